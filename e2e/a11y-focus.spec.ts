@@ -5,6 +5,7 @@ import enNav from "../src/locales/110-base-nav/en.json" with { type: "json" };
 import hyNav from "../src/locales/110-base-nav/hy.json" with { type: "json" };
 import ruNav from "../src/locales/110-base-nav/ru.json" with { type: "json" };
 import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
+import { transitionsSettled } from "./support/settle.ts";
 
 const LANGS = [
   { code: "en", language: "English", nav: enNav as Record<string, string> },
@@ -41,6 +42,8 @@ for (const lang of LANGS)
     await expect(menuButton).toBeFocused();
     await menuButton.press("Enter");
     await expect(drawer).toBeVisible();
+    // the menu listens for taps beside it once it has opened
+    await transitionsSettled(page);
     await page.mouse.click(380, 400);
     await expect(drawer).toBeHidden();
     await expect(menuButton).toBeFocused();

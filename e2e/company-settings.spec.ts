@@ -25,19 +25,32 @@ test("the header Save sends a notification switch, and a menu icon shows in the 
   signedInPage,
   api,
 }) => {
+  // the header Save writes the company's base keys, which every list reads: they are put back
+  // as they were at once
+  const base = ["currency", "email_notifications", "task_reminders", "marketing_alerts", "trash_notify"];
+  const all = [...base, "items_per_page", "compact_mode", "nav_icons"];
+  const before = (await (await api.get("/api/v1/company/settings")).json()).data;
+  const restore = async () => {
+    const kept = Object.fromEntries(all.filter((k) => k in before).map((k) => [k, before[k]]));
+    if (Object.keys(kept).length) await api.put("/api/v1/company/settings", kept);
+    for (const k of all.filter((k) => !(k in before))) await api.delete(`/api/v1/company/settings/${k}`);
+  };
   const page = await signedInPage(OWNER, { hash: "#/company-settings" });
   const sw = main(page).getByRole("switch", { name: "Task Reminders" });
   const was = await sw.isChecked();
   await sw.click();
   await main(page).getByRole("button", { name: "Choose icon: Finance" }).click();
   await page.getByRole("button", { name: "fa-gem", exact: true }).click();
-  await main(page).getByRole("button", { name: "Save settings" }).click();
-  await expect(page.getByText("Settings saved successfully")).toBeVisible();
-  const settings = (await (await api.get("/api/v1/company/settings")).json()).data;
-  expect(settings.task_reminders).toBe(!was);
-  expect(Object.keys(settings.nav_icons)).toContain("finance");
+  try {
+    await main(page).getByRole("button", { name: "Save settings" }).click();
+    await expect(page.getByText("Settings saved successfully")).toBeVisible();
+    const settings = (await (await api.get("/api/v1/company/settings")).json()).data;
+    expect(settings.task_reminders).toBe(!was);
+    expect(Object.keys(settings.nav_icons)).toContain("finance");
+  } finally {
+    await restore();
+  }
   await expect(menu(page).locator(".fa-gem").first()).toBeVisible();
-  await api.put("/api/v1/company/settings", { task_reminders: was, nav_icons: {} });
 });
 
 test("a refused save puts the switch back and shows the server's message", async ({

@@ -3,6 +3,7 @@
 // categories, and what staff may do.
 import type { Page } from "@playwright/test";
 import { expect, OWNER, STAFF, test } from "./support/fixtures.ts";
+import { signInInLanguage } from "./support/languages.ts";
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
@@ -216,11 +217,7 @@ for (const c of [
 ])
   test(`the library works in ${c.language}`, async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto("/#/media-images");
-    await page.getByRole("button", { name: c.language }).click();
-    await page.getByLabel(c.email).fill(OWNER);
-    await page.getByLabel(c.password, { exact: true }).fill("demo-pass");
-    await page.getByRole("button", { name: c.signIn }).click();
+    await signInInLanguage(page, c.lang as "hy" | "ru", OWNER, "#/media-images");
     await expect(main(page).getByRole("button", { name: c.upload })).toBeVisible();
     await page.screenshot({ path: `${shots}/media-grid-${c.lang}-390.png`, animations: "disabled" });
     await main(page)

@@ -2,6 +2,7 @@
 // publishing from the editor, the site's address, templates and the AI page job.
 import type { Page } from "@playwright/test";
 import { expect, OWNER, STAFF, test } from "./support/fixtures.ts";
+import { signInInLanguage } from "./support/languages.ts";
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
@@ -263,11 +264,7 @@ for (const c of [
     page,
   }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto("/#/website-hub");
-    await page.getByRole("button", { name: c.language }).click();
-    await page.getByLabel(c.email).fill(OWNER);
-    await page.getByLabel(c.password, { exact: true }).fill("demo-pass");
-    await page.getByRole("button", { name: c.signIn }).click();
+    await signInInLanguage(page, c.lang as "hy" | "ru", OWNER, "#/website-hub");
     await expect(main(page).getByRole("button", { name: new RegExp(c.builder) })).toBeVisible();
     await page.screenshot({ path: `${shots}/website-hub-${c.lang}-390.png`, animations: "disabled" });
     await main(page)

@@ -6,6 +6,7 @@ import { Dialog } from "radix-ui";
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ApiClient } from "../core/api/api-client.ts";
 import { tr, useL10n } from "../core/i18n/i18n.ts";
+import { NavBridge } from "../core/nav/nav-bridge.ts";
 import { TeamChatSocket } from "../core/realtime/team-chat-socket.ts";
 import { asInt } from "../core/records/json.ts";
 import { AppState, useAppState } from "../core/session/app-state.ts";
@@ -18,7 +19,6 @@ import { FaIcon } from "../kit/icons/fa-icon.tsx";
 import { PageBoundary, ViewErrorBoundary } from "../kit/layout/view-error-boundary.tsx";
 import css from "./app-shell.module.css";
 import { followLayerHistory } from "./layer-history.ts";
-import { NavBridge } from "./nav/nav-bridge.ts";
 import {
   firstAllowedPage,
   menuForAssistant,

@@ -3,10 +3,12 @@
 // the caller says the item was created.
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
 import css from "./ai-sheets.module.css";
 import type { AiTemplateGroup } from "./ai-template-group.ts";
 
@@ -170,4 +172,34 @@ export async function showAiCreateSheet(
     },
   );
   return r ?? null;
+}
+
+/**
+ * The usual creation: the sheet sends each request through `create`; a failure shows in an
+ * error alert and keeps the sheet open; a success closes it and, while the caller is still
+ * shown, says "Done".
+ */
+export async function runAiCreate(o: {
+  groups: readonly AiTemplateGroup[];
+  kind: string;
+  title: string;
+  create: (prompt: string) => Promise<unknown>;
+  errorText: (e: unknown) => string;
+  isOpen: () => boolean;
+}): Promise<void> {
+  const text = await showAiCreateSheet(
+    o.groups,
+    o.kind,
+    async (prompt) => {
+      try {
+        await o.create(prompt);
+        return true;
+      } catch (e) {
+        if (o.isOpen()) await showAppAlert(o.errorText(e), { title: tr("common.error"), type: "error" });
+        return false;
+      }
+    },
+    o.title,
+  );
+  if (text !== null && o.isOpen()) showNotice(tr("act.done"), { kind: "success" });
 }

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { makeQueryClient } from "../../core/query/query-client.ts";
+import { AiKeysCard } from "../../entities/openers/index.ts";
 import common from "../../locales/100-base-common/en.json";
 import nav from "../../locales/110-base-nav/en.json";
 import admin from "../../locales/490-page-company-admin/en.json";
@@ -18,6 +19,8 @@ beforeEach(() => {
   setDictionaryForTests({ ...common, ...nav, ...admin, ...texts });
   signInAuthorForTests(ApiClient.instance);
   api.on("GET", "/company/ai-keys", ok([]));
+  // the AI keys card is another feature's, tested there
+  AiKeysCard.fill(async () => () => null);
 });
 
 const mount = () =>

@@ -6,6 +6,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { AiKeysCard } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Prefs } from "../../platform/prefs.ts";
+import { ContactsBuiltinCard } from "./cards/contacts-builtin-card.tsx";
 import { CurrenciesCard } from "./cards/currencies-card.tsx";
 import { ContractTemplatesSettingsCard, CustomFieldsRow, DeleteReasonCard } from "./cards/customer-cards.tsx";
 import { DisplayCard, NotificationsCard } from "./cards/general-cards.tsx";
@@ -45,6 +46,7 @@ function TabBody({
           <CustomFieldsRow entityType="customer" />
           <ContractTemplatesSettingsCard key={`cset-ctpl-${version}`} />
           <DeleteReasonCard key={`cset-delreason-${version}`} map={map} canEdit={canManage} />
+          <ContactsBuiltinCard key={`cset-bf-contacts-${version}`} map={map} canEdit={canManage} />
         </>
       );
     case "products":

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { readKeyList } from "../../entities/contact/index.ts";
+import { CONTACT_COLUMNS, toggledList } from "./cards/contacts-builtin-card.tsx";
 import { allowedCurrencies, defaultCurrency } from "./cards/currencies-card.tsx";
 import { allowedCountries, countryMatches, defaultCountry } from "./cards/phone-countries-card.tsx";
 import { coerceValue, jsonSummary, managedTab, validKey } from "./cards/registry-model.ts";
@@ -89,5 +91,19 @@ describe("the currencies", () => {
     expect(allowedCurrencies({ currency: "EUR" })).toEqual(["EUR"]);
     expect(allowedCurrencies({ currency: "ZZZ" })).toEqual(["AMD"]);
     expect(defaultCurrency({ currency: "GBP" }, ["USD", "EUR"])).toBe("USD");
+  });
+});
+
+describe("the contacts built-in card", () => {
+  it("keeps the stored hidden fields and the keys it does not own", () => {
+    // stored as comma text: a first toggle hides one more, it never un-hides the others
+    const stored = readKeyList("notes, job_title, legacy_x") ?? [];
+    expect(toggledList(stored, CONTACT_COLUMNS, "email", false)).toEqual([
+      "legacy_x",
+      "email",
+      "job_title",
+      "notes",
+    ]);
+    expect(toggledList(stored, CONTACT_COLUMNS, "notes", true)).toEqual(["legacy_x", "job_title"]);
   });
 });

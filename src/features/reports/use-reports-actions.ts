@@ -4,9 +4,9 @@ import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { showAiChatSheet, showAiCreateSheet } from "../../entities/ai-sheets/index.ts";
+import { runAiCreate, showAiChatSheet } from "../../entities/ai-sheets/index.ts";
 import { SurveysAiStatus } from "../../entities/surveys/index.ts";
-import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { openReportDetail } from "./report-detail-sheet.tsx";
@@ -59,22 +59,14 @@ export function useReportsActions(reload: () => void) {
       if (open()) showNotice(errorText(e), { kind: "error" });
     }
   };
-  const aiCreate = async () => {
-    const text = await showAiCreateSheet(
-      REPORT_TPL_GROUPS,
-      "rpt",
-      async (prompt) => {
-        try {
-          await create.mutateAsync(prompt);
-          return true;
-        } catch (e) {
-          if (open()) await showAppAlert(errorText(e), { title: tr("common.error"), type: "error" });
-          return false;
-        }
-      },
-      tr("a2.newReport"),
-    );
-    if (text !== null && open()) showNotice(tr("act.done"), { kind: "success" });
-  };
+  const aiCreate = () =>
+    runAiCreate({
+      groups: REPORT_TPL_GROUPS,
+      kind: "rpt",
+      title: tr("a2.newReport"),
+      create: (prompt) => create.mutateAsync(prompt),
+      errorText,
+      isOpen: open,
+    });
   return { aiOn, openDetail, aiEdit, del, aiCreate };
 }

@@ -8,13 +8,13 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { type Survey, SvApi } from "../../entities/surveys/index.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
+import { buildReportBlocks } from "../../kit/report-blocks/index.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import {
   removeSurveyDemoAnswers,
   showSurveyClearAllDialog,
   showSurveyDemoDialog,
 } from "./answers-dialogs.tsx";
-import { buildReportBlocks } from "./report-blocks.tsx";
 import { surveyAnswersLocked } from "./report-model.ts";
 import { DAY_TEXT } from "./settings-model.ts";
 import css from "./studio.module.css";

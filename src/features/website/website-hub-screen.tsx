@@ -18,6 +18,12 @@ interface HubCard {
 /** The cards in their order; each shows for any of its rights. */
 const HUB_CARDS: readonly HubCard[] = [
   {
+    key: "dynamic",
+    page: "dynamic-website",
+    rights: ["dynamic_website.view", "dynamic_website.edit"],
+    icon: "wand-magic-sparkles",
+  },
+  {
     key: "builder",
     page: "website-pages",
     rights: ["pages.view", "pages.create", "pages.edit", "pages.delete"],

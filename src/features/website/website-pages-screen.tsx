@@ -94,6 +94,7 @@ export function WebsitePagesScreen() {
               kind="ghost"
               icon="link"
               label={tr("wp.domainContext")}
+              disabled={s.loading}
               onClick={() => void s.openDomain()}
             />
           )}

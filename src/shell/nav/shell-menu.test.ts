@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { NavBridge } from "./nav-bridge.ts";
+import { NavBridge } from "../../core/nav/nav-bridge.ts";
 import type { NavAccess } from "./nav-entry.ts";
 import {
   firstAllowedPage,

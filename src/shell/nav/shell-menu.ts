@@ -127,10 +127,9 @@ export function shellPageTitle(state: ShellMenuState, id: string): string {
   return text === key ? "" : text;
 }
 
-export interface AssistantMenuItem {
-  id: string;
-  path: string[];
-}
+import type { AssistantMenuItem } from "../../core/nav/nav-bridge.ts";
+
+export type { AssistantMenuItem };
 
 const ASSISTANT_LIMIT = 250;
 

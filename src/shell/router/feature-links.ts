@@ -55,7 +55,7 @@ import {
   showTermsEditor,
   TaskEmailVerify,
 } from "../../entities/openers/index.ts";
-import { registerContractsEntry } from "../../features/contracts/index.ts";
+import { loadContractTemplatesPanel, registerContractsEntry } from "../../features/contracts/index.ts";
 import { registerLeadDutyEntry } from "../../features/lead-duty/index.ts";
 import { registerPaymentSchedulesEntry } from "../../features/payment-schedules/index.ts";
 import { registerTournamentsEntry } from "../../features/tournaments/index.ts";
@@ -159,9 +159,8 @@ export function linkFeatures(): void {
       loadPageTables("custom-form-designer", "products"),
     ]).then(([m]) => m.CustomFieldSettingsScreen),
   );
-  ContractTemplatesCard.fill(() =>
-    import("../../features/contracts/index.ts").then((m) => m.loadContractTemplatesPanel()),
-  );
+  // the contracts entry is loaded with the window anyway (its profile tab); its panel is lazy
+  ContractTemplatesCard.fill(() => loadContractTemplatesPanel());
   link(openSurveyStudio, surveyStudio, (m) => m.openSurveyStudio);
   link(showSurveyPackageExportDialog, surveyStudio, (m) => m.showSurveyPackageExportDialog);
   link(showSurveyPackageImportDialog, surveyStudio, (m) => m.showSurveyPackageImportDialog);

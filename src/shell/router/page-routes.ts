@@ -9,6 +9,7 @@ import { resetQueryCache } from "../../core/query/query-client.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { runCacheResets } from "../../entities/openers/index.ts";
 import { ProductFieldVisibility, ProductStatuses } from "../../entities/product/index.ts";
+import { AiChatOverlay } from "../../features/ai/index.ts";
 import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
 import { START_PAGE_TABLES } from "../first-screens-prefetch.ts";
 import { type FormRoute, formPage, type PageRoute, page } from "./page-route.ts";
@@ -133,6 +134,31 @@ const calls = () =>
     loadPageTables("telephony", "rule-templates"),
   ]).then(([m]) => m.CallsScreen);
 
+// Surveys: the surveys list (the studio opens above it).
+const surveys = () =>
+  Promise.all([
+    import("../../features/survey-distribution/surveys-screen.tsx"),
+    loadPageTables("surveys", "dashboard"),
+  ]).then(([m]) => m.SurveysScreen);
+
+const surveyApiKeys = () =>
+  Promise.all([
+    import("../../features/survey-distribution/api-keys-screen.tsx"),
+    loadPageTables("surveys", "dashboard"),
+  ]).then(([m]) => m.SurveyApiKeysScreen);
+
+const recipientLists = () =>
+  Promise.all([
+    import("../../features/survey-distribution/lists-screen.tsx"),
+    loadPageTables("surveys", "dashboard"),
+  ]).then(([m]) => m.RecipientListsScreen);
+
+const surveyTriggers = () =>
+  Promise.all([
+    import("../../features/survey-distribution/triggers-screen.tsx"),
+    loadPageTables("surveys", "dashboard"),
+  ]).then(([m]) => m.SurveyTriggersScreen);
+
 // Marketing: posts, campaigns, send jobs and message templates.
 const marketing = <T>(load: () => Promise<T>) =>
   Promise.all([load(), loadPageTables("marketing")]).then(([m]) => m);
@@ -182,7 +208,7 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   "company-settings": page(() =>
     Promise.all([
       import("../../features/company-settings/company-settings-screen.tsx"),
-      loadPageTables("company-settings", "company-admin"),
+      loadPageTables("company-settings", "company-admin", "contacts"),
     ]).then(([m]) => m.CompanySettingsScreen),
   ),
   integrations: page(() =>
@@ -195,6 +221,10 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   ),
   main: page(dashboard),
   calls: page(calls),
+  surveys: page(surveys),
+  "survey-api-keys": page(surveyApiKeys),
+  "recipient-lists": page(recipientLists),
+  "survey-triggers": page(surveyTriggers),
   "marketing-posts": page(() =>
     marketing(() => import("../../features/marketing/posts-screen.tsx")).then((m) => m.MarketingScreen),
   ),
@@ -421,6 +451,11 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
       (m) => m.WebsitePagesScreen,
     ),
   ),
+  "dynamic-website": page(() =>
+    website(() => import("../../features/dynamic-website/dynamic-website-screen.tsx")).then(
+      (m) => m.DynamicWebsiteScreen,
+    ),
+  ),
   media: page(media, () => ({ mediaType: null }), "media-all"),
   "media-images": page(media, () => ({ mediaType: "image" as const }), "media-image"),
   "media-videos": page(media, () => ({ mediaType: "video" as const }), "media-video"),
@@ -439,6 +474,17 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
       import("../../features/reports/reports-screen.tsx"),
       loadPageTables("reports", "ai-sheets"),
     ]).then(([m]) => m.ReportsScreen),
+  ),
+  automations: page(() =>
+    Promise.all([
+      import("../../features/ai/automations/automations-screen.tsx"),
+      loadPageTables("ai", "ai-sheets", "reports"),
+    ]).then(([m]) => m.AutomationsScreen),
+  ),
+  "mcp-connect": page(() =>
+    Promise.all([import("../../features/ai/mcp/mcp-connect-screen.tsx"), loadPageTables("ai")]).then(
+      ([m]) => m.McpConnectScreen,
+    ),
   ),
   "sla-report": page(() =>
     Promise.all([
@@ -479,7 +525,7 @@ const CallOverlayLayer: ComponentType = () =>
   createElement(Suspense, { fallback: null }, createElement(ActiveCallOverlay));
 
 /** Layers laid over every page, in order (the live call overlay, then the AI assistant). */
-export const SHELL_OVERLAYS: readonly ComponentType[] = [CallOverlayLayer];
+export const SHELL_OVERLAYS: readonly ComponentType[] = [CallOverlayLayer, AiChatOverlay];
 
 /**
  * Process-wide caches that a reload clears before the session reloads, and a sign-out clears.

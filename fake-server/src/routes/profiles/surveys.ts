@@ -5,14 +5,11 @@ import { say } from "../../messages.ts";
 import { byContact, mayTab } from "./model.ts";
 import { profilesOf } from "./state.ts";
 
-/** The company's surveys, a contact's survey history, and sending a survey to a contact. */
+/** A contact's survey history, and sending a survey to a contact. */
 export default function register(ctx: FakeContext): void {
   const m = profilesOf(ctx);
   const { app } = ctx;
-  app.get("/api/company/surveys", (c) => {
-    if (!mayTab(c, "surveys")) return denied(c);
-    return ok(c, m.surveys.all());
-  });
+  // the list of the company's surveys is the survey group's ("routes/surveys/list.ts")
   app.get("/api/company/surveys/contact/:id{[0-9]+}/history", (c) => {
     if (!mayTab(c, "surveys")) return denied(c);
     const id = Number(c.req.param("id"));

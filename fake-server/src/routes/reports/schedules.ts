@@ -5,7 +5,7 @@ import { reportsOf } from "./model.ts";
 
 const FREQ = new Set(["daily", "weekly", "monthly"]);
 
-/** A report's e-mail schedules: list, add, delete; and the survey module's AI status. */
+/** A report's e-mail schedules: list, add, delete; and the AI-off test control of the AI status. */
 export default function register(ctx: FakeContext): void {
   const m = reportsOf(ctx);
   const { app } = ctx;
@@ -42,8 +42,10 @@ export default function register(ctx: FakeContext): void {
     m.schedules.remove(Number(c.req.param("sid")));
     return ok(c, null);
   });
-  app.get("/api/company/surveys/ai-status", (c) => {
+  // the survey module's own route answers the status; a user whose AI a test turned off is told so first
+  app.get("/api/company/surveys/ai-status", async (c, next) => {
     const user = c.get("user") as { id: number };
-    return ok(c, { enabled: !m.aiOff.has(user.id), ui: {} });
+    if (m.aiOff.has(user.id)) return ok(c, { enabled: false, ui: {} });
+    await next();
   });
 }

@@ -283,6 +283,9 @@ export function seedSurveys(m: SurveysModel): void {
       default_language: "ru",
       revision_no: 3,
       current_revision_id: 53,
+      // made by the staff user; the owner reads it as a reporting contributor
+      owner_id: 2,
+      contributors: [{ user_id: 1, level: "reporting" }],
     }),
     base(6, {
       name: "Event feedback",

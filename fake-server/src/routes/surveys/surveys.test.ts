@@ -75,3 +75,43 @@ describe("survey studio server", () => {
     expect(locked.json.code).toBe("locked");
   });
 });
+
+describe("recipient lines", () => {
+  it("reads a name, an e-mail and a phone in any order", async () => {
+    const { parseLine } = await import("./lists.ts");
+    expect(parseLine("Ann Lee, a@x.io, +1 (555) 123-45-67")).toEqual({
+      full_name: "Ann Lee",
+      email: "a@x.io",
+      phone: "+15551234567",
+    });
+    expect(parseLine("+374 91 123456 Давид")).toEqual({
+      full_name: "Давид",
+      email: null,
+      phone: "+37491123456",
+    });
+    expect(parseLine("just a name")).toBeNull();
+  });
+});
+
+describe("the surveys list", () => {
+  it("gives each survey the user's level, a quota near its limit, and refuses creation beyond the plan", async () => {
+    const { call, token } = await owner();
+    const list = (await call("GET", "/api/company/surveys", { token })).json.data as {
+      id: number;
+      access_level: string;
+    }[];
+    expect(list.find((s) => s.id === 5)?.access_level).toBe("reporting");
+    expect(list.find((s) => s.id === 1)?.access_level).toBe("creator");
+    const q = (await call("GET", "/api/company/surveys/quota", { token })).json.data;
+    expect(q.responses.used / q.responses.limit).toBeGreaterThan(0);
+    for (let i = list.length; i < 60; i++)
+      await call("POST", "/api/company/surveys", { token, body: { name: `S${i}` } });
+    const refused = await call("POST", "/api/company/surveys", { token, body: { name: "One more" } });
+    expect([refused.status, refused.json.reason, refused.json.used, refused.json.limit]).toEqual([
+      403,
+      "limit_reached",
+      60,
+      60,
+    ]);
+  });
+});

@@ -1,5 +1,11 @@
-// Lets the AI assistant list the pages the user may open and open one, without knowing the shell.
-import type { AssistantMenuItem } from "./shell-menu.ts";
+// Lets the AI assistant list the pages the user may open and open one, without knowing the shell:
+// the shell installs its hooks when it starts.
+
+/** One page the user may open: its id and the menu titles from the top group down to it. */
+export interface AssistantMenuItem {
+  id: string;
+  path: string[];
+}
 
 type MenuProvider = () => AssistantMenuItem[] | null | undefined;
 type PageOpener = (id: string) => void;

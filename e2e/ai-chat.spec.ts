@@ -1,0 +1,146 @@
+import type { Page } from "@playwright/test";
+import { expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
+
+const shots = "test-results/screens";
+const win = (page: Page) => page.getByRole("dialog", { name: /Assistant|օգնական|Помощник/ });
+const input = (page: Page) => win(page).locator("textarea");
+
+async function ask(page: Page, text: string) {
+  await input(page).fill(text);
+  await input(page).press("Enter");
+}
+
+test("assistant: a question, a reply with a table, lists and buttons, no script runs", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/contacts-all" });
+  await page.getByRole("button", { name: "AI Support" }).click();
+  await expect(win(page).getByText(/Hello! I'm the ORVA assistant/)).toBeVisible();
+  await win(page).getByRole("button", { name: "What is ORVA?" }).click();
+  await expect(win(page).getByText("ORVA is a CRM system.")).toBeVisible();
+
+  await ask(page, "show me a table");
+  const w = win(page);
+  await expect(w.getByRole("columnheader", { name: "Qty" })).toBeVisible();
+  await expect(w.getByText("1. One")).toBeVisible();
+  await expect(w.getByText("& more <i>")).toBeVisible();
+  await expect(w.getByText("summary", { exact: true })).toHaveCSS("font-weight", "700");
+  await expect(w.getByRole("button", { name: "View" })).toHaveCount(1);
+  await expect(w.getByRole("button", { name: /Open page: / })).toHaveCount(2);
+  await expect(w.locator("img, script")).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __aiXss?: number }).__aiXss)).toBeUndefined();
+  await page.screenshot({ path: `${shots}/ai-chat-en-1440.png`, animations: "disabled" });
+  await w
+    .getByRole("button", { name: /Open page: / })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/#\/contacts-all/);
+});
+
+test("assistant: the staff get no button for a page outside their menu", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(STAFF);
+  await page.getByRole("button", { name: "AI Support" }).click();
+  await ask(page, "a table please");
+  await expect(win(page).getByRole("columnheader", { name: "Qty" })).toBeVisible();
+  await expect(win(page).getByRole("button", { name: /Open page: / })).toHaveCount(1);
+});
+
+test("assistant: a proposal with one item unticked and a row edited is applied; another is rejected; ok applies", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  await page.getByRole("button", { name: "AI Support" }).click();
+  await ask(page, "create a customer");
+  const w = win(page);
+  await expect(w.getByRole("region", { name: "changes" })).toBeVisible();
+  await w.getByRole("checkbox", { name: "#3" }).uncheck();
+  const last = `Edited${Date.now().toString(36)}`;
+  await w.getByRole("textbox", { name: "last_name" }).fill(last);
+  await w.getByRole("button", { name: "Apply" }).click();
+  const exec = page.getByRole("dialog", { name: "Applying changes" });
+  await expect(exec).toContainText("2 — 2 ✓  0 ✗");
+  await expect(exec).toContainText("Skipped");
+  await exec.getByRole("button", { name: "Close" }).click();
+  await expect(w.getByText("Applied changes").last()).toBeVisible();
+  await expect.poll(async () => (await api.findContacts(last)).length).toBe(1);
+
+  await ask(page, "create another");
+  await expect(w.getByRole("button", { name: "Reject" })).toBeVisible();
+  await w.getByRole("button", { name: "Reject" }).click();
+  await expect(w.getByText("The changes were rejected. What else can I help with?")).toBeVisible();
+  await expect(w.getByRole("region", { name: "changes" })).toHaveCount(0);
+
+  await ask(page, "create one more");
+  await expect(w.getByRole("button", { name: "Apply" })).toBeVisible();
+  await ask(page, "ok");
+  await expect(page.getByRole("dialog", { name: "Applying changes" })).toContainText("3 — ");
+});
+
+test("assistant: New chat during a delayed reply drops that reply; open_page at 390 px closes the window", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const email = `ai-${Date.now().toString(36)}@demo.test`;
+  await api.seedUser({ email });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(email);
+  await page.getByRole("button", { name: "AI Support" }).click();
+  await api.request.post("/api/__test/chat/delay", { data: { email, ms: 1500 } });
+  await ask(page, "What is ORVA?");
+  await expect(win(page).getByRole("status")).toBeVisible();
+  await win(page).getByRole("button", { name: "New Chat" }).click();
+  await expect(win(page).getByRole("status")).toHaveCount(0);
+  await ask(page, "show me a table");
+  await expect(win(page).getByRole("columnheader", { name: "Qty" })).toBeVisible();
+  await expect(win(page).getByText("ORVA is a CRM system.")).toHaveCount(0);
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await ask(page, "open the contacts");
+  await expect(page).toHaveURL(/#\/contacts-all/);
+  await expect(win(page)).toHaveCount(0);
+});
+
+const LANG = { hy: "Հայերեն", ru: "Русский" } as const;
+for (const lang of ["hy", "ru"] as const)
+  test(`assistant looks finished in ${lang} at 1440 and 390 px, also in full screen with a proposal`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, LANG[lang], "#/main");
+    await page.locator('[data-ai-fab="1"]').click();
+    await ask(page, lang === "hy" ? "ստեղծիր հաճախորդ" : "создай клиента");
+    await expect(win(page).locator("section").first()).toBeVisible();
+    await page.screenshot({ path: `${shots}/ai-chat-${lang}-1440.png`, animations: "disabled" });
+    await win(page).locator("button[aria-pressed]").click();
+    await page.screenshot({ path: `${shots}/ai-chat-${lang}-full-1440.png`, animations: "disabled" });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await ask(page, lang === "hy" ? "աղյուսակ" : "таблица");
+    await expect(win(page).getByRole("table")).toBeVisible();
+    await page.screenshot({ path: `${shots}/ai-chat-${lang}-390.png`, animations: "disabled" });
+  });
+
+test("assistant: a stored chat reopens without its notes of executed actions", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  await page.getByRole("button", { name: "AI Support" }).click();
+  await win(page).getByRole("button", { name: "Chat History" }).click();
+  const panel = win(page).getByRole("region", { name: "Chat History" });
+  await expect(panel.getByRole("button", { name: /Ցույց տուր վաճառքը/ }).first()).toBeVisible();
+  await expect(panel.getByRole("button", { name: /Untitled chat/ }).first()).toBeVisible();
+  await panel
+    .getByRole("button", { name: /Покажи клиентов/ })
+    .first()
+    .click();
+  await expect(win(page).getByText("Stored answer 2", { exact: true })).toBeVisible();
+  await expect(win(page).getByText(/Executed actions/)).toHaveCount(0);
+});

@@ -1,0 +1,260 @@
+import type { Page } from "@playwright/test";
+import hy from "../src/locales/490-page-surveys/hy.json" with { type: "json" };
+import ru from "../src/locales/490-page-surveys/ru.json" with { type: "json" };
+import { expect, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
+
+const shots = "test-results/screens";
+const uid = () => `${Date.now() % 1_000_000}${Math.floor(Math.random() * 1000)}`;
+const main = (page: Page) => page.getByRole("main");
+const card = (page: Page, name: string) => main(page).getByRole("article", { name });
+
+async function search(page: Page, text: string) {
+  await main(page).getByRole("searchbox", { name: "Search" }).fill(text);
+}
+
+test("from the menu: search, create (the studio opens, closing reloads), duplicate and delete", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = `List ${uid()}`;
+  const made = await api.post("/api/company/surveys", { name, languages: ["en"], default_language: "en" });
+  const id = Number((await made.json()).data.id);
+  await signedInPage(undefined, { hash: "#/dashboard" });
+  const nav = page.getByRole("navigation", { name: "Main menu" });
+  await nav.getByRole("button", { name: "Surveys", exact: true }).first().click();
+  await nav.getByRole("button", { name: "Surveys", exact: true }).nth(1).click();
+  await expect(main(page).getByRole("heading", { name: "Surveys", level: 1 })).toBeVisible();
+  await expect(main(page).getByText(/^\d+ \/ 60$/)).toBeVisible();
+  await search(page, `  ${name.toUpperCase()} `);
+  await expect(main(page).getByRole("article")).toHaveCount(1);
+  await card(page, name)
+    .getByRole("button", { name: "Copy" })
+    .or(card(page, name).getByRole("button", { name: "Duplicate" }))
+    .click();
+  await expect(page.getByText("Copy created")).toBeVisible();
+  // the copy opens in the studio; back on the list it is there
+  await expect(page.getByRole("heading", { name: `${name} (copy)` })).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(main(page).getByRole("article")).toHaveCount(2);
+  await card(page, `${name} (copy)`).getByRole("button", { name: "Delete" }).click();
+  await page.getByRole("dialog", { name: "Delete" }).getByRole("button", { name: "Delete" }).click();
+  await expect(page.getByText("Deleted", { exact: true })).toBeVisible();
+  await expect(main(page).getByRole("article")).toHaveCount(1);
+  // a new survey opens in the studio, and the list has it after closing
+  await main(page).getByRole("button", { name: "New survey" }).click();
+  await expect(page.getByRole("tablist")).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await search(page, "");
+  await expect(main(page).getByRole("article", { name: "New survey" }).first()).toBeVisible();
+  await page.screenshot({ path: `${shots}/surveys-list-1440.png` });
+  expect(id).toBeGreaterThan(0);
+});
+
+test("export a package and import it: the studio opens on its report tab", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(undefined, { hash: "#/surveys" });
+  await search(page, "Delivery feedback");
+  const download = page.waitForEvent("download");
+  await card(page, "Delivery feedback").getByRole("button", { name: "Export .osurvey" }).click();
+  const dialog = page.getByRole("dialog", { name: "Export .osurvey" });
+  await dialog.getByRole("checkbox", { name: "Include demo responses" }).check();
+  await dialog.getByRole("button", { name: "Download .osurvey" }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe("Delivery feedback.osurvey");
+  await expect(dialog.getByText("Downloaded encrypted file: Delivery feedback.osurvey")).toBeVisible();
+  const path = `test-results/pkg-${uid()}.osurvey`;
+  await file.saveAs(path);
+  await dialog.getByRole("button", { name: "Close" }).last().click();
+
+  await main(page).getByRole("button", { name: "Import .osurvey" }).click();
+  const imp = page.getByRole("dialog", { name: "Import .osurvey" });
+  await imp.locator('input[type="file"]').setInputFiles(path);
+  await expect(imp.getByText("Ready to create a new draft survey and its report.")).toBeVisible();
+  await expect(
+    imp
+      .getByText("This package does not include demo responses.")
+      .or(imp.getByText("Demo responses are included. They remain marked as demo after import.")),
+  ).toBeVisible();
+  await imp.getByRole("button", { name: "Import as new draft" }).click();
+  await expect(page.getByText(/^Imported as a new draft: /)).toBeVisible();
+  await expect(page.getByRole("tab", { name: /^Report/ })).toHaveAttribute("aria-selected", "true");
+});
+
+test("a survey held for reporting shows no export, duplicate or delete", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(undefined, { hash: "#/surveys" });
+  const pulse = card(page, "Пульс сотрудников");
+  await expect(pulse.getByText("Reporting")).toBeVisible();
+  for (const name of ["Export .osurvey", "Duplicate", "Delete"])
+    await expect(pulse.getByRole("button", { name })).toHaveCount(0);
+  await expect(
+    card(page, "Service satisfaction").getByRole("button", { name: "Export .osurvey" }),
+  ).toBeVisible();
+});
+
+test("staff sees none of the changing actions and opens a report", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(STAFF, { hash: "#/surveys" });
+  await expect(card(page, "Service satisfaction")).toBeVisible();
+  for (const name of ["New survey", "Import .osurvey", "Export .osurvey", "Duplicate", "Delete"])
+    await expect(main(page).getByRole("button", { name })).toHaveCount(0);
+  await card(page, "Service satisfaction").getByRole("button", { name: "Report" }).click();
+  await expect(page.getByRole("tab", { name: /^Report/ })).toHaveAttribute("aria-selected", "true");
+});
+
+for (const [lang, label, t] of [
+  ["hy", "Հայերեն", hy],
+  ["ru", "Русский", ru],
+] as const) {
+  test(`the surveys page in ${lang} at 390 and 1440`, async ({ page }) => {
+    const k = (key: string) => (t as Record<string, string>)[`pages.surveys.${key}`]!;
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, label, "#/surveys");
+    await expect(main(page).getByRole("button", { name: k("new_survey") })).toBeVisible();
+    await expect(card(page, "Service satisfaction")).toBeVisible();
+    await page.screenshot({ path: `${shots}/surveys-list-${lang}-1440.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(card(page, "Service satisfaction")).toBeVisible();
+    await page.screenshot({ path: `${shots}/surveys-list-${lang}-390.png` });
+    for (const hash of ["#/survey-api-keys", "#/recipient-lists"]) {
+      await page.goto(`/${hash}`);
+      await expect(main(page).getByRole("heading", { level: 1 })).toBeVisible();
+      for (const width of [390, 1440]) {
+        await page.setViewportSize({ width, height: width > 400 ? 900 : 844 });
+        await page.screenshot({ path: `${shots}/page-${hash.slice(2)}-${lang}-${width}.png` });
+      }
+    }
+    await page.goto("/#/surveys");
+    await card(page, "Service satisfaction")
+      .getByRole("button", { name: k("open_studio") })
+      .click();
+    await expect(page.getByRole("tab", { name: new RegExp(`^${k("tab_questions")}`) })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+  });
+}
+
+test("a data-API key: created, its secret copied once, never shown again, then revoked", async ({
+  page,
+  signedInPage,
+  context,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await signedInPage(undefined, { hash: "#/survey-api-keys" });
+  await expect(main(page).getByRole("heading", { name: "API keys" })).toBeVisible();
+  const name = `Key ${uid()}`;
+  await main(page).getByRole("button", { name: "New key" }).click();
+  const editor = page.getByRole("dialog", { name: "New key" });
+  await editor.getByRole("textbox", { name: "Key name" }).fill(name);
+  await editor.getByRole("checkbox", { name: /^responses:read/ }).check();
+  await editor.getByRole("textbox", { name: "Limit/hour" }).fill("12x");
+  await editor.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Limit/hour?")).toBeVisible();
+  await editor.getByRole("textbox", { name: "Limit/hour" }).fill(" 250 ");
+  await editor.getByRole("button", { name: "Save" }).click();
+  const secret = page.getByRole("dialog", { name: "Key created" });
+  const bearer = (await secret.getByTestId("sv-bearer").textContent()) ?? "";
+  expect(bearer.length).toBeGreaterThan(20);
+  await secret.getByRole("button", { name: "Copy" }).click();
+  await expect(page.getByText("Copied", { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(bearer);
+  await page.screenshot({ path: `${shots}/survey-api-key-secret-1440.png` });
+  await secret.getByRole("button", { name: "Close" }).last().click();
+  const row = main(page).getByRole("listitem").filter({ hasText: name });
+  await expect(row).toContainText("surveys:read, responses:read");
+  await expect(main(page).getByText(bearer)).toHaveCount(0);
+  await row.getByRole("button", { name: "Revoke" }).click();
+  await page.getByRole("dialog", { name: "Revoke" }).getByRole("button", { name: "Revoke" }).click();
+  await expect(row.getByText("Revoked")).toBeVisible();
+  await expect(row.getByRole("button", { name: "Revoke" })).toHaveCount(0);
+});
+
+test("a recipient list: created, members pasted, paged, one removed after the question, renamed and deleted", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(undefined, { hash: "#/recipient-lists" });
+  await expect(main(page).getByRole("heading", { name: "Recipient lists" })).toBeVisible();
+  // paging the big seeded list
+  await main(page)
+    .getByRole("button", { name: /^Newsletter/ })
+    .click();
+  await expect(main(page).getByText("1 / 3")).toBeVisible();
+  await main(page).getByRole("button", { name: "Next page" }).click();
+  await expect(main(page).getByText("2 / 3")).toBeVisible();
+  await main(page).getByRole("button", { name: "Back" }).click();
+  const name = `List ${uid()}`;
+  await main(page).getByRole("button", { name: "New list" }).click();
+  await page.getByRole("dialog", { name: "New list" }).getByRole("textbox", { name: "List name" }).fill(name);
+  await page.getByRole("dialog", { name: "New list" }).getByRole("button", { name: "Save" }).click();
+  await main(page)
+    .getByRole("button", { name: new RegExp(`^${name}`) })
+    .click();
+  await main(page).getByRole("button", { name: "Add recipients" }).click();
+  const paste = page.getByRole("dialog", { name: "Add recipients" });
+  await paste.getByRole("textbox").fill("Ann Lee, a@x.io, +1 (555) 123-45-67\nbob@y.io\nno contact here");
+  await paste.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Recipients added: 2")).toBeVisible();
+  await expect(main(page).getByRole("heading", { name: `${name} · 2` })).toBeVisible();
+  await main(page)
+    .getByRole("listitem")
+    .filter({ hasText: "Ann Lee" })
+    .getByRole("button", { name: "Delete" })
+    .click();
+  await page.getByRole("dialog", { name: "Delete" }).getByRole("button", { name: "Delete" }).click();
+  await expect(main(page).getByRole("heading", { name: `${name} · 1` })).toBeVisible();
+  await main(page).getByRole("button", { name: "Back" }).click();
+  const row = main(page).getByRole("listitem").filter({ hasText: name });
+  await row.getByRole("button", { name: "Edit" }).click();
+  await page
+    .getByRole("dialog", { name: "Edit" })
+    .getByRole("textbox", { name: "List name" })
+    .fill(`${name} B`);
+  await page.getByRole("dialog", { name: "Edit" }).getByRole("button", { name: "Save" }).click();
+  const renamed = main(page)
+    .getByRole("listitem")
+    .filter({ hasText: `${name} B` });
+  await expect(renamed).toBeVisible();
+  await page.screenshot({ path: `${shots}/survey-lists-1440.png` });
+  await renamed.getByRole("button", { name: "Delete" }).click();
+  await page.getByRole("dialog", { name: "Delete" }).getByRole("button", { name: "Delete" }).click();
+  await expect(renamed).toHaveCount(0);
+});
+
+test("rules: a rule tested on a contact, switched off, and its recent runs listed", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const contact = `Rule ${uid()}`;
+  await api.seedContact({ first_name: contact, last_name: "Test", contact_type: "customer" });
+  await signedInPage(undefined, { hash: "#/survey-triggers" });
+  await expect(main(page).getByRole("heading", { name: "Automation rules" })).toBeVisible();
+  const row = main(page)
+    .getByRole("region", { name: "Automation rules" })
+    .getByRole("listitem")
+    .filter({ hasText: "Смена статуса на клиента" });
+  await expect(row).toContainText(
+    "Status changed · Service satisfaction · Delay after the event: 25 h · viber",
+  );
+  await expect(main(page).getByRole("region", { name: "Recent runs" }).getByRole("listitem")).toHaveCount(50);
+  await row.getByRole("button", { name: "Test" }).click();
+  const picker = page.getByRole("dialog");
+  await picker.getByRole("searchbox").or(picker.getByRole("textbox")).first().fill(contact);
+  await picker
+    .getByRole("button", { name: new RegExp(contact) })
+    .first()
+    .click();
+  await expect(page.getByText("Test invitation created")).toBeVisible();
+  const sw = row.getByRole("checkbox", { name: "Смена статуса на клиента" });
+  const before = await sw.isChecked();
+  await sw.click();
+  await expect(sw).toBeChecked({ checked: !before });
+  await page.screenshot({ path: `${shots}/survey-triggers-1440.png` });
+});

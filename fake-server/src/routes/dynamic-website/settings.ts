@@ -1,0 +1,93 @@
+// The dynamic website's settings document, its side lists and the preview of its pages. A map
+// link is stored as its address; an unknown link is left out with a warning.
+import { can, canAny, denied } from "../../access.ts";
+import type { FakeContext } from "../../context.ts";
+import { body, ok } from "../../envelope.ts";
+import { esc, websiteOf } from "../website/model.ts";
+import { dynamicSiteOf, type Json } from "./model.ts";
+
+const mayView = (c: Parameters<typeof can>[0]) => canAny(c, "dynamic_website.view", "dynamic_website.edit");
+
+/** The map address to store, or a warning code. */
+export function mapAddress(text: string): { url: string } | { warning: string; debug?: string[] } {
+  const t = text.trim();
+  if (!t) return { url: "" };
+  const src = /<iframe[^>]*\ssrc="([^"]+)"/i.exec(t)?.[1] ?? t;
+  if (/^https:\/\/(www\.)?google\.[a-z.]+\/maps\//.test(src) || /^https:\/\/maps\.app\.goo\.gl\//.test(src))
+    return { url: src };
+  if (/^https:\/\/yandex\.[a-z]+\/map-widget\//.test(src)) return { url: src };
+  if (/^https:\/\/yandex\.[a-z]+\/maps\//.test(src))
+    return /\/-\//.test(src)
+      ? { warning: "map_embed_yandex_invalid", debug: ["GET short link", "captcha page returned"] }
+      : { url: src };
+  return { warning: "map_embed_invalid" };
+}
+
+export default function register(ctx: FakeContext): void {
+  const { app } = ctx;
+  const m = dynamicSiteOf(ctx);
+  const site = websiteOf(ctx);
+
+  app.get("/api/v1/dynamic-website/settings", (c) =>
+    mayView(c) ? ok(c, { ...m.settings, domain: site.domain }) : denied(c),
+  );
+
+  app.put("/api/v1/dynamic-website/settings", async (c) => {
+    if (!can(c, "dynamic_website.edit")) return denied(c);
+    const b = await body(c);
+    const config = (b.config && typeof b.config === "object" ? b.config : {}) as Json;
+    const contact = (config.contact && typeof config.contact === "object" ? config.contact : {}) as Json;
+    const map = mapAddress(String(contact.map_embed ?? ""));
+    const extra: Json = {};
+    if ("url" in map) {
+      contact.map_embed = map.url;
+      extra.map_embed = map.url;
+    } else {
+      contact.map_embed = "";
+      extra.warning = map.warning;
+      if (map.debug) extra.map_debug = map.debug;
+    }
+    config.contact = contact;
+    Object.assign(m.settings, {
+      is_enabled: b.is_enabled === true,
+      theme: String(b.theme ?? "aurora"),
+      primary_color: b.primary_color ?? null,
+      accent_color: b.accent_color ?? null,
+      logo_url: b.logo_url ?? null,
+      config,
+    });
+    return c.json({ success: true, data: m.settings, ...extra });
+  });
+
+  app.get("/api/v1/dynamic-website/themes", (c) => (mayView(c) ? ok(c, m.themes) : denied(c)));
+  app.get("/api/v1/dynamic-website/icons", (c) =>
+    mayView(c)
+      ? ok(
+          c,
+          ["star", "truck", "shield", "heart", "bolt", "gem", "leaf", "phone"].map((id) => ({ id })),
+        )
+      : denied(c),
+  );
+  app.get("/api/v1/dynamic-website/payment", (c) =>
+    mayView(c) ? ok(c, { ...m.payment, has_password: m.password !== "" }) : denied(c),
+  );
+  app.get("/api/v1/dynamic-website/team", (c) => (mayView(c) ? ok(c, []) : denied(c)));
+  app.get("/api/v1/dynamic-website/feedback", (c) => (mayView(c) ? ok(c, []) : denied(c)));
+
+  app.get("/api/v1/dynamic-website/preview/:page", (c) => {
+    if (!mayView(c)) return denied(c);
+    const q = new URL(c.req.url).searchParams;
+    const theme = m.themes.find((t) => t.id === (q.get("theme") ?? m.settings.theme)) ?? m.themes[0];
+    const colors = (theme?.colors ?? {}) as Json;
+    const primary = /^#[0-9a-f]{6}$/i.test(q.get("primary_color") ?? "")
+      ? q.get("primary_color")
+      : colors.primary;
+    const lang = ["hy", "ru", "en"].includes(q.get("lang") ?? "") ? (q.get("lang") as string) : "en";
+    const config = m.settings.config as Json;
+    const content = (config.content ?? {}) as Record<string, Record<string, string>>;
+    const name = content.site_name?.[lang] ?? content.site_name?.en ?? "";
+    const page = c.req.param("page");
+    const html = `<!DOCTYPE html><html lang="${esc(lang)}"><head><meta charset="UTF-8"><style>body{margin:0;font-family:sans-serif;background:${String(colors.bg)};color:${String(colors.text)}}header{background:${String(primary)};color:#fff;padding:24px}main{padding:24px}</style></head><body><header><h1 id="site">${esc(name)}</h1></header><main><h2>${esc(page)}</h2><p id="note">Preview of the ${esc(page)} page.</p></main><script>document.getElementById("note").textContent="Script ran";</script></body></html>`;
+    return c.json({ success: true, html });
+  });
+}

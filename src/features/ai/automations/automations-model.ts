@@ -1,0 +1,27 @@
+// The texts of an automation row: its status pill, its trigger and its subtitle.
+import { tr } from "../../../core/i18n/i18n.ts";
+import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
+import { asDate, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+
+export const autStatus = (r: JsonMap): string => asString(r.status);
+export const autName = (r: JsonMap): string => asString(r.name) || "—";
+
+/** The status label: active, draft, or paused for anything else. */
+export function statusLabel(status: string): string {
+  return status === "active" ? tr("auto.active") : status === "draft" ? tr("a2.draft") : tr("auto.paused");
+}
+
+export const autTrigger = (r: JsonMap): string =>
+  [asString(r.trigger_type), asString(r.trigger_event)].filter((p) => p !== "").join(" · ");
+
+export function autNext(r: JsonMap): string {
+  const d = asDate(r.next_run_at);
+  return d ? `→ ${fmtShortDateTime(d)}` : "";
+}
+
+export const autRuns = (r: JsonMap): string => `${asInt(r.run_count)} ×`;
+
+export const autSubtitle = (r: JsonMap): string =>
+  [asString(r.trigger_type), asString(r.trigger_event), autNext(r), autRuns(r)]
+    .filter((p) => p !== "")
+    .join(" · ");

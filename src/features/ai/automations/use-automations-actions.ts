@@ -1,0 +1,99 @@
+// What the automations list does: AI creation, status, a run by hand with its summary, deletion
+// and AI editing. Writes invalidate the automations' keys, so the list loads again.
+import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { tr, trv } from "../../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { runAiCreate, showAiChatSheet } from "../../../entities/ai-sheets/index.ts";
+import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import {
+  automationAiPaths,
+  automationsKeys,
+  createAutomation,
+  deleteAutomation,
+  runAutomation,
+  setAutomationStatus,
+} from "./automations-api.ts";
+import { statusLabel } from "./automations-model.ts";
+
+const errorText = (e: unknown) => (e instanceof ApiException ? e.message : tr("common.error"));
+
+export function useAutomationsActions() {
+  const viewSignal = useViewSignal();
+  const client = useQueryClient();
+  const changed = () => void client.invalidateQueries({ queryKey: automationsKeys.all });
+  const create = useMutation({ mutationFn: createAutomation, onSuccess: changed });
+  const status = useMutation({
+    mutationFn: (v: { id: number; status: "active" | "paused" }) => setAutomationStatus(v.id, v.status),
+    onSuccess: changed,
+  });
+  const remove = useMutation({ mutationFn: deleteAutomation, onSuccess: changed });
+  const open = () => !viewSignal().aborted;
+  const fail = (e: unknown) => {
+    if (open()) showNotice(errorText(e), { kind: "error" });
+  };
+
+  const aiCreate = () =>
+    runAiCreate({
+      groups: [],
+      kind: "att",
+      title: tr("auto.aiCreate"),
+      create: (prompt) => create.mutateAsync(prompt),
+      errorText,
+      isOpen: open,
+    });
+  const setStatus = (row: JsonMap, to: "active" | "paused") =>
+    status.mutateAsync({ id: asInt(row.id), status: to }).catch(fail);
+  const run = async (row: JsonMap) => {
+    const s = asString(row.status);
+    if (s !== "active") {
+      await showAppAlert(trv("a2.cantRun", { s: statusLabel(s) }), {
+        title: tr("a2.runTitle"),
+        type: "warning",
+      });
+      return;
+    }
+    const yes = await showAppConfirm(tr("a2.runConfirm"), {
+      title: tr("a2.runTitle"),
+      okText: tr("act.run"),
+      cancelText: tr("common.cancel"),
+      type: "info",
+      signal: viewSignal(),
+    });
+    if (!yes) return;
+    try {
+      const r = await runAutomation(asInt(row.id));
+      if (!open()) return;
+      await showAppAlert(trv("a2.runSummary", { m: r.matched, e: r.executed, f: r.failed }), {
+        title: tr("a2.runDone"),
+        type: "success",
+      });
+      changed();
+    } catch (e) {
+      fail(e);
+    }
+  };
+  const del = async (row: JsonMap) => {
+    const yes = await showAppConfirm(asString(row.name), {
+      title: `${tr("common.delete")}?`,
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: "danger",
+      signal: viewSignal(),
+    });
+    if (yes) await remove.mutateAsync(asInt(row.id)).catch(fail);
+  };
+  const aiEdit = async (row: JsonMap) => {
+    const id = asInt(row.id);
+    await showAiChatSheet({
+      title: `${tr("a2.aiEdit")} — ${asString(row.name)}`,
+      ...automationAiPaths(id),
+      updatedText: tr("a2.aiAutUpdated"),
+      previewBuilder: async () => null,
+    });
+    if (open()) changed();
+  };
+  return { aiCreate, setStatus, run, del, aiEdit };
+}

@@ -1,0 +1,72 @@
+// The assistant's server side, at the API root: a message in up to two rounds, applying and
+// rejecting a proposal.
+import { ApiClient } from "../../../core/api/api-client.ts";
+import { L10n } from "../../../core/i18n/i18n.ts";
+import { NavBridge } from "../../../core/nav/nav-bridge.ts";
+import { asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import type { HistoryEntry } from "./chat-model.ts";
+
+const post = (path: string, body: JsonMap) => ApiClient.instance.post(path, { body, apiRoot: true });
+
+export interface ChatReply {
+  reply: JsonMap;
+  sessionUuid: string | null;
+}
+
+/** Sends a message; a first reply without "reply" is followed by a second round with its "needs". */
+export async function sendChatMessage(
+  text: string,
+  history: () => HistoryEntry[],
+  sessionUuid: string | null,
+): Promise<ChatReply> {
+  let session = sessionUuid;
+  const body = (extra: JsonMap): JsonMap => ({
+    message: text,
+    history: history(),
+    attach: [],
+    ...extra,
+    session_uuid: session,
+    files: [],
+    ui_lang: L10n.lang,
+    nav: NavBridge.currentMenu(),
+  });
+  const take = (r: JsonMap) => {
+    if (r.session_uuid !== undefined && r.session_uuid !== null) session = asString(r.session_uuid);
+  };
+  const first = await post("/chat/message", body({}));
+  take(first);
+  if (first.reply !== undefined && first.reply !== null) return { reply: first, sessionUuid: session };
+  const second = await post(
+    "/chat/message",
+    body({ attach: Array.isArray(first.needs) ? first.needs : [], round: 2 }),
+  );
+  take(second);
+  return { reply: second, sessionUuid: session };
+}
+
+export async function executeBatch(body: JsonMap): Promise<JsonMap[]> {
+  const r = await post("/chat/execute-batch", body);
+  return objectsOf(r.results).map((x) => ({ ...x }));
+}
+
+export async function rejectBatch(batchId: unknown, sessionUuid: string | null): Promise<void> {
+  await post("/chat/reject-batch", { batch_id: batchId, session_uuid: sessionUuid }).catch(() => undefined);
+}
+
+export const proposalOf = (r: JsonMap): JsonMap | null =>
+  isJsonMap(r.pending_changes) && Array.isArray(r.pending_changes.items) && r.pending_changes.items.length > 0
+    ? r.pending_changes
+    : null;
+
+export async function fetchSessions(): Promise<JsonMap[]> {
+  const r = await ApiClient.instance.get("/chat/sessions", { apiRoot: true });
+  return objectsOf(r.sessions).map((s) => ({ ...s }));
+}
+
+/** A stored chat's messages; its id enters the path encoded. */
+export async function fetchSessionMessages(sessionUuid: string): Promise<JsonMap[]> {
+  const r = await ApiClient.instance.get(`/chat/sessions/${encodeURIComponent(sessionUuid)}/messages`, {
+    apiRoot: true,
+  });
+  return objectsOf(r.messages);
+}

@@ -1,0 +1,261 @@
+// The assistant's chat window: header (drag to move, new chat, full screen, close), the
+// messages, the quick questions and the input. Enter sends, Shift+Enter breaks the line, and
+// nothing is sent while an input method composes.
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { tr } from "../../../core/i18n/i18n.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import css from "./ai-chat.module.css";
+import { ChangesTable, ExecPanel, ReplyView, ResultsView, SessionsPanel } from "./chat-parts.tsx";
+import { useAiChat } from "./use-ai-chat.ts";
+
+export interface Pos {
+  x: number;
+  y: number;
+}
+
+function useViewport() {
+  const [size, setSize] = useState({ w: window.innerWidth, h: window.innerHeight });
+  useEffect(() => {
+    const on = () => setSize({ w: window.innerWidth, h: window.innerHeight });
+    window.addEventListener("resize", on);
+    return () => window.removeEventListener("resize", on);
+  }, []);
+  return size;
+}
+
+const QUICK = ["ai.quickWhatIs", "ai.quickModules", "ai.quickPricing", "ai.quickHowToStart"] as const;
+const quickText = (k: (typeof QUICK)[number]) => tr(k);
+
+export function AiChatWindow({
+  chat,
+  close,
+  pos,
+  setPos,
+}: {
+  chat: ReturnType<typeof useAiChat>;
+  close: () => void;
+  pos: Pos | null;
+  setPos: (p: Pos) => void;
+}) {
+  const { w, h } = useViewport();
+  const [full, setFull] = useState(false);
+  const [input, setInput] = useState("");
+  const list = useRef<HTMLDivElement>(null);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const drag = useRef<Pos | null>(null);
+  const narrow = w < 700;
+  const width = Math.min(1010, w - 48);
+  const height = Math.min(0.9 * h, h - 130);
+  const cover = full || narrow;
+  const left = pos ? Math.min(Math.max(0, pos.x), Math.max(0, w - width)) : w - width - 24;
+  const top = pos ? Math.min(Math.max(0, pos.y), Math.max(0, h - height)) : h - height - 96;
+  const style = cover ? { inset: 0, borderRadius: 0 } : { left, top, width, height, borderRadius: 18 };
+
+  useEffect(() => {
+    const t = setTimeout(() => field.current?.focus(), 250);
+    return () => clearTimeout(t);
+  }, []);
+  const count = chat.messages.length + (chat.sending ? 1 : 0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: follows the number of rows
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (el) el.scrollTop = el.scrollHeight;
+  }, [count]);
+
+  const send = (text: string) => {
+    void chat.send(text).then((sent) => {
+      if (sent) setInput("");
+      field.current?.focus();
+    });
+  };
+
+  return (
+    <div
+      className={`${css.window} ${cover ? css.cover : ""}`}
+      style={style}
+      role="dialog"
+      aria-label={tr("ai.title")}
+      data-ai-window="1"
+    >
+      <div
+        className={`${css.head} ${cover ? "" : css.drag}`}
+        onPointerDown={(e) => {
+          if (cover || e.button !== 0 || (e.target as HTMLElement).closest("button")) return;
+          drag.current = { x: e.clientX, y: e.clientY };
+          e.currentTarget.setPointerCapture(e.pointerId);
+        }}
+        onPointerMove={(e) => {
+          if (!drag.current) return;
+          const from = pos ?? { x: w - width - 24, y: h - height - 96 };
+          setPos({ x: from.x + e.clientX - drag.current.x, y: from.y + e.clientY - drag.current.y });
+          drag.current = { x: e.clientX, y: e.clientY };
+        }}
+        onPointerUp={() => {
+          drag.current = null;
+        }}
+      >
+        <span className={css.avatar}>
+          <FaIcon name="headset" />
+        </span>
+        <div className={css.titleBox}>
+          <h2 className={css.title}>{tr("ai.title")}</h2>
+          <span className={css.online}>{tr("ai.online")}</span>
+        </div>
+        <button
+          type="button"
+          className={css.iconBtn}
+          aria-label={tr("ai.history")}
+          title={tr("ai.history")}
+          onClick={() => void chat.openSessions()}
+        >
+          <FaIcon name="clock-rotate-left" />
+        </button>
+        <button
+          type="button"
+          className={css.iconBtn}
+          aria-label={tr("ai.newChat")}
+          title={tr("ai.newChat")}
+          onClick={chat.newChat}
+        >
+          <FaIcon name="plus" />
+        </button>
+        <button
+          type="button"
+          className={css.iconBtn}
+          aria-label={tr("ai.fullscreen")}
+          title={tr("ai.fullscreen")}
+          aria-pressed={full}
+          onClick={() => setFull((f) => !f)}
+        >
+          <FaIcon name={full ? "compress" : "expand"} />
+        </button>
+        <button
+          type="button"
+          className={css.iconBtn}
+          aria-label={tr("common.close")}
+          title={tr("common.close")}
+          onClick={close}
+        >
+          <FaIcon name="xmark" />
+        </button>
+      </div>
+      {chat.sessions.open && (
+        <SessionsPanel
+          state={chat.sessions}
+          current={chat.sessionUuid}
+          close={chat.closeSessions}
+          open={(uuid) => void chat.loadSession(uuid)}
+        />
+      )}
+      <div ref={list} className={css.list} role="log" aria-live="polite" hidden={chat.sessions.open}>
+        {chat.messages.map((m) => (
+          <div key={m.id} className={`${css.row} ${m.user ? css.mine : ""}`}>
+            <span className={css.face}>
+              <FaIcon name={m.user ? "user" : "headset"} />
+            </span>
+            <div className={css.bubble}>
+              {m.results ? (
+                <ResultsView results={m.results} />
+              ) : m.user ? (
+                m.text
+              ) : (
+                <>
+                  <ReplyView text={m.text} />
+                  {m.pending && (
+                    <ChangesTable
+                      key={String(JSON.stringify(m.pending.batch_id ?? null))}
+                      proposal={m.pending}
+                      selected={chat.selected}
+                      toggle={chat.toggle}
+                      apply={() => void chat.apply()}
+                      reject={() => void chat.reject()}
+                    />
+                  )}
+                </>
+              )}
+            </div>
+          </div>
+        ))}
+        {chat.sending && (
+          <div className={css.row}>
+            <span className={css.face}>
+              <FaIcon name="headset" />
+            </span>
+            <span className={css.typing} role="status" aria-label={tr("ai.typing")}>
+              <i />
+              <i />
+              <i />
+            </span>
+          </div>
+        )}
+      </div>
+      {chat.showQuick && (
+        <div className={css.quick}>
+          {QUICK.map((k) => (
+            <button key={k} type="button" onClick={() => send(quickText(k))} disabled={chat.sending}>
+              {quickText(k)}
+            </button>
+          ))}
+        </div>
+      )}
+      <div className={css.foot}>
+        <textarea
+          ref={field}
+          className={css.input}
+          rows={narrow ? 2 : 3}
+          value={input}
+          disabled={chat.sending}
+          placeholder={tr("ai.inputHint")}
+          aria-label={tr("ai.inputHint")}
+          onChange={(e) => setInput(e.currentTarget.value)}
+          onKeyDown={(e) => {
+            if (e.key === "Enter" && !e.shiftKey && !e.nativeEvent.isComposing) {
+              e.preventDefault();
+              send(input);
+            }
+          }}
+        />
+        <button
+          type="button"
+          className={css.send}
+          aria-label={tr("ai.send")}
+          disabled={chat.sending}
+          onClick={() => send(input)}
+        >
+          <FaIcon name="paper-plane" />
+        </button>
+      </div>
+      {chat.exec && <ExecPanel exec={chat.exec} close={chat.closeExec} />}
+    </div>
+  );
+}
+
+/** The window with its conversation, loaded on first open; it stays mounted while hidden. */
+export function AiChatPanel({
+  open,
+  close,
+  narrowClose,
+}: {
+  open: boolean;
+  close: () => void;
+  narrowClose: () => void;
+}) {
+  const chat = useAiChat({
+    onOpenedPage: () => {
+      if (window.innerWidth < 900) narrowClose();
+    },
+  });
+  const [pos, setPos] = useState<Pos | null>(null);
+  const started = useRef(false);
+  const { start, dropTables } = chat;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: follows the open flag only
+  useEffect(() => {
+    if (open && !started.current) {
+      started.current = true;
+      start();
+    }
+    if (!open) dropTables();
+  }, [open]);
+  if (!open) return null;
+  return <AiChatWindow chat={chat} close={close} pos={pos} setPos={setPos} />;
+}

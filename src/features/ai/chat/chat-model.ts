@@ -1,0 +1,120 @@
+// The rules of the assistant's conversation: the history sent with a message, confirmation
+// words, proposals (lenient indices, overrides, summaries) and the history line of an apply.
+import { tr } from "../../../core/i18n/i18n.ts";
+import { asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+
+export interface HistoryEntry {
+  role: "user" | "model";
+  parts: [{ text: string }];
+}
+export const entry = (role: "user" | "model", text: string): HistoryEntry => ({ role, parts: [{ text }] });
+
+/** The last ten entries, leading "model" entries dropped. */
+export function safeHistory(h: readonly HistoryEntry[]): HistoryEntry[] {
+  const out = h.slice(-10);
+  while (out.length && out[0]!.role !== "user") out.shift();
+  return out;
+}
+
+const CONFIRM = new Set([
+  "ayo",
+  "այո",
+  "yes",
+  "ha",
+  "հա",
+  "confirm",
+  "ok",
+  "okay",
+  "հաստատ",
+  "հաստատել",
+  "agree",
+]);
+export const isConfirmation = (text: string): boolean => CONFIRM.has(text.trim().toLowerCase());
+
+/** An index read leniently: an integer, a number truncated, a numeric text; anything else 0. */
+export function leniIndex(v: unknown): number {
+  if (typeof v === "number") return Number.isFinite(v) ? Math.trunc(v) : 0;
+  if (typeof v === "string") {
+    const n = Number.parseInt(v.trim(), 10);
+    return Number.isNaN(n) ? 0 : n;
+  }
+  return 0;
+}
+
+export const itemsOf = (proposal: JsonMap | null): JsonMap[] =>
+  proposal && Array.isArray(proposal.items) ? proposal.items.filter(isJsonMap) : [];
+
+/** Whether a proposal can be applied: every item's index a number and none twice. */
+export function applicable(proposal: JsonMap): boolean {
+  const seen = new Set<number>();
+  for (const it of itemsOf(proposal)) {
+    const v = it.index;
+    const ok = typeof v === "number" ? Number.isFinite(v) : typeof v === "string" && /^\s*-?\d+\s*$/.test(v);
+    if (!ok) return false;
+    const n = leniIndex(v);
+    if (seen.has(n)) return false;
+    seen.add(n);
+  }
+  return true;
+}
+
+/** The params of every item (chosen or not) that has some, keyed by its index. */
+export function overridesOf(items: readonly JsonMap[]): Record<string, JsonMap> {
+  const out: Record<string, JsonMap> = {};
+  for (const it of items)
+    if (isJsonMap(it.params) && Object.keys(it.params).length > 0)
+      out[String(leniIndex(it.index))] = it.params;
+  return out;
+}
+
+export interface Tally {
+  succeeded: number;
+  failed: number;
+  skipped: number;
+}
+export function tally(results: readonly JsonMap[]): Tally {
+  const count = (s: string) => results.filter((r) => asString(r.status) === s).length;
+  return { succeeded: count("success"), failed: count("failed"), skipped: count("skipped") };
+}
+
+/** "3 — 2 ✓  1 ✗". */
+export const summaryLine = (results: readonly JsonMap[]): string => {
+  const t = tally(results);
+  return `${results.length} — ${t.succeeded} ✓  ${t.failed} ✗`;
+};
+
+/** "Applied changes (2 succeeded, 1 failed)". */
+export function historyLine(results: readonly JsonMap[]): string {
+  const t = tally(results);
+  let s = `${tr("ai.execDoneHeader")} (${t.succeeded} ${tr("ai.execSuccessN")}`;
+  if (t.failed > 0) s += `, ${t.failed} ${tr("ai.execFailedN")}`;
+  if (t.skipped > 0) s += `, ${t.skipped} ${tr("ai.execSkippedN")}`;
+  return `${s})`;
+}
+
+/** Results with the item's description where a result has none. */
+export function describedResults(results: readonly JsonMap[], items: readonly JsonMap[]): JsonMap[] {
+  return results.map((r) => {
+    if (r.description !== undefined && r.description !== null) return { ...r };
+    const item = items.find((it) => leniIndex(it.index) === leniIndex(r.index));
+    return { ...r, description: item ? item.description : null };
+  });
+}
+
+export type BadgeKind = "create" | "update" | "delete" | "check" | "query" | "other";
+export function badgeOf(action: string): BadgeKind {
+  for (const k of ["create", "update", "delete", "check", "query"] as const)
+    if (action.startsWith(`${k}_`)) return k;
+  return "other";
+}
+
+/** A stored chat's title: its first message without tags, at most 60 characters; blank gives none. */
+export function sessionTitle(first: unknown): string | null {
+  const t = asString(first)
+    .replace(/<[^>]+>/g, "")
+    .slice(0, 60);
+  return t.trim() === "" ? null : t;
+}
+
+/** A stored message without its "[Executed actions …]" notes. */
+export const stripExecuted = (text: string): string => text.replace(/\[Executed actions[^\]]*\]/g, "").trim();

@@ -1,0 +1,389 @@
+// The parts of the assistant's bubbles: rendered replies with their page and product buttons,
+// the proposed-changes table, the results and the execution panel. Texts are set as text.
+import { useState } from "react";
+import { tr } from "../../../core/i18n/i18n.ts";
+import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
+import { NavBridge } from "../../../core/nav/nav-bridge.ts";
+import { asDate, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { showProductDetailById } from "../../../entities/openers/index.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import css from "./ai-chat.module.css";
+import { badgeOf, itemsOf, leniIndex, sessionTitle } from "./chat-model.ts";
+import { type ChatBlock, type Run, renderChat, type TableBlock } from "./chat-render.ts";
+import type { ExecState } from "./use-ai-chat.ts";
+
+const runStyle = (r: Run) => ({
+  fontWeight: r.bold ? 700 : undefined,
+  fontStyle: r.italic ? "italic" : undefined,
+});
+
+function Runs({ runs }: { runs: Run[] }) {
+  return (
+    <p className={css.text}>
+      {runs.map((r, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: runs are placed by position
+        <span key={i} style={runStyle(r)}>
+          {r.text}
+        </span>
+      ))}
+    </p>
+  );
+}
+
+function ProductButton({ id }: { id: number }) {
+  return (
+    <button type="button" className={css.marker} onClick={() => void showProductDetailById(id)}>
+      <FaIcon name="eye" />
+      <span>{tr("common.view")}</span>
+    </button>
+  );
+}
+
+function PageButton({ id }: { id: string }) {
+  const title = NavBridge.titleOf(id);
+  if (title === undefined) return null;
+  return (
+    <button type="button" className={css.marker} onClick={() => NavBridge.openPage(id)}>
+      <FaIcon name="arrow-up-right-from-square" />
+      <span>
+        {tr("ai.openPage")}: {title}
+      </span>
+    </button>
+  );
+}
+
+function Table({ t }: { t: TableBlock }) {
+  const cell = (c: { text: string; productId: number | null }) =>
+    c.productId === null ? (
+      c.text
+    ) : (
+      <>
+        {c.text}
+        {c.text !== "" && " "}
+        <ProductButton id={c.productId} />
+      </>
+    );
+  return (
+    <div className={css.gridWrap}>
+      <table className={css.grid}>
+        {t.header && (
+          <thead>
+            <tr>
+              {t.header.map((c, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: cells are placed by position
+                <th key={i}>{cell(c)}</th>
+              ))}
+            </tr>
+          </thead>
+        )}
+        <tbody>
+          {t.rows.map((r, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows are placed by position
+            <tr key={i}>
+              {r.map((c, j) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: cells are placed by position
+                <td key={j}>{cell(c)}</td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+function Block({ b }: { b: ChatBlock }) {
+  if (b.kind === "table") return <Table t={b} />;
+  const onlyPages = b.runs.length === 0 && b.productIds.length === 0;
+  return (
+    <>
+      {b.runs.length > 0 && <Runs runs={b.runs} />}
+      {b.productIds.length > 0 && (
+        <div className={css.buttons}>
+          {b.productIds.map((id, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the same product may stand twice
+            <ProductButton key={i} id={id} />
+          ))}
+        </div>
+      )}
+      {b.pageIds.length > 0 && (
+        <div
+          className={onlyPages ? undefined : css.buttons}
+          style={onlyPages ? { display: "grid" } : undefined}
+        >
+          {b.pageIds.map((id) => (
+            <PageButton key={id} id={id} />
+          ))}
+        </div>
+      )}
+    </>
+  );
+}
+
+export function ReplyView({ text }: { text: string }) {
+  const blocks = renderChat(text, (id) => NavBridge.titleOf(id));
+  return (
+    <>
+      {blocks.map((b, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: blocks are placed by position
+        <Block key={i} b={b} />
+      ))}
+    </>
+  );
+}
+
+const BADGE_TEXT = {
+  create: () => tr("ai.actionCreate"),
+  update: () => tr("ai.actionUpdate"),
+  delete: () => tr("ai.actionDelete"),
+  check: () => tr("ai.actionCheck"),
+  query: () => tr("ai.actionQuery"),
+};
+const EDITABLE: Record<string, string[]> = {
+  customer: ["first_name", "last_name", "email", "phone", "mobile"],
+  product: ["product_name"],
+  transaction: ["description"],
+};
+const editableKeys = (action: string) =>
+  action.endsWith("_customer")
+    ? EDITABLE.customer!
+    : action.endsWith("_product")
+      ? EDITABLE.product!
+      : action.endsWith("_transaction")
+        ? EDITABLE.transaction!
+        : [];
+
+function ChangeRow({
+  item,
+  checked,
+  onTick,
+}: {
+  item: JsonMap;
+  checked: boolean;
+  onTick: (on: boolean) => void;
+}) {
+  const [, redraw] = useState(0);
+  const action = asString(item.action);
+  const kind = badgeOf(action);
+  const params = isJsonMap(item.params) ? item.params : null;
+  const keys = params ? editableKeys(action).filter((k) => k in params) : [];
+  const n = leniIndex(item.index);
+  return (
+    <div className={css.change}>
+      <input
+        type="checkbox"
+        checked={checked}
+        aria-label={`#${n}`}
+        onChange={(e) => onTick(e.currentTarget.checked)}
+      />
+      <div className={css.changeBody}>
+        <input
+          className={css.field}
+          aria-label={tr("ai.editHint")}
+          value={asString(item.description)}
+          onChange={(e) => {
+            item.description = e.currentTarget.value;
+            redraw((x) => x + 1);
+          }}
+        />
+        {keys.length > 0 && params && (
+          <div className={css.params}>
+            {keys.map((k) => (
+              <input
+                key={k}
+                className={css.field}
+                aria-label={k}
+                value={asString(params[k])}
+                onChange={(e) => {
+                  params[k] = e.currentTarget.value;
+                  redraw((x) => x + 1);
+                }}
+              />
+            ))}
+          </div>
+        )}
+        <div>
+          <span className={`${css.badge} ${kind === "other" ? "" : css[kind]}`}>
+            {kind === "other" ? action : BADGE_TEXT[kind]()}
+          </span>{" "}
+          {item.entity_type !== undefined && item.entity_type !== null && (
+            <span className={css.tag}>{asString(item.entity_type)}</span>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function ChangesTable(p: {
+  proposal: JsonMap;
+  selected: Set<number>;
+  toggle: (i: number, on: boolean) => void;
+  apply: () => void;
+  reject: () => void;
+}) {
+  const items = itemsOf(p.proposal);
+  const all = items.every((it) => p.selected.has(leniIndex(it.index)));
+  return (
+    <section className={css.changes} aria-label={tr("ai.changesCount")}>
+      <div className={css.changesHead}>
+        <label>
+          <input
+            type="checkbox"
+            checked={all}
+            onChange={(e) => {
+              for (const it of items) p.toggle(leniIndex(it.index), e.currentTarget.checked);
+            }}
+          />{" "}
+          {tr("ai.selectAll")}
+        </label>
+        <span>
+          {items.length} {tr("ai.changesCount")}
+        </span>
+      </div>
+      {items.map((it, i) => (
+        <ChangeRow
+          // biome-ignore lint/suspicious/noArrayIndexKey: items are placed by position
+          key={i}
+          item={it}
+          checked={p.selected.has(leniIndex(it.index))}
+          onTick={(on) => p.toggle(leniIndex(it.index), on)}
+        />
+      ))}
+      <div className={css.actions}>
+        <button type="button" className={css.applyBtn} onClick={p.apply}>
+          <FaIcon name="check" />
+          {tr("ai.apply")}
+        </button>
+        <button type="button" className={css.rejectBtn} onClick={p.reject}>
+          <FaIcon name="xmark" />
+          {tr("ai.reject")}
+        </button>
+      </div>
+    </section>
+  );
+}
+
+const statusIcon = (s: string) =>
+  s === "success" ? "circle-check" : s === "failed" ? "circle-xmark" : "circle-minus";
+const statusClass = (s: string) => (s === "success" ? css.ok : s === "failed" ? css.bad : css.muted);
+
+export function ResultsView({ results }: { results: JsonMap[] }) {
+  return (
+    <div className={css.results}>
+      <strong>{tr("ai.execDoneHeader")}</strong>
+      {results.map((r, i) => {
+        const s = asString(r.status);
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: results are placed by position
+          <div key={i} className={css.result}>
+            <FaIcon name={statusIcon(s)} className={statusClass(s)} />
+            <span>
+              {asString(r.description) || asString(r.action)}
+              {r.message !== undefined && r.message !== null && (
+                <span className={css.muted}> — {asString(r.message)}</span>
+              )}
+            </span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+export function ExecPanel({ exec, close }: { exec: ExecState; close: () => void }) {
+  return (
+    <div className={css.execLayer} data-ai-exec="1">
+      <div className={css.exec} role="dialog" aria-label={tr("ai.execTitle")}>
+        <div className={css.execHead}>
+          <FaIcon name="circle-play" />
+          <strong>{tr("ai.execTitle")}</strong>
+          <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={close}>
+            <FaIcon name="xmark" />
+          </button>
+        </div>
+        {exec.items.map((it, i) => {
+          const [state, text] = exec.statuses.get(leniIndex(it.index)) ?? ["none", ""];
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: items are placed by position
+            <div key={i} className={css.result}>
+              <FaIcon
+                name={state === "running" ? "spinner" : statusIcon(state)}
+                className={statusClass(state)}
+              />
+              <span>
+                {asString(it.description)}
+                {text !== "" && <span className={css.muted}> — {text}</span>}
+              </span>
+            </div>
+          );
+        })}
+        {exec.summary !== null && <strong>{exec.summary}</strong>}
+      </div>
+    </div>
+  );
+}
+
+export function SessionsPanel({
+  state,
+  current,
+  close,
+  open,
+}: {
+  state: { loading: boolean; failed: boolean; list: JsonMap[] };
+  current: string | null;
+  close: () => void;
+  open: (uuid: string) => void;
+}) {
+  return (
+    <section className={css.sessions} aria-label={tr("ai.history")}>
+      <div className={css.sessionsHead}>
+        <FaIcon name="clock-rotate-left" />
+        <strong>{tr("ai.history")}</strong>
+        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={close}>
+          <FaIcon name="xmark" />
+        </button>
+      </div>
+      {state.loading ? (
+        <span className={css.typing} role="status" aria-label={tr("ai.history")}>
+          <i />
+          <i />
+          <i />
+        </span>
+      ) : state.failed ? (
+        <p className={css.muted}>{tr("ai.loadFailed")}</p>
+      ) : state.list.length === 0 ? (
+        <p className={css.muted}>
+          <FaIcon name="comments" /> {tr("ai.noHistory")}
+        </p>
+      ) : (
+        <ul className={css.sessionList}>
+          {state.list.map((x, i) => {
+            const uuid = asString(x.session_uuid);
+            const when = asDate(x.last_message_at);
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: sessions are placed by position
+              <li key={i}>
+                <button
+                  type="button"
+                  className={`${css.session} ${uuid !== "" && uuid === current ? css.current : ""}`}
+                  onClick={() => open(uuid)}
+                >
+                  <span className={css.sessionTitle}>
+                    {sessionTitle(x.first_user_message) ?? tr("ai.untitledChat")}
+                  </span>
+                  <span className={css.sessionMeta}>
+                    <span>
+                      <FaIcon name="comment" /> {asInt(x.message_count)}
+                    </span>
+                    {when && <span>{fmtShortDateTime(when)}</span>}
+                  </span>
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,27 @@
+// The AI connection's server side, at the API root.
+import { ApiClient } from "../../../core/api/api-client.ts";
+import { isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+
+const api = () => ApiClient.instance;
+
+export async function fetchConnection(signal?: AbortSignal): Promise<unknown> {
+  return (await api().get("/company/mcp/connection", { apiRoot: true, signal })).data;
+}
+export async function fetchCatalog(lang: string, signal?: AbortSignal): Promise<JsonMap | null> {
+  const d = (await api().get("/company/mcp/catalog", { apiRoot: true, query: { lang }, signal })).data;
+  return isJsonMap(d) ? d : null;
+}
+export async function fetchActivity(tab: "calls" | "events", signal?: AbortSignal): Promise<JsonMap[]> {
+  const r = await api().get(`/company/mcp/${tab}`, {
+    apiRoot: true,
+    query: { limit: tab === "events" ? "30" : "50" },
+    signal,
+  });
+  return objectsOf(r.data);
+}
+export async function regenerateKey(): Promise<JsonMap> {
+  return await api().post("/company/mcp/regenerate", { apiRoot: true, body: {} });
+}
+export async function revokeKey(): Promise<void> {
+  await api().post("/company/mcp/revoke", { apiRoot: true, body: {} });
+}

@@ -1,0 +1,239 @@
+// The AI connection page: the connection key (new key, disconnect, reveal and copy of a key
+// just made), what the AI can reach, and the recent activity. All texts are set as text.
+import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { faFromClass } from "../../../core/nav/fa-class.ts";
+import { asInt, asString, isJsonMap, type JsonMap, textOf } from "../../../core/records/json.ts";
+import { CfPrimaryBtn, CfSecondaryBtn } from "../../../kit/forms/cf-buttons.tsx";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import css from "./mcp.module.css";
+import { eventLabel, fmtAgo, keyLine, pickLabel, plainKey, toolLabel } from "./mcp-model.ts";
+import { useMcpConnect } from "./use-mcp-connect.ts";
+
+type S = ReturnType<typeof useMcpConnect>;
+
+/** Copies inside the click; a refusal shows the text in a notice instead. */
+function copy(text: string) {
+  let write: Promise<void>;
+  try {
+    write = navigator.clipboard.writeText(text);
+  } catch {
+    write = Promise.reject(new Error("clipboard"));
+  }
+  write.then(
+    () => showNotice(tr("pages.mcp_connect.copied"), { kind: "success" }),
+    () => showNotice(text, { kind: "warning" }),
+  );
+}
+
+function KeyCard({ s }: { s: S }) {
+  const c = s.conn!;
+  const plain = plainKey(c);
+  const shown = !c.key ? "—" : s.reveal && plain ? plain : asString(c.key.masked);
+  return (
+    <section className={css.card} aria-label={tr("pages.mcp_connect.key_title")}>
+      <div className={css.keyHead}>
+        <span className={`${css.dot} ${c.exists ? css.on : css.off}`} />
+        <div className={css.grow}>
+          <strong>{tr("pages.mcp_connect.key_title")}</strong>
+          <div className={css.muted}>
+            {c.exists && c.key ? keyLine(c.key) : tr("pages.mcp_connect.key_none")}
+          </div>
+        </div>
+        {c.canManage && (
+          <div className={css.btns}>
+            <CfSecondaryBtn
+              label={tr("pages.mcp_connect.regenerate")}
+              icon={<FaIcon name="key" />}
+              onPressed={() => void s.regenerate()}
+            />
+            {c.exists && (
+              <CfPrimaryBtn
+                danger
+                label={tr("pages.mcp_connect.revoke")}
+                icon={<FaIcon name="plug-circle-xmark" />}
+                onPressed={() => void s.revoke()}
+              />
+            )}
+          </div>
+        )}
+      </div>
+      <div className={css.keyBox}>
+        <code className={css.key} data-key="mcp-key">
+          {shown}
+        </code>
+        {c.exists && plain && (
+          <>
+            <button
+              type="button"
+              className={css.iconBtn}
+              aria-label={s.reveal ? tr("pages.mcp_connect.hide") : tr("pages.mcp_connect.reveal")}
+              onClick={() => s.setReveal(!s.reveal)}
+            >
+              <FaIcon name={s.reveal ? "eye-slash" : "eye"} />
+            </button>
+            <button
+              type="button"
+              className={css.iconBtn}
+              aria-label={tr("pages.mcp_connect.copy")}
+              title={tr("pages.mcp_connect.copy")}
+              onClick={() => copy(plain)}
+            >
+              <FaIcon name="copy" />
+            </button>
+          </>
+        )}
+      </div>
+      <p className={css.warn}>
+        <FaIcon name="triangle-exclamation" /> {tr("pages.mcp_connect.key_warning")}
+      </p>
+    </section>
+  );
+}
+
+function AccessCard({ s, lang }: { s: S; lang: string }) {
+  const c = s.conn!;
+  const a = c.access;
+  const owner = c.key && isJsonMap(c.key.owner) ? c.key.owner : {};
+  const cats = a && Array.isArray(a.categories) ? a.categories.filter(isJsonMap) : [];
+  return (
+    <section className={css.card} aria-label={tr("pages.mcp_connect.access_title")}>
+      <div className={css.title}>
+        <FaIcon name="shield-halved" />
+        <strong className={css.grow}>{tr("pages.mcp_connect.access_title")}</strong>
+        {c.exists && a && (
+          <span className={css.badge}>
+            {textOf(a.tools_available)} / {textOf(a.tools_total)} {tr("pages.mcp_connect.tools_word")}
+          </span>
+        )}
+      </div>
+      <p className={css.muted}>{tr("pages.mcp_connect.access_sub")}</p>
+      {c.exists && (
+        <>
+          <p>
+            {tr("pages.mcp_connect.acts_as")} <strong>{asString(owner.name) || "—"}</strong>
+            {asString(owner.role) && <span className={css.muted}> ({asString(owner.role)})</span>}
+          </p>
+          {cats.length === 0 ? (
+            <p className={css.muted}>{tr("pages.mcp_connect.no_modules")}</p>
+          ) : (
+            <div className={css.cats}>
+              {cats.map((cat, i) => {
+                const icon = faFromClass(asString(cat.icon));
+                return (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: categories are placed by position
+                  <div key={i} className={css.cat}>
+                    <FaIcon name={icon ? `fa-${icon.style} fa-${icon.name}` : "cube"} />
+                    <span className={css.grow}>{pickLabel(cat.labels, lang)}</span>
+                    <strong className={css.muted}>{textOf(cat.count)}</strong>
+                  </div>
+                );
+              })}
+            </div>
+          )}
+        </>
+      )}
+    </section>
+  );
+}
+
+function ActivityRow({ e, s, tab }: { e: JsonMap; s: S; tab: "calls" | "events" }) {
+  const calls = tab === "calls";
+  const status = asString(e.status);
+  const tone = calls
+    ? status === "ok"
+      ? css.on
+      : status === "denied"
+        ? css.warnDot
+        : css.off
+    : asString(e.event) === "auth_failed"
+      ? css.off
+      : css.on;
+  const label = calls ? toolLabel(s.catalog, asString(e.tool_name)) : eventLabel(asString(e.event));
+  const detail = calls
+    ? [
+        asString(e.client_name),
+        e.duration_ms === undefined || e.duration_ms === null ? "" : `${asInt(e.duration_ms)} ms`,
+        asString(e.error_message),
+      ]
+    : [asString(e.actor_name), asString(e.details), asString(e.ip)];
+  return (
+    <li className={css.row}>
+      <span className={`${css.dot} ${tone}`} />
+      <div className={css.grow}>
+        <div>{label}</div>
+        <div className={css.muted}>{detail.filter((x) => x !== "").join(" · ")}</div>
+      </div>
+      <span className={css.muted}>{fmtAgo(e.created_at)}</span>
+    </li>
+  );
+}
+
+function ActivityCard({ s }: { s: S }) {
+  return (
+    <section className={css.card} aria-label={tr("pages.mcp_connect.activity_title")}>
+      <div className={css.title}>
+        <FaIcon name="clock-rotate-left" />
+        <strong>{tr("pages.mcp_connect.activity_title")}</strong>
+      </div>
+      <p className={css.muted}>{tr("pages.mcp_connect.activity_sub")}</p>
+      <div className={css.pills}>
+        <button type="button" aria-pressed={s.tab === "calls"} onClick={() => s.setTab("calls")}>
+          {tr("pages.mcp_connect.activity_calls")}
+        </button>
+        <button type="button" aria-pressed={s.tab === "events"} onClick={() => s.setTab("events")}>
+          {tr("pages.mcp_connect.activity_events")}
+        </button>
+      </div>
+      {s.activity === null ? (
+        <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
+      ) : s.activityFailed ? (
+        <p className={css.muted}>{tr("pages.mcp_connect.activity_failed")}</p>
+      ) : s.activity.length === 0 ? (
+        <p className={css.muted}>{tr("pages.mcp_connect.no_activity")}</p>
+      ) : (
+        <ul className={css.list}>
+          {s.activity.map((e, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: entries are placed by position
+            <ActivityRow key={i} e={e} s={s} tab={s.tab} />
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+export function McpConnectScreen() {
+  const lang = useL10n();
+  const s = useMcpConnect();
+  return (
+    <div className={css.page}>
+      <div className={css.head}>
+        <div className={css.grow}>
+          <h1 className={css.h1}>{tr("pages.mcp_connect.title")}</h1>
+          <p className={css.muted}>{tr("pages.mcp_connect.subtitle")}</p>
+        </div>
+        <CfSecondaryBtn
+          label={tr("common.refresh")}
+          icon={<FaIcon name="rotate" />}
+          onPressed={s.loading ? undefined : () => void s.load()}
+        />
+      </div>
+      {s.loading ? (
+        <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
+      ) : s.failure ? (
+        <div className={css.failed} role="alert">
+          <FaIcon name="lock" />
+          <strong>{s.failure.denied ? tr("pages.mcp_connect.no_access_title") : tr("common.error")}</strong>
+          <span className={css.muted}>{s.failure.text}</span>
+        </div>
+      ) : s.conn ? (
+        <>
+          <KeyCard s={s} />
+          <AccessCard s={s} lang={lang} />
+          <ActivityCard s={s} />
+        </>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,112 @@
+// The dynamic website editor's small views: cards, labelled fields, switches and selects that
+// show their value to everyone and change it only for a user who may edit.
+import { type ReactNode, useId } from "react";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import css from "./dw.module.css";
+
+export function Card({
+  title,
+  subtitle,
+  children,
+}: {
+  title: string;
+  subtitle?: string;
+  children: ReactNode;
+}) {
+  return (
+    <section className={css.card}>
+      <h2 className={css.cardTitle}>{title}</h2>
+      {subtitle ? <p className={css.cardSub}>{subtitle}</p> : null}
+      {children}
+    </section>
+  );
+}
+
+export function TextField({
+  label,
+  value,
+  onChange,
+  hint,
+  disabled,
+  wide,
+  numeric,
+}: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  hint?: string;
+  disabled: boolean;
+  wide?: boolean;
+  numeric?: boolean;
+}) {
+  const id = useId();
+  return (
+    <div className={`${css.field} ${wide ? css.wide : ""}`}>
+      <label className={css.label} htmlFor={id}>
+        {label}
+      </label>
+      <input
+        id={id}
+        className={css.input}
+        value={value}
+        placeholder={hint}
+        disabled={disabled}
+        inputMode={numeric ? "numeric" : undefined}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </div>
+  );
+}
+
+export function Switch({
+  label,
+  value,
+  onChange,
+  disabled,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (v: boolean) => void;
+  disabled: boolean;
+}) {
+  return (
+    <label className={css.switchRow}>
+      <input
+        type="checkbox"
+        role="switch"
+        aria-checked={value}
+        className={css.switch}
+        checked={value}
+        disabled={disabled}
+        onChange={(e) => onChange(e.target.checked)}
+      />
+      <span>{label}</span>
+    </label>
+  );
+}
+
+/** A select of fixed choices; only a user who may edit can open it. */
+export function Choice<V extends string>({
+  label,
+  value,
+  items,
+  onChange,
+  canEdit,
+}: {
+  label: string;
+  value: V;
+  items: readonly (readonly [V, string])[];
+  onChange: (v: V) => void;
+  canEdit: boolean;
+}) {
+  return (
+    <div className={css.field}>
+      <AppSelect<V>
+        label={label}
+        value={value}
+        items={items.map(([v, l]) => ({ value: v, label: l }))}
+        onChanged={canEdit ? onChange : undefined}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+// The preview step: the server's rendering of a page of the stored site, in the sandboxed
+// frame, at full width or a phone's 400 px.
+import { tr } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { WebPreview } from "../../kit/web/web-preview.tsx";
+import css from "./dw.module.css";
+import { Choice } from "./dw-parts.tsx";
+import type { DwState } from "./use-dynamic-website.ts";
+
+export const PREVIEW_PAGES = [
+  ["home", "dw.page_home"],
+  ["products", "dw.page_products"],
+  ["cart", "dw.page_cart"],
+  ["about", "dw.page_about"],
+  ["contact", "dw.page_contact"],
+  ["login", "dw.page_login"],
+  ["register", "dw.page_register"],
+  ["feedback", "pages.dynamic_website.page_feedback"],
+  ["terms", "pages.dynamic_website.page_terms"],
+  ["privacy", "pages.dynamic_website.page_privacy"],
+  ["refund", "pages.dynamic_website.page_refund"],
+] as const;
+
+export function DwPreviewTab({ s }: { s: DwState }) {
+  return (
+    <>
+      <div className={css.previewHead}>
+        <h2>{tr("dw.preview_title")}</h2>
+        <div style={{ width: 170 }}>
+          <Choice
+            label={tr("dw.preview_page")}
+            value={s.previewPage}
+            canEdit={s.canEdit}
+            items={PREVIEW_PAGES.map(([id, key]) => [id, tr(key)] as const)}
+            onChange={s.choosePreviewPage}
+          />
+        </div>
+        <div className={css.seg}>
+          <button
+            type="button"
+            aria-label={tr("dw.width_desktop")}
+            aria-pressed={!s.phone}
+            className={s.phone ? "" : css.segOn}
+            onClick={() => s.setPhone(false)}
+          >
+            <FaIcon name="desktop" />
+          </button>
+          <button
+            type="button"
+            aria-label={tr("dw.width_phone")}
+            aria-pressed={s.phone}
+            className={s.phone ? css.segOn : ""}
+            onClick={() => s.setPhone(true)}
+          >
+            <FaIcon name="mobile-screen" />
+          </button>
+        </div>
+        <button type="button" className={css.btn} onClick={() => void s.loadPreview(true)}>
+          <FaIcon name="rotate" /> {tr("dw.preview_refresh")}
+        </button>
+      </div>
+      <div className={css.frameBox} style={{ maxWidth: s.phone ? 400 : 4000 }}>
+        {s.previewHtml ? (
+          <WebPreview
+            html={s.previewHtml}
+            fallbackText={tr("dw.preview_title")}
+            openLabel={tr("dw.open_site")}
+            title={tr("dw.preview_title")}
+          />
+        ) : (
+          <div className={css.center}>{tr("common.loading")}</div>
+        )}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,234 @@
+// The row editors of the home page's blocks (service cards, numbers and FAQ): rows edit the document's
+// objects in place; each row keeps a stable id of its own (held beside the object, never its
+// index), so the inputs keep their texts when rows are added or removed.
+import { tr } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import css from "./dw.module.css";
+import { listOf, lm, typedInt } from "./dw-model.ts";
+import { Card } from "./dw-parts.tsx";
+import type { DwState } from "./use-dynamic-website.ts";
+
+const ids = new WeakMap<object, number>();
+let nextId = 1;
+/** A row's stable id, given on first sight. */
+export function rowId(row: object): number {
+  let id = ids.get(row);
+  if (id === undefined) {
+    id = nextId++;
+    ids.set(row, id);
+  }
+  return id;
+}
+
+function LangInput({
+  row,
+  field,
+  lang,
+  label,
+  canEdit,
+}: {
+  row: JsonMap;
+  field: string;
+  lang: string;
+  label: string;
+  canEdit: boolean;
+}) {
+  const texts = lm(row[field]);
+  row[field] = texts;
+  return (
+    <input
+      className={css.input}
+      style={{ flex: "1 1 200px" }}
+      aria-label={label}
+      placeholder={label}
+      defaultValue={asString(texts[lang])}
+      disabled={!canEdit}
+      onChange={(e) => {
+        texts[lang] = e.target.value;
+      }}
+    />
+  );
+}
+
+function Rows({
+  s,
+  listKey,
+  title,
+  icon,
+  fresh,
+  children,
+}: {
+  s: DwState;
+  listKey: string;
+  title: string;
+  icon: string;
+  fresh: () => JsonMap;
+  children: (row: JsonMap, index: number) => React.ReactNode;
+}) {
+  const list = listOf(s.config, listKey) as JsonMap[];
+  return (
+    <Card title={title}>
+      <div className={css.row}>
+        <FaIcon name={icon} />
+        <span style={{ flex: 1 }} />
+        <button
+          type="button"
+          className={css.btn}
+          disabled={!s.canEdit}
+          onClick={() => {
+            list.push(fresh());
+            s.touch();
+          }}
+        >
+          <FaIcon name="plus" /> {tr("common.add")}
+        </button>
+      </div>
+      {list.length === 0 && <span className={css.hint}>{tr("dw.no_items")}</span>}
+      <ol className={css.order}>
+        {list.map((row, i) => (
+          <li key={`${rowId(row)}-${s.contentLang}`} className={css.orderRow}>
+            {children(row, i)}
+            <button
+              type="button"
+              className={css.iconBtn}
+              aria-label={`${tr("dw.remove_row")} ${i + 1}`}
+              disabled={!s.canEdit}
+              onClick={() => {
+                list.splice(i, 1);
+                s.touch();
+              }}
+            >
+              <FaIcon name="trash" />
+            </button>
+          </li>
+        ))}
+      </ol>
+    </Card>
+  );
+}
+
+export function DwServiceRows({ s, icons }: { s: DwState; icons: readonly string[] }) {
+  return (
+    <Rows
+      s={s}
+      listKey="services"
+      title={tr("dw.ed_services")}
+      icon="star"
+      fresh={() => ({ icon: icons[0] ?? "star", title: {}, text: {} })}
+    >
+      {(row, i) => (
+        <>
+          <div style={{ width: 150 }}>
+            <AppSelect<string | null>
+              label={`${tr("dw.svc_icon")} ${i + 1}`}
+              value={icons.includes(asString(row.icon)) ? asString(row.icon) : null}
+              items={icons.map((id) => ({ value: id, label: id, icon: id }))}
+              onChanged={
+                s.canEdit
+                  ? (v) => {
+                      row.icon = v;
+                      s.touch();
+                    }
+                  : undefined
+              }
+            />
+          </div>
+          <LangInput
+            row={row}
+            field="title"
+            lang={s.contentLang}
+            label={tr("dw.svc_title")}
+            canEdit={s.canEdit}
+          />
+          <LangInput
+            row={row}
+            field="text"
+            lang={s.contentLang}
+            label={tr("dw.svc_text")}
+            canEdit={s.canEdit}
+          />
+        </>
+      )}
+    </Rows>
+  );
+}
+
+export function DwFaqRows({ s }: { s: DwState }) {
+  return (
+    <Rows
+      s={s}
+      listKey="faqs"
+      title={tr("dw.ed_faq")}
+      icon="circle-question"
+      fresh={() => ({ q: {}, a: {} })}
+    >
+      {(row) => (
+        <>
+          <LangInput
+            row={row}
+            field="q"
+            lang={s.contentLang}
+            label={tr("dw.faq_question")}
+            canEdit={s.canEdit}
+          />
+          <LangInput
+            row={row}
+            field="a"
+            lang={s.contentLang}
+            label={tr("dw.faq_answer")}
+            canEdit={s.canEdit}
+          />
+        </>
+      )}
+    </Rows>
+  );
+}
+
+export function DwStatRows({ s }: { s: DwState }) {
+  return (
+    <Rows
+      s={s}
+      listKey="stats"
+      title={tr("dw.ed_stats")}
+      icon="chart-simple"
+      fresh={() => ({ value: 0, suffix: "", label: {} })}
+    >
+      {(row) => (
+        <>
+          <input
+            className={css.input}
+            style={{ width: 110 }}
+            inputMode="numeric"
+            aria-label={tr("dw.stat_value")}
+            placeholder={tr("dw.stat_value")}
+            defaultValue={String(asInt(row.value))}
+            disabled={!s.canEdit}
+            onChange={(e) => {
+              row.value = typedInt(e.target.value, 0);
+            }}
+          />
+          <input
+            className={css.input}
+            style={{ width: 70 }}
+            aria-label={tr("dw.stat_suffix")}
+            placeholder="+"
+            defaultValue={asString(row.suffix)}
+            disabled={!s.canEdit}
+            onChange={(e) => {
+              row.suffix = e.target.value;
+            }}
+          />
+          <LangInput
+            row={row}
+            field="label"
+            lang={s.contentLang}
+            label={tr("dw.stat_label")}
+            canEdit={s.canEdit}
+          />
+        </>
+      )}
+    </Rows>
+  );
+}

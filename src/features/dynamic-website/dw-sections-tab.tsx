@@ -1,0 +1,141 @@
+// The features the site shows, with an "empty" mark on a section switched on without content,
+// and the order of the home page's sections, moved by drag (handle or keyboard) or by arrows.
+import {
+  closestCenter,
+  DndContext,
+  type DragEndEvent,
+  KeyboardSensor,
+  PointerSensor,
+  useSensor,
+  useSensors,
+} from "@dnd-kit/core";
+import {
+  arrayMove,
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from "@dnd-kit/sortable";
+import { CSS } from "@dnd-kit/utilities";
+import { tr } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import css from "./dw.module.css";
+import { FEATURES, featureOn, lm, normalizeOrder, SECTION_CONTENT, sectionEmpty } from "./dw-model.ts";
+import { Card, Switch } from "./dw-parts.tsx";
+import type { DwState } from "./use-dynamic-website.ts";
+
+const SECTION_FEATURE: Record<string, string> = { featured_video: "featured_video" };
+
+export function DwFeatures({ s }: { s: DwState }) {
+  const features = lm(s.config.features);
+  s.config.features = features;
+  return (
+    <Card title={tr("dw.features_title")}>
+      <div className={css.features}>
+        {FEATURES.map((k) => {
+          const on = featureOn(s.config, k);
+          return (
+            <div key={k} className={css.switchRow}>
+              <Switch
+                label={tr(`dw.feature_${k}`)}
+                value={on}
+                disabled={!s.canEdit}
+                onChange={(v) => {
+                  features[k] = v;
+                  s.touch();
+                }}
+              />
+              {on && SECTION_CONTENT[k] && sectionEmpty(s.config, k) && (
+                <span className={css.empty}>{tr("dw.badge_empty")}</span>
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </Card>
+  );
+}
+
+function Row({
+  id,
+  index,
+  count,
+  move,
+  canEdit,
+}: {
+  id: string;
+  index: number;
+  count: number;
+  move: (from: number, to: number) => void;
+  canEdit: boolean;
+}) {
+  const sort = useSortable({ id, disabled: !canEdit });
+  const label = tr(`dw.feature_${SECTION_FEATURE[id] ?? id}`);
+  return (
+    <li
+      ref={sort.setNodeRef}
+      className={css.orderRow}
+      style={{ transform: CSS.Transform.toString(sort.transform), transition: sort.transition }}
+      aria-label={label}
+    >
+      <button
+        type="button"
+        className={css.handle}
+        aria-label={`${tr("dw.drag")} ${label}`}
+        {...sort.attributes}
+        {...sort.listeners}
+      >
+        <FaIcon name="grip-vertical" />
+      </button>
+      <span>{label}</span>
+      <button
+        type="button"
+        className={css.iconBtn}
+        aria-label={`${tr("dw.move_up")} ${label}`}
+        disabled={!canEdit || index === 0}
+        onClick={() => move(index, index - 1)}
+      >
+        <FaIcon name="arrow-up" />
+      </button>
+      <button
+        type="button"
+        className={css.iconBtn}
+        aria-label={`${tr("dw.move_down")} ${label}`}
+        disabled={!canEdit || index === count - 1}
+        onClick={() => move(index, index + 1)}
+      >
+        <FaIcon name="arrow-down" />
+      </button>
+    </li>
+  );
+}
+
+export function DwSectionOrder({ s }: { s: DwState }) {
+  const order = normalizeOrder(s.config.home_order);
+  const sensors = useSensors(
+    useSensor(PointerSensor),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+  const move = (from: number, to: number) => {
+    // the target index is final: the moved block ends up there
+    s.config.home_order = arrayMove(order, from, to);
+    s.touch();
+  };
+  const onDragEnd = (e: DragEndEvent) => {
+    if (!e.over || e.active.id === e.over.id) return;
+    move(order.indexOf(String(e.active.id)), order.indexOf(String(e.over.id)));
+  };
+  return (
+    <Card title={tr("dw.order_title")} subtitle={tr("dw.order_text")}>
+      <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+        <SortableContext items={order} strategy={verticalListSortingStrategy}>
+          <ol className={css.order}>
+            {order.map((id, i) => (
+              <Row key={id} id={id} index={i} count={order.length} move={move} canEdit={s.canEdit} />
+            ))}
+          </ol>
+        </SortableContext>
+      </DndContext>
+    </Card>
+  );
+}

@@ -1,0 +1,123 @@
+// The dynamic website editor: one working copy of the site's settings, edited in numbered
+// steps and stored by one save.
+import { useState } from "react";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { openExternalUrl } from "../../kit/web/open-external.ts";
+import css from "./dw.module.css";
+import { DwAppearanceTab } from "./dw-appearance-tab.tsx";
+import { DwContentTexts, DwLangChips } from "./dw-content-texts.tsx";
+import { DwGeneralTab } from "./dw-general-tab.tsx";
+import { DwPopupCard } from "./dw-popup-card.tsx";
+import { DwPreviewTab } from "./dw-preview-tab.tsx";
+import { DwReviewTab } from "./dw-review-tab.tsx";
+import { DwFaqRows, DwServiceRows, DwStatRows } from "./dw-rows.tsx";
+import { DwFeatures, DwSectionOrder } from "./dw-sections-tab.tsx";
+import { DwSocialCard } from "./dw-social-card.tsx";
+import { type DwState, useDynamicWebsite } from "./use-dynamic-website.ts";
+
+type Step = "general" | "appearance" | "content" | "sections" | "review" | "preview";
+
+/** The steps built so far, in their order. */
+const STEPS: readonly { id: Step; key: string }[] = [
+  { id: "general", key: "dw.tab_general" },
+  { id: "appearance", key: "dw.tab_appearance" },
+  { id: "content", key: "dw.tab_content" },
+  { id: "sections", key: "dw.tab_sections" },
+  { id: "review", key: "dw.tab_review" },
+  { id: "preview", key: "dw.tab_preview" },
+];
+
+function StepView({ step, s }: { step: Step; s: DwState }) {
+  if (step === "general") return <DwGeneralTab s={s} />;
+  if (step === "appearance") return <DwAppearanceTab s={s} />;
+  if (step === "content")
+    return (
+      <>
+        <DwContentTexts s={s} />
+        <DwFeatures s={s} />
+        <DwSocialCard s={s} />
+      </>
+    );
+  if (step === "sections")
+    return (
+      <>
+        <DwLangChips s={s} />
+        <DwSectionOrder s={s} />
+        <DwServiceRows s={s} icons={s.icons} />
+        <DwStatRows s={s} />
+        <DwFaqRows s={s} />
+        <DwPopupCard s={s} />
+      </>
+    );
+  if (step === "review") return <DwReviewTab s={s} />;
+  return <DwPreviewTab s={s} />;
+}
+
+export function DynamicWebsiteScreen() {
+  useL10n();
+  const s = useDynamicWebsite();
+  const [step, setStep] = useState<Step>("general");
+  if (s.state === "loading")
+    return <div className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />;
+  if (s.state !== "ready")
+    return (
+      <div className={css.center}>
+        <FaIcon name={s.state === "denied" ? "lock" : "cloud"} />
+        <strong>{tr(s.state === "denied" ? "dw.no_access_title" : "dw.load_error_title")}</strong>
+        <span className={css.hint}>
+          {tr(s.state === "denied" ? "dw.no_access_text" : "dw.load_error_text")}
+        </span>
+        {s.state === "failed" && (
+          <button type="button" className={`${css.btn} ${css.primary}`} onClick={() => void s.load()}>
+            {tr("common.retry")}
+          </button>
+        )}
+      </div>
+    );
+  const open = (next: Step) => {
+    setStep(next);
+    if (next === "preview" && !s.previewHtml) void s.loadPreview(true);
+  };
+  return (
+    <div className={css.screen}>
+      <div className={css.header}>
+        <div className={css.headText}>
+          <h1 className={css.title}>{tr("dw.title")}</h1>
+          <p className={css.subtitle}>{tr("dw.subtitle")}</p>
+        </div>
+        {s.siteUrl && (
+          <button type="button" className={css.btn} onClick={() => void openExternalUrl(s.siteUrl)}>
+            <FaIcon name="arrow-up-right-from-square" /> {tr("dw.open_site")}
+          </button>
+        )}
+        <button
+          type="button"
+          className={`${css.btn} ${css.primary}`}
+          disabled={!s.canEdit || s.saving}
+          onClick={() => void s.save()}
+        >
+          <FaIcon name={s.saving ? "spinner" : "floppy-disk"} /> {tr("common.save")}
+        </button>
+      </div>
+      <div className={css.steps} role="tablist">
+        {STEPS.map((st, i) => (
+          <button
+            key={st.id}
+            type="button"
+            role="tab"
+            aria-selected={step === st.id}
+            className={`${css.step} ${step === st.id ? css.stepOn : ""}`}
+            onClick={() => open(st.id)}
+          >
+            <span className={css.stepNo}>{i + 1}</span>
+            {tr(st.key)}
+          </button>
+        ))}
+      </div>
+      <div className={css.view} role="tabpanel">
+        <StepView step={step} s={s} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,194 @@
+// The dynamic website editor's working copy and its actions: one load of the document and its
+// lists, the editors' values, the one save (settings, then the address when it changed), its
+// messages, and the preview of the stored site.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { serverBaseUrl } from "../../core/api/server-address.ts";
+import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { domainSaveError, isReservedDomain, reservedDomainError } from "../../entities/website/index.ts";
+import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { hideNotice } from "../../kit/notice/notice.tsx";
+import { type DwLoad, fetchPreview, loadDynamicSite, saveSettings, saveSiteDomain } from "./dw-api.ts";
+import {
+  collect,
+  type DwForm,
+  domainBody,
+  domainChanged,
+  emptyEnabledSections,
+  fillContent,
+  firstContentLang,
+  lm,
+  mapWarningKey,
+  siteUrl,
+  spread,
+  stashContent,
+  workingCopy,
+} from "./dw-model.ts";
+
+const TITLE: Record<string, string> = {
+  success: "common.success",
+  warning: "common.warning",
+  error: "common.error",
+  danger: "common.error",
+  info: "common.info",
+};
+
+export function useDynamicWebsite() {
+  const app = useAppState();
+  const lang = useL10n();
+  const signal = useViewSignal();
+  const shown = useCallback(() => !signal().aborted, [signal]);
+  const canEdit = app.can("dynamic_website.edit");
+  const [state, setState] = useState<"loading" | "ready" | "denied" | "failed">("loading");
+  const [data, setData] = useState<DwLoad | null>(null);
+  const record = useRef<JsonMap>({});
+  const config = useRef<JsonMap>({});
+  const [form, setForm] = useState<DwForm | null>(null);
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+  const [, bump] = useState(0);
+  const [previewPage, setPreviewPage] = useState("home");
+  const [phone, setPhone] = useState(false);
+  const [previewHtml, setPreviewHtml] = useState("");
+  const [contentLang, setContentLang] = useState("hy");
+  const [texts, setTexts] = useState<Record<string, string>>({});
+
+  const notify = useCallback(
+    async (message: string, type: ConfirmType) => {
+      if (!shown()) return;
+      hideNotice();
+      await showAppAlert(message, { type, title: tr(TITLE[type] ?? "common.info"), signal: signal() });
+    },
+    [shown, signal],
+  );
+
+  const load = useCallback(async () => {
+    setState("loading");
+    try {
+      const d = await loadDynamicSite(signal());
+      if (!shown()) return;
+      record.current = d.record;
+      config.current = workingCopy(d.record.config);
+      setForm(spread(d.record, config.current));
+      const first = firstContentLang(config.current);
+      setContentLang(first);
+      setTexts(fillContent(config.current, first));
+      setData(d);
+      setState("ready");
+    } catch (e) {
+      if (!shown()) return;
+      setState(e instanceof ApiException && e.statusCode === 403 ? "denied" : "failed");
+    }
+  }, [shown, signal]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the document loads once as the screen opens
+  useEffect(() => {
+    void load();
+  }, []);
+
+  const set = (patch: Partial<DwForm>) => setForm((f) => (f ? { ...f, ...patch } : f));
+
+  /** One save: the settings, then the address when it changed; true when all was stored. */
+  const save = async (silent = false): Promise<boolean> => {
+    if (busy.current || !form) return false;
+    busy.current = true;
+    setSaving(true);
+    let settingsStored = false;
+    try {
+      stashContent(config.current, contentLang, texts);
+      const body = collect(form, config.current);
+      const reply = await saveSettings(body);
+      settingsStored = true;
+      record.current.is_enabled = body.is_enabled;
+      const contact = lm(config.current.contact);
+      if (typeof reply.map_embed === "string") {
+        contact.map_embed = reply.map_embed;
+        set({ mapEmbed: reply.map_embed });
+      }
+      const warning = mapWarningKey(reply);
+      if (domainChanged(form, record.current)) {
+        if (isReservedDomain(form.domainName)) throw reservedDomainError();
+        const sent = domainBody(form);
+        try {
+          await saveSiteDomain(sent);
+        } catch (e) {
+          throw domainSaveError(e);
+        }
+        record.current.domain = { ...sent, is_active: sent.is_active ? 1 : 0 };
+      }
+      if (warning) await notify(tr(warning), ConfirmType.warning);
+      if (!silent) {
+        await notify(tr("dw.saved"), ConfirmType.success);
+        const empty = emptyEnabledSections(config.current);
+        if (empty.length)
+          await notify(
+            `${tr("dw.warn_empty_sections")} ${empty.map((f) => tr(`dw.feature_${f}`)).join(", ")}. ${tr("dw.hint_empty_section")}`,
+            ConfirmType.warning,
+          );
+      }
+      if (shown()) bump((n) => n + 1);
+      return true;
+    } catch (e) {
+      const text = e instanceof ApiException ? e.message : tr("common.error");
+      // the settings went through before the address failed: say so
+      await notify(settingsStored ? trv("dw.saved_before_error", { error: text }) : text, ConfirmType.error);
+      return false;
+    } finally {
+      busy.current = false;
+      if (shown()) setSaving(false);
+    }
+  };
+
+  const loadPreview = async (saveFirst = false, page = previewPage) => {
+    if (saveFirst && canEdit && !(await save(true))) return;
+    const query: Record<string, string> = { lang, theme: form?.theme ?? "aurora" };
+    if (form?.primary) query.primary_color = form.primary;
+    if (form?.accent) query.accent_color = form.accent;
+    try {
+      const html = await fetchPreview(page, query);
+      if (html && shown()) setPreviewHtml(html);
+    } catch {
+      // the previous preview stays
+    }
+  };
+
+  return {
+    state,
+    canEdit,
+    load,
+    form,
+    set,
+    config: config.current,
+    record: record.current,
+    themes: data?.themes ?? [],
+    icons: data?.icons ?? [],
+    saving,
+    save,
+    siteUrl: siteUrl(record.current, serverBaseUrl()),
+    classicPages: Number(asString(record.current.classic_pages_count)) || 0,
+    touch: () => bump((n) => n + 1),
+    contentLang,
+    texts,
+    setText: (key: string, value: string) => setTexts((t) => ({ ...t, [key]: value })),
+    /** Keeps the typed texts under the old language and shows the new language's. */
+    switchContentLang: (lang: string) => {
+      stashContent(config.current, contentLang, texts);
+      setContentLang(lang);
+      setTexts(fillContent(config.current, lang));
+    },
+    previewPage,
+    choosePreviewPage: (p: string) => {
+      setPreviewPage(p);
+      void loadPreview(false, p);
+    },
+    phone,
+    setPhone,
+    previewHtml,
+    loadPreview,
+  };
+}
+
+export type DwState = ReturnType<typeof useDynamicWebsite>;

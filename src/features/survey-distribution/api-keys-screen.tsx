@@ -1,0 +1,329 @@
+// The page "survey-api-keys": the company's keys of the public data API, a new key whose secret
+// is shown once (copied inside the click, else left selectable in its dialog), revoking a key,
+// and a short guide to the API's endpoints.
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { serverBaseUrl } from "../../core/api/server-address.ts";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { fmtDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
+import { asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { SurveyApiKey, SvApi } from "../../entities/surveys/index.ts";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { CfLabel } from "../../kit/forms/cf-label.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
+import { TONE_POSITIVE } from "../../kit/status/tones.ts";
+import { keyBody, keyProblem, keyText, scopesOf } from "./api-keys-model.ts";
+import css from "./distribution.module.css";
+import { ic, LoadFailure, Loading } from "./distribution-ui.tsx";
+
+const keysKey = ["survey-distribution", "api-keys"] as const;
+
+const keysQuery = () => ({
+  queryKey: keysKey,
+  queryFn: async ({ signal }: { signal: AbortSignal }) => {
+    const keys = SvApi.rows(await SvApi.keysGet("/keys", signal)).map(SurveyApiKey.fromJson);
+    const scopes = await SvApi.keysGet("/scopes", signal)
+      .then((r) => scopesOf(r.data))
+      .catch(() => scopesOf(null));
+    return { keys, scopes };
+  },
+  gcTime: 0,
+});
+
+const scopeText = (scope: string) => {
+  const key = `pages.survey_api_keys.scope_${scope.replaceAll(":", "_")}`;
+  const t = tr(key);
+  return `${scope} — ${t === key ? "" : t}`;
+};
+
+function KeyEditor({ scopes, close }: { scopes: string[]; close: (v?: JsonMap) => void }) {
+  const [name, setName] = useState("");
+  const [rate, setRate] = useState("1000");
+  const [expires, setExpires] = useState("");
+  const [sel, setSel] = useState<string[]>(scopes.slice(0, 1));
+  const [saving, setSaving] = useState(false);
+  const save = async () => {
+    if (!name.trim()) return cfToast(`${tr("pages.survey_api_keys.key_name")}?`, { warning: true });
+    const problem = keyProblem(rate, expires);
+    if (problem)
+      return cfToast(
+        `${tr(problem === "expires" ? "pages.survey_api_keys.expires" : "pages.survey_api_keys.rate_limit")}?`,
+        { warning: true },
+      );
+    setSaving(true);
+    try {
+      close(SvApi.data(await SvApi.keysPost(keyBody(name, sel, rate, expires))));
+    } catch (e) {
+      setSaving(false);
+      if (e instanceof ApiException) cfToast(e.message, { error: true });
+    }
+  };
+  return (
+    <CfModalShell
+      title={tr("pages.survey_api_keys.create")}
+      body={
+        <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+          <CfLabel text={tr("pages.survey_api_keys.key_name")} required />
+          <input
+            className={css.search}
+            style={{ width: "100%" }}
+            autoFocus
+            aria-label={tr("pages.survey_api_keys.key_name")}
+            value={name}
+            onChange={(e) => setName(e.currentTarget.value)}
+          />
+          <CfLabel text={tr("pages.survey_api_keys.scopes")} />
+          {scopes.map((sc) => (
+            <CfCheck
+              key={sc}
+              label={scopeText(sc)}
+              value={sel.includes(sc)}
+              onChanged={(on) =>
+                setSel((list) => (on ? [...list.filter((x) => x !== sc), sc] : list.filter((x) => x !== sc)))
+              }
+            />
+          ))}
+          <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 10 }}>
+            <div>
+              <CfLabel text={tr("pages.survey_api_keys.rate_limit")} />
+              <input
+                className={css.search}
+                style={{ width: "100%" }}
+                inputMode="numeric"
+                aria-label={tr("pages.survey_api_keys.rate_limit")}
+                value={rate}
+                onChange={(e) => setRate(e.currentTarget.value)}
+              />
+            </div>
+            <div>
+              <CfLabel text={tr("pages.survey_api_keys.expires")} />
+              <input
+                className={css.search}
+                style={{ width: "100%" }}
+                placeholder="YYYY-MM-DD"
+                aria-label={tr("pages.survey_api_keys.expires")}
+                value={expires}
+                onChange={(e) => setExpires(e.currentTarget.value)}
+              />
+            </div>
+          </div>
+        </div>
+      }
+      actions={[
+        <CfSecondaryBtn key="c" label={tr("common.cancel")} onPressed={() => close()} />,
+        <CfPrimaryBtn
+          key="s"
+          label={tr("common.save")}
+          icon={ic("check")}
+          busy={saving}
+          onPressed={() => void save()}
+        />,
+      ]}
+    />
+  );
+}
+
+function SecretDialog({ result, close }: { result: JsonMap; close: () => void }) {
+  const bearer = asString(result.bearer);
+  const copy = () =>
+    navigator.clipboard.writeText(bearer).then(
+      () => cfToast(tr("pages.surveys.copied")),
+      // refused: the secret stays selectable here
+      () => cfToast(tr("pages.survey_api_keys.copy_refused"), { warning: true }),
+    );
+  return (
+    <CfModalShell
+      title={tr("pages.survey_api_keys.secret_title")}
+      body={
+        <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+          <div className={css.error} style={{ fontSize: 13 }}>
+            {tr("pages.survey_api_keys.secret_warning")}
+          </div>
+          <CfLabel text={tr("pages.survey_api_keys.bearer")} />
+          <code style={{ userSelect: "all", fontSize: 13, wordBreak: "break-all" }} data-testid="sv-bearer">
+            {bearer}
+          </code>
+          <div
+            className={css.countLabel}
+          >{`${tr("pages.survey_api_keys.key")}: ${asString(result.api_key)}`}</div>
+        </div>
+      }
+      actions={[
+        <CfSecondaryBtn
+          key="c"
+          label={tr("pages.surveys.copy")}
+          icon={ic("copy")}
+          onPressed={() => void copy()}
+        />,
+        <CfPrimaryBtn key="x" label={tr("common.close")} onPressed={close} />,
+      ]}
+    />
+  );
+}
+
+const DOCS: [string, string, () => string][] = [
+  ["GET  ", "/surveys", () => tr("pages.survey_api_keys.doc_meta")],
+  ["GET  ", "/surveys/{key}?lang=en", () => tr("pages.survey_api_keys.doc_definition")],
+  ["GET  ", "/surveys/{key}/results · /responses", () => tr("pages.survey_api_keys.doc_results")],
+  ["POST ", "/surveys/{key}/responses", () => tr("pages.survey_api_keys.doc_submit")],
+  ["GET  ", "/datasets/{name}", () => tr("pages.survey_api_keys.doc_datasets")],
+];
+
+export function SurveyApiKeysScreen() {
+  useL10n();
+  const app = useAppState();
+  const client = useQueryClient();
+  const q = useQuery(keysQuery());
+  const may = app.can("data_api.manage");
+  const reload = () => void client.invalidateQueries({ queryKey: keysKey });
+  const create = async () => {
+    const result = await showCfModal<JsonMap>(
+      (close) => <KeyEditor scopes={q.data?.scopes ?? scopesOf(null)} close={close} />,
+      560,
+    );
+    if (!result) return;
+    reload();
+    await showCfModal<void>((close) => <SecretDialog result={result} close={() => close()} />, 560);
+  };
+  const revoke = async (k: SurveyApiKey) => {
+    const yes = await showAppConfirm(`${k.keyName}\n${tr("pages.survey_api_keys.revoke_confirm")}`, {
+      title: tr("pages.survey_api_keys.revoke"),
+      okText: tr("pages.survey_api_keys.revoke"),
+      cancelText: tr("common.cancel"),
+      type: ConfirmType.danger,
+    });
+    if (!yes) return;
+    try {
+      await SvApi.keysDelete(`/keys/${k.id}`);
+      cfToast(tr("pages.survey_api_keys.revoked"));
+      reload();
+    } catch (e) {
+      if (e instanceof ApiException) cfToast(e.message, { error: true });
+    }
+  };
+  const root = `${serverBaseUrl()}/api/data/v1`;
+  const keys = q.data?.keys ?? [];
+  return (
+    <div className={`${css.screen} ${css.palette}`}>
+      <div className={css.head}>
+        <div>
+          <h1 className={css.title} style={{ fontSize: 21 }}>
+            {tr("pages.survey_api_keys.title")}
+          </h1>
+          <div className={css.countLabel} style={{ fontSize: 12.5 }}>
+            {tr("pages.survey_api_keys.subtitle")}
+          </div>
+        </div>
+        <div className={css.row}>
+          <CfIconBtn icon={ic("rotate")} tooltip={tr("common.refresh")} onTap={reload} />
+          {may && (
+            <CfPrimaryBtn
+              label={tr("pages.survey_api_keys.create")}
+              icon={ic("plus")}
+              onPressed={q.data ? () => void create() : undefined}
+            />
+          )}
+        </div>
+      </div>
+      <LoadFailure error={q.isError ? q.error : null} />
+      {q.isPending ? (
+        <Loading />
+      ) : (
+        <>
+          <section
+            className={css.card}
+            style={{ cursor: "default" }}
+            aria-label={tr("pages.survey_api_keys.title")}
+          >
+            {keys.length === 0 && <div className={css.center}>{tr("pages.survey_api_keys.blank")}</div>}
+            <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
+              {keys.map((k) => {
+                const parts = [
+                  `${tr("pages.survey_api_keys.key")}: ${keyText(k)}`,
+                  k.scopes.join(", "),
+                  `${tr("pages.survey_api_keys.rate_limit")}: ${k.rateLimit}`,
+                  ...(k.lastUsedAt
+                    ? [`${tr("pages.survey_api_keys.last_used")}: ${fmtShortDateTime(k.lastUsedAt)}`]
+                    : []),
+                  ...(k.expiresAt ? [`${tr("pages.survey_api_keys.expires")}: ${fmtDate(k.expiresAt)}`] : []),
+                ];
+                return (
+                  <li
+                    key={k.id}
+                    className={css.row}
+                    style={{
+                      flexWrap: "nowrap",
+                      padding: "10px 0",
+                      borderBottom: "1px solid var(--t-border)",
+                    }}
+                  >
+                    <FaIcon name="key" style={{ color: k.isActive ? "var(--t-accent)" : "var(--t-muted)" }} />
+                    <div className={css.grow}>
+                      <div className={css.row}>
+                        <strong>{k.keyName}</strong>
+                        <Pill
+                          label={
+                            k.isActive ? tr("pages.surveys.active") : tr("pages.survey_api_keys.revoked")
+                          }
+                          color={k.isActive ? TONE_POSITIVE : "var(--t-muted)"}
+                        />
+                      </div>
+                      <div className={css.countLabel} style={{ fontSize: 11.5 }}>
+                        {parts.join(" · ")}
+                      </div>
+                    </div>
+                    {may && k.isActive && (
+                      <CfIconBtn
+                        icon={ic("ban")}
+                        danger
+                        tooltip={tr("pages.survey_api_keys.revoke")}
+                        onTap={() => void revoke(k)}
+                      />
+                    )}
+                  </li>
+                );
+              })}
+            </ul>
+          </section>
+          <section
+            className={css.card}
+            style={{ cursor: "default" }}
+            aria-label={tr("pages.survey_api_keys.docs")}
+          >
+            <strong style={{ fontSize: 13.5 }}>{tr("pages.survey_api_keys.docs")}</strong>
+            <div className={css.countLabel} style={{ fontSize: 12 }}>
+              {tr("pages.survey_api_keys.docs_hint")}
+            </div>
+            {DOCS.map(([method, path, text]) => (
+              <div key={path}>
+                <div
+                  style={{
+                    fontFamily: "monospace",
+                    color: "var(--t-accent)",
+                    fontSize: 12,
+                    userSelect: "text",
+                    whiteSpace: "pre-wrap",
+                    wordBreak: "break-all",
+                  }}
+                >
+                  {`${method}${root}${path}`}
+                </div>
+                <div className={css.countLabel} style={{ fontSize: 11.5 }}>
+                  {text()}
+                </div>
+              </div>
+            ))}
+          </section>
+        </>
+      )}
+    </div>
+  );
+}

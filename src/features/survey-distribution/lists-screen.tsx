@@ -1,0 +1,336 @@
+// The page "recipient-lists": the company's saved recipient lists and, once one is open, its
+// members by pages of 100. With the right, lists are created, renamed and deleted, recipients
+// pasted in and removed (after a question).
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useState } from "react";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { fmtDate } from "../../core/i18n/module-lookup.ts";
+import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { RecipientList } from "../../entities/marketing/index.ts";
+import { SvApi, svMap } from "../../entities/surveys/index.ts";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfLabel } from "../../kit/forms/cf-label.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import css from "./distribution.module.css";
+import { failText, ic, Loading } from "./distribution-ui.tsx";
+
+const listsKey = ["survey-distribution", "lists"] as const;
+const membersKey = (id: number, page: number) =>
+  ["survey-distribution", "lists", id, "members", { page }] as const;
+
+function AskText({
+  title,
+  label,
+  initial,
+  multiline,
+  close,
+}: {
+  title: string;
+  label: string;
+  initial: string;
+  multiline: boolean;
+  close: (v?: string) => void;
+}) {
+  const [text, setText] = useState(initial);
+  const field = multiline ? (
+    <textarea
+      className={css.search}
+      style={{ width: "100%" }}
+      rows={8}
+      aria-label={label}
+      value={text}
+      onChange={(e) => setText(e.currentTarget.value)}
+    />
+  ) : (
+    <input
+      className={css.search}
+      style={{ width: "100%" }}
+      aria-label={label}
+      value={text}
+      onChange={(e) => setText(e.currentTarget.value)}
+    />
+  );
+  return (
+    <CfModalShell
+      title={title}
+      body={
+        <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
+          <CfLabel text={label} />
+          {field}
+        </div>
+      }
+      actions={[
+        <CfSecondaryBtn key="c" label={tr("common.cancel")} onPressed={() => close()} />,
+        <CfPrimaryBtn
+          key="s"
+          label={tr("common.save")}
+          icon={ic("check")}
+          onPressed={() => close(text.trim())}
+        />,
+      ]}
+    />
+  );
+}
+
+const askText = (title: string, label: string, initial = "", multiline = false) =>
+  showCfModal<string>(
+    (close) => <AskText title={title} label={label} initial={initial} multiline={multiline} close={close} />,
+    520,
+  );
+
+export function RecipientListsScreen() {
+  useL10n();
+  const app = useAppState();
+  const client = useQueryClient();
+  const may = app.can("recipient_lists.manage");
+  const [openId, setOpenId] = useState<number | null>(null);
+  const [page, setPage] = useState(1);
+  const lists = useQuery({
+    queryKey: listsKey,
+    queryFn: async ({ signal }) =>
+      SvApi.rows(await SvApi.get("/lists", undefined, signal)).map(RecipientList.fromJson),
+    gcTime: 0,
+  });
+  // each page is its own query: only the newest page's reply is shown
+  const members = useQuery({
+    queryKey: membersKey(openId ?? 0, page),
+    enabled: openId !== null,
+    queryFn: async ({ signal }) => {
+      const reply = await SvApi.get(`/lists/${openId}/members`, { page: String(page), limit: "100" }, signal);
+      const rows = SvApi.rows(reply);
+      const p = svMap(reply.pagination);
+      return {
+        rows,
+        page: asInt(p.page, page),
+        pages: asInt(p.pages, 1),
+        total: asInt(p.total, rows.length),
+      };
+    },
+    gcTime: 0,
+  });
+  const open = (lists.data ?? []).find((l) => l.id === openId) ?? null;
+  const reloadLists = () => client.refetchQueries({ queryKey: listsKey, exact: true });
+  const reloadMembers = () =>
+    client.invalidateQueries({ queryKey: ["survey-distribution", "lists", openId ?? 0, "members"] });
+  const act = async (work: () => Promise<unknown>) => {
+    try {
+      await work();
+    } catch (e) {
+      cfToast(failText(e), { error: true });
+    }
+  };
+  const create = () =>
+    act(async () => {
+      const name = await askText(tr("pages.surveys.new_list"), tr("pages.surveys.list_name"));
+      if (!name) return;
+      await SvApi.post("/lists", { name });
+      await reloadLists();
+    });
+  const rename = (l: RecipientList) =>
+    act(async () => {
+      const name = await askText(tr("common.edit"), tr("pages.surveys.list_name"), l.name);
+      if (!name) return;
+      await SvApi.put(`/lists/${l.id}`, { name });
+      await reloadLists();
+    });
+  const remove = (l: RecipientList) =>
+    act(async () => {
+      const yes = await showAppConfirm(l.name, {
+        title: tr("common.delete"),
+        okText: tr("common.delete"),
+        cancelText: tr("common.cancel"),
+        type: ConfirmType.danger,
+      });
+      if (!yes) return;
+      await SvApi.delete(`/lists/${l.id}`);
+      if (openId === l.id) setOpenId(null);
+      await reloadLists();
+    });
+  const addMembers = () =>
+    act(async () => {
+      const raw = await askText(tr("pages.surveys.add_members"), tr("pages.surveys.paste_hint"), "", true);
+      if (!raw || openId === null) return;
+      const d = SvApi.data(await SvApi.post(`/lists/${openId}/members`, { raw }));
+      cfToast(`${tr("pages.surveys.members_added")}: ${asInt(d.added)}`);
+      await reloadLists();
+      setPage(1);
+      void reloadMembers();
+    });
+  const removeMember = (row: JsonMap) =>
+    act(async () => {
+      // a removed recipient is gone from every campaign that uses the list: ask first
+      const who = asString(row.full_name) || asString(row.email) || asString(row.phone);
+      const yes = await showAppConfirm(`${who}\n${tr("pages.surveys.remove_member_confirm")}`, {
+        title: tr("common.delete"),
+        okText: tr("common.delete"),
+        cancelText: tr("common.cancel"),
+        type: ConfirmType.danger,
+      });
+      if (!yes) return;
+      await SvApi.delete(`/lists/${openId}/members/${asInt(row.id)}`);
+      void reloadMembers();
+    });
+
+  const refresh = () => {
+    if (openId === null) return void reloadLists();
+    setPage(1);
+    void reloadMembers();
+  };
+  const loading = openId === null ? lists.isPending : members.isPending;
+  const m = members.data;
+  const title = open ? `${open.name} · ${m?.total ?? open.memberCount}` : tr("nav.surveys.lists");
+  let body: React.ReactNode;
+  if (loading) body = <Loading />;
+  else if (openId === null)
+    body = (lists.data ?? []).length ? (
+      <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
+        {(lists.data ?? []).map((l) => (
+          <li
+            key={l.id}
+            className={css.row}
+            style={{ flexWrap: "nowrap", padding: "10px 0", borderBottom: "1px solid var(--t-border)" }}
+          >
+            <button
+              type="button"
+              className={css.grow}
+              style={{
+                all: "unset",
+                flex: 1,
+                cursor: "pointer",
+                display: "flex",
+                gap: 10,
+                alignItems: "center",
+              }}
+              onClick={() => {
+                setPage(1);
+                setOpenId(l.id);
+              }}
+            >
+              <FaIcon name="users" style={{ color: "var(--t-accent)" }} />
+              <span>
+                <strong style={{ display: "block" }}>{l.name}</strong>
+                <span className={css.countLabel} style={{ fontSize: 11.5 }}>
+                  {`${tr("pages.surveys.members")}: ${l.memberCount}${l.createdAt ? ` · ${fmtDate(l.createdAt)}` : ""}`}
+                </span>
+              </span>
+            </button>
+            {may ? (
+              <>
+                <CfIconBtn icon={ic("pen")} tooltip={tr("common.edit")} onTap={() => void rename(l)} />
+                <CfIconBtn
+                  icon={ic("trash")}
+                  danger
+                  tooltip={tr("common.delete")}
+                  onTap={() => void remove(l)}
+                />
+              </>
+            ) : (
+              <FaIcon name="chevron-right" style={{ color: "var(--t-muted)" }} />
+            )}
+          </li>
+        ))}
+      </ul>
+    ) : (
+      <div className={css.center}>{tr("pages.surveys.no_lists")}</div>
+    );
+  else
+    body = m?.rows.length ? (
+      <>
+        <ul style={{ listStyle: "none", margin: 0, padding: 0 }} aria-busy={members.isFetching}>
+          {m.rows.map((r) => {
+            const off = asBool(r.unsubscribed);
+            const sub = [
+              asString(r.email),
+              asString(r.phone),
+              asString(r.language).toUpperCase(),
+              off ? tr("pages.surveys.unsubscribed") : "",
+            ].filter(Boolean);
+            return (
+              <li
+                key={asInt(r.id)}
+                className={css.row}
+                style={{ flexWrap: "nowrap", padding: "6px 0", borderBottom: "1px solid var(--t-border)" }}
+              >
+                <FaIcon
+                  name={off ? "ban" : "user"}
+                  style={{ color: off ? "var(--sd-red)" : "var(--t-muted)", width: 20 }}
+                />
+                <div className={css.grow}>
+                  <div style={{ fontSize: 13 }}>{asString(r.full_name) || "—"}</div>
+                  <div className={css.countLabel} style={{ fontSize: 11.5 }}>
+                    {sub.join(" · ")}
+                  </div>
+                </div>
+                {may && (
+                  <CfIconBtn
+                    icon={ic("xmark")}
+                    danger
+                    tooltip={tr("common.delete")}
+                    onTap={() => void removeMember(r)}
+                  />
+                )}
+              </li>
+            );
+          })}
+        </ul>
+        {m.pages > 1 && (
+          <div className={css.row} style={{ justifyContent: "center", padding: 6 }}>
+            <CfIconBtn
+              icon={ic("chevron-left")}
+              tooltip={tr("pages.surveys.prev_page")}
+              onTap={m.page > 1 ? () => setPage(m.page - 1) : undefined}
+            />
+            <span className={css.countLabel} style={{ fontSize: 12.5 }}>{`${m.page} / ${m.pages}`}</span>
+            <CfIconBtn
+              icon={ic("chevron-right")}
+              tooltip={tr("pages.surveys.next_page")}
+              onTap={m.page < m.pages ? () => setPage(m.page + 1) : undefined}
+            />
+          </div>
+        )}
+      </>
+    ) : (
+      <div className={css.center}>{tr("pages.surveys.no_members")}</div>
+    );
+  const failed = openId === null ? lists.error : members.error;
+  return (
+    <div className={`${css.screen} ${css.palette}`}>
+      <div className={css.row} style={{ flexWrap: "nowrap" }}>
+        {openId !== null && (
+          <CfIconBtn icon={ic("arrow-left")} tooltip={tr("common.back")} onTap={() => setOpenId(null)} />
+        )}
+        <h1 className={`${css.title} ${css.grow}`} style={{ margin: 0 }}>
+          {title}
+        </h1>
+        <CfIconBtn icon={ic("rotate")} tooltip={tr("common.refresh")} onTap={refresh} />
+        {may &&
+          (openId === null ? (
+            <CfPrimaryBtn
+              label={tr("pages.surveys.new_list")}
+              icon={ic("plus")}
+              onPressed={() => void create()}
+            />
+          ) : (
+            <CfPrimaryBtn
+              label={tr("pages.surveys.add_members")}
+              icon={ic("square-plus")}
+              onPressed={() => void addMembers()}
+            />
+          ))}
+      </div>
+      {failed && (
+        <div className={css.error} role="alert">
+          {failText(failed)}
+        </div>
+      )}
+      <section className={css.card} style={{ cursor: "default" }} aria-label={title}>
+        {body}
+      </section>
+    </div>
+  );
+}

@@ -1,0 +1,189 @@
+// The page "survey-triggers": the automation rules that invite a contact after an event, with
+// their counters, switched on and off, tested on a picked contact and deleted, and the recent runs.
+// The rule editor is not built yet.
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
+import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { pickContact } from "../../entities/contact/index.ts";
+import { SurveyTrigger, SvApi, svStatusColor } from "../../entities/surveys/index.ts";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
+import css from "./distribution.module.css";
+import { failText, ic, LoadFailure, Loading } from "./distribution-ui.tsx";
+import { delayText, eventLabel } from "./triggers-model.ts";
+
+const rulesKey = ["survey-distribution", "triggers"] as const;
+
+export function SurveyTriggersScreen() {
+  useL10n();
+  const app = useAppState();
+  const client = useQueryClient();
+  const may = app.can("survey_triggers.manage");
+  // the rules and the runs are read together; only the newest reply is shown
+  const q = useQuery({
+    queryKey: rulesKey,
+    queryFn: async ({ signal }) => {
+      const rules = SvApi.rows(await SvApi.get("/triggers", undefined, signal)).map(SurveyTrigger.fromJson);
+      const runs = await SvApi.get("/triggers/queue", undefined, signal)
+        .then(SvApi.rows)
+        .catch(() => [] as JsonMap[]);
+      return { rules, runs };
+    },
+    gcTime: 0,
+  });
+  const reload = () => void client.invalidateQueries({ queryKey: rulesKey });
+  const call = async (action: () => Promise<unknown>, done?: string) => {
+    try {
+      await action();
+      if (done) cfToast(done);
+      reload();
+    } catch (e) {
+      cfToast(failText(e), { error: true });
+    }
+  };
+  const remove = async (r: SurveyTrigger) => {
+    const yes = await showAppConfirm(r.name, {
+      title: tr("common.delete"),
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: ConfirmType.danger,
+    });
+    if (yes) await call(() => SvApi.delete(`/triggers/${r.id}`));
+  };
+  const test = async (r: SurveyTrigger) => {
+    const c = await pickContact();
+    if (c)
+      await call(
+        () => SvApi.post(`/triggers/${r.id}/test`, { contact_id: c.id }),
+        tr("pages.surveys.test_sent"),
+      );
+  };
+  const rules = q.data?.rules ?? [];
+  const runs = q.data?.runs ?? [];
+  return (
+    <div className={`${css.screen} ${css.palette}`}>
+      <div className={css.head}>
+        <div className={css.grow}>
+          <h1 className={css.title} style={{ fontSize: 21 }}>
+            {tr("pages.survey_triggers.title")}
+          </h1>
+          <div className={css.countLabel} style={{ fontSize: 12.5 }}>
+            {tr("pages.survey_triggers.subtitle")}
+          </div>
+        </div>
+        <CfIconBtn icon={ic("rotate")} tooltip={tr("common.refresh")} onTap={reload} />
+      </div>
+      <LoadFailure error={q.isError ? q.error : null} />
+      {q.isPending ? (
+        <Loading />
+      ) : (
+        <>
+          <section
+            className={css.card}
+            style={{ cursor: "default" }}
+            aria-label={tr("pages.survey_triggers.title")}
+          >
+            {rules.length === 0 ? (
+              <div style={{ padding: 24 }}>
+                <strong>{tr("pages.survey_triggers.blank_title")}</strong>
+                <div className={css.countLabel}>{tr("pages.survey_triggers.blank_text")}</div>
+              </div>
+            ) : (
+              <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
+                {rules.map((r) => {
+                  const parts = [
+                    eventLabel(r.event),
+                    r.surveyName,
+                    `${tr("pages.survey_triggers.delay")}: ${delayText(r.delayMinutes)}`,
+                    r.channels.join(" → "),
+                    `${tr("pages.survey_triggers.fired")}: ${r.firedCount}`,
+                    `${tr("pages.surveys.sent")}: ${r.sentCount}`,
+                    `${tr("pages.survey_triggers.pending")}: ${r.pendingCount}`,
+                    `${tr("pages.surveys.responses")}: ${r.responseCount}`,
+                  ];
+                  return (
+                    <li
+                      key={r.id}
+                      className={css.row}
+                      style={{
+                        flexWrap: "nowrap",
+                        padding: "10px 0",
+                        borderBottom: "1px solid var(--t-border)",
+                      }}
+                    >
+                      <input
+                        type="checkbox"
+                        aria-label={r.name}
+                        checked={r.isActive}
+                        disabled={!may}
+                        onChange={() => void call(() => SvApi.post(`/triggers/${r.id}/toggle`, {}))}
+                      />
+                      <div className={css.grow}>
+                        <strong>{r.name}</strong>
+                        <div className={css.countLabel} style={{ fontSize: 11.5 }}>
+                          {parts.join(" · ")}
+                        </div>
+                      </div>
+                      {may && (
+                        <>
+                          <CfIconBtn
+                            icon={ic("flask")}
+                            tooltip={tr("pages.survey_triggers.test")}
+                            onTap={() => void test(r)}
+                          />
+                          <CfIconBtn
+                            icon={ic("trash")}
+                            danger
+                            tooltip={tr("common.delete")}
+                            onTap={() => void remove(r)}
+                          />
+                        </>
+                      )}
+                    </li>
+                  );
+                })}
+              </ul>
+            )}
+          </section>
+          <section
+            className={css.card}
+            style={{ cursor: "default" }}
+            aria-label={tr("pages.survey_triggers.queue_title")}
+          >
+            <strong style={{ fontSize: 13.5 }}>{tr("pages.survey_triggers.queue_title")}</strong>
+            {runs.length === 0 && <div className={css.countLabel}>{tr("pages.surveys.no_data")}</div>}
+            <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
+              {runs.slice(0, 50).map((run, i) => {
+                const due = asDate(run.due_at);
+                const status = asString(run.status);
+                return (
+                  <li
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the server's runs in their order
+                    key={i}
+                    className={css.row}
+                    style={{ flexWrap: "nowrap", marginBottom: 4, fontSize: 12.5 }}
+                  >
+                    <span className={css.countLabel} style={{ width: 140, flexShrink: 0 }}>
+                      {due ? fmtDateTime(due) : ""}
+                    </span>
+                    <span
+                      className={css.grow}
+                    >{`${asString(run.trigger_name)} · ${asString(run.survey_name)}`}</span>
+                    <Pill label={status} color={svStatusColor(status)} />
+                    {asString(run.skip_reason) && (
+                      <span className={css.countLabel}>{`  ${asString(run.skip_reason)}`}</span>
+                    )}
+                  </li>
+                );
+              })}
+            </ul>
+          </section>
+        </>
+      )}
+    </div>
+  );
+}
