@@ -173,19 +173,19 @@ test("the staff sees only its own statistics and the roster without editing", as
 });
 
 for (const lang of [
-  { code: "hy", language: "Հայերեն" },
-  { code: "ru", language: "Русский" },
+  { code: "hy", language: "Հայերեն", stats: "Վիճակագրություն", duty: "Հերթապահության գրաֆիկ" },
+  { code: "ru", language: "Русский", stats: "Статистика", duty: "График дежурств" },
 ]) {
   test(`the statistics and the duty read in ${lang.code} at 390 and 1440 px`, async ({ page }) => {
     await page.setViewportSize({ width: 1440, height: 900 });
     await signInWithLanguage(page, lang.language, "#/users");
-    await main(page).getByRole("tab").nth(3).click();
+    await main(page).getByRole("tab", { name: lang.stats }).click();
     await expect(main(page).getByRole("table").getByRole("row").nth(5)).toBeVisible();
     await page.screenshot({ path: `${shots}/stats-${lang.code}-1440.png` });
     await page.setViewportSize({ width: 390, height: 844 });
     await expect(main(page).getByRole("table")).toHaveCount(0);
     await page.screenshot({ path: `${shots}/stats-${lang.code}-390.png` });
-    await main(page).getByRole("tab").nth(4).click();
+    await main(page).getByRole("tab", { name: lang.duty }).click();
     await expect(
       main(page)
         .getByRole("button", { name: /^\d{4}-\d{2}-\d{2}: / })
