@@ -2,6 +2,7 @@
 // pin taken away so the day follows the weekly base again.
 import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
+import { DateInput } from "../../kit/filters/date-input.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./lead-duty.module.css";
 import {
@@ -79,8 +80,7 @@ export function DaySheet({
       />
       <label className={css.field}>
         {tr("pages.contacts_lead_assignment.repeat_until")}
-        <input
-          type="date"
+        <DateInput
           className={css.input}
           min={day.date}
           max={lastDate}
