@@ -10,11 +10,11 @@ const daysAgo = (n: number) => {
   return iso(new Date(t.getFullYear(), t.getMonth(), t.getDate() - n));
 };
 
-async function choose(page: Page, label: string, option: string) {
+async function choose(page: Page, label: string, option: string, which: "first" | "last" = "last") {
   const field = page
     .getByRole("button", { name: new RegExp(`^${label}`) })
     .or(page.getByRole("combobox", { name: new RegExp(`^${label}`) }));
-  await field.last().click();
+  await (which === "first" ? field.first() : field.last()).click();
   await page.getByRole("option", { name: option, exact: true }).click();
 }
 
@@ -139,12 +139,20 @@ test("the owner moves through the months and pins, resets and bases the duty", a
     .click();
   await expect(day).toHaveCount(0);
 
-  await choose(page, "Sunday", "Michael Brown");
+  await choose(page, "Sunday", "Michael Brown", "first");
   await expect(
     main(page)
       .getByRole("button", { name: /: Michael Brown$/ })
       .first(),
   ).toBeVisible();
+
+  // one number's own weekly base
+  const sales = main(page)
+    .locator("section")
+    .filter({ has: page.getByRole("heading", { name: "Sales · +37410555101" }) });
+  await sales.getByRole("button", { name: /^Saturday/ }).click();
+  await page.getByRole("option", { name: "Emily Clark", exact: true }).click();
+  await expect(sales.getByRole("button", { name: /^Saturday/ })).toContainText("Emily Clark");
 });
 
 test("the staff sees only its own statistics and the roster without editing", async ({

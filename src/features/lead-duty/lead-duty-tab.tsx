@@ -9,6 +9,7 @@ import css from "./lead-duty.module.css";
 import {
   calendarSlots,
   type DutyDay,
+  type DutyNumber,
   dowName,
   dowShort,
   fullName,
@@ -140,13 +141,27 @@ function DayCell({ s, r, names, day }: { s: LeadDutyState; r: Roster; names: Use
   );
 }
 
-function WeeklyBase({ s, r, names }: { s: LeadDutyState; r: Roster; names: UserNames }) {
+/** The weekly base: one owner per weekday, for all calls or for one number. */
+function WeeklyBase({
+  s,
+  r,
+  names,
+  number,
+}: {
+  s: LeadDutyState;
+  r: Roster;
+  names: UserNames;
+  number: DutyNumber | null;
+}) {
+  const base = number === null ? r.weekday : (r.numberWeekday.get(number.id) ?? new Map<number, number>());
   return (
     <section className={css.card}>
-      <h3 className={css.cardTitle}>{tr("pages.contacts_lead_assignment.weekly_title")}</h3>
+      <h3 className={css.cardTitle}>
+        {number === null ? tr("pages.contacts_lead_assignment.weekly_title") : fullName(number)}
+      </h3>
       <div className={css.base}>
         {[1, 2, 3, 4, 5, 6, 0].map((d) => {
-          const current = r.weekday.get(d) ?? null;
+          const current = base.get(d) ?? null;
           return (
             <div key={d} className={css.baseDay}>
               {r.canManage ? (
@@ -155,7 +170,7 @@ function WeeklyBase({ s, r, names }: { s: LeadDutyState; r: Roster; names: UserN
                   label={dowName(d)}
                   value={current !== null && names.byId.has(current) ? current : null}
                   enabled={!s.saving}
-                  onChanged={(v) => void s.saveWeekday(d, v, null)}
+                  onChanged={(v) => void s.saveWeekday(d, v, number?.id ?? null)}
                   items={userItems(r.users, names, current)}
                 />
               ) : (
@@ -222,7 +237,10 @@ export function LeadDutyTab() {
           </button>
         </div>
       </div>
-      {r ? <WeeklyBase s={s} r={r} names={names} /> : null}
+      {r ? <WeeklyBase s={s} r={r} names={names} number={null} /> : null}
+      {r?.numbers.map((n) => (
+        <WeeklyBase key={n.id} s={s} r={r} names={names} number={n} />
+      ))}
       <section className={css.card} aria-busy={s.saving}>
         <div className={css.legend}>
           <span className={css.legendItem}>
