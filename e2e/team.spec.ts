@@ -20,7 +20,13 @@ test("the owner lists, filters, views, adds, edits and deletes users", async ({ 
   await menu(page).getByRole("button", { name: "Company", exact: true }).click();
   await menu(page).getByRole("button", { name: "Team Members", exact: true }).click();
   await expect(main(page).getByRole("heading", { name: "Team", level: 1 })).toBeVisible();
-  await expect(main(page).getByRole("tab")).toHaveText(["Users", /^Teams/, "Departments"]);
+  await expect(main(page).getByRole("tab")).toHaveText([
+    "Users",
+    /^Teams/,
+    "Departments",
+    "Statistics",
+    "Duty Schedule",
+  ]);
   const table = main(page).getByRole("table", { name: "Users" });
   await expect(table.getByRole("row").nth(5)).toBeVisible();
   await choose(page, "Department", "Finance");
@@ -135,7 +141,7 @@ test("the staff sees the list only, and its changes are refused", async ({ page,
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(STAFF, { hash: "#/users" });
   await expect(main(page).getByRole("heading", { name: "Team", level: 1 })).toBeVisible();
-  await expect(main(page).getByRole("tab")).toHaveCount(0);
+  await expect(main(page).getByRole("tab")).toHaveText(["Users", "Statistics", "Duty Schedule"]);
   await expect(main(page).getByRole("button", { name: "Add User" })).toHaveCount(0);
   await expect(main(page).getByRole("button", { name: /^Edit: / })).toHaveCount(0);
   const staff = api.as(STAFF);

@@ -45,6 +45,8 @@ export const STAFF_PERMISSIONS = [
   "absences.view_own",
   "users.view",
   "business_cards.view",
+  "users.statistics",
+  "lead_assignment.view",
   "surveys.view",
   "survey_campaigns.view",
   "recipient_lists.view",

@@ -175,9 +175,10 @@ const absences = <T>(load: () => Promise<T>) =>
 
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   users: page(() =>
-    Promise.all([import("../../features/team/team-screen.tsx"), loadPageTables("team")]).then(
-      ([m]) => m.TeamScreen,
-    ),
+    Promise.all([
+      import("../../features/team/team-screen.tsx"),
+      loadPageTables("team", "user-stats", "lead-duty"),
+    ]).then(([m]) => m.TeamScreen),
   ),
   "employee-cards": page(() =>
     Promise.all([
