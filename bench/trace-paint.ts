@@ -6,6 +6,7 @@ export interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  tid?: number;
   args?: { data?: { type?: string } };
 }
 

@@ -63,14 +63,21 @@ export function roleRefusalMessage(error: ApiException, permLabel?: (key: string
 
 // ---- the catalogue
 
+// a catalogue reply is read once and never changed, so each category is read and sorted once
+const sortedPerms = new WeakMap<JsonMap, { from: unknown; list: JsonMap[] }>();
+
 /** A category's permissions (a list or its JSON text), sorted by their sort order. */
 export function permsOf(category: JsonMap): JsonMap[] {
   const v = category.permissions;
-  const list = typeof v === "string" || Array.isArray(v) ? asMapList(v) : [];
-  return list
+  const known = sortedPerms.get(category);
+  if (known && known.from === v) return known.list;
+  const read = typeof v === "string" || Array.isArray(v) ? asMapList(v) : [];
+  const list = read
     .map((p, i) => ({ p, i }))
     .sort((a, b) => asInt(a.p.sort_order) - asInt(b.p.sort_order) || a.i - b.i)
     .map((e) => e.p);
+  sortedPerms.set(category, { from: v, list });
+  return list;
 }
 
 const field = (p: JsonMap, short: string, long: string) => asString(short in p ? p[short] : p[long]);

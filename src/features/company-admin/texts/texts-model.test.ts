@@ -48,6 +48,9 @@ describe("interface texts", () => {
     expect(filterKeys(keys, d, { search: "", section: "a", modifiedOnly: false })).toEqual(["a.x", "a.y"]);
     expect(filterKeys(keys, d, { search: "", section: "", modifiedOnly: true })).toEqual(["a.y"]);
     expect(filterKeys(keys, d, { search: "MINE", section: "", modifiedOnly: false })).toEqual(["a.y"]);
+    // a version typed after a search over the same defaults is found by the next one
+    const typed = { ...d, pending: { "a.x": "Brand new" } };
+    expect(filterKeys(keys, typed, { search: "brand", section: "", modifiedOnly: false })).toEqual(["a.x"]);
     expect(pageCount(0)).toBe(1);
     expect(pageCount(101)).toBe(3);
   });

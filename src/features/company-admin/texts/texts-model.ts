@@ -45,6 +45,23 @@ export interface FilterInput {
   modifiedOnly: boolean;
 }
 
+// the searched text of a key without its company version, lowered once per table of defaults
+const loweredHeads = new WeakMap<Readonly<Record<string, string>>, Map<string, string>>();
+
+function searchHead(defaults: Readonly<Record<string, string>>, k: string): string {
+  let heads = loweredHeads.get(defaults);
+  if (!heads) {
+    heads = new Map();
+    loweredHeads.set(defaults, heads);
+  }
+  let h = heads.get(k);
+  if (h === undefined) {
+    h = `${k} ${defaults[k] ?? ""} `.toLowerCase();
+    heads.set(k, h);
+  }
+  return h;
+}
+
 /** The keys that pass the filters, in the order of `keys`. */
 export function filterKeys(keys: readonly string[], d: TextsData, f: FilterInput): string[] {
   const q = f.search.toLowerCase();
@@ -52,7 +69,8 @@ export function filterKeys(keys: readonly string[], d: TextsData, f: FilterInput
     if (f.section && sectionOf(k) !== f.section && !k.startsWith(`${f.section}.`)) return false;
     if (f.modifiedOnly && !isModified(d, k)) return false;
     if (!q) return true;
-    return `${k} ${d.defaults[k] ?? ""} ${effectiveValue(d, k)}`.toLowerCase().includes(q);
+    const v = effectiveValue(d, k);
+    return `${searchHead(d.defaults, k)}${v.toLowerCase()}`.includes(q);
   });
 }
 

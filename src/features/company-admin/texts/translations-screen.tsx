@@ -174,6 +174,7 @@ export function TranslationsScreen() {
         : [],
     [data, search, section, modifiedOnly],
   );
+  const sections = useMemo(() => (data ? sectionEntries(data.keys) : []), [data]);
   const pages = pageCount(filtered.length);
   const at = Math.min(page, pages);
   const rows = filtered.slice((at - 1) * PAGE_SIZE, at * PAGE_SIZE);
@@ -297,10 +298,7 @@ export function TranslationsScreen() {
               <AppSelect<string>
                 items={[
                   { value: "", label: tr("trp.section_all"), muted: true },
-                  ...sectionEntries(data.keys).map((e) => ({
-                    value: e.value,
-                    label: `${e.value} (${e.count})`,
-                  })),
+                  ...sections.map((e) => ({ value: e.value, label: `${e.value} (${e.count})` })),
                 ]}
                 value={section}
                 onChanged={(v) => {
