@@ -158,27 +158,23 @@ function PostCard({ post: p, a }: { post: MarketingPost; a: Actions }) {
       : []),
   ];
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds a menu button of its own
-    <div
-      className={css.tile}
-      role="button"
-      tabIndex={0}
-      onClick={() => a.view(p)}
-      onKeyDown={(e) => e.key === "Enter" && a.view(p)}
-    >
+    // The title is the tile's one open button; its hit area covers the tile, and the menu button
+    // sits above it, so no control is nested in another.
+    <div className={`${css.tile} ${css.openTile}`}>
       <span className={css.badge} style={{ "--c": postStatusColor(p.status) } as CSSProperties}>
         <FaIcon name="bullhorn" />
       </span>
       <div className={css.tileBody}>
         <div className={css.tileTitle}>
-          <span className={css.ellipsis}>{p.title}</span>
+          <button type="button" className={`${css.ellipsis} ${css.tileOpen}`} onClick={() => a.view(p)}>
+            {p.title}
+          </button>
           <Platforms post={p} />
         </div>
         <div className={css.tileSub}>{line}</div>
       </div>
       {items.length > 0 && (
-        // biome-ignore lint/a11y/noStaticElementInteractions: keeps the card's tap away from the menu
-        <span onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+        <span className={css.tileMenu}>
           <RowMoreButton tooltip={tr("common.more")} items={items} />
         </span>
       )}

@@ -172,20 +172,13 @@ export function UsersTab({ s }: { s: TeamScreenState }) {
       ) : (
         <div className={css.cards}>
           {rows.map((u) => (
-            // biome-ignore lint/a11y/useSemanticElements: the card holds its own buttons
-            <div
-              key={u.id}
-              className={css.card}
-              role="button"
-              tabIndex={0}
-              aria-label={u.fullName}
-              onClick={() => void view(s, u)}
-              onKeyDown={(e) => {
-                if (e.target === e.currentTarget && e.key === "Enter") void view(s, u);
-              }}
-            >
+            // The name is the card's one open button; its hit area covers the card, and the
+            // action buttons sit above it, so no control is nested in another.
+            <div key={u.id} className={css.card}>
               <div className={css.grow}>
-                {name(u)}
+                <button type="button" className={css.cardOpen} onClick={() => void view(s, u)}>
+                  {name(u)}
+                </button>
                 <div className={css.cardSub}>
                   {[
                     u.email,
