@@ -12,6 +12,7 @@ import {
   UserTeamChips,
 } from "../../entities/team/index.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
+import cardOpen from "../../kit/rows/card-open.module.css";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TPM_GREEN, TPM_RED } from "../../kit/tpm/tpm.ts";
 import { TpmCard, TpmEmpty, TpmIconBtn, TpmTable } from "../../kit/tpm/tpm-widgets.tsx";
@@ -174,9 +175,9 @@ export function UsersTab({ s }: { s: TeamScreenState }) {
           {rows.map((u) => (
             // The name is the card's one open button; its hit area covers the card, and the
             // action buttons sit above it, so no control is nested in another.
-            <div key={u.id} className={css.card}>
+            <div key={u.id} className={`${css.card} ${cardOpen.card}`}>
               <div className={css.grow}>
-                <button type="button" className={css.cardOpen} onClick={() => void view(s, u)}>
+                <button type="button" className={cardOpen.open} onClick={() => void view(s, u)}>
                   {name(u)}
                 </button>
                 <div className={css.cardSub}>
@@ -193,7 +194,9 @@ export function UsersTab({ s }: { s: TeamScreenState }) {
                   <UserTeamChips teams={s.teams} userId={u.id} />
                 ) : null}
               </div>
-              <Actions s={s} u={u} />
+              <span className={cardOpen.above}>
+                <Actions s={s} u={u} />
+              </span>
             </div>
           ))}
         </div>
