@@ -63,25 +63,57 @@ async function scan(page: Page) {
     .map((v) => `${v.id} (${v.impact}) ×${v.nodes.length}: ${v.nodes[0]?.target.join(" ")}`);
 }
 
+/** Each page opened in turn and scanned once a person would see its content settled. */
+async function scanPages(page: Page, hashes: string[]) {
+  const found: string[] = [];
+  for (const hash of hashes) {
+    await page.goto(`/${hash}`);
+    await expect(page.getByTestId("top-page-title").or(page.locator("h1")).first()).toBeVisible();
+    // the page's own content, past its loading state
+    await expect(page.locator('main [role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
+    // and past a view that dims itself while it reloads
+    await expect(page.locator('main [aria-busy="true"], main [data-loading]')).toHaveCount(0);
+    await transitionsSettled(page);
+    for (const v of await scan(page)) found.push(`${hash}: ${v}`);
+  }
+  return found;
+}
+
 for (const width of [1440, 390]) {
   test(`the main pages at ${width} px have no critical violations`, async ({ page, signedInPage }) => {
     test.setTimeout(120_000);
     await page.setViewportSize({ width, height: width > 900 ? 900 : 844 });
     await signedInPage();
-    const found: string[] = [];
-    for (const hash of PAGES) {
-      await page.goto(`/${hash}`);
-      await expect(page.getByTestId("top-page-title").or(page.locator("h1")).first()).toBeVisible();
-      // the page's own content, past its loading state
-      await expect(page.locator('main [role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
-      // and past a view that dims itself while it reloads
-      await expect(page.locator('main [aria-busy="true"], main [data-loading]')).toHaveCount(0);
-      await transitionsSettled(page);
-      for (const v of await scan(page)) found.push(`${hash}: ${v}`);
-    }
-    expect(found).toEqual([]);
+    expect(await scanPages(page, PAGES)).toEqual([]);
   });
 }
+
+/** Pages of the admin, marketing, survey and website areas, scanned in both themes. */
+const NEWER_PAGES = [
+  "#/users",
+  "#/roles-management",
+  "#/translations",
+  "#/integrations",
+  "#/marketing-posts",
+  "#/templates-email",
+  "#/survey-api-keys",
+  "#/website-pages",
+];
+
+for (const theme of ["light", "dark"] as const)
+  for (const width of [1440, 390]) {
+    test(`the admin, marketing and website pages at ${width} px in the ${theme} theme have no critical violations`, async ({
+      page,
+      signedInPage,
+    }) => {
+      test.setTimeout(120_000);
+      if (theme === "dark") await page.addInitScript(() => localStorage.setItem("orva_theme_name", "dark"));
+      await page.setViewportSize({ width, height: width > 900 ? 900 : 844 });
+      await signedInPage();
+      await expect(page.locator(":root")).toHaveAttribute("data-theme-dark", theme === "dark" ? "1" : "0");
+      expect(await scanPages(page, NEWER_PAGES)).toEqual([]);
+    });
+  }
 
 for (const width of [1440, 390]) {
   test(`the new-contact form at ${width} px names every field`, async ({ page, signedInPage }) => {

@@ -11,6 +11,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
+import cardOpen from "../../kit/rows/card-open.module.css";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { ActionIconBtn, RowMoreButton } from "../../kit/rows/row-actions.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -158,27 +159,23 @@ function PostCard({ post: p, a }: { post: MarketingPost; a: Actions }) {
       : []),
   ];
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds a menu button of its own
-    <div
-      className={css.tile}
-      role="button"
-      tabIndex={0}
-      onClick={() => a.view(p)}
-      onKeyDown={(e) => e.key === "Enter" && a.view(p)}
-    >
+    // The title is the tile's one open button; its hit area covers the tile, and the menu button
+    // sits above it, so no control is nested in another.
+    <div className={`${css.tile} ${cardOpen.card}`}>
       <span className={css.badge} style={{ "--c": postStatusColor(p.status) } as CSSProperties}>
         <FaIcon name="bullhorn" />
       </span>
       <div className={css.tileBody}>
         <div className={css.tileTitle}>
-          <span className={css.ellipsis}>{p.title}</span>
+          <button type="button" className={`${css.ellipsis} ${cardOpen.open}`} onClick={() => a.view(p)}>
+            {p.title}
+          </button>
           <Platforms post={p} />
         </div>
         <div className={css.tileSub}>{line}</div>
       </div>
       {items.length > 0 && (
-        // biome-ignore lint/a11y/noStaticElementInteractions: keeps the card's tap away from the menu
-        <span onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+        <span className={cardOpen.above}>
           <RowMoreButton tooltip={tr("common.more")} items={items} />
         </span>
       )}

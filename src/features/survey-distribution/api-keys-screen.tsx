@@ -307,7 +307,7 @@ export function SurveyApiKeysScreen() {
                 <div
                   style={{
                     fontFamily: "monospace",
-                    color: "var(--t-accent)",
+                    color: "var(--t-accent-text)",
                     fontSize: 12,
                     userSelect: "text",
                     whiteSpace: "pre-wrap",

@@ -12,6 +12,7 @@ import {
   UserTeamChips,
 } from "../../entities/team/index.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
+import cardOpen from "../../kit/rows/card-open.module.css";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TPM_GREEN, TPM_RED } from "../../kit/tpm/tpm.ts";
 import { TpmCard, TpmEmpty, TpmIconBtn, TpmTable } from "../../kit/tpm/tpm-widgets.tsx";
@@ -172,20 +173,13 @@ export function UsersTab({ s }: { s: TeamScreenState }) {
       ) : (
         <div className={css.cards}>
           {rows.map((u) => (
-            // biome-ignore lint/a11y/useSemanticElements: the card holds its own buttons
-            <div
-              key={u.id}
-              className={css.card}
-              role="button"
-              tabIndex={0}
-              aria-label={u.fullName}
-              onClick={() => void view(s, u)}
-              onKeyDown={(e) => {
-                if (e.target === e.currentTarget && e.key === "Enter") void view(s, u);
-              }}
-            >
+            // The name is the card's one open button; its hit area covers the card, and the
+            // action buttons sit above it, so no control is nested in another.
+            <div key={u.id} className={`${css.card} ${cardOpen.card}`}>
               <div className={css.grow}>
-                {name(u)}
+                <button type="button" className={cardOpen.open} onClick={() => void view(s, u)}>
+                  {name(u)}
+                </button>
                 <div className={css.cardSub}>
                   {[
                     u.email,
@@ -200,7 +194,9 @@ export function UsersTab({ s }: { s: TeamScreenState }) {
                   <UserTeamChips teams={s.teams} userId={u.id} />
                 ) : null}
               </div>
-              <Actions s={s} u={u} />
+              <span className={cardOpen.above}>
+                <Actions s={s} u={u} />
+              </span>
             </div>
           ))}
         </div>
