@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
+import { DEMO_PASSWORD, expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
@@ -20,7 +20,13 @@ test("the owner lists, filters, views, adds, edits and deletes users", async ({ 
   await menu(page).getByRole("button", { name: "Company", exact: true }).click();
   await menu(page).getByRole("button", { name: "Team Members", exact: true }).click();
   await expect(main(page).getByRole("heading", { name: "Team", level: 1 })).toBeVisible();
-  await expect(main(page).getByRole("tab")).toHaveText(["Users", /^Teams/, "Departments"]);
+  await expect(main(page).getByRole("tab")).toHaveText([
+    "Users",
+    /^Teams/,
+    "Departments",
+    "Statistics",
+    "Duty Schedule",
+  ]);
   const table = main(page).getByRole("table", { name: "Users" });
   await expect(table.getByRole("row").nth(5)).toBeVisible();
   await choose(page, "Department", "Finance");
@@ -135,7 +141,7 @@ test("the staff sees the list only, and its changes are refused", async ({ page,
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(STAFF, { hash: "#/users" });
   await expect(main(page).getByRole("heading", { name: "Team", level: 1 })).toBeVisible();
-  await expect(main(page).getByRole("tab")).toHaveCount(0);
+  await expect(main(page).getByRole("tab")).toHaveText(["Users", "Statistics", "Duty Schedule"]);
   await expect(main(page).getByRole("button", { name: "Add User" })).toHaveCount(0);
   await expect(main(page).getByRole("button", { name: /^Edit: / })).toHaveCount(0);
   const staff = api.as(STAFF);
@@ -160,3 +166,46 @@ for (const lang of [
     await page.screenshot({ path: `${shots}/team-teams-${lang.code}-390.png` });
   });
 }
+
+test("the owner hides their own account and a picture is removed", async ({ page, signedInPage, api }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const last = `Avetisyan${uid()}`;
+  const made = await api.post("/api/v1/users", {
+    first_name: "Lilit",
+    last_name: last,
+    email: `${last.toLowerCase()}@demo.test`,
+  });
+  const id = (await made.json()).data.id as number;
+  const login = await api.request.post("/api/v1/auth/login", {
+    data: { email: OWNER, password: DEMO_PASSWORD },
+  });
+  const up = await api.request.post(`/api/v1/users/${id}/avatar`, {
+    headers: { Authorization: `Bearer ${(await login.json()).token}` },
+    multipart: { file: { name: "me.png", mimeType: "image/png", buffer: Buffer.from("png") } },
+  });
+  expect(up.status()).toBe(200);
+  await signedInPage(undefined, { hash: "#/users" });
+  const table = main(page).getByRole("table", { name: "Users" });
+  await table.getByRole("button", { name: `Edit: Lilit ${last}` }).click();
+  const form = page.getByRole("dialog", { name: "Edit user" });
+  await expect(form.getByText("Visible to team")).toHaveCount(0);
+  await form.getByRole("button", { name: "Remove" }).click();
+  await expect(form.getByRole("button", { name: "Remove" })).toHaveCount(0);
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(form).toBeHidden();
+  const user = (await (await api.get(`/api/v1/users/${id}`)).json()).data;
+  expect(user.avatar_url).toBeNull();
+
+  await table.getByRole("button", { name: "Edit: Anna Petrosyan" }).click();
+  const own = page.getByRole("dialog", { name: "Edit user" });
+  const visible = own.getByRole("checkbox", { name: /^Visible to team/ });
+  await expect(visible).toBeChecked();
+  await visible.uncheck();
+  await own.getByRole("button", { name: "Save" }).click();
+  await expect(own).toBeHidden();
+  const owner = (await (await api.get("/api/v1/users")).json()).data.find(
+    (u: { email: string }) => u.email === OWNER,
+  );
+  expect(owner.author_visible).toBe(false);
+  expect((await api.put(`/api/v1/users/${owner.id}`, { author_visible: true })).status()).toBe(200);
+});

@@ -26,6 +26,7 @@ import { componentSlot, opener } from "./slot.ts";
 export { cacheResetNames, registerCacheReset, runCacheResets } from "./cache-resets.ts";
 export { type ProfileKind, type ProfileTabEntry, type ProfileTabProps, profileTabs } from "./profile-tabs.ts";
 export { type ComponentSlot, componentSlot, type Opener, opener, UnfilledSlotError } from "./slot.ts";
+export { type TeamTabEntry, type TeamTabProps, teamTabs } from "./team-tabs.ts";
 
 // ---- contacts and profiles
 

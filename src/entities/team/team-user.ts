@@ -1,6 +1,7 @@
 // A company user as the team screens show it.
 import {
   asBool,
+  asBoolOr,
   asDate,
   asInt,
   asIntOrNull,
@@ -30,6 +31,8 @@ export interface TeamUserFields {
   departmentName: string | null;
   departmentColor: string | null;
   teamIds: readonly number[];
+  /** Whether the owner's account shows in team lists and pickers (true when not sent). */
+  authorVisible: boolean;
 }
 
 export class TeamUser extends record<TeamUserFields>() {
@@ -54,6 +57,7 @@ export class TeamUser extends record<TeamUserFields>() {
       departmentName: asStringOrNull(m.department_name),
       departmentColor: asStringOrNull(m.department_color),
       teamIds: teams,
+      authorVisible: asBoolOr(m.author_visible, true),
     });
   }
 

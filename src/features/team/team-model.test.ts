@@ -5,6 +5,7 @@ import {
   flagOf,
   keptIndex,
   roleHue,
+  showsAuthorVisible,
   tabsFor,
   teamBody,
   UsersPageContext,
@@ -45,6 +46,25 @@ describe("the team page's rules", () => {
     expect([keptIndex(3, 4), keptIndex(3, 3)]).toEqual([3, 0]);
   });
 
+  it.each([
+    ["author", { id: 1, role: "author" }, true],
+    ["author", { id: 2, role: "author" }, false],
+    ["admin", { id: 1, role: "admin" }, false],
+    ["author", null, false],
+  ])("offers the visibility switch to the owner on their own account (%s, %j)", (role, me, want) => {
+    const user = TeamUser.fromJson({ id: 1, role });
+    expect(showsAuthorVisible(user, me)).toBe(want);
+    expect(showsAuthorVisible(null, me)).toBe(false);
+  });
+
+  it("reads the owner's visibility as shown unless it is off", () => {
+    expect(
+      [{}, { author_visible: null }, { author_visible: 0 }, { author_visible: true }].map(
+        (m) => TeamUser.fromJson(m).authorVisible,
+      ),
+    ).toEqual([true, true, false, true]);
+  });
+
   it("sends the conditional keys only when their field is offered", () => {
     const d = { ...userDraft(null), firstName: " Ann ", email: " a@b.c ", password: "pw", teamIds: [2] };
     expect(
@@ -75,6 +95,12 @@ describe("the team page's rules", () => {
       "pbx_extension",
       "department_id",
     ]);
+    const base = { isNew: false, pbx: false, departments: false, groups: false, teamsLoaded: false };
+    const removed = { ...d, avatarRemoved: true, authorVisible: false };
+    expect(userBody(removed, base).avatar_url).toBe("");
+    expect(userBody(removed, { ...base, picked: true })).not.toHaveProperty("avatar_url");
+    expect(userBody(removed, base)).not.toHaveProperty("author_visible");
+    expect(userBody(removed, { ...base, authorVisible: true }).author_visible).toBe(false);
     expect(teamBody(" A ", "", [1, 2], [2, 3], true)).toMatchObject({
       name: "A",
       manager_ids: [1, 2],

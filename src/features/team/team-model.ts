@@ -73,6 +73,9 @@ export interface UserDraft {
   departmentId: number | null;
   teamIds: number[];
   active: boolean;
+  /** The stored picture is to be removed (a newly picked one wins). */
+  avatarRemoved: boolean;
+  authorVisible: boolean;
 }
 
 export function userDraft(user: TeamUser | null): UserDraft {
@@ -87,13 +90,31 @@ export function userDraft(user: TeamUser | null): UserDraft {
     departmentId: user?.departmentId ?? null,
     teamIds: [...(user?.teamIds ?? [])],
     active: user?.isActive ?? true,
+    avatarRemoved: false,
+    authorVisible: user?.authorVisible ?? true,
   };
+}
+
+/** The owner editing their own account may hide it from the team's lists. */
+export function showsAuthorVisible(
+  user: TeamUser | null,
+  me: { id: number; role: string | null } | null | undefined,
+): boolean {
+  return user !== null && user.role === "author" && me?.role === "author" && me.id === user.id;
 }
 
 /** The user body; the conditional keys only when their field is offered. */
 export function userBody(
   d: UserDraft,
-  o: { isNew: boolean; pbx: boolean; departments: boolean; groups: boolean; teamsLoaded: boolean },
+  o: {
+    isNew: boolean;
+    pbx: boolean;
+    departments: boolean;
+    groups: boolean;
+    teamsLoaded: boolean;
+    picked?: boolean;
+    authorVisible?: boolean;
+  },
 ): JsonMap {
   const body: JsonMap = {
     first_name: d.firstName.trim(),
@@ -105,6 +126,8 @@ export function userBody(
   if (o.pbx) body.pbx_extension = d.pbx.trim();
   if (o.departments) body.department_id = d.departmentId;
   if (o.groups && (o.isNew || o.teamsLoaded)) body.team_ids = d.teamIds;
+  if (d.avatarRemoved && !o.picked) body.avatar_url = "";
+  if (o.authorVisible) body.author_visible = d.authorVisible;
   if (o.isNew) {
     body.email = d.email.trim();
     body.password = d.password;

@@ -1,5 +1,7 @@
 // The team page: the company's users, and for users with the rights its teams and departments.
+import { Suspense } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { teamTabs } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { TpmIconBtn } from "../../kit/tpm/tpm-widgets.tsx";
 import { DepartmentsTab } from "./departments-tab.tsx";
@@ -56,8 +58,8 @@ export function TeamScreen() {
               className={t === shown ? css.tabOn : css.tab}
               onClick={() => s.setTab(t)}
             >
-              <FaIcon name={TAB[t][1]} />
-              {tr(TAB[t][0])}
+              <FaIcon name={TAB[t as TeamTab]?.[1] ?? teamTabs.get(t)?.icon ?? ""} />
+              {tr(TAB[t as TeamTab]?.[0] ?? teamTabs.get(t)?.labelKey ?? "")}
               {t === "teams" && s.teams.length ? <span className={css.badge}>{s.teams.length}</span> : null}
             </button>
           ))}
@@ -77,6 +79,16 @@ export function TeamScreen() {
           <DepartmentsTab s={s} />
         </div>
       ) : null}
+      {tabs.map((t) => {
+        const other = teamTabs.get(t);
+        return other && (shown === t || s.opened.has(t)) ? (
+          <div key={t} hidden={shown !== t}>
+            <Suspense fallback={null}>
+              <other.Component teams={s.teams} />
+            </Suspense>
+          </div>
+        ) : null;
+      })}
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { useEffect, useReducer, useRef } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { AppState } from "../../core/session/app-state.ts";
+import { teamTabs } from "../../entities/openers/index.ts";
 import type { TeamUser, UserDepartment, UserTeam } from "../../entities/team/index.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -17,7 +18,7 @@ import {
   fetchTeams,
   fetchUsers,
 } from "./team-api.ts";
-import { canReadDepartments, canReadTeams, type TeamTab, tabsFor, UsersPageContext } from "./team-model.ts";
+import { canReadDepartments, canReadTeams, tabsFor, UsersPageContext } from "./team-model.ts";
 import { showUserTransferSheet } from "./transfer-sheet.tsx";
 
 const rights = { can: (p: string) => AppState.instance.can(p) };
@@ -33,7 +34,9 @@ export class TeamScreenState {
   usersLoading = true;
   usersError: string | null = null;
   department: number | null = null;
-  tab: TeamTab = "users";
+  tab: string = "users";
+  /** The tabs of other features shown once: they stay built from then on. */
+  readonly opened = new Set<string>();
   closed = false;
   private usersSeq = 0;
 
@@ -43,11 +46,11 @@ export class TeamScreenState {
     return rights;
   }
 
-  get tabs(): TeamTab[] {
-    return tabsFor(rights, this.ctx);
+  get tabs(): string[] {
+    return teamTabs.merge(tabsFor(rights, this.ctx), rights);
   }
 
-  get shownTab(): TeamTab {
+  get shownTab(): string {
     return this.tabs.includes(this.tab) ? this.tab : "users";
   }
 
@@ -125,8 +128,9 @@ export class TeamScreenState {
     return this.users.filter((u) => u.departmentId === this.department);
   }
 
-  setTab(tab: TeamTab): void {
+  setTab(tab: string): void {
     this.tab = tab;
+    this.opened.add(tab);
     this.changed();
   }
 

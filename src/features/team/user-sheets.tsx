@@ -15,12 +15,19 @@ import {
   UserTeamChips,
 } from "../../entities/team/index.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TPM_GREEN, TPM_RED } from "../../kit/tpm/tpm.ts";
 import css from "./team.module.css";
 import { fetchRoles, fetchUser, saveUser, uploadAvatar } from "./team-api.ts";
-import { type UserDraft, type UsersPageContext, userBody, userDraft } from "./team-model.ts";
+import {
+  showsAuthorVisible,
+  type UserDraft,
+  type UsersPageContext,
+  userBody,
+  userDraft,
+} from "./team-model.ts";
 import { Btn, Field, RoleBadge, StatusBadge } from "./team-parts.tsx";
 
 function UserView({
@@ -119,7 +126,9 @@ function UserForm({
   const groups =
     teams.length > 0 &&
     (AppState.instance.bootstrap?.user?.role === "author" || AppState.instance.can("teams.manage"));
+  const ownAccount = showsAuthorVisible(user, AppState.instance.bootstrap?.user);
   const set = (p: Partial<UserDraft>) => setD((o) => ({ ...o, ...p }));
+  const hasPicture = preview !== null || (!d.avatarRemoved && Boolean(user?.avatarUrl));
   // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once when the form opens
   useEffect(() => {
     void fetchRoles()
@@ -162,6 +171,8 @@ function UserForm({
       departments: ctx.departmentsEnabled,
       groups,
       teamsLoaded,
+      picked: picture !== null,
+      authorVisible: ownAccount,
     });
     let saved: JsonMap;
     try {
@@ -211,7 +222,7 @@ function UserForm({
             style={{ borderRadius: "50%", objectFit: "cover" }}
           />
         ) : user ? (
-          <UserAvatar user={user} size={56} />
+          <UserAvatar user={d.avatarRemoved ? new TeamUser({ ...user, avatarUrl: null }) : user} size={56} />
         ) : null}
         <label className={css.btnOutline}>
           {tr("pages.users.pick_picture")}
@@ -223,9 +234,24 @@ function UserForm({
               const f = e.currentTarget.files?.[0] ?? null;
               setPicture(f);
               setPreview(f ? URL.createObjectURL(f) : null);
+              if (f) set({ avatarRemoved: false });
             }}
           />
         </label>
+        {hasPicture ? (
+          <button
+            type="button"
+            className={css.btnDanger}
+            onClick={() => {
+              setPicture(null);
+              setPreview(null);
+              set({ avatarRemoved: true });
+            }}
+          >
+            <FaIcon name="xmark" />
+            {tr("team.remove")}
+          </button>
+        ) : null}
       </div>
       <div className={css.pair}>
         <Field label={tr("pages.users.first_name")}>
@@ -339,6 +365,19 @@ function UserForm({
         />
         {tr("team.active")}
       </label>
+      {ownAccount ? (
+        <label className={css.check}>
+          <input
+            type="checkbox"
+            checked={d.authorVisible}
+            onChange={(e) => set({ authorVisible: e.currentTarget.checked })}
+          />
+          <span>
+            {tr("team.visibleToTeam")}
+            <small className={css.hint}>{tr("team.visibleToTeamHint")}</small>
+          </span>
+        </label>
+      ) : null}
       <div className={css.end}>
         <Btn outline label={tr("common.cancel")} onClick={saving ? undefined : () => close()} />
         <Btn icon="check" label={tr("common.save")} busy={saving} onClick={() => void save()} />

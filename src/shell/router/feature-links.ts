@@ -56,8 +56,10 @@ import {
   TaskEmailVerify,
 } from "../../entities/openers/index.ts";
 import { loadContractTemplatesPanel, registerContractsEntry } from "../../features/contracts/index.ts";
+import { registerLeadDutyEntry } from "../../features/lead-duty/index.ts";
 import { registerPaymentSchedulesEntry } from "../../features/payment-schedules/index.ts";
 import { registerTournamentsEntry } from "../../features/tournaments/index.ts";
+import { registerUserStatsEntry } from "../../features/user-stats/index.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: a slot stands for any function signature
 type AnyFn = (...args: any[]) => any;
@@ -169,4 +171,7 @@ export function linkFeatures(): void {
   registerPaymentSchedulesEntry();
   // the draws view of the custom-form records screens
   registerTournamentsEntry();
+  // the team page's statistics and lead-duty tabs
+  registerUserStatsEntry();
+  registerLeadDutyEntry();
 }

@@ -175,9 +175,16 @@ const absences = <T>(load: () => Promise<T>) =>
 
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   users: page(() =>
-    Promise.all([import("../../features/team/team-screen.tsx"), loadPageTables("team")]).then(
-      ([m]) => m.TeamScreen,
-    ),
+    Promise.all([
+      import("../../features/team/team-screen.tsx"),
+      loadPageTables("team", "user-stats", "lead-duty"),
+    ]).then(([m]) => m.TeamScreen),
+  ),
+  "employee-cards": page(() =>
+    Promise.all([
+      import("../../features/team/employee-cards/employee-cards-screen.tsx"),
+      loadPageTables("team"),
+    ]).then(([m]) => m.EmployeeCardsScreen),
   ),
   "roles-management": page(() =>
     admin(() => import("../../features/company-admin/roles/roles-screen.tsx")).then((m) => m.RolesScreen),

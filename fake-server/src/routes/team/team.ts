@@ -143,7 +143,15 @@ export default function register(ctx: FakeContext): void {
     const b = await body(c);
     if (u.role === "author" && b.company_role_id !== undefined && b.company_role_id !== u.company_role_id)
       return denied(c);
-    users.update(u.id, fields(b, u));
+    const me = c.get("user") as Row | undefined;
+    const f = fields(b, u);
+    if (b.author_visible !== undefined) {
+      // only the owner may hide or show their own account
+      if (u.role !== "author" || me?.id !== u.id || typeof b.author_visible !== "boolean") return denied(c);
+      f.author_visible = b.author_visible;
+    }
+    if (b.avatar_url === "") f.avatar_url = null;
+    users.update(u.id, f);
     setTeams(u.id, b.team_ids);
     return ok(c, row(users.get(u.id)!));
   });

@@ -14,6 +14,14 @@ export function AiChatOverlay() {
   useL10n();
   const [open, setOpen] = useState(false);
   const [loaded, setLoaded] = useState(false);
+  // pages' own floating buttons stand above this one while it is shown
+  useEffect(() => {
+    const root = document.documentElement.style;
+    root.setProperty("--ai-fab-room", "72px");
+    return () => {
+      root.removeProperty("--ai-fab-room");
+    };
+  }, []);
   useEffect(() => {
     if (!open) return;
     const onDown = (e: PointerEvent) => {

@@ -1,0 +1,206 @@
+import type { Page } from "@playwright/test";
+import { expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
+
+const shots = "test-results/screens";
+const main = (page: Page) => page.getByRole("main");
+const p2 = (n: number) => String(n).padStart(2, "0");
+const iso = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
+const daysAgo = (n: number) => {
+  const t = new Date();
+  return iso(new Date(t.getFullYear(), t.getMonth(), t.getDate() - n));
+};
+
+async function choose(page: Page, label: string, option: string, which: "first" | "last" = "last") {
+  const field = page
+    .getByRole("button", { name: new RegExp(`^${label}`) })
+    .or(page.getByRole("combobox", { name: new RegExp(`^${label}`) }));
+  await (which === "first" ? field.first() : field.last()).click();
+  await page.getByRole("option", { name: option, exact: true }).click();
+}
+
+/** The numbers of one column of a table, top to bottom. */
+async function column(page: Page, index: number): Promise<number[]> {
+  const cells = main(page).getByRole("table").getByRole("row").locator(`td:nth-child(${index})`);
+  return (await cells.allInnerTexts()).map((t) => Number(t.replace(/\s/g, "")));
+}
+
+test("the owner reads the statistics by period, team and user, and the workload", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/users" });
+  await main(page).getByRole("tab", { name: "Statistics" }).click();
+  const table = main(page).getByRole("table");
+  await expect(table.getByRole("row").nth(10)).toBeVisible();
+  await expect(main(page).getByLabel("From", { exact: true })).toHaveValue(daysAgo(29));
+
+  await main(page).getByRole("button", { name: "7 days" }).click();
+  await expect(main(page).getByLabel("From", { exact: true })).toHaveValue(daysAgo(6));
+  await expect(main(page).getByLabel("To", { exact: true })).toHaveValue(daysAgo(0));
+  await main(page).getByRole("button", { name: "This month" }).click();
+  await expect(main(page).getByLabel("From", { exact: true })).toHaveValue(`${daysAgo(0).slice(0, 8)}01`);
+  // a from after the to swaps the two
+  await main(page).getByLabel("From", { exact: true }).fill(daysAgo(0));
+  await main(page).getByLabel("To", { exact: true }).fill(daysAgo(10));
+  await expect(main(page).getByLabel("From", { exact: true })).toHaveValue(daysAgo(10));
+  await expect(main(page).getByLabel("To", { exact: true })).toHaveValue(daysAgo(0));
+  await expect(main(page).getByRole("button", { name: "Custom" })).toHaveAttribute("aria-pressed", "true");
+
+  const all = await table.getByRole("row").count();
+  await choose(page, "Team", "Поддержка");
+  await expect.poll(() => table.getByRole("row").count()).toBeLessThan(all);
+  await expect(table).toContainText("Елена Смирнова");
+  await expect(table).not.toContainText("Արմեն Հակոբյան");
+
+  await table.getByRole("button", { name: "Logins" }).click();
+  await expect(table.getByRole("columnheader", { name: "Logins" })).toHaveAttribute(
+    "aria-sort",
+    "descending",
+  );
+  const logins = await column(page, 5);
+  expect(logins).toEqual([...logins].sort((a, b) => b - a));
+  await table.getByRole("button", { name: "Logins" }).click();
+  await expect(table.getByRole("columnheader", { name: "Logins" })).toHaveAttribute("aria-sort", "ascending");
+  await page.screenshot({ path: `${shots}/stats-overview-1440.png` });
+
+  await table.getByRole("button", { name: "Елена Смирнова" }).click();
+  await expect(main(page).getByRole("heading", { name: "Елена Смирнова", level: 2 })).toBeVisible();
+  await expect(main(page).getByRole("heading", { name: "Recent activity" })).toBeVisible();
+  await expect(main(page).getByRole("button", { name: "Team" })).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/stats-detail-1440.png` });
+  await main(page).getByRole("button", { name: "Back to all employees" }).click();
+  await expect(table.getByRole("columnheader", { name: "Logins" })).toBeVisible();
+
+  await main(page).getByRole("button", { name: "Employees" }).click();
+  await expect(main(page).getByRole("heading", { name: "Workload by employee" })).toBeVisible();
+  await expect(main(page).getByText("Current state, not a period")).toBeVisible();
+  await table.getByRole("button", { name: "Overdue" }).click();
+  await expect(table.getByRole("columnheader", { name: "Overdue" })).toHaveAttribute(
+    "aria-sort",
+    "descending",
+  );
+  const overdue = await column(page, 5);
+  expect(overdue.length).toBeGreaterThan(3);
+  expect(overdue).toEqual([...overdue].sort((a, b) => b - a));
+  await page.screenshot({ path: `${shots}/stats-employees-1440.png` });
+});
+
+test("the owner moves through the months and pins, resets and bases the duty", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 1000 });
+  await signedInPage(OWNER, { hash: "#/users" });
+  await main(page).getByRole("tab", { name: "Duty Schedule" }).click();
+  await expect(main(page).getByRole("heading", { name: "Lead Duty Schedule" })).toBeVisible();
+  const label = main(page).locator("[aria-live=polite]");
+  const month = (await label.innerText()).trim();
+  await main(page).getByRole("button", { name: "Next month" }).click();
+  await expect(label).not.toHaveText(month);
+  await main(page).getByRole("button", { name: "Previous month" }).click();
+  await expect(label).toHaveText(month);
+
+  // the last day of the month is never past, so it can be pinned whatever today is
+  const cells = main(page).getByRole("button", { name: /^\d{4}-\d{2}-\d{2}: [^→]*$/ });
+  const last = cells.last();
+  const date = ((await last.getAttribute("aria-label")) ?? "").slice(0, 10);
+  await last.click();
+  const sheet = page.getByRole("dialog", { name: `Duty on ${date}` });
+  await choose(page, "On duty", "Sarah Wilson");
+  await sheet.getByRole("button", { name: "Save" }).click();
+  await expect(sheet).toBeHidden();
+  const day = main(page).getByRole("button", { name: `${date}: Sarah Wilson` });
+  await expect(day).toBeVisible();
+  await page.screenshot({ path: `${shots}/duty-month-1440.png` });
+
+  // one number, from the first editable day up to the last with a repeat date
+  const first = cells.first();
+  const start = ((await first.getAttribute("aria-label")) ?? "").slice(0, 10);
+  await first.click();
+  const sheet2 = page.getByRole("dialog", { name: `Duty on ${start}` });
+  await choose(page, "Applies to", "Sales · +37410555101");
+  await choose(page, "On duty", "John Miller");
+  await sheet2.getByLabel("Repeat until (optional)").fill(date);
+  await page.screenshot({ path: `${shots}/duty-day-sheet-1440.png` });
+  await sheet2.getByRole("button", { name: "Save" }).click();
+  await expect(sheet2).toBeHidden();
+  await expect(
+    main(page).getByRole("button", { name: `${date}: Sales · +37410555101 → John Miller` }),
+  ).toBeVisible();
+  await expect(
+    main(page).getByRole("button", { name: `${start}: Sales · +37410555101 → John Miller` }),
+  ).toBeVisible();
+
+  await day.click();
+  await page
+    .getByRole("dialog", { name: `Duty on ${date}` })
+    .getByRole("button", { name: "Follow the weekly schedule" })
+    .click();
+  await expect(day).toHaveCount(0);
+
+  await choose(page, "Sunday", "Michael Brown", "first");
+  await expect(
+    main(page)
+      .getByRole("button", { name: /: Michael Brown$/ })
+      .first(),
+  ).toBeVisible();
+
+  // one number's own weekly base
+  const sales = main(page)
+    .locator("section")
+    .filter({ has: page.getByRole("heading", { name: "Sales · +37410555101" }) });
+  await sales.getByRole("button", { name: /^Saturday/ }).click();
+  await page.getByRole("option", { name: "Emily Clark", exact: true }).click();
+  await expect(sales.getByRole("button", { name: /^Saturday/ })).toContainText("Emily Clark");
+});
+
+test("the staff sees only its own statistics and the roster without editing", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(STAFF, { hash: "#/users" });
+  await main(page).getByRole("tab", { name: "Statistics" }).click();
+  await expect(main(page).getByRole("heading", { name: "David", level: 2 })).toBeVisible();
+  await expect(main(page).getByText("Only your own statistics are shown")).toBeVisible();
+  await expect(main(page).getByRole("button", { name: "Back to all employees" })).toHaveCount(0);
+  await expect(main(page).getByRole("button", { name: /^Team/ })).toHaveCount(0);
+
+  await main(page).getByRole("tab", { name: "Duty Schedule" }).click();
+  await expect(main(page).getByRole("heading", { name: "Weekly schedule" })).toBeVisible();
+  await expect(main(page).locator("[aria-live=polite]")).not.toHaveText("—");
+  await expect(main(page).getByRole("button", { name: /^\d{4}-\d{2}-\d{2}: / })).toHaveCount(0);
+  await expect(main(page).getByRole("button", { name: /^Monday/ })).toHaveCount(0);
+  const staff = api.as(STAFF);
+  expect(
+    (await staff.put("/api/v1/contacts/lead-assignment/date", { date: daysAgo(-1), user_id: null })).status(),
+  ).toBe(403);
+  expect((await staff.get("/api/v1/users/statistics/1")).status()).toBe(403);
+});
+
+for (const lang of [
+  { code: "hy", language: "Հայերեն", stats: "Վիճակագրություն", duty: "Հերթապահության գրաֆիկ" },
+  { code: "ru", language: "Русский", stats: "Статистика", duty: "График дежурств" },
+]) {
+  test(`the statistics and the duty read in ${lang.code} at 390 and 1440 px`, async ({ page }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, lang.language, "#/users");
+    await main(page).getByRole("tab", { name: lang.stats }).click();
+    await expect(main(page).getByRole("table").getByRole("row").nth(5)).toBeVisible();
+    await page.screenshot({ path: `${shots}/stats-${lang.code}-1440.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(main(page).getByRole("table")).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/stats-${lang.code}-390.png` });
+    await main(page).getByRole("tab", { name: lang.duty }).click();
+    await expect(
+      main(page)
+        .getByRole("button", { name: /^\d{4}-\d{2}-\d{2}: / })
+        .first(),
+    ).toBeVisible();
+    await page.screenshot({ path: `${shots}/duty-${lang.code}-390.png` });
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await page.screenshot({ path: `${shots}/duty-${lang.code}-1440.png` });
+  });
+}

@@ -1,0 +1,296 @@
+// The lead-duty tab of the team page: the month navigation, the weekly base and the month
+// calendar in which each day shows its owner, its number holders and its leads.
+import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { DaySheet, type DaySheetResult, userItems } from "./day-sheet.tsx";
+import css from "./lead-duty.module.css";
+import {
+  calendarSlots,
+  type DutyDay,
+  type DutyNumber,
+  dowName,
+  dowShort,
+  fullName,
+  hueOf,
+  monthLabel,
+  type Roster,
+  shortName,
+  type UserNames,
+  userNames,
+} from "./lead-duty-model.ts";
+import { type LeadDutyState, useLeadDuty } from "./use-lead-duty.ts";
+
+function Avatar({ id, names, pinned }: { id: number; names: UserNames; pinned?: boolean }) {
+  const known = names.initials(id) !== "•";
+  return (
+    <span
+      className={pinned ? css.avatarPinned : css.avatar}
+      style={known ? { background: `hsl(${hueOf(id)} 55% 48%)` } : undefined}
+      aria-hidden="true"
+    >
+      {names.initials(id)}
+    </span>
+  );
+}
+
+async function openDay(s: LeadDutyState, r: Roster, names: UserNames, day: DutyDay, numberId: number | null) {
+  if (!r.canManage || s.saving || (r.today && day.date < r.today)) return;
+  const res = await showAppModal<DaySheetResult>(
+    (close) => (
+      <DaySheet
+        day={day}
+        lastDate={r.days[r.days.length - 1]?.date ?? day.date}
+        numbers={r.numbers}
+        users={r.users}
+        names={names}
+        initialNumberId={numberId}
+        close={close}
+      />
+    ),
+    {
+      maxWidth: 460,
+      isScrollControlled: true,
+      label: trv("pages.contacts_lead_assignment.day_title", { date: day.date }),
+    },
+  );
+  if (!res) return;
+  if (res.reset) await s.resetPin(day.date, res.numberId);
+  else await s.pin({ dates: res.dates, userId: res.userId, numberId: res.numberId });
+}
+
+function DayCell({ s, r, names, day }: { s: LeadDutyState; r: Roster; names: UserNames; day: DutyDay }) {
+  const past = !!r.today && day.date < r.today;
+  const editable = r.canManage && !past && !s.saving;
+  const numbers = new Map(r.numbers.map((n) => [n.id, n]));
+  const owner =
+    day.userId === null ? tr("pages.contacts_lead_assignment.legend_empty") : names.name(day.userId);
+  const cls = [css.cell, day.date === r.today ? css.today : "", past ? css.past : ""].join(" ");
+  const main = (
+    <>
+      <span className={css.cellTop}>
+        <span>{Number(day.date.slice(8, 10)) || ""}</span>
+        <span className={day.leadCount > 0 ? css.countOn : css.count}>{day.leadCount}</span>
+      </span>
+      <span className={css.owner}>
+        {day.userId === null ? (
+          <span className={css.empty} aria-hidden="true">
+            {past ? "·" : "+"}
+          </span>
+        ) : (
+          <Avatar id={day.userId} names={names} pinned={day.pinned} />
+        )}
+        <span className={day.pinned ? css.pinnedName : css.ownerName}>
+          {day.userId === null ? tr("pages.contacts_lead_assignment.no_duty_short") : names.name(day.userId)}
+        </span>
+      </span>
+    </>
+  );
+  const held = day.numbers.filter(([id]) => numbers.has(id));
+  return (
+    <div
+      className={cls}
+      title={`${day.date}\n${owner}\n${trv("pages.contacts_lead_assignment.leads_n", { n: day.leadCount })}`}
+    >
+      {editable ? (
+        <button
+          type="button"
+          className={css.cellMain}
+          aria-label={`${day.date}: ${owner}`}
+          onClick={() => void openDay(s, r, names, day, null)}
+        >
+          {main}
+        </button>
+      ) : (
+        <span className={css.cellMain}>{main}</span>
+      )}
+      {held.length ? (
+        <span className={css.chips}>
+          {held.map(([id, h]) => {
+            const n = numbers.get(id)!;
+            const label = `${fullName(n)} → ${names.name(h.userId)}`;
+            const inner = (
+              <>
+                <FaIcon name="phone" />
+                <span className={css.chipText}>
+                  {shortName(n)} → {names.first(h.userId)}
+                </span>
+              </>
+            );
+            return editable ? (
+              <button
+                key={id}
+                type="button"
+                className={h.pinned ? css.chipPinned : css.chip}
+                title={label}
+                aria-label={`${day.date}: ${label}`}
+                onClick={() => void openDay(s, r, names, day, id)}
+              >
+                {inner}
+              </button>
+            ) : (
+              <span key={id} className={h.pinned ? css.chipPinned : css.chip} title={label}>
+                {inner}
+              </span>
+            );
+          })}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/** The weekly base: one owner per weekday, for all calls or for one number. */
+function WeeklyBase({
+  s,
+  r,
+  names,
+  number,
+}: {
+  s: LeadDutyState;
+  r: Roster;
+  names: UserNames;
+  number: DutyNumber | null;
+}) {
+  const base = number === null ? r.weekday : (r.numberWeekday.get(number.id) ?? new Map<number, number>());
+  return (
+    <section className={css.card}>
+      <h3 className={css.cardTitle}>
+        {number === null ? tr("pages.contacts_lead_assignment.weekly_title") : fullName(number)}
+      </h3>
+      <div className={css.base}>
+        {[1, 2, 3, 4, 5, 6, 0].map((d) => {
+          const current = base.get(d) ?? null;
+          return (
+            <div key={d} className={css.baseDay}>
+              {r.canManage ? (
+                <AppSelect<number | null>
+                  key={`${d}-${current}`}
+                  label={dowName(d)}
+                  value={current !== null && names.byId.has(current) ? current : null}
+                  enabled={!s.saving}
+                  onChanged={(v) => void s.saveWeekday(d, v, number?.id ?? null)}
+                  items={userItems(r.users, names, current)}
+                />
+              ) : (
+                <>
+                  <span>{dowName(d)}</span>
+                  <strong>
+                    {current === null ? tr("pages.contacts_lead_assignment.nobody") : names.name(current)}
+                  </strong>
+                </>
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </section>
+  );
+}
+
+export function LeadDutyTab() {
+  useL10n();
+  const s = useLeadDuty();
+  const r = s.roster;
+  const names = userNames(r?.users ?? []);
+  const slots = calendarSlots(r?.days ?? []);
+  return (
+    <div className={css.tab}>
+      <div className={css.head}>
+        <div>
+          <h2 className={css.title}>{tr("pages.contacts_lead_assignment.title")}</h2>
+          <p className={css.subtitle}>{tr("pages.contacts_lead_assignment.subtitle")}</p>
+        </div>
+        <div className={css.nav}>
+          <button
+            type="button"
+            className={css.navBtn}
+            disabled={s.saving}
+            aria-label={tr("pages.contacts_lead_assignment.prev_month")}
+            title={tr("pages.contacts_lead_assignment.prev_month")}
+            onClick={() => s.shift(-1)}
+          >
+            <FaIcon name="chevron-left" />
+          </button>
+          <span className={css.month} aria-live="polite">
+            {monthLabel(r?.month ?? null)}
+          </span>
+          <button
+            type="button"
+            className={css.navBtn}
+            disabled={s.saving}
+            aria-label={tr("pages.contacts_lead_assignment.next_month")}
+            title={tr("pages.contacts_lead_assignment.next_month")}
+            onClick={() => s.shift(1)}
+          >
+            <FaIcon name="chevron-right" />
+          </button>
+          <button
+            type="button"
+            className={css.navBtn}
+            aria-label={tr("common.refresh")}
+            title={tr("common.refresh")}
+            onClick={s.reload}
+          >
+            <FaIcon name="arrows-rotate" className={s.fetching ? "fa-spin" : undefined} />
+          </button>
+        </div>
+      </div>
+      {r ? <WeeklyBase s={s} r={r} names={names} number={null} /> : null}
+      {r?.numbers.map((n) => (
+        <WeeklyBase key={n.id} s={s} r={r} names={names} number={n} />
+      ))}
+      <section className={css.card} aria-busy={s.saving}>
+        <div className={css.legend}>
+          <span className={css.legendItem}>
+            <span className={css.dotPinned} />
+            {tr("pages.contacts_lead_assignment.legend_pinned")}
+          </span>
+          <span className={css.legendItem}>
+            <span className={css.dot} />
+            {tr("pages.contacts_lead_assignment.legend_inherited")}
+          </span>
+          <span className={css.legendItem}>
+            <span className={css.ring} />
+            {tr("pages.contacts_lead_assignment.legend_empty")}
+          </span>
+          {r?.numbers.length ? (
+            <span className={css.legendItem}>
+              <FaIcon name="phone" />
+              {tr("pages.contacts_lead_assignment.legend_number")}
+            </span>
+          ) : null}
+        </div>
+        {s.loading ? (
+          <div className={css.center}>
+            <FaIcon name="spinner" className="fa-spin" />
+          </div>
+        ) : s.error ? (
+          <div className={css.center} role="alert">
+            {s.error}
+            <button type="button" className={css.btn} onClick={s.reload}>
+              {tr("common.refresh")}
+            </button>
+          </div>
+        ) : r ? (
+          <div className={css.grid}>
+            {[1, 2, 3, 4, 5, 6, 0].map((d) => (
+              <span key={`h${d}`} className={css.dow}>
+                {dowShort(d)}
+              </span>
+            ))}
+            {slots.map((day, i) =>
+              day ? (
+                <DayCell key={day.date} s={s} r={r} names={names} day={day} />
+              ) : (
+                // biome-ignore lint/suspicious/noArrayIndexKey: empty slots have no identity of their own
+                <span key={`e${i}`} />
+              ),
+            )}
+          </div>
+        ) : null}
+      </section>
+    </div>
+  );
+}

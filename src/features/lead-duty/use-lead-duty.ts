@@ -1,0 +1,98 @@
+// The duty tab's state: the shown month (the newest load wins, a failed month change keeps the
+// month on screen), the open sections and the changes, one at a time.
+import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useState } from "react";
+import { trv } from "../../core/i18n/i18n.ts";
+import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { deletePin, pinDate, rosterQuery, saveErrorText, saveWeekday } from "./lead-duty-api.ts";
+import { type Roster, shiftMonth } from "./lead-duty-model.ts";
+
+export interface PinChange {
+  dates: string[];
+  userId: number | null;
+  numberId: number | null;
+}
+
+/**
+ * Sends the pins one date after another; the first failure stops the rest. Returns the dates
+ * saved before the failure and the failure.
+ */
+export async function sendPins(
+  change: PinChange,
+  today: string | null,
+  put = pinDate,
+): Promise<{ saved: string[]; error: unknown }> {
+  const saved: string[] = [];
+  for (const date of change.dates) {
+    if (today && date < today) continue;
+    try {
+      await put(date, change.userId, change.numberId);
+      saved.push(date);
+    } catch (error) {
+      return { saved, error };
+    }
+  }
+  return { saved, error: null };
+}
+
+export function useLeadDuty() {
+  const [month, setMonth] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const client = useQueryClient();
+  const q = useQuery({ ...rosterQuery(month), placeholderData: keepPreviousData });
+  // a failed load of another month leaves the month on screen
+  const [shown, setShown] = useState<Roster | null>(null);
+  const roster = q.data && !q.isPlaceholderData ? q.data : shown;
+  if (q.data && !q.isPlaceholderData && q.data !== shown) setShown(q.data);
+
+  const reload = () => client.invalidateQueries({ queryKey: ["lead-duty", "month"] });
+  const run = async (send: () => Promise<void>) => {
+    if (saving || !roster?.canManage) return;
+    setSaving(true);
+    try {
+      await send();
+    } finally {
+      await reload();
+      setSaving(false);
+    }
+  };
+  const alert = (e: unknown) => void showAppAlert(saveErrorText(e), { type: "danger" });
+
+  return {
+    roster,
+    loading: q.isPending && !roster,
+    fetching: q.isFetching,
+    error: q.isError && !roster ? saveErrorOrLoad(q.error) : null,
+    saving,
+    reload: () => void reload(),
+    shift(delta: number) {
+      const next = shiftMonth(roster?.month ?? null, delta);
+      if (next && !saving) setMonth(next);
+    },
+    saveWeekday: (dow: number, userId: number | null, numberId: number | null) =>
+      run(() => saveWeekday(dow, userId, numberId).then(() => undefined, alert)),
+    pin: (change: PinChange) =>
+      run(async () => {
+        const { saved, error } = await sendPins(change, roster?.today ?? null);
+        if (error === null) return;
+        const text = saveErrorText(error);
+        void showAppAlert(
+          saved.length
+            ? trv("pages.contacts_lead_assignment.saved_before_error", {
+                error: text,
+                dates: saved.join(", "),
+              })
+            : text,
+          { type: "danger" },
+        );
+      }),
+    resetPin: (date: string, numberId: number | null) =>
+      run(() => deletePin(date, numberId).then(() => undefined, alert)),
+  };
+}
+
+function saveErrorOrLoad(e: unknown): string {
+  return e instanceof Error && e.message ? e.message : saveErrorText(e);
+}
+
+export type LeadDutyState = ReturnType<typeof useLeadDuty>;

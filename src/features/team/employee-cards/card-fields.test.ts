@@ -1,0 +1,144 @@
+import { describe, expect, it } from "vitest";
+import { decodeEntities, extractAll, isUseful, looksLikeImage } from "./card-fields.ts";
+import { applyFields } from "./card-subst.ts";
+
+const fieldsOf = (html: string, css = "", js = "") => extractAll({ html, css, js });
+const one = (html: string, raw: string) => fieldsOf(html).find((f) => f.raw === raw);
+
+describe("the card field extractor", () => {
+  it.each([
+    ["", false],
+    ["  ", false],
+    ["1", true],
+    ["a", false],
+    ["ab", true],
+    ["[1, 2]", false],
+    [" {a} ", false],
+    ["<b>", false],
+    ["[open", true],
+    ["x".repeat(3001), false],
+  ])("usefulness of %j", (raw, want) => expect(isUseful(raw)).toBe(want));
+
+  it.each([
+    ["/a/b.webp?v=2", true],
+    ["/uploads/x.pdf", false],
+    ["/uploads/abc", true],
+    ["data:image/png;base64,AA", true],
+    ["https://x.test/p.JPG#top", true],
+    ["https://x.test/p.html", false],
+    ["", false],
+  ])("image test of %j", (t, want) => expect(looksLikeImage(t)).toBe(want));
+
+  it("decodes references once, the escaped ampersand last", () => {
+    expect(decodeEntities("AT&amp;T &#1329; &#x41; &amp;lt; &copy;")).toBe("AT&T Ա A &lt; &copy;");
+  });
+
+  it("joins the title and a heading into one field and keeps four labels", () => {
+    const f = one(
+      "<title>Anna</title><h1>Anna</h1><p>Anna</p><span>Anna</span><b id='x'>Anna</b><i>Anna</i>",
+      "Anna",
+    );
+    expect(f?.labels).toEqual(["title", "h1", "p", "span"]);
+    expect(f?.spans).toHaveLength(6);
+  });
+
+  it("reads links, captions and pictures", () => {
+    const html = `<a href="tel:+37410">${"C".repeat(40)}</a><a href="#">x1</a><a href="javascript:go()">x2</a><img src="" alt="n"><img class="photo big" src="/p.png" alt=" Me ">`;
+    const fields = fieldsOf(html);
+    const tel = fields.find((f) => f.raw === "tel:+37410");
+    expect(tel).toMatchObject({ kind: "link", group: "links", labels: [`tel (${"C".repeat(30)})`] });
+    expect(fields.find((f) => f.raw === "C".repeat(40))?.labels).toEqual(["a"]);
+    expect(fields.some((f) => f.raw === "#" || f.raw.startsWith("javascript"))).toBe(false);
+    expect(fields[0]).toMatchObject({ raw: "/p.png", labels: ["img.photo (Me)"], group: "images" });
+  });
+
+  it("keeps references in raw and decodes them in the value", () => {
+    const f = one("<p>AT&amp;T</p>", "AT&amp;T");
+    expect([f?.initial, f?.value, f?.changed]).toEqual(["AT&T", "AT&T", false]);
+  });
+
+  it("never reads scripts, styles, templates or comments as text, nor a script with src", () => {
+    const html = `<script src="a.js">var A = "hidden";</script><style>p{}</style><noscript>ns</noscript><template>tp</template><!-- cm --><p>shown</p>`;
+    expect(fieldsOf(html).map((f) => f.raw)).toEqual(["shown"]);
+  });
+
+  it("turns a link address met later as a picture into an image and keeps its group", () => {
+    const f = one(`<a href="/x.png">see</a><img src="/x.png">`, "/x.png");
+    expect([f?.group, f?.kind]).toEqual(["links", "image"]);
+  });
+
+  it("orders images, texts, links and data, each by discovery", () => {
+    const html = `<title>T</title><script>const DATA = { name: "Ann", links: [{ url: "https://a.test" }], phones: ["+1", "+2"] }; go("skip");</script><p>Hi</p><a href="mailto:a@b.test">Mail</a><img src="/a.png">tail<div style="background:url('/bg.jpg')"></div>`;
+    const got = fieldsOf(html, "body{background:url(/c.gif)}").map((f) => [f.raw, f.labels[0]]);
+    expect(got).toEqual([
+      ["/a.png", "img"],
+      ["/bg.jpg", "html url()"],
+      ["/c.gif", "css url()"],
+      ["Hi", "p"],
+      ["Mail", "a"],
+      ["tail", "img"],
+      ["mailto:a@b.test", "mail (Mail)"],
+      ["Ann", "DATA.name"],
+      ["https://a.test", "DATA.links.url"],
+      ["+1", "DATA.phones"],
+      ["+2", "DATA.phones"],
+    ]);
+  });
+
+  it("skips template strings with placeholders, markup and keyless values in scripts", () => {
+    const js =
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: a card's script text
+      "let a = `x ${y}`; let b = '<b>'; f('free'); /* 'c' */ // 'd'\nlet e = 'kept'; o.p = 'member';";
+    expect(fieldsOf("", "", js).map((f) => f.raw)).toEqual(["kept"]);
+  });
+
+  it("stays linear on unclosed url( and unterminated literals", () => {
+    const big = `${"<p>x</p> url( ".repeat(20000)}'${"a".repeat(50000)}`;
+    const t = performance.now();
+    fieldsOf(big, big, big);
+    expect(performance.now() - t).toBeLessThan(3000);
+  });
+});
+
+describe("writing fields back", () => {
+  const card = {
+    html: `<title>Manager</title><h1 style="color:#111">Manager</h1><p data-n="1">Level 1</p><p>1</p><a href="tel:+3741">Call</a><img alt='x' src='/a.png'><script>const D = { role: "Manager", note: \`nb\` };</script>`,
+    css: ".a{width:1px;background:url(/a.png)}",
+    js: "var DATA = { role: 'Manager', n: '1' };",
+  };
+
+  it("leaves an untouched card byte-identical", () => {
+    const f = extractAll(card);
+    expect([
+      applyFields(f, card.html, "html"),
+      applyFields(f, card.css, "css"),
+      applyFields(f, card.js, "js"),
+    ]).toEqual([card.html, card.css, card.js]);
+  });
+
+  it("rewrites only the found spans, escaped for each place", () => {
+    const f = extractAll(card);
+    const set = (raw: string, v: string) => {
+      const field = f.find((x) => x.raw === raw);
+      if (!field) throw new Error(raw);
+      field.value = v;
+    };
+    set("Manager", `Director "<A&B>" '</script>'`);
+    set("1", "2");
+    set("/a.png", "/b c'.png");
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: a value typed into a card
+    set("nb", "`${x}`");
+    const html = applyFields(f, card.html, "html");
+    expect(html).toContain("<title>Director \"&lt;A&amp;B&gt;\" '&lt;/script&gt;'</title>");
+    expect(html).toContain('<h1 style="color:#111">');
+    expect(html).toContain('data-n="1">Level 1</p><p>2</p>');
+    expect(html).toContain("src='/b c&#39;.png'");
+    expect(html).toContain(`role: "Director \\"<A&B>\\" '<\\/script>'"`);
+    expect(html).toContain("note: `\\`$\\{x}\\``");
+    expect(html).toContain('href="tel:+3741"');
+    expect(applyFields(f, card.css, "css")).toBe(".a{width:1px;background:url(/b%20c%27.png)}");
+    expect(applyFields(f, card.js, "js")).toBe(
+      "var DATA = { role: 'Director \"<A&B>\" \\'<\\/script>\\'', n: '2' };",
+    );
+  });
+});

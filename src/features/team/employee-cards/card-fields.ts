@@ -1,0 +1,413 @@
+// Finds the values worth editing in a card's code (visible texts, pictures, links and the string
+// values of script data) by plain text scanning; nothing is parsed as a document or executed.
+// Every occurrence keeps where it stands and what surrounds it, so an edited value is written back
+// only into those spans, escaped for its place.
+
+export type CardCode = "html" | "css" | "js";
+export type FieldKind = "text" | "image" | "link";
+export type FieldGroup = "images" | "texts" | "links" | "data";
+
+/** Where one occurrence stands: its code text, its range and what it is written into. */
+export interface FieldSpan {
+  code: CardCode;
+  start: number;
+  end: number;
+  /** "text": HTML text; "attr": a quoted attribute value; "js": a script literal; "url": a CSS url(). */
+  place: "text" | "attr" | "js" | "url";
+  /** The quote around the value ("" when none). */
+  quote: string;
+}
+
+export class CardField {
+  value: string;
+  readonly labels: string[];
+  readonly spans: FieldSpan[] = [];
+  constructor(
+    readonly index: number,
+    readonly raw: string,
+    label: string,
+    public kind: FieldKind,
+    readonly group: FieldGroup,
+  ) {
+    this.value = decodeEntities(raw);
+    this.labels = [label];
+  }
+  get initial(): string {
+    return decodeEntities(this.raw);
+  }
+  get changed(): boolean {
+    return this.value !== this.initial;
+  }
+}
+
+const MAX_RAW = 3000;
+const MAX_LABELS = 4;
+
+export function isUseful(raw: string): boolean {
+  const t = raw.trim();
+  if (t === "") return false;
+  if (t.length === 1) return /\d/.test(t);
+  if (raw.length > MAX_RAW) return false;
+  return !(/^\s*[[{<]/.test(raw) && /[\]}>]\s*$/.test(raw));
+}
+
+const IMG_RE = /\.(png|jpe?g|gif|webp|svg|avif|ico|bmp)(\?[^'"\s]*)?(#[^'"\s]*)?$/i;
+
+export function looksLikeImage(text: string): boolean {
+  const t = text.trim();
+  if (t === "") return false;
+  if (/^data:image\//i.test(t)) return true;
+  if (/^\/uploads\//i.test(t) && !/\.(pdf|docx?|xlsx?|zip|mp4|mp3)(\?|$)/i.test(t)) return true;
+  const q = t.indexOf("?");
+  return IMG_RE.test(q >= 0 ? t.slice(0, q) : t) || IMG_RE.test(t);
+}
+
+function codePoint(n: number): string {
+  return n >= 0 && n <= 0x10ffff ? String.fromCodePoint(n) : "\uFFFD";
+}
+
+export function decodeEntities(text: string): string {
+  if (!text.includes("&")) return text;
+  return text
+    .replace(/&#(\d+);/g, (_, d: string) => codePoint(Number.parseInt(d, 10)))
+    .replace(/&#x([0-9a-fA-F]+);/g, (_, h: string) => codePoint(Number.parseInt(h, 16)))
+    .replace(/&nbsp;/g, "\u00A0")
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;|&apos;/g, "'")
+    .replace(/&lt;/g, "<")
+    .replace(/&gt;/g, ">")
+    .replace(/&amp;/g, "&");
+}
+
+interface Attr {
+  value: string;
+  start: number;
+  quote: string;
+}
+
+/** Quoted attributes by lower-cased name, each with its value's offset in `text` plus `base`. */
+export function attrsOf(text: string, base = 0): Map<string, Attr> {
+  const out = new Map<string, Attr>();
+  for (const m of text.matchAll(/([\w:-]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g)) {
+    const double = m[2] !== undefined;
+    const value = double ? (m[2] ?? "") : (m[3] ?? "");
+    const start = base + (m.index ?? 0) + m[0].length - value.length - 1;
+    out.set((m[1] ?? "").toLowerCase(), { value, start, quote: double ? '"' : "'" });
+  }
+  return out;
+}
+
+export function nodeLabel(tag: string, attrs: Map<string, Attr>): string {
+  const t = tag.toLowerCase();
+  const id = attrs.get("id")?.value ?? "";
+  if (id !== "") return `${t}#${id}`;
+  const cls = (attrs.get("class")?.value ?? "").trim();
+  return cls !== "" ? `${t}.${cls.split(/\s+/)[0]}` : t;
+}
+
+const GROUP_RANK: Record<string, number> = { images: 0, texts: 1, links: 2, data: 3 };
+
+export class FieldContext {
+  readonly fields: CardField[] = [];
+  readonly byRaw = new Map<string, CardField>();
+
+  add(raw: string, label: string, kind: FieldKind, group: FieldGroup, span?: FieldSpan): void {
+    if (!isUseful(raw)) return;
+    let field = this.byRaw.get(raw);
+    if (field) {
+      if (!field.labels.includes(label) && field.labels.length < MAX_LABELS) field.labels.push(label);
+      if (kind === "image") field.kind = "image";
+    } else {
+      field = new CardField(this.fields.length, raw, label, kind, group);
+      this.fields.push(field);
+      this.byRaw.set(raw, field);
+    }
+    if (span) field.spans.push(span);
+  }
+
+  /** Offers `text` trimmed, with the span of the trimmed part. */
+  addTrimmed(
+    text: string,
+    start: number,
+    label: string,
+    kind: FieldKind,
+    group: FieldGroup,
+    code: CardCode,
+    place: FieldSpan["place"],
+    quote = "",
+  ): void {
+    const lead = text.length - text.trimStart().length;
+    const raw = text.trim();
+    this.add(raw, label, kind, group, {
+      code,
+      start: start + lead,
+      end: start + lead + raw.length,
+      place,
+      quote,
+    });
+  }
+}
+
+export function extractAll(card: { html?: unknown; css?: unknown; js?: unknown }): CardField[] {
+  const text = (v: unknown) => (typeof v === "string" ? v : v == null ? "" : String(v));
+  const ctx = new FieldContext();
+  extractHtml(ctx, text(card.html));
+  extractUrls(ctx, text(card.css), "css");
+  extractJs(ctx, text(card.js), "js", 0);
+  return [...ctx.fields].sort(
+    (a, b) => (GROUP_RANK[a.group] ?? 9) - (GROUP_RANK[b.group] ?? 9) || a.index - b.index,
+  );
+}
+
+/** Blanks a match out while keeping every offset of the text around it. */
+const blank = (s: string) => " ".repeat(s.length);
+
+function linkWord(href: string): string {
+  const h = href.toLowerCase();
+  if (h.startsWith("tel:")) return "tel";
+  if (h.startsWith("mailto:")) return "mail";
+  if (h.includes("whatsapp") || h.includes("wa.me")) return "whatsapp";
+  if (h.includes("telegram") || h.includes("t.me")) return "telegram";
+  if (h.includes("viber")) return "viber";
+  if (h.includes("instagram")) return "instagram";
+  if (h.includes("facebook") || h.includes("fb.me") || h.includes("fb.com")) return "facebook";
+  if (h.includes("linkedin")) return "linkedin";
+  return "link";
+}
+
+function pictureAttr(tag: string, attrs: Map<string, Attr>): Attr | undefined {
+  if (tag === "img" || tag === "source") return attrs.get("src");
+  if (tag === "video") return attrs.get("poster");
+  if (tag === "link" && /icon/i.test(attrs.get("rel")?.value ?? "")) return attrs.get("href");
+  return undefined;
+}
+
+function extractTag(
+  ctx: FieldContext,
+  tag: string,
+  attrs: Map<string, Attr>,
+  after: string,
+  afterStart: number,
+): void {
+  if (tag === "meta") {
+    const name = attrs.get("name")?.value ?? attrs.get("property")?.value ?? "";
+    const content = attrs.get("content");
+    if (/title|description|image|author|keywords/i.test(name) && content && content.value !== "") {
+      const image = looksLikeImage(content.value);
+      ctx.add(
+        content.value,
+        `meta ${name}`,
+        image ? "image" : "text",
+        image ? "images" : "texts",
+        attrSpan(content),
+      );
+    }
+  }
+  const pic = pictureAttr(tag, attrs);
+  if (pic && pic.value !== "" && looksLikeImage(pic.value)) {
+    const alt = (attrs.get("alt")?.value ?? "").trim();
+    ctx.add(
+      pic.value,
+      nodeLabel(tag, attrs) + (alt !== "" ? ` (${alt})` : ""),
+      "image",
+      "images",
+      attrSpan(pic),
+    );
+  }
+  const caption = after.trim();
+  if (tag === "a") {
+    const href = attrs.get("href");
+    const h = (href?.value ?? "").trim();
+    if (href && h !== "" && h !== "#" && !/^javascript:/i.test(h)) {
+      const word = linkWord(h);
+      const label =
+        caption === "" ? word : `${word} (${caption.length > 30 ? caption.slice(0, 30) : caption})`;
+      ctx.addTrimmed(href.value, href.start, label, "link", "links", "html", "attr", href.quote);
+    }
+  }
+  if (caption !== "" && tag !== "title" && tag !== "meta") {
+    ctx.addTrimmed(after, afterStart, nodeLabel(tag, attrs), "text", "texts", "html", "text");
+  }
+}
+
+const attrSpan = (a: Attr): FieldSpan => ({
+  code: "html",
+  start: a.start,
+  end: a.start + a.value.length,
+  place: "attr",
+  quote: a.quote,
+});
+
+export function extractHtml(ctx: FieldContext, html: string): void {
+  if (html.trim() === "") return;
+  const title = /<title[^>]*>([\s\S]*?)<\/title>/i.exec(html);
+  if (title) {
+    const inner = title[1] ?? "";
+    const start = title.index + title[0].length - "</title>".length - inner.length;
+    ctx.addTrimmed(inner, start, "title", "text", "texts", "html", "text");
+  }
+  for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (attrsOf(m[1] ?? "").has("src")) continue;
+    const inner = m[2] ?? "";
+    extractJs(ctx, inner, "html", (m.index ?? 0) + m[0].length - "</script>".length - inner.length);
+  }
+  const cleaned = html
+    .replace(/<!--[\s\S]*?-->/g, blank)
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, blank)
+    .replace(/<style\b[^>]*>[\s\S]*?<\/style>/gi, blank)
+    .replace(/<(noscript|template)\b[^>]*>[\s\S]*?<\/\1>/gi, blank);
+  for (const m of cleaned.matchAll(/<([a-zA-Z][\w-]*)\b([^>]*)>([^<]*)/g)) {
+    const at = m.index ?? 0;
+    const name = m[1] ?? "";
+    const after = m[3] ?? "";
+    const attrs = attrsOf(m[2] ?? "", at + 1 + name.length);
+    extractTag(ctx, name.toLowerCase(), attrs, after, at + m[0].length - after.length);
+  }
+  for (const m of cleaned.matchAll(/<\/[a-zA-Z][\w-]*>([^<]+)/g)) {
+    const tail = m[1] ?? "";
+    ctx.addTrimmed(tail, (m.index ?? 0) + m[0].length - tail.length, "text", "text", "texts", "html", "text");
+  }
+  extractUrls(ctx, html, "html");
+}
+
+/** For each position, the index of the next quote or ")" at or after it (the text's length when none). */
+function nextStops(text: string): Int32Array {
+  const stops = new Int32Array(text.length + 1);
+  stops[text.length] = text.length;
+  for (let i = text.length - 1; i >= 0; i--) {
+    const c = text[i];
+    stops[i] = c === "'" || c === '"' || c === ")" ? i : (stops[i + 1] ?? text.length);
+  }
+  return stops;
+}
+
+const isSpace = (c: string | undefined) => c !== undefined && /\s/.test(c);
+
+/**
+ * Offers the pictures of every `url(…)`, read as `url\(\s*(['"]?)([^'")]+)\1\s*\)` would, in one
+ * pass: an unclosed `url(` costs no more than the characters up to its next quote or ")".
+ */
+export function extractUrls(ctx: FieldContext, text: string, source: "html" | "css"): void {
+  const lower = text.toLowerCase();
+  let stops: Int32Array | undefined;
+  for (let at = lower.indexOf("url("); at >= 0; at = lower.indexOf("url(", at + 4)) {
+    let i = at + 4;
+    while (isSpace(text[i])) i++;
+    const quote = text[i] === "'" || text[i] === '"' ? (text[i] ?? "") : "";
+    const start = i + quote.length;
+    stops ??= nextStops(text);
+    const end = stops[start] ?? text.length;
+    if (end === start || end >= text.length) continue;
+    if (quote === "" && text[end] !== ")") continue;
+    let j = end + quote.length;
+    if (quote !== "" && text[end] !== quote) continue;
+    while (isSpace(text[j])) j++;
+    if (text[j] !== ")") continue;
+    const value = text.slice(start, end);
+    if (!looksLikeImage(value)) continue;
+    ctx.addTrimmed(value, start, `${source} url()`, "image", "images", source, "url", quote);
+  }
+}
+
+interface JsFrame {
+  key: string | undefined;
+  isArray: boolean;
+}
+
+const WORD_START = /[A-Za-z_$]/;
+const DECL = /^(var|let|const)$/;
+
+/** Reads a literal opened at `at`; returns its content's end and the index after it. */
+function readLiteral(js: string, at: number): { end: number; next: number } {
+  const q = js[at];
+  let i = at + 1;
+  while (i < js.length) {
+    const c = js[i];
+    if (c === "\\") i += 2;
+    else if (c === q) return { end: i, next: i + 1 };
+    else if (c === "\n" && q !== "`") return { end: i, next: i };
+    else i++;
+  }
+  return { end: js.length, next: js.length };
+}
+
+/** Scans one script for string values under a key or inside an array; `base` is its offset in `code`. */
+export function extractJs(ctx: FieldContext, js: string, code: CardCode, base: number): void {
+  if (js.trim() === "") return;
+  const stack: JsFrame[] = [];
+  let key: string | undefined;
+  let prev = "";
+  const pathOf = (last: string) =>
+    [...stack.map((f) => f.key), last].filter((k): k is string => k !== undefined && k !== "").join(".");
+  let i = 0;
+  while (i < js.length) {
+    const c = js[i] ?? "";
+    const n = js[i + 1] ?? "";
+    if (c === "/" && n === "/") {
+      const lf = js.indexOf("\n", i + 2);
+      i = lf < 0 ? js.length : lf;
+    } else if (c === "/" && n === "*") {
+      const close = js.indexOf("*/", i + 2);
+      i = close < 0 ? js.length : close + 2;
+    } else if (c === '"' || c === "'" || c === "`") {
+      const open = i;
+      const { end, next } = readLiteral(js, i);
+      const content = js.slice(open + 1, end);
+      i = next;
+      let j = i;
+      while (j < js.length && /\s/.test(js[j] ?? "")) j++;
+      if (js[j] === ":") {
+        key = content;
+        prev = "";
+        continue;
+      }
+      const top = stack[stack.length - 1];
+      const path = key !== undefined ? pathOf(key) : top?.isArray ? pathOf("") : undefined;
+      if (path !== undefined && !content.includes("${") && !/^\s*</.test(content)) {
+        const kind: FieldKind = looksLikeImage(content)
+          ? "image"
+          : /^(tel:|mailto:|https?:\/\/)/i.test(content)
+            ? "link"
+            : "text";
+        ctx.add(content, path === "" ? "js" : path, kind, kind === "image" ? "images" : "data", {
+          code,
+          start: base + open + 1,
+          end: base + end,
+          place: "js",
+          quote: c,
+        });
+      }
+      key = undefined;
+      prev = "";
+    } else if (c === "{" || c === "[") {
+      stack.push({ key, isArray: c === "[" });
+      key = undefined;
+      prev = "";
+      i++;
+    } else if (c === "}" || c === "]") {
+      stack.pop();
+      key = undefined;
+      prev = "";
+      i++;
+    } else if (WORD_START.test(c)) {
+      const word = /^[A-Za-z_$][\w$]*/.exec(js.slice(i, i + 200))?.[0] ?? c;
+      i += word.length;
+      let j = i;
+      while (js[j] === " " || js[j] === "\t") j++;
+      const c1 = js[j] ?? "";
+      const c2 = js[j + 1] ?? "";
+      if (c1 === ":" && c2 !== ":") {
+        key = word;
+      } else if (c1 === "=" && c2 !== "=" && c2 !== ">" && DECL.test(prev)) {
+        key = word;
+      } else if (!DECL.test(word) && c1 !== "," && c1 !== "}" && c1 !== "]") {
+        key = undefined;
+      }
+      prev = word;
+    } else {
+      if (c === "," || c === ";" || c === "(" || c === ")") key = undefined;
+      if (!/\s/.test(c)) prev = "";
+      i++;
+    }
+  }
+}

@@ -1,0 +1,82 @@
+// The employee cards' server calls under "/api/v1/business-cards". Reads are `queryOptions`
+// factories; writes are plain async functions the hooks call before they invalidate.
+import { queryOptions } from "@tanstack/react-query";
+import { ApiClient } from "../../../core/api/api-client.ts";
+import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { type CardPayload, type CardRecord, isActiveFlag } from "./card-model.ts";
+
+const api = () => ApiClient.instance;
+
+export const cardKeys = {
+  all: ["employee-cards"] as const,
+  list: () => ["employee-cards", "list"] as const,
+  one: (id: number) => ["employee-cards", "one", id] as const,
+};
+
+export interface CardList {
+  cards: CardRecord[];
+  baseUrl: string | undefined;
+}
+
+export interface CardCodeRecord extends CardRecord {
+  html: string;
+  css: string;
+  js: string;
+}
+
+function cardOf(m: JsonMap): CardCodeRecord {
+  return {
+    id: asInt(m.id),
+    title: asString(m.title),
+    slug: asString(m.slug),
+    active: isActiveFlag(m.is_active),
+    views: asInt(m.views),
+    html: asString(m.html),
+    css: asString(m.css),
+    js: asString(m.js),
+  };
+}
+
+export async function fetchCards(signal?: AbortSignal): Promise<CardList> {
+  const r = await api().get("/business-cards", { signal });
+  const data = r.data ?? [];
+  if (!Array.isArray(data) || !data.every(isJsonMap)) throw new Error("cards: not a list of cards");
+  return {
+    cards: data.map(cardOf),
+    baseUrl: r.base_url === undefined || r.base_url === null ? undefined : String(r.base_url),
+  };
+}
+export const cardsQuery = () =>
+  queryOptions({ queryKey: cardKeys.list(), queryFn: ({ signal }) => fetchCards(signal) });
+
+export async function fetchCard(id: number, signal?: AbortSignal): Promise<CardCodeRecord> {
+  const r = await api().get(`/business-cards/${id}`, { signal });
+  if (!isJsonMap(r.data)) throw new Error("card: no data");
+  return cardOf(r.data);
+}
+
+export function saveCard(id: number | null, payload: CardPayload): Promise<JsonMap> {
+  const body = { ...payload } as unknown as JsonMap;
+  return id === null ? api().post("/business-cards", { body }) : api().put(`/business-cards/${id}`, { body });
+}
+
+export function deleteCard(id: number): Promise<JsonMap> {
+  return api().delete(`/business-cards/${id}`);
+}
+
+/** The address of the server's rendering of the payload, absent when it gave none. */
+export async function previewCard(payload: CardPayload, signal?: AbortSignal): Promise<string | undefined> {
+  const r = await api().post("/business-cards/preview", {
+    body: { ...payload } as unknown as JsonMap,
+    signal,
+  });
+  return typeof r.url === "string" && r.url !== "" ? api().publicUrl(r.url) : undefined;
+}
+
+/** Uploads a picture for a card; its address, or absent when the reply named none. */
+export async function uploadCardImage(file: File): Promise<string | undefined> {
+  const r = await api().uploadFile("/business-cards/upload-image", file);
+  return typeof r.url === "string" && r.url !== "" ? r.url : undefined;
+}
+
+export const serverOrigin = () => new URL(api().baseUrl).origin;

@@ -1,0 +1,253 @@
+// The employee cards page: the company's public business cards as tiles with their thumbnails,
+// links and counts, and for managers the editors that create, change, copy and delete them.
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useEffect, useRef, useState } from "react";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { AppState } from "../../../core/session/app-state.ts";
+import { ConfirmType, showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import { copyExternalUrl, openExternalUrl } from "../../../kit/web/open-external.ts";
+import { Btn } from "../team-parts.tsx";
+import { openCodeEditor } from "./card-editors.tsx";
+import type { CardRecord } from "./card-model.ts";
+import { cardUrl, gridColumns, thumbScale } from "./card-model.ts";
+import css from "./employee-cards.module.css";
+import { type CardList, cardKeys, cardsQuery, deleteCard, serverOrigin } from "./employee-cards-api.ts";
+import { openFieldsDialog } from "./fields-dialog.tsx";
+
+const NOTICE_MS = 2000;
+const toast = (text: string) => showNotice(text, { kind: "success", duration: NOTICE_MS });
+
+export function EmployeeCardsScreen() {
+  useL10n();
+  const client = useQueryClient();
+  const mayManage = AppState.instance.can("business_cards.manage");
+  const mayView = mayManage || AppState.instance.can("business_cards.view");
+  const q = useQuery({ ...cardsQuery(), enabled: mayView });
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const reload = () => void client.invalidateQueries({ queryKey: cardKeys.all });
+  const list: CardList = q.data ?? { cards: [], baseUrl: undefined };
+  const urlOf = (slug: string) => cardUrl(list.baseUrl, slug, serverOrigin());
+
+  const copy = async (slug: string) => {
+    const url = urlOf(slug);
+    if (await copyExternalUrl(url)) {
+      if (alive.current) toast(tr("pages.employee_cards.link_copied"));
+    } else if (alive.current) showNotice(url, { kind: "warning" });
+  };
+  const remove = async (card: CardRecord) => {
+    const yes = await showAppConfirm(tr("pages.employee_cards.delete_confirm"), {
+      title: tr("ec.delete_title"),
+      okText: tr("common.delete"),
+      type: ConfirmType.danger,
+    });
+    if (!yes) return;
+    try {
+      await deleteCard(card.id);
+    } catch (e) {
+      if (e instanceof ApiException && alive.current)
+        await showAppAlert(e.message, { type: ConfirmType.error });
+      return;
+    }
+    if (!alive.current) return;
+    toast(tr("ec.common_deleted"));
+    reload();
+  };
+  const openNew = async () => {
+    if (await openCodeEditor({ baseUrl: list.baseUrl, id: null })) reload();
+  };
+  const openFields = async (card: CardRecord, edit: boolean) => {
+    const taken = new Set(list.cards.map((c) => c.slug.toLowerCase()));
+    const r = await openFieldsDialog({
+      id: card.id,
+      mode: edit ? "edit" : "dup",
+      baseUrl: list.baseUrl,
+      takenSlugs: taken,
+    });
+    if (!r || !alive.current) return;
+    if (r.saved) reload();
+    else if (r.payload && (await openCodeEditor({ baseUrl: list.baseUrl, id: r.id, initial: r.payload })))
+      reload();
+  };
+
+  if (!mayView) return <Empty icon="lock" text={tr("pages.employee_cards.no_access")} />;
+  return (
+    <div className={css.page}>
+      <div className={css.head}>
+        <h1 className={css.title}>{tr("pages.employee_cards.title")}</h1>
+        {mayManage ? (
+          <Btn icon="plus" label={tr("pages.employee_cards.new")} onClick={() => void openNew()} />
+        ) : null}
+      </div>
+      {q.isPending || (q.isFetching && q.isError) ? (
+        <div className={css.loading} role="progressbar" aria-label={tr("pages.employee_cards.title")}>
+          <FaIcon name="spinner" className="fa-spin" />
+        </div>
+      ) : q.isError ? (
+        <Empty icon="triangle-exclamation" text={tr("common.error")} />
+      ) : list.cards.length === 0 ? (
+        <Empty icon="id-badge" text={tr("pages.employee_cards.empty")} />
+      ) : (
+        <CardGrid>
+          {list.cards.map((c) => (
+            <CardTile
+              key={c.id}
+              card={c}
+              url={urlOf(c.slug)}
+              canManage={mayManage}
+              onCopy={() => void copy(c.slug)}
+              onEdit={() => void openFields(c, true)}
+              onDuplicate={() => void openFields(c, false)}
+              onDelete={() => void remove(c)}
+            />
+          ))}
+        </CardGrid>
+      )}
+    </div>
+  );
+}
+
+function Empty({ icon, text }: { icon: string; text: string }) {
+  return (
+    <div className={css.empty}>
+      <FaIcon name={icon} className={css.emptyIcon} />
+      <p>{text}</p>
+    </div>
+  );
+}
+
+/** Tracks an element's width for layouts that depend on it. */
+function useWidth<T extends HTMLElement>() {
+  const ref = useRef<T>(null);
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const ro = new ResizeObserver(([e]) => setWidth(e?.contentRect.width ?? 0));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return [ref, width] as const;
+}
+
+function CardGrid({ children }: { children: React.ReactNode }) {
+  const [ref, width] = useWidth<HTMLDivElement>();
+  return (
+    <div
+      ref={ref}
+      className={css.grid}
+      style={{ gridTemplateColumns: `repeat(${gridColumns(width)}, minmax(0, 1fr))` }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The card's public page drawn small; the frame grants nothing, so the card's script stays out. */
+export function CardThumb({ url, title }: { url: string; title: string }) {
+  const [ref, width] = useWidth<HTMLDivElement>();
+  const scale = thumbScale(width || 400);
+  return (
+    <div ref={ref} className={css.thumb}>
+      <iframe
+        className={css.thumbFrame}
+        sandbox=""
+        src={url}
+        title={title}
+        tabIndex={-1}
+        loading="lazy"
+        style={{ transform: `scale(${scale})`, height: `${300 / scale}px` }}
+      />
+      <button
+        type="button"
+        className={css.thumbTap}
+        aria-label={tr("pages.employee_cards.open")}
+        onClick={() => void openExternalUrl(url)}
+      />
+    </div>
+  );
+}
+
+function CardTile(p: {
+  card: CardRecord;
+  url: string;
+  canManage: boolean;
+  onCopy: () => void;
+  onEdit: () => void;
+  onDuplicate: () => void;
+  onDelete: () => void;
+}) {
+  const { card } = p;
+  const name = card.title || card.slug;
+  return (
+    <article className={css.tile} aria-label={name}>
+      <CardThumb url={p.url} title={name} />
+      <div className={css.info}>
+        <div className={css.who}>
+          <span className={css.badgeIcon}>
+            <FaIcon name="id-badge" />
+          </span>
+          <div className={css.names}>
+            <strong className={css.name}>{name}</strong>
+            <span className={css.slug}>/{card.slug}</span>
+          </div>
+        </div>
+        <div className={css.meta}>
+          <span className={card.active ? css.on : css.off}>
+            {tr(card.active ? "pages.employee_cards.active_short" : "pages.employee_cards.inactive_short")}
+          </span>
+          <span className={css.views} title={tr("pages.employee_cards.views")}>
+            <FaIcon name="eye" /> {card.views}
+          </span>
+        </div>
+        <div className={css.actions}>
+          <Action
+            icon="arrow-up-right-from-square"
+            text={tr("pages.employee_cards.open")}
+            onTap={() => void openExternalUrl(p.url)}
+          />
+          <Action icon="link" text={tr("pages.employee_cards.copy")} onTap={p.onCopy} />
+          {p.canManage ? (
+            <>
+              <Action icon="pen" text={tr("common.edit")} onTap={p.onEdit} />
+              <Action icon="copy" text={tr("pages.employee_cards.duplicate")} onTap={p.onDuplicate} />
+              <Action icon="trash" text={tr("common.delete")} onTap={p.onDelete} danger />
+            </>
+          ) : null}
+        </div>
+      </div>
+    </article>
+  );
+}
+
+function Action({
+  icon,
+  text,
+  onTap,
+  danger,
+}: {
+  icon: string;
+  text: string;
+  onTap: () => void;
+  danger?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={danger ? css.actionDanger : css.action}
+      title={text}
+      aria-label={text}
+      onClick={onTap}
+    >
+      <FaIcon name={icon} />
+    </button>
+  );
+}

@@ -1,0 +1,275 @@
+// The fields dialog: the values found in a card's code, grouped, each editable on its own; the
+// edited values are written back only where they were found, over the card or into a copy.
+import { useQuery } from "@tanstack/react-query";
+import { useEffect, useRef, useState } from "react";
+import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { ConfirmType, showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import { Btn } from "../team-parts.tsx";
+import {
+  alertSaveError,
+  Footer,
+  IMAGE_ACCEPT,
+  NameSlug,
+  PreviewPane,
+  pickAndUpload,
+} from "./card-editors.tsx";
+import { type CardField, extractAll, type FieldGroup } from "./card-fields.ts";
+import { type CardPayload, cardPayload, freeSlug, isValidSlug } from "./card-model.ts";
+import { applyFields } from "./card-subst.ts";
+import css from "./employee-cards.module.css";
+import { type CardCodeRecord, cardKeys, fetchCard, saveCard } from "./employee-cards-api.ts";
+import { useCardPreview } from "./use-card-preview.ts";
+
+export type FieldsMode = "edit" | "dup";
+
+export interface FieldsResult {
+  saved: boolean;
+  payload?: CardPayload;
+  id: number | null;
+}
+
+interface FieldsProps {
+  id: number;
+  mode: FieldsMode;
+  baseUrl: string | undefined;
+  takenSlugs: ReadonlySet<string>;
+}
+
+const GROUPS: FieldGroup[] = ["images", "texts", "links", "data"];
+const MULTILINE_FROM = 71;
+
+/** The payload of the loaded card with the edited fields written into its code. */
+export function fieldsPayload(
+  card: CardCodeRecord | undefined,
+  fields: readonly CardField[],
+  head: { title: string; slug: string; active: boolean },
+): CardPayload {
+  return cardPayload({
+    title: head.title,
+    slug: head.slug,
+    html: card ? applyFields(fields, card.html, "html") : "",
+    css: card ? applyFields(fields, card.css, "css") : "",
+    js: card ? applyFields(fields, card.js, "js") : "",
+    is_active: head.active,
+  });
+}
+
+function FieldsDialog({
+  id,
+  mode,
+  baseUrl,
+  takenSlugs,
+  close,
+}: FieldsProps & { close: (r?: FieldsResult) => void }) {
+  useL10n();
+  const isEdit = mode === "edit";
+  const q = useQuery({
+    queryKey: cardKeys.one(id),
+    queryFn: ({ signal }) => fetchCard(id, signal),
+    gcTime: 0,
+    retry: false,
+  });
+  const card = q.data;
+  const [fields, setFields] = useState<CardField[]>([]);
+  const [head, setHead] = useState({ title: "", slug: "", active: true });
+  const [, redraw] = useState(0);
+  const [saving, setSaving] = useState(false);
+  const latest = useRef({ card, fields, head });
+  latest.current = { card, fields, head };
+  const preview = useCardPreview(() =>
+    fieldsPayload(latest.current.card, latest.current.fields, latest.current.head),
+  );
+
+  useEffect(() => {
+    if (!card) return;
+    const found = extractAll(card);
+    const title = isEdit ? card.title : `${card.title || card.slug} ${tr("pages.employee_cards.dup_suffix")}`;
+    const next = { title, slug: isEdit ? card.slug : freeSlug(card.slug, takenSlugs), active: card.active };
+    setFields(found);
+    setHead(next);
+    latest.current = { card, fields: found, head: next };
+    preview.refresh();
+  }, [card, isEdit, takenSlugs, preview.refresh]);
+  useEffect(() => {
+    if (!q.isError) return;
+    void showAppAlert(tr("common.error"), { type: ConfirmType.error }).then(() => close());
+  }, [q.isError, close]);
+
+  const setHeadPart = (patch: Partial<typeof head>, previewIt: boolean) => {
+    setHead((h) => ({ ...h, ...patch }));
+    latest.current = { ...latest.current, head: { ...latest.current.head, ...patch } };
+    if (previewIt && latest.current.card) preview.schedule();
+  };
+  const onChange = (f: CardField, text: string) => {
+    if (text === f.value) return;
+    f.value = text;
+    redraw((n) => n + 1);
+    if (latest.current.card) preview.schedule();
+  };
+  const payload = () => fieldsPayload(latest.current.card, latest.current.fields, latest.current.head);
+  const save = async () => {
+    const p = payload();
+    if (!isValidSlug(p.slug)) {
+      await showAppAlert(tr("pages.employee_cards.slug_invalid"), { type: ConfirmType.warning });
+      return;
+    }
+    const own = isEdit && p.slug.toLowerCase() === (card?.slug ?? "").toLowerCase();
+    if (takenSlugs.has(p.slug.toLowerCase()) && !own) {
+      await showAppAlert(tr("pages.employee_cards.slug_taken"), { type: ConfirmType.warning });
+      return;
+    }
+    setSaving(true);
+    try {
+      await saveCard(isEdit ? id : null, p);
+      showNotice(tr(isEdit ? "ec.common_saved" : "pages.employee_cards.dup_created"), {
+        kind: "success",
+        duration: 2000,
+      });
+      close({ saved: true, id: isEdit ? id : null });
+    } catch (e) {
+      setSaving(false);
+      await alertSaveError(e);
+    }
+  };
+
+  if (!card) {
+    return (
+      <div
+        className={css.loading}
+        role="progressbar"
+        aria-label={tr(isEdit ? "common.edit" : "pages.employee_cards.duplicate")}
+      >
+        <FaIcon name="spinner" className="fa-spin" />
+      </div>
+    );
+  }
+  return (
+    <div className={css.editor}>
+      <h2 className={css.editorTitle}>{tr(isEdit ? "common.edit" : "pages.employee_cards.duplicate")}</h2>
+      <NameSlug
+        title={head.title}
+        slug={head.slug}
+        baseUrl={baseUrl}
+        setTitle={(t) => setHeadPart({ title: t }, true)}
+        setSlug={(s) => setHeadPart({ slug: s }, false)}
+      />
+      <div className={css.editorBody}>
+        <div className={css.code}>
+          <p className={css.note}>
+            {tr(isEdit ? "pages.employee_cards.edit_note" : "pages.employee_cards.dup_note")}
+          </p>
+          {fields.length === 0 ? (
+            <p className={css.note}>
+              {tr(isEdit ? "pages.employee_cards.edit_none" : "pages.employee_cards.dup_none")}
+            </p>
+          ) : (
+            GROUPS.map((g) => (
+              <FieldGroupView
+                key={g}
+                group={g}
+                fields={fields.filter((f) => f.group === g)}
+                onChange={onChange}
+              />
+            ))
+          )}
+        </div>
+        <PreviewPane url={preview.url} refresh={preview.refresh} />
+      </div>
+      <Footer
+        active={head.active}
+        setActive={(a) => setHeadPart({ active: a }, true)}
+        close={() => close()}
+        save={() => void save()}
+        saving={saving}
+        saveLabel={tr(isEdit ? "common.save" : "pages.employee_cards.dup_create")}
+        extra={
+          <Btn
+            outline
+            icon="code"
+            label={tr(isEdit ? "pages.employee_cards.open_code" : "pages.employee_cards.dup_open_editor")}
+            onClick={() => close({ saved: false, payload: payload(), id: isEdit ? id : null })}
+          />
+        }
+      />
+    </div>
+  );
+}
+
+function FieldGroupView({
+  group,
+  fields,
+  onChange,
+}: {
+  group: FieldGroup;
+  fields: CardField[];
+  onChange: (f: CardField, t: string) => void;
+}) {
+  if (fields.length === 0) return null;
+  return (
+    <section className={css.group}>
+      <h3 className={css.groupTitle}>{tr(`pages.employee_cards.dup_g_${group}`)}</h3>
+      {fields.map((f) => (
+        <FieldRow key={f.index} field={f} onChange={onChange} />
+      ))}
+    </section>
+  );
+}
+
+function FieldRow({ field, onChange }: { field: CardField; onChange: (f: CardField, t: string) => void }) {
+  const file = useRef<HTMLInputElement>(null);
+  const label = field.labels.join(" · ");
+  const multi = field.value.length >= MULTILINE_FROM || field.value.includes("\n");
+  const replace = async () => {
+    const url = await pickAndUpload(file.current);
+    if (url) onChange(field, url);
+  };
+  return (
+    <div className={css.fieldRow}>
+      <div className={css.fieldHead}>
+        <span className={css.fieldLabel}>{label}</span>
+        {field.changed ? (
+          <button type="button" className={css.link} onClick={() => onChange(field, field.initial)}>
+            {tr("pages.employee_cards.reset")}
+          </button>
+        ) : null}
+      </div>
+      {field.kind === "image" ? (
+        <div className={css.imageRow}>
+          <img className={css.fieldImage} src={field.value} alt="" referrerPolicy="no-referrer" />
+          <Btn
+            outline
+            icon="image"
+            label={tr("pages.employee_cards.replace_img")}
+            onClick={() => void replace()}
+          />
+          <input ref={file} type="file" accept={IMAGE_ACCEPT} hidden />
+        </div>
+      ) : null}
+      {multi ? (
+        <textarea
+          className={css.input}
+          aria-label={label}
+          rows={3}
+          value={field.value}
+          onChange={(e) => onChange(field, e.target.value)}
+        />
+      ) : (
+        <input
+          className={css.input}
+          aria-label={label}
+          value={field.value}
+          onChange={(e) => onChange(field, e.target.value)}
+        />
+      )}
+    </div>
+  );
+}
+
+export function openFieldsDialog(p: FieldsProps): Promise<FieldsResult | undefined> {
+  return openFormRoute<FieldsResult>((close) => <FieldsDialog {...p} close={close} />, {
+    label: tr(p.mode === "edit" ? "common.edit" : "pages.employee_cards.duplicate"),
+  });
+}

@@ -1,0 +1,152 @@
+// The statistics tab's small views: segmented switches, tiles with the change badge, the
+// sparkline of actions per day and the sortable table header.
+import { type ReactNode, useEffect, useRef } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import css from "./user-stats.module.css";
+import { delta } from "./user-stats-model.ts";
+
+export function Segments<K extends string>({
+  items,
+  value,
+  onPick,
+  label,
+}: {
+  items: readonly { key: K; label: string; icon?: string }[];
+  value: K;
+  onPick: (key: K) => void;
+  label: string;
+}) {
+  return (
+    <fieldset className={css.seg}>
+      <legend className={css.legend}>{label}</legend>
+      {items.map((i) => (
+        <button
+          key={i.key}
+          type="button"
+          aria-pressed={i.key === value}
+          className={i.key === value ? css.segOn : css.segItem}
+          onClick={() => onPick(i.key)}
+        >
+          {i.icon ? <FaIcon name={i.icon} /> : null}
+          {i.label}
+        </button>
+      ))}
+    </fieldset>
+  );
+}
+
+export function DeltaBadge({ current, previous }: { current: number; previous: number }) {
+  const d = delta(current, previous);
+  if (d.kind === "none") return null;
+  if (d.kind === "same") return <span className={css.same}>0%</span>;
+  if (d.kind === "new")
+    return (
+      <span className={css.up}>
+        <FaIcon name="arrow-up" /> {tr("pages.users.stats_new")}
+      </span>
+    );
+  return (
+    <span className={d.kind === "up" ? css.up : css.down}>
+      <FaIcon name={d.kind === "up" ? "arrow-up" : "arrow-down"} /> {d.pct}%
+    </span>
+  );
+}
+
+export function Tile({
+  icon,
+  label,
+  value,
+  suffix,
+  below,
+  tooltip,
+}: {
+  icon: string;
+  label: string;
+  value: string;
+  suffix?: string;
+  below?: ReactNode;
+  tooltip?: string;
+}) {
+  return (
+    <div className={css.tile} title={tooltip}>
+      <div className={css.tileLabel}>
+        <FaIcon name={icon} />
+        <span>{label}</span>
+      </div>
+      <div className={css.tileValue}>
+        {value}
+        {suffix ? <span className={css.suffix}>{suffix}</span> : null}
+      </div>
+      <div className={css.below}>{below}</div>
+    </div>
+  );
+}
+
+export function Card({ title, children }: { title?: string; children: ReactNode }) {
+  return (
+    <section className={css.card}>
+      {title ? <h3 className={css.cardTitle}>{title}</h3> : null}
+      {children}
+    </section>
+  );
+}
+
+/** Actions per day as thin bars on one canvas, sharp at any pixel ratio. */
+export function Sparkline({ values }: { values: readonly number[] }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const c = ref.current;
+    const g = c?.getContext("2d");
+    if (!c || !g) return;
+    const ratio = window.devicePixelRatio || 1;
+    const w = c.clientWidth || 90;
+    const h = c.clientHeight || 22;
+    c.width = Math.round(w * ratio);
+    c.height = Math.round(h * ratio);
+    g.setTransform(ratio, 0, 0, ratio, 0, 0);
+    g.clearRect(0, 0, w, h);
+    const max = Math.max(1, ...values);
+    g.fillStyle = getComputedStyle(c).color;
+    const slot = w / Math.max(1, values.length);
+    values.forEach((v, i) => {
+      if (v <= 0) return;
+      const bh = Math.max(1, (v / max) * h);
+      g.fillRect(i * slot, h - bh, Math.max(0.5, slot * 0.7), bh);
+    });
+  }, [values]);
+  return <canvas ref={ref} className={css.spark} style={{ color: "var(--t-accent)" }} />;
+}
+
+export function SortHeader({
+  label,
+  hint,
+  numeric,
+  active,
+  desc,
+  onSort,
+}: {
+  label: string;
+  hint?: string;
+  numeric: boolean;
+  active: boolean;
+  desc: boolean;
+  onSort?: () => void;
+}) {
+  return (
+    <th
+      className={numeric ? css.num : undefined}
+      title={hint}
+      aria-sort={active ? (desc ? "descending" : "ascending") : undefined}
+    >
+      {onSort ? (
+        <button type="button" className={css.sortBtn} onClick={onSort}>
+          {label}
+          {active ? <FaIcon name={desc ? "arrow-down" : "arrow-up"} /> : null}
+        </button>
+      ) : (
+        label
+      )}
+    </th>
+  );
+}
