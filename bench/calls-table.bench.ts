@@ -8,24 +8,13 @@
 import { chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../e2e/support/chromium.ts";
 import { startFakeServer } from "../fake-server/src/server.ts";
-import { paintedAfter, type TraceEvent } from "./trace-paint.ts";
+import { paintedAfter, traceOf } from "./trace-paint.ts";
 
 const ROUNDS = Number(process.env.CALLS_TABLE_ROUNDS ?? 7);
 const PAGES = 40;
 
 async function round(page: Page, kind: "real" | "plain"): Promise<[number, number]> {
-  const cdp = await page.context().newCDPSession(page);
-  const events: TraceEvent[] = [];
-  cdp.on("Tracing.dataCollected", (d) => events.push(...(d.value as unknown as TraceEvent[])));
-  await cdp.send("Tracing.start", {
-    categories: "devtools.timeline,blink.user_timing",
-    transferMode: "ReportEvents",
-  });
-  await page.evaluate((k) => window.callsTableShow?.(k), kind);
-  const complete = new Promise((r) => cdp.once("Tracing.tracingComplete", r));
-  await cdp.send("Tracing.end");
-  await complete;
-  await cdp.detach();
+  const events = await traceOf(page, () => page.evaluate((k) => window.callsTableShow?.(k), kind));
   await page.evaluate(() => window.callsTableClear?.());
   const perPage = Array.from({ length: PAGES }, (_, p) => {
     const mark = events.find((e) => e.name === `cb-${p}`);

@@ -9,7 +9,7 @@
 import { chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../e2e/support/chromium.ts";
 import { startFakeServer } from "../fake-server/src/server.ts";
-import { paintedAfter, type TraceEvent } from "./trace-paint.ts";
+import { paintedAfter, traceOf } from "./trace-paint.ts";
 
 const ROUNDS = Number(process.env.COMPANY_ADMIN_ROUNDS ?? 5);
 
@@ -25,18 +25,7 @@ interface Figures {
 
 /** Runs `run` under a trace; answers the medians over the real and over the plain keystrokes. */
 async function traced(page: Page, run: () => Promise<unknown>): Promise<[Figures, Figures]> {
-  const cdp = await page.context().newCDPSession(page);
-  const events: TraceEvent[] = [];
-  cdp.on("Tracing.dataCollected", (d) => events.push(...(d.value as unknown as TraceEvent[])));
-  await cdp.send("Tracing.start", {
-    categories: "devtools.timeline,blink.user_timing",
-    transferMode: "ReportEvents",
-  });
-  await run();
-  const complete = new Promise((r) => cdp.once("Tracing.tracingComplete", r));
-  await cdp.send("Tracing.end");
-  await complete;
-  await cdp.detach();
+  const events = await traceOf(page, run);
   const marks = events.filter((e) => /^(real|plain)-\d+$/.test(e.name) && e.ph !== "X");
   const main = marks[0]?.tid;
   const figures = (kind: string): Figures => {

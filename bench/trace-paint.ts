@@ -1,5 +1,6 @@
-// Reading a browser trace (Chromium's devtools.timeline events) for the benchmarks that time
-// work up to a painted frame.
+// Taking and reading a browser trace (Chromium's devtools.timeline events) for the benchmarks
+// that time work up to a painted frame.
+import type { Page } from "playwright-core";
 
 export interface TraceEvent {
   name: string;
@@ -26,4 +27,21 @@ export function paintedAfter(events: readonly TraceEvent[], mark: string): numbe
     if ((e.name === "Layerize" || e.name === "Commit") && e.ts >= end - 1 && e.ts <= end + 2000)
       end = Math.max(end, e.ts + (e.dur ?? 0));
   return end;
+}
+
+/** The timeline and user-timing events Chromium records while `run` runs in `page`. */
+export async function traceOf(page: Page, run: () => Promise<unknown>): Promise<TraceEvent[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on("Tracing.dataCollected", (d) => events.push(...(d.value as unknown as TraceEvent[])));
+  await cdp.send("Tracing.start", {
+    categories: "devtools.timeline,blink.user_timing",
+    transferMode: "ReportEvents",
+  });
+  await run();
+  const complete = new Promise((r) => cdp.once("Tracing.tracingComplete", r));
+  await cdp.send("Tracing.end");
+  await complete;
+  await cdp.detach();
+  return events;
 }
