@@ -208,6 +208,12 @@ export function tr(key: string): string {
 }
 
 /** `tr` with "{name}" placeholders filled in one pass (a filled value is never expanded again). */
+/** The text of `key`, or `fallback` when no table holds the key (a code the client has no text for). */
+export function trOr(key: string, fallback: string): string {
+  const t = tr(key);
+  return t === key ? fallback : t;
+}
+
 export function trv(key: string, vars: Record<string, unknown>): string {
   return tr(key).replace(/\{([^{}]+)\}/g, (whole, name: string) => {
     if (!Object.hasOwn(vars, name)) return whole;

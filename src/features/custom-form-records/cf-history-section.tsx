@@ -4,7 +4,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { type ReactNode, useEffect } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trOr } from "../../core/i18n/i18n.ts";
 import { cfFmtDateTime } from "../../entities/record-inputs/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfSlaLabel } from "./cf-sla.tsx";
@@ -25,12 +25,6 @@ const ICONS: Record<string, string> = {
   rule: "bolt",
   linked: "link",
 };
-
-/** A translation of a key built from a server value, else the value itself. */
-function trOr(key: string, raw: string): string {
-  const t = tr(key);
-  return t === key ? raw : t;
-}
 
 /** A stored assignee value ("[12, 15]" or "Ann, Bob") as names; ids through the user labels. */
 export function historyNames(raw: string | null, users: ReadonlyMap<number, string>): string {

@@ -1,6 +1,6 @@
 // The dashboard's rules: calendar days, the four statistics and their lists, the upcoming lists,
 // the calendar items and their tooltips, and the survey card's figures. Pure, no React.
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trOr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDouble, asInt, type JsonMap } from "../../core/records/json.ts";
 import { ScheduledAction, type TaskItem } from "../../entities/task/index.ts";
@@ -141,12 +141,6 @@ export function upcomingActions(actions: readonly ScheduledAction[], now: Date):
 /** A text of at most 120 characters; a longer one is cut and ends with "…". */
 export function clip120(text: string): string {
   return text.length <= 120 ? text : `${text.slice(0, 120)}…`;
-}
-
-/** The text of a key, or the fallback when no language has one. */
-export function trOr(key: string, fallback: string): string {
-  const t = tr(key);
-  return t === key ? fallback : t;
 }
 
 export const statusText = (status: string) => trOr(`status.${status}`, status);

@@ -3,7 +3,7 @@
 // of server refusals, history sentences and durations.
 
 import { ApiException } from "../../core/api/api-client.ts";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trOr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 
 /** A fresh copy of a map; anything else an empty map. */
@@ -16,12 +16,6 @@ export function tdList(v: unknown): JsonMap[] {
   return Array.isArray(v)
     ? v.filter((e) => e !== null && typeof e === "object" && !Array.isArray(e)).map(tdMap)
     : [];
-}
-
-/** A text by key, or the raw value when the dictionary has none. */
-export function trOr(key: string, raw: string): string {
-  const t = tr(key);
-  return t === key ? raw : t;
 }
 
 export const statusLabel = (status: string) => trOr(`pages.tasks.status_${status}`, status);

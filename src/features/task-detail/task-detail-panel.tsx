@@ -9,14 +9,14 @@ import {
   useRef,
   useState,
 } from "react";
-import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
+import { loadPageTables, tr, trOr } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString } from "../../core/records/json.ts";
 import { taskCode } from "../../entities/task/index.ts";
 import { openDialog } from "../../kit/dialogs/dialog-store.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./task-detail.module.css";
-import { statusLabel, type TdAct, trOr } from "./task-detail-model.ts";
+import { statusLabel, type TdAct } from "./task-detail-model.ts";
 import { openTaskFileComments } from "./task-file-comments.tsx";
 import {
   moveBy,

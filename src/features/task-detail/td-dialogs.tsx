@@ -2,7 +2,7 @@
 // document data of one file, each in the panel's dialog frame.
 import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trOr, trv } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { TaskEmailVerify } from "../../entities/openers/index.ts";
 import { TaskEmailVerifyData } from "../../entities/task/index.ts";
@@ -14,7 +14,7 @@ import { AppSelect } from "../../kit/select/app-select.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import css from "./task-detail.module.css";
 import { fetchFileHistory, saveFileMeta, sendCustomerMessage } from "./task-detail-api.ts";
-import { statusLabel, tdErrorText, tdList, trOr } from "./task-detail-model.ts";
+import { statusLabel, tdErrorText, tdList } from "./task-detail-model.ts";
 
 /** The frame of the panel's dialogs: a title with a close button, the content, the actions. */
 export function TdMiniShell({

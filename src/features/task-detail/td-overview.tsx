@@ -1,7 +1,7 @@
 // The overview tab: the description, the grid of the task's fields, its assignees, subtasks
 // and dependencies (with the form that adds one).
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trOr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap, joinNames as joinName } from "../../core/records/json.ts";
 import { taskCode } from "../../entities/task/index.ts";
@@ -10,7 +10,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./task-detail.module.css";
 import { fetchDepCandidates } from "./task-detail-api.ts";
-import { tdInitials, tdList, tdMap, trOr } from "./task-detail-model.ts";
+import { tdInitials, tdList, tdMap } from "./task-detail-model.ts";
 import { IconBtn, Pill, StatusBadge } from "./task-detail-panel.tsx";
 import type { TaskDetailModel } from "./use-task-detail.tsx";
 

@@ -1,6 +1,6 @@
 // The approvals, history and time tabs of the task panel.
 import { useState } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trOr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -13,7 +13,6 @@ import {
   tdHistoryText,
   tdList,
   tdUserName,
-  trOr,
 } from "./task-detail-model.ts";
 import { ActBtn, IconBtn } from "./task-detail-panel.tsx";
 import { Avatar, fmtAt, SectionTitle } from "./td-overview.tsx";

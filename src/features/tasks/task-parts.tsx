@@ -1,7 +1,7 @@
 // Small pieces the task views share: the code chip, outlined buttons, count badges, the
 // reminder channel icons, status and priority badges.
 import type { CSSProperties, ReactNode } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trOr } from "../../core/i18n/i18n.ts";
 import { priorityColor, type TaskItem } from "../../entities/task/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./tasks.module.css";
@@ -68,12 +68,6 @@ const STATUS_LOOK: Record<string, [string, string]> = {
   on_hold: ["rgba(14,165,233,0.12)", "#0369A1"],
   rejected: ["#FDE8E8", "#B91C1C"],
 };
-
-/** A text by key, or the raw value when the dictionary has none. */
-export function trOr(key: string, raw: string): string {
-  const t = tr(key);
-  return t === key ? raw : t;
-}
 
 function Badge({ text, bg, fg, icon }: { text: string; bg: string; fg: string; icon?: string }) {
   const style: CSSProperties = {

@@ -2,14 +2,14 @@
 // filter panel, the quick chips and the statistics cards.
 
 import type { CSSProperties } from "react";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trOr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { CompactStatCard } from "../../kit/stats/stat-cards.tsx";
 import { fillUnderWhite } from "../../kit/status/tones.ts";
-import { CountBadge, OutlineBtn, trOr } from "./task-parts.tsx";
+import { CountBadge, OutlineBtn } from "./task-parts.tsx";
 import css from "./tasks.module.css";
 import { activeFilterCount } from "./tasks-query.ts";
 import type { TasksScreenModel } from "./use-tasks-screen.ts";

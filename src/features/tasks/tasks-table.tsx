@@ -1,7 +1,7 @@
 // The wide layout of the tasks list: columns that fold by precedence into a panel each row can
 // unfold, row actions by permission and, in bulk mode, selection boxes.
 import { Fragment, useState } from "react";
-import { tr, trp } from "../../core/i18n/i18n.ts";
+import { tr, trOr, trp } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { type TaskItem, type TaskMeta, taskCode } from "../../entities/task/index.ts";
@@ -283,7 +283,7 @@ export function TicketCell({ def, task }: { def: JsonMap; task: TaskItem }) {
     return (
       <span style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 2 }}>
         {pill(
-          trOrKey(`pages.tasks.sla_state_${state}`, state),
+          trOr(`pages.tasks.sla_state_${state}`, state),
           SLA_LOOK[state] ?? ["#F1F5F9", "#475569"],
           false,
         )}
@@ -311,11 +311,6 @@ export function TicketCell({ def, task }: { def: JsonMap; task: TaskItem }) {
       {text}
     </span>
   );
-}
-
-function trOrKey(key: string, raw: string): string {
-  const t = tr(key);
-  return t === key ? raw : t;
 }
 
 export interface RowActions {

@@ -2,7 +2,7 @@
 // grouping commas and at most two decimals, amount inputs read strictly and exactly, server
 // dates cut to their day, and failed finance calls turned into the user's language.
 import type { ApiException } from "../../../core/api/api-client.ts";
-import { tr } from "../../../core/i18n/i18n.ts";
+import { tr, trOr } from "../../../core/i18n/i18n.ts";
 import { fmtDate } from "../../../core/i18n/module-lookup.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { groupThousands } from "../../../kit/format/money.ts";
@@ -70,12 +70,6 @@ export function finDate(value: unknown): string {
 export function todayStr(now = new Date()): string {
   const p = (n: number) => String(n).padStart(2, "0");
   return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
-}
-
-/** A text key's translation, or the fallback when no table knows the key. */
-export function trOr(key: string, fallback: string): string {
-  const t = tr(key);
-  return t === key ? fallback : t;
 }
 
 function errorCodes(e: ApiException): string[] {

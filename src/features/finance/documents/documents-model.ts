@@ -1,9 +1,11 @@
 // The rules of the documents review: which imports and rows may be changed, what is chosen,
 // the footer's sums per currency, and the small texts and colours of rows and files.
+
+import { trOr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { type Decimal, decimalToNumber, ZERO } from "../../../lib/money/decimal.ts";
 import { amountOf, sumByCurrency } from "../../../lib/money/money-sums.ts";
-import { parseAmount, trOr } from "../common/fin-format.ts";
+import { parseAmount } from "../common/fin-format.ts";
 
 export const EDITABLE_STATUSES = ["pending", "failed", "empty"];
 

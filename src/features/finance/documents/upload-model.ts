@@ -1,6 +1,7 @@
 // What the upload sheet sends: files with a note, or pasted text with a title, and the check of
 // the server's size limit before anything is sent.
-import { trOr } from "../common/fin-format.ts";
+
+import { trOr } from "../../../core/i18n/i18n.ts";
 
 export const MAX_FILE_BYTES = 15 * 1024 * 1024;
 export const MAX_FILES = 10;

@@ -1,13 +1,13 @@
 // The cells of a transaction row: type and pending pills, account text, amount, counterparty
 // with its customer links and the description with its source badge; and the narrow row.
 import type { ReactNode } from "react";
-import { tr } from "../../../core/i18n/i18n.ts";
+import { tr, trOr } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../../core/records/json.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { AppTooltip } from "../../../kit/tooltip/app-tooltip.tsx";
-import { finAmt, finDate, trOr, txTypeColor } from "../common/fin-format.ts";
+import { finAmt, finDate, txTypeColor } from "../common/fin-format.ts";
 import { actionsColumn, type FinAction, TileTrailing, TxTypePill } from "../common/fin-kit.tsx";
 import css from "./transactions.module.css";
 

@@ -1,14 +1,14 @@
 // The finance report: a period and six filters over the booked income and expense, the key
 // figures and the tables the server computes, the spreadsheet export and the payment types.
 import { ApiException } from "../../../core/api/api-client.ts";
-import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { tr, trOr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { DateInput } from "../../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { saveFile } from "../../../platform/file-save.ts";
-import { todayStr, trOr } from "../common/fin-format.ts";
+import { todayStr } from "../common/fin-format.ts";
 import { FinDropdown } from "../common/fin-kit.tsx";
 import { pickFinanceContact } from "../common/pick-finance-contact.tsx";
 import { showFinanceCategoriesSheet } from "../ledger/categories-sheet.tsx";

@@ -1,7 +1,7 @@
 // The report's key figures and its seven tables, drawn from the server's reply.
 
 import type { ReactNode } from "react";
-import { tr } from "../../../core/i18n/i18n.ts";
+import { tr, trOr } from "../../../core/i18n/i18n.ts";
 import {
   asDouble,
   asInt,
@@ -14,7 +14,7 @@ import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
 import { ScrollRegion } from "../../../kit/layout/scroll-region.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import { day10 } from "../common/fin-display.ts";
-import { finAmt, finNum, trOr } from "../common/fin-format.ts";
+import { finAmt, finNum } from "../common/fin-format.ts";
 import { TxTypePill } from "../common/fin-kit.tsx";
 import css from "./report.module.css";
 import {

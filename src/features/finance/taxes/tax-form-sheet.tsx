@@ -3,12 +3,12 @@
 // until the user picks another kind.
 import { useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
-import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { tr, trOr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { decimalToNumber, isNegative } from "../../../lib/money/decimal.ts";
-import { dateOnly, finErrorMessage, keepIf, parseAmount, rawAmount, trOr } from "../common/fin-format.ts";
+import { dateOnly, finErrorMessage, keepIf, parseAmount, rawAmount } from "../common/fin-format.ts";
 import { FinDateInput, FinDropdown, FinField, FinTextInput, SheetShell } from "../common/fin-kit.tsx";
 import { CURRENCIES } from "../ledger/finance-api.ts";
 import { saveTax } from "../payroll/payroll-api.ts";

@@ -2,7 +2,7 @@
 // tabs, ticks by row key, the totals of the ticked rows per currency, customer links with their
 // carrying over to like rows, relinks of rows already in the ledger, and the run's texts.
 
-import { tr } from "../../../../core/i18n/i18n.ts";
+import { tr, trOr } from "../../../../core/i18n/i18n.ts";
 import {
   asBool,
   asDouble,
@@ -14,7 +14,7 @@ import {
   objectsOf,
 } from "../../../../core/records/json.ts";
 import { addDecimal, type Decimal, decimalOf, decimalText, ZERO } from "../../../../lib/money/decimal.ts";
-import { finAmt, trOr } from "../../common/fin-format.ts";
+import { finAmt } from "../../common/fin-format.ts";
 
 /** A text of the import ("pages.finance_transactions." and the key), else the fallback. */
 export const t = (key: string, fallback: string): string =>
