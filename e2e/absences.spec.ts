@@ -270,7 +270,7 @@ test("settings: a new type, an announced holiday and an allowance", async ({ pag
   await expect(page.getByRole("alertdialog").or(page.getByRole("dialog"))).toContainText(
     "Employees informed:",
   );
-  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("button", { name: "OK", exact: true }).click();
   const holiday = main(page).getByText(`Office day ${name}`);
   await expect(holiday).toBeVisible();
   await expect(main(page).getByText("announced").first()).toBeVisible();

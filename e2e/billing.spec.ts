@@ -41,7 +41,7 @@ test("the billing page opens from the menu, keeps its tab, and shows usage and p
   await plans.getByRole("article", { name: "Enterprise" }).getByRole("button", { name: "Select" }).click();
   const dialog = page.getByRole("dialog", { name: "Change plan" });
   await expect(dialog).toContainText("To change your plan, please contact the support team.");
-  await dialog.getByRole("button", { name: "OK" }).click();
+  await dialog.getByRole("button", { name: "OK", exact: true }).click();
 
   // the tab is remembered across a reload
   await page.reload();
@@ -68,14 +68,14 @@ test("a subscription is cancelled with a reason and resumed; a card is removed a
       .or(page.getByRole("dialog"))
       .getByText(/Subscription will be cancelled on/),
   ).toBeVisible();
-  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("button", { name: "OK", exact: true }).click();
   await expect(main(page).getByText("Reason: Too expensive")).toBeVisible();
   const me = await (await api.get("/api/v1/billing/me")).json();
   expect(me.subscription.cancellation_reason).toBe("Too expensive");
   await main(page).getByRole("button", { name: "Resume subscription" }).click();
   await page.getByRole("button", { name: "Resume subscription" }).last().click();
   await expect(page.getByText("Subscription resumed.")).toBeVisible();
-  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("button", { name: "OK", exact: true }).click();
   await expect(main(page).getByRole("button", { name: "Cancel subscription" })).toBeVisible();
 
   await tab(page, "Payment cards").click();
@@ -125,7 +125,7 @@ test("AI credits are bought from the saved card at once, or on the payment page 
   await expect(credits).toContainText("306 / 1,000 left");
   await credits.getByRole("article", { name: "Starter pack" }).getByRole("button", { name: "Buy" }).click();
   await expect(page.getByText("Credits added successfully.")).toBeVisible();
-  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("button", { name: "OK", exact: true }).click();
   await expect(credits).toContainText("1,766");
   await expect(credits.getByRole("table")).toContainText("Purchase");
 
@@ -137,7 +137,7 @@ test("AI credits are bought from the saved card at once, or on the payment page 
   await payment.close();
   await page.getByRole("button", { name: "Refresh" }).click();
   await expect(page.getByText("Credits added successfully.")).toBeVisible();
-  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("button", { name: "OK", exact: true }).click();
   await expect(credits).toContainText("3,966");
 
   // a confirmation that cannot be had says so and offers to ask again
@@ -150,7 +150,7 @@ test("AI credits are bought from the saved card at once, or on the payment page 
   await api.billingControl({ fail_confirm: false });
   await page.getByRole("button", { name: "Check again" }).click();
   await expect(page.getByText("Credits added successfully.")).toBeVisible();
-  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("button", { name: "OK", exact: true }).click();
 
   await credits.getByRole("tab", { name: "AI usage" }).click();
   await expect(credits.getByRole("table")).toContainText("Chat assistant");
@@ -182,7 +182,7 @@ test("invoices show with a failing section of their own; a ticket is created and
   const form = page.getByRole("dialog", { name: "New ticket" });
   await form.getByRole("button", { name: "Send" }).click();
   await expect(page.getByText("Subject and message are required")).toBeVisible();
-  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("button", { name: "OK", exact: true }).click();
   const subject = `Invoice copy ${Date.now()}`;
   await form.getByLabel("Subject").fill(subject);
   await form.getByLabel("Message").fill("Please send a copy of the December invoice.");

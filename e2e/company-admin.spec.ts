@@ -24,7 +24,7 @@ test("a role is made from a template, its rights are edited, and a held role is 
   await page
     .getByRole("alertdialog")
     .or(page.getByRole("dialog", { name: /Role created/ }))
-    .getByRole("button", { name: "OK" })
+    .getByRole("button", { name: "OK", exact: true })
     .click();
   await expect(main(page).getByText(name)).toBeVisible();
 
@@ -35,7 +35,7 @@ test("a role is made from a template, its rights are edited, and a held role is 
   await row.getByRole("button", { name: "Delete" }).click();
   await page.getByRole("button", { name: "Delete" }).last().click();
   await expect(page.getByText("The role cannot be deleted because it is assigned to users")).toBeVisible();
-  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("button", { name: "OK", exact: true }).click();
 
   // a copy gets a free name
   await main(page).getByTestId("role-dup-4").click();
@@ -66,7 +66,7 @@ test("a right taken from a user's role is gone after a reload and refused by the
   await form.getByRole("searchbox", { name: "Search permissions..." }).fill("create contacts");
   await form.getByRole("checkbox", { name: "Create contacts" }).uncheck();
   await form.getByRole("button", { name: "Save" }).click();
-  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("button", { name: "OK", exact: true }).click();
 
   await userPage.reload();
   await expect(main(userPage).getByRole("heading").first()).toBeVisible();
@@ -81,7 +81,7 @@ test("the profile renames the company in the shell", async ({ signedInPage, api 
   const name = `Demo Trading ${uid()}`;
   await main(page).getByLabel("Company name *").fill(name);
   await main(page).getByRole("button", { name: "Save changes" }).first().click();
-  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("button", { name: "OK", exact: true }).click();
   // the shell's profile sheet names the company from the reloaded session
   await page.getByText("Anna Petrosyan").last().click();
   await expect(page.getByRole("dialog").getByText(name)).toBeVisible();

@@ -21,7 +21,7 @@ test("a closed category is bought and then pending", async ({ page, signedInPage
   await expect(dlg.getByText(/AMD/).first()).toBeVisible();
   await dlg.getByRole("button", { name: "Send request" }).click();
   await expect(dlg.getByText("Your request has been sent.")).toBeVisible();
-  await dlg.getByRole("button", { name: "OK" }).click();
+  await dlg.getByRole("button", { name: "OK", exact: true }).click();
   await expect(main(page).getByRole("button", { name: `${name} · Pending` })).toBeVisible();
   await main(page)
     .getByRole("button", { name: `${name} · Pending` })

@@ -47,10 +47,10 @@ test("the header Save sends a notification switch, and a menu icon shows in the 
     const settings = (await (await api.get("/api/v1/company/settings")).json()).data;
     expect(settings.task_reminders).toBe(!was);
     expect(Object.keys(settings.nav_icons)).toContain("finance");
+    await expect(menu(page).locator(".fa-gem").first()).toBeVisible();
   } finally {
     await restore();
   }
-  await expect(menu(page).locator(".fa-gem").first()).toBeVisible();
 });
 
 test("a refused save puts the switch back and shows the server's message", async ({

@@ -144,7 +144,7 @@ test("a contact is created with custom fields past a blocking and a warning dupl
   await form.getByRole("button", { name: "Create contact" }).click();
   // blocking: same name and e-mail
   await expect(page.getByText("Duplicate records are not allowed")).toBeVisible();
-  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("button", { name: "OK", exact: true }).click();
   // warning: another name with that e-mail
   await form.getByLabel("First name").fill("Other");
   await form.getByRole("button", { name: "Create contact" }).click();

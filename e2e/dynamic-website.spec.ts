@@ -13,7 +13,7 @@ const box = (page: Page) => page.getByRole("dialog").last();
 
 async function closeBox(page: Page, text: RegExp | string) {
   await expect(box(page)).toContainText(text);
-  await box(page).getByRole("button", { name: "OK" }).click();
+  await box(page).getByRole("button", { name: "OK", exact: true }).click();
 }
 
 test("the site is configured step by step and stored by one save", async ({ page, signedInPage, api }) => {

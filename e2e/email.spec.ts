@@ -134,7 +134,7 @@ test("accounts: a preset account is tested, Microsoft signs in through its page 
   await expect(page.getByRole("dialog", { name: "Error" })).toContainText(
     "A port is a whole number from 1 to 65535",
   );
-  await page.getByRole("dialog", { name: "Error" }).getByRole("button", { name: "OK" }).click();
+  await page.getByRole("dialog", { name: "Error" }).getByRole("button", { name: "OK", exact: true }).click();
   await form.getByLabel("Port", { exact: true }).first().fill("993");
   await page.screenshot({ path: `${shots}/email-account-form-1440-en.png` });
   await form.getByRole("button", { name: "Save" }).click();
@@ -158,10 +158,10 @@ test("accounts: a preset account is tested, Microsoft signs in through its page 
   await signIn.close();
   const signedIn = page.getByRole("dialog", { name: "Sign in with Microsoft" });
   await expect(signedIn).toContainText("Signed in with Microsoft. Checking IMAP and SMTP…");
-  await signedIn.getByRole("button", { name: "OK" }).click();
+  await signedIn.getByRole("button", { name: "OK", exact: true }).click();
   const result = page.getByRole("dialog", { name: "Connection test" });
   await expect(result).toContainText("✓ SMTP OK");
-  await result.getByRole("button", { name: "OK" }).click();
+  await result.getByRole("button", { name: "OK", exact: true }).click();
 
   // the options card saves
   const options = m.locator('[data-key="email-options"]');
@@ -170,7 +170,7 @@ test("accounts: a preset account is tested, Microsoft signs in through its page 
   await options.getByRole("button", { name: "Save" }).click();
   const saved = page.getByRole("dialog", { name: "Success" });
   await expect(saved).toContainText("Saved");
-  await saved.getByRole("button", { name: "OK" }).click();
+  await saved.getByRole("button", { name: "OK", exact: true }).click();
 
   // a rule from a template: refused while a blank is left, kept, then saved
   await row.getByRole("button", { name: "AI Rules" }).click();

@@ -87,7 +87,7 @@ test("documents: rows are corrected in place, the chosen ones confirmed and lock
   await review.getByRole("button", { name: "Analyse again" }).click();
   const note = page.getByRole("dialog", { name: "Analyse again" });
   await note.getByLabel("Note for the AI (optional)").fill("bank statement");
-  await note.getByRole("button", { name: "OK" }).click();
+  await note.getByRole("button", { name: "OK", exact: true }).click();
   await expect(review).toContainText("Read again (bank statement).");
 
   await page.setViewportSize({ width: 390, height: 800 });

@@ -69,7 +69,7 @@ test("transactions: filters change rows and totals; income, expense and transfer
       .or(page.getByRole("dialog"))
       .getByText("A transfer needs two different accounts"),
   ).toBeVisible();
-  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("button", { name: "OK", exact: true }).click();
   await choose(sheet, "Transfer to", "USD account");
   await sheet.getByRole("button", { name: "Save" }).click();
   await expect(sheet).toBeHidden();

@@ -250,7 +250,7 @@ test("filter bar applies its panel; month picker returns a month; row menu works
   await expect(more).toBeFocused();
   await page.getByRole("button", { name: /The customer asked/ }).click();
   await expect(page.getByRole("dialog").getByText(/closed for inventory\./)).toBeVisible();
-  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("button", { name: "OK", exact: true }).click();
 });
 
 test("the widget sections pass the accessibility scan", async ({ page }) => {

@@ -276,7 +276,7 @@ test.describe("bulk messages", () => {
         .or(page.getByRole("dialog").last())
         .getByText("Please select a sender account"),
     ).toBeVisible();
-    await page.getByRole("button", { name: "OK" }).click();
+    await page.getByRole("button", { name: "OK", exact: true }).click();
     await choose(sheet, "Sender account", /Sales — sales@/);
     await sheet.locator('[data-key="bulk-subject"]').fill("News");
     await sheet.locator('[data-key="bulk-message"]').fill("Hello ");

@@ -365,12 +365,12 @@ test("a translation is corrected by hand and the others made anew", async ({ pag
   await page
     .getByRole("alertdialog")
     .or(page.getByRole("dialog", { name: /Info/ }))
-    .getByRole("button", { name: "OK" })
+    .getByRole("button", { name: "OK", exact: true })
     .click();
   await expect(key(page, "pt-pill-ru")).toContainText("manual");
   await key(page, "pt-translate-now").click();
   await expect(page.getByText("Translated: English. Credits used: 0.12")).toBeVisible();
-  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("button", { name: "OK", exact: true }).click();
   await expect(key(page, "pt-pill-en")).toContainText("auto");
   await expect(key(page, "pt-name")).toHaveValue("Стул");
 });

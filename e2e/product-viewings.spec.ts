@@ -162,7 +162,7 @@ test("completing a viewing asks its result; a disliked second viewing opens the 
   await expect(
     page.getByRole("alertdialog").or(page.getByRole("dialog", { name: /Information/ })),
   ).toContainText("Choose the customer feedback");
-  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("button", { name: "OK", exact: true }).click();
   await key(page, "pv-fb-disliked").click();
   await key(page, "pv-reason-price").click();
   await key(page, "pv-next-second_viewing").click();

@@ -79,7 +79,7 @@ test("dates, times and GPS points are entered; gallery pictures are uploaded and
   await page.getByLabel("Session date").fill("2024-03-05");
   await expect(page.locator('[data-field="session_date"]')).toContainText("05.03.2024");
   await page.getByRole("button", { name: "Start time" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "OK", exact: true }).click();
   await expect(page.getByRole("button", { name: "Start time" })).toHaveText(/^\d{2}:\d{2}$/);
   await page.getByRole("tab", { name: "Details" }).click();
   await expect(page.getByRole("button", { name: "OpenStreetMap" })).toBeDisabled();

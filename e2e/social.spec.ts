@@ -172,7 +172,7 @@ test("comments: reply, mark read and sync a Page", async ({ page, signedInPage }
   await m.getByRole("button", { name: "Sync comments" }).click();
   const ask = page.getByRole("dialog", { name: "Facebook" });
   await expect(ask).toContainText("Choose which Facebook Page to sync");
-  await ask.getByRole("button", { name: "OK" }).click();
+  await ask.getByRole("button", { name: "OK", exact: true }).click();
   await m.getByLabel("Account").selectOption({ label: "Demo Trading" });
   await m.getByRole("button", { name: "Sync comments" }).click();
   await expect(page.getByRole("dialog", { name: "Facebook" })).toContainText("Scanned");
@@ -233,9 +233,9 @@ test("social accounts: Telegram through the wizard, edit keeping the secret, tes
   await expect(page.getByText(`Tell the manager ${tag}`)).toBeHidden();
 
   await card.getByRole("button", { name: "Test" }).click();
-  await page.getByRole("dialog", { name: "Done" }).getByRole("button", { name: "OK" }).click();
+  await page.getByRole("dialog", { name: "Done" }).getByRole("button", { name: "OK", exact: true }).click();
   await card.getByRole("button", { name: "Sync" }).click();
-  await page.getByRole("dialog", { name: "Done" }).getByRole("button", { name: "OK" }).click();
+  await page.getByRole("dialog", { name: "Done" }).getByRole("button", { name: "OK", exact: true }).click();
   await card.getByRole("button", { name: "Delete" }).click();
   await page.getByRole("dialog", { name: "Delete?" }).getByRole("button", { name: "Delete" }).click();
   await expect(card).toHaveCount(0);

@@ -133,7 +133,7 @@ test("a task is worked through: start, hold and resume, hand over, submit, retur
   // a return needs a comment
   await act(page, "return").click();
   await expect(page.getByText("Write what needs to be corrected")).toBeVisible();
-  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("button", { name: "OK", exact: true }).click();
   await p.getByPlaceholder("Comment (required when returning)").fill("Fix the totals");
   await page.screenshot({ path: `${shots}/task-detail-approvals-1440.png` });
   await p.getByRole("tabpanel").getByTestId("td-act-return").click();
@@ -213,7 +213,7 @@ test("files: two uploads carry document data, download all as ZIP, a comment and
     .getByTestId("td-file-input")
     .setInputFiles([{ name: "plan.txt", mimeType: "text/plain", buffer: Buffer.from("plan") }]);
   await expect(page.getByText(/Document type, Version, Document status/)).toBeVisible();
-  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("button", { name: "OK", exact: true }).click();
   await card.getByRole("combobox", { name: "Document type" }).click();
   await page.getByRole("option", { name: "contract" }).click();
   await card.getByTestId("td-doc-version").fill("V01");
@@ -416,7 +416,7 @@ test("a message reaches the customer at an address verified by its code", async 
   await dlg.getByTestId("td-msg-text").fill("Your order is on its way");
   await dlg.getByRole("button", { name: "Send", exact: true }).click();
   await expect(page.getByText("Confirm the e-mail address with the code first")).toBeVisible();
-  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("button", { name: "OK", exact: true }).click();
   await dlg.getByTestId(`ev-send-${email}`).click();
   await dlg.getByTestId(`ev-code-${email}`).fill(await api.taskEmailCode(email));
   await dlg.getByTestId(`ev-confirm-${email}`).click();
@@ -463,7 +463,7 @@ test("a refused action shows the server's reason and leaves the buttons usable",
   await act(page, "submit").click();
   await confirmOk(page);
   await expect(page.getByText("An approval is under way: the chain cannot change now.")).toBeVisible();
-  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("button", { name: "OK", exact: true }).click();
   await expect(act(page, "submit")).toBeEnabled();
   await expect(act(page, "hold")).toBeEnabled();
 });

@@ -198,7 +198,7 @@ test("a weekly recurring task shows its next run and count, and is paused, run, 
     .getByRole("alertdialog")
     .or(page.getByRole("dialog"))
     .last()
-    .getByRole("button", { name: "OK" })
+    .getByRole("button", { name: "OK", exact: true })
     .click();
   await expect(card).toContainText(/Created: \d/);
   await card.getByRole("button", { name: "Edit" }).click();
@@ -235,7 +235,7 @@ test("an extra recipient is verified with the printed code before the task saves
     .getByRole("alertdialog")
     .or(page.getByRole("dialog"))
     .last()
-    .getByRole("button", { name: "OK" })
+    .getByRole("button", { name: "OK", exact: true })
     .click();
   await form.getByTestId(`ev-send-${email}`).click();
   await expect(form.getByText("code sent")).toBeVisible();

@@ -95,7 +95,7 @@ test("the owner lists, filters, views, adds, edits and deletes users", async ({ 
   await expect(sheet.getByText("Everything selected now belongs to John Miller.")).toBeVisible();
   await expect(sheet.getByText("Open tasks")).toBeVisible();
   await expect(sheet.getByText("The user has been deactivated.")).toBeVisible();
-  await sheet.getByRole("button", { name: "OK" }).click();
+  await sheet.getByRole("button", { name: "OK", exact: true }).click();
   await expect(busy).toContainText("Inactive");
 });
 

@@ -245,7 +245,7 @@ test("receipts: a draft with two lines and cells is posted, changing the figures
   await row.getByRole("button", { name: "Post to stock" }).click();
   await page.getByRole("button", { name: "Confirm" }).click();
   await expect(page.getByText(/2 lines posted to stock/)).toBeVisible();
-  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("button", { name: "OK", exact: true }).click();
   await expect(row).toContainText("Posted");
   await expect(card("Drafts")).toContainText("0");
   await expect(card("Posted")).toContainText("1");
@@ -340,7 +340,7 @@ test("map editing: drag a rack that keeps its place, double-tap to edit, create 
   const zd = page.getByRole("dialog", { name: "New zone" });
   await zd.getByRole("button", { name: "Save" }).click();
   await expect(page.getByText("The name is required.")).toBeVisible();
-  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("button", { name: "OK", exact: true }).click();
   await zd.getByLabel("Name *").fill(`Dock ${tag}`);
   await zd.getByRole("button", { name: "#fee2e2" }).click();
   await zd.getByRole("button", { name: "Save" }).click();

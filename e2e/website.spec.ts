@@ -41,7 +41,7 @@ test("a page is created from the menu, previewed in a sandbox, saved and restore
   await expect(editor.locator("iframe")).toHaveAttribute("sandbox", "");
   await page.screenshot({ path: `${shots}/website-editor-1440.png`, animations: "disabled" });
   await editor.getByRole("button", { name: "Save" }).click();
-  await page.getByRole("dialog").last().getByRole("button", { name: "OK" }).click();
+  await page.getByRole("dialog").last().getByRole("button", { name: "OK", exact: true }).click();
   await expect(editor).toHaveCount(0);
   const card = main(page).getByRole("article", { name: title });
   await expect(card).toBeVisible();
@@ -51,7 +51,7 @@ test("a page is created from the menu, previewed in a sandbox, saved and restore
   const again = page.getByRole("dialog", { name: "Website Builder" });
   await again.getByLabel("Title *").fill(`${title} 2`);
   await again.getByRole("button", { name: "Save" }).click();
-  await page.getByRole("dialog").last().getByRole("button", { name: "OK" }).click();
+  await page.getByRole("dialog").last().getByRole("button", { name: "OK", exact: true }).click();
   await main(page)
     .getByRole("article", { name: `${title} 2` })
     .getByRole("button", { name: "Edit" })
@@ -59,7 +59,7 @@ test("a page is created from the menu, previewed in a sandbox, saved and restore
   const third = page.getByRole("dialog", { name: "Website Builder" });
   await third.getByRole("button", { name: /^Restore · / }).click();
   await page.getByRole("dialog").last().getByRole("button", { name: "Restore" }).click();
-  await page.getByRole("dialog").last().getByRole("button", { name: "OK" }).click();
+  await page.getByRole("dialog").last().getByRole("button", { name: "OK", exact: true }).click();
   await expect(third.getByLabel("Title *")).toHaveValue(title);
 });
 
@@ -103,16 +103,16 @@ test("the address dialog refuses the service's own and a taken domain, then save
   await dialog.getByLabel("Custom Domain").fill("shop.platform.example");
   await dialog.getByRole("button", { name: "Save" }).click();
   await expect(page.getByRole("dialog", { name: "Error" })).toContainText("reserved by the platform");
-  await page.getByRole("dialog", { name: "Error" }).getByRole("button", { name: "OK" }).click();
+  await page.getByRole("dialog", { name: "Error" }).getByRole("button", { name: "OK", exact: true }).click();
   await dialog.getByLabel("Custom Domain").fill("taken-shop.example");
   await dialog.getByRole("button", { name: "Save" }).click();
   await expect(page.getByRole("dialog", { name: "Error" })).toContainText("already taken by another company");
-  await page.getByRole("dialog", { name: "Error" }).getByRole("button", { name: "OK" }).click();
+  await page.getByRole("dialog", { name: "Error" }).getByRole("button", { name: "OK", exact: true }).click();
   const host = `shop-${uid()}.example`;
   await dialog.getByLabel("Custom Domain").fill(` https://WWW.${host.toUpperCase()}/x `);
   await page.screenshot({ path: `${shots}/website-domain-1440.png`, animations: "disabled" });
   await dialog.getByRole("button", { name: "Save" }).click();
-  await page.getByRole("dialog", { name: "Success" }).getByRole("button", { name: "OK" }).click();
+  await page.getByRole("dialog", { name: "Success" }).getByRole("button", { name: "OK", exact: true }).click();
   await expect(main(page).getByText(`${host} · Published`)).toBeVisible();
 });
 
@@ -133,7 +133,7 @@ test("a template is imported from the library", async ({ page, signedInPage }) =
   await ask.getByRole("button", { name: "Import template" }).click();
   await page
     .getByRole("dialog", { name: "Template imported successfully" })
-    .getByRole("button", { name: "OK" })
+    .getByRole("button", { name: "OK", exact: true })
     .click();
   await expect(lib).toHaveCount(0);
   await expect(main(page).getByRole("article", { name: "Home" }).first()).toBeVisible();
@@ -162,14 +162,14 @@ test("the assistant builds a page from media picked in the library, then it is s
   await editor.getByRole("button", { name: "Generate" }).click();
   await expect(editor.getByRole("status")).toContainText("The assistant is working");
   const done = page.getByRole("dialog", { name: "ORVA Assistant" });
-  await done.getByRole("button", { name: "OK" }).click();
+  await done.getByRole("button", { name: "OK", exact: true }).click();
   await expect(
     editor.frameLocator("iframe").getByRole("heading", { name: `A bakery page ${title}` }),
   ).toBeVisible();
   // the page's script does not run in the preview
   await expect(editor.frameLocator("iframe").getByText("Built by the assistant.")).toBeVisible();
   await editor.getByRole("button", { name: "Save" }).click();
-  await page.getByRole("dialog", { name: "Saved successfully" }).getByRole("button", { name: "OK" }).click();
+  await page.getByRole("dialog", { name: "Saved successfully" }).getByRole("button", { name: "OK", exact: true }).click();
   await expect(main(page).getByRole("article", { name: title })).toBeVisible();
 });
 
@@ -233,7 +233,7 @@ test("closing the editor after the assistant stored a new page shows that page i
   await editor.getByLabel("Title *").fill(title);
   await editor.getByLabel("Describe what to create or change").fill("A short page");
   await editor.getByRole("button", { name: "Generate" }).click();
-  await page.getByRole("dialog", { name: "ORVA Assistant" }).getByRole("button", { name: "OK" }).click();
+  await page.getByRole("dialog", { name: "ORVA Assistant" }).getByRole("button", { name: "OK", exact: true }).click();
   await editor.getByRole("button", { name: "Close", exact: true }).click();
   await expect(main(page).getByRole("article", { name: title })).toBeVisible();
 });

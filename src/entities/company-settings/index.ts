@@ -10,4 +10,5 @@ export {
   settingBool,
   settingList,
   settingOn,
+  settingsChanged,
 } from "./settings-store.ts";

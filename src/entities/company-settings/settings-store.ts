@@ -45,8 +45,8 @@ const queues = new Map<string, Promise<unknown>>();
 /** How many saves of each key are waiting or running. */
 const waiting = new Map<string, number>();
 
-/** Drops every cache that holds company settings. */
-function settingsChanged(): void {
+/** Drops every cache that holds company settings: after any write of them. */
+export function settingsChanged(): void {
   CompanySettings.invalidate();
   invalidateDeleteReasonCache();
   ContactFieldVisibility.invalidate();

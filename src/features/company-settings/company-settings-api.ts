@@ -2,6 +2,7 @@
 // are never shown or saved over real values) and the screen's own Save.
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { settingsChanged } from "../../entities/company-settings/index.ts";
 
 const api = () => ApiClient.instance;
 
@@ -15,8 +16,18 @@ export async function fetchSettings(signal?: AbortSignal): Promise<JsonMap> {
   return { ...r.data };
 }
 
-export const saveBaseSettings = (body: JsonMap) => api().put("/company/settings", { body });
+// Every write drops the copies other readers hold (the menu's icons and flags read one up to a
+// second old, which would otherwise be the copy from before the save).
+export async function saveBaseSettings(body: JsonMap) {
+  const r = await api().put("/company/settings", { body });
+  settingsChanged();
+  return r;
+}
 
-export const deleteSetting = (key: string) => api().delete(`/company/settings/${encodeURIComponent(key)}`);
+export async function deleteSetting(key: string) {
+  const r = await api().delete(`/company/settings/${encodeURIComponent(key)}`);
+  settingsChanged();
+  return r;
+}
 
 export { ApiException };
