@@ -258,3 +258,156 @@ test("rules: a rule tested on a contact, switched off, and its recent runs liste
   await expect(sw).toBeChecked({ checked: !before });
   await page.screenshot({ path: `${shots}/survey-triggers-1440.png` });
 });
+
+/** Opens the campaigns page on a survey of its own. */
+async function campaignsOf(page: Page, surveyName: string) {
+  await expect(main(page).getByRole("heading", { name: "Survey campaigns" })).toBeVisible();
+  await main(page).getByRole("combobox", { name: "Survey" }).click();
+  await page.getByRole("option", { name: surveyName, exact: true }).click();
+  await expect(main(page).getByText("No campaigns for this survey yet")).toBeVisible();
+}
+
+const campaignRow = (page: Page, name: string) =>
+  main(page)
+    .getByRole("region", { name: "Survey campaigns" })
+    .getByRole("listitem")
+    .filter({ hasText: name });
+
+test("a campaign: contacts by filters previewed, a bad sample refused, saved and sent; another scheduled and unscheduled", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const n = uid();
+  const survey = `Campaigns ${n}`;
+  await api.post("/api/company/surveys", { name: survey, languages: ["en"], default_language: "en" });
+  const city = `Town${n}`;
+  await api.seedContact({
+    first_name: "Ann",
+    last_name: n,
+    contact_type: "customer",
+    city,
+    email: `a${n}@x.io`,
+  });
+  await api.seedContact({
+    first_name: "Bob",
+    last_name: n,
+    contact_type: "customer",
+    city,
+    mobile: "+37491555001",
+  });
+  await signedInPage(undefined, { hash: "#/survey-campaigns" });
+  await campaignsOf(page, survey);
+
+  await main(page).getByRole("button", { name: "New campaign" }).click();
+  const editor = page.getByRole("dialog", { name: "New campaign" });
+  await editor.getByRole("textbox", { name: "Name" }).fill(`Wave ${n}`);
+  await expect(editor.getByRole("button", { name: /^Survey / })).toContainText(`${survey} (Draft)`);
+  await editor.getByRole("textbox", { name: "City" }).fill(city);
+  await editor.getByRole("button", { name: "Preview audience" }).click();
+  const result = editor.getByRole("status", { name: "Recipients" });
+  await expect(result).toContainText("Recipients: 2");
+  await expect(result).toContainText(`Ann ${n} a${n}@x.io`);
+  await editor.getByRole("checkbox", { name: "Has e-mail only" }).check();
+  await editor.getByRole("button", { name: "Preview audience" }).click();
+  await expect(result).toContainText("Recipients: 1");
+  await editor.getByRole("textbox", { name: "Sample %" }).fill("150");
+  await editor.getByRole("button", { name: "Send" }).click();
+  await expect(page.getByText("Sample %?")).toBeVisible();
+  await editor.getByRole("textbox", { name: "Sample %" }).fill("100");
+  await page.screenshot({ path: `${shots}/survey-campaign-editor-1440.png` });
+  await editor.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(page.getByText("Saved", { exact: true })).toBeVisible();
+  const wave = campaignRow(page, `Wave ${n}`);
+  await expect(wave).toContainText("Draft");
+  await expect(wave).toContainText("email · Recipients: 0");
+  await wave.getByRole("button", { name: "Send" }).click();
+  await page.getByRole("dialog", { name: "Send" }).getByRole("button", { name: "Send" }).click();
+  await expect(page.getByText("Queued: 1 · email 1 · sms 0 · viber 0")).toBeVisible();
+  await expect(wave).toContainText("Sent");
+  await expect(wave.getByRole("button")).toHaveCount(0);
+  await expect(main(page).getByRole("region", { name: "Delivery" })).toContainText(/Invited\s*1/);
+
+  await main(page).getByRole("button", { name: "New campaign" }).click();
+  await editor.getByRole("textbox", { name: "Name" }).fill(`Later ${n}`);
+  await editor.getByRole("combobox", { name: /^Audience/ }).click();
+  await page.getByRole("option", { name: "Paste e-mails / phones" }).click();
+  await editor.getByRole("textbox", { name: "Paste e-mails / phones" }).fill(`Zoe, z${n}@x.io`);
+  await editor.getByRole("group", { name: "Channels" }).getByRole("button", { name: "SMS" }).click();
+  await expect(editor.getByRole("textbox", { name: "SMS text" })).toBeVisible();
+  await editor.getByRole("combobox", { name: /^When to send/ }).click();
+  await page.getByRole("option", { name: "At a scheduled time" }).click();
+  await editor.getByRole("textbox", { name: "Date and time" }).fill("2031-02-30 18:00");
+  await editor.getByRole("button", { name: "Send" }).click();
+  await expect(page.getByText("Date and time?")).toBeVisible();
+  await editor.getByRole("textbox", { name: "Date and time" }).fill("2031-03-07 18:00");
+  await editor.getByRole("button", { name: "Send" }).click();
+  await expect(page.getByText("Scheduled: 2031-03-07 18:00:00")).toBeVisible();
+  const later = campaignRow(page, `Later ${n}`);
+  await expect(later).toContainText("Scheduled");
+  await expect(later).toContainText("email → sms");
+  await later.getByRole("button", { name: "Cancel schedule" }).click();
+  await expect(later).toContainText("Draft");
+  await expect(later.getByRole("button", { name: "Edit campaign" })).toBeVisible();
+});
+
+test("a refused send keeps the campaign: the next send changes it instead of making another", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const n = uid();
+  const survey = `Refused ${n}`;
+  await api.post("/api/company/surveys", { name: survey, languages: ["en"], default_language: "en" });
+  await signedInPage(undefined, { hash: "#/survey-campaigns" });
+  await campaignsOf(page, survey);
+  await main(page).getByRole("button", { name: "New campaign" }).click();
+  const editor = page.getByRole("dialog", { name: "New campaign" });
+  await editor.getByRole("textbox", { name: "Name" }).fill(`Once ${n}`);
+  await editor.getByRole("combobox", { name: /^Audience/ }).click();
+  await page.getByRole("option", { name: "Paste e-mails / phones" }).click();
+  const pasted = editor.getByRole("textbox", { name: "Paste e-mails / phones" });
+  await pasted.fill("a name without an address");
+  await editor.getByRole("button", { name: "Send" }).click();
+  await expect(page.getByText("The audience has no recipients")).toBeVisible();
+  await expect(editor).toBeVisible();
+  await pasted.fill(`Once, once${n}@x.io`);
+  await editor.getByRole("button", { name: "Send" }).click();
+  await expect(page.getByText("Queued: 1 · email 1 · sms 0 · viber 0")).toBeVisible();
+  await expect(campaignRow(page, `Once ${n}`)).toHaveCount(1);
+  await expect(campaignRow(page, `Once ${n}`)).toContainText("Sent");
+});
+
+test("an unsubscribe is removed after the question", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(undefined, { hash: "#/survey-campaigns" });
+  const unsubs = main(page).getByRole("region", { name: "Unsubscribes" });
+  await expect(unsubs.getByRole("listitem")).toHaveCount(50);
+  const first = unsubs.getByRole("listitem").first();
+  const who = ((await first.locator("span").first().textContent()) ?? "").trim();
+  await first.getByRole("button", { name: "Remove" }).click();
+  const ask = page.getByRole("dialog", { name: "Remove" });
+  await expect(ask).toContainText(who);
+  await ask.getByRole("button", { name: "Cancel" }).click();
+  await expect(unsubs.getByText(who, { exact: true })).toBeVisible();
+  await first.getByRole("button", { name: "Remove" }).click();
+  await ask.getByRole("button", { name: "Remove" }).click();
+  await expect(page.getByText("Unsubscribe removed")).toBeVisible();
+  await expect(unsubs.getByText(who, { exact: true })).toHaveCount(0);
+  await expect(campaignRow(page, "Ձմեռային հարցում")).toContainText("Draft");
+  await expect(campaignRow(page, "Повторная волна")).toContainText("SMS provider refused the sender name");
+  await page.screenshot({ path: `${shots}/survey-campaigns-1440.png` });
+});
+
+test("staff sees the campaigns but none of their actions", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(STAFF, { hash: "#/survey-campaigns" });
+  await expect(campaignRow(page, "Ձմեռային հարցում")).toContainText("Draft");
+  await expect(
+    main(page).getByRole("region", { name: "Unsubscribes" }).getByRole("listitem").first(),
+  ).toBeVisible();
+  for (const name of ["New campaign", "Send", "Edit campaign", "Delete", "Remove"])
+    await expect(main(page).getByRole("button", { name })).toHaveCount(0);
+});

@@ -126,7 +126,6 @@ function FilterInput({
   return (
     <Field
       label={label}
-      hint={label}
       value={shown}
       numeric={numeric}
       onChange={(text) => setF(name, filterValue(name, text), text)}

@@ -5,7 +5,7 @@
 import { useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, type JsonMap } from "../../core/records/json.ts";
+import type { JsonMap } from "../../core/records/json.ts";
 import { type SurveyCampaign, svt } from "../../entities/surveys/index.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -20,6 +20,7 @@ import {
   campaignProblem,
   maxOf,
   sampleOf,
+  sendResultText,
 } from "./campaign-model.ts";
 import {
   type CampaignRefs,
@@ -123,8 +124,8 @@ export function CampaignEditor({ campaign, refs, surveyId, close }: CampaignEdit
         setSavedId(id);
       } else await updateCampaign(id, body);
       if (thenSend && id > 0) {
-        const sent = await sendCampaign(id);
-        cfToast(`${svt("sent_result")}: ${asInt(sent.created)}`);
+        // a scheduled campaign says when it goes, not "0 queued"
+        cfToast(sendResultText(await sendCampaign(id)));
       } else cfToast(tr("common.saved"));
       close(true);
     } catch (e) {

@@ -1,8 +1,8 @@
 // The campaign editor's rules without a view: the form read from a campaign, the checks that stop
 // a save, the body sent to the server, and the audience made of its sources (contacts by filters,
 // a recipient list, pasted lines).
-import { asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { type SurveyCampaign, svList, svMap, svStrings } from "../../entities/surveys/index.ts";
+import { asBool, asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { type SurveyCampaign, svList, svMap, svStrings, svt } from "../../entities/surveys/index.ts";
 
 /** The channels, always in this order. */
 export const CHANNELS = ["email", "sms", "viber"] as const;
@@ -240,4 +240,11 @@ export const idOf = (m: unknown) => (isJsonMap(m) ? asInt(m.id) : 0);
 export function amountOf(text: string): number | null {
   const t = text.trim();
   return /^-?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : null;
+}
+
+/** The notice after a send: the scheduled time as the server gave it, else the queued counts. */
+export function sendResultText(reply: JsonMap): string {
+  if (asBool(reply.scheduled)) return `${svt("st_scheduled", "Scheduled")}: ${asString(reply.scheduled_at)}`;
+  const q = svMap(reply.queued);
+  return `${svt("sent_result")}: ${asInt(reply.created)} · email ${asInt(q.email)} · sms ${asInt(q.sms)} · viber ${asInt(q.viber)}`;
 }

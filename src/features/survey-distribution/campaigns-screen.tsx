@@ -6,9 +6,9 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
-import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { type SurveyCampaign, svMap, svStatusColor, svt } from "../../entities/surveys/index.ts";
+import { type SurveyCampaign, svStatusColor, svt } from "../../entities/surveys/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
@@ -16,7 +16,7 @@ import { cfToast } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { CampaignEditor } from "./campaign-editor.tsx";
-import { funnelCount } from "./campaign-model.ts";
+import { funnelCount, sendResultText } from "./campaign-model.ts";
 import {
   type CampaignRefs,
   campaignRefsQuery,
@@ -43,13 +43,6 @@ export function campaignSubtitle(c: SurveyCampaign): string {
     ...(c.completedAt ? [fmtDateTime(c.completedAt)] : []),
     ...(c.errorMessage ? [c.errorMessage] : []),
   ].join(" · ");
-}
-
-/** The notice after a send: the scheduled time as the server gave it, else the queued counts. */
-export function sendResultText(reply: JsonMap): string {
-  if (asBool(reply.scheduled)) return `${svt("st_scheduled", "Scheduled")}: ${asString(reply.scheduled_at)}`;
-  const q = svMap(reply.queued);
-  return `${svt("sent_result")}: ${asInt(reply.created)} · email ${asInt(q.email)} · sms ${asInt(q.sms)} · viber ${asInt(q.viber)}`;
 }
 
 function Funnel({ funnel }: { funnel: JsonMap }) {
