@@ -241,7 +241,7 @@ test("rules: a rule tested on a contact, switched off, and its recent runs liste
     .getByRole("listitem")
     .filter({ hasText: "Смена статуса на клиента" });
   await expect(row).toContainText(
-    "Status changed · Service satisfaction · Delay after the event: 25 h · viber",
+    "Contact status changed · Service satisfaction · Delay after the event: 25 h · viber",
   );
   await expect(main(page).getByRole("region", { name: "Recent runs" }).getByRole("listitem")).toHaveCount(50);
   await row.getByRole("button", { name: "Test" }).click();
@@ -410,4 +410,67 @@ test("staff sees the campaigns but none of their actions", async ({ page, signed
   ).toBeVisible();
   for (const name of ["New campaign", "Send", "Edit campaign", "Delete", "Remove"])
     await expect(main(page).getByRole("button", { name })).toHaveCount(0);
+});
+
+test("the rule editor: a rule with conditions created, a wrong hour refused, then changed to another event", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = `Rule ${uid()}`;
+  await signedInPage(undefined, { hash: "#/survey-triggers" });
+  await main(page).getByRole("button", { name: "New rule" }).click();
+  const editor = page.getByRole("dialog", { name: "New rule" });
+  await editor.getByRole("textbox", { name: "Name" }).fill(name);
+  await editor
+    .getByRole("button", { name: /^Event/ })
+    .or(editor.getByRole("combobox", { name: /^Event/ }))
+    .click();
+  await page.getByRole("option", { name: "Contact status changed" }).click();
+  await expect(
+    editor.getByText("Pick which new statuses should trigger the survey. Empty = any."),
+  ).toBeVisible();
+  const chips = editor.getByRole("group", { name: "New status is one of" });
+  await chips.getByRole("button", { name: "Won" }).click();
+  await chips.getByRole("button", { name: "New", exact: true }).click();
+  await editor.getByRole("textbox", { name: "Delay after the event" }).fill("1.5");
+  await editor.getByRole("textbox", { name: "Send window (hours) · From" }).fill("25");
+  await editor.getByRole("group", { name: "Channels" }).getByRole("button", { name: "VIBER" }).click();
+  await expect(
+    editor
+      .getByRole("button", { name: /^Viber sender/ })
+      .or(editor.getByRole("combobox", { name: /^Viber sender/ })),
+  ).toContainText("System sender");
+  await editor.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Send window (hours) · From?")).toBeVisible();
+  await editor.getByRole("textbox", { name: "Send window (hours) · From" }).fill("9");
+  await page.screenshot({ path: `${shots}/survey-rule-editor-1440.png` });
+  await editor.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Saved", { exact: true })).toBeVisible();
+  const row = main(page)
+    .getByRole("region", { name: "Automation rules" })
+    .getByRole("listitem")
+    .filter({ hasText: name });
+  await expect(row).toContainText(
+    "Contact status changed · Service satisfaction · Delay after the event: 90 min · email → viber",
+  );
+
+  await row.getByRole("button", { name: "Edit rule" }).click();
+  const again = page.getByRole("dialog", { name: "Edit rule" });
+  await expect(
+    again.getByRole("group", { name: "New status is one of" }).getByRole("button", { name: "Won" }),
+  ).toHaveAttribute("aria-pressed", "true");
+  await expect(again.getByRole("textbox", { name: "Delay after the event" })).toHaveValue("90");
+  await again
+    .getByRole("button", { name: /^Event/ })
+    .or(again.getByRole("combobox", { name: /^Event/ }))
+    .click();
+  await page.getByRole("option", { name: "Order created" }).click();
+  await expect(again.getByRole("group", { name: "New status is one of" })).toHaveCount(0);
+  await again.getByRole("textbox", { name: "Min order amount" }).fill("abc");
+  await again.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Min order amount?")).toBeVisible();
+  await again.getByRole("textbox", { name: "Min order amount" }).fill("2500.5");
+  await again.getByRole("button", { name: "Save" }).click();
+  await expect(row).toContainText("Order created · Service satisfaction · Delay after the event: 90 min");
 });

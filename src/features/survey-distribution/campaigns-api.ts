@@ -5,7 +5,7 @@ import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { RecipientList } from "../../entities/marketing/index.ts";
-import { Survey, SurveyCampaign, SvApi, svList, svMap } from "../../entities/surveys/index.ts";
+import { Survey, SurveyCampaign, SvApi, svList, svMap, svStrings } from "../../entities/surveys/index.ts";
 
 export const campaignsKeys = {
   ref: () => ["survey-distribution", "campaigns-ref"] as const,
@@ -33,9 +33,9 @@ async function step<T>(load: () => Promise<T>, dflt: T): Promise<T> {
 export const surveysOf = async (signal?: AbortSignal) =>
   SvApi.rows(await SvApi.get("", undefined, signal)).map(Survey.fromJson);
 
-/** The contact statuses as `id` and `name` (the statuses' own name field read too). */
+/** The contact statuses as `id` and `name` (the statuses' own name field read too), all of them. */
 export const contactStatuses = async (signal?: AbortSignal): Promise<JsonMap[]> =>
-  svList((await ApiClient.instance.get("/contacts/statuses", { signal })).data).map((s) => ({
+  svList((await ApiClient.instance.get("/contacts/statuses/all", { signal })).data).map((s) => ({
     ...s,
     name: asString(s.name ?? s.status_name),
   }));
@@ -97,3 +97,31 @@ export const previewAudience = async (body: JsonMap) =>
 
 export const createRule = (body: JsonMap) => SvApi.post("/triggers", body);
 export const updateRule = (id: number, body: JsonMap) => SvApi.put(`/triggers/${id}`, body);
+
+export interface RuleRefs {
+  surveys: Survey[];
+  events: string[];
+  meta: JsonMap;
+  statuses: JsonMap[];
+  viber: JsonMap | null;
+}
+
+/** What the rule editor offers; each part on its own, a failed one left empty. */
+export const ruleRefsQuery = () =>
+  queryOptions({
+    queryKey: ["survey-distribution", "rule-refs"] as const,
+    queryFn: async ({ signal }): Promise<RuleRefs> => {
+      const ev = await step(
+        async () => SvApi.data(await SvApi.get("/triggers/events", undefined, signal)),
+        {},
+      );
+      return {
+        surveys: await step(() => surveysOf(signal), []),
+        events: svStrings(ev.events),
+        meta: svMap(ev.meta),
+        statuses: await step(() => contactStatuses(signal), []),
+        viber: await step<JsonMap | null>(() => viberAccounts(signal), null),
+      };
+    },
+    gcTime: 0,
+  });
