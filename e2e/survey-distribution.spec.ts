@@ -118,7 +118,12 @@ for (const [lang, label, t] of [
     await page.setViewportSize({ width: 390, height: 844 });
     await expect(card(page, "Service satisfaction")).toBeVisible();
     await page.screenshot({ path: `${shots}/surveys-list-${lang}-390.png` });
-    for (const hash of ["#/survey-api-keys", "#/recipient-lists"]) {
+    for (const hash of [
+      "#/survey-api-keys",
+      "#/recipient-lists",
+      "#/survey-campaigns",
+      "#/survey-triggers",
+    ]) {
       await page.goto(`/${hash}`);
       await expect(main(page).getByRole("heading", { level: 1 })).toBeVisible();
       for (const width of [390, 1440]) {
@@ -474,3 +479,32 @@ test("the rule editor: a rule with conditions created, a wrong hour refused, the
   await again.getByRole("button", { name: "Save" }).click();
   await expect(row).toContainText("Order created · Service satisfaction · Delay after the event: 90 min");
 });
+
+for (const [lang, label, t] of [
+  ["hy", "Հայերեն", hy],
+  ["ru", "Русский", ru],
+] as const) {
+  test(`the campaign and rule editors in ${lang} at 390 and 1440`, async ({ page }) => {
+    const k = (key: string) => (t as Record<string, string>)[key]!;
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, label, "#/survey-campaigns");
+    const editors = [
+      ["#/survey-campaigns", "pages.surveys.new_campaign"],
+      ["#/survey-triggers", "pages.survey_triggers.create"],
+    ] as const;
+    for (const [hash, key] of editors) {
+      await page.goto(`/${hash}`);
+      for (const width of [1440, 390]) {
+        await page.setViewportSize({ width, height: width > 400 ? 900 : 844 });
+        await main(page)
+          .getByRole("button", { name: k(key) })
+          .click();
+        const dialog = page.getByRole("dialog", { name: k(key) });
+        await expect(dialog.getByRole("group", { name: k("pages.surveys.channels") })).toBeVisible();
+        await page.screenshot({ path: `${shots}/editor-${hash.slice(2)}-${lang}-${width}.png` });
+        await page.keyboard.press("Escape");
+        await expect(dialog).toHaveCount(0);
+      }
+    }
+  });
+}

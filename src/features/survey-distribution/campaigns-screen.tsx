@@ -78,11 +78,8 @@ function CampaignRow({
   const draft = c.status === "draft";
   const scheduled = c.status === "scheduled";
   return (
-    <li
-      className={css.row}
-      style={{ flexWrap: "nowrap", padding: "10px 14px", borderBottom: "1px solid var(--t-border)" }}
-    >
-      <div className={css.grow}>
+    <li className={css.row} style={{ padding: "10px 14px", borderBottom: "1px solid var(--t-border)" }}>
+      <div className={css.grow} style={{ flexBasis: 260 }}>
         <div className={css.row}>
           <strong style={{ fontWeight: 600 }}>{c.name}</strong>
           <Pill
@@ -220,11 +217,11 @@ export function SurveyCampaignsScreen() {
   return (
     <div className={`${css.screen} ${css.palette}`} style={{ padding: "18px 20px 20px", gap: 12 }}>
       <div className={css.head} style={{ alignItems: "center" }}>
-        <h1 className={`${css.title} ${css.grow}`} style={{ fontSize: 21, margin: 0 }}>
+        <h1 className={`${css.title} ${css.grow}`} style={{ fontSize: 21, margin: 0, flexBasis: 200 }}>
           {tr("nav.surveys.campaigns")}
         </h1>
-        <div className={css.row} style={{ flexWrap: "nowrap", maxWidth: "100%" }}>
-          <div style={{ width: 300, maxWidth: "calc(100vw - 120px)" }}>
+        <div className={css.row} style={{ maxWidth: "100%" }}>
+          <div style={{ flex: "1 1 240px", maxWidth: 300 }}>
             <CfDropdown<number>
               hint={svt("select_survey")}
               value={surveyId}

@@ -80,7 +80,7 @@ export function SurveyTriggersScreen() {
   return (
     <div className={`${css.screen} ${css.palette}`}>
       <div className={css.head}>
-        <div className={css.grow}>
+        <div className={css.grow} style={{ flexBasis: 220 }}>
           <h1 className={css.title} style={{ fontSize: 21 }}>
             {tr("pages.survey_triggers.title")}
           </h1>
