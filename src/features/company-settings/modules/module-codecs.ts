@@ -1,7 +1,6 @@
 // The readers and text codecs of the module settings cards: loosely typed settings values
 // (booleans as texts or numbers, lists and maps as JSON texts) read as plain values, and option
 // lists edited as text, one option a line with its labels separated by "|".
-import { tr } from "../../../core/i18n/i18n.ts";
 import { isJsonMap } from "../../../core/records/json.ts";
 
 /** One option of a stored option list: texts only, keys in the order the server keeps. */
@@ -11,9 +10,6 @@ export type OptionMap = Record<string, string>;
 export const OPTION_TEXT_MAX = 100;
 /** The most options a list holds. */
 export const OPTIONS_MAX = 50;
-
-/** The card texts of the settings screen's own prefix. */
-export const cs = (key: string) => tr(`pages.company_settings.${key}`);
 
 /** The JSON decoding of a non-blank text (null when it is no JSON); any other value as given. */
 export function readJson(v: unknown): unknown {
