@@ -1,7 +1,7 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import hy from "../src/locales/490-page-surveys/hy.json" with { type: "json" };
 import ru from "../src/locales/490-page-surveys/ru.json" with { type: "json" };
-import { expect, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
+import { type Api, expect, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const uid = () => `${Date.now() % 1_000_000}${Math.floor(Math.random() * 1000)}`;
@@ -264,12 +264,30 @@ test("rules: a rule tested on a contact, switched off, and its recent runs liste
   await page.screenshot({ path: `${shots}/survey-triggers-1440.png` });
 });
 
-/** Opens the campaigns page on a survey of its own. */
-async function campaignsOf(page: Page, surveyName: string) {
+/** A survey of the test's own, and the campaigns page showing it; answers the test's number. */
+async function onOwnSurvey(
+  page: Page,
+  api: Api,
+  signedInPage: (email?: string, options?: { hash?: string }) => Promise<Page>,
+  prefix: string,
+): Promise<string> {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const n = uid();
+  const survey = `${prefix} ${n}`;
+  await api.post("/api/company/surveys", { name: survey, languages: ["en"], default_language: "en" });
+  await signedInPage(undefined, { hash: "#/survey-campaigns" });
   await expect(main(page).getByRole("heading", { name: "Survey campaigns" })).toBeVisible();
   await main(page).getByRole("combobox", { name: "Survey" }).click();
-  await page.getByRole("option", { name: surveyName, exact: true }).click();
+  await page.getByRole("option", { name: survey, exact: true }).click();
   await expect(main(page).getByText("No campaigns for this survey yet")).toBeVisible();
+  return n;
+}
+
+/** Turns the editor's first audience source into pasted lines; answers their text box. */
+async function pastedSource(page: Page, editor: Locator) {
+  await editor.getByRole("combobox", { name: /^Audience/ }).click();
+  await page.getByRole("option", { name: "Paste e-mails / phones" }).click();
+  return editor.getByRole("textbox", { name: "Paste e-mails / phones" });
 }
 
 const campaignRow = (page: Page, name: string) =>
@@ -283,10 +301,8 @@ test("a campaign: contacts by filters previewed, a bad sample refused, saved and
   signedInPage,
   api,
 }) => {
-  await page.setViewportSize({ width: 1440, height: 900 });
-  const n = uid();
+  const n = await onOwnSurvey(page, api, signedInPage, "Campaigns");
   const survey = `Campaigns ${n}`;
-  await api.post("/api/company/surveys", { name: survey, languages: ["en"], default_language: "en" });
   const city = `Town${n}`;
   await api.seedContact({
     first_name: "Ann",
@@ -302,9 +318,6 @@ test("a campaign: contacts by filters previewed, a bad sample refused, saved and
     city,
     mobile: "+37491555001",
   });
-  await signedInPage(undefined, { hash: "#/survey-campaigns" });
-  await campaignsOf(page, survey);
-
   await main(page).getByRole("button", { name: "New campaign" }).click();
   const editor = page.getByRole("dialog", { name: "New campaign" });
   await editor.getByRole("textbox", { name: "Name" }).fill(`Wave ${n}`);
@@ -336,9 +349,7 @@ test("a campaign: contacts by filters previewed, a bad sample refused, saved and
 
   await main(page).getByRole("button", { name: "New campaign" }).click();
   await editor.getByRole("textbox", { name: "Name" }).fill(`Later ${n}`);
-  await editor.getByRole("combobox", { name: /^Audience/ }).click();
-  await page.getByRole("option", { name: "Paste e-mails / phones" }).click();
-  await editor.getByRole("textbox", { name: "Paste e-mails / phones" }).fill(`Zoe, z${n}@x.io`);
+  await (await pastedSource(page, editor)).fill(`Zoe, z${n}@x.io`);
   await editor.getByRole("group", { name: "Channels" }).getByRole("button", { name: "SMS" }).click();
   await expect(editor.getByRole("textbox", { name: "SMS text" })).toBeVisible();
   await editor.getByRole("combobox", { name: /^When to send/ }).click();
@@ -362,18 +373,11 @@ test("a refused send keeps the campaign: the next send changes it instead of mak
   signedInPage,
   api,
 }) => {
-  await page.setViewportSize({ width: 1440, height: 900 });
-  const n = uid();
-  const survey = `Refused ${n}`;
-  await api.post("/api/company/surveys", { name: survey, languages: ["en"], default_language: "en" });
-  await signedInPage(undefined, { hash: "#/survey-campaigns" });
-  await campaignsOf(page, survey);
+  const n = await onOwnSurvey(page, api, signedInPage, "Refused");
   await main(page).getByRole("button", { name: "New campaign" }).click();
   const editor = page.getByRole("dialog", { name: "New campaign" });
   await editor.getByRole("textbox", { name: "Name" }).fill(`Once ${n}`);
-  await editor.getByRole("combobox", { name: /^Audience/ }).click();
-  await page.getByRole("option", { name: "Paste e-mails / phones" }).click();
-  const pasted = editor.getByRole("textbox", { name: "Paste e-mails / phones" });
+  const pasted = await pastedSource(page, editor);
   await pasted.fill("a name without an address");
   await editor.getByRole("button", { name: "Send" }).click();
   await expect(page.getByText("The audience has no recipients")).toBeVisible();

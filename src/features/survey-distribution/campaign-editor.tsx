@@ -31,7 +31,7 @@ import {
 } from "./campaigns-api.ts";
 import css from "./distribution.module.css";
 import { failText, ic } from "./distribution-ui.tsx";
-import { ChannelChips, Field, MessageFields } from "./editor-fields.tsx";
+import { ChannelChips, Field, LifetimeRow, MessageFields } from "./editor-fields.tsx";
 
 export interface CampaignEditorProps {
   campaign: SurveyCampaign | null;
@@ -76,26 +76,19 @@ function Limits({ f, set }: { f: CampaignForm; set: (patch: Partial<CampaignForm
           onChange={(max) => set({ max })}
         />
       </div>
-      <div className={css.fieldRow}>
-        <Field
-          label={svt("expires_hours")}
-          value={f.expires}
-          numeric
-          onChange={(expires) => set({ expires })}
-        />
-        <Field
-          label={svt("cooldown_days")}
-          value={f.cooldown}
-          numeric
-          onChange={(cooldown) => set({ cooldown })}
-        />
-        <Field
-          label={svt("reminder_days", "Reminder (days)")}
-          value={f.reminder}
-          numeric
-          onChange={(reminder) => set({ reminder })}
-        />
-      </div>
+      <LifetimeRow
+        expires={f.expires}
+        reminder={f.reminder}
+        set={set}
+        middle={
+          <Field
+            label={svt("cooldown_days")}
+            value={f.cooldown}
+            numeric
+            onChange={(cooldown) => set({ cooldown })}
+          />
+        }
+      />
     </>
   );
 }
@@ -180,14 +173,7 @@ export function CampaignEditor({ campaign, refs, surveyId, close }: CampaignEdit
   const message = (
     <div className={css.col}>
       <ChannelChips value={f.channels} onChange={(channels) => set({ channels })} />
-      <MessageFields
-        channels={f.channels}
-        texts={f}
-        set={set}
-        viber={refs.viber}
-        withNone
-        lines={{ body: 4, sms: 2 }}
-      />
+      <MessageFields texts={f} set={set} viber={refs.viber} withNone lines={{ body: 4, sms: 2 }} />
       <Limits f={f} set={set} />
     </div>
   );

@@ -7,15 +7,19 @@ import { type SurveyCampaign, svList, svMap, svStrings, svt } from "../../entiti
 /** The channels, always in this order. */
 export const CHANNELS = ["email", "sms", "viber"] as const;
 
-export interface CampaignForm {
-  name: string;
-  surveyId: number | null;
+/** The channels with their message texts and the Viber sender, as campaigns and rules hold them. */
+export interface MessageTexts {
   channels: string[];
   subject: string;
   body: string;
   sms: string;
   viberText: string;
   viberAccount: number | null;
+}
+
+export interface CampaignForm extends MessageTexts {
+  name: string;
+  surveyId: number | null;
   sample: string;
   max: string;
   expires: string;
@@ -91,6 +95,19 @@ export function campaignProblem(f: CampaignForm): string | null {
 }
 
 const textOrNull = (text: string) => text.trim() || null;
+
+/** The channels in their fixed order and every message text (trimmed, none when empty). */
+export function messageBody(f: MessageTexts): JsonMap {
+  return {
+    channels: CHANNELS.filter((ch) => f.channels.includes(ch)),
+    email_subject: textOrNull(f.subject),
+    email_body: textOrNull(f.body),
+    sms_text: textOrNull(f.sms),
+    viber_text: textOrNull(f.viberText),
+    viber_account_id: f.viberAccount,
+  };
+}
+
 const intOr = (text: string, dflt: number) => wholeOrNull(text) ?? dflt;
 
 /** The sample and maximum as the server reads them (100 and none when empty). */
@@ -102,12 +119,7 @@ export function campaignBody(f: CampaignForm): JsonMap {
   return {
     name: f.name.trim(),
     audience: audienceOf(f.sources),
-    channels: CHANNELS.filter((ch) => f.channels.includes(ch)),
-    email_subject: textOrNull(f.subject),
-    email_body: textOrNull(f.body),
-    sms_text: textOrNull(f.sms),
-    viber_text: textOrNull(f.viberText),
-    viber_account_id: f.viberAccount,
+    ...messageBody(f),
     sample_percent: sampleOf(f),
     max_recipients: maxOf(f),
     expires_hours: intOr(f.expires, 336),

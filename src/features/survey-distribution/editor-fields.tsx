@@ -1,13 +1,13 @@
 // The pieces the campaign and rule editors share: a labelled text field, the channel chips, the
 // Viber sender select and the message inputs of the chosen channels.
-import { useId } from "react";
+import { type ReactNode, useId } from "react";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { svList, svt } from "../../entities/surveys/index.ts";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import type { AppSelectItem } from "../../kit/select/app-select.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { CHANNELS } from "./campaign-model.ts";
+import { CHANNELS, type MessageTexts } from "./campaign-model.ts";
 import css from "./distribution.module.css";
 
 export interface FieldProps {
@@ -109,24 +109,14 @@ export function viberItems(viber: JsonMap | null, withNone: boolean): AppSelectI
   return items;
 }
 
-export interface MessageTexts {
-  subject: string;
-  body: string;
-  sms: string;
-  viberText: string;
-  viberAccount: number | null;
-}
-
 /** The message inputs of the chosen channels (the others keep their texts) and the Viber sender. */
 export function MessageFields({
-  channels,
   texts,
   set,
   viber,
   withNone,
   lines,
 }: {
-  channels: string[];
   texts: MessageTexts;
   set: (patch: Partial<MessageTexts>) => void;
   viber: JsonMap | null;
@@ -134,6 +124,7 @@ export function MessageFields({
   withNone: boolean;
   lines: { body: number; sms: number };
 }) {
+  const { channels } = texts;
   return (
     <>
       {channels.includes("email") && (
@@ -180,5 +171,31 @@ export function MessageFields({
         </>
       )}
     </>
+  );
+}
+
+/** The link lifetime and the reminder, with an optional field between them. */
+export function LifetimeRow({
+  expires,
+  reminder,
+  set,
+  middle,
+}: {
+  expires: string;
+  reminder: string;
+  set: (patch: { expires?: string; reminder?: string }) => void;
+  middle?: ReactNode;
+}) {
+  return (
+    <div className={css.fieldRow}>
+      <Field label={svt("expires_hours")} value={expires} numeric onChange={(v) => set({ expires: v })} />
+      {middle}
+      <Field
+        label={svt("reminder_days", "Reminder (days)")}
+        value={reminder}
+        numeric
+        onChange={(v) => set({ reminder: v })}
+      />
+    </div>
   );
 }

@@ -16,7 +16,7 @@ import { idOf } from "./campaign-model.ts";
 import { createRule, type RuleRefs, updateRule } from "./campaigns-api.ts";
 import css from "./distribution.module.css";
 import { ic } from "./distribution-ui.tsx";
-import { ChannelChips, Field, MessageFields, ToggleChips } from "./editor-fields.tsx";
+import { ChannelChips, Field, LifetimeRow, MessageFields, ToggleChips } from "./editor-fields.tsx";
 import {
   type DelayUnit,
   needsOf,
@@ -209,28 +209,8 @@ export function RuleEditor({
   const right = (
     <div className={css.col}>
       <ChannelChips value={f.channels} onChange={(channels) => set({ channels })} />
-      <MessageFields
-        channels={f.channels}
-        texts={f}
-        set={set}
-        viber={refs.viber}
-        withNone={false}
-        lines={{ body: 8, sms: 4 }}
-      />
-      <div className={css.fieldRow}>
-        <Field
-          label={svt("expires_hours")}
-          value={f.expires}
-          numeric
-          onChange={(expires) => set({ expires })}
-        />
-        <Field
-          label={svt("reminder_days", "Reminder (days)")}
-          value={f.reminder}
-          numeric
-          onChange={(reminder) => set({ reminder })}
-        />
-      </div>
+      <MessageFields texts={f} set={set} viber={refs.viber} withNone={false} lines={{ body: 8, sms: 4 }} />
+      <LifetimeRow expires={f.expires} reminder={f.reminder} set={set} />
     </div>
   );
   return (

@@ -2,14 +2,14 @@
 // takes, the checks that stop a save, and the body sent to the server.
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { type Survey, type SurveyTrigger, svMap, svStrings } from "../../entities/surveys/index.ts";
-import { amountOf, CHANNELS, wholeOrNull } from "./campaign-model.ts";
+import { amountOf, type MessageTexts, messageBody, wholeOrNull } from "./campaign-model.ts";
 
 /** The condition kinds the client has inputs for, in the order they are sent. */
 export const CONDITION_KINDS = ["contact_type", "to_status_ids", "order_statuses", "min_amount"] as const;
 export const ORDER_STATUSES = ["pending", "completed", "canceled"] as const;
 export type DelayUnit = 1 | 60 | 1440;
 
-export interface RuleForm {
+export interface RuleForm extends MessageTexts {
   name: string;
   surveyId: number | null;
   event: string;
@@ -23,12 +23,6 @@ export interface RuleForm {
   to: string;
   cooldown: string;
   once: boolean;
-  channels: string[];
-  subject: string;
-  body: string;
-  sms: string;
-  viberText: string;
-  viberAccount: number | null;
   expires: string;
   reminder: string;
   active: boolean;
@@ -115,8 +109,6 @@ export function conditionsOf(f: RuleForm, needs: readonly string[]): JsonMap {
   return out;
 }
 
-const textOrNull = (text: string) => text.trim() || null;
-
 /** The rule body, keys in the server's order; every message text goes whatever the channels. */
 export function ruleBody(f: RuleForm, needs: readonly string[]): JsonMap {
   return {
@@ -129,12 +121,7 @@ export function ruleBody(f: RuleForm, needs: readonly string[]): JsonMap {
     send_to_hour: wholeOrNull(f.to),
     cooldown_days: wholeOrNull(f.cooldown) ?? 0,
     once_per_contact: f.once,
-    channels: CHANNELS.filter((ch) => f.channels.includes(ch)),
-    email_subject: textOrNull(f.subject),
-    email_body: textOrNull(f.body),
-    sms_text: textOrNull(f.sms),
-    viber_text: textOrNull(f.viberText),
-    viber_account_id: f.viberAccount,
+    ...messageBody(f),
     expires_hours: wholeOrNull(f.expires) ?? 336,
     reminder_days: wholeOrNull(f.reminder) ?? 0,
     is_active: f.active,

@@ -5,39 +5,21 @@ import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { resolveAudience } from "./audience.ts";
-import { isResponse, surveyOf, surveysOf, text } from "./model.ts";
+import { intOr, isResponse, messageFields, surveyOf, surveysOf, text } from "./model.ts";
 
 // A survey's invitation campaigns: created and changed while they are drafts, sent now (the
 // audience resolved, invitations made per channel) or at their time, unscheduled and deleted;
 // the audience preview, the company's unsubscribes (more than 50) and the Viber senders.
 const R = "/api/company/surveys";
-const CHANNELS = ["email", "sms", "viber"];
-
-const intOr = (v: unknown, dflt: number | null) => {
-  const n = Number(v);
-  return v === null || v === undefined || v === "" || !Number.isFinite(n) ? dflt : Math.trunc(n);
-};
-
 /** The stored fields of a campaign body; unknown channels dropped. */
 function fieldsOf(b: Record<string, unknown>) {
-  const channels = Array.isArray(b.channels)
-    ? b.channels.map(String).filter((x) => CHANNELS.includes(x))
-    : [];
   const mode = b.send_mode === "scheduled" ? "scheduled" : "now";
   return {
     name: text(b.name),
     audience: b.audience && typeof b.audience === "object" ? b.audience : { sources: [] },
-    channels,
-    email_subject: b.email_subject ?? null,
-    email_body: b.email_body ?? null,
-    sms_text: b.sms_text ?? null,
-    viber_text: b.viber_text ?? null,
-    viber_account_id: intOr(b.viber_account_id, null),
+    ...messageFields(b),
     sample_percent: intOr(b.sample_percent, 100),
     max_recipients: intOr(b.max_recipients, null),
-    expires_hours: intOr(b.expires_hours, 336),
-    cooldown_days: intOr(b.cooldown_days, 0),
-    reminder_days: intOr(b.reminder_days, 0),
     send_mode: mode,
     scheduled_at: mode === "scheduled" && b.scheduled_at ? String(b.scheduled_at) : null,
   };

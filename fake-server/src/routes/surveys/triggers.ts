@@ -2,7 +2,7 @@ import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
-import { surveysOf, text } from "./model.ts";
+import { intOr, messageFields, surveysOf, text } from "./model.ts";
 
 // Automation rules that invite a contact after an event, their recent runs (more than 50, some
 // skipped with a reason), switching, testing on a contact and deleting.
@@ -34,21 +34,12 @@ const META: Record<string, { needs: string[] }> = {
   request_closed: { needs: ["contact_type"] },
   periodic: { needs: ["contact_type"] },
 };
-const CHANNELS = ["email", "sms", "viber"];
-
-const intOr = (v: unknown, dflt: number | null) => {
-  const n = Number(v);
-  return v === null || v === undefined || v === "" || !Number.isFinite(n) ? dflt : Math.trunc(n);
-};
-
 /** The stored fields of a rule body, or none when its name, survey or channels are missing. */
 function ruleOf(b: Record<string, unknown>, surveyExists: (id: number) => boolean) {
-  const channels = Array.isArray(b.channels)
-    ? b.channels.map(String).filter((x) => CHANNELS.includes(x))
-    : [];
   const name = text(b.name);
   const surveyId = intOr(b.survey_id, null);
-  if (!name || surveyId === null || !surveyExists(surveyId) || channels.length === 0) return null;
+  const message = messageFields(b);
+  if (!name || surveyId === null || !surveyExists(surveyId) || message.channels.length === 0) return null;
   return {
     name,
     survey_id: surveyId,
@@ -57,16 +48,8 @@ function ruleOf(b: Record<string, unknown>, surveyExists: (id: number) => boolea
     delay_minutes: intOr(b.delay_minutes, 0),
     send_from_hour: intOr(b.send_from_hour, null),
     send_to_hour: intOr(b.send_to_hour, null),
-    cooldown_days: intOr(b.cooldown_days, 0),
     once_per_contact: b.once_per_contact === true,
-    channels,
-    email_subject: b.email_subject ?? null,
-    email_body: b.email_body ?? null,
-    sms_text: b.sms_text ?? null,
-    viber_text: b.viber_text ?? null,
-    viber_account_id: intOr(b.viber_account_id, null),
-    expires_hours: intOr(b.expires_hours, 336),
-    reminder_days: intOr(b.reminder_days, 0),
+    ...message,
     is_active: b.is_active !== false,
   };
 }
