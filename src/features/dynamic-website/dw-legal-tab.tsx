@@ -56,7 +56,7 @@ export function EnableRow({
           {status ? <span className={statusWarn ? css.warn : css.hint}>{status}</span> : null}
         </div>
       </div>
-      <Switch label={title} value={value} disabled={disabled} onChange={onChange} />
+      <Switch hideLabel label={title} value={value} disabled={disabled} onChange={onChange} />
     </div>
   );
 }

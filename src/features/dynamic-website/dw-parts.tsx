@@ -79,11 +79,14 @@ export function Switch({
   value,
   onChange,
   disabled,
+  hideLabel,
 }: {
   label: string;
   value: boolean;
   onChange: (v: boolean) => void;
   disabled: boolean;
+  /** The label is read out but not shown (a title beside says it). */
+  hideLabel?: boolean;
 }) {
   return (
     <label className={css.switchRow}>
@@ -96,7 +99,7 @@ export function Switch({
         disabled={disabled}
         onChange={(e) => onChange(e.target.checked)}
       />
-      <span>{label}</span>
+      <span className={hideLabel ? css.srOnly : undefined}>{label}</span>
     </label>
   );
 }
