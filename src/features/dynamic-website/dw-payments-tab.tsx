@@ -74,6 +74,7 @@ export function DwPaymentsTab({ s }: { s: DwState }) {
             )}
           </div>
           <Switch
+            hideLabel
             label={tr("dw.pay_title")}
             value={p.enabled}
             disabled={off}
