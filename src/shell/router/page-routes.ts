@@ -464,10 +464,12 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
       (m) => m.WebsitePagesScreen,
     ),
   ),
+  // the feedback step shows the tasks' status texts
   "dynamic-website": page(() =>
-    website(() => import("../../features/dynamic-website/dynamic-website-screen.tsx")).then(
-      (m) => m.DynamicWebsiteScreen,
-    ),
+    Promise.all([
+      import("../../features/dynamic-website/dynamic-website-screen.tsx"),
+      loadPageTables("website", "tasks"),
+    ]).then(([m]) => m.DynamicWebsiteScreen),
   ),
   media: page(media, () => ({ mediaType: null }), "media-all"),
   "media-images": page(media, () => ({ mediaType: "image" as const }), "media-image"),
