@@ -4,12 +4,14 @@ import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
-import { runAiCreate, showAiChatSheet } from "../../../entities/ai-sheets/index.ts";
+import { runAiCreate } from "../../../entities/ai-sheets/index.ts";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
+import { AUT_TPL_GROUPS } from "./aut-templates.ts";
+import { AutomationDetailSheet } from "./automation-detail-sheet.tsx";
 import {
-  automationAiPaths,
   automationsKeys,
   createAutomation,
   deleteAutomation,
@@ -37,7 +39,7 @@ export function useAutomationsActions() {
 
   const aiCreate = () =>
     runAiCreate({
-      groups: [],
+      groups: AUT_TPL_GROUPS,
       kind: "att",
       title: tr("auto.aiCreate"),
       create: (prompt) => create.mutateAsync(prompt),
@@ -85,15 +87,16 @@ export function useAutomationsActions() {
     });
     if (yes) await remove.mutateAsync(asInt(row.id)).catch(fail);
   };
-  const aiEdit = async (row: JsonMap) => {
-    const id = asInt(row.id);
-    await showAiChatSheet({
-      title: `${tr("a2.aiEdit")} — ${asString(row.name)}`,
-      ...automationAiPaths(id),
-      updatedText: tr("a2.aiAutUpdated"),
-      previewBuilder: async () => null,
+  const openDetail = async (row: JsonMap) => {
+    await showAppModal<void>((close) => <AutomationDetailSheet id={asInt(row.id)} close={() => close()} />, {
+      fillHeight: true,
+      isScrollControlled: true,
+      showDragHandle: true,
+      showCloseButton: false,
+      maxWidth: 980,
+      label: asString(row.name) || tr("auto.trigger"),
     });
-    if (open()) changed();
+    changed();
   };
-  return { aiCreate, setStatus, run, del, aiEdit };
+  return { aiCreate, setStatus, run, del, openDetail };
 }
