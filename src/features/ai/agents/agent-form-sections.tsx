@@ -375,11 +375,7 @@ export function Schedule({ form, patch }: { form: AgentForm; patch: Patch }) {
       </div>
       {form.sendMode === "on_condition" && <p className={css.hint}>{tr("ag.sendModeHint")}</p>}
       <label className={css.switch}>
-        <input
-          type="checkbox"
-          checked={form.active}
-          onChange={(e) => patch({ active: e.target.checked })}
-        />
+        <input type="checkbox" checked={form.active} onChange={(e) => patch({ active: e.target.checked })} />
         {tr("ag.activateNow")}
       </label>
     </Section>

@@ -37,7 +37,7 @@ export const AUT_TPL_GROUPS: readonly AiTemplateGroup[] = [
   },
   {
     key: "score",
-    icon: "star",
+    icon: "fa-regular fa-star",
     color: "var(--aut-violet)",
     templates: [
       "daily_score_boost",

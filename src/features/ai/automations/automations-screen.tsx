@@ -1,5 +1,7 @@
 // The company's automations: the list (one request, no paging) with status, run and delete
 // commands by permission, the detail sheet of a row, and creation from a request to the AI.
+// The lead score templates carry the regular star.
+import "@fortawesome/fontawesome-free/css/regular.min.css";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
