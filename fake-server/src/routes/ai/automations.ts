@@ -238,10 +238,13 @@ export default function register(ctx: FakeContext): void {
       auts.insert({
         name: message.slice(0, 60),
         status: "draft",
-        trigger_type: "event",
-        trigger_event: "contact.created",
+        ...(/every|кажд|ամեն/i.test(message)
+          ? { trigger_type: "schedule", schedule_frequency: "daily", schedule_hour: 8, schedule_minute: 0 }
+          : { trigger_type: "event", trigger_event: "contact.created" }),
         run_count: 0,
-        actions: [],
+        condition_sql:
+          "SELECT c.id FROM contacts c WHERE c.contact_type = 'lead' AND c.phone <> '' AND c.phone2 IS NULL AND c.custom_fields->>'$.birthday' = DATE(NOW())",
+        actions: [{ type: "send_email", subject: "Hello {{first_name}}", body: "Welcome!" }],
       }),
     );
   });

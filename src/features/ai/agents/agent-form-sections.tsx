@@ -183,7 +183,6 @@ function RecipientLine({
         <AppSelect
           items={userItems}
           value={row.userId}
-          label={tr("ag.recipientManual")}
           onChanged={(v) => link({ ...row, userId: v ?? null })}
         />
       </div>
@@ -191,7 +190,6 @@ function RecipientLine({
         <AppSelect
           items={typeItems}
           value={row.type}
-          label={tr("ag.channel")}
           onChanged={(v) => link({ ...row, type: v ?? "email" })}
         />
       </div>

@@ -37,7 +37,7 @@ function RunRow({ run }: { run: JsonMap }) {
     <li>
       <button type="button" className={css.runRow} onClick={open}>
         <span className={css.runAvatar}>{firstGrapheme(name)}</span>
-        <span className={css.grow}>
+        <span className={css.runText}>
           <span className={css.runTitle}>{(name || "—") + (subject ? ` · ${subject}` : "")}</span>
           <span className={error ? `${css.runSub} ${css.red}` : css.runSub}>
             {parts.join(" · ")}

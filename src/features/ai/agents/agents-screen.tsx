@@ -126,7 +126,7 @@ export function AgentsScreen() {
     <div className={css.page}>
       <header className={css.head}>
         <FaIcon name="headset" className={`${css.headIcon} ${css.accent}`} />
-        <div className={css.grow}>
+        <div className={css.headText}>
           <h1 className={css.pageTitle}>{tr("ag.title")}</h1>
           <p className={css.small}>{tr("ag.subtitle")}</p>
         </div>
@@ -149,7 +149,11 @@ export function AgentsScreen() {
           <FaIcon name="clock-rotate-left" />
         </button>
         {app.can("agents.create") && (
-          <CfPrimaryBtn label={tr("ag.create")} icon="plus" onPressed={() => void cmd.openForm()} />
+          <CfPrimaryBtn
+            label={tr("ag.create")}
+            icon={<FaIcon name="plus" />}
+            onPressed={() => void cmd.openForm()}
+          />
         )}
       </header>
       <div ref={gridRef} className={css.gridBox}>

@@ -65,7 +65,7 @@ export function AutomationRunsScreen() {
   const columns: TableColumnDef<JsonMap>[] = [
     { label: tr("common.name"), priority: 1, cell: (r) => asString(r.automation_name) || "—" },
     { label: tr("common.type"), priority: 3, cell: (r) => asString(r.triggered_by) },
-    { label: tr("common.status"), priority: 2, cell: (r) => countsParts(r).join(" · ") },
+    { label: tr("common.status"), width: 300, priority: 2, cell: (r) => countsParts(r).join(" · ") },
     { label: tr("common.date"), numeric: true, priority: 4, cell: when },
   ];
   const header = (
