@@ -24,7 +24,7 @@ import {
 beforeEach(() => setDictionaryForTests(texts, [], "en"));
 
 describe("an agent's schedule in words", () => {
-  it.each<[object, string]>([
+  it.each<[Record<string, unknown>, string]>([
     [{ schedule_frequency: "minutes", schedule_interval_minutes: 15 }, "Every 15 min"],
     [{ schedule_frequency: "hourly" }, "Every 1 h"],
     [{ schedule_frequency: "daily", schedule_hour: 7, schedule_minute: 5 }, "Daily 07:05"],

@@ -68,7 +68,7 @@ describe("the fields a condition depends on", () => {
   });
 
   const meta = (kind: string, key: string): FieldMeta | undefined =>
-    ({
+    (<Record<string, FieldMeta>>{
       "column:mobile": { kind, key, label: "Mobile", populated: true, sql: "c.mobile" },
       "custom:bday": { kind, key, label: "Bday", populated: true, sql: "c.custom_fields->>'$.bday'" },
       "column:empty": { kind, key, label: "", populated: true, sql: "" },
@@ -106,7 +106,7 @@ describe("the fields a condition depends on", () => {
 });
 
 describe("the automation sheet's small texts", () => {
-  it.each<[object, string]>([
+  it.each<[Record<string, unknown>, string]>([
     [{ schedule_frequency: "daily" }, "Every day at 08:00"],
     [
       { schedule_frequency: "weekly", schedule_day_of_week: 0, schedule_hour: 9, schedule_minute: 5 },
