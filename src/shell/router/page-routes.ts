@@ -493,7 +493,7 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
     ),
   ),
   "agent-runs": page(() =>
-    Promise.all([import("../../features/ai/agents/agent-run-history.tsx"), loadPageTables("ai")]).then(
+    Promise.all([import("../../features/ai/agents/agent-runs-screen.tsx"), loadPageTables("ai")]).then(
       ([m]) => m.AgentRunsPage,
     ),
   ),

@@ -17,7 +17,7 @@ import { showNotice } from "../../../kit/notice/notice.tsx";
 import { AgentCard } from "./agent-card.tsx";
 import { gridColumns } from "./agent-form-model.ts";
 import { AgentFormSheet } from "./agent-form-sheet.tsx";
-import { AgentRunHistoryScreen, openRunSheet } from "./agent-run-history.tsx";
+import { AgentRunHistoryScreen, openRunSheet } from "./agent-runs-screen.tsx";
 import css from "./agents.module.css";
 import {
   agentsKeys,
