@@ -2,12 +2,12 @@
 // its schedule editor, the condition with the field mapper, the action cards and recent runs.
 import { useCallback, useEffect, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
-import { tr, trv } from "../../../core/i18n/i18n.ts";
+import { tr } from "../../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { showAiChatSheet } from "../../../entities/ai-sheets/index.ts";
-import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -15,6 +15,7 @@ import { Pill } from "../../../kit/rows/pill.tsx";
 import { AutActionCard } from "./aut-action-card.tsx";
 import { AutConditionView } from "./aut-condition-view.tsx";
 import { AutFieldMapper } from "./aut-field-mapper.tsx";
+import { runByHand } from "./aut-run.ts";
 import { AutRunHistory } from "./aut-run-history.tsx";
 import { AutScheduleEditor } from "./aut-schedule-editor.tsx";
 import { autScheduleLabel } from "./aut-texts.ts";
@@ -25,7 +26,6 @@ import {
   fetchAutomation,
   fetchAutomationRuns,
   fetchAvailableFields,
-  runAutomation,
   setAutomationStatus,
 } from "./automations-api.ts";
 import { autName, statusLabel } from "./automations-model.ts";
@@ -132,33 +132,13 @@ export function AutomationDetailSheet({ id, close }: { id: number; close: () => 
     }
   };
   const runNow = async () => {
-    if (status !== "active") {
-      await showAppAlert(
-        trv("a2.cantRun", { s: status === "paused" || status === "draft" ? statusLabel(status) : status }),
-        {
-          title: tr("a2.runTitle"),
-          type: "warning",
-        },
-      );
-      return;
-    }
-    const yes = await showAppConfirm(tr("a2.runConfirm"), {
-      title: tr("a2.runTitle"),
-      okText: tr("act.run"),
-      cancelText: tr("common.cancel"),
-      type: "info",
-      signal: d.viewSignal(),
-    });
-    if (!yes) return;
-    setRunning(true);
     try {
-      const s = await runAutomation(id);
-      if (!d.open()) return;
-      await showAppAlert(trv("a2.runSummary", { m: s.matched, e: s.executed, f: s.failed }), {
-        title: tr("a2.runDone"),
-        type: "success",
+      const done = await runByHand(id, status, {
+        signal: d.viewSignal(),
+        isOpen: d.open,
+        started: () => setRunning(true),
       });
-      d.loadRuns();
+      if (done) d.loadRuns();
     } catch (e) {
       if (d.open()) showNotice(message(e), { kind: "error" });
     } finally {
