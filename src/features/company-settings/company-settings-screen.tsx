@@ -69,6 +69,7 @@ function TabBody({
         </>
       );
     case "tasks":
+      return <ModB.CallsPopupCard key={`cset-cw-${version}`} map={map} canEdit={canManage} />;
     case "marketing":
       return <p className={css.muted}>{tr("cset.tab_empty")}</p>;
     case "other":

@@ -7,8 +7,9 @@ import { saveCompanySetting } from "../../../entities/company-settings/index.ts"
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { SettingSwitch, SettingsCard } from "../settings-kit.tsx";
+import { strList } from "./module-codecs.ts";
+import { Caption } from "./module-kit.tsx";
 import m from "./modules-b.module.css";
-import { storedTexts } from "./stored-lists.ts";
 
 type Option = readonly [key: string, icon: string, label: () => string];
 
@@ -44,7 +45,7 @@ export function toggledHidden(
   option: string,
   on: boolean,
 ): string[] | null {
-  const hidden = [...new Set(storedTexts(stored))].filter((k) => k !== option);
+  const hidden = [...new Set(strList(stored))].filter((k) => k !== option);
   if (!on) hidden.push(option);
   return options.some((o) => !hidden.includes(o)) ? hidden : null;
 }
@@ -62,7 +63,7 @@ function OptionList({
   canEdit: boolean;
   changed: () => void;
 }) {
-  const hidden = new Set(storedTexts(map[storeKey]));
+  const hidden = new Set(strList(map[storeKey]));
   const keys = options.map(([k]) => k);
   const toggle = async (option: string, on: boolean) => {
     const next = toggledHidden(map[storeKey], keys, option, on);
@@ -105,7 +106,7 @@ export function CommOptionsCard({ map, canEdit }: { map: JsonMap; canEdit: boole
       title={tr("pages.company_settings.comm_options")}
       subtitle={tr("pages.company_settings.comm_options_description")}
     >
-      <p className={m.caption}>{tr("pages.company_settings.comm_options_types")}</p>
+      <Caption text={tr("pages.company_settings.comm_options_types")} />
       <OptionList
         map={map}
         storeKey="comm_hidden_action_types"
@@ -113,7 +114,7 @@ export function CommOptionsCard({ map, canEdit }: { map: JsonMap; canEdit: boole
         canEdit={canEdit}
         changed={changed}
       />
-      <p className={m.caption}>{tr("pages.company_settings.comm_options_channels")}</p>
+      <Caption text={tr("pages.company_settings.comm_options_channels")} />
       <OptionList
         map={map}
         storeKey="comm_hidden_channels"

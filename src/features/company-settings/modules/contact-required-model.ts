@@ -1,7 +1,7 @@
 // The required contact fields per contact page, as `contact_required_fields` stores them, and
 // the fields each page hides (shown dimmed, because the contact form does not check them).
 import { isJsonMap, type JsonMap } from "../../../core/records/json.ts";
-import { decodedSetting, storedTexts } from "./stored-lists.ts";
+import { decoded, strList } from "./module-codecs.ts";
 
 export const REQUIRED_PAGES = [
   ["contacts", "nav.contacts.all"],
@@ -40,10 +40,10 @@ export interface RequiredFields {
 const DEFAULT_FIELDS = ["first_name", "last_name"];
 
 export function readRequired(stored: unknown): RequiredFields {
-  const v = decodedSetting(stored);
+  const v = decoded(stored);
   const o = isJsonMap(v) ? v : {};
   const pages = {} as Record<RequiredPage, string[]>;
-  for (const p of ALL) pages[p] = Array.isArray(o[p]) ? storedTexts(o[p]) : [...DEFAULT_FIELDS];
+  for (const p of ALL) pages[p] = Array.isArray(o[p]) ? strList(o[p]) : [...DEFAULT_FIELDS];
   const rest: JsonMap = {};
   for (const [k, x] of Object.entries(o))
     if (k !== "enforce" && !ALL.includes(k as RequiredPage)) rest[k] = x;
@@ -69,10 +69,10 @@ export function toggleRequired(
 
 /** A hidden-fields value: a list, a JSON list text, or a comma-separated text; else none. */
 function arr(value: unknown): string[] | null {
-  if (Array.isArray(value)) return storedTexts(value);
+  if (Array.isArray(value)) return strList(value);
   if (typeof value !== "string" || value.trim() === "") return null;
-  const x = decodedSetting(value);
-  if (Array.isArray(x)) return storedTexts(x);
+  const x = decoded(value);
+  if (Array.isArray(x)) return strList(x);
   return value
     .split(",")
     .map((s) => s.trim())
@@ -83,8 +83,8 @@ function arr(value: unknown): string[] | null {
 export function hiddenOn(map: JsonMap, page: RequiredPage): Set<string> {
   let list: string[] | null;
   if (page === "contacts") {
-    const x = decodedSetting(map.contacts_hidden_fields);
-    list = Array.isArray(x) ? storedTexts(x) : null;
+    const x = decoded(map.contacts_hidden_fields);
+    list = Array.isArray(x) ? strList(x) : null;
   } else if (page === "prelead") list = arr(map.prelead_hidden_fields) ?? arr(map.lead_hidden_fields);
   else if (page === "lead") list = arr(map.lead_hidden_fields);
   else list = arr(map.customer_hidden_fields);

@@ -1,4 +1,6 @@
 // The module cards the settings screen places on its tabs (this half of them).
+
+export { CallsPopupCard } from "./calls-popup-card.tsx";
 export { CommOptionsCard } from "./comm-options-card.tsx";
 export { ContactRequiredCard } from "./contact-required-card.tsx";
 export { DisplayPrefsItems } from "./display-prefs-items.tsx";

@@ -5,21 +5,21 @@ import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../../core/api/api-client.ts";
 import { isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { settingsChanged } from "../../../entities/company-settings/index.ts";
+import { modulesKeys } from "./modules-api.ts";
 import { readFont, type UiFontDef } from "./ui-fonts.ts";
 
 const api = () => ApiClient.instance;
 
-export const modulesKeys = {
-  all: ["company-settings", "modules"] as const,
-  fonts: () => ["company-settings", "modules", "ui-prefs"] as const,
-  module: (name: string) => ["company-settings", "modules", name] as const,
-  users: () => ["company-settings", "modules", "users"] as const,
+export const resourceKeys = {
+  fonts: () => [...modulesKeys.all, "ui-prefs"] as const,
+  module: (name: string) => [...modulesKeys.all, name] as const,
+  users: () => [...modulesKeys.all, "users"] as const,
 };
 
 /** The fonts on offer; a refused load offers none. */
 export const uiFontsQuery = () =>
   queryOptions({
-    queryKey: modulesKeys.fonts(),
+    queryKey: resourceKeys.fonts(),
     queryFn: async ({ signal }): Promise<UiFontDef[]> => {
       try {
         const r = await api().get("/company/ui-prefs", { signal });
@@ -37,7 +37,7 @@ export type ModuleName = "product-deals" | "product-viewings";
 /** A module's settings object (`data` of the reply), or null when the reply holds none. */
 export const moduleSettingsQuery = (name: ModuleName) =>
   queryOptions({
-    queryKey: modulesKeys.module(name),
+    queryKey: resourceKeys.module(name),
     queryFn: async ({ signal }): Promise<JsonMap | null> => {
       const r = await api().get(`/company/${name}/settings`, { signal, apiRoot: true });
       return isJsonMap(r.data) ? r.data : null;
@@ -56,7 +56,7 @@ export async function saveModuleSettings(name: ModuleName, patch: JsonMap): Prom
 
 export const paymentSchedulesMetaQuery = () =>
   queryOptions({
-    queryKey: modulesKeys.module("payment-schedules"),
+    queryKey: resourceKeys.module("payment-schedules"),
     queryFn: async ({ signal }): Promise<JsonMap> => {
       const r = await api().get("/company/payment-schedules/meta", { signal, apiRoot: true });
       return isJsonMap(r.data) ? r.data : {};
@@ -69,7 +69,7 @@ export const paymentSchedulesMetaQuery = () =>
 /** The active users (a missing `is_active` counts as active); a failed load gives none. */
 export const activeUsersQuery = () =>
   queryOptions({
-    queryKey: modulesKeys.users(),
+    queryKey: resourceKeys.users(),
     queryFn: async ({ signal }): Promise<JsonMap[]> => {
       try {
         const r = await api().get("/company/users", { signal });

@@ -9,10 +9,13 @@ import { saveCompanySetting } from "../../../entities/company-settings/index.ts"
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { SettingItem } from "../settings-kit.tsx";
 import { NAV_SECTIONS } from "../settings-model.ts";
+import { strList } from "./module-codecs.ts";
 import m from "./modules-b.module.css";
-import { inOrder, storedTexts } from "./stored-lists.ts";
 
 const SECTION_KEYS = NAV_SECTIONS.map(([k]) => k);
+
+/** The keys of `order` that `hidden` holds, in the order of `order`. */
+const inOrder = (order: readonly string[], hidden: ReadonlySet<string>) => order.filter((k) => hidden.has(k));
 
 export const ATTENTION_CARDS: readonly [key: string, labelKey: string, icon: string][] = [
   ["calls", "pages.company_settings.main_attention_calls", "phone-slash"],
@@ -23,21 +26,21 @@ const ATTENTION_KEYS = ATTENTION_CARDS.map(([k]) => k);
 
 /** The hidden list to store after one chip changed: the known keys, in their fixed order. */
 export function nextHidden(order: readonly string[], stored: unknown, key: string, hide: boolean): string[] {
-  const set = new Set(storedTexts(stored));
+  const set = new Set(strList(stored));
   if (hide) set.add(key);
   else set.delete(key);
   return inOrder(order, set);
 }
 
 function useHiddenRow(map: JsonMap, key: string, order: readonly string[], after?: () => void) {
-  const [hidden, setHidden] = useState(() => new Set(storedTexts(map[key])));
+  const [hidden, setHidden] = useState(() => new Set(strList(map[key])));
   const [saving, setSaving] = useState(false);
   const change = async (item: string, hide: boolean) => {
     const list = nextHidden(order, [...hidden], item, hide);
     setSaving(true);
     setHidden(new Set(list));
     const ok = await saveCompanySetting(map, key, list);
-    if (!ok) setHidden(new Set(storedTexts(map[key])));
+    if (!ok) setHidden(new Set(strList(map[key])));
     setSaving(false);
     after?.();
   };
