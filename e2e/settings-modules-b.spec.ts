@@ -131,9 +131,16 @@ for (const lang of [
       await tabs.nth(i).click();
       await expect(tabs.nth(i)).toHaveAttribute("aria-selected", "true");
       await expect(main(page).getByRole("status")).toHaveCount(0);
-      await page.screenshot({ path: `${shots}/modules-b-tab${i}-${lang.code}-1440.png`, fullPage: true });
-      await page.setViewportSize({ width: 390, height: 844 });
-      await page.screenshot({ path: `${shots}/modules-b-tab${i}-${lang.code}-390.png`, fullPage: true });
+      // a tall window shows every card whole: the screen scrolls inside its main area
+      for (const width of [1440, 390]) {
+        await page.setViewportSize({ width, height: 4200 });
+        const step = width === 390 ? 1100 : 1400;
+        for (let y = 0, part = 0; y < 4200; y += step, part++)
+          await page.screenshot({
+            path: `${shots}/modules-b-tab${i}-${lang.code}-${width}-${part}.png`,
+            clip: { x: 0, y, width, height: step },
+          });
+      }
       await page.setViewportSize({ width: 1440, height: 900 });
     }
   });

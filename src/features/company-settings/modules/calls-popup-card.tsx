@@ -44,7 +44,6 @@ export function CallsPopupCard({ map, canEdit }: { map: JsonMap; canEdit: boolea
         divider
         control={
           <WebSelect
-            label={tr("pages.company_settings.cw_scope")}
             options={[
               ["all", tr("pages.company_settings.cw_scope_all")],
               ["own", tr("pages.company_settings.cw_scope_own")],

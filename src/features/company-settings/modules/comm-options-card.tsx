@@ -1,5 +1,6 @@
 // Which action types and channels the «Add message» dialog of the communications page offers
 // the whole company. Each change is saved at once; the last option of a list stays on.
+import "@fortawesome/fontawesome-free/css/brands.min.css";
 import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
