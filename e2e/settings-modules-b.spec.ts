@@ -107,7 +107,16 @@ test("a web font previews, and the staff user's module writes are refused", asyn
     await main(page).getByRole("combobox", { name: "Interface font" }).selectOption("orva_serif");
     const preview = main(page).getByTestId("ui-font-preview");
     await expect(preview).toHaveCSS("font-family", /Liberation Serif Web/);
-    expect(await page.evaluate(() => document.fonts.check("16px 'Liberation Serif Web'"))).toBe(true);
+    // the face was fetched from the font service and registered, not merely named
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some(
+            (f) => f.family.replace(/["']/g, "") === "Liberation Serif Web" && f.status === "loaded",
+          ),
+        ),
+      )
+      .toBe(true);
   } finally {
     await restore();
   }

@@ -186,6 +186,7 @@ export default function register(ctx: FakeContext): void {
     app.get(`${root}/company/ui-prefs`, (c) => ok(c, { fonts: fonts(ctx) }));
 
   // the web-font style sheet and files, as a public font service answers them (no token)
+  ctx.publicPaths.add("/api/fonts/*");
   app.get("/api/fonts/css2", (c) => {
     const family = (c.req.query("family") ?? "").replace(/:.*$/, "");
     const font = OWN_FONTS.find(([, , , f]) => f === family);
