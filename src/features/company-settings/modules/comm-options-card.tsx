@@ -107,22 +107,15 @@ export function CommOptionsCard({ map, canEdit }: { map: JsonMap; canEdit: boole
       title={tr("pages.company_settings.comm_options")}
       subtitle={tr("pages.company_settings.comm_options_description")}
     >
-      <Caption text={tr("pages.company_settings.comm_options_types")} />
-      <OptionList
-        map={map}
-        storeKey="comm_hidden_action_types"
-        options={ACTION_TYPES}
-        canEdit={canEdit}
-        changed={changed}
-      />
-      <Caption text={tr("pages.company_settings.comm_options_channels")} />
-      <OptionList
-        map={map}
-        storeKey="comm_hidden_channels"
-        options={CHANNELS}
-        canEdit={canEdit}
-        changed={changed}
-      />
+      {[
+        [tr("pages.company_settings.comm_options_types"), "comm_hidden_action_types", ACTION_TYPES] as const,
+        [tr("pages.company_settings.comm_options_channels"), "comm_hidden_channels", CHANNELS] as const,
+      ].map(([caption, storeKey, options]) => (
+        <div key={storeKey}>
+          <Caption text={caption} />
+          <OptionList map={map} storeKey={storeKey} options={options} canEdit={canEdit} changed={changed} />
+        </div>
+      ))}
     </SettingsCard>
   );
 }

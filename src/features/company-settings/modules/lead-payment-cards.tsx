@@ -43,35 +43,50 @@ export function choiceOf(values: readonly (readonly [string, ...string[]])[], st
   return values.some(([k]) => k === v) ? v : values[0]![0];
 }
 
-function useChoice(map: JsonMap, key: string, values: readonly (readonly [string, ...string[]])[]) {
-  const [value, setValue] = useState(() => choiceOf(values, map[key]));
+type Choices = readonly (readonly [string, string, ...string[]])[];
+
+/** A card of one select saved at once; a refused save shows the stored choice again. */
+function ChoiceCard({
+  map,
+  canEdit,
+  storeKey,
+  values,
+  icon,
+  title,
+  label,
+  description,
+}: {
+  map: JsonMap;
+  canEdit: boolean;
+  storeKey: string;
+  values: Choices;
+  icon: string;
+  title: string;
+  label: string;
+  description: (value: string) => string;
+}) {
+  const [value, setValue] = useState(() => choiceOf(values, map[storeKey]));
   const pick = async (v: string) => {
     if (!values.some(([k]) => k === v)) return;
     setValue(v);
-    if (!(await saveCompanySetting(map, key, v))) setValue(choiceOf(values, map[key]));
+    if (!(await saveCompanySetting(map, storeKey, v))) setValue(choiceOf(values, map[storeKey]));
   };
-  return [value, pick] as const;
-}
-
-export function LeadCustomerRuleCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
-  const [value, pick] = useChoice(map, "lead_customer_rule", LEAD_RULES);
-  const rule = LEAD_RULES.find(([k]) => k === value) ?? LEAD_RULES[0];
   return (
-    <SettingsCard icon="user-check" title={tr("pages.company_settings.lead_customer_rule_card")}>
+    <SettingsCard icon={icon} title={title}>
       <SettingItem
-        label={tr("pages.company_settings.lead_customer_rule")}
-        description={tr(rule[2])}
+        label={label}
+        description={description(value)}
         control={
           <select
             className={css.select}
-            aria-label={tr("pages.company_settings.lead_customer_rule")}
+            aria-label={label}
             value={value}
             disabled={!canEdit}
             onChange={(e) => void pick(e.target.value)}
           >
-            {LEAD_RULES.map(([k, label]) => (
+            {values.map(([k, labelKey]) => (
               <option key={k} value={k}>
-                {tr(label)}
+                {tr(labelKey)}
               </option>
             ))}
           </select>
@@ -81,30 +96,33 @@ export function LeadCustomerRuleCard({ map, canEdit }: { map: JsonMap; canEdit: 
   );
 }
 
-export function PaymentsDefaultsCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
-  const [value, pick] = useChoice(map, "transactions_default_payment_method", PAYMENT_METHODS);
+export function LeadCustomerRuleCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
   return (
-    <SettingsCard icon="money-check-dollar" title={tr("pages.company_settings.txn_defaults_card")}>
-      <SettingItem
-        label={tr("pages.company_settings.txn_default_method")}
-        description={tr("pages.company_settings.txn_default_method_description")}
-        control={
-          <select
-            className={css.select}
-            aria-label={tr("pages.company_settings.txn_default_method")}
-            value={value}
-            disabled={!canEdit}
-            onChange={(e) => void pick(e.target.value)}
-          >
-            {PAYMENT_METHODS.map(([k, label]) => (
-              <option key={k} value={k}>
-                {tr(label)}
-              </option>
-            ))}
-          </select>
-        }
-      />
-    </SettingsCard>
+    <ChoiceCard
+      map={map}
+      canEdit={canEdit}
+      storeKey="lead_customer_rule"
+      values={LEAD_RULES}
+      icon="user-check"
+      title={tr("pages.company_settings.lead_customer_rule_card")}
+      label={tr("pages.company_settings.lead_customer_rule")}
+      description={(v) => tr((LEAD_RULES.find(([k]) => k === v) ?? LEAD_RULES[0])[2])}
+    />
+  );
+}
+
+export function PaymentsDefaultsCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+  return (
+    <ChoiceCard
+      map={map}
+      canEdit={canEdit}
+      storeKey="transactions_default_payment_method"
+      values={PAYMENT_METHODS}
+      icon="money-check-dollar"
+      title={tr("pages.company_settings.txn_defaults_card")}
+      label={tr("pages.company_settings.txn_default_method")}
+      description={() => tr("pages.company_settings.txn_default_method_description")}
+    />
   );
 }
 

@@ -50,6 +50,60 @@ const textLabel = (k: string) => {
 
 type Numbers = "sendHour" | "daysBefore" | "repeat";
 
+/** A switch row (key, title, subtitle) or a number row (key, label, description, maximum). */
+type PsRow =
+  readonly ["switch", PsSwitch, string, string?] | readonly ["number", Numbers, string, string, number];
+
+const TOP: readonly PsRow[] = [
+  ["switch", "enabled", "pages.company_settings.ps_enabled", "pages.company_settings.ps_enabled_description"],
+  [
+    "number",
+    "sendHour",
+    "pages.company_settings.ps_send_hour",
+    "pages.company_settings.ps_send_hour_description",
+    23,
+  ],
+  [
+    "switch",
+    "auto_match",
+    "pages.company_settings.ps_auto_match",
+    "pages.company_settings.ps_auto_match_description",
+  ],
+  [
+    "switch",
+    "shared_with_co_owners",
+    "pages.company_settings.ps_shared_with_co_owners",
+    "pages.company_settings.ps_shared_with_co_owners_description",
+  ],
+];
+const CUSTOMER: readonly PsRow[] = [
+  ["switch", "sms", "pages.company_settings.ps_sms", "pages.company_settings.ps_sms_description"],
+  ["switch", "email", "pages.company_settings.ps_email", "pages.company_settings.ps_email_description"],
+  [
+    "number",
+    "daysBefore",
+    "pages.company_settings.ps_days_before",
+    "pages.company_settings.ps_days_before_description",
+    60,
+  ],
+  [
+    "number",
+    "repeat",
+    "pages.company_settings.ps_overdue_repeat",
+    "pages.company_settings.ps_overdue_repeat_description",
+    90,
+  ],
+];
+const STAFF: readonly PsRow[] = [
+  [
+    "switch",
+    "staff_bell",
+    "pages.company_settings.ps_staff_bell",
+    "pages.company_settings.ps_staff_description",
+  ],
+  ["switch", "staff_email", "pages.company_settings.ps_staff_email"],
+];
+
 function Toggle({
   v,
   k,
@@ -211,37 +265,32 @@ export function PaymentSchedulesCard({
     sw.email ? tr("pages.company_settings.ps_channel_email") : "",
   ].filter(Boolean);
   const users = usersQ.data ?? [];
+  const rows = (list: readonly PsRow[]) =>
+    list.map((r) =>
+      r[0] === "switch" ? (
+        <Toggle
+          key={r[1]}
+          v={values}
+          k={r[1]}
+          title={tr(r[2])}
+          sub={r[3] ? tr(r[3]) : undefined}
+          edit={editSwitch}
+        />
+      ) : (
+        <NumberRow
+          key={r[1]}
+          v={values}
+          k={r[1]}
+          label={tr(r[2])}
+          desc={tr(r[3])}
+          max={r[4]}
+          edit={editNumber}
+        />
+      ),
+    );
   return frame(
     <>
-      <Toggle
-        v={values}
-        k="enabled"
-        title={tr("pages.company_settings.ps_enabled")}
-        sub={tr("pages.company_settings.ps_enabled_description")}
-        edit={editSwitch}
-      />
-      <NumberRow
-        v={values}
-        k="sendHour"
-        label={tr("pages.company_settings.ps_send_hour")}
-        desc={tr("pages.company_settings.ps_send_hour_description")}
-        max={23}
-        edit={editNumber}
-      />
-      <Toggle
-        v={values}
-        k="auto_match"
-        title={tr("pages.company_settings.ps_auto_match")}
-        sub={tr("pages.company_settings.ps_auto_match_description")}
-        edit={editSwitch}
-      />
-      <Toggle
-        v={values}
-        k="shared_with_co_owners"
-        title={tr("pages.company_settings.ps_shared_with_co_owners")}
-        sub={tr("pages.company_settings.ps_shared_with_co_owners_description")}
-        edit={editSwitch}
-      />
+      {rows(TOP)}
       <div className={m.section}>
         <FaIcon name="paper-plane" className={m.accent} />
         {tr("pages.company_settings.ps_customer_section")}
@@ -253,54 +302,13 @@ export function PaymentSchedulesCard({
       ) : (
         <p className={m.stateOff}>{tr("pages.company_settings.ps_customer_state_off")}</p>
       )}
-      <Toggle
-        v={values}
-        k="sms"
-        title={tr("pages.company_settings.ps_sms")}
-        sub={tr("pages.company_settings.ps_sms_description")}
-        edit={editSwitch}
-      />
-      <Toggle
-        v={values}
-        k="email"
-        title={tr("pages.company_settings.ps_email")}
-        sub={tr("pages.company_settings.ps_email_description")}
-        edit={editSwitch}
-      />
-      <NumberRow
-        v={values}
-        k="daysBefore"
-        label={tr("pages.company_settings.ps_days_before")}
-        desc={tr("pages.company_settings.ps_days_before_description")}
-        max={60}
-        edit={editNumber}
-      />
-      <NumberRow
-        v={values}
-        k="repeat"
-        label={tr("pages.company_settings.ps_overdue_repeat")}
-        desc={tr("pages.company_settings.ps_overdue_repeat_description")}
-        max={90}
-        edit={editNumber}
-      />
+      {rows(CUSTOMER)}
       <p className={m.small}>{tr("pages.company_settings.ps_customer_per_schedule_hint")}</p>
       <div className={m.section}>
         <FaIcon name="id-badge" className={m.accent} />
         {tr("pages.company_settings.ps_staff_section")}
       </div>
-      <Toggle
-        v={values}
-        k="staff_bell"
-        title={tr("pages.company_settings.ps_staff_bell")}
-        sub={tr("pages.company_settings.ps_staff_description")}
-        edit={editSwitch}
-      />
-      <Toggle
-        v={values}
-        k="staff_email"
-        title={tr("pages.company_settings.ps_staff_email")}
-        edit={editSwitch}
-      />
+      {rows(STAFF)}
       <span className={css.itemLabel}>{tr("pages.company_settings.ps_staff_users")}</span>
       <p className={m.small}>{tr("pages.company_settings.ps_staff_users_description")}</p>
       <div className={m.chips}>
