@@ -100,6 +100,32 @@ test("a hidden menu section is gone for a user without the settings right", asyn
   }
 });
 
+test("a payment-schedule text is saved by the card and by the header Save", async ({ signedInPage, api }) => {
+  const restore = await keep(api, ["payment_schedules"]);
+  const stored = async () =>
+    (await (await api.get("/api/v1/company/settings")).json()).data.payment_schedules?.texts ?? {};
+  const first = `Pay soon ${uid()}`;
+  const second = `Overdue ${uid()}`;
+  try {
+    const page = await signedInPage(OWNER, { hash: "#/company-settings" });
+    await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+    const card = main(page).getByRole("region", { name: "Payment schedules" });
+    await card.getByText("Message texts").click();
+    await card.getByRole("textbox", { name: "Reminder SMS (before the due date)" }).fill(`  ${first}  `);
+    await card.getByRole("button", { name: "Save", exact: true }).click();
+    await expect(card.getByText("Saved", { exact: true })).toBeVisible();
+    await expect.poll(async () => (await stored()).reminder_sms).toBe(first);
+
+    await card.getByRole("textbox", { name: "Overdue SMS (on the due date)" }).fill(second);
+    await main(page).getByRole("button", { name: "Save settings" }).click();
+    await expect(page.getByText("Settings saved successfully")).toBeVisible();
+    await expect.poll(async () => (await stored()).overdue_sms).toBe(second);
+    expect((await stored()).reminder_sms).toBe(first);
+  } finally {
+    await restore();
+  }
+});
+
 test("a web font previews, and the staff user's module writes are refused", async ({ signedInPage, api }) => {
   const restore = await keep(api, ["ui_font"]);
   try {
