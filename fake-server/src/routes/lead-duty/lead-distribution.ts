@@ -137,8 +137,9 @@ export default function register(ctx: FakeContext): void {
   const readPlan = (b: Json): Plan | { code: string; error: string } => {
     const members = Array.isArray(b.members) ? b.members : [];
     if (!members.length) return { code: "MEMBERS_REQUIRED", error: "Add at least one employee" };
-    if (!members.every((m) => typeof m === "number" && Number.isInteger(m) && active(m)))
-      return { code: "MEMBER_INVALID", error: "A member is not an active user of the company" };
+    // a member who may no longer take leads stays in the plan and is skipped; an unknown one is refused
+    if (!members.every((m) => typeof m === "number" && Number.isInteger(m) && users.get(m)))
+      return { code: "MEMBER_INVALID", error: "A member is not a user of the company" };
     const method = b.method === "round_robin" ? "round_robin" : "rotation";
     if (method === "rotation" && !validDay(b.start_date))
       return { code: "START_DATE_INVALID", error: "The start date is not valid" };
