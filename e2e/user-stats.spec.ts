@@ -223,7 +223,7 @@ for (const lang of [
     await main(page).getByTestId("dist-tile-call").click();
     const editor = page.getByRole("dialog").filter({ has: page.getByTestId("dist-preview") });
     await expect(editor.getByTestId("dist-preview").getByRole("listitem")).toHaveCount(7);
-    await expect(editor.getByTestId("dist-cancel")).toBeInViewport({ ratio: 1 });
+    await expect(editor.getByTestId("dist-remove")).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: `${shots}/dist-editor-${lang.code}-390.png` });
     await editor.getByTestId("dist-cancel").click();
     await page.setViewportSize({ width: 1440, height: 900 });
