@@ -272,7 +272,8 @@ test("work is handed over for a vacation from the workload tab and returned from
   const history = main(page).getByRole("table", { name: "Transfer history" });
   const entry = history.getByRole("row").filter({ hasText: from.name });
   await expect(entry).toContainText("Active cover");
-  await page.screenshot({ path: `${shots}/team-workload-1440.png`, fullPage: true });
+  await entry.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${shots}/team-workload-1440.png` });
   await entry.getByRole("button", { name: "Return" }).click();
   const ask = page.getByRole("dialog").filter({ hasText: `Return the work transferred from ${from.name}` });
   await ask.getByRole("button", { name: "Return" }).click();
