@@ -22,6 +22,14 @@ async function choose(page: Page, label: string, option: string, which: "first" 
   await page.getByRole("option", { name: option, exact: true }).click();
 }
 
+/** Sends the open transfer sheet's choice, confirms it and waits for its result. */
+async function sendTransfer(page: Page) {
+  const sheet = page.getByRole("dialog", { name: "Transfer work" });
+  await sheet.first().getByRole("button", { name: "Transfer", exact: true }).click();
+  await sheet.last().getByRole("button", { name: "Transfer" }).last().click();
+  await expect(sheet.first().getByText("Transfer complete")).toBeVisible();
+}
+
 test("the owner lists, filters, views, adds, edits and deletes users", async ({ page, signedInPage }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER);
@@ -94,14 +102,7 @@ test("the owner lists, filters, views, adds, edits and deletes users", async ({ 
   await choose(page, "Transfer to", "John Miller — Employee", "first");
   await choose(page, "Transfer to: Open tasks", "Emily Clark — Employee");
   await page.screenshot({ path: `${shots}/team-transfer-1440.png` });
-  await sheet.getByRole("button", { name: "Transfer", exact: true }).click();
-  await page
-    .getByRole("dialog", { name: "Transfer work" })
-    .last()
-    .getByRole("button", { name: "Transfer" })
-    .last()
-    .click();
-  await expect(sheet.getByText("Transfer complete")).toBeVisible();
+  await sendTransfer(page);
   await expect(sheet.getByText("Everything selected now belongs to John Miller.")).toBeVisible();
   await expect(sheet.getByText("Open tasks")).toBeVisible();
   await expect(sheet.getByText("The user has been deactivated.")).toBeVisible();
@@ -257,14 +258,7 @@ test("work is handed over for a vacation from the workload tab and returned from
   await source.getByRole("button", { name: `Transfer work: ${from.name}` }).click();
   const sheet = page.getByRole("dialog", { name: "Transfer work" });
   await choose(page, "Transfer to", to.name, "first");
-  await sheet.getByRole("button", { name: "Transfer", exact: true }).click();
-  await page
-    .getByRole("dialog", { name: "Transfer work" })
-    .last()
-    .getByRole("button", { name: "Transfer" })
-    .last()
-    .click();
-  await expect(sheet.getByText("Transfer complete")).toBeVisible();
+  await sendTransfer(page);
   await sheet.getByRole("button", { name: "OK", exact: true }).click();
 
   const receiver = table.getByRole("row").filter({ hasText: to.name });
