@@ -80,3 +80,29 @@ export function SettingSwitch({
     />
   );
 }
+
+/**
+ * A compact check box with its label on one line; a tap anywhere on the row toggles it.
+ * Without a callback it is inactive.
+ */
+export function InlineCheck({
+  value,
+  label,
+  onChanged,
+}: {
+  value: boolean;
+  label: string;
+  onChanged?: (v: boolean) => void;
+}) {
+  return (
+    <label className={`${css.inlineCheck} ${onChanged ? "" : css.inlineCheckOff}`}>
+      <input
+        type="checkbox"
+        checked={value}
+        disabled={!onChanged}
+        onChange={(e) => onChanged?.(e.currentTarget.checked)}
+      />
+      <span>{label}</span>
+    </label>
+  );
+}
