@@ -307,6 +307,8 @@ for (const lang of [
     await page.setViewportSize({ width: 1440, height: 900 });
     await signInWithLanguage(page, lang.language, "#/users");
     const tabs = main(page).getByRole("tab");
+    // the departments tab comes with the page's flags
+    await expect(tabs).toHaveCount(7);
     await tabs.nth(5).click();
     await expect(main(page).getByRole("table").first()).toBeVisible();
     await page.screenshot({ path: `${shots}/team-workload-${lang.code}-1440.png`, fullPage: true });
