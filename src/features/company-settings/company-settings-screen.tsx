@@ -9,7 +9,9 @@ import { Prefs } from "../../platform/prefs.ts";
 import { ContactsBuiltinCard } from "./cards/contacts-builtin-card.tsx";
 import { CurrenciesCard } from "./cards/currencies-card.tsx";
 import { ContractTemplatesSettingsCard, CustomFieldsRow, DeleteReasonCard } from "./cards/customer-cards.tsx";
+import { InterfaceFlagsCard, LeadNotifyCard, MarketingSettingsCard } from "./cards/flag-cards.tsx";
 import { DisplayCard, NotificationsCard } from "./cards/general-cards.tsx";
+import { LoginNotifyCard } from "./cards/login-notify-card.tsx";
 import { PhoneCountriesCard } from "./cards/phone-countries-card.tsx";
 import { SettingsRegistryCard } from "./cards/registry-card.tsx";
 import css from "./settings.module.css";
@@ -45,6 +47,7 @@ function TabBody({
         <>
           <CustomFieldsRow entityType="customer" />
           <ContractTemplatesSettingsCard key={`cset-ctpl-${version}`} />
+          <LeadNotifyCard key={`cset-leadnotify-${version}`} map={map} canEdit={canManage} />
           <DeleteReasonCard key={`cset-delreason-${version}`} map={map} canEdit={canManage} />
           <ContactsBuiltinCard key={`cset-bf-contacts-${version}`} map={map} canEdit={canManage} />
         </>
@@ -52,8 +55,9 @@ function TabBody({
     case "products":
       return <CustomFieldsRow entityType="product" />;
     case "tasks":
-    case "marketing":
       return <p className={css.muted}>{tr("cset.tab_empty")}</p>;
+    case "marketing":
+      return <MarketingSettingsCard key={`cset-mk-${version}`} map={map} canEdit={canManage} />;
     case "other":
       return (
         <SettingsRegistryCard
@@ -68,11 +72,13 @@ function TabBody({
       return (
         <>
           <NotificationsCard base={s.base} set={set} canEdit={canEditCompany} />
+          <LoginNotifyCard key={`cset-loginnotify-${version}`} map={map} canEdit={canManage} />
           <DisplayCard base={s.base} set={set} canEdit={canEditCompany} />
           <div className={css.pair}>
             <PhoneCountriesCard key={`cset-pc-${version}`} map={map} canEdit={canManage} />
             <CurrenciesCard key={`cset-cur-${version}`} map={map} canEdit={canManage} />
           </div>
+          <InterfaceFlagsCard key={`cset-ui-${version}`} map={map} canEdit={canManage} />
           <Suspense
             fallback={<span className={css.spinnerSmall} role="status" aria-label={tr("common.loading")} />}
           >
