@@ -14,6 +14,8 @@ import { DisplayCard, NotificationsCard } from "./cards/general-cards.tsx";
 import { LoginNotifyCard } from "./cards/login-notify-card.tsx";
 import { PhoneCountriesCard } from "./cards/phone-countries-card.tsx";
 import { SettingsRegistryCard } from "./cards/registry-card.tsx";
+import { HelpdeskCard, TasksApprovalCard } from "./cards/task-cards.tsx";
+import { TasksPmCard } from "./cards/tasks-pm-card.tsx";
 import css from "./settings.module.css";
 import { TABS, type TabId } from "./settings-model.ts";
 import {
@@ -55,7 +57,13 @@ function TabBody({
     case "products":
       return <CustomFieldsRow entityType="product" />;
     case "tasks":
-      return <p className={css.muted}>{tr("cset.tab_empty")}</p>;
+      return (
+        <>
+          <HelpdeskCard key={`cset-hd-${version}`} map={map} canEdit={canManage} />
+          <TasksApprovalCard key={`cset-ta-${version}`} map={map} canEdit={canManage} />
+          <TasksPmCard key={`cset-pm-${version}`} map={map} canEdit={canManage} />
+        </>
+      );
     case "marketing":
       return <MarketingSettingsCard key={`cset-mk-${version}`} map={map} canEdit={canManage} />;
     case "other":
