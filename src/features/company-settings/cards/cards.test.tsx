@@ -27,6 +27,7 @@ const en: Record<string, string> = Object.assign(
     .sort(([a], [b]) => a.localeCompare(b))
     .map(([, t]) => t),
 );
+const t = (key: string) => en[key] ?? key;
 const puts = () => api.requests.filter((r) => r.method === "PUT").map((r) => r.body as JsonMap);
 
 beforeEach(() => {
@@ -70,7 +71,7 @@ describe("the login notification card", () => {
     const map = adoptSettingsMap({ login_notify: '{"enabled":false}' });
     api.on("PUT", "/company/settings", ok({}));
     withQuery(<LoginNotifyCard map={map} canEdit />);
-    const sw = screen.getByRole("switch", { name: en["pages.company_settings.login_notify_enable"] });
+    const sw = screen.getByRole("switch", { name: t("pages.company_settings.login_notify_enable") });
     fireEvent.click(sw);
     await waitFor(() => expect(puts()).toHaveLength(1));
     expect(puts()[0]).toEqual({
@@ -83,19 +84,19 @@ describe("the login notification card", () => {
     });
     api.on("PUT", "/company/settings", fail(403, "No access"));
     fireEvent.click(
-      await screen.findByRole("checkbox", { name: en["pages.company_settings.user_notify_col_sms"] }),
+      await screen.findByRole("checkbox", { name: t("pages.company_settings.user_notify_col_sms") }),
     );
     await screen.findByText("No access");
     await waitFor(() =>
       expect(
         screen.getByRole<HTMLInputElement>("checkbox", {
-          name: en["pages.company_settings.user_notify_col_sms"],
+          name: t("pages.company_settings.user_notify_col_sms"),
         }).checked,
       ).toBe(false),
     );
     expect(
       screen.getByRole<HTMLInputElement>("checkbox", {
-        name: en["pages.company_settings.user_notify_col_bell"],
+        name: t("pages.company_settings.user_notify_col_bell"),
       }).checked,
     ).toBe(true);
   });
@@ -103,9 +104,9 @@ describe("the login notification card", () => {
   it("shows the load error when the employees cannot be read, and keeps the switch", async () => {
     api.on("GET", "/users", fail(500, "down"));
     withQuery(<LoginNotifyCard map={{}} canEdit={false} />);
-    await screen.findByText(en["pages.company_settings.user_notify_load_error"]);
+    await screen.findByText(t("pages.company_settings.user_notify_load_error"));
     const sw = screen.getByRole<HTMLInputElement>("switch", {
-      name: en["pages.company_settings.login_notify_enable"],
+      name: t("pages.company_settings.login_notify_enable"),
     });
     expect(sw.disabled).toBe(true);
   });
@@ -118,12 +119,12 @@ describe("the task management card", () => {
       "tasks_list_done_last" in (req.body as JsonMap) ? fail(422, "Refused") : ok({}),
     );
     withQuery(<TasksPmCard map={map} canEdit />);
-    const block = screen.getByRole("region", { name: en["pages.company_settings.tasks_list_sort"] });
-    const save = within(block).getByRole<HTMLButtonElement>("button", { name: en["common.save"] });
+    const block = screen.getByRole("region", { name: t("pages.company_settings.tasks_list_sort") });
+    const save = within(block).getByRole<HTMLButtonElement>("button", { name: t("common.save") });
     fireEvent.click(save);
     await screen.findByText(/Refused/);
     expect(screen.getByText(/Refused/).textContent).toContain(
-      en["pages.company_settings.tasks_list_done_last"],
+      t("pages.company_settings.tasks_list_done_last"),
     );
     expect(puts().map((b) => Object.keys(b)[0])).toEqual(["tasks_list_sort", "tasks_list_done_last"]);
     expect(puts()[0]).toEqual({ tasks_list_sort: "created_desc" });
@@ -135,11 +136,11 @@ describe("the task management card", () => {
     api.on("PUT", "/company/settings", ok({}));
     withQuery(<TasksPmCard map={map} canEdit blocks={<p>class block</p>} />);
     screen.getByText("class block");
-    const field = screen.getByLabelText(en["pages.company_settings.tasks_code_prefix_field"]);
+    const field = screen.getByLabelText(t("pages.company_settings.tasks_code_prefix_field"));
     fireEvent.change(field, { target: { value: " task 1" } });
     screen.getByText("task 1-1747");
-    const block = screen.getByRole("region", { name: en["pages.company_settings.tasks_code_prefix"] });
-    fireEvent.click(within(block).getByRole("button", { name: en["common.save"] }));
+    const block = screen.getByRole("region", { name: t("pages.company_settings.tasks_code_prefix") });
+    fireEvent.click(within(block).getByRole("button", { name: t("common.save") }));
     await waitFor(() => expect(puts()).toEqual([{ tasks_code_prefix: "TASK1" }]));
     expect((field as HTMLInputElement).value).toBe("TASK1");
   });
