@@ -6,7 +6,7 @@ import { setDictionaryForTests } from "../../../core/i18n/i18n.ts";
 import { makeQueryClient } from "../../../core/query/query-client.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { adoptSettingsMap } from "../../../entities/company-settings/index.ts";
-import { AiKeysCard } from "../../../entities/openers/index.ts";
+import { AiKeysCard, ContractTemplatesCard } from "../../../entities/openers/index.ts";
 import { NoticeHost } from "../../../kit/notice/notice.tsx";
 import { fail, ok, withFakeApi } from "../../../test/fake-api.ts";
 import { signInAuthorForTests } from "../../../test/signed-in.ts";
@@ -33,7 +33,9 @@ const puts = () => api.requests.filter((r) => r.method === "PUT").map((r) => r.b
 beforeEach(() => {
   setDictionaryForTests(en);
   signInAuthorForTests(ApiClient.instance);
+  // other features' cards, tested there
   AiKeysCard.fill(async () => () => null);
+  ContractTemplatesCard.fill(async () => () => null);
   api.on("GET", "/company/ai-keys", ok([]));
   api.on("GET", "/users", ok([{ id: 2, first_name: "Ann", company_role_id: 3, company_role_name: "Sales" }]));
   api.on("GET", "/roles", ok([]));
@@ -57,8 +59,6 @@ describe("the settings tabs", () => {
     api.on("GET", "/company/settings", ok({ tasks_docmeta_enabled: true }));
     withQuery(<CompanySettingsScreen />);
     for (const tab of ["General", "Customers & leads", "Products", "Tasks", "Marketing", "Other"]) {
-      // a card of another feature may merge the real base tables in meanwhile
-      setDictionaryForTests(en);
       fireEvent.click(await screen.findByRole("tab", { name: tab }, { timeout: 5000 }));
       const panel = await screen.findByRole("tabpanel");
       await waitFor(() => expect(panel.textContent).not.toMatch(/\b(cset|pages\.company_settings)\.[a-z_]+/));
