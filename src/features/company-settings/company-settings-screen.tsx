@@ -6,6 +6,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { AiKeysCard } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Prefs } from "../../platform/prefs.ts";
+import { BuiltinFieldsCard } from "./cards/builtin-fields-card.tsx";
 import { ContactsBuiltinCard } from "./cards/contacts-builtin-card.tsx";
 import { CurrenciesCard } from "./cards/currencies-card.tsx";
 import { ContractTemplatesSettingsCard, CustomFieldsRow, DeleteReasonCard } from "./cards/customer-cards.tsx";
@@ -13,6 +14,7 @@ import { InterfaceFlagsCard, LeadNotifyCard, MarketingSettingsCard } from "./car
 import { DisplayCard, NotificationsCard } from "./cards/general-cards.tsx";
 import { LoginNotifyCard } from "./cards/login-notify-card.tsx";
 import { PhoneCountriesCard } from "./cards/phone-countries-card.tsx";
+import { ProductDupCard, ProductListOrderCard } from "./cards/product-cards.tsx";
 import { SettingsRegistryCard } from "./cards/registry-card.tsx";
 import { HelpdeskCard, TasksApprovalCard } from "./cards/task-cards.tsx";
 import { TasksPmCard } from "./cards/tasks-pm-card.tsx";
@@ -47,15 +49,40 @@ function TabBody({
     case "customers":
       return (
         <>
+          <BuiltinFieldsCard
+            key={`cset-bf-customer-${version}`}
+            map={map}
+            canEdit={canManage}
+            entity="customer"
+          />
           <CustomFieldsRow entityType="customer" />
           <ContractTemplatesSettingsCard key={`cset-ctpl-${version}`} />
           <LeadNotifyCard key={`cset-leadnotify-${version}`} map={map} canEdit={canManage} />
           <DeleteReasonCard key={`cset-delreason-${version}`} map={map} canEdit={canManage} />
           <ContactsBuiltinCard key={`cset-bf-contacts-${version}`} map={map} canEdit={canManage} />
+          <BuiltinFieldsCard key={`cset-bf-lead-${version}`} map={map} canEdit={canManage} entity="lead" />
+          <BuiltinFieldsCard
+            key={`cset-bf-prelead-${version}`}
+            map={map}
+            canEdit={canManage}
+            entity="prelead"
+          />
         </>
       );
     case "products":
-      return <CustomFieldsRow entityType="product" />;
+      return (
+        <>
+          <BuiltinFieldsCard
+            key={`cset-bf-product-${version}`}
+            map={map}
+            canEdit={canManage}
+            entity="product"
+          />
+          <ProductListOrderCard key={`cset-plo-${version}`} canEdit={canManage} />
+          <CustomFieldsRow entityType="product" />
+          <ProductDupCard key={`cset-pdc-${version}`} map={map} canEdit={canManage} />
+        </>
+      );
     case "tasks":
       return (
         <>
