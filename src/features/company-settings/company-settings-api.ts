@@ -119,3 +119,17 @@ export const productOrderQuery = () =>
 
 export const saveProductOrder = async (activeFirst: boolean) =>
   (await api().put(LIST_SETTINGS, { apiRoot: true, body: { active_first: activeFirst } })).data;
+
+/** The custom forms that can be attached to contacts (of one type, when given); null on failure. */
+export const attachableFormsQuery = (contactType?: string) =>
+  queryOptions({
+    ...fresh,
+    queryKey: ["company-settings", "attachable-forms", contactType ?? "all"] as const,
+    queryFn: async ({ signal }): Promise<JsonMap[] | null> =>
+      api()
+        .get("/custom-forms/attachable", { query: contactType ? { contact_type: contactType } : {}, signal })
+        .then((r) =>
+          Array.isArray(r.data) || r.data === undefined || r.data === null ? objectsOf(r.data) : null,
+        )
+        .catch(() => null),
+  });

@@ -10,6 +10,13 @@ import { BuiltinFieldsCard } from "./cards/builtin-fields-card.tsx";
 import { ContactsBuiltinCard } from "./cards/contacts-builtin-card.tsx";
 import { CurrenciesCard } from "./cards/currencies-card.tsx";
 import { ContractTemplatesSettingsCard, CustomFieldsRow, DeleteReasonCard } from "./cards/customer-cards.tsx";
+import {
+  ContactToProductCard,
+  CustomerTabsCard,
+  ListamCard,
+  PreleadCard,
+  ProfileTabsCard,
+} from "./cards/customer-more-cards.tsx";
 import { InterfaceFlagsCard, LeadNotifyCard, MarketingSettingsCard } from "./cards/flag-cards.tsx";
 import { DisplayCard, NotificationsCard } from "./cards/general-cards.tsx";
 import { LoginNotifyCard } from "./cards/login-notify-card.tsx";
@@ -56,9 +63,24 @@ function TabBody({
             entity="customer"
           />
           <CustomFieldsRow entityType="customer" />
+          <CustomerTabsCard key={`cset-tabs-${version}`} map={map} canEdit={canManage} />
+          <ProfileTabsCard
+            key={`cset-tabs-lead-${version}`}
+            map={map}
+            canEdit={canManage}
+            contactType="lead"
+          />
+          <ProfileTabsCard
+            key={`cset-tabs-prelead-${version}`}
+            map={map}
+            canEdit={canManage}
+            contactType="prelead"
+          />
           <ContractTemplatesSettingsCard key={`cset-ctpl-${version}`} />
+          <ContactToProductCard key={`cset-ctp-${version}`} map={map} canEdit={canManage} />
           <LeadNotifyCard key={`cset-leadnotify-${version}`} map={map} canEdit={canManage} />
           <DeleteReasonCard key={`cset-delreason-${version}`} map={map} canEdit={canManage} />
+          <PreleadCard key={`cset-prelead-${version}`} map={map} canEdit={canManage} />
           <ContactsBuiltinCard key={`cset-bf-contacts-${version}`} map={map} canEdit={canManage} />
           <BuiltinFieldsCard key={`cset-bf-lead-${version}`} map={map} canEdit={canManage} entity="lead" />
           <BuiltinFieldsCard
@@ -81,6 +103,7 @@ function TabBody({
           <ProductListOrderCard key={`cset-plo-${version}`} canEdit={canManage} />
           <CustomFieldsRow entityType="product" />
           <ProductDupCard key={`cset-pdc-${version}`} map={map} canEdit={canManage} />
+          <ListamCard key={`cset-listam-${version}`} map={map} canEdit={canManage} />
         </>
       );
     case "tasks":

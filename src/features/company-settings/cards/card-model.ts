@@ -273,3 +273,46 @@ export function toggleDupCustom(d: DupCheck, all: readonly string[], name: strin
   else chosen.delete(name);
   return { ...d, custom: [...chosen] };
 }
+
+// --- automatically created contacts
+
+export const AUTO_CHANNELS: readonly [key: string, icon: string][] = [
+  ["calls", "phone"],
+  ["website", "globe"],
+  ["social", "comments"],
+  ["email", "envelope"],
+  ["survey", "square-poll-vertical"],
+];
+export const AUTO_TYPES = ["prelead", "lead", "customer"] as const;
+export type AutoType = (typeof AUTO_TYPES)[number];
+
+const autoTypeOf = (v: unknown): AutoType | null => {
+  const t = asString(v).trim().toLowerCase();
+  return (AUTO_TYPES as readonly string[]).includes(t) ? (t as AutoType) : null;
+};
+
+/** The overall type: `auto_contacts_type`, else the older switch (false: lead), else pre-lead. */
+export function overallAutoType(map: JsonMap): AutoType {
+  const t = autoTypeOf(map.auto_contacts_type);
+  if (t) return t;
+  const old = map.auto_contacts_as_prelead;
+  return old === false || asString(old).trim().toLowerCase() === "false" ? "lead" : "prelead";
+}
+
+/** The type of each channel that has one of its own, in channel order. */
+export function channelTypes(v: unknown): Record<string, AutoType> {
+  const o = objOf(v);
+  const out: Record<string, AutoType> = {};
+  for (const [ch] of AUTO_CHANNELS) {
+    const t = autoTypeOf(o[ch]);
+    if (t) out[ch] = t;
+  }
+  return out;
+}
+
+/** Whether social contacts take a phone number from the message text: on unless stored off. */
+export function phoneFromText(v: unknown): boolean {
+  if (v === false) return false;
+  const t = asString(v).replace(/^"/, "").replace(/"$/, "").trim().toLowerCase();
+  return !["false", "0", "off", "no"].includes(t);
+}
