@@ -97,7 +97,6 @@ function Picker({
       <div className={ui.pickerSelect}>
         <CfDropdown<number>
           hint={hint}
-          label={`${heading}: ${hint}`}
           enabled={!!change}
           items={items
             .filter((it) => !ids.includes(it.id))

@@ -138,26 +138,20 @@ export function HelpdeskCard({ map, canEdit }: { map: JsonMap; canEdit: boolean 
     : undefined;
   return (
     <SettingsCard icon="headset" title={tr("cset.hd_card")} subtitle={tr("cset.hd_card_description")}>
-      <SettingItem
-        label={tr("cset.hd_form")}
-        description={tr("cset.hd_form_description")}
-        stacked
-        control={
-          <div className={ui.selectWide}>
-            <AppSelect<number>
-              key={forms.length}
-              label={tr("cset.hd_form")}
-              value={shownForm}
-              enabled={canEdit}
-              items={[
-                { value: 0, label: "—", muted: true },
-                ...forms.map((f) => ({ value: asInt(f.id), label: asString(f.name) })),
-              ]}
-              onChanged={(v) => void edit?.({ helpdesk_form_id: v })}
-            />
-          </div>
-        }
-      />
+      <div className={ui.selectWide}>
+        <AppSelect<number>
+          key={forms.length}
+          label={tr("cset.hd_form")}
+          value={shownForm}
+          enabled={canEdit}
+          items={[
+            { value: 0, label: "—", muted: true },
+            ...forms.map((f) => ({ value: asInt(f.id), label: asString(f.name) })),
+          ]}
+          onChanged={(v) => void edit?.({ helpdesk_form_id: v })}
+        />
+      </div>
+      <span className={css.muted}>{tr("cset.hd_form_description")}</span>
       <HdSwitch label={tr("cset.hd_popup_task")} checked={popup.task !== false} onChange={setPopup("task")} />
       <HdSwitch label={tr("cset.hd_popup_form")} checked={popup.form !== false} onChange={setPopup("form")} />
       <div className={ui.section}>
@@ -332,7 +326,6 @@ export function TasksApprovalCard({ map, canEdit }: { map: JsonMap; canEdit: boo
         <div className={ui.grow}>
           <CfDropdown<number>
             key={`${chain.length}-${offered.length}`}
-            label={tr("cset.tasks_chain_pick")}
             hint={tr("cset.tasks_chain_pick")}
             value={picked}
             enabled={canEdit}
