@@ -173,10 +173,13 @@ export function MarketingSettingsCard({ map, canEdit }: { map: JsonMap; canEdit:
   };
   return (
     <SettingsCard icon="bullhorn" title={tr("cset.campaign_settings")}>
-      <label className={ui.fieldBlock}>
-        <span className={css.itemLabel}>{tr("cset.frequency_cap_days")}</span>
+      <div className={ui.fieldBlock}>
+        <label className={css.itemLabel} htmlFor="cset-frequency-cap">
+          {tr("cset.frequency_cap_days")}
+        </label>
         <span className={css.row}>
           <input
+            id="cset-frequency-cap"
             className={`${css.input} ${ui.capField}`}
             inputMode="numeric"
             value={text}
@@ -189,7 +192,7 @@ export function MarketingSettingsCard({ map, canEdit }: { map: JsonMap; canEdit:
           />
           <span className={css.muted}>{tr("cset.days_unit")}</span>
         </span>
-      </label>
+      </div>
       <p className={css.muted}>{tr("cset.frequency_cap_days_description")}</p>
     </SettingsCard>
   );
