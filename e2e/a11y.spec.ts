@@ -115,6 +115,39 @@ for (const theme of ["light", "dark"] as const)
     });
   }
 
+/** Dialogs of the admin, marketing, survey and website pages: the page, its opener, the dialog. */
+const NEWER_DIALOGS: [string, string, string][] = [
+  ["#/users", "Add User", "Add User"],
+  ["#/marketing-posts", "Create Post", "New post"],
+  ["#/survey-api-keys", "New key", "New key"],
+  ["#/recipient-lists", "New list", "New list"],
+  ["#/website-pages", "New page", "Website Builder"],
+];
+
+for (const theme of ["light", "dark"] as const)
+  for (const width of [1440, 390]) {
+    test(`the admin, marketing and website dialogs at ${width} px in the ${theme} theme have no critical violations`, async ({
+      page,
+      signedInPage,
+    }) => {
+      test.setTimeout(120_000);
+      if (theme === "dark") await page.addInitScript(() => localStorage.setItem("orva_theme_name", "dark"));
+      await page.setViewportSize({ width, height: width > 900 ? 900 : 844 });
+      await signedInPage();
+      const found: string[] = [];
+      for (const [hash, opener, name] of NEWER_DIALOGS) {
+        await page.goto(`/${hash}`);
+        await page.getByRole("main").getByRole("button", { name: opener }).first().click();
+        await expect(page.getByRole("dialog", { name })).toBeVisible();
+        await transitionsSettled(page);
+        for (const v of await scan(page)) found.push(`${hash} ${name}: ${v}`);
+        // the builder, last, is a full-screen editor that the test leaves open
+        await page.keyboard.press("Escape");
+      }
+      expect(found).toEqual([]);
+    });
+  }
+
 for (const width of [1440, 390]) {
   test(`the new-contact form at ${width} px names every field`, async ({ page, signedInPage }) => {
     await page.setViewportSize({ width, height: width > 900 ? 900 : 844 });

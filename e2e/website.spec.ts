@@ -112,7 +112,10 @@ test("the address dialog refuses the service's own and a taken domain, then save
   await dialog.getByLabel("Custom Domain").fill(` https://WWW.${host.toUpperCase()}/x `);
   await page.screenshot({ path: `${shots}/website-domain-1440.png`, animations: "disabled" });
   await dialog.getByRole("button", { name: "Save" }).click();
-  await page.getByRole("dialog", { name: "Success" }).getByRole("button", { name: "OK", exact: true }).click();
+  await page
+    .getByRole("dialog", { name: "Success" })
+    .getByRole("button", { name: "OK", exact: true })
+    .click();
   await expect(main(page).getByText(`${host} · Published`)).toBeVisible();
 });
 
@@ -169,7 +172,10 @@ test("the assistant builds a page from media picked in the library, then it is s
   // the page's script does not run in the preview
   await expect(editor.frameLocator("iframe").getByText("Built by the assistant.")).toBeVisible();
   await editor.getByRole("button", { name: "Save" }).click();
-  await page.getByRole("dialog", { name: "Saved successfully" }).getByRole("button", { name: "OK", exact: true }).click();
+  await page
+    .getByRole("dialog", { name: "Saved successfully" })
+    .getByRole("button", { name: "OK", exact: true })
+    .click();
   await expect(main(page).getByRole("article", { name: title })).toBeVisible();
 });
 
@@ -233,7 +239,10 @@ test("closing the editor after the assistant stored a new page shows that page i
   await editor.getByLabel("Title *").fill(title);
   await editor.getByLabel("Describe what to create or change").fill("A short page");
   await editor.getByRole("button", { name: "Generate" }).click();
-  await page.getByRole("dialog", { name: "ORVA Assistant" }).getByRole("button", { name: "OK", exact: true }).click();
+  await page
+    .getByRole("dialog", { name: "ORVA Assistant" })
+    .getByRole("button", { name: "OK", exact: true })
+    .click();
   await editor.getByRole("button", { name: "Close", exact: true }).click();
   await expect(main(page).getByRole("article", { name: title })).toBeVisible();
 });
