@@ -1,5 +1,5 @@
-// More pieces of the settings cards: a check box tile and a titled block inside a card.
-import type { ReactNode } from "react";
+// More pieces of the settings cards: a check box tile and the up and down buttons of a row.
+import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./cards.module.css";
 import kit from "./settings.module.css";
@@ -32,35 +32,44 @@ export function CheckCard({
   );
 }
 
-/** A titled block inside a card: an icon tile, a title and a description, the body, a button. */
-export function CardBlock({
-  icon,
-  title,
-  description,
-  button,
-  children,
+/** A row's up and down buttons, named with the row's label. */
+export function MoveButtons({
+  label,
+  first,
+  last,
+  move,
+  upKey,
+  downKey,
 }: {
-  icon: string;
-  title: string;
-  description?: string;
-  button?: ReactNode;
-  children?: ReactNode;
+  label: string;
+  first?: boolean;
+  last?: boolean;
+  move: (step: number) => void;
+  upKey: string;
+  downKey: string;
 }) {
   return (
-    <section className={css.block} aria-label={title}>
-      <div className={css.blockHead}>
-        <span className={css.blockIcon}>
-          <FaIcon name={icon} />
-        </span>
-        <span className={kit.itemText}>
-          <strong>{title}</strong>
-          {description && <span className={kit.muted}>{description}</span>}
-        </span>
-      </div>
-      <div className={css.blockBody}>
-        {children}
-        {button && <div className={kit.foot}>{button}</div>}
-      </div>
-    </section>
+    <>
+      <button
+        type="button"
+        className={kit.iconBtn}
+        aria-label={`${tr(upKey)}: ${label}`}
+        title={tr(upKey)}
+        disabled={first}
+        onClick={() => move(-1)}
+      >
+        <FaIcon name="arrow-up" />
+      </button>
+      <button
+        type="button"
+        className={kit.iconBtn}
+        aria-label={`${tr(downKey)}: ${label}`}
+        title={tr(downKey)}
+        disabled={last}
+        onClick={() => move(1)}
+      >
+        <FaIcon name="arrow-down" />
+      </button>
+    </>
   );
 }

@@ -3,6 +3,7 @@
 // lead's until either changes; then they are fixed at their values of that moment.
 import type { JsonMap } from "../../../core/records/json.ts";
 import { settingList } from "../../../entities/company-settings/index.ts";
+import { DEFAULT_LIST_HIDDEN } from "../../../entities/product/index.ts";
 
 export type BuiltinEntity = "customer" | "lead" | "prelead" | "product";
 
@@ -57,15 +58,7 @@ export const CUSTOMER_FIELDS: readonly FieldDef[] = [
 ];
 
 const LIST_DEFAULTS: Record<"product" | "customer" | "lead", readonly string[]> = {
-  product: [
-    "stock_status",
-    "sale_price",
-    "currency",
-    "stock_quantity",
-    "featured",
-    "short_description",
-    "full_description",
-  ],
+  product: DEFAULT_LIST_HIDDEN,
   customer: ["phone", "source", "date_of_birth", "address", "notes", "assigned_to"],
   lead: ["phone", "job_title", "notes", "assigned_to"],
 };

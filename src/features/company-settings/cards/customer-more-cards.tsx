@@ -11,6 +11,7 @@ import { showNotice } from "../../../kit/notice/notice.tsx";
 import ui from "../cards.module.css";
 import { attachableFormsQuery } from "../company-settings-api.ts";
 import css from "../settings.module.css";
+import { MoveButtons } from "../settings-blocks.tsx";
 import { InlineCheck, SettingItem, SettingSwitch, SettingsCard } from "../settings-kit.tsx";
 import { AUTO_CHANNELS, AUTO_TYPES, channelTypes, overallAutoType, phoneFromText } from "./card-model.ts";
 import {
@@ -50,28 +51,14 @@ function TabRow({
       <FaIcon name={icon} className={css.cardIcon} />
       <span className={ui.tileLabel}>{label}</span>
       {move && (
-        <>
-          <button
-            type="button"
-            className={css.iconBtn}
-            aria-label={`${tr("cset.customer_tabs_move_up")}: ${label}`}
-            title={tr("cset.customer_tabs_move_up")}
-            disabled={first}
-            onClick={() => move(-1)}
-          >
-            <FaIcon name="arrow-up" />
-          </button>
-          <button
-            type="button"
-            className={css.iconBtn}
-            aria-label={`${tr("cset.customer_tabs_move_down")}: ${label}`}
-            title={tr("cset.customer_tabs_move_down")}
-            disabled={last}
-            onClick={() => move(1)}
-          >
-            <FaIcon name="arrow-down" />
-          </button>
-        </>
+        <MoveButtons
+          label={label}
+          first={first}
+          last={last}
+          move={move}
+          upKey="cset.customer_tabs_move_up"
+          downKey="cset.customer_tabs_move_down"
+        />
       )}
       <SettingSwitch checked={on} label={label} onChange={onToggle} />
     </li>

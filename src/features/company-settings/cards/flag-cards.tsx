@@ -23,7 +23,7 @@ import { useCardSave } from "./use-card-save.ts";
 const K = "pages.company_settings.";
 
 /** One flag row: its label, its description and its switch (and the flag's number, if any). */
-export function FlagRow({
+function FlagRow({
   map,
   def,
   canEdit,
@@ -96,20 +96,38 @@ function HoursField({
   );
 }
 
+/** The rows of a list of flags; `badge` marks the flags that are on by default. */
+export function FlagRows({
+  map,
+  defs,
+  canEdit,
+  save,
+  badge,
+}: {
+  map: JsonMap;
+  defs: readonly FlagDef[];
+  canEdit: boolean;
+  save: (v: JsonMap) => Promise<boolean>;
+  badge?: string;
+}) {
+  return defs.map((def, i) => (
+    <FlagRow
+      key={def.key}
+      map={map}
+      def={def}
+      canEdit={canEdit}
+      save={save}
+      last={i === defs.length - 1}
+      badge={def.on ? badge : undefined}
+    />
+  ));
+}
+
 export function InterfaceFlagsCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
   const { save } = useCardSave(map);
   return (
     <SettingsCard icon="sliders" title={tr(`${K}company_ui_card`)}>
-      {UI_FLAGS.map((def, i) => (
-        <FlagRow
-          key={def.key}
-          map={map}
-          def={def}
-          canEdit={canEdit}
-          save={save}
-          last={i === UI_FLAGS.length - 1}
-        />
-      ))}
+      <FlagRows map={map} defs={UI_FLAGS} canEdit={canEdit} save={save} />
     </SettingsCard>
   );
 }

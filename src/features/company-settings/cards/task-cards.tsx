@@ -12,6 +12,7 @@ import { CfDropdown } from "../../../kit/select/cf-dropdown.tsx";
 import ui from "../cards.module.css";
 import { approversQuery, helpdeskChoicesQuery } from "../company-settings-api.ts";
 import css from "../settings.module.css";
+import { MoveButtons } from "../settings-blocks.tsx";
 import { SettingItem, SettingSwitch, SettingsCard } from "../settings-kit.tsx";
 import {
   approvalsOn,
@@ -232,24 +233,14 @@ function ChainStep({
       <span className={ui.grow}>{name}</span>
       {move && remove && (
         <>
-          <button
-            type="button"
-            className={css.iconBtn}
-            aria-label={`${tr("cset.tasks_chain_up")}: ${name}`}
-            disabled={first}
-            onClick={() => move(-1)}
-          >
-            <FaIcon name="arrow-up" />
-          </button>
-          <button
-            type="button"
-            className={css.iconBtn}
-            aria-label={`${tr("cset.tasks_chain_down")}: ${name}`}
-            disabled={last}
-            onClick={() => move(1)}
-          >
-            <FaIcon name="arrow-down" />
-          </button>
+          <MoveButtons
+            label={name}
+            first={first}
+            last={last}
+            move={move}
+            upKey="cset.tasks_chain_up"
+            downKey="cset.tasks_chain_down"
+          />
           <button
             type="button"
             className={`${css.iconBtn} ${ui.danger}`}

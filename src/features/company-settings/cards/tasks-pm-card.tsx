@@ -9,8 +9,9 @@ import { cfgBool, saveCompanySetting } from "../../../entities/company-settings/
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import ui from "../cards.module.css";
+import { SaveButton, TasksSetBlock } from "../modules/module-kit.tsx";
 import css from "../settings.module.css";
-import { CardBlock, CheckCard } from "../settings-blocks.tsx";
+import { CheckCard } from "../settings-blocks.tsx";
 import { SettingsCard } from "../settings-kit.tsx";
 import {
   cleanPrefix,
@@ -20,7 +21,7 @@ import {
   TASK_FLAGS,
   TASK_SORTS,
 } from "./card-model.ts";
-import { FlagRow } from "./flag-cards.tsx";
+import { FlagRows } from "./flag-cards.tsx";
 import { useCardSave } from "./use-card-save.ts";
 
 const K = "pages.company_settings.";
@@ -51,14 +52,6 @@ export async function saveSteps(
   } finally {
     if (!signal.aborted) busy(false);
   }
-}
-
-function SaveButton({ busy, onClick }: { busy: boolean; onClick: () => void }) {
-  return (
-    <button type="button" className={css.btn} disabled={busy} onClick={onClick}>
-      {tr("common.save")}
-    </button>
-  );
 }
 
 export function TasksPmCard({
@@ -142,22 +135,18 @@ export function TasksPmCard({
       subtitle={tr(`${K}tasks_pm_description`)}
       trailing={head || undefined}
     >
-      {TASK_FLAGS.map((def, i) => (
-        <FlagRow
-          key={def.key}
-          map={map}
-          def={def}
-          canEdit={canEdit}
-          save={save}
-          last={i === TASK_FLAGS.length - 1}
-          badge={def.on ? tr(`${K}tasks_pm_default_on`) : undefined}
-        />
-      ))}
-      <CardBlock
+      <FlagRows
+        map={map}
+        defs={TASK_FLAGS}
+        canEdit={canEdit}
+        save={save}
+        badge={tr(`${K}tasks_pm_default_on`)}
+      />
+      <TasksSetBlock
         icon="hashtag"
         title={tr(`${K}tasks_code_prefix`)}
-        description={tr(`${K}tasks_code_prefix_description`)}
-        button={canEdit && <SaveButton busy={busy.prefix} onClick={savePrefix} />}
+        subtitle={tr(`${K}tasks_code_prefix_description`)}
+        footer={canEdit && <SaveButton busy={busy.prefix} onPressed={savePrefix} />}
       >
         <label className={ui.fieldLabel} htmlFor="cset-task-prefix">
           {tr(`${K}tasks_code_prefix_field`)}
@@ -176,12 +165,12 @@ export function TasksPmCard({
           <span className={css.muted}>{tr(`${K}tasks_code_prefix_preview`)}</span>
           <code className={ui.codeChip}>{preview}</code>
         </div>
-      </CardBlock>
-      <CardBlock
+      </TasksSetBlock>
+      <TasksSetBlock
         icon="sort"
         title={tr(`${K}tasks_list_sort`)}
-        description={tr(`${K}tasks_list_sort_description`)}
-        button={canEdit && <SaveButton busy={busy.sort} onClick={saveSort} />}
+        subtitle={tr(`${K}tasks_list_sort_description`)}
+        footer={canEdit && <SaveButton busy={busy.sort} onPressed={saveSort} />}
       >
         <div className={ui.selectWide}>
           <AppSelect<string>
@@ -205,14 +194,14 @@ export function TasksPmCard({
           description={tr(`${K}tasks_list_overdue_first_description`)}
           onChange={canEdit ? setOverdueFirst : undefined}
         />
-      </CardBlock>
+      </TasksSetBlock>
       {blocks}
       {cfgBool(map, "tasks_docmeta_enabled", false) && (
-        <CardBlock
+        <TasksSetBlock
           icon="file-lines"
           title={tr(`${K}tasks_doc_types`)}
-          description={tr(`${K}tasks_doc_types_description`)}
-          button={canEdit && <SaveButton busy={busy.docs} onClick={saveDocs} />}
+          subtitle={tr(`${K}tasks_doc_types_description`)}
+          footer={canEdit && <SaveButton busy={busy.docs} onPressed={saveDocs} />}
         >
           <label className={ui.fieldLabel} htmlFor="cset-task-doc-types">
             {tr(`${K}tasks_doc_types_field`)}
@@ -225,7 +214,7 @@ export function TasksPmCard({
             disabled={!canEdit}
             onChange={(e) => setDocTypes(e.target.value)}
           />
-        </CardBlock>
+        </TasksSetBlock>
       )}
     </SettingsCard>
   );
