@@ -395,7 +395,9 @@ for (const [lang, t] of [
         await expect(page.getByRole("tabpanel")).toBeVisible();
         // the shell keeps event streams open, so the tab's own loading marks are waited for
         const panel = page.getByRole("tabpanel");
-        await expect(panel.locator('[role="progressbar"], [aria-busy="true"], [role="status"]')).toHaveCount(0);
+        await expect(panel.locator('[role="progressbar"], [aria-busy="true"], [role="status"]')).toHaveCount(
+          0,
+        );
         await page.screenshot({ path: `${shots}/survey-${name}-${lang}-${width}.png` });
       }
     }
