@@ -365,7 +365,22 @@ test("a campaign: contacts by filters previewed, a bad sample refused, saved and
   await expect(later).toContainText("email → sms");
   await later.getByRole("button", { name: "Cancel schedule" }).click();
   await expect(later).toContainText("Draft");
-  await expect(later.getByRole("button", { name: "Edit campaign" })).toBeVisible();
+  // a draft is changed in the editor (its survey fixed), then deleted after the question
+  await later.getByRole("button", { name: "Edit campaign" }).click();
+  const edit = page.getByRole("dialog", { name: "Edit campaign" });
+  await expect(edit.getByRole("button", { name: /^Survey / })).toBeDisabled();
+  await expect(edit.getByRole("textbox", { name: "Paste e-mails / phones" })).toHaveValue(
+    // the text is made again from the stored entries (the address's digits read as a phone too)
+    new RegExp(`^Zoe, z${n}@x\\.io`),
+  );
+  await expect(edit.getByRole("textbox", { name: "Date and time" })).toHaveValue("2031-03-07 18:00");
+  await edit.getByRole("textbox", { name: "Name" }).fill(`Renamed ${n}`);
+  await edit.getByRole("button", { name: "Save", exact: true }).click();
+  const renamed = campaignRow(page, `Renamed ${n}`);
+  await expect(renamed).toContainText("Draft");
+  await renamed.getByRole("button", { name: "Delete" }).click();
+  await page.getByRole("dialog", { name: "Delete" }).getByRole("button", { name: "Delete" }).click();
+  await expect(renamed).toHaveCount(0);
 });
 
 test("a refused send keeps the campaign: the next send changes it instead of making another", async ({
