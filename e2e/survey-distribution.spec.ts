@@ -425,7 +425,7 @@ test("an unsubscribe is removed after the question", async ({ page, signedInPage
   await page.screenshot({ path: `${shots}/survey-campaigns-1440.png` });
 });
 
-test("staff sees the campaigns but none of their actions", async ({ page, signedInPage }) => {
+test("staff sees the campaigns and rules but none of their actions", async ({ page, signedInPage }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(STAFF, { hash: "#/survey-campaigns" });
   await expect(campaignRow(page, "Ձմեռային հարցում")).toContainText("Draft");
@@ -433,6 +433,11 @@ test("staff sees the campaigns but none of their actions", async ({ page, signed
     main(page).getByRole("region", { name: "Unsubscribes" }).getByRole("listitem").first(),
   ).toBeVisible();
   for (const name of ["New campaign", "Send", "Edit campaign", "Delete", "Remove"])
+    await expect(main(page).getByRole("button", { name })).toHaveCount(0);
+  await page.goto("/#/survey-triggers");
+  await expect(main(page).getByRole("heading", { name: "Automation rules" })).toBeVisible();
+  await expect(main(page).getByRole("checkbox", { name: "Смена статуса на клиента" })).toBeDisabled();
+  for (const name of ["New rule", "Edit rule", "Test", "Delete"])
     await expect(main(page).getByRole("button", { name })).toHaveCount(0);
 });
 
