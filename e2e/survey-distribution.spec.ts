@@ -404,9 +404,13 @@ test("a refused send keeps the campaign: the next send changes it instead of mak
   await expect(campaignRow(page, `Once ${n}`)).toContainText("Sent");
 });
 
-test("an unsubscribe is removed after the question", async ({ page, signedInPage }) => {
+test("from the menu: an unsubscribe is removed after the question", async ({ page, signedInPage }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
-  await signedInPage(undefined, { hash: "#/survey-campaigns" });
+  await signedInPage(undefined, { hash: "#/dashboard" });
+  const nav = page.getByRole("navigation", { name: "Main menu" });
+  await nav.getByRole("button", { name: "Surveys", exact: true }).first().click();
+  await nav.getByRole("button", { name: "Survey campaigns" }).click();
+  await expect(main(page).getByRole("heading", { name: "Survey campaigns" })).toBeVisible();
   const unsubs = main(page).getByRole("region", { name: "Unsubscribes" });
   await expect(unsubs.getByRole("listitem")).toHaveCount(50);
   const first = unsubs.getByRole("listitem").first();
