@@ -250,12 +250,15 @@ test("legal texts come from the standard text and feedback goes to a form with a
     .getByRole("combobox", { name: /^What a submission creates/ })
     .click();
   await page.getByRole("option", { name: "Both: a record and a task" }).click();
-  // with many forms the choice is a searchable picker
-  await main(page)
-    .getByRole("combobox", { name: /^Form / })
-    .or(main(page).getByRole("button", { name: /^Form / }))
-    .click();
-  await page.getByRole("option", { name: formName }).click();
+  // with many forms the choice is a searchable picker; the picker is drawn anew when the forms
+  // arrive, which closes a list opened before them
+  await expect(async () => {
+    await main(page)
+      .getByRole("combobox", { name: /^Form / })
+      .or(main(page).getByRole("button", { name: /^Form / }))
+      .click();
+    await page.getByRole("option", { name: formName }).click({ timeout: 3000 });
+  }).toPass();
   await expect(main(page).getByRole("combobox", { name: /^Surname/ })).toHaveAccessibleName(
     "Surname Last name (text)",
   );
