@@ -133,3 +133,21 @@ export const attachableFormsQuery = (contactType?: string) =>
         )
         .catch(() => null),
   });
+
+const TERMS = "/company/settings/autotranslate-terms";
+
+/** The glossary's translation status; null when it cannot be read. */
+export const fetchTermsStatus = async (signal?: AbortSignal): Promise<JsonMap | null> =>
+  api()
+    .get(TERMS, { signal })
+    .then((r) => (isJsonMap(r.data) ? { ...r.data } : null))
+    .catch((e) => {
+      if (e instanceof ApiException) return null;
+      throw e;
+    });
+
+/** Asks the server to translate the missing glossary terms now. */
+export const translateTermsNow = async (): Promise<JsonMap> => {
+  const r = await api().post(TERMS, { body: {} });
+  return isJsonMap(r.data) ? r.data : {};
+};

@@ -6,6 +6,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { AiKeysCard } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Prefs } from "../../platform/prefs.ts";
+import { AutotranslateCard } from "./cards/autotranslate-card.tsx";
 import { BuiltinFieldsCard } from "./cards/builtin-fields-card.tsx";
 import { ContactsBuiltinCard } from "./cards/contacts-builtin-card.tsx";
 import { CurrenciesCard } from "./cards/currencies-card.tsx";
@@ -104,6 +105,7 @@ function TabBody({
           <CustomFieldsRow entityType="product" />
           <ProductDupCard key={`cset-pdc-${version}`} map={map} canEdit={canManage} />
           <ListamCard key={`cset-listam-${version}`} map={map} canEdit={canManage} />
+          <AutotranslateCard key={`cset-at-${version}`} map={map} canEdit={canManage} />
         </>
       );
     case "tasks":
