@@ -307,3 +307,31 @@ test("a customer profile tab switched off is gone from the profile", async ({ pa
     await restore();
   }
 });
+
+test("auto-translation is switched on for a language, the glossary is translated and its editor opens", async ({
+  signedInPage,
+  api,
+}) => {
+  const restore = await keepSettings(api, ["product_autotranslate_enabled", "product_autotranslate_langs"]);
+  await api.put("/api/v1/company/settings", {
+    product_autotranslate_enabled: false,
+    product_autotranslate_langs: [],
+  });
+  try {
+    const page = await signedInPage(OWNER, { hash: "#/company-settings" });
+    await main(page).getByRole("tab", { name: "Products" }).click();
+    const card = main(page).getByRole("region", { name: "AI autotranslate (Products)" });
+    await card.getByRole("switch", { name: "Enable autotranslate" }).click();
+    await card.getByRole("switch", { name: "Русский RU" }).click();
+    await expect.poll(async () => (await stored(api)).product_autotranslate_langs).toEqual(["ru"]);
+    await card.getByRole("button", { name: "Translate now" }).click();
+    await expect(card.getByRole("status").filter({ hasText: "RU:" })).toBeVisible();
+    await card.getByRole("button", { name: "Edit manually" }).click();
+    const editor = page.getByRole("dialog", { name: "Category and field translations" });
+    await expect(editor).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(editor).toHaveCount(0);
+  } finally {
+    await restore();
+  }
+});
