@@ -98,9 +98,15 @@ test("on Other a custom key is added, found, edited and deleted", async ({ signe
   await main(page)
     .getByRole("button", { name: `Edit: ${key}` })
     .click();
-  await page.getByRole("dialog", { name: key }).getByLabel("Value (text or JSON)").fill("plain");
-  await page.getByRole("dialog", { name: key }).getByRole("button", { name: "Save" }).click();
-  await expect(main(page).getByText("plain", { exact: true })).toBeVisible();
+  // a stored object stays an object: text that is not JSON is refused in the dialog
+  const edit = page.getByRole("dialog", { name: key });
+  await edit.getByLabel("Value (text or JSON)").fill("plain");
+  await edit.getByRole("button", { name: "Save" }).click();
+  await expect(edit.getByText("Invalid JSON — nothing was saved.")).toBeVisible();
+  await edit.getByLabel("Value (text or JSON)").fill('{"on":false}');
+  await edit.getByRole("button", { name: "Save" }).click();
+  await expect(main(page).getByText('{"on":false}', { exact: true })).toBeVisible();
+  await expect(main(page).getByRole("region", { name: "Custom (not registered)" })).toBeVisible();
   await main(page)
     .getByRole("button", { name: `Delete: ${key}` })
     .click();
