@@ -20,6 +20,7 @@ import {
   groupOf,
   humanize,
   kindOf,
+  onOffOf,
   REG_GROUPS,
   type RegEntry,
   regByKey,
@@ -29,6 +30,21 @@ import {
 } from "./registry-model.ts";
 
 const CS = "pages.company_settings.";
+
+function ValueChip({ value }: { value: unknown }) {
+  const onOff = onOffOf(value);
+  if (onOff)
+    return (
+      <span className={`${css.regValue} ${onOff === "on" ? ui.chipOn : ""}`}>
+        <FaIcon name={onOff === "on" ? "check" : "xmark"} /> {tr(`${CS}reg_value_${onOff}`)}
+      </span>
+    );
+  return (
+    <span className={css.regValue} title={valueText(value)}>
+      {valueText(value)}
+    </span>
+  );
+}
 
 /** Where a registered key is managed: its page, or its tab's name. */
 export const whereOf = (reg: RegEntry) =>
@@ -61,7 +77,7 @@ function Row({
   if (reg?.managed)
     right = (
       <>
-        <span className={css.regValue}>{valueText(value)}</span>
+        <ValueChip value={value} />
         <button type="button" className={css.btnOutline} onClick={() => open(reg)}>
           <FaIcon name="arrow-up-right-from-square" />
           {tr(`${CS}reg_open`)}
@@ -79,9 +95,7 @@ function Row({
           />
         ) : (
           <>
-            <span className={css.regValue} title={valueText(value)}>
-              {valueText(value)}
-            </span>
+            <ValueChip value={value} />
             {canEdit && (
               <button
                 type="button"

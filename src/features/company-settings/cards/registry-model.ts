@@ -114,3 +114,13 @@ export function valueText(v: unknown): string {
   if (s === "") return "—";
   return s.length > 60 ? `${s.slice(0, 57)}…` : s;
 }
+
+const onLike = (v: unknown) => v === true || v === "true" || v === 1 || v === "1";
+const isFalse = (v: unknown) => v === false || v === "false" || v === 0 || v === "0";
+
+/** A value shown as on or off (a switch-like value), else null: shown as text. */
+export function onOffOf(v: unknown): "on" | "off" | null {
+  if (onLike(v)) return "on";
+  if (isFalse(v)) return "off";
+  return null;
+}
