@@ -151,3 +151,18 @@ export const translateTermsNow = async (): Promise<JsonMap> => {
   const r = await api().post(TERMS, { body: {} });
   return isJsonMap(r.data) ? r.data : {};
 };
+
+/** The public address of the company's logo; empty when there is none or it cannot be read. */
+export const logoUrlQuery = () =>
+  queryOptions({
+    ...fresh,
+    queryKey: ["company-settings", "logo"] as const,
+    queryFn: async ({ signal }): Promise<string> =>
+      api()
+        .get("/company/profile", { signal })
+        .then((r) => {
+          const url = isJsonMap(r.data) && typeof r.data.logo_url === "string" ? r.data.logo_url.trim() : "";
+          return url ? api().publicUrl(url) : "";
+        })
+        .catch(() => ""),
+  });

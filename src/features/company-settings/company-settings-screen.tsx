@@ -21,6 +21,7 @@ import {
 import { InterfaceFlagsCard, LeadNotifyCard, MarketingSettingsCard } from "./cards/flag-cards.tsx";
 import { DisplayCard, NotificationsCard } from "./cards/general-cards.tsx";
 import { LoginNotifyCard } from "./cards/login-notify-card.tsx";
+import { ImageLogoCard } from "./cards/logo-card.tsx";
 import { PhoneCountriesCard } from "./cards/phone-countries-card.tsx";
 import { ProductDupCard, ProductListOrderCard } from "./cards/product-cards.tsx";
 import { SettingsRegistryCard } from "./cards/registry-card.tsx";
@@ -106,6 +107,7 @@ function TabBody({
           <ProductDupCard key={`cset-pdc-${version}`} map={map} canEdit={canManage} />
           <ListamCard key={`cset-listam-${version}`} map={map} canEdit={canManage} />
           <AutotranslateCard key={`cset-at-${version}`} map={map} canEdit={canManage} />
+          <ImageLogoCard key={`cset-logo-${version}`} map={map} canEdit={canManage} />
         </>
       );
     case "tasks":

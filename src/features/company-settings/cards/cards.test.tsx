@@ -45,6 +45,7 @@ beforeEach(() => {
   api.on("GET", "/api/company/products/list-settings", ok({ active_first: true }));
   api.on("GET", "/custom-fields/all", ok([]));
   api.on("GET", "/custom-forms/attachable", ok([{ id: 3, name: "Visit" }]));
+  api.on("GET", "/company/profile", ok({ logo_url: "" }));
 });
 
 const withQuery = (ui: React.ReactNode) =>
@@ -60,7 +61,12 @@ describe("the settings tabs", () => {
     api.on(
       "GET",
       "/company/settings",
-      ok({ tasks_docmeta_enabled: true, product_autotranslate_enabled: true }),
+      ok({
+        tasks_docmeta_enabled: true,
+        product_autotranslate_enabled: true,
+        product_image_logo_enabled: true,
+        product_image_logo_extra: [{ position: "top-left" }],
+      }),
     );
     api.on(
       "GET",
