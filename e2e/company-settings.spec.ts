@@ -341,3 +341,32 @@ test("auto-translation is switched on for a language, the glossary is translated
     await restore();
   }
 });
+
+test("the logo stamp is switched on, moved on the preview and sized with a preset", async ({
+  signedInPage,
+  api,
+}) => {
+  const keys = ["product_image_logo_enabled", "product_image_logo_position", "product_image_logo_size"];
+  const restore = await keepSettings(api, keys);
+  await api.put("/api/v1/company/settings", {
+    product_image_logo_enabled: false,
+    product_image_logo_position: "bottom-right",
+  });
+  try {
+    const page = await signedInPage(OWNER, { hash: "#/company-settings" });
+    await main(page).getByRole("tab", { name: "Products" }).click();
+    const card = main(page).getByRole("region", { name: "Auto logo on images" });
+    await card.getByRole("switch", { name: "Add the logo to attached images" }).click();
+    await card.getByRole("button", { name: "Top left" }).click();
+    await expect(card.getByText("Top left", { exact: true })).toBeVisible();
+    await card.getByRole("radiogroup", { name: "Logo size" }).getByText("Large", { exact: true }).click();
+    await expect
+      .poll(async () => {
+        const s = await stored(api);
+        return [s.product_image_logo_enabled, s.product_image_logo_position, s.product_image_logo_size];
+      })
+      .toEqual([true, "top-left", 25]);
+  } finally {
+    await restore();
+  }
+});

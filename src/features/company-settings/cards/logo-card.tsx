@@ -75,10 +75,28 @@ function Range({
   );
 }
 
+const PLACE: Record<LogoPosition, [stamp: string, dot: string]> = {
+  "top-left": ["topLeft", "dotTopLeft"],
+  "top-right": ["topRight", "dotTopRight"],
+  center: ["center", "dotCenter"],
+  "bottom-left": ["bottomLeft", "dotBottomLeft"],
+  "bottom-right": ["bottomRight", "dotBottomRight"],
+};
+
+const BACKDROP_CLASS: Record<LogoBackdrop, string> = {
+  none: "",
+  blur: "bdBlur",
+  light: "bdLight",
+  dark: "bdDark",
+};
+
 function Stamp({ s, url, failed }: { s: LogoStamp; url: string; failed: () => void }) {
   const style = { "--w": `${s.size}cqw`, "--o": s.opacity / 100 } as CSSProperties;
   return (
-    <div className={`${logo.stamp} ${logo[s.position]} ${logo[`bd_${s.backdrop}`]}`} style={style}>
+    <div
+      className={`${logo.stamp} ${logo[PLACE[s.position][0]]} ${logo[BACKDROP_CLASS[s.backdrop]]}`}
+      style={style}
+    >
       {url ? (
         <img className={logo.logoImg} src={url} alt="" onError={failed} />
       ) : (
@@ -123,7 +141,7 @@ function Preview({
         <button
           key={p}
           type="button"
-          className={`${logo.dot} ${logo[`d-${p}`]} ${p === s.position ? logo.dotHidden : ""}`}
+          className={`${logo.dot} ${logo[PLACE[p][1]]} ${p === s.position ? logo.dotHidden : ""}`}
           aria-label={tr(positionLabelKey(p))}
           title={tr(positionLabelKey(p))}
           disabled={!pick || p === s.position}
@@ -310,94 +328,96 @@ export function ImageLogoCard({ map, canEdit }: { map: JsonMap; canEdit: boolean
         }
       />
       {s.enabled && (
-        <div className={logo.studio}>
-          <div className={logo.previewCol}>
-            <Preview
-              s={s}
-              url={url}
-              failed={() => setImgFailed(true)}
-              pick={canEdit ? (p) => void pick(p) : undefined}
-            />
-            {noLogo && (
-              <p className={css.muted}>
-                <FaIcon name="circle-info" /> {tr("cset.image_logo_no_logo_hint")}
-              </p>
-            )}
-            <p className={css.muted}>{tr("cset.image_logo_preview_hint")}</p>
-          </div>
-          <div className={logo.controls}>
-            <Head
-              title={tr("cset.image_logo_position")}
-              value={tr(positionLabelKey(s.position))}
-              description={tr("cset.image_logo_position_description")}
-            />
-            <Head
-              title={tr("cset.image_logo_size")}
-              value={`${s.size}%`}
-              description={tr("cset.image_logo_size_description")}
-            />
-            <Pills
-              options={SIZE_PRESETS.map(
-                ([name, n]) => [String(n), tr(`cset.image_logo_size_${name}`)] as [string, string],
-              )}
-              value={s.size}
-              label={tr("cset.image_logo_size")}
-              enabled={canEdit}
-              onPick={(v) => void save({ product_image_logo_size: Number(v) })}
-            />
-            {mainSlider("size", 8, 40, 1, "product_image_logo_size")}
-            <Head
-              title={tr("cset.image_logo_opacity")}
-              value={`${s.opacity}%`}
-              description={tr("cset.image_logo_opacity_description")}
-            />
-            {mainSlider("opacity", 30, 100, 5, "product_image_logo_opacity")}
-            <Head
-              title={tr("cset.image_logo_backdrop")}
-              value={tr(`cset.image_logo_backdrop_${s.backdrop}`)}
-              description={tr("cset.image_logo_backdrop_description")}
-            />
-            <Pills
-              options={backdropPills()}
-              value={s.backdrop}
-              label={tr("cset.image_logo_backdrop")}
-              enabled={canEdit}
-              onPick={(b) => void save({ product_image_logo_backdrop: b })}
-            />
-            <div className={css.row}>
-              <strong className={ui.grow}>{tr("cset.image_logo_extra")}</strong>
-              <button
-                type="button"
-                className={css.btnOutline}
-                disabled={!canEdit || !canAddExtra(stored)}
-                onClick={() =>
-                  saveExtras([
-                    ...stored.extras,
-                    {
-                      position: freePositions(stored)[0] as LogoPosition,
-                      size: 18,
-                      opacity: 100,
-                      backdrop: "none",
-                    },
-                  ])
-                }
-              >
-                <FaIcon name="plus" />
-                {tr("cset.image_logo_extra_add")}
-              </button>
-            </div>
-            <p className={css.muted}>{tr("cset.image_logo_extra_description")}</p>
-            {stored.extras.map((_, i) => (
-              <ExtraEditor
-                // biome-ignore lint/suspicious/noArrayIndexKey: stamps are places in the stored list
-                key={i}
-                i={i}
-                s={stored}
-                canEdit={canEdit}
-                commit={(e) => saveExtras(stored.extras.map((x, j) => (j === i ? e : x)))}
-                remove={() => saveExtras(stored.extras.filter((_, j) => j !== i))}
+        <div className={logo.studioWrap}>
+          <div className={logo.studio}>
+            <div className={logo.previewCol}>
+              <Preview
+                s={s}
+                url={url}
+                failed={() => setImgFailed(true)}
+                pick={canEdit ? (p) => void pick(p) : undefined}
               />
-            ))}
+              {noLogo && (
+                <p className={css.muted}>
+                  <FaIcon name="circle-info" /> {tr("cset.image_logo_no_logo_hint")}
+                </p>
+              )}
+              <p className={css.muted}>{tr("cset.image_logo_preview_hint")}</p>
+            </div>
+            <div className={logo.controls}>
+              <Head
+                title={tr("cset.image_logo_position")}
+                value={tr(positionLabelKey(s.position))}
+                description={tr("cset.image_logo_position_description")}
+              />
+              <Head
+                title={tr("cset.image_logo_size")}
+                value={`${s.size}%`}
+                description={tr("cset.image_logo_size_description")}
+              />
+              <Pills
+                options={SIZE_PRESETS.map(
+                  ([name, n]) => [String(n), tr(`cset.image_logo_size_${name}`)] as [string, string],
+                )}
+                value={s.size}
+                label={tr("cset.image_logo_size")}
+                enabled={canEdit}
+                onPick={(v) => void save({ product_image_logo_size: Number(v) })}
+              />
+              {mainSlider("size", 8, 40, 1, "product_image_logo_size")}
+              <Head
+                title={tr("cset.image_logo_opacity")}
+                value={`${s.opacity}%`}
+                description={tr("cset.image_logo_opacity_description")}
+              />
+              {mainSlider("opacity", 30, 100, 5, "product_image_logo_opacity")}
+              <Head
+                title={tr("cset.image_logo_backdrop")}
+                value={tr(`cset.image_logo_backdrop_${s.backdrop}`)}
+                description={tr("cset.image_logo_backdrop_description")}
+              />
+              <Pills
+                options={backdropPills()}
+                value={s.backdrop}
+                label={tr("cset.image_logo_backdrop")}
+                enabled={canEdit}
+                onPick={(b) => void save({ product_image_logo_backdrop: b })}
+              />
+              <div className={css.row}>
+                <strong className={ui.grow}>{tr("cset.image_logo_extra")}</strong>
+                <button
+                  type="button"
+                  className={css.btnOutline}
+                  disabled={!canEdit || !canAddExtra(stored)}
+                  onClick={() =>
+                    saveExtras([
+                      ...stored.extras,
+                      {
+                        position: freePositions(stored)[0] as LogoPosition,
+                        size: 18,
+                        opacity: 100,
+                        backdrop: "none",
+                      },
+                    ])
+                  }
+                >
+                  <FaIcon name="plus" />
+                  {tr("cset.image_logo_extra_add")}
+                </button>
+              </div>
+              <p className={css.muted}>{tr("cset.image_logo_extra_description")}</p>
+              {stored.extras.map((_, i) => (
+                <ExtraEditor
+                  // biome-ignore lint/suspicious/noArrayIndexKey: stamps are places in the stored list
+                  key={i}
+                  i={i}
+                  s={stored}
+                  canEdit={canEdit}
+                  commit={(e) => saveExtras(stored.extras.map((x, j) => (j === i ? e : x)))}
+                  remove={() => saveExtras(stored.extras.filter((_, j) => j !== i))}
+                />
+              ))}
+            </div>
           </div>
         </div>
       )}
