@@ -94,7 +94,7 @@ test("on Other a custom key is added, found, edited and deleted", async ({ signe
   await d.getByRole("button", { name: "Save" }).click();
   await expect(main(page).getByText(key)).toBeVisible();
   await main(page).getByRole("searchbox", { name: "Search" }).fill(key);
-  await expect(main(page).getByText('{"on":true}')).toBeVisible();
+  await expect(main(page).getByTitle('{"on":true}')).toBeVisible();
   await main(page)
     .getByRole("button", { name: `Edit: ${key}` })
     .click();
@@ -105,7 +105,7 @@ test("on Other a custom key is added, found, edited and deleted", async ({ signe
   await expect(edit.getByText("Invalid JSON — nothing was saved.")).toBeVisible();
   await edit.getByLabel("Value (text or JSON)").fill('{"on":false}');
   await edit.getByRole("button", { name: "Save" }).click();
-  await expect(main(page).getByText('{"on":false}', { exact: true })).toBeVisible();
+  await expect(main(page).getByTitle('{"on":false}')).toContainText("1 fields · 0 filled");
   await expect(main(page).getByRole("region", { name: "Custom (not registered)" })).toBeVisible();
   await main(page)
     .getByRole("button", { name: `Delete: ${key}` })

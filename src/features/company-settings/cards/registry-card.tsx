@@ -19,6 +19,7 @@ import { AddDialog, EditDialog } from "./registry-dialogs.tsx";
 import {
   groupOf,
   humanize,
+  jsonSummary,
   kindOf,
   onOffOf,
   REG_GROUPS,
@@ -31,7 +32,15 @@ import {
 
 const CS = "pages.company_settings.";
 
-function ValueChip({ value }: { value: unknown }) {
+const tt = (key: string, vars?: Record<string, unknown>) => (vars ? trv(key, vars) : tr(key));
+
+function ValueChip({ k, value }: { k: string; value: unknown }) {
+  if (kindOf(value) === "json")
+    return (
+      <span className={css.regValue} title={valueText(value)}>
+        <FaIcon name="code" /> {jsonSummary(k, value, tt)}
+      </span>
+    );
   const onOff = onOffOf(value);
   if (onOff)
     return (
@@ -77,7 +86,7 @@ function Row({
   if (reg?.managed)
     right = (
       <>
-        <ValueChip value={value} />
+        <ValueChip k={k} value={value} />
         <button type="button" className={css.btnOutline} onClick={() => open(reg)}>
           <FaIcon name="arrow-up-right-from-square" />
           {tr(`${CS}reg_open`)}
@@ -95,7 +104,7 @@ function Row({
           />
         ) : (
           <>
-            <ValueChip value={value} />
+            <ValueChip k={k} value={value} />
             {canEdit && (
               <button
                 type="button"

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   coerce,
   humanize,
+  jsonSummary,
   normalKey,
   regByKey,
   registryEntries,
@@ -63,5 +64,30 @@ describe("the settings registry", () => {
     expect(valueText("x".repeat(61))).toBe(`${"x".repeat(57)}…`);
     expect(valueText("x".repeat(60))).toBe("x".repeat(60));
     expect(valueText(null)).toBe("—");
+  });
+});
+
+describe("the stored value summaries", () => {
+  const t = (k: string, v?: Record<string, unknown>) =>
+    `${k.replace("pages.company_settings.reg_", "")}${v ? `(${Object.values(v).join()})` : ""}`;
+  it.each([
+    ["x", [], "sum_empty_list"],
+    ["x", [{ name: "a" }, { label: "b" }, { id: 3 }, {}, 5, 6], "sum_items(6) (a, b, 3, …, …)"],
+    ["x", [{ name: "a" }, 2, 3, 4], "sum_items(4) (a, 2, 3, 4)"],
+    ["tasks_due_hours", { high: 4, low: 0 }, "high: 4sum_h"],
+    ["tasks_due_hours", { low: 0 }, "value_off"],
+    ["helpdesk_popup", { task: false }, "sum_popup_form"],
+    [
+      "helpdesk_auto_task",
+      { enabled: true, mode: "always", assignees: [1, 2] },
+      "value_on · sum_auto_always · sum_users(2)",
+    ],
+    ["helpdesk_missed_callback", { enabled: true, minutes: "30" }, "value_on · 30 sum_min"],
+    ["auto_contacts_type_by_channel", {}, "sum_default"],
+    ["social_links", { fb: "x", ig: "" }, "sum_links(1)"],
+    ["x", { a: 1, b: false }, "sum_fields(2) · sum_filled(1)"],
+    ["x", {}, "sum_empty_object"],
+  ])("sums up %s %j", (key, v, text) => {
+    expect(jsonSummary(key, v, t)).toBe(text);
   });
 });

@@ -124,3 +124,68 @@ export function onOffOf(v: unknown): "on" | "off" | null {
   if (isFalse(v)) return "off";
   return null;
 }
+
+type T = (key: string, vars?: Record<string, unknown>) => string;
+
+const filled = (v: unknown) => v !== null && v !== undefined && asText(v) !== "";
+const asText = (v: unknown) => (typeof v === "string" ? v : (JSON.stringify(v) ?? ""));
+const intOf = (v: unknown) => {
+  const n = typeof v === "number" ? Math.trunc(v) : Number.parseInt(asText(v), 10);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** A short summary of a stored map or list; `t` gives texts of the tables. */
+export function jsonSummary(key: string, v: unknown, t: T): string {
+  try {
+    const off = t(`${CS}reg_value_off`);
+    const on = t(`${CS}reg_value_on`);
+    if (Array.isArray(v)) {
+      if (v.length === 0) return t(`${CS}reg_sum_empty_list`);
+      const item = (e: unknown) => (isJsonMap(e) ? asText(e.name ?? e.label ?? e.id ?? "…") : asText(e));
+      const head = v.slice(0, 4).map(item).join(", ");
+      return `${t(`${CS}reg_sum_items`, { n: v.length })} (${head}${v.length > 4 ? ", …)" : ")"}`;
+    }
+    if (!isJsonMap(v)) return t(`${CS}reg_sum_object`);
+    const users = (x: unknown) =>
+      Array.isArray(x) && x.length > 0 ? ` · ${t(`${CS}reg_sum_users`, { n: x.length })}` : "";
+    switch (key) {
+      case "social_links":
+        return t(`${CS}reg_sum_links`, { n: Object.values(v).filter(filled).length });
+      case "helpdesk_popup": {
+        const parts = [
+          ...(v.task !== false ? [t(`${CS}reg_sum_popup_task`)] : []),
+          ...(v.form !== false ? [t(`${CS}reg_sum_popup_form`)] : []),
+        ];
+        return parts.length ? parts.join(" + ") : off;
+      }
+      case "helpdesk_auto_task":
+        if (onOffOf(v.enabled) !== "on") return off;
+        return `${on} · ${t(v.mode === "always" ? `${CS}reg_sum_auto_always` : `${CS}reg_sum_auto_ai`)}${users(v.assignees)}`;
+      case "helpdesk_missed_callback": {
+        if (onOffOf(v.enabled) !== "on") return off;
+        const min = intOf(v.minutes);
+        return `${on}${min >= 1 ? ` · ${min} ${t(`${CS}reg_sum_min`)}` : ""}${users(v.assignees)}`;
+      }
+      case "tasks_due_hours": {
+        const parts = Object.entries(v)
+          .filter(([, x]) => intOf(x) >= 1)
+          .map(([k, x]) => `${k}: ${asText(x)}${t(`${CS}reg_sum_h`)}`);
+        return parts.length ? parts.join(", ") : off;
+      }
+      case "auto_contacts_type_by_channel": {
+        const parts = Object.entries(v)
+          .filter(([, x]) => filled(x))
+          .map(([k, x]) => `${k} → ${asText(x)}`);
+        return parts.length ? parts.join(", ") : t(`${CS}reg_sum_default`);
+      }
+      default: {
+        const n = Object.keys(v).length;
+        if (n === 0) return t(`${CS}reg_sum_empty_object`);
+        const f = Object.values(v).filter((x) => filled(x) && x !== false).length;
+        return `${t(`${CS}reg_sum_fields`, { n })}${f !== n ? ` · ${t(`${CS}reg_sum_filled`, { n: f })}` : ""}`;
+      }
+    }
+  } catch {
+    return t(`${CS}reg_sum_object`);
+  }
+}
