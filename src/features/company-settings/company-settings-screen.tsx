@@ -27,6 +27,7 @@ import { ProductDupCard, ProductListOrderCard } from "./cards/product-cards.tsx"
 import { SettingsRegistryCard } from "./cards/registry-card.tsx";
 import { HelpdeskCard, TasksApprovalCard } from "./cards/task-cards.tsx";
 import { TasksPmCard } from "./cards/tasks-pm-card.tsx";
+import * as ModB from "./modules/module-cards-b.ts";
 import css from "./settings.module.css";
 import { TABS, type TabId } from "./settings-model.ts";
 import {
@@ -58,6 +59,7 @@ function TabBody({
     case "customers":
       return (
         <>
+          <ModB.ContactRequiredCard key={`cset-creq-${version}`} map={map} canEdit={canManage} />
           <BuiltinFieldsCard
             key={`cset-bf-customer-${version}`}
             map={map}
@@ -66,6 +68,7 @@ function TabBody({
           />
           <CustomFieldsRow entityType="customer" />
           <CustomerTabsCard key={`cset-tabs-${version}`} map={map} canEdit={canManage} />
+          <ModB.LeadCustomerRuleCard key={`cset-lead-rule-${version}`} map={map} canEdit={canManage} />
           <ProfileTabsCard
             key={`cset-tabs-lead-${version}`}
             map={map}
@@ -79,8 +82,16 @@ function TabBody({
             contactType="prelead"
           />
           <ContractTemplatesSettingsCard key={`cset-ctpl-${version}`} />
+          <ModB.CommOptionsCard key={`cset-comm-${version}`} map={map} canEdit={canManage} />
           <ContactToProductCard key={`cset-ctp-${version}`} map={map} canEdit={canManage} />
           <LeadNotifyCard key={`cset-leadnotify-${version}`} map={map} canEdit={canManage} />
+          <ModB.PaymentsDefaultsCard key={`cset-paydef-${version}`} map={map} canEdit={canManage} />
+          <ModB.BankAccountsCard key={`cset-bankacc-${version}`} map={map} canEdit={canManage} />
+          <ModB.PaymentSchedulesCard
+            key={`cset-paysched-${version}`}
+            canEdit={canManage}
+            controller={s.collectors}
+          />
           <DeleteReasonCard key={`cset-delreason-${version}`} map={map} canEdit={canManage} />
           <PreleadCard key={`cset-prelead-${version}`} map={map} canEdit={canManage} />
           <ContactsBuiltinCard key={`cset-bf-contacts-${version}`} map={map} canEdit={canManage} />
@@ -102,7 +113,9 @@ function TabBody({
             canEdit={canManage}
             entity="product"
           />
+          <ModB.ProductViewingsCard key={`cset-pv-${version}`} canEdit={canManage} />
           <ProductListOrderCard key={`cset-plo-${version}`} canEdit={canManage} />
+          <ModB.ProductDealsCard key={`cset-pd-${version}`} canEdit={canManage} />
           <CustomFieldsRow entityType="product" />
           <ProductDupCard key={`cset-pdc-${version}`} map={map} canEdit={canManage} />
           <ListamCard key={`cset-listam-${version}`} map={map} canEdit={canManage} />
@@ -114,6 +127,7 @@ function TabBody({
       return (
         <>
           <HelpdeskCard key={`cset-hd-${version}`} map={map} canEdit={canManage} />
+          <ModB.CallsPopupCard key={`cset-cw-${version}`} map={map} canEdit={canManage} />
           <TasksApprovalCard key={`cset-ta-${version}`} map={map} canEdit={canManage} />
           <TasksPmCard key={`cset-pm-${version}`} map={map} canEdit={canManage} />
         </>
@@ -135,7 +149,18 @@ function TabBody({
         <>
           <NotificationsCard base={s.base} set={set} canEdit={canEditCompany} />
           <LoginNotifyCard key={`cset-loginnotify-${version}`} map={map} canEdit={canManage} />
-          <DisplayCard base={s.base} set={set} canEdit={canEditCompany} />
+          <DisplayCard
+            base={s.base}
+            set={set}
+            canEdit={canEditCompany}
+            modules={
+              <>
+                <ModB.DisplayPrefsItems key={`cset-uiprefs-${version}`} map={map} canEdit={canManage} />
+                <ModB.NavHiddenGroupsCard key={`cset-nhg-${version}`} map={map} canEdit={canManage} />
+                <ModB.MainAttentionCardsItem key={`cset-mainattn-${version}`} map={map} canEdit={canManage} />
+              </>
+            }
+          />
           <div className={css.pair}>
             <PhoneCountriesCard key={`cset-pc-${version}`} map={map} canEdit={canManage} />
             <CurrenciesCard key={`cset-cur-${version}`} map={map} canEdit={canManage} />

@@ -496,6 +496,22 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
       loadPageTables("ai", "ai-sheets", "reports"),
     ]).then(([m]) => m.AutomationsScreen),
   ),
+  agents: page(() =>
+    Promise.all([import("../../features/ai/agents/agents-screen.tsx"), loadPageTables("ai")]).then(
+      ([m]) => m.AgentsScreen,
+    ),
+  ),
+  "agent-runs": page(() =>
+    Promise.all([import("../../features/ai/agents/agent-runs-screen.tsx"), loadPageTables("ai")]).then(
+      ([m]) => m.AgentRunsPage,
+    ),
+  ),
+  "automation-runs": page(() =>
+    Promise.all([
+      import("../../features/ai/automations/automation-runs-screen.tsx"),
+      loadPageTables("ai", "reports"),
+    ]).then(([m]) => m.AutomationRunsScreen),
+  ),
   "mcp-connect": page(() =>
     Promise.all([import("../../features/ai/mcp/mcp-connect-screen.tsx"), loadPageTables("ai")]).then(
       ([m]) => m.McpConnectScreen,
