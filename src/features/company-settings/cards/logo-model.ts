@@ -1,6 +1,6 @@
 // The company logo stamped onto product images: the main stamp (position, size, opacity,
 // backdrop) and up to four extra stamps, read leniently from the stored settings.
-import { asString, type JsonMap } from "../../../core/records/json.ts";
+import { asMapList, asString, type JsonMap } from "../../../core/records/json.ts";
 import { settingBool } from "../../../entities/company-settings/index.ts";
 
 export const LOGO_POSITIONS = ["top-left", "top-right", "center", "bottom-left", "bottom-right"] as const;
@@ -49,20 +49,9 @@ const backdropOf = (v: unknown): LogoBackdrop => {
 
 /** The extra stamps: a list (or its JSON text) of stamps with a known position, at most four. */
 export function parseExtras(v: unknown): LogoStamp[] {
-  let list = v;
-  if (typeof list === "string") {
-    try {
-      list = JSON.parse(list);
-    } catch {
-      return [];
-    }
-  }
-  if (!Array.isArray(list)) return [];
   const out: LogoStamp[] = [];
-  for (const e of list) {
+  for (const s of asMapList(v)) {
     if (out.length >= MAX_EXTRAS) break;
-    if (e === null || typeof e !== "object" || Array.isArray(e)) continue;
-    const s = e as JsonMap;
     const position = asString(s.position);
     if (!isPosition(position)) continue;
     out.push({
