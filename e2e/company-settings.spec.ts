@@ -331,7 +331,7 @@ test("auto-translation is switched on for a language, the glossary is translated
     await card.getByRole("switch", { name: "Русский RU" }).click();
     await expect.poll(async () => (await stored(api)).product_autotranslate_langs).toEqual(["ru"]);
     await card.getByRole("button", { name: "Translate now" }).click();
-    await expect(card.getByRole("status").filter({ hasText: "RU:" })).toBeVisible();
+    await expect(card.getByText(/RU: \d+\/\d+/)).toBeVisible();
     await card.getByRole("button", { name: "Edit manually" }).click();
     const editor = page.getByRole("dialog", { name: "Category and field translations" });
     await expect(editor).toBeVisible();

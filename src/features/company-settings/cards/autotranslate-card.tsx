@@ -117,7 +117,7 @@ export function AutotranslateCard({ map, canEdit }: { map: JsonMap; canEdit: boo
               <strong>{tr("cset.autotranslate_terms")}</strong>
               <p className={css.muted}>{tr("cset.autotranslate_terms_description")}</p>
               {line && (
-                <p className={line.text === "done" ? ui.ok : css.muted} role="status">
+                <p className={line.text === "done" ? ui.ok : css.muted} aria-live="polite">
                   {tr(`cset.autotranslate_terms_${line.text}`)}
                   {line.parts && ` — ${line.parts}`}
                 </p>
