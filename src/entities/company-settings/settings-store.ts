@@ -57,6 +57,8 @@ export function settingsChanged(): void {
 export interface SaveOptions {
   /** Aborted when the view that saves is gone: its failure is then not shown. */
   signal?: AbortSignal;
+  /** Told of a refusal in place of the notice (the caller shows the message in its own words). */
+  onRefused?: (e: ApiException) => void;
 }
 
 /**
@@ -84,7 +86,9 @@ export async function saveCompanySettings(
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       for (const k of keys) if ((waiting.get(k) ?? 0) <= 1) map[k] = base[k];
-      if (!opts.signal?.aborted) showNotice(e.message, { kind: "error" });
+      if (opts.signal?.aborted) return false;
+      if (opts.onRefused) opts.onRefused(e);
+      else showNotice(e.message, { kind: "error" });
       return false;
     } finally {
       for (const k of keys) {

@@ -12,6 +12,14 @@ import { ContractTemplatesSettingsCard, CustomFieldsRow, DeleteReasonCard } from
 import { DisplayCard, NotificationsCard } from "./cards/general-cards.tsx";
 import { PhoneCountriesCard } from "./cards/phone-countries-card.tsx";
 import { SettingsRegistryCard } from "./cards/registry-card.tsx";
+import { AbsencesCard } from "./modules/absences-card.tsx";
+import { GeocodeCard } from "./modules/geocode-card.tsx";
+import { ProductStatusesCard } from "./modules/product-statuses-card.tsx";
+import { ShareResponsibleCard } from "./modules/share-responsible-card.tsx";
+import { SurveysAiCard } from "./modules/surveys-ai-card.tsx";
+import { TaskModuleBlocks } from "./modules/task-module-blocks.tsx";
+import { UserNotifyChannelsCard } from "./modules/user-notify-channels-card.tsx";
+import { WorkTimeCard } from "./modules/work-time-card.tsx";
 import css from "./settings.module.css";
 import { TABS, type TabId } from "./settings-model.ts";
 import {
@@ -50,8 +58,15 @@ function TabBody({
         </>
       );
     case "products":
-      return <CustomFieldsRow entityType="product" />;
+      return (
+        <>
+          <ProductStatusesCard key={`cset-pst-${version}`} canEdit={canManage} />
+          <ShareResponsibleCard key={`cset-share-${version}`} map={map} canEdit={canManage} />
+          <CustomFieldsRow entityType="product" />
+        </>
+      );
     case "tasks":
+      return <TaskModuleBlocks key={`cset-pm-${version}`} map={map} canEdit={canManage} />;
     case "marketing":
       return <p className={css.muted}>{tr("cset.tab_empty")}</p>;
     case "other":
@@ -68,11 +83,16 @@ function TabBody({
       return (
         <>
           <NotificationsCard base={s.base} set={set} canEdit={canEditCompany} />
+          <UserNotifyChannelsCard key={`cset-unc-${version}`} map={map} canEdit={canManage} />
+          <GeocodeCard key={`cset-geo-${version}`} map={map} canEdit={canManage} />
           <DisplayCard base={s.base} set={set} canEdit={canEditCompany} />
           <div className={css.pair}>
             <PhoneCountriesCard key={`cset-pc-${version}`} map={map} canEdit={canManage} />
             <CurrenciesCard key={`cset-cur-${version}`} map={map} canEdit={canManage} />
           </div>
+          <SurveysAiCard key={`cset-sai-${version}`} map={map} canEdit={canManage} />
+          <AbsencesCard key={`cset-abs-${version}`} canEdit={canManage} />
+          <WorkTimeCard key={`cset-wt-${version}`} canEdit={canManage} />
           <Suspense
             fallback={<span className={css.spinnerSmall} role="status" aria-label={tr("common.loading")} />}
           >
