@@ -5,6 +5,7 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { AppState } from "../../../core/session/app-state.ts";
+import { settingsChanged } from "../../../entities/company-settings/index.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { SettingItem, SettingsCard } from "../settings-kit.tsx";
 import { showSavedSnack, useMounted, WebSwitch } from "./module-kit.tsx";
@@ -41,6 +42,8 @@ export function AbsencesCard({ canEdit }: { canEdit: boolean }) {
       if (!mounted.current) return;
       setEnabled(absencesOn(d, value));
       showSavedSnack(mounted);
+      // the module's switch is mirrored into the company settings that the menu's flags read
+      settingsChanged();
       void AppState.instance.refreshCompanyFlags();
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;

@@ -44,10 +44,11 @@ export function workStatusesOf(s: Json): Json[] {
   const list: Json[] = own ?? DEFAULT_STATUSES.map((key) => ({ key }));
   return list.map((o) => {
     const key = String(o.key ?? "");
+    const label = o.label && typeof o.label === "object" && Object.keys(o.label).length ? o.label : null;
     return {
       key,
       kind: typeof o.kind === "string" ? o.kind : (KIND_OF[key] ?? "working"),
-      label: o.label && typeof o.label === "object" ? o.label : {},
+      ...(label ? { label } : {}),
     };
   });
 }
