@@ -70,7 +70,10 @@ test("absences switched off take the menu leaf away, and back on bring it again"
   const sw = card(page, "Leave, absences and business trips").getByRole("switch");
   await expect(sw).toBeEnabled();
   const entry = (name: string) =>
-    menu(page).getByRole("link", { name }).or(menu(page).getByRole("button", { name, exact: true })).first();
+    menu(page)
+      .getByRole("link", { name })
+      .or(menu(page).getByRole("button", { name, exact: true }))
+      .first();
   const leaf = entry("Leave and business trips");
   try {
     // the company section is open: the settings page is in it
