@@ -166,21 +166,33 @@ test("the staff's module writes are refused with 403", async ({ api }) => {
 });
 
 for (const lang of [
-  { code: "hy", language: "Հայերեն", tabs: [0, 2, 3] },
-  { code: "ru", language: "Русский", tabs: [0, 2, 3] },
+  { code: "hy", language: "Հայերեն" },
+  { code: "ru", language: "Русский" },
 ]) {
   test(`the module cards read in ${lang.code} at 1440 and 390 px`, async ({ page }) => {
+    test.setTimeout(120_000);
     await page.setViewportSize({ width: 1440, height: 900 });
     await signInWithLanguage(page, lang.language, "#/company-settings");
     const tabs = main(page).getByRole("tab");
     await expect(tabs.first()).toBeVisible();
-    for (const i of lang.tabs) {
+    // the cards of this table, by tab: general, products, tasks
+    for (const [i, count] of [
+      [0, 5],
+      [2, 2],
+      [3, 2],
+    ] as const) {
       await tabs.nth(i).click();
       await expect(tabs.nth(i)).toHaveAttribute("aria-selected", "true");
       await expect(main(page).getByRole("status")).toHaveCount(0);
-      await page.screenshot({ path: `${shots}/modules-a-tab${i}-${lang.code}-1440.png`, fullPage: true });
-      await page.setViewportSize({ width: 390, height: 844 });
-      await page.screenshot({ path: `${shots}/modules-a-tab${i}-${lang.code}-390.png`, fullPage: true });
+      const regions = main(page).locator("section[aria-label]");
+      const total = await regions.count();
+      const mine = i === 0 ? [1, 2, total - 4, total - 3, total - 2] : i === 2 ? [0, 1] : [0, 1];
+      expect(mine.length).toBe(count);
+      for (const w of [1440, 390]) {
+        await page.setViewportSize({ width: w, height: 900 });
+        for (const n of mine)
+          await regions.nth(n).screenshot({ path: `${shots}/modules-a-t${i}-c${n}-${lang.code}-${w}.png` });
+      }
       await page.setViewportSize({ width: 1440, height: 900 });
     }
   });

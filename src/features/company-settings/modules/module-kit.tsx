@@ -41,7 +41,7 @@ export function WebSelect<T>({
       <AppSelect
         items={items}
         value={shown}
-        label={label}
+        hint={label}
         onChanged={
           onChanged
             ? (v) => {

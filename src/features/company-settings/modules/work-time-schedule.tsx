@@ -4,7 +4,7 @@ import { showNotice } from "../../../kit/notice/notice.tsx";
 import { SaveButton } from "./module-kit.tsx";
 import mcss from "./modules.module.css";
 import css from "./work-time-card.module.css";
-import { type Schedule, scheduleToSave, timeInputValue } from "./work-time-model.ts";
+import { minutesOf, type Schedule, scheduleToSave, timeInputValue } from "./work-time-model.ts";
 
 const DAYS = [
   [1, "calendar.day_short.mon"],
@@ -41,18 +41,22 @@ export function WorkTimeSchedule({
     const label = isFrom
       ? tr("pages.company_settings.work_time_schedule_from")
       : tr("pages.company_settings.work_time_schedule_to");
+    const v = isFrom ? value.from : value.to;
+    const set = (t: string) => onChange(isFrom ? { ...value, from: t } : { ...value, to: t });
+    // a 24-hour "HH:MM" field: the browser's own time input follows the system's 12-hour clocks
     return (
       <label className={css.time}>
         <span className={css.timeLabel}>{label}</span>
         <input
-          type="time"
-          step={60}
-          className={css.timeInput}
-          value={timeInputValue(isFrom ? value.from : value.to)}
+          className={`${css.timeInput} ${minutesOf(v) === null ? css.timeBad : ""}`}
+          inputMode="numeric"
+          placeholder="09:00"
+          maxLength={5}
+          value={v}
           disabled={!canEdit}
-          onChange={(e) => {
-            const t = e.target.value;
-            if (t) onChange(isFrom ? { ...value, from: t } : { ...value, to: t });
+          onChange={(e) => set(e.target.value.replace(/[^0-9:]/g, ""))}
+          onBlur={() => {
+            if (minutesOf(v) !== null) set(timeInputValue(v));
           }}
         />
       </label>
