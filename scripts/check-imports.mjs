@@ -66,7 +66,8 @@ export function checkImports(src) {
         const ownFeature = layer === "features" && rel.split("/")[1] === feat;
         const rest = restParts.join("/");
         const viaIndex = /^index(\.tsx?)?$/.test(rest) || rest === "";
-        const lazyScreen = layer === "shell" && dynamic && /-screen(\.tsx)?$/.test(rest);
+        // the shell loads a page's screen, and the loads it starts before it, as chunks of their own
+        const lazyScreen = layer === "shell" && dynamic && /-(screen|early)(\.tsx?)?$/.test(rest);
         if (layer === "features" && !ownFeature)
           errors.push(
             `${rel}: features/${rel.split("/")[1]} may not import features/${feat} (${spec}); features meet through entities/openers and the other entities`,

@@ -3,6 +3,8 @@
 // build) names them; the window then starts from the browser's cache.
 import { L10n } from "../core/i18n/i18n.ts";
 import { asStringList, isJsonMap, objectsOf } from "../core/records/json.ts";
+import { AppState } from "../core/session/app-state.ts";
+import { pageFromHash } from "./page-address.ts";
 
 /** The start page's page tables (the dashboard's route loads the same). */
 export const START_PAGE_TABLES = ["dashboard", "tasks"] as const;
@@ -79,4 +81,19 @@ export function prefetchFirstScreens(): void {
     document.head.appendChild(link);
   };
   for (let i = 0; i < LANES; i++) next();
+}
+
+/**
+ * When the sign-in leads to the dashboard (no other page in the address), the dashboard's
+ * first loads start as soon as the sign-in is through, from a small chunk fetched beside it,
+ * instead of once the window and the page have loaded; the page then takes them over.
+ */
+export function startPageLoadsEarly(signedIn: Promise<unknown>): void {
+  const asked = typeof location === "undefined" ? null : pageFromHash(location.hash);
+  if (asked !== null && asked !== "main") return;
+  const early = import("../features/dashboard/dashboard-early.ts");
+  Promise.all([early, signedIn])
+    .then(([m]) => m.startDashboardEarly(AppState.instance))
+    // a failed sign-in or chunk: the page loads its data itself
+    .catch(() => undefined);
 }

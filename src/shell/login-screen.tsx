@@ -8,7 +8,7 @@ import { FlavorConfig } from "../core/config/flavor.ts";
 import { tr, useL10n } from "../core/i18n/i18n.ts";
 import { AppState, useAppState } from "../core/session/app-state.ts";
 import { FaIcon } from "../kit/icons/fa-icon.tsx";
-import { prefetchFirstScreens } from "./first-screens-prefetch.ts";
+import { prefetchFirstScreens, startPageLoadsEarly } from "./first-screens-prefetch.ts";
 import css from "./sign-in/sign-in.module.css";
 import { LangPills } from "./ui/lang-pill.tsx";
 import { Wordmark } from "./ui/wordmark.tsx";
@@ -49,7 +49,9 @@ export function LoginScreen() {
     setError(null);
     try {
       const signIn = AppState.instance.login(e.trim(), p);
-      // The sign-in's request goes out first; the window's files follow while it runs.
+      // The sign-in's request goes out first; the window's files follow while it runs, and
+      // the start page's data as soon as the session is known.
+      startPageLoadsEarly(signIn);
       setTimeout(prefetchFirstScreens, 0);
       await signIn;
     } catch (err) {

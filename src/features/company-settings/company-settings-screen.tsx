@@ -14,6 +14,7 @@ import { PhoneCountriesCard } from "./cards/phone-countries-card.tsx";
 import { SettingsRegistryCard } from "./cards/registry-card.tsx";
 import { AbsencesCard } from "./modules/absences-card.tsx";
 import { GeocodeCard } from "./modules/geocode-card.tsx";
+import * as ModB from "./modules/module-cards-b.ts";
 import { ProductStatusesCard } from "./modules/product-statuses-card.tsx";
 import { ShareResponsibleCard } from "./modules/share-responsible-card.tsx";
 import { SurveysAiCard } from "./modules/surveys-ai-card.tsx";
@@ -51,22 +52,39 @@ function TabBody({
     case "customers":
       return (
         <>
+          <ModB.ContactRequiredCard key={`cset-creq-${version}`} map={map} canEdit={canManage} />
           <CustomFieldsRow entityType="customer" />
           <ContractTemplatesSettingsCard key={`cset-ctpl-${version}`} />
+          <ModB.CommOptionsCard key={`cset-comm-${version}`} map={map} canEdit={canManage} />
           <DeleteReasonCard key={`cset-delreason-${version}`} map={map} canEdit={canManage} />
           <ContactsBuiltinCard key={`cset-bf-contacts-${version}`} map={map} canEdit={canManage} />
+          <ModB.LeadCustomerRuleCard key={`cset-lead-rule-${version}`} map={map} canEdit={canManage} />
+          <ModB.PaymentsDefaultsCard key={`cset-paydef-${version}`} map={map} canEdit={canManage} />
+          <ModB.BankAccountsCard key={`cset-bankacc-${version}`} map={map} canEdit={canManage} />
+          <ModB.PaymentSchedulesCard
+            key={`cset-paysched-${version}`}
+            canEdit={canManage}
+            controller={s.collectors}
+          />
         </>
       );
     case "products":
       return (
         <>
+          <ModB.ProductViewingsCard key={`cset-pv-${version}`} canEdit={canManage} />
           <ProductStatusesCard key={`cset-pst-${version}`} canEdit={canManage} />
+          <ModB.ProductDealsCard key={`cset-pd-${version}`} canEdit={canManage} />
           <ShareResponsibleCard key={`cset-share-${version}`} map={map} canEdit={canManage} />
           <CustomFieldsRow entityType="product" />
         </>
       );
     case "tasks":
-      return <TaskModuleBlocks key={`cset-pm-${version}`} map={map} canEdit={canManage} />;
+      return (
+        <>
+          <ModB.CallsPopupCard key={`cset-cw-${version}`} map={map} canEdit={canManage} />
+          <TaskModuleBlocks key={`cset-pm-${version}`} map={map} canEdit={canManage} />
+        </>
+      );
     case "marketing":
       return <p className={css.muted}>{tr("cset.tab_empty")}</p>;
     case "other":
@@ -85,7 +103,18 @@ function TabBody({
           <NotificationsCard base={s.base} set={set} canEdit={canEditCompany} />
           <UserNotifyChannelsCard key={`cset-unc-${version}`} map={map} canEdit={canManage} />
           <GeocodeCard key={`cset-geo-${version}`} map={map} canEdit={canManage} />
-          <DisplayCard base={s.base} set={set} canEdit={canEditCompany} />
+          <DisplayCard
+            base={s.base}
+            set={set}
+            canEdit={canEditCompany}
+            modules={
+              <>
+                <ModB.DisplayPrefsItems key={`cset-uiprefs-${version}`} map={map} canEdit={canManage} />
+                <ModB.NavHiddenGroupsCard key={`cset-nhg-${version}`} map={map} canEdit={canManage} />
+                <ModB.MainAttentionCardsItem key={`cset-mainattn-${version}`} map={map} canEdit={canManage} />
+              </>
+            }
+          />
           <div className={css.pair}>
             <PhoneCountriesCard key={`cset-pc-${version}`} map={map} canEdit={canManage} />
             <CurrenciesCard key={`cset-cur-${version}`} map={map} canEdit={canManage} />

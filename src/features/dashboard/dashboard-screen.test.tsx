@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { Bootstrap } from "../../core/records/bootstrap.ts";
+import { AppState } from "../../core/session/app-state.ts";
 import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { EARLY_KEEP_MS, startDashboardEarly, takeDashboardEarly } from "./dashboard-early.ts";
 import { DashboardScreen } from "./dashboard-screen.tsx";
 
 const api = withFakeApi();
@@ -104,5 +106,37 @@ describe("the dashboard", () => {
     fireEvent.click(await screen.findByRole("button", { name: "in_progress" }));
     await waitFor(() => expect(api.calls("GET", "/tasks")).toHaveLength(2));
     expect(api.calls("PUT", "/tasks/1")[0]!.body).toEqual({ status: "in_progress" });
+  });
+});
+
+describe("loads started right after the sign-in", () => {
+  it("are taken over by the screen, once, so nothing is asked twice", async () => {
+    setDictionaryForTests({}, [], "en");
+    signIn(["tasks.view"]);
+    quietPanel();
+    api.on("GET", "/tasks", ok([{ id: 1, title: "Call back", status: "pending", due_date: soon }]));
+    startDashboardEarly(AppState.instance);
+    expect(api.calls("GET", "/tasks")).toHaveLength(1);
+    const first = render(<DashboardScreen />);
+    expect(await screen.findByRole("button", { name: "cal.internal: 1" })).toBeTruthy();
+    expect(api.calls("GET", "/tasks")).toHaveLength(1);
+    expect(api.calls("GET", "/company/main-attention")).toHaveLength(1);
+    first.unmount();
+    // a second screen loads for itself
+    render(<DashboardScreen />);
+    await waitFor(() => expect(api.calls("GET", "/tasks")).toHaveLength(2));
+  });
+
+  it("are left alone by another session and once they are old", async () => {
+    signIn(["tasks.view"]);
+    api.on("GET", "/tasks", ok([]));
+    quietPanel();
+    startDashboardEarly(AppState.instance, 1000);
+    expect(takeDashboardEarly(AppState.instance, 1000 + EARLY_KEEP_MS)).toBeNull();
+    startDashboardEarly(AppState.instance, 1000);
+    signIn(["tasks.view"]);
+    expect(takeDashboardEarly(AppState.instance, 1001)).toBeNull();
+    startDashboardEarly(AppState.instance, 1000);
+    expect(takeDashboardEarly(AppState.instance, 1001)).not.toBeNull();
   });
 });

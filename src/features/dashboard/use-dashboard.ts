@@ -4,16 +4,20 @@
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { type AppState, useAppState } from "../../core/session/app-state.ts";
+import { useAppState } from "../../core/session/app-state.ts";
 import { ScheduledAction, type TaskItem } from "../../entities/task/index.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import * as api from "./dashboard-api.ts";
+import {
+  canSeeAny,
+  type DashboardLoads,
+  startDashboardLoads,
+  startSurveyOverview,
+  takeDashboardEarly,
+} from "./dashboard-early.ts";
 import { type AttentionStart, startAttention } from "./use-attention.ts";
 
-/** Whether the user holds any of the four rights of an area ("tasks", "customer_tasks"). */
-export function canSeeAny(app: AppState, area: string): boolean {
-  return ["view", "create", "edit", "delete"].some((op) => app.can(`${area}.${op}`));
-}
+export { canSeeAny };
 
 export interface DashboardData {
   tasks: TaskItem[];
@@ -52,18 +56,15 @@ export function useDashboard() {
   const appRef = useRef(app);
   appRef.current = app;
 
-  const load = useCallback(async () => {
+  const run = useCallback(async (started?: DashboardLoads) => {
     const mine = ++counter.current;
     inFlight.current?.abort();
     const ctl = new AbortController();
     inFlight.current = ctl;
     const a = appRef.current;
     setData((d) => (d.loading ? d : { ...d, loading: true }));
-    const tasksJob = canSeeAny(a, "tasks") ? api.fetchDashboardTasks(ctl.signal) : Promise.resolve([]);
-    const actionsJob = canSeeAny(a, "customer_tasks")
-      ? api.fetchDashboardActions(ctl.signal)
-      : Promise.resolve(null);
-    const [t, ac] = await Promise.allSettled([tasksJob, actionsJob]);
+    const jobs = started ?? startDashboardLoads(a, ctl.signal);
+    const [t, ac] = await Promise.allSettled([jobs.tasks, jobs.actions]);
     if (!mounted.current || mine !== counter.current) return;
     for (const r of [t, ac])
       if (r.status === "rejected" && !isAbort(r.reason) && !messageOf(r.reason)) throw r.reason;
@@ -78,28 +79,30 @@ export function useDashboard() {
     }));
   }, []);
 
+  const load = useCallback(() => run(), [run]);
+
   const [attention, setAttention] = useState<AttentionStart | null>(null);
 
   // The loads start as the screen is put in place, not after its first frame; the attention
   // panel's first load starts with them, so its summaries are in when the page is drawn.
   useLayoutEffect(() => {
     mounted.current = true;
-    void load();
+    // loads begun right after the sign-in are taken over; otherwise they start here
+    const early = takeDashboardEarly(appRef.current);
+    void run(early?.loads);
     const ctl = new AbortController();
-    setAttention(startAttention(appRef.current, ctl.signal));
-    if (appRef.current.can("surveys.view"))
-      api
-        .fetchSurveyOverview(ctl.signal)
-        .then((survey) => {
-          if (mounted.current && survey) setData((d) => ({ ...d, survey }));
-        })
-        .catch(() => {});
+    setAttention(early?.attention ?? startAttention(appRef.current, ctl.signal));
+    (early ? early.survey : startSurveyOverview(appRef.current, ctl.signal))
+      ?.then((survey) => {
+        if (mounted.current && survey) setData((d) => ({ ...d, survey }));
+      })
+      .catch(() => {});
     return () => {
       mounted.current = false;
       inFlight.current?.abort();
       ctl.abort();
     };
-  }, [load]);
+  }, [run]);
 
   const refresh = useCallback(async () => {
     await load();
