@@ -8,7 +8,7 @@ import { saveCompanySettings } from "../../../entities/company-settings/index.ts
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { AppSelect, type AppSelectItem } from "../../../kit/select/app-select.tsx";
-import { InlineCheck, SettingSwitch } from "../settings-kit.tsx";
+import { InlineCheck, SettingItem, SettingSwitch } from "../settings-kit.tsx";
 import css from "./module-kit.module.css";
 
 /** An option of a select or a check wrap: its value and its (translated) label. */
@@ -290,4 +290,50 @@ export function useKeysSave(map: JsonMap) {
     [map, mounted],
   );
   return { busy, save };
+}
+
+/**
+ * A settings row with a switch on one key of the settings map, saved at each change; a refusal
+ * shows the stored value again.
+ */
+export function MapSwitchItem({
+  map,
+  canEdit,
+  settingKey,
+  read,
+  label,
+  description,
+  quiet = false,
+}: {
+  map: JsonMap;
+  canEdit: boolean;
+  settingKey: string;
+  read: (v: unknown) => boolean;
+  label: string;
+  description: string;
+  /** No "Saved" notice after a save. */
+  quiet?: boolean;
+}) {
+  const [on, setOn] = useState(() => read(map[settingKey]));
+  const { save } = useMapSave(map, () => setOn(read(map[settingKey])));
+  return (
+    <SettingItem
+      label={label}
+      description={description}
+      control={
+        <WebSwitch
+          value={on}
+          label={label}
+          onChanged={
+            canEdit
+              ? (v) => {
+                  setOn(v);
+                  void save({ [settingKey]: v }, { quiet });
+                }
+              : undefined
+          }
+        />
+      }
+    />
+  );
 }

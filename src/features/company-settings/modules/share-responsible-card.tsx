@@ -17,6 +17,19 @@ export function shareSource(map: JsonMap, key: string): Src {
   return (own === "" ? legacy : own) === "company" ? "company" : "user";
 }
 
+const SOURCES = [
+  [
+    "share_responsible_phone",
+    "pages.company_settings.share_responsible_phone",
+    "pages.company_settings.share_responsible_phone_description",
+  ],
+  [
+    "share_responsible_email",
+    "pages.company_settings.share_responsible_email",
+    "pages.company_settings.share_responsible_email_description",
+  ],
+] as const;
+
 export function ShareResponsibleCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
   const read = () => ({
     share_responsible_phone: shareSource(map, "share_responsible_phone"),
@@ -33,8 +46,6 @@ export function ShareResponsibleCard({ map, canEdit }: { map: JsonMap; canEdit: 
     ["user", tr("pages.company_settings.share_responsible_src_user")],
     ["company", tr("pages.company_settings.share_responsible_src_company")],
   ] as const;
-  const phone = tr("pages.company_settings.share_responsible_phone");
-  const email = tr("pages.company_settings.share_responsible_email");
   const hide = tr("pages.company_settings.share_hide_short_description");
   return (
     <SettingsCard
@@ -42,32 +53,22 @@ export function ShareResponsibleCard({ map, canEdit }: { map: JsonMap; canEdit: 
       title={tr("pages.company_settings.share_responsible_card")}
       subtitle={tr("pages.company_settings.share_responsible_card_description")}
     >
-      <SettingItem
-        label={phone}
-        description={tr("pages.company_settings.share_responsible_phone_description")}
-        divider
-        control={
-          <WebSelect<Src>
-            label={phone}
-            options={items}
-            value={v.share_responsible_phone}
-            onChanged={canEdit ? (x) => set("share_responsible_phone", x) : undefined}
-          />
-        }
-      />
-      <SettingItem
-        label={email}
-        description={tr("pages.company_settings.share_responsible_email_description")}
-        divider
-        control={
-          <WebSelect<Src>
-            label={email}
-            options={items}
-            value={v.share_responsible_email}
-            onChanged={canEdit ? (x) => set("share_responsible_email", x) : undefined}
-          />
-        }
-      />
+      {SOURCES.map(([key, labelKey, descKey]) => (
+        <SettingItem
+          key={key}
+          label={tr(labelKey)}
+          description={tr(descKey)}
+          divider
+          control={
+            <WebSelect<Src>
+              label={tr(labelKey)}
+              options={items}
+              value={v[key]}
+              onChanged={canEdit ? (x) => set(key, x) : undefined}
+            />
+          }
+        />
+      ))}
       <SettingItem
         label={hide}
         description={tr("pages.company_settings.share_hide_short_description_description")}

@@ -59,6 +59,19 @@ const LABEL: Record<keyof ClassValues, string> = {
   tasks_related_types: "pages.company_settings.tasks_related_types",
 };
 
+const OPTION_FIELDS = [
+  [
+    "tasks_types",
+    "pages.company_settings.tasks_types_description",
+    "Complaint | Բողոք | Жалоба\nQuestion | Հարց | Вопрос",
+  ],
+  [
+    "tasks_related_categories",
+    "pages.company_settings.tasks_related_categories_description",
+    "Service point | Սպասարկման կետ | Пункт обслуживания",
+  ],
+] as const;
+
 const CHECK_HELP = {
   tasks_description_required: "pages.company_settings.tasks_description_required_description",
   tasks_projects_hidden: "pages.company_settings.tasks_projects_hidden_description",
@@ -96,34 +109,19 @@ export function TasksClassBlock({ map, canEdit }: { map: JsonMap; canEdit: boole
       subtitle={tr("pages.company_settings.tasks_class_card_description")}
       footer={canEdit ? <SaveButton busy={busy} onPressed={() => void onSave()} /> : undefined}
     >
-      <TasksSetField
-        label={tr(LABEL.tasks_types)}
-        help={tr("pages.company_settings.tasks_types_description")}
-      >
-        <textarea
-          className={boxField}
-          aria-label={tr(LABEL.tasks_types)}
-          rows={3}
-          placeholder={"Complaint | Բողոք | Жалоба\nQuestion | Հարց | Вопрос"}
-          value={v.tasks_types}
-          disabled={!canEdit}
-          onChange={(e) => set("tasks_types", e.target.value)}
-        />
-      </TasksSetField>
-      <TasksSetField
-        label={tr(LABEL.tasks_related_categories)}
-        help={tr("pages.company_settings.tasks_related_categories_description")}
-      >
-        <textarea
-          className={boxField}
-          aria-label={tr(LABEL.tasks_related_categories)}
-          rows={3}
-          placeholder="Service point | Սպասարկման կետ | Пункт обслуживания"
-          value={v.tasks_related_categories}
-          disabled={!canEdit}
-          onChange={(e) => set("tasks_related_categories", e.target.value)}
-        />
-      </TasksSetField>
+      {OPTION_FIELDS.map(([k, help, hint]) => (
+        <TasksSetField key={k} label={tr(LABEL[k])} help={tr(help)}>
+          <textarea
+            className={boxField}
+            aria-label={tr(LABEL[k])}
+            rows={3}
+            placeholder={hint}
+            value={v[k]}
+            disabled={!canEdit}
+            onChange={(e) => set(k, e.target.value)}
+          />
+        </TasksSetField>
+      ))}
       <TasksSetField
         label={tr(LABEL.tasks_due_hours)}
         help={tr("pages.company_settings.tasks_due_hours_description")}
