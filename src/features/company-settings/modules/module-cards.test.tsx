@@ -67,7 +67,9 @@ describe("the geocoding key", () => {
     await screen.findByText("Key refused");
     expect([field.value, map.geocode_yandex_key]).toEqual(["abcdefghij", ""]);
     api.on("PUT", "/company/settings", ok({}));
-    fireEvent.click(screen.getByRole("button", { name: common["common.save"] }));
+    const button = screen.getByRole("button", { name: common["common.save"] }) as HTMLButtonElement;
+    await waitFor(() => expect(button.disabled).toBe(false));
+    fireEvent.click(button);
     await waitFor(() => expect(field.value).toBe("••••ghij"));
     expect(map.geocode_yandex_key).toBe("••••ghij");
     expect(api.calls("PUT", "/company/settings").at(-1)?.body).toEqual({ geocode_yandex_key: "abcdefghij" });
