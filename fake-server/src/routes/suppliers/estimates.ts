@@ -217,9 +217,8 @@ export default function register(ctx: FakeContext): void {
     const b = await body(c);
     const items = Array.isArray(b.items) ? (b.items as Json[]) : [];
     // the next number after the highest one given: a deleted estimate's number is never given again
-    const n =
-      Math.max(0, ...estimates.all().map((e) => Number(/(\d+)$/.exec(String(e.estimate_number))?.[1] ?? 0))) +
-      1;
+    const given = estimates.all().map((e) => Number(/(\d+)$/.exec(String(e.estimate_number))?.[1] ?? 0));
+    const n = Math.max(0, ...given) + 1;
     return ok(
       c,
       estimates.insert({
