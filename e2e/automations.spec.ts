@@ -125,7 +125,10 @@ test("automations: the detail sheet saves a schedule, a mapping and a message, r
     .getByRole("dialog", { name: /Run automation/ })
     .getByRole("button", { name: "Run now" })
     .click();
-  await page.getByRole("dialog", { name: "Completed" }).getByRole("button", { name: "OK", exact: true }).click();
+  await page
+    .getByRole("dialog", { name: "Completed" })
+    .getByRole("button", { name: "OK", exact: true })
+    .click();
   await sheet.getByText("Manual").first().click();
   await expect(sheet.getByText(/Email: (sent|failed)/).first()).toBeVisible();
   await page.screenshot({ path: `${shots}/automation-sheet-en-1440.png`, animations: "disabled" });
