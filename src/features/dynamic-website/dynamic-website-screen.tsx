@@ -10,6 +10,7 @@ import { DwContentTexts, DwLangChips } from "./dw-content-texts.tsx";
 import { DwFeedbackTab } from "./dw-feedback-tab.tsx";
 import { DwGeneralTab } from "./dw-general-tab.tsx";
 import { DwLegalTab } from "./dw-legal-tab.tsx";
+import { DwGallery, DwSlideRows, DwVideoRows } from "./dw-media-rows.tsx";
 import { DwPaymentsTab } from "./dw-payments-tab.tsx";
 import { DwPopupCard } from "./dw-popup-card.tsx";
 import { DwPreviewTab } from "./dw-preview-tab.tsx";
@@ -61,6 +62,9 @@ function StepView({ step, s }: { step: Step; s: DwState }) {
         <DwSectionOrder s={s} />
         <DwServiceRows s={s} icons={s.icons} />
         <DwStatRows s={s} />
+        <DwSlideRows s={s} />
+        <DwGallery s={s} />
+        <DwVideoRows s={s} />
         <DwFaqRows s={s} />
         <DwPopupCard s={s} />
       </>
