@@ -322,6 +322,93 @@ test("legal texts come from the standard text and feedback goes to a form with a
   ).toBeVisible();
 });
 
+test("gallery images, a slide from the gallery, video links and an upload, within their limits", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/dynamic-website" });
+  await step(page, /Content/);
+  await main(page).getByRole("switch", { name: "Featured video (autoplay)" }).check();
+  await step(page, /Sections/);
+  const gallery = main(page)
+    .locator("section")
+    .filter({ has: page.getByRole("heading", { name: "Gallery" }) });
+  const tiles = gallery.getByRole("listitem");
+  const before = await tiles.count();
+  if (before < 12) {
+    await gallery.getByRole("button", { name: "Pick image" }).click();
+    const picker = page.getByRole("dialog", { name: "Choose an image (Gallery & Media library)" });
+    await picker
+      .getByRole("button")
+      .filter({ has: page.locator("img") })
+      .first()
+      .click();
+    await expect(tiles).toHaveCount(before + 1);
+  }
+  const slider = main(page)
+    .locator("section")
+    .filter({ has: page.getByRole("heading", { name: "Slider" }) });
+  const slides = slider.getByRole("listitem");
+  const slideCount = await slides.count();
+  await slider.getByRole("button", { name: "Pick image" }).click();
+  const fromGallery = page.getByRole("dialog", { name: "Pick an image from the gallery" });
+  await expect(fromGallery.getByText(/^(✓ )?Gallery #1$/)).toBeVisible();
+  await fromGallery.getByRole("textbox").fill(`/uploads/slide-${uid()}.png`);
+  await fromGallery.getByRole("button", { name: "Use this URL" }).click();
+  await expect(slides).toHaveCount(slideCount + 1);
+
+  const videos = main(page)
+    .locator("section")
+    .filter({ has: page.getByRole("heading", { name: "Videos" }) });
+  const urls = videos.getByLabel(/^Video address \d+$/);
+  // a full list is said before the file picker opens
+  const room = 8 - (await urls.count());
+  if (room > 0) {
+    await videos.getByLabel("Upload (mp4, ≤10MB)").setInputFiles({
+      name: "clip.mp4",
+      mimeType: "video/mp4",
+      buffer: Buffer.from("fake mp4 bytes"),
+    });
+    await closeBox(page, "File uploaded");
+    await expect(urls.last()).toHaveValue(/^\/uploads\/media-lib\/\d+\.mp4$/);
+    await expect(urls.last()).not.toHaveAttribute("aria-invalid", "true");
+  }
+  if (room > 1) {
+    await videos.getByRole("button", { name: "Add link" }).click();
+    await urls.last().fill("https://example.com/not-a-video");
+    await expect(urls.last()).toHaveAttribute("aria-invalid", "true");
+    await urls.last().fill("https://youtu.be/dQw4w9WgXcQ");
+    await expect(urls.last()).not.toHaveAttribute("aria-invalid", "true");
+  }
+  while ((await urls.count()) < 8) await videos.getByRole("button", { name: "Add link" }).click();
+  await videos.getByRole("button", { name: "Add link" }).click();
+  await closeBox(page, "Up to 8 videos");
+  await videos.getByRole("button", { name: "Upload (mp4, ≤10MB)" }).click();
+  await closeBox(page, "Up to 8 videos");
+  // no featured video: the featured section stays empty, so the save warns of it
+  for (const chip of await videos.getByRole("button", { name: "Featured", pressed: true }).all())
+    await chip.click();
+  await page.screenshot({ path: `${shots}/dw-media-1440.png`, animations: "disabled" });
+  await main(page).getByRole("button", { name: "Save" }).click();
+  await closeBox(page, "Saved");
+  await closeBox(page, /Enabled but empty: .*Featured video/);
+  const config = (await (await api.get("/api/v1/dynamic-website/settings")).json()).data.config;
+  expect(config.featured_video).toBe("");
+  // the link rows left empty are not stored
+  expect(config.videos.every((v: { url: string }) => v.url !== "")).toBe(true);
+  expect(config.gallery_images.length).toBeGreaterThan(0);
+  expect(config.slides.length).toBe(slideCount + 1);
+
+  await page.reload();
+  await step(page, /Sections/);
+  await expect(slides).toHaveCount(slideCount + 1);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await videos.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${shots}/dw-media-390.png`, animations: "disabled" });
+});
+
 test("staff sees every control disabled and the server refuses their save", async ({
   page,
   signedInPage,

@@ -3,8 +3,10 @@
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { hexColor, typedColor } from "../../kit/format/hex-color.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./dw.module.css";
 import { Card, Choice, Switch, TextField } from "./dw-parts.tsx";
+import { openImagePicker } from "./dw-pickers.tsx";
 import type { DwState } from "./use-dynamic-website.ts";
 
 function themeName(t: JsonMap, lang: string): string {
@@ -112,6 +114,17 @@ export function DwAppearanceTab({ s }: { s: DwState }) {
             disabled={off}
             onChange={(v) => s.set({ heroImage: v })}
           />
+          <button
+            type="button"
+            className={css.btn}
+            disabled={off}
+            onClick={async () => {
+              const url = await openImagePicker("hero", s.config, f.heroImage);
+              if (url) s.set({ heroImage: url });
+            }}
+          >
+            <FaIcon name="image" /> {tr("dw.pick_image")}
+          </button>
           <Choice
             label={tr("dw.width")}
             value={f.width}
