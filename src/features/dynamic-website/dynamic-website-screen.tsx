@@ -6,6 +6,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import css from "./dw.module.css";
 import { DwAppearanceTab } from "./dw-appearance-tab.tsx";
+import { DwLabelsCard, DwLanguagesCard, DwLinkRows, DwProductsBlock } from "./dw-content-more.tsx";
 import { DwContentTexts, DwLangChips } from "./dw-content-texts.tsx";
 import { DwFeedbackTab } from "./dw-feedback-tab.tsx";
 import { DwGeneralTab } from "./dw-general-tab.tsx";
@@ -50,9 +51,13 @@ function StepView({ step, s }: { step: Step; s: DwState }) {
   if (step === "content")
     return (
       <>
+        <DwLanguagesCard s={s} />
         <DwContentTexts s={s} />
         <DwFeatures s={s} />
+        <DwProductsBlock s={s} />
+        <DwLabelsCard s={s} />
         <DwSocialCard s={s} />
+        <DwLinkRows s={s} />
       </>
     );
   if (step === "sections")
