@@ -62,12 +62,12 @@ test("the site is configured step by step and stored by one save", async ({ page
     .click();
   // texts of two languages: switching back keeps what was typed
   const tagline = `Tag ${uid()}`;
-  await main(page).getByLabel("Short description").fill(tagline);
-  await main(page).getByRole("button", { name: "EN", exact: true }).click();
+  await main(page).getByLabel("Short description", { exact: true }).fill(tagline);
+  await main(page).getByRole("button", { name: "EN", exact: true }).first().click();
   await expect(main(page).getByLabel("Site name")).toHaveValue("Demo Trading");
-  await main(page).getByLabel("Short description").fill(`${tagline} en`);
-  await main(page).getByRole("button", { name: "HY", exact: true }).click();
-  await expect(main(page).getByLabel("Short description")).toHaveValue(tagline);
+  await main(page).getByLabel("Short description", { exact: true }).fill(`${tagline} en`);
+  await main(page).getByRole("button", { name: "HY", exact: true }).first().click();
+  await expect(main(page).getByLabel("Short description", { exact: true })).toHaveValue(tagline);
   await main(page).getByRole("switch", { name: "Featured video (autoplay)" }).check();
   await expect(main(page).getByText("empty", { exact: true }).first()).toBeVisible();
   await page.screenshot({ path: `${shots}/dw-content-1440.png`, animations: "disabled" });
@@ -97,9 +97,9 @@ test("the site is configured step by step and stored by one save", async ({ page
   await faq.getByRole("button", { name: "Add" }).click();
   const question = faq.getByLabel("Question").last();
   await question.fill(`Հարց ${tagline}`);
-  await main(page).getByRole("button", { name: "EN", exact: true }).click();
+  await main(page).getByRole("button", { name: "EN", exact: true }).first().click();
   await faq.getByLabel("Question").last().fill(`Question ${tagline}`);
-  await main(page).getByRole("button", { name: "HY", exact: true }).click();
+  await main(page).getByRole("button", { name: "HY", exact: true }).first().click();
   await expect(faq.getByLabel("Question").last()).toHaveValue(`Հարց ${tagline}`);
   // the popup: a negative delay is stored as none
   await main(page).getByRole("switch", { name: "Show the popup" }).check();
@@ -407,6 +407,74 @@ test("gallery images, a slide from the gallery, video links and an upload, withi
   await page.setViewportSize({ width: 390, height: 844 });
   await videos.scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${shots}/dw-media-390.png`, animations: "disabled" });
+});
+
+test("languages, the catalogue's options, the sections' names and a menu link are stored", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/dynamic-website" });
+  await step(page, /Content/);
+  await main(page)
+    .getByRole("checkbox", { name: /^Français/ })
+    .check();
+  await main(page)
+    .getByRole("checkbox", { name: /^Русский/ })
+    .uncheck();
+  await expect(main(page).getByRole("button", { name: "FR", exact: true }).first()).toBeVisible();
+  await expect(main(page).getByRole("button", { name: "RU", exact: true })).toHaveCount(0);
+  await main(page).getByRole("switch", { name: "Product catalog" }).check();
+  // on without a featured video: the save then warns of it
+  await main(page).getByRole("switch", { name: "Featured video (autoplay)" }).check();
+  await main(page).getByLabel("Products/page").fill("0");
+  await main(page).getByRole("checkbox", { name: "Show prices" }).check();
+  await main(page).getByRole("button", { name: "Price (from–to) range" }).click();
+  // a filter whose field is gone is shown to be removed
+  const gone = main(page).getByRole("button", { name: "Remove row cf:old_field" });
+  if (await gone.count()) await gone.click();
+  const name = `Goods ${uid()}`;
+  await main(page).getByLabel("“Products” menu item").fill(`  ${name}  `);
+  await main(page).getByRole("button", { name: "EN", exact: true }).first().click();
+  await main(page).getByLabel("“Products” menu item").fill(`${name} en`);
+  const links = main(page)
+    .locator("section")
+    .filter({ has: page.getByRole("heading", { name: "Extra menu links" }) });
+  await links.getByRole("button", { name: "Add" }).click();
+  await links
+    .getByLabel(/^Link address \d+$/)
+    .last()
+    .fill(`https://${uid()}.example/shop`);
+  await links.getByRole("button", { name: "Add" }).click();
+  await page.screenshot({
+    path: `${shots}/dw-content-more-1440.png`,
+    animations: "disabled",
+    fullPage: true,
+  });
+  await main(page).getByRole("button", { name: "Save" }).click();
+  await closeBox(page, "Saved");
+  await closeBox(page, /Enabled but empty/);
+  const config = (await (await api.get("/api/v1/dynamic-website/settings")).json()).data.config;
+  expect(config.languages).toEqual(expect.arrayContaining(["hy", "en", "fr"]));
+  expect(config.languages).not.toContain("ru");
+  expect(config.products).toMatchObject({ limit: 12, show_price: true });
+  expect(config.products.filters).toContain("price");
+  expect(config.products.filters).not.toContain("cf:old_field");
+  expect(config.custom_labels.products_nav).toMatchObject({ hy: name, en: `${name} en` });
+  // the empty link row is not stored
+  expect(config.links.every((l: { url: string }) => l.url.trim() !== "")).toBe(true);
+  expect(config.links.at(-1).url).toMatch(/\.example\/shop$/);
+  // the other tests read the site in Russian
+  await main(page)
+    .getByRole("checkbox", { name: /^Русский/ })
+    .check();
+  await main(page)
+    .getByRole("checkbox", { name: /^Français/ })
+    .uncheck();
+  await main(page).getByRole("button", { name: "Save" }).click();
+  await closeBox(page, "Saved");
+  await closeBox(page, /Enabled but empty/);
 });
 
 test("staff sees every control disabled and the server refuses their save", async ({
