@@ -477,6 +477,65 @@ test("languages, the catalogue's options, the sections' names and a menu link ar
   await closeBox(page, /Enabled but empty/);
 });
 
+test("the hero's height, corners, overlay and the day/night button are stored; an uploaded hero image is used", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/dynamic-website" });
+  await step(page, /Appearance/);
+  const pick = async (label: RegExp, option: string) => {
+    await main(page).getByRole("combobox", { name: label }).click();
+    await page.getByRole("option", { name: option, exact: true }).click();
+  };
+  await pick(/^Hero height/, "Tall");
+  await pick(/^Corner style/, "Sharp corners");
+  await main(page)
+    .getByLabel(/^Overlay opacity/)
+    .fill("80");
+  await expect(main(page).getByText("Overlay opacity — 80%")).toBeVisible();
+  await main(page).getByLabel("Overlay colour (over the image) (hex)").fill("112233");
+  await main(page).getByLabel("Overlay colour (over the image) (hex)").blur();
+  await main(page).getByRole("switch", { name: "Day / night mode button for visitors" }).uncheck();
+  await main(page)
+    .getByLabel("Attach file · Hero image", { exact: true })
+    .last()
+    .setInputFiles({
+      name: "hero.png",
+      mimeType: "image/png",
+      buffer: Buffer.from("89504e470d0a1a0a", "hex"),
+    });
+  await closeBox(page, "File uploaded");
+  await expect(main(page).getByRole("textbox", { name: "Hero image" })).toHaveValue(
+    /^\/uploads\/media-lib\/\d+\.png$/,
+  );
+  await main(page).getByLabel("Primary colour (hex)").fill("#123456");
+  await main(page).getByLabel("Primary colour (hex)").blur();
+  await main(page).getByRole("button", { name: "Theme colors" }).click();
+  await expect(main(page).getByLabel("Primary colour (hex)")).toHaveValue("");
+  await page.screenshot({
+    path: `${shots}/dw-appearance-more-1440.png`,
+    animations: "disabled",
+    fullPage: true,
+  });
+  await main(page).getByRole("button", { name: "Save" }).click();
+  await closeBox(page, "Saved");
+  await closeBox(page, /Enabled but empty/);
+  const data = (await (await api.get("/api/v1/dynamic-website/settings")).json()).data;
+  expect(data.config.layout).toMatchObject({
+    hero_height: "tall",
+    corners: "sharp",
+    hero_overlay_opacity: 80,
+    hero_overlay_color: "#112233",
+    color_mode_switch: false,
+  });
+  expect(data.config.hero_image_url).toMatch(/^\/uploads\/media-lib\/\d+\.png$/);
+  expect([data.primary_color, data.accent_color]).toEqual([null, null]);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: `${shots}/dw-appearance-390.png`, animations: "disabled" });
+});
+
 test("staff sees every control disabled and the server refuses their save", async ({
   page,
   signedInPage,

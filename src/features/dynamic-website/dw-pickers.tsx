@@ -13,6 +13,7 @@ import css from "./dw.module.css";
 import { fetchMediaFiles, mediaUrl, uploadSiteFile } from "./dw-api.ts";
 import { type PickerOption, type PickerPurpose, pickerMarks, pickerOptions } from "./dw-media.ts";
 import { listOf } from "./dw-model.ts";
+import { TextField } from "./dw-parts.tsx";
 
 export const IMAGE_ACCEPT = ".jpg,.jpeg,.png,.gif";
 export const VIDEO_ACCEPT = ".mp4,.mov,.webm";
@@ -42,8 +43,11 @@ export function FileButton({
   disabled,
   onFile,
   before,
+  shown,
 }: {
   label: string;
+  /** The button's visible text when the label names more (the field it fills). */
+  shown?: string;
   icon: string;
   accept: string;
   disabled: boolean;
@@ -58,12 +62,13 @@ export function FileButton({
         type="button"
         className={css.btn}
         disabled={disabled}
+        aria-label={shown ? label : undefined}
         onClick={() => {
           if (before && !before()) return;
           input.current?.click();
         }}
       >
-        <FaIcon name={icon} /> {label}
+        <FaIcon name={icon} /> {shown ?? label}
       </button>
       <input
         ref={input}
@@ -236,5 +241,60 @@ export async function openVideoPicker(): Promise<string | undefined> {
       />
     ),
     { maxWidth: 560, panel: true, label: tr("dw.video_picker_title"), narrow: "page" },
+  );
+}
+
+/** An image address field with "Pick image" (the hero's picker, when asked) and an upload. */
+export function ImageUrlField({
+  label,
+  value,
+  onChange,
+  canEdit,
+  picker,
+}: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  canEdit: boolean;
+  picker?: () => Promise<string | undefined>;
+}) {
+  const off = !canEdit;
+  return (
+    <div className={`${css.row} ${css.imageRow}`}>
+      <TextField
+        wide
+        label={label}
+        value={value}
+        hint="/uploads/... / https://..."
+        disabled={off}
+        onChange={onChange}
+      />
+      {picker && (
+        <button
+          type="button"
+          className={css.btn}
+          disabled={off}
+          onClick={async () => {
+            const url = await picker();
+            if (url) onChange(url);
+          }}
+        >
+          <FaIcon name="image" /> {tr("dw.pick_image")}
+        </button>
+      )}
+      <FileButton
+        label={`${tr("dw.upload_file")} · ${label}`}
+        shown={tr("dw.upload_file")}
+        icon="paperclip"
+        accept={IMAGE_ACCEPT}
+        disabled={off}
+        onFile={async (file) => {
+          const url = await uploadPicked(file);
+          if (!url) return;
+          onChange(url);
+          await showAppAlert(tr("dw.uploaded"), { type: ConfirmType.success, title: tr("common.success") });
+        }}
+      />
+    </div>
   );
 }
