@@ -1,7 +1,7 @@
 // The row editors of the home page's blocks (service cards, numbers and FAQ): rows edit the document's
 // objects in place; each row keeps a stable id of its own (held beside the object, never its
 // index), so the inputs keep their texts when rows are added or removed.
-import type { ReactNode } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -38,8 +38,17 @@ export function LangInput({
 }) {
   const texts = lm(row[field]);
   row[field] = texts;
+  const input = useRef<HTMLInputElement>(null);
+  const shown = useRef(lang);
+  // a language switch refills the input in place: no input is made anew
+  useLayoutEffect(() => {
+    if (shown.current === lang || !input.current) return;
+    shown.current = lang;
+    input.current.value = asString(texts[lang]);
+  }, [lang, texts]);
   return (
     <input
+      ref={input}
       className={css.input}
       style={{ flex: "1 1 200px" }}
       aria-label={label}
@@ -101,7 +110,7 @@ export function Rows({
       {list.length === 0 && <span className={css.hint}>{tr("dw.no_items")}</span>}
       <ol className={css.order}>
         {list.map((row, i) => (
-          <li key={`${rowId(row)}-${s.contentLang}`} className={css.orderRow}>
+          <li key={rowId(row)} className={css.orderRow}>
             {children(row, i)}
             <button
               type="button"
