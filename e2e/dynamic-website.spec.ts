@@ -555,6 +555,16 @@ test("staff sees every control disabled and the server refuses their save", asyn
   await expect(main(page).getByRole("switch", { name: "“Feedback” page" })).toBeDisabled();
   await expect(main(page).getByRole("combobox", { name: /^Priority/ })).toBeDisabled();
   await page.screenshot({ path: `${shots}/dw-feedback-390.png`, animations: "disabled", fullPage: true });
+  for (const [name, file] of [
+    [/Content/, "content"],
+    [/Sections/, "sections"],
+    [/Payments/, "payments"],
+    [/Review/, "review"],
+  ] as const) {
+    await step(page, name);
+    await expect(main(page).getByRole("tabpanel").locator("section").first()).toBeVisible();
+    await page.screenshot({ path: `${shots}/dw-${file}-390.png`, animations: "disabled" });
+  }
   const r = await api.as(STAFF).put("/api/v1/dynamic-website/settings", { is_enabled: false, config: {} });
   expect(r.status()).toBe(403);
 });
