@@ -13,6 +13,7 @@ import {
   firstContentLang,
   mapWarningKey,
   normalizeOrder,
+  sectionState,
   siteLangs,
   siteUrl,
   spread,
@@ -260,4 +261,15 @@ describe("the content step's languages, catalogue and names", () => {
     stashContent(config, "hy", { ...fillContent(config, "hy"), label_cart_title: " Զամբյուղ " });
     expect(config.custom_labels).toMatchObject({ cart_title: { en: "Bag", hy: "Զամբյուղ" } });
   });
+});
+
+describe("a home page block's state", () => {
+  it.each([
+    [{}, "faq", "off"],
+    [{ features: { faq: true }, faqs: [] }, "faq", "empty"],
+    [{ features: { faq: "1" }, faqs: [{}] }, "faq", "on"],
+    [{ features: { featured_video: true }, featured_video: "" }, "featured_video", "empty"],
+    [{ features: { about: true } }, "about", "on"],
+    [{ features: "x" }, "contact", "off"],
+  ])("%j: %s is %s", (config, key, state) => expect(sectionState(config, key)).toBe(state));
 });

@@ -113,6 +113,12 @@ export function sectionEmpty(config: JsonMap, feature: string): boolean {
   return listOf(config, key).length === 0;
 }
 
+/** A home page block's state: switched off, on without content, or on. */
+export function sectionState(config: JsonMap, key: string): "off" | "empty" | "on" {
+  if (!asBool(lm(config.features)[key])) return "off";
+  return sectionEmpty(config, key) ? "empty" : "on";
+}
+
 /** The features that are on but show nothing, in their fixed order. */
 export function emptyEnabledSections(config: JsonMap): string[] {
   return FEATURES.filter(
