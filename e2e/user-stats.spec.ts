@@ -95,6 +95,7 @@ test("the owner moves through the months and pins, resets and bases the duty", a
   await main(page).getByRole("tab", { name: "Duty Schedule" }).click();
   await expect(main(page).getByRole("heading", { name: "Lead Duty Schedule" })).toBeVisible();
   const label = main(page).locator("[aria-live=polite]");
+  await expect(label).not.toHaveText("—");
   const month = (await label.innerText()).trim();
   await main(page).getByRole("button", { name: "Next month" }).click();
   await expect(label).not.toHaveText(month);
@@ -173,7 +174,26 @@ test("the staff sees only its own statistics and the roster without editing", as
   await expect(main(page).locator("[aria-live=polite]")).not.toHaveText("—");
   await expect(main(page).getByRole("button", { name: /^\d{4}-\d{2}-\d{2}: / })).toHaveCount(0);
   await expect(main(page).getByRole("button", { name: /^Monday/ })).toHaveCount(0);
+  // the plans are shown read-only; a channel without one cannot be opened
+  const card = main(page).getByRole("region", { name: "Lead distribution by channel" });
+  await expect(card.getByTestId("dist-tile-web")).toContainText("Follows the duty schedule");
+  await expect(card.getByRole("button")).toHaveCount(4);
+  await card.getByTestId("dist-tile-facebook").click();
+  const editor = page.getByRole("dialog", { name: "Facebook" });
+  await expect(editor.getByTestId("dist-preview").getByRole("listitem")).toHaveCount(14);
+  await expect(editor.getByRole("button", { name: "Save" })).toHaveCount(0);
+  await expect(editor.getByRole("combobox", { name: "+ Add an employee" })).toHaveCount(0);
+  await expect(editor.getByRole("switch")).toBeDisabled();
+  await editor.getByRole("button", { name: "Cancel" }).click();
   const staff = api.as(STAFF);
+  expect(
+    (
+      await staff.put("/api/v1/contacts/lead-assignment/distribution/web", {
+        method: "round_robin",
+        members: [1],
+      })
+    ).status(),
+  ).toBe(403);
   expect(
     (await staff.put("/api/v1/contacts/lead-assignment/date", { date: daysAgo(-1), user_id: null })).status(),
   ).toBe(403);
@@ -200,7 +220,74 @@ for (const lang of [
         .first(),
     ).toBeVisible();
     await page.screenshot({ path: `${shots}/duty-${lang.code}-390.png` });
+    await main(page).getByTestId("dist-tile-call").click();
+    const editor = page.getByRole("dialog").filter({ has: page.getByTestId("dist-preview") });
+    await expect(editor.getByTestId("dist-preview").getByRole("listitem")).toHaveCount(7);
+    await expect(editor.getByTestId("dist-remove")).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: `${shots}/dist-editor-${lang.code}-390.png` });
+    await editor.getByTestId("dist-cancel").click();
     await page.setViewportSize({ width: 1440, height: 900 });
     await page.screenshot({ path: `${shots}/duty-${lang.code}-1440.png` });
+    await main(page).getByTestId("dist-tile-facebook").click();
+    await expect(editor.getByTestId("dist-preview").getByRole("listitem")).toHaveCount(14);
+    await page.screenshot({ path: `${shots}/dist-editor-${lang.code}-1440.png` });
   });
 }
+
+test("the owner sets up, previews, saves and removes a channel's lead distribution", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 1000 });
+  await signedInPage(OWNER, { hash: "#/users" });
+  await main(page).getByRole("tab", { name: "Duty Schedule" }).click();
+  const card = main(page).getByRole("region", { name: "Lead distribution by channel" });
+  await expect(card.getByTestId("dist-tile-facebook")).toContainText("By days");
+  await expect(card.getByTestId("dist-tile-whatsapp")).toContainText("Switched off");
+  await expect(card.getByTestId("dist-tile-all")).toContainText("+2");
+  const web = card.getByTestId("dist-tile-web");
+  await expect(web).toContainText("Not set up");
+  await page.screenshot({ path: `${shots}/dist-card-1440.png` });
+
+  await web.click();
+  const editor = page.getByRole("dialog", { name: "Website" });
+  await editor.getByRole("button", { name: "Save" }).click();
+  await expect(editor.getByRole("alert")).toHaveText("Add at least one employee.");
+  for (const name of ["Sarah Wilson", "John Miller", "Emily Clark"]) {
+    await editor.getByRole("button", { name: /Add an employee/ }).click();
+    await page.getByRole("option", { name, exact: true }).click();
+  }
+  await expect(editor.getByRole("alert")).toHaveCount(0);
+  await editor.getByRole("button", { name: "Up: Emily Clark" }).click();
+  await expect(editor.getByTestId("dist-member-1")).toContainText("Emily Clark");
+  // the period shows what the plan holds once the field is left
+  await editor.getByLabel("One employee's turn (days)").fill("45");
+  await editor.getByLabel("One employee's turn (days)").blur();
+  await expect(editor.getByLabel("One employee's turn (days)")).toHaveValue("31");
+  const preview = editor.getByTestId("dist-preview");
+  await expect(preview.getByRole("listitem")).toHaveCount(14);
+  // one employee's turn of 31 days: Sarah holds every day shown
+  await expect(preview.getByRole("listitem").nth(13)).toContainText("Sarah");
+  await page.screenshot({ path: `${shots}/dist-editor-1440.png` });
+
+  await editor.getByRole("button", { name: /In turn, lead by lead/ }).click();
+  await expect(preview.getByRole("listitem")).toHaveCount(7);
+  await expect(preview.getByRole("listitem").nth(1)).toContainText("№ 2");
+  await expect(preview.getByRole("listitem").nth(1)).toContainText("Emily");
+  await editor.getByRole("button", { name: "Save" }).click();
+  await expect(editor).toBeHidden();
+  await expect(web).toContainText("In turn, lead by lead");
+  await expect(web).toContainText("Sarah Wilson");
+
+  await web.click();
+  await page
+    .getByRole("dialog", { name: "Website" })
+    .getByRole("button", { name: "Remove the distribution" })
+    .click();
+  await page
+    .getByRole("dialog", { name: "Confirm" })
+    .getByRole("button", { name: "Remove the distribution" })
+    .click();
+  await expect(page.getByRole("dialog", { name: "Website" })).toBeHidden();
+  await expect(web).toContainText("Not set up");
+});

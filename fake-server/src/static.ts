@@ -33,7 +33,8 @@ export function contentSecurityPolicy(address: string): string {
     // website editor shows video thumbnails from YouTube's image host.
     "img-src 'self' data: blob: https://staticmap.openstreetmap.de https://i.ytimg.com",
     "font-src 'self' data:",
-    `connect-src 'self' ${ws}`,
+    // The web-font service whose style sheets and files the interface-font preview fetches.
+    `connect-src 'self' ${ws} https://fonts.googleapis.com https://fonts.gstatic.com`,
     "media-src 'self' blob: data:",
     "frame-src 'self' blob:",
     "worker-src 'self' blob:",

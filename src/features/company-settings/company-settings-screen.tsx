@@ -12,6 +12,7 @@ import { ContractTemplatesSettingsCard, CustomFieldsRow, DeleteReasonCard } from
 import { DisplayCard, NotificationsCard } from "./cards/general-cards.tsx";
 import { PhoneCountriesCard } from "./cards/phone-countries-card.tsx";
 import { SettingsRegistryCard } from "./cards/registry-card.tsx";
+import * as ModB from "./modules/module-cards-b.ts";
 import css from "./settings.module.css";
 import { TABS, type TabId } from "./settings-model.ts";
 import {
@@ -43,15 +44,32 @@ function TabBody({
     case "customers":
       return (
         <>
+          <ModB.ContactRequiredCard key={`cset-creq-${version}`} map={map} canEdit={canManage} />
           <CustomFieldsRow entityType="customer" />
           <ContractTemplatesSettingsCard key={`cset-ctpl-${version}`} />
+          <ModB.CommOptionsCard key={`cset-comm-${version}`} map={map} canEdit={canManage} />
           <DeleteReasonCard key={`cset-delreason-${version}`} map={map} canEdit={canManage} />
           <ContactsBuiltinCard key={`cset-bf-contacts-${version}`} map={map} canEdit={canManage} />
+          <ModB.LeadCustomerRuleCard key={`cset-lead-rule-${version}`} map={map} canEdit={canManage} />
+          <ModB.PaymentsDefaultsCard key={`cset-paydef-${version}`} map={map} canEdit={canManage} />
+          <ModB.BankAccountsCard key={`cset-bankacc-${version}`} map={map} canEdit={canManage} />
+          <ModB.PaymentSchedulesCard
+            key={`cset-paysched-${version}`}
+            canEdit={canManage}
+            controller={s.collectors}
+          />
         </>
       );
     case "products":
-      return <CustomFieldsRow entityType="product" />;
+      return (
+        <>
+          <CustomFieldsRow entityType="product" />
+          <ModB.ProductViewingsCard key={`cset-pv-${version}`} canEdit={canManage} />
+          <ModB.ProductDealsCard key={`cset-pd-${version}`} canEdit={canManage} />
+        </>
+      );
     case "tasks":
+      return <ModB.CallsPopupCard key={`cset-cw-${version}`} map={map} canEdit={canManage} />;
     case "marketing":
       return <p className={css.muted}>{tr("cset.tab_empty")}</p>;
     case "other":
@@ -68,7 +86,18 @@ function TabBody({
       return (
         <>
           <NotificationsCard base={s.base} set={set} canEdit={canEditCompany} />
-          <DisplayCard base={s.base} set={set} canEdit={canEditCompany} />
+          <DisplayCard
+            base={s.base}
+            set={set}
+            canEdit={canEditCompany}
+            modules={
+              <>
+                <ModB.DisplayPrefsItems key={`cset-uiprefs-${version}`} map={map} canEdit={canManage} />
+                <ModB.NavHiddenGroupsCard key={`cset-nhg-${version}`} map={map} canEdit={canManage} />
+                <ModB.MainAttentionCardsItem key={`cset-mainattn-${version}`} map={map} canEdit={canManage} />
+              </>
+            }
+          />
           <div className={css.pair}>
             <PhoneCountriesCard key={`cset-pc-${version}`} map={map} canEdit={canManage} />
             <CurrenciesCard key={`cset-cur-${version}`} map={map} canEdit={canManage} />

@@ -1,7 +1,9 @@
-// The duty roster's server calls: the month, the weekly bases and the pins on dates.
+// The duty roster's server calls: the month, the weekly bases, the pins on dates and the
+// distribution plans of the lead channels.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { type Distribution, type PlanBody, readDistribution } from "./distribution-model.ts";
 import { type Roster, readRoster } from "./lead-duty-model.ts";
 
 const BASE = "/contacts/lead-assignment";
@@ -38,3 +40,28 @@ export function deletePin(date: string, numberId: number | null) {
 /** The text of a failed change: the server's message, else the general one. */
 export const saveErrorText = (e: unknown) =>
   e instanceof ApiException && e.message ? e.message : tr("pages.contacts_lead_assignment.save_error");
+
+const DIST = `${BASE}/distribution`;
+export const distributionKey = ["lead-duty", "distribution"] as const;
+
+export const distributionQuery = () =>
+  queryOptions({
+    queryKey: distributionKey,
+    queryFn: async ({ signal }): Promise<Distribution> => {
+      const r = await ApiClient.instance.get(DIST, { query: { _: String(Date.now()) }, signal });
+      return readDistribution(r.data);
+    },
+    retry: false,
+  });
+
+const channelPath = (key: string) => `${DIST}/${encodeURIComponent(key)}`;
+
+/** Saves a channel's plan; the reply's data is the whole distribution state. */
+export const savePlan = (key: string, body: PlanBody) =>
+  ApiClient.instance.put(channelPath(key), { body }).then((r) => r.data);
+
+export const removePlan = (key: string) => ApiClient.instance.delete(channelPath(key)).then((r) => r.data);
+
+/** Who would get the next days or leads under an unsaved plan. */
+export const previewPlan = (body: PlanBody) =>
+  ApiClient.instance.post(`${DIST}/preview`, { body }).then((r) => r.data);

@@ -5,6 +5,8 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { DaySheet, type DaySheetResult, userItems } from "./day-sheet.tsx";
+import { LeadDistributionCard } from "./distribution-card.tsx";
+import { Avatar } from "./duty-avatar.tsx";
 import css from "./lead-duty.module.css";
 import {
   calendarSlots,
@@ -13,7 +15,6 @@ import {
   dowName,
   dowShort,
   fullName,
-  hueOf,
   monthLabel,
   type Roster,
   shortName,
@@ -21,19 +22,6 @@ import {
   userNames,
 } from "./lead-duty-model.ts";
 import { type LeadDutyState, useLeadDuty } from "./use-lead-duty.ts";
-
-function Avatar({ id, names, pinned }: { id: number; names: UserNames; pinned?: boolean }) {
-  const known = names.initials(id) !== "•";
-  return (
-    <span
-      className={pinned ? css.avatarPinned : css.avatar}
-      style={known ? { background: `hsl(${hueOf(id)} 55% 48%)` } : undefined}
-      aria-hidden="true"
-    >
-      {names.initials(id)}
-    </span>
-  );
-}
 
 async function openDay(s: LeadDutyState, r: Roster, names: UserNames, day: DutyDay, numberId: number | null) {
   if (!r.canManage || s.saving || (r.today && day.date < r.today)) return;
@@ -237,6 +225,7 @@ export function LeadDutyTab() {
           </button>
         </div>
       </div>
+      {r ? <LeadDistributionCard host={{ users: r.users, names }} revision={s.revision} /> : null}
       {r ? <WeeklyBase s={s} r={r} names={names} number={null} /> : null}
       {r?.numbers.map((n) => (
         <WeeklyBase key={n.id} s={s} r={r} names={names} number={n} />

@@ -64,6 +64,8 @@ export function useLeadDuty() {
     fetching: q.isFetching,
     error: q.isError && !roster ? saveErrorOrLoad(q.error) : null,
     saving,
+    /** Changes after each load of the roster. */
+    revision: q.dataUpdatedAt,
     reload: () => void reload(),
     shift(delta: number) {
       const next = shiftMonth(roster?.month ?? null, delta);

@@ -1,19 +1,22 @@
 // The page "survey-triggers": the automation rules that invite a contact after an event, with
-// their counters, switched on and off, tested on a picked contact and deleted, and the recent runs.
-// The rule editor is not built yet.
+// their counters, created and changed in the rule editor, switched on and off, tested on a
+// picked contact and deleted, and the recent runs.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { pickContact } from "../../entities/contact/index.ts";
-import { SurveyTrigger, SvApi, svStatusColor } from "../../entities/surveys/index.ts";
+import { SurveyTrigger, SvApi, svStatusColor, svt } from "../../entities/surveys/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
+import { ruleRefsQuery } from "./campaigns-api.ts";
 import css from "./distribution.module.css";
 import { failText, ic, LoadFailure, Loading } from "./distribution-ui.tsx";
+import { RuleEditor } from "./rule-editor.tsx";
 import { delayText, eventLabel } from "./triggers-model.ts";
 
 const rulesKey = ["survey-distribution", "triggers"] as const;
@@ -35,7 +38,17 @@ export function SurveyTriggersScreen() {
     },
     gcTime: 0,
   });
+  const refs = useQuery({ ...ruleRefsQuery(), enabled: may });
   const reload = () => void client.invalidateQueries({ queryKey: rulesKey });
+  const edit = async (rule: SurveyTrigger | null) => {
+    const data = refs.data;
+    if (!data) return;
+    const saved = await showCfModal<boolean>(
+      (close) => <RuleEditor rule={rule} refs={data} close={(v) => close(v)} />,
+      860,
+    );
+    if (saved === true) reload();
+  };
   const call = async (action: () => Promise<unknown>, done?: string) => {
     try {
       await action();
@@ -67,7 +80,7 @@ export function SurveyTriggersScreen() {
   return (
     <div className={`${css.screen} ${css.palette}`}>
       <div className={css.head}>
-        <div className={css.grow}>
+        <div className={css.grow} style={{ flexBasis: 220 }}>
           <h1 className={css.title} style={{ fontSize: 21 }}>
             {tr("pages.survey_triggers.title")}
           </h1>
@@ -75,7 +88,16 @@ export function SurveyTriggersScreen() {
             {tr("pages.survey_triggers.subtitle")}
           </div>
         </div>
-        <CfIconBtn icon={ic("rotate")} tooltip={tr("common.refresh")} onTap={reload} />
+        <div className={css.row}>
+          <CfIconBtn icon={ic("rotate")} tooltip={tr("common.refresh")} onTap={reload} />
+          {may && (
+            <CfPrimaryBtn
+              label={tr("pages.survey_triggers.create")}
+              icon={ic("plus")}
+              onPressed={refs.data ? () => void edit(null) : undefined}
+            />
+          )}
+        </div>
       </div>
       <LoadFailure error={q.isError ? q.error : null} />
       {q.isPending ? (
@@ -130,6 +152,11 @@ export function SurveyTriggersScreen() {
                       </div>
                       {may && (
                         <>
+                          <CfIconBtn
+                            icon={ic("pen")}
+                            tooltip={svt("edit_rule")}
+                            onTap={refs.data ? () => void edit(r) : undefined}
+                          />
                           <CfIconBtn
                             icon={ic("flask")}
                             tooltip={tr("pages.survey_triggers.test")}

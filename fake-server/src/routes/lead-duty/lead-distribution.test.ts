@@ -1,0 +1,91 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { testServer } from "../../test-kit.ts";
+import { rotationHolder } from "./lead-distribution.ts";
+
+let s: Awaited<ReturnType<typeof testServer>>;
+let owner = "";
+let staff = "";
+const BASE = "/api/v1/contacts/lead-assignment/distribution";
+type State = {
+  can_manage: boolean;
+  channels: { key: string; plan: unknown; current_user_id: number | null }[];
+};
+
+beforeAll(async () => {
+  s = await testServer();
+  owner = (await s.login("owner@demo.test")).token;
+  staff = (await s.login("staff@demo.test")).token;
+});
+
+describe("lead distribution plans", () => {
+  it("lists the ten channels with four seeded plans, and lets only managers change them", async () => {
+    const read = await s.call("GET", BASE, { token: staff });
+    const data = read.json.data as State;
+    expect(data.can_manage).toBe(false);
+    expect(data.channels.map((c) => c.key)).toHaveLength(10);
+    expect(data.channels.filter((c) => c.plan).map((c) => c.key)).toEqual([
+      "facebook",
+      "whatsapp",
+      "call",
+      "all",
+    ]);
+    const plan = {
+      method: "round_robin",
+      members: [1],
+      period_days: 1,
+      active_weekdays: [1],
+      is_active: true,
+    };
+    expect((await s.call("PUT", `${BASE}/web`, { token: staff, body: plan })).status).toBe(403);
+    expect((await s.call("DELETE", `${BASE}/facebook`, { token: staff })).status).toBe(403);
+  });
+
+  it("refuses a plan by its codes and answers a save with the whole state", async () => {
+    const put = (body: unknown) => s.call("PUT", `${BASE}/email`, { token: owner, body });
+    const base = {
+      method: "rotation",
+      members: [1],
+      period_days: 2,
+      start_date: "2031-01-05",
+      is_active: true,
+    };
+    expect((await put({ ...base, members: [] })).json.code).toBe("MEMBERS_REQUIRED");
+    expect((await put({ ...base, members: [99999] })).json.code).toBe("MEMBER_INVALID");
+    expect((await put({ ...base, start_date: "2031-02-30" })).json.code).toBe("START_DATE_INVALID");
+    const saved = await put({ ...base, active_weekdays: [0, 1, 2, 3, 4, 5, 6] });
+    expect(saved.status).toBe(200);
+    const email = (saved.json.data as State).channels.find((c) => c.key === "email");
+    expect(email?.plan).toMatchObject({ members: [1], period_days: 2, start_date: "2031-01-05" });
+    const gone = await s.call("DELETE", `${BASE}/email`, { token: owner });
+    expect((gone.json.data as State).channels.find((c) => c.key === "email")?.plan).toBeNull();
+  });
+
+  it("previews 14 days of a rotation and 7 leads of a round robin", async () => {
+    const preview = (body: unknown) => s.call("POST", `${BASE}/preview`, { token: staff, body });
+    const rot = await preview({
+      method: "rotation",
+      members: [1],
+      start_date: "2020-01-01",
+      active_weekdays: [0, 1, 2, 3, 4, 5, 6],
+    });
+    expect((rot.json.data as { preview: unknown[] }).preview).toHaveLength(14);
+    const rr = await preview({ method: "round_robin", members: [1], start_date: null });
+    expect((rr.json.data as { preview: { n: number }[] }).preview.map((r) => r.n)).toEqual([
+      1, 2, 3, 4, 5, 6, 7,
+    ]);
+  });
+
+  it("hands a rotation's days out by period from the start, skipping days off and inactive members", () => {
+    const plan = {
+      method: "rotation" as const,
+      members: [1, 2, 3],
+      period_days: 2,
+      start_date: "2025-06-02",
+      active_weekdays: [1, 2, 3, 4, 5],
+      is_active: true,
+    };
+    const active = (id: number) => id !== 2;
+    const days = ["2025-06-01", "2025-06-02", "2025-06-03", "2025-06-04", "2025-06-06", "2025-06-07"];
+    expect(days.map((d) => rotationHolder(plan, d, active))).toEqual([null, 1, 1, 3, 1, null]);
+  });
+});
