@@ -21,6 +21,11 @@ async function closeBox(page: Page, text: RegExp | string) {
 test.describe.configure({ mode: "default" });
 
 const DEMO_CLIENT_ID = "11111111-2222-3333-4444-555555555555";
+/** The editor as the owner at 1440 px. */
+async function openWide(page: Page, signedInPage: (email: string, o: { hash: string }) => Promise<Page>) {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/dynamic-website" });
+}
 const step = (page: Page, name: RegExp) => main(page).getByRole("tab", { name }).click();
 
 test("the site is configured step by step and stored by one save", async ({ page, signedInPage, api }) => {
@@ -156,8 +161,7 @@ test("card payments are refused without the details, checked against the bank an
   signedInPage,
   api,
 }) => {
-  await page.setViewportSize({ width: 1440, height: 900 });
-  await signedInPage(OWNER, { hash: "#/dynamic-website" });
+  await openWide(page, signedInPage);
   await step(page, /Payments/);
   await main(page).getByRole("switch", { name: "Online card payment (Ameriabank vPOS)" }).check();
   await expect(main(page).getByText("Fill in the bank details")).toBeVisible();
@@ -229,8 +233,7 @@ test("legal texts come from the standard text and feedback goes to a form with a
   ])
     await api.post(`/api/v1/custom-forms/${form.id}/fields`, { label, field_type });
 
-  await page.setViewportSize({ width: 1440, height: 900 });
-  await signedInPage(OWNER, { hash: "#/dynamic-website" });
+  await openWide(page, signedInPage);
   await step(page, /Legal pages/);
   await main(page).getByRole("switch", { name: "Legal pages" }).check();
   await main(page).getByRole("button", { name: "Fill with standard text" }).click();
@@ -327,8 +330,7 @@ test("gallery images, a slide from the gallery, video links and an upload, withi
   signedInPage,
   api,
 }) => {
-  await page.setViewportSize({ width: 1440, height: 900 });
-  await signedInPage(OWNER, { hash: "#/dynamic-website" });
+  await openWide(page, signedInPage);
   await step(page, /Content/);
   await main(page).getByRole("switch", { name: "Featured video (autoplay)" }).check();
   await step(page, /Sections/);
@@ -414,8 +416,7 @@ test("languages, the catalogue's options, the sections' names and a menu link ar
   signedInPage,
   api,
 }) => {
-  await page.setViewportSize({ width: 1440, height: 900 });
-  await signedInPage(OWNER, { hash: "#/dynamic-website" });
+  await openWide(page, signedInPage);
   await step(page, /Content/);
   await main(page)
     .getByRole("checkbox", { name: /^Français/ })
@@ -482,8 +483,7 @@ test("the hero's height, corners, overlay and the day/night button are stored; a
   signedInPage,
   api,
 }) => {
-  await page.setViewportSize({ width: 1440, height: 900 });
-  await signedInPage(OWNER, { hash: "#/dynamic-website" });
+  await openWide(page, signedInPage);
   await step(page, /Appearance/);
   const pick = async (label: RegExp, option: string) => {
     await main(page).getByRole("combobox", { name: label }).click();

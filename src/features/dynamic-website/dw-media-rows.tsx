@@ -44,6 +44,28 @@ function roomOrSay(s: DwState, key: "slides" | "gallery_images" | "videos"): boo
   return false;
 }
 
+/** A slide's or video's optional title and description in the content language. */
+function TitleAndText({ s, row }: { s: DwState; row: JsonMap }) {
+  return (
+    <>
+      <LangInput
+        row={row}
+        field="title"
+        lang={s.contentLang}
+        label={tr("dw.slide_title")}
+        canEdit={s.canEdit}
+      />
+      <LangInput
+        row={row}
+        field="text"
+        lang={s.contentLang}
+        label={tr("dw.slide_text")}
+        canEdit={s.canEdit}
+      />
+    </>
+  );
+}
+
 function PickButton({ s, purpose }: { s: DwState; purpose: "slider" | "gallery" }) {
   const key = purpose === "slider" ? "slides" : "gallery_images";
   return (
@@ -118,20 +140,7 @@ export function DwSlideRows({ s }: { s: DwState }) {
       {(row) => (
         <>
           <Thumb url={asString(row.url)} className={css.rowThumb} />
-          <LangInput
-            row={row}
-            field="title"
-            lang={s.contentLang}
-            label={tr("dw.slide_title")}
-            canEdit={s.canEdit}
-          />
-          <LangInput
-            row={row}
-            field="text"
-            lang={s.contentLang}
-            label={tr("dw.slide_text")}
-            canEdit={s.canEdit}
-          />
+          <TitleAndText s={s} row={row} />
         </>
       )}
     </Rows>
@@ -266,20 +275,7 @@ export function DwVideoRows({ s }: { s: DwState }) {
         return (
           <>
             <VideoUrl key={rowId(row)} s={s} row={row} index={i} />
-            <LangInput
-              row={row}
-              field="title"
-              lang={s.contentLang}
-              label={tr("dw.slide_title")}
-              canEdit={s.canEdit}
-            />
-            <LangInput
-              row={row}
-              field="text"
-              lang={s.contentLang}
-              label={tr("dw.slide_text")}
-              canEdit={s.canEdit}
-            />
+            <TitleAndText s={s} row={row} />
             <button
               type="button"
               className={`${css.chip} ${on ? css.chipOn : ""}`}
