@@ -357,9 +357,29 @@ test("gallery images, a slide from the gallery, video links and an upload, withi
   await slider.getByRole("button", { name: "Pick image" }).click();
   const fromGallery = page.getByRole("dialog", { name: "Pick an image from the gallery" });
   await expect(fromGallery.getByText(/^(✓ )?Gallery #1$/)).toBeVisible();
-  await fromGallery.getByRole("textbox").fill(`/uploads/slide-${uid()}.png`);
-  await fromGallery.getByRole("button", { name: "Use this URL" }).click();
+  await page.screenshot({ path: `${shots}/dw-picker-1440.png`, animations: "disabled" });
+  // a gallery image not yet a slide, else an address typed in the picker
+  const unused = fromGallery.getByRole("button", { name: /^Gallery #\d+$/ });
+  if (await unused.count()) await unused.last().click();
+  else {
+    await fromGallery.getByRole("textbox").fill(`/uploads/slide-${uid()}.png`);
+    await fromGallery.getByRole("button", { name: "Use this URL" }).click();
+  }
   await expect(slides).toHaveCount(slideCount + 1);
+
+  // a service card and a number; a number typed with a letter is stored as 0
+  const services = main(page)
+    .locator("section")
+    .filter({ has: page.getByRole("heading", { name: "“Why choose us” cards" }) });
+  const service = `Fast ${uid()}`;
+  await services.getByRole("button", { name: "Add" }).click();
+  await services.getByLabel("Title", { exact: true }).last().fill(service);
+  const numbers = main(page)
+    .locator("section")
+    .filter({ has: page.getByRole("heading", { name: "Numbers / statistics" }) });
+  await numbers.getByRole("button", { name: "Add" }).click();
+  await numbers.getByLabel("Value").last().fill("12a");
+  await numbers.getByLabel("Label (e.g. Customers)").last().fill(`Clients ${service}`);
 
   const videos = main(page)
     .locator("section")
@@ -402,6 +422,8 @@ test("gallery images, a slide from the gallery, video links and an upload, withi
   expect(config.videos.every((v: { url: string }) => v.url !== "")).toBe(true);
   expect(config.gallery_images.length).toBeGreaterThan(0);
   expect(config.slides.length).toBe(slideCount + 1);
+  expect(config.services.at(-1).title.hy).toBe(service);
+  expect(config.stats.at(-1)).toMatchObject({ value: 0, label: { hy: `Clients ${service}` } });
 
   await page.reload();
   await step(page, /Sections/);
