@@ -152,6 +152,13 @@ test("the site is configured step by step and stored by one save", async ({ page
       .or(frame.getByRole("heading", { name: "Demo Trading" })),
   ).toBeVisible();
   await expect(frame.getByText("Preview of the home page.")).toBeVisible();
+  // eleven pages: the choice is a searchable picker
+  await main(page)
+    .getByRole("combobox", { name: /^Page / })
+    .or(main(page).getByRole("button", { name: /^Page / }))
+    .click();
+  await page.getByRole("option", { name: "Contact", exact: true }).click();
+  await expect(main(page).frameLocator("iframe").getByText("Preview of the contact page.")).toBeVisible();
   await page.setViewportSize({ width: 390, height: 844 });
   await page.screenshot({ path: `${shots}/dw-preview-390.png`, animations: "disabled" });
 });
@@ -601,6 +608,7 @@ for (const c of [
     title: "Դինամիկ կայք",
     tab: "Տեսք",
     feedback: "Հետադարձ կապ",
+    payments: "Վճարումներ",
     legal: "Իրավական էջեր",
   },
   {
@@ -612,6 +620,7 @@ for (const c of [
     title: "Динамический сайт",
     tab: "Оформление",
     feedback: "Обратная связь",
+    payments: "Платежи",
     legal: "Юридические страницы",
   },
 ])
@@ -632,4 +641,6 @@ for (const c of [
     await step(page, new RegExp(c.legal));
     await page.setViewportSize({ width: 390, height: 844 });
     await page.screenshot({ path: `${shots}/dw-legal-${c.lang}-390.png`, animations: "disabled" });
+    await step(page, new RegExp(c.payments));
+    await page.screenshot({ path: `${shots}/dw-payments-${c.lang}-390.png`, animations: "disabled" });
   });
