@@ -1,11 +1,9 @@
 // Opens a seeded survey in the studio against the fake server, signed in as the owner (or the
 // staff user with "?as=staff"), for the browser tests until the surveys list opens it:
 // /testpage.html?survey=1&tab=results#survey-studio
-import { useEffect, useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
-import { AppState } from "../../core/session/app-state.ts";
 import { openSurveyStudio } from "../../entities/openers/index.ts";
 import type { TestSection } from "../test-page.tsx";
+import { useTestSignIn } from "../test-sign-in.ts";
 
 const q = new URLSearchParams(location.search);
 
@@ -13,17 +11,7 @@ function SurveyStudioDemo() {
   const id = Number(q.get("survey") ?? "1");
   const tab = q.get("tab") ?? undefined;
   const email = q.get("as") === "staff" ? "staff@demo.test" : "owner@demo.test";
-  const [state, setState] = useState("…");
-  useEffect(() => {
-    const api = new ApiClient({ baseUrl: location.origin });
-    ApiClient.setInstance(api);
-    const app = new AppState(api);
-    AppState.setInstance(app);
-    app
-      .login(email, q.get("pw") ?? "demo-pass")
-      .then(() => setState("ready"))
-      .catch((e: unknown) => setState(String(e)));
-  }, [email]);
+  const state = useTestSignIn(email);
   return (
     <div style={{ display: "flex", gap: 12, alignItems: "center" }}>
       <button type="button" disabled={state !== "ready"} onClick={() => void openSurveyStudio(id, tab)}>
