@@ -3,6 +3,9 @@ import { expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtur
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
+/** The users table of the overview, or the work table of the employees view. */
+const dataTable = (page: Page, name: string | RegExp = /^(Employees|Workload by employee)$/) =>
+  main(page).getByRole("table", { name });
 const p2 = (n: number) => String(n).padStart(2, "0");
 const iso = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
 const daysAgo = (n: number) => {
@@ -20,7 +23,7 @@ async function choose(page: Page, label: string, option: string, which: "first" 
 
 /** The numbers of one column of a table, top to bottom. */
 async function column(page: Page, index: number): Promise<number[]> {
-  const cells = main(page).getByRole("table").getByRole("row").locator(`td:nth-child(${index})`);
+  const cells = dataTable(page).getByRole("row").locator(`td:nth-child(${index})`);
   return (await cells.allInnerTexts()).map((t) => Number(t.replace(/\s/g, "")));
 }
 
@@ -31,7 +34,7 @@ test("the owner reads the statistics by period, team and user, and the workload"
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER, { hash: "#/users" });
   await main(page).getByRole("tab", { name: "Statistics" }).click();
-  const table = main(page).getByRole("table");
+  const table = dataTable(page);
   await expect(table.getByRole("row").nth(10)).toBeVisible();
   await expect(main(page).getByLabel("From", { exact: true })).toHaveValue(daysAgo(29));
 
@@ -201,17 +204,23 @@ test("the staff sees only its own statistics and the roster without editing", as
 });
 
 for (const lang of [
-  { code: "hy", language: "Հայերեն", stats: "Վիճակագրություն", duty: "Հերթապահության գրաֆիկ" },
-  { code: "ru", language: "Русский", stats: "Статистика", duty: "График дежурств" },
+  {
+    code: "hy",
+    language: "Հայերեն",
+    stats: "Վիճակագրություն",
+    duty: "Հերթապահության գրաֆիկ",
+    table: "Աշխատակիցներ",
+  },
+  { code: "ru", language: "Русский", stats: "Статистика", duty: "График дежурств", table: "Сотрудники" },
 ]) {
   test(`the statistics and the duty read in ${lang.code} at 390 and 1440 px`, async ({ page }) => {
     await page.setViewportSize({ width: 1440, height: 900 });
     await signInWithLanguage(page, lang.language, "#/users");
     await main(page).getByRole("tab", { name: lang.stats }).click();
-    await expect(main(page).getByRole("table").getByRole("row").nth(5)).toBeVisible();
+    await expect(dataTable(page, lang.table).getByRole("row").nth(5)).toBeVisible();
     await page.screenshot({ path: `${shots}/stats-${lang.code}-1440.png` });
     await page.setViewportSize({ width: 390, height: 844 });
-    await expect(main(page).getByRole("table")).toHaveCount(0);
+    await expect(dataTable(page, lang.table)).toHaveCount(0);
     await page.screenshot({ path: `${shots}/stats-${lang.code}-390.png` });
     await main(page).getByRole("tab", { name: lang.duty }).click();
     await expect(

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./user-stats.module.css";
-import { delta } from "./user-stats-model.ts";
+import { delta, sparkBars } from "./user-stats-model.ts";
 
 export function Segments<K extends string>({
   items,
@@ -92,30 +92,30 @@ export function Card({ title, children }: { title?: string; children: ReactNode 
   );
 }
 
-/** Actions per day as thin bars on one canvas, sharp at any pixel ratio. */
+/** Actions per day as thin bars on one canvas, sharp at any pixel ratio; "—" with nothing to draw. */
 export function Sparkline({ values }: { values: readonly number[] }) {
   const ref = useRef<HTMLCanvasElement>(null);
+  const top = Math.max(0, ...values);
   useEffect(() => {
     const c = ref.current;
     const g = c?.getContext("2d");
-    if (!c || !g) return;
+    if (!c || !g || top <= 0) return;
     const ratio = window.devicePixelRatio || 1;
-    const w = c.clientWidth || 90;
-    const h = c.clientHeight || 22;
+    const w = c.clientWidth || 96;
+    const h = c.clientHeight || 24;
     c.width = Math.round(w * ratio);
     c.height = Math.round(h * ratio);
     g.setTransform(ratio, 0, 0, ratio, 0, 0);
     g.clearRect(0, 0, w, h);
-    const max = Math.max(1, ...values);
     g.fillStyle = getComputedStyle(c).color;
-    const slot = w / Math.max(1, values.length);
-    values.forEach((v, i) => {
-      if (v <= 0) return;
-      const bh = Math.max(1, (v / max) * h);
-      g.fillRect(i * slot, h - bh, Math.max(0.5, slot * 0.7), bh);
-    });
-  }, [values]);
-  return <canvas ref={ref} className={css.spark} style={{ color: "var(--t-accent)" }} />;
+    for (const bar of sparkBars(values, top, w, h)) {
+      g.beginPath();
+      g.roundRect(bar.x, h - bar.h, bar.w, bar.h, 1);
+      g.fill();
+    }
+  }, [values, top]);
+  if (top <= 0) return <span className={css.muted}>—</span>;
+  return <canvas ref={ref} className={css.spark} />;
 }
 
 export function SortHeader({

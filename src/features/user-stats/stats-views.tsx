@@ -1,5 +1,5 @@
-// What the statistics tab shows in each mode: the overview of all users, one user's detail
-// and the present workload.
+// The users table of the overview (cards on narrow screens), the activity type texts and the
+// present workload.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { UserAvatar } from "../../entities/team/index.ts";
@@ -32,7 +32,7 @@ function cell(row: StatsRow, key: string) {
   return num(row.stats.by(key));
 }
 
-function UsersTable({ s, rows }: { s: UserStatsState; rows: StatsRow[] }) {
+export function UsersTable({ s, rows }: { s: UserStatsState; rows: StatsRow[] }) {
   const wide = useIsWideScreen();
   const cols = statsColumns(rows, unhFlags(s.data ?? {}));
   const sorted = sortRows(rows, s.sort.key, s.sort.desc);
@@ -64,7 +64,7 @@ function UsersTable({ s, rows }: { s: UserStatsState; rows: StatsRow[] }) {
     );
   return (
     <div className={css.scroll}>
-      <table className={css.table}>
+      <table className={css.table} aria-label={tr("pages.users.stats_table_title")}>
         <thead>
           <tr>
             {cols.map((c) => (
@@ -109,116 +109,6 @@ function UsersTable({ s, rows }: { s: UserStatsState; rows: StatsRow[] }) {
   );
 }
 
-export function Overview({ s }: { s: UserStatsState }) {
-  const data = s.data ?? {};
-  const totals = readStats(data.totals);
-  const t = mapOf(data.totals);
-  const prev = mapOf(data.previous);
-  const rows = readRows(data.users);
-  return (
-    <>
-      <div className={css.tiles}>
-        <Tile
-          icon="bolt"
-          label={tr("pages.users.stats_actions")}
-          value={num(totals.actions)}
-          tooltip={tr("pages.users.stats_actions_hint")}
-          below={<DeltaBadge current={totals.actions} previous={asInt(prev.actions)} />}
-        />
-        <Tile
-          icon="user-check"
-          label={tr("pages.users.stats_active_users")}
-          value={num(t.active_users)}
-          suffix={`/ ${num(t.users)}`}
-          below={<DeltaBadge current={asInt(t.active_users)} previous={asInt(prev.active_users)} />}
-        />
-        <Tile
-          icon="right-to-bracket"
-          label={tr("pages.users.stats_logins")}
-          value={num(totals.logins)}
-          below={<DeltaBadge current={totals.logins} previous={asInt(prev.logins)} />}
-        />
-        <Tile
-          icon="phone"
-          label={tr("pages.users.stats_col_calls")}
-          value={num(totals.calls)}
-          below={callsSplit(totals.callsOut, totals.callsIn, totals.callsMissed)}
-          tooltip={totals.callSeconds > 0 ? duration(totals.callSeconds) : undefined}
-        />
-        <Tile icon="user-plus" label={tr("pages.users.stats_col_leads")} value={num(totals.leadsReceived)} />
-      </div>
-      <Card title={tr("pages.users.stats_table_title")}>
-        {rows.length ? (
-          <UsersTable s={s} rows={rows} />
-        ) : (
-          <p className={css.muted}>{tr("pages.users.stats_no_data")}</p>
-        )}
-      </Card>
-    </>
-  );
-}
-
-export function Detail({ s }: { s: UserStatsState }) {
-  const data = s.data ?? {};
-  const row = readRow(mapOf(data.user));
-  const prev = mapOf(data.previous);
-  const st = row.stats;
-  const recent = objectsOf(data.recent);
-  return (
-    <>
-      <div className={css.head}>
-        {s.selfOnly ? null : (
-          <button type="button" className={css.btn} onClick={s.back}>
-            {tr("pages.users.stats_back")}
-          </button>
-        )}
-        <UserAvatar user={row.user} size={36} />
-        <h2 className={css.name}>{row.user.fullName}</h2>
-      </div>
-      <div className={css.tiles}>
-        <Tile
-          icon="bolt"
-          label={tr("pages.users.stats_actions")}
-          value={num(st.actions)}
-          below={<DeltaBadge current={st.actions} previous={asInt(prev.actions)} />}
-        />
-        <Tile icon="calendar-check" label={tr("pages.users.stats_col_days")} value={num(st.activeDays)} />
-        <Tile
-          icon="right-to-bracket"
-          label={tr("pages.users.stats_logins")}
-          value={num(st.logins)}
-          below={<DeltaBadge current={st.logins} previous={asInt(prev.logins)} />}
-        />
-        <Tile
-          icon="phone"
-          label={tr("pages.users.stats_col_calls")}
-          value={num(st.calls)}
-          below={callsSplit(st.callsOut, st.callsIn, st.callsMissed)}
-        />
-        <Tile icon="list-check" label={tr("pages.users.stats_col_tasks")} value={num(st.tasksCreated)} />
-      </div>
-      <Card title={tr("pages.users.stats_recent")}>
-        {recent.length ? (
-          <ul className={css.feed}>
-            {recent.map((e, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the feed is read-only and never reordered
-              <li key={i}>
-                <span>
-                  {typeLabel(asString(e.activity_type))}{" "}
-                  <span className={css.muted}>{asString(e.entity_name)}</span>
-                </span>
-                <span className={css.muted}>{dateTime(asDate(e.created_at))}</span>
-              </li>
-            ))}
-          </ul>
-        ) : (
-          <p className={css.muted}>{tr("pages.users.stats_no_data")}</p>
-        )}
-      </Card>
-    </>
-  );
-}
-
 /** An activity type's text; an unknown type reads as its words. */
 export function typeLabel(type: string): string {
   const t = type.replaceAll(".", "_");
@@ -251,7 +141,7 @@ export function People({ s }: { s: UserStatsState }) {
       </div>
       <Card title={tr("pages.users.uwl_table_title")}>
         <div className={css.scroll}>
-          <table className={css.table}>
+          <table className={css.table} aria-label={tr("pages.users.uwl_table_title")}>
             <thead>
               <tr>
                 <SortHeader

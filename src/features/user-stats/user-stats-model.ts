@@ -249,3 +249,15 @@ export function workColumns(data: JsonMap): { key: string; label: string }[] {
     ...(data.deals_enabled === true ? [{ key: "deals_total", label: "pages.users.uwl_col_deals" }] : []),
   ];
 }
+
+/** The sparkline's bars in a W × H box: one slot per value, a pixel apart; zeros leave a gap. */
+export function sparkBars(values: readonly number[], top: number, w: number, h: number) {
+  const slot = w / Math.max(1, values.length);
+  const width = slot < 1 ? slot : Math.max(1, slot - 1);
+  const out: { x: number; w: number; h: number }[] = [];
+  values.forEach((v, i) => {
+    if (v === 0 || top <= 0) return;
+    out.push({ x: i * slot, w: width, h: Math.min(h, Math.max(2, (v / top) * h)) });
+  });
+  return out;
+}
