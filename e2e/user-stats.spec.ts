@@ -37,6 +37,19 @@ test("the owner reads the statistics by period, team and user, and the workload"
   const table = dataTable(page);
   await expect(table.getByRole("row").nth(10)).toBeVisible();
   await expect(main(page).getByLabel("From", { exact: true })).toHaveValue(daysAgo(29));
+  // the charts of the 30 days: a drawn line with one figure per day, the ring's legend, the week's hours
+  await expect(main(page).locator('canvas[aria-label="Actions by day"][data-drawn]')).toBeVisible();
+  await expect(main(page).getByRole("table", { name: "Actions by day" }).getByRole("row")).toHaveCount(30);
+  const ring = main(page)
+    .locator("section")
+    .filter({ has: page.getByRole("heading", { name: "Where the work happens" }) });
+  await expect(ring.getByRole("listitem").first()).toContainText(/Contacts\s*[\d ]+\s*\d+%/);
+  const heat = main(page).getByRole("table", { name: "When the team works" });
+  await expect(heat.getByRole("row")).toHaveCount(8);
+  const board = main(page)
+    .locator("section")
+    .filter({ has: page.getByRole("heading", { name: "Most active employees" }) });
+  await expect(board.getByRole("button")).toHaveCount(6);
 
   await main(page).getByRole("button", { name: "7 days" }).click();
   await expect(main(page).getByLabel("From", { exact: true })).toHaveValue(daysAgo(6));
@@ -70,6 +83,11 @@ test("the owner reads the statistics by period, team and user, and the workload"
   await table.getByRole("button", { name: "Елена Смирнова" }).click();
   await expect(main(page).getByRole("heading", { name: "Елена Смирнова", level: 2 })).toBeVisible();
   await expect(main(page).getByRole("heading", { name: "Recent activity" })).toBeVisible();
+  await expect(
+    main(page)
+      .locator("section")
+      .filter({ has: page.getByRole("heading", { name: "Most frequent actions" }) }),
+  ).toContainText("Contact created");
   await expect(main(page).getByRole("button", { name: "Team" })).toHaveCount(0);
   await page.screenshot({ path: `${shots}/stats-detail-1440.png` });
   await main(page).getByRole("button", { name: "Back to all employees" }).click();
