@@ -7,6 +7,8 @@ import {
   leaders,
   moduleName,
   perDay,
+  rankColumns,
+  ranking,
   readHeat,
   shareText,
   weekdayLabels,
@@ -142,5 +144,25 @@ describe("sparkline bars", () => {
     );
     expect(bars).toHaveLength(200);
     expect(bars[1]!.w).toBeCloseTo(0.48);
+  });
+});
+
+describe("workload rankings", () => {
+  it("keeps the eight largest of those who hold any", () => {
+    const values = [10, 9, 9, 7, 5, 4, 3, 2, 1, 0];
+    const kept = ranking(values, (v) => v);
+    expect(kept).toEqual([10, 9, 9, 7, 5, 4, 3, 2]);
+    expect(fraction(2, 10, 0.02)).toBeCloseTo(0.2);
+  });
+
+  it.each([
+    [1600, 6, 3],
+    [1600, 4, 4],
+    [1600, 3, 3],
+    [1200, 6, 2],
+    [800, 3, 2],
+    [799, 3, 1],
+  ])("a view %i wide with %i cards sets %i to a line", (w, cards, want) => {
+    expect(rankColumns(w, cards)).toBe(want);
   });
 });

@@ -134,3 +134,15 @@ export function perDay(actions: number, activeUsers: number, days: number): stri
   const v = activeUsers >= 1 ? actions / activeUsers / (days || 1) : 0;
   return v.toFixed(1);
 }
+
+/** A ranking: who holds at least one of `key`, most first, at most eight. */
+export function ranking<R>(rows: readonly R[], value: (r: R) => number): R[] {
+  return rows
+    .filter((r) => value(r) >= 1)
+    .sort((a, b) => value(b) - value(a))
+    .slice(0, 8);
+}
+
+/** How many ranking cards stand in a line of width `w`. */
+export const rankColumns = (w: number, cards: number) =>
+  w >= 1500 ? (cards <= 4 ? cards : 3) : w >= 800 ? 2 : 1;

@@ -5,6 +5,7 @@ import { asDate, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../
 import { UserAvatar } from "../../entities/team/index.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { Card, DeltaBadge, SortHeader, Sparkline, Tile } from "./stats-parts.tsx";
+import { RankCards, WorkTiles } from "./stats-workload.tsx";
 import type { UserStatsState } from "./use-user-stats.ts";
 import css from "./user-stats.module.css";
 import {
@@ -123,22 +124,14 @@ export function People({ s }: { s: UserStatsState }) {
   const data = s.data ?? {};
   const t = mapOf(data.totals);
   const cols = workColumns(data);
-  const rows = sortWork(readWorkRows(data.users), s.wSort.key, s.wSort.desc);
+  const all = readWorkRows(data.users);
+  const rows = sortWork(all, s.wSort.key, s.wSort.desc);
   return (
     <>
       <div className={css.tiles}>
-        <Tile icon="box" label={tr("pages.users.uwl_col_products")} value={num(t.products)} />
-        <Tile icon="address-book" label={tr("pages.users.uwl_col_contacts")} value={num(t.contacts)} />
-        <Tile
-          icon="list-check"
-          label={tr("pages.users.uwl_col_tasks_open")}
-          value={num(t.tasks_open)}
-          below={`${tr("pages.users.uwl_col_tasks_overdue")}: ${num(t.tasks_overdue)}`}
-        />
-        {data.deals_enabled === true ? (
-          <Tile icon="handshake" label={tr("pages.users.uwl_col_deals")} value={num(t.deals_total)} />
-        ) : null}
+        <WorkTiles t={t} viewings={data.viewings_enabled === true} deals={data.deals_enabled === true} />
       </div>
+      <RankCards rows={all} viewings={data.viewings_enabled === true} deals={data.deals_enabled === true} />
       <Card title={tr("pages.users.uwl_table_title")}>
         <div className={css.scroll}>
           <table className={css.table} aria-label={tr("pages.users.uwl_table_title")}>
