@@ -134,6 +134,9 @@ test("the owner moves through the months and pins, resets and bases the duty", a
   await expect(sheet).toBeHidden();
   const day = main(page).getByRole("button", { name: `${date}: Sarah Wilson` });
   await expect(day).toBeVisible();
+  // resting on a day tells its owner and how the owner came there
+  await day.hover();
+  await expect(page.getByRole("tooltip")).toContainText("Sarah Wilson — Pinned to this day");
   await page.screenshot({ path: `${shots}/duty-month-1440.png` });
 
   // one number, from the first editable day up to the last with a repeat date
@@ -161,6 +164,9 @@ test("the owner moves through the months and pins, resets and bases the duty", a
     .click();
   await expect(day).toHaveCount(0);
 
+  // the weekly bases fold away until opened
+  await expect(main(page).getByRole("button", { name: /^Sunday/ })).toHaveCount(0);
+  await main(page).getByRole("button", { name: "Weekly schedule" }).click();
   await choose(page, "Sunday", "Michael Brown", "first");
   await expect(
     main(page)
@@ -169,9 +175,13 @@ test("the owner moves through the months and pins, resets and bases the duty", a
   ).toBeVisible();
 
   // one number's own weekly base
+  await main(page)
+    .getByRole("button", { name: /^Duty by phone number/ })
+    .click();
   const sales = main(page)
     .locator("section")
-    .filter({ has: page.getByRole("heading", { name: "Sales · +37410555101" }) });
+    .filter({ has: page.getByRole("heading", { name: "Sales · +37410555101" }) })
+    .last();
   await sales.getByRole("button", { name: /^Saturday/ }).click();
   await page.getByRole("option", { name: "Emily Clark", exact: true }).click();
   await expect(sales.getByRole("button", { name: /^Saturday/ })).toContainText("Emily Clark");
