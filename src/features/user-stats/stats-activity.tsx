@@ -1,5 +1,6 @@
 // The activity view's two faces: the overview of all users (tiles, charts, leaderboard, table)
 // and one user's detail (tiles, charts, action types, working hours and the latest actions).
+import { useMemo } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { UserAvatar } from "../../entities/team/index.ts";
@@ -85,7 +86,8 @@ export function Overview({ s }: { s: UserStatsState }) {
   const t = mapOf(data.totals);
   const prev = mapOf(data.previous);
   const range = mapOf(data.range);
-  const rows = readRows(data.users);
+  // read once per reply, so that a re-sort keeps every row's series and redraws no sparkline
+  const rows = useMemo(() => readRows(data.users), [data.users]);
   const activeUsers = asInt(t.active_users);
   const compare = `${tr("pages.users.stats_vs_prev")} (${shortDay(asString(range.prev_from))} – ${shortDay(asString(range.prev_to))})`;
   return (

@@ -1,9 +1,12 @@
 // The users table of the overview (cards on narrow screens), the activity type texts and the
 // present workload.
+import { useMemo } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { useTheme } from "../../core/theme/themes.ts";
 import { UserAvatar } from "../../entities/team/index.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
+import { chartColor } from "../../kit/report-blocks/index.ts";
 import { Card, DeltaBadge, SortHeader, Sparkline, Tile } from "./stats-parts.tsx";
 import { RankCards, WorkTiles } from "./stats-workload.tsx";
 import type { UserStatsState } from "./use-user-stats.ts";
@@ -37,6 +40,9 @@ export function UsersTable({ s, rows }: { s: UserStatsState; rows: StatsRow[] })
   const wide = useIsWideScreen();
   const cols = statsColumns(rows, unhFlags(s.data ?? {}));
   const sorted = sortRows(rows, s.sort.key, s.sort.desc);
+  const theme = useTheme().name;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the theme decides the colour
+  const colour = useMemo(() => chartColor("--stats-blue"), [theme]);
   if (!wide)
     return (
       <div className={css.cards}>
@@ -58,7 +64,7 @@ export function UsersTable({ s, rows }: { s: UserStatsState; rows: StatsRow[] })
               </span>
               <span>{dateTime(r.stats.lastAt)}</span>
             </span>
-            <Sparkline values={r.daily} />
+            <Sparkline values={r.daily} colour={colour} />
           </button>
         ))}
       </div>
@@ -94,7 +100,7 @@ export function UsersTable({ s, rows }: { s: UserStatsState; rows: StatsRow[] })
                   </td>
                 ) : c.key === "" ? (
                   <td key="trend">
-                    <Sparkline values={r.daily} />
+                    <Sparkline values={r.daily} colour={colour} />
                   </td>
                 ) : (
                   <td key={c.key} className={c.numeric ? css.num : undefined}>
