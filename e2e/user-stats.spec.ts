@@ -3,8 +3,8 @@ import { expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtur
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
-/** The users table of the overview, or the work table of the employees view. */
-const dataTable = (page: Page, name: string | RegExp = /^(Employees|Workload by employee)$/) =>
+/** The users table of the overview. */
+const dataTable = (page: Page, name: string | RegExp = "Employees") =>
   main(page).getByRole("table", { name });
 const p2 = (n: number) => String(n).padStart(2, "0");
 const iso = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
@@ -94,16 +94,27 @@ test("the owner reads the statistics by period, team and user, and the workload"
   await expect(table.getByRole("columnheader", { name: "Logins" })).toBeVisible();
 
   await main(page).getByRole("button", { name: "Employees" }).click();
-  await expect(main(page).getByRole("heading", { name: "Workload by employee" })).toBeVisible();
+  const work = main(page).getByRole("table", { name: "Comparison of employees" });
+  await expect(work).toBeVisible();
   await expect(main(page).getByText("Current state, not a period")).toBeVisible();
-  await table.getByRole("button", { name: "Overdue" }).click();
-  await expect(table.getByRole("columnheader", { name: "Overdue" })).toHaveAttribute(
+  await expect(main(page).getByRole("heading", { name: "Open tasks by employee" })).toBeVisible();
+  // open tasks, most first, at start; a tap on "Manages" sorts by the contacts each one manages
+  await expect(work.getByRole("columnheader", { name: "Open" }).first()).toHaveAttribute(
     "aria-sort",
     "descending",
   );
-  const overdue = await column(page, 5);
-  expect(overdue.length).toBeGreaterThan(3);
-  expect(overdue).toEqual([...overdue].sort((a, b) => b - a));
+  await work.getByRole("button", { name: "Manages" }).click();
+  await expect(work.getByRole("columnheader", { name: "Manages" })).toHaveAttribute(
+    "aria-sort",
+    "descending",
+  );
+  const heads = await work.getByRole("row").nth(1).locator("th, td").allInnerTexts();
+  const at = heads.findIndex((h) => /^manages/i.test(h.trim())) + 1;
+  const manages = (await work.locator(`tbody tr td:nth-child(${at})`).allInnerTexts()).map((t) =>
+    Number(t.replace(/\s/g, "")),
+  );
+  expect(manages.length).toBeGreaterThan(3);
+  expect(manages).toEqual([...manages].sort((a, b) => b - a));
   await page.screenshot({ path: `${shots}/stats-employees-1440.png` });
 });
 

@@ -9,6 +9,7 @@ import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { chartColor } from "../../kit/report-blocks/index.ts";
 import { Card, DeltaBadge, SortHeader, Sparkline, Tile } from "./stats-parts.tsx";
 import { RankCards, WorkTiles } from "./stats-workload.tsx";
+import { WorkTable } from "./stats-worktable.tsx";
 import type { UserStatsState } from "./use-user-stats.ts";
 import css from "./user-stats.module.css";
 import {
@@ -23,10 +24,8 @@ import {
   readWorkRows,
   type StatsRow,
   sortRows,
-  sortWork,
   statsColumns,
   unhFlags,
-  workColumns,
 } from "./user-stats-model.ts";
 
 const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
@@ -129,59 +128,16 @@ export function typeLabel(type: string): string {
 export function People({ s }: { s: UserStatsState }) {
   const data = s.data ?? {};
   const t = mapOf(data.totals);
-  const cols = workColumns(data);
-  const all = readWorkRows(data.users);
-  const rows = sortWork(all, s.wSort.key, s.wSort.desc);
+  const rows = readWorkRows(data.users);
+  const viewings = data.viewings_enabled === true;
+  const deals = data.deals_enabled === true;
   return (
     <>
       <div className={css.tiles}>
-        <WorkTiles t={t} viewings={data.viewings_enabled === true} deals={data.deals_enabled === true} />
+        <WorkTiles t={t} viewings={viewings} deals={deals} />
       </div>
-      <RankCards rows={all} viewings={data.viewings_enabled === true} deals={data.deals_enabled === true} />
-      <Card title={tr("pages.users.uwl_table_title")}>
-        <div className={css.scroll}>
-          <table className={css.table} aria-label={tr("pages.users.uwl_table_title")}>
-            <thead>
-              <tr>
-                <SortHeader
-                  label={tr("pages.users.stats_col_user")}
-                  numeric={false}
-                  active={s.wSort.key === "name"}
-                  desc={s.wSort.desc}
-                  onSort={() => s.setWSort(nextSort(s.wSort, "name"))}
-                />
-                {cols.map((c) => (
-                  <SortHeader
-                    key={c.key}
-                    label={tr(c.label)}
-                    numeric
-                    active={s.wSort.key === c.key}
-                    desc={s.wSort.desc}
-                    onSort={() => s.setWSort(nextSort(s.wSort, c.key))}
-                  />
-                ))}
-              </tr>
-            </thead>
-            <tbody>
-              {rows.map((r) => (
-                <tr key={r.user.id}>
-                  <td>
-                    <span className={css.who}>
-                      <UserAvatar user={r.user} size={26} />
-                      {r.user.fullName}
-                    </span>
-                  </td>
-                  {cols.map((c) => (
-                    <td key={c.key} className={css.num}>
-                      {num(r.w[c.key])}
-                    </td>
-                  ))}
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </div>
-      </Card>
+      <RankCards rows={rows} viewings={viewings} deals={deals} />
+      <WorkTable s={s} rows={rows} viewings={viewings} deals={deals} />
     </>
   );
 }
