@@ -37,12 +37,17 @@ test("automations: create, pause and activate, run with its summary, AI edit and
   await expect(row.getByText("Paused")).toBeVisible();
 
   await row.getByRole("button", { name: "Edit" }).click();
+  const sheet2 = page.getByRole("dialog", { name });
+  await sheet2.getByRole("button", { name: "AI edit" }).click();
   const chat = page.getByRole("dialog").last();
   await chat.getByRole("textbox").fill("send an SMS too");
   await chat.getByRole("textbox").press("Enter");
   await expect(chat.getByText("✓ Automation updated")).toBeVisible();
   await page.screenshot({ path: `${shots}/automations-chat-en-1440.png`, animations: "disabled" });
   await chat.getByRole("button", { name: "Close" }).click();
+  // the sheet loads again and shows the action the AI added
+  await expect(sheet2.getByText("Actions (2)")).toBeVisible();
+  await sheet2.getByRole("button", { name: "Close" }).click();
 
   // the assistant's floating button may stand over the last row: keys reach the command
   await row.getByRole("button", { name: "Delete" }).focus();
@@ -62,6 +67,68 @@ test("automations: the staff see the list without commands", async ({ page, sign
   await expect(main(page).getByRole("button", { name: "Run now" })).toHaveCount(0);
 });
 
+test("automations: the detail sheet saves a schedule, a mapping and a message, runs, and the runs page filters", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/automations" });
+  const name = `Birthday ${Date.now().toString(36)} every day`;
+  await main(page).getByRole("button", { name: "Add Automation" }).click();
+  const create = page.getByRole("dialog").last();
+  await create.getByRole("textbox", { name: "Describe the automation…" }).fill(name);
+  await create.getByRole("button", { name: "Create", exact: true }).click();
+  await expect(page.getByText("Done", { exact: true })).toBeVisible();
+  await main(page).getByRole("row").filter({ hasText: name }).getByText(name).click();
+
+  const sheet = page.getByRole("dialog", { name });
+  await expect(sheet.getByText("Schedule: Every day at 08:00")).toBeVisible();
+  await expect(sheet.getByText("Matches leads.")).toBeVisible();
+  await sheet.getByLabel("Time").fill("09:30");
+  await sheet.getByRole("button", { name: "Save schedule" }).click();
+  await expect(page.getByText("Schedule updated")).toBeVisible();
+  await expect(sheet.getByText("Schedule: Every day at 09:30")).toBeVisible();
+
+  await expect(sheet.getByText("Required fields")).toBeVisible();
+  await sheet.getByRole("button", { name: "phone Phone" }).click();
+  await page.getByRole("option", { name: "Mobile" }).click();
+  await sheet.getByRole("button", { name: "Save mapping" }).click();
+  const confirm = page.getByRole("dialog", { name: "Save mapping" });
+  await expect(confirm.getByText("c.phone2 IS NULL", { exact: false })).toBeVisible();
+  await expect(confirm.getByText("c.custom_fields->>'$.mobile' <> ''", { exact: false })).toBeVisible();
+  await confirm.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(page.getByText("Filter updated")).toBeVisible();
+
+  await expect(sheet.getByText("{{first_name}}")).toBeVisible();
+  await sheet.getByRole("textbox", { name: "Subject" }).fill("Happy birthday, {{ name }}");
+  await sheet.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(page.getByText("Message saved")).toBeVisible();
+  await expect(sheet.getByText("{{name}}")).toBeVisible();
+
+  await sheet.getByRole("button", { name: "Active" }).click();
+  await expect(sheet.getByText("Active", { exact: true })).toBeVisible();
+  await sheet.getByRole("button", { name: "Run now" }).click();
+  await page
+    .getByRole("dialog", { name: /Run automation/ })
+    .getByRole("button", { name: "Run now" })
+    .click();
+  await expect(page.getByText(/\d+ contacts · \d+ succeeded · 0 failed/)).toBeVisible();
+  await page.keyboard.press("Escape");
+  await sheet.getByText("Manual").first().click();
+  await expect(sheet.getByText(/Email: (sent|failed)/).first()).toBeVisible();
+  await page.screenshot({ path: `${shots}/automation-sheet-en-1440.png`, animations: "disabled" });
+  await sheet.getByRole("button", { name: "Close" }).click();
+
+  await page.goto("/#/automation-runs");
+  await expect(main(page).getByText("Total runs")).toBeVisible();
+  await expect(main(page).getByRole("row").filter({ hasText: name }).first()).toBeVisible();
+  const today = new Date().toISOString().slice(0, 10);
+  await main(page).getByLabel("Date").fill(today);
+  await expect(main(page).getByRole("button", { name: today })).toHaveCount(0);
+  await expect(main(page).getByText(today)).toBeVisible();
+  await expect(main(page).getByRole("row").filter({ hasText: name }).first()).toBeVisible();
+});
+
 for (const [lang, language] of [
   ["hy", "Հայերեն"],
   ["ru", "Русский"],
@@ -74,4 +141,18 @@ for (const [lang, language] of [
     await page.setViewportSize({ width: 390, height: 844 });
     await expect(main(page).getByText("Weekly newsletter")).toBeVisible();
     await page.screenshot({ path: `${shots}/automations-${lang}-390.png`, animations: "disabled" });
+    await main(page).getByText("Weekly newsletter").click();
+    await expect(page.getByRole("dialog").getByText("Weekly newsletter").first()).toBeVisible();
+    await page.screenshot({ path: `${shots}/automation-sheet-${lang}-390.png`, animations: "disabled" });
+    await page.keyboard.press("Escape");
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await main(page).getByText("Order confirmation").click();
+    await expect(page.getByRole("dialog").getByText("Order confirmation").first()).toBeVisible();
+    await page.screenshot({ path: `${shots}/automation-sheet-${lang}-1440.png`, animations: "disabled" });
+    await page.keyboard.press("Escape");
+    await page.goto("/#/automation-runs");
+    await expect(main(page).getByRole("row").nth(1)).toBeVisible();
+    await page.screenshot({ path: `${shots}/automation-runs-${lang}-1440.png`, animations: "disabled" });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.screenshot({ path: `${shots}/automation-runs-${lang}-390.png`, animations: "disabled" });
   });

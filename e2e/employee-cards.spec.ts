@@ -3,7 +3,8 @@ import { expect, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
-const uid = () => `${Date.now() % 1_000_000}${Math.random().toString(36).slice(2, 5)}`;
+// a letter first: an address ending in "-<digits>" reads as a copy number
+const uid = () => `u${Date.now() % 1_000_000}${Math.random().toString(36).slice(2, 5)}`;
 const tile = (page: Page, name: string) => main(page).getByRole("article", { name, exact: true });
 
 test("the owner creates, edits through fields, duplicates, copies and deletes a card", async ({

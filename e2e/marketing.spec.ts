@@ -366,7 +366,8 @@ test.describe("send jobs", () => {
           contact_type: "lead",
           first_name: "Job",
           last_name: `${tag}${k}`,
-          mobile: `+3749${String(Date.now()).slice(-6)}${k}`,
+          // random digits: tests seeding in the same millisecond would share a number
+          mobile: `+3749${String(Math.floor(Math.random() * 1e6)).padStart(6, "0")}${k}`,
           sms_consent: true,
         }),
       );
@@ -540,7 +541,8 @@ for (const lang of ["hy", "ru"] as const)
           contact_type: "lead",
           first_name: "Լեզու",
           last_name: `${tag}${k}`,
-          mobile: `+3749${String(Date.now()).slice(-6)}${k}`,
+          // random digits: tests seeding in the same millisecond would share a number
+          mobile: `+3749${String(Math.floor(Math.random() * 1e6)).padStart(6, "0")}${k}`,
           sms_consent: true,
         }),
       );

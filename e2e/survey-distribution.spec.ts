@@ -1,7 +1,7 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import hy from "../src/locales/490-page-surveys/hy.json" with { type: "json" };
 import ru from "../src/locales/490-page-surveys/ru.json" with { type: "json" };
-import { expect, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
+import { type Api, expect, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const uid = () => `${Date.now() % 1_000_000}${Math.floor(Math.random() * 1000)}`;
@@ -118,7 +118,12 @@ for (const [lang, label, t] of [
     await page.setViewportSize({ width: 390, height: 844 });
     await expect(card(page, "Service satisfaction")).toBeVisible();
     await page.screenshot({ path: `${shots}/surveys-list-${lang}-390.png` });
-    for (const hash of ["#/survey-api-keys", "#/recipient-lists"]) {
+    for (const hash of [
+      "#/survey-api-keys",
+      "#/recipient-lists",
+      "#/survey-campaigns",
+      "#/survey-triggers",
+    ]) {
       await page.goto(`/${hash}`);
       await expect(main(page).getByRole("heading", { level: 1 })).toBeVisible();
       for (const width of [390, 1440]) {
@@ -241,7 +246,7 @@ test("rules: a rule tested on a contact, switched off, and its recent runs liste
     .getByRole("listitem")
     .filter({ hasText: "Смена статуса на клиента" });
   await expect(row).toContainText(
-    "Status changed · Service satisfaction · Delay after the event: 25 h · viber",
+    "Contact status changed · Service satisfaction · Delay after the event: 25 h · viber",
   );
   await expect(main(page).getByRole("region", { name: "Recent runs" }).getByRole("listitem")).toHaveCount(50);
   await row.getByRole("button", { name: "Test" }).click();
@@ -258,3 +263,276 @@ test("rules: a rule tested on a contact, switched off, and its recent runs liste
   await expect(sw).toBeChecked({ checked: !before });
   await page.screenshot({ path: `${shots}/survey-triggers-1440.png` });
 });
+
+/** A survey of the test's own, and the campaigns page showing it; answers the test's number. */
+async function onOwnSurvey(
+  page: Page,
+  api: Api,
+  signedInPage: (email?: string, options?: { hash?: string }) => Promise<Page>,
+  prefix: string,
+): Promise<string> {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const n = uid();
+  const survey = `${prefix} ${n}`;
+  await api.post("/api/company/surveys", { name: survey, languages: ["en"], default_language: "en" });
+  await signedInPage(undefined, { hash: "#/survey-campaigns" });
+  await expect(main(page).getByRole("heading", { name: "Survey campaigns" })).toBeVisible();
+  await main(page).getByRole("combobox", { name: "Survey" }).click();
+  await page.getByRole("option", { name: survey, exact: true }).click();
+  await expect(main(page).getByText("No campaigns for this survey yet")).toBeVisible();
+  return n;
+}
+
+/** Turns the editor's first audience source into pasted lines; answers their text box. */
+async function pastedSource(page: Page, editor: Locator) {
+  await editor.getByRole("combobox", { name: /^Audience/ }).click();
+  await page.getByRole("option", { name: "Paste e-mails / phones" }).click();
+  return editor.getByRole("textbox", { name: "Paste e-mails / phones" });
+}
+
+const campaignRow = (page: Page, name: string) =>
+  main(page)
+    .getByRole("region", { name: "Survey campaigns" })
+    .getByRole("listitem")
+    .filter({ hasText: name });
+
+test("a campaign: contacts by filters previewed, a bad sample refused, saved and sent; another scheduled and unscheduled", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const n = await onOwnSurvey(page, api, signedInPage, "Campaigns");
+  const survey = `Campaigns ${n}`;
+  const city = `Town${n}`;
+  await api.seedContact({
+    first_name: "Ann",
+    last_name: n,
+    contact_type: "customer",
+    city,
+    email: `a${n}@x.io`,
+  });
+  await api.seedContact({
+    first_name: "Bob",
+    last_name: n,
+    contact_type: "customer",
+    city,
+    mobile: "+37491555001",
+  });
+  await main(page).getByRole("button", { name: "New campaign" }).click();
+  const editor = page.getByRole("dialog", { name: "New campaign" });
+  await editor.getByRole("textbox", { name: "Name" }).fill(`Wave ${n}`);
+  await expect(editor.getByRole("button", { name: /^Survey / })).toContainText(`${survey} (Draft)`);
+  await editor.getByRole("textbox", { name: "City" }).fill(city);
+  await editor.getByRole("button", { name: "Preview audience" }).click();
+  const result = editor.getByRole("status", { name: "Recipients" });
+  await expect(result).toContainText("Recipients: 2");
+  await expect(result).toContainText(`Ann ${n} a${n}@x.io`);
+  await editor.getByRole("checkbox", { name: "Has e-mail only" }).check();
+  await editor.getByRole("button", { name: "Preview audience" }).click();
+  await expect(result).toContainText("Recipients: 1");
+  await editor.getByRole("textbox", { name: "Sample %" }).fill("150");
+  await editor.getByRole("button", { name: "Send" }).click();
+  await expect(page.getByText("Sample %?")).toBeVisible();
+  await editor.getByRole("textbox", { name: "Sample %" }).fill("100");
+  await page.screenshot({ path: `${shots}/survey-campaign-editor-1440.png` });
+  await editor.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(page.getByText("Saved", { exact: true })).toBeVisible();
+  const wave = campaignRow(page, `Wave ${n}`);
+  await expect(wave).toContainText("Draft");
+  await expect(wave).toContainText("email · Recipients: 0");
+  await wave.getByRole("button", { name: "Send" }).click();
+  await page.getByRole("dialog", { name: "Send" }).getByRole("button", { name: "Send" }).click();
+  await expect(page.getByText("Queued: 1 · email 1 · sms 0 · viber 0")).toBeVisible();
+  await expect(wave).toContainText("Sent");
+  await expect(wave.getByRole("button")).toHaveCount(0);
+  await expect(main(page).getByRole("region", { name: "Delivery" })).toContainText(/Invited\s*1/);
+
+  await main(page).getByRole("button", { name: "New campaign" }).click();
+  await editor.getByRole("textbox", { name: "Name" }).fill(`Later ${n}`);
+  await (await pastedSource(page, editor)).fill(`Zoe, z${n}@x.io`);
+  await editor.getByRole("group", { name: "Channels" }).getByRole("button", { name: "SMS" }).click();
+  await expect(editor.getByRole("textbox", { name: "SMS text" })).toBeVisible();
+  await editor.getByRole("combobox", { name: /^When to send/ }).click();
+  await page.getByRole("option", { name: "At a scheduled time" }).click();
+  await editor.getByRole("textbox", { name: "Date and time" }).fill("2031-02-30 18:00");
+  await editor.getByRole("button", { name: "Send" }).click();
+  await expect(page.getByText("Date and time?")).toBeVisible();
+  await editor.getByRole("textbox", { name: "Date and time" }).fill("2031-03-07 18:00");
+  await editor.getByRole("button", { name: "Send" }).click();
+  await expect(page.getByText("Scheduled: 2031-03-07 18:00:00")).toBeVisible();
+  const later = campaignRow(page, `Later ${n}`);
+  await expect(later).toContainText("Scheduled");
+  await expect(later).toContainText("email → sms");
+  await later.getByRole("button", { name: "Cancel schedule" }).click();
+  await expect(later).toContainText("Draft");
+  // a draft is changed in the editor (its survey fixed), then deleted after the question
+  await later.getByRole("button", { name: "Edit campaign" }).click();
+  const edit = page.getByRole("dialog", { name: "Edit campaign" });
+  await expect(edit.getByRole("button", { name: /^Survey / })).toBeDisabled();
+  await expect(edit.getByRole("textbox", { name: "Paste e-mails / phones" })).toHaveValue(
+    // the text is made again from the stored entries (the address's digits read as a phone too)
+    new RegExp(`^Zoe, z${n}@x\\.io`),
+  );
+  await expect(edit.getByRole("textbox", { name: "Date and time" })).toHaveValue("2031-03-07 18:00");
+  await edit.getByRole("textbox", { name: "Name" }).fill(`Renamed ${n}`);
+  await edit.getByRole("button", { name: "Save", exact: true }).click();
+  const renamed = campaignRow(page, `Renamed ${n}`);
+  await expect(renamed).toContainText("Draft");
+  await renamed.getByRole("button", { name: "Delete" }).click();
+  await page.getByRole("dialog", { name: "Delete" }).getByRole("button", { name: "Delete" }).click();
+  await expect(renamed).toHaveCount(0);
+});
+
+test("a refused send keeps the campaign: the next send changes it instead of making another", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const n = await onOwnSurvey(page, api, signedInPage, "Refused");
+  await main(page).getByRole("button", { name: "New campaign" }).click();
+  const editor = page.getByRole("dialog", { name: "New campaign" });
+  await editor.getByRole("textbox", { name: "Name" }).fill(`Once ${n}`);
+  const pasted = await pastedSource(page, editor);
+  await pasted.fill("a name without an address");
+  await editor.getByRole("button", { name: "Send" }).click();
+  await expect(page.getByText("The audience has no recipients")).toBeVisible();
+  await expect(editor).toBeVisible();
+  await pasted.fill(`Once, once${n}@x.io`);
+  await editor.getByRole("button", { name: "Send" }).click();
+  await expect(page.getByText("Queued: 1 · email 1 · sms 0 · viber 0")).toBeVisible();
+  await expect(campaignRow(page, `Once ${n}`)).toHaveCount(1);
+  await expect(campaignRow(page, `Once ${n}`)).toContainText("Sent");
+});
+
+test("from the menu: an unsubscribe is removed after the question", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(undefined, { hash: "#/dashboard" });
+  const nav = page.getByRole("navigation", { name: "Main menu" });
+  await nav.getByRole("button", { name: "Surveys", exact: true }).first().click();
+  await nav.getByRole("button", { name: "Survey campaigns" }).click();
+  await expect(main(page).getByRole("heading", { name: "Survey campaigns" })).toBeVisible();
+  const unsubs = main(page).getByRole("region", { name: "Unsubscribes" });
+  await expect(unsubs.getByRole("listitem")).toHaveCount(50);
+  const first = unsubs.getByRole("listitem").first();
+  const who = ((await first.locator("span").first().textContent()) ?? "").trim();
+  await first.getByRole("button", { name: "Remove" }).click();
+  const ask = page.getByRole("dialog", { name: "Remove" });
+  await expect(ask).toContainText(who);
+  await ask.getByRole("button", { name: "Cancel" }).click();
+  await expect(unsubs.getByText(who, { exact: true })).toBeVisible();
+  await first.getByRole("button", { name: "Remove" }).click();
+  await ask.getByRole("button", { name: "Remove" }).click();
+  await expect(page.getByText("Unsubscribe removed")).toBeVisible();
+  await expect(unsubs.getByText(who, { exact: true })).toHaveCount(0);
+  await expect(campaignRow(page, "Ձմեռային հարցում")).toContainText("Draft");
+  await expect(campaignRow(page, "Повторная волна")).toContainText("SMS provider refused the sender name");
+  await page.screenshot({ path: `${shots}/survey-campaigns-1440.png` });
+});
+
+test("staff sees the campaigns and rules but none of their actions", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(STAFF, { hash: "#/survey-campaigns" });
+  await expect(campaignRow(page, "Ձմեռային հարցում")).toContainText("Draft");
+  await expect(
+    main(page).getByRole("region", { name: "Unsubscribes" }).getByRole("listitem").first(),
+  ).toBeVisible();
+  for (const name of ["New campaign", "Send", "Edit campaign", "Delete", "Remove"])
+    await expect(main(page).getByRole("button", { name })).toHaveCount(0);
+  await page.goto("/#/survey-triggers");
+  await expect(main(page).getByRole("heading", { name: "Automation rules" })).toBeVisible();
+  await expect(main(page).getByRole("checkbox", { name: "Смена статуса на клиента" })).toBeDisabled();
+  for (const name of ["New rule", "Edit rule", "Test", "Delete"])
+    await expect(main(page).getByRole("button", { name })).toHaveCount(0);
+});
+
+test("the rule editor: a rule with conditions created, a wrong hour refused, then changed to another event", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = `Rule ${uid()}`;
+  await signedInPage(undefined, { hash: "#/survey-triggers" });
+  await main(page).getByRole("button", { name: "New rule" }).click();
+  const editor = page.getByRole("dialog", { name: "New rule" });
+  await editor.getByRole("textbox", { name: "Name" }).fill(name);
+  await editor
+    .getByRole("button", { name: /^Event/ })
+    .or(editor.getByRole("combobox", { name: /^Event/ }))
+    .click();
+  await page.getByRole("option", { name: "Contact status changed" }).click();
+  await expect(
+    editor.getByText("Pick which new statuses should trigger the survey. Empty = any."),
+  ).toBeVisible();
+  const chips = editor.getByRole("group", { name: "New status is one of" });
+  await chips.getByRole("button", { name: "Won" }).click();
+  await chips.getByRole("button", { name: "New", exact: true }).click();
+  await editor.getByRole("textbox", { name: "Delay after the event" }).fill("1.5");
+  await editor.getByRole("textbox", { name: "Send window (hours) · From" }).fill("25");
+  await editor.getByRole("group", { name: "Channels" }).getByRole("button", { name: "VIBER" }).click();
+  await expect(
+    editor
+      .getByRole("button", { name: /^Viber sender/ })
+      .or(editor.getByRole("combobox", { name: /^Viber sender/ })),
+  ).toContainText("System sender");
+  await editor.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Send window (hours) · From?")).toBeVisible();
+  await editor.getByRole("textbox", { name: "Send window (hours) · From" }).fill("9");
+  await page.screenshot({ path: `${shots}/survey-rule-editor-1440.png` });
+  await editor.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Saved", { exact: true })).toBeVisible();
+  const row = main(page)
+    .getByRole("region", { name: "Automation rules" })
+    .getByRole("listitem")
+    .filter({ hasText: name });
+  await expect(row).toContainText(
+    "Contact status changed · Service satisfaction · Delay after the event: 90 min · email → viber",
+  );
+
+  await row.getByRole("button", { name: "Edit rule" }).click();
+  const again = page.getByRole("dialog", { name: "Edit rule" });
+  await expect(
+    again.getByRole("group", { name: "New status is one of" }).getByRole("button", { name: "Won" }),
+  ).toHaveAttribute("aria-pressed", "true");
+  await expect(again.getByRole("textbox", { name: "Delay after the event" })).toHaveValue("90");
+  await again
+    .getByRole("button", { name: /^Event/ })
+    .or(again.getByRole("combobox", { name: /^Event/ }))
+    .click();
+  await page.getByRole("option", { name: "Order created" }).click();
+  await expect(again.getByRole("group", { name: "New status is one of" })).toHaveCount(0);
+  await again.getByRole("textbox", { name: "Min order amount" }).fill("abc");
+  await again.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Min order amount?")).toBeVisible();
+  await again.getByRole("textbox", { name: "Min order amount" }).fill("2500.5");
+  await again.getByRole("button", { name: "Save" }).click();
+  await expect(row).toContainText("Order created · Service satisfaction · Delay after the event: 90 min");
+});
+
+for (const [lang, label, t] of [
+  ["hy", "Հայերեն", hy],
+  ["ru", "Русский", ru],
+] as const) {
+  test(`the campaign and rule editors in ${lang} at 390 and 1440`, async ({ page }) => {
+    const k = (key: string) => (t as Record<string, string>)[key]!;
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, label, "#/survey-campaigns");
+    const editors = [
+      ["#/survey-campaigns", "pages.surveys.new_campaign"],
+      ["#/survey-triggers", "pages.survey_triggers.create"],
+    ] as const;
+    for (const [hash, key] of editors) {
+      await page.goto(`/${hash}`);
+      for (const width of [1440, 390]) {
+        await page.setViewportSize({ width, height: width > 400 ? 900 : 844 });
+        await main(page)
+          .getByRole("button", { name: k(key) })
+          .click();
+        const dialog = page.getByRole("dialog", { name: k(key) });
+        await expect(dialog.getByRole("group", { name: k("pages.surveys.channels") })).toBeVisible();
+        await page.screenshot({ path: `${shots}/editor-${hash.slice(2)}-${lang}-${width}.png` });
+        await page.keyboard.press("Escape");
+        await expect(dialog).toHaveCount(0);
+      }
+    }
+  });
+}

@@ -259,6 +259,21 @@ const TEXTS = {
     ru: "Эта запись используется в других записях",
   },
   survey_not_found: { en: "Survey not found", hy: "Հարցումը չի գտնվել", ru: "Опрос не найден" },
+  campaign_empty_audience: {
+    en: "The audience has no recipients",
+    hy: "Լսարանում ստացողներ չկան",
+    ru: "В аудитории нет получателей",
+  },
+  campaign_not_editable: {
+    en: "Only a draft campaign can be changed",
+    hy: "Կարելի է փոխել միայն սևագիր արշավը",
+    ru: "Изменить можно только черновик кампании",
+  },
+  trigger_invalid: {
+    en: "Name, survey and at least one channel are required",
+    hy: "Անունը, հարցումը և գոնե մեկ ալիք պարտադիր են",
+    ru: "Нужны название, опрос и хотя бы один канал",
+  },
   survey_not_active: {
     en: "Only published surveys can be sent",
     hy: "Կարելի է ուղարկել միայն հրապարակված հարցումներ",

@@ -28,7 +28,7 @@ describe("the client's Content-Security-Policy", () => {
       for (const host of [`127.0.0.1:${port}`, "evil.test:8080"]) {
         const res = await running.ctx.app.fetch(new Request(`http://${host}/`));
         const csp = res.headers.get("content-security-policy") ?? "";
-        expect(csp).toContain(`connect-src 'self' ws://127.0.0.1:${port};`);
+        expect(csp).toContain(`connect-src 'self' ws://127.0.0.1:${port} https://fonts.googleapis.com`);
         expect(csp).not.toContain("evil");
       }
       // the test controls know the real port too

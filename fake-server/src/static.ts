@@ -32,7 +32,8 @@ export function contentSecurityPolicy(address: string): string {
     // The map pictures of GPS fields come from the static-map service the client names.
     "img-src 'self' data: blob: https://staticmap.openstreetmap.de",
     "font-src 'self' data:",
-    `connect-src 'self' ${ws}`,
+    // The web-font service whose style sheets and files the interface-font preview fetches.
+    `connect-src 'self' ${ws} https://fonts.googleapis.com https://fonts.gstatic.com`,
     "media-src 'self' blob: data:",
     "frame-src 'self' blob:",
     "worker-src 'self' blob:",

@@ -1,13 +1,13 @@
 // The company's receiving bank accounts, as the setting "payment_bank_accounts" holds them: a
 // list, or the JSON text of one, of objects with a bank and an account number.
-import { isJsonMap } from "../../core/records/json.ts";
+import { asString, isJsonMap } from "../../core/records/json.ts";
 
 export interface BankAccount {
   bank: string;
   number: string;
 }
 
-const textOf = (v: unknown) => (v === null || v === undefined ? "" : String(v).trim());
+const textOf = (v: unknown) => asString(v).trim();
 
 /** The accounts of the setting; never fails (an unreadable value gives none). */
 export function parseBankAccounts(value: unknown): BankAccount[] {

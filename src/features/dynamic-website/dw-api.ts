@@ -1,5 +1,6 @@
 // The dynamic website's server resources: the settings document with its side lists, the
 // settings save, the address save and the preview of a page.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 
@@ -42,3 +43,45 @@ export const saveSiteDomain = (body: JsonMap) => api().put("/website/domain", { 
 export async function fetchPreview(page: string, query: Record<string, string>): Promise<string> {
   return asString((await api().get(`/dynamic-website/preview/${encodeURIComponent(page)}`, { query })).html);
 }
+
+/** Stores the payment settings; the reply's "data" is what the server now holds. */
+export async function savePayment(body: JsonMap): Promise<JsonMap> {
+  const r = await api().put("/dynamic-website/payment", { body });
+  return isJsonMap(r.data) ? r.data : {};
+}
+
+/** Asks the server to try the bank details as they stand in the editors. */
+export async function checkPayment(body: JsonMap): Promise<JsonMap> {
+  const r = await api().post("/dynamic-website/payment/check", { body });
+  return isJsonMap(r.data) ? r.data : {};
+}
+
+/** The standard legal texts the server composes for the company, by document and language. */
+export async function fetchLegalTemplates(): Promise<unknown> {
+  return (await api().get("/dynamic-website/legal-templates")).data;
+}
+
+export const dwFormKeys = {
+  list: ["dynamic-website", "custom-forms"] as const,
+  one: (id: number) => ["dynamic-website", "custom-forms", id] as const,
+};
+
+/** The company's active custom forms. */
+export const customFormsQuery = () =>
+  queryOptions({
+    queryKey: dwFormKeys.list,
+    queryFn: async ({ signal }) =>
+      objectsOf((await api().get("/custom-forms", { signal })).data).filter(
+        (f) => f.is_active !== 0 && f.is_active !== false,
+      ),
+  });
+
+/** One custom form with its fields. */
+export const customFormQuery = (id: number) =>
+  queryOptions({
+    queryKey: dwFormKeys.one(id),
+    queryFn: async ({ signal }) => {
+      const d = (await api().get(`/custom-forms/${id}`, { signal })).data;
+      return isJsonMap(d) ? d : {};
+    },
+  });

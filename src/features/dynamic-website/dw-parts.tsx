@@ -1,6 +1,7 @@
 // The dynamic website editor's small views: cards, labelled fields, switches and selects that
 // show their value to everyone and change it only for a user who may edit.
 import { type ReactNode, useId } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./dw.module.css";
 
@@ -30,6 +31,10 @@ export function TextField({
   disabled,
   wide,
   numeric,
+  digits,
+  type,
+  autoComplete,
+  note,
 }: {
   label: string;
   value: string;
@@ -38,6 +43,12 @@ export function TextField({
   disabled: boolean;
   wide?: boolean;
   numeric?: boolean;
+  /** Only digits can be typed. */
+  digits?: boolean;
+  type?: "password" | "email";
+  autoComplete?: string;
+  /** A muted line under the input. */
+  note?: string;
 }) {
   const id = useId();
   return (
@@ -51,9 +62,14 @@ export function TextField({
         value={value}
         placeholder={hint}
         disabled={disabled}
-        inputMode={numeric ? "numeric" : undefined}
-        onChange={(e) => onChange(e.target.value)}
+        type={type}
+        autoComplete={autoComplete}
+        autoCorrect={type === "password" ? "off" : undefined}
+        spellCheck={type === "password" ? false : undefined}
+        inputMode={numeric || digits ? "numeric" : undefined}
+        onChange={(e) => onChange(digits ? e.target.value.replace(/\D+/g, "") : e.target.value)}
       />
+      {note ? <span className={css.hint}>{note}</span> : null}
     </div>
   );
 }
@@ -63,11 +79,14 @@ export function Switch({
   value,
   onChange,
   disabled,
+  hideLabel,
 }: {
   label: string;
   value: boolean;
   onChange: (v: boolean) => void;
   disabled: boolean;
+  /** The label is read out but not shown (a title beside says it). */
+  hideLabel?: boolean;
 }) {
   return (
     <label className={css.switchRow}>
@@ -80,7 +99,7 @@ export function Switch({
         disabled={disabled}
         onChange={(e) => onChange(e.target.checked)}
       />
-      <span>{label}</span>
+      <span className={hideLabel ? css.srOnly : undefined}>{label}</span>
     </label>
   );
 }
@@ -108,5 +127,52 @@ export function Choice<V extends string>({
         onChanged={canEdit ? onChange : undefined}
       />
     </div>
+  );
+}
+
+/** A multi-line text of a fixed number of rows. */
+export function TextArea({
+  label,
+  value,
+  onChange,
+  hint,
+  disabled,
+  rows,
+  caption,
+}: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  hint?: string;
+  disabled: boolean;
+  rows: number;
+  caption?: ReactNode;
+}) {
+  const id = useId();
+  return (
+    <div className={`${css.field} ${css.full}`}>
+      <label className={css.label} htmlFor={id}>
+        {caption ?? label}
+      </label>
+      <textarea
+        id={id}
+        aria-label={caption ? label : undefined}
+        className={css.input}
+        rows={rows}
+        value={value}
+        placeholder={hint}
+        disabled={disabled}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </div>
+  );
+}
+
+/** "Enabled" or "Disabled" as a pill. */
+export function StatusPill({ on }: { on: boolean }) {
+  return (
+    <span className={`${css.pill} ${on ? css.pillOn : css.pillOff}`}>
+      {tr(on ? "dw.status_on" : "dw.status_off")}
+    </span>
   );
 }

@@ -5,6 +5,7 @@ import { asString } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import css from "./dw.module.css";
+import { feedbackSummary, legalSummary } from "./dw-legal-feedback.ts";
 import {
   contactSummary,
   contentSummary,
@@ -15,6 +16,7 @@ import {
   themeName,
 } from "./dw-model.ts";
 import { Card } from "./dw-parts.tsx";
+import { payCreds, paymentSummary } from "./dw-payment.ts";
 import type { DwState } from "./use-dynamic-website.ts";
 
 export function DwReviewTab({ s }: { s: DwState }) {
@@ -47,9 +49,12 @@ export function DwReviewTab({ s }: { s: DwState }) {
     [tr("dw.feature_videos"), count("videos")],
     [tr("dw.ed_faq"), count("faqs")],
     [tr("dw.links_title"), count("links")],
+    [tr("dw.tab_payments"), paymentSummary(s.pay, payCreds(s.pay, s.payment), tr)],
     [tr("dw.review_content_fill"), contentSummary(c)],
     [tr("dw.review_contact"), contactSummary(f, { phone: tr("dw.phone"), email: tr("dw.email") })],
     [tr("dw.popup_title"), tr(f.popupEnabled ? "dw.status_on" : "dw.status_off")],
+    [tr("pages.dynamic_website.tab_legal"), legalSummary(c, tr)],
+    [tr("pages.dynamic_website.tab_feedback"), feedbackSummary(c, s.team, tr)],
   ];
   return (
     <Card title={tr("dw.review_title")} subtitle={tr("dw.review_text")}>

@@ -7,7 +7,10 @@ import { openExternalUrl } from "../../kit/web/open-external.ts";
 import css from "./dw.module.css";
 import { DwAppearanceTab } from "./dw-appearance-tab.tsx";
 import { DwContentTexts, DwLangChips } from "./dw-content-texts.tsx";
+import { DwFeedbackTab } from "./dw-feedback-tab.tsx";
 import { DwGeneralTab } from "./dw-general-tab.tsx";
+import { DwLegalTab } from "./dw-legal-tab.tsx";
+import { DwPaymentsTab } from "./dw-payments-tab.tsx";
 import { DwPopupCard } from "./dw-popup-card.tsx";
 import { DwPreviewTab } from "./dw-preview-tab.tsx";
 import { DwReviewTab } from "./dw-review-tab.tsx";
@@ -16,14 +19,26 @@ import { DwFeatures, DwSectionOrder } from "./dw-sections-tab.tsx";
 import { DwSocialCard } from "./dw-social-card.tsx";
 import { type DwState, useDynamicWebsite } from "./use-dynamic-website.ts";
 
-type Step = "general" | "appearance" | "content" | "sections" | "review" | "preview";
+type Step =
+  | "general"
+  | "appearance"
+  | "content"
+  | "sections"
+  | "payments"
+  | "legal"
+  | "feedback"
+  | "review"
+  | "preview";
 
-/** The steps built so far, in their order. */
+/** The nine steps in their order. */
 const STEPS: readonly { id: Step; key: string }[] = [
   { id: "general", key: "dw.tab_general" },
   { id: "appearance", key: "dw.tab_appearance" },
   { id: "content", key: "dw.tab_content" },
   { id: "sections", key: "dw.tab_sections" },
+  { id: "payments", key: "dw.tab_payments" },
+  { id: "legal", key: "pages.dynamic_website.tab_legal" },
+  { id: "feedback", key: "pages.dynamic_website.tab_feedback" },
   { id: "review", key: "dw.tab_review" },
   { id: "preview", key: "dw.tab_preview" },
 ];
@@ -50,6 +65,9 @@ function StepView({ step, s }: { step: Step; s: DwState }) {
         <DwPopupCard s={s} />
       </>
     );
+  if (step === "payments") return <DwPaymentsTab s={s} />;
+  if (step === "legal") return <DwLegalTab s={s} />;
+  if (step === "feedback") return <DwFeedbackTab s={s} />;
   if (step === "review") return <DwReviewTab s={s} />;
   return <DwPreviewTab s={s} />;
 }

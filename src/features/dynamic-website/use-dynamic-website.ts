@@ -11,7 +11,15 @@ import { domainSaveError, isReservedDomain, reservedDomainError } from "../../en
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { hideNotice } from "../../kit/notice/notice.tsx";
-import { type DwLoad, fetchPreview, loadDynamicSite, saveSettings, saveSiteDomain } from "./dw-api.ts";
+import {
+  type DwLoad,
+  fetchPreview,
+  loadDynamicSite,
+  savePayment,
+  saveSettings,
+  saveSiteDomain,
+} from "./dw-api.ts";
+import { dwCollectLegalFeedback, dwEnsureLegalFeedback } from "./dw-legal-feedback.ts";
 import {
   collect,
   type DwForm,
@@ -27,6 +35,7 @@ import {
   stashContent,
   workingCopy,
 } from "./dw-model.ts";
+import { collectPayment, fillPayment, type PayForm } from "./dw-payment.ts";
 
 const TITLE: Record<string, string> = {
   success: "common.success",
@@ -55,6 +64,8 @@ export function useDynamicWebsite() {
   const [previewHtml, setPreviewHtml] = useState("");
   const [contentLang, setContentLang] = useState("hy");
   const [texts, setTexts] = useState<Record<string, string>>({});
+  const [pay, setPay] = useState<PayForm>(() => fillPayment(null));
+  const payment = useRef<JsonMap | null>(null);
 
   const notify = useCallback(
     async (message: string, type: ConfirmType) => {
@@ -72,6 +83,9 @@ export function useDynamicWebsite() {
       if (!shown()) return;
       record.current = d.record;
       config.current = workingCopy(d.record.config);
+      dwEnsureLegalFeedback(config.current);
+      payment.current = d.payment;
+      setPay(fillPayment(d.payment));
       setForm(spread(d.record, config.current));
       const first = firstContentLang(config.current);
       setContentLang(first);
@@ -91,7 +105,24 @@ export function useDynamicWebsite() {
 
   const set = (patch: Partial<DwForm>) => setForm((f) => (f ? { ...f, ...patch } : f));
 
-  /** One save: the settings, then the address when it changed; true when all was stored. */
+  /** Stores the payment settings; a refusal for missing details gets its own text. */
+  const storePayment = async () => {
+    try {
+      const data = await savePayment(collectPayment(pay));
+      payment.current = { ...payment.current, ...data };
+      setPay((p) => ({ ...p, password: "" }));
+    } catch (e) {
+      // the code decides; the text only for a server that sends none
+      if (
+        e instanceof ApiException &&
+        (e.code === "credentials_required" || (e.code === undefined && e.message === "credentials_required"))
+      )
+        throw new ApiException(tr("dw.pay_creds_required"), e.statusCode, e.code, e.body);
+      throw e;
+    }
+  };
+
+  /** One save: the settings, then the address when it changed, then the payment settings. */
   const save = async (silent = false): Promise<boolean> => {
     if (busy.current || !form) return false;
     busy.current = true;
@@ -99,6 +130,7 @@ export function useDynamicWebsite() {
     let settingsStored = false;
     try {
       stashContent(config.current, contentLang, texts);
+      dwCollectLegalFeedback(config.current);
       const body = collect(form, config.current);
       const reply = await saveSettings(body);
       settingsStored = true;
@@ -119,6 +151,8 @@ export function useDynamicWebsite() {
         }
         record.current.domain = { ...sent, is_active: sent.is_active ? 1 : 0 };
       }
+      // after a failed payment load the step shows defaults that are never stored
+      if (payment.current) await storePayment();
       if (warning) await notify(tr(warning), ConfirmType.warning);
       if (!silent) {
         await notify(tr("dw.saved"), ConfirmType.success);
@@ -133,7 +167,7 @@ export function useDynamicWebsite() {
       return true;
     } catch (e) {
       const text = e instanceof ApiException ? e.message : tr("common.error");
-      // the settings went through before the address failed: say so
+      // the settings went through before the address or the payment failed: say so
       await notify(settingsStored ? trv("dw.saved_before_error", { error: text }) : text, ConfirmType.error);
       return false;
     } finally {
@@ -165,6 +199,11 @@ export function useDynamicWebsite() {
     record: record.current,
     themes: data?.themes ?? [],
     icons: data?.icons ?? [],
+    team: data?.team ?? [],
+    recent: data?.feedback ?? [],
+    pay,
+    setPay: (patch: Partial<PayForm>) => setPay((p) => ({ ...p, ...patch })),
+    payment: payment.current,
     saving,
     save,
     siteUrl: siteUrl(record.current, serverBaseUrl()),

@@ -1,22 +1,28 @@
 // The page "survey-triggers": the automation rules that invite a contact after an event, with
-// their counters, switched on and off, tested on a picked contact and deleted, and the recent runs.
-// The rule editor is not built yet.
+// their counters, created and changed in the rule editor, switched on and off, tested on a
+// picked contact and deleted, and the recent runs.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { tr, trOr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { pickContact } from "../../entities/contact/index.ts";
-import { SurveyTrigger, SvApi, svStatusColor } from "../../entities/surveys/index.ts";
+import { SurveyTrigger, SvApi, svStatusColor, svt } from "../../entities/surveys/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
+import { ruleRefsQuery } from "./campaigns-api.ts";
 import css from "./distribution.module.css";
 import { failText, ic, LoadFailure, Loading } from "./distribution-ui.tsx";
+import { RuleEditor } from "./rule-editor.tsx";
 import { delayText, eventLabel } from "./triggers-model.ts";
 
 const rulesKey = ["survey-distribution", "triggers"] as const;
+
+/** A run's status or skip reason through its text; a code without one shows itself. */
+const runText = (kind: "run" | "skip", code: string) => trOr(`pages.survey_triggers.${kind}_${code}`, code);
 
 export function SurveyTriggersScreen() {
   useL10n();
@@ -35,7 +41,17 @@ export function SurveyTriggersScreen() {
     },
     gcTime: 0,
   });
+  const refs = useQuery({ ...ruleRefsQuery(), enabled: may });
   const reload = () => void client.invalidateQueries({ queryKey: rulesKey });
+  const edit = async (rule: SurveyTrigger | null) => {
+    const data = refs.data;
+    if (!data) return;
+    const saved = await showCfModal<boolean>(
+      (close) => <RuleEditor rule={rule} refs={data} close={(v) => close(v)} />,
+      860,
+    );
+    if (saved === true) reload();
+  };
   const call = async (action: () => Promise<unknown>, done?: string) => {
     try {
       await action();
@@ -67,7 +83,7 @@ export function SurveyTriggersScreen() {
   return (
     <div className={`${css.screen} ${css.palette}`}>
       <div className={css.head}>
-        <div className={css.grow}>
+        <div className={css.grow} style={{ flexBasis: 220 }}>
           <h1 className={css.title} style={{ fontSize: 21 }}>
             {tr("pages.survey_triggers.title")}
           </h1>
@@ -75,7 +91,16 @@ export function SurveyTriggersScreen() {
             {tr("pages.survey_triggers.subtitle")}
           </div>
         </div>
-        <CfIconBtn icon={ic("rotate")} tooltip={tr("common.refresh")} onTap={reload} />
+        <div className={css.row}>
+          <CfIconBtn icon={ic("rotate")} tooltip={tr("common.refresh")} onTap={reload} />
+          {may && (
+            <CfPrimaryBtn
+              label={tr("pages.survey_triggers.create")}
+              icon={ic("plus")}
+              onPressed={refs.data ? () => void edit(null) : undefined}
+            />
+          )}
+        </div>
       </div>
       <LoadFailure error={q.isError ? q.error : null} />
       {q.isPending ? (
@@ -131,6 +156,11 @@ export function SurveyTriggersScreen() {
                       {may && (
                         <>
                           <CfIconBtn
+                            icon={ic("pen")}
+                            tooltip={svt("edit_rule")}
+                            onTap={refs.data ? () => void edit(r) : undefined}
+                          />
+                          <CfIconBtn
                             icon={ic("flask")}
                             tooltip={tr("pages.survey_triggers.test")}
                             onTap={() => void test(r)}
@@ -173,9 +203,11 @@ export function SurveyTriggersScreen() {
                     <span
                       className={css.grow}
                     >{`${asString(run.trigger_name)} · ${asString(run.survey_name)}`}</span>
-                    <Pill label={status} color={svStatusColor(status)} />
+                    <Pill label={runText("run", status)} color={svStatusColor(status)} />
                     {asString(run.skip_reason) && (
-                      <span className={css.countLabel}>{`  ${asString(run.skip_reason)}`}</span>
+                      <span
+                        className={css.countLabel}
+                      >{`  ${runText("skip", asString(run.skip_reason))}`}</span>
                     )}
                   </li>
                 );

@@ -29,6 +29,12 @@ const HUB_CARDS: readonly HubCard[] = [
     rights: ["pages.view", "pages.create", "pages.edit", "pages.delete"],
     icon: "code",
   },
+  {
+    key: "cards",
+    page: "employee-cards",
+    rights: ["business_cards.view", "business_cards.manage"],
+    icon: "id-badge",
+  },
 ];
 
 const TITLE = { dynamic: "dynamic", builder: "builder", cards: "cards" } as const;

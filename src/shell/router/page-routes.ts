@@ -153,6 +153,12 @@ const recipientLists = () =>
     loadPageTables("surveys", "dashboard"),
   ]).then(([m]) => m.RecipientListsScreen);
 
+const surveyCampaigns = () =>
+  Promise.all([
+    import("../../features/survey-distribution/campaigns-screen.tsx"),
+    loadPageTables("surveys", "dashboard"),
+  ]).then(([m]) => m.SurveyCampaignsScreen);
+
 const surveyTriggers = () =>
   Promise.all([
     import("../../features/survey-distribution/triggers-screen.tsx"),
@@ -230,6 +236,7 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   surveys: page(surveys),
   "survey-api-keys": page(surveyApiKeys),
   "recipient-lists": page(recipientLists),
+  "survey-campaigns": page(surveyCampaigns),
   "survey-triggers": page(surveyTriggers),
   "marketing-posts": page(() =>
     marketing(() => import("../../features/marketing/posts-screen.tsx")).then((m) => m.MarketingScreen),
@@ -457,10 +464,12 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
       (m) => m.WebsitePagesScreen,
     ),
   ),
+  // the feedback step shows the tasks' status texts
   "dynamic-website": page(() =>
-    website(() => import("../../features/dynamic-website/dynamic-website-screen.tsx")).then(
-      (m) => m.DynamicWebsiteScreen,
-    ),
+    Promise.all([
+      import("../../features/dynamic-website/dynamic-website-screen.tsx"),
+      loadPageTables("website", "tasks"),
+    ]).then(([m]) => m.DynamicWebsiteScreen),
   ),
   media: page(media, () => ({ mediaType: null }), "media-all"),
   "media-images": page(media, () => ({ mediaType: "image" as const }), "media-image"),
@@ -486,6 +495,22 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
       import("../../features/ai/automations/automations-screen.tsx"),
       loadPageTables("ai", "ai-sheets", "reports"),
     ]).then(([m]) => m.AutomationsScreen),
+  ),
+  agents: page(() =>
+    Promise.all([import("../../features/ai/agents/agents-screen.tsx"), loadPageTables("ai")]).then(
+      ([m]) => m.AgentsScreen,
+    ),
+  ),
+  "agent-runs": page(() =>
+    Promise.all([import("../../features/ai/agents/agent-runs-screen.tsx"), loadPageTables("ai")]).then(
+      ([m]) => m.AgentRunsPage,
+    ),
+  ),
+  "automation-runs": page(() =>
+    Promise.all([
+      import("../../features/ai/automations/automation-runs-screen.tsx"),
+      loadPageTables("ai", "reports"),
+    ]).then(([m]) => m.AutomationRunsScreen),
   ),
   "mcp-connect": page(() =>
     Promise.all([import("../../features/ai/mcp/mcp-connect-screen.tsx"), loadPageTables("ai")]).then(

@@ -1,5 +1,8 @@
 // The demo company site: three languages, features on (some sections left empty), services,
-// numbers, slides, videos, FAQ rows, links and a popup, and six themes.
+// numbers, slides, videos, FAQ rows, links, a popup, legal texts in Armenian only, feedback
+// routed to the service requests form, and six themes.
+import type { Store } from "../../store.ts";
+
 export const THEMES = [
   ["aurora", "Aurora", "Ավրորա", "Аврора", "#2563eb", "#f59e0b", "#ffffff", "#0f172a"],
   ["forest", "Forest", "Անտառ", "Лес", "#15803d", "#ca8a04", "#f7fee7", "#14532d"],
@@ -17,7 +20,17 @@ export const THEMES = [
 
 const t = (hy: string, ru: string, en: string) => ({ hy, ru, en });
 
-export function seedConfig(): Record<string, unknown> {
+/** The designer's service requests form, which the demo site's feedback goes to. */
+function feedbackForm(store: Store): number | null {
+  const f = store
+    .collection("custom_forms")
+    .all()
+    .find((x) => x.form_key === "service_requests");
+  return f ? f.id : null;
+}
+
+export function seedConfig(store: Store): Record<string, unknown> {
+  const formId = feedbackForm(store);
   return {
     languages: ["hy", "ru", "en"],
     default_language: "hy",
@@ -37,6 +50,7 @@ export function seedConfig(): Record<string, unknown> {
       gallery: true,
       faq: true,
       videos: true,
+      feedback: true,
     },
     services: [
       {
@@ -66,5 +80,25 @@ export function seedConfig(): Record<string, unknown> {
     links: [{ label: t("Բլոգ", "Блог", "Blog"), url: "https://blog.demo.test" }],
     popup: { enabled: false, delay: 5, frequency: "once", title: t("Զեղչ", "Скидка", "Sale") },
     home_order: ["slider", "services", "products", "faq", "contact"],
+    legal: {
+      enabled: false,
+      show_in_footer: true,
+      checkout_consent: true,
+      terms: { hy: "# Պայմաններ\n\n- Պատվերը հաստատվում է վճարումից հետո։" },
+      privacy: {},
+      refund: {},
+    },
+    feedback: {
+      types: ["complaint", "suggestion", "question"],
+      intro: { hy: "Գրեք մեզ", ru: "Напишите нам", en: "Write to us" },
+      target: formId ? "both" : "task",
+      form_id: formId,
+      field_map: formId ? { message: "details" } : {},
+      priority: "medium",
+      notify_email: "",
+      home_block: true,
+      nav_link: true,
+      tracking: true,
+    },
   };
 }

@@ -6,7 +6,8 @@ import { body, ok } from "../../envelope.ts";
 import { esc, websiteOf } from "../website/model.ts";
 import { dynamicSiteOf, type Json } from "./model.ts";
 
-const mayView = (c: Parameters<typeof can>[0]) => canAny(c, "dynamic_website.view", "dynamic_website.edit");
+export const mayView = (c: Parameters<typeof can>[0]) =>
+  canAny(c, "dynamic_website.view", "dynamic_website.edit");
 
 /** The map address to store, or a warning code. */
 export function mapAddress(text: string): { url: string } | { warning: string; debug?: string[] } {
@@ -68,11 +69,6 @@ export default function register(ctx: FakeContext): void {
         )
       : denied(c),
   );
-  app.get("/api/v1/dynamic-website/payment", (c) =>
-    mayView(c) ? ok(c, { ...m.payment, has_password: m.password !== "" }) : denied(c),
-  );
-  app.get("/api/v1/dynamic-website/team", (c) => (mayView(c) ? ok(c, []) : denied(c)));
-  app.get("/api/v1/dynamic-website/feedback", (c) => (mayView(c) ? ok(c, []) : denied(c)));
 
   app.get("/api/v1/dynamic-website/preview/:page", (c) => {
     if (!mayView(c)) return denied(c);

@@ -4,6 +4,7 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok, okList } from "../../envelope.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
+import { moduleSwitchOn } from "../company-settings/modules-b.ts";
 import { DEAL_RIGHTS, DEAL_TYPES, type DealsModel } from "./model.ts";
 import { dealsOf } from "./state.ts";
 
@@ -95,7 +96,10 @@ export default function register(ctx: FakeContext): void {
 
 /** The module switch, the meta and summary, the list and one deal. */
 function registerReads({ ctx, app, m, guard, dealOf }: DealsScope): void {
-  app.get(`${BASE}/enabled`, (c) => ok(c, { enabled: !m.disabledFor.has(userIdOf(c)), types: DEAL_TYPES }));
+  app.get(`${BASE}/enabled`, (c) => {
+    const on = moduleSwitchOn(ctx.settings.product_deals);
+    return ok(c, { enabled: on && !m.disabledFor.has(userIdOf(c)), types: DEAL_TYPES });
+  });
 
   app.get(`${BASE}/meta`, (c) => {
     const no = guard(c);

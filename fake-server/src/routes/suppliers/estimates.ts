@@ -216,7 +216,9 @@ export default function register(ctx: FakeContext): void {
     if (!can(c, "estimates.create") || !costs(c)) return denied(c);
     const b = await body(c);
     const items = Array.isArray(b.items) ? (b.items as Json[]) : [];
-    const n = estimates.all().length + 1;
+    // the next number after the highest one given: a deleted estimate's number is never given again
+    const given = estimates.all().map((e) => Number(/(\d+)$/.exec(String(e.estimate_number))?.[1] ?? 0));
+    const n = Math.max(0, ...given) + 1;
     return ok(
       c,
       estimates.insert({

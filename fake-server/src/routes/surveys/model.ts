@@ -106,3 +106,26 @@ export const isResponse = (v: unknown): v is Response => v instanceof Response;
 export const mayView = (c: Context) => can(c, "surveys.view") || can(c, "surveys.edit");
 
 export const text = (v: unknown) => (v === null || v === undefined ? "" : String(v)).trim();
+
+/** A whole number from a request value, or the default when it is missing or not a number. */
+export const intOr = (v: unknown, dflt: number | null) => {
+  const n = Number(v);
+  return v === null || v === undefined || v === "" || !Number.isFinite(n) ? dflt : Math.trunc(n);
+};
+
+export const CHANNELS = ["email", "sms", "viber"];
+
+/** The channels (known ones only) and message fields of a campaign or rule body. */
+export function messageFields(b: Record<string, unknown>) {
+  return {
+    channels: Array.isArray(b.channels) ? b.channels.map(String).filter((x) => CHANNELS.includes(x)) : [],
+    email_subject: b.email_subject ?? null,
+    email_body: b.email_body ?? null,
+    sms_text: b.sms_text ?? null,
+    viber_text: b.viber_text ?? null,
+    viber_account_id: intOr(b.viber_account_id, null),
+    expires_hours: intOr(b.expires_hours, 336),
+    reminder_days: intOr(b.reminder_days, 0),
+    cooldown_days: intOr(b.cooldown_days, 0),
+  };
+}

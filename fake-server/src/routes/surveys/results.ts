@@ -180,16 +180,6 @@ export default function register(ctx: FakeContext): void {
     });
   });
 
-  app.get(`${S}/campaigns`, (c) => {
-    if (!mayView(c)) return denied(c);
-    const s = surveyOf(c, m);
-    if (isResponse(s)) return s;
-    return ok(
-      c,
-      m.campaigns.all().filter((x) => x.survey_id === s.id),
-    );
-  });
-
   app.get(`${S}/ai-insights`, (c) => {
     if (!mayView(c)) return denied(c);
     const s = surveyOf(c, m);

@@ -394,6 +394,34 @@ export function seedSurveys(m: SurveysModel): void {
     response_count: 4,
   });
 
+  // one campaign in each other status, so the campaigns page shows every badge
+  const later = new Date(now + 3 * DAY);
+  const pad = (n: number) => String(n).padStart(2, "0");
+  const local = `${later.getFullYear()}-${pad(later.getMonth() + 1)}-${pad(later.getDate())}T10:00:00`;
+  const contactsSource = { type: "contacts", contact_type: "customer", filters: { city: ["Yerevan"] } };
+  for (const [name, status, extra] of [
+    ["Ձմեռային հարցում", "draft", { channels: ["email", "viber"], viber_account_id: 1 }],
+    ["Опрос после доставки", "scheduled", { send_mode: "scheduled", scheduled_at: local, channels: ["sms"] }],
+    ["Loyalty pulse", "paused", { total_recipients: 120, sent_count: 64, response_count: 9 }],
+    ["Повторная волна", "failed", { error_message: "SMS provider refused the sender name" }],
+  ] as const)
+    m.campaigns.insert({
+      survey_id: 1,
+      name,
+      status,
+      channels: ["email"],
+      audience: { sources: [contactsSource] },
+      email_subject: "{first_name}, how did we do?",
+      email_body: "<p>{first_name}, please answer: {survey_link}</p>",
+      sample_percent: 100,
+      expires_hours: 336,
+      send_mode: "now",
+      total_recipients: 0,
+      sent_count: 0,
+      response_count: 0,
+      ...extra,
+    });
+
   // about 300 responses over the last six months
   const plan: [number, number, number][] = [
     [1, 200, 0],

@@ -2,17 +2,57 @@ import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
-import { surveysOf } from "./model.ts";
+import { intOr, messageFields, surveysOf, text } from "./model.ts";
 
 // Automation rules that invite a contact after an event, their recent runs (more than 50, some
 // skipped with a reason), switching, testing on a contact and deleting.
-const EVENTS = ["order_completed", "status_changed", "request_closed", "birthday"];
-const META = {
-  order_completed: { needs: ["min_amount"] },
-  status_changed: { needs: ["statuses"] },
-  request_closed: { needs: [] },
-  birthday: { needs: [] },
+const EVENTS = [
+  "order_completed",
+  "order_created",
+  "order_status_changed",
+  "order_age",
+  "no_order",
+  "contact_created",
+  "customer_created",
+  "contact_status_changed",
+  "contact_age",
+  "delivery_delivered",
+  "request_closed",
+  "periodic",
+];
+const META: Record<string, { needs: string[] }> = {
+  order_completed: { needs: ["contact_type", "min_amount"] },
+  order_created: { needs: ["contact_type", "min_amount"] },
+  order_status_changed: { needs: ["order_statuses", "min_amount"] },
+  order_age: { needs: ["contact_type", "min_amount"] },
+  no_order: { needs: [] },
+  contact_created: { needs: ["contact_type"] },
+  customer_created: { needs: [] },
+  contact_status_changed: { needs: ["contact_type", "to_status_ids"] },
+  contact_age: { needs: ["contact_type"] },
+  delivery_delivered: { needs: [] },
+  request_closed: { needs: ["contact_type"] },
+  periodic: { needs: ["contact_type"] },
 };
+/** The stored fields of a rule body, or none when its name, survey or channels are missing. */
+function ruleOf(b: Record<string, unknown>, surveyExists: (id: number) => boolean) {
+  const name = text(b.name);
+  const surveyId = intOr(b.survey_id, null);
+  const message = messageFields(b);
+  if (!name || surveyId === null || !surveyExists(surveyId) || message.channels.length === 0) return null;
+  return {
+    name,
+    survey_id: surveyId,
+    event: EVENTS.includes(String(b.event)) ? String(b.event) : "order_completed",
+    conditions: b.conditions && typeof b.conditions === "object" ? b.conditions : {},
+    delay_minutes: intOr(b.delay_minutes, 0),
+    send_from_hour: intOr(b.send_from_hour, null),
+    send_to_hour: intOr(b.send_to_hour, null),
+    once_per_contact: b.once_per_contact === true,
+    ...message,
+    is_active: b.is_active !== false,
+  };
+}
 
 export default function register(ctx: FakeContext): void {
   const m = surveysOf(ctx);
@@ -38,22 +78,22 @@ export default function register(ctx: FakeContext): void {
       });
     add("Պատվերից 2 ժամ հետո", "order_completed", {
       delay_minutes: 120,
-      conditions: { min_amount: 50000 },
+      conditions: { contact_type: "customer", min_amount: 50000 },
       channels: ["email", "sms"],
       fired_count: 44,
       sent_count: 40,
       pending_count: 2,
       response_count: 13,
     });
-    add("Смена статуса на клиента", "status_changed", {
+    add("Смена статуса на клиента", "contact_status_changed", {
       delay_minutes: 1500,
-      conditions: { statuses: [2] },
+      conditions: { contact_type: "all", to_status_ids: [2] },
       channels: ["viber"],
       fired_count: 12,
       sent_count: 11,
       response_count: 4,
     });
-    add("Birthday greeting", "birthday", {
+    add("Yearly loyalty check", "periodic", {
       survey_id: 2,
       is_active: false,
       delay_minutes: 4320,
@@ -89,6 +129,25 @@ export default function register(ctx: FakeContext): void {
           return { ...r, trigger_name: t?.name ?? "", survey_name: nameOf(t?.survey_id) };
         }),
     );
+  });
+  const readRule = async (c: Parameters<typeof can>[0]) =>
+    ruleOf(await body(c), (id) => m.surveys.get(id) !== undefined);
+  app.post("/api/company/surveys/triggers", async (c) => {
+    if (!can(c, "survey_triggers.manage")) return denied(c);
+    const f = await readRule(c);
+    if (!f) return fail(c, 422, say(c, "trigger_invalid"), "validation");
+    return ok(
+      c,
+      view(rules.insert({ ...f, fired_count: 0, sent_count: 0, pending_count: 0, response_count: 0 })),
+    );
+  });
+  app.put("/api/company/surveys/triggers/:id{[0-9]+}", async (c) => {
+    if (!can(c, "survey_triggers.manage")) return denied(c);
+    const r = rules.get(Number(c.req.param("id")));
+    if (!r) return fail(c, 404, say(c, "not_found"), "not_found");
+    const f = await readRule(c);
+    if (!f) return fail(c, 422, say(c, "trigger_invalid"), "validation");
+    return ok(c, view(rules.update(r.id, f)!));
   });
   app.post("/api/company/surveys/triggers/:id{[0-9]+}/toggle", (c) => {
     if (!can(c, "survey_triggers.manage")) return denied(c);

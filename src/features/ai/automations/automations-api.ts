@@ -1,7 +1,7 @@
 // The automations' server side: the list (not paged), creation from a request, status, a run by
 // hand and deletion.
 import { ApiClient } from "../../../core/api/api-client.ts";
-import { asInt, isJsonMap } from "../../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 
 export const AUTOMATIONS_PATH = "/automations";
 export const automationsKeys = { all: ["automations"] as const, list: ["automations", "list"] as const };
@@ -32,3 +32,43 @@ export const automationAiPaths = (id: number) => ({
   historyPath: `${AUTOMATIONS_PATH}/${id}/ai-history`,
   updatePath: `${AUTOMATIONS_PATH}/${id}/ai-update`,
 });
+
+/** One automation's record, an empty object when the reply holds none. */
+export async function fetchAutomation(id: number): Promise<JsonMap> {
+  const d = (await ApiClient.instance.get(`${AUTOMATIONS_PATH}/${id}`)).data;
+  return isJsonMap(d) ? d : {};
+}
+
+/** One automation's runs and the contacts their logs name. */
+export async function fetchAutomationRuns(id: number): Promise<{ runs: JsonMap[]; contacts: JsonMap }> {
+  const r = await ApiClient.instance.get(`${AUTOMATIONS_PATH}/${id}/runs`);
+  return { runs: objectsOf(r.data), contacts: isJsonMap(r.contacts) ? r.contacts : {} };
+}
+
+export async function fetchAvailableFields(): Promise<JsonMap> {
+  const d = (await ApiClient.instance.get(`${AUTOMATIONS_PATH}/fields/available`)).data;
+  return isJsonMap(d) ? d : {};
+}
+
+export const saveSchedule = (id: number, body: JsonMap) =>
+  ApiClient.instance.patch(`${AUTOMATIONS_PATH}/${id}/schedule`, body);
+export const saveCondition = (id: number, sql: string) =>
+  ApiClient.instance.patch(`${AUTOMATIONS_PATH}/${id}/condition`, { condition_sql: sql });
+
+/** Saves a message action's texts; the automation's new actions. */
+export async function saveActionMessage(id: number, body: JsonMap): Promise<unknown[]> {
+  const r = await ApiClient.instance.patch(`${AUTOMATIONS_PATH}/${id}/action-message`, body);
+  const d = isJsonMap(r.data) ? r.data : {};
+  return Array.isArray(d.actions) ? d.actions : [];
+}
+
+/** The automations offered in the runs filter. */
+export async function fetchAutomationOptions(): Promise<{ label: string; value: string }[]> {
+  const r = await ApiClient.instance.get(AUTOMATIONS_PATH, { query: { limit: "100" } });
+  return objectsOf(r.data).map((a) => ({ label: asString(a.name) || "—", value: asString(a.id) }));
+}
+
+export async function fetchRunStats(query: Record<string, string>): Promise<JsonMap> {
+  const d = (await ApiClient.instance.get(`${AUTOMATIONS_PATH}/runs/stats`, { query })).data;
+  return isJsonMap(d) ? d : {};
+}

@@ -1,5 +1,7 @@
-// The company's automations: the list (one request, no paging) with status, run, AI edit and
-// delete commands by permission, and creation from a request to the AI.
+// The company's automations: the list (one request, no paging) with status, run and delete
+// commands by permission, the detail sheet of a row, and creation from a request to the AI.
+// The lead score templates carry the regular star.
+import "@fortawesome/fontawesome-free/css/regular.min.css";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
@@ -21,7 +23,7 @@ import {
   autTrigger,
   statusLabel,
 } from "./automations-model.ts";
-import { useAutomationsActions } from "./use-automations-actions.ts";
+import { useAutomationsActions } from "./use-automations-actions.tsx";
 
 const pill = (r: JsonMap) => (
   <Pill
@@ -46,7 +48,7 @@ export function AutomationsScreen() {
               icon="pen"
               color="var(--t-accent)"
               tooltip={tr("common.edit")}
-              onTap={() => void a.aiEdit(r)}
+              onTap={() => void a.openDetail(r)}
             />
             {autStatus(r) === "active" ? (
               <ActionIconBtn
@@ -117,7 +119,7 @@ export function AutomationsScreen() {
         ) : undefined
       }
       columns={columns}
-      onRowTap={canEdit ? (r) => void a.aiEdit(r) : undefined}
+      onRowTap={(r) => void a.openDetail(r)}
       itemBuilder={(r) => (
         <div className={css.tile}>
           <FaIcon name="bolt" className={autStatus(r) === "active" ? css.boltOn : css.boltOff} />

@@ -1,5 +1,8 @@
 // The AI connection page: the connection key (new key, disconnect, reveal and copy of a key
 // just made), what the AI can reach, and the recent activity. All texts are set as text.
+// Categories name icons of any style of the free set.
+import "@fortawesome/fontawesome-free/css/brands.min.css";
+import "@fortawesome/fontawesome-free/css/regular.min.css";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { faFromClass } from "../../../core/nav/fa-class.ts";
 import { asInt, asString, isJsonMap, type JsonMap, textOf } from "../../../core/records/json.ts";
@@ -123,7 +126,7 @@ function AccessCard({ s, lang }: { s: S; lang: string }) {
                 return (
                   // biome-ignore lint/suspicious/noArrayIndexKey: categories are placed by position
                   <div key={i} className={css.cat}>
-                    <FaIcon name={icon ? `fa-${icon.style} fa-${icon.name}` : "cube"} />
+                    <FaIcon name={icon ? `fa-${icon.style} ${icon.name}` : "cube"} />
                     <span className={css.grow}>{pickLabel(cat.labels, lang)}</span>
                     <strong className={css.muted}>{textOf(cat.count)}</strong>
                   </div>

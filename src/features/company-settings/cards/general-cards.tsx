@@ -1,5 +1,6 @@
 // The general tab's own cards: the notification switches and the display card with items per
 // page, compact mode and the menu icons, all sent with the screen's Save.
+import type { ReactNode } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { NavIcons } from "../../../core/nav/nav-icons.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -153,7 +154,18 @@ function NavIconsItem({ base, set, canEdit }: { base: BaseSettings; set: Set; ca
   );
 }
 
-export function DisplayCard({ base, set, canEdit }: { base: BaseSettings; set: Set; canEdit: boolean }) {
+export function DisplayCard({
+  base,
+  set,
+  canEdit,
+  modules,
+}: {
+  base: BaseSettings;
+  set: Set;
+  canEdit: boolean;
+  /** The module rows between compact mode and the menu icons, each saving on its own. */
+  modules?: ReactNode;
+}) {
   return (
     <SettingsCard icon="palette" title={tr("pages.company_settings.display_settings")}>
       <SettingItem
@@ -188,6 +200,7 @@ export function DisplayCard({ base, set, canEdit }: { base: BaseSettings; set: S
           />
         }
       />
+      {modules}
       <NavIconsItem base={base} set={set} canEdit={canEdit} />
     </SettingsCard>
   );

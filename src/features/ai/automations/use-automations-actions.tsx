@@ -2,21 +2,22 @@
 // and AI editing. Writes invalidate the automations' keys, so the list loads again.
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { ApiException } from "../../../core/api/api-client.ts";
-import { tr, trv } from "../../../core/i18n/i18n.ts";
+import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
-import { runAiCreate, showAiChatSheet } from "../../../entities/ai-sheets/index.ts";
-import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { runAiCreate } from "../../../entities/ai-sheets/index.ts";
+import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
+import { runByHand } from "./aut-run.ts";
+import { AUT_TPL_GROUPS } from "./aut-templates.ts";
+import { AutomationDetailSheet } from "./automation-detail-sheet.tsx";
 import {
-  automationAiPaths,
   automationsKeys,
   createAutomation,
   deleteAutomation,
-  runAutomation,
   setAutomationStatus,
 } from "./automations-api.ts";
-import { statusLabel } from "./automations-model.ts";
 
 const errorText = (e: unknown) => (e instanceof ApiException ? e.message : tr("common.error"));
 
@@ -37,7 +38,7 @@ export function useAutomationsActions() {
 
   const aiCreate = () =>
     runAiCreate({
-      groups: [],
+      groups: AUT_TPL_GROUPS,
       kind: "att",
       title: tr("auto.aiCreate"),
       create: (prompt) => create.mutateAsync(prompt),
@@ -47,30 +48,12 @@ export function useAutomationsActions() {
   const setStatus = (row: JsonMap, to: "active" | "paused") =>
     status.mutateAsync({ id: asInt(row.id), status: to }).catch(fail);
   const run = async (row: JsonMap) => {
-    const s = asString(row.status);
-    if (s !== "active") {
-      await showAppAlert(trv("a2.cantRun", { s: statusLabel(s) }), {
-        title: tr("a2.runTitle"),
-        type: "warning",
-      });
-      return;
-    }
-    const yes = await showAppConfirm(tr("a2.runConfirm"), {
-      title: tr("a2.runTitle"),
-      okText: tr("act.run"),
-      cancelText: tr("common.cancel"),
-      type: "info",
-      signal: viewSignal(),
-    });
-    if (!yes) return;
     try {
-      const r = await runAutomation(asInt(row.id));
-      if (!open()) return;
-      await showAppAlert(trv("a2.runSummary", { m: r.matched, e: r.executed, f: r.failed }), {
-        title: tr("a2.runDone"),
-        type: "success",
+      const done = await runByHand(asInt(row.id), asString(row.status), {
+        signal: viewSignal(),
+        isOpen: open,
       });
-      changed();
+      if (done) changed();
     } catch (e) {
       fail(e);
     }
@@ -85,15 +68,16 @@ export function useAutomationsActions() {
     });
     if (yes) await remove.mutateAsync(asInt(row.id)).catch(fail);
   };
-  const aiEdit = async (row: JsonMap) => {
-    const id = asInt(row.id);
-    await showAiChatSheet({
-      title: `${tr("a2.aiEdit")} — ${asString(row.name)}`,
-      ...automationAiPaths(id),
-      updatedText: tr("a2.aiAutUpdated"),
-      previewBuilder: async () => null,
+  const openDetail = async (row: JsonMap) => {
+    await showAppModal<void>((close) => <AutomationDetailSheet id={asInt(row.id)} close={() => close()} />, {
+      fillHeight: true,
+      isScrollControlled: true,
+      showDragHandle: true,
+      showCloseButton: false,
+      maxWidth: 980,
+      label: asString(row.name) || tr("auto.trigger"),
     });
-    if (open()) changed();
+    changed();
   };
-  return { aiCreate, setStatus, run, del, aiEdit };
+  return { aiCreate, setStatus, run, del, openDetail };
 }

@@ -1,0 +1,57 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { type Kit, testServer } from "../../test-kit.ts";
+import { DEMO_CLIENT_ID } from "./payment.ts";
+
+describe("dynamic website payment and feedback routes", () => {
+  let kit: Kit;
+  let owner: string;
+  let staff: string;
+  beforeAll(async () => {
+    kit = await testServer();
+    owner = (await kit.login("owner@demo.test")).token;
+    staff = (await kit.login("staff@demo.test")).token;
+  });
+
+  it("refuses card payment without the details and keeps the password to itself", async () => {
+    const base = { is_enabled: true, client_id: DEMO_CLIENT_ID, username: "m", password: "" };
+    const refused = await kit.call("PUT", "/api/v1/dynamic-website/payment", { token: owner, body: base });
+    expect([refused.status, refused.json.code]).toEqual([422, "credentials_required"]);
+    const put = await kit.call("PUT", "/api/v1/dynamic-website/payment", {
+      token: owner,
+      body: { ...base, password: "pw", currency: " usd " },
+    });
+    expect(put.json.data).toMatchObject({
+      is_enabled: true,
+      has_password: true,
+      currency: "USD",
+      configured: true,
+    });
+    expect(put.json.data.password).toBeUndefined();
+    // the stored password now serves a save and a check without one
+    const again = await kit.call("PUT", "/api/v1/dynamic-website/payment", { token: owner, body: base });
+    expect(again.status).toBe(200);
+    const check = await kit.call("POST", "/api/v1/dynamic-website/payment/check", {
+      token: staff,
+      body: base,
+    });
+    expect(check.json.data).toMatchObject({ ok: true, env: "test" });
+    const bad = await kit.call("POST", "/api/v1/dynamic-website/payment/check", {
+      token: owner,
+      body: { ...base, client_id: "x" },
+    });
+    expect(bad.json.data.ok).toBe(false);
+    const staffPut = await kit.call("PUT", "/api/v1/dynamic-website/payment", { token: staff, body: base });
+    expect(staffPut.status).toBe(403);
+  });
+
+  it("lists submissions linked to tasks and composes the legal texts", async () => {
+    const rows = (await kit.call("GET", "/api/v1/dynamic-website/feedback", { token: staff })).json.data;
+    expect(rows).toHaveLength(40);
+    expect(rows.some((r: { task_id: number }) => r.task_id > 0)).toBe(true);
+    expect(rows.some((r: { track_token: string }) => r.track_token)).toBe(true);
+    const legal = (await kit.call("GET", "/api/v1/dynamic-website/legal-templates", { token: owner })).json
+      .data;
+    expect(Object.keys(legal)).toEqual(["terms", "privacy", "refund"]);
+    expect(legal.terms.ru).toContain("Demo Trading");
+  });
+});

@@ -1,0 +1,209 @@
+// The agent form sheet: the template picker (creating only) and the explanation, the sections,
+// and saving with its checks. It closes with true after a save.
+import { useQuery } from "@tanstack/react-query";
+import { useRef, useState } from "react";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { tr } from "../../../core/i18n/i18n.ts";
+import { asString, type JsonMap } from "../../../core/records/json.ts";
+import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import css from "./agent-form.module.css";
+import {
+  type AgentForm,
+  applyTemplate,
+  emptyForm,
+  filterTemplates,
+  formBody,
+  formFromAgent,
+  gridColumns,
+  newRow,
+} from "./agent-form-model.ts";
+import { DataAccess, Delivery, Identity, Instructions, Schedule, Section } from "./agent-form-sections.tsx";
+import { companyUsersQuery, saveAgent } from "./agents-api.ts";
+import { categoryLabel, faIcon, mapList, tplText } from "./agents-model.ts";
+
+function firstForm(catalog: JsonMap, agent: JsonMap | null): AgentForm {
+  if (agent) return formFromAgent(agent);
+  const first = mapList(catalog.templates)[0];
+  if (first) return applyTemplate(emptyForm(), first);
+  return { ...emptyForm(), name: "ORVA", recipients: [newRow()] };
+}
+
+function TemplatePicker({
+  templates,
+  categories,
+  selected,
+  onPick,
+}: {
+  templates: JsonMap[];
+  categories: JsonMap[];
+  selected: string;
+  onPick: (t: JsonMap) => void;
+}) {
+  const [search, setSearch] = useState("");
+  const [ref, width] = useOwnWidth<HTMLDivElement>();
+  const cols = gridColumns(width ?? 940, 235);
+  const hits = filterTemplates(templates, search);
+  const groups: { title: string | null; icon: string; items: JsonMap[] }[] = categories.length
+    ? categories
+        .map((c) => ({
+          title: categoryLabel(c),
+          icon: faIcon(c.icon),
+          items: hits.filter((t) => (asString(t.category) || "other") === (asString(c.key) || "other")),
+        }))
+        .filter((g) => g.items.length > 0)
+    : [{ title: null, icon: "", items: hits }];
+  return (
+    <Section
+      icon="layer-group"
+      title={`${tr("ag.pickTemplate")}  (${hits.length}/${templates.length})`}
+      hint={tr("ag.pickTemplateHint")}
+    >
+      <label className={css.search}>
+        <FaIcon name="magnifying-glass" />
+        <input
+          className={css.bare}
+          aria-label={tr("ag.templateSearch")}
+          placeholder={tr("ag.templateSearch")}
+          value={search}
+          onChange={(e) => setSearch(e.target.value)}
+        />
+      </label>
+      <div ref={ref} className={css.tplBox}>
+        {hits.length === 0 ? (
+          <p className={css.centre}>{tr("ag.noTemplates")}</p>
+        ) : (
+          groups.map((g) => (
+            <div key={g.title ?? "all"}>
+              {g.title !== null && (
+                <h4 className={css.groupTitle}>
+                  <FaIcon name={g.icon} /> {g.title.toUpperCase()}
+                </h4>
+              )}
+              <div className={css.tplGrid} style={{ gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))` }}>
+                {g.items.map((t) => (
+                  <button
+                    key={asString(t.key)}
+                    type="button"
+                    aria-pressed={asString(t.key) === selected}
+                    className={asString(t.key) === selected ? `${css.tpl} ${css.tplOn}` : css.tpl}
+                    onClick={() => onPick(t)}
+                  >
+                    <span className={css.tplName}>
+                      <FaIcon name={faIcon(t.icon)} className={css.accent} /> {tplText(t, "name")}
+                    </span>
+                    <span className={css.tplDesc}>{tplText(t, "desc")}</span>
+                  </button>
+                ))}
+              </div>
+            </div>
+          ))
+        )}
+      </div>
+    </Section>
+  );
+}
+
+export function AgentFormSheet({
+  catalog,
+  agent,
+  close,
+}: {
+  catalog: JsonMap;
+  agent: JsonMap | null;
+  close: (saved?: boolean) => void;
+}) {
+  const isEdit = agent !== null;
+  const [lists] = useState(() => ({
+    templates: mapList(catalog.templates),
+    sources: mapList(catalog.data_sources),
+    categories: mapList(catalog.template_categories),
+    colors: (Array.isArray(catalog.colors) ? catalog.colors : []).map((c) => asString(c)),
+  }));
+  const [form, setForm] = useState(() => firstForm(catalog, agent));
+  const [saving, setSaving] = useState(false);
+  const users = useQuery({ ...companyUsersQuery(), retry: false });
+  const explanation = useRef<HTMLDivElement>(null);
+  const viewSignal = useViewSignal();
+  const open = () => !viewSignal().aborted;
+  const patch = (p: Partial<AgentForm>) => setForm((f) => ({ ...f, ...p }));
+
+  const pick = (t: JsonMap) => {
+    setForm((f) => applyTemplate(f, t));
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() =>
+        explanation.current?.scrollIntoView({ behavior: "smooth", block: "start" }),
+      ),
+    );
+  };
+  const save = async () => {
+    const check = formBody(form, isEdit);
+    if (!check.ok) {
+      await showAppAlert(tr(check.errorKey), { title: tr("common.warning"), type: "warning" });
+      return;
+    }
+    setSaving(true);
+    try {
+      await saveAgent(check.body, isEdit ? Number(agent.id) : null);
+      if (!open()) return;
+      showNotice(tr(isEdit ? "ag.saved" : "ag.created"));
+      close(true);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (open()) await showAppAlert(e.message, { title: tr("common.error"), type: "error" });
+    } finally {
+      if (open()) setSaving(false);
+    }
+  };
+  const title = isEdit ? `${tr("ag.editAgent")} — ${asString(agent.name)}` : tr("ag.createAgent");
+  return (
+    <div className={css.sheet}>
+      <header className={css.head}>
+        <FaIcon name="headset" className={css.accent} />
+        <h2 className={css.title}>{title}</h2>
+        <button
+          type="button"
+          className={css.iconBtn}
+          aria-label={tr("common.close")}
+          onClick={() => close(false)}
+        >
+          <FaIcon name="xmark" />
+        </button>
+      </header>
+      <div className={css.body}>
+        {!isEdit && (
+          <TemplatePicker
+            templates={lists.templates}
+            categories={lists.categories}
+            selected={form.templateKey}
+            onPick={pick}
+          />
+        )}
+        {form.explanation !== "" && (
+          <div ref={explanation}>
+            <Section icon="circle-info" title={tr("ag.explanationTitle")}>
+              <div className={css.explain}>{form.explanation}</div>
+            </Section>
+          </div>
+        )}
+        <Identity form={form} colors={lists.colors} patch={patch} />
+        <DataAccess form={form} sources={lists.sources} patch={patch} />
+        <Instructions form={form} patch={patch} />
+        <Delivery form={form} users={users.data ?? []} patch={patch} />
+        <Schedule form={form} patch={patch} />
+      </div>
+      <footer className={css.foot}>
+        <button type="button" className={css.cancel} disabled={saving} onClick={() => close(false)}>
+          {tr("common.cancel")}
+        </button>
+        <button type="button" className={css.save} disabled={saving} onClick={() => void save()}>
+          {saving ? <span className={css.miniSpin} aria-hidden="true" /> : <FaIcon name="check" />}{" "}
+          {tr("common.save")}
+        </button>
+      </footer>
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+// The agents' server side: the list and catalog, status, deletion, test and run, saving, the
+// company users for recipients, and the runs page by page.
+import { queryOptions } from "@tanstack/react-query";
+import { ApiClient } from "../../../core/api/api-client.ts";
+import { asInt, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { readUsers } from "./agent-form-model.ts";
+import { mapList } from "./agents-model.ts";
+
+const api = () => ApiClient.instance;
+
+export const agentsKeys = {
+  all: ["agents"] as const,
+  list: ["agents", "list"] as const,
+  catalog: ["agents", "catalog"] as const,
+  users: ["agents", "users"] as const,
+};
+
+export const agentsQuery = () =>
+  queryOptions({
+    queryKey: agentsKeys.list,
+    queryFn: async ({ signal }) => mapList((await api().get("/agents", { signal })).data),
+  });
+
+/** The catalog object, or null when the reply holds no "data". */
+export async function fetchAgentCatalog(): Promise<JsonMap | null> {
+  const d = (await api().get("/agents/catalog")).data;
+  if (d === null || d === undefined) return null;
+  if (!isJsonMap(d)) throw new TypeError("agent catalog");
+  return d;
+}
+
+export const companyUsersQuery = () =>
+  queryOptions({
+    queryKey: agentsKeys.users,
+    queryFn: async ({ signal }) => readUsers((await api().get("/users", { signal })).data),
+    staleTime: 60_000,
+  });
+
+export const setAgentStatus = (id: number, status: "active" | "paused") =>
+  api().patch(`/agents/${id}/status`, { status });
+export const deleteAgent = (id: number) => api().delete(`/agents/${id}`);
+
+/** Tests (composes without sending) or runs the agent; the run record. */
+export async function testOrRunAgent(id: number, test: boolean): Promise<JsonMap> {
+  const d = (await api().post(`/agents/${id}/${test ? "test" : "run"}`)).data;
+  return isJsonMap(d) ? d : {};
+}
+
+export async function saveAgent(body: JsonMap, id: number | null): Promise<void> {
+  if (id === null) await api().post("/agents", { body });
+  else await api().put(`/agents/${id}`, { body });
+}
+
+export interface RunsQuery {
+  page: number;
+  agentId: number | null;
+  status: string;
+}
+
+export interface RunsPage {
+  runs: JsonMap[];
+  pages: number;
+}
+
+export async function fetchAgentRuns(q: RunsQuery, signal?: AbortSignal): Promise<RunsPage> {
+  const query: Record<string, string> = { page: String(q.page), limit: "20" };
+  if (q.agentId !== null) query.agent_id = String(q.agentId);
+  if (q.status) query.status = q.status;
+  const r = await api().get("/agents/runs", { query, signal });
+  const p = isJsonMap(r.pagination) ? r.pagination : {};
+  return { runs: mapList(r.data), pages: p.pages === undefined ? 1 : asInt(p.pages, 1) };
+}
+
+export async function fetchAgentRun(id: number): Promise<JsonMap> {
+  const d = (await api().get(`/agents/runs/${id}`)).data;
+  return isJsonMap(d) ? d : {};
+}

@@ -1,0 +1,195 @@
+// The company's AI agents as cards: create and edit through the form sheet, pause and activate,
+// delete, test (compose without sending), run now, and the run history.
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useRef } from "react";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { useAppState } from "../../../core/session/app-state.ts";
+import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { CfPrimaryBtn } from "../../../kit/forms/cf-buttons.tsx";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { pushSubPage } from "../../../kit/layout/sub-page.tsx";
+import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import { AgentCard } from "./agent-card.tsx";
+import { gridColumns } from "./agent-form-model.ts";
+import { AgentFormSheet } from "./agent-form-sheet.tsx";
+import { AgentRunHistoryScreen, openRunSheet } from "./agent-runs-screen.tsx";
+import css from "./agents.module.css";
+import {
+  agentsKeys,
+  agentsQuery,
+  deleteAgent,
+  fetchAgentCatalog,
+  setAgentStatus,
+  testOrRunAgent,
+} from "./agents-api.ts";
+
+const message = (e: unknown) => (e instanceof ApiException ? e.message : String(e));
+
+function useAgentCommands() {
+  const client = useQueryClient();
+  const viewSignal = useViewSignal();
+  const catalog = useRef<JsonMap | null>(null);
+  const open = () => !viewSignal().aborted;
+  const toast = (text: string) => open() && showNotice(text);
+  const reload = () => void client.invalidateQueries({ queryKey: agentsKeys.list });
+
+  const loadCatalog = async (): Promise<JsonMap | null> => {
+    if (catalog.current) return catalog.current;
+    try {
+      const c = await fetchAgentCatalog();
+      if (c) catalog.current = c;
+      return c;
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      toast(e.message);
+      return null;
+    }
+  };
+  const openForm = async (agent?: JsonMap) => {
+    const c = await loadCatalog();
+    if (!c || !open()) return;
+    const saved = await showAppModal<boolean>(
+      (close) => <AgentFormSheet catalog={c} agent={agent ?? null} close={close} />,
+      {
+        maxWidth: 1080,
+        fillHeight: true,
+        isScrollControlled: true,
+        showCloseButton: false,
+        label: tr(agent ? "ag.editAgent" : "ag.createAgent"),
+      },
+    );
+    if (saved === true) reload();
+  };
+  const toggle = async (agent: JsonMap) => {
+    const next = asString(agent.status) === "active" ? "paused" : "active";
+    try {
+      await setAgentStatus(asInt(agent.id), next);
+      toast(tr(next === "active" ? "ag.activated" : "ag.pausedMsg"));
+      reload();
+    } catch (e) {
+      toast(message(e));
+    }
+  };
+  const remove = async (agent: JsonMap) => {
+    const yes = await showAppConfirm(tr("ag.deleteConfirm"), {
+      title: `${tr("common.delete")}?`,
+      okText: tr("common.delete"),
+      type: "danger",
+      signal: viewSignal(),
+    });
+    if (yes !== true) return;
+    try {
+      await deleteAgent(asInt(agent.id));
+      toast(tr("ag.deleted"));
+      reload();
+    } catch (e) {
+      toast(message(e));
+    }
+  };
+  const testOrRun = async (agent: JsonMap, test: boolean) => {
+    if (!test) {
+      const yes = await showAppConfirm(tr("ag.runConfirm"), {
+        title: tr("ag.run"),
+        okText: tr("ag.run"),
+        type: "warning",
+        signal: viewSignal(),
+      });
+      if (yes !== true || !open()) return;
+    }
+    await openRunSheet(
+      `${tr(test ? "ag.testResult" : "ag.runResult")} — ${asString(agent.name)}`,
+      () => testOrRunAgent(asInt(agent.id), test),
+      tr(test ? "ag.testing" : "ag.running"),
+    );
+    if (open()) reload();
+  };
+  const history = (agent?: JsonMap) =>
+    void pushSubPage(tr("ag.history"), <AgentRunHistoryScreen agentId={agent ? asInt(agent.id) : null} />);
+  return { openForm, toggle, remove, testOrRun, history, reload };
+}
+
+export function AgentsScreen() {
+  useL10n();
+  const app = useAppState();
+  const q = useQuery(agentsQuery());
+  const cmd = useAgentCommands();
+  const [gridRef, width] = useOwnWidth<HTMLDivElement>();
+  const cols = gridColumns(Math.max(0, (width ?? 1440) - 28), 360);
+  const agents = q.data ?? [];
+  const error = q.error ? message(q.error) : null;
+  return (
+    <div className={css.page}>
+      <header className={css.head}>
+        <FaIcon name="headset" className={`${css.headIcon} ${css.accent}`} />
+        <div className={css.headText}>
+          <h1 className={css.pageTitle}>{tr("ag.title")}</h1>
+          <p className={css.small}>{tr("ag.subtitle")}</p>
+        </div>
+        <button
+          type="button"
+          className={css.iconBtn}
+          title={tr("common.refresh")}
+          aria-label={tr("common.refresh")}
+          onClick={cmd.reload}
+        >
+          <FaIcon name="rotate" />
+        </button>
+        <button
+          type="button"
+          className={css.iconBtn}
+          title={tr("nav.agents.history")}
+          aria-label={tr("nav.agents.history")}
+          onClick={() => cmd.history()}
+        >
+          <FaIcon name="clock-rotate-left" />
+        </button>
+        {app.can("agents.create") && (
+          <CfPrimaryBtn
+            label={tr("ag.create")}
+            icon={<FaIcon name="plus" />}
+            onPressed={() => void cmd.openForm()}
+          />
+        )}
+      </header>
+      <div ref={gridRef} className={css.gridBox}>
+        {q.isFetching ? (
+          <div className={css.centre} role="status" aria-label={tr("common.loading")}>
+            <span className={css.spinner} aria-hidden="true" />
+          </div>
+        ) : error !== null ? (
+          <p className={`${css.centre} ${css.red}`}>{error}</p>
+        ) : agents.length > 0 ? (
+          <ul className={css.grid} style={{ gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))` }}>
+            {agents.filter(isJsonMap).map((a) => (
+              <li key={asInt(a.id)}>
+                <AgentCard
+                  agent={a}
+                  canEdit={app.can("agents.edit")}
+                  canRun={app.can("agents.run")}
+                  canDelete={app.can("agents.delete")}
+                  onTest={() => void cmd.testOrRun(a, true)}
+                  onRun={() => void cmd.testOrRun(a, false)}
+                  onToggle={() => void cmd.toggle(a)}
+                  onEdit={() => void cmd.openForm(a)}
+                  onHistory={() => cmd.history(a)}
+                  onDelete={() => void cmd.remove(a)}
+                />
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <div className={css.empty}>
+            <FaIcon name="headset" className={css.emptyIcon} />
+            <strong>{tr("ag.empty")}</strong>
+            <span className={css.small}>{tr("ag.emptyHint")}</span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

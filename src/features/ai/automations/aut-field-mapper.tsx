@@ -1,0 +1,133 @@
+// "Required fields": every contact field the condition depends on, whether the company knows
+// and fills it, and a choice of another field; saving rewrites the condition and stores it.
+import { useMemo, useState } from "react";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { tr, trv } from "../../../core/i18n/i18n.ts";
+import { asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import { AppSelect, type AppSelectItem } from "../../../kit/select/app-select.tsx";
+import { autParseConditionFields, type FieldMeta, refId, rewriteSql } from "./aut-condition.ts";
+import css from "./automation-detail.module.css";
+import { saveCondition } from "./automations-api.ts";
+
+const listOf = (fields: JsonMap, name: string, kind: string): FieldMeta[] =>
+  (Array.isArray(fields[name]) ? (fields[name] as unknown[]) : []).filter(isJsonMap).map((e) => ({
+    kind: e.kind === undefined || e.kind === null ? kind : asString(e.kind),
+    key: asString(e.key),
+    label: asString(e.label),
+    populated: e.populated !== false,
+    sql: asString(e.sql),
+  }));
+
+interface Props {
+  automationId: number;
+  sql: string;
+  fields: JsonMap;
+  canEdit: boolean;
+  onSaved: () => void;
+}
+
+export function AutFieldMapper({ automationId, sql, fields, canEdit, onSaved }: Props) {
+  const [refs] = useState(() => autParseConditionFields(sql));
+  const [selection, setSelection] = useState(() => new Map(refs.map((r) => [refId(r), refId(r)])));
+  const [saving, setSaving] = useState(false);
+  const viewSignal = useViewSignal();
+  const { columns, custom } = useMemo(
+    () => ({ columns: listOf(fields, "columns", "column"), custom: listOf(fields, "custom", "custom") }),
+    [fields],
+  );
+  const meta = (kind: string, key: string) =>
+    (kind === "custom" ? custom : columns).find((e) => e.key === key);
+  const options: AppSelectItem<string>[] = [];
+  for (const [title, list, kind] of [
+    [tr("a2.fmColumns"), columns, "column"],
+    [tr("a2.fmCustom"), custom, "custom"],
+  ] as const) {
+    if (list.length === 0) continue;
+    options.push({ value: `__group_${kind}`, label: title, header: true, muted: true, enabled: false });
+    for (const e of list)
+      options.push({ value: `${e.kind}:${e.key}`, label: e.label + (e.populated ? "" : " ⚠") });
+  }
+  if (refs.length === 0) return null;
+  const changed = refs.some((r) => selection.get(refId(r)) !== refId(r));
+  const choose = (r: string, v: string | undefined) => {
+    if (!v || v.startsWith("__group_")) return;
+    setSelection((s) => new Map(s).set(r, v));
+  };
+  const save = async () => {
+    const next = rewriteSql(sql, refs, selection, meta);
+    if (next === null) {
+      showNotice(tr("a2.fmNoChange"));
+      return;
+    }
+    const yes = await showAppConfirm(trv("a2.fmConfirm", { sql: next }), {
+      title: tr("a2.fmSave"),
+      okText: tr("common.save"),
+      type: "info",
+      signal: viewSignal(),
+    });
+    if (yes !== true) return;
+    setSaving(true);
+    try {
+      await saveCondition(automationId, next);
+      if (viewSignal().aborted) return;
+      showNotice(tr("a2.fmSaved"));
+      onSaved();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (!viewSignal().aborted) showNotice(e.message, { kind: "error" });
+    } finally {
+      if (!viewSignal().aborted) setSaving(false);
+    }
+  };
+  const values = new Set(options.map((o) => o.value));
+  return (
+    <div className={css.mapper}>
+      <p className={css.mapTitle}>
+        <FaIcon name="list" className={css.muted} /> {tr("a2.fmTitle")}
+      </p>
+      <p className={css.hint}>{tr("a2.fmHint")}</p>
+      {refs.map((r) => {
+        const id = refId(r);
+        const own = meta(r.kind, r.key);
+        const current = selection.get(id) ?? id;
+        return (
+          <div key={id} className={css.ref}>
+            <div className={css.refHead}>
+              <span className={r.kind === "custom" ? css.badgeCustom : css.badgeField}>
+                {r.kind === "custom" ? "custom" : "field"}
+              </span>
+              <code className={css.mono}>{r.key}</code>
+              {own && <span className={css.refLabel}>{own.label}</span>}
+              <FaIcon name="arrow-right" className={css.muted} />
+            </div>
+            <AppSelect
+              items={options}
+              value={values.has(current) ? current : undefined}
+              label={r.key}
+              enabled={canEdit}
+              onChanged={(v) => choose(id, v)}
+            />
+            {own && !own.populated && <p className={css.warn}>{`⚠ ${tr("a2.fmEmptyWarn")}`}</p>}
+            {!own && <p className={css.hint}>{`? ${tr("a2.fmUnknownWarn")}`}</p>}
+          </div>
+        );
+      })}
+      {canEdit && (
+        <div className={css.right}>
+          <button
+            type="button"
+            className={css.primary}
+            disabled={!changed || saving}
+            onClick={() => void save()}
+          >
+            <FaIcon name="floppy-disk" /> {tr("a2.fmSave")}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

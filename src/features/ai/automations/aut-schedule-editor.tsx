@@ -1,0 +1,99 @@
+// The schedule of a schedule automation changed by hand: frequency, time, weekday or day of
+// the month, saved without the AI.
+import { useState } from "react";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { tr } from "../../../core/i18n/i18n.ts";
+import { asInt, type JsonMap } from "../../../core/records/json.ts";
+import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import { AppSelect } from "../../../kit/select/app-select.tsx";
+import { SCHED_FREQS, schedBody, schedChanged, schedState } from "./aut-texts.ts";
+import css from "./automation-detail.module.css";
+import { saveSchedule } from "./automations-api.ts";
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+const clamp = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n));
+
+export function AutScheduleEditor({ record, onSaved }: { record: JsonMap; onSaved: () => void }) {
+  const [s, setS] = useState(() => schedState(record));
+  const [saving, setSaving] = useState(false);
+  const viewSignal = useViewSignal();
+  const set = (p: Partial<typeof s>) => setS((old) => ({ ...old, ...p }));
+  const save = async () => {
+    setSaving(true);
+    try {
+      await saveSchedule(asInt(record.id), schedBody(s));
+      if (viewSignal().aborted) return;
+      showNotice(tr("a2.schedSaved"));
+      onSaved();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (!viewSignal().aborted) showNotice(e.message, { kind: "error" });
+    } finally {
+      if (!viewSignal().aborted) setSaving(false);
+    }
+  };
+  return (
+    <div className={css.editor}>
+      <p className={css.editorHead}>
+        <FaIcon name="clock" className={css.muted} /> <strong>{tr("a2.schedule")}</strong>
+        <span className={css.editorHint}>{tr("a2.schedHint")}</span>
+      </p>
+      <div className={css.editorRow}>
+        <div className={css.w170}>
+          <AppSelect
+            label={tr("a2.frequency")}
+            items={SCHED_FREQS.map((f) => ({ value: f as string, label: tr(`a2.freq.${f}`) }))}
+            value={s.freq}
+            onChanged={(v) => set({ freq: v || "daily" })}
+          />
+        </div>
+        {s.freq !== "hourly" && (
+          <label className={css.field}>
+            <span className={css.label}>
+              <FaIcon name="clock" /> {tr("a2.time")}
+            </span>
+            <input
+              type="time"
+              className={css.input}
+              value={`${pad2(s.hour)}:${pad2(s.minute)}`}
+              onChange={(e) => {
+                const m = /^(\d{2}):(\d{2})/.exec(e.target.value);
+                if (m) set({ hour: Number(m[1]), minute: Number(m[2]) });
+              }}
+            />
+          </label>
+        )}
+        {s.freq === "weekly" && (
+          <div className={css.w170}>
+            <AppSelect
+              label={tr("a2.dayOfWeek")}
+              items={[0, 1, 2, 3, 4, 5, 6].map((d) => ({ value: d, label: tr(`a2.wd.${d}`) }))}
+              value={clamp(s.dow, 0, 6)}
+              onChanged={(v) => set({ dow: v ?? 1 })}
+            />
+          </div>
+        )}
+        {s.freq === "monthly" && (
+          <div className={css.w140}>
+            <AppSelect
+              label={tr("a2.dayOfMonth")}
+              items={Array.from({ length: 28 }, (_, i) => ({ value: i + 1, label: String(i + 1) }))}
+              value={clamp(s.dom, 1, 28)}
+              onChanged={(v) => set({ dom: v ?? 1 })}
+            />
+          </div>
+        )}
+        <button
+          type="button"
+          className={css.primary}
+          disabled={!schedChanged(s, record) || saving}
+          onClick={() => void save()}
+        >
+          <FaIcon name="floppy-disk" /> {tr("a2.saveSchedule")}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+// The automation creation's themes of ready-made requests (texts under "att.<group>.<key>",
+// ".d" a short description and ".t" the request put into the field).
+import type { AiTemplateGroup } from "../../../entities/ai-sheets/index.ts";
+
+export const AUT_TPL_GROUPS: readonly AiTemplateGroup[] = [
+  {
+    key: "email",
+    icon: "envelope",
+    color: "var(--aut-play)",
+    templates: [
+      "welcome_email",
+      "monthly_email_report",
+      "reengage_inactive",
+      "birthday_email",
+      "order_confirmation_email",
+      "payment_receipt_email",
+      "review_request_email",
+      "weekly_newsletter_email",
+    ],
+  },
+  {
+    key: "sms",
+    icon: "comment-sms",
+    color: "var(--aut-play)",
+    templates: [
+      "weekly_sms",
+      "promo_sms",
+      "appointment_reminder",
+      "welcome_sms",
+      "birthday_sms",
+      "order_confirmation_sms",
+      "order_ready_sms",
+      "payment_reminder_sms",
+      "winback_sms",
+      "feedback_request_sms",
+    ],
+  },
+  {
+    key: "score",
+    icon: "fa-regular fa-star",
+    color: "var(--aut-violet)",
+    templates: [
+      "daily_score_boost",
+      "score_decay",
+      "score_by_source",
+      "score_on_purchase",
+      "score_high_value_order",
+      "score_engaged_weekly",
+    ],
+  },
+  {
+    key: "status",
+    icon: "tag",
+    color: "var(--t-accent)",
+    templates: [
+      "lead_to_customer",
+      "tag_by_activity",
+      "archive_stale_leads",
+      "tag_vip",
+      "tag_new_customer",
+      "tag_at_risk",
+    ],
+  },
+  {
+    key: "notification",
+    icon: "bell",
+    color: "var(--aut-pause)",
+    templates: [
+      "notif_high_value_lead",
+      "notif_inactive_customer",
+      "notif_task_deadline",
+      "notif_new_order",
+      "notif_large_order",
+      "notif_order_cancelled",
+    ],
+  },
+  {
+    key: "task",
+    icon: "list-check",
+    color: "var(--aut-pause)",
+    templates: [
+      "task_followup_new_lead",
+      "task_renewal_reminder",
+      "task_welcome_call",
+      "task_process_order",
+      "task_followup_no_contact",
+    ],
+  },
+  {
+    key: "report",
+    icon: "chart-line",
+    color: "var(--aut-report)",
+    templates: [
+      "weekly_manager_report",
+      "monthly_performance",
+      "daily_sales_report",
+      "weekly_pipeline_report",
+      "monthly_new_customers_report",
+    ],
+  },
+];

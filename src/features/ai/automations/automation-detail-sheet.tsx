@@ -1,0 +1,292 @@
+// One automation in full: status, run now, AI edit and delete in the head; the trigger with
+// its schedule editor, the condition with the field mapper, the action cards and recent runs.
+import { useCallback, useEffect, useState } from "react";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { tr } from "../../../core/i18n/i18n.ts";
+import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
+import { asDate, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { useAppState } from "../../../core/session/app-state.ts";
+import { showAiChatSheet } from "../../../entities/ai-sheets/index.ts";
+import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import { Pill } from "../../../kit/rows/pill.tsx";
+import { AutActionCard } from "./aut-action-card.tsx";
+import { AutConditionView } from "./aut-condition-view.tsx";
+import { AutFieldMapper } from "./aut-field-mapper.tsx";
+import { runByHand } from "./aut-run.ts";
+import { AutRunHistory } from "./aut-run-history.tsx";
+import { AutScheduleEditor } from "./aut-schedule-editor.tsx";
+import { autScheduleLabel } from "./aut-texts.ts";
+import css from "./automation-detail.module.css";
+import {
+  automationAiPaths,
+  deleteAutomation,
+  fetchAutomation,
+  fetchAutomationRuns,
+  fetchAvailableFields,
+  setAutomationStatus,
+} from "./automations-api.ts";
+import { autName, statusLabel } from "./automations-model.ts";
+
+const message = (e: unknown) => (e instanceof ApiException ? e.message : String(e));
+
+export const triggerText = (r: JsonMap) =>
+  asString(r.trigger_type) === "event"
+    ? `${tr("a2.event")}: ${asString(r.trigger_event) || "—"}`
+    : `${tr("a2.schedule")}: ${autScheduleLabel(r)}`;
+
+const actionsOf = (r: JsonMap): unknown[] => (Array.isArray(r.actions) ? r.actions : []);
+
+export function StatusPill({ status }: { status: string }) {
+  return (
+    <Pill
+      label={statusLabel(status)}
+      color={status === "active" ? "var(--aut-play)" : "var(--aut-grey)"}
+      showDot
+    />
+  );
+}
+
+/** The compact summary the AI edit chat shows in its preview tab. */
+export function automationPreview(r: JsonMap) {
+  const actions = actionsOf(r);
+  return (
+    <div className={css.preview}>
+      <strong className={css.previewName}>{autName(r)}</strong>
+      {asString(r.description) && <p className={css.hint}>{asString(r.description)}</p>}
+      <p className={css.caption}>{`🔔 ${tr("auto.trigger")}`}</p>
+      <p>{triggerText(r)}</p>
+      <p className={css.caption}>{`🎯 ${tr("auto.condition")}`}</p>
+      <AutConditionView sql={asString(r.condition_sql)} compact />
+      <p className={css.caption}>{`⚡ ${tr("auto.actions")} (${actions.length})`}</p>
+      {actions.filter(isJsonMap).map((a, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: actions are listed by position
+        <p key={i} className={css.previewLine}>
+          {`• ${asString(a.type)}${asString(a.subject) ? ` — ${asString(a.subject)}` : ""}${asString(a.message) ? ` — ${asString(a.message)}` : ""}`}
+        </p>
+      ))}
+    </div>
+  );
+}
+
+function useAutomationDetail(id: number) {
+  const [record, setRecord] = useState<JsonMap | null>(null);
+  const [runs, setRuns] = useState<{ runs: JsonMap[]; contacts: JsonMap }>({ runs: [], contacts: {} });
+  const [fields, setFields] = useState<JsonMap | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const viewSignal = useViewSignal();
+  const open = useCallback(() => !viewSignal().aborted, [viewSignal]);
+  const loadRuns = useCallback(
+    () =>
+      void fetchAutomationRuns(id).then(
+        (r) => open() && setRuns(r),
+        () => undefined,
+      ),
+    [id, open],
+  );
+  const load = useCallback(async () => {
+    try {
+      const r = await fetchAutomation(id);
+      if (!open()) return;
+      setRecord(r);
+      setError(null);
+      loadRuns();
+      if (asString(r.condition_sql).trim() !== "")
+        void fetchAvailableFields().then(
+          (f) => open() && setFields(f),
+          () => undefined,
+        );
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (open()) setError(e.message);
+    }
+  }, [id, open, loadRuns]);
+  useEffect(() => void load(), [load]);
+  return { record, setRecord, runs, fields, error, load, loadRuns, open, viewSignal };
+}
+
+export function AutomationDetailSheet({ id, close }: { id: number; close: () => void }) {
+  const app = useAppState();
+  const d = useAutomationDetail(id);
+  const [running, setRunning] = useState(false);
+  const canEdit = app.can("automations.edit");
+  const canDelete = app.can("automations.delete");
+  const r = d.record;
+  if (d.error !== null) return <p className={`${css.centre} ${css.danger}`}>{d.error}</p>;
+  if (!r)
+    return (
+      <div className={css.centre} role="status" aria-label={tr("common.loading")}>
+        <span className={css.spinner} aria-hidden="true" />
+      </div>
+    );
+  const status = asString(r.status);
+  const toggle = async () => {
+    const next = status === "active" ? "paused" : "active";
+    try {
+      await setAutomationStatus(id, next);
+      if (d.open()) d.setRecord((old) => (old ? { ...old, status: next } : old));
+    } catch (e) {
+      if (d.open()) showNotice(message(e), { kind: "error" });
+    }
+  };
+  const runNow = async () => {
+    try {
+      const done = await runByHand(id, status, {
+        signal: d.viewSignal(),
+        isOpen: d.open,
+        started: () => setRunning(true),
+      });
+      if (done) d.loadRuns();
+    } catch (e) {
+      if (d.open()) showNotice(message(e), { kind: "error" });
+    } finally {
+      if (d.open()) setRunning(false);
+    }
+  };
+  const aiEdit = async () => {
+    await showAiChatSheet({
+      title: `${tr("a2.aiEdit")} — ${asString(r.name)}`,
+      ...automationAiPaths(id),
+      updatedText: tr("a2.aiAutUpdated"),
+      previewBuilder: async () => automationPreview(await fetchAutomation(id)),
+    });
+    if (d.open()) void d.load();
+  };
+  const remove = async () => {
+    const yes = await showAppConfirm(asString(r.name) || `#${id}`, {
+      title: `${tr("common.delete")}?`,
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: "danger",
+      signal: d.viewSignal(),
+    });
+    if (!yes) return;
+    try {
+      await deleteAutomation(id);
+      close();
+    } catch (e) {
+      if (d.open()) showNotice(message(e), { kind: "error" });
+    }
+  };
+  const next = asDate(r.next_run_at);
+  const actions = actionsOf(r);
+  const sql = asString(r.condition_sql);
+  return (
+    <div className={css.sheet}>
+      <header className={css.head}>
+        <div className={css.headText}>
+          <span className={css.nameLine}>
+            <strong className={css.name}>{autName(r)}</strong>
+            <StatusPill status={status} />
+          </span>
+          {asString(r.description) && <span className={css.desc}>{asString(r.description)}</span>}
+        </div>
+        {canEdit && (
+          <>
+            <HeadBtn
+              icon={status === "active" ? "pause" : "play"}
+              tip={tr(status === "active" ? "auto.paused" : "auto.active")}
+              onTap={() => void toggle()}
+            />
+            <HeadBtn icon="bolt" tip={tr("a2.runNow")} disabled={running} onTap={() => void runNow()} />
+            <HeadBtn icon="wand-magic-sparkles" tip={tr("a2.aiEdit")} onTap={() => void aiEdit()} />
+          </>
+        )}
+        {canDelete && <HeadBtn icon="trash" tip={tr("common.delete")} danger onTap={() => void remove()} />}
+        <HeadBtn icon="xmark" tip={tr("common.close")} onTap={close} />
+      </header>
+      <div className={css.body}>
+        <Card title={tr("auto.trigger")}>
+          <p className={css.trigger}>
+            <FaIcon name={asString(r.trigger_type) === "event" ? "bolt" : "clock"} className={css.amber} />{" "}
+            {triggerText(r)}
+          </p>
+          {next && <p className={css.hint}>{`${tr("a2.nextRun")}: ${fmtShortDateTime(next)}`}</p>}
+          {canEdit && asString(r.trigger_type) === "schedule" && (
+            <AutScheduleEditor key={scheduleKey(r)} record={r} onSaved={() => void d.load()} />
+          )}
+        </Card>
+        <Card title={tr("auto.condition")}>
+          <AutConditionView sql={sql} compact={false} />
+          {d.fields && sql.trim() !== "" && (
+            <AutFieldMapper
+              key={sql}
+              automationId={id}
+              sql={sql}
+              fields={d.fields}
+              canEdit={canEdit}
+              onSaved={() => void d.load()}
+            />
+          )}
+        </Card>
+        <Card title={`${tr("auto.actions")} (${actions.length})`}>
+          {actions.length === 0 ? (
+            <p className={css.muted}>{tr("common.noData")}</p>
+          ) : (
+            actions.map((a, i) =>
+              isJsonMap(a) ? (
+                <AutActionCard
+                  key={actionKey(i, a)}
+                  automationId={id}
+                  index={i}
+                  action={a}
+                  canEdit={canEdit}
+                  onSaved={(list) => d.setRecord((old) => (old ? { ...old, actions: list } : old))}
+                />
+              ) : null,
+            )
+          )}
+        </Card>
+        <Card title={tr("auto.recentRuns")}>
+          <AutRunHistory runs={d.runs.runs} contacts={d.runs.contacts} />
+        </Card>
+      </div>
+    </div>
+  );
+}
+
+// The editors start afresh when a reload brings other values, so Save never writes old text back.
+const scheduleKey = (r: JsonMap) =>
+  ["schedule_frequency", "schedule_hour", "schedule_minute", "schedule_day_of_week", "schedule_day_of_month"]
+    .map((k) => asString(r[k]))
+    .join("|");
+const actionKey = (i: number, a: JsonMap) =>
+  `act-${i}-${asString(a.type)}-${asString(a.subject)}\u0000${asString(a.body)}\u0000${asString(a.message)}`;
+
+function Card({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <section className={css.card}>
+      <h3 className={css.cardTitle}>{title}</h3>
+      {children}
+    </section>
+  );
+}
+
+function HeadBtn({
+  icon,
+  tip,
+  onTap,
+  disabled,
+  danger,
+}: {
+  icon: string;
+  tip: string;
+  onTap: () => void;
+  disabled?: boolean;
+  danger?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={danger ? `${css.headBtn} ${css.danger}` : css.headBtn}
+      title={tip}
+      aria-label={tip}
+      disabled={disabled}
+      onClick={onTap}
+    >
+      <FaIcon name={icon} />
+    </button>
+  );
+}

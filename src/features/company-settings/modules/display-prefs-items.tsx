@@ -1,0 +1,122 @@
+// The display card's block of company-wide interface choices: the interface font with a live
+// preview, the formatted task description and the search in employee pickers. Each change is
+// saved at once; a refused save shows the stored value again.
+import { useQuery } from "@tanstack/react-query";
+import { useEffect, useState } from "react";
+import { tr } from "../../../core/i18n/i18n.ts";
+import { asString, type JsonMap } from "../../../core/records/json.ts";
+import { saveCompanySetting, settingOn } from "../../../entities/company-settings/index.ts";
+import css from "../settings.module.css";
+import { SettingItem, SettingSwitch } from "../settings-kit.tsx";
+import m from "./modules-b.module.css";
+import { uiFontsQuery } from "./modules-b-api.ts";
+import { fontFamily, fontGroups, loadPreviewFont } from "./ui-fonts.ts";
+
+/** Absent or null is on; otherwise true, 1, "true" and "1" only. */
+export const flagOn = (v: unknown) => v === undefined || v === null || settingOn(v);
+
+const PREVIEW_TEXT = "Աշխատանքային առաջադրանք՝ դիզայնի նախագիծ, Рабочая задача, Work task 0123456789";
+
+const FLAGS = [
+  [
+    "tasks_rich_description",
+    "pages.company_settings.tasks_rich_description",
+    "pages.company_settings.tasks_rich_description_description",
+  ],
+  [
+    "ui_select_search",
+    "pages.company_settings.ui_select_search",
+    "pages.company_settings.ui_select_search_description",
+  ],
+] as const;
+
+export function DisplayPrefsItems({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+  const fontsQ = useQuery(uiFontsQuery());
+  const fonts = fontsQ.data ?? [];
+  const [picked, setPicked] = useState(() => asString(map.ui_font, "default"));
+  const [preview, setPreview] = useState<string | null>(null);
+  const [, bump] = useState(0);
+  const font = fonts.find((f) => f.key === picked);
+  // a stored font the server no longer lists shows as the default, without saving
+  const shown = fontsQ.isSuccess && !font ? "default" : picked;
+
+  useEffect(() => {
+    if (!font) {
+      setPreview(null);
+      return;
+    }
+    let live = true;
+    void loadPreviewFont(font).then(() => {
+      if (live) setPreview(fontFamily(font));
+    });
+    return () => {
+      live = false;
+    };
+  }, [font]);
+
+  const setFont = async (value: string) => {
+    if (!value || value.startsWith("__group_")) return;
+    setPicked(value);
+    if (!(await saveCompanySetting(map, "ui_font", value))) setPicked(asString(map.ui_font, "default"));
+  };
+  const setFlag = async (key: string, value: boolean) => {
+    const saved = saveCompanySetting(map, key, value);
+    bump((n) => n + 1);
+    await saved;
+    bump((n) => n + 1);
+  };
+
+  return (
+    <>
+      <SettingItem
+        label={tr("pages.company_settings.ui_font")}
+        description={tr("pages.company_settings.ui_font_description")}
+        divider
+        control={
+          <select
+            className={css.select}
+            aria-label={tr("pages.company_settings.ui_font")}
+            value={shown}
+            disabled={!canEdit}
+            onChange={(e) => void setFont(e.target.value)}
+          >
+            <option value="default">{tr("pages.company_settings.ui_font_default")}</option>
+            {fontGroups(fonts).map((g) => (
+              <optgroup key={g.group} label={tr(g.labelKey)}>
+                {g.fonts.map((f) => (
+                  <option key={f.key} value={f.key}>
+                    {f.label}
+                  </option>
+                ))}
+              </optgroup>
+            ))}
+          </select>
+        }
+        below={
+          <p
+            className={m.preview}
+            data-testid="ui-font-preview"
+            style={preview ? { fontFamily: `"${preview}", sans-serif` } : undefined}
+          >
+            {PREVIEW_TEXT}
+          </p>
+        }
+      />
+      {FLAGS.map(([key, label, desc]) => (
+        <SettingItem
+          key={key}
+          label={tr(label)}
+          description={tr(desc)}
+          divider
+          control={
+            <SettingSwitch
+              checked={flagOn(map[key])}
+              label={tr(label)}
+              onChange={canEdit ? (v) => void setFlag(key, v) : undefined}
+            />
+          }
+        />
+      ))}
+    </>
+  );
+}

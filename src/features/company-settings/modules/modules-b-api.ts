@@ -1,0 +1,90 @@
+// The server resources of the module cards that keep their own settings: the interface fonts,
+// the product deals and viewings settings, the payment-schedule meta and the company's users.
+// Every write of a module drops the settings copies other screens hold.
+import { queryOptions } from "@tanstack/react-query";
+import { ApiClient, ApiException } from "../../../core/api/api-client.ts";
+import { isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import { settingsChanged } from "../../../entities/company-settings/index.ts";
+import { modulesKeys } from "./modules-api.ts";
+import { readFont, type UiFontDef } from "./ui-fonts.ts";
+
+const api = () => ApiClient.instance;
+
+export const resourceKeys = {
+  fonts: () => [...modulesKeys.all, "ui-prefs"] as const,
+  module: (name: string) => [...modulesKeys.all, name] as const,
+  users: () => [...modulesKeys.all, "users"] as const,
+};
+
+/** The fonts on offer; a refused load offers none. */
+export const uiFontsQuery = () =>
+  queryOptions({
+    queryKey: resourceKeys.fonts(),
+    queryFn: async ({ signal }): Promise<UiFontDef[]> => {
+      try {
+        const r = await api().get("/company/ui-prefs", { signal });
+        return isJsonMap(r.data) ? objectsOf(r.data.fonts).map(readFont) : [];
+      } catch (e) {
+        if (e instanceof ApiException) return [];
+        throw e;
+      }
+    },
+    staleTime: 60_000,
+  });
+
+export type ModuleName = "product-deals" | "product-viewings";
+
+/** A module's settings object (`data` of the reply), or null when the reply holds none. */
+export const moduleSettingsQuery = (name: ModuleName) =>
+  queryOptions({
+    queryKey: resourceKeys.module(name),
+    queryFn: async ({ signal }): Promise<JsonMap | null> => {
+      const r = await api().get(`/company/${name}/settings`, { signal, apiRoot: true });
+      return isJsonMap(r.data) ? r.data : null;
+    },
+    retry: false,
+    refetchOnWindowFocus: false,
+    gcTime: 0,
+  });
+
+/** Sends one partial update; the whole settings object the server answers with. */
+export async function saveModuleSettings(name: ModuleName, patch: JsonMap): Promise<JsonMap | null> {
+  const r = await api().request("PUT", `/company/${name}/settings`, { body: patch, apiRoot: true });
+  settingsChanged();
+  return isJsonMap(r.data) ? r.data : null;
+}
+
+export const paymentSchedulesMetaQuery = () =>
+  queryOptions({
+    queryKey: resourceKeys.module("payment-schedules"),
+    queryFn: async ({ signal }): Promise<JsonMap> => {
+      const r = await api().get("/company/payment-schedules/meta", { signal, apiRoot: true });
+      return isJsonMap(r.data) ? r.data : {};
+    },
+    retry: false,
+    refetchOnWindowFocus: false,
+    gcTime: 0,
+  });
+
+/** The active users (a missing `is_active` counts as active); a failed load gives none. */
+export const activeUsersQuery = () =>
+  queryOptions({
+    queryKey: resourceKeys.users(),
+    queryFn: async ({ signal }): Promise<JsonMap[]> => {
+      try {
+        const r = await api().get("/company/users", { signal });
+        return objectsOf(r.data).filter((u) => u.is_active !== 0 && u.is_active !== false);
+      } catch {
+        return [];
+      }
+    },
+    gcTime: 0,
+  });
+
+/** Stores the payment-schedule settings object. */
+export async function savePaymentSchedules(value: JsonMap): Promise<void> {
+  await api().put("/company/settings", { body: { payment_schedules: value } });
+  settingsChanged();
+}
+
+export { ApiException };

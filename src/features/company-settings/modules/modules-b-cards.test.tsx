@@ -1,0 +1,107 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { ApiClient } from "../../../core/api/api-client.ts";
+import { setDictionaryForTests } from "../../../core/i18n/i18n.ts";
+import { makeQueryClient } from "../../../core/query/query-client.ts";
+import { DialogHost } from "../../../kit/dialogs/dialog-host.tsx";
+import { NoticeHost } from "../../../kit/notice/notice.tsx";
+import common from "../../../locales/100-base-common/en.json";
+import nav from "../../../locales/110-base-nav/en.json";
+import texts from "../../../locales/498-page-company-settings/en.json";
+import { fail, ok, withFakeApi } from "../../../test/fake-api.ts";
+import { signInAuthorForTests } from "../../../test/signed-in.ts";
+import { NavHiddenGroupsCard } from "./nav-attention-items.tsx";
+import { PaymentSchedulesCard, type PaymentSchedulesCardController } from "./payment-schedules-card.tsx";
+import { ProductDealsCard } from "./product-deals-card.tsx";
+
+const api = withFakeApi();
+
+beforeEach(() => {
+  setDictionaryForTests({ ...common, ...nav, ...texts });
+  signInAuthorForTests(ApiClient.instance);
+  api.on("GET", "/company/settings", ok({}));
+});
+
+const wrap = (ui: ReactNode) =>
+  render(
+    <QueryClientProvider client={makeQueryClient()}>
+      {ui}
+      <NoticeHost />
+      <DialogHost />
+    </QueryClientProvider>,
+  );
+
+describe("the hidden menu sections", () => {
+  it("saves the list in menu order and shows the stored one again after a refusal", async () => {
+    const map = { nav_hidden_groups: '["finance","main"]' };
+    api.on("PUT", "/company/settings", ok({}));
+    wrap(<NavHiddenGroupsCard map={map} canEdit />);
+    const tasks = screen.getByRole("button", { name: nav["nav.tasks"] });
+    fireEvent.click(tasks);
+    await waitFor(() => expect(tasks.getAttribute("aria-pressed")).toBe("true"));
+    const put = api.requests.find((r) => r.method === "PUT");
+    expect(put?.body).toEqual({ nav_hidden_groups: ["main", "finance", "tasks"] });
+    // the flags of the menu are read again after the save
+    await waitFor(() => expect(api.requests.filter((r) => r.method === "GET").length).toBeGreaterThan(0));
+
+    api.on("PUT", "/company/settings", fail(422, "Not allowed now"));
+    fireEvent.click(tasks);
+    await screen.findByText("Not allowed now");
+    await waitFor(() => expect(tasks.getAttribute("aria-pressed")).toBe("true"));
+    expect(map.nav_hidden_groups).toEqual(["main", "finance", "tasks"]);
+  });
+});
+
+describe("the payment schedules card", () => {
+  it("gives the screen's Save its object only once something was edited", async () => {
+    api.on(
+      "GET",
+      /payment-schedules\/meta$/,
+      ok({ settings: { send_hour: 7, keep: 1 }, text_keys: ["reminder_sms"] }),
+    );
+    api.on("GET", "/company/users", ok([{ id: 4, first_name: "Anna", last_name: "Petrosyan" }]));
+    const controller: PaymentSchedulesCardController = { current: null };
+    wrap(<PaymentSchedulesCard canEdit controller={controller} />);
+    const hour = await screen.findByRole("textbox", { name: texts["pages.company_settings.ps_send_hour"] });
+    expect((hour as HTMLInputElement).value).toBe("7");
+    expect(controller.current?.()).toBeNull();
+    fireEvent.change(hour, { target: { value: "30" } });
+    fireEvent.click(await screen.findByRole("button", { name: "Anna Petrosyan" }));
+    await waitFor(() =>
+      expect(controller.current?.()).toMatchObject({ send_hour: 23, staff_user_ids: [4], keep: 1 }),
+    );
+    // a missing module switch reads as on
+    expect(controller.current?.()?.enabled).toBe(true);
+  });
+});
+
+describe("the product deals card", () => {
+  it("refuses to switch the last type off without asking the server", async () => {
+    api.on("GET", /product-deals\/settings$/, ok({ types: { sale: false, rental: false } }));
+    wrap(<ProductDealsCard canEdit />);
+    const reservation = await screen.findByRole("checkbox", {
+      name: texts["pages.company_settings.product_deals_type_reservation"],
+    });
+    await waitFor(() => expect((reservation as HTMLInputElement).disabled).toBe(false));
+    fireEvent.click(reservation);
+    await screen.findByText(texts["pages.company_settings.product_deals_type_last"]);
+    expect(api.requests.some((r) => r.method === "PUT")).toBe(false);
+    fireEvent.click(screen.getByRole("button", { name: common["common.ok"] }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
+  it("shows what the server answers after a change", async () => {
+    api.on("GET", /product-deals\/settings$/, ok({ enabled: true }));
+    api.on("PUT", /product-deals\/settings$/, ok({ enabled: true, fields: { comment: "hidden" } }));
+    wrap(<ProductDealsCard canEdit />);
+    const comment = await screen.findByRole("combobox", {
+      name: texts["pages.company_settings.product_deals_field_comment"],
+    });
+    await waitFor(() => expect((comment as HTMLSelectElement).disabled).toBe(false));
+    fireEvent.change(comment, { target: { value: "required" } });
+    await waitFor(() => expect((comment as HTMLSelectElement).value).toBe("hidden"));
+    expect(api.requests.find((r) => r.method === "PUT")?.body).toEqual({ fields: { comment: "required" } });
+  });
+});

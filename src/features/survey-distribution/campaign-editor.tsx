@@ -1,0 +1,208 @@
+// The campaign editor: a new or draft campaign's name, survey and audience beside its channels,
+// messages, send time and limits; Save, or Save and send in one step. A campaign created by a
+// save whose send then failed keeps its id, so the next Save or Send changes it instead of
+// creating another.
+import { useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { type SurveyCampaign, svt } from "../../entities/surveys/index.ts";
+import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { AudienceSection } from "./audience-section.tsx";
+import {
+  audienceOf,
+  type CampaignForm,
+  campaignBody,
+  campaignForm,
+  campaignProblem,
+  maxOf,
+  sampleOf,
+  sendResultText,
+} from "./campaign-model.ts";
+import {
+  type CampaignRefs,
+  createCampaign,
+  previewAudience,
+  sendCampaign,
+  updateCampaign,
+} from "./campaigns-api.ts";
+import css from "./distribution.module.css";
+import { failText, ic } from "./distribution-ui.tsx";
+import { ChannelChips, Field, LifetimeRow, MessageFields } from "./editor-fields.tsx";
+
+export interface CampaignEditorProps {
+  campaign: SurveyCampaign | null;
+  refs: CampaignRefs;
+  surveyId: number | null;
+  close: (saved?: boolean) => void;
+}
+
+function Limits({ f, set }: { f: CampaignForm; set: (patch: Partial<CampaignForm>) => void }) {
+  return (
+    <>
+      <div className={css.field}>
+        <CfDropdown<string>
+          label={svt("send_mode", "When to send")}
+          value={f.sendMode}
+          items={[
+            { value: "now", label: svt("send_now") },
+            { value: "scheduled", label: svt("send_scheduled") },
+          ]}
+          onChanged={(v) => set({ sendMode: v === "scheduled" ? "scheduled" : "now" })}
+        />
+      </div>
+      {f.sendMode === "scheduled" && (
+        <Field
+          label={svt("scheduled_at", "Date and time")}
+          hint="YYYY-MM-DD HH:MM"
+          value={f.scheduled}
+          onChange={(scheduled) => set({ scheduled })}
+        />
+      )}
+      <div className={css.fieldRow}>
+        <Field
+          label={svt("sample_pct", "Sample %")}
+          value={f.sample}
+          numeric
+          onChange={(sample) => set({ sample })}
+        />
+        <Field
+          label={svt("max_recipients", "Max recipients")}
+          value={f.max}
+          numeric
+          onChange={(max) => set({ max })}
+        />
+      </div>
+      <LifetimeRow
+        expires={f.expires}
+        reminder={f.reminder}
+        set={set}
+        middle={
+          <Field
+            label={svt("cooldown_days")}
+            value={f.cooldown}
+            numeric
+            onChange={(cooldown) => set({ cooldown })}
+          />
+        }
+      />
+    </>
+  );
+}
+
+const problemText = (key: string) =>
+  svt(key, { name: "Name", channels: "Channels", scheduled_at: "Date and time" }[key]);
+
+export function CampaignEditor({ campaign, refs, surveyId, close }: CampaignEditorProps) {
+  const [f, setForm] = useState(() => campaignForm(campaign, surveyId));
+  // the id of the campaign on the server: the given one, or the one a failed save-and-send made
+  const [savedId, setSavedId] = useState<number | null>(campaign?.id ?? null);
+  const [saving, setSaving] = useState(false);
+  const [preview, setPreview] = useState<JsonMap | null>(null);
+  const [previewing, setPreviewing] = useState(false);
+  const set = (patch: Partial<CampaignForm>) => setForm((old) => ({ ...old, ...patch }));
+
+  const save = async (thenSend: boolean) => {
+    const problem = campaignProblem(f);
+    if (problem) return cfToast(`${problemText(problem)}?`, { warning: true });
+    const body = campaignBody(f);
+    setSaving(true);
+    try {
+      let id = savedId;
+      if (id === null) {
+        id = await createCampaign(f.surveyId ?? 0, body);
+        setSavedId(id);
+      } else await updateCampaign(id, body);
+      if (thenSend && id > 0) {
+        // a scheduled campaign says when it goes, not "0 queued"
+        cfToast(sendResultText(await sendCampaign(id)));
+      } else cfToast(tr("common.saved"));
+      close(true);
+    } catch (e) {
+      setSaving(false);
+      if (!(e instanceof ApiException)) throw e;
+      cfToast(e.message, { error: true });
+    }
+  };
+  const runPreview = async () => {
+    setPreviewing(true);
+    try {
+      setPreview(
+        await previewAudience({
+          audience: audienceOf(f.sources),
+          survey_id: f.surveyId,
+          sample_percent: sampleOf(f),
+          max_recipients: maxOf(f),
+        }),
+      );
+    } catch (e) {
+      cfToast(failText(e), { error: true });
+    } finally {
+      setPreviewing(false);
+    }
+  };
+
+  const surveyItems = refs.surveys.map((s) => ({
+    value: s.id,
+    label: s.status === "active" ? s.name : `${s.name} (${svt(s.status, s.status)})`,
+  }));
+  const audience = (
+    <div className={css.col}>
+      <Field label={svt("name", "Name")} value={f.name} onChange={(name) => set({ name })} />
+      <CfDropdown<number>
+        label={svt("select_survey")}
+        value={f.surveyId}
+        items={surveyItems}
+        enabled={campaign === null}
+        onChanged={(surveyId) => set({ surveyId })}
+      />
+      <AudienceSection
+        sources={f.sources}
+        setSources={(update) => setForm((old) => ({ ...old, sources: update(old.sources) }))}
+        statuses={refs.statuses}
+        lists={refs.lists}
+        preview={preview}
+        previewing={previewing}
+        onPreview={() => void runPreview()}
+      />
+    </div>
+  );
+  const message = (
+    <div className={css.col}>
+      <ChannelChips value={f.channels} onChange={(channels) => set({ channels })} />
+      <MessageFields texts={f} set={set} viber={refs.viber} withNone lines={{ body: 4, sms: 2 }} />
+      <Limits f={f} set={set} />
+    </div>
+  );
+  return (
+    <CfModalShell
+      title={campaign ? svt("edit_campaign") : svt("new_campaign")}
+      body={
+        <div className={css.editor}>
+          <div className={css.cols}>
+            {audience}
+            {message}
+          </div>
+        </div>
+      }
+      actions={[
+        <CfSecondaryBtn key="c" label={tr("common.cancel")} onPressed={() => close()} />,
+        <CfSecondaryBtn
+          key="s"
+          label={tr("common.save")}
+          onPressed={saving ? undefined : () => void save(false)}
+        />,
+        <CfPrimaryBtn
+          key="g"
+          label={svt("send", "Send")}
+          icon={ic("paper-plane")}
+          busy={saving}
+          onPressed={() => void save(true)}
+        />,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,127 @@
+// The campaigns page's and the rule editor's server data: the reference data the editors offer
+// (surveys, recipient lists, contact statuses, Viber senders, unsubscribes), a survey's campaigns
+// with its delivery funnel, and the writes of campaigns, unsubscribes and rules.
+import { queryOptions } from "@tanstack/react-query";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { RecipientList } from "../../entities/marketing/index.ts";
+import { Survey, SurveyCampaign, SvApi, svList, svMap, svStrings } from "../../entities/surveys/index.ts";
+
+export const campaignsKeys = {
+  ref: () => ["survey-distribution", "campaigns-ref"] as const,
+  ofSurvey: (surveyId: number | null) => ["survey-distribution", "campaigns", surveyId] as const,
+  all: () => ["survey-distribution", "campaigns"] as const,
+};
+
+export interface CampaignRefs {
+  surveys: Survey[];
+  lists: RecipientList[];
+  statuses: JsonMap[];
+  viber: JsonMap | null;
+  unsubscribes: JsonMap[];
+}
+
+/** Each step on its own: a failed one leaves its part empty and the next still runs. */
+async function step<T>(load: () => Promise<T>, dflt: T): Promise<T> {
+  try {
+    return await load();
+  } catch {
+    return dflt;
+  }
+}
+
+export const surveysOf = async (signal?: AbortSignal) =>
+  SvApi.rows(await SvApi.get("", undefined, signal)).map(Survey.fromJson);
+
+/** The contact statuses as `id` and `name` (the statuses' own name field read too), all of them. */
+export const contactStatuses = async (signal?: AbortSignal): Promise<JsonMap[]> =>
+  svList((await ApiClient.instance.get("/contacts/statuses/all", { signal })).data).map((s) => ({
+    ...s,
+    name: asString(s.name ?? s.status_name),
+  }));
+
+export const viberAccounts = async (signal?: AbortSignal) =>
+  SvApi.data(await SvApi.get("/viber-accounts", undefined, signal));
+
+export const campaignRefsQuery = () =>
+  queryOptions({
+    queryKey: campaignsKeys.ref(),
+    queryFn: async ({ signal }): Promise<CampaignRefs> => ({
+      surveys: await step(() => surveysOf(signal), []),
+      lists: await step(
+        async () => SvApi.rows(await SvApi.get("/lists", undefined, signal)).map(RecipientList.fromJson),
+        [],
+      ),
+      statuses: await step(() => contactStatuses(signal), []),
+      viber: await step<JsonMap | null>(() => viberAccounts(signal), null),
+      unsubscribes: await step(
+        async () => SvApi.rows(await SvApi.get("/unsubscribes", undefined, signal)),
+        [],
+      ),
+    }),
+    gcTime: 0,
+  });
+
+export interface SurveyCampaigns {
+  campaigns: SurveyCampaign[];
+  /** None when the funnel could not be read (the row is hidden). */
+  funnel: JsonMap | null;
+}
+
+/** A survey's campaigns, then its funnel; keyed by the survey, so only the chosen one's reply shows. */
+export const surveyCampaignsQuery = (surveyId: number | null) =>
+  queryOptions({
+    queryKey: campaignsKeys.ofSurvey(surveyId),
+    enabled: surveyId !== null,
+    queryFn: async ({ signal }): Promise<SurveyCampaigns> => {
+      const campaigns = SvApi.rows(await SvApi.get(`/${surveyId}/campaigns`, undefined, signal)).map(
+        SurveyCampaign.fromJson,
+      );
+      const funnel = await SvApi.get(`/${surveyId}/tracking`, undefined, signal)
+        .then((r) => svMap(SvApi.data(r).funnel))
+        .catch(() => null);
+      return { campaigns, funnel };
+    },
+    gcTime: 0,
+  });
+
+export const sendCampaign = async (id: number) => SvApi.data(await SvApi.post(`/campaigns/${id}/send`, {}));
+export const cancelCampaign = (id: number) => SvApi.post(`/campaigns/${id}/cancel`, {});
+export const deleteCampaign = (id: number) => SvApi.delete(`/campaigns/${id}`);
+export const removeUnsubscribe = (id: number) => SvApi.delete(`/unsubscribes/${id}`);
+export const createCampaign = async (surveyId: number, body: JsonMap) =>
+  asInt(SvApi.data(await SvApi.post(`/${surveyId}/campaigns`, body)).id);
+export const updateCampaign = (id: number, body: JsonMap) => SvApi.put(`/campaigns/${id}`, body);
+export const previewAudience = async (body: JsonMap) =>
+  SvApi.data(await SvApi.post("/audience/preview", body));
+
+export const createRule = (body: JsonMap) => SvApi.post("/triggers", body);
+export const updateRule = (id: number, body: JsonMap) => SvApi.put(`/triggers/${id}`, body);
+
+export interface RuleRefs {
+  surveys: Survey[];
+  events: string[];
+  meta: JsonMap;
+  statuses: JsonMap[];
+  viber: JsonMap | null;
+}
+
+/** What the rule editor offers; each part on its own, a failed one left empty. */
+export const ruleRefsQuery = () =>
+  queryOptions({
+    queryKey: ["survey-distribution", "rule-refs"] as const,
+    queryFn: async ({ signal }): Promise<RuleRefs> => {
+      const ev = await step(
+        async () => SvApi.data(await SvApi.get("/triggers/events", undefined, signal)),
+        {},
+      );
+      return {
+        surveys: await step(() => surveysOf(signal), []),
+        events: svStrings(ev.events),
+        meta: svMap(ev.meta),
+        statuses: await step(() => contactStatuses(signal), []),
+        viber: await step<JsonMap | null>(() => viberAccounts(signal), null),
+      };
+    },
+    gcTime: 0,
+  });

@@ -1,0 +1,280 @@
+// The page "survey-campaigns": one survey's invitation campaigns with its delivery funnel, the
+// campaign editor for new and draft campaigns, sending, unscheduling and deleting, and the
+// company's unsubscribes with their removal (after a question, since it lets messages reach a
+// person who opted out).
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useState } from "react";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { type SurveyCampaign, svStatusColor, svt } from "../../entities/surveys/index.ts";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { CampaignEditor } from "./campaign-editor.tsx";
+import { funnelCount, sendResultText } from "./campaign-model.ts";
+import {
+  type CampaignRefs,
+  campaignRefsQuery,
+  campaignsKeys,
+  cancelCampaign,
+  deleteCampaign,
+  removeUnsubscribe,
+  sendCampaign,
+  surveyCampaignsQuery,
+} from "./campaigns-api.ts";
+import css from "./distribution.module.css";
+import { failText, ic, LoadFailure, Loading } from "./distribution-ui.tsx";
+
+const STATUS_FALLBACK: Record<string, string> = { scheduled: "Scheduled" };
+
+/** The row's subtitle: channels, counters, its times and its failure, joined by " · ". */
+export function campaignSubtitle(c: SurveyCampaign): string {
+  return [
+    c.channels.join(" → "),
+    `${svt("recipients")}: ${c.totalRecipients}`,
+    `${svt("sent", "Sent")}: ${c.sentCount}`,
+    `${svt("responses", "Responses")}: ${c.responseCount}`,
+    ...(c.scheduledAt ? [`${svt("scheduled_at", "Date and time")}: ${fmtDateTime(c.scheduledAt)}`] : []),
+    ...(c.completedAt ? [fmtDateTime(c.completedAt)] : []),
+    ...(c.errorMessage ? [c.errorMessage] : []),
+  ].join(" · ");
+}
+
+function Funnel({ funnel }: { funnel: JsonMap }) {
+  const cells: [string, string][] = [
+    [svt("invited"), String(funnelCount(funnel.invited))],
+    [svt("opened", "Opened"), String(funnelCount(funnel.opened))],
+    [svt("completed", "Completed"), String(funnelCount(funnel.completed))],
+    [svt("response_rate", "Response rate"), `${asString(funnel.response_rate, "0") || "0"}%`],
+  ];
+  return (
+    <section className={css.funnel} aria-label={svt("tab_tracking")}>
+      {cells.map(([label, value]) => (
+        <div key={label} className={css.card} style={{ cursor: "default", gap: 2, padding: 12 }}>
+          <span className={css.countLabel} style={{ fontSize: 11.5 }}>
+            {label}
+          </span>
+          <strong style={{ fontSize: 20 }}>{value}</strong>
+        </div>
+      ))}
+    </section>
+  );
+}
+
+function CampaignRow({
+  c,
+  may,
+  act,
+}: {
+  c: SurveyCampaign;
+  may: boolean;
+  act: { send: () => void; cancel: () => void; edit: () => void; remove: () => void };
+}) {
+  const draft = c.status === "draft";
+  const scheduled = c.status === "scheduled";
+  return (
+    <li className={css.row} style={{ padding: "10px 14px", borderBottom: "1px solid var(--t-border)" }}>
+      <div className={css.grow} style={{ flexBasis: 260 }}>
+        <div className={css.row}>
+          <strong style={{ fontWeight: 600 }}>{c.name}</strong>
+          <Pill
+            label={svt(`st_${c.status}`, STATUS_FALLBACK[c.status] ?? c.status)}
+            color={svStatusColor(c.status)}
+          />
+        </div>
+        <div className={css.countLabel} style={{ fontSize: 11.5 }}>
+          {campaignSubtitle(c)}
+        </div>
+      </div>
+      {may && (draft || scheduled) && (
+        <div className={css.row} style={{ flexWrap: "nowrap" }}>
+          <CfPrimaryBtn label={svt("send", "Send")} icon={ic("paper-plane")} onPressed={act.send} />
+          {scheduled && (
+            <CfIconBtn
+              icon={ic("ban")}
+              tooltip={svt("cancel_schedule", "Cancel schedule")}
+              onTap={act.cancel}
+            />
+          )}
+          {draft && <CfIconBtn icon={ic("pen")} tooltip={svt("edit_campaign")} onTap={act.edit} />}
+          {draft && <CfIconBtn icon={ic("trash")} danger tooltip={tr("common.delete")} onTap={act.remove} />}
+        </div>
+      )}
+    </li>
+  );
+}
+
+function Unsubscribes({
+  rows,
+  may,
+  remove,
+}: {
+  rows: JsonMap[];
+  may: boolean;
+  remove: (u: JsonMap) => void;
+}) {
+  if (rows.length === 0) return null;
+  return (
+    <section className={css.card} style={{ cursor: "default", padding: 14 }} aria-label={svt("unsubscribes")}>
+      <strong style={{ fontSize: 13.5 }}>{svt("unsubscribes")}</strong>
+      <ul
+        style={{ listStyle: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 4 }}
+      >
+        {rows.slice(0, 50).map((u) => (
+          <li key={asInt(u.id)} className={css.row} style={{ flexWrap: "nowrap" }}>
+            <span className={css.grow} style={{ fontSize: 12.5, overflowWrap: "anywhere" }}>
+              {asString(u.recipient)}
+            </span>
+            <span className={css.countLabel} style={{ fontSize: 11.5 }}>
+              {`${asString(u.channel)} · ${asString(u.reason)}`}
+            </span>
+            {may && <CfIconBtn icon={ic("xmark")} tooltip={tr("common.remove")} onTap={() => remove(u)} />}
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+export function SurveyCampaignsScreen() {
+  useL10n();
+  const app = useAppState();
+  const client = useQueryClient();
+  const may = app.can("survey_campaigns.manage");
+  const refs = useQuery(campaignRefsQuery());
+  const [picked, setPicked] = useState<number | null>(null);
+  const surveys = refs.data?.surveys ?? [];
+  const surveyId = picked ?? surveys[0]?.id ?? null;
+  // keyed by the survey: a reply for a survey no longer chosen is never shown
+  const q = useQuery(surveyCampaignsQuery(surveyId));
+  const shown = q.data;
+  const load = () => void client.invalidateQueries({ queryKey: campaignsKeys.all() });
+  const boot = () => {
+    void client.invalidateQueries({ queryKey: campaignsKeys.ref() });
+    load();
+  };
+  const call = async (action: () => Promise<unknown>, after: () => void = load) => {
+    try {
+      await action();
+    } catch (e) {
+      cfToast(failText(e), { error: true });
+    }
+    after();
+  };
+
+  const edit = async (campaign: SurveyCampaign | null, data: CampaignRefs) => {
+    const saved = await showCfModal<boolean>(
+      (close) => (
+        <CampaignEditor
+          campaign={campaign}
+          refs={data}
+          surveyId={campaign?.surveyId ?? surveyId}
+          close={(v) => close(v)}
+        />
+      ),
+      860,
+    );
+    if (saved === true) load();
+  };
+  const send = async (c: SurveyCampaign) => {
+    const yes = await showAppConfirm(`${c.name}\n${svt("confirm_send")}`, {
+      title: svt("send", "Send"),
+      okText: svt("send", "Send"),
+      cancelText: tr("common.cancel"),
+    });
+    if (yes) await call(async () => cfToast(sendResultText(await sendCampaign(c.id))));
+  };
+  const remove = async (c: SurveyCampaign) => {
+    const yes = await showAppConfirm(c.name, {
+      title: tr("common.delete"),
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: ConfirmType.danger,
+    });
+    if (yes) await call(() => deleteCampaign(c.id));
+  };
+  const unsubscribe = async (u: JsonMap) => {
+    const yes = await showAppConfirm(`${asString(u.recipient)}\n${svt("unsubscribe_remove_confirm")}`, {
+      title: tr("common.remove"),
+      okText: tr("common.remove"),
+      cancelText: tr("common.cancel"),
+      type: ConfirmType.danger,
+    });
+    if (!yes) return;
+    await call(async () => {
+      await removeUnsubscribe(asInt(u.id));
+      cfToast(svt("unsubscribe_removed"));
+    }, boot);
+  };
+
+  const campaigns = shown?.campaigns ?? [];
+  const data = refs.data;
+  return (
+    <div className={`${css.screen} ${css.palette}`} style={{ padding: "18px 20px 20px", gap: 12 }}>
+      <div className={css.head} style={{ alignItems: "center" }}>
+        <h1 className={`${css.title} ${css.grow}`} style={{ fontSize: 21, margin: 0, flexBasis: 200 }}>
+          {tr("nav.surveys.campaigns")}
+        </h1>
+        <div className={css.row} style={{ maxWidth: "100%" }}>
+          <div style={{ flex: "1 1 240px", maxWidth: 300 }}>
+            <CfDropdown<number>
+              hint={svt("select_survey")}
+              value={surveyId}
+              items={surveys.map((s) => ({ value: s.id, label: s.name }))}
+              onChanged={setPicked}
+            />
+          </div>
+          <CfIconBtn icon={ic("rotate")} tooltip={tr("common.refresh")} onTap={load} />
+          {may && data && surveys.length > 0 && (
+            <CfPrimaryBtn
+              label={svt("new_campaign")}
+              icon={ic("plus")}
+              onPressed={() => void edit(null, data)}
+            />
+          )}
+        </div>
+      </div>
+      {shown?.funnel && <Funnel funnel={shown.funnel} />}
+      <LoadFailure error={q.isError ? q.error : refs.isError ? refs.error : null} />
+      {refs.isPending || (surveyId !== null && !shown && !q.isError) ? (
+        <Loading />
+      ) : (
+        <>
+          <section
+            className={css.card}
+            style={{ cursor: "default", padding: 0, overflow: "hidden", gap: 0 }}
+            aria-label={tr("nav.surveys.campaigns")}
+          >
+            {campaigns.length === 0 ? (
+              <div className={css.center} style={{ padding: 24 }}>
+                {svt("no_campaigns")}
+              </div>
+            ) : (
+              <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
+                {campaigns.map((c) => (
+                  <CampaignRow
+                    key={c.id}
+                    c={c}
+                    may={may}
+                    act={{
+                      send: () => void send(c),
+                      cancel: () => void call(() => cancelCampaign(c.id)),
+                      edit: () => data && void edit(c, data),
+                      remove: () => void remove(c),
+                    }}
+                  />
+                ))}
+              </ul>
+            )}
+          </section>
+          <Unsubscribes rows={data?.unsubscribes ?? []} may={may} remove={(u) => void unsubscribe(u)} />
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,201 @@
+// The pieces the campaign and rule editors share: a labelled text field, the channel chips, the
+// Viber sender select and the message inputs of the chosen channels.
+import { type ReactNode, useId } from "react";
+import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { svList, svt } from "../../entities/surveys/index.ts";
+import { cfInput } from "../../kit/forms/cf-input.tsx";
+import { CfLabel } from "../../kit/forms/cf-label.tsx";
+import type { AppSelectItem } from "../../kit/select/app-select.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { CHANNELS, type MessageTexts } from "./campaign-model.ts";
+import css from "./distribution.module.css";
+
+export interface FieldProps {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  hint?: string;
+  lines?: number;
+  numeric?: boolean;
+}
+
+/** A label, the input (several lines as a text area) and the space below. */
+export function Field({ label, value, onChange, hint, lines = 1, numeric = false }: FieldProps) {
+  const id = useId();
+  return (
+    <div className={css.field}>
+      <CfLabel text={label} htmlFor={id} />
+      {lines > 1 ? (
+        <textarea
+          id={id}
+          className={css.textarea}
+          rows={lines}
+          placeholder={hint}
+          value={value}
+          onChange={(e) => onChange(e.currentTarget.value)}
+        />
+      ) : (
+        cfInput(
+          { hint },
+          {
+            id,
+            value,
+            inputMode: numeric ? "decimal" : undefined,
+            onChange: (e) => onChange(e.currentTarget.value),
+          },
+        )
+      )}
+    </div>
+  );
+}
+
+/** Toggle chips of a group; each is a button that is pressed while chosen. */
+export function ToggleChips<T>({
+  label,
+  options,
+  chosen,
+  onToggle,
+}: {
+  label: string;
+  options: readonly { value: T; text: string }[];
+  chosen: (value: T) => boolean;
+  onToggle: (value: T, on: boolean) => void;
+}) {
+  return (
+    <fieldset className={css.chips} aria-label={label}>
+      {options.map((o) => (
+        <button
+          key={String(o.value)}
+          type="button"
+          className={css.toggle}
+          aria-pressed={chosen(o.value)}
+          onClick={() => onToggle(o.value, !chosen(o.value))}
+        >
+          {o.text}
+        </button>
+      ))}
+    </fieldset>
+  );
+}
+
+/** The channels heading and chips; a chip adds or removes its channel, kept in the fixed order. */
+export function ChannelChips({ value, onChange }: { value: string[]; onChange: (next: string[]) => void }) {
+  const label = svt("channels", "Channels");
+  return (
+    <div className={css.field}>
+      <CfLabel text={label} />
+      <ToggleChips
+        label={label}
+        options={CHANNELS.map((ch) => ({ value: ch as string, text: ch.toUpperCase() }))}
+        chosen={(ch) => value.includes(ch)}
+        onToggle={(ch, on) => onChange(CHANNELS.filter((c) => (c === ch ? on : value.includes(c))))}
+      />
+    </div>
+  );
+}
+
+/** The Viber senders of the accounts map: each account's id and name (else `account_name`). */
+export function viberItems(viber: JsonMap | null, withNone: boolean): AppSelectItem<number | null>[] {
+  const accounts = svList(viber?.accounts).map((a) => ({
+    value: asInt(a.id) as number | null,
+    label: asString(a.name ?? a.account_name),
+  }));
+  const system = viber !== null && asBool(viber.system_available);
+  const items: AppSelectItem<number | null>[] = [];
+  if (system || !withNone) items.push({ value: null, label: svt("viber_system", "System sender") });
+  items.push(...accounts);
+  if (withNone && accounts.length === 0 && !system)
+    items.push({ value: null, label: svt("viber_none", "No Viber sender configured"), muted: true });
+  return items;
+}
+
+/** The message inputs of the chosen channels (the others keep their texts) and the Viber sender. */
+export function MessageFields({
+  texts,
+  set,
+  viber,
+  withNone,
+  lines,
+}: {
+  texts: MessageTexts;
+  set: (patch: Partial<MessageTexts>) => void;
+  viber: JsonMap | null;
+  /** The campaign editor offers the system sender only when it is there, else says none is set. */
+  withNone: boolean;
+  lines: { body: number; sms: number };
+}) {
+  const { channels } = texts;
+  return (
+    <>
+      {channels.includes("email") && (
+        <>
+          <Field
+            label={svt("email_subject", "Email subject")}
+            value={texts.subject}
+            onChange={(subject) => set({ subject })}
+          />
+          <Field
+            label={svt("email_body", "Email body")}
+            value={texts.body}
+            lines={lines.body}
+            hint="{first_name}, {survey_link}"
+            onChange={(body) => set({ body })}
+          />
+        </>
+      )}
+      {channels.includes("sms") && (
+        <Field
+          label={svt("sms_text", "SMS text")}
+          value={texts.sms}
+          lines={lines.sms}
+          hint="{survey_link}"
+          onChange={(sms) => set({ sms })}
+        />
+      )}
+      {channels.includes("viber") && (
+        <>
+          <Field
+            label={svt("viber_text", "Viber text")}
+            value={texts.viberText}
+            lines={lines.sms}
+            onChange={(viberText) => set({ viberText })}
+          />
+          <div className={css.field}>
+            <CfDropdown<number | null>
+              label={svt("viber_account", "Viber sender")}
+              value={texts.viberAccount}
+              items={viberItems(viber, withNone)}
+              onChanged={(viberAccount) => set({ viberAccount })}
+            />
+          </div>
+        </>
+      )}
+    </>
+  );
+}
+
+/** The link lifetime and the reminder, with an optional field between them. */
+export function LifetimeRow({
+  expires,
+  reminder,
+  set,
+  middle,
+}: {
+  expires: string;
+  reminder: string;
+  set: (patch: { expires?: string; reminder?: string }) => void;
+  middle?: ReactNode;
+}) {
+  return (
+    <div className={css.fieldRow}>
+      <Field label={svt("expires_hours")} value={expires} numeric onChange={(v) => set({ expires: v })} />
+      {middle}
+      <Field
+        label={svt("reminder_days", "Reminder (days)")}
+        value={reminder}
+        numeric
+        onChange={(v) => set({ reminder: v })}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,239 @@
+// The rule editor: a new or existing automation rule's survey, event and the conditions that
+// event takes, its timing and limits beside its channels and messages.
+import { useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr, trOr } from "../../core/i18n/i18n.ts";
+import { asString } from "../../core/records/json.ts";
+import { type SurveyTrigger, svt } from "../../entities/surveys/index.ts";
+import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { cfInput } from "../../kit/forms/cf-input.tsx";
+import { CfLabel } from "../../kit/forms/cf-label.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { idOf } from "./campaign-model.ts";
+import { createRule, type RuleRefs, updateRule } from "./campaigns-api.ts";
+import css from "./distribution.module.css";
+import { ic } from "./distribution-ui.tsx";
+import { ChannelChips, Field, LifetimeRow, MessageFields, ToggleChips } from "./editor-fields.tsx";
+import {
+  type DelayUnit,
+  needsOf,
+  ORDER_STATUSES,
+  type RuleForm,
+  type RuleProblem,
+  ruleBody,
+  ruleForm,
+  ruleProblem,
+} from "./rule-model.ts";
+import { eventLabel } from "./triggers-model.ts";
+
+const trt = (key: string, fallback: string) => trOr(`pages.survey_triggers.${key}`, fallback);
+const sendWindowLabel = () => `${trt("send_window", "Send window")} · ${svt("from_hour")}`;
+
+const PROBLEM_TEXT: Record<RuleProblem, () => string> = {
+  required: () => `${svt("name", "Name")} / ${svt("select_survey")} / ${svt("channels", "Channels")}`,
+  min_amount: () => trt("min_amount", "Min order amount"),
+  delay: () => trt("delay", "Delay"),
+  from: sendWindowLabel,
+  to: () => svt("to_hour"),
+  cooldown: () => trt("cooldown", "Cooldown (days)"),
+};
+
+type Set = (patch: Partial<RuleForm>) => void;
+
+function Conditions({ f, set, needs, refs }: { f: RuleForm; set: Set; needs: string[]; refs: RuleRefs }) {
+  const toggle = <T,>(list: T[], v: T, on: boolean) =>
+    on ? [...list.filter((x) => x !== v), v] : list.filter((x) => x !== v);
+  return (
+    <div className={css.col} style={{ gap: 6 }}>
+      <CfLabel text={svt("conditions")} />
+      {needs.includes("contact_type") && (
+        <CfDropdown<string>
+          hint={svt("audience_contacts")}
+          value={f.contactType}
+          items={[
+            { value: "customer", label: svt("customers") },
+            { value: "lead", label: svt("leads") },
+            { value: "all", label: svt("all_contacts") },
+          ]}
+          onChanged={(v) => set({ contactType: v ?? "customer" })}
+        />
+      )}
+      {needs.includes("to_status_ids") && (
+        <>
+          <span className={css.countLabel} style={{ fontSize: 12 }}>
+            {trt("to_status", "New status is one of")}
+          </span>
+          <ToggleChips
+            label={trt("to_status", "New status is one of")}
+            options={refs.statuses.map((s) => ({ value: idOf(s), text: asString(s.name) }))}
+            chosen={(id) => f.toStatus.includes(id)}
+            onToggle={(id, on) => set({ toStatus: toggle(f.toStatus, id, on) })}
+          />
+        </>
+      )}
+      {needs.includes("order_statuses") && (
+        <>
+          <span className={css.countLabel} style={{ fontSize: 12 }}>
+            {trt("order_status", "Order status became")}
+          </span>
+          <ToggleChips
+            label={trt("order_status", "Order status became")}
+            options={ORDER_STATUSES.map((s) => ({ value: s as string, text: trt(`os_${s}`, s) }))}
+            chosen={(s) => f.orderStatuses.includes(s)}
+            onToggle={(s, on) => set({ orderStatuses: toggle(f.orderStatuses, s, on) })}
+          />
+        </>
+      )}
+      {needs.includes("min_amount") && (
+        <Field
+          label={trt("min_amount", "Min order amount")}
+          value={f.minAmount}
+          numeric
+          onChange={(minAmount) => set({ minAmount })}
+        />
+      )}
+    </div>
+  );
+}
+
+function Timing({ f, set }: { f: RuleForm; set: Set }) {
+  const delayHint = trt("delay", "Delay");
+  return (
+    <div className={css.col} style={{ marginTop: 6 }}>
+      <CfLabel text={trt("timing", "Timing")} />
+      <div className={css.row} style={{ flexWrap: "nowrap", margin: "4px 0 8px" }}>
+        <div className={css.grow}>
+          {cfInput(
+            { hint: delayHint },
+            {
+              "aria-label": delayHint,
+              inputMode: "decimal",
+              value: f.delay,
+              onChange: (e) => set({ delay: e.currentTarget.value }),
+            },
+          )}
+        </div>
+        <div style={{ width: 110 }}>
+          <CfDropdown<DelayUnit>
+            hint={trt("hours", "h")}
+            value={f.delayUnit}
+            items={[
+              { value: 1, label: trt("minutes", "min") },
+              { value: 60, label: trt("hours", "h") },
+              { value: 1440, label: trt("days", "d") },
+            ]}
+            onChanged={(u) => set({ delayUnit: u ?? 60 })}
+          />
+        </div>
+      </div>
+      <div className={css.fieldRow}>
+        <Field label={sendWindowLabel()} hint="9" value={f.from} numeric onChange={(from) => set({ from })} />
+        <Field label={svt("to_hour")} hint="20" value={f.to} numeric onChange={(to) => set({ to })} />
+        <Field
+          label={trt("cooldown", "Cooldown (days)")}
+          value={f.cooldown}
+          numeric
+          onChange={(cooldown) => set({ cooldown })}
+        />
+      </div>
+      <CfCheck
+        label={trt("once", "Only once per contact")}
+        value={f.once}
+        onChanged={(once) => set({ once })}
+      />
+      <CfCheck label={svt("active")} value={f.active} onChanged={(active) => set({ active })} />
+    </div>
+  );
+}
+
+export function RuleEditor({
+  rule,
+  refs,
+  close,
+}: {
+  rule: SurveyTrigger | null;
+  refs: RuleRefs;
+  close: (saved?: boolean) => void;
+}) {
+  const [f, setForm] = useState(() => ruleForm(rule, refs.surveys, refs.events));
+  const [saving, setSaving] = useState(false);
+  const set: Set = (patch) => setForm((old) => ({ ...old, ...patch }));
+  const needs = needsOf(refs.meta, f.event);
+  const hint = tr(`pages.survey_triggers.hint_${f.event}`);
+
+  const save = async () => {
+    const problem = ruleProblem(f, needs);
+    if (problem) return cfToast(`${PROBLEM_TEXT[problem]()}?`, { warning: true });
+    setSaving(true);
+    try {
+      const body = ruleBody(f, needs);
+      await (rule ? updateRule(rule.id, body) : createRule(body));
+      cfToast(tr("common.saved"));
+      close(true);
+    } catch (e) {
+      setSaving(false);
+      if (!(e instanceof ApiException)) throw e;
+      cfToast(e.message, { error: true });
+    }
+  };
+
+  const left = (
+    <div className={css.col}>
+      <Field label={svt("name", "Name")} value={f.name} onChange={(name) => set({ name })} />
+      <CfDropdown<number>
+        label={svt("select_survey")}
+        value={f.surveyId}
+        items={refs.surveys.map((s) => ({ value: s.id, label: s.name }))}
+        onChanged={(surveyId) => set({ surveyId })}
+      />
+      <div style={{ height: 10 }} />
+      <CfDropdown<string>
+        label={trt("event", "Event")}
+        value={f.event}
+        items={refs.events.map((e) => ({ value: e, label: eventLabel(e) }))}
+        onChanged={(event) => event && set({ event })}
+      />
+      {!hint.startsWith("pages.") && (
+        <span className={css.countLabel} style={{ fontSize: 11.5, marginTop: 4 }}>
+          {hint}
+        </span>
+      )}
+      <div style={{ height: 10 }} />
+      <Conditions f={f} set={set} needs={needs} refs={refs} />
+      <Timing f={f} set={set} />
+    </div>
+  );
+  const right = (
+    <div className={css.col}>
+      <ChannelChips value={f.channels} onChange={(channels) => set({ channels })} />
+      <MessageFields texts={f} set={set} viber={refs.viber} withNone={false} lines={{ body: 8, sms: 4 }} />
+      <LifetimeRow expires={f.expires} reminder={f.reminder} set={set} />
+    </div>
+  );
+  return (
+    <CfModalShell
+      title={rule ? svt("edit_rule") : trt("create", "New rule")}
+      body={
+        <div className={css.editor}>
+          <div className={css.cols}>
+            {left}
+            {right}
+          </div>
+        </div>
+      }
+      actions={[
+        <CfSecondaryBtn key="c" label={tr("common.cancel")} onPressed={() => close()} />,
+        <CfPrimaryBtn
+          key="s"
+          label={tr("common.save")}
+          icon={ic("check")}
+          busy={saving}
+          onPressed={() => void save()}
+        />,
+      ]}
+    />
+  );
+}
