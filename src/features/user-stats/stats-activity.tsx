@@ -79,8 +79,22 @@ function UnhandledTiles({ st, data }: { st: Stats; data: JsonMap }) {
   );
 }
 
-export function Overview({ s }: { s: UserStatsState }) {
+/** Actions by day beside the module ring (one under the other on narrow screens). */
+function DailyAndModules({ data }: { data: JsonMap }) {
   const wide = useIsWideScreen();
+  return (
+    <div className={charts.pair}>
+      <Card title={tr("pages.users.stats_chart_daily")}>
+        <AreaChart points={readDaily(data)} height={wide ? 300 : 220} />
+      </Card>
+      <Card title={tr("pages.users.stats_chart_modules")}>
+        <Donut items={readModules(data)} />
+      </Card>
+    </div>
+  );
+}
+
+export function Overview({ s }: { s: UserStatsState }) {
   const data = s.data ?? {};
   const totals = readStats(data.totals);
   const t = mapOf(data.totals);
@@ -134,14 +148,7 @@ export function Overview({ s }: { s: UserStatsState }) {
         />
       </div>
       <UnhandledTiles st={totals} data={data} />
-      <div className={charts.pair}>
-        <Card title={tr("pages.users.stats_chart_daily")}>
-          <AreaChart points={readDaily(data)} height={wide ? 300 : 220} />
-        </Card>
-        <Card title={tr("pages.users.stats_chart_modules")}>
-          <Donut items={readModules(data)} />
-        </Card>
-      </div>
+      <DailyAndModules data={data} />
       <div className={charts.pairRev}>
         <Card title={tr("pages.users.stats_chart_top")}>
           <Leaderboard rows={rows} onTap={s.openUser} />
@@ -183,7 +190,6 @@ function Feed({ items }: { items: JsonMap[] }) {
 }
 
 export function Detail({ s }: { s: UserStatsState }) {
-  const wide = useIsWideScreen();
   const data = s.data ?? {};
   const row = readRow(mapOf(data.user));
   const prev = mapOf(data.previous);
@@ -264,14 +270,7 @@ export function Detail({ s }: { s: UserStatsState }) {
         />
       </div>
       <UnhandledTiles st={st} data={data} />
-      <div className={charts.pair}>
-        <Card title={tr("pages.users.stats_chart_daily")}>
-          <AreaChart points={readDaily(data)} height={wide ? 300 : 220} />
-        </Card>
-        <Card title={tr("pages.users.stats_chart_modules")}>
-          <Donut items={readModules(data)} />
-        </Card>
-      </div>
+      <DailyAndModules data={data} />
       <div className={charts.pairRev}>
         <Card title={tr("pages.users.stats_chart_types")}>
           <HBars items={types} />
