@@ -257,6 +257,7 @@ for (const lang of [
     await signInWithLanguage(page, lang.language, "#/users");
     await main(page).getByRole("tab", { name: lang.stats }).click();
     await expect(dataTable(page, lang.table).getByRole("row").nth(5)).toBeVisible();
+    await expect(main(page).locator("canvas[data-drawn]")).toHaveCount(2);
     await page.screenshot({ path: `${shots}/stats-${lang.code}-1440.png` });
     await page.setViewportSize({ width: 390, height: 844 });
     await expect(dataTable(page, lang.table)).toHaveCount(0);
