@@ -6,6 +6,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { AiKeysCard } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Prefs } from "../../platform/prefs.ts";
+import { AutotranslateCard } from "./cards/autotranslate-card.tsx";
 import { BuiltinFieldsCard } from "./cards/builtin-fields-card.tsx";
 import { ContactsBuiltinCard } from "./cards/contacts-builtin-card.tsx";
 import { CurrenciesCard } from "./cards/currencies-card.tsx";
@@ -20,6 +21,7 @@ import {
 import { InterfaceFlagsCard, LeadNotifyCard, MarketingSettingsCard } from "./cards/flag-cards.tsx";
 import { DisplayCard, NotificationsCard } from "./cards/general-cards.tsx";
 import { LoginNotifyCard } from "./cards/login-notify-card.tsx";
+import { ImageLogoCard } from "./cards/logo-card.tsx";
 import { PhoneCountriesCard } from "./cards/phone-countries-card.tsx";
 import { ProductDupCard, ProductListOrderCard } from "./cards/product-cards.tsx";
 import { SettingsRegistryCard } from "./cards/registry-card.tsx";
@@ -134,6 +136,8 @@ function TabBody({
           <CustomFieldsRow entityType="product" />
           <ProductDupCard key={`cset-pdc-${version}`} map={map} canEdit={canManage} />
           <ListamCard key={`cset-listam-${version}`} map={map} canEdit={canManage} />
+          <AutotranslateCard key={`cset-at-${version}`} map={map} canEdit={canManage} />
+          <ImageLogoCard key={`cset-logo-${version}`} map={map} canEdit={canManage} />
         </>
       );
     case "tasks":
