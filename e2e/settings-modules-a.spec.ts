@@ -1,4 +1,6 @@
 import type { Page } from "@playwright/test";
+import hy from "../src/locales/496-page-settings-modules-a/hy.json" with { type: "json" };
+import ru from "../src/locales/496-page-settings-modules-a/ru.json" with { type: "json" };
 import { expect, OWNER, STAFF, seedProduct, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
@@ -165,9 +167,25 @@ test("the staff's module writes are refused with 403", async ({ api }) => {
   }
 });
 
+/** The cards of this table by tab (general, products, tasks), by their title keys. */
+const CARDS = [
+  [
+    0,
+    [
+      "pages.company_settings.user_notify_channels",
+      "pages.company_settings.geocode_title",
+      "pages.company_settings.surveys_ai_card",
+      "pages.company_settings.absences_card",
+      "pages.company_settings.work_time_card",
+    ],
+  ],
+  [2, ["pages.company_settings.pst_card", "pages.company_settings.share_responsible_card"]],
+  [3, ["pages.company_settings.tasks_class_card", "pages.company_settings.tasks_r11_card"]],
+] as const;
+
 for (const lang of [
-  { code: "hy", language: "Հայերեն" },
-  { code: "ru", language: "Русский" },
+  { code: "hy", language: "Հայերեն", texts: hy as Record<string, string> },
+  { code: "ru", language: "Русский", texts: ru as Record<string, string> },
 ]) {
   test(`the module cards read in ${lang.code} at 1440 and 390 px`, async ({ page }) => {
     test.setTimeout(120_000);
@@ -175,23 +193,18 @@ for (const lang of [
     await signInWithLanguage(page, lang.language, "#/company-settings");
     const tabs = main(page).getByRole("tab");
     await expect(tabs.first()).toBeVisible();
-    // the cards of this table, by tab: general, products, tasks
-    for (const [i, count] of [
-      [0, 5],
-      [2, 2],
-      [3, 2],
-    ] as const) {
+    for (const [i, keys] of CARDS) {
       await tabs.nth(i).click();
       await expect(tabs.nth(i)).toHaveAttribute("aria-selected", "true");
-      await expect(main(page).getByRole("status")).toHaveCount(0);
-      const regions = main(page).locator("section[aria-label]");
-      const total = await regions.count();
-      const mine = i === 0 ? [1, 2, total - 4, total - 3, total - 2] : i === 2 ? [0, 1] : [0, 1];
-      expect(mine.length).toBe(count);
       for (const w of [1440, 390]) {
         await page.setViewportSize({ width: w, height: 900 });
-        for (const n of mine)
-          await regions.nth(n).screenshot({ path: `${shots}/modules-a-t${i}-c${n}-${lang.code}-${w}.png` });
+        for (const key of keys) {
+          const region = card(page, lang.texts[key] ?? key);
+          await expect(region.getByRole("status")).toHaveCount(0);
+          await region.screenshot({
+            path: `${shots}/modules-a-${key.split(".").at(-1)}-${lang.code}-${w}.png`,
+          });
+        }
       }
       await page.setViewportSize({ width: 1440, height: 900 });
     }
