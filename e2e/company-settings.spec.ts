@@ -94,13 +94,19 @@ test("on Other a custom key is added, found, edited and deleted", async ({ signe
   await d.getByRole("button", { name: "Save" }).click();
   await expect(main(page).getByText(key)).toBeVisible();
   await main(page).getByRole("searchbox", { name: "Search" }).fill(key);
-  await expect(main(page).getByText('{"on":true}')).toBeVisible();
+  await expect(main(page).getByTitle('{"on":true}')).toBeVisible();
   await main(page)
     .getByRole("button", { name: `Edit: ${key}` })
     .click();
-  await page.getByRole("dialog", { name: key }).getByLabel("Value (text or JSON)").fill("plain");
-  await page.getByRole("dialog", { name: key }).getByRole("button", { name: "Save" }).click();
-  await expect(main(page).getByText("plain", { exact: true })).toBeVisible();
+  // a stored object stays an object: text that is not JSON is refused in the dialog
+  const edit = page.getByRole("dialog", { name: key });
+  await edit.getByLabel("Value (text or JSON)").fill("plain");
+  await edit.getByRole("button", { name: "Save" }).click();
+  await expect(edit.getByText("Invalid JSON — nothing was saved.")).toBeVisible();
+  await edit.getByLabel("Value (text or JSON)").fill('{"on":false}');
+  await edit.getByRole("button", { name: "Save" }).click();
+  await expect(main(page).getByTitle('{"on":false}')).toContainText("1 fields · 0 filled");
+  await expect(main(page).getByRole("region", { name: "Custom (not registered)" })).toBeVisible();
   await main(page)
     .getByRole("button", { name: `Delete: ${key}` })
     .click();
@@ -303,6 +309,63 @@ test("a customer profile tab switched off is gone from the profile", async ({ pa
     await expect(profile.getByRole("tab", { name: "Overview" })).toBeVisible();
     await expect(profile.getByRole("tab", { name: "Requests" })).toBeVisible();
     await expect(profile.getByRole("tab", { name: "Parts used" })).toHaveCount(0);
+  } finally {
+    await restore();
+  }
+});
+
+test("auto-translation is switched on for a language, the glossary is translated and its editor opens", async ({
+  signedInPage,
+  api,
+}) => {
+  const restore = await keepSettings(api, ["product_autotranslate_enabled", "product_autotranslate_langs"]);
+  await api.put("/api/v1/company/settings", {
+    product_autotranslate_enabled: false,
+    product_autotranslate_langs: [],
+  });
+  try {
+    const page = await signedInPage(OWNER, { hash: "#/company-settings" });
+    await main(page).getByRole("tab", { name: "Products" }).click();
+    const card = main(page).getByRole("region", { name: "AI autotranslate (Products)" });
+    await card.getByRole("switch", { name: "Enable autotranslate" }).click();
+    await card.getByRole("switch", { name: "Русский RU" }).click();
+    await expect.poll(async () => (await stored(api)).product_autotranslate_langs).toEqual(["ru"]);
+    await card.getByRole("button", { name: "Translate now" }).click();
+    await expect(card.getByText(/RU: \d+\/\d+/)).toBeVisible();
+    await card.getByRole("button", { name: "Edit manually" }).click();
+    const editor = page.getByRole("dialog", { name: "Category and field translations" });
+    await expect(editor).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(editor).toHaveCount(0);
+  } finally {
+    await restore();
+  }
+});
+
+test("the logo stamp is switched on, moved on the preview and sized with a preset", async ({
+  signedInPage,
+  api,
+}) => {
+  const keys = ["product_image_logo_enabled", "product_image_logo_position", "product_image_logo_size"];
+  const restore = await keepSettings(api, keys);
+  await api.put("/api/v1/company/settings", {
+    product_image_logo_enabled: false,
+    product_image_logo_position: "bottom-right",
+  });
+  try {
+    const page = await signedInPage(OWNER, { hash: "#/company-settings" });
+    await main(page).getByRole("tab", { name: "Products" }).click();
+    const card = main(page).getByRole("region", { name: "Auto logo on images" });
+    await card.getByRole("switch", { name: "Add the logo to attached images" }).click();
+    await card.getByRole("button", { name: "Top left" }).click();
+    await expect(card.getByText("Top left", { exact: true })).toBeVisible();
+    await card.getByRole("radiogroup", { name: "Logo size" }).getByText("Large", { exact: true }).click();
+    await expect
+      .poll(async () => {
+        const s = await stored(api);
+        return [s.product_image_logo_enabled, s.product_image_logo_position, s.product_image_logo_size];
+      })
+      .toEqual([true, "top-left", 25]);
   } finally {
     await restore();
   }

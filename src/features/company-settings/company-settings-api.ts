@@ -133,3 +133,36 @@ export const attachableFormsQuery = (contactType?: string) =>
         )
         .catch(() => null),
   });
+
+const TERMS = "/company/settings/autotranslate-terms";
+
+/** The glossary's translation status; null when it cannot be read. */
+export const fetchTermsStatus = async (signal?: AbortSignal): Promise<JsonMap | null> =>
+  api()
+    .get(TERMS, { signal })
+    .then((r) => (isJsonMap(r.data) ? { ...r.data } : null))
+    .catch((e) => {
+      if (e instanceof ApiException) return null;
+      throw e;
+    });
+
+/** Asks the server to translate the missing glossary terms now. */
+export const translateTermsNow = async (): Promise<JsonMap> => {
+  const r = await api().post(TERMS, { body: {} });
+  return isJsonMap(r.data) ? r.data : {};
+};
+
+/** The public address of the company's logo; empty when there is none or it cannot be read. */
+export const logoUrlQuery = () =>
+  queryOptions({
+    ...fresh,
+    queryKey: ["company-settings", "logo"] as const,
+    queryFn: async ({ signal }): Promise<string> =>
+      api()
+        .get("/company/profile", { signal })
+        .then((r) => {
+          const url = isJsonMap(r.data) && typeof r.data.logo_url === "string" ? r.data.logo_url.trim() : "";
+          return url ? api().publicUrl(url) : "";
+        })
+        .catch(() => ""),
+  });

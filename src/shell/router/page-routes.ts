@@ -220,7 +220,14 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   "company-settings": page(() =>
     Promise.all([
       import("../../features/company-settings/company-settings-screen.tsx"),
-      loadPageTables("company-settings", "company-admin", "contacts"),
+      loadPageTables(
+        "company-settings",
+        "company-admin",
+        "contacts",
+        "products",
+        "tasks",
+        "settings-modules-a",
+      ),
     ]).then(([m]) => m.CompanySettingsScreen),
   ),
   integrations: page(() =>

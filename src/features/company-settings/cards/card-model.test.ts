@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   activeForms,
   approvalsOn,
+  autotranslateLangs,
   cleanPrefix,
   comparableFields,
   DEFAULT_DOC_TYPES,
@@ -20,7 +21,9 @@ import {
   readHelpdeskAuto,
   readLeadNotify,
   readTaskSort,
+  termsLine,
   toggleDupCustom,
+  translateNowText,
 } from "./card-model.ts";
 
 describe("the lead notification setting", () => {
@@ -205,5 +208,42 @@ describe("the product duplicate check", () => {
     expect(dupCheckBody(d)).toEqual({ enabled: true, mode: "block", fields: ["name", "price"] });
     const off = toggleDupCustom(d, ["a", "b", "c"], "b", false);
     expect(dupCheckBody(off).custom).toEqual(["a", "c"]);
+  });
+});
+
+describe("the product auto-translation", () => {
+  it("keeps the six codes in stored order", () => {
+    expect(autotranslateLangs("en, de,ru")).toEqual(["en", "ru"]);
+    expect(autotranslateLangs(["fr", "fr", "pl"])).toEqual(["fr", "pl"]);
+  });
+
+  it.each([
+    [{ terms: 0 }, { text: "none", parts: "" }],
+    [
+      { terms: 5, langs: ["en", "ru"], per_lang: { en: 5, ru: 3 } },
+      { text: "pending", parts: "EN: 5/5, RU: 3/5" },
+    ],
+    [
+      { terms: 5, langs: ["en", "ru"], per_lang: { en: 5, ru: 5 } },
+      { text: "done", parts: "EN: 5/5, RU: 5/5" },
+    ],
+    [{ terms: 4 }, { text: "done", parts: "" }],
+  ])("shows the glossary status %j", (status, line) => {
+    expect(termsLine(status)).toEqual(line);
+  });
+
+  const t = (k: string, v?: Record<string, unknown>) => (v ? `${k}:${JSON.stringify(v)}` : k);
+  it.each([
+    [
+      { terms: 12, langs: ["en", "fr"], credits: 3 },
+      'cset.autotranslate_terms_success — 12 × [en, fr] (cset.autotranslate_credits:{"n":3})',
+    ],
+    [{ terms: 12, langs: ["en", "fr"], credits: 0 }, "cset.autotranslate_terms_success — 12 × [en, fr]"],
+    [{ skipped: "up_to_date" }, "cset.autotranslate_terms_up_to_date"],
+    [{ skipped: "no_langs" }, "cset.autotranslate_terms_disabled"],
+    [{ skipped: "quota", error: "No credits left" }, "No credits left"],
+    [{ skipped: "quota" }, "cset.autotranslate_terms_failed"],
+  ])("tells the outcome of translate-now %j", (data, text) => {
+    expect(translateNowText(data, t)).toBe(text);
   });
 });

@@ -1,7 +1,7 @@
 // How the cards read their stored settings (each lenient, so a value in an older or looser form
 // shows as meant) and build what they save.
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
-import { cfgBool, settingBool } from "../../../entities/company-settings/index.ts";
+import { cfgBool, settingBool, settingList } from "../../../entities/company-settings/index.ts";
 import { objOf } from "./login-notify-model.ts";
 
 // --- loaded choices
@@ -315,4 +315,60 @@ export function phoneFromText(v: unknown): boolean {
   if (v === false) return false;
   const t = asString(v).replace(/^"/, "").replace(/"$/, "").trim().toLowerCase();
   return !["false", "0", "off", "no"].includes(t);
+}
+
+// --- product auto-translation
+
+export const AT_LANGS: readonly [code: string, name: string, country: string][] = [
+  ["hy", "Հայերեն", "AM"],
+  ["en", "English", "GB"],
+  ["ru", "Русский", "RU"],
+  ["es", "Español", "ES"],
+  ["fr", "Français", "FR"],
+  ["pl", "Polski", "PL"],
+];
+
+/** The chosen target languages: the stored codes of the six, in stored order, once each. */
+export const autotranslateLangs = (v: unknown): string[] => {
+  const known = AT_LANGS.map(([c]) => c);
+  return [...new Set(settingList(v).filter((c) => known.includes(c)))];
+};
+
+export interface TermsLine {
+  text: "none" | "done" | "pending";
+  parts: string;
+}
+
+/** The glossary status line: none, done or pending, with each language's count. */
+export function termsLine(status: JsonMap): TermsLine {
+  const terms = asInt(status.terms, 0);
+  if (terms === 0) return { text: "none", parts: "" };
+  const langs = Array.isArray(status.langs) ? status.langs.map((l) => asString(l)) : [];
+  const per = isJsonMap(status.per_lang) ? status.per_lang : {};
+  const count = (l: string) => asInt(per[l], 0);
+  const done = langs.every((l) => count(l) >= terms);
+  return {
+    text: done ? "done" : "pending",
+    parts: langs.map((l) => `${l.toUpperCase()}: ${count(l)}/${terms}`).join(", "),
+  };
+}
+
+/** The notice after translate-now; `t` gives a text of the tables, with "{name}" values. */
+export function translateNowText(
+  data: JsonMap,
+  t: (key: string, vars?: Record<string, unknown>) => string,
+): string {
+  const skipped = data.skipped;
+  if (skipped === "up_to_date") return t("cset.autotranslate_terms_up_to_date");
+  if (skipped === "disabled" || skipped === "no_langs") return t("cset.autotranslate_terms_disabled");
+  if (skipped === undefined || skipped === null) {
+    const langs = Array.isArray(data.langs) ? data.langs.map((l) => asString(l)).join(", ") : "";
+    const n = typeof data.credits === "number" && data.credits > 0 ? data.credits : 0;
+    const credits = n > 0 ? ` (${t("cset.autotranslate_credits", { n })})` : "";
+    return `${t("cset.autotranslate_terms_success")} — ${asInt(data.terms, 0)} × [${langs}]${credits}`;
+  }
+  // another reason is a server code: its message when one came, else a text of ours
+  return data.error !== undefined && data.error !== null
+    ? asString(data.error)
+    : t("cset.autotranslate_terms_failed");
 }

@@ -44,6 +44,8 @@ beforeEach(() => {
   api.on("GET", "/api/company/tasks/meta", ok({ users: [{ id: 2, name: "Ann" }] }));
   api.on("GET", "/api/company/products/list-settings", ok({ active_first: true }));
   api.on("GET", "/custom-fields/all", ok([]));
+  api.on("GET", "/custom-forms/attachable", ok([{ id: 3, name: "Visit" }]));
+  api.on("GET", "/company/profile", ok({ logo_url: "" }));
 });
 
 const withQuery = (ui: React.ReactNode) =>
@@ -56,7 +58,21 @@ const withQuery = (ui: React.ReactNode) =>
 
 describe("the settings tabs", () => {
   it("show every card text from the tables, in every tab", async () => {
-    api.on("GET", "/company/settings", ok({ tasks_docmeta_enabled: true }));
+    api.on(
+      "GET",
+      "/company/settings",
+      ok({
+        tasks_docmeta_enabled: true,
+        product_autotranslate_enabled: true,
+        product_image_logo_enabled: true,
+        product_image_logo_extra: [{ position: "top-left" }],
+      }),
+    );
+    api.on(
+      "GET",
+      "/company/settings/autotranslate-terms",
+      ok({ terms: 2, langs: ["en"], per_lang: { en: 1 } }),
+    );
     withQuery(<CompanySettingsScreen />);
     for (const tab of ["General", "Customers & leads", "Products", "Tasks", "Marketing", "Other"]) {
       fireEvent.click(await screen.findByRole("tab", { name: tab }, { timeout: 5000 }));

@@ -180,7 +180,7 @@ export function ProductDupCard({ map, canEdit }: { map: JsonMap; canEdit: boolea
             })}
           </div>
           {!anyOn && (
-            <p className={ui.warn} role="status">
+            <p className={ui.warn} aria-live="polite">
               {tr("cset.pdc_none_selected")}
             </p>
           )}
