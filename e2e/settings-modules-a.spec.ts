@@ -51,17 +51,26 @@ test("a product status added, renamed and recoloured shows on the product list",
   await expect(main(page).getByText(`Renamed ${tag}`).first()).toBeVisible();
 });
 
-test("a refused switch goes back with the server's message", async ({ signedInPage, request }) => {
-  const page = await signedInPage(OWNER, { hash: "#/company-settings" });
-  const sw = card(page, "AI assistant: surveys and reports").getByRole("switch");
-  const was = await sw.isChecked();
-  await request.post("/api/__test/settings/refuse-next", {
-    data: { email: OWNER, error: `Locked ${uid()}` },
-  });
-  await sw.click();
-  await expect(page.getByText(/^Locked /)).toBeVisible();
-  await expect(sw).toBeChecked({ checked: was });
-  await expect(page.getByText("Saved", { exact: true })).toHaveCount(0);
+test("a refused switch goes back with the server's message", async ({ signedInPage, request, api }) => {
+  // a user of its own, so no other test's save meets the armed refusal
+  const email = `refuse-${uid()}@demo.test`;
+  await api.seedUser({ email, permissions: ["company.settings.manage", "company.edit", "dashboard.view"] });
+  const before = (await (await api.get("/api/v1/company/settings")).json()).data.surveys_ai_enabled;
+  try {
+    const page = await signedInPage(email, { hash: "#/company-settings" });
+    const sw = card(page, "AI assistant: surveys and reports").getByRole("switch");
+    const was = await sw.isChecked();
+    await request.post("/api/__test/settings/refuse-next", {
+      data: { email, error: `Locked ${uid()}` },
+    });
+    await sw.click();
+    await expect(page.getByText(/^Locked /)).toBeVisible();
+    await expect(sw).toBeChecked({ checked: was });
+    await expect(page.getByText("Saved", { exact: true })).toHaveCount(0);
+  } finally {
+    const now = (await (await api.get("/api/v1/company/settings")).json()).data.surveys_ai_enabled;
+    if (now !== before) await api.put("/api/v1/company/settings", { surveys_ai_enabled: before });
+  }
 });
 
 test("absences switched off take the menu leaf away, and back on bring it again", async ({
