@@ -62,7 +62,8 @@ test("a refused save puts the switch back and shows the server's message", async
   // this switch's save would then go through for the whole company
   const email = `refuse-${uid()}@demo.test`;
   await api.seedUser({ email, permissions: ["company.settings.manage", "company.edit", "dashboard.view"] });
-  const before = (await (await api.get("/api/v1/company/settings")).json()).data.contact_delete_reason_required;
+  const before = (await (await api.get("/api/v1/company/settings")).json()).data
+    .contact_delete_reason_required;
   try {
     const page = await signedInPage(email, { hash: "#/company-settings" });
     await main(page).getByRole("tab", { name: "Customers & leads" }).click();
@@ -75,7 +76,8 @@ test("a refused save puts the switch back and shows the server's message", async
     await expect(page.getByText(/^Locked /)).toBeVisible();
     await expect(sw).toBeChecked({ checked: was });
   } finally {
-    const now = (await (await api.get("/api/v1/company/settings")).json()).data.contact_delete_reason_required;
+    const now = (await (await api.get("/api/v1/company/settings")).json()).data
+      .contact_delete_reason_required;
     if (now !== before) await api.put("/api/v1/company/settings", { contact_delete_reason_required: before });
   }
 });
