@@ -12,7 +12,12 @@ const baseURL = `http://127.0.0.1:${port}`;
 const shortTokenPort = Number(process.env.E2E_SHORT_TOKEN_PORT);
 
 /** The specs whose tests change company-wide settings. */
-const COMPANY_WIDE = ["**/company-settings.spec.ts", "**/settings-modules-*.spec.ts"];
+const COMPANY_WIDE = [
+  "**/company-settings.spec.ts",
+  "**/settings-modules-*.spec.ts",
+  // the company's one website, which each of its tests saves
+  "**/dynamic-website.spec.ts",
+];
 
 /** The fake server on port `at`, its access tokens living `ttl` seconds. */
 function fakeServer(at: number, ttl: number) {
