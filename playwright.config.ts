@@ -15,6 +15,7 @@ const shortTokenPort = Number(process.env.E2E_SHORT_TOKEN_PORT);
 const COMPANY_WIDE = [
   "**/company-settings.spec.ts",
   "**/settings-modules-*.spec.ts",
+  "**/settings-effects.spec.ts",
   // the company's one website, which each of its tests saves
   "**/dynamic-website.spec.ts",
 ];

@@ -1,0 +1,287 @@
+// What the company's settings change elsewhere: the contacts list and form, the leads, the
+// product statuses and deals, the payment form. Each test changes a company-wide setting and puts
+// it back, so this file runs in the one-at-a-time round.
+import type { Page } from "@playwright/test";
+import { type Api, expect, OWNER, test } from "./support/fixtures.ts";
+
+const main = (page: Page) => page.getByRole("main");
+const menu = (page: Page) => page.getByRole("navigation", { name: "Main menu" });
+const table = (page: Page) => main(page).getByRole("table").first();
+/** Letters only, so that the list's phone search never matches it. */
+const uid = () =>
+  Array.from({ length: 8 }, () => "abcdefghijkmnpqrstuvwxyz"[Math.floor(Math.random() * 24)]).join("");
+
+const stored = async (api: Api) =>
+  (await (await api.get("/api/v1/company/settings")).json()).data as Record<string, unknown>;
+
+/** The stored values of some company settings, and a way to put them back. */
+async function keep(api: Api, keys: readonly string[]) {
+  const before = await stored(api);
+  return async () => {
+    const kept = Object.fromEntries(keys.filter((k) => k in before).map((k) => [k, before[k]]));
+    if (Object.keys(kept).length) await api.put("/api/v1/company/settings", kept);
+    for (const k of keys.filter((k) => !(k in before))) await api.delete(`/api/v1/company/settings/${k}`);
+  };
+}
+
+/** The list's rows that stand for a contact (each carries its Edit button). */
+const contactRows = (page: Page) =>
+  table(page)
+    .getByRole("row")
+    .filter({ has: page.getByRole("button", { name: "Edit" }) });
+
+async function searchFor(page: Page, text: string, n: number) {
+  await main(page).getByRole("searchbox").first().fill(text);
+  await expect(main(page).getByRole("heading", { level: 1 })).toHaveText(new RegExp(`\\(${n}\\)$`));
+}
+
+test("a page size saved in settings pages the contacts list by that many rows", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const base = ["currency", "email_notifications", "task_reminders", "marketing_alerts", "trash_notify"];
+  const restore = await keep(api, [...base, "items_per_page", "compact_mode", "nav_icons"]);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  try {
+    await signedInPage(OWNER, { hash: "#/company-settings" });
+    await main(page).getByRole("combobox", { name: "Items per Page" }).selectOption("10");
+    await main(page).getByRole("button", { name: "Save settings" }).click();
+    await expect(page.getByText("Settings saved successfully")).toBeVisible();
+    await page.goto("/#/contacts-all");
+    await expect(main(page).getByRole("heading", { name: /^All Contacts \(\d+\)$/ })).toBeVisible();
+    await expect(contactRows(page)).toHaveCount(10);
+  } finally {
+    await restore();
+  }
+});
+
+test("the phone countries narrowed in settings are the ones the contact form offers", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const restore = await keep(api, ["phone_allowed_countries", "phone_default_country"]);
+  try {
+    await api.put("/api/v1/company/settings", {
+      phone_allowed_countries: ["GE", "FR"],
+      phone_default_country: "GE",
+    });
+    await signedInPage(OWNER, { hash: "#/contacts-all" });
+    await main(page).getByRole("button", { name: "Add contact" }).click();
+    const form = page.getByRole("dialog");
+    const country = form.getByRole("button", { name: /^Country: / }).first();
+    await expect(country).toHaveAccessibleName(/\+995$/);
+    await country.click();
+    const list = page.getByRole("listbox", { name: "Countries" });
+    await expect(list.getByRole("option")).toHaveCount(2);
+    await expect(list.getByRole("option", { name: /\+33/ })).toBeVisible();
+    await expect(list.getByRole("option", { name: /\+374/ })).toHaveCount(0);
+  } finally {
+    await restore();
+  }
+});
+
+test("a contact column hidden in settings is gone from the contacts list", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const restore = await keep(api, ["contacts_hidden_fields"]);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  try {
+    await api.put("/api/v1/company/settings", { contacts_hidden_fields: [] });
+    await signedInPage(OWNER, { hash: "#/contacts-all" });
+    await expect(table(page).getByRole("columnheader", { name: "Mobile", exact: true })).toBeVisible();
+    await api.put("/api/v1/company/settings", { contacts_hidden_fields: ["mobile"] });
+    await page.reload();
+    await expect(contactRows(page).first()).toBeVisible();
+    await expect(table(page).getByRole("columnheader", { name: "Mobile", exact: true })).toHaveCount(0);
+  } finally {
+    await restore();
+  }
+});
+
+test("with the delete reason switched off a contact is deleted without one", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const restore = await keep(api, ["contact_delete_reason_required"]);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const id = uid();
+  await api.seedContact({ contact_type: "lead", first_name: "Gone", last_name: id });
+  try {
+    await signedInPage(OWNER, { hash: "#/company-settings" });
+    await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+    const sw = main(page).getByRole("switch", { name: "Require a delete reason" });
+    if (await sw.isChecked()) await sw.click();
+    await expect(sw).not.toBeChecked();
+    await expect.poll(async () => String((await stored(api)).contact_delete_reason_required)).toBe("false");
+
+    await page.goto("/#/contacts-all");
+    await searchFor(page, `Gone ${id}`, 1);
+    await contactRows(page).first().getByRole("button", { name: "More" }).click();
+    await page.getByRole("menuitem", { name: "Delete" }).click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByRole("button", { name: "Delete" })).toBeVisible();
+    await expect(dialog.getByRole("textbox")).toHaveCount(0);
+    await dialog.getByRole("button", { name: "Delete" }).click();
+    await expect(main(page).getByText("No contacts found")).toBeVisible();
+  } finally {
+    await restore();
+  }
+});
+
+test("with the lead lifecycle actions off a lead offers no conversion", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const restore = await keep(api, ["leads_lifecycle_actions"]);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const id = uid();
+  await api.seedContact({ contact_type: "lead", first_name: "Stays", last_name: id });
+  try {
+    await api.put("/api/v1/company/settings", { leads_lifecycle_actions: true });
+    await signedInPage(OWNER, { hash: "#/contacts-leads" });
+    await searchFor(page, `Stays ${id}`, 1);
+    await contactRows(page).first().getByRole("button", { name: "More" }).click();
+    await expect(page.getByRole("menuitem", { name: "Convert to customer" })).toBeVisible();
+    await page.keyboard.press("Escape");
+
+    await page.goto("/#/company-settings");
+    await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+    const sw = main(page).getByRole("switch", { name: "Lead lifecycle actions" });
+    await sw.click();
+    await expect(sw).not.toBeChecked();
+    await expect.poll(async () => String((await stored(api)).leads_lifecycle_actions)).toBe("false");
+
+    await page.goto("/#/contacts-leads");
+    await searchFor(page, `Stays ${id}`, 1);
+    await contactRows(page).first().getByRole("button", { name: "More" }).click();
+    await expect(page.getByRole("menuitem", { name: "Delete" })).toBeVisible();
+    await expect(page.getByRole("menuitem", { name: "Convert to customer" })).toHaveCount(0);
+    await expect(page.getByRole("menuitem", { name: "Back to pre-leads" })).toHaveCount(0);
+  } finally {
+    await restore();
+  }
+});
+
+test("product statuses go back to the standard list", async ({ signedInPage, api }) => {
+  const path = "/api/v1/products/status-settings";
+  const before = (await (await api.get(path)).json()).data;
+  const tag = uid();
+  try {
+    const page = await signedInPage(OWNER, { hash: "#/company-settings" });
+    await main(page).getByRole("tab", { name: "Products" }).click();
+    const statuses = main(page).getByRole("region", { name: "Product statuses" });
+    await statuses.getByRole("button", { name: "Add a status" }).click();
+    await statuses.getByPlaceholder("Status name").last().fill(`Extra ${tag}`);
+    await statuses.getByRole("button", { name: "Save", exact: true }).click();
+    await expect(page.getByText("Saved", { exact: true })).toBeVisible();
+    await expect(statuses.getByRole("listitem", { name: `Extra ${tag}` })).toBeVisible();
+
+    await statuses.getByRole("button", { name: "Back to the standard list" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Reset" }).click();
+    await expect(statuses.getByRole("listitem", { name: `Extra ${tag}` })).toHaveCount(0);
+    await expect(statuses.getByRole("button", { name: "Back to the standard list" })).toHaveCount(0);
+    expect((await (await api.get(path)).json()).data.customized).toBe(false);
+  } finally {
+    if (before.customized)
+      await api.put(path, { items: before.items, states: before.states, no_deal_note: before.no_deal_note });
+    else await api.delete(path);
+  }
+});
+
+test("deals switched off leave the menu, and their page is closed", async ({ page, signedInPage, api }) => {
+  const path = "/api/company/product-deals/settings";
+  const before = (await (await api.get(path)).json()).data as { enabled: boolean };
+  const dealsLeaf = () => menu(page).getByRole("button", { name: "Deals", exact: true });
+  try {
+    if (!before.enabled) await api.put(path, { enabled: true });
+    await signedInPage(OWNER, { hash: "#/company-settings" });
+    await menu(page).getByRole("button", { name: "Customers", exact: true }).click();
+    await expect(dealsLeaf()).toBeVisible();
+    await main(page).getByRole("tab", { name: "Products" }).click();
+    const sw = main(page).getByRole("switch", { name: "Register completed deals (sales and rentals)" });
+    await expect(sw).toBeChecked();
+    await sw.click();
+    await expect(sw).not.toBeChecked();
+    await expect(dealsLeaf()).toHaveCount(0);
+
+    await page.goto("/#/products-deals");
+    // the page is gated by the module's flag: its address alone opens it no more
+    await expect(main(page).getByRole("heading", { name: "Access Denied" })).toBeVisible();
+  } finally {
+    await api.put(path, { enabled: before.enabled });
+  }
+});
+
+test("a bank account saved in settings is offered by the payment form", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const restore = await keep(api, ["payment_bank_accounts"]);
+  const bank = `Bank ${uid()}`;
+  try {
+    await signedInPage(OWNER, { hash: "#/company-settings" });
+    await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+    const card = main(page).getByRole("region", { name: "Bank accounts" });
+    await card.getByRole("button", { name: "Add account" }).click();
+    await card.getByRole("textbox", { name: "Bank" }).last().fill(bank);
+    await card.getByRole("textbox", { name: "Account number" }).last().fill("1600 2200");
+    await card.getByRole("textbox", { name: "Account number" }).last().press("Enter");
+    await expect
+      .poll(async () => JSON.stringify((await stored(api)).payment_bank_accounts))
+      .toContain(`{"bank":"${bank}","number":"1600 2200"}`);
+
+    await page.goto("/#/customer-transactions");
+    await main(page).getByRole("button", { name: "Record payment" }).click();
+    await page
+      .getByRole("combobox", { name: "Receiving account" })
+      .or(page.getByRole("button", { name: "Receiving account" }))
+      .first()
+      .click();
+    await expect(page.getByRole("option", { name: `${bank} · 1600 2200` })).toBeVisible();
+  } finally {
+    await restore();
+  }
+});
+
+test("the contact form refuses to save without a field the company requires", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const restore = await keep(api, ["contact_required_fields"]);
+  const id = uid();
+  const fields = ["first_name", "last_name", "company"];
+  try {
+    await api.put("/api/v1/company/settings", {
+      contact_required_fields: {
+        enforce: true,
+        contacts: fields,
+        prelead: fields,
+        lead: fields,
+        customer: fields,
+      },
+    });
+    await signedInPage(OWNER, { hash: "#/contacts-all" });
+    await main(page).getByRole("button", { name: "Add contact" }).click();
+    const form = page.getByRole("dialog");
+    await form.getByLabel("First name").fill("Needs");
+    await form.getByLabel("Last name").fill(id);
+    await form.getByRole("button", { name: "Create contact" }).click();
+    await expect(page.getByText("Required field: Company")).toBeVisible();
+    await expect(form.getByRole("heading", { name: "New contact", level: 1 })).toBeVisible();
+
+    await form.getByLabel("Company").fill(`Co ${id}`);
+    await form.getByRole("button", { name: "Create contact" }).click();
+    await expect(page.getByRole("heading", { name: "New contact", level: 1 })).toHaveCount(0);
+    await searchFor(page, `Needs ${id}`, 1);
+  } finally {
+    await restore();
+  }
+});
