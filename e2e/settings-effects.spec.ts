@@ -64,10 +64,25 @@ test("the phone countries narrowed in settings are the ones the contact form off
   const restore = await keep(api, ["phone_allowed_countries", "phone_default_country"]);
   try {
     await api.put("/api/v1/company/settings", {
-      phone_allowed_countries: ["GE", "FR"],
-      phone_default_country: "GE",
+      phone_allowed_countries: ["AM", "GE", "FR"],
+      phone_default_country: "AM",
     });
-    await signedInPage(OWNER, { hash: "#/contacts-all" });
+    await signedInPage(OWNER, { hash: "#/company-settings" });
+    const card = main(page).getByRole("region", { name: "Allowed mobile countries" });
+    await card.getByRole("button", { name: "default: +995 · GE" }).click();
+    await expect(card.getByRole("button", { name: "default: +995 · GE" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await card.getByRole("switch", { name: "+374 · AM" }).click();
+    await expect(card.getByRole("switch", { name: "+374 · AM" })).not.toBeChecked();
+    await expect
+      .poll(async () => {
+        const s = await stored(api);
+        return [s.phone_default_country, s.phone_allowed_countries];
+      })
+      .toEqual(["GE", ["GE", "FR"]]);
+    await page.goto("/#/contacts-all");
     await main(page).getByRole("button", { name: "Add contact" }).click();
     const form = page.getByRole("dialog");
     const country = form.getByRole("button", { name: /^Country: / }).first();
@@ -93,8 +108,15 @@ test("a contact column hidden in settings is gone from the contacts list", async
     await api.put("/api/v1/company/settings", { contacts_hidden_fields: [] });
     await signedInPage(OWNER, { hash: "#/contacts-all" });
     await expect(table(page).getByRole("columnheader", { name: "Mobile", exact: true })).toBeVisible();
-    await api.put("/api/v1/company/settings", { contacts_hidden_fields: ["mobile"] });
-    await page.reload();
+    await page.goto("/#/company-settings");
+    await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+    const card = main(page).getByRole("region", { name: "Contact standard fields" });
+    await card.getByRole("switch", { name: "Mobile", exact: true }).first().click();
+    await expect(card.getByRole("switch", { name: "Mobile", exact: true }).first()).not.toBeChecked();
+    await expect
+      .poll(async () => JSON.stringify((await stored(api)).contacts_hidden_fields))
+      .toContain("mobile");
+    await page.goto("/#/contacts-all");
     await expect(contactRows(page).first()).toBeVisible();
     await expect(table(page).getByRole("columnheader", { name: "Mobile", exact: true })).toHaveCount(0);
   } finally {
@@ -257,18 +279,27 @@ test("the contact form refuses to save without a field the company requires", as
 }) => {
   const restore = await keep(api, ["contact_required_fields"]);
   const id = uid();
-  const fields = ["first_name", "last_name", "company"];
+  const names = ["first_name", "last_name"];
   try {
     await api.put("/api/v1/company/settings", {
       contact_required_fields: {
-        enforce: true,
-        contacts: fields,
-        prelead: fields,
-        lead: fields,
-        customer: fields,
+        enforce: false,
+        contacts: names,
+        prelead: names,
+        lead: names,
+        customer: names,
       },
     });
-    await signedInPage(OWNER, { hash: "#/contacts-all" });
+    await signedInPage(OWNER, { hash: "#/company-settings" });
+    await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+    const card = main(page).getByRole("region", { name: "Required fields" });
+    await card.getByRole("switch", { name: "Check required fields on save" }).click();
+    await expect(card.getByRole("switch", { name: "Check required fields on save" })).toBeChecked();
+    await card.getByRole("checkbox", { name: "Company — All Contacts" }).check();
+    await expect
+      .poll(async () => (await stored(api)).contact_required_fields)
+      .toMatchObject({ enforce: true, contacts: expect.arrayContaining(["company"]) });
+    await page.goto("/#/contacts-all");
     await main(page).getByRole("button", { name: "Add contact" }).click();
     const form = page.getByRole("dialog");
     await form.getByLabel("First name").fill("Needs");
