@@ -95,6 +95,173 @@ function WarnBox({ messages, error, title }: { messages: string[]; error: boolea
   );
 }
 
+/** Step one's first card: the supplier and the price list the file goes to. */
+function ImportDestination(props: {
+  suppliers: JsonMap[];
+  supplierId: string | null;
+  onSupplier: (value: string) => void;
+  priceLists: JsonMap[];
+  priceListId: string | null;
+  onPriceList: (value: string) => void;
+  newName: string;
+  onNewName: (value: string) => void;
+}) {
+  return (
+    <section className={css.infoCard}>
+      <h3 className={css.sectionTitle}>
+        <FaIcon name="truck" /> {tr("sup.imp_destination_title")}
+      </h3>
+      <p className={`${css.muted} ${css.small}`}>{tr("sup.imp_destination_hint")}</p>
+      <div className={css.form}>
+        <div className={css.grid2}>
+          <CfDropdown
+            label={tr("sup.imp_supplier")}
+            value={props.supplierId ?? ""}
+            items={[
+              { value: "", label: tr("sup.imp_choose_supplier"), muted: true },
+              ...props.suppliers.map((s) => ({ value: String(supId(s, "supplier_id")), label: supName(s) })),
+            ]}
+            onChanged={props.onSupplier}
+          />
+          <CfDropdown
+            label={tr("sup.share_price_list_label")}
+            value={props.priceListId ?? ""}
+            items={[
+              {
+                value: "",
+                label: tr(props.supplierId ? "sup.choose_price_list" : "sup.imp_choose_supplier_first"),
+                muted: true,
+              },
+              ...props.priceLists.map((p) => ({
+                value: String(supId(p, "price_list_id")),
+                label: `${text(supPick(p, ["name", "price_list_name"])) || "—"} · ${text(p.currency) || "AMD"}`,
+              })),
+              { value: NEW_LIST, label: tr("sup.imp_new_price_list") },
+            ]}
+            onChanged={props.onPriceList}
+          />
+        </div>
+        {props.priceListId === NEW_LIST && (
+          <Field
+            label={tr("sup.imp_new_price_list_name")}
+            value={props.newName}
+            onChange={props.onNewName}
+            hint={tr("sup.imp_new_price_list_placeholder")}
+          />
+        )}
+      </div>
+    </section>
+  );
+}
+
+/** Step one's second card: the file, its header row, currency and sheet, and the preview button. */
+function ImportFileSection(props: {
+  file: File | null;
+  onPickFile: (f: File | undefined) => void;
+  headerText: string;
+  headerRow: number;
+  onHeaderText: (value: string) => void;
+  currency: string;
+  currencies: string[];
+  listCurrency: string;
+  onDefaultCurrency: ((value: string) => void) | undefined;
+  sheetNames: string[];
+  sheetName: string | null;
+  onSheet: (value: string) => void;
+  onPreview: () => void;
+}) {
+  const picker = useRef<HTMLInputElement>(null);
+  const headerId = useId();
+  return (
+    <section className={css.infoCard}>
+      <h3 className={css.sectionTitle}>
+        <FaIcon name="file" /> {tr("sup.imp_file_title")}
+      </h3>
+      <p className={`${css.muted} ${css.small}`}>{tr("sup.imp_file_hint")}</p>
+      <button
+        type="button"
+        className={`${css.dropZone} ${props.file ? css.dropZoneOn : ""}`}
+        onClick={() => picker.current?.click()}
+        onDragOver={(e) => e.preventDefault()}
+        onDrop={(e) => {
+          e.preventDefault();
+          props.onPickFile(e.dataTransfer.files[0]);
+        }}
+      >
+        {props.file ? (
+          <>
+            <FaIcon name="circle-check" />
+            <strong>{props.file.name}</strong>
+            <span className={css.small}>
+              {trv("sup.imp_file_size_x", { size: formatBytes(props.file.size) })}
+            </span>
+          </>
+        ) : (
+          <>
+            <FaIcon name="cloud-arrow-up" />
+            <strong>{tr("sup.imp_tap_to_choose")}</strong>
+            <span className={`${css.muted} ${css.small}`}>{tr("sup.imp_drop_hint_limits")}</span>
+          </>
+        )}
+      </button>
+      <input
+        ref={picker}
+        type="file"
+        hidden
+        accept=".csv,.xls,.xlsx"
+        aria-label={tr("sup.imp_tap_to_choose")}
+        onChange={(e) => {
+          props.onPickFile(e.currentTarget.files?.[0]);
+          e.currentTarget.value = "";
+        }}
+      />
+      <div className={css.grid3}>
+        <div className={css.field}>
+          <label className={css.label} htmlFor={headerId}>
+            {tr("sup.imp_header_row")}
+          </label>
+          <input
+            id={headerId}
+            className={`${css.input} ${props.headerRow < 1 ? css.inputBad : ""}`}
+            inputMode="numeric"
+            value={props.headerText}
+            onChange={(e) => props.onHeaderText(e.currentTarget.value)}
+          />
+          {props.headerRow < 1 && <span className={css.fieldError}>{tr("sup.imp_header_row_min")}</span>}
+        </div>
+        <div className={css.field}>
+          <CfDropdown
+            label={tr("sup.imp_default_currency")}
+            value={props.currency}
+            items={props.currencies.map((c) => ({ value: c, label: c }))}
+            onChanged={props.onDefaultCurrency}
+          />
+          {props.listCurrency && (
+            <span className={`${css.muted} ${css.small}`}>
+              {trv("sup.imp_currency_locked_x", { currency: props.currency })}
+            </span>
+          )}
+        </div>
+        {props.sheetNames.length > 1 ? (
+          <CfDropdown
+            label={tr("sup.imp_sheet")}
+            value={props.sheetName ?? ""}
+            items={props.sheetNames.map((s) => ({ value: s, label: s }))}
+            onChanged={props.onSheet}
+          />
+        ) : (
+          <span />
+        )}
+      </div>
+      <div className={css.rowEnd}>
+        <button type="button" className={css.primaryBtn} onClick={props.onPreview}>
+          <FaIcon name="chart-simple" /> {tr("sup.imp_preview")}
+        </button>
+      </div>
+    </section>
+  );
+}
+
 export function SupplierImportScreen() {
   useL10n();
   const app = useAppState();
@@ -130,8 +297,6 @@ export function SupplierImportScreen() {
   const [busy, setBusy] = useState(false);
   const open = useRef(true);
   const listsFor = useRef<string | null>(null);
-  const picker = useRef<HTMLInputElement>(null);
-  const headerId = useId();
   useEffect(() => {
     open.current = true;
     return () => {
@@ -317,136 +482,31 @@ export function SupplierImportScreen() {
   if (!currencies.includes(currency)) currencies.push(currency);
   const step1 = (
     <>
-      <section className={css.infoCard}>
-        <h3 className={css.sectionTitle}>
-          <FaIcon name="truck" /> {tr("sup.imp_destination_title")}
-        </h3>
-        <p className={`${css.muted} ${css.small}`}>{tr("sup.imp_destination_hint")}</p>
-        <div className={css.form}>
-          <div className={css.grid2}>
-            <CfDropdown
-              label={tr("sup.imp_supplier")}
-              value={supplierId ?? ""}
-              items={[
-                { value: "", label: tr("sup.imp_choose_supplier"), muted: true },
-                ...suppliers.map((s) => ({ value: String(supId(s, "supplier_id")), label: supName(s) })),
-              ]}
-              onChanged={(v) => void onSupplier(v)}
-            />
-            <CfDropdown
-              label={tr("sup.share_price_list_label")}
-              value={priceListId ?? ""}
-              items={[
-                {
-                  value: "",
-                  label: tr(supplierId ? "sup.choose_price_list" : "sup.imp_choose_supplier_first"),
-                  muted: true,
-                },
-                ...priceLists.map((p) => ({
-                  value: String(supId(p, "price_list_id")),
-                  label: `${text(supPick(p, ["name", "price_list_name"])) || "—"} · ${text(p.currency) || "AMD"}`,
-                })),
-                { value: NEW_LIST, label: tr("sup.imp_new_price_list") },
-              ]}
-              onChanged={(v) => setPriceListId(v)}
-            />
-          </div>
-          {priceListId === NEW_LIST && (
-            <Field
-              label={tr("sup.imp_new_price_list_name")}
-              value={newName}
-              onChange={setNewName}
-              hint={tr("sup.imp_new_price_list_placeholder")}
-            />
-          )}
-        </div>
-      </section>
-      <section className={css.infoCard}>
-        <h3 className={css.sectionTitle}>
-          <FaIcon name="file" /> {tr("sup.imp_file_title")}
-        </h3>
-        <p className={`${css.muted} ${css.small}`}>{tr("sup.imp_file_hint")}</p>
-        <button
-          type="button"
-          className={`${css.dropZone} ${file ? css.dropZoneOn : ""}`}
-          onClick={() => picker.current?.click()}
-          onDragOver={(e) => e.preventDefault()}
-          onDrop={(e) => {
-            e.preventDefault();
-            pickFile(e.dataTransfer.files[0]);
-          }}
-        >
-          {file ? (
-            <>
-              <FaIcon name="circle-check" />
-              <strong>{file.name}</strong>
-              <span className={css.small}>
-                {trv("sup.imp_file_size_x", { size: formatBytes(file.size) })}
-              </span>
-            </>
-          ) : (
-            <>
-              <FaIcon name="cloud-arrow-up" />
-              <strong>{tr("sup.imp_tap_to_choose")}</strong>
-              <span className={`${css.muted} ${css.small}`}>{tr("sup.imp_drop_hint_limits")}</span>
-            </>
-          )}
-        </button>
-        <input
-          ref={picker}
-          type="file"
-          hidden
-          accept=".csv,.xls,.xlsx"
-          aria-label={tr("sup.imp_tap_to_choose")}
-          onChange={(e) => {
-            pickFile(e.currentTarget.files?.[0]);
-            e.currentTarget.value = "";
-          }}
-        />
-        <div className={css.grid3}>
-          <div className={css.field}>
-            <label className={css.label} htmlFor={headerId}>
-              {tr("sup.imp_header_row")}
-            </label>
-            <input
-              id={headerId}
-              className={`${css.input} ${headerRow < 1 ? css.inputBad : ""}`}
-              inputMode="numeric"
-              value={headerText}
-              onChange={(e) => setHeaderText(e.currentTarget.value)}
-            />
-            {headerRow < 1 && <span className={css.fieldError}>{tr("sup.imp_header_row_min")}</span>}
-          </div>
-          <div className={css.field}>
-            <CfDropdown
-              label={tr("sup.imp_default_currency")}
-              value={currency}
-              items={currencies.map((c) => ({ value: c, label: c }))}
-              onChanged={listCurrency ? undefined : (v) => setDefaultCurrency(v || "AMD")}
-            />
-            {listCurrency && (
-              <span className={`${css.muted} ${css.small}`}>
-                {trv("sup.imp_currency_locked_x", { currency })}
-              </span>
-            )}
-          </div>
-          {sheetNames.length > 1 ? (
-            <CfDropdown
-              label={tr("sup.imp_sheet")}
-              value={sheetName ?? ""}
-              items={sheetNames.map((s) => ({ value: s, label: s }))}
-              onChanged={(v) => setSheetName(v || null)}
-            />
-          ) : (
-            <span />
-          )}
-        </div>
-        <div className={css.rowEnd}>
-          <button type="button" className={css.primaryBtn} onClick={() => void preview()}>
-            <FaIcon name="chart-simple" /> {tr("sup.imp_preview")}
-          </button>
-        </div>
-      </section>
+      <ImportDestination
+        suppliers={suppliers}
+        supplierId={supplierId}
+        onSupplier={(v) => void onSupplier(v)}
+        priceLists={priceLists}
+        priceListId={priceListId}
+        onPriceList={(v) => setPriceListId(v)}
+        newName={newName}
+        onNewName={setNewName}
+      />
+      <ImportFileSection
+        file={file}
+        onPickFile={pickFile}
+        headerText={headerText}
+        headerRow={headerRow}
+        onHeaderText={setHeaderText}
+        currency={currency}
+        currencies={currencies}
+        listCurrency={listCurrency}
+        onDefaultCurrency={listCurrency ? undefined : (v) => setDefaultCurrency(v || "AMD")}
+        sheetNames={sheetNames}
+        sheetName={sheetName}
+        onSheet={(v) => setSheetName(v || null)}
+        onPreview={() => void preview()}
+      />
     </>
   );
 
