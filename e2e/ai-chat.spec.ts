@@ -39,6 +39,45 @@ test("assistant: a question, a reply with a table, lists and buttons, no script 
   await expect(page).toHaveURL(/#\/contacts-all/);
 });
 
+test("assistant: a CSV is attached and sent with the messages (a ZIP is skipped); a reply is reported", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  await page.getByRole("button", { name: "AI Support" }).click();
+  const w = win(page);
+  await expect(w.getByText(/Hello! I'm the ORVA assistant/)).toBeVisible();
+  await w.locator("input[type=file]").setInputFiles([
+    { name: "leads.CSV", mimeType: "text/csv", buffer: Buffer.from("name,phone\nAni,+37491000000\n") },
+    { name: "archive.zip", mimeType: "application/zip", buffer: Buffer.from("PK") },
+  ]);
+  const bar = w.getByRole("list", { name: "Attach files" });
+  await expect(bar.getByRole("img", { name: "Uploaded" })).toHaveCount(1);
+  await expect(bar.getByText("archive.zip")).toHaveCount(0);
+  await ask(page, "import these contacts");
+  await expect(w.getByText("Files received: leads.CSV")).toBeVisible();
+  await ask(page, "and once more");
+  await expect(w.getByText("Files received: leads.CSV")).toHaveCount(2);
+  await bar.getByRole("button", { name: "Delete leads.CSV" }).click();
+  await expect(bar).toHaveCount(0);
+
+  await w.getByRole("button", { name: "Report" }).last().click();
+  const dialog = page.getByRole("dialog", { name: "Report AI response" });
+  await dialog.getByRole("radio", { name: "Other" }).click();
+  await dialog.getByRole("radio", { name: "Harmful or unsafe" }).click();
+  await dialog.getByRole("textbox").fill("  wrong file  ");
+  await dialog.getByRole("button", { name: "Submit report" }).click();
+  await expect(page.getByText("Thank you. Your report has been submitted for review.")).toBeVisible();
+  await expect(w).toBeVisible();
+  const reports = await (await page.request.get("/api/__test/chat/reports")).json();
+  expect(reports.data.at(-1)).toMatchObject({
+    reason: "harmful",
+    details: "wrong file",
+    message_text: "Files received: leads.CSV",
+  });
+});
+
 test("assistant: the staff get no button for a page outside their menu", async ({ page, signedInPage }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(STAFF);

@@ -59,6 +59,19 @@ test("automations: create, pause and activate, run with its summary, AI edit and
   await expect(main(page).getByRole("row").filter({ hasText: name })).toHaveCount(0);
 });
 
+test("automations: a ready-made request fills the creation sheet", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/automations" });
+  await main(page).getByRole("button", { name: "Add Automation" }).click();
+  const sheet = page.getByRole("dialog").last();
+  await sheet.getByRole("button", { name: "Lead Score" }).click();
+  await sheet.getByRole("button", { name: /Score by source/ }).click();
+  await expect(sheet.getByRole("textbox", { name: "Describe the automation…" })).toHaveValue(
+    "When a new lead is created with source [referral | website | facebook], automatically set lead_score to [10 | 5 | 3].",
+  );
+  await page.screenshot({ path: `${shots}/automations-templates-en-1440.png`, animations: "disabled" });
+});
+
 test("automations: the staff see the list without commands", async ({ page, signedInPage }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(STAFF, { hash: "#/automations" });
@@ -112,8 +125,10 @@ test("automations: the detail sheet saves a schedule, a mapping and a message, r
     .getByRole("dialog", { name: /Run automation/ })
     .getByRole("button", { name: "Run now" })
     .click();
-  await expect(page.getByText(/\d+ contacts · \d+ succeeded · 0 failed/)).toBeVisible();
-  await page.keyboard.press("Escape");
+  await page
+    .getByRole("dialog", { name: "Completed" })
+    .getByRole("button", { name: "OK", exact: true })
+    .click();
   await sheet.getByText("Manual").first().click();
   await expect(sheet.getByText(/Email: (sent|failed)/).first()).toBeVisible();
   await page.screenshot({ path: `${shots}/automation-sheet-en-1440.png`, animations: "disabled" });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, OWNER, signInWithLanguage, test } from "./support/fixtures.ts";
+import { DEMO_PASSWORD, expect, OWNER, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
@@ -217,3 +217,26 @@ for (const lang of [
     }
   });
 }
+
+test("a glossary cell is edited, counted as changed, saved and kept", async ({ page, api }) => {
+  const value = `Building materials ${uid()}`;
+  await page.goto(`/testpage.html?pw=${encodeURIComponent(DEMO_PASSWORD)}#terms-editor`);
+  await expect(page.getByTestId("terms-state")).toHaveText("ready");
+  await page.getByRole("button", { name: "Open terms editor" }).click();
+  const dlg = page.getByRole("dialog", { name: "Category and field translations" });
+  const cell = dlg.getByRole("textbox", { name: "Շինանյութեր · en" });
+  await expect(cell).toBeVisible();
+  await cell.fill(value);
+  await expect(dlg.getByText("Changed: 1")).toBeVisible();
+  await dlg.getByRole("button", { name: "Save" }).click();
+  await expect(dlg).toBeHidden();
+  await expect(page.getByTestId("terms-saved")).toHaveText("true");
+  const list = await (await api.get("/api/v1/company/settings/autotranslate-terms/list")).json();
+  const term = list.data.items.find((t: { source: string }) => t.source === "Շինանյութեր");
+  expect(term.values.en).toEqual({ value, manual: true });
+  // the saved value is what the grid shows the next time, and nothing counts as changed
+  await page.getByRole("button", { name: "Open terms editor" }).click();
+  await expect(dlg.getByRole("textbox", { name: "Շինանյութեր · en" })).toHaveValue(value);
+  await expect(dlg.getByRole("button", { name: "Save" })).toBeDisabled();
+  await page.screenshot({ path: `${shots}/admin-terms-1440.png` });
+});

@@ -1,5 +1,5 @@
-import type { Page } from "@playwright/test";
-import { expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
+import type { Locator, Page } from "@playwright/test";
+import { type Api, expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
@@ -94,13 +94,19 @@ test("on Other a custom key is added, found, edited and deleted", async ({ signe
   await d.getByRole("button", { name: "Save" }).click();
   await expect(main(page).getByText(key)).toBeVisible();
   await main(page).getByRole("searchbox", { name: "Search" }).fill(key);
-  await expect(main(page).getByText('{"on":true}')).toBeVisible();
+  await expect(main(page).getByTitle('{"on":true}')).toBeVisible();
   await main(page)
     .getByRole("button", { name: `Edit: ${key}` })
     .click();
-  await page.getByRole("dialog", { name: key }).getByLabel("Value (text or JSON)").fill("plain");
-  await page.getByRole("dialog", { name: key }).getByRole("button", { name: "Save" }).click();
-  await expect(main(page).getByText("plain", { exact: true })).toBeVisible();
+  // a stored object stays an object: text that is not JSON is refused in the dialog
+  const edit = page.getByRole("dialog", { name: key });
+  await edit.getByLabel("Value (text or JSON)").fill("plain");
+  await edit.getByRole("button", { name: "Save" }).click();
+  await expect(edit.getByText("Invalid JSON — nothing was saved.")).toBeVisible();
+  await edit.getByLabel("Value (text or JSON)").fill('{"on":false}');
+  await edit.getByRole("button", { name: "Save" }).click();
+  await expect(main(page).getByTitle('{"on":false}')).toContainText("1 fields · 0 filled");
+  await expect(main(page).getByRole("region", { name: "Custom (not registered)" })).toBeVisible();
   await main(page)
     .getByRole("button", { name: `Delete: ${key}` })
     .click();
@@ -170,3 +176,197 @@ for (const lang of [
     }
   });
 }
+
+/** Puts the keys back as they were before a test changed them. */
+async function keepSettings(api: Api, keys: string[]) {
+  const before = (await (await api.get("/api/v1/company/settings")).json()).data as Record<string, unknown>;
+  return async () => {
+    const kept = Object.fromEntries(keys.filter((k) => k in before).map((k) => [k, before[k]]));
+    if (Object.keys(kept).length) await api.put("/api/v1/company/settings", kept);
+    for (const k of keys.filter((k) => !(k in before))) await api.delete(`/api/v1/company/settings/${k}`);
+  };
+}
+
+/** A select: a combobox, or a button that opens a searchable list when it has many items. */
+const picker = (scope: Locator, name: string) =>
+  scope.getByRole("combobox", { name }).or(scope.getByRole("button", { name })).first();
+
+const stored = async (api: Api) =>
+  (await (await api.get("/api/v1/company/settings")).json()).data as Record<string, unknown>;
+
+test("the login notification rule is switched on with an employee and a channel", async ({
+  signedInPage,
+  api,
+}) => {
+  const restore = await keepSettings(api, ["login_notify"]);
+  await api.put("/api/v1/company/settings", { login_notify: { enabled: false } });
+  try {
+    const page = await signedInPage(OWNER, { hash: "#/company-settings" });
+    const card = main(page).getByRole("region", { name: "Employee login and logout notifications" });
+    await card.getByRole("switch", { name: "Enable login and logout notifications" }).click();
+    await expect
+      .poll(async () => (await stored(api)).login_notify)
+      .toMatchObject({ enabled: true, channels: ["bell"] });
+    const watch = card.getByRole("region", { name: "Whose login and logout to report" });
+    await picker(watch, "Add an employee…").click();
+    await page.getByRole("listbox").getByRole("option").first().click();
+    await expect(watch.getByRole("button", { name: /^Delete: / })).toHaveCount(1);
+    await card.getByRole("checkbox", { name: "SMS" }).check();
+    await expect
+      .poll(async () => {
+        const rule = (await stored(api)).login_notify as {
+          watch: { user_ids: number[] };
+          channels: string[];
+        };
+        return [rule.watch.user_ids.length, rule.channels];
+      })
+      .toEqual([1, ["bell", "sms"]]);
+  } finally {
+    await restore();
+  }
+});
+
+test("the tasks tab saves an approval chain and a task number prefix", async ({ signedInPage, api }) => {
+  const restore = await keepSettings(api, ["tasks_default_approvers", "tasks_code_prefix"]);
+  await api.put("/api/v1/company/settings", { tasks_default_approvers: [] });
+  try {
+    const page = await signedInPage(OWNER, { hash: "#/company-settings" });
+    await main(page).getByRole("tab", { name: "Tasks" }).click();
+    const chain = main(page).getByRole("region", { name: "Tasks: approval chain" });
+    await expect(chain.getByText("The chain is empty — add approvers")).toBeVisible();
+    await picker(chain, "Choose an approver…").click();
+    await page.getByRole("listbox").getByRole("option").first().click();
+    await chain.getByRole("button", { name: "Add", exact: true }).click();
+    await expect(
+      chain.getByRole("list", { name: "Default approval chain" }).getByRole("listitem"),
+    ).toHaveCount(1);
+    await chain.getByRole("button", { name: "Save", exact: true }).click();
+    await expect(page.getByText("Saved", { exact: true })).toBeVisible();
+    expect(((await stored(api)).tasks_default_approvers as number[]).length).toBe(1);
+
+    const number = main(page).getByRole("region", { name: "Task number" });
+    await number.getByLabel("Prefix (Latin letters, up to 8 characters)").fill(" ab 1");
+    await expect(number.getByText("ab 1-1747")).toBeVisible();
+    await number.getByRole("button", { name: "Save", exact: true }).click();
+    await expect(number.getByLabel("Prefix (Latin letters, up to 8 characters)")).toHaveValue("AB1");
+    await expect.poll(async () => (await stored(api)).tasks_code_prefix).toBe("AB1");
+  } finally {
+    await restore();
+  }
+});
+
+test("a frequency cap is saved when the field is left, and the product list order switch holds", async ({
+  signedInPage,
+  api,
+}) => {
+  const restore = await keepSettings(api, ["frequency_cap_days"]);
+  try {
+    const page = await signedInPage(OWNER, { hash: "#/company-settings" });
+    await main(page).getByRole("tab", { name: "Marketing" }).click();
+    const cap = main(page).getByLabel("Frequency cap (days)");
+    await cap.fill("14");
+    await cap.blur();
+    await expect.poll(async () => (await stored(api)).frequency_cap_days).toBe(14);
+
+    await main(page).getByRole("tab", { name: "Products" }).click();
+    const order = main(page).getByRole("switch", { name: "Active ones at the top of the list" });
+    await expect(order).toBeEnabled();
+    const was = await order.isChecked();
+    await order.click();
+    await expect(page.getByText("Saved", { exact: true })).toBeVisible();
+    await expect(order).toBeChecked({ checked: !was });
+    await order.click();
+    await expect(order).toBeChecked({ checked: was });
+  } finally {
+    await restore();
+  }
+});
+
+test("a customer profile tab switched off is gone from the profile", async ({ page, signedInPage, api }) => {
+  const restore = await keepSettings(api, ["customer_profile_tabs_hidden"]);
+  const email = `tabs-${uid()}@demo.test`;
+  await api.seedContact({ contact_type: "customer", first_name: "Tabs", last_name: uid(), email });
+  try {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signedInPage(OWNER, { hash: "#/company-settings" });
+    await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+    const card = main(page).getByRole("region", { name: "Customer profile tabs" });
+    const sw = card.getByRole("switch", { name: "Parts used" });
+    await expect(sw).toBeChecked();
+    await sw.click();
+    await expect(sw).not.toBeChecked();
+    await expect
+      .poll(async () => (await stored(api)).customer_profile_tabs_hidden as string[])
+      .toContain("parts");
+    await page.goto("/#/contacts-customers");
+    await main(page).getByRole("searchbox").first().fill(email);
+    const table = main(page).getByRole("table").first();
+    await expect(table.getByRole("row")).toHaveCount(2);
+    await table.getByRole("row").nth(1).getByRole("button", { name: "More" }).click();
+    await page.getByRole("menuitem", { name: "View" }).click();
+    await page.getByRole("button", { name: "Open profile" }).click();
+    const profile = page.getByRole("dialog").last();
+    await expect(profile.getByRole("tab", { name: "Overview" })).toBeVisible();
+    await expect(profile.getByRole("tab", { name: "Requests" })).toBeVisible();
+    await expect(profile.getByRole("tab", { name: "Parts used" })).toHaveCount(0);
+  } finally {
+    await restore();
+  }
+});
+
+test("auto-translation is switched on for a language, the glossary is translated and its editor opens", async ({
+  signedInPage,
+  api,
+}) => {
+  const restore = await keepSettings(api, ["product_autotranslate_enabled", "product_autotranslate_langs"]);
+  await api.put("/api/v1/company/settings", {
+    product_autotranslate_enabled: false,
+    product_autotranslate_langs: [],
+  });
+  try {
+    const page = await signedInPage(OWNER, { hash: "#/company-settings" });
+    await main(page).getByRole("tab", { name: "Products" }).click();
+    const card = main(page).getByRole("region", { name: "AI autotranslate (Products)" });
+    await card.getByRole("switch", { name: "Enable autotranslate" }).click();
+    await card.getByRole("switch", { name: "Русский RU" }).click();
+    await expect.poll(async () => (await stored(api)).product_autotranslate_langs).toEqual(["ru"]);
+    await card.getByRole("button", { name: "Translate now" }).click();
+    await expect(card.getByText(/RU: \d+\/\d+/)).toBeVisible();
+    await card.getByRole("button", { name: "Edit manually" }).click();
+    const editor = page.getByRole("dialog", { name: "Category and field translations" });
+    await expect(editor).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(editor).toHaveCount(0);
+  } finally {
+    await restore();
+  }
+});
+
+test("the logo stamp is switched on, moved on the preview and sized with a preset", async ({
+  signedInPage,
+  api,
+}) => {
+  const keys = ["product_image_logo_enabled", "product_image_logo_position", "product_image_logo_size"];
+  const restore = await keepSettings(api, keys);
+  await api.put("/api/v1/company/settings", {
+    product_image_logo_enabled: false,
+    product_image_logo_position: "bottom-right",
+  });
+  try {
+    const page = await signedInPage(OWNER, { hash: "#/company-settings" });
+    await main(page).getByRole("tab", { name: "Products" }).click();
+    const card = main(page).getByRole("region", { name: "Auto logo on images" });
+    await card.getByRole("switch", { name: "Add the logo to attached images" }).click();
+    await card.getByRole("button", { name: "Top left" }).click();
+    await expect(card.getByText("Top left", { exact: true })).toBeVisible();
+    await card.getByRole("radiogroup", { name: "Logo size" }).getByText("Large", { exact: true }).click();
+    await expect
+      .poll(async () => {
+        const s = await stored(api);
+        return [s.product_image_logo_enabled, s.product_image_logo_position, s.product_image_logo_size];
+      })
+      .toEqual([true, "top-left", 25]);
+  } finally {
+    await restore();
+  }
+});

@@ -21,6 +21,11 @@ async function closeBox(page: Page, text: RegExp | string) {
 test.describe.configure({ mode: "default" });
 
 const DEMO_CLIENT_ID = "11111111-2222-3333-4444-555555555555";
+/** The editor as the owner at 1440 px. */
+async function openWide(page: Page, signedInPage: (email: string, o: { hash: string }) => Promise<Page>) {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/dynamic-website" });
+}
 const step = (page: Page, name: RegExp) => main(page).getByRole("tab", { name }).click();
 
 test("the site is configured step by step and stored by one save", async ({ page, signedInPage, api }) => {
@@ -62,12 +67,12 @@ test("the site is configured step by step and stored by one save", async ({ page
     .click();
   // texts of two languages: switching back keeps what was typed
   const tagline = `Tag ${uid()}`;
-  await main(page).getByLabel("Short description").fill(tagline);
-  await main(page).getByRole("button", { name: "EN", exact: true }).click();
+  await main(page).getByLabel("Short description", { exact: true }).fill(tagline);
+  await main(page).getByRole("button", { name: "EN", exact: true }).first().click();
   await expect(main(page).getByLabel("Site name")).toHaveValue("Demo Trading");
-  await main(page).getByLabel("Short description").fill(`${tagline} en`);
-  await main(page).getByRole("button", { name: "HY", exact: true }).click();
-  await expect(main(page).getByLabel("Short description")).toHaveValue(tagline);
+  await main(page).getByLabel("Short description", { exact: true }).fill(`${tagline} en`);
+  await main(page).getByRole("button", { name: "HY", exact: true }).first().click();
+  await expect(main(page).getByLabel("Short description", { exact: true })).toHaveValue(tagline);
   await main(page).getByRole("switch", { name: "Featured video (autoplay)" }).check();
   await expect(main(page).getByText("empty", { exact: true }).first()).toBeVisible();
   await page.screenshot({ path: `${shots}/dw-content-1440.png`, animations: "disabled" });
@@ -97,9 +102,9 @@ test("the site is configured step by step and stored by one save", async ({ page
   await faq.getByRole("button", { name: "Add" }).click();
   const question = faq.getByLabel("Question").last();
   await question.fill(`Հարց ${tagline}`);
-  await main(page).getByRole("button", { name: "EN", exact: true }).click();
+  await main(page).getByRole("button", { name: "EN", exact: true }).first().click();
   await faq.getByLabel("Question").last().fill(`Question ${tagline}`);
-  await main(page).getByRole("button", { name: "HY", exact: true }).click();
+  await main(page).getByRole("button", { name: "HY", exact: true }).first().click();
   await expect(faq.getByLabel("Question").last()).toHaveValue(`Հարց ${tagline}`);
   // the popup: a negative delay is stored as none
   await main(page).getByRole("switch", { name: "Show the popup" }).check();
@@ -147,6 +152,13 @@ test("the site is configured step by step and stored by one save", async ({ page
       .or(frame.getByRole("heading", { name: "Demo Trading" })),
   ).toBeVisible();
   await expect(frame.getByText("Preview of the home page.")).toBeVisible();
+  // eleven pages: the choice is a searchable picker
+  await main(page)
+    .getByRole("combobox", { name: /^Page / })
+    .or(main(page).getByRole("button", { name: /^Page / }))
+    .click();
+  await page.getByRole("option", { name: "Contact", exact: true }).click();
+  await expect(main(page).frameLocator("iframe").getByText("Preview of the contact page.")).toBeVisible();
   await page.setViewportSize({ width: 390, height: 844 });
   await page.screenshot({ path: `${shots}/dw-preview-390.png`, animations: "disabled" });
 });
@@ -156,8 +168,7 @@ test("card payments are refused without the details, checked against the bank an
   signedInPage,
   api,
 }) => {
-  await page.setViewportSize({ width: 1440, height: 900 });
-  await signedInPage(OWNER, { hash: "#/dynamic-website" });
+  await openWide(page, signedInPage);
   await step(page, /Payments/);
   await main(page).getByRole("switch", { name: "Online card payment (Ameriabank vPOS)" }).check();
   await expect(main(page).getByText("Fill in the bank details")).toBeVisible();
@@ -229,8 +240,7 @@ test("legal texts come from the standard text and feedback goes to a form with a
   ])
     await api.post(`/api/v1/custom-forms/${form.id}/fields`, { label, field_type });
 
-  await page.setViewportSize({ width: 1440, height: 900 });
-  await signedInPage(OWNER, { hash: "#/dynamic-website" });
+  await openWide(page, signedInPage);
   await step(page, /Legal pages/);
   await main(page).getByRole("switch", { name: "Legal pages" }).check();
   await main(page).getByRole("button", { name: "Fill with standard text" }).click();
@@ -250,12 +260,15 @@ test("legal texts come from the standard text and feedback goes to a form with a
     .getByRole("combobox", { name: /^What a submission creates/ })
     .click();
   await page.getByRole("option", { name: "Both: a record and a task" }).click();
-  // with many forms the choice is a searchable picker
-  await main(page)
-    .getByRole("combobox", { name: /^Form / })
-    .or(main(page).getByRole("button", { name: /^Form / }))
-    .click();
-  await page.getByRole("option", { name: formName }).click();
+  // with many forms the choice is a searchable picker; the picker is drawn anew when the forms
+  // arrive, which closes a list opened before them
+  await expect(async () => {
+    await main(page)
+      .getByRole("combobox", { name: /^Form / })
+      .or(main(page).getByRole("button", { name: /^Form / }))
+      .click();
+    await page.getByRole("option", { name: formName }).click({ timeout: 3000 });
+  }).toPass();
   await expect(main(page).getByRole("combobox", { name: /^Surname/ })).toHaveAccessibleName(
     "Surname Last name (text)",
   );
@@ -322,6 +335,239 @@ test("legal texts come from the standard text and feedback goes to a form with a
   ).toBeVisible();
 });
 
+test("gallery images, a slide from the gallery, video links and an upload, within their limits", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await openWide(page, signedInPage);
+  await step(page, /Content/);
+  await main(page).getByRole("switch", { name: "Featured video (autoplay)" }).check();
+  await step(page, /Sections/);
+  const gallery = main(page)
+    .locator("section")
+    .filter({ has: page.getByRole("heading", { name: "Gallery" }) });
+  const tiles = gallery.getByRole("listitem");
+  const before = await tiles.count();
+  if (before < 12) {
+    await gallery.getByRole("button", { name: "Pick image" }).click();
+    const picker = page.getByRole("dialog", { name: "Choose an image (Gallery & Media library)" });
+    await picker
+      .getByRole("button")
+      .filter({ has: page.locator("img") })
+      .first()
+      .click();
+    await expect(tiles).toHaveCount(before + 1);
+  }
+  const slider = main(page)
+    .locator("section")
+    .filter({ has: page.getByRole("heading", { name: "Slider" }) });
+  const slides = slider.getByRole("listitem");
+  const slideCount = await slides.count();
+  await slider.getByRole("button", { name: "Pick image" }).click();
+  const fromGallery = page.getByRole("dialog", { name: "Pick an image from the gallery" });
+  await expect(fromGallery.getByText(/^(✓ )?Gallery #1$/)).toBeVisible();
+  await page.screenshot({ path: `${shots}/dw-picker-1440.png`, animations: "disabled" });
+  // a gallery image not yet a slide, else an address typed in the picker
+  const unused = fromGallery.getByRole("button", { name: /^Gallery #\d+$/ });
+  if (await unused.count()) await unused.last().click();
+  else {
+    await fromGallery.getByRole("textbox").fill(`/uploads/slide-${uid()}.png`);
+    await fromGallery.getByRole("button", { name: "Use this URL" }).click();
+  }
+  await expect(slides).toHaveCount(slideCount + 1);
+
+  // a service card and a number; a number typed with a letter is stored as 0
+  const services = main(page)
+    .locator("section")
+    .filter({ has: page.getByRole("heading", { name: "“Why choose us” cards" }) });
+  const service = `Fast ${uid()}`;
+  await services.getByRole("button", { name: "Add" }).click();
+  await services.getByLabel("Title", { exact: true }).last().fill(service);
+  const numbers = main(page)
+    .locator("section")
+    .filter({ has: page.getByRole("heading", { name: "Numbers / statistics" }) });
+  await numbers.getByRole("button", { name: "Add" }).click();
+  await numbers.getByLabel("Value").last().fill("12a");
+  await numbers.getByLabel("Label (e.g. Customers)").last().fill(`Clients ${service}`);
+
+  const videos = main(page)
+    .locator("section")
+    .filter({ has: page.getByRole("heading", { name: "Videos" }) });
+  const urls = videos.getByLabel(/^Video address \d+$/);
+  // a full list is said before the file picker opens
+  const room = 8 - (await urls.count());
+  if (room > 0) {
+    await videos.getByLabel("Upload (mp4, ≤10MB)").setInputFiles({
+      name: "clip.mp4",
+      mimeType: "video/mp4",
+      buffer: Buffer.from("fake mp4 bytes"),
+    });
+    await closeBox(page, "File uploaded");
+    await expect(urls.last()).toHaveValue(/^\/uploads\/media-lib\/\d+\.mp4$/);
+    await expect(urls.last()).not.toHaveAttribute("aria-invalid", "true");
+  }
+  if (room > 1) {
+    await videos.getByRole("button", { name: "Add link" }).click();
+    await urls.last().fill("https://example.com/not-a-video");
+    await expect(urls.last()).toHaveAttribute("aria-invalid", "true");
+    await urls.last().fill("https://youtu.be/dQw4w9WgXcQ");
+    await expect(urls.last()).not.toHaveAttribute("aria-invalid", "true");
+  }
+  while ((await urls.count()) < 8) await videos.getByRole("button", { name: "Add link" }).click();
+  await videos.getByRole("button", { name: "Add link" }).click();
+  await closeBox(page, "Up to 8 videos");
+  await videos.getByRole("button", { name: "Upload (mp4, ≤10MB)" }).click();
+  await closeBox(page, "Up to 8 videos");
+  // no featured video: the featured section stays empty, so the save warns of it
+  for (const chip of await videos.getByRole("button", { name: "Featured", pressed: true }).all())
+    await chip.click();
+  await page.screenshot({ path: `${shots}/dw-media-1440.png`, animations: "disabled" });
+  await main(page).getByRole("button", { name: "Save" }).click();
+  await closeBox(page, "Saved");
+  await closeBox(page, /Enabled but empty: .*Featured video/);
+  const config = (await (await api.get("/api/v1/dynamic-website/settings")).json()).data.config;
+  expect(config.featured_video).toBe("");
+  // the link rows left empty are not stored
+  expect(config.videos.every((v: { url: string }) => v.url !== "")).toBe(true);
+  expect(config.gallery_images.length).toBeGreaterThan(0);
+  expect(config.slides.length).toBe(slideCount + 1);
+  expect(config.services.at(-1).title.hy).toBe(service);
+  expect(config.stats.at(-1)).toMatchObject({ value: 0, label: { hy: `Clients ${service}` } });
+
+  await page.reload();
+  await step(page, /Sections/);
+  await expect(slides).toHaveCount(slideCount + 1);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await videos.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${shots}/dw-media-390.png`, animations: "disabled" });
+});
+
+test("languages, the catalogue's options, the sections' names and a menu link are stored", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await openWide(page, signedInPage);
+  await step(page, /Content/);
+  await main(page)
+    .getByRole("checkbox", { name: /^Français/ })
+    .check();
+  await main(page)
+    .getByRole("checkbox", { name: /^Русский/ })
+    .uncheck();
+  await expect(main(page).getByRole("button", { name: "FR", exact: true }).first()).toBeVisible();
+  await expect(main(page).getByRole("button", { name: "RU", exact: true })).toHaveCount(0);
+  await main(page).getByRole("switch", { name: "Product catalog" }).check();
+  // on without a featured video: the save then warns of it
+  await main(page).getByRole("switch", { name: "Featured video (autoplay)" }).check();
+  await main(page).getByLabel("Products/page").fill("0");
+  await main(page).getByRole("checkbox", { name: "Show prices" }).check();
+  await main(page).getByRole("button", { name: "Price (from–to) range" }).click();
+  // a filter whose field is gone is shown to be removed
+  const gone = main(page).getByRole("button", { name: "Remove row cf:old_field" });
+  if (await gone.count()) await gone.click();
+  const name = `Goods ${uid()}`;
+  await main(page).getByLabel("“Products” menu item").fill(`  ${name}  `);
+  await main(page).getByRole("button", { name: "EN", exact: true }).first().click();
+  await main(page).getByLabel("“Products” menu item").fill(`${name} en`);
+  const links = main(page)
+    .locator("section")
+    .filter({ has: page.getByRole("heading", { name: "Extra menu links" }) });
+  await links.getByRole("button", { name: "Add" }).click();
+  await links
+    .getByLabel(/^Link address \d+$/)
+    .last()
+    .fill(`https://${uid()}.example/shop`);
+  await links.getByRole("button", { name: "Add" }).click();
+  await page.screenshot({
+    path: `${shots}/dw-content-more-1440.png`,
+    animations: "disabled",
+    fullPage: true,
+  });
+  await main(page).getByRole("button", { name: "Save" }).click();
+  await closeBox(page, "Saved");
+  await closeBox(page, /Enabled but empty/);
+  const config = (await (await api.get("/api/v1/dynamic-website/settings")).json()).data.config;
+  expect(config.languages).toEqual(expect.arrayContaining(["hy", "en", "fr"]));
+  expect(config.languages).not.toContain("ru");
+  expect(config.products).toMatchObject({ limit: 12, show_price: true });
+  expect(config.products.filters).toContain("price");
+  expect(config.products.filters).not.toContain("cf:old_field");
+  expect(config.custom_labels.products_nav).toMatchObject({ hy: name, en: `${name} en` });
+  // the empty link row is not stored
+  expect(config.links.every((l: { url: string }) => l.url.trim() !== "")).toBe(true);
+  expect(config.links.at(-1).url).toMatch(/\.example\/shop$/);
+  // the other tests read the site in Russian
+  await main(page)
+    .getByRole("checkbox", { name: /^Русский/ })
+    .check();
+  await main(page)
+    .getByRole("checkbox", { name: /^Français/ })
+    .uncheck();
+  await main(page).getByRole("button", { name: "Save" }).click();
+  await closeBox(page, "Saved");
+  await closeBox(page, /Enabled but empty/);
+});
+
+test("the hero's height, corners, overlay and the day/night button are stored; an uploaded hero image is used", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await openWide(page, signedInPage);
+  await step(page, /Appearance/);
+  const pick = async (label: RegExp, option: string) => {
+    await main(page).getByRole("combobox", { name: label }).click();
+    await page.getByRole("option", { name: option, exact: true }).click();
+  };
+  await pick(/^Hero height/, "Tall");
+  await pick(/^Corner style/, "Sharp corners");
+  await main(page)
+    .getByLabel(/^Overlay opacity/)
+    .fill("80");
+  await expect(main(page).getByText("Overlay opacity — 80%")).toBeVisible();
+  await main(page).getByLabel("Overlay colour (over the image) (hex)").fill("112233");
+  await main(page).getByLabel("Overlay colour (over the image) (hex)").blur();
+  await main(page).getByRole("switch", { name: "Day / night mode button for visitors" }).uncheck();
+  await main(page)
+    .getByLabel("Attach file · Hero image", { exact: true })
+    .last()
+    .setInputFiles({
+      name: "hero.png",
+      mimeType: "image/png",
+      buffer: Buffer.from("89504e470d0a1a0a", "hex"),
+    });
+  await closeBox(page, "File uploaded");
+  await expect(main(page).getByRole("textbox", { name: "Hero image" })).toHaveValue(
+    /^\/uploads\/media-lib\/\d+\.png$/,
+  );
+  await main(page).getByLabel("Primary colour (hex)").fill("#123456");
+  await main(page).getByLabel("Primary colour (hex)").blur();
+  await main(page).getByRole("button", { name: "Theme colors" }).click();
+  await expect(main(page).getByLabel("Primary colour (hex)")).toHaveValue("");
+  await page.screenshot({
+    path: `${shots}/dw-appearance-more-1440.png`,
+    animations: "disabled",
+    fullPage: true,
+  });
+  await main(page).getByRole("button", { name: "Save" }).click();
+  await closeBox(page, "Saved");
+  await closeBox(page, /Enabled but empty/);
+  const data = (await (await api.get("/api/v1/dynamic-website/settings")).json()).data;
+  expect(data.config.layout).toMatchObject({
+    hero_height: "tall",
+    corners: "sharp",
+    hero_overlay_opacity: 80,
+    hero_overlay_color: "#112233",
+    color_mode_switch: false,
+  });
+  expect(data.config.hero_image_url).toMatch(/^\/uploads\/media-lib\/\d+\.png$/);
+  expect([data.primary_color, data.accent_color]).toEqual([null, null]);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: `${shots}/dw-appearance-390.png`, animations: "disabled" });
+});
+
 test("staff sees every control disabled and the server refuses their save", async ({
   page,
   signedInPage,
@@ -341,6 +587,16 @@ test("staff sees every control disabled and the server refuses their save", asyn
   await expect(main(page).getByRole("switch", { name: "“Feedback” page" })).toBeDisabled();
   await expect(main(page).getByRole("combobox", { name: /^Priority/ })).toBeDisabled();
   await page.screenshot({ path: `${shots}/dw-feedback-390.png`, animations: "disabled", fullPage: true });
+  for (const [name, file] of [
+    [/Content/, "content"],
+    [/Sections/, "sections"],
+    [/Payments/, "payments"],
+    [/Review/, "review"],
+  ] as const) {
+    await step(page, name);
+    await expect(main(page).getByRole("tabpanel").locator("section").first()).toBeVisible();
+    await page.screenshot({ path: `${shots}/dw-${file}-390.png`, animations: "disabled" });
+  }
   const r = await api.as(STAFF).put("/api/v1/dynamic-website/settings", { is_enabled: false, config: {} });
   expect(r.status()).toBe(403);
 });
@@ -355,6 +611,7 @@ for (const c of [
     title: "Դինամիկ կայք",
     tab: "Տեսք",
     feedback: "Հետադարձ կապ",
+    payments: "Վճարումներ",
     legal: "Իրավական էջեր",
   },
   {
@@ -366,6 +623,7 @@ for (const c of [
     title: "Динамический сайт",
     tab: "Оформление",
     feedback: "Обратная связь",
+    payments: "Платежи",
     legal: "Юридические страницы",
   },
 ])
@@ -386,4 +644,6 @@ for (const c of [
     await step(page, new RegExp(c.legal));
     await page.setViewportSize({ width: 390, height: 844 });
     await page.screenshot({ path: `${shots}/dw-legal-${c.lang}-390.png`, animations: "disabled" });
+    await step(page, new RegExp(c.payments));
+    await page.screenshot({ path: `${shots}/dw-payments-${c.lang}-390.png`, animations: "disabled" });
   });

@@ -28,9 +28,34 @@ test("AI connection: a new key shows whole and is copied, and disconnect ends it
     .click();
   const key = m.locator('[data-key="mcp-key"]');
   await expect(key).toHaveText(/^orva_mcp_[-_0-9a-z]{8,}$/i);
-  await m.getByRole("button", { name: "Copy" }).click();
+  await m.getByRole("region", { name: "Your connection key" }).getByRole("button", { name: "Copy" }).click();
   await expect(page.getByText("Copied", { exact: true })).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await key.innerText());
+  const plain = await key.innerText();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(plain);
+
+  // the set-up steps carry the whole key while it is shown
+  const setup = m.getByRole("region", { name: "How to connect" });
+  await expect(setup.getByText(`/mcp/k/${plain}`)).toBeVisible();
+  await setup.getByRole("button", { name: "Claude" }).click();
+  await expect(setup.getByText('"--header", "Authorization: Bearer', { exact: false })).toBeVisible();
+  await setup.getByRole("button", { name: "Other" }).click();
+  await setup.getByRole("listitem").last().getByRole("button", { name: "Copy" }).click();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(
+    `-H 'Authorization: Bearer ${plain}'`,
+  );
+  const tools = m.getByRole("region", { name: "What the AI can do" });
+  await expect(tools.getByText("4", { exact: true })).toBeVisible();
+  await tools.getByRole("textbox", { name: "Search tools..." }).fill("PRICE");
+  await expect(tools.getByText("1 / 4")).toBeVisible();
+  await expect(tools.getByText("Update a product")).toBeVisible();
+  await expect(tools.getByText("WRITES")).toBeVisible();
+  await tools.getByRole("textbox", { name: "Search tools..." }).fill("nothing like it");
+  await expect(tools.getByText("Nothing found")).toBeVisible();
+  await m
+    .getByRole("region", { name: "Ready-made prompts" })
+    .getByRole("button", { name: /Debtors/ })
+    .click();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("List the customers who owe us");
   await m.getByRole("button", { name: "Hide the key" }).click();
   await expect(key).toContainText("••••");
 

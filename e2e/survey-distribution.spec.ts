@@ -365,7 +365,22 @@ test("a campaign: contacts by filters previewed, a bad sample refused, saved and
   await expect(later).toContainText("email → sms");
   await later.getByRole("button", { name: "Cancel schedule" }).click();
   await expect(later).toContainText("Draft");
-  await expect(later.getByRole("button", { name: "Edit campaign" })).toBeVisible();
+  // a draft is changed in the editor (its survey fixed), then deleted after the question
+  await later.getByRole("button", { name: "Edit campaign" }).click();
+  const edit = page.getByRole("dialog", { name: "Edit campaign" });
+  await expect(edit.getByRole("button", { name: /^Survey / })).toBeDisabled();
+  await expect(edit.getByRole("textbox", { name: "Paste e-mails / phones" })).toHaveValue(
+    // the text is made again from the stored entries (the address's digits read as a phone too)
+    new RegExp(`^Zoe, z${n}@x\\.io`),
+  );
+  await expect(edit.getByRole("textbox", { name: "Date and time" })).toHaveValue("2031-03-07 18:00");
+  await edit.getByRole("textbox", { name: "Name" }).fill(`Renamed ${n}`);
+  await edit.getByRole("button", { name: "Save", exact: true }).click();
+  const renamed = campaignRow(page, `Renamed ${n}`);
+  await expect(renamed).toContainText("Draft");
+  await renamed.getByRole("button", { name: "Delete" }).click();
+  await page.getByRole("dialog", { name: "Delete" }).getByRole("button", { name: "Delete" }).click();
+  await expect(renamed).toHaveCount(0);
 });
 
 test("a refused send keeps the campaign: the next send changes it instead of making another", async ({
@@ -389,9 +404,13 @@ test("a refused send keeps the campaign: the next send changes it instead of mak
   await expect(campaignRow(page, `Once ${n}`)).toContainText("Sent");
 });
 
-test("an unsubscribe is removed after the question", async ({ page, signedInPage }) => {
+test("from the menu: an unsubscribe is removed after the question", async ({ page, signedInPage }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
-  await signedInPage(undefined, { hash: "#/survey-campaigns" });
+  await signedInPage(undefined, { hash: "#/dashboard" });
+  const nav = page.getByRole("navigation", { name: "Main menu" });
+  await nav.getByRole("button", { name: "Surveys", exact: true }).first().click();
+  await nav.getByRole("button", { name: "Survey campaigns" }).click();
+  await expect(main(page).getByRole("heading", { name: "Survey campaigns" })).toBeVisible();
   const unsubs = main(page).getByRole("region", { name: "Unsubscribes" });
   await expect(unsubs.getByRole("listitem")).toHaveCount(50);
   const first = unsubs.getByRole("listitem").first();
@@ -410,7 +429,7 @@ test("an unsubscribe is removed after the question", async ({ page, signedInPage
   await page.screenshot({ path: `${shots}/survey-campaigns-1440.png` });
 });
 
-test("staff sees the campaigns but none of their actions", async ({ page, signedInPage }) => {
+test("staff sees the campaigns and rules but none of their actions", async ({ page, signedInPage }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(STAFF, { hash: "#/survey-campaigns" });
   await expect(campaignRow(page, "Ձմեռային հարցում")).toContainText("Draft");
@@ -418,6 +437,11 @@ test("staff sees the campaigns but none of their actions", async ({ page, signed
     main(page).getByRole("region", { name: "Unsubscribes" }).getByRole("listitem").first(),
   ).toBeVisible();
   for (const name of ["New campaign", "Send", "Edit campaign", "Delete", "Remove"])
+    await expect(main(page).getByRole("button", { name })).toHaveCount(0);
+  await page.goto("/#/survey-triggers");
+  await expect(main(page).getByRole("heading", { name: "Automation rules" })).toBeVisible();
+  await expect(main(page).getByRole("checkbox", { name: "Смена статуса на клиента" })).toBeDisabled();
+  for (const name of ["New rule", "Edit rule", "Test", "Delete"])
     await expect(main(page).getByRole("button", { name })).toHaveCount(0);
 });
 

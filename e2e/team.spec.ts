@@ -1,5 +1,13 @@
 import type { Page } from "@playwright/test";
-import { DEMO_PASSWORD, expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
+import {
+  type Api,
+  DEMO_PASSWORD,
+  expect,
+  OWNER,
+  STAFF,
+  signInWithLanguage,
+  test,
+} from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
@@ -14,6 +22,14 @@ async function choose(page: Page, label: string, option: string, which: "first" 
   await page.getByRole("option", { name: option, exact: true }).click();
 }
 
+/** Sends the open transfer sheet's choice, confirms it and waits for its result. */
+async function sendTransfer(page: Page) {
+  const sheet = page.getByRole("dialog", { name: "Transfer work" });
+  await sheet.first().getByRole("button", { name: "Transfer", exact: true }).click();
+  await sheet.last().getByRole("button", { name: "Transfer" }).last().click();
+  await expect(sheet.first().getByText("Transfer complete")).toBeVisible();
+}
+
 test("the owner lists, filters, views, adds, edits and deletes users", async ({ page, signedInPage }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER);
@@ -24,7 +40,9 @@ test("the owner lists, filters, views, adds, edits and deletes users", async ({ 
     "Users",
     /^Teams/,
     "Departments",
+    /^Users' surveys/,
     "Statistics",
+    "Workload",
     "Duty Schedule",
   ]);
   const table = main(page).getByRole("table", { name: "Users" });
@@ -84,14 +102,7 @@ test("the owner lists, filters, views, adds, edits and deletes users", async ({ 
   await choose(page, "Transfer to", "John Miller — Employee", "first");
   await choose(page, "Transfer to: Open tasks", "Emily Clark — Employee");
   await page.screenshot({ path: `${shots}/team-transfer-1440.png` });
-  await sheet.getByRole("button", { name: "Transfer", exact: true }).click();
-  await page
-    .getByRole("dialog", { name: "Transfer work" })
-    .last()
-    .getByRole("button", { name: "Transfer" })
-    .last()
-    .click();
-  await expect(sheet.getByText("Transfer complete")).toBeVisible();
+  await sendTransfer(page);
   await expect(sheet.getByText("Everything selected now belongs to John Miller.")).toBeVisible();
   await expect(sheet.getByText("Open tasks")).toBeVisible();
   await expect(sheet.getByText("The user has been deactivated.")).toBeVisible();
@@ -209,3 +220,110 @@ test("the owner hides their own account and a picture is removed", async ({ page
   expect(owner.author_visible).toBe(false);
   expect((await api.put(`/api/v1/users/${owner.id}`, { author_visible: true })).status()).toBe(200);
 });
+
+async function workPair(api: Api) {
+  const id = uid();
+  const make = async (first: string) => {
+    const last = `${first}${id}`;
+    const r = await api.post("/api/v1/users", {
+      first_name: first,
+      last_name: last,
+      email: `${last.toLowerCase()}@demo.test`,
+    });
+    return { id: (await r.json()).data.id as number, name: `${first} ${last}` };
+  };
+  const from = await make("Gohar");
+  const to = await make("Pavel");
+  expect(
+    (await api.request.post("/api/__test/team/work", { data: { user_id: from.id, open_work: 2 } })).ok(),
+  ).toBe(true);
+  return { from, to };
+}
+
+test("work is handed over for a vacation from the workload tab and returned from its history", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const { from, to } = await workPair(api);
+  await signedInPage(OWNER, { hash: "#/users" });
+  await main(page).getByRole("tab", { name: "Workload" }).click();
+  const table = main(page).getByRole("table", { name: "Workload" });
+  const source = table.getByRole("row").filter({ hasText: from.name });
+  await expect(source).toContainText("6");
+  // the sections no one holds work in get no column
+  await expect(table.getByRole("columnheader", { name: "Open orders" })).toHaveCount(0);
+  await expect(table.getByRole("columnheader", { name: "Open tasks" })).toBeVisible();
+  await source.getByRole("button", { name: `Transfer work: ${from.name}` }).click();
+  const sheet = page.getByRole("dialog", { name: "Transfer work" });
+  await choose(page, "Transfer to", to.name, "first");
+  await sendTransfer(page);
+  await sheet.getByRole("button", { name: "OK", exact: true }).click();
+
+  const receiver = table.getByRole("row").filter({ hasText: to.name });
+  await expect(receiver).toContainText(`covering ${from.name}`);
+  const history = main(page).getByRole("table", { name: "Transfer history" });
+  const entry = history.getByRole("row").filter({ hasText: from.name });
+  await expect(entry).toContainText("Active cover");
+  await entry.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${shots}/team-workload-1440.png` });
+  await entry.getByRole("button", { name: "Return" }).click();
+  const ask = page.getByRole("dialog").filter({ hasText: `Return the work transferred from ${from.name}` });
+  await ask.getByRole("button", { name: "Return" }).click();
+  await expect(page.getByText(/^Returned items: [1-9]/)).toBeVisible();
+  await expect(history.getByRole("row").filter({ hasText: from.name })).toContainText("Returned · ");
+  await expect(table.getByRole("row").filter({ hasText: to.name })).not.toContainText("covering");
+  await expect(table.getByRole("row").filter({ hasText: from.name })).toContainText("6");
+});
+
+test("the users' surveys are listed and narrowed by author", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/users" });
+  await main(page)
+    .getByRole("tab", { name: /^Users' surveys/ })
+    .click();
+  const table = main(page).getByRole("table", { name: "Users' surveys" });
+  await expect(table.getByRole("row")).toHaveCount(7);
+  await expect(main(page).getByRole("tab", { name: /^Users' surveys/ })).toContainText("6");
+  await expect(table.getByRole("row").filter({ hasText: "Onboarding check-in" })).toContainText("closed");
+  await expect(table.getByRole("row").filter({ hasText: "Новый прайс-лист" })).toContainText(
+    "not published yet",
+  );
+  await choose(page, "Author", "-");
+  await expect(table.getByRole("row")).toHaveCount(2);
+  await expect(table).toContainText("Website feedback");
+  await choose(page, "Author", "All users");
+  await expect(table.getByRole("row")).toHaveCount(7);
+  await page.screenshot({ path: `${shots}/team-surveys-1440.png` });
+});
+
+for (const lang of [
+  { code: "hy", language: "Հայերեն" },
+  { code: "ru", language: "Русский" },
+]) {
+  test(`the workload and surveys tabs read in ${lang.code} at 390 and 1440 px`, async ({ page, api }) => {
+    await workPair(api);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, lang.language, "#/users");
+    const tabs = main(page).getByRole("tab");
+    // the departments tab comes with the page's flags
+    await expect(tabs).toHaveCount(7);
+    await tabs.nth(5).click();
+    await expect(main(page).getByRole("table").first()).toBeVisible();
+    await page.screenshot({ path: `${shots}/team-workload-${lang.code}-1440.png`, fullPage: true });
+    await tabs.nth(3).click();
+    await expect(main(page).getByRole("table").last()).toBeVisible();
+    await page.screenshot({ path: `${shots}/team-surveys-${lang.code}-1440.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(main(page).getByRole("table")).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/team-surveys-${lang.code}-390.png`, fullPage: true });
+    await main(page).getByRole("tab").nth(5).click();
+    await expect(
+      main(page)
+        .getByRole("button", { name: /: Gohar/ })
+        .first(),
+    ).toBeVisible();
+    await page.screenshot({ path: `${shots}/team-workload-${lang.code}-390.png`, fullPage: true });
+  });
+}

@@ -267,7 +267,7 @@ const TEXTS = {
   campaign_not_editable: {
     en: "Only a draft campaign can be changed",
     hy: "Կարելի է փոխել միայն սևագիր արշավը",
-    ru: "Изменить можно только черновик рассылки",
+    ru: "Изменить можно только черновик кампании",
   },
   trigger_invalid: {
     en: "Name, survey and at least one channel are required",

@@ -29,8 +29,9 @@ export function contentSecurityPolicy(address: string): string {
     "script-src 'self'",
     // Style attributes set by the UI primitives (positions of popovers) need inline styles.
     "style-src 'self' 'unsafe-inline'",
-    // The map pictures of GPS fields come from the static-map service the client names.
-    "img-src 'self' data: blob: https://staticmap.openstreetmap.de",
+    // The map pictures of GPS fields come from the static-map service the client names; the
+    // website editor shows video thumbnails from YouTube's image host.
+    "img-src 'self' data: blob: https://staticmap.openstreetmap.de https://i.ytimg.com",
     "font-src 'self' data:",
     // The web-font service whose style sheets and files the interface-font preview fetches.
     `connect-src 'self' ${ws} https://fonts.googleapis.com https://fonts.gstatic.com`,

@@ -579,8 +579,8 @@ export class ApiClient {
   post(path: string, opts: Pick<RequestOptions, "body" | "apiRoot" | "signal" | "ordered"> = {}) {
     return this.request("POST", path, opts);
   }
-  put(path: string, opts: Pick<RequestOptions, "body" | "signal"> = {}) {
-    return this.request("PUT", path, { body: opts.body, signal: opts.signal });
+  put(path: string, opts: Pick<RequestOptions, "body" | "apiRoot" | "signal"> = {}) {
+    return this.request("PUT", path, { body: opts.body, apiRoot: opts.apiRoot, signal: opts.signal });
   }
   delete(path: string, opts: Pick<RequestOptions, "body" | "signal"> = {}) {
     return this.request("DELETE", path, { body: opts.body, signal: opts.signal });

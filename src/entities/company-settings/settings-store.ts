@@ -4,12 +4,14 @@
 // and shows the server's message; a save that went through drops the caches that hold
 // settings, so other screens read the new value without a reload.
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { forgetSessionReads } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { invalidateDeleteReasonCache } from "../../kit/dialogs/delete-reason.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
 import { ContactFieldVisibility } from "../contact/index.ts";
+import { HELPDESK_SETTINGS_KEY } from "../helpdesk-settings/index.ts";
 import { ProductFieldVisibility } from "../product/index.ts";
 
 /** A settings value as a list of texts: a list's items, or a non-blank text split at ",". */
@@ -52,11 +54,16 @@ export function settingsChanged(): void {
   ContactFieldVisibility.invalidate();
   ProductFieldVisibility.invalidate();
   PhoneCountries.reset();
+  forgetSessionReads(HELPDESK_SETTINGS_KEY);
 }
 
 export interface SaveOptions {
   /** Aborted when the view that saves is gone: its failure is then not shown. */
   signal?: AbortSignal;
+  /** The notice of a refusal, from the server's message (the message itself when absent). */
+  describe?: (message: string) => string;
+  /** Told of a refusal in place of the notice (the caller shows the message in its own words). */
+  onRefused?: (e: ApiException) => void;
 }
 
 /**
@@ -84,7 +91,9 @@ export async function saveCompanySettings(
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       for (const k of keys) if ((waiting.get(k) ?? 0) <= 1) map[k] = base[k];
-      if (!opts.signal?.aborted) showNotice(e.message, { kind: "error" });
+      if (opts.signal?.aborted) return false;
+      if (opts.onRefused) opts.onRefused(e);
+      else showNotice(opts.describe?.(e.message) ?? e.message, { kind: "error" });
       return false;
     } finally {
       for (const k of keys) {

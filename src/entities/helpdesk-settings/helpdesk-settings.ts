@@ -3,6 +3,9 @@
 import { asIntOrNull, isJsonMap } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
 
+/** The session cache key of the helpdesk settings: dropped when the company settings change. */
+export const HELPDESK_SETTINGS_KEY = ["helpdesk", "settings"] as const;
+
 export interface HelpdeskSettingsFields {
   /** The form whose records take the calls handed over; null when none is chosen. */
   formId: number | null;

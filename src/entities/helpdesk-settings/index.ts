@@ -1,2 +1,2 @@
 // The company's helpdesk settings (the helpdesk form and the call pop-up's offers).
-export { HelpdeskSettings, type HelpdeskSettingsFields } from "./helpdesk-settings.ts";
+export { HELPDESK_SETTINGS_KEY, HelpdeskSettings, type HelpdeskSettingsFields } from "./helpdesk-settings.ts";

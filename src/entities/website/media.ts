@@ -66,8 +66,8 @@ export function fmtSize(bytes: number): string {
 
 /** A link usable outside the client: an http(s) address as it is, a path under the server. */
 export function fullUrl(url: string): string {
-  if (/^https?:\/\//i.test(url)) return url;
-  return ApiClient.instance.baseUrl + url;
+  // joined by URL rules: "uploads/x" lies under the server as "/uploads/x"
+  return url ? ApiClient.instance.publicUrl(url) : ApiClient.instance.baseUrl;
 }
 
 /** Whether an address lies on the server's own origin. */

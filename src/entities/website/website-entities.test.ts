@@ -58,6 +58,7 @@ describe("media", () => {
   it("makes paths absolute and leaves addresses alone", () => {
     expect(fullUrl("https://cdn.example/x.png")).toBe("https://cdn.example/x.png");
     expect(fullUrl("/x.png").endsWith("/x.png")).toBe(true);
+    expect(fullUrl("uploads/x.png")).toBe(`${fullUrl("")}/uploads/x.png`);
     expect(onServerOrigin(fullUrl("/x.png"))).toBe(true);
     expect(onServerOrigin("https://cdn.example/x.png")).toBe(false);
     // a host that only begins like the server's is another origin

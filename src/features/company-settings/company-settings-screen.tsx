@@ -6,13 +6,37 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { AiKeysCard } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Prefs } from "../../platform/prefs.ts";
+import { AutotranslateCard } from "./cards/autotranslate-card.tsx";
+import { BuiltinFieldsCard } from "./cards/builtin-fields-card.tsx";
 import { ContactsBuiltinCard } from "./cards/contacts-builtin-card.tsx";
 import { CurrenciesCard } from "./cards/currencies-card.tsx";
 import { ContractTemplatesSettingsCard, CustomFieldsRow, DeleteReasonCard } from "./cards/customer-cards.tsx";
+import {
+  ContactToProductCard,
+  CustomerTabsCard,
+  ListamCard,
+  PreleadCard,
+  ProfileTabsCard,
+} from "./cards/customer-more-cards.tsx";
+import { InterfaceFlagsCard, LeadNotifyCard, MarketingSettingsCard } from "./cards/flag-cards.tsx";
 import { DisplayCard, NotificationsCard } from "./cards/general-cards.tsx";
+import { LoginNotifyCard } from "./cards/login-notify-card.tsx";
+import { ImageLogoCard } from "./cards/logo-card.tsx";
 import { PhoneCountriesCard } from "./cards/phone-countries-card.tsx";
+import { ProductDupCard, ProductListOrderCard } from "./cards/product-cards.tsx";
 import { SettingsRegistryCard } from "./cards/registry-card.tsx";
+import { HelpdeskCard, TasksApprovalCard } from "./cards/task-cards.tsx";
+import { TasksPmCard } from "./cards/tasks-pm-card.tsx";
+import { AbsencesCard } from "./modules/absences-card.tsx";
+import { GeocodeCard } from "./modules/geocode-card.tsx";
+import { LeadsLifecycleItem } from "./modules/leads-lifecycle-item.tsx";
 import * as ModB from "./modules/module-cards-b.ts";
+import { ProductStatusesCard } from "./modules/product-statuses-card.tsx";
+import { ShareResponsibleCard } from "./modules/share-responsible-card.tsx";
+import { SurveysAiCard } from "./modules/surveys-ai-card.tsx";
+import { TaskModuleBlocks } from "./modules/task-module-blocks.tsx";
+import { UserNotifyChannelsCard } from "./modules/user-notify-channels-card.tsx";
+import { WorkTimeCard } from "./modules/work-time-card.tsx";
 import css from "./settings.module.css";
 import { TABS, type TabId } from "./settings-model.ts";
 import {
@@ -45,12 +69,31 @@ function TabBody({
       return (
         <>
           <ModB.ContactRequiredCard key={`cset-creq-${version}`} map={map} canEdit={canManage} />
+          <BuiltinFieldsCard
+            key={`cset-bf-customer-${version}`}
+            map={map}
+            canEdit={canManage}
+            entity="customer"
+          />
           <CustomFieldsRow entityType="customer" />
+          <CustomerTabsCard key={`cset-tabs-${version}`} map={map} canEdit={canManage} />
+          <ModB.LeadCustomerRuleCard key={`cset-lead-rule-${version}`} map={map} canEdit={canManage} />
+          <ProfileTabsCard
+            key={`cset-tabs-lead-${version}`}
+            map={map}
+            canEdit={canManage}
+            contactType="lead"
+          />
+          <ProfileTabsCard
+            key={`cset-tabs-prelead-${version}`}
+            map={map}
+            canEdit={canManage}
+            contactType="prelead"
+          />
           <ContractTemplatesSettingsCard key={`cset-ctpl-${version}`} />
           <ModB.CommOptionsCard key={`cset-comm-${version}`} map={map} canEdit={canManage} />
-          <DeleteReasonCard key={`cset-delreason-${version}`} map={map} canEdit={canManage} />
-          <ContactsBuiltinCard key={`cset-bf-contacts-${version}`} map={map} canEdit={canManage} />
-          <ModB.LeadCustomerRuleCard key={`cset-lead-rule-${version}`} map={map} canEdit={canManage} />
+          <ContactToProductCard key={`cset-ctp-${version}`} map={map} canEdit={canManage} />
+          <LeadNotifyCard key={`cset-leadnotify-${version}`} map={map} canEdit={canManage} />
           <ModB.PaymentsDefaultsCard key={`cset-paydef-${version}`} map={map} canEdit={canManage} />
           <ModB.BankAccountsCard key={`cset-bankacc-${version}`} map={map} canEdit={canManage} />
           <ModB.PaymentSchedulesCard
@@ -58,20 +101,61 @@ function TabBody({
             canEdit={canManage}
             controller={s.collectors}
           />
+          <DeleteReasonCard key={`cset-delreason-${version}`} map={map} canEdit={canManage} />
+          <PreleadCard key={`cset-prelead-${version}`} map={map} canEdit={canManage} />
+          <ContactsBuiltinCard key={`cset-bf-contacts-${version}`} map={map} canEdit={canManage} />
+          <BuiltinFieldsCard
+            key={`cset-bf-lead-${version}`}
+            map={map}
+            canEdit={canManage}
+            entity="lead"
+            extra={<LeadsLifecycleItem map={map} canEdit={canManage} />}
+          />
+          <BuiltinFieldsCard
+            key={`cset-bf-prelead-${version}`}
+            map={map}
+            canEdit={canManage}
+            entity="prelead"
+          />
         </>
       );
     case "products":
       return (
         <>
-          <CustomFieldsRow entityType="product" />
+          <BuiltinFieldsCard
+            key={`cset-bf-product-${version}`}
+            map={map}
+            canEdit={canManage}
+            entity="product"
+          />
           <ModB.ProductViewingsCard key={`cset-pv-${version}`} canEdit={canManage} />
+          <ProductStatusesCard key={`cset-pst-${version}`} canEdit={canManage} />
+          <ProductListOrderCard key={`cset-plo-${version}`} canEdit={canManage} />
           <ModB.ProductDealsCard key={`cset-pd-${version}`} canEdit={canManage} />
+          <ShareResponsibleCard key={`cset-share-${version}`} map={map} canEdit={canManage} />
+          <CustomFieldsRow entityType="product" />
+          <ProductDupCard key={`cset-pdc-${version}`} map={map} canEdit={canManage} />
+          <ListamCard key={`cset-listam-${version}`} map={map} canEdit={canManage} />
+          <AutotranslateCard key={`cset-at-${version}`} map={map} canEdit={canManage} />
+          <ImageLogoCard key={`cset-logo-${version}`} map={map} canEdit={canManage} />
         </>
       );
     case "tasks":
-      return <ModB.CallsPopupCard key={`cset-cw-${version}`} map={map} canEdit={canManage} />;
+      return (
+        <>
+          <HelpdeskCard key={`cset-hd-${version}`} map={map} canEdit={canManage} />
+          <ModB.CallsPopupCard key={`cset-cw-${version}`} map={map} canEdit={canManage} />
+          <TasksApprovalCard key={`cset-ta-${version}`} map={map} canEdit={canManage} />
+          <TasksPmCard
+            key={`cset-pm-${version}`}
+            map={map}
+            canEdit={canManage}
+            blocks={<TaskModuleBlocks map={map} canEdit={canManage} />}
+          />
+        </>
+      );
     case "marketing":
-      return <p className={css.muted}>{tr("cset.tab_empty")}</p>;
+      return <MarketingSettingsCard key={`cset-mk-${version}`} map={map} canEdit={canManage} />;
     case "other":
       return (
         <SettingsRegistryCard
@@ -86,6 +170,9 @@ function TabBody({
       return (
         <>
           <NotificationsCard base={s.base} set={set} canEdit={canEditCompany} />
+          <UserNotifyChannelsCard key={`cset-unc-${version}`} map={map} canEdit={canManage} />
+          <LoginNotifyCard key={`cset-loginnotify-${version}`} map={map} canEdit={canManage} />
+          <GeocodeCard key={`cset-geo-${version}`} map={map} canEdit={canManage} />
           <DisplayCard
             base={s.base}
             set={set}
@@ -102,6 +189,10 @@ function TabBody({
             <PhoneCountriesCard key={`cset-pc-${version}`} map={map} canEdit={canManage} />
             <CurrenciesCard key={`cset-cur-${version}`} map={map} canEdit={canManage} />
           </div>
+          <SurveysAiCard key={`cset-sai-${version}`} map={map} canEdit={canManage} />
+          <InterfaceFlagsCard key={`cset-ui-${version}`} map={map} canEdit={canManage} />
+          <AbsencesCard key={`cset-abs-${version}`} canEdit={canManage} />
+          <WorkTimeCard key={`cset-wt-${version}`} canEdit={canManage} />
           <Suspense
             fallback={<span className={css.spinnerSmall} role="status" aria-label={tr("common.loading")} />}
           >

@@ -1,6 +1,7 @@
 // The frame of the settings cards: the card with its header, one settings row, a switch.
 import type { ReactNode } from "react";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import cards from "./cards.module.css";
 import css from "./settings.module.css";
 
 export function SettingsCard({
@@ -36,8 +37,11 @@ export function SettingItem({
   below,
   stacked = false,
   divider = false,
+  badge,
 }: {
   label: string;
+  /** A small pill after the label (such as "on by default"). */
+  badge?: string;
   description?: string;
   control?: ReactNode;
   below?: ReactNode;
@@ -48,7 +52,10 @@ export function SettingItem({
     <div className={divider ? css.divider : undefined}>
       <div className={`${css.item} ${stacked ? css.itemStacked : ""}`}>
         <div className={css.itemText}>
-          <span className={css.itemLabel}>{label}</span>
+          <span className={css.itemLabel}>
+            {label}
+            {badge && <span className={cards.pill}>{badge}</span>}
+          </span>
           {description && <span className={css.muted}>{description}</span>}
         </div>
         {control}

@@ -3,7 +3,6 @@ import { readKeyList } from "../../entities/contact/index.ts";
 import { CONTACT_COLUMNS, toggledList } from "./cards/contacts-builtin-card.tsx";
 import { allowedCurrencies, defaultCurrency } from "./cards/currencies-card.tsx";
 import { allowedCountries, countryMatches, defaultCountry } from "./cards/phone-countries-card.tsx";
-import { coerceValue, jsonSummary, managedTab, validKey } from "./cards/registry-model.ts";
 import { baseBody, boolOr, cleanNavIcons, readBase } from "./settings-model.ts";
 
 describe("the base settings", () => {
@@ -50,20 +49,6 @@ describe("the base settings", () => {
       currency: "AMD",
       payment_schedules: { enabled: true },
     });
-  });
-});
-
-describe("the registry", () => {
-  it("reads typed values and keys", () => {
-    expect([coerceValue("12"), coerceValue('{"a":1}'), coerceValue("hello"), coerceValue(" ")]).toEqual([
-      12,
-      { a: 1 },
-      "hello",
-      "",
-    ]);
-    expect([validKey("custom_key_1"), validKey("Bad-Key"), validKey("")]).toEqual([true, false, false]);
-    expect([managedTab("nav_icons"), managedTab("custom_x")]).toEqual(["general", null]);
-    expect(jsonSummary({ a: [1] })).toBe('{"a":[1]}');
   });
 });
 

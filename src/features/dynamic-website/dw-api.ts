@@ -1,7 +1,8 @@
 // The dynamic website's server resources: the settings document with its side lists, the
 // settings save, the address save and the preview of a page.
 import { queryOptions } from "@tanstack/react-query";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
@@ -85,3 +86,19 @@ export const customFormQuery = (id: number) =>
       return isJsonMap(d) ? d : {};
     },
   });
+
+/** A stored image or video address as the browser loads it (a server path under the server). */
+export const mediaUrl = (url: string): string => (url ? api().publicUrl(url) : "");
+
+/** The media library's files of one kind ("images" or "videos"). */
+export async function fetchMediaFiles(category: "images" | "videos", limit: number): Promise<JsonMap[]> {
+  return objectsOf((await api().get("/media", { query: { category, limit: String(limit) } })).data);
+}
+
+/** Uploads a file for the website; its address, or an error when the reply has none. */
+export async function uploadSiteFile(file: File): Promise<string> {
+  const r = await api().uploadFile("/media/upload", file, { fields: { folder: "website" } });
+  const url = asString(isJsonMap(r.data) ? r.data.url : undefined);
+  if (!url) throw new ApiException(tr("dw.upload_invalid_type"));
+  return url;
+}

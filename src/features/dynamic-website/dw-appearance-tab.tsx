@@ -3,8 +3,10 @@
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { hexColor, typedColor } from "../../kit/format/hex-color.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./dw.module.css";
-import { Card, Choice, Switch, TextField } from "./dw-parts.tsx";
+import { Card, Choice, Switch } from "./dw-parts.tsx";
+import { ImageUrlField, openImagePicker } from "./dw-pickers.tsx";
 import type { DwState } from "./use-dynamic-website.ts";
 
 function themeName(t: JsonMap, lang: string): string {
@@ -101,15 +103,23 @@ export function DwAppearanceTab({ s }: { s: DwState }) {
             canEdit={s.canEdit}
             onChange={(v) => s.set({ accent: v })}
           />
+          <button
+            type="button"
+            className={css.btn}
+            disabled={off || (f.primary === null && f.accent === null)}
+            onClick={() => s.set({ primary: null, accent: null })}
+          >
+            <FaIcon name="rotate-left" /> {tr("dw.reset_colors")}
+          </button>
         </div>
       </Card>
       <Card title={tr("dw.layout_title")}>
         <div className={css.row}>
-          <TextField
-            wide
+          <ImageUrlField
             label={tr("dw.hero_image")}
             value={f.heroImage}
-            disabled={off}
+            canEdit={s.canEdit}
+            picker={() => openImagePicker("hero", s.config, f.heroImage)}
             onChange={(v) => s.set({ heroImage: v })}
           />
           <Choice
@@ -135,6 +145,53 @@ export function DwAppearanceTab({ s }: { s: DwState }) {
             ]}
             onChange={(v) => s.set({ heroStyle: v })}
           />
+          <Choice
+            label={tr("dw.hero_height")}
+            value={f.heroHeight}
+            canEdit={s.canEdit}
+            items={[
+              ["compact", tr("dw.height_compact")],
+              ["normal", tr("dw.height_normal")],
+              ["tall", tr("dw.height_tall")],
+            ]}
+            onChange={(v) => s.set({ heroHeight: v || "normal" })}
+          />
+          <Choice
+            label={tr("dw.corners")}
+            value={f.corners}
+            canEdit={s.canEdit}
+            items={[
+              ["theme", tr("dw.corners_theme")],
+              ["pill", tr("dw.corners_pill")],
+              ["sharp", tr("dw.corners_sharp")],
+            ]}
+            onChange={(v) => s.set({ corners: v || "theme" })}
+          />
+        </div>
+        <div className={css.row}>
+          <ColorField
+            label={tr("dw.hero_overlay_color")}
+            value={f.overlayColor}
+            fallback="#0a0c14"
+            canEdit={s.canEdit}
+            onChange={(v) => s.set({ overlayColor: v ?? "#0a0c14" })}
+          />
+          <div className={css.field}>
+            <label className={css.label} htmlFor="dw-overlay-opacity">
+              {`${tr("dw.hero_overlay_opacity")} — ${f.overlayOpacity}%`}
+            </label>
+            <input
+              id="dw-overlay-opacity"
+              type="range"
+              min={0}
+              max={100}
+              step={5}
+              value={f.overlayOpacity}
+              disabled={off}
+              onChange={(e) => s.set({ overlayOpacity: Math.round(Number(e.target.value)) })}
+            />
+            <span className={css.hint}>{tr("dw.hero_overlay_hint")}</span>
+          </div>
         </div>
         <Switch
           label={tr("dw.animations")}
@@ -142,6 +199,13 @@ export function DwAppearanceTab({ s }: { s: DwState }) {
           disabled={off}
           onChange={(v) => s.set({ animations: v })}
         />
+        <Switch
+          label={tr("dw.color_mode_switch")}
+          value={f.colorModeSwitch}
+          disabled={off}
+          onChange={(v) => s.set({ colorModeSwitch: v })}
+        />
+        <span className={css.hint}>{tr("dw.color_mode_switch_hint")}</span>
       </Card>
     </>
   );

@@ -106,7 +106,7 @@ export function DwFeedbackRecent({ s }: { s: DwState }) {
                         <>
                           <button
                             type="button"
-                            className={css.iconBtn}
+                            className={css.linkBtn}
                             title={link}
                             aria-label={link}
                             onClick={() => void openExternalUrl(link, { notice: false })}
@@ -115,7 +115,7 @@ export function DwFeedbackRecent({ s }: { s: DwState }) {
                           </button>
                           <button
                             type="button"
-                            className={css.iconBtn}
+                            className={css.linkBtn}
                             title={tr("pages.dynamic_website.fb_copy_link")}
                             aria-label={`${tr("pages.dynamic_website.fb_copy_link")} #${id}`}
                             onClick={() => void copy(id, link)}

@@ -5,6 +5,7 @@ import { EXAMPLE_DOMAIN, RESERVED_DOMAINS } from "../../entities/website/index.t
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import css from "./dw.module.css";
 import { Card, Choice, Switch, TextField } from "./dw-parts.tsx";
+import { ImageUrlField } from "./dw-pickers.tsx";
 import type { DwState } from "./use-dynamic-website.ts";
 
 export function DwGeneralTab({ s }: { s: DwState }) {
@@ -66,11 +67,10 @@ export function DwGeneralTab({ s }: { s: DwState }) {
       </Card>
       <Card title={tr("dw.basics_title")}>
         <div className={css.row}>
-          <TextField
-            wide
+          <ImageUrlField
             label={tr("dw.logo_url")}
             value={f.logoUrl}
-            disabled={off}
+            canEdit={s.canEdit}
             onChange={(v) => s.set({ logoUrl: v })}
           />
           <TextField
@@ -81,11 +81,10 @@ export function DwGeneralTab({ s }: { s: DwState }) {
             disabled={off}
             onChange={(v) => s.set({ logoHeight: v })}
           />
-          <TextField
-            wide
+          <ImageUrlField
             label={tr("dw.favicon_url")}
             value={f.faviconUrl}
-            disabled={off}
+            canEdit={s.canEdit}
             onChange={(v) => s.set({ faviconUrl: v })}
           />
           <TextField
@@ -136,11 +135,10 @@ export function DwGeneralTab({ s }: { s: DwState }) {
             disabled={off}
             onChange={(v) => s.set({ fbPixel: v })}
           />
-          <TextField
-            wide
+          <ImageUrlField
             label={tr("dw.og_image")}
             value={f.ogImage}
-            disabled={off}
+            canEdit={s.canEdit}
             onChange={(v) => s.set({ ogImage: v })}
           />
         </div>

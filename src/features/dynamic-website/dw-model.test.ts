@@ -3,19 +3,25 @@ import {
   collect,
   contactSummary,
   contentSummary,
+  displayChips,
   domainBody,
   domainChanged,
   emptyEnabledSections,
   featureOn,
   fillContent,
+  filterChips,
   firstContentLang,
   mapWarningKey,
   normalizeOrder,
+  sectionState,
   siteLangs,
   siteUrl,
   spread,
+  staleValues,
   stashContent,
   themeName,
+  toggleLanguage,
+  toggleProductValue,
   workingCopy,
 } from "./dw-model.ts";
 
@@ -197,4 +203,73 @@ describe("the review's summaries", () => {
     expect(themeName({ id: "a", name_en: "Aurora" }, "fr")).toBe("Aurora");
     expect(themeName({ id: "a" }, "fr")).toBe("a");
   });
+});
+
+describe("the content step's languages, catalogue and names", () => {
+  it("keeps the last language and drops unknown codes", () => {
+    const c: Record<string, unknown> = {};
+    expect(toggleLanguage(c, "hy", false)).toEqual(["hy"]);
+    expect(c.languages).toEqual(["hy"]);
+    c.languages = ["de", "hy", "ru"];
+    expect(toggleLanguage(c, "en", true)).toEqual(["hy", "ru", "en"]);
+    expect(toggleLanguage(c, "hy", false)).toEqual(["ru", "en"]);
+  });
+
+  it("offers filters by type, display fields but forms and map points, and keeps gone fields removable", () => {
+    const fields = [
+      { name: "size", label: "Size", type: "select" },
+      { name: "made", label: "", type: "date" },
+      { name: "where", label: "Where", type: "gps" },
+      { name: "weight", label: "Weight", type: "decimal" },
+    ];
+    expect(filterChips(fields).map((c) => [c.value, c.kindKey])).toEqual([
+      ["category", "dw.filter_type_select"],
+      ["price", "dw.filter_type_range"],
+      ["cf:size", "dw.filter_type_select"],
+      ["cf:weight", "dw.filter_type_range"],
+    ]);
+    expect(displayChips(fields).map((c) => [c.value, c.name])).toEqual([
+      ["cf:size", "Size"],
+      ["cf:made", "made"],
+      ["cf:weight", "Weight"],
+    ]);
+    const c: Record<string, unknown> = { products: { filters: ["price", "cf:gone"] } };
+    toggleProductValue(c, "filters", "cf:size");
+    toggleProductValue(c, "filters", "price");
+    expect((c.products as Record<string, unknown>).filters).toEqual(["cf:gone", "cf:size"]);
+    expect(staleValues(c, "filters", filterChips(fields))).toEqual(["cf:gone"]);
+  });
+
+  it.each([
+    ["abc", 12],
+    ["0", 12],
+    ["-4", 12],
+    ["24", 24],
+  ])("a products limit typed %j is stored as %j", (typed, limit) => {
+    const config: Record<string, unknown> = {};
+    const body = collect({ ...spread({}, config), productsLimit: typed }, config);
+    expect((body.config as Record<string, Record<string, unknown>>).products).toMatchObject({
+      limit,
+      inquiry_mode: "order",
+      show_short_description: true,
+    });
+  });
+
+  it("keeps the section names per language, trimmed", () => {
+    const config: Record<string, unknown> = { custom_labels: { cart_title: { en: "Bag" } } };
+    expect(fillContent(config, "en").label_cart_title).toBe("Bag");
+    stashContent(config, "hy", { ...fillContent(config, "hy"), label_cart_title: " Զամբյուղ " });
+    expect(config.custom_labels).toMatchObject({ cart_title: { en: "Bag", hy: "Զամբյուղ" } });
+  });
+});
+
+describe("a home page block's state", () => {
+  it.each([
+    [{}, "faq", "off"],
+    [{ features: { faq: true }, faqs: [] }, "faq", "empty"],
+    [{ features: { faq: "1" }, faqs: [{}] }, "faq", "on"],
+    [{ features: { featured_video: true }, featured_video: "" }, "featured_video", "empty"],
+    [{ features: { about: true } }, "about", "on"],
+    [{ features: "x" }, "contact", "off"],
+  ])("%j: %s is %s", (config, key, state) => expect(sectionState(config, key)).toBe(state));
 });

@@ -113,6 +113,12 @@ export function sectionEmpty(config: JsonMap, feature: string): boolean {
   return listOf(config, key).length === 0;
 }
 
+/** A home page block's state: switched off, on without content, or on. */
+export function sectionState(config: JsonMap, key: string): "off" | "empty" | "on" {
+  if (!asBool(lm(config.features)[key])) return "off";
+  return sectionEmpty(config, key) ? "empty" : "on";
+}
+
 /** The features that are on but show nothing, in their fixed order. */
 export function emptyEnabledSections(config: JsonMap): string[] {
   return FEATURES.filter(
@@ -174,6 +180,8 @@ export interface DwForm {
   popupDelay: string;
   popupFrequency: "once" | "always";
   social: Record<string, string>;
+  productsLimit: string;
+  inquiryMode: "order" | "request";
 }
 
 /** Spreads the record and its configuration into the editors' values; stores the normalised order. */
@@ -225,6 +233,8 @@ export function spread(record: JsonMap, config: JsonMap): DwForm {
     popupDelay: String(asInt(popup.delay, 0)),
     popupFrequency: popup.frequency === "always" ? "always" : "once",
     social: Object.fromEntries(SOCIAL_NETWORKS.map((n) => [n, asString(lm(config.social)[n])])),
+    productsLimit: String(asInt(lm(config.products).limit, 12)),
+    inquiryMode: lm(config.products).inquiry_mode === "request" ? "request" : "order",
   };
 }
 
@@ -274,6 +284,18 @@ export function collect(form: DwForm, config: JsonMap): JsonMap {
     // a delay below nothing is no delay
     delay: Math.max(0, typedInt(form.popupDelay, 0)),
     frequency: form.popupFrequency,
+  };
+  const products = lm(config.products);
+  const limit = typedInt(form.productsLimit, 12);
+  config.products = {
+    ...products,
+    // a page of no products is no page
+    limit: limit < 1 ? 12 : limit,
+    inquiry_mode: form.inquiryMode,
+    show_short_description:
+      products.show_short_description === undefined || products.show_short_description === null
+        ? true
+        : asBool(products.show_short_description),
   };
   config.videos = listOf(config, "videos").filter((v) => asString(lm(v).url).trim() !== "");
   config.links = listOf(config, "links").filter((v) => asString(lm(v).url).trim() !== "");
@@ -334,6 +356,22 @@ export const CONTENT_FIELDS = [
   "footer_text",
 ] as const;
 
+/** The built-in sections' own names, kept with the content texts under "label_" and the key. */
+export const LABEL_KEYS = [
+  "products_nav",
+  "products_title",
+  "products_all",
+  "inq_btn",
+  "services_title",
+  "gallery_title",
+  "faq_title",
+  "favorites_title",
+  "cart_title",
+  "cart_add",
+  "hero_cta_products",
+  "hero_cta_contact",
+] as const;
+
 /** The popup's texts, kept with the content texts under "popup_" and the key. */
 export const POPUP_TEXTS = ["title", "text", "button_label"] as const;
 
@@ -344,6 +382,8 @@ export function fillContent(config: JsonMap, lang: string): Record<string, strin
   const out: Record<string, string> = {};
   for (const k of CONTENT_FIELDS) out[k] = asString(lm(content[k])[lang]);
   for (const k of POPUP_TEXTS) out[`popup_${k}`] = asString(lm(popup[k])[lang]);
+  const labels = lm(config.custom_labels);
+  for (const k of LABEL_KEYS) out[`label_${k}`] = asString(lm(labels[k])[lang]);
   return out;
 }
 
@@ -363,6 +403,102 @@ export function stashContent(config: JsonMap, lang: string, texts: Readonly<Reco
     texts_k[lang] = texts[`popup_${k}`] ?? "";
     popup[k] = texts_k;
   }
+  const labels = lm(config.custom_labels);
+  config.custom_labels = labels;
+  for (const k of LABEL_KEYS) {
+    const texts_k = lm(labels[k]);
+    texts_k[lang] = (texts[`label_${k}`] ?? "").trim();
+    labels[k] = texts_k;
+  }
+}
+
+/**
+ * Ticks or unticks a site language; the last one stays. Answers the new list (codes other than
+ * the six are dropped).
+ */
+export function toggleLanguage(config: JsonMap, code: string, on: boolean): string[] {
+  const langs = siteLangs(config).filter((l, i, all) => all.indexOf(l) === i);
+  const next = on
+    ? langs.includes(code)
+      ? langs
+      : [...langs, code]
+    : langs.length > 1
+      ? langs.filter((l) => l !== code)
+      : langs;
+  config.languages = next;
+  return next;
+}
+
+/** The products object's list under a key, its items as texts. */
+export function productList(config: JsonMap, key: "filters" | "display_fields"): string[] {
+  const v = lm(config.products)[key];
+  return Array.isArray(v) ? v.map((x) => textOf(x)) : [];
+}
+
+/** Adds or removes a value of a products list, creating the object when needed. */
+export function toggleProductValue(config: JsonMap, key: "filters" | "display_fields", value: string): void {
+  const list = productList(config, key);
+  const products = lm(config.products);
+  products[key] = list.includes(value) ? list.filter((x) => x !== value) : [...list, value];
+  config.products = products;
+}
+
+/** A product custom field as the catalogue's chips read it. */
+export interface ProductField {
+  name: string;
+  label: string;
+  type: string;
+}
+
+const FILTER_KIND: Readonly<Record<string, string>> = {
+  select: "dw.filter_type_select",
+  multiselect: "dw.filter_type_select",
+  checkbox: "dw.filter_type_checkbox",
+  number: "dw.filter_type_range",
+  decimal: "dw.filter_type_range",
+  text: "dw.filter_type_text",
+  textarea: "dw.filter_type_text",
+};
+
+export interface ProductChip {
+  value: string;
+  /** A text key, or the field's own name ("" key: use `name`). */
+  labelKey: string;
+  name: string;
+  kindKey: string;
+}
+
+/** The visitor filters offered: category, price, then the fields of filterable types. */
+export function filterChips(fields: readonly ProductField[]): ProductChip[] {
+  return [
+    { value: "category", labelKey: "dw.filter_category", name: "", kindKey: "dw.filter_type_select" },
+    { value: "price", labelKey: "dw.filter_price", name: "", kindKey: "dw.filter_type_range" },
+    ...fields
+      .filter((f) => FILTER_KIND[f.type])
+      .map((f) => ({
+        value: `cf:${f.name}`,
+        labelKey: "",
+        name: f.label || f.name,
+        kindKey: FILTER_KIND[f.type] ?? "",
+      })),
+  ];
+}
+
+/** The custom fields a product page may show (all but forms and map points). */
+export function displayChips(fields: readonly ProductField[]): ProductChip[] {
+  return fields
+    .filter((f) => f.type !== "form" && f.type !== "gps")
+    .map((f) => ({ value: `cf:${f.name}`, labelKey: "", name: f.label || f.name, kindKey: "" }));
+}
+
+/** The stored values that no chip offers any more (their field is gone). */
+export function staleValues(
+  config: JsonMap,
+  key: "filters" | "display_fields",
+  chips: readonly ProductChip[],
+): string[] {
+  const offered = new Set(chips.map((c) => c.value));
+  return productList(config, key).filter((v) => !offered.has(v));
 }
 
 /** The first content language: the stored default when it is a site language, else the first. */

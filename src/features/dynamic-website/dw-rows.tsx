@@ -1,6 +1,7 @@
 // The row editors of the home page's blocks (service cards, numbers and FAQ): rows edit the document's
 // objects in place; each row keeps a stable id of its own (held beside the object, never its
 // index), so the inputs keep their texts when rows are added or removed.
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -22,7 +23,7 @@ export function rowId(row: object): number {
   return id;
 }
 
-function LangInput({
+export function LangInput({
   row,
   field,
   lang,
@@ -37,8 +38,17 @@ function LangInput({
 }) {
   const texts = lm(row[field]);
   row[field] = texts;
+  const input = useRef<HTMLInputElement>(null);
+  const shown = useRef(lang);
+  // a language switch refills the input in place: no input is made anew
+  useLayoutEffect(() => {
+    if (shown.current === lang || !input.current) return;
+    shown.current = lang;
+    input.current.value = asString(texts[lang]);
+  }, [lang, texts]);
   return (
     <input
+      ref={input}
       className={css.input}
       style={{ flex: "1 1 200px" }}
       aria-label={label}
@@ -52,20 +62,29 @@ function LangInput({
   );
 }
 
-function Rows({
+export function Rows({
   s,
   listKey,
   title,
   icon,
   fresh,
+  add,
+  extra,
+  onRemove,
   children,
 }: {
   s: DwState;
   listKey: string;
   title: string;
   icon: string;
-  fresh: () => JsonMap;
-  children: (row: JsonMap, index: number) => React.ReactNode;
+  /** A new row for the plain "Add" button. */
+  fresh?: () => JsonMap;
+  /** The header's own buttons, in place of "Add". */
+  add?: ReactNode;
+  /** What stands between the header and the rows (a hint, settings). */
+  extra?: ReactNode;
+  onRemove?: (index: number) => void;
+  children: (row: JsonMap, index: number) => ReactNode;
 }) {
   const list = listOf(s.config, listKey) as JsonMap[];
   return (
@@ -73,22 +92,25 @@ function Rows({
       <div className={css.row}>
         <FaIcon name={icon} />
         <span style={{ flex: 1 }} />
-        <button
-          type="button"
-          className={css.btn}
-          disabled={!s.canEdit}
-          onClick={() => {
-            list.push(fresh());
-            s.touch();
-          }}
-        >
-          <FaIcon name="plus" /> {tr("common.add")}
-        </button>
+        {add ?? (
+          <button
+            type="button"
+            className={css.btn}
+            disabled={!s.canEdit}
+            onClick={() => {
+              if (fresh) list.push(fresh());
+              s.touch();
+            }}
+          >
+            <FaIcon name="plus" /> {tr("common.add")}
+          </button>
+        )}
       </div>
+      {extra}
       {list.length === 0 && <span className={css.hint}>{tr("dw.no_items")}</span>}
       <ol className={css.order}>
         {list.map((row, i) => (
-          <li key={`${rowId(row)}-${s.contentLang}`} className={css.orderRow}>
+          <li key={rowId(row)} className={css.orderRow}>
             {children(row, i)}
             <button
               type="button"
@@ -96,7 +118,8 @@ function Rows({
               aria-label={`${tr("dw.remove_row")} ${i + 1}`}
               disabled={!s.canEdit}
               onClick={() => {
-                list.splice(i, 1);
+                if (onRemove) onRemove(i);
+                else list.splice(i, 1);
                 s.touch();
               }}
             >

@@ -20,7 +20,16 @@ import { CSS } from "@dnd-kit/utilities";
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./dw.module.css";
-import { FEATURES, featureOn, lm, normalizeOrder, SECTION_CONTENT, sectionEmpty } from "./dw-model.ts";
+import {
+  FEATURES,
+  featureOn,
+  lm,
+  normalizeOrder,
+  SECTION_CONTENT,
+  SECTION_IDS,
+  sectionEmpty,
+  sectionState,
+} from "./dw-model.ts";
 import { Card, Switch } from "./dw-parts.tsx";
 import type { DwState } from "./use-dynamic-website.ts";
 
@@ -62,19 +71,21 @@ function Row({
   count,
   move,
   canEdit,
+  state,
 }: {
   id: string;
   index: number;
   count: number;
   move: (from: number, to: number) => void;
   canEdit: boolean;
+  state: "off" | "empty" | "on";
 }) {
   const sort = useSortable({ id, disabled: !canEdit });
   const label = tr(`dw.feature_${SECTION_FEATURE[id] ?? id}`);
   return (
     <li
       ref={sort.setNodeRef}
-      className={css.orderRow}
+      className={`${css.orderRow} ${state === "on" ? "" : css.dim}`}
       style={{ transform: CSS.Transform.toString(sort.transform), transition: sort.transition }}
       aria-label={label}
     >
@@ -87,7 +98,11 @@ function Row({
       >
         <FaIcon name="grip-vertical" />
       </button>
-      <span>{label}</span>
+      <span>
+        {label}
+        {state === "off" && <span className={css.offBadge}>{tr("dw.order_off")}</span>}
+        {state === "empty" && <span className={css.empty}>{tr("dw.badge_empty")}</span>}
+      </span>
       <button
         type="button"
         className={css.iconBtn}
@@ -127,11 +142,39 @@ export function DwSectionOrder({ s }: { s: DwState }) {
   };
   return (
     <Card title={tr("dw.order_title")} subtitle={tr("dw.order_text")}>
+      <div className={css.row}>
+        <span style={{ flex: 1 }} />
+        <button
+          type="button"
+          className={css.btn}
+          disabled={!s.canEdit}
+          onClick={() => {
+            s.config.home_order = [...SECTION_IDS];
+            s.touch();
+          }}
+        >
+          <FaIcon name="rotate-left" /> {tr("dw.order_reset")}
+        </button>
+      </div>
+      <div className={`${css.orderRow} ${css.pinned}`}>
+        <FaIcon name="thumbtack" />
+        <span>
+          {tr("dw.order_sec_hero")} <span className={css.offBadge}>{tr("dw.order_pinned")}</span>
+        </span>
+      </div>
       <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
         <SortableContext items={order} strategy={verticalListSortingStrategy}>
           <ol className={css.order}>
             {order.map((id, i) => (
-              <Row key={id} id={id} index={i} count={order.length} move={move} canEdit={s.canEdit} />
+              <Row
+                key={id}
+                id={id}
+                index={i}
+                count={order.length}
+                move={move}
+                canEdit={s.canEdit}
+                state={sectionState(s.config, id)}
+              />
             ))}
           </ol>
         </SortableContext>

@@ -6,10 +6,12 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import css from "./dw.module.css";
 import { DwAppearanceTab } from "./dw-appearance-tab.tsx";
+import { DwLabelsCard, DwLanguagesCard, DwLinkRows, DwProductsBlock } from "./dw-content-more.tsx";
 import { DwContentTexts, DwLangChips } from "./dw-content-texts.tsx";
 import { DwFeedbackTab } from "./dw-feedback-tab.tsx";
 import { DwGeneralTab } from "./dw-general-tab.tsx";
 import { DwLegalTab } from "./dw-legal-tab.tsx";
+import { DwGallery, DwSlideRows, DwVideoRows } from "./dw-media-rows.tsx";
 import { DwPaymentsTab } from "./dw-payments-tab.tsx";
 import { DwPopupCard } from "./dw-popup-card.tsx";
 import { DwPreviewTab } from "./dw-preview-tab.tsx";
@@ -49,9 +51,13 @@ function StepView({ step, s }: { step: Step; s: DwState }) {
   if (step === "content")
     return (
       <>
+        <DwLanguagesCard s={s} />
         <DwContentTexts s={s} />
         <DwFeatures s={s} />
+        <DwProductsBlock s={s} />
+        <DwLabelsCard s={s} />
         <DwSocialCard s={s} />
+        <DwLinkRows s={s} />
       </>
     );
   if (step === "sections")
@@ -61,6 +67,9 @@ function StepView({ step, s }: { step: Step; s: DwState }) {
         <DwSectionOrder s={s} />
         <DwServiceRows s={s} icons={s.icons} />
         <DwStatRows s={s} />
+        <DwSlideRows s={s} />
+        <DwGallery s={s} />
+        <DwVideoRows s={s} />
         <DwFaqRows s={s} />
         <DwPopupCard s={s} />
       </>

@@ -5,12 +5,12 @@
 import { ApiClient } from "../../core/api/api-client.ts";
 import { forgetSessionReads, readForSession } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { HelpdeskSettings } from "../../entities/helpdesk-settings/index.ts";
+import { HELPDESK_SETTINGS_KEY, HelpdeskSettings } from "../../entities/helpdesk-settings/index.ts";
 import { type CfOptionLite, readUsers } from "./helpdesk-model.ts";
 
 const helpdeskKeys = {
   all: ["helpdesk"] as const,
-  settings: ["helpdesk", "settings"] as const,
+  settings: HELPDESK_SETTINGS_KEY,
   users: ["helpdesk", "users"] as const,
 };
 

@@ -171,6 +171,23 @@ describe("the campaign body", () => {
       "100",
       "336",
     ]);
+    const pasted = SurveyCampaign.fromJson({
+      audience: {
+        sources: [
+          {
+            type: "manual",
+            entries: [
+              { full_name: "Ann", email: "a@x.io", phone: null },
+              { full_name: null, email: null, phone: "+37491123456" },
+            ],
+          },
+        ],
+      },
+    });
+    // a stored pasted list without its text keeps its entries through an opening and a save
+    const again = campaignForm(pasted, 1).sources;
+    expect(again[0]?.raw).toBe("Ann, a@x.io\n+37491123456");
+    expect(audienceOf(again)).toEqual(pasted.audience);
     expect(campaignForm(null, null).sources).toEqual([
       { type: "contacts", contact_type: "customer", filters: {} },
     ]);

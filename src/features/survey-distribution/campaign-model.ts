@@ -39,9 +39,24 @@ export function localText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
+/**
+ * A stored pasted source that came back with its entries but without the text: the text is made
+ * again from them, one line each, so opening and saving the campaign does not empty its list.
+ */
+function withRawText(src: JsonMap): JsonMap {
+  if (src.type !== "manual" || typeof src.raw === "string") return src;
+  const lines = svList(src.entries).map((e) =>
+    [e.full_name, e.email, e.phone]
+      .map((v) => asString(v))
+      .filter(Boolean)
+      .join(", "),
+  );
+  return { ...src, raw: lines.filter(Boolean).join("\n") };
+}
+
 /** The editor's fields: a campaign's values, or those of a new campaign of the given survey. */
 export function campaignForm(c: SurveyCampaign | null, surveyId: number | null): CampaignForm {
-  const sources = c ? svList(svMap(c.audience).sources) : [];
+  const sources = c ? svList(svMap(c.audience).sources).map(withRawText) : [];
   return {
     name: c?.name ?? "",
     surveyId,

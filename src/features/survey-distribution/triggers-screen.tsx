@@ -2,7 +2,7 @@
 // their counters, created and changed in the rule editor, switched on and off, tested on a
 // picked contact and deleted, and the recent runs.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { tr, trOr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -20,6 +20,9 @@ import { RuleEditor } from "./rule-editor.tsx";
 import { delayText, eventLabel } from "./triggers-model.ts";
 
 const rulesKey = ["survey-distribution", "triggers"] as const;
+
+/** A run's status or skip reason through its text; a code without one shows itself. */
+const runText = (kind: "run" | "skip", code: string) => trOr(`pages.survey_triggers.${kind}_${code}`, code);
 
 export function SurveyTriggersScreen() {
   useL10n();
@@ -200,9 +203,11 @@ export function SurveyTriggersScreen() {
                     <span
                       className={css.grow}
                     >{`${asString(run.trigger_name)} · ${asString(run.survey_name)}`}</span>
-                    <Pill label={status} color={svStatusColor(status)} />
+                    <Pill label={runText("run", status)} color={svStatusColor(status)} />
                     {asString(run.skip_reason) && (
-                      <span className={css.countLabel}>{`  ${asString(run.skip_reason)}`}</span>
+                      <span
+                        className={css.countLabel}
+                      >{`  ${runText("skip", asString(run.skip_reason))}`}</span>
                     )}
                   </li>
                 );

@@ -1,7 +1,9 @@
 // The team page's server calls: users, roles, scope and flags under "/api/v1", departments and
 // teams under "/api/company".
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
-import { isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { queryOptions } from "@tanstack/react-query";
+import { ApiClient, ApiException, type QueryMap } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { TeamUser, UserDepartment, UserTeam } from "../../entities/team/index.ts";
 
 const api = () => ApiClient.instance;
@@ -70,10 +72,10 @@ async function withFallback(first: () => Promise<JsonMap>, second: () => Promise
   }
 }
 
-export function usersApiGet(path: string): Promise<JsonMap> {
+export function usersApiGet(path: string, query?: QueryMap): Promise<JsonMap> {
   return withFallback(
-    () => api().get(`/users${path}`),
-    () => api().get(`/company/users${path}`, { apiRoot: true }),
+    () => api().get(`/users${path}`, { query }),
+    () => api().get(`/company/users${path}`, { query, apiRoot: true }),
   );
 }
 
@@ -83,3 +85,43 @@ export function usersApiPost(path: string, body: JsonMap): Promise<JsonMap> {
     () => api().post(`/company/users${path}`, { body, apiRoot: true }),
   );
 }
+
+export const teamKeys = {
+  all: ["team"] as const,
+  workload: () => [...teamKeys.all, "workload"] as const,
+  surveys: () => [...teamKeys.all, "surveys"] as const,
+};
+
+export interface WorkloadReply {
+  users: TeamUser[];
+  workload: unknown;
+  history: JsonMap;
+}
+
+/** The users, their open work and the latest transfers, loaded together: one failing fails all. */
+async function fetchWorkload(): Promise<WorkloadReply> {
+  const [users, w, history] = await Promise.all([
+    fetchUsers(),
+    usersApiGet("/workload"),
+    usersApiGet("/transfers", { limit: "50" }),
+  ]);
+  return { users, workload: w.data, history };
+}
+export const workloadQuery = () => queryOptions({ queryKey: teamKeys.workload(), queryFn: fetchWorkload });
+
+/** Returns a transfer's work to its source; the number of items that went back. */
+export async function revertTransfer(id: number, reactivate: boolean): Promise<number> {
+  const r = await usersApiPost(`/transfers/${id}/revert`, { reactivate });
+  return isJsonMap(r.data) ? asInt(r.data.reverted) : 0;
+}
+
+/** The users' surveys of the overview: its `data` list (or the list under `data.surveys`). */
+async function fetchUserSurveys(signal?: AbortSignal): Promise<JsonMap[]> {
+  const r = await api().get("/company/surveys/overview", { apiRoot: true, signal });
+  const data = isJsonMap(r.data) ? (r.data.surveys ?? r.data) : r.data;
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new Error(tr("pages.users.surveys_bad_reply"));
+  return objectsOf(data);
+}
+export const userSurveysQuery = () =>
+  queryOptions({ queryKey: teamKeys.surveys(), queryFn: ({ signal }) => fetchUserSurveys(signal) });

@@ -43,6 +43,13 @@ describe("the team page's rules", () => {
     expect(tabsFor(rights("teams.view"), ctx)).toEqual(["users", "teams"]);
     ctx.flags = { users_departments_enabled: "1" };
     expect(tabsFor(rights("teams.view"), ctx)).toEqual(["users", "teams", "departments"]);
+    expect(tabsFor(rights("users.workload", "users.surveys"), ctx)).toEqual(["users", "surveys", "workload"]);
+    expect(tabsFor(rights("teams.manage", "users.workload"), ctx)).toEqual([
+      "users",
+      "teams",
+      "departments",
+      "workload",
+    ]);
     expect([keptIndex(3, 4), keptIndex(3, 3)]).toEqual([3, 0]);
   });
 

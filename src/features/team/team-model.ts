@@ -40,7 +40,7 @@ export class UsersPageContext {
   }
 }
 
-export type TeamTab = "users" | "teams" | "departments";
+export type TeamTab = "users" | "teams" | "departments" | "surveys" | "workload";
 
 export interface Rights {
   can(permission: string): boolean;
@@ -51,11 +51,16 @@ export const canManageTeams = (r: Rights) => r.can("teams.manage");
 export const canReadDepartments = (r: Rights) =>
   r.can("users.view") || r.can("users.edit") || r.can("teams.manage");
 
-/** The tabs the user may see, in order. */
+export const canReadUsersSurveys = (r: Rights) => r.can("users.surveys");
+export const canReadUsersWorkload = (r: Rights) => r.can("users.workload");
+
+/** The page's own tabs the user may see, in order (other features' tabs are merged in). */
 export function tabsFor(r: Rights, ctx: UsersPageContext): TeamTab[] {
-  if (!canReadTeams(r)) return ["users"];
-  const tabs: TeamTab[] = ["users", "teams"];
-  if (ctx.departmentsEnabled) tabs.push("departments");
+  const tabs: TeamTab[] = ["users"];
+  if (canReadTeams(r)) tabs.push("teams");
+  if (canReadTeams(r) && ctx.departmentsEnabled) tabs.push("departments");
+  if (canReadUsersSurveys(r)) tabs.push("surveys");
+  if (canReadUsersWorkload(r)) tabs.push("workload");
   return tabs;
 }
 

@@ -5,17 +5,21 @@ import { teamTabs } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { TpmIconBtn } from "../../kit/tpm/tpm-widgets.tsx";
 import { DepartmentsTab } from "./departments-tab.tsx";
+import { UserSurveysTab } from "./surveys-tab.tsx";
 import css from "./team.module.css";
 import { canManageTeams, type TeamTab } from "./team-model.ts";
 import { Btn } from "./team-parts.tsx";
 import { openTeamForm, TeamsTab } from "./teams-tab.tsx";
 import { useTeamScreen } from "./use-team-screen.ts";
 import { UsersTab } from "./users-tab.tsx";
+import { UserWorkloadTab } from "./workload-tab.tsx";
 
 const TAB: Record<TeamTab, [string, string]> = {
   users: ["pages.users.tab_users", "user-group"],
   teams: ["pages.users.tab_teams", "users"],
   departments: ["pages.users.tab_departments", "sitemap"],
+  surveys: ["pages.users.tab_surveys", "square-poll-vertical"],
+  workload: ["pages.users.tab_workload", "scale-balanced"],
 };
 
 export function TeamScreen() {
@@ -61,6 +65,9 @@ export function TeamScreen() {
               <FaIcon name={TAB[t as TeamTab]?.[1] ?? teamTabs.get(t)?.icon ?? ""} />
               {tr(TAB[t as TeamTab]?.[0] ?? teamTabs.get(t)?.labelKey ?? "")}
               {t === "teams" && s.teams.length ? <span className={css.badge}>{s.teams.length}</span> : null}
+              {t === "surveys" && s.surveysBadge > 0 ? (
+                <span className={css.badge}>{s.surveysBadge}</span>
+              ) : null}
             </button>
           ))}
         </div>
@@ -77,6 +84,16 @@ export function TeamScreen() {
       {tabs.includes("departments") ? (
         <div hidden={shown !== "departments"}>
           <DepartmentsTab s={s} />
+        </div>
+      ) : null}
+      {tabs.includes("surveys") && (shown === "surveys" || s.opened.has("surveys")) ? (
+        <div hidden={shown !== "surveys"}>
+          <UserSurveysTab onCount={s.setSurveysBadge} />
+        </div>
+      ) : null}
+      {tabs.includes("workload") && (shown === "workload" || s.opened.has("workload")) ? (
+        <div hidden={shown !== "workload"}>
+          <UserWorkloadTab ctx={s.ctx} />
         </div>
       ) : null}
       {tabs.map((t) => {

@@ -35,6 +35,8 @@ export class TeamScreenState {
   usersError: string | null = null;
   department: number | null = null;
   tab: string = "users";
+  /** The number of surveys the users' surveys tab last reported. */
+  surveysBadge = 0;
   /** The tabs of other features shown once: they stay built from then on. */
   readonly opened = new Set<string>();
   closed = false;
@@ -133,6 +135,12 @@ export class TeamScreenState {
     this.opened.add(tab);
     this.changed();
   }
+
+  readonly setSurveysBadge = (n: number): void => {
+    if (this.closed || n === this.surveysBadge) return;
+    this.surveysBadge = n;
+    this.changed();
+  };
 
   setDepartment(id: number | null): void {
     this.department = id;

@@ -220,7 +220,14 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   "company-settings": page(() =>
     Promise.all([
       import("../../features/company-settings/company-settings-screen.tsx"),
-      loadPageTables("company-settings", "company-admin", "contacts"),
+      loadPageTables(
+        "company-settings",
+        "company-admin",
+        "contacts",
+        "products",
+        "tasks",
+        "settings-modules-a",
+      ),
     ]).then(([m]) => m.CompanySettingsScreen),
   ),
   integrations: page(() =>
@@ -493,16 +500,16 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   automations: page(() =>
     Promise.all([
       import("../../features/ai/automations/automations-screen.tsx"),
-      loadPageTables("ai", "ai-sheets", "reports"),
+      loadPageTables("ai", "ai-sheets", "ai-templates", "reports"),
     ]).then(([m]) => m.AutomationsScreen),
   ),
   agents: page(() =>
-    Promise.all([import("../../features/ai/agents/agents-screen.tsx"), loadPageTables("ai")]).then(
+    Promise.all([import("../../features/ai/agents/agents-screen.tsx"), loadPageTables("ai-agents")]).then(
       ([m]) => m.AgentsScreen,
     ),
   ),
   "agent-runs": page(() =>
-    Promise.all([import("../../features/ai/agents/agent-runs-screen.tsx"), loadPageTables("ai")]).then(
+    Promise.all([import("../../features/ai/agents/agent-runs-screen.tsx"), loadPageTables("ai-agents")]).then(
       ([m]) => m.AgentRunsPage,
     ),
   ),

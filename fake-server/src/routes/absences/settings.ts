@@ -26,10 +26,18 @@ export default function register(ctx: FakeContext): void {
   const gate = (c: Context) => (can(c, "absences.manage") ? null : denied(c));
 
   app.put(`${ROOT}/settings`, async (c) => {
-    const g = gate(c);
-    if (g) return g;
     const b = await body(c);
+    // the module switch belongs to the company settings (the menu's flags read it there too)
+    const g = "enabled" in b && can(c, "company.settings.manage") ? null : gate(c);
+    if (g) return g;
     const s = m().settings;
+    if (typeof b.enabled === "boolean") {
+      s.enabled = b.enabled;
+      ctx.settings.absences_settings = {
+        ...((ctx.settings.absences_settings as Json) ?? {}),
+        enabled: b.enabled,
+      };
+    }
     for (const k of ["remind_days", "holiday_notice_days"]) if (typeof b[k] === "number") s[k] = b[k];
     for (const k of ["second_level_enabled", "notify_holiday_on_add"])
       if (typeof b[k] === "boolean") s[k] = b[k];

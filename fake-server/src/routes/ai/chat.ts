@@ -5,6 +5,7 @@
 import { can } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { fileIn, readForm } from "../../multipart.ts";
 import type { Row } from "../../store.ts";
 import { userByEmail } from "../../users.ts";
 
@@ -34,6 +35,12 @@ export default function register(ctx: FakeContext): void {
     const lang = String(b.ui_lang ?? "en");
     const text = String(b.message ?? "").toLowerCase();
     const session_uuid = b.session_uuid ?? `s-${++sessions}`;
+    const files = Array.isArray(b.files) ? (b.files as Json[]) : [];
+    if (files.length > 0)
+      return ok(c, null, {
+        reply: `${T(lang, "Ստացա ֆայլերը՝", "Получил файлы:", "Files received:")} ${files.map((f) => String(f.name ?? "?")).join(", ")}`,
+        session_uuid,
+      });
     if (/needs|data|տվյալ|данны/.test(text) && b.round !== 2)
       return ok(c, null, { reply: null, needs: ["contacts", { k: 1 }], session_uuid });
     if (b.round === 2)
@@ -168,12 +175,36 @@ export default function register(ctx: FakeContext): void {
     return s ? ok(c, null, { messages: s.messages }) : fail(c, 404, "no such chat", "not_found");
   });
 
+  let uploads = 0;
+  app.post("/api/chat/upload", async (c) => {
+    const file = fileIn(await readForm(c));
+    if (!file) return fail(c, 422, "file required", "validation");
+    if (file.size > 5 * 1024 * 1024) return fail(c, 413, "File too large", "too_large");
+    return ok(c, { file_id: `up-${++uploads}`, name: file.name, size: file.size, type: file.type });
+  });
+  const reports = store.collection("chat_reports");
+  app.post("/api/chat/report", async (c) => {
+    const b = await body(c);
+    const reason = String(b.reason ?? "");
+    if (!["inaccurate", "offensive", "harmful", "other"].includes(reason))
+      return fail(c, 422, "reason required", "validation");
+    reports.insert({
+      user_id: (c.get("user") as Row).id,
+      session_uuid: b.session_uuid ?? null,
+      reason,
+      details: String(b.details ?? ""),
+      message_text: String(b.message_text ?? ""),
+    });
+    return ok(c, null);
+  });
+
   app.post("/api/chat/reject-batch", async (c) => {
     batches.delete(String((await body(c)).batch_id));
     return ok(c, null);
   });
 
   if (!ctx.options.testControl) return;
+  app.get("/api/__test/chat/reports", (c) => ok(c, reports.all()));
   app.post("/api/__test/chat/delay", async (c) => {
     const b = await body(c);
     const user = userByEmail(store.collection("users"), String(b.email ?? ""));

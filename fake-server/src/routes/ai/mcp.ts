@@ -60,7 +60,11 @@ export default function register(ctx: FakeContext): void {
       key: key
         ? { ...key, owner: { name: `${u.first_name} ${u.last_name}`, role: u.company_role_name ?? "" } }
         : null,
-      urls: { sse: `${ctx.address}/mcp/sse`, http: `${ctx.address}/mcp` },
+      urls: {
+        streamable: `${ctx.address}/mcp`,
+        sse: `${ctx.address}/mcp/sse`,
+        urlKeyTemplate: `${ctx.address}/mcp/k/{KEY}`,
+      },
       access: {
         tools_available: 18,
         tools_total: 24,
@@ -82,11 +86,73 @@ export default function register(ctx: FakeContext): void {
     const t = (en: string, hy: string, ru: string) => (lang === "hy" ? hy : lang === "ru" ? ru : en);
     return ok(c, {
       tools: [
-        { name: "contacts.search", title: t("Search contacts", "Որոնել կոնտակտներ", "Поиск контактов") },
-        { name: "products.update", title: t("Update a product", "Թարմացնել ապրանքը", "Изменить товар") },
+        {
+          name: "contacts.search",
+          title: t("Search contacts", "Որոնել կոնտակտներ", "Поиск контактов"),
+          description: t(
+            "Finds contacts by name, phone or e-mail",
+            "Գտնում է կոնտակտներն ըստ անվան, հեռախոսի կամ էլ. փոստի",
+            "Находит контакты по имени, телефону или e-mail",
+          ),
+          category: "contacts",
+        },
+        {
+          name: "contacts.create",
+          title: t("Create a contact", "Ստեղծել կոնտակտ", "Создать контакт"),
+          description: t(
+            "Adds a customer or a lead",
+            "Ավելացնում է հաճախորդ կամ լիդ",
+            "Добавляет клиента или лида",
+          ),
+          category: "contacts",
+          mutating: true,
+        },
+        {
+          name: "products.update",
+          title: t("Update a product", "Թարմացնել ապրանքը", "Изменить товар"),
+          description: t(
+            "Changes a product's price or stock",
+            "Փոխում է ապրանքի գինը կամ մնացորդը",
+            "Меняет цену или остаток товара",
+          ),
+          category: "products",
+          mutating: true,
+        },
+        {
+          name: "reports.summary",
+          title: t("Today's summary", "Այսօրվա ամփոփում", "Сводка за сегодня"),
+          description: t(
+            "Sales, calls and tasks of the day",
+            "Օրվա վաճառքը, զանգերը և առաջադրանքները",
+            "Продажи, звонки и задачи за день",
+          ),
+          category: "reports",
+        },
+        "not a tool",
       ],
-      categories: [],
-      prompts: [],
+      categories: [
+        { key: "contacts", en: "Contacts", hy: "Կոնտակտներ", ru: "Контакты" },
+        { key: "products", en: "Products", hy: "Ապրանքներ", ru: "Товары" },
+      ],
+      prompts: [
+        {
+          title: t("New requests", "Նոր հայտեր", "Новые заявки"),
+          description: t("What came in today", "Ինչ է եկել այսօր", "Что пришло сегодня"),
+          text: t(
+            "What new requests do we have today?",
+            "Ի՞նչ նոր հայտեր ունենք այսօր։",
+            "Какие у нас новые заявки сегодня?",
+          ),
+        },
+        {
+          title: t("Debtors", "Պարտապաններ", "Должники"),
+          description: t(
+            "List the customers who owe us",
+            "Թվարկիր պարտք ունեցող հաճախորդներին",
+            "Перечисли клиентов с долгами",
+          ),
+        },
+      ],
     });
   });
   app.get("/api/company/mcp/calls", (c) => (may(c) ? ok(c, calls) : fail(c, 403, "Forbidden", "access")));

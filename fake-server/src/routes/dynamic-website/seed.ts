@@ -78,6 +78,8 @@ export function seedConfig(store: Store): Record<string, unknown> {
       },
     ],
     links: [{ label: t("Բլոգ", "Блог", "Blog"), url: "https://blog.demo.test" }],
+    // a filter on a product field that no longer exists
+    products: { limit: 12, inquiry_mode: "order", filters: ["category", "cf:old_field"], display_fields: [] },
     popup: { enabled: false, delay: 5, frequency: "once", title: t("Զեղչ", "Скидка", "Sale") },
     home_order: ["slider", "services", "products", "faq", "contact"],
     legal: {

@@ -1,6 +1,7 @@
 import type { FakeContext } from "../../context.ts";
 import type { Collection, Row } from "../../store.ts";
-import { CUSTOM_STATUSES, seedProducts } from "./seed.ts";
+import { catalogueView } from "../company-settings/modules/product-status-catalogue.ts";
+import { seedProducts } from "./seed.ts";
 
 // What the products routes share: the collections, the reply shape of a product, the filters
 // of the list and the status catalogue. Made once per server, with the demo catalogue seeded,
@@ -119,41 +120,7 @@ export function productsOf(ctx: FakeContext): ProductsModel {
         products_count: products.all().filter((p) => Number(p.category_id) === c.id).length,
       }));
 
-  const statuses = () => {
-    const all = products.all();
-    const usage: Record<string, number> = {};
-    for (const p of all) {
-      const k = String(p.status_custom_key ?? p.stock_status ?? "in_stock");
-      usage[k] = (usage[k] ?? 0) + 1;
-    }
-    const items = [
-      ...BUILTIN.map((key) => ({
-        key,
-        builtin: true,
-        base: key,
-        name: "",
-        hidden: false,
-        overridden: false,
-      })),
-      ...CUSTOM_STATUSES.map((s) => ({ ...s, builtin: false, hidden: false, overridden: true })),
-    ];
-    const states = ["deal_reserved", "deal_rented", "deal_sold", "inactive"].map((key) => ({
-      key,
-      name: "",
-      overridden: false,
-      hidden: false,
-    }));
-    return {
-      customized: true,
-      items,
-      states,
-      no_deal_note: true,
-      usage,
-      state_usage: {},
-      max_custom: 40,
-      max_name: 60,
-    };
-  };
+  const statuses = () => catalogueView(ctx, products.all());
 
   const m: ProductsModel = { products, categories, tags, users, view, filter, categoryList, statuses };
   models.set(ctx, m);

@@ -73,7 +73,8 @@ export function openProfiles(ctx: FakeContext, seed: (m: ProfilesModel) => void)
     customer_profile_cards_hidden: [],
     lead_profile_tabs_hidden: [],
     prelead_profile_tabs_hidden: [],
-    payment_schedules: { enabled: true },
+    // the demo company sends its payment notices by SMS and e-mail
+    payment_schedules: { enabled: true, sms: true, email: true },
     contact_profile_follow_hidden_fields: false,
   });
   seed(m);

@@ -12,6 +12,7 @@ export default function register(ctx: FakeContext): void {
         first_name: u.first_name,
         last_name: u.last_name,
         email: u.email,
+        phone: u.phone ?? null,
         role: u.role,
         is_active: u.is_active !== false,
       })),

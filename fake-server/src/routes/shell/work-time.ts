@@ -3,6 +3,7 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { textOf as text } from "../../users.ts";
+import { workStatusesOf, workTimeSettingsOf } from "../company-settings/modules/work-time-settings.ts";
 
 export interface WorkRecord {
   status: string;
@@ -57,8 +58,9 @@ export default function register(ctx: FakeContext): void {
   };
   const view = (r: WorkRecord) => {
     settle(r);
+    const s = workTimeSettingsOf(ctx);
     return {
-      enabled: ctx.settings.work_time_enabled !== false,
+      enabled: ctx.settings.work_time_enabled !== false && s.is_enabled !== false,
       status: r.status,
       reason: r.reason,
       status_since: new Date(r.since).toISOString(),
@@ -67,8 +69,8 @@ export default function register(ctx: FakeContext): void {
       expected_today: 8 * 3600,
       schedule: { from: "09:00", to: "18:00" },
       counting: r.status === "working",
-      statuses: [],
-      settings: { custom_statuses: false, break_reasons: [] },
+      statuses: workStatusesOf(s),
+      settings: { custom_statuses: Array.isArray(s.status_options), break_reasons: s.break_reasons ?? [] },
     };
   };
   const change = (r: WorkRecord, status: string, reason: string | null) => {
@@ -96,7 +98,7 @@ export default function register(ctx: FakeContext): void {
   app.post("/api/company/work-time/status", async (c) => {
     const b = await body(c);
     const status = text(b.status);
-    if (!["working", "break", "away"].includes(status))
+    if (!workStatusesOf(workTimeSettingsOf(ctx)).some((o) => o.key === status))
       return fail(c, 422, say(c, "unknown_status"), "validation_error");
     const r = recordOf(uid(c));
     if (r.status === "off") return fail(c, 409, say(c, "day_start_first"), "not_started");

@@ -5,9 +5,10 @@ import { seedEmployees } from "../../employees.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { fileIn, readForm } from "../../multipart.ts";
 import { intParam } from "../../query.ts";
-import type { Row } from "../../store.ts";
+import type { Row, Store } from "../../store.ts";
 import { uiFlagsOf } from "../../ui-flags.ts";
 import { publicUser } from "../../users.ts";
+import { recordTransfer, SECTIONS, seedTransfers } from "./transfers.ts";
 
 type Json = Record<string, unknown>;
 
@@ -28,6 +29,26 @@ const DEPARTMENTS = [
   { name: "Archive", code: "ARC", color: "#475569", is_active: false },
 ];
 
+const seededStores = new WeakSet<Store>();
+
+/** The employees with their departments and open work, added once per store. */
+export function seedTeam(store: Store): void {
+  if (seededStores.has(store)) return;
+  seededStores.add(store);
+  const users = store.collection("users");
+  const departments = store.collection("departments_company");
+  seedEmployees(store);
+  if (departments.all().length === 0)
+    for (const d of DEPARTMENTS) departments.insert({ is_active: true, ...d });
+  const deps = departments.all().filter((d) => d.is_active !== false);
+  users.all().forEach((u, i) => {
+    if (u.department_id === undefined && i % 4 !== 3)
+      users.update(u.id, { department_id: deps[i % deps.length]!.id });
+    if (u.open_work === undefined) users.update(u.id, { open_work: BUSY.includes(String(u.email)) ? 3 : 0 });
+  });
+  seedTransfers(store);
+}
+
 /**
  * The company's users, roles, departments and teams as the team page reads and changes them.
  * Changing users, teams and departments needs the matching rights ("access" otherwise); a user
@@ -41,21 +62,7 @@ export default function register(ctx: FakeContext): void {
   const flags = uiFlagsOf(ctx);
   flags.users_departments_enabled = true;
   flags.users_pbx_field_enabled = true;
-  let seeded = false;
-  const seed = () => {
-    if (seeded) return;
-    seeded = true;
-    seedEmployees(store);
-    if (departments.all().length === 0)
-      for (const d of DEPARTMENTS) departments.insert({ is_active: true, ...d });
-    const deps = departments.all().filter((d) => d.is_active !== false);
-    users.all().forEach((u, i) => {
-      if (u.department_id === undefined && i % 4 !== 3)
-        users.update(u.id, { department_id: deps[i % deps.length]!.id });
-      if (u.open_work === undefined)
-        users.update(u.id, { open_work: BUSY.includes(String(u.email)) ? 3 : 0 });
-    });
-  };
+  const seed = () => seedTeam(store);
   const row = (u: Row): Json => {
     const d = u.department_id ? departments.get(Number(u.department_id)) : undefined;
     return {
@@ -178,12 +185,6 @@ export default function register(ctx: FakeContext): void {
   });
 
   // the transfer of a user's open work
-  const SECTIONS: [string, string, number][] = [
-    ["contacts", "fa-address-book", 1],
-    ["tasks", "fa-list-check", 1],
-    ["orders", "fa-cart-shopping", 0],
-    ["form_records", "fa-table-list", 1],
-  ];
   const workOf = (u: Row) => Number(u.open_work ?? 0);
   app.get("/api/v1/users/:id{[0-9]+}/transfer-preview", (c) => {
     if (!canAny(c, "users.transfer", "users.delete")) return denied(c);
@@ -207,8 +208,19 @@ export default function register(ctx: FakeContext): void {
     const done: Json = {};
     for (const [key, , k] of SECTIONS) if (key in sections) done[key] = n * k;
     const deactivated = b.deactivate === true && b.mode !== "temporary";
+    const createdBy = b.created_by === true ? n * 4 : 0;
     users.update(u.id, { open_work: 0, ...(deactivated ? { is_active: false } : {}) });
-    return ok(c, { done, created_by: b.created_by === true ? n * 4 : 0, deactivated });
+    users.update(to.id, { open_work: workOf(to) + n });
+    recordTransfer(store, {
+      from: u,
+      to,
+      actor: c.get("user") as Row | undefined,
+      body: b,
+      done,
+      createdBy,
+      moved: n,
+    });
+    return ok(c, { done, created_by: createdBy, deactivated });
   });
 
   // departments

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../../core/i18n/i18n.ts";
-import texts from "../../../locales/492-page-ai/en.json";
+import texts from "../../../locales/494-page-ai-agents/en.json";
 import {
   applyTemplate,
   emptyForm,

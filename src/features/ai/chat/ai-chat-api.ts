@@ -18,6 +18,7 @@ export async function sendChatMessage(
   text: string,
   history: () => HistoryEntry[],
   sessionUuid: string | null,
+  files: JsonMap[] = [],
 ): Promise<ChatReply> {
   let session = sessionUuid;
   const body = (extra: JsonMap): JsonMap => ({
@@ -26,7 +27,7 @@ export async function sendChatMessage(
     attach: [],
     ...extra,
     session_uuid: session,
-    files: [],
+    files,
     ui_lang: L10n.lang,
     nav: NavBridge.currentMenu(),
   });
@@ -42,6 +43,23 @@ export async function sendChatMessage(
   );
   take(second);
   return { reply: second, sessionUuid: session };
+}
+
+/** Uploads an attachment; the server's descriptor, or null when the reply holds none. */
+export async function uploadChatFile(file: File): Promise<JsonMap | null> {
+  const r = await ApiClient.instance.uploadFile("/chat/upload", file, { apiRoot: true });
+  return isJsonMap(r.data) ? r.data : null;
+}
+
+export interface ChatReport {
+  session_uuid: string | null;
+  reason: string;
+  details: string;
+  message_text: string;
+}
+
+export async function sendChatReport(report: ChatReport): Promise<void> {
+  await post("/chat/report", { ...report });
 }
 
 export async function executeBatch(body: JsonMap): Promise<JsonMap[]> {

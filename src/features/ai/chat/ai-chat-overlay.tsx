@@ -28,6 +28,7 @@ export function AiChatOverlay() {
       const t = e.target as HTMLElement | null;
       if (
         !t ||
+        document.body.dataset.aiDialog === "1" ||
         t.closest("[data-ai-window], [data-ai-fab], [role=dialog], [data-radix-popper-content-wrapper]")
       )
         return;

@@ -3,9 +3,13 @@
 // nothing is sent while an input method composes.
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
+import { FileDropArea } from "../../../kit/files/file-drop-area.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./ai-chat.module.css";
+import { AttachmentsBar, FileChips } from "./chat-files.tsx";
+import { ACCEPT_ATTR } from "./chat-model.ts";
 import { ChangesTable, ExecPanel, ReplyView, ResultsView, SessionsPanel } from "./chat-parts.tsx";
+import { reportMessage } from "./chat-report.tsx";
 import { useAiChat } from "./use-ai-chat.ts";
 
 export interface Pos {
@@ -42,7 +46,15 @@ export function AiChatWindow({
   const [input, setInput] = useState("");
   const list = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLTextAreaElement>(null);
+  const picker = useRef<HTMLInputElement>(null);
   const drag = useRef<Pos | null>(null);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
   const narrow = w < 700;
   const width = Math.min(1010, w - 48);
   const height = Math.min(0.9 * h, h - 130);
@@ -139,93 +151,142 @@ export function AiChatWindow({
           <FaIcon name="xmark" />
         </button>
       </div>
-      {chat.sessions.open && (
-        <SessionsPanel
-          state={chat.sessions}
-          current={chat.sessionUuid}
-          close={chat.closeSessions}
-          open={(uuid) => void chat.loadSession(uuid)}
-        />
-      )}
-      <div ref={list} className={css.list} role="log" aria-live="polite" hidden={chat.sessions.open}>
-        {chat.messages.map((m) => (
-          <div key={m.id} className={`${css.row} ${m.user ? css.mine : ""}`}>
-            <span className={css.face}>
-              <FaIcon name={m.user ? "user" : "headset"} />
-            </span>
-            <div className={css.bubble}>
-              {m.results ? (
-                <ResultsView results={m.results} />
-              ) : m.user ? (
-                m.text
-              ) : (
-                <>
-                  <ReplyView text={m.text} />
-                  {m.pending && (
-                    <ChangesTable
-                      key={String(JSON.stringify(m.pending.batch_id ?? null))}
-                      proposal={m.pending}
-                      selected={chat.selected}
-                      toggle={chat.toggle}
-                      apply={() => void chat.apply()}
-                      reject={() => void chat.reject()}
-                    />
-                  )}
-                </>
+      <FileDropArea className={css.drop} onFiles={(files) => chat.attachments.upload(files)}>
+        {(dragging) => (
+          <>
+            {chat.sessions.open && (
+              <SessionsPanel
+                state={chat.sessions}
+                current={chat.sessionUuid}
+                close={chat.closeSessions}
+                open={(uuid) => void chat.loadSession(uuid)}
+              />
+            )}
+            <div ref={list} className={css.list} role="log" aria-live="polite" hidden={chat.sessions.open}>
+              {chat.messages.map((m) => (
+                <div key={m.id} className={`${css.row} ${m.user ? css.mine : ""}`}>
+                  <span className={css.face}>
+                    <FaIcon name={m.user ? "user" : "headset"} />
+                  </span>
+                  <div className={css.bubble}>
+                    {m.results ? (
+                      <ResultsView results={m.results} />
+                    ) : m.user ? (
+                      <>
+                        {m.text}
+                        {m.files && <FileChips names={m.files} />}
+                      </>
+                    ) : (
+                      <>
+                        <ReplyView text={m.text} />
+                        {m.pending && (
+                          <ChangesTable
+                            key={String(JSON.stringify(m.pending.batch_id ?? null))}
+                            proposal={m.pending}
+                            selected={chat.selected}
+                            toggle={chat.toggle}
+                            apply={() => void chat.apply()}
+                            reject={() => void chat.reject()}
+                          />
+                        )}
+                        {m.text.trim() !== "" && (
+                          <button
+                            type="button"
+                            className={css.reportLink}
+                            onClick={() => void reportMessage(m.text, chat.sessionUuid, () => alive.current)}
+                          >
+                            <FaIcon name="fa-regular fa-flag" /> {tr("ai.report")}
+                          </button>
+                        )}
+                      </>
+                    )}
+                  </div>
+                </div>
+              ))}
+              {chat.sending && (
+                <div className={css.row}>
+                  <span className={css.face}>
+                    <FaIcon name="headset" />
+                  </span>
+                  <span className={css.typing} role="status" aria-label={tr("ai.typing")}>
+                    <i />
+                    <i />
+                    <i />
+                  </span>
+                </div>
               )}
             </div>
-          </div>
-        ))}
-        {chat.sending && (
-          <div className={css.row}>
-            <span className={css.face}>
-              <FaIcon name="headset" />
-            </span>
-            <span className={css.typing} role="status" aria-label={tr("ai.typing")}>
-              <i />
-              <i />
-              <i />
-            </span>
-          </div>
+            {chat.showQuick && (
+              <div className={css.quick}>
+                {QUICK.map((k) => (
+                  <button key={k} type="button" onClick={() => send(quickText(k))} disabled={chat.sending}>
+                    {quickText(k)}
+                  </button>
+                ))}
+              </div>
+            )}
+            {chat.attachments.files.length > 0 && (
+              <AttachmentsBar files={chat.attachments.files} remove={chat.attachments.remove} />
+            )}
+            <div className={css.foot}>
+              <input
+                ref={picker}
+                type="file"
+                multiple
+                accept={ACCEPT_ATTR}
+                hidden
+                onChange={(e) => {
+                  const picked = Array.from(e.currentTarget.files ?? []);
+                  e.currentTarget.value = "";
+                  if (picked.length) void chat.attachments.upload(picked);
+                }}
+              />
+              <button
+                type="button"
+                className={css.attach}
+                aria-label={tr("ai.attach")}
+                title={tr("ai.attach")}
+                disabled={chat.sending}
+                onClick={() => picker.current?.click()}
+              >
+                <FaIcon name="paperclip" />
+              </button>
+              <textarea
+                ref={field}
+                className={css.input}
+                rows={narrow ? 2 : 3}
+                value={input}
+                disabled={chat.sending}
+                placeholder={tr("ai.inputHint")}
+                aria-label={tr("ai.inputHint")}
+                onChange={(e) => setInput(e.currentTarget.value)}
+                onKeyDown={(e) => {
+                  if (e.key === "Enter" && !e.shiftKey && !e.nativeEvent.isComposing) {
+                    e.preventDefault();
+                    send(input);
+                  }
+                }}
+              />
+              <button
+                type="button"
+                className={css.send}
+                aria-label={tr("ai.send")}
+                disabled={chat.sending}
+                onClick={() => send(input)}
+              >
+                <FaIcon name="paper-plane" />
+              </button>
+            </div>
+            {chat.exec && <ExecPanel exec={chat.exec} close={chat.closeExec} />}
+            {dragging && (
+              <div className={css.dropHint} aria-hidden="true">
+                <FaIcon name="cloud-arrow-up" />
+                <span>{tr("ai.dropFiles")}</span>
+              </div>
+            )}
+          </>
         )}
-      </div>
-      {chat.showQuick && (
-        <div className={css.quick}>
-          {QUICK.map((k) => (
-            <button key={k} type="button" onClick={() => send(quickText(k))} disabled={chat.sending}>
-              {quickText(k)}
-            </button>
-          ))}
-        </div>
-      )}
-      <div className={css.foot}>
-        <textarea
-          ref={field}
-          className={css.input}
-          rows={narrow ? 2 : 3}
-          value={input}
-          disabled={chat.sending}
-          placeholder={tr("ai.inputHint")}
-          aria-label={tr("ai.inputHint")}
-          onChange={(e) => setInput(e.currentTarget.value)}
-          onKeyDown={(e) => {
-            if (e.key === "Enter" && !e.shiftKey && !e.nativeEvent.isComposing) {
-              e.preventDefault();
-              send(input);
-            }
-          }}
-        />
-        <button
-          type="button"
-          className={css.send}
-          aria-label={tr("ai.send")}
-          disabled={chat.sending}
-          onClick={() => send(input)}
-        >
-          <FaIcon name="paper-plane" />
-        </button>
-      </div>
-      {chat.exec && <ExecPanel exec={chat.exec} close={chat.closeExec} />}
+      </FileDropArea>
     </div>
   );
 }
@@ -247,14 +308,17 @@ export function AiChatPanel({
   });
   const [pos, setPos] = useState<Pos | null>(null);
   const started = useRef(false);
-  const { start, dropTables } = chat;
+  const { start, dropTables, attachments } = chat;
   // biome-ignore lint/correctness/useExhaustiveDependencies: follows the open flag only
   useEffect(() => {
     if (open && !started.current) {
       started.current = true;
       start();
     }
-    if (!open) dropTables();
+    if (!open) {
+      dropTables();
+      attachments.dropNotReady();
+    }
   }, [open]);
   if (!open) return null;
   return <AiChatWindow chat={chat} close={close} pos={pos} setPos={setPos} />;

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../../core/i18n/i18n.ts";
 import texts from "../../../locales/492-page-ai/en.json";
 import {
+  acceptedFile,
   applicable,
   describedResults,
   entry,
@@ -113,4 +114,17 @@ describe("the conversation's rules", () => {
       "Done  and",
     );
   });
+});
+
+describe("attachable files", () => {
+  it.each<[string, boolean]>([
+    ["Report.PDF", true],
+    ["leads.csv", true],
+    ["notes.txt", true],
+    ["book.xlsx", true],
+    ["archive.zip", false],
+    ["README", false],
+    ["photo.png", false],
+    ["trailing.", false],
+  ])("%s is %s", (name, ok) => expect(acceptedFile(name)).toBe(ok));
 });

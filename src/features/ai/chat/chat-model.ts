@@ -9,6 +9,15 @@ export interface HistoryEntry {
 }
 export const entry = (role: "user" | "model", text: string): HistoryEntry => ({ role, parts: [{ text }] });
 
+const ACCEPTED = new Set(["txt", "csv", "xls", "xlsx", "pdf", "doc", "docx"]);
+
+/** Whether a file may be attached: its extension (after the last ".", any case) is a known one. */
+export function acceptedFile(name: string): boolean {
+  const at = name.lastIndexOf(".");
+  return at >= 0 && ACCEPTED.has(name.slice(at + 1).toLowerCase());
+}
+export const ACCEPT_ATTR = [...ACCEPTED].map((e) => `.${e}`).join(",");
+
 /** The last ten entries, leading "model" entries dropped. */
 export function safeHistory(h: readonly HistoryEntry[]): HistoryEntry[] {
   const out = h.slice(-10);

@@ -30,11 +30,14 @@ import {
   summaryLine,
 } from "./chat-model.ts";
 import { OPEN_PAGE } from "./chat-render.ts";
+import { useChatFiles } from "./use-chat-files.ts";
 
 export interface Msg {
   id: number;
   user: boolean;
   text: string;
+  /** The names of the files sent with a user message. */
+  files?: string[];
   pending?: JsonMap | null;
   results?: JsonMap[] | null;
 }
@@ -71,6 +74,7 @@ export function useAiChat(opts: { onOpenedPage: () => void }) {
   const generation = useRef(0);
   const busy = useRef(false);
   const bump = () => setVersion((v) => v + 1);
+  const attachments = useChatFiles();
 
   const add = (m: Omit<Msg, "id">) => setMessages((list) => [...list, { ...m, id: nextId++ }]);
   const clearTables = () => setMessages((list) => list.map((m) => (m.pending ? { ...m, pending: null } : m)));
@@ -88,6 +92,7 @@ export function useAiChat(opts: { onOpenedPage: () => void }) {
     setSending(false);
     setShowQuick(true);
     setSessions((x) => ({ ...x, open: false }));
+    attachments.clear();
     setMessages([{ id: nextId++, user: false, text: tr("ai.welcome") }]);
   };
   const dropTables = () => {
@@ -170,7 +175,8 @@ export function useAiChat(opts: { onOpenedPage: () => void }) {
     }
     const gen = generation.current;
     setShowQuick(false);
-    add({ user: true, text });
+    const names = attachments.readyNames();
+    add({ user: true, text, ...(names.length ? { files: names } : {}) });
     history.current.push(entry("user", text));
     busy.current = true;
     setSending(true);
@@ -179,6 +185,7 @@ export function useAiChat(opts: { onOpenedPage: () => void }) {
         text,
         () => safeHistory(history.current),
         session.current,
+        attachments.ready(),
       );
       if (gen !== generation.current) return true;
       session.current = sessionUuid;
@@ -230,6 +237,7 @@ export function useAiChat(opts: { onOpenedPage: () => void }) {
     const gen = ++generation.current;
     history.current = [];
     pending.current = null;
+    attachments.clear();
     setShowQuick(false);
     setMessages([]);
     busy.current = true;
@@ -283,5 +291,6 @@ export function useAiChat(opts: { onOpenedPage: () => void }) {
     openSessions,
     closeSessions,
     loadSession,
+    attachments,
   };
 }

@@ -8,26 +8,13 @@ import { faFromClass } from "../../../core/nav/fa-class.ts";
 import { asInt, asString, isJsonMap, type JsonMap, textOf } from "../../../core/records/json.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "./mcp.module.css";
+import { copy } from "./mcp-copy.ts";
 import { eventLabel, fmtAgo, keyLine, pickLabel, plainKey, toolLabel } from "./mcp-model.ts";
+import { PromptsCard, SetupCard, ToolsCard } from "./mcp-setup-cards.tsx";
 import { useMcpConnect } from "./use-mcp-connect.ts";
 
 type S = ReturnType<typeof useMcpConnect>;
-
-/** Copies inside the click; a refusal shows the text in a notice instead. */
-function copy(text: string) {
-  let write: Promise<void>;
-  try {
-    write = navigator.clipboard.writeText(text);
-  } catch {
-    write = Promise.reject(new Error("clipboard"));
-  }
-  write.then(
-    () => showNotice(tr("pages.mcp_connect.copied"), { kind: "success" }),
-    () => showNotice(text, { kind: "warning" }),
-  );
-}
 
 function KeyCard({ s }: { s: S }) {
   const c = s.conn!;
@@ -233,7 +220,10 @@ export function McpConnectScreen() {
       ) : s.conn ? (
         <>
           <KeyCard s={s} />
+          <SetupCard conn={s.conn} />
           <AccessCard s={s} lang={lang} />
+          <ToolsCard catalog={s.catalog} lang={lang} />
+          <PromptsCard catalog={s.catalog} />
           <ActivityCard s={s} />
         </>
       ) : null}

@@ -1,7 +1,7 @@
 // The role form's permission picker: a search, the catalogue in its fixed sections with their
 // groups and nests, selection by permission, group, nest, section or everything visible, the
 // counters, and the marks on permissions of switched-off modules.
-import { useState } from "react";
+import { memo, useCallback, useRef, useState } from "react";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { type FaIcon as NavIcon, NavIcons } from "../../../core/nav/nav-icons.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -116,7 +116,36 @@ interface Ctx {
   selected: ReadonlySet<number>;
   setSelected: (next: Set<number>) => void;
   modulesOff: ReadonlySet<string>;
+  /** Ticks or unticks one permission; the same function for the picker's whole life. */
+  toggleOne: (id: number) => void;
 }
+
+/** One permission's box: drawn again only when its own label, tick or mark changes. */
+const PermCard = memo(function PermCard({
+  id,
+  label,
+  ticked,
+  module,
+  mark,
+  onToggle,
+}: {
+  id: number;
+  label: string;
+  ticked: boolean;
+  module: string;
+  mark: boolean;
+  onToggle: (id: number) => void;
+}) {
+  return (
+    <CheckCard
+      label={label}
+      ticked={ticked}
+      muted={module !== ""}
+      trailing={mark ? <OffMark module={module} chip={false} /> : undefined}
+      onTap={() => onToggle(id)}
+    />
+  );
+});
 
 function Group({ group, single, ctx }: { group: PermGroup; single: boolean; ctx: Ctx }) {
   const ids = group.perms.map(permId);
@@ -124,7 +153,6 @@ function Group({ group, single, ctx }: { group: PermGroup; single: boolean; ctx:
   const mods = group.perms.map((p) => moduleOf(p, ctx.modulesOff));
   const groupModule =
     !single && mods.length > 0 && mods[0] && mods.every((m) => m === mods[0]) ? mods[0] : "";
-  const toggle = (id: number) => ctx.setSelected(toggleAll(ctx.selected, [id]));
   return (
     <div>
       {!single && (
@@ -143,14 +171,16 @@ function Group({ group, single, ctx }: { group: PermGroup; single: boolean; ctx:
       <div className={`${rcss.permGrid} ${single ? "" : rcss.indent}`}>
         {group.perms.map((p, i) => {
           const mod = mods[i] ?? "";
+          const id = permId(p);
           return (
-            <CheckCard
-              key={permId(p)}
+            <PermCard
+              key={id}
+              id={id}
               label={permName(p)}
-              ticked={ctx.selected.has(permId(p))}
-              muted={mod !== ""}
-              trailing={mod && !groupModule ? <OffMark module={mod} chip={false} /> : undefined}
-              onTap={() => toggle(permId(p))}
+              ticked={ctx.selected.has(id)}
+              module={mod}
+              mark={mod !== "" && !groupModule}
+              onToggle={ctx.toggleOne}
             />
           );
         })}
@@ -270,10 +300,19 @@ export function PermPicker({ form }: { form: RoleForm }) {
   const [query, setQuery] = useState("");
   const [open, setOpen] = useState<OpenState>({ open: new Set(), closed: new Set() });
   const buckets = sectionBuckets(st.categories, query);
+  const latest = useRef(st.selected);
+  latest.current = st.selected;
+  const patchRef = useRef(patch);
+  patchRef.current = patch;
+  const toggleOne = useCallback(
+    (id: number) => patchRef.current({ selected: toggleAll(latest.current, [id]) }),
+    [],
+  );
   const ctx: Ctx = {
     selected: st.selected,
     setSelected: (next) => patch({ selected: next }),
     modulesOff: st.modulesOff,
+    toggleOne,
   };
   const onSearch = (v: string) => {
     setSearch(v);

@@ -69,8 +69,11 @@ export function filterKeys(keys: readonly string[], d: TextsData, f: FilterInput
     if (f.section && sectionOf(k) !== f.section && !k.startsWith(`${f.section}.`)) return false;
     if (f.modifiedOnly && !isModified(d, k)) return false;
     if (!q) return true;
+    const head = searchHead(d.defaults, k);
+    if (head.includes(q)) return true;
+    // only a key with a company version needs the joined text (a hit may span the join)
     const v = effectiveValue(d, k);
-    return `${searchHead(d.defaults, k)}${v.toLowerCase()}`.includes(q);
+    return v !== "" && `${head}${v.toLowerCase()}`.includes(q);
   });
 }
 

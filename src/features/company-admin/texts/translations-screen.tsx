@@ -74,29 +74,25 @@ function TextRow({
       <div className={`${tcss.def} ${css.muted}`} title={def}>
         {def}
       </div>
-      <div className={tcss.custom}>
-        <input
-          className={css.input}
-          aria-label={k}
-          value={effectiveValue(data, k)}
-          placeholder={def}
-          disabled={!canManage}
-          onChange={(e) => onChange(e.target.value)}
-        />
-      </div>
-      <div className={tcss.act}>
-        {canManage && (pending || saved) && (
-          <button
-            type="button"
-            className={css.iconBtn}
-            title={tr("trp.reset")}
-            aria-label={`${tr("trp.reset")}: ${k}`}
-            onClick={onReset}
-          >
-            <FaIcon name="rotate-left" />
-          </button>
-        )}
-      </div>
+      <input
+        className={`${css.input} ${tcss.custom}`}
+        aria-label={k}
+        value={effectiveValue(data, k)}
+        placeholder={def}
+        disabled={!canManage}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      {canManage && (pending || saved) && (
+        <button
+          type="button"
+          className={`${css.iconBtn} ${tcss.act}`}
+          title={tr("trp.reset")}
+          aria-label={`${tr("trp.reset")}: ${k}`}
+          onClick={onReset}
+        >
+          <FaIcon name="rotate-left" />
+        </button>
+      )}
     </div>
   );
 }
@@ -139,10 +135,7 @@ export function TranslationsScreen() {
       setLang(next.lang);
       setData(next);
       // edits kept across the reload are re-applied by the same rules as typing them
-      let p: Record<string, string> = {};
-      for (const [k, v] of Object.entries(keep))
-        p = onInput({ defaults, saved: r.overrides, pending: p }, k, v);
-      setPending(p);
+      setPending(reapplyEdits(defaults, r.overrides, keep));
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (shown.current) setError(e.message);
@@ -344,9 +337,12 @@ export function TranslationsScreen() {
               {tr("trp.no_results")}
             </p>
           ) : (
-            rows.map((k) => (
+            // rows are kept by place: a new search fills the same rows and fields with other
+            // keys instead of making new ones (a search never runs while a row's field is typed in)
+            rows.map((k, i) => (
               <TextRow
-                key={k}
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                key={i}
                 k={k}
                 data={td}
                 canManage={canManage}

@@ -1,70 +1,153 @@
-// Every key of the company settings map: find one, edit its value, add a custom one, delete
-// one. A key that a card of another tab manages names that tab and opens it.
+// Every key of the company settings map, grouped and named by the registry: a key that a card
+// or a page manages names that place and opens it; the others (and custom keys) are edited
+// here by their type, added with the registry's default, and deleted.
 import { useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
-import { tr } from "../../../core/i18n/i18n.ts";
+import { tr, trv } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
-import { saveCompanySetting } from "../../../entities/company-settings/index.ts";
+import { saveCompanySetting, settingOn } from "../../../entities/company-settings/index.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
+import ui from "../cards.module.css";
 import { deleteSetting } from "../company-settings-api.ts";
 import css from "../settings.module.css";
-import { SettingsCard } from "../settings-kit.tsx";
-import { TABS, type TabId } from "../settings-model.ts";
-import { coerceValue, jsonSummary, managedTab, validKey } from "./registry-model.ts";
+import { SettingSwitch, SettingsCard } from "../settings-kit.tsx";
+import type { TabId } from "../settings-model.ts";
+import { AddDialog, EditDialog } from "./registry-dialogs.tsx";
+import {
+  groupOf,
+  humanize,
+  jsonSummary,
+  kindOf,
+  onOffOf,
+  REG_GROUPS,
+  type RegEntry,
+  regByKey,
+  regDescription,
+  regLabel,
+  valueText,
+} from "./registry-model.ts";
 
-function EditDialog({
-  keyName,
-  value,
-  close,
-}: {
-  keyName: string | null;
-  value: unknown;
-  close: (v?: [string, unknown]) => void;
-}) {
-  const [key, setKey] = useState(keyName ?? "");
-  const [text, setText] = useState(() =>
-    value === undefined ? "" : typeof value === "string" ? value : JSON.stringify(value, null, 2),
-  );
-  const [bad, setBad] = useState(false);
-  const title = keyName ? keyName : tr("cset.reg_add");
+const CS = "pages.company_settings.";
+
+const tt = (key: string, vars?: Record<string, unknown>) => (vars ? trv(key, vars) : tr(key));
+
+function ValueChip({ k, value }: { k: string; value: unknown }) {
+  if (kindOf(value) === "json")
+    return (
+      <span className={css.regValue} title={valueText(value)}>
+        <FaIcon name="code" /> {jsonSummary(k, value, tt)}
+      </span>
+    );
+  const onOff = onOffOf(value);
+  if (onOff)
+    return (
+      <span className={`${css.regValue} ${onOff === "on" ? ui.chipOn : ""}`}>
+        <FaIcon name={onOff === "on" ? "check" : "xmark"} /> {tr(`${CS}reg_value_${onOff}`)}
+      </span>
+    );
   return (
-    <div className={css.dialog}>
-      <h2 className={css.dialogTitle}>{title}</h2>
-      {keyName === null && (
-        <label className={css.itemText}>
-          <span className={css.itemLabel}>{tr("cset.reg_key")}</span>
-          <input
-            className={css.input}
-            value={key}
-            onChange={(e) => setKey(e.target.value)}
-            aria-invalid={bad}
+    <span className={css.regValue} title={valueText(value)}>
+      {valueText(value)}
+    </span>
+  );
+}
+
+/** Where a registered key is managed: its page, or its tab's name. */
+export const whereOf = (reg: RegEntry) =>
+  reg.page
+    ? tr(reg.page === "company-profile" ? `${CS}reg_page_company_profile` : `${CS}reg_page_contracts`)
+    : tr(`cset.tab_${reg.tab}`);
+
+function Row({
+  k,
+  value,
+  canEdit,
+  open,
+  save,
+  edit,
+  remove,
+}: {
+  k: string;
+  value: unknown;
+  canEdit: boolean;
+  open: (reg: RegEntry) => void;
+  save: (key: string, v: unknown) => void;
+  edit: (key: string) => void;
+  remove: (key: string) => void;
+}) {
+  const reg = regByKey(k);
+  const label = reg ? regLabel(k) : humanize(k);
+  const description = reg ? regDescription(k) : tr(`${CS}reg_unknown`);
+  const kind = reg && reg.type !== "json" ? reg.type : (kindOf(value) ?? "string");
+  let right: React.ReactNode;
+  if (reg?.managed)
+    right = (
+      <>
+        <ValueChip k={k} value={value} />
+        <button type="button" className={css.btnOutline} onClick={() => open(reg)}>
+          <FaIcon name="arrow-up-right-from-square" />
+          {tr(`${CS}reg_open`)}
+        </button>
+      </>
+    );
+  else
+    right = (
+      <>
+        {kind === "boolean" && kindOf(value) !== "json" ? (
+          <SettingSwitch
+            checked={settingOn(value)}
+            label={label}
+            onChange={canEdit ? (v) => save(k, v) : undefined}
           />
-          {bad && <span className={css.muted}>{tr("cset.reg_key_invalid")}</span>}
-        </label>
-      )}
-      <label className={css.itemText}>
-        <span className={css.itemLabel}>{tr("cset.reg_value")}</span>
-        <textarea className={css.textarea} rows={6} value={text} onChange={(e) => setText(e.target.value)} />
-      </label>
-      <div className={css.foot}>
-        <button type="button" className={css.btnOutline} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
-        <button
-          type="button"
-          className={css.btn}
-          onClick={() => {
-            const k = key.trim();
-            if (!validKey(k)) return setBad(true);
-            close([k, coerceValue(text)]);
-          }}
-        >
-          {tr("common.save")}
-        </button>
+        ) : (
+          <>
+            <ValueChip k={k} value={value} />
+            {canEdit && (
+              <button
+                type="button"
+                className={css.iconBtn}
+                aria-label={`${tr("common.edit")}: ${k}`}
+                onClick={() => edit(k)}
+              >
+                <FaIcon name="pen" />
+              </button>
+            )}
+          </>
+        )}
+        {canEdit && (
+          <button
+            type="button"
+            className={`${css.iconBtn} ${ui.danger}`}
+            aria-label={`${tr("common.delete")}: ${k}`}
+            title={tr("common.delete")}
+            onClick={() => remove(k)}
+          >
+            <FaIcon name="xmark" />
+          </button>
+        )}
+      </>
+    );
+  return (
+    <div className={ui.regItem}>
+      <div className={ui.regLeft}>
+        <span className={css.itemLabel}>
+          {label}
+          {!reg && <span className={ui.pill}>{tr(`${CS}reg_badge_custom`)}</span>}
+        </span>
+        {description && <span className={css.muted}>{description}</span>}
+        <span className={css.row}>
+          <code className={css.regKey}>{k}</code>
+          {reg?.managed && (
+            <span className={css.muted}>
+              <FaIcon name="location-dot" /> {trv(`${CS}reg_managed_in`, { where: whereOf(reg) })}
+            </span>
+          )}
+        </span>
       </div>
+      <div className={ui.regRight}>{right}</div>
     </div>
   );
 }
@@ -82,31 +165,43 @@ export function SettingsRegistryCard({
 }) {
   const [q, setQ] = useState("");
   const [, bump] = useState(0);
-  const keys = Object.keys(map)
-    .sort()
-    .filter((k) => !q.trim() || `${k} ${jsonSummary(map[k])}`.toLowerCase().includes(q.trim().toLowerCase()));
+  const query = q.trim().toLowerCase();
+  const all = Object.keys(map).sort();
+  const listed = all.filter(
+    (k) => !query || `${k} ${humanize(k)} ${regLabel(k)} ${regDescription(k)}`.toLowerCase().includes(query),
+  );
 
-  const edit = async (key: string | null) => {
-    const r = await showAppModal<[string, unknown]>(
-      (close) => <EditDialog keyName={key} value={key === null ? undefined : map[key]} close={close} />,
-      { label: key ?? tr("cset.reg_add"), maxWidth: 560 },
-    );
-    if (!r) return;
-    if (await saveCompanySetting(map, r[0], r[1])) {
-      showNotice(tr("common.saved"), { kind: "success" });
+  const save = async (key: string, value: unknown) => {
+    if (await saveCompanySetting(map, key, value)) {
+      showNotice(tr("cset.saved"), { kind: "success" });
       reload();
     }
     bump((n) => n + 1);
   };
+  const edit = async (key: string) => {
+    const r = await showAppModal<unknown>(
+      (close) => <EditDialog keyName={key} value={map[key]} close={close} />,
+      {
+        label: key,
+        maxWidth: 560,
+      },
+    );
+    if (r !== undefined) await save(key, r);
+  };
+  const add = async () => {
+    const r = await showAppModal<[string, unknown]>((close) => <AddDialog map={map} close={close} />, {
+      label: tr("cset.reg_add"),
+      maxWidth: 560,
+    });
+    if (r) await save(r[0], r[1]);
+  };
   const remove = async (key: string) => {
-    if (
-      !(await showAppConfirm(key, {
-        title: `${tr("common.delete")}?`,
-        type: "danger",
-        okText: tr("common.delete"),
-      }))
-    )
-      return;
+    const ok = await showAppConfirm(trv(`${CS}delete_setting_confirm`, { key }), {
+      title: `${tr("common.delete")}?`,
+      type: "danger",
+      okText: tr("common.delete"),
+    });
+    if (!ok) return;
     try {
       await deleteSetting(key);
       reload();
@@ -114,6 +209,10 @@ export function SettingsRegistryCard({
       if (!(e instanceof ApiException)) throw e;
       showNotice(e.message, { kind: "error" });
     }
+  };
+  const open = (reg: RegEntry) => {
+    if (reg.tab) selectTab(reg.tab);
+    else showNotice(trv(`${CS}reg_managed_in`, { where: whereOf(reg) }));
   };
 
   return (
@@ -123,60 +222,51 @@ export function SettingsRegistryCard({
       subtitle={tr("cset.registry_description")}
       trailing={
         canEdit ? (
-          <button type="button" className={css.btn} onClick={() => void edit(null)}>
+          <button type="button" className={css.btn} onClick={() => void add()}>
             <FaIcon name="plus" />
             {tr("cset.reg_add")}
           </button>
         ) : undefined
       }
     >
-      <input
-        type="search"
-        className={css.input}
-        placeholder={tr("common.search")}
-        aria-label={tr("common.search")}
-        value={q}
-        onChange={(e) => setQ(e.target.value)}
-      />
-      {keys.length === 0 && <p className={css.muted}>{tr("cset.reg_none")}</p>}
-      {keys.map((k) => {
-        const tab = managedTab(k);
-        const tabDef = TABS.find((t) => t.id === tab);
+      <div className={css.row}>
+        <input
+          type="search"
+          className={`${css.input} ${ui.grow}`}
+          placeholder={tr(`${CS}reg_search_placeholder`)}
+          aria-label={tr("common.search")}
+          value={q}
+          onChange={(e) => setQ(e.target.value)}
+        />
+        <span className={css.muted}>{trv(`${CS}reg_count`, { n: all.length })}</span>
+      </div>
+      {listed.length === 0 && (
+        <p className={css.muted}>{tr(query ? `${CS}reg_empty_search` : "cset.reg_none")}</p>
+      )}
+      {REG_GROUPS.map(([group, icon]) => {
+        const keys = listed.filter((k) => groupOf(k) === group);
+        if (keys.length === 0) return null;
+        const title = tr(`${CS}reg_group_${group}`);
         return (
-          <div key={k} className={css.regRow}>
-            <span className={css.regKey}>{k}</span>
-            <span className={css.regValue} title={jsonSummary(map[k])}>
-              {jsonSummary(map[k])}
-            </span>
-            <span className={css.row}>
-              {tabDef ? (
-                <button type="button" className={css.btnOutline} onClick={() => selectTab(tabDef.id)}>
-                  {tr(tabDef.titleKey)}
-                </button>
-              ) : (
-                canEdit && (
-                  <>
-                    <button
-                      type="button"
-                      className={css.iconBtn}
-                      aria-label={`${tr("common.edit")}: ${k}`}
-                      onClick={() => void edit(k)}
-                    >
-                      <FaIcon name="pen" />
-                    </button>
-                    <button
-                      type="button"
-                      className={css.iconBtn}
-                      aria-label={`${tr("common.delete")}: ${k}`}
-                      onClick={() => void remove(k)}
-                    >
-                      <FaIcon name="trash" />
-                    </button>
-                  </>
-                )
-              )}
-            </span>
-          </div>
+          <section key={group} className={ui.regGroup} aria-label={title}>
+            <h3 className={ui.regGroupHead}>
+              <FaIcon name={icon} className={css.cardIcon} />
+              {title}
+              <span className={ui.pill}>{keys.length}</span>
+            </h3>
+            {keys.map((k) => (
+              <Row
+                key={k}
+                k={k}
+                value={map[k]}
+                canEdit={canEdit}
+                open={open}
+                save={(key, v) => void save(key, v)}
+                edit={(key) => void edit(key)}
+                remove={(key) => void remove(key)}
+              />
+            ))}
+          </section>
         );
       })}
     </SettingsCard>

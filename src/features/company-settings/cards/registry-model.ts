@@ -1,38 +1,191 @@
-// The free-form settings registry: which tab manages a key, a short text of a value, and the
-// reading of a typed value.
+// The free-form settings registry: the known keys with their group, type, default and the
+// place that manages them; the groups the card lists; how typed text becomes a value.
+import { trOr } from "../../../core/i18n/i18n.ts";
+import { isJsonMap } from "../../../core/records/json.ts";
 import type { TabId } from "../settings-model.ts";
+import { REGISTRY, type RegRow, type RegType } from "./registry-data.ts";
 
-const MANAGED: Record<string, TabId> = {
-  currency: "general",
-  email_notifications: "general",
-  task_reminders: "general",
-  marketing_alerts: "general",
-  trash_notify: "general",
-  items_per_page: "general",
-  compact_mode: "general",
-  nav_icons: "general",
-  contact_delete_reason_required: "customers",
-};
-
-export const managedTab = (key: string): TabId | null => MANAGED[key] ?? null;
-
-/** A key of the map: lower snake case. */
-export const validKey = (k: string) => /^[a-z][a-z0-9_]{0,63}$/.test(k);
-
-/** A value on one line: texts as they are, other values as JSON. */
-export function jsonSummary(v: unknown): string {
-  if (typeof v === "string") return v;
-  if (v === undefined) return "";
-  return JSON.stringify(v) ?? "";
+export interface RegEntry {
+  key: string;
+  group: string;
+  type: RegType;
+  /** The default a new key starts from (JSON defaults decoded). */
+  defaultValue: unknown;
+  tab?: TabId;
+  page?: string;
+  /** Edited by a card of a tab or a page, not in the registry card. */
+  managed: boolean;
 }
 
-/** A typed value: JSON when it reads as JSON (numbers, booleans, lists, objects), else the text. */
-export function coerceValue(text: string): unknown {
+const toEntry = ([key, group, type, def, place]: RegRow): RegEntry => {
+  const page = place?.startsWith("page:") ? place.slice(5) : undefined;
+  const tab = place && !page ? (place as TabId) : undefined;
+  return {
+    key,
+    group,
+    type,
+    defaultValue: type === "json" && typeof def === "string" ? JSON.parse(def) : def,
+    ...(tab ? { tab } : {}),
+    ...(page ? { page } : {}),
+    // the contract defaults' page does not edit them: the registry card does
+    managed: (tab !== undefined || page !== undefined) && key !== "contract_defaults",
+  };
+};
+
+let byKey: Map<string, RegEntry> | null = null;
+
+/** The registry entry of a key; undefined for a key the registry lacks (a custom key). */
+export function regByKey(key: string): RegEntry | undefined {
+  byKey ??= new Map(REGISTRY.map((r) => [r[0], toEntry(r)]));
+  return byKey.get(key);
+}
+
+export const registryEntries = (): RegEntry[] => REGISTRY.map((r) => regByKey(r[0]) as RegEntry);
+
+/** The groups the card lists, in order, with their icons; absences and schedules are not listed. */
+export const REG_GROUPS: readonly [group: string, icon: string][] = [
+  ["general", "sliders"],
+  ["interface", "desktop"],
+  ["users", "user-gear"],
+  ["customers", "users"],
+  ["products", "box"],
+  ["tasks", "list-check"],
+  ["helpdesk", "headset"],
+  ["surveys", "square-poll-vertical"],
+  ["reports", "chart-simple"],
+  ["marketing", "bullhorn"],
+  ["profile", "building"],
+  ["contracts", "file-lines"],
+  ["custom", "code"],
+];
+
+export const groupOf = (key: string) => regByKey(key)?.group ?? "custom";
+
+/** A key of the map: Latin lower-case letters, digits, "_", "." and "-". */
+export const validKey = (k: string) => /^[a-z0-9_.-]+$/.test(k);
+
+/** A typed key as stored: trimmed, lower-cased, runs of blanks as "_". */
+export const normalKey = (k: string) => k.trim().toLowerCase().replace(/\s+/g, "_");
+
+/** A key in words: underscores, points and hyphens as blanks, the first letter upper-cased. */
+export function humanize(key: string): string {
+  const t = key.replace(/[_.-]+/g, " ").trim();
+  return t ? t[0]?.toUpperCase() + t.slice(1) : t;
+}
+
+const CS = "pages.company_settings.";
+export const regLabel = (key: string) => trOr(`${CS}${key}`, humanize(key));
+export const regDescription = (key: string) => trOr(`${CS}${key}_description`, "");
+
+/** The kind of a stored value: boolean, number, json (map or list), string; null for none. */
+export function kindOf(v: unknown): RegType | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v === "boolean") return "boolean";
+  if (typeof v === "number") return "number";
+  if (Array.isArray(v) || isJsonMap(v)) return "json";
+  return "string";
+}
+
+const NUMBER = /^-?\d+(\.\d+)?$/;
+
+/** Typed text as the value to store, guided by the value stored before. */
+export function coerce(text: string, old: unknown): unknown {
   const t = text.trim();
-  if (t === "") return "";
+  const kind = kindOf(old);
+  if (kind === "boolean" && (t === "true" || t === "false")) return t === "true";
+  if (kind === "number" && t !== "" && Number.isFinite(Number(t))) return Number(t);
+  if (kind !== null) return text;
+  if (t === "true" || t === "false") return t === "true";
+  if (NUMBER.test(t)) return Number(t);
+  if (t.startsWith("{") || t.startsWith("[")) {
+    try {
+      return JSON.parse(t);
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+
+/** A value on one line: texts as they are (long ones cut), other values as JSON. */
+export function valueText(v: unknown): string {
+  if (v === null || v === undefined) return "—";
+  const s = typeof v === "string" ? v : (JSON.stringify(v) ?? "");
+  if (s === "") return "—";
+  return s.length > 60 ? `${s.slice(0, 57)}…` : s;
+}
+
+const onLike = (v: unknown) => v === true || v === "true" || v === 1 || v === "1";
+const isFalse = (v: unknown) => v === false || v === "false" || v === 0 || v === "0";
+
+/** A value shown as on or off (a switch-like value), else null: shown as text. */
+export function onOffOf(v: unknown): "on" | "off" | null {
+  if (onLike(v)) return "on";
+  if (isFalse(v)) return "off";
+  return null;
+}
+
+type T = (key: string, vars?: Record<string, unknown>) => string;
+
+const filled = (v: unknown) => v !== null && v !== undefined && asText(v) !== "";
+const asText = (v: unknown) => (typeof v === "string" ? v : (JSON.stringify(v) ?? ""));
+const intOf = (v: unknown) => {
+  const n = typeof v === "number" ? Math.trunc(v) : Number.parseInt(asText(v), 10);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** A short summary of a stored map or list; `t` gives texts of the tables. */
+export function jsonSummary(key: string, v: unknown, t: T): string {
   try {
-    return JSON.parse(t);
+    const off = t(`${CS}reg_value_off`);
+    const on = t(`${CS}reg_value_on`);
+    if (Array.isArray(v)) {
+      if (v.length === 0) return t(`${CS}reg_sum_empty_list`);
+      const item = (e: unknown) => (isJsonMap(e) ? asText(e.name ?? e.label ?? e.id ?? "…") : asText(e));
+      const head = v.slice(0, 4).map(item).join(", ");
+      return `${t(`${CS}reg_sum_items`, { n: v.length })} (${head}${v.length > 4 ? ", …)" : ")"}`;
+    }
+    if (!isJsonMap(v)) return t(`${CS}reg_sum_object`);
+    const users = (x: unknown) =>
+      Array.isArray(x) && x.length > 0 ? ` · ${t(`${CS}reg_sum_users`, { n: x.length })}` : "";
+    switch (key) {
+      case "social_links":
+        return t(`${CS}reg_sum_links`, { n: Object.values(v).filter(filled).length });
+      case "helpdesk_popup": {
+        const parts = [
+          ...(v.task !== false ? [t(`${CS}reg_sum_popup_task`)] : []),
+          ...(v.form !== false ? [t(`${CS}reg_sum_popup_form`)] : []),
+        ];
+        return parts.length ? parts.join(" + ") : off;
+      }
+      case "helpdesk_auto_task":
+        if (onOffOf(v.enabled) !== "on") return off;
+        return `${on} · ${t(v.mode === "always" ? `${CS}reg_sum_auto_always` : `${CS}reg_sum_auto_ai`)}${users(v.assignees)}`;
+      case "helpdesk_missed_callback": {
+        if (onOffOf(v.enabled) !== "on") return off;
+        const min = intOf(v.minutes);
+        return `${on}${min >= 1 ? ` · ${min} ${t(`${CS}reg_sum_min`)}` : ""}${users(v.assignees)}`;
+      }
+      case "tasks_due_hours": {
+        const parts = Object.entries(v)
+          .filter(([, x]) => intOf(x) >= 1)
+          .map(([k, x]) => `${k}: ${asText(x)}${t(`${CS}reg_sum_h`)}`);
+        return parts.length ? parts.join(", ") : off;
+      }
+      case "auto_contacts_type_by_channel": {
+        const parts = Object.entries(v)
+          .filter(([, x]) => filled(x))
+          .map(([k, x]) => `${k} → ${asText(x)}`);
+        return parts.length ? parts.join(", ") : t(`${CS}reg_sum_default`);
+      }
+      default: {
+        const n = Object.keys(v).length;
+        if (n === 0) return t(`${CS}reg_sum_empty_object`);
+        const f = Object.values(v).filter((x) => filled(x) && x !== false).length;
+        return `${t(`${CS}reg_sum_fields`, { n })}${f !== n ? ` · ${t(`${CS}reg_sum_filled`, { n: f })}` : ""}`;
+      }
+    }
   } catch {
-    return text;
+    return t(`${CS}reg_sum_object`);
   }
 }

@@ -2,13 +2,13 @@
 // button, a boxed text field, a wrap of checkboxes, a section caption, the "Saved" notice, and
 // the panel and field rows of the task setting blocks.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { tr } from "../../../core/i18n/i18n.ts";
+import { tr, trv } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySettings } from "../../../entities/company-settings/index.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { AppSelect, type AppSelectItem } from "../../../kit/select/app-select.tsx";
-import { InlineCheck, SettingSwitch } from "../settings-kit.tsx";
+import { InlineCheck, SettingItem, SettingSwitch } from "../settings-kit.tsx";
 import css from "./module-kit.module.css";
 
 /** An option of a select or a check wrap: its value and its (translated) label. */
@@ -25,7 +25,8 @@ export function WebSelect<T>({
   options: readonly OptionRecord<T>[];
   onChanged?: (v: T) => void;
   value: T;
-  width?: number;
+  /** Pixels, or a CSS width such as "100%". */
+  width?: number | string;
   /** The name for assistive technology. */
   label?: string;
 }) {
@@ -40,7 +41,7 @@ export function WebSelect<T>({
       <AppSelect
         items={items}
         value={shown}
-        label={label}
+        hint={label}
         onChanged={
           onChanged
             ? (v) => {
@@ -235,4 +236,104 @@ export function useMapSave(map: JsonMap, onRefused?: () => void) {
     [map, mounted],
   );
   return { busy, save };
+}
+
+/**
+ * The Save of a block that writes many keys, one request after the other in the given order.
+ * It stops at the first key the server refuses (or that fails otherwise) and names it with the
+ * server's message; the busy state ends whatever happens; "Saved" shows only when every key
+ * went through. Closing the view stops the keys not sent yet. Answers the key it stopped at.
+ */
+export function useKeysSave(map: JsonMap) {
+  const [busy, setBusy] = useState(false);
+  const mounted = useMounted();
+  const abort = useRef<AbortController | null>(null);
+  useEffect(() => () => abort.current?.abort(), []);
+  const save = useCallback(
+    async (pairs: readonly (readonly [string, unknown])[], nameOf: (key: string) => string) => {
+      const ac = new AbortController();
+      abort.current = ac;
+      setBusy(true);
+      let stopped: string | null = null;
+      const stop = (key: string, message: string) => {
+        stopped = key;
+        if (mounted.current)
+          showNotice(trv("pages.company_settings.save_stopped_at", { name: nameOf(key), message }), {
+            kind: "error",
+          });
+      };
+      try {
+        for (const [key, value] of pairs) {
+          if (ac.signal.aborted) return null;
+          let message = "";
+          try {
+            const ok = await saveCompanySettings(
+              map,
+              { [key]: value },
+              { signal: ac.signal, onRefused: (e) => (message = e.message) },
+            );
+            if (!ok) {
+              if (!ac.signal.aborted) stop(key, message);
+              return stopped;
+            }
+          } catch {
+            stop(key, tr("common.error"));
+            return stopped;
+          }
+        }
+        if (!ac.signal.aborted) showSavedSnack(mounted);
+        return null;
+      } finally {
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [map, mounted],
+  );
+  return { busy, save };
+}
+
+/**
+ * A settings row with a switch on one key of the settings map, saved at each change; a refusal
+ * shows the stored value again.
+ */
+export function MapSwitchItem({
+  map,
+  canEdit,
+  settingKey,
+  read,
+  label,
+  description,
+  quiet = false,
+}: {
+  map: JsonMap;
+  canEdit: boolean;
+  settingKey: string;
+  read: (v: unknown) => boolean;
+  label: string;
+  description: string;
+  /** No "Saved" notice after a save. */
+  quiet?: boolean;
+}) {
+  const [on, setOn] = useState(() => read(map[settingKey]));
+  const { save } = useMapSave(map, () => setOn(read(map[settingKey])));
+  return (
+    <SettingItem
+      label={label}
+      description={description}
+      control={
+        <WebSwitch
+          value={on}
+          label={label}
+          onChanged={
+            canEdit
+              ? (v) => {
+                  setOn(v);
+                  void save({ [settingKey]: v }, { quiet });
+                }
+              : undefined
+          }
+        />
+      }
+    />
+  );
 }

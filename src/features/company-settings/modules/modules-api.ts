@@ -35,3 +35,41 @@ export const activeCustomFormsOptions = () =>
     queryFn: ({ signal }) => loadActiveCustomForms(signal),
     gcTime: 0,
   });
+
+/** A module resource's settings object: the reply's "data" when it is a map, else null. */
+const dataMapOrNull = (r: JsonMap): JsonMap | null => (isJsonMap(r.data) ? { ...r.data } : null);
+
+export const WORK_TIME_SETTINGS = "/company/work-time/settings";
+export const ABSENCES_SETTINGS = "/company/absences/settings";
+
+/** GET of a module's settings under the API root; null for a reply without a map. */
+export async function fetchModuleSettings(path: string, signal?: AbortSignal): Promise<JsonMap | null> {
+  return dataMapOrNull(await api().get(path, { apiRoot: true, signal }));
+}
+
+/** PUT of part of a module's settings under the API root; the reply's whole object, or null. */
+export async function saveModuleSettings(path: string, body: JsonMap, signal?: AbortSignal) {
+  return dataMapOrNull(await api().request("PUT", path, { body, apiRoot: true, signal }));
+}
+
+/** The company's users as the server lists them ("data" that is no list gives none). */
+export async function fetchCompanyUsers(signal?: AbortSignal): Promise<JsonMap[]> {
+  const d = (await api().get("/company/users", { signal })).data;
+  return Array.isArray(d) ? d.filter(isJsonMap).map((u) => ({ ...u })) : [];
+}
+
+const STATUS_SETTINGS = "/products/status-settings";
+
+/** The status catalogue's own resource, else the catalogue every product screen reads. */
+export async function fetchStatusCatalogue(signal?: AbortSignal): Promise<unknown> {
+  try {
+    return (await api().get(STATUS_SETTINGS, { signal })).data;
+  } catch (e) {
+    if (signal?.aborted) throw e;
+    return (await api().get("/products/statuses", { signal })).data;
+  }
+}
+
+export const saveStatusCatalogue = async (body: JsonMap) => (await api().put(STATUS_SETTINGS, { body })).data;
+
+export const resetStatusCatalogue = async () => (await api().delete(STATUS_SETTINGS)).data;

@@ -21,16 +21,19 @@ export interface FieldSpan {
 export class CardField {
   value: string;
   readonly labels: string[];
-  readonly spans: FieldSpan[] = [];
+  readonly spans: FieldSpan[];
   constructor(
     readonly index: number,
     readonly raw: string,
     label: string,
     public kind: FieldKind,
     readonly group: FieldGroup,
+    span?: FieldSpan,
   ) {
     this.value = decodeEntities(raw);
+    // lists of their exact first size: most values stand once, and a card may hold 100,000
     this.labels = [label];
+    this.spans = span ? [span] : [];
   }
   get initial(): string {
     return decodeEntities(this.raw);
@@ -85,10 +88,15 @@ interface Attr {
   quote: string;
 }
 
+const ATTR = /([\w:-]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
+
 /** Quoted attributes by lower-cased name, each with its value's offset in `text` plus `base`. */
 export function attrsOf(text: string, base = 0): Map<string, Attr> {
   const out = new Map<string, Attr>();
-  for (const m of text.matchAll(/([\w:-]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g)) {
+  if (!text.includes("=")) return out;
+  // one shared pattern, run with exec: matchAll would copy it for every tag
+  ATTR.lastIndex = 0;
+  for (let m = ATTR.exec(text); m; m = ATTR.exec(text)) {
     const double = m[2] !== undefined;
     const value = double ? (m[2] ?? "") : (m[3] ?? "");
     const start = base + (m.index ?? 0) + m[0].length - value.length - 1;
@@ -117,12 +125,12 @@ export class FieldContext {
     if (field) {
       if (!field.labels.includes(label) && field.labels.length < MAX_LABELS) field.labels.push(label);
       if (kind === "image") field.kind = "image";
+      if (span) field.spans.push(span);
     } else {
-      field = new CardField(this.fields.length, raw, label, kind, group);
+      field = new CardField(this.fields.length, raw, label, kind, group, span);
       this.fields.push(field);
       this.byRaw.set(raw, field);
     }
-    if (span) field.spans.push(span);
   }
 
   /** Offers `text` trimmed, with the span of the trimmed part. */
@@ -154,9 +162,11 @@ export function extractAll(card: { html?: unknown; css?: unknown; js?: unknown }
   extractHtml(ctx, text(card.html));
   extractUrls(ctx, text(card.css), "css");
   extractJs(ctx, text(card.js), "js", 0);
-  return [...ctx.fields].sort(
-    (a, b) => (GROUP_RANK[a.group] ?? 9) - (GROUP_RANK[b.group] ?? 9) || a.index - b.index,
-  );
+  // by group, then in order of discovery: the fields stand in that order already, so one pass
+  // into a bucket per group keeps the whole extraction linear
+  const buckets: CardField[][] = [[], [], [], [], []];
+  for (const f of ctx.fields) buckets[Math.min(GROUP_RANK[f.group] ?? 4, 4)]?.push(f);
+  return buckets.flat();
 }
 
 /** Blanks a match out while keeping every offset of the text around it. */
@@ -270,33 +280,51 @@ export function extractHtml(ctx: FieldContext, html: string): void {
   extractUrls(ctx, html, "html");
 }
 
-/** For each position, the index of the next quote or ")" at or after it (the text's length when none). */
-function nextStops(text: string): Int32Array {
-  const stops = new Int32Array(text.length + 1);
-  stops[text.length] = text.length;
-  for (let i = text.length - 1; i >= 0; i--) {
-    const c = text[i];
-    stops[i] = c === "'" || c === '"' || c === ")" ? i : (stops[i + 1] ?? text.length);
+/** The index of the next quote or ")" at or after `from` (the text's length when none). */
+function nextStop(text: string, from: number): number {
+  for (let i = from; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 39 || c === 34 || c === 41) return i;
   }
-  return stops;
+  return text.length;
 }
 
-const isSpace = (c: string | undefined) => c !== undefined && /\s/.test(c);
+/** Whether a character code is white space as `\s` reads it. */
+function isSpaceCode(n: number): boolean {
+  if (n < 128) return n === 32 || (n >= 9 && n <= 13);
+  return (
+    n === 0xa0 ||
+    n === 0x1680 ||
+    (n >= 0x2000 && n <= 0x200a) ||
+    n === 0x2028 ||
+    n === 0x2029 ||
+    n === 0x202f ||
+    n === 0x205f ||
+    n === 0x3000 ||
+    n === 0xfeff
+  );
+}
+
+const isSpace = (c: string | undefined) => c !== undefined && c !== "" && isSpaceCode(c.charCodeAt(0));
 
 /**
  * Offers the pictures of every `url(…)`, read as `url\(\s*(['"]?)([^'")]+)\1\s*\)` would, in one
- * pass: an unclosed `url(` costs no more than the characters up to its next quote or ")".
+ * pass: an unclosed `url(` costs no more than the characters up to its next quote or ")", and
+ * the `url(`s before one such stop share its search.
  */
 export function extractUrls(ctx: FieldContext, text: string, source: "html" | "css"): void {
-  const lower = text.toLowerCase();
-  let stops: Int32Array | undefined;
-  for (let at = lower.indexOf("url("); at >= 0; at = lower.indexOf("url(", at + 4)) {
-    let i = at + 4;
+  const opening = /url\(/gi;
+  // the starts only grow, so a stop found for one start holds for every later start before it
+  let from = -1;
+  let stop = -1;
+  for (let m = opening.exec(text); m; m = opening.exec(text)) {
+    let i = m.index + 4;
     while (isSpace(text[i])) i++;
     const quote = text[i] === "'" || text[i] === '"' ? (text[i] ?? "") : "";
     const start = i + quote.length;
-    stops ??= nextStops(text);
-    const end = stops[start] ?? text.length;
+    if (start < from || start > stop) stop = nextStop(text, start);
+    from = start;
+    const end = stop;
     if (end === start || end >= text.length) continue;
     if (quote === "" && text[end] !== ")") continue;
     let j = end + quote.length;
@@ -314,18 +342,24 @@ interface JsFrame {
   isArray: boolean;
 }
 
-const WORD_START = /[A-Za-z_$]/;
+const WORD = /[A-Za-z_$][\w$]*/y;
+
+function isWordStart(c: string): boolean {
+  const n = c.charCodeAt(0);
+  return ((n | 32) >= 97 && (n | 32) <= 122) || n === 95 || n === 36;
+}
 const DECL = /^(var|let|const)$/;
 
 /** Reads a literal opened at `at`; returns its content's end and the index after it. */
 function readLiteral(js: string, at: number): { end: number; next: number } {
-  const q = js[at];
+  const q = js.charCodeAt(at);
   let i = at + 1;
   while (i < js.length) {
-    const c = js[i];
-    if (c === "\\") i += 2;
+    const c = js.charCodeAt(i);
+    if (c === 92)
+      i += 2; // a backslash escapes the next character
     else if (c === q) return { end: i, next: i + 1 };
-    else if (c === "\n" && q !== "`") return { end: i, next: i };
+    else if (c === 10 && q !== 96) return { end: i, next: i };
     else i++;
   }
   return { end: js.length, next: js.length };
@@ -341,6 +375,13 @@ export function extractJs(ctx: FieldContext, js: string, code: CardCode, base: n
     [...stack.map((f) => f.key), last].filter((k): k is string => k !== undefined && k !== "").join(".");
   let i = 0;
   while (i < js.length) {
+    const cc = js.charCodeAt(i);
+    // a character outside ASCII is none of the marks below: it is not made a string of its own
+    if (cc >= 128) {
+      if (!isSpaceCode(cc)) prev = "";
+      i++;
+      continue;
+    }
     const c = js[i] ?? "";
     const n = js[i + 1] ?? "";
     if (c === "/" && n === "/") {
@@ -355,7 +396,7 @@ export function extractJs(ctx: FieldContext, js: string, code: CardCode, base: n
       const content = js.slice(open + 1, end);
       i = next;
       let j = i;
-      while (j < js.length && /\s/.test(js[j] ?? "")) j++;
+      while (j < js.length && isSpace(js[j])) j++;
       if (js[j] === ":") {
         key = content;
         prev = "";
@@ -389,8 +430,9 @@ export function extractJs(ctx: FieldContext, js: string, code: CardCode, base: n
       key = undefined;
       prev = "";
       i++;
-    } else if (WORD_START.test(c)) {
-      const word = /^[A-Za-z_$][\w$]*/.exec(js.slice(i, i + 200))?.[0] ?? c;
+    } else if (c !== "" && isWordStart(c)) {
+      WORD.lastIndex = i;
+      const word = WORD.exec(js)?.[0] ?? c;
       i += word.length;
       let j = i;
       while (js[j] === " " || js[j] === "\t") j++;
@@ -406,7 +448,7 @@ export function extractJs(ctx: FieldContext, js: string, code: CardCode, base: n
       prev = word;
     } else {
       if (c === "," || c === ";" || c === "(" || c === ")") key = undefined;
-      if (!/\s/.test(c)) prev = "";
+      if (!isSpace(c)) prev = "";
       i++;
     }
   }

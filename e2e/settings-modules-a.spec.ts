@@ -1,0 +1,199 @@
+import type { Page } from "@playwright/test";
+import { expect, OWNER, STAFF, seedProduct, signInWithLanguage, test } from "./support/fixtures.ts";
+
+const shots = "test-results/screens";
+const main = (page: Page) => page.getByRole("main");
+const menu = (page: Page) => page.getByRole("navigation", { name: "Main menu" });
+const uid = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+const card = (page: Page, title: string) => main(page).getByRole("region", { name: title });
+
+test("a product status added, renamed and recoloured shows on the product list", async ({
+  signedInPage,
+  api,
+}) => {
+  const tag = uid();
+  const page = await signedInPage(OWNER, { hash: "#/company-settings" });
+  await main(page).getByRole("tab", { name: "Products" }).click();
+  const statuses = card(page, "Product statuses");
+  await statuses.getByRole("button", { name: "Add a status" }).click();
+  await statuses.getByPlaceholder("Status name").last().fill(`Shown ${tag}`);
+  await statuses.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(page.getByText("Saved", { exact: true })).toBeVisible();
+
+  const cat = (await (await api.get("/api/v1/products/status-settings")).json()).data;
+  const key = cat.items.find((i: { name: string }) => i.name === `Shown ${tag}`).key as string;
+  await seedProduct(api, { product_name: `Status ${tag}`, status_custom_key: key });
+
+  // the colour dialog takes only hex digits; OK follows the text
+  const row = statuses.getByRole("listitem", { name: `Shown ${tag}` });
+  await row.getByRole("button", { name: "Colour" }).click();
+  const dialog = page.getByRole("dialog", { name: "Colour" });
+  await dialog.getByRole("textbox").fill("zz12");
+  await expect(dialog.getByRole("textbox")).toHaveValue("12");
+  await expect(dialog.getByRole("button", { name: "OK" })).toBeDisabled();
+  await dialog.getByRole("textbox").fill("DB2777");
+  await expect(dialog.getByRole("button", { name: "#db2777" })).toHaveAttribute("aria-pressed", "true");
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await row.getByRole("textbox", { name: "Name" }).fill(`Renamed ${tag}`);
+  await statuses.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(page.getByText("Saved", { exact: true })).toBeVisible();
+  // a status that products carry can not be deleted
+  await expect(
+    statuses.getByRole("listitem", { name: `Renamed ${tag}` }).getByRole("button", {
+      name: "Products carry this status, it can not be deleted",
+    }),
+  ).toBeDisabled();
+
+  await page.goto("/#/products-all");
+  await main(page).getByRole("searchbox").first().fill(`Status ${tag}`);
+  await expect(main(page).getByText(`Renamed ${tag}`).first()).toBeVisible();
+});
+
+test("a refused switch goes back with the server's message", async ({ signedInPage, request }) => {
+  const page = await signedInPage(OWNER, { hash: "#/company-settings" });
+  const sw = card(page, "AI assistant: surveys and reports").getByRole("switch");
+  const was = await sw.isChecked();
+  await request.post("/api/__test/settings/refuse-next", {
+    data: { email: OWNER, error: `Locked ${uid()}` },
+  });
+  await sw.click();
+  await expect(page.getByText(/^Locked /)).toBeVisible();
+  await expect(sw).toBeChecked({ checked: was });
+  await expect(page.getByText("Saved", { exact: true })).toHaveCount(0);
+});
+
+test("absences switched off take the menu leaf away, and back on bring it again", async ({
+  signedInPage,
+  api,
+}) => {
+  const page = await signedInPage(OWNER, { hash: "#/company-settings" });
+  const sw = card(page, "Leave, absences and business trips").getByRole("switch");
+  await expect(sw).toBeEnabled();
+  const entry = (name: string) =>
+    menu(page)
+      .getByRole("link", { name })
+      .or(menu(page).getByRole("button", { name, exact: true }))
+      .first();
+  const leaf = entry("Leave and business trips");
+  try {
+    // the company section is open: the settings page is in it
+    const here = entry("Settings");
+    if (!(await here.isVisible())) await menu(page).getByRole("button", { name: "Company" }).click();
+    await expect(here).toBeVisible();
+    await expect(leaf).toBeVisible();
+    await sw.uncheck();
+    await expect(page.getByText("Saved", { exact: true })).toBeVisible();
+    await expect(leaf).toHaveCount(0);
+    await sw.check();
+    await expect(leaf).toBeVisible();
+  } finally {
+    await api.put("/api/company/absences/settings", { enabled: true });
+  }
+});
+
+test("a break reason saved on the work-time card is offered by the work-status chip", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const reason = `Tea ${uid()}`;
+  // a person of this test's own: the owner's working day belongs to the shell's test
+  const email = `wt.${uid()}@demo.test`;
+  await api.seedUser({
+    email,
+    first_name: "Ani",
+    last_name: "Petrosyan",
+    permissions: ["company.settings.manage"],
+  });
+  await signedInPage(email, { hash: "#/company-settings" });
+  const field = card(page, "Work time tracking").getByRole("textbox", { name: "Break / away reasons" });
+  await expect(field).toBeEnabled();
+  try {
+    // the other browser tests pick "Lunch": it stays
+    await field.fill(`Lunch, ${reason}`);
+    await field.press("Enter");
+    await expect(page.getByText("Saved", { exact: true })).toBeVisible();
+    await page.getByTestId("ws-btn").click();
+    await page.getByTestId("ws-act-start").click();
+    await expect(page.getByTestId("ws-label")).toHaveText("Working");
+    await page.getByTestId("ws-btn").click();
+    await page.getByRole("button", { name: reason }).first().click();
+    await expect(page.getByTestId("ws-label")).toContainText(reason);
+  } finally {
+    await api.put("/api/company/work-time/settings", { break_reasons: [] });
+  }
+});
+
+test("task types and the SLA form are saved and read back", async ({ signedInPage, api }) => {
+  const keys = ["tasks_types", "tasks_due_sla_form"];
+  const before = (await (await api.get("/api/v1/company/settings")).json()).data;
+  const tag = uid();
+  const page = await signedInPage(OWNER, { hash: "#/company-settings" });
+  await main(page).getByRole("tab", { name: "Tasks" }).click();
+  const block = main(page).getByRole("region", { name: "Types, categories and automatic due date" });
+  try {
+    await block.getByRole("textbox", { name: "Task types" }).fill(`Claim ${tag} | Բողոք | Жалоба`);
+    await block.getByRole("combobox", { name: "Due date from a form SLA" }).click();
+    await page.getByRole("option", { name: "Helpdesk requests (SLA)" }).click();
+    await block.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByText("Saved", { exact: true })).toBeVisible();
+    const s = (await (await api.get("/api/v1/company/settings")).json()).data;
+    expect(s.tasks_types).toEqual([{ value: `Claim ${tag}`, en: `Claim ${tag}`, hy: "Բողոք", ru: "Жалоба" }]);
+    expect(s.tasks_due_sla_form).toBeGreaterThan(0);
+    await page.reload();
+    await main(page).getByRole("tab", { name: "Tasks" }).click();
+    await expect(block.getByRole("textbox", { name: "Task types" })).toHaveValue(
+      `Claim ${tag} | Բողոք | Жалоба`,
+    );
+    await expect(block.getByRole("combobox", { name: "Due date from a form SLA" })).toContainText(
+      "Helpdesk requests (SLA)",
+    );
+  } finally {
+    const kept = Object.fromEntries(keys.map((k) => [k, before[k] ?? (k === "tasks_types" ? [] : 0)]));
+    await api.put("/api/v1/company/settings", kept);
+  }
+});
+
+test("the staff's module writes are refused with 403", async ({ api }) => {
+  for (const [path, body] of [
+    ["/api/company/work-time/settings", { is_enabled: false }],
+    ["/api/company/absences/settings", { enabled: false }],
+    ["/api/v1/products/status-settings", { items: [] }],
+  ] as const) {
+    const r = await api.as(STAFF).put(path, body);
+    expect([path, r.status()]).toEqual([path, 403]);
+  }
+});
+
+for (const lang of [
+  { code: "hy", language: "Հայերեն" },
+  { code: "ru", language: "Русский" },
+]) {
+  test(`the module cards read in ${lang.code} at 1440 and 390 px`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, lang.language, "#/company-settings");
+    const tabs = main(page).getByRole("tab");
+    await expect(tabs.first()).toBeVisible();
+    // the cards of this table, by tab: general, products, tasks
+    for (const [i, count] of [
+      [0, 5],
+      [2, 2],
+      [3, 2],
+    ] as const) {
+      await tabs.nth(i).click();
+      await expect(tabs.nth(i)).toHaveAttribute("aria-selected", "true");
+      await expect(main(page).getByRole("status")).toHaveCount(0);
+      const regions = main(page).locator("section[aria-label]");
+      const total = await regions.count();
+      const mine = i === 0 ? [1, 2, total - 4, total - 3, total - 2] : i === 2 ? [0, 1] : [0, 1];
+      expect(mine.length).toBe(count);
+      for (const w of [1440, 390]) {
+        await page.setViewportSize({ width: w, height: 900 });
+        for (const n of mine)
+          await regions.nth(n).screenshot({ path: `${shots}/modules-a-t${i}-c${n}-${lang.code}-${w}.png` });
+      }
+      await page.setViewportSize({ width: 1440, height: 900 });
+    }
+  });
+}

@@ -1,0 +1,118 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { type Kit, testServer } from "../../test-kit.ts";
+
+describe("team routes", () => {
+  let kit: Kit;
+  let owner: string;
+  let staff: string;
+  const newUser = async (first: string) => {
+    const r = await kit.call("POST", "/api/v1/users", {
+      token: owner,
+      body: {
+        first_name: first,
+        last_name: "Test",
+        email: `${first.toLowerCase()}@t.test`,
+        password: "pw12345678",
+      },
+    });
+    return Number(r.json.data.id);
+  };
+  beforeAll(async () => {
+    kit = await testServer();
+    owner = (await kit.login("owner@demo.test")).token;
+    staff = (await kit.login("staff@demo.test")).token;
+  });
+
+  it("moves work to the receiver, keeps the transfer in the history and returns what is left", async () => {
+    const [from, to] = [await newUser("Gohar"), await newUser("Pavel")];
+    await kit.call("POST", "/api/__test/team/work", { token: owner, body: { user_id: from, open_work: 2 } });
+    const sent = await kit.call("POST", `/api/v1/users/${from}/transfer`, {
+      token: owner,
+      body: { to_user_id: to, sections: { contacts: true, tasks: true }, mode: "offboard", deactivate: true },
+    });
+    expect(sent.json.data).toMatchObject({ done: { contacts: 2, tasks: 2 }, deactivated: true });
+    const work = (await kit.call("GET", "/api/v1/users/workload", { token: owner })).json.data;
+    expect(work.sections.map((s: { key: string }) => s.key)).toContain("orders");
+    expect(work.users[String(to)]).toMatchObject({ contacts: 2, orders: 0, _total: 6 });
+    expect(work.users[String(from)]._total).toBe(0);
+
+    const list = (await kit.call("GET", "/api/v1/users/transfers?limit=50", { token: owner })).json.data;
+    const t = list.find((x: { from_user_id: number }) => x.from_user_id === from);
+    expect(t).toMatchObject({
+      from_name: "Gohar Test",
+      from_active: false,
+      to_name: "Pavel Test",
+      items_count: 4,
+    });
+    expect(t.reverted_at).toBeNull();
+
+    const back = await kit.call("POST", `/api/v1/users/transfers/${t.id}/revert`, {
+      token: owner,
+      body: { reactivate: true },
+    });
+    expect(back.json.data.reverted).toBe(4);
+    const again = await kit.call("POST", `/api/v1/users/transfers/${t.id}/revert`, {
+      token: owner,
+      body: {},
+    });
+    expect(again.status).toBe(409);
+    const u = (await kit.call("GET", `/api/v1/users/${from}`, { token: owner })).json.data;
+    expect(u.is_active).toBe(true);
+    const after = (await kit.call("GET", "/api/v1/users/transfers", { token: owner })).json.data;
+    expect(after.find((x: { id: number }) => x.id === t.id)).toMatchObject({ reverted_count: 4 });
+  });
+
+  it("answers the missing history and the older root on the test controls", async () => {
+    await kit.call("POST", "/api/__test/team/controls", {
+      token: owner,
+      body: { no_history: true, old_root: true },
+    });
+    try {
+      expect((await kit.call("GET", "/api/v1/users/workload", { token: owner })).status).toBe(404);
+      const h = await kit.call("GET", "/api/company/users/transfers", { token: owner });
+      expect(h.json).toMatchObject({ data: [], warning: "SQL142_MISSING" });
+    } finally {
+      await kit.call("POST", "/api/__test/team/controls", {
+        token: owner,
+        body: { no_history: false, old_root: false },
+      });
+    }
+    expect((await kit.call("GET", "/api/v1/users/workload", { token: owner })).status).toBe(200);
+  });
+
+  it("lists the users' surveys with their authors for users.surveys, and refuses staff's workload", async () => {
+    const r = await kit.call("GET", "/api/company/surveys/overview", { token: owner });
+    const surveys = r.json.data.surveys as { author?: { name: string }; status: string }[];
+    expect(surveys.length).toBeGreaterThan(4);
+    expect(surveys.some((s) => s.author === undefined)).toBe(true);
+    expect(
+      surveys.some((s) => s.author?.name === "Elena Smirnova" || s.author?.name === "Елена Смирнова"),
+    ).toBe(true);
+    expect((await kit.call("GET", "/api/v1/users/workload", { token: staff })).status).toBe(403);
+    expect(
+      (await kit.call("POST", "/api/v1/users/transfers/1/revert", { token: staff, body: {} })).status,
+    ).toBe(403);
+  });
+
+  it("keeps card slugs unique, serves cards sandboxed and refuses staff's changes", async () => {
+    const list = await kit.call("GET", "/api/v1/business-cards", { token: owner });
+    expect(list.json.base_url).toBe("/c/");
+    const taken = String(list.json.data[0].slug);
+    const body = { title: "T", slug: taken, html: "<p>x</p>", css: "", js: "" };
+    const clash = await kit.call("POST", "/api/v1/business-cards", { token: owner, body });
+    expect([clash.status, clash.json.code ?? clash.json.error?.code]).toEqual([422, "SLUG_TAKEN"]);
+    const made = await kit.call("POST", "/api/v1/business-cards", {
+      token: owner,
+      body: { ...body, slug: "team-test-card" },
+    });
+    expect(made.status).toBe(200);
+    const page = await kit.call("GET", "/c/team-test-card");
+    expect(page.headers.get("content-security-policy")).toBe("sandbox allow-scripts");
+    const big = new FormData();
+    big.append("file", new File([new Uint8Array(2 * 1024 * 1024 + 1)], "big.png", { type: "image/png" }));
+    expect(
+      (await kit.call("POST", "/api/v1/business-cards/upload-image", { token: owner, body: big })).status,
+    ).toBe(413);
+    expect((await kit.call("POST", "/api/v1/business-cards", { token: staff, body })).status).toBe(403);
+  });
+});

@@ -1,0 +1,48 @@
+// The attached files: the bar of chips over the input (loading, ready, failed; removable once
+// settled) and the names under a sent message.
+import { tr } from "../../../core/i18n/i18n.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import css from "./ai-chat.module.css";
+import type { AttFile } from "./use-chat-files.ts";
+
+export function AttachmentsBar({ files, remove }: { files: AttFile[]; remove: (key: number) => void }) {
+  return (
+    <ul className={css.attBar} aria-label={tr("ai.attach")}>
+      {files.map((f) => (
+        <li key={f.key} className={f.status === "error" ? `${css.attChip} ${css.attFailed}` : css.attChip}>
+          {f.status === "loading" ? (
+            <span className={css.attSpin} role="status" aria-label={tr("common.loading")} />
+          ) : f.status === "ready" ? (
+            <FaIcon name="circle-check" className={css.attOk} label={tr("ai.attReady")} />
+          ) : (
+            <FaIcon name="triangle-exclamation" className={css.attBad} label={tr("ai.attFailed")} />
+          )}
+          <span className={css.attName}>{f.name}</span>
+          {f.status !== "loading" && (
+            <button
+              type="button"
+              className={css.attRemove}
+              aria-label={`${tr("common.delete")} ${f.name}`}
+              onClick={() => remove(f.key)}
+            >
+              <FaIcon name="xmark" />
+            </button>
+          )}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+export function FileChips({ names }: { names: string[] }) {
+  return (
+    <span className={css.sentFiles}>
+      {names.map((n, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat
+        <span key={i} className={css.sentFile}>
+          <FaIcon name="file" /> {n}
+        </span>
+      ))}
+    </span>
+  );
+}

@@ -1,0 +1,115 @@
+// Reporting an assistant reply: a reason of four and optional details, sent with the reply's
+// text and the chat session for review. The conversation itself is not changed.
+import { useState } from "react";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { tr } from "../../../core/i18n/i18n.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import css from "./ai-chat.module.css";
+import { sendChatReport } from "./ai-chat-api.ts";
+
+export const REPORT_REASONS = [
+  ["inaccurate", "ai.reportReasonInaccurate"],
+  ["offensive", "ai.reportReasonOffensive"],
+  ["harmful", "ai.reportReasonHarmful"],
+  ["other", "ai.reportReasonOther"],
+] as const;
+
+export interface ReportChoice {
+  reason: string;
+  details: string;
+}
+
+function ReportDialog({ close }: { close: (v?: ReportChoice) => void }) {
+  const [reason, setReason] = useState<string>("inaccurate");
+  const [details, setDetails] = useState("");
+  return (
+    <div className={css.report}>
+      <header className={css.reportHead}>
+        <FaIcon name="fa-regular fa-flag" className={css.reportFlag} />
+        <h2 className={css.reportTitle}>{tr("ai.reportTitle")}</h2>
+        <button
+          type="button"
+          className={css.reportClose}
+          aria-label={tr("common.close")}
+          onClick={() => close()}
+        >
+          <FaIcon name="xmark" />
+        </button>
+      </header>
+      <div className={css.reportBody}>
+        <p className={css.reportSub}>{tr("ai.reportSubtitle")}</p>
+        <div className={css.reasons} role="radiogroup" aria-label={tr("ai.reportTitle")}>
+          {REPORT_REASONS.map(([code, key]) => (
+            // biome-ignore lint/a11y/useSemanticElements: the reasons are chips that choose one
+            <button
+              key={code}
+              type="button"
+              role="radio"
+              aria-checked={reason === code}
+              className={reason === code ? `${css.reason} ${css.reasonOn}` : css.reason}
+              onClick={() => setReason(code)}
+            >
+              {tr(key)}
+            </button>
+          ))}
+        </div>
+        <textarea
+          className={css.reportText}
+          rows={3}
+          aria-label={tr("ai.reportDetailsHint")}
+          placeholder={tr("ai.reportDetailsHint")}
+          value={details}
+          onChange={(e) => setDetails(e.target.value)}
+        />
+      </div>
+      <footer className={css.reportFoot}>
+        <button type="button" className={css.reportCancel} onClick={() => close()}>
+          {tr("common.cancel")}
+        </button>
+        <button
+          type="button"
+          className={css.reportSubmit}
+          onClick={() => close({ reason, details: details.trim() })}
+        >
+          {tr("ai.reportSubmit")}
+        </button>
+      </footer>
+    </div>
+  );
+}
+
+/** Asks for a reason and sends the report; `alive` says whether the chat window still exists. */
+export async function reportMessage(
+  text: string,
+  sessionUuid: string | null,
+  alive: () => boolean,
+): Promise<void> {
+  // a tap on the dialog's scrim must not close the chat window below it
+  document.body.dataset.aiDialog = "1";
+  let choice: ReportChoice | undefined;
+  try {
+    choice = await showAppModal<ReportChoice>((close) => <ReportDialog close={close} />, {
+      maxWidth: 460,
+      label: tr("ai.reportTitle"),
+      showCloseButton: false,
+      barrierDismissible: true,
+    });
+  } finally {
+    delete document.body.dataset.aiDialog;
+  }
+  if (!choice || !alive()) return;
+  try {
+    await sendChatReport({
+      session_uuid: sessionUuid,
+      reason: choice.reason,
+      details: choice.details,
+      message_text: text,
+    });
+    if (alive()) showNotice(tr("ai.reportThanks"), { kind: "success" });
+  } catch (e) {
+    if (!alive()) return;
+    showNotice(e instanceof ApiException && e.message ? e.message : tr("ai.reportError"), { kind: "error" });
+  }
+}

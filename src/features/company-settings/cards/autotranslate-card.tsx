@@ -1,0 +1,151 @@
+// Automatic translation of product texts: the switch, the target languages, and the state of
+// the glossary of terms, with the glossary editor and a translate-now request. After a change
+// the glossary state is read again once, 9 s later (the server translates in the background).
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { tr, trv } from "../../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../../core/records/json.ts";
+import { settingBool } from "../../../entities/company-settings/index.ts";
+import { showTermsEditor } from "../../../entities/openers/index.ts";
+import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import { CountryFlag } from "../../../kit/phone/country-flag.tsx";
+import ui from "../cards.module.css";
+import { fetchTermsStatus, translateTermsNow } from "../company-settings-api.ts";
+import css from "../settings.module.css";
+import { SettingItem, SettingSwitch, SettingsCard } from "../settings-kit.tsx";
+import { AT_LANGS, autotranslateLangs, termsLine, translateNowText } from "./card-model.ts";
+import { useCardSave } from "./use-card-save.ts";
+
+const LATER_MS = 9000;
+
+function useTermsStatus(enabled: boolean) {
+  const [status, setStatus] = useState<JsonMap | null>(null);
+  const viewSignal = useViewSignal();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const load = useCallback(async () => {
+    if (!enabled) return;
+    const s = await fetchTermsStatus(viewSignal());
+    if (s && !viewSignal().aborted) setStatus(s);
+  }, [enabled, viewSignal]);
+  const later = useCallback(() => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => void load(), LATER_MS);
+  }, [load]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return { status, load, later };
+}
+
+export function AutotranslateCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+  const { save } = useCardSave(map);
+  const enabled = settingBool(map.product_autotranslate_enabled);
+  const selected = autotranslateLangs(map.product_autotranslate_langs);
+  const { status, load, later } = useTermsStatus(enabled);
+  const [running, setRunning] = useState(false);
+  const viewSignal = useViewSignal();
+  const hasTerms = status === null || (typeof status.terms === "number" ? status.terms > 0 : true);
+  const line = status ? termsLine(status) : null;
+
+  const toggleLang = (code: string, on: boolean) => {
+    const next = on ? [...selected.filter((c) => c !== code), code] : selected.filter((c) => c !== code);
+    void save({ product_autotranslate_langs: next }).then(later);
+  };
+  const translateNow = async () => {
+    setRunning(true);
+    try {
+      showNotice(translateNowText(await translateTermsNow(), (k, v) => (v ? trv(k, v) : tr(k))));
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      showNotice(e.message, { kind: "error" });
+    } finally {
+      if (!viewSignal().aborted) setRunning(false);
+      void load();
+    }
+  };
+  const openEditor = async () => {
+    if ((await showTermsEditor()) && !viewSignal().aborted) {
+      showNotice(tr("cset.saved"), { kind: "success" });
+      void load();
+    }
+  };
+
+  return (
+    <SettingsCard
+      icon="language"
+      title={tr("cset.autotranslate")}
+      subtitle={tr("cset.autotranslate_description")}
+    >
+      <SettingItem
+        label={tr("cset.autotranslate_enable")}
+        description={tr("cset.autotranslate_enable_description")}
+        control={
+          <SettingSwitch
+            checked={enabled}
+            label={tr("cset.autotranslate_enable")}
+            onChange={
+              canEdit ? (v) => void save({ product_autotranslate_enabled: v }).then(later) : undefined
+            }
+          />
+        }
+      />
+      {enabled && (
+        <>
+          <p className={css.muted}>{tr("cset.autotranslate_langs_hint")}</p>
+          <div className={ui.fieldTiles}>
+            {AT_LANGS.map(([code, name, country]) => {
+              const on = selected.includes(code);
+              const label = `${name}  ${code.toUpperCase()}`;
+              return (
+                <div key={code} className={`${ui.fieldTile} ${ui.langTile} ${on ? "" : ui.dim}`}>
+                  <CountryFlag code={country} width={18} height={13} />
+                  <span className={ui.tileLabel}>{label}</span>
+                  <SettingSwitch
+                    checked={on}
+                    label={label}
+                    onChange={canEdit ? (v) => toggleLang(code, v) : undefined}
+                  />
+                </div>
+              );
+            })}
+          </div>
+          <div className={`${ui.section} ${ui.termsRow}`}>
+            <div className={ui.grow}>
+              <strong>{tr("cset.autotranslate_terms")}</strong>
+              <p className={css.muted}>{tr("cset.autotranslate_terms_description")}</p>
+              {line && (
+                <p className={line.text === "done" ? ui.ok : css.muted} aria-live="polite">
+                  {tr(`cset.autotranslate_terms_${line.text}`)}
+                  {line.parts && ` — ${line.parts}`}
+                </p>
+              )}
+            </div>
+            <div className={css.row}>
+              <button
+                type="button"
+                className={css.btnOutline}
+                disabled={!canEdit || !hasTerms}
+                onClick={() => void openEditor()}
+              >
+                <FaIcon name="pen" />
+                {tr("cset.autotranslate_terms_edit")}
+              </button>
+              <button
+                type="button"
+                className={css.btnOutline}
+                disabled={!canEdit || !hasTerms || running}
+                onClick={() => void translateNow()}
+              >
+                {running ? <span className={css.spinnerSmall} /> : <FaIcon name="wand-magic-sparkles" />}
+                {tr(running ? "cset.autotranslate_terms_running" : "cset.autotranslate_terms_now")}
+              </button>
+            </div>
+          </div>
+        </>
+      )}
+    </SettingsCard>
+  );
+}

@@ -1,0 +1,163 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { ApiClient } from "../../../core/api/api-client.ts";
+import { setDictionaryForTests } from "../../../core/i18n/i18n.ts";
+import { makeQueryClient } from "../../../core/query/query-client.ts";
+import type { JsonMap } from "../../../core/records/json.ts";
+import { adoptSettingsMap } from "../../../entities/company-settings/index.ts";
+import { AiKeysCard, ContractTemplatesCard } from "../../../entities/openers/index.ts";
+import { NoticeHost } from "../../../kit/notice/notice.tsx";
+import { fail, ok, withFakeApi } from "../../../test/fake-api.ts";
+import { signInAuthorForTests } from "../../../test/signed-in.ts";
+import { CompanySettingsScreen } from "../company-settings-screen.tsx";
+import { LoginNotifyCard } from "./login-notify-card.tsx";
+import { TasksPmCard } from "./tasks-pm-card.tsx";
+
+const api = withFakeApi();
+// every English table, in merge order (the cards use texts of the base tables too)
+const en: Record<string, string> = Object.assign(
+  {},
+  ...Object.entries(
+    import.meta.glob<Record<string, string>>("../../../locales/*/en.json", {
+      eager: true,
+      import: "default",
+    }),
+  )
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([, t]) => t),
+);
+const t = (key: string) => en[key] ?? key;
+const puts = () => api.requests.filter((r) => r.method === "PUT").map((r) => r.body as JsonMap);
+
+beforeEach(() => {
+  setDictionaryForTests(en);
+  signInAuthorForTests(ApiClient.instance);
+  // other features' cards, tested there
+  AiKeysCard.fill(async () => () => null);
+  ContractTemplatesCard.fill(async () => () => null);
+  api.on("GET", "/company/ai-keys", ok([]));
+  api.on("GET", "/users", ok([{ id: 2, first_name: "Ann", company_role_id: 3, company_role_name: "Sales" }]));
+  api.on("GET", "/roles", ok([]));
+  api.on("GET", "/custom-forms", ok({ forms: [{ id: 4, name: "Complaints" }] }));
+  api.on("GET", "/calls/assignees", ok([{ id: 2, label: "Ann" }]));
+  api.on("GET", "/api/company/tasks/meta", ok({ users: [{ id: 2, name: "Ann" }] }));
+  api.on("GET", "/api/company/products/list-settings", ok({ active_first: true }));
+  api.on("GET", "/custom-fields/all", ok([]));
+  api.on("GET", "/custom-forms/attachable", ok([{ id: 3, name: "Visit" }]));
+  api.on("GET", "/company/profile", ok({ logo_url: "" }));
+});
+
+const withQuery = (ui: React.ReactNode) =>
+  render(
+    <QueryClientProvider client={makeQueryClient()}>
+      {ui}
+      <NoticeHost />
+    </QueryClientProvider>,
+  );
+
+describe("the settings tabs", () => {
+  it("show every card text from the tables, in every tab", async () => {
+    api.on(
+      "GET",
+      "/company/settings",
+      ok({
+        tasks_docmeta_enabled: true,
+        product_autotranslate_enabled: true,
+        product_image_logo_enabled: true,
+        product_image_logo_extra: [{ position: "top-left" }],
+      }),
+    );
+    api.on(
+      "GET",
+      "/company/settings/autotranslate-terms",
+      ok({ terms: 2, langs: ["en"], per_lang: { en: 1 } }),
+    );
+    withQuery(<CompanySettingsScreen />);
+    for (const tab of ["General", "Customers & leads", "Products", "Tasks", "Marketing", "Other"]) {
+      fireEvent.click(await screen.findByRole("tab", { name: tab }, { timeout: 5000 }));
+      const panel = await screen.findByRole("tabpanel");
+      await waitFor(() => expect(panel.textContent).not.toMatch(/\b(cset|pages\.company_settings)\.[a-z_]+/));
+    }
+  });
+});
+
+describe("the login notification card", () => {
+  it("saves the whole rule, and a refusal shows the stored rule again", async () => {
+    const map = adoptSettingsMap({ login_notify: '{"enabled":false}' });
+    api.on("PUT", "/company/settings", ok({}));
+    withQuery(<LoginNotifyCard map={map} canEdit />);
+    const sw = screen.getByRole("switch", { name: t("pages.company_settings.login_notify_enable") });
+    fireEvent.click(sw);
+    await waitFor(() => expect(puts()).toHaveLength(1));
+    expect(puts()[0]).toEqual({
+      login_notify: {
+        enabled: true,
+        watch: { user_ids: [], role_ids: [] },
+        notify: { user_ids: [], role_ids: [] },
+        channels: ["bell"],
+      },
+    });
+    api.on("PUT", "/company/settings", fail(403, "No access"));
+    fireEvent.click(
+      await screen.findByRole("checkbox", { name: t("pages.company_settings.user_notify_col_sms") }),
+    );
+    await screen.findByText("No access");
+    await waitFor(() =>
+      expect(
+        screen.getByRole<HTMLInputElement>("checkbox", {
+          name: t("pages.company_settings.user_notify_col_sms"),
+        }).checked,
+      ).toBe(false),
+    );
+    expect(
+      screen.getByRole<HTMLInputElement>("checkbox", {
+        name: t("pages.company_settings.user_notify_col_bell"),
+      }).checked,
+    ).toBe(true);
+  });
+
+  it("shows the load error when the employees cannot be read, and keeps the switch", async () => {
+    api.on("GET", "/users", fail(500, "down"));
+    withQuery(<LoginNotifyCard map={{}} canEdit={false} />);
+    await screen.findByText(t("pages.company_settings.user_notify_load_error"));
+    const sw = screen.getByRole<HTMLInputElement>("switch", {
+      name: t("pages.company_settings.login_notify_enable"),
+    });
+    expect(sw.disabled).toBe(true);
+  });
+});
+
+describe("the task management card", () => {
+  it("saves the list order key by key and stops at the first refusal, naming it", async () => {
+    const map = adoptSettingsMap({ tasks_list_sort: "due" });
+    api.on("PUT", "/company/settings", (req) =>
+      "tasks_list_done_last" in (req.body as JsonMap) ? fail(422, "Refused") : ok({}),
+    );
+    withQuery(<TasksPmCard map={map} canEdit />);
+    const block = screen.getByRole("region", { name: t("pages.company_settings.tasks_list_sort") });
+    const save = within(block).getByRole<HTMLButtonElement>("button", { name: t("common.save") });
+    fireEvent.click(save);
+    await screen.findByText(/Refused/);
+    expect(screen.getByText(/Refused/).textContent).toContain(
+      t("pages.company_settings.tasks_list_done_last"),
+    );
+    expect(puts().map((b) => Object.keys(b)[0])).toEqual(["tasks_list_sort", "tasks_list_done_last"]);
+    expect(puts()[0]).toEqual({ tasks_list_sort: "created_desc" });
+    await waitFor(() => expect(save.disabled).toBe(false));
+  });
+
+  it("saves a cleaned prefix and shows the module blocks it is given", async () => {
+    const map = adoptSettingsMap({});
+    api.on("PUT", "/company/settings", ok({}));
+    withQuery(<TasksPmCard map={map} canEdit blocks={<p>class block</p>} />);
+    screen.getByText("class block");
+    const field = screen.getByLabelText(t("pages.company_settings.tasks_code_prefix_field"));
+    fireEvent.change(field, { target: { value: " task 1" } });
+    screen.getByText("task 1-1747");
+    const block = screen.getByRole("region", { name: t("pages.company_settings.tasks_code_prefix") });
+    fireEvent.click(within(block).getByRole("button", { name: t("common.save") }));
+    await waitFor(() => expect(puts()).toEqual([{ tasks_code_prefix: "TASK1" }]));
+    expect((field as HTMLInputElement).value).toBe("TASK1");
+  });
+});

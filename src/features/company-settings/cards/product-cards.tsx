@@ -1,0 +1,191 @@
+// Cards of the products tab built here: the list order (kept by the products module itself)
+// and the duplicate check of new products.
+import { useQuery } from "@tanstack/react-query";
+import { useState } from "react";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { tr } from "../../../core/i18n/i18n.ts";
+import { asString, type JsonMap } from "../../../core/records/json.ts";
+import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import { AppSelect } from "../../../kit/select/app-select.tsx";
+import { AppTooltip } from "../../../kit/tooltip/app-tooltip.tsx";
+import ui from "../cards.module.css";
+import {
+  activeFirstOf,
+  productFieldDefsQuery,
+  productOrderQuery,
+  saveProductOrder,
+} from "../company-settings-api.ts";
+import css from "../settings.module.css";
+import { SettingItem, SettingSwitch, SettingsCard } from "../settings-kit.tsx";
+import { DUP_FIELDS, type DupCheck, dupCheckBody, readDupCheck, toggleDupCustom } from "./card-model.ts";
+import { useCardSave } from "./use-card-save.ts";
+
+const K = "pages.company_settings.";
+
+export function ProductListOrderCard({ canEdit }: { canEdit: boolean }) {
+  const loadQ = useQuery(productOrderQuery());
+  const [saved, setSaved] = useState<boolean | null>(null);
+  const [saving, setSaving] = useState(false);
+  const viewSignal = useViewSignal();
+  const loaded = !loadQ.isPending;
+  const activeFirst = saved ?? activeFirstOf(loadQ.data, true);
+  const change = async (v: boolean) => {
+    setSaving(true);
+    try {
+      const data = await saveProductOrder(v);
+      if (viewSignal().aborted) return;
+      setSaved(activeFirstOf(data, activeFirst));
+      showNotice(tr("common.saved"), { kind: "success" });
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (viewSignal().aborted) return;
+      showNotice(e.message, { kind: "error" });
+      setSaved(null);
+      void loadQ.refetch();
+    } finally {
+      if (!viewSignal().aborted) setSaving(false);
+    }
+  };
+  const label = tr(`${K}product_active_first`);
+  return (
+    <SettingsCard icon="sort" title={tr(`${K}product_list_order_card`)}>
+      <div className={ui.orderRow}>
+        <span className={css.itemLabel}>{label}</span>
+        <AppTooltip text={tr(`${K}product_active_first_description`)} delay={150}>
+          <button
+            type="button"
+            className={ui.helpBtn}
+            aria-label={tr(`${K}product_active_first_description`)}
+          >
+            <FaIcon name="circle-info" />
+          </button>
+        </AppTooltip>
+        <span className={ui.grow} />
+        <SettingSwitch
+          checked={activeFirst}
+          label={label}
+          onChange={canEdit && loaded && !saving ? (v) => void change(v) : undefined}
+        />
+      </div>
+    </SettingsCard>
+  );
+}
+
+const STD_ICONS: Record<(typeof DUP_FIELDS)[number], [labelKey: string | null, icon: string]> = {
+  name: ["common.name", "tag"],
+  category: ["cset.pf.category", "layer-group"],
+  sku: [null, "qrcode"],
+  price: ["cset.pf.price", "money-bill-wave"],
+  sale_price: ["cset.pf.sale_price", "percent"],
+};
+
+function DupTile({
+  icon,
+  label,
+  on,
+  onChange,
+}: {
+  icon: string;
+  label: string;
+  on: boolean;
+  onChange?: (v: boolean) => void;
+}) {
+  return (
+    <div className={`${ui.fieldTile} ${on ? "" : ui.dim}`}>
+      <FaIcon name={icon} className={css.cardIcon} />
+      <span className={ui.tileLabel}>{label}</span>
+      <SettingSwitch checked={on} label={label} onChange={onChange} />
+    </div>
+  );
+}
+
+export function ProductDupCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+  const { save } = useCardSave(map);
+  const defs = useQuery(productFieldDefsQuery()).data ?? [];
+  const d = readDupCheck(map.product_duplicate_check);
+  const names = defs.map((f) => asString(f.field_name));
+  const customOn = (name: string) => (d.custom ? d.custom.includes(name) : names.includes(name));
+  const change = canEdit
+    ? (next: DupCheck) => void save({ product_duplicate_check: dupCheckBody(next) })
+    : undefined;
+  const anyOn = d.fields.length > 0 || names.some(customOn);
+  return (
+    <SettingsCard icon="clone" title={tr("cset.pdc_title")} subtitle={tr("cset.pdc_description")}>
+      <SettingItem
+        label={tr("cset.pdc_enable")}
+        description={tr("cset.pdc_enable_description")}
+        control={
+          <SettingSwitch
+            checked={d.enabled}
+            label={tr("cset.pdc_enable")}
+            onChange={change ? (v) => change({ ...d, enabled: v }) : undefined}
+          />
+        }
+      />
+      {d.enabled && (
+        <>
+          <SettingItem
+            label={tr("cset.pdc_mode")}
+            description={tr("cset.pdc_mode_description")}
+            stacked
+            control={
+              <div className={ui.modeSelect}>
+                <AppSelect<"block" | "warn">
+                  label={tr("cset.pdc_mode")}
+                  value={d.mode}
+                  enabled={canEdit}
+                  items={[
+                    { value: "block", label: tr("cset.pdc_mode_block") },
+                    { value: "warn", label: tr("cset.pdc_mode_warn") },
+                  ]}
+                  onChanged={(v) => change?.({ ...d, mode: v })}
+                />
+              </div>
+            }
+          />
+          <strong className={ui.blockTitle}>{tr("cset.pdc_fields")}</strong>
+          <p className={css.muted}>{tr("cset.pdc_fields_description")}</p>
+          <div className={ui.fieldTiles}>
+            {DUP_FIELDS.map((key) => {
+              const [labelKey, icon] = STD_ICONS[key];
+              const on = d.fields.includes(key);
+              return (
+                <DupTile
+                  key={key}
+                  icon={icon}
+                  label={labelKey ? tr(labelKey) : "SKU"}
+                  on={on}
+                  onChange={
+                    change
+                      ? (v) =>
+                          change({ ...d, fields: v ? [...d.fields, key] : d.fields.filter((f) => f !== key) })
+                      : undefined
+                  }
+                />
+              );
+            })}
+            {defs.map((f) => {
+              const name = asString(f.field_name);
+              return (
+                <DupTile
+                  key={`cf-${name}`}
+                  icon="sliders"
+                  label={asString(f.field_label) || name}
+                  on={customOn(name)}
+                  onChange={change ? (v) => change(toggleDupCustom(d, names, name, v)) : undefined}
+                />
+              );
+            })}
+          </div>
+          {!anyOn && (
+            <p className={ui.warn} aria-live="polite">
+              {tr("cset.pdc_none_selected")}
+            </p>
+          )}
+        </>
+      )}
+    </SettingsCard>
+  );
+}

@@ -1,0 +1,221 @@
+// The task module's options: fourteen capabilities saved as they switch, the number prefix,
+// the list order and the document types, each with its own Save, and the blocks of the task
+// classes and customer tasks (given by the screen). Saves of several keys stop at the first
+// refusal and say which setting it was; their busy state ends whatever happens.
+import { type ReactNode, useState } from "react";
+import { tr, trv } from "../../../core/i18n/i18n.ts";
+import { asString, type JsonMap } from "../../../core/records/json.ts";
+import { cfgBool, saveCompanySetting } from "../../../entities/company-settings/index.ts";
+import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { AppSelect } from "../../../kit/select/app-select.tsx";
+import ui from "../cards.module.css";
+import { SaveButton, TasksSetBlock } from "../modules/module-kit.tsx";
+import css from "../settings.module.css";
+import { CheckCard } from "../settings-blocks.tsx";
+import { SettingsCard } from "../settings-kit.tsx";
+import {
+  cleanPrefix,
+  docTypesText,
+  parseDocTypes,
+  readTaskSort,
+  TASK_FLAGS,
+  TASK_SORTS,
+} from "./card-model.ts";
+import { FlagRows } from "./flag-cards.tsx";
+import { useCardSave } from "./use-card-save.ts";
+
+const K = "pages.company_settings.";
+
+type Step = [key: string, value: unknown, label: string];
+
+/**
+ * Saves the keys one after the other; stops at the first refusal, whose notice names the
+ * setting. Runs `busy(false)` at the end whatever happens; stops when the card is gone.
+ */
+export async function saveSteps(
+  map: JsonMap,
+  steps: readonly Step[],
+  signal: AbortSignal,
+  busy: (on: boolean) => void = () => undefined,
+): Promise<boolean> {
+  busy(true);
+  try {
+    for (const [key, value, label] of steps) {
+      if (signal.aborted) return false;
+      const ok = await saveCompanySetting(map, key, value, {
+        signal,
+        describe: (message) => trv("cset.save_stopped_at", { name: label, message }),
+      });
+      if (!ok) return false;
+    }
+    return true;
+  } finally {
+    if (!signal.aborted) busy(false);
+  }
+}
+
+export function TasksPmCard({
+  map,
+  canEdit,
+  blocks,
+}: {
+  map: JsonMap;
+  canEdit: boolean;
+  /** The task classes and customer tasks blocks, shown after the list order. */
+  blocks?: ReactNode;
+}) {
+  const { save, redraw, viewSignal } = useCardSave(map);
+  const [prefix, setPrefix] = useState(() => asString(map.tasks_code_prefix).toUpperCase());
+  const [docTypes, setDocTypes] = useState(() => docTypesText(map.tasks_doc_types));
+  const [sort, setSort] = useState(() => readTaskSort(map.tasks_list_sort));
+  const [doneLast, setDoneLast] = useState(() => cfgBool(map, "tasks_list_done_last", true));
+  const [overdueFirst, setOverdueFirst] = useState(() => cfgBool(map, "tasks_list_overdue_first", false));
+  const [busy, setBusy] = useState({ prefix: false, sort: false, docs: false, all: false });
+  const flag = (k: keyof typeof busy) => (on: boolean) => setBusy((b) => ({ ...b, [k]: on }));
+
+  const setAll = async (on: boolean) => {
+    const signal = viewSignal();
+    const yes = await showAppConfirm(
+      tr(`${K}${on ? "tasks_pm_preset_confirm" : "tasks_pm_preset_off_confirm"}`),
+      {
+        signal,
+      },
+    );
+    if (!yes || signal.aborted) return;
+    const steps = TASK_FLAGS.map((f): Step => [f.key, on, tr(`${K}${f.key}`)]);
+    await saveSteps(map, steps, signal, (b) => {
+      flag("all")(b);
+      redraw();
+    });
+  };
+  const savePrefix = () => {
+    const clean = cleanPrefix(prefix);
+    setPrefix(clean);
+    void saveSteps(
+      map,
+      [["tasks_code_prefix", clean, tr(`${K}tasks_code_prefix`)]],
+      viewSignal(),
+      flag("prefix"),
+    );
+  };
+  const saveSort = () =>
+    void saveSteps(
+      map,
+      [
+        ["tasks_list_sort", sort, tr(`${K}tasks_list_sort_field`)],
+        ["tasks_list_done_last", doneLast, tr(`${K}tasks_list_done_last`)],
+        ["tasks_list_overdue_first", overdueFirst, tr(`${K}tasks_list_overdue_first`)],
+      ],
+      viewSignal(),
+      flag("sort"),
+    );
+  const saveDocs = () =>
+    void saveSteps(
+      map,
+      [["tasks_doc_types", parseDocTypes(docTypes), tr(`${K}tasks_doc_types`)]],
+      viewSignal(),
+      flag("docs"),
+    );
+
+  const head = canEdit && (
+    <span className={css.row}>
+      <button type="button" className={ui.textBtn} disabled={busy.all} onClick={() => void setAll(true)}>
+        {tr(`${K}tasks_pm_preset`)}
+      </button>
+      <button type="button" className={ui.textBtn} disabled={busy.all} onClick={() => void setAll(false)}>
+        {tr(`${K}tasks_pm_preset_off`)}
+      </button>
+    </span>
+  );
+  const preview = prefix.trim() ? `${prefix.trim()}-1747` : "#1747";
+  return (
+    <SettingsCard
+      icon="sitemap"
+      title={tr(`${K}tasks_pm_card`)}
+      subtitle={tr(`${K}tasks_pm_description`)}
+      trailing={head || undefined}
+    >
+      <FlagRows
+        map={map}
+        defs={TASK_FLAGS}
+        canEdit={canEdit}
+        save={save}
+        badge={tr(`${K}tasks_pm_default_on`)}
+      />
+      <TasksSetBlock
+        icon="hashtag"
+        title={tr(`${K}tasks_code_prefix`)}
+        subtitle={tr(`${K}tasks_code_prefix_description`)}
+        footer={canEdit && <SaveButton busy={busy.prefix} onPressed={savePrefix} />}
+      >
+        <label className={ui.fieldLabel} htmlFor="cset-task-prefix">
+          {tr(`${K}tasks_code_prefix_field`)}
+        </label>
+        <div className={css.row}>
+          <input
+            id="cset-task-prefix"
+            className={`${css.input} ${ui.prefixField}`}
+            maxLength={8}
+            placeholder="TASK"
+            autoCapitalize="characters"
+            value={prefix}
+            disabled={!canEdit}
+            onChange={(e) => setPrefix(e.target.value)}
+          />
+          <span className={css.muted}>{tr(`${K}tasks_code_prefix_preview`)}</span>
+          <code className={ui.codeChip}>{preview}</code>
+        </div>
+      </TasksSetBlock>
+      <TasksSetBlock
+        icon="sort"
+        title={tr(`${K}tasks_list_sort`)}
+        subtitle={tr(`${K}tasks_list_sort_description`)}
+        footer={canEdit && <SaveButton busy={busy.sort} onPressed={saveSort} />}
+      >
+        <div className={ui.selectWide}>
+          <AppSelect<string>
+            label={tr(`${K}tasks_list_sort_field`)}
+            value={sort}
+            enabled={canEdit}
+            items={TASK_SORTS.map((s) => ({ value: s, label: tr(`${K}tasks_list_sort_${s}`) }))}
+            onChanged={(v) => setSort(v)}
+          />
+        </div>
+        <span className={ui.fieldLabel}>{tr(`${K}tasks_list_sort_rules`)}</span>
+        <CheckCard
+          value={doneLast}
+          title={tr(`${K}tasks_list_done_last`)}
+          description={tr(`${K}tasks_list_done_last_description`)}
+          onChange={canEdit ? setDoneLast : undefined}
+        />
+        <CheckCard
+          value={overdueFirst}
+          title={tr(`${K}tasks_list_overdue_first`)}
+          description={tr(`${K}tasks_list_overdue_first_description`)}
+          onChange={canEdit ? setOverdueFirst : undefined}
+        />
+      </TasksSetBlock>
+      {blocks}
+      {cfgBool(map, "tasks_docmeta_enabled", false) && (
+        <TasksSetBlock
+          icon="file-lines"
+          title={tr(`${K}tasks_doc_types`)}
+          subtitle={tr(`${K}tasks_doc_types_description`)}
+          footer={canEdit && <SaveButton busy={busy.docs} onPressed={saveDocs} />}
+        >
+          <label className={ui.fieldLabel} htmlFor="cset-task-doc-types">
+            {tr(`${K}tasks_doc_types_field`)}
+          </label>
+          <textarea
+            id="cset-task-doc-types"
+            className={css.textarea}
+            rows={Math.min(8, Math.max(3, docTypes.split("\n").length))}
+            value={docTypes}
+            disabled={!canEdit}
+            onChange={(e) => setDocTypes(e.target.value)}
+          />
+        </TasksSetBlock>
+      )}
+    </SettingsCard>
+  );
+}

@@ -1,0 +1,24 @@
+// How a card saves: the value goes into the shared map at once (the card reads it back from
+// there), the card redraws, and redraws again when the save has ended, so a refused save shows
+// the stored value again. A card that is gone shows no failure.
+import { useCallback, useReducer } from "react";
+import type { JsonMap } from "../../../core/records/json.ts";
+import { saveCompanySettings } from "../../../entities/company-settings/index.ts";
+import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+
+export function useCardSave(map: JsonMap) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const viewSignal = useViewSignal();
+  const save = useCallback(
+    async (values: JsonMap): Promise<boolean> => {
+      const signal = viewSignal();
+      const pending = saveCompanySettings(map, values, { signal });
+      redraw();
+      const ok = await pending;
+      if (!signal.aborted) redraw();
+      return ok;
+    },
+    [map, viewSignal],
+  );
+  return { save, redraw, viewSignal };
+}

@@ -1,0 +1,153 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../../core/i18n/i18n.ts";
+import { makeQueryClient } from "../../../core/query/query-client.ts";
+import { adoptSettingsMap } from "../../../entities/company-settings/index.ts";
+import { NoticeHost } from "../../../kit/notice/notice.tsx";
+import common from "../../../locales/100-base-common/en.json";
+import nav from "../../../locales/110-base-nav/en.json";
+import products from "../../../locales/340-page-products/en.json";
+import tasks from "../../../locales/400-page-tasks/en.json";
+import texts from "../../../locales/496-page-settings-modules-a/en.json";
+import { fail, ok, withFakeApi } from "../../../test/fake-api.ts";
+import { GeocodeCard } from "./geocode-card.tsx";
+import { ProductStatusesCard } from "./product-statuses-card.tsx";
+import { TasksClassBlock } from "./tasks-class-block.tsx";
+import { WorkTimeCard } from "./work-time-card.tsx";
+
+const api = withFakeApi();
+
+beforeEach(() => {
+  setDictionaryForTests({ ...common, ...nav, ...products, ...tasks, ...texts });
+  api.on("GET", "/custom-forms", ok([]));
+});
+
+const mount = (ui: ReactNode) =>
+  render(
+    <QueryClientProvider client={makeQueryClient()}>
+      <NoticeHost />
+      {ui}
+    </QueryClientProvider>,
+  );
+const save = () => screen.getAllByRole("button", { name: common["common.save"] }).at(-1)!;
+
+describe("a block's many-key save", () => {
+  it("stops at the refused key, names it, shows its stored value and ends busy", async () => {
+    const map = adoptSettingsMap({ tasks_due_hours: { urgent: 4 } });
+    api.on("PUT", "/company/settings", (req) =>
+      Object.keys(req.body as object)[0] === "tasks_due_hours" ? fail(422, "Hours refused") : ok({}),
+    );
+    mount(<TasksClassBlock map={map} canEdit />);
+    const urgent = screen.getAllByPlaceholderText("—").at(-1) as HTMLInputElement;
+    fireEvent.change(urgent, { target: { value: "9" } });
+    fireEvent.click(save());
+    await screen.findByText(/Automatic due date by priority.*Hours refused/);
+    expect(api.calls("PUT", "/company/settings").map((r) => Object.keys(r.body as object)[0])).toEqual([
+      "tasks_types",
+      "tasks_related_categories",
+      "tasks_due_hours",
+    ]);
+    await waitFor(() => expect(urgent.value).toBe("4"));
+    expect((save() as HTMLButtonElement).disabled).toBe(false);
+    expect(screen.queryByText(common["common.saved"])).toBeNull();
+  });
+});
+
+describe("the geocoding key", () => {
+  it("is a password field masked only once the server took it", async () => {
+    const map = adoptSettingsMap({ geocode_provider: "yandex", geocode_yandex_key: "" });
+    api.on("PUT", "/company/settings", fail(422, "Key refused"));
+    mount(<GeocodeCard map={map} canEdit />);
+    const field = screen.getByLabelText(texts["pages.company_settings.geocode_key"]) as HTMLInputElement;
+    expect([field.type, field.autocomplete]).toEqual(["password", "off"]);
+    fireEvent.change(field, { target: { value: "abcdefghij" } });
+    fireEvent.click(screen.getByRole("button", { name: common["common.save"] }));
+    await screen.findByText("Key refused");
+    expect([field.value, map.geocode_yandex_key]).toEqual(["abcdefghij", ""]);
+    api.on("PUT", "/company/settings", ok({}));
+    const button = screen.getByRole("button", { name: common["common.save"] }) as HTMLButtonElement;
+    await waitFor(() => expect(button.disabled).toBe(false));
+    fireEvent.click(button);
+    await waitFor(() => expect(field.value).toBe("••••ghij"));
+    expect(map.geocode_yandex_key).toBe("••••ghij");
+    expect(api.calls("PUT", "/company/settings").at(-1)?.body).toEqual({ geocode_yandex_key: "abcdefghij" });
+  });
+});
+
+const catalogue = {
+  customized: true,
+  items: [
+    { key: "in_stock", builtin: true, name: "", color: "#22c55e" },
+    { key: "sold", builtin: true, name: "", color: "#7c3aed" },
+  ],
+  states: [{ key: "deal_sold", name: "" }],
+  usage: { sold: 2 },
+};
+
+describe("the product statuses card", () => {
+  it("locks its rows while a save runs and drops the catalogue cache after it", async () => {
+    api.on("GET", "/products/status-settings", ok(catalogue));
+    const held = api.hold("PUT", "/products/status-settings");
+    mount(<ProductStatusesCard canEdit />);
+    const names = await screen.findAllByLabelText(texts["pages.company_settings.pst_col_name"]);
+    fireEvent.change(names[1]!, { target: { value: "Gone" } });
+    fireEvent.click(screen.getByRole("button", { name: common["common.save"] }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(
+      screen
+        .getAllByLabelText(texts["pages.company_settings.pst_col_name"])
+        .every((n) => (n as HTMLInputElement).disabled),
+    ).toBe(true);
+    expect((held[0]!.request.body as { items: { name: string }[] }).items[1]!.name).toBe("Gone");
+    held[0]!.reply(
+      ok({ ...catalogue, items: [catalogue.items[0], { ...catalogue.items[1], name: "Gone" }] }),
+    );
+    await screen.findByText(common["common.saved"]);
+    expect(
+      (screen.getAllByLabelText(texts["pages.company_settings.pst_col_name"])[1] as HTMLInputElement)
+        .disabled,
+    ).toBe(false);
+  });
+
+  it("falls back to the products' catalogue when its own resource fails", async () => {
+    api.on("GET", "/products/status-settings", fail(500, "down"));
+    api.on("GET", "/products/statuses", ok(catalogue));
+    mount(<ProductStatusesCard canEdit />);
+    expect(await screen.findAllByLabelText(texts["pages.company_settings.pst_col_name"])).toHaveLength(3);
+  });
+});
+
+describe("the work-time card", () => {
+  it("applies only the newest reply and keeps the reasons being edited", async () => {
+    api.on("GET", "/api/company/work-time/settings", ok({ is_enabled: true, break_reasons: ["Tea"] }));
+    const held = api.hold("PUT", "/api/company/work-time/settings");
+    mount(<WorkTimeCard canEdit />);
+    const reasons = (await screen.findByLabelText(
+      texts["pages.company_settings.work_time_reasons"],
+    )) as HTMLInputElement;
+    await waitFor(() => expect(reasons.value).toBe("Tea"));
+    const sw = screen.getByRole("switch", { name: texts["pages.company_settings.work_time_count_only"] });
+    fireEvent.click(sw);
+    fireEvent.click(
+      screen.getByRole("switch", { name: texts["pages.company_settings.work_time_auto_start"] }),
+    );
+    fireEvent.change(reasons, { target: { value: "Tea, Lunch" } });
+    await waitFor(() => expect(held).toHaveLength(2));
+    held[1]!.reply(
+      ok({ is_enabled: true, auto_start_on_login: false, count_only_schedule: true, break_reasons: ["Tea"] }),
+    );
+    await waitFor(() => expect((sw as HTMLInputElement).checked).toBe(true));
+    held[0]!.reply(ok({ is_enabled: true, count_only_schedule: true, break_reasons: ["Tea"] }));
+    await screen.findAllByText(common["common.saved"]);
+    expect(reasons.value).toBe("Tea, Lunch");
+    expect(
+      (
+        screen.getByRole("switch", {
+          name: texts["pages.company_settings.work_time_auto_start"],
+        }) as HTMLInputElement
+      ).checked,
+    ).toBe(false);
+  });
+});

@@ -1,0 +1,294 @@
+// The company's product status catalogue: names, colours, order and visibility of the stock
+// statuses, custom statuses with the built-in status they behave like, the deal states and the
+// "no deal" note. Edited locally; Save and Reset write it, and the catalogue cache is dropped
+// after each, so product lists and pills follow. Rows are locked while a write runs.
+import { useEffect, useState } from "react";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { tr } from "../../../core/i18n/i18n.ts";
+import { isJsonMap } from "../../../core/records/json.ts";
+import { ProductStatuses, ProductStatusItem, ProductStatusList } from "../../../entities/product/index.ts";
+import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
+import scss from "../settings.module.css";
+import { SettingSwitch, SettingsCard } from "../settings-kit.tsx";
+import { showSavedSnack, useMounted } from "./module-kit.tsx";
+import { fetchStatusCatalogue, resetStatusCatalogue, saveStatusCatalogue } from "./modules-api.ts";
+import css from "./product-statuses-card.module.css";
+import {
+  type Catalogue,
+  catalogueOf,
+  customCount,
+  errorText,
+  LIST_STATES,
+  moved,
+  NEW_STATUS_COLOR,
+  saveBody,
+  unnamedCustom,
+} from "./product-statuses-model.ts";
+import { ProductStateRow, ProductStatusRow } from "./product-statuses-rows.tsx";
+import { pickStatusColor } from "./status-color-dialog.tsx";
+
+/** A catalogue reply read, or null when it cannot be read. */
+function readCatalogue(data: unknown): Catalogue | null {
+  if (!isJsonMap(data)) return null;
+  try {
+    return catalogueOf(ProductStatusList.fromJson(data));
+  } catch {
+    return null;
+  }
+}
+
+export function ProductStatusesCard({ canEdit }: { canEdit: boolean }) {
+  const mounted = useMounted();
+  const [c, setC] = useState<Catalogue | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [dirty, setDirty] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [newRow, setNewRow] = useState<number | null>(null);
+  const [ref, width] = useOwnWidth();
+  const wide = (width ?? 0) >= 820;
+
+  useEffect(() => {
+    const ac = new AbortController();
+    fetchStatusCatalogue(ac.signal)
+      .then(readCatalogue)
+      .then((cat) => {
+        if (ac.signal.aborted) return;
+        if (cat) setC(cat);
+        else setFailed(true);
+      })
+      .catch(() => {
+        if (!ac.signal.aborted) setFailed(true);
+      });
+    return () => ac.abort();
+  }, []);
+
+  const apply = (data: unknown) => {
+    const cat = readCatalogue(data);
+    if (!cat) return;
+    setC(cat);
+    setDirty(false);
+    setNewRow(null);
+  };
+
+  const change = (f: (cur: Catalogue) => Catalogue) => {
+    setC((cur) => (cur ? f(cur) : cur));
+    setDirty(true);
+  };
+  const editRow = (i: number, patch: Partial<ProductStatusItem>) =>
+    change((cur) => ({
+      ...cur,
+      rows: cur.rows.map((r, j) => (j === i ? Object.assign(r.copy(), patch) : r)),
+    }));
+  const editState = (key: string, patch: Partial<{ name: string; color: string; hidden: boolean }>) =>
+    change((cur) => ({
+      ...cur,
+      states: cur.states.map((s) => (s.key === key ? Object.assign(s.copy(), patch) : s)),
+    }));
+  const pickColor = async (current: string, set: (color: string) => void) => {
+    const picked = await pickStatusColor(current);
+    if (picked && mounted.current && picked !== current) set(picked);
+  };
+
+  const write = async (run: () => Promise<unknown>) => {
+    setSaving(true);
+    try {
+      const data = await run();
+      ProductStatuses.invalidate();
+      if (!mounted.current) return;
+      apply(data);
+      showSavedSnack(mounted);
+    } catch (e) {
+      if (!(e instanceof ApiException)) return;
+      if (mounted.current) await showAppAlert(errorText(e, c?.maxCustom ?? 40), { type: "warning" });
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const save = async () => {
+    if (!c || !dirty || saving) return;
+    if (unnamedCustom(c.rows) >= 0) {
+      await showAppAlert(errorText({ code: "name_required" }, c.maxCustom), { type: "warning" });
+      return;
+    }
+    await write(() => saveStatusCatalogue(saveBody(c)));
+  };
+
+  const reset = async () => {
+    if (saving) return;
+    const ok = await showAppConfirm(tr("pages.company_settings.pst_reset_confirm"), {
+      title: tr("pages.company_settings.pst_reset"),
+      okText: tr("pages.company_settings.pst_reset_ok"),
+      cancelText: tr("common.cancel"),
+      type: "warning",
+    });
+    if (ok && mounted.current) await write(resetStatusCatalogue);
+  };
+
+  let body: React.ReactNode = null;
+  if (!c && !failed)
+    body = <span className={scss.spinnerSmall} role="status" aria-label={tr("common.loading")} />;
+  else if (c) {
+    const edit = canEdit && !saving;
+    const listStates = LIST_STATES.map((k) => c.states.find((s) => s.key === k)).filter(
+      (s) => s !== undefined,
+    );
+    const calculated = c.states.filter((s) => !(LIST_STATES as readonly string[]).includes(s.key));
+    body = (
+      <div className={css.body}>
+        {wide && (
+          <div className={css.captions} aria-hidden="true">
+            <span className={css.cMove} />
+            <span className={css.cSwatch} />
+            <span className={css.cName}>{tr("pages.company_settings.pst_col_name")}</span>
+            <span className={css.cPreview}>{tr("pages.company_settings.pst_col_preview")}</span>
+            <span className={css.cBase}>{tr("pages.company_settings.pst_col_base")}</span>
+            <span className={css.cCount}>{tr("pages.company_settings.pst_col_usage")}</span>
+            <span className={css.cAction} />
+          </div>
+        )}
+        <ol className={css.list} aria-label={tr("pages.company_settings.pst_card")}>
+          {c.rows.map((item, i) => (
+            <ProductStatusRow
+              // rows are placed by position: a new status has no key yet, and the fields are controlled
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              key={`pst-row-${i}`}
+              index={i}
+              item={item}
+              last={i === c.rows.length - 1}
+              count={c.usage[item.key] ?? 0}
+              maxName={c.maxName}
+              wide={wide}
+              canEdit={edit}
+              focus={newRow === i}
+              onName={(name) => editRow(i, { name })}
+              onColor={() => void pickColor(item.color, (color) => editRow(i, { color }))}
+              onBase={(base) => editRow(i, { base })}
+              onMove={(d) => {
+                const next = moved(c.rows, i, d);
+                if (next) {
+                  change((cur) => ({ ...cur, rows: next }));
+                  setNewRow(null);
+                }
+              }}
+              onAction={(a) => {
+                if (a === "delete") {
+                  change((cur) => ({ ...cur, rows: cur.rows.filter((_, j) => j !== i) }));
+                  setNewRow(null);
+                } else editRow(i, { hidden: !item.hidden });
+              }}
+            />
+          ))}
+          {listStates.map((s) => (
+            <ProductStateRow
+              key={`pst-state-row-${s.key}`}
+              state={s}
+              listed
+              count={c.stateUsage[s.key] ?? 0}
+              wide={wide}
+              canEdit={edit}
+              onName={(name) => editState(s.key, { name })}
+              onColor={() => void pickColor(s.color, (color) => editState(s.key, { color }))}
+              onAction={() => editState(s.key, { hidden: !s.hidden })}
+            />
+          ))}
+        </ol>
+        <p className={css.note}>
+          <FaIcon name="circle-info" />
+          <span>{tr("pages.company_settings.pst_note")}</span>
+        </p>
+        {c.states.length > 0 && (
+          <section className={css.states} aria-label={tr("pages.company_settings.pst_states_title")}>
+            <h3 className={css.statesTitle}>
+              <FaIcon name="gears" />
+              {tr("pages.company_settings.pst_states_title")}
+            </h3>
+            <p className={css.hint}>{tr("pages.company_settings.pst_states_hint")}</p>
+            <ol className={css.list}>
+              {calculated.map((s) => (
+                <ProductStateRow
+                  key={`pst-state-row-${s.key}`}
+                  state={s}
+                  count={0}
+                  wide={wide}
+                  canEdit={edit}
+                  onName={(name) => editState(s.key, { name })}
+                  onColor={() => void pickColor(s.color, (color) => editState(s.key, { color }))}
+                />
+              ))}
+            </ol>
+            <div className={css.noDeal}>
+              <div className={css.grow}>
+                <span className={css.noDealTitle}>{tr("pages.company_settings.pst_no_deal_note")}</span>
+                <span className={css.hint}>{tr("pages.company_settings.pst_no_deal_note_hint")}</span>
+              </div>
+              <SettingSwitch
+                checked={c.noDealNote}
+                label={tr("pages.company_settings.pst_no_deal_note")}
+                onChange={edit ? (v) => change((cur) => ({ ...cur, noDealNote: v })) : undefined}
+              />
+            </div>
+          </section>
+        )}
+        {canEdit && (
+          <div className={css.actions}>
+            <button
+              type="button"
+              className={scss.btnOutline}
+              disabled={saving || customCount(c.rows) >= c.maxCustom}
+              onClick={() => {
+                const item = new ProductStatusItem({
+                  key: "",
+                  builtin: false,
+                  base: "in_stock",
+                  name: "",
+                  color: NEW_STATUS_COLOR,
+                });
+                setNewRow(c.rows.length);
+                change((cur) => ({ ...cur, rows: [...cur.rows, item] }));
+              }}
+            >
+              <FaIcon name="plus" />
+              {tr("pages.company_settings.pst_add")}
+            </button>
+            <span className={css.grow} />
+            {c.customized && (
+              <button
+                type="button"
+                className={scss.btnOutline}
+                disabled={saving}
+                onClick={() => void reset()}
+              >
+                <FaIcon name="rotate-left" />
+                {tr("pages.company_settings.pst_reset")}
+              </button>
+            )}
+            <button
+              type="button"
+              className={scss.btn}
+              disabled={!dirty || saving}
+              onClick={() => void save()}
+            >
+              {saving ? <span className={scss.spinnerSmall} /> : <FaIcon name="floppy-disk" />}
+              {tr("common.save")}
+            </button>
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <div ref={ref}>
+      <SettingsCard
+        icon="tags"
+        title={tr("pages.company_settings.pst_card")}
+        subtitle={tr("pages.company_settings.pst_description")}
+      >
+        {body}
+      </SettingsCard>
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+// Switches the AI assistant of surveys and reports on or off for the company.
+import { tr } from "../../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../../core/records/json.ts";
+import { SettingsCard } from "../settings-kit.tsx";
+import { isTrue } from "./module-codecs.ts";
+import { MapSwitchItem } from "./module-kit.tsx";
+
+const onByDefault = (v: unknown) => isTrue(v, true);
+
+export function SurveysAiCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+  return (
+    <SettingsCard icon="wand-magic-sparkles" title={tr("pages.company_settings.surveys_ai_card")}>
+      <MapSwitchItem
+        map={map}
+        canEdit={canEdit}
+        settingKey="surveys_ai_enabled"
+        read={onByDefault}
+        label={tr("pages.company_settings.surveys_ai_enabled")}
+        description={tr("pages.company_settings.surveys_ai_enabled_description")}
+      />
+    </SettingsCard>
+  );
+}

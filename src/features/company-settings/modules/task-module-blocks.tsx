@@ -1,0 +1,13 @@
+// The two task setting blocks, as the task management card shows them after its own blocks.
+import type { JsonMap } from "../../../core/records/json.ts";
+import { TasksClassBlock } from "./tasks-class-block.tsx";
+import { TasksCustomerBlock } from "./tasks-customer-block.tsx";
+
+export function TaskModuleBlocks({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+  return (
+    <>
+      <TasksClassBlock map={map} canEdit={canEdit} />
+      <TasksCustomerBlock map={map} canEdit={canEdit} />
+    </>
+  );
+}

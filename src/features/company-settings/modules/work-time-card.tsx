@@ -1,0 +1,253 @@
+// The work-time module's options, loaded from and saved to the module's own settings, one key
+// per request. Only the reply to the newest request is shown, and a reply leaves the reasons,
+// the schedule and the status rows alone while they hold edits that are not saved yet.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../../core/records/json.ts";
+import { beat } from "../../../core/work-time/work-status.ts";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import { SettingItem, SettingsCard } from "../settings-kit.tsx";
+import { boxField, showSavedSnack, useMounted, WebSelect, WebSwitch } from "./module-kit.tsx";
+import mcss from "./modules.module.css";
+import { fetchModuleSettings, saveModuleSettings, WORK_TIME_SETTINGS } from "./modules-api.ts";
+import {
+  numCurrent,
+  numOptions,
+  readReasons,
+  readRows,
+  readSchedule,
+  reasonsToSave,
+  type Schedule,
+  type StatusRow,
+  WT_INITIAL,
+  wtOn,
+} from "./work-time-model.ts";
+import { WorkTimeSchedule } from "./work-time-schedule.tsx";
+import { WorkTimeStatuses } from "./work-time-statuses.tsx";
+
+/** The parts of the card that hold edits until their own save. */
+type Part = "reasons" | "schedule" | "rows";
+const PART_OF: Record<string, Part> = {
+  break_reasons: "reasons",
+  schedule: "schedule",
+  status_options: "rows",
+};
+
+export function WorkTimeCard({ canEdit }: { canEdit: boolean }) {
+  const lang = useL10n();
+  const mounted = useMounted();
+  const [s, setS] = useState<JsonMap>(() => ({ ...WT_INITIAL }));
+  const [loaded, setLoaded] = useState(false);
+  const [reasons, setReasons] = useState("");
+  const [schedule, setSchedule] = useState<Schedule>(() => readSchedule({}));
+  const [rows, setRows] = useState<StatusRow[]>([]);
+  const dirty = useRef(new Set<Part>());
+  const seq = useRef(0);
+
+  /** Shows a settings object; a part with unsaved edits keeps them unless its own key was saved. */
+  const apply = useCallback(
+    (m: JsonMap, saved?: string) => {
+      const own = saved ? PART_OF[saved] : undefined;
+      if (own) dirty.current.delete(own);
+      setS(m);
+      if (!dirty.current.has("reasons")) setReasons(readReasons(m));
+      if (!dirty.current.has("schedule")) setSchedule(readSchedule(m));
+      if (!dirty.current.has("rows")) setRows(readRows(m, lang));
+    },
+    [lang],
+  );
+
+  // the first load only: a language switch re-labels the rows through `optLabel`
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the card opens
+  useEffect(() => {
+    const ac = new AbortController();
+    const mine = ++seq.current;
+    fetchModuleSettings(WORK_TIME_SETTINGS, ac.signal)
+      .then((m) => {
+        if (m && mine === seq.current) apply(m);
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (!ac.signal.aborted) setLoaded(true);
+      });
+    return () => ac.abort();
+  }, []);
+
+  const save = async (key: string, value: unknown) => {
+    const mine = ++seq.current;
+    try {
+      const m = await saveModuleSettings(WORK_TIME_SETTINGS, { [key]: value });
+      if (!mounted.current) return;
+      if (m && mine === seq.current) apply(m, key);
+      else if (PART_OF[key]) dirty.current.delete(PART_OF[key]);
+      showSavedSnack(mounted);
+      void beat(false);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (mounted.current) showNotice(e.message, { kind: "error" });
+    }
+  };
+
+  const edit = (part: Part) => dirty.current.add(part);
+
+  const saveReasons = () => {
+    if (!canEdit) return;
+    const next = reasonsToSave(reasons, s.break_reasons);
+    if (next) void save("break_reasons", next);
+    else dirty.current.delete("reasons");
+  };
+
+  const sw = (key: string, labelKey: string, descKey: string, divider = true) => {
+    const label = tr(labelKey);
+    return (
+      <SettingItem
+        label={label}
+        description={tr(descKey)}
+        divider={divider}
+        control={
+          <WebSwitch
+            value={wtOn(s, key)}
+            label={label}
+            onChanged={canEdit && loaded ? (v) => void save(key, v) : undefined}
+          />
+        }
+      />
+    );
+  };
+
+  const numSelect = (
+    key: string,
+    values: readonly number[],
+    unit: "hour" | "min",
+    labelKey: string,
+    descKey: string,
+    offZero = false,
+  ) => {
+    const cur = numCurrent(s, key);
+    const unitText =
+      unit === "hour"
+        ? tr("pages.company_settings.work_time_unit_hour")
+        : tr("pages.company_settings.work_time_unit_min");
+    const label = tr(labelKey);
+    return (
+      <SettingItem
+        label={label}
+        description={tr(descKey)}
+        divider
+        control={
+          <WebSelect<number>
+            label={label}
+            options={numOptions(cur, values).map((n) => [
+              n,
+              offZero && n === 0 ? tr("pages.company_settings.work_time_idle_off") : `${n} ${unitText}`,
+            ])}
+            value={cur}
+            onChanged={canEdit ? (v) => void save(key, v) : undefined}
+          />
+        }
+      />
+    );
+  };
+
+  const reasonsLabel = tr("pages.company_settings.work_time_reasons");
+  return (
+    <SettingsCard icon="briefcase" title={tr("pages.company_settings.work_time_card")}>
+      {sw(
+        "is_enabled",
+        "pages.company_settings.work_time_enabled",
+        "pages.company_settings.work_time_enabled_description",
+      )}
+      <div className={`${mcss.col} ${wtOn(s, "is_enabled") ? "" : mcss.dim}`}>
+        {sw(
+          "auto_start_on_login",
+          "pages.company_settings.work_time_auto_start",
+          "pages.company_settings.work_time_auto_start_description",
+        )}
+        {sw(
+          "end_on_logout",
+          "pages.company_settings.work_time_end_logout",
+          "pages.company_settings.work_time_end_logout_description",
+        )}
+        {numSelect(
+          "auto_end_hours",
+          [8, 10, 12, 14, 16, 24],
+          "hour",
+          "pages.company_settings.work_time_auto_end",
+          "pages.company_settings.work_time_auto_end_description",
+        )}
+        <SettingItem
+          label={reasonsLabel}
+          description={tr("pages.company_settings.work_time_reasons_description")}
+          divider
+          control={
+            <input
+              className={boxField}
+              style={{ width: 300, maxWidth: "100%" }}
+              aria-label={reasonsLabel}
+              placeholder={tr("pages.company_settings.work_time_reasons_placeholder")}
+              value={reasons}
+              disabled={!canEdit || !loaded}
+              onChange={(e) => {
+                edit("reasons");
+                setReasons(e.target.value);
+              }}
+              onBlur={saveReasons}
+              onKeyDown={(e) => {
+                if (e.key === "Enter") saveReasons();
+              }}
+            />
+          }
+        />
+        {numSelect(
+          "idle_minutes",
+          [0, 15, 30, 45, 60, 90, 120],
+          "min",
+          "pages.company_settings.work_time_idle",
+          "pages.company_settings.work_time_idle_description",
+          true,
+        )}
+        <SettingItem
+          label={tr("pages.company_settings.work_time_schedule")}
+          description={tr("pages.company_settings.work_time_schedule_description")}
+          stacked
+          divider
+          below={
+            <WorkTimeSchedule
+              value={schedule}
+              canEdit={canEdit}
+              onChange={(v) => {
+                edit("schedule");
+                setSchedule(v);
+              }}
+              onSave={(v) => void save("schedule", v)}
+            />
+          }
+        />
+        {sw(
+          "count_only_schedule",
+          "pages.company_settings.work_time_count_only",
+          "pages.company_settings.work_time_count_only_description",
+        )}
+        <SettingItem
+          label={tr("pages.company_settings.work_time_statuses")}
+          description={tr("pages.company_settings.work_time_statuses_description")}
+          stacked
+          below={
+            <WorkTimeStatuses
+              rows={rows}
+              custom={s.status_options !== null && s.status_options !== undefined}
+              canEdit={canEdit}
+              lang={lang}
+              onChange={(r) => {
+                edit("rows");
+                setRows(r);
+              }}
+              onSave={(key, value) => void save(key, value)}
+            />
+          }
+        />
+      </div>
+    </SettingsCard>
+  );
+}

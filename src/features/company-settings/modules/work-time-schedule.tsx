@@ -1,0 +1,88 @@
+// The official working hours of the work-time card: day chips, two 24-hour times and Save.
+import { tr } from "../../../core/i18n/i18n.ts";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import { SaveButton } from "./module-kit.tsx";
+import mcss from "./modules.module.css";
+import css from "./work-time-card.module.css";
+import { minutesOf, type Schedule, scheduleToSave, timeInputValue } from "./work-time-model.ts";
+
+const DAYS = [
+  [1, "calendar.day_short.mon"],
+  [2, "calendar.day_short.tue"],
+  [3, "calendar.day_short.wed"],
+  [4, "calendar.day_short.thu"],
+  [5, "calendar.day_short.fri"],
+  [6, "calendar.day_short.sat"],
+  [7, "calendar.day_short.sun"],
+] as const;
+
+export function WorkTimeSchedule({
+  value,
+  canEdit,
+  onChange,
+  onSave,
+}: {
+  value: Schedule;
+  canEdit: boolean;
+  onChange: (v: Schedule) => void;
+  onSave: (v: Schedule | null) => void;
+}) {
+  const toggle = (d: number) =>
+    onChange({
+      ...value,
+      days: value.days.includes(d) ? value.days.filter((x) => x !== d) : [...value.days, d],
+    });
+  const save = () => {
+    const next = scheduleToSave(value);
+    if (next === "bad") showNotice(tr("pages.company_settings.work_time_schedule_bad"), { kind: "warning" });
+    else onSave(next);
+  };
+  const time = (isFrom: boolean) => {
+    const label = isFrom
+      ? tr("pages.company_settings.work_time_schedule_from")
+      : tr("pages.company_settings.work_time_schedule_to");
+    const v = isFrom ? value.from : value.to;
+    const set = (t: string) => onChange(isFrom ? { ...value, from: t } : { ...value, to: t });
+    // a 24-hour "HH:MM" field: the browser's own time input follows the system's 12-hour clocks
+    return (
+      <label className={css.time}>
+        <span className={css.timeLabel}>{label}</span>
+        <input
+          className={`${css.timeInput} ${minutesOf(v) === null ? css.timeBad : ""}`}
+          inputMode="numeric"
+          placeholder="09:00"
+          maxLength={5}
+          value={v}
+          disabled={!canEdit}
+          onChange={(e) => set(e.target.value.replace(/[^0-9:]/g, ""))}
+          onBlur={() => {
+            if (minutesOf(v) !== null) set(timeInputValue(v));
+          }}
+        />
+      </label>
+    );
+  };
+  return (
+    <div className={css.schedule}>
+      <div className={mcss.inline}>
+        {DAYS.map(([d, key]) => (
+          <button
+            key={d}
+            type="button"
+            className={`${css.chip} ${value.days.includes(d) ? css.chipOn : ""}`}
+            aria-pressed={value.days.includes(d)}
+            disabled={!canEdit}
+            onClick={() => toggle(d)}
+          >
+            {tr(key)}
+          </button>
+        ))}
+      </div>
+      <div className={mcss.inline}>
+        {time(true)}
+        {time(false)}
+        {canEdit && <SaveButton busy={false} onPressed={save} />}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,297 @@
+// The home page's slider (its settings and slides), gallery and videos: pictures come from the
+// gallery, the media library, a typed address or an upload; a full list says so before any
+// picker opens, so nothing picked or uploaded is dropped unsaid.
+import { useState } from "react";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { asString, type JsonMap, textOf } from "../../core/records/json.ts";
+import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import css from "./dw.module.css";
+import {
+  addGalleryImage,
+  addSlide,
+  addVideo,
+  hasRoom,
+  MAX_GALLERY,
+  MAX_SLIDES,
+  removeVideo,
+  setVideoUrl,
+  toggleFeatured,
+  videoInfo,
+} from "./dw-media.ts";
+import { listOf } from "./dw-model.ts";
+import { Card, Choice, TextField } from "./dw-parts.tsx";
+import {
+  FileButton,
+  openImagePicker,
+  openVideoPicker,
+  Thumb,
+  uploadPicked,
+  VIDEO_ACCEPT,
+} from "./dw-pickers.tsx";
+import { LangInput, Rows, rowId } from "./dw-rows.tsx";
+import type { DwState } from "./use-dynamic-website.ts";
+
+const warn = (text: string) =>
+  void showAppAlert(text, { type: ConfirmType.warning, title: tr("common.warning") });
+
+/** True when the list has room; else says its limit. */
+function roomOrSay(s: DwState, key: "slides" | "gallery_images" | "videos"): boolean {
+  if (hasRoom(s.config, key)) return true;
+  if (key === "videos") warn(tr("dw.videos_max"));
+  else if (key === "slides") warn(trv("dw.slides_max", { n: MAX_SLIDES }));
+  else warn(trv("dw.gallery_max", { n: MAX_GALLERY }));
+  return false;
+}
+
+/** A slide's or video's optional title and description in the content language. */
+function TitleAndText({ s, row }: { s: DwState; row: JsonMap }) {
+  return (
+    <>
+      <LangInput
+        row={row}
+        field="title"
+        lang={s.contentLang}
+        label={tr("dw.slide_title")}
+        canEdit={s.canEdit}
+      />
+      <LangInput
+        row={row}
+        field="text"
+        lang={s.contentLang}
+        label={tr("dw.slide_text")}
+        canEdit={s.canEdit}
+      />
+    </>
+  );
+}
+
+function PickButton({ s, purpose }: { s: DwState; purpose: "slider" | "gallery" }) {
+  const key = purpose === "slider" ? "slides" : "gallery_images";
+  return (
+    <button
+      type="button"
+      className={css.btn}
+      disabled={!s.canEdit}
+      onClick={async () => {
+        if (!roomOrSay(s, key)) return;
+        const url = await openImagePicker(purpose, s.config, s.form?.heroImage ?? "");
+        if (!url) return;
+        if (purpose === "slider") addSlide(s.config, url);
+        else addGalleryImage(s.config, url);
+        s.touch();
+      }}
+    >
+      <FaIcon name="image" /> {tr("dw.pick_image")}
+    </button>
+  );
+}
+
+function SliderSettings({ s }: { s: DwState }) {
+  const f = s.form;
+  if (!f) return null;
+  return (
+    <>
+      <span className={css.hint}>{tr("dw.slider_hint")}</span>
+      <div className={css.row}>
+        <TextField
+          numeric
+          label={tr("dw.slider_interval")}
+          value={f.sliderInterval}
+          disabled={!s.canEdit}
+          onChange={(v) => s.set({ sliderInterval: v })}
+        />
+        <Choice
+          label={tr("dw.slider_height")}
+          value={f.sliderHeight}
+          canEdit={s.canEdit}
+          items={[
+            ["short", tr("dw.slider_h_short")],
+            ["medium", tr("dw.slider_h_medium")],
+            ["tall", tr("dw.slider_h_tall")],
+          ]}
+          onChange={(v) => s.set({ sliderHeight: v || "medium" })}
+        />
+        <Choice
+          label={tr("dw.slider_text_align")}
+          value={f.sliderAlign}
+          canEdit={s.canEdit}
+          items={[
+            ["left", tr("dw.slider_ta_left")],
+            ["center", tr("dw.slider_ta_center")],
+          ]}
+          onChange={(v) => s.set({ sliderAlign: v === "center" ? "center" : "left" })}
+        />
+      </div>
+    </>
+  );
+}
+
+export function DwSlideRows({ s }: { s: DwState }) {
+  return (
+    <Rows
+      s={s}
+      listKey="slides"
+      title={tr("dw.ed_slider")}
+      icon="images"
+      add={<PickButton s={s} purpose="slider" />}
+      extra={<SliderSettings s={s} />}
+    >
+      {(row) => (
+        <>
+          <Thumb url={asString(row.url)} className={css.rowThumb} />
+          <TitleAndText s={s} row={row} />
+        </>
+      )}
+    </Rows>
+  );
+}
+
+export function DwGallery({ s }: { s: DwState }) {
+  const images = listOf(s.config, "gallery_images");
+  return (
+    <Card title={tr("dw.ed_gallery")}>
+      <div className={css.row}>
+        <FaIcon name="images" />
+        <span style={{ flex: 1 }} />
+        <PickButton s={s} purpose="gallery" />
+      </div>
+      {images.length === 0 ? (
+        <span className={css.hint}>{tr("dw.no_items")}</span>
+      ) : (
+        <ul className={css.tiles}>
+          {images.map((img, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the gallery may hold one address twice
+            <li key={`${i}-${textOf(img)}`} className={css.tile}>
+              <Thumb url={textOf(img)} className={css.tileImg} alt={`${tr("dw.ed_gallery")} #${i + 1}`} />
+              <button
+                type="button"
+                className={css.tileRemove}
+                aria-label={`${tr("dw.remove_row")} ${tr("dw.ed_gallery")} #${i + 1}`}
+                disabled={!s.canEdit}
+                onClick={() => {
+                  images.splice(i, 1);
+                  s.touch();
+                }}
+              >
+                <FaIcon name="xmark" />
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </Card>
+  );
+}
+
+function VideoUrl({ s, row, index }: { s: DwState; row: JsonMap; index: number }) {
+  const [text, setText] = useState(asString(row.url));
+  const info = videoInfo(text);
+  const unknown = text.trim() !== "" && info === null;
+  return (
+    <>
+      <span className={css.rowThumb}>
+        {info?.thumb ? (
+          <Thumb url={info.thumb} className={css.rowThumb} />
+        ) : (
+          <FaIcon
+            name={info ? "film" : "triangle-exclamation"}
+            className={unknown ? css.warnIcon : css.hint}
+          />
+        )}
+      </span>
+      <input
+        className={`${css.input} ${unknown ? css.inputBad : ""}`}
+        style={{ flex: "3 1 220px" }}
+        aria-label={`${tr("dw.video_url")} ${index + 1}`}
+        aria-invalid={unknown || undefined}
+        placeholder="https://www.youtube.com/watch?v=… / https://vimeo.com/… / /uploads/video.mp4"
+        value={text}
+        disabled={!s.canEdit}
+        onChange={(e) => {
+          setText(e.target.value);
+          setVideoUrl(s.config, row, e.target.value);
+        }}
+        onBlur={() => s.touch()}
+      />
+    </>
+  );
+}
+
+export function DwVideoRows({ s }: { s: DwState }) {
+  const off = !s.canEdit;
+  const add = (url = "") => {
+    const r = addVideo(s.config, url);
+    if (r === "full") warn(tr("dw.videos_max"));
+    s.touch();
+    return r;
+  };
+  const featured = asString(s.config.featured_video);
+  return (
+    <Rows
+      s={s}
+      listKey="videos"
+      title={tr("dw.ed_videos")}
+      icon="film"
+      add={
+        <div className={css.row}>
+          <button type="button" className={css.btn} disabled={off} onClick={() => add()}>
+            <FaIcon name="link" /> {tr("dw.video_add_link")}
+          </button>
+          <button
+            type="button"
+            className={css.btn}
+            disabled={off}
+            onClick={async () => {
+              if (!roomOrSay(s, "videos")) return;
+              const url = await openVideoPicker();
+              if (url) add(url);
+            }}
+          >
+            <FaIcon name="photo-film" /> {tr("dw.video_from_library")}
+          </button>
+          <FileButton
+            label={tr("dw.video_upload")}
+            icon="upload"
+            accept={VIDEO_ACCEPT}
+            disabled={off}
+            before={() => roomOrSay(s, "videos")}
+            onFile={async (file) => {
+              const url = await uploadPicked(file);
+              if (url && add(url) === "added")
+                await showAppAlert(tr("dw.uploaded"), {
+                  type: ConfirmType.success,
+                  title: tr("common.success"),
+                });
+            }}
+          />
+        </div>
+      }
+      extra={<span className={css.hint}>{tr("dw.videos_hint")}</span>}
+      onRemove={(i) => removeVideo(s.config, i)}
+    >
+      {(row, i) => {
+        const on = asString(row.url) !== "" && asString(row.url) === featured;
+        return (
+          <>
+            <VideoUrl key={rowId(row)} s={s} row={row} index={i} />
+            <TitleAndText s={s} row={row} />
+            <button
+              type="button"
+              className={`${css.chip} ${on ? css.chipOn : ""}`}
+              aria-pressed={on}
+              title={tr("dw.video_featured")}
+              disabled={off}
+              onClick={() => {
+                toggleFeatured(s.config, row);
+                s.touch();
+              }}
+            >
+              <FaIcon name="star" /> {tr("dw.video_featured")}
+            </button>
+          </>
+        );
+      }}
+    </Rows>
+  );
+}

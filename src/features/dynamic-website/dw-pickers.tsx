@@ -1,0 +1,300 @@
+// The image picker (gallery and media library images, a typed address or an upload) and the
+// video picker of the media library, and the one-file upload they and the rows share.
+import { useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asString, type JsonMap } from "../../core/records/json.ts";
+import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cfToast, hideNotice } from "../../kit/notice/notice.tsx";
+import css from "./dw.module.css";
+import { fetchMediaFiles, mediaUrl, uploadSiteFile } from "./dw-api.ts";
+import { type PickerOption, type PickerPurpose, pickerMarks, pickerOptions } from "./dw-media.ts";
+import { listOf } from "./dw-model.ts";
+import { TextField } from "./dw-parts.tsx";
+
+export const IMAGE_ACCEPT = ".jpg,.jpeg,.png,.gif";
+export const VIDEO_ACCEPT = ".mp4,.mov,.webm";
+
+/** Uploads one picked file; its address, or null after the error was shown. */
+export async function uploadPicked(file: File): Promise<string | null> {
+  cfToast(tr("dw.uploading"));
+  try {
+    const url = await uploadSiteFile(file);
+    hideNotice();
+    return url;
+  } catch (e) {
+    hideNotice();
+    await showAppAlert(e instanceof ApiException ? e.message : tr("common.error"), {
+      type: ConfirmType.error,
+      title: tr("common.error"),
+    });
+    return null;
+  }
+}
+
+/** A button that opens the system's file picker for one file of the given kinds. */
+export function FileButton({
+  label,
+  icon,
+  accept,
+  disabled,
+  onFile,
+  before,
+  shown,
+}: {
+  label: string;
+  /** The button's visible text when the label names more (the field it fills). */
+  shown?: string;
+  icon: string;
+  accept: string;
+  disabled: boolean;
+  onFile: (file: File) => void;
+  /** Asked first: false keeps the picker closed (a full list says so). */
+  before?: () => boolean;
+}) {
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <>
+      <button
+        type="button"
+        className={css.btn}
+        disabled={disabled}
+        aria-label={shown ? label : undefined}
+        onClick={() => {
+          if (before && !before()) return;
+          input.current?.click();
+        }}
+      >
+        <FaIcon name={icon} /> {shown ?? label}
+      </button>
+      <input
+        ref={input}
+        type="file"
+        accept={accept}
+        hidden
+        aria-label={label}
+        onChange={(e) => {
+          const file = e.target.files?.[0];
+          e.target.value = "";
+          if (file) onFile(file);
+        }}
+      />
+    </>
+  );
+}
+
+/** A picture that shows a muted icon when it cannot be loaded. */
+export function Thumb({ url, className = "", alt = "" }: { url: string; className?: string; alt?: string }) {
+  const [failed, setFailed] = useState(false);
+  if (!url || failed)
+    return (
+      <span className={`${className} ${css.thumbNone}`}>
+        <FaIcon name="image" />
+      </span>
+    );
+  return <img className={className} src={mediaUrl(url)} alt={alt} onError={() => setFailed(true)} />;
+}
+
+function ImagePicker({
+  purpose,
+  options,
+  marks,
+  close,
+}: {
+  purpose: PickerPurpose;
+  options: PickerOption[];
+  marks: Set<string>;
+  close: (url?: string) => void;
+}) {
+  const [typed, setTyped] = useState("");
+  const slider = purpose === "slider";
+  return (
+    <CfModalShell
+      title={tr(slider ? "dw.picker_title_gallery" : "dw.picker_title_media")}
+      body={
+        <div className={css.picker}>
+          {options.length === 0 ? (
+            <span className={`${css.hint} ${css.pickerEmpty}`}>
+              {tr(slider ? "dw.picker_gallery_empty" : "dw.picker_media_empty")}
+            </span>
+          ) : (
+            <div className={css.pickerGrid}>
+              {options.map((o) => {
+                const marked = marks.has(o.url);
+                const caption = o.galleryNo === null ? o.name : `${tr("dw.ed_gallery")} #${o.galleryNo}`;
+                return (
+                  <button
+                    key={o.url}
+                    type="button"
+                    className={`${css.pickTile} ${marked ? css.pickMarked : ""}`}
+                    onClick={() => close(o.url)}
+                  >
+                    <Thumb url={o.url} className={css.pickImg} />
+                    <span className={css.small}>{marked ? `✓ ${caption}` : caption}</span>
+                  </button>
+                );
+              })}
+            </div>
+          )}
+          <div className={css.row}>
+            <input
+              className={css.input}
+              style={{ flex: "1 1 220px" }}
+              aria-label={tr("dw.use_custom_url")}
+              placeholder="https://... / /uploads/..."
+              value={typed}
+              onChange={(e) => setTyped(e.target.value)}
+            />
+            <button
+              type="button"
+              className={css.btn}
+              disabled={typed.trim() === ""}
+              onClick={() => close(typed.trim())}
+            >
+              {tr("dw.use_custom_url")}
+            </button>
+            <FileButton
+              label={tr("dw.upload_file")}
+              icon="paperclip"
+              accept={IMAGE_ACCEPT}
+              disabled={false}
+              onFile={(file) =>
+                void uploadPicked(file).then((url) => {
+                  if (url) close(url);
+                })
+              }
+            />
+          </div>
+        </div>
+      }
+      actions={[
+        <button key="c" type="button" className={css.btn} onClick={() => close()}>
+          {tr("common.cancel")}
+        </button>,
+      ]}
+    />
+  );
+}
+
+/** Opens the image picker for a purpose; the picked address, or undefined. */
+export async function openImagePicker(
+  purpose: PickerPurpose,
+  config: JsonMap,
+  heroImage: string,
+): Promise<string | undefined> {
+  let library: JsonMap[] = [];
+  if (purpose !== "slider")
+    try {
+      library = await fetchMediaFiles("images", 100);
+    } catch {
+      // the gallery's images are still offered
+    }
+  const options = pickerOptions(purpose, listOf(config, "gallery_images"), library);
+  const marks = pickerMarks(purpose, config, heroImage);
+  const label = tr(purpose === "slider" ? "dw.picker_title_gallery" : "dw.picker_title_media");
+  return showAppModal<string>(
+    (close) => <ImagePicker purpose={purpose} options={options} marks={marks} close={close} />,
+    { maxWidth: 680, panel: true, label, narrow: "page" },
+  );
+}
+
+/** Opens the media library's videos; the picked address, or undefined. */
+export async function openVideoPicker(): Promise<string | undefined> {
+  let files: JsonMap[] = [];
+  let error = "";
+  try {
+    files = (await fetchMediaFiles("videos", 60)).filter((f) => asString(f.file_url) || asString(f.url));
+  } catch (e) {
+    error = e instanceof ApiException ? e.message : tr("common.error");
+  }
+  return showAppModal<string>(
+    (close) => (
+      <CfModalShell
+        title={tr("dw.video_picker_title")}
+        body={
+          files.length === 0 ? (
+            <span className={`${css.hint} ${css.pickerEmpty}`}>{error || tr("dw.video_picker_empty")}</span>
+          ) : (
+            <div className={css.pickList}>
+              {files.map((f, i) => (
+                <button
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the library may list a file twice
+                  key={i}
+                  type="button"
+                  className={css.pickRow}
+                  onClick={() => close(asString(f.file_url) || asString(f.url))}
+                >
+                  <FaIcon name="film" /> {asString(f.original_name) || asString(f.file_name)}
+                </button>
+              ))}
+            </div>
+          )
+        }
+        actions={[
+          <button key="c" type="button" className={css.btn} onClick={() => close()}>
+            {tr("common.cancel")}
+          </button>,
+        ]}
+      />
+    ),
+    { maxWidth: 560, panel: true, label: tr("dw.video_picker_title"), narrow: "page" },
+  );
+}
+
+/** An image address field with "Pick image" (the hero's picker, when asked) and an upload. */
+export function ImageUrlField({
+  label,
+  value,
+  onChange,
+  canEdit,
+  picker,
+}: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  canEdit: boolean;
+  picker?: () => Promise<string | undefined>;
+}) {
+  const off = !canEdit;
+  return (
+    <div className={`${css.row} ${css.imageRow}`}>
+      <TextField
+        wide
+        label={label}
+        value={value}
+        hint="/uploads/... / https://..."
+        disabled={off}
+        onChange={onChange}
+      />
+      {picker && (
+        <button
+          type="button"
+          className={css.btn}
+          disabled={off}
+          onClick={async () => {
+            const url = await picker();
+            if (url) onChange(url);
+          }}
+        >
+          <FaIcon name="image" /> {tr("dw.pick_image")}
+        </button>
+      )}
+      <FileButton
+        label={`${tr("dw.upload_file")} · ${label}`}
+        shown={tr("dw.upload_file")}
+        icon="paperclip"
+        accept={IMAGE_ACCEPT}
+        disabled={off}
+        onFile={async (file) => {
+          const url = await uploadPicked(file);
+          if (!url) return;
+          onChange(url);
+          await showAppAlert(tr("dw.uploaded"), { type: ConfirmType.success, title: tr("common.success") });
+        }}
+      />
+    </div>
+  );
+}

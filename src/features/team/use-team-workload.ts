@@ -1,0 +1,87 @@
+// The workload and users' surveys tabs' data: one query each, the return of a transfer, and
+// what the views derive from the replies.
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useEffect, useMemo, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { SurveyRow } from "./surveys-model.ts";
+import { revertTransfer, teamKeys, userSurveysQuery, workloadQuery } from "./team-api.ts";
+import {
+  barScale,
+  byTotal,
+  coveringOf,
+  readHistory,
+  readWorkload,
+  returnQuestion,
+  type Transfer,
+  visibleSections,
+} from "./workload-model.ts";
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+export function useTeamWorkload() {
+  const client = useQueryClient();
+  const q = useQuery(workloadQuery());
+  const view = useMemo(() => {
+    if (!q.data) return null;
+    const { sections, counts } = readWorkload(q.data.workload);
+    const history = readHistory(q.data.history);
+    return {
+      users: byTotal(q.data.users, counts),
+      counts,
+      sections: visibleSections(sections, counts),
+      scale: barScale(counts),
+      covering: coveringOf(history.transfers),
+      ...history,
+    };
+  }, [q.data]);
+  const reload = () => void client.invalidateQueries({ queryKey: teamKeys.workload() });
+
+  async function giveBack(t: Transfer): Promise<void> {
+    const yes = await showAppConfirm(returnQuestion(t), {
+      title: tr("pages.users.transfer_return"),
+      okText: tr("pages.users.transfer_return"),
+      type: "info",
+    });
+    if (!yes) return;
+    try {
+      const n = await revertTransfer(t.id, !t.fromActive);
+      showNotice(trv("pages.users.transfer_returned", { n }));
+      reload();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      showNotice(e.message);
+    }
+  }
+
+  return {
+    view,
+    loading: q.isFetching,
+    error: q.isError && !q.isFetching ? errorText(q.error) : null,
+    reload,
+    giveBack,
+  };
+}
+
+export function useUserSurveys(onCount: (n: number) => void) {
+  const client = useQueryClient();
+  const [author, setAuthor] = useState<number | null>(null);
+  const q = useQuery(userSurveysQuery());
+  const rows = useMemo(() => (q.data ?? []).map(SurveyRow.fromJson), [q.data]);
+  // a reload in which the chosen author has no surveys left shows all authors again
+  const shownAuthor = author !== null && rows.some((r) => r.authorId === author) ? author : null;
+  const count = q.isSuccess ? rows.length : null;
+  useEffect(() => {
+    if (count !== null) onCount(count);
+  }, [count, onCount]);
+  return {
+    rows,
+    author: shownAuthor,
+    setAuthor,
+    loading: q.isFetching,
+    error: q.isError && !q.isFetching ? errorText(q.error) : null,
+    reload: () => void client.invalidateQueries({ queryKey: teamKeys.surveys() }),
+  };
+}
