@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
-import { type Api, expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
+import { keepSettings, storedSettings as stored } from "./support/company-settings.ts";
+import { expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
@@ -190,22 +191,9 @@ for (const lang of [
   });
 }
 
-/** Puts the keys back as they were before a test changed them. */
-async function keepSettings(api: Api, keys: string[]) {
-  const before = (await (await api.get("/api/v1/company/settings")).json()).data as Record<string, unknown>;
-  return async () => {
-    const kept = Object.fromEntries(keys.filter((k) => k in before).map((k) => [k, before[k]]));
-    if (Object.keys(kept).length) await api.put("/api/v1/company/settings", kept);
-    for (const k of keys.filter((k) => !(k in before))) await api.delete(`/api/v1/company/settings/${k}`);
-  };
-}
-
 /** A select: a combobox, or a button that opens a searchable list when it has many items. */
 const picker = (scope: Locator, name: string) =>
   scope.getByRole("combobox", { name }).or(scope.getByRole("button", { name })).first();
-
-const stored = async (api: Api) =>
-  (await (await api.get("/api/v1/company/settings")).json()).data as Record<string, unknown>;
 
 test("the login notification rule is switched on with an employee and a channel", async ({
   signedInPage,

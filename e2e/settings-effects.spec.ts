@@ -2,6 +2,11 @@
 // product statuses and deals, the payment form. Each test changes a company-wide setting and puts
 // it back, so this file runs in the one-at-a-time round.
 import type { Page } from "@playwright/test";
+import {
+  addBankAccount,
+  keepSettings as keep,
+  storedSettings as stored,
+} from "./support/company-settings.ts";
 import { type Api, expect, OWNER, test } from "./support/fixtures.ts";
 
 const main = (page: Page) => page.getByRole("main");
@@ -10,19 +15,6 @@ const table = (page: Page) => main(page).getByRole("table").first();
 /** Letters only, so that the list's phone search never matches it. */
 const uid = () =>
   Array.from({ length: 8 }, () => "abcdefghijkmnpqrstuvwxyz"[Math.floor(Math.random() * 24)]).join("");
-
-const stored = async (api: Api) =>
-  (await (await api.get("/api/v1/company/settings")).json()).data as Record<string, unknown>;
-
-/** The stored values of some company settings, and a way to put them back. */
-async function keep(api: Api, keys: readonly string[]) {
-  const before = await stored(api);
-  return async () => {
-    const kept = Object.fromEntries(keys.filter((k) => k in before).map((k) => [k, before[k]]));
-    if (Object.keys(kept).length) await api.put("/api/v1/company/settings", kept);
-    for (const k of keys.filter((k) => !(k in before))) await api.delete(`/api/v1/company/settings/${k}`);
-  };
-}
 
 /** The list's rows that stand for a contact (each carries its Edit button). */
 const contactRows = (page: Page) =>
@@ -33,6 +25,20 @@ const contactRows = (page: Page) =>
 async function searchFor(page: Page, text: string, n: number) {
   await main(page).getByRole("searchbox").first().fill(text);
   await expect(main(page).getByRole("heading", { level: 1 })).toHaveText(new RegExp(`\\(${n}\\)$`));
+}
+
+/** Finds the one contact by name and opens its row's menu. */
+async function openRowMenu(page: Page, name: string) {
+  await searchFor(page, name, 1);
+  await contactRows(page).first().getByRole("button", { name: "More" }).click();
+}
+
+/** A lead of the test's own, on a wide screen. */
+async function seedLead(page: Page, api: Api, first: string) {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const last = uid();
+  await api.seedContact({ contact_type: "lead", first_name: first, last_name: last });
+  return `${first} ${last}`;
 }
 
 test("a page size saved in settings pages the contacts list by that many rows", async ({
@@ -130,9 +136,7 @@ test("with the delete reason switched off a contact is deleted without one", asy
   api,
 }) => {
   const restore = await keep(api, ["contact_delete_reason_required"]);
-  await page.setViewportSize({ width: 1440, height: 900 });
-  const id = uid();
-  await api.seedContact({ contact_type: "lead", first_name: "Gone", last_name: id });
+  const name = await seedLead(page, api, "Gone");
   try {
     await signedInPage(OWNER, { hash: "#/company-settings" });
     await main(page).getByRole("tab", { name: "Customers & leads" }).click();
@@ -142,8 +146,7 @@ test("with the delete reason switched off a contact is deleted without one", asy
     await expect.poll(async () => String((await stored(api)).contact_delete_reason_required)).toBe("false");
 
     await page.goto("/#/contacts-all");
-    await searchFor(page, `Gone ${id}`, 1);
-    await contactRows(page).first().getByRole("button", { name: "More" }).click();
+    await openRowMenu(page, name);
     await page.getByRole("menuitem", { name: "Delete" }).click();
     const dialog = page.getByRole("dialog");
     await expect(dialog.getByRole("button", { name: "Delete" })).toBeVisible();
@@ -161,14 +164,11 @@ test("with the lead lifecycle actions off a lead offers no conversion", async ({
   api,
 }) => {
   const restore = await keep(api, ["leads_lifecycle_actions"]);
-  await page.setViewportSize({ width: 1440, height: 900 });
-  const id = uid();
-  await api.seedContact({ contact_type: "lead", first_name: "Stays", last_name: id });
+  const name = await seedLead(page, api, "Stays");
   try {
     await api.put("/api/v1/company/settings", { leads_lifecycle_actions: true });
     await signedInPage(OWNER, { hash: "#/contacts-leads" });
-    await searchFor(page, `Stays ${id}`, 1);
-    await contactRows(page).first().getByRole("button", { name: "More" }).click();
+    await openRowMenu(page, name);
     await expect(page.getByRole("menuitem", { name: "Convert to customer" })).toBeVisible();
     await page.keyboard.press("Escape");
 
@@ -180,8 +180,7 @@ test("with the lead lifecycle actions off a lead offers no conversion", async ({
     await expect.poll(async () => String((await stored(api)).leads_lifecycle_actions)).toBe("false");
 
     await page.goto("/#/contacts-leads");
-    await searchFor(page, `Stays ${id}`, 1);
-    await contactRows(page).first().getByRole("button", { name: "More" }).click();
+    await openRowMenu(page, name);
     await expect(page.getByRole("menuitem", { name: "Delete" })).toBeVisible();
     await expect(page.getByRole("menuitem", { name: "Convert to customer" })).toHaveCount(0);
     await expect(page.getByRole("menuitem", { name: "Back to pre-leads" })).toHaveCount(0);
@@ -249,15 +248,7 @@ test("a bank account saved in settings is offered by the payment form", async ({
   const bank = `Bank ${uid()}`;
   try {
     await signedInPage(OWNER, { hash: "#/company-settings" });
-    await main(page).getByRole("tab", { name: "Customers & leads" }).click();
-    const card = main(page).getByRole("region", { name: "Bank accounts" });
-    await card.getByRole("button", { name: "Add account" }).click();
-    await card.getByRole("textbox", { name: "Bank" }).last().fill(bank);
-    await card.getByRole("textbox", { name: "Account number" }).last().fill("1600 2200");
-    await card.getByRole("textbox", { name: "Account number" }).last().press("Enter");
-    await expect
-      .poll(async () => JSON.stringify((await stored(api)).payment_bank_accounts))
-      .toContain(`{"bank":"${bank}","number":"1600 2200"}`);
+    await addBankAccount(page, api, bank, "1600 2200");
 
     await page.goto("/#/customer-transactions");
     await main(page).getByRole("button", { name: "Record payment" }).click();

@@ -1,20 +1,11 @@
 import type { Page } from "@playwright/test";
-import { type Api, expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
+import { addBankAccount, keepSettings as keep } from "./support/company-settings.ts";
+import { expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
 const menu = (page: Page) => page.getByRole("navigation", { name: "Main menu" });
 const uid = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
-
-/** The stored values of some company settings, and a way to put them back. */
-async function keep(api: Api, keys: readonly string[]) {
-  const before = (await (await api.get("/api/v1/company/settings")).json()).data as Record<string, unknown>;
-  return async () => {
-    const kept = Object.fromEntries(keys.filter((k) => k in before).map((k) => [k, before[k]]));
-    if (Object.keys(kept).length) await api.put("/api/v1/company/settings", kept);
-    for (const k of keys.filter((k) => !(k in before))) await api.delete(`/api/v1/company/settings/${k}`);
-  };
-}
 
 test("a bank account is saved as it is typed and shows again after a reload", async ({
   signedInPage,
@@ -24,17 +15,8 @@ test("a bank account is saved as it is typed and shows again after a reload", as
   const bank = `Bank ${uid()}`;
   try {
     const page = await signedInPage(OWNER, { hash: "#/company-settings" });
-    await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+    await addBankAccount(page, api, bank, "2205 0011");
     const card = main(page).getByRole("region", { name: "Bank accounts" });
-    await card.getByRole("button", { name: "Add account" }).click();
-    await card.getByRole("textbox", { name: "Bank" }).last().fill(bank);
-    await card.getByRole("textbox", { name: "Account number" }).last().fill(" 2205 0011 ");
-    await card.getByRole("textbox", { name: "Account number" }).last().press("Enter");
-    await expect
-      .poll(async () =>
-        JSON.stringify((await (await api.get("/api/v1/company/settings")).json()).data.payment_bank_accounts),
-      )
-      .toContain(`{"bank":"${bank}","number":"2205 0011"}`);
     await page.reload();
     await main(page).getByRole("tab", { name: "Customers & leads" }).click();
     await expect(card.getByRole("textbox", { name: "Bank" }).last()).toHaveValue(bank);
