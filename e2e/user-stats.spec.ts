@@ -36,6 +36,9 @@ test("the owner reads the statistics by period, team and user, and the workload"
   await main(page).getByRole("tab", { name: "Statistics" }).click();
   const table = dataTable(page);
   await expect(table.getByRole("row").nth(10)).toBeVisible();
+  // each name has the role under it: the owner as such, others by their company role
+  await expect(table.getByRole("button", { name: "Anna Petrosyan Owner" })).toBeVisible();
+  await expect(table.getByRole("button", { name: "David Sargsyan Sales manager" })).toBeVisible();
   await expect(main(page).getByLabel("From", { exact: true })).toHaveValue(daysAgo(29));
   // the charts of the 30 days: a drawn line with one figure per day, the ring's legend, the week's hours
   await expect(main(page).locator('canvas[aria-label="Actions by day"][data-drawn]')).toBeVisible();

@@ -3,6 +3,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import css from "./distribution.module.css";
 import { DistEditor } from "./distribution-editor.tsx";
 import {
@@ -11,6 +12,7 @@ import {
   type ChannelMeta,
   channelTitle,
   type Distribution,
+  gridColumns,
   methodName,
 } from "./distribution-model.ts";
 import { ChannelIcon, type DistHost } from "./distribution-parts.tsx";
@@ -167,6 +169,7 @@ function Tile({
 /** The card; `revision` changes after each load of the roster, which loads the card again. */
 export function LeadDistributionCard({ host, revision }: { host: DistHost; revision: number }) {
   const { dist, loaded, error, apply } = useDistribution(revision);
+  const [bodyRef, width] = useOwnWidth("lead-duty.distribution");
   return (
     <section className={css.card} aria-labelledby="dist-title">
       <h3 className={css.title} id="dist-title">
@@ -174,21 +177,30 @@ export function LeadDistributionCard({ host, revision }: { host: DistHost; revis
         {tr(`${P}dist_title`)}
       </h3>
       <p className={css.hint}>{tr(`${P}dist_hint`)}</p>
-      {!loaded ? (
-        <div className={css.center}>
-          <FaIcon name="spinner" className="fa-spin" label={tr("common.loading")} />
-        </div>
-      ) : error || !dist ? (
-        <p className={css.error} role="alert">
-          {error}
-        </p>
-      ) : (
-        <div className={css.grid}>
-          {CHANNEL_METAS.map((meta) => (
-            <Tile key={meta.key} meta={meta} dist={dist} host={host} apply={apply} />
-          ))}
-        </div>
-      )}
+      <div ref={bodyRef}>
+        {!loaded ? (
+          <div className={css.center}>
+            <FaIcon name="spinner" className="fa-spin" label={tr("common.loading")} />
+          </div>
+        ) : error || !dist ? (
+          <p className={css.error} role="alert">
+            {error}
+          </p>
+        ) : (
+          <div
+            className={css.grid}
+            style={
+              width === null
+                ? undefined
+                : { gridTemplateColumns: `repeat(${gridColumns(width)}, minmax(0, 1fr))` }
+            }
+          >
+            {CHANNEL_METAS.map((meta) => (
+              <Tile key={meta.key} meta={meta} dist={dist} host={host} apply={apply} />
+            ))}
+          </div>
+        )}
+      </div>
     </section>
   );
 }

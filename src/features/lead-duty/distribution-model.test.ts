@@ -4,6 +4,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import {
   distErrorText,
   draftOf,
+  gridColumns,
   ints,
   isoDay,
   moveMember,
@@ -41,6 +42,18 @@ describe("distribution readers", () => {
     ["abcdefghijkl", "abcdefghij"],
   ])("isoDay(%j) is %j", (v, want) => {
     expect(isoDay(v)).toBe(want);
+  });
+
+  it.each([
+    [0, 1],
+    [551, 1],
+    [552, 2],
+    [1440, 5],
+    [2807, 9],
+    [2808, 10],
+    [5000, 10],
+  ])("a grid %i pixels wide has %i tile columns", (w, n) => {
+    expect(gridColumns(w)).toBe(n);
   });
 
   it("clamps the period and defaults what is missing", () => {

@@ -3,7 +3,7 @@
 import { useMemo } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
-import { roleLabel, UserAvatar } from "../../entities/team/index.ts";
+import { UserAvatar } from "../../entities/team/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import charts from "./stats-charts.module.css";
@@ -23,6 +23,7 @@ import {
   readStats,
   type Stats,
   shortDay,
+  statsRoleLabel,
   unhFlags,
 } from "./user-stats-model.ts";
 
@@ -213,7 +214,7 @@ export function Detail({ s }: { s: UserStatsState }) {
         <div>
           <h2 className={css.name}>{row.user.fullName}</h2>
           <span className={css.muted}>
-            {[roleLabel(row.user), row.user.email].filter(Boolean).join(" · ")}
+            {[statsRoleLabel(row.user), row.user.email].filter(Boolean).join(" · ")}
           </span>
         </div>
       </div>

@@ -4,12 +4,11 @@ import { useMemo } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { useTheme } from "../../core/theme/themes.ts";
-import { UserAvatar } from "../../entities/team/index.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { chartColor } from "../../kit/report-blocks/index.ts";
 import { Card, DeltaBadge, SortHeader, Sparkline, Tile } from "./stats-parts.tsx";
 import { RankCards, WorkTiles } from "./stats-workload.tsx";
-import { WorkTable } from "./stats-worktable.tsx";
+import { UserLine, WorkTable } from "./stats-worktable.tsx";
 import type { UserStatsState } from "./use-user-stats.ts";
 import css from "./user-stats.module.css";
 import {
@@ -25,6 +24,7 @@ import {
   type StatsRow,
   sortRows,
   statsColumns,
+  statsRoleLabel,
   unhFlags,
 } from "./user-stats-model.ts";
 
@@ -47,10 +47,7 @@ export function UsersTable({ s, rows }: { s: UserStatsState; rows: StatsRow[] })
       <div className={css.cards}>
         {sorted.map((r) => (
           <button key={r.user.id} type="button" className={css.mobile} onClick={() => s.openUser(r.user.id)}>
-            <span className={css.who}>
-              <UserAvatar user={r.user} size={28} />
-              <strong>{r.user.fullName}</strong>
-            </span>
+            <UserLine user={r.user} line={statsRoleLabel(r.user)} />
             <span className={css.mobileLine}>
               <span>
                 {tr("pages.users.stats_actions")}: {num(r.stats.actions)}
@@ -92,9 +89,8 @@ export function UsersTable({ s, rows }: { s: UserStatsState; rows: StatsRow[] })
               {cols.map((c) =>
                 c.key === "name" ? (
                   <td key="name">
-                    <button type="button" className={`${css.sortBtn} ${css.who}`}>
-                      <UserAvatar user={r.user} size={26} />
-                      {r.user.fullName}
+                    <button type="button" className={css.sortBtn}>
+                      <UserLine user={r.user} line={statsRoleLabel(r.user)} />
                     </button>
                   </td>
                 ) : c.key === "" ? (

@@ -2,7 +2,7 @@
 // completed, open and other work, and overdue tags; on narrow screens one card per user.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt } from "../../core/records/json.ts";
-import { roleLabel, UserAvatar } from "../../entities/team/index.ts";
+import { type TeamUser, UserAvatar } from "../../entities/team/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import css from "./stats-charts.module.css";
@@ -13,6 +13,7 @@ import {
   nextSort,
   num,
   sortWork,
+  statsRoleLabel,
   type WorkGroup,
   type WorkRow,
   workGroups,
@@ -58,19 +59,24 @@ function Legend() {
   );
 }
 
-function Who({ row, size = 36 }: { row: WorkRow; size?: number }) {
-  const role = [roleLabel(row.user), row.user.isActive ? "" : tr(`${U}uwl_inactive`)]
-    .filter(Boolean)
-    .join(" · ");
+/** A user's avatar with the name (muted when inactive) above a second, smaller line. */
+export function UserLine({ user, line, size = 36 }: { user: TeamUser; line: string; size?: number }) {
   return (
     <span className={css.workWho}>
-      <UserAvatar user={row.user} size={size} />
+      <UserAvatar user={user} size={size} />
       <span className={css.workWhoText}>
-        <span className={row.user.isActive ? css.workName : css.workNameOff}>{row.user.fullName}</span>
-        <span className={css.workRole}>{role}</span>
+        <span className={user.isActive ? css.workName : css.workNameOff}>{user.fullName}</span>
+        {line && <span className={css.workRole}>{line}</span>}
       </span>
     </span>
   );
+}
+
+function Who({ row, size = 36 }: { row: WorkRow; size?: number }) {
+  const role = [statsRoleLabel(row.user), row.user.isActive ? "" : tr(`${U}uwl_inactive`)]
+    .filter(Boolean)
+    .join(" · ");
+  return <UserLine user={row.user} line={role} size={size} />;
 }
 
 function SortButton({ s, k, label, hint }: { s: UserStatsState; k: string; label: string; hint?: string }) {

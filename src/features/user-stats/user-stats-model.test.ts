@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { tr } from "../../core/i18n/i18n.ts";
 import { statsRequest } from "./user-stats-api.ts";
 import {
   callsSplit,
@@ -14,6 +15,7 @@ import {
   sortRows,
   sortWork,
   statsColumns,
+  statsRoleLabel,
   workGroups,
   workTableMin,
 } from "./user-stats-model.ts";
@@ -108,6 +110,16 @@ describe("users table", () => {
     expect(names(sortRows(rows, "logins", false))).toEqual(["Boris", "Vera", "anna"]);
     expect(names(sortRows(rows, "name", false))).toEqual(["anna", "Boris", "Vera"]);
     expect(names(sortRows(rows, "last_at", true))).toEqual(["Boris", "Vera", "anna"]);
+  });
+
+  it.each([
+    [{ role: "author", company_role_name: "Sales" }, tr("team.owner")],
+    [{ role: "manager", company_role_name: "Sales" }, "Sales"],
+    [{ role: "manager", company_role_name: "" }, "manager"],
+    [{}, ""],
+  ])("shows the role %j under the name as %j", (fields, want) => {
+    const [r] = readRows([{ id: 9, first_name: "R", ...fields }]);
+    expect(statsRoleLabel(r!.user)).toBe(want);
   });
 
   it("shows the unhandled columns only where the server reports them", () => {

@@ -130,6 +130,12 @@ export function readStats(value: unknown): Stats {
   };
 }
 
+/** The role shown under a user's name: the owner, else the company role, else the plain role. */
+export function statsRoleLabel(user: TeamUser): string {
+  if (user.role === "author") return tr("team.owner");
+  return user.companyRoleName || user.role || "";
+}
+
 export interface StatsRow {
   user: TeamUser;
   stats: Stats;
