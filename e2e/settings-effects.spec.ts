@@ -27,6 +27,16 @@ async function searchFor(page: Page, text: string, n: number) {
   await expect(main(page).getByRole("heading", { level: 1 })).toHaveText(new RegExp(`\\(${n}\\)$`));
 }
 
+/**
+ * Opens a page by a full load. The server holds a saved value a moment before the save's reply
+ * reaches the page and clears its copies, and nothing a person sees marks that moment: a fresh
+ * load reads what the server holds.
+ */
+async function openFresh(page: Page, hash: string) {
+  await page.goto(hash);
+  await page.reload();
+}
+
 /** Finds the one contact by name and opens its row's menu. */
 async function openRowMenu(page: Page, name: string) {
   await searchFor(page, name, 1);
@@ -88,7 +98,7 @@ test("the phone countries narrowed in settings are the ones the contact form off
         return [s.phone_default_country, s.phone_allowed_countries];
       })
       .toEqual(["GE", ["GE", "FR"]]);
-    await page.goto("/#/contacts-all");
+    await openFresh(page, "/#/contacts-all");
     await main(page).getByRole("button", { name: "Add contact" }).click();
     const form = page.getByRole("dialog");
     const country = form.getByRole("button", { name: /^Country: / }).first();
@@ -122,7 +132,7 @@ test("a contact column hidden in settings is gone from the contacts list", async
     await expect
       .poll(async () => JSON.stringify((await stored(api)).contacts_hidden_fields))
       .toContain("mobile");
-    await page.goto("/#/contacts-all");
+    await openFresh(page, "/#/contacts-all");
     await expect(contactRows(page).first()).toBeVisible();
     await expect(table(page).getByRole("columnheader", { name: "Mobile", exact: true })).toHaveCount(0);
   } finally {
@@ -145,7 +155,7 @@ test("with the delete reason switched off a contact is deleted without one", asy
     await expect(sw).not.toBeChecked();
     await expect.poll(async () => String((await stored(api)).contact_delete_reason_required)).toBe("false");
 
-    await page.goto("/#/contacts-all");
+    await openFresh(page, "/#/contacts-all");
     await openRowMenu(page, name);
     await page.getByRole("menuitem", { name: "Delete" }).click();
     const dialog = page.getByRole("dialog");
@@ -179,7 +189,7 @@ test("with the lead lifecycle actions off a lead offers no conversion", async ({
     await expect(sw).not.toBeChecked();
     await expect.poll(async () => String((await stored(api)).leads_lifecycle_actions)).toBe("false");
 
-    await page.goto("/#/contacts-leads");
+    await openFresh(page, "/#/contacts-leads");
     await openRowMenu(page, name);
     await expect(page.getByRole("menuitem", { name: "Delete" })).toBeVisible();
     await expect(page.getByRole("menuitem", { name: "Convert to customer" })).toHaveCount(0);
@@ -250,7 +260,7 @@ test("a bank account saved in settings is offered by the payment form", async ({
     await signedInPage(OWNER, { hash: "#/company-settings" });
     await addBankAccount(page, api, bank, "1600 2200");
 
-    await page.goto("/#/customer-transactions");
+    await openFresh(page, "/#/customer-transactions");
     await main(page).getByRole("button", { name: "Record payment" }).click();
     await page
       .getByRole("combobox", { name: "Receiving account" })
@@ -290,7 +300,7 @@ test("the contact form refuses to save without a field the company requires", as
     await expect
       .poll(async () => (await stored(api)).contact_required_fields)
       .toMatchObject({ enforce: true, contacts: expect.arrayContaining(["company"]) });
-    await page.goto("/#/contacts-all");
+    await openFresh(page, "/#/contacts-all");
     await main(page).getByRole("button", { name: "Add contact" }).click();
     const form = page.getByRole("dialog");
     await form.getByLabel("First name").fill("Needs");
