@@ -11,6 +11,14 @@ const port = Number(process.env.E2E_PORT);
 const baseURL = `http://127.0.0.1:${port}`;
 const shortTokenPort = Number(process.env.E2E_SHORT_TOKEN_PORT);
 
+/** The specs whose tests change company-wide settings. */
+const COMPANY_WIDE = [
+  "**/company-settings.spec.ts",
+  "**/settings-modules-*.spec.ts",
+  // the company's one website, which each of its tests saves
+  "**/dynamic-website.spec.ts",
+];
+
 /** The fake server on port `at`, its access tokens living `ttl` seconds. */
 function fakeServer(at: number, ttl: number) {
   return {
@@ -51,4 +59,11 @@ export default defineConfig({
   },
   // the second server's tokens expire within seconds, for the tests of their renewal
   webServer: [fakeServer(port, 3600), fakeServer(shortTokenPort, 2)],
+  // The settings screens' tests change settings the whole company reads (page sizes, menu
+  // sections, profile tabs, task numbering…): `npm run e2e` runs them after the others, one at a
+  // time, against a fresh server, so no other test meets a setting halfway through a change.
+  projects: [
+    { name: "parallel", testIgnore: COMPANY_WIDE },
+    { name: "company-wide", testMatch: COMPANY_WIDE },
+  ],
 });

@@ -100,7 +100,13 @@ test("assistant: a proposal with one item unticked and a row edited is applied; 
   await expect(w.getByRole("region", { name: "changes" })).toBeVisible();
   await w.getByRole("checkbox", { name: "#3" }).uncheck();
   const last = `Edited${Date.now().toString(36)}`;
-  await w.getByRole("textbox", { name: "last_name" }).fill(last);
+  // the customer row is edited as one line of name, phone and e-mail
+  await w.getByRole("button", { name: /Create a customer/ }).click();
+  const edit = w.getByRole("textbox", { name: "Click to edit" });
+  await expect(edit).toHaveValue(/^Aram Test\d+ \+37499111222$/);
+  await edit.fill(`Aram ${last} +374 (99) 111-222`);
+  await edit.press("Enter");
+  await expect(w.getByRole("button", { name: new RegExp(`Aram ${last}`) })).toBeVisible();
   await w.getByRole("button", { name: "Apply" }).click();
   const exec = page.getByRole("dialog", { name: "Applying changes" });
   await expect(exec).toContainText("2 — 2 ✓  0 ✗");

@@ -56,17 +56,30 @@ test("the header Save sends a notification switch, and a menu icon shows in the 
 test("a refused save puts the switch back and shows the server's message", async ({
   signedInPage,
   request,
+  api,
 }) => {
-  const page = await signedInPage(OWNER, { hash: "#/company-settings" });
-  await main(page).getByRole("tab", { name: "Customers & leads" }).click();
-  const sw = main(page).getByRole("switch", { name: "Require a delete reason" });
-  const was = await sw.isChecked();
-  await request.post("/api/__test/settings/refuse-next", {
-    data: { email: OWNER, error: `Locked ${uid()}` },
-  });
-  await sw.click();
-  await expect(page.getByText(/^Locked /)).toBeVisible();
-  await expect(sw).toBeChecked({ checked: was });
+  // a user of its own: a refusal armed for a shared user could meet another test's save, and
+  // this switch's save would then go through for the whole company
+  const email = `refuse-${uid()}@demo.test`;
+  await api.seedUser({ email, permissions: ["company.settings.manage", "company.edit", "dashboard.view"] });
+  const before = (await (await api.get("/api/v1/company/settings")).json()).data
+    .contact_delete_reason_required;
+  try {
+    const page = await signedInPage(email, { hash: "#/company-settings" });
+    await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+    const sw = main(page).getByRole("switch", { name: "Require a delete reason" });
+    const was = await sw.isChecked();
+    await request.post("/api/__test/settings/refuse-next", {
+      data: { email, error: `Locked ${uid()}` },
+    });
+    await sw.click();
+    await expect(page.getByText(/^Locked /)).toBeVisible();
+    await expect(sw).toBeChecked({ checked: was });
+  } finally {
+    const now = (await (await api.get("/api/v1/company/settings")).json()).data
+      .contact_delete_reason_required;
+    if (now !== before) await api.put("/api/v1/company/settings", { contact_delete_reason_required: before });
+  }
 });
 
 test("the customer fields open as a sub-page and Back returns", async ({ signedInPage }) => {

@@ -267,6 +267,9 @@ test("legal texts come from the standard text and feedback goes to a form with a
       .getByRole("combobox", { name: /^Form / })
       .or(main(page).getByRole("button", { name: /^Form / }))
       .click();
+    // a long list draws only the rows in view: its search box brings the form into it
+    const search = page.getByRole("combobox", { name: "Search", exact: true }).last();
+    if (await search.isVisible()) await search.fill(formName);
     await page.getByRole("option", { name: formName }).click({ timeout: 3000 });
   }).toPass();
   await expect(main(page).getByRole("combobox", { name: /^Surname/ })).toHaveAccessibleName(

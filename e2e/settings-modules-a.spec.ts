@@ -1,4 +1,6 @@
 import type { Page } from "@playwright/test";
+import hy from "../src/locales/496-page-settings-modules-a/hy.json" with { type: "json" };
+import ru from "../src/locales/496-page-settings-modules-a/ru.json" with { type: "json" };
 import { expect, OWNER, STAFF, seedProduct, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
@@ -49,17 +51,26 @@ test("a product status added, renamed and recoloured shows on the product list",
   await expect(main(page).getByText(`Renamed ${tag}`).first()).toBeVisible();
 });
 
-test("a refused switch goes back with the server's message", async ({ signedInPage, request }) => {
-  const page = await signedInPage(OWNER, { hash: "#/company-settings" });
-  const sw = card(page, "AI assistant: surveys and reports").getByRole("switch");
-  const was = await sw.isChecked();
-  await request.post("/api/__test/settings/refuse-next", {
-    data: { email: OWNER, error: `Locked ${uid()}` },
-  });
-  await sw.click();
-  await expect(page.getByText(/^Locked /)).toBeVisible();
-  await expect(sw).toBeChecked({ checked: was });
-  await expect(page.getByText("Saved", { exact: true })).toHaveCount(0);
+test("a refused switch goes back with the server's message", async ({ signedInPage, request, api }) => {
+  // a user of its own, so no other test's save meets the armed refusal
+  const email = `refuse-${uid()}@demo.test`;
+  await api.seedUser({ email, permissions: ["company.settings.manage", "company.edit", "dashboard.view"] });
+  const before = (await (await api.get("/api/v1/company/settings")).json()).data.surveys_ai_enabled;
+  try {
+    const page = await signedInPage(email, { hash: "#/company-settings" });
+    const sw = card(page, "AI assistant: surveys and reports").getByRole("switch");
+    const was = await sw.isChecked();
+    await request.post("/api/__test/settings/refuse-next", {
+      data: { email, error: `Locked ${uid()}` },
+    });
+    await sw.click();
+    await expect(page.getByText(/^Locked /)).toBeVisible();
+    await expect(sw).toBeChecked({ checked: was });
+    await expect(page.getByText("Saved", { exact: true })).toHaveCount(0);
+  } finally {
+    const now = (await (await api.get("/api/v1/company/settings")).json()).data.surveys_ai_enabled;
+    if (now !== before) await api.put("/api/v1/company/settings", { surveys_ai_enabled: before });
+  }
 });
 
 test("absences switched off take the menu leaf away, and back on bring it again", async ({
@@ -165,9 +176,25 @@ test("the staff's module writes are refused with 403", async ({ api }) => {
   }
 });
 
+/** The cards of this table by tab (general, products, tasks), by their title keys. */
+const CARDS = [
+  [
+    0,
+    [
+      "pages.company_settings.user_notify_channels",
+      "pages.company_settings.geocode_title",
+      "pages.company_settings.surveys_ai_card",
+      "pages.company_settings.absences_card",
+      "pages.company_settings.work_time_card",
+    ],
+  ],
+  [2, ["pages.company_settings.pst_card", "pages.company_settings.share_responsible_card"]],
+  [3, ["pages.company_settings.tasks_class_card", "pages.company_settings.tasks_r11_card"]],
+] as const;
+
 for (const lang of [
-  { code: "hy", language: "Հայերեն" },
-  { code: "ru", language: "Русский" },
+  { code: "hy", language: "Հայերեն", texts: hy as Record<string, string> },
+  { code: "ru", language: "Русский", texts: ru as Record<string, string> },
 ]) {
   test(`the module cards read in ${lang.code} at 1440 and 390 px`, async ({ page }) => {
     test.setTimeout(120_000);
@@ -175,23 +202,18 @@ for (const lang of [
     await signInWithLanguage(page, lang.language, "#/company-settings");
     const tabs = main(page).getByRole("tab");
     await expect(tabs.first()).toBeVisible();
-    // the cards of this table, by tab: general, products, tasks
-    for (const [i, count] of [
-      [0, 5],
-      [2, 2],
-      [3, 2],
-    ] as const) {
+    for (const [i, keys] of CARDS) {
       await tabs.nth(i).click();
       await expect(tabs.nth(i)).toHaveAttribute("aria-selected", "true");
-      await expect(main(page).getByRole("status")).toHaveCount(0);
-      const regions = main(page).locator("section[aria-label]");
-      const total = await regions.count();
-      const mine = i === 0 ? [1, 2, total - 4, total - 3, total - 2] : i === 2 ? [0, 1] : [0, 1];
-      expect(mine.length).toBe(count);
       for (const w of [1440, 390]) {
         await page.setViewportSize({ width: w, height: 900 });
-        for (const n of mine)
-          await regions.nth(n).screenshot({ path: `${shots}/modules-a-t${i}-c${n}-${lang.code}-${w}.png` });
+        for (const key of keys) {
+          const region = card(page, lang.texts[key] ?? key);
+          await expect(region.getByRole("status")).toHaveCount(0);
+          await region.screenshot({
+            path: `${shots}/modules-a-${key.split(".").at(-1)}-${lang.code}-${w}.png`,
+          });
+        }
       }
       await page.setViewportSize({ width: 1440, height: 900 });
     }

@@ -164,9 +164,10 @@ test("own messages are reacted to, edited and deleted; files, a pasted picture a
   const download = page.waitForEvent("download");
   await sent.getByRole("button", { name: "price-list.txt" }).click();
   expect((await download).suggestedFilename()).toBe("price-list.txt");
+  // the other side gets it through the live connection, which a loaded machine may hold back
   await expect(
     main(staff).getByRole("log").getByRole("article", { name: "Anna Petrosyan: See attached" }),
-  ).toBeVisible();
+  ).toBeVisible({ timeout: 30_000 });
 
   // deleting one's own message asks nothing
   await edited.getByRole("button", { name: "Actions" }).click();

@@ -19,6 +19,9 @@ async function choose(page: Page, label: string, option: string, which: "first" 
     .getByRole("button", { name: new RegExp(`^${label}`) })
     .or(page.getByRole("combobox", { name: new RegExp(`^${label}`) }));
   await (which === "first" ? field.first() : field.last()).click();
+  // a long list draws only the rows in view: its search box brings the option into it
+  const search = page.getByRole("dialog", { name: label }).getByRole("combobox", { name: "Search" });
+  if (await search.isVisible()) await search.fill(option);
   await page.getByRole("option", { name: option, exact: true }).click();
 }
 

@@ -3,6 +3,9 @@ import { expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtur
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
+/** The users table of the overview. */
+const dataTable = (page: Page, name: string | RegExp = "Employees") =>
+  main(page).getByRole("table", { name });
 const p2 = (n: number) => String(n).padStart(2, "0");
 const iso = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
 const daysAgo = (n: number) => {
@@ -20,7 +23,7 @@ async function choose(page: Page, label: string, option: string, which: "first" 
 
 /** The numbers of one column of a table, top to bottom. */
 async function column(page: Page, index: number): Promise<number[]> {
-  const cells = main(page).getByRole("table").getByRole("row").locator(`td:nth-child(${index})`);
+  const cells = dataTable(page).getByRole("row").locator(`td:nth-child(${index})`);
   return (await cells.allInnerTexts()).map((t) => Number(t.replace(/\s/g, "")));
 }
 
@@ -31,9 +34,22 @@ test("the owner reads the statistics by period, team and user, and the workload"
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER, { hash: "#/users" });
   await main(page).getByRole("tab", { name: "Statistics" }).click();
-  const table = main(page).getByRole("table");
+  const table = dataTable(page);
   await expect(table.getByRole("row").nth(10)).toBeVisible();
   await expect(main(page).getByLabel("From", { exact: true })).toHaveValue(daysAgo(29));
+  // the charts of the 30 days: a drawn line with one figure per day, the ring's legend, the week's hours
+  await expect(main(page).locator('canvas[aria-label="Actions by day"][data-drawn]')).toBeVisible();
+  await expect(main(page).getByRole("table", { name: "Actions by day" }).getByRole("row")).toHaveCount(30);
+  const ring = main(page)
+    .locator("section")
+    .filter({ has: page.getByRole("heading", { name: "Where the work happens" }) });
+  await expect(ring.getByRole("listitem").first()).toContainText(/Contacts\s*[\d ]+\s*\d+%/);
+  const heat = main(page).getByRole("table", { name: "When the team works" });
+  await expect(heat.getByRole("row")).toHaveCount(8);
+  const board = main(page)
+    .locator("section")
+    .filter({ has: page.getByRole("heading", { name: "Most active employees" }) });
+  await expect(board.getByRole("button")).toHaveCount(6);
 
   await main(page).getByRole("button", { name: "7 days" }).click();
   await expect(main(page).getByLabel("From", { exact: true })).toHaveValue(daysAgo(6));
@@ -67,22 +83,38 @@ test("the owner reads the statistics by period, team and user, and the workload"
   await table.getByRole("button", { name: "Елена Смирнова" }).click();
   await expect(main(page).getByRole("heading", { name: "Елена Смирнова", level: 2 })).toBeVisible();
   await expect(main(page).getByRole("heading", { name: "Recent activity" })).toBeVisible();
+  await expect(
+    main(page)
+      .locator("section")
+      .filter({ has: page.getByRole("heading", { name: "Most frequent actions" }) }),
+  ).toContainText("Contact created");
   await expect(main(page).getByRole("button", { name: "Team" })).toHaveCount(0);
   await page.screenshot({ path: `${shots}/stats-detail-1440.png` });
   await main(page).getByRole("button", { name: "Back to all employees" }).click();
   await expect(table.getByRole("columnheader", { name: "Logins" })).toBeVisible();
 
   await main(page).getByRole("button", { name: "Employees" }).click();
-  await expect(main(page).getByRole("heading", { name: "Workload by employee" })).toBeVisible();
+  const work = main(page).getByRole("table", { name: "Comparison of employees" });
+  await expect(work).toBeVisible();
   await expect(main(page).getByText("Current state, not a period")).toBeVisible();
-  await table.getByRole("button", { name: "Overdue" }).click();
-  await expect(table.getByRole("columnheader", { name: "Overdue" })).toHaveAttribute(
+  await expect(main(page).getByRole("heading", { name: "Open tasks by employee" })).toBeVisible();
+  // open tasks, most first, at start; a tap on "Manages" sorts by the contacts each one manages
+  await expect(work.getByRole("columnheader", { name: "Open" }).first()).toHaveAttribute(
     "aria-sort",
     "descending",
   );
-  const overdue = await column(page, 5);
-  expect(overdue.length).toBeGreaterThan(3);
-  expect(overdue).toEqual([...overdue].sort((a, b) => b - a));
+  await work.getByRole("button", { name: "Manages" }).click();
+  await expect(work.getByRole("columnheader", { name: "Manages" })).toHaveAttribute(
+    "aria-sort",
+    "descending",
+  );
+  const heads = await work.getByRole("row").nth(1).locator("th, td").allInnerTexts();
+  const at = heads.findIndex((h) => /^manages/i.test(h.trim())) + 1;
+  const manages = (await work.locator(`tbody tr td:nth-child(${at})`).allInnerTexts()).map((t) =>
+    Number(t.replace(/\s/g, "")),
+  );
+  expect(manages.length).toBeGreaterThan(3);
+  expect(manages).toEqual([...manages].sort((a, b) => b - a));
   await page.screenshot({ path: `${shots}/stats-employees-1440.png` });
 });
 
@@ -113,6 +145,9 @@ test("the owner moves through the months and pins, resets and bases the duty", a
   await expect(sheet).toBeHidden();
   const day = main(page).getByRole("button", { name: `${date}: Sarah Wilson` });
   await expect(day).toBeVisible();
+  // resting on a day tells its owner and how the owner came there
+  await day.hover();
+  await expect(page.getByRole("tooltip")).toContainText("Sarah Wilson — Pinned to this day");
   await page.screenshot({ path: `${shots}/duty-month-1440.png` });
 
   // one number, from the first editable day up to the last with a repeat date
@@ -140,6 +175,9 @@ test("the owner moves through the months and pins, resets and bases the duty", a
     .click();
   await expect(day).toHaveCount(0);
 
+  // the weekly bases fold away until opened
+  await expect(main(page).getByRole("button", { name: /^Sunday/ })).toHaveCount(0);
+  await main(page).getByRole("button", { name: "Weekly schedule" }).click();
   await choose(page, "Sunday", "Michael Brown", "first");
   await expect(
     main(page)
@@ -148,9 +186,13 @@ test("the owner moves through the months and pins, resets and bases the duty", a
   ).toBeVisible();
 
   // one number's own weekly base
+  await main(page)
+    .getByRole("button", { name: /^Duty by phone number/ })
+    .click();
   const sales = main(page)
     .locator("section")
-    .filter({ has: page.getByRole("heading", { name: "Sales · +37410555101" }) });
+    .filter({ has: page.getByRole("heading", { name: "Sales · +37410555101" }) })
+    .last();
   await sales.getByRole("button", { name: /^Saturday/ }).click();
   await page.getByRole("option", { name: "Emily Clark", exact: true }).click();
   await expect(sales.getByRole("button", { name: /^Saturday/ })).toContainText("Emily Clark");
@@ -201,17 +243,24 @@ test("the staff sees only its own statistics and the roster without editing", as
 });
 
 for (const lang of [
-  { code: "hy", language: "Հայերեն", stats: "Վիճակագրություն", duty: "Հերթապահության գրաֆիկ" },
-  { code: "ru", language: "Русский", stats: "Статистика", duty: "График дежурств" },
+  {
+    code: "hy",
+    language: "Հայերեն",
+    stats: "Վիճակագրություն",
+    duty: "Հերթապահության գրաֆիկ",
+    table: "Աշխատակիցներ",
+  },
+  { code: "ru", language: "Русский", stats: "Статистика", duty: "График дежурств", table: "Сотрудники" },
 ]) {
   test(`the statistics and the duty read in ${lang.code} at 390 and 1440 px`, async ({ page }) => {
     await page.setViewportSize({ width: 1440, height: 900 });
     await signInWithLanguage(page, lang.language, "#/users");
     await main(page).getByRole("tab", { name: lang.stats }).click();
-    await expect(main(page).getByRole("table").getByRole("row").nth(5)).toBeVisible();
+    await expect(dataTable(page, lang.table).getByRole("row").nth(5)).toBeVisible();
+    await expect(main(page).locator("canvas[data-drawn]")).toHaveCount(2);
     await page.screenshot({ path: `${shots}/stats-${lang.code}-1440.png` });
     await page.setViewportSize({ width: 390, height: 844 });
-    await expect(main(page).getByRole("table")).toHaveCount(0);
+    await expect(dataTable(page, lang.table)).toHaveCount(0);
     await page.screenshot({ path: `${shots}/stats-${lang.code}-390.png` });
     await main(page).getByRole("tab", { name: lang.duty }).click();
     await expect(

@@ -62,8 +62,6 @@ export interface SaveOptions {
   signal?: AbortSignal;
   /** The notice of a refusal, from the server's message (the message itself when absent). */
   describe?: (message: string) => string;
-  /** Told of a refusal in place of the notice (the caller shows the message in its own words). */
-  onRefused?: (e: ApiException) => void;
 }
 
 /**
@@ -91,9 +89,7 @@ export async function saveCompanySettings(
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       for (const k of keys) if ((waiting.get(k) ?? 0) <= 1) map[k] = base[k];
-      if (opts.signal?.aborted) return false;
-      if (opts.onRefused) opts.onRefused(e);
-      else showNotice(opts.describe?.(e.message) ?? e.message, { kind: "error" });
+      if (!opts.signal?.aborted) showNotice(opts.describe?.(e.message) ?? e.message, { kind: "error" });
       return false;
     } finally {
       for (const k of keys) {

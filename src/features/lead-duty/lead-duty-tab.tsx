@@ -1,5 +1,6 @@
 // The lead-duty tab of the team page: the month navigation, the weekly base and the month
 // calendar in which each day shows its owner, its number holders and its leads.
+import { type ReactNode, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -7,6 +8,7 @@ import { AppSelect } from "../../kit/select/app-select.tsx";
 import { DaySheet, type DaySheetResult, userItems } from "./day-sheet.tsx";
 import { LeadDistributionCard } from "./distribution-card.tsx";
 import { Avatar } from "./duty-avatar.tsx";
+import { HoldTip, useHoldTip } from "./hold-tip.tsx";
 import css from "./lead-duty.module.css";
 import {
   calendarSlots,
@@ -76,11 +78,16 @@ function DayCell({ s, r, names, day }: { s: LeadDutyState; r: Roster; names: Use
     </>
   );
   const held = day.numbers.filter(([id]) => numbers.has(id));
+  const tip = useHoldTip();
+  const how =
+    day.userId === null
+      ? owner
+      : `${owner} — ${tr(day.pinned ? "pages.contacts_lead_assignment.legend_pinned" : "pages.contacts_lead_assignment.legend_inherited")}`;
   return (
-    <div
-      className={cls}
-      title={`${day.date}\n${owner}\n${trv("pages.contacts_lead_assignment.leads_n", { n: day.leadCount })}`}
-    >
+    <div className={cls} {...tip.props}>
+      <HoldTip open={tip.open}>
+        {`${day.date}\n${how}\n${day.leadCount} ${tr("pages.contacts_lead_assignment.leads_word")}`}
+      </HoldTip>
       {editable ? (
         <button
           type="button"
@@ -129,7 +136,38 @@ function DayCell({ s, r, names, day }: { s: LeadDutyState; r: Roster; names: Use
   );
 }
 
-/** The weekly base: one owner per weekday, for all calls or for one number. */
+/** A section that folds under its header; the body is built only while open. */
+function Collapsible({
+  icon,
+  title,
+  badge,
+  open,
+  toggle,
+  children,
+}: {
+  icon: string;
+  title: string;
+  badge?: string;
+  open: boolean;
+  toggle: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <section className={css.section}>
+      <h3 className={css.cardTitleBare}>
+        <button type="button" className={css.sectionHead} aria-expanded={open} onClick={toggle}>
+          <FaIcon name={icon} />
+          <span className={css.sectionTitle}>{title}</span>
+          {badge ? <span className={css.badge}>{badge}</span> : null}
+          <FaIcon name={open ? "chevron-up" : "chevron-down"} />
+        </button>
+      </h3>
+      {open ? <div className={css.sectionBody}>{children}</div> : null}
+    </section>
+  );
+}
+
+/** One weekly base: an owner per weekday, for all calls or for one number. */
 function WeeklyBase({
   s,
   r,
@@ -143,43 +181,90 @@ function WeeklyBase({
 }) {
   const base = number === null ? r.weekday : (r.numberWeekday.get(number.id) ?? new Map<number, number>());
   return (
-    <section className={css.card}>
-      <h3 className={css.cardTitle}>
-        {number === null ? tr("pages.contacts_lead_assignment.weekly_title") : fullName(number)}
-      </h3>
-      <div className={css.base}>
-        {[1, 2, 3, 4, 5, 6, 0].map((d) => {
-          const current = base.get(d) ?? null;
-          return (
-            <div key={d} className={css.baseDay}>
-              {r.canManage ? (
-                <AppSelect<number | null>
-                  key={`${d}-${current}`}
-                  label={dowName(d)}
-                  value={current !== null && names.byId.has(current) ? current : null}
-                  enabled={!s.saving}
-                  onChanged={(v) => void s.saveWeekday(d, v, number?.id ?? null)}
-                  items={userItems(r.users, names, current)}
-                />
-              ) : (
-                <>
-                  <span>{dowName(d)}</span>
-                  <strong>
-                    {current === null ? tr("pages.contacts_lead_assignment.nobody") : names.name(current)}
-                  </strong>
-                </>
-              )}
-            </div>
-          );
-        })}
-      </div>
-    </section>
+    <div className={css.base}>
+      {[1, 2, 3, 4, 5, 6, 0].map((d) => {
+        const current = base.get(d) ?? null;
+        return (
+          <div key={d} className={css.baseDay}>
+            {r.canManage ? (
+              <AppSelect<number | null>
+                key={`${d}-${current}`}
+                label={dowName(d)}
+                value={current !== null && names.byId.has(current) ? current : null}
+                enabled={!s.saving}
+                onChanged={(v) => void s.saveWeekday(d, v, number?.id ?? null)}
+                items={userItems(r.users, names, current)}
+              />
+            ) : (
+              <>
+                <span>{dowName(d)}</span>
+                <strong>
+                  {current === null ? tr("pages.contacts_lead_assignment.nobody") : names.name(current)}
+                </strong>
+              </>
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Which weekly-base sections are open: both start closed and stay as left while the tab lives. */
+function useOpenSections() {
+  const [weeklyOpen, setWeeklyOpen] = useState(false);
+  const [numbersOpen, setNumbersOpen] = useState(false);
+  return { weeklyOpen, setWeeklyOpen, numbersOpen, setNumbersOpen };
+}
+
+/** The two folding sections of weekly bases: the general one and one per PBX number. */
+function Bases({
+  s,
+  r,
+  names,
+  open,
+}: {
+  s: LeadDutyState;
+  r: Roster;
+  names: UserNames;
+  open: ReturnType<typeof useOpenSections>;
+}) {
+  const { weeklyOpen, setWeeklyOpen, numbersOpen, setNumbersOpen } = open;
+  const entries = [...r.numberWeekday.values()].reduce((n, m) => n + m.size, 0);
+  return (
+    <>
+      <Collapsible
+        icon="repeat"
+        title={tr("pages.contacts_lead_assignment.weekly_title")}
+        open={weeklyOpen}
+        toggle={() => setWeeklyOpen((o) => !o)}
+      >
+        <WeeklyBase s={s} r={r} names={names} number={null} />
+      </Collapsible>
+      {r.numbers.length ? (
+        <Collapsible
+          icon="phone"
+          title={tr("pages.contacts_lead_assignment.numbers_title")}
+          badge={entries >= 1 ? String(entries) : undefined}
+          open={numbersOpen}
+          toggle={() => setNumbersOpen((o) => !o)}
+        >
+          {r.numbers.map((n) => (
+            <section key={n.id} className={css.numberBase}>
+              <h4 className={css.cardTitle}>{fullName(n)}</h4>
+              <WeeklyBase s={s} r={r} names={names} number={n} />
+            </section>
+          ))}
+        </Collapsible>
+      ) : null}
+    </>
   );
 }
 
 export function LeadDutyTab() {
   useL10n();
   const s = useLeadDuty();
+  const open = useOpenSections();
   const r = s.roster;
   const names = userNames(r?.users ?? []);
   const slots = calendarSlots(r?.days ?? []);
@@ -226,10 +311,7 @@ export function LeadDutyTab() {
         </div>
       </div>
       {r ? <LeadDistributionCard host={{ users: r.users, names }} revision={s.revision} /> : null}
-      {r ? <WeeklyBase s={s} r={r} names={names} number={null} /> : null}
-      {r?.numbers.map((n) => (
-        <WeeklyBase key={n.id} s={s} r={r} names={names} number={n} />
-      ))}
+      {r && !s.loading && !s.error ? <Bases s={s} r={r} names={names} open={open} /> : null}
       <section className={css.card} aria-busy={s.saving}>
         <div className={css.legend}>
           <span className={css.legendItem}>

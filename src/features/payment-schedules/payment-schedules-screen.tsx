@@ -8,8 +8,6 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
-import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { tpmDownload, tpmIso, tpmList, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
 import { TpmCard, TpmEmpty } from "../../kit/tpm/tpm-widgets.tsx";
 
@@ -18,6 +16,7 @@ import { openImportSheet } from "./import-sheet.tsx";
 import { BulkBar, InstalmentsTable } from "./instalments-table.tsx";
 import { openNotifySheet } from "./notify-sheet.tsx";
 import { openBulkPaySheet, openPaySheet } from "./pay-sheets.tsx";
+import { PsFilterGrid, PsHeadButton, PsPager, type PsTab, PsTabs } from "./payment-schedules-parts.tsx";
 import css from "./ps.module.css";
 import {
   PS_DARK_RED,
@@ -30,7 +29,7 @@ import {
   psPost,
   psTotalsByCurrency,
 } from "./ps-core.ts";
-import { PsBtn, PsDateBox, PsLabeled, PsSpinner, PsStat, PsStatsRow, useIsOpen } from "./ps-kit.tsx";
+import { PsBtn, PsSpinner, PsStat, PsStatsRow, useIsOpen } from "./ps-kit.tsx";
 import {
   bulkFilter,
   exportQuery,
@@ -44,7 +43,6 @@ import {
 } from "./ps-model.ts";
 import { openScheduleForm } from "./schedule-form.tsx";
 
-const STATUSES = ["open", "overdue", "pending", "paid", "cancelled", "all"];
 const NONE: Selection = { ids: new Set(), all: false };
 
 interface Loaded {
@@ -79,7 +77,7 @@ export function PaymentSchedulesScreen() {
   const [contactName, setContactName] = useState("");
   const [stat, setStat] = useState<string | null>(null);
   const [sel, setSel] = useState<Selection>(NONE);
-  const [tab, setTab] = useState<"list" | "debt">("list");
+  const [tab, setTab] = useState<PsTab>("list");
   const [debtBuilt, setDebtBuilt] = useState(false);
   const [checking, setChecking] = useState(false);
   const seq = useRef(0);
@@ -216,35 +214,6 @@ export function PaymentSchedulesScreen() {
     }
   };
 
-  const sec = (
-    key: string,
-    icon: string,
-    label: string,
-    onClick?: () => void,
-    tip?: string,
-    primary = false,
-  ) => {
-    const b = (
-      <button
-        key={key}
-        type="button"
-        className={`${css.btn} ${primary ? css.primary : ""}`}
-        onClick={onClick}
-        disabled={!onClick}
-        data-testid={key}
-      >
-        <FaIcon name={icon} />
-        {label}
-      </button>
-    );
-    return tip ? (
-      <AppTooltip key={key} text={tip}>
-        {b}
-      </AppTooltip>
-    ) : (
-      b
-    );
-  };
   const header = (
     <div className={css.headRow}>
       <div>
@@ -252,34 +221,40 @@ export function PaymentSchedulesScreen() {
         <div className={css.subtitle}>{tr("pages.customer_payment_schedules.subtitle")}</div>
       </div>
       <div className={css.actions}>
-        {manage &&
-          enabled &&
-          sec(
-            "ps-run",
-            "bolt",
-            tr("pages.payment_schedules.run_check"),
-            checking ? undefined : () => void runCheck(),
-            tr("pages.payment_schedules.run_check_hint"),
-          )}
-        {enabled &&
-          tab === "list" &&
-          sec("ps-export", "file-excel", tr("pages.payment_schedules.export"), exportXlsx)}
-        {manage &&
-          sec(
-            "ps-import",
-            "file-import",
-            tr("pages.payment_schedules.import_btn"),
-            () => void openImportSheet(reload),
-          )}
-        {manage &&
-          sec(
-            "ps-new",
-            "plus",
-            tr("pages.payment_schedules.new_schedule"),
-            () => void openScheduleForm(reload),
-            undefined,
-            true,
-          )}
+        {manage && enabled && (
+          <PsHeadButton
+            testId="ps-run"
+            icon="bolt"
+            label={tr("pages.payment_schedules.run_check")}
+            onClick={checking ? undefined : () => void runCheck()}
+            tip={tr("pages.payment_schedules.run_check_hint")}
+          />
+        )}
+        {enabled && tab === "list" && (
+          <PsHeadButton
+            testId="ps-export"
+            icon="file-excel"
+            label={tr("pages.payment_schedules.export")}
+            onClick={exportXlsx}
+          />
+        )}
+        {manage && (
+          <PsHeadButton
+            testId="ps-import"
+            icon="file-import"
+            label={tr("pages.payment_schedules.import_btn")}
+            onClick={() => void openImportSheet(reload)}
+          />
+        )}
+        {manage && (
+          <PsHeadButton
+            testId="ps-new"
+            icon="plus"
+            label={tr("pages.payment_schedules.new_schedule")}
+            onClick={() => void openScheduleForm(reload)}
+            primary
+          />
+        )}
         <PsBtn icon="rotate" tooltip={tr("common.refresh")} onClick={reload} testId="ps-refresh" />
       </div>
     </div>
@@ -315,75 +290,23 @@ export function PaymentSchedulesScreen() {
         ]}
       />
       <TpmCard className={css.stack}>
-        <div className={css.filterBox}>
-          <div className={css.filterGrid}>
-            <div className={css.aSearch}>
-              <PsLabeled label={tr("pages.payment_schedules.search")}>
-                <input
-                  className={css.input}
-                  value={search}
-                  placeholder={tr("pages.payment_schedules.search_ph")}
-                  onChange={(e) => onSearch(e.target.value)}
-                  data-testid="ps-search"
-                />
-              </PsLabeled>
-            </div>
-            <div className={css.aStatus}>
-              <CfDropdown
-                key={`ps-status-${f.status}`}
-                label={tr("pages.payment_schedules.status")}
-                value={f.status}
-                items={STATUSES.map((v) => ({
-                  value: v,
-                  label: tr(
-                    `pages.payment_schedules.${v === "open" ? "filter_open" : v === "all" ? "filter_all" : `status_${v}`}`,
-                  ),
-                  muted: v === "all",
-                }))}
-                onChanged={(v) => {
-                  setStat(null);
-                  apply({ status: v });
-                }}
-              />
-            </div>
-            <div className={css.aFrom}>
-              <PsLabeled label={tr("pages.payment_schedules.from")}>
-                <PsDateBox
-                  date={f.from}
-                  label={tr("pages.payment_schedules.from")}
-                  onPick={(d) => apply({ from: d })}
-                  onClear={() => apply({ from: null })}
-                  testId="ps-from"
-                />
-              </PsLabeled>
-            </div>
-            <div className={css.aTo}>
-              <PsLabeled label={tr("pages.payment_schedules.to")}>
-                <PsDateBox
-                  date={f.to}
-                  label={tr("pages.payment_schedules.to")}
-                  onPick={(d) => apply({ to: d })}
-                  onClear={() => apply({ to: null })}
-                  testId="ps-to"
-                />
-              </PsLabeled>
-            </div>
-            <div className={css.aReset}>
-              <PsBtn
-                icon="xmark"
-                label={tr("pages.payment_schedules.reset")}
-                testId="ps-reset"
-                onClick={() => {
-                  setSearch("");
-                  clearTimeout(timer.current);
-                  setContactName("");
-                  setStat(null);
-                  apply({ q: "", from: null, to: null, contactId: null, status: "open" });
-                }}
-              />
-            </div>
-          </div>
-        </div>
+        <PsFilterGrid
+          filters={f}
+          search={search}
+          onSearch={onSearch}
+          onStatus={(v) => {
+            setStat(null);
+            apply({ status: v });
+          }}
+          onApply={apply}
+          onReset={() => {
+            setSearch("");
+            clearTimeout(timer.current);
+            setContactName("");
+            setStat(null);
+            apply({ q: "", from: null, to: null, contactId: null, status: "open" });
+          }}
+        />
         {f.contactId !== null && (
           <span className={css.chipFilter} data-testid="ps-contact-chip">
             {tr("pages.payment_schedules.customer")}: {contactName || `#${f.contactId}`}
@@ -427,33 +350,15 @@ export function PaymentSchedulesScreen() {
           }}
           onEdit={(r) => void editRow(r)}
         />
-        <div className={css.pager} data-testid="ps-pager">
-          <span>
-            {trv("pages.payment_schedules.pager", {
-              total: data?.total ?? 0,
-              page: data?.page ?? f.page,
-              pages: data?.pages ?? 1,
-            })}
-            {(data?.openSum ?? 0) !== 0 &&
-              ` · ${tr("pages.payment_schedules.open_sum")}: ${psAmt(data?.openSum ?? 0, data?.currency)}`}
-          </span>
-          <PsBtn
-            icon="chevron-left"
-            testId="ps-prev"
-            tooltip={tr("pages.payment_schedules.prev_page")}
-            onClick={(data?.page ?? 1) > 1 ? () => apply({ page: (data?.page ?? 1) - 1 }) : undefined}
-          />
-          <PsBtn
-            icon="chevron-right"
-            testId="ps-next"
-            tooltip={tr("pages.payment_schedules.next_page")}
-            onClick={
-              (data?.page ?? 1) < (data?.pages ?? 1)
-                ? () => apply({ page: (data?.page ?? 1) + 1 })
-                : undefined
-            }
-          />
-        </div>
+        <PsPager
+          total={data?.total ?? 0}
+          shownPage={data?.page ?? f.page}
+          page={data?.page ?? 1}
+          pages={data?.pages ?? 1}
+          openSum={data?.openSum ?? 0}
+          currency={data?.currency}
+          onPage={(page) => apply({ page })}
+        />
       </TpmCard>
     </div>
   );
@@ -474,27 +379,13 @@ export function PaymentSchedulesScreen() {
     body = (
       <>
         {debtOn && (
-          <div className={css.tabs} role="tablist">
-            {(["list", "debt"] as const).map((t) => (
-              <button
-                key={t}
-                type="button"
-                role="tab"
-                aria-selected={tab === t}
-                className={`${css.tab} ${tab === t ? css.tabOn : ""}`}
-                data-testid={`ps-tab-${t}`}
-                onClick={() => {
-                  setTab(t);
-                  if (t === "debt") setDebtBuilt(true);
-                }}
-              >
-                <FaIcon name={t === "list" ? "list" : "scale-balanced"} />
-                {t === "list"
-                  ? tr("pages.payment_schedules.tab_list")
-                  : tr("pages.payment_schedules.tab_debt")}
-              </button>
-            ))}
-          </div>
+          <PsTabs
+            tab={tab}
+            onTab={(t) => {
+              setTab(t);
+              if (t === "debt") setDebtBuilt(true);
+            }}
+          />
         )}
         <div hidden={tab !== "list"}>{list}</div>
         {debtBuilt && debtOn && (

@@ -24,18 +24,14 @@ import {
   productHoldErrorText,
   productHoldParse,
 } from "../../entities/product/index.ts";
-import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import {
   amountText,
   buildSaveBody,
   DUP_FIELDS,
-  type DupField,
   detailFields,
   dupLabel,
-  dupLiveOutcome,
-  dupMoreText,
-  dupSignature,
   type FieldErrors,
   type FormFields,
   formStatus,
@@ -44,8 +40,6 @@ import {
   mediaOf,
   productAutotranslateConfig,
   productOff,
-  readAmount,
-  readDupReply,
   type StatusState,
   statusKeyOf,
   statusReserved,
@@ -53,13 +47,8 @@ import {
 } from "./product-form-model.ts";
 import { showProductHoldForm } from "./product-hold-window.tsx";
 import { ProductLinkedContact, ProductLinkedContactsController } from "./product-linked-contacts.ts";
-import {
-  checkDuplicate,
-  fetchCategories,
-  fetchCompanySettings,
-  fetchProduct,
-  saveProduct,
-} from "./product-record-api.ts";
+import { fetchCategories, fetchCompanySettings, fetchProduct, saveProduct } from "./product-record-api.ts";
+import { failureText, guardProductDuplicate, useProductDupCheck } from "./use-product-dup-check.ts";
 
 export interface ProductFormOptions {
   product: Product | null;
@@ -67,15 +56,6 @@ export interface ProductFormOptions {
   contactLabel: string | null;
   onClose: (saved?: boolean) => void;
 }
-
-export interface DupState {
-  note: string | null;
-  flagged: ReadonlySet<DupField>;
-  flaggedCf: ReadonlySet<string>;
-  anchor: string | null;
-}
-
-const NO_DUP: DupState = { note: null, flagged: new Set(), flaggedCf: new Set(), anchor: null };
 
 function initialFields(p: Product | null): FormFields {
   const raw = p?.raw ?? {};
@@ -95,9 +75,6 @@ function initialFields(p: Product | null): FormFields {
     categoryId: null,
   };
 }
-
-const failureText = (e: unknown) =>
-  e instanceof ApiException ? e.message : e instanceof Error && e.message ? e.message : tr("common.error");
 
 export function useProductForm({ product, contactId, contactLabel, onClose }: ProductFormOptions) {
   const app = useAppState();
@@ -240,125 +217,14 @@ export function useProductForm({ product, contactId, contactLabel, onClose }: Pr
     if (key in errors) setErrors((e) => ({ ...e, [key]: undefined }));
   };
 
-  // ---- duplicate check (create mode) -----------------------------------------------------------
-  const [dup, setDup] = useState<DupState>(NO_DUP);
-  const dupTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const dupSig = useRef<string | null>(null);
-  const dupSeq = useRef(0);
-
-  const dupBody = (): JsonMap => {
-    const f = fieldsRef.current;
-    const price = readAmount(f.price);
-    const sale = readAmount(f.salePrice);
-    return {
-      product_name: f.name.trim(),
-      sku: f.sku.trim(),
-      category_id: f.categoryId,
-      price: (price.ok ? price.value : null) ?? 0,
-      sale_price: sale.ok ? sale.value : null,
-      custom_fields: cfRef.current?.collect() ?? {},
-    };
-  };
-
-  const dupRun = async () => {
-    if (!open.current || isEdit || savingRef.current) return;
-    const body = dupBody();
-    const sig = dupSignature(body);
-    if (sig === dupSig.current) return;
-    dupSig.current = sig;
-    const seq = ++dupSeq.current;
-    try {
-      const reply = readDupReply(await checkDuplicate(body));
-      if (!open.current || seq !== dupSeq.current) return;
-      const f = fieldsRef.current;
-      const shown = (k: string) => !ProductFieldVisibility.isHidden(k);
-      const filledOf = (k: DupField) => {
-        switch (k) {
-          case "name":
-            return f.name.trim() !== "";
-          case "sku":
-            return shown("sku") && f.sku.trim() !== "";
-          case "category":
-            return shown("category") && f.categoryId !== null;
-          case "price":
-            return shown("price") && f.price.trim() !== "";
-          case "sale_price":
-            return shown("sale_price") && f.salePrice.trim() !== "";
-        }
-      };
-      const c = cfRef.current;
-      const out = dupLiveOutcome(
-        reply,
-        filledOf,
-        c ? c.defs.map((d) => d.fieldName) : [],
-        (k) => c?.values[k],
-        lastEdited.current,
-        { one: tr("prod.dupLive"), many: tr("prod.dupLiveMany"), more: tr("prod.dupMore") },
-      );
-      setDup(out ?? NO_DUP);
-    } catch (e) {
-      console.debug(`[product dup-live] failed: ${failureText(e)}`);
-      dupSig.current = null;
-    }
-  };
-  const dupRunRef = useRef(dupRun);
-  dupRunRef.current = dupRun;
-
-  const dupSchedule = useCallback(() => {
-    if (isEdit || !open.current) return;
-    if (dupTimer.current) clearTimeout(dupTimer.current);
-    dupTimer.current = setTimeout(() => void dupRunRef.current(), 250);
-  }, [isEdit]);
-
-  useEffect(() => {
-    if (isEdit) return;
-    const on = () => dupSchedule();
-    window.addEventListener("focusin", on);
-    window.addEventListener("focusout", on);
-    return () => {
-      window.removeEventListener("focusin", on);
-      window.removeEventListener("focusout", on);
-      if (dupTimer.current) clearTimeout(dupTimer.current);
-    };
-  }, [isEdit, dupSchedule]);
-
-  const guardDuplicate = async (body: JsonMap): Promise<boolean> => {
-    try {
-      const r = readDupReply(
-        await checkDuplicate({
-          product_name: body.product_name,
-          sku: body.sku,
-          category_id: body.category_id ?? null,
-          price: body.price,
-          sale_price: body.sale_price,
-          custom_fields: body.custom_fields,
-        }),
-      );
-      if (r.blocking.length > 0) {
-        if (open.current)
-          await showAppAlert(tr("prod.dupBlocked").replace("{item}", dupLabel(r.blocking[0]!)), {
-            type: "error",
-          });
-        return false;
-      }
-      if (r.warning.length === 0) return true;
-      if (!open.current) return false;
-      return await showAppConfirm(
-        tr("prod.dupWarn")
-          .replace("{item}", dupLabel(r.warning[0]!))
-          .replace("{more}", dupMoreText(r.warning.length, tr("prod.dupMore"))),
-        {
-          title: tr("prod.dupWarnTitle"),
-          okText: tr("prod.dupContinue"),
-          cancelText: tr("common.cancel"),
-          type: "warning",
-        },
-      );
-    } catch (e) {
-      if (open.current) showNotice(`${tr("prod.dupWarnTitle")}: ${failureText(e)}`);
-      return true;
-    }
-  };
+  const { dup, dupSchedule } = useProductDupCheck({
+    isEdit,
+    open,
+    saving: savingRef,
+    fields: fieldsRef,
+    cf: cfRef,
+    lastEdited,
+  });
 
   // ---- status ---------------------------------------------------------------------------------
   const holdName = () => fields.name.trim() || product?.productName || "";
@@ -450,7 +316,7 @@ export function useProductForm({ product, contactId, contactLabel, onClose }: Pr
       savingRef.current = false;
       if (open.current) setSaving(false);
     };
-    if (!isEdit && !(await guardDuplicate(body))) {
+    if (!isEdit && !(await guardProductDuplicate(body, open))) {
       stop();
       return;
     }

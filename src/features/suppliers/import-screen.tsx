@@ -95,6 +95,346 @@ function WarnBox({ messages, error, title }: { messages: string[]; error: boolea
   );
 }
 
+/** Step one's first card: the supplier and the price list the file goes to. */
+function ImportDestination(props: {
+  suppliers: JsonMap[];
+  supplierId: string | null;
+  onSupplier: (value: string) => void;
+  priceLists: JsonMap[];
+  priceListId: string | null;
+  onPriceList: (value: string) => void;
+  newName: string;
+  onNewName: (value: string) => void;
+}) {
+  return (
+    <section className={css.infoCard}>
+      <h3 className={css.sectionTitle}>
+        <FaIcon name="truck" /> {tr("sup.imp_destination_title")}
+      </h3>
+      <p className={`${css.muted} ${css.small}`}>{tr("sup.imp_destination_hint")}</p>
+      <div className={css.form}>
+        <div className={css.grid2}>
+          <CfDropdown
+            label={tr("sup.imp_supplier")}
+            value={props.supplierId ?? ""}
+            items={[
+              { value: "", label: tr("sup.imp_choose_supplier"), muted: true },
+              ...props.suppliers.map((s) => ({ value: String(supId(s, "supplier_id")), label: supName(s) })),
+            ]}
+            onChanged={props.onSupplier}
+          />
+          <CfDropdown
+            label={tr("sup.share_price_list_label")}
+            value={props.priceListId ?? ""}
+            items={[
+              {
+                value: "",
+                label: tr(props.supplierId ? "sup.choose_price_list" : "sup.imp_choose_supplier_first"),
+                muted: true,
+              },
+              ...props.priceLists.map((p) => ({
+                value: String(supId(p, "price_list_id")),
+                label: `${text(supPick(p, ["name", "price_list_name"])) || "—"} · ${text(p.currency) || "AMD"}`,
+              })),
+              { value: NEW_LIST, label: tr("sup.imp_new_price_list") },
+            ]}
+            onChanged={props.onPriceList}
+          />
+        </div>
+        {props.priceListId === NEW_LIST && (
+          <Field
+            label={tr("sup.imp_new_price_list_name")}
+            value={props.newName}
+            onChange={props.onNewName}
+            hint={tr("sup.imp_new_price_list_placeholder")}
+          />
+        )}
+      </div>
+    </section>
+  );
+}
+
+/** Step one's second card: the file, its header row, currency and sheet, and the preview button. */
+function ImportFileSection(props: {
+  file: File | null;
+  onPickFile: (f: File | undefined) => void;
+  headerText: string;
+  headerRow: number;
+  onHeaderText: (value: string) => void;
+  currency: string;
+  currencies: string[];
+  listCurrency: string;
+  onDefaultCurrency: ((value: string) => void) | undefined;
+  sheetNames: string[];
+  sheetName: string | null;
+  onSheet: (value: string) => void;
+  onPreview: () => void;
+}) {
+  const picker = useRef<HTMLInputElement>(null);
+  const headerId = useId();
+  return (
+    <section className={css.infoCard}>
+      <h3 className={css.sectionTitle}>
+        <FaIcon name="file" /> {tr("sup.imp_file_title")}
+      </h3>
+      <p className={`${css.muted} ${css.small}`}>{tr("sup.imp_file_hint")}</p>
+      <button
+        type="button"
+        className={`${css.dropZone} ${props.file ? css.dropZoneOn : ""}`}
+        onClick={() => picker.current?.click()}
+        onDragOver={(e) => e.preventDefault()}
+        onDrop={(e) => {
+          e.preventDefault();
+          props.onPickFile(e.dataTransfer.files[0]);
+        }}
+      >
+        {props.file ? (
+          <>
+            <FaIcon name="circle-check" />
+            <strong>{props.file.name}</strong>
+            <span className={css.small}>
+              {trv("sup.imp_file_size_x", { size: formatBytes(props.file.size) })}
+            </span>
+          </>
+        ) : (
+          <>
+            <FaIcon name="cloud-arrow-up" />
+            <strong>{tr("sup.imp_tap_to_choose")}</strong>
+            <span className={`${css.muted} ${css.small}`}>{tr("sup.imp_drop_hint_limits")}</span>
+          </>
+        )}
+      </button>
+      <input
+        ref={picker}
+        type="file"
+        hidden
+        accept=".csv,.xls,.xlsx"
+        aria-label={tr("sup.imp_tap_to_choose")}
+        onChange={(e) => {
+          props.onPickFile(e.currentTarget.files?.[0]);
+          e.currentTarget.value = "";
+        }}
+      />
+      <div className={css.grid3}>
+        <div className={css.field}>
+          <label className={css.label} htmlFor={headerId}>
+            {tr("sup.imp_header_row")}
+          </label>
+          <input
+            id={headerId}
+            className={`${css.input} ${props.headerRow < 1 ? css.inputBad : ""}`}
+            inputMode="numeric"
+            value={props.headerText}
+            onChange={(e) => props.onHeaderText(e.currentTarget.value)}
+          />
+          {props.headerRow < 1 && <span className={css.fieldError}>{tr("sup.imp_header_row_min")}</span>}
+        </div>
+        <div className={css.field}>
+          <CfDropdown
+            label={tr("sup.imp_default_currency")}
+            value={props.currency}
+            items={props.currencies.map((c) => ({ value: c, label: c }))}
+            onChanged={props.onDefaultCurrency}
+          />
+          {props.listCurrency && (
+            <span className={`${css.muted} ${css.small}`}>
+              {trv("sup.imp_currency_locked_x", { currency: props.currency })}
+            </span>
+          )}
+        </div>
+        {props.sheetNames.length > 1 ? (
+          <CfDropdown
+            label={tr("sup.imp_sheet")}
+            value={props.sheetName ?? ""}
+            items={props.sheetNames.map((s) => ({ value: s, label: s }))}
+            onChanged={props.onSheet}
+          />
+        ) : (
+          <span />
+        )}
+      </div>
+      <div className={css.rowEnd}>
+        <button type="button" className={css.primaryBtn} onClick={props.onPreview}>
+          <FaIcon name="chart-simple" /> {tr("sup.imp_preview")}
+        </button>
+      </div>
+    </section>
+  );
+}
+
+/** Step two's preview: the first rows of the file under its own headers, with the server's warnings. */
+function ImportPreviewCard(props: { headers: string[]; rows: unknown[]; total: number; warnings: string[] }) {
+  return (
+    <section className={css.infoCard}>
+      <h3 className={css.sectionTitle}>
+        <FaIcon name="eye" /> {tr("sup.imp_preview_title")}
+      </h3>
+      <p className={`${css.muted} ${css.small}`}>
+        {trv("sup.imp_rows_shown_x", {
+          shown: props.rows.length,
+          total: props.total,
+        })}
+      </p>
+      {props.warnings.length > 0 && (
+        <WarnBox messages={props.warnings} error={false} title={tr("sup.imp_preview_warnings")} />
+      )}
+      {props.rows.length === 0 ? (
+        <SupEmpty icon="list" title={tr("sup.imp_no_preview_rows")} />
+      ) : (
+        <div className={css.tableScroll}>
+          <table className={css.previewTable} aria-label={tr("sup.imp_preview_title")}>
+            <thead>
+              <tr>
+                {props.headers.map((h, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: file order
+                  <th key={i}>{h}</th>
+                ))}
+              </tr>
+            </thead>
+            <tbody>
+              {props.rows.slice(0, 20).map((r, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: file order
+                <tr key={i}>
+                  {props.headers.map((h, j) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: file order
+                    <td key={j}>{cellValue(r, j, h)}</td>
+                  ))}
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </div>
+      )}
+    </section>
+  );
+}
+
+/** Step two's options: merge or replace, the duplicate rule, publishing, and the commit. */
+function ImportOptionsCard(props: {
+  importMode: string;
+  onImportMode: (mode: string) => void;
+  duplicatePolicy: string;
+  onDuplicatePolicy: (policy: string) => void;
+  canPublish: boolean;
+  publish: boolean;
+  onPublish: (on: boolean) => void;
+  onBack: () => void;
+  onCommit: () => void;
+}) {
+  return (
+    <section className={css.infoCard}>
+      <h3 className={css.sectionTitle}>
+        <FaIcon name="sliders" /> {tr("sup.imp_options_title")}
+      </h3>
+      <strong className={css.small}>{tr("sup.imp_how_apply")}</strong>
+      <div className={css.grid2}>
+        <RadioTile
+          name="import-mode"
+          selected={props.importMode === "merge"}
+          title={tr("sup.imp_merge")}
+          hint={tr("sup.imp_merge_hint")}
+          onPick={() => props.onImportMode("merge")}
+        />
+        <RadioTile
+          name="import-mode"
+          selected={props.importMode === "replace"}
+          title={tr("sup.imp_replace")}
+          hint={tr("sup.imp_replace_hint")}
+          onPick={() => props.onImportMode("replace")}
+        />
+      </div>
+      <strong className={css.small}>{tr("sup.imp_duplicate_policy")}</strong>
+      <div className={css.grid2}>
+        <RadioTile
+          name="duplicate-policy"
+          selected={props.duplicatePolicy === "update"}
+          title={tr("sup.c_refresh")}
+          hint={tr("sup.imp_policy_update_hint")}
+          onPick={() => props.onDuplicatePolicy("update")}
+        />
+        <RadioTile
+          name="duplicate-policy"
+          selected={props.duplicatePolicy === "skip"}
+          title={tr("sup.imp_policy_skip")}
+          hint={tr("sup.imp_policy_skip_hint")}
+          onPick={() => props.onDuplicatePolicy("skip")}
+        />
+      </div>
+      {props.canPublish && (
+        <div>
+          <CfCheck label={tr("sup.imp_publish_after")} value={props.publish} onChanged={props.onPublish} />
+          <p className={`${css.muted} ${css.small}`}>{tr("sup.imp_publish_after_hint")}</p>
+        </div>
+      )}
+      <div className={css.rowBetween}>
+        <button type="button" className={css.outlineBtn} onClick={props.onBack}>
+          <FaIcon name="arrow-left" /> {tr("sup.c_back")}
+        </button>
+        <button type="button" className={css.primaryBtn} onClick={props.onCommit}>
+          <FaIcon name="circle-check" /> {tr("sup.imp_commit")}
+        </button>
+      </div>
+    </section>
+  );
+}
+
+/** Step three: the import's counters and its version, or word that it still runs. */
+function ImportResult(props: {
+  result: JsonMap | null;
+  batchId: string | null;
+  onCheckAgain: () => void;
+  onAnother: () => void;
+  onLeave: () => void;
+}) {
+  const { result, batchId } = props;
+  const running = result !== null && isRunning(result.status);
+  const refs = [
+    text(result?.version_id) ? trv("sup.imp_version_id_x", { id: text(result?.version_id) }) : "",
+    text(result?.price_list_id) ? trv("sup.imp_price_list_id_x", { id: text(result?.price_list_id) }) : "",
+    batchId ? trv("sup.imp_batch_x2", { id: batchId }) : "",
+  ].filter(Boolean);
+  return (
+    <section className={`${css.infoCard} ${css.resultCard}`}>
+      <span className={`${css.resultIcon} ${running ? css.resultWait : ""}`}>
+        <FaIcon name={running ? "hourglass-half" : "circle-check"} />
+      </span>
+      <h2 className={css.resultTitle}>
+        {tr(running ? "sup.imp_still_processing" : "sup.imp_complete_title")}
+      </h2>
+      <p className={`${css.muted} ${css.small}`}>
+        {tr(running ? "sup.imp_still_processing_hint" : "sup.imp_complete_hint")}
+      </p>
+      {!running && (
+        <div className={css.tiles}>
+          {resultCounters(props.result).map((c) => (
+            <div key={c.key} className={css.resultTile}>
+              <strong>{c.value}</strong>
+              <span className={css.muted}>{tr(c.key)}</span>
+            </div>
+          ))}
+        </div>
+      )}
+      {refs.length > 0 && <p className={`${css.muted} ${css.small}`}>{refs.join(" · ")}</p>}
+      <div className={css.tiles}>
+        {running ? (
+          <button type="button" className={css.primaryBtn} onClick={props.onCheckAgain}>
+            <FaIcon name="rotate-right" /> {tr("sup.imp_check_again")}
+          </button>
+        ) : (
+          <>
+            <button type="button" className={css.outlineBtn} onClick={props.onAnother}>
+              <FaIcon name="file-arrow-up" /> {tr("sup.imp_import_another")}
+            </button>
+            <button type="button" className={css.primaryBtn} onClick={props.onLeave}>
+              <FaIcon name="truck" /> {tr("sup.imp_open_suppliers")}
+            </button>
+          </>
+        )}
+      </div>
+    </section>
+  );
+}
+
 export function SupplierImportScreen() {
   useL10n();
   const app = useAppState();
@@ -130,8 +470,6 @@ export function SupplierImportScreen() {
   const [busy, setBusy] = useState(false);
   const open = useRef(true);
   const listsFor = useRef<string | null>(null);
-  const picker = useRef<HTMLInputElement>(null);
-  const headerId = useId();
   useEffect(() => {
     open.current = true;
     return () => {
@@ -317,136 +655,31 @@ export function SupplierImportScreen() {
   if (!currencies.includes(currency)) currencies.push(currency);
   const step1 = (
     <>
-      <section className={css.infoCard}>
-        <h3 className={css.sectionTitle}>
-          <FaIcon name="truck" /> {tr("sup.imp_destination_title")}
-        </h3>
-        <p className={`${css.muted} ${css.small}`}>{tr("sup.imp_destination_hint")}</p>
-        <div className={css.form}>
-          <div className={css.grid2}>
-            <CfDropdown
-              label={tr("sup.imp_supplier")}
-              value={supplierId ?? ""}
-              items={[
-                { value: "", label: tr("sup.imp_choose_supplier"), muted: true },
-                ...suppliers.map((s) => ({ value: String(supId(s, "supplier_id")), label: supName(s) })),
-              ]}
-              onChanged={(v) => void onSupplier(v)}
-            />
-            <CfDropdown
-              label={tr("sup.share_price_list_label")}
-              value={priceListId ?? ""}
-              items={[
-                {
-                  value: "",
-                  label: tr(supplierId ? "sup.choose_price_list" : "sup.imp_choose_supplier_first"),
-                  muted: true,
-                },
-                ...priceLists.map((p) => ({
-                  value: String(supId(p, "price_list_id")),
-                  label: `${text(supPick(p, ["name", "price_list_name"])) || "—"} · ${text(p.currency) || "AMD"}`,
-                })),
-                { value: NEW_LIST, label: tr("sup.imp_new_price_list") },
-              ]}
-              onChanged={(v) => setPriceListId(v)}
-            />
-          </div>
-          {priceListId === NEW_LIST && (
-            <Field
-              label={tr("sup.imp_new_price_list_name")}
-              value={newName}
-              onChange={setNewName}
-              hint={tr("sup.imp_new_price_list_placeholder")}
-            />
-          )}
-        </div>
-      </section>
-      <section className={css.infoCard}>
-        <h3 className={css.sectionTitle}>
-          <FaIcon name="file" /> {tr("sup.imp_file_title")}
-        </h3>
-        <p className={`${css.muted} ${css.small}`}>{tr("sup.imp_file_hint")}</p>
-        <button
-          type="button"
-          className={`${css.dropZone} ${file ? css.dropZoneOn : ""}`}
-          onClick={() => picker.current?.click()}
-          onDragOver={(e) => e.preventDefault()}
-          onDrop={(e) => {
-            e.preventDefault();
-            pickFile(e.dataTransfer.files[0]);
-          }}
-        >
-          {file ? (
-            <>
-              <FaIcon name="circle-check" />
-              <strong>{file.name}</strong>
-              <span className={css.small}>
-                {trv("sup.imp_file_size_x", { size: formatBytes(file.size) })}
-              </span>
-            </>
-          ) : (
-            <>
-              <FaIcon name="cloud-arrow-up" />
-              <strong>{tr("sup.imp_tap_to_choose")}</strong>
-              <span className={`${css.muted} ${css.small}`}>{tr("sup.imp_drop_hint_limits")}</span>
-            </>
-          )}
-        </button>
-        <input
-          ref={picker}
-          type="file"
-          hidden
-          accept=".csv,.xls,.xlsx"
-          aria-label={tr("sup.imp_tap_to_choose")}
-          onChange={(e) => {
-            pickFile(e.currentTarget.files?.[0]);
-            e.currentTarget.value = "";
-          }}
-        />
-        <div className={css.grid3}>
-          <div className={css.field}>
-            <label className={css.label} htmlFor={headerId}>
-              {tr("sup.imp_header_row")}
-            </label>
-            <input
-              id={headerId}
-              className={`${css.input} ${headerRow < 1 ? css.inputBad : ""}`}
-              inputMode="numeric"
-              value={headerText}
-              onChange={(e) => setHeaderText(e.currentTarget.value)}
-            />
-            {headerRow < 1 && <span className={css.fieldError}>{tr("sup.imp_header_row_min")}</span>}
-          </div>
-          <div className={css.field}>
-            <CfDropdown
-              label={tr("sup.imp_default_currency")}
-              value={currency}
-              items={currencies.map((c) => ({ value: c, label: c }))}
-              onChanged={listCurrency ? undefined : (v) => setDefaultCurrency(v || "AMD")}
-            />
-            {listCurrency && (
-              <span className={`${css.muted} ${css.small}`}>
-                {trv("sup.imp_currency_locked_x", { currency })}
-              </span>
-            )}
-          </div>
-          {sheetNames.length > 1 ? (
-            <CfDropdown
-              label={tr("sup.imp_sheet")}
-              value={sheetName ?? ""}
-              items={sheetNames.map((s) => ({ value: s, label: s }))}
-              onChanged={(v) => setSheetName(v || null)}
-            />
-          ) : (
-            <span />
-          )}
-        </div>
-        <div className={css.rowEnd}>
-          <button type="button" className={css.primaryBtn} onClick={() => void preview()}>
-            <FaIcon name="chart-simple" /> {tr("sup.imp_preview")}
-          </button>
-        </div>
-      </section>
+      <ImportDestination
+        suppliers={suppliers}
+        supplierId={supplierId}
+        onSupplier={(v) => void onSupplier(v)}
+        priceLists={priceLists}
+        priceListId={priceListId}
+        onPriceList={(v) => setPriceListId(v)}
+        newName={newName}
+        onNewName={setNewName}
+      />
+      <ImportFileSection
+        file={file}
+        onPickFile={pickFile}
+        headerText={headerText}
+        headerRow={headerRow}
+        onHeaderText={setHeaderText}
+        currency={currency}
+        currencies={currencies}
+        listCurrency={listCurrency}
+        onDefaultCurrency={listCurrency ? undefined : (v) => setDefaultCurrency(v || "AMD")}
+        sheetNames={sheetNames}
+        sheetName={sheetName}
+        onSheet={(v) => setSheetName(v || null)}
+        onPreview={() => void preview()}
+      />
     </>
   );
 
@@ -508,149 +741,34 @@ export function SupplierImportScreen() {
         )}
         {problems.length > 0 && <WarnBox messages={problems} error />}
       </section>
-      <section className={css.infoCard}>
-        <h3 className={css.sectionTitle}>
-          <FaIcon name="eye" /> {tr("sup.imp_preview_title")}
-        </h3>
-        <p className={`${css.muted} ${css.small}`}>
-          {trv("sup.imp_rows_shown_x", {
-            shown: previewRows.length,
-            total: totalRows(previewed.answer, previewRows.length),
-          })}
-        </p>
-        {warnings.length > 0 && (
-          <WarnBox messages={warnings} error={false} title={tr("sup.imp_preview_warnings")} />
-        )}
-        {previewRows.length === 0 ? (
-          <SupEmpty icon="list" title={tr("sup.imp_no_preview_rows")} />
-        ) : (
-          <div className={css.tableScroll}>
-            <table className={css.previewTable} aria-label={tr("sup.imp_preview_title")}>
-              <thead>
-                <tr>
-                  {headers.map((h, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: file order
-                    <th key={i}>{h}</th>
-                  ))}
-                </tr>
-              </thead>
-              <tbody>
-                {previewRows.slice(0, 20).map((r, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: file order
-                  <tr key={i}>
-                    {headers.map((h, j) => (
-                      // biome-ignore lint/suspicious/noArrayIndexKey: file order
-                      <td key={j}>{cellValue(r, j, h)}</td>
-                    ))}
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </div>
-        )}
-      </section>
-      <section className={css.infoCard}>
-        <h3 className={css.sectionTitle}>
-          <FaIcon name="sliders" /> {tr("sup.imp_options_title")}
-        </h3>
-        <strong className={css.small}>{tr("sup.imp_how_apply")}</strong>
-        <div className={css.grid2}>
-          <RadioTile
-            name="import-mode"
-            selected={importMode === "merge"}
-            title={tr("sup.imp_merge")}
-            hint={tr("sup.imp_merge_hint")}
-            onPick={() => setImportMode("merge")}
-          />
-          <RadioTile
-            name="import-mode"
-            selected={importMode === "replace"}
-            title={tr("sup.imp_replace")}
-            hint={tr("sup.imp_replace_hint")}
-            onPick={() => setImportMode("replace")}
-          />
-        </div>
-        <strong className={css.small}>{tr("sup.imp_duplicate_policy")}</strong>
-        <div className={css.grid2}>
-          <RadioTile
-            name="duplicate-policy"
-            selected={duplicatePolicy === "update"}
-            title={tr("sup.c_refresh")}
-            hint={tr("sup.imp_policy_update_hint")}
-            onPick={() => setDuplicatePolicy("update")}
-          />
-          <RadioTile
-            name="duplicate-policy"
-            selected={duplicatePolicy === "skip"}
-            title={tr("sup.imp_policy_skip")}
-            hint={tr("sup.imp_policy_skip_hint")}
-            onPick={() => setDuplicatePolicy("skip")}
-          />
-        </div>
-        {canPublish && (
-          <div>
-            <CfCheck label={tr("sup.imp_publish_after")} value={publish} onChanged={setPublish} />
-            <p className={`${css.muted} ${css.small}`}>{tr("sup.imp_publish_after_hint")}</p>
-          </div>
-        )}
-        <div className={css.rowBetween}>
-          <button type="button" className={css.outlineBtn} onClick={() => setStep(1)}>
-            <FaIcon name="arrow-left" /> {tr("sup.c_back")}
-          </button>
-          <button type="button" className={css.primaryBtn} onClick={() => void commit()}>
-            <FaIcon name="circle-check" /> {tr("sup.imp_commit")}
-          </button>
-        </div>
-      </section>
+      <ImportPreviewCard
+        headers={headers}
+        rows={previewRows}
+        total={totalRows(previewed.answer, previewRows.length)}
+        warnings={warnings}
+      />
+      <ImportOptionsCard
+        importMode={importMode}
+        onImportMode={setImportMode}
+        duplicatePolicy={duplicatePolicy}
+        onDuplicatePolicy={setDuplicatePolicy}
+        canPublish={canPublish}
+        publish={publish}
+        onPublish={setPublish}
+        onBack={() => setStep(1)}
+        onCommit={() => void commit()}
+      />
     </>
   );
 
-  // ---- step 3 ----
-  const running = result !== null && isRunning(result.status);
-  const refs = [
-    text(result?.version_id) ? trv("sup.imp_version_id_x", { id: text(result?.version_id) }) : "",
-    text(result?.price_list_id) ? trv("sup.imp_price_list_id_x", { id: text(result?.price_list_id) }) : "",
-    batchId ? trv("sup.imp_batch_x2", { id: batchId }) : "",
-  ].filter(Boolean);
   const step3 = (
-    <section className={`${css.infoCard} ${css.resultCard}`}>
-      <span className={`${css.resultIcon} ${running ? css.resultWait : ""}`}>
-        <FaIcon name={running ? "hourglass-half" : "circle-check"} />
-      </span>
-      <h2 className={css.resultTitle}>
-        {tr(running ? "sup.imp_still_processing" : "sup.imp_complete_title")}
-      </h2>
-      <p className={`${css.muted} ${css.small}`}>
-        {tr(running ? "sup.imp_still_processing_hint" : "sup.imp_complete_hint")}
-      </p>
-      {!running && (
-        <div className={css.tiles}>
-          {resultCounters(result).map((c) => (
-            <div key={c.key} className={css.resultTile}>
-              <strong>{c.value}</strong>
-              <span className={css.muted}>{tr(c.key)}</span>
-            </div>
-          ))}
-        </div>
-      )}
-      {refs.length > 0 && <p className={`${css.muted} ${css.small}`}>{refs.join(" · ")}</p>}
-      <div className={css.tiles}>
-        {running ? (
-          <button type="button" className={css.primaryBtn} onClick={() => void checkAgain()}>
-            <FaIcon name="rotate-right" /> {tr("sup.imp_check_again")}
-          </button>
-        ) : (
-          <>
-            <button type="button" className={css.outlineBtn} onClick={reset}>
-              <FaIcon name="file-arrow-up" /> {tr("sup.imp_import_another")}
-            </button>
-            <button type="button" className={css.primaryBtn} onClick={leave}>
-              <FaIcon name="truck" /> {tr("sup.imp_open_suppliers")}
-            </button>
-          </>
-        )}
-      </div>
-    </section>
+    <ImportResult
+      result={result}
+      batchId={batchId}
+      onCheckAgain={() => void checkAgain()}
+      onAnother={reset}
+      onLeave={leave}
+    />
   );
 
   const points: [number, string][] = [

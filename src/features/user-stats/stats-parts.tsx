@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./user-stats.module.css";
-import { delta } from "./user-stats-model.ts";
+import { delta, sparkBars } from "./user-stats-model.ts";
 
 export function Segments<K extends string>({
   items,
@@ -92,30 +92,37 @@ export function Card({ title, children }: { title?: string; children: ReactNode 
   );
 }
 
-/** Actions per day as thin bars on one canvas, sharp at any pixel ratio. */
-export function Sparkline({ values }: { values: readonly number[] }) {
+const SPARK_W = 96;
+const SPARK_H = 24;
+
+/**
+ * Actions per day as thin bars on one canvas of 96 × 24, sharp at any pixel ratio; "—" with
+ * nothing to draw. `colour` is read once by the list that shows many, so drawing a row reads
+ * nothing back from the page.
+ */
+export function Sparkline({ values, colour }: { values: readonly number[]; colour: string }) {
   const ref = useRef<HTMLCanvasElement>(null);
+  const top = Math.max(0, ...values);
   useEffect(() => {
-    const c = ref.current;
-    const g = c?.getContext("2d");
-    if (!c || !g) return;
-    const ratio = window.devicePixelRatio || 1;
-    const w = c.clientWidth || 90;
-    const h = c.clientHeight || 22;
-    c.width = Math.round(w * ratio);
-    c.height = Math.round(h * ratio);
-    g.setTransform(ratio, 0, 0, ratio, 0, 0);
-    g.clearRect(0, 0, w, h);
-    const max = Math.max(1, ...values);
-    g.fillStyle = getComputedStyle(c).color;
-    const slot = w / Math.max(1, values.length);
-    values.forEach((v, i) => {
-      if (v <= 0) return;
-      const bh = Math.max(1, (v / max) * h);
-      g.fillRect(i * slot, h - bh, Math.max(0.5, slot * 0.7), bh);
-    });
-  }, [values]);
-  return <canvas ref={ref} className={css.spark} style={{ color: "var(--t-accent)" }} />;
+    const g = ref.current?.getContext("2d");
+    if (!g || top <= 0) return;
+    // drawn in device pixels on a canvas sized by the pixel ratio
+    const k = window.devicePixelRatio || 1;
+    g.clearRect(0, 0, SPARK_W * k, SPARK_H * k);
+    g.fillStyle = colour;
+    for (const bar of sparkBars(values, top, SPARK_W, SPARK_H))
+      g.fillRect(bar.x * k, (SPARK_H - bar.h) * k, bar.w * k, bar.h * k);
+  }, [values, top, colour]);
+  if (top <= 0) return <span className={css.muted}>—</span>;
+  const ratio = typeof window === "undefined" ? 1 : window.devicePixelRatio || 1;
+  return (
+    <canvas
+      ref={ref}
+      className={css.spark}
+      width={Math.round(SPARK_W * ratio)}
+      height={Math.round(SPARK_H * ratio)}
+    />
+  );
 }
 
 export function SortHeader({

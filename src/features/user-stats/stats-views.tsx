@@ -1,10 +1,15 @@
-// What the statistics tab shows in each mode: the overview of all users, one user's detail
-// and the present workload.
+// The users table of the overview (cards on narrow screens), the activity type texts and the
+// present workload.
+import { useMemo } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { useTheme } from "../../core/theme/themes.ts";
 import { UserAvatar } from "../../entities/team/index.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
+import { chartColor } from "../../kit/report-blocks/index.ts";
 import { Card, DeltaBadge, SortHeader, Sparkline, Tile } from "./stats-parts.tsx";
+import { RankCards, WorkTiles } from "./stats-workload.tsx";
+import { WorkTable } from "./stats-worktable.tsx";
 import type { UserStatsState } from "./use-user-stats.ts";
 import css from "./user-stats.module.css";
 import {
@@ -19,10 +24,8 @@ import {
   readWorkRows,
   type StatsRow,
   sortRows,
-  sortWork,
   statsColumns,
   unhFlags,
-  workColumns,
 } from "./user-stats-model.ts";
 
 const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
@@ -32,10 +35,13 @@ function cell(row: StatsRow, key: string) {
   return num(row.stats.by(key));
 }
 
-function UsersTable({ s, rows }: { s: UserStatsState; rows: StatsRow[] }) {
+export function UsersTable({ s, rows }: { s: UserStatsState; rows: StatsRow[] }) {
   const wide = useIsWideScreen();
   const cols = statsColumns(rows, unhFlags(s.data ?? {}));
   const sorted = sortRows(rows, s.sort.key, s.sort.desc);
+  const theme = useTheme().name;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the theme decides the colour
+  const colour = useMemo(() => chartColor("--stats-blue"), [theme]);
   if (!wide)
     return (
       <div className={css.cards}>
@@ -57,14 +63,14 @@ function UsersTable({ s, rows }: { s: UserStatsState; rows: StatsRow[] }) {
               </span>
               <span>{dateTime(r.stats.lastAt)}</span>
             </span>
-            <Sparkline values={r.daily} />
+            <Sparkline values={r.daily} colour={colour} />
           </button>
         ))}
       </div>
     );
   return (
     <div className={css.scroll}>
-      <table className={css.table}>
+      <table className={css.table} aria-label={tr("pages.users.stats_table_title")}>
         <thead>
           <tr>
             {cols.map((c) => (
@@ -93,7 +99,7 @@ function UsersTable({ s, rows }: { s: UserStatsState; rows: StatsRow[] }) {
                   </td>
                 ) : c.key === "" ? (
                   <td key="trend">
-                    <Sparkline values={r.daily} />
+                    <Sparkline values={r.daily} colour={colour} />
                   </td>
                 ) : (
                   <td key={c.key} className={c.numeric ? css.num : undefined}>
@@ -106,116 +112,6 @@ function UsersTable({ s, rows }: { s: UserStatsState; rows: StatsRow[] }) {
         </tbody>
       </table>
     </div>
-  );
-}
-
-export function Overview({ s }: { s: UserStatsState }) {
-  const data = s.data ?? {};
-  const totals = readStats(data.totals);
-  const t = mapOf(data.totals);
-  const prev = mapOf(data.previous);
-  const rows = readRows(data.users);
-  return (
-    <>
-      <div className={css.tiles}>
-        <Tile
-          icon="bolt"
-          label={tr("pages.users.stats_actions")}
-          value={num(totals.actions)}
-          tooltip={tr("pages.users.stats_actions_hint")}
-          below={<DeltaBadge current={totals.actions} previous={asInt(prev.actions)} />}
-        />
-        <Tile
-          icon="user-check"
-          label={tr("pages.users.stats_active_users")}
-          value={num(t.active_users)}
-          suffix={`/ ${num(t.users)}`}
-          below={<DeltaBadge current={asInt(t.active_users)} previous={asInt(prev.active_users)} />}
-        />
-        <Tile
-          icon="right-to-bracket"
-          label={tr("pages.users.stats_logins")}
-          value={num(totals.logins)}
-          below={<DeltaBadge current={totals.logins} previous={asInt(prev.logins)} />}
-        />
-        <Tile
-          icon="phone"
-          label={tr("pages.users.stats_col_calls")}
-          value={num(totals.calls)}
-          below={callsSplit(totals.callsOut, totals.callsIn, totals.callsMissed)}
-          tooltip={totals.callSeconds > 0 ? duration(totals.callSeconds) : undefined}
-        />
-        <Tile icon="user-plus" label={tr("pages.users.stats_col_leads")} value={num(totals.leadsReceived)} />
-      </div>
-      <Card title={tr("pages.users.stats_table_title")}>
-        {rows.length ? (
-          <UsersTable s={s} rows={rows} />
-        ) : (
-          <p className={css.muted}>{tr("pages.users.stats_no_data")}</p>
-        )}
-      </Card>
-    </>
-  );
-}
-
-export function Detail({ s }: { s: UserStatsState }) {
-  const data = s.data ?? {};
-  const row = readRow(mapOf(data.user));
-  const prev = mapOf(data.previous);
-  const st = row.stats;
-  const recent = objectsOf(data.recent);
-  return (
-    <>
-      <div className={css.head}>
-        {s.selfOnly ? null : (
-          <button type="button" className={css.btn} onClick={s.back}>
-            {tr("pages.users.stats_back")}
-          </button>
-        )}
-        <UserAvatar user={row.user} size={36} />
-        <h2 className={css.name}>{row.user.fullName}</h2>
-      </div>
-      <div className={css.tiles}>
-        <Tile
-          icon="bolt"
-          label={tr("pages.users.stats_actions")}
-          value={num(st.actions)}
-          below={<DeltaBadge current={st.actions} previous={asInt(prev.actions)} />}
-        />
-        <Tile icon="calendar-check" label={tr("pages.users.stats_col_days")} value={num(st.activeDays)} />
-        <Tile
-          icon="right-to-bracket"
-          label={tr("pages.users.stats_logins")}
-          value={num(st.logins)}
-          below={<DeltaBadge current={st.logins} previous={asInt(prev.logins)} />}
-        />
-        <Tile
-          icon="phone"
-          label={tr("pages.users.stats_col_calls")}
-          value={num(st.calls)}
-          below={callsSplit(st.callsOut, st.callsIn, st.callsMissed)}
-        />
-        <Tile icon="list-check" label={tr("pages.users.stats_col_tasks")} value={num(st.tasksCreated)} />
-      </div>
-      <Card title={tr("pages.users.stats_recent")}>
-        {recent.length ? (
-          <ul className={css.feed}>
-            {recent.map((e, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the feed is read-only and never reordered
-              <li key={i}>
-                <span>
-                  {typeLabel(asString(e.activity_type))}{" "}
-                  <span className={css.muted}>{asString(e.entity_name)}</span>
-                </span>
-                <span className={css.muted}>{dateTime(asDate(e.created_at))}</span>
-              </li>
-            ))}
-          </ul>
-        ) : (
-          <p className={css.muted}>{tr("pages.users.stats_no_data")}</p>
-        )}
-      </Card>
-    </>
   );
 }
 
@@ -232,67 +128,16 @@ export function typeLabel(type: string): string {
 export function People({ s }: { s: UserStatsState }) {
   const data = s.data ?? {};
   const t = mapOf(data.totals);
-  const cols = workColumns(data);
-  const rows = sortWork(readWorkRows(data.users), s.wSort.key, s.wSort.desc);
+  const rows = readWorkRows(data.users);
+  const viewings = data.viewings_enabled === true;
+  const deals = data.deals_enabled === true;
   return (
     <>
       <div className={css.tiles}>
-        <Tile icon="box" label={tr("pages.users.uwl_col_products")} value={num(t.products)} />
-        <Tile icon="address-book" label={tr("pages.users.uwl_col_contacts")} value={num(t.contacts)} />
-        <Tile
-          icon="list-check"
-          label={tr("pages.users.uwl_col_tasks_open")}
-          value={num(t.tasks_open)}
-          below={`${tr("pages.users.uwl_col_tasks_overdue")}: ${num(t.tasks_overdue)}`}
-        />
-        {data.deals_enabled === true ? (
-          <Tile icon="handshake" label={tr("pages.users.uwl_col_deals")} value={num(t.deals_total)} />
-        ) : null}
+        <WorkTiles t={t} viewings={viewings} deals={deals} />
       </div>
-      <Card title={tr("pages.users.uwl_table_title")}>
-        <div className={css.scroll}>
-          <table className={css.table}>
-            <thead>
-              <tr>
-                <SortHeader
-                  label={tr("pages.users.stats_col_user")}
-                  numeric={false}
-                  active={s.wSort.key === "name"}
-                  desc={s.wSort.desc}
-                  onSort={() => s.setWSort(nextSort(s.wSort, "name"))}
-                />
-                {cols.map((c) => (
-                  <SortHeader
-                    key={c.key}
-                    label={tr(c.label)}
-                    numeric
-                    active={s.wSort.key === c.key}
-                    desc={s.wSort.desc}
-                    onSort={() => s.setWSort(nextSort(s.wSort, c.key))}
-                  />
-                ))}
-              </tr>
-            </thead>
-            <tbody>
-              {rows.map((r) => (
-                <tr key={r.user.id}>
-                  <td>
-                    <span className={css.who}>
-                      <UserAvatar user={r.user} size={26} />
-                      {r.user.fullName}
-                    </span>
-                  </td>
-                  {cols.map((c) => (
-                    <td key={c.key} className={css.num}>
-                      {num(r.w[c.key])}
-                    </td>
-                  ))}
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </div>
-      </Card>
+      <RankCards rows={rows} viewings={viewings} deals={deals} />
+      <WorkTable s={s} rows={rows} viewings={viewings} deals={deals} />
     </>
   );
 }

@@ -14,6 +14,8 @@ import {
   sortRows,
   sortWork,
   statsColumns,
+  workGroups,
+  workTableMin,
 } from "./user-stats-model.ts";
 
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h);
@@ -135,4 +137,20 @@ describe("self-only jump", () => {
     [{ self_only: "true", users: [{ id: 7 }] }, null],
     [{ self_only: true, users: [{ id: 7 }, { id: 8 }] }, null],
   ])("%j opens %s", (data, want) => expect(selfOnlyUser(data)).toBe(want));
+});
+
+describe("work table groups", () => {
+  it("shows deals and viewings only where the company has them, and widens for them", () => {
+    const captions = (v: boolean, d: boolean) =>
+      workGroups(v, d).map((g) => g.caption.replace("pages.users.", ""));
+    expect(captions(false, false)).toEqual(["uwl_products", "uwl_contacts", "uwl_tasks"]);
+    expect(captions(true, true)).toEqual([
+      "uwl_deals",
+      "uwl_products",
+      "uwl_contacts",
+      "uwl_tasks",
+      "uwl_viewings",
+    ]);
+    expect([workTableMin(false, false), workTableMin(true, true)]).toEqual([980, 1580]);
+  });
 });

@@ -236,16 +236,126 @@ export function sortWork(rows: readonly WorkRow[], key: string, desc: boolean): 
   });
 }
 
-/** The work table's columns: deals and viewings only where the company has them. */
-export function workColumns(data: JsonMap): { key: string; label: string }[] {
+export interface WorkColumn {
+  /** the sort key; none for the split bar */
+  key: string | null;
+  label?: string;
+  hint?: string;
+  bold?: boolean;
+  /** the first column of its group: a line on its left */
+  edge?: boolean;
+  /** the open count's overdue tag */
+  overdue?: string;
+  /** the split bar's three counts and the third label */
+  bar?: [string, string, string, string];
+}
+export interface WorkGroup {
+  caption: string;
+  columns: WorkColumn[];
+}
+
+const U = "pages.users.";
+
+/** The work table's groups of columns: deals and viewings only where the company has them. */
+export function workGroups(viewings: boolean, deals: boolean): WorkGroup[] {
+  const total = (key: string, hint: string): WorkColumn => ({
+    key,
+    label: `${U}uwl_total`,
+    hint: `${U}${hint}`,
+    bold: true,
+    edge: true,
+  });
   return [
-    { key: "products_responsible", label: "pages.users.uwl_col_products" },
-    { key: "contacts_assigned", label: "pages.users.uwl_col_contacts" },
-    { key: "tasks_open", label: "pages.users.uwl_col_tasks_open" },
-    { key: "tasks_overdue", label: "pages.users.uwl_col_tasks_overdue" },
-    ...(data.viewings_enabled === true
-      ? [{ key: "viewings_open", label: "pages.users.uwl_col_viewings" }]
+    ...(deals
+      ? [
+          {
+            caption: `${U}uwl_deals`,
+            columns: [
+              total("deals_total", "uwl_deals_total_hint"),
+              { key: "deals_sold", label: `${U}uwl_deals_sold`, hint: `${U}uwl_deals_sold_hint` },
+              { key: "deals_rented", label: `${U}uwl_deals_rented`, hint: `${U}uwl_deals_rented_hint` },
+            ],
+          },
+        ]
       : []),
-    ...(data.deals_enabled === true ? [{ key: "deals_total", label: "pages.users.uwl_col_deals" }] : []),
-  ];
+    {
+      caption: `${U}uwl_products`,
+      columns: [
+        {
+          key: "products_created",
+          label: `${U}uwl_created`,
+          hint: `${U}uwl_products_created_hint`,
+          edge: true,
+        },
+        {
+          key: "products_responsible",
+          label: `${U}uwl_responsible`,
+          hint: `${U}uwl_products_responsible_hint`,
+        },
+      ],
+    },
+    {
+      caption: `${U}uwl_contacts`,
+      columns: [
+        {
+          key: "contacts_created",
+          label: `${U}uwl_added`,
+          hint: `${U}uwl_contacts_created_hint`,
+          edge: true,
+        },
+        { key: "contacts_assigned", label: `${U}uwl_manages`, hint: `${U}uwl_contacts_assigned_hint` },
+      ],
+    },
+    {
+      caption: `${U}uwl_tasks`,
+      columns: [
+        total("tasks_total", "uwl_tasks_total_hint"),
+        { key: null, bar: ["tasks_done", "tasks_open", "tasks_other", `${U}uwl_other`] },
+        { key: "tasks_done", label: `${U}uwl_done` },
+        {
+          key: "tasks_open",
+          label: `${U}uwl_open`,
+          hint: `${U}uwl_tasks_open_hint`,
+          overdue: "tasks_overdue",
+        },
+      ],
+    },
+    ...(viewings
+      ? [
+          {
+            caption: `${U}uwl_viewings`,
+            columns: [
+              total("viewings_total", "uwl_viewings_total_hint"),
+              {
+                key: null,
+                bar: ["viewings_done", "viewings_open", "viewings_cancelled", `${U}uwl_cancelled`],
+              },
+              { key: "viewings_done", label: `${U}uwl_done` },
+              {
+                key: "viewings_open",
+                label: `${U}uwl_open`,
+                hint: `${U}uwl_viewings_open_hint`,
+                overdue: "viewings_overdue",
+              },
+            ],
+          },
+        ]
+      : []),
+  ] as WorkGroup[];
+}
+
+/** The wide work table's least width: wider with viewings and with deals. */
+export const workTableMin = (viewings: boolean, deals: boolean) =>
+  (viewings ? 1280 : 980) + (deals ? 300 : 0);
+
+/** The sparkline's bars in a W × H box: one slot per value, a pixel apart; zeros leave a gap. */
+export function sparkBars(values: readonly number[], top: number, w: number, h: number) {
+  const slot = w / Math.max(1, values.length);
+  const width = slot < 1 ? slot : Math.max(1, slot - 1);
+  const out: { x: number; w: number; h: number }[] = [];
+  values.forEach((v, i) => {
+    if (v === 0 || top <= 0) return;
+    out.push({ x: i * slot, w: width, h: Math.min(h, Math.max(2, (v / top) * h)) });
+  });
+  return out;
 }

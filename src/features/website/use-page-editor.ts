@@ -22,12 +22,14 @@ import {
   websiteQueries,
 } from "./website-api.ts";
 import {
+  aiDraftBody,
   aiSlug,
   buildPreviewDoc,
   historyLabel,
   mediaSummary,
   PRODUCTS_OFF,
   type ProductsState,
+  pageBody,
   pageCheck,
   productSettings,
   readProductSettings,
@@ -171,26 +173,14 @@ export function usePageEditor(initialId: number | null, close: (saved: boolean) 
     refreshPreview();
   };
 
-  const body = (): JsonMap => {
-    const c = code.current;
-    const b: JsonMap = {
-      title: title.trim(),
-      slug: slug.trim(),
-      meta_description: metaDescription,
-      meta_keywords: metaKeywords,
-      html_code: c.html,
-      css_code: c.css,
-      js_code: c.js,
-      is_home: isHome,
-      is_published: isPublished,
-      product_settings: productSettings(productsRef.current),
-    };
-    if (aiUsed.current) {
-      b.ai_prompt = aiPrompt.trim();
-      b.ai_media_summary = mediaSummary(selected.current, instructions.current);
-    }
-    return b;
-  };
+  const body = (): JsonMap =>
+    pageBody(
+      { title, slug, metaDescription, metaKeywords, isHome, isPublished, products: productsRef.current },
+      code.current,
+      aiUsed.current
+        ? { prompt: aiPrompt, media: mediaSummary(selected.current, instructions.current) }
+        : null,
+    );
 
   const save = async () => {
     const bad = pageCheck(title, slug);
@@ -307,16 +297,8 @@ export function usePageEditor(initialId: number | null, close: (saved: boolean) 
       setTitle(t);
       setSlug(s);
       slugByHand.current = true;
-      const c = code.current;
       try {
-        id = await savePage(null, {
-          title: t.trim(),
-          slug: s,
-          html_code: c.html,
-          css_code: c.css,
-          js_code: c.js,
-          is_published: false,
-        });
+        id = await savePage(null, aiDraftBody(t, s, code.current));
       } catch (e) {
         await notify(e, undefined, signal());
         return;

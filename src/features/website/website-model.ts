@@ -279,3 +279,54 @@ export function domainSub(domain: JsonMap | null, loading: boolean): string {
   const label = name || (context ? `/${context}` : "—");
   return `${label} · ${asBool(domain.is_active) ? tr("wp.published") : tr("wp.draft")}`;
 }
+
+/** What the page form holds besides the code texts. */
+export interface PageFields {
+  title: string;
+  slug: string;
+  metaDescription: string;
+  metaKeywords: string;
+  isHome: boolean;
+  isPublished: boolean;
+  products: ProductsState;
+}
+
+/** The code panes' texts a page is saved with. */
+export interface PageCode {
+  html: string;
+  css: string;
+  js: string;
+}
+
+/** The body of a page save; `ai` (the instruction and the media summary) once the assistant has written it. */
+export function pageBody(f: PageFields, c: PageCode, ai: { prompt: string; media: string } | null): JsonMap {
+  const b: JsonMap = {
+    title: f.title.trim(),
+    slug: f.slug.trim(),
+    meta_description: f.metaDescription,
+    meta_keywords: f.metaKeywords,
+    html_code: c.html,
+    css_code: c.css,
+    js_code: c.js,
+    is_home: f.isHome,
+    is_published: f.isPublished,
+    product_settings: productSettings(f.products),
+  };
+  if (ai) {
+    b.ai_prompt = ai.prompt.trim();
+    b.ai_media_summary = ai.media;
+  }
+  return b;
+}
+
+/** The body that stores a new page, unpublished, before the assistant's job can run on it. */
+export function aiDraftBody(title: string, slug: string, c: PageCode): JsonMap {
+  return {
+    title: title.trim(),
+    slug,
+    html_code: c.html,
+    css_code: c.css,
+    js_code: c.js,
+    is_published: false,
+  };
+}

@@ -73,20 +73,20 @@ export default function register(ctx: FakeContext): void {
       const batch_id = `b-${++batchNo}`;
       const items: Json[] = [
         {
-          index: 1,
+          index: 0,
           action: "create_customer",
           entity_type: "customer",
           description: T(lang, "Ստեղծել հաճախորդ", "Создать клиента", "Create a customer"),
           params: { first_name: "Aram", last_name: `Test${batchNo}`, phone: "+37499111222" },
         },
         {
-          index: "2",
+          index: "1",
           action: "update_customer",
           entity_type: "customer",
           description: "Update a phone",
           params: { phone: "+1" },
         },
-        { index: 3, action: "delete_product", entity_type: "product", description: "Delete a product" },
+        { index: 2, action: "delete_product", entity_type: "product", description: "Delete a product" },
       ];
       batches.set(batch_id, { items, user: user.id });
       return ok(c, null, {

@@ -161,8 +161,11 @@ export default function register(ctx: FakeContext): void {
     const rows = list.map((u) => {
       const n = (salt: number, max: number) => (u.is_active === false ? 0 : pick(u.id, 0, salt, max));
       const tasksTotal = n(20, 30);
-      const tasksDone = Math.floor(tasksTotal / 2);
+      const tasksOther = Math.floor(tasksTotal / 6);
+      const tasksDone = Math.floor((tasksTotal - tasksOther) / 2);
       const viewingsTotal = n(21, 12);
+      const viewingsCancelled = Math.floor(viewingsTotal / 5);
+      const viewingsDone = Math.floor((viewingsTotal - viewingsCancelled) / 2);
       const w = {
         deals_total: n(22, 9),
         deals_sold: n(23, 5),
@@ -173,11 +176,13 @@ export default function register(ctx: FakeContext): void {
         contacts_assigned: n(28, 60),
         tasks_total: tasksTotal,
         tasks_done: tasksDone,
-        tasks_open: tasksTotal - tasksDone,
-        tasks_overdue: Math.floor((tasksTotal - tasksDone) / 3),
+        tasks_open: tasksTotal - tasksDone - tasksOther,
+        tasks_other: tasksOther,
+        tasks_overdue: Math.floor((tasksTotal - tasksDone - tasksOther) / 3),
         viewings_total: viewingsTotal,
-        viewings_done: Math.floor(viewingsTotal / 2),
-        viewings_open: viewingsTotal - Math.floor(viewingsTotal / 2),
+        viewings_done: viewingsDone,
+        viewings_open: viewingsTotal - viewingsDone - viewingsCancelled,
+        viewings_cancelled: viewingsCancelled,
         viewings_overdue: Math.floor(viewingsTotal / 4),
         products: n(25, 20) + n(26, 25),
         contacts: n(27, 40) + n(28, 60),

@@ -181,6 +181,7 @@ function RecipientLine({
     <div ref={ref} className={(width ?? 0) >= 560 ? css.rowWide : css.rowNarrow}>
       <div className={css.rUser}>
         <AppSelect
+          label={tr("ag.recipientUser")}
           items={userItems}
           value={row.userId}
           onChanged={(v) => link({ ...row, userId: v ?? null })}
@@ -188,6 +189,7 @@ function RecipientLine({
       </div>
       <div className={css.rType}>
         <AppSelect
+          label={tr("ag.channel")}
           items={typeItems}
           value={row.type}
           onChanged={(v) => link({ ...row, type: v ?? "email" })}

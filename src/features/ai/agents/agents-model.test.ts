@@ -50,9 +50,9 @@ describe("the agents' small readers", () => {
     ["#00FF00", "#00FF00"],
     ["00ff00", "#00FF00"],
     ["##00ff00", "#00FF00"],
-    ["#abc", "var(--ag-accent)"],
-    ["", "var(--ag-accent)"],
-    ["#GG0000", "var(--ag-accent)"],
+    ["#abc", "var(--ag-avatar)"],
+    ["", "var(--ag-avatar)"],
+    ["#GG0000", "var(--ag-avatar)"],
   ])("hexColor(%j) is %s", (v, want) => expect(hexColor(v)).toBe(want));
 
   it("takes a template's text in the interface language, the other as fallback", () => {

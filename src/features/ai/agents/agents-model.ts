@@ -4,7 +4,7 @@ import { L10n, tr, trv } from "../../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 
-export const AGENT_ACCENT = "var(--ag-accent)";
+export const AGENT_AVATAR = "var(--ag-avatar)";
 
 /** The objects of a list, each copied; anything else gives an empty list. */
 export function mapList(value: unknown): JsonMap[] {
@@ -54,7 +54,7 @@ export function schedText(agent: JsonMap): string {
 /** "#RRGGBB" of a colour text (every "#" dropped), or the violet accent when it is not six hex digits. */
 export function hexColor(value: unknown): string {
   const v = asString(value).replaceAll("#", "");
-  return /^[0-9a-fA-F]{6}$/.test(v) ? `#${v.toUpperCase()}` : AGENT_ACCENT;
+  return /^[0-9a-fA-F]{6}$/.test(v) ? `#${v.toUpperCase()}` : AGENT_AVATAR;
 }
 
 const isHy = () => L10n.lang === "hy";

@@ -77,7 +77,10 @@ export function AiChatWindow({
   const send = (text: string) => {
     void chat.send(text).then((sent) => {
       if (sent) setInput("");
-      field.current?.focus();
+      // back to the input, unless the user has meanwhile gone into another field (a change's editor)
+      const at = document.activeElement;
+      if (!(at instanceof HTMLInputElement || at instanceof HTMLTextAreaElement) || at === field.current)
+        field.current?.focus();
     });
   };
 

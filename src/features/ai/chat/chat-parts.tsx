@@ -1,13 +1,14 @@
 // The parts of the assistant's bubbles: rendered replies with their page and product buttons,
 // the proposed-changes table, the results and the execution panel. Texts are set as text.
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
 import { NavBridge } from "../../../core/nav/nav-bridge.ts";
-import { asDate, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { asDate, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showProductDetailById } from "../../../entities/openers/index.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./ai-chat.module.css";
+import { editSave, editStart } from "./change-edit.ts";
 import { badgeOf, itemsOf, leniIndex, sessionTitle } from "./chat-model.ts";
 import { type ChatBlock, type Run, renderChat, type TableBlock } from "./chat-render.ts";
 import type { ExecState } from "./use-ai-chat.ts";
@@ -139,76 +140,106 @@ const BADGE_TEXT = {
   check: () => tr("ai.actionCheck"),
   query: () => tr("ai.actionQuery"),
 };
-const EDITABLE: Record<string, string[]> = {
-  customer: ["first_name", "last_name", "email", "phone", "mobile"],
-  product: ["product_name"],
-  transaction: ["description"],
-};
-const editableKeys = (action: string) =>
-  action.endsWith("_customer")
-    ? EDITABLE.customer!
-    : action.endsWith("_product")
-      ? EDITABLE.product!
-      : action.endsWith("_transaction")
-        ? EDITABLE.transaction!
-        : [];
+function ChangeEditor({
+  prefix,
+  initial,
+  save,
+  cancel,
+}: {
+  prefix: string;
+  initial: string;
+  save: (t: string) => void;
+  cancel: () => void;
+}) {
+  const [text, setText] = useState(initial);
+  const done = useRef(false);
+  const finish = (keep: boolean) => {
+    if (done.current) return;
+    done.current = true;
+    if (keep) save(text);
+    else cancel();
+  };
+  return (
+    <span className={css.editLine}>
+      {prefix && <span className={css.editPrefix}>{prefix}</span>}
+      <input
+        className={css.field}
+        aria-label={tr("ai.editHint")}
+        autoFocus
+        value={text}
+        onChange={(e) => setText(e.currentTarget.value)}
+        onBlur={() => finish(true)}
+        onKeyDown={(e) => {
+          if (e.key === "Enter" && !e.nativeEvent.isComposing) {
+            e.preventDefault();
+            finish(true);
+          } else if (e.key === "Escape") {
+            e.preventDefault();
+            e.stopPropagation();
+            finish(false);
+          }
+        }}
+      />
+    </span>
+  );
+}
 
 function ChangeRow({
   item,
   checked,
   onTick,
+  editing,
+  setEditing,
 }: {
   item: JsonMap;
   checked: boolean;
   onTick: (on: boolean) => void;
+  editing: boolean;
+  setEditing: (on: boolean) => void;
 }) {
-  const [, redraw] = useState(0);
   const action = asString(item.action);
   const kind = badgeOf(action);
-  const params = isJsonMap(item.params) ? item.params : null;
-  const keys = params ? editableKeys(action).filter((k) => k in params) : [];
   const n = leniIndex(item.index);
+  const start = editing ? editStart(item) : null;
   return (
     <div className={css.change}>
       <input
         type="checkbox"
         checked={checked}
-        aria-label={`#${n}`}
+        aria-label={`#${n + 1}`}
         onChange={(e) => onTick(e.currentTarget.checked)}
       />
+      <span className={css.changeNo}>{n + 1}</span>
       <div className={css.changeBody}>
-        <input
-          className={css.field}
-          aria-label={tr("ai.editHint")}
-          value={asString(item.description)}
-          onChange={(e) => {
-            item.description = e.currentTarget.value;
-            redraw((x) => x + 1);
-          }}
-        />
-        {keys.length > 0 && params && (
-          <div className={css.params}>
-            {keys.map((k) => (
-              <input
-                key={k}
-                className={css.field}
-                aria-label={k}
-                value={asString(params[k])}
-                onChange={(e) => {
-                  params[k] = e.currentTarget.value;
-                  redraw((x) => x + 1);
-                }}
-              />
-            ))}
-          </div>
+        {start ? (
+          <ChangeEditor
+            prefix={start.prefix}
+            initial={start.text}
+            save={(t) => {
+              editSave(item, start.prefix, t);
+              setEditing(false);
+            }}
+            cancel={() => setEditing(false)}
+          />
+        ) : (
+          <button
+            type="button"
+            className={css.changeText}
+            title={tr("ai.editHint")}
+            onClick={() => setEditing(true)}
+          >
+            {asString(item.description)} <FaIcon name="pen" className={css.muted} />
+          </button>
         )}
         <div>
           <span className={`${css.badge} ${kind === "other" ? "" : css[kind]}`}>
             {kind === "other" ? action : BADGE_TEXT[kind]()}
           </span>{" "}
-          {item.entity_type !== undefined && item.entity_type !== null && (
-            <span className={css.tag}>{asString(item.entity_type)}</span>
-          )}
+          {item.entity_type !== undefined &&
+            item.entity_type !== null &&
+            asString(item.entity_type) !== "" && (
+              <span className={css.tag}>{asString(item.entity_type)}</span>
+            )}
         </div>
       </div>
     </div>
@@ -224,6 +255,7 @@ export function ChangesTable(p: {
 }) {
   const items = itemsOf(p.proposal);
   const all = items.every((it) => p.selected.has(leniIndex(it.index)));
+  const [editing, setEditing] = useState<number | null>(null);
   return (
     <section className={css.changes} aria-label={tr("ai.changesCount")}>
       <div className={css.changesHead}>
@@ -248,6 +280,8 @@ export function ChangesTable(p: {
           item={it}
           checked={p.selected.has(leniIndex(it.index))}
           onTick={(on) => p.toggle(leniIndex(it.index), on)}
+          editing={editing === i}
+          setEditing={(on) => setEditing(on ? i : null)}
         />
       ))}
       <div className={css.actions}>

@@ -100,7 +100,7 @@ function TermsEditor({ close }: { close: (v?: boolean) => void }) {
     let lastGroup: string | null = null;
     body = (
       <div className={gcss.scroll}>
-        <table className={gcss.grid} style={{ width: 200 * (langs.length + 1) }}>
+        <table className={gcss.grid} style={{ minWidth: 200 * (langs.length + 1) }}>
           <thead>
             <tr>
               <th className={gcss.th}>{tr("cset.terms_col_source")}</th>

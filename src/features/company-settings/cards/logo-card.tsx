@@ -210,15 +210,19 @@ function ExtraEditor({
   canEdit,
   commit,
   remove,
+  drag,
+  setDrag,
 }: {
   i: number;
   s: LogoSettings;
   canEdit: boolean;
   commit: (e: LogoStamp) => void;
   remove: () => void;
+  /** The values being dragged (the preview shows them), or none. */
+  drag: Partial<LogoStamp>;
+  setDrag: (d: Partial<LogoStamp>) => void;
 }) {
   const e = s.extras[i] as LogoStamp;
-  const [drag, setDrag] = useState<Partial<LogoStamp>>({});
   const shown = { ...e, ...drag };
   const options = LOGO_POSITIONS.filter((p) => p === e.position || freePositions(s, i).includes(p));
   const title = trv("cset.image_logo_extra_item", { n: i + 2 });
@@ -234,7 +238,7 @@ function ExtraEditor({
         step={step}
         value={shown[field]}
         enabled={canEdit}
-        onInput={(v) => setDrag((d) => ({ ...d, [field]: v }))}
+        onInput={(v) => setDrag({ ...drag, [field]: v })}
         onCommit={(v) => {
           setDrag({});
           commit({ ...e, [field]: v });
@@ -291,8 +295,13 @@ export function ImageLogoCard({ map, canEdit }: { map: JsonMap; canEdit: boolean
   const logoQ = useQuery(logoUrlQuery());
   const [imgFailed, setImgFailed] = useState(false);
   const [drag, setDrag] = useState<Partial<LogoStamp>>({});
+  const [extraDrag, setExtraDrag] = useState<{ i: number; d: Partial<LogoStamp> }>({ i: -1, d: {} });
   const stored = readLogo(map);
-  const s: LogoSettings = { ...stored, ...drag };
+  const s: LogoSettings = {
+    ...stored,
+    ...drag,
+    extras: stored.extras.map((e, i) => (i === extraDrag.i ? { ...e, ...extraDrag.d } : e)),
+  };
   const url = imgFailed ? "" : (logoQ.data ?? "");
   const noLogo = logoQ.isSuccess && url === "";
   const saveExtras = (extras: LogoStamp[]) => void save(extrasValue(extras));
@@ -413,6 +422,8 @@ export function ImageLogoCard({ map, canEdit }: { map: JsonMap; canEdit: boolean
                   i={i}
                   s={stored}
                   canEdit={canEdit}
+                  drag={extraDrag.i === i ? extraDrag.d : {}}
+                  setDrag={(d) => setExtraDrag({ i, d })}
                   commit={(e) => saveExtras(stored.extras.map((x, j) => (j === i ? e : x)))}
                   remove={() => saveExtras(stored.extras.filter((_, j) => j !== i))}
                 />

@@ -254,31 +254,18 @@ export function useKeysSave(map: JsonMap) {
       const ac = new AbortController();
       abort.current = ac;
       setBusy(true);
-      let stopped: string | null = null;
-      const stop = (key: string, message: string) => {
-        stopped = key;
-        if (mounted.current)
-          showNotice(trv("pages.company_settings.save_stopped_at", { name: nameOf(key), message }), {
-            kind: "error",
-          });
-      };
       try {
         for (const [key, value] of pairs) {
           if (ac.signal.aborted) return null;
-          let message = "";
+          const describe = (message: string) =>
+            trv("pages.company_settings.save_stopped_at", { name: nameOf(key), message });
           try {
-            const ok = await saveCompanySettings(
-              map,
-              { [key]: value },
-              { signal: ac.signal, onRefused: (e) => (message = e.message) },
-            );
-            if (!ok) {
-              if (!ac.signal.aborted) stop(key, message);
-              return stopped;
-            }
+            // a refusal shows its message through `describe`, naming the key
+            if (!(await saveCompanySettings(map, { [key]: value }, { signal: ac.signal, describe })))
+              return key;
           } catch {
-            stop(key, tr("common.error"));
-            return stopped;
+            if (mounted.current) showNotice(describe(tr("common.error")), { kind: "error" });
+            return key;
           }
         }
         if (!ac.signal.aborted) showSavedSnack(mounted);

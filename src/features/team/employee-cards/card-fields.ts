@@ -21,16 +21,19 @@ export interface FieldSpan {
 export class CardField {
   value: string;
   readonly labels: string[];
-  readonly spans: FieldSpan[] = [];
+  readonly spans: FieldSpan[];
   constructor(
     readonly index: number,
     readonly raw: string,
     label: string,
     public kind: FieldKind,
     readonly group: FieldGroup,
+    span?: FieldSpan,
   ) {
     this.value = decodeEntities(raw);
+    // lists of their exact first size: most values stand once, and a card may hold 100,000
     this.labels = [label];
+    this.spans = span ? [span] : [];
   }
   get initial(): string {
     return decodeEntities(this.raw);
@@ -122,12 +125,12 @@ export class FieldContext {
     if (field) {
       if (!field.labels.includes(label) && field.labels.length < MAX_LABELS) field.labels.push(label);
       if (kind === "image") field.kind = "image";
+      if (span) field.spans.push(span);
     } else {
-      field = new CardField(this.fields.length, raw, label, kind, group);
+      field = new CardField(this.fields.length, raw, label, kind, group, span);
       this.fields.push(field);
       this.byRaw.set(raw, field);
     }
-    if (span) field.spans.push(span);
   }
 
   /** Offers `text` trimmed, with the span of the trimmed part. */
@@ -159,9 +162,11 @@ export function extractAll(card: { html?: unknown; css?: unknown; js?: unknown }
   extractHtml(ctx, text(card.html));
   extractUrls(ctx, text(card.css), "css");
   extractJs(ctx, text(card.js), "js", 0);
-  return [...ctx.fields].sort(
-    (a, b) => (GROUP_RANK[a.group] ?? 9) - (GROUP_RANK[b.group] ?? 9) || a.index - b.index,
-  );
+  // by group, then in order of discovery: the fields stand in that order already, so one pass
+  // into a bucket per group keeps the whole extraction linear
+  const buckets: CardField[][] = [[], [], [], [], []];
+  for (const f of ctx.fields) buckets[Math.min(GROUP_RANK[f.group] ?? 4, 4)]?.push(f);
+  return buckets.flat();
 }
 
 /** Blanks a match out while keeping every offset of the text around it. */

@@ -1,0 +1,169 @@
+// The payment schedules page's parts: the title row's buttons, the filter grid, the pager and
+// the list/debt tabs. Each draws what the page hands it and reports the user's choice back.
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import css from "./ps.module.css";
+import { psAmt } from "./ps-core.ts";
+import { PsBtn, PsDateBox, PsLabeled } from "./ps-kit.tsx";
+import type { PsFilters } from "./ps-model.ts";
+
+const STATUSES = ["open", "overdue", "pending", "paid", "cancelled", "all"];
+
+/** A title-row button; without `onClick` it is shown disabled. */
+export function PsHeadButton(props: {
+  testId: string;
+  icon: string;
+  label: string;
+  onClick?: () => void;
+  tip?: string;
+  primary?: boolean;
+}) {
+  const b = (
+    <button
+      type="button"
+      className={`${css.btn} ${props.primary ? css.primary : ""}`}
+      onClick={props.onClick}
+      disabled={!props.onClick}
+      data-testid={props.testId}
+    >
+      <FaIcon name={props.icon} />
+      {props.label}
+    </button>
+  );
+  return props.tip ? <AppTooltip text={props.tip}>{b}</AppTooltip> : b;
+}
+
+/** The search, status and date filters with their reset button. */
+export function PsFilterGrid(props: {
+  filters: PsFilters;
+  search: string;
+  onSearch: (text: string) => void;
+  onStatus: (status: string) => void;
+  onApply: (patch: Partial<PsFilters>) => void;
+  onReset: () => void;
+}) {
+  const f = props.filters;
+  return (
+    <div className={css.filterBox}>
+      <div className={css.filterGrid}>
+        <div className={css.aSearch}>
+          <PsLabeled label={tr("pages.payment_schedules.search")}>
+            <input
+              className={css.input}
+              value={props.search}
+              placeholder={tr("pages.payment_schedules.search_ph")}
+              onChange={(e) => props.onSearch(e.target.value)}
+              data-testid="ps-search"
+            />
+          </PsLabeled>
+        </div>
+        <div className={css.aStatus}>
+          <CfDropdown
+            key={`ps-status-${f.status}`}
+            label={tr("pages.payment_schedules.status")}
+            value={f.status}
+            items={STATUSES.map((v) => ({
+              value: v,
+              label: tr(
+                `pages.payment_schedules.${v === "open" ? "filter_open" : v === "all" ? "filter_all" : `status_${v}`}`,
+              ),
+              muted: v === "all",
+            }))}
+            onChanged={props.onStatus}
+          />
+        </div>
+        <div className={css.aFrom}>
+          <PsLabeled label={tr("pages.payment_schedules.from")}>
+            <PsDateBox
+              date={f.from}
+              label={tr("pages.payment_schedules.from")}
+              onPick={(d) => props.onApply({ from: d })}
+              onClear={() => props.onApply({ from: null })}
+              testId="ps-from"
+            />
+          </PsLabeled>
+        </div>
+        <div className={css.aTo}>
+          <PsLabeled label={tr("pages.payment_schedules.to")}>
+            <PsDateBox
+              date={f.to}
+              label={tr("pages.payment_schedules.to")}
+              onPick={(d) => props.onApply({ to: d })}
+              onClear={() => props.onApply({ to: null })}
+              testId="ps-to"
+            />
+          </PsLabeled>
+        </div>
+        <div className={css.aReset}>
+          <PsBtn
+            icon="xmark"
+            label={tr("pages.payment_schedules.reset")}
+            testId="ps-reset"
+            onClick={props.onReset}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The count, the open sum and the page arrows under the instalments. */
+export function PsPager(props: {
+  total: number;
+  /** the page named in the count (the asked one until an answer has come) */
+  shownPage: number;
+  page: number;
+  pages: number;
+  openSum: number;
+  currency: string | undefined;
+  onPage: (page: number) => void;
+}) {
+  const { page, pages } = props;
+  return (
+    <div className={css.pager} data-testid="ps-pager">
+      <span>
+        {trv("pages.payment_schedules.pager", { total: props.total, page: props.shownPage, pages })}
+        {props.openSum !== 0 &&
+          ` · ${tr("pages.payment_schedules.open_sum")}: ${psAmt(props.openSum, props.currency)}`}
+      </span>
+      <PsBtn
+        icon="chevron-left"
+        testId="ps-prev"
+        tooltip={tr("pages.payment_schedules.prev_page")}
+        onClick={page > 1 ? () => props.onPage(page - 1) : undefined}
+      />
+      <PsBtn
+        icon="chevron-right"
+        testId="ps-next"
+        tooltip={tr("pages.payment_schedules.next_page")}
+        onClick={page < pages ? () => props.onPage(page + 1) : undefined}
+      />
+    </div>
+  );
+}
+
+export type PsTab = "list" | "debt";
+
+/** The list and debt report tabs. */
+export function PsTabs(props: { tab: PsTab; onTab: (tab: PsTab) => void }) {
+  return (
+    <div className={css.tabs} role="tablist">
+      {(["list", "debt"] as const).map((t) => (
+        <button
+          key={t}
+          type="button"
+          role="tab"
+          aria-selected={props.tab === t}
+          className={`${css.tab} ${props.tab === t ? css.tabOn : ""}`}
+          data-testid={`ps-tab-${t}`}
+          onClick={() => props.onTab(t)}
+        >
+          <FaIcon name={t === "list" ? "list" : "scale-balanced"} />
+          {t === "list" ? tr("pages.payment_schedules.tab_list") : tr("pages.payment_schedules.tab_debt")}
+        </button>
+      ))}
+    </div>
+  );
+}
