@@ -82,6 +82,19 @@ async function scanPages(page: Page, hashes: string[]) {
   return found;
 }
 
+/** Signs in on a screen `width` px wide, in the given theme, and checks the theme took. */
+async function signInWithTheme(
+  page: Page,
+  signIn: () => Promise<unknown>,
+  theme: "light" | "dark",
+  width: number,
+) {
+  if (theme === "dark") await page.addInitScript(() => localStorage.setItem("orva_theme_name", "dark"));
+  await page.setViewportSize({ width, height: width > 900 ? 900 : 844 });
+  await signIn();
+  await expect(page.locator(":root")).toHaveAttribute("data-theme-dark", theme === "dark" ? "1" : "0");
+}
+
 for (const width of [1440, 390]) {
   test(`the main pages at ${width} px have no critical violations`, async ({ page, signedInPage }) => {
     test.setTimeout(120_000);
@@ -110,10 +123,7 @@ for (const theme of ["light", "dark"] as const)
       signedInPage,
     }) => {
       test.setTimeout(120_000);
-      if (theme === "dark") await page.addInitScript(() => localStorage.setItem("orva_theme_name", "dark"));
-      await page.setViewportSize({ width, height: width > 900 ? 900 : 844 });
-      await signedInPage();
-      await expect(page.locator(":root")).toHaveAttribute("data-theme-dark", theme === "dark" ? "1" : "0");
+      await signInWithTheme(page, signedInPage, theme, width);
       expect(await scanPages(page, NEWER_PAGES)).toEqual([]);
     });
   }
@@ -166,10 +176,7 @@ for (const theme of ["light", "dark"] as const)
       signedInPage,
     }) => {
       test.setTimeout(180_000);
-      if (theme === "dark") await page.addInitScript(() => localStorage.setItem("orva_theme_name", "dark"));
-      await page.setViewportSize({ width, height: width > 900 ? 900 : 844 });
-      await signedInPage();
-      await expect(page.locator(":root")).toHaveAttribute("data-theme-dark", theme === "dark" ? "1" : "0");
+      await signInWithTheme(page, signedInPage, theme, width);
       const found = await scanNewestPages(page);
       for (const [hash, opener] of NEWEST_DIALOGS) {
         await page.goto(`/${hash}`);
