@@ -50,6 +50,9 @@ function onlyUnder(floating: Set<string>, n: AxeNode): boolean {
 
 async function scan(page: Page) {
   const r = await new AxeBuilder({ page })
+    // a sandboxed frame previews a public page with scripts off: axe cannot run inside it (and a
+    // lazy one not yet loaded would keep it waiting)
+    .exclude("iframe[sandbox]")
     .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"])
     .analyze();
   const floating = await floatingTargets(page);
@@ -77,6 +80,19 @@ async function scanPages(page: Page, hashes: string[]) {
     for (const v of await scan(page)) found.push(`${hash}: ${v}`);
   }
   return found;
+}
+
+/** Signs in on a screen `width` px wide, in the given theme, and checks the theme took. */
+async function signInWithTheme(
+  page: Page,
+  signIn: () => Promise<unknown>,
+  theme: "light" | "dark",
+  width: number,
+) {
+  if (theme === "dark") await page.addInitScript(() => localStorage.setItem("orva_theme_name", "dark"));
+  await page.setViewportSize({ width, height: width > 900 ? 900 : 844 });
+  await signIn();
+  await expect(page.locator(":root")).toHaveAttribute("data-theme-dark", theme === "dark" ? "1" : "0");
 }
 
 for (const width of [1440, 390]) {
@@ -107,11 +123,70 @@ for (const theme of ["light", "dark"] as const)
       signedInPage,
     }) => {
       test.setTimeout(120_000);
-      if (theme === "dark") await page.addInitScript(() => localStorage.setItem("orva_theme_name", "dark"));
-      await page.setViewportSize({ width, height: width > 900 ? 900 : 844 });
-      await signedInPage();
-      await expect(page.locator(":root")).toHaveAttribute("data-theme-dark", theme === "dark" ? "1" : "0");
+      await signInWithTheme(page, signedInPage, theme, width);
       expect(await scanPages(page, NEWER_PAGES)).toEqual([]);
+    });
+  }
+
+/** Pages of the survey, agent, automation, team, settings and website areas, each with the tabs
+ *  to open in turn after the first view ("all": every tab of the page). */
+const NEWEST_PAGES: [string, string[] | "all"][] = [
+  ["#/survey-campaigns", []],
+  ["#/survey-triggers", []],
+  ["#/agents", []],
+  ["#/agent-runs", []],
+  ["#/automations", []],
+  ["#/automation-runs", []],
+  ["#/employee-cards", []],
+  ["#/users", ["Workload", "Duty Schedule"]],
+  ["#/company-settings", "all"],
+  ["#/dynamic-website", "all"],
+];
+
+/** Each page and its tabs, scanned once settled; then the page's editor where it has one. */
+async function scanNewestPages(page: Page) {
+  const found: string[] = [];
+  for (const [hash, tabs] of NEWEST_PAGES) {
+    found.push(...(await scanPages(page, [hash])));
+    const list = page.getByRole("main").getByRole("tablist").first().getByRole("tab");
+    const names = tabs === "all" ? (await list.allTextContents()).slice(1) : tabs;
+    for (const [i, name] of names.entries()) {
+      const tab = tabs === "all" ? list.nth(i + 1) : list.filter({ hasText: name });
+      await tab.click();
+      await expect(tab).toHaveAttribute("aria-selected", "true");
+      await expect(page.locator('main [role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
+      await transitionsSettled(page);
+      for (const v of await scan(page)) found.push(`${hash} [${name.trim()}]: ${v}`);
+    }
+  }
+  return found;
+}
+
+/** Editors of those pages: the page, its opener. */
+const NEWEST_DIALOGS: [string, RegExp][] = [
+  ["#/survey-campaigns", /^New campaign$/],
+  ["#/survey-triggers", /^New rule$/],
+  ["#/automations", /^Edit$/],
+];
+
+for (const theme of ["light", "dark"] as const)
+  for (const width of [1440, 390]) {
+    test(`the survey, agent, automation, team, settings and website pages at ${width} px in the ${theme} theme have no critical violations`, async ({
+      page,
+      signedInPage,
+    }) => {
+      test.setTimeout(180_000);
+      await signInWithTheme(page, signedInPage, theme, width);
+      const found = await scanNewestPages(page);
+      for (const [hash, opener] of NEWEST_DIALOGS) {
+        await page.goto(`/${hash}`);
+        await page.getByRole("main").getByRole("button", { name: opener }).first().click();
+        await expect(page.getByRole("dialog").first()).toBeVisible();
+        await transitionsSettled(page);
+        for (const v of await scan(page)) found.push(`${hash} ${opener.source}: ${v}`);
+        await page.keyboard.press("Escape");
+      }
+      expect(found).toEqual([]);
     });
   }
 

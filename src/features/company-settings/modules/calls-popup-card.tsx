@@ -50,6 +50,7 @@ export function CallsPopupCard({ map, canEdit }: { map: JsonMap; canEdit: boolea
             ]}
             value={v.scope}
             onChanged={on?.("scope")}
+            label={tr("pages.company_settings.cw_scope")}
           />
         }
       />

@@ -144,8 +144,11 @@ export class FieldContext {
     place: FieldSpan["place"],
     quote = "",
   ): void {
-    const lead = text.length - text.trimStart().length;
     const raw = text.trim();
+    // nothing is made for a value that is not offered (most are the blanks between tags)
+    if (!isUseful(raw)) return;
+    let lead = 0;
+    while (isSpaceCode(text.charCodeAt(lead))) lead++;
     this.add(raw, label, kind, group, {
       code,
       start: start + lead,
@@ -314,6 +317,7 @@ const isSpace = (c: string | undefined) => c !== undefined && c !== "" && isSpac
  */
 export function extractUrls(ctx: FieldContext, text: string, source: "html" | "css"): void {
   const opening = /url\(/gi;
+  const label = `${source} url()`;
   // the starts only grow, so a stop found for one start holds for every later start before it
   let from = -1;
   let stop = -1;
@@ -333,7 +337,7 @@ export function extractUrls(ctx: FieldContext, text: string, source: "html" | "c
     if (text[j] !== ")") continue;
     const value = text.slice(start, end);
     if (!looksLikeImage(value)) continue;
-    ctx.addTrimmed(value, start, `${source} url()`, "image", "images", source, "url", quote);
+    ctx.addTrimmed(value, start, label, "image", "images", source, "url", quote);
   }
 }
 
@@ -371,8 +375,15 @@ export function extractJs(ctx: FieldContext, js: string, code: CardCode, base: n
   const stack: JsFrame[] = [];
   let key: string | undefined;
   let prev = "";
-  const pathOf = (last: string) =>
-    [...stack.map((f) => f.key), last].filter((k): k is string => k !== undefined && k !== "").join(".");
+  // the keys of the open frames joined, made again only when a frame opens or closes
+  let prefix = "";
+  const framed = () => {
+    prefix = stack
+      .map((f) => f.key)
+      .filter((k): k is string => k !== undefined && k !== "")
+      .join(".");
+  };
+  const pathOf = (last: string) => (last === "" ? prefix : prefix === "" ? last : `${prefix}.${last}`);
   let i = 0;
   while (i < js.length) {
     const cc = js.charCodeAt(i);
@@ -422,11 +433,13 @@ export function extractJs(ctx: FieldContext, js: string, code: CardCode, base: n
       prev = "";
     } else if (c === "{" || c === "[") {
       stack.push({ key, isArray: c === "[" });
+      framed();
       key = undefined;
       prev = "";
       i++;
     } else if (c === "}" || c === "]") {
       stack.pop();
+      framed();
       key = undefined;
       prev = "";
       i++;
