@@ -277,7 +277,16 @@ async function onOwnSurvey(
   await api.post("/api/company/surveys", { name: survey, languages: ["en"], default_language: "en" });
   await signedInPage(undefined, { hash: "#/survey-campaigns" });
   await expect(main(page).getByRole("heading", { name: "Survey campaigns" })).toBeVisible();
-  await main(page).getByRole("combobox", { name: "Survey" }).click();
+  // a short list is a combobox; from nine surveys on (other tests add theirs) it is a button that
+  // opens a searchable list, which draws only the rows in view
+  await main(page)
+    .getByRole("combobox", { name: "Survey" })
+    .or(main(page).getByRole("button", { name: /^Survey\s/ }))
+    .first()
+    .click();
+  await expect(page.getByRole("listbox", { name: "Survey" })).toBeVisible();
+  const search = page.getByRole("combobox", { name: "Search", exact: true }).last();
+  if (await search.isVisible()) await search.fill(survey);
   await page.getByRole("option", { name: survey, exact: true }).click();
   await expect(main(page).getByText("No campaigns for this survey yet")).toBeVisible();
   return n;
