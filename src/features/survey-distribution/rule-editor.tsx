@@ -139,12 +139,14 @@ function Timing({ f, set }: { f: RuleForm; set: Set }) {
           onChange={(cooldown) => set({ cooldown })}
         />
       </div>
-      <CfCheck
-        label={trt("once", "Only once per contact")}
-        value={f.once}
-        onChanged={(once) => set({ once })}
-      />
-      <CfCheck label={svt("active")} value={f.active} onChanged={(active) => set({ active })} />
+      <div className={css.checkRows}>
+        <CfCheck
+          label={trt("once", "Only once per contact")}
+          value={f.once}
+          onChanged={(once) => set({ once })}
+        />
+        <CfCheck label={svt("active")} value={f.active} onChanged={(active) => set({ active })} />
+      </div>
     </div>
   );
 }
