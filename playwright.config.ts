@@ -63,8 +63,10 @@ export default defineConfig({
   // The settings screens' tests change settings the whole company reads (page sizes, menu
   // sections, profile tabs, task numbering…): `npm run e2e` runs them after the others, one at a
   // time, against a fresh server, so no other test meets a setting halfway through a change.
+  // A single test of another spec that changes such a setting carries the tag "@company-wide".
   projects: [
-    { name: "parallel", testIgnore: COMPANY_WIDE },
+    { name: "parallel", testIgnore: COMPANY_WIDE, grepInvert: /@company-wide/ },
     { name: "company-wide", testMatch: COMPANY_WIDE },
+    { name: "company-wide-tagged", testIgnore: COMPANY_WIDE, grep: /@company-wide/ },
   ],
 });

@@ -290,11 +290,10 @@ test.describe("bulk messages", () => {
     await sheet.locator('[data-key="bulk-result-close"]').click();
   });
 
-  test("SMS to the filtered list; a limited quota blocks Send; Telegram only tells", async ({
-    page,
-    signedInPage,
-    api,
-  }) => {
+  // it limits the company's SMS quota for a while, which the other SMS sends read
+  test("SMS to the filtered list; a limited quota blocks Send; Telegram only tells", {
+    tag: "@company-wide",
+  }, async ({ page, signedInPage, api }) => {
     const tag = uid();
     for (const k of [1, 2, 3])
       await api.seedContact({
