@@ -160,7 +160,9 @@ test("the layout designer arranges fields into a new tab with a rule, and the re
   await expect(add.getByLabel("Notes")).toBeVisible();
 });
 
-test("a field card moves with the keyboard, and its grip keeps the focus", async ({
+// a key that reaches the drag while a loaded machine is still measuring the cards moves the card
+// one place short, so it runs in the quiet round
+test("a field card moves with the keyboard, and its grip keeps the focus", { tag: "@company-wide" }, async ({
   page,
   signedInPage,
   api,
