@@ -1,16 +1,12 @@
 import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { PRIORITY_COLOURS } from "../../core/theme/palette.ts";
 import css from "./priority-chip.module.css";
 
-const COLOURS: Record<string, string> = {
-  urgent: "#F44336",
-  high: "#FF9800",
-  medium: "#2196F3",
-  low: "#9E9E9E",
-};
+const COLOURS: Record<string, string> = PRIORITY_COLOURS;
 
 export function priorityColor(priority: string): string {
-  return (Object.hasOwn(COLOURS, priority) && COLOURS[priority]) || "#2196F3";
+  return (Object.hasOwn(COLOURS, priority) && COLOURS[priority]) || PRIORITY_COLOURS.medium;
 }
 
 /** A task's priority as a small coloured pill. */
