@@ -2,7 +2,7 @@
 // flags and preset swatches, kept here so that code outside the theme holds no colour
 // literals. Views draw with the theme's tokens (CSS custom properties); a value from this file
 // is for what a colour stands for (a priority, a chart series, a stored default), not for the
-// screen's own grounds and texts. One `export const` per notion, in alphabetical order.
+// screen's own grounds and texts. One `export const` per notion.
 
 /** A task's priority. */
 export const PRIORITY_COLOURS = {
