@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { decodeEntities, extractAll, isUseful, looksLikeImage } from "./card-fields.ts";
+import { decodeEntities, isUseful } from "./card-field-store.ts";
+import { extractAll, looksLikeImage } from "./card-fields.ts";
 import { applyFields } from "./card-subst.ts";
 
-const fieldsOf = (html: string, css = "", js = "") => extractAll({ html, css, js });
+const fieldsOf = (html: string, css = "", js = "") => extractAll({ html, css, js }).all();
 const one = (html: string, raw: string) => fieldsOf(html).find((f) => f.raw === raw);
 
 describe("the card field extractor", () => {
@@ -118,8 +119,9 @@ describe("writing fields back", () => {
 
   it("rewrites only the found spans, escaped for each place", () => {
     const f = extractAll(card);
+    const all = f.all();
     const set = (raw: string, v: string) => {
-      const field = f.find((x) => x.raw === raw);
+      const field = all.find((x) => x.raw === raw);
       if (!field) throw new Error(raw);
       field.value = v;
     };
