@@ -63,14 +63,60 @@ const groupNo = (g: FieldGroup) => (g === "images" ? 0 : g === "texts" ? 1 : g =
 
 // a field: its kind and group (kind | group << 2), its first span and its last span
 const F = 3;
-// a span: start, end, field, code | place << 2 | quote << 4, and the field's next span (-1: none)
+// a span: start, end, the hash of its value, code | place << 2 | quote << 4 | kind << 6 | group << 8,
+// and the next span of its field (-1: none)
 const S = 5;
+
+/** A 32-bit FNV-1a hash of the text's UTF-16 code units, mixed at the end. */
+function hashOf(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  h ^= h >>> 15;
+  return Math.imul(h, 0x2c1b3c6d) ^ (h >>> 12);
+}
 
 function room(a: Int32Array<ArrayBuffer>, need: number): Int32Array<ArrayBuffer> {
   if (need <= a.length) return a;
   const b = new Int32Array(Math.max(need, a.length * 2));
   b.set(a);
   return b;
+}
+
+const RADIX = 11;
+
+/**
+ * The span numbers 0…n-1 ordered by the low 22 bits of their hashes, in two stable passes of a
+ * radix sort: spans of one value end up side by side, in the order they were found. Every pass
+ * reads and writes in runs, where a table of the values seen would be probed at random.
+ */
+function byHash(spans: Int32Array, n: number): Int32Array {
+  const buckets = 1 << RADIX;
+  const counts = new Int32Array(buckets);
+  let from = new Int32Array(n);
+  for (let i = 0; i < n; i++) from[i] = i;
+  let to = new Int32Array(n);
+  for (let shift = 0; shift < 2 * RADIX; shift += RADIX) {
+    counts.fill(0);
+    const digit = (s: number) => ((spans[S * s + 2] ?? 0) >>> shift) & (buckets - 1);
+    for (let i = 0; i < n; i++) {
+      const d = digit(from[i] ?? 0);
+      counts[d] = (counts[d] ?? 0) + 1;
+    }
+    for (let d = 0, at = 0; d < buckets; d++) {
+      const c = counts[d] ?? 0;
+      counts[d] = at;
+      at += c;
+    }
+    for (let i = 0; i < n; i++) {
+      const s = from[i] ?? 0;
+      const d = digit(s);
+      const at = counts[d] ?? 0;
+      to[at] = s;
+      counts[d] = at + 1;
+    }
+    [from, to] = [to, from];
+  }
+  return from;
 }
 
 /** What a finished scan leaves: the numbers, the first label of each field and the code texts. */
@@ -82,15 +128,15 @@ interface FieldData {
   readonly moreLabels: ReadonlyMap<number, string[]>;
 }
 
-/** Collects the values offered while a card is scanned, one field per distinct value. */
+/**
+ * Collects the values offered while a card is scanned. Each occurrence is written down as it is
+ * met, with its label and the hash of its value; the occurrences of one value are joined into one
+ * field when the scan is finished.
+ */
 export class FieldContext {
   private readonly texts: Record<CardCode, string>;
-  private readonly byRaw = new Map<string, number>();
-  private fields = new Int32Array(F * 256);
   private spans = new Int32Array(S * 256);
-  private readonly labels: string[] = [];
-  private readonly moreLabels = new Map<number, string[]>();
-  private spanCount = 0;
+  private readonly spanLabels: string[] = [];
 
   constructor(texts: Readonly<Record<CardCode, string>>) {
     this.texts = { ...texts };
@@ -108,36 +154,20 @@ export class FieldContext {
     quote = "",
   ): void {
     if (!isUseful(raw)) return;
-    const s = this.spanCount++;
-    let f = this.byRaw.get(raw);
-    if (f === undefined) {
-      f = this.labels.length;
-      this.byRaw.set(raw, f);
-      this.labels.push(label);
-      this.fields = room(this.fields, F * f + F);
-      this.fields[F * f] = kindNo(kind) | (groupNo(group) << 2);
-      this.fields[F * f + 1] = s;
-    } else {
-      const at = F * f;
-      if (kind === "image") this.fields[at] = ((this.fields[at] ?? 0) & ~3) | IMAGE;
-      this.label(f, label);
-      this.spans[S * (this.fields[at + 2] ?? 0) + 4] = s;
-    }
-    this.fields[F * f + 2] = s;
+    const s = this.spanLabels.length;
+    this.spanLabels.push(label);
     const spans = room(this.spans, S * s + S);
     this.spans = spans;
     spans[S * s] = start;
     spans[S * s + 1] = start + raw.length;
-    spans[S * s + 2] = f;
-    spans[S * s + 3] = codeNo(code) | (placeNo(place) << 2) | (quoteNo(quote) << 4);
+    spans[S * s + 2] = hashOf(raw);
+    spans[S * s + 3] =
+      codeNo(code) |
+      (placeNo(place) << 2) |
+      (quoteNo(quote) << 4) |
+      (kindNo(kind) << 6) |
+      (groupNo(group) << 8);
     spans[S * s + 4] = -1;
-  }
-
-  private label(f: number, label: string): void {
-    if (this.labels[f] === label) return;
-    const more = this.moreLabels.get(f);
-    if (!more) this.moreLabels.set(f, [label]);
-    else if (!more.includes(label) && more.length < MAX_LABELS - 1) more.push(label);
   }
 
   /** Offers `text` trimmed, standing where its trimmed part stands. */
@@ -159,16 +189,88 @@ export class FieldContext {
     this.add(raw, label, kind, group, code, start + lead, place, quote);
   }
 
+  /** Whether spans `a` and `b` hold the same value. */
+  private same(a: number, b: number): boolean {
+    const d = this.spans;
+    if (d[S * a + 2] !== d[S * b + 2]) return false;
+    const start = d[S * a] ?? 0;
+    const end = d[S * a + 1] ?? 0;
+    const other = d[S * b] ?? 0;
+    if ((d[S * b + 1] ?? 0) - other !== end - start) return false;
+    const text = (s: number) => this.texts[CODES[(d[S * s + 3] ?? 0) & 3] ?? "html"];
+    return text(b).startsWith(text(a).slice(start, end), other);
+  }
+
+  /** For every span, the first span of the same value. */
+  private firsts(n: number): Int32Array {
+    const order = byHash(this.spans, n);
+    const first = new Int32Array(n);
+    const mask = (1 << (2 * RADIX)) - 1;
+    const low = (i: number) => (this.spans[S * (order[i] ?? 0) + 2] ?? 0) & mask;
+    const seen: number[] = [];
+    for (let i = 0; i < n; ) {
+      const s = order[i] ?? 0;
+      first[s] = s;
+      const h = low(i++);
+      if (i === n || low(i) !== h) continue;
+      // a run of one hash stands in the order the spans were found: a value's first comes first
+      seen.length = 0;
+      seen.push(s);
+      for (; i < n && low(i) === h; i++) {
+        const t = order[i] ?? 0;
+        let match = t;
+        for (const u of seen) {
+          if (this.same(u, t)) {
+            match = u;
+            break;
+          }
+        }
+        if (match === t) seen.push(t);
+        first[t] = match;
+      }
+    }
+    return first;
+  }
+
   /** The fields found, by group and then in order of discovery. */
   finish(): CardFields {
-    const count = this.labels.length;
-    this.byRaw.clear();
+    const n = this.spanLabels.length;
+    const spans = this.spans.subarray(0, S * n);
+    const first = this.firsts(n);
+    const fieldOf = new Int32Array(n);
+    const fields = new Int32Array(F * n);
+    const labels: string[] = [];
+    const moreLabels = new Map<number, string[]>();
+    for (let s = 0; s < n; s++) {
+      const packed = spans[S * s + 3] ?? 0;
+      const label = this.spanLabels[s] ?? "";
+      const r = first[s] ?? s;
+      if (r === s) {
+        const f = labels.length;
+        fieldOf[s] = f;
+        labels.push(label);
+        fields[F * f] = packed >> 6;
+        fields[F * f + 1] = s;
+        fields[F * f + 2] = s;
+        continue;
+      }
+      const f = fieldOf[r] ?? 0;
+      fieldOf[s] = f;
+      const at = F * f;
+      spans[S * (fields[at + 2] ?? 0) + 4] = s;
+      fields[at + 2] = s;
+      if (((packed >> 6) & 3) === IMAGE) fields[at] = ((fields[at] ?? 0) & ~3) | IMAGE;
+      if (labels[f] === label) continue;
+      const more = moreLabels.get(f);
+      if (!more) moreLabels.set(f, [label]);
+      else if (!more.includes(label) && more.length < MAX_LABELS - 1) more.push(label);
+    }
     return new CardFields({
       texts: this.texts,
-      fields: this.fields.subarray(0, F * count),
-      spans: this.spans.subarray(0, S * this.spanCount),
-      labels: this.labels,
-      moreLabels: this.moreLabels,
+      fields: fields.subarray(0, F * labels.length),
+      spans,
+      labels,
+      moreLabels,
     });
   }
 }
