@@ -43,6 +43,32 @@ describe("the card field extractor", () => {
     expect(f?.spans).toHaveLength(6);
   });
 
+  it("joins equal values wherever they stand and keeps different values apart", () => {
+    // "Name 61561" and "Name 73109" share their whole hash; among 20,000 values some share the
+    // part the values are sorted by
+    const values = Array.from({ length: 20000 }, (_, i) => `v${i}`);
+    const js = `var D = [${values.map((v) => `"${v}"`).join(",")}];\nvar E = [${values.map((v) => `'${v}'`).join(",")}];`;
+    const fields = fieldsOf("<p>Name 61561</p><p>Name 73109</p><i>v7</i><b>Name 61561</b>", "", js);
+    expect(fields.map((f) => f.raw)).toEqual([
+      "Name 61561",
+      "Name 73109",
+      "v7",
+      ...values.filter((v) => v !== "v7"),
+    ]);
+    expect([fields[0]?.labels, fields[0]?.spans.map((x) => x.start)]).toEqual([
+      ["p", "b"],
+      [3, 46],
+    ]);
+    expect(fields[1]?.spans).toHaveLength(1);
+    expect(fields[2]?.labels).toEqual(["i", "D", "E"]);
+    expect(fields.slice(3).every((f) => f.spans.length === 2)).toBe(true);
+    const last = fields.at(-1);
+    expect(last?.spans.map((x) => [x.code, js.slice(x.start, x.end), x.quote])).toEqual([
+      ["js", "v19999", '"'],
+      ["js", "v19999", "'"],
+    ]);
+  });
+
   it("reads links, captions and pictures", () => {
     const html = `<a href="tel:+37410">${"C".repeat(40)}</a><a href="#">x1</a><a href="javascript:go()">x2</a><img src="" alt="n"><img class="photo big" src="/p.png" alt=" Me ">`;
     const fields = fieldsOf(html);
@@ -108,8 +134,14 @@ describe("writing fields back", () => {
     js: "var DATA = { role: 'Manager', n: '1' };",
   };
 
-  it("leaves an untouched card byte-identical", () => {
+  it("leaves an untouched card byte-identical, also after a value typed back to the found one", () => {
     const f = extractAll(card);
+    const title = f.inGroup("texts")[0];
+    expect(title).toBe(f.all().find((x) => x.raw === "Manager"));
+    if (title) title.value = "Chief";
+    expect(f.edited()).toEqual([title]);
+    if (title) title.value = title.initial;
+    expect(f.edited()).toEqual([]);
     expect([
       applyFields(f, card.html, "html"),
       applyFields(f, card.css, "css"),
