@@ -381,12 +381,6 @@ export class CardFields {
     this.order = order;
   }
 
-  /** The field at `position` in the dialog's order. */
-  at(position: number): CardField | undefined {
-    const f = this.order[position];
-    return f === undefined ? undefined : this.field(f);
-  }
-
   private field(f: number): CardField {
     let made = this.made[f];
     if (!made) {
