@@ -4,6 +4,7 @@
 import { useRef } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { CONTRACT_STATE_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
@@ -233,8 +234,8 @@ function Step3({ w, close }: { w: W; close: () => void }) {
           width: 56,
           height: 56,
           borderRadius: 28,
-          color: "#22c55e",
-          background: "rgba(34,197,94,.14)",
+          color: CONTRACT_STATE_COLOURS.done.color,
+          background: CONTRACT_STATE_COLOURS.done.background,
         }}
       >
         <FaIcon name="check" />

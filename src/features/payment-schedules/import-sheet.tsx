@@ -175,7 +175,7 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
             const st = asString(r.status);
             return (
               // biome-ignore lint/suspicious/noArrayIndexKey: file rows may repeat their numbers
-              <tr key={i} style={importIsProblem(r) ? { background: "rgb(239 68 68 / 0.07)" } : undefined}>
+              <tr key={i} className={importIsProblem(r) ? css.rowProblem : undefined}>
                 <td className={css.muted}>
                   {rowKey}
                   {merged >= 1 ? `+${merged - 1}` : ""}

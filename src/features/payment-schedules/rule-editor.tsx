@@ -3,6 +3,7 @@
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { tpmDate, tpmList } from "../../kit/tpm/tpm.ts";
 import { addDecimal, type Decimal, ZERO } from "../../lib/money/decimal.ts";
 import css from "./ps.module.css";
@@ -107,7 +108,7 @@ export function RuleEditor({
           {outdated && (
             <div
               className={css.hint}
-              style={{ color: "#B45309", marginBottom: 4 }}
+              style={{ color: SIGNAL_COLOURS.warningDeeper, marginBottom: 4 }}
               data-testid="psf-preview-outdated"
             >
               {tr("pages.payment_schedules.preview_outdated")}

@@ -4,6 +4,7 @@
 // add buttons of a list, its figures over its filter bar. The pieces own no data; the screens hold the values.
 import type { ReactNode } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { DateInput } from "../../../kit/filters/date-input.tsx";
 import { FilterBar, type FilterBarProps } from "../../../kit/filters/filter-bar.tsx";
@@ -259,9 +260,9 @@ export function TileTrailing({ amount, actions }: { amount: ReactNode; actions: 
         items={actions.map((a) => ({
           icon: a.icon,
           label: a.label,
-          color: a.color ?? "#64748B",
+          color: a.color ?? SIGNAL_COLOURS.neutralDeep,
           onPressed: a.busy ? undefined : a.onPressed,
-          danger: a.color === "#EF4444",
+          danger: a.color === SIGNAL_COLOURS.negative,
         }))}
       />
     </span>
@@ -291,7 +292,7 @@ export function payableActions(
     out.push({
       icon: "money-bill-wave",
       label: o.payLabel,
-      color: "#22C55E",
+      color: SIGNAL_COLOURS.positive,
       busy: o.busy,
       onPressed: o.onPay,
     });
@@ -299,7 +300,7 @@ export function payableActions(
   out.push({
     icon: "trash",
     label: tr("common.delete"),
-    color: "#EF4444",
+    color: SIGNAL_COLOURS.negative,
     busy: o.busy,
     onPressed: o.onDelete,
   });
@@ -319,9 +320,16 @@ export function ExportAddButtons({
   return (
     <>
       {onExport && (
-        <RowPrimaryButton icon="file-export" label={tr("fin.tx.export")} color="#64748B" onTap={onExport} />
+        <RowPrimaryButton
+          icon="file-export"
+          label={tr("fin.tx.export")}
+          color={SIGNAL_COLOURS.neutralDeep}
+          onTap={onExport}
+        />
       )}
-      {onAdd && <RowPrimaryButton icon="plus" label={addLabel} color="#2563EB" onTap={onAdd} />}
+      {onAdd && (
+        <RowPrimaryButton icon="plus" label={addLabel} color={SIGNAL_COLOURS.infoDeep} onTap={onAdd} />
+      )}
     </>
   );
 }

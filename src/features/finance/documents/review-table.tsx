@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { DateInput } from "../../../kit/filters/date-input.tsx";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -137,7 +138,7 @@ function ItemRow({
     <tr className={cls}>
       <td>
         {confirmed ? (
-          <FaIcon name="check" style={{ color: "#16A34A" }} />
+          <FaIcon name="check" style={{ color: SIGNAL_COLOURS.positiveDeep }} />
         ) : editable ? (
           <input
             type="checkbox"
@@ -226,7 +227,7 @@ function ItemRow({
           <span>
             <span
               className={css.dot}
-              style={{ background: parseHexColor(asString(item.category_color)) ?? "#94A3B8" }}
+              style={{ background: parseHexColor(asString(item.category_color)) ?? SIGNAL_COLOURS.neutral }}
             />
             {asString(item.category_name)}
           </span>

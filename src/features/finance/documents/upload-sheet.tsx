@@ -4,6 +4,7 @@ import { useMutation } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { FileDropArea } from "../../../kit/files/file-drop-area.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
@@ -55,7 +56,7 @@ function UploadSheet({ close }: { close: (id?: number) => void }) {
           <FaIcon name="xmark" />
         </button>
       </div>
-      <div className={css.note} style={{ color: "#2563EB" }}>
+      <div className={css.note} style={{ color: SIGNAL_COLOURS.infoDeep }}>
         <FaIcon name="circle-info" /> {tr("pages.finance_pending.upload_hint")}
       </div>
       <FileDropArea enabled={!busy} onFiles={(dropped) => setFiles(dropped.slice(0, MAX_FILES))}>

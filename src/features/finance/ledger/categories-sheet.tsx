@@ -5,6 +5,7 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
+import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -98,7 +99,11 @@ function CategoriesSheet({ close }: { close: () => void }) {
                   style={{ background: parseHexColor(asString(r.color)) ?? "var(--t-muted)" }}
                 />
                 <span className={css.name}>{asString(r.name)}</span>
-                <Pill label={tr(`fin.tx.type.${k}`)} color={k === "income" ? "#22C55E" : "#EF4444"} showDot />
+                <Pill
+                  label={tr(`fin.tx.type.${k}`)}
+                  color={k === "income" ? SIGNAL_COLOURS.positive : SIGNAL_COLOURS.negative}
+                  showDot
+                />
                 {manage && (
                   <button
                     type="button"

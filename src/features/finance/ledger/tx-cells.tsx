@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { tr, trOr } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
@@ -49,7 +50,9 @@ function TypeCell({ row }: { row: JsonMap }) {
   return (
     <span className={css.pills}>
       <TxTypePill type={typeOf(row)} />
-      {row.status === "pending" && <Pill label={tr("fin.tx.status.pending")} color="#F59E0B" showDot />}
+      {row.status === "pending" && (
+        <Pill label={tr("fin.tx.status.pending")} color={SIGNAL_COLOURS.warning} showDot />
+      )}
     </span>
   );
 }

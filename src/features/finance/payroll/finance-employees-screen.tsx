@@ -6,6 +6,7 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trp, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
+import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { FilterType } from "../../../kit/filters/filter-model.ts";
 import { EntityListView } from "../../../kit/list/entity-list-view.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -30,10 +31,10 @@ import { useFilteredList } from "./use-filtered-list.ts";
 import { useActiveWorkTypes } from "./use-payroll-lookups.ts";
 import { openWorkLog, openWorkTypes } from "./work-sheets.tsx";
 
-const GREEN = "#22C55E";
-const AMBER = "#F59E0B";
-const RED = "#EF4444";
-const BLUE = "#2563EB";
+const GREEN = SIGNAL_COLOURS.positive;
+const AMBER = SIGNAL_COLOURS.warning;
+const RED = SIGNAL_COLOURS.negative;
+const BLUE = SIGNAL_COLOURS.infoDeep;
 
 const isPiece = (r: JsonMap) => asString(r.salary_type) === "piece";
 
@@ -221,7 +222,7 @@ export function FinanceEmployeesScreen() {
           <RowPrimaryButton
             icon="tags"
             label={tr("fin.emp.workTypes")}
-            color="#64748B"
+            color={SIGNAL_COLOURS.neutralDeep}
             onTap={async () => {
               await openWorkTypes();
               void workTypes.reload();
@@ -231,7 +232,7 @@ export function FinanceEmployeesScreen() {
             <RowPrimaryButton
               icon="calculator"
               label={tr("fin.emp.bulk")}
-              color="#64748B"
+              color={SIGNAL_COLOURS.neutralDeep}
               onTap={() => void bulk()}
             />
           )}

@@ -4,6 +4,7 @@ import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
+import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { FilterType } from "../../../kit/filters/filter-model.ts";
 import { EntityListView } from "../../../kit/list/entity-list-view.tsx";
@@ -30,9 +31,9 @@ import { useFilteredList } from "./use-filtered-list.ts";
 import { useActiveAccounts, useActiveEmployees } from "./use-payroll-lookups.ts";
 import { saveCsv, useRowCalls } from "./use-row-calls.ts";
 
-const GREEN = "#22C55E";
-const AMBER = "#F59E0B";
-const RED = "#EF4444";
+const GREEN = SIGNAL_COLOURS.positive;
+const AMBER = SIGNAL_COLOURS.warning;
+const RED = SIGNAL_COLOURS.negative;
 
 const cur = (r: JsonMap) => r.currency ?? undefined;
 const pill = (r: JsonMap) =>

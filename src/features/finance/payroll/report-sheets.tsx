@@ -6,6 +6,7 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
+import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { cfOpenPage } from "../../../kit/forms/cf-helpers.ts";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
@@ -154,15 +155,20 @@ function EmployeeReportSheet({
               <CalcLine label={tr("fin.sal.otherDeductions")} value={minus(fig.other_deductions)} />
             )}
             <div className={css.divider} />
-            <CalcLine label={tr("fin.sal.netPreview")} value={money(fig.net_amount)} bold color="#22C55E" />
+            <CalcLine
+              label={tr("fin.sal.netPreview")}
+              value={money(fig.net_amount)}
+              bold
+              color={SIGNAL_COLOURS.positive}
+            />
           </div>
           {salary && (
             <div className={css.row}>
               <span className={css.muted}>{tr("fin.emp.salaryExists")}</span>
               {asString(salary.status) === "paid" ? (
-                <Pill label={tr("fin.sal.status.paid")} color="#22C55E" />
+                <Pill label={tr("fin.sal.status.paid")} color={SIGNAL_COLOURS.positive} />
               ) : (
-                <Pill label={tr("fin.sal.status.pending")} color="#F59E0B" />
+                <Pill label={tr("fin.sal.status.pending")} color={SIGNAL_COLOURS.warning} />
               )}
               <button
                 type="button"

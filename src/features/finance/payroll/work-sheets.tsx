@@ -6,6 +6,7 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
+import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
@@ -242,9 +243,9 @@ function WorkLogSheet({
               <span className={css.itemEnd}>
                 <strong>{`${finNum(w.amount)} ${cur}`}</strong>
                 {open ? (
-                  <Pill label={tr("fin.emp.open")} color="#F59E0B" />
+                  <Pill label={tr("fin.emp.open")} color={SIGNAL_COLOURS.warning} />
                 ) : (
-                  <Pill label={tr("fin.emp.settled")} color="#22C55E" />
+                  <Pill label={tr("fin.emp.settled")} color={SIGNAL_COLOURS.positive} />
                 )}
                 {manage && open && (
                   <button

@@ -4,6 +4,7 @@ import { useState } from "react";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
+import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { FilterType } from "../../../kit/filters/filter-model.ts";
 import { EntityListView } from "../../../kit/list/entity-list-view.tsx";
@@ -29,9 +30,9 @@ import { openTaxForm } from "./tax-form-sheet.tsx";
 import { isTaxOverdue, monthName, TAX_TYPES, type TaxFigures, taxFigures } from "./tax-model.ts";
 import css from "./taxes.module.css";
 
-const GREEN = "#22C55E";
-const AMBER = "#F59E0B";
-const RED = "#EF4444";
+const GREEN = SIGNAL_COLOURS.positive;
+const AMBER = SIGNAL_COLOURS.warning;
+const RED = SIGNAL_COLOURS.negative;
 
 const amountOf = (r: JsonMap) => finAmt(r.amount, r.currency ?? undefined);
 const name = (r: JsonMap) => taxName(r, monthName);
