@@ -4,7 +4,7 @@
 import { useRef } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { CONTRACT_STATE_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { CONTRACT_STATE_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";

@@ -2,7 +2,7 @@
 // grouping commas and at most two decimals, amount inputs read strictly and exactly, server
 // dates cut to their day, and failed finance calls turned into the user's language.
 import type { ApiException } from "../../../core/api/api-client.ts";
-import { tr, trOr } from "../../../core/i18n/i18n.ts";
+import { tr } from "../../../core/i18n/i18n.ts";
 import { fmtDate } from "../../../core/i18n/module-lookup.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";

@@ -7,11 +7,11 @@ import { asInt, asIntOrNull, asString, type JsonMap } from "../../../core/record
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { DateInput } from "../../../kit/filters/date-input.tsx";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
+import { SheetSelect } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { readableOn, TONE_NEGATIVE, TONE_POSITIVE } from "../../../kit/status/tones.ts";
 import { day10 } from "../common/fin-display.ts";
 import { finAmt } from "../common/fin-format.ts";
-import { FinDropdown } from "../common/fin-kit.tsx";
 import { pickFinanceContact } from "../common/pick-finance-contact.tsx";
 import { CURRENCIES } from "../ledger/finance-api.ts";
 import css from "./documents.module.css";
@@ -153,7 +153,7 @@ function ItemRow({
       </td>
       <td>
         {open ? (
-          <FinDropdown
+          <SheetSelect
             value={type}
             hint={tr("pages.finance_transactions.col_type")}
             items={["income", "expense"].map((t) => ({ value: t, label: typeLabel(t) }))}
@@ -189,7 +189,7 @@ function ItemRow({
               check={(t) => (typedAmount(t) === null ? tr("pages.finance_pending.bad_amount") : null)}
               onCommit={(t) => void save(item, { amount: typedAmount(t) })}
             />
-            <FinDropdown
+            <SheetSelect
               value={asString(item.currency, "AMD")}
               hint={tr("fin.currency")}
               items={CURRENCIES.map((c) => ({ value: c as string, label: c }))}
@@ -205,7 +205,7 @@ function ItemRow({
       <td>
         {open ? (
           <>
-            <FinDropdown<number | null>
+            <SheetSelect<number | null>
               value={asIntOrNull(item.category_id)}
               hint={tr("pages.finance_transactions.col_category")}
               items={[
@@ -237,7 +237,7 @@ function ItemRow({
       </td>
       <td>
         {open ? (
-          <FinDropdown<number | null>
+          <SheetSelect<number | null>
             value={asIntOrNull(item.account_id)}
             hint={tr("pages.finance_transactions.col_account")}
             items={[

@@ -1,6 +1,6 @@
 // The amount and currency fields the ledger's forms share.
 import { tr } from "../../../core/i18n/i18n.ts";
-import { FinDropdown, FinField, FinTextInput } from "../common/fin-kit.tsx";
+import { SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { CURRENCIES } from "./finance-api.ts";
 
 const CURRENCY_ITEMS = CURRENCIES.map((c) => ({ value: c as string, label: c }));
@@ -14,16 +14,16 @@ export function FinCurrencyField({
   onChange: (currency: string) => void;
 }) {
   return (
-    <FinField label={tr("fin.currency")}>
+    <SheetField label={tr("fin.currency")}>
       {(id) => (
-        <FinDropdown
+        <SheetSelect
           id={id}
           value={value}
           items={CURRENCY_ITEMS}
           onChanged={(currency) => onChange(currency ?? "AMD")}
         />
       )}
-    </FinField>
+    </SheetField>
   );
 }
 
@@ -35,16 +35,16 @@ export function FinAmountFields(p: {
 }) {
   return (
     <>
-      <FinField label={tr("fin.tx.amount")}>
+      <SheetField label={tr("fin.tx.amount")}>
         {(id) => (
-          <FinTextInput
+          <SheetTextInput
             id={id}
             value={p.amount}
             inputMode="decimal"
             onChange={(amount) => p.onChange({ amount })}
           />
         )}
-      </FinField>
+      </SheetField>
       <FinCurrencyField value={p.currency} onChange={(currency) => p.onChange({ currency })} />
     </>
   );

@@ -11,11 +11,11 @@ import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { EntityListView, type EntityListViewState } from "../../../kit/list/entity-list-view.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
+import type { RowAction } from "../../../kit/rows/action-icons.tsx";
 import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
 import { saveFile } from "../../../platform/file-save.ts";
 import { finAmt, finErrorMessage, todayStr } from "../common/fin-format.ts";
-import type { FinAction } from "../common/fin-kit.tsx";
 import { showFinanceCategoriesSheet } from "./categories-sheet.tsx";
 import { customerProfileOpener } from "./customer-link.ts";
 import {
@@ -153,7 +153,7 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
     }
   };
 
-  const actionsOf = (row: JsonMap): FinAction[] =>
+  const actionsOf = (row: JsonMap): RowAction[] =>
     manage
       ? [
           { icon: "pen", label: tr("common.edit"), onPressed: () => void openForm(row) },

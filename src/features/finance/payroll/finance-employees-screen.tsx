@@ -7,21 +7,17 @@ import { tr, trp, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
+import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
 import { FilterType } from "../../../kit/filters/filter-model.ts";
 import { EntityListView } from "../../../kit/list/entity-list-view.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
+import { ActionsTrailing, actionsColumn, type RowAction } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { currencyTotalsText } from "../common/currency-totals.ts";
 import { finAmt } from "../common/fin-format.ts";
-import {
-  actionsColumn,
-  askDelete,
-  FiguresAndFilters,
-  type FinAction,
-  TileTrailing,
-} from "../common/fin-kit.tsx";
+import { FiguresAndFilters } from "../common/fin-list-parts.tsx";
 import { openEmployeeForm } from "./employee-form-sheet.tsx";
 import css from "./payroll.module.css";
 import { deleteEmployee, EMPLOYEES_PATH } from "./payroll-api.ts";
@@ -97,8 +93,8 @@ export function FinanceEmployeesScreen() {
     }
   };
 
-  const acts = (row: JsonMap): FinAction[] => {
-    const out: FinAction[] = [];
+  const acts = (row: JsonMap): RowAction[] => {
+    const out: RowAction[] = [];
     if (manage && isPiece(row))
       out.push({
         icon: "list-check",
@@ -255,7 +251,7 @@ export function FinanceEmployeesScreen() {
                 .join(" · ")}
             </span>
           </span>
-          <TileTrailing amount={<span className={css.amount}>{amountOf(r)}</span>} actions={acts(r)} />
+          <ActionsTrailing amount={<span className={css.amount}>{amountOf(r)}</span>} actions={acts(r)} />
         </div>
       )}
     />

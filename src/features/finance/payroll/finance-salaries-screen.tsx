@@ -6,22 +6,16 @@ import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
 import { FilterType } from "../../../kit/filters/filter-model.ts";
 import { EntityListView } from "../../../kit/list/entity-list-view.tsx";
+import { ActionsTrailing, actionsColumn, type RowAction } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { decimalText } from "../../../lib/money/decimal.ts";
 import { currencyTotalsText } from "../common/currency-totals.ts";
 import { finAmt, rawAmount } from "../common/fin-format.ts";
-import {
-  actionsColumn,
-  askDelete,
-  ExportAddButtons,
-  FiguresAndFilters,
-  type FinAction,
-  payableActions,
-  TileTrailing,
-} from "../common/fin-kit.tsx";
+import { ExportAddButtons, FiguresAndFilters, payableActions } from "../common/fin-list-parts.tsx";
 import { financeKeys } from "../ledger/finance-api.ts";
 import css from "./payroll.module.css";
 import { deleteSalary, downloadSalaries, paySalary, SALARIES_PATH } from "./payroll-api.ts";
@@ -69,7 +63,7 @@ export function FinanceSalariesScreen() {
       await calls.run(asInt(row.id), () => deleteSalary(asInt(row.id)));
   };
 
-  const acts = (row: JsonMap): FinAction[] => {
+  const acts = (row: JsonMap): RowAction[] => {
     if (!manage) return [];
     return payableActions(asString(row.status) === "pending", {
       payLabel: tr("fin.sal.pay"),
@@ -186,7 +180,7 @@ export function FinanceSalariesScreen() {
               {asString(r.position) ? `${asString(r.period)} · ${asString(r.position)}` : asString(r.period)}
             </span>
           </span>
-          <TileTrailing
+          <ActionsTrailing
             amount={<span className={css.net}>{finAmt(r.net_amount, cur(r))}</span>}
             actions={acts(r)}
           />

@@ -9,11 +9,11 @@ import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { cfOpenPage } from "../../../kit/forms/cf-helpers.ts";
+import { SheetField } from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { decimalText } from "../../../lib/money/decimal.ts";
 import { finAmt, finErrorMessage, finNum, rawAmount } from "../common/fin-format.ts";
-import { FinField } from "../common/fin-kit.tsx";
 import { MonthInput } from "./month-input.tsx";
 import css from "./payroll.module.css";
 import {
@@ -111,9 +111,9 @@ function EmployeeReportSheet({
         </>
       }
     >
-      <FinField label={tr("fin.sal.period")}>
+      <SheetField label={tr("fin.sal.period")}>
         {(fid) => <MonthInput id={fid} value={period} onChange={setPeriod} />}
-      </FinField>
+      </SheetField>
       {loading ? (
         <Spinner />
       ) : (
@@ -249,9 +249,9 @@ function BulkGenerateSheet({
       }
     >
       <p className={css.hint}>{tr("fin.emp.bulkHint")}</p>
-      <FinField label={tr("fin.sal.period")}>
+      <SheetField label={tr("fin.sal.period")}>
         {(fid) => <MonthInput id={fid} value={period} onChange={setPeriod} />}
-      </FinField>
+      </SheetField>
       {result && (
         <div className={css.box} role="status">
           <div className={css.strong}>{`${tr("fin.emp.bulkCreated")}: ${result.created.length}`}</div>

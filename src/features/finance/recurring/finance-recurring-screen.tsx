@@ -8,11 +8,12 @@ import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { EntityListView } from "../../../kit/list/entity-list-view.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
+import { ActionsTrailing, actionsColumn, type RowAction } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { finAmt, finDate, finErrorMessage, txTypeColor } from "../common/fin-format.ts";
-import { actionsColumn, type FinAction, TileTrailing, TxTypePill } from "../common/fin-kit.tsx";
+import { TxTypePill } from "../common/fin-list-parts.tsx";
 import { deleteRecurring, financeKeys, postRecurringNow, RECURRING_PATH } from "../ledger/finance-api.ts";
 import { useFinanceLookups } from "../ledger/use-finance-ledger.ts";
 import { everyMonthDayText } from "../overview/overview-model.ts";
@@ -72,7 +73,7 @@ export function FinanceRecurringScreen() {
     }
   };
 
-  const acts = (item: JsonMap): FinAction[] => {
+  const acts = (item: JsonMap): RowAction[] => {
     if (!manage) return [];
     const running = busy === asInt(item.id);
     return [
@@ -167,7 +168,7 @@ export function FinanceRecurringScreen() {
               className={css.sub}
             >{`${everyMonthDayText(r.day_of_month)} · ${asString(r.account_name) || "—"}`}</span>
           </span>
-          <TileTrailing
+          <ActionsTrailing
             amount={
               <span className={css.amount} style={{ color: txTypeColor(kindOf(r)) }}>
                 {amountOf(r)}

@@ -6,21 +6,15 @@ import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
 import { FilterType } from "../../../kit/filters/filter-model.ts";
 import { EntityListView } from "../../../kit/list/entity-list-view.tsx";
+import { ActionsTrailing, actionsColumn, type RowAction } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { currencyTotalsText } from "../common/currency-totals.ts";
 import { dateOnly, finAmt, finDate, taxName, taxPeriodLabel, todayStr } from "../common/fin-format.ts";
-import {
-  actionsColumn,
-  askDelete,
-  ExportAddButtons,
-  FiguresAndFilters,
-  type FinAction,
-  payableActions,
-  TileTrailing,
-} from "../common/fin-kit.tsx";
+import { ExportAddButtons, FiguresAndFilters, payableActions } from "../common/fin-list-parts.tsx";
 import { financeKeys } from "../ledger/finance-api.ts";
 import { deleteTax, downloadTaxes, payTax, TAXES_PATH } from "../payroll/payroll-api.ts";
 import { useFilteredList } from "../payroll/use-filtered-list.ts";
@@ -64,7 +58,7 @@ export function FinanceTaxesScreen() {
       await calls.run(asInt(row.id), () => deleteTax(asInt(row.id)));
   };
 
-  const acts = (row: JsonMap): FinAction[] => {
+  const acts = (row: JsonMap): RowAction[] => {
     if (!manage) return [];
     return payableActions(asString(row.status) === "pending", {
       payLabel: tr("fin.taxes.pay"),
@@ -181,7 +175,7 @@ export function FinanceTaxesScreen() {
                 : tr("fin.taxes.noDueDate")}
             </span>
           </span>
-          <TileTrailing amount={<span className={css.amount}>{amountOf(r)}</span>} actions={acts(r)} />
+          <ActionsTrailing amount={<span className={css.amount}>{amountOf(r)}</span>} actions={acts(r)} />
         </div>
       )}
     />

@@ -5,10 +5,10 @@ import { tr, useL10n } from "../../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../../core/theme/palette.ts";
 import { FileDropArea } from "../../../../kit/files/file-drop-area.tsx";
+import kit from "../../../../kit/forms/form-sheet.module.css";
 import { FaIcon } from "../../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../../../kit/select/app-select.tsx";
-import kit from "../../common/fin-kit.module.css";
 import { pickImportContact } from "./import-contact-dialog.tsx";
 import css from "./tx-import.module.css";
 import {

@@ -8,7 +8,7 @@ import { SIGNAL_COLOURS } from "../../../../core/theme/palette.ts";
 import { FaIcon } from "../../../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../../../kit/rows/pill.tsx";
 import { finNum } from "../../common/fin-format.ts";
-import { TxTypePill } from "../../common/fin-kit.tsx";
+import { TxTypePill } from "../../common/fin-list-parts.tsx";
 import css from "./tx-import.module.css";
 import {
   candidatesOf,
