@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -11,8 +12,8 @@ import { TpmBadge } from "../../kit/tpm/tpm-widgets.tsx";
 import { sendImport } from "./payment-schedules-api.ts";
 import css from "./ps.module.css";
 import { PS_AMBER, PS_GREEN, PS_RED, PS_ROOT, PsMeta, psAmt, psD, psErr } from "./ps-core.ts";
-import { SheetTitle, useIsOpen } from "./ps-kit.tsx";
 import { importIsProblem, importReadyCount, setMapping } from "./ps-model.ts";
+import { SheetTitle } from "./ps-sheet-frame.tsx";
 
 const texts = (v: unknown) => (Array.isArray(v) ? v.map((x) => asString(x)) : []);
 
