@@ -9,7 +9,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import { plainFileName } from "../../lib/text/file-name.ts";
-import { SectionTitle } from "./contract-kit.tsx";
+import { SectionTitle } from "./contract-marks.tsx";
 import {
   asInt,
   type Contract,

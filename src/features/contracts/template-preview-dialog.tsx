@@ -8,7 +8,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { WebPreview } from "../../kit/web/web-preview.tsx";
-import { Loading, Modal } from "./contract-kit.tsx";
+import { Loading, Modal } from "./contract-dialog-frame.tsx";
 import { err, map, s } from "./contract-model.ts";
 import { htmlToText, paperDoc } from "./contract-text.ts";
 import css from "./contracts.module.css";
