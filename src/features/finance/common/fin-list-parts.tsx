@@ -4,21 +4,12 @@
 import { tr } from "../../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { FilterBar, type FilterBarProps } from "../../../kit/filters/filter-bar.tsx";
-import { SheetDateInput } from "../../../kit/forms/form-sheet.tsx";
 import type { RowAction } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import { StatCardsRow, type StatItem } from "../../../kit/stats/stat-cards.tsx";
 import { txTypeColor } from "./fin-format.ts";
 import css from "./fin-list-parts.module.css";
-
-export const MIN_DATE = "2015-01-01";
-export const MAX_DATE = "2035-01-01";
-
-/** A date field on finance's years, 2015 to 2035. */
-export function FinDateInput(props: Omit<Parameters<typeof SheetDateInput>[0], "min" | "max">) {
-  return <SheetDateInput {...props} min={MIN_DATE} max={MAX_DATE} />;
-}
 
 export function TxTypePill({ type }: { type: string }) {
   return <Pill label={tr(`fin.tx.type.${type}`)} color={txTypeColor(type)} showDot />;

@@ -11,6 +11,7 @@ import { SheetSelect } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { readableOn, TONE_NEGATIVE, TONE_POSITIVE } from "../../../kit/status/tones.ts";
 import { day10 } from "../common/fin-display.ts";
+import { NO_CHOICE } from "../common/fin-fields.tsx";
 import { finAmt } from "../common/fin-format.ts";
 import { pickFinanceContact } from "../common/pick-finance-contact.tsx";
 import { CURRENCIES } from "../ledger/finance-api.ts";
@@ -209,7 +210,7 @@ function ItemRow({
               value={asIntOrNull(item.category_id)}
               hint={tr("pages.finance_transactions.col_category")}
               items={[
-                { value: null, label: "—", muted: true },
+                NO_CHOICE,
                 ...offered.map((c) => ({ value: asInt(c.id) as number | null, label: asString(c.name) })),
               ]}
               onChanged={(id) => {
@@ -241,7 +242,7 @@ function ItemRow({
             value={asIntOrNull(item.account_id)}
             hint={tr("pages.finance_transactions.col_account")}
             items={[
-              { value: null, label: "—", muted: true },
+              NO_CHOICE,
               ...accounts.map((a) => ({ value: asInt(a.id) as number | null, label: asString(a.name) })),
             ]}
             onChanged={(id) => {

@@ -5,7 +5,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { SheetSelect } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { FinDateInput } from "../common/fin-list-parts.tsx";
+import { FinDateInput } from "../common/fin-fields.tsx";
 import type { TxFilters } from "./finance-api.ts";
 import css from "./transactions.module.css";
 

@@ -9,10 +9,9 @@ import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { FormSheet, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import type { AppSelectItem } from "../../../kit/select/app-select.tsx";
+import { FinAmountFields, FinDateField, NO_CHOICE } from "../common/fin-fields.tsx";
 import { finErrorMessage, finNum } from "../common/fin-format.ts";
-import { FinDateInput } from "../common/fin-list-parts.tsx";
 import { pickFinanceContact } from "../common/pick-finance-contact.tsx";
-import { FinAmountFields } from "./fin-money-fields.tsx";
 import { financeKeys, saveTransaction, type TxBody } from "./finance-api.ts";
 import css from "./tx-form.module.css";
 import {
@@ -34,7 +33,7 @@ export interface TxFormProps {
   close: (saved?: boolean) => void;
 }
 
-const NONE = { value: null, label: "—", muted: true } as const;
+const NONE = NO_CHOICE;
 
 export function TxFormSheet({
   row,
@@ -150,9 +149,7 @@ export function TxFormSheet({
         )}
       </SheetField>
       <div className={css.pair}>
-        <SheetField label={tr("fin.tx.date")}>
-          {(id) => <FinDateInput id={id} value={d.date} onChange={(date) => set({ date })} />}
-        </SheetField>
+        <FinDateField label={tr("fin.tx.date")} value={d.date} onChange={(date) => set({ date })} />
         <FinAmountFields amount={d.amount} currency={d.currency} onChange={set} />
       </div>
       <SheetField label={tr(transfer ? "fin.tx.transferFrom" : "fin.tx.account")}>

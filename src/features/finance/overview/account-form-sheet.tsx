@@ -8,8 +8,8 @@ import { asInt, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { FormSheet, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { FinCurrencyField } from "../common/fin-fields.tsx";
 import { finErrorMessage } from "../common/fin-format.ts";
-import { FinCurrencyField } from "../ledger/fin-money-fields.tsx";
 import { financeKeys, saveAccount } from "../ledger/finance-api.ts";
 import { accountDraft, checkAccount } from "./overview-model.ts";
 

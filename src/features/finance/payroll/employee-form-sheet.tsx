@@ -8,9 +8,8 @@ import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { FormSheet, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { decimalToNumber } from "../../../lib/money/decimal.ts";
+import { FinCurrencyField, FinDateField, FinNotesField } from "../common/fin-fields.tsx";
 import { dateOnly, finErrorMessage, parseAmount, rawAmount } from "../common/fin-format.ts";
-import { FinDateInput } from "../common/fin-list-parts.tsx";
-import { CURRENCIES } from "../ledger/finance-api.ts";
 import css from "./payroll.module.css";
 import { saveEmployee } from "./payroll-api.ts";
 
@@ -118,16 +117,7 @@ function EmployeeFormSheet({
           )}
         </SheetField>
         {d.salaryType === "monthly" && num(tr("fin.emp.baseSalary"), "baseSalary")}
-        <SheetField label={tr("fin.currency")}>
-          {(id) => (
-            <SheetSelect
-              id={id}
-              value={d.currency}
-              items={CURRENCIES.map((c) => ({ value: c as string, label: c }))}
-              onChanged={(currency) => set({ currency: currency ?? "AMD" })}
-            />
-          )}
-        </SheetField>
+        <FinCurrencyField value={d.currency} onChange={(currency) => set({ currency })} />
       </div>
       <div className={css.pair}>
         {num(tr("fin.sal.incomeTaxRate"), "taxRate")}
@@ -138,14 +128,13 @@ function EmployeeFormSheet({
         {text(tr("fin.emp.phone"), "phone")}
         {text(tr("fin.emp.email"), "email")}
       </div>
-      <SheetField label={tr("fin.emp.hireDate")}>
-        {(id) => (
-          <FinDateInput id={id} value={d.hireDate} clearable onChange={(hireDate) => set({ hireDate })} />
-        )}
-      </SheetField>
-      <SheetField label={tr("fin.rec.notes")}>
-        {(id) => <SheetTextInput id={id} value={d.notes} lines={2} onChange={(notes) => set({ notes })} />}
-      </SheetField>
+      <FinDateField
+        label={tr("fin.emp.hireDate")}
+        value={d.hireDate}
+        clearable
+        onChange={(hireDate) => set({ hireDate })}
+      />
+      <FinNotesField value={d.notes} onChange={(notes) => set({ notes })} />
       {employee && (
         <label className={css.switch}>
           <input

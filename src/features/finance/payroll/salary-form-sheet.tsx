@@ -9,9 +9,8 @@ import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { FormSheet, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { decimalToNumber, isNegative } from "../../../lib/money/decimal.ts";
+import { FinAccountField, FinCurrencyField, FinDateField, FinNotesField } from "../common/fin-fields.tsx";
 import { dateOnly, finErrorMessage, keepIf, parseAmount, rawAmount, todayStr } from "../common/fin-format.ts";
-import { FinDateInput } from "../common/fin-list-parts.tsx";
-import { CURRENCIES } from "../ledger/finance-api.ts";
 import { MonthInput } from "./month-input.tsx";
 import css from "./payroll.module.css";
 import { fetchReport, saveSalary } from "./payroll-api.ts";
@@ -185,16 +184,7 @@ function SalaryFormSheet({
       <div className={css.pair}>
         {num(tr("fin.sal.grossAmount"), "gross")}
         {num(tr("fin.sal.bonus"), "bonus")}
-        <SheetField label={tr("fin.currency")}>
-          {(id) => (
-            <SheetSelect
-              id={id}
-              value={d.currency}
-              items={CURRENCIES.map((c) => ({ value: c as string, label: c }))}
-              onChanged={(currency) => set({ currency: currency ?? "AMD" })}
-            />
-          )}
-        </SheetField>
+        <FinCurrencyField value={d.currency} onChange={(currency) => set({ currency })} />
       </div>
       <div className={css.pair}>
         {num(tr("fin.sal.incomeTaxRate"), "taxRate")}
@@ -213,27 +203,14 @@ function SalaryFormSheet({
           <div className={css.details}>{calcDetails(calc)}</div>
         </span>
       </output>
-      <SheetField label={tr("fin.sal.account")}>
-        {(id) => (
-          <SheetSelect<number | null>
-            id={id}
-            value={d.accountId}
-            items={[
-              { value: null, label: "—", muted: true },
-              ...accounts.map((a) => ({ value: asInt(a.id) as number | null, label: asString(a.name) })),
-            ]}
-            onChanged={(accountId) => set({ accountId })}
-          />
-        )}
-      </SheetField>
-      <SheetField label={tr("fin.sal.payDate")}>
-        {(id) => (
-          <FinDateInput id={id} value={d.payDate} clearable onChange={(payDate) => set({ payDate })} />
-        )}
-      </SheetField>
-      <SheetField label={tr("fin.rec.notes")}>
-        {(id) => <SheetTextInput id={id} value={d.notes} lines={2} onChange={(notes) => set({ notes })} />}
-      </SheetField>
+      <FinAccountField value={d.accountId} accounts={accounts} onChange={(accountId) => set({ accountId })} />
+      <FinDateField
+        label={tr("fin.sal.payDate")}
+        value={d.payDate}
+        clearable
+        onChange={(payDate) => set({ payDate })}
+      />
+      <FinNotesField value={d.notes} onChange={(notes) => set({ notes })} />
     </FormSheet>
   );
 }

@@ -14,8 +14,8 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { decimalToNumber, isPositive } from "../../../lib/money/decimal.ts";
+import { FinDateField } from "../common/fin-fields.tsx";
 import { finAmt, finErrorMessage, finNum, parseAmount, rawAmount } from "../common/fin-format.ts";
-import { FinDateInput } from "../common/fin-list-parts.tsx";
 import { MonthInput } from "./month-input.tsx";
 import css from "./payroll.module.css";
 import {
@@ -322,9 +322,12 @@ function WorkLogSheet({
               )}
             </SheetField>
           </div>
-          <SheetField label={tr("fin.emp.workDate")}>
-            {(fid) => <FinDateInput id={fid} value={f.date} clearable onChange={(date) => set({ date })} />}
-          </SheetField>
+          <FinDateField
+            label={tr("fin.emp.workDate")}
+            value={f.date}
+            clearable
+            onChange={(date) => set({ date })}
+          />
           <SheetField label={tr("fin.rec.notes")}>
             {(fid) => <SheetTextInput id={fid} value={f.notes} onChange={(notes) => set({ notes })} />}
           </SheetField>

@@ -10,9 +10,8 @@ import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { FormSheet, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { FinAmountFields, FinDateField, FinNotesField, NO_CHOICE } from "../common/fin-fields.tsx";
 import { finErrorMessage } from "../common/fin-format.ts";
-import { FinDateInput } from "../common/fin-list-parts.tsx";
-import { FinAmountFields } from "../ledger/fin-money-fields.tsx";
 import { financeKeys, saveRecurring } from "../ledger/finance-api.ts";
 import { choicesWithStored, kindCategories } from "../ledger/tx-form-model.ts";
 import css from "./recurring.module.css";
@@ -154,7 +153,7 @@ function RecurringFormSheet({
             id={id}
             value={d.accountId}
             items={[
-              { value: null, label: "—", muted: true },
+              NO_CHOICE,
               ...choicesWithStored(accounts, stored.accountId, asString(item?.account_name), inactive).map(
                 (a) => ({
                   value: a.id as number | null,
@@ -173,7 +172,7 @@ function RecurringFormSheet({
             id={id}
             value={d.categoryId}
             items={[
-              { value: null, label: "—", muted: true },
+              NO_CHOICE,
               ...choicesWithStored(
                 kindCategories(categories, d.kind),
                 storedCategory,
@@ -185,9 +184,7 @@ function RecurringFormSheet({
           />
         )}
       </SheetField>
-      <SheetField label={tr("fin.rec.start")}>
-        {(id) => <FinDateInput id={id} value={d.start} onChange={(start) => set({ start })} />}
-      </SheetField>
+      <FinDateField label={tr("fin.rec.start")} value={d.start} onChange={(start) => set({ start })} />
       <SheetField label={tr(income ? "fin.tx.counterpartyPayer" : "fin.tx.counterpartyPayee")}>
         {(id) => (
           <SheetTextInput
@@ -218,9 +215,7 @@ function RecurringFormSheet({
         />
         {tr("fin.rec.active")}
       </label>
-      <SheetField label={tr("fin.rec.notes")}>
-        {(id) => <SheetTextInput id={id} value={d.notes} lines={2} onChange={(notes) => set({ notes })} />}
-      </SheetField>
+      <FinNotesField value={d.notes} onChange={(notes) => set({ notes })} />
     </FormSheet>
   );
 }

@@ -9,9 +9,8 @@ import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { FormSheet, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { decimalToNumber, isNegative } from "../../../lib/money/decimal.ts";
+import { FinAccountField, FinCurrencyField, FinDateField, FinNotesField } from "../common/fin-fields.tsx";
 import { dateOnly, finErrorMessage, keepIf, parseAmount, rawAmount } from "../common/fin-format.ts";
-import { FinDateInput } from "../common/fin-list-parts.tsx";
-import { CURRENCIES } from "../ledger/finance-api.ts";
 import { saveTax } from "../payroll/payroll-api.ts";
 import {
   composeTaxPeriod,
@@ -169,36 +168,16 @@ function TaxFormSheet({
             />
           )}
         </SheetField>
-        <SheetField label={tr("fin.currency")}>
-          {(id) => (
-            <SheetSelect
-              id={id}
-              value={d.currency}
-              items={CURRENCIES.map((c) => ({ value: c as string, label: c }))}
-              onChanged={(currency) => set({ currency: currency ?? "AMD" })}
-            />
-          )}
-        </SheetField>
+        <FinCurrencyField value={d.currency} onChange={(currency) => set({ currency })} />
       </div>
-      <SheetField label={tr("fin.taxes.dueDate")}>
-        {(id) => <FinDateInput id={id} value={d.due} clearable onChange={(due) => set({ due })} />}
-      </SheetField>
-      <SheetField label={tr("fin.sal.account")}>
-        {(id) => (
-          <SheetSelect<number | null>
-            id={id}
-            value={d.accountId}
-            items={[
-              { value: null, label: "—", muted: true },
-              ...accounts.map((a) => ({ value: asInt(a.id) as number | null, label: asString(a.name) })),
-            ]}
-            onChanged={(accountId) => set({ accountId })}
-          />
-        )}
-      </SheetField>
-      <SheetField label={tr("fin.rec.notes")}>
-        {(id) => <SheetTextInput id={id} value={d.notes} lines={2} onChange={(notes) => set({ notes })} />}
-      </SheetField>
+      <FinDateField
+        label={tr("fin.taxes.dueDate")}
+        value={d.due}
+        clearable
+        onChange={(due) => set({ due })}
+      />
+      <FinAccountField value={d.accountId} accounts={accounts} onChange={(accountId) => set({ accountId })} />
+      <FinNotesField value={d.notes} onChange={(notes) => set({ notes })} />
     </FormSheet>
   );
 }
