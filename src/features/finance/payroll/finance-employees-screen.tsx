@@ -27,19 +27,14 @@ import { useFilteredList } from "./use-filtered-list.ts";
 import { useActiveWorkTypes } from "./use-payroll-lookups.ts";
 import { openWorkLog, openWorkTypes } from "./work-sheets.tsx";
 
-const GREEN = SIGNAL_COLOURS.positive;
-const AMBER = SIGNAL_COLOURS.warning;
-const RED = SIGNAL_COLOURS.negative;
-const BLUE = SIGNAL_COLOURS.infoDeep;
-
 const isPiece = (r: JsonMap) => asString(r.salary_type) === "piece";
 
 function PeriodPill({ row }: { row: JsonMap }) {
   if (row.period_salary_id == null)
     return <Pill label={tr("fin.emp.status.notGenerated")} color="var(--t-muted)" showDot />;
   if (asString(row.period_salary_status) === "paid")
-    return <Pill label={tr("fin.sal.status.paid")} color={GREEN} showDot />;
-  return <Pill label={tr("fin.emp.status.generated")} color={AMBER} showDot />;
+    return <Pill label={tr("fin.sal.status.paid")} color={SIGNAL_COLOURS.positive} showDot />;
+  return <Pill label={tr("fin.emp.status.generated")} color={SIGNAL_COLOURS.warning} showDot />;
 }
 
 const amountOf = (r: JsonMap) =>
@@ -105,16 +100,21 @@ export function FinanceEmployeesScreen() {
     out.push({ icon: "calculator", label: tr("fin.emp.report"), onPressed: () => void report(row) });
     if (manage) {
       out.push({ icon: "pen", label: tr("common.edit"), onPressed: () => void form(row) });
-      out.push({ icon: "trash", label: tr("common.delete"), color: RED, onPressed: () => void remove(row) });
+      out.push({
+        icon: "trash",
+        label: tr("common.delete"),
+        color: SIGNAL_COLOURS.negative,
+        onPressed: () => void remove(row),
+      });
     }
     return out;
   };
 
   const badge = (r: JsonMap) =>
     isPiece(r) ? (
-      <Pill label={tr("fin.emp.badge.piece")} color={BLUE} />
+      <Pill label={tr("fin.emp.badge.piece")} color={SIGNAL_COLOURS.infoDeep} />
     ) : (
-      <Pill label={tr("fin.emp.badge.monthly")} color={GREEN} />
+      <Pill label={tr("fin.emp.badge.monthly")} color={SIGNAL_COLOURS.positive} />
     );
 
   const columns: TableColumnDef<JsonMap>[] = [
@@ -167,8 +167,13 @@ export function FinanceEmployeesScreen() {
     <FiguresAndFilters
       figures={[
         [tr("fin.emp.statActive"), String(figures.active), "users", "var(--t-accent)"],
-        [tr("fin.emp.statMonthly"), currencyTotalsText(figures.monthly), "money-bill-wave", GREEN],
-        [tr("fin.emp.statWorks"), currencyTotalsText(figures.works), "list-check", AMBER],
+        [
+          tr("fin.emp.statMonthly"),
+          currencyTotalsText(figures.monthly),
+          "money-bill-wave",
+          SIGNAL_COLOURS.positive,
+        ],
+        [tr("fin.emp.statWorks"), currencyTotalsText(figures.works), "list-check", SIGNAL_COLOURS.warning],
         [
           tr("fin.emp.statGenerated"),
           `${figures.generated} / ${figures.active}`,
@@ -233,7 +238,12 @@ export function FinanceEmployeesScreen() {
             />
           )}
           {manage && (
-            <RowPrimaryButton icon="plus" label={tr("fin.emp.add")} color={BLUE} onTap={() => void form()} />
+            <RowPrimaryButton
+              icon="plus"
+              label={tr("fin.emp.add")}
+              color={SIGNAL_COLOURS.infoDeep}
+              onTap={() => void form()}
+            />
           )}
         </>
       }

@@ -25,16 +25,12 @@ import { useFilteredList } from "./use-filtered-list.ts";
 import { useActiveAccounts, useActiveEmployees } from "./use-payroll-lookups.ts";
 import { saveCsv, useRowCalls } from "./use-row-calls.ts";
 
-const GREEN = SIGNAL_COLOURS.positive;
-const AMBER = SIGNAL_COLOURS.warning;
-const RED = SIGNAL_COLOURS.negative;
-
 const cur = (r: JsonMap) => r.currency ?? undefined;
 const pill = (r: JsonMap) =>
   asString(r.status) === "paid" ? (
-    <Pill label={tr("fin.sal.status.paid")} color={GREEN} showDot />
+    <Pill label={tr("fin.sal.status.paid")} color={SIGNAL_COLOURS.positive} showDot />
   ) : (
-    <Pill label={tr("fin.sal.status.pending")} color={AMBER} showDot />
+    <Pill label={tr("fin.sal.status.pending")} color={SIGNAL_COLOURS.warning} showDot />
   );
 
 export function FinanceSalariesScreen() {
@@ -120,9 +116,14 @@ export function FinanceSalariesScreen() {
     <FiguresAndFilters
       figures={[
         [tr("fin.sal.gross"), currencyTotalsText(figures.gross), "money-bill-wave", "var(--t-accent)"],
-        [tr("fin.sal.deductions"), currencyTotalsText(figures.deductions), "building-columns", AMBER],
-        [tr("fin.sal.net"), currencyTotalsText(figures.net), "coins", GREEN],
-        [tr("fin.sal.pendingNet"), currencyTotalsText(figures.unpaid), "clock", RED],
+        [
+          tr("fin.sal.deductions"),
+          currencyTotalsText(figures.deductions),
+          "building-columns",
+          SIGNAL_COLOURS.warning,
+        ],
+        [tr("fin.sal.net"), currencyTotalsText(figures.net), "coins", SIGNAL_COLOURS.positive],
+        [tr("fin.sal.pendingNet"), currencyTotalsText(figures.unpaid), "clock", SIGNAL_COLOURS.negative],
       ]}
       initialValues={filters}
       fields={[

@@ -24,10 +24,6 @@ import { openTaxForm } from "./tax-form-sheet.tsx";
 import { isTaxOverdue, monthName, TAX_TYPES, type TaxFigures, taxFigures } from "./tax-model.ts";
 import css from "./taxes.module.css";
 
-const GREEN = SIGNAL_COLOURS.positive;
-const AMBER = SIGNAL_COLOURS.warning;
-const RED = SIGNAL_COLOURS.negative;
-
 const amountOf = (r: JsonMap) => finAmt(r.amount, r.currency ?? undefined);
 const name = (r: JsonMap) => taxName(r, monthName);
 
@@ -70,9 +66,11 @@ export function FinanceTaxesScreen() {
   };
 
   const statusPill = (row: JsonMap) => {
-    if (asString(row.status) === "paid") return <Pill label={tr("fin.taxes.paid")} color={GREEN} showDot />;
-    if (isTaxOverdue(row, todayStr())) return <Pill label={tr("fin.taxes.overdue")} color={RED} showDot />;
-    return <Pill label={tr("fin.taxes.pending")} color={AMBER} showDot />;
+    if (asString(row.status) === "paid")
+      return <Pill label={tr("fin.taxes.paid")} color={SIGNAL_COLOURS.positive} showDot />;
+    if (isTaxOverdue(row, todayStr()))
+      return <Pill label={tr("fin.taxes.overdue")} color={SIGNAL_COLOURS.negative} showDot />;
+    return <Pill label={tr("fin.taxes.pending")} color={SIGNAL_COLOURS.warning} showDot />;
   };
 
   const columns: TableColumnDef<JsonMap>[] = [
@@ -108,9 +106,19 @@ export function FinanceTaxesScreen() {
   const header = (
     <FiguresAndFilters
       figures={[
-        [tr("fin.taxes.pending"), currencyTotalsText(figures.unpaid), "hourglass-half", AMBER],
-        [tr("fin.taxes.overdue"), currencyTotalsText(figures.overdue), "triangle-exclamation", RED],
-        [tr("fin.taxes.paid"), currencyTotalsText(figures.paid), "circle-check", GREEN],
+        [
+          tr("fin.taxes.pending"),
+          currencyTotalsText(figures.unpaid),
+          "hourglass-half",
+          SIGNAL_COLOURS.warning,
+        ],
+        [
+          tr("fin.taxes.overdue"),
+          currencyTotalsText(figures.overdue),
+          "triangle-exclamation",
+          SIGNAL_COLOURS.negative,
+        ],
+        [tr("fin.taxes.paid"), currencyTotalsText(figures.paid), "circle-check", SIGNAL_COLOURS.positive],
         [tr("fin.taxes.overdueCount"), String(figures.overdueCount), "calendar-xmark", "var(--t-accent)"],
       ]}
       initialValues={filters}
@@ -163,9 +171,9 @@ export function FinanceTaxesScreen() {
       itemBuilder={(r) => (
         <div className={css.tile}>
           {asString(r.status) === "paid" ? (
-            <Pill label={tr("fin.taxes.paid")} color={GREEN} showDot />
+            <Pill label={tr("fin.taxes.paid")} color={SIGNAL_COLOURS.positive} showDot />
           ) : (
-            <Pill label={tr("fin.taxes.pending")} color={AMBER} showDot />
+            <Pill label={tr("fin.taxes.pending")} color={SIGNAL_COLOURS.warning} showDot />
           )}
           <span className={css.tileText}>
             <span className={css.tileTitle}>{name(r)}</span>
