@@ -6,6 +6,7 @@ import { useEffect, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { isJsonMap } from "../../../core/records/json.ts";
+import { PRODUCT_STATUS_DEFAULT } from "../../../core/theme/palette.ts";
 import { ProductStatuses, ProductStatusItem, ProductStatusList } from "../../../entities/product/index.ts";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -22,7 +23,6 @@ import {
   errorText,
   LIST_STATES,
   moved,
-  NEW_STATUS_COLOR,
   saveBody,
   unnamedCustom,
 } from "./product-statuses-model.ts";
@@ -244,7 +244,7 @@ export function ProductStatusesCard({ canEdit }: { canEdit: boolean }) {
                   builtin: false,
                   base: "in_stock",
                   name: "",
-                  color: NEW_STATUS_COLOR,
+                  color: PRODUCT_STATUS_DEFAULT,
                 });
                 setNewRow(c.rows.length);
                 change((cur) => ({ ...cur, rows: [...cur.rows, item] }));
