@@ -9,11 +9,11 @@ import { isJsonMap } from "../../../core/records/json.ts";
 import { PRODUCT_STATUS_DEFAULT } from "../../../core/theme/palette.ts";
 import { ProductStatuses, ProductStatusItem, ProductStatusList } from "../../../entities/product/index.ts";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import scss from "../settings.module.css";
-import { SettingSwitch, SettingsCard } from "../settings-kit.tsx";
-import { showSavedSnack, useMounted } from "./module-kit.tsx";
+import { SettingSwitch, SettingsCard } from "../settings-card.tsx";
 import { fetchStatusCatalogue, resetStatusCatalogue, saveStatusCatalogue } from "./modules-api.ts";
 import css from "./product-statuses-card.module.css";
 import {
@@ -28,6 +28,7 @@ import {
 } from "./product-statuses-model.ts";
 import { ProductStateRow, ProductStatusRow } from "./product-statuses-rows.tsx";
 import { pickStatusColor } from "./status-color-dialog.tsx";
+import { showSavedSnack } from "./use-settings-save.ts";
 
 /** A catalogue reply read, or null when it cannot be read. */
 function readCatalogue(data: unknown): Catalogue | null {
