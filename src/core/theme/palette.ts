@@ -136,6 +136,8 @@ export const ROW_ACTION_COLOURS = {
   delete: "#DC5454",
   edit: "#CA8A04",
   view: "#0D9488",
+} as const;
+
 // ── Colour choices a user picks from, and the colours a new item starts with ──
 
 /** The swatches of a product status's colour picker. */
