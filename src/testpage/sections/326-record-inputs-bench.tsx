@@ -24,7 +24,7 @@ function host(): HTMLElement {
     width: "1440px",
     overflow: "auto",
     zIndex: "10",
-    background: "#fff",
+    background: "var(--t-card)",
   });
   document.body.append(el);
   return el;

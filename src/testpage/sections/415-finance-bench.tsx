@@ -7,6 +7,7 @@ import { useMemo, useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { asString, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { finAmt } from "../../features/finance/common/fin-format.ts";
 import { NO_FILTERS } from "../../features/finance/ledger/finance-api.ts";
 import {
@@ -74,10 +75,10 @@ async function timePage(host: HTMLElement, text: string): Promise<number> {
       <div>
         <StatCardsRow
           items={[
-            [CARD_LABELS[0]!, finAmt(t.income), "arrow-down", "#22C55E"],
-            [CARD_LABELS[1]!, finAmt(t.expense), "arrow-up", "#EF4444"],
+            [CARD_LABELS[0]!, finAmt(t.income), "arrow-down", MARK_SHADES.green500],
+            [CARD_LABELS[1]!, finAmt(t.expense), "arrow-up", MARK_SHADES.red500],
             [CARD_LABELS[2]!, finAmt(t.net), "scale-balanced", "var(--t-accent)"],
-            [CARD_LABELS[3]!, "30000", "list", "#F59E0B"],
+            [CARD_LABELS[3]!, "30000", "list", MARK_SHADES.amber500],
           ]}
         />
         <TransactionsFilters

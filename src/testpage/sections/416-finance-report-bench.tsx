@@ -7,6 +7,7 @@ import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import type { JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { Chart } from "../../features/finance/report/chart-lib.ts";
 import { ReportCharts } from "../../features/finance/report/report-charts.tsx";
 import { Kpis, ReportTables } from "../../features/finance/report/report-tables.tsx";
@@ -45,7 +46,7 @@ function reply(scale: number): string {
     type: i % 2 ? "expense" : "income",
     total: 10_000 + i * 1_000,
     n: 5 + i,
-    color: ["#22C55E", "#EF4444", "#3B82F6", "#F59E0B"][i % 4],
+    color: [MARK_SHADES.green500, MARK_SHADES.red500, MARK_SHADES.blue500, MARK_SHADES.amber500][i % 4],
   }));
   const data = {
     totals: {
@@ -215,7 +216,7 @@ function Bench() {
       width: "1440px",
       overflow: "auto",
       zIndex: "10",
-      background: "#fff",
+      background: "var(--t-card)",
     });
     const first = reply(1);
     const second = reply(0.5);

@@ -148,7 +148,7 @@ function Bench() {
       width: "1440px",
       overflow: "auto",
       zIndex: "10",
-      background: "#fff",
+      background: "var(--t-card)",
     });
     const real: number[] = [];
     const plain: number[] = [];

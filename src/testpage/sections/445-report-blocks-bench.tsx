@@ -186,7 +186,7 @@ function Bench() {
       inset: "0",
       overflow: "auto",
       zIndex: "10",
-      background: "#fff",
+      background: "var(--t-card)",
     });
     document.body.append(host);
     const out: Record<Kind, [number[], number[]]> = { table: [[], []], line: [[], []], area: [[], []] };

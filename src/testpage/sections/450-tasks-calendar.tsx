@@ -190,7 +190,7 @@ function Bench() {
       width: "1440px",
       overflow: "auto",
       zIndex: "10",
-      background: "#fff",
+      background: "var(--t-card)",
     });
     const r = replies();
     const real: Times[] = [];

@@ -177,7 +177,7 @@ function Bench() {
       width: "640px",
       height: "560px",
       zIndex: "10",
-      background: "#fff",
+      background: "var(--t-card)",
     });
     const next: number[] = [];
     const nextPlain: number[] = [];

@@ -115,7 +115,7 @@ function Bench() {
       width: "1440px",
       overflow: "auto",
       zIndex: "10",
-      background: "#fff",
+      background: "var(--t-card)",
     });
     const body = reply();
     const real: number[] = [];

@@ -144,7 +144,7 @@ function Bench() {
   const [host] = useState(() => document.createElement("div"));
   window.teamChatBench = async (rounds) => {
     document.body.append(host);
-    Object.assign(host.style, { position: "fixed", inset: "0", zIndex: "10", background: "#fff" });
+    Object.assign(host.style, { position: "fixed", inset: "0", zIndex: "10", background: "var(--t-card)" });
     const loaded = messages(51, 5000);
     const older = messages(1, 50);
     const out = {

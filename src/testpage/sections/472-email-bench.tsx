@@ -79,7 +79,7 @@ function Bench() {
   const [host] = useState(() => document.createElement("div"));
   window.emailBench = async (rounds) => {
     document.body.append(host);
-    Object.assign(host.style, { position: "fixed", inset: "0", zIndex: "10", background: "#fff" });
+    Object.assign(host.style, { position: "fixed", inset: "0", zIndex: "10", background: "var(--t-card)" });
     const list = threads(5000);
     const real = (l: EmailThread[]) => (
       <ThreadListPane

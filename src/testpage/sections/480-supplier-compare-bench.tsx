@@ -123,7 +123,7 @@ function Bench() {
       width: "1440px",
       overflow: "auto",
       zIndex: "10",
-      background: "#fff",
+      background: "var(--t-card)",
     });
     const json = reply();
     const real: number[] = [];

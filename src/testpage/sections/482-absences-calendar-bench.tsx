@@ -5,13 +5,20 @@
 import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { CalendarGrid } from "../../features/absences/absences-calendar.tsx";
 import { readCalendar } from "../../features/absences/absences-calendar-model.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const PEOPLE = 300;
 const REQUESTS = 600;
-const COLORS = ["#22C55E", "#EF4444", "#3B82F6", "#F59E0B", "#8B5CF6"];
+const COLORS = [
+  MARK_SHADES.green500,
+  MARK_SHADES.red500,
+  MARK_SHADES.blue500,
+  MARK_SHADES.amber500,
+  MARK_SHADES.violet500,
+];
 const pad = (n: number) => String(n).padStart(2, "0");
 
 function reply(month: Date): string {
