@@ -28,11 +28,10 @@ import { TransactionsFilters } from "../../features/finance/ledger/transactions-
 import { TxNarrowRow, txColumns } from "../../features/finance/ledger/tx-cells.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { ResponsiveTable } from "../../kit/table/responsive-table.tsx";
+import { mid, paint } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const noop = () => {};
-const paint = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
-const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 const NAMES = ["Sunrise Bakery", "ООО Ромашка", "Արարատ Գրուպ ՍՊԸ", "Blue Ocean Inc", "Office Depot"];
 
 function pageReply(): string {

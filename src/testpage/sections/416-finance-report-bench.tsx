@@ -11,11 +11,10 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { Chart } from "../../features/finance/report/chart-lib.ts";
 import { ReportCharts } from "../../features/finance/report/report-charts.tsx";
 import { Kpis, ReportTables } from "../../features/finance/report/report-tables.tsx";
+import { coverWindow, inTurn, mid, paint } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const noop = () => {};
-const paint = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
-const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 const NAMES = ["Sunrise Bakery", "ООО Ромашка", "Արարատ Գրուպ ՍՊԸ", "Blue Ocean Inc", "Office Depot"];
 
 /** A report reply: 24 months, 300 customers, 1,600 counterparties and the smaller tables. */
@@ -210,14 +209,7 @@ function Bench() {
   const [host] = useState(() => document.createElement("div"));
   window.financeReportBench = async (rounds) => {
     document.body.append(host);
-    Object.assign(host.style, {
-      position: "fixed",
-      inset: "0",
-      width: "1440px",
-      overflow: "auto",
-      zIndex: "10",
-      background: "var(--t-card)",
-    });
+    coverWindow(host, { width: "1440px" });
     const first = reply(1);
     const second = reply(0.5);
     const out = {
@@ -237,13 +229,7 @@ function Bench() {
         out.plainOpen.push(o);
         out.plainChange.push(c);
       };
-      if (i % 2) {
-        await plain();
-        await real();
-      } else {
-        await real();
-        await plain();
-      }
+      await inTurn(i, real, plain);
     }
     host.remove();
     return {

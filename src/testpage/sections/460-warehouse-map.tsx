@@ -8,6 +8,7 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { MapPlan, type PlanHandlers } from "../../features/warehouse/map-plan.tsx";
+import { coverWindow, mid, paint } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const MAP_W = 5200;
@@ -46,9 +47,6 @@ function reply(): string {
     data: { warehouse: { id: 1, map_width: MAP_W, map_height: MAP_H }, zones, racks },
   });
 }
-
-const paint = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
-const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 const noop = () => {};
 const handlers: PlanHandlers = { tap: noop, editRack: noop, editZone: noop, moved: noop, refOf: () => noop };
 type Data = {
@@ -232,13 +230,7 @@ function Bench() {
   const [host] = useState(() => document.createElement("div"));
   window.warehouseMapBench = async (rounds) => {
     document.body.append(host);
-    Object.assign(host.style, {
-      position: "fixed",
-      inset: "0",
-      overflow: "auto",
-      zIndex: "10",
-      background: "var(--t-card)",
-    });
+    coverWindow(host);
     const text = reply();
     const acc: Record<string, number[]> = {};
     const add = (k: string, v: number) => {

@@ -14,10 +14,9 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { CfLabels, CustomForm, CustomFormRecordsPage } from "../../entities/custom-forms/index.ts";
 import { showCfLayoutDesigner } from "../../entities/openers/index.ts";
 import { RecordsTable } from "../../features/custom-form-records/records-views.tsx";
+import { coverWindow, inTurn, mid, paint } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
-const paint = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
-const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 const noop = () => {};
 
 const COLS: [string, string, Record<string, unknown>?][] = [
@@ -270,25 +269,16 @@ function Bench() {
   const [host] = useState(() => document.createElement("div"));
   window.cfRecordsBench = async (rounds) => {
     document.body.append(host);
-    Object.assign(host.style, {
-      position: "fixed",
-      inset: "0",
-      width: "1440px",
-      overflow: "auto",
-      zIndex: "10",
-      background: "var(--t-card)",
-    });
+    coverWindow(host, { width: "1440px" });
     const text = recordsReply();
     const real: number[] = [];
     const plain: number[] = [];
     for (let i = 0; i < rounds; i++) {
-      if (i % 2) {
-        plain.push(await timePlainTable(host, text));
-        real.push(await timeTable(host, text));
-      } else {
-        real.push(await timeTable(host, text));
-        plain.push(await timePlainTable(host, text));
-      }
+      await inTurn(
+        i,
+        async () => real.push(await timeTable(host, text)),
+        async () => plain.push(await timePlainTable(host, text)),
+      );
     }
     host.remove();
     return { table: mid(real), plain: mid(plain) };
@@ -298,13 +288,7 @@ function Bench() {
     open: () => void showCfLayoutDesigner(bigForm()),
     openPlain: () => {
       document.body.append(host);
-      Object.assign(host.style, {
-        position: "fixed",
-        inset: "0",
-        overflow: "auto",
-        zIndex: "10",
-        background: "var(--t-card)",
-      });
+      coverWindow(host);
       stopPlain = plainDesigner(host);
     },
     closePlain: () => {

@@ -25,10 +25,8 @@ import type { Base } from "../../features/tournaments/tournament-model.ts";
 import css from "../../features/tournaments/tournaments.module.css";
 import type { TournamentState } from "../../features/tournaments/use-tournament.ts";
 import { CfBracket } from "../../lib/bracket/cf-bracket.ts";
+import { mid, paint } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
-
-const paint = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
-const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 
 function host(): HTMLElement {
   const el = document.createElement("div");
