@@ -3,7 +3,11 @@
 //   rest of the client's code and the fake server's icon lists name (fetched while the sign-in
 //   runs), and the rest of the font (fetched only when a page shows an icon outside those, such
 //   as a company's own menu icon);
-// - the HTML preloads the icon font of the sign-in screen and, through a tiny
+// - the icon class names are split too: the start-up style sheet names only the sign-in screen's
+//   icons, every other name comes in a sheet of its own ("fontawesome.min.css?names", imported
+//   by the signed-in window and the layers' kit);
+// - the HTML preloads the icon font of the sign-in screen (unless it is small enough for the
+//   build to inline it into the start-up style sheet) and, through a tiny
 //   script that reads the saved language, the base locale tables of that language and the
 //   English base tables, so they load alongside the start-up JavaScript;
 // - a data block of the HTML lists the signed-in window's and the start page's chunks, styles,
@@ -61,14 +65,30 @@ function staticClosure(entry: string): string[] {
   return [...files];
 }
 
-/** Every icon name and escaped code point that the files mention. */
-function mentionedIcons(files: string[]): { names: Set<string>; codes: Set<number> } {
+const WORD = /[a-z0-9]+(?:-[a-z0-9]+)*/g;
+/** A one-line string literal of a script (quotes of any kind). */
+const LITERAL = /(["'`])((?:(?!\1)[^\\\n]|\\.)*)\1/g;
+
+/**
+ * Every icon name and escaped code point that the files mention; with `literalsOnly`, names
+ * only inside the string literals of components and code points only in components and style
+ * sheets (the sign-in screen's views name their icons that way; the data modules it loads name
+ * the signed-in window's icons, which may come later).
+ */
+function mentionedIcons(files: string[], literalsOnly = false): { names: Set<string>; codes: Set<number> } {
   const names = new Set<string>();
   const codes = new Set<number>();
   for (const file of files) {
     if (file.endsWith("fa-tables.ts")) continue;
     const text = readFileSync(file, "utf8");
-    for (const m of text.matchAll(/[a-z0-9]+(?:-[a-z0-9]+)*/g)) names.add(m[0].replace(/^fa-/, ""));
+    // Style sheets name glyphs by code point only.
+    const spans = !literalsOnly
+      ? [text]
+      : file.endsWith(".tsx")
+        ? [...text.matchAll(LITERAL)].map((m) => m[2]!)
+        : [];
+    for (const span of spans) for (const m of span.matchAll(WORD)) names.add(m[0].replace(/^fa-/, ""));
+    if (literalsOnly && !/\.(tsx|css)$/.test(file)) continue;
     for (const m of text.matchAll(/\\(?:u\{?)?(f[0-9a-f]{3}|e[0-9a-f]{3})\b/gi))
       codes.add(Number.parseInt(m[1]!, 16));
     for (const m of text.matchAll(/0x(f[0-9a-f]{3}|e[0-9a-f]{3})\b/gi)) codes.add(Number.parseInt(m[1]!, 16));
@@ -90,8 +110,8 @@ const styleOf = (icon: IconMeta, style: Style) =>
   !!icon.familyStylesByLicense?.free?.some((f) => f.family === "classic" && f.style === style);
 
 /** The sorted code points of a style's icons that the files mention (one-letter names aside). */
-function iconCodes(meta: Meta, style: Style, files: string[]): number[] {
-  const { names, codes } = mentionedIcons(files);
+function iconCodes(meta: Meta, style: Style, files: string[], literalsOnly = false): number[] {
+  const { names, codes } = mentionedIcons(files, literalsOnly);
   const out = new Set<number>();
   for (const [name, icon] of Object.entries(meta)) {
     const code = Number.parseInt(icon.unicode, 16);
@@ -118,6 +138,8 @@ function unicodeRange(codes: number[]): string {
 interface Face {
   file: string | null;
   codes: number[];
+  /** The face of the sign-in screen's icons. */
+  signIn?: boolean;
 }
 
 /**
@@ -133,7 +155,7 @@ async function buildSubsets(): Promise<Record<Style, Face[]>> {
   const out = {} as Record<Style, Face[]>;
   for (const style of Object.keys(FONT_FILES) as Style[]) {
     const font = readFileSync(join(faRoot, "webfonts", `${FONT_FILES[style]}.woff2`));
-    const signIn = iconCodes(meta, style, signInFiles);
+    const signIn = iconCodes(meta, style, signInFiles, true);
     const inSignIn = new Set(signIn);
     const client = iconCodes(meta, style, clientFiles).filter((c) => !inSignIn.has(c));
     const taken = new Set([...signIn, ...client]);
@@ -154,12 +176,38 @@ async function buildSubsets(): Promise<Record<Style, Face[]>> {
           file,
           await subsetFont(font, String.fromCodePoint(...codes), { targetFormat: "woff2" }),
         );
-      faces.push({ file, codes });
+      faces.push({ file, codes, signIn: tier === "signin" });
     }
     if (rest.length) faces.push({ file: null, codes: rest });
     out[style] = faces;
   }
   return out;
+}
+
+/** The code point of a name rule's `--fa` text ("\\f0e0", "\\30 ", "\\!"). */
+function codeOfFa(text: string): number | null {
+  const hex = /^\\([0-9a-f]{1,6}) ?$/i.exec(text);
+  if (hex) return Number.parseInt(hex[1]!, 16);
+  const ch = /^\\?(.)$/u.exec(text);
+  return ch ? ch[1]!.codePointAt(0)! : null;
+}
+
+/**
+ * The icon sheet's shared rules with the class names of the given code points (`keep`), or
+ * (`rest`) the other class names alone.
+ */
+function splitNames(css: string, file: string, codes: Set<number>, part: "keep" | "rest"): string {
+  const at = css.search(/\.fa-0\{--fa:/);
+  if (at < 0) throw new Error(`icon names: no name rules in ${file}`);
+  const kept: string[] = [];
+  const rest: string[] = [];
+  for (const m of css.slice(at).matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
+    const fa = /^--fa:"(.*)"$/.exec(m[2]!.trim());
+    const code = fa ? codeOfFa(fa[1]!) : null;
+    if (code === null) throw new Error(`icon names: not a name rule in ${file}: ${m[0].slice(0, 80)}`);
+    (codes.has(code) ? kept : rest).push(m[0].trim());
+  }
+  return part === "keep" ? `${css.slice(0, at)}${kept.join("")}` : rest.join("");
 }
 
 /** The style sheet of one style with its split faces in place of the whole font. */
@@ -286,10 +334,17 @@ export function firstScreenPlugin(): Plugin {
       subsets = await buildSubsets();
     },
     transform(code, id) {
-      const m = /fontawesome-free[\\/]css[\\/](solid|regular|brands)(?:\.min)?\.css$/.exec(id.split("?")[0]!);
+      const [file, query] = id.split("?") as [string, string | undefined];
+      if (/fontawesome-free[\\/]css[\\/]fontawesome(?:\.min)?\.css$/.test(file) && subsets) {
+        const signIn = new Set(
+          Object.values(subsets).flatMap((faces) => (faces[0]?.signIn ? faces[0].codes : [])),
+        );
+        return { code: splitNames(code, file, signIn, query === "names" ? "rest" : "keep"), map: null };
+      }
+      const m = /fontawesome-free[\\/]css[\\/](solid|regular|brands)(?:\.min)?\.css$/.exec(file);
       if (!m || !subsets) return null;
       const style = m[1] as Style;
-      return { code: splitFaces(code, id.split("?")[0]!, style, subsets[style]), map: null };
+      return { code: splitFaces(code, file, style, subsets[style]), map: null };
     },
     generateBundle: {
       order: "post",

@@ -18,6 +18,7 @@ import { WorkStatus } from "../core/work-time/work-status.ts";
 import { startBellCount } from "../features/notifications/index.ts";
 import { closeAllDialogs, dialogStack } from "../kit/dialogs/dialog-store.ts";
 import { FaIcon } from "../kit/icons/fa-icon.tsx";
+import "../kit/icons/fa-names.ts";
 import { PageBoundary, ViewErrorBoundary } from "../kit/layout/view-error-boundary.tsx";
 import css from "./app-shell.module.css";
 import { followLayerHistory } from "./layer-history.ts";

@@ -5,6 +5,7 @@ import { Dialog } from "radix-ui";
 import { type CSSProperties, type ReactNode, useId, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
+import "../icons/fa-names.ts";
 import { deleteReasonRequired } from "./delete-reason.ts";
 import css from "./dialog.module.css";
 import { openDialog } from "./dialog-store.ts";
