@@ -10,7 +10,7 @@ import { CompanySettings } from "../../core/session/company-settings.ts";
 import { runCacheResets } from "../../entities/openers/index.ts";
 import { ProductFieldVisibility, ProductStatuses } from "../../entities/product/index.ts";
 import { AiChatOverlay } from "../../features/ai/index.ts";
-import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
+import { resetPhoneCompany } from "../../kit/phone/phone-company.ts";
 import { START_PAGE_TABLES } from "../first-screens-prefetch.ts";
 import { type FormRoute, formPage, type PageRoute, page } from "./page-route.ts";
 
@@ -573,7 +573,7 @@ export const SHELL_OVERLAYS: readonly ComponentType[] = [CallOverlayLayer, AiCha
 export const RELOAD_RESETS: readonly (() => void)[] = [
   resetQueryCache,
   () => CompanySettings.invalidate(),
-  () => PhoneCountries.reset(),
+  resetPhoneCompany,
   () => ProductStatuses.invalidate(),
   () => ProductFieldVisibility.invalidate(),
   // the caches the features and entities registered as they loaded
