@@ -6,6 +6,7 @@ import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { ValueNotifier } from "../../core/util/notifier.ts";
+import { registerCacheReset } from "../openers/index.ts";
 import type { Product } from "./product.ts";
 
 export const BUILTIN_STATUSES = [
@@ -466,3 +467,6 @@ export function productStatusFilterQuery(value: string | null | undefined): Reco
   if (/^s:[a-z0-9_]+$/i.test(value)) return { status_view: value };
   return {};
 }
+
+// A reload and a session's end forget the catalogue (once this module has loaded).
+registerCacheReset("product.statuses", () => ProductStatuses.invalidate());

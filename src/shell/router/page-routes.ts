@@ -8,7 +8,6 @@ import { loadPageTables } from "../../core/i18n/i18n.ts";
 import { resetQueryCache } from "../../core/query/query-client.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { runCacheResets } from "../../entities/openers/index.ts";
-import { ProductFieldVisibility, ProductStatuses } from "../../entities/product/index.ts";
 import { AiChatOverlay } from "../../features/ai/index.ts";
 import { resetPhoneCompany } from "../../kit/phone/phone-company.ts";
 import { START_PAGE_TABLES } from "../first-screens-prefetch.ts";
@@ -574,8 +573,6 @@ export const RELOAD_RESETS: readonly (() => void)[] = [
   resetQueryCache,
   () => CompanySettings.invalidate(),
   resetPhoneCompany,
-  () => ProductStatuses.invalidate(),
-  () => ProductFieldVisibility.invalidate(),
   // the caches the features and entities registered as they loaded
   runCacheResets,
 ];
