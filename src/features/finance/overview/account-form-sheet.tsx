@@ -6,7 +6,13 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
-import { FormSheet, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
+import {
+  FORM_SHEET_MODAL,
+  FormSheet,
+  SheetField,
+  SheetSelect,
+  SheetTextInput,
+} from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { FinCurrencyField } from "../common/fin-fields.tsx";
 import { finErrorMessage } from "../common/fin-format.ts";
@@ -90,11 +96,7 @@ function AccountFormSheet({ account, close }: { account: JsonMap | null; close: 
 export async function openAccountForm(account: JsonMap | null): Promise<boolean> {
   const saved = await showAppModal<boolean>((close) => <AccountFormSheet account={account} close={close} />, {
     maxWidth: 560,
-    fillHeight: true,
-    isScrollControlled: true,
-    showCloseButton: false,
-    isDismissible: false,
-    enableDrag: false,
+    ...FORM_SHEET_MODAL,
     label: tr(account ? "fin.editAccount" : "fin.newAccount"),
   });
   return saved === true;

@@ -5,7 +5,13 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
-import { FormSheet, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
+import {
+  FORM_SHEET_MODAL,
+  FormSheet,
+  SheetField,
+  SheetSelect,
+  SheetTextInput,
+} from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { decimalToNumber } from "../../../lib/money/decimal.ts";
 import { FinCurrencyField, FinDateField, FinNotesField } from "../common/fin-fields.tsx";
@@ -156,11 +162,7 @@ export async function openEmployeeForm(employee: JsonMap | null): Promise<boolea
     (close) => <EmployeeFormSheet employee={employee} close={close} />,
     {
       maxWidth: 760,
-      fillHeight: true,
-      isScrollControlled: true,
-      showCloseButton: false,
-      isDismissible: false,
-      enableDrag: false,
+      ...FORM_SHEET_MODAL,
       label: tr(employee ? "fin.emp.edit" : "fin.emp.add"),
     },
   );

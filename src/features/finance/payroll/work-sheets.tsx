@@ -9,7 +9,7 @@ import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
-import { SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
+import { FORM_SHEET_MODAL, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
@@ -29,14 +29,6 @@ import {
 } from "./payroll-api.ts";
 import { PayrollSheet, SheetButton, Spinner } from "./payroll-sheet.tsx";
 import { isPeriod, qtyText } from "./salary-model.ts";
-
-const modal = {
-  fillHeight: true,
-  isScrollControlled: true,
-  showCloseButton: false,
-  isDismissible: false,
-  enableDrag: false,
-};
 
 async function alertFailure(e: unknown) {
   if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
@@ -142,7 +134,7 @@ function WorkTypesSheet({ close }: { close: () => void }) {
 
 export async function openWorkTypes(): Promise<void> {
   await showAppModal<void>((close) => <WorkTypesSheet close={() => close()} />, {
-    ...modal,
+    ...FORM_SHEET_MODAL,
     maxWidth: 560,
     label: tr("fin.emp.workTypes"),
   });
@@ -350,6 +342,6 @@ function WorkLogSheet({
 export function openWorkLog(employee: JsonMap, month: string, workTypes: readonly JsonMap[]) {
   return showAppModal<string>(
     (close) => <WorkLogSheet employee={employee} month={month} workTypes={workTypes} close={close} />,
-    { ...modal, maxWidth: 820, label: `${tr("fin.emp.workLog")} — ${asString(employee.name)}` },
+    { ...FORM_SHEET_MODAL, maxWidth: 820, label: `${tr("fin.emp.workLog")} — ${asString(employee.name)}` },
   );
 }

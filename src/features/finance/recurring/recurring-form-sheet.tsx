@@ -7,7 +7,13 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
-import { FormSheet, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
+import {
+  FORM_SHEET_MODAL,
+  FormSheet,
+  SheetField,
+  SheetSelect,
+  SheetTextInput,
+} from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { FinAmountFields, FinDateField, FinNotesField, NO_CHOICE } from "../common/fin-fields.tsx";
@@ -225,11 +231,7 @@ export async function openRecurringForm(item: JsonMap | null, accounts: JsonMap[
     (close) => <RecurringFormSheet item={item} accounts={accounts} categories={categories} close={close} />,
     {
       maxWidth: 760,
-      fillHeight: true,
-      isScrollControlled: true,
-      showCloseButton: false,
-      isDismissible: false,
-      enableDrag: false,
+      ...FORM_SHEET_MODAL,
       label: tr(item ? "fin.rec.edit" : "fin.rec.add"),
     },
   );

@@ -6,7 +6,13 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trOr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
-import { FormSheet, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
+import {
+  FORM_SHEET_MODAL,
+  FormSheet,
+  SheetField,
+  SheetSelect,
+  SheetTextInput,
+} from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { decimalToNumber, isNegative } from "../../../lib/money/decimal.ts";
 import { FinAccountField, FinCurrencyField, FinDateField, FinNotesField } from "../common/fin-fields.tsx";
@@ -187,11 +193,7 @@ export async function openTaxForm(tax: JsonMap | null, accounts: readonly JsonMa
     (close) => <TaxFormSheet tax={tax} accounts={accounts} close={close} />,
     {
       maxWidth: 640,
-      fillHeight: true,
-      isScrollControlled: true,
-      showCloseButton: false,
-      isDismissible: false,
-      enableDrag: false,
+      ...FORM_SHEET_MODAL,
       label: tax ? tr("fin.taxes.edit") : trOr("pages.finance_taxes.new_tax", tr("fin.taxes.add")),
     },
   );
