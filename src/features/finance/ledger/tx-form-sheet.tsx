@@ -9,7 +9,7 @@ import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { FormSheet, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import type { AppSelectItem } from "../../../kit/select/app-select.tsx";
-import { FinAmountFields, FinDateField, NO_CHOICE } from "../common/fin-fields.tsx";
+import { FinAmountFields, FinCounterpartyField, FinDateField, NO_CHOICE } from "../common/fin-fields.tsx";
 import { finErrorMessage, finNum } from "../common/fin-format.ts";
 import { pickFinanceContact } from "../common/pick-finance-contact.tsx";
 import { financeKeys, saveTransaction, type TxBody } from "./finance-api.ts";
@@ -186,16 +186,11 @@ export function TxFormSheet({
               />
             )}
           </SheetField>
-          <SheetField label={tr(income ? "fin.tx.counterpartyPayer" : "fin.tx.counterpartyPayee")}>
-            {(id) => (
-              <SheetTextInput
-                id={id}
-                value={d.counterparty}
-                hint={tr(income ? "fin.tx.counterpartyPayerHint" : "fin.tx.counterpartyPayeeHint")}
-                onChange={(counterparty) => set({ counterparty })}
-              />
-            )}
-          </SheetField>
+          <FinCounterpartyField
+            income={income}
+            value={d.counterparty}
+            onChange={(counterparty) => set({ counterparty })}
+          />
           <div className={css.customer}>
             <span className={css.label}>{tr("pages.finance_transactions.contact")}</span>
             {d.contactId === null ? (

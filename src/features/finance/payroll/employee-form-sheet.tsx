@@ -14,7 +14,7 @@ import {
 } from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { decimalToNumber } from "../../../lib/money/decimal.ts";
-import { FinCurrencyField, FinDateField, FinNotesField } from "../common/fin-fields.tsx";
+import { FinCurrencyField, FinDateField, FinNotesField, FinSwitch } from "../common/fin-fields.tsx";
 import { dateOnly, finErrorMessage, parseAmount, rawAmount } from "../common/fin-format.ts";
 import css from "./payroll.module.css";
 import { saveEmployee } from "./payroll-api.ts";
@@ -142,16 +142,12 @@ function EmployeeFormSheet({
       />
       <FinNotesField value={d.notes} onChange={(notes) => set({ notes })} />
       {employee && (
-        <label className={css.switch}>
-          <input
-            type="checkbox"
-            role="switch"
-            aria-checked={d.active}
-            checked={d.active}
-            onChange={(e) => set({ active: e.target.checked })}
-          />
-          {tr("fin.emp.active")}
-        </label>
+        <FinSwitch
+          className={css.switch}
+          label={tr("fin.emp.active")}
+          checked={d.active}
+          onChange={(active) => set({ active })}
+        />
       )}
     </FormSheet>
   );

@@ -16,7 +16,14 @@ import {
 } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
-import { FinAmountFields, FinDateField, FinNotesField, NO_CHOICE } from "../common/fin-fields.tsx";
+import {
+  FinAmountFields,
+  FinCounterpartyField,
+  FinDateField,
+  FinNotesField,
+  FinSwitch,
+  NO_CHOICE,
+} from "../common/fin-fields.tsx";
 import { finErrorMessage } from "../common/fin-format.ts";
 import { financeKeys, saveRecurring } from "../ledger/finance-api.ts";
 import { choicesWithStored, kindCategories } from "../ledger/tx-form-model.ts";
@@ -191,36 +198,23 @@ function RecurringFormSheet({
         )}
       </SheetField>
       <FinDateField label={tr("fin.rec.start")} value={d.start} onChange={(start) => set({ start })} />
-      <SheetField label={tr(income ? "fin.tx.counterpartyPayer" : "fin.tx.counterpartyPayee")}>
-        {(id) => (
-          <SheetTextInput
-            id={id}
-            value={d.counterparty}
-            hint={tr(income ? "fin.tx.counterpartyPayerHint" : "fin.tx.counterpartyPayeeHint")}
-            onChange={(counterparty) => set({ counterparty })}
-          />
-        )}
-      </SheetField>
-      <label className={css.switch}>
-        <input
-          type="checkbox"
-          role="switch"
-          aria-checked={d.autoPost}
-          checked={d.autoPost}
-          onChange={(e) => set({ autoPost: e.target.checked })}
-        />
-        {tr("fin.rec.autoPost")}
-      </label>
-      <label className={css.switch}>
-        <input
-          type="checkbox"
-          role="switch"
-          aria-checked={d.active}
-          checked={d.active}
-          onChange={(e) => set({ active: e.target.checked })}
-        />
-        {tr("fin.rec.active")}
-      </label>
+      <FinCounterpartyField
+        income={income}
+        value={d.counterparty}
+        onChange={(counterparty) => set({ counterparty })}
+      />
+      <FinSwitch
+        className={css.switch}
+        label={tr("fin.rec.autoPost")}
+        checked={d.autoPost}
+        onChange={(autoPost) => set({ autoPost })}
+      />
+      <FinSwitch
+        className={css.switch}
+        label={tr("fin.rec.active")}
+        checked={d.active}
+        onChange={(active) => set({ active })}
+      />
       <FinNotesField value={d.notes} onChange={(notes) => set({ notes })} />
     </FormSheet>
   );
