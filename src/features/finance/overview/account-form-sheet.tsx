@@ -2,7 +2,6 @@
 // is no number gets a field message) and description.
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
@@ -14,8 +13,8 @@ import {
   SheetTextInput,
 } from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { alertFinanceFailure } from "../common/alert-finance-failure.ts";
 import { FinCurrencyField } from "../common/fin-fields.tsx";
-import { finErrorMessage } from "../common/fin-format.ts";
 import { financeKeys, saveAccount } from "../ledger/finance-api.ts";
 import { accountDraft, checkAccount } from "./overview-model.ts";
 
@@ -43,8 +42,7 @@ function AccountFormSheet({ account, close }: { account: JsonMap | null; close: 
       await saving.mutateAsync(c.body);
       close(true);
     } catch (e) {
-      if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
-      else throw e;
+      await alertFinanceFailure(e);
     }
   };
 

@@ -1,7 +1,6 @@
 // The employee form: name, position, pay type and monthly salary, currency, the employee's own
 // rates and stamp duty, contacts, hire date, notes and, when editing, whether they are active.
 import { useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
@@ -14,8 +13,9 @@ import {
 } from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { decimalToNumber } from "../../../lib/money/decimal.ts";
+import { alertFinanceFailure } from "../common/alert-finance-failure.ts";
 import { FinCurrencyField, FinDateField, FinNotesField, FinSwitch } from "../common/fin-fields.tsx";
-import { dateOnly, finErrorMessage, parseAmount, rawAmount } from "../common/fin-format.ts";
+import { dateOnly, parseAmount, rawAmount } from "../common/fin-format.ts";
 import css from "./payroll.module.css";
 import { saveEmployee } from "./payroll-api.ts";
 
@@ -79,8 +79,7 @@ function EmployeeFormSheet({
       close(true);
     } catch (e) {
       setSaving(false);
-      if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
-      else throw e;
+      await alertFinanceFailure(e);
     }
   };
 

@@ -2,7 +2,6 @@
 // work and the button that hands the month to the month report.
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
@@ -14,8 +13,9 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { decimalToNumber, isPositive } from "../../../lib/money/decimal.ts";
+import { alertFinanceFailure } from "../common/alert-finance-failure.ts";
 import { FinDateField } from "../common/fin-fields.tsx";
-import { finAmt, finErrorMessage, finNum, parseAmount, rawAmount } from "../common/fin-format.ts";
+import { finAmt, finNum, parseAmount, rawAmount } from "../common/fin-format.ts";
 import { MonthInput } from "./month-input.tsx";
 import css from "./payroll.module.css";
 import {
@@ -29,11 +29,6 @@ import {
 } from "./payroll-api.ts";
 import { PayrollSheet, SheetButton, Spinner } from "./payroll-sheet.tsx";
 import { isPeriod, qtyText } from "./salary-model.ts";
-
-async function alertFailure(e: unknown) {
-  if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
-  else throw e;
-}
 
 function WorkTypesSheet({ close }: { close: () => void }) {
   useL10n();
@@ -61,7 +56,7 @@ function WorkTypesSheet({ close }: { close: () => void }) {
       setEditing(null);
       await q.refetch();
     } catch (e) {
-      await alertFailure(e);
+      await alertFinanceFailure(e);
     }
   };
 
@@ -102,7 +97,7 @@ function WorkTypesSheet({ close }: { close: () => void }) {
                         await deleteWorkType(asInt(t.id));
                         await q.refetch();
                       } catch (e) {
-                        await alertFailure(e);
+                        await alertFinanceFailure(e);
                       }
                     }}
                   >
@@ -198,7 +193,7 @@ function WorkLogSheet({
       set({ qty: "1", notes: "" });
       await q.refetch();
     } catch (e) {
-      await alertFailure(e);
+      await alertFinanceFailure(e);
     } finally {
       setAdding(false);
     }
@@ -252,7 +247,7 @@ function WorkLogSheet({
                         await deleteWorkEntry(asInt(w.id));
                         await q.refetch();
                       } catch (e) {
-                        await alertFailure(e);
+                        await alertFinanceFailure(e);
                       }
                     }}
                   >

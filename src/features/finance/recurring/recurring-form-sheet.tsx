@@ -3,7 +3,6 @@
 // the automatic-posting and active switches.
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
@@ -16,6 +15,7 @@ import {
 } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { alertFinanceFailure } from "../common/alert-finance-failure.ts";
 import {
   FinAmountFields,
   FinCounterpartyField,
@@ -24,7 +24,6 @@ import {
   FinSwitch,
   NO_CHOICE,
 } from "../common/fin-fields.tsx";
-import { finErrorMessage } from "../common/fin-format.ts";
 import { financeKeys, saveRecurring } from "../ledger/finance-api.ts";
 import { choicesWithStored, kindCategories } from "../ledger/tx-form-model.ts";
 import css from "./recurring.module.css";
@@ -99,8 +98,7 @@ function RecurringFormSheet({
       await saving.mutateAsync(c.body);
       close(true);
     } catch (e) {
-      if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
-      else throw e;
+      await alertFinanceFailure(e);
     }
   };
 
