@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { MARK_HUES } from "../../core/theme/palette.ts";
 import type { CustomForm } from "../../entities/custom-forms/index.ts";
 import { pendingDesignerFormId } from "../../entities/pending-open/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -29,7 +30,7 @@ import { FormSettingsModal } from "./form-settings-modal.tsx";
 import { PageHeader } from "./page-header.tsx";
 import { useCustomFormsList } from "./use-custom-forms-list.ts";
 
-const GREEN = "#22C55E";
+const GREEN = MARK_HUES.green500;
 const ACCENT = "#3b82f6";
 
 export function CustomFormsScreen() {

@@ -6,6 +6,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { MARK_HUES } from "../../core/theme/palette.ts";
 import { openDialog } from "../../kit/dialogs/dialog-store.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -416,7 +417,7 @@ function Body({ p, download }: { p: ReturnType<typeof usePreview>; download: () 
         : tr("pages.task_detail.preview_none");
   return (
     <div className={pv.none} data-testid="fpv-none">
-      <FaIcon name="eye-slash" style={{ fontSize: 28, color: "#94A3B8" }} />
+      <FaIcon name="eye-slash" style={{ fontSize: 28, color: MARK_HUES.slate400 }} />
       <span>{text}</span>
       <button type="button" className={pv.bigBtn} data-testid="fpv-download-big" onClick={download}>
         <FaIcon name="download" /> {tr("pages.task_detail.download")}
@@ -533,7 +534,9 @@ function ZipCard({
         <FaIcon name="file-zipper" />
         <b>{trp("pages.task_detail.preview_zip_summary", n, { size: tdFmtSize(data.total_size) })}</b>
         {clickable && entries.length ? (
-          <span style={{ fontSize: 12, color: "#64748B" }}>{tr("pages.task_detail.preview_zip_click")}</span>
+          <span style={{ fontSize: 12, color: MARK_HUES.slate500 }}>
+            {tr("pages.task_detail.preview_zip_click")}
+          </span>
         ) : null}
       </div>
       {data.truncated === true ? (
@@ -550,9 +553,14 @@ function ZipCard({
             const can = clickable && !dir && e.i !== undefined && e.i !== null;
             const inner = (
               <>
-                <FaIcon name={dir ? "folder" : "file"} style={{ color: dir ? "#F59E0B" : "#94A3B8" }} />
+                <FaIcon
+                  name={dir ? "folder" : "file"}
+                  style={{ color: dir ? MARK_HUES.amber500 : MARK_HUES.slate400 }}
+                />
                 <span className={pv.entryName}>{parts[parts.length - 1]}</span>
-                {!dir ? <span style={{ color: "#94A3B8", fontSize: 12 }}>{tdFmtSize(e.size)}</span> : null}
+                {!dir ? (
+                  <span style={{ color: MARK_HUES.slate400, fontSize: 12 }}>{tdFmtSize(e.size)}</span>
+                ) : null}
                 {can ? <FaIcon name="eye" /> : null}
               </>
             );

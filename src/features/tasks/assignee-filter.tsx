@@ -1,6 +1,7 @@
 // The assignee filter: a button with a pop-up list of users to tick, and a search field.
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { MARK_HUES } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./tasks.module.css";
 import type { TaskUser } from "./use-tasks-screen.ts";
@@ -102,7 +103,7 @@ export function AssigneesFilterButton(p: {
                       width: 24,
                       height: 24,
                       borderRadius: "50%",
-                      background: "#7C3AED",
+                      background: MARK_HUES.violet600,
                       color: "#fff",
                       fontSize: 10,
                       fontWeight: 700,

@@ -2,6 +2,7 @@
 // the approver chain (in order, with the default chain and chain templates).
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { MARK_HUES } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { move, type TaskFormValues } from "./task-form-model.ts";
@@ -233,7 +234,9 @@ export function ApproverChain(p: {
         </span>
       </span>
       {locked ? (
-        <span style={{ color: "#F59E0B", fontSize: 12 }}>{tr("pages.task_detail.err_approval_pending")}</span>
+        <span style={{ color: MARK_HUES.amber500, fontSize: 12 }}>
+          {tr("pages.task_detail.err_approval_pending")}
+        </span>
       ) : null}
       <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
         {list.map((id, i) => (

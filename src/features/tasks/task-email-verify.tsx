@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { MARK_HUES } from "../../core/theme/palette.ts";
 import { emailCodeErrorKey, TaskEmailVerifyData } from "../../entities/task/index.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -104,13 +105,13 @@ export function TaskEmailVerify({
               borderRadius: 8,
               padding: "6px 8px",
               gap: 8,
-              border: `1px solid ${verified ? "#86EFAC" : "var(--t-border)"}`,
+              border: `1px solid ${verified ? MARK_HUES.green300 : "var(--t-border)"}`,
               background: verified ? "rgba(22,163,74,0.07)" : undefined,
             }}
           >
             <FaIcon
               name={verified ? "circle-check" : sent ? "clock" : "envelope"}
-              style={{ color: verified ? "#16A34A" : "var(--t-muted)" }}
+              style={{ color: verified ? MARK_HUES.green600 : "var(--t-muted)" }}
             />
             <span style={{ fontSize: 13 }}>{email}</span>
             {verified ? (

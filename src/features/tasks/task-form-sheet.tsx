@@ -4,6 +4,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { MARK_HUES } from "../../core/theme/palette.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { CfLookups } from "../../entities/custom-forms/index.ts";
 import { showTaskFileComments } from "../../entities/openers/index.ts";
@@ -34,7 +35,11 @@ import { type TaskFormModel, useTaskForm } from "./use-task-form.ts";
 import { errorText } from "./use-tasks-screen.ts";
 
 const RELATED = ["none", "contact", "lead", "deal", "marketing_post", "product", "custom_form_record"];
-const PRIORITY_DOT: Record<string, string> = { urgent: "#EF4444", high: "#F59E0B", low: "#22C55E" };
+const PRIORITY_DOT: Record<string, string> = {
+  urgent: MARK_HUES.red500,
+  high: MARK_HUES.amber500,
+  low: MARK_HUES.green500,
+};
 
 function relatedLabel(key: string): string {
   const k = `tasks.related.${key}`;
@@ -94,7 +99,7 @@ function DateTimeField(p: {
 function DocCard({ f, users }: { f: TaskFormModel; users: readonly { id: number; label: string }[] }) {
   const miss = (k: string) => f.docMissingKeys.includes(k);
   const cap = (k: string, required = true) => (
-    <span className={css.cellLabel} style={miss(k) ? { color: "#EF4444" } : undefined}>
+    <span className={css.cellLabel} style={miss(k) ? { color: MARK_HUES.red500 } : undefined}>
       {tr(`pages.task_detail.${k}`)}
       {required ? " *" : ""}
     </span>
@@ -113,7 +118,7 @@ function DocCard({ f, users }: { f: TaskFormModel; users: readonly { id: number;
         color: "#1e293b",
       }}
     >
-      <div style={{ color: "#4338CA", fontWeight: 700, fontSize: 13, marginBottom: 8 }}>
+      <div style={{ color: MARK_HUES.indigo700, fontWeight: 700, fontSize: 13, marginBottom: 8 }}>
         <FaIcon name="file-contract" /> {tr("pages.task_detail.doc_meta")}
       </div>
       <div style={{ display: "grid", gridTemplateColumns: "repeat(auto-fill, minmax(190px, 1fr))", gap: 10 }}>
@@ -354,7 +359,10 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
                 </div>
                 <div className={css.sub}>{fileSize(file.size)}</div>
               </div>
-              <span className={css.badge} style={{ background: "rgba(245,158,11,0.14)", color: "#92400E" }}>
+              <span
+                className={css.badge}
+                style={{ background: "rgba(245,158,11,0.14)", color: MARK_HUES.amber800 }}
+              >
                 {tr("pages.tasks.attach_pending")}
               </span>
               <button
@@ -493,7 +501,7 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
           items={priorities.map((p) => ({
             value: p,
             label: tr(`priority.${p}`),
-            color: PRIORITY_DOT[p] ?? "#3B82F6",
+            color: PRIORITY_DOT[p] ?? MARK_HUES.blue500,
           }))}
           onChanged={(p) => set({ priority: p || "medium" })}
         />

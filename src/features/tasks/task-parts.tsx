@@ -2,6 +2,7 @@
 // reminder channel icons, status and priority badges.
 import type { CSSProperties, ReactNode } from "react";
 import { tr, trOr } from "../../core/i18n/i18n.ts";
+import { MARK_HUES } from "../../core/theme/palette.ts";
 import { priorityColor, type TaskItem } from "../../entities/task/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./tasks.module.css";
@@ -61,12 +62,12 @@ export function ChannelIcons({ task }: { task: TaskItem }) {
 }
 
 const STATUS_LOOK: Record<string, [string, string]> = {
-  pending: ["rgba(245,158,11,0.15)", "#D97706"],
-  in_progress: ["rgba(59,130,246,0.15)", "#2563EB"],
-  completed: ["rgba(34,197,94,0.15)", "#16A34A"],
-  missed: ["#F1F5F9", "#64748B"],
-  on_hold: ["rgba(14,165,233,0.12)", "#0369A1"],
-  rejected: ["#FDE8E8", "#B91C1C"],
+  pending: ["rgba(245,158,11,0.15)", MARK_HUES.amber600],
+  in_progress: ["rgba(59,130,246,0.15)", MARK_HUES.blue600],
+  completed: ["rgba(34,197,94,0.15)", MARK_HUES.green600],
+  missed: [MARK_HUES.slate100, MARK_HUES.slate500],
+  on_hold: ["rgba(14,165,233,0.12)", MARK_HUES.sky700],
+  rejected: ["#FDE8E8", MARK_HUES.red700],
 };
 
 function Badge({ text, bg, fg, icon }: { text: string; bg: string; fg: string; icon?: string }) {
@@ -128,12 +129,19 @@ export function ApprovalBadge({
   if (!approvalsOn || ((status === "" || status === "none") && count < 1))
     return <span style={{ color: "var(--t-muted)" }}>—</span>;
   if (status === "" || status === "none")
-    return <Badge text={tr("pages.task_detail.appr_none")} bg="#F1F5F9" fg="#64748B" icon="stamp" />;
+    return (
+      <Badge
+        text={tr("pages.task_detail.appr_none")}
+        bg={MARK_HUES.slate100}
+        fg={MARK_HUES.slate500}
+        icon="stamp"
+      />
+    );
   const look: Record<string, [string, string]> = {
-    approved: ["#16A34A", "circle-check"],
-    returned: ["#DC2626", "rotate-left"],
+    approved: [MARK_HUES.green600, "circle-check"],
+    returned: [MARK_HUES.red600, "rotate-left"],
   };
-  const [c, icon] = look[status] ?? ["#D97706", "hourglass-half"];
+  const [c, icon] = look[status] ?? [MARK_HUES.amber600, "hourglass-half"];
   const step = status === "pending" && count >= 1 ? ` ${task.raw.approval_step ?? 0}/${count}` : "";
   const mine = status === "pending" && me > 0 && Number(task.raw.current_approver_id) === me;
   return (
@@ -145,7 +153,7 @@ export function ApprovalBadge({
         icon={icon}
       />
       {mine ? (
-        <span style={{ color: "#B45309", fontWeight: 700, fontSize: 12 }}>
+        <span style={{ color: MARK_HUES.amber700, fontWeight: 700, fontSize: 12 }}>
           <FaIcon name="hand" /> {tr("pages.tasks.your_turn")}
         </span>
       ) : null}

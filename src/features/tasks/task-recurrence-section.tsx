@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
+import { MARK_HUES } from "../../core/theme/palette.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -385,7 +386,7 @@ export function RecurrenceSection(p: {
                 <div
                   style={{
                     fontSize: 12,
-                    color: count < 2 ? "#B45309" : "var(--t-muted)",
+                    color: count < 2 ? MARK_HUES.amber700 : "var(--t-muted)",
                     fontWeight: count < 2 ? 600 : 400,
                   }}
                 >

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { MARK_HUES } from "../../core/theme/palette.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
@@ -26,7 +27,7 @@ import { loadList, PRODUCTS_QUERY, WAREHOUSES_PATH } from "./warehouse-api.ts";
 import { WhButton } from "./wh-kit.tsx";
 import { wlNum } from "./wl-format.ts";
 
-const AMBER = "#F59E0B";
+const AMBER = MARK_HUES.amber500;
 
 export function WarehouseItemsScreen() {
   useL10n();

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { DEFAULT_COLOURS, PALE_SWATCHES, SWATCH_HUES } from "../../core/theme/palette.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { ColorPickerField } from "../../kit/forms/color-picker-field.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
@@ -13,8 +14,8 @@ import css from "./warehouse.module.css";
 import { wlDelete, wlError, wlPost, wlPut } from "./warehouse-api.ts";
 import { Field, openWhDialog, WhButton, WhDialog } from "./wh-kit.tsx";
 
-const RACK_PRESETS = ["#6B7280", "#3B82F6", "#22C55E", "#F59E0B", "#EF4444", "#8B5CF6", "#EC4899", "#06B6D4"];
-const ZONE_PRESETS = ["#dbeafe", "#dcfce7", "#fef3c7", "#fee2e2", "#ede9fe", "#fce7f3", "#cffafe", "#e5e7eb"];
+const RACK_PRESETS = SWATCH_HUES;
+const ZONE_PRESETS = PALE_SWATCHES;
 
 export type LayoutResult = "saved" | "deleted";
 
@@ -221,7 +222,7 @@ function ZoneDialog({
 }) {
   const [name, setName] = useState(asString(zone?.zone_name));
   const [code, setCode] = useState(asString(zone?.zone_code));
-  const [color, setColor] = useState(asString(zone?.color) || "#dbeafe");
+  const [color, setColor] = useState(asString(zone?.color) || DEFAULT_COLOURS.zone);
   const { busy, run } = useLayoutRequest(close, changed);
   const save = async () => {
     if (!name.trim()) {

@@ -3,6 +3,7 @@
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { MARK_HUES } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -157,14 +158,19 @@ export function WarehouseMapScreen() {
                 "table-cells-large",
                 "var(--t-accent)",
               ],
-              [tr("pages.warehouse_map.stat_cells"), String(sum("bins_count")), "border-all", "#8B5CF6"],
+              [
+                tr("pages.warehouse_map.stat_cells"),
+                String(sum("bins_count")),
+                "border-all",
+                MARK_HUES.violet500,
+              ],
               [
                 tr("pages.warehouse_map.stat_occupied"),
                 String(sum("occupied_bins")),
                 "boxes-stacked",
-                "#22C55E",
+                MARK_HUES.green500,
               ],
-              [tr("pages.warehouse_map.stat_unplaced"), String(s.unplacedSkus), "dolly", "#F59E0B"],
+              [tr("pages.warehouse_map.stat_unplaced"), String(s.unplacedSkus), "dolly", MARK_HUES.amber500],
             ]}
           />
         </div>

@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { MARK_HUES } from "../../core/theme/palette.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -229,8 +230,13 @@ export function WarehouseReceiptsScreen() {
         <div className={css.stats}>
           <StatCardsRow
             items={[
-              [tr("pages.warehouse_receipts.stat_draft"), n("draft"), "file-pen", "#F59E0B"],
-              [tr("pages.warehouse_receipts.stat_received"), n("received"), "file-circle-check", "#22C55E"],
+              [tr("pages.warehouse_receipts.stat_draft"), n("draft"), "file-pen", MARK_HUES.amber500],
+              [
+                tr("pages.warehouse_receipts.stat_received"),
+                n("received"),
+                "file-circle-check",
+                MARK_HUES.green500,
+              ],
               [
                 tr("pages.warehouse_receipts.stat_amount"),
                 wlMoney(stats.get("received")?.amount),
@@ -241,7 +247,7 @@ export function WarehouseReceiptsScreen() {
                 tr("pages.warehouse_receipts.stat_suppliers"),
                 String(data.suppliers.length),
                 "truck-ramp-box",
-                "#8B5CF6",
+                MARK_HUES.violet500,
               ],
             ]}
           />

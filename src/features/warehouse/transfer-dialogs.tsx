@@ -2,6 +2,7 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { MARK_HUES } from "../../core/theme/palette.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -15,8 +16,8 @@ export const TRANSFER_STATUSES = ["draft", "in_transit", "completed", "canceled"
 const COLORS: Record<string, string> = {
   draft: "var(--t-muted)",
   in_transit: "var(--t-accent)",
-  completed: "#22C55E",
-  canceled: "#EF4444",
+  completed: MARK_HUES.green500,
+  canceled: MARK_HUES.red500,
 };
 export const transferStatusColor = (s: string) => COLORS[s] ?? "var(--t-muted)";
 

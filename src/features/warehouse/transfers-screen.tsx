@@ -6,6 +6,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { MARK_HUES } from "../../core/theme/palette.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
@@ -146,7 +147,12 @@ export function WarehouseTransfersScreen() {
       fixed: true,
       width: 70,
       cell: (r) => (
-        <ActionIconBtn icon="eye" color="#14B8A6" tooltip={tr("common.view")} onTap={() => void open(r)} />
+        <ActionIconBtn
+          icon="eye"
+          color={MARK_HUES.teal500}
+          tooltip={tr("common.view")}
+          onTap={() => void open(r)}
+        />
       ),
     },
   ];
