@@ -19,11 +19,13 @@ export const PRIORITY_COLOURS = {
  * Keyed by hue and shade (100 lightest, 800 darkest).
  */
 export const MARK_HUES = {
+  red50: "#FDE8E8",
   red100: "#FEE2E2",
   red500: "#EF4444",
   red600: "#DC2626",
   red700: "#B91C1C",
   red800: "#991B1B",
+  green50: "#E6F7EC",
   green100: "#DCFCE7",
   green300: "#86EFAC",
   green500: "#22C55E",
@@ -147,4 +149,6 @@ export const DEFAULT_COLOURS = {
   valueRuleUnreadable: "#9e9e9e",
   quickFilter: "#2563eb",
   heroOverlay: "#0a0c14",
+  /** what a colour input shows while the stored colour is none */
+  colourInputBlank: "#000000",
 } as const;

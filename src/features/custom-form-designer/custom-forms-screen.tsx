@@ -31,7 +31,7 @@ import { PageHeader } from "./page-header.tsx";
 import { useCustomFormsList } from "./use-custom-forms-list.ts";
 
 const GREEN = MARK_HUES.green500;
-const ACCENT = "#3b82f6";
+const ACCENT = MARK_HUES.blue500;
 
 export function CustomFormsScreen() {
   const app = useAppState();

@@ -11,7 +11,7 @@ import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./designer.module.css";
 
-export const ACCENT = "#3b82f6";
+export const ACCENT = MARK_HUES.blue500;
 
 /** The muted detail after a field's type: the linked form, the column count or a sample number. */
 export function fieldTypeDetail(

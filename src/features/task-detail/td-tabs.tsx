@@ -4,6 +4,7 @@ import { tr, trOr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString } from "../../core/records/json.ts";
 import { MARK_HUES } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { withAlpha } from "../../kit/report-blocks/palette.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./task-detail.module.css";
 import {
@@ -66,7 +67,9 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
           {tr(`pages.task_detail.appr_${status}`)}
         </span>
         {code ? (
-          <span style={{ background: "rgba(67,56,202,0.1)", borderRadius: 8, padding: "4px 10px" }}>
+          <span
+            style={{ background: withAlpha(MARK_HUES.indigo700, 0.1), borderRadius: 8, padding: "4px 10px" }}
+          >
             <span className={`${css.muted} ${css.small}`} style={{ display: "block" }}>
               {tr("pages.task_detail.code")}
             </span>

@@ -1,7 +1,6 @@
 // The assignee filter: a button with a pop-up list of users to tick, and a search field.
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { MARK_HUES } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./tasks.module.css";
 import type { TaskUser } from "./use-tasks-screen.ts";
@@ -97,21 +96,7 @@ export function AssigneesFilterButton(p: {
                   }}
                 >
                   <input type="checkbox" checked={p.selected.includes(u.id)} onChange={() => toggle(u.id)} />
-                  <span
-                    aria-hidden="true"
-                    style={{
-                      width: 24,
-                      height: 24,
-                      borderRadius: "50%",
-                      background: MARK_HUES.violet600,
-                      color: "#fff",
-                      fontSize: 10,
-                      fontWeight: 700,
-                      display: "inline-flex",
-                      alignItems: "center",
-                      justifyContent: "center",
-                    }}
-                  >
+                  <span aria-hidden="true" className={css.userInitials}>
                     {u.initials}
                   </span>
                   <span className={css.ellipsis} style={{ fontSize: 13 }}>

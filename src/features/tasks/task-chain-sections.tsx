@@ -58,11 +58,7 @@ function ChainRow(p: {
         {p.sequential ? p.index + 1 : "•"}
       </span>
       <span className={`${css.ellipsis} ${css.grow}`}>{p.name}</span>
-      {p.badge ? (
-        <span className={css.badge} style={{ background: "var(--t-accent-fill)", color: "#fff" }}>
-          {p.badge}
-        </span>
-      ) : null}
+      {p.badge ? <span className={`${css.badge} ${css.accentCount}`}>{p.badge}</span> : null}
       {p.readOnly ? null : (
         <>
           {b("arrow-up", tr("pages.tasks.move_up"), p.onUp)}
@@ -88,7 +84,11 @@ function PickAdd(p: {
     <div
       className={css.row}
       data-testid={p.testId}
-      style={{ flexWrap: "nowrap", outline: p.warn ? "1.5px solid #EF4444" : undefined, borderRadius: 9 }}
+      style={{
+        flexWrap: "nowrap",
+        outline: p.warn ? `1.5px solid ${MARK_HUES.red500}` : undefined,
+        borderRadius: 9,
+      }}
     >
       <div className={css.grow}>
         <AppSelect<number | null>

@@ -6,6 +6,7 @@ import { MARK_HUES } from "../../core/theme/palette.ts";
 import { emailCodeErrorKey, TaskEmailVerifyData } from "../../entities/task/index.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { withAlpha } from "../../kit/report-blocks/palette.ts";
 import css from "./tasks.module.css";
 import { sendEmailCode, verifyEmailCode } from "./tasks-api.ts";
 
@@ -73,17 +74,8 @@ export function TaskEmailVerify({
   const small = (label: string, run: () => void, primary = false, icon?: string, testId?: string) => (
     <button
       type="button"
-      className={css.outline}
-      style={
-        primary
-          ? {
-              background: "var(--t-accent-fill)",
-              color: "#fff",
-              borderColor: "var(--t-accent)",
-              padding: "5px 10px",
-            }
-          : { padding: "5px 10px" }
-      }
+      className={primary ? `${css.outline} ${css.filledBtn}` : css.outline}
+      style={{ padding: "5px 10px" }}
       disabled={busy}
       onClick={run}
       data-testid={testId}
@@ -106,7 +98,7 @@ export function TaskEmailVerify({
               padding: "6px 8px",
               gap: 8,
               border: `1px solid ${verified ? MARK_HUES.green300 : "var(--t-border)"}`,
-              background: verified ? "rgba(22,163,74,0.07)" : undefined,
+              background: verified ? withAlpha(MARK_HUES.green600, 0.07) : undefined,
             }}
           >
             <FaIcon

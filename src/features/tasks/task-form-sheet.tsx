@@ -23,6 +23,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { CfLookupDialog } from "../../kit/pickers/cf-lookup-dialog.tsx";
+import { withAlpha } from "../../kit/report-blocks/palette.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { ApproverChain, AssigneeChain, type FormUser } from "./task-chain-sections.tsx";
@@ -104,20 +105,13 @@ function DocCard({ f, users }: { f: TaskFormModel; users: readonly { id: number;
       {required ? " *" : ""}
     </span>
   );
-  const box = (k: string) => (miss(k) ? { outline: "1px solid #EF4444", borderRadius: 8 } : undefined);
+  const box = (k: string) =>
+    miss(k) ? { outline: `1px solid ${MARK_HUES.red500}`, borderRadius: 8 } : undefined;
   const current = f.v.attachments.map((m) => TaskAttachment.fromJson(m)).filter((a) => a.isCurrent);
   const pad = (n: number) => String(n).padStart(2, "0");
   const d = f.doc.date;
   return (
-    <div
-      style={{
-        background: "#F8F9FF",
-        border: "1px solid #C7D2FE",
-        borderRadius: 10,
-        padding: 12,
-        color: "#1e293b",
-      }}
-    >
+    <div className={css.docMeta}>
       <div style={{ color: MARK_HUES.indigo700, fontWeight: 700, fontSize: 13, marginBottom: 8 }}>
         <FaIcon name="file-contract" /> {tr("pages.task_detail.doc_meta")}
       </div>
@@ -247,11 +241,7 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
         >
           <span className={css.muted} style={{ fontSize: 12.5, fontWeight: 500 }}>
             <FaIcon name="paperclip" /> {tr("pages.tasks.attachments")}
-            {total ? (
-              <span className={css.badge} style={{ background: "var(--t-accent-fill)", color: "#fff" }}>
-                {total}
-              </span>
-            ) : null}
+            {total ? <span className={`${css.badge} ${css.accentCount}`}>{total}</span> : null}
           </span>
           {f.docOn ? <DocCard f={f} users={users} /> : null}
           <button
@@ -361,7 +351,7 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
               </div>
               <span
                 className={css.badge}
-                style={{ background: "rgba(245,158,11,0.14)", color: MARK_HUES.amber800 }}
+                style={{ background: withAlpha(MARK_HUES.amber500, 0.14), color: MARK_HUES.amber800 }}
               >
                 {tr("pages.tasks.attach_pending")}
               </span>
@@ -694,12 +684,7 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
             <FaIcon name="file-lines" /> {tr("pages.tasks.save_draft")}
           </button>
         ) : null}
-        <button
-          type="submit"
-          className={css.outline}
-          style={{ background: "var(--t-accent-fill)", color: "#fff", borderColor: "var(--t-accent)" }}
-          disabled={f.saving}
-        >
+        <button type="submit" className={`${css.outline} ${css.filledBtn}`} disabled={f.saving}>
           <FaIcon name={f.saving ? "spinner" : mode === "edit" && isDraft ? "paper-plane" : "floppy-disk"} />
           {mode === "edit" && isDraft
             ? tr("pages.tasks.publish")

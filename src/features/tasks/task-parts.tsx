@@ -5,6 +5,7 @@ import { tr, trOr } from "../../core/i18n/i18n.ts";
 import { MARK_HUES } from "../../core/theme/palette.ts";
 import { priorityColor, type TaskItem } from "../../entities/task/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { withAlpha } from "../../kit/report-blocks/palette.ts";
 import css from "./tasks.module.css";
 
 /** A task's code in a small monospace chip. */
@@ -62,12 +63,12 @@ export function ChannelIcons({ task }: { task: TaskItem }) {
 }
 
 const STATUS_LOOK: Record<string, [string, string]> = {
-  pending: ["rgba(245,158,11,0.15)", MARK_HUES.amber600],
-  in_progress: ["rgba(59,130,246,0.15)", MARK_HUES.blue600],
-  completed: ["rgba(34,197,94,0.15)", MARK_HUES.green600],
+  pending: [withAlpha(MARK_HUES.amber500, 0.15), MARK_HUES.amber600],
+  in_progress: [withAlpha(MARK_HUES.blue500, 0.15), MARK_HUES.blue600],
+  completed: [withAlpha(MARK_HUES.green500, 0.15), MARK_HUES.green600],
   missed: [MARK_HUES.slate100, MARK_HUES.slate500],
-  on_hold: ["rgba(14,165,233,0.12)", MARK_HUES.sky700],
-  rejected: ["#FDE8E8", MARK_HUES.red700],
+  on_hold: [withAlpha(MARK_HUES.sky500, 0.12), MARK_HUES.sky700],
+  rejected: [MARK_HUES.red50, MARK_HUES.red700],
 };
 
 function Badge({ text, bg, fg, icon }: { text: string; bg: string; fg: string; icon?: string }) {
@@ -92,7 +93,7 @@ function Badge({ text, bg, fg, icon }: { text: string; bg: string; fg: string; i
 }
 
 export function StatusBadge({ status }: { status: string }) {
-  const [bg, fg] = STATUS_LOOK[status] ?? ["rgba(107,114,128,0.15)", "var(--t-muted)"];
+  const [bg, fg] = STATUS_LOOK[status] ?? [withAlpha(MARK_HUES.gray500, 0.15), "var(--t-muted)"];
   const text = trOr(`pages.tasks.status_${status}`, status);
   return <Badge text={status === "on_hold" ? `❄ ${text}` : text} bg={bg} fg={fg} />;
 }

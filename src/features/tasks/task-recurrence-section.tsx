@@ -6,6 +6,7 @@ import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { MARK_HUES } from "../../core/theme/palette.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { withAlpha } from "../../kit/report-blocks/palette.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import {
   buildRule,
@@ -347,8 +348,8 @@ export function RecurrenceSection(p: {
                 display: "flex",
                 gap: 8,
                 alignItems: "center",
-                background: "rgba(245,158,11,0.1)",
-                border: "1px solid rgba(245,158,11,0.35)",
+                background: withAlpha(MARK_HUES.amber500, 0.1),
+                border: `1px solid ${withAlpha(MARK_HUES.amber500, 0.35)}`,
                 borderRadius: 8,
                 padding: "8px 10px",
                 fontSize: 13,

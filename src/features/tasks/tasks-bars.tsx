@@ -414,7 +414,7 @@ export function QuickChips({ m }: { m: TasksScreenModel }) {
             {c.label}
             <CountBadge
               n={c.count ?? 0}
-              {...(c.key === "completed" && !on ? { bg: "#E6F7EC", fg: MARK_HUES.green700 } : {})}
+              {...(c.key === "completed" && !on ? { bg: MARK_HUES.green50, fg: MARK_HUES.green700 } : {})}
             />
           </button>
         );

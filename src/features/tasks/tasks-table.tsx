@@ -7,6 +7,7 @@ import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../
 import { MARK_HUES } from "../../core/theme/palette.ts";
 import { type TaskItem, type TaskMeta, taskCode } from "../../entities/task/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { withAlpha } from "../../kit/report-blocks/palette.ts";
 import { describeRecurrenceRule } from "./recurrence-text.ts";
 import { ApprovalBadge, ChannelIcons, PriorityBadge, StatusBadge, TaskCodeChip } from "./task-parts.tsx";
 import css from "./tasks.module.css";
@@ -89,22 +90,7 @@ export function foldColumns(
 function UserCell({ name, extra }: { name: string; extra?: string }) {
   return (
     <span style={{ display: "inline-flex", gap: 8, alignItems: "center", minWidth: 0 }}>
-      <span
-        aria-hidden="true"
-        style={{
-          width: 32,
-          height: 32,
-          flex: "none",
-          borderRadius: 8,
-          background: "linear-gradient(135deg, var(--t-accent), var(--t-accent-dark))",
-          color: "#fff",
-          display: "inline-flex",
-          alignItems: "center",
-          justifyContent: "center",
-          fontSize: 12,
-          fontWeight: 700,
-        }}
-      >
+      <span aria-hidden="true" className={css.initials}>
         {initialsOf(name)}
       </span>
       <span className={css.ellipsis}>
@@ -475,11 +461,11 @@ export function TasksTable({
                 cursor: "pointer",
                 borderBottom: "1px solid var(--t-border)",
                 background: isNew
-                  ? "rgba(16,185,129,0.1)"
+                  ? withAlpha(MARK_HUES.emerald500, 0.1)
                   : t.isDraft
                     ? "color-mix(in srgb, var(--t-field) 40%, transparent)"
                     : undefined,
-                boxShadow: isNew ? "inset 4px 0 #10B981" : undefined,
+                boxShadow: isNew ? `inset 4px 0 ${MARK_HUES.emerald500}` : undefined,
               }}
             >
               {bulk ? (
