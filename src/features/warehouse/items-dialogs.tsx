@@ -2,6 +2,7 @@
 // Both save while they stay open; a refusal keeps what was typed.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { FormButton, FormDialog, FormField, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import {
@@ -14,7 +15,6 @@ import {
 } from "./items-model.ts";
 import css from "./warehouse.module.css";
 import { errorText, recordMovement, saveItemSettings } from "./warehouse-api.ts";
-import { Field, openWhDialog, WhButton, WhDialog } from "./wh-kit.tsx";
 
 type Errors = Partial<Record<string, string>>;
 
@@ -47,8 +47,8 @@ function Actions({
 }) {
   return (
     <>
-      <WhButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={close} />
-      <WhButton label={saveLabel} busy={busy} onClick={save} />
+      <FormButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={close} />
+      <FormButton label={saveLabel} busy={busy} onClick={save} />
     </>
   );
 }
@@ -73,7 +73,7 @@ function ReorderDialog({
     if (body) void run(() => saveItemSettings(id, body));
   };
   const num = (key: keyof ReorderDraft, label: string, err: string) => (
-    <Field label={label} error={errors[err]}>
+    <FormField label={label} error={errors[err]}>
       <input
         className={css.input}
         inputMode="decimal"
@@ -81,34 +81,34 @@ function ReorderDialog({
         value={d[key]}
         onChange={(e) => set({ [key]: e.currentTarget.value })}
       />
-    </Field>
+    </FormField>
   );
   return (
-    <WhDialog
+    <FormDialog
       title={tr("pages.warehouse_items.reorder_threshold")}
       busy={busy}
       actions={<Actions busy={busy} close={() => close()} save={save} saveLabel={tr("common.save")} />}
     >
       {num("level", tr("wh.reorderLevel"), "level")}
       {num("qty", tr("wh.reorderQty"), "qty")}
-      <Field label={tr("wh.binLocation")}>
+      <FormField label={tr("wh.binLocation")}>
         <input className={css.input} value={d.bin} onChange={(e) => set({ bin: e.currentTarget.value })} />
-      </Field>
+      </FormField>
       {num("cost", tr("wh.costPrice"), "cost")}
-      <Field label={tr("wh.notes")}>
+      <FormField label={tr("wh.notes")}>
         <textarea
           className={css.input}
           rows={2}
           value={d.notes}
           onChange={(e) => set({ notes: e.currentTarget.value })}
         />
-      </Field>
-    </WhDialog>
+      </FormField>
+    </FormDialog>
   );
 }
 
 export function openReorderDialog(id: number, start: ReorderDraft): Promise<boolean> {
-  return openWhDialog<boolean>(tr("pages.warehouse_items.reorder_threshold"), 360, (close) => (
+  return openFormDialog<boolean>(tr("pages.warehouse_items.reorder_threshold"), 360, (close) => (
     <ReorderDialog id={id} start={start} close={close} />
   )).then((r) => r === true);
 }
@@ -135,7 +135,7 @@ function MovementDialog({
     if (body) void run(() => recordMovement(body));
   };
   return (
-    <WhDialog
+    <FormDialog
       title={tr("pages.warehouse_items.record_movement")}
       busy={busy}
       actions={
@@ -166,7 +166,7 @@ function MovementDialog({
           value={d.type}
           onChanged={(v) => set({ type: v ?? "receive" })}
         />
-        <Field label={tr("wh.quantity")} error={errors.qty}>
+        <FormField label={tr("wh.quantity")} error={errors.qty}>
           <input
             className={`${css.input} ${css.num}`}
             inputMode="decimal"
@@ -174,9 +174,9 @@ function MovementDialog({
             value={d.qty}
             onChange={(e) => set({ qty: e.currentTarget.value })}
           />
-        </Field>
+        </FormField>
       </div>
-      <Field label={tr("wh.costPrice")} error={errors.cost}>
+      <FormField label={tr("wh.costPrice")} error={errors.cost}>
         <input
           className={css.input}
           inputMode="decimal"
@@ -184,16 +184,16 @@ function MovementDialog({
           value={d.cost}
           onChange={(e) => set({ cost: e.currentTarget.value })}
         />
-      </Field>
-      <Field label={tr("wh.notes")}>
+      </FormField>
+      <FormField label={tr("wh.notes")}>
         <textarea
           className={css.input}
           rows={2}
           value={d.notes}
           onChange={(e) => set({ notes: e.currentTarget.value })}
         />
-      </Field>
-    </WhDialog>
+      </FormField>
+    </FormDialog>
   );
 }
 
@@ -202,7 +202,7 @@ export function openMovementDialog(
   products: Choice[],
   start: MovementDraft,
 ): Promise<boolean> {
-  return openWhDialog<boolean>(tr("pages.warehouse_items.record_movement"), 380, (close) => (
+  return openFormDialog<boolean>(tr("pages.warehouse_items.record_movement"), 380, (close) => (
     <MovementDialog warehouses={warehouses} products={products} start={start} close={close} />
   )).then((r) => r === true);
 }

@@ -5,6 +5,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES } from "../../core/theme/palette.ts";
+import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
@@ -24,7 +25,6 @@ import {
 } from "./items-model.ts";
 import css from "./warehouse.module.css";
 import { loadList, PRODUCTS_QUERY, WAREHOUSES_PATH } from "./warehouse-api.ts";
-import { WhButton } from "./wh-kit.tsx";
 import { wlNum } from "./wl-format.ts";
 
 const AMBER = MARK_HUES.amber500;
@@ -205,7 +205,7 @@ export function WarehouseItemsScreen() {
       pageSize={50}
       actions={
         mayMove ? (
-          <WhButton
+          <FormButton
             icon="right-left"
             label={tr("pages.warehouse_items.record_movement")}
             onClick={() => void adjustStock()}

@@ -6,13 +6,13 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { DEFAULT_COLOURS, PALE_SWATCHES, SWATCH_HUES } from "../../core/theme/palette.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FormButton, FormDialog, FormField, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { ColorPickerField } from "../../kit/forms/color-picker-field.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { type RackDraft, rackBody, rackDraft, zoneBody } from "./map-model.ts";
 import css from "./warehouse.module.css";
 import { wlDelete, wlError, wlPost, wlPut } from "./warehouse-api.ts";
-import { Field, openWhDialog, WhButton, WhDialog } from "./wh-kit.tsx";
 
 const RACK_PRESETS = SWATCH_HUES;
 const ZONE_PRESETS = PALE_SWATCHES;
@@ -62,7 +62,7 @@ function Actions({
     <>
       {onDelete && (
         <span className={css.spread} data-key={deleteKey}>
-          <WhButton
+          <FormButton
             kind="danger"
             icon="trash"
             label={tr("common.delete")}
@@ -71,8 +71,8 @@ function Actions({
           />
         </span>
       )}
-      <WhButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={close} />
-      <WhButton label={tr("common.save")} busy={busy} onClick={onSave} />
+      <FormButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={close} />
+      <FormButton label={tr("common.save")} busy={busy} onClick={onSave} />
     </>
   );
 }
@@ -127,7 +127,7 @@ function RackDialog({
     if (ok) void run("deleted", () => wlDelete(`/racks/${asInt(rack.id)}`));
   };
   return (
-    <WhDialog
+    <FormDialog
       title={rack ? tr("pages.warehouse_map.edit_rack") : tr("pages.warehouse_map.add_rack")}
       onClose={() => close()}
       actions={
@@ -141,7 +141,7 @@ function RackDialog({
       }
     >
       {pair(
-        <Field label={tr("pages.warehouse_map.rack_code")}>
+        <FormField label={tr("pages.warehouse_map.rack_code")}>
           <input
             className={css.input}
             placeholder="A, B12, R-03"
@@ -149,15 +149,15 @@ function RackDialog({
             value={d.code}
             onChange={(e) => set({ code: e.currentTarget.value })}
           />
-        </Field>,
-        <Field label={tr("pages.warehouse_map.rack_name")}>
+        </FormField>,
+        <FormField label={tr("pages.warehouse_map.rack_name")}>
           <input
             className={css.input}
             maxLength={191}
             value={d.name}
             onChange={(e) => set({ name: e.currentTarget.value })}
           />
-        </Field>,
+        </FormField>,
       )}
       {pair(
         <AppSelect<number | null>
@@ -175,35 +175,35 @@ function RackDialog({
         </fieldset>,
       )}
       {pair(
-        <Field label={tr("pages.warehouse_map.rows")}>
+        <FormField label={tr("pages.warehouse_map.rows")}>
           <input
             className={css.input}
             inputMode="numeric"
             value={d.rows}
             onChange={(e) => set({ rows: e.currentTarget.value })}
           />
-        </Field>,
-        <Field label={tr("pages.warehouse_map.cols")}>
+        </FormField>,
+        <FormField label={tr("pages.warehouse_map.cols")}>
           <input
             className={css.input}
             inputMode="numeric"
             value={d.cols}
             onChange={(e) => set({ cols: e.currentTarget.value })}
           />
-        </Field>,
+        </FormField>,
       )}
       <p className={css.hint}>
         {trv("pages.warehouse_map.grid_hint", { code: rack ? asString(rack.rack_code) : "A" })}
       </p>
-      <Field label={tr("pages.warehouse_map.notes")}>
+      <FormField label={tr("pages.warehouse_map.notes")}>
         <textarea
           className={css.input}
           rows={2}
           value={d.notes}
           onChange={(e) => set({ notes: e.currentTarget.value })}
         />
-      </Field>
-    </WhDialog>
+      </FormField>
+    </FormDialog>
   );
 }
 
@@ -243,7 +243,7 @@ function ZoneDialog({
     if (ok) void run("deleted", () => wlDelete(`/zones/${asInt(zone.id)}`));
   };
   return (
-    <WhDialog
+    <FormDialog
       title={zone ? tr("pages.warehouse_map.edit_zone") : tr("pages.warehouse_map.add_zone")}
       onClose={() => close()}
       actions={
@@ -257,28 +257,28 @@ function ZoneDialog({
       }
     >
       <div className={css.zoneRow}>
-        <Field label={tr("pages.warehouse_map.zone_name")}>
+        <FormField label={tr("pages.warehouse_map.zone_name")}>
           <input
             className={css.input}
             maxLength={191}
             value={name}
             onChange={(e) => setName(e.currentTarget.value)}
           />
-        </Field>
-        <Field label={tr("pages.warehouse_map.zone_code")}>
+        </FormField>
+        <FormField label={tr("pages.warehouse_map.zone_code")}>
           <input
             className={css.input}
             maxLength={30}
             value={code}
             onChange={(e) => setCode(e.currentTarget.value)}
           />
-        </Field>
+        </FormField>
       </div>
       <fieldset className={css.frame}>
         <legend className={css.fieldLabel}>{tr("pages.warehouse_map.color")}</legend>
         <ColorPickerField color={color} onChanged={setColor} presets={ZONE_PRESETS} />
       </fieldset>
-    </WhDialog>
+    </FormDialog>
   );
 }
 
@@ -286,7 +286,7 @@ export function openRackDialog(
   p: { warehouseId: number; rack: JsonMap | null; zones: JsonMap[]; rackCount: number },
   changed: (r: LayoutResult) => void,
 ): Promise<LayoutResult | undefined> {
-  return openWhDialog<LayoutResult>(
+  return openFormDialog<LayoutResult>(
     p.rack ? tr("pages.warehouse_map.edit_rack") : tr("pages.warehouse_map.add_rack"),
     640,
     (close) => <RackDialog {...p} close={close} changed={changed} />,
@@ -297,7 +297,7 @@ export function openZoneDialog(
   p: { warehouseId: number; zone: JsonMap | null; zoneCount: number },
   changed: (r: LayoutResult) => void,
 ): Promise<LayoutResult | undefined> {
-  return openWhDialog<LayoutResult>(
+  return openFormDialog<LayoutResult>(
     p.zone ? tr("pages.warehouse_map.edit_zone") : tr("pages.warehouse_map.add_zone"),
     480,
     (close) => <ZoneDialog {...p} close={close} changed={changed} />,

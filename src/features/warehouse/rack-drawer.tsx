@@ -4,6 +4,7 @@ import type { CSSProperties } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_HUES } from "../../core/theme/palette.ts";
+import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
@@ -12,7 +13,7 @@ import { binItems, binLevels, isOccupied } from "./map-model.ts";
 import d from "./rack-drawer.module.css";
 import type { RackData } from "./use-warehouse-map.ts";
 import css from "./warehouse.module.css";
-import { CodeChip, WhButton } from "./wh-kit.tsx";
+import { CodeChip } from "./warehouse-fields.tsx";
 import { wlNum } from "./wl-format.ts";
 
 export interface DrawerActions {
@@ -65,7 +66,11 @@ function BinDetail({ bin, canManage, a }: { bin: JsonMap; canManage: boolean; a:
         {blocked && <Pill label={tr("pages.warehouse_map.blocked")} color={MARK_HUES.red500} />}
         <span className={css.grow} />
         {canManage && !blocked && (
-          <WhButton icon="plus" label={tr("pages.warehouse_map.place_goods")} onClick={() => a.place(bin)} />
+          <FormButton
+            icon="plus"
+            label={tr("pages.warehouse_map.place_goods")}
+            onClick={() => a.place(bin)}
+          />
         )}
       </div>
       {items.length === 0 ? (

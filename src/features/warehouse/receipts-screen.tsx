@@ -6,8 +6,10 @@ import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/jso
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES } from "../../core/theme/palette.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { TitleBand } from "../../kit/rows/title-band.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { openReceiptDetail } from "./receipt-detail.tsx";
@@ -17,7 +19,6 @@ import { type ReceiptActions, ReceiptsTable } from "./receipts-table.tsx";
 import { receiptsQuery, useReceipts, useSettled } from "./use-receipts.ts";
 import css from "./warehouse.module.css";
 import { errorText, wlDelete, wlError, wlGet, wlPost } from "./warehouse-api.ts";
-import { PageHead, WhButton } from "./wh-kit.tsx";
 import { wlMoney } from "./wl-format.ts";
 
 export function WarehouseReceiptsScreen() {
@@ -198,7 +199,7 @@ export function WarehouseReceiptsScreen() {
         <h3 className={css.emptyTitle}>{tr("pages.warehouse_receipts.empty_title")}</h3>
         <p>{tr("pages.warehouse_receipts.empty_desc")}</p>
         {manage && (
-          <WhButton
+          <FormButton
             icon="plus"
             label={tr("pages.warehouse_receipts.add")}
             onClick={() => void openEditor()}
@@ -209,21 +210,21 @@ export function WarehouseReceiptsScreen() {
 
   return (
     <div className={css.page}>
-      <PageHead
+      <TitleBand
         title={tr("pages.warehouse_receipts.title")}
         subtitle={tr("pages.warehouse_receipts.subtitle")}
         actions={
           <>
             {manage && (
               // the editor takes the warehouses, suppliers and products as they are when it opens
-              <WhButton
+              <FormButton
                 icon="plus"
                 label={tr("pages.warehouse_receipts.add")}
                 disabled={!data.lookupsDone}
                 onClick={() => void openEditor()}
               />
             )}
-            <WhButton kind="outlined" icon="rotate" title={tr("common.refresh")} onClick={reload} />
+            <FormButton kind="outlined" icon="rotate" title={tr("common.refresh")} onClick={reload} />
           </>
         }
       >
@@ -296,7 +297,7 @@ export function WarehouseReceiptsScreen() {
             />
           </label>
         </div>
-      </PageHead>
+      </TitleBand>
       <div className={css.card}>{body}</div>
     </div>
   );

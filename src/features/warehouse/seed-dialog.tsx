@@ -7,6 +7,7 @@ import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_HUES } from "../../core/theme/palette.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -23,7 +24,6 @@ import {
 } from "./seed-model.ts";
 import css from "./warehouse.module.css";
 import { errorText, fetchSeedableProducts, seedWarehouse } from "./warehouse-api.ts";
-import { openWhDialog, WhButton, WhDialog } from "./wh-kit.tsx";
 
 function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?: JsonMap) => void }) {
   const q = useQuery({
@@ -190,13 +190,13 @@ function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?:
     );
 
   return (
-    <WhDialog
+    <FormDialog
       title={`${tr("wh.seedProducts")} — ${name}`}
       busy={busy}
       actions={
         <>
-          <WhButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={() => close()} />
-          <WhButton
+          <FormButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={() => close()} />
+          <FormButton
             label={tr("common.add")}
             busy={busy}
             disabled={selected.length === 0}
@@ -206,13 +206,13 @@ function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?:
       }
     >
       {content}
-    </WhDialog>
+    </FormDialog>
   );
 }
 
 /** Opens seeding for a warehouse; gives the server's counts when it seeded. */
 export function openSeedDialog(id: number, name: string): Promise<JsonMap | undefined> {
-  return openWhDialog<JsonMap>(tr("wh.seedProducts"), 720, (close) => (
+  return openFormDialog<JsonMap>(tr("wh.seedProducts"), 720, (close) => (
     <SeedDialog id={id} name={name} close={close} />
   ));
 }

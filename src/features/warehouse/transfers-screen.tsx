@@ -7,6 +7,7 @@ import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES } from "../../core/theme/palette.ts";
+import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
@@ -32,7 +33,6 @@ import {
   transfersKey,
   WAREHOUSES_PATH,
 } from "./warehouse-api.ts";
-import { WhButton } from "./wh-kit.tsx";
 
 const created = (r: JsonMap) => {
   const d = asDate(r.created_at);
@@ -191,7 +191,7 @@ export function WarehouseTransfersScreen() {
       pageSize={50}
       actions={
         manage ? (
-          <WhButton
+          <FormButton
             icon="plus"
             label={tr("pages.warehouse_transfers.new_transfer")}
             onClick={() => void create()}

@@ -6,10 +6,12 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES } from "../../core/theme/palette.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
+import { TitleBand } from "../../kit/rows/title-band.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { openSeedDialog } from "./seed-dialog.tsx";
 import { useWarehouses } from "./use-warehouses.ts";
@@ -17,7 +19,6 @@ import css from "./warehouse.module.css";
 import { errorText, loadList } from "./warehouse-api.ts";
 import { WarehouseCard } from "./warehouse-card.tsx";
 import { openWarehouseForm } from "./warehouse-form.tsx";
-import { PageHead, WhButton } from "./wh-kit.tsx";
 import { wlNum } from "./wl-format.ts";
 
 /** Columns of the card grid: one per 340 px (20 px gaps), 1 to 12. */
@@ -106,7 +107,7 @@ export function WarehousesScreen() {
   ] as const;
 
   const addBtn = mayCreate ? (
-    <WhButton icon="plus" label={tr("pages.warehouse_list.add_warehouse")} onClick={() => void form()} />
+    <FormButton icon="plus" label={tr("pages.warehouse_list.add_warehouse")} onClick={() => void form()} />
   ) : null;
 
   let body: React.ReactNode;
@@ -138,20 +139,20 @@ export function WarehousesScreen() {
 
   return (
     <div className={css.page}>
-      <PageHead
+      <TitleBand
         title={tr("pages.warehouse_list.title")}
         subtitle={tr("pages.warehouse_list.subtitle")}
         actions={
           <>
             {addBtn}
-            <WhButton kind="outlined" icon="rotate" title={tr("common.refresh")} onClick={reload} />
+            <FormButton kind="outlined" icon="rotate" title={tr("common.refresh")} onClick={reload} />
           </>
         }
       >
         <div className={css.stats}>
           <StatCardsRow items={stats} />
         </div>
-      </PageHead>
+      </TitleBand>
       <div className={css.body} ref={gridRef}>
         {body}
       </div>
