@@ -1,6 +1,6 @@
 // The stock items page: every stock line with its quantities, paged from the server, filtered
 // by warehouse and low stock, with the reorder settings and manual movements.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -11,7 +11,6 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
-import { AppSelect } from "../../kit/select/app-select.tsx";
 import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import { openMovementDialog, openReorderDialog } from "./items-dialogs.tsx";
 import {
@@ -23,8 +22,10 @@ import {
   rowWarehouse,
   withPreselected,
 } from "./items-model.ts";
+import { useWarehouseChoices } from "./use-warehouse-choices.ts";
 import css from "./warehouse.module.css";
 import { loadList, PRODUCTS_QUERY, WAREHOUSES_PATH } from "./warehouse-api.ts";
+import { WarehouseFilter } from "./warehouse-fields.tsx";
 import { wlNum } from "./wl-format.ts";
 
 const AMBER = MARK_HUES.amber500;
@@ -34,20 +35,13 @@ export function WarehouseItemsScreen() {
   const app = useAppState();
   const list = useRef<EntityListViewState>(null);
   const viewSignal = useViewSignal();
-  const [warehouses, setWarehouses] = useState<JsonMap[]>([]);
+  const warehouses = useWarehouseChoices();
   const [warehouseId, setWarehouseId] = useState<number | null>(null);
   const [lowOnly, setLowOnly] = useState(false);
   const filters = useRef({ warehouseId, lowOnly });
   filters.current = { warehouseId, lowOnly };
   const manage = app.can("warehouse_items.manage");
   const mayMove = app.can("warehouse_movements.create");
-
-  useEffect(() => {
-    const signal = viewSignal();
-    void loadList(WAREHOUSES_PATH, undefined, signal).then((rows) => {
-      if (!signal.aborted) setWarehouses(rows);
-    });
-  }, [viewSignal]);
 
   const reload = () => void list.current?.refresh();
   const extraQuery = () => {
@@ -215,12 +209,10 @@ export function WarehouseItemsScreen() {
       headerExtra={
         <div className={css.filters}>
           <div className={css.grow}>
-            <AppSelect<number | null>
+            <WarehouseFilter
               label={tr("pages.warehouse_items.filter_warehouse")}
-              items={[
-                { value: null, label: tr("pages.warehouse_items.all_warehouses"), muted: true },
-                ...warehouses.map((w) => ({ value: asInt(w.id), label: asString(w.warehouse_name) })),
-              ]}
+              allLabel={tr("pages.warehouse_items.all_warehouses")}
+              warehouses={warehouses}
               value={warehouseId}
               onChanged={(v) => setFilter({ warehouseId: v })}
             />

@@ -1,7 +1,7 @@
 // Transfers between warehouses: the list with status and warehouse filters, a transfer's
 // detail with its next step (ship a draft, receive one in transit), and new transfers.
 import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
@@ -22,6 +22,7 @@ import {
   TRANSFER_STATUSES,
   transferStatusColor,
 } from "./transfer-dialogs.tsx";
+import { useWarehouseChoices } from "./use-warehouse-choices.ts";
 import css from "./warehouse.module.css";
 import {
   createTransfer,
@@ -33,6 +34,7 @@ import {
   transfersKey,
   WAREHOUSES_PATH,
 } from "./warehouse-api.ts";
+import { WarehouseFilter } from "./warehouse-fields.tsx";
 
 const created = (r: JsonMap) => {
   const d = asDate(r.created_at);
@@ -45,18 +47,11 @@ export function WarehouseTransfersScreen() {
   const app = useAppState();
   const list = useRef<EntityListViewState>(null);
   const viewSignal = useViewSignal();
-  const [warehouses, setWarehouses] = useState<JsonMap[]>([]);
+  const warehouses = useWarehouseChoices();
   const [f, setF] = useState({ status: null as string | null, warehouseId: null as number | null });
   const live = useRef(f);
   live.current = f;
   const manage = app.can("warehouse_transfers.manage");
-
-  useEffect(() => {
-    const signal = viewSignal();
-    void loadList(WAREHOUSES_PATH, undefined, signal).then((rows) => {
-      if (!signal.aborted) setWarehouses(rows);
-    });
-  }, [viewSignal]);
 
   const reload = () => void list.current?.refresh();
   // a step or a new transfer loads the page shown again
@@ -216,12 +211,10 @@ export function WarehouseTransfersScreen() {
             />
           </div>
           <div className={css.half}>
-            <AppSelect<number | null>
+            <WarehouseFilter
               label={tr("pages.warehouse_transfers.filter_warehouse")}
-              items={[
-                { value: null, label: tr("common.all"), muted: true },
-                ...warehouses.map((w) => ({ value: asInt(w.id), label: asString(w.warehouse_name) })),
-              ]}
+              allLabel={tr("common.all")}
+              warehouses={warehouses}
               value={f.warehouseId}
               onChanged={(v) => change({ warehouseId: v })}
             />
