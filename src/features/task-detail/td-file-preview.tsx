@@ -66,6 +66,45 @@ export function usePreview(taskId: number, files: JsonMap[], start: number) {
   }, []);
   const current = useCallback((n: number) => alive.current && seq.current === n, []);
 
+  /**
+   * Shows what request `n` loads for a file of this kind: an image's or a PDF's bytes, else the
+   * server's preview (`zipOf` tells whether a preview is a zip to browse); a failure says so.
+   */
+  const show = useCallback(
+    async (
+      n: number,
+      kind: string | null,
+      bytesOf: () => Promise<{ bytes: Uint8Array }>,
+      previewOf: () => Promise<JsonMap>,
+      zipOf: (data: JsonMap) => JsonMap | null,
+    ) => {
+      try {
+        if (kind === "image" || kind === "pdf") {
+          const got = await bytesOf();
+          if (!current(n)) return;
+          const bytes = new Uint8Array(got.bytes);
+          setS((p) => ({ ...p, loading: false, ...(kind === "image" ? { image: bytes } : { pdf: bytes }) }));
+          return;
+        }
+        if (kind === "media") {
+          setS((p) => ({ ...p, loading: false, reason: "unsupported" }));
+          return;
+        }
+        const data = await previewOf();
+        if (!current(n)) return;
+        const k = asString(data.kind);
+        setS((p) =>
+          SHOWN.has(k)
+            ? { ...p, loading: false, data, zip: zipOf(data) ?? p.zip }
+            : { ...p, loading: false, reason: asString(data.reason) || "unsupported" },
+        );
+      } catch {
+        if (current(n)) setS((p) => ({ ...p, loading: false, reason: "failed" }));
+      }
+    },
+    [current],
+  );
+
   const open = useCallback(
     async (i: number) => {
       const n = ++seq.current;
@@ -83,32 +122,15 @@ export function usePreview(taskId: number, files: JsonMap[], start: number) {
         sheet: 0,
       }));
       const f = files[i] ?? {};
-      const kind = taskFileLocalKind(asString(f.original_name));
-      try {
-        if (kind === "image" || kind === "pdf") {
-          const got = await fileBytes(asString(f.file_url));
-          if (!current(n)) return;
-          const bytes = new Uint8Array(got.bytes);
-          setS((p) => ({ ...p, loading: false, ...(kind === "image" ? { image: bytes } : { pdf: bytes }) }));
-          return;
-        }
-        if (kind === "media") {
-          setS((p) => ({ ...p, loading: false, reason: "unsupported" }));
-          return;
-        }
-        const data = await fetchPreview(taskId, asInt(f.id));
-        if (!current(n)) return;
-        const k = asString(data.kind);
-        setS((p) =>
-          SHOWN.has(k)
-            ? { ...p, loading: false, data, zip: k === "zip" && asBool(data.entry_preview) ? data : null }
-            : { ...p, loading: false, reason: asString(data.reason) || "unsupported" },
-        );
-      } catch {
-        if (current(n)) setS((p) => ({ ...p, loading: false, reason: "failed" }));
-      }
+      await show(
+        n,
+        taskFileLocalKind(asString(f.original_name)),
+        () => fileBytes(asString(f.file_url)),
+        () => fetchPreview(taskId, asInt(f.id)),
+        (data) => (asString(data.kind) === "zip" && asBool(data.entry_preview) ? data : null),
+      );
     },
-    [files, taskId, current],
+    [files, taskId, show],
   );
 
   const openEntry = useCallback(
@@ -127,32 +149,15 @@ export function usePreview(taskId: number, files: JsonMap[], start: number) {
       }));
       const fileId = asInt(files[s.i]?.id);
       const index = asInt(entry.i);
-      const kind = taskFileLocalKind(shortOf(entry));
-      try {
-        if (kind === "image" || kind === "pdf") {
-          const got = await fetchEntryBytes(taskId, fileId, index);
-          if (!current(n)) return;
-          const bytes = new Uint8Array(got.bytes);
-          setS((p) => ({ ...p, loading: false, ...(kind === "image" ? { image: bytes } : { pdf: bytes }) }));
-          return;
-        }
-        if (kind === "media") {
-          setS((p) => ({ ...p, loading: false, reason: "unsupported" }));
-          return;
-        }
-        const data = await fetchEntryPreview(taskId, fileId, index);
-        if (!current(n)) return;
-        const k = asString(data.kind);
-        setS((p) =>
-          SHOWN.has(k)
-            ? { ...p, loading: false, data }
-            : { ...p, loading: false, reason: asString(data.reason) || "unsupported" },
-        );
-      } catch {
-        if (current(n)) setS((p) => ({ ...p, loading: false, reason: "failed" }));
-      }
+      await show(
+        n,
+        taskFileLocalKind(shortOf(entry)),
+        () => fetchEntryBytes(taskId, fileId, index),
+        () => fetchEntryPreview(taskId, fileId, index),
+        () => null,
+      );
     },
-    [files, s.i, taskId, current],
+    [files, s.i, taskId, show],
   );
 
   const backToList = useCallback(() => {

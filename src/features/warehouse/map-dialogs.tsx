@@ -42,7 +42,38 @@ function useLayoutRequest(close: (r?: LayoutResult) => void, changed: (r: Layout
     changed(result);
     if (open.current) close(result);
   };
-  return { busy, run };
+  /** Stores `body` as the item at `path` (a new one when there is none). */
+  const store = (path: string, item: JsonMap | null, body: JsonMap) =>
+    void run("saved", () => (item ? wlPut(`${path}/${asInt(item.id)}`, body) : wlPost(path, body)));
+  /** Asks `question` under `title`, then deletes the item at `path`. */
+  const remove = async (path: string, item: JsonMap, question: string, title: string) => {
+    const ok = await showAppConfirm(question, {
+      title,
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: "danger",
+    });
+    if (ok) void run("deleted", () => wlDelete(`${path}/${asInt(item.id)}`));
+  };
+  return { busy, store, remove };
+}
+
+/** A rack's or a zone's colour: the preset circles and a hex entry. */
+function ColourFrame({
+  color,
+  onChanged,
+  presets,
+}: {
+  color: string;
+  onChanged: (c: string) => void;
+  presets: readonly string[];
+}) {
+  return (
+    <fieldset className={css.frame}>
+      <legend className={css.fieldLabel}>{tr("pages.warehouse_map.color")}</legend>
+      <ColorPickerField color={color} onChanged={onChanged} presets={presets} />
+    </fieldset>
+  );
 }
 
 function Actions({
@@ -95,7 +126,7 @@ function RackDialog({
   const wide = useIsWideScreen();
   const [d, setD] = useState(() => rackDraft(rack, zones));
   const set = (patch: Partial<RackDraft>) => setD((x) => ({ ...x, ...patch }));
-  const { busy, run } = useLayoutRequest(close, changed);
+  const { busy, store, remove: removeAt } = useLayoutRequest(close, changed);
   const pair = (a: React.ReactNode, b: React.ReactNode) =>
     wide ? (
       <div className={css.pair}>
@@ -113,19 +144,16 @@ function RackDialog({
       await showAppAlert(tr("pages.warehouse_map.code_required"));
       return;
     }
-    const body = rackBody(d, warehouseId, rack ? null : rackCount);
-    void run("saved", () => (rack ? wlPut(`/racks/${asInt(rack.id)}`, body) : wlPost("/racks", body)));
+    store("/racks", rack, rackBody(d, warehouseId, rack ? null : rackCount));
   };
-  const remove = async () => {
-    if (!rack) return;
-    const ok = await showAppConfirm(tr("pages.warehouse_map.delete_rack_confirm"), {
-      title: tr("pages.warehouse_map.edit_rack"),
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: "danger",
-    });
-    if (ok) void run("deleted", () => wlDelete(`/racks/${asInt(rack.id)}`));
-  };
+  const remove = () =>
+    rack &&
+    removeAt(
+      "/racks",
+      rack,
+      tr("pages.warehouse_map.delete_rack_confirm"),
+      tr("pages.warehouse_map.edit_rack"),
+    );
   return (
     <FormDialog
       title={rack ? tr("pages.warehouse_map.edit_rack") : tr("pages.warehouse_map.add_rack")}
@@ -169,10 +197,7 @@ function RackDialog({
           value={d.zoneId}
           onChanged={(v) => set({ zoneId: v })}
         />,
-        <fieldset className={css.frame}>
-          <legend className={css.fieldLabel}>{tr("pages.warehouse_map.color")}</legend>
-          <ColorPickerField color={d.color} onChanged={(c) => set({ color: c })} presets={RACK_PRESETS} />
-        </fieldset>,
+        <ColourFrame color={d.color} onChanged={(c) => set({ color: c })} presets={RACK_PRESETS} />,
       )}
       {pair(
         <FormField label={tr("pages.warehouse_map.rows")}>
@@ -223,25 +248,22 @@ function ZoneDialog({
   const [name, setName] = useState(asString(zone?.zone_name));
   const [code, setCode] = useState(asString(zone?.zone_code));
   const [color, setColor] = useState(asString(zone?.color) || DEFAULT_COLOURS.zone);
-  const { busy, run } = useLayoutRequest(close, changed);
+  const { busy, store, remove: removeAt } = useLayoutRequest(close, changed);
   const save = async () => {
     if (!name.trim()) {
       await showAppAlert(tr("pages.warehouse_map.name_required"));
       return;
     }
-    const body = zoneBody({ name, code, color }, warehouseId, zone ? null : zoneCount);
-    void run("saved", () => (zone ? wlPut(`/zones/${asInt(zone.id)}`, body) : wlPost("/zones", body)));
+    store("/zones", zone, zoneBody({ name, code, color }, warehouseId, zone ? null : zoneCount));
   };
-  const remove = async () => {
-    if (!zone) return;
-    const ok = await showAppConfirm(tr("pages.warehouse_map.delete_zone_confirm"), {
-      title: tr("pages.warehouse_map.edit_zone"),
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: "danger",
-    });
-    if (ok) void run("deleted", () => wlDelete(`/zones/${asInt(zone.id)}`));
-  };
+  const remove = () =>
+    zone &&
+    removeAt(
+      "/zones",
+      zone,
+      tr("pages.warehouse_map.delete_zone_confirm"),
+      tr("pages.warehouse_map.edit_zone"),
+    );
   return (
     <FormDialog
       title={zone ? tr("pages.warehouse_map.edit_zone") : tr("pages.warehouse_map.add_zone")}
@@ -274,10 +296,7 @@ function ZoneDialog({
           />
         </FormField>
       </div>
-      <fieldset className={css.frame}>
-        <legend className={css.fieldLabel}>{tr("pages.warehouse_map.color")}</legend>
-        <ColorPickerField color={color} onChanged={setColor} presets={ZONE_PRESETS} />
-      </fieldset>
+      <ColourFrame color={color} onChanged={setColor} presets={ZONE_PRESETS} />
     </FormDialog>
   );
 }
