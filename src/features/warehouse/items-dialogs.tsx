@@ -2,10 +2,12 @@
 // Both save while they stay open; a refusal keeps what was typed.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../core/records/json.ts";
 import { FormButton, FormDialog, FormField, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import {
+  type Checked,
   type Choice,
   MOVE_TYPES,
   type MovementDraft,
@@ -18,20 +20,36 @@ import { errorText, recordMovement, saveItemSettings } from "./warehouse-api.ts"
 
 type Errors = Partial<Record<string, string>>;
 
-/** Sends while open: busy until the server answers, a refusal shown as a notice. */
-function useSaving(close: (ok?: boolean) => void) {
+/**
+ * A dialog's draft and its save: `bodyOf` checks the draft (its errors shown under the fields)
+ * and `send` stores the body while the dialog stays open, busy until the server answers; a
+ * refusal is shown as a notice and keeps what was typed.
+ */
+function useDraftSave<D>(
+  start: D,
+  close: (ok?: boolean) => void,
+  bodyOf: (d: D) => Checked<JsonMap>,
+  send: (body: JsonMap) => Promise<unknown>,
+) {
+  const [d, setD] = useState(start);
+  const [errors, setErrors] = useState<Errors>({});
   const [busy, setBusy] = useState(false);
-  const run = async (send: () => Promise<unknown>) => {
+  const set = (patch: Partial<D>) => setD((x) => ({ ...x, ...patch }));
+  const submit = async () => {
+    const r = bodyOf(d);
+    setErrors(r.errors ?? {});
+    const body = r.body;
+    if (!body) return;
     setBusy(true);
     try {
-      await send();
+      await send(body);
       close(true);
     } catch (e) {
       setBusy(false);
       showNotice(errorText(e), { kind: "error" });
     }
   };
-  return { busy, run };
+  return { d, set, errors, busy, save: () => void submit() };
 }
 
 function Actions({
@@ -62,16 +80,9 @@ function ReorderDialog({
   start: ReorderDraft;
   close: (ok?: boolean) => void;
 }) {
-  const [d, setD] = useState(start);
-  const [errors, setErrors] = useState<Errors>({});
-  const { busy, run } = useSaving(close);
-  const set = (patch: Partial<ReorderDraft>) => setD((x) => ({ ...x, ...patch }));
-  const save = () => {
-    const r = reorderBody(d);
-    setErrors(r.errors ?? {});
-    const body = r.body;
-    if (body) void run(() => saveItemSettings(id, body));
-  };
+  const { d, set, errors, busy, save } = useDraftSave(start, close, reorderBody, (body) =>
+    saveItemSettings(id, body),
+  );
   const num = (key: keyof ReorderDraft, label: string, err: string) => (
     <FormField label={label} error={errors[err]}>
       <input
@@ -124,16 +135,7 @@ function MovementDialog({
   start: MovementDraft;
   close: (ok?: boolean) => void;
 }) {
-  const [d, setD] = useState(start);
-  const [errors, setErrors] = useState<Errors>({});
-  const { busy, run } = useSaving(close);
-  const set = (patch: Partial<MovementDraft>) => setD((x) => ({ ...x, ...patch }));
-  const save = () => {
-    const r = movementBody(d);
-    setErrors(r.errors ?? {});
-    const body = r.body;
-    if (body) void run(() => recordMovement(body));
-  };
+  const { d, set, errors, busy, save } = useDraftSave(start, close, movementBody, recordMovement);
   return (
     <FormDialog
       title={tr("pages.warehouse_items.record_movement")}

@@ -1,7 +1,7 @@
 // The rack and zone dialogs of the plan's editor. They save while open; a refusal keeps what
 // was typed. The map reloads when a request ends with a change, even when the dialog was
 // closed while it ran.
-import { useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { DEFAULT_COLOURS, PALE_SWATCHES, SWATCH_HUES } from "../../core/theme/palette.ts";
@@ -76,35 +76,48 @@ function ColourFrame({
   );
 }
 
-function Actions({
+/** A rack's or a zone's dialog: the frame with Delete (for a stored one), Cancel and Save. */
+function LayoutFrame({
+  title,
   busy,
-  onDelete,
-  onSave,
   close,
+  onSave,
+  onDelete,
   deleteKey,
+  children,
 }: {
+  title: string;
   busy: boolean;
-  onDelete?: () => void;
+  close: (r?: LayoutResult) => void;
   onSave: () => void;
-  close: () => void;
+  onDelete?: () => void;
   deleteKey: string;
+  children: ReactNode;
 }) {
   return (
-    <>
-      {onDelete && (
-        <span className={css.spread} data-key={deleteKey}>
-          <FormButton
-            kind="danger"
-            icon="trash"
-            label={tr("common.delete")}
-            disabled={busy}
-            onClick={onDelete}
-          />
-        </span>
-      )}
-      <FormButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={close} />
-      <FormButton label={tr("common.save")} busy={busy} onClick={onSave} />
-    </>
+    <FormDialog
+      title={title}
+      onClose={() => close()}
+      actions={
+        <>
+          {onDelete && (
+            <span className={css.spread} data-key={deleteKey}>
+              <FormButton
+                kind="danger"
+                icon="trash"
+                label={tr("common.delete")}
+                disabled={busy}
+                onClick={onDelete}
+              />
+            </span>
+          )}
+          <FormButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={() => close()} />
+          <FormButton label={tr("common.save")} busy={busy} onClick={onSave} />
+        </>
+      }
+    >
+      {children}
+    </FormDialog>
   );
 }
 
@@ -127,7 +140,7 @@ function RackDialog({
   const [d, setD] = useState(() => rackDraft(rack, zones));
   const set = (patch: Partial<RackDraft>) => setD((x) => ({ ...x, ...patch }));
   const { busy, store, remove: removeAt } = useLayoutRequest(close, changed);
-  const pair = (a: React.ReactNode, b: React.ReactNode) =>
+  const pair = (a: ReactNode, b: ReactNode) =>
     wide ? (
       <div className={css.pair}>
         {a}
@@ -155,18 +168,13 @@ function RackDialog({
       tr("pages.warehouse_map.edit_rack"),
     );
   return (
-    <FormDialog
+    <LayoutFrame
       title={rack ? tr("pages.warehouse_map.edit_rack") : tr("pages.warehouse_map.add_rack")}
-      onClose={() => close()}
-      actions={
-        <Actions
-          busy={busy}
-          close={() => close()}
-          onSave={() => void save()}
-          onDelete={rack ? () => void remove() : undefined}
-          deleteKey="wm-rack-delete"
-        />
-      }
+      busy={busy}
+      close={close}
+      onSave={() => void save()}
+      onDelete={rack ? () => void remove() : undefined}
+      deleteKey="wm-rack-delete"
     >
       {pair(
         <FormField label={tr("pages.warehouse_map.rack_code")}>
@@ -228,7 +236,7 @@ function RackDialog({
           onChange={(e) => set({ notes: e.currentTarget.value })}
         />
       </FormField>
-    </FormDialog>
+    </LayoutFrame>
   );
 }
 
@@ -265,18 +273,13 @@ function ZoneDialog({
       tr("pages.warehouse_map.edit_zone"),
     );
   return (
-    <FormDialog
+    <LayoutFrame
       title={zone ? tr("pages.warehouse_map.edit_zone") : tr("pages.warehouse_map.add_zone")}
-      onClose={() => close()}
-      actions={
-        <Actions
-          busy={busy}
-          close={() => close()}
-          onSave={() => void save()}
-          onDelete={zone ? () => void remove() : undefined}
-          deleteKey="wm-zone-delete"
-        />
-      }
+      busy={busy}
+      close={close}
+      onSave={() => void save()}
+      onDelete={zone ? () => void remove() : undefined}
+      deleteKey="wm-zone-delete"
     >
       <div className={css.zoneRow}>
         <FormField label={tr("pages.warehouse_map.zone_name")}>
@@ -297,7 +300,7 @@ function ZoneDialog({
         </FormField>
       </div>
       <ColourFrame color={color} onChanged={setColor} presets={ZONE_PRESETS} />
-    </FormDialog>
+    </LayoutFrame>
   );
 }
 
