@@ -31,7 +31,7 @@ import { flushSync } from "react-dom";
 import { ApiException } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { LAYOUT_SWATCHES, MARK_HUES } from "../../core/theme/palette.ts";
+import { LAYOUT_SWATCHES, MARK_SHADES } from "../../core/theme/palette.ts";
 import {
   CfLabels,
   type CustomForm,
@@ -266,7 +266,7 @@ const CardBody = memo(function CardBody(p: CardProps) {
       <CfIconBtn
         icon={<FaIcon name="code-branch" />}
         tooltip={tr("pages.custom_forms.layout_rule")}
-        color={p.ruleOn ? MARK_HUES.blue600 : undefined}
+        color={p.ruleOn ? MARK_SHADES.blue600 : undefined}
         onTap={() => p.ops.toggleRule(p.fieldKey)}
       />
       <CfIconBtn

@@ -2,17 +2,17 @@
 // responses and counters above a stored record in its window.
 import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { MARK_HUES } from "../../core/theme/palette.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import type { CustomFormRecord } from "../../entities/custom-forms/index.ts";
 import { cfAgo, cfFmtDateTime } from "../../entities/record-inputs/index.ts";
 import css from "./custom-form-records.module.css";
 
 const SLA: Record<string, [string, () => string]> = {
-  ok: [MARK_HUES.green500, () => tr("pages.custom_form_view.sla_ok")],
-  risk: [MARK_HUES.amber500, () => tr("pages.custom_form_view.sla_risk")],
-  breached: [MARK_HUES.red500, () => tr("pages.custom_form_view.sla_breached")],
-  met: [MARK_HUES.green500, () => tr("pages.custom_form_view.sla_met")],
-  paused: [MARK_HUES.violet500, () => tr("pages.custom_form_view.sla_paused")],
+  ok: [MARK_SHADES.green500, () => tr("pages.custom_form_view.sla_ok")],
+  risk: [MARK_SHADES.amber500, () => tr("pages.custom_form_view.sla_risk")],
+  breached: [MARK_SHADES.red500, () => tr("pages.custom_form_view.sla_breached")],
+  met: [MARK_SHADES.green500, () => tr("pages.custom_form_view.sla_met")],
+  paused: [MARK_SHADES.violet500, () => tr("pages.custom_form_view.sla_paused")],
 };
 
 export function cfSlaColor(state: string | null | undefined): string {

@@ -4,7 +4,7 @@ import { useQuery } from "@tanstack/react-query";
 import type { CSSProperties } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { MARK_HUES } from "../../core/theme/palette.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { cfFmtDateTime, cfFmtNum, cfParseColor } from "../../entities/record-inputs/index.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import css from "./custom-form-records.module.css";
@@ -62,7 +62,7 @@ export function CfStockMovesSection({ formId, recordId }: { formId: number; reco
                 </td>
                 <td
                   className={css.num}
-                  style={{ fontWeight: 700, color: m.qty < 0 ? MARK_HUES.red500 : MARK_HUES.green500 }}
+                  style={{ fontWeight: 700, color: m.qty < 0 ? MARK_SHADES.red500 : MARK_SHADES.green500 }}
                 >
                   {signedQty(m.qty)}
                 </td>

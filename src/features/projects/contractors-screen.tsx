@@ -3,7 +3,7 @@
 
 import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { MARK_HUES } from "../../core/theme/palette.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -140,13 +140,13 @@ function ContractorList({ s, onEdit }: { s: ContractorsState; onEdit: (c: JsonMa
             tr("pages.tasks_contractors.stat_links"),
             String(sum("projects_count")),
             "sitemap",
-            MARK_HUES.sky500,
+            MARK_SHADES.sky500,
           ],
           [
             tr("pages.tasks_contractors.stat_tasks"),
             String(sum("tasks_count")),
             "list-check",
-            MARK_HUES.green500,
+            MARK_SHADES.green500,
           ],
           [
             tr("pages.tasks_contractors.stat_deps"),

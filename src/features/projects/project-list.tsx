@@ -2,7 +2,7 @@
 import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { MARK_HUES } from "../../core/theme/palette.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -66,7 +66,7 @@ export function ProjectList({ s, onEdit }: { s: ProjectsScreenState; onEdit: (pr
             "sitemap",
             "var(--t-accent)",
           ],
-          [tr("pages.tasks_projects.stat_open"), String(sum("tasks_open")), "list-check", MARK_HUES.sky500],
+          [tr("pages.tasks_projects.stat_open"), String(sum("tasks_open")), "list-check", MARK_SHADES.sky500],
           [
             tr("pages.tasks_projects.stat_overdue"),
             String(sum("tasks_overdue")),
@@ -77,7 +77,7 @@ export function ProjectList({ s, onEdit }: { s: ProjectsScreenState; onEdit: (pr
             tr("pages.tasks_projects.stat_files"),
             String(sum("files_count")),
             "paperclip",
-            MARK_HUES.green500,
+            MARK_SHADES.green500,
           ],
         ]}
       />

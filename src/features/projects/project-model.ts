@@ -1,17 +1,17 @@
 // Pure rules of the projects screen: the card grid, the tasks filter, the phase tree with its
 // figures, the team and contractor bodies, folders, file icons and the rename split.
 import { asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
-import { MARK_HUES, PROJECT_SWATCHES } from "../../core/theme/palette.ts";
+import { MARK_SHADES, PROJECT_SWATCHES } from "../../core/theme/palette.ts";
 import { TaskItem } from "../../entities/task/index.ts";
 import { tpmIsOpenStatus, tpmIso } from "../../kit/tpm/tpm.ts";
 
 export const PROJECT_STATUSES = ["active", "on_hold", "completed", "archived"] as const;
 export const PHASE_STATUSES = ["planned", "active", "done", "cancelled"] as const;
 export const PHASE_COLORS: Record<string, string> = {
-  planned: MARK_HUES.slate600,
-  active: MARK_HUES.indigo700,
-  done: MARK_HUES.green700,
-  cancelled: MARK_HUES.slate400,
+  planned: MARK_SHADES.slate600,
+  active: MARK_SHADES.indigo700,
+  done: MARK_SHADES.green700,
+  cancelled: MARK_SHADES.slate400,
 };
 export const PALETTE = PROJECT_SWATCHES;
 

@@ -5,7 +5,7 @@
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trOr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { MARK_HUES } from "../../core/theme/palette.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 
 /** A fresh copy of a map; anything else an empty map. */
 export function tdMap(v: unknown): JsonMap {
@@ -531,10 +531,10 @@ export const HISTORY_ICONS: Record<string, string> = {
 };
 
 export const HISTORY_COLORS: Record<string, string> = {
-  approved: MARK_HUES.green500,
-  returned: MARK_HUES.red500,
-  submitted: MARK_HUES.amber500,
-  handover: MARK_HUES.amber500,
+  approved: MARK_SHADES.green500,
+  returned: MARK_SHADES.red500,
+  submitted: MARK_SHADES.amber500,
+  handover: MARK_SHADES.amber500,
 };
 
 /** File sizes as B, KB, MB or GB. */

@@ -11,7 +11,7 @@ import {
 } from "react";
 import { loadPageTables, tr, trOr } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString } from "../../core/records/json.ts";
-import { MARK_HUES } from "../../core/theme/palette.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { taskCode } from "../../entities/task/index.ts";
 import { openDialog } from "../../kit/dialogs/dialog-store.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
@@ -227,25 +227,25 @@ export interface PanelWindow {
 }
 
 const PRIORITY: Record<string, string> = {
-  urgent: MARK_HUES.red500,
-  high: MARK_HUES.amber500,
-  low: MARK_HUES.green500,
+  urgent: MARK_SHADES.red500,
+  high: MARK_SHADES.amber500,
+  low: MARK_SHADES.green500,
 };
 const APPR: Record<string, [string, string]> = {
-  pending: [MARK_HUES.amber700, "hourglass-start"],
-  approved: [MARK_HUES.green700, "circle-check"],
-  returned: [MARK_HUES.red700, "rotate-left"],
+  pending: [MARK_SHADES.amber700, "hourglass-start"],
+  approved: [MARK_SHADES.green700, "circle-check"],
+  returned: [MARK_SHADES.red700, "rotate-left"],
 };
 
 export function taskStatusColor(status: string): string {
   return (
     {
-      pending: MARK_HUES.amber500,
-      in_progress: MARK_HUES.blue500,
-      completed: MARK_HUES.green500,
-      on_hold: MARK_HUES.sky500,
-      rejected: MARK_HUES.red700,
-    }[status] ?? MARK_HUES.slate500
+      pending: MARK_SHADES.amber500,
+      in_progress: MARK_SHADES.blue500,
+      completed: MARK_SHADES.green500,
+      on_hold: MARK_SHADES.sky500,
+      rejected: MARK_SHADES.red700,
+    }[status] ?? MARK_SHADES.slate500
   );
 }
 
@@ -339,7 +339,7 @@ function Header({ m, win, close }: { m: TaskDetailModel; win: PanelWindow | null
   if (asString(t.phase_name)) metaParts.push(asString(t.phase_name));
   const status = asString(t.status, "pending") || "pending";
   const priority = asString(t.priority, "medium") || "medium";
-  const pc = PRIORITY[priority] ?? MARK_HUES.blue500;
+  const pc = PRIORITY[priority] ?? MARK_SHADES.blue500;
   const appr = r.apprStatus;
   const due = asDate(t.due_date);
   const overdue =
@@ -375,28 +375,28 @@ function Header({ m, win, close }: { m: TaskDetailModel; win: PanelWindow | null
           {appr !== "none" ? (
             <Pill
               text={`${tr(`pages.task_detail.appr_${appr}`)}${appr === "pending" ? ` ${asInt(t.approval_step)}/${r.approvals.length}` : ""}`}
-              color={APPR[appr]?.[0] ?? MARK_HUES.slate500}
+              color={APPR[appr]?.[0] ?? MARK_SHADES.slate500}
               icon={APPR[appr]?.[1] ?? "hourglass-start"}
             />
           ) : null}
           {asString(t.approval_code) ? (
-            <Pill text={asString(t.approval_code)} color={MARK_HUES.indigo700} icon="signature" mono />
+            <Pill text={asString(t.approval_code)} color={MARK_SHADES.indigo700} icon="signature" mono />
           ) : null}
           {asInt(t.blocked_count) > 0 ? (
-            <Pill text={tr("pages.task_detail.blocked")} color={MARK_HUES.red700} icon="link-slash" />
+            <Pill text={tr("pages.task_detail.blocked")} color={MARK_SHADES.red700} icon="link-slash" />
           ) : null}
           {r.isDraft ? (
-            <Pill text={tr("pages.tasks.draft")} color={MARK_HUES.slate500} icon="file-lines" dashed />
+            <Pill text={tr("pages.tasks.draft")} color={MARK_SHADES.slate500} icon="file-lines" dashed />
           ) : null}
           {asInt(t.recurrence_id) >= 1 || (t.recurrence_rule !== null && t.recurrence_rule !== undefined) ? (
             <Pill
               text={`${tr("pages.tasks.quick_recurring")}${asInt(t.occurrence_no) >= 1 ? ` · #${asInt(t.occurrence_no)}` : ""}`}
-              color={MARK_HUES.sky700}
+              color={MARK_SHADES.sky700}
               icon="repeat"
             />
           ) : null}
           {overdue ? (
-            <Pill text={tr("pages.tasks.overdue")} color={MARK_HUES.red700} icon="triangle-exclamation" />
+            <Pill text={tr("pages.tasks.overdue")} color={MARK_SHADES.red700} icon="triangle-exclamation" />
           ) : null}
         </div>
       </div>

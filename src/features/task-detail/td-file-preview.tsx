@@ -6,7 +6,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { MARK_HUES } from "../../core/theme/palette.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { openDialog } from "../../kit/dialogs/dialog-store.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -422,7 +422,7 @@ function Body({ p, download }: { p: ReturnType<typeof usePreview>; download: () 
         : tr("pages.task_detail.preview_none");
   return (
     <div className={pv.none} data-testid="fpv-none">
-      <FaIcon name="eye-slash" style={{ fontSize: 28, color: MARK_HUES.slate400 }} />
+      <FaIcon name="eye-slash" style={{ fontSize: 28, color: MARK_SHADES.slate400 }} />
       <span>{text}</span>
       <button type="button" className={pv.bigBtn} data-testid="fpv-download-big" onClick={download}>
         <FaIcon name="download" /> {tr("pages.task_detail.download")}
@@ -539,7 +539,7 @@ function ZipCard({
         <FaIcon name="file-zipper" />
         <b>{trp("pages.task_detail.preview_zip_summary", n, { size: tdFmtSize(data.total_size) })}</b>
         {clickable && entries.length ? (
-          <span style={{ fontSize: 12, color: MARK_HUES.slate500 }}>
+          <span style={{ fontSize: 12, color: MARK_SHADES.slate500 }}>
             {tr("pages.task_detail.preview_zip_click")}
           </span>
         ) : null}
@@ -560,11 +560,11 @@ function ZipCard({
               <>
                 <FaIcon
                   name={dir ? "folder" : "file"}
-                  style={{ color: dir ? MARK_HUES.amber500 : MARK_HUES.slate400 }}
+                  style={{ color: dir ? MARK_SHADES.amber500 : MARK_SHADES.slate400 }}
                 />
                 <span className={pv.entryName}>{parts[parts.length - 1]}</span>
                 {!dir ? (
-                  <span style={{ color: MARK_HUES.slate400, fontSize: 12 }}>{tdFmtSize(e.size)}</span>
+                  <span style={{ color: MARK_SHADES.slate400, fontSize: 12 }}>{tdFmtSize(e.size)}</span>
                 ) : null}
                 {can ? <FaIcon name="eye" /> : null}
               </>

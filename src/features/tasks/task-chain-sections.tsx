@@ -2,7 +2,7 @@
 // the approver chain (in order, with the default chain and chain templates).
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { MARK_HUES } from "../../core/theme/palette.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { move, type TaskFormValues } from "./task-form-model.ts";
@@ -86,7 +86,7 @@ function PickAdd(p: {
       data-testid={p.testId}
       style={{
         flexWrap: "nowrap",
-        outline: p.warn ? `1.5px solid ${MARK_HUES.red500}` : undefined,
+        outline: p.warn ? `1.5px solid ${MARK_SHADES.red500}` : undefined,
         borderRadius: 9,
       }}
     >
@@ -234,7 +234,7 @@ export function ApproverChain(p: {
         </span>
       </span>
       {locked ? (
-        <span style={{ color: MARK_HUES.amber500, fontSize: 12 }}>
+        <span style={{ color: MARK_SHADES.amber500, fontSize: 12 }}>
           {tr("pages.task_detail.err_approval_pending")}
         </span>
       ) : null}

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { MARK_HUES } from "../../core/theme/palette.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { emailCodeErrorKey, TaskEmailVerifyData } from "../../entities/task/index.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -97,13 +97,13 @@ export function TaskEmailVerify({
               borderRadius: 8,
               padding: "6px 8px",
               gap: 8,
-              border: `1px solid ${verified ? MARK_HUES.green300 : "var(--t-border)"}`,
-              background: verified ? withAlpha(MARK_HUES.green600, 0.07) : undefined,
+              border: `1px solid ${verified ? MARK_SHADES.green300 : "var(--t-border)"}`,
+              background: verified ? withAlpha(MARK_SHADES.green600, 0.07) : undefined,
             }}
           >
             <FaIcon
               name={verified ? "circle-check" : sent ? "clock" : "envelope"}
-              style={{ color: verified ? MARK_HUES.green600 : "var(--t-muted)" }}
+              style={{ color: verified ? MARK_SHADES.green600 : "var(--t-muted)" }}
             />
             <span style={{ fontSize: 13 }}>{email}</span>
             {verified ? (

@@ -4,7 +4,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { MARK_HUES } from "../../core/theme/palette.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { CfLookups } from "../../entities/custom-forms/index.ts";
 import { showTaskFileComments } from "../../entities/openers/index.ts";
@@ -37,9 +37,9 @@ import { errorText } from "./use-tasks-screen.ts";
 
 const RELATED = ["none", "contact", "lead", "deal", "marketing_post", "product", "custom_form_record"];
 const PRIORITY_DOT: Record<string, string> = {
-  urgent: MARK_HUES.red500,
-  high: MARK_HUES.amber500,
-  low: MARK_HUES.green500,
+  urgent: MARK_SHADES.red500,
+  high: MARK_SHADES.amber500,
+  low: MARK_SHADES.green500,
 };
 
 function relatedLabel(key: string): string {
@@ -100,19 +100,19 @@ function DateTimeField(p: {
 function DocCard({ f, users }: { f: TaskFormModel; users: readonly { id: number; label: string }[] }) {
   const miss = (k: string) => f.docMissingKeys.includes(k);
   const cap = (k: string, required = true) => (
-    <span className={css.cellLabel} style={miss(k) ? { color: MARK_HUES.red500 } : undefined}>
+    <span className={css.cellLabel} style={miss(k) ? { color: MARK_SHADES.red500 } : undefined}>
       {tr(`pages.task_detail.${k}`)}
       {required ? " *" : ""}
     </span>
   );
   const box = (k: string) =>
-    miss(k) ? { outline: `1px solid ${MARK_HUES.red500}`, borderRadius: 8 } : undefined;
+    miss(k) ? { outline: `1px solid ${MARK_SHADES.red500}`, borderRadius: 8 } : undefined;
   const current = f.v.attachments.map((m) => TaskAttachment.fromJson(m)).filter((a) => a.isCurrent);
   const pad = (n: number) => String(n).padStart(2, "0");
   const d = f.doc.date;
   return (
     <div className={css.docMeta}>
-      <div style={{ color: MARK_HUES.indigo700, fontWeight: 700, fontSize: 13, marginBottom: 8 }}>
+      <div style={{ color: MARK_SHADES.indigo700, fontWeight: 700, fontSize: 13, marginBottom: 8 }}>
         <FaIcon name="file-contract" /> {tr("pages.task_detail.doc_meta")}
       </div>
       <div style={{ display: "grid", gridTemplateColumns: "repeat(auto-fill, minmax(190px, 1fr))", gap: 10 }}>
@@ -351,7 +351,7 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
               </div>
               <span
                 className={css.badge}
-                style={{ background: withAlpha(MARK_HUES.amber500, 0.14), color: MARK_HUES.amber800 }}
+                style={{ background: withAlpha(MARK_SHADES.amber500, 0.14), color: MARK_SHADES.amber800 }}
               >
                 {tr("pages.tasks.attach_pending")}
               </span>
@@ -491,7 +491,7 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
           items={priorities.map((p) => ({
             value: p,
             label: tr(`priority.${p}`),
-            color: PRIORITY_DOT[p] ?? MARK_HUES.blue500,
+            color: PRIORITY_DOT[p] ?? MARK_SHADES.blue500,
           }))}
           onChanged={(p) => set({ priority: p || "medium" })}
         />

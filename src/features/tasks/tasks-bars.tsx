@@ -4,7 +4,7 @@
 import type { CSSProperties } from "react";
 import { tr, trOr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { MARK_HUES } from "../../core/theme/palette.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -362,7 +362,7 @@ export function QuickChips({ m }: { m: TasksScreenModel }) {
             icon: "stamp",
             label: tr("pages.tasks.quick_my_approvals"),
             count: counts.my_approvals,
-            color: MARK_HUES.amber500,
+            color: MARK_SHADES.amber500,
           },
         ]
       : []),
@@ -371,7 +371,7 @@ export function QuickChips({ m }: { m: TasksScreenModel }) {
       icon: "triangle-exclamation",
       label: tr("pages.tasks.quick_overdue"),
       count: counts.overdue,
-      color: MARK_HUES.red500,
+      color: MARK_SHADES.red500,
     },
     { key: "blocked", icon: "link-slash", label: tr("pages.tasks.quick_blocked") },
     ...(approvals
@@ -382,7 +382,7 @@ export function QuickChips({ m }: { m: TasksScreenModel }) {
       icon: "circle-check",
       label: tr("pages.tasks.status_completed"),
       count: counts.completed,
-      color: MARK_HUES.green700,
+      color: MARK_SHADES.green700,
     },
     { key: "drafts", icon: "file-lines", label: tr("pages.tasks.quick_drafts"), count: counts.drafts },
     {
@@ -390,7 +390,7 @@ export function QuickChips({ m }: { m: TasksScreenModel }) {
       icon: "calendar-xmark",
       label: tr("pages.tasks.quick_missed"),
       count: counts.missed,
-      color: MARK_HUES.slate600,
+      color: MARK_SHADES.slate600,
       tip: tr("pages.tasks.quick_missed_hint"),
     },
     { key: "recurring", icon: "repeat", label: tr("pages.tasks.quick_recurring"), count: m.recurringCount },
@@ -414,7 +414,7 @@ export function QuickChips({ m }: { m: TasksScreenModel }) {
             {c.label}
             <CountBadge
               n={c.count ?? 0}
-              {...(c.key === "completed" && !on ? { bg: MARK_HUES.green50, fg: MARK_HUES.green700 } : {})}
+              {...(c.key === "completed" && !on ? { bg: MARK_SHADES.green50, fg: MARK_SHADES.green700 } : {})}
             />
           </button>
         );
@@ -436,9 +436,9 @@ export function StatsGrid({ m }: { m: TasksScreenModel }) {
   const current = m.s.filters.status ?? "";
   const cards: [string | null, string, string, string][] = [
     [null, "list-check", "var(--t-accent)", "stat_total"],
-    ["pending", "clock", MARK_HUES.amber500, "stat_pending"],
-    ["in_progress", "rotate", MARK_HUES.blue500, "stat_in_progress"],
-    ["completed", "circle-check", MARK_HUES.green500, "stat_completed"],
+    ["pending", "clock", MARK_SHADES.amber500, "stat_pending"],
+    ["in_progress", "rotate", MARK_SHADES.blue500, "stat_in_progress"],
+    ["completed", "circle-check", MARK_SHADES.green500, "stat_completed"],
   ];
   const tap = (k: string | null) => m.setFilter("status", k && k !== current ? k : null);
   return (
@@ -452,7 +452,7 @@ export function StatsGrid({ m }: { m: TasksScreenModel }) {
             icon={icon}
             color={color}
             selected={k !== null && k === current}
-            selectedColor={MARK_HUES.blue600}
+            selectedColor={MARK_SHADES.blue600}
           />
         );
         return m.s.view === "completed" ? (

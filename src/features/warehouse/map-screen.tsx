@@ -3,7 +3,7 @@
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { MARK_HUES } from "../../core/theme/palette.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -164,15 +164,20 @@ export function WarehouseMapScreen() {
                 tr("pages.warehouse_map.stat_cells"),
                 String(sum("bins_count")),
                 "border-all",
-                MARK_HUES.violet500,
+                MARK_SHADES.violet500,
               ],
               [
                 tr("pages.warehouse_map.stat_occupied"),
                 String(sum("occupied_bins")),
                 "boxes-stacked",
-                MARK_HUES.green500,
+                MARK_SHADES.green500,
               ],
-              [tr("pages.warehouse_map.stat_unplaced"), String(s.unplacedSkus), "dolly", MARK_HUES.amber500],
+              [
+                tr("pages.warehouse_map.stat_unplaced"),
+                String(s.unplacedSkus),
+                "dolly",
+                MARK_SHADES.amber500,
+              ],
             ]}
           />
         </div>

@@ -3,7 +3,7 @@
 import type { CSSProperties } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { MARK_HUES } from "../../core/theme/palette.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -63,7 +63,7 @@ function BinDetail({ bin, canManage, a }: { bin: JsonMap; canManage: boolean; a:
       <div className={d.detailHead}>
         <CodeChip code={asString(bin.bin_code)} />
         {asString(bin.label) && <span className={css.small}>{asString(bin.label)}</span>}
-        {blocked && <Pill label={tr("pages.warehouse_map.blocked")} color={MARK_HUES.red500} />}
+        {blocked && <Pill label={tr("pages.warehouse_map.blocked")} color={MARK_SHADES.red500} />}
         <span className={css.grow} />
         {canManage && !blocked && (
           <FormButton
@@ -103,7 +103,7 @@ function BinDetail({ bin, canManage, a }: { bin: JsonMap; canManage: boolean; a:
                     />
                     <ActionIconBtn
                       icon="arrow-up-from-bracket"
-                      color={MARK_HUES.red500}
+                      color={MARK_SHADES.red500}
                       tooltip={tr("pages.warehouse_map.unplace")}
                       onTap={() => a.remove(bin, l)}
                     />

@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { MARK_HUES } from "../../core/theme/palette.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
@@ -231,12 +231,12 @@ export function WarehouseReceiptsScreen() {
         <div className={css.stats}>
           <StatCardsRow
             items={[
-              [tr("pages.warehouse_receipts.stat_draft"), n("draft"), "file-pen", MARK_HUES.amber500],
+              [tr("pages.warehouse_receipts.stat_draft"), n("draft"), "file-pen", MARK_SHADES.amber500],
               [
                 tr("pages.warehouse_receipts.stat_received"),
                 n("received"),
                 "file-circle-check",
-                MARK_HUES.green500,
+                MARK_SHADES.green500,
               ],
               [
                 tr("pages.warehouse_receipts.stat_amount"),
@@ -248,7 +248,7 @@ export function WarehouseReceiptsScreen() {
                 tr("pages.warehouse_receipts.stat_suppliers"),
                 String(data.suppliers.length),
                 "truck-ramp-box",
-                MARK_HUES.violet500,
+                MARK_SHADES.violet500,
               ],
             ]}
           />

@@ -5,7 +5,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { MARK_HUES } from "../../core/theme/palette.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -160,7 +160,7 @@ function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?:
                   <span className={`${css.row} ${s.name} ${active && !there ? "" : css.muted}`}>
                     <span className={css.ellipsis}>{name}</span>
                     {!active && <Pill label={tr("products.inactive")} color="var(--t-muted)" showDot />}
-                    {there && <Pill label={tr("m2.seedExisting")} color={MARK_HUES.amber500} showDot />}
+                    {there && <Pill label={tr("m2.seedExisting")} color={MARK_SHADES.amber500} showDot />}
                   </span>
                   <span className={css.tileSub}>{sub.join(" · ")}</span>
                 </div>

@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { MARK_HUES } from "../../core/theme/palette.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FormButton, FormDialog, FormField, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -16,8 +16,8 @@ export const TRANSFER_STATUSES = ["draft", "in_transit", "completed", "canceled"
 const COLORS: Record<string, string> = {
   draft: "var(--t-muted)",
   in_transit: "var(--t-accent)",
-  completed: MARK_HUES.green500,
-  canceled: MARK_HUES.red500,
+  completed: MARK_SHADES.green500,
+  canceled: MARK_SHADES.red500,
 };
 export const transferStatusColor = (s: string) => COLORS[s] ?? "var(--t-muted)";
 

@@ -6,7 +6,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { MARK_HUES } from "../../core/theme/palette.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -144,7 +144,7 @@ export function WarehouseTransfersScreen() {
       cell: (r) => (
         <ActionIconBtn
           icon="eye"
-          color={MARK_HUES.teal500}
+          color={MARK_SHADES.teal500}
           tooltip={tr("common.view")}
           onTap={() => void open(r)}
         />

@@ -4,7 +4,7 @@ import type { CSSProperties } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { MARK_HUES } from "../../core/theme/palette.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
@@ -90,19 +90,19 @@ export function WarehousesScreen() {
       tr("pages.warehouse_list.stat_skus"),
       d ? String(asInt(d.distinct_products)) : dots,
       "boxes-stacked",
-      MARK_HUES.violet500,
+      MARK_SHADES.violet500,
     ],
     [
       tr("pages.warehouse_list.stat_total_qty"),
       d ? wlNum(d.total_quantity) : dots,
       "cubes",
-      MARK_HUES.green500,
+      MARK_SHADES.green500,
     ],
     [
       tr("pages.warehouse_list.stat_low_stock"),
       d ? String(Array.isArray(d.low_stock) ? d.low_stock.length : 0) : dots,
       "triangle-exclamation",
-      MARK_HUES.amber500,
+      MARK_SHADES.amber500,
     ],
   ] as const;
 
