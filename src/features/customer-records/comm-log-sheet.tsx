@@ -5,6 +5,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { DateTimeInput } from "../../kit/filters/date-time-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -185,14 +186,7 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
     <div className={css.sheet} data-key="comm-log-sheet">
       <div className={css.sheetHead}>
         <h2 className={css.sheetTitle}>{tr("comm.addMessage")}</h2>
-        <button
-          type="button"
-          className={css.closeBtn}
-          aria-label={tr("common.close")}
-          onClick={() => close()}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        <CloseButton className={css.closeBtn} onClose={() => close()} />
       </div>
       <div className={css.sheetBody}>
         <div className={css.group}>
