@@ -1,7 +1,7 @@
 // The vocabulary of communications: the four action types and eleven channels with their
 // labels, colours and icons; social messages mapped onto the timeline; which call to focus.
 import { tr } from "../../core/i18n/i18n.ts";
-import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asDate, asInt, asIntList, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 
 export const ACTION_TYPES = ["inbound", "outbound", "internal_comments", "scheduled_action"] as const;
@@ -144,15 +144,4 @@ export function commFocusIndex(entries: readonly JsonMap[], focus: string): numb
 }
 
 /** The notified workers of a record: a list, or the JSON text of one; anything else none. */
-export function notifyIds(v: unknown): number[] {
-  let list = v;
-  if (typeof list === "string") {
-    if (list.trim() === "") return [];
-    try {
-      list = JSON.parse(list);
-    } catch {
-      return [];
-    }
-  }
-  return Array.isArray(list) ? list.map((x) => asInt(x)) : [];
-}
+export const notifyIds = (v: unknown): number[] => asIntList(v);

@@ -8,7 +8,7 @@ import { createRoot } from "react-dom/client";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { CalendarGrid } from "../../features/absences/absences-calendar.tsx";
 import { readCalendar } from "../../features/absences/absences-calendar-model.ts";
-import { coverWindow, inTurn, mid, paint } from "../bench-frame.ts";
+import { coverWindow, inTurn, mid, paint, paintedSince } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const PEOPLE = 300;
@@ -92,11 +92,7 @@ async function timePlain(host: HTMLElement, text: string, month: Date): Promise<
         }
     }
   }
-  host.append(table);
-  await paint();
-  const t = performance.now() - t0;
-  table.remove();
-  return t;
+  return paintedSince(t0, host, table);
 }
 
 declare global {

@@ -25,22 +25,10 @@ import type { Base } from "../../features/tournaments/tournament-model.ts";
 import css from "../../features/tournaments/tournaments.module.css";
 import type { TournamentState } from "../../features/tournaments/use-tournament.ts";
 import { CfBracket } from "../../lib/bracket/cf-bracket.ts";
-import { mid, paint } from "../bench-frame.ts";
+import { mid, newWideHost, paint } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
-function host(): HTMLElement {
-  const el = document.createElement("div");
-  Object.assign(el.style, {
-    position: "fixed",
-    inset: "0",
-    width: "1440px",
-    overflow: "auto",
-    zIndex: "10",
-    background: "var(--t-card)",
-  });
-  document.body.append(el);
-  return el;
-}
+const host = newWideHost;
 
 const ST = { compId: "3", discId: "10", catKey: "U18|-60", drawId: "9" };
 const noop = () => {};
