@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { DateTimeInput } from "../../kit/filters/date-time-input.tsx";
@@ -14,11 +15,9 @@ import css from "./communications.module.css";
 import { postCommunication } from "./records-api.ts";
 import { localInputValue, parseLocalInput } from "./schedule-dates.ts";
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
 /** "yyyy-MM-dd HH:mm" of a local time. */
 export function fmtSql(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())} ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
 }
 
 export interface CommDraft {

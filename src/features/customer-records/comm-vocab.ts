@@ -3,6 +3,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asIntList, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 
 export const ACTION_TYPES = ["inbound", "outbound", "internal_comments", "scheduled_action"] as const;
 export const CHANNELS = [
@@ -93,8 +94,7 @@ export interface CommFilters {
   date: string | null;
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-const localDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const localDay = (d: Date) => `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
 
 /** The query of the manual list. */
 export function commQuery(contactId: number, f: CommFilters): Record<string, string> {

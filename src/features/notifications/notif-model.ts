@@ -3,6 +3,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 
 export interface NotifRow {
   kind: "system" | "sched";
@@ -85,10 +86,8 @@ export function badgeCount(rows: readonly NotifRow[], now = new Date()): number 
   }).length;
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 export function dateKey(t: Date): string {
-  return `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())}`;
+  return `${t.getFullYear()}-${twoDigits(t.getMonth() + 1)}-${twoDigits(t.getDate())}`;
 }
 
 export interface DayGroup {
