@@ -6,7 +6,7 @@ import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 
 import { asString, type JsonMap } from "../../core/records/json.ts";
-import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
@@ -56,13 +56,13 @@ export function CategoryBuyDialog({
   return (
     <div className={css.dialog}>
       <div className={css.dialogHead}>
-        <FaIcon name="lock" style={{ color: MARK_SHADES.amber500 }} />
+        <FaIcon name="lock" style={{ color: SIGNAL_COLOURS.warning }} />
         <h2 className={css.dialogTitle}>{tr("cdb2.buyTitle")}</h2>
         <CloseButton className={css.closeBtn} onClose={() => close()} />
       </div>
       {sent ? (
         <div className={css.success}>
-          <FaIcon name="circle-check" style={{ color: MARK_SHADES.green500, fontSize: 40 }} />
+          <FaIcon name="circle-check" style={{ color: SIGNAL_COLOURS.positive, fontSize: 40 }} />
           <p>
             {tr("cdb2.requestSent")}
             <br />

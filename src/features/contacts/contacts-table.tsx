@@ -4,7 +4,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { MARK_SHADES, ROW_ACTION_HUES } from "../../core/theme/palette.ts";
+import { ROW_ACTION_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { ContactCallMark, ContactFieldVisibility } from "../../entities/contact/index.ts";
 import {
@@ -403,7 +403,7 @@ function RowActions({
       icon: "eye",
       label: tr("common.view"),
       onPressed: () => actions.view(c),
-      color: ROW_ACTION_HUES.view,
+      color: ROW_ACTION_COLOURS.view,
       key: `contact-view-${c.id}`,
     },
   ];
@@ -412,7 +412,7 @@ function RowActions({
       icon: "box",
       label: pageText(kind, "create_object"),
       onPressed: () => void openProductForm({ contactId: c.id, contactLabel: c.fullName }),
-      color: ROW_ACTION_HUES.object,
+      color: ROW_ACTION_COLOURS.createObject,
       key: `contact-object-${c.id}`,
     });
   if (kind !== "customer" && canAddTask)
@@ -420,7 +420,7 @@ function RowActions({
       icon: "calendar-plus",
       label: tr("c2.addTask"),
       onPressed: () => actions.addTask?.(c),
-      color: ROW_ACTION_HUES.task,
+      color: ROW_ACTION_COLOURS.createTask,
       key: `contact-task-${c.id}`,
     });
   if (kind !== "all")
@@ -428,7 +428,7 @@ function RowActions({
       icon: "list",
       label: tr("pages.contact_records.title"),
       onPressed: () => actions.records?.(c),
-      color: ROW_ACTION_HUES.records,
+      color: ROW_ACTION_COLOURS.records,
       key: `contact-records-${c.id}`,
     });
   const forward = (label: string, m: LifecycleMove) =>
@@ -436,10 +436,10 @@ function RowActions({
       icon: "user-check",
       label,
       onPressed: () => actions.move(c, m),
-      color: ROW_ACTION_HUES.forward,
+      color: ROW_ACTION_COLOURS.forward,
     });
   const back = (label: string, m: LifecycleMove, icon: string) =>
-    items.push({ icon, label, onPressed: () => actions.move(c, m), color: ROW_ACTION_HUES.back });
+    items.push({ icon, label, onPressed: () => actions.move(c, m), color: ROW_ACTION_COLOURS.back });
   if (canEdit) {
     if (kind === "customer") back(tr("c2.revert"), "revert", "user-minus");
     else if (kind === "prelead") forward(tr("preleads.qualify"), "qualify");
@@ -457,7 +457,7 @@ function RowActions({
       icon: "trash",
       label: tr("common.delete"),
       onPressed: () => actions.remove(c),
-      color: ROW_ACTION_HUES.remove,
+      color: ROW_ACTION_COLOURS.delete,
       danger: true,
       key: `contact-delete-${c.id}`,
     });
@@ -474,7 +474,7 @@ function RowActions({
       <RowActionButton
         icon="comments"
         tooltip={tr("c2.communications")}
-        color={MARK_SHADES.blue500}
+        color={SIGNAL_COLOURS.info}
         {...commsCount(c, kind)}
         onTap={() => actions.communications?.(c)}
       />
@@ -482,7 +482,7 @@ function RowActions({
         <RowActionButton
           icon="pen"
           tooltip={tr("common.edit")}
-          color={ROW_ACTION_HUES.edit}
+          color={ROW_ACTION_COLOURS.edit}
           onTap={() => actions.edit(c)}
         />
       )}

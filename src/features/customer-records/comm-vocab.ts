@@ -2,7 +2,7 @@
 // labels, colours and icons; social messages mapped onto the timeline; which call to focus.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asIntList, asString, type JsonMap } from "../../core/records/json.ts";
-import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 
 export const ACTION_TYPES = ["inbound", "outbound", "internal_comments", "scheduled_action"] as const;
@@ -21,10 +21,10 @@ export const CHANNELS = [
 ] as const;
 
 const TYPE_LOOK: Record<string, [string, string]> = {
-  inbound: [MARK_SHADES.emerald500, "arrow-down"],
-  outbound: [MARK_SHADES.blue500, "arrow-up"],
-  internal_comments: [MARK_SHADES.gray500, "note-sticky"],
-  scheduled_action: [MARK_SHADES.amber500, "calendar-days"],
+  inbound: [MARK_HUES.emerald, "arrow-down"],
+  outbound: [SIGNAL_COLOURS.info, "arrow-up"],
+  internal_comments: [SIGNAL_COLOURS.greyDeep, "note-sticky"],
+  scheduled_action: [SIGNAL_COLOURS.warning, "calendar-days"],
 };
 
 const CHANNEL_ICONS: Record<string, string> = {
@@ -44,7 +44,7 @@ const CHANNEL_ICONS: Record<string, string> = {
 const own = <T>(map: Record<string, T>, key: string): T | undefined =>
   Object.hasOwn(map, key) ? map[key] : undefined;
 
-export const commTypeColor = (type: string) => own(TYPE_LOOK, type)?.[0] ?? MARK_SHADES.blue500;
+export const commTypeColor = (type: string) => own(TYPE_LOOK, type)?.[0] ?? SIGNAL_COLOURS.info;
 /** A known type's icon; any other the outlined circle (the "regular" style). */
 export const commTypeIcon = (type: string) => own(TYPE_LOOK, type)?.[1] ?? "circle";
 export const commChannelIcon = (channel: string) => own(CHANNEL_ICONS, channel) ?? "circle-question";

@@ -2,7 +2,7 @@
 // performer and changed fields with readable labels and values; and the day headers.
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { composeType } from "./activity-texts.ts";
 
@@ -179,14 +179,14 @@ function lookOf(type: string, entity: string, changes: JsonMap | null): [Tone, s
 }
 
 const TONES: Record<string, string> = {
-  success: MARK_SHADES.green600,
-  info: MARK_SHADES.blue500,
-  warning: MARK_SHADES.amber600,
-  danger: MARK_SHADES.red600,
-  violet: MARK_SHADES.violet500,
-  teal: MARK_SHADES.teal600,
+  success: SIGNAL_COLOURS.positiveDeep,
+  info: SIGNAL_COLOURS.info,
+  warning: SIGNAL_COLOURS.warningDeep,
+  danger: SIGNAL_COLOURS.negativeDeep,
+  violet: MARK_HUES.violet,
+  teal: MARK_HUES.teal,
 };
-export const toneColor = (tone: string) => TONES[tone] ?? MARK_SHADES.slate500;
+export const toneColor = (tone: string) => TONES[tone] ?? SIGNAL_COLOURS.neutralDeep;
 
 export function describeActivity(entry: JsonMap): ActivityLine {
   const type = asString(entry.activity_type);

@@ -4,7 +4,7 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from "re
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asDate, type JsonMap } from "../../core/records/json.ts";
-import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -182,7 +182,7 @@ export function ContactActivityView({ contactId }: { contactId: number }) {
       ) : s.error ? (
         <StateBox
           icon="triangle-exclamation"
-          color={MARK_SHADES.red500}
+          color={SIGNAL_COLOURS.negative}
           text={s.error}
           retry={() => void load(true)}
         />

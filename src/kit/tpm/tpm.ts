@@ -4,18 +4,18 @@
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { saveFile } from "../../platform/file-save.ts";
 import { showNotice } from "../notice/notice.tsx";
 
-export const TPM_GREEN = MARK_SHADES.green500;
-export const TPM_BLUE = MARK_SHADES.blue500;
-export const TPM_AMBER = MARK_SHADES.amber500;
-export const TPM_RED = MARK_SHADES.red500;
-export const TPM_TEAL = MARK_SHADES.cyan700;
-export const TPM_SKY = MARK_SHADES.sky500;
-export const TPM_INDIGO = MARK_SHADES.indigo500;
+export const TPM_GREEN = SIGNAL_COLOURS.positive;
+export const TPM_BLUE = SIGNAL_COLOURS.info;
+export const TPM_AMBER = SIGNAL_COLOURS.warning;
+export const TPM_RED = SIGNAL_COLOURS.negative;
+export const TPM_TEAL = MARK_HUES.cyanDeeper;
+export const TPM_SKY = MARK_HUES.sky;
+export const TPM_INDIGO = MARK_HUES.indigo;
 export const TPM_MUTED = "var(--t-muted)";
 
 /** A list of JSON objects; absent gives an empty list, anything but a list is a type error. */

@@ -7,7 +7,7 @@ import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import type { JsonMap } from "../../core/records/json.ts";
-import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { LevelBracket } from "../../features/tournaments/bracket-level.tsx";
 import { applyResult, resultChanges } from "../../features/tournaments/draw-model.ts";
 import { PairEditorView } from "../../features/tournaments/pair-editor.tsx";
@@ -222,7 +222,7 @@ async function dragPlain() {
   const el = host();
   const box = document.createElement("div");
   box.textContent = "Athlete 1";
-  box.style.cssText = `position:absolute;left:0;top:0;padding:10px;border:1px solid ${MARK_SHADES.blue500}`;
+  box.style.cssText = `position:absolute;left:0;top:0;padding:10px;border:1px solid ${SIGNAL_COLOURS.info}`;
   el.append(box);
   await paint();
   const times: number[] = [];
