@@ -10,6 +10,7 @@ import { STARTUP_LOG_FILE, StartupLog } from "../core/startup/startup-log.ts";
 import { START_STATUS_BAR_COLOUR } from "../core/theme/palette.ts";
 import { webLogFile } from "../platform/log-file.ts";
 import { Secrets, webSecretBox } from "../platform/secret-box.ts";
+import { openSharedSlots } from "../platform/shared-slot.ts";
 import { OrvaApp } from "./orva-app.tsx";
 import "./global.css";
 
@@ -22,6 +23,8 @@ export async function bootstrap(flavor: "global" | "partner"): Promise<void> {
   FlavorConfig.flavor = flavor;
   StartupLog.setFile(webLogFile(STARTUP_LOG_FILE));
   StartupLog.note(`start: ${flavor === "partner" ? "partner" : "standard"} client`);
+  // The stored session's database opens while the first steps run (a failure shows at its read).
+  openSharedSlots().catch(() => undefined);
 
   if (!(await SingleInstance.ensure())) return;
   Secrets.setInstance(webSecretBox());

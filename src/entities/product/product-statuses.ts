@@ -7,6 +7,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { PRODUCT_STATE_COLOURS } from "../../core/theme/palette.ts";
 import { ValueNotifier } from "../../core/util/notifier.ts";
+import { registerCacheReset } from "../openers/index.ts";
 import type { Product } from "./product.ts";
 
 export const BUILTIN_STATUSES = [
@@ -455,3 +456,6 @@ export function productStatusFilterQuery(value: string | null | undefined): Reco
   if (/^s:[a-z0-9_]+$/i.test(value)) return { status_view: value };
   return {};
 }
+
+// A reload and a session's end forget the catalogue (once this module has loaded).
+registerCacheReset("product.statuses", () => ProductStatuses.invalidate());

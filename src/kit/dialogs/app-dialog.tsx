@@ -6,6 +6,7 @@ import { type CSSProperties, type ReactNode, useId, useRef, useState } from "rea
 import { tr } from "../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
+import "../icons/fa-names.ts";
 import { deleteReasonRequired } from "./delete-reason.ts";
 import css from "./dialog.module.css";
 import { openDialog } from "./dialog-store.ts";
