@@ -26,6 +26,7 @@ export const SIGNAL_COLOURS = {
   warningDeeper: "#B45309",
   negative: "#EF4444",
   negativeDeep: "#DC2626",
+  negativeDeeper: "#B91C1C",
   info: "#3B82F6",
   infoDeep: "#2563EB",
   infoDeeper: "#1D4ED8",
@@ -46,6 +47,21 @@ export const MARK_HUES = {
   cyanDeep: "#0891B2",
   pink: "#EC4899",
   pinkDeep: "#BE185D",
+  emerald: "#10B981",
+  emeraldDeep: "#059669",
+  tealBright: "#14B8A6",
+  cyanDeeper: "#0E7490",
+  sky: "#0EA5E9",
+  indigo: "#6366F1",
+  ochre: "#CA8A04",
+} as const;
+
+/** The pale grounds of the signal hues (a zone, a soft badge). */
+export const SIGNAL_GROUNDS = {
+  positive: "#DCFCE7",
+  warning: "#FEF3C7",
+  negative: "#FEE2E2",
+  info: "#DBEAFE",
 } as const;
 
 // Charts: the series colours of drawn charts (canvas draws no CSS variables).
@@ -136,6 +152,11 @@ export const ROW_ACTION_COLOURS = {
   delete: "#DC5454",
   edit: "#CA8A04",
   view: "#0D9488",
+  createObject: "#0E92BE",
+  records: "#566EAA",
+  forward: "#22A05E",
+  back: "#D97736",
+  more: "#64748B",
 } as const;
 
 // ── Colour choices a user picks from, and the colours a new item starts with ──
@@ -241,7 +262,6 @@ export const EMPLOYEE_CARD_DEFAULT_COLOURS = {
   link: "#b91c1c",
   linkText: "#fff",
 } as const;
-// Marks of the kit, the window's frame and the contact, record, profile and dashboard screens.
 
 /**
  * The fixed hues of marks whose colour says what they stand for: stat-card icons, tinted
@@ -306,22 +326,10 @@ export const MARK_SHADES = {
   gray200: "#E5E7EB",
   gray500: "#6B7280",
 } as const;
+// Marks of the kit, the window's frame and the contact, record, profile and dashboard screens.
 
 /** A notice's kinds, the same in every theme. */
 export const NOTICE_COLOURS = { error: "#ef4444", warning: "#f59e0b", success: "#22c55e" } as const;
-
-/** The softer hues of a record row's action buttons and menu items, one per action. */
-export const ROW_ACTION_HUES = {
-  view: "#0D9488",
-  object: "#0E92BE",
-  task: "#7C6CD6",
-  records: "#566EAA",
-  forward: "#22A05E",
-  back: "#D97736",
-  remove: "#DC5454",
-  edit: "#CA8A04",
-  more: "#64748B",
-} as const;
 
 /** The kinds of contact (all, pre-leads, leads, customers) on their chips. */
 export const CONTACT_KIND_COLOURS = {
