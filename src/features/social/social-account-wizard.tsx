@@ -10,12 +10,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./social-accounts.module.css";
-import {
-  facebookAuthUrl,
-  fbCentralConfig,
-  fetchCredentials,
-  platformAccountIds,
-} from "./social-accounts-api.ts";
+import { fbCentralConfig, fetchCredentials } from "./social-accounts-api.ts";
 import { connectorOf, type PlatField, platformColor, platformConfig, tileIcon } from "./social-connectors.ts";
 import { FacebookBox, InstagramBox, useOneClick, WhatsAppBox } from "./social-one-click.tsx";
 import {
