@@ -12,6 +12,132 @@ export const PRIORITY_COLOURS = {
   low: "#9E9E9E",
 } as const;
 
+// Meaning: what a status, a figure or a mark stands for. The bright shade marks dots, icons,
+// pills and stat cards; the deep and deeper shades are the ones given for text and marks on
+// light grounds.
+
+/** Good, done, money in (green); waiting, a warning (amber); failed, money out (red); news (blue); nothing to say (slate). */
+export const SIGNAL_COLOURS = {
+  positive: "#22C55E",
+  positiveDeep: "#16A34A",
+  positiveDeeper: "#15803D",
+  warning: "#F59E0B",
+  warningDeep: "#D97706",
+  warningDeeper: "#B45309",
+  negative: "#EF4444",
+  negativeDeep: "#DC2626",
+  info: "#3B82F6",
+  infoDeep: "#2563EB",
+  infoDeeper: "#1D4ED8",
+  neutral: "#94A3B8",
+  neutralDeep: "#64748B",
+  grey: "#9CA3AF",
+  greyDeep: "#6B7280",
+} as const;
+
+/** Hues that tell kinds apart (kinds of records, of history entries, of figures) without a good or bad. */
+export const MARK_HUES = {
+  violet: "#8B5CF6",
+  violetDeep: "#7C3AED",
+  lilac: "#A78BFA",
+  teal: "#0D9488",
+  tealDeep: "#0F766E",
+  cyan: "#06B6D4",
+  cyanDeep: "#0891B2",
+  pink: "#EC4899",
+  pinkDeep: "#BE185D",
+} as const;
+
+// Charts: the series colours of drawn charts (canvas draws no CSS variables).
+
+/** A chart's series in turn where its data names no colour. */
+export const CHART_SERIES_COLOURS = [
+  "#0F72B4",
+  "#F66838",
+  "#16A34A",
+  "#EAB308",
+  "#8B5CF6",
+  "#EC4899",
+  "#06B6D4",
+  "#64748B",
+  "#DC2626",
+  "#059669",
+  "#F97316",
+  "#3B82F6",
+] as const;
+
+/** A chart's income, expense and running-total series, drawn half see-through over the grid. */
+export const CHART_FLOW_COLOURS = {
+  income: "rgba(34, 197, 94, 0.7)",
+  expense: "rgba(239, 68, 68, 0.7)",
+  total: "#0F72B4",
+  totalArea: "rgba(15, 114, 180, 0.15)",
+} as const;
+
+/** The category colours given in turn where a category has none: on a light theme, on a dark one. */
+export const CATEGORY_FALLBACK_COLOURS: readonly (readonly [string, string])[] = [
+  ["#2563EB", "#60A5FA"],
+  ["#DC2626", "#F87171"],
+  ["#059669", "#34D399"],
+  ["#D97706", "#FBBF24"],
+  ["#7C3AED", "#A78BFA"],
+  ["#DB2777", "#F472B6"],
+  ["#0891B2", "#22D3EE"],
+  ["#64748B", "#94A3B8"],
+  ["#EA580C", "#FB923C"],
+  ["#16A34A", "#4ADE80"],
+];
+
+// Preset swatches: the colours offered when a tag or a status is made, and their defaults.
+
+/** A tag's colour choices; a new tag starts with `default`. */
+export const TAG_SWATCHES = {
+  default: "#3B82F6",
+  choices: ["#3B82F6", "#6B7280", "#22C55E", "#F59E0B", "#EF4444", "#8B5CF6", "#EC4899", "#06B6D4"],
+} as const;
+
+/** A status's colour choices; a new status starts with `default`. */
+export const STATUS_SWATCHES = {
+  default: "#6B7280",
+  choices: ["#6B7280", "#3B82F6", "#22C55E", "#F59E0B", "#EF4444", "#8B5CF6", "#EC4899", "#06B6D4"],
+} as const;
+
+// The ways of a signed document and of a deal: each state's mark and its tinted ground.
+
+/** A contract's states: the mark's colour and the pill's tinted ground. */
+export const CONTRACT_STATE_COLOURS = {
+  draft: { color: "#9CA3AF", background: "rgba(156,163,175,0.18)" },
+  sent: { color: "#3B82F6", background: "rgba(59,130,246,0.15)" },
+  viewed: { color: "#D97706", background: "rgba(245,158,11,0.16)" },
+  approved: { color: "#16A34A", background: "rgba(34,197,94,0.16)" },
+  signed: { color: "#059669", background: "rgba(16,185,129,0.18)" },
+  declined: { color: "#EF4444", background: "rgba(239,68,68,0.14)" },
+  cancelled: { color: "#6B7280", background: "rgba(107,114,128,0.16)" },
+  expired: { color: "#6B7280", background: "rgba(107,114,128,0.16)" },
+  /** A step that has been done (a sent or finished document). */
+  done: { color: "#22C55E", background: "rgba(34,197,94,.14)" },
+} as const;
+
+/** A deal's kinds and a reservation's time left: text colour and tinted ground. */
+export const DEAL_KIND_COLOURS = {
+  rental: { fg: "#B45309", bg: "rgba(217, 119, 6, 0.15)" },
+  reservation: { fg: "#0F766E", bg: "rgba(14, 165, 164, 0.15)" },
+  sale: { fg: "#7C3AED", bg: "rgba(124, 58, 237, 0.13)" },
+  reservationOver: { fg: "#64748B", bg: "rgba(100, 116, 139, 0.16)" },
+  reservationRunning: { fg: "#0F766E", bg: "rgba(14, 165, 164, 0.13)" },
+  reservationEnding: { fg: "#B45309", bg: "rgba(245, 158, 11, 0.16)" },
+} as const;
+
+/** The colours of a record row's action buttons, one per action. */
+export const ROW_ACTION_COLOURS = {
+  share: "#0E92BE",
+  createTask: "#7C6CD6",
+  reserve: "#CC608E",
+  delete: "#DC5454",
+  edit: "#CA8A04",
+  view: "#0D9488",
+} as const;
+
 // ── Colour choices a user picks from, and the colours a new item starts with ──
 
 /** The swatches of a product status's colour picker. */

@@ -6,6 +6,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -20,15 +21,15 @@ export const SUPPORT_CATEGORIES = ["billing", "payment", "refund", "technical", 
 export const SUPPORT_PRIORITIES = ["normal", "high", "urgent", "low"] as const;
 
 const STATUS_COLORS: Record<string, string> = {
-  open: "#3B82F6",
-  pending_company: "#F59E0B",
-  pending_admin: "#8B5CF6",
-  resolved: "#22C55E",
-  closed: "#94A3B8",
+  open: SIGNAL_COLOURS.info,
+  pending_company: SIGNAL_COLOURS.warning,
+  pending_admin: MARK_HUES.violet,
+  resolved: SIGNAL_COLOURS.positive,
+  closed: SIGNAL_COLOURS.neutral,
 };
 
 export function supportStatusColor(status: string): string {
-  return STATUS_COLORS[status] ?? "#94A3B8";
+  return STATUS_COLORS[status] ?? SIGNAL_COLOURS.neutral;
 }
 
 /** A ticket's priority as its word; a priority the tables do not know as it came. */

@@ -4,6 +4,7 @@
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate as fmtLangDate } from "../../core/i18n/module-lookup.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { DEAL_KIND_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { NO_AMOUNT } from "../../kit/format/money.ts";
 import { amountDecimal, fixedText } from "../../lib/money/decimal.ts";
 
@@ -97,16 +98,16 @@ export function rentPeriod(deal: JsonMap): string {
 }
 
 export const STATUS_COLORS: Record<string, { color: string; label: string }> = {
-  ended: { color: "#2563EB", label: "#2563EB" },
-  cancelled: { color: "#94A3B8", label: "#64748B" },
-  completed: { color: "#16A34A", label: "#16A34A" },
+  ended: { color: SIGNAL_COLOURS.infoDeep, label: SIGNAL_COLOURS.infoDeep },
+  cancelled: { color: SIGNAL_COLOURS.neutral, label: SIGNAL_COLOURS.neutralDeep },
+  completed: { color: SIGNAL_COLOURS.positiveDeep, label: SIGNAL_COLOURS.positiveDeep },
 };
 export const statusColors = (status: string) => STATUS_COLORS[status] ?? STATUS_COLORS.completed!;
 
 export const TYPE_LOOK: Record<string, { fg: string; bg: string; icon: string }> = {
-  rental: { fg: "#B45309", bg: "rgba(217, 119, 6, 0.15)", icon: "key" },
-  reservation: { fg: "#0F766E", bg: "rgba(14, 165, 164, 0.15)", icon: "bookmark" },
-  sale: { fg: "#7C3AED", bg: "rgba(124, 58, 237, 0.13)", icon: "handshake" },
+  rental: { ...DEAL_KIND_COLOURS.rental, icon: "key" },
+  reservation: { ...DEAL_KIND_COLOURS.reservation, icon: "bookmark" },
+  sale: { ...DEAL_KIND_COLOURS.sale, icon: "handshake" },
 };
 export const typeLook = (type: string) => TYPE_LOOK[type] ?? TYPE_LOOK.sale!;
 
@@ -122,10 +123,10 @@ export function untilOf(
   if (active && days >= 1) suffix = ` · ${trv("pages.product_deals.days_left", { n: days })}`;
   else if (active && days === 0) suffix = ` · ${tr("pages.product_deals.last_day")}`;
   const look = !active
-    ? { fg: "#64748B", bg: "rgba(100, 116, 139, 0.16)" }
+    ? DEAL_KIND_COLOURS.reservationOver
     : days > 1
-      ? { fg: "#0F766E", bg: "rgba(14, 165, 164, 0.13)" }
-      : { fg: "#B45309", bg: "rgba(245, 158, 11, 0.16)" };
+      ? DEAL_KIND_COLOURS.reservationRunning
+      : DEAL_KIND_COLOURS.reservationEnding;
   return {
     text: `${trv("pages.product_deals.until", { date: fmtDate(deal.rent_end) })}${suffix}`,
     ...look,

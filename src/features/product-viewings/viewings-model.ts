@@ -5,19 +5,20 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { DAY_CODES, MONTH_CODES } from "../../core/i18n/module-lookup.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 
 export const PV = "pages.product_viewings.";
 
 export const STATUSES = ["scheduled", "completed", "cancelled"] as const;
 const ST_COLORS: Record<string, string> = {
-  scheduled: "#2563EB",
-  completed: "#16A34A",
-  cancelled: "#94A3B8",
+  scheduled: SIGNAL_COLOURS.infoDeep,
+  completed: SIGNAL_COLOURS.positiveDeep,
+  cancelled: SIGNAL_COLOURS.neutral,
 };
 
 /** A status's colour; anything unknown takes the blue of "scheduled". */
 export function stColor(status: string): string {
-  return ST_COLORS[status] ?? "#2563EB";
+  return ST_COLORS[status] ?? SIGNAL_COLOURS.infoDeep;
 }
 
 export function stLabel(status: string): string {
@@ -55,9 +56,9 @@ export function optIcon(options: readonly Option[], key: string): string {
 
 /** The main and dark colour of a feedback; every unknown value reads as "disliked". */
 export function fbColors(key: string): { main: string; dark: string } {
-  if (key === "liked") return { main: "#16A34A", dark: "#15803D" };
-  if (key === "thinking") return { main: "#F59E0B", dark: "#B45309" };
-  return { main: "#EF4444", dark: "#DC2626" };
+  if (key === "liked") return { main: SIGNAL_COLOURS.positiveDeep, dark: SIGNAL_COLOURS.positiveDeeper };
+  if (key === "thinking") return { main: SIGNAL_COLOURS.warning, dark: SIGNAL_COLOURS.warningDeeper };
+  return { main: SIGNAL_COLOURS.negative, dark: SIGNAL_COLOURS.negativeDeep };
 }
 
 export const REMIND_CHOICES = [0, 15, 30, 60, 120, 1440];

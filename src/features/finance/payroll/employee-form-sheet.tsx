@@ -5,11 +5,11 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { FormSheet, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { decimalToNumber } from "../../../lib/money/decimal.ts";
+import { FinCurrencyField, FinDateField, FinNotesField } from "../common/fin-fields.tsx";
 import { dateOnly, finErrorMessage, parseAmount, rawAmount } from "../common/fin-format.ts";
-import { FinDateInput, FinDropdown, FinField, FinTextInput, SheetShell } from "../common/fin-kit.tsx";
-import { CURRENCIES } from "../ledger/finance-api.ts";
 import css from "./payroll.module.css";
 import { saveEmployee } from "./payroll-api.ts";
 
@@ -79,20 +79,20 @@ function EmployeeFormSheet({
   };
 
   const text = (label: string, key: "name" | "position" | "phone" | "email") => (
-    <FinField label={label}>
-      {(id) => <FinTextInput id={id} value={d[key]} onChange={(v) => set({ [key]: v })} />}
-    </FinField>
+    <SheetField label={label}>
+      {(id) => <SheetTextInput id={id} value={d[key]} onChange={(v) => set({ [key]: v })} />}
+    </SheetField>
   );
   const num = (label: string, key: "baseSalary" | "taxRate" | "socialRate" | "stamp") => (
-    <FinField label={label}>
+    <SheetField label={label}>
       {(id) => (
-        <FinTextInput id={id} value={d[key]} inputMode="decimal" onChange={(v) => set({ [key]: v })} />
+        <SheetTextInput id={id} value={d[key]} inputMode="decimal" onChange={(v) => set({ [key]: v })} />
       )}
-    </FinField>
+    </SheetField>
   );
 
   return (
-    <SheetShell
+    <FormSheet
       title={tr(employee ? "fin.emp.edit" : "fin.emp.add")}
       saving={saving}
       onSave={save}
@@ -103,9 +103,9 @@ function EmployeeFormSheet({
         {text(tr("fin.emp.position"), "position")}
       </div>
       <div className={css.pair}>
-        <FinField label={tr("fin.emp.payType")}>
+        <SheetField label={tr("fin.emp.payType")}>
           {(id) => (
-            <FinDropdown
+            <SheetSelect
               id={id}
               value={d.salaryType}
               items={[
@@ -115,18 +115,9 @@ function EmployeeFormSheet({
               onChanged={(salaryType) => set({ salaryType: salaryType ?? "monthly" })}
             />
           )}
-        </FinField>
+        </SheetField>
         {d.salaryType === "monthly" && num(tr("fin.emp.baseSalary"), "baseSalary")}
-        <FinField label={tr("fin.currency")}>
-          {(id) => (
-            <FinDropdown
-              id={id}
-              value={d.currency}
-              items={CURRENCIES.map((c) => ({ value: c as string, label: c }))}
-              onChanged={(currency) => set({ currency: currency ?? "AMD" })}
-            />
-          )}
-        </FinField>
+        <FinCurrencyField value={d.currency} onChange={(currency) => set({ currency })} />
       </div>
       <div className={css.pair}>
         {num(tr("fin.sal.incomeTaxRate"), "taxRate")}
@@ -137,14 +128,13 @@ function EmployeeFormSheet({
         {text(tr("fin.emp.phone"), "phone")}
         {text(tr("fin.emp.email"), "email")}
       </div>
-      <FinField label={tr("fin.emp.hireDate")}>
-        {(id) => (
-          <FinDateInput id={id} value={d.hireDate} clearable onChange={(hireDate) => set({ hireDate })} />
-        )}
-      </FinField>
-      <FinField label={tr("fin.rec.notes")}>
-        {(id) => <FinTextInput id={id} value={d.notes} lines={2} onChange={(notes) => set({ notes })} />}
-      </FinField>
+      <FinDateField
+        label={tr("fin.emp.hireDate")}
+        value={d.hireDate}
+        clearable
+        onChange={(hireDate) => set({ hireDate })}
+      />
+      <FinNotesField value={d.notes} onChange={(notes) => set({ notes })} />
       {employee && (
         <label className={css.switch}>
           <input
@@ -157,7 +147,7 @@ function EmployeeFormSheet({
           {tr("fin.emp.active")}
         </label>
       )}
-    </SheetShell>
+    </FormSheet>
   );
 }
 
