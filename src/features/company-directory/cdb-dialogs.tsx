@@ -6,6 +6,7 @@ import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 
 import { asString, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -54,7 +55,7 @@ export function CategoryBuyDialog({
   return (
     <div className={css.dialog}>
       <div className={css.dialogHead}>
-        <FaIcon name="lock" style={{ color: "#F59E0B" }} />
+        <FaIcon name="lock" style={{ color: MARK_SHADES.amber500 }} />
         <h2 className={css.dialogTitle}>{tr("cdb2.buyTitle")}</h2>
         <button
           type="button"
@@ -67,7 +68,7 @@ export function CategoryBuyDialog({
       </div>
       {sent ? (
         <div className={css.success}>
-          <FaIcon name="circle-check" style={{ color: "#22C55E", fontSize: 40 }} />
+          <FaIcon name="circle-check" style={{ color: MARK_SHADES.green500, fontSize: 40 }} />
           <p>
             {tr("cdb2.requestSent")}
             <br />

@@ -4,6 +4,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { MARK_SHADES, ROW_ACTION_HUES } from "../../core/theme/palette.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { ContactCallMark, ContactFieldVisibility } from "../../entities/contact/index.ts";
 import {
@@ -424,7 +425,7 @@ function RowActions({
       icon: "eye",
       label: tr("common.view"),
       onPressed: () => actions.view(c),
-      color: "#0D9488",
+      color: ROW_ACTION_HUES.view,
       key: `contact-view-${c.id}`,
     },
   ];
@@ -433,7 +434,7 @@ function RowActions({
       icon: "box",
       label: pageText(kind, "create_object"),
       onPressed: () => void openProductForm({ contactId: c.id, contactLabel: c.fullName }),
-      color: "#0E92BE",
+      color: ROW_ACTION_HUES.object,
       key: `contact-object-${c.id}`,
     });
   if (kind !== "customer" && canAddTask)
@@ -441,7 +442,7 @@ function RowActions({
       icon: "calendar-plus",
       label: tr("c2.addTask"),
       onPressed: () => actions.addTask?.(c),
-      color: "#7C6CD6",
+      color: ROW_ACTION_HUES.task,
       key: `contact-task-${c.id}`,
     });
   if (kind !== "all")
@@ -449,13 +450,18 @@ function RowActions({
       icon: "list",
       label: tr("pages.contact_records.title"),
       onPressed: () => actions.records?.(c),
-      color: "#566EAA",
+      color: ROW_ACTION_HUES.records,
       key: `contact-records-${c.id}`,
     });
   const forward = (label: string, m: LifecycleMove) =>
-    items.push({ icon: "user-check", label, onPressed: () => actions.move(c, m), color: "#22A05E" });
+    items.push({
+      icon: "user-check",
+      label,
+      onPressed: () => actions.move(c, m),
+      color: ROW_ACTION_HUES.forward,
+    });
   const back = (label: string, m: LifecycleMove, icon: string) =>
-    items.push({ icon, label, onPressed: () => actions.move(c, m), color: "#D97736" });
+    items.push({ icon, label, onPressed: () => actions.move(c, m), color: ROW_ACTION_HUES.back });
   if (canEdit) {
     if (kind === "customer") back(tr("c2.revert"), "revert", "user-minus");
     else if (kind === "prelead") forward(tr("preleads.qualify"), "qualify");
@@ -473,7 +479,7 @@ function RowActions({
       icon: "trash",
       label: tr("common.delete"),
       onPressed: () => actions.remove(c),
-      color: "#DC5454",
+      color: ROW_ACTION_HUES.remove,
       danger: true,
       key: `contact-delete-${c.id}`,
     });
@@ -490,7 +496,7 @@ function RowActions({
       <RowActionButton
         icon="comments"
         tooltip={tr("c2.communications")}
-        color="#3B82F6"
+        color={MARK_SHADES.blue500}
         {...commsCount(c, kind)}
         onTap={() => actions.communications?.(c)}
       />
@@ -498,7 +504,7 @@ function RowActions({
         <RowActionButton
           icon="pen"
           tooltip={tr("common.edit")}
-          color="#CA8A04"
+          color={ROW_ACTION_HUES.edit}
           onTap={() => actions.edit(c)}
         />
       )}

@@ -2,6 +2,7 @@
 // labels, colours and icons; social messages mapped onto the timeline; which call to focus.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 
 export const ACTION_TYPES = ["inbound", "outbound", "internal_comments", "scheduled_action"] as const;
 export const CHANNELS = [
@@ -19,10 +20,10 @@ export const CHANNELS = [
 ] as const;
 
 const TYPE_LOOK: Record<string, [string, string]> = {
-  inbound: ["#10B981", "arrow-down"],
-  outbound: ["#3B82F6", "arrow-up"],
-  internal_comments: ["#6B7280", "note-sticky"],
-  scheduled_action: ["#F59E0B", "calendar-days"],
+  inbound: [MARK_SHADES.emerald500, "arrow-down"],
+  outbound: [MARK_SHADES.blue500, "arrow-up"],
+  internal_comments: [MARK_SHADES.gray500, "note-sticky"],
+  scheduled_action: [MARK_SHADES.amber500, "calendar-days"],
 };
 
 const CHANNEL_ICONS: Record<string, string> = {
@@ -42,7 +43,7 @@ const CHANNEL_ICONS: Record<string, string> = {
 const own = <T>(map: Record<string, T>, key: string): T | undefined =>
   Object.hasOwn(map, key) ? map[key] : undefined;
 
-export const commTypeColor = (type: string) => own(TYPE_LOOK, type)?.[0] ?? "#3B82F6";
+export const commTypeColor = (type: string) => own(TYPE_LOOK, type)?.[0] ?? MARK_SHADES.blue500;
 /** A known type's icon; any other the outlined circle (the "regular" style). */
 export const commTypeIcon = (type: string) => own(TYPE_LOOK, type)?.[1] ?? "circle";
 export const commChannelIcon = (channel: string) => own(CHANNEL_ICONS, channel) ?? "circle-question";

@@ -2,6 +2,7 @@
 // performer and changed fields with readable labels and values; and the day headers.
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { composeType } from "./activity-texts.ts";
 
 /** tr(key), or null when the text is empty or no dictionary has the key. */
@@ -177,14 +178,14 @@ function lookOf(type: string, entity: string, changes: JsonMap | null): [Tone, s
 }
 
 const TONES: Record<string, string> = {
-  success: "#16A34A",
-  info: "#3B82F6",
-  warning: "#D97706",
-  danger: "#DC2626",
-  violet: "#8B5CF6",
-  teal: "#0D9488",
+  success: MARK_SHADES.green600,
+  info: MARK_SHADES.blue500,
+  warning: MARK_SHADES.amber600,
+  danger: MARK_SHADES.red600,
+  violet: MARK_SHADES.violet500,
+  teal: MARK_SHADES.teal600,
 };
-export const toneColor = (tone: string) => TONES[tone] ?? "#64748B";
+export const toneColor = (tone: string) => TONES[tone] ?? MARK_SHADES.slate500;
 
 export function describeActivity(entry: JsonMap): ActivityLine {
   const type = asString(entry.activity_type);

@@ -4,6 +4,7 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from "re
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asDate, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -180,7 +181,12 @@ export function ContactActivityView({ contactId }: { contactId: number }) {
           <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
         </div>
       ) : s.error ? (
-        <StateBox icon="triangle-exclamation" color="#EF4444" text={s.error} retry={() => void load(true)} />
+        <StateBox
+          icon="triangle-exclamation"
+          color={MARK_SHADES.red500}
+          text={s.error}
+          retry={() => void load(true)}
+        />
       ) : s.entries.length === 0 ? (
         category === "" ? (
           <StateBox

@@ -3,6 +3,7 @@
 import { tr, trOr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDouble, asInt, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { ScheduledAction, type TaskItem } from "../../entities/task/index.ts";
 import { channelIcon, channelLabel } from "../../kit/calendar/channels.ts";
 import type { CalEvent } from "../../kit/calendar/schedule-calendar.tsx";
@@ -10,12 +11,12 @@ import type { CalEvent } from "../../kit/calendar/schedule-calendar.tsx";
 export type DashItem = TaskItem | ScheduledAction;
 export type StatKey = "internal" | "customer" | "overdue" | "today";
 
-export const RED = "#EF4444";
-export const GREEN = "#22C55E";
-export const AMBER = "#F59E0B";
-export const VIOLET = "#8B5CF6";
-export const BLUE = "#2563EB";
-export const DEEP_RED = "#DC2626";
+export const RED = MARK_SHADES.red500;
+export const GREEN = MARK_SHADES.green500;
+export const AMBER = MARK_SHADES.amber500;
+export const VIOLET = MARK_SHADES.violet500;
+export const BLUE = MARK_SHADES.blue600;
+export const DEEP_RED = MARK_SHADES.red600;
 
 /** Local midnight of the day of `now`. */
 export function dayStart(now: Date): Date {

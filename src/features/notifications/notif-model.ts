@@ -2,6 +2,7 @@
 // the day groups, the status and channel presentation, and the action links of notifications.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 
 export interface NotifRow {
   kind: "system" | "sched";
@@ -126,15 +127,15 @@ export function dayGroups(rows: readonly NotifRow[], now = new Date()): DayGroup
 }
 
 const STATUS_COLORS: Record<string, string> = {
-  pending: "#F59E0B",
+  pending: MARK_SHADES.amber500,
   in_progress: "var(--t-accent)",
-  completed: "#22C55E",
+  completed: MARK_SHADES.green500,
   cancelled: "var(--t-muted)",
-  rejected: "#EF4444",
+  rejected: MARK_SHADES.red500,
 };
 
 export function statusColor(status: string): string {
-  return STATUS_COLORS[status] ?? "#F59E0B";
+  return STATUS_COLORS[status] ?? MARK_SHADES.amber500;
 }
 
 export function statusLabel(status: string): string {
@@ -178,26 +179,26 @@ export function channelIcon(channel: string): string {
 export function channelColor(channel: string): string {
   switch (channel) {
     case "email":
-      return "#3B82F6";
+      return MARK_SHADES.blue500;
     case "sms":
-      return "#10B981";
+      return MARK_SHADES.emerald500;
     case "phone":
-      return "#06B6D4";
+      return MARK_SHADES.cyan500;
     case "whatsapp":
     case "viber":
     case "telegram":
     case "messenger":
-      return "#8B5CF6";
+      return MARK_SHADES.violet500;
     case "instagram":
     case "twitter":
     case "linkedin":
-      return "#EC4899";
+      return MARK_SHADES.pink500;
     case "website_chat":
-      return "#14B8A6";
+      return MARK_SHADES.teal500;
     case "system":
       return "var(--t-accent)";
     default:
-      return "#F59E0B";
+      return MARK_SHADES.amber500;
   }
 }
 

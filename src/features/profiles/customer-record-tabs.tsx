@@ -2,6 +2,7 @@
 // table each.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asMapList, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { openFinanceTransactions } from "../../entities/openers/index.ts";
 import { ApiTable, type Col } from "./api-table.tsx";
 import { cellText, fixed2, partsNum, shortDate } from "./profile-format.ts";
@@ -119,7 +120,7 @@ export function txAmount(r: JsonMap): string {
 }
 
 const txColor = (t: string) =>
-  t === "payment" ? "#22C55E" : t === "debit" || t === "refund" ? "#EF4444" : undefined;
+  t === "payment" ? MARK_SHADES.green500 : t === "debit" || t === "refund" ? MARK_SHADES.red500 : undefined;
 
 export function CustomerTransactionsTab({ contactId }: { contactId: number }) {
   return (

@@ -14,6 +14,7 @@ import {
 } from "react";
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtDayLabel, fmtTime } from "../../core/i18n/module-lookup.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
 import {
@@ -252,7 +253,7 @@ export function ScheduleCalendar<S>(props: ScheduleCalendarProps<S>) {
         {tr("pages.main.legend_local")}
       </span>
       <span>
-        <i className={css.swatch} style={{ background: "#F59E0B" }} />
+        <i className={css.swatch} style={{ background: MARK_SHADES.amber500 }} />
         {tr("pages.main.legend_customer")}
       </span>
     </div>
@@ -749,7 +750,12 @@ function showDaySheet<S>(day: Date, items: CalEvent<S>[], onTap: (e: CalEvent<S>
                   name={e.icon}
                   className={css.sheetIcon}
                   style={{
-                    color: e.overdue && !e.done ? "#EF4444" : e.isCustomer ? "#F59E0B" : "var(--t-accent)",
+                    color:
+                      e.overdue && !e.done
+                        ? MARK_SHADES.red500
+                        : e.isCustomer
+                          ? MARK_SHADES.amber500
+                          : "var(--t-accent)",
                   }}
                 />
                 <span className={css.sheetText}>

@@ -4,16 +4,17 @@
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { saveFile } from "../../platform/file-save.ts";
 import { showNotice } from "../notice/notice.tsx";
 
-export const TPM_GREEN = "#22C55E";
-export const TPM_BLUE = "#3B82F6";
-export const TPM_AMBER = "#F59E0B";
-export const TPM_RED = "#EF4444";
-export const TPM_TEAL = "#0E7490";
-export const TPM_SKY = "#0EA5E9";
-export const TPM_INDIGO = "#6366F1";
+export const TPM_GREEN = MARK_SHADES.green500;
+export const TPM_BLUE = MARK_SHADES.blue500;
+export const TPM_AMBER = MARK_SHADES.amber500;
+export const TPM_RED = MARK_SHADES.red500;
+export const TPM_TEAL = MARK_SHADES.cyan700;
+export const TPM_SKY = MARK_SHADES.sky500;
+export const TPM_INDIGO = MARK_SHADES.indigo500;
 export const TPM_MUTED = "var(--t-muted)";
 
 /** A list of JSON objects; absent gives an empty list, anything but a list is a type error. */

@@ -11,10 +11,8 @@ import { ApiClient } from "../../core/api/api-client.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { CfLabels, CustomFormField } from "../../entities/custom-forms/index.ts";
 import { CfFormController, CfLineTallyView, CfRecordForm } from "../../entities/record-inputs/index.ts";
+import { mid, paint } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
-
-const paint = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
-const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 
 function host(): HTMLElement {
   const el = document.createElement("div");
@@ -24,7 +22,7 @@ function host(): HTMLElement {
     width: "1440px",
     overflow: "auto",
     zIndex: "10",
-    background: "#fff",
+    background: "var(--t-card)",
   });
   document.body.append(el);
   return el;

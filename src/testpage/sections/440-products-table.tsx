@@ -10,6 +10,7 @@ import { CustomFieldDef } from "../../entities/custom-fields/index.ts";
 import { Product } from "../../entities/product/index.ts";
 import { imageUrl } from "../../features/products/products-api.ts";
 import { ProductsTable } from "../../features/products/products-table.tsx";
+import { coverWindow, inTurn, mid, paint } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const CF = [
@@ -45,7 +46,6 @@ function reply(round: number): string {
 }
 
 const noop = () => {};
-const paint = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
 const pictures = (round: number) =>
   performance.getEntriesByType("resource").filter((e) => e.name.endsWith(`?r=${round}`)).length;
 
@@ -142,14 +142,7 @@ function Bench() {
   window.productsTableBench = async (rounds) => {
     document.body.append(host);
     // in view, as on the page: lazy pictures below the fold are not fetched
-    Object.assign(host.style, {
-      position: "fixed",
-      inset: "0",
-      width: "1440px",
-      overflow: "auto",
-      zIndex: "10",
-      background: "#fff",
-    });
+    coverWindow(host, { width: "1440px" });
     const real: number[] = [];
     const plain: number[] = [];
     const fetched: number[] = [];
@@ -161,15 +154,8 @@ function Bench() {
         real.push(t);
         fetched.push(n);
       };
-      if (i % 2) {
-        plain.push(await timePlain(host, text));
-        await go();
-      } else {
-        await go();
-        plain.push(await timePlain(host, text));
-      }
+      await inTurn(i, go, async () => plain.push(await timePlain(host, text)));
     }
-    const mid = (xs: number[]) => xs.sort((a, b) => a - b)[xs.length >> 1]!;
     host.remove();
     return { real: mid(real), plain: mid(plain), pictures: mid(fetched) };
   };

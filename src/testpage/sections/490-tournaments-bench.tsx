@@ -7,6 +7,7 @@ import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import type { JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { LevelBracket } from "../../features/tournaments/bracket-level.tsx";
 import { applyResult, resultChanges } from "../../features/tournaments/draw-model.ts";
 import { PairEditorView } from "../../features/tournaments/pair-editor.tsx";
@@ -24,10 +25,8 @@ import type { Base } from "../../features/tournaments/tournament-model.ts";
 import css from "../../features/tournaments/tournaments.module.css";
 import type { TournamentState } from "../../features/tournaments/use-tournament.ts";
 import { CfBracket } from "../../lib/bracket/cf-bracket.ts";
+import { mid, paint } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
-
-const paint = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
-const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 
 function host(): HTMLElement {
   const el = document.createElement("div");
@@ -37,7 +36,7 @@ function host(): HTMLElement {
     width: "1440px",
     overflow: "auto",
     zIndex: "10",
-    background: "#fff",
+    background: "var(--t-card)",
   });
   document.body.append(el);
   return el;
@@ -235,7 +234,7 @@ async function dragPlain() {
   const el = host();
   const box = document.createElement("div");
   box.textContent = "Athlete 1";
-  box.style.cssText = "position:absolute;left:0;top:0;padding:10px;border:1px solid #3b82f6";
+  box.style.cssText = `position:absolute;left:0;top:0;padding:10px;border:1px solid ${MARK_SHADES.blue500}`;
   el.append(box);
   await paint();
   const times: number[] = [];

@@ -1,3 +1,4 @@
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { ClampText } from "../../kit/rows/clamp-text.tsx";
 import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -15,19 +16,31 @@ function Rows() {
         </PageHeaderPanel>
         <div className={s.stack} style={{ padding: 16 }}>
           <div className={s.row}>
-            <Pill label="Paid" color="#22C55E" showDot />
-            <Pill label="Pending" color="#F59E0B" showDot />
-            <Pill label="Rejected" color="#EF4444" />
+            <Pill label="Paid" color={MARK_SHADES.green500} showDot />
+            <Pill label="Pending" color={MARK_SHADES.amber500} showDot />
+            <Pill label="Rejected" color={MARK_SHADES.red500} />
             <span style={{ width: 90, display: "inline-flex" }}>
-              <Pill label="A very long status label" color="#8B5CF6" showDot />
+              <Pill label="A very long status label" color={MARK_SHADES.violet500} showDot />
             </span>
           </div>
           <div className={s.row}>
-            <RowActionButton icon="pen" color="#3B82F6" label="Edit" tooltip="Edit" onTap={() => {}} />
-            <RowActionButton icon="envelope" color="#22C55E" count={3} tooltip="Messages" onTap={() => {}} />
-            <RowActionButton icon="lock" color="#64748B" tooltip="Locked" />
-            <RowPrimaryButton icon="plus" label="Add payment" color="#2563EB" onTap={() => {}} />
-            <ActionIconBtn icon="eye" color="#0EA5E9" tooltip="View" onTap={() => {}} />
+            <RowActionButton
+              icon="pen"
+              color={MARK_SHADES.blue500}
+              label="Edit"
+              tooltip="Edit"
+              onTap={() => {}}
+            />
+            <RowActionButton
+              icon="envelope"
+              color={MARK_SHADES.green500}
+              count={3}
+              tooltip="Messages"
+              onTap={() => {}}
+            />
+            <RowActionButton icon="lock" color={MARK_SHADES.slate500} tooltip="Locked" />
+            <RowPrimaryButton icon="plus" label="Add payment" color={MARK_SHADES.blue600} onTap={() => {}} />
+            <ActionIconBtn icon="eye" color={MARK_SHADES.sky500} tooltip="View" onTap={() => {}} />
             {rowActions({ id: 1 })}
           </div>
           <RowActions>

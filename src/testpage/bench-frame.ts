@@ -1,0 +1,48 @@
+// What the test page's benchmarks share: the wait for a painted frame, the median of a run's
+// timings, the host laid over the window that a run draws into, and the turns of a round's two
+// runs.
+
+/** Resolves after two animation frames: what was appended has been laid out and painted. */
+export const paint = () =>
+  new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+
+/** The middle of a run's timings (the upper one of an even count). */
+export const mid = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+
+export interface CoverOptions {
+  /** A fixed width, e.g. "1440px"; the window's width without it. */
+  width?: string;
+  /** Whether the host scrolls what overflows it (default true). */
+  scroll?: boolean;
+  /** Whether the host paints the card ground behind what it holds (default true). */
+  ground?: boolean;
+}
+
+/** Lays `host` over the whole window, above the test page. */
+export function coverWindow(
+  host: HTMLElement,
+  { width, scroll = true, ground = true }: CoverOptions = {},
+): void {
+  Object.assign(host.style, {
+    position: "fixed",
+    inset: "0",
+    ...(width ? { width } : {}),
+    ...(scroll ? { overflow: "auto" } : {}),
+    zIndex: "10",
+    ...(ground ? { background: "var(--t-card)" } : {}),
+  });
+}
+
+/**
+ * Runs a round's two runs, the second first in every odd round (`i` the round's number), so
+ * that neither always meets the caches the other has warmed.
+ */
+export async function inTurn(i: number, first: () => Promise<unknown>, second: () => Promise<unknown>) {
+  if (i % 2) {
+    await second();
+    await first();
+  } else {
+    await first();
+    await second();
+  }
+}
