@@ -46,3 +46,20 @@ export async function inTurn(i: number, first: () => Promise<unknown>, second: (
     await second();
   }
 }
+
+/** Appends `el` to `host`, waits until it is painted and takes it away again: the time since `t0`. */
+export async function paintedSince(t0: number, host: HTMLElement, el: HTMLElement): Promise<number> {
+  host.append(el);
+  await paint();
+  const t = performance.now() - t0;
+  el.remove();
+  return t;
+}
+
+/** A new host 1440 px wide over the window, on the page. */
+export function newWideHost(): HTMLElement {
+  const el = document.createElement("div");
+  coverWindow(el, { width: "1440px" });
+  document.body.append(el);
+  return el;
+}

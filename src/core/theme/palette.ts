@@ -26,6 +26,7 @@ export const SIGNAL_COLOURS = {
   warningDeeper: "#B45309",
   negative: "#EF4444",
   negativeDeep: "#DC2626",
+  negativeDeeper: "#B91C1C",
   info: "#3B82F6",
   infoDeep: "#2563EB",
   infoDeeper: "#1D4ED8",
@@ -46,6 +47,21 @@ export const MARK_HUES = {
   cyanDeep: "#0891B2",
   pink: "#EC4899",
   pinkDeep: "#BE185D",
+  emerald: "#10B981",
+  emeraldDeep: "#059669",
+  tealBright: "#14B8A6",
+  cyanDeeper: "#0E7490",
+  sky: "#0EA5E9",
+  indigo: "#6366F1",
+  ochre: "#CA8A04",
+} as const;
+
+/** The pale grounds of the signal hues (a zone, a soft badge). */
+export const SIGNAL_GROUNDS = {
+  positive: "#DCFCE7",
+  warning: "#FEF3C7",
+  negative: "#FEE2E2",
+  info: "#DBEAFE",
 } as const;
 
 // Charts: the series colours of drawn charts (canvas draws no CSS variables).
@@ -136,6 +152,11 @@ export const ROW_ACTION_COLOURS = {
   delete: "#DC5454",
   edit: "#CA8A04",
   view: "#0D9488",
+  createObject: "#0E92BE",
+  records: "#566EAA",
+  forward: "#22A05E",
+  back: "#D97736",
+  more: "#64748B",
 } as const;
 
 // ── Colour choices a user picks from, and the colours a new item starts with ──
@@ -241,62 +262,74 @@ export const EMPLOYEE_CARD_DEFAULT_COLOURS = {
   link: "#b91c1c",
   linkText: "#fff",
 } as const;
-// Marks of the kit, the window's frame and the contact, record, profile and dashboard screens.
 
 /**
  * The fixed hues of marks whose colour says what they stand for: stat-card icons, tinted
  * buttons, dots, pills, the icon of a notice or a dialog (green good or done, amber waiting,
  * red wrong or delete, blue new or open, violet, teal and the rest kinds without a good or
  * bad). A screen's own table says which hue means what. By hue and shade: 500 the bright
- * mark, 600 and 700 the deeper shades for text and for fills under white text.
+ * mark, 600 to 800 the deeper shades for text and for fills under white text, 50 to 300 the
+ * pale grounds of pills and badges.
  */
 export const MARK_SHADES = {
+  red50: "#FDE8E8",
   red100: "#FEE2E2",
   red500: "#EF4444",
   red600: "#DC2626",
   red700: "#B91C1C",
+  red800: "#991B1B",
+  green50: "#E6F7EC",
   green100: "#DCFCE7",
+  green300: "#86EFAC",
   green500: "#22C55E",
   green600: "#16A34A",
   green700: "#15803D",
+  green800: "#166534",
   emerald500: "#10B981",
   emerald600: "#059669",
   amber100: "#FEF3C7",
   amber500: "#F59E0B",
   amber600: "#D97706",
+  amber700: "#B45309",
+  amber800: "#92400E",
   yellow600: "#CA8A04",
+  orange100: "#FFEDD5",
+  orange500: "#F97316",
+  orange800: "#9A3412",
   blue100: "#DBEAFE",
   blue500: "#3B82F6",
   blue600: "#2563EB",
+  blue800: "#1E40AF",
+  sky100: "#E0F2FE",
   sky500: "#0EA5E9",
-  indigo500: "#6366F1",
+  sky700: "#0369A1",
+  sky800: "#075985",
+  violet100: "#EDE9FE",
   violet500: "#8B5CF6",
   violet600: "#7C3AED",
-  pink500: "#EC4899",
-  cyan500: "#06B6D4",
-  cyan700: "#0E7490",
+  violet800: "#5B21B6",
+  indigo200: "#C7D2FE",
+  indigo500: "#6366F1",
+  indigo700: "#4338CA",
   teal500: "#14B8A6",
   teal600: "#0D9488",
+  teal700: "#0F766E",
+  cyan500: "#06B6D4",
+  cyan700: "#0E7490",
+  pink500: "#EC4899",
+  rose700: "#BE123C",
+  slate100: "#F1F5F9",
   slate400: "#94A3B8",
   slate500: "#64748B",
+  slate600: "#475569",
+  slate800: "#1E293B",
+  gray200: "#E5E7EB",
   gray500: "#6B7280",
 } as const;
+// Marks of the kit, the window's frame and the contact, record, profile and dashboard screens.
 
 /** A notice's kinds, the same in every theme. */
 export const NOTICE_COLOURS = { error: "#ef4444", warning: "#f59e0b", success: "#22c55e" } as const;
-
-/** The softer hues of a record row's action buttons and menu items, one per action. */
-export const ROW_ACTION_HUES = {
-  view: "#0D9488",
-  object: "#0E92BE",
-  task: "#7C6CD6",
-  records: "#566EAA",
-  forward: "#22A05E",
-  back: "#D97736",
-  remove: "#DC5454",
-  edit: "#CA8A04",
-  more: "#64748B",
-} as const;
 
 /** The kinds of contact (all, pre-leads, leads, customers) on their chips. */
 export const CONTACT_KIND_COLOURS = {
@@ -429,3 +462,78 @@ export const TEXT_ON_FILL = "#FFFFFF";
 
 /** A lead's score: 70 and above, 40 and above, below. */
 export const LEAD_SCORE_COLOURS = { high: "#16a34a", middle: "#d97706", low: "#64748b" } as const;
+
+// ── Preset swatches and stored defaults of tasks, projects, the warehouse, forms, media and the website ──
+
+/** The preset circles of a colour picker for marks (categories, racks, field colours): the status choices. */
+export const SWATCH_HUES = STATUS_SWATCHES.choices;
+
+/** The pale preset circles for grounds (map zones). */
+export const PALE_SWATCHES = [
+  "#dbeafe",
+  "#dcfce7",
+  "#fef3c7",
+  "#fee2e2",
+  "#ede9fe",
+  "#fce7f3",
+  "#cffafe",
+  "#e5e7eb",
+] as const;
+
+/** The pale grounds a value-colour rule paints a list cell with. */
+export const RULE_SWATCHES = [
+  "#bbf7d0",
+  "#fde68a",
+  "#fecaca",
+  "#bfdbfe",
+  "#ddd6fe",
+  "#fed7aa",
+  "#a5f3fc",
+  "#fbcfe8",
+  "#e5e7eb",
+] as const;
+
+/** The colours a project can be given. */
+export const PROJECT_SWATCHES = [
+  "#6366f1",
+  "#3b82f6",
+  "#0ea5e9",
+  "#14b8a6",
+  "#22c55e",
+  "#84cc16",
+  "#f59e0b",
+  "#f97316",
+  "#ef4444",
+  "#ec4899",
+  "#8b5cf6",
+  "#64748b",
+] as const;
+
+/** The colours a record layout's tabs and sections can be given. */
+export const LAYOUT_SWATCHES = [
+  "#2563eb",
+  "#7c3aed",
+  "#db2777",
+  "#dc2626",
+  "#ea580c",
+  "#d97706",
+  "#16a34a",
+  "#0d9488",
+  "#0891b2",
+  "#475569",
+] as const;
+
+/** The colour a new thing is stored with until someone picks another. */
+export const DEFAULT_COLOURS = {
+  project: "#6366f1",
+  mediaCategory: "#6366f1",
+  rack: "#3b82f6",
+  zone: "#dbeafe",
+  valueRule: "#bfdbfe",
+  /** what a value rule paints when its stored colour is not a colour */
+  valueRuleUnreadable: "#9e9e9e",
+  quickFilter: "#2563eb",
+  heroOverlay: "#0a0c14",
+  /** what a colour input shows while the stored colour is none */
+  colourInputBlank: "#000000",
+} as const;

@@ -2,7 +2,7 @@
 import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt } from "../../core/records/json.ts";
-import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import type { CustomFormField } from "../custom-forms/index.ts";
@@ -170,7 +170,7 @@ export function CfRatingInput({ field, value }: { field: CustomFormField; value:
   const r = asInt(value);
   const star = (on: boolean): CSSProperties => ({
     fontSize: 22,
-    color: on ? MARK_SHADES.amber500 : "var(--t-muted)",
+    color: on ? SIGNAL_COLOURS.warning : "var(--t-muted)",
   });
   return (
     <fieldset className={css.stars} aria-label={field.label}>

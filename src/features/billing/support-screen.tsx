@@ -14,8 +14,9 @@ import { Pill } from "../../kit/rows/pill.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./billing.module.css";
 import { fetchBilling, openTicket, postTicketMessage } from "./billing-api.ts";
+import { BillingFailed, BillingLoading } from "./billing-load-state.tsx";
 import { billWord } from "./billing-model.ts";
-import { billingToast, errorText } from "./billing-texts.ts";
+import { billingToast } from "./billing-texts.ts";
 
 export const SUPPORT_CATEGORIES = ["billing", "payment", "refund", "technical", "general"] as const;
 export const SUPPORT_PRIORITIES = ["normal", "high", "urgent", "low"] as const;
@@ -98,21 +99,8 @@ export function SupportTicketsScreen() {
     if (sent) reload();
   };
 
-  if (q.isFetching)
-    return (
-      <div className={css.center} role="status" aria-label={tr("common.loading")}>
-        <span className={css.spinner} />
-      </div>
-    );
-  if (q.isError)
-    return (
-      <div className={css.center}>
-        <p className={css.muted}>{errorText(q.error)}</p>
-        <button type="button" className={css.primaryBtn} onClick={reload}>
-          {tr("common.retry")}
-        </button>
-      </div>
-    );
+  if (q.isFetching) return <BillingLoading />;
+  if (q.isError) return <BillingFailed error={q.error} onRetry={reload} />;
   const tickets = q.data ?? [];
   return (
     <div className={css.page}>

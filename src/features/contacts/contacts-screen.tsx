@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { Contact, ContactFieldVisibility } from "../../entities/contact/index.ts";
 import { showBulkMessageSheet } from "../../entities/openers/index.ts";
 import { FiltersBlock, FiltersSearchField } from "../../kit/filters/filters-block.tsx";
@@ -75,20 +75,20 @@ function statItems(kind: PageKind, stats: ContactsStats): StatItem[] {
   if (kind === "lead")
     return [
       [tr("leads.total"), stats.total ?? "--", "users", "var(--t-accent)"],
-      [tr("leads.newThisMonth"), stats.newThisMonth ?? "--", "calendar-plus", MARK_SHADES.violet500],
-      [tr("leads.converted"), stats.converted ?? "--", "user-check", MARK_SHADES.green500],
-      [tr("leads.conversionRate"), stats.conversionRate ?? "--", "chart-line", MARK_SHADES.amber500],
+      [tr("leads.newThisMonth"), stats.newThisMonth ?? "--", "calendar-plus", MARK_HUES.violet],
+      [tr("leads.converted"), stats.converted ?? "--", "user-check", SIGNAL_COLOURS.positive],
+      [tr("leads.conversionRate"), stats.conversionRate ?? "--", "chart-line", SIGNAL_COLOURS.warning],
     ];
   if (kind === "prelead")
     return [
       [tr("preleads.total"), stats.total ?? "--", "inbox", "var(--t-accent)"],
-      [tr("leads.newThisMonth"), stats.preleadsThisMonth ?? "--", "calendar-plus", MARK_SHADES.violet500],
-      [tr("preleads.unassigned"), stats.unassigned ?? "--", "user-slash", MARK_SHADES.amber500],
+      [tr("leads.newThisMonth"), stats.preleadsThisMonth ?? "--", "calendar-plus", MARK_HUES.violet],
+      [tr("preleads.unassigned"), stats.unassigned ?? "--", "user-slash", SIGNAL_COLOURS.warning],
     ];
   if (kind === "customer")
     return [
       [tr("customers.total"), stats.total ?? "--", "users", "var(--t-accent)"],
-      [tr("leads.newThisMonth"), stats.newThisMonth ?? "--", "calendar-plus", MARK_SHADES.violet500],
+      [tr("leads.newThisMonth"), stats.newThisMonth ?? "--", "calendar-plus", MARK_HUES.violet],
     ];
   return [];
 }

@@ -2,7 +2,7 @@
 // page kind and the user's rights allow.
 import type { CSSProperties } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
-import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./contacts.module.css";
 import type { PageKind } from "./contacts-query.ts";
@@ -65,7 +65,7 @@ export function ContactsSelectionBar(p: ContactsSelectionBarProps) {
         <BarButton
           icon="user-check"
           label={tr("preleads.qualifySelected")}
-          color={MARK_SHADES.green700}
+          color={SIGNAL_COLOURS.positiveDeeper}
           onClick={p.onQualify}
         />
       )}
@@ -82,7 +82,7 @@ export function ContactsSelectionBar(p: ContactsSelectionBarProps) {
         <BarButton
           icon="trash"
           label={tr("c2.deleteSelected")}
-          color={MARK_SHADES.red600}
+          color={SIGNAL_COLOURS.negativeDeep}
           onClick={p.onDelete}
         />
       )}

@@ -2,7 +2,7 @@
 // button, then the subtitle and the export, import and add buttons the user may use.
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { MenuButton } from "../../kit/rows/menu-button.tsx";
@@ -52,7 +52,7 @@ export function ContactsToolbar(p: ContactsToolbarProps) {
         </span>
         {p.canExport && (
           <IconTool
-            color={MARK_SHADES.green600}
+            color={SIGNAL_COLOURS.positiveDeep}
             icon="download"
             dataKey="contacts-export"
             label={tr("common.export")}
@@ -61,7 +61,7 @@ export function ContactsToolbar(p: ContactsToolbarProps) {
         )}
         {p.canImport && (
           <IconTool
-            color={MARK_SHADES.sky500}
+            color={MARK_HUES.sky}
             icon="file-import"
             dataKey="contacts-import"
             label={tr("contacts.importCsv")}
@@ -111,7 +111,7 @@ export function ContactsToolbar(p: ContactsToolbarProps) {
         <div className={css.toolButtons}>
           {p.canExport && (
             <TintButton
-              color={MARK_SHADES.green600}
+              color={SIGNAL_COLOURS.positiveDeep}
               icon="download"
               dataKey="contacts-export"
               onClick={p.onExport}
@@ -121,7 +121,7 @@ export function ContactsToolbar(p: ContactsToolbarProps) {
           )}
           {p.canImport && (
             <TintButton
-              color={MARK_SHADES.sky500}
+              color={MARK_HUES.sky}
               icon="file-import"
               dataKey="contacts-import"
               onClick={p.onImport}

@@ -91,24 +91,8 @@ function Card({
   const url = s(c.url);
   return (
     // a card of buttons inside a button would nest them: the card is a group opened by its title area
-    <div className={css.cardBtn} style={{ cursor: "default" }}>
-      <button
-        type="button"
-        className={css.row}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          flexWrap: "nowrap",
-          border: 0,
-          background: "none",
-          padding: 0,
-          font: "inherit",
-          color: "inherit",
-          textAlign: "left",
-          cursor: "pointer",
-        }}
-        onClick={onOpen}
-      >
+    <div className={`${css.cardBtn} ${css.cardGroup}`}>
+      <button type="button" className={`${css.row} ${css.cardOpen}`} onClick={onOpen}>
         <span className={`${css.srcSquare} ${s(c.source) === "file" ? css.srcFile : ""}`}>
           <FaIcon name={s(c.source) === "file" ? "file-pdf" : "file-lines"} />
         </span>

@@ -111,26 +111,10 @@ export function ContractTemplatesPanel({
           const id = asInt(row.id);
           const active = isActive(row.is_active);
           return (
-            <div
-              key={id}
-              className={`${css.cardBtn} ${active ? "" : css.inactive}`}
-              style={{ cursor: "default" }}
-            >
+            <div key={id} className={`${css.cardBtn} ${css.cardGroup} ${active ? "" : css.inactive}`}>
               <button
                 type="button"
-                className={css.row}
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  flexWrap: "nowrap",
-                  border: 0,
-                  background: "none",
-                  padding: 0,
-                  font: "inherit",
-                  color: "inherit",
-                  textAlign: "left",
-                  cursor: "pointer",
-                }}
+                className={`${css.row} ${css.cardOpen}`}
                 onClick={() => void openTemplateEditor(refresh, id)}
               >
                 <span className={css.srcSquare}>

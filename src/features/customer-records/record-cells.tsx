@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { fullName } from "../../kit/format/full-name.ts";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -61,9 +61,9 @@ export function priorityPill(priority: string): ReactNode {
   if (!priority) return "—";
   const color =
     priority === "low"
-      ? MARK_SHADES.gray500
+      ? SIGNAL_COLOURS.greyDeep
       : priority === "high"
-        ? MARK_SHADES.amber500
+        ? SIGNAL_COLOURS.warning
         : priority === "urgent"
           ? RED
           : ACCENT;
@@ -71,7 +71,7 @@ export function priorityPill(priority: string): ReactNode {
 }
 
 const PAYMENT_COLORS: Record<string, string> = {
-  pending: MARK_SHADES.amber500,
+  pending: SIGNAL_COLOURS.warning,
   partial: ACCENT,
   paid: GREEN,
   refunded: "var(--t-muted)",

@@ -4,7 +4,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
-import { MARK_SHADES, ROW_ACTION_HUES } from "../../core/theme/palette.ts";
+import { MARK_HUES, ROW_ACTION_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import type { ScheduledAction } from "../../entities/task/index.ts";
 import { channelIcon, channelLabel } from "../../kit/calendar/channels.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -141,7 +141,7 @@ export function TaskTable({ actions, ops, now }: { actions: ScheduledAction[]; o
           <span className={css.buttons}>
             <SquareBtn
               icon="eye"
-              color={MARK_SHADES.teal500}
+              color={MARK_HUES.tealBright}
               tip={tr("common.view")}
               onTap={() => ops.show(a)}
             />
@@ -186,21 +186,21 @@ export function TaskTile({ action: a, ops }: { action: ScheduledAction; ops: Tas
     items.push({
       icon: "check",
       label: tr("ct.markComplete"),
-      color: MARK_SHADES.green600,
+      color: SIGNAL_COLOURS.positiveDeep,
       onPressed: () => void ops.complete(a),
     });
   if (ops.canEdit)
     items.push({
       icon: "pen",
       label: tr("common.edit"),
-      color: ROW_ACTION_HUES.edit,
+      color: ROW_ACTION_COLOURS.edit,
       onPressed: () => void ops.edit(a),
     });
   if (ops.canDelete)
     items.push({
       icon: "trash",
       label: tr("common.delete"),
-      color: ROW_ACTION_HUES.remove,
+      color: ROW_ACTION_COLOURS.delete,
       danger: true,
       onPressed: () => void ops.remove(a),
     });
@@ -249,7 +249,7 @@ export function TaskDetail({
   return (
     <div className={css.detail} data-key="ct-detail">
       <div className={css.detailHead}>
-        <FaIcon name={channelIcon(a.channel)} style={{ color: MARK_SHADES.amber500 }} />
+        <FaIcon name={channelIcon(a.channel)} style={{ color: SIGNAL_COLOURS.warning }} />
         <h2>{titleOf(a)}</h2>
         {statusPill(a.status)}
       </div>

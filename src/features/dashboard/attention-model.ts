@@ -4,7 +4,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import type { AppState } from "../../core/session/app-state.ts";
-import { MARK_SHADES, PLATFORM_BRAND_COLOURS } from "../../core/theme/palette.ts";
+import { PLATFORM_BRAND_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { channelIcon } from "../../kit/calendar/channels.ts";
 import { BLUE, type DashItem, isTask, RED, whenOf } from "./dashboard-model.ts";
 
@@ -157,7 +157,7 @@ export function msgsCardModel(data: JsonMap, now: Date): CardModel<MsgRow> {
       subtitle: asString(it.text) || tr("pages.main.attn_attachment"),
       trailing: attnAgo(since, now),
       pill: waiting >= 2 ? String(waiting) : null,
-      pillColor: MARK_SHADES.amber500,
+      pillColor: SIGNAL_COLOURS.warning,
       late: since !== null && now.getTime() - since.getTime() > HOUR_MS,
       hot: false,
       conversationId: asString(it.conversation_id),

@@ -3,7 +3,7 @@
 import { tr, trOr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDouble, asInt, type JsonMap } from "../../core/records/json.ts";
-import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { ScheduledAction, type TaskItem } from "../../entities/task/index.ts";
 import { channelIcon, channelLabel } from "../../kit/calendar/channels.ts";
 import type { CalEvent } from "../../kit/calendar/schedule-calendar.tsx";
@@ -11,12 +11,12 @@ import type { CalEvent } from "../../kit/calendar/schedule-calendar.tsx";
 export type DashItem = TaskItem | ScheduledAction;
 export type StatKey = "internal" | "customer" | "overdue" | "today";
 
-export const RED = MARK_SHADES.red500;
-export const GREEN = MARK_SHADES.green500;
-export const AMBER = MARK_SHADES.amber500;
-export const VIOLET = MARK_SHADES.violet500;
-export const BLUE = MARK_SHADES.blue600;
-export const DEEP_RED = MARK_SHADES.red600;
+export const RED = SIGNAL_COLOURS.negative;
+export const GREEN = SIGNAL_COLOURS.positive;
+export const AMBER = SIGNAL_COLOURS.warning;
+export const VIOLET = MARK_HUES.violet;
+export const BLUE = SIGNAL_COLOURS.infoDeep;
+export const DEEP_RED = SIGNAL_COLOURS.negativeDeep;
 
 /** Local midnight of the day of `now`. */
 export function dayStart(now: Date): Date {

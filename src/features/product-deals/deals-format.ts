@@ -6,6 +6,7 @@ import { fmtDate as fmtLangDate } from "../../core/i18n/module-lookup.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { DEAL_KIND_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { NO_AMOUNT } from "../../kit/format/money.ts";
+import { dayOfText } from "../../lib/dates/calendar.ts";
 import { amountDecimal, fixedText } from "../../lib/money/decimal.ts";
 
 export const productTerm = () => tr("nav.products");
@@ -54,18 +55,7 @@ export const iso = (d: Date) =>
   `${String(d.getFullYear()).padStart(4, "0")}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 
 /** The calendar date of a value's first ten characters; none for shorter or unreadable texts. */
-export function dateOf(value: unknown): Date | null {
-  const s = asString(value);
-  if (s.length < 10) return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(s.slice(0, 10));
-  if (!m) return null;
-  const y = Number(m[1]);
-  const mo = Number(m[2]) - 1;
-  const d = Number(m[3]);
-  const date = new Date(y, mo, d);
-  if (date.getFullYear() !== y || date.getMonth() !== mo || date.getDate() !== d) return null;
-  return date;
-}
+export const dateOf = (value: unknown): Date | null => dayOfText(asString(value));
 
 export function fmtDate(value: unknown): string {
   const d = value instanceof Date ? value : dateOf(value);

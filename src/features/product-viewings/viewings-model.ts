@@ -6,6 +6,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { DAY_CODES, MONTH_CODES } from "../../core/i18n/module-lookup.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { dayOfText } from "../../lib/dates/calendar.ts";
 
 export const PV = "pages.product_viewings.";
 
@@ -96,18 +97,7 @@ export function resultOf(record: JsonMap): JsonMap | null {
 }
 
 /** The date part ("yyyy-MM-dd") of a date or date-time text as a local date; null when none. */
-export function dateOf(value: unknown): Date | null {
-  const s = asString(value);
-  if (s.length <= 9) return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(s.slice(0, 10));
-  if (!m) return null;
-  const y = Number(m[1]);
-  const mo = Number(m[2]) - 1;
-  const d = Number(m[3]);
-  const date = new Date(y, mo, d);
-  if (date.getFullYear() !== y || date.getMonth() !== mo || date.getDate() !== d) return null;
-  return date;
-}
+export const dateOf = (value: unknown): Date | null => dayOfText(asString(value));
 
 /** The "HH:mm" of a date-time text; empty when the text is shorter than 16 characters. */
 export function timeOf(value: unknown): string {

@@ -4,7 +4,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { LEAD_SCORE_COLOURS, MARK_SHADES } from "../../core/theme/palette.ts";
+import { LEAD_SCORE_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import type { CustomFieldDef } from "../../entities/custom-fields/index.ts";
 import { openFinanceTransactions } from "../../entities/openers/index.ts";
@@ -13,8 +13,8 @@ import { cfValueRows, fixed2 } from "./profile-format.ts";
 import { Card, InfoRow, StatusBadge, Val } from "./profile-parts.tsx";
 import css from "./profiles.module.css";
 
-const RED = MARK_SHADES.red500;
-const GREEN = MARK_SHADES.green500;
+const RED = SIGNAL_COLOURS.negative;
+const GREEN = SIGNAL_COLOURS.positive;
 
 export function CfValuesCard({
   contact,

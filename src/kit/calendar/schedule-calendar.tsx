@@ -14,7 +14,7 @@ import {
 } from "react";
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtDayLabel, fmtTime } from "../../core/i18n/module-lookup.ts";
-import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
 import {
@@ -253,7 +253,7 @@ export function ScheduleCalendar<S>(props: ScheduleCalendarProps<S>) {
         {tr("pages.main.legend_local")}
       </span>
       <span>
-        <i className={css.swatch} style={{ background: MARK_SHADES.amber500 }} />
+        <i className={css.swatch} style={{ background: SIGNAL_COLOURS.warning }} />
         {tr("pages.main.legend_customer")}
       </span>
     </div>
@@ -752,9 +752,9 @@ function showDaySheet<S>(day: Date, items: CalEvent<S>[], onTap: (e: CalEvent<S>
                   style={{
                     color:
                       e.overdue && !e.done
-                        ? MARK_SHADES.red500
+                        ? SIGNAL_COLOURS.negative
                         : e.isCustomer
-                          ? MARK_SHADES.amber500
+                          ? SIGNAL_COLOURS.warning
                           : "var(--t-accent)",
                   }}
                 />

@@ -7,6 +7,15 @@ import { FaIcon } from "../icons/fa-icon.tsx";
 import { AppSelect, type AppSelectItem } from "../select/app-select.tsx";
 import css from "./form-sheet.module.css";
 
+/** How a form sheet opens: full height, scrolling inside, closed only by its own buttons. */
+export const FORM_SHEET_MODAL = {
+  fillHeight: true,
+  isScrollControlled: true,
+  showCloseButton: false,
+  isDismissible: false,
+  enableDrag: false,
+} as const;
+
 /** A form sheet: its title and close button, the fields, and Cancel and Save under them. */
 export function FormSheet({
   title,

@@ -2,18 +2,18 @@
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
-import { MARK_SHADES as M } from "../../core/theme/palette.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { parseHexColor } from "../format/parse-hex-color.ts";
 
 /** The theme's accent colour, resolved by the browser when drawn, so a theme change follows. */
 export const ACCENT = "var(--t-accent)";
 
 const GROUPS: [string, string[]][] = [
-  [M.amber500, ["pending", "partial", "scheduled"]],
-  [M.green500, ["approved", "completed", "delivered", "paid", "active", "published", "sent"]],
-  [M.red500, ["rejected", "failed"]],
-  [M.violet500, ["refunded"]],
-  [M.gray500, ["canceled", "cancelled", "draft", "closed", "paused", "unpaid"]],
+  [SIGNAL_COLOURS.warning, ["pending", "partial", "scheduled"]],
+  [SIGNAL_COLOURS.positive, ["approved", "completed", "delivered", "paid", "active", "published", "sent"]],
+  [SIGNAL_COLOURS.negative, ["rejected", "failed"]],
+  [MARK_HUES.violet, ["refunded"]],
+  [SIGNAL_COLOURS.greyDeep, ["canceled", "cancelled", "draft", "closed", "paused", "unpaid"]],
   [ACCENT, ["processing", "open", "in_transit", "in_progress"]],
 ];
 

@@ -1,7 +1,7 @@
 // A small table whose rows open on a tap and carry an edit button and a "more" menu: the row
 // widgets' pointer, touch and keyboard behaviour is driven against it (e2e/row-widgets.spec.ts).
 import { useState } from "react";
-import { MARK_SHADES, ROW_ACTION_HUES } from "../../core/theme/palette.ts";
+import { MARK_HUES, ROW_ACTION_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { RowActionButton, RowMoreButton } from "../../kit/rows/row-actions.tsx";
 import { ResponsiveTable } from "../../kit/table/responsive-table.tsx";
 import type { TestSection } from "../test-page.tsx";
@@ -40,7 +40,7 @@ function RowWidgets() {
               <div style={{ display: "flex" }}>
                 <RowActionButton
                   icon="pen"
-                  color={ROW_ACTION_HUES.edit}
+                  color={ROW_ACTION_COLOURS.edit}
                   tooltip="Edit"
                   onTap={() => note(`edit ${r.name}`)}
                 />
@@ -50,14 +50,14 @@ function RowWidgets() {
                     {
                       icon: "eye",
                       label: "View",
-                      color: MARK_SHADES.teal600,
+                      color: MARK_HUES.teal,
                       onPressed: () => note(`view ${r.name}`),
                     },
-                    { icon: "box-archive", label: "Archive", color: MARK_SHADES.slate500 },
+                    { icon: "box-archive", label: "Archive", color: SIGNAL_COLOURS.neutralDeep },
                     {
                       icon: "trash",
                       label: "Delete",
-                      color: ROW_ACTION_HUES.remove,
+                      color: ROW_ACTION_COLOURS.delete,
                       danger: true,
                       onPressed: () => note(`delete ${r.name}`),
                     },

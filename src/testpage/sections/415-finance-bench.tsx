@@ -7,7 +7,7 @@ import { useMemo, useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { asString, type JsonMap } from "../../core/records/json.ts";
-import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { finAmt } from "../../features/finance/common/fin-format.ts";
 import { NO_FILTERS } from "../../features/finance/ledger/finance-api.ts";
 import {
@@ -74,10 +74,10 @@ async function timePage(host: HTMLElement, text: string): Promise<number> {
       <div>
         <StatCardsRow
           items={[
-            [CARD_LABELS[0]!, finAmt(t.income), "arrow-down", MARK_SHADES.green500],
-            [CARD_LABELS[1]!, finAmt(t.expense), "arrow-up", MARK_SHADES.red500],
+            [CARD_LABELS[0]!, finAmt(t.income), "arrow-down", SIGNAL_COLOURS.positive],
+            [CARD_LABELS[1]!, finAmt(t.expense), "arrow-up", SIGNAL_COLOURS.negative],
             [CARD_LABELS[2]!, finAmt(t.net), "scale-balanced", "var(--t-accent)"],
-            [CARD_LABELS[3]!, "30000", "list", MARK_SHADES.amber500],
+            [CARD_LABELS[3]!, "30000", "list", SIGNAL_COLOURS.warning],
           ]}
         />
         <TransactionsFilters

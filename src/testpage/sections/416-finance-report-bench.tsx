@@ -7,7 +7,7 @@ import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import type { JsonMap } from "../../core/records/json.ts";
-import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { Chart } from "../../features/finance/report/chart-lib.ts";
 import { ReportCharts } from "../../features/finance/report/report-charts.tsx";
 import { Kpis, ReportTables } from "../../features/finance/report/report-tables.tsx";
@@ -45,7 +45,9 @@ function reply(scale: number): string {
     type: i % 2 ? "expense" : "income",
     total: 10_000 + i * 1_000,
     n: 5 + i,
-    color: [MARK_SHADES.green500, MARK_SHADES.red500, MARK_SHADES.blue500, MARK_SHADES.amber500][i % 4],
+    color: [SIGNAL_COLOURS.positive, SIGNAL_COLOURS.negative, SIGNAL_COLOURS.info, SIGNAL_COLOURS.warning][
+      i % 4
+    ],
   }));
   const data = {
     totals: {

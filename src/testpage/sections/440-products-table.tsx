@@ -10,7 +10,7 @@ import { CustomFieldDef } from "../../entities/custom-fields/index.ts";
 import { Product } from "../../entities/product/index.ts";
 import { imageUrl } from "../../features/products/products-api.ts";
 import { ProductsTable } from "../../features/products/products-table.tsx";
-import { coverWindow, inTurn, mid, paint } from "../bench-frame.ts";
+import { coverWindow, inTurn, mid, paint, paintedSince } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const CF = [
@@ -122,11 +122,7 @@ async function timePlain(host: HTMLElement, text: string): Promise<number> {
     b.textContent = "View";
     tr.insertCell().append(b);
   }
-  host.append(table);
-  await paint();
-  const t = performance.now() - t0;
-  table.remove();
-  return t;
+  return paintedSince(t0, host, table);
 }
 
 declare global {

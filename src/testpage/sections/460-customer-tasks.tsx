@@ -7,7 +7,7 @@ import { createRoot } from "react-dom/client";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { CustomerTasksScreen } from "../../features/customer-records/customer-tasks-screen.tsx";
-import { coverWindow, inTurn, mid } from "../bench-frame.ts";
+import { coverWindow, inTurn, mid, paintedSince } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const ACTIONS = 2000;
@@ -93,11 +93,7 @@ async function timePlain(host: HTMLElement, body: string): Promise<number> {
     tbody.append(tr);
   }
   table.append(tbody);
-  host.append(table);
-  await paint();
-  const t = performance.now() - t0;
-  table.remove();
-  return t;
+  return paintedSince(t0, host, table);
 }
 
 declare global {

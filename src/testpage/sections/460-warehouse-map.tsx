@@ -6,7 +6,7 @@
 import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { SIGNAL_COLOURS, SIGNAL_GROUNDS } from "../../core/theme/palette.ts";
 import { MapPlan, type PlanHandlers } from "../../features/warehouse/map-plan.tsx";
 import { coverWindow, mid, paint } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
@@ -18,7 +18,9 @@ function reply(): string {
   const zones = Array.from({ length: 12 }, (_, z) => ({
     id: z + 1,
     zone_name: `Zone ${z + 1}`,
-    color: [MARK_SHADES.blue100, MARK_SHADES.green100, MARK_SHADES.amber100, MARK_SHADES.red100][z % 4],
+    color: [SIGNAL_GROUNDS.info, SIGNAL_GROUNDS.positive, SIGNAL_GROUNDS.warning, SIGNAL_GROUNDS.negative][
+      z % 4
+    ],
     pos_x: 40 + (z % 4) * 1280,
     pos_y: 40 + Math.floor(z / 4) * 580,
     width: 1240,
@@ -32,7 +34,7 @@ function reply(): string {
       rack_code: `R${i + 1}`,
       rack_name: `Rack ${i + 1}`,
       zone_id: z + 1,
-      color: i % 7 ? MARK_SHADES.blue500 : MARK_SHADES.red500,
+      color: i % 7 ? SIGNAL_COLOURS.info : SIGNAL_COLOURS.negative,
       pos_x: 40 + (z % 4) * 1280 + 10 + (k % 6) * 205,
       pos_y: 40 + Math.floor(z / 4) * 580 + 30 + Math.floor(k / 6) * 72,
       width: 190,
@@ -89,7 +91,7 @@ function plainPlan(host: HTMLElement, data: Data, width: number): HTMLElement {
       top: `${Number(z.pos_y) * s}px`,
       width: `${Number(z.width) * s}px`,
       height: `${Number(z.height) * s}px`,
-      border: `1px dashed ${MARK_SHADES.slate400}`,
+      border: `1px dashed ${SIGNAL_COLOURS.neutral}`,
     });
     el.textContent = String(z.zone_name);
     root.append(el);

@@ -10,7 +10,7 @@ import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { makeQueryClient } from "../../core/query/query-client.ts";
-import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { CfLabels, CustomForm, CustomFormRecordsPage } from "../../entities/custom-forms/index.ts";
 import { showCfLayoutDesigner } from "../../entities/openers/index.ts";
 import { RecordsTable } from "../../features/custom-form-records/records-views.tsx";
@@ -26,7 +26,7 @@ const COLS: [string, string, Record<string, unknown>?][] = [
     "State",
     {
       choices: ["New", "Open", "Done"],
-      choice_colors: [MARK_SHADES.blue500, MARK_SHADES.amber500, MARK_SHADES.green500],
+      choice_colors: [SIGNAL_COLOURS.info, SIGNAL_COLOURS.warning, SIGNAL_COLOURS.positive],
     },
   ],
   ["money", "Amount", { currency: "AMD" }],

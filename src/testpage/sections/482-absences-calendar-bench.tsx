@@ -5,20 +5,20 @@
 import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { CalendarGrid } from "../../features/absences/absences-calendar.tsx";
 import { readCalendar } from "../../features/absences/absences-calendar-model.ts";
-import { coverWindow, inTurn, mid, paint } from "../bench-frame.ts";
+import { coverWindow, inTurn, mid, paint, paintedSince } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const PEOPLE = 300;
 const REQUESTS = 600;
 const COLORS = [
-  MARK_SHADES.green500,
-  MARK_SHADES.red500,
-  MARK_SHADES.blue500,
-  MARK_SHADES.amber500,
-  MARK_SHADES.violet500,
+  SIGNAL_COLOURS.positive,
+  SIGNAL_COLOURS.negative,
+  SIGNAL_COLOURS.info,
+  SIGNAL_COLOURS.warning,
+  MARK_HUES.violet,
 ];
 const pad = (n: number) => String(n).padStart(2, "0");
 
@@ -92,11 +92,7 @@ async function timePlain(host: HTMLElement, text: string, month: Date): Promise<
         }
     }
   }
-  host.append(table);
-  await paint();
-  const t = performance.now() - t0;
-  table.remove();
-  return t;
+  return paintedSince(t0, host, table);
 }
 
 declare global {

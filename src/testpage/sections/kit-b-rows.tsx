@@ -1,4 +1,4 @@
-import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { ClampText } from "../../kit/rows/clamp-text.tsx";
 import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -16,31 +16,36 @@ function Rows() {
         </PageHeaderPanel>
         <div className={s.stack} style={{ padding: 16 }}>
           <div className={s.row}>
-            <Pill label="Paid" color={MARK_SHADES.green500} showDot />
-            <Pill label="Pending" color={MARK_SHADES.amber500} showDot />
-            <Pill label="Rejected" color={MARK_SHADES.red500} />
+            <Pill label="Paid" color={SIGNAL_COLOURS.positive} showDot />
+            <Pill label="Pending" color={SIGNAL_COLOURS.warning} showDot />
+            <Pill label="Rejected" color={SIGNAL_COLOURS.negative} />
             <span style={{ width: 90, display: "inline-flex" }}>
-              <Pill label="A very long status label" color={MARK_SHADES.violet500} showDot />
+              <Pill label="A very long status label" color={MARK_HUES.violet} showDot />
             </span>
           </div>
           <div className={s.row}>
             <RowActionButton
               icon="pen"
-              color={MARK_SHADES.blue500}
+              color={SIGNAL_COLOURS.info}
               label="Edit"
               tooltip="Edit"
               onTap={() => {}}
             />
             <RowActionButton
               icon="envelope"
-              color={MARK_SHADES.green500}
+              color={SIGNAL_COLOURS.positive}
               count={3}
               tooltip="Messages"
               onTap={() => {}}
             />
-            <RowActionButton icon="lock" color={MARK_SHADES.slate500} tooltip="Locked" />
-            <RowPrimaryButton icon="plus" label="Add payment" color={MARK_SHADES.blue600} onTap={() => {}} />
-            <ActionIconBtn icon="eye" color={MARK_SHADES.sky500} tooltip="View" onTap={() => {}} />
+            <RowActionButton icon="lock" color={SIGNAL_COLOURS.neutralDeep} tooltip="Locked" />
+            <RowPrimaryButton
+              icon="plus"
+              label="Add payment"
+              color={SIGNAL_COLOURS.infoDeep}
+              onTap={() => {}}
+            />
+            <ActionIconBtn icon="eye" color={MARK_HUES.sky} tooltip="View" onTap={() => {}} />
             {rowActions({ id: 1 })}
           </div>
           <RowActions>

@@ -1,5 +1,5 @@
 // The fields the finance forms share: the date on finance's years, the amount and currency,
-// the account, the notes.
+// the account, the counterparty, the notes and switch rows.
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { SheetDateInput, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
@@ -115,5 +115,55 @@ export function FinAmountFields(p: {
       </SheetField>
       <FinCurrencyField value={p.currency} onChange={(currency) => p.onChange({ currency })} />
     </>
+  );
+}
+
+/** A switch row: the check box drawn as a switch, then its label. */
+export function FinSwitch({
+  className,
+  label,
+  checked,
+  onChange,
+}: {
+  className?: string;
+  label: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+}) {
+  return (
+    <label className={className}>
+      <input
+        type="checkbox"
+        role="switch"
+        aria-checked={checked}
+        checked={checked}
+        onChange={(e) => onChange(e.target.checked)}
+      />
+      {label}
+    </label>
+  );
+}
+
+/** Who pays (money in) or is paid (money out), with the matching hint. */
+export function FinCounterpartyField({
+  income,
+  value,
+  onChange,
+}: {
+  income: boolean;
+  value: string;
+  onChange: (counterparty: string) => void;
+}) {
+  return (
+    <SheetField label={tr(income ? "fin.tx.counterpartyPayer" : "fin.tx.counterpartyPayee")}>
+      {(id) => (
+        <SheetTextInput
+          id={id}
+          value={value}
+          hint={tr(income ? "fin.tx.counterpartyPayerHint" : "fin.tx.counterpartyPayeeHint")}
+          onChange={onChange}
+        />
+      )}
+    </SheetField>
   );
 }

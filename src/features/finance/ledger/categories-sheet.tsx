@@ -9,7 +9,7 @@ import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
-import { SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
+import { FORM_SHEET_MODAL, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
@@ -153,11 +153,7 @@ function CategoriesSheet({ close }: { close: () => void }) {
 export async function showFinanceCategoriesSheet(): Promise<void> {
   await showAppModal<void>((close) => <CategoriesSheet close={() => close()} />, {
     maxWidth: 560,
-    fillHeight: true,
-    isScrollControlled: true,
-    showCloseButton: false,
-    isDismissible: false,
-    enableDrag: false,
+    ...FORM_SHEET_MODAL,
     label: tr("fin.tx.categories"),
   });
 }

@@ -8,6 +8,7 @@ import { asDouble, asInt, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { FORM_SHEET_MODAL } from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { EntityListView, type EntityListViewState } from "../../../kit/list/entity-list-view.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -117,11 +118,7 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
       ),
       {
         maxWidth: 760,
-        fillHeight: true,
-        isScrollControlled: true,
-        showCloseButton: false,
-        isDismissible: false,
-        enableDrag: false,
+        ...FORM_SHEET_MODAL,
         label: tr(row ? "fin.tx.edit" : "fin.tx.add"),
       },
     );

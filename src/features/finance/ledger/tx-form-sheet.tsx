@@ -2,15 +2,15 @@
 // or edited; a stored account or category no longer active stays chosen, marked inactive.
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { FormSheet, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import type { AppSelectItem } from "../../../kit/select/app-select.tsx";
-import { FinAmountFields, FinDateField, NO_CHOICE } from "../common/fin-fields.tsx";
-import { finErrorMessage, finNum } from "../common/fin-format.ts";
+import { alertFinanceFailure } from "../common/alert-finance-failure.ts";
+import { FinAmountFields, FinCounterpartyField, FinDateField, NO_CHOICE } from "../common/fin-fields.tsx";
+import { finNum } from "../common/fin-format.ts";
 import { pickFinanceContact } from "../common/pick-finance-contact.tsx";
 import { financeKeys, saveTransaction, type TxBody } from "./finance-api.ts";
 import css from "./tx-form.module.css";
@@ -88,8 +88,7 @@ export function TxFormSheet({
       await saving.mutateAsync(c.body);
       close(true);
     } catch (e) {
-      if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
-      else throw e;
+      await alertFinanceFailure(e);
     }
   };
 
@@ -186,16 +185,11 @@ export function TxFormSheet({
               />
             )}
           </SheetField>
-          <SheetField label={tr(income ? "fin.tx.counterpartyPayer" : "fin.tx.counterpartyPayee")}>
-            {(id) => (
-              <SheetTextInput
-                id={id}
-                value={d.counterparty}
-                hint={tr(income ? "fin.tx.counterpartyPayerHint" : "fin.tx.counterpartyPayeeHint")}
-                onChange={(counterparty) => set({ counterparty })}
-              />
-            )}
-          </SheetField>
+          <FinCounterpartyField
+            income={income}
+            value={d.counterparty}
+            onChange={(counterparty) => set({ counterparty })}
+          />
           <div className={css.customer}>
             <span className={css.label}>{tr("pages.finance_transactions.contact")}</span>
             {d.contactId === null ? (

@@ -2,14 +2,19 @@
 // is no number gets a field message) and description.
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
-import { FormSheet, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
+import {
+  FORM_SHEET_MODAL,
+  FormSheet,
+  SheetField,
+  SheetSelect,
+  SheetTextInput,
+} from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { alertFinanceFailure } from "../common/alert-finance-failure.ts";
 import { FinCurrencyField } from "../common/fin-fields.tsx";
-import { finErrorMessage } from "../common/fin-format.ts";
 import { financeKeys, saveAccount } from "../ledger/finance-api.ts";
 import { accountDraft, checkAccount } from "./overview-model.ts";
 
@@ -37,8 +42,7 @@ function AccountFormSheet({ account, close }: { account: JsonMap | null; close: 
       await saving.mutateAsync(c.body);
       close(true);
     } catch (e) {
-      if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
-      else throw e;
+      await alertFinanceFailure(e);
     }
   };
 
@@ -90,11 +94,7 @@ function AccountFormSheet({ account, close }: { account: JsonMap | null; close: 
 export async function openAccountForm(account: JsonMap | null): Promise<boolean> {
   const saved = await showAppModal<boolean>((close) => <AccountFormSheet account={account} close={close} />, {
     maxWidth: 560,
-    fillHeight: true,
-    isScrollControlled: true,
-    showCloseButton: false,
-    isDismissible: false,
-    enableDrag: false,
+    ...FORM_SHEET_MODAL,
     label: tr(account ? "fin.editAccount" : "fin.newAccount"),
   });
   return saved === true;

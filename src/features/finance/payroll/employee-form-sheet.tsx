@@ -1,15 +1,21 @@
 // The employee form: name, position, pay type and monthly salary, currency, the employee's own
 // rates and stamp duty, contacts, hire date, notes and, when editing, whether they are active.
 import { useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
-import { FormSheet, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
+import {
+  FORM_SHEET_MODAL,
+  FormSheet,
+  SheetField,
+  SheetSelect,
+  SheetTextInput,
+} from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { decimalToNumber } from "../../../lib/money/decimal.ts";
-import { FinCurrencyField, FinDateField, FinNotesField } from "../common/fin-fields.tsx";
-import { dateOnly, finErrorMessage, parseAmount, rawAmount } from "../common/fin-format.ts";
+import { alertFinanceFailure } from "../common/alert-finance-failure.ts";
+import { FinCurrencyField, FinDateField, FinNotesField, FinSwitch } from "../common/fin-fields.tsx";
+import { dateOnly, parseAmount, rawAmount } from "../common/fin-format.ts";
 import css from "./payroll.module.css";
 import { saveEmployee } from "./payroll-api.ts";
 
@@ -73,8 +79,7 @@ function EmployeeFormSheet({
       close(true);
     } catch (e) {
       setSaving(false);
-      if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
-      else throw e;
+      await alertFinanceFailure(e);
     }
   };
 
@@ -136,16 +141,12 @@ function EmployeeFormSheet({
       />
       <FinNotesField value={d.notes} onChange={(notes) => set({ notes })} />
       {employee && (
-        <label className={css.switch}>
-          <input
-            type="checkbox"
-            role="switch"
-            aria-checked={d.active}
-            checked={d.active}
-            onChange={(e) => set({ active: e.target.checked })}
-          />
-          {tr("fin.emp.active")}
-        </label>
+        <FinSwitch
+          className={css.switch}
+          label={tr("fin.emp.active")}
+          checked={d.active}
+          onChange={(active) => set({ active })}
+        />
       )}
     </FormSheet>
   );
@@ -156,11 +157,7 @@ export async function openEmployeeForm(employee: JsonMap | null): Promise<boolea
     (close) => <EmployeeFormSheet employee={employee} close={close} />,
     {
       maxWidth: 760,
-      fillHeight: true,
-      isScrollControlled: true,
-      showCloseButton: false,
-      isDismissible: false,
-      enableDrag: false,
+      ...FORM_SHEET_MODAL,
       label: tr(employee ? "fin.emp.edit" : "fin.emp.add"),
     },
   );

@@ -9,7 +9,7 @@ import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { cfOpenPage } from "../../../kit/forms/cf-helpers.ts";
-import { SheetField } from "../../../kit/forms/form-sheet.tsx";
+import { FORM_SHEET_MODAL, SheetField } from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { decimalText } from "../../../lib/money/decimal.ts";
@@ -25,14 +25,6 @@ import {
 } from "./payroll-api.ts";
 import { CalcLine, PayrollSheet, SheetButton, Spinner } from "./payroll-sheet.tsx";
 import { addAll, amt, genErrorText, isPeriod, qtyText } from "./salary-model.ts";
-
-const modal = {
-  fillHeight: true,
-  isScrollControlled: true,
-  showCloseButton: false,
-  isDismissible: false,
-  enableDrag: false,
-};
 
 function EmployeeReportSheet({
   employee,
@@ -191,7 +183,7 @@ function EmployeeReportSheet({
 export async function openEmployeeReport(employee: JsonMap, month: string): Promise<void> {
   await showAppModal<void>(
     (close) => <EmployeeReportSheet employee={employee} month={month} close={() => close()} />,
-    { ...modal, maxWidth: 760, label: `${tr("fin.emp.report")} — ${asString(employee.name)}` },
+    { ...FORM_SHEET_MODAL, maxWidth: 760, label: `${tr("fin.emp.report")} — ${asString(employee.name)}` },
   );
 }
 
@@ -288,7 +280,7 @@ export async function openBulkGenerate(month: string, currencyOf: CurrencyOf): P
   await showAppModal<void>(
     (close) => <BulkGenerateSheet month={month} currencyOf={currencyOf} close={() => close()} />,
     {
-      ...modal,
+      ...FORM_SHEET_MODAL,
       maxWidth: 560,
       label: tr("fin.emp.bulkTitle"),
     },

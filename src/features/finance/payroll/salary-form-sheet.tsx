@@ -6,11 +6,18 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
-import { FormSheet, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
+import {
+  FORM_SHEET_MODAL,
+  FormSheet,
+  SheetField,
+  SheetSelect,
+  SheetTextInput,
+} from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { decimalToNumber, isNegative } from "../../../lib/money/decimal.ts";
+import { alertFinanceFailure } from "../common/alert-finance-failure.ts";
 import { FinAccountField, FinCurrencyField, FinDateField, FinNotesField } from "../common/fin-fields.tsx";
-import { dateOnly, finErrorMessage, keepIf, parseAmount, rawAmount, todayStr } from "../common/fin-format.ts";
+import { dateOnly, keepIf, parseAmount, rawAmount, todayStr } from "../common/fin-format.ts";
 import { MonthInput } from "./month-input.tsx";
 import css from "./payroll.module.css";
 import { fetchReport, saveSalary } from "./payroll-api.ts";
@@ -121,8 +128,7 @@ function SalaryFormSheet({
       close(true);
     } catch (e) {
       setSaving(false);
-      if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
-      else throw e;
+      await alertFinanceFailure(e);
     }
   };
 
@@ -224,11 +230,7 @@ export async function openSalaryForm(
     (close) => <SalaryFormSheet salary={salary} accounts={accounts} employees={employees} close={close} />,
     {
       maxWidth: 820,
-      fillHeight: true,
-      isScrollControlled: true,
-      showCloseButton: false,
-      isDismissible: false,
-      enableDrag: false,
+      ...FORM_SHEET_MODAL,
       label: tr(salary ? "fin.sal.edit" : "fin.sal.add"),
     },
   );

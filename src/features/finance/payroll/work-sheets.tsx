@@ -2,20 +2,20 @@
 // work and the button that hands the month to the month report.
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
-import { SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
+import { FORM_SHEET_MODAL, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { decimalToNumber, isPositive } from "../../../lib/money/decimal.ts";
+import { alertFinanceFailure } from "../common/alert-finance-failure.ts";
 import { FinDateField } from "../common/fin-fields.tsx";
-import { finAmt, finErrorMessage, finNum, parseAmount, rawAmount } from "../common/fin-format.ts";
+import { finAmt, finNum, parseAmount, rawAmount } from "../common/fin-format.ts";
 import { MonthInput } from "./month-input.tsx";
 import css from "./payroll.module.css";
 import {
@@ -29,19 +29,6 @@ import {
 } from "./payroll-api.ts";
 import { PayrollSheet, SheetButton, Spinner } from "./payroll-sheet.tsx";
 import { isPeriod, qtyText } from "./salary-model.ts";
-
-const modal = {
-  fillHeight: true,
-  isScrollControlled: true,
-  showCloseButton: false,
-  isDismissible: false,
-  enableDrag: false,
-};
-
-async function alertFailure(e: unknown) {
-  if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
-  else throw e;
-}
 
 function WorkTypesSheet({ close }: { close: () => void }) {
   useL10n();
@@ -69,7 +56,7 @@ function WorkTypesSheet({ close }: { close: () => void }) {
       setEditing(null);
       await q.refetch();
     } catch (e) {
-      await alertFailure(e);
+      await alertFinanceFailure(e);
     }
   };
 
@@ -110,7 +97,7 @@ function WorkTypesSheet({ close }: { close: () => void }) {
                         await deleteWorkType(asInt(t.id));
                         await q.refetch();
                       } catch (e) {
-                        await alertFailure(e);
+                        await alertFinanceFailure(e);
                       }
                     }}
                   >
@@ -142,7 +129,7 @@ function WorkTypesSheet({ close }: { close: () => void }) {
 
 export async function openWorkTypes(): Promise<void> {
   await showAppModal<void>((close) => <WorkTypesSheet close={() => close()} />, {
-    ...modal,
+    ...FORM_SHEET_MODAL,
     maxWidth: 560,
     label: tr("fin.emp.workTypes"),
   });
@@ -206,7 +193,7 @@ function WorkLogSheet({
       set({ qty: "1", notes: "" });
       await q.refetch();
     } catch (e) {
-      await alertFailure(e);
+      await alertFinanceFailure(e);
     } finally {
       setAdding(false);
     }
@@ -260,7 +247,7 @@ function WorkLogSheet({
                         await deleteWorkEntry(asInt(w.id));
                         await q.refetch();
                       } catch (e) {
-                        await alertFailure(e);
+                        await alertFinanceFailure(e);
                       }
                     }}
                   >
@@ -350,6 +337,6 @@ function WorkLogSheet({
 export function openWorkLog(employee: JsonMap, month: string, workTypes: readonly JsonMap[]) {
   return showAppModal<string>(
     (close) => <WorkLogSheet employee={employee} month={month} workTypes={workTypes} close={close} />,
-    { ...modal, maxWidth: 820, label: `${tr("fin.emp.workLog")} — ${asString(employee.name)}` },
+    { ...FORM_SHEET_MODAL, maxWidth: 820, label: `${tr("fin.emp.workLog")} — ${asString(employee.name)}` },
   );
 }

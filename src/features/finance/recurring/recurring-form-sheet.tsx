@@ -3,15 +3,27 @@
 // the automatic-posting and active switches.
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
-import { FormSheet, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
+import {
+  FORM_SHEET_MODAL,
+  FormSheet,
+  SheetField,
+  SheetSelect,
+  SheetTextInput,
+} from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
-import { FinAmountFields, FinDateField, FinNotesField, NO_CHOICE } from "../common/fin-fields.tsx";
-import { finErrorMessage } from "../common/fin-format.ts";
+import { alertFinanceFailure } from "../common/alert-finance-failure.ts";
+import {
+  FinAmountFields,
+  FinCounterpartyField,
+  FinDateField,
+  FinNotesField,
+  FinSwitch,
+  NO_CHOICE,
+} from "../common/fin-fields.tsx";
 import { financeKeys, saveRecurring } from "../ledger/finance-api.ts";
 import { choicesWithStored, kindCategories } from "../ledger/tx-form-model.ts";
 import css from "./recurring.module.css";
@@ -86,8 +98,7 @@ function RecurringFormSheet({
       await saving.mutateAsync(c.body);
       close(true);
     } catch (e) {
-      if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
-      else throw e;
+      await alertFinanceFailure(e);
     }
   };
 
@@ -185,36 +196,23 @@ function RecurringFormSheet({
         )}
       </SheetField>
       <FinDateField label={tr("fin.rec.start")} value={d.start} onChange={(start) => set({ start })} />
-      <SheetField label={tr(income ? "fin.tx.counterpartyPayer" : "fin.tx.counterpartyPayee")}>
-        {(id) => (
-          <SheetTextInput
-            id={id}
-            value={d.counterparty}
-            hint={tr(income ? "fin.tx.counterpartyPayerHint" : "fin.tx.counterpartyPayeeHint")}
-            onChange={(counterparty) => set({ counterparty })}
-          />
-        )}
-      </SheetField>
-      <label className={css.switch}>
-        <input
-          type="checkbox"
-          role="switch"
-          aria-checked={d.autoPost}
-          checked={d.autoPost}
-          onChange={(e) => set({ autoPost: e.target.checked })}
-        />
-        {tr("fin.rec.autoPost")}
-      </label>
-      <label className={css.switch}>
-        <input
-          type="checkbox"
-          role="switch"
-          aria-checked={d.active}
-          checked={d.active}
-          onChange={(e) => set({ active: e.target.checked })}
-        />
-        {tr("fin.rec.active")}
-      </label>
+      <FinCounterpartyField
+        income={income}
+        value={d.counterparty}
+        onChange={(counterparty) => set({ counterparty })}
+      />
+      <FinSwitch
+        className={css.switch}
+        label={tr("fin.rec.autoPost")}
+        checked={d.autoPost}
+        onChange={(autoPost) => set({ autoPost })}
+      />
+      <FinSwitch
+        className={css.switch}
+        label={tr("fin.rec.active")}
+        checked={d.active}
+        onChange={(active) => set({ active })}
+      />
       <FinNotesField value={d.notes} onChange={(notes) => set({ notes })} />
     </FormSheet>
   );
@@ -225,11 +223,7 @@ export async function openRecurringForm(item: JsonMap | null, accounts: JsonMap[
     (close) => <RecurringFormSheet item={item} accounts={accounts} categories={categories} close={close} />,
     {
       maxWidth: 760,
-      fillHeight: true,
-      isScrollControlled: true,
-      showCloseButton: false,
-      isDismissible: false,
-      enableDrag: false,
+      ...FORM_SHEET_MODAL,
       label: tr(item ? "fin.rec.edit" : "fin.rec.add"),
     },
   );

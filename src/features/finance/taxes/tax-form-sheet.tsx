@@ -2,15 +2,21 @@
 // account it is paid from and notes. A stored period that fits no form is kept as it stands
 // until the user picks another kind.
 import { useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trOr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
-import { FormSheet, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
+import {
+  FORM_SHEET_MODAL,
+  FormSheet,
+  SheetField,
+  SheetSelect,
+  SheetTextInput,
+} from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { decimalToNumber, isNegative } from "../../../lib/money/decimal.ts";
+import { alertFinanceFailure } from "../common/alert-finance-failure.ts";
 import { FinAccountField, FinCurrencyField, FinDateField, FinNotesField } from "../common/fin-fields.tsx";
-import { dateOnly, finErrorMessage, keepIf, parseAmount, rawAmount } from "../common/fin-format.ts";
+import { dateOnly, keepIf, parseAmount, rawAmount } from "../common/fin-format.ts";
 import { saveTax } from "../payroll/payroll-api.ts";
 import {
   composeTaxPeriod,
@@ -84,8 +90,7 @@ function TaxFormSheet({
       close(true);
     } catch (e) {
       setSaving(false);
-      if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
-      else throw e;
+      await alertFinanceFailure(e);
     }
   };
 
@@ -187,11 +192,7 @@ export async function openTaxForm(tax: JsonMap | null, accounts: readonly JsonMa
     (close) => <TaxFormSheet tax={tax} accounts={accounts} close={close} />,
     {
       maxWidth: 640,
-      fillHeight: true,
-      isScrollControlled: true,
-      showCloseButton: false,
-      isDismissible: false,
-      enableDrag: false,
+      ...FORM_SHEET_MODAL,
       label: tax ? tr("fin.taxes.edit") : trOr("pages.finance_taxes.new_tax", tr("fin.taxes.add")),
     },
   );

@@ -6,6 +6,7 @@ import type { JsonMap } from "../../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../../core/theme/palette.ts";
 import { FileDropArea } from "../../../../kit/files/file-drop-area.tsx";
 import kit from "../../../../kit/forms/form-sheet.module.css";
+import { FORM_SHEET_MODAL } from "../../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../../../kit/select/app-select.tsx";
@@ -232,11 +233,7 @@ export function TxImportSheet({ onImported, close }: { onImported: () => void; c
 export function showTxImportSheet(onImported: () => void): Promise<void> {
   return showAppModal<void>((close) => <TxImportSheet onImported={onImported} close={() => close()} />, {
     maxWidth: 1180,
-    fillHeight: true,
-    isScrollControlled: true,
-    showCloseButton: false,
-    isDismissible: false,
-    enableDrag: false,
+    ...FORM_SHEET_MODAL,
     label: tr("pages.finance_transactions.import_title"),
   }).then(() => undefined);
 }
