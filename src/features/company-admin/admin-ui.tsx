@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./admin.module.css";
 
@@ -158,16 +159,6 @@ export function Switch({
   title?: string;
 }) {
   return (
-    <input
-      type="checkbox"
-      role="switch"
-      className={css.switch}
-      checked={checked}
-      aria-checked={checked}
-      aria-label={label}
-      title={title}
-      disabled={!onChange}
-      onChange={(e) => onChange?.(e.target.checked)}
-    />
+    <SwitchBox className={css.switch} checked={checked} label={label} title={title} onChange={onChange} />
   );
 }

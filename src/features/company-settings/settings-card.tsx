@@ -1,5 +1,6 @@
 // The frame of the settings cards: the card with its header, one settings row, a switch.
 import type { ReactNode } from "react";
+import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import cards from "./cards.module.css";
 import css from "./settings.module.css";
@@ -74,18 +75,7 @@ export function SettingSwitch({
   label: string;
   onChange?: (v: boolean) => void;
 }) {
-  return (
-    <input
-      type="checkbox"
-      role="switch"
-      className={css.switch}
-      aria-label={label}
-      aria-checked={checked}
-      checked={checked}
-      disabled={!onChange}
-      onChange={(e) => onChange?.(e.target.checked)}
-    />
-  );
+  return <SwitchBox className={css.switch} checked={checked} label={label} onChange={onChange} />;
 }
 
 /**

@@ -11,6 +11,7 @@ import {
   type RuleTemplateVariation,
 } from "../../entities/rule-templates/index.ts";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -96,13 +97,7 @@ function RuleForm({
         />
       </label>
       <label className={css.switchRow}>
-        <input
-          type="checkbox"
-          role="switch"
-          aria-checked={active}
-          checked={active}
-          onChange={(e) => setActive(e.target.checked)}
-        />
+        <SwitchBox checked={active} onChange={setActive} />
         {tr("emailAcc.active")}
       </label>
       {error !== null && (

@@ -6,6 +6,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
 import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
@@ -234,13 +235,7 @@ function JobsPage({ kind }: { kind: JobKind }) {
           <p className={css.subtitle}>{subtitle}</p>
         </div>
         <label className={css.toggle}>
-          <input
-            type="checkbox"
-            role="switch"
-            aria-checked={p.autoRefresh}
-            checked={p.autoRefresh}
-            onChange={(e) => p.setAutoRefresh(e.target.checked)}
-          />
+          <SwitchBox checked={p.autoRefresh} onChange={p.setAutoRefresh} />
           {tr("mkt2.autoRefresh")}
         </label>
         <button

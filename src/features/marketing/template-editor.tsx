@@ -6,6 +6,7 @@ import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "./fail-text.ts";
 import css from "./marketing.module.css";
@@ -217,13 +218,7 @@ function Editor({
         {varsError && <span className={css.fieldError}>{tr("mkt2.invalidVarsJson")}</span>}
       </label>
       <label className={css.toggle}>
-        <input
-          type="checkbox"
-          role="switch"
-          aria-checked={active}
-          checked={active}
-          onChange={(ev) => setActive(ev.target.checked)}
-        />
+        <SwitchBox checked={active} onChange={setActive} />
         {tr("mkt2.active")}
       </label>
       <DialogActions

@@ -2,6 +2,7 @@
 // one on one page. Stored secrets are never put into an input: a secret input starts empty and,
 // left empty, keeps the stored value. A Facebook Page connects in one click through the service's
 // own app: the sign-in address is handed to the user and the wizard watches for the new account.
+import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import "@fortawesome/fontawesome-free/css/brands.min.css";
 import { type CSSProperties, useEffect, useId, useRef, useState } from "react";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
@@ -10,12 +11,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./social-accounts.module.css";
-import {
-  facebookAuthUrl,
-  fbCentralConfig,
-  fetchCredentials,
-  platformAccountIds,
-} from "./social-accounts-api.ts";
+import { fbCentralConfig, fetchCredentials } from "./social-accounts-api.ts";
 import { connectorOf, type PlatField, platformColor, platformConfig, tileIcon } from "./social-connectors.ts";
 import { FacebookBox, InstagramBox, useOneClick, WhatsAppBox } from "./social-one-click.tsx";
 import {
@@ -343,13 +339,7 @@ function Switch({
 }) {
   return (
     <label className={css.switchRow}>
-      <input
-        type="checkbox"
-        role="switch"
-        aria-checked={value}
-        checked={value}
-        onChange={(e) => onChange(e.target.checked)}
-      />
+      <SwitchBox checked={value} onChange={onChange} />
       {label}
     </label>
   );

@@ -6,13 +6,13 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { REACTION_EMOJIS } from "../../kit/emoji/reaction-emojis.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./social.module.css";
 import { PersonPicture } from "./social-conversation-list.tsx";
 import {
   contactName,
   displayName,
-  EMOJI,
   insertAtCaret,
   isPicture,
   messageKind,
@@ -66,7 +66,7 @@ export function EmojiButton({
       </button>
       {open && (
         <div className={css.emojiPop} role="menu" aria-label={tr("social.emoji")}>
-          {EMOJI.map((e) => (
+          {REACTION_EMOJIS.map((e) => (
             <button key={e} type="button" role="menuitem" onClick={() => pick(e)}>
               {e}
             </button>

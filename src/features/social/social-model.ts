@@ -17,25 +17,6 @@ export const PLATFORM_FILTERS = [
   "linkedin",
 ] as const;
 
-export const EMOJI = [
-  "👍",
-  "❤️",
-  "😂",
-  "🎉",
-  "😮",
-  "😢",
-  "🔥",
-  "👏",
-  "🙏",
-  "💯",
-  "✅",
-  "❌",
-  "💪",
-  "🚀",
-  "😍",
-  "🤔",
-] as const;
-
 const text = (v: unknown) => asString(v);
 
 export function contactName(row: JsonMap): string {

@@ -6,6 +6,7 @@ import { type CSSProperties, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -122,13 +123,7 @@ function RuleDialog({
         />
       </label>
       <label className={css.switchRow}>
-        <input
-          type="checkbox"
-          role="switch"
-          aria-checked={active}
-          checked={active}
-          onChange={(e) => setActive(e.target.checked)}
-        />
+        <SwitchBox checked={active} onChange={setActive} />
         {tr("socacc.active")}
       </label>
       {error !== null && (

@@ -16,14 +16,15 @@ import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { TONE_POSITIVE } from "../../kit/status/tones.ts";
 import { keyBody, keyProblem, keyText, scopesOf } from "./api-keys-model.ts";
 import css from "./distribution.module.css";
-import { ic, LoadFailure, Loading } from "./distribution-ui.tsx";
-import { PageHead } from "./page-head.tsx";
+import { ic } from "./distribution-ui.tsx";
+import { PageFrame } from "./page-head.tsx";
 
 const keysKey = ["survey-distribution", "api-keys"] as const;
 
@@ -118,16 +119,12 @@ function KeyEditor({ scopes, close }: { scopes: string[]; close: (v?: JsonMap) =
           </div>
         </div>
       }
-      actions={[
-        <CfSecondaryBtn key="c" label={tr("common.cancel")} onPressed={() => close()} />,
-        <CfPrimaryBtn
-          key="s"
-          label={tr("common.save")}
-          icon={ic("check")}
-          busy={saving}
-          onPressed={() => void save()}
-        />,
-      ]}
+      actions={cancelAndConfirm(() => close(), {
+        label: tr("common.save"),
+        icon: ic("check"),
+        busy: saving,
+        onPressed: () => void save(),
+      })}
     />
   );
 }
@@ -213,111 +210,80 @@ export function SurveyApiKeysScreen() {
   const root = `${serverBaseUrl()}/api/data/v1`;
   const keys = q.data?.keys ?? [];
   return (
-    <div className={`${css.screen} ${css.palette}`}>
-      <PageHead
-        title={tr("pages.survey_api_keys.title")}
-        subtitle={tr("pages.survey_api_keys.subtitle")}
-        onRefresh={reload}
-        create={
-          may
-            ? {
-                label: tr("pages.survey_api_keys.create"),
-                onPressed: q.data ? () => void create() : undefined,
-              }
-            : undefined
-        }
-      />
-      <LoadFailure error={q.isError ? q.error : null} />
-      {q.isPending ? (
-        <Loading />
-      ) : (
-        <>
-          <section
-            className={css.card}
-            style={{ cursor: "default" }}
-            aria-label={tr("pages.survey_api_keys.title")}
-          >
-            {keys.length === 0 && <div className={css.center}>{tr("pages.survey_api_keys.blank")}</div>}
-            <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
-              {keys.map((k) => {
-                const parts = [
-                  `${tr("pages.survey_api_keys.key")}: ${keyText(k)}`,
-                  k.scopes.join(", "),
-                  `${tr("pages.survey_api_keys.rate_limit")}: ${k.rateLimit}`,
-                  ...(k.lastUsedAt
-                    ? [`${tr("pages.survey_api_keys.last_used")}: ${fmtShortDateTime(k.lastUsedAt)}`]
-                    : []),
-                  ...(k.expiresAt ? [`${tr("pages.survey_api_keys.expires")}: ${fmtDate(k.expiresAt)}`] : []),
-                ];
-                return (
-                  <li
-                    key={k.id}
-                    className={css.row}
-                    style={{
-                      flexWrap: "nowrap",
-                      padding: "10px 0",
-                      borderBottom: "1px solid var(--t-border)",
-                    }}
-                  >
-                    <FaIcon name="key" style={{ color: k.isActive ? "var(--t-accent)" : "var(--t-muted)" }} />
-                    <div className={css.grow}>
-                      <div className={css.row}>
-                        <strong>{k.keyName}</strong>
-                        <Pill
-                          label={
-                            k.isActive ? tr("pages.surveys.active") : tr("pages.survey_api_keys.revoked")
-                          }
-                          color={k.isActive ? TONE_POSITIVE : "var(--t-muted)"}
-                        />
-                      </div>
-                      <div className={css.countLabel} style={{ fontSize: 11.5 }}>
-                        {parts.join(" · ")}
-                      </div>
-                    </div>
-                    {may && k.isActive && (
-                      <CfIconBtn
-                        icon={ic("ban")}
-                        danger
-                        tooltip={tr("pages.survey_api_keys.revoke")}
-                        onTap={() => void revoke(k)}
-                      />
-                    )}
-                  </li>
-                );
-              })}
-            </ul>
-          </section>
-          <section
-            className={css.card}
-            style={{ cursor: "default" }}
-            aria-label={tr("pages.survey_api_keys.docs")}
-          >
-            <strong style={{ fontSize: 13.5 }}>{tr("pages.survey_api_keys.docs")}</strong>
-            <div className={css.countLabel} style={{ fontSize: 12 }}>
-              {tr("pages.survey_api_keys.docs_hint")}
+    <PageFrame
+      head={{
+        title: tr("pages.survey_api_keys.title"),
+        subtitle: tr("pages.survey_api_keys.subtitle"),
+        onRefresh: reload,
+        create: may
+          ? { label: tr("pages.survey_api_keys.create"), onPressed: q.data ? () => void create() : undefined }
+          : undefined,
+      }}
+      error={q.isError ? q.error : null}
+      pending={q.isPending}
+    >
+      <section className={`${css.card} ${css.panel}`} aria-label={tr("pages.survey_api_keys.title")}>
+        {keys.length === 0 && <div className={css.center}>{tr("pages.survey_api_keys.blank")}</div>}
+        <ul className={css.plainList}>
+          {keys.map((k) => {
+            const parts = [
+              `${tr("pages.survey_api_keys.key")}: ${keyText(k)}`,
+              k.scopes.join(", "),
+              `${tr("pages.survey_api_keys.rate_limit")}: ${k.rateLimit}`,
+              ...(k.lastUsedAt
+                ? [`${tr("pages.survey_api_keys.last_used")}: ${fmtShortDateTime(k.lastUsedAt)}`]
+                : []),
+              ...(k.expiresAt ? [`${tr("pages.survey_api_keys.expires")}: ${fmtDate(k.expiresAt)}`] : []),
+            ];
+            return (
+              <li key={k.id} className={`${css.row} ${css.itemRow}`}>
+                <FaIcon name="key" style={{ color: k.isActive ? "var(--t-accent)" : "var(--t-muted)" }} />
+                <div className={css.grow}>
+                  <div className={css.row}>
+                    <strong>{k.keyName}</strong>
+                    <Pill
+                      label={k.isActive ? tr("pages.surveys.active") : tr("pages.survey_api_keys.revoked")}
+                      color={k.isActive ? TONE_POSITIVE : "var(--t-muted)"}
+                    />
+                  </div>
+                  <div className={`${css.countLabel} ${css.facts}`}>{parts.join(" · ")}</div>
+                </div>
+                {may && k.isActive && (
+                  <CfIconBtn
+                    icon={ic("ban")}
+                    danger
+                    tooltip={tr("pages.survey_api_keys.revoke")}
+                    onTap={() => void revoke(k)}
+                  />
+                )}
+              </li>
+            );
+          })}
+        </ul>
+      </section>
+      <section className={`${css.card} ${css.panel}`} aria-label={tr("pages.survey_api_keys.docs")}>
+        <strong style={{ fontSize: 13.5 }}>{tr("pages.survey_api_keys.docs")}</strong>
+        <div className={css.countLabel} style={{ fontSize: 12 }}>
+          {tr("pages.survey_api_keys.docs_hint")}
+        </div>
+        {DOCS.map(([method, path, text]) => (
+          <div key={path}>
+            <div
+              style={{
+                fontFamily: "monospace",
+                color: "var(--t-accent-text)",
+                fontSize: 12,
+                userSelect: "text",
+                whiteSpace: "pre-wrap",
+                wordBreak: "break-all",
+              }}
+            >
+              {`${method}${root}${path}`}
             </div>
-            {DOCS.map(([method, path, text]) => (
-              <div key={path}>
-                <div
-                  style={{
-                    fontFamily: "monospace",
-                    color: "var(--t-accent-text)",
-                    fontSize: 12,
-                    userSelect: "text",
-                    whiteSpace: "pre-wrap",
-                    wordBreak: "break-all",
-                  }}
-                >
-                  {`${method}${root}${path}`}
-                </div>
-                <div className={css.countLabel} style={{ fontSize: 11.5 }}>
-                  {text()}
-                </div>
-              </div>
-            ))}
-          </section>
-        </>
-      )}
-    </div>
+            <div className={`${css.countLabel} ${css.facts}`}>{text()}</div>
+          </div>
+        ))}
+      </section>
+    </PageFrame>
   );
 }

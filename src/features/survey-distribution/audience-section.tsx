@@ -193,7 +193,7 @@ function PreviewBox({ preview }: { preview: JsonMap }) {
   return (
     <output className={css.previewBox} aria-label={svt("audience_result")}>
       <strong style={{ fontSize: 13 }}>{`${svt("audience_result")}: ${count}`}</strong>
-      <span className={css.countLabel} style={{ fontSize: 11.5 }}>
+      <span className={`${css.countLabel} ${css.facts}`}>
         {rest.map(([k, v]) => `${svt(`stat_${k}`, k)}: ${v}`).join(" · ")}
       </span>
       {svList(preview.sample).map((r, i) => (

@@ -57,9 +57,7 @@ function Funnel({ funnel }: { funnel: JsonMap }) {
     <section className={css.funnel} aria-label={svt("tab_tracking")}>
       {cells.map(([label, value]) => (
         <div key={label} className={css.card} style={{ cursor: "default", gap: 2, padding: 12 }}>
-          <span className={css.countLabel} style={{ fontSize: 11.5 }}>
-            {label}
-          </span>
+          <span className={`${css.countLabel} ${css.facts}`}>{label}</span>
           <strong style={{ fontSize: 20 }}>{value}</strong>
         </div>
       ))}
@@ -88,9 +86,7 @@ function CampaignRow({
             color={svStatusColor(c.status)}
           />
         </div>
-        <div className={css.countLabel} style={{ fontSize: 11.5 }}>
-          {campaignSubtitle(c)}
-        </div>
+        <div className={`${css.countLabel} ${css.facts}`}>{campaignSubtitle(c)}</div>
       </div>
       {may && (draft || scheduled) && (
         <div className={css.row} style={{ flexWrap: "nowrap" }}>
@@ -131,7 +127,7 @@ function Unsubscribes({
             <span className={css.grow} style={{ fontSize: 12.5, overflowWrap: "anywhere" }}>
               {asString(u.recipient)}
             </span>
-            <span className={css.countLabel} style={{ fontSize: 11.5 }}>
+            <span className={`${css.countLabel} ${css.facts}`}>
               {`${asString(u.channel)} · ${asString(u.reason)}`}
             </span>
             {may && <CfIconBtn icon={ic("xmark")} tooltip={tr("common.remove")} onTap={() => remove(u)} />}
@@ -252,7 +248,7 @@ export function SurveyCampaignsScreen() {
                 {svt("no_campaigns")}
               </div>
             ) : (
-              <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
+              <ul className={css.plainList}>
                 {campaigns.map((c) => (
                   <CampaignRow
                     key={c.id}

@@ -10,10 +10,11 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { RecipientList } from "../../entities/marketing/index.ts";
 import { SvApi, svMap } from "../../entities/surveys/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./distribution.module.css";
@@ -64,15 +65,11 @@ function AskText({
           {field}
         </div>
       }
-      actions={[
-        <CfSecondaryBtn key="c" label={tr("common.cancel")} onPressed={() => close()} />,
-        <CfPrimaryBtn
-          key="s"
-          label={tr("common.save")}
-          icon={ic("check")}
-          onPressed={() => close(text.trim())}
-        />,
-      ]}
+      actions={cancelAndConfirm(() => close(), {
+        label: tr("common.save"),
+        icon: ic("check"),
+        onPressed: () => close(text.trim()),
+      })}
     />
   );
 }
@@ -188,13 +185,9 @@ export function RecipientListsScreen() {
   if (loading) body = <Loading />;
   else if (openId === null)
     body = (lists.data ?? []).length ? (
-      <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
+      <ul className={css.plainList}>
         {(lists.data ?? []).map((l) => (
-          <li
-            key={l.id}
-            className={css.row}
-            style={{ flexWrap: "nowrap", padding: "10px 0", borderBottom: "1px solid var(--t-border)" }}
-          >
+          <li key={l.id} className={`${css.row} ${css.itemRow}`}>
             <button
               type="button"
               className={css.grow}
@@ -214,7 +207,7 @@ export function RecipientListsScreen() {
               <FaIcon name="users" style={{ color: "var(--t-accent)" }} />
               <span>
                 <strong style={{ display: "block" }}>{l.name}</strong>
-                <span className={css.countLabel} style={{ fontSize: 11.5 }}>
+                <span className={`${css.countLabel} ${css.facts}`}>
                   {`${tr("pages.surveys.members")}: ${l.memberCount}${l.createdAt ? ` · ${fmtDate(l.createdAt)}` : ""}`}
                 </span>
               </span>
@@ -241,7 +234,7 @@ export function RecipientListsScreen() {
   else
     body = m?.rows.length ? (
       <>
-        <ul style={{ listStyle: "none", margin: 0, padding: 0 }} aria-busy={members.isFetching}>
+        <ul className={css.plainList} aria-busy={members.isFetching}>
           {m.rows.map((r) => {
             const off = asBool(r.unsubscribed);
             const sub = [
@@ -262,9 +255,7 @@ export function RecipientListsScreen() {
                 />
                 <div className={css.grow}>
                   <div style={{ fontSize: 13 }}>{asString(r.full_name) || "—"}</div>
-                  <div className={css.countLabel} style={{ fontSize: 11.5 }}>
-                    {sub.join(" · ")}
-                  </div>
+                  <div className={`${css.countLabel} ${css.facts}`}>{sub.join(" · ")}</div>
                 </div>
                 {may && (
                   <CfIconBtn
@@ -328,7 +319,7 @@ export function RecipientListsScreen() {
           {failText(failed)}
         </div>
       )}
-      <section className={css.card} style={{ cursor: "default" }} aria-label={title}>
+      <section className={`${css.card} ${css.panel}`} aria-label={title}>
         {body}
       </section>
     </div>

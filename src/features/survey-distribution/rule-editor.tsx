@@ -5,10 +5,10 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import { type SurveyTrigger, svt } from "../../entities/surveys/index.ts";
-import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
+import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -231,16 +231,12 @@ export function RuleEditor({
           </div>
         </div>
       }
-      actions={[
-        <CfSecondaryBtn key="c" label={tr("common.cancel")} onPressed={() => close()} />,
-        <CfPrimaryBtn
-          key="s"
-          label={tr("common.save")}
-          icon={ic("check")}
-          busy={saving}
-          onPressed={() => void save()}
-        />,
-      ]}
+      actions={cancelAndConfirm(() => close(), {
+        label: tr("common.save"),
+        icon: ic("check"),
+        busy: saving,
+        onPressed: () => void save(),
+      })}
     />
   );
 }

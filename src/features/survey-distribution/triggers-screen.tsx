@@ -15,8 +15,8 @@ import { cfToast } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { ruleRefsQuery } from "./campaigns-api.ts";
 import css from "./distribution.module.css";
-import { failText, ic, LoadFailure, Loading } from "./distribution-ui.tsx";
-import { PageHead } from "./page-head.tsx";
+import { failText, ic } from "./distribution-ui.tsx";
+import { PageFrame } from "./page-head.tsx";
 import { RuleEditor } from "./rule-editor.tsx";
 import { delayText, eventLabel } from "./triggers-model.ts";
 
@@ -82,134 +82,108 @@ export function SurveyTriggersScreen() {
   const rules = q.data?.rules ?? [];
   const runs = q.data?.runs ?? [];
   return (
-    <div className={`${css.screen} ${css.palette}`}>
-      <PageHead
-        title={tr("pages.survey_triggers.title")}
-        subtitle={tr("pages.survey_triggers.subtitle")}
-        onRefresh={reload}
-        create={
-          may
-            ? {
-                label: tr("pages.survey_triggers.create"),
-                onPressed: refs.data ? () => void edit(null) : undefined,
-              }
-            : undefined
-        }
-      />
-      <LoadFailure error={q.isError ? q.error : null} />
-      {q.isPending ? (
-        <Loading />
-      ) : (
-        <>
-          <section
-            className={css.card}
-            style={{ cursor: "default" }}
-            aria-label={tr("pages.survey_triggers.title")}
-          >
-            {rules.length === 0 ? (
-              <div style={{ padding: 24 }}>
-                <strong>{tr("pages.survey_triggers.blank_title")}</strong>
-                <div className={css.countLabel}>{tr("pages.survey_triggers.blank_text")}</div>
-              </div>
-            ) : (
-              <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
-                {rules.map((r) => {
-                  const parts = [
-                    eventLabel(r.event),
-                    r.surveyName,
-                    `${tr("pages.survey_triggers.delay")}: ${delayText(r.delayMinutes)}`,
-                    r.channels.join(" → "),
-                    `${tr("pages.survey_triggers.fired")}: ${r.firedCount}`,
-                    `${tr("pages.surveys.sent")}: ${r.sentCount}`,
-                    `${tr("pages.survey_triggers.pending")}: ${r.pendingCount}`,
-                    `${tr("pages.surveys.responses")}: ${r.responseCount}`,
-                  ];
-                  return (
-                    <li
-                      key={r.id}
-                      className={css.row}
-                      style={{
-                        flexWrap: "nowrap",
-                        padding: "10px 0",
-                        borderBottom: "1px solid var(--t-border)",
-                      }}
-                    >
-                      <input
-                        type="checkbox"
-                        aria-label={r.name}
-                        checked={r.isActive}
-                        disabled={!may}
-                        onChange={() => void call(() => SvApi.post(`/triggers/${r.id}/toggle`, {}))}
+    <PageFrame
+      head={{
+        title: tr("pages.survey_triggers.title"),
+        subtitle: tr("pages.survey_triggers.subtitle"),
+        onRefresh: reload,
+        create: may
+          ? {
+              label: tr("pages.survey_triggers.create"),
+              onPressed: refs.data ? () => void edit(null) : undefined,
+            }
+          : undefined,
+      }}
+      error={q.isError ? q.error : null}
+      pending={q.isPending}
+    >
+      <section className={`${css.card} ${css.panel}`} aria-label={tr("pages.survey_triggers.title")}>
+        {rules.length === 0 ? (
+          <div style={{ padding: 24 }}>
+            <strong>{tr("pages.survey_triggers.blank_title")}</strong>
+            <div className={css.countLabel}>{tr("pages.survey_triggers.blank_text")}</div>
+          </div>
+        ) : (
+          <ul className={css.plainList}>
+            {rules.map((r) => {
+              const parts = [
+                eventLabel(r.event),
+                r.surveyName,
+                `${tr("pages.survey_triggers.delay")}: ${delayText(r.delayMinutes)}`,
+                r.channels.join(" → "),
+                `${tr("pages.survey_triggers.fired")}: ${r.firedCount}`,
+                `${tr("pages.surveys.sent")}: ${r.sentCount}`,
+                `${tr("pages.survey_triggers.pending")}: ${r.pendingCount}`,
+                `${tr("pages.surveys.responses")}: ${r.responseCount}`,
+              ];
+              return (
+                <li key={r.id} className={`${css.row} ${css.itemRow}`}>
+                  <input
+                    type="checkbox"
+                    aria-label={r.name}
+                    checked={r.isActive}
+                    disabled={!may}
+                    onChange={() => void call(() => SvApi.post(`/triggers/${r.id}/toggle`, {}))}
+                  />
+                  <div className={css.grow}>
+                    <strong>{r.name}</strong>
+                    <div className={`${css.countLabel} ${css.facts}`}>{parts.join(" · ")}</div>
+                  </div>
+                  {may && (
+                    <>
+                      <CfIconBtn
+                        icon={ic("pen")}
+                        tooltip={svt("edit_rule")}
+                        onTap={refs.data ? () => void edit(r) : undefined}
                       />
-                      <div className={css.grow}>
-                        <strong>{r.name}</strong>
-                        <div className={css.countLabel} style={{ fontSize: 11.5 }}>
-                          {parts.join(" · ")}
-                        </div>
-                      </div>
-                      {may && (
-                        <>
-                          <CfIconBtn
-                            icon={ic("pen")}
-                            tooltip={svt("edit_rule")}
-                            onTap={refs.data ? () => void edit(r) : undefined}
-                          />
-                          <CfIconBtn
-                            icon={ic("flask")}
-                            tooltip={tr("pages.survey_triggers.test")}
-                            onTap={() => void test(r)}
-                          />
-                          <CfIconBtn
-                            icon={ic("trash")}
-                            danger
-                            tooltip={tr("common.delete")}
-                            onTap={() => void remove(r)}
-                          />
-                        </>
-                      )}
-                    </li>
-                  );
-                })}
-              </ul>
-            )}
-          </section>
-          <section
-            className={css.card}
-            style={{ cursor: "default" }}
-            aria-label={tr("pages.survey_triggers.queue_title")}
-          >
-            <strong style={{ fontSize: 13.5 }}>{tr("pages.survey_triggers.queue_title")}</strong>
-            {runs.length === 0 && <div className={css.countLabel}>{tr("pages.surveys.no_data")}</div>}
-            <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
-              {runs.slice(0, 50).map((run, i) => {
-                const due = asDate(run.due_at);
-                const status = asString(run.status);
-                return (
-                  <li
-                    // biome-ignore lint/suspicious/noArrayIndexKey: the server's runs in their order
-                    key={i}
-                    className={css.row}
-                    style={{ flexWrap: "nowrap", marginBottom: 4, fontSize: 12.5 }}
-                  >
-                    <span className={css.countLabel} style={{ width: 140, flexShrink: 0 }}>
-                      {due ? fmtDateTime(due) : ""}
-                    </span>
-                    <span
-                      className={css.grow}
-                    >{`${asString(run.trigger_name)} · ${asString(run.survey_name)}`}</span>
-                    <Pill label={runText("run", status)} color={svStatusColor(status)} />
-                    {asString(run.skip_reason) && (
-                      <span
-                        className={css.countLabel}
-                      >{`  ${runText("skip", asString(run.skip_reason))}`}</span>
-                    )}
-                  </li>
-                );
-              })}
-            </ul>
-          </section>
-        </>
-      )}
-    </div>
+                      <CfIconBtn
+                        icon={ic("flask")}
+                        tooltip={tr("pages.survey_triggers.test")}
+                        onTap={() => void test(r)}
+                      />
+                      <CfIconBtn
+                        icon={ic("trash")}
+                        danger
+                        tooltip={tr("common.delete")}
+                        onTap={() => void remove(r)}
+                      />
+                    </>
+                  )}
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </section>
+      <section className={`${css.card} ${css.panel}`} aria-label={tr("pages.survey_triggers.queue_title")}>
+        <strong style={{ fontSize: 13.5 }}>{tr("pages.survey_triggers.queue_title")}</strong>
+        {runs.length === 0 && <div className={css.countLabel}>{tr("pages.surveys.no_data")}</div>}
+        <ul className={css.plainList}>
+          {runs.slice(0, 50).map((run, i) => {
+            const due = asDate(run.due_at);
+            const status = asString(run.status);
+            return (
+              <li
+                // biome-ignore lint/suspicious/noArrayIndexKey: the server's runs in their order
+                key={i}
+                className={css.row}
+                style={{ flexWrap: "nowrap", marginBottom: 4, fontSize: 12.5 }}
+              >
+                <span className={css.countLabel} style={{ width: 140, flexShrink: 0 }}>
+                  {due ? fmtDateTime(due) : ""}
+                </span>
+                <span
+                  className={css.grow}
+                >{`${asString(run.trigger_name)} · ${asString(run.survey_name)}`}</span>
+                <Pill label={runText("run", status)} color={svStatusColor(status)} />
+                {asString(run.skip_reason) && (
+                  <span className={css.countLabel}>{`  ${runText("skip", asString(run.skip_reason))}`}</span>
+                )}
+              </li>
+            );
+          })}
+        </ul>
+      </section>
+    </PageFrame>
   );
 }

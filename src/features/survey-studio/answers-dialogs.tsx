@@ -6,8 +6,8 @@ import { asInt } from "../../core/records/json.ts";
 import { CfDatePickField } from "../../entities/record-inputs/index.ts";
 import { SvApi } from "../../entities/surveys/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
+import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { clampInt } from "./report-model.ts";
@@ -58,15 +58,11 @@ function DemoAsk({ close }: { close: (v?: { count: number; days: number }) => vo
           <div className={css.small}>{tr("pages.surveys.studio_demo_days_hint")}</div>
         </div>
       }
-      actions={[
-        <CfSecondaryBtn key="c" label={tr("common.cancel")} onPressed={() => close()} />,
-        <CfPrimaryBtn
-          key="g"
-          label={tr("pages.surveys.studio_demo_generate")}
-          icon={ic("wand-magic-sparkles")}
-          onPressed={() => close({ count: clampInt(count, 20, 500), days: clampInt(days, 30, 365) })}
-        />,
-      ]}
+      actions={cancelAndConfirm(() => close(), {
+        label: tr("pages.surveys.studio_demo_generate"),
+        icon: ic("wand-magic-sparkles"),
+        onPressed: () => close({ count: clampInt(count, 20, 500), days: clampInt(days, 30, 365) }),
+      })}
     />
   );
 }
@@ -143,16 +139,12 @@ function ClearAllAsk({
           <div className={css.small}>{tr("pages.surveys.live_from_hint")}</div>
         </div>
       }
-      actions={[
-        <CfSecondaryBtn key="c" label={tr("common.cancel")} onPressed={() => close()} />,
-        <CfPrimaryBtn
-          key="d"
-          danger
-          label={tr("pages.surveys.clear_all_go")}
-          icon={ic("trash-can")}
-          onPressed={() => close({ confirm, liveFrom: date })}
-        />,
-      ]}
+      actions={cancelAndConfirm(() => close(), {
+        danger: true,
+        label: tr("pages.surveys.clear_all_go"),
+        icon: ic("trash-can"),
+        onPressed: () => close({ confirm, liveFrom: date }),
+      })}
     />
   );
 }

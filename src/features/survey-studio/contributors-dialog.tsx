@@ -4,8 +4,9 @@ import { useCallback, useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { SvApi, svList, svt } from "../../entities/surveys/index.ts";
-import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
+import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -153,16 +154,12 @@ function ContributorsDialog({ surveyId, close }: { surveyId: number; close: () =
           {body}
         </div>
       }
-      actions={[
-        <CfSecondaryBtn key="c" label={tr("common.cancel")} onPressed={close} />,
-        <CfPrimaryBtn
-          key="s"
-          label={tr("common.save")}
-          icon={ic("floppy-disk")}
-          busy={saving}
-          onPressed={state === "loaded" ? () => void save() : undefined}
-        />,
-      ]}
+      actions={cancelAndConfirm(close, {
+        label: tr("common.save"),
+        icon: ic("floppy-disk"),
+        busy: saving,
+        onPressed: state === "loaded" ? () => void save() : undefined,
+      })}
     />
   );
 }

@@ -1,8 +1,8 @@
 // Asks, before publishing, whether the links and the running campaigns move to the new revision.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { ic, svModal } from "./studio-ui.tsx";
 
@@ -40,15 +40,11 @@ function PublishDialog({
           )}
         </div>
       }
-      actions={[
-        <CfSecondaryBtn key="c" label={tr("common.cancel")} onPressed={() => close()} />,
-        <CfPrimaryBtn
-          key="p"
-          label={tr("pages.surveys.publish")}
-          icon={ic("cloud-arrow-up")}
-          onPressed={() => close({ links, campaigns })}
-        />,
-      ]}
+      actions={cancelAndConfirm(() => close(), {
+        label: tr("pages.surveys.publish"),
+        icon: ic("cloud-arrow-up"),
+        onPressed: () => close({ links, campaigns }),
+      })}
     />
   );
 }

@@ -12,10 +12,11 @@ import {
   svTypeLabel,
   svTypeOf,
 } from "../../entities/surveys/index.ts";
-import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -380,16 +381,12 @@ function QuestionEditor({
           </div>
         </div>
       }
-      actions={[
-        <CfSecondaryBtn key="c" label={tr("common.cancel")} onPressed={() => close()} />,
-        <CfPrimaryBtn
-          key="s"
-          label={tr("common.save")}
-          icon={ic("check")}
-          busy={saving}
-          onPressed={() => void save()}
-        />,
-      ]}
+      actions={cancelAndConfirm(() => close(), {
+        label: tr("common.save"),
+        icon: ic("check"),
+        busy: saving,
+        onPressed: () => void save(),
+      })}
     />
   );
 }

@@ -5,13 +5,14 @@ import { type ClipboardEvent, useEffect, useLayoutEffect, useRef, useState } fro
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { REACTION_EMOJIS } from "../../kit/emoji/reaction-emojis.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import { MessageBubble } from "./message-bubble.tsx";
 import { showMessageMenu } from "./message-menu.tsx";
 import css from "./team-chat.module.css";
 import type { TeamChatController } from "./team-chat-controller.ts";
-import { contactName, EMOJIS, startsDay, type TeamChatMessage, userName } from "./team-chat-model.ts";
+import { contactName, startsDay, type TeamChatMessage, userName } from "./team-chat-model.ts";
 
 /** The top of the list's visible area, inside its border. */
 const viewTop = (el: HTMLElement) => el.getBoundingClientRect().top + el.clientTop;
@@ -233,7 +234,7 @@ function EmojiButton({ onPick }: { onPick: (e: string) => void }) {
       </button>
       {open && (
         <div className={css.emojiPopup} role="menu">
-          {EMOJIS.map((e) => (
+          {REACTION_EMOJIS.map((e) => (
             <button
               key={e}
               type="button"

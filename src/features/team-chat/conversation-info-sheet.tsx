@@ -6,6 +6,7 @@ import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -134,23 +135,11 @@ function InfoSheet({
       </header>
       <label className={css.switchRow}>
         <span>{tr("chat.mute")}</span>
-        <input
-          type="checkbox"
-          role="switch"
-          aria-checked={muted}
-          checked={muted}
-          onChange={(e) => void toggle("is_muted", e.target.checked)}
-        />
+        <SwitchBox checked={muted} onChange={(on) => void toggle("is_muted", on)} />
       </label>
       <label className={css.switchRow}>
         <span>{tr("chat.pin")}</span>
-        <input
-          type="checkbox"
-          role="switch"
-          aria-checked={pinned}
-          checked={pinned}
-          onChange={(e) => void toggle("is_pinned", e.target.checked)}
-        />
+        <SwitchBox checked={pinned} onChange={(on) => void toggle("is_pinned", on)} />
       </label>
       {isGroup && (
         <>

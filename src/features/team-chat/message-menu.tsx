@@ -1,9 +1,9 @@
 // The menu of one message: the reactions, Reply, and for one's own message Edit and Delete.
 import { tr } from "../../core/i18n/i18n.ts";
+import { REACTION_EMOJIS } from "../../kit/emoji/reaction-emojis.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./team-chat.module.css";
-import { EMOJIS } from "./team-chat-model.ts";
 
 /** Answers "react:<emoji>", "reply", "edit" or "delete", or undefined when dismissed. */
 export function showMessageMenu(own: boolean, signal?: AbortSignal): Promise<string | undefined> {
@@ -11,7 +11,7 @@ export function showMessageMenu(own: boolean, signal?: AbortSignal): Promise<str
     (close) => (
       <div className={css.menu}>
         <div className={css.emojiGrid}>
-          {EMOJIS.map((e) => (
+          {REACTION_EMOJIS.map((e) => (
             <button key={e} type="button" className={css.emojiCell} onClick={() => close(`react:${e}`)}>
               {e}
             </button>

@@ -14,26 +14,6 @@ export type TeamChatContact = JsonMap;
 /** A full page of messages; a shorter page is the last one. */
 export const PAGE_SIZE = 50;
 
-/** The reaction choices of the message menu and the composer's emoji menu. */
-export const EMOJIS = [
-  "👍",
-  "\u2764\uFE0F",
-  "😂",
-  "🎉",
-  "😮",
-  "😢",
-  "🔥",
-  "👏",
-  "🙏",
-  "💯",
-  "✅",
-  "❌",
-  "💪",
-  "🚀",
-  "😍",
-  "🤔",
-] as const;
-
 export function conversationTitle(c: TeamChatConversation): string {
   const v = c.display_name ?? c.name;
   return v === null || v === undefined ? "—" : asString(v);

@@ -5,6 +5,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { User } from "../../core/records/bootstrap.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
+import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
@@ -41,13 +42,7 @@ function Switch({
 }) {
   return (
     <label className={pcss.switch}>
-      <input
-        type="checkbox"
-        role="switch"
-        aria-checked={value}
-        checked={value}
-        onChange={(e) => onChange(e.target.checked)}
-      />
+      <SwitchBox checked={value} onChange={onChange} />
       <span>
         {label}
         {hint && (

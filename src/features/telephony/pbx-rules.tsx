@@ -4,6 +4,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { RuleTemplateCatalog, type RuleTemplateVariation } from "../../entities/rule-templates/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -118,13 +119,7 @@ function RuleForm({
         />
       </label>
       <label className={pcss.switch}>
-        <input
-          type="checkbox"
-          role="switch"
-          aria-checked={isActive}
-          checked={isActive}
-          onChange={(e) => setIsActive(e.target.checked)}
-        />
+        <SwitchBox checked={isActive} onChange={setIsActive} />
         <span>{tr("pbx.active")}</span>
       </label>
       <div className={dcss.dialogButtons}>

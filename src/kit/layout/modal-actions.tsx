@@ -1,0 +1,12 @@
+// The most common row of a dialog's buttons: Cancel, then the button that confirms.
+import type { ReactNode } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { CfPrimaryBtn, type CfPrimaryBtnProps, CfSecondaryBtn } from "../forms/cf-buttons.tsx";
+
+/** `CfModalShell`'s actions: Cancel (`onCancel`) and the filled confirming button. */
+export function cancelAndConfirm(onCancel: () => void, confirm: CfPrimaryBtnProps): ReactNode[] {
+  return [
+    <CfSecondaryBtn key="cancel" label={tr("common.cancel")} onPressed={onCancel} />,
+    <CfPrimaryBtn key="confirm" {...confirm} />,
+  ];
+}
