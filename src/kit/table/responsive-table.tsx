@@ -1,4 +1,5 @@
 import { type ReactNode, type RefObject, useEffect, useId, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
@@ -336,8 +337,8 @@ const rowsInViewAt = new Map<string, number>();
 
 /**
  * How many rows a table built anew shows in its first frame: as many as its place showed in
- * the window last time (a window's height of rows the first time), the rest right after that
- * frame has painted. Without `progressive`, all of them.
+ * the window last time (a window's height of rows the first time), the rest in the next frame.
+ * Without `progressive`, all of them.
  */
 function useRowsInView(
   progressive: boolean,
@@ -352,10 +353,12 @@ function useRowsInView(
   const pending = count > limit;
   useEffect(() => {
     if (!pending) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let next = 0;
+    // the first frame holds the rows in view; the rest are rendered at the start of the frame
+    // after it, whatever tasks (pictures arriving, say) queue up between the two frames
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        // the frame is painted, so its layout is read without laying anything out again
+      next = requestAnimationFrame(() => {
+        // the first frame has painted, so its layout is read without laying much out again
         const first = body.current?.firstElementChild;
         if (place && first) {
           const top = body.current!.getBoundingClientRect().top;
@@ -365,12 +368,12 @@ function useRowsInView(
             rowsInViewAt.set(place, Math.min(60, Math.max(4, n)));
           }
         }
-        setLimit(Number.POSITIVE_INFINITY);
+        flushSync(() => setLimit(Number.POSITIVE_INFINITY));
       });
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelAnimationFrame(next);
     };
   }, [pending, place, body]);
   return limit;
