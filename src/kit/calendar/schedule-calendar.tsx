@@ -560,6 +560,7 @@ function BoardMonth<S>({
       {wide && <WeekdayRow className={css.weekdayRow} />}
       <div
         className={css.grid}
+        data-month=""
         data-narrow={narrowDays(daysWidth, cols) || undefined}
         style={{ "--cols": cols } as CSSProperties}
       >
