@@ -138,7 +138,8 @@ const NEWEST_PAGES: [string, string[] | "all"][] = [
   ["#/automations", []],
   ["#/automation-runs", []],
   ["#/employee-cards", []],
-  ["#/users", ["Workload", "Duty Schedule"]],
+  ["#/users", ["Teams", "Departments", "Workload", "Duty Schedule"]],
+  ["#/warehouse-list", []],
   ["#/company-settings", "all"],
   ["#/dynamic-website", "all"],
 ];

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { decodeEntities, extractAll, isUseful, looksLikeImage } from "./card-fields.ts";
+import { decodeEntities, isUseful } from "./card-field-store.ts";
+import { extractAll, looksLikeImage } from "./card-fields.ts";
 import { applyFields } from "./card-subst.ts";
 
-const fieldsOf = (html: string, css = "", js = "") => extractAll({ html, css, js });
+const fieldsOf = (html: string, css = "", js = "") => extractAll({ html, css, js }).all();
 const one = (html: string, raw: string) => fieldsOf(html).find((f) => f.raw === raw);
 
 describe("the card field extractor", () => {
@@ -40,6 +41,32 @@ describe("the card field extractor", () => {
     );
     expect(f?.labels).toEqual(["title", "h1", "p", "span"]);
     expect(f?.spans).toHaveLength(6);
+  });
+
+  it("joins equal values wherever they stand and keeps different values apart", () => {
+    // "Name 61561" and "Name 73109" share their whole hash; among 20,000 values some share the
+    // part the values are sorted by
+    const values = Array.from({ length: 20000 }, (_, i) => `v${i}`);
+    const js = `var D = [${values.map((v) => `"${v}"`).join(",")}];\nvar E = [${values.map((v) => `'${v}'`).join(",")}];`;
+    const fields = fieldsOf("<p>Name 61561</p><p>Name 73109</p><i>v7</i><b>Name 61561</b>", "", js);
+    expect(fields.map((f) => f.raw)).toEqual([
+      "Name 61561",
+      "Name 73109",
+      "v7",
+      ...values.filter((v) => v !== "v7"),
+    ]);
+    expect([fields[0]?.labels, fields[0]?.spans.map((x) => x.start)]).toEqual([
+      ["p", "b"],
+      [3, 46],
+    ]);
+    expect(fields[1]?.spans).toHaveLength(1);
+    expect(fields[2]?.labels).toEqual(["i", "D", "E"]);
+    expect(fields.slice(3).every((f) => f.spans.length === 2)).toBe(true);
+    const last = fields.at(-1);
+    expect(last?.spans.map((x) => [x.code, js.slice(x.start, x.end), x.quote])).toEqual([
+      ["js", "v19999", '"'],
+      ["js", "v19999", "'"],
+    ]);
   });
 
   it("reads links, captions and pictures", () => {
@@ -107,8 +134,14 @@ describe("writing fields back", () => {
     js: "var DATA = { role: 'Manager', n: '1' };",
   };
 
-  it("leaves an untouched card byte-identical", () => {
+  it("leaves an untouched card byte-identical, also after a value typed back to the found one", () => {
     const f = extractAll(card);
+    const title = f.inGroup("texts")[0];
+    expect(title).toBe(f.all().find((x) => x.raw === "Manager"));
+    if (title) title.value = "Chief";
+    expect(f.edited()).toEqual([title]);
+    if (title) title.value = title.initial;
+    expect(f.edited()).toEqual([]);
     expect([
       applyFields(f, card.html, "html"),
       applyFields(f, card.css, "css"),
@@ -118,8 +151,9 @@ describe("writing fields back", () => {
 
   it("rewrites only the found spans, escaped for each place", () => {
     const f = extractAll(card);
+    const all = f.all();
     const set = (raw: string, v: string) => {
-      const field = f.find((x) => x.raw === raw);
+      const field = all.find((x) => x.raw === raw);
       if (!field) throw new Error(raw);
       field.value = v;
     };

@@ -3,56 +3,13 @@
 // Every occurrence keeps where it stands and what surrounds it, so an edited value is written back
 // only into those spans, escaped for its place.
 
-export type CardCode = "html" | "css" | "js";
-export type FieldKind = "text" | "image" | "link";
-export type FieldGroup = "images" | "texts" | "links" | "data";
-
-/** Where one occurrence stands: its code text, its range and what it is written into. */
-export interface FieldSpan {
-  code: CardCode;
-  start: number;
-  end: number;
-  /** "text": HTML text; "attr": a quoted attribute value; "js": a script literal; "url": a CSS url(). */
-  place: "text" | "attr" | "js" | "url";
-  /** The quote around the value ("" when none). */
-  quote: string;
-}
-
-export class CardField {
-  value: string;
-  readonly labels: string[];
-  readonly spans: FieldSpan[];
-  constructor(
-    readonly index: number,
-    readonly raw: string,
-    label: string,
-    public kind: FieldKind,
-    readonly group: FieldGroup,
-    span?: FieldSpan,
-  ) {
-    this.value = decodeEntities(raw);
-    // lists of their exact first size: most values stand once, and a card may hold 100,000
-    this.labels = [label];
-    this.spans = span ? [span] : [];
-  }
-  get initial(): string {
-    return decodeEntities(this.raw);
-  }
-  get changed(): boolean {
-    return this.value !== this.initial;
-  }
-}
-
-const MAX_RAW = 3000;
-const MAX_LABELS = 4;
-
-export function isUseful(raw: string): boolean {
-  const t = raw.trim();
-  if (t === "") return false;
-  if (t.length === 1) return /\d/.test(t);
-  if (raw.length > MAX_RAW) return false;
-  return !(/^\s*[[{<]/.test(raw) && /[\]}>]\s*$/.test(raw));
-}
+import {
+  type CardCode,
+  type CardFields,
+  FieldContext,
+  type FieldKind,
+  isSpaceCode,
+} from "./card-field-store.ts";
 
 const IMG_RE = /\.(png|jpe?g|gif|webp|svg|avif|ico|bmp)(\?[^'"\s]*)?(#[^'"\s]*)?$/i;
 
@@ -63,23 +20,6 @@ export function looksLikeImage(text: string): boolean {
   if (/^\/uploads\//i.test(t) && !/\.(pdf|docx?|xlsx?|zip|mp4|mp3)(\?|$)/i.test(t)) return true;
   const q = t.indexOf("?");
   return IMG_RE.test(q >= 0 ? t.slice(0, q) : t) || IMG_RE.test(t);
-}
-
-function codePoint(n: number): string {
-  return n >= 0 && n <= 0x10ffff ? String.fromCodePoint(n) : "\uFFFD";
-}
-
-export function decodeEntities(text: string): string {
-  if (!text.includes("&")) return text;
-  return text
-    .replace(/&#(\d+);/g, (_, d: string) => codePoint(Number.parseInt(d, 10)))
-    .replace(/&#x([0-9a-fA-F]+);/g, (_, h: string) => codePoint(Number.parseInt(h, 16)))
-    .replace(/&nbsp;/g, "\u00A0")
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;|&apos;/g, "'")
-    .replace(/&lt;/g, "<")
-    .replace(/&gt;/g, ">")
-    .replace(/&amp;/g, "&");
 }
 
 interface Attr {
@@ -113,63 +53,16 @@ export function nodeLabel(tag: string, attrs: Map<string, Attr>): string {
   return cls !== "" ? `${t}.${cls.split(/\s+/)[0]}` : t;
 }
 
-const GROUP_RANK: Record<string, number> = { images: 0, texts: 1, links: 2, data: 3 };
-
-export class FieldContext {
-  readonly fields: CardField[] = [];
-  readonly byRaw = new Map<string, CardField>();
-
-  add(raw: string, label: string, kind: FieldKind, group: FieldGroup, span?: FieldSpan): void {
-    if (!isUseful(raw)) return;
-    let field = this.byRaw.get(raw);
-    if (field) {
-      if (!field.labels.includes(label) && field.labels.length < MAX_LABELS) field.labels.push(label);
-      if (kind === "image") field.kind = "image";
-      if (span) field.spans.push(span);
-    } else {
-      field = new CardField(this.fields.length, raw, label, kind, group, span);
-      this.fields.push(field);
-      this.byRaw.set(raw, field);
-    }
-  }
-
-  /** Offers `text` trimmed, with the span of the trimmed part. */
-  addTrimmed(
-    text: string,
-    start: number,
-    label: string,
-    kind: FieldKind,
-    group: FieldGroup,
-    code: CardCode,
-    place: FieldSpan["place"],
-    quote = "",
-  ): void {
-    const raw = text.trim();
-    // nothing is made for a value that is not offered (most are the blanks between tags)
-    if (!isUseful(raw)) return;
-    let lead = 0;
-    while (isSpaceCode(text.charCodeAt(lead))) lead++;
-    this.add(raw, label, kind, group, {
-      code,
-      start: start + lead,
-      end: start + lead + raw.length,
-      place,
-      quote,
-    });
-  }
-}
-
-export function extractAll(card: { html?: unknown; css?: unknown; js?: unknown }): CardField[] {
+export function extractAll(card: { html?: unknown; css?: unknown; js?: unknown }): CardFields {
   const text = (v: unknown) => (typeof v === "string" ? v : v == null ? "" : String(v));
-  const ctx = new FieldContext();
-  extractHtml(ctx, text(card.html));
-  extractUrls(ctx, text(card.css), "css");
-  extractJs(ctx, text(card.js), "js", 0);
-  // by group, then in order of discovery: the fields stand in that order already, so one pass
-  // into a bucket per group keeps the whole extraction linear
-  const buckets: CardField[][] = [[], [], [], [], []];
-  for (const f of ctx.fields) buckets[Math.min(GROUP_RANK[f.group] ?? 4, 4)]?.push(f);
-  return buckets.flat();
+  const html = text(card.html);
+  const css = text(card.css);
+  const js = text(card.js);
+  const ctx = new FieldContext({ html, css, js });
+  extractHtml(ctx, html);
+  extractUrls(ctx, css, "css");
+  extractJs(ctx, js, "js", 0);
+  return ctx.finish();
 }
 
 /** Blanks a match out while keeping every offset of the text around it. */
@@ -212,7 +105,10 @@ function extractTag(
         `meta ${name}`,
         image ? "image" : "text",
         image ? "images" : "texts",
-        attrSpan(content),
+        "html",
+        content.start,
+        "attr",
+        content.quote,
       );
     }
   }
@@ -224,7 +120,10 @@ function extractTag(
       nodeLabel(tag, attrs) + (alt !== "" ? ` (${alt})` : ""),
       "image",
       "images",
-      attrSpan(pic),
+      "html",
+      pic.start,
+      "attr",
+      pic.quote,
     );
   }
   const caption = after.trim();
@@ -242,14 +141,6 @@ function extractTag(
     ctx.addTrimmed(after, afterStart, nodeLabel(tag, attrs), "text", "texts", "html", "text");
   }
 }
-
-const attrSpan = (a: Attr): FieldSpan => ({
-  code: "html",
-  start: a.start,
-  end: a.start + a.value.length,
-  place: "attr",
-  quote: a.quote,
-});
 
 export function extractHtml(ctx: FieldContext, html: string): void {
   if (html.trim() === "") return;
@@ -292,22 +183,6 @@ function nextStop(text: string, from: number): number {
   return text.length;
 }
 
-/** Whether a character code is white space as `\s` reads it. */
-function isSpaceCode(n: number): boolean {
-  if (n < 128) return n === 32 || (n >= 9 && n <= 13);
-  return (
-    n === 0xa0 ||
-    n === 0x1680 ||
-    (n >= 0x2000 && n <= 0x200a) ||
-    n === 0x2028 ||
-    n === 0x2029 ||
-    n === 0x202f ||
-    n === 0x205f ||
-    n === 0x3000 ||
-    n === 0xfeff
-  );
-}
-
 const isSpace = (c: string | undefined) => c !== undefined && c !== "" && isSpaceCode(c.charCodeAt(0));
 
 /**
@@ -344,6 +219,8 @@ export function extractUrls(ctx: FieldContext, text: string, source: "html" | "c
 interface JsFrame {
   key: string | undefined;
   isArray: boolean;
+  /** The key path outside this frame. */
+  outer: string;
 }
 
 const WORD = /[A-Za-z_$][\w$]*/y;
@@ -375,15 +252,31 @@ export function extractJs(ctx: FieldContext, js: string, code: CardCode, base: n
   const stack: JsFrame[] = [];
   let key: string | undefined;
   let prev = "";
-  // the keys of the open frames joined, made again only when a frame opens or closes
+  // the keys of the open frames joined, each frame keeping the one outside it; the paths made
+  // under one prefix are kept, so a value's label is a string shared by its siblings
   let prefix = "";
-  const framed = () => {
-    prefix = stack
-      .map((f) => f.key)
-      .filter((k): k is string => k !== undefined && k !== "")
-      .join(".");
+  const paths = new Map<string, string>();
+  const enter = (frame: JsFrame) => {
+    stack.push(frame);
+    if (frame.key === undefined || frame.key === "") return;
+    prefix = prefix === "" ? frame.key : `${prefix}.${frame.key}`;
+    paths.clear();
   };
-  const pathOf = (last: string) => (last === "" ? prefix : prefix === "" ? last : `${prefix}.${last}`);
+  const leave = () => {
+    const outer = stack.pop()?.outer ?? "";
+    if (outer !== prefix) paths.clear();
+    prefix = outer;
+  };
+  const pathOf = (last: string) => {
+    if (last === "") return prefix;
+    if (prefix === "") return last;
+    let path = paths.get(last);
+    if (path === undefined) {
+      path = `${prefix}.${last}`;
+      paths.set(last, path);
+    }
+    return path;
+  };
   let i = 0;
   while (i < js.length) {
     const cc = js.charCodeAt(i);
@@ -421,25 +314,18 @@ export function extractJs(ctx: FieldContext, js: string, code: CardCode, base: n
           : /^(tel:|mailto:|https?:\/\/)/i.test(content)
             ? "link"
             : "text";
-        ctx.add(content, path === "" ? "js" : path, kind, kind === "image" ? "images" : "data", {
-          code,
-          start: base + open + 1,
-          end: base + end,
-          place: "js",
-          quote: c,
-        });
+        const label = path === "" ? "js" : path;
+        ctx.add(content, label, kind, kind === "image" ? "images" : "data", code, base + open + 1, "js", c);
       }
       key = undefined;
       prev = "";
     } else if (c === "{" || c === "[") {
-      stack.push({ key, isArray: c === "[" });
-      framed();
+      enter({ key, isArray: c === "[", outer: prefix });
       key = undefined;
       prev = "";
       i++;
     } else if (c === "}" || c === "]") {
-      stack.pop();
-      framed();
+      leave();
       key = undefined;
       prev = "";
       i++;

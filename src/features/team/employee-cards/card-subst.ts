@@ -1,6 +1,6 @@
 // Writes edited field values back into a card's code, only at the spans where the extractor
 // found them, each escaped for its place. A card whose fields are untouched comes back unchanged.
-import type { CardCode, CardField, FieldSpan } from "./card-fields.ts";
+import type { CardCode, CardFields, FieldSpan } from "./card-field-store.ts";
 
 const htmlText = (s: string) => s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 
@@ -37,10 +37,10 @@ export function escapeFor(span: FieldSpan, value: string): string {
   }
 }
 
-export function applyFields(fields: readonly CardField[], code: string, kind: CardCode): string {
+export function applyFields(fields: CardFields, code: string, kind: CardCode): string {
   if (code === "") return code;
   const edits = fields
-    .filter((f) => f.changed)
+    .edited()
     .flatMap((f) =>
       f.spans.filter((s) => s.code === kind && code.slice(s.start, s.end) === f.raw).map((s) => ({ s, f })),
     )

@@ -16,7 +16,8 @@ import {
   PreviewPane,
   pickAndUpload,
 } from "./card-editors.tsx";
-import { type CardField, extractAll, type FieldGroup } from "./card-fields.ts";
+import type { CardField, CardFields, FieldGroup } from "./card-field-store.ts";
+import { extractAll } from "./card-fields.ts";
 import { type CardPayload, cardPayload, freeSlug, isValidSlug } from "./card-model.ts";
 import { applyFields } from "./card-subst.ts";
 import css from "./employee-cards.module.css";
@@ -40,11 +41,12 @@ interface FieldsProps {
 
 const GROUPS: FieldGroup[] = ["images", "texts", "links", "data"];
 const MULTILINE_FROM = 71;
+const NO_FIELDS = extractAll({});
 
 /** The payload of the loaded card with the edited fields written into its code. */
 export function fieldsPayload(
   card: CardCodeRecord | undefined,
-  fields: readonly CardField[],
+  fields: CardFields,
   head: { title: string; slug: string; active: boolean },
 ): CardPayload {
   return cardPayload({
@@ -73,7 +75,7 @@ function FieldsDialog({
     retry: false,
   });
   const card = q.data;
-  const [fields, setFields] = useState<CardField[]>([]);
+  const [fields, setFields] = useState<CardFields>(NO_FIELDS);
   const [head, setHead] = useState({ title: "", slug: "", active: true });
   const [, redraw] = useState(0);
   const [saving, setSaving] = useState(false);
@@ -167,12 +169,7 @@ function FieldsDialog({
             </p>
           ) : (
             GROUPS.map((g) => (
-              <FieldGroupView
-                key={g}
-                group={g}
-                fields={fields.filter((f) => f.group === g)}
-                onChange={onChange}
-              />
+              <FieldGroupView key={g} group={g} fields={fields.inGroup(g)} onChange={onChange} />
             ))
           )}
         </div>
