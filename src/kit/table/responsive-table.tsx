@@ -337,7 +337,7 @@ const rowsInViewAt = new Map<string, number>();
 
 /**
  * How many rows a table built anew shows in its first frame: as many as its place showed in
- * the window last time (a window's height of rows the first time), the rest in the next frame.
+ * the window last time (a window's height of rows the first time), the rest by the next frame.
  * Without `progressive`, all of them.
  */
 function useRowsInView(
@@ -353,27 +353,36 @@ function useRowsInView(
   const pending = count > limit;
   useEffect(() => {
     if (!pending) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     let next = 0;
-    // the first frame holds the rows in view; the rest are rendered at the start of the frame
-    // after it, whatever tasks (pictures arriving, say) queue up between the two frames
-    const frame = requestAnimationFrame(() => {
-      next = requestAnimationFrame(() => {
-        // the first frame has painted, so its layout is read without laying much out again
-        const first = body.current?.firstElementChild;
-        if (place && first) {
-          const top = body.current!.getBoundingClientRect().top;
-          const height = first.getBoundingClientRect().height;
-          if (height > 0) {
-            const n = Math.ceil((window.innerHeight - top) / height) + 2;
-            rowsInViewAt.set(place, Math.min(60, Math.max(4, n)));
-          }
+    const rest = () => {
+      clearTimeout(timer);
+      cancelAnimationFrame(next);
+      // the first frame has painted, so its layout is read without laying much out again
+      const first = body.current?.firstElementChild;
+      if (place && first) {
+        const top = body.current!.getBoundingClientRect().top;
+        const height = first.getBoundingClientRect().height;
+        if (height > 0) {
+          const n = Math.ceil((window.innerHeight - top) / height) + 2;
+          rowsInViewAt.set(place, Math.min(60, Math.max(4, n)));
         }
-        flushSync(() => setLimit(Number.POSITIVE_INFINITY));
-      });
+      }
+      // rendered here, so that the next frame paints them (a render left to the scheduler
+      // would come after that frame)
+      flushSync(() => setLimit(Number.POSITIVE_INFINITY));
+    };
+    // the first frame holds the rows in view; the rest are rendered in the task right after it
+    // has painted, or at the start of the next frame when other tasks (pictures arriving, say)
+    // hold that task back
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(rest);
+      next = requestAnimationFrame(rest);
     });
     return () => {
       cancelAnimationFrame(frame);
       cancelAnimationFrame(next);
+      clearTimeout(timer);
     };
   }, [pending, place, body]);
   return limit;
