@@ -355,9 +355,10 @@ function useRowsInView(
     if (!pending) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let next = 0;
-    const rest = () => {
-      clearTimeout(timer);
-      cancelAnimationFrame(next);
+    let measured = false;
+    const measure = () => {
+      if (measured) return;
+      measured = true;
       // the first frame has painted, so its layout is read without laying much out again
       const first = body.current?.firstElementChild;
       if (place && first) {
@@ -368,16 +369,21 @@ function useRowsInView(
           rowsInViewAt.set(place, Math.min(60, Math.max(4, n)));
         }
       }
-      // rendered here, so that the next frame paints them (a render left to the scheduler
-      // would come after that frame)
-      flushSync(() => setLimit(Number.POSITIVE_INFINITY));
     };
-    // the first frame holds the rows in view; the rest are rendered in the task right after it
-    // has painted, or at the start of the next frame when other tasks (pictures arriving, say)
-    // hold that task back
+    // The first frame holds the rows in view. The rest are asked for in the task right after it
+    // has painted (rendered before the next frame, their effects after it); should other tasks
+    // (pictures arriving, say) hold that back, the next frame renders them at its start.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(rest);
-      next = requestAnimationFrame(rest);
+      timer = setTimeout(() => {
+        measure();
+        setLimit(Number.POSITIVE_INFINITY);
+      });
+      next = requestAnimationFrame(() => {
+        clearTimeout(timer);
+        measure();
+        // nothing to render when the rows asked for above are already there
+        flushSync(() => setLimit(Number.POSITIVE_INFINITY));
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
