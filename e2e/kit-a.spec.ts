@@ -204,6 +204,8 @@ test("stat cards: the bar loads its figures", async ({ page }) => {
 for (const theme of ["dark", "light"] as const) {
   for (const width of [390, 1440]) {
     test(`screenshots of the kit widgets, ${theme} at ${width} px`, async ({ page }) => {
+      // seven fresh loads of the widget page and three scans: more than a plain test's time on a busy machine
+      test.slow();
       await page.setViewportSize({ width, height: 900 });
       for (const section of ["phone", "calendar", "drop-chips", "stats"]) {
         await open(page, section, theme);

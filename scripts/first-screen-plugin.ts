@@ -3,11 +3,15 @@
 //   rest of the client's code and the fake server's icon lists name (fetched while the sign-in
 //   runs), and the rest of the font (fetched only when a page shows an icon outside those, such
 //   as a company's own menu icon);
-// - the HTML preloads the icon font of the sign-in screen and, through a tiny
+// - the icon class names are split too: the start-up style sheet names only the sign-in screen's
+//   icons, every other name comes in a sheet of its own ("fontawesome.min.css?names", imported
+//   by the signed-in window and the layers' kit);
+// - the HTML preloads the icon font of the sign-in screen (unless it is small enough for the
+//   build to inline it into the start-up style sheet) and, through a tiny
 //   script that reads the saved language, the base locale tables of that language and the
 //   English base tables, so they load alongside the start-up JavaScript;
 // - a data block of the HTML lists the signed-in window's and the start page's chunks, styles,
-//   fonts and page tables, which the sign-in prefetches while its request runs.
+//   fonts and the start page's tables, which the sign-in prefetches while its request runs.
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
@@ -61,14 +65,30 @@ function staticClosure(entry: string): string[] {
   return [...files];
 }
 
-/** Every icon name and escaped code point that the files mention. */
-function mentionedIcons(files: string[]): { names: Set<string>; codes: Set<number> } {
+const WORD = /[a-z0-9]+(?:-[a-z0-9]+)*/g;
+/** A one-line string literal of a script (quotes of any kind). */
+const LITERAL = /(["'`])((?:(?!\1)[^\\\n]|\\.)*)\1/g;
+
+/**
+ * Where icon names are looked for: every word of every file ("words"), the string literals of
+ * scripts ("literals"), or those of components alone, with code points only in components and
+ * style sheets ("views": the sign-in screen's views name their icons that way; the data modules
+ * it loads name the signed-in window's icons, which may come later).
+ */
+type Scan = "words" | "literals" | "views";
+
+/** Every icon name and escaped code point that the files mention (as `scan` reads them). */
+function mentionedIcons(files: string[], scan: Scan): { names: Set<string>; codes: Set<number> } {
   const names = new Set<string>();
   const codes = new Set<number>();
   for (const file of files) {
     if (file.endsWith("fa-tables.ts")) continue;
     const text = readFileSync(file, "utf8");
-    for (const m of text.matchAll(/[a-z0-9]+(?:-[a-z0-9]+)*/g)) names.add(m[0].replace(/^fa-/, ""));
+    const script = /\.tsx?$/.test(file) && (scan === "literals" || file.endsWith(".tsx"));
+    // Style sheets name glyphs by code point only.
+    const spans = scan === "words" ? [text] : script ? [...text.matchAll(LITERAL)].map((m) => m[2]!) : [];
+    for (const span of spans) for (const m of span.matchAll(WORD)) names.add(m[0].replace(/^fa-/, ""));
+    if (scan === "views" && !/\.(tsx|css)$/.test(file)) continue;
     for (const m of text.matchAll(/\\(?:u\{?)?(f[0-9a-f]{3}|e[0-9a-f]{3})\b/gi))
       codes.add(Number.parseInt(m[1]!, 16));
     for (const m of text.matchAll(/0x(f[0-9a-f]{3}|e[0-9a-f]{3})\b/gi)) codes.add(Number.parseInt(m[1]!, 16));
@@ -90,8 +110,8 @@ const styleOf = (icon: IconMeta, style: Style) =>
   !!icon.familyStylesByLicense?.free?.some((f) => f.family === "classic" && f.style === style);
 
 /** The sorted code points of a style's icons that the files mention (one-letter names aside). */
-function iconCodes(meta: Meta, style: Style, files: string[]): number[] {
-  const { names, codes } = mentionedIcons(files);
+function iconCodes(meta: Meta, style: Style, files: string[], scan: Scan): number[] {
+  const { names, codes } = mentionedIcons(files, scan);
   const out = new Set<number>();
   for (const [name, icon] of Object.entries(meta)) {
     const code = Number.parseInt(icon.unicode, 16);
@@ -118,25 +138,36 @@ function unicodeRange(codes: number[]): string {
 interface Face {
   file: string | null;
   codes: number[];
+  /** The face of the sign-in screen's icons. */
+  signIn?: boolean;
 }
 
+/** The face tiers split out of each font, in the order a session needs them. */
+type Tier = "signin" | "window" | "first";
+
 /**
- * Each style's faces: the sign-in screen's icons, the rest of the client's, and every other
- * glyph from the whole font; a browser fetches a face only when a page shows one of its icons.
+ * Each style's faces: the sign-in screen's icons, the signed-in window's and its start page's
+ * (prefetched during the sign-in), the rest of the client's, and every other glyph from the
+ * whole font; a browser fetches a face only when a page shows one of its icons.
  */
 async function buildSubsets(): Promise<Record<Style, Face[]>> {
   const meta = readMeta();
   const entries = ["src/app/main.tsx", "src/app/main-partner.tsx"].map((e) => join(root, e));
   const signInFiles = [...new Set(entries.flatMap(staticClosure))];
+  const windowFiles = [
+    ...new Set([WINDOW_MODULE, START_SCREEN].flatMap((m) => staticClosure(join(root, m)))),
+  ];
   const clientFiles = [...sourceFiles(join(root, "src")), ...sourceFiles(join(root, "fake-server/src"))];
   mkdirSync(cacheDir, { recursive: true });
   const out = {} as Record<Style, Face[]>;
   for (const style of Object.keys(FONT_FILES) as Style[]) {
     const font = readFileSync(join(faRoot, "webfonts", `${FONT_FILES[style]}.woff2`));
-    const signIn = iconCodes(meta, style, signInFiles);
+    const signIn = iconCodes(meta, style, signInFiles, "views");
     const inSignIn = new Set(signIn);
-    const client = iconCodes(meta, style, clientFiles).filter((c) => !inSignIn.has(c));
-    const taken = new Set([...signIn, ...client]);
+    const windowCodes = iconCodes(meta, style, windowFiles, "literals").filter((c) => !inSignIn.has(c));
+    const early = new Set([...signIn, ...windowCodes]);
+    const client = iconCodes(meta, style, clientFiles, "words").filter((c) => !early.has(c));
+    const taken = new Set([...early, ...client]);
     const all = Object.values(meta)
       .filter((icon) => styleOf(icon, style))
       .map((icon) => Number.parseInt(icon.unicode, 16));
@@ -144,8 +175,9 @@ async function buildSubsets(): Promise<Record<Style, Face[]>> {
     const faces: Face[] = [];
     for (const [tier, codes] of [
       ["signin", signIn],
+      ["window", windowCodes],
       ["first", client],
-    ] as const) {
+    ] as [Tier, number[]][]) {
       if (codes.length === 0) continue;
       const key = createHash("sha1").update(font).update(codes.join(",")).digest("hex").slice(0, 12);
       const file = join(cacheDir, `${FONT_FILES[style]}-${tier}-${key}.woff2`);
@@ -154,12 +186,38 @@ async function buildSubsets(): Promise<Record<Style, Face[]>> {
           file,
           await subsetFont(font, String.fromCodePoint(...codes), { targetFormat: "woff2" }),
         );
-      faces.push({ file, codes });
+      faces.push({ file, codes, signIn: tier === "signin" });
     }
     if (rest.length) faces.push({ file: null, codes: rest });
     out[style] = faces;
   }
   return out;
+}
+
+/** The code point of a name rule's `--fa` text ("\\f0e0", "\\30 ", "\\!"). */
+function codeOfFa(text: string): number | null {
+  const hex = /^\\([0-9a-f]{1,6}) ?$/i.exec(text);
+  if (hex) return Number.parseInt(hex[1]!, 16);
+  const ch = /^\\?(.)$/u.exec(text);
+  return ch ? ch[1]!.codePointAt(0)! : null;
+}
+
+/**
+ * The icon sheet's shared rules with the class names of the given code points (`keep`), or
+ * (`rest`) the other class names alone.
+ */
+export function splitNames(css: string, file: string, codes: Set<number>, part: "keep" | "rest"): string {
+  const at = css.search(/\.fa-0\{--fa:/);
+  if (at < 0) throw new Error(`icon names: no name rules in ${file}`);
+  const kept: string[] = [];
+  const rest: string[] = [];
+  for (const m of css.slice(at).matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
+    const fa = /^--fa:"(.*)"$/.exec(m[2]!.trim());
+    const code = fa ? codeOfFa(fa[1]!) : null;
+    if (code === null) throw new Error(`icon names: not a name rule in ${file}: ${m[0].slice(0, 80)}`);
+    (codes.has(code) ? kept : rest).push(m[0].trim());
+  }
+  return part === "keep" ? `${css.slice(0, at)}${kept.join("")}` : rest.join("");
 }
 
 /** The style sheet of one style with its split faces in place of the whole font. */
@@ -205,7 +263,7 @@ function chunkOf(bundle: OutputBundle, moduleEnd: string): OutputChunk | undefin
   );
 }
 
-function fontAsset(bundle: OutputBundle, style: Style, tier: "signin" | "first"): string | undefined {
+function fontAsset(bundle: OutputBundle, style: Style, tier: Tier): string | undefined {
   return Object.values(bundle).find(
     (a): a is OutputAsset =>
       a.type === "asset" &&
@@ -241,9 +299,13 @@ function localePreloadScript(byLang: Record<string, string[]>, english: string[]
   return `(function(){var m=${JSON.stringify(byLang)},e=${JSON.stringify(english)},l;try{l=localStorage.getItem(${JSON.stringify(PREF_LANG)})}catch(x){}if(!Object.prototype.hasOwnProperty.call(m,l))l="hy";var f=(m[l]||[]).concat(l==="en"?[]:e).filter(function(x,i,a){return a.indexOf(x)===i});for(var i=0;i<f.length;i++){var k=document.createElement("link");k.rel="modulepreload";k.crossOrigin="";k.href="/"+f[i];document.head.appendChild(k)}})();\n`;
 }
 
-/** The start page's screen module (its page tables are the client's `START_PAGE_TABLES`). */
+/** The start page's screen module. */
 const START_SCREEN = "/src/features/dashboard/dashboard-screen.tsx";
+/** The start page's page tables, as the client's `START_PAGE_TABLES` names them. */
+export const START_PAGE_TABLES = ["dashboard", "tasks"] as const;
 const WINDOW_MODULE = "/src/shell/shell-window.tsx";
+/** The list of page tables, which the start page's route reads before its tables. */
+const PAGE_TABLES_MODULE = "/src/core/i18n/page-table-files.ts";
 /** The id of the HTML's data block that names what the sign-in prefetches. */
 const MANIFEST_ID = "orva-first-screens";
 /** The client's two pages (the build for the browser tests adds a third, the widget gallery). */
@@ -251,26 +313,29 @@ const CLIENT_PAGES = new Set(["index.html", "partner.html"]);
 
 /**
  * The signed-in window's and then the start page's files (each its chunks, then its styles;
- * a file once), the other icon fonts' first faces, and every page table by language.
+ * a file once), the icon fonts' faces of the window and its start page, and the start page's
+ * tables by language.
  */
 function firstScreensManifest(bundle: OutputBundle, locales: LocaleChunk[]): string {
   const seen: ScreenFiles = { js: [], css: [] };
   const groups: ScreenFiles[] = [];
-  for (const module of [WINDOW_MODULE, START_SCREEN]) {
-    const chunk = chunkOf(bundle, module);
-    if (!chunk) continue;
+  for (const modules of [[PAGE_TABLES_MODULE, WINDOW_MODULE], [START_SCREEN]]) {
     const before = { js: seen.js.length, css: seen.css.length };
-    closure(bundle, chunk, seen);
-    groups.push({ js: seen.js.slice(before.js), css: seen.css.slice(before.css) });
+    for (const module of modules) {
+      const chunk = chunkOf(bundle, module);
+      if (chunk) closure(bundle, chunk, seen);
+    }
+    if (seen.js.length > before.js)
+      groups.push({ js: seen.js.slice(before.js), css: seen.css.slice(before.css) });
   }
   const tables: Record<string, Record<string, string>> = {};
   for (const l of locales) {
-    if (l.base) continue;
+    if (l.base || !(START_PAGE_TABLES as readonly string[]).includes(l.name)) continue;
     tables[l.lang] ??= {};
     tables[l.lang]![l.name] = l.file;
   }
   const fonts = (["solid", "regular", "brands"] as const)
-    .map((s) => fontAsset(bundle, s, "first"))
+    .map((s) => fontAsset(bundle, s, "window"))
     .filter(Boolean);
   // "<" never appears in a data block, so no text of it can end the element.
   return JSON.stringify({ groups, fonts, tables }).replace(/</g, "\\u003c");
@@ -286,10 +351,17 @@ export function firstScreenPlugin(): Plugin {
       subsets = await buildSubsets();
     },
     transform(code, id) {
-      const m = /fontawesome-free[\\/]css[\\/](solid|regular|brands)(?:\.min)?\.css$/.exec(id.split("?")[0]!);
+      const [file, query] = id.split("?") as [string, string | undefined];
+      if (/fontawesome-free[\\/]css[\\/]fontawesome(?:\.min)?\.css$/.test(file) && subsets) {
+        const signIn = new Set(
+          Object.values(subsets).flatMap((faces) => (faces[0]?.signIn ? faces[0].codes : [])),
+        );
+        return { code: splitNames(code, file, signIn, query === "names" ? "rest" : "keep"), map: null };
+      }
+      const m = /fontawesome-free[\\/]css[\\/](solid|regular|brands)(?:\.min)?\.css$/.exec(file);
       if (!m || !subsets) return null;
       const style = m[1] as Style;
-      return { code: splitFaces(code, id.split("?")[0]!, style, subsets[style]), map: null };
+      return { code: splitFaces(code, file, style, subsets[style]), map: null };
     },
     generateBundle: {
       order: "post",

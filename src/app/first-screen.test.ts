@@ -41,6 +41,10 @@ describe("the first screen's static imports", () => {
     );
     expect(shellOnly).toEqual([]);
     expect([...packages].filter((p) => /^(radix-ui|@radix-ui\/|vaul)/.test(p))).toEqual([]);
+    // The root provides the query client's context only; the client (and the library's core)
+    // comes with the signed-in window.
+    expect(files.has("core/query/client-slot.ts")).toBe(true);
+    expect(files.has("core/query/query-client.ts")).toBe(false);
   });
 });
 

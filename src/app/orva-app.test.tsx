@@ -1,8 +1,11 @@
+import { useQueryClient } from "@tanstack/react-query";
 import { act, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FlavorConfig } from "../core/config/flavor.ts";
+import { appQueryClient } from "../core/query/query-client.ts";
 import type { AppState } from "../core/session/app-state.ts";
+import { closeAllDialogs, openDialog } from "../kit/dialogs/dialog-store.ts";
 import { withFakeApi } from "../test/fake-api.ts";
 import { OrvaApp } from "./orva-app.tsx";
 
@@ -72,5 +75,26 @@ describe("root switch", () => {
     });
     expect(screen.getByRole("textbox", { name: "login.email" })).toBeTruthy();
     expect(document.title).toBe("Acme");
+  });
+});
+
+function ReadsQueries() {
+  const client = useQueryClient();
+  return <p>{client === appQueryClient() ? "shared cache" : "another cache"}</p>;
+}
+
+describe("the query client at the root", () => {
+  it("reaches a dialog opened before the client was made, and one opened after", () => {
+    state.status = "signedOut";
+    render(<OrvaApp />);
+    // The sign-in screen comes up without the query library's client.
+    expect(screen.getByRole("textbox", { name: "login.email" })).toBeTruthy();
+    act(() => void openDialog(() => <p>before</p>));
+    expect(screen.getByText("before")).toBeTruthy();
+    act(() => void appQueryClient());
+    act(() => void openDialog(() => <ReadsQueries />));
+    expect(screen.getByText("shared cache")).toBeTruthy();
+    expect(screen.getByText("before")).toBeTruthy();
+    act(() => closeAllDialogs());
   });
 });

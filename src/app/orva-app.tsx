@@ -1,11 +1,13 @@
 // The application widget and the root switch: a spinner while the session is undecided or
 // reloading, the access-key screen (partner flavor without a partner), the login screen, or
 // the signed-in shell, keyed by the reload counter so a reload builds a fresh one.
-import { QueryClientProvider } from "@tanstack/react-query";
+// Only the query library's context is imported here (a few bytes): the client and the rest of
+// the library load with the first module that makes the client.
+import { QueryClientContext } from "@tanstack/react-query";
 import { useEffect } from "react";
 import { FlavorConfig } from "../core/config/flavor.ts";
 import { tr, useL10n } from "../core/i18n/i18n.ts";
-import { appQueryClient } from "../core/query/query-client.ts";
+import { usePublishedQueryClient } from "../core/query/client-slot.ts";
 import { useAppState } from "../core/session/app-state.ts";
 import { DialogHost } from "../kit/dialogs/dialog-host.tsx";
 import { NoticeHost } from "../kit/notice/notice.tsx";
@@ -36,16 +38,23 @@ export function OrvaApp() {
   const lang = useL10n();
   const state = useAppState();
   const title = FlavorConfig.isPartner ? state.partnerName || PARTNER_DEFAULT_TITLE : "ORVA";
+  const queries = usePublishedQueryClient();
   useEffect(() => {
     document.title = title;
   }, [title]);
+  // As the library's own provider does: the client follows focus and the network while provided.
+  useEffect(() => {
+    if (!queries) return;
+    queries.mount();
+    return () => queries.unmount();
+  }, [queries]);
   return (
-    <QueryClientProvider client={appQueryClient()}>
+    <QueryClientContext.Provider value={queries}>
       <div className="app-root" lang={lang}>
         <Root />
         <DialogHost />
         <NoticeHost />
       </div>
-    </QueryClientProvider>
+    </QueryClientContext.Provider>
   );
 }

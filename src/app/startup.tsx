@@ -7,12 +7,12 @@ import { L10n, LANGUAGES } from "../core/i18n/i18n.ts";
 import { AppState } from "../core/session/app-state.ts";
 import { installTrustedRoots, PrefsGuard, SingleInstance } from "../core/startup/startup-checks.ts";
 import { STARTUP_LOG_FILE, StartupLog } from "../core/startup/startup-log.ts";
+import { START_STATUS_BAR_COLOUR } from "../core/theme/palette.ts";
 import { webLogFile } from "../platform/log-file.ts";
 import { Secrets, webSecretBox } from "../platform/secret-box.ts";
+import { openSharedSlots } from "../platform/shared-slot.ts";
 import { OrvaApp } from "./orva-app.tsx";
 import "./global.css";
-
-const STATUS_BAR = "#181B22";
 
 /** Warms the browser's date formatting data for one language. */
 function loadDateData(lang: string): void {
@@ -23,6 +23,8 @@ export async function bootstrap(flavor: "global" | "partner"): Promise<void> {
   FlavorConfig.flavor = flavor;
   StartupLog.setFile(webLogFile(STARTUP_LOG_FILE));
   StartupLog.note(`start: ${flavor === "partner" ? "partner" : "standard"} client`);
+  // The stored session's database opens while the first steps run (a failure shows at its read).
+  openSharedSlots().catch(() => undefined);
 
   if (!(await SingleInstance.ensure())) return;
   Secrets.setInstance(webSecretBox());
@@ -30,7 +32,7 @@ export async function bootstrap(flavor: "global" | "partner"): Promise<void> {
   await StartupLog.guard("trusted roots", installTrustedRoots);
 
   const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-  if (meta) meta.content = STATUS_BAR;
+  if (meta) meta.content = START_STATUS_BAR_COLOUR;
 
   for (const { code } of LANGUAGES) await StartupLog.guard(`dates ${code}`, () => loadDateData(code));
 

@@ -38,21 +38,33 @@ export const NO_SLOT: SharedSlot = {
   write: async () => undefined,
 };
 
-/** The slot `name` of this origin in IndexedDB, or `NO_SLOT` where IndexedDB is missing. */
-export function webSharedSlot(name: string): SharedSlot {
-  if (typeof indexedDB === "undefined") return NO_SLOT;
-  let db: Promise<IDBDatabase> | undefined;
-  const open = () => {
-    db ??= (async () => {
+let db: Promise<IDBDatabase> | undefined;
+
+/**
+ * Opens this origin's slot database, once for every slot (a failed open is tried again at the
+ * next use). The start-up calls it first, so that the database (created on a first visit) is
+ * open by the time the stored session is read.
+ */
+export function openSharedSlots(): Promise<IDBDatabase> {
+  if (typeof indexedDB === "undefined") return Promise.reject(new Error("IndexedDB is not available"));
+  if (!db) {
+    const opening = (async () => {
       const req = indexedDB.open(DB_NAME, 1);
       req.onupgradeneeded = () => req.result.createObjectStore(STORE);
       return await idbRequest(req);
     })();
-    db.catch(() => {
-      db = undefined;
+    opening.catch(() => {
+      if (db === opening) db = undefined;
     });
-    return db;
-  };
+    db = opening;
+  }
+  return db;
+}
+
+/** The slot `name` of this origin in IndexedDB, or `NO_SLOT` where IndexedDB is missing. */
+export function webSharedSlot(name: string): SharedSlot {
+  if (typeof indexedDB === "undefined") return NO_SLOT;
+  const open = openSharedSlots;
   const channel =
     typeof BroadcastChannel === "undefined" ? undefined : new BroadcastChannel(`${DB_NAME}:${name}`);
   return {

@@ -12,7 +12,7 @@ const linked = () =>
     (l) => `${l.rel} ${l.getAttribute("href")}${l.as ? ` ${l.as}` : ""}`,
   );
 
-it("fetches the window's and the start page's files a few at a time, styles first, each once and only the build's own", () => {
+it("fetches the window's and the start page's files a few at a time, styles first and the page's tables before its files, each once and only the build's own", () => {
   setDictionaryForTests({}, [], "ru");
   document.head.innerHTML = '<link rel="modulepreload" href="/assets/startup.js">';
   const block = document.createElement("script");
@@ -38,13 +38,13 @@ it("fetches the window's and the start page's files a few at a time, styles firs
   expect(first).toEqual([
     "preload /assets/window.css style",
     "modulepreload /assets/window.js",
-    "preload /assets/dashboard.css style",
-    "modulepreload /assets/dashboard.js",
     "modulepreload /assets/ru-dash.js",
+    "modulepreload /assets/ru-tasks.js",
+    "preload /assets/dashboard.css style",
   ]);
   for (const l of [...document.head.querySelectorAll("link")].slice(1)) l.dispatchEvent(new Event("load"));
   expect(linked().slice(6)).toEqual([
-    "modulepreload /assets/ru-tasks.js",
+    "modulepreload /assets/dashboard.js",
     "preload /assets/icons.woff2 font",
   ]);
   const font = document.head.querySelector<HTMLLinkElement>('link[as="font"]')!;

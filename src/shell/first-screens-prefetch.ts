@@ -18,7 +18,10 @@ interface Prefetch {
   as?: "style" | "font";
 }
 
-/** The files to fetch in order: the window's styles and chunks, the start page's with its tables, the fonts. */
+/**
+ * The files to fetch in order: the window's styles and chunks, the start page's tables (small,
+ * and its route waits for them), styles and chunks, then the fonts.
+ */
 function readBlock(): Prefetch[] {
   const text = document.getElementById(FIRST_SCREENS_BLOCK)?.textContent;
   if (!text) return [];
@@ -35,9 +38,9 @@ function readBlock(): Prefetch[] {
   const groups = objectsOf(data.groups);
   // A chunk's import waits for its styles too, and they are small: they go first.
   groups.forEach((g, i) => {
+    if (i === groups.length - 1) for (const href of tables) out.push({ href, rel: "modulepreload" });
     for (const href of asStringList(g.css)) out.push({ href, rel: "preload", as: "style" });
     for (const href of asStringList(g.js)) out.push({ href, rel: "modulepreload" });
-    if (i === groups.length - 1) for (const href of tables) out.push({ href, rel: "modulepreload" });
   });
   for (const href of asStringList(data.fonts)) out.push({ href, rel: "preload", as: "font" });
   return out;

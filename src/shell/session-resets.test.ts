@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { appQueryClient, makeQueryClient, setAppQueryClientForTests } from "../core/query/query-client.ts";
 import type { AppState } from "../core/session/app-state.ts";
+import { cacheResetNames } from "../entities/openers/index.ts";
+import { ProductFieldVisibility, ProductStatuses } from "../entities/product/index.ts";
 import { ContactRecordsApi } from "../features/profiles/index.ts";
 import { deleteReasonRequired, resetDeleteReasonCacheForTests } from "../kit/dialogs/delete-reason.ts";
 import { PhoneCountries } from "../kit/phone/phone-countries.ts";
@@ -87,6 +89,23 @@ describe("caches at the end of a session", () => {
     state.notify();
     await ContactRecordsApi.attachable("lead");
     expect(api.calls("GET", "/custom-forms/attachable")).toHaveLength(2);
+    stop();
+  });
+
+  it("the product catalogue and field settings are read anew after sign-out", async () => {
+    expect(cacheResetNames()).toEqual(
+      expect.arrayContaining(["product.statuses", "product.field-visibility"]),
+    );
+    api.on("GET", "/products/statuses", () => []);
+    const state = signedInState();
+    const stop = runResetsWhenSessionEnds(state, RELOAD_RESETS);
+    await Promise.all([ProductStatuses.ensureLoaded(), ProductFieldVisibility.ensureLoaded()]);
+    const settingsReads = api.calls("GET", "/company/settings").length;
+    state.status = "signedOut";
+    state.notify();
+    await Promise.all([ProductStatuses.ensureLoaded(), ProductFieldVisibility.ensureLoaded()]);
+    expect(api.calls("GET", "/products/statuses")).toHaveLength(2);
+    expect(api.calls("GET", "/company/settings").length).toBeGreaterThan(settingsReads);
     stop();
   });
 

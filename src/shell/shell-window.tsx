@@ -2,11 +2,13 @@
 // the overlays of other features, the page address in the URL and the session's reload.
 import "@fortawesome/fontawesome-free/css/fontawesome.min.css";
 import "@fortawesome/fontawesome-free/css/solid.min.css";
+import { QueryClientProvider } from "@tanstack/react-query";
 import { Dialog } from "radix-ui";
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ApiClient } from "../core/api/api-client.ts";
 import { tr, useL10n } from "../core/i18n/i18n.ts";
 import { NavBridge } from "../core/nav/nav-bridge.ts";
+import { appQueryClient } from "../core/query/query-client.ts";
 import { TeamChatSocket } from "../core/realtime/team-chat-socket.ts";
 import { asInt } from "../core/records/json.ts";
 import { AppState, useAppState } from "../core/session/app-state.ts";
@@ -16,6 +18,7 @@ import { WorkStatus } from "../core/work-time/work-status.ts";
 import { startBellCount } from "../features/notifications/index.ts";
 import { closeAllDialogs, dialogStack } from "../kit/dialogs/dialog-store.ts";
 import { FaIcon } from "../kit/icons/fa-icon.tsx";
+import "../kit/icons/fa-names.ts";
 import { PageBoundary, ViewErrorBoundary } from "../kit/layout/view-error-boundary.tsx";
 import css from "./app-shell.module.css";
 import { followLayerHistory } from "./layer-history.ts";
@@ -85,7 +88,19 @@ function startPage(state: AppState): string {
   return "main";
 }
 
+// The query client is made as this chunk loads, so the root provides it to the dialog layers
+// before the window first renders (the window provides it to its own content as well).
+appQueryClient();
+
 export function ShellWindow() {
+  return (
+    <QueryClientProvider client={appQueryClient()}>
+      <WindowContent />
+    </QueryClientProvider>
+  );
+}
+
+function WindowContent() {
   const lang = useL10n();
   const state = useAppState();
   useHolder(WorkStatus.navEnabled);

@@ -5,6 +5,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "../app/global.css";
+import "../kit/icons/fa-names.ts";
 import { normalizeLang, setDictionaryForTests } from "../core/i18n/i18n.ts";
 import { linkFeatures } from "../shell/router/feature-links.ts";
 import { TestPage, type TestSection } from "./test-page.tsx";

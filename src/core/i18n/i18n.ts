@@ -84,10 +84,10 @@ function eagerCommonFiles(): Record<string, unknown> {
   }
 }
 
-function lazyFiles(): Record<string, Loader> {
+function lazyBaseFiles(): Record<string, Loader> {
   try {
     return import.meta.glob<unknown>([
-      "../../locales/*/*.json",
+      "../../locales/*-base-*/*.json",
       "!../../locales/100-base-common/hy.json",
     ]) as Record<string, Loader>;
   } catch {
@@ -97,9 +97,26 @@ function lazyFiles(): Record<string, Loader> {
 
 const eagerCommon = eagerCommonFiles();
 let tableFiles: TableFile[] = describe({
-  ...lazyFiles(),
+  ...lazyBaseFiles(),
   ...Object.fromEntries(Object.entries(eagerCommon).map(([p, t]) => [p, async () => t])),
 });
+
+// The list of page tables comes in a chunk of its own with the first page that asks for its
+// tables, so the sign-in screen's start-up script carries only the base tables' list.
+let pageFilesAdded: Promise<void> | null = null;
+
+function withPageFiles(): Promise<void> {
+  pageFilesAdded ??= import("./page-table-files.ts").then(
+    (m) => {
+      tableFiles = [...tableFiles, ...describe(m.pageTableFiles())].sort((a, b) => a.order - b.order);
+    },
+    (e: unknown) => {
+      pageFilesAdded = null;
+      throw e;
+    },
+  );
+  return pageFilesAdded;
+}
 
 const loaded = new Map<TableFile, Promise<Table>>();
 
@@ -120,8 +137,9 @@ const activePages = new Set<string>();
 let pagesVersion = 0;
 
 /** The base tables of one language and the page tables in use (or all), in merge order. */
-function tablesOf(lang: string, all = false): Promise<Table[]> {
-  return Promise.all(
+async function tablesOf(lang: string, all = false): Promise<Table[]> {
+  if (all || activePages.size > 0) await withPageFiles();
+  return await Promise.all(
     tableFiles.filter((f) => f.lang === lang && (all || f.base || activePages.has(f.name))).map(loadFile),
   );
 }
@@ -277,6 +295,7 @@ export function setDictionaryForTests(current: Table, base: Table[] = [], lang?:
 /** For tests: replaces the locale files (path → loader) that the tables are read from. */
 export function setTableFilesForTests(files: Record<string, () => Promise<unknown>>): void {
   tableFiles = describe(files);
+  pageFilesAdded = Promise.resolve();
   loaded.clear();
   activePages.clear();
   mergedByLang.clear();

@@ -4,6 +4,7 @@
 // the session leaves "signedIn" and on the shell's reload (`resetQueryCache`).
 import { hashKey, QueryClient, QueryClientContext, type QueryKey } from "@tanstack/react-query";
 import { useContext } from "react";
+import { publishQueryClient } from "./client-slot.ts";
 
 /** A client with the house defaults: no automatic retries or refetches behind the user's back. */
 export function makeQueryClient(): QueryClient {
@@ -22,15 +23,19 @@ export function makeQueryClient(): QueryClient {
 
 let client: QueryClient | null = null;
 
-/** The process-wide client, provided at the root of the window. */
+/** The process-wide client, provided at the root of the window once it is made. */
 export function appQueryClient(): QueryClient {
-  client ??= makeQueryClient();
+  if (!client) {
+    client = makeQueryClient();
+    publishQueryClient(client);
+  }
   return client;
 }
 
 /** Tests install a fresh client (or drop it with undefined). */
 export function setAppQueryClientForTests(next: QueryClient | undefined): void {
   client = next ?? null;
+  publishQueryClient(next);
 }
 
 /** Stops every running query and forgets every cached reply (sign-out, reload). */

@@ -184,8 +184,8 @@ export function idsOf(value: unknown): number[] {
   return Array.isArray(value) ? value.map((e) => asInt(e)).filter((n) => n > 0) : [];
 }
 
-/** A list of objects: a JSON text is decoded first; other elements are dropped. */
-export function asMapList(value: unknown): JsonMap[] {
+/** The elements of a list, or of a text holding a JSON list; anything else (a plain text too) gives none. */
+export function asJsonList(value: unknown): unknown[] {
   let v = value;
   if (typeof v === "string") {
     if (v.trim() === "") return [];
@@ -195,5 +195,15 @@ export function asMapList(value: unknown): JsonMap[] {
       return [];
     }
   }
-  return objectsOf(v);
+  return Array.isArray(v) ? v : [];
+}
+
+/** A list of objects: a JSON text is decoded first; other elements are dropped. */
+export function asMapList(value: unknown): JsonMap[] {
+  return asJsonList(value).filter(isJsonMap);
+}
+
+/** A list of integers: a JSON text is decoded first; each element is read as an integer. */
+export function asIntList(value: unknown): number[] {
+  return asJsonList(value).map((e) => asInt(e));
 }

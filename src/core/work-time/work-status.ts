@@ -5,6 +5,7 @@ import { ApiClient } from "../api/api-client.ts";
 import { FlavorConfig } from "../config/flavor.ts";
 import { tr } from "../i18n/i18n.ts";
 import { asBool, asDouble, asString, isJsonMap, type JsonMap } from "../records/json.ts";
+import { WORK_STATE_COLOURS } from "../theme/palette.ts";
 import { ValueNotifier } from "../util/notifier.ts";
 
 const PREF_KEY = "orva_work_time_enabled";
@@ -92,11 +93,11 @@ export function kindOf(statuses: unknown, status: string, kind?: string): string
 export function kindColor(kind: string): string {
   switch (kind) {
     case "working":
-      return "#22c55e";
+      return WORK_STATE_COLOURS.working;
     case "break":
-      return "#f59e0b";
+      return WORK_STATE_COLOURS.break;
     case "away":
-      return "#94a3b8";
+      return WORK_STATE_COLOURS.away;
     default:
       return "var(--t-muted)";
   }

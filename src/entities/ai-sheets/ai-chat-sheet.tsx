@@ -2,6 +2,7 @@
 // requests load from the server and a preview tab shows the effect. Every text is set as text.
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -185,14 +186,7 @@ export function AiChatSheet(p: AiChatSheetProps) {
       <div className={css.chatHead}>
         <FaIcon name="wand-magic-sparkles" className={css.wand} />
         <h2 className={`${css.title} ${css.chatTitle}`}>{p.title}</h2>
-        <button
-          type="button"
-          className={css.iconBtn}
-          aria-label={tr("common.close")}
-          onClick={() => p.close?.()}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        <CloseButton className={css.iconBtn} onClose={() => p.close?.()} />
       </div>
       <div className={css.tabs} role="tablist">
         <button

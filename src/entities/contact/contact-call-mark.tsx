@@ -3,6 +3,7 @@
 import type { CSSProperties } from "react";
 import { trv } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
+import { CALL_MARK_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./call-mark.module.css";
@@ -27,9 +28,10 @@ export interface CallMarkProps {
 
 export function ContactCallMarkView({ calls, missedOpen, dataKey, onTap }: CallMarkProps) {
   const missed = missedOpen >= 1;
+  const look = missed ? CALL_MARK_COLOURS.missed : CALL_MARK_COLOURS.other;
   const style = {
-    "--base": missed ? "#DC4444" : "#64748B",
-    "--ink": missed ? "#CD3434" : "#54637A",
+    "--base": look.base,
+    "--ink": look.ink,
   } as CSSProperties;
   const tip = callMarkTip(calls, missedOpen);
   return (

@@ -3,6 +3,7 @@
 
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { DEAL_MARK_COLOURS } from "../../core/theme/palette.ts";
 import { dealDate, dealNum } from "../../kit/format/deal-format.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { readableOn } from "../../kit/status/tones.ts";
@@ -28,8 +29,7 @@ export function dealMarks(raw: JsonMap): DealMark[] {
       text: tr("pages.contact_deals.mark_reserved") + (until ? ` · ${dealDate(until)}` : ""),
       tooltip: tr("pages.contact_deals.mark_reserved_title"),
       icon: "bookmark",
-      fg: "#B45309",
-      bg: "rgba(217, 119, 6, 0.14)",
+      ...DEAL_MARK_COLOURS.rental,
     });
   }
   if (asInt(raw.payments_count) > 0) {
@@ -41,8 +41,7 @@ export function dealMarks(raw: JsonMap): DealMark[] {
       text: tr("pages.contact_deals.mark_paid") + (parts.length ? ` · ${parts.join(" + ")}` : ""),
       tooltip: tr("pages.contact_deals.mark_paid_title"),
       icon: "circle-check",
-      fg: "#15803D",
-      bg: "rgba(22, 163, 74, 0.14)",
+      ...DEAL_MARK_COLOURS.sale,
     });
   }
   return out;

@@ -1,6 +1,7 @@
 // Picking items of a two-level option tree: parents with their children.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./custom-fields.module.css";
 import type { CfTreeNode } from "./index.ts";
@@ -110,9 +111,7 @@ export function CfTreePicker({ title, nodes, selected, multi, labels, close }: T
     <div className={css.tree}>
       <div className={css.treeHead}>
         <h2 className={css.treeTitle}>{title}</h2>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={() => close()}>
-          <FaIcon name="xmark" />
-        </button>
+        <CloseButton className={css.iconBtn} onClose={() => close()} />
       </div>
       <input
         className={css.input}

@@ -1,6 +1,7 @@
 // The values of a record's entity custom fields while a form edits them, and the texts of
 // custom-field values in list cells.
 import { asBool, asDate, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import { type CfTreeNode, type CfTreePart, CustomFieldDef, cfTreeParts, cfTreeValue } from "./index.ts";
 
 /** Types edited in a plain text input; their typing does not count as a pick. */
@@ -152,12 +153,10 @@ export function cfDateRange(stored: Date | null, today = new Date()): { first: D
   return { first, last };
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
 /** The stored text of a picked date ("date") or date and time ("datetime", local time). */
 export function cfDateValue(d: Date, withTime: boolean): string {
-  const day = `${String(d.getFullYear()).padStart(4, "0")}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  return withTime ? `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}:00` : day;
+  const day = `${String(d.getFullYear()).padStart(4, "0")}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
+  return withTime ? `${day} ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}:00` : day;
 }
 
 /** The series key an autonumber input shows: the marker's key when it names a series, else the first. */
@@ -205,8 +204,8 @@ export function formatCfDate(value: unknown, withTime: boolean): string {
       )
     : asDate(t);
   if (!parsed) return t;
-  const day = `${pad(parsed.getDate())}/${pad(parsed.getMonth() + 1)}/${parsed.getFullYear()}`;
-  return withTime ? `${day} ${pad(parsed.getHours())}:${pad(parsed.getMinutes())}` : day;
+  const day = `${twoDigits(parsed.getDate())}/${twoDigits(parsed.getMonth() + 1)}/${parsed.getFullYear()}`;
+  return withTime ? `${day} ${twoDigits(parsed.getHours())}:${twoDigits(parsed.getMinutes())}` : day;
 }
 
 /** The text of a custom-field value in a list cell. */

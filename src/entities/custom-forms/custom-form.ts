@@ -12,6 +12,7 @@ import {
   objectsOf,
 } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
+import { FORM_STATUS_SWATCHES } from "../../core/theme/palette.ts";
 import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
 import type { FormulaField } from "../../lib/formula/cf-formula.ts";
 import { CfFormSettings } from "./cf-form-settings.ts";
@@ -72,18 +73,7 @@ const COLUMN_TYPES = new Set([
   "checkbox",
 ]);
 /** The ten colours status choices take by position when they have none of their own. */
-export const STATUS_PALETTE = [
-  "#f59e0b",
-  "#3b82f6",
-  "#10b981",
-  "#ef4444",
-  "#8b5cf6",
-  "#06b6d4",
-  "#ec4899",
-  "#84cc16",
-  "#6b7280",
-  "#f97316",
-];
+export const STATUS_PALETTE: readonly string[] = FORM_STATUS_SWATCHES;
 
 export interface CfPermsFields {
   viewAll: boolean;

@@ -2,6 +2,7 @@
 import {
   asDate,
   asInt,
+  asJsonList,
   asString,
   asStringList,
   asStringOrNull,
@@ -32,16 +33,7 @@ export interface MarketingPostFields {
 
 /** A list of texts, or a text holding a JSON list; anything else (a plain text too) is empty. */
 export function decodeTextList(value: unknown): string[] {
-  let v = value;
-  if (typeof v === "string") {
-    if (v.trim() === "") return [];
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return [];
-    }
-  }
-  return Array.isArray(v) ? v.map((x) => textOf(x)) : [];
+  return asJsonList(value).map((x) => textOf(x));
 }
 
 export class MarketingPost extends record<MarketingPostFields>() {

@@ -5,6 +5,7 @@
 import { asString } from "../../core/records/json.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { ValueNotifier } from "../../core/util/notifier.ts";
+import { registerCacheReset } from "../openers/index.ts";
 
 export const DEFAULT_LIST_HIDDEN: readonly string[] = [
   "stock_status",
@@ -83,3 +84,6 @@ export const ProductFieldVisibility = {
     inFlight = null;
   },
 };
+
+// A reload and a session's end read the settings anew (once this module has loaded).
+registerCacheReset("product.field-visibility", () => ProductFieldVisibility.invalidate());

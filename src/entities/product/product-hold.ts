@@ -4,6 +4,7 @@
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asString, isJsonMap } from "../../core/records/json.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import { type Product, productDealStatus } from "./index.ts";
 
 /** Now, as every hold rule reads it (tests set it). */
@@ -56,11 +57,9 @@ export class ProductHoldValue {
   }
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
 /** dd.MM.yyyy HH:mm in local time. */
 export function productHoldFmt(t: Date): string {
-  return `${pad(t.getDate())}.${pad(t.getMonth() + 1)}.${t.getFullYear()} ${pad(t.getHours())}:${pad(t.getMinutes())}`;
+  return `${twoDigits(t.getDate())}.${twoDigits(t.getMonth() + 1)}.${t.getFullYear()} ${twoDigits(t.getHours())}:${twoDigits(t.getMinutes())}`;
 }
 
 export function productHoldUntilText(t: Date): string {

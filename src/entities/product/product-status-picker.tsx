@@ -1,6 +1,7 @@
 // The drop-down in which a product status is chosen: a field that opens a floating list of the
 // options, each with a coloured chip telling the kind of status; worked by pointer or keyboard.
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
+import { PRODUCT_STATE_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./product.module.css";
 import {
@@ -31,11 +32,12 @@ function stateColor(key: string, fallback: string): string {
 
 /** The icon and colour of an option value. */
 export function productStatusOptionMeta(value: string): ProductStatusMeta {
-  if (value === "") return { icon: "layer-group", color: "#64748b" };
+  if (value === "") return { icon: "layer-group", color: PRODUCT_STATE_COLOURS.any };
   if (value === "__inactive" || value === "false")
     return { icon: "eye-slash", color: stateColor("inactive", stateDefaultColor("inactive")) };
-  if (value === "frozen") return { icon: "key", color: stateColor("deal_rented", "#3b82f6") };
-  if (value === "true") return { icon: "circle-check", color: "#22c55e" };
+  if (value === "frozen")
+    return { icon: "key", color: stateColor("deal_rented", PRODUCT_STATE_COLOURS.state.deal_rented) };
+  if (value === "true") return { icon: "circle-check", color: PRODUCT_STATE_COLOURS.stock.in_stock };
   const key = value.startsWith("s:") ? value.slice(2) : value;
   const item = ProductStatuses.item(key);
   if (item)

@@ -3,6 +3,7 @@
 
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { PRODUCT_STATE_COLOURS as S } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { readableOn } from "../../kit/status/tones.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -43,7 +44,11 @@ export function ProductStatusPill({ label, color, icon, tooltip, alpha }: Produc
 }
 
 const DEAL_STATE = { reserved: "deal_reserved", frozen: "deal_rented", sold: "deal_sold" } as const;
-const DEAL_COLOR = { reserved: "#f59e0b", frozen: "#3b82f6", sold: "#7c3aed" } as const;
+const DEAL_COLOR = {
+  reserved: S.state.deal_reserved,
+  frozen: S.state.deal_rented,
+  sold: S.state.deal_sold,
+} as const;
 
 /** What the badge of a product shows, decided apart from drawing (tests read it). */
 export interface BadgeSpec {
@@ -100,23 +105,23 @@ export function productBadgeSpec(p: Product): BadgeSpec {
       ? {
           kind: "pill",
           label: tr("pages.products_all.status_sold_no_deal"),
-          color: "#7c3aed",
+          color: S.stock.sold,
           icon: "circle-question",
           tooltip: tr("pages.products_all.status_sold_no_deal_hint"),
           alpha: 0.14,
         }
-      : { kind: "pill", label: ProductStatuses.defaultName("sold"), color: "#7c3aed" };
+      : { kind: "pill", label: ProductStatuses.defaultName("sold"), color: S.stock.sold };
   if (p.stockStatus === "reserved")
     return note
       ? {
           kind: "pill",
           label: tr("pages.products_all.status_reserved_no_deal"),
-          color: "#f59e0b",
+          color: S.stock.reserved,
           icon: "circle-question",
           tooltip: tr("pages.products_all.status_reserved_no_deal_hint"),
         }
-      : { kind: "pill", label: ProductStatuses.defaultName("reserved"), color: "#f59e0b" };
-  return { kind: "plain", label: tr("prod.active"), color: "#22c55e" };
+      : { kind: "pill", label: ProductStatuses.defaultName("reserved"), color: S.stock.reserved };
+  return { kind: "plain", label: tr("prod.active"), color: S.stock.in_stock };
 }
 
 export function productStatusBadge(p: Product): ReactNode {

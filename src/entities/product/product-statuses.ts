@@ -5,7 +5,9 @@
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { PRODUCT_STATE_COLOURS } from "../../core/theme/palette.ts";
 import { ValueNotifier } from "../../core/util/notifier.ts";
+import { registerCacheReset } from "../openers/index.ts";
 import type { Product } from "./product.ts";
 
 export const BUILTIN_STATUSES = [
@@ -26,14 +28,7 @@ const STOCK_NAME_KEY: Record<string, string> = {
   sold: "pages.products_all.stock_sold",
 };
 
-const STOCK_COLOR: Record<string, string> = {
-  in_stock: "#22c55e",
-  out_of_stock: "#6b7280",
-  pre_order: "#6b7280",
-  discontinued: "#6b7280",
-  reserved: "#f59e0b",
-  sold: "#7c3aed",
-};
+const STOCK_COLOR: Record<string, string> = PRODUCT_STATE_COLOURS.stock;
 
 const STATE_NAME_KEY: Record<string, string> = {
   deal_reserved: "pages.products_all.status_reserved_deal",
@@ -42,14 +37,9 @@ const STATE_NAME_KEY: Record<string, string> = {
   inactive: "pages.products_all.status_inactive",
 };
 
-const STATE_COLOR: Record<string, string> = {
-  deal_reserved: "#f59e0b",
-  deal_rented: "#3b82f6",
-  deal_sold: "#7c3aed",
-  inactive: "#ef4444",
-};
+const STATE_COLOR: Record<string, string> = PRODUCT_STATE_COLOURS.state;
 
-export const GREY = "#6b7280";
+export const GREY = PRODUCT_STATE_COLOURS.grey;
 const HIDEABLE = new Set(["deal_rented", "inactive"]);
 const COLOR_RE = /^#[0-9a-fA-F]{6}$/;
 export const FRESH_MS = 300_000;
@@ -466,3 +456,6 @@ export function productStatusFilterQuery(value: string | null | undefined): Reco
   if (/^s:[a-z0-9_]+$/i.test(value)) return { status_view: value };
   return {};
 }
+
+// A reload and a session's end forget the catalogue (once this module has loaded).
+registerCacheReset("product.statuses", () => ProductStatuses.invalidate());

@@ -5,6 +5,7 @@ import { type CSSProperties, type ReactNode, useState } from "react";
 import { serverBaseUrl, serverFileUrl } from "../../core/api/server-address.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
 import { cfLineRows, cfLineTotal, cfProductLines } from "../../lib/formula/cf-formula.ts";
 import { CfTreeNode, cfRangeText, cfTreeSummary } from "../custom-fields/index.ts";
@@ -164,7 +165,7 @@ function stars(field: CustomFormField, value: unknown): ReactNode {
           key={i}
           cp={0xf005}
           regular={i + 1 > rating}
-          style={{ fontSize: 14, color: i + 1 <= rating ? "#f59e0b" : "var(--t-muted)" }}
+          style={{ fontSize: 14, color: i + 1 <= rating ? SIGNAL_COLOURS.warning : "var(--t-muted)" }}
         />
       ))}
     </span>
@@ -197,7 +198,11 @@ function productChips(field: CustomFormField, value: unknown, labels: CfLabels, 
       })}
       {lines.length > shown.length ? <Muted text={`+${lines.length - shown.length}`} /> : null}
       {totals.map((t) => (
-        <span key={t.currency} className={css.tag} style={{ "--cf-c": "#22c55e" } as CSSProperties}>
+        <span
+          key={t.currency}
+          className={css.tag}
+          style={{ "--cf-c": SIGNAL_COLOURS.positive } as CSSProperties}
+        >
           {cfFmtMoney(t.amount, t.currency)}
         </span>
       ))}
@@ -246,7 +251,7 @@ export function cfCell(
       return <CfLink text={v} link={`tel:${v}`} />;
     case "checkbox":
       return asBool(value) ? (
-        <Glyph cp={0xf00c} style={{ fontSize: 17, color: "#22c55e" }} />
+        <Glyph cp={0xf00c} style={{ fontSize: 17, color: SIGNAL_COLOURS.positive }} />
       ) : (
         <Muted text="—" />
       );

@@ -2,6 +2,7 @@
 // 24-hour time box with its own picker, the date-time pair and the currency select.
 import { useId, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -9,16 +10,14 @@ import { Glyph, XMARK } from "./cf-chips.tsx";
 import { cfFmtDateTime } from "./cf-values.ts";
 import css from "./record-inputs.module.css";
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 /** "yyyy-MM-dd" of a local date. */
 export function cfYmd(d: Date): string {
-  return `${String(d.getFullYear()).padStart(4, "0")}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return `${String(d.getFullYear()).padStart(4, "0")}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
 }
 
 /** "HH:mm" of an hour and minute. */
 export function cfHm(h: number, m: number): string {
-  return `${two(h)}:${two(m)}`;
+  return `${twoDigits(h)}:${twoDigits(m)}`;
 }
 
 export interface CfDatePickFieldProps {
@@ -70,8 +69,8 @@ export function CfDatePickField({ value, onChanged, hint, enabled = true, label 
 function TimePicker({ initial, close }: { initial: [number, number]; close: (v?: string) => void }) {
   const [h, setH] = useState(initial[0]);
   const [m, setM] = useState(initial[1]);
-  const hours = Array.from({ length: 24 }, (_, i) => ({ value: i, label: two(i) }));
-  const minutes = Array.from({ length: 60 }, (_, i) => ({ value: i, label: two(i) }));
+  const hours = Array.from({ length: 24 }, (_, i) => ({ value: i, label: twoDigits(i) }));
+  const minutes = Array.from({ length: 60 }, (_, i) => ({ value: i, label: twoDigits(i) }));
   return (
     <div className={css.timePicker}>
       <div className={css.timeRow}>

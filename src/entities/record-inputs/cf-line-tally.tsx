@@ -8,6 +8,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asDouble } from "../../core/records/json.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -32,8 +33,8 @@ import {
 import css from "./record-inputs.module.css";
 import { downloadLineTally, fetchLineTally, recordInputsKeys } from "./record-inputs-api.ts";
 
-const GREEN = "#059669";
-const RED = "#dc2626";
+const GREEN = MARK_HUES.emeraldDeep;
+const RED = SIGNAL_COLOURS.negativeDeep;
 const PRESETS = [
   ["month", "period_month"],
   ["prev_month", "period_prev"],

@@ -4,6 +4,7 @@
 import { type CSSProperties, memo, type ReactNode, useState, useSyncExternalStore } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, type JsonMap } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -340,7 +341,7 @@ export function CfLinesEditor({
           {inline.map((col) => (
             <div key={col.key} style={w(cfColWidth(col))}>
               {col.label}
-              {col.required ? <span style={{ color: "#ef4444" }}> *</span> : null}
+              {col.required ? <span style={{ color: SIGNAL_COLOURS.negative }}> *</span> : null}
             </div>
           ))}
           {dialogCols.length ? <div style={w(220)}>{dialogCols.map((x) => x.label).join(" / ")}</div> : null}

@@ -2,6 +2,7 @@
 import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import type { CustomFormField } from "../custom-forms/index.ts";
@@ -167,7 +168,10 @@ export function CfRatingInput({ field, value }: { field: CustomFormField; value:
   const { c } = useCfEditor();
   const max = cfRatingMax(field);
   const r = asInt(value);
-  const star = (on: boolean): CSSProperties => ({ fontSize: 22, color: on ? "#f59e0b" : "var(--t-muted)" });
+  const star = (on: boolean): CSSProperties => ({
+    fontSize: 22,
+    color: on ? SIGNAL_COLOURS.warning : "var(--t-muted)",
+  });
   return (
     <fieldset className={css.stars} aria-label={field.label}>
       {Array.from({ length: max }, (_, i) => i + 1).map((i) => (

@@ -1,5 +1,6 @@
 // What the public links share without a view: file names, the CSV of links and the QR picture.
 import { asString, type JsonMap } from "../../core/records/json.ts";
+import { CODE_INK } from "../../core/theme/palette.ts";
 import { csvCell, neutraliseCell } from "../../lib/csv/csv.ts";
 
 /** A file-name-safe form of a text: runs of \ / : * ? " < > | become one blank; "qr" when nothing is left; at most 80 characters. */
@@ -39,11 +40,11 @@ export async function cfQrMatrix(text: string): Promise<CfQrMatrix> {
 
 /** Paints the code on a white square `size` wide with a margin of size / 14; module edges are rounded to whole pixels so neighbours join without seams. */
 export function cfPaintQr(ctx: CanvasRenderingContext2D, qr: CfQrMatrix, size: number): void {
-  ctx.fillStyle = "#ffffff";
+  ctx.fillStyle = CODE_INK.ground;
   ctx.fillRect(0, 0, size, size);
   const margin = size / 14;
   const cell = (size - 2 * margin) / qr.size;
-  ctx.fillStyle = "#000000";
+  ctx.fillStyle = CODE_INK.ink;
   for (let r = 0; r < qr.size; r++)
     for (let c = 0; c < qr.size; c++) {
       if (!qr.dark(r, c)) continue;

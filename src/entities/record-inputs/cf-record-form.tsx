@@ -75,6 +75,29 @@ function Section({ tab }: { tab: CfExtraTab }) {
   );
 }
 
+/** One tab of a form's tab bar, in its own colour. */
+function TabButton(p: {
+  on: boolean;
+  color: string;
+  icon: string | null | undefined;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={p.on}
+      className={`${css.tabBtn} ${p.on ? css.tabOn : ""}`}
+      style={{ "--tab-c": p.color } as CSSProperties}
+      onClick={p.onTap}
+    >
+      <span className={css.tabIcon}>{cfIcon(p.icon)}</span>
+      {p.children}
+    </button>
+  );
+}
+
 export function CfRecordForm({ controller: c, layout, mode, extraTabs = [], header }: CfRecordFormProps) {
   useSyncExternalStore(c.subscribe, c.getVersion);
   const view = mode === "view";
@@ -202,36 +225,18 @@ export function CfRecordForm({ controller: c, layout, mode, extraTabs = [], head
               const on = t.key === active;
               const color = cfParseColor(t.color) ?? accent;
               return (
-                <button
-                  key={t.key}
-                  type="button"
-                  role="tab"
-                  aria-selected={on}
-                  className={`${css.tabBtn} ${on ? css.tabOn : ""}`}
-                  style={{ "--tab-c": color } as CSSProperties}
-                  onClick={() => setTab(t.key)}
-                >
-                  <span className={css.tabIcon}>{cfIcon(t.icon)}</span>
+                <TabButton key={t.key} on={on} color={color} icon={t.icon} onTap={() => setTab(t.key)}>
                   {cfLocalizedTitle(t.title, lang, "Tab")}
-                </button>
+                </TabButton>
               );
             })}
             {extraTabs.map((t) => {
               const on = t.key === active;
               return (
-                <button
-                  key={t.key}
-                  type="button"
-                  role="tab"
-                  aria-selected={on}
-                  className={`${css.tabBtn} ${on ? css.tabOn : ""}`}
-                  style={{ "--tab-c": accent } as CSSProperties}
-                  onClick={() => setTab(t.key)}
-                >
-                  <span className={css.tabIcon}>{cfIcon(t.icon)}</span>
+                <TabButton key={t.key} on={on} color={accent} icon={t.icon} onTap={() => setTab(t.key)}>
                   {t.title}
                   {t.badge ? <CfBadge text={t.badge} color={on ? undefined : null} /> : null}
-                </button>
+                </TabButton>
               );
             })}
           </div>

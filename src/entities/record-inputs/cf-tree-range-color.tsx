@@ -3,6 +3,7 @@
 import { type CSSProperties, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { isJsonMap } from "../../core/records/json.ts";
+import { COLOUR_FIELD_SWATCHES } from "../../core/theme/palette.ts";
 import { CfTreeNode, cfTreeParts, cfTreeValue, showCfTreePicker } from "../custom-fields/index.ts";
 import type { CustomFormField } from "../custom-forms/index.ts";
 import { Glyph } from "./cf-chips.tsx";
@@ -107,26 +108,11 @@ export function CfRangeInput({ field, value }: { field: CustomFormField; value: 
   );
 }
 
-export const CF_PALETTE = [
-  "#2d5ee5",
-  "#6366f1",
-  "#8b5cf6",
-  "#ec4899",
-  "#ef4444",
-  "#f97316",
-  "#f59e0b",
-  "#22c55e",
-  "#10b981",
-  "#14b8a6",
-  "#06b6d4",
-  "#64748b",
-  "#000000",
-  "#ffffff",
-];
+export const CF_PALETTE: readonly string[] = COLOUR_FIELD_SWATCHES.choices;
 
 export function CfColorInput({ field, text }: { field: CustomFormField; text: string }) {
   const { c } = useCfEditor();
-  const shownText = text === "" ? "#2d5ee5" : text;
+  const shownText = text === "" ? COLOUR_FIELD_SWATCHES.default : text;
   const shown = cfParseColor(shownText);
   return (
     <div>
@@ -135,7 +121,7 @@ export function CfColorInput({ field, text }: { field: CustomFormField; text: st
         <CfTextBox
           text={text}
           maxLength={9}
-          hint="#2d5ee5"
+          hint={COLOUR_FIELD_SWATCHES.default}
           label={field.label}
           onText={(t) => c.set(field.fieldKey, t.trim())}
         />

@@ -1,8 +1,8 @@
 // The small vocabulary every view of a custom-form value shares: its translation prefix, dates
 // and time to a deadline, initials and form colours.
 import { tr } from "../../core/i18n/i18n.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 
-const two = (n: number) => String(n).padStart(2, "0");
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 const LEAD = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2}))?/;
@@ -34,8 +34,8 @@ export function cfFmtDateTime(s: string | null | undefined, withTime = true): st
   if (!s) return "";
   const parsed = parseIso(s);
   if (parsed && s.trim().toUpperCase().endsWith("Z")) {
-    const date = `${two(parsed.getDate())}.${two(parsed.getMonth() + 1)}.${parsed.getFullYear()}`;
-    return withTime ? `${date} ${two(parsed.getHours())}:${two(parsed.getMinutes())}` : date;
+    const date = `${twoDigits(parsed.getDate())}.${twoDigits(parsed.getMonth() + 1)}.${parsed.getFullYear()}`;
+    return withTime ? `${date} ${twoDigits(parsed.getHours())}:${twoDigits(parsed.getMinutes())}` : date;
   }
   const m = LEAD.exec(s);
   if (m) {

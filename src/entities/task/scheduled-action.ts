@@ -1,5 +1,13 @@
 // A scheduled action (a call, message or visit planned for a contact).
-import { asBool, asDate, asInt, asString, type JsonMap, joinNames } from "../../core/records/json.ts";
+import {
+  asBool,
+  asDate,
+  asInt,
+  asIntList,
+  asString,
+  type JsonMap,
+  joinNames,
+} from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
 
 const DONE_STATES = new Set(["completed", "cancelled", "rejected", "closed", "missed"]);
@@ -30,24 +38,11 @@ export class ScheduledAction extends record<ScheduledActionFields>() {
       scheduledAt: asDate(m.scheduled_at),
       isRead: asBool(m.is_read),
       notifyAllWorkers: asBool(m.notify_all_workers),
-      notifyWorkerIds: ScheduledAction.workerIdsOf(m.notify_worker_ids),
+      notifyWorkerIds: asIntList(m.notify_worker_ids),
       contactName: joinNames(m.contact_first_name, m.contact_last_name),
       userName: joinNames(m.user_first_name, m.user_last_name),
       createdAt: asDate(m.created_at),
     });
-  }
-
-  private static workerIdsOf(v: unknown): number[] {
-    let list = v;
-    if (typeof list === "string") {
-      if (list.trim() === "") return [];
-      try {
-        list = JSON.parse(list);
-      } catch {
-        return [];
-      }
-    }
-    return Array.isArray(list) ? list.map((e) => asInt(e)) : [];
   }
 
   get isDone(): boolean {

@@ -1,6 +1,8 @@
 // Small rules every part of the task module shares: the task code, the company's priorities
 // and the colour of a status.
 
+import { TASK_MARK_COLOURS } from "../../core/theme/palette.ts";
+
 /** "ABC-0042" with a company prefix (letters, digits, "_" and "-" kept), else "#42". */
 export function taskCode(id: number, prefix: string | null | undefined): string {
   const p = (prefix ?? "")
@@ -20,25 +22,15 @@ export function taskPriorityList(raw: unknown): string[] {
   return list.length > 0 ? [...list] : [...TASK_PRIORITIES];
 }
 
-const STATUS_COLORS: Record<string, string> = {
-  pending: "#F59E0B",
-  in_progress: "#3B82F6",
-  on_hold: "#0EA5E9",
-  completed: "#22C55E",
-};
+const STATUS_COLORS: Record<string, string> = TASK_MARK_COLOURS.status;
 
 /** The opaque colour of a task status; grey for cancelled and anything unknown. */
 export function taskStatusColor(status: string): string {
-  return STATUS_COLORS[status] ?? "#94A3B8";
+  return STATUS_COLORS[status] ?? TASK_MARK_COLOURS.otherStatus;
 }
 
-export const PRIORITY_COLORS: Record<string, string> = {
-  urgent: "#EF4444",
-  high: "#F59E0B",
-  low: "#22C55E",
-  medium: "#3B82F6",
-};
+export const PRIORITY_COLORS: Record<string, string> = TASK_MARK_COLOURS.priority;
 
 export function priorityColor(priority: string): string {
-  return PRIORITY_COLORS[priority] ?? "#3B82F6";
+  return PRIORITY_COLORS[priority] ?? TASK_MARK_COLOURS.priority.medium;
 }

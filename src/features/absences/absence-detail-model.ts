@@ -1,6 +1,7 @@
 // A request's approval timeline and its printable sheet.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { PRINT_SHEET_COLOURS } from "../../core/theme/palette.ts";
 import { TPM_AMBER, TPM_GREEN, TPM_MUTED, TPM_RED } from "../../kit/tpm/tpm.ts";
 import { daysLabel, fmtDT, halfNote, period, stLabel } from "./absences-model.ts";
 
@@ -127,8 +128,8 @@ export function printRows(r: JsonMap): [string, string][] {
   return rows;
 }
 
-const PRINT_STYLE =
-  "@page{size:A4;margin:18mm}body{font-family:Arial,Helvetica,sans-serif;color:#000;font-size:13px;margin:0}h1{font-size:18px;margin:0 0 4px}p.sub{margin:0 0 18px;color:#444}table{border-collapse:collapse;width:100%}td{padding:7px 8px;border-bottom:1px solid #ddd;vertical-align:top}td:first-child{width:34%;color:#444}.sig{display:flex;gap:40px;margin-top:48px}.sig div{flex:1;border-top:1px solid #000;padding-top:6px;font-size:12px;color:#444}";
+const { ink, quiet, rule } = PRINT_SHEET_COLOURS;
+const PRINT_STYLE = `@page{size:A4;margin:18mm}body{font-family:Arial,Helvetica,sans-serif;color:${ink};font-size:13px;margin:0}h1{font-size:18px;margin:0 0 4px}p.sub{margin:0 0 18px;color:${quiet}}table{border-collapse:collapse;width:100%}td{padding:7px 8px;border-bottom:1px solid ${rule};vertical-align:top}td:first-child{width:34%;color:${quiet}}.sig{display:flex;gap:40px;margin-top:48px}.sig div{flex:1;border-top:1px solid ${ink};padding-top:6px;font-size:12px;color:${quiet}}`;
 
 /** The printable HTML document of a request, every text escaped; it prints itself when opened. */
 export function printSheet(r: JsonMap): string {

@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
+import { ABSENCE_TYPE_SWATCHES } from "../../core/theme/palette.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -11,7 +12,7 @@ import css from "./absences.module.css";
 import { absPost, absPut } from "./absences-api.ts";
 import { faIcon, serverErr, typeName } from "./absences-model.ts";
 import { Btn, Check, Labeled, tint } from "./absences-parts.tsx";
-import { PALETTE, TYPE_FLAGS, type TypeDraft, typeBody, typeDraft } from "./absences-settings-model.ts";
+import { TYPE_FLAGS, type TypeDraft, typeBody, typeDraft } from "./absences-settings-model.ts";
 
 const FLAG_KEYS: Record<string, string> = Object.fromEntries(TYPE_FLAGS);
 
@@ -65,7 +66,7 @@ function TypeEditor({
       <div>
         <span className={css.filterLabel}>{tr("pages.absences.t_color")}</span>
         <fieldset className={css.palette} aria-label={tr("pages.absences.t_color")}>
-          {PALETTE.map((c) => (
+          {ABSENCE_TYPE_SWATCHES.map((c) => (
             <button
               key={c}
               type="button"

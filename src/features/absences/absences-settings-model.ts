@@ -2,6 +2,7 @@
 // the allowance cells.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { ABSENCE_TYPE_DEFAULT } from "../../core/theme/palette.ts";
 
 export const REMIND_DAYS = [0, 1, 2, 3, 5];
 export const NOTICE_DAYS = [0, 1, 2, 3, 7];
@@ -69,21 +70,6 @@ export function typeSummary(t: JsonMap): string {
   return parts.join(" · ");
 }
 
-export const PALETTE = [
-  "#3b82f6",
-  "#2563eb",
-  "#0d9488",
-  "#16a34a",
-  "#f59e0b",
-  "#ea580c",
-  "#dc2626",
-  "#db2777",
-  "#7c3aed",
-  "#64748b",
-  "#0891b2",
-  "#4f46e5",
-];
-
 export const TYPE_FLAGS = [
   ["requires_approval", "pages.absences.t_approval"],
   ["is_paid", "pages.absences.t_paid"],
@@ -115,7 +101,7 @@ export function typeDraft(type: JsonMap | null, nextSort: number): TypeDraft {
       hy: "",
       ru: "",
       en: "",
-      color: "#3b82f6",
+      color: ABSENCE_TYPE_DEFAULT,
       icon: "fa-calendar-day",
       annual: "",
       count: "working",
@@ -139,7 +125,7 @@ export function typeDraft(type: JsonMap | null, nextSort: number): TypeDraft {
     hy: asString(n.hy),
     ru: asString(n.ru),
     en: asString(n.en),
-    color: asString(type.color, "#3b82f6") || "#3b82f6",
+    color: asString(type.color, ABSENCE_TYPE_DEFAULT) || ABSENCE_TYPE_DEFAULT,
     icon: asString(type.icon),
     annual: type.annual_days === null || type.annual_days === undefined ? "" : asString(type.annual_days),
     count: type.count_mode === "calendar" ? "calendar" : "working",

@@ -12,6 +12,7 @@ import {
   type JsonMap,
   objectsOf,
 } from "../../core/records/json.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 
 export const BILLING_TABS = [
   { key: "usage", icon: "chart-line", label: "pages.billing.tab_usage" },
@@ -26,12 +27,12 @@ export function isBillingTab(v: unknown): v is BillingTab {
   return BILLING_TABS.some((t) => t.key === v);
 }
 
-export const GREEN = "#22C55E";
-export const AMBER = "#F59E0B";
-export const RED = "#EF4444";
-export const BLUE = "#3B82F6";
-export const SLATE = "#94A3B8";
-export const VIOLET = "#A78BFA";
+export const GREEN = SIGNAL_COLOURS.positive;
+export const AMBER = SIGNAL_COLOURS.warning;
+export const RED = SIGNAL_COLOURS.negative;
+export const BLUE = SIGNAL_COLOURS.info;
+export const SLATE = SIGNAL_COLOURS.neutral;
+export const VIOLET = MARK_HUES.lilac;
 
 export const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
 

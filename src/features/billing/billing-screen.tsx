@@ -13,6 +13,7 @@ import { Pill } from "../../kit/rows/pill.tsx";
 import { Prefs } from "../../platform/prefs.ts";
 import css from "./billing.module.css";
 import { billingKeys, fetchSummary } from "./billing-api.ts";
+import { BillingFailed, BillingLoading } from "./billing-load-state.tsx";
 import {
   AMBER,
   BILLING_TABS,
@@ -25,7 +26,6 @@ import {
   subscriptionStatus,
 } from "./billing-model.ts";
 import { CardsBody, DangerBody, PlansGrid, UsageBody } from "./billing-tabs.tsx";
-import { errorText } from "./billing-texts.ts";
 import { CreditsTab } from "./credits-tab.tsx";
 
 export const PREF_BILLING_TAB = "orva_billing_tab";
@@ -84,21 +84,8 @@ export function BillingScreen() {
   const [tab, showTab] = useRememberedTab();
   const reload = () => void client.invalidateQueries({ queryKey: billingKeys.summary() });
 
-  if (q.isFetching)
-    return (
-      <div className={css.center} role="status" aria-label={tr("common.loading")}>
-        <span className={css.spinner} />
-      </div>
-    );
-  if (q.isError || !q.data)
-    return (
-      <div className={css.center}>
-        <p className={css.muted}>{errorText(q.error)}</p>
-        <button type="button" className={css.primaryBtn} onClick={reload}>
-          {tr("common.retry")}
-        </button>
-      </div>
-    );
+  if (q.isFetching) return <BillingLoading />;
+  if (q.isError || !q.data) return <BillingFailed error={q.error} onRetry={reload} />;
   const me = q.data.me;
   const subscription = mapOf(me.subscription);
   const company = mapOf(me.company);

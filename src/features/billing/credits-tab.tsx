@@ -18,6 +18,7 @@ import {
   type JsonMap,
   objectsOf,
 } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -222,7 +223,7 @@ function Wallet({ wallet }: { wallet: JsonMap | null }) {
             />
           </div>
           {m.fromWallet && (
-            <p className={css.small} style={{ color: "#64748B" }}>
+            <p className={css.small} style={{ color: SIGNAL_COLOURS.neutralDeep }}>
               <FaIcon name="circle-info" /> {tr("billing.cr_monthly_exhausted_wallet")}
             </p>
           )}

@@ -6,6 +6,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -13,22 +14,23 @@ import { Pill } from "../../kit/rows/pill.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./billing.module.css";
 import { fetchBilling, openTicket, postTicketMessage } from "./billing-api.ts";
+import { BillingFailed, BillingLoading } from "./billing-load-state.tsx";
 import { billWord } from "./billing-model.ts";
-import { billingToast, errorText } from "./billing-texts.ts";
+import { billingToast } from "./billing-texts.ts";
 
 export const SUPPORT_CATEGORIES = ["billing", "payment", "refund", "technical", "general"] as const;
 export const SUPPORT_PRIORITIES = ["normal", "high", "urgent", "low"] as const;
 
 const STATUS_COLORS: Record<string, string> = {
-  open: "#3B82F6",
-  pending_company: "#F59E0B",
-  pending_admin: "#8B5CF6",
-  resolved: "#22C55E",
-  closed: "#94A3B8",
+  open: SIGNAL_COLOURS.info,
+  pending_company: SIGNAL_COLOURS.warning,
+  pending_admin: MARK_HUES.violet,
+  resolved: SIGNAL_COLOURS.positive,
+  closed: SIGNAL_COLOURS.neutral,
 };
 
 export function supportStatusColor(status: string): string {
-  return STATUS_COLORS[status] ?? "#94A3B8";
+  return STATUS_COLORS[status] ?? SIGNAL_COLOURS.neutral;
 }
 
 /** A ticket's priority as its word; a priority the tables do not know as it came. */
@@ -97,21 +99,8 @@ export function SupportTicketsScreen() {
     if (sent) reload();
   };
 
-  if (q.isFetching)
-    return (
-      <div className={css.center} role="status" aria-label={tr("common.loading")}>
-        <span className={css.spinner} />
-      </div>
-    );
-  if (q.isError)
-    return (
-      <div className={css.center}>
-        <p className={css.muted}>{errorText(q.error)}</p>
-        <button type="button" className={css.primaryBtn} onClick={reload}>
-          {tr("common.retry")}
-        </button>
-      </div>
-    );
+  if (q.isFetching) return <BillingLoading />;
+  if (q.isError) return <BillingFailed error={q.error} onRetry={reload} />;
   const tickets = q.data ?? [];
   return (
     <div className={css.page}>

@@ -6,7 +6,9 @@ import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 
 import { asString, type JsonMap } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -54,20 +56,13 @@ export function CategoryBuyDialog({
   return (
     <div className={css.dialog}>
       <div className={css.dialogHead}>
-        <FaIcon name="lock" style={{ color: "#F59E0B" }} />
+        <FaIcon name="lock" style={{ color: SIGNAL_COLOURS.warning }} />
         <h2 className={css.dialogTitle}>{tr("cdb2.buyTitle")}</h2>
-        <button
-          type="button"
-          className={css.closeBtn}
-          aria-label={tr("common.close")}
-          onClick={() => close()}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        <CloseButton className={css.closeBtn} onClose={() => close()} />
       </div>
       {sent ? (
         <div className={css.success}>
-          <FaIcon name="circle-check" style={{ color: "#22C55E", fontSize: 40 }} />
+          <FaIcon name="circle-check" style={{ color: SIGNAL_COLOURS.positive, fontSize: 40 }} />
           <p>
             {tr("cdb2.requestSent")}
             <br />
@@ -147,14 +142,7 @@ export function CompanyDetailsDialog({ company: c }: { company: JsonMap }) {
     <div className={css.details}>
       <div className={css.detailsHead}>
         <h2 className={css.detailsTitle}>{name}</h2>
-        <button
-          type="button"
-          className={css.closeBtn}
-          aria-label={tr("common.close")}
-          onClick={() => close()}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        <CloseButton className={css.closeBtn} onClose={() => close()} />
       </div>
       <div className={css.detailsBody}>
         <Section title={tr("cdb2.basicInfo")}>

@@ -2,6 +2,7 @@
 // upload card and the encoding warning.
 import { type ReactNode, useRef } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -12,7 +13,7 @@ import type { ImportFieldDef } from "./import-fields.ts";
 import { sampleCsv } from "./import-sample.ts";
 import type { ImportNotify, ImportProgress } from "./use-contacts-import-file.ts";
 
-const AMBER = "#F59E0B";
+const AMBER = SIGNAL_COLOURS.warning;
 
 export function Card(props: { title: string; icon: string; children: ReactNode; testId?: string }) {
   return (

@@ -3,6 +3,7 @@ import type { ApiException } from "../../core/api/api-client.ts";
 
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { FAMILY_COLOURS } from "../../core/theme/palette.ts";
 
 export const FAMILY_RELATIONS = [
   "head",
@@ -15,7 +16,7 @@ export const FAMILY_RELATIONS = [
 ] as const;
 export type FamilyRelation = (typeof FAMILY_RELATIONS)[number];
 
-const COLORS = ["#2D5EE5", "#0EA5A4", "#D97706", "#9333EA", "#DB2777", "#16A34A", "#0284C7", "#DC2626"];
+const COLORS: readonly string[] = FAMILY_COLOURS;
 
 export function isFamilyRelation(v: unknown): v is FamilyRelation {
   return typeof v === "string" && (FAMILY_RELATIONS as readonly string[]).includes(v);

@@ -3,6 +3,7 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -48,9 +49,9 @@ export function Avatar({ m }: { m: JsonMap }) {
 export function TypeBadge({ type }: { type: unknown }) {
   const t = asString(type);
   const spec: Record<string, [string, string]> = {
-    customer: ["#22C55E", "pages.contacts_all.type_customer"],
+    customer: [SIGNAL_COLOURS.positive, "pages.contacts_all.type_customer"],
     prelead: ["var(--t-accent)", "pages.contacts_all.type_prelead"],
-    lead: ["#F59E0B", "pages.contacts_all.type_lead"],
+    lead: [SIGNAL_COLOURS.warning, "pages.contacts_all.type_lead"],
   };
   const s = spec[t];
   if (!s) return null;

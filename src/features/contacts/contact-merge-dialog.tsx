@@ -4,6 +4,7 @@
 import { Fragment } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -104,7 +105,7 @@ function MergeView({
               );
             })}
             <div className={`${css.cell} ${css.headCell} ${css.result} ${css.stickRight}`}>
-              <span style={{ color: "#22C55E", marginRight: 6 }}>
+              <span style={{ color: SIGNAL_COLOURS.positive, marginRight: 6 }}>
                 <FaIcon name="code-merge" />
               </span>
               {tr("pages.contacts_merge.result")}

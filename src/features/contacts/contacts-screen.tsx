@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { Contact, ContactFieldVisibility } from "../../entities/contact/index.ts";
 import { showBulkMessageSheet } from "../../entities/openers/index.ts";
 import { FiltersBlock, FiltersSearchField } from "../../kit/filters/filters-block.tsx";
@@ -74,20 +75,20 @@ function statItems(kind: PageKind, stats: ContactsStats): StatItem[] {
   if (kind === "lead")
     return [
       [tr("leads.total"), stats.total ?? "--", "users", "var(--t-accent)"],
-      [tr("leads.newThisMonth"), stats.newThisMonth ?? "--", "calendar-plus", "#8B5CF6"],
-      [tr("leads.converted"), stats.converted ?? "--", "user-check", "#22C55E"],
-      [tr("leads.conversionRate"), stats.conversionRate ?? "--", "chart-line", "#F59E0B"],
+      [tr("leads.newThisMonth"), stats.newThisMonth ?? "--", "calendar-plus", MARK_HUES.violet],
+      [tr("leads.converted"), stats.converted ?? "--", "user-check", SIGNAL_COLOURS.positive],
+      [tr("leads.conversionRate"), stats.conversionRate ?? "--", "chart-line", SIGNAL_COLOURS.warning],
     ];
   if (kind === "prelead")
     return [
       [tr("preleads.total"), stats.total ?? "--", "inbox", "var(--t-accent)"],
-      [tr("leads.newThisMonth"), stats.preleadsThisMonth ?? "--", "calendar-plus", "#8B5CF6"],
-      [tr("preleads.unassigned"), stats.unassigned ?? "--", "user-slash", "#F59E0B"],
+      [tr("leads.newThisMonth"), stats.preleadsThisMonth ?? "--", "calendar-plus", MARK_HUES.violet],
+      [tr("preleads.unassigned"), stats.unassigned ?? "--", "user-slash", SIGNAL_COLOURS.warning],
     ];
   if (kind === "customer")
     return [
       [tr("customers.total"), stats.total ?? "--", "users", "var(--t-accent)"],
-      [tr("leads.newThisMonth"), stats.newThisMonth ?? "--", "calendar-plus", "#8B5CF6"],
+      [tr("leads.newThisMonth"), stats.newThisMonth ?? "--", "calendar-plus", MARK_HUES.violet],
     ];
   return [];
 }

@@ -2,6 +2,7 @@
 // page kind and the user's rights allow.
 import type { CSSProperties } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./contacts.module.css";
 import type { PageKind } from "./contacts-query.ts";
@@ -64,7 +65,7 @@ export function ContactsSelectionBar(p: ContactsSelectionBarProps) {
         <BarButton
           icon="user-check"
           label={tr("preleads.qualifySelected")}
-          color="#15803D"
+          color={SIGNAL_COLOURS.positiveDeeper}
           onClick={p.onQualify}
         />
       )}
@@ -78,7 +79,12 @@ export function ContactsSelectionBar(p: ContactsSelectionBarProps) {
         />
       )}
       {p.canDelete && (
-        <BarButton icon="trash" label={tr("c2.deleteSelected")} color="#DC2626" onClick={p.onDelete} />
+        <BarButton
+          icon="trash"
+          label={tr("c2.deleteSelected")}
+          color={SIGNAL_COLOURS.negativeDeep}
+          onClick={p.onDelete}
+        />
       )}
     </div>
   );

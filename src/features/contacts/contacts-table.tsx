@@ -4,6 +4,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { ROW_ACTION_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { ContactCallMark, ContactFieldVisibility } from "../../entities/contact/index.ts";
 import {
@@ -12,7 +13,6 @@ import {
   readCustomFields,
 } from "../../entities/custom-fields/index.ts";
 import { openProductForm } from "../../entities/openers/index.ts";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { ReloadFailure } from "../../kit/list/reload-failure.tsx";
 import { ClampText } from "../../kit/rows/clamp-text.tsx";
 import {
@@ -143,6 +143,26 @@ export function ContactsTable(p: Props) {
     const i = ranked.indexOf(field);
     return i < 0 ? 100 + ranked.length : i + 1;
   };
+  /** A standard column whose cell is its text cut to `max` characters. */
+  const textCol = (
+    field: string,
+    label: string,
+    text: (c: Contact) => string | null | undefined,
+    max: number,
+    width?: number,
+  ): TableColumnDef<Contact> | false =>
+    col(field) && {
+      priority: rank(field),
+      label,
+      ...(width ? { width } : {}),
+      cell: (c) => clamp(text(c), max),
+    };
+  const phoneCol = () =>
+    col("phone") && {
+      priority: rank("phone"),
+      label: tr("contacts.phone"),
+      cell: (c: Contact) => c.phone || "—",
+    };
   const columns: (TableColumnDef<Contact> | false)[] = [
     { label: tr("common.name"), cell: nameCell, width: 210, fixed: true },
     col("mobile") && {
@@ -156,47 +176,26 @@ export function ContactsTable(p: Props) {
       priority: 600 + i,
       cell: (c: Contact) => clamp(cfListCellValue(d, readCustomFields(c.raw.custom_fields)[d.fieldName]), 30),
     })),
-    col("email") && {
-      priority: rank("email"),
-      label: tr("contacts.email"),
-      width: 170,
-      cell: (c: Contact) => clamp(c.email, 26),
-    },
-    col("company") && {
-      priority: rank("company"),
-      label: tr("contacts.company"),
-      width: 140,
-      cell: (c: Contact) => clamp(c.companyName, 34),
-    },
+    textCol("email", tr("contacts.email"), (c) => c.email, 26, 170),
+    textCol("company", tr("contacts.company"), (c) => c.companyName, 34, 140),
   ];
   if (kind === "customer")
     columns.push(
-      col("phone") && { priority: rank("phone"), label: tr("contacts.phone"), cell: (c) => c.phone || "—" },
-      col("source") && {
-        priority: rank("source"),
-        label: tr("contacts.leadSource"),
-        cell: (c) => clamp(c.sourceName, 24),
-      },
+      phoneCol(),
+      textCol("source", tr("contacts.leadSource"), (c) => c.sourceName, 24),
       col("date_of_birth") && {
         priority: rank("date_of_birth"),
         label: pageText(kind, "field_date_of_birth"),
         cell: (c) => customerDobCell(c.raw.date_of_birth),
       },
-      col("address") && {
-        priority: rank("address"),
-        label: pageText(kind, "address_details"),
-        cell: (c) => clamp(customerAddressCell(c.raw.city, c.raw.address_line1), 40),
-      },
-      col("notes") && {
-        priority: rank("notes"),
-        label: tr("contacts.notes"),
-        cell: (c) => clamp(c.notes, 40),
-      },
-      col("assigned_to") && {
-        priority: rank("assigned_to"),
-        label: tr("contacts.assignedTo"),
-        cell: (c) => clamp(c.displayAssignees, 40),
-      },
+      textCol(
+        "address",
+        pageText(kind, "address_details"),
+        (c) => customerAddressCell(c.raw.city, c.raw.address_line1),
+        40,
+      ),
+      textCol("notes", tr("contacts.notes"), (c) => c.notes, 40),
+      textCol("assigned_to", tr("contacts.assignedTo"), (c) => c.displayAssignees, 40),
       col("debit") && {
         priority: rank("debit"),
         label: tr("customers.debit"),
@@ -226,33 +225,17 @@ export function ContactsTable(p: Props) {
     );
   else if (lead)
     columns.push(
-      col("phone") && { priority: rank("phone"), label: tr("contacts.phone"), cell: (c) => c.phone || "—" },
-      col("job_title") && {
-        priority: rank("job_title"),
-        label: tr("contacts.jobTitle"),
-        cell: (c) => clamp(c.jobTitle, 30),
-      },
-      col("source") && {
-        priority: rank("source"),
-        label: tr("contacts.leadSource"),
-        cell: (c) => clamp(c.sourceName, 24),
-      },
+      phoneCol(),
+      textCol("job_title", tr("contacts.jobTitle"), (c) => c.jobTitle, 30),
+      textCol("source", tr("contacts.leadSource"), (c) => c.sourceName, 24),
       col("status") && { priority: rank("status"), label: tr("contacts.status"), cell: statusCell },
       col("lead_score") && {
         priority: rank("lead_score"),
         label: tr("leads.score"),
         cell: (c) => <ScoreBadge score={c.leadScore} />,
       },
-      col("notes") && {
-        priority: rank("notes"),
-        label: tr("contacts.notes"),
-        cell: (c) => clamp(c.notes, 40),
-      },
-      col("assigned_to") && {
-        priority: rank("assigned_to"),
-        label: tr("contacts.assignedTo"),
-        cell: (c) => clamp(c.displayAssignees, 40),
-      },
+      textCol("notes", tr("contacts.notes"), (c) => c.notes, 40),
+      textCol("assigned_to", tr("contacts.assignedTo"), (c) => c.displayAssignees, 40),
     );
   else
     columns.push(
@@ -268,11 +251,7 @@ export function ContactsTable(p: Props) {
         width: 130,
         cell: statusCell,
       },
-      col("assigned_to") && {
-        priority: rank("assigned_to"),
-        label: tr("contacts.assignedTo"),
-        cell: (c) => clamp(c.displayAssignees, 40),
-      },
+      textCol("assigned_to", tr("contacts.assignedTo"), (c) => c.displayAssignees, 40),
     );
   if (kind !== "customer")
     columns.push({
@@ -424,7 +403,7 @@ function RowActions({
       icon: "eye",
       label: tr("common.view"),
       onPressed: () => actions.view(c),
-      color: "#0D9488",
+      color: ROW_ACTION_COLOURS.view,
       key: `contact-view-${c.id}`,
     },
   ];
@@ -433,7 +412,7 @@ function RowActions({
       icon: "box",
       label: pageText(kind, "create_object"),
       onPressed: () => void openProductForm({ contactId: c.id, contactLabel: c.fullName }),
-      color: "#0E92BE",
+      color: ROW_ACTION_COLOURS.createObject,
       key: `contact-object-${c.id}`,
     });
   if (kind !== "customer" && canAddTask)
@@ -441,7 +420,7 @@ function RowActions({
       icon: "calendar-plus",
       label: tr("c2.addTask"),
       onPressed: () => actions.addTask?.(c),
-      color: "#7C6CD6",
+      color: ROW_ACTION_COLOURS.createTask,
       key: `contact-task-${c.id}`,
     });
   if (kind !== "all")
@@ -449,13 +428,18 @@ function RowActions({
       icon: "list",
       label: tr("pages.contact_records.title"),
       onPressed: () => actions.records?.(c),
-      color: "#566EAA",
+      color: ROW_ACTION_COLOURS.records,
       key: `contact-records-${c.id}`,
     });
   const forward = (label: string, m: LifecycleMove) =>
-    items.push({ icon: "user-check", label, onPressed: () => actions.move(c, m), color: "#22A05E" });
+    items.push({
+      icon: "user-check",
+      label,
+      onPressed: () => actions.move(c, m),
+      color: ROW_ACTION_COLOURS.forward,
+    });
   const back = (label: string, m: LifecycleMove, icon: string) =>
-    items.push({ icon, label, onPressed: () => actions.move(c, m), color: "#D97736" });
+    items.push({ icon, label, onPressed: () => actions.move(c, m), color: ROW_ACTION_COLOURS.back });
   if (canEdit) {
     if (kind === "customer") back(tr("c2.revert"), "revert", "user-minus");
     else if (kind === "prelead") forward(tr("preleads.qualify"), "qualify");
@@ -473,7 +457,7 @@ function RowActions({
       icon: "trash",
       label: tr("common.delete"),
       onPressed: () => actions.remove(c),
-      color: "#DC5454",
+      color: ROW_ACTION_COLOURS.delete,
       danger: true,
       key: `contact-delete-${c.id}`,
     });
@@ -490,7 +474,7 @@ function RowActions({
       <RowActionButton
         icon="comments"
         tooltip={tr("c2.communications")}
-        color="#3B82F6"
+        color={SIGNAL_COLOURS.info}
         {...commsCount(c, kind)}
         onTap={() => actions.communications?.(c)}
       />
@@ -498,7 +482,7 @@ function RowActions({
         <RowActionButton
           icon="pen"
           tooltip={tr("common.edit")}
-          color="#CA8A04"
+          color={ROW_ACTION_COLOURS.edit}
           onTap={() => actions.edit(c)}
         />
       )}

@@ -2,6 +2,7 @@
 // button, then the subtitle and the export, import and add buttons the user may use.
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { MenuButton } from "../../kit/rows/menu-button.tsx";
@@ -51,7 +52,7 @@ export function ContactsToolbar(p: ContactsToolbarProps) {
         </span>
         {p.canExport && (
           <IconTool
-            color="#16A34A"
+            color={SIGNAL_COLOURS.positiveDeep}
             icon="download"
             dataKey="contacts-export"
             label={tr("common.export")}
@@ -60,7 +61,7 @@ export function ContactsToolbar(p: ContactsToolbarProps) {
         )}
         {p.canImport && (
           <IconTool
-            color="#0EA5E9"
+            color={MARK_HUES.sky}
             icon="file-import"
             dataKey="contacts-import"
             label={tr("contacts.importCsv")}
@@ -109,12 +110,22 @@ export function ContactsToolbar(p: ContactsToolbarProps) {
         </div>
         <div className={css.toolButtons}>
           {p.canExport && (
-            <TintButton color="#16A34A" icon="download" dataKey="contacts-export" onClick={p.onExport}>
+            <TintButton
+              color={SIGNAL_COLOURS.positiveDeep}
+              icon="download"
+              dataKey="contacts-export"
+              onClick={p.onExport}
+            >
               {tr("common.export")}
             </TintButton>
           )}
           {p.canImport && (
-            <TintButton color="#0EA5E9" icon="file-import" dataKey="contacts-import" onClick={p.onImport}>
+            <TintButton
+              color={MARK_HUES.sky}
+              icon="file-import"
+              dataKey="contacts-import"
+              onClick={p.onImport}
+            >
               {tr("contacts.importCsv")}
             </TintButton>
           )}

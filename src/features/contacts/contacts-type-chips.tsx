@@ -3,6 +3,7 @@
 import { type CSSProperties, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { tr } from "../../core/i18n/i18n.ts";
+import { CONTACT_KIND_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { groupDigits } from "./contact-cells.ts";
 import css from "./contacts.module.css";
@@ -19,10 +20,10 @@ export interface ContactsTypeRowProps {
 }
 
 const CHIPS: [ContactType | null, string, string, string, string][] = [
-  [null, "common.all", "address-book", "#4F6EDC", ""],
-  ["prelead", "contacts.preleads", "inbox", "#7C6CD6", "preleads"],
-  ["lead", "contacts.leads", "user-tie", "#CA8A04", "leads"],
-  ["customer", "contacts.customers", "user-check", "#22A05E", "customers"],
+  [null, "common.all", "address-book", CONTACT_KIND_COLOURS.all, ""],
+  ["prelead", "contacts.preleads", "inbox", CONTACT_KIND_COLOURS.prelead, "preleads"],
+  ["lead", "contacts.leads", "user-tie", CONTACT_KIND_COLOURS.lead, "leads"],
+  ["customer", "contacts.customers", "user-check", CONTACT_KIND_COLOURS.customer, "customers"],
 ];
 
 export function ContactsTypeRow(p: ContactsTypeRowProps) {

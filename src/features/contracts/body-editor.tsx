@@ -3,7 +3,7 @@
 import { type RefObject, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { Hint } from "./contract-kit.tsx";
+import { Hint } from "./contract-marks.tsx";
 import css from "./contracts.module.css";
 import { type CatalogueEntry, placeholders } from "./contracts-api.ts";
 

@@ -6,7 +6,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { Loading } from "./contract-kit.tsx";
+import { Loading } from "./contract-dialog-frame.tsx";
 import { err, map, s } from "./contract-model.ts";
 import css from "./contracts.module.css";
 import { contractsGet, contractsKeys, contractsSend } from "./contracts-api.ts";

@@ -5,8 +5,9 @@ import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Loading } from "./contract-dialog-frame.tsx";
 import { copyLink } from "./contract-downloads.ts";
-import { Badge, CountChip, Loading, WrapRow } from "./contract-kit.tsx";
+import { Badge, CountChip, WrapRow } from "./contract-marks.tsx";
 import { asInt, type Contract, metaLine, s, statusFact } from "./contract-model.ts";
 import css from "./contracts.module.css";
 import { MiniDownloads } from "./download-buttons.tsx";
@@ -90,24 +91,8 @@ function Card({
   const url = s(c.url);
   return (
     // a card of buttons inside a button would nest them: the card is a group opened by its title area
-    <div className={css.cardBtn} style={{ cursor: "default" }}>
-      <button
-        type="button"
-        className={css.row}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          flexWrap: "nowrap",
-          border: 0,
-          background: "none",
-          padding: 0,
-          font: "inherit",
-          color: "inherit",
-          textAlign: "left",
-          cursor: "pointer",
-        }}
-        onClick={onOpen}
-      >
+    <div className={`${css.cardBtn} ${css.cardGroup}`}>
+      <button type="button" className={`${css.row} ${css.cardOpen}`} onClick={onOpen}>
         <span className={`${css.srcSquare} ${s(c.source) === "file" ? css.srcFile : ""}`}>
           <FaIcon name={s(c.source) === "file" ? "file-pdf" : "file-lines"} />
         </span>

@@ -4,12 +4,12 @@ import "@fortawesome/fontawesome-free/css/regular.min.css";
 import { useState } from "react";
 
 import { serverFileUrl } from "../../core/api/server-address.ts";
-
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import { plainFileName } from "../../lib/text/file-name.ts";
-import { SectionTitle } from "./contract-kit.tsx";
+import { SectionTitle } from "./contract-marks.tsx";
 import {
   asInt,
   type Contract,
@@ -96,7 +96,7 @@ export function Evidence({ c }: { c: Contract }) {
     const ua = s(c.approved_ua);
     return (
       <Box
-        color="#22C55E"
+        color={SIGNAL_COLOURS.positive}
         icon="signature"
         trailing={s(c.signature_url) ? <Signature url={s(c.signature_url)} /> : undefined}
       >
@@ -115,7 +115,7 @@ export function Evidence({ c }: { c: Contract }) {
     const size = c.signed_file_size;
     const name = s(c.signed_file_name) || "signed";
     return (
-      <Box color="#22C55E" icon="clipboard-check">
+      <Box color={SIGNAL_COLOURS.positive} icon="clipboard-check">
         <div className={css.bold}>{tr("ccon.signed_copy")}</div>
         <div>
           {s(c.approved_name) ? `${s(c.approved_name)} · ` : ""}
@@ -132,7 +132,7 @@ export function Evidence({ c }: { c: Contract }) {
   }
   if (status === "declined") {
     return (
-      <Box color="#EF4444" icon="circle-xmark">
+      <Box color={SIGNAL_COLOURS.negative} icon="circle-xmark">
         <div className={css.bold}>{tr("ccon.declined_by_customer")}</div>
         <div>
           {fmtDate(c.declined_at, true)}
@@ -143,7 +143,7 @@ export function Evidence({ c }: { c: Contract }) {
   }
   if (isExpired(c) && isOpen(c)) {
     return (
-      <Box color="#F59E0B" icon="hourglass-half">
+      <Box color={SIGNAL_COLOURS.warning} icon="hourglass-half">
         <div className={css.bold}>{tr("ccon.link_expired")}</div>
         <div>{fmtDate(c.expires_at, true)}</div>
       </Box>

@@ -4,6 +4,7 @@
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, type JsonMap } from "../../core/records/json.ts";
+import { CONTRACT_STATE_COLOURS } from "../../core/theme/palette.ts";
 
 export type Contract = Record<string, unknown>;
 
@@ -77,19 +78,15 @@ export interface StatusStyle {
 }
 
 const STYLES: Record<string, StatusStyle> = {
-  draft: { icon: "pen-ruler", color: "#9CA3AF", background: "rgba(156,163,175,0.18)" },
-  sent: { icon: "paper-plane", color: "#3B82F6", background: "rgba(59,130,246,0.15)" },
-  viewed: { icon: "eye", color: "#D97706", background: "rgba(245,158,11,0.16)" },
-  approved: { icon: "signature", color: "#16A34A", background: "rgba(34,197,94,0.16)" },
-  signed: { icon: "clipboard-check", color: "#059669", background: "rgba(16,185,129,0.18)" },
-  declined: { icon: "circle-xmark", color: "#EF4444", background: "rgba(239,68,68,0.14)" },
-  cancelled: { icon: "ban", color: "#6B7280", background: "rgba(107,114,128,0.16)" },
+  draft: { icon: "pen-ruler", ...CONTRACT_STATE_COLOURS.draft },
+  sent: { icon: "paper-plane", ...CONTRACT_STATE_COLOURS.sent },
+  viewed: { icon: "eye", ...CONTRACT_STATE_COLOURS.viewed },
+  approved: { icon: "signature", ...CONTRACT_STATE_COLOURS.approved },
+  signed: { icon: "clipboard-check", ...CONTRACT_STATE_COLOURS.signed },
+  declined: { icon: "circle-xmark", ...CONTRACT_STATE_COLOURS.declined },
+  cancelled: { icon: "ban", ...CONTRACT_STATE_COLOURS.cancelled },
 };
-const EXPIRED: StatusStyle = {
-  icon: "hourglass-end",
-  color: "#6B7280",
-  background: "rgba(107,114,128,0.16)",
-};
+const EXPIRED: StatusStyle = { icon: "hourglass-end", ...CONTRACT_STATE_COLOURS.expired };
 
 export const STATUSES = ["draft", "sent", "viewed", "approved", "signed", "declined", "cancelled"] as const;
 

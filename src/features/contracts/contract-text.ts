@@ -3,6 +3,7 @@
 
 import { isCalendarDate } from "../../lib/dates/calendar.ts";
 import { withoutBlanks } from "../../lib/money/decimal.ts";
+import paperStyle from "./paper-doc.css?raw";
 
 /** A placeholder: "{{", optional blanks, a key of A-Z a-z 0-9 _, optional blanks, "}}". */
 export const PLACEHOLDER = /\{\{\s*([a-zA-Z0-9_]+)\s*\}\}/g;
@@ -146,7 +147,7 @@ export function htmlToText(html: string): string {
 /** The document on one white sheet over a grey page. */
 export function paperDoc(html: string): string {
   return (
-    '<!doctype html><html><head><meta charset="utf-8"><style>body{margin:0;background:#f3f4f6;font-family:Arial,sans-serif}.paper{max-width:820px;margin:16px auto;background:#fff;color:#111;padding:40px 48px;box-shadow:0 2px 10px rgba(0,0,0,.08);line-height:1.5}</style></head><body><div class="paper">' +
+    `<!doctype html><html><head><meta charset="utf-8"><style>${paperStyle.trim()}</style></head><body><div class="paper">` +
     html +
     "</div></body></html>"
   );

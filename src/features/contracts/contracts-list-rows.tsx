@@ -6,7 +6,7 @@ import { openContactProfile } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import { copyLink } from "./contract-downloads.ts";
-import { Badge } from "./contract-kit.tsx";
+import { Badge } from "./contract-marks.tsx";
 import { asInt, type Contract, customerName, fmtAmount, fmtDate, lastActivity, s } from "./contract-model.ts";
 import css from "./contracts.module.css";
 

@@ -4,11 +4,14 @@
 import { useRef } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { CONTRACT_STATE_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import { BodyEditor } from "./body-editor.tsx";
-import { ChoiceCard, Hint, LinkBox, Modal, Spinner, WrapRow } from "./contract-kit.tsx";
+import { Modal, Spinner } from "./contract-dialog-frame.tsx";
+import { ChoiceCard, LinkBox } from "./contract-fields.tsx";
+import { Hint, WrapRow } from "./contract-marks.tsx";
 import { asInt, fmtSize, s } from "./contract-model.ts";
 import css from "./contracts.module.css";
 import { DownloadButtons } from "./download-buttons.tsx";
@@ -233,8 +236,8 @@ function Step3({ w, close }: { w: W; close: () => void }) {
           width: 56,
           height: 56,
           borderRadius: 28,
-          color: "#22c55e",
-          background: "rgba(34,197,94,.14)",
+          color: CONTRACT_STATE_COLOURS.done.color,
+          background: CONTRACT_STATE_COLOURS.done.background,
         }}
       >
         <FaIcon name="check" />

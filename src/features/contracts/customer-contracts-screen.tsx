@@ -3,12 +3,14 @@
 
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { CompanyDetailsCard } from "./company-details-card.tsx";
-import { Spinner, StatTile } from "./contract-kit.tsx";
+import { Spinner } from "./contract-dialog-frame.tsx";
+import { StatTile } from "./contract-marks.tsx";
 import { asInt, STATUSES, statusLabel } from "./contract-model.ts";
 import css from "./contracts.module.css";
 import { ContractsMobileRows, ContractsTable } from "./contracts-list-rows.tsx";
@@ -18,9 +20,9 @@ import { type CompanyContracts, type ContractsTab, useCompanyContracts } from ".
 
 const TILES = [
   ["file-signature", "var(--t-accent)", "total", "stat_total", ""],
-  ["hourglass-end", "#F59E0B", "awaiting", "stat_awaiting", "awaiting"],
-  ["circle-check", "#22C55E", "completed", "stat_completed", "completed"],
-  ["pen-ruler", "#3B82F6", "draft", "stat_draft", "draft"],
+  ["hourglass-end", SIGNAL_COLOURS.warning, "awaiting", "stat_awaiting", "awaiting"],
+  ["circle-check", SIGNAL_COLOURS.positive, "completed", "stat_completed", "completed"],
+  ["pen-ruler", SIGNAL_COLOURS.info, "draft", "stat_draft", "draft"],
 ] as const;
 
 const TABS: readonly [ContractsTab, string, string][] = [

@@ -3,7 +3,8 @@
 // the values that follow the form's own inputs shown read-only.
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { CountChip, DateField, SectionTitle } from "./contract-kit.tsx";
+import { DateField } from "./contract-fields.tsx";
+import { CountChip, SectionTitle } from "./contract-marks.tsx";
 import { s } from "./contract-model.ts";
 import css from "./contracts.module.css";
 import { fromFormNote, type PanelRow, panelRows } from "./fields-panel-model.ts";

@@ -3,7 +3,7 @@ import { useQuery } from "@tanstack/react-query";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { WebPreview } from "../../kit/web/web-preview.tsx";
-import { Loading, Modal } from "./contract-kit.tsx";
+import { Loading, Modal } from "./contract-dialog-frame.tsx";
 import { err, map, s } from "./contract-model.ts";
 import { htmlToText, paperDoc } from "./contract-text.ts";
 import css from "./contracts.module.css";

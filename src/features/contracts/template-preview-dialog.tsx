@@ -4,10 +4,11 @@ import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { WebPreview } from "../../kit/web/web-preview.tsx";
-import { Loading, Modal } from "./contract-kit.tsx";
+import { Loading, Modal } from "./contract-dialog-frame.tsx";
 import { err, map, s } from "./contract-model.ts";
 import { htmlToText, paperDoc } from "./contract-text.ts";
 import css from "./contracts.module.css";
@@ -109,7 +110,7 @@ export function TemplatePreviewDialog({ close, ...args }: TemplatePreviewArgs & 
           {q.data.missing &&
             (q.data.missing.length ? (
               <div className={css.row}>
-                <FaIcon name="triangle-exclamation" style={{ color: "#F59E0B" }} />
+                <FaIcon name="triangle-exclamation" style={{ color: SIGNAL_COLOURS.warning }} />
                 <span>{tr("ccon.tpl_missing_fields")}:</span>
                 {q.data.missing.map((k) => (
                   <span key={k} className={css.mono}>{`{{${k}}}`}</span>

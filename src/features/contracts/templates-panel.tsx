@@ -8,7 +8,8 @@ import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { CountChip, Loading } from "./contract-kit.tsx";
+import { Loading } from "./contract-dialog-frame.tsx";
+import { CountChip } from "./contract-marks.tsx";
 import { asInt, err, fmtDate, isActive, list, s } from "./contract-model.ts";
 import css from "./contracts.module.css";
 import { activeTemplatesCache, contractsGet, contractsKeys, contractsSend } from "./contracts-api.ts";
@@ -110,26 +111,10 @@ export function ContractTemplatesPanel({
           const id = asInt(row.id);
           const active = isActive(row.is_active);
           return (
-            <div
-              key={id}
-              className={`${css.cardBtn} ${active ? "" : css.inactive}`}
-              style={{ cursor: "default" }}
-            >
+            <div key={id} className={`${css.cardBtn} ${css.cardGroup} ${active ? "" : css.inactive}`}>
               <button
                 type="button"
-                className={css.row}
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  flexWrap: "nowrap",
-                  border: 0,
-                  background: "none",
-                  padding: 0,
-                  font: "inherit",
-                  color: "inherit",
-                  textAlign: "left",
-                  cursor: "pointer",
-                }}
+                className={`${css.row} ${css.cardOpen}`}
                 onClick={() => void openTemplateEditor(refresh, id)}
               >
                 <span className={css.srcSquare}>

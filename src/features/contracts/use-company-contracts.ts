@@ -2,26 +2,18 @@
 // wins), the status filter and tiles, the search after a 300 ms pause, paging and deleting.
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
-import { asInt, type Contract, deleteConfirmText, err, s } from "./contract-model.ts";
-import {
-  contractsKeys,
-  contractsSend,
-  type ListInput,
-  loadContractsPage,
-  loadStats,
-} from "./contracts-api.ts";
+import { err } from "./contract-model.ts";
+import { contractsKeys, type ListInput, loadContractsPage, loadStats } from "./contracts-api.ts";
+import { useRemoveContract } from "./use-remove-contract.ts";
 
 export type ContractsTab = "contracts" | "templates" | "company";
 
 export const SEARCH_PAUSE_MS = 300;
 
 export function useCompanyContracts(initialTab: ContractsTab) {
-  const viewSignal = useViewSignal();
+  const _viewSignal = useViewSignal();
   const [tab, setTab] = useState<ContractsTab>(initialTab);
   const [status, setStatus] = useState("");
   const [searchBox, setSearchBox] = useState("");
@@ -62,22 +54,7 @@ export function useCompanyContracts(initialTab: ContractsTab) {
     timer.current = setTimeout(() => loadList({ q: text.trim(), page: 1 }), SEARCH_PAUSE_MS);
   };
   const goPage = (page: number) => loadList({ page });
-  const remove = async (c: Contract) => {
-    const ok = await showAppConfirm(deleteConfirmText(s(c.title)), {
-      okText: tr("ccon.delete"),
-      type: "danger",
-      signal: viewSignal(),
-    });
-    if (!ok || viewSignal().aborted) return;
-    try {
-      await contractsSend("DELETE", `/${asInt(c.id)}`);
-      if (viewSignal().aborted) return;
-      cfToast(tr("ccon.deleted"));
-      await reloadAll();
-    } catch (e) {
-      if (!viewSignal().aborted) cfToast(err(e), { error: true });
-    }
-  };
+  const remove = useRemoveContract(reloadAll);
   const data = list.data;
   return {
     tab,

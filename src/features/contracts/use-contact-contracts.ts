@@ -1,13 +1,11 @@
 // A customer's contracts (at most 100) and the company's active templates for its strip.
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
-import { asInt, type Contract, deleteConfirmText, err, s } from "./contract-model.ts";
-import { activeTemplates, contractsKeys, contractsSend, loadContactContracts } from "./contracts-api.ts";
+import { err } from "./contract-model.ts";
+import { activeTemplates, contractsKeys, loadContactContracts } from "./contracts-api.ts";
+import { useRemoveContract } from "./use-remove-contract.ts";
 
 export function useContactContracts(contactId: number) {
   const viewSignal = useViewSignal();
@@ -29,22 +27,7 @@ export function useContactContracts(contactId: number) {
   const refresh = async () => {
     await q.refetch();
   };
-  const remove = async (c: Contract) => {
-    const ok = await showAppConfirm(deleteConfirmText(s(c.title)), {
-      okText: tr("ccon.delete"),
-      type: "danger",
-      signal: viewSignal(),
-    });
-    if (!ok || viewSignal().aborted) return;
-    try {
-      await contractsSend("DELETE", `/${asInt(c.id)}`);
-      if (viewSignal().aborted) return;
-      cfToast(tr("ccon.deleted"));
-      await refresh();
-    } catch (e) {
-      if (!viewSignal().aborted) cfToast(err(e), { error: true });
-    }
-  };
+  const remove = useRemoveContract(refresh);
   const failed = q.status === "error";
   return {
     loading: q.isPending && !q.error,

@@ -3,7 +3,8 @@
 
 import { tr } from "../../core/i18n/i18n.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { ChoiceCard, DateField, SectionTitle, TextField, WrapRow } from "./contract-kit.tsx";
+import { ChoiceCard, DateField, TextField } from "./contract-fields.tsx";
+import { SectionTitle, WrapRow } from "./contract-marks.tsx";
 import { SIGN_MODES } from "./contract-model.ts";
 import css from "./contracts.module.css";
 import { FieldsPanel } from "./fields-panel.tsx";

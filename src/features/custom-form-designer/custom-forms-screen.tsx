@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import type { CustomForm } from "../../entities/custom-forms/index.ts";
 import { pendingDesignerFormId } from "../../entities/pending-open/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -29,8 +30,8 @@ import { FormSettingsModal } from "./form-settings-modal.tsx";
 import { PageHeader } from "./page-header.tsx";
 import { useCustomFormsList } from "./use-custom-forms-list.ts";
 
-const GREEN = "#22C55E";
-const ACCENT = "#3b82f6";
+const GREEN = MARK_SHADES.green500;
+const ACCENT = MARK_SHADES.blue500;
 
 export function CustomFormsScreen() {
   const app = useAppState();

@@ -2,6 +2,7 @@
 
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { isJsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { type CustomForm, type CustomFormField, cfJsonList } from "../../entities/custom-forms/index.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -10,7 +11,7 @@ import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./designer.module.css";
 
-export const ACCENT = "#3b82f6";
+export const ACCENT = MARK_SHADES.blue500;
 
 /** The muted detail after a field's type: the linked form, the column count or a sample number. */
 export function fieldTypeDetail(
@@ -119,7 +120,7 @@ export function TitleStar({
   return (
     <CfIconBtn
       icon={<FaIcon name={on ? "fa-solid fa-star" : "fa-regular fa-star"} />}
-      color={on ? "#F59E0B" : null}
+      color={on ? MARK_SHADES.amber500 : null}
       tooltip={on ? tr("pages.custom_forms.title_field_on") : tr("pages.custom_forms.set_title_field")}
       onTap={() => onSet(field.id)}
     />

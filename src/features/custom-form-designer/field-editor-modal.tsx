@@ -10,12 +10,10 @@ import {
   type CustomFormField,
   STATUS_PALETTE,
 } from "../../entities/custom-forms/index.ts";
-import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfTypeLabel } from "../../kit/forms/cf-helpers.ts";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -26,6 +24,7 @@ import { buildFieldBody, type FieldEntries, type FieldError } from "./field-body
 import { initialEntries } from "./field-entries.ts";
 import { collectLines, draftsOf, type LineColumnDraft } from "./line-columns.ts";
 import { LinesSection } from "./lines-section.tsx";
+import { cancelSaveActions } from "./modal-actions.tsx";
 import { collectPairing, initPairing, pairMyFields } from "./pairing-data.ts";
 import { PairingSection } from "./pairing-section.tsx";
 import { stockOf } from "./stock-data.ts";
@@ -381,16 +380,11 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
     <CfModalShell
       title={field ? tr("pages.custom_forms.edit_field") : tr("pages.custom_forms.add_field")}
       body={body}
-      actions={[
-        <CfSecondaryBtn key="cancel" label={tr("common.cancel")} onPressed={() => close()} />,
-        <CfPrimaryBtn
-          key="save"
-          label={tr("common.save")}
-          icon={<FaIcon name="floppy-disk" />}
-          busy={busy}
-          onPressed={() => void save()}
-        />,
-      ]}
+      actions={cancelSaveActions(
+        () => close(),
+        () => void save(),
+        busy,
+      )}
     />
   );
 }

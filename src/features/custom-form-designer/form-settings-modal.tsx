@@ -3,7 +3,6 @@
 import { useCallback, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CF_MENU_GROUPS, type CustomForm } from "../../entities/custom-forms/index.ts";
-import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfIcon, cfIconNames } from "../../kit/forms/cf-icon.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
@@ -24,6 +23,7 @@ import {
   ViewsBlock,
 } from "./form-settings-blocks.tsx";
 import { CfMapGeoData } from "./map-geo.ts";
+import { cancelSaveActions } from "./modal-actions.tsx";
 import { LineReportsBlock, QuickBlock, RollupsBlock, useRollupChildren } from "./record-settings-blocks.tsx";
 import { CfLineReportsData, CfQuickData, CfRollupsData } from "./record-settings-data.ts";
 import { CfViewsData, type ExistingFormExtras } from "./settings-data.ts";
@@ -252,16 +252,11 @@ export function FormSettingsModal({
     <CfModalShell
       title={form ? tr("pages.custom_forms.edit_form") : tr("pages.custom_forms.new_form")}
       body={body}
-      actions={[
-        <CfSecondaryBtn key="cancel" label={tr("common.cancel")} onPressed={() => close()} />,
-        <CfPrimaryBtn
-          key="save"
-          label={tr("common.save")}
-          icon={<FaIcon name="floppy-disk" />}
-          busy={busy}
-          onPressed={() => void save()}
-        />,
-      ]}
+      actions={cancelSaveActions(
+        () => close(),
+        () => void save(),
+        busy,
+      )}
     />
   );
 }

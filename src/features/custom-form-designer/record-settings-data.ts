@@ -2,6 +2,7 @@
 // the totals from sub-records and the reports from other forms' line tables. Each is built once
 // from the stored settings when the settings modal opens and read back at Save.
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { DEFAULT_COLOURS } from "../../core/theme/palette.ts";
 import { type CustomFormField, cfJsonList } from "../../entities/custom-forms/index.ts";
 import { cfNormHex } from "./style-data.ts";
 
@@ -61,7 +62,7 @@ export interface QuickRow {
   _k: string;
 }
 
-export const QUICK_DEFAULT_COLOR = "#2563eb";
+export const QUICK_DEFAULT_COLOR = DEFAULT_COLOURS.quickFilter;
 
 export class CfQuickData {
   readonly rows: QuickRow[] = [];

@@ -1,19 +1,10 @@
 // The display style of a field: its own colour in the list table and colour rules by value.
 import { isJsonMap } from "../../core/records/json.ts";
+import { DEFAULT_COLOURS, RULE_SWATCHES } from "../../core/theme/palette.ts";
 import { cfJsonList } from "../../entities/custom-forms/index.ts";
 
 export const STYLE_OPS = ["eq", "contains", "gt", "lt", "empty"] as const;
-export const RULE_PALETTE = [
-  "#bbf7d0",
-  "#fde68a",
-  "#fecaca",
-  "#bfdbfe",
-  "#ddd6fe",
-  "#fed7aa",
-  "#a5f3fc",
-  "#fbcfe8",
-  "#e5e7eb",
-];
+export const RULE_PALETTE = RULE_SWATCHES;
 export const MAX_RULES = 30;
 /** The types whose values can be coloured in the list table. */
 export const STYLE_TYPES = new Set([
@@ -37,7 +28,7 @@ export const STYLE_TYPES = new Set([
   "checkbox",
   "tree",
 ]);
-const DEFAULT_COLOR = "#bfdbfe";
+const DEFAULT_COLOR = DEFAULT_COLOURS.valueRule;
 
 /** "#abc" or "#AABBCC" as "#aabbcc"; anything else null. */
 export function cfNormHex(value: unknown): string | null {
@@ -50,7 +41,7 @@ export function cfNormHex(value: unknown): string | null {
 /** The colour to paint: six hex digits (with or without "#"), else neutral grey. */
 export function cfHexColor(text: string): string {
   const t = text.trim().replace("#", "");
-  return /^[0-9a-fA-F]{6}$/.test(t) ? `#${t}` : "#9e9e9e";
+  return /^[0-9a-fA-F]{6}$/.test(t) ? `#${t}` : DEFAULT_COLOURS.valueRuleUnreadable;
 }
 
 export interface StyleRule {

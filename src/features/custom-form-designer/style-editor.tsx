@@ -2,6 +2,7 @@
 import { Popover } from "radix-ui";
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { SWATCH_HUES } from "../../core/theme/palette.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
@@ -14,16 +15,7 @@ import { type CfStyleData, cfHexColor, cfNormHex, MAX_RULES, STYLE_OPS } from ".
 
 const CS = "pages.company_settings.";
 
-const SWATCH_PRESETS = [
-  "#6B7280",
-  "#3B82F6",
-  "#22C55E",
-  "#F59E0B",
-  "#EF4444",
-  "#8B5CF6",
-  "#EC4899",
-  "#06B6D4",
-];
+const SWATCH_PRESETS = SWATCH_HUES;
 
 /**
  * A colour swatch; a tap opens the colour picker in a popover. Save reports the picked colour

@@ -5,7 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { CF_LANGS, type CustomForm } from "../../entities/custom-forms/index.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
-import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfTypeLabel } from "../../kit/forms/cf-helpers.ts";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
@@ -17,6 +17,7 @@ import { saveFormTranslations, translateFormWithAi } from "./custom-form-designe
 import css from "./designer.module.css";
 import { errorText } from "./designer-texts.ts";
 import { ACCENT } from "./field-cells.tsx";
+import { cancelSaveActions } from "./modal-actions.tsx";
 import { choicesFromText, type FieldTexts, initTrData, type TrData } from "./translations.ts";
 
 const LANG_LABELS: Record<string, string> = {
@@ -224,16 +225,11 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
     <CfModalShell
       title={tr("pages.custom_forms.translations")}
       body={body}
-      actions={[
-        <CfSecondaryBtn key="cancel" label={tr("common.cancel")} onPressed={() => close()} />,
-        <CfPrimaryBtn
-          key="save"
-          label={tr("common.save")}
-          icon={<FaIcon name="floppy-disk" />}
-          busy={saving}
-          onPressed={() => void save()}
-        />,
-      ]}
+      actions={cancelSaveActions(
+        () => close(),
+        () => void save(),
+        saving,
+      )}
     />
   );
 }

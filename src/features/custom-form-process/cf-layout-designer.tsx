@@ -31,6 +31,7 @@ import { flushSync } from "react-dom";
 import { ApiException } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { LAYOUT_SWATCHES, MARK_SHADES } from "../../core/theme/palette.ts";
 import {
   CfLabels,
   type CustomForm,
@@ -72,18 +73,7 @@ import {
   writeRule,
 } from "./layout-model.ts";
 
-export const SWATCHES = [
-  "#2563eb",
-  "#7c3aed",
-  "#db2777",
-  "#dc2626",
-  "#ea580c",
-  "#d97706",
-  "#16a34a",
-  "#0d9488",
-  "#0891b2",
-  "#475569",
-];
+export const SWATCHES = LAYOUT_SWATCHES;
 const LAYOUT_OPS = ["eq", "ne", "in", "nin", "empty", "filled", "gt", "gte", "lt", "lte", "contains"];
 
 /** Opens the layout designer; true when it saved or restored the default look. */
@@ -276,7 +266,7 @@ const CardBody = memo(function CardBody(p: CardProps) {
       <CfIconBtn
         icon={<FaIcon name="code-branch" />}
         tooltip={tr("pages.custom_forms.layout_rule")}
-        color={p.ruleOn ? "#2563eb" : undefined}
+        color={p.ruleOn ? MARK_SHADES.blue600 : undefined}
         onTap={() => p.ops.toggleRule(p.fieldKey)}
       />
       <CfIconBtn

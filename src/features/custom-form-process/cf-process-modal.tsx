@@ -15,7 +15,7 @@ import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./custom-form-process.module.css";
 
 import { fetchLookupData, saveFormSettings } from "./custom-form-process-api.ts";
-import type { BoxEntry, ProcessKit } from "./process-kit.tsx";
+import type { BoxEntry, ProcessEditors } from "./process-editors.tsx";
 
 import {
   deepCopy,
@@ -135,7 +135,7 @@ function ProcessModal({ form, close }: { form: CustomForm; close: (v?: boolean) 
     }
   };
 
-  const k: ProcessKit = {
+  const k: ProcessEditors = {
     fields,
     ...lookups,
     st,

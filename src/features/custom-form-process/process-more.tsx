@@ -20,16 +20,16 @@ import {
   grid,
   group,
   hint,
-  type ProcessKit,
+  type ProcessEditors,
   section,
   text,
-} from "./process-kit.tsx";
+} from "./process-editors.tsx";
 import { choicesOf, ints, lineCols, strs, sub, trackUrl } from "./process-model.ts";
 
-const flag = (k: ProcessKit, map: JsonMap, key: string, label: string, help = "") =>
+const flag = (k: ProcessEditors, map: JsonMap, key: string, label: string, help = "") =>
   check(k, label, asBool(map[key]), (v) => (map[key] = v), help);
 
-export function tasksTab(k: ProcessKit) {
+export function tasksTab(k: ProcessEditors) {
   const t = sub(k.st, "tasks");
   const n = sub(t, "notify");
   return section(
@@ -84,7 +84,7 @@ export function tasksTab(k: ProcessKit) {
 
 const NOT_SHOWN_ON_TRACK = ["contact", "user", "file", "gallery", "image", "lines", "product"];
 
-export function trackTab(k: ProcessKit) {
+export function trackTab(k: ProcessEditors) {
   const t = sub(k.st, "public_track");
   const slug = AppState.instance.bootstrap?.company.slug;
   return section(
@@ -128,7 +128,7 @@ export function trackTab(k: ProcessKit) {
 
 const DUP_TYPES = ["text", "email", "phone", "select", "status", "radio", "relation", "contact", "user"];
 
-export function dupTab(k: ProcessKit) {
+export function dupTab(k: ProcessEditors) {
   const d = sub(k.st, "duplicates");
   return section(
     null,
@@ -165,7 +165,7 @@ export function dupTab(k: ProcessKit) {
   );
 }
 
-export function summaryTab(k: ProcessKit) {
+export function summaryTab(k: ProcessEditors) {
   const s = sub(k.st, "summary");
   return section(
     null,
@@ -184,7 +184,7 @@ export function summaryTab(k: ProcessKit) {
 }
 
 /** A title box over a plain or per-language title; typing stores a plain text. */
-function titleBox(k: ProcessKit, map: JsonMap, label: string) {
+function titleBox(k: ProcessEditors, map: JsonMap, label: string) {
   return text(k, map, "title", {
     initial: cfLocalizedTitle(map.title, L10n.lang),
     maxLength: 120,
@@ -192,10 +192,10 @@ function titleBox(k: ProcessKit, map: JsonMap, label: string) {
   });
 }
 
-const colItems = (k: ProcessKit, lines: string, types: string[]) =>
+const colItems = (k: ProcessEditors, lines: string, types: string[]) =>
   lineCols(k.fields, lines, types).map((c) => ({ value: c.key, label: c.label }));
 
-export function tallyTab(k: ProcessKit) {
+export function tallyTab(k: ProcessEditors) {
   const linesFields = fieldItems(k, ["lines"]);
   if (linesFields.length === 0) return section(null, hint(tr("pages.custom_forms.lt_no_lines")));
   const t = sub(k.st, "line_tally");
@@ -258,7 +258,7 @@ function openHttp(link: string) {
   if (/^https?:\/\//i.test(link)) window.open(link, "_blank", "noopener,noreferrer");
 }
 
-export function boardTab(k: ProcessKit, regen: { ticked: boolean; set: (v: boolean) => void }) {
+export function boardTab(k: ProcessEditors, regen: { ticked: boolean; set: (v: boolean) => void }) {
   const b = sub(k.st, "public_board");
   const token = asString(b.token);
   const link = token !== "" ? `${serverBaseUrl()}/board/${encodeURIComponent(token)}` : "";

@@ -18,10 +18,10 @@ import {
   hint,
   type Item,
   identity,
-  type ProcessKit,
+  type ProcessEditors,
   section,
   text,
-} from "./process-kit.tsx";
+} from "./process-editors.tsx";
 import {
   ACTION_TYPES,
   actionDefaults,
@@ -58,7 +58,7 @@ export function timeValue(stored: unknown, dflt: string): string {
   return `${pad2(h)}:${pad2(m)}`;
 }
 
-export function slaTab(k: ProcessKit, cells: SlaCells) {
+export function slaTab(k: ProcessEditors, cells: SlaCells) {
   const s = sub(k.st, "sla");
   const wh = sub(s, "working_hours");
   const targets = sub(s, "targets");
@@ -224,7 +224,7 @@ const addType = new WeakMap<JsonMap, string>();
 /** The text typed into a condition's value box before a field was chosen. */
 const pendingValue = new WeakMap<JsonMap, string>();
 
-function ruleCard(k: ProcessKit, rules: JsonMap[], rule: JsonMap) {
+function ruleCard(k: ProcessEditors, rules: JsonMap[], rule: JsonMap) {
   const event = asString(rule.event, "created");
   const when = isJsonMap(rule.when) ? rule.when : null;
   const field = when ? asString(when.field) : "";
@@ -346,9 +346,10 @@ function ruleCard(k: ProcessKit, rules: JsonMap[], rule: JsonMap) {
   );
 }
 
-const userItems = (k: ProcessKit): Item<number>[] => k.users.map((u) => ({ value: u.id, label: u.label }));
+const userItems = (k: ProcessEditors): Item<number>[] =>
+  k.users.map((u) => ({ value: u.id, label: u.label }));
 
-function actionCard(k: ProcessKit, actions: JsonMap[], a: JsonMap) {
+function actionCard(k: ProcessEditors, actions: JsonMap[], a: JsonMap) {
   actionDefaults(a);
   const type = asString(a.type);
   const strChecks = (key: string, items: [string, string][]) =>
@@ -476,7 +477,7 @@ function actionCard(k: ProcessKit, actions: JsonMap[], a: JsonMap) {
   );
 }
 
-export function rulesTab(k: ProcessKit, rules: JsonMap[]) {
+export function rulesTab(k: ProcessEditors, rules: JsonMap[]) {
   return (
     <div className={css.body}>
       {hint(tr("pages.custom_forms.rules_hint"))}

@@ -14,10 +14,10 @@ import {
   grid,
   group,
   hint,
-  type ProcessKit,
+  type ProcessEditors,
   section,
   text,
-} from "./process-kit.tsx";
+} from "./process-editors.tsx";
 import { choicesOf, ints, strs, sub } from "./process-model.ts";
 
 const TEXT_TYPES = ["text", "textarea", "email", "phone", "url", "number", "autonumber", "date", "datetime"];
@@ -69,7 +69,7 @@ export function setMailPart(mail: JsonMap, name: "subject" | "body", lang: strin
   mail[name] = Object.keys(part).length === 0 ? null : part;
 }
 
-function mailBlock(k: ProcessKit, ticket: JsonMap, key: string, label: string) {
+function mailBlock(k: ProcessEditors, ticket: JsonMap, key: string, label: string) {
   const mail = sub(ticket, key);
   const lang = asString(mail.lang, "hy");
   const partText = (name: string) => {
@@ -117,7 +117,7 @@ function mailBlock(k: ProcessKit, ticket: JsonMap, key: string, label: string) {
   );
 }
 
-function colorEditor(k: ProcessKit, t: JsonMap) {
+function colorEditor(k: ProcessEditors, t: JsonMap) {
   const colors = sub(t, "task_column_colors");
   const rows: React.ReactNode[] = [];
   for (const key of strs(t.task_columns)) {
@@ -155,7 +155,7 @@ function colorEditor(k: ProcessKit, t: JsonMap) {
   return rows.length ? rows : <CfHelp text={tr("pages.custom_forms.hd_col_colors_empty")} />;
 }
 
-export function ticketTab(k: ProcessKit) {
+export function ticketTab(k: ProcessEditors) {
   const t = sub(k.st, "ticket");
   for (const key of [
     "auto_assign",

@@ -2,16 +2,17 @@
 // responses and counters above a stored record in its window.
 import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import type { CustomFormRecord } from "../../entities/custom-forms/index.ts";
 import { cfAgo, cfFmtDateTime } from "../../entities/record-inputs/index.ts";
 import css from "./custom-form-records.module.css";
 
 const SLA: Record<string, [string, () => string]> = {
-  ok: ["#22C55E", () => tr("pages.custom_form_view.sla_ok")],
-  risk: ["#F59E0B", () => tr("pages.custom_form_view.sla_risk")],
-  breached: ["#EF4444", () => tr("pages.custom_form_view.sla_breached")],
-  met: ["#22C55E", () => tr("pages.custom_form_view.sla_met")],
-  paused: ["#8B5CF6", () => tr("pages.custom_form_view.sla_paused")],
+  ok: [MARK_SHADES.green500, () => tr("pages.custom_form_view.sla_ok")],
+  risk: [MARK_SHADES.amber500, () => tr("pages.custom_form_view.sla_risk")],
+  breached: [MARK_SHADES.red500, () => tr("pages.custom_form_view.sla_breached")],
+  met: [MARK_SHADES.green500, () => tr("pages.custom_form_view.sla_met")],
+  paused: [MARK_SHADES.violet500, () => tr("pages.custom_form_view.sla_paused")],
 };
 
 export function cfSlaColor(state: string | null | undefined): string {

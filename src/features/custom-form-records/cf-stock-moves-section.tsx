@@ -4,6 +4,7 @@ import { useQuery } from "@tanstack/react-query";
 import type { CSSProperties } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { cfFmtDateTime, cfFmtNum, cfParseColor } from "../../entities/record-inputs/index.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import css from "./custom-form-records.module.css";
@@ -59,7 +60,10 @@ export function CfStockMovesSection({ formId, recordId }: { formId: number; reco
                     <span className={m.recordDeleted ? css.struck : css.accentText}>{m.recordLabel}</span>
                   </span>
                 </td>
-                <td className={css.num} style={{ fontWeight: 700, color: m.qty < 0 ? "#EF4444" : "#22C55E" }}>
+                <td
+                  className={css.num}
+                  style={{ fontWeight: 700, color: m.qty < 0 ? MARK_SHADES.red500 : MARK_SHADES.green500 }}
+                >
                   {signedQty(m.qty)}
                 </td>
                 <td className={css.num}>{m.balanceAfter === null ? "" : cfFmtNum(m.balanceAfter)}</td>

@@ -7,6 +7,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { cfJsonMap } from "../../entities/custom-forms/index.ts";
 import { CfDatePickField, cfParseColor } from "../../entities/record-inputs/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -83,11 +84,11 @@ export function CfSummaryBody({ formId }: { formId: number }) {
     </button>
   );
   const ages: [string, string, string][] = [
-    ["0–1", "d0_1", "#22C55E"],
-    ["1–3", "d1_3", "#22C55E"],
-    ["3–7", "d3_7", "#F59E0B"],
-    ["7–14", "d7_14", "#F59E0B"],
-    ["14+", "d14p", "#EF4444"],
+    ["0–1", "d0_1", MARK_SHADES.green500],
+    ["1–3", "d1_3", MARK_SHADES.green500],
+    ["3–7", "d3_7", MARK_SHADES.amber500],
+    ["7–14", "d7_14", MARK_SHADES.amber500],
+    ["14+", "d14p", MARK_SHADES.red500],
   ];
   const ageMax = Math.max(0, ...ages.map(([, k]) => asInt(aging[k])));
   const trend = objectsOf(data.trend);
@@ -126,7 +127,7 @@ export function CfSummaryBody({ formId }: { formId: number }) {
             <Tile
               label={tr("pages.custom_form_view.k_resolved")}
               value={String(asInt(kpi.resolved))}
-              color="#22C55E"
+              color={MARK_SHADES.green500}
             />
             <Tile
               label={tr("pages.custom_form_view.k_open")}
@@ -136,12 +137,12 @@ export function CfSummaryBody({ formId }: { formId: number }) {
             <Tile
               label={tr("pages.custom_form_view.k_overdue")}
               value={String(asInt(kpi.overdue_now))}
-              color="#EF4444"
+              color={MARK_SHADES.red500}
             />
             <Tile
               label={tr("pages.custom_form_view.k_risk")}
               value={String(asInt(kpi.at_risk_now))}
-              color="#F59E0B"
+              color={MARK_SHADES.amber500}
             />
             <Tile label={tr("pages.custom_form_view.k_escalated")} value={String(asInt(kpi.escalated))} />
             <Tile label={tr("pages.custom_form_view.k_reopened")} value={String(asInt(kpi.reopened))} />
@@ -149,7 +150,7 @@ export function CfSummaryBody({ formId }: { formId: number }) {
               <Tile
                 label={tr("pages.custom_form_view.k_sla")}
                 value={pct(kpi.sla_compliance)}
-                color="#22C55E"
+                color={MARK_SHADES.green500}
                 sub={tr("pages.custom_form_view.k_sla_sub")}
               />
             )}
@@ -225,7 +226,12 @@ export function CfSummaryBody({ formId }: { formId: number }) {
                     <span
                       style={{ height: (asInt(t.created) * 100) / trendMax, background: "var(--t-accent)" }}
                     />
-                    <span style={{ height: (asInt(t.resolved) * 100) / trendMax, background: "#22C55E" }} />
+                    <span
+                      style={{
+                        height: (asInt(t.resolved) * 100) / trendMax,
+                        background: MARK_SHADES.green500,
+                      }}
+                    />
                   </div>
                   <span className={css.trendLabel}>{m.length >= 7 ? m.slice(5) : m}</span>
                 </div>
@@ -246,7 +252,7 @@ export function CfSummaryBody({ formId }: { formId: number }) {
                     <span className={css.muted}>({p})</span>
                     <FaIcon
                       name={n > p ? "arrow-trend-up" : n < p ? "arrow-trend-down" : "arrow-right-long"}
-                      style={{ color: n > p ? "#EF4444" : "#22C55E" }}
+                      style={{ color: n > p ? MARK_SHADES.red500 : MARK_SHADES.green500 }}
                     />
                   </div>
                 );

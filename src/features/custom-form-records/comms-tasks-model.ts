@@ -11,6 +11,7 @@ import {
   type JsonMap,
 } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { cfJsonList } from "../../entities/custom-forms/index.ts";
 
 export interface CfInteractionFields {
@@ -137,9 +138,9 @@ export function taskIsOverdue(t: CfTaskRow, now: number = Date.now()): boolean {
   return due !== null && due.getTime() < now;
 }
 
-export const GREEN = "#22C55E";
-export const AMBER = "#F59E0B";
-export const RED = "#EF4444";
+export const GREEN = MARK_SHADES.green500;
+export const AMBER = MARK_SHADES.amber500;
+export const RED = MARK_SHADES.red500;
 /** Colours of the theme, for what follows it rather than a fixed tint. */
 export const ACCENT = "var(--t-accent)";
 export const MUTED = "var(--t-muted)";

@@ -15,6 +15,7 @@ import {
 } from "@dnd-kit/core";
 import { type CSSProperties, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import {
   type CfLabels,
   type CustomFormField,
@@ -211,7 +212,7 @@ function KanbanCard({
                   key: c,
                   icon: "file-export",
                   label: field.choiceLabel(c),
-                  color: "#64748B",
+                  color: MARK_SHADES.slate500,
                   onPressed: () => move(r, c),
                 }))}
             />

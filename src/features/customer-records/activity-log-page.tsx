@@ -5,6 +5,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import { openRecordDetail } from "../../entities/openers/index.ts";
 import type { FilterValues } from "../../kit/filters/filter-model.ts";
 import { fullName } from "../../kit/format/full-name.ts";
@@ -31,11 +32,12 @@ import css from "./customer-records.module.css";
 import { FilterHeader } from "./customer-records-screen.tsx";
 import { ACTIVITY, exportActivityLog } from "./records-api.ts";
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
 /** The export's name when the server gives none: "activity-log-" and today's local date. */
 export function activityExportName(given: string | null, now: Date = new Date()): string {
-  return given || `activity-log-${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}.csv`;
+  return (
+    given ||
+    `activity-log-${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}.csv`
+  );
 }
 
 const when = (e: JsonMap) => {

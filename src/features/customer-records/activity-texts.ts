@@ -3,6 +3,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { ACCENT } from "../../kit/status/status-colors.ts";
 
 /** tr(key), or null when no dictionary has the key. */
@@ -136,16 +137,16 @@ export function activityCategory(entry: JsonMap): ColourClass {
 }
 
 const CLASS_COLOURS: Record<string, string> = {
-  login: "#15803D",
-  logout: "#B91C1C",
-  deleted: "#B91C1C",
+  login: SIGNAL_COLOURS.positiveDeeper,
+  logout: SIGNAL_COLOURS.negativeDeeper,
+  deleted: SIGNAL_COLOURS.negativeDeeper,
   requests: ACCENT,
-  orders: "#22C55E",
-  deliveries: "#F59E0B",
-  transactions: "#06B6D4",
+  orders: SIGNAL_COLOURS.positive,
+  deliveries: SIGNAL_COLOURS.warning,
+  transactions: MARK_HUES.cyan,
 };
 
-export const activityColor = (cls: ColourClass) => CLASS_COLOURS[cls] ?? "#6B7280";
+export const activityColor = (cls: ColourClass) => CLASS_COLOURS[cls] ?? SIGNAL_COLOURS.greyDeep;
 
 export function activityIcon(entry: JsonMap): string {
   const t = asString(entry.activity_type);

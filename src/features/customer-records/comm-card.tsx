@@ -6,6 +6,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import type { User } from "../../core/records/bootstrap.ts";
 import { asBool, asDate, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { fullName } from "../../kit/format/full-name.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -87,7 +88,7 @@ export const CommCard = forwardRef<HTMLDivElement, CommCardProps>(function CommC
             <Pill label={commTypeLabel(type)} color={color} />
             <Pill
               label={social ? tr("comm.auto") : tr("comm.manual")}
-              color={social ? "#22C55E" : "#8B5CF6"}
+              color={social ? SIGNAL_COLOURS.positive : MARK_HUES.violet}
             />
           </div>
           {created && <span className={css.time}>{fmtShortDateTime(created)}</span>}

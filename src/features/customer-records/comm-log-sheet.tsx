@@ -4,7 +4,9 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { DateTimeInput } from "../../kit/filters/date-time-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -13,11 +15,9 @@ import css from "./communications.module.css";
 import { postCommunication } from "./records-api.ts";
 import { localInputValue, parseLocalInput } from "./schedule-dates.ts";
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
 /** "yyyy-MM-dd HH:mm" of a local time. */
 export function fmtSql(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())} ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
 }
 
 export interface CommDraft {
@@ -185,14 +185,7 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
     <div className={css.sheet} data-key="comm-log-sheet">
       <div className={css.sheetHead}>
         <h2 className={css.sheetTitle}>{tr("comm.addMessage")}</h2>
-        <button
-          type="button"
-          className={css.closeBtn}
-          aria-label={tr("common.close")}
-          onClick={() => close()}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        <CloseButton className={css.closeBtn} onClose={() => close()} />
       </div>
       <div className={css.sheetBody}>
         <div className={css.group}>

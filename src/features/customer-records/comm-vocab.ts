@@ -1,7 +1,9 @@
 // The vocabulary of communications: the four action types and eleven channels with their
 // labels, colours and icons; social messages mapped onto the timeline; which call to focus.
 import { tr } from "../../core/i18n/i18n.ts";
-import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asDate, asInt, asIntList, asString, type JsonMap } from "../../core/records/json.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 
 export const ACTION_TYPES = ["inbound", "outbound", "internal_comments", "scheduled_action"] as const;
 export const CHANNELS = [
@@ -19,10 +21,10 @@ export const CHANNELS = [
 ] as const;
 
 const TYPE_LOOK: Record<string, [string, string]> = {
-  inbound: ["#10B981", "arrow-down"],
-  outbound: ["#3B82F6", "arrow-up"],
-  internal_comments: ["#6B7280", "note-sticky"],
-  scheduled_action: ["#F59E0B", "calendar-days"],
+  inbound: [MARK_HUES.emerald, "arrow-down"],
+  outbound: [SIGNAL_COLOURS.info, "arrow-up"],
+  internal_comments: [SIGNAL_COLOURS.greyDeep, "note-sticky"],
+  scheduled_action: [SIGNAL_COLOURS.warning, "calendar-days"],
 };
 
 const CHANNEL_ICONS: Record<string, string> = {
@@ -42,7 +44,7 @@ const CHANNEL_ICONS: Record<string, string> = {
 const own = <T>(map: Record<string, T>, key: string): T | undefined =>
   Object.hasOwn(map, key) ? map[key] : undefined;
 
-export const commTypeColor = (type: string) => own(TYPE_LOOK, type)?.[0] ?? "#3B82F6";
+export const commTypeColor = (type: string) => own(TYPE_LOOK, type)?.[0] ?? SIGNAL_COLOURS.info;
 /** A known type's icon; any other the outlined circle (the "regular" style). */
 export const commTypeIcon = (type: string) => own(TYPE_LOOK, type)?.[1] ?? "circle";
 export const commChannelIcon = (channel: string) => own(CHANNEL_ICONS, channel) ?? "circle-question";
@@ -92,8 +94,7 @@ export interface CommFilters {
   date: string | null;
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-const localDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const localDay = (d: Date) => `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
 
 /** The query of the manual list. */
 export function commQuery(contactId: number, f: CommFilters): Record<string, string> {
@@ -143,15 +144,4 @@ export function commFocusIndex(entries: readonly JsonMap[], focus: string): numb
 }
 
 /** The notified workers of a record: a list, or the JSON text of one; anything else none. */
-export function notifyIds(v: unknown): number[] {
-  let list = v;
-  if (typeof list === "string") {
-    if (list.trim() === "") return [];
-    try {
-      list = JSON.parse(list);
-    } catch {
-      return [];
-    }
-  }
-  return Array.isArray(list) ? list.map((x) => asInt(x)) : [];
-}
+export const notifyIds = (v: unknown): number[] => asIntList(v);

@@ -2,6 +2,8 @@
 // performer and changed fields with readable labels and values; and the day headers.
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import { composeType } from "./activity-texts.ts";
 
 /** tr(key), or null when the text is empty or no dictionary has the key. */
@@ -177,14 +179,14 @@ function lookOf(type: string, entity: string, changes: JsonMap | null): [Tone, s
 }
 
 const TONES: Record<string, string> = {
-  success: "#16A34A",
-  info: "#3B82F6",
-  warning: "#D97706",
-  danger: "#DC2626",
-  violet: "#8B5CF6",
-  teal: "#0D9488",
+  success: SIGNAL_COLOURS.positiveDeep,
+  info: SIGNAL_COLOURS.info,
+  warning: SIGNAL_COLOURS.warningDeep,
+  danger: SIGNAL_COLOURS.negativeDeep,
+  violet: MARK_HUES.violet,
+  teal: MARK_HUES.teal,
 };
-export const toneColor = (tone: string) => TONES[tone] ?? "#64748B";
+export const toneColor = (tone: string) => TONES[tone] ?? SIGNAL_COLOURS.neutralDeep;
 
 export function describeActivity(entry: JsonMap): ActivityLine {
   const type = asString(entry.activity_type);
@@ -225,11 +227,9 @@ export function initials(name: string): string {
   return (first(parts[0]!) + (parts.length > 1 ? first(parts[parts.length - 1]!) : "")).toUpperCase();
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
 /** A local day as "yyyy-MM-dd"; empty for no time. */
 export function dayKey(d: Date | null): string {
-  return d ? `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` : "";
+  return d ? `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}` : "";
 }
 
 const WEEKDAYS = ["sun", "mon", "tue", "wed", "thu", "fri", "sat"];
@@ -240,5 +240,5 @@ export function activityDayTitle(day: Date, now: Date): string {
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
   if (dayKey(day) === dayKey(yesterday)) return tr("pages.contact_activity.yesterday");
   const name = t(`calendar.day_full.${WEEKDAYS[day.getDay()]}`);
-  return `${name ? `${name}, ` : ""}${pad(day.getDate())}.${pad(day.getMonth() + 1)}.${day.getFullYear()}`;
+  return `${name ? `${name}, ` : ""}${twoDigits(day.getDate())}.${twoDigits(day.getMonth() + 1)}.${day.getFullYear()}`;
 }

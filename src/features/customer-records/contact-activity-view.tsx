@@ -4,6 +4,8 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from "re
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asDate, type JsonMap } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -38,8 +40,6 @@ interface State {
   first: boolean;
   error: string | null;
 }
-
-const pad = (n: number) => String(n).padStart(2, "0");
 
 export function ContactActivityView({ contactId }: { contactId: number }) {
   useL10n();
@@ -180,7 +180,12 @@ export function ContactActivityView({ contactId }: { contactId: number }) {
           <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
         </div>
       ) : s.error ? (
-        <StateBox icon="triangle-exclamation" color="#EF4444" text={s.error} retry={() => void load(true)} />
+        <StateBox
+          icon="triangle-exclamation"
+          color={SIGNAL_COLOURS.negative}
+          text={s.error}
+          retry={() => void load(true)}
+        />
       ) : s.entries.length === 0 ? (
         category === "" ? (
           <StateBox
@@ -248,7 +253,7 @@ function Line({
   const system = performer === "";
   const name = system ? tr("pages.customer_activity_log.system_user") : performer;
   const full = time
-    ? `${pad(time.getDate())}.${pad(time.getMonth() + 1)}.${time.getFullYear()} ${pad(time.getHours())}:${pad(time.getMinutes())}`
+    ? `${twoDigits(time.getDate())}.${twoDigits(time.getMonth() + 1)}.${time.getFullYear()} ${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`
     : "";
   return (
     <div className={css.line} data-key="activity-line">
@@ -262,7 +267,9 @@ function Line({
           <span className={css.lineTitle}>{line.title}</span>
           {time && (
             <AppTooltip text={full}>
-              <span className={css.time}>{`${pad(time.getHours())}:${pad(time.getMinutes())}`}</span>
+              <span
+                className={css.time}
+              >{`${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`}</span>
             </AppTooltip>
           )}
         </div>

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { ROW_ACTION_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import type { RecordKind } from "../../entities/contact/index.ts";
 import { FilterBar } from "../../kit/filters/filter-bar.tsx";
 import type { FilterValues } from "../../kit/filters/filter-model.ts";
@@ -95,42 +96,42 @@ function RecordsList({ kind }: { kind: RecordFamily }) {
           return {
             icon: "eye",
             label: tr("common.view"),
-            color: "#64748B",
+            color: SIGNAL_COLOURS.neutralDeep,
             onPressed: () => actions.view(row),
           };
         case "edit":
           return {
             icon: "pen",
             label: tr("common.edit"),
-            color: "#64748B",
+            color: SIGNAL_COLOURS.neutralDeep,
             onPressed: () => void actions.edit(row),
           };
         case "refund":
           return {
             icon: "rotate-left",
             label: tr("rec.refund"),
-            color: "#F59E0B",
+            color: SIGNAL_COLOURS.warning,
             onPressed: () => void actions.refund(row),
           };
         case "status":
           return {
             icon: "arrows-rotate",
             label: tr("act.changeStatus"),
-            color: "#2563EB",
+            color: SIGNAL_COLOURS.infoDeep,
             onPressed: () => void actions.changeStatus(row),
           };
         case "convert":
           return {
             icon: "cart-shopping",
             label: tr("act.convertToOrder"),
-            color: "#16A34A",
+            color: SIGNAL_COLOURS.positiveDeep,
             onPressed: () => void actions.convert(row),
           };
         default:
           return {
             icon: "trash",
             label: tr("common.delete"),
-            color: "#DC5454",
+            color: ROW_ACTION_COLOURS.delete,
             danger: true,
             onPressed: () => void actions.remove(row, label),
           };

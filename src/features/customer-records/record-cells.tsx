@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { fullName } from "../../kit/format/full-name.ts";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -59,12 +60,18 @@ const txTitle = (row: JsonMap) =>
 export function priorityPill(priority: string): ReactNode {
   if (!priority) return "—";
   const color =
-    priority === "low" ? "#6B7280" : priority === "high" ? "#F59E0B" : priority === "urgent" ? RED : ACCENT;
+    priority === "low"
+      ? SIGNAL_COLOURS.greyDeep
+      : priority === "high"
+        ? SIGNAL_COLOURS.warning
+        : priority === "urgent"
+          ? RED
+          : ACCENT;
   return <Pill label={tk(`recf.prio.${priority}`, priority)} color={color} showDot />;
 }
 
 const PAYMENT_COLORS: Record<string, string> = {
-  pending: "#F59E0B",
+  pending: SIGNAL_COLOURS.warning,
   partial: ACCENT,
   paid: GREEN,
   refunded: "var(--t-muted)",

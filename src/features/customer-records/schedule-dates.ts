@@ -1,8 +1,8 @@
 // The day rules of scheduled actions, on local calendar dates (a day on which the clocks change
 // is still one day), and the values of the native date-time inputs.
-import type { ScheduledAction } from "../../entities/task/index.ts";
 
-const pad = (n: number) => String(n).padStart(2, "0");
+import { twoDigits } from "../../core/util/two-digits.ts";
+import type { ScheduledAction } from "../../entities/task/index.ts";
 
 /** Local midnight of the day `days` calendar days after `now`'s day. */
 export function dayStart(now: Date, days = 0): Date {
@@ -66,7 +66,7 @@ export function dateBadge(a: ScheduledAction, now: Date = new Date()): DateBadge
 
 /** The value of a datetime-local input: "yyyy-MM-ddTHH:mm" in local time. */
 export function localInputValue(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}T${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
 }
 
 /** A datetime-local input's value as a local time to the minute; null when empty or unreadable. */

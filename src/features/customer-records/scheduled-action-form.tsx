@@ -5,6 +5,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import { type PickedContact, pickContact } from "../../entities/contact/index.ts";
 import type { ScheduledAction } from "../../entities/task/index.ts";
 import { channelLabel } from "../../kit/calendar/channels.ts";
@@ -33,11 +34,9 @@ export const TASK_CHANNELS = [
 
 const STATUSES = ["pending", "in_progress", "completed", "cancelled", "rejected"];
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
 /** "yyyy-MM-dd HH:mm:00" of a local time. */
 export function fmtPlanned(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+  return `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())} ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}:00`;
 }
 
 export interface ActionDraft {

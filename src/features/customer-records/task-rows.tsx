@@ -4,6 +4,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
+import { MARK_HUES, ROW_ACTION_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import type { ScheduledAction } from "../../entities/task/index.ts";
 import { channelIcon, channelLabel } from "../../kit/calendar/channels.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -138,7 +139,12 @@ export function TaskTable({ actions, ops, now }: { actions: ScheduledAction[]; o
             <DateStatusBadge action={a} now={now} />
           </span>
           <span className={css.buttons}>
-            <SquareBtn icon="eye" color="#14B8A6" tip={tr("common.view")} onTap={() => ops.show(a)} />
+            <SquareBtn
+              icon="eye"
+              color={MARK_HUES.tealBright}
+              tip={tr("common.view")}
+              onTap={() => ops.show(a)}
+            />
             {ops.canEdit && (
               <SquareBtn
                 icon="pen"
@@ -180,21 +186,21 @@ export function TaskTile({ action: a, ops }: { action: ScheduledAction; ops: Tas
     items.push({
       icon: "check",
       label: tr("ct.markComplete"),
-      color: "#16A34A",
+      color: SIGNAL_COLOURS.positiveDeep,
       onPressed: () => void ops.complete(a),
     });
   if (ops.canEdit)
     items.push({
       icon: "pen",
       label: tr("common.edit"),
-      color: "#CA8A04",
+      color: ROW_ACTION_COLOURS.edit,
       onPressed: () => void ops.edit(a),
     });
   if (ops.canDelete)
     items.push({
       icon: "trash",
       label: tr("common.delete"),
-      color: "#DC5454",
+      color: ROW_ACTION_COLOURS.delete,
       danger: true,
       onPressed: () => void ops.remove(a),
     });
@@ -243,7 +249,7 @@ export function TaskDetail({
   return (
     <div className={css.detail} data-key="ct-detail">
       <div className={css.detailHead}>
-        <FaIcon name={channelIcon(a.channel)} style={{ color: "#F59E0B" }} />
+        <FaIcon name={channelIcon(a.channel)} style={{ color: SIGNAL_COLOURS.warning }} />
         <h2>{titleOf(a)}</h2>
         {statusPill(a.status)}
       </div>

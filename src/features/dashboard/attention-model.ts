@@ -4,6 +4,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import type { AppState } from "../../core/session/app-state.ts";
+import { PLATFORM_BRAND_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { channelIcon } from "../../kit/calendar/channels.ts";
 import { BLUE, type DashItem, isTask, RED, whenOf } from "./dashboard-model.ts";
 
@@ -54,22 +55,22 @@ export function attnAgo(time: Date | null | undefined, now: Date = new Date()): 
 }
 
 const PLATFORMS: Record<string, readonly [string, string]> = {
-  facebook: ["fa-brands fa-facebook-f", "#1877F2"],
-  instagram: ["fa-brands fa-instagram", "#E1306C"],
-  whatsapp: ["fa-brands fa-whatsapp", "#25D366"],
-  telegram: ["fa-brands fa-telegram", "#229ED9"],
-  viber: ["fa-brands fa-viber", "#7360F2"],
-  viber_business: ["fa-brands fa-viber", "#7360F2"],
-  tiktok: ["fa-brands fa-tiktok", "#111827"],
-  linkedin: ["fa-brands fa-linkedin-in", "#0A66C2"],
-  youtube: ["fa-brands fa-youtube", "#FF0000"],
-  twitter: ["fa-brands fa-x-twitter", "#111827"],
+  facebook: ["fa-brands fa-facebook-f", PLATFORM_BRAND_COLOURS.facebook],
+  instagram: ["fa-brands fa-instagram", PLATFORM_BRAND_COLOURS.instagram],
+  whatsapp: ["fa-brands fa-whatsapp", PLATFORM_BRAND_COLOURS.whatsapp],
+  telegram: ["fa-brands fa-telegram", PLATFORM_BRAND_COLOURS.telegram],
+  viber: ["fa-brands fa-viber", PLATFORM_BRAND_COLOURS.viber],
+  viber_business: ["fa-brands fa-viber", PLATFORM_BRAND_COLOURS.viber],
+  tiktok: ["fa-brands fa-tiktok", PLATFORM_BRAND_COLOURS.tiktok],
+  linkedin: ["fa-brands fa-linkedin-in", PLATFORM_BRAND_COLOURS.linkedin],
+  youtube: ["fa-brands fa-youtube", PLATFORM_BRAND_COLOURS.youtube],
+  twitter: ["fa-brands fa-x-twitter", PLATFORM_BRAND_COLOURS.twitter],
 };
 
 /** The icon and colour of a social platform. */
 export function attnPlatform(platform: string): readonly [icon: string, color: string] {
   const p = platform.toLowerCase();
-  return (Object.hasOwn(PLATFORMS, p) && PLATFORMS[p]) || ["comment-dots", "#64748B"];
+  return (Object.hasOwn(PLATFORMS, p) && PLATFORMS[p]) || ["comment-dots", PLATFORM_BRAND_COLOURS.other];
 }
 
 export interface AttnRow {
@@ -156,7 +157,7 @@ export function msgsCardModel(data: JsonMap, now: Date): CardModel<MsgRow> {
       subtitle: asString(it.text) || tr("pages.main.attn_attachment"),
       trailing: attnAgo(since, now),
       pill: waiting >= 2 ? String(waiting) : null,
-      pillColor: "#F59E0B",
+      pillColor: SIGNAL_COLOURS.warning,
       late: since !== null && now.getTime() - since.getTime() > HOUR_MS,
       hot: false,
       conversationId: asString(it.conversation_id),

@@ -2,6 +2,7 @@
 // overdue or due today, over a period chosen on the panel, reloaded every 60 s.
 import { type CSSProperties, useMemo, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { pendingCallId, pendingConversationId } from "../../entities/pending-open/index.ts";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -80,7 +81,7 @@ export function DashboardAttention({
     <div ref={ref} className={css.panel} data-key="main-attn" data-loading={a.loading || undefined}>
       <div className={css.head}>
         <h2 className={css.headTitle}>
-          <FaIcon name="bell" style={{ color: "#EF4444" }} />
+          <FaIcon name="bell" style={{ color: SIGNAL_COLOURS.negative }} />
           {tr("pages.main.attn_title")}
         </h2>
         <div className={css.headTools}>

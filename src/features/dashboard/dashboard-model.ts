@@ -3,6 +3,7 @@
 import { tr, trOr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDouble, asInt, type JsonMap } from "../../core/records/json.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { ScheduledAction, type TaskItem } from "../../entities/task/index.ts";
 import { channelIcon, channelLabel } from "../../kit/calendar/channels.ts";
 import type { CalEvent } from "../../kit/calendar/schedule-calendar.tsx";
@@ -10,12 +11,12 @@ import type { CalEvent } from "../../kit/calendar/schedule-calendar.tsx";
 export type DashItem = TaskItem | ScheduledAction;
 export type StatKey = "internal" | "customer" | "overdue" | "today";
 
-export const RED = "#EF4444";
-export const GREEN = "#22C55E";
-export const AMBER = "#F59E0B";
-export const VIOLET = "#8B5CF6";
-export const BLUE = "#2563EB";
-export const DEEP_RED = "#DC2626";
+export const RED = SIGNAL_COLOURS.negative;
+export const GREEN = SIGNAL_COLOURS.positive;
+export const AMBER = SIGNAL_COLOURS.warning;
+export const VIOLET = MARK_HUES.violet;
+export const BLUE = SIGNAL_COLOURS.infoDeep;
+export const DEEP_RED = SIGNAL_COLOURS.negativeDeep;
 
 /** Local midnight of the day of `now`. */
 export function dayStart(now: Date): Date {

@@ -2,6 +2,7 @@
 // input), the hero image, the page width, the hero's style and the animations.
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
+import { DEFAULT_COLOURS } from "../../core/theme/palette.ts";
 import { hexColor, typedColor } from "../../kit/format/hex-color.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./dw.module.css";
@@ -34,7 +35,7 @@ function ColorField({
         <input
           type="color"
           aria-label={label}
-          value={/^#[0-9a-f]{6}$/i.test(shown) ? shown : "#000000"}
+          value={/^#[0-9a-f]{6}$/i.test(shown) ? shown : DEFAULT_COLOURS.colourInputBlank}
           disabled={!canEdit}
           onChange={(e) => onChange(e.target.value)}
         />
@@ -172,9 +173,9 @@ export function DwAppearanceTab({ s }: { s: DwState }) {
           <ColorField
             label={tr("dw.hero_overlay_color")}
             value={f.overlayColor}
-            fallback="#0a0c14"
+            fallback={DEFAULT_COLOURS.heroOverlay}
             canEdit={s.canEdit}
-            onChange={(v) => s.set({ overlayColor: v ?? "#0a0c14" })}
+            onChange={(v) => s.set({ overlayColor: v ?? DEFAULT_COLOURS.heroOverlay })}
           />
           <div className={css.field}>
             <label className={css.label} htmlFor="dw-overlay-opacity">

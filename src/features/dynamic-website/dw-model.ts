@@ -2,6 +2,7 @@
 // the values the editors show (spread from the document) and what is sent back (collected),
 // the features and their empty sections, the map warnings of a save, and the site's address.
 import { asBool, asInt, asString, isJsonMap, type JsonMap, textOf } from "../../core/records/json.ts";
+import { DEFAULT_COLOURS } from "../../core/theme/palette.ts";
 import { normalizeDomain } from "../../entities/website/index.ts";
 
 export const SITE_LANGS = ["hy", "ru", "en", "es", "fr", "pl"] as const;
@@ -222,7 +223,7 @@ export function spread(record: JsonMap, config: JsonMap): DwForm {
     corners: asString(layout.corners, "theme"),
     colorModeSwitch: present(layout.color_mode_switch) ? asBool(layout.color_mode_switch) : true,
     logoHeight: String(asInt(layout.logo_height, 36)),
-    overlayColor: asString(layout.hero_overlay_color, "#0a0c14"),
+    overlayColor: asString(layout.hero_overlay_color, DEFAULT_COLOURS.heroOverlay),
     overlayOpacity: present(opacity) ? clamp(asInt(opacity, 55), 0, 100) : 55,
     animations: present(config.animations) ? asBool(config.animations) : true,
     sliderInterval: String(asInt(slider.interval, 5)),

@@ -1,6 +1,7 @@
 // The helpdesk's date-and-time field: the day through the date picker, then the hour and
 // minute in 24-hour selects. A picked day keeps the hour and minute shown.
 import { tr } from "../../core/i18n/i18n.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./helpdesk.module.css";
 import { shownDateTime, withPicked } from "./helpdesk-model.ts";
@@ -8,10 +9,9 @@ import { shownDateTime, withPicked } from "./helpdesk-model.ts";
 /** "dd.MM.yyyy" of the shown date and time. */
 const shownDay = (d: Date) => shownDateTime(d).split(" ")[0] ?? "";
 
-const two = (n: number) => String(n).padStart(2, "0");
-const HOURS = Array.from({ length: 24 }, (_, i) => two(i));
-const MINUTES = Array.from({ length: 60 }, (_, i) => two(i));
-const dayOf = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const HOURS = Array.from({ length: 24 }, (_, i) => twoDigits(i));
+const MINUTES = Array.from({ length: 60 }, (_, i) => twoDigits(i));
+const dayOf = (d: Date) => `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
 
 export function DateTimeField({
   value,
@@ -22,7 +22,7 @@ export function DateTimeField({
   onChanged: (d: Date) => void;
   label: string;
 }) {
-  const hm = `${two(value.getHours())}:${two(value.getMinutes())}`;
+  const hm = `${twoDigits(value.getHours())}:${twoDigits(value.getMinutes())}`;
   const setTime = (h: string, m: string) => {
     const next = withPicked(value, dayOf(value), `${h}:${m}`);
     if (next) onChanged(next);
@@ -56,8 +56,8 @@ export function DateTimeField({
         <select
           className={css.timeSel}
           aria-label={`${label}: ${tr("pages.helpdesk.hour")}`}
-          value={two(value.getHours())}
-          onChange={(e) => setTime(e.currentTarget.value, two(value.getMinutes()))}
+          value={twoDigits(value.getHours())}
+          onChange={(e) => setTime(e.currentTarget.value, twoDigits(value.getMinutes()))}
         >
           {HOURS.map((h) => (
             <option key={h} value={h}>
@@ -69,8 +69,8 @@ export function DateTimeField({
         <select
           className={css.timeSel}
           aria-label={`${label}: ${tr("pages.helpdesk.minute")}`}
-          value={two(value.getMinutes())}
-          onChange={(e) => setTime(two(value.getHours()), e.currentTarget.value)}
+          value={twoDigits(value.getMinutes())}
+          onChange={(e) => setTime(twoDigits(value.getHours()), e.currentTarget.value)}
         >
           {MINUTES.map((m) => (
             <option key={m} value={m}>

@@ -1,6 +1,7 @@
 // The helpdesk's pure rules: a call handed to a new form record, the task and registration
 // bodies, and the local date-times they send and show.
 import { asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import { CfPrefill } from "../../entities/cf-prefill/index.ts";
 
 /** One user a task may be given to. */
@@ -40,16 +41,14 @@ export function prefillFromCall(formId: number, call: JsonMap): CfPrefill {
   });
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 /** "yyyy-MM-dd HH:mm" in local time, as the server takes it. */
 export function wireDateTime(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())} ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
 }
 
 /** "dd.MM.yyyy HH:mm" in local time, as the dialogs show it. */
 export function shownDateTime(d: Date): string {
-  return `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return `${twoDigits(d.getDate())}.${twoDigits(d.getMonth() + 1)}.${d.getFullYear()} ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
 }
 
 /** The same wall-clock time on the next calendar day (also across a change of clocks). */

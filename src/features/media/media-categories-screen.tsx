@@ -5,6 +5,7 @@ import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { DEFAULT_COLOURS, SWATCH_HUES } from "../../core/theme/palette.ts";
 import { categoryName } from "../../entities/website/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
@@ -23,8 +24,8 @@ import dcss from "./media-dialogs.module.css";
 import { categoryColumns } from "./media-model.ts";
 import { failText } from "./media-notice.ts";
 
-const PRESETS = ["#6B7280", "#3B82F6", "#22C55E", "#F59E0B", "#EF4444", "#8B5CF6", "#EC4899", "#06B6D4"];
-export const NEW_CATEGORY_COLOR = "#6366f1";
+const PRESETS = SWATCH_HUES;
+export const NEW_CATEGORY_COLOR = DEFAULT_COLOURS.mediaCategory;
 
 interface CategoryForm {
   name: string;

@@ -5,6 +5,7 @@ import { useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { categoryId, categoryName, type MediaType, mediaCan } from "../../entities/website/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
@@ -203,9 +204,9 @@ export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
         <StatCardsRow
           items={[
             [tr("m2.statTotal"), String(asInt(s?.total)), "photo-film", "var(--t-accent)"],
-            [tr("m2.statImages"), String(asInt(s?.images)), "image", "#22C55E"],
-            [tr("m2.statVideos"), String(asInt(s?.videos)), "video", "#8B5CF6"],
-            [tr("m2.statDocuments"), String(asInt(s?.documents)), "file-lines", "#F59E0B"],
+            [tr("m2.statImages"), String(asInt(s?.images)), "image", MARK_SHADES.green500],
+            [tr("m2.statVideos"), String(asInt(s?.videos)), "video", MARK_SHADES.violet500],
+            [tr("m2.statDocuments"), String(asInt(s?.documents)), "file-lines", MARK_SHADES.amber500],
           ]}
         />
       )}

@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
+import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -85,9 +86,7 @@ function NotifDetail({
       <div className={css.detailHead}>
         <IconChip channel={row.channel} size={38} icon={18} />
         <h2>{row.title || tr("notifp.action")}</h2>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={() => close()}>
-          <FaIcon name="xmark" />
-        </button>
+        <CloseButton className={css.iconBtn} onClose={() => close()} />
       </div>
       <div className={css.fields}>
         <Field label={tr("notifp.channel")}>{channelName(row.channel)}</Field>

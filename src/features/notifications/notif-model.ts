@@ -2,6 +2,8 @@
 // the day groups, the status and channel presentation, and the action links of notifications.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 
 export interface NotifRow {
   kind: "system" | "sched";
@@ -84,10 +86,8 @@ export function badgeCount(rows: readonly NotifRow[], now = new Date()): number 
   }).length;
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 export function dateKey(t: Date): string {
-  return `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())}`;
+  return `${t.getFullYear()}-${twoDigits(t.getMonth() + 1)}-${twoDigits(t.getDate())}`;
 }
 
 export interface DayGroup {
@@ -126,15 +126,15 @@ export function dayGroups(rows: readonly NotifRow[], now = new Date()): DayGroup
 }
 
 const STATUS_COLORS: Record<string, string> = {
-  pending: "#F59E0B",
+  pending: SIGNAL_COLOURS.warning,
   in_progress: "var(--t-accent)",
-  completed: "#22C55E",
+  completed: SIGNAL_COLOURS.positive,
   cancelled: "var(--t-muted)",
-  rejected: "#EF4444",
+  rejected: SIGNAL_COLOURS.negative,
 };
 
 export function statusColor(status: string): string {
-  return STATUS_COLORS[status] ?? "#F59E0B";
+  return STATUS_COLORS[status] ?? SIGNAL_COLOURS.warning;
 }
 
 export function statusLabel(status: string): string {
@@ -178,26 +178,26 @@ export function channelIcon(channel: string): string {
 export function channelColor(channel: string): string {
   switch (channel) {
     case "email":
-      return "#3B82F6";
+      return SIGNAL_COLOURS.info;
     case "sms":
-      return "#10B981";
+      return MARK_HUES.emerald;
     case "phone":
-      return "#06B6D4";
+      return MARK_HUES.cyan;
     case "whatsapp":
     case "viber":
     case "telegram":
     case "messenger":
-      return "#8B5CF6";
+      return MARK_HUES.violet;
     case "instagram":
     case "twitter":
     case "linkedin":
-      return "#EC4899";
+      return MARK_HUES.pink;
     case "website_chat":
-      return "#14B8A6";
+      return MARK_HUES.tealBright;
     case "system":
       return "var(--t-accent)";
     default:
-      return "#F59E0B";
+      return SIGNAL_COLOURS.warning;
   }
 }
 

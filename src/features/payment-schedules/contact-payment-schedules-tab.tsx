@@ -6,15 +6,16 @@ import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmList, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
 import { TpmBadge, TpmCard, TpmEmpty } from "../../kit/tpm/tpm-widgets.tsx";
 import { addDecimal, ZERO } from "../../lib/money/decimal.ts";
-
 import { openNotifySheet } from "./notify-sheet.tsx";
 import { openPaySheet, PS_SHEET_OPTIONS } from "./pay-sheets.tsx";
 import css from "./ps.module.css";
+import { PsBtn, PsSpinner } from "./ps-controls.tsx";
 import {
   PS_DARK_RED,
   PS_GREEN,
@@ -29,8 +30,9 @@ import {
   psPost,
   psStColor,
 } from "./ps-core.ts";
-import { PsBtn, PsNotices, PsSpinner, SheetFooter, SheetTitle, useIsOpen } from "./ps-kit.tsx";
 import { hasPayments, ruleLabel, scheduleRows } from "./ps-model.ts";
+import { PsNotices } from "./ps-notices.tsx";
+import { SheetFooter, SheetTitle } from "./ps-sheet-frame.tsx";
 import { openScheduleForm } from "./schedule-form.tsx";
 
 export interface ContactPaymentSchedulesTabProps {

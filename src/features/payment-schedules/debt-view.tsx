@@ -3,14 +3,15 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { L10n, tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { TONE_POSITIVE } from "../../kit/status/tones.ts";
 import { tpmDate, tpmDownload, tpmIso, tpmList, tpmMap } from "../../kit/tpm/tpm.ts";
 import { TpmCard } from "../../kit/tpm/tpm-widgets.tsx";
 import css from "./ps.module.css";
+import { PsBtn, PsDateBox, PsLabeled, PsSpinner, PsStat, PsStatsRow, PsTh } from "./ps-controls.tsx";
 import { PS_DARK_RED, PS_ROOT, psAmt, psCurrencyMapText, psD, psErr, psGet } from "./ps-core.ts";
-import { PsBtn, PsDateBox, PsLabeled, PsSpinner, PsStat, PsStatsRow, PsTh, useIsOpen } from "./ps-kit.tsx";
 import { debtPages, debtQuery, minDays } from "./ps-model.ts";
 
 const FILTERS = ["all", "no_debt", "debt", "overdue"];

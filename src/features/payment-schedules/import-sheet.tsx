@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -11,8 +12,8 @@ import { TpmBadge } from "../../kit/tpm/tpm-widgets.tsx";
 import { sendImport } from "./payment-schedules-api.ts";
 import css from "./ps.module.css";
 import { PS_AMBER, PS_GREEN, PS_RED, PS_ROOT, PsMeta, psAmt, psD, psErr } from "./ps-core.ts";
-import { SheetTitle, useIsOpen } from "./ps-kit.tsx";
 import { importIsProblem, importReadyCount, setMapping } from "./ps-model.ts";
+import { SheetTitle } from "./ps-sheet-frame.tsx";
 
 const texts = (v: unknown) => (Array.isArray(v) ? v.map((x) => asString(x)) : []);
 
@@ -175,7 +176,7 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
             const st = asString(r.status);
             return (
               // biome-ignore lint/suspicious/noArrayIndexKey: file rows may repeat their numbers
-              <tr key={i} style={importIsProblem(r) ? { background: "rgb(239 68 68 / 0.07)" } : undefined}>
+              <tr key={i} className={importIsProblem(r) ? css.rowProblem : undefined}>
                 <td className={css.muted}>
                   {rowKey}
                   {merged >= 1 ? `+${merged - 1}` : ""}

@@ -6,6 +6,7 @@ import { openContactProfile } from "../../entities/openers/index.ts";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { TpmBadge } from "../../kit/tpm/tpm-widgets.tsx";
 import css from "./ps.module.css";
+import { PsBtn, PsCheck, PsTh } from "./ps-controls.tsx";
 import {
   PS_DARK_RED,
   PS_GREEN,
@@ -16,8 +17,8 @@ import {
   psStColor,
   psTotalsByCurrency,
 } from "./ps-core.ts";
-import { PsBtn, PsCheck, PsNotices, PsTh } from "./ps-kit.tsx";
 import { isSelected, offerSelectAll, pageBoxState, pickedRows, type Selection } from "./ps-model.ts";
+import { PsNotices } from "./ps-notices.tsx";
 
 /** The customer and schedule columns' widths: 45 % and 55 % of what lies above the minimum. */
 export function tableWidths(available: number, manage: boolean) {

@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -10,8 +11,8 @@ import { tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
 import { PS_SHEET_OPTIONS } from "./pay-sheets.tsx";
 import css from "./ps.module.css";
 import { PS_AMBER, PsMeta, psAmt, psD, psErr, psPost, psRemaining } from "./ps-core.ts";
-import { SheetFooter, SheetTitle, useIsOpen } from "./ps-kit.tsx";
 import { noticeKind } from "./ps-model.ts";
+import { SheetFooter, SheetTitle } from "./ps-sheet-frame.tsx";
 
 /** The notice's body: the customer only when a channel is on. */
 export function notifyBody(kind: string, customer: boolean, channels: readonly string[], staff: boolean) {

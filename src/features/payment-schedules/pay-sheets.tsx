@@ -12,13 +12,15 @@ import {
   bankAccountLabel,
   parseBankAccounts,
 } from "../../entities/company-settings/index.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { tpmIso, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
 import { TpmDateField } from "../../kit/tpm/tpm-widgets.tsx";
 import css from "./ps.module.css";
+import { PsLabeled } from "./ps-controls.tsx";
 import { psCurrencyMapText, psD, psErr, psNum, psPlain, psPost, psRemaining } from "./ps-core.ts";
-import { PsLabeled, SheetFooter, SheetTitle, useIsOpen } from "./ps-kit.tsx";
+import { SheetFooter, SheetTitle } from "./ps-sheet-frame.tsx";
 
 export const METHODS = [
   "cash",

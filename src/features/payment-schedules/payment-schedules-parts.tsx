@@ -5,8 +5,8 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./ps.module.css";
+import { PsBtn, PsDateBox, PsLabeled } from "./ps-controls.tsx";
 import { psAmt } from "./ps-core.ts";
-import { PsBtn, PsDateBox, PsLabeled } from "./ps-kit.tsx";
 import type { PsFilters } from "./ps-model.ts";
 
 const STATUSES = ["open", "overdue", "pending", "paid", "cancelled", "all"];

@@ -6,11 +6,11 @@ import { L10n, tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { tpmDownload, tpmIso, tpmList, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
 import { TpmCard, TpmEmpty } from "../../kit/tpm/tpm-widgets.tsx";
-
 import { DebtView } from "./debt-view.tsx";
 import { openImportSheet } from "./import-sheet.tsx";
 import { BulkBar, InstalmentsTable } from "./instalments-table.tsx";
@@ -18,6 +18,7 @@ import { openNotifySheet } from "./notify-sheet.tsx";
 import { openBulkPaySheet, openPaySheet } from "./pay-sheets.tsx";
 import { PsFilterGrid, PsHeadButton, PsPager, type PsTab, PsTabs } from "./payment-schedules-parts.tsx";
 import css from "./ps.module.css";
+import { PsBtn, PsSpinner, PsStat, PsStatsRow } from "./ps-controls.tsx";
 import {
   PS_DARK_RED,
   PS_MANAGE,
@@ -29,7 +30,6 @@ import {
   psPost,
   psTotalsByCurrency,
 } from "./ps-core.ts";
-import { PsBtn, PsSpinner, PsStat, PsStatsRow, useIsOpen } from "./ps-kit.tsx";
 import {
   bulkFilter,
   exportQuery,

@@ -3,11 +3,13 @@
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { tpmDate, tpmList } from "../../kit/tpm/tpm.ts";
 import { addDecimal, type Decimal, ZERO } from "../../lib/money/decimal.ts";
 import css from "./ps.module.css";
+import { PsBtn, PsCols, PsDateBox, PsLabeled } from "./ps-controls.tsx";
 import { psAmt, psDec, psErr, psPost } from "./ps-core.ts";
-import { PsBtn, PsCols, PsDateBox, PsLabeled, useIsOpen } from "./ps-kit.tsx";
 
 export interface RuleState {
   interval: string;
@@ -107,7 +109,7 @@ export function RuleEditor({
           {outdated && (
             <div
               className={css.hint}
-              style={{ color: "#B45309", marginBottom: 4 }}
+              style={{ color: SIGNAL_COLOURS.warningDeeper, marginBottom: 4 }}
               data-testid="psf-preview-outdated"
             >
               {tr("pages.payment_schedules.preview_outdated")}

@@ -16,6 +16,7 @@ import {
 } from "../../core/records/json.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -24,6 +25,7 @@ import { TpmBadge } from "../../kit/tpm/tpm-widgets.tsx";
 import { addDecimal, ZERO } from "../../lib/money/decimal.ts";
 import { fetchCompanyUsers, fetchCustomerObjects } from "./payment-schedules-api.ts";
 import css from "./ps.module.css";
+import { PsBtn, PsCols, PsDateBox, PsLabeled } from "./ps-controls.tsx";
 import {
   PsMeta,
   psAmt,
@@ -36,8 +38,8 @@ import {
   psPut,
   psStColor,
 } from "./ps-core.ts";
-import { PsBtn, PsCols, PsDateBox, PsLabeled, SheetFooter, SheetTitle, useIsOpen } from "./ps-kit.tsx";
 import { nextMonthDate } from "./ps-model.ts";
+import { SheetFooter, SheetTitle } from "./ps-sheet-frame.tsx";
 import { RuleEditor, type RuleState } from "./rule-editor.tsx";
 
 export const CURRENCIES = ["AMD", "USD", "EUR", "RUB"];

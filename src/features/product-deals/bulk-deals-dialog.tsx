@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -172,13 +173,13 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
             <span className={css.muted}>
               {tr("pages.products_all.bulk_deals_total")}: {asInt(counts.total)}
             </span>
-            <span style={{ color: "#15803D" }}>
+            <span style={{ color: SIGNAL_COLOURS.positiveDeeper }}>
               {tr("pages.products_all.bulk_deals_act_match")}: {asInt(counts.match)}
             </span>
-            <span style={{ color: "#1D4ED8" }}>
+            <span style={{ color: SIGNAL_COLOURS.infoDeeper }}>
               {tr("pages.products_all.bulk_deals_new_customers")}: {asInt(counts.new_customers)}
             </span>
-            <span style={{ color: "#B45309" }}>
+            <span style={{ color: SIGNAL_COLOURS.warningDeeper }}>
               {tr("pages.products_all.bulk_deals_act_skip")}: {asInt(counts.skip)}
             </span>
           </div>

@@ -2,6 +2,7 @@
 // the row texts and the number of deals the creation would make.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 
 export type BulkScope = "selected" | "all_sold";
 export type BulkMapping = Record<string, string | null>;
@@ -72,12 +73,13 @@ export function buyerText(row: JsonMap): string {
 
 export function actionText(row: JsonMap): { text: string; color: string } {
   const action = asString(row.action);
-  if (action === "create") return { text: tr("pages.products_all.bulk_deals_act_create"), color: "#1D4ED8" };
+  if (action === "create")
+    return { text: tr("pages.products_all.bulk_deals_act_create"), color: SIGNAL_COLOURS.infoDeeper };
   if (action === "match") {
     const name = asString(row.contact_name);
     return {
       text: tr("pages.products_all.bulk_deals_act_match") + (name !== "" ? ` (${name})` : ""),
-      color: "#15803D",
+      color: SIGNAL_COLOURS.positiveDeeper,
     };
   }
   let text = tr("pages.products_all.bulk_deals_act_skip");
@@ -87,7 +89,7 @@ export function actionText(row: JsonMap): { text: string; color: string } {
     const reason = tr(key);
     text += ` — ${reason === key ? code : reason}`;
   }
-  return { text, color: "#B45309" };
+  return { text, color: SIGNAL_COLOURS.warningDeeper };
 }
 
 /** A preview reply's data, or an error for a malformed one. */

@@ -4,7 +4,9 @@
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate as fmtLangDate } from "../../core/i18n/module-lookup.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { DEAL_KIND_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { NO_AMOUNT } from "../../kit/format/money.ts";
+import { dayOfText } from "../../lib/dates/calendar.ts";
 import { amountDecimal, fixedText } from "../../lib/money/decimal.ts";
 
 export const productTerm = () => tr("nav.products");
@@ -53,18 +55,7 @@ export const iso = (d: Date) =>
   `${String(d.getFullYear()).padStart(4, "0")}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 
 /** The calendar date of a value's first ten characters; none for shorter or unreadable texts. */
-export function dateOf(value: unknown): Date | null {
-  const s = asString(value);
-  if (s.length < 10) return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(s.slice(0, 10));
-  if (!m) return null;
-  const y = Number(m[1]);
-  const mo = Number(m[2]) - 1;
-  const d = Number(m[3]);
-  const date = new Date(y, mo, d);
-  if (date.getFullYear() !== y || date.getMonth() !== mo || date.getDate() !== d) return null;
-  return date;
-}
+export const dateOf = (value: unknown): Date | null => dayOfText(asString(value));
 
 export function fmtDate(value: unknown): string {
   const d = value instanceof Date ? value : dateOf(value);
@@ -97,16 +88,16 @@ export function rentPeriod(deal: JsonMap): string {
 }
 
 export const STATUS_COLORS: Record<string, { color: string; label: string }> = {
-  ended: { color: "#2563EB", label: "#2563EB" },
-  cancelled: { color: "#94A3B8", label: "#64748B" },
-  completed: { color: "#16A34A", label: "#16A34A" },
+  ended: { color: SIGNAL_COLOURS.infoDeep, label: SIGNAL_COLOURS.infoDeep },
+  cancelled: { color: SIGNAL_COLOURS.neutral, label: SIGNAL_COLOURS.neutralDeep },
+  completed: { color: SIGNAL_COLOURS.positiveDeep, label: SIGNAL_COLOURS.positiveDeep },
 };
 export const statusColors = (status: string) => STATUS_COLORS[status] ?? STATUS_COLORS.completed!;
 
 export const TYPE_LOOK: Record<string, { fg: string; bg: string; icon: string }> = {
-  rental: { fg: "#B45309", bg: "rgba(217, 119, 6, 0.15)", icon: "key" },
-  reservation: { fg: "#0F766E", bg: "rgba(14, 165, 164, 0.15)", icon: "bookmark" },
-  sale: { fg: "#7C3AED", bg: "rgba(124, 58, 237, 0.13)", icon: "handshake" },
+  rental: { ...DEAL_KIND_COLOURS.rental, icon: "key" },
+  reservation: { ...DEAL_KIND_COLOURS.reservation, icon: "bookmark" },
+  sale: { ...DEAL_KIND_COLOURS.sale, icon: "handshake" },
 };
 export const typeLook = (type: string) => TYPE_LOOK[type] ?? TYPE_LOOK.sale!;
 
@@ -122,10 +113,10 @@ export function untilOf(
   if (active && days >= 1) suffix = ` · ${trv("pages.product_deals.days_left", { n: days })}`;
   else if (active && days === 0) suffix = ` · ${tr("pages.product_deals.last_day")}`;
   const look = !active
-    ? { fg: "#64748B", bg: "rgba(100, 116, 139, 0.16)" }
+    ? DEAL_KIND_COLOURS.reservationOver
     : days > 1
-      ? { fg: "#0F766E", bg: "rgba(14, 165, 164, 0.13)" }
-      : { fg: "#B45309", bg: "rgba(245, 158, 11, 0.16)" };
+      ? DEAL_KIND_COLOURS.reservationRunning
+      : DEAL_KIND_COLOURS.reservationEnding;
   return {
     text: `${trv("pages.product_deals.until", { date: fmtDate(deal.rent_end) })}${suffix}`,
     ...look,

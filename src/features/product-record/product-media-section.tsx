@@ -165,7 +165,7 @@ export function ProductMediaSection({
                       data-key={`product-media-primary-${i}`}
                       onClick={() => setMedia((l) => setPrimary(l, i))}
                     >
-                      <FaIcon name="star" style={{ color: primary ? "var(--t-accent)" : "#fff" }} />
+                      <FaIcon name="star" style={primary ? { color: "var(--t-accent)" } : undefined} />
                     </button>
                     {primary && <span className={css.primaryTag}>{tr("pai.primaryTag")}</span>}
                   </>

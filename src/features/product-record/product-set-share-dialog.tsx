@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { distinctIds, productSetKey } from "../../entities/product/index.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
@@ -191,7 +192,7 @@ function ShareDialog({
                   <button
                     type="button"
                     className={css.iconBtn}
-                    style={{ color: "#EF4444" }}
+                    style={{ color: SIGNAL_COLOURS.negative }}
                     data-key={`pss-delete-${id}`}
                     title={tr("common.delete")}
                     aria-label={tr("common.delete")}

@@ -5,6 +5,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { creditsShort } from "./image-edit-model.ts";
@@ -146,7 +147,7 @@ export function ProductTranslationsSection({
   return (
     <section className={css.trSection} data-key="pt-section">
       <div className={css.trHead}>
-        <FaIcon name="language" style={{ color: "#2563EB" }} />
+        <FaIcon name="language" style={{ color: SIGNAL_COLOURS.infoDeep }} />
         <b className={css.trTitle}>{tr("pages.products_all.tr_title").toUpperCase()}</b>
         <span className={css.grow} />
         <button

@@ -3,6 +3,7 @@
 // status, and the labels and values of history entries.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import type { CustomFieldDef } from "../../entities/custom-fields/index.ts";
 
 /** A code's text under a key prefix, or the code itself. */
@@ -173,11 +174,14 @@ export function photosOf(record: JsonMap, publicUrl: (p: string) => string): Pro
 
 export function productStatusOf(r: JsonMap): { label: string; color: string } {
   const d = asString(r.deal_status);
-  if (d === "reserved") return { label: tr("pages.products_all.status_reserved_deal"), color: "#0F766E" };
-  if (d === "frozen") return { label: tr("pages.products_all.status_frozen"), color: "#D97706" };
-  if (d === "sold") return { label: tr("pages.products_all.status_sold"), color: "#7C3AED" };
-  if (asBool(r.is_active)) return { label: tr("pages.products_all.status_active"), color: "#16A34A" };
-  return { label: tr("pages.products_all.status_inactive"), color: "#64748B" };
+  if (d === "reserved")
+    return { label: tr("pages.products_all.status_reserved_deal"), color: MARK_HUES.tealDeep };
+  if (d === "frozen")
+    return { label: tr("pages.products_all.status_frozen"), color: SIGNAL_COLOURS.warningDeep };
+  if (d === "sold") return { label: tr("pages.products_all.status_sold"), color: MARK_HUES.violetDeep };
+  if (asBool(r.is_active))
+    return { label: tr("pages.products_all.status_active"), color: SIGNAL_COLOURS.positiveDeep };
+  return { label: tr("pages.products_all.status_inactive"), color: SIGNAL_COLOURS.neutralDeep };
 }
 
 /** The label used when the product prefills another form: the name, with its SKU in brackets. */
@@ -190,21 +194,45 @@ export function productLabel(r: JsonMap | null, id: number): string {
 // ---- history ----------------------------------------------------------------------------------
 
 export const HISTORY_TYPES: Record<string, [() => string, string, string]> = {
-  product_created: [() => tr("pages.products_details.h_created"), "plus", "#16A34A"],
-  product_updated: [() => tr("pages.products_details.h_updated"), "pen", "#2563EB"],
-  product_deleted: [() => tr("pages.products_details.h_deleted"), "trash", "#DC2626"],
-  product_deal_created: [() => tr("pages.products_details.h_deal_created"), "handshake", "#7C3AED"],
-  product_deal_updated: [() => tr("pages.products_details.h_deal_updated"), "handshake", "#7C3AED"],
-  product_deal_cancelled: [() => tr("pages.products_details.h_deal_cancelled"), "ban", "#DC2626"],
+  product_created: [() => tr("pages.products_details.h_created"), "plus", SIGNAL_COLOURS.positiveDeep],
+  product_updated: [() => tr("pages.products_details.h_updated"), "pen", SIGNAL_COLOURS.infoDeep],
+  product_deleted: [() => tr("pages.products_details.h_deleted"), "trash", SIGNAL_COLOURS.negativeDeep],
+  product_deal_created: [
+    () => tr("pages.products_details.h_deal_created"),
+    "handshake",
+    MARK_HUES.violetDeep,
+  ],
+  product_deal_updated: [
+    () => tr("pages.products_details.h_deal_updated"),
+    "handshake",
+    MARK_HUES.violetDeep,
+  ],
+  product_deal_cancelled: [
+    () => tr("pages.products_details.h_deal_cancelled"),
+    "ban",
+    SIGNAL_COLOURS.negativeDeep,
+  ],
   product_deal_rental_ended: [
     () => tr("pages.products_details.h_deal_rental_ended"),
     "flag-checkered",
-    "#D97706",
+    SIGNAL_COLOURS.warningDeep,
   ],
-  product_deal_deleted: [() => tr("pages.products_details.h_deal_deleted"), "trash", "#DC2626"],
-  product_viewing_created: [() => tr("pages.products_details.h_viewing_created"), "calendar-plus", "#0D9488"],
-  product_viewing_updated: [() => tr("pages.products_details.h_viewing_updated"), "calendar", "#0D9488"],
-  product_viewing_status: [() => tr("pages.products_details.h_viewing_status"), "calendar-check", "#0D9488"],
+  product_deal_deleted: [
+    () => tr("pages.products_details.h_deal_deleted"),
+    "trash",
+    SIGNAL_COLOURS.negativeDeep,
+  ],
+  product_viewing_created: [
+    () => tr("pages.products_details.h_viewing_created"),
+    "calendar-plus",
+    MARK_HUES.teal,
+  ],
+  product_viewing_updated: [() => tr("pages.products_details.h_viewing_updated"), "calendar", MARK_HUES.teal],
+  product_viewing_status: [
+    () => tr("pages.products_details.h_viewing_status"),
+    "calendar-check",
+    MARK_HUES.teal,
+  ],
 };
 
 /** Title, icon and colour of a history entry. */
@@ -212,7 +240,11 @@ export function historyLook(entry: JsonMap): { title: string; icon: string; colo
   const type = asString(entry.type);
   const t = HISTORY_TYPES[type];
   if (t) return { title: t[0](), icon: t[1], color: t[2] };
-  return { title: asString(entry.description) || type, icon: "circle-info", color: "#64748B" };
+  return {
+    title: asString(entry.description) || type,
+    icon: "circle-info",
+    color: SIGNAL_COLOURS.neutralDeep,
+  };
 }
 
 const FIELD_LABELS: Record<string, () => string> = {
@@ -300,18 +332,18 @@ export const personName = (first: unknown, last: unknown) =>
 /** A "#rrggbb" or "rrggbb" of the server, else grey. */
 export function serverColor(value: unknown): string {
   const t = asString(value).replace("#", "");
-  return /^[0-9a-fA-F]{6}$/.test(t) ? `#${t}` : "#64748B";
+  return /^[0-9a-fA-F]{6}$/.test(t) ? `#${t}` : SIGNAL_COLOURS.neutralDeep;
 }
 
 export const REASONS: Record<string, [() => string, string]> = {
-  owner: [() => tr("pages.products_details.reason_owner"), "#2563EB"],
-  co_owner: [() => tr("pages.products_details.reason_co_owner"), "#0891B2"],
-  deal_sale: [() => tr("pages.products_details.reason_deal_sale"), "#7C3AED"],
-  deal_rent: [() => tr("pages.products_details.reason_deal_rent"), "#D97706"],
-  viewing: [() => tr("pages.products_details.reason_viewing"), "#0D9488"],
-  request: [() => tr("pages.products_details.reason_request"), "#64748B"],
-  order: [() => tr("pages.products_details.reason_order"), "#16A34A"],
-  schedule: [() => tr("pages.products_details.reason_schedule"), "#BE185D"],
+  owner: [() => tr("pages.products_details.reason_owner"), SIGNAL_COLOURS.infoDeep],
+  co_owner: [() => tr("pages.products_details.reason_co_owner"), MARK_HUES.cyanDeep],
+  deal_sale: [() => tr("pages.products_details.reason_deal_sale"), MARK_HUES.violetDeep],
+  deal_rent: [() => tr("pages.products_details.reason_deal_rent"), SIGNAL_COLOURS.warningDeep],
+  viewing: [() => tr("pages.products_details.reason_viewing"), MARK_HUES.teal],
+  request: [() => tr("pages.products_details.reason_request"), SIGNAL_COLOURS.neutralDeep],
+  order: [() => tr("pages.products_details.reason_order"), SIGNAL_COLOURS.positiveDeep],
+  schedule: [() => tr("pages.products_details.reason_schedule"), MARK_HUES.pinkDeep],
 };
 
 /** The first letter of a name in upper case, or "#". */

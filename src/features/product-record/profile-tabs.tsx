@@ -3,6 +3,7 @@
 import { useEffect } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { showTaskDetailPanel } from "../../entities/openers/index.ts";
 import { cfPendingRecord } from "../../entities/pending-open/index.ts";
 import { pendingDealId, pendingViewingId } from "../../entities/product/index.ts";
@@ -29,18 +30,30 @@ import { Badge, Card, Empty, openContact, RowTile, Spinner } from "./profile-par
 import type { ProductProfileModel } from "./use-product-profile.tsx";
 
 const COLORS: Record<string, Record<string, string>> = {
-  viewings: { scheduled: "#2563EB", completed: "#16A34A", cancelled: "#64748B" },
-  deals: { completed: "#16A34A", ended: "#64748B", cancelled: "#DC2626" },
-  schedules: { active: "#2563EB", completed: "#16A34A", cancelled: "#64748B" },
+  viewings: {
+    scheduled: SIGNAL_COLOURS.infoDeep,
+    completed: SIGNAL_COLOURS.positiveDeep,
+    cancelled: SIGNAL_COLOURS.neutralDeep,
+  },
+  deals: {
+    completed: SIGNAL_COLOURS.positiveDeep,
+    ended: SIGNAL_COLOURS.neutralDeep,
+    cancelled: SIGNAL_COLOURS.negativeDeep,
+  },
+  schedules: {
+    active: SIGNAL_COLOURS.infoDeep,
+    completed: SIGNAL_COLOURS.positiveDeep,
+    cancelled: SIGNAL_COLOURS.neutralDeep,
+  },
   tasks: {
-    pending: "#D97706",
-    in_progress: "#2563EB",
-    on_hold: "#64748B",
-    completed: "#16A34A",
-    cancelled: "#64748B",
-    rejected: "#DC2626",
-    closed: "#64748B",
-    missed: "#DC2626",
+    pending: SIGNAL_COLOURS.warningDeep,
+    in_progress: SIGNAL_COLOURS.infoDeep,
+    on_hold: SIGNAL_COLOURS.neutralDeep,
+    completed: SIGNAL_COLOURS.positiveDeep,
+    cancelled: SIGNAL_COLOURS.neutralDeep,
+    rejected: SIGNAL_COLOURS.negativeDeep,
+    closed: SIGNAL_COLOURS.neutralDeep,
+    missed: SIGNAL_COLOURS.negativeDeep,
   },
 };
 const ICONS: Record<string, string> = {
@@ -56,7 +69,7 @@ const ICONS: Record<string, string> = {
 
 const statusBadge = (kind: string, prefix: string, status: unknown) => {
   const s = asString(status);
-  return <Badge text={codeText(prefix, s)} color={COLORS[kind]?.[s] ?? "#64748B"} />;
+  return <Badge text={codeText(prefix, s)} color={COLORS[kind]?.[s] ?? SIGNAL_COLOURS.neutralDeep} />;
 };
 const b = (t: string) => <b className={css.b}>{t}</b>;
 const num = (r: JsonMap, numKey: string) => asString(r[numKey]) || `#${asString(r.id)}`;
@@ -117,7 +130,7 @@ function recipe(kind: string, r: JsonMap) {
           fmtDate(r.transaction_date),
         ),
         trail: (
-          <b style={{ color: red ? "#EF4444" : "#22C55E", fontWeight: 800 }}>
+          <b style={{ color: red ? SIGNAL_COLOURS.negative : SIGNAL_COLOURS.positive, fontWeight: 800 }}>
             {type === "debit" ? "-" : ""}
             {fmtMoney(r.amount, asString(r.currency))}
           </b>
@@ -166,7 +179,9 @@ function recipe(kind: string, r: JsonMap) {
           after,
         ),
         trail: (
-          <b style={{ color: delta < 0 ? "#EF4444" : "#22C55E", fontWeight: 800 }}>
+          <b
+            style={{ color: delta < 0 ? SIGNAL_COLOURS.negative : SIGNAL_COLOURS.positive, fontWeight: 800 }}
+          >
             {delta > 0 ? "+" : ""}
             {fmtMoney(delta)}
           </b>
@@ -343,7 +358,7 @@ export function CustomersTab({ m }: { m: ProductProfileModel }) {
                   <Badge key={n} text={x[0]()} color={x[1]} />
                 ) : (
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows of a server list are positional
-                  <span key={n} style={{ color: "#64748B" }}>
+                  <span key={n} style={{ color: SIGNAL_COLOURS.neutralDeep }}>
                     {code}
                   </span>
                 );
@@ -391,7 +406,9 @@ function RecordSection({
               title={
                 <>
                   <b className={css.b}>{asString(r.title)}</b>
-                  {asBool(r.closed) && <Badge text={tr("pages.products_details.closed")} color="#64748B" />}
+                  {asBool(r.closed) && (
+                    <Badge text={tr("pages.products_details.closed")} color={SIGNAL_COLOURS.neutralDeep} />
+                  )}
                 </>
               }
               detail={joinParts(r.form_name, r.contact_name, qty)}

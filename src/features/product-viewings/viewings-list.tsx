@@ -2,6 +2,7 @@
 // the footer with the total and the pager.
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { TpmCard, TpmEmpty, TpmIconBtn, TpmTable } from "../../kit/tpm/tpm-widgets.tsx";
@@ -57,7 +58,7 @@ function RowActions({ s, r }: { s: ViewingsScreenState; r: JsonMap }) {
       {can.delete ? (
         <TpmIconBtn
           icon="trash"
-          color="#EF4444"
+          color={SIGNAL_COLOURS.negative}
           tooltip={tr("common.delete")}
           onTap={() => void s.remove(id)}
         />

@@ -5,19 +5,21 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { DAY_CODES, MONTH_CODES } from "../../core/i18n/module-lookup.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { dayOfText } from "../../lib/dates/calendar.ts";
 
 export const PV = "pages.product_viewings.";
 
 export const STATUSES = ["scheduled", "completed", "cancelled"] as const;
 const ST_COLORS: Record<string, string> = {
-  scheduled: "#2563EB",
-  completed: "#16A34A",
-  cancelled: "#94A3B8",
+  scheduled: SIGNAL_COLOURS.infoDeep,
+  completed: SIGNAL_COLOURS.positiveDeep,
+  cancelled: SIGNAL_COLOURS.neutral,
 };
 
 /** A status's colour; anything unknown takes the blue of "scheduled". */
 export function stColor(status: string): string {
-  return ST_COLORS[status] ?? "#2563EB";
+  return ST_COLORS[status] ?? SIGNAL_COLOURS.infoDeep;
 }
 
 export function stLabel(status: string): string {
@@ -55,9 +57,9 @@ export function optIcon(options: readonly Option[], key: string): string {
 
 /** The main and dark colour of a feedback; every unknown value reads as "disliked". */
 export function fbColors(key: string): { main: string; dark: string } {
-  if (key === "liked") return { main: "#16A34A", dark: "#15803D" };
-  if (key === "thinking") return { main: "#F59E0B", dark: "#B45309" };
-  return { main: "#EF4444", dark: "#DC2626" };
+  if (key === "liked") return { main: SIGNAL_COLOURS.positiveDeep, dark: SIGNAL_COLOURS.positiveDeeper };
+  if (key === "thinking") return { main: SIGNAL_COLOURS.warning, dark: SIGNAL_COLOURS.warningDeeper };
+  return { main: SIGNAL_COLOURS.negative, dark: SIGNAL_COLOURS.negativeDeep };
 }
 
 export const REMIND_CHOICES = [0, 15, 30, 60, 120, 1440];
@@ -95,18 +97,7 @@ export function resultOf(record: JsonMap): JsonMap | null {
 }
 
 /** The date part ("yyyy-MM-dd") of a date or date-time text as a local date; null when none. */
-export function dateOf(value: unknown): Date | null {
-  const s = asString(value);
-  if (s.length <= 9) return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(s.slice(0, 10));
-  if (!m) return null;
-  const y = Number(m[1]);
-  const mo = Number(m[2]) - 1;
-  const d = Number(m[3]);
-  const date = new Date(y, mo, d);
-  if (date.getFullYear() !== y || date.getMonth() !== mo || date.getDate() !== d) return null;
-  return date;
-}
+export const dateOf = (value: unknown): Date | null => dayOfText(asString(value));
 
 /** The "HH:mm" of a date-time text; empty when the text is shorter than 16 characters. */
 export function timeOf(value: unknown): string {

@@ -3,6 +3,7 @@
 import { Popover } from "radix-ui";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./viewings.module.css";
@@ -13,7 +14,10 @@ const vars = (v: Record<string, string>) => v as CSSProperties;
 export function StatusPill({ status }: { status: string }) {
   const c = stColor(status);
   return (
-    <span className={css.pill} style={vars({ "--c": c, "--l": status === "cancelled" ? "#64748B" : c })}>
+    <span
+      className={css.pill}
+      style={vars({ "--c": c, "--l": status === "cancelled" ? SIGNAL_COLOURS.neutralDeep : c })}
+    >
       <span className={css.pillDot} />
       {stLabel(status)}
     </span>

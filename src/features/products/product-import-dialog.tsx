@@ -5,6 +5,7 @@ import { useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -273,7 +274,8 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
   const resultStep = result && (
     <div className={css.body} data-key="pi-result">
       <p className={css.doneLine}>
-        <FaIcon name="circle-check" style={{ color: "#22c55e" }} /> {tr("pages.products_all.import_done")}
+        <FaIcon name="circle-check" style={{ color: SIGNAL_COLOURS.positive }} />{" "}
+        {tr("pages.products_all.import_done")}
       </p>
       <p>
         {tr("pages.products_all.import_created")}: {result.created}

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { CompanyFlags } from "../../core/nav/company-flags.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { type CustomFieldDef, CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import { showBulkDealsDialog } from "../../entities/openers/index.ts";
 import {
@@ -233,9 +234,9 @@ export function ProductsScreen() {
         <StatCardsRow
           items={[
             [tr("prod.total"), fig(s?.total), "box", "var(--t-accent)"],
-            [tr("prod.activeCount"), fig(s?.active), "circle-check", "#22C55E"],
-            [tr("prod.featuredCount"), fig(s?.featured), "star", "#F59E0B"],
-            [tr("nav.products.categories"), String(list.categories.length), "folder-tree", "#8B5CF6"],
+            [tr("prod.activeCount"), fig(s?.active), "circle-check", SIGNAL_COLOURS.positive],
+            [tr("prod.featuredCount"), fig(s?.featured), "star", SIGNAL_COLOURS.warning],
+            [tr("nav.products.categories"), String(list.categories.length), "folder-tree", MARK_HUES.violet],
           ]}
         />
       </div>

@@ -1,6 +1,7 @@
 // The products of the page as a table (wide) or tiles (narrow), with the row actions.
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { ROW_ACTION_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { type CustomFieldDef, readCustomFields } from "../../entities/custom-fields/index.ts";
 import {
   type Product,
@@ -261,7 +262,7 @@ function RowActions({
     items.push({
       icon: "share-nodes",
       label: tr("pages.share.title"),
-      color: "#0E92BE",
+      color: ROW_ACTION_COLOURS.share,
       key: `product-share-${row.id}`,
       onPressed: () => onShare(row),
     });
@@ -269,14 +270,14 @@ function RowActions({
     items.push({
       icon: "calendar-plus",
       label: tr("act.createTask"),
-      color: "#7C6CD6",
+      color: ROW_ACTION_COLOURS.createTask,
       onPressed: () => onCreateTask(row),
     });
   if (rc)
     items.push({
       icon: "bookmark",
       label: rc.onTap ? rc.tooltip : tr("pages.products_all.action_reserve"),
-      color: "#CC608E",
+      color: ROW_ACTION_COLOURS.reserve,
       key: `product-reserve-${row.id}`,
       onPressed: rc.onTap,
       tooltip: rc.onTap ? undefined : rc.tooltip,
@@ -285,7 +286,7 @@ function RowActions({
     items.push({
       icon: "trash",
       label: tr("common.delete"),
-      color: "#DC5454",
+      color: ROW_ACTION_COLOURS.delete,
       danger: true,
       key: `product-delete-${row.id}`,
       onPressed: deal ? undefined : () => onDelete(row),
@@ -294,12 +295,17 @@ function RowActions({
   return (
     <span className={css.rowActions}>
       <ProfileBtn p={row} onProfile={onProfile} />
-      <RowActionButton icon="eye" color="#0D9488" tooltip={tr("common.view")} onTap={() => onShow(row)} />
+      <RowActionButton
+        icon="eye"
+        color={ROW_ACTION_COLOURS.view}
+        tooltip={tr("common.view")}
+        onTap={() => onShow(row)}
+      />
       {onEdit && (
         <span data-key={`product-edit-${row.id}`} className={css.inlineBox}>
           <RowActionButton
             icon="pen"
-            color="#CA8A04"
+            color={ROW_ACTION_COLOURS.edit}
             tooltip={deal ? productDealLockText(deal) : tr("common.edit")}
             onTap={deal ? undefined : () => onEdit(row)}
           />
@@ -367,7 +373,11 @@ export function ProductTile({
             {p.productName}
           </button>
           {p.isFeatured && (
-            <FaIcon name="star" style={{ color: "#f59e0b", fontSize: 12 }} label={tr("prod.featured")} />
+            <FaIcon
+              name="star"
+              style={{ color: SIGNAL_COLOURS.warning, fontSize: 12 }}
+              label={tr("prod.featured")}
+            />
           )}
         </div>
         <div className={css.tileSub}>{line}</div>
@@ -381,7 +391,12 @@ export function ProductTile({
               className={css.inlineBox}
               style={{ opacity: rc.onTap ? 1 : 0.32 }}
             >
-              <RowActionButton icon="bookmark" color="#CC608E" tooltip={rc.tooltip} onTap={rc.onTap} />
+              <RowActionButton
+                icon="bookmark"
+                color={ROW_ACTION_COLOURS.reserve}
+                tooltip={rc.tooltip}
+                onTap={rc.onTap}
+              />
             </span>
           )}
         </div>

@@ -4,6 +4,7 @@ import { useQuery } from "@tanstack/react-query";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { showProductDealCard } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -20,12 +21,12 @@ export function dealStatus(d: JsonMap): { text: string; color: string } {
   const reservation = asString(d.deal_type) === "reservation";
   const status = asString(d.status);
   if (reservation && status === "completed")
-    return { text: tr("pages.product_deals.st_reserved"), color: "#D97706" };
+    return { text: tr("pages.product_deals.st_reserved"), color: SIGNAL_COLOURS.warningDeep };
   if (reservation && status === "ended")
-    return { text: tr("pages.product_deals.st_ended_reservation"), color: "#64748B" };
+    return { text: tr("pages.product_deals.st_ended_reservation"), color: SIGNAL_COLOURS.neutralDeep };
   return {
     text: tr(`pages.product_deals.st_${status}`),
-    color: status === "completed" ? "#16A34A" : "#64748B",
+    color: status === "completed" ? SIGNAL_COLOURS.positiveDeep : SIGNAL_COLOURS.neutralDeep,
   };
 }
 
@@ -66,7 +67,7 @@ function DealCard({ d, onPay }: { d: JsonMap; onPay?: () => void }) {
           )}
           {price && <span style={{ color: "var(--t-text)", fontSize: 13 }}>{price}</span>}
           {asDouble(d.paid) > 0 ? (
-            <span style={{ color: "#16A34A" }}>
+            <span style={{ color: SIGNAL_COLOURS.positiveDeep }}>
               <FaIcon name="check" />{" "}
               {trv("pages.contact_deals.paid", { amount: dealMoney(d.paid, d.currency) })}
             </span>
@@ -220,7 +221,7 @@ export function ContactDealsTab({
                   <div
                     key={s.currency}
                     className={css.boxValue}
-                    style={k === "held" ? { color: "#15803D" } : undefined}
+                    style={k === "held" ? { color: SIGNAL_COLOURS.positiveDeeper } : undefined}
                   >
                     {`${dealNum(s[k])} ${s.currency}`.trim()}
                   </div>

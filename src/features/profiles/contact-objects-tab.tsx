@@ -6,6 +6,7 @@ import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { openProductForm, showProductDetailById } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -15,12 +16,12 @@ import css from "./profiles.module.css";
 import { fetchContactObjects, profileKeys } from "./profiles-api.ts";
 
 const STOCK: Record<string, [() => string, string]> = {
-  in_stock: [() => tr("cobj.stock_in_stock"), "#22C55E"],
+  in_stock: [() => tr("cobj.stock_in_stock"), SIGNAL_COLOURS.positive],
   out_of_stock: [() => tr("cobj.stock_out_of_stock"), "var(--t-muted)"],
   pre_order: [() => tr("cobj.stock_pre_order"), "var(--t-muted)"],
   discontinued: [() => tr("cobj.stock_discontinued"), "var(--t-muted)"],
-  reserved: [() => tr("cobj.stock_reserved"), "#F59E0B"],
-  sold: [() => tr("cobj.stock_sold"), "#7C3AED"],
+  reserved: [() => tr("cobj.stock_reserved"), SIGNAL_COLOURS.warning],
+  sold: [() => tr("cobj.stock_sold"), MARK_HUES.violetDeep],
 };
 
 /** The chips beside an object's name. */

@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asMapList, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -30,19 +31,19 @@ export function fmtSurveyDate(value: unknown): string {
 
 export function bucketColor(bucket: string): string {
   return bucket === "promoter"
-    ? "#22C55E"
+    ? SIGNAL_COLOURS.positive
     : bucket === "detractor"
-      ? "#EF4444"
+      ? SIGNAL_COLOURS.negative
       : bucket === "passive"
-        ? "#F59E0B"
+        ? SIGNAL_COLOURS.warning
         : "var(--t-text)";
 }
 
 export function invColor(status: string): string {
-  if (status === "completed") return "#22C55E";
-  if (["failed", "expired", "unsubscribed"].includes(status)) return "#EF4444";
+  if (status === "completed") return SIGNAL_COLOURS.positive;
+  if (["failed", "expired", "unsubscribed"].includes(status)) return SIGNAL_COLOURS.negative;
   if (status === "opened" || status === "started") return "var(--t-accent)";
-  if (status === "sent") return "#8B5CF6";
+  if (status === "sent") return MARK_HUES.violet;
   return "var(--t-muted)";
 }
 
@@ -76,14 +77,14 @@ function Response({ r }: { r: JsonMap }) {
         <span className={css.muted}>{label}</span> <b style={{ color }}>{asString(v)}</b>
       </span>
     );
-  const stripe = bucket === "" ? "#F59E0B" : bucketColor(bucket);
+  const stripe = bucket === "" ? SIGNAL_COLOURS.warning : bucketColor(bucket);
   return (
     <div className={css.rcard} style={{ padding: 12, display: "flex", flexDirection: "column", gap: 8 }}>
       <div className={css.dline} style={{ color: "var(--t-text)" }}>
         <b>{asString(r.survey_name)}</b>
         <Pill
           text={tk(`csurv.${status}`, status)}
-          color={status === "completed" ? "#22C55E" : "var(--t-muted)"}
+          color={status === "completed" ? SIGNAL_COLOURS.positive : "var(--t-muted)"}
         />
         <span className={css.small}>{fmtSurveyDate(r.completed_at ?? r.created_at)}</span>
       </div>

@@ -13,7 +13,7 @@ import {
   openScheduledActionForm,
   profileTabs,
 } from "../../entities/openers/index.ts";
-import { showAppConfirm, showAppDeleteConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -31,12 +31,13 @@ import {
   CustomerTransactionsTab,
 } from "./customer-record-tabs.tsx";
 import { CustomerOverviewTab } from "./overview-tabs.tsx";
+import { confirmContactDelete } from "./profile-delete.ts";
 import { ProfileAppBar } from "./profile-header.tsx";
 import { Spinner } from "./profile-parts.tsx";
 import { CustomerTabRules, keepSelectedTab } from "./profile-tab-rules.ts";
 import { type TabEntry, TabStrip, useSwipe } from "./profile-tabs.tsx";
 import css from "./profiles.module.css";
-import { deleteProfileContact, moveProfileContact, NoContact } from "./profiles-api.ts";
+import { moveProfileContact, NoContact } from "./profiles-api.ts";
 import { useCustomerProfile } from "./use-customer-profile.ts";
 
 const ICONS: Record<string, string> = {
@@ -220,23 +221,8 @@ export function CustomerDetailScreen({
     showNotice(tr("c2.reverted"));
     toLead();
   };
-  const remove = async () => {
-    const answer = await showAppDeleteConfirm({
-      title: `${tr("common.delete")}?`,
-      message: c.fullName,
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      signal: viewSignal(),
-    });
-    if (!answer.ok || viewSignal().aborted) return;
-    try {
-      await deleteProfileContact(c.id, answer.reason ?? null);
-    } catch (e) {
-      if (e instanceof ApiException && !viewSignal().aborted) showNotice(e.message);
-      return;
-    }
-    if (!viewSignal().aborted) close();
-  };
+  const remove = () =>
+    confirmContactDelete(c.id, { title: `${tr("common.delete")}?`, message: c.fullName }, viewSignal, close);
 
   return (
     <div className={css.page}>

@@ -2,6 +2,7 @@
 // table each.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asMapList, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { openFinanceTransactions } from "../../entities/openers/index.ts";
 import { ApiTable, type Col } from "./api-table.tsx";
 import { cellText, fixed2, partsNum, shortDate } from "./profile-format.ts";
@@ -119,7 +120,11 @@ export function txAmount(r: JsonMap): string {
 }
 
 const txColor = (t: string) =>
-  t === "payment" ? "#22C55E" : t === "debit" || t === "refund" ? "#EF4444" : undefined;
+  t === "payment"
+    ? SIGNAL_COLOURS.positive
+    : t === "debit" || t === "refund"
+      ? SIGNAL_COLOURS.negative
+      : undefined;
 
 export function CustomerTransactionsTab({ contactId }: { contactId: number }) {
   return (

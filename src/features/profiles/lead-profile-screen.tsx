@@ -14,7 +14,7 @@ import {
   openProductForm,
   openScheduledActionForm,
 } from "../../entities/openers/index.ts";
-import { showAppConfirm, showAppDeleteConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -26,12 +26,13 @@ import { ContactObjectsTab } from "./contact-objects-tab.tsx";
 import { ContactRecordsWidget } from "./contact-records-widget.tsx";
 import { ContactSurveysTab } from "./contact-surveys-tab.tsx";
 import { LeadOverviewTab } from "./overview-tabs.tsx";
+import { confirmContactDelete } from "./profile-delete.ts";
 import { ProfileAppBar } from "./profile-header.tsx";
 import { Card, Spinner } from "./profile-parts.tsx";
 import { LeadTabRules, readProfileHiddenFields, tabAllowed } from "./profile-tab-rules.ts";
 import { type TabEntry, TabStrip } from "./profile-tabs.tsx";
 import css from "./profiles.module.css";
-import { deleteProfileContact, moveProfileContact, NoContact, type ProfileMove } from "./profiles-api.ts";
+import { moveProfileContact, NoContact, type ProfileMove } from "./profiles-api.ts";
 import { useLeadProfile } from "./use-lead-profile.ts";
 
 const ICONS: Record<string, string> = {
@@ -115,21 +116,8 @@ export function ContactDetailScreen({
   };
   const remove = async () => {
     if (!c) return;
-    const answer = await showAppDeleteConfirm({
-      title: tr("contacts.deleteTitle"),
-      message: tr("contacts.deleteConfirm").replace("{name}", c.fullName),
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      signal: viewSignal(),
-    });
-    if (!answer.ok || viewSignal().aborted) return;
-    try {
-      await deleteProfileContact(c.id, answer.reason ?? null);
-    } catch (e) {
-      if (e instanceof ApiException && !viewSignal().aborted) showNotice(e.message);
-      return;
-    }
-    if (!viewSignal().aborted) close();
+    const message = tr("contacts.deleteConfirm").replace("{name}", c.fullName);
+    await confirmContactDelete(c.id, { title: tr("contacts.deleteTitle"), message }, viewSignal, close);
   };
   const edit = async () => {
     if (c && (await openContactForm(c, vis)) && !viewSignal().aborted) p.reload();

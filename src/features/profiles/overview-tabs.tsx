@@ -4,6 +4,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { LEAD_SCORE_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import type { CustomFieldDef } from "../../entities/custom-fields/index.ts";
 import { openFinanceTransactions } from "../../entities/openers/index.ts";
@@ -12,8 +13,8 @@ import { cfValueRows, fixed2 } from "./profile-format.ts";
 import { Card, InfoRow, StatusBadge, Val } from "./profile-parts.tsx";
 import css from "./profiles.module.css";
 
-const RED = "#EF4444";
-const GREEN = "#22C55E";
+const RED = SIGNAL_COLOURS.negative;
+const GREEN = SIGNAL_COLOURS.positive;
 
 export function CfValuesCard({
   contact,
@@ -224,7 +225,11 @@ export function CustomerOverviewTab(p: CustomerOverviewProps) {
 
 /** The lead score's pill colour. */
 export function scoreColor(score: number): string {
-  return score >= 70 ? "#16a34a" : score >= 40 ? "#d97706" : "#64748b";
+  return score >= 70
+    ? LEAD_SCORE_COLOURS.high
+    : score >= 40
+      ? LEAD_SCORE_COLOURS.middle
+      : LEAD_SCORE_COLOURS.low;
 }
 
 export function LeadOverviewTab({

@@ -5,6 +5,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -92,7 +93,7 @@ export function SendSurveySheet({
         {q.isPending ? (
           <div className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
         ) : q.error ? (
-          <div style={{ color: "#EF4444" }}>{failureText(q.error)}</div>
+          <div style={{ color: SIGNAL_COLOURS.negative }}>{failureText(q.error)}</div>
         ) : surveys.length ? (
           <AppSelect<number>
             label={tr("csurv.survey")}
@@ -117,7 +118,7 @@ export function SendSurveySheet({
         <span className={css.small}>{tr("csurv.ch_cascade_hint")}</span>
       </div>
       {sending && <div className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />}
-      {sendError && <div style={{ color: "#EF4444" }}>{sendError}</div>}
+      {sendError && <div style={{ color: SIGNAL_COLOURS.negative }}>{sendError}</div>}
       {result && (
         <div className={css.rcard} style={{ padding: 12 }} role="status">
           <b>

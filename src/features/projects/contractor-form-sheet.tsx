@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -261,7 +262,7 @@ export function ContractorFormSheet({
           key="s"
           label={tr("pages.tasks_contractors.f_active_state")}
           items={[
-            { value: true, label: tr("pages.tasks_contractors.active"), color: "#22C55E" },
+            { value: true, label: tr("pages.tasks_contractors.active"), color: MARK_SHADES.green500 },
             { value: false, label: tr("pages.tasks_contractors.inactive"), color: "var(--t-muted)" },
           ]}
           value={f.active}

@@ -1,5 +1,6 @@
 // The contractor's types with their colours, the form's fields and the body of a save.
 import { asBoolOr, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { tpmIso, tpmList, tpmMap } from "../../kit/tpm/tpm.ts";
 
 export const CONTRACTOR_TYPES = [
@@ -13,12 +14,12 @@ export const CONTRACTOR_TYPES = [
 ] as const;
 
 const TYPE_COLORS: Record<string, string> = {
-  contractor: "#4338CA",
-  consultant: "#0E7490",
-  supplier: "#B45309",
-  government: "#BE123C",
-  utility: "#15803D",
-  client: "#7C3AED",
+  contractor: MARK_SHADES.indigo700,
+  consultant: MARK_SHADES.cyan700,
+  supplier: MARK_SHADES.amber700,
+  government: MARK_SHADES.rose700,
+  utility: MARK_SHADES.green700,
+  client: MARK_SHADES.violet600,
 };
 
 export function contractorTypeColor(type: string): string {

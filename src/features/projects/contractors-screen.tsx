@@ -3,6 +3,7 @@
 
 import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -135,8 +136,18 @@ function ContractorList({ s, onEdit }: { s: ContractorsState; onEdit: (c: JsonMa
       <TpmStatCards
         stats={[
           [tr("pages.tasks_contractors.stat_total"), String(items.length), "building", "var(--t-accent)"],
-          [tr("pages.tasks_contractors.stat_links"), String(sum("projects_count")), "sitemap", "#0EA5E9"],
-          [tr("pages.tasks_contractors.stat_tasks"), String(sum("tasks_count")), "list-check", "#22C55E"],
+          [
+            tr("pages.tasks_contractors.stat_links"),
+            String(sum("projects_count")),
+            "sitemap",
+            MARK_SHADES.sky500,
+          ],
+          [
+            tr("pages.tasks_contractors.stat_tasks"),
+            String(sum("tasks_count")),
+            "list-check",
+            MARK_SHADES.green500,
+          ],
           [
             tr("pages.tasks_contractors.stat_deps"),
             String(sum("open_dependencies")),

@@ -3,6 +3,7 @@
 import { type CSSProperties, useRef } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -193,7 +194,12 @@ function Step2({ s, preview: p }: { s: TaskImportState; preview: JsonMap }) {
         stats={[
           [tr("pages.tasks_import.stat_rows"), String(asInt(p.total_rows)), "table-list", "var(--t-accent)"],
           [tr("pages.tasks_import.stat_create"), String(asInt(p.will_create)), "plus", TPM_GREEN],
-          [tr("pages.tasks_import.stat_update"), String(asInt(p.will_update)), "arrows-rotate", "#0EA5E9"],
+          [
+            tr("pages.tasks_import.stat_update"),
+            String(asInt(p.will_update)),
+            "arrows-rotate",
+            MARK_SHADES.sky500,
+          ],
           [tr("pages.tasks_import.stat_issues"), String(issues.length), "circle-exclamation", TPM_AMBER],
         ]}
       />
@@ -334,7 +340,7 @@ function Step3({ s, result: r }: { s: TaskImportState; result: JsonMap }) {
       <TpmCardHeader title={tr("pages.tasks_import.step3")} icon="3" />
       <div className={css.line} style={{ gap: "12px 24px" }}>
         {line("created", tr("pages.tasks_import.res_created"), TPM_GREEN, "plus")}
-        {line("updated", tr("pages.tasks_import.res_updated"), "#0EA5E9", "arrows-rotate")}
+        {line("updated", tr("pages.tasks_import.res_updated"), MARK_SHADES.sky500, "arrows-rotate")}
         {line("skipped", tr("pages.tasks_import.res_skipped"), "var(--t-muted)", "forward")}
         {line("error_rows", tr("pages.tasks_import.res_errors"), TPM_RED, "circle-exclamation")}
       </div>

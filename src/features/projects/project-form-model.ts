@@ -1,6 +1,7 @@
 // The project form's fields and the body of a save: every key always sent, empty optional
 // values as null, so nothing stored is blanked by a key the form did not show.
 import { asDate, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
+import { DEFAULT_COLOURS } from "../../core/theme/palette.ts";
 import { tpmIso } from "../../kit/tpm/tpm.ts";
 import { PROJECT_STATUSES } from "./project-model.ts";
 
@@ -31,7 +32,7 @@ export function projectFormFields(r: JsonMap): ProjectFormFields {
     managerId: asIntOrNull(r.manager_user_id),
     start: asDate(r.start_date),
     end: asDate(r.end_date),
-    color: asString(r.color) || "#6366f1",
+    color: asString(r.color) || DEFAULT_COLOURS.project,
   };
 }
 

@@ -2,6 +2,7 @@
 import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -65,14 +66,19 @@ export function ProjectList({ s, onEdit }: { s: ProjectsScreenState; onEdit: (pr
             "sitemap",
             "var(--t-accent)",
           ],
-          [tr("pages.tasks_projects.stat_open"), String(sum("tasks_open")), "list-check", "#0EA5E9"],
+          [tr("pages.tasks_projects.stat_open"), String(sum("tasks_open")), "list-check", MARK_SHADES.sky500],
           [
             tr("pages.tasks_projects.stat_overdue"),
             String(sum("tasks_overdue")),
             "triangle-exclamation",
             TPM_AMBER,
           ],
-          [tr("pages.tasks_projects.stat_files"), String(sum("files_count")), "paperclip", "#22C55E"],
+          [
+            tr("pages.tasks_projects.stat_files"),
+            String(sum("files_count")),
+            "paperclip",
+            MARK_SHADES.green500,
+          ],
         ]}
       />
       <div ref={ref}>

@@ -1,31 +1,19 @@
 // Pure rules of the projects screen: the card grid, the tasks filter, the phase tree with its
 // figures, the team and contractor bodies, folders, file icons and the rename split.
 import { asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES, PROJECT_SWATCHES } from "../../core/theme/palette.ts";
 import { TaskItem } from "../../entities/task/index.ts";
 import { tpmIsOpenStatus, tpmIso } from "../../kit/tpm/tpm.ts";
 
 export const PROJECT_STATUSES = ["active", "on_hold", "completed", "archived"] as const;
 export const PHASE_STATUSES = ["planned", "active", "done", "cancelled"] as const;
 export const PHASE_COLORS: Record<string, string> = {
-  planned: "#475569",
-  active: "#4338CA",
-  done: "#15803D",
-  cancelled: "#94A3B8",
+  planned: MARK_SHADES.slate600,
+  active: MARK_SHADES.indigo700,
+  done: MARK_SHADES.green700,
+  cancelled: MARK_SHADES.slate400,
 };
-export const PALETTE = [
-  "#6366f1",
-  "#3b82f6",
-  "#0ea5e9",
-  "#14b8a6",
-  "#22c55e",
-  "#84cc16",
-  "#f59e0b",
-  "#f97316",
-  "#ef4444",
-  "#ec4899",
-  "#8b5cf6",
-  "#64748b",
-];
+export const PALETTE = PROJECT_SWATCHES;
 
 /** Columns of the project cards: one per 320 px, 1 to 5. */
 export function projectColumns(width: number): number {

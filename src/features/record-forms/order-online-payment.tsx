@@ -4,6 +4,7 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from "re
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -13,10 +14,10 @@ import { cardAction, fetchCardPayments } from "./record-forms-api.ts";
 import { cardRefundAmount, refundPrefill, wpNum, wpWhen } from "./record-forms-model.ts";
 
 const STATUS: Record<string, { key: string; color: string }> = {
-  paid: { key: "wp_st_paid", color: "#22C55E" },
-  pending: { key: "wp_st_pending", color: "#F59E0B" },
-  failed: { key: "wp_st_failed", color: "#EF4444" },
-  cancelled: { key: "wp_st_cancelled", color: "#EF4444" },
+  paid: { key: "wp_st_paid", color: MARK_SHADES.green500 },
+  pending: { key: "wp_st_pending", color: MARK_SHADES.amber500 },
+  failed: { key: "wp_st_failed", color: MARK_SHADES.red500 },
+  cancelled: { key: "wp_st_cancelled", color: MARK_SHADES.red500 },
   refunded: { key: "wp_st_refunded", color: "var(--t-muted)" },
 };
 
@@ -132,7 +133,9 @@ export function OrderOnlinePayment({ orderId, onChanged }: { orderId: number; on
             {i > 0 && <hr className={css.divider} />}
             <Row label={tr("pages.customer_orders.wp_status")}>
               {st ? <Badge text={tr(`pages.customer_orders.${st.key}`)} color={st.color} /> : status}
-              {env === "test" && <Badge text={tr("pages.customer_orders.wp_test")} color="#F59E0B" />}
+              {env === "test" && (
+                <Badge text={tr("pages.customer_orders.wp_test")} color={MARK_SHADES.amber500} />
+              )}
               {env === "simulator" && (
                 <Badge text={tr("pages.customer_orders.wp_simulator")} color="var(--t-accent)" />
               )}

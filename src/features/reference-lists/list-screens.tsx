@@ -4,6 +4,7 @@ import { type ReactNode, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { hexColor, typedColor } from "../../kit/format/hex-color.ts";
 import { ColorPickerField } from "../../kit/forms/color-picker-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -187,7 +188,7 @@ function NameFields({
 function TagForm({ tag }: { tag: Row | null }) {
   const [name, setName] = useState(tag ? asString(tag.tag_name) : "");
   const [desc, setDesc] = useState(tag ? asString(tag.description) : "");
-  const [color, setColor] = useState(tag && tag.color != null ? asString(tag.color) : "#3B82F6");
+  const [color, setColor] = useState(tag && tag.color != null ? asString(tag.color) : SIGNAL_COLOURS.info);
   const [active, setActive] = useState(tag ? asBool(tag.is_active) : true);
   const body = () => {
     const b: JsonMap = { tag_name: name.trim(), color, description: desc.trim() };
@@ -271,7 +272,7 @@ export function ProductTagsScreen() {
           <StatCardsRow
             items={[
               [tr("m2.total"), String(counts.total), "tag", "var(--t-accent)"],
-              [tr("m2.activeCount"), String(counts.active), "circle-check", "#22C55E"],
+              [tr("m2.activeCount"), String(counts.active), "circle-check", SIGNAL_COLOURS.positive],
             ]}
           />
         </div>
@@ -361,7 +362,9 @@ function StatusForm({ status }: { status: Row | null }) {
   const [type, setType] = useState(
     status && status.status_type != null ? asString(status.status_type) : "both",
   );
-  const [color, setColor] = useState(status && status.color != null ? asString(status.color) : "#6B7280");
+  const [color, setColor] = useState(
+    status && status.color != null ? asString(status.color) : SIGNAL_COLOURS.greyDeep,
+  );
   const [isDefault, setDefault] = useState(status ? asBool(status.is_default) : false);
   const pickColor = async () => {
     const picked = await showAppModal<string>((close) => <ColorDialog initial={color} close={close} />, {
@@ -461,7 +464,7 @@ export function ContactStatusesScreen() {
       width: 90,
       cell: (r) =>
         asBool(r.is_default) ? (
-          <FaIcon name="check" style={{ color: "#22C55E" }} label={tr("status.default")} />
+          <FaIcon name="check" style={{ color: SIGNAL_COLOURS.positive }} label={tr("status.default")} />
         ) : (
           <span className={css.muted}>—</span>
         ),

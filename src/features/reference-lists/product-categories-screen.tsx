@@ -5,6 +5,7 @@ import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
@@ -210,7 +211,10 @@ export function ProductCategoriesScreen() {
                     </div>
                   </div>
                   <div className={css.dotLine}>
-                    <span className={css.dot} style={{ background: active ? "#22C55E" : "var(--t-muted)" }} />
+                    <span
+                      className={css.dot}
+                      style={{ background: active ? SIGNAL_COLOURS.positive : "var(--t-muted)" }}
+                    />
                     {tr(active ? "common.active" : "common.inactive")}
                   </div>
                   <div className={css.strip}>
@@ -237,7 +241,7 @@ export function ProductCategoriesScreen() {
                       <span data-key={`cat-delete-${id}`}>
                         <ActionIconBtn
                           icon="trash"
-                          color="#EF4444"
+                          color={SIGNAL_COLOURS.negative}
                           tooltip={tr("common.delete")}
                           onTap={() =>
                             void confirmDelete(

@@ -2,27 +2,10 @@
 // bodies the forms send and the texts the cards show.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
+import { STATUS_SWATCHES, TAG_SWATCHES } from "../../core/theme/palette.ts";
 
-export const PRESETS = [
-  "#6B7280",
-  "#3B82F6",
-  "#22C55E",
-  "#F59E0B",
-  "#EF4444",
-  "#8B5CF6",
-  "#EC4899",
-  "#06B6D4",
-];
-export const TAG_PRESETS = [
-  "#3B82F6",
-  "#6B7280",
-  "#22C55E",
-  "#F59E0B",
-  "#EF4444",
-  "#8B5CF6",
-  "#EC4899",
-  "#06B6D4",
-];
+export const PRESETS: readonly string[] = STATUS_SWATCHES.choices;
+export const TAG_PRESETS: readonly string[] = TAG_SWATCHES.choices;
 
 /** The sort order a form sends: the integer its trimmed text reads as, else 0. */
 export function sortOrderOf(text: string): number {

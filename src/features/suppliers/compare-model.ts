@@ -2,6 +2,7 @@
 // the best offer of each product and how far the others lie above it, the summary figures,
 // and the filter and order of the rows shown.
 import { asString, type JsonMap } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { supPick, supToNum } from "./supplier-common.ts";
 
 const text = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
@@ -166,8 +167,10 @@ export function differenceText(d: number | null): { kind: "none" | "best" | "mor
 }
 
 export function availabilityLook(a: string): { key: string; color: string } {
-  if (a === "available" || a === "in_stock") return { key: "sup.available", color: "#22C55E" };
-  if (a === "unavailable" || a === "out_of_stock") return { key: "sup.x_stock_out", color: "#EF4444" };
-  if (a === "preorder" || a === "backorder") return { key: "sup.cmp_preorder", color: "#F59E0B" };
-  return { key: "sup.c_unknown", color: "#F59E0B" };
+  if (a === "available" || a === "in_stock") return { key: "sup.available", color: SIGNAL_COLOURS.positive };
+  if (a === "unavailable" || a === "out_of_stock")
+    return { key: "sup.x_stock_out", color: SIGNAL_COLOURS.negative };
+  if (a === "preorder" || a === "backorder")
+    return { key: "sup.cmp_preorder", color: SIGNAL_COLOURS.warning };
+  return { key: "sup.c_unknown", color: SIGNAL_COLOURS.warning };
 }

@@ -6,6 +6,7 @@ import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -146,19 +147,19 @@ export function SupplierPriceCompareScreen() {
         />
         <SupStat
           icon="tag"
-          color="#06B6D4"
+          color={MARK_HUES.cyan}
           value={supNum(stats.offers, 0)}
           label={tr("sup.cmp_stat_offers")}
         />
         <SupStat
           icon="truck"
-          color="#22C55E"
+          color={SIGNAL_COLOURS.positive}
           value={supNum(stats.suppliers, 0)}
           label={tr("sup.nav_suppliers")}
         />
         <SupStat
           icon="arrow-trend-up"
-          color="#F59E0B"
+          color={SIGNAL_COLOURS.warning}
           value={`${stats.spread.toFixed(1)}%`}
           label={tr("sup.cmp_stat_spread")}
         />
@@ -205,7 +206,7 @@ export function SupplierPriceCompareScreen() {
       </div>
       <div className={css.legend}>
         <span>
-          <FaIcon name="trophy" style={{ color: "#F59E0B" }} /> {tr("sup.cmp_best_legend")}
+          <FaIcon name="trophy" style={{ color: SIGNAL_COLOURS.warning }} /> {tr("sup.cmp_best_legend")}
         </span>
         <span>
           <FaIcon name="circle-info" style={{ color: "var(--t-accent-text)" }} /> {tr("sup.cmp_landed_hint")}
@@ -284,7 +285,7 @@ const CompareRow = memo(function CompareRow({
         <strong>
           {r.comparable === false || p.comparison === null ? "—" : supMoney(p.comparison, currency)}
         </strong>
-        {p.best && <Pill label={tr("sup.cmp_best")} color="#22C55E" />}
+        {p.best && <Pill label={tr("sup.cmp_best")} color={SIGNAL_COLOURS.positive} />}
       </span>
       <span
         className={`${css.cmpCell} ${css.right} ${css.semi}`}

@@ -2,16 +2,17 @@
 // accepted value over currencies.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { supMoney2 } from "./supplier-common.ts";
 
 const text = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
 
 export const EST_STATUSES = ["draft", "sent", "accepted", "rejected", "expired"] as const;
 const COLORS: Record<string, string> = {
-  sent: "#F59E0B",
-  accepted: "#22C55E",
-  rejected: "#EF4444",
-  expired: "#8B5CF6",
+  sent: SIGNAL_COLOURS.warning,
+  accepted: SIGNAL_COLOURS.positive,
+  rejected: SIGNAL_COLOURS.negative,
+  expired: MARK_HUES.violet,
 };
 
 export function estStatusLabel(status: string): string {

@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -215,9 +216,9 @@ export function SalesEstimatesScreen() {
   const cards: [string, string, string, string][] = [
     ["receipt", "var(--t-accent)", supNum(supInt(stats.total), 0), tr("est.statTotal")],
     ["pen-to-square", "var(--t-muted)", supNum(supInt(stats.draft), 0), tr("est.status.draft")],
-    ["paper-plane", "#F59E0B", supNum(supInt(stats.sent), 0), tr("est.status.sent")],
-    ["circle-check", "#22C55E", supNum(supInt(stats.accepted), 0), tr("est.status.accepted")],
-    ["coins", "#8B5CF6", acceptedValue(stats), tr("est.statAcceptedValue")],
+    ["paper-plane", SIGNAL_COLOURS.warning, supNum(supInt(stats.sent), 0), tr("est.status.sent")],
+    ["circle-check", SIGNAL_COLOURS.positive, supNum(supInt(stats.accepted), 0), tr("est.status.accepted")],
+    ["coins", MARK_HUES.violet, acceptedValue(stats), tr("est.statAcceptedValue")],
   ];
   return (
     <div className={css.page}>

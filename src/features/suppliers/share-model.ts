@@ -1,6 +1,7 @@
 // Supplier share links: the status a link shows (expired is worked out here), its facts line,
 // the address of the public form, the create body and the review's labels.
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { supData, supDate, supId, supInt, supIso, supPick } from "./supplier-common.ts";
 
 const text = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
@@ -29,10 +30,10 @@ export function effectiveShareStatus(share: JsonMap, now: Date = new Date()): st
 
 const SHARE_STATUS: Record<string, [string, string]> = {
   active: ["sup.share_st_active", "var(--t-accent)"],
-  submitted: ["sup.share_st_submitted", "#F59E0B"],
-  changes_requested: ["sup.share_st_changes", "#F59E0B"],
-  accepted: ["sup.share_st_accepted", "#22C55E"],
-  revoked: ["sup.share_st_revoked", "#EF4444"],
+  submitted: ["sup.share_st_submitted", SIGNAL_COLOURS.warning],
+  changes_requested: ["sup.share_st_changes", SIGNAL_COLOURS.warning],
+  accepted: ["sup.share_st_accepted", SIGNAL_COLOURS.positive],
+  revoked: ["sup.share_st_revoked", SIGNAL_COLOURS.negative],
   expired: ["sup.share_st_expired", "var(--t-muted)"],
 };
 
@@ -125,9 +126,9 @@ export function shareCreateBody(e: ShareCreateEntries): JsonMap | null {
 }
 
 const ROW_STATES: Record<string, [string, string]> = {
-  added: ["sup.x_sort_newest", "#22C55E"],
-  updated: ["sup.share_row_updated", "#F59E0B"],
-  deleted: ["sup.share_row_deleted", "#EF4444"],
+  added: ["sup.x_sort_newest", SIGNAL_COLOURS.positive],
+  updated: ["sup.share_row_updated", SIGNAL_COLOURS.warning],
+  deleted: ["sup.share_row_deleted", SIGNAL_COLOURS.negative],
   unchanged: ["sup.share_row_unchanged", "var(--t-muted)"],
 };
 

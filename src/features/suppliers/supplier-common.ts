@@ -6,6 +6,7 @@ import { ApiClient } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { type ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 
 const api = () => ApiClient.instance;
@@ -117,18 +118,18 @@ export function supMoney2(v: unknown, currency: string): string {
 }
 
 const STATUS: Record<string, [string, string]> = {
-  active: ["sup.c_active", "#22C55E"],
+  active: ["sup.c_active", SIGNAL_COLOURS.positive],
   inactive: ["sup.c_inactive", ""],
-  blocked: ["sup.status_blocked", "#EF4444"],
+  blocked: ["sup.status_blocked", SIGNAL_COLOURS.negative],
   draft: ["sup.x_status_draft", ""],
-  published: ["sup.x_stat_published", "#22C55E"],
+  published: ["sup.x_stat_published", SIGNAL_COLOURS.positive],
   archived: ["sup.status_archived", ""],
-  available: ["sup.available", "#22C55E"],
-  in_stock: ["sup.available", "#22C55E"],
-  backorder: ["sup.backorder", "#F59E0B"],
-  preorder: ["sup.backorder", "#F59E0B"],
-  unavailable: ["sup.x_stock_out", "#EF4444"],
-  out_of_stock: ["sup.x_stock_out", "#EF4444"],
+  available: ["sup.available", SIGNAL_COLOURS.positive],
+  in_stock: ["sup.available", SIGNAL_COLOURS.positive],
+  backorder: ["sup.backorder", SIGNAL_COLOURS.warning],
+  preorder: ["sup.backorder", SIGNAL_COLOURS.warning],
+  unavailable: ["sup.x_stock_out", SIGNAL_COLOURS.negative],
+  out_of_stock: ["sup.x_stock_out", SIGNAL_COLOURS.negative],
 };
 
 export function supStatusLabel(status: string): string {

@@ -6,6 +6,7 @@ import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -260,19 +261,19 @@ export function SuppliersScreen() {
         <SupStat icon="truck" color="var(--t-accent)" value={supNum(total, 0)} label={tr("sup.stat_total")} />
         <SupStat
           icon="circle-check"
-          color="#22C55E"
+          color={SIGNAL_COLOURS.positive}
           value={String(active)}
           label={tr("sup.stat_active_page")}
         />
         <SupStat
           icon="star"
-          color="#F59E0B"
+          color={SIGNAL_COLOURS.warning}
           value={String(preferred)}
           label={tr("sup.stat_preferred_page")}
         />
         <SupStat
           icon="receipt"
-          color="#8B5CF6"
+          color={MARK_HUES.violet}
           value={String(priceLists)}
           label={tr("sup.stat_price_lists_page")}
         />

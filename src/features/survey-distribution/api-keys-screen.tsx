@@ -23,6 +23,7 @@ import { TONE_POSITIVE } from "../../kit/status/tones.ts";
 import { keyBody, keyProblem, keyText, scopesOf } from "./api-keys-model.ts";
 import css from "./distribution.module.css";
 import { ic, LoadFailure, Loading } from "./distribution-ui.tsx";
+import { PageHead } from "./page-head.tsx";
 
 const keysKey = ["survey-distribution", "api-keys"] as const;
 
@@ -213,26 +214,19 @@ export function SurveyApiKeysScreen() {
   const keys = q.data?.keys ?? [];
   return (
     <div className={`${css.screen} ${css.palette}`}>
-      <div className={css.head}>
-        <div>
-          <h1 className={css.title} style={{ fontSize: 21 }}>
-            {tr("pages.survey_api_keys.title")}
-          </h1>
-          <div className={css.countLabel} style={{ fontSize: 12.5 }}>
-            {tr("pages.survey_api_keys.subtitle")}
-          </div>
-        </div>
-        <div className={css.row}>
-          <CfIconBtn icon={ic("rotate")} tooltip={tr("common.refresh")} onTap={reload} />
-          {may && (
-            <CfPrimaryBtn
-              label={tr("pages.survey_api_keys.create")}
-              icon={ic("plus")}
-              onPressed={q.data ? () => void create() : undefined}
-            />
-          )}
-        </div>
-      </div>
+      <PageHead
+        title={tr("pages.survey_api_keys.title")}
+        subtitle={tr("pages.survey_api_keys.subtitle")}
+        onRefresh={reload}
+        create={
+          may
+            ? {
+                label: tr("pages.survey_api_keys.create"),
+                onPressed: q.data ? () => void create() : undefined,
+              }
+            : undefined
+        }
+      />
       <LoadFailure error={q.isError ? q.error : null} />
       {q.isPending ? (
         <Loading />

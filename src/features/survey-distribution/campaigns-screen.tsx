@@ -29,6 +29,7 @@ import {
 } from "./campaigns-api.ts";
 import css from "./distribution.module.css";
 import { failText, ic, LoadFailure, Loading } from "./distribution-ui.tsx";
+import { PageHead } from "./page-head.tsx";
 
 const STATUS_FALLBACK: Record<string, string> = { scheduled: "Scheduled" };
 
@@ -216,12 +217,10 @@ export function SurveyCampaignsScreen() {
   const data = refs.data;
   return (
     <div className={`${css.screen} ${css.palette}`} style={{ padding: "18px 20px 20px", gap: 12 }}>
-      <div className={css.head} style={{ alignItems: "center" }}>
-        <h1 className={`${css.title} ${css.grow}`} style={{ fontSize: 21, margin: 0, flexBasis: 200 }}>
-          {tr("nav.surveys.campaigns")}
-        </h1>
-        <div className={css.row} style={{ maxWidth: "100%" }}>
-          <div style={{ flex: "1 1 240px", maxWidth: 300 }}>
+      <PageHead
+        title={tr("nav.surveys.campaigns")}
+        tools={
+          <div className={css.surveyPicker}>
             <CfDropdown<number>
               hint={svt("select_survey")}
               value={surveyId}
@@ -229,16 +228,14 @@ export function SurveyCampaignsScreen() {
               onChanged={setPicked}
             />
           </div>
-          <CfIconBtn icon={ic("rotate")} tooltip={tr("common.refresh")} onTap={load} />
-          {may && data && surveys.length > 0 && (
-            <CfPrimaryBtn
-              label={svt("new_campaign")}
-              icon={ic("plus")}
-              onPressed={() => void edit(null, data)}
-            />
-          )}
-        </div>
-      </div>
+        }
+        onRefresh={load}
+        create={
+          may && data && surveys.length > 0
+            ? { label: svt("new_campaign"), onPressed: () => void edit(null, data) }
+            : undefined
+        }
+      />
       {shown?.funnel && <Funnel funnel={shown.funnel} />}
       <LoadFailure error={q.isError ? q.error : refs.isError ? refs.error : null} />
       {refs.isPending || (surveyId !== null && !shown && !q.isError) ? (

@@ -2,7 +2,7 @@
 // event takes, its timing and limits beside its channels and messages.
 import { useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { tr, trOr } from "../../core/i18n/i18n.ts";
+import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import { type SurveyTrigger, svt } from "../../entities/surveys/index.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -29,16 +29,21 @@ import {
 } from "./rule-model.ts";
 import { eventLabel } from "./triggers-model.ts";
 
-const trt = (key: string, fallback: string) => trOr(`pages.survey_triggers.${key}`, fallback);
-const sendWindowLabel = () => `${trt("send_window", "Send window")} · ${svt("from_hour")}`;
+/** The label keys of the order statuses a rule may wait for. */
+const ORDER_STATUS_KEYS: Record<(typeof ORDER_STATUSES)[number], string> = {
+  pending: "pages.survey_triggers.os_pending",
+  completed: "pages.survey_triggers.os_completed",
+  canceled: "pages.survey_triggers.os_canceled",
+};
+const sendWindowLabel = () => `${tr("pages.survey_triggers.send_window")} · ${svt("from_hour")}`;
 
 const PROBLEM_TEXT: Record<RuleProblem, () => string> = {
   required: () => `${svt("name", "Name")} / ${svt("select_survey")} / ${svt("channels", "Channels")}`,
-  min_amount: () => trt("min_amount", "Min order amount"),
-  delay: () => trt("delay", "Delay"),
+  min_amount: () => tr("pages.survey_triggers.min_amount"),
+  delay: () => tr("pages.survey_triggers.delay"),
   from: sendWindowLabel,
   to: () => svt("to_hour"),
-  cooldown: () => trt("cooldown", "Cooldown (days)"),
+  cooldown: () => tr("pages.survey_triggers.cooldown"),
 };
 
 type Set = (patch: Partial<RuleForm>) => void;
@@ -64,10 +69,10 @@ function Conditions({ f, set, needs, refs }: { f: RuleForm; set: Set; needs: str
       {needs.includes("to_status_ids") && (
         <>
           <span className={css.countLabel} style={{ fontSize: 12 }}>
-            {trt("to_status", "New status is one of")}
+            {tr("pages.survey_triggers.to_status")}
           </span>
           <ToggleChips
-            label={trt("to_status", "New status is one of")}
+            label={tr("pages.survey_triggers.to_status")}
             options={refs.statuses.map((s) => ({ value: idOf(s), text: asString(s.name) }))}
             chosen={(id) => f.toStatus.includes(id)}
             onToggle={(id, on) => set({ toStatus: toggle(f.toStatus, id, on) })}
@@ -77,11 +82,11 @@ function Conditions({ f, set, needs, refs }: { f: RuleForm; set: Set; needs: str
       {needs.includes("order_statuses") && (
         <>
           <span className={css.countLabel} style={{ fontSize: 12 }}>
-            {trt("order_status", "Order status became")}
+            {tr("pages.survey_triggers.order_status")}
           </span>
           <ToggleChips
-            label={trt("order_status", "Order status became")}
-            options={ORDER_STATUSES.map((s) => ({ value: s as string, text: trt(`os_${s}`, s) }))}
+            label={tr("pages.survey_triggers.order_status")}
+            options={ORDER_STATUSES.map((s) => ({ value: s as string, text: tr(ORDER_STATUS_KEYS[s]) }))}
             chosen={(s) => f.orderStatuses.includes(s)}
             onToggle={(s, on) => set({ orderStatuses: toggle(f.orderStatuses, s, on) })}
           />
@@ -89,7 +94,7 @@ function Conditions({ f, set, needs, refs }: { f: RuleForm; set: Set; needs: str
       )}
       {needs.includes("min_amount") && (
         <Field
-          label={trt("min_amount", "Min order amount")}
+          label={tr("pages.survey_triggers.min_amount")}
           value={f.minAmount}
           numeric
           onChange={(minAmount) => set({ minAmount })}
@@ -100,10 +105,10 @@ function Conditions({ f, set, needs, refs }: { f: RuleForm; set: Set; needs: str
 }
 
 function Timing({ f, set }: { f: RuleForm; set: Set }) {
-  const delayHint = trt("delay", "Delay");
+  const delayHint = tr("pages.survey_triggers.delay");
   return (
     <div className={css.col} style={{ marginTop: 6 }}>
-      <CfLabel text={trt("timing", "Timing")} />
+      <CfLabel text={tr("pages.survey_triggers.timing")} />
       <div className={css.row} style={{ flexWrap: "nowrap", margin: "4px 0 8px" }}>
         <div className={css.grow}>
           {cfInput(
@@ -118,12 +123,12 @@ function Timing({ f, set }: { f: RuleForm; set: Set }) {
         </div>
         <div style={{ width: 110 }}>
           <CfDropdown<DelayUnit>
-            hint={trt("hours", "h")}
+            hint={tr("pages.survey_triggers.hours")}
             value={f.delayUnit}
             items={[
-              { value: 1, label: trt("minutes", "min") },
-              { value: 60, label: trt("hours", "h") },
-              { value: 1440, label: trt("days", "d") },
+              { value: 1, label: tr("pages.survey_triggers.minutes") },
+              { value: 60, label: tr("pages.survey_triggers.hours") },
+              { value: 1440, label: tr("pages.survey_triggers.days") },
             ]}
             onChanged={(u) => set({ delayUnit: u ?? 60 })}
           />
@@ -133,7 +138,7 @@ function Timing({ f, set }: { f: RuleForm; set: Set }) {
         <Field label={sendWindowLabel()} hint="9" value={f.from} numeric onChange={(from) => set({ from })} />
         <Field label={svt("to_hour")} hint="20" value={f.to} numeric onChange={(to) => set({ to })} />
         <Field
-          label={trt("cooldown", "Cooldown (days)")}
+          label={tr("pages.survey_triggers.cooldown")}
           value={f.cooldown}
           numeric
           onChange={(cooldown) => set({ cooldown })}
@@ -141,7 +146,7 @@ function Timing({ f, set }: { f: RuleForm; set: Set }) {
       </div>
       <div className={css.checkRows}>
         <CfCheck
-          label={trt("once", "Only once per contact")}
+          label={tr("pages.survey_triggers.once")}
           value={f.once}
           onChanged={(once) => set({ once })}
         />
@@ -193,7 +198,7 @@ export function RuleEditor({
       />
       <div style={{ height: 10 }} />
       <CfDropdown<string>
-        label={trt("event", "Event")}
+        label={tr("pages.survey_triggers.event")}
         value={f.event}
         items={refs.events.map((e) => ({ value: e, label: eventLabel(e) }))}
         onChanged={(event) => event && set({ event })}
@@ -217,7 +222,7 @@ export function RuleEditor({
   );
   return (
     <CfModalShell
-      title={rule ? svt("edit_rule") : trt("create", "New rule")}
+      title={rule ? svt("edit_rule") : tr("pages.survey_triggers.create")}
       body={
         <div className={css.editor}>
           <div className={css.cols}>

@@ -9,13 +9,14 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { SurveyTrigger, SvApi, svStatusColor, svt } from "../../entities/surveys/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { ruleRefsQuery } from "./campaigns-api.ts";
 import css from "./distribution.module.css";
 import { failText, ic, LoadFailure, Loading } from "./distribution-ui.tsx";
+import { PageHead } from "./page-head.tsx";
 import { RuleEditor } from "./rule-editor.tsx";
 import { delayText, eventLabel } from "./triggers-model.ts";
 
@@ -82,26 +83,19 @@ export function SurveyTriggersScreen() {
   const runs = q.data?.runs ?? [];
   return (
     <div className={`${css.screen} ${css.palette}`}>
-      <div className={css.head}>
-        <div className={css.grow} style={{ flexBasis: 220 }}>
-          <h1 className={css.title} style={{ fontSize: 21 }}>
-            {tr("pages.survey_triggers.title")}
-          </h1>
-          <div className={css.countLabel} style={{ fontSize: 12.5 }}>
-            {tr("pages.survey_triggers.subtitle")}
-          </div>
-        </div>
-        <div className={css.row}>
-          <CfIconBtn icon={ic("rotate")} tooltip={tr("common.refresh")} onTap={reload} />
-          {may && (
-            <CfPrimaryBtn
-              label={tr("pages.survey_triggers.create")}
-              icon={ic("plus")}
-              onPressed={refs.data ? () => void edit(null) : undefined}
-            />
-          )}
-        </div>
-      </div>
+      <PageHead
+        title={tr("pages.survey_triggers.title")}
+        subtitle={tr("pages.survey_triggers.subtitle")}
+        onRefresh={reload}
+        create={
+          may
+            ? {
+                label: tr("pages.survey_triggers.create"),
+                onPressed: refs.data ? () => void edit(null) : undefined,
+              }
+            : undefined
+        }
+      />
       <LoadFailure error={q.isError ? q.error : null} />
       {q.isPending ? (
         <Loading />

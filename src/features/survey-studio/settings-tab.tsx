@@ -2,6 +2,7 @@
 // request (and a status request when the status changed).
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { SURVEY_COLOUR_EXAMPLE } from "../../core/theme/palette.ts";
 import { CfDatePickField } from "../../entities/record-inputs/index.ts";
 import { type Survey, svt } from "../../entities/surveys/index.ts";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -104,7 +105,7 @@ export function SettingsTab({
           {text("redirect", tr("pages.surveys.redirect_url"), { hint: "https://" })}
           <div className={css.row} style={{ flexWrap: "nowrap", alignItems: "flex-start" }}>
             <div className={css.grow}>
-              {text("color", tr("pages.surveys.primary_color"), { hint: "#2563eb" })}
+              {text("color", tr("pages.surveys.primary_color"), { hint: SURVEY_COLOUR_EXAMPLE })}
             </div>
             <div className={css.grow}>
               {text("logo", tr("pages.surveys.logo"), { hint: "https://…/logo.png" })}

@@ -5,6 +5,7 @@
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trOr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 
 /** A fresh copy of a map; anything else an empty map. */
 export function tdMap(v: unknown): JsonMap {
@@ -530,10 +531,10 @@ export const HISTORY_ICONS: Record<string, string> = {
 };
 
 export const HISTORY_COLORS: Record<string, string> = {
-  approved: "#22C55E",
-  returned: "#EF4444",
-  submitted: "#F59E0B",
-  handover: "#F59E0B",
+  approved: MARK_SHADES.green500,
+  returned: MARK_SHADES.red500,
+  submitted: MARK_SHADES.amber500,
+  handover: MARK_SHADES.amber500,
 };
 
 /** File sizes as B, KB, MB or GB. */

@@ -11,6 +11,7 @@ import {
 } from "react";
 import { loadPageTables, tr, trOr } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { taskCode } from "../../entities/task/index.ts";
 import { openDialog } from "../../kit/dialogs/dialog-store.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
@@ -225,22 +226,26 @@ export interface PanelWindow {
   } | null;
 }
 
-const PRIORITY: Record<string, string> = { urgent: "#EF4444", high: "#F59E0B", low: "#22C55E" };
+const PRIORITY: Record<string, string> = {
+  urgent: MARK_SHADES.red500,
+  high: MARK_SHADES.amber500,
+  low: MARK_SHADES.green500,
+};
 const APPR: Record<string, [string, string]> = {
-  pending: ["#B45309", "hourglass-start"],
-  approved: ["#15803D", "circle-check"],
-  returned: ["#B91C1C", "rotate-left"],
+  pending: [MARK_SHADES.amber700, "hourglass-start"],
+  approved: [MARK_SHADES.green700, "circle-check"],
+  returned: [MARK_SHADES.red700, "rotate-left"],
 };
 
 export function taskStatusColor(status: string): string {
   return (
     {
-      pending: "#F59E0B",
-      in_progress: "#3B82F6",
-      completed: "#22C55E",
-      on_hold: "#0EA5E9",
-      rejected: "#B91C1C",
-    }[status] ?? "#64748B"
+      pending: MARK_SHADES.amber500,
+      in_progress: MARK_SHADES.blue500,
+      completed: MARK_SHADES.green500,
+      on_hold: MARK_SHADES.sky500,
+      rejected: MARK_SHADES.red700,
+    }[status] ?? MARK_SHADES.slate500
   );
 }
 
@@ -334,7 +339,7 @@ function Header({ m, win, close }: { m: TaskDetailModel; win: PanelWindow | null
   if (asString(t.phase_name)) metaParts.push(asString(t.phase_name));
   const status = asString(t.status, "pending") || "pending";
   const priority = asString(t.priority, "medium") || "medium";
-  const pc = PRIORITY[priority] ?? "#3B82F6";
+  const pc = PRIORITY[priority] ?? MARK_SHADES.blue500;
   const appr = r.apprStatus;
   const due = asDate(t.due_date);
   const overdue =
@@ -370,28 +375,28 @@ function Header({ m, win, close }: { m: TaskDetailModel; win: PanelWindow | null
           {appr !== "none" ? (
             <Pill
               text={`${tr(`pages.task_detail.appr_${appr}`)}${appr === "pending" ? ` ${asInt(t.approval_step)}/${r.approvals.length}` : ""}`}
-              color={APPR[appr]?.[0] ?? "#64748B"}
+              color={APPR[appr]?.[0] ?? MARK_SHADES.slate500}
               icon={APPR[appr]?.[1] ?? "hourglass-start"}
             />
           ) : null}
           {asString(t.approval_code) ? (
-            <Pill text={asString(t.approval_code)} color="#4338CA" icon="signature" mono />
+            <Pill text={asString(t.approval_code)} color={MARK_SHADES.indigo700} icon="signature" mono />
           ) : null}
           {asInt(t.blocked_count) > 0 ? (
-            <Pill text={tr("pages.task_detail.blocked")} color="#B91C1C" icon="link-slash" />
+            <Pill text={tr("pages.task_detail.blocked")} color={MARK_SHADES.red700} icon="link-slash" />
           ) : null}
           {r.isDraft ? (
-            <Pill text={tr("pages.tasks.draft")} color="#64748B" icon="file-lines" dashed />
+            <Pill text={tr("pages.tasks.draft")} color={MARK_SHADES.slate500} icon="file-lines" dashed />
           ) : null}
           {asInt(t.recurrence_id) >= 1 || (t.recurrence_rule !== null && t.recurrence_rule !== undefined) ? (
             <Pill
               text={`${tr("pages.tasks.quick_recurring")}${asInt(t.occurrence_no) >= 1 ? ` · #${asInt(t.occurrence_no)}` : ""}`}
-              color="#0369A1"
+              color={MARK_SHADES.sky700}
               icon="repeat"
             />
           ) : null}
           {overdue ? (
-            <Pill text={tr("pages.tasks.overdue")} color="#B91C1C" icon="triangle-exclamation" />
+            <Pill text={tr("pages.tasks.overdue")} color={MARK_SHADES.red700} icon="triangle-exclamation" />
           ) : null}
         </div>
       </div>

@@ -5,6 +5,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -97,7 +98,7 @@ function CommentsSheet({
         {loading ? (
           <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
         ) : error ? (
-          <div style={{ color: "#EF4444" }}>{error}</div>
+          <div style={{ color: MARK_SHADES.red500 }}>{error}</div>
         ) : items.length === 0 ? (
           <div className={css.muted} style={{ textAlign: "center" }}>
             {tr("pages.task_detail.doc_no_comments")}

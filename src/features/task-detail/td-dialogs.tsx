@@ -4,6 +4,7 @@ import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trOr, trv } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { TaskEmailVerify } from "../../entities/openers/index.ts";
 import { TaskEmailVerifyData } from "../../entities/task/index.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
@@ -62,7 +63,7 @@ export function TdLabel({
   return (
     <label className={`${css.label} ${bad ? css.labelBad : ""}`} htmlFor={htmlFor}>
       {text}
-      {required ? <span style={{ color: "#DC2626" }}> *</span> : null}
+      {required ? <span style={{ color: MARK_SHADES.red600 }}> *</span> : null}
     </label>
   );
 }
@@ -111,8 +112,8 @@ function HandoverDialog({ candidates, close }: { candidates: JsonMap[]; close: (
       <AppSelect<string>
         items={[
           { value: "", label: tr("pages.task_detail.keep_status"), muted: true },
-          { value: "pending", label: statusLabel("pending"), color: "#F59E0B" },
-          { value: "in_progress", label: statusLabel("in_progress"), color: "#3B82F6" },
+          { value: "pending", label: statusLabel("pending"), color: MARK_SHADES.amber500 },
+          { value: "in_progress", label: statusLabel("in_progress"), color: MARK_SHADES.blue500 },
         ]}
         value={status}
         onChanged={(v) => setStatus(v ?? "")}

@@ -6,6 +6,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { openDialog } from "../../kit/dialogs/dialog-store.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -65,6 +66,45 @@ export function usePreview(taskId: number, files: JsonMap[], start: number) {
   }, []);
   const current = useCallback((n: number) => alive.current && seq.current === n, []);
 
+  /**
+   * Shows what request `n` loads for a file of this kind: an image's or a PDF's bytes, else the
+   * server's preview (`zipOf` tells whether a preview is a zip to browse); a failure says so.
+   */
+  const show = useCallback(
+    async (
+      n: number,
+      kind: string | null,
+      bytesOf: () => Promise<{ bytes: Uint8Array }>,
+      previewOf: () => Promise<JsonMap>,
+      zipOf: (data: JsonMap) => JsonMap | null,
+    ) => {
+      try {
+        if (kind === "image" || kind === "pdf") {
+          const got = await bytesOf();
+          if (!current(n)) return;
+          const bytes = new Uint8Array(got.bytes);
+          setS((p) => ({ ...p, loading: false, ...(kind === "image" ? { image: bytes } : { pdf: bytes }) }));
+          return;
+        }
+        if (kind === "media") {
+          setS((p) => ({ ...p, loading: false, reason: "unsupported" }));
+          return;
+        }
+        const data = await previewOf();
+        if (!current(n)) return;
+        const k = asString(data.kind);
+        setS((p) =>
+          SHOWN.has(k)
+            ? { ...p, loading: false, data, zip: zipOf(data) ?? p.zip }
+            : { ...p, loading: false, reason: asString(data.reason) || "unsupported" },
+        );
+      } catch {
+        if (current(n)) setS((p) => ({ ...p, loading: false, reason: "failed" }));
+      }
+    },
+    [current],
+  );
+
   const open = useCallback(
     async (i: number) => {
       const n = ++seq.current;
@@ -82,32 +122,15 @@ export function usePreview(taskId: number, files: JsonMap[], start: number) {
         sheet: 0,
       }));
       const f = files[i] ?? {};
-      const kind = taskFileLocalKind(asString(f.original_name));
-      try {
-        if (kind === "image" || kind === "pdf") {
-          const got = await fileBytes(asString(f.file_url));
-          if (!current(n)) return;
-          const bytes = new Uint8Array(got.bytes);
-          setS((p) => ({ ...p, loading: false, ...(kind === "image" ? { image: bytes } : { pdf: bytes }) }));
-          return;
-        }
-        if (kind === "media") {
-          setS((p) => ({ ...p, loading: false, reason: "unsupported" }));
-          return;
-        }
-        const data = await fetchPreview(taskId, asInt(f.id));
-        if (!current(n)) return;
-        const k = asString(data.kind);
-        setS((p) =>
-          SHOWN.has(k)
-            ? { ...p, loading: false, data, zip: k === "zip" && asBool(data.entry_preview) ? data : null }
-            : { ...p, loading: false, reason: asString(data.reason) || "unsupported" },
-        );
-      } catch {
-        if (current(n)) setS((p) => ({ ...p, loading: false, reason: "failed" }));
-      }
+      await show(
+        n,
+        taskFileLocalKind(asString(f.original_name)),
+        () => fileBytes(asString(f.file_url)),
+        () => fetchPreview(taskId, asInt(f.id)),
+        (data) => (asString(data.kind) === "zip" && asBool(data.entry_preview) ? data : null),
+      );
     },
-    [files, taskId, current],
+    [files, taskId, show],
   );
 
   const openEntry = useCallback(
@@ -126,32 +149,15 @@ export function usePreview(taskId: number, files: JsonMap[], start: number) {
       }));
       const fileId = asInt(files[s.i]?.id);
       const index = asInt(entry.i);
-      const kind = taskFileLocalKind(shortOf(entry));
-      try {
-        if (kind === "image" || kind === "pdf") {
-          const got = await fetchEntryBytes(taskId, fileId, index);
-          if (!current(n)) return;
-          const bytes = new Uint8Array(got.bytes);
-          setS((p) => ({ ...p, loading: false, ...(kind === "image" ? { image: bytes } : { pdf: bytes }) }));
-          return;
-        }
-        if (kind === "media") {
-          setS((p) => ({ ...p, loading: false, reason: "unsupported" }));
-          return;
-        }
-        const data = await fetchEntryPreview(taskId, fileId, index);
-        if (!current(n)) return;
-        const k = asString(data.kind);
-        setS((p) =>
-          SHOWN.has(k)
-            ? { ...p, loading: false, data }
-            : { ...p, loading: false, reason: asString(data.reason) || "unsupported" },
-        );
-      } catch {
-        if (current(n)) setS((p) => ({ ...p, loading: false, reason: "failed" }));
-      }
+      await show(
+        n,
+        taskFileLocalKind(shortOf(entry)),
+        () => fetchEntryBytes(taskId, fileId, index),
+        () => fetchEntryPreview(taskId, fileId, index),
+        () => null,
+      );
     },
-    [files, s.i, taskId, current],
+    [files, s.i, taskId, show],
   );
 
   const backToList = useCallback(() => {
@@ -416,7 +422,7 @@ function Body({ p, download }: { p: ReturnType<typeof usePreview>; download: () 
         : tr("pages.task_detail.preview_none");
   return (
     <div className={pv.none} data-testid="fpv-none">
-      <FaIcon name="eye-slash" style={{ fontSize: 28, color: "#94A3B8" }} />
+      <FaIcon name="eye-slash" style={{ fontSize: 28, color: MARK_SHADES.slate400 }} />
       <span>{text}</span>
       <button type="button" className={pv.bigBtn} data-testid="fpv-download-big" onClick={download}>
         <FaIcon name="download" /> {tr("pages.task_detail.download")}
@@ -533,7 +539,9 @@ function ZipCard({
         <FaIcon name="file-zipper" />
         <b>{trp("pages.task_detail.preview_zip_summary", n, { size: tdFmtSize(data.total_size) })}</b>
         {clickable && entries.length ? (
-          <span style={{ fontSize: 12, color: "#64748B" }}>{tr("pages.task_detail.preview_zip_click")}</span>
+          <span style={{ fontSize: 12, color: MARK_SHADES.slate500 }}>
+            {tr("pages.task_detail.preview_zip_click")}
+          </span>
         ) : null}
       </div>
       {data.truncated === true ? (
@@ -550,9 +558,14 @@ function ZipCard({
             const can = clickable && !dir && e.i !== undefined && e.i !== null;
             const inner = (
               <>
-                <FaIcon name={dir ? "folder" : "file"} style={{ color: dir ? "#F59E0B" : "#94A3B8" }} />
+                <FaIcon
+                  name={dir ? "folder" : "file"}
+                  style={{ color: dir ? MARK_SHADES.amber500 : MARK_SHADES.slate400 }}
+                />
                 <span className={pv.entryName}>{parts[parts.length - 1]}</span>
-                {!dir ? <span style={{ color: "#94A3B8", fontSize: 12 }}>{tdFmtSize(e.size)}</span> : null}
+                {!dir ? (
+                  <span style={{ color: MARK_SHADES.slate400, fontSize: 12 }}>{tdFmtSize(e.size)}</span>
+                ) : null}
                 {can ? <FaIcon name="eye" /> : null}
               </>
             );

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -79,7 +80,7 @@ function DocCardView({ m, f }: { m: TaskDetailModel; f: TaskFilesModel }) {
     f.card.replaces !== null && current.some((c) => asInt(c.id) === f.card.replaces) ? f.card.replaces : 0;
   return (
     <div className={css.docCard} data-testid="td-docmeta">
-      <div style={{ color: "#4338CA", fontWeight: 700, fontSize: 13 }}>
+      <div style={{ color: MARK_SHADES.indigo700, fontWeight: 700, fontSize: 13 }}>
         <FaIcon name="file-contract" /> {tr("pages.task_detail.doc_meta")}
       </div>
       <div className={css.docGrid}>
@@ -310,16 +311,16 @@ export function FilesTab({
                   {showDoc ? (
                     <div className={css.line}>
                       {asString(file.doc_type) ? (
-                        <Pill text={asString(file.doc_type)} color="#4338CA" />
+                        <Pill text={asString(file.doc_type)} color={MARK_SHADES.indigo700} />
                       ) : null}
                       {asString(file.doc_version) ? (
-                        <Pill text={asString(file.doc_version)} color="#64748B" mono />
+                        <Pill text={asString(file.doc_version)} color={MARK_SHADES.slate500} mono />
                       ) : null}
                       {asString(file.doc_status) ? (
-                        <Pill text={docStatusLabel(asString(file.doc_status))} color="#B45309" />
+                        <Pill text={docStatusLabel(asString(file.doc_status))} color={MARK_SHADES.amber700} />
                       ) : null}
                       {superseded ? (
-                        <Pill text={tr("pages.task_detail.doc_superseded")} color="#64748B" />
+                        <Pill text={tr("pages.task_detail.doc_superseded")} color={MARK_SHADES.slate500} />
                       ) : null}
                       {file.doc_date ? <span className={css.chip}>{fmtAt(file.doc_date, false)}</span> : null}
                       {asString(file.responsible_name) ? (
@@ -375,7 +376,7 @@ export function FilesTab({
                   {canEditRole || r.canEdit || own ? (
                     <IconBtn
                       icon="trash"
-                      color="#EF4444"
+                      color={MARK_SHADES.red500}
                       tip={tr("common.delete")}
                       label={`${tr("common.delete")}: ${name}`}
                       onTap={m.busy ? undefined : () => void f.remove(file)}

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { tr, trOr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap, joinNames as joinName } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { taskCode } from "../../entities/task/index.ts";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -86,7 +87,9 @@ export function Overview({ m }: { m: TaskDetailModel }) {
       {desc ? <div className={css.desc}>{desc}</div> : null}
       <div className={css.grid}>
         <GridRow label={tr("pages.tasks.field_due_date")}>
-          <span style={overdue ? { color: "#EF4444", fontWeight: 600 } : undefined}>{fmtAt(t.due_date)}</span>
+          <span style={overdue ? { color: MARK_SHADES.red500, fontWeight: 600 } : undefined}>
+            {fmtAt(t.due_date)}
+          </span>
         </GridRow>
         <GridRow label={tr("pages.tasks.col_creator")}>{creator}</GridRow>
         <GridRow label={tr("pages.tasks.field_created_at")}>{fmtAt(t.created_at)}</GridRow>
@@ -139,8 +142,8 @@ export function Overview({ m }: { m: TaskDetailModel }) {
 }
 
 const PART_LOOK: Record<string, [string, string]> = {
-  done: ["part_done", "#15803D"],
-  in_progress: ["part_in_progress", "#0369A1"],
+  done: ["part_done", MARK_SHADES.green700],
+  in_progress: ["part_in_progress", MARK_SHADES.sky700],
 };
 
 function Assignees({ m }: { m: TaskDetailModel }) {
@@ -158,7 +161,7 @@ function Assignees({ m }: { m: TaskDetailModel }) {
             <Pill text={`${progress}%`} color="var(--t-accent)" />
             <Pill
               text={seq ? tr("pages.tasks.assignee_mode_seq") : tr("pages.tasks.assignee_mode_par")}
-              color="#64748B"
+              color={MARK_SHADES.slate500}
               icon={seq ? "list-ol" : "arrows-left-right"}
             />
           </>
@@ -185,7 +188,7 @@ function Assignees({ m }: { m: TaskDetailModel }) {
               }
           const locked = r.isOpen && !!waitingFor && asString(a.status) !== "done";
           const mine = asInt(a.user_id) === r.me;
-          const look = PART_LOOK[asString(a.status)] ?? ["part_pending", "#64748B"];
+          const look = PART_LOOK[asString(a.status)] ?? ["part_pending", MARK_SHADES.slate500];
           return (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: the chain order is the identity of a part
@@ -215,7 +218,7 @@ function Assignees({ m }: { m: TaskDetailModel }) {
               {locked ? (
                 <Pill
                   text={tr("pages.task_detail.part_waiting_short")}
-                  color="#9A3412"
+                  color={MARK_SHADES.orange800}
                   icon="lock"
                   title={trv("pages.task_detail.part_waiting", { name: asString(waitingFor?.name) })}
                 />
@@ -252,7 +255,7 @@ function Subtasks({ m }: { m: TaskDetailModel }) {
             <div key={asInt(s.id)} style={{ display: "flex", gap: 8, marginBottom: 6 }}>
               <FaIcon
                 name={done ? "circle-check" : "circle"}
-                style={{ color: done ? "#22C55E" : "var(--t-muted)", fontSize: 16, marginTop: 2 }}
+                style={{ color: done ? MARK_SHADES.green500 : "var(--t-muted)", fontSize: 16, marginTop: 2 }}
               />
               <div className={css.rowMain}>
                 <button
@@ -342,7 +345,9 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
   return (
     <section aria-label={tr("pages.task_detail.dependencies")}>
       <SectionTitle icon="sitemap" title={tr("pages.task_detail.dependencies")}>
-        {asInt(t.blocked_count) > 0 ? <Pill text={String(asInt(t.blocked_count))} color="#B91C1C" /> : null}
+        {asInt(t.blocked_count) > 0 ? (
+          <Pill text={String(asInt(t.blocked_count))} color={MARK_SHADES.red700} />
+        ) : null}
       </SectionTitle>
       {list.length === 0 ? (
         <div className={css.muted} style={{ fontSize: 12.5 }}>
@@ -363,7 +368,7 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
             <div key={asInt(d.id)} className={css.row} data-testid={`td-dep-${asInt(d.id)}`}>
               <FaIcon
                 name={done ? "circle-check" : "circle-exclamation"}
-                style={{ color: done ? "#22C55E" : "#F59E0B", fontSize: 16 }}
+                style={{ color: done ? MARK_SHADES.green500 : MARK_SHADES.amber500, fontSize: 16 }}
                 aria-label={done ? tr("pages.task_detail.resolved") : undefined}
               />
               <div className={css.rowMain}>
@@ -385,7 +390,7 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
                   ) : (
                     <Pill
                       text={`${asInt(d.contractor_id) < 1 ? tr("pages.task_detail.external") : tr("pages.task_detail.from_registry")}${contact ? ` · ${contact}` : ""}`}
-                      color="#64748B"
+                      color={MARK_SHADES.slate500}
                     />
                   )}
                   {d.due_date !== null && d.due_date !== undefined ? (
@@ -412,7 +417,7 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
               {manage && mayRemove ? (
                 <IconBtn
                   icon="trash"
-                  color="#EF4444"
+                  color={MARK_SHADES.red500}
                   tip={tr("common.delete")}
                   onTap={async () => {
                     if (

@@ -5,6 +5,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -166,7 +167,7 @@ function ShareDialog({
             <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
           </div>
         ) : error ? (
-          <div style={{ color: "#EF4444" }}>{error}</div>
+          <div style={{ color: MARK_SHADES.red500 }}>{error}</div>
         ) : links.length || formOpen ? (
           links.map((l) => {
             const id = asInt(l.id);
@@ -189,7 +190,12 @@ function ShareDialog({
                   ) : (
                     <span className={css.url}>{url}</span>
                   )}
-                  <div style={{ fontSize: 11.5, color: l.expired === true ? "#EF4444" : "var(--t-muted)" }}>
+                  <div
+                    style={{
+                      fontSize: 11.5,
+                      color: l.expired === true ? MARK_SHADES.red500 : "var(--t-muted)",
+                    }}
+                  >
                     {tr("pages.share.views")}: {asInt(l.view_count)} ·{" "}
                     {exp ? `${tr("pages.share.expires")}: ${fmtDate(exp)}` : tr("pages.share.never_expires")}
                   </div>
@@ -207,7 +213,7 @@ function ShareDialog({
                   <button
                     type="button"
                     className={css.iconBtn}
-                    style={{ color: "#EF4444" }}
+                    style={{ color: MARK_SHADES.red500 }}
                     title={tr("common.delete")}
                     aria-label={`${tr("common.delete")}: ${asString(l.label) || `#${id}`}`}
                     disabled={deleting.has(id)}

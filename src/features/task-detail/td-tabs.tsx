@@ -2,7 +2,9 @@
 import { useState } from "react";
 import { tr, trOr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { withAlpha } from "../../kit/report-blocks/palette.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./task-detail.module.css";
 import {
@@ -27,7 +29,11 @@ function EmptyBox({ icon, text }: { icon: string; text: string }) {
   );
 }
 
-const APPR_COLORS: Record<string, string> = { pending: "#B45309", approved: "#15803D", returned: "#B91C1C" };
+const APPR_COLORS: Record<string, string> = {
+  pending: MARK_SHADES.amber700,
+  approved: MARK_SHADES.green700,
+  returned: MARK_SHADES.red700,
+};
 
 export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
   const t = m.task ?? {};
@@ -36,7 +42,7 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
   const step = asInt(t.approval_step);
   const code = asString(t.approval_code);
   const steps = r.approvals;
-  const color = APPR_COLORS[status] ?? "#64748B";
+  const color = APPR_COLORS[status] ?? MARK_SHADES.slate500;
   const chainIds = m.editedChain ?? steps.map((s) => asInt(s.approver_user_id));
   const [pick, setPick] = useState<number | null>(null);
   const defaults = (Array.isArray(r.settings.default_approvers) ? r.settings.default_approvers : [])
@@ -61,11 +67,20 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
           {tr(`pages.task_detail.appr_${status}`)}
         </span>
         {code ? (
-          <span style={{ background: "rgba(67,56,202,0.1)", borderRadius: 8, padding: "4px 10px" }}>
+          <span
+            style={{
+              background: withAlpha(MARK_SHADES.indigo700, 0.1),
+              borderRadius: 8,
+              padding: "4px 10px",
+            }}
+          >
             <span className={`${css.muted} ${css.small}`} style={{ display: "block" }}>
               {tr("pages.task_detail.code")}
             </span>
-            <span className={css.mono} style={{ fontWeight: 700, fontSize: 20, color: "#4338CA" }}>
+            <span
+              className={css.mono}
+              style={{ fontWeight: 700, fontSize: 20, color: MARK_SHADES.indigo700 }}
+            >
               {code}
             </span>
           </span>
@@ -80,12 +95,12 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
           const current = status === "pending" && asInt(s.step_order) === step;
           const [icon, c] =
             st === "approved"
-              ? ["check", "#16A34A"]
+              ? ["check", MARK_SHADES.green600]
               : st === "returned"
-                ? ["rotate-left", "#EF4444"]
+                ? ["rotate-left", MARK_SHADES.red500]
                 : current
-                  ? ["hourglass-start", "#F59E0B"]
-                  : ["minus", "#64748B"];
+                  ? ["hourglass-start", MARK_SHADES.amber500]
+                  : ["minus", MARK_SHADES.slate500];
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: a step's place in the chain is its identity
             <div key={i} className={css.step} data-testid={`td-step-${i + 1}`}>

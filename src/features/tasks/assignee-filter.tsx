@@ -96,21 +96,7 @@ export function AssigneesFilterButton(p: {
                   }}
                 >
                   <input type="checkbox" checked={p.selected.includes(u.id)} onChange={() => toggle(u.id)} />
-                  <span
-                    aria-hidden="true"
-                    style={{
-                      width: 24,
-                      height: 24,
-                      borderRadius: "50%",
-                      background: "#7C3AED",
-                      color: "#fff",
-                      fontSize: 10,
-                      fontWeight: 700,
-                      display: "inline-flex",
-                      alignItems: "center",
-                      justifyContent: "center",
-                    }}
-                  >
+                  <span aria-hidden="true" className={css.userInitials}>
                     {u.initials}
                   </span>
                   <span className={css.ellipsis} style={{ fontSize: 13 }}>

@@ -6,6 +6,7 @@ import { tr, trp } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import type { RecurringTemplate } from "../../entities/task/index.ts";
 import { PriorityChip } from "../../kit/chips/priority-chip.tsx";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -128,9 +129,9 @@ export function RecurringList({
           const canDelete = t.canDelete ?? (app.can("tasks.delete") || own);
           const canCreate = app.can("tasks.create");
           const [stateColor, stateIcon, stateKey] = t.isActive
-            ? ["#15803D", "circle-play", "recur_state_on"]
+            ? [MARK_SHADES.green700, "circle-play", "recur_state_on"]
             : t.ended
-              ? ["#B45309", "flag", "recur_state_ended"]
+              ? [MARK_SHADES.amber700, "flag", "recur_state_ended"]
               : ["var(--t-muted)", "circle-pause", "recur_state_off"];
           return (
             // biome-ignore lint/a11y/noStaticElementInteractions: the card opens the template; its buttons are the keyboard road
@@ -273,7 +274,7 @@ function IconAct(p: { icon: string; label: string; run: () => unknown; busy?: bo
     <button
       type="button"
       className={css.iconBtn}
-      style={{ "--c": p.danger ? "#EF4444" : "#2563EB" } as React.CSSProperties}
+      style={{ "--c": p.danger ? MARK_SHADES.red500 : MARK_SHADES.blue600 } as React.CSSProperties}
       title={p.label}
       aria-label={p.label}
       disabled={p.busy}

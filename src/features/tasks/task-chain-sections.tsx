@@ -2,6 +2,7 @@
 // the approver chain (in order, with the default chain and chain templates).
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { move, type TaskFormValues } from "./task-form-model.ts";
@@ -57,11 +58,7 @@ function ChainRow(p: {
         {p.sequential ? p.index + 1 : "•"}
       </span>
       <span className={`${css.ellipsis} ${css.grow}`}>{p.name}</span>
-      {p.badge ? (
-        <span className={css.badge} style={{ background: "var(--t-accent-fill)", color: "#fff" }}>
-          {p.badge}
-        </span>
-      ) : null}
+      {p.badge ? <span className={`${css.badge} ${css.accentCount}`}>{p.badge}</span> : null}
       {p.readOnly ? null : (
         <>
           {b("arrow-up", tr("pages.tasks.move_up"), p.onUp)}
@@ -87,7 +84,11 @@ function PickAdd(p: {
     <div
       className={css.row}
       data-testid={p.testId}
-      style={{ flexWrap: "nowrap", outline: p.warn ? "1.5px solid #EF4444" : undefined, borderRadius: 9 }}
+      style={{
+        flexWrap: "nowrap",
+        outline: p.warn ? `1.5px solid ${MARK_SHADES.red500}` : undefined,
+        borderRadius: 9,
+      }}
     >
       <div className={css.grow}>
         <AppSelect<number | null>
@@ -233,7 +234,9 @@ export function ApproverChain(p: {
         </span>
       </span>
       {locked ? (
-        <span style={{ color: "#F59E0B", fontSize: 12 }}>{tr("pages.task_detail.err_approval_pending")}</span>
+        <span style={{ color: MARK_SHADES.amber500, fontSize: 12 }}>
+          {tr("pages.task_detail.err_approval_pending")}
+        </span>
       ) : null}
       <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
         {list.map((id, i) => (

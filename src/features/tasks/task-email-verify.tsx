@@ -2,9 +2,11 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { emailCodeErrorKey, TaskEmailVerifyData } from "../../entities/task/index.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { withAlpha } from "../../kit/report-blocks/palette.ts";
 import css from "./tasks.module.css";
 import { sendEmailCode, verifyEmailCode } from "./tasks-api.ts";
 
@@ -72,17 +74,8 @@ export function TaskEmailVerify({
   const small = (label: string, run: () => void, primary = false, icon?: string, testId?: string) => (
     <button
       type="button"
-      className={css.outline}
-      style={
-        primary
-          ? {
-              background: "var(--t-accent-fill)",
-              color: "#fff",
-              borderColor: "var(--t-accent)",
-              padding: "5px 10px",
-            }
-          : { padding: "5px 10px" }
-      }
+      className={primary ? `${css.outline} ${css.filledBtn}` : css.outline}
+      style={{ padding: "5px 10px" }}
       disabled={busy}
       onClick={run}
       data-testid={testId}
@@ -104,13 +97,13 @@ export function TaskEmailVerify({
               borderRadius: 8,
               padding: "6px 8px",
               gap: 8,
-              border: `1px solid ${verified ? "#86EFAC" : "var(--t-border)"}`,
-              background: verified ? "rgba(22,163,74,0.07)" : undefined,
+              border: `1px solid ${verified ? MARK_SHADES.green300 : "var(--t-border)"}`,
+              background: verified ? withAlpha(MARK_SHADES.green600, 0.07) : undefined,
             }}
           >
             <FaIcon
               name={verified ? "circle-check" : sent ? "clock" : "envelope"}
-              style={{ color: verified ? "#16A34A" : "var(--t-muted)" }}
+              style={{ color: verified ? MARK_SHADES.green600 : "var(--t-muted)" }}
             />
             <span style={{ fontSize: 13 }}>{email}</span>
             {verified ? (

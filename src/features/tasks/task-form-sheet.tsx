@@ -4,6 +4,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { CfLookups } from "../../entities/custom-forms/index.ts";
 import { showTaskFileComments } from "../../entities/openers/index.ts";
@@ -22,6 +23,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { CfLookupDialog } from "../../kit/pickers/cf-lookup-dialog.tsx";
+import { withAlpha } from "../../kit/report-blocks/palette.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { ApproverChain, AssigneeChain, type FormUser } from "./task-chain-sections.tsx";
@@ -34,7 +36,11 @@ import { type TaskFormModel, useTaskForm } from "./use-task-form.ts";
 import { errorText } from "./use-tasks-screen.ts";
 
 const RELATED = ["none", "contact", "lead", "deal", "marketing_post", "product", "custom_form_record"];
-const PRIORITY_DOT: Record<string, string> = { urgent: "#EF4444", high: "#F59E0B", low: "#22C55E" };
+const PRIORITY_DOT: Record<string, string> = {
+  urgent: MARK_SHADES.red500,
+  high: MARK_SHADES.amber500,
+  low: MARK_SHADES.green500,
+};
 
 function relatedLabel(key: string): string {
   const k = `tasks.related.${key}`;
@@ -94,26 +100,19 @@ function DateTimeField(p: {
 function DocCard({ f, users }: { f: TaskFormModel; users: readonly { id: number; label: string }[] }) {
   const miss = (k: string) => f.docMissingKeys.includes(k);
   const cap = (k: string, required = true) => (
-    <span className={css.cellLabel} style={miss(k) ? { color: "#EF4444" } : undefined}>
+    <span className={css.cellLabel} style={miss(k) ? { color: MARK_SHADES.red500 } : undefined}>
       {tr(`pages.task_detail.${k}`)}
       {required ? " *" : ""}
     </span>
   );
-  const box = (k: string) => (miss(k) ? { outline: "1px solid #EF4444", borderRadius: 8 } : undefined);
+  const box = (k: string) =>
+    miss(k) ? { outline: `1px solid ${MARK_SHADES.red500}`, borderRadius: 8 } : undefined;
   const current = f.v.attachments.map((m) => TaskAttachment.fromJson(m)).filter((a) => a.isCurrent);
   const pad = (n: number) => String(n).padStart(2, "0");
   const d = f.doc.date;
   return (
-    <div
-      style={{
-        background: "#F8F9FF",
-        border: "1px solid #C7D2FE",
-        borderRadius: 10,
-        padding: 12,
-        color: "#1e293b",
-      }}
-    >
-      <div style={{ color: "#4338CA", fontWeight: 700, fontSize: 13, marginBottom: 8 }}>
+    <div className={css.docMeta}>
+      <div style={{ color: MARK_SHADES.indigo700, fontWeight: 700, fontSize: 13, marginBottom: 8 }}>
         <FaIcon name="file-contract" /> {tr("pages.task_detail.doc_meta")}
       </div>
       <div style={{ display: "grid", gridTemplateColumns: "repeat(auto-fill, minmax(190px, 1fr))", gap: 10 }}>
@@ -242,11 +241,7 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
         >
           <span className={css.muted} style={{ fontSize: 12.5, fontWeight: 500 }}>
             <FaIcon name="paperclip" /> {tr("pages.tasks.attachments")}
-            {total ? (
-              <span className={css.badge} style={{ background: "var(--t-accent-fill)", color: "#fff" }}>
-                {total}
-              </span>
-            ) : null}
+            {total ? <span className={`${css.badge} ${css.accentCount}`}>{total}</span> : null}
           </span>
           {f.docOn ? <DocCard f={f} users={users} /> : null}
           <button
@@ -354,7 +349,10 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
                 </div>
                 <div className={css.sub}>{fileSize(file.size)}</div>
               </div>
-              <span className={css.badge} style={{ background: "rgba(245,158,11,0.14)", color: "#92400E" }}>
+              <span
+                className={css.badge}
+                style={{ background: withAlpha(MARK_SHADES.amber500, 0.14), color: MARK_SHADES.amber800 }}
+              >
                 {tr("pages.tasks.attach_pending")}
               </span>
               <button
@@ -493,7 +491,7 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
           items={priorities.map((p) => ({
             value: p,
             label: tr(`priority.${p}`),
-            color: PRIORITY_DOT[p] ?? "#3B82F6",
+            color: PRIORITY_DOT[p] ?? MARK_SHADES.blue500,
           }))}
           onChanged={(p) => set({ priority: p || "medium" })}
         />
@@ -686,12 +684,7 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
             <FaIcon name="file-lines" /> {tr("pages.tasks.save_draft")}
           </button>
         ) : null}
-        <button
-          type="submit"
-          className={css.outline}
-          style={{ background: "var(--t-accent-fill)", color: "#fff", borderColor: "var(--t-accent)" }}
-          disabled={f.saving}
-        >
+        <button type="submit" className={`${css.outline} ${css.filledBtn}`} disabled={f.saving}>
           <FaIcon name={f.saving ? "spinner" : mode === "edit" && isDraft ? "paper-plane" : "floppy-disk"} />
           {mode === "edit" && isDraft
             ? tr("pages.tasks.publish")

@@ -2,8 +2,10 @@
 // reminder channel icons, status and priority badges.
 import type { CSSProperties, ReactNode } from "react";
 import { tr, trOr } from "../../core/i18n/i18n.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { priorityColor, type TaskItem } from "../../entities/task/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { withAlpha } from "../../kit/report-blocks/palette.ts";
 import css from "./tasks.module.css";
 
 /** A task's code in a small monospace chip. */
@@ -61,12 +63,12 @@ export function ChannelIcons({ task }: { task: TaskItem }) {
 }
 
 const STATUS_LOOK: Record<string, [string, string]> = {
-  pending: ["rgba(245,158,11,0.15)", "#D97706"],
-  in_progress: ["rgba(59,130,246,0.15)", "#2563EB"],
-  completed: ["rgba(34,197,94,0.15)", "#16A34A"],
-  missed: ["#F1F5F9", "#64748B"],
-  on_hold: ["rgba(14,165,233,0.12)", "#0369A1"],
-  rejected: ["#FDE8E8", "#B91C1C"],
+  pending: [withAlpha(MARK_SHADES.amber500, 0.15), MARK_SHADES.amber600],
+  in_progress: [withAlpha(MARK_SHADES.blue500, 0.15), MARK_SHADES.blue600],
+  completed: [withAlpha(MARK_SHADES.green500, 0.15), MARK_SHADES.green600],
+  missed: [MARK_SHADES.slate100, MARK_SHADES.slate500],
+  on_hold: [withAlpha(MARK_SHADES.sky500, 0.12), MARK_SHADES.sky700],
+  rejected: [MARK_SHADES.red50, MARK_SHADES.red700],
 };
 
 function Badge({ text, bg, fg, icon }: { text: string; bg: string; fg: string; icon?: string }) {
@@ -91,7 +93,7 @@ function Badge({ text, bg, fg, icon }: { text: string; bg: string; fg: string; i
 }
 
 export function StatusBadge({ status }: { status: string }) {
-  const [bg, fg] = STATUS_LOOK[status] ?? ["rgba(107,114,128,0.15)", "var(--t-muted)"];
+  const [bg, fg] = STATUS_LOOK[status] ?? [withAlpha(MARK_SHADES.gray500, 0.15), "var(--t-muted)"];
   const text = trOr(`pages.tasks.status_${status}`, status);
   return <Badge text={status === "on_hold" ? `❄ ${text}` : text} bg={bg} fg={fg} />;
 }
@@ -128,12 +130,19 @@ export function ApprovalBadge({
   if (!approvalsOn || ((status === "" || status === "none") && count < 1))
     return <span style={{ color: "var(--t-muted)" }}>—</span>;
   if (status === "" || status === "none")
-    return <Badge text={tr("pages.task_detail.appr_none")} bg="#F1F5F9" fg="#64748B" icon="stamp" />;
+    return (
+      <Badge
+        text={tr("pages.task_detail.appr_none")}
+        bg={MARK_SHADES.slate100}
+        fg={MARK_SHADES.slate500}
+        icon="stamp"
+      />
+    );
   const look: Record<string, [string, string]> = {
-    approved: ["#16A34A", "circle-check"],
-    returned: ["#DC2626", "rotate-left"],
+    approved: [MARK_SHADES.green600, "circle-check"],
+    returned: [MARK_SHADES.red600, "rotate-left"],
   };
-  const [c, icon] = look[status] ?? ["#D97706", "hourglass-half"];
+  const [c, icon] = look[status] ?? [MARK_SHADES.amber600, "hourglass-half"];
   const step = status === "pending" && count >= 1 ? ` ${task.raw.approval_step ?? 0}/${count}` : "";
   const mine = status === "pending" && me > 0 && Number(task.raw.current_approver_id) === me;
   return (
@@ -145,7 +154,7 @@ export function ApprovalBadge({
         icon={icon}
       />
       {mine ? (
-        <span style={{ color: "#B45309", fontWeight: 700, fontSize: 12 }}>
+        <span style={{ color: MARK_SHADES.amber700, fontWeight: 700, fontSize: 12 }}>
           <FaIcon name="hand" /> {tr("pages.tasks.your_turn")}
         </span>
       ) : null}

@@ -3,8 +3,10 @@
 import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { withAlpha } from "../../kit/report-blocks/palette.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import {
   buildRule,
@@ -346,8 +348,8 @@ export function RecurrenceSection(p: {
                 display: "flex",
                 gap: 8,
                 alignItems: "center",
-                background: "rgba(245,158,11,0.1)",
-                border: "1px solid rgba(245,158,11,0.35)",
+                background: withAlpha(MARK_SHADES.amber500, 0.1),
+                border: `1px solid ${withAlpha(MARK_SHADES.amber500, 0.35)}`,
                 borderRadius: 8,
                 padding: "8px 10px",
                 fontSize: 13,
@@ -385,7 +387,7 @@ export function RecurrenceSection(p: {
                 <div
                   style={{
                     fontSize: 12,
-                    color: count < 2 ? "#B45309" : "var(--t-muted)",
+                    color: count < 2 ? MARK_SHADES.amber700 : "var(--t-muted)",
                     fontWeight: count < 2 ? 600 : 400,
                   }}
                 >

@@ -4,6 +4,7 @@
 import type { CSSProperties } from "react";
 import { tr, trOr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -361,7 +362,7 @@ export function QuickChips({ m }: { m: TasksScreenModel }) {
             icon: "stamp",
             label: tr("pages.tasks.quick_my_approvals"),
             count: counts.my_approvals,
-            color: "#F59E0B",
+            color: MARK_SHADES.amber500,
           },
         ]
       : []),
@@ -370,7 +371,7 @@ export function QuickChips({ m }: { m: TasksScreenModel }) {
       icon: "triangle-exclamation",
       label: tr("pages.tasks.quick_overdue"),
       count: counts.overdue,
-      color: "#EF4444",
+      color: MARK_SHADES.red500,
     },
     { key: "blocked", icon: "link-slash", label: tr("pages.tasks.quick_blocked") },
     ...(approvals
@@ -381,7 +382,7 @@ export function QuickChips({ m }: { m: TasksScreenModel }) {
       icon: "circle-check",
       label: tr("pages.tasks.status_completed"),
       count: counts.completed,
-      color: "#15803D",
+      color: MARK_SHADES.green700,
     },
     { key: "drafts", icon: "file-lines", label: tr("pages.tasks.quick_drafts"), count: counts.drafts },
     {
@@ -389,7 +390,7 @@ export function QuickChips({ m }: { m: TasksScreenModel }) {
       icon: "calendar-xmark",
       label: tr("pages.tasks.quick_missed"),
       count: counts.missed,
-      color: "#475569",
+      color: MARK_SHADES.slate600,
       tip: tr("pages.tasks.quick_missed_hint"),
     },
     { key: "recurring", icon: "repeat", label: tr("pages.tasks.quick_recurring"), count: m.recurringCount },
@@ -413,7 +414,7 @@ export function QuickChips({ m }: { m: TasksScreenModel }) {
             {c.label}
             <CountBadge
               n={c.count ?? 0}
-              {...(c.key === "completed" && !on ? { bg: "#E6F7EC", fg: "#15803D" } : {})}
+              {...(c.key === "completed" && !on ? { bg: MARK_SHADES.green50, fg: MARK_SHADES.green700 } : {})}
             />
           </button>
         );
@@ -435,9 +436,9 @@ export function StatsGrid({ m }: { m: TasksScreenModel }) {
   const current = m.s.filters.status ?? "";
   const cards: [string | null, string, string, string][] = [
     [null, "list-check", "var(--t-accent)", "stat_total"],
-    ["pending", "clock", "#F59E0B", "stat_pending"],
-    ["in_progress", "rotate", "#3B82F6", "stat_in_progress"],
-    ["completed", "circle-check", "#22C55E", "stat_completed"],
+    ["pending", "clock", MARK_SHADES.amber500, "stat_pending"],
+    ["in_progress", "rotate", MARK_SHADES.blue500, "stat_in_progress"],
+    ["completed", "circle-check", MARK_SHADES.green500, "stat_completed"],
   ];
   const tap = (k: string | null) => m.setFilter("status", k && k !== current ? k : null);
   return (
@@ -451,7 +452,7 @@ export function StatsGrid({ m }: { m: TasksScreenModel }) {
             icon={icon}
             color={color}
             selected={k !== null && k === current}
-            selectedColor="#2563EB"
+            selectedColor={MARK_SHADES.blue600}
           />
         );
         return m.s.view === "completed" ? (

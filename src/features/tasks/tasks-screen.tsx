@@ -169,8 +169,7 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
           {can("tasks.create") ? (
             <button
               type="button"
-              className={css.outline}
-              style={{ background: "var(--t-accent-fill)", color: "#fff", borderColor: "var(--t-accent)" }}
+              className={`${css.outline} ${css.filledBtn}`}
               onClick={() => void openForm()}
             >
               <FaIcon name="plus" /> {tr("pages.tasks.add_task")}

@@ -4,8 +4,10 @@ import { Fragment, useState } from "react";
 import { tr, trOr, trp } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { type TaskItem, type TaskMeta, taskCode } from "../../entities/task/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { withAlpha } from "../../kit/report-blocks/palette.ts";
 import { describeRecurrenceRule } from "./recurrence-text.ts";
 import { ApprovalBadge, ChannelIcons, PriorityBadge, StatusBadge, TaskCodeChip } from "./task-parts.tsx";
 import css from "./tasks.module.css";
@@ -88,22 +90,7 @@ export function foldColumns(
 function UserCell({ name, extra }: { name: string; extra?: string }) {
   return (
     <span style={{ display: "inline-flex", gap: 8, alignItems: "center", minWidth: 0 }}>
-      <span
-        aria-hidden="true"
-        style={{
-          width: 32,
-          height: 32,
-          flex: "none",
-          borderRadius: 8,
-          background: "linear-gradient(135deg, var(--t-accent), var(--t-accent-dark))",
-          color: "#fff",
-          display: "inline-flex",
-          alignItems: "center",
-          justifyContent: "center",
-          fontSize: 12,
-          fontWeight: 700,
-        }}
-      >
+      <span aria-hidden="true" className={css.initials}>
         {initialsOf(name)}
       </span>
       <span className={css.ellipsis}>
@@ -125,21 +112,22 @@ export function metaBits(
   const bits: [string, string, string, string?][] = [];
   const text = (k: string) => asString(r[k]);
   if (text("department_name"))
-    bits.push(["sitemap", text("department_name"), hexOr(text("department_color"), "#0F766E")]);
+    bits.push(["sitemap", text("department_name"), hexOr(text("department_color"), MARK_SHADES.teal700)]);
   if (text("project_name"))
-    bits.push(["folder", text("project_name"), hexOr(text("project_color"), "#4338CA")]);
-  else if (meta.depOn || meta.phaseOn) bits.push(["building", tr("pages.tasks.scope_general"), "#7C3AED"]);
-  if (text("phase_name")) bits.push(["layer-group", text("phase_name"), "#0369A1"]);
-  if (text("contractor_name")) bits.push(["helmet-safety", text("contractor_name"), "#B45309"]);
+    bits.push(["folder", text("project_name"), hexOr(text("project_color"), MARK_SHADES.indigo700)]);
+  else if (meta.depOn || meta.phaseOn)
+    bits.push(["building", tr("pages.tasks.scope_general"), MARK_SHADES.violet600]);
+  if (text("phase_name")) bits.push(["layer-group", text("phase_name"), MARK_SHADES.sky700]);
+  if (text("contractor_name")) bits.push(["helmet-safety", text("contractor_name"), MARK_SHADES.amber700]);
   if (text("parent_title"))
     bits.push([
       "arrow-turn-down",
       taskCode(asInt(r.parent_task_id), prefix),
-      "#64748B",
+      MARK_SHADES.slate500,
       text("parent_title"),
     ]);
   if (asInt(r.subtasks_count) > 0)
-    bits.push(["list-ul", `${asInt(r.subtasks_done)}/${asInt(r.subtasks_count)}`, "#475569"]);
+    bits.push(["list-ul", `${asInt(r.subtasks_done)}/${asInt(r.subtasks_count)}`, MARK_SHADES.slate600]);
   const type = text("related_entity_type");
   if (type === "custom_form_record" && r.related_form_id != null) {
     const form = text("related_form_name") || tr("pages.tasks.related_custom_form_record");
@@ -147,12 +135,12 @@ export function metaBits(
     bits.push([
       "file-lines",
       name ? `${form} · ${name}` : form,
-      r.record_openable === false ? "#64748B" : "var(--t-accent)",
+      r.record_openable === false ? MARK_SHADES.slate500 : "var(--t-accent)",
       text("related_form_name"),
     ]);
   }
   if (type === "product" && text("related_entity_name"))
-    bits.push(["box", text("related_entity_name"), "#2563EB", tr("pages.tasks.related_product")]);
+    bits.push(["box", text("related_entity_name"), MARK_SHADES.blue600, tr("pages.tasks.related_product")]);
   if (type === "website_feedback") {
     const [first = "", ...rest] = text("related_entity_name").split(" · ");
     const k = `pages.dynamic_website.fb_type_${first}`;
@@ -160,7 +148,7 @@ export function metaBits(
     bits.push([
       "comments",
       [head, ...(first ? rest : [])].join(" · "),
-      "#0F766E",
+      MARK_SHADES.teal700,
       tr("pages.tasks.related_website_feedback"),
     ]);
   }
@@ -172,25 +160,27 @@ export function metaBits(
       isJsonMap(r.recurrence_rule) ? describeRecurrenceRule(r.recurrence_rule) : undefined,
     ]);
   for (const [k, list, icon, color] of [
-    ["task_type", "types", "tag", "#7C3AED"],
-    ["related_category", "categories", "link", "#0F766E"],
-    ["channel", "channels", "tower-broadcast", "#0F766E"],
+    ["task_type", "types", "tag", MARK_SHADES.violet600],
+    ["related_category", "categories", "link", MARK_SHADES.teal700],
+    ["channel", "channels", "tower-broadcast", MARK_SHADES.teal700],
   ] as const)
     if (text(k)) bits.push([icon, choiceText(meta.classifList(list), text(k), lang), color]);
   if (r.service_point_record_id != null)
     bits.push([
       "location-dot",
       text("service_point_name") || `#${asInt(r.service_point_record_id)}`,
-      "#0F766E",
+      MARK_SHADES.teal700,
     ]);
-  if (asInt(r.attachments_count) > 0) bits.push(["paperclip", String(asInt(r.attachments_count)), "#64748B"]);
-  if (asInt(r.comments_count) > 0) bits.push(["comment", String(asInt(r.comments_count)), "#64748B"]);
-  if (asBool(r.is_blocked)) bits.push(["link-slash", tr("pages.task_detail.blocked"), "#B91C1C"]);
+  if (asInt(r.attachments_count) > 0)
+    bits.push(["paperclip", String(asInt(r.attachments_count)), MARK_SHADES.slate500]);
+  if (asInt(r.comments_count) > 0)
+    bits.push(["comment", String(asInt(r.comments_count)), MARK_SHADES.slate500]);
+  if (asBool(r.is_blocked)) bits.push(["link-slash", tr("pages.task_detail.blocked"), MARK_SHADES.red700]);
   if (asInt(r.assignees_count) >= 2)
     bits.push([
       "users",
       `${asInt(r.assignees_count)} · ${Math.min(100, Math.max(0, asInt(r.progress)))}%`,
-      "#64748B",
+      MARK_SHADES.slate500,
       `${asInt(r.assignees_done)}/${asInt(r.assignees_count)}`,
     ]);
   return bits;
@@ -232,18 +222,18 @@ function TitleCell({ task, prefix, meta }: { task: TaskItem; prefix: string; met
 }
 
 const SLA_LOOK: Record<string, [string, string]> = {
-  ok: ["#DCFCE7", "#166534"],
-  risk: ["#FEF3C7", "#92400E"],
-  breached: ["#FEE2E2", "#991B1B"],
-  met: ["#E0F2FE", "#075985"],
+  ok: [MARK_SHADES.green100, MARK_SHADES.green800],
+  risk: [MARK_SHADES.amber100, MARK_SHADES.amber800],
+  breached: [MARK_SHADES.red100, MARK_SHADES.red800],
+  met: [MARK_SHADES.sky100, MARK_SHADES.sky800],
 };
 const PILL_LOOK: Record<string, [string, string]> = {
-  red: ["#FEE2E2", "#991B1B"],
-  orange: ["#FFEDD5", "#9A3412"],
-  yellow: ["#FEF3C7", "#92400E"],
-  green: ["#DCFCE7", "#166534"],
-  blue: ["#DBEAFE", "#1E40AF"],
-  purple: ["#EDE9FE", "#5B21B6"],
+  red: [MARK_SHADES.red100, MARK_SHADES.red800],
+  orange: [MARK_SHADES.orange100, MARK_SHADES.orange800],
+  yellow: [MARK_SHADES.amber100, MARK_SHADES.amber800],
+  green: [MARK_SHADES.green100, MARK_SHADES.green800],
+  blue: [MARK_SHADES.blue100, MARK_SHADES.blue800],
+  purple: [MARK_SHADES.violet100, MARK_SHADES.violet800],
 };
 const pill = (text: string, [bg, fg]: [string, string], bold = true) => (
   <span
@@ -284,12 +274,12 @@ export function TicketCell({ def, task }: { def: JsonMap; task: TaskItem }) {
       <span style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 2 }}>
         {pill(
           trOr(`pages.tasks.sla_state_${state}`, state),
-          SLA_LOOK[state] ?? ["#F1F5F9", "#475569"],
+          SLA_LOOK[state] ?? [MARK_SHADES.slate100, MARK_SHADES.slate600],
           false,
         )}
         {due ? <small className={css.muted}>{fmtDateTime(due)}</small> : null}
         {days && asInt(days.over) >= 1 ? (
-          <small style={{ color: "#EF4444", fontWeight: 600 }}>
+          <small style={{ color: MARK_SHADES.red500, fontWeight: 600 }}>
             {trp("pages.tasks.sla_days_over", asInt(days.over))}
           </small>
         ) : days && asInt(days.day) >= 1 ? (
@@ -305,7 +295,7 @@ export function TicketCell({ def, task }: { def: JsonMap; task: TaskItem }) {
   const text = asString(v);
   if (text === "") return dash;
   const color = asString(colors[key]).replace(/[^a-z]/g, "");
-  if (color) return pill(text, PILL_LOOK[color] ?? ["#F1F5F9", "#475569"]);
+  if (color) return pill(text, PILL_LOOK[color] ?? [MARK_SHADES.slate100, MARK_SHADES.slate600]);
   return (
     <span className={css.ellipsis} title={text}>
       {text}
@@ -471,11 +461,11 @@ export function TasksTable({
                 cursor: "pointer",
                 borderBottom: "1px solid var(--t-border)",
                 background: isNew
-                  ? "rgba(16,185,129,0.1)"
+                  ? withAlpha(MARK_SHADES.emerald500, 0.1)
                   : t.isDraft
                     ? "color-mix(in srgb, var(--t-field) 40%, transparent)"
                     : undefined,
-                boxShadow: isNew ? "inset 4px 0 #10B981" : undefined,
+                boxShadow: isNew ? `inset 4px 0 ${MARK_SHADES.emerald500}` : undefined,
               }}
             >
               {bulk ? (
@@ -495,20 +485,24 @@ export function TasksTable({
                 </span>
               ))}
               <span style={{ display: "flex", gap: 6 }}>
-                {btn("eye", "#2563EB", tr("pages.tasks.action_view"), () => actions.view(t))}
+                {btn("eye", MARK_SHADES.blue600, tr("pages.tasks.action_view"), () => actions.view(t))}
                 {actions.edit
-                  ? btn("pen", "#2563EB", tr("pages.tasks.action_edit"), () => actions.edit?.(t))
+                  ? btn("pen", MARK_SHADES.blue600, tr("pages.tasks.action_edit"), () => actions.edit?.(t))
                   : null}
                 {actions.duplicate
-                  ? btn("copy", "#2563EB", tr("pages.tasks.action_duplicate"), () => actions.duplicate?.(t))
+                  ? btn("copy", MARK_SHADES.blue600, tr("pages.tasks.action_duplicate"), () =>
+                      actions.duplicate?.(t),
+                    )
                   : null}
                 {actions.remove
-                  ? btn("trash", "#EF4444", tr("pages.tasks.action_delete"), () => actions.remove?.(t))
+                  ? btn("trash", MARK_SHADES.red500, tr("pages.tasks.action_delete"), () =>
+                      actions.remove?.(t),
+                    )
                   : null}
               </span>
               {folded.length ? (
                 <span>
-                  {btn(open ? "chevron-up" : "chevron-down", "#64748B", tr("common.more"), () =>
+                  {btn(open ? "chevron-up" : "chevron-down", MARK_SHADES.slate500, tr("common.more"), () =>
                     setExpanded((prev) => {
                       const next = new Set(prev);
                       if (open) next.delete(t.id);

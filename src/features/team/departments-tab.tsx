@@ -1,6 +1,7 @@
 // The departments tab and the department form: name, code, colour and the active mark.
 import { type CSSProperties, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { DEPARTMENT_DEFAULT, DEPARTMENT_SWATCHES } from "../../core/theme/palette.ts";
 import { departmentColor, type UserDepartment } from "../../entities/team/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -8,7 +9,7 @@ import { TPM_RED } from "../../kit/tpm/tpm.ts";
 import { TpmCard, TpmEmpty, TpmIconBtn } from "../../kit/tpm/tpm-widgets.tsx";
 import css from "./team.module.css";
 import { saveDepartment } from "./team-api.ts";
-import { DEPARTMENT_COLORS, departmentBody } from "./team-model.ts";
+import { departmentBody } from "./team-model.ts";
 import { Btn, Field } from "./team-parts.tsx";
 import type { TeamScreenState } from "./use-team-screen.ts";
 
@@ -18,7 +19,7 @@ function DepartmentForm({ dep, close }: { dep: UserDepartment | null; close: (sa
   useL10n();
   const [name, setName] = useState(dep?.name ?? "");
   const [code, setCode] = useState(dep?.code ?? "");
-  const [color, setColor] = useState((dep?.color ?? "#2563eb").toLowerCase());
+  const [color, setColor] = useState((dep?.color ?? DEPARTMENT_DEFAULT).toLowerCase());
   const [active, setActive] = useState(dep?.isActive ?? true);
   const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
@@ -58,7 +59,7 @@ function DepartmentForm({ dep, close }: { dep: UserDepartment | null; close: (sa
         />
       </Field>
       <fieldset className={css.swatches} aria-label={tr("pages.users.department_color")}>
-        {DEPARTMENT_COLORS.map((c) => (
+        {DEPARTMENT_SWATCHES.map((c) => (
           <button
             key={c}
             type="button"
@@ -149,7 +150,7 @@ export function DepartmentsTab({ s }: { s: TeamScreenState }) {
 }
 
 async function restore(s: TeamScreenState, d: UserDepartment): Promise<void> {
-  await saveDepartment(d.id, departmentBody(d.name, d.code ?? "", d.color ?? "#2563eb", true)).catch(
+  await saveDepartment(d.id, departmentBody(d.name, d.code ?? "", d.color ?? DEPARTMENT_DEFAULT, true)).catch(
     () => undefined,
   );
   await s.loadDepartments();

@@ -1,6 +1,7 @@
 // The team page's rules: its UI flags, the management scope, the tabs by right, and the bodies
 // of the user, team and department saves.
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { ROLE_COLOURS } from "../../core/theme/palette.ts";
 import type { TeamUser, UserDepartment } from "../../entities/team/index.ts";
 
 /** A UI flag: true, a number other than 0, or the text "1" or "true" in any case. */
@@ -157,21 +158,6 @@ export function teamBody(
   };
 }
 
-export const DEPARTMENT_COLORS = [
-  "#2563eb",
-  "#7c3aed",
-  "#db2777",
-  "#dc2626",
-  "#ea580c",
-  "#d97706",
-  "#65a30d",
-  "#16a34a",
-  "#0d9488",
-  "#0891b2",
-  "#475569",
-  "#1f2937",
-];
-
 /** The department body; `is_active` only for an existing department. */
 export function departmentBody(name: string, code: string, color: string, active: boolean | null): JsonMap {
   const body: JsonMap = { name: name.trim(), code: code.trim().toUpperCase(), color };
@@ -181,9 +167,9 @@ export function departmentBody(name: string, code: string, color: string, active
 
 /** The colour of a role badge: fixed ones for the usual roles, a hue from the key for the rest. */
 export function roleHue(key: string): string | null {
-  if (key === "owner" || key === "author") return "#A855F7";
-  if (key === "admin") return "#EF4444";
-  if (key === "manager") return "#3B82F6";
+  if (key === "owner" || key === "author") return ROLE_COLOURS.owner;
+  if (key === "admin") return ROLE_COLOURS.admin;
+  if (key === "manager") return ROLE_COLOURS.manager;
   if (key === "staff" || key === "") return null;
   let h = 0;
   for (const ch of key) h = (h * 31 + (ch.codePointAt(0) ?? 0)) % 360;

@@ -4,6 +4,7 @@ import type { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 
 const known = (key: string) => {
   const t = tr(key);
@@ -106,10 +107,10 @@ export function typeIcon(e: JsonMap): string {
 }
 
 export function statusPill(e: JsonMap): { label: string; color: string; tip?: string } {
-  if (isRestored(e)) return { label: tr("trash.status_restored"), color: "#22C55E" };
+  if (isRestored(e)) return { label: tr("trash.status_restored"), color: SIGNAL_COLOURS.positive };
   const err = asString(e.restore_error);
-  if (err) return { label: tr("trash.restore_failed_short"), color: "#EF4444", tip: err };
-  return { label: tr("trash.status_trash"), color: "#F59E0B" };
+  if (err) return { label: tr("trash.restore_failed_short"), color: SIGNAL_COLOURS.negative, tip: err };
+  return { label: tr("trash.status_trash"), color: SIGNAL_COLOURS.warning };
 }
 
 export const fmtWhen = (v: unknown) => {

@@ -5,13 +5,14 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { FormButton, FormDialog, FormField, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { binItems, moveCandidates } from "./map-model.ts";
 import d from "./rack-drawer.module.css";
 import css from "./warehouse.module.css";
 import { errorText, wlError, wlGet, wlPost, wlRows } from "./warehouse-api.ts";
-import { CodeChip, Field, openWhDialog, WhButton, WhDialog } from "./wh-kit.tsx";
+import { CodeChip } from "./warehouse-fields.tsx";
 import { parseQuantity, wlNum, wlPlain } from "./wl-format.ts";
 
 const keyOf = (l: JsonMap) => `${asInt(l.product_id)}:${asIntOrNull(l.product_variant_id) ?? 0}`;
@@ -101,7 +102,7 @@ function PlaceDialog({
   };
 
   return (
-    <WhDialog
+    <FormDialog
       title={
         <>
           {tr("pages.warehouse_map.place_title")} <CodeChip code={binCode} />
@@ -157,7 +158,7 @@ function PlaceDialog({
                   setQty((x) => ({ ...x, [k]: v }));
                 }}
               />
-              <WhButton
+              <FormButton
                 icon="download"
                 title={`${tr("pages.warehouse_map.place_goods")} ${name}`}
                 busy={busy.has(k)}
@@ -167,13 +168,13 @@ function PlaceDialog({
           );
         })
       )}
-    </WhDialog>
+    </FormDialog>
   );
 }
 
 function WhCloseButton() {
   const close = useModalClose();
-  return <WhButton kind="outlined" label={tr("common.close")} onClick={() => close()} />;
+  return <FormButton kind="outlined" label={tr("common.close")} onClick={() => close()} />;
 }
 
 export function openPlaceDialog(p: {
@@ -182,7 +183,7 @@ export function openPlaceDialog(p: {
   binCode: string;
   onPlaced: () => Promise<void>;
 }) {
-  return openWhDialog<void>(tr("pages.warehouse_map.place_title"), 760, () => <PlaceDialog {...p} />, true);
+  return openFormDialog<void>(tr("pages.warehouse_map.place_title"), 760, () => <PlaceDialog {...p} />, true);
 }
 
 function MoveDialog({
@@ -263,12 +264,12 @@ function MoveDialog({
   };
 
   return (
-    <WhDialog
+    <FormDialog
       title={tr("pages.warehouse_map.move_title")}
       actions={
         <>
-          <WhButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={() => close()} />
-          <WhButton
+          <FormButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={() => close()} />
+          <FormButton
             icon="right-left"
             label={tr("pages.warehouse_map.move_submit")}
             busy={busy}
@@ -309,23 +310,23 @@ function MoveDialog({
           onChanged={(v) => setToBin(v)}
         />
       </div>
-      <Field label={tr("pages.warehouse_map.move_qty")}>
+      <FormField label={tr("pages.warehouse_map.move_qty")}>
         <input
           className={`${css.input} ${css.num}`}
           inputMode="decimal"
           value={qty}
           onChange={(e) => setQty(e.currentTarget.value)}
         />
-      </Field>
-      <Field label={tr("pages.warehouse_map.notes")}>
+      </FormField>
+      <FormField label={tr("pages.warehouse_map.notes")}>
         <input className={css.input} value={notes} onChange={(e) => setNotes(e.currentTarget.value)} />
-      </Field>
-    </WhDialog>
+      </FormField>
+    </FormDialog>
   );
 }
 
 export function openMoveDialog(p: { bin: JsonMap; line: JsonMap; racks: JsonMap[]; rackId: number | null }) {
-  return openWhDialog<number>(
+  return openFormDialog<number>(
     tr("pages.warehouse_map.move_title"),
     480,
     (close) => <MoveDialog {...p} close={close} />,

@@ -2,9 +2,12 @@
 // Both save while they stay open; a refusal keeps what was typed.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { FormButton, FormDialog, FormField, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import {
+  type Checked,
   type Choice,
   MOVE_TYPES,
   type MovementDraft,
@@ -14,24 +17,39 @@ import {
 } from "./items-model.ts";
 import css from "./warehouse.module.css";
 import { errorText, recordMovement, saveItemSettings } from "./warehouse-api.ts";
-import { Field, openWhDialog, WhButton, WhDialog } from "./wh-kit.tsx";
 
 type Errors = Partial<Record<string, string>>;
 
-/** Sends while open: busy until the server answers, a refusal shown as a notice. */
-function useSaving(close: (ok?: boolean) => void) {
+/**
+ * A dialog's draft and its save: `bodyOf` checks the draft (its errors shown under the fields)
+ * and `send` stores the body while the dialog stays open, busy until the server answers; a
+ * refusal is shown as a notice and keeps what was typed.
+ */
+function useDraftSave<D>(
+  start: D,
+  close: (ok?: boolean) => void,
+  bodyOf: (d: D) => Checked<JsonMap>,
+  send: (body: JsonMap) => Promise<unknown>,
+) {
+  const [d, setD] = useState(start);
+  const [errors, setErrors] = useState<Errors>({});
   const [busy, setBusy] = useState(false);
-  const run = async (send: () => Promise<unknown>) => {
+  const set = (patch: Partial<D>) => setD((x) => ({ ...x, ...patch }));
+  const submit = async () => {
+    const r = bodyOf(d);
+    setErrors(r.errors ?? {});
+    const body = r.body;
+    if (!body) return;
     setBusy(true);
     try {
-      await send();
+      await send(body);
       close(true);
     } catch (e) {
       setBusy(false);
       showNotice(errorText(e), { kind: "error" });
     }
   };
-  return { busy, run };
+  return { d, set, errors, busy, save: () => void submit() };
 }
 
 function Actions({
@@ -47,8 +65,8 @@ function Actions({
 }) {
   return (
     <>
-      <WhButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={close} />
-      <WhButton label={saveLabel} busy={busy} onClick={save} />
+      <FormButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={close} />
+      <FormButton label={saveLabel} busy={busy} onClick={save} />
     </>
   );
 }
@@ -62,18 +80,11 @@ function ReorderDialog({
   start: ReorderDraft;
   close: (ok?: boolean) => void;
 }) {
-  const [d, setD] = useState(start);
-  const [errors, setErrors] = useState<Errors>({});
-  const { busy, run } = useSaving(close);
-  const set = (patch: Partial<ReorderDraft>) => setD((x) => ({ ...x, ...patch }));
-  const save = () => {
-    const r = reorderBody(d);
-    setErrors(r.errors ?? {});
-    const body = r.body;
-    if (body) void run(() => saveItemSettings(id, body));
-  };
+  const { d, set, errors, busy, save } = useDraftSave(start, close, reorderBody, (body) =>
+    saveItemSettings(id, body),
+  );
   const num = (key: keyof ReorderDraft, label: string, err: string) => (
-    <Field label={label} error={errors[err]}>
+    <FormField label={label} error={errors[err]}>
       <input
         className={css.input}
         inputMode="decimal"
@@ -81,34 +92,34 @@ function ReorderDialog({
         value={d[key]}
         onChange={(e) => set({ [key]: e.currentTarget.value })}
       />
-    </Field>
+    </FormField>
   );
   return (
-    <WhDialog
+    <FormDialog
       title={tr("pages.warehouse_items.reorder_threshold")}
       busy={busy}
       actions={<Actions busy={busy} close={() => close()} save={save} saveLabel={tr("common.save")} />}
     >
       {num("level", tr("wh.reorderLevel"), "level")}
       {num("qty", tr("wh.reorderQty"), "qty")}
-      <Field label={tr("wh.binLocation")}>
+      <FormField label={tr("wh.binLocation")}>
         <input className={css.input} value={d.bin} onChange={(e) => set({ bin: e.currentTarget.value })} />
-      </Field>
+      </FormField>
       {num("cost", tr("wh.costPrice"), "cost")}
-      <Field label={tr("wh.notes")}>
+      <FormField label={tr("wh.notes")}>
         <textarea
           className={css.input}
           rows={2}
           value={d.notes}
           onChange={(e) => set({ notes: e.currentTarget.value })}
         />
-      </Field>
-    </WhDialog>
+      </FormField>
+    </FormDialog>
   );
 }
 
 export function openReorderDialog(id: number, start: ReorderDraft): Promise<boolean> {
-  return openWhDialog<boolean>(tr("pages.warehouse_items.reorder_threshold"), 360, (close) => (
+  return openFormDialog<boolean>(tr("pages.warehouse_items.reorder_threshold"), 360, (close) => (
     <ReorderDialog id={id} start={start} close={close} />
   )).then((r) => r === true);
 }
@@ -124,18 +135,9 @@ function MovementDialog({
   start: MovementDraft;
   close: (ok?: boolean) => void;
 }) {
-  const [d, setD] = useState(start);
-  const [errors, setErrors] = useState<Errors>({});
-  const { busy, run } = useSaving(close);
-  const set = (patch: Partial<MovementDraft>) => setD((x) => ({ ...x, ...patch }));
-  const save = () => {
-    const r = movementBody(d);
-    setErrors(r.errors ?? {});
-    const body = r.body;
-    if (body) void run(() => recordMovement(body));
-  };
+  const { d, set, errors, busy, save } = useDraftSave(start, close, movementBody, recordMovement);
   return (
-    <WhDialog
+    <FormDialog
       title={tr("pages.warehouse_items.record_movement")}
       busy={busy}
       actions={
@@ -166,7 +168,7 @@ function MovementDialog({
           value={d.type}
           onChanged={(v) => set({ type: v ?? "receive" })}
         />
-        <Field label={tr("wh.quantity")} error={errors.qty}>
+        <FormField label={tr("wh.quantity")} error={errors.qty}>
           <input
             className={`${css.input} ${css.num}`}
             inputMode="decimal"
@@ -174,9 +176,9 @@ function MovementDialog({
             value={d.qty}
             onChange={(e) => set({ qty: e.currentTarget.value })}
           />
-        </Field>
+        </FormField>
       </div>
-      <Field label={tr("wh.costPrice")} error={errors.cost}>
+      <FormField label={tr("wh.costPrice")} error={errors.cost}>
         <input
           className={css.input}
           inputMode="decimal"
@@ -184,16 +186,16 @@ function MovementDialog({
           value={d.cost}
           onChange={(e) => set({ cost: e.currentTarget.value })}
         />
-      </Field>
-      <Field label={tr("wh.notes")}>
+      </FormField>
+      <FormField label={tr("wh.notes")}>
         <textarea
           className={css.input}
           rows={2}
           value={d.notes}
           onChange={(e) => set({ notes: e.currentTarget.value })}
         />
-      </Field>
-    </WhDialog>
+      </FormField>
+    </FormDialog>
   );
 }
 
@@ -202,7 +204,7 @@ export function openMovementDialog(
   products: Choice[],
   start: MovementDraft,
 ): Promise<boolean> {
-  return openWhDialog<boolean>(tr("pages.warehouse_items.record_movement"), 380, (close) => (
+  return openFormDialog<boolean>(tr("pages.warehouse_items.record_movement"), 380, (close) => (
     <MovementDialog warehouses={warehouses} products={products} start={start} close={close} />
   )).then((r) => r === true);
 }

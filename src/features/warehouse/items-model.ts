@@ -42,7 +42,7 @@ export function reorderDraft(row: JsonMap): ReorderDraft {
   };
 }
 
-type Checked<T> = { body: T; errors: null } | { body: null; errors: Partial<Record<string, string>> };
+export type Checked<T> = { body: T; errors: null } | { body: null; errors: Partial<Record<string, string>> };
 
 /** The reorder body; an empty number clears it, one that is no number is refused. */
 export function reorderBody(d: ReorderDraft): Checked<JsonMap> {

@@ -1,15 +1,16 @@
 // The stock items page: every stock line with its quantities, paged from the server, filtered
 // by warehouse and low stock, with the reorder settings and manual movements.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
-import { AppSelect } from "../../kit/select/app-select.tsx";
 import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import { openMovementDialog, openReorderDialog } from "./items-dialogs.tsx";
 import {
@@ -21,32 +22,26 @@ import {
   rowWarehouse,
   withPreselected,
 } from "./items-model.ts";
+import { useWarehouseChoices } from "./use-warehouse-choices.ts";
 import css from "./warehouse.module.css";
 import { loadList, PRODUCTS_QUERY, WAREHOUSES_PATH } from "./warehouse-api.ts";
-import { WhButton } from "./wh-kit.tsx";
+import { WarehouseFilter } from "./warehouse-fields.tsx";
 import { wlNum } from "./wl-format.ts";
 
-const AMBER = "#F59E0B";
+const AMBER = MARK_SHADES.amber500;
 
 export function WarehouseItemsScreen() {
   useL10n();
   const app = useAppState();
   const list = useRef<EntityListViewState>(null);
   const viewSignal = useViewSignal();
-  const [warehouses, setWarehouses] = useState<JsonMap[]>([]);
+  const warehouses = useWarehouseChoices();
   const [warehouseId, setWarehouseId] = useState<number | null>(null);
   const [lowOnly, setLowOnly] = useState(false);
   const filters = useRef({ warehouseId, lowOnly });
   filters.current = { warehouseId, lowOnly };
   const manage = app.can("warehouse_items.manage");
   const mayMove = app.can("warehouse_movements.create");
-
-  useEffect(() => {
-    const signal = viewSignal();
-    void loadList(WAREHOUSES_PATH, undefined, signal).then((rows) => {
-      if (!signal.aborted) setWarehouses(rows);
-    });
-  }, [viewSignal]);
 
   const reload = () => void list.current?.refresh();
   const extraQuery = () => {
@@ -204,7 +199,7 @@ export function WarehouseItemsScreen() {
       pageSize={50}
       actions={
         mayMove ? (
-          <WhButton
+          <FormButton
             icon="right-left"
             label={tr("pages.warehouse_items.record_movement")}
             onClick={() => void adjustStock()}
@@ -214,12 +209,10 @@ export function WarehouseItemsScreen() {
       headerExtra={
         <div className={css.filters}>
           <div className={css.grow}>
-            <AppSelect<number | null>
+            <WarehouseFilter
               label={tr("pages.warehouse_items.filter_warehouse")}
-              items={[
-                { value: null, label: tr("pages.warehouse_items.all_warehouses"), muted: true },
-                ...warehouses.map((w) => ({ value: asInt(w.id), label: asString(w.warehouse_name) })),
-              ]}
+              allLabel={tr("pages.warehouse_items.all_warehouses")}
+              warehouses={warehouses}
               value={warehouseId}
               onChanged={(v) => setFilter({ warehouseId: v })}
             />

@@ -1,20 +1,21 @@
 // The rack and zone dialogs of the plan's editor. They save while open; a refusal keeps what
 // was typed. The map reloads when a request ends with a change, even when the dialog was
 // closed while it ran.
-import { useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { DEFAULT_COLOURS, PALE_SWATCHES, SWATCH_HUES } from "../../core/theme/palette.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FormButton, FormDialog, FormField, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { ColorPickerField } from "../../kit/forms/color-picker-field.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { type RackDraft, rackBody, rackDraft, zoneBody } from "./map-model.ts";
 import css from "./warehouse.module.css";
 import { wlDelete, wlError, wlPost, wlPut } from "./warehouse-api.ts";
-import { Field, openWhDialog, WhButton, WhDialog } from "./wh-kit.tsx";
 
-const RACK_PRESETS = ["#6B7280", "#3B82F6", "#22C55E", "#F59E0B", "#EF4444", "#8B5CF6", "#EC4899", "#06B6D4"];
-const ZONE_PRESETS = ["#dbeafe", "#dcfce7", "#fef3c7", "#fee2e2", "#ede9fe", "#fce7f3", "#cffafe", "#e5e7eb"];
+const RACK_PRESETS = SWATCH_HUES;
+const ZONE_PRESETS = PALE_SWATCHES;
 
 export type LayoutResult = "saved" | "deleted";
 
@@ -41,38 +42,82 @@ function useLayoutRequest(close: (r?: LayoutResult) => void, changed: (r: Layout
     changed(result);
     if (open.current) close(result);
   };
-  return { busy, run };
+  /** Stores `body` as the item at `path` (a new one when there is none). */
+  const store = (path: string, item: JsonMap | null, body: JsonMap) =>
+    void run("saved", () => (item ? wlPut(`${path}/${asInt(item.id)}`, body) : wlPost(path, body)));
+  /** Asks `question` under `title`, then deletes the item at `path`. */
+  const remove = async (path: string, item: JsonMap, question: string, title: string) => {
+    const ok = await showAppConfirm(question, {
+      title,
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: "danger",
+    });
+    if (ok) void run("deleted", () => wlDelete(`${path}/${asInt(item.id)}`));
+  };
+  return { busy, store, remove };
 }
 
-function Actions({
-  busy,
-  onDelete,
-  onSave,
-  close,
-  deleteKey,
+/** A rack's or a zone's colour: the preset circles and a hex entry. */
+function ColourFrame({
+  color,
+  onChanged,
+  presets,
 }: {
-  busy: boolean;
-  onDelete?: () => void;
-  onSave: () => void;
-  close: () => void;
-  deleteKey: string;
+  color: string;
+  onChanged: (c: string) => void;
+  presets: readonly string[];
 }) {
   return (
-    <>
-      {onDelete && (
-        <span className={css.spread} data-key={deleteKey}>
-          <WhButton
-            kind="danger"
-            icon="trash"
-            label={tr("common.delete")}
-            disabled={busy}
-            onClick={onDelete}
-          />
-        </span>
-      )}
-      <WhButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={close} />
-      <WhButton label={tr("common.save")} busy={busy} onClick={onSave} />
-    </>
+    <fieldset className={css.frame}>
+      <legend className={css.fieldLabel}>{tr("pages.warehouse_map.color")}</legend>
+      <ColorPickerField color={color} onChanged={onChanged} presets={presets} />
+    </fieldset>
+  );
+}
+
+/** A rack's or a zone's dialog: the frame with Delete (for a stored one), Cancel and Save. */
+function LayoutFrame({
+  title,
+  busy,
+  close,
+  onSave,
+  onDelete,
+  deleteKey,
+  children,
+}: {
+  title: string;
+  busy: boolean;
+  close: (r?: LayoutResult) => void;
+  onSave: () => void;
+  onDelete?: () => void;
+  deleteKey: string;
+  children: ReactNode;
+}) {
+  return (
+    <FormDialog
+      title={title}
+      onClose={() => close()}
+      actions={
+        <>
+          {onDelete && (
+            <span className={css.spread} data-key={deleteKey}>
+              <FormButton
+                kind="danger"
+                icon="trash"
+                label={tr("common.delete")}
+                disabled={busy}
+                onClick={onDelete}
+              />
+            </span>
+          )}
+          <FormButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={() => close()} />
+          <FormButton label={tr("common.save")} busy={busy} onClick={onSave} />
+        </>
+      }
+    >
+      {children}
+    </FormDialog>
   );
 }
 
@@ -94,8 +139,8 @@ function RackDialog({
   const wide = useIsWideScreen();
   const [d, setD] = useState(() => rackDraft(rack, zones));
   const set = (patch: Partial<RackDraft>) => setD((x) => ({ ...x, ...patch }));
-  const { busy, run } = useLayoutRequest(close, changed);
-  const pair = (a: React.ReactNode, b: React.ReactNode) =>
+  const { busy, store, remove: removeAt } = useLayoutRequest(close, changed);
+  const pair = (a: ReactNode, b: ReactNode) =>
     wide ? (
       <div className={css.pair}>
         {a}
@@ -112,35 +157,27 @@ function RackDialog({
       await showAppAlert(tr("pages.warehouse_map.code_required"));
       return;
     }
-    const body = rackBody(d, warehouseId, rack ? null : rackCount);
-    void run("saved", () => (rack ? wlPut(`/racks/${asInt(rack.id)}`, body) : wlPost("/racks", body)));
+    store("/racks", rack, rackBody(d, warehouseId, rack ? null : rackCount));
   };
-  const remove = async () => {
-    if (!rack) return;
-    const ok = await showAppConfirm(tr("pages.warehouse_map.delete_rack_confirm"), {
-      title: tr("pages.warehouse_map.edit_rack"),
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: "danger",
-    });
-    if (ok) void run("deleted", () => wlDelete(`/racks/${asInt(rack.id)}`));
-  };
+  const remove = () =>
+    rack &&
+    removeAt(
+      "/racks",
+      rack,
+      tr("pages.warehouse_map.delete_rack_confirm"),
+      tr("pages.warehouse_map.edit_rack"),
+    );
   return (
-    <WhDialog
+    <LayoutFrame
       title={rack ? tr("pages.warehouse_map.edit_rack") : tr("pages.warehouse_map.add_rack")}
-      onClose={() => close()}
-      actions={
-        <Actions
-          busy={busy}
-          close={() => close()}
-          onSave={() => void save()}
-          onDelete={rack ? () => void remove() : undefined}
-          deleteKey="wm-rack-delete"
-        />
-      }
+      busy={busy}
+      close={close}
+      onSave={() => void save()}
+      onDelete={rack ? () => void remove() : undefined}
+      deleteKey="wm-rack-delete"
     >
       {pair(
-        <Field label={tr("pages.warehouse_map.rack_code")}>
+        <FormField label={tr("pages.warehouse_map.rack_code")}>
           <input
             className={css.input}
             placeholder="A, B12, R-03"
@@ -148,15 +185,15 @@ function RackDialog({
             value={d.code}
             onChange={(e) => set({ code: e.currentTarget.value })}
           />
-        </Field>,
-        <Field label={tr("pages.warehouse_map.rack_name")}>
+        </FormField>,
+        <FormField label={tr("pages.warehouse_map.rack_name")}>
           <input
             className={css.input}
             maxLength={191}
             value={d.name}
             onChange={(e) => set({ name: e.currentTarget.value })}
           />
-        </Field>,
+        </FormField>,
       )}
       {pair(
         <AppSelect<number | null>
@@ -168,41 +205,38 @@ function RackDialog({
           value={d.zoneId}
           onChanged={(v) => set({ zoneId: v })}
         />,
-        <fieldset className={css.frame}>
-          <legend className={css.fieldLabel}>{tr("pages.warehouse_map.color")}</legend>
-          <ColorPickerField color={d.color} onChanged={(c) => set({ color: c })} presets={RACK_PRESETS} />
-        </fieldset>,
+        <ColourFrame color={d.color} onChanged={(c) => set({ color: c })} presets={RACK_PRESETS} />,
       )}
       {pair(
-        <Field label={tr("pages.warehouse_map.rows")}>
+        <FormField label={tr("pages.warehouse_map.rows")}>
           <input
             className={css.input}
             inputMode="numeric"
             value={d.rows}
             onChange={(e) => set({ rows: e.currentTarget.value })}
           />
-        </Field>,
-        <Field label={tr("pages.warehouse_map.cols")}>
+        </FormField>,
+        <FormField label={tr("pages.warehouse_map.cols")}>
           <input
             className={css.input}
             inputMode="numeric"
             value={d.cols}
             onChange={(e) => set({ cols: e.currentTarget.value })}
           />
-        </Field>,
+        </FormField>,
       )}
       <p className={css.hint}>
         {trv("pages.warehouse_map.grid_hint", { code: rack ? asString(rack.rack_code) : "A" })}
       </p>
-      <Field label={tr("pages.warehouse_map.notes")}>
+      <FormField label={tr("pages.warehouse_map.notes")}>
         <textarea
           className={css.input}
           rows={2}
           value={d.notes}
           onChange={(e) => set({ notes: e.currentTarget.value })}
         />
-      </Field>
-    </WhDialog>
+      </FormField>
+    </LayoutFrame>
   );
 }
 
@@ -221,63 +255,52 @@ function ZoneDialog({
 }) {
   const [name, setName] = useState(asString(zone?.zone_name));
   const [code, setCode] = useState(asString(zone?.zone_code));
-  const [color, setColor] = useState(asString(zone?.color) || "#dbeafe");
-  const { busy, run } = useLayoutRequest(close, changed);
+  const [color, setColor] = useState(asString(zone?.color) || DEFAULT_COLOURS.zone);
+  const { busy, store, remove: removeAt } = useLayoutRequest(close, changed);
   const save = async () => {
     if (!name.trim()) {
       await showAppAlert(tr("pages.warehouse_map.name_required"));
       return;
     }
-    const body = zoneBody({ name, code, color }, warehouseId, zone ? null : zoneCount);
-    void run("saved", () => (zone ? wlPut(`/zones/${asInt(zone.id)}`, body) : wlPost("/zones", body)));
+    store("/zones", zone, zoneBody({ name, code, color }, warehouseId, zone ? null : zoneCount));
   };
-  const remove = async () => {
-    if (!zone) return;
-    const ok = await showAppConfirm(tr("pages.warehouse_map.delete_zone_confirm"), {
-      title: tr("pages.warehouse_map.edit_zone"),
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: "danger",
-    });
-    if (ok) void run("deleted", () => wlDelete(`/zones/${asInt(zone.id)}`));
-  };
+  const remove = () =>
+    zone &&
+    removeAt(
+      "/zones",
+      zone,
+      tr("pages.warehouse_map.delete_zone_confirm"),
+      tr("pages.warehouse_map.edit_zone"),
+    );
   return (
-    <WhDialog
+    <LayoutFrame
       title={zone ? tr("pages.warehouse_map.edit_zone") : tr("pages.warehouse_map.add_zone")}
-      onClose={() => close()}
-      actions={
-        <Actions
-          busy={busy}
-          close={() => close()}
-          onSave={() => void save()}
-          onDelete={zone ? () => void remove() : undefined}
-          deleteKey="wm-zone-delete"
-        />
-      }
+      busy={busy}
+      close={close}
+      onSave={() => void save()}
+      onDelete={zone ? () => void remove() : undefined}
+      deleteKey="wm-zone-delete"
     >
       <div className={css.zoneRow}>
-        <Field label={tr("pages.warehouse_map.zone_name")}>
+        <FormField label={tr("pages.warehouse_map.zone_name")}>
           <input
             className={css.input}
             maxLength={191}
             value={name}
             onChange={(e) => setName(e.currentTarget.value)}
           />
-        </Field>
-        <Field label={tr("pages.warehouse_map.zone_code")}>
+        </FormField>
+        <FormField label={tr("pages.warehouse_map.zone_code")}>
           <input
             className={css.input}
             maxLength={30}
             value={code}
             onChange={(e) => setCode(e.currentTarget.value)}
           />
-        </Field>
+        </FormField>
       </div>
-      <fieldset className={css.frame}>
-        <legend className={css.fieldLabel}>{tr("pages.warehouse_map.color")}</legend>
-        <ColorPickerField color={color} onChanged={setColor} presets={ZONE_PRESETS} />
-      </fieldset>
-    </WhDialog>
+      <ColourFrame color={color} onChanged={setColor} presets={ZONE_PRESETS} />
+    </LayoutFrame>
   );
 }
 
@@ -285,7 +308,7 @@ export function openRackDialog(
   p: { warehouseId: number; rack: JsonMap | null; zones: JsonMap[]; rackCount: number },
   changed: (r: LayoutResult) => void,
 ): Promise<LayoutResult | undefined> {
-  return openWhDialog<LayoutResult>(
+  return openFormDialog<LayoutResult>(
     p.rack ? tr("pages.warehouse_map.edit_rack") : tr("pages.warehouse_map.add_rack"),
     640,
     (close) => <RackDialog {...p} close={close} changed={changed} />,
@@ -296,7 +319,7 @@ export function openZoneDialog(
   p: { warehouseId: number; zone: JsonMap | null; zoneCount: number },
   changed: (r: LayoutResult) => void,
 ): Promise<LayoutResult | undefined> {
-  return openWhDialog<LayoutResult>(
+  return openFormDialog<LayoutResult>(
     p.zone ? tr("pages.warehouse_map.edit_zone") : tr("pages.warehouse_map.add_zone"),
     480,
     (close) => <ZoneDialog {...p} close={close} changed={changed} />,

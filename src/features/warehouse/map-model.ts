@@ -2,6 +2,7 @@
 // zones are placed, the double tap, the order of a rack's cells, the cells goods may move to,
 // the bodies of the rack and zone dialogs, and the queue of one rack's position requests.
 import { asBool, asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
+import { DEFAULT_COLOURS } from "../../core/theme/palette.ts";
 
 export const mapWidth = (w: JsonMap | null) => {
   const n = asDouble(w?.map_width);
@@ -100,7 +101,7 @@ export function rackDraft(rack: JsonMap | null, zones: readonly JsonMap[]): Rack
     cols: rack ? String(asInt(rack.cols_count)) : "4",
     notes: asString(rack?.notes),
     zoneId: zone !== null && zones.some((z) => asInt(z.id) === zone) ? zone : null,
-    color: asString(rack?.color) || "#3b82f6",
+    color: asString(rack?.color) || DEFAULT_COLOURS.rack,
   };
 }
 

@@ -4,6 +4,7 @@
 import { type CSSProperties, memo, type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import m from "./map.module.css";
 import { dragPos, isDoubleTap, zoneTitlePlace } from "./map-model.ts";
@@ -11,15 +12,15 @@ import { occupancyLevel, withAlpha, wlHex } from "./wl-format.ts";
 
 export const FILL: Record<number, string> = {
   0: "var(--t-card)",
-  1: withAlpha("#22C55E", 0.12),
-  2: withAlpha("#F59E0B", 0.16),
-  3: withAlpha("#EF4444", 0.18),
+  1: withAlpha(MARK_SHADES.green500, 0.12),
+  2: withAlpha(MARK_SHADES.amber500, 0.16),
+  3: withAlpha(MARK_SHADES.red500, 0.18),
 };
 export const LEGEND: Record<number, string> = {
   0: "var(--t-field)",
-  1: withAlpha("#22C55E", 0.55),
-  2: withAlpha("#F59E0B", 0.6),
-  3: withAlpha("#EF4444", 0.6),
+  1: withAlpha(MARK_SHADES.green500, 0.55),
+  2: withAlpha(MARK_SHADES.amber500, 0.6),
+  3: withAlpha(MARK_SHADES.red500, 0.6),
 };
 
 export interface PlanHandlers {
@@ -61,7 +62,7 @@ const ZoneBox = memo(function ZoneBox({
   title: "inside" | "above" | "bottom" | "raised";
   onEdit?: (zone: JsonMap) => void;
 }) {
-  const c = wlHex(zone.color, "#94A3B8");
+  const c = wlHex(zone.color, MARK_SHADES.slate400);
   const style: CSSProperties = {
     left: asDouble(zone.pos_x) * s,
     top: asDouble(zone.pos_y) * s,
@@ -118,7 +119,7 @@ const RackBox = memo(function RackBox({
   const id = asInt(rack.id);
   const bins = asInt(rack.bins_count);
   const occupied = asInt(rack.occupied_bins);
-  const c = wlHex(rack.color, "#3B82F6");
+  const c = wlHex(rack.color, MARK_SHADES.blue500);
   const w = asDouble(rack.width) * s;
   const hgt = asDouble(rack.height) * s;
   const rot = asDouble(rack.rotation);

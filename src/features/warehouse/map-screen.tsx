@@ -3,8 +3,11 @@
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { TitleBand } from "../../kit/rows/title-band.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { mapHeight, mapWidth } from "./map-model.ts";
@@ -15,7 +18,7 @@ import { useMapScreen } from "./use-map-screen.ts";
 import { usePinchZoom } from "./use-pinch-zoom.ts";
 import css from "./warehouse.module.css";
 import { errorText } from "./warehouse-api.ts";
-import { CodeChip, PageHead, WhButton } from "./wh-kit.tsx";
+import { CodeChip } from "./warehouse-fields.tsx";
 import { wlNum } from "./wl-format.ts";
 
 function Hit({ row, placed, onGo }: { row: JsonMap; placed: boolean; onGo?: () => void }) {
@@ -85,7 +88,7 @@ export function WarehouseMapScreen() {
         <h3 className={css.emptyTitle}>{tr("pages.warehouse_map.empty_title")}</h3>
         <p>{tr("pages.warehouse_map.empty_desc")}</p>
         {canManage && (
-          <WhButton icon="plus" label={tr("pages.warehouse_map.add_rack")} onClick={() => s.rackForm()} />
+          <FormButton icon="plus" label={tr("pages.warehouse_map.add_rack")} onClick={() => s.rackForm()} />
         )}
       </div>
     );
@@ -116,27 +119,27 @@ export function WarehouseMapScreen() {
 
   return (
     <div className={css.page}>
-      <PageHead
+      <TitleBand
         title={tr("pages.warehouse_map.title")}
         subtitle={tr("pages.warehouse_map.subtitle")}
         actions={
           <>
             {canManage && (
               <>
-                <WhButton
+                <FormButton
                   kind={s.editMode ? "filled" : "outlined"}
                   icon="arrows-up-down-left-right"
                   label={tr("pages.warehouse_map.edit_mode")}
                   onClick={s.toggleEdit}
                 />
-                <WhButton
+                <FormButton
                   kind="outlined"
                   icon="draw-polygon"
                   label={tr("pages.warehouse_map.add_zone")}
                   disabled={!s.warehouse}
                   onClick={() => s.zoneForm()}
                 />
-                <WhButton
+                <FormButton
                   icon="plus"
                   label={tr("pages.warehouse_map.add_rack")}
                   disabled={!s.warehouse}
@@ -144,7 +147,7 @@ export function WarehouseMapScreen() {
                 />
               </>
             )}
-            <WhButton kind="outlined" icon="rotate" title={tr("common.refresh")} onClick={s.reloadMap} />
+            <FormButton kind="outlined" icon="rotate" title={tr("common.refresh")} onClick={s.reloadMap} />
           </>
         }
       >
@@ -157,18 +160,28 @@ export function WarehouseMapScreen() {
                 "table-cells-large",
                 "var(--t-accent)",
               ],
-              [tr("pages.warehouse_map.stat_cells"), String(sum("bins_count")), "border-all", "#8B5CF6"],
+              [
+                tr("pages.warehouse_map.stat_cells"),
+                String(sum("bins_count")),
+                "border-all",
+                MARK_SHADES.violet500,
+              ],
               [
                 tr("pages.warehouse_map.stat_occupied"),
                 String(sum("occupied_bins")),
                 "boxes-stacked",
-                "#22C55E",
+                MARK_SHADES.green500,
               ],
-              [tr("pages.warehouse_map.stat_unplaced"), String(s.unplacedSkus), "dolly", "#F59E0B"],
+              [
+                tr("pages.warehouse_map.stat_unplaced"),
+                String(s.unplacedSkus),
+                "dolly",
+                MARK_SHADES.amber500,
+              ],
             ]}
           />
         </div>
-      </PageHead>
+      </TitleBand>
       <div className={m.body} ref={bodyRef}>
         <div className={m.toolbar}>
           <div className={m.select} data-key={`wm-warehouse-${s.data.warehouses.length}`}>

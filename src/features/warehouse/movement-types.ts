@@ -3,13 +3,14 @@
 
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asString, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { TONE_NEGATIVE, TONE_POSITIVE, TONE_WARNING } from "../../kit/status/tones.ts";
 import { wlNum } from "./wl-format.ts";
 
 const GREEN = TONE_POSITIVE;
 const RED = TONE_NEGATIVE;
 const AMBER = TONE_WARNING;
-const VIOLET = "#8B5CF6";
+const VIOLET = MARK_SHADES.violet500;
 const ACCENT = "var(--t-accent)";
 
 /** The types the filter offers, in order; "order_release" is shown but not offered. */

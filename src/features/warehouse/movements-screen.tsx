@@ -1,11 +1,10 @@
 // The movement journal: every stock movement with its change and the stock before and after,
 // filtered by warehouse, type and dates. Read-only.
 
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
-import { asDate, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { asDate, asDouble, asString, type JsonMap } from "../../core/records/json.ts";
 import { fullName } from "../../kit/format/full-name.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
@@ -21,8 +20,9 @@ import {
   typeColor,
   typeLabel,
 } from "./movement-types.ts";
+import { useWarehouseChoices } from "./use-warehouse-choices.ts";
 import css from "./warehouse.module.css";
-import { loadList, WAREHOUSES_PATH } from "./warehouse-api.ts";
+import { NativeDateInput, WarehouseFilter } from "./warehouse-fields.tsx";
 import { wlNum } from "./wl-format.ts";
 
 const when = (m: JsonMap) => {
@@ -46,25 +46,11 @@ function DateFilter({
 }) {
   return (
     <span className={css.row}>
+      {/* biome-ignore lint/a11y/noLabelWithoutControl: the control is the date input inside */}
       <label className={`${css.chip} ${value ? css.chipOn : ""}`}>
         <FaIcon name="calendar" />
         <span>{value || label}</span>
-        <input
-          type="date"
-          className={css.dateNative}
-          aria-label={label}
-          min="2000-01-01"
-          max="2100-01-01"
-          value={value}
-          onChange={(e) => onChanged(e.currentTarget.value)}
-          onClick={(e) => {
-            try {
-              e.currentTarget.showPicker();
-            } catch {
-              // Older browsers open the picker themselves.
-            }
-          }}
-        />
+        <NativeDateInput value={value} onChange={onChanged} label={label} />
       </label>
       {value && (
         <button
@@ -83,8 +69,7 @@ function DateFilter({
 export function WarehouseMovementsScreen() {
   useL10n();
   const list = useRef<EntityListViewState>(null);
-  const viewSignal = useViewSignal();
-  const [warehouses, setWarehouses] = useState<JsonMap[]>([]);
+  const warehouses = useWarehouseChoices();
   const [f, setF] = useState({
     warehouseId: null as number | null,
     type: null as string | null,
@@ -93,13 +78,6 @@ export function WarehouseMovementsScreen() {
   });
   const live = useRef(f);
   live.current = f;
-
-  useEffect(() => {
-    const signal = viewSignal();
-    void loadList(WAREHOUSES_PATH, undefined, signal).then((rows) => {
-      if (!signal.aborted) setWarehouses(rows);
-    });
-  }, [viewSignal]);
 
   const change = (patch: Partial<typeof f>) => {
     live.current = { ...live.current, ...patch };
@@ -215,12 +193,10 @@ export function WarehouseMovementsScreen() {
       headerExtra={
         <div className={css.filters}>
           <div className={css.half}>
-            <AppSelect<number | null>
+            <WarehouseFilter
               label={tr("pages.warehouse_movements.filter_warehouse")}
-              items={[
-                { value: null, label: tr("common.all"), muted: true },
-                ...warehouses.map((w) => ({ value: asInt(w.id), label: asString(w.warehouse_name) })),
-              ]}
+              allLabel={tr("common.all")}
+              warehouses={warehouses}
               value={f.warehouseId}
               onChanged={(v) => change({ warehouseId: v })}
             />

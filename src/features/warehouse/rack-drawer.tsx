@@ -3,6 +3,8 @@
 import type { CSSProperties } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
@@ -11,7 +13,7 @@ import { binItems, binLevels, isOccupied } from "./map-model.ts";
 import d from "./rack-drawer.module.css";
 import type { RackData } from "./use-warehouse-map.ts";
 import css from "./warehouse.module.css";
-import { CodeChip, WhButton } from "./wh-kit.tsx";
+import { CodeChip } from "./warehouse-fields.tsx";
 import { wlNum } from "./wl-format.ts";
 
 export interface DrawerActions {
@@ -61,10 +63,14 @@ function BinDetail({ bin, canManage, a }: { bin: JsonMap; canManage: boolean; a:
       <div className={d.detailHead}>
         <CodeChip code={asString(bin.bin_code)} />
         {asString(bin.label) && <span className={css.small}>{asString(bin.label)}</span>}
-        {blocked && <Pill label={tr("pages.warehouse_map.blocked")} color="#EF4444" />}
+        {blocked && <Pill label={tr("pages.warehouse_map.blocked")} color={MARK_SHADES.red500} />}
         <span className={css.grow} />
         {canManage && !blocked && (
-          <WhButton icon="plus" label={tr("pages.warehouse_map.place_goods")} onClick={() => a.place(bin)} />
+          <FormButton
+            icon="plus"
+            label={tr("pages.warehouse_map.place_goods")}
+            onClick={() => a.place(bin)}
+          />
         )}
       </div>
       {items.length === 0 ? (
@@ -97,7 +103,7 @@ function BinDetail({ bin, canManage, a }: { bin: JsonMap; canManage: boolean; a:
                     />
                     <ActionIconBtn
                       icon="arrow-up-from-bracket"
-                      color="#EF4444"
+                      color={MARK_SHADES.red500}
                       tooltip={tr("pages.warehouse_map.unplace")}
                       onTap={() => a.remove(bin, l)}
                     />

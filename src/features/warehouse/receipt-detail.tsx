@@ -3,12 +3,12 @@ import { useQuery } from "@tanstack/react-query";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import d from "./receipt-editor.module.css";
 import { ReceiptStatusBadge } from "./receipts-table.tsx";
 import css from "./warehouse.module.css";
 import { errorText, wlGet, wlRows } from "./warehouse-api.ts";
-import { openWhDialog, WhButton, WhDialog } from "./wh-kit.tsx";
 import { wlDate, wlMoney, wlNum } from "./wl-format.ts";
 
 function Cell({ label, children }: { label: string; children: React.ReactNode }) {
@@ -38,9 +38,9 @@ function ReceiptDetail({ id }: { id: number }) {
     items = [];
   }
   return (
-    <WhDialog
+    <FormDialog
       title={r ? asString(r.receipt_number) : tr("pages.warehouse_receipts.detail_title")}
-      actions={<WhButton kind="outlined" label={tr("common.close")} onClick={() => close()} />}
+      actions={<FormButton kind="outlined" label={tr("common.close")} onClick={() => close()} />}
     >
       {q.isError ? (
         <p className={css.muted}>{errorText(q.error)}</p>
@@ -91,12 +91,12 @@ function ReceiptDetail({ id }: { id: number }) {
           </div>
         </>
       )}
-    </WhDialog>
+    </FormDialog>
   );
 }
 
 export function openReceiptDetail(id: number): Promise<unknown> {
-  return openWhDialog(
+  return openFormDialog(
     tr("pages.warehouse_receipts.detail_title"),
     760,
     () => <ReceiptDetail id={id} />,

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { FormButton, FormDialog, FormField, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import e from "./receipt-editor.module.css";
@@ -23,7 +24,7 @@ import {
 import type { BinEntry } from "./use-receipts.ts";
 import css from "./warehouse.module.css";
 import { wlError, wlPost, wlPut } from "./warehouse-api.ts";
-import { Field, openWhDialog, WhButton, WhDialog, WlDateField } from "./wh-kit.tsx";
+import { WlDateField } from "./warehouse-fields.tsx";
 import { wlMoney, wlNum, wlPlain, ymd } from "./wl-format.ts";
 
 export interface EditorInput {
@@ -195,7 +196,7 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
   const bad = (l: ReceiptLine) => marked && lineInvalid(l);
 
   return (
-    <WhDialog
+    <FormDialog
       title={
         input.receipt
           ? tr("pages.warehouse_receipts.modal_title_edit")
@@ -205,15 +206,15 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
       onClose={() => close()}
       actions={
         <>
-          <WhButton kind="outlined" label={tr("common.cancel")} disabled={saving} onClick={() => close()} />
-          <WhButton
+          <FormButton kind="outlined" label={tr("common.cancel")} disabled={saving} onClick={() => close()} />
+          <FormButton
             kind="outlined"
             icon="floppy-disk"
             label={tr("pages.warehouse_receipts.save_draft")}
             busy={saving}
             onClick={() => void save(false)}
           />
-          <WhButton
+          <FormButton
             icon="circle-check"
             label={tr("pages.warehouse_receipts.post_now")}
             busy={saving}
@@ -241,7 +242,7 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
         />
       </div>
       <div className={css.pair}>
-        <Field label={tr("pages.warehouse_receipts.f_date")}>
+        <FormField label={tr("pages.warehouse_receipts.f_date")}>
           <span className={`${css.row} ${css.dateRow}`}>
             <WlDateField
               label={tr("pages.warehouse_receipts.f_date")}
@@ -262,27 +263,27 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
               </button>
             )}
           </span>
-        </Field>
-        <Field label={tr("pages.warehouse_receipts.f_invoice")}>
+        </FormField>
+        <FormField label={tr("pages.warehouse_receipts.f_invoice")}>
           <input
             className={css.input}
             maxLength={100}
             value={head.invoice}
             onChange={(ev) => set({ invoice: ev.currentTarget.value })}
           />
-        </Field>
+        </FormField>
       </div>
-      <Field label={tr("pages.warehouse_receipts.f_notes")}>
+      <FormField label={tr("pages.warehouse_receipts.f_notes")}>
         <textarea
           className={css.input}
           rows={2}
           value={head.notes}
           onChange={(ev) => set({ notes: ev.currentTarget.value })}
         />
-      </Field>
+      </FormField>
       <div className={css.row}>
         <strong className={css.grow}>{tr("pages.warehouse_receipts.lines_title")}</strong>
-        <WhButton
+        <FormButton
           kind="outlined"
           icon="plus"
           label={tr("pages.warehouse_receipts.add_line")}
@@ -318,12 +319,12 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
               {remove(l, i)}
             </div>
             <div className={css.pair}>
-              <Field label={tr("pages.warehouse_receipts.col_qty")}>
+              <FormField label={tr("pages.warehouse_receipts.col_qty")}>
                 {num(l, i, "qty", tr("pages.warehouse_receipts.col_qty"))}
-              </Field>
-              <Field label={tr("pages.warehouse_receipts.col_unit_cost")}>
+              </FormField>
+              <FormField label={tr("pages.warehouse_receipts.col_unit_cost")}>
                 {num(l, i, "cost", tr("pages.warehouse_receipts.col_unit_cost"))}
-              </Field>
+              </FormField>
             </div>
             {binSel(l, i)}
             <strong
@@ -341,7 +342,7 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
         <strong>{tr("pages.warehouse_receipts.total")}</strong>
         <strong data-key="wr-total">{wlMoney(receiptTotal(lines), head.currency)}</strong>
       </div>
-    </WhDialog>
+    </FormDialog>
   );
 }
 
@@ -350,7 +351,7 @@ export function openReceiptEditor(input: EditorInput): Promise<boolean> {
   const title = input.receipt
     ? tr("pages.warehouse_receipts.modal_title_edit")
     : tr("pages.warehouse_receipts.modal_title_new");
-  return openWhDialog<boolean>(title, 1040, (close) => <ReceiptEditor input={input} close={close} />).then(
+  return openFormDialog<boolean>(title, 1040, (close) => <ReceiptEditor input={input} close={close} />).then(
     (r) => r === true,
   );
 }

@@ -2,11 +2,16 @@
 // body of a save and the starting state of the editor.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { wlRows } from "./warehouse-api.ts";
 import { parseDecimal, wlPlain, ymd } from "./wl-format.ts";
 
 export const RECEIPT_STATUSES = ["draft", "received", "canceled"] as const;
-const COLORS: Record<string, string> = { draft: "#F59E0B", received: "#22C55E", canceled: "#EF4444" };
+const COLORS: Record<string, string> = {
+  draft: MARK_SHADES.amber500,
+  received: MARK_SHADES.green500,
+  canceled: MARK_SHADES.red500,
+};
 export const receiptStatusColor = (s: string) => COLORS[s] ?? "var(--t-muted)";
 
 /** The label of a status; one outside the three shows its untranslated key. */

@@ -4,9 +4,12 @@ import { useEffect, useState } from "react";
 import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { TitleBand } from "../../kit/rows/title-band.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { openReceiptDetail } from "./receipt-detail.tsx";
@@ -16,7 +19,6 @@ import { type ReceiptActions, ReceiptsTable } from "./receipts-table.tsx";
 import { receiptsQuery, useReceipts, useSettled } from "./use-receipts.ts";
 import css from "./warehouse.module.css";
 import { errorText, wlDelete, wlError, wlGet, wlPost } from "./warehouse-api.ts";
-import { PageHead, WhButton } from "./wh-kit.tsx";
 import { wlMoney } from "./wl-format.ts";
 
 export function WarehouseReceiptsScreen() {
@@ -197,7 +199,7 @@ export function WarehouseReceiptsScreen() {
         <h3 className={css.emptyTitle}>{tr("pages.warehouse_receipts.empty_title")}</h3>
         <p>{tr("pages.warehouse_receipts.empty_desc")}</p>
         {manage && (
-          <WhButton
+          <FormButton
             icon="plus"
             label={tr("pages.warehouse_receipts.add")}
             onClick={() => void openEditor()}
@@ -208,29 +210,34 @@ export function WarehouseReceiptsScreen() {
 
   return (
     <div className={css.page}>
-      <PageHead
+      <TitleBand
         title={tr("pages.warehouse_receipts.title")}
         subtitle={tr("pages.warehouse_receipts.subtitle")}
         actions={
           <>
             {manage && (
               // the editor takes the warehouses, suppliers and products as they are when it opens
-              <WhButton
+              <FormButton
                 icon="plus"
                 label={tr("pages.warehouse_receipts.add")}
                 disabled={!data.lookupsDone}
                 onClick={() => void openEditor()}
               />
             )}
-            <WhButton kind="outlined" icon="rotate" title={tr("common.refresh")} onClick={reload} />
+            <FormButton kind="outlined" icon="rotate" title={tr("common.refresh")} onClick={reload} />
           </>
         }
       >
         <div className={css.stats}>
           <StatCardsRow
             items={[
-              [tr("pages.warehouse_receipts.stat_draft"), n("draft"), "file-pen", "#F59E0B"],
-              [tr("pages.warehouse_receipts.stat_received"), n("received"), "file-circle-check", "#22C55E"],
+              [tr("pages.warehouse_receipts.stat_draft"), n("draft"), "file-pen", MARK_SHADES.amber500],
+              [
+                tr("pages.warehouse_receipts.stat_received"),
+                n("received"),
+                "file-circle-check",
+                MARK_SHADES.green500,
+              ],
               [
                 tr("pages.warehouse_receipts.stat_amount"),
                 wlMoney(stats.get("received")?.amount),
@@ -241,7 +248,7 @@ export function WarehouseReceiptsScreen() {
                 tr("pages.warehouse_receipts.stat_suppliers"),
                 String(data.suppliers.length),
                 "truck-ramp-box",
-                "#8B5CF6",
+                MARK_SHADES.violet500,
               ],
             ]}
           />
@@ -290,7 +297,7 @@ export function WarehouseReceiptsScreen() {
             />
           </label>
         </div>
-      </PageHead>
+      </TitleBand>
       <div className={css.card}>{body}</div>
     </div>
   );

@@ -1,6 +1,7 @@
 // The goods-receipts table: columns, narrow rows, row buttons and the narrow row menu.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { ActionIconBtn, RowMoreButton } from "../../kit/rows/row-actions.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
@@ -30,7 +31,7 @@ function RowButtons({ r, manage, a }: { r: JsonMap; manage: boolean; a: ReceiptA
     <span className={css.cellActions}>
       <ActionIconBtn
         icon="eye"
-        color="#14B8A6"
+        color={MARK_SHADES.teal500}
         tooltip={tr("pages.warehouse_receipts.action_view")}
         onTap={() => a.view(id)}
       />
@@ -44,13 +45,13 @@ function RowButtons({ r, manage, a }: { r: JsonMap; manage: boolean; a: ReceiptA
           />
           <ActionIconBtn
             icon="circle-check"
-            color="#22C55E"
+            color={MARK_SHADES.green500}
             tooltip={tr("pages.warehouse_receipts.action_post")}
             onTap={() => a.post(id)}
           />
           <ActionIconBtn
             icon="trash"
-            color="#EF4444"
+            color={MARK_SHADES.red500}
             tooltip={tr("common.delete")}
             onTap={() => a.remove(id)}
           />
@@ -59,7 +60,7 @@ function RowButtons({ r, manage, a }: { r: JsonMap; manage: boolean; a: ReceiptA
       {manage && status === "received" && (
         <ActionIconBtn
           icon="rotate-left"
-          color="#EF4444"
+          color={MARK_SHADES.red500}
           tooltip={tr("pages.warehouse_receipts.action_cancel")}
           onTap={() => a.cancel(id)}
         />
@@ -85,10 +86,15 @@ function RowMenu({ r, a }: { r: JsonMap; a: ReceiptActions }) {
           {
             label: tr("pages.warehouse_receipts.action_post"),
             icon: "circle-check",
-            color: "#22C55E",
+            color: MARK_SHADES.green500,
             onPressed: () => a.post(id),
           },
-          { label: tr("common.delete"), icon: "trash", color: "#EF4444", onPressed: () => a.remove(id) },
+          {
+            label: tr("common.delete"),
+            icon: "trash",
+            color: MARK_SHADES.red500,
+            onPressed: () => a.remove(id),
+          },
         ]}
       />
     );
@@ -100,7 +106,7 @@ function RowMenu({ r, a }: { r: JsonMap; a: ReceiptActions }) {
           {
             label: tr("pages.warehouse_receipts.action_cancel"),
             icon: "rotate-left",
-            color: "#EF4444",
+            color: MARK_SHADES.red500,
             onPressed: () => a.cancel(id),
           },
         ]}

@@ -5,7 +5,9 @@ import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -22,7 +24,6 @@ import {
 } from "./seed-model.ts";
 import css from "./warehouse.module.css";
 import { errorText, fetchSeedableProducts, seedWarehouse } from "./warehouse-api.ts";
-import { openWhDialog, WhButton, WhDialog } from "./wh-kit.tsx";
 
 function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?: JsonMap) => void }) {
   const q = useQuery({
@@ -159,7 +160,7 @@ function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?:
                   <span className={`${css.row} ${s.name} ${active && !there ? "" : css.muted}`}>
                     <span className={css.ellipsis}>{name}</span>
                     {!active && <Pill label={tr("products.inactive")} color="var(--t-muted)" showDot />}
-                    {there && <Pill label={tr("m2.seedExisting")} color="#F59E0B" showDot />}
+                    {there && <Pill label={tr("m2.seedExisting")} color={MARK_SHADES.amber500} showDot />}
                   </span>
                   <span className={css.tileSub}>{sub.join(" · ")}</span>
                 </div>
@@ -189,13 +190,13 @@ function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?:
     );
 
   return (
-    <WhDialog
+    <FormDialog
       title={`${tr("wh.seedProducts")} — ${name}`}
       busy={busy}
       actions={
         <>
-          <WhButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={() => close()} />
-          <WhButton
+          <FormButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={() => close()} />
+          <FormButton
             label={tr("common.add")}
             busy={busy}
             disabled={selected.length === 0}
@@ -205,13 +206,13 @@ function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?:
       }
     >
       {content}
-    </WhDialog>
+    </FormDialog>
   );
 }
 
 /** Opens seeding for a warehouse; gives the server's counts when it seeded. */
 export function openSeedDialog(id: number, name: string): Promise<JsonMap | undefined> {
-  return openWhDialog<JsonMap>(tr("wh.seedProducts"), 720, (close) => (
+  return openFormDialog<JsonMap>(tr("wh.seedProducts"), 720, (close) => (
     <SeedDialog id={id} name={name} close={close} />
   ));
 }

@@ -2,21 +2,22 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { FormButton, FormDialog, FormField, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./warehouse.module.css";
 import { errorText, wlRows } from "./warehouse-api.ts";
-import { Field, openWhDialog, WhButton, WhDialog } from "./wh-kit.tsx";
 import { parseQuantity, wlNum } from "./wl-format.ts";
 
 export const TRANSFER_STATUSES = ["draft", "in_transit", "completed", "canceled"] as const;
 const COLORS: Record<string, string> = {
   draft: "var(--t-muted)",
   in_transit: "var(--t-accent)",
-  completed: "#22C55E",
-  canceled: "#EF4444",
+  completed: MARK_SHADES.green500,
+  canceled: MARK_SHADES.red500,
 };
 export const transferStatusColor = (s: string) => COLORS[s] ?? "var(--t-muted)";
 
@@ -65,7 +66,7 @@ function TransferDetail({ t, manage, close }: { t: JsonMap; manage: boolean; clo
       </div>
       {asString(t.notes) && <p className={css.muted}>{asString(t.notes)}</p>}
       {step && (
-        <WhButton
+        <FormButton
           icon={step === "ship" ? "truck" : "boxes-stacked"}
           label={step === "ship" ? tr("wh.ship") : tr("wh.receive")}
           onClick={() => close(step)}
@@ -105,12 +106,12 @@ function AddItem({ products, close }: { products: JsonMap[]; close: (l?: Line) =
     close({ product_id: pid, product_name: asString(p?.product_name), quantity: q });
   };
   return (
-    <WhDialog
+    <FormDialog
       title={tr("wh.addItem")}
       actions={
         <>
-          <WhButton kind="outlined" label={tr("common.cancel")} onClick={() => close()} />
-          <WhButton label={tr("common.add")} onClick={add} />
+          <FormButton kind="outlined" label={tr("common.cancel")} onClick={() => close()} />
+          <FormButton label={tr("common.add")} onClick={add} />
         </>
       }
     >
@@ -120,7 +121,7 @@ function AddItem({ products, close }: { products: JsonMap[]; close: (l?: Line) =
         value={pid}
         onChanged={(v) => setPid(v)}
       />
-      <Field label={tr("wh.quantity")} error={error}>
+      <FormField label={tr("wh.quantity")} error={error}>
         <input
           className={`${css.input} ${css.num}`}
           inputMode="decimal"
@@ -128,8 +129,8 @@ function AddItem({ products, close }: { products: JsonMap[]; close: (l?: Line) =
           value={qty}
           onChange={(e) => setQty(e.currentTarget.value)}
         />
-      </Field>
-    </WhDialog>
+      </FormField>
+    </FormDialog>
   );
 }
 
@@ -153,7 +154,7 @@ function TransferForm({
   const items = warehouses.map((w) => ({ value: asInt(w.id), label: asString(w.warehouse_name) }));
 
   const addItem = async () => {
-    const l = await openWhDialog<Line>(
+    const l = await openFormDialog<Line>(
       tr("wh.addItem"),
       340,
       (c) => <AddItem products={products} close={c} />,
@@ -181,13 +182,13 @@ function TransferForm({
     }
   };
   return (
-    <WhDialog
+    <FormDialog
       title={tr("pages.warehouse_transfers.new_transfer")}
       busy={busy}
       actions={
         <>
-          <WhButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={() => close()} />
-          <WhButton label={tr("common.save")} busy={busy} onClick={() => void submit()} />
+          <FormButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={() => close()} />
+          <FormButton label={tr("common.save")} busy={busy} onClick={() => void submit()} />
         </>
       }
     >
@@ -195,7 +196,7 @@ function TransferForm({
       <AppSelect<number> label={tr("wh.to")} items={items} value={to} onChanged={(v) => setTo(v)} />
       <div className={css.row}>
         <span className={`${css.muted} ${css.semi} ${css.grow}`}>{tr("wh.product")}</span>
-        <WhButton
+        <FormButton
           kind="text"
           icon="plus"
           label={tr("wh.addItem")}
@@ -221,15 +222,15 @@ function TransferForm({
           </span>
         </div>
       ))}
-      <Field label={tr("wh.notes")}>
+      <FormField label={tr("wh.notes")}>
         <textarea
           className={css.input}
           rows={2}
           value={notes}
           onChange={(e) => setNotes(e.currentTarget.value)}
         />
-      </Field>
-    </WhDialog>
+      </FormField>
+    </FormDialog>
   );
 }
 
@@ -238,7 +239,7 @@ export function openTransferForm(
   products: JsonMap[],
   save: (body: JsonMap) => Promise<void>,
 ): Promise<boolean> {
-  return openWhDialog<boolean>(tr("pages.warehouse_transfers.new_transfer"), 400, (close) => (
+  return openFormDialog<boolean>(tr("pages.warehouse_transfers.new_transfer"), 400, (close) => (
     <TransferForm warehouses={warehouses} products={products} save={save} close={close} />
   )).then((r) => r === true);
 }

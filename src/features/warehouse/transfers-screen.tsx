@@ -1,11 +1,13 @@
 // Transfers between warehouses: the list with status and warehouse filters, a transfer's
 // detail with its next step (ship a draft, receive one in transit), and new transfers.
 import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
@@ -20,6 +22,7 @@ import {
   TRANSFER_STATUSES,
   transferStatusColor,
 } from "./transfer-dialogs.tsx";
+import { useWarehouseChoices } from "./use-warehouse-choices.ts";
 import css from "./warehouse.module.css";
 import {
   createTransfer,
@@ -31,7 +34,7 @@ import {
   transfersKey,
   WAREHOUSES_PATH,
 } from "./warehouse-api.ts";
-import { WhButton } from "./wh-kit.tsx";
+import { WarehouseFilter } from "./warehouse-fields.tsx";
 
 const created = (r: JsonMap) => {
   const d = asDate(r.created_at);
@@ -44,18 +47,11 @@ export function WarehouseTransfersScreen() {
   const app = useAppState();
   const list = useRef<EntityListViewState>(null);
   const viewSignal = useViewSignal();
-  const [warehouses, setWarehouses] = useState<JsonMap[]>([]);
+  const warehouses = useWarehouseChoices();
   const [f, setF] = useState({ status: null as string | null, warehouseId: null as number | null });
   const live = useRef(f);
   live.current = f;
   const manage = app.can("warehouse_transfers.manage");
-
-  useEffect(() => {
-    const signal = viewSignal();
-    void loadList(WAREHOUSES_PATH, undefined, signal).then((rows) => {
-      if (!signal.aborted) setWarehouses(rows);
-    });
-  }, [viewSignal]);
 
   const reload = () => void list.current?.refresh();
   // a step or a new transfer loads the page shown again
@@ -146,7 +142,12 @@ export function WarehouseTransfersScreen() {
       fixed: true,
       width: 70,
       cell: (r) => (
-        <ActionIconBtn icon="eye" color="#14B8A6" tooltip={tr("common.view")} onTap={() => void open(r)} />
+        <ActionIconBtn
+          icon="eye"
+          color={MARK_SHADES.teal500}
+          tooltip={tr("common.view")}
+          onTap={() => void open(r)}
+        />
       ),
     },
   ];
@@ -185,7 +186,7 @@ export function WarehouseTransfersScreen() {
       pageSize={50}
       actions={
         manage ? (
-          <WhButton
+          <FormButton
             icon="plus"
             label={tr("pages.warehouse_transfers.new_transfer")}
             onClick={() => void create()}
@@ -210,12 +211,10 @@ export function WarehouseTransfersScreen() {
             />
           </div>
           <div className={css.half}>
-            <AppSelect<number | null>
+            <WarehouseFilter
               label={tr("pages.warehouse_transfers.filter_warehouse")}
-              items={[
-                { value: null, label: tr("common.all"), muted: true },
-                ...warehouses.map((w) => ({ value: asInt(w.id), label: asString(w.warehouse_name) })),
-              ]}
+              allLabel={tr("common.all")}
+              warehouses={warehouses}
               value={f.warehouseId}
               onChanged={(v) => change({ warehouseId: v })}
             />

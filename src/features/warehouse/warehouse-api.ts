@@ -1,6 +1,7 @@
 // The warehouse's server calls: the four calls of the "/company/warehouse" resources (on the
 // "/api" root), the reader of JSON arrays, the error alert of the warehouse dialogs, and the
 // list loader of the "/api/v1" warehouse screens.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException, type QueryMap } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
@@ -68,6 +69,14 @@ export const whKeys = {
 };
 
 export const transfersKey = ["warehouse", "transfers"] as const;
+
+/** The warehouses the list screens filter by, fresh on each opening; a failed load gives none. */
+export const warehouseChoicesQuery = () =>
+  queryOptions({
+    queryKey: [...whKeys.warehouses(), "choices"] as const,
+    queryFn: ({ signal }) => loadList(WAREHOUSES_PATH, undefined, signal),
+    gcTime: 0,
+  });
 
 /** Creates a warehouse (none given) or stores an edited one. */
 export const saveWarehouse = (id: number | null, body: JsonMap) =>

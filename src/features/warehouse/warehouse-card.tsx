@@ -1,6 +1,7 @@
 // One warehouse on the warehouses page: name, code, location, badges, figures and actions.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { fullName } from "../../kit/format/full-name.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -49,9 +50,9 @@ export function WarehouseCard({
         <div className={css.badges}>
           {isDefault && <Pill label={tr("pages.warehouse_list.badge_default")} color="var(--t-accent)" />}
           {active ? (
-            <Pill label={tr("pages.warehouse_list.active")} color="#22C55E" />
+            <Pill label={tr("pages.warehouse_list.active")} color={MARK_SHADES.green500} />
           ) : (
-            <Pill label={tr("pages.warehouse_list.badge_inactive")} color="#EF4444" />
+            <Pill label={tr("pages.warehouse_list.badge_inactive")} color={MARK_SHADES.red500} />
           )}
         </div>
       </div>
@@ -88,7 +89,12 @@ export function WarehouseCard({
             />
           )}
           {onDelete && (
-            <ActionIconBtn icon="trash" color="#EF4444" tooltip={tr("common.delete")} onTap={onDelete} />
+            <ActionIconBtn
+              icon="trash"
+              color={MARK_SHADES.red500}
+              tooltip={tr("common.delete")}
+              onTap={onDelete}
+            />
           )}
         </div>
       )}

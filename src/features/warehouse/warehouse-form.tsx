@@ -3,12 +3,12 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
+import { FormButton, FormDialog, FormField, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { fullName } from "../../kit/format/full-name.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import css from "./warehouse.module.css";
 import { errorText } from "./warehouse-api.ts";
-import { Field, openWhDialog, WhButton, WhDialog } from "./wh-kit.tsx";
 
 export interface WarehouseDraft {
   name: string;
@@ -91,24 +91,24 @@ function WarehouseForm({
   };
 
   return (
-    <WhDialog
+    <FormDialog
       title={
         warehouse ? tr("pages.warehouse_list.modal_edit_title") : tr("pages.warehouse_list.add_warehouse")
       }
       busy={busy}
       actions={
         <>
-          <WhButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={() => close()} />
-          <WhButton label={tr("common.save")} busy={busy} disabled={!valid} onClick={() => void submit()} />
+          <FormButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={() => close()} />
+          <FormButton label={tr("common.save")} busy={busy} disabled={!valid} onClick={() => void submit()} />
         </>
       }
     >
-      <Field label={`${tr("common.name")} *`}>
+      <FormField label={`${tr("common.name")} *`}>
         <input className={css.input} value={d.name} onChange={(e) => set({ name: e.currentTarget.value })} />
-      </Field>
-      <Field label={tr("wh.code")}>
+      </FormField>
+      <FormField label={tr("wh.code")}>
         <input className={css.input} value={d.code} onChange={(e) => set({ code: e.currentTarget.value })} />
-      </Field>
+      </FormField>
       <AppSelect
         label={tr("wh.location")}
         items={locItems}
@@ -121,14 +121,14 @@ function WarehouseForm({
         value={shown(userItems, d.managerId)}
         onChanged={(v) => set({ managerId: v })}
       />
-      <Field label={tr("common.description")}>
+      <FormField label={tr("common.description")}>
         <textarea
           className={css.input}
           rows={2}
           value={d.desc}
           onChange={(e) => set({ desc: e.currentTarget.value })}
         />
-      </Field>
+      </FormField>
       <label className={css.check}>
         <input
           type="checkbox"
@@ -145,7 +145,7 @@ function WarehouseForm({
         />
         {tr("prod.active")}
       </label>
-    </WhDialog>
+    </FormDialog>
   );
 }
 
@@ -159,7 +159,7 @@ export async function openWarehouseForm(
   const title = warehouse
     ? tr("pages.warehouse_list.modal_edit_title")
     : tr("pages.warehouse_list.add_warehouse");
-  const r = await openWhDialog<boolean>(title, 380, (close) => (
+  const r = await openFormDialog<boolean>(title, 380, (close) => (
     <WarehouseForm warehouse={warehouse} locations={locations} users={users} save={save} close={close} />
   ));
   return r === true;

@@ -4,11 +4,14 @@ import type { CSSProperties } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
+import { TitleBand } from "../../kit/rows/title-band.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { openSeedDialog } from "./seed-dialog.tsx";
 import { useWarehouses } from "./use-warehouses.ts";
@@ -16,7 +19,6 @@ import css from "./warehouse.module.css";
 import { errorText, loadList } from "./warehouse-api.ts";
 import { WarehouseCard } from "./warehouse-card.tsx";
 import { openWarehouseForm } from "./warehouse-form.tsx";
-import { PageHead, WhButton } from "./wh-kit.tsx";
 import { wlNum } from "./wl-format.ts";
 
 /** Columns of the card grid: one per 340 px (20 px gaps), 1 to 12. */
@@ -88,19 +90,24 @@ export function WarehousesScreen() {
       tr("pages.warehouse_list.stat_skus"),
       d ? String(asInt(d.distinct_products)) : dots,
       "boxes-stacked",
-      "#8B5CF6",
+      MARK_SHADES.violet500,
     ],
-    [tr("pages.warehouse_list.stat_total_qty"), d ? wlNum(d.total_quantity) : dots, "cubes", "#22C55E"],
+    [
+      tr("pages.warehouse_list.stat_total_qty"),
+      d ? wlNum(d.total_quantity) : dots,
+      "cubes",
+      MARK_SHADES.green500,
+    ],
     [
       tr("pages.warehouse_list.stat_low_stock"),
       d ? String(Array.isArray(d.low_stock) ? d.low_stock.length : 0) : dots,
       "triangle-exclamation",
-      "#F59E0B",
+      MARK_SHADES.amber500,
     ],
   ] as const;
 
   const addBtn = mayCreate ? (
-    <WhButton icon="plus" label={tr("pages.warehouse_list.add_warehouse")} onClick={() => void form()} />
+    <FormButton icon="plus" label={tr("pages.warehouse_list.add_warehouse")} onClick={() => void form()} />
   ) : null;
 
   let body: React.ReactNode;
@@ -132,20 +139,20 @@ export function WarehousesScreen() {
 
   return (
     <div className={css.page}>
-      <PageHead
+      <TitleBand
         title={tr("pages.warehouse_list.title")}
         subtitle={tr("pages.warehouse_list.subtitle")}
         actions={
           <>
             {addBtn}
-            <WhButton kind="outlined" icon="rotate" title={tr("common.refresh")} onClick={reload} />
+            <FormButton kind="outlined" icon="rotate" title={tr("common.refresh")} onClick={reload} />
           </>
         }
       >
         <div className={css.stats}>
           <StatCardsRow items={stats} />
         </div>
-      </PageHead>
+      </TitleBand>
       <div className={css.body} ref={gridRef}>
         {body}
       </div>

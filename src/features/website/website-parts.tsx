@@ -205,9 +205,9 @@ export function BusyButton({
   kind?: "primary" | "gold" | "indigo" | "amber" | "ghost";
   onClick: () => void;
 }) {
-  const cls = kind === "ghost" ? "" : css[kind];
+  const cls = kind === "ghost" ? css.btn : `${css.btnShape} ${css[kind]}`;
   return (
-    <button type="button" className={`${css.btn} ${cls}`} disabled={busy || disabled} onClick={onClick}>
+    <button type="button" className={cls} disabled={busy || disabled} onClick={onClick}>
       {busy ? <span className={css.spin} aria-hidden="true" /> : <FaIcon name={icon} />}
       {label}
     </button>

@@ -6,6 +6,7 @@ export type CalPage = "home" | "tasks" | "customerTasks";
 export { DAY_CODES, MONTH_CODES } from "../../core/i18n/module-lookup.ts";
 
 import { MONTH_CODES } from "../../core/i18n/module-lookup.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 
 /** Local midnight of the date's calendar day (the day's first instant where midnight is skipped). */
 export function startOfDay(d: Date): Date {
@@ -97,7 +98,6 @@ const monthName = (t: Lookup, d: Date) => t(`calendar.month.${MONTH_CODES[d.getM
 /** The month's name in the form it takes after a day number (Russian "января"). */
 const monthOf = (t: Lookup, d: Date) => t(`calendar.month_of.${MONTH_CODES[d.getMonth()]}`);
 const monthShort = (t: Lookup, d: Date) => t(`calendar.month_short.${MONTH_CODES[d.getMonth()]}`);
-const pad2 = (n: number) => String(n).padStart(2, "0");
 
 /** The text between the previous and next buttons. */
 export function periodLabel(
@@ -115,7 +115,7 @@ export function periodLabel(
   const s = shownWeekMonday(today, weekOffset);
   const e = addDays(s, 6);
   if (page !== "home")
-    return `${pad2(s.getDate())} ${monthShort(t, s)} — ${pad2(e.getDate())} ${monthShort(t, e)} ${e.getFullYear()}`;
+    return `${twoDigits(s.getDate())} ${monthShort(t, s)} — ${twoDigits(e.getDate())} ${monthShort(t, e)} ${e.getFullYear()}`;
   if (s.getFullYear() !== e.getFullYear())
     return `${s.getDate()} ${monthShort(t, s)} ${s.getFullYear()} – ${e.getDate()} ${monthShort(t, e)} ${e.getFullYear()}`;
   if (s.getMonth() !== e.getMonth())

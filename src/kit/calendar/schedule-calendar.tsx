@@ -14,6 +14,7 @@ import {
 } from "react";
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtDayLabel, fmtTime } from "../../core/i18n/module-lookup.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
@@ -270,7 +271,7 @@ export function ScheduleCalendar<S>(props: ScheduleCalendarProps<S>) {
         {tr("pages.main.legend_local")}
       </span>
       <span>
-        <i className={css.swatch} style={{ background: "#F59E0B" }} />
+        <i className={css.swatch} style={{ background: SIGNAL_COLOURS.warning }} />
         {tr("pages.main.legend_customer")}
       </span>
     </div>
@@ -793,7 +794,12 @@ function showDaySheet<S>(day: Date, items: CalEvent<S>[], onTap: (e: CalEvent<S>
                   name={e.icon}
                   className={css.sheetIcon}
                   style={{
-                    color: e.overdue && !e.done ? "#EF4444" : e.isCustomer ? "#F59E0B" : "var(--t-accent)",
+                    color:
+                      e.overdue && !e.done
+                        ? SIGNAL_COLOURS.negative
+                        : e.isCustomer
+                          ? SIGNAL_COLOURS.warning
+                          : "var(--t-accent)",
                   }}
                 />
                 <span className={css.sheetText}>

@@ -4,7 +4,9 @@
 import { Dialog } from "radix-ui";
 import { type CSSProperties, type ReactNode, useId, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
+import "../icons/fa-names.ts";
 import { deleteReasonRequired } from "./delete-reason.ts";
 import css from "./dialog.module.css";
 import { openDialog } from "./dialog-store.ts";
@@ -20,16 +22,16 @@ export const ConfirmType = {
 } as const;
 export type ConfirmType = (typeof ConfirmType)[keyof typeof ConfirmType];
 
-const RED = "#EF4444";
+const RED = SIGNAL_COLOURS.negative;
 // The OK buttons carry white text, so each fill is the deeper shade of its kind's hue that
 // keeps the text readable (contrast of at least 4.5:1); the icons keep the bright colours.
-const RED_FILL = "#DC2626";
+const RED_FILL = SIGNAL_COLOURS.negativeDeep;
 const KIND: Record<ConfirmType, { icon: string; color: string; ok: string }> = {
   danger: { icon: "circle-exclamation", color: RED, ok: RED_FILL },
   // Only the icon is amber; the OK button of a warning stays in the accent colour.
-  warning: { icon: "triangle-exclamation", color: "#F59E0B", ok: "var(--t-accent-dark)" },
+  warning: { icon: "triangle-exclamation", color: SIGNAL_COLOURS.warning, ok: "var(--t-accent-dark)" },
   info: { icon: "circle-info", color: "var(--t-accent-text)", ok: "var(--t-accent-dark)" },
-  success: { icon: "circle-check", color: "#22C55E", ok: "#15803D" },
+  success: { icon: "circle-check", color: SIGNAL_COLOURS.positive, ok: SIGNAL_COLOURS.positiveDeeper },
   error: { icon: "circle-xmark", color: RED, ok: RED_FILL },
 };
 

@@ -1,7 +1,7 @@
 import type { InputHTMLAttributes } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
-import css from "./date-input.module.css";
+import { PickerOverText } from "./picker-over-text.tsx";
 
 type Props = Omit<InputHTMLAttributes<HTMLInputElement>, "type" | "value"> & {
   /** The picked day as "yyyy-mm-dd", or "" for none. */
@@ -18,24 +18,13 @@ export function DateInput({ value, className, ...rest }: Props) {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   const text = m ? fmtDate(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) : tr("filter.pickDate");
   return (
-    <span className={`${className ?? ""} ${css.box}`}>
-      <span className={m ? css.text : css.placeholder} aria-hidden="true">
-        {text}
-      </span>
-      <input
-        {...rest}
-        type="date"
-        className={css.native}
-        value={value}
-        onClick={(e) => {
-          try {
-            e.currentTarget.showPicker();
-          } catch {
-            // Older browsers open the picker themselves.
-          }
-          rest.onClick?.(e);
-        }}
-      />
-    </span>
+    <PickerOverText
+      {...rest}
+      type="date"
+      value={value}
+      text={text}
+      picked={m !== null}
+      className={className}
+    />
   );
 }

@@ -1,7 +1,7 @@
 import type { InputHTMLAttributes } from "react";
 import { useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
-import css from "./date-input.module.css";
+import { PickerOverText } from "./picker-over-text.tsx";
 
 type Props = Omit<InputHTMLAttributes<HTMLInputElement>, "type" | "value" | "placeholder"> & {
   /** The picked local time as "yyyy-mm-ddThh:mm", or "" for none. */
@@ -20,24 +20,13 @@ export function DateTimeInput({ value, placeholder, className, ...rest }: Props)
   const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(value);
   const at = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5])) : null;
   return (
-    <span className={`${className ?? ""} ${css.box}`}>
-      <span className={at ? css.text : css.placeholder} aria-hidden="true">
-        {at ? fmtShortDateTime(at) : placeholder}
-      </span>
-      <input
-        {...rest}
-        type="datetime-local"
-        className={css.native}
-        value={value}
-        onClick={(e) => {
-          try {
-            e.currentTarget.showPicker();
-          } catch {
-            // Older browsers open the picker themselves.
-          }
-          rest.onClick?.(e);
-        }}
-      />
-    </span>
+    <PickerOverText
+      {...rest}
+      type="datetime-local"
+      value={value}
+      text={at ? fmtShortDateTime(at) : placeholder}
+      picked={at !== null}
+      className={className}
+    />
   );
 }

@@ -19,6 +19,7 @@ import { useDialogLayer } from "../dialogs/dialog-host.tsx";
 import { openDialog } from "../dialogs/dialog-store.ts";
 import { ShownDialog } from "../dialogs/shown-dialog.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
+import "../icons/fa-names.ts";
 import css from "./app-modal.module.css";
 import {
   MaximisedMemory,

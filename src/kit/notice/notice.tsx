@@ -2,6 +2,7 @@
 // action. A notice of a kind (success, warning, error) is the coloured card of the form screens
 // with its icon, drawn above open dialogs.
 import { type CSSProperties, useSyncExternalStore } from "react";
+import { NOTICE_COLOURS } from "../../core/theme/palette.ts";
 import { ChangeNotifier } from "../../core/util/notifier.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import css from "./notice.module.css";
@@ -10,9 +11,9 @@ export type NoticeKind = "success" | "warning" | "error";
 
 /** The colour and icon of each kind; the colours code a state and are the same in every theme. */
 const KINDS: Record<NoticeKind, { color: string; icon: string }> = {
-  error: { color: "#ef4444", icon: "circle-exclamation" },
-  warning: { color: "#f59e0b", icon: "triangle-exclamation" },
-  success: { color: "#22c55e", icon: "circle-check" },
+  error: { color: NOTICE_COLOURS.error, icon: "circle-exclamation" },
+  warning: { color: NOTICE_COLOURS.warning, icon: "triangle-exclamation" },
+  success: { color: NOTICE_COLOURS.success, icon: "circle-check" },
 };
 
 export interface NoticeOptions {

@@ -4,6 +4,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { record } from "../../core/records/record.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
+import { phoneCompany, resetPhoneCompany } from "./phone-company.ts";
 
 export interface PhoneCountryFields {
   /** Two-letter upper-case ISO 3166 code. */
@@ -175,10 +176,7 @@ function regionNamesOf(lang: string): Intl.DisplayNames | null {
 }
 const FALLBACK_CODES = ["AM"];
 
-let allowedCodes: string[] | null = null;
-let defaultCode: string | null = null;
-let loadGeneration = 0;
-let runningLoad: Promise<void> | null = null;
+const state = phoneCompany;
 // The interface language; the localisation service keeps the document's language in step.
 let languageOf: () => string = () =>
   (typeof document !== "undefined" && document.documentElement.lang) || "hy";
@@ -194,11 +192,11 @@ export const PhoneCountries = {
    * leave the state as it was (AM alone when nothing was ever set).
    */
   ready(): Promise<void> {
-    const generation = ++loadGeneration;
+    const generation = ++state.loadGeneration;
     const load = (async () => {
       try {
         const data = await CompanySettings.read();
-        if (generation === loadGeneration) {
+        if (generation === state.loadGeneration) {
           if (data !== null) {
             PhoneCountries.setAllowed(data.phone_allowed_countries);
             const d = data.phone_default_country;
@@ -208,34 +206,35 @@ export const PhoneCountries = {
           }
         }
       } catch {
-        if (generation === loadGeneration && allowedCodes === null) allowedCodes = [...FALLBACK_CODES];
+        if (generation === state.loadGeneration && state.allowedCodes === null)
+          state.allowedCodes = [...FALLBACK_CODES];
       } finally {
-        if (generation === loadGeneration) runningLoad = null;
+        if (generation === state.loadGeneration) state.runningLoad = null;
       }
       // A superseded load ends with the newest one, so that its caller reads the settings that
       // apply (a form with two phone fields starts two loads).
-      if (generation !== loadGeneration) await runningLoad;
+      if (generation !== state.loadGeneration) await state.runningLoad;
     })();
-    runningLoad = load;
+    state.runningLoad = load;
     return load;
   },
 
   /** The load under way, if any. */
   get runningLoad(): Promise<void> | null {
-    return runningLoad;
+    return state.runningLoad;
   },
 
   setAllowed(value: unknown): void {
     const codes = parseList(value).filter((c) => BY_ISO.has(c));
-    allowedCodes = codes.length ? codes : [...FALLBACK_CODES];
+    state.allowedCodes = codes.length ? codes : [...FALLBACK_CODES];
   },
 
   setDefault(iso: string | null | undefined): void {
-    defaultCode = iso && BY_ISO.has(iso) ? iso : null;
+    state.defaultCode = iso && BY_ISO.has(iso) ? iso : null;
   },
 
   get allowedCodes(): readonly string[] {
-    return allowedCodes ?? FALLBACK_CODES;
+    return state.allowedCodes ?? FALLBACK_CODES;
   },
 
   get allowedCountries(): PhoneCountry[] {
@@ -244,7 +243,7 @@ export const PhoneCountries = {
 
   get defaultCountry(): PhoneCountry {
     const allowed = PhoneCountries.allowedCodes;
-    const code = defaultCode && allowed.includes(defaultCode) ? defaultCode : allowed[0];
+    const code = state.defaultCode && allowed.includes(state.defaultCode) ? state.defaultCode : allowed[0];
     return (code && BY_ISO.get(code)) || BY_ISO.get("AM")!;
   },
 
@@ -319,15 +318,9 @@ export const PhoneCountries = {
     languageOf = source;
   },
 
-  /**
-   * Forgets the company's settings (at sign-out and on reload), so the next company never starts
-   * on the previous one's countries; a load in flight is discarded.
-   */
+  /** Forgets the company's settings (`resetPhoneCompany`). */
   reset(): void {
-    allowedCodes = null;
-    defaultCode = null;
-    runningLoad = null;
-    loadGeneration++;
+    resetPhoneCompany();
   },
 
   /** For tests: forgets the loaded settings. */

@@ -1,7 +1,8 @@
 import type { CSSProperties } from "react";
+import { AVATAR_COLOURS } from "../../core/theme/palette.ts";
 import css from "./pickers.module.css";
 
-const PALETTE = ["#3B82F6", "#8B5CF6", "#EC4899", "#F59E0B", "#10B981", "#06B6D4"];
+const PALETTE = AVATAR_COLOURS;
 
 /** The first letters of the first two words, upper-cased; "?" for an empty name. */
 export function initialsOf(name: string): string {

@@ -2,6 +2,7 @@
 // and the outlined icon button of table rows.
 import { DropdownMenu } from "radix-ui";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { ROW_ACTION_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { AppTooltip, EagerTooltip, useArmOnContact } from "../tooltip/app-tooltip.tsx";
 import css from "./rows.module.css";
@@ -123,7 +124,7 @@ export function RowMoreButton({ items, tooltip }: { items: RowMoreItem[]; toolti
   if (items.length === 0) return null;
   const look = {
     className: `${css.rowAction} ${css.iconOnly}`,
-    style: tint("#64748B"),
+    style: tint(ROW_ACTION_COLOURS.more),
     "aria-label": tooltip,
   };
   if (!armed)

@@ -3,6 +3,7 @@ import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { money } from "../format/money.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import css from "./stat-cards.module.css";
@@ -85,7 +86,7 @@ export function CompactStatCard({
   valueColor = "var(--t-text)",
   labelColor = "var(--t-muted)",
   selected = false,
-  selectedColor = "#2563EB",
+  selectedColor = SIGNAL_COLOURS.infoDeep,
   background = "var(--t-card)",
   borderColor = "var(--t-border)",
 }: CompactStatCardProps) {

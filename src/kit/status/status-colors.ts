@@ -2,17 +2,18 @@
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { parseHexColor } from "../format/parse-hex-color.ts";
 
 /** The theme's accent colour, resolved by the browser when drawn, so a theme change follows. */
 export const ACCENT = "var(--t-accent)";
 
 const GROUPS: [string, string[]][] = [
-  ["#F59E0B", ["pending", "partial", "scheduled"]],
-  ["#22C55E", ["approved", "completed", "delivered", "paid", "active", "published", "sent"]],
-  ["#EF4444", ["rejected", "failed"]],
-  ["#8B5CF6", ["refunded"]],
-  ["#6B7280", ["canceled", "cancelled", "draft", "closed", "paused", "unpaid"]],
+  [SIGNAL_COLOURS.warning, ["pending", "partial", "scheduled"]],
+  [SIGNAL_COLOURS.positive, ["approved", "completed", "delivered", "paid", "active", "published", "sent"]],
+  [SIGNAL_COLOURS.negative, ["rejected", "failed"]],
+  [MARK_HUES.violet, ["refunded"]],
+  [SIGNAL_COLOURS.greyDeep, ["canceled", "cancelled", "draft", "closed", "paused", "unpaid"]],
   [ACCENT, ["processing", "open", "in_transit", "in_progress"]],
 ];
 

@@ -2,6 +2,7 @@
 // grounds (money in and out, warnings). Use them for text and marks; a background tint is a
 // color-mix of a tone with the ground.
 
+import { TEXT_ON_FILL } from "../../core/theme/palette.ts";
 import { readableTone } from "../../core/theme/themes.ts";
 
 /** Money in, done, healthy. */
@@ -16,7 +17,7 @@ export const TONE_WARNING = "var(--t-warning)";
  * 4.5:1; any other colour (a theme token) is given back as it is.
  */
 export function fillUnderWhite(colour: string): string {
-  return /^#[0-9a-f]{6}$/i.test(colour) ? readableTone(colour, ["#FFFFFF"], true) : colour;
+  return /^#[0-9a-f]{6}$/i.test(colour) ? readableTone(colour, [TEXT_ON_FILL], true) : colour;
 }
 
 /** A category colour made readable as text on the theme: mixed with the theme's text colour. */

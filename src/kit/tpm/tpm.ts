@@ -4,16 +4,18 @@
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import { saveFile } from "../../platform/file-save.ts";
 import { showNotice } from "../notice/notice.tsx";
 
-export const TPM_GREEN = "#22C55E";
-export const TPM_BLUE = "#3B82F6";
-export const TPM_AMBER = "#F59E0B";
-export const TPM_RED = "#EF4444";
-export const TPM_TEAL = "#0E7490";
-export const TPM_SKY = "#0EA5E9";
-export const TPM_INDIGO = "#6366F1";
+export const TPM_GREEN = SIGNAL_COLOURS.positive;
+export const TPM_BLUE = SIGNAL_COLOURS.info;
+export const TPM_AMBER = SIGNAL_COLOURS.warning;
+export const TPM_RED = SIGNAL_COLOURS.negative;
+export const TPM_TEAL = MARK_HUES.cyanDeeper;
+export const TPM_SKY = MARK_HUES.sky;
+export const TPM_INDIGO = MARK_HUES.indigo;
 export const TPM_MUTED = "var(--t-muted)";
 
 /** A list of JSON objects; absent gives an empty list, anything but a list is a type error. */
@@ -39,7 +41,6 @@ export function tpmError(error: unknown): string {
   return tr("common.error");
 }
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
 const ZONED = /^\s*\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}([.,]\d+)?)?\s*(Z|[+-]\d{2}(:?\d{2})?)\s*$/i;
 
 /**
@@ -58,16 +59,16 @@ export function tpmDate(value: unknown, opts: { time?: boolean } = {}): string {
   const day = utc ? d.getUTCDate() : d.getDate();
   const month = (utc ? d.getUTCMonth() : d.getMonth()) + 1;
   const year = utc ? d.getUTCFullYear() : d.getFullYear();
-  const date = `${pad2(day)}.${pad2(month)}.${String(year).padStart(4, "0")}`;
+  const date = `${twoDigits(day)}.${twoDigits(month)}.${String(year).padStart(4, "0")}`;
   if (!opts.time) return date;
   const h = utc ? d.getUTCHours() : d.getHours();
   const m = utc ? d.getUTCMinutes() : d.getMinutes();
-  return `${date} ${pad2(h)}:${pad2(m)}`;
+  return `${date} ${twoDigits(h)}:${twoDigits(m)}`;
 }
 
 /** The local day as "yyyy-MM-dd", as dates are sent to the server. */
 export function tpmIso(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, "0")}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+  return `${String(date.getFullYear()).padStart(4, "0")}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
 /** A span of seconds as minutes, hours (below 48) or days; "—" for none. */

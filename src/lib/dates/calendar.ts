@@ -17,3 +17,11 @@ export function isCalendarDate(year: number, month: number, day: number): boolea
     day <= daysInMonth(year, month)
   );
 }
+
+/** The local day that a text's first ten characters name ("yyyy-MM-dd"); null when they name none. */
+export function dayOfText(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.slice(0, 10));
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  return isCalendarDate(y, mo, d) ? new Date(y, mo - 1, d) : null;
+}

@@ -8,9 +8,8 @@ import { loadPageTables } from "../../core/i18n/i18n.ts";
 import { resetQueryCache } from "../../core/query/query-client.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { runCacheResets } from "../../entities/openers/index.ts";
-import { ProductFieldVisibility, ProductStatuses } from "../../entities/product/index.ts";
 import { AiChatOverlay } from "../../features/ai/index.ts";
-import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
+import { resetPhoneCompany } from "../../kit/phone/phone-company.ts";
 import { START_PAGE_TABLES } from "../first-screens-prefetch.ts";
 import { type FormRoute, formPage, type PageRoute, page } from "./page-route.ts";
 
@@ -573,9 +572,7 @@ export const SHELL_OVERLAYS: readonly ComponentType[] = [CallOverlayLayer, AiCha
 export const RELOAD_RESETS: readonly (() => void)[] = [
   resetQueryCache,
   () => CompanySettings.invalidate(),
-  () => PhoneCountries.reset(),
-  () => ProductStatuses.invalidate(),
-  () => ProductFieldVisibility.invalidate(),
+  resetPhoneCompany,
   // the caches the features and entities registered as they loaded
   runCacheResets,
 ];

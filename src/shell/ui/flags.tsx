@@ -1,4 +1,5 @@
 // Language flags painted from filled shapes: a small framed rectangle for menus and a circle for pills.
+import { FLAG_COLOURS as F } from "../../core/theme/palette.ts";
 import css from "./ui.module.css";
 
 function bands(code: string, round: boolean) {
@@ -6,63 +7,63 @@ function bands(code: string, round: boolean) {
     case "hy":
       return (
         <>
-          <rect width="30" height="7" fill="#D90012" />
-          <rect y="6.67" width="30" height="6.67" fill="#0033A0" />
-          <rect y="13.33" width="30" height="6.67" fill="#F2A800" />
+          <rect width="30" height="7" fill={F.hy.red} />
+          <rect y="6.67" width="30" height="6.67" fill={F.hy.blue} />
+          <rect y="13.33" width="30" height="6.67" fill={F.hy.orange} />
         </>
       );
     case "ru":
       return (
         <>
-          <rect width="30" height="7" fill="#FFFFFF" />
-          <rect y="6.67" width="30" height="6.67" fill="#0039A6" />
-          <rect y="13.33" width="30" height="6.67" fill="#D52B1E" />
+          <rect width="30" height="7" fill={F.ru.white} />
+          <rect y="6.67" width="30" height="6.67" fill={F.ru.blue} />
+          <rect y="13.33" width="30" height="6.67" fill={F.ru.red} />
         </>
       );
     case "es":
       return (
         <>
-          <rect width="30" height="20" fill="#AA151B" />
-          <rect y="5" width="30" height="10" fill="#F1BF00" />
+          <rect width="30" height="20" fill={F.es.red} />
+          <rect y="5" width="30" height="10" fill={F.es.yellow} />
         </>
       );
     case "fr":
       return (
         <>
-          <rect width="10.1" height="20" fill="#0055A4" />
-          <rect x="10" width="10.1" height="20" fill="#FFFFFF" />
-          <rect x="20" width="10" height="20" fill="#EF4135" />
+          <rect width="10.1" height="20" fill={F.fr.blue} />
+          <rect x="10" width="10.1" height="20" fill={F.fr.white} />
+          <rect x="20" width="10" height="20" fill={F.fr.red} />
         </>
       );
     case "pl":
       return (
         <>
-          <rect width="30" height="10" fill="#FFFFFF" />
-          <rect y="10" width="30" height="10" fill="#DC143C" />
+          <rect width="30" height="10" fill={F.pl.white} />
+          <rect y="10" width="30" height="10" fill={F.pl.red} />
         </>
       );
     case "en":
       return round ? (
         <>
-          <rect width="30" height="20" fill="#012169" />
-          <path d="M0 0L30 20M30 0L0 20" stroke="#FFFFFF" strokeWidth="6" />
-          <path d="M0 0L30 20M30 0L0 20" stroke="#C8102E" strokeWidth="2.4" />
-          <rect x="10.05" width="9.9" height="20" fill="#FFFFFF" />
-          <rect y="6.7" width="30" height="6.6" fill="#FFFFFF" />
-          <rect x="12" width="6" height="20" fill="#C8102E" />
-          <rect y="8" width="30" height="4" fill="#C8102E" />
+          <rect width="30" height="20" fill={F.en.blue} />
+          <path d="M0 0L30 20M30 0L0 20" stroke={F.en.white} strokeWidth="6" />
+          <path d="M0 0L30 20M30 0L0 20" stroke={F.en.red} strokeWidth="2.4" />
+          <rect x="10.05" width="9.9" height="20" fill={F.en.white} />
+          <rect y="6.7" width="30" height="6.6" fill={F.en.white} />
+          <rect x="12" width="6" height="20" fill={F.en.red} />
+          <rect y="8" width="30" height="4" fill={F.en.red} />
         </>
       ) : (
         <>
-          <rect width="30" height="20" fill="#012169" />
-          <path d="M0 0L30 20M30 0L0 20" stroke="#FFFFFF" strokeWidth="4.4" />
-          <path d="M0 0L30 20M30 0L0 20" stroke="#C8102E" strokeWidth="2" />
-          <path d="M15 0V20M0 10H30" stroke="#FFFFFF" strokeWidth="7.2" />
-          <path d="M15 0V20M0 10H30" stroke="#C8102E" strokeWidth="4.4" />
+          <rect width="30" height="20" fill={F.en.blue} />
+          <path d="M0 0L30 20M30 0L0 20" stroke={F.en.white} strokeWidth="4.4" />
+          <path d="M0 0L30 20M30 0L0 20" stroke={F.en.red} strokeWidth="2" />
+          <path d="M15 0V20M0 10H30" stroke={F.en.white} strokeWidth="7.2" />
+          <path d="M15 0V20M0 10H30" stroke={F.en.red} strokeWidth="4.4" />
         </>
       );
     default:
-      return round ? <rect width="30" height="20" fill="#9E9E9E" /> : null;
+      return round ? <rect width="30" height="20" fill={F.none} /> : null;
   }
 }
 

@@ -1,6 +1,7 @@
 // The form widget kit: buttons, badges, checks, labels, inputs, the select, the icon table,
 // notices and the modal presentation (dialog, movable window, full page below 760 px).
 import { type CSSProperties, useState } from "react";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { T } from "../../core/theme/themes.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -103,14 +104,19 @@ function CustomFormsKit() {
       {result && <p role="status">{result}</p>}
       <div style={row}>
         <CfIconBtn icon="fa-key" tooltip="Keys" onTap={() => undefined} />
-        <CfIconBtn icon="fa-star" tooltip="Favourite" color="#f59e0b" onTap={() => undefined} />
+        <CfIconBtn
+          icon="fa-star"
+          tooltip="Favourite"
+          color={SIGNAL_COLOURS.warning}
+          onTap={() => undefined}
+        />
         <CfIconBtn icon="fa-bolt" tooltip="Remove" danger onTap={() => undefined} />
         <CfIconBtn icon="fa-lock" tooltip="Locked" />
       </div>
       <div style={row}>
-        <CfBadge text="New" color="#3b82f6" />
-        <CfBadge text="Paid" color="#22C55E" icon="fa-coins" />
-        <CfBadge text="Overdue" color="#ef4444" tooltip="Due 3 days ago" />
+        <CfBadge text="New" color={SIGNAL_COLOURS.info} />
+        <CfBadge text="Paid" color={SIGNAL_COLOURS.positive} icon="fa-coins" />
+        <CfBadge text="Overdue" color={SIGNAL_COLOURS.negative} tooltip="Due 3 days ago" />
         <CfBadge text="No colour" />
         <CfBadge text="Unreadable colour" color="red;background:url(x)" />
       </div>
@@ -152,7 +158,7 @@ function CustomFormsKit() {
             <td>Total</td>
             <td>{cfTypeLabel("money")}</td>
             <td>
-              <CfBadge text="Calculated" color="#8b5cf6" icon="fa-percent" />
+              <CfBadge text="Calculated" color={MARK_HUES.violet} icon="fa-percent" />
             </td>
           </tr>
         </tbody>

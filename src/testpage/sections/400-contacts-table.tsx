@@ -6,6 +6,7 @@
 import { useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { Contact } from "../../entities/contact/index.ts";
 import { ContactsTable } from "../../features/contacts/contacts-table.tsx";
 import type { TestSection } from "../test-page.tsx";
@@ -20,7 +21,7 @@ function reply(): string {
     email: `person${i}@mail.test`,
     contact_company_name: i % 2 ? "Ararat Foods" : null,
     status_name: i % 2 ? "New" : "Won",
-    status_color: "#3B82F6",
+    status_color: SIGNAL_COLOURS.info,
     assignee_names: "Anna Petrosyan",
     created_at: "2026-05-01T10:00:00Z",
   }));

@@ -1,6 +1,7 @@
 // A small table whose rows open on a tap and carry an edit button and a "more" menu: the row
 // widgets' pointer, touch and keyboard behaviour is driven against it (e2e/row-widgets.spec.ts).
 import { useState } from "react";
+import { MARK_HUES, ROW_ACTION_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { RowActionButton, RowMoreButton } from "../../kit/rows/row-actions.tsx";
 import { ResponsiveTable } from "../../kit/table/responsive-table.tsx";
 import type { TestSection } from "../test-page.tsx";
@@ -39,19 +40,24 @@ function RowWidgets() {
               <div style={{ display: "flex" }}>
                 <RowActionButton
                   icon="pen"
-                  color="#CA8A04"
+                  color={ROW_ACTION_COLOURS.edit}
                   tooltip="Edit"
                   onTap={() => note(`edit ${r.name}`)}
                 />
                 <RowMoreButton
                   tooltip="More"
                   items={[
-                    { icon: "eye", label: "View", color: "#0D9488", onPressed: () => note(`view ${r.name}`) },
-                    { icon: "box-archive", label: "Archive", color: "#64748B" },
+                    {
+                      icon: "eye",
+                      label: "View",
+                      color: MARK_HUES.teal,
+                      onPressed: () => note(`view ${r.name}`),
+                    },
+                    { icon: "box-archive", label: "Archive", color: SIGNAL_COLOURS.neutralDeep },
                     {
                       icon: "trash",
                       label: "Delete",
-                      color: "#DC5454",
+                      color: ROW_ACTION_COLOURS.delete,
                       danger: true,
                       onPressed: () => note(`delete ${r.name}`),
                     },

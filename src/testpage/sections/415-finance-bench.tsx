@@ -7,6 +7,7 @@ import { useMemo, useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { asString, type JsonMap } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { finAmt } from "../../features/finance/common/fin-format.ts";
 import { NO_FILTERS } from "../../features/finance/ledger/finance-api.ts";
 import {
@@ -27,11 +28,10 @@ import { TransactionsFilters } from "../../features/finance/ledger/transactions-
 import { TxNarrowRow, txColumns } from "../../features/finance/ledger/tx-cells.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { ResponsiveTable } from "../../kit/table/responsive-table.tsx";
+import { mid, paint } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const noop = () => {};
-const paint = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
-const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 const NAMES = ["Sunrise Bakery", "ООО Ромашка", "Արարատ Գրուպ ՍՊԸ", "Blue Ocean Inc", "Office Depot"];
 
 function pageReply(): string {
@@ -74,10 +74,10 @@ async function timePage(host: HTMLElement, text: string): Promise<number> {
       <div>
         <StatCardsRow
           items={[
-            [CARD_LABELS[0]!, finAmt(t.income), "arrow-down", "#22C55E"],
-            [CARD_LABELS[1]!, finAmt(t.expense), "arrow-up", "#EF4444"],
+            [CARD_LABELS[0]!, finAmt(t.income), "arrow-down", SIGNAL_COLOURS.positive],
+            [CARD_LABELS[1]!, finAmt(t.expense), "arrow-up", SIGNAL_COLOURS.negative],
             [CARD_LABELS[2]!, finAmt(t.net), "scale-balanced", "var(--t-accent)"],
-            [CARD_LABELS[3]!, "30000", "list", "#F59E0B"],
+            [CARD_LABELS[3]!, "30000", "list", SIGNAL_COLOURS.warning],
           ]}
         />
         <TransactionsFilters

@@ -7,14 +7,14 @@ import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import type { JsonMap } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { Chart } from "../../features/finance/report/chart-lib.ts";
 import { ReportCharts } from "../../features/finance/report/report-charts.tsx";
 import { Kpis, ReportTables } from "../../features/finance/report/report-tables.tsx";
+import { coverWindow, inTurn, mid, paint } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const noop = () => {};
-const paint = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
-const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 const NAMES = ["Sunrise Bakery", "ООО Ромашка", "Արարատ Գրուպ ՍՊԸ", "Blue Ocean Inc", "Office Depot"];
 
 /** A report reply: 24 months, 300 customers, 1,600 counterparties and the smaller tables. */
@@ -45,7 +45,9 @@ function reply(scale: number): string {
     type: i % 2 ? "expense" : "income",
     total: 10_000 + i * 1_000,
     n: 5 + i,
-    color: ["#22C55E", "#EF4444", "#3B82F6", "#F59E0B"][i % 4],
+    color: [SIGNAL_COLOURS.positive, SIGNAL_COLOURS.negative, SIGNAL_COLOURS.info, SIGNAL_COLOURS.warning][
+      i % 4
+    ],
   }));
   const data = {
     totals: {
@@ -209,14 +211,7 @@ function Bench() {
   const [host] = useState(() => document.createElement("div"));
   window.financeReportBench = async (rounds) => {
     document.body.append(host);
-    Object.assign(host.style, {
-      position: "fixed",
-      inset: "0",
-      width: "1440px",
-      overflow: "auto",
-      zIndex: "10",
-      background: "#fff",
-    });
+    coverWindow(host, { width: "1440px" });
     const first = reply(1);
     const second = reply(0.5);
     const out = {
@@ -236,13 +231,7 @@ function Bench() {
         out.plainOpen.push(o);
         out.plainChange.push(c);
       };
-      if (i % 2) {
-        await plain();
-        await real();
-      } else {
-        await real();
-        await plain();
-      }
+      await inTurn(i, real, plain);
     }
     host.remove();
     return {

@@ -10,7 +10,7 @@ import { CustomFieldDef } from "../../entities/custom-fields/index.ts";
 import { Product } from "../../entities/product/index.ts";
 import { imageUrl } from "../../features/products/products-api.ts";
 import { ProductsTable } from "../../features/products/products-table.tsx";
-import { paint, paintedWhen } from "../paint-wait.ts";
+import { coverWindow, inTurn, mid, paintedSince, paintedWhen } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const CF = [
@@ -121,11 +121,7 @@ async function timePlain(host: HTMLElement, text: string): Promise<number> {
     b.textContent = "View";
     tr.insertCell().append(b);
   }
-  host.append(table);
-  await paint();
-  const t = performance.now() - t0;
-  table.remove();
-  return t;
+  return paintedSince(t0, host, table);
 }
 
 declare global {
@@ -141,14 +137,7 @@ function Bench() {
   window.productsTableBench = async (rounds) => {
     document.body.append(host);
     // in view, as on the page: lazy pictures below the fold are not fetched
-    Object.assign(host.style, {
-      position: "fixed",
-      inset: "0",
-      width: "1440px",
-      overflow: "auto",
-      zIndex: "10",
-      background: "#fff",
-    });
+    coverWindow(host, { width: "1440px" });
     const real: number[] = [];
     const plain: number[] = [];
     const fetched: number[] = [];
@@ -160,15 +149,8 @@ function Bench() {
         real.push(t);
         fetched.push(n);
       };
-      if (i % 2) {
-        plain.push(await timePlain(host, text));
-        await go();
-      } else {
-        await go();
-        plain.push(await timePlain(host, text));
-      }
+      await inTurn(i, go, async () => plain.push(await timePlain(host, text)));
     }
-    const mid = (xs: number[]) => xs.sort((a, b) => a - b)[xs.length >> 1]!;
     host.remove();
     return { real: mid(real), plain: mid(plain), pictures: mid(fetched) };
   };

@@ -8,10 +8,9 @@ import { createRoot } from "react-dom/client";
 import { parseOrdered } from "../../core/records/ordered-json.ts";
 import { T } from "../../core/theme/themes.ts";
 import { buildReportBlocks, chartsMade, compactNum, fmtNum } from "../../kit/report-blocks/index.ts";
+import { coverWindow, inTurn, mid, paint } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
-const paint = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
-const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 const day = (i: number) => new Date(Date.UTC(2026, 0, 1 + i)).toISOString().slice(0, 10);
 
 type Kind = "table" | "line" | "area";
@@ -181,25 +180,17 @@ declare global {
 function Bench() {
   window.reportBlocksBench = async (rounds) => {
     const host = document.createElement("div");
-    Object.assign(host.style, {
-      position: "fixed",
-      inset: "0",
-      overflow: "auto",
-      zIndex: "10",
-      background: "#fff",
-    });
+    coverWindow(host);
     document.body.append(host);
     const out: Record<Kind, [number[], number[]]> = { table: [[], []], line: [[], []], area: [[], []] };
     for (let i = 0; i < rounds; i++)
       for (const kind of ["table", "line", "area"] as const) {
         const text = reply(kind);
-        if (i % 2) {
-          out[kind][1].push(await timePlain(host, text, kind));
-          out[kind][0].push(await timeReal(host, text, kind));
-        } else {
-          out[kind][0].push(await timeReal(host, text, kind));
-          out[kind][1].push(await timePlain(host, text, kind));
-        }
+        await inTurn(
+          i,
+          async () => out[kind][0].push(await timeReal(host, text, kind)),
+          async () => out[kind][1].push(await timePlain(host, text, kind)),
+        );
       }
     const [rebuildCharts, themeCharts] = await chartsOnRebuild(host);
     host.remove();

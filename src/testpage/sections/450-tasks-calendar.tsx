@@ -13,6 +13,7 @@ import type { CalendarData } from "../../features/tasks/tasks-api.ts";
 import { TasksCalendar } from "../../features/tasks/tasks-calendar.tsx";
 import type { TasksScreenModel } from "../../features/tasks/use-tasks-screen.ts";
 import { lastDayOfMonth, monthGrid } from "../../kit/calendar/calendar-dates.ts";
+import { coverWindow, inTurn, paint } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const TASKS = 500;
@@ -83,7 +84,6 @@ function replies(): { pages: string[]; upcoming: string } {
 }
 
 const noop = () => {};
-const paint = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
 
 /** What the tasks page holds once its calendar has loaded: the parts the calendar view reads. */
 function model(data: CalendarData): TasksScreenModel {
@@ -184,25 +184,16 @@ function Bench() {
   const [host] = useState(() => document.createElement("div"));
   window.tasksCalendarBench = async (rounds) => {
     document.body.append(host);
-    Object.assign(host.style, {
-      position: "fixed",
-      inset: "0",
-      width: "1440px",
-      overflow: "auto",
-      zIndex: "10",
-      background: "#fff",
-    });
+    coverWindow(host, { width: "1440px" });
     const r = replies();
     const real: Times[] = [];
     const plain: Times[] = [];
     for (let i = 0; i < rounds; i++) {
-      if (i % 2) {
-        plain.push(await timePlain(host, r));
-        real.push(await timeReal(host, r));
-      } else {
-        real.push(await timeReal(host, r));
-        plain.push(await timePlain(host, r));
-      }
+      await inTurn(
+        i,
+        async () => real.push(await timeReal(host, r)),
+        async () => plain.push(await timePlain(host, r)),
+      );
     }
     const mid = (xs: Times[], k: 0 | 1) => xs.map((x) => x[k]).sort((a, b) => a - b)[xs.length >> 1]!;
     host.remove();

@@ -7,6 +7,7 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { ProductPhotoSlider, ZoomImage } from "../../features/product-record/product-photo-slider.tsx";
 import type { ProductPhotoItem } from "../../features/product-record/profile-model.ts";
+import { inTurn, mid } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
@@ -177,7 +178,7 @@ function Bench() {
       width: "640px",
       height: "560px",
       zIndex: "10",
-      background: "#fff",
+      background: "var(--t-card)",
     });
     const next: number[] = [];
     const nextPlain: number[] = [];
@@ -196,15 +197,8 @@ function Bench() {
         nextPlain.push(await plainRound(host, round));
         zoomP.push(await zoomPlain(host, round));
       };
-      if (i % 2) {
-        await plain();
-        await real();
-      } else {
-        await real();
-        await plain();
-      }
+      await inTurn(i, real, plain);
     }
-    const mid = (xs: number[]) => xs.sort((a, b) => a - b)[xs.length >> 1]!;
     host.remove();
     return { counts, next: mid(next), nextPlain: mid(nextPlain), zoom: mid(zoom), zoomPlain: mid(zoomP) };
   };

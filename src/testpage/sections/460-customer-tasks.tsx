@@ -7,6 +7,7 @@ import { createRoot } from "react-dom/client";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { CustomerTasksScreen } from "../../features/customer-records/customer-tasks-screen.tsx";
+import { coverWindow, inTurn, mid, paintedSince } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const ACTIONS = 2000;
@@ -92,11 +93,7 @@ async function timePlain(host: HTMLElement, body: string): Promise<number> {
     tbody.append(tr);
   }
   table.append(tbody);
-  host.append(table);
-  await paint();
-  const t = performance.now() - t0;
-  table.remove();
-  return t;
+  return paintedSince(t0, host, table);
 }
 
 declare global {
@@ -109,27 +106,17 @@ function Bench() {
   const [host] = useState(() => document.createElement("div"));
   window.customerTasksBench = async (rounds) => {
     document.body.append(host);
-    Object.assign(host.style, {
-      position: "fixed",
-      inset: "0",
-      width: "1440px",
-      overflow: "auto",
-      zIndex: "10",
-      background: "#fff",
-    });
+    coverWindow(host, { width: "1440px" });
     const body = reply();
     const real: number[] = [];
     const plain: number[] = [];
     for (let i = 0; i < rounds; i++) {
-      if (i % 2) {
-        plain.push(await timePlain(host, body));
-        real.push(await timeReal(host, body));
-      } else {
-        real.push(await timeReal(host, body));
-        plain.push(await timePlain(host, body));
-      }
+      await inTurn(
+        i,
+        async () => real.push(await timeReal(host, body)),
+        async () => plain.push(await timePlain(host, body)),
+      );
     }
-    const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
     host.remove();
     return { real: mid(real), plain: mid(plain) };
   };

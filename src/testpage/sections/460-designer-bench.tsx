@@ -10,7 +10,7 @@ import { CustomForm } from "../../entities/custom-forms/index.ts";
 import { FormDesignerView } from "../../features/custom-form-designer/form-designer-view.tsx";
 import { MemoryPrefStore } from "../../platform/prefs.ts";
 import { memorySecretBox } from "../../platform/secret-box.ts";
-import { paint, paintedWhen } from "../paint-wait.ts";
+import { coverWindow, inTurn, mid, paint, paintedWhen } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const TYPES = [
@@ -169,14 +169,7 @@ function Bench() {
       }),
     );
     document.body.append(host);
-    Object.assign(host.style, {
-      position: "fixed",
-      inset: "0",
-      width: "1440px",
-      overflow: "auto",
-      zIndex: "10",
-      background: "#fff",
-    });
+    coverWindow(host, { width: "1440px" });
     const out = {
       open: [] as number[],
       plainOpen: [] as number[],
@@ -197,16 +190,9 @@ function Bench() {
         out.plainOpen.push(o);
         out.plainMove.push(m);
       };
-      if (i % 2) {
-        await plain();
-        await real();
-      } else {
-        await real();
-        await plain();
-      }
+      await inTurn(i, real, plain);
     }
     host.remove();
-    const mid = (xs: number[]) => xs.sort((a, b) => a - b)[xs.length >> 1]!;
     return {
       open: mid(out.open),
       plainOpen: mid(out.plainOpen),

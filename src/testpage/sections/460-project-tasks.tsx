@@ -10,6 +10,7 @@ import { filterTasks } from "../../features/projects/project-model.ts";
 import { ProjectTasksPane } from "../../features/projects/project-tasks-pane.tsx";
 import type { ProjectsScreenState } from "../../features/projects/use-projects-screen.ts";
 import { tpmDate } from "../../kit/tpm/tpm.ts";
+import { inTurn, mid, paint } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const STATUSES = ["pending", "in_progress", "completed", "on_hold", "pending", "cancelled"];
@@ -35,7 +36,6 @@ function reply(): string {
   return JSON.stringify({ success: true, data: { project: { id: 1, name: "Bench" }, tasks } });
 }
 
-const paint = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
 const meta = TaskPmMeta.fromJson({ permissions: { create: true, edit: true } });
 
 function state(filter: string): ProjectsScreenState {
@@ -137,15 +137,12 @@ function Bench() {
       b.push(r.filter);
     };
     for (let i = 0; i < rounds; i++) {
-      if (i % 2) {
-        await one(timePlain, plain, plainFilter);
-        await one(timeReal, real, realFilter);
-      } else {
-        await one(timeReal, real, realFilter);
-        await one(timePlain, plain, plainFilter);
-      }
+      await inTurn(
+        i,
+        () => one(timeReal, real, realFilter),
+        () => one(timePlain, plain, plainFilter),
+      );
     }
-    const mid = (xs: number[]) => xs.sort((x, y) => x - y)[xs.length >> 1]!;
     host.remove();
     return { real: mid(real), plain: mid(plain), realFilter: mid(realFilter), plainFilter: mid(plainFilter) };
   };

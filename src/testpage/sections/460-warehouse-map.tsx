@@ -6,7 +6,9 @@
 import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
+import { SIGNAL_COLOURS, SIGNAL_GROUNDS } from "../../core/theme/palette.ts";
 import { MapPlan, type PlanHandlers } from "../../features/warehouse/map-plan.tsx";
+import { coverWindow, mid, paint } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const MAP_W = 5200;
@@ -16,7 +18,9 @@ function reply(): string {
   const zones = Array.from({ length: 12 }, (_, z) => ({
     id: z + 1,
     zone_name: `Zone ${z + 1}`,
-    color: ["#dbeafe", "#dcfce7", "#fef3c7", "#fee2e2"][z % 4],
+    color: [SIGNAL_GROUNDS.info, SIGNAL_GROUNDS.positive, SIGNAL_GROUNDS.warning, SIGNAL_GROUNDS.negative][
+      z % 4
+    ],
     pos_x: 40 + (z % 4) * 1280,
     pos_y: 40 + Math.floor(z / 4) * 580,
     width: 1240,
@@ -30,7 +34,7 @@ function reply(): string {
       rack_code: `R${i + 1}`,
       rack_name: `Rack ${i + 1}`,
       zone_id: z + 1,
-      color: i % 7 ? "#3B82F6" : "#EF4444",
+      color: i % 7 ? SIGNAL_COLOURS.info : SIGNAL_COLOURS.negative,
       pos_x: 40 + (z % 4) * 1280 + 10 + (k % 6) * 205,
       pos_y: 40 + Math.floor(z / 4) * 580 + 30 + Math.floor(k / 6) * 72,
       width: 190,
@@ -45,9 +49,6 @@ function reply(): string {
     data: { warehouse: { id: 1, map_width: MAP_W, map_height: MAP_H }, zones, racks },
   });
 }
-
-const paint = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
-const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 const noop = () => {};
 const handlers: PlanHandlers = { tap: noop, editRack: noop, editZone: noop, moved: noop, refOf: () => noop };
 type Data = {
@@ -90,7 +91,7 @@ function plainPlan(host: HTMLElement, data: Data, width: number): HTMLElement {
       top: `${Number(z.pos_y) * s}px`,
       width: `${Number(z.width) * s}px`,
       height: `${Number(z.height) * s}px`,
-      border: "1px dashed #94a3b8",
+      border: `1px dashed ${SIGNAL_COLOURS.neutral}`,
     });
     el.textContent = String(z.zone_name);
     root.append(el);
@@ -231,13 +232,7 @@ function Bench() {
   const [host] = useState(() => document.createElement("div"));
   window.warehouseMapBench = async (rounds) => {
     document.body.append(host);
-    Object.assign(host.style, {
-      position: "fixed",
-      inset: "0",
-      overflow: "auto",
-      zIndex: "10",
-      background: "#fff",
-    });
+    coverWindow(host);
     const text = reply();
     const acc: Record<string, number[]> = {};
     const add = (k: string, v: number) => {

@@ -9,6 +9,7 @@ import { ChatPane } from "../../features/team-chat/chat-pane.tsx";
 import { MessageBubble } from "../../features/team-chat/message-bubble.tsx";
 import { TeamChatController } from "../../features/team-chat/team-chat-controller.ts";
 import { startsDay, type TeamChatMessage } from "../../features/team-chat/team-chat-model.ts";
+import { coverWindow, inTurn, mid, paint } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const WORDS = [
@@ -39,7 +40,6 @@ function messages(from: number, count: number): TeamChatMessage[] {
 }
 
 const noop = () => {};
-const paint = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
 const socket = { connected: true, connect: noop, onEvent: () => noop, subscribe: noop, emitTyping: noop };
 
 declare global {
@@ -144,7 +144,7 @@ function Bench() {
   const [host] = useState(() => document.createElement("div"));
   window.teamChatBench = async (rounds) => {
     document.body.append(host);
-    Object.assign(host.style, { position: "fixed", inset: "0", zIndex: "10", background: "#fff" });
+    coverWindow(host, { scroll: false });
     const loaded = messages(51, 5000);
     const older = messages(1, 50);
     const out = {
@@ -168,16 +168,9 @@ function Bench() {
         out.plainPrepend.push(r.prepend);
         out.plainScrollFrame.push(r.frame);
       };
-      if (i % 2) {
-        await plain();
-        await real();
-      } else {
-        await real();
-        await plain();
-      }
+      await inTurn(i, real, plain);
     }
     host.remove();
-    const mid = (xs: number[]) => xs.sort((a, b) => a - b)[xs.length >> 1]!;
     return {
       paint: mid(out.paint),
       plainPaint: mid(out.plainPaint),

@@ -10,18 +10,25 @@ import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { makeQueryClient } from "../../core/query/query-client.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { CfLabels, CustomForm, CustomFormRecordsPage } from "../../entities/custom-forms/index.ts";
 import { showCfLayoutDesigner } from "../../entities/openers/index.ts";
 import { RecordsTable } from "../../features/custom-form-records/records-views.tsx";
+import { coverWindow, inTurn, mid, paint } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
-const paint = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
-const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 const noop = () => {};
 
 const COLS: [string, string, Record<string, unknown>?][] = [
   ["text", "Subject"],
-  ["status", "State", { choices: ["New", "Open", "Done"], choice_colors: ["#3b82f6", "#f59e0b", "#22c55e"] }],
+  [
+    "status",
+    "State",
+    {
+      choices: ["New", "Open", "Done"],
+      choice_colors: [SIGNAL_COLOURS.info, SIGNAL_COLOURS.warning, SIGNAL_COLOURS.positive],
+    },
+  ],
   ["money", "Amount", { currency: "AMD" }],
   ["date", "Due"],
   ["select", "Priority", { choices: ["Low", "High"] }],
@@ -160,12 +167,12 @@ function plainDesigner(host: HTMLElement) {
   const groups = ["A", "B"].map((name, g) => {
     const el = document.createElement("section");
     el.dataset.plainGroup = name;
-    el.style.border = "1px solid #ccc";
+    el.style.border = "1px solid var(--t-border)";
     el.style.padding = "8px";
     for (let i = 0; i < 100; i++) {
       const card = document.createElement("div");
       card.dataset.plainCard = `f${g * 100 + i + 1}`;
-      card.style.cssText = "border:1px solid #ddd;padding:6px;margin:4px 0";
+      card.style.cssText = "border:1px solid var(--t-border);padding:6px;margin:4px 0";
       card.textContent = `Field ${g * 100 + i + 1}`;
       el.append(card);
     }
@@ -192,7 +199,7 @@ function plainDesigner(host: HTMLElement) {
     if (!dragged) return;
     for (const g of groups) g.style.background = "";
     const over = document.elementFromPoint(e.clientX, e.clientY)?.closest<HTMLElement>("[data-plain-group]");
-    if (over) over.style.background = "#eef";
+    if (over) over.style.background = "var(--t-card-hover)";
   });
   document.addEventListener("pointerup", (e) => {
     if (!dragged) return;
@@ -262,25 +269,16 @@ function Bench() {
   const [host] = useState(() => document.createElement("div"));
   window.cfRecordsBench = async (rounds) => {
     document.body.append(host);
-    Object.assign(host.style, {
-      position: "fixed",
-      inset: "0",
-      width: "1440px",
-      overflow: "auto",
-      zIndex: "10",
-      background: "#fff",
-    });
+    coverWindow(host, { width: "1440px" });
     const text = recordsReply();
     const real: number[] = [];
     const plain: number[] = [];
     for (let i = 0; i < rounds; i++) {
-      if (i % 2) {
-        plain.push(await timePlainTable(host, text));
-        real.push(await timeTable(host, text));
-      } else {
-        real.push(await timeTable(host, text));
-        plain.push(await timePlainTable(host, text));
-      }
+      await inTurn(
+        i,
+        async () => real.push(await timeTable(host, text)),
+        async () => plain.push(await timePlainTable(host, text)),
+      );
     }
     host.remove();
     return { table: mid(real), plain: mid(plain) };
@@ -290,13 +288,7 @@ function Bench() {
     open: () => void showCfLayoutDesigner(bigForm()),
     openPlain: () => {
       document.body.append(host);
-      Object.assign(host.style, {
-        position: "fixed",
-        inset: "0",
-        overflow: "auto",
-        zIndex: "10",
-        background: "#fff",
-      });
+      coverWindow(host);
       stopPlain = plainDesigner(host);
     },
     closePlain: () => {

@@ -6,6 +6,7 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { EmailThread } from "../../features/email/email-records.ts";
 import { ThreadListPane, ThreadTile, TILE_HEIGHT } from "../../features/email/email-thread-list.tsx";
+import { coverWindow, inTurn, mid, paint } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const SUBJECTS = ["Պատվերի հաստատում", "Счёт на оплату", "Meeting next week", "Вопрос о доставке"];
@@ -29,7 +30,6 @@ function threads(count: number): EmailThread[] {
 }
 
 const noop = () => {};
-const paint = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
 
 declare global {
   interface Window {
@@ -79,7 +79,7 @@ function Bench() {
   const [host] = useState(() => document.createElement("div"));
   window.emailBench = async (rounds) => {
     document.body.append(host);
-    Object.assign(host.style, { position: "fixed", inset: "0", zIndex: "10", background: "#fff" });
+    coverWindow(host, { scroll: false });
     const list = threads(5000);
     const real = (l: EmailThread[]) => (
       <ThreadListPane
@@ -97,16 +97,13 @@ function Bench() {
     const a: number[] = [];
     const b: number[] = [];
     for (let i = 0; i < rounds; i++) {
-      if (i % 2) {
-        b.push(await time(host, plain, list));
-        a.push(await time(host, real, list));
-      } else {
-        a.push(await time(host, real, list));
-        b.push(await time(host, plain, list));
-      }
+      await inTurn(
+        i,
+        async () => a.push(await time(host, real, list)),
+        async () => b.push(await time(host, plain, list)),
+      );
     }
     host.remove();
-    const mid = (xs: number[]) => xs.sort((x, y) => x - y)[xs.length >> 1]!;
     return { list: mid(a), plain: mid(b) };
   };
   return <p data-ready="email-bench">Mailbox benchmark ready.</p>;

@@ -8,6 +8,7 @@ import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { filteredSorted, prepare } from "../../features/suppliers/compare-model.ts";
 import { CompareTable } from "../../features/suppliers/compare-screen.tsx";
+import { coverWindow, mid, paint } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const PRODUCTS = ["Цемент М500", "Rebar 12 mm", "Ներկ սպիտակ 10 լ", "Glass sheet 4 mm", "Кабель ВВГ 3×2.5"];
@@ -42,7 +43,6 @@ function reply(): string {
   return JSON.stringify({ success: true, data });
 }
 
-const paint = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
 const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 
 async function timeReal(host: HTMLElement, json: string): Promise<[number, number]> {
@@ -117,14 +117,7 @@ function Bench() {
   const [host] = useState(() => document.createElement("div"));
   window.supplierCompareBench = async (rounds) => {
     document.body.append(host);
-    Object.assign(host.style, {
-      position: "fixed",
-      inset: "0",
-      width: "1440px",
-      overflow: "auto",
-      zIndex: "10",
-      background: "#fff",
-    });
+    coverWindow(host, { width: "1440px" });
     const json = reply();
     const real: number[] = [];
     const plain: number[] = [];
@@ -143,7 +136,6 @@ function Bench() {
         }
       }
     }
-    const mid = (xs: number[]) => xs.sort((a, b) => a - b)[xs.length >> 1]!;
     host.remove();
     return { real: mid(real), plain: mid(plain), keyReal: mid(keyReal), keyPlain: mid(keyPlain), rows: 3000 };
   };

@@ -5,13 +5,21 @@
 import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { CalendarGrid } from "../../features/absences/absences-calendar.tsx";
 import { readCalendar } from "../../features/absences/absences-calendar-model.ts";
+import { coverWindow, inTurn, mid, paint, paintedSince } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const PEOPLE = 300;
 const REQUESTS = 600;
-const COLORS = ["#22C55E", "#EF4444", "#3B82F6", "#F59E0B", "#8B5CF6"];
+const COLORS = [
+  SIGNAL_COLOURS.positive,
+  SIGNAL_COLOURS.negative,
+  SIGNAL_COLOURS.info,
+  SIGNAL_COLOURS.warning,
+  MARK_HUES.violet,
+];
 const pad = (n: number) => String(n).padStart(2, "0");
 
 function reply(month: Date): string {
@@ -40,7 +48,6 @@ function reply(month: Date): string {
 }
 
 const noop = () => {};
-const paint = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
 
 async function timeReal(host: HTMLElement, text: string, month: Date): Promise<number> {
   const t0 = performance.now();
@@ -85,11 +92,7 @@ async function timePlain(host: HTMLElement, text: string, month: Date): Promise<
         }
     }
   }
-  host.append(table);
-  await paint();
-  const t = performance.now() - t0;
-  table.remove();
-  return t;
+  return paintedSince(t0, host, table);
 }
 
 declare global {
@@ -102,27 +105,18 @@ function Bench() {
   const [host] = useState(() => document.createElement("div"));
   window.absencesCalendarBench = async (rounds) => {
     document.body.append(host);
-    Object.assign(host.style, {
-      position: "fixed",
-      inset: "0",
-      width: "1440px",
-      overflow: "auto",
-      zIndex: "10",
-    });
+    coverWindow(host, { width: "1440px", ground: false });
     const month = new Date(new Date().getFullYear(), new Date().getMonth(), 1);
     const text = reply(month);
     const real: number[] = [];
     const plain: number[] = [];
     for (let i = 0; i < rounds; i++) {
-      if (i % 2) {
-        plain.push(await timePlain(host, text, month));
-        real.push(await timeReal(host, text, month));
-      } else {
-        real.push(await timeReal(host, text, month));
-        plain.push(await timePlain(host, text, month));
-      }
+      await inTurn(
+        i,
+        async () => real.push(await timeReal(host, text, month)),
+        async () => plain.push(await timePlain(host, text, month)),
+      );
     }
-    const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
     host.remove();
     return { real: mid(real), plain: mid(plain) };
   };

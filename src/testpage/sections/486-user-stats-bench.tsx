@@ -8,6 +8,7 @@ import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import type { JsonMap } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { Overview } from "../../features/user-stats/stats-activity.tsx";
 import type { UserStatsState } from "../../features/user-stats/use-user-stats.ts";
 import type { TestSection } from "../test-page.tsx";
@@ -119,7 +120,7 @@ function plainTable(host: HTMLElement, data: JsonMap): PlainRow[] {
     const daily = u.daily as number[];
     const top = Math.max(1, ...daily);
     const slot = 96 / daily.length;
-    g.fillStyle = "#2a78d6";
+    g.fillStyle = SIGNAL_COLOURS.infoDeep;
     daily.forEach((v, i) => {
       if (v) g.fillRect(i * slot, 24 - (v / top) * 24, Math.max(1, slot - 1), (v / top) * 24);
     });

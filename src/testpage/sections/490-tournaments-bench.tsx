@@ -7,6 +7,7 @@ import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import type { JsonMap } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { LevelBracket } from "../../features/tournaments/bracket-level.tsx";
 import { applyResult, resultChanges } from "../../features/tournaments/draw-model.ts";
 import { PairEditorView } from "../../features/tournaments/pair-editor.tsx";
@@ -24,24 +25,10 @@ import type { Base } from "../../features/tournaments/tournament-model.ts";
 import css from "../../features/tournaments/tournaments.module.css";
 import type { TournamentState } from "../../features/tournaments/use-tournament.ts";
 import { CfBracket } from "../../lib/bracket/cf-bracket.ts";
+import { mid, newWideHost, paint } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
-const paint = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
-const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
-
-function host(): HTMLElement {
-  const el = document.createElement("div");
-  Object.assign(el.style, {
-    position: "fixed",
-    inset: "0",
-    width: "1440px",
-    overflow: "auto",
-    zIndex: "10",
-    background: "#fff",
-  });
-  document.body.append(el);
-  return el;
-}
+const host = newWideHost;
 
 const ST = { compId: "3", discId: "10", catKey: "U18|-60", drawId: "9" };
 const noop = () => {};
@@ -235,7 +222,7 @@ async function dragPlain() {
   const el = host();
   const box = document.createElement("div");
   box.textContent = "Athlete 1";
-  box.style.cssText = "position:absolute;left:0;top:0;padding:10px;border:1px solid #3b82f6";
+  box.style.cssText = `position:absolute;left:0;top:0;padding:10px;border:1px solid ${SIGNAL_COLOURS.info}`;
   el.append(box);
   await paint();
   const times: number[] = [];

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { MARK_HUES } from "../../core/theme/palette.ts";
 import { PriorityChip } from "../../kit/chips/priority-chip.tsx";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -47,7 +48,7 @@ function DropAndChips() {
         {["pending", "paid", "failed", "refunded", "draft", "in_progress"].map((s) => (
           <span key={s}>{statusPill(s)}</span>
         ))}
-        {recordStatusPill({ status_name: "Awaiting parts", status_color: "#EC4899" })}
+        {recordStatusPill({ status_name: "Awaiting parts", status_color: MARK_HUES.pink })}
       </div>
     </div>
   );

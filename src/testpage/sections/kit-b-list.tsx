@@ -1,3 +1,4 @@
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { EntityListView } from "../../kit/list/entity-list-view.tsx";
 import { RowPrimaryButton } from "../../kit/rows/row-actions.tsx";
 import type { TestSection } from "../test-page.tsx";
@@ -17,7 +18,9 @@ function List() {
         { label: "Pending", value: "pending" },
         { label: "Closed", value: "closed" },
       ]}
-      actions={<RowPrimaryButton icon="plus" label="New item" color="#2563EB" onTap={() => {}} />}
+      actions={
+        <RowPrimaryButton icon="plus" label="New item" color={SIGNAL_COLOURS.infoDeep} onTap={() => {}} />
+      }
       columns={demoColumns}
       rowKey={(r) => Number(r.id)}
       itemBuilder={(r) => <CompactRow row={r} />}

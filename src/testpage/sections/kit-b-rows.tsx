@@ -1,3 +1,4 @@
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { ClampText } from "../../kit/rows/clamp-text.tsx";
 import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -15,19 +16,36 @@ function Rows() {
         </PageHeaderPanel>
         <div className={s.stack} style={{ padding: 16 }}>
           <div className={s.row}>
-            <Pill label="Paid" color="#22C55E" showDot />
-            <Pill label="Pending" color="#F59E0B" showDot />
-            <Pill label="Rejected" color="#EF4444" />
+            <Pill label="Paid" color={SIGNAL_COLOURS.positive} showDot />
+            <Pill label="Pending" color={SIGNAL_COLOURS.warning} showDot />
+            <Pill label="Rejected" color={SIGNAL_COLOURS.negative} />
             <span style={{ width: 90, display: "inline-flex" }}>
-              <Pill label="A very long status label" color="#8B5CF6" showDot />
+              <Pill label="A very long status label" color={MARK_HUES.violet} showDot />
             </span>
           </div>
           <div className={s.row}>
-            <RowActionButton icon="pen" color="#3B82F6" label="Edit" tooltip="Edit" onTap={() => {}} />
-            <RowActionButton icon="envelope" color="#22C55E" count={3} tooltip="Messages" onTap={() => {}} />
-            <RowActionButton icon="lock" color="#64748B" tooltip="Locked" />
-            <RowPrimaryButton icon="plus" label="Add payment" color="#2563EB" onTap={() => {}} />
-            <ActionIconBtn icon="eye" color="#0EA5E9" tooltip="View" onTap={() => {}} />
+            <RowActionButton
+              icon="pen"
+              color={SIGNAL_COLOURS.info}
+              label="Edit"
+              tooltip="Edit"
+              onTap={() => {}}
+            />
+            <RowActionButton
+              icon="envelope"
+              color={SIGNAL_COLOURS.positive}
+              count={3}
+              tooltip="Messages"
+              onTap={() => {}}
+            />
+            <RowActionButton icon="lock" color={SIGNAL_COLOURS.neutralDeep} tooltip="Locked" />
+            <RowPrimaryButton
+              icon="plus"
+              label="Add payment"
+              color={SIGNAL_COLOURS.infoDeep}
+              onTap={() => {}}
+            />
+            <ActionIconBtn icon="eye" color={MARK_HUES.sky} tooltip="View" onTap={() => {}} />
             {rowActions({ id: 1 })}
           </div>
           <RowActions>

@@ -1,3 +1,4 @@
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { money } from "../../kit/format/money.ts";
 import { CompactStatCard, StatCardsBar, StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import type { TestSection } from "../test-page.tsx";
@@ -7,10 +8,10 @@ function StatsDemo() {
     <div style={{ display: "grid", gap: 16 }}>
       <StatCardsRow
         items={[
-          ["Contacts", "1,284", "address-book", "#3B82F6"],
-          ["Leads this month", "96", "user-plus", "#8B5CF6"],
-          ["Revenue", money(1234567.5, "USD"), "sack-dollar", "#22C55E"],
-          ["Overdue tasks", "7", "clock", "#EF4444"],
+          ["Contacts", "1,284", "address-book", SIGNAL_COLOURS.info],
+          ["Leads this month", "96", "user-plus", MARK_HUES.violet],
+          ["Revenue", money(1234567.5, "USD"), "sack-dollar", SIGNAL_COLOURS.positive],
+          ["Overdue tasks", "7", "clock", SIGNAL_COLOURS.negative],
         ]}
       />
       <div
@@ -21,7 +22,7 @@ function StatsDemo() {
           value={money(98765432.1, "AMD")}
           label="Shrinks to fit"
           icon="coins"
-          color="#F59E0B"
+          color={SIGNAL_COLOURS.warning}
         />
       </div>
       <StatCardsBar

@@ -13,6 +13,7 @@ import {
   isJsonMap,
   type JsonMap,
 } from "../../../core/records/json.ts";
+import { WORK_TIME_SERIES_COLOURS } from "../../../core/theme/palette.ts";
 import { kindOf, statusLabel, clock as wsClock } from "../../../core/work-time/work-status.ts";
 import { tpmIso } from "../../../kit/tpm/tpm.ts";
 
@@ -104,11 +105,7 @@ export interface Series {
   values: number[];
 }
 
-const PALETTES: Record<string, string[]> = {
-  working: ["#22C55E", "#0EA5E9", "#6366F1", "#14B8A6", "#16A34A"],
-  break: ["#F59E0B", "#FB923C", "#EAB308"],
-  away: ["#94A3B8", "#64748B", "#A8A29E"],
-};
+const PALETTES: Record<string, readonly string[]> = WORK_TIME_SERIES_COLOURS;
 const KIND_ORDER = (k: string) => (k === "break" ? 1 : k === "away" ? 2 : 0);
 /** Hours with one decimal. */
 export const hours = (seconds: unknown) => Math.round(asDouble(seconds) / 360) / 10;

@@ -14,7 +14,7 @@ import { CountryFlag } from "../../../kit/phone/country-flag.tsx";
 import ui from "../cards.module.css";
 import { fetchTermsStatus, translateTermsNow } from "../company-settings-api.ts";
 import css from "../settings.module.css";
-import { SettingItem, SettingSwitch, SettingsCard } from "../settings-kit.tsx";
+import { SettingItem, SettingSwitch, SettingsCard } from "../settings-card.tsx";
 import { AT_LANGS, autotranslateLangs, termsLine, translateNowText } from "./card-model.ts";
 import { useCardSave } from "./use-card-save.ts";
 

@@ -7,7 +7,7 @@ import type { JsonMap } from "../../../core/records/json.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import ui from "../cards.module.css";
 import css from "../settings.module.css";
-import { SettingSwitch, SettingsCard } from "../settings-kit.tsx";
+import { SettingSwitch, SettingsCard } from "../settings-card.tsx";
 import {
   type BuiltinEntity,
   columnToggle,

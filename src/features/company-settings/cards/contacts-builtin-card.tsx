@@ -8,7 +8,7 @@ import { saveCompanySetting } from "../../../entities/company-settings/index.ts"
 import { readKeyList } from "../../../entities/contact/index.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "../settings.module.css";
-import { SettingSwitch, SettingsCard } from "../settings-kit.tsx";
+import { SettingSwitch, SettingsCard } from "../settings-card.tsx";
 
 type Def = readonly [key: string, labelKey: string, icon: string];
 

@@ -8,7 +8,7 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { CountryFlag } from "../../../kit/phone/country-flag.tsx";
 import css from "../settings.module.css";
-import { SettingSwitch, SettingsCard } from "../settings-kit.tsx";
+import { SettingSwitch, SettingsCard } from "../settings-card.tsx";
 
 /** The currency catalogue: code and the country of its flag, in display order. */
 export const CURRENCIES: readonly [code: string, flag: string][] = (

@@ -10,7 +10,7 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { pushSubPage } from "../../../kit/layout/sub-page.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "../settings.module.css";
-import { SettingItem, SettingSwitch, SettingsCard } from "../settings-kit.tsx";
+import { SettingItem, SettingSwitch, SettingsCard } from "../settings-card.tsx";
 
 export function CustomFieldsRow({ entityType }: { entityType: "customer" | "product" }) {
   const titleKey = entityType === "product" ? "nav.settings.productFields" : "nav.settings.customerFields";

@@ -12,7 +12,7 @@ import ui from "../cards.module.css";
 import { attachableFormsQuery } from "../company-settings-api.ts";
 import css from "../settings.module.css";
 import { MoveButtons } from "../settings-blocks.tsx";
-import { InlineCheck, SettingItem, SettingSwitch, SettingsCard } from "../settings-kit.tsx";
+import { InlineCheck, SettingItem, SettingSwitch, SettingsCard } from "../settings-card.tsx";
 import { AUTO_CHANNELS, AUTO_TYPES, channelTypes, overallAutoType, phoneFromText } from "./card-model.ts";
 import {
   CUSTOMER_BLOCKS,

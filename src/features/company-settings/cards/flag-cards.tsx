@@ -6,7 +6,7 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../../core/records/json.ts";
 import ui from "../cards.module.css";
 import css from "../settings.module.css";
-import { InlineCheck, SettingItem, SettingSwitch, SettingsCard } from "../settings-kit.tsx";
+import { InlineCheck, SettingItem, SettingSwitch, SettingsCard } from "../settings-card.tsx";
 import {
   type FlagDef,
   flagNumValue,

@@ -6,7 +6,7 @@ import { NavIcons } from "../../../core/nav/nav-icons.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import css from "../settings.module.css";
-import { SettingItem, SettingSwitch, SettingsCard } from "../settings-kit.tsx";
+import { SettingItem, SettingSwitch, SettingsCard } from "../settings-card.tsx";
 import { type BaseSettings, NAV_SECTIONS, navIconFor, PER_PAGE } from "../settings-model.ts";
 
 type Set = (f: (b: BaseSettings) => BaseSettings) => void;

@@ -10,7 +10,7 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import ui from "../cards.module.css";
 import { logoUrlQuery } from "../company-settings-api.ts";
 import css from "../settings.module.css";
-import { SettingItem, SettingSwitch, SettingsCard } from "../settings-kit.tsx";
+import { SettingItem, SettingSwitch, SettingsCard } from "../settings-card.tsx";
 import logo from "./logo-card.module.css";
 import {
   canAddExtra,

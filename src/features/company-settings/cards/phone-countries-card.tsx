@@ -10,7 +10,7 @@ import { showNotice } from "../../../kit/notice/notice.tsx";
 import { CountryFlag } from "../../../kit/phone/country-flag.tsx";
 import { PhoneCountries } from "../../../kit/phone/phone-countries.ts";
 import css from "../settings.module.css";
-import { SettingSwitch, SettingsCard } from "../settings-kit.tsx";
+import { SettingSwitch, SettingsCard } from "../settings-card.tsx";
 
 const CODES = new Set(PhoneCountries.all.map((c) => c.iso));
 

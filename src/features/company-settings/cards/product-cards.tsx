@@ -18,7 +18,7 @@ import {
   saveProductOrder,
 } from "../company-settings-api.ts";
 import css from "../settings.module.css";
-import { SettingItem, SettingSwitch, SettingsCard } from "../settings-kit.tsx";
+import { SettingItem, SettingSwitch, SettingsCard } from "../settings-card.tsx";
 import { DUP_FIELDS, type DupCheck, dupCheckBody, readDupCheck, toggleDupCustom } from "./card-model.ts";
 import { useCardSave } from "./use-card-save.ts";
 

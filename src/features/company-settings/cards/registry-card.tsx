@@ -13,7 +13,7 @@ import { showNotice } from "../../../kit/notice/notice.tsx";
 import ui from "../cards.module.css";
 import { deleteSetting } from "../company-settings-api.ts";
 import css from "../settings.module.css";
-import { SettingSwitch, SettingsCard } from "../settings-kit.tsx";
+import { SettingSwitch, SettingsCard } from "../settings-card.tsx";
 import type { TabId } from "../settings-model.ts";
 import { AddDialog, EditDialog } from "./registry-dialogs.tsx";
 import {

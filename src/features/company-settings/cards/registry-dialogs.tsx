@@ -4,7 +4,7 @@ import { useId, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import css from "../settings.module.css";
-import { SettingSwitch } from "../settings-kit.tsx";
+import { SettingSwitch } from "../settings-card.tsx";
 import {
   coerce,
   kindOf,

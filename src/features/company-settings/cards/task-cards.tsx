@@ -13,7 +13,7 @@ import ui from "../cards.module.css";
 import { approversQuery, helpdeskChoicesQuery } from "../company-settings-api.ts";
 import css from "../settings.module.css";
 import { MoveButtons } from "../settings-blocks.tsx";
-import { SettingItem, SettingSwitch, SettingsCard } from "../settings-kit.tsx";
+import { SettingItem, SettingSwitch, SettingsCard } from "../settings-card.tsx";
 import {
   approvalsOn,
   HD_PRIORITIES,

@@ -9,10 +9,11 @@ import { cfgBool, saveCompanySetting } from "../../../entities/company-settings/
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import ui from "../cards.module.css";
-import { SaveButton, TasksSetBlock } from "../modules/module-kit.tsx";
+import { SaveButton } from "../modules/card-controls.tsx";
+import { TasksSetBlock } from "../modules/task-blocks.tsx";
 import css from "../settings.module.css";
 import { CheckCard } from "../settings-blocks.tsx";
-import { SettingsCard } from "../settings-kit.tsx";
+import { SettingsCard } from "../settings-card.tsx";
 import {
   cleanPrefix,
   docTypesText,

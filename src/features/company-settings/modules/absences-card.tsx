@@ -6,10 +6,12 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { AppState } from "../../../core/session/app-state.ts";
 import { settingsChanged } from "../../../entities/company-settings/index.ts";
+import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
-import { SettingItem, SettingsCard } from "../settings-kit.tsx";
-import { showSavedSnack, useMounted, WebSwitch } from "./module-kit.tsx";
+import { SettingItem, SettingsCard } from "../settings-card.tsx";
+import { WebSwitch } from "./card-controls.tsx";
 import { ABSENCES_SETTINGS, fetchModuleSettings, saveModuleSettings } from "./modules-api.ts";
+import { showSavedSnack } from "./use-settings-save.ts";
 
 /** On unless the object's `enabled` is the boolean false. */
 export const absencesOn = (data: JsonMap | null, fallback: boolean) =>

@@ -5,11 +5,12 @@
 import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
-import { InlineCheck, SettingItem, SettingsCard } from "../settings-kit.tsx";
+import { InlineCheck, SettingItem, SettingsCard } from "../settings-card.tsx";
 import { CALL_FILTERS, type CallsPopup, callsPopupBody, readCallsPopup } from "./calls-popup-model.ts";
+import { boxField, CheckWrap, SaveButton, WebSelect } from "./card-controls.tsx";
 import { isTrue } from "./module-codecs.ts";
-import { boxField, CheckWrap, SaveButton, useMapSave, WebSelect } from "./module-kit.tsx";
 import m from "./modules-b.module.css";
+import { useMapSave } from "./use-settings-save.ts";
 
 const OUTCOMES_HINT =
   "Resolved | Լուծված | Решено\nInformation provided | Տեղեկատվություն է տրամադրվել | Информация предоставлена";

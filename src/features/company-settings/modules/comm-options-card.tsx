@@ -7,9 +7,9 @@ import type { JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySetting } from "../../../entities/company-settings/index.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
-import { SettingSwitch, SettingsCard } from "../settings-kit.tsx";
+import { SettingSwitch, SettingsCard } from "../settings-card.tsx";
+import { Caption } from "./card-controls.tsx";
 import { strList } from "./module-codecs.ts";
-import { Caption } from "./module-kit.tsx";
 import m from "./modules-b.module.css";
 
 type Option = readonly [key: string, icon: string, label: () => string];

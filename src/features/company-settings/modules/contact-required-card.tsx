@@ -4,7 +4,7 @@ import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySetting } from "../../../entities/company-settings/index.ts";
-import { SettingItem, SettingSwitch, SettingsCard } from "../settings-kit.tsx";
+import { SettingItem, SettingSwitch, SettingsCard } from "../settings-card.tsx";
 import {
   hiddenOn,
   REQUIRED_FIELDS,

@@ -7,7 +7,7 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySetting, settingOn } from "../../../entities/company-settings/index.ts";
 import css from "../settings.module.css";
-import { SettingItem, SettingSwitch } from "../settings-kit.tsx";
+import { SettingItem, SettingSwitch } from "../settings-card.tsx";
 import m from "./modules-b.module.css";
 import { uiFontsQuery } from "./modules-b-api.ts";
 import { fontFamily, fontGroups, loadPreviewFont } from "./ui-fonts.ts";

@@ -5,10 +5,12 @@ import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySetting } from "../../../entities/company-settings/index.ts";
+import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import css from "../settings.module.css";
-import { SettingItem, SettingsCard } from "../settings-kit.tsx";
-import { boxField, useMapSave, useMounted, WebSelect } from "./module-kit.tsx";
+import { SettingItem, SettingsCard } from "../settings-card.tsx";
+import { boxField, WebSelect } from "./card-controls.tsx";
 import mcss from "./modules.module.css";
+import { useMapSave } from "./use-settings-save.ts";
 
 const PROVIDERS = [
   ["osm", "OpenStreetMap (Nominatim)"],

@@ -7,7 +7,7 @@ import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { parseBankAccounts, saveCompanySetting } from "../../../entities/company-settings/index.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "../settings.module.css";
-import { SettingItem, SettingsCard } from "../settings-kit.tsx";
+import { SettingItem, SettingsCard } from "../settings-card.tsx";
 import m from "./modules-b.module.css";
 
 export const LEAD_RULES = [

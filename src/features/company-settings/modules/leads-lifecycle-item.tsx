@@ -2,7 +2,7 @@
 // buttons (convert to customer, back to pre-leads).
 import { tr } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
-import { MapSwitchItem } from "./module-kit.tsx";
+import { MapSwitchItem } from "./card-controls.tsx";
 import mcss from "./modules.module.css";
 
 /** Off only for false or a text that reads "false"; absent and anything else are on. */

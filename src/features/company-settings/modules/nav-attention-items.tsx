@@ -7,7 +7,7 @@ import type { JsonMap } from "../../../core/records/json.ts";
 import { AppState } from "../../../core/session/app-state.ts";
 import { saveCompanySetting } from "../../../entities/company-settings/index.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { SettingItem } from "../settings-kit.tsx";
+import { SettingItem } from "../settings-card.tsx";
 import { NAV_SECTIONS } from "../settings-model.ts";
 import { strList } from "./module-codecs.ts";
 import m from "./modules-b.module.css";

@@ -10,7 +10,7 @@ import { AppState } from "../../../core/session/app-state.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "../settings.module.css";
-import { SettingSwitch, SettingsCard } from "../settings-kit.tsx";
+import { SettingSwitch, SettingsCard } from "../settings-card.tsx";
 import m from "./modules-b.module.css";
 import {
   ApiException,

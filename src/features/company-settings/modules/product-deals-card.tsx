@@ -5,7 +5,7 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "../settings.module.css";
-import { SettingSwitch, SettingsCard } from "../settings-kit.tsx";
+import { SettingSwitch, SettingsCard } from "../settings-card.tsx";
 import { ModuleRow } from "./module-rows.tsx";
 import m from "./modules-b.module.css";
 import { DEAL_TYPES, FIELD_MODES, readDeals, someTypeOn } from "./product-modules-model.ts";

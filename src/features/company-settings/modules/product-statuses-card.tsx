@@ -6,13 +6,14 @@ import { useEffect, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { isJsonMap } from "../../../core/records/json.ts";
+import { PRODUCT_STATUS_DEFAULT } from "../../../core/theme/palette.ts";
 import { ProductStatuses, ProductStatusItem, ProductStatusList } from "../../../entities/product/index.ts";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import scss from "../settings.module.css";
-import { SettingSwitch, SettingsCard } from "../settings-kit.tsx";
-import { showSavedSnack, useMounted } from "./module-kit.tsx";
+import { SettingSwitch, SettingsCard } from "../settings-card.tsx";
 import { fetchStatusCatalogue, resetStatusCatalogue, saveStatusCatalogue } from "./modules-api.ts";
 import css from "./product-statuses-card.module.css";
 import {
@@ -22,12 +23,12 @@ import {
   errorText,
   LIST_STATES,
   moved,
-  NEW_STATUS_COLOR,
   saveBody,
   unnamedCustom,
 } from "./product-statuses-model.ts";
 import { ProductStateRow, ProductStatusRow } from "./product-statuses-rows.tsx";
 import { pickStatusColor } from "./status-color-dialog.tsx";
+import { showSavedSnack } from "./use-settings-save.ts";
 
 /** A catalogue reply read, or null when it cannot be read. */
 function readCatalogue(data: unknown): Catalogue | null {
@@ -244,7 +245,7 @@ export function ProductStatusesCard({ canEdit }: { canEdit: boolean }) {
                   builtin: false,
                   base: "in_stock",
                   name: "",
-                  color: NEW_STATUS_COLOR,
+                  color: PRODUCT_STATUS_DEFAULT,
                 });
                 setNewRow(c.rows.length);
                 change((cur) => ({ ...cur, rows: [...cur.rows, item] }));

@@ -21,7 +21,6 @@ export const BUILTIN_ORDER = [
 ] as const;
 
 export const LIST_STATES = ["deal_rented", "inactive"] as const;
-export const NEW_STATUS_COLOR = "#2d5ee5";
 
 export interface Catalogue {
   rows: ProductStatusItem[];
@@ -159,22 +158,3 @@ export function hexValue(text: string): string {
 
 /** What the hex field accepts: "#" and hex digits, at most seven. */
 export const hexInput = (text: string) => text.replace(/[^#0-9a-fA-F]/g, "").slice(0, 7);
-
-export const PALETTE = [
-  "#22c55e",
-  "#16a34a",
-  "#0d9488",
-  "#0891b2",
-  "#3b82f6",
-  "#2d5ee5",
-  "#6366f1",
-  "#7c3aed",
-  "#a855f7",
-  "#db2777",
-  "#ef4444",
-  "#f97316",
-  "#f59e0b",
-  "#eab308",
-  "#6b7280",
-  "#1f2937",
-] as const;

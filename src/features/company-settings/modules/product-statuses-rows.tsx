@@ -10,7 +10,7 @@ import {
 } from "../../../entities/product/index.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import scss from "../settings.module.css";
-import { WebSelect } from "./module-kit.tsx";
+import { WebSelect } from "./card-controls.tsx";
 import css from "./product-statuses-card.module.css";
 import {
   type ActionSpec,

@@ -4,7 +4,7 @@
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "../settings.module.css";
-import { SettingSwitch, SettingsCard } from "../settings-kit.tsx";
+import { SettingSwitch, SettingsCard } from "../settings-card.tsx";
 import { ModuleRow } from "./module-rows.tsx";
 import { readViewings, remindChoices } from "./product-modules-model.ts";
 import { useModuleSettings } from "./use-module-settings.ts";

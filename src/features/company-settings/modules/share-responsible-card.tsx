@@ -3,9 +3,10 @@
 import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
-import { SettingItem, SettingsCard } from "../settings-kit.tsx";
+import { SettingItem, SettingsCard } from "../settings-card.tsx";
+import { WebSelect, WebSwitch } from "./card-controls.tsx";
 import { isTrue } from "./module-codecs.ts";
-import { useMapSave, WebSelect, WebSwitch } from "./module-kit.tsx";
+import { useMapSave } from "./use-settings-save.ts";
 
 type Src = "user" | "company";
 const textOf = (v: unknown) => (v === null || v === undefined ? "" : asString(v));

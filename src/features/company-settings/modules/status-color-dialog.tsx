@@ -1,12 +1,13 @@
 // The colour of a product status: sixteen swatches, or any colour typed as hex digits.
 import { type CSSProperties, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
+import { PRODUCT_STATUS_DEFAULT, PRODUCT_STATUS_SWATCHES } from "../../../core/theme/palette.ts";
 import { ProductStatuses } from "../../../entities/product/index.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import scss from "../settings.module.css";
 import css from "./product-statuses-card.module.css";
-import { hexInput, hexValue, PALETTE } from "./product-statuses-model.ts";
+import { hexInput, hexValue } from "./product-statuses-model.ts";
 
 function StatusColorDialog({
   initial,
@@ -30,7 +31,7 @@ function StatusColorDialog({
     >
       <h2 className={css.dialogTitle}>{title}</h2>
       <div className={css.palette}>
-        {PALETTE.map((c) => (
+        {PRODUCT_STATUS_SWATCHES.map((c) => (
           <button
             key={c}
             type="button"
@@ -53,7 +54,7 @@ function StatusColorDialog({
         <input
           className={scss.input}
           aria-label={title}
-          placeholder="#2d5ee5"
+          placeholder={PRODUCT_STATUS_DEFAULT}
           spellCheck={false}
           autoComplete="off"
           value={hex}

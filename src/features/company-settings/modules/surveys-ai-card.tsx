@@ -1,9 +1,9 @@
 // Switches the AI assistant of surveys and reports on or off for the company.
 import { tr } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
-import { SettingsCard } from "../settings-kit.tsx";
+import { SettingsCard } from "../settings-card.tsx";
+import { MapSwitchItem } from "./card-controls.tsx";
 import { isTrue } from "./module-codecs.ts";
-import { MapSwitchItem } from "./module-kit.tsx";
 
 const onByDefault = (v: unknown) => isTrue(v, true);
 

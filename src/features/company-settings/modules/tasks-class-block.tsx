@@ -5,17 +5,9 @@ import { useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
-import {
-  boxField,
-  CheckWrap,
-  SaveButton,
-  TasksSetBlock,
-  TasksSetCheckField,
-  TasksSetField,
-  useKeysSave,
-  WebSelect,
-} from "./module-kit.tsx";
+import { boxField, CheckWrap, SaveButton, WebSelect } from "./card-controls.tsx";
 import { activeCustomFormsOptions } from "./modules-api.ts";
+import { TasksSetBlock, TasksSetCheckField, TasksSetField } from "./task-blocks.tsx";
 import css from "./tasks-blocks.module.css";
 import {
   type ClassValues,
@@ -27,6 +19,7 @@ import {
   slaOptions,
   toggleRelated,
 } from "./tasks-blocks-model.ts";
+import { useKeysSave } from "./use-settings-save.ts";
 
 const PRIORITY_KEY: Record<Priority, string> = {
   low: "pages.tasks.priority_low",

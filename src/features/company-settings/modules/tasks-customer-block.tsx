@@ -6,17 +6,9 @@ import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
-import {
-  boxField,
-  CheckWrap,
-  SaveButton,
-  TasksSetBlock,
-  TasksSetCheckField,
-  TasksSetField,
-  useKeysSave,
-  WebSelect,
-} from "./module-kit.tsx";
+import { boxField, CheckWrap, SaveButton, WebSelect } from "./card-controls.tsx";
 import { activeCustomFormsOptions } from "./modules-api.ts";
+import { TasksSetBlock, TasksSetCheckField, TasksSetField } from "./task-blocks.tsx";
 import {
   CUSTOMER_SWITCHES,
   type CustomerSwitch,
@@ -28,6 +20,7 @@ import {
   QUICK_FILTERS,
   readCustomer,
 } from "./tasks-blocks-model.ts";
+import { useKeysSave } from "./use-settings-save.ts";
 
 const SWITCH_TEXT: Record<CustomerSwitch, readonly [label: string, help: string]> = {
   tasks_customer_email_verify: [

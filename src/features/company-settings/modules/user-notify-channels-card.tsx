@@ -4,10 +4,11 @@ import { useEffect, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { SettingsCard } from "../settings-kit.tsx";
+import { SettingsCard } from "../settings-card.tsx";
+import { Caption, WebSwitch } from "./card-controls.tsx";
 import { decoded } from "./module-codecs.ts";
-import { Caption, useMapSave, WebSwitch } from "./module-kit.tsx";
 import { fetchCompanyUsers } from "./modules-api.ts";
+import { useMapSave } from "./use-settings-save.ts";
 import css from "./user-notify-channels-card.module.css";
 
 const KEY = "user_notify_channels_off";

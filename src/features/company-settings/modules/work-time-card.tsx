@@ -6,11 +6,13 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { beat } from "../../../core/work-time/work-status.ts";
+import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
-import { SettingItem, SettingsCard } from "../settings-kit.tsx";
-import { boxField, showSavedSnack, useMounted, WebSelect, WebSwitch } from "./module-kit.tsx";
+import { SettingItem, SettingsCard } from "../settings-card.tsx";
+import { boxField, WebSelect, WebSwitch } from "./card-controls.tsx";
 import mcss from "./modules.module.css";
 import { fetchModuleSettings, saveModuleSettings, WORK_TIME_SETTINGS } from "./modules-api.ts";
+import { showSavedSnack } from "./use-settings-save.ts";
 import {
   numCurrent,
   numOptions,

@@ -1,7 +1,7 @@
 // The official working hours of the work-time card: day chips, two 24-hour times and Save.
 import { tr } from "../../../core/i18n/i18n.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
-import { SaveButton } from "./module-kit.tsx";
+import { SaveButton } from "./card-controls.tsx";
 import mcss from "./modules.module.css";
 import css from "./work-time-card.module.css";
 import { minutesOf, type Schedule, scheduleToSave, timeInputValue } from "./work-time-model.ts";

@@ -7,7 +7,7 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import scss from "../settings.module.css";
-import { boxField, SaveButton, WebSelect } from "./module-kit.tsx";
+import { boxField, SaveButton, WebSelect } from "./card-controls.tsx";
 import css from "./work-time-card.module.css";
 import {
   collect,

@@ -2,9 +2,10 @@
 // grouping commas and at most two decimals, amount inputs read strictly and exactly, server
 // dates cut to their day, and failed finance calls turned into the user's language.
 import type { ApiException } from "../../../core/api/api-client.ts";
-import { tr, trOr } from "../../../core/i18n/i18n.ts";
+import { tr } from "../../../core/i18n/i18n.ts";
 import { fmtDate } from "../../../core/i18n/module-lookup.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { groupThousands } from "../../../kit/format/money.ts";
 import { TONE_NEGATIVE, TONE_POSITIVE } from "../../../kit/status/tones.ts";
 import {
@@ -102,7 +103,7 @@ export function keepIf(id: number | null | undefined, items: readonly JsonMap[])
 export function txTypeColor(type: string): string {
   if (type === "income") return TONE_POSITIVE;
   if (type === "expense") return TONE_NEGATIVE;
-  return "#2563EB";
+  return SIGNAL_COLOURS.infoDeep;
 }
 
 const QUARTERS = ["I", "II", "III", "IV"];

@@ -3,11 +3,11 @@
 import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../../core/records/json.ts";
-import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 
 import { contactDisplayName } from "../ledger/finance-api.ts";
 
+import { ContactChoiceRow, ContactSearchBox, PickerCancelFoot } from "./contact-pick-parts.tsx";
 import css from "./pick-finance-contact.module.css";
 import { useFinanceContactSearch } from "./use-finance-contact-search.ts";
 
@@ -24,17 +24,7 @@ function ContactPickDialog({ initial, close }: { initial: string; close: (v?: Pi
   return (
     <div className={css.box}>
       <h2 className={css.title}>{tr("pages.finance_pending.col_contact")}</h2>
-      <label className={css.search}>
-        <FaIcon name="magnifying-glass" />
-        <input
-          autoFocus
-          type="search"
-          value={q}
-          aria-label={tr("pages.finance_pending.contact_search")}
-          placeholder={tr("pages.finance_pending.contact_search")}
-          onChange={(e) => setQ(e.target.value)}
-        />
-      </label>
+      <ContactSearchBox value={q} label={tr("pages.finance_pending.contact_search")} onChange={setQ} />
       <div className={css.list}>
         {searched && rows.length === 0 ? (
           <div className={css.none}>{tr("pages.finance_pending.contact_none")}</div>
@@ -42,27 +32,17 @@ function ContactPickDialog({ initial, close }: { initial: string; close: (v?: Pi
           rows.map((r) => {
             const sub = [r.contact_company_name, r.email, r.phone].map((v) => asString(v)).filter(Boolean);
             return (
-              <button
-                type="button"
+              <ContactChoiceRow
                 key={asInt(r.id)}
-                className={css.row}
-                onClick={() => close({ id: asInt(r.id), name: contactDisplayName(r) })}
-              >
-                <FaIcon name="user" />
-                <span className={css.rowText}>
-                  <span className={css.rowTitle}>{contactDisplayName(r)}</span>
-                  {sub.length > 0 && <span className={css.rowSub}>{sub.join(" · ")}</span>}
-                </span>
-              </button>
+                title={contactDisplayName(r)}
+                sub={sub.length > 0 ? sub.join(" · ") : undefined}
+                onPick={() => close({ id: asInt(r.id), name: contactDisplayName(r) })}
+              />
             );
           })
         )}
       </div>
-      <div className={css.foot}>
-        <button type="button" className={css.cancel} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
-      </div>
+      <PickerCancelFoot onCancel={() => close()} />
     </div>
   );
 }

@@ -6,12 +6,12 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { SheetField, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { readableOn } from "../../../kit/status/tones.ts";
 import { currencyTotalsText } from "../common/currency-totals.ts";
 import { dateTimeText } from "../common/fin-display.ts";
-import { FinField, FinTextInput } from "../common/fin-kit.tsx";
 import css from "./documents.module.css";
 import { footerTotals, isEditable, itemsOf, statusColor, statusLabel } from "./documents-model.ts";
 import { ReviewTable } from "./review-table.tsx";
@@ -34,9 +34,9 @@ function NoteDialog({ close }: { close: (note?: string) => void }) {
   const [note, setNote] = useState("");
   return (
     <div className={css.noteDialog}>
-      <FinField label={tr("pages.finance_pending.rerun_note")}>
-        {(id) => <FinTextInput id={id} value={note} onChange={setNote} />}
-      </FinField>
+      <SheetField label={tr("pages.finance_pending.rerun_note")}>
+        {(id) => <SheetTextInput id={id} value={note} onChange={setNote} />}
+      </SheetField>
       <div className={css.headActions} style={{ justifyContent: "flex-end" }}>
         <button type="button" className={css.btn} onClick={() => close()}>
           {tr("common.cancel")}

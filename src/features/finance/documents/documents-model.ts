@@ -3,6 +3,7 @@
 
 import { trOr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { type Decimal, decimalToNumber, ZERO } from "../../../lib/money/decimal.ts";
 import { amountOf, sumByCurrency } from "../../../lib/money/money-sums.ts";
 import { parseAmount } from "../common/fin-format.ts";
@@ -12,16 +13,16 @@ export const EDITABLE_STATUSES = ["pending", "failed", "empty"];
 export function statusColor(status: string): string {
   switch (status) {
     case "pending":
-      return "#D97706";
+      return SIGNAL_COLOURS.warningDeep;
     case "processing":
-      return "#2563EB";
+      return SIGNAL_COLOURS.infoDeep;
     case "confirmed":
-      return "#16A34A";
+      return SIGNAL_COLOURS.positiveDeep;
     case "rejected":
     case "failed":
-      return "#DC2626";
+      return SIGNAL_COLOURS.negativeDeep;
     default:
-      return "#94A3B8";
+      return SIGNAL_COLOURS.neutral;
   }
 }
 
@@ -70,9 +71,9 @@ export function typedAmount(text: string): number | null {
 }
 
 export function confidenceColor(n: number): string {
-  if (n < 50) return "#DC2626";
-  if (n < 80) return "#D97706";
-  return "#16A34A";
+  if (n < 50) return SIGNAL_COLOURS.negativeDeep;
+  if (n < 80) return SIGNAL_COLOURS.warningDeep;
+  return SIGNAL_COLOURS.positiveDeep;
 }
 
 const PICTURE = /\.(png|jpe?g|webp|gif)$/i;

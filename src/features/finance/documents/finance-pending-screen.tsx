@@ -4,6 +4,7 @@ import { useEffect, useRef } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
+import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
@@ -25,7 +26,7 @@ const TABS: [DocumentsTab, string, string][] = [
 
 function ImportRow({ row, open, onOpen }: { row: JsonMap; open: boolean; onOpen: () => void }) {
   const email = asString(row.source) === "email";
-  const color = email ? "#D97706" : "#2563EB";
+  const color = email ? SIGNAL_COLOURS.warningDeep : SIGNAL_COLOURS.infoDeep;
   const income = asDouble(row.sum_income);
   const expense = asDouble(row.sum_expense);
   const source = email
@@ -77,10 +78,20 @@ function Stats({ docs }: { docs: FinanceDocuments }) {
           tr("pages.finance_pending.stat_pending"),
           String(data?.pendingCount ?? pending.length),
           "hourglass-half",
-          "#F59E0B",
+          SIGNAL_COLOURS.warning,
         ],
-        [tr("pages.finance_pending.stat_income"), finAmt(sum("sum_income")), "arrow-down", "#22C55E"],
-        [tr("pages.finance_pending.stat_expense"), finAmt(sum("sum_expense")), "arrow-up", "#EF4444"],
+        [
+          tr("pages.finance_pending.stat_income"),
+          finAmt(sum("sum_income")),
+          "arrow-down",
+          SIGNAL_COLOURS.positive,
+        ],
+        [
+          tr("pages.finance_pending.stat_expense"),
+          finAmt(sum("sum_expense")),
+          "arrow-up",
+          SIGNAL_COLOURS.negative,
+        ],
         [
           tr("pages.finance_pending.stat_email"),
           email === null

@@ -4,13 +4,15 @@
 import { useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { DateInput } from "../../../kit/filters/date-input.tsx";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
+import { SheetSelect } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { readableOn, TONE_NEGATIVE, TONE_POSITIVE } from "../../../kit/status/tones.ts";
 import { day10 } from "../common/fin-display.ts";
+import { NO_CHOICE } from "../common/fin-fields.tsx";
 import { finAmt } from "../common/fin-format.ts";
-import { FinDropdown } from "../common/fin-kit.tsx";
 import { pickFinanceContact } from "../common/pick-finance-contact.tsx";
 import { CURRENCIES } from "../ledger/finance-api.ts";
 import css from "./documents.module.css";
@@ -137,7 +139,7 @@ function ItemRow({
     <tr className={cls}>
       <td>
         {confirmed ? (
-          <FaIcon name="check" style={{ color: "#16A34A" }} />
+          <FaIcon name="check" style={{ color: SIGNAL_COLOURS.positiveDeep }} />
         ) : editable ? (
           <input
             type="checkbox"
@@ -152,7 +154,7 @@ function ItemRow({
       </td>
       <td>
         {open ? (
-          <FinDropdown
+          <SheetSelect
             value={type}
             hint={tr("pages.finance_transactions.col_type")}
             items={["income", "expense"].map((t) => ({ value: t, label: typeLabel(t) }))}
@@ -188,7 +190,7 @@ function ItemRow({
               check={(t) => (typedAmount(t) === null ? tr("pages.finance_pending.bad_amount") : null)}
               onCommit={(t) => void save(item, { amount: typedAmount(t) })}
             />
-            <FinDropdown
+            <SheetSelect
               value={asString(item.currency, "AMD")}
               hint={tr("fin.currency")}
               items={CURRENCIES.map((c) => ({ value: c as string, label: c }))}
@@ -204,11 +206,11 @@ function ItemRow({
       <td>
         {open ? (
           <>
-            <FinDropdown<number | null>
+            <SheetSelect<number | null>
               value={asIntOrNull(item.category_id)}
               hint={tr("pages.finance_transactions.col_category")}
               items={[
-                { value: null, label: "—", muted: true },
+                NO_CHOICE,
                 ...offered.map((c) => ({ value: asInt(c.id) as number | null, label: asString(c.name) })),
               ]}
               onChanged={(id) => {
@@ -226,7 +228,7 @@ function ItemRow({
           <span>
             <span
               className={css.dot}
-              style={{ background: parseHexColor(asString(item.category_color)) ?? "#94A3B8" }}
+              style={{ background: parseHexColor(asString(item.category_color)) ?? SIGNAL_COLOURS.neutral }}
             />
             {asString(item.category_name)}
           </span>
@@ -236,11 +238,11 @@ function ItemRow({
       </td>
       <td>
         {open ? (
-          <FinDropdown<number | null>
+          <SheetSelect<number | null>
             value={asIntOrNull(item.account_id)}
             hint={tr("pages.finance_transactions.col_account")}
             items={[
-              { value: null, label: "—", muted: true },
+              NO_CHOICE,
               ...accounts.map((a) => ({ value: asInt(a.id) as number | null, label: asString(a.name) })),
             ]}
             onChanged={(id) => {

@@ -5,10 +5,10 @@ import { useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import { SheetField, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
-import { FinField, FinTextInput } from "../common/fin-kit.tsx";
 import css from "./documents.module.css";
 import { saveSettings } from "./documents-api.ts";
 import { readImportSettings, settingsBody, toggled } from "./settings-model.ts";
@@ -94,16 +94,16 @@ function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: Jso
           })}
         </div>
       )}
-      <FinField label={tr("pages.finance_pending.set_keywords")}>
+      <SheetField label={tr("pages.finance_pending.set_keywords")}>
         {(id) => (
-          <FinTextInput
+          <SheetTextInput
             id={id}
             value={s.keywords}
             hint="invoice, payment, վճարում, счет"
             onChange={(keywords) => set({ keywords: keywords.slice(0, 600) })}
           />
         )}
-      </FinField>
+      </SheetField>
       <div className={css.hint}>{tr("pages.finance_pending.set_notify")}</div>
       <div className={css.chips}>
         {users.map((u) => {

@@ -4,11 +4,12 @@ import { useMutation } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { FileDropArea } from "../../../kit/files/file-drop-area.tsx";
+import { SheetField, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
-import { FinField, FinTextInput } from "../common/fin-kit.tsx";
 import css from "./documents.module.css";
 import { startImport } from "./documents-api.ts";
 import { ACCEPT, MAX_FILES, sizeKb, uploadErrorText, uploadPlan } from "./upload-model.ts";
@@ -55,7 +56,7 @@ function UploadSheet({ close }: { close: (id?: number) => void }) {
           <FaIcon name="xmark" />
         </button>
       </div>
-      <div className={css.note} style={{ color: "#2563EB" }}>
+      <div className={css.note} style={{ color: SIGNAL_COLOURS.infoDeep }}>
         <FaIcon name="circle-info" /> {tr("pages.finance_pending.upload_hint")}
       </div>
       <FileDropArea enabled={!busy} onFiles={(dropped) => setFiles(dropped.slice(0, MAX_FILES))}>
@@ -90,19 +91,19 @@ function UploadSheet({ close }: { close: (id?: number) => void }) {
           <FaIcon name="file" /> <span className={css.rowTitle}>{f.name}</span> {sizeKb(f.size)}
         </div>
       ))}
-      <FinField label={tr("pages.finance_pending.upload_note")}>
+      <SheetField label={tr("pages.finance_pending.upload_note")}>
         {(id) => (
-          <FinTextInput
+          <SheetTextInput
             id={id}
             value={note}
             hint={tr("pages.finance_pending.upload_note_ph")}
             onChange={(v) => setNote(v.slice(0, 2000))}
           />
         )}
-      </FinField>
-      <FinField label={tr("pages.finance_pending.upload_text")}>
+      </SheetField>
+      <SheetField label={tr("pages.finance_pending.upload_text")}>
         {(id) => (
-          <FinTextInput
+          <SheetTextInput
             id={id}
             value={text}
             lines={6}
@@ -110,7 +111,7 @@ function UploadSheet({ close }: { close: (id?: number) => void }) {
             onChange={setText}
           />
         )}
-      </FinField>
+      </SheetField>
       <div className={css.headActions} style={{ justifyContent: "flex-end" }}>
         <button type="button" className={css.btn} disabled={busy} onClick={() => close()}>
           {tr("common.cancel")}

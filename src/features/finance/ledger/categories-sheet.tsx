@@ -5,13 +5,15 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
+import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
+import { FORM_SHEET_MODAL, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { finErrorMessage } from "../common/fin-format.ts";
-import { askDelete, FinDropdown, FinTextInput } from "../common/fin-kit.tsx";
 import css from "./categories-sheet.module.css";
 import { addCategory, deleteCategory, fetchCategories } from "./finance-api.ts";
 
@@ -98,7 +100,11 @@ function CategoriesSheet({ close }: { close: () => void }) {
                   style={{ background: parseHexColor(asString(r.color)) ?? "var(--t-muted)" }}
                 />
                 <span className={css.name}>{asString(r.name)}</span>
-                <Pill label={tr(`fin.tx.type.${k}`)} color={k === "income" ? "#22C55E" : "#EF4444"} showDot />
+                <Pill
+                  label={tr(`fin.tx.type.${k}`)}
+                  color={k === "income" ? SIGNAL_COLOURS.positive : SIGNAL_COLOURS.negative}
+                  showDot
+                />
                 {manage && (
                   <button
                     type="button"
@@ -118,10 +124,10 @@ function CategoriesSheet({ close }: { close: () => void }) {
       {manage && (
         <div className={css.add}>
           <span className={css.addName}>
-            <FinTextInput value={name} hint={tr("fin.tx.newCategory")} onChange={setName} />
+            <SheetTextInput value={name} hint={tr("fin.tx.newCategory")} onChange={setName} />
           </span>
           <span className={css.addKind}>
-            <FinDropdown
+            <SheetSelect
               value={kind}
               label={tr("fin.tx.type")}
               items={["expense", "income"].map((v) => ({ value: v, label: tr(`fin.tx.type.${v}`) }))}
@@ -147,11 +153,7 @@ function CategoriesSheet({ close }: { close: () => void }) {
 export async function showFinanceCategoriesSheet(): Promise<void> {
   await showAppModal<void>((close) => <CategoriesSheet close={() => close()} />, {
     maxWidth: 560,
-    fillHeight: true,
-    isScrollControlled: true,
-    showCloseButton: false,
-    isDismissible: false,
-    enableDrag: false,
+    ...FORM_SHEET_MODAL,
     label: tr("fin.tx.categories"),
   });
 }

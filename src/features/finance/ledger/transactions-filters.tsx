@@ -3,8 +3,9 @@
 import { useId } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { SheetSelect } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { FinDateInput, FinDropdown } from "../common/fin-kit.tsx";
+import { FinDateInput } from "../common/fin-fields.tsx";
 import type { TxFilters } from "./finance-api.ts";
 import css from "./transactions.module.css";
 
@@ -67,7 +68,7 @@ export function TransactionsFilters({
       </Box>
       <Box label={tr(`${P}type`)}>
         {(id) => (
-          <FinDropdown
+          <SheetSelect
             id={id}
             value={filters.type}
             items={[
@@ -80,7 +81,7 @@ export function TransactionsFilters({
       </Box>
       <Box label={tr(`${P}account`)} wide>
         {(id) => (
-          <FinDropdown<number | null>
+          <SheetSelect<number | null>
             id={id}
             value={filters.accountId}
             items={[
@@ -93,7 +94,7 @@ export function TransactionsFilters({
       </Box>
       <Box label={tr(`${P}category`)} wide>
         {(id) => (
-          <FinDropdown<number | null>
+          <SheetSelect<number | null>
             id={id}
             value={filters.categoryId}
             items={[

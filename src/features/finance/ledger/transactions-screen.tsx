@@ -6,15 +6,17 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asDouble, asInt, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
+import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { FORM_SHEET_MODAL } from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { EntityListView, type EntityListViewState } from "../../../kit/list/entity-list-view.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
+import type { RowAction } from "../../../kit/rows/action-icons.tsx";
 import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
 import { saveFile } from "../../../platform/file-save.ts";
 import { finAmt, finErrorMessage, todayStr } from "../common/fin-format.ts";
-import type { FinAction } from "../common/fin-kit.tsx";
 import { showFinanceCategoriesSheet } from "./categories-sheet.tsx";
 import { customerProfileOpener } from "./customer-link.ts";
 import {
@@ -116,11 +118,7 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
       ),
       {
         maxWidth: 760,
-        fillHeight: true,
-        isScrollControlled: true,
-        showCloseButton: false,
-        isDismissible: false,
-        enableDrag: false,
+        ...FORM_SHEET_MODAL,
         label: tr(row ? "fin.tx.edit" : "fin.tx.add"),
       },
     );
@@ -152,14 +150,14 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
     }
   };
 
-  const actionsOf = (row: JsonMap): FinAction[] =>
+  const actionsOf = (row: JsonMap): RowAction[] =>
     manage
       ? [
           { icon: "pen", label: tr("common.edit"), onPressed: () => void openForm(row) },
           {
             icon: "trash",
             label: tr("common.delete"),
-            color: "#EF4444",
+            color: SIGNAL_COLOURS.negative,
             busy: deleting === asInt(row.id),
             onPressed: () => void remove(row),
           },
@@ -178,10 +176,15 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
     <>
       <StatCardsRow
         items={[
-          [tr("fin.tx.income"), finAmt(t?.income ?? 0), "arrow-down", "#22C55E"],
-          [tr("fin.tx.expense"), finAmt(t?.expense ?? 0), "arrow-up", "#EF4444"],
-          [tr("fin.tx.net"), finAmt(t?.net ?? 0), "scale-balanced", net < 0 ? "#EF4444" : "var(--t-accent)"],
-          [tr("fin.tx.count"), String(shownCount), "list", "#F59E0B"],
+          [tr("fin.tx.income"), finAmt(t?.income ?? 0), "arrow-down", SIGNAL_COLOURS.positive],
+          [tr("fin.tx.expense"), finAmt(t?.expense ?? 0), "arrow-up", SIGNAL_COLOURS.negative],
+          [
+            tr("fin.tx.net"),
+            finAmt(t?.net ?? 0),
+            "scale-balanced",
+            net < 0 ? SIGNAL_COLOURS.negative : "var(--t-accent)",
+          ],
+          [tr("fin.tx.count"), String(shownCount), "list", SIGNAL_COLOURS.warning],
         ]}
       />
       <div className={css.gap} />
@@ -209,7 +212,7 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
       <RowPrimaryButton
         icon="tag"
         label={tr("fin.tx.categories")}
-        color="#64748B"
+        color={SIGNAL_COLOURS.neutralDeep}
         onTap={async () => {
           await showFinanceCategoriesSheet();
           void reloadLookups().catch(() => {});
@@ -220,18 +223,23 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
         <RowPrimaryButton
           icon="file-import"
           label={tr("fin.tx.import")}
-          color="#64748B"
+          color={SIGNAL_COLOURS.neutralDeep}
           onTap={() => void showTxImportSheet(reload)}
         />
       )}
       {app.can("finance.export") && (
-        <RowPrimaryButton icon="table" label={tr("fin.tx.export")} color="#64748B" onTap={exportCsv} />
+        <RowPrimaryButton
+          icon="table"
+          label={tr("fin.tx.export")}
+          color={SIGNAL_COLOURS.neutralDeep}
+          onTap={exportCsv}
+        />
       )}
       {manage && (
         <RowPrimaryButton
           icon="plus"
           label={tr("fin.tx.add")}
-          color="#2563EB"
+          color={SIGNAL_COLOURS.infoDeep}
           onTap={() => void openForm()}
         />
       )}

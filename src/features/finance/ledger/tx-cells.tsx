@@ -3,16 +3,18 @@
 import type { ReactNode } from "react";
 import { tr, trOr } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { ActionsTrailing, actionsColumn, type RowAction } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { AppTooltip } from "../../../kit/tooltip/app-tooltip.tsx";
 import { finAmt, finDate, txTypeColor } from "../common/fin-format.ts";
-import { actionsColumn, type FinAction, TileTrailing, TxTypePill } from "../common/fin-kit.tsx";
+import { TxTypePill } from "../common/fin-list-parts.tsx";
 import css from "./transactions.module.css";
 
 export interface TxCellHandlers {
-  actionsOf: (row: JsonMap) => FinAction[];
+  actionsOf: (row: JsonMap) => RowAction[];
   /** Null while no customer profile can be opened: the name shows as text. */
   openCustomer: ((id: number) => void) | null;
   filterByContact: (id: number, name: string) => void;
@@ -49,7 +51,9 @@ function TypeCell({ row }: { row: JsonMap }) {
   return (
     <span className={css.pills}>
       <TxTypePill type={typeOf(row)} />
-      {row.status === "pending" && <Pill label={tr("fin.tx.status.pending")} color="#F59E0B" showDot />}
+      {row.status === "pending" && (
+        <Pill label={tr("fin.tx.status.pending")} color={SIGNAL_COLOURS.warning} showDot />
+      )}
     </span>
   );
 }
@@ -146,7 +150,7 @@ export function TxNarrowRow({ row, h }: { row: JsonMap; h: TxCellHandlers }): Re
         <span className={css.tileTitle}>{titleOf(row) || "—"}</span>
         <span className={css.tileSub}>{sub}</span>
       </span>
-      <TileTrailing amount={<Amount row={row} />} actions={h.actionsOf(row)} />
+      <ActionsTrailing amount={<Amount row={row} />} actions={h.actionsOf(row)} />
     </div>
   );
 }

@@ -2,16 +2,16 @@
 // or edited; a stored account or category no longer active stays chosen, marked inactive.
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { FormSheet, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import type { AppSelectItem } from "../../../kit/select/app-select.tsx";
-import { finErrorMessage, finNum } from "../common/fin-format.ts";
-import { FinDateInput, FinDropdown, FinField, FinTextInput, SheetShell } from "../common/fin-kit.tsx";
+import { alertFinanceFailure } from "../common/alert-finance-failure.ts";
+import { FinAmountFields, FinCounterpartyField, FinDateField, NO_CHOICE } from "../common/fin-fields.tsx";
+import { finNum } from "../common/fin-format.ts";
 import { pickFinanceContact } from "../common/pick-finance-contact.tsx";
-import { FinAmountFields } from "./fin-money-fields.tsx";
 import { financeKeys, saveTransaction, type TxBody } from "./finance-api.ts";
 import css from "./tx-form.module.css";
 import {
@@ -33,7 +33,7 @@ export interface TxFormProps {
   close: (saved?: boolean) => void;
 }
 
-const NONE = { value: null, label: "—", muted: true } as const;
+const NONE = NO_CHOICE;
 
 export function TxFormSheet({
   row,
@@ -88,8 +88,7 @@ export function TxFormSheet({
       await saving.mutateAsync(c.body);
       close(true);
     } catch (e) {
-      if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
-      else throw e;
+      await alertFinanceFailure(e);
     }
   };
 
@@ -107,16 +106,16 @@ export function TxFormSheet({
   const set = (patch: Partial<typeof d>) => setD((x) => ({ ...x, ...patch }));
 
   return (
-    <SheetShell
+    <FormSheet
       title={tr(row ? "fin.tx.edit" : "fin.tx.add")}
       saving={saving.isPending}
       onSave={save}
       onClose={() => close()}
     >
       {!row && templates.length > 0 && (
-        <FinField label={tr("fin.tx.template")}>
+        <SheetField label={tr("fin.tx.template")}>
           {(id) => (
-            <FinDropdown<number | null>
+            <SheetSelect<number | null>
               id={id}
               value={template}
               items={[
@@ -133,11 +132,11 @@ export function TxFormSheet({
               }}
             />
           )}
-        </FinField>
+        </SheetField>
       )}
-      <FinField label={tr("fin.tx.type")}>
+      <SheetField label={tr("fin.tx.type")}>
         {(id) => (
-          <FinDropdown
+          <SheetSelect
             id={id}
             value={d.type}
             items={["expense", "income", "transfer"].map((t) => ({
@@ -147,57 +146,50 @@ export function TxFormSheet({
             onChanged={(v) => setD((x) => withType(x, v ?? "expense"))}
           />
         )}
-      </FinField>
+      </SheetField>
       <div className={css.pair}>
-        <FinField label={tr("fin.tx.date")}>
-          {(id) => <FinDateInput id={id} value={d.date} onChange={(date) => set({ date })} />}
-        </FinField>
+        <FinDateField label={tr("fin.tx.date")} value={d.date} onChange={(date) => set({ date })} />
         <FinAmountFields amount={d.amount} currency={d.currency} onChange={set} />
       </div>
-      <FinField label={tr(transfer ? "fin.tx.transferFrom" : "fin.tx.account")}>
+      <SheetField label={tr(transfer ? "fin.tx.transferFrom" : "fin.tx.account")}>
         {(id) => (
-          <FinDropdown
+          <SheetSelect
             id={id}
             value={d.accountId}
             items={accountItems(stored.accountId, asString(row?.account_name))}
             onChanged={(accountId) => set({ accountId })}
           />
         )}
-      </FinField>
+      </SheetField>
       {transfer && (
-        <FinField label={tr("fin.tx.transferTo")}>
+        <SheetField label={tr("fin.tx.transferTo")}>
           {(id) => (
-            <FinDropdown
+            <SheetSelect
               id={id}
               value={d.transferAccountId}
               items={accountItems(stored.transferAccountId, asString(row?.transfer_account_name))}
               onChanged={(transferAccountId) => set({ transferAccountId })}
             />
           )}
-        </FinField>
+        </SheetField>
       )}
       {!transfer && (
         <>
-          <FinField label={tr("fin.tx.category")}>
+          <SheetField label={tr("fin.tx.category")}>
             {(id) => (
-              <FinDropdown
+              <SheetSelect
                 id={id}
                 value={d.categoryId}
                 items={categoryItems}
                 onChanged={(categoryId) => set({ categoryId })}
               />
             )}
-          </FinField>
-          <FinField label={tr(income ? "fin.tx.counterpartyPayer" : "fin.tx.counterpartyPayee")}>
-            {(id) => (
-              <FinTextInput
-                id={id}
-                value={d.counterparty}
-                hint={tr(income ? "fin.tx.counterpartyPayerHint" : "fin.tx.counterpartyPayeeHint")}
-                onChange={(counterparty) => set({ counterparty })}
-              />
-            )}
-          </FinField>
+          </SheetField>
+          <FinCounterpartyField
+            income={income}
+            value={d.counterparty}
+            onChange={(counterparty) => set({ counterparty })}
+          />
           <div className={css.customer}>
             <span className={css.label}>{tr("pages.finance_transactions.contact")}</span>
             {d.contactId === null ? (
@@ -222,16 +214,16 @@ export function TxFormSheet({
           </div>
         </>
       )}
-      <FinField label={tr("fin.description")}>
+      <SheetField label={tr("fin.description")}>
         {(id) => (
-          <FinTextInput
+          <SheetTextInput
             id={id}
             value={d.description}
             lines={3}
             onChange={(description) => set({ description })}
           />
         )}
-      </FinField>
-    </SheetShell>
+      </SheetField>
+    </FormSheet>
   );
 }

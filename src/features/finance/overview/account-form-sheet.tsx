@@ -2,14 +2,19 @@
 // is no number gets a field message) and description.
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import {
+  FORM_SHEET_MODAL,
+  FormSheet,
+  SheetField,
+  SheetSelect,
+  SheetTextInput,
+} from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
-import { finErrorMessage } from "../common/fin-format.ts";
-import { FinDropdown, FinField, FinTextInput, SheetShell } from "../common/fin-kit.tsx";
-import { FinCurrencyField } from "../ledger/fin-money-fields.tsx";
+import { alertFinanceFailure } from "../common/alert-finance-failure.ts";
+import { FinCurrencyField } from "../common/fin-fields.tsx";
 import { financeKeys, saveAccount } from "../ledger/finance-api.ts";
 import { accountDraft, checkAccount } from "./overview-model.ts";
 
@@ -37,35 +42,34 @@ function AccountFormSheet({ account, close }: { account: JsonMap | null; close: 
       await saving.mutateAsync(c.body);
       close(true);
     } catch (e) {
-      if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
-      else throw e;
+      await alertFinanceFailure(e);
     }
   };
 
   return (
-    <SheetShell
+    <FormSheet
       title={tr(account ? "fin.editAccount" : "fin.newAccount")}
       saving={saving.isPending}
       onSave={save}
       onClose={() => close()}
     >
-      <FinField label={tr("fin.accountName")}>
-        {(id) => <FinTextInput id={id} value={d.name} onChange={(name) => set({ name })} />}
-      </FinField>
-      <FinField label={tr("fin.accountType")}>
+      <SheetField label={tr("fin.accountName")}>
+        {(id) => <SheetTextInput id={id} value={d.name} onChange={(name) => set({ name })} />}
+      </SheetField>
+      <SheetField label={tr("fin.accountType")}>
         {(id) => (
-          <FinDropdown
+          <SheetSelect
             id={id}
             value={d.type}
             items={TYPES.map((t) => ({ value: t, label: tr(`fin.type.${t}`) }))}
             onChanged={(type) => set({ type: type ?? "cash" })}
           />
         )}
-      </FinField>
+      </SheetField>
       <FinCurrencyField value={d.currency} onChange={(currency) => set({ currency })} />
-      <FinField label={tr("fin.openingBalance")} error={openingError}>
+      <SheetField label={tr("fin.openingBalance")} error={openingError}>
         {(id) => (
-          <FinTextInput
+          <SheetTextInput
             id={id}
             value={d.opening}
             inputMode="decimal"
@@ -76,13 +80,13 @@ function AccountFormSheet({ account, close }: { account: JsonMap | null; close: 
             }}
           />
         )}
-      </FinField>
-      <FinField label={tr("fin.description")}>
+      </SheetField>
+      <SheetField label={tr("fin.description")}>
         {(id) => (
-          <FinTextInput id={id} value={d.description} onChange={(description) => set({ description })} />
+          <SheetTextInput id={id} value={d.description} onChange={(description) => set({ description })} />
         )}
-      </FinField>
-    </SheetShell>
+      </SheetField>
+    </FormSheet>
   );
 }
 
@@ -90,11 +94,7 @@ function AccountFormSheet({ account, close }: { account: JsonMap | null; close: 
 export async function openAccountForm(account: JsonMap | null): Promise<boolean> {
   const saved = await showAppModal<boolean>((close) => <AccountFormSheet account={account} close={close} />, {
     maxWidth: 560,
-    fillHeight: true,
-    isScrollControlled: true,
-    showCloseButton: false,
-    isDismissible: false,
-    enableDrag: false,
+    ...FORM_SHEET_MODAL,
     label: tr(account ? "fin.editAccount" : "fin.newAccount"),
   });
   return saved === true;

@@ -7,12 +7,14 @@ import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { MONTH_CODES } from "../../../core/i18n/module-lookup.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
+import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
+import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
+import { ActionIcons } from "../../../kit/rows/action-icons.tsx";
 import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
 import { finAmt, finDate, finErrorMessage, taxName } from "../common/fin-format.ts";
-import { ActionIcons, askDelete } from "../common/fin-kit.tsx";
 import { deleteAccount, financeKeys, financeQueries } from "../ledger/finance-api.ts";
 import { openAccountForm } from "./account-form-sheet.tsx";
 import css from "./overview.module.css";
@@ -133,7 +135,7 @@ export function FinanceOverviewScreen() {
         title={asString(r.name)}
         subtitle={everyMonthDayText(r.day_of_month)}
         amount={finAmt(r.amount, r.currency ?? undefined)}
-        color={r.kind === "income" ? "#22C55E" : "#EF4444"}
+        color={r.kind === "income" ? SIGNAL_COLOURS.positive : SIGNAL_COLOURS.negative}
       />
     )),
     ...o.taxes.map((x, i) => (
@@ -148,7 +150,7 @@ export function FinanceOverviewScreen() {
             : trv("fin.dueWithDate", { date: finDate(x.due_date) })
         }
         amount={finAmt(x.amount, x.currency ?? undefined)}
-        color="#F59E0B"
+        color={SIGNAL_COLOURS.warning}
       />
     )),
     ...o.salaries.map((s, i) => (
@@ -159,7 +161,7 @@ export function FinanceOverviewScreen() {
         title={asString(s.employee_name)}
         subtitle={trv("fin.sal.periodWithValue", { period: asString(s.period) })}
         amount={finAmt(s.net_amount, s.currency ?? undefined)}
-        color="#EF4444"
+        color={SIGNAL_COLOURS.negative}
       />
     )),
   ];
@@ -179,7 +181,7 @@ export function FinanceOverviewScreen() {
             <RowPrimaryButton
               icon="plus"
               label={tr("fin.addAccount")}
-              color="#2563EB"
+              color={SIGNAL_COLOURS.infoDeep}
               onTap={() => void edit(null)}
             />
           )}
@@ -188,13 +190,13 @@ export function FinanceOverviewScreen() {
       <StatCardsRow
         items={[
           [tr("fin.balanceTotal"), finAmt(t.balance_total ?? 0), "wallet", "var(--t-accent)"],
-          [tr("fin.monthIncome"), finAmt(t.month_income ?? 0), "arrow-down", "#22C55E"],
-          [tr("fin.monthExpense"), finAmt(t.month_expense ?? 0), "arrow-up", "#EF4444"],
+          [tr("fin.monthIncome"), finAmt(t.month_income ?? 0), "arrow-down", SIGNAL_COLOURS.positive],
+          [tr("fin.monthExpense"), finAmt(t.month_expense ?? 0), "arrow-up", SIGNAL_COLOURS.negative],
           [
             tr("fin.monthNet"),
             finAmt(t.month_net ?? 0),
             "scale-balanced",
-            asDouble(t.month_net) < 0 ? "#EF4444" : "#F59E0B",
+            asDouble(t.month_net) < 0 ? SIGNAL_COLOURS.negative : SIGNAL_COLOURS.warning,
           ],
         ]}
       />
@@ -227,7 +229,7 @@ export function FinanceOverviewScreen() {
                             {
                               icon: "trash",
                               label: `${tr("common.delete")} ${asString(a.name)}`,
-                              color: "#EF4444",
+                              color: SIGNAL_COLOURS.negative,
                               busy: deleting === asInt(a.id),
                               onPressed: () => void remove(a),
                             },
@@ -236,7 +238,10 @@ export function FinanceOverviewScreen() {
                       )}
                     </div>
                     <span className={css.muted}>{tr(`fin.type.${type}`)}</span>
-                    <strong className={css.balance} style={bal < 0 ? { color: "#EF4444" } : undefined}>
+                    <strong
+                      className={css.balance}
+                      style={bal < 0 ? { color: SIGNAL_COLOURS.negative } : undefined}
+                    >
                       {finAmt(a.balance, a.currency ?? undefined)}
                     </strong>
                   </div>

@@ -4,26 +4,16 @@
 
 import { fmtAxisMonth } from "../../../core/i18n/module-lookup.ts";
 import { asDouble, asString, type JsonMap } from "../../../core/records/json.ts";
+import { CATEGORY_FALLBACK_COLOURS, SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
 import { decimalOf, decimalText, roundDecimal } from "../../../lib/money/decimal.ts";
 import { finNum } from "../common/fin-format.ts";
 
-export const INCOME_COLOR = "#22C55E";
-export const EXPENSE_COLOR = "#EF4444";
+export const INCOME_COLOR = SIGNAL_COLOURS.positive;
+export const EXPENSE_COLOR = SIGNAL_COLOURS.negative;
 
 /** The category colours used in turn where a category has none: light theme, dark theme. */
-export const FALLBACK_COLORS: readonly (readonly [string, string])[] = [
-  ["#2563EB", "#60A5FA"],
-  ["#DC2626", "#F87171"],
-  ["#059669", "#34D399"],
-  ["#D97706", "#FBBF24"],
-  ["#7C3AED", "#A78BFA"],
-  ["#DB2777", "#F472B6"],
-  ["#0891B2", "#22D3EE"],
-  ["#64748B", "#94A3B8"],
-  ["#EA580C", "#FB923C"],
-  ["#16A34A", "#4ADE80"],
-];
+export const FALLBACK_COLORS = CATEGORY_FALLBACK_COLOURS;
 
 /** Whether the two chart cards stand side by side (from 860 px) rather than stacked. */
 export const chartsSideBySide = (width: number): boolean => width >= 860;

@@ -1,15 +1,21 @@
 // The employee form: name, position, pay type and monthly salary, currency, the employee's own
 // rates and stamp duty, contacts, hire date, notes and, when editing, whether they are active.
 import { useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import {
+  FORM_SHEET_MODAL,
+  FormSheet,
+  SheetField,
+  SheetSelect,
+  SheetTextInput,
+} from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { decimalToNumber } from "../../../lib/money/decimal.ts";
-import { dateOnly, finErrorMessage, parseAmount, rawAmount } from "../common/fin-format.ts";
-import { FinDateInput, FinDropdown, FinField, FinTextInput, SheetShell } from "../common/fin-kit.tsx";
-import { CURRENCIES } from "../ledger/finance-api.ts";
+import { alertFinanceFailure } from "../common/alert-finance-failure.ts";
+import { FinCurrencyField, FinDateField, FinNotesField, FinSwitch } from "../common/fin-fields.tsx";
+import { dateOnly, parseAmount, rawAmount } from "../common/fin-format.ts";
 import css from "./payroll.module.css";
 import { saveEmployee } from "./payroll-api.ts";
 
@@ -73,26 +79,25 @@ function EmployeeFormSheet({
       close(true);
     } catch (e) {
       setSaving(false);
-      if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
-      else throw e;
+      await alertFinanceFailure(e);
     }
   };
 
   const text = (label: string, key: "name" | "position" | "phone" | "email") => (
-    <FinField label={label}>
-      {(id) => <FinTextInput id={id} value={d[key]} onChange={(v) => set({ [key]: v })} />}
-    </FinField>
+    <SheetField label={label}>
+      {(id) => <SheetTextInput id={id} value={d[key]} onChange={(v) => set({ [key]: v })} />}
+    </SheetField>
   );
   const num = (label: string, key: "baseSalary" | "taxRate" | "socialRate" | "stamp") => (
-    <FinField label={label}>
+    <SheetField label={label}>
       {(id) => (
-        <FinTextInput id={id} value={d[key]} inputMode="decimal" onChange={(v) => set({ [key]: v })} />
+        <SheetTextInput id={id} value={d[key]} inputMode="decimal" onChange={(v) => set({ [key]: v })} />
       )}
-    </FinField>
+    </SheetField>
   );
 
   return (
-    <SheetShell
+    <FormSheet
       title={tr(employee ? "fin.emp.edit" : "fin.emp.add")}
       saving={saving}
       onSave={save}
@@ -103,9 +108,9 @@ function EmployeeFormSheet({
         {text(tr("fin.emp.position"), "position")}
       </div>
       <div className={css.pair}>
-        <FinField label={tr("fin.emp.payType")}>
+        <SheetField label={tr("fin.emp.payType")}>
           {(id) => (
-            <FinDropdown
+            <SheetSelect
               id={id}
               value={d.salaryType}
               items={[
@@ -115,18 +120,9 @@ function EmployeeFormSheet({
               onChanged={(salaryType) => set({ salaryType: salaryType ?? "monthly" })}
             />
           )}
-        </FinField>
+        </SheetField>
         {d.salaryType === "monthly" && num(tr("fin.emp.baseSalary"), "baseSalary")}
-        <FinField label={tr("fin.currency")}>
-          {(id) => (
-            <FinDropdown
-              id={id}
-              value={d.currency}
-              items={CURRENCIES.map((c) => ({ value: c as string, label: c }))}
-              onChanged={(currency) => set({ currency: currency ?? "AMD" })}
-            />
-          )}
-        </FinField>
+        <FinCurrencyField value={d.currency} onChange={(currency) => set({ currency })} />
       </div>
       <div className={css.pair}>
         {num(tr("fin.sal.incomeTaxRate"), "taxRate")}
@@ -137,27 +133,22 @@ function EmployeeFormSheet({
         {text(tr("fin.emp.phone"), "phone")}
         {text(tr("fin.emp.email"), "email")}
       </div>
-      <FinField label={tr("fin.emp.hireDate")}>
-        {(id) => (
-          <FinDateInput id={id} value={d.hireDate} clearable onChange={(hireDate) => set({ hireDate })} />
-        )}
-      </FinField>
-      <FinField label={tr("fin.rec.notes")}>
-        {(id) => <FinTextInput id={id} value={d.notes} lines={2} onChange={(notes) => set({ notes })} />}
-      </FinField>
+      <FinDateField
+        label={tr("fin.emp.hireDate")}
+        value={d.hireDate}
+        clearable
+        onChange={(hireDate) => set({ hireDate })}
+      />
+      <FinNotesField value={d.notes} onChange={(notes) => set({ notes })} />
       {employee && (
-        <label className={css.switch}>
-          <input
-            type="checkbox"
-            role="switch"
-            aria-checked={d.active}
-            checked={d.active}
-            onChange={(e) => set({ active: e.target.checked })}
-          />
-          {tr("fin.emp.active")}
-        </label>
+        <FinSwitch
+          className={css.switch}
+          label={tr("fin.emp.active")}
+          checked={d.active}
+          onChange={(active) => set({ active })}
+        />
       )}
-    </SheetShell>
+    </FormSheet>
   );
 }
 
@@ -166,11 +157,7 @@ export async function openEmployeeForm(employee: JsonMap | null): Promise<boolea
     (close) => <EmployeeFormSheet employee={employee} close={close} />,
     {
       maxWidth: 760,
-      fillHeight: true,
-      isScrollControlled: true,
-      showCloseButton: false,
-      isDismissible: false,
-      enableDrag: false,
+      ...FORM_SHEET_MODAL,
       label: tr(employee ? "fin.emp.edit" : "fin.emp.add"),
     },
   );

@@ -6,21 +6,18 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trp, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
+import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
+import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
 import { FilterType } from "../../../kit/filters/filter-model.ts";
 import { EntityListView } from "../../../kit/list/entity-list-view.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
+import { ActionsTrailing, actionsColumn, type RowAction } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { currencyTotalsText } from "../common/currency-totals.ts";
 import { finAmt } from "../common/fin-format.ts";
-import {
-  actionsColumn,
-  askDelete,
-  FiguresAndFilters,
-  type FinAction,
-  TileTrailing,
-} from "../common/fin-kit.tsx";
+import { FiguresAndFilters } from "../common/fin-list-parts.tsx";
 import { openEmployeeForm } from "./employee-form-sheet.tsx";
 import css from "./payroll.module.css";
 import { deleteEmployee, EMPLOYEES_PATH } from "./payroll-api.ts";
@@ -30,19 +27,14 @@ import { useFilteredList } from "./use-filtered-list.ts";
 import { useActiveWorkTypes } from "./use-payroll-lookups.ts";
 import { openWorkLog, openWorkTypes } from "./work-sheets.tsx";
 
-const GREEN = "#22C55E";
-const AMBER = "#F59E0B";
-const RED = "#EF4444";
-const BLUE = "#2563EB";
-
 const isPiece = (r: JsonMap) => asString(r.salary_type) === "piece";
 
 function PeriodPill({ row }: { row: JsonMap }) {
   if (row.period_salary_id == null)
     return <Pill label={tr("fin.emp.status.notGenerated")} color="var(--t-muted)" showDot />;
   if (asString(row.period_salary_status) === "paid")
-    return <Pill label={tr("fin.sal.status.paid")} color={GREEN} showDot />;
-  return <Pill label={tr("fin.emp.status.generated")} color={AMBER} showDot />;
+    return <Pill label={tr("fin.sal.status.paid")} color={SIGNAL_COLOURS.positive} showDot />;
+  return <Pill label={tr("fin.emp.status.generated")} color={SIGNAL_COLOURS.warning} showDot />;
 }
 
 const amountOf = (r: JsonMap) =>
@@ -96,8 +88,8 @@ export function FinanceEmployeesScreen() {
     }
   };
 
-  const acts = (row: JsonMap): FinAction[] => {
-    const out: FinAction[] = [];
+  const acts = (row: JsonMap): RowAction[] => {
+    const out: RowAction[] = [];
     if (manage && isPiece(row))
       out.push({
         icon: "list-check",
@@ -108,16 +100,21 @@ export function FinanceEmployeesScreen() {
     out.push({ icon: "calculator", label: tr("fin.emp.report"), onPressed: () => void report(row) });
     if (manage) {
       out.push({ icon: "pen", label: tr("common.edit"), onPressed: () => void form(row) });
-      out.push({ icon: "trash", label: tr("common.delete"), color: RED, onPressed: () => void remove(row) });
+      out.push({
+        icon: "trash",
+        label: tr("common.delete"),
+        color: SIGNAL_COLOURS.negative,
+        onPressed: () => void remove(row),
+      });
     }
     return out;
   };
 
   const badge = (r: JsonMap) =>
     isPiece(r) ? (
-      <Pill label={tr("fin.emp.badge.piece")} color={BLUE} />
+      <Pill label={tr("fin.emp.badge.piece")} color={SIGNAL_COLOURS.infoDeep} />
     ) : (
-      <Pill label={tr("fin.emp.badge.monthly")} color={GREEN} />
+      <Pill label={tr("fin.emp.badge.monthly")} color={SIGNAL_COLOURS.positive} />
     );
 
   const columns: TableColumnDef<JsonMap>[] = [
@@ -170,8 +167,13 @@ export function FinanceEmployeesScreen() {
     <FiguresAndFilters
       figures={[
         [tr("fin.emp.statActive"), String(figures.active), "users", "var(--t-accent)"],
-        [tr("fin.emp.statMonthly"), currencyTotalsText(figures.monthly), "money-bill-wave", GREEN],
-        [tr("fin.emp.statWorks"), currencyTotalsText(figures.works), "list-check", AMBER],
+        [
+          tr("fin.emp.statMonthly"),
+          currencyTotalsText(figures.monthly),
+          "money-bill-wave",
+          SIGNAL_COLOURS.positive,
+        ],
+        [tr("fin.emp.statWorks"), currencyTotalsText(figures.works), "list-check", SIGNAL_COLOURS.warning],
         [
           tr("fin.emp.statGenerated"),
           `${figures.generated} / ${figures.active}`,
@@ -221,7 +223,7 @@ export function FinanceEmployeesScreen() {
           <RowPrimaryButton
             icon="tags"
             label={tr("fin.emp.workTypes")}
-            color="#64748B"
+            color={SIGNAL_COLOURS.neutralDeep}
             onTap={async () => {
               await openWorkTypes();
               void workTypes.reload();
@@ -231,12 +233,17 @@ export function FinanceEmployeesScreen() {
             <RowPrimaryButton
               icon="calculator"
               label={tr("fin.emp.bulk")}
-              color="#64748B"
+              color={SIGNAL_COLOURS.neutralDeep}
               onTap={() => void bulk()}
             />
           )}
           {manage && (
-            <RowPrimaryButton icon="plus" label={tr("fin.emp.add")} color={BLUE} onTap={() => void form()} />
+            <RowPrimaryButton
+              icon="plus"
+              label={tr("fin.emp.add")}
+              color={SIGNAL_COLOURS.infoDeep}
+              onTap={() => void form()}
+            />
           )}
         </>
       }
@@ -254,7 +261,7 @@ export function FinanceEmployeesScreen() {
                 .join(" · ")}
             </span>
           </span>
-          <TileTrailing amount={<span className={css.amount}>{amountOf(r)}</span>} actions={acts(r)} />
+          <ActionsTrailing amount={<span className={css.amount}>{amountOf(r)}</span>} actions={acts(r)} />
         </div>
       )}
     />

@@ -4,23 +4,18 @@ import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
+import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
 import { FilterType } from "../../../kit/filters/filter-model.ts";
 import { EntityListView } from "../../../kit/list/entity-list-view.tsx";
+import { ActionsTrailing, actionsColumn, type RowAction } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { decimalText } from "../../../lib/money/decimal.ts";
 import { currencyTotalsText } from "../common/currency-totals.ts";
 import { finAmt, rawAmount } from "../common/fin-format.ts";
-import {
-  actionsColumn,
-  askDelete,
-  ExportAddButtons,
-  FiguresAndFilters,
-  type FinAction,
-  payableActions,
-  TileTrailing,
-} from "../common/fin-kit.tsx";
+import { ExportAddButtons, FiguresAndFilters, payableActions } from "../common/fin-list-parts.tsx";
 import { financeKeys } from "../ledger/finance-api.ts";
 import css from "./payroll.module.css";
 import { deleteSalary, downloadSalaries, paySalary, SALARIES_PATH } from "./payroll-api.ts";
@@ -30,16 +25,12 @@ import { useFilteredList } from "./use-filtered-list.ts";
 import { useActiveAccounts, useActiveEmployees } from "./use-payroll-lookups.ts";
 import { saveCsv, useRowCalls } from "./use-row-calls.ts";
 
-const GREEN = "#22C55E";
-const AMBER = "#F59E0B";
-const RED = "#EF4444";
-
 const cur = (r: JsonMap) => r.currency ?? undefined;
 const pill = (r: JsonMap) =>
   asString(r.status) === "paid" ? (
-    <Pill label={tr("fin.sal.status.paid")} color={GREEN} showDot />
+    <Pill label={tr("fin.sal.status.paid")} color={SIGNAL_COLOURS.positive} showDot />
   ) : (
-    <Pill label={tr("fin.sal.status.pending")} color={AMBER} showDot />
+    <Pill label={tr("fin.sal.status.pending")} color={SIGNAL_COLOURS.warning} showDot />
   );
 
 export function FinanceSalariesScreen() {
@@ -68,7 +59,7 @@ export function FinanceSalariesScreen() {
       await calls.run(asInt(row.id), () => deleteSalary(asInt(row.id)));
   };
 
-  const acts = (row: JsonMap): FinAction[] => {
+  const acts = (row: JsonMap): RowAction[] => {
     if (!manage) return [];
     return payableActions(asString(row.status) === "pending", {
       payLabel: tr("fin.sal.pay"),
@@ -125,9 +116,14 @@ export function FinanceSalariesScreen() {
     <FiguresAndFilters
       figures={[
         [tr("fin.sal.gross"), currencyTotalsText(figures.gross), "money-bill-wave", "var(--t-accent)"],
-        [tr("fin.sal.deductions"), currencyTotalsText(figures.deductions), "building-columns", AMBER],
-        [tr("fin.sal.net"), currencyTotalsText(figures.net), "coins", GREEN],
-        [tr("fin.sal.pendingNet"), currencyTotalsText(figures.unpaid), "clock", RED],
+        [
+          tr("fin.sal.deductions"),
+          currencyTotalsText(figures.deductions),
+          "building-columns",
+          SIGNAL_COLOURS.warning,
+        ],
+        [tr("fin.sal.net"), currencyTotalsText(figures.net), "coins", SIGNAL_COLOURS.positive],
+        [tr("fin.sal.pendingNet"), currencyTotalsText(figures.unpaid), "clock", SIGNAL_COLOURS.negative],
       ]}
       initialValues={filters}
       fields={[
@@ -185,7 +181,7 @@ export function FinanceSalariesScreen() {
               {asString(r.position) ? `${asString(r.period)} · ${asString(r.position)}` : asString(r.period)}
             </span>
           </span>
-          <TileTrailing
+          <ActionsTrailing
             amount={<span className={css.net}>{finAmt(r.net_amount, cur(r))}</span>}
             actions={acts(r)}
           />

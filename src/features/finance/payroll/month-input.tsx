@@ -1,8 +1,8 @@
 // A read-only month field ("YYYY-MM") that opens the month picker; a different month replaces
 // the text and runs the change callback.
 import { showMonthPicker } from "../../../kit/filters/month-picker.tsx";
+import kit from "../../../kit/forms/form-sheet.module.css";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import kit from "../common/fin-kit.module.css";
 import css from "./payroll.module.css";
 
 export function MonthInput({

@@ -6,13 +6,14 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
+import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { cfOpenPage } from "../../../kit/forms/cf-helpers.ts";
+import { FORM_SHEET_MODAL, SheetField } from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { decimalText } from "../../../lib/money/decimal.ts";
 import { finAmt, finErrorMessage, finNum, rawAmount } from "../common/fin-format.ts";
-import { FinField } from "../common/fin-kit.tsx";
 import { MonthInput } from "./month-input.tsx";
 import css from "./payroll.module.css";
 import {
@@ -24,14 +25,6 @@ import {
 } from "./payroll-api.ts";
 import { CalcLine, PayrollSheet, SheetButton, Spinner } from "./payroll-sheet.tsx";
 import { addAll, amt, genErrorText, isPeriod, qtyText } from "./salary-model.ts";
-
-const modal = {
-  fillHeight: true,
-  isScrollControlled: true,
-  showCloseButton: false,
-  isDismissible: false,
-  enableDrag: false,
-};
 
 function EmployeeReportSheet({
   employee,
@@ -110,9 +103,9 @@ function EmployeeReportSheet({
         </>
       }
     >
-      <FinField label={tr("fin.sal.period")}>
+      <SheetField label={tr("fin.sal.period")}>
         {(fid) => <MonthInput id={fid} value={period} onChange={setPeriod} />}
-      </FinField>
+      </SheetField>
       {loading ? (
         <Spinner />
       ) : (
@@ -154,15 +147,20 @@ function EmployeeReportSheet({
               <CalcLine label={tr("fin.sal.otherDeductions")} value={minus(fig.other_deductions)} />
             )}
             <div className={css.divider} />
-            <CalcLine label={tr("fin.sal.netPreview")} value={money(fig.net_amount)} bold color="#22C55E" />
+            <CalcLine
+              label={tr("fin.sal.netPreview")}
+              value={money(fig.net_amount)}
+              bold
+              color={SIGNAL_COLOURS.positive}
+            />
           </div>
           {salary && (
             <div className={css.row}>
               <span className={css.muted}>{tr("fin.emp.salaryExists")}</span>
               {asString(salary.status) === "paid" ? (
-                <Pill label={tr("fin.sal.status.paid")} color="#22C55E" />
+                <Pill label={tr("fin.sal.status.paid")} color={SIGNAL_COLOURS.positive} />
               ) : (
-                <Pill label={tr("fin.sal.status.pending")} color="#F59E0B" />
+                <Pill label={tr("fin.sal.status.pending")} color={SIGNAL_COLOURS.warning} />
               )}
               <button
                 type="button"
@@ -185,7 +183,7 @@ function EmployeeReportSheet({
 export async function openEmployeeReport(employee: JsonMap, month: string): Promise<void> {
   await showAppModal<void>(
     (close) => <EmployeeReportSheet employee={employee} month={month} close={() => close()} />,
-    { ...modal, maxWidth: 760, label: `${tr("fin.emp.report")} — ${asString(employee.name)}` },
+    { ...FORM_SHEET_MODAL, maxWidth: 760, label: `${tr("fin.emp.report")} — ${asString(employee.name)}` },
   );
 }
 
@@ -243,9 +241,9 @@ function BulkGenerateSheet({
       }
     >
       <p className={css.hint}>{tr("fin.emp.bulkHint")}</p>
-      <FinField label={tr("fin.sal.period")}>
+      <SheetField label={tr("fin.sal.period")}>
         {(fid) => <MonthInput id={fid} value={period} onChange={setPeriod} />}
-      </FinField>
+      </SheetField>
       {result && (
         <div className={css.box} role="status">
           <div className={css.strong}>{`${tr("fin.emp.bulkCreated")}: ${result.created.length}`}</div>
@@ -282,7 +280,7 @@ export async function openBulkGenerate(month: string, currencyOf: CurrencyOf): P
   await showAppModal<void>(
     (close) => <BulkGenerateSheet month={month} currencyOf={currencyOf} close={() => close()} />,
     {
-      ...modal,
+      ...FORM_SHEET_MODAL,
       maxWidth: 560,
       label: tr("fin.emp.bulkTitle"),
     },

@@ -6,11 +6,18 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import {
+  FORM_SHEET_MODAL,
+  FormSheet,
+  SheetField,
+  SheetSelect,
+  SheetTextInput,
+} from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { decimalToNumber, isNegative } from "../../../lib/money/decimal.ts";
-import { dateOnly, finErrorMessage, keepIf, parseAmount, rawAmount, todayStr } from "../common/fin-format.ts";
-import { FinDateInput, FinDropdown, FinField, FinTextInput, SheetShell } from "../common/fin-kit.tsx";
-import { CURRENCIES } from "../ledger/finance-api.ts";
+import { alertFinanceFailure } from "../common/alert-finance-failure.ts";
+import { FinAccountField, FinCurrencyField, FinDateField, FinNotesField } from "../common/fin-fields.tsx";
+import { dateOnly, keepIf, parseAmount, rawAmount, todayStr } from "../common/fin-format.ts";
 import { MonthInput } from "./month-input.tsx";
 import css from "./payroll.module.css";
 import { fetchReport, saveSalary } from "./payroll-api.ts";
@@ -121,15 +128,14 @@ function SalaryFormSheet({
       close(true);
     } catch (e) {
       setSaving(false);
-      if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
-      else throw e;
+      await alertFinanceFailure(e);
     }
   };
 
   const num = (label: string, key: "gross" | "bonus" | "taxRate" | "socialRate" | "stamp" | "other") => (
-    <FinField label={label} error={key === "gross" ? grossError : null}>
+    <SheetField label={label} error={key === "gross" ? grossError : null}>
       {(id) => (
-        <FinTextInput
+        <SheetTextInput
           id={id}
           value={d[key]}
           inputMode="decimal"
@@ -140,20 +146,20 @@ function SalaryFormSheet({
           }}
         />
       )}
-    </FinField>
+    </SheetField>
   );
 
   return (
-    <SheetShell
+    <FormSheet
       title={tr(salary ? "fin.sal.edit" : "fin.sal.add")}
       saving={saving}
       onSave={save}
       onClose={() => close()}
     >
       {employees.length > 0 && (
-        <FinField label={tr("fin.sal.selectEmployee")}>
+        <SheetField label={tr("fin.sal.selectEmployee")}>
           {(id) => (
-            <FinDropdown<number | null>
+            <SheetSelect<number | null>
               id={id}
               value={d.employeeId}
               items={[
@@ -168,32 +174,23 @@ function SalaryFormSheet({
               onChanged={(v) => void employeeChosen(v ?? null)}
             />
           )}
-        </FinField>
+        </SheetField>
       )}
       <div className={css.pair}>
-        <FinField label={tr("fin.sal.employee")}>
-          {(id) => <FinTextInput id={id} value={d.employee} onChange={(employee) => set({ employee })} />}
-        </FinField>
-        <FinField label={tr("fin.sal.position")}>
-          {(id) => <FinTextInput id={id} value={d.position} onChange={(position) => set({ position })} />}
-        </FinField>
+        <SheetField label={tr("fin.sal.employee")}>
+          {(id) => <SheetTextInput id={id} value={d.employee} onChange={(employee) => set({ employee })} />}
+        </SheetField>
+        <SheetField label={tr("fin.sal.position")}>
+          {(id) => <SheetTextInput id={id} value={d.position} onChange={(position) => set({ position })} />}
+        </SheetField>
       </div>
-      <FinField label={tr("fin.sal.period")}>
+      <SheetField label={tr("fin.sal.period")}>
         {(id) => <MonthInput id={id} value={d.period} onChange={(period) => set({ period })} />}
-      </FinField>
+      </SheetField>
       <div className={css.pair}>
         {num(tr("fin.sal.grossAmount"), "gross")}
         {num(tr("fin.sal.bonus"), "bonus")}
-        <FinField label={tr("fin.currency")}>
-          {(id) => (
-            <FinDropdown
-              id={id}
-              value={d.currency}
-              items={CURRENCIES.map((c) => ({ value: c as string, label: c }))}
-              onChanged={(currency) => set({ currency: currency ?? "AMD" })}
-            />
-          )}
-        </FinField>
+        <FinCurrencyField value={d.currency} onChange={(currency) => set({ currency })} />
       </div>
       <div className={css.pair}>
         {num(tr("fin.sal.incomeTaxRate"), "taxRate")}
@@ -212,28 +209,15 @@ function SalaryFormSheet({
           <div className={css.details}>{calcDetails(calc)}</div>
         </span>
       </output>
-      <FinField label={tr("fin.sal.account")}>
-        {(id) => (
-          <FinDropdown<number | null>
-            id={id}
-            value={d.accountId}
-            items={[
-              { value: null, label: "—", muted: true },
-              ...accounts.map((a) => ({ value: asInt(a.id) as number | null, label: asString(a.name) })),
-            ]}
-            onChanged={(accountId) => set({ accountId })}
-          />
-        )}
-      </FinField>
-      <FinField label={tr("fin.sal.payDate")}>
-        {(id) => (
-          <FinDateInput id={id} value={d.payDate} clearable onChange={(payDate) => set({ payDate })} />
-        )}
-      </FinField>
-      <FinField label={tr("fin.rec.notes")}>
-        {(id) => <FinTextInput id={id} value={d.notes} lines={2} onChange={(notes) => set({ notes })} />}
-      </FinField>
-    </SheetShell>
+      <FinAccountField value={d.accountId} accounts={accounts} onChange={(accountId) => set({ accountId })} />
+      <FinDateField
+        label={tr("fin.sal.payDate")}
+        value={d.payDate}
+        clearable
+        onChange={(payDate) => set({ payDate })}
+      />
+      <FinNotesField value={d.notes} onChange={(notes) => set({ notes })} />
+    </FormSheet>
   );
 }
 
@@ -246,11 +230,7 @@ export async function openSalaryForm(
     (close) => <SalaryFormSheet salary={salary} accounts={accounts} employees={employees} close={close} />,
     {
       maxWidth: 820,
-      fillHeight: true,
-      isScrollControlled: true,
-      showCloseButton: false,
-      isDismissible: false,
-      enableDrag: false,
+      ...FORM_SHEET_MODAL,
       label: tr(salary ? "fin.sal.edit" : "fin.sal.add"),
     },
   );

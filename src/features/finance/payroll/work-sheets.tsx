@@ -2,17 +2,20 @@
 // work and the button that hands the month to the month report.
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
+import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
+import { FORM_SHEET_MODAL, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { decimalToNumber, isPositive } from "../../../lib/money/decimal.ts";
-import { finAmt, finErrorMessage, finNum, parseAmount, rawAmount } from "../common/fin-format.ts";
-import { askDelete, FinDateInput, FinDropdown, FinField, FinTextInput } from "../common/fin-kit.tsx";
+import { alertFinanceFailure } from "../common/alert-finance-failure.ts";
+import { FinDateField } from "../common/fin-fields.tsx";
+import { finAmt, finNum, parseAmount, rawAmount } from "../common/fin-format.ts";
 import { MonthInput } from "./month-input.tsx";
 import css from "./payroll.module.css";
 import {
@@ -26,19 +29,6 @@ import {
 } from "./payroll-api.ts";
 import { PayrollSheet, SheetButton, Spinner } from "./payroll-sheet.tsx";
 import { isPeriod, qtyText } from "./salary-model.ts";
-
-const modal = {
-  fillHeight: true,
-  isScrollControlled: true,
-  showCloseButton: false,
-  isDismissible: false,
-  enableDrag: false,
-};
-
-async function alertFailure(e: unknown) {
-  if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
-  else throw e;
-}
 
 function WorkTypesSheet({ close }: { close: () => void }) {
   useL10n();
@@ -66,7 +56,7 @@ function WorkTypesSheet({ close }: { close: () => void }) {
       setEditing(null);
       await q.refetch();
     } catch (e) {
-      await alertFailure(e);
+      await alertFinanceFailure(e);
     }
   };
 
@@ -107,7 +97,7 @@ function WorkTypesSheet({ close }: { close: () => void }) {
                         await deleteWorkType(asInt(t.id));
                         await q.refetch();
                       } catch (e) {
-                        await alertFailure(e);
+                        await alertFinanceFailure(e);
                       }
                     }}
                   >
@@ -121,8 +111,8 @@ function WorkTypesSheet({ close }: { close: () => void }) {
       )}
       {manage && (
         <div className={css.addRow}>
-          <FinTextInput value={name} hint={tr("fin.emp.workTypeName")} onChange={setName} />
-          <FinTextInput value={price} hint={tr("fin.emp.price")} inputMode="decimal" onChange={setPrice} />
+          <SheetTextInput value={name} hint={tr("fin.emp.workTypeName")} onChange={setName} />
+          <SheetTextInput value={price} hint={tr("fin.emp.price")} inputMode="decimal" onChange={setPrice} />
           <button
             type="button"
             className={css.btnFilled}
@@ -139,7 +129,7 @@ function WorkTypesSheet({ close }: { close: () => void }) {
 
 export async function openWorkTypes(): Promise<void> {
   await showAppModal<void>((close) => <WorkTypesSheet close={() => close()} />, {
-    ...modal,
+    ...FORM_SHEET_MODAL,
     maxWidth: 560,
     label: tr("fin.emp.workTypes"),
   });
@@ -203,7 +193,7 @@ function WorkLogSheet({
       set({ qty: "1", notes: "" });
       await q.refetch();
     } catch (e) {
-      await alertFailure(e);
+      await alertFinanceFailure(e);
     } finally {
       setAdding(false);
     }
@@ -221,9 +211,9 @@ function WorkLogSheet({
         </>
       }
     >
-      <FinField label={tr("fin.sal.period")}>
+      <SheetField label={tr("fin.sal.period")}>
         {(fid) => <MonthInput id={fid} value={period} onChange={setPeriod} />}
-      </FinField>
+      </SheetField>
       {q.isPending && isPeriod(shown) ? (
         <Spinner />
       ) : entries.length === 0 ? (
@@ -242,9 +232,9 @@ function WorkLogSheet({
               <span className={css.itemEnd}>
                 <strong>{`${finNum(w.amount)} ${cur}`}</strong>
                 {open ? (
-                  <Pill label={tr("fin.emp.open")} color="#F59E0B" />
+                  <Pill label={tr("fin.emp.open")} color={SIGNAL_COLOURS.warning} />
                 ) : (
-                  <Pill label={tr("fin.emp.settled")} color="#22C55E" />
+                  <Pill label={tr("fin.emp.settled")} color={SIGNAL_COLOURS.positive} />
                 )}
                 {manage && open && (
                   <button
@@ -257,7 +247,7 @@ function WorkLogSheet({
                         await deleteWorkEntry(asInt(w.id));
                         await q.refetch();
                       } catch (e) {
-                        await alertFailure(e);
+                        await alertFinanceFailure(e);
                       }
                     }}
                   >
@@ -276,9 +266,9 @@ function WorkLogSheet({
       {manage && (
         <>
           <h3 className={css.heading}>{tr("fin.emp.addWork")}</h3>
-          <FinField label={tr("fin.emp.workType")}>
+          <SheetField label={tr("fin.emp.workType")}>
             {(fid) => (
-              <FinDropdown<number | null>
+              <SheetSelect<number | null>
                 id={fid}
                 value={f.typeId}
                 items={[
@@ -291,40 +281,43 @@ function WorkLogSheet({
                 onChanged={(v) => typeChosen(v ?? null)}
               />
             )}
-          </FinField>
-          <FinField label={tr("fin.emp.workName")}>
+          </SheetField>
+          <SheetField label={tr("fin.emp.workName")}>
             {(fid) => (
-              <FinTextInput
+              <SheetTextInput
                 id={fid}
                 value={f.name}
                 hint={tr("fin.emp.workNameHint")}
                 onChange={(name) => set({ name })}
               />
             )}
-          </FinField>
+          </SheetField>
           <div className={css.pair}>
-            <FinField label={tr("fin.emp.qty")}>
+            <SheetField label={tr("fin.emp.qty")}>
               {(fid) => (
-                <FinTextInput id={fid} value={f.qty} inputMode="decimal" onChange={(qty) => set({ qty })} />
+                <SheetTextInput id={fid} value={f.qty} inputMode="decimal" onChange={(qty) => set({ qty })} />
               )}
-            </FinField>
-            <FinField label={tr("fin.emp.unitPrice")}>
+            </SheetField>
+            <SheetField label={tr("fin.emp.unitPrice")}>
               {(fid) => (
-                <FinTextInput
+                <SheetTextInput
                   id={fid}
                   value={f.price}
                   inputMode="decimal"
                   onChange={(price) => set({ price })}
                 />
               )}
-            </FinField>
+            </SheetField>
           </div>
-          <FinField label={tr("fin.emp.workDate")}>
-            {(fid) => <FinDateInput id={fid} value={f.date} clearable onChange={(date) => set({ date })} />}
-          </FinField>
-          <FinField label={tr("fin.rec.notes")}>
-            {(fid) => <FinTextInput id={fid} value={f.notes} onChange={(notes) => set({ notes })} />}
-          </FinField>
+          <FinDateField
+            label={tr("fin.emp.workDate")}
+            value={f.date}
+            clearable
+            onChange={(date) => set({ date })}
+          />
+          <SheetField label={tr("fin.rec.notes")}>
+            {(fid) => <SheetTextInput id={fid} value={f.notes} onChange={(notes) => set({ notes })} />}
+          </SheetField>
           <div className={css.row}>
             <SheetButton
               label={tr("fin.emp.addWork")}
@@ -344,6 +337,6 @@ function WorkLogSheet({
 export function openWorkLog(employee: JsonMap, month: string, workTypes: readonly JsonMap[]) {
   return showAppModal<string>(
     (close) => <WorkLogSheet employee={employee} month={month} workTypes={workTypes} close={close} />,
-    { ...modal, maxWidth: 820, label: `${tr("fin.emp.workLog")} — ${asString(employee.name)}` },
+    { ...FORM_SHEET_MODAL, maxWidth: 820, label: `${tr("fin.emp.workLog")} — ${asString(employee.name)}` },
   );
 }

@@ -4,14 +4,16 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
+import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { EntityListView } from "../../../kit/list/entity-list-view.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
+import { ActionsTrailing, actionsColumn, type RowAction } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { finAmt, finDate, finErrorMessage, txTypeColor } from "../common/fin-format.ts";
-import { actionsColumn, type FinAction, TileTrailing, TxTypePill } from "../common/fin-kit.tsx";
+import { TxTypePill } from "../common/fin-list-parts.tsx";
 import { deleteRecurring, financeKeys, postRecurringNow, RECURRING_PATH } from "../ledger/finance-api.ts";
 import { useFinanceLookups } from "../ledger/use-finance-ledger.ts";
 import { everyMonthDayText } from "../overview/overview-model.ts";
@@ -23,7 +25,7 @@ const amountOf = (r: JsonMap) => finAmt(r.amount, r.currency ?? undefined);
 
 function StatusPill({ row }: { row: JsonMap }) {
   return asBool(row.is_active) ? (
-    <Pill label={tr("fin.rec.active")} color="#22C55E" showDot />
+    <Pill label={tr("fin.rec.active")} color={SIGNAL_COLOURS.positive} showDot />
   ) : (
     <Pill label={tr("fin.rec.inactive")} color="var(--t-muted)" showDot />
   );
@@ -71,14 +73,14 @@ export function FinanceRecurringScreen() {
     }
   };
 
-  const acts = (item: JsonMap): FinAction[] => {
+  const acts = (item: JsonMap): RowAction[] => {
     if (!manage) return [];
     const running = busy === asInt(item.id);
     return [
       {
         icon: "play",
         label: tr("fin.rec.postNow"),
-        color: "#22C55E",
+        color: SIGNAL_COLOURS.positive,
         busy: running,
         onPressed: () =>
           void run(item, tr("fin.rec.postNowConfirm"), tr("fin.rec.postNow"), postRecurringNow, false),
@@ -87,7 +89,7 @@ export function FinanceRecurringScreen() {
       {
         icon: "trash",
         label: tr("common.delete"),
-        color: "#EF4444",
+        color: SIGNAL_COLOURS.negative,
         busy: running,
         onPressed: () =>
           void run(item, tr("fin.rec.deleteConfirm"), tr("common.delete"), deleteRecurring, true),
@@ -120,7 +122,9 @@ export function FinanceRecurringScreen() {
       cell: (r) => (
         <span className={css.pills}>
           <StatusPill row={r} />
-          {r.auto_post !== true && <Pill label={tr("fin.rec.manualOnly")} color="#F59E0B" showDot />}
+          {r.auto_post !== true && (
+            <Pill label={tr("fin.rec.manualOnly")} color={SIGNAL_COLOURS.warning} showDot />
+          )}
         </span>
       ),
     },
@@ -144,7 +148,12 @@ export function FinanceRecurringScreen() {
       pageSize={500}
       actions={
         manage ? (
-          <RowPrimaryButton icon="plus" label={tr("fin.rec.add")} color="#2563EB" onTap={() => void form()} />
+          <RowPrimaryButton
+            icon="plus"
+            label={tr("fin.rec.add")}
+            color={SIGNAL_COLOURS.infoDeep}
+            onTap={() => void form()}
+          />
         ) : undefined
       }
       onRowTap={manage ? (r) => void form(r) : undefined}
@@ -159,7 +168,7 @@ export function FinanceRecurringScreen() {
               className={css.sub}
             >{`${everyMonthDayText(r.day_of_month)} · ${asString(r.account_name) || "—"}`}</span>
           </span>
-          <TileTrailing
+          <ActionsTrailing
             amount={
               <span className={css.amount} style={{ color: txTypeColor(kindOf(r)) }}>
                 {amountOf(r)}

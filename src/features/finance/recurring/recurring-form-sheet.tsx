@@ -3,15 +3,27 @@
 // the automatic-posting and active switches.
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import {
+  FORM_SHEET_MODAL,
+  FormSheet,
+  SheetField,
+  SheetSelect,
+  SheetTextInput,
+} from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
-import { finErrorMessage } from "../common/fin-format.ts";
-import { FinDateInput, FinDropdown, FinField, FinTextInput, SheetShell } from "../common/fin-kit.tsx";
-import { FinAmountFields } from "../ledger/fin-money-fields.tsx";
+import { alertFinanceFailure } from "../common/alert-finance-failure.ts";
+import {
+  FinAmountFields,
+  FinCounterpartyField,
+  FinDateField,
+  FinNotesField,
+  FinSwitch,
+  NO_CHOICE,
+} from "../common/fin-fields.tsx";
 import { financeKeys, saveRecurring } from "../ledger/finance-api.ts";
 import { choicesWithStored, kindCategories } from "../ledger/tx-form-model.ts";
 import css from "./recurring.module.css";
@@ -86,40 +98,39 @@ function RecurringFormSheet({
       await saving.mutateAsync(c.body);
       close(true);
     } catch (e) {
-      if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
-      else throw e;
+      await alertFinanceFailure(e);
     }
   };
 
   const storedCategory = stored.kind === d.kind ? stored.categoryId : null;
   return (
-    <SheetShell
+    <FormSheet
       title={tr(item ? "fin.rec.edit" : "fin.rec.add")}
       saving={saving.isPending}
       onSave={save}
       onClose={() => close()}
     >
-      <FinField label={tr("fin.rec.name")}>
+      <SheetField label={tr("fin.rec.name")}>
         {(id) => (
-          <FinTextInput
+          <SheetTextInput
             id={id}
             value={d.name}
             hint={tr("fin.rec.nameHint")}
             onChange={(name) => set({ name })}
           />
         )}
-      </FinField>
+      </SheetField>
       <div className={css.pair}>
-        <FinField label={tr("fin.tx.type")}>
+        <SheetField label={tr("fin.tx.type")}>
           {(id) => (
-            <FinDropdown
+            <SheetSelect
               id={id}
               value={d.kind}
               items={["expense", "income"].map((k) => ({ value: k, label: tr(`fin.tx.type.${k}`) }))}
               onChanged={(kind) => set({ kind: kind ?? "expense", categoryId: null })}
             />
           )}
-        </FinField>
+        </SheetField>
         <FinAmountFields amount={d.amount} currency={d.currency} onChange={set} />
       </div>
       <div className={css.dayRow}>
@@ -147,13 +158,13 @@ function RecurringFormSheet({
         </div>
         <span className={css.hint}>{dayHintText(d.day, d.start)}</span>
       </div>
-      <FinField label={tr("fin.tx.account")}>
+      <SheetField label={tr("fin.tx.account")}>
         {(id) => (
-          <FinDropdown
+          <SheetSelect
             id={id}
             value={d.accountId}
             items={[
-              { value: null, label: "—", muted: true },
+              NO_CHOICE,
               ...choicesWithStored(accounts, stored.accountId, asString(item?.account_name), inactive).map(
                 (a) => ({
                   value: a.id as number | null,
@@ -165,14 +176,14 @@ function RecurringFormSheet({
             onChanged={(accountId) => set({ accountId })}
           />
         )}
-      </FinField>
-      <FinField label={tr("fin.tx.category")}>
+      </SheetField>
+      <SheetField label={tr("fin.tx.category")}>
         {(id) => (
-          <FinDropdown
+          <SheetSelect
             id={id}
             value={d.categoryId}
             items={[
-              { value: null, label: "—", muted: true },
+              NO_CHOICE,
               ...choicesWithStored(
                 kindCategories(categories, d.kind),
                 storedCategory,
@@ -183,44 +194,27 @@ function RecurringFormSheet({
             onChanged={(categoryId) => set({ categoryId })}
           />
         )}
-      </FinField>
-      <FinField label={tr("fin.rec.start")}>
-        {(id) => <FinDateInput id={id} value={d.start} onChange={(start) => set({ start })} />}
-      </FinField>
-      <FinField label={tr(income ? "fin.tx.counterpartyPayer" : "fin.tx.counterpartyPayee")}>
-        {(id) => (
-          <FinTextInput
-            id={id}
-            value={d.counterparty}
-            hint={tr(income ? "fin.tx.counterpartyPayerHint" : "fin.tx.counterpartyPayeeHint")}
-            onChange={(counterparty) => set({ counterparty })}
-          />
-        )}
-      </FinField>
-      <label className={css.switch}>
-        <input
-          type="checkbox"
-          role="switch"
-          aria-checked={d.autoPost}
-          checked={d.autoPost}
-          onChange={(e) => set({ autoPost: e.target.checked })}
-        />
-        {tr("fin.rec.autoPost")}
-      </label>
-      <label className={css.switch}>
-        <input
-          type="checkbox"
-          role="switch"
-          aria-checked={d.active}
-          checked={d.active}
-          onChange={(e) => set({ active: e.target.checked })}
-        />
-        {tr("fin.rec.active")}
-      </label>
-      <FinField label={tr("fin.rec.notes")}>
-        {(id) => <FinTextInput id={id} value={d.notes} lines={2} onChange={(notes) => set({ notes })} />}
-      </FinField>
-    </SheetShell>
+      </SheetField>
+      <FinDateField label={tr("fin.rec.start")} value={d.start} onChange={(start) => set({ start })} />
+      <FinCounterpartyField
+        income={income}
+        value={d.counterparty}
+        onChange={(counterparty) => set({ counterparty })}
+      />
+      <FinSwitch
+        className={css.switch}
+        label={tr("fin.rec.autoPost")}
+        checked={d.autoPost}
+        onChange={(autoPost) => set({ autoPost })}
+      />
+      <FinSwitch
+        className={css.switch}
+        label={tr("fin.rec.active")}
+        checked={d.active}
+        onChange={(active) => set({ active })}
+      />
+      <FinNotesField value={d.notes} onChange={(notes) => set({ notes })} />
+    </FormSheet>
   );
 }
 
@@ -229,11 +223,7 @@ export async function openRecurringForm(item: JsonMap | null, accounts: JsonMap[
     (close) => <RecurringFormSheet item={item} accounts={accounts} categories={categories} close={close} />,
     {
       maxWidth: 760,
-      fillHeight: true,
-      isScrollControlled: true,
-      showCloseButton: false,
-      isDismissible: false,
-      enableDrag: false,
+      ...FORM_SHEET_MODAL,
       label: tr(item ? "fin.rec.edit" : "fin.rec.add"),
     },
   );

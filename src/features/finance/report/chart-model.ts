@@ -3,6 +3,7 @@
 
 import { fmtAxisMonth } from "../../../core/i18n/module-lookup.ts";
 import { asDouble, asString, asStringOrNull, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import { CHART_SERIES_COLOURS } from "../../../core/theme/palette.ts";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
 import { finNum } from "../common/fin-format.ts";
 
@@ -39,20 +40,7 @@ export const cumulative = (net: readonly number[]) => {
   });
 };
 
-export const PALETTE = [
-  "#0F72B4",
-  "#F66838",
-  "#16A34A",
-  "#EAB308",
-  "#8B5CF6",
-  "#EC4899",
-  "#06B6D4",
-  "#64748B",
-  "#DC2626",
-  "#059669",
-  "#F97316",
-  "#3B82F6",
-];
+export const PALETTE: readonly string[] = CHART_SERIES_COLOURS;
 
 export interface Slice {
   label: string;

@@ -5,11 +5,11 @@ import { tr, trOr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { DateInput } from "../../../kit/filters/date-input.tsx";
+import { SheetSelect } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { saveFile } from "../../../platform/file-save.ts";
 import { todayStr } from "../common/fin-format.ts";
-import { FinDropdown } from "../common/fin-kit.tsx";
 import { pickFinanceContact } from "../common/pick-finance-contact.tsx";
 import { showFinanceCategoriesSheet } from "../ledger/categories-sheet.tsx";
 import css from "./report.module.css";
@@ -115,7 +115,7 @@ export function FinanceReportScreen() {
         </div>
         <div className={css.row}>
           <Box label={tr("pages.finance_transactions.type")}>
-            <FinDropdown
+            <SheetSelect
               hint={tr("pages.finance_transactions.type")}
               value={f.type}
               items={[
@@ -127,7 +127,7 @@ export function FinanceReportScreen() {
             />
           </Box>
           <Box label={tr("pages.finance_transactions.category")} width={240}>
-            <FinDropdown<number | null>
+            <SheetSelect<number | null>
               hint={tr("pages.finance_transactions.category")}
               value={f.categoryId}
               items={[
@@ -143,7 +143,7 @@ export function FinanceReportScreen() {
             />
           </Box>
           <Box label={tr("pages.finance_transactions.account")}>
-            <FinDropdown<number | null>
+            <SheetSelect<number | null>
               hint={tr("pages.finance_transactions.account")}
               value={f.accountId}
               items={[
@@ -154,7 +154,7 @@ export function FinanceReportScreen() {
             />
           </Box>
           <Box label={tr("pages.finance_report.source")}>
-            <FinDropdown
+            <SheetSelect
               hint={tr("pages.finance_report.source")}
               value={f.source}
               items={SOURCES.map((s) => ({

@@ -5,14 +5,15 @@ import type { ChartConfiguration } from "chart.js";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
+import { CHART_FLOW_COLOURS } from "../../../core/theme/palette.ts";
 import { ScrollRegion } from "../../../kit/layout/scroll-region.tsx";
 import { finAmt, finNum } from "../common/fin-format.ts";
 import { compact, cumulative, customerBars, donutSlices, labelStep, monthlySeries } from "./chart-model.ts";
 import css from "./report.module.css";
 
-const GREEN = "rgba(34, 197, 94, 0.7)";
-const RED = "rgba(239, 68, 68, 0.7)";
-const BLUE = "#0F72B4";
+const GREEN = CHART_FLOW_COLOURS.income;
+const RED = CHART_FLOW_COLOURS.expense;
+const BLUE = CHART_FLOW_COLOURS.total;
 
 function ChartCanvas({ label, config }: { label: string; config: () => ChartConfiguration }) {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -209,7 +210,7 @@ export function ReportCharts({ report }: { report: JsonMap }) {
                     label: net,
                     data: cumulative(s.net),
                     borderColor: BLUE,
-                    backgroundColor: "rgba(15, 114, 180, 0.15)",
+                    backgroundColor: CHART_FLOW_COLOURS.totalArea,
                     fill: true,
                     tension: 0.3,
                     borderWidth: 2.5,

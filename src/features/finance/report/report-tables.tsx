@@ -15,7 +15,7 @@ import { ScrollRegion } from "../../../kit/layout/scroll-region.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import { day10 } from "../common/fin-display.ts";
 import { finAmt, finNum } from "../common/fin-format.ts";
-import { TxTypePill } from "../common/fin-kit.tsx";
+import { TxTypePill } from "../common/fin-list-parts.tsx";
 import css from "./report.module.css";
 import {
   amountSign,

@@ -4,22 +4,17 @@ import { useState } from "react";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
+import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
 import { FilterType } from "../../../kit/filters/filter-model.ts";
 import { EntityListView } from "../../../kit/list/entity-list-view.tsx";
+import { ActionsTrailing, actionsColumn, type RowAction } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { currencyTotalsText } from "../common/currency-totals.ts";
 import { dateOnly, finAmt, finDate, taxName, taxPeriodLabel, todayStr } from "../common/fin-format.ts";
-import {
-  actionsColumn,
-  askDelete,
-  ExportAddButtons,
-  FiguresAndFilters,
-  type FinAction,
-  payableActions,
-  TileTrailing,
-} from "../common/fin-kit.tsx";
+import { ExportAddButtons, FiguresAndFilters, payableActions } from "../common/fin-list-parts.tsx";
 import { financeKeys } from "../ledger/finance-api.ts";
 import { deleteTax, downloadTaxes, payTax, TAXES_PATH } from "../payroll/payroll-api.ts";
 import { useFilteredList } from "../payroll/use-filtered-list.ts";
@@ -28,10 +23,6 @@ import { saveCsv, useRowCalls } from "../payroll/use-row-calls.ts";
 import { openTaxForm } from "./tax-form-sheet.tsx";
 import { isTaxOverdue, monthName, TAX_TYPES, type TaxFigures, taxFigures } from "./tax-model.ts";
 import css from "./taxes.module.css";
-
-const GREEN = "#22C55E";
-const AMBER = "#F59E0B";
-const RED = "#EF4444";
 
 const amountOf = (r: JsonMap) => finAmt(r.amount, r.currency ?? undefined);
 const name = (r: JsonMap) => taxName(r, monthName);
@@ -63,7 +54,7 @@ export function FinanceTaxesScreen() {
       await calls.run(asInt(row.id), () => deleteTax(asInt(row.id)));
   };
 
-  const acts = (row: JsonMap): FinAction[] => {
+  const acts = (row: JsonMap): RowAction[] => {
     if (!manage) return [];
     return payableActions(asString(row.status) === "pending", {
       payLabel: tr("fin.taxes.pay"),
@@ -75,9 +66,11 @@ export function FinanceTaxesScreen() {
   };
 
   const statusPill = (row: JsonMap) => {
-    if (asString(row.status) === "paid") return <Pill label={tr("fin.taxes.paid")} color={GREEN} showDot />;
-    if (isTaxOverdue(row, todayStr())) return <Pill label={tr("fin.taxes.overdue")} color={RED} showDot />;
-    return <Pill label={tr("fin.taxes.pending")} color={AMBER} showDot />;
+    if (asString(row.status) === "paid")
+      return <Pill label={tr("fin.taxes.paid")} color={SIGNAL_COLOURS.positive} showDot />;
+    if (isTaxOverdue(row, todayStr()))
+      return <Pill label={tr("fin.taxes.overdue")} color={SIGNAL_COLOURS.negative} showDot />;
+    return <Pill label={tr("fin.taxes.pending")} color={SIGNAL_COLOURS.warning} showDot />;
   };
 
   const columns: TableColumnDef<JsonMap>[] = [
@@ -113,9 +106,19 @@ export function FinanceTaxesScreen() {
   const header = (
     <FiguresAndFilters
       figures={[
-        [tr("fin.taxes.pending"), currencyTotalsText(figures.unpaid), "hourglass-half", AMBER],
-        [tr("fin.taxes.overdue"), currencyTotalsText(figures.overdue), "triangle-exclamation", RED],
-        [tr("fin.taxes.paid"), currencyTotalsText(figures.paid), "circle-check", GREEN],
+        [
+          tr("fin.taxes.pending"),
+          currencyTotalsText(figures.unpaid),
+          "hourglass-half",
+          SIGNAL_COLOURS.warning,
+        ],
+        [
+          tr("fin.taxes.overdue"),
+          currencyTotalsText(figures.overdue),
+          "triangle-exclamation",
+          SIGNAL_COLOURS.negative,
+        ],
+        [tr("fin.taxes.paid"), currencyTotalsText(figures.paid), "circle-check", SIGNAL_COLOURS.positive],
         [tr("fin.taxes.overdueCount"), String(figures.overdueCount), "calendar-xmark", "var(--t-accent)"],
       ]}
       initialValues={filters}
@@ -168,9 +171,9 @@ export function FinanceTaxesScreen() {
       itemBuilder={(r) => (
         <div className={css.tile}>
           {asString(r.status) === "paid" ? (
-            <Pill label={tr("fin.taxes.paid")} color={GREEN} showDot />
+            <Pill label={tr("fin.taxes.paid")} color={SIGNAL_COLOURS.positive} showDot />
           ) : (
-            <Pill label={tr("fin.taxes.pending")} color={AMBER} showDot />
+            <Pill label={tr("fin.taxes.pending")} color={SIGNAL_COLOURS.warning} showDot />
           )}
           <span className={css.tileText}>
             <span className={css.tileTitle}>{name(r)}</span>
@@ -180,7 +183,7 @@ export function FinanceTaxesScreen() {
                 : tr("fin.taxes.noDueDate")}
             </span>
           </span>
-          <TileTrailing amount={<span className={css.amount}>{amountOf(r)}</span>} actions={acts(r)} />
+          <ActionsTrailing amount={<span className={css.amount}>{amountOf(r)}</span>} actions={acts(r)} />
         </div>
       )}
     />

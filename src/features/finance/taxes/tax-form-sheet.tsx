@@ -2,15 +2,21 @@
 // account it is paid from and notes. A stored period that fits no form is kept as it stands
 // until the user picks another kind.
 import { useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trOr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import {
+  FORM_SHEET_MODAL,
+  FormSheet,
+  SheetField,
+  SheetSelect,
+  SheetTextInput,
+} from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { decimalToNumber, isNegative } from "../../../lib/money/decimal.ts";
-import { dateOnly, finErrorMessage, keepIf, parseAmount, rawAmount } from "../common/fin-format.ts";
-import { FinDateInput, FinDropdown, FinField, FinTextInput, SheetShell } from "../common/fin-kit.tsx";
-import { CURRENCIES } from "../ledger/finance-api.ts";
+import { alertFinanceFailure } from "../common/alert-finance-failure.ts";
+import { FinAccountField, FinCurrencyField, FinDateField, FinNotesField } from "../common/fin-fields.tsx";
+import { dateOnly, keepIf, parseAmount, rawAmount } from "../common/fin-format.ts";
 import { saveTax } from "../payroll/payroll-api.ts";
 import {
   composeTaxPeriod,
@@ -84,31 +90,30 @@ function TaxFormSheet({
       close(true);
     } catch (e) {
       setSaving(false);
-      if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
-      else throw e;
+      await alertFinanceFailure(e);
     }
   };
 
   return (
-    <SheetShell
+    <FormSheet
       title={tax ? tr("fin.taxes.edit") : trOr("pages.finance_taxes.new_tax", tr("fin.taxes.add"))}
       saving={saving}
       onSave={save}
       onClose={() => close()}
     >
-      <FinField label={tr("fin.taxes.taxType")}>
+      <SheetField label={tr("fin.taxes.taxType")}>
         {(id) => (
-          <FinDropdown
+          <SheetSelect
             id={id}
             value={d.taxType}
             items={TAX_TYPES.map((t) => ({ value: t as string, label: tr(`fin.taxes.type.${t}`) }))}
             onChanged={(taxType) => set({ taxType: taxType ?? "other" })}
           />
         )}
-      </FinField>
-      <FinField label={tr("fin.taxes.periodType")}>
+      </SheetField>
+      <SheetField label={tr("fin.taxes.periodType")}>
         {(id) => (
-          <FinDropdown<TaxPeriodType>
+          <SheetSelect<TaxPeriodType>
             id={id}
             value={d.periodType}
             items={[
@@ -120,85 +125,65 @@ function TaxFormSheet({
             onChanged={(periodType) => set({ periodType: periodType ?? "", keptPeriod: "" })}
           />
         )}
-      </FinField>
+      </SheetField>
       {d.periodType === "" && d.keptPeriod && (
         <div className={css.note}>{`${tr("fin.taxes.storedPeriod")}: ${d.keptPeriod}`}</div>
       )}
       {d.periodType !== "" && (
         <div className={css.pair}>
-          <FinField label={tr("fin.taxes.year")}>
+          <SheetField label={tr("fin.taxes.year")}>
             {(id) => (
-              <FinTextInput id={id} value={d.year} inputMode="numeric" onChange={(year) => set({ year })} />
+              <SheetTextInput id={id} value={d.year} inputMode="numeric" onChange={(year) => set({ year })} />
             )}
-          </FinField>
+          </SheetField>
           {d.periodType === "month" && (
-            <FinField label={tr("fin.taxes.month")}>
+            <SheetField label={tr("fin.taxes.month")}>
               {(id) => (
-                <FinDropdown
+                <SheetSelect
                   id={id}
                   value={d.month}
                   items={Array.from({ length: 12 }, (_, i) => ({ value: i + 1, label: monthName(i + 1) }))}
                   onChanged={(month) => set({ month: month ?? 1 })}
                 />
               )}
-            </FinField>
+            </SheetField>
           )}
           {d.periodType === "quarter" && (
-            <FinField label={tr("fin.taxes.quarter")}>
+            <SheetField label={tr("fin.taxes.quarter")}>
               {(id) => (
-                <FinDropdown
+                <SheetSelect
                   id={id}
                   value={d.quarter}
                   items={QUARTERS.map((label, i) => ({ value: i + 1, label }))}
                   onChanged={(quarter) => set({ quarter: quarter ?? 1 })}
                 />
               )}
-            </FinField>
+            </SheetField>
           )}
         </div>
       )}
       <div className={css.pair}>
-        <FinField label={tr("fin.tx.amount")}>
+        <SheetField label={tr("fin.tx.amount")}>
           {(id) => (
-            <FinTextInput
+            <SheetTextInput
               id={id}
               value={d.amount}
               inputMode="decimal"
               onChange={(amount) => set({ amount })}
             />
           )}
-        </FinField>
-        <FinField label={tr("fin.currency")}>
-          {(id) => (
-            <FinDropdown
-              id={id}
-              value={d.currency}
-              items={CURRENCIES.map((c) => ({ value: c as string, label: c }))}
-              onChanged={(currency) => set({ currency: currency ?? "AMD" })}
-            />
-          )}
-        </FinField>
+        </SheetField>
+        <FinCurrencyField value={d.currency} onChange={(currency) => set({ currency })} />
       </div>
-      <FinField label={tr("fin.taxes.dueDate")}>
-        {(id) => <FinDateInput id={id} value={d.due} clearable onChange={(due) => set({ due })} />}
-      </FinField>
-      <FinField label={tr("fin.sal.account")}>
-        {(id) => (
-          <FinDropdown<number | null>
-            id={id}
-            value={d.accountId}
-            items={[
-              { value: null, label: "—", muted: true },
-              ...accounts.map((a) => ({ value: asInt(a.id) as number | null, label: asString(a.name) })),
-            ]}
-            onChanged={(accountId) => set({ accountId })}
-          />
-        )}
-      </FinField>
-      <FinField label={tr("fin.rec.notes")}>
-        {(id) => <FinTextInput id={id} value={d.notes} lines={2} onChange={(notes) => set({ notes })} />}
-      </FinField>
-    </SheetShell>
+      <FinDateField
+        label={tr("fin.taxes.dueDate")}
+        value={d.due}
+        clearable
+        onChange={(due) => set({ due })}
+      />
+      <FinAccountField value={d.accountId} accounts={accounts} onChange={(accountId) => set({ accountId })} />
+      <FinNotesField value={d.notes} onChange={(notes) => set({ notes })} />
+    </FormSheet>
   );
 }
 
@@ -207,11 +192,7 @@ export async function openTaxForm(tax: JsonMap | null, accounts: readonly JsonMa
     (close) => <TaxFormSheet tax={tax} accounts={accounts} close={close} />,
     {
       maxWidth: 640,
-      fillHeight: true,
-      isScrollControlled: true,
-      showCloseButton: false,
-      isDismissible: false,
-      enableDrag: false,
+      ...FORM_SHEET_MODAL,
       label: tax ? tr("fin.taxes.edit") : trOr("pages.finance_taxes.new_tax", tr("fin.taxes.add")),
     },
   );

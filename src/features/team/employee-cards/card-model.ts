@@ -1,5 +1,6 @@
 // The employee cards' links, free slugs for copies and the payload both editors send.
 import { asInt } from "../../../core/records/json.ts";
+import { EMPLOYEE_CARD_DEFAULT_COLOURS } from "../../../core/theme/palette.ts";
 
 export interface CardRecord {
   id: number;
@@ -84,14 +85,15 @@ export const DEFAULT_HTML = [
   "</div>",
 ].join("\n");
 
+const c = EMPLOYEE_CARD_DEFAULT_COLOURS;
 export const DEFAULT_CSS = [
-  "body { margin: 0; font-family: system-ui, sans-serif; background: #f5f5f7; display: flex; min-height: 100vh; align-items: center; justify-content: center; }",
-  ".vcard { background: #fff; border-radius: 20px; padding: 36px 28px; max-width: 360px; width: 90%; text-align: center; box-shadow: 0 20px 50px rgba(0,0,0,.1); }",
-  ".vcard-photo img { width: 120px; height: 120px; border-radius: 50%; object-fit: cover; background: #eee; }",
+  `body { margin: 0; font-family: system-ui, sans-serif; background: ${c.page}; display: flex; min-height: 100vh; align-items: center; justify-content: center; }`,
+  `.vcard { background: ${c.card}; border-radius: 20px; padding: 36px 28px; max-width: 360px; width: 90%; text-align: center; box-shadow: 0 20px 50px ${c.shadow}; }`,
+  `.vcard-photo img { width: 120px; height: 120px; border-radius: 50%; object-fit: cover; background: ${c.photo}; }`,
   ".vcard-name { margin: 18px 0 4px; font-size: 24px; }",
-  ".vcard-role { margin: 0 0 22px; color: #666; }",
+  `.vcard-role { margin: 0 0 22px; color: ${c.role}; }`,
   ".vcard-links { display: flex; flex-direction: column; gap: 10px; }",
-  ".vcard-links a { padding: 12px; border-radius: 10px; background: #b91c1c; color: #fff; text-decoration: none; font-weight: 600; }",
+  `.vcard-links a { padding: 12px; border-radius: 10px; background: ${c.link}; color: ${c.linkText}; text-decoration: none; font-weight: 600; }`,
 ].join("\n");
 
 export const isValidSlug = (slug: string) => /^[A-Za-z0-9_-]{1,120}$/.test(slug);

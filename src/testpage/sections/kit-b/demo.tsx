@@ -1,5 +1,6 @@
 // Demo rows and columns shared by the widget sections of the test page.
 import type { JsonMap } from "../../../core/records/json.ts";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { ClampText } from "../../../kit/rows/clamp-text.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
@@ -8,18 +9,18 @@ import type { TableColumnDef } from "../../../kit/table/column-fit.ts";
 import s from "../kit-b.module.css";
 
 export const STATUS_COLOR: Record<string, string> = {
-  open: "#3B82F6",
-  pending: "#F59E0B",
-  closed: "#6B7280",
+  open: SIGNAL_COLOURS.info,
+  pending: SIGNAL_COLOURS.warning,
+  closed: SIGNAL_COLOURS.greyDeep,
 };
 
 export function rowActions(row: JsonMap) {
   return (
     <RowActions>
-      <RowActionButton icon="pen" color="#3B82F6" tooltip="Edit" onTap={() => {}} />
+      <RowActionButton icon="pen" color={SIGNAL_COLOURS.info} tooltip="Edit" onTap={() => {}} />
       <RowActionButton
         icon="comment"
-        color="#22C55E"
+        color={SIGNAL_COLOURS.positive}
         tooltip="Messages"
         count={Number(row.id) % 5}
         onTap={() => {}}
@@ -27,9 +28,15 @@ export function rowActions(row: JsonMap) {
       <RowMoreButton
         tooltip="More"
         items={[
-          { icon: "copy", label: "Duplicate", color: "#8B5CF6", onPressed: () => {} },
-          { icon: "box-archive", label: "Archive", color: "#64748B" },
-          { icon: "trash", label: "Delete", color: "#EF4444", danger: true, onPressed: () => {} },
+          { icon: "copy", label: "Duplicate", color: MARK_HUES.violet, onPressed: () => {} },
+          { icon: "box-archive", label: "Archive", color: SIGNAL_COLOURS.neutralDeep },
+          {
+            icon: "trash",
+            label: "Delete",
+            color: SIGNAL_COLOURS.negative,
+            danger: true,
+            onPressed: () => {},
+          },
         ]}
       />
     </RowActions>
@@ -42,7 +49,7 @@ export const demoColumns: TableColumnDef<JsonMap>[] = [
     label: "Status",
     width: 130,
     cell: (r) => (
-      <Pill label={String(r.status)} color={STATUS_COLOR[String(r.status)] ?? "#3B82F6"} showDot />
+      <Pill label={String(r.status)} color={STATUS_COLOR[String(r.status)] ?? SIGNAL_COLOURS.info} showDot />
     ),
   },
   { label: "City", cell: (r) => String(r.city), sortKey: "city", width: 130 },

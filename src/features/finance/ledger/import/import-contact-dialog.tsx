@@ -4,10 +4,9 @@
 import { useState } from "react";
 import { tr, useL10n } from "../../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../../core/records/json.ts";
-import { FaIcon } from "../../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../../kit/layout/app-modal.tsx";
+import { ContactChoiceRow, ContactSearchBox, PickerCancelFoot } from "../../common/contact-pick-parts.tsx";
 import css from "../../common/pick-finance-contact.module.css";
-
 import { useFinanceContactSearch } from "../../common/use-finance-contact-search.ts";
 import type { Choice } from "./tx-import-model.ts";
 
@@ -43,29 +42,13 @@ export function ImportContactDialog({
   const searchText = tr("pages.finance_transactions.import_contact_search");
   return (
     <div className={css.box}>
-      <label className={css.search}>
-        <FaIcon name="magnifying-glass" />
-        <input
-          autoFocus
-          type="search"
-          value={q}
-          aria-label={searchText}
-          placeholder={searchText}
-          onChange={(e) => setQ(e.target.value)}
-        />
-      </label>
+      <ContactSearchBox value={q} label={searchText} onChange={setQ} />
       <div className={css.list}>
         {candidates.length > 0 && (
           <>
             <div className={css.caption}>{tr("pages.finance_transactions.import_contact_candidates")}</div>
             {candidates.map((c) => (
-              <button type="button" key={`c${c.id}`} className={css.row} onClick={() => close(c)}>
-                <FaIcon name="user" />
-                <span className={css.rowText}>
-                  <span className={css.rowTitle}>{c.name}</span>
-                  <span className={css.rowSub}>#{c.id}</span>
-                </span>
-              </button>
+              <ContactChoiceRow key={`c${c.id}`} title={c.name} sub={`#${c.id}`} onPick={() => close(c)} />
             ))}
             <hr className={css.divider} />
           </>
@@ -76,26 +59,16 @@ export function ImportContactDialog({
         {results.map((r) => {
           const name = importContactName(r);
           return (
-            <button
-              type="button"
+            <ContactChoiceRow
               key={asInt(r.id)}
-              className={css.row}
-              onClick={() => close({ id: asInt(r.id), name })}
-            >
-              <FaIcon name="user" />
-              <span className={css.rowText}>
-                <span className={css.rowTitle}>{name}</span>
-                <span className={css.rowSub}>{importContactSub(r)}</span>
-              </span>
-            </button>
+              title={name}
+              sub={importContactSub(r)}
+              onPick={() => close({ id: asInt(r.id), name })}
+            />
           );
         })}
       </div>
-      <div className={css.foot}>
-        <button type="button" className={css.cancel} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
-      </div>
+      <PickerCancelFoot onCancel={() => close()} />
     </div>
   );
 }

@@ -3,11 +3,13 @@
 import { useRef } from "react";
 import { tr, useL10n } from "../../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../../../core/theme/palette.ts";
 import { FileDropArea } from "../../../../kit/files/file-drop-area.tsx";
+import kit from "../../../../kit/forms/form-sheet.module.css";
+import { FORM_SHEET_MODAL } from "../../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../../../kit/select/app-select.tsx";
-import kit from "../../common/fin-kit.module.css";
 import { pickImportContact } from "./import-contact-dialog.tsx";
 import css from "./tx-import.module.css";
 import {
@@ -22,7 +24,11 @@ import {
 import { ImportTable } from "./tx-import-table.tsx";
 import { type Status, type TxImport, useTxImport } from "./use-tx-import.ts";
 
-const STATUS_COLORS: Record<string, string> = { success: "#16A34A", danger: "#DC2626", info: "#2563EB" };
+const STATUS_COLORS: Record<string, string> = {
+  success: SIGNAL_COLOURS.positiveDeep,
+  danger: SIGNAL_COLOURS.negativeDeep,
+  info: SIGNAL_COLOURS.infoDeep,
+};
 
 function StatusBox({ status, busy }: { status: Status; busy: boolean }) {
   const color = STATUS_COLORS[status.kind] ?? STATUS_COLORS.info;
@@ -115,8 +121,8 @@ export function ImportPreview({ x }: { x: TxImport }) {
         </span>
         {totals.sums.map((s) => (
           <span key={s.currency} className={css.sum}>
-            <span style={{ color: "#22C55E" }}>{s.income}</span>
-            <span style={{ color: "#EF4444" }}>{s.expense}</span>
+            <span style={{ color: SIGNAL_COLOURS.positive }}>{s.income}</span>
+            <span style={{ color: SIGNAL_COLOURS.negative }}>{s.expense}</span>
           </span>
         ))}
         <span>
@@ -227,11 +233,7 @@ export function TxImportSheet({ onImported, close }: { onImported: () => void; c
 export function showTxImportSheet(onImported: () => void): Promise<void> {
   return showAppModal<void>((close) => <TxImportSheet onImported={onImported} close={() => close()} />, {
     maxWidth: 1180,
-    fillHeight: true,
-    isScrollControlled: true,
-    showCloseButton: false,
-    isDismissible: false,
-    enableDrag: false,
+    ...FORM_SHEET_MODAL,
     label: tr("pages.finance_transactions.import_title"),
   }).then(() => undefined);
 }

@@ -4,10 +4,11 @@
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../../../core/i18n/i18n.ts";
 import { asDouble, asString, type JsonMap } from "../../../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../../../core/theme/palette.ts";
 import { FaIcon } from "../../../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../../../kit/rows/pill.tsx";
 import { finNum } from "../../common/fin-format.ts";
-import { TxTypePill } from "../../common/fin-kit.tsx";
+import { TxTypePill } from "../../common/fin-list-parts.tsx";
 import css from "./tx-import.module.css";
 import {
   candidatesOf,
@@ -116,7 +117,10 @@ function amountCell(r: JsonMap) {
   const income = r.type === "income";
   const text = `${income ? "+" : "\u2212"}${finNum(asDouble(r.amount))} ${asString(r.currency) || "AMD"}`;
   return (
-    <span className={css.amount} style={{ color: income ? "#22C55E" : "#EF4444" }}>
+    <span
+      className={css.amount}
+      style={{ color: income ? SIGNAL_COLOURS.positive : SIGNAL_COLOURS.negative }}
+    >
       {text}
     </span>
   );
@@ -190,7 +194,11 @@ export function ImportTable(p: ImportTableProps) {
                       showDot
                     />
                   ) : (
-                    <Pill label={tr("pages.finance_transactions.import_new_tag")} color="#22C55E" showDot />
+                    <Pill
+                      label={tr("pages.finance_transactions.import_new_tag")}
+                      color={SIGNAL_COLOURS.positive}
+                      showDot
+                    />
                   )}
                 </td>
                 <td className={css.nowrap}>{asString(r.date)}</td>

@@ -1,18 +1,17 @@
-// The small views the warehouse screens share: the dialog frame (title, close button, body,
-// actions), labelled fields, the page heading and the code chip.
+// A form dialog: the opener (a panel, a full page on narrow windows), its frame (title, close
+// button, scrolling body, actions), its labelled fields and its buttons.
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
-import css from "./warehouse.module.css";
+import { FaIcon } from "../icons/fa-icon.tsx";
+import { showAppModal } from "../layout/app-modal.tsx";
+import { useModalClose } from "./dialog-host.tsx";
+import css from "./form-dialog.module.css";
 
 /**
- * Opens a warehouse dialog `width` wide (a full page on narrow windows). Form dialogs are
+ * Opens a form dialog `width` wide (a full page on narrow windows). Form dialogs are
  * closed only by their own buttons, so a tap beside them never loses what was typed.
  */
-export function openWhDialog<T>(
+export function openFormDialog<T>(
   label: string,
   width: number,
   content: (close: (value?: T) => void) => ReactNode,
@@ -30,7 +29,7 @@ export function openWhDialog<T>(
 }
 
 /** A dialog's frame: the title row with its close button, the scrolling body and the actions. */
-export function WhDialog({
+export function FormDialog({
   title,
   children,
   actions,
@@ -66,7 +65,7 @@ export function WhDialog({
 }
 
 /** A labelled field; `error` is shown under it. */
-export function Field({
+export function FormField({
   label,
   children,
   error,
@@ -91,39 +90,8 @@ export function Field({
   );
 }
 
-/** The heading band of a warehouse page: title, subtitle, actions and what follows under them. */
-export function PageHead({
-  title,
-  subtitle,
-  actions,
-  children,
-}: {
-  title: string;
-  subtitle: string;
-  actions?: ReactNode;
-  children?: ReactNode;
-}) {
-  return (
-    <PageHeaderPanel bottomBorder>
-      <div className={css.headRow}>
-        <div className={css.headText}>
-          <h2 className={css.title}>{title}</h2>
-          <p className={css.subtitle}>{subtitle}</p>
-        </div>
-        {actions && <div className={css.headActions}>{actions}</div>}
-      </div>
-      {children}
-    </PageHeaderPanel>
-  );
-}
-
-/** A rack or cell code in a small monospace chip. */
-export function CodeChip({ code, muted = false }: { code: string; muted?: boolean }) {
-  return <span className={`${css.codeChip} ${muted ? css.codeChipMuted : ""}`}>{code}</span>;
-}
-
-/** A button of the page heads and dialogs: filled, outlined or plain. */
-export function WhButton({
+/** A button of the form dialogs and page heads: filled, outlined or plain. */
+export function FormButton({
   label,
   icon,
   onClick,
@@ -153,43 +121,5 @@ export function WhButton({
       {busy ? <span className={css.spinner} aria-hidden="true" /> : icon ? <FaIcon name={icon} /> : null}
       {label}
     </button>
-  );
-}
-
-/**
- * A date field that shows the day as the warehouse writes dates (dd.MM.yyyy); the browser's
- * own date input lies invisible over it and opens the picker.
- */
-export function WlDateField({
-  value,
-  onChange,
-  label,
-}: {
-  value: string;
-  onChange: (v: string) => void;
-  label: string;
-}) {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  return (
-    <span className={`${css.input} ${css.dateField}`}>
-      <span aria-hidden="true">{m ? `${m[3]}.${m[2]}.${m[1]}` : ""}</span>
-      <FaIcon name="calendar" className={css.muted} />
-      <input
-        type="date"
-        className={css.dateNative}
-        aria-label={label}
-        min="2000-01-01"
-        max="2100-01-01"
-        value={value}
-        onChange={(e) => onChange(e.currentTarget.value)}
-        onClick={(e) => {
-          try {
-            e.currentTarget.showPicker();
-          } catch {
-            // Older browsers open the picker themselves.
-          }
-        }}
-      />
-    </span>
   );
 }

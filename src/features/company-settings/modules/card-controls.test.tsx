@@ -7,7 +7,8 @@ import { adoptSettingsMap } from "../../../entities/company-settings/index.ts";
 import { NoticeHost } from "../../../kit/notice/notice.tsx";
 import common from "../../../locales/100-base-common/en.json";
 import { fail, ok, withFakeApi } from "../../../test/fake-api.ts";
-import { CheckWrap, SaveButton, useMapSave, WebSelect } from "./module-kit.tsx";
+import { CheckWrap, SaveButton, WebSelect } from "./card-controls.tsx";
+import { useMapSave } from "./use-settings-save.ts";
 
 const api = withFakeApi();
 

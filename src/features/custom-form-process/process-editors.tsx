@@ -1,4 +1,5 @@
-// The small editors every tab of the process designer is built from. Each writes straight into
+// The small editors every tab of the process designer is built from, and `ProcessEditors`, what
+// they share (the form's fields, the people to pick, the working copy). Each writes straight into
 // the designer's working copy; check boxes and selects then redraw the designer, text boxes do
 // not, so the box being typed into keeps its caret.
 import { Fragment, type ReactNode } from "react";
@@ -32,7 +33,7 @@ export interface BoxEntry {
   owner?: JsonMap;
 }
 
-export interface ProcessKit {
+export interface ProcessEditors {
   fields: readonly CustomFormField[];
   users: LookupItem[];
   roles: LookupItem[];
@@ -56,7 +57,7 @@ export function section(title: string | null, ...views: ReactNode[]) {
   );
 }
 
-export function grid(k: ProcessKit, views: ReactNode[], cols = 2) {
+export function grid(k: ProcessEditors, views: ReactNode[], cols = 2) {
   const n = k.width >= 720 ? cols : k.width >= 460 ? Math.min(2, cols) : 1;
   return (
     <div className={css.pgrid} style={{ gridTemplateColumns: `repeat(${n}, minmax(0, 1fr))` }}>
@@ -83,7 +84,7 @@ export function hint(text: string) {
 }
 
 export function check(
-  k: ProcessKit,
+  k: ProcessEditors,
   label: string,
   value: boolean,
   onChange: (v: boolean) => void,
@@ -105,7 +106,7 @@ export function check(
 }
 
 export function dd<T>(
-  k: ProcessKit,
+  k: ProcessEditors,
   value: T | null,
   items: Item<T>[],
   onChange: (v: T) => void,
@@ -130,7 +131,7 @@ export function dd<T>(
 }
 
 export function checks<T extends string | number>(
-  k: ProcessKit,
+  k: ProcessEditors,
   items: Item<T>[],
   selected: T[],
   onChange: (next: T[]) => void,
@@ -155,14 +156,14 @@ export function checks<T extends string | number>(
   );
 }
 
-export function fieldItems(k: ProcessKit, types: readonly string[] | null): Item<string>[] {
+export function fieldItems(k: ProcessEditors, types: readonly string[] | null): Item<string>[] {
   return k.fields
     .filter((f) => types === null || types.includes(f.fieldType))
     .map((f) => ({ value: f.fieldKey, label: f.label }));
 }
 
 export function fieldDd(
-  k: ProcessKit,
+  k: ProcessEditors,
   map: JsonMap,
   key: string,
   types: readonly string[],
@@ -192,7 +193,7 @@ export interface TextOpts {
 }
 
 /** A text box on map[key]; with `number`, the whole number of the text (0 when it is none). */
-export function text(k: ProcessKit, map: JsonMap, key: string, o: TextOpts = {}) {
+export function text(k: ProcessEditors, map: JsonMap, key: string, o: TextOpts = {}) {
   const id = `${identity(map)}:${key}`;
   const initial = o.initial ?? (map[key] === null || map[key] === undefined ? "" : asString(map[key]));
   const bad = k.invalid.has(id);

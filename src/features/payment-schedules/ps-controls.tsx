@@ -1,15 +1,13 @@
-// The payment-schedule module's small views: buttons, stat cards, header cells, labelled fields,
-// date boxes, check boxes, an instalment's notice chips and the frame of every sheet.
-import { type ReactNode, useCallback, useEffect, useRef } from "react";
+// The payment-schedule screens' own controls: buttons, stat cards, header cells, labelled
+// fields, date boxes, check boxes, side-by-side columns and the loading spinner.
+import { type ReactNode, useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { tpmIso } from "../../kit/tpm/tpm.ts";
 import css from "./ps.module.css";
-import { psD, psDt } from "./ps-core.ts";
+import { psD } from "./ps-core.ts";
 
 export function PsBtn({
   icon,
@@ -83,7 +81,7 @@ export function PsStat({
 
 /** Stat cards in one line from 760 px of own width, in pairs below. */
 export function PsStatsRow({ cards }: { cards: ReactNode[] }) {
-  const [ref, width] = useOwnWidth("payment-schedules.ps-kit.PsStatsRow");
+  const [ref, width] = useOwnWidth("payment-schedules.ps-controls.PsStatsRow");
   const wide = (width ?? 1000) >= 760;
   return (
     <div ref={ref} className={`${css.stats} ${wide ? css.statsWide : css.statsNarrow}`}>
@@ -199,125 +197,9 @@ export function PsCheck({
   );
 }
 
-function present(v: unknown): boolean {
-  return v !== null && v !== undefined && asString(v) !== "";
-}
-
-/** The tooltip texts of an instalment's three notices. */
-export function noticeTips(i: JsonMap): { reminder: string; overdue: string; staff: string } {
-  let reminder = tr("pages.payment_schedules.reminder_sent");
-  if (present(i.reminder_sent_at))
-    reminder += `: ${psDt(i.reminder_sent_at)} (${asString(i.reminder_channels)})`;
-  let overdue = tr("pages.payment_schedules.overdue_sent");
-  if (present(i.overdue_sent_at)) {
-    overdue += `: ${psDt(i.overdue_sent_at)} (${asString(i.overdue_channels)})`;
-    const n = asInt(i.overdue_count);
-    if (n >= 2) overdue += ` ×${n}`;
-  }
-  let staff = tr("pages.payment_schedules.staff_notified");
-  if (present(i.staff_notified_at)) staff += `: ${psDt(i.staff_notified_at)}`;
-  return { reminder, overdue, staff };
-}
-
-function NoticeChip({
-  icon,
-  active,
-  label,
-  tooltip,
-}: {
-  icon: string;
-  active: boolean;
-  label: string;
-  tooltip: string;
-}) {
-  return (
-    <AppTooltip text={tooltip}>
-      <button type="button" className={`${css.chip} ${active ? "" : css.chipOff}`} aria-label={`${tooltip}`}>
-        <FaIcon name={icon} className={css.chipIcon} />
-        <span>{label}</span>
-      </button>
-    </AppTooltip>
-  );
-}
-
-export function PsNotices({ row, staffIcon = "user-tie" }: { row: JsonMap; staffIcon?: string }) {
-  const tips = noticeTips(row);
-  return (
-    <div className={css.chips}>
-      <NoticeChip
-        icon="bell"
-        active={present(row.reminder_sent_at)}
-        label={psD(row.reminder_sent_at)}
-        tooltip={tips.reminder}
-      />
-      <NoticeChip
-        icon="triangle-exclamation"
-        active={present(row.overdue_sent_at)}
-        label={psD(row.overdue_sent_at)}
-        tooltip={tips.overdue}
-      />
-      <NoticeChip
-        icon={staffIcon}
-        active={present(row.staff_notified_at)}
-        label={psD(row.staff_notified_at)}
-        tooltip={tips.staff}
-      />
-    </div>
-  );
-}
-
-export function SheetTitle({ title, subtitle }: { title: string; subtitle?: string }) {
-  return (
-    <div>
-      <h2 className={css.sheetTitle}>{title}</h2>
-      {subtitle && <div className={css.sheetSub}>{subtitle}</div>}
-    </div>
-  );
-}
-
-/**
- * The foot of every sheet: Cancel and the submit button. While a request runs both are off,
- * so a sheet cannot be closed before its answer is in and the opener is told.
- */
-export function SheetFooter({
-  busy,
-  disabled = false,
-  label,
-  icon = "check",
-  onSubmit,
-  onCancel,
-  testId,
-}: {
-  busy: boolean;
-  disabled?: boolean;
-  label: string;
-  icon?: string;
-  onSubmit: () => void;
-  onCancel: () => void;
-  testId?: string;
-}) {
-  return (
-    <div className={css.footer}>
-      <button type="button" className={css.btn} onClick={onCancel} disabled={busy}>
-        {tr("pages.payment_schedules.cancel")}
-      </button>
-      <button
-        type="button"
-        className={`${css.btn} ${css.primary}`}
-        onClick={onSubmit}
-        disabled={busy || disabled}
-        data-testid={testId}
-      >
-        <FaIcon name={busy ? "fa-solid fa-spinner fa-spin" : icon} />
-        {label}
-      </button>
-    </div>
-  );
-}
-
 /** Two or three controls side by side from 520 px of own width, stacked below. */
 export function PsCols({ children, end = false }: { children: ReactNode[]; end?: boolean }) {
-  const [ref, width] = useOwnWidth("payment-schedules.ps-kit.PsCols");
+  const [ref, width] = useOwnWidth("payment-schedules.ps-controls.PsCols");
   const wide = (width ?? 600) >= 520;
   const shown = wide ? children : children.filter((c) => c !== null && c !== false);
   return (
@@ -346,10 +228,4 @@ export function PsSpinner() {
       <FaIcon name="fa-solid fa-spinner fa-spin" />
     </div>
   );
-}
-
-/** Whether the calling view is still shown: every step after a wait asks before it acts. */
-export function useIsOpen(): () => boolean {
-  const viewSignal = useViewSignal();
-  return useCallback(() => !viewSignal().aborted, [viewSignal]);
 }

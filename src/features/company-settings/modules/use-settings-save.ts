@@ -1,0 +1,84 @@
+// The saves of the module settings cards through the company settings map: one card's values at
+// once, or many keys one after the other, with the "Saved" notice after success.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { tr, trv } from "../../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../../core/records/json.ts";
+import { saveCompanySettings } from "../../../entities/company-settings/index.ts";
+import { useMounted } from "../../../kit/hooks/use-mounted.ts";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+
+/** Shows "Saved" at the bottom of the screen, only while the card is still mounted. */
+export function showSavedSnack(mounted: { readonly current: boolean }): void {
+  if (mounted.current) showNotice(tr("common.saved"), { kind: "success" });
+}
+
+/**
+ * The save of a card through the settings map: busy while it runs (and afterwards whatever
+ * happened), "Saved" only after success; a refusal shows the server's message and puts the
+ * stored values back into the map, from which the card reads them again (`onRefused`).
+ */
+export function useMapSave(map: JsonMap, onRefused?: () => void) {
+  const [busy, setBusy] = useState(false);
+  const mounted = useMounted();
+  const abort = useRef<AbortController | null>(null);
+  useEffect(() => () => abort.current?.abort(), []);
+  const refused = useRef(onRefused);
+  refused.current = onRefused;
+  const save = useCallback(
+    async (values: JsonMap, { quiet = false }: { quiet?: boolean } = {}): Promise<boolean> => {
+      abort.current ??= new AbortController();
+      setBusy(true);
+      try {
+        const ok = await saveCompanySettings(map, values, { signal: abort.current.signal });
+        if (ok && !quiet) showSavedSnack(mounted);
+        if (!ok && mounted.current) refused.current?.();
+        return ok;
+      } finally {
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [map, mounted],
+  );
+  return { busy, save };
+}
+
+/**
+ * The Save of a block that writes many keys, one request after the other in the given order.
+ * It stops at the first key the server refuses (or that fails otherwise) and names it with the
+ * server's message; the busy state ends whatever happens; "Saved" shows only when every key
+ * went through. Closing the view stops the keys not sent yet. Answers the key it stopped at.
+ */
+export function useKeysSave(map: JsonMap) {
+  const [busy, setBusy] = useState(false);
+  const mounted = useMounted();
+  const abort = useRef<AbortController | null>(null);
+  useEffect(() => () => abort.current?.abort(), []);
+  const save = useCallback(
+    async (pairs: readonly (readonly [string, unknown])[], nameOf: (key: string) => string) => {
+      const ac = new AbortController();
+      abort.current = ac;
+      setBusy(true);
+      try {
+        for (const [key, value] of pairs) {
+          if (ac.signal.aborted) return null;
+          const describe = (message: string) =>
+            trv("pages.company_settings.save_stopped_at", { name: nameOf(key), message });
+          try {
+            // a refusal shows its message through `describe`, naming the key
+            if (!(await saveCompanySettings(map, { [key]: value }, { signal: ac.signal, describe })))
+              return key;
+          } catch {
+            if (mounted.current) showNotice(describe(tr("common.error")), { kind: "error" });
+            return key;
+          }
+        }
+        if (!ac.signal.aborted) showSavedSnack(mounted);
+        return null;
+      } finally {
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [map, mounted],
+  );
+  return { busy, save };
+}

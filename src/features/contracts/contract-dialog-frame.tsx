@@ -1,0 +1,65 @@
+// The frame of every contract dialog (title, subtitle, close button, scrolling body, footer)
+// and the loading spinner.
+import { Dialog } from "radix-ui";
+import type { ReactNode } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useModalHost } from "../../kit/layout/app-modal.tsx";
+import css from "./contracts.module.css";
+
+/** The dialog frame: title (and subtitle), a close button, the scrolling body, the footer. */
+export function Modal({
+  title,
+  subtitle,
+  children,
+  footer,
+}: {
+  title: string;
+  subtitle?: ReactNode;
+  children: ReactNode;
+  footer?: ReactNode;
+}) {
+  const close = useModalClose();
+  const host = useModalHost();
+  const heading = <h2 className={css.modalTitle}>{title}</h2>;
+  return (
+    <div className={`${css.modal} ${css.container}`}>
+      <div className={css.modalHead}>
+        <div className={css.modalTitles}>
+          {host && !host.labelled ? <Dialog.Title asChild>{heading}</Dialog.Title> : heading}
+          {subtitle !== undefined && <div className={css.modalSub}>{subtitle}</div>}
+        </div>
+        <button
+          type="button"
+          className={css.modalClose}
+          aria-label={tr("ccon.close")}
+          onClick={() => close()}
+        >
+          <FaIcon name="xmark" />
+        </button>
+      </div>
+      <div className={css.modalBody}>{children}</div>
+      {footer && <div className={css.modalFoot}>{footer}</div>}
+    </div>
+  );
+}
+
+export function Spinner({ small = false }: { small?: boolean }) {
+  return (
+    <span
+      className={`${css.spinner} ${small ? css.spinSmall : ""}`}
+      role="progressbar"
+      aria-label={tr("common.loading")}
+      aria-busy="true"
+    />
+  );
+}
+
+export function Loading() {
+  return (
+    <div className={css.center}>
+      <Spinner />
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+// Deleting a contract after the question, with the notice of the outcome; nothing happens once
+// the calling view has gone.
+import { tr } from "../../core/i18n/i18n.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { asInt, type Contract, deleteConfirmText, err, s } from "./contract-model.ts";
+import { contractsSend } from "./contracts-api.ts";
+
+/** Asks, deletes the contract, says so and runs `reload`; a failure is said in a notice. */
+export function useRemoveContract(reload: () => Promise<unknown>): (c: Contract) => Promise<void> {
+  const viewSignal = useViewSignal();
+  return async (c: Contract) => {
+    const ok = await showAppConfirm(deleteConfirmText(s(c.title)), {
+      okText: tr("ccon.delete"),
+      type: "danger",
+      signal: viewSignal(),
+    });
+    if (!ok || viewSignal().aborted) return;
+    try {
+      await contractsSend("DELETE", `/${asInt(c.id)}`);
+      if (viewSignal().aborted) return;
+      cfToast(tr("ccon.deleted"));
+      await reload();
+    } catch (e) {
+      if (!viewSignal().aborted) cfToast(err(e), { error: true });
+    }
+  };
+}

@@ -1,0 +1,61 @@
+// The pieces of finance's customer pickers: the search box, a customer row and the Cancel foot.
+import { tr } from "../../../core/i18n/i18n.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import css from "./pick-finance-contact.module.css";
+
+/** The search box, focused when the picker opens; `label` is its name and placeholder. */
+export function ContactSearchBox({
+  value,
+  label,
+  onChange,
+}: {
+  value: string;
+  label: string;
+  onChange: (q: string) => void;
+}) {
+  return (
+    <label className={css.search}>
+      <FaIcon name="magnifying-glass" />
+      <input
+        autoFocus
+        type="search"
+        value={value}
+        aria-label={label}
+        placeholder={label}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </label>
+  );
+}
+
+/** One customer to pick: the name, and under it what else is known of them. */
+export function ContactChoiceRow({
+  title,
+  sub,
+  onPick,
+}: {
+  title: string;
+  sub?: string;
+  onPick: () => void;
+}) {
+  return (
+    <button type="button" className={css.row} onClick={onPick}>
+      <FaIcon name="user" />
+      <span className={css.rowText}>
+        <span className={css.rowTitle}>{title}</span>
+        {sub !== undefined && <span className={css.rowSub}>{sub}</span>}
+      </span>
+    </button>
+  );
+}
+
+/** The picker's foot: Cancel, which closes it without a choice. */
+export function PickerCancelFoot({ onCancel }: { onCancel: () => void }) {
+  return (
+    <div className={css.foot}>
+      <button type="button" className={css.cancel} onClick={onCancel}>
+        {tr("common.cancel")}
+      </button>
+    </div>
+  );
+}

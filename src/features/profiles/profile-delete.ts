@@ -1,0 +1,32 @@
+// The delete action both profiles share: asked with a reason, sent, and the profile closed.
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { showAppDeleteConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { deleteProfileContact } from "./profiles-api.ts";
+
+/**
+ * Asks whether to delete the contact `id` (the dialog's title and message in `ask`), deletes it
+ * with the reason given and closes the profile; nothing more once the view has gone away.
+ */
+export async function confirmContactDelete(
+  id: number,
+  ask: { title: string; message: string },
+  viewSignal: () => AbortSignal,
+  close: () => void,
+): Promise<void> {
+  const answer = await showAppDeleteConfirm({
+    ...ask,
+    okText: tr("common.delete"),
+    cancelText: tr("common.cancel"),
+    signal: viewSignal(),
+  });
+  if (!answer.ok || viewSignal().aborted) return;
+  try {
+    await deleteProfileContact(id, answer.reason ?? null);
+  } catch (e) {
+    if (e instanceof ApiException && !viewSignal().aborted) showNotice(e.message);
+    return;
+  }
+  if (!viewSignal().aborted) close();
+}

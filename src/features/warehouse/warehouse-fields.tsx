@@ -1,0 +1,91 @@
+// The warehouse's own small views: the rack and cell code chip, the date field written as the
+// warehouse writes dates and the warehouse filter of the list screens.
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import css from "./warehouse.module.css";
+
+/** A rack or cell code in a small monospace chip. */
+export function CodeChip({ code, muted = false }: { code: string; muted?: boolean }) {
+  return <span className={`${css.codeChip} ${muted ? css.codeChipMuted : ""}`}>{code}</span>;
+}
+
+/**
+ * A date field that shows the day as the warehouse writes dates (dd.MM.yyyy); the browser's
+ * own date input lies invisible over it and opens the picker.
+ */
+export function WlDateField({
+  value,
+  onChange,
+  label,
+}: {
+  value: string;
+  onChange: (v: string) => void;
+  label: string;
+}) {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  return (
+    <span className={`${css.input} ${css.dateField}`}>
+      <span aria-hidden="true">{m ? `${m[3]}.${m[2]}.${m[1]}` : ""}</span>
+      <FaIcon name="calendar" className={css.muted} />
+      <NativeDateInput value={value} onChange={onChange} label={label} />
+    </span>
+  );
+}
+
+/** The browser's own date input, invisible over its parent; a tap opens the picker. */
+export function NativeDateInput({
+  value,
+  onChange,
+  label,
+}: {
+  value: string;
+  onChange: (v: string) => void;
+  label: string;
+}) {
+  return (
+    <input
+      type="date"
+      className={css.dateNative}
+      aria-label={label}
+      min="2000-01-01"
+      max="2100-01-01"
+      value={value}
+      onChange={(e) => onChange(e.currentTarget.value)}
+      onClick={(e) => {
+        try {
+          e.currentTarget.showPicker();
+        } catch {
+          // Older browsers open the picker themselves.
+        }
+      }}
+    />
+  );
+}
+
+/** A list screen's warehouse filter: "all" (`allLabel`) and then each warehouse. */
+export function WarehouseFilter({
+  label,
+  allLabel,
+  warehouses,
+  value,
+  onChanged,
+}: {
+  label: string;
+  allLabel: string;
+  warehouses: readonly JsonMap[];
+  value: number | null;
+  onChanged: (id: number | null) => void;
+}) {
+  return (
+    <AppSelect<number | null>
+      label={label}
+      items={[
+        { value: null, label: allLabel, muted: true },
+        ...warehouses.map((w) => ({ value: asInt(w.id), label: asString(w.warehouse_name) })),
+      ]}
+      value={value}
+      onChanged={onChanged}
+    />
+  );
+}

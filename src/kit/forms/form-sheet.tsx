@@ -1,0 +1,209 @@
+// A form sheet and its fields: the frame with a title, a close button, Cancel and Save; labelled
+// rows, text, select and date inputs. The pieces own no data; the screens hold the values.
+import type { ReactNode } from "react";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { DateInput } from "../filters/date-input.tsx";
+import { FaIcon } from "../icons/fa-icon.tsx";
+import { AppSelect, type AppSelectItem } from "../select/app-select.tsx";
+import css from "./form-sheet.module.css";
+
+/** How a form sheet opens: full height, scrolling inside, closed only by its own buttons. */
+export const FORM_SHEET_MODAL = {
+  fillHeight: true,
+  isScrollControlled: true,
+  showCloseButton: false,
+  isDismissible: false,
+  enableDrag: false,
+} as const;
+
+/** A form sheet: its title and close button, the fields, and Cancel and Save under them. */
+export function FormSheet({
+  title,
+  saving,
+  onSave,
+  onClose,
+  children,
+}: {
+  title: string;
+  saving: boolean;
+  onSave: () => void;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  useL10n();
+  return (
+    <div className={css.sheet}>
+      <div className={css.head}>
+        <h2 className={css.title}>{title}</h2>
+        <button
+          type="button"
+          className={css.close}
+          aria-label={tr("common.close")}
+          disabled={saving}
+          onClick={onClose}
+        >
+          <FaIcon name="xmark" />
+        </button>
+      </div>
+      <div className={css.body}>{children}</div>
+      <div className={css.foot}>
+        <button type="button" className={css.btn} disabled={saving} onClick={onClose}>
+          {tr("common.cancel")}
+        </button>
+        <button
+          type="button"
+          className={css.btnFilled}
+          disabled={saving}
+          aria-busy={saving || undefined}
+          aria-label={tr("common.save")}
+          onClick={onSave}
+        >
+          {saving ? <span className={css.spinner} /> : tr("common.save")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+let fieldSeq = 0;
+const nextId = () => `sheet-f-${++fieldSeq}`;
+
+/** A labelled form row; the child gets the id its label points to. */
+export function SheetField({
+  label,
+  children,
+  error,
+}: {
+  label: string;
+  children: (id: string) => ReactNode;
+  error?: string | null;
+}) {
+  const id = nextId();
+  return (
+    <div className={css.field}>
+      <label className={css.label} htmlFor={id}>
+        {label}
+      </label>
+      {children(id)}
+      {error ? (
+        <div className={css.fieldError} role="alert">
+          {error}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** A one-line text input, or a text area with `lines` above one. */
+export function SheetTextInput({
+  id,
+  value,
+  onChange,
+  hint,
+  inputMode,
+  lines = 1,
+  invalid,
+}: {
+  id?: string;
+  value: string;
+  onChange: (text: string) => void;
+  hint?: string;
+  inputMode?: "decimal" | "numeric" | "text";
+  lines?: number;
+  invalid?: boolean;
+}) {
+  return lines > 1 ? (
+    <textarea
+      id={id}
+      className={css.input}
+      rows={lines}
+      value={value}
+      placeholder={hint}
+      onChange={(e) => onChange(e.target.value)}
+    />
+  ) : (
+    <input
+      id={id}
+      className={css.input}
+      value={value}
+      placeholder={hint}
+      inputMode={inputMode}
+      aria-invalid={invalid || undefined}
+      onChange={(e) => onChange(e.target.value)}
+    />
+  );
+}
+
+/** A select that starts on `value` only while an item carries it. */
+export function SheetSelect<V>({
+  id,
+  value,
+  items,
+  onChanged,
+  label,
+  hint,
+}: {
+  id?: string;
+  value: V;
+  items: readonly AppSelectItem<V>[];
+  onChanged?: (value: V) => void;
+  label?: string;
+  /** Without a label: the accessible name and the placeholder. */
+  hint?: string;
+}) {
+  const offered = items.some((i) => i.value === value);
+  return (
+    <AppSelect<V | undefined>
+      id={id}
+      label={label}
+      hint={hint}
+      items={items as readonly AppSelectItem<V | undefined>[]}
+      value={offered ? value : undefined}
+      onChanged={onChanged ? (v) => onChanged(v as V) : undefined}
+    />
+  );
+}
+
+/** A date field ("yyyy-MM-dd") between `min` and `max`, optionally with a clear button while it holds a date. */
+export function SheetDateInput({
+  id,
+  value,
+  onChange,
+  clearable = false,
+  label,
+  min,
+  max,
+}: {
+  id?: string;
+  value: string;
+  onChange: (text: string) => void;
+  clearable?: boolean;
+  label?: string;
+  min?: string;
+  max?: string;
+}) {
+  useL10n();
+  return (
+    <span className={css.dateBox}>
+      <DateInput
+        id={id}
+        className={css.dateInput}
+        aria-label={label}
+        value={value}
+        min={min}
+        max={max}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      {clearable && value !== "" && (
+        <button
+          type="button"
+          className={css.dateClear}
+          aria-label={tr("common.clear")}
+          onClick={() => onChange("")}
+        >
+          <FaIcon name="xmark" />
+        </button>
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,81 @@
+// What the test page's benchmarks share: the waits for a painted frame, the median of a run's
+// timings, the host laid over the window that a run draws into, and the turns of a round's two
+// runs.
+
+/** Resolves after two animation frames: what was appended has been laid out and painted. */
+export const paint = () =>
+  new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+
+const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+
+/**
+ * Waits for the first frame that begins with `done()` holding, then for that frame to have been
+ * painted (the next frame's start). For DOM built at once it ends where `paint()` does; for DOM
+ * completed a frame or two later (rows added after the first frame), one frame after the frame
+ * that holds it all.
+ */
+export async function paintedWhen(done: () => boolean, maxFrames = 60): Promise<void> {
+  for (let f = 0; f < maxFrames; f++) {
+    await frame();
+    if (done()) break;
+  }
+  await frame();
+}
+
+/** The middle of a run's timings (the upper one of an even count). */
+export const mid = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+
+export interface CoverOptions {
+  /** A fixed width, e.g. "1440px"; the window's width without it. */
+  width?: string;
+  /** Whether the host scrolls what overflows it (default true). */
+  scroll?: boolean;
+  /** Whether the host paints the card ground behind what it holds (default true). */
+  ground?: boolean;
+}
+
+/** Lays `host` over the whole window, above the test page. */
+export function coverWindow(
+  host: HTMLElement,
+  { width, scroll = true, ground = true }: CoverOptions = {},
+): void {
+  Object.assign(host.style, {
+    position: "fixed",
+    inset: "0",
+    ...(width ? { width } : {}),
+    ...(scroll ? { overflow: "auto" } : {}),
+    zIndex: "10",
+    ...(ground ? { background: "var(--t-card)" } : {}),
+  });
+}
+
+/**
+ * Runs a round's two runs, the second first in every odd round (`i` the round's number), so
+ * that neither always meets the caches the other has warmed.
+ */
+export async function inTurn(i: number, first: () => Promise<unknown>, second: () => Promise<unknown>) {
+  if (i % 2) {
+    await second();
+    await first();
+  } else {
+    await first();
+    await second();
+  }
+}
+
+/** Appends `el` to `host`, waits until it is painted and takes it away again: the time since `t0`. */
+export async function paintedSince(t0: number, host: HTMLElement, el: HTMLElement): Promise<number> {
+  host.append(el);
+  await paint();
+  const t = performance.now() - t0;
+  el.remove();
+  return t;
+}
+
+/** A new host 1440 px wide over the window, on the page. */
+export function newWideHost(): HTMLElement {
+  const el = document.createElement("div");
+  coverWindow(el, { width: "1440px" });
+  document.body.append(el);
+  return el;
+}
