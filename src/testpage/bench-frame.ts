@@ -1,10 +1,26 @@
-// What the test page's benchmarks share: the wait for a painted frame, the median of a run's
+// What the test page's benchmarks share: the waits for a painted frame, the median of a run's
 // timings, the host laid over the window that a run draws into, and the turns of a round's two
 // runs.
 
 /** Resolves after two animation frames: what was appended has been laid out and painted. */
 export const paint = () =>
   new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+
+const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+
+/**
+ * Waits for the first frame that begins with `done()` holding, then for that frame to have been
+ * painted (the next frame's start). For DOM built at once it ends where `paint()` does; for DOM
+ * completed a frame or two later (rows added after the first frame), one frame after the frame
+ * that holds it all.
+ */
+export async function paintedWhen(done: () => boolean, maxFrames = 60): Promise<void> {
+  for (let f = 0; f < maxFrames; f++) {
+    await frame();
+    if (done()) break;
+  }
+  await frame();
+}
 
 /** The middle of a run's timings (the upper one of an even count). */
 export const mid = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;

@@ -53,7 +53,10 @@ export function calendarEvents(
     out.push({
       at,
       title,
-      tooltip: `${title} · ${upcomingHint(o)}`,
+      // read only for the few runs a view draws, not for every run of the month
+      get tooltip() {
+        return `${title} · ${upcomingHint(o)}`;
+      },
       icon: "repeat",
       done: false,
       overdue: false,

@@ -7,7 +7,12 @@ import en from "../../locales/120-base-kit/en.json";
 import { DialogHost } from "../dialogs/dialog-host.tsx";
 import { closeAllDialogs } from "../dialogs/dialog-store.ts";
 import { channelIcon, channelLabel } from "./channels.ts";
-import { type CalEvent, ScheduleCalendar, type ScheduleCalendarProps } from "./schedule-calendar.tsx";
+import {
+  type CalEvent,
+  narrowDays,
+  ScheduleCalendar,
+  type ScheduleCalendarProps,
+} from "./schedule-calendar.tsx";
 
 const savedTz = process.env.TZ;
 beforeAll(() => {
@@ -216,5 +221,21 @@ describe("channel helpers", () => {
   ])("%j has the icon %s and the label %j", (channel, icon, label) => {
     setDictionaryForTests({}, [common, en]);
     expect([channelIcon(channel), channelLabel(channel)]).toEqual([icon, label]);
+  });
+});
+
+describe("narrowDays", () => {
+  // seven columns 8 px apart, each day 18 px of padding and border across: 158 px a column
+  it.each([
+    [null, 7, false],
+    [0, 7, false],
+    [7 * 158 + 6 * 8, 7, true],
+    [7 * 159 + 6 * 8, 7, false],
+    [1130, 7, true],
+    [1600, 7, false],
+    [600, 4, true],
+    [700, 4, false],
+  ])("a days' area of %s px in %s columns is narrow: %s", (width, cols, narrow) => {
+    expect(narrowDays(width, cols)).toBe(narrow);
   });
 });

@@ -17,6 +17,7 @@ import { fmtDate, fmtDayLabel, fmtTime } from "../../core/i18n/module-lookup.ts"
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
+import { useOwnWidth } from "../layout/use-own-width.ts";
 import {
   addDays,
   type CalPage,
@@ -124,6 +125,22 @@ function useWindowWidth(): number {
 const weekdayName = (d: Date) => tr(`calendar.day_short.${DAY_CODES[d.getDay()]}`);
 const MONDAY_FIRST = [1, 2, 3, 4, 5, 6, 0];
 
+/** The gap between day columns, and a day's padding and border across (the board's CSS). */
+const DAY_GAP = 8;
+const DAY_FRAME = 18;
+/** A board day narrower than this inside its frame puts an item's time under its title. */
+const NARROW_DAY = 140;
+
+/**
+ * Whether the board's days are narrow: `width` is the days' area (null or 0 while not laid
+ * out), `cols` the number of day columns. Decided here rather than by a container query on
+ * every day, which made the browser restyle each day apart in the middle of the layout.
+ */
+export function narrowDays(width: number | null, cols: number): boolean {
+  if (!width) return false;
+  return (width - DAY_GAP * (cols - 1)) / cols - DAY_FRAME <= NARROW_DAY;
+}
+
 export function ScheduleCalendar<S>(props: ScheduleCalendarProps<S>) {
   useL10n();
   const { page, events, onRange, allowMonth = false } = props;
@@ -138,6 +155,7 @@ export function ScheduleCalendar<S>(props: ScheduleCalendarProps<S>) {
   const [monthOffset, setMonthOffset] = useState(0);
   const [reportTick, setReportTick] = useState(0);
   const width = useWindowWidth();
+  const [daysRef, daysWidth] = useOwnWidth(`calendar.${page}`);
   const today = startOfDay(todayOf());
   const isMonth = allowMonth && monthView;
 
@@ -262,8 +280,9 @@ export function ScheduleCalendar<S>(props: ScheduleCalendarProps<S>) {
   let body: ReactNode;
   if (home && isMonth) body = <HomeMonth {...{ today, monthOffset, itemsOn, onTap, openDaySheet }} />;
   else if (home) body = <HomeWeek {...{ today, weekOffset, itemsOn, onTap, width }} />;
-  else if (isMonth) body = <BoardMonth {...{ today, monthOffset, itemsOn, onTap, width, openWeekOf }} />;
-  else body = <BoardWeek {...{ page, today, weekOffset, itemsOn, onTap, width, openDaySheet }} />;
+  else if (isMonth)
+    body = <BoardMonth {...{ today, monthOffset, itemsOn, onTap, width, daysWidth, openWeekOf }} />;
+  else body = <BoardWeek {...{ page, today, weekOffset, itemsOn, onTap, width, daysWidth, openDaySheet }} />;
 
   return (
     <div className={css.calendar} data-page={page}>
@@ -294,6 +313,7 @@ export function ScheduleCalendar<S>(props: ScheduleCalendarProps<S>) {
       </div>
       {props.notice ? <p className={css.notice}>{props.notice}</p> : null}
       <div
+        ref={daysRef}
         className={css.days}
         data-loading={props.loading || undefined}
         aria-busy={props.loading || undefined}
@@ -436,6 +456,7 @@ function WeekGrid<S>({
   pastOpacity,
   minHeight,
   home,
+  narrow,
   body,
 }: Omit<ViewProps<S>, "onTap"> & {
   weekOffset: number;
@@ -443,11 +464,13 @@ function WeekGrid<S>({
   pastOpacity: number;
   minHeight: number;
   home?: boolean;
+  /** The days are narrow (`narrowDays`): items put their time under the title. */
+  narrow?: boolean;
   body: (day: Date, items: CalEvent<S>[]) => ReactNode;
 }) {
   const monday = shownWeekMonday(today, weekOffset);
   return (
-    <div className={css.grid} style={{ "--cols": cols } as CSSProperties}>
+    <div className={css.grid} data-narrow={narrow || undefined} style={{ "--cols": cols } as CSSProperties}>
       {Array.from({ length: 7 }, (_, i) => {
         const day = addDays(monday, i);
         const items = itemsOn(day);
@@ -480,16 +503,25 @@ function BoardWeek<S>({
   itemsOn,
   onTap,
   width,
+  daysWidth,
   openDaySheet,
-}: ViewProps<S> & { page: CalPage; weekOffset: number; width: number; openDaySheet: (d: Date) => void }) {
+}: ViewProps<S> & {
+  page: CalPage;
+  weekOffset: number;
+  width: number;
+  daysWidth: number | null;
+  openDaySheet: (d: Date) => void;
+}) {
   const limit = page === "customerTasks" ? 4 : Number.POSITIVE_INFINITY;
   const moreKey = page === "customerTasks" ? "pages.tasks_customer.more_items" : "pages.tasks.more_items";
+  const cols = dayColumns(width, 900, 600);
   return (
     <WeekGrid
       today={today}
       weekOffset={weekOffset}
       itemsOn={itemsOn}
-      cols={dayColumns(width, 900, 600)}
+      cols={cols}
+      narrow={narrowDays(daysWidth, cols)}
       pastOpacity={0.7}
       minHeight={page === "customerTasks" ? 160 : 320}
       body={(day, items) => (
@@ -512,15 +544,27 @@ function BoardMonth<S>({
   itemsOn,
   onTap,
   width,
+  daysWidth,
   openWeekOf,
-}: ViewProps<S> & { monthOffset: number; width: number; openWeekOf: (d: Date) => void }) {
+}: ViewProps<S> & {
+  monthOffset: number;
+  width: number;
+  daysWidth: number | null;
+  openWeekOf: (d: Date) => void;
+}) {
   const month = shownMonth(today, monthOffset);
   const grid = monthGrid(month);
   const wide = width > 900;
+  const cols = dayColumns(width, 900, 600);
   return (
     <>
       {wide && <WeekdayRow className={css.weekdayRow} />}
-      <div className={css.grid} style={{ "--cols": dayColumns(width, 900, 600) } as CSSProperties}>
+      <div
+        className={css.grid}
+        data-month=""
+        data-narrow={narrowDays(daysWidth, cols) || undefined}
+        style={{ "--cols": cols } as CSSProperties}
+      >
         {grid.map((day) => {
           const items = itemsOn(day);
           return (

@@ -1,4 +1,5 @@
 import { type ReactNode, type RefObject, useEffect, useId, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
@@ -336,8 +337,8 @@ const rowsInViewAt = new Map<string, number>();
 
 /**
  * How many rows a table built anew shows in its first frame: as many as its place showed in
- * the window last time (a window's height of rows the first time), the rest right after that
- * frame has painted. Without `progressive`, all of them.
+ * the window last time (a window's height of rows the first time), the rest by the next frame.
+ * Without `progressive`, all of them.
  */
 function useRowsInView(
   progressive: boolean,
@@ -353,23 +354,40 @@ function useRowsInView(
   useEffect(() => {
     if (!pending) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let next = 0;
+    let measured = false;
+    const measure = () => {
+      if (measured) return;
+      measured = true;
+      // the first frame has painted, so its layout is read without laying much out again
+      const first = body.current?.firstElementChild;
+      if (place && first) {
+        const top = body.current!.getBoundingClientRect().top;
+        const height = first.getBoundingClientRect().height;
+        if (height > 0) {
+          const n = Math.ceil((window.innerHeight - top) / height) + 2;
+          rowsInViewAt.set(place, Math.min(60, Math.max(4, n)));
+        }
+      }
+    };
+    // The first frame holds the rows in view. The rest are asked for in the task right after it
+    // has painted (rendered before the next frame, their effects after it); should other tasks
+    // (pictures arriving, say) hold that back, the next frame renders them at its start.
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        // the frame is painted, so its layout is read without laying anything out again
-        const first = body.current?.firstElementChild;
-        if (place && first) {
-          const top = body.current!.getBoundingClientRect().top;
-          const height = first.getBoundingClientRect().height;
-          if (height > 0) {
-            const n = Math.ceil((window.innerHeight - top) / height) + 2;
-            rowsInViewAt.set(place, Math.min(60, Math.max(4, n)));
-          }
-        }
+        measure();
         setLimit(Number.POSITIVE_INFINITY);
+      });
+      next = requestAnimationFrame(() => {
+        clearTimeout(timer);
+        measure();
+        // nothing to render when the rows asked for above are already there
+        flushSync(() => setLimit(Number.POSITIVE_INFINITY));
       });
     });
     return () => {
       cancelAnimationFrame(frame);
+      cancelAnimationFrame(next);
       clearTimeout(timer);
     };
   }, [pending, place, body]);

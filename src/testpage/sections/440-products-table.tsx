@@ -10,7 +10,7 @@ import { CustomFieldDef } from "../../entities/custom-fields/index.ts";
 import { Product } from "../../entities/product/index.ts";
 import { imageUrl } from "../../features/products/products-api.ts";
 import { ProductsTable } from "../../features/products/products-table.tsx";
-import { coverWindow, inTurn, mid, paint, paintedSince } from "../bench-frame.ts";
+import { coverWindow, inTurn, mid, paintedSince, paintedWhen } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const CF = [
@@ -70,9 +70,8 @@ async function timeReal(host: HTMLElement, text: string, round: number): Promise
       />,
     ),
   );
-  // the table measures its width before it lays out its rows: wait for the painted rows
-  await paint();
-  for (let f = 0; f < 30 && host.querySelectorAll("tr").length < 101; f++) await paint();
+  // the table may add the rows below the fold a frame later: wait until every row has been painted
+  await paintedWhen(() => host.querySelectorAll("tr").length >= 101);
   const t = performance.now() - t0;
   // the pictures the first layout asked for have arrived a moment later; lazy ones out of view never start
   await new Promise((r) => setTimeout(r, 400));

@@ -10,7 +10,7 @@ import { CustomForm } from "../../entities/custom-forms/index.ts";
 import { FormDesignerView } from "../../features/custom-form-designer/form-designer-view.tsx";
 import { MemoryPrefStore } from "../../platform/prefs.ts";
 import { memorySecretBox } from "../../platform/secret-box.ts";
-import { coverWindow, inTurn, mid, paint } from "../bench-frame.ts";
+import { coverWindow, inTurn, mid, paint, paintedWhen } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const TYPES = [
@@ -100,8 +100,8 @@ async function timeReal(host: HTMLElement, text: string): Promise<[number, numbe
   const form = CustomForm.fromJson(JSON.parse(text).data);
   const root = createRoot(host);
   flushSync(() => root.render(<Host initial={form} />));
-  for (let f = 0; f < 30 && host.querySelectorAll("tbody tr").length < 200; f++) await paint();
-  await paint();
+  // the table may add the rows below the fold a frame later: wait until every row has been painted
+  await paintedWhen(() => host.querySelectorAll("tbody tr").length >= 200);
   const open = performance.now() - t0;
   const rows = host.querySelectorAll("tbody tr");
   const button = rows[99]?.querySelector<HTMLButtonElement>('button[aria-label="Move down"]');
