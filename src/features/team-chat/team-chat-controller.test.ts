@@ -11,7 +11,18 @@ class FakeSocket implements ChatSocketLike {
   connected = true;
   sent: [string, number, boolean?][] = [];
   private listener: ((e: ChatEvent) => void) | undefined;
+  private stateListener: ((up: boolean) => void) | undefined;
   connect() {}
+  onConnectionState(l: (up: boolean) => void) {
+    this.stateListener = l;
+    return () => {
+      this.stateListener = undefined;
+    };
+  }
+  setUp(up: boolean) {
+    this.connected = up;
+    this.stateListener?.(up);
+  }
   onEvent(l: (e: ChatEvent) => void) {
     this.listener = l;
     return () => {
@@ -103,6 +114,22 @@ describe("live updates", () => {
     expect(count("GET", `${TC}/conversations/7/messages`)).toBe(1);
     socket.connected = true;
     await vi.advanceTimersByTimeAsync(10_000);
+    expect(count("GET", `${TC}/conversations`)).toBe(1);
+  });
+
+  it("reads the lists and the open conversation again each time the connection comes up", async () => {
+    await openChat();
+    socket.setUp(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.requests).toHaveLength(0);
+    socket.setUp(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(count("GET", `${TC}/conversations`)).toBe(1);
+    expect(count("GET", `${TC}/conversations/7/messages`)).toBe(1);
+    chat.stop();
+    socket.setUp(false);
+    socket.setUp(true);
+    await vi.advanceTimersByTimeAsync(0);
     expect(count("GET", `${TC}/conversations`)).toBe(1);
   });
 

@@ -47,6 +47,8 @@ export interface ChatSocketLike {
   readonly connected: boolean;
   connect(): void;
   onEvent(listener: (e: ChatEvent) => void): () => void;
+  /** Tells each time the connection comes up or goes down. */
+  onConnectionState(listener: (connected: boolean) => void): () => void;
   subscribe(conversationId: number): void;
   emitTyping(conversationId: number, isTyping: boolean): void;
 }
@@ -109,6 +111,7 @@ export class TeamChatController extends ChangeNotifier {
   private typingClearTimer: Timer | undefined;
   private typingStopTimer: Timer | undefined;
   private stopSocket: (() => void) | undefined;
+  private stopSocketState: (() => void) | undefined;
   /** Counts message loads: only the newest one's reply is applied. */
   private messageRequest = 0;
   /** Counts list loads: a reply older than one already applied is dropped. */
@@ -155,6 +158,11 @@ export class TeamChatController extends ChangeNotifier {
     this.pollTimer = setInterval(() => this.pollTick(), POLL_MS);
     this.deps.socket.connect();
     this.stopSocket = this.deps.socket.onEvent((e) => this.onSocketEvent(e));
+    // What was sent while the connection was down or still opening never arrives as an event:
+    // each time it comes up, the lists are read again and the open conversation follows it.
+    this.stopSocketState = this.deps.socket.onConnectionState((up) => {
+      if (up) this.catchUp();
+    });
   }
 
   /** Closing sends nothing: the socket stays the shell's, a typing signal is not withdrawn. */
@@ -166,6 +174,8 @@ export class TeamChatController extends ChangeNotifier {
     clearTimeout(this.typingStopTimer);
     this.stopSocket?.();
     this.stopSocket = undefined;
+    this.stopSocketState?.();
+    this.stopSocketState = undefined;
   }
 
   // ---- loading ----------------------------------------------------------------------------
@@ -456,6 +466,11 @@ export class TeamChatController extends ChangeNotifier {
 
   pollTick(): void {
     if (this.deps.socket.connected) return;
+    this.catchUp();
+  }
+
+  private catchUp(): void {
+    if (!this.open) return;
     void this.loadConversations({ silent: true });
     if (this.selected) void this.loadMessages({ silent: true });
   }

@@ -40,7 +40,14 @@ function messages(from: number, count: number): TeamChatMessage[] {
 }
 
 const noop = () => {};
-const socket = { connected: true, connect: noop, onEvent: () => noop, subscribe: noop, emitTyping: noop };
+const socket = {
+  connected: true,
+  connect: noop,
+  onEvent: () => noop,
+  onConnectionState: () => noop,
+  subscribe: noop,
+  emitTyping: noop,
+};
 
 declare global {
   interface Window {
