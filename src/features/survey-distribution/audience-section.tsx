@@ -75,13 +75,13 @@ function ContactsFilters({
     <>
       <div className={css.fieldRow}>
         <CfDropdown<string>
-          label={svt("audience_contacts")}
+          label={tr("pages.surveys.audience_contacts")}
           value={asString(src.contact_type) || "customer"}
           items={CONTACT_TYPES.map(([value, key]) => ({ value, label: svt(key) }))}
           onChanged={(contact_type) => set({ contact_type })}
         />
         <CfDropdown<number | null>
-          label={svt("status", "Status")}
+          label={tr("pages.surveys.status")}
           value={statusOf(filters)}
           items={[
             { value: null, label: "—", muted: true },
@@ -101,7 +101,7 @@ function ContactsFilters({
         ))}
       </div>
       <CfCheck
-        label={svt("has_email")}
+        label={tr("pages.surveys.has_email")}
         value={filters.has_email === 1 || asString(filters.has_email) === "1"}
         onChanged={(on) => setF("has_email", on ? 1 : null)}
       />
@@ -148,11 +148,11 @@ function SourceCard({
   const set = (patch: JsonMap) =>
     props.setSources((list) => list.map((s, i) => (i === index ? { ...s, ...patch } : s)));
   return (
-    <section className={css.source} aria-label={`${svt("audience", "Audience")} ${index + 1}`}>
+    <section className={css.source} aria-label={`${tr("pages.surveys.audience")} ${index + 1}`}>
       <div className={css.row} style={{ flexWrap: "nowrap" }}>
         <div className={css.grow}>
           <CfDropdown<string>
-            hint={svt("audience", "Audience")}
+            hint={tr("pages.surveys.audience")}
             value={type}
             items={KINDS.map(([value, key]) => ({ value, label: svt(key) }))}
             onChanged={(t) => set({ type: t ?? "contacts" })}
@@ -167,8 +167,8 @@ function SourceCard({
       {type === "contacts" && <ContactsFilters src={src} statuses={props.statuses} set={set} />}
       {type === "list" && (
         <CfDropdown<number>
-          hint={svt("audience_list")}
-          label={svt("audience_list")}
+          hint={tr("pages.surveys.audience_list")}
+          label={tr("pages.surveys.audience_list")}
           value={listIdOf(src)}
           items={props.lists.map((l) => ({ value: l.id, label: `${l.name} (${l.memberCount})` }))}
           onChanged={(list_id) => set({ list_id })}
@@ -178,8 +178,8 @@ function SourceCard({
         <textarea
           className={css.textarea}
           rows={5}
-          aria-label={svt("audience_manual")}
-          placeholder={svt("paste_hint")}
+          aria-label={tr("pages.surveys.audience_manual")}
+          placeholder={tr("pages.surveys.paste_hint")}
           value={asString(src.raw)}
           onChange={(e) => set({ raw: e.currentTarget.value })}
         />
@@ -191,8 +191,8 @@ function SourceCard({
 function PreviewBox({ preview }: { preview: JsonMap }) {
   const { count, rest } = previewFigures(preview);
   return (
-    <output className={css.previewBox} aria-label={svt("audience_result")}>
-      <strong style={{ fontSize: 13 }}>{`${svt("audience_result")}: ${count}`}</strong>
+    <output className={css.previewBox} aria-label={tr("pages.surveys.audience_result")}>
+      <strong style={{ fontSize: 13 }}>{`${tr("pages.surveys.audience_result")}: ${count}`}</strong>
       <span className={`${css.countLabel} ${css.facts}`}>
         {rest.map(([k, v]) => `${svt(`stat_${k}`, k)}: ${v}`).join(" · ")}
       </span>
@@ -208,7 +208,7 @@ export function AudienceSection(props: AudienceProps) {
   const { sources } = props;
   return (
     <div className={css.col} style={{ gap: 8, marginTop: 12 }}>
-      <CfLabel text={svt("audience", "Audience")} />
+      <CfLabel text={tr("pages.surveys.audience")} />
       {sources.map((src, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the sources have no ids; a removal re-keys the rest
         <SourceCard key={i} src={src} index={i} count={sources.length} props={props} />
@@ -220,11 +220,11 @@ export function AudienceSection(props: AudienceProps) {
           onClick={() => props.setSources((list) => [...list, newContactsSource()])}
         >
           {ic("plus")}
-          {svt("audience_contacts")}
+          {tr("pages.surveys.audience_contacts")}
         </button>
         <span className={css.grow} />
         <CfSecondaryBtn
-          label={svt("preview_audience")}
+          label={tr("pages.surveys.preview_audience")}
           icon={ic("user-group")}
           onPressed={props.previewing ? undefined : props.onPreview}
         />

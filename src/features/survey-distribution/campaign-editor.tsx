@@ -45,18 +45,18 @@ function Limits({ f, set }: { f: CampaignForm; set: (patch: Partial<CampaignForm
     <>
       <div className={css.field}>
         <CfDropdown<string>
-          label={svt("send_mode", "When to send")}
+          label={tr("pages.surveys.send_mode")}
           value={f.sendMode}
           items={[
-            { value: "now", label: svt("send_now") },
-            { value: "scheduled", label: svt("send_scheduled") },
+            { value: "now", label: tr("pages.surveys.send_now") },
+            { value: "scheduled", label: tr("pages.surveys.send_scheduled") },
           ]}
           onChanged={(v) => set({ sendMode: v === "scheduled" ? "scheduled" : "now" })}
         />
       </div>
       {f.sendMode === "scheduled" && (
         <Field
-          label={svt("scheduled_at", "Date and time")}
+          label={tr("pages.surveys.scheduled_at")}
           hint="YYYY-MM-DD HH:MM"
           value={f.scheduled}
           onChange={(scheduled) => set({ scheduled })}
@@ -64,13 +64,13 @@ function Limits({ f, set }: { f: CampaignForm; set: (patch: Partial<CampaignForm
       )}
       <div className={css.fieldRow}>
         <Field
-          label={svt("sample_pct", "Sample %")}
+          label={tr("pages.surveys.sample_pct")}
           value={f.sample}
           numeric
           onChange={(sample) => set({ sample })}
         />
         <Field
-          label={svt("max_recipients", "Max recipients")}
+          label={tr("pages.surveys.max_recipients")}
           value={f.max}
           numeric
           onChange={(max) => set({ max })}
@@ -82,7 +82,7 @@ function Limits({ f, set }: { f: CampaignForm; set: (patch: Partial<CampaignForm
         set={set}
         middle={
           <Field
-            label={svt("cooldown_days")}
+            label={tr("pages.surveys.cooldown_days")}
             value={f.cooldown}
             numeric
             onChange={(cooldown) => set({ cooldown })}
@@ -93,8 +93,7 @@ function Limits({ f, set }: { f: CampaignForm; set: (patch: Partial<CampaignForm
   );
 }
 
-const problemText = (key: string) =>
-  svt(key, { name: "Name", channels: "Channels", scheduled_at: "Date and time" }[key]);
+const problemText = (key: string) => svt(key);
 
 export function CampaignEditor({ campaign, refs, surveyId, close }: CampaignEditorProps) {
   const [f, setForm] = useState(() => campaignForm(campaign, surveyId));
@@ -151,9 +150,9 @@ export function CampaignEditor({ campaign, refs, surveyId, close }: CampaignEdit
   }));
   const audience = (
     <div className={css.col}>
-      <Field label={svt("name", "Name")} value={f.name} onChange={(name) => set({ name })} />
+      <Field label={tr("pages.surveys.name")} value={f.name} onChange={(name) => set({ name })} />
       <CfDropdown<number>
-        label={svt("select_survey")}
+        label={tr("pages.surveys.select_survey")}
         value={f.surveyId}
         items={surveyItems}
         enabled={campaign === null}
@@ -179,7 +178,7 @@ export function CampaignEditor({ campaign, refs, surveyId, close }: CampaignEdit
   );
   return (
     <CfModalShell
-      title={campaign ? svt("edit_campaign") : svt("new_campaign")}
+      title={campaign ? tr("pages.surveys.edit_campaign") : tr("pages.surveys.new_campaign")}
       body={
         <div className={css.editor}>
           <div className={css.cols}>
@@ -197,7 +196,7 @@ export function CampaignEditor({ campaign, refs, surveyId, close }: CampaignEdit
         />,
         <CfPrimaryBtn
           key="g"
-          label={svt("send", "Send")}
+          label={tr("pages.surveys.send")}
           icon={ic("paper-plane")}
           busy={saving}
           onPressed={() => void save(true)}

@@ -1,8 +1,9 @@
+import { tr } from "../../core/i18n/i18n.ts";
 // The campaign editor's rules without a view: the form read from a campaign, the checks that stop
 // a save, the body sent to the server, and the audience made of its sources (contacts by filters,
 // a recipient list, pasted lines).
 import { asBool, asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { type SurveyCampaign, svList, svMap, svStrings, svt } from "../../entities/surveys/index.ts";
+import { type SurveyCampaign, svList, svMap, svStrings } from "../../entities/surveys/index.ts";
 
 /** The channels, always in this order. */
 export const CHANNELS = ["email", "sms", "viber"] as const;
@@ -271,7 +272,7 @@ export function amountOf(text: string): number | null {
 
 /** The notice after a send: the scheduled time as the server gave it, else the queued counts. */
 export function sendResultText(reply: JsonMap): string {
-  if (asBool(reply.scheduled)) return `${svt("st_scheduled", "Scheduled")}: ${asString(reply.scheduled_at)}`;
+  if (asBool(reply.scheduled)) return `${tr("pages.surveys.st_scheduled")}: ${asString(reply.scheduled_at)}`;
   const q = svMap(reply.queued);
-  return `${svt("sent_result")}: ${asInt(reply.created)} · email ${asInt(q.email)} · sms ${asInt(q.sms)} · viber ${asInt(q.viber)}`;
+  return `${tr("pages.surveys.sent_result")}: ${asInt(reply.created)} · email ${asInt(q.email)} · sms ${asInt(q.sms)} · viber ${asInt(q.viber)}`;
 }

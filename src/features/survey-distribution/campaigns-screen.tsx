@@ -31,16 +31,14 @@ import css from "./distribution.module.css";
 import { failText, ic, LoadFailure, Loading } from "./distribution-ui.tsx";
 import { PageHead } from "./page-head.tsx";
 
-const STATUS_FALLBACK: Record<string, string> = { scheduled: "Scheduled" };
-
 /** The row's subtitle: channels, counters, its times and its failure, joined by " · ". */
 export function campaignSubtitle(c: SurveyCampaign): string {
   return [
     c.channels.join(" → "),
-    `${svt("recipients")}: ${c.totalRecipients}`,
-    `${svt("sent", "Sent")}: ${c.sentCount}`,
-    `${svt("responses", "Responses")}: ${c.responseCount}`,
-    ...(c.scheduledAt ? [`${svt("scheduled_at", "Date and time")}: ${fmtDateTime(c.scheduledAt)}`] : []),
+    `${tr("pages.surveys.recipients")}: ${c.totalRecipients}`,
+    `${tr("pages.surveys.sent")}: ${c.sentCount}`,
+    `${tr("pages.surveys.responses")}: ${c.responseCount}`,
+    ...(c.scheduledAt ? [`${tr("pages.surveys.scheduled_at")}: ${fmtDateTime(c.scheduledAt)}`] : []),
     ...(c.completedAt ? [fmtDateTime(c.completedAt)] : []),
     ...(c.errorMessage ? [c.errorMessage] : []),
   ].join(" · ");
@@ -48,13 +46,13 @@ export function campaignSubtitle(c: SurveyCampaign): string {
 
 function Funnel({ funnel }: { funnel: JsonMap }) {
   const cells: [string, string][] = [
-    [svt("invited"), String(funnelCount(funnel.invited))],
-    [svt("opened", "Opened"), String(funnelCount(funnel.opened))],
-    [svt("completed", "Completed"), String(funnelCount(funnel.completed))],
-    [svt("response_rate", "Response rate"), `${asString(funnel.response_rate, "0") || "0"}%`],
+    [tr("pages.surveys.invited"), String(funnelCount(funnel.invited))],
+    [tr("pages.surveys.opened"), String(funnelCount(funnel.opened))],
+    [tr("pages.surveys.completed"), String(funnelCount(funnel.completed))],
+    [tr("pages.surveys.response_rate"), `${asString(funnel.response_rate, "0") || "0"}%`],
   ];
   return (
-    <section className={css.funnel} aria-label={svt("tab_tracking")}>
+    <section className={css.funnel} aria-label={tr("pages.surveys.tab_tracking")}>
       {cells.map(([label, value]) => (
         <div key={label} className={css.card} style={{ cursor: "default", gap: 2, padding: 12 }}>
           <span className={`${css.countLabel} ${css.facts}`}>{label}</span>
@@ -81,24 +79,19 @@ function CampaignRow({
       <div className={css.grow} style={{ flexBasis: 260 }}>
         <div className={css.row}>
           <strong style={{ fontWeight: 600 }}>{c.name}</strong>
-          <Pill
-            label={svt(`st_${c.status}`, STATUS_FALLBACK[c.status] ?? c.status)}
-            color={svStatusColor(c.status)}
-          />
+          <Pill label={svt(`st_${c.status}`, c.status)} color={svStatusColor(c.status)} />
         </div>
         <div className={`${css.countLabel} ${css.facts}`}>{campaignSubtitle(c)}</div>
       </div>
       {may && (draft || scheduled) && (
         <div className={css.row} style={{ flexWrap: "nowrap" }}>
-          <CfPrimaryBtn label={svt("send", "Send")} icon={ic("paper-plane")} onPressed={act.send} />
+          <CfPrimaryBtn label={tr("pages.surveys.send")} icon={ic("paper-plane")} onPressed={act.send} />
           {scheduled && (
-            <CfIconBtn
-              icon={ic("ban")}
-              tooltip={svt("cancel_schedule", "Cancel schedule")}
-              onTap={act.cancel}
-            />
+            <CfIconBtn icon={ic("ban")} tooltip={tr("pages.surveys.cancel_schedule")} onTap={act.cancel} />
           )}
-          {draft && <CfIconBtn icon={ic("pen")} tooltip={svt("edit_campaign")} onTap={act.edit} />}
+          {draft && (
+            <CfIconBtn icon={ic("pen")} tooltip={tr("pages.surveys.edit_campaign")} onTap={act.edit} />
+          )}
           {draft && <CfIconBtn icon={ic("trash")} danger tooltip={tr("common.delete")} onTap={act.remove} />}
         </div>
       )}
@@ -117,8 +110,12 @@ function Unsubscribes({
 }) {
   if (rows.length === 0) return null;
   return (
-    <section className={css.card} style={{ cursor: "default", padding: 14 }} aria-label={svt("unsubscribes")}>
-      <strong style={{ fontSize: 13.5 }}>{svt("unsubscribes")}</strong>
+    <section
+      className={css.card}
+      style={{ cursor: "default", padding: 14 }}
+      aria-label={tr("pages.surveys.unsubscribes")}
+    >
+      <strong style={{ fontSize: 13.5 }}>{tr("pages.surveys.unsubscribes")}</strong>
       <ul
         style={{ listStyle: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 4 }}
       >
@@ -179,9 +176,9 @@ export function SurveyCampaignsScreen() {
     if (saved === true) load();
   };
   const send = async (c: SurveyCampaign) => {
-    const yes = await showAppConfirm(`${c.name}\n${svt("confirm_send")}`, {
-      title: svt("send", "Send"),
-      okText: svt("send", "Send"),
+    const yes = await showAppConfirm(`${c.name}\n${tr("pages.surveys.confirm_send")}`, {
+      title: tr("pages.surveys.send"),
+      okText: tr("pages.surveys.send"),
       cancelText: tr("common.cancel"),
     });
     if (yes) await call(async () => cfToast(sendResultText(await sendCampaign(c.id))));
@@ -196,16 +193,19 @@ export function SurveyCampaignsScreen() {
     if (yes) await call(() => deleteCampaign(c.id));
   };
   const unsubscribe = async (u: JsonMap) => {
-    const yes = await showAppConfirm(`${asString(u.recipient)}\n${svt("unsubscribe_remove_confirm")}`, {
-      title: tr("common.remove"),
-      okText: tr("common.remove"),
-      cancelText: tr("common.cancel"),
-      type: ConfirmType.danger,
-    });
+    const yes = await showAppConfirm(
+      `${asString(u.recipient)}\n${tr("pages.surveys.unsubscribe_remove_confirm")}`,
+      {
+        title: tr("common.remove"),
+        okText: tr("common.remove"),
+        cancelText: tr("common.cancel"),
+        type: ConfirmType.danger,
+      },
+    );
     if (!yes) return;
     await call(async () => {
       await removeUnsubscribe(asInt(u.id));
-      cfToast(svt("unsubscribe_removed"));
+      cfToast(tr("pages.surveys.unsubscribe_removed"));
     }, boot);
   };
 
@@ -218,7 +218,7 @@ export function SurveyCampaignsScreen() {
         tools={
           <div className={css.surveyPicker}>
             <CfDropdown<number>
-              hint={svt("select_survey")}
+              hint={tr("pages.surveys.select_survey")}
               value={surveyId}
               items={surveys.map((s) => ({ value: s.id, label: s.name }))}
               onChanged={setPicked}
@@ -228,7 +228,7 @@ export function SurveyCampaignsScreen() {
         onRefresh={load}
         create={
           may && data && surveys.length > 0
-            ? { label: svt("new_campaign"), onPressed: () => void edit(null, data) }
+            ? { label: tr("pages.surveys.new_campaign"), onPressed: () => void edit(null, data) }
             : undefined
         }
       />
@@ -245,7 +245,7 @@ export function SurveyCampaignsScreen() {
           >
             {campaigns.length === 0 ? (
               <div className={css.center} style={{ padding: 24 }}>
-                {svt("no_campaigns")}
+                {tr("pages.surveys.no_campaigns")}
               </div>
             ) : (
               <ul className={css.plainList}>

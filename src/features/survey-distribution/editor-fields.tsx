@@ -1,8 +1,9 @@
 // The pieces the campaign and rule editors share: a labelled text field, the channel chips, the
 // Viber sender select and the message inputs of the chosen channels.
 import { type ReactNode, useId } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { svList, svt } from "../../entities/surveys/index.ts";
+import { svList } from "../../entities/surveys/index.ts";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import type { AppSelectItem } from "../../kit/select/app-select.tsx";
@@ -80,7 +81,7 @@ export function ToggleChips<T>({
 
 /** The channels heading and chips; a chip adds or removes its channel, kept in the fixed order. */
 export function ChannelChips({ value, onChange }: { value: string[]; onChange: (next: string[]) => void }) {
-  const label = svt("channels", "Channels");
+  const label = tr("pages.surveys.channels");
   return (
     <div className={css.field}>
       <CfLabel text={label} />
@@ -102,10 +103,10 @@ export function viberItems(viber: JsonMap | null, withNone: boolean): AppSelectI
   }));
   const system = viber !== null && asBool(viber.system_available);
   const items: AppSelectItem<number | null>[] = [];
-  if (system || !withNone) items.push({ value: null, label: svt("viber_system", "System sender") });
+  if (system || !withNone) items.push({ value: null, label: tr("pages.surveys.viber_system") });
   items.push(...accounts);
   if (withNone && accounts.length === 0 && !system)
-    items.push({ value: null, label: svt("viber_none", "No Viber sender configured"), muted: true });
+    items.push({ value: null, label: tr("pages.surveys.viber_none"), muted: true });
   return items;
 }
 
@@ -130,12 +131,12 @@ export function MessageFields({
       {channels.includes("email") && (
         <>
           <Field
-            label={svt("email_subject", "Email subject")}
+            label={tr("pages.surveys.email_subject")}
             value={texts.subject}
             onChange={(subject) => set({ subject })}
           />
           <Field
-            label={svt("email_body", "Email body")}
+            label={tr("pages.surveys.email_body")}
             value={texts.body}
             lines={lines.body}
             hint="{first_name}, {survey_link}"
@@ -145,7 +146,7 @@ export function MessageFields({
       )}
       {channels.includes("sms") && (
         <Field
-          label={svt("sms_text", "SMS text")}
+          label={tr("pages.surveys.sms_text")}
           value={texts.sms}
           lines={lines.sms}
           hint="{survey_link}"
@@ -155,14 +156,14 @@ export function MessageFields({
       {channels.includes("viber") && (
         <>
           <Field
-            label={svt("viber_text", "Viber text")}
+            label={tr("pages.surveys.viber_text")}
             value={texts.viberText}
             lines={lines.sms}
             onChange={(viberText) => set({ viberText })}
           />
           <div className={css.field}>
             <CfDropdown<number | null>
-              label={svt("viber_account", "Viber sender")}
+              label={tr("pages.surveys.viber_account")}
               value={texts.viberAccount}
               items={viberItems(viber, withNone)}
               onChanged={(viberAccount) => set({ viberAccount })}
@@ -188,10 +189,15 @@ export function LifetimeRow({
 }) {
   return (
     <div className={css.fieldRow}>
-      <Field label={svt("expires_hours")} value={expires} numeric onChange={(v) => set({ expires: v })} />
+      <Field
+        label={tr("pages.surveys.expires_hours")}
+        value={expires}
+        numeric
+        onChange={(v) => set({ expires: v })}
+      />
       {middle}
       <Field
-        label={svt("reminder_days", "Reminder (days)")}
+        label={tr("pages.surveys.reminder_days")}
         value={reminder}
         numeric
         onChange={(v) => set({ reminder: v })}

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
-import { type SurveyTrigger, svt } from "../../entities/surveys/index.ts";
+import type { SurveyTrigger } from "../../entities/surveys/index.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
@@ -35,14 +35,15 @@ const ORDER_STATUS_KEYS: Record<(typeof ORDER_STATUSES)[number], string> = {
   completed: "pages.survey_triggers.os_completed",
   canceled: "pages.survey_triggers.os_canceled",
 };
-const sendWindowLabel = () => `${tr("pages.survey_triggers.send_window")} · ${svt("from_hour")}`;
+const sendWindowLabel = () => `${tr("pages.survey_triggers.send_window")} · ${tr("pages.surveys.from_hour")}`;
 
 const PROBLEM_TEXT: Record<RuleProblem, () => string> = {
-  required: () => `${svt("name", "Name")} / ${svt("select_survey")} / ${svt("channels", "Channels")}`,
+  required: () =>
+    `${tr("pages.surveys.name")} / ${tr("pages.surveys.select_survey")} / ${tr("pages.surveys.channels")}`,
   min_amount: () => tr("pages.survey_triggers.min_amount"),
   delay: () => tr("pages.survey_triggers.delay"),
   from: sendWindowLabel,
-  to: () => svt("to_hour"),
+  to: () => tr("pages.surveys.to_hour"),
   cooldown: () => tr("pages.survey_triggers.cooldown"),
 };
 
@@ -53,15 +54,15 @@ function Conditions({ f, set, needs, refs }: { f: RuleForm; set: Set; needs: str
     on ? [...list.filter((x) => x !== v), v] : list.filter((x) => x !== v);
   return (
     <div className={css.col} style={{ gap: 6 }}>
-      <CfLabel text={svt("conditions")} />
+      <CfLabel text={tr("pages.surveys.conditions")} />
       {needs.includes("contact_type") && (
         <CfDropdown<string>
-          hint={svt("audience_contacts")}
+          hint={tr("pages.surveys.audience_contacts")}
           value={f.contactType}
           items={[
-            { value: "customer", label: svt("customers") },
-            { value: "lead", label: svt("leads") },
-            { value: "all", label: svt("all_contacts") },
+            { value: "customer", label: tr("pages.surveys.customers") },
+            { value: "lead", label: tr("pages.surveys.leads") },
+            { value: "all", label: tr("pages.surveys.all_contacts") },
           ]}
           onChanged={(v) => set({ contactType: v ?? "customer" })}
         />
@@ -136,7 +137,13 @@ function Timing({ f, set }: { f: RuleForm; set: Set }) {
       </div>
       <div className={css.fieldRow}>
         <Field label={sendWindowLabel()} hint="9" value={f.from} numeric onChange={(from) => set({ from })} />
-        <Field label={svt("to_hour")} hint="20" value={f.to} numeric onChange={(to) => set({ to })} />
+        <Field
+          label={tr("pages.surveys.to_hour")}
+          hint="20"
+          value={f.to}
+          numeric
+          onChange={(to) => set({ to })}
+        />
         <Field
           label={tr("pages.survey_triggers.cooldown")}
           value={f.cooldown}
@@ -150,7 +157,11 @@ function Timing({ f, set }: { f: RuleForm; set: Set }) {
           value={f.once}
           onChanged={(once) => set({ once })}
         />
-        <CfCheck label={svt("active")} value={f.active} onChanged={(active) => set({ active })} />
+        <CfCheck
+          label={tr("pages.surveys.active")}
+          value={f.active}
+          onChanged={(active) => set({ active })}
+        />
       </div>
     </div>
   );
@@ -189,9 +200,9 @@ export function RuleEditor({
 
   const left = (
     <div className={css.col}>
-      <Field label={svt("name", "Name")} value={f.name} onChange={(name) => set({ name })} />
+      <Field label={tr("pages.surveys.name")} value={f.name} onChange={(name) => set({ name })} />
       <CfDropdown<number>
-        label={svt("select_survey")}
+        label={tr("pages.surveys.select_survey")}
         value={f.surveyId}
         items={refs.surveys.map((s) => ({ value: s.id, label: s.name }))}
         onChanged={(surveyId) => set({ surveyId })}
@@ -222,7 +233,7 @@ export function RuleEditor({
   );
   return (
     <CfModalShell
-      title={rule ? svt("edit_rule") : tr("pages.survey_triggers.create")}
+      title={rule ? tr("pages.surveys.edit_rule") : tr("pages.survey_triggers.create")}
       body={
         <div className={css.editor}>
           <div className={css.cols}>

@@ -7,7 +7,7 @@ import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { pickContact } from "../../entities/contact/index.ts";
-import { SurveyTrigger, SvApi, svStatusColor, svt } from "../../entities/surveys/index.ts";
+import { SurveyTrigger, SvApi, svStatusColor } from "../../entities/surveys/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
@@ -133,7 +133,7 @@ export function SurveyTriggersScreen() {
                     <>
                       <CfIconBtn
                         icon={ic("pen")}
-                        tooltip={svt("edit_rule")}
+                        tooltip={tr("pages.surveys.edit_rule")}
                         onTap={refs.data ? () => void edit(r) : undefined}
                       />
                       <CfIconBtn
