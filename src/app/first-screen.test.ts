@@ -45,6 +45,8 @@ describe("the first screen's static imports", () => {
     // comes with the signed-in window.
     expect(files.has("core/query/client-slot.ts")).toBe(true);
     expect(files.has("core/query/query-client.ts")).toBe(false);
+    // the data colours of every screen stay with the screens; the first screen has its own few
+    expect(files.has("core/theme/palette.ts")).toBe(false);
   });
 });
 

@@ -7,7 +7,7 @@ import { L10n, LANGUAGES } from "../core/i18n/i18n.ts";
 import { AppState } from "../core/session/app-state.ts";
 import { installTrustedRoots, PrefsGuard, SingleInstance } from "../core/startup/startup-checks.ts";
 import { STARTUP_LOG_FILE, StartupLog } from "../core/startup/startup-log.ts";
-import { START_STATUS_BAR_COLOUR } from "../core/theme/palette.ts";
+import { START_STATUS_BAR_COLOUR } from "../core/theme/first-screen-palette.ts";
 import { webLogFile } from "../platform/log-file.ts";
 import { Secrets, webSecretBox } from "../platform/secret-box.ts";
 import { openSharedSlots } from "../platform/shared-slot.ts";

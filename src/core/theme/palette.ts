@@ -2,7 +2,9 @@
 // flags and preset swatches, kept here so that code outside the theme holds no colour
 // literals. Views draw with the theme's tokens (CSS custom properties); a value from this file
 // is for what a colour stands for (a priority, a chart series, a stored default), not for the
-// screen's own grounds and texts. One `export const` per notion.
+// screen's own grounds and texts. One `export const` per notion. The few colours the sign-in
+// screen draws stand in `first-screen-palette.ts`, so the start-up script does not carry this
+// whole module.
 
 /** A task's priority. */
 export const PRIORITY_COLOURS = {
@@ -328,9 +330,6 @@ export const MARK_SHADES = {
 } as const;
 // Marks of the kit, the window's frame and the contact, record, profile and dashboard screens.
 
-/** A notice's kinds, the same in every theme. */
-export const NOTICE_COLOURS = { error: "#ef4444", warning: "#f59e0b", success: "#22c55e" } as const;
-
 /** The kinds of contact (all, pre-leads, leads, customers) on their chips. */
 export const CONTACT_KIND_COLOURS = {
   all: "#4F6EDC",
@@ -442,20 +441,6 @@ export const PLATFORM_BRAND_COLOURS = {
   twitter: "#111827",
   other: "#64748B",
 } as const;
-
-/** The flags of the six languages, by stripe; `none` is the grey disc of a language without one. */
-export const FLAG_COLOURS = {
-  hy: { red: "#D90012", blue: "#0033A0", orange: "#F2A800" },
-  ru: { white: "#FFFFFF", blue: "#0039A6", red: "#D52B1E" },
-  es: { red: "#AA151B", yellow: "#F1BF00" },
-  fr: { blue: "#0055A4", white: "#FFFFFF", red: "#EF4135" },
-  pl: { white: "#FFFFFF", red: "#DC143C" },
-  en: { blue: "#012169", white: "#FFFFFF", red: "#C8102E" },
-  none: "#9E9E9E",
-} as const;
-
-/** The phone's status bar while the client starts, before a theme is read. */
-export const START_STATUS_BAR_COLOUR = "#181B22";
 
 /** The white of text on a coloured fill, which a fill is darkened to keep readable. */
 export const TEXT_ON_FILL = "#FFFFFF";

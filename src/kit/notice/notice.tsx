@@ -2,7 +2,7 @@
 // action. A notice of a kind (success, warning, error) is the coloured card of the form screens
 // with its icon, drawn above open dialogs.
 import { type CSSProperties, useSyncExternalStore } from "react";
-import { NOTICE_COLOURS } from "../../core/theme/palette.ts";
+import { NOTICE_COLOURS } from "../../core/theme/first-screen-palette.ts";
 import { ChangeNotifier } from "../../core/util/notifier.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import css from "./notice.module.css";

@@ -1,5 +1,5 @@
 // Language flags painted from filled shapes: a small framed rectangle for menus and a circle for pills.
-import { FLAG_COLOURS as F } from "../../core/theme/palette.ts";
+import { FLAG_COLOURS as F } from "../../core/theme/first-screen-palette.ts";
 import css from "./ui.module.css";
 
 function bands(code: string, round: boolean) {
