@@ -278,10 +278,10 @@ async function onOwnSurvey(
   await signedInPage(undefined, { hash: "#/survey-campaigns" });
   await expect(main(page).getByRole("heading", { name: "Survey campaigns" })).toBeVisible();
   // a short list is a combobox; from nine surveys on (other tests add theirs) it is a button that
-  // opens a searchable list, which draws only the rows in view
+  // opens a searchable list, which draws only the rows in view; both are named by the field's hint
   await main(page)
     .getByRole("combobox", { name: "Survey" })
-    .or(main(page).getByRole("button", { name: /^Survey\s/ }))
+    .or(main(page).getByRole("button", { name: "Survey", exact: true }))
     .first()
     .click();
   await expect(page.getByRole("listbox", { name: "Survey" })).toBeVisible();
