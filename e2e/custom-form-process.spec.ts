@@ -180,7 +180,19 @@ test("a field card moves with the keyboard, and its grip keeps the focus", { tag
   await grip.focus();
   await page.keyboard.press("Space");
   await expect(grip).toHaveAttribute("aria-pressed", "true");
-  for (let i = 0; i < 3; i++) await page.keyboard.press("ArrowUp");
+  // each step up moves the held card's picture; a step pressed before the drag listens for
+  // keys is not taken, so it is pressed again until the picture has moved
+  const held = page.locator('[class*="_overlay_"]').filter({ hasText: "Notes" });
+  await expect(held).toBeVisible();
+  for (let i = 0; i < 3; i++) {
+    const before = (await held.boundingBox())?.y ?? 0;
+    await expect(async () => {
+      await page.keyboard.press("ArrowUp");
+      await expect
+        .poll(async () => (await held.boundingBox())?.y ?? before, { timeout: 1500 })
+        .toBeLessThan(before - 5);
+    }).toPass();
+  }
   // the drop: a Space that reaches the grip while it is still settling its last move is not
   // taken, so it is pressed again while the card is still held
   await expect(async () => {
