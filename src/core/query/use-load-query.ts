@@ -88,12 +88,18 @@ export function useLoadQuery<I, T>(opts: {
     (next: I) => {
       const was = current.current;
       current.current = next;
-      if (was !== null && hashKey(keyOf(was)) === hashKey(keyOf(next)))
+      if (was !== null && hashKey(keyOf(was)) === hashKey(keyOf(next))) {
+        // A load asked for again must not join the one running: that one may have left before
+        // the change the caller is loading for. The query library would join a first load (one
+        // with no reply yet) even when told to cancel it, so it is cancelled here first.
+        const running = client.getQueryCache().find({ queryKey: keyOf(next), exact: true });
+        if (running?.state.fetchStatus === "fetching") void running.cancel({ silent: true });
         return refetch.current({ cancelRefetch: true }).then(() => undefined);
+      }
       setInput(next);
       return new Promise<void>((resolve) => waiting.current.push(resolve));
     },
-    [keyOf],
+    [client, keyOf],
   );
   const load = useCallback((next: I) => void loadSettled(next), [loadSettled]);
 

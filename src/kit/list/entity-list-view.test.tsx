@@ -162,4 +162,26 @@ describe("EntityListView", () => {
     unmount();
     expect(calls[1]!.request.signal?.aborted).toBe(true);
   });
+
+  it("a refresh during the first load of a search asks again: the rows shown come after the change", async () => {
+    const calls = server();
+    const ref: { current: { refresh(): Promise<void> } | null } = { current: null };
+    let text = "";
+    render(<EntityListView {...base} searchable={false} extraQuery={() => ({ q: text })} ref={ref} />);
+    await act(async () => calls[0]!.reply(page(["before"])));
+    text = "bin";
+    await act(async () => {
+      void ref.current!.refresh();
+    });
+    expect(calls).toHaveLength(2);
+    // the record changes on the server while that first load runs; the screen refreshes
+    await act(async () => {
+      void ref.current!.refresh();
+    });
+    expect(calls).toHaveLength(3);
+    expect(calls[1]!.request.signal?.aborted).toBe(true);
+    await act(async () => calls[2]!.reply(page([])));
+    await act(async () => calls[1]!.reply(page(["stale bin"])));
+    expect(screen.queryByText("stale bin")).toBeNull();
+  });
 });
