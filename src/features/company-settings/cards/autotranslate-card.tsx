@@ -14,7 +14,7 @@ import { CountryFlag } from "../../../kit/phone/country-flag.tsx";
 import ui from "../cards.module.css";
 import { fetchTermsStatus, translateTermsNow } from "../company-settings-api.ts";
 import css from "../settings.module.css";
-import { SettingItem, SettingSwitch, SettingsCard } from "../settings-card.tsx";
+import { SettingSwitch, SettingsCard, SwitchItem } from "../settings-card.tsx";
 import { AT_LANGS, autotranslateLangs, termsLine, translateNowText } from "./card-model.ts";
 import { useCardSave } from "./use-card-save.ts";
 
@@ -79,18 +79,11 @@ export function AutotranslateCard({ map, canEdit }: { map: JsonMap; canEdit: boo
       title={tr("cset.autotranslate")}
       subtitle={tr("cset.autotranslate_description")}
     >
-      <SettingItem
+      <SwitchItem
         label={tr("cset.autotranslate_enable")}
         description={tr("cset.autotranslate_enable_description")}
-        control={
-          <SettingSwitch
-            checked={enabled}
-            label={tr("cset.autotranslate_enable")}
-            onChange={
-              canEdit ? (v) => void save({ product_autotranslate_enabled: v }).then(later) : undefined
-            }
-          />
-        }
+        checked={enabled}
+        onChange={canEdit ? (v) => void save({ product_autotranslate_enabled: v }).then(later) : undefined}
       />
       {enabled && (
         <>

@@ -10,7 +10,7 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import ui from "../cards.module.css";
 import { logoUrlQuery } from "../company-settings-api.ts";
 import css from "../settings.module.css";
-import { SettingItem, SettingSwitch, SettingsCard } from "../settings-card.tsx";
+import { SettingsCard, SwitchItem } from "../settings-card.tsx";
 import logo from "./logo-card.module.css";
 import {
   canAddExtra,
@@ -325,16 +325,11 @@ export function ImageLogoCard({ map, canEdit }: { map: JsonMap; canEdit: boolean
   );
   return (
     <SettingsCard icon="stamp" title={tr("cset.image_logo")} subtitle={tr("cset.image_logo_description")}>
-      <SettingItem
+      <SwitchItem
         label={tr("cset.image_logo_enable")}
         description={tr("cset.image_logo_enable_description")}
-        control={
-          <SettingSwitch
-            checked={s.enabled}
-            label={tr("cset.image_logo_enable")}
-            onChange={canEdit ? (v) => void save({ product_image_logo_enabled: v }) : undefined}
-          />
-        }
+        checked={s.enabled}
+        onChange={canEdit ? (v) => void save({ product_image_logo_enabled: v }) : undefined}
       />
       {s.enabled && (
         <div className={logo.studioWrap}>

@@ -18,7 +18,7 @@ import {
   saveProductOrder,
 } from "../company-settings-api.ts";
 import css from "../settings.module.css";
-import { SettingItem, SettingSwitch, SettingsCard } from "../settings-card.tsx";
+import { SettingItem, SettingSwitch, SettingsCard, SwitchItem } from "../settings-card.tsx";
 import { DUP_FIELDS, type DupCheck, dupCheckBody, readDupCheck, toggleDupCustom } from "./card-model.ts";
 import { useCardSave } from "./use-card-save.ts";
 
@@ -113,16 +113,11 @@ export function ProductDupCard({ map, canEdit }: { map: JsonMap; canEdit: boolea
   const anyOn = d.fields.length > 0 || names.some(customOn);
   return (
     <SettingsCard icon="clone" title={tr("cset.pdc_title")} subtitle={tr("cset.pdc_description")}>
-      <SettingItem
+      <SwitchItem
         label={tr("cset.pdc_enable")}
         description={tr("cset.pdc_enable_description")}
-        control={
-          <SettingSwitch
-            checked={d.enabled}
-            label={tr("cset.pdc_enable")}
-            onChange={change ? (v) => change({ ...d, enabled: v }) : undefined}
-          />
-        }
+        checked={d.enabled}
+        onChange={change ? (v) => change({ ...d, enabled: v }) : undefined}
       />
       {d.enabled && (
         <>

@@ -13,7 +13,7 @@ import ui from "../cards.module.css";
 import { approversQuery, helpdeskChoicesQuery } from "../company-settings-api.ts";
 import css from "../settings.module.css";
 import { MoveButtons } from "../settings-blocks.tsx";
-import { SettingItem, SettingSwitch, SettingsCard } from "../settings-card.tsx";
+import { SettingsCard, SwitchItem } from "../settings-card.tsx";
 import {
   approvalsOn,
   HD_PRIORITIES,
@@ -65,26 +65,6 @@ function UserChips({
         );
       })}
     </fieldset>
-  );
-}
-
-function HdSwitch({
-  label,
-  description,
-  checked,
-  onChange,
-}: {
-  label: string;
-  description?: string;
-  checked: boolean;
-  onChange?: (v: boolean) => void;
-}) {
-  return (
-    <SettingItem
-      label={label}
-      description={description}
-      control={<SettingSwitch checked={checked} label={label} onChange={onChange} />}
-    />
   );
 }
 
@@ -153,10 +133,18 @@ export function HelpdeskCard({ map, canEdit }: { map: JsonMap; canEdit: boolean 
         />
       </div>
       <span className={css.muted}>{tr("cset.hd_form_description")}</span>
-      <HdSwitch label={tr("cset.hd_popup_task")} checked={popup.task !== false} onChange={setPopup("task")} />
-      <HdSwitch label={tr("cset.hd_popup_form")} checked={popup.form !== false} onChange={setPopup("form")} />
+      <SwitchItem
+        label={tr("cset.hd_popup_task")}
+        checked={popup.task !== false}
+        onChange={setPopup("task")}
+      />
+      <SwitchItem
+        label={tr("cset.hd_popup_form")}
+        checked={popup.form !== false}
+        onChange={setPopup("form")}
+      />
       <div className={ui.section}>
-        <HdSwitch
+        <SwitchItem
           label={tr("cset.hd_auto_task")}
           description={tr("cset.hd_auto_task_description")}
           checked={auto.enabled}
@@ -194,7 +182,7 @@ export function HelpdeskCard({ map, canEdit }: { map: JsonMap; canEdit: boolean 
         />
       </div>
       <div className={ui.section}>
-        <HdSwitch
+        <SwitchItem
           label={tr("cset.hd_missed")}
           description={tr("cset.hd_missed_description")}
           checked={missed.enabled === true}
@@ -280,17 +268,12 @@ export function TasksApprovalCard({ map, canEdit }: { map: JsonMap; canEdit: boo
       title={tr("cset.tasks_card")}
       subtitle={tr("cset.tasks_card_description")}
     >
-      <SettingItem
+      <SwitchItem
         label={tr("cset.tasks_approvals_enable")}
         description={tr("cset.tasks_approvals_enable_description")}
         divider
-        control={
-          <SettingSwitch
-            checked={approvalsOn(map.tasks_approvals_enabled)}
-            label={tr("cset.tasks_approvals_enable")}
-            onChange={canEdit ? (v) => void save({ tasks_approvals_enabled: v }) : undefined}
-          />
-        }
+        checked={approvalsOn(map.tasks_approvals_enabled)}
+        onChange={canEdit ? (v) => void save({ tasks_approvals_enabled: v }) : undefined}
       />
       <strong className={ui.blockTitle}>{tr("cset.tasks_default_chain")}</strong>
       <p className={css.muted}>{tr("cset.tasks_default_chain_description")}</p>
