@@ -6,6 +6,7 @@ import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { type TeamUser, UserAvatar } from "../../entities/team/index.ts";
+import { LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -242,8 +243,8 @@ function TransferSheet({
           <div className={css.bar}>
             <span className={`${css.label} ${css.grow}`}>{tr("pages.users.transfer_what")}</span>
             {withWork.length ? (
-              <button
-                type="button"
+              <LabelButton
+                label={tr("pages.users.transfer_toggle_all")}
                 className={css.pick}
                 onClick={() =>
                   set({
@@ -252,9 +253,7 @@ function TransferSheet({
                       : [...c.selected, ...withWork.filter((k) => !c.selected.includes(k))],
                   })
                 }
-              >
-                {tr("pages.users.transfer_toggle_all")}
-              </button>
+              />
             ) : null}
           </div>
           {sections.length === 0 ? <p className={css.small}>{tr("pages.users.transfer_nothing")}</p> : null}

@@ -14,8 +14,8 @@ import {
   type UserTeam,
   UserTeamChips,
 } from "../../entities/team/index.ts";
+import { LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TPM_GREEN, TPM_RED } from "../../kit/tpm/tpm.ts";
@@ -239,18 +239,16 @@ function UserForm({
           />
         </label>
         {hasPicture ? (
-          <button
-            type="button"
+          <LabelButton
+            icon="xmark"
+            label={tr("team.remove")}
             className={css.btnDanger}
             onClick={() => {
               setPicture(null);
               setPreview(null);
               set({ avatarRemoved: true });
             }}
-          >
-            <FaIcon name="xmark" />
-            {tr("team.remove")}
-          </button>
+          />
         ) : null}
       </div>
       <div className={css.pair}>

@@ -2,7 +2,7 @@
 // template, team scope, managed roles, hidden menu groups and the permission picker.
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../../core/records/json.ts";
-import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import css from "../admin.module.css";
 import { Field, InfoTip, Spinner } from "../admin-ui.tsx";
@@ -144,9 +144,13 @@ export function RoleFormScreen({ close, ...params }: RoleFormParams & { close: (
   return (
     <div className={rcss.formPage}>
       <header className={rcss.formBar}>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.back")} onClick={() => close()}>
-          <FaIcon name="arrow-left" />
-        </button>
+        <IconButton
+          icon="arrow-left"
+          label={tr("common.back")}
+          tip={false}
+          className={css.iconBtn}
+          onClick={() => close()}
+        />
         <h1 className={`${css.dialogTitle} ${css.ellipsis}`}>{title}</h1>
         <button
           type="button"

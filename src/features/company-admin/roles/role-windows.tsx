@@ -1,6 +1,7 @@
 // The windows of the roles page: one role's detail and the role templates.
 import { dbLabel, tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
@@ -13,9 +14,13 @@ function Head({ title, close }: { title: string; close: () => void }) {
   return (
     <div className={css.dialogHead}>
       <h2 className={css.dialogTitle}>{title}</h2>
-      <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={close}>
-        <FaIcon name="xmark" />
-      </button>
+      <IconButton
+        icon="xmark"
+        label={tr("common.close")}
+        tip={false}
+        className={css.iconBtn}
+        onClick={close}
+      />
     </div>
   );
 }

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
-import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "../admin.module.css";
@@ -168,14 +168,13 @@ function TermsEditor({ close }: { close: (v?: boolean) => void }) {
           <h2 className={css.dialogTitle}>{tr("cset.terms_editor_title")}</h2>
           <p className={css.muted}>{tr("cset.terms_editor_sub")}</p>
         </div>
-        <button
-          type="button"
+        <IconButton
+          icon="xmark"
+          label={tr("common.close")}
+          tip={false}
           className={css.iconBtn}
-          aria-label={tr("common.close")}
           onClick={() => close(false)}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        />
       </div>
       <div className={css.wrap}>
         <input

@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { NavIcons } from "../../../core/nav/nav-icons.ts";
+import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import css from "../settings.module.css";
@@ -59,16 +60,15 @@ function Palette({ current, close }: { current: string; close: (v?: string) => v
   return (
     <div className={css.palette}>
       {NavIcons.palette.map((name) => (
-        <button
+        <IconButton
           key={name}
-          type="button"
+          icon={name.replace(/^fa-/, "")}
+          label={name}
+          tip={false}
+          pressed={name === current}
           className={`${css.paletteTile} ${name === current ? css.paletteOn : ""}`}
-          aria-label={name}
-          aria-pressed={name === current}
           onClick={() => close(name)}
-        >
-          <FaIcon name={name.replace(/^fa-/, "")} />
-        </button>
+        />
       ))}
     </div>
   );

@@ -5,6 +5,7 @@ import { useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
+import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -54,13 +55,12 @@ export function ProductListOrderCard({ canEdit }: { canEdit: boolean }) {
       <div className={ui.orderRow}>
         <span className={css.itemLabel}>{label}</span>
         <AppTooltip text={tr(`${K}product_active_first_description`)} delay={150}>
-          <button
-            type="button"
+          <IconButton
+            icon="circle-info"
+            label={tr(`${K}product_active_first_description`)}
+            tip={false}
             className={ui.helpBtn}
-            aria-label={tr(`${K}product_active_first_description`)}
-          >
-            <FaIcon name="circle-info" />
-          </button>
+          />
         </AppTooltip>
         <span className={ui.grow} />
         <SettingSwitch

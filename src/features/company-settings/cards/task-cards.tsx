@@ -5,7 +5,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
-import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import { CfDropdown } from "../../../kit/select/cf-dropdown.tsx";
@@ -229,14 +229,13 @@ function ChainStep({
             upKey="cset.tasks_chain_up"
             downKey="cset.tasks_chain_down"
           />
-          <button
-            type="button"
+          <IconButton
+            icon="xmark"
+            label={`${tr("common.remove")}: ${name}`}
+            tip={false}
             className={`${css.iconBtn} ${ui.danger}`}
-            aria-label={`${tr("common.remove")}: ${name}`}
             onClick={remove}
-          >
-            <FaIcon name="xmark" />
-          </button>
+          />
         </>
       )}
     </li>
@@ -307,25 +306,21 @@ export function TasksApprovalCard({ map, canEdit }: { map: JsonMap; canEdit: boo
             onChanged={canEdit ? setPicked : undefined}
           />
         </div>
-        <button
-          type="button"
+        <LabelButton
+          label={tr("cset.tasks_chain_add")}
           className={css.btnOutline}
           disabled={!canEdit || picked === null}
           onClick={() => {
             if (picked !== null) setChain((c) => (c.includes(picked) ? c : [...c, picked]));
             setPicked(null);
           }}
-        >
-          {tr("cset.tasks_chain_add")}
-        </button>
-        <button
-          type="button"
+        />
+        <LabelButton
+          label={tr("common.save")}
           className={css.btn}
           disabled={!canEdit || saving}
           onClick={() => void saveChain()}
-        >
-          {tr("common.save")}
-        </button>
+        />
       </div>
     </SettingsCard>
   );
