@@ -10,6 +10,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { showBulkMessageSheet } from "../../entities/openers/index.ts";
 import { IconButton, LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { SearchInput } from "../../kit/filters/search-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -71,13 +72,7 @@ function Categories({
     <div className={css.card}>
       <label className={css.search}>
         <FaIcon name="magnifying-glass" />
-        <input
-          type="search"
-          placeholder={tr("cdb2.searchCategory")}
-          aria-label={tr("cdb2.searchCategory")}
-          value={q}
-          onChange={(e) => setQ(e.currentTarget.value)}
-        />
+        <SearchInput label={tr("cdb2.searchCategory")} value={q} onText={setQ} />
       </label>
       <div ref={ref}>
         {loading ? (
@@ -308,13 +303,11 @@ function Companies({
         />
         <label className={`${css.search} ${css.grow3}`}>
           <FaIcon name="magnifying-glass" />
-          <input
-            type="search"
-            placeholder={tr("cdb2.searchCompany")}
-            aria-label={tr("cdb2.searchCompany")}
+          <SearchInput
+            label={tr("cdb2.searchCompany")}
             value={search}
-            onChange={(e) => {
-              setSearch(e.currentTarget.value);
+            onText={(text) => {
+              setSearch(text);
               clearTimeout(timer.current);
               timer.current = setTimeout(() => void load(1), 300);
             }}

@@ -12,7 +12,7 @@ import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { RowMoreButton } from "../../../kit/rows/row-actions.tsx";
 import css from "../admin.module.css";
-import { Badge, ErrorView, failText, Spinner } from "../admin-ui.tsx";
+import { Badge, DialogHead, ErrorView, failText, Spinner } from "../admin-ui.tsx";
 import { openLocationForm } from "./location-form.tsx";
 import { type LocationDraft, type LocationItem, locationBody, updateSteps } from "./location-model.ts";
 import lcss from "./locations.module.css";
@@ -103,16 +103,7 @@ function Detail({
     );
   return (
     <div className={css.dialog}>
-      <div className={css.dialogHead}>
-        <h2 className={css.dialogTitle}>{tr("pages.locations.location_details")}</h2>
-        <IconButton
-          icon="xmark"
-          label={tr("common.close")}
-          tip={false}
-          className={css.iconBtn}
-          onClick={() => close()}
-        />
-      </div>
+      <DialogHead title={tr("pages.locations.location_details")} onClose={() => close()} />
       {body}
       <div className={css.dialogFoot}>
         <button type="button" className={css.btnOutline} onClick={() => close()}>

@@ -5,6 +5,7 @@ import { memo, useCallback, useRef, useState } from "react";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { type FaIcon as NavIcon, NavIcons } from "../../../core/nav/nav-icons.ts";
 import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "../admin.module.css";
 import { InfoTip } from "../admin-ui.tsx";
@@ -340,13 +341,11 @@ export function PermPicker({ form }: { form: RoleForm }) {
         <p className={css.muted}>{tr("role.selectPermissionsHint")}</p>
       </div>
       <div className={rcss.toolbar}>
-        <input
-          type="search"
+        <SearchInput
+          label={tr("role.searchPermissions")}
           className={`${css.input} ${rcss.search}`}
-          placeholder={tr("role.searchPermissions")}
-          aria-label={tr("role.searchPermissions")}
           value={search}
-          onChange={(e) => onSearch(e.target.value)}
+          onText={onSearch}
         />
         <button type="button" className={css.btnOutline} onClick={() => selectVisible(true)}>
           {tr("pages.roles_management.select_all")}

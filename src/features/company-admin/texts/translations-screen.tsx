@@ -7,6 +7,7 @@ import { L10n, tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { AppState, useAppState } from "../../../core/session/app-state.ts";
 import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
@@ -276,14 +277,12 @@ export function TranslationsScreen() {
           <div className={tcss.filters}>
             <div className={tcss.search}>
               <FaIcon name="magnifying-glass" className={css.muted} />
-              <input
-                type="search"
+              <SearchInput
+                label={tr("trp.search_placeholder")}
                 className={css.input}
-                placeholder={tr("trp.search_placeholder")}
-                aria-label={tr("trp.search_placeholder")}
                 value={search}
-                onChange={(e) => {
-                  setSearch(e.target.value);
+                onText={(text) => {
+                  setSearch(text);
                   setPage(1);
                 }}
               />

@@ -8,6 +8,7 @@ import type { JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySetting, settingOn } from "../../../entities/company-settings/index.ts";
 import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -234,13 +235,12 @@ export function SettingsRegistryCard({
       }
     >
       <div className={css.row}>
-        <input
-          type="search"
+        <SearchInput
+          label={tr("common.search")}
+          hint={tr(`${CS}reg_search_placeholder`)}
           className={`${css.input} ${ui.grow}`}
-          placeholder={tr(`${CS}reg_search_placeholder`)}
-          aria-label={tr("common.search")}
           value={q}
-          onChange={(e) => setQ(e.target.value)}
+          onText={setQ}
         />
         <span className={css.muted}>{trv(`${CS}reg_count`, { n: all.length })}</span>
       </div>
