@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { type TeamUser, UserAvatar, type UserTeam } from "../../entities/team/index.ts";
+import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { TPM_RED } from "../../kit/tpm/tpm.ts";
@@ -92,10 +93,12 @@ function TeamForm({ team, close }: { team: UserTeam | null; close: (saved?: bool
         {picks(members, (id) => setMembers((l) => toggle(l, id)))}
       </div>
       {team ? (
-        <label className={css.check}>
-          <input type="checkbox" checked={active} onChange={(e) => setActive(e.currentTarget.checked)} />
-          {tr("pages.users.team_active")}
-        </label>
+        <CheckLabel
+          label={tr("pages.users.team_active")}
+          checked={active}
+          onCheck={setActive}
+          className={css.check}
+        />
       ) : null}
       {error ? <p className={css.error}>{error}</p> : null}
       <div className={css.end}>

@@ -8,6 +8,7 @@ import { AppState } from "../../core/session/app-state.ts";
 import { type TeamUser, UserAvatar } from "../../entities/team/index.ts";
 import { LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -303,23 +304,19 @@ function TransferSheet({
               {tr("pages.users.transfer_created_by")} <span className={css.badge}>{createdCount}</span>
             </label>
           )}
-          <label className={css.check}>
-            <input
-              type="checkbox"
-              checked={c.deactivate}
-              disabled={!user.isActive}
-              onChange={(e) => set({ deactivate: e.currentTarget.checked })}
-            />
-            {tr("pages.users.transfer_deactivate")}
-          </label>
-          <label className={css.check}>
-            <input
-              type="checkbox"
-              checked={c.notify}
-              onChange={(e) => set({ notify: e.currentTarget.checked })}
-            />
-            {tr("pages.users.transfer_notify")}
-          </label>
+          <CheckLabel
+            label={tr("pages.users.transfer_deactivate")}
+            checked={c.deactivate}
+            onCheck={(on) => set({ deactivate: on })}
+            className={css.check}
+            disabled={!user.isActive}
+          />
+          <CheckLabel
+            label={tr("pages.users.transfer_notify")}
+            checked={c.notify}
+            onCheck={(on) => set({ notify: on })}
+            className={css.check}
+          />
           {error ? <p className={css.error}>{error}</p> : null}
         </>
       )}

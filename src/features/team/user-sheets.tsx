@@ -16,6 +16,7 @@ import {
 } from "../../entities/team/index.ts";
 import { LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TPM_GREEN, TPM_RED } from "../../kit/tpm/tpm.ts";
@@ -320,14 +321,12 @@ function UserForm({
           </div>
         </div>
       ) : null}
-      <label className={css.check}>
-        <input
-          type="checkbox"
-          checked={d.active}
-          onChange={(e) => set({ active: e.currentTarget.checked })}
-        />
-        {tr("team.active")}
-      </label>
+      <CheckLabel
+        label={tr("team.active")}
+        checked={d.active}
+        onCheck={(on) => set({ active: on })}
+        className={css.check}
+      />
       {ownAccount ? (
         <label className={css.check}>
           <input

@@ -6,6 +6,7 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { ConfirmType, showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { CheckLabel } from "../../../kit/forms/check-label.tsx";
 import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { openExternalUrl } from "../../../kit/web/open-external.ts";
@@ -137,10 +138,12 @@ export function Footer(p: {
 }) {
   return (
     <footer className={css.footer}>
-      <label className={css.switch}>
-        <input type="checkbox" checked={p.active} onChange={(e) => p.setActive(e.target.checked)} />
-        {tr("pages.employee_cards.active")}
-      </label>
+      <CheckLabel
+        label={tr("pages.employee_cards.active")}
+        checked={p.active}
+        onCheck={(on) => p.setActive(on)}
+        className={css.switch}
+      />
       <span className={css.grow} />
       <Btn outline label={tr("common.cancel")} onClick={p.close} />
       {p.extra}
