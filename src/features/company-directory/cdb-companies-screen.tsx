@@ -70,6 +70,7 @@ function Categories({
   };
   return (
     <div className={css.card}>
+      {/* biome-ignore lint/a11y/noLabelWithoutControl: the search input is the child */}
       <label className={css.search}>
         <FaIcon name="magnifying-glass" />
         <SearchInput label={tr("cdb2.searchCategory")} value={q} onText={setQ} />
@@ -301,6 +302,7 @@ function Companies({
           className={css.outlineBtn}
           onClick={onBack}
         />
+        {/* biome-ignore lint/a11y/noLabelWithoutControl: the search input is the child */}
         <label className={`${css.search} ${css.grow3}`}>
           <FaIcon name="magnifying-glass" />
           <SearchInput
