@@ -9,6 +9,7 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { categoryId, categoryName, type MediaType, mediaCan } from "../../entities/website/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -27,16 +28,7 @@ function Filters({ m, kind }: { m: MediaListState; kind: MediaType | null }) {
   const types = fileTypes(kind);
   return (
     <div className={`${css.filters} ${types.length ? "" : css.filtersOne}`}>
-      <label className={css.search}>
-        <FaIcon name="magnifying-glass" />
-        <input
-          type="search"
-          aria-label={tr("common.search")}
-          placeholder={tr("common.search")}
-          value={m.search}
-          onChange={(e) => m.typeSearch(e.target.value)}
-        />
-      </label>
+      <SearchBox className={css.search} value={m.search} hint={tr("common.search")} onChange={m.typeSearch} />
       {types.length > 0 && (
         <AppSelect<string | null>
           label={tr(kind === "image" ? "m2.format" : "m2.fileType")}

@@ -4,6 +4,7 @@ import { type ReactNode, useRef, useSyncExternalStore } from "react";
 import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
+import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { ChatPane } from "./chat-pane.tsx";
 import { showConversationInfo } from "./conversation-info-sheet.tsx";
@@ -37,16 +38,12 @@ function SideColumn({ chat, signal }: { chat: TeamChatController; signal: () => 
   };
   return (
     <div className={css.side}>
-      <label className={css.search}>
-        <FaIcon name="magnifying-glass" />
-        <input
-          type="search"
-          value={chat.search}
-          placeholder={tr("chat.searchHint")}
-          aria-label={tr("chat.searchHint")}
-          onChange={(e) => chat.setSearch(e.target.value)}
-        />
-      </label>
+      <SearchBox
+        className={css.search}
+        value={chat.search}
+        hint={tr("chat.searchHint")}
+        onChange={chat.setSearch}
+      />
       <div className={css.segments} role="tablist">
         {[tr("chat.chats"), tr("chat.people")].map((label, i) => (
           <button
