@@ -13,6 +13,7 @@ import {
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -194,24 +195,18 @@ function RulesSheet({
               {!asBool(r.is_active) && <Pill label={tr("emailAcc.disabled")} color="var(--t-muted)" />}
               {canManage && (
                 <>
-                  <button
-                    type="button"
+                  <IconOnlyButton
+                    icon="pen"
+                    label={tr("common.edit")}
                     className={css.iconBtn}
-                    title={tr("common.edit")}
-                    aria-label={tr("common.edit")}
                     onClick={() => void form(r)}
-                  >
-                    <FaIcon name="pen" />
-                  </button>
-                  <button
-                    type="button"
+                  />
+                  <IconOnlyButton
+                    icon="trash"
+                    label={tr("common.delete")}
                     className={`${css.iconBtn} ${css.danger}`}
-                    title={tr("common.delete")}
-                    aria-label={tr("common.delete")}
                     onClick={() => void remove(r)}
-                  >
-                    <FaIcon name="trash" />
-                  </button>
+                  />
                 </>
               )}
             </div>

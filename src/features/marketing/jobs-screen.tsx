@@ -8,6 +8,7 @@ import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { useAppState } from "../../core/session/app-state.ts";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
 import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -238,15 +239,12 @@ function JobsPage({ kind }: { kind: JobKind }) {
           <SwitchBox checked={p.autoRefresh} onChange={p.setAutoRefresh} />
           {tr("mkt2.autoRefresh")}
         </label>
-        <button
-          type="button"
+        <IconOnlyButton
+          icon="rotate"
+          label={tr("common.refresh")}
           className={css.iconBtn}
-          aria-label={tr("common.refresh")}
-          title={tr("common.refresh")}
           onClick={() => void p.refreshAll()}
-        >
-          <FaIcon name="rotate" />
-        </button>
+        />
       </div>
       <StatCardsRow
         items={[

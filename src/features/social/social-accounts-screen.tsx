@@ -11,6 +11,7 @@ import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../
 import { useAppState } from "../../core/session/app-state.ts";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -65,16 +66,13 @@ function CopyRow({ label, value, masked }: { label: string; value: string; maske
             <FaIcon name={shown ? "eye-slash" : "eye"} />
           </button>
         )}
-        <button
-          type="button"
+        <IconOnlyButton
+          icon="copy"
+          label={tr("socacc.copy")}
           className={css.iconBtn}
-          aria-label={tr("socacc.copy")}
-          title={tr("socacc.copy")}
           disabled={value === ""}
           onClick={() => void copy()}
-        >
-          <FaIcon name="copy" />
-        </button>
+        />
       </span>
     </div>
   );

@@ -7,6 +7,7 @@ import { asInt, asString } from "../../core/records/json.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { REACTION_EMOJIS } from "../../kit/emoji/reaction-emojis.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import { MessageBubble } from "./message-bubble.tsx";
 import { showMessageMenu } from "./message-menu.tsx";
@@ -369,15 +370,12 @@ export function ChatPane({
             input.current?.focus();
           }}
         />
-        <button
-          type="button"
+        <IconOnlyButton
+          icon="user-plus"
+          label={tr("chat.shareContacts")}
           className={css.iconBtn}
-          title={tr("chat.shareContacts")}
-          aria-label={tr("chat.shareContacts")}
           onClick={onShareContacts}
-        >
-          <FaIcon name="user-plus" />
-        </button>
+        />
         <input
           ref={input}
           className={css.input}
