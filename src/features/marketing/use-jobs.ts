@@ -7,9 +7,10 @@ import { FlavorConfig } from "../../core/config/flavor.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Prefs } from "../../platform/prefs.ts";
-import { noticeFailure } from "./fail-text.ts";
 import { groupPrefKey, type JobKind, shouldArmRefresh } from "./jobs-model.ts";
 import {
   cancelJob,
@@ -19,7 +20,6 @@ import {
   marketingKeys,
   retryJob,
 } from "./marketing-api.ts";
-import { useShown } from "./use-shown.ts";
 
 export const REFRESH_MS = 5000;
 
@@ -32,7 +32,7 @@ class SilentLoadFailure extends Error {
 
 export function useJobsPage(kind: JobKind) {
   const client = useQueryClient();
-  const shown = useShown();
+  const shown = useIsOpen();
   const [page, setPage] = useState(1);
   const [pageSize, setPageSize] = useState(20);
   const [status, setStatus] = useState<string | null>(null);

@@ -55,16 +55,13 @@ export function EmojiButton({
   };
   return (
     <div className={css.emojiWrap} ref={wrap}>
-      <button
-        type="button"
+      <IconOnlyButton
+        icon="fa-regular fa-face-smile"
+        label={tr("social.emoji")}
         className={css.iconBtn}
-        title={tr("social.emoji")}
-        aria-label={tr("social.emoji")}
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}
-      >
-        <FaIcon name="fa-regular fa-face-smile" />
-      </button>
+      />
       {open && (
         <div className={css.emojiPop} role="menu" aria-label={tr("social.emoji")}>
           {REACTION_EMOJIS.map((e) => (

@@ -223,16 +223,13 @@ function EmojiButton({ onPick }: { onPick: (e: string) => void }) {
   const [open, setOpen] = useState(false);
   return (
     <span className={css.emojiWrap}>
-      <button
-        type="button"
+      <IconOnlyButton
+        icon="fa-regular fa-face-smile"
+        label={tr("chat.emoji")}
         className={css.iconBtn}
-        title={tr("chat.emoji")}
-        aria-label={tr("chat.emoji")}
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}
-      >
-        <FaIcon name="fa-regular fa-face-smile" />
-      </button>
+      />
       {open && (
         <div className={css.emojiPopup} role="menu">
           {REACTION_EMOJIS.map((e) => (

@@ -9,12 +9,12 @@ import { asString, type JsonMap } from "../../core/records/json.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { helpdeskDialogs } from "../../entities/openers/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import type { CallItem } from "./call-item.ts";
 import { askCallTask } from "./call-task-dialog.tsx";
 import { recordingFileName } from "./detail-model.ts";
-import { noticeFailure } from "./fail-text.ts";
 import {
   type CallTaskBody,
   createCallTask,

@@ -1,11 +1,12 @@
 // The PBX accounts page's data: both lists (a failure of either shows the page's error), the
 // deletions after a danger confirmation, and the reload after each form closes.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { noticeFailure } from "./fail-text.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import {
   deletePbxAccount,
   deletePbxRule,
@@ -18,14 +19,7 @@ export function usePbxPage(enabled: boolean) {
   const client = useQueryClient();
   const accounts = useQuery({ ...pbxAccountsOptions(), enabled });
   const rules = useQuery({ ...pbxRulesOptions(), enabled });
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const isShown = useCallback(() => shown.current, []);
+  const isShown = useIsOpen();
   const reload = useCallback(
     () => void client.invalidateQueries({ queryKey: telephonyKeys.pbx() }),
     [client],
