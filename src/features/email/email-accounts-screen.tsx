@@ -1,6 +1,7 @@
 // The e-mail accounts page: the company's mailboxes with their connection state, the account
 // form, the connection test, deletion, the Microsoft sign-in and each account's AI rules, and the
 // company's mail options card.
+import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import "@fortawesome/fontawesome-free/css/brands.min.css";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { ApiException } from "../../core/api/api-client.ts";
@@ -8,7 +9,7 @@ import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -160,21 +161,16 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
     }
   };
 
-  const remove = async (a: JsonMap) => {
-    const ok = await showAppConfirm(tr("emailAcc.deleteConfirm"), {
-      title: tr("common.delete"),
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: ConfirmType.danger,
-    });
-    if (!ok) return;
-    try {
-      await deleteAccount(asInt(a.id));
-      void reload();
-    } catch (e) {
-      showNotice(errorText(e));
-    }
-  };
+  const remove = (a: JsonMap) =>
+    confirmThen(
+      tr("emailAcc.deleteConfirm"),
+      { title: tr("common.delete"), okText: tr("common.delete"), type: ConfirmType.danger },
+      async () => {
+        await deleteAccount(asInt(a.id));
+        void reload();
+      },
+      (e) => showNotice(errorText(e)),
+    );
 
   const actionsOf = (a: JsonMap): Action[] => {
     const out: Action[] = [];

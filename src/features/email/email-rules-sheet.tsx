@@ -10,7 +10,8 @@ import {
   RuleTemplateCatalog,
   type RuleTemplateVariation,
 } from "../../entities/rule-templates/index.ts";
-import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
@@ -146,21 +147,16 @@ function RulesSheet({
       isDismissible: false,
     });
   };
-  const remove = async (rule: JsonMap) => {
-    const ok = await showAppConfirm(tr("emailAcc.deleteRuleConfirm"), {
-      title: tr("common.delete"),
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: ConfirmType.danger,
-    });
-    if (!ok) return;
-    try {
-      await deleteRule(asInt(rule.id));
-      void reload();
-    } catch (e) {
-      showNotice(errorText(e));
-    }
-  };
+  const remove = (rule: JsonMap) =>
+    confirmThen(
+      tr("emailAcc.deleteRuleConfirm"),
+      { title: tr("common.delete"), okText: tr("common.delete"), type: ConfirmType.danger },
+      async () => {
+        await deleteRule(asInt(rule.id));
+        void reload();
+      },
+      (e) => showNotice(errorText(e)),
+    );
 
   const rules = q.data ?? [];
   return (

@@ -5,7 +5,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -104,21 +104,17 @@ function InfoSheet({
       fail(e);
     }
   };
-  const leave = async () => {
-    const yes = await showAppConfirm(tr("chat.leaveConfirm"), {
-      title: tr("chat.leave"),
-      okText: tr("common.confirm"),
-      cancelText: tr("common.cancel"),
-    });
-    if (!yes) return;
-    try {
-      await leaveConversation(id);
-      if (shown()) close();
-      onLeft();
-    } catch (e) {
-      fail(e);
-    }
-  };
+  const leave = () =>
+    confirmThen(
+      tr("chat.leaveConfirm"),
+      { title: tr("chat.leave"), okText: tr("common.confirm") },
+      async () => {
+        await leaveConversation(id);
+        if (shown()) close();
+        onLeft();
+      },
+      fail,
+    );
   return (
     <div className={css.sheet}>
       <header className={css.sheetHead}>

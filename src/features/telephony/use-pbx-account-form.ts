@@ -5,6 +5,7 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -94,13 +95,7 @@ export function usePbxAccountForm(account: JsonMap | null, close: (saved?: boole
 
   const removeNumber = (numberId: number) =>
     exclusive(async () => {
-      const ok = await showAppConfirm(tr("pbx.deleteNumberConfirm"), {
-        title: `${tr("common.delete")}?`,
-        okText: tr("common.delete"),
-        cancelText: tr("common.cancel"),
-        type: ConfirmType.danger,
-      });
-      if (!ok) return;
+      if (!(await askDelete(tr("pbx.deleteNumberConfirm")))) return;
       await deletePbxNumber(id, numberId);
       await reloadNumbers();
     });

@@ -4,7 +4,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import {
@@ -25,17 +25,9 @@ export function usePbxPage(enabled: boolean) {
     [client],
   );
 
-  const confirmDelete = (message: string) =>
-    showAppConfirm(message, {
-      title: `${tr("common.delete")}?`,
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: ConfirmType.danger,
-    });
-
   const removeAccount = async (account: JsonMap) => {
     try {
-      if (!(await confirmDelete(tr("pbx.deleteAccountConfirm")))) return;
+      if (!(await askDelete(tr("pbx.deleteAccountConfirm")))) return;
       await deletePbxAccount(asInt(account.id));
       reload();
     } catch (e) {
@@ -44,7 +36,7 @@ export function usePbxPage(enabled: boolean) {
   };
   const removeRule = async (rule: JsonMap) => {
     try {
-      if (!(await confirmDelete(tr("pbx.deleteRuleConfirm")))) return;
+      if (!(await askDelete(tr("pbx.deleteRuleConfirm")))) return;
       await deletePbxRule(asInt(rule.id));
       reload();
     } catch (e) {
