@@ -1,7 +1,6 @@
 // The e-mail accounts page: the company's mailboxes with their connection state, the account
 // form, the connection test, deletion, the Microsoft sign-in and each account's AI rules, and the
 // company's mail options card.
-import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import "@fortawesome/fontawesome-free/css/brands.min.css";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { ApiException } from "../../core/api/api-client.ts";
@@ -28,6 +27,7 @@ import {
   startMicrosoftSignIn,
   testAccount,
 } from "./email-accounts-api.ts";
+import { deleteAfterAsking } from "./email-delete.ts";
 import { IconButton } from "./email-icon-button.tsx";
 import { emailOauthOpenUrl, waitForMicrosoftSignIn } from "./email-ms-sign-in.tsx";
 import { EmailMailOptionsCard } from "./email-options-card.tsx";
@@ -162,15 +162,7 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
   };
 
   const remove = (a: JsonMap) =>
-    confirmThen(
-      tr("emailAcc.deleteConfirm"),
-      { title: tr("common.delete"), okText: tr("common.delete"), type: ConfirmType.danger },
-      async () => {
-        await deleteAccount(asInt(a.id));
-        void reload();
-      },
-      (e) => showNotice(errorText(e)),
-    );
+    deleteAfterAsking(tr("emailAcc.deleteConfirm"), () => deleteAccount(asInt(a.id)), reload);
 
   const actionsOf = (a: JsonMap): Action[] => {
     const out: Action[] = [];

@@ -11,14 +11,13 @@ import {
   type RuleTemplateVariation,
 } from "../../entities/rule-templates/index.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { accountKeys, deleteRule, type RuleValues, rulesQuery, saveRule } from "./email-accounts-api.ts";
+import { deleteAfterAsking } from "./email-delete.ts";
 import { emailRuleActionGroups } from "./email-rule-groups.ts";
 import css from "./rules.module.css";
 import { errorText } from "./use-email-mailbox.ts";
@@ -148,15 +147,7 @@ function RulesSheet({
     });
   };
   const remove = (rule: JsonMap) =>
-    confirmThen(
-      tr("emailAcc.deleteRuleConfirm"),
-      { title: tr("common.delete"), okText: tr("common.delete"), type: ConfirmType.danger },
-      async () => {
-        await deleteRule(asInt(rule.id));
-        void reload();
-      },
-      (e) => showNotice(errorText(e)),
-    );
+    deleteAfterAsking(tr("emailAcc.deleteRuleConfirm"), () => deleteRule(asInt(rule.id)), reload);
 
   const rules = q.data ?? [];
   return (
