@@ -38,6 +38,7 @@ import {
 } from "./supplier-common.ts";
 import { SupplierForm } from "./supplier-form.tsx";
 import { SupEmpty, SupLoading, SupPager, SupSearch, SupStat } from "./supplier-parts.tsx";
+import { supOpenFormSheet, supWriteOrTell } from "./supplier-tab-kit.tsx";
 import css from "./suppliers.module.css";
 
 interface ListInput {
@@ -108,35 +109,30 @@ export function SuppliersScreen() {
   const page = data?.page ?? current.current.page;
   const pages = Math.max(1, Math.min(1_073_741_824, Math.ceil(total / (data?.limit ?? PAGE_SIZE))));
 
-  const openForm = async (supplier: JsonMap | null) => {
-    await showAppModal<true>(
+  const openForm = (supplier: JsonMap | null) =>
+    supOpenFormSheet(
       () => (
         <SupplierForm
           supplier={supplier}
           onSave={async (body) => {
-            try {
-              await supPutOrPost(
-                supplier,
-                "supplier_id",
-                (id) => `/company/suppliers/${id}`,
-                "/company/suppliers",
-                body,
-              );
-            } catch (e) {
-              showNotice(trv("sup.save_failed_x", { e: supErrText(e) }), { kind: "error" });
-              throw e;
-            }
+            await supWriteOrTell(
+              () =>
+                supPutOrPost(
+                  supplier,
+                  "supplier_id",
+                  (id) => `/company/suppliers/${id}`,
+                  "/company/suppliers",
+                  body,
+                ),
+              "sup.save_failed_x",
+            );
             load({});
           }}
         />
       ),
-      {
-        maxWidth: 720,
-        isScrollControlled: true,
-        label: tr(supplier ? "sup.edit_supplier" : "sup.add_supplier"),
-      },
+      720,
+      tr(supplier ? "sup.edit_supplier" : "sup.add_supplier"),
     );
-  };
 
   const openCompare = async () => {
     await showAppModal<true>(() => <SupplierPriceCompareScreen />, {
