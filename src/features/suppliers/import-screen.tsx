@@ -309,6 +309,34 @@ function ImportPreviewCard(props: { headers: string[]; rows: unknown[]; total: n
   );
 }
 
+/** A pair of radio tiles side by side, each a value with its title and hint. */
+function RadioTiles({
+  name,
+  value,
+  options,
+  onPick,
+}: {
+  name: string;
+  value: string;
+  options: [value: string, title: string, hint: string][];
+  onPick: (value: string) => void;
+}) {
+  return (
+    <div className={css.grid2}>
+      {options.map(([v, title, hint]) => (
+        <RadioTile
+          key={v}
+          name={name}
+          selected={value === v}
+          title={title}
+          hint={hint}
+          onPick={() => onPick(v)}
+        />
+      ))}
+    </div>
+  );
+}
+
 /** Step two's options: merge or replace, the duplicate rule, publishing, and the commit. */
 function ImportOptionsCard(props: {
   importMode: string;
@@ -327,39 +355,25 @@ function ImportOptionsCard(props: {
         <FaIcon name="sliders" /> {tr("sup.imp_options_title")}
       </h3>
       <strong className={css.small}>{tr("sup.imp_how_apply")}</strong>
-      <div className={css.grid2}>
-        <RadioTile
-          name="import-mode"
-          selected={props.importMode === "merge"}
-          title={tr("sup.imp_merge")}
-          hint={tr("sup.imp_merge_hint")}
-          onPick={() => props.onImportMode("merge")}
-        />
-        <RadioTile
-          name="import-mode"
-          selected={props.importMode === "replace"}
-          title={tr("sup.imp_replace")}
-          hint={tr("sup.imp_replace_hint")}
-          onPick={() => props.onImportMode("replace")}
-        />
-      </div>
+      <RadioTiles
+        name="import-mode"
+        value={props.importMode}
+        onPick={props.onImportMode}
+        options={[
+          ["merge", tr("sup.imp_merge"), tr("sup.imp_merge_hint")],
+          ["replace", tr("sup.imp_replace"), tr("sup.imp_replace_hint")],
+        ]}
+      />
       <strong className={css.small}>{tr("sup.imp_duplicate_policy")}</strong>
-      <div className={css.grid2}>
-        <RadioTile
-          name="duplicate-policy"
-          selected={props.duplicatePolicy === "update"}
-          title={tr("sup.c_refresh")}
-          hint={tr("sup.imp_policy_update_hint")}
-          onPick={() => props.onDuplicatePolicy("update")}
-        />
-        <RadioTile
-          name="duplicate-policy"
-          selected={props.duplicatePolicy === "skip"}
-          title={tr("sup.imp_policy_skip")}
-          hint={tr("sup.imp_policy_skip_hint")}
-          onPick={() => props.onDuplicatePolicy("skip")}
-        />
-      </div>
+      <RadioTiles
+        name="duplicate-policy"
+        value={props.duplicatePolicy}
+        onPick={props.onDuplicatePolicy}
+        options={[
+          ["update", tr("sup.c_refresh"), tr("sup.imp_policy_update_hint")],
+          ["skip", tr("sup.imp_policy_skip"), tr("sup.imp_policy_skip_hint")],
+        ]}
+      />
       {props.canPublish && (
         <div>
           <CfCheck label={tr("sup.imp_publish_after")} value={props.publish} onChanged={props.onPublish} />
