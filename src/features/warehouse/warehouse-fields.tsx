@@ -2,6 +2,7 @@
 // field written as the warehouse writes dates and the warehouse filter of the list screens.
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FormField } from "../../kit/dialogs/form-dialog.tsx";
+import { openNativePicker } from "../../kit/filters/native-day-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./warehouse.module.css";
@@ -53,13 +54,7 @@ export function NativeDateInput({
       max="2100-01-01"
       value={value}
       onChange={(e) => onChange(e.currentTarget.value)}
-      onClick={(e) => {
-        try {
-          e.currentTarget.showPicker();
-        } catch {
-          // Older browsers open the picker themselves.
-        }
-      }}
+      onClick={openNativePicker}
     />
   );
 }
