@@ -33,6 +33,45 @@ import { useProductsList } from "./use-products-list.ts";
 
 const COMPACT_BELOW = 980;
 
+interface SelectionButton {
+  key?: string;
+  className?: string;
+  icon: string;
+  label: string;
+  onPress: () => void;
+}
+
+/** The bar over the list while rows are ticked: their count, clearing the ticks and what the ticked rows can do. */
+function SelectionBar({
+  count,
+  onClear,
+  buttons,
+}: {
+  count: number;
+  onClear: () => void;
+  buttons: (SelectionButton | false)[];
+}) {
+  return (
+    <section className={css.selBar} aria-label={tr("prodbulk.selected")}>
+      <span className={css.selCount}>{count}</span>
+      <span className={css.selText}>{tr("prodbulk.selected")}</span>
+      <button type="button" className={css.outlineBtn} onClick={onClear}>
+        <FaIcon name="xmark" />
+        {tr("prodbulk.clearSelection")}
+      </button>
+      {buttons.map(
+        (b) =>
+          b && (
+            <button key={b.icon} type="button" className={b.className} data-key={b.key} onClick={b.onPress}>
+              <FaIcon name={b.icon} />
+              {b.label}
+            </button>
+          ),
+      )}
+    </section>
+  );
+}
+
 export function ProductsScreen() {
   const app = useAppState();
   const signal = useViewSignal();
@@ -269,42 +308,32 @@ export function ProductsScreen() {
         )}
       />
       {selected.size > 0 && (
-        <section className={css.selBar} aria-label={tr("prodbulk.selected")}>
-          <span className={css.selCount}>{selected.size}</span>
-          <span className={css.selText}>{tr("prodbulk.selected")}</span>
-          <button type="button" className={css.outlineBtn} onClick={() => setSelected(new Set())}>
-            <FaIcon name="xmark" />
-            {tr("prodbulk.clearSelection")}
-          </button>
-          {canShare && (
-            <button
-              type="button"
-              className={css.filledBtn}
-              data-key="products-share-selected"
-              onClick={actions.shareSelected}
-            >
-              <FaIcon name="share-nodes" />
-              {tr("pages.products_all.share_selected")}
-            </button>
-          )}
-          {bulkDeals && (
-            <button
-              type="button"
-              className={css.outlineBtn}
-              data-key="products-bulk-deals-selected"
-              onClick={() => void openBulkDeals(true)}
-            >
-              <FaIcon name="handshake" />
-              {tr("pages.products_all.bulk_deals_selected")}
-            </button>
-          )}
-          {canDelete && (
-            <button type="button" className={`${css.filledBtn} ${css.danger}`} onClick={actions.bulkDelete}>
-              <FaIcon name="trash" />
-              {tr("prodbulk.deleteSelected")}
-            </button>
-          )}
-        </section>
+        <SelectionBar
+          count={selected.size}
+          onClear={() => setSelected(new Set())}
+          buttons={[
+            canShare && {
+              key: "products-share-selected",
+              className: css.filledBtn,
+              icon: "share-nodes",
+              label: tr("pages.products_all.share_selected"),
+              onPress: actions.shareSelected,
+            },
+            bulkDeals && {
+              key: "products-bulk-deals-selected",
+              className: css.outlineBtn,
+              icon: "handshake",
+              label: tr("pages.products_all.bulk_deals_selected"),
+              onPress: () => void openBulkDeals(true),
+            },
+            canDelete && {
+              className: `${css.filledBtn} ${css.danger}`,
+              icon: "trash",
+              label: tr("prodbulk.deleteSelected"),
+              onPress: actions.bulkDelete,
+            },
+          ]}
+        />
       )}
       {list.error && list.rows.length === 0 && !list.loading ? (
         <div className={css.errorBox} role="alert">
