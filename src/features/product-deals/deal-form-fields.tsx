@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateInput as KitDateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -61,14 +62,12 @@ function DateInput({
         }}
       />
       {clearable && value && (
-        <button
-          type="button"
+        <IconButton
+          icon="xmark"
           className={css.iconBtn}
-          aria-label={`${tr("common.clear")}: ${label}`}
+          label={`${tr("common.clear")}: ${label}`}
           onClick={() => onChanged(null)}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        />
       )}
     </div>
   );

@@ -2,6 +2,7 @@
 // confirmation before a new deal, and its two openers (the deals screen's and other screens').
 import { tr } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
@@ -56,15 +57,13 @@ export function DealFormSheet({
     >
       <div className={css.sheetHead}>
         <h2>{title}</h2>
-        <button
-          type="button"
+        <IconButton
+          icon="xmark"
           className={css.iconBtn}
-          aria-label={tr("common.close")}
+          label={tr("common.close")}
           disabled={saving}
           onClick={() => close()}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        />
       </div>
       {(isEdit || types.length > 1) && (
         <DealField label={tr("pages.product_deals.type")} required hint={tr("pages.product_deals.type_hint")}>

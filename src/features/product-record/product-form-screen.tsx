@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import { CfDupNote, CustomFieldsForm } from "../../entities/custom-fields/index.ts";
 import type { Product } from "../../entities/product/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { CountryFlag } from "../../kit/phone/country-flag.tsx";
@@ -50,9 +51,12 @@ function Field({
         <span className={css.labelRow}>
           <span className={css.label}>{label}</span>
           {info && (
-            <button type="button" className={css.tipBtn} aria-label={info} onClick={() => setTip((v) => !v)}>
-              <FaIcon name="circle-info" />
-            </button>
+            <IconButton
+              icon="circle-info"
+              className={css.tipBtn}
+              label={info}
+              onClick={() => setTip((v) => !v)}
+            />
           )}
         </span>
       )}
@@ -241,9 +245,12 @@ export function ProductFormScreen({
   return (
     <div ref={ref} className={css.page}>
       <header className={css.bar}>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.cancel")} onClick={f.cancel}>
-          <FaIcon name="arrow-left" />
-        </button>
+        <IconButton
+          icon="arrow-left"
+          className={css.iconBtn}
+          label={tr("common.cancel")}
+          onClick={f.cancel}
+        />
         <h1 className={css.title}>
           {f.isEdit ? tr("pages.products_all.edit_product") : tr("pages.products_all.add_product")}
         </h1>

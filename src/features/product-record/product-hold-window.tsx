@@ -21,6 +21,7 @@ import {
   readHoldEnd,
   readHoldFields,
 } from "../../entities/product/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { afterLayerClosed } from "../../kit/dialogs/after-layer-closed.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -72,16 +73,14 @@ function WinFrame({
     <div ref={rootRef} className={css.win} role="document">
       <div className={css.winHead}>
         <h2 className={css.winTitle}>{title}</h2>
-        <button
-          type="button"
+        <IconButton
+          icon="xmark"
           className={css.iconBtn}
           data-key={closeKey}
-          aria-label={tr("common.close")}
+          label={tr("common.close")}
           disabled={busy}
           onClick={onClose}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        />
       </div>
       <div className={css.winBody}>{children}</div>
       <div className={css.winFoot}>{foot}</div>
@@ -264,16 +263,14 @@ function HoldWindow(p: HoldWindowProps) {
       <div className={css.field}>
         <span className={css.labelRow}>
           <span className={css.label}>{tr("pages.products_all.hold_until")}</span>
-          <button
-            type="button"
+          <IconButton
+            icon="circle-info"
             className={css.tipBtn}
             data-key="product-hold-tip"
-            aria-label={tr("pages.products_all.hold_hint")}
+            label={tr("pages.products_all.hold_hint")}
             onClick={() => setTip((v) => !v)}
             onMouseEnter={() => setTip(true)}
-          >
-            <FaIcon name="circle-info" />
-          </button>
+          />
         </span>
         {tip && (
           <div className={css.tip} role="tooltip">
@@ -292,16 +289,14 @@ function HoldWindow(p: HoldWindowProps) {
             readOnly={busy}
             onChange={(e) => endTyped(e.currentTarget.value)}
           />
-          <button
-            type="button"
+          <IconButton
+            icon="calendar-days"
             className={css.inInputBtn}
             data-key="product-hold-until-pick"
-            aria-label={tr("pages.products_all.hold_pick")}
+            label={tr("pages.products_all.hold_pick")}
             disabled={noLimit || busy}
             onClick={() => setPicking((v) => !v)}
-          >
-            <FaIcon name="calendar-days" />
-          </button>
+          />
         </span>
         {picking && (
           <input

@@ -5,6 +5,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -138,25 +139,21 @@ export function ProductMediaSection({
                   <span className={on ? css.tickOn : css.tick}>{on && <FaIcon name="check" />}</span>
                 ) : (
                   <>
-                    <button
-                      type="button"
+                    <IconButton
+                      icon="xmark"
                       className={`${css.tileBtn} ${css.tr}`}
-                      aria-label={tr("common.delete")}
+                      label={tr("common.delete")}
                       data-key={`product-media-remove-${i}`}
                       onClick={() => setMedia((l) => removeImage(l, i))}
-                    >
-                      <FaIcon name="xmark" />
-                    </button>
+                    />
                     <AppTooltip text={tr("pai.btn")}>
-                      <button
-                        type="button"
+                      <IconButton
+                        icon="wand-magic-sparkles"
                         className={`${css.tileBtn} ${css.tl}`}
-                        aria-label={tr("pai.btn")}
+                        label={tr("pai.btn")}
                         data-key={`product-media-ai-${i}`}
                         onClick={() => void batchEdit([m])}
-                      >
-                        <FaIcon name="wand-magic-sparkles" />
-                      </button>
+                      />
                     </AppTooltip>
                     <button
                       type="button"

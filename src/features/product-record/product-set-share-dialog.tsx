@@ -6,6 +6,7 @@ import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { distinctIds, productSetKey } from "../../entities/product/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -150,9 +151,7 @@ function ShareDialog({
         <h2 className={css.winTitle} data-key="pss-title">
           {tr("pages.share.title")} · {title}
         </h2>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={close}>
-          <FaIcon name="xmark" />
-        </button>
+        <IconButton icon="xmark" className={css.iconBtn} label={tr("common.close")} onClick={close} />
       </div>
       <div className={css.winBody}>
         {loading ? (
@@ -178,29 +177,25 @@ function ShareDialog({
                       : `${tr("pages.share.expires")}: ${shareDate(l.expires_at)}`}
                   </span>
                 </div>
-                <button
-                  type="button"
+                <IconButton
+                  icon="copy"
                   className={css.iconBtn}
                   data-key={`pss-copy-${id}`}
                   title={tr("pages.share.copy")}
-                  aria-label={tr("pages.share.copy")}
+                  label={tr("pages.share.copy")}
                   onClick={() => void copy(asString(l.url))}
-                >
-                  <FaIcon name="copy" />
-                </button>
+                />
                 {canManage && (
-                  <button
-                    type="button"
+                  <IconButton
+                    icon="trash"
                     className={css.iconBtn}
                     style={{ color: SIGNAL_COLOURS.negative }}
                     data-key={`pss-delete-${id}`}
                     title={tr("common.delete")}
-                    aria-label={tr("common.delete")}
+                    label={tr("common.delete")}
                     disabled={deleting}
                     onClick={() => void remove(id)}
-                  >
-                    <FaIcon name="trash" />
-                  </button>
+                  />
                 )}
               </div>
             );
@@ -237,14 +232,12 @@ function ShareDialog({
                 {expiry === "" ? (
                   <span className={css.muted}>{tr("pages.share.never_expires")}</span>
                 ) : (
-                  <button
-                    type="button"
+                  <IconButton
+                    icon="xmark"
                     className={css.iconBtn}
-                    aria-label={tr("common.cancel")}
+                    label={tr("common.cancel")}
                     onClick={() => setExpiry("")}
-                  >
-                    <FaIcon name="xmark" />
-                  </button>
+                  />
                 )}
               </span>
             </label>

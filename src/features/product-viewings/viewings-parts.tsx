@@ -4,6 +4,7 @@ import { Popover } from "radix-ui";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { NativeDayInput } from "../../kit/filters/native-day-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -284,9 +285,7 @@ export function DateInput({
         onPicked={onChanged}
       />
       {value && onClear ? (
-        <button type="button" className={css.dateSuffix} aria-label={`× ${label}`} onClick={onClear}>
-          <FaIcon name="xmark" />
-        </button>
+        <IconButton icon="xmark" className={css.dateSuffix} label={`× ${label}`} onClick={onClear} />
       ) : (
         <span className={css.dateSuffix} aria-hidden="true">
           <FaIcon name="calendar" />

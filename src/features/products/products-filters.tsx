@@ -10,6 +10,7 @@ import {
   ProductStatusPicker,
   productStatusFilterOptions,
 } from "../../entities/product/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -82,14 +83,12 @@ function DateField({
         onChange={(e) => onChanged(e.currentTarget.value || null)}
       />
       {value && (
-        <button
-          type="button"
+        <IconButton
+          icon="xmark"
           className={css.dateClear}
-          aria-label={tr("products.clearDate")}
+          label={tr("products.clearDate")}
           onClick={() => onChanged(null)}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        />
       )}
     </span>
   );
@@ -254,10 +253,10 @@ export function ProductsFilterPanel({
                 }}
               />
               <CfValue row={row} patch={(p, r) => patchRow(row, p, r)} />
-              <button
-                type="button"
+              <IconButton
+                icon="xmark"
                 className={css.iconBtn}
-                aria-label={tr("pages.products_all.filter_remove")}
+                label={tr("pages.products_all.filter_remove")}
                 title={tr("pages.products_all.filter_remove")}
                 onClick={() =>
                   setRows(
@@ -265,9 +264,7 @@ export function ProductsFilterPanel({
                     "now",
                   )
                 }
-              >
-                <FaIcon name="xmark" />
-              </button>
+              />
             </div>
           ))}
         </div>

@@ -15,6 +15,7 @@ import {
   productReserveRights,
   productStatusFilterOptions,
 } from "../../entities/product/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FiltersBlock, FiltersSearchField } from "../../kit/filters/filters-block.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -254,19 +255,17 @@ export function ProductsScreen() {
               {tr("act.newProduct")}
             </button>
           )}
-          <button
-            type="button"
+          <IconButton
+            icon="rotate"
             className={css.iconBtn}
             data-key="products-refresh"
-            aria-label={tr("common.refresh")}
+            label={tr("common.refresh")}
             title={tr("common.refresh")}
             onClick={() => {
               list.fetch({ reset: true });
               list.reloadStats();
             }}
-          >
-            <FaIcon name="rotate" />
-          </button>
+          />
         </div>
       </header>
       <div className={(width ?? 1200) >= 700 ? css.stats : css.statsNarrow}>
@@ -374,16 +373,14 @@ export function ProductsScreen() {
         <div className={css.centerText}>{tr("products.none")}</div>
       )}
       {canCreate && (
-        <button
-          type="button"
+        <IconButton
+          icon="plus"
           className={css.fab}
           data-key="products-fab"
-          aria-label={tr("act.newProduct")}
+          label={tr("act.newProduct")}
           title={tr("act.newProduct")}
           onClick={() => actions.openForm()}
-        >
-          <FaIcon name="plus" />
-        </button>
+        />
       )}
     </div>
   );

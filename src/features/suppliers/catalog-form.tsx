@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -44,9 +45,7 @@ function Thumb({
       ) : (
         <FaIcon name="image" className={css.muted} label={alt} />
       )}
-      <button type="button" className={css.thumbX} aria-label={tr("sup.remove_image")} onClick={onRemove}>
-        <FaIcon name="xmark" />
-      </button>
+      <IconButton icon="xmark" className={css.thumbX} label={tr("sup.remove_image")} onClick={onRemove} />
     </li>
   );
 }

@@ -5,6 +5,7 @@ import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -312,14 +313,12 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
               >
                 <div className={css.tabHead}>
                   <strong className={css.muted}>{trv("est.itemN", { n: i + 1 })}</strong>
-                  <button
-                    type="button"
+                  <IconButton
+                    icon="xmark"
                     className={`${css.iconBtn} ${css.danger}`}
-                    aria-label={tr("est.removeItem")}
+                    label={tr("est.removeItem")}
                     onClick={() => removeLine(i)}
-                  >
-                    <FaIcon name="xmark" />
-                  </button>
+                  />
                 </div>
                 <div className={css.grid3}>
                   <CfDropdown
@@ -471,9 +470,7 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
   return (
     <div className={css.plPage}>
       <header className={css.plBar}>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={() => close()}>
-          <FaIcon name="xmark" />
-        </button>
+        <IconButton icon="xmark" className={css.iconBtn} label={tr("common.close")} onClick={() => close()} />
         <h1 className={css.plTitle}>{tr(estimateId ? "est.editTitle" : "est.create")}</h1>
         <button
           type="button"

@@ -6,6 +6,7 @@ import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -164,37 +165,31 @@ export function SalesEstimatesScreen() {
                 </button>
                 <span className={css.rowActions}>
                   <AppTooltip text={tr("common.view")}>
-                    <button
-                      type="button"
+                    <IconButton
+                      icon="eye"
                       className={css.iconBtn}
-                      aria-label={tr("common.view")}
+                      label={tr("common.view")}
                       onClick={() => void viewOne(id)}
-                    >
-                      <FaIcon name="eye" />
-                    </button>
+                    />
                   </AppTooltip>
                   {st === "draft" && canEdit && (
                     <AppTooltip text={tr("common.edit")}>
-                      <button
-                        type="button"
+                      <IconButton
+                        icon="pen"
                         className={css.iconBtn}
-                        aria-label={tr("common.edit")}
+                        label={tr("common.edit")}
                         onClick={() => void edit(id)}
-                      >
-                        <FaIcon name="pen" />
-                      </button>
+                      />
                     </AppTooltip>
                   )}
                   {st === "draft" && app.can("estimates.delete") && (
                     <AppTooltip text={tr("common.delete")}>
-                      <button
-                        type="button"
+                      <IconButton
+                        icon="trash"
                         className={`${css.iconBtn} ${css.danger}`}
-                        aria-label={tr("common.delete")}
+                        label={tr("common.delete")}
                         onClick={() => void remove(id)}
-                      >
-                        <FaIcon name="trash" />
-                      </button>
+                      />
                     </AppTooltip>
                   )}
                 </span>

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -586,14 +587,12 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
           </button>
         )}
         {!isPage && (
-          <button
-            type="button"
+          <IconButton
+            icon="xmark"
             className={css.iconBtn}
-            aria-label={tr("common.close")}
+            label={tr("common.close")}
             onClick={() => close()}
-          >
-            <FaIcon name="xmark" />
-          </button>
+          />
         )}
       </header>
       <div className={css.cardTabs} role="tablist" aria-label={tr("sup.supplier_card")}>

@@ -7,6 +7,7 @@ import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -360,37 +361,31 @@ function SupplierRow({
       </span>
       <span className={css.rowActions}>
         <AppTooltip text={tr("sup.c_view")}>
-          <button
-            type="button"
+          <IconButton
+            icon="eye"
             className={css.iconBtn}
-            aria-label={tr("sup.c_view")}
+            label={tr("sup.c_view")}
             onClick={() => onView(row)}
-          >
-            <FaIcon name="eye" />
-          </button>
+          />
         </AppTooltip>
         {canEdit && (
           <AppTooltip text={tr("sup.c_edit")}>
-            <button
-              type="button"
+            <IconButton
+              icon="pen"
               className={css.iconBtn}
-              aria-label={tr("sup.c_edit")}
+              label={tr("sup.c_edit")}
               onClick={() => onEdit(row)}
-            >
-              <FaIcon name="pen" />
-            </button>
+            />
           </AppTooltip>
         )}
         {canDelete && (
           <AppTooltip text={tr("sup.archive")}>
-            <button
-              type="button"
+            <IconButton
+              icon="box-archive"
               className={`${css.iconBtn} ${css.danger}`}
-              aria-label={tr("sup.archive")}
+              label={tr("sup.archive")}
               onClick={() => onArchive(row)}
-            >
-              <FaIcon name="box-archive" />
-            </button>
+            />
           </AppTooltip>
         )}
       </span>

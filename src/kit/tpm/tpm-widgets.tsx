@@ -4,6 +4,7 @@
 
 import type { CSSProperties, ReactNode } from "react";
 import { useL10n } from "../../core/i18n/i18n.ts";
+import { IconButton } from "../buttons/icon-button.tsx";
 import { NativeDayInput } from "../filters/native-day-input.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { ScrollRegion } from "../layout/scroll-region.tsx";
@@ -174,16 +175,14 @@ export function TpmIconBtn({
   label?: string;
 }) {
   const btn = (
-    <button
-      type="button"
+    <IconButton
+      icon={icon}
       className={css.iconBtn}
       style={tint(color ?? "var(--t-muted)")}
       disabled={!onTap}
       onClick={onTap}
-      aria-label={tooltip || label || icon}
-    >
-      <FaIcon name={icon} />
-    </button>
+      label={tooltip || label || icon}
+    />
   );
   return tooltip ? <AppTooltip text={tooltip}>{btn}</AppTooltip> : btn;
 }
@@ -317,14 +316,12 @@ export function TpmDateField({
           onPicked={onChanged}
         />
         {value ? (
-          <button
-            type="button"
+          <IconButton
+            icon="xmark"
             className={css.dateSuffix}
-            aria-label={clearLabel ? `${clearLabel}: ${label}` : `× ${label}`}
+            label={clearLabel ? `${clearLabel}: ${label}` : `× ${label}`}
             onClick={() => onChanged(null)}
-          >
-            <FaIcon name="xmark" />
-          </button>
+          />
         ) : (
           <span className={css.dateSuffix} aria-hidden="true">
             <FaIcon name="calendar" />
