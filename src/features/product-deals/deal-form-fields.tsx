@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { DateInput as KitDateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -89,17 +90,15 @@ export function PdSwitch({
     // biome-ignore lint/a11y/useSemanticElements: a row of toggle buttons, not a form fieldset
     <div className={css.switch} role="group" aria-label={tr("pages.product_deals.type")}>
       {shown.map((o) => (
-        <button
+        <IconTextButton
+          icon={TYPE_ICONS[o]}
+          text={tr(`pages.product_deals.type_${o}`)}
           key={o}
-          type="button"
           className={css.seg}
           aria-pressed={o === value}
           disabled={locked}
           onClick={() => onPick(o)}
-        >
-          <FaIcon name={TYPE_ICONS[o]} />
-          {tr(`pages.product_deals.type_${o}`)}
-        </button>
+        />
       ))}
     </div>
   );

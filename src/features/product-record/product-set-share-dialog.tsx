@@ -7,6 +7,7 @@ import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/record
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { distinctIds, productSetKey } from "../../entities/product/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -264,27 +265,23 @@ function ShareDialog({
                   {tr("common.cancel")}
                 </button>
               )}
-              <button
-                type="button"
+              <IconTextButton
+                icon="link"
+                text={tr("pages.share.create")}
                 className={css.primaryBtn}
                 data-key="pss-create"
                 disabled={busy}
                 onClick={() => void create()}
-              >
-                <FaIcon name="link" />
-                {tr("pages.share.create")}
-              </button>
+              />
             </>
           ) : (
-            <button
-              type="button"
+            <IconTextButton
+              icon="plus"
+              text={tr("pages.share.new_link")}
               className={css.primaryBtn}
               data-key="pss-new"
               onClick={() => setCreating(true)}
-            >
-              <FaIcon name="plus" />
-              {tr("pages.share.new_link")}
-            </button>
+            />
           )}
         </div>
       )}

@@ -17,6 +17,7 @@ import {
   productStockStatusName,
 } from "../../entities/product/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -144,18 +145,16 @@ function ProductDetailSheet({ product: p, images, defs, values }: SheetProps) {
         {description && <div className={css.description}>{description}</div>}
         {defs.length > 0 && <CustomFieldsView defs={defs} values={values} />}
         <div className={css.sheetActions}>
-          <button
-            type="button"
+          <IconTextButton
+            icon="id-card"
+            text={tr("pages.products_all.open_product_profile")}
             className={css.filledBtn}
             data-key="product-sheet-profile"
             onClick={() => {
               close();
               void openProductProfile(p.id);
             }}
-          >
-            <FaIcon name="id-card" />
-            {tr("pages.products_all.open_product_profile")}
-          </button>
+          />
           <button type="button" className={css.outlineBtn} onClick={() => close()}>
             {tr("common.close")}
           </button>

@@ -11,6 +11,7 @@ import {
   productStatusFilterOptions,
 } from "../../entities/product/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -231,14 +232,12 @@ export function ProductsFilterPanel({
         <div className={css.cfSection}>
           <div className={css.cfHead}>
             <span>{tr("pages.products_all.custom_fields")}</span>
-            <button
-              type="button"
+            <IconTextButton
+              icon="plus"
+              text={tr("pages.products_all.filter_add")}
               className={css.textBtn}
               onClick={() => setRows([...f.cfRows, newCfRow()], "none")}
-            >
-              <FaIcon name="plus" />
-              {tr("pages.products_all.filter_add")}
-            </button>
+            />
           </div>
           {f.cfRows.map((row) => (
             <div key={row.id} className={css.cfRow}>

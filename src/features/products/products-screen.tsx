@@ -16,6 +16,7 @@ import {
   productStatusFilterOptions,
 } from "../../entities/product/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FiltersBlock, FiltersSearchField } from "../../kit/filters/filters-block.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -56,17 +57,23 @@ function SelectionBar({
     <section className={css.selBar} aria-label={tr("prodbulk.selected")}>
       <span className={css.selCount}>{count}</span>
       <span className={css.selText}>{tr("prodbulk.selected")}</span>
-      <button type="button" className={css.outlineBtn} onClick={onClear}>
-        <FaIcon name="xmark" />
-        {tr("prodbulk.clearSelection")}
-      </button>
+      <IconTextButton
+        icon="xmark"
+        text={tr("prodbulk.clearSelection")}
+        className={css.outlineBtn}
+        onClick={onClear}
+      />
       {buttons.map(
         (b) =>
           b && (
-            <button key={b.icon} type="button" className={b.className} data-key={b.key} onClick={b.onPress}>
-              <FaIcon name={b.icon} />
-              {b.label}
-            </button>
+            <IconTextButton
+              icon={b.icon}
+              text={b.label}
+              key={b.icon}
+              className={b.className}
+              data-key={b.key}
+              onClick={b.onPress}
+            />
           ),
       )}
     </section>
@@ -245,15 +252,13 @@ export function ProductsScreen() {
           {canImport &&
             action("products-import", "upload", tr("pages.products_all.import"), actions.importFile)}
           {canCreate && !compact && (
-            <button
-              type="button"
+            <IconTextButton
+              icon="plus"
+              text={tr("act.newProduct")}
               className={css.filledBtn}
               data-key="products-add"
               onClick={() => actions.openForm()}
-            >
-              <FaIcon name="plus" />
-              {tr("act.newProduct")}
-            </button>
+            />
           )}
           <IconButton
             icon="rotate"

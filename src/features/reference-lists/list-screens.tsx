@@ -6,6 +6,7 @@ import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { useAppState } from "../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { hexColor, typedColor } from "../../kit/format/hex-color.ts";
 import { ColorPickerField } from "../../kit/forms/color-picker-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -47,12 +48,7 @@ function RowButtons({ onEdit, onDelete }: { onEdit?: () => void; onDelete?: () =
 }
 
 function AddButton({ onPress }: { onPress: () => void }) {
-  return (
-    <button type="button" className={css.filledBtn} onClick={onPress}>
-      <FaIcon name="plus" />
-      {tr("common.add")}
-    </button>
-  );
+  return <IconTextButton icon="plus" text={tr("common.add")} className={css.filledBtn} onClick={onPress} />;
 }
 
 /** The list's rights and operations: edit and delete of a record, add, reload. */

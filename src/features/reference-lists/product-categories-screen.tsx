@@ -7,6 +7,7 @@ import { asBool, asInt, asIntOrNull, asString, type JsonMap } from "../../core/r
 import { useAppState } from "../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
@@ -144,10 +145,13 @@ export function ProductCategoriesScreen() {
   const cols = gridColumns(width ?? 320);
   const cardW = ((width ?? 320) - (cols - 1) * 20) / cols;
   const add = (
-    <button type="button" className={css.filledBtn} data-key="cat-add" onClick={() => void form(null)}>
-      <FaIcon name="plus" />
-      {tr("pages.products_categories.add_category")}
-    </button>
+    <IconTextButton
+      icon="plus"
+      text={tr("pages.products_categories.add_category")}
+      className={css.filledBtn}
+      data-key="cat-add"
+      onClick={() => void form(null)}
+    />
   );
 
   return (

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -172,9 +173,13 @@ export function CatalogForm({
               </ul>
             )}
             <span>
-              <button type="button" className={css.outlineBtn} onClick={() => picker.current?.click()}>
-                <FaIcon name="images" /> {tr("sup.add_images")}
-              </button>
+              <IconTextButton
+                icon="images"
+                text={tr("sup.add_images")}
+                spaced
+                className={css.outlineBtn}
+                onClick={() => picker.current?.click()}
+              />
             </span>
             <input
               ref={picker}

@@ -7,7 +7,7 @@ import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -224,9 +224,13 @@ export function SalesEstimatesScreen() {
         </div>
         {canCreate && (
           <div className={css.actions}>
-            <button type="button" className={css.primaryBtn} onClick={() => void create()}>
-              <FaIcon name="plus" /> {tr("est.create")}
-            </button>
+            <IconTextButton
+              icon="plus"
+              text={tr("est.create")}
+              spaced
+              className={css.primaryBtn}
+              onClick={() => void create()}
+            />
           </div>
         )}
       </header>
@@ -252,9 +256,13 @@ export function SalesEstimatesScreen() {
               }}
             />
           </div>
-          <button type="button" className={css.outlineBtn} onClick={() => load({ page: 1 })}>
-            <FaIcon name="arrows-rotate" /> {tr("common.refresh")}
-          </button>
+          <IconTextButton
+            icon="arrows-rotate"
+            text={tr("common.refresh")}
+            spaced
+            className={css.outlineBtn}
+            onClick={() => load({ page: 1 })}
+          />
         </div>
       </div>
       <div className={`${css.card} ${css.listCard}`} aria-busy={q.fetching || undefined}>

@@ -5,6 +5,7 @@ import { useEffect, useId, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -254,9 +255,13 @@ function ImportFileSection(props: {
         )}
       </div>
       <div className={css.rowEnd}>
-        <button type="button" className={css.primaryBtn} onClick={props.onPreview}>
-          <FaIcon name="chart-simple" /> {tr("sup.imp_preview")}
-        </button>
+        <IconTextButton
+          icon="chart-simple"
+          text={tr("sup.imp_preview")}
+          spaced
+          className={css.primaryBtn}
+          onClick={props.onPreview}
+        />
       </div>
     </section>
   );
@@ -381,12 +386,20 @@ function ImportOptionsCard(props: {
         </div>
       )}
       <div className={css.rowBetween}>
-        <button type="button" className={css.outlineBtn} onClick={props.onBack}>
-          <FaIcon name="arrow-left" /> {tr("sup.c_back")}
-        </button>
-        <button type="button" className={css.primaryBtn} onClick={props.onCommit}>
-          <FaIcon name="circle-check" /> {tr("sup.imp_commit")}
-        </button>
+        <IconTextButton
+          icon="arrow-left"
+          text={tr("sup.c_back")}
+          spaced
+          className={css.outlineBtn}
+          onClick={props.onBack}
+        />
+        <IconTextButton
+          icon="circle-check"
+          text={tr("sup.imp_commit")}
+          spaced
+          className={css.primaryBtn}
+          onClick={props.onCommit}
+        />
       </div>
     </section>
   );
@@ -431,17 +444,29 @@ function ImportResult(props: {
       {refs.length > 0 && <p className={`${css.muted} ${css.small}`}>{refs.join(" · ")}</p>}
       <div className={css.tiles}>
         {running ? (
-          <button type="button" className={css.primaryBtn} onClick={props.onCheckAgain}>
-            <FaIcon name="rotate-right" /> {tr("sup.imp_check_again")}
-          </button>
+          <IconTextButton
+            icon="rotate-right"
+            text={tr("sup.imp_check_again")}
+            spaced
+            className={css.primaryBtn}
+            onClick={props.onCheckAgain}
+          />
         ) : (
           <>
-            <button type="button" className={css.outlineBtn} onClick={props.onAnother}>
-              <FaIcon name="file-arrow-up" /> {tr("sup.imp_import_another")}
-            </button>
-            <button type="button" className={css.primaryBtn} onClick={props.onLeave}>
-              <FaIcon name="truck" /> {tr("sup.imp_open_suppliers")}
-            </button>
+            <IconTextButton
+              icon="file-arrow-up"
+              text={tr("sup.imp_import_another")}
+              spaced
+              className={css.outlineBtn}
+              onClick={props.onAnother}
+            />
+            <IconTextButton
+              icon="truck"
+              text={tr("sup.imp_open_suppliers")}
+              spaced
+              className={css.primaryBtn}
+              onClick={props.onLeave}
+            />
           </>
         )}
       </div>

@@ -6,6 +6,7 @@ import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -380,9 +381,13 @@ function PriceLists({
                   <SupEditDelete onEdit={() => void form(p)} onDelete={() => void remove(p)} />
                 </span>
               )}
-              <button type="button" className={css.primaryBtn} onClick={() => onOpen(p)}>
-                <FaIcon name="up-right-from-square" /> {tr("sup.open")}
-              </button>
+              <IconTextButton
+                icon="up-right-from-square"
+                text={tr("sup.open")}
+                spaced
+                className={css.primaryBtn}
+                onClick={() => onOpen(p)}
+              />
             </li>
           ))}
         </ul>
@@ -582,9 +587,13 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
           <h2 className={css.cardName}>{supplier ? supName(supplier) : tr("sup.c_loading")}</h2>
         </div>
         {supplier && app.can("suppliers.edit") && (
-          <button type="button" className={css.outlineBtn} onClick={() => void edit()}>
-            <FaIcon name="pen" /> {tr("sup.c_edit")}
-          </button>
+          <IconTextButton
+            icon="pen"
+            text={tr("sup.c_edit")}
+            spaced
+            className={css.outlineBtn}
+            onClick={() => void edit()}
+          />
         )}
         {!isPage && (
           <IconButton

@@ -4,6 +4,7 @@
 import { type ReactNode, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
@@ -170,11 +171,7 @@ export function SupTabHead({ title, hint, children }: { title: string; hint: str
 
 /** The filled add button of a tab's heading. */
 export function SupAddButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <button type="button" className={css.primaryBtn} onClick={onPress}>
-      <FaIcon name="plus" /> {label}
-    </button>
-  );
+  return <IconTextButton icon="plus" text={label} spaced className={css.primaryBtn} onClick={onPress} />;
 }
 
 /** A row's pen and bin buttons; the pen is named Edit unless told otherwise. */

@@ -8,6 +8,7 @@ import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/jso
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -238,19 +239,31 @@ export function SuppliersScreen() {
         </div>
         <div className={css.actions}>
           {app.can("supplier_prices.view") && app.can("supplier_costs.view") && (
-            <button type="button" className={css.outlineBtn} onClick={() => void openCompare()}>
-              <FaIcon name="scale-balanced" /> {tr("sup.compare_prices")}
-            </button>
+            <IconTextButton
+              icon="scale-balanced"
+              text={tr("sup.compare_prices")}
+              spaced
+              className={css.outlineBtn}
+              onClick={() => void openCompare()}
+            />
           )}
           {app.can("suppliers.import") && app.can("supplier_prices.edit") && (
-            <button type="button" className={css.outlineBtn} onClick={() => void openSupplierImport()}>
-              <FaIcon name="file-import" /> {tr("sup.import_prices")}
-            </button>
+            <IconTextButton
+              icon="file-import"
+              text={tr("sup.import_prices")}
+              spaced
+              className={css.outlineBtn}
+              onClick={() => void openSupplierImport()}
+            />
           )}
           {app.can("suppliers.create") && (
-            <button type="button" className={css.primaryBtn} onClick={() => void openForm(null)}>
-              <FaIcon name="plus" /> {tr("sup.add_supplier")}
-            </button>
+            <IconTextButton
+              icon="plus"
+              text={tr("sup.add_supplier")}
+              spaced
+              className={css.primaryBtn}
+              onClick={() => void openForm(null)}
+            />
           )}
         </div>
       </header>
