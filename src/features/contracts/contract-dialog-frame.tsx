@@ -4,7 +4,7 @@ import { Dialog } from "radix-ui";
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../kit/icons/icon-button.tsx";
 import { useModalHost } from "../../kit/layout/app-modal.tsx";
 import css from "./contracts.module.css";
 
@@ -30,14 +30,13 @@ export function Modal({
           {host && !host.labelled ? <Dialog.Title asChild>{heading}</Dialog.Title> : heading}
           {subtitle !== undefined && <div className={css.modalSub}>{subtitle}</div>}
         </div>
-        <button
-          type="button"
+        <IconButton
+          icon="xmark"
+          label={tr("ccon.close")}
           className={css.modalClose}
-          aria-label={tr("ccon.close")}
+          tip={false}
           onClick={() => close()}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        />
       </div>
       <div className={css.modalBody}>{children}</div>
       {footer && <div className={css.modalFoot}>{footer}</div>}

@@ -6,6 +6,7 @@ import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../../kit/icons/icon-button.tsx";
 import {
   FinAmountFields,
   FinCounterpartyField,
@@ -152,13 +153,12 @@ export function TxFormSheet({
               <span className={css.chip}>
                 <FaIcon name="user" />
                 <strong>{d.contactName || `#${d.contactId}`}</strong>
-                <button
-                  type="button"
-                  aria-label={tr("fin.tx.unlinkCustomer")}
+                <IconButton
+                  icon="xmark"
+                  label={tr("fin.tx.unlinkCustomer")}
+                  tip={false}
                   onClick={() => set({ contactId: null, contactName: "" })}
-                >
-                  <FaIcon name="xmark" />
-                </button>
+                />
               </span>
             )}
             <span className={css.hint}>{tr("pages.finance_transactions.contact_hint")}</span>

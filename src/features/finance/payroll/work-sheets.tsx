@@ -9,7 +9,7 @@ import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
 import { FORM_SHEET_MODAL, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
-import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../../kit/icons/icon-button.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { decimalToNumber, isPositive } from "../../../lib/money/decimal.ts";
@@ -75,22 +75,22 @@ function WorkTypesSheet({ close }: { close: () => void }) {
               <strong>{finAmt(t.unit_price, t.currency ?? undefined)}</strong>
               {manage && (
                 <>
-                  <button
-                    type="button"
+                  <IconButton
+                    icon="pen"
+                    label={tr("common.edit")}
                     className={css.iconBtn}
-                    aria-label={tr("common.edit")}
+                    tip={false}
                     onClick={() => {
                       setEditing(asInt(t.id));
                       setName(asString(t.name));
                       setPrice(rawAmount(t.unit_price));
                     }}
-                  >
-                    <FaIcon name="pen" />
-                  </button>
-                  <button
-                    type="button"
+                  />
+                  <IconButton
+                    icon="trash"
+                    label={tr("common.delete")}
                     className={css.iconBtn}
-                    aria-label={tr("common.delete")}
+                    tip={false}
                     onClick={async () => {
                       if (!(await askDelete(tr("fin.emp.deleteWorkTypeConfirm")))) return;
                       try {
@@ -100,9 +100,7 @@ function WorkTypesSheet({ close }: { close: () => void }) {
                         await alertFinanceFailure(e);
                       }
                     }}
-                  >
-                    <FaIcon name="trash" />
-                  </button>
+                  />
                 </>
               )}
             </span>
@@ -113,14 +111,13 @@ function WorkTypesSheet({ close }: { close: () => void }) {
         <div className={css.addRow}>
           <SheetTextInput value={name} hint={tr("fin.emp.workTypeName")} onChange={setName} />
           <SheetTextInput value={price} hint={tr("fin.emp.price")} inputMode="decimal" onChange={setPrice} />
-          <button
-            type="button"
+          <IconButton
+            icon={editing === null ? "plus" : "check"}
+            label={editing === null ? tr("common.add") : tr("common.save")}
             className={css.btnFilled}
-            aria-label={editing === null ? tr("common.add") : tr("common.save")}
+            tip={false}
             onClick={() => void save()}
-          >
-            <FaIcon name={editing === null ? "plus" : "check"} />
-          </button>
+          />
         </div>
       )}
     </PayrollSheet>
@@ -237,10 +234,11 @@ function WorkLogSheet({
                   <Pill label={tr("fin.emp.settled")} color={SIGNAL_COLOURS.positive} />
                 )}
                 {manage && open && (
-                  <button
-                    type="button"
+                  <IconButton
+                    icon="trash"
+                    label={tr("common.delete")}
                     className={css.iconBtn}
-                    aria-label={tr("common.delete")}
+                    tip={false}
                     onClick={async () => {
                       if (!(await askDelete(tr("fin.emp.deleteWorkConfirm")))) return;
                       try {
@@ -250,9 +248,7 @@ function WorkLogSheet({
                         await alertFinanceFailure(e);
                       }
                     }}
-                  >
-                    <FaIcon name="trash" />
-                  </button>
+                  />
                 )}
               </span>
             </div>
