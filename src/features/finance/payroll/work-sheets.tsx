@@ -30,6 +30,31 @@ import {
 import { PayrollSheet, SheetButton, Spinner } from "./payroll-sheet.tsx";
 import { isPeriod, qtyText } from "./salary-model.ts";
 
+/** A row's delete button: asks, deletes, loads the list again; a refusal is told. */
+function DeleteButton(p: {
+  question: string;
+  remove: () => Promise<unknown>;
+  reload: () => Promise<unknown>;
+}) {
+  return (
+    <IconButton
+      icon="trash"
+      label={tr("common.delete")}
+      className={css.iconBtn}
+      tip={false}
+      onClick={async () => {
+        if (!(await askDelete(p.question))) return;
+        try {
+          await p.remove();
+          await p.reload();
+        } catch (e) {
+          await alertFinanceFailure(e);
+        }
+      }}
+    />
+  );
+}
+
 function WorkTypesSheet({ close }: { close: () => void }) {
   useL10n();
   const manage = useAppState().can("finance.salaries.manage");
@@ -86,20 +111,10 @@ function WorkTypesSheet({ close }: { close: () => void }) {
                       setPrice(rawAmount(t.unit_price));
                     }}
                   />
-                  <IconButton
-                    icon="trash"
-                    label={tr("common.delete")}
-                    className={css.iconBtn}
-                    tip={false}
-                    onClick={async () => {
-                      if (!(await askDelete(tr("fin.emp.deleteWorkTypeConfirm")))) return;
-                      try {
-                        await deleteWorkType(asInt(t.id));
-                        await q.refetch();
-                      } catch (e) {
-                        await alertFinanceFailure(e);
-                      }
-                    }}
+                  <DeleteButton
+                    question={tr("fin.emp.deleteWorkTypeConfirm")}
+                    remove={() => deleteWorkType(asInt(t.id))}
+                    reload={q.refetch}
                   />
                 </>
               )}
@@ -234,20 +249,10 @@ function WorkLogSheet({
                   <Pill label={tr("fin.emp.settled")} color={SIGNAL_COLOURS.positive} />
                 )}
                 {manage && open && (
-                  <IconButton
-                    icon="trash"
-                    label={tr("common.delete")}
-                    className={css.iconBtn}
-                    tip={false}
-                    onClick={async () => {
-                      if (!(await askDelete(tr("fin.emp.deleteWorkConfirm")))) return;
-                      try {
-                        await deleteWorkEntry(asInt(w.id));
-                        await q.refetch();
-                      } catch (e) {
-                        await alertFinanceFailure(e);
-                      }
-                    }}
+                  <DeleteButton
+                    question={tr("fin.emp.deleteWorkConfirm")}
+                    remove={() => deleteWorkEntry(asInt(w.id))}
+                    reload={q.refetch}
                   />
                 )}
               </span>
