@@ -10,6 +10,7 @@ import { TaskEmailVerifyData } from "../../entities/task/index.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
@@ -33,15 +34,7 @@ export function TdMiniShell({
     <div className={css.mini}>
       <div className={css.miniHead}>
         <h2 className={css.miniTitle}>{title}</h2>
-        <button
-          type="button"
-          className={css.iconBtn}
-          aria-label={tr("common.close")}
-          title={tr("common.close")}
-          onClick={close}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        <IconOnlyButton className={css.iconBtn} icon="xmark" label={tr("common.close")} onClick={close} />
       </div>
       {children}
       <div className={css.miniActions}>{actions}</div>
