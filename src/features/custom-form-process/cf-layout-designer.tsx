@@ -41,17 +41,18 @@ import {
 } from "../../entities/custom-forms/index.ts";
 import { CfFormController, CfRecordForm } from "../../entities/record-inputs/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { type CardBoard, cardCollisions, cardOf } from "./card-drop.ts";
 import css from "./cf-layout-designer.module.css";
-import { saveFormSettings, suggestLayout } from "./custom-form-process-api.ts";
+import { suggestLayout } from "./custom-form-process-api.ts";
 import {
   addTab,
   deepCopy,
@@ -72,6 +73,7 @@ import {
   tabsOf,
   writeRule,
 } from "./layout-model.ts";
+import { useSettingsSave } from "./use-custom-form-process-save.ts";
 
 export const SWATCHES = LAYOUT_SWATCHES;
 const LAYOUT_OPS = ["eq", "ne", "in", "nin", "empty", "filled", "gt", "gte", "lt", "lte", "contains"];
@@ -331,7 +333,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
   const [openRules, setOpenRules] = useState<ReadonlySet<string>>(new Set());
   const [prompt, setPrompt] = useState("");
   const [aiBusy, setAiBusy] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const { saving, saveSettings } = useSettingsSave(form.id, close, alive);
   const [board] = useState<CardBoard>(() => new Map());
   const collisions = useMemo(() => cardCollisions(board), [board]);
   const previewRef = useRef<() => void>(() => {});
@@ -439,17 +441,10 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
       });
       if (!ok || !alive.current) return;
     }
-    setSaving(true);
-    try {
-      await saveFormSettings(form.id, { layout: reset ? {} : deepCopy(doc) });
-      if (!alive.current) return;
-      cfToast(reset ? tr("pages.custom_forms.layout_reset_done") : tr("pages.custom_forms.layout_saved"));
-      close(true);
-    } catch (e) {
-      if (!alive.current) return;
-      setSaving(false);
-      cfToast(e instanceof ApiException ? e.message : String(e), { error: true });
-    }
+    await saveSettings(
+      { layout: reset ? {} : deepCopy(doc) },
+      reset ? tr("pages.custom_forms.layout_reset_done") : tr("pages.custom_forms.layout_saved"),
+    );
   };
 
   const ai = async () => {
@@ -877,18 +872,12 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
           icon={<FaIcon name="rotate-left" />}
           onPressed={saving ? undefined : () => void save(true)}
         />,
-        <CfSecondaryBtn
-          key="cancel"
-          label={tr("common.cancel")}
-          onPressed={saving ? undefined : () => close(false)}
-        />,
-        <CfPrimaryBtn
-          key="save"
-          label={tr("common.save")}
-          icon={<FaIcon name="floppy-disk" />}
-          busy={saving}
-          onPressed={() => void save(false)}
-        />,
+        ...cancelAndConfirm(saving ? undefined : () => close(false), {
+          label: tr("common.save"),
+          icon: <FaIcon name="floppy-disk" />,
+          busy: saving,
+          onPressed: () => void save(false),
+        }),
       ]}
     />
   );
