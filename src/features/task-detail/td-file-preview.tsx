@@ -428,10 +428,15 @@ function TextCard({ text, note, mono = false }: { text: string; note?: string; m
           {text}
         </pre>
       ) : (
-        <div className={pv.empty}>{tr("pages.task_detail.preview_empty")}</div>
+        <NothingToShow />
       )}
     </Card>
   );
+}
+
+/** The line of a preview with nothing in it. */
+function NothingToShow() {
+  return <div className={pv.empty}>{tr("pages.task_detail.preview_empty")}</div>;
 }
 
 export function SheetCard({
@@ -447,7 +452,7 @@ export function SheetCard({
   if (!sheets.length)
     return (
       <Card>
-        <div className={pv.empty}>{tr("pages.task_detail.preview_empty")}</div>
+        <NothingToShow />
       </Card>
     );
   const at = Math.min(Math.max(0, sheet), sheets.length - 1);
@@ -500,7 +505,7 @@ export function SheetCard({
           </table>
         </div>
       ) : (
-        <div className={pv.empty}>{tr("pages.task_detail.preview_empty")}</div>
+        <NothingToShow />
       )}
     </Card>
   );
@@ -533,7 +538,7 @@ function ZipCard({
       ) : null}
       <div className={pv.zipList}>
         {entries.length === 0 ? (
-          <div className={pv.empty}>{tr("pages.task_detail.preview_empty")}</div>
+          <NothingToShow />
         ) : (
           entries.map((e, idx) => {
             const parts = asString(e.name).replace(/\/$/, "").split("/");
