@@ -19,7 +19,6 @@ import {
 } from "../../entities/custom-forms/index.ts";
 import { cfPendingRecord, pendingDesignerFormId } from "../../entities/pending-open/index.ts";
 import { CfLookupDialog, cfParseColor } from "../../entities/record-inputs/index.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -35,7 +34,6 @@ import { Prefs } from "../../platform/prefs.ts";
 import { showCfRecordModal } from "./cf-record-modal.tsx";
 import css from "./custom-form-records.module.css";
 import {
-  deleteRecord,
   exportRecords,
   fetchFormSettingsOf,
   fetchMapData,
@@ -43,6 +41,7 @@ import {
   fetchRelationOptions,
   saveRecord,
 } from "./custom-form-records-api.ts";
+import { askAndDeleteRecord } from "./record-delete.ts";
 import { FilterPanel, type FilterSources, filterableFields, userFilterLabel } from "./records-filters.tsx";
 import { RecordsHeader } from "./records-header.tsx";
 import { RecordsKanban } from "./records-kanban.tsx";
@@ -55,7 +54,6 @@ import {
   kanbanFieldOf,
   movedData,
   recordsQuery,
-  referencedText,
   type ViewName,
 } from "./records-model.ts";
 import { RecordsCards, RecordsTable } from "./records-views.tsx";
@@ -251,37 +249,8 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
     });
   }, [page, formId]);
 
-  const remove = async (r: CustomFormRecord, force = false): Promise<void> => {
-    const ask = (message: string) =>
-      showAppConfirm(message, {
-        title: tr("pages.custom_form_view.delete_record_title"),
-        okText: tr("common.delete"),
-        cancelText: tr("common.cancel"),
-        type: "danger",
-        signal: viewSignal(),
-      });
-    if (!force && !(await ask(tr("pages.custom_form_view.delete_confirm")))) return;
-    if (viewSignal().aborted) return;
-    try {
-      await deleteRecord(formId, r.id, force);
-    } catch (e) {
-      if (viewSignal().aborted) return;
-      if (!(e instanceof ApiException)) {
-        cfToast(String(e instanceof Error ? e.message : e), { error: true });
-        return;
-      }
-      if (e.statusCode === 409 && e.code === "RECORD_REFERENCED") {
-        const again = await ask(
-          trv("pages.custom_form_view.referenced_confirm", { refs: referencedText(e.body) }),
-        );
-        if (again && !viewSignal().aborted) await remove(r, true);
-        return;
-      }
-      cfToast(e.message, { error: true });
-      return;
-    }
-    if (viewSignal().aborted) return;
-    cfToast(tr("pages.custom_form_view.deleted"));
+  const remove = async (r: CustomFormRecord): Promise<void> => {
+    if (!(await askAndDeleteRecord(formId, r.id, viewSignal()))) return;
     quick_.refresh();
     reload();
   };
