@@ -311,16 +311,6 @@ export function dueLocked(ticketLinked: boolean, classif: JsonMap): boolean {
   return ticketLinked || (classif.due_hours !== undefined && classif.due_hours !== null);
 }
 
-/** The document data a form sends with every upload while the company keeps it. */
-export interface DocData {
-  type: string;
-  date: Date;
-  version: string;
-  status: string;
-  responsible: number | null;
-  replaces: number | null;
-}
-
 export const DEFAULT_DOC_STATUSES = [
   "draft",
   "in_progress",
@@ -330,25 +320,3 @@ export const DEFAULT_DOC_STATUSES = [
   "returned",
   "archived",
 ];
-
-/** The required document fields left empty, in the order type, version, status. */
-export function docMissing(d: DocData): string[] {
-  const out: string[] = [];
-  if (d.type.trim() === "") out.push("doc_type");
-  if (d.version.trim() === "") out.push("doc_version");
-  if (d.status.trim() === "") out.push("doc_status");
-  return out;
-}
-
-/** The multipart fields of one upload; only the first file of a batch names the file it replaces. */
-export function docFields(d: DocData, first: boolean): Record<string, string> {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  const f: Record<string, string> = {};
-  if (d.type.trim()) f.doc_type = d.type;
-  f.doc_date = `${d.date.getFullYear()}-${pad(d.date.getMonth() + 1)}-${pad(d.date.getDate())}`;
-  if (d.version.trim()) f.doc_version = d.version.trim();
-  if (d.status.trim()) f.doc_status = d.status;
-  if (d.responsible !== null) f.responsible_user_id = String(d.responsible);
-  if (first && d.replaces !== null) f.replaces_attachment_id = String(d.replaces);
-  return f;
-}
