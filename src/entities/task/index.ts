@@ -17,6 +17,8 @@ export {
 } from "./task-code.ts";
 export {
   emptyTaskDocData,
+  TASK_DOC_STATUSES,
+  TASK_UPLOAD_DOC_STATUSES,
   type TaskDocData,
   taskDocFields,
   taskDocMissing,

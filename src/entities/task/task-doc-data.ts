@@ -2,6 +2,21 @@
 // who is responsible for it and the file it replaces, as the task form and the task panel's
 // files tab send it with every upload while the company keeps document data.
 
+/** The statuses a task document may have; "superseded" is given by a newer version's upload. */
+export const TASK_DOC_STATUSES = [
+  "draft",
+  "in_progress",
+  "review",
+  "approval",
+  "approved",
+  "returned",
+  "superseded",
+  "archived",
+];
+
+/** The statuses an upload may choose. */
+export const TASK_UPLOAD_DOC_STATUSES = TASK_DOC_STATUSES.filter((s) => s !== "superseded");
+
 export interface TaskDocData {
   type: string;
   date: Date;

@@ -310,13 +310,3 @@ export function planSave(v: TaskFormValues, env: SaveEnv): SaveStop | SaveCall {
 export function dueLocked(ticketLinked: boolean, classif: JsonMap): boolean {
   return ticketLinked || (classif.due_hours !== undefined && classif.due_hours !== null);
 }
-
-export const DEFAULT_DOC_STATUSES = [
-  "draft",
-  "in_progress",
-  "review",
-  "approval",
-  "approved",
-  "returned",
-  "archived",
-];

@@ -7,6 +7,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import {
   emptyTaskDocData,
+  TASK_UPLOAD_DOC_STATUSES,
   type TaskDocData,
   TaskEmailVerifyData,
   TaskMeta,
@@ -18,7 +19,6 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import type { ChainPicks } from "./task-chain-sections.tsx";
 import {
   applyDetail,
-  DEFAULT_DOC_STATUSES,
   dueLocked,
   initialValues,
   modeOf,
@@ -167,7 +167,7 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
       .list("doc_statuses")
       .map((x) => String(x ?? ""))
       .filter((x) => x !== "");
-    return list.length ? list : DEFAULT_DOC_STATUSES;
+    return list.length ? list : TASK_UPLOAD_DOC_STATUSES;
   })();
   const classif = meta.classif;
   const locked = dueLocked(v.ticketLinked, classif);
