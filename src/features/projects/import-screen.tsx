@@ -12,7 +12,7 @@ import { TpmBadge, TpmCard, TpmCardHeader, TpmStatCards, TpmTable } from "../../
 import { plainFileName } from "../../lib/text/file-name.ts";
 import { columnTitle, IMPORT_ENTITIES, isWarning, sizeKb, sortIssues } from "./import-model.ts";
 import css from "./projects.module.css";
-import { Btn, RefreshBtn } from "./projects-parts.tsx";
+import { Btn, ScreenHead } from "./projects-parts.tsx";
 import { type TaskImportState, useTaskImport } from "./use-task-import.ts";
 
 const ICONS: Record<string, string> = { tasks: "list-check", projects: "sitemap", contractors: "building" };
@@ -22,8 +22,7 @@ export function TaskImportScreen() {
   const s = useTaskImport();
   return (
     <div className={css.page}>
-      <div className={css.head}>
-        <h1 className={css.title}>{tr("pages.tasks_import.title")}</h1>
+      <ScreenHead title={tr("pages.tasks_import.title")} onRefresh={s.loadHistory}>
         <Btn
           kind="outline"
           icon="download"
@@ -35,8 +34,7 @@ export function TaskImportScreen() {
             )
           }
         />
-        <RefreshBtn label={tr("common.refresh")} onClick={s.loadHistory} />
-      </div>
+      </ScreenHead>
       <p className={css.subtitle}>{tr("pages.tasks_import.subtitle")}</p>
       <Step1 s={s} />
       {s.preview ? <Step2 s={s} preview={s.preview} /> : null}

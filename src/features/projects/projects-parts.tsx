@@ -169,6 +169,25 @@ export function RefreshBtn({ onClick, label }: { onClick: () => void; label: str
   );
 }
 
+/** A screen's title row: the title, the screen's buttons, then Refresh. */
+export function ScreenHead({
+  title,
+  onRefresh,
+  children,
+}: {
+  title: string;
+  onRefresh: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <div className={css.head}>
+      <h1 className={css.title}>{title}</h1>
+      {children}
+      <RefreshBtn label={tr("common.refresh")} onClick={onRefresh} />
+    </div>
+  );
+}
+
 export function Spinner() {
   return (
     <div className={css.spinner} role="status" aria-label={tr("common.loading")}>
