@@ -20,7 +20,7 @@ import { cfToast } from "../../kit/notice/notice.tsx";
 import { CHILD_LIMIT, childColumns, childTotals } from "./children-model.ts";
 import css from "./custom-form-records.module.css";
 import { fetchChildren } from "./custom-form-records-api.ts";
-import { askAndDeleteRecord } from "./record-delete.ts";
+import { askAndDeleteRecord } from "./record-actions.ts";
 
 export interface CfChildrenSectionProps {
   config: CfChildConfig;

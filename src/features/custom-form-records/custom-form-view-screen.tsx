@@ -29,19 +29,17 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { ReloadFailure } from "../../kit/list/reload-failure.tsx";
 import { WebPaginationBar } from "../../kit/list/web-pagination-bar.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { saveFile } from "../../platform/file-save.ts";
 import { Prefs } from "../../platform/prefs.ts";
 import { showCfRecordModal } from "./cf-record-modal.tsx";
 import css from "./custom-form-records.module.css";
 import {
-  exportRecords,
   fetchFormSettingsOf,
   fetchMapData,
   fetchRecord,
   fetchRelationOptions,
   saveRecord,
 } from "./custom-form-records-api.ts";
-import { askAndDeleteRecord } from "./record-delete.ts";
+import { askAndDeleteRecord, exportRecordsFile } from "./record-actions.ts";
 import { FilterPanel, type FilterSources, filterableFields, userFilterLabel } from "./records-filters.tsx";
 import { RecordsHeader } from "./records-header.tsx";
 import { RecordsKanban } from "./records-kanban.tsx";
@@ -255,19 +253,6 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
     reload();
   };
 
-  const exportXlsx = async () => {
-    const q: Record<string, string> = {};
-    if (search !== "") q.search = search;
-    if (Object.keys(filters).length) q.filters = JSON.stringify(filters);
-    try {
-      const file = await exportRecords(formId, q);
-      const name = file.filename ?? `${page?.formName || "records"}.xlsx`;
-      await saveFile(new Blob([file.bytes as BlobPart], { type: file.contentType ?? undefined }), name);
-    } catch (e) {
-      if (!viewSignal().aborted) cfToast(e instanceof ApiException ? e.message : String(e), { error: true });
-    }
-  };
-
   const setView = (v: ViewName) => {
     setViewName(v);
     void Prefs.instance.set(viewPref(formId), v).catch(() => {});
@@ -347,7 +332,8 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
         actions={{
           setView,
           add: () => void open(null),
-          exportXlsx: () => void exportXlsx(),
+          exportXlsx: () =>
+            void exportRecordsFile(formId, { search, filters, formName: page?.formName }, viewSignal()),
           openDesigner: () => {
             pendingDesignerFormId.set(formId);
             cfOpenPage("custom-forms");

@@ -11,7 +11,7 @@ vi.mock("../../kit/notice/notice.tsx", () => ({
 vi.mock("./custom-form-records-api.ts", () => ({
   deleteRecord: (f: number, id: number, force: boolean) => remove(f, id, force),
 }));
-const { askAndDeleteRecord } = await import("./record-delete.ts");
+const { askAndDeleteRecord } = await import("./record-actions.ts");
 
 const referenced = () =>
   new ApiException("in use", 409, "RECORD_REFERENCED", { references: [{ form_name: "Orders", count: 2 }] });

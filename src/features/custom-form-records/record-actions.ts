@@ -1,14 +1,17 @@
-// The delete of one record from a list: asked first; a record that other records refer to is
-// deleted only after a second question that names them. `signal` ends the flow once the view
-// that started it has closed.
+// What a records list does with its records beside opening them: the delete of one record,
+// asked first, and the spreadsheet of the records the list shows. `signal` ends a flow once the
+// view that started it has closed.
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../core/records/json.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { deleteRecord } from "./custom-form-records-api.ts";
+import { saveFile } from "../../platform/file-save.ts";
+import { deleteRecord, exportRecords } from "./custom-form-records-api.ts";
 import { referencedText } from "./records-model.ts";
 
-/** Whether the record was deleted (the toast says so); a refusal or a failure is told in a toast. */
+/** The delete of one record: a record that other records refer to is deleted only after a second
+ * question that names them. Whether the record was deleted (the toast says so); a refusal or a failure is told in a toast. */
 export async function askAndDeleteRecord(
   formId: number,
   recordId: number,
@@ -48,4 +51,22 @@ export async function askAndDeleteRecord(
   if (signal?.aborted) return false;
   cfToast(tr("pages.custom_form_view.deleted"));
   return true;
+}
+
+/** Saves the records a list shows (its search and filters) as a spreadsheet; a failure is told in a toast. */
+export async function exportRecordsFile(
+  formId: number,
+  shown: { search: string; filters: JsonMap; formName: string | undefined },
+  signal: AbortSignal,
+): Promise<void> {
+  const q: Record<string, string> = {};
+  if (shown.search !== "") q.search = shown.search;
+  if (Object.keys(shown.filters).length) q.filters = JSON.stringify(shown.filters);
+  try {
+    const file = await exportRecords(formId, q);
+    const name = file.filename ?? `${shown.formName || "records"}.xlsx`;
+    await saveFile(new Blob([file.bytes as BlobPart], { type: file.contentType ?? undefined }), name);
+  } catch (e) {
+    if (!signal.aborted) cfToast(e instanceof ApiException ? e.message : String(e), { error: true });
+  }
 }
