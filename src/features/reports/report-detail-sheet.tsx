@@ -6,6 +6,7 @@ import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showAiChatSheet } from "../../entities/ai-sheets/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -35,16 +36,13 @@ function HeadBtn({
   danger?: boolean;
 }) {
   return (
-    <button
-      type="button"
+    <IconButton
       className={danger ? css.dangerIcon : css.iconBtn}
-      aria-label={label}
-      title={label}
+      label={label}
+      icon={icon}
       disabled={disabled}
       onClick={onTap}
-    >
-      <FaIcon name={icon} />
-    </button>
+    />
   );
 }
 
