@@ -2,6 +2,7 @@
 // rows, text, select and date inputs. The pieces own no data; the screens hold the values.
 import type { ReactNode } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { CloseButton } from "../buttons/close-button.tsx";
 import { DateInput } from "../filters/date-input.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { AppSelect, type AppSelectItem } from "../select/app-select.tsx";
@@ -35,15 +36,7 @@ export function FormSheet({
     <div className={css.sheet}>
       <div className={css.head}>
         <h2 className={css.title}>{title}</h2>
-        <button
-          type="button"
-          className={css.close}
-          aria-label={tr("common.close")}
-          disabled={saving}
-          onClick={onClose}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        <CloseButton className={css.close} disabled={saving} onClick={onClose} />
       </div>
       <div className={css.body}>{children}</div>
       <div className={css.foot}>

@@ -4,6 +4,7 @@ import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap } from "../../core/records/json.ts";
 import { AppState, useAppState } from "../../core/session/app-state.ts";
+import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -186,14 +187,7 @@ export function ProfileSheet() {
       <header className={css.header}>
         <FaIcon name="user" className={css.headerIcon} />
         <h2 className={css.title}>{tr("common.my_profile")}</h2>
-        <button
-          type="button"
-          className={css.closeBtn}
-          onClick={() => close()}
-          aria-label={tr("common.close")}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        <CloseButton className={css.closeBtn} onClick={() => close()} />
       </header>
       <div className={css.body}>
         <div className={css.identity}>
