@@ -7,6 +7,7 @@ import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { showAiChatSheet } from "../../../entities/ai-sheets/index.ts";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -278,15 +279,12 @@ function HeadBtn({
   danger?: boolean;
 }) {
   return (
-    <button
-      type="button"
+    <IconButton
       className={danger ? `${css.headBtn} ${css.danger}` : css.headBtn}
-      title={tip}
-      aria-label={tip}
+      label={tip}
+      icon={icon}
       disabled={disabled}
       onClick={onTap}
-    >
-      <FaIcon name={icon} />
-    </button>
+    />
   );
 }
