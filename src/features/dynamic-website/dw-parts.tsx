@@ -2,6 +2,7 @@
 // show their value to everyone and change it only for a user who may edit.
 import { type ReactNode, useId } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { TextBox } from "../../kit/forms/text-box.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./dw.module.css";
 
@@ -154,15 +155,15 @@ export function TextArea({
       <label className={css.label} htmlFor={id}>
         {caption ?? label}
       </label>
-      <textarea
+      <TextBox
         id={id}
-        aria-label={caption ? label : undefined}
+        ariaLabel={caption ? label : undefined}
         className={css.input}
-        rows={rows}
+        lines={rows}
         value={value}
         placeholder={hint}
         disabled={disabled}
-        onChange={(e) => onChange(e.target.value)}
+        onChange={onChange}
       />
     </div>
   );

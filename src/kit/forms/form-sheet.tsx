@@ -7,6 +7,7 @@ import { DateInput } from "../filters/date-input.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { AppSelect, type AppSelectItem } from "../select/app-select.tsx";
 import css from "./form-sheet.module.css";
+import { TextBox } from "./text-box.tsx";
 
 /** How a form sheet opens: full height, scrolling inside, closed only by its own buttons. */
 export const FORM_SHEET_MODAL = {
@@ -105,24 +106,16 @@ export function SheetTextInput({
   lines?: number;
   invalid?: boolean;
 }) {
-  return lines > 1 ? (
-    <textarea
+  return (
+    <TextBox
       id={id}
       className={css.input}
-      rows={lines}
-      value={value}
-      placeholder={hint}
-      onChange={(e) => onChange(e.target.value)}
-    />
-  ) : (
-    <input
-      id={id}
-      className={css.input}
+      lines={lines}
       value={value}
       placeholder={hint}
       inputMode={inputMode}
-      aria-invalid={invalid || undefined}
-      onChange={(e) => onChange(e.target.value)}
+      invalid={invalid}
+      onChange={onChange}
     />
   );
 }
