@@ -10,3 +10,15 @@ export function askDelete(message: string): Promise<boolean> {
     type: "danger",
   });
 }
+
+/** Asks before deleting `name`, with Delete and Cancel; the question goes away when `signal`
+ *  aborts (its view has closed). */
+export function askDeleteNamed(name: string, signal: AbortSignal): Promise<boolean> {
+  return showAppConfirm(name, {
+    title: `${tr("common.delete")}?`,
+    okText: tr("common.delete"),
+    cancelText: tr("common.cancel"),
+    type: "danger",
+    signal,
+  });
+}
