@@ -7,6 +7,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
@@ -186,14 +187,13 @@ function TemplatePreview({
   return (
     <div className={css.page}>
       <div className={css.head}>
-        <button
-          type="button"
+        <IconButton
           className={wcss.iconBtn}
-          aria-label={tr("common.back")}
+          label={tr("common.back")}
+          icon="arrow-left"
+          nativeTip={false}
           onClick={() => close(false)}
-        >
-          <FaIcon name="arrow-left" />
-        </button>
+        />
         <h1>{name}</h1>
         <BusyButton
           kind="amber"

@@ -1,5 +1,5 @@
-// An icon-only button drawn by its caller's class: its label is both its accessible name and
-// the native tooltip.
+// An icon-only button drawn by its caller's class: its label is its accessible name and, unless
+// `nativeTip` is false, its native tooltip.
 import { FaIcon } from "../icons/fa-icon.tsx";
 
 export function IconButton({
@@ -9,6 +9,7 @@ export function IconButton({
   onClick,
   pressed,
   disabled,
+  nativeTip = true,
 }: {
   className: string | undefined;
   label: string;
@@ -17,13 +18,15 @@ export function IconButton({
   /** Set on a toggle: whether it is on. */
   pressed?: boolean;
   disabled?: boolean;
+  /** False leaves the native tooltip out (a button whose tooltip is drawn elsewhere, or none). */
+  nativeTip?: boolean;
 }) {
   return (
     <button
       type="button"
       className={className}
       aria-label={label}
-      title={label}
+      title={nativeTip ? label : undefined}
       aria-pressed={pressed}
       disabled={disabled}
       onClick={onClick}

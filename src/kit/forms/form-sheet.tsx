@@ -3,8 +3,8 @@
 import type { ReactNode } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { CloseButton } from "../buttons/close-button.tsx";
+import { IconButton } from "../buttons/icon-button.tsx";
 import { DateInput } from "../filters/date-input.tsx";
-import { FaIcon } from "../icons/fa-icon.tsx";
 import { AppSelect, type AppSelectItem } from "../select/app-select.tsx";
 import css from "./form-sheet.module.css";
 import { TextBox } from "./text-box.tsx";
@@ -181,14 +181,13 @@ export function SheetDateInput({
         onChange={(e) => onChange(e.target.value)}
       />
       {clearable && value !== "" && (
-        <button
-          type="button"
+        <IconButton
           className={css.dateClear}
-          aria-label={tr("common.clear")}
+          label={tr("common.clear")}
+          icon="xmark"
+          nativeTip={false}
           onClick={() => onChange("")}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        />
       )}
     </span>
   );

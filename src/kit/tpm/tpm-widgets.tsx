@@ -4,6 +4,7 @@
 
 import type { CSSProperties, ReactNode } from "react";
 import { useL10n } from "../../core/i18n/i18n.ts";
+import { IconButton } from "../buttons/icon-button.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { ScrollRegion } from "../layout/scroll-region.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
@@ -328,14 +329,13 @@ export function TpmDateField({
           }}
         />
         {value ? (
-          <button
-            type="button"
+          <IconButton
             className={css.dateSuffix}
-            aria-label={clearLabel ? `${clearLabel}: ${label}` : `× ${label}`}
+            label={clearLabel ? `${clearLabel}: ${label}` : `× ${label}`}
+            icon="xmark"
+            nativeTip={false}
             onClick={() => onChanged(null)}
-          >
-            <FaIcon name="xmark" />
-          </button>
+          />
         ) : (
           <span className={css.dateSuffix} aria-hidden="true">
             <FaIcon name="calendar" />

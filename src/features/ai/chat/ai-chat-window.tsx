@@ -246,15 +246,14 @@ export function AiChatWindow({
                   }
                 }}
               />
-              <button
-                type="button"
+              <IconButton
                 className={css.send}
-                aria-label={tr("ai.send")}
+                label={tr("ai.send")}
+                icon="paper-plane"
                 disabled={chat.sending}
+                nativeTip={false}
                 onClick={() => send(input)}
-              >
-                <FaIcon name="paper-plane" />
-              </button>
+              />
             </div>
             {chat.exec && <ExecPanel exec={chat.exec} close={chat.closeExec} />}
             {dragging && (

@@ -55,14 +55,13 @@ function KeyCard({ s }: { s: S }) {
         </code>
         {c.exists && plain && (
           <>
-            <button
-              type="button"
+            <IconButton
               className={css.iconBtn}
-              aria-label={s.reveal ? tr("pages.mcp_connect.hide") : tr("pages.mcp_connect.reveal")}
+              label={s.reveal ? tr("pages.mcp_connect.hide") : tr("pages.mcp_connect.reveal")}
+              icon={s.reveal ? "eye-slash" : "eye"}
+              nativeTip={false}
               onClick={() => s.setReveal(!s.reveal)}
-            >
-              <FaIcon name={s.reveal ? "eye-slash" : "eye"} />
-            </button>
+            />
             <IconButton
               className={css.iconBtn}
               label={tr("pages.mcp_connect.copy")}
