@@ -2,7 +2,7 @@
 // requests load from the server and a preview tab shows the effect. Every text is set as text.
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";

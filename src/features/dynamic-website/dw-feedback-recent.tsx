@@ -6,7 +6,7 @@ import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { showTaskDetailPanel } from "../../entities/openers/index.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { copyExternalUrl, openExternalUrl } from "../../kit/web/open-external.ts";

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { fullName } from "../../kit/format/full-name.ts";

@@ -15,11 +15,5 @@ export function askDelete(message: string): Promise<boolean> {
 /** Asks before deleting `name`, with Delete and Cancel; the question goes away when `signal`
  *  aborts (its view has closed). */
 export function askDeleteNamed(name: string, signal: AbortSignal): Promise<boolean> {
-  return showAppConfirm(name, {
-    title: `${tr("common.delete")}?`,
-    okText: tr("common.delete"),
-    cancelText: tr("common.cancel"),
-    type: "danger",
-    signal,
-  });
+  return showAppConfirm(name, { ...deleteQuestion(), cancelText: tr("common.cancel"), signal });
 }

@@ -4,7 +4,7 @@
 
 import type { CSSProperties, ReactNode } from "react";
 import { useL10n } from "../../core/i18n/i18n.ts";
-import { IconButton } from "../buttons/icon-button.tsx";
+import { IconButton } from "../buttons/labelled-buttons.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { ScrollRegion } from "../layout/scroll-region.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
@@ -333,7 +333,7 @@ export function TpmDateField({
             className={css.dateSuffix}
             label={clearLabel ? `${clearLabel}: ${label}` : `× ${label}`}
             icon="xmark"
-            nativeTip={false}
+            tip={false}
             onClick={() => onChanged(null)}
           />
         ) : (

@@ -2,7 +2,7 @@
 // commands the user may use.
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
-import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { StatusChip } from "./agent-run-view.tsx";
 import css from "./agents.module.css";

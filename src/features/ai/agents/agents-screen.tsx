@@ -6,7 +6,7 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
-import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { CfPrimaryBtn } from "../../../kit/forms/cf-buttons.tsx";

@@ -3,7 +3,7 @@
 // nothing is sent while an input method composes.
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
-import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { FileDropArea } from "../../../kit/files/file-drop-area.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./ai-chat.module.css";
@@ -251,7 +251,7 @@ export function AiChatWindow({
                 label={tr("ai.send")}
                 icon="paper-plane"
                 disabled={chat.sending}
-                nativeTip={false}
+                tip={false}
                 onClick={() => send(input)}
               />
             </div>

@@ -3,7 +3,7 @@
 import { type ReactNode, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
-import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./mcp.module.css";
 import { copy } from "./mcp-copy.ts";
