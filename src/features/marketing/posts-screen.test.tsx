@@ -50,6 +50,13 @@ const show = () =>
     </QueryClientProvider>,
   );
 
+const showDialogs = () =>
+  render(
+    <QueryClientProvider client={makeQueryClient()}>
+      <DialogHost />
+    </QueryClientProvider>,
+  );
+
 describe("the posts page", () => {
   it("shows Retry after a failed next page instead of asking on every draw", async () => {
     api.on("GET", "/marketing-posts", (req) =>
@@ -95,11 +102,7 @@ describe("the posts page", () => {
 
   it("a post whose full record failed to load cannot be saved", async () => {
     api.on("GET", "/marketing-posts/3", fail(500, "down", "server"));
-    render(
-      <QueryClientProvider client={makeQueryClient()}>
-        <DialogHost />
-      </QueryClientProvider>,
-    );
+    showDialogs();
     void openPostForm(MarketingPost.fromJson(post(3)), () => true);
     expect(await screen.findByRole("alert")).toBeTruthy();
     expect((screen.getByRole("button", { name: "Save" }) as HTMLButtonElement).disabled).toBe(true);
@@ -108,11 +111,7 @@ describe("the posts page", () => {
 
   it("a refused save keeps the typed post and says why; the next save closes the dialog", async () => {
     api.on("POST", "/marketing-posts", fail(422, "Title taken", "validation"));
-    render(
-      <QueryClientProvider client={makeQueryClient()}>
-        <DialogHost />
-      </QueryClientProvider>,
-    );
+    showDialogs();
     const saved = openPostForm(null, () => true);
     await userEvent.type(await screen.findByRole("textbox", { name: /Title/ }), "Spring sale");
     const save = screen.getByRole("button", { name: "Save" }) as HTMLButtonElement;
