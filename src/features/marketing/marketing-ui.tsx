@@ -1,5 +1,5 @@
 // The small views the marketing screens and dialogs share: the dialogs' error line and buttons,
-// a search field, the status chips, a page's head, a detail's footer and the delete question.
+// a search field, the status chips, a page's head and a detail's footer.
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
