@@ -4,7 +4,8 @@ import { Suspense, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { AiKeysCard } from "../../entities/openers/index.ts";
-import { IconButton, LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Prefs } from "../../platform/prefs.ts";
 import { AutotranslateCard } from "./cards/autotranslate-card.tsx";
@@ -272,6 +273,7 @@ export function CompanySettingsScreen() {
           />
         )}
         <IconButton
+          tip
           icon="arrows-rotate"
           label={tr("common.refresh")}
           className={css.iconBtn}
