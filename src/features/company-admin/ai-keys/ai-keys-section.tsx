@@ -7,7 +7,7 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../../core/records/json.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
-import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
@@ -281,9 +281,9 @@ export function AiKeysSection({ canEdit }: { canEdit: boolean }) {
         <FaIcon name="robot" className={kcss.accent} />
         <h2 className={`${css.cardTitle} ${css.grow}`}>{tr("aik.title")}</h2>
         {canEdit && (
-          <LabelButton
+          <IconTextButton
             icon="plus"
-            label={tr("aik.add")}
+            text={tr("aik.add")}
             className={css.btn}
             onClick={() => void openForm()}
           />

@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
-import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
@@ -135,9 +135,9 @@ function LocationForm({
       <Field label={tr("tasks.description")} multiline={2} {...text("description")} />
       <div className={css.row}>
         <strong className={css.grow}>{tr("locations.phones")}</strong>
-        <LabelButton
+        <IconTextButton
           icon="plus"
-          label={tr("loc.addPhone")}
+          text={tr("loc.addPhone")}
           className={css.btnText}
           onClick={() => void addPhone()}
         />
