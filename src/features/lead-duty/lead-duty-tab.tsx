@@ -294,15 +294,12 @@ export function LeadDutyTab() {
             disabled={s.saving}
             onClick={() => s.shift(1)}
           />
-          <button
-            type="button"
+          <IconButton
+            icon={<FaIcon name="arrows-rotate" className={s.fetching ? "fa-spin" : undefined} />}
+            label={tr("common.refresh")}
             className={css.navBtn}
-            aria-label={tr("common.refresh")}
-            title={tr("common.refresh")}
             onClick={s.reload}
-          >
-            <FaIcon name="arrows-rotate" className={s.fetching ? "fa-spin" : undefined} />
-          </button>
+          />
         </div>
       </div>
       {r ? <LeadDistributionCard host={{ users: r.users, names }} revision={s.revision} /> : null}

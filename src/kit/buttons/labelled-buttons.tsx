@@ -10,7 +10,7 @@ const iconOf = (icon: ButtonIcon) => (typeof icon === "string" ? <FaIcon name={i
 
 /**
  * A button showing only an icon; `label` names it for assistive technology and, unless `tip` is
- * off, is also its tooltip.
+ * off or a shorter text of its own, is also its tooltip.
  */
 export function IconButton({
   icon,
@@ -27,7 +27,7 @@ export function IconButton({
   className?: string;
   onClick?: (e: MouseEvent<HTMLButtonElement>) => void;
   disabled?: boolean;
-  tip?: boolean;
+  tip?: boolean | string;
   /** For a toggle: whether it is on. */
   pressed?: boolean;
   testId?: string;
@@ -36,7 +36,7 @@ export function IconButton({
     <button
       type="button"
       className={className}
-      title={tip ? label : undefined}
+      title={tip === true ? label : tip || undefined}
       aria-label={label}
       aria-pressed={pressed}
       disabled={disabled}

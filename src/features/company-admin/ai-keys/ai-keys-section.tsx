@@ -163,24 +163,20 @@ function KeyRow({
       />
       {canEdit && (
         <>
-          <button
-            type="button"
+          <IconButton
+            icon="pen"
+            label={`${tr("common.edit")}: ${name}`}
+            tip={tr("common.edit")}
             className={css.iconBtn}
-            title={tr("common.edit")}
-            aria-label={`${tr("common.edit")}: ${name}`}
             onClick={onEdit}
-          >
-            <FaIcon name="pen" />
-          </button>
-          <button
-            type="button"
+          />
+          <IconButton
+            icon="trash"
+            label={`${tr("common.delete")}: ${name}`}
+            tip={tr("common.delete")}
             className={`${css.iconBtn} ${css.iconBtnDanger} ${kcss.danger}`}
-            title={tr("common.delete")}
-            aria-label={`${tr("common.delete")}: ${name}`}
             onClick={onDelete}
-          >
-            <FaIcon name="trash" />
-          </button>
+          />
         </>
       )}
     </div>

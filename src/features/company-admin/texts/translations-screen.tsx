@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { L10n, tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { AppState, useAppState } from "../../../core/session/app-state.ts";
-import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -85,15 +85,13 @@ function TextRow({
         onChange={(e) => onChange(e.target.value)}
       />
       {canManage && (pending || saved) && (
-        <button
-          type="button"
+        <IconButton
+          icon="rotate-left"
+          label={`${tr("trp.reset")}: ${k}`}
+          tip={tr("trp.reset")}
           className={`${css.iconBtn} ${tcss.act}`}
-          title={tr("trp.reset")}
-          aria-label={`${tr("trp.reset")}: ${k}`}
           onClick={onReset}
-        >
-          <FaIcon name="rotate-left" />
-        </button>
+        />
       )}
     </div>
   );

@@ -123,11 +123,11 @@ function NavIconsItem({ base, set, canEdit }: { base: BaseSettings; set: Set; ca
                   {tr("cmp.chooseIcon")}
                 </button>
                 {chosen && chosen !== icon && (
-                  <button
-                    type="button"
+                  <IconButton
+                    icon="rotate-left"
+                    label={`${tr("cmp.iconDefault")}: ${label}`}
+                    tip={tr("cmp.iconDefault")}
                     className={css.iconBtn}
-                    title={tr("cmp.iconDefault")}
-                    aria-label={`${tr("cmp.iconDefault")}: ${label}`}
                     disabled={!canEdit}
                     onClick={() =>
                       set((b) => {
@@ -136,9 +136,7 @@ function NavIconsItem({ base, set, canEdit }: { base: BaseSettings; set: Set; ca
                         return { ...b, navIcons: next };
                       })
                     }
-                  >
-                    <FaIcon name="rotate-left" />
-                  </button>
+                  />
                 )}
               </div>
             );

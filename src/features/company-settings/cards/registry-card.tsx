@@ -121,15 +121,13 @@ function Row({
           </>
         )}
         {canEdit && (
-          <button
-            type="button"
+          <IconButton
+            icon="xmark"
+            label={`${tr("common.delete")}: ${k}`}
+            tip={tr("common.delete")}
             className={`${css.iconBtn} ${ui.danger}`}
-            aria-label={`${tr("common.delete")}: ${k}`}
-            title={tr("common.delete")}
             onClick={() => remove(k)}
-          >
-            <FaIcon name="xmark" />
-          </button>
+          />
         )}
       </>
     );
