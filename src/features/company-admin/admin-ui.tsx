@@ -1,6 +1,6 @@
 // Small views the company administration pages share: the busy and failed states, badges,
-// text fields with their labels, the info tip that opens on hover or on a tap, and the head of a
-// dialog.
+// text fields with their labels, the info tip that opens on hover or on a tap, and the head and
+// the Close foot of a dialog.
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
@@ -37,6 +37,18 @@ export function DialogHead({ title, sub, onClose }: { title: string; sub?: strin
         </div>
       )}
       <CloseButton className={css.iconBtn} onClose={onClose} />
+    </div>
+  );
+}
+
+/** A dialog's foot: the Close button, then the dialog's own buttons. */
+export function CloseFoot({ onClose, children }: { onClose: () => void; children?: ReactNode }) {
+  return (
+    <div className={css.dialogFoot}>
+      <button type="button" className={css.btnOutline} onClick={onClose}>
+        {tr("common.close")}
+      </button>
+      {children}
     </div>
   );
 }

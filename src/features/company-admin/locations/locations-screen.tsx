@@ -12,7 +12,7 @@ import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { RowMoreButton } from "../../../kit/rows/row-actions.tsx";
 import css from "../admin.module.css";
-import { Badge, DialogHead, ErrorView, failText, Spinner } from "../admin-ui.tsx";
+import { Badge, CloseFoot, DialogHead, ErrorView, failText, Spinner } from "../admin-ui.tsx";
 import { openLocationForm } from "./location-form.tsx";
 import { type LocationDraft, type LocationItem, locationBody, updateSteps } from "./location-model.ts";
 import lcss from "./locations.module.css";
@@ -105,16 +105,13 @@ function Detail({
     <div className={css.dialog}>
       <DialogHead title={tr("pages.locations.location_details")} onClose={() => close()} />
       {body}
-      <div className={css.dialogFoot}>
-        <button type="button" className={css.btnOutline} onClick={() => close()}>
-          {tr("common.close")}
-        </button>
+      <CloseFoot onClose={() => close()}>
         {canEdit && (
           <button type="button" className={css.btn} data-key="loc-view-edit" onClick={() => close(l ?? true)}>
             {tr("pages.locations.edit_location")}
           </button>
         )}
-      </div>
+      </CloseFoot>
     </div>
   );
 }

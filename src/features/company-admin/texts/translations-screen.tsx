@@ -8,6 +8,7 @@ import { AppState, useAppState } from "../../../core/session/app-state.ts";
 import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
+import { CheckLabel } from "../../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
@@ -298,19 +299,21 @@ export function TranslationsScreen() {
                 }}
               />
             </div>
-            <label className={css.row}>
-              <input
-                type="checkbox"
-                className={css.check}
-                checked={modifiedOnly}
-                onChange={(e) => {
-                  setModifiedOnly(e.target.checked);
-                  setPage(1);
-                }}
-              />
-              {tr("trp.filter_modified")}
-              {savedCount > 0 && <Badge text={String(savedCount)} tone="accent" pill />}
-            </label>
+            <CheckLabel
+              label={
+                <>
+                  {tr("trp.filter_modified")}
+                  {savedCount > 0 && <Badge text={String(savedCount)} tone="accent" pill />}
+                </>
+              }
+              checked={modifiedOnly}
+              onCheck={(on) => {
+                setModifiedOnly(on);
+                setPage(1);
+              }}
+              className={css.row}
+              boxClassName={css.check}
+            />
             {filtered.length > 0 && (
               <span className={`${css.muted} ${css.small}`}>
                 {trv("trp.showing", {
