@@ -1,12 +1,12 @@
 // The team page's state: the page context (flags, scope, departments), the teams, the users and
 // the department filter, and the operations of the rows and sheets.
-import { useEffect, useReducer, useRef } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { teamTabs } from "../../entities/openers/index.ts";
 import type { TeamUser, UserDepartment, UserTeam } from "../../entities/team/index.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useScreenState } from "../../kit/hooks/use-screen-state.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import {
   deleteDepartment,
@@ -208,14 +208,8 @@ export class TeamScreenState {
 }
 
 export function useTeamScreen(): TeamScreenState {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  const ref = useRef<TeamScreenState | null>(null);
-  ref.current ??= new TeamScreenState(bump);
-  useEffect(() => {
-    const s = new TeamScreenState(bump);
-    ref.current = s;
-    s.start();
-    return () => s.dispose();
-  }, []);
-  return ref.current;
+  return useScreenState(
+    (redraw) => new TeamScreenState(redraw),
+    (s) => s.start(),
+  );
 }
