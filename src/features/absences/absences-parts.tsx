@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
+import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { tpmColor } from "../../kit/tpm/tpm.ts";
@@ -12,13 +13,9 @@ import { faIcon } from "./absences-model.ts";
 export const tint = (color: string) => ({ "--c": color }) as CSSProperties;
 
 export function Btn({
-  label,
-  icon,
-  onClick,
   kind = "filled",
   color,
-  busy = false,
-  disabled = false,
+  ...rest
 }: {
   label: string;
   icon?: string;
@@ -30,17 +27,13 @@ export function Btn({
 }) {
   const cls = kind === "filled" ? css.btn : kind === "color" ? css.btnColor : css.btnOutline;
   return (
-    <button
-      type="button"
+    <BusyButton
+      {...rest}
       className={cls}
+      ringClassName={css.ring}
+      labelClassName={css.btnLabel}
       style={color ? tint(color) : undefined}
-      onClick={onClick}
-      disabled={disabled || busy || !onClick}
-      aria-busy={busy || undefined}
-    >
-      {busy ? <span className={css.ring} aria-hidden="true" /> : icon ? <FaIcon name={icon} /> : null}
-      <span className={css.btnLabel}>{label}</span>
-    </button>
+    />
   );
 }
 
