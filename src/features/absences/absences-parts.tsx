@@ -1,5 +1,5 @@
-// Small views of the absences pages: buttons, the spinner, the type chip, a labelled field and a
-// check box row.
+// Small views of the absences pages: buttons, the spinner, the type chip, a labelled field, a
+// labelled input and a check box row.
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
@@ -62,6 +62,31 @@ export function Labeled({ label, children, width }: { label: string; children: R
       <span className={css.filterLabel}>{label}</span>
       {children}
     </label>
+  );
+}
+
+/** A labelled one-line input; `onText` gets what was typed. */
+export function LabeledInput({
+  label,
+  width,
+  onText,
+  ...input
+}: {
+  label: string;
+  width?: number;
+  value: string;
+  onText: (text: string) => void;
+  type?: string;
+  placeholder?: string;
+  maxLength?: number;
+  inputMode?: "decimal" | "numeric";
+  min?: string;
+  max?: string;
+}) {
+  return (
+    <Labeled label={label} width={width}>
+      <input {...input} className={css.input} onChange={(e) => onText(e.currentTarget.value)} />
+    </Labeled>
   );
 }
 
