@@ -6,6 +6,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -136,9 +137,8 @@ function RequestForm({
   const deleteStored = async (f: JsonMap) => {
     if (!existing) return;
     const yes = await showAppConfirm(asString(f.original_name), {
+      ...deleteQuestion(),
       title: tr("pages.absences.confirm_file_delete"),
-      okText: tr("common.delete"),
-      type: "danger",
     });
     if (!yes || !open.current) return;
     try {

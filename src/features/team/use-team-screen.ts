@@ -6,6 +6,7 @@ import { AppState } from "../../core/session/app-state.ts";
 import { teamTabs } from "../../entities/openers/index.ts";
 import type { TeamUser, UserDepartment, UserTeam } from "../../entities/team/index.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { useScreenState } from "../../kit/hooks/use-screen-state.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import {
@@ -149,9 +150,8 @@ export class TeamScreenState {
 
   async removeUser(user: TeamUser): Promise<void> {
     const yes = await showAppConfirm(trv("team.deleteConfirm", { name: user.fullName }), {
+      ...deleteQuestion(),
       title: tr("team.deleteTitle"),
-      okText: tr("common.delete"),
-      type: "danger",
     });
     if (!yes || this.closed) return;
     try {

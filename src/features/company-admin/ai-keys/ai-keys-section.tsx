@@ -8,6 +8,7 @@ import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../../core/records/json.ts";
 import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -222,10 +223,8 @@ export function AiKeysSection({ canEdit }: { canEdit: boolean }) {
   };
   const remove = async (provider: string) => {
     const yes = await showAppConfirm(trv("aik.deleteConfirm", { provider: providerName(provider) }), {
+      ...deleteQuestion(),
       title: tr("aik.deleteTitle"),
-      type: "danger",
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
     });
     if (!yes) return;
     try {

@@ -6,6 +6,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
@@ -167,13 +168,7 @@ export function LocationsScreen() {
     if (r && !viewSignal().aborted) await edit(r === true ? l : r);
   };
   const remove = async (l: LocationItem) => {
-    const ok = await showAppConfirm(l.name, {
-      title: `${tr("common.delete")}?`,
-      type: "danger",
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      signal: viewSignal(),
-    });
+    const ok = await showAppConfirm(l.name, { ...deleteQuestion(), signal: viewSignal() });
     if (!ok) return;
     try {
       await deleteLocation(l.id);

@@ -8,6 +8,7 @@ import type { JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySetting, settingOn } from "../../../entities/company-settings/index.ts";
 import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
@@ -197,11 +198,7 @@ export function SettingsRegistryCard({
     if (r) await save(r[0], r[1]);
   };
   const remove = async (key: string) => {
-    const ok = await showAppConfirm(trv(`${CS}delete_setting_confirm`, { key }), {
-      title: `${tr("common.delete")}?`,
-      type: "danger",
-      okText: tr("common.delete"),
-    });
+    const ok = await showAppConfirm(trv(`${CS}delete_setting_confirm`, { key }), deleteQuestion());
     if (!ok) return;
     try {
       await deleteSetting(key);
