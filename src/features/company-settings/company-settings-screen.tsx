@@ -222,9 +222,7 @@ export function CompanySettingsScreen() {
     body = (
       <div className={css.error} role="alert">
         <p>{s.error}</p>
-        <button type="button" className={css.btn} onClick={() => void s.load()}>
-          {tr("common.retry")}
-        </button>
+        <LabelButton label={tr("common.retry")} className={css.btn} onClick={() => void s.load()} />
       </div>
     );
   else

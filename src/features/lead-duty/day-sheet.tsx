@@ -91,13 +91,13 @@ export function DaySheet({
       </label>
       <div className={css.actions}>
         {pinned ? (
-          <button type="button" className={css.btn} onClick={() => close({ reset: true, numberId })}>
-            {tr("pages.contacts_lead_assignment.reset_pin")}
-          </button>
+          <LabelButton
+            label={tr("pages.contacts_lead_assignment.reset_pin")}
+            className={css.btn}
+            onClick={() => close({ reset: true, numberId })}
+          />
         ) : null}
-        <button type="button" className={css.btn} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
+        <LabelButton label={tr("common.cancel")} className={css.btn} onClick={() => close()} />
         <LabelButton
           label={tr("common.save")}
           className={css.btnMain}

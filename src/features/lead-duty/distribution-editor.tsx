@@ -327,9 +327,12 @@ export function DistEditor({
           />
         ) : null}
         <span className={css.grow} />
-        <button type="button" className={css.btn} data-testid="dist-cancel" onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
+        <LabelButton
+          label={tr("common.cancel")}
+          className={css.btn}
+          testId="dist-cancel"
+          onClick={() => close()}
+        />
         {can ? (
           <LabelButton
             label={tr("common.save")}

@@ -2,7 +2,7 @@
 // calendar in which each day shows its owner, its number holders and its leads.
 import { type ReactNode, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton, LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -332,9 +332,7 @@ export function LeadDutyTab() {
         ) : s.error ? (
           <div className={css.center} role="alert">
             {s.error}
-            <button type="button" className={css.btn} onClick={s.reload}>
-              {tr("common.refresh")}
-            </button>
+            <LabelButton label={tr("common.refresh")} className={css.btn} onClick={s.reload} />
           </div>
         ) : r ? (
           <div className={css.grid}>

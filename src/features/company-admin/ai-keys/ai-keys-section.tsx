@@ -120,9 +120,12 @@ function KeyForm({
         <span className={`${css.muted} ${css.small}`}>{tr("aik.modelHint")}</span>
       </div>
       <div className={css.dialogFoot}>
-        <button type="button" className={css.btnOutline} disabled={saving} onClick={() => close(false)}>
-          {tr("common.cancel")}
-        </button>
+        <LabelButton
+          label={tr("common.cancel")}
+          className={css.btnOutline}
+          disabled={saving}
+          onClick={() => close(false)}
+        />
         <button type="button" className={css.btn} disabled={saving} onClick={() => void save()}>
           {saving ? <Spinner small /> : tr("common.save")}
         </button>
@@ -249,9 +252,7 @@ export function AiKeysSection({ canEdit }: { canEdit: boolean }) {
     body = (
       <div className={css.row} role="alert">
         <span className={kcss.error}>{failText(q.error)}</span>
-        <button type="button" className={css.btnText} onClick={() => void q.refetch()}>
-          {tr("common.retry")}
-        </button>
+        <LabelButton label={tr("common.retry")} className={css.btnText} onClick={() => void q.refetch()} />
       </div>
     );
   else if (!keys.length) body = <p className={css.muted}>{tr("aik.noKeys")}</p>;

@@ -347,12 +347,16 @@ export function PermPicker({ form }: { form: RoleForm }) {
           value={search}
           onText={onSearch}
         />
-        <button type="button" className={css.btnOutline} onClick={() => selectVisible(true)}>
-          {tr("pages.roles_management.select_all")}
-        </button>
-        <button type="button" className={css.btnOutline} onClick={() => selectVisible(false)}>
-          {tr("pages.roles_management.deselect_all")}
-        </button>
+        <LabelButton
+          label={tr("pages.roles_management.select_all")}
+          className={css.btnOutline}
+          onClick={() => selectVisible(true)}
+        />
+        <LabelButton
+          label={tr("pages.roles_management.deselect_all")}
+          className={css.btnOutline}
+          onClick={() => selectVisible(false)}
+        />
         <IconButton
           icon="angles-down"
           label={tr("pages.roles_management.expand_all")}

@@ -1,6 +1,7 @@
 // The windows of the roles page: one role's detail and the role templates.
 import { dbLabel, tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
@@ -75,11 +76,7 @@ function RoleDetail({
         </div>
       )}
       <CloseFoot onClose={() => close()}>
-        {canEdit && (
-          <button type="button" className={css.btn} onClick={() => close(true)}>
-            {tr("common.edit")}
-          </button>
-        )}
+        {canEdit && <LabelButton label={tr("common.edit")} className={css.btn} onClick={() => close(true)} />}
       </CloseFoot>
     </div>
   );

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { NavIcons } from "../../../core/nav/nav-icons.ts";
-import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import css from "../settings.module.css";
@@ -82,9 +82,7 @@ async function pickIcon(label: string, current: string): Promise<string | undefi
         <h2 className={css.dialogTitle}>{title}</h2>
         <Palette current={current} close={close} />
         <div className={css.foot}>
-          <button type="button" className={css.btnOutline} onClick={() => close()}>
-            {tr("common.cancel")}
-          </button>
+          <LabelButton label={tr("common.cancel")} className={css.btnOutline} onClick={() => close()} />
         </div>
       </div>
     ),
