@@ -4,6 +4,7 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
@@ -95,9 +96,7 @@ function ReportSchedulesSheet({ reportId, close }: { reportId: number; close: ()
     <div className={css.sheet}>
       <div className={css.sheetHead}>
         <h2 className={css.sheetTitle}>{tr("a2.schedules")}</h2>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={close}>
-          <FaIcon name="xmark" />
-        </button>
+        <CloseButton className={css.iconBtn} onClick={close} />
       </div>
       {s.schedules === null ? (
         s.failure !== null ? (
