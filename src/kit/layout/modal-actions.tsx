@@ -4,8 +4,11 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { CfPrimaryBtn, type CfPrimaryBtnProps, CfSecondaryBtn } from "../forms/cf-buttons.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 
-/** `CfModalShell`'s actions: Cancel (`onCancel`) and the filled confirming button. */
-export function cancelAndConfirm(onCancel: () => void, confirm: CfPrimaryBtnProps): ReactNode[] {
+/** `CfModalShell`'s actions: Cancel (`onCancel`; none while it must wait) and the filled confirming button. */
+export function cancelAndConfirm(
+  onCancel: (() => void) | undefined,
+  confirm: CfPrimaryBtnProps,
+): ReactNode[] {
   return [
     <CfSecondaryBtn key="cancel" label={tr("common.cancel")} onPressed={onCancel} />,
     <CfPrimaryBtn key="confirm" {...confirm} />,
