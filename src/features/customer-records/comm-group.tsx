@@ -14,6 +14,7 @@ export function Group({
 }) {
   const caption = <span className={css.label}>{label}</span>;
   return field ? (
+    // biome-ignore lint/a11y/noLabelWithoutControl: the control is the child
     <label className={css.group}>
       {caption}
       {children}
