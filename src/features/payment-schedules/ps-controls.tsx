@@ -139,11 +139,11 @@ export function PsDateBox({
       <NativeDayInput
         className={css.dateNative}
         label={label}
-        value={iso}
+        value={date}
         disabled={!enabled}
         min={min ?? `${y - 10}-01-01`}
         max={max ?? `${y + 10}-01-01`}
-        onPick={onPick}
+        onPicked={onPick}
       />
       {date && onClear && enabled ? (
         <button type="button" className={css.dateClear} aria-label={tr("common.clear")} onClick={onClear}>
