@@ -1,7 +1,7 @@
 // A sheet's head row: its title and a close button, drawn by the caller's classes.
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { FaIcon } from "../icons/fa-icon.tsx";
+import { IconButton } from "../buttons/icon-button.tsx";
 
 export interface TitledHeadClasses {
   head?: string;
@@ -30,15 +30,13 @@ export function TitledHead({
       ) : (
         <h2 className={classes.title}>{title}</h2>
       )}
-      <button
-        type="button"
+      <IconButton
+        icon="xmark"
+        label={tr("common.close")}
         className={classes.close}
-        aria-label={tr("common.close")}
         disabled={busy}
         onClick={() => onClose()}
-      >
-        <FaIcon name="xmark" />
-      </button>
+      />
     </div>
   );
 }
