@@ -4,7 +4,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { TitledIconButton } from "../../kit/buttons/titled-icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Loading } from "./contract-dialog-frame.tsx";
 import { copyLink } from "./contract-downloads.ts";
@@ -123,8 +123,7 @@ function Card({
         <Badge contract={c} />
         <MiniDownloads contract={c} />
         {url && (
-          <IconButton
-            tip
+          <TitledIconButton
             icon="link"
             label={tr("ccon.copy_link")}
             className={css.iconBtn}
@@ -132,8 +131,7 @@ function Card({
           />
         )}
         {mayDelete && (
-          <IconButton
-            tip
+          <TitledIconButton
             icon="trash"
             label={tr("ccon.delete")}
             className={`${css.iconBtn} ${css.red}`}
