@@ -4,6 +4,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import type { CustomFieldDef } from "../../entities/custom-fields/index.ts";
+import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./contacts.module.css";
@@ -52,14 +53,13 @@ export function CfRows(p: PanelProps & { defs: readonly CustomFieldDef[] }) {
               )
             }
           />
-          <button
-            type="button"
+          <IconButton
+            icon="xmark"
+            label={tr("common.delete")}
             className={css.iconBtn}
-            aria-label={tr("common.delete")}
             onClick={() => change({ cfRows: f.cfRows.filter((r) => r.id !== row.id) }, "now")}
-          >
-            <FaIcon name="xmark" />
-          </button>
+            tip={false}
+          />
         </div>
       ))}
     </div>

@@ -8,6 +8,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { openProductForm, showProductDetailById } from "../../entities/openers/index.ts";
+import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { objectPrice } from "./profile-format.ts";
@@ -147,14 +148,13 @@ export function ContactObjectsTab({
                 {tr("cobj.create")}
               </button>
             )}
-            <button
-              type="button"
+            <IconButton
+              icon="rotate-right"
+              label={tr("common.refresh")}
               className={css.btnOutline}
               onClick={reload}
-              aria-label={tr("common.refresh")}
-            >
-              <FaIcon name="rotate-right" />
-            </button>
+              tip={false}
+            />
           </span>
         </div>
         {items.length === 0 ? (
