@@ -4,7 +4,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import type { CustomFieldDef } from "../../entities/custom-fields/index.ts";
-import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton, LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./contacts.module.css";
@@ -22,14 +22,12 @@ export function CfRows(p: PanelProps & { defs: readonly CustomFieldDef[] }) {
       <div className={css.sectionHead}>
         <FaIcon name="sliders" />
         <span className={css.grow}>{tr("c2.cfFilters")}</span>
-        <button
-          type="button"
+        <LabelButton
+          icon="plus"
+          label={tr("c2.addFilter")}
           className={css.textBtn}
           onClick={() => change({ cfRows: [...f.cfRows, { id: rowIds++, key: null, value: "" }] }, "none")}
-        >
-          <FaIcon name="plus" />
-          {tr("c2.addFilter")}
-        </button>
+        />
       </div>
       {f.cfRows.map((row) => (
         <div key={row.id} className={css.cfRow}>

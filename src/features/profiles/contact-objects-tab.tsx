@@ -8,7 +8,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { openProductForm, showProductDetailById } from "../../entities/openers/index.ts";
-import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton, LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { objectPrice } from "./profile-format.ts";
@@ -73,14 +73,12 @@ function StatusBlock({ row }: { row: JsonMap }) {
 /** Opens the object's quick detail sheet; the tab does not reload afterwards. */
 function OpenButton({ row }: { row: JsonMap }) {
   return (
-    <button
-      type="button"
+    <LabelButton
+      icon="up-right-from-square"
+      label={tr("cobj.open")}
       className={css.btnOutline}
       onClick={() => void showProductDetailById(asInt(row.id))}
-    >
-      <FaIcon name="up-right-from-square" />
-      {tr("cobj.open")}
-    </button>
+    />
   );
 }
 
