@@ -4,9 +4,9 @@
 import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { afterLayerClosed } from "../../kit/dialogs/after-layer-closed.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
 import { showDealDetail } from "./deal-detail.tsx";
@@ -99,14 +99,12 @@ function CancelDialog({ amount }: { amount: string | null }) {
         <button type="button" className={css.btn} onClick={() => close()}>
           {tr("common.close")}
         </button>
-        <button
-          type="button"
+        <IconTextButton
+          icon="ban"
+          text={tr("pages.product_deals.cancel_ok")}
           className={css.btnDanger}
           onClick={() => close({ reason: reason.trim(), refund: refund && amount !== null })}
-        >
-          <FaIcon name="ban" />
-          {tr("pages.product_deals.cancel_ok")}
-        </button>
+        />
       </div>
     </div>
   );

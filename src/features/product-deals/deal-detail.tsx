@@ -11,6 +11,7 @@ import {
   isJsonMap,
   type JsonMap,
 } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
@@ -192,9 +193,7 @@ export function DealDetailSheet({ deal, meta }: { deal: JsonMap; meta: JsonMap }
         <h2>{title}</h2>
         <PdTypePill type={type} />
         <PdStatusPill status={asString(deal.status)} dealType={type} />
-        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={() => close()}>
-          <FaIcon name="xmark" />
-        </button>
+        <IconButton icon="xmark" className={css.iconBtn} label={tr("common.close")} onClick={() => close()} />
       </div>
       <div className={css.lines}>
         {detailLines(deal, meta, (id) => close(`open:${id}`)).map((l) => (

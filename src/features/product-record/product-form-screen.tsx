@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import { CfDupNote, CustomFieldsForm } from "../../entities/custom-fields/index.ts";
 import type { Product } from "../../entities/product/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { CountryFlag } from "../../kit/phone/country-flag.tsx";
@@ -50,9 +51,12 @@ function Field({
         <span className={css.labelRow}>
           <span className={css.label}>{label}</span>
           {info && (
-            <button type="button" className={css.tipBtn} aria-label={info} onClick={() => setTip((v) => !v)}>
-              <FaIcon name="circle-info" />
-            </button>
+            <IconButton
+              icon="circle-info"
+              className={css.tipBtn}
+              label={info}
+              onClick={() => setTip((v) => !v)}
+            />
           )}
         </span>
       )}
@@ -107,6 +111,101 @@ function Row({ compact, children }: { compact: boolean; children: ReactNode[] })
   return <div className={compact ? css.rowStack : css.rowSide}>{shown}</div>;
 }
 
+/** A typed field: the form's value, the server's field key (hidden by the settings, marked by the duplicate check). */
+interface TextSpec {
+  name: keyof FormFields;
+  key: string;
+  dataKey: string;
+  label: () => string;
+  numeric?: boolean;
+  /** The duplicate check may mark it. */
+  dup?: boolean;
+}
+
+const TEXT_FIELDS = {
+  sku: { name: "sku", key: "sku", dataKey: "product-form-sku", label: () => "SKU", dup: true },
+  price: {
+    name: "price",
+    key: "price",
+    dataKey: "product-form-price",
+    label: () => tr("pages.products_all.col_price"),
+    numeric: true,
+    dup: true,
+  },
+  salePrice: {
+    name: "salePrice",
+    key: "sale_price",
+    dataKey: "product-form-sale-price",
+    label: () => tr("pages.products_all.label_sale_price"),
+    numeric: true,
+    dup: true,
+  },
+  stockQty: {
+    name: "stockQty",
+    key: "stock_quantity",
+    dataKey: "product-form-qty",
+    label: () => tr("pages.products_all.label_quantity"),
+    numeric: true,
+  },
+  packSize: {
+    name: "packSize",
+    key: "sell_by_unit",
+    dataKey: "product-form-pack",
+    label: () => tr("pages.products_all.label_pack_size"),
+    numeric: true,
+  },
+} satisfies Record<string, TextSpec>;
+
+/** The two descriptions, each a text area of its own height. */
+const AREA_FIELDS: {
+  name: "shortDesc" | "fullDesc";
+  key: string;
+  dataKey: string;
+  label: () => string;
+  rows: number;
+}[] = [
+  {
+    name: "shortDesc",
+    key: "short_description",
+    dataKey: "product-form-short",
+    label: () => tr("pages.products_all.label_short_description"),
+    rows: 2,
+  },
+  {
+    name: "fullDesc",
+    key: "full_description",
+    dataKey: "product-form-full",
+    label: () => tr("pages.products_all.label_full_description"),
+    rows: 4,
+  },
+];
+
+function TextField({
+  f,
+  spec,
+  width,
+  info,
+}: {
+  f: ProductFormModel;
+  spec: TextSpec;
+  width?: number;
+  info?: string;
+}) {
+  const label = spec.label();
+  return (
+    <Field label={label} width={width} info={info}>
+      <TextInput
+        f={f}
+        name={spec.name}
+        dataKey={spec.dataKey}
+        label={label}
+        numeric={spec.numeric}
+        dup={spec.dup && f.dup.flagged.has(spec.key as never)}
+      />
+    </Field>
+  );
+}
+
 export function ProductFormScreen({
   product = null,
   contactId = null,
@@ -146,9 +245,12 @@ export function ProductFormScreen({
   return (
     <div ref={ref} className={css.page}>
       <header className={css.bar}>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.cancel")} onClick={f.cancel}>
-          <FaIcon name="arrow-left" />
-        </button>
+        <IconButton
+          icon="arrow-left"
+          className={css.iconBtn}
+          label={tr("common.cancel")}
+          onClick={f.cancel}
+        />
         <h1 className={css.title}>
           {f.isEdit ? tr("pages.products_all.edit_product") : tr("pages.products_all.add_product")}
         </h1>
@@ -191,11 +293,7 @@ export function ProductFormScreen({
                     hint={f.nameOptional ? tr("prod.an_name_auto") : undefined}
                   />
                 </Field>,
-                !h("sku") && (
-                  <Field key="s" label="SKU">
-                    <TextInput f={f} name="sku" dataKey="product-form-sku" label="SKU" dup={flagged("sku")} />
-                  </Field>
-                ),
+                !h("sku") && <TextField key="s" f={f} spec={TEXT_FIELDS.sku} />,
               ]}
             </Row>
             {dupAt("name", "sku")}
@@ -240,30 +338,8 @@ export function ProductFormScreen({
             {f.contactToProduct && <ProductLinkedContactsField controller={f.linked} />}
             <Row compact={compact}>
               {[
-                !h("price") && (
-                  <Field key="p" label={tr("pages.products_all.col_price")}>
-                    <TextInput
-                      f={f}
-                      name="price"
-                      dataKey="product-form-price"
-                      label={tr("pages.products_all.col_price")}
-                      numeric
-                      dup={flagged("price")}
-                    />
-                  </Field>
-                ),
-                !h("sale_price") && (
-                  <Field key="sp" label={tr("pages.products_all.label_sale_price")}>
-                    <TextInput
-                      f={f}
-                      name="salePrice"
-                      dataKey="product-form-sale-price"
-                      label={tr("pages.products_all.label_sale_price")}
-                      numeric
-                      dup={flagged("sale_price")}
-                    />
-                  </Field>
-                ),
+                !h("price") && <TextField key="p" f={f} spec={TEXT_FIELDS.price} />,
+                !h("sale_price") && <TextField key="sp" f={f} spec={TEXT_FIELDS.salePrice} />,
                 !h("currency") && (
                   <Field
                     key="cu"
@@ -288,35 +364,18 @@ export function ProductFormScreen({
                     </div>
                   </Field>
                 ),
-                !h("stock_quantity") && (
-                  <Field key="q" label={tr("pages.products_all.label_quantity")}>
-                    <TextInput
-                      f={f}
-                      name="stockQty"
-                      dataKey="product-form-qty"
-                      label={tr("pages.products_all.label_quantity")}
-                      numeric
-                    />
-                  </Field>
-                ),
+                !h("stock_quantity") && <TextField key="q" f={f} spec={TEXT_FIELDS.stockQty} />,
               ]}
             </Row>
             {dupAt("price", "sale_price")}
             {!h("sell_by_unit") && (
               <div className={compact ? css.rowStack : css.rowSide}>
-                <Field
-                  label={tr("pages.products_all.label_pack_size")}
+                <TextField
+                  f={f}
+                  spec={TEXT_FIELDS.packSize}
                   width={compact ? undefined : 220}
                   info={tr("pages.products_all.hint_pack_size")}
-                >
-                  <TextInput
-                    f={f}
-                    name="packSize"
-                    dataKey="product-form-pack"
-                    label={tr("pages.products_all.label_pack_size")}
-                    numeric
-                  />
-                </Field>
+                />
                 <button
                   type="button"
                   className={css.switchRow}
@@ -336,29 +395,20 @@ export function ProductFormScreen({
                 <ProductMediaSection media={f.media} setMedia={f.setMedia} />
               </Field>
             )}
-            {!h("short_description") && (
-              <Field label={tr("pages.products_all.label_short_description")}>
-                <textarea
-                  className={css.textarea}
-                  data-key="product-form-short"
-                  aria-label={tr("pages.products_all.label_short_description")}
-                  rows={2}
-                  value={f.fields.shortDesc}
-                  onChange={(e) => f.set("shortDesc", e.currentTarget.value)}
-                />
-              </Field>
-            )}
-            {!h("full_description") && (
-              <Field label={tr("pages.products_all.label_full_description")}>
-                <textarea
-                  className={css.textarea}
-                  data-key="product-form-full"
-                  aria-label={tr("pages.products_all.label_full_description")}
-                  rows={4}
-                  value={f.fields.fullDesc}
-                  onChange={(e) => f.set("fullDesc", e.currentTarget.value)}
-                />
-              </Field>
+            {AREA_FIELDS.map(
+              (a) =>
+                !h(a.key) && (
+                  <Field key={a.key} label={a.label()}>
+                    <textarea
+                      className={css.textarea}
+                      data-key={a.dataKey}
+                      aria-label={a.label()}
+                      rows={a.rows}
+                      value={f.fields[a.name]}
+                      onChange={(e) => f.set(a.name, e.currentTarget.value)}
+                    />
+                  </Field>
+                ),
             )}
             {f.isEdit && f.translate.enabled && f.app.can("products.edit") && product && (
               <ProductTranslationsSection productId={product.id} langs={f.translate.langs} />

@@ -2,7 +2,7 @@
 // or without an end, with a note. In row mode it sends the hold (or its release) itself; in
 // form mode it hands the value back to the product form. The choice window asks whether a
 // reservation is made with a deal or as a plain hold.
-import { useEffect, useRef, useState } from "react";
+import { type ReactNode, type Ref, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
@@ -21,6 +21,7 @@ import {
   readHoldEnd,
   readHoldFields,
 } from "../../entities/product/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { afterLayerClosed } from "../../kit/dialogs/after-layer-closed.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -49,6 +50,43 @@ const toLocalInput = (d: Date) => {
   const p = (n: number) => String(n).padStart(2, "0");
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}`;
 };
+
+/** The frame both windows share: the title with its close button, the body and the buttons row. */
+function WinFrame({
+  title,
+  closeKey,
+  busy,
+  onClose,
+  rootRef,
+  foot,
+  children,
+}: {
+  title: string;
+  closeKey: string;
+  busy?: boolean;
+  onClose: () => void;
+  rootRef?: Ref<HTMLDivElement>;
+  foot: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div ref={rootRef} className={css.win} role="document">
+      <div className={css.winHead}>
+        <h2 className={css.winTitle}>{title}</h2>
+        <IconButton
+          icon="xmark"
+          className={css.iconBtn}
+          data-key={closeKey}
+          label={tr("common.close")}
+          disabled={busy}
+          onClick={onClose}
+        />
+      </div>
+      <div className={css.winBody}>{children}</div>
+      <div className={css.winFoot}>{foot}</div>
+    </div>
+  );
+}
 
 function HoldWindow(p: HoldWindowProps) {
   const [start] = useState(() => holdWindowStart(p.current));
@@ -139,187 +177,176 @@ function HoldWindow(p: HoldWindowProps) {
   last.setHours(23, 59, 0, 0);
 
   return (
-    <div ref={ref} className={css.win} role="document">
-      <div className={css.winHead}>
-        <h2 className={css.winTitle}>{tr("pages.products_all.hold_title")}</h2>
-        <button
-          type="button"
-          className={css.iconBtn}
-          data-key="product-hold-close"
-          aria-label={tr("common.close")}
-          disabled={busy}
-          onClick={() => p.close()}
-        >
-          <FaIcon name="xmark" />
-        </button>
-      </div>
-      <div className={css.winBody}>
-        {p.name !== "" && (
-          <div className={css.winName} data-key="product-hold-name">
-            {p.name}
-          </div>
-        )}
-        <div className={wide ? css.row2 : css.col}>
-          <label className={css.field}>
-            <span className={css.label}>{tr("pages.products_all.hold_duration")}</span>
-            <input
-              ref={amountRef}
-              className={css.input}
-              data-key="product-hold-amount"
-              inputMode="numeric"
-              maxLength={5}
-              value={amount}
-              disabled={noLimit}
-              readOnly={busy}
-              onChange={(e) => {
-                const v = e.currentTarget.value.replace(/\D/g, "").slice(0, 5);
-                setAmount(v);
-                durationToEnd(v, unit);
-              }}
-            />
-          </label>
-          <div className={css.field} data-key={`product-hold-unit-${unit}`}>
-            <AppSelect<HoldUnit>
-              label={tr("pages.products_all.hold_unit")}
-              items={[
-                { value: "hours", label: tr("pages.products_all.hold_unit_hours") },
-                { value: "days", label: tr("pages.products_all.hold_unit_days") },
-              ]}
-              value={unit}
-              searchable={false}
-              enabled={!noLimit && !busy}
-              onChanged={(u) => {
-                setUnit(u);
-                durationToEnd(amount, u);
-              }}
-            />
-          </div>
-        </div>
-        <div className={css.field}>
-          <span className={css.labelRow}>
-            <span className={css.label}>{tr("pages.products_all.hold_until")}</span>
+    <WinFrame
+      title={tr("pages.products_all.hold_title")}
+      closeKey="product-hold-close"
+      busy={busy}
+      onClose={() => p.close()}
+      rootRef={ref}
+      foot={
+        <>
+          {p.productId !== null && p.held && (
             <button
               type="button"
-              className={css.tipBtn}
-              data-key="product-hold-tip"
-              aria-label={tr("pages.products_all.hold_hint")}
-              onClick={() => setTip((v) => !v)}
-              onMouseEnter={() => setTip(true)}
+              className={css.dangerBtn}
+              data-key="product-hold-release"
+              disabled={busy}
+              onClick={() => void release()}
             >
-              <FaIcon name="circle-info" />
+              {tr("pages.products_all.hold_release")}
             </button>
-          </span>
-          {tip && (
-            <div className={css.tip} role="tooltip">
-              {tr("pages.products_all.hold_hint")}
-            </div>
           )}
-          <span className={css.inputWrap}>
-            <input
-              className={css.input}
-              data-key="product-hold-until"
-              aria-label={tr("pages.products_all.hold_until")}
-              placeholder="--.--.---- --:--"
-              maxLength={16}
-              value={end}
-              disabled={noLimit}
-              readOnly={busy}
-              onChange={(e) => endTyped(e.currentTarget.value)}
-            />
-            <button
-              type="button"
-              className={css.inInputBtn}
-              data-key="product-hold-until-pick"
-              aria-label={tr("pages.products_all.hold_pick")}
-              disabled={noLimit || busy}
-              onClick={() => setPicking((v) => !v)}
-            >
-              <FaIcon name="calendar-days" />
-            </button>
-          </span>
-          {picking && (
-            <input
-              type="datetime-local"
-              className={css.input}
-              aria-label={tr("pages.products_all.hold_pick")}
-              step={60}
-              min={toLocalInput(today)}
-              max={toLocalInput(last)}
-              defaultValue={toLocalInput(pickStart.getTime() < today.getTime() ? today : pickStart)}
-              onChange={(e) => {
-                const d = productHoldParse(e.currentTarget.value);
-                if (d) endTyped(productHoldFmt(d));
-              }}
-            />
-          )}
-        </div>
-        <button
-          type="button"
-          className={css.checkRow}
-          data-key="product-hold-no-limit"
-          aria-pressed={noLimit}
-          disabled={busy}
-          onClick={() => {
-            setNoLimit((v) => !v);
-            if (!noLimit) setError("");
-          }}
-        >
-          <span className={noLimit ? css.boxOn : css.box}>{noLimit && <FaIcon name="check" />}</span>
-          {tr("pages.products_all.hold_no_limit")}
-        </button>
-        <label className={css.field}>
-          <span className={css.label}>{tr("pages.products_all.hold_note")}</span>
-          <textarea
-            ref={noteRef}
-            className={css.textarea}
-            data-key="product-hold-note"
-            rows={3}
-            maxLength={500}
-            value={note}
-            readOnly={busy}
-            onChange={(e) => setNote(e.currentTarget.value)}
-          />
-        </label>
-        {error !== "" && (
-          <div className={css.errorLine} data-key="product-hold-error" role="alert">
-            {error}
-          </div>
-        )}
-      </div>
-      <div className={css.winFoot}>
-        {p.productId !== null && p.held && (
+          <span className={css.grow} />
           <button
             type="button"
-            className={css.dangerBtn}
-            data-key="product-hold-release"
+            className={css.secondaryBtn}
+            data-key="product-hold-cancel"
             disabled={busy}
-            onClick={() => void release()}
+            onClick={() => p.close()}
           >
-            {tr("pages.products_all.hold_release")}
+            {tr("common.cancel")}
           </button>
-        )}
-        <span className={css.grow} />
-        <button
-          type="button"
-          className={css.secondaryBtn}
-          data-key="product-hold-cancel"
-          disabled={busy}
-          onClick={() => p.close()}
-        >
-          {tr("common.cancel")}
-        </button>
-        <button
-          type="button"
-          className={css.primaryBtn}
-          data-key="product-hold-save"
-          disabled={busy}
-          onClick={() => void save()}
-        >
-          {busy && <FaIcon name="spinner" className="fa-spin" />}
-          {p.saveLabel ? tr("common.save") : tr("pages.products_all.hold_save")}
-        </button>
+          <button
+            type="button"
+            className={css.primaryBtn}
+            data-key="product-hold-save"
+            disabled={busy}
+            onClick={() => void save()}
+          >
+            {busy && <FaIcon name="spinner" className="fa-spin" />}
+            {p.saveLabel ? tr("common.save") : tr("pages.products_all.hold_save")}
+          </button>
+        </>
+      }
+    >
+      {p.name !== "" && (
+        <div className={css.winName} data-key="product-hold-name">
+          {p.name}
+        </div>
+      )}
+      <div className={wide ? css.row2 : css.col}>
+        <label className={css.field}>
+          <span className={css.label}>{tr("pages.products_all.hold_duration")}</span>
+          <input
+            ref={amountRef}
+            className={css.input}
+            data-key="product-hold-amount"
+            inputMode="numeric"
+            maxLength={5}
+            value={amount}
+            disabled={noLimit}
+            readOnly={busy}
+            onChange={(e) => {
+              const v = e.currentTarget.value.replace(/\D/g, "").slice(0, 5);
+              setAmount(v);
+              durationToEnd(v, unit);
+            }}
+          />
+        </label>
+        <div className={css.field} data-key={`product-hold-unit-${unit}`}>
+          <AppSelect<HoldUnit>
+            label={tr("pages.products_all.hold_unit")}
+            items={[
+              { value: "hours", label: tr("pages.products_all.hold_unit_hours") },
+              { value: "days", label: tr("pages.products_all.hold_unit_days") },
+            ]}
+            value={unit}
+            searchable={false}
+            enabled={!noLimit && !busy}
+            onChanged={(u) => {
+              setUnit(u);
+              durationToEnd(amount, u);
+            }}
+          />
+        </div>
       </div>
-    </div>
+      <div className={css.field}>
+        <span className={css.labelRow}>
+          <span className={css.label}>{tr("pages.products_all.hold_until")}</span>
+          <IconButton
+            icon="circle-info"
+            className={css.tipBtn}
+            data-key="product-hold-tip"
+            label={tr("pages.products_all.hold_hint")}
+            onClick={() => setTip((v) => !v)}
+            onMouseEnter={() => setTip(true)}
+          />
+        </span>
+        {tip && (
+          <div className={css.tip} role="tooltip">
+            {tr("pages.products_all.hold_hint")}
+          </div>
+        )}
+        <span className={css.inputWrap}>
+          <input
+            className={css.input}
+            data-key="product-hold-until"
+            aria-label={tr("pages.products_all.hold_until")}
+            placeholder="--.--.---- --:--"
+            maxLength={16}
+            value={end}
+            disabled={noLimit}
+            readOnly={busy}
+            onChange={(e) => endTyped(e.currentTarget.value)}
+          />
+          <IconButton
+            icon="calendar-days"
+            className={css.inInputBtn}
+            data-key="product-hold-until-pick"
+            label={tr("pages.products_all.hold_pick")}
+            disabled={noLimit || busy}
+            onClick={() => setPicking((v) => !v)}
+          />
+        </span>
+        {picking && (
+          <input
+            type="datetime-local"
+            className={css.input}
+            aria-label={tr("pages.products_all.hold_pick")}
+            step={60}
+            min={toLocalInput(today)}
+            max={toLocalInput(last)}
+            defaultValue={toLocalInput(pickStart.getTime() < today.getTime() ? today : pickStart)}
+            onChange={(e) => {
+              const d = productHoldParse(e.currentTarget.value);
+              if (d) endTyped(productHoldFmt(d));
+            }}
+          />
+        )}
+      </div>
+      <button
+        type="button"
+        className={css.checkRow}
+        data-key="product-hold-no-limit"
+        aria-pressed={noLimit}
+        disabled={busy}
+        onClick={() => {
+          setNoLimit((v) => !v);
+          if (!noLimit) setError("");
+        }}
+      >
+        <span className={noLimit ? css.boxOn : css.box}>{noLimit && <FaIcon name="check" />}</span>
+        {tr("pages.products_all.hold_no_limit")}
+      </button>
+      <label className={css.field}>
+        <span className={css.label}>{tr("pages.products_all.hold_note")}</span>
+        <textarea
+          ref={noteRef}
+          className={css.textarea}
+          data-key="product-hold-note"
+          rows={3}
+          maxLength={500}
+          value={note}
+          readOnly={busy}
+          onChange={(e) => setNote(e.currentTarget.value)}
+        />
+      </label>
+      {error !== "" && (
+        <div className={css.errorLine} data-key="product-hold-error" role="alert">
+          {error}
+        </div>
+      )}
+    </WinFrame>
   );
 }
 
@@ -332,24 +359,26 @@ const windowOpts = (label: string) => ({
   enableDrag: false,
 });
 
+/** Opens the hold window; what it closed with (the hold in form mode, true once sent in row mode). */
+function openHoldWindow(props: Omit<HoldWindowProps, "close">): Promise<ProductHoldValue | true | undefined> {
+  return showAppModal<ProductHoldValue | true>(
+    (close) => <HoldWindow {...props} close={close} />,
+    windowOpts(tr("pages.products_all.hold_title")),
+  );
+}
+
 /** The hold window in form mode: the hold, or null when cancelled. Nothing is sent. */
 export async function showProductHoldForm(
   name: string,
   opts: { current?: ProductHoldValue | null; saveLabel?: boolean },
 ): Promise<ProductHoldValue | null> {
-  const r = await showAppModal<ProductHoldValue | true>(
-    (close) => (
-      <HoldWindow
-        productId={null}
-        name={name.trim()}
-        current={opts.current ?? null}
-        held={false}
-        saveLabel={opts.saveLabel ?? false}
-        close={close}
-      />
-    ),
-    windowOpts(tr("pages.products_all.hold_title")),
-  );
+  const r = await openHoldWindow({
+    productId: null,
+    name: name.trim(),
+    current: opts.current ?? null,
+    held: false,
+    saveLabel: opts.saveLabel ?? false,
+  });
   return r instanceof ProductHoldValue ? r : null;
 }
 
@@ -362,19 +391,13 @@ export async function showProductHoldRow(product: Product): Promise<boolean> {
         note: asString(product.raw.reserved_note),
       })
     : null;
-  const r = await showAppModal<ProductHoldValue | true>(
-    (close) => (
-      <HoldWindow
-        productId={product.id}
-        name={product.productName.trim()}
-        current={current}
-        held={held}
-        saveLabel={held}
-        close={close}
-      />
-    ),
-    windowOpts(tr("pages.products_all.hold_title")),
-  );
+  const r = await openHoldWindow({
+    productId: product.id,
+    name: product.productName.trim(),
+    current,
+    held,
+    saveLabel: held,
+  });
   return r === true;
 }
 
@@ -406,50 +429,42 @@ function ReserveOption({
 export async function showProductReserveChoice(name: string): Promise<"deal" | "hold" | null> {
   const r = await showAppModal<"deal" | "hold">(
     (close) => (
-      <div className={css.win} role="document">
-        <div className={css.winHead}>
-          <h2 className={css.winTitle}>{tr("pages.products_all.reserve_choice_title")}</h2>
-          <button
-            type="button"
-            className={css.iconBtn}
-            data-key="product-reserve-choice-close"
-            aria-label={tr("common.close")}
-            onClick={() => close()}
-          >
-            <FaIcon name="xmark" />
-          </button>
+      <WinFrame
+        title={tr("pages.products_all.reserve_choice_title")}
+        closeKey="product-reserve-choice-close"
+        onClose={() => close()}
+        foot={
+          <>
+            <span className={css.grow} />
+            <button
+              type="button"
+              className={css.secondaryBtn}
+              data-key="product-reserve-choice-cancel"
+              onClick={() => close()}
+            >
+              {tr("common.cancel")}
+            </button>
+          </>
+        }
+      >
+        <div className={css.winName} data-key="product-reserve-choice-name">
+          {name}
         </div>
-        <div className={css.winBody}>
-          <div className={css.winName} data-key="product-reserve-choice-name">
-            {name}
-          </div>
-          <ReserveOption
-            dataKey="product-reserve-with-deal"
-            icon="handshake"
-            title={tr("pages.products_all.reserve_with_deal")}
-            hint={tr("pages.products_all.reserve_with_deal_hint")}
-            onTap={() => close("deal")}
-          />
-          <ReserveOption
-            dataKey="product-reserve-no-deal"
-            icon="clock"
-            title={tr("pages.products_all.reserve_without_deal")}
-            hint={tr("pages.products_all.reserve_without_deal_hint")}
-            onTap={() => close("hold")}
-          />
-        </div>
-        <div className={css.winFoot}>
-          <span className={css.grow} />
-          <button
-            type="button"
-            className={css.secondaryBtn}
-            data-key="product-reserve-choice-cancel"
-            onClick={() => close()}
-          >
-            {tr("common.cancel")}
-          </button>
-        </div>
-      </div>
+        <ReserveOption
+          dataKey="product-reserve-with-deal"
+          icon="handshake"
+          title={tr("pages.products_all.reserve_with_deal")}
+          hint={tr("pages.products_all.reserve_with_deal_hint")}
+          onTap={() => close("deal")}
+        />
+        <ReserveOption
+          dataKey="product-reserve-no-deal"
+          icon="clock"
+          title={tr("pages.products_all.reserve_without_deal")}
+          hint={tr("pages.products_all.reserve_without_deal_hint")}
+          onTap={() => close("hold")}
+        />
+      </WinFrame>
     ),
     windowOpts(tr("pages.products_all.reserve_choice_title")),
   );

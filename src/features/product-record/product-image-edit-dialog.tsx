@@ -6,6 +6,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asString, type JsonMap } from "../../core/records/json.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -247,19 +248,31 @@ function ImageEditDialog({
       </div>
       <div className={css.winFoot}>
         {item.before !== null && !busy && (
-          <button type="button" className={css.secondaryBtn} data-key="pai-revert" onClick={revert}>
-            <FaIcon name="rotate-left" /> {tr("pai.revert")}
-          </button>
+          <IconTextButton
+            icon="rotate-left"
+            text={tr("pai.revert")}
+            spaced
+            className={css.secondaryBtn}
+            data-key="pai-revert"
+            onClick={revert}
+          />
         )}
         {batch && items.some((i) => i.before !== null) && !busy && (
-          <button type="button" className={css.secondaryBtn} data-key="pai-revert-all" onClick={revertAll}>
-            <FaIcon name="rotate-left" /> {tr("pai.revertAll")}
-          </button>
+          <IconTextButton
+            icon="rotate-left"
+            text={tr("pai.revertAll")}
+            spaced
+            className={css.secondaryBtn}
+            data-key="pai-revert-all"
+            onClick={revertAll}
+          />
         )}
         <span className={css.grow} />
         {busy ? (
-          <button
-            type="button"
+          <IconTextButton
+            icon="stop"
+            text={tr("pai.stop")}
+            spaced
             className={css.secondaryBtn}
             data-key="pai-stop"
             disabled={stopped.current}
@@ -268,24 +281,20 @@ function ImageEditDialog({
               userStopped.current = true;
               setLine({ text: tr("pai.batchStopping") });
             }}
-          >
-            <FaIcon name="stop" /> {tr("pai.stop")}
-          </button>
+          />
         ) : (
           <button type="button" className={css.secondaryBtn} data-key="pai-close" onClick={close}>
             {tr("pai.close")}
           </button>
         )}
-        <button
-          type="button"
+        <IconTextButton
+          icon="wand-magic-sparkles"
+          text={batch ? tr("pai.batchRun").replaceAll("{n}", String(items.length)) : tr("pai.run")}
           className={css.primaryBtn}
           data-key="pai-run"
           disabled={busy}
           onClick={() => void run()}
-        >
-          <FaIcon name="wand-magic-sparkles" />
-          {batch ? tr("pai.batchRun").replaceAll("{n}", String(items.length)) : tr("pai.run")}
-        </button>
+        />
       </div>
     </div>
   );

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { ProductLinkedContact, type ProductLinkedContactsController } from "./product-linked-contacts.ts";
 import css from "./product-record.module.css";
 import { searchContacts } from "./product-record-api.ts";
@@ -118,16 +118,14 @@ function Chip({
       <b className={css.chipName}>{c.name || `#${c.contactId}`}</b>
       <TypeBadge type={c.contactType} />
       {c.meta !== "" && <span className={css.chipMeta}>{c.meta}</span>}
-      <button
-        type="button"
+      <IconButton
+        icon="xmark"
         className={css.chipX}
         data-key={removeKey}
-        aria-label={tr("pages.products_all.linked_contact_remove")}
+        label={tr("pages.products_all.linked_contact_remove")}
         title={tr("pages.products_all.linked_contact_remove")}
         onClick={onRemove}
-      >
-        <FaIcon name="xmark" />
-      </button>
+      />
     </span>
   );
 }

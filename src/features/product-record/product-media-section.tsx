@@ -5,6 +5,8 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -82,18 +84,16 @@ export function ProductMediaSection({
     <div className={css.imagesBox}>
       {media.length >= 2 && (
         <div className={css.mediaBar}>
-          <button
-            type="button"
+          <IconTextButton
+            icon={selecting ? "xmark" : "square-check"}
+            text={tr(selecting ? "pai.selDone" : "pai.selMode")}
             className={selecting ? css.selOn : css.selBtn}
             data-key="product-media-select"
             onClick={() => {
               setSelecting((v) => !v);
               setSelected(new Set());
             }}
-          >
-            <FaIcon name={selecting ? "xmark" : "square-check"} />
-            {tr(selecting ? "pai.selDone" : "pai.selMode")}
-          </button>
+          />
           {selecting && (
             <>
               <button type="button" className={css.linkBtn} onClick={() => setSelected(new Set(media))}>
@@ -105,16 +105,14 @@ export function ProductMediaSection({
               </button>
               <span>·</span>
               <b>{tr("pai.selCount").replaceAll("{n}", String(selected.size))}</b>
-              <button
-                type="button"
+              <IconTextButton
+                icon="wand-magic-sparkles"
+                text={tr("pai.batchBtn").replaceAll("{n}", String(selected.size))}
                 className={css.primaryBtn}
                 data-key="product-media-batch"
                 disabled={selected.size === 0}
                 onClick={() => void batchEdit(media.filter((m) => selected.has(m)))}
-              >
-                <FaIcon name="wand-magic-sparkles" />
-                {tr("pai.batchBtn").replaceAll("{n}", String(selected.size))}
-              </button>
+              />
             </>
           )}
         </div>
@@ -138,25 +136,21 @@ export function ProductMediaSection({
                   <span className={on ? css.tickOn : css.tick}>{on && <FaIcon name="check" />}</span>
                 ) : (
                   <>
-                    <button
-                      type="button"
+                    <IconButton
+                      icon="xmark"
                       className={`${css.tileBtn} ${css.tr}`}
-                      aria-label={tr("common.delete")}
+                      label={tr("common.delete")}
                       data-key={`product-media-remove-${i}`}
                       onClick={() => setMedia((l) => removeImage(l, i))}
-                    >
-                      <FaIcon name="xmark" />
-                    </button>
+                    />
                     <AppTooltip text={tr("pai.btn")}>
-                      <button
-                        type="button"
+                      <IconButton
+                        icon="wand-magic-sparkles"
                         className={`${css.tileBtn} ${css.tl}`}
-                        aria-label={tr("pai.btn")}
+                        label={tr("pai.btn")}
                         data-key={`product-media-ai-${i}`}
                         onClick={() => void batchEdit([m])}
-                      >
-                        <FaIcon name="wand-magic-sparkles" />
-                      </button>
+                      />
                     </AppTooltip>
                     <button
                       type="button"
@@ -178,15 +172,13 @@ export function ProductMediaSection({
       {uploading ? (
         <FaIcon name="spinner" className="fa-spin" label={tr("common.loading")} />
       ) : (
-        <button
-          type="button"
+        <IconTextButton
+          icon="cloud-arrow-up"
+          text={tr("pages.products_all.upload_images")}
           className={css.secondaryBtn}
           data-key="product-form-upload"
           onClick={() => input.current?.click()}
-        >
-          <FaIcon name="cloud-arrow-up" />
-          {tr("pages.products_all.upload_images")}
-        </button>
+        />
       )}
       <input
         ref={input}

@@ -3,6 +3,7 @@
 // shown slide fetches its large rendition; the full image is fetched in the viewer alone.
 import { type PointerEvent as RPointerEvent, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import css from "./product-profile.module.css";
@@ -132,39 +133,33 @@ export function ProductPhotoSlider({ photos }: { photos: readonly ProductPhotoIt
         </div>
         {many && (
           <>
-            <button
-              type="button"
+            <IconButton
+              icon="chevron-left"
               className={`${css.arrow} ${css.left}`}
               data-key="product-slider-prev"
-              aria-label={tr("pages.products_details.photo_prev")}
+              label={tr("pages.products_details.photo_prev")}
               onClick={() => go(cur - 1)}
-            >
-              <FaIcon name="chevron-left" />
-            </button>
-            <button
-              type="button"
+            />
+            <IconButton
+              icon="chevron-right"
               className={`${css.arrow} ${css.right}`}
               data-key="product-slider-next"
-              aria-label={tr("pages.products_details.photo_next")}
+              label={tr("pages.products_details.photo_next")}
               onClick={() => go(cur + 1)}
-            >
-              <FaIcon name="chevron-right" />
-            </button>
+            />
             <span className={css.counter} data-key="product-slider-counter">
               {cur + 1} / {photos.length}
             </span>
           </>
         )}
-        <button
-          type="button"
+        <IconButton
+          icon="expand"
           className={css.fullBtn}
           data-key="product-slider-full"
           title={tr("pages.products_details.photo_fullscreen")}
-          aria-label={tr("pages.products_details.photo_fullscreen")}
+          label={tr("pages.products_details.photo_fullscreen")}
           onClick={() => void fullscreen()}
-        >
-          <FaIcon name="expand" />
-        </button>
+        />
       </div>
       {many && (
         <div className={css.strip} ref={strip}>
@@ -290,43 +285,37 @@ function PhotoViewer({
     >
       <div className={css.viewerTop}>
         <span className={css.viewerCount}>{many ? `${i + 1} / ${photos.length}` : ""}</span>
-        <button
-          type="button"
+        <IconButton
+          icon="xmark"
           className={css.viewerClose}
           data-key="photo-viewer-close"
-          aria-label={tr("common.close")}
+          label={tr("common.close")}
           onClick={() => close(i)}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        />
       </div>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: Escape and the close button close it from the keyboard */}
       <div className={css.viewerStage} onClick={() => close(i)}>
         <ZoomImage key={i} item={photos[i]!} />
         {many && (
           <>
-            <button
-              type="button"
+            <IconButton
+              icon="chevron-left"
               className={`${css.viewerArrow} ${css.left}`}
-              aria-label={tr("pages.products_details.photo_prev")}
+              label={tr("pages.products_details.photo_prev")}
               onClick={(e) => {
                 e.stopPropagation();
                 go(i - 1);
               }}
-            >
-              <FaIcon name="chevron-left" />
-            </button>
-            <button
-              type="button"
+            />
+            <IconButton
+              icon="chevron-right"
               className={`${css.viewerArrow} ${css.right}`}
-              aria-label={tr("pages.products_details.photo_next")}
+              label={tr("pages.products_details.photo_next")}
               onClick={(e) => {
                 e.stopPropagation();
                 go(i + 1);
               }}
-            >
-              <FaIcon name="chevron-right" />
-            </button>
+            />
           </>
         )}
       </div>

@@ -1,6 +1,7 @@
 // The product profile: a full page with the product's header and its tabs. Back closes it
 // with whether the product was changed, so the opener reloads.
 import { tr } from "../../core/i18n/i18n.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./product-profile.module.css";
 import { countBadge, TABS, type TabKey } from "./profile-model.ts";
@@ -69,16 +70,14 @@ export function ProductProfileScreen({
   return (
     <div className={css.page}>
       <header className={css.bar}>
-        <button
-          type="button"
+        <IconButton
+          icon="arrow-left"
           className={css.iconBtn}
           data-key="pp-back"
-          aria-label={tr("pages.products_details.back")}
+          label={tr("pages.products_details.back")}
           title={tr("pages.products_details.back")}
           onClick={m.back}
-        >
-          <FaIcon name="arrow-left" />
-        </button>
+        />
         <h1 className={css.title}>{title}</h1>
       </header>
       <div className={css.scroll}>

@@ -6,6 +6,8 @@ import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { distinctIds, productSetKey } from "../../entities/product/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -150,9 +152,7 @@ function ShareDialog({
         <h2 className={css.winTitle} data-key="pss-title">
           {tr("pages.share.title")} · {title}
         </h2>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={close}>
-          <FaIcon name="xmark" />
-        </button>
+        <IconButton icon="xmark" className={css.iconBtn} label={tr("common.close")} onClick={close} />
       </div>
       <div className={css.winBody}>
         {loading ? (
@@ -178,29 +178,25 @@ function ShareDialog({
                       : `${tr("pages.share.expires")}: ${shareDate(l.expires_at)}`}
                   </span>
                 </div>
-                <button
-                  type="button"
+                <IconButton
+                  icon="copy"
                   className={css.iconBtn}
                   data-key={`pss-copy-${id}`}
                   title={tr("pages.share.copy")}
-                  aria-label={tr("pages.share.copy")}
+                  label={tr("pages.share.copy")}
                   onClick={() => void copy(asString(l.url))}
-                >
-                  <FaIcon name="copy" />
-                </button>
+                />
                 {canManage && (
-                  <button
-                    type="button"
+                  <IconButton
+                    icon="trash"
                     className={css.iconBtn}
                     style={{ color: SIGNAL_COLOURS.negative }}
                     data-key={`pss-delete-${id}`}
                     title={tr("common.delete")}
-                    aria-label={tr("common.delete")}
+                    label={tr("common.delete")}
                     disabled={deleting}
                     onClick={() => void remove(id)}
-                  >
-                    <FaIcon name="trash" />
-                  </button>
+                  />
                 )}
               </div>
             );
@@ -237,14 +233,12 @@ function ShareDialog({
                 {expiry === "" ? (
                   <span className={css.muted}>{tr("pages.share.never_expires")}</span>
                 ) : (
-                  <button
-                    type="button"
+                  <IconButton
+                    icon="xmark"
                     className={css.iconBtn}
-                    aria-label={tr("common.cancel")}
+                    label={tr("common.cancel")}
                     onClick={() => setExpiry("")}
-                  >
-                    <FaIcon name="xmark" />
-                  </button>
+                  />
                 )}
               </span>
             </label>
@@ -271,27 +265,23 @@ function ShareDialog({
                   {tr("common.cancel")}
                 </button>
               )}
-              <button
-                type="button"
+              <IconTextButton
+                icon="link"
+                text={tr("pages.share.create")}
                 className={css.primaryBtn}
                 data-key="pss-create"
                 disabled={busy}
                 onClick={() => void create()}
-              >
-                <FaIcon name="link" />
-                {tr("pages.share.create")}
-              </button>
+              />
             </>
           ) : (
-            <button
-              type="button"
+            <IconTextButton
+              icon="plus"
+              text={tr("pages.share.new_link")}
               className={css.primaryBtn}
               data-key="pss-new"
               onClick={() => setCreating(true)}
-            >
-              <FaIcon name="plus" />
-              {tr("pages.share.new_link")}
-            </button>
+            />
           )}
         </div>
       )}

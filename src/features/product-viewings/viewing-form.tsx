@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -228,14 +229,12 @@ function ViewingFormSheet({
                 {agentIds.map((id) => (
                   <span key={id} className={css.chip}>
                     {userName(meta, existing, id)}
-                    <button
-                      type="button"
+                    <IconButton
+                      icon="xmark"
                       className={css.chipX}
-                      aria-label={`${tr("pages.product_viewings.remove")}: ${userName(meta, existing, id)}`}
+                      label={`${tr("pages.product_viewings.remove")}: ${userName(meta, existing, id)}`}
                       onClick={() => setAgentIds((ids) => ids.filter((x) => x !== id))}
-                    >
-                      <FaIcon name="xmark" />
-                    </button>
+                    />
                   </span>
                 ))}
               </div>

@@ -3,6 +3,7 @@
 
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { TpmCard, TpmIconBtn } from "../../kit/tpm/tpm-widgets.tsx";
@@ -104,14 +105,12 @@ function Grid({ s }: { s: ViewingsScreenState }) {
                     <span className={today ? css.dayToday : outside ? css.dayOut : css.day}>{label}</span>
                     {s.p ? (
                       <AppTooltip text={tr("pages.product_viewings.new")}>
-                        <button
-                          type="button"
+                        <IconButton
+                          icon="plus"
                           className={css.plusBox}
-                          aria-label={`${tr("pages.product_viewings.new")}: ${fmtDayMonth(day)}`}
+                          label={`${tr("pages.product_viewings.new")}: ${fmtDayMonth(day)}`}
                           onClick={() => void s.openForm({ date: day })}
-                        >
-                          <FaIcon name="plus" />
-                        </button>
+                        />
                       </AppTooltip>
                     ) : null}
                   </div>

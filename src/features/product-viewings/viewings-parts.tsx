@@ -4,6 +4,8 @@ import { Popover } from "radix-ui";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { NativeDayInput } from "../../kit/filters/native-day-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./viewings.module.css";
@@ -269,37 +271,21 @@ export function DateInput({
   onClear?: () => void;
   testKey?: string;
 }) {
-  const iso = value
-    ? `${String(value.getFullYear()).padStart(4, "0")}-${pad2(value.getMonth() + 1)}-${pad2(value.getDate())}`
-    : "";
   return (
     <span className={css.dateBox} data-key={testKey}>
       <span className={value ? css.dateText : css.dateEmpty} aria-hidden="true">
         {value ? `${pad2(value.getDate())}.${pad2(value.getMonth() + 1)}.${value.getFullYear()}` : "—"}
       </span>
-      <input
-        type="date"
+      <NativeDayInput
         className={css.dateNative}
-        aria-label={label}
-        value={iso}
+        label={label}
+        value={value}
         min={min}
         max={max}
-        onClick={(e) => {
-          try {
-            e.currentTarget.showPicker();
-          } catch {
-            // older browsers open the picker themselves
-          }
-        }}
-        onChange={(e) => {
-          const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(e.currentTarget.value);
-          if (m) onChanged(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-        }}
+        onPicked={onChanged}
       />
       {value && onClear ? (
-        <button type="button" className={css.dateSuffix} aria-label={`× ${label}`} onClick={onClear}>
-          <FaIcon name="xmark" />
-        </button>
+        <IconButton icon="xmark" className={css.dateSuffix} label={`× ${label}`} onClick={onClear} />
       ) : (
         <span className={css.dateSuffix} aria-hidden="true">
           <FaIcon name="calendar" />

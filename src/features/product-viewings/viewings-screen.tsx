@@ -1,6 +1,7 @@
 // The viewings page: a calendar or a paged table of the company's viewings under one filter
 // bar, from which viewings are created, opened, edited, completed, cancelled and deleted.
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -70,14 +71,12 @@ function FilterCard({ s }: { s: ViewingsScreenState }) {
               {s.productLabel ? null : <FaIcon name="chevron-down" />}
             </button>
             {s.productLabel ? (
-              <button
-                type="button"
+              <IconButton
+                icon="xmark"
                 className={css.clearBtn}
-                aria-label={`× ${tr("nav.products")}`}
+                label={`× ${tr("nav.products")}`}
                 onClick={() => s.clearProduct()}
-              >
-                <FaIcon name="xmark" />
-              </button>
+              />
             ) : null}
           </span>
         </div>

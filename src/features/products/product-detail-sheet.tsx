@@ -16,6 +16,8 @@ import {
   productStatusLabel,
   productStockStatusName,
 } from "../../entities/product/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -107,14 +109,12 @@ function ProductDetailSheet({ product: p, images, defs, values }: SheetProps) {
       <div className={css.sheet}>
         <div className={css.sheetHead}>
           <h2 style={{ margin: 0, fontSize: 17 }}>{tr("prod.detailsTitle")}</h2>
-          <button
-            type="button"
+          <IconButton
+            icon="xmark"
             className={css.iconBtn}
-            aria-label={tr("common.close")}
+            label={tr("common.close")}
             onClick={() => close()}
-          >
-            <FaIcon name="xmark" />
-          </button>
+          />
         </div>
         {images.length > 0 && (
           <div className={css.bigImage}>
@@ -145,18 +145,16 @@ function ProductDetailSheet({ product: p, images, defs, values }: SheetProps) {
         {description && <div className={css.description}>{description}</div>}
         {defs.length > 0 && <CustomFieldsView defs={defs} values={values} />}
         <div className={css.sheetActions}>
-          <button
-            type="button"
+          <IconTextButton
+            icon="id-card"
+            text={tr("pages.products_all.open_product_profile")}
             className={css.filledBtn}
             data-key="product-sheet-profile"
             onClick={() => {
               close();
               void openProductProfile(p.id);
             }}
-          >
-            <FaIcon name="id-card" />
-            {tr("pages.products_all.open_product_profile")}
-          </button>
+          />
           <button type="button" className={css.outlineBtn} onClick={() => close()}>
             {tr("common.close")}
           </button>

@@ -6,6 +6,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -135,22 +136,22 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
       <div className={css.hint}>
         <p>{tr("pages.products_all.import_hint")}</p>
         <div className={css.links}>
-          <button
-            type="button"
+          <IconTextButton
+            icon="file-csv"
+            text={tr("pages.products_all.import_template_csv")}
+            spaced
             className={css.link}
             data-key="pi-template-csv"
             onClick={() => void template("csv")}
-          >
-            <FaIcon name="file-csv" /> {tr("pages.products_all.import_template_csv")}
-          </button>
-          <button
-            type="button"
+          />
+          <IconTextButton
+            icon="file-excel"
+            text={tr("pages.products_all.import_template_xlsx")}
+            spaced
             className={css.link}
             data-key="pi-template-xlsx"
             onClick={() => void template("xlsx")}
-          >
-            <FaIcon name="file-excel" /> {tr("pages.products_all.import_template_xlsx")}
-          </button>
+          />
         </div>
       </div>
       <label className={css.label} htmlFor="pi-file-input">

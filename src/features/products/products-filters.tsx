@@ -10,6 +10,8 @@ import {
   ProductStatusPicker,
   productStatusFilterOptions,
 } from "../../entities/product/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -82,14 +84,12 @@ function DateField({
         onChange={(e) => onChanged(e.currentTarget.value || null)}
       />
       {value && (
-        <button
-          type="button"
+        <IconButton
+          icon="xmark"
           className={css.dateClear}
-          aria-label={tr("products.clearDate")}
+          label={tr("products.clearDate")}
           onClick={() => onChanged(null)}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        />
       )}
     </span>
   );
@@ -232,14 +232,12 @@ export function ProductsFilterPanel({
         <div className={css.cfSection}>
           <div className={css.cfHead}>
             <span>{tr("pages.products_all.custom_fields")}</span>
-            <button
-              type="button"
+            <IconTextButton
+              icon="plus"
+              text={tr("pages.products_all.filter_add")}
               className={css.textBtn}
               onClick={() => setRows([...f.cfRows, newCfRow()], "none")}
-            >
-              <FaIcon name="plus" />
-              {tr("pages.products_all.filter_add")}
-            </button>
+            />
           </div>
           {f.cfRows.map((row) => (
             <div key={row.id} className={css.cfRow}>
@@ -254,10 +252,10 @@ export function ProductsFilterPanel({
                 }}
               />
               <CfValue row={row} patch={(p, r) => patchRow(row, p, r)} />
-              <button
-                type="button"
+              <IconButton
+                icon="xmark"
                 className={css.iconBtn}
-                aria-label={tr("pages.products_all.filter_remove")}
+                label={tr("pages.products_all.filter_remove")}
                 title={tr("pages.products_all.filter_remove")}
                 onClick={() =>
                   setRows(
@@ -265,9 +263,7 @@ export function ProductsFilterPanel({
                     "now",
                   )
                 }
-              >
-                <FaIcon name="xmark" />
-              </button>
+              />
             </div>
           ))}
         </div>

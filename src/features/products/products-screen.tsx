@@ -15,6 +15,8 @@ import {
   productReserveRights,
   productStatusFilterOptions,
 } from "../../entities/product/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FiltersBlock, FiltersSearchField } from "../../kit/filters/filters-block.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -32,6 +34,51 @@ import { productsActions } from "./use-products-actions.ts";
 import { useProductsList } from "./use-products-list.ts";
 
 const COMPACT_BELOW = 980;
+
+interface SelectionButton {
+  key?: string;
+  className?: string;
+  icon: string;
+  label: string;
+  onPress: () => void;
+}
+
+/** The bar over the list while rows are ticked: their count, clearing the ticks and what the ticked rows can do. */
+function SelectionBar({
+  count,
+  onClear,
+  buttons,
+}: {
+  count: number;
+  onClear: () => void;
+  buttons: (SelectionButton | false)[];
+}) {
+  return (
+    <section className={css.selBar} aria-label={tr("prodbulk.selected")}>
+      <span className={css.selCount}>{count}</span>
+      <span className={css.selText}>{tr("prodbulk.selected")}</span>
+      <IconTextButton
+        icon="xmark"
+        text={tr("prodbulk.clearSelection")}
+        className={css.outlineBtn}
+        onClick={onClear}
+      />
+      {buttons.map(
+        (b) =>
+          b && (
+            <IconTextButton
+              icon={b.icon}
+              text={b.label}
+              key={b.icon}
+              className={b.className}
+              data-key={b.key}
+              onClick={b.onPress}
+            />
+          ),
+      )}
+    </section>
+  );
+}
 
 export function ProductsScreen() {
   const app = useAppState();
@@ -205,29 +252,25 @@ export function ProductsScreen() {
           {canImport &&
             action("products-import", "upload", tr("pages.products_all.import"), actions.importFile)}
           {canCreate && !compact && (
-            <button
-              type="button"
+            <IconTextButton
+              icon="plus"
+              text={tr("act.newProduct")}
               className={css.filledBtn}
               data-key="products-add"
               onClick={() => actions.openForm()}
-            >
-              <FaIcon name="plus" />
-              {tr("act.newProduct")}
-            </button>
+            />
           )}
-          <button
-            type="button"
+          <IconButton
+            icon="rotate"
             className={css.iconBtn}
             data-key="products-refresh"
-            aria-label={tr("common.refresh")}
+            label={tr("common.refresh")}
             title={tr("common.refresh")}
             onClick={() => {
               list.fetch({ reset: true });
               list.reloadStats();
             }}
-          >
-            <FaIcon name="rotate" />
-          </button>
+          />
         </div>
       </header>
       <div className={(width ?? 1200) >= 700 ? css.stats : css.statsNarrow}>
@@ -269,42 +312,32 @@ export function ProductsScreen() {
         )}
       />
       {selected.size > 0 && (
-        <section className={css.selBar} aria-label={tr("prodbulk.selected")}>
-          <span className={css.selCount}>{selected.size}</span>
-          <span className={css.selText}>{tr("prodbulk.selected")}</span>
-          <button type="button" className={css.outlineBtn} onClick={() => setSelected(new Set())}>
-            <FaIcon name="xmark" />
-            {tr("prodbulk.clearSelection")}
-          </button>
-          {canShare && (
-            <button
-              type="button"
-              className={css.filledBtn}
-              data-key="products-share-selected"
-              onClick={actions.shareSelected}
-            >
-              <FaIcon name="share-nodes" />
-              {tr("pages.products_all.share_selected")}
-            </button>
-          )}
-          {bulkDeals && (
-            <button
-              type="button"
-              className={css.outlineBtn}
-              data-key="products-bulk-deals-selected"
-              onClick={() => void openBulkDeals(true)}
-            >
-              <FaIcon name="handshake" />
-              {tr("pages.products_all.bulk_deals_selected")}
-            </button>
-          )}
-          {canDelete && (
-            <button type="button" className={`${css.filledBtn} ${css.danger}`} onClick={actions.bulkDelete}>
-              <FaIcon name="trash" />
-              {tr("prodbulk.deleteSelected")}
-            </button>
-          )}
-        </section>
+        <SelectionBar
+          count={selected.size}
+          onClear={() => setSelected(new Set())}
+          buttons={[
+            canShare && {
+              key: "products-share-selected",
+              className: css.filledBtn,
+              icon: "share-nodes",
+              label: tr("pages.products_all.share_selected"),
+              onPress: actions.shareSelected,
+            },
+            bulkDeals && {
+              key: "products-bulk-deals-selected",
+              className: css.outlineBtn,
+              icon: "handshake",
+              label: tr("pages.products_all.bulk_deals_selected"),
+              onPress: () => void openBulkDeals(true),
+            },
+            canDelete && {
+              className: `${css.filledBtn} ${css.danger}`,
+              icon: "trash",
+              label: tr("prodbulk.deleteSelected"),
+              onPress: actions.bulkDelete,
+            },
+          ]}
+        />
       )}
       {list.error && list.rows.length === 0 && !list.loading ? (
         <div className={css.errorBox} role="alert">
@@ -345,16 +378,14 @@ export function ProductsScreen() {
         <div className={css.centerText}>{tr("products.none")}</div>
       )}
       {canCreate && (
-        <button
-          type="button"
+        <IconButton
+          icon="plus"
           className={css.fab}
           data-key="products-fab"
-          aria-label={tr("act.newProduct")}
+          label={tr("act.newProduct")}
           title={tr("act.newProduct")}
           onClick={() => actions.openForm()}
-        >
-          <FaIcon name="plus" />
-        </button>
+        />
       )}
     </div>
   );

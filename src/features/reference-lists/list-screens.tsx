@@ -5,6 +5,8 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { hexColor, typedColor } from "../../kit/format/hex-color.ts";
 import { ColorPickerField } from "../../kit/forms/color-picker-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -24,38 +26,29 @@ function RowButtons({ onEdit, onDelete }: { onEdit?: () => void; onDelete?: () =
   return (
     <span className={css.rowBtns}>
       {onEdit && (
-        <button
-          type="button"
+        <IconButton
+          icon="pen"
           className={css.smallBtn}
-          aria-label={tr("common.edit")}
+          label={tr("common.edit")}
           title={tr("common.edit")}
           onClick={onEdit}
-        >
-          <FaIcon name="pen" />
-        </button>
+        />
       )}
       {onDelete && (
-        <button
-          type="button"
+        <IconButton
+          icon="trash"
           className={css.smallBtn}
-          aria-label={tr("common.delete")}
+          label={tr("common.delete")}
           title={tr("common.delete")}
           onClick={onDelete}
-        >
-          <FaIcon name="trash" />
-        </button>
+        />
       )}
     </span>
   );
 }
 
 function AddButton({ onPress }: { onPress: () => void }) {
-  return (
-    <button type="button" className={css.filledBtn} onClick={onPress}>
-      <FaIcon name="plus" />
-      {tr("common.add")}
-    </button>
-  );
+  return <IconTextButton icon="plus" text={tr("common.add")} className={css.filledBtn} onClick={onPress} />;
 }
 
 /** The list's rights and operations: edit and delete of a record, add, reload. */
@@ -414,15 +407,13 @@ function StatusForm({ status }: { status: Row | null }) {
       <div className={css.half}>
         <div className={css.field}>
           <span className={css.fieldLabel}>{tr("status.color")}</span>
-          <button
-            type="button"
+          <IconButton
+            icon="eye-dropper"
             className={css.colorBar}
             style={{ background: hexColor(color) }}
-            aria-label={`${tr("status.color")}: ${color}`}
+            label={`${tr("status.color")}: ${color}`}
             onClick={() => void pickColor()}
-          >
-            <FaIcon name="eye-dropper" />
-          </button>
+          />
         </div>
         <Field label={tr("status.sortOrder")}>
           <input

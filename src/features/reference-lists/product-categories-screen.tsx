@@ -6,6 +6,8 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
@@ -143,10 +145,13 @@ export function ProductCategoriesScreen() {
   const cols = gridColumns(width ?? 320);
   const cardW = ((width ?? 320) - (cols - 1) * 20) / cols;
   const add = (
-    <button type="button" className={css.filledBtn} data-key="cat-add" onClick={() => void form(null)}>
-      <FaIcon name="plus" />
-      {tr("pages.products_categories.add_category")}
-    </button>
+    <IconTextButton
+      icon="plus"
+      text={tr("pages.products_categories.add_category")}
+      className={css.filledBtn}
+      data-key="cat-add"
+      onClick={() => void form(null)}
+    />
   );
 
   return (
@@ -158,15 +163,13 @@ export function ProductCategoriesScreen() {
             <p className={css.subtitle}>{tr("pages.products_categories.subtitle")}</p>
           </div>
           {manage && add}
-          <button
-            type="button"
+          <IconButton
+            icon="arrows-rotate"
             className={css.iconBtn}
-            aria-label={tr("common.refresh")}
+            label={tr("common.refresh")}
             title={tr("common.refresh")}
             onClick={() => void load()}
-          >
-            <FaIcon name="arrows-rotate" />
-          </button>
+          />
         </div>
       </PageHeaderPanel>
       <div className={css.body} ref={ref}>

@@ -5,6 +5,8 @@
 import { useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -44,9 +46,7 @@ function Thumb({
       ) : (
         <FaIcon name="image" className={css.muted} label={alt} />
       )}
-      <button type="button" className={css.thumbX} aria-label={tr("sup.remove_image")} onClick={onRemove}>
-        <FaIcon name="xmark" />
-      </button>
+      <IconButton icon="xmark" className={css.thumbX} label={tr("sup.remove_image")} onClick={onRemove} />
     </li>
   );
 }
@@ -173,9 +173,13 @@ export function CatalogForm({
               </ul>
             )}
             <span>
-              <button type="button" className={css.outlineBtn} onClick={() => picker.current?.click()}>
-                <FaIcon name="images" /> {tr("sup.add_images")}
-              </button>
+              <IconTextButton
+                icon="images"
+                text={tr("sup.add_images")}
+                spaced
+                className={css.outlineBtn}
+                onClick={() => picker.current?.click()}
+              />
             </span>
             <input
               ref={picker}

@@ -7,6 +7,8 @@ import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -132,9 +134,13 @@ export function SupplierPriceCompareScreen() {
         </div>
         {app.can("suppliers.import") && app.can("supplier_prices.edit") && (
           <div className={css.actions}>
-            <button type="button" className={css.outlineBtn} onClick={() => void openSupplierImport()}>
-              <FaIcon name="file-import" /> {tr("sup.cmp_import_prices")}
-            </button>
+            <IconTextButton
+              icon="file-import"
+              text={tr("sup.cmp_import_prices")}
+              spaced
+              className={css.outlineBtn}
+              onClick={() => void openSupplierImport()}
+            />
           </div>
         )}
       </header>
@@ -193,14 +199,12 @@ export function SupplierPriceCompareScreen() {
           </div>
           <CfCheck label={tr("sup.cmp_available_only")} value={inStock} onChanged={setInStock} />
           <AppTooltip text={tr("sup.c_refresh")}>
-            <button
-              type="button"
+            <IconButton
+              icon="rotate-right"
               className={css.iconBtn}
-              aria-label={tr("sup.c_refresh")}
+              label={tr("sup.c_refresh")}
               onClick={() => load()}
-            >
-              <FaIcon name="rotate-right" />
-            </button>
+            />
           </AppTooltip>
         </div>
       </div>

@@ -5,6 +5,8 @@ import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -215,9 +217,13 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
     body = (
       <SupEmpty icon="circle-exclamation" title={trv("est.loadDataFailedX", { e: loadError })} alert>
         <span className={css.tiles}>
-          <button type="button" className={css.primaryBtn} onClick={() => void boot()}>
-            <FaIcon name="rotate-right" /> {tr("common.retry")}
-          </button>
+          <IconTextButton
+            icon="rotate-right"
+            text={tr("common.retry")}
+            spaced
+            className={css.primaryBtn}
+            onClick={() => void boot()}
+          />
           <button type="button" className={css.outlineBtn} onClick={() => close()}>
             {tr("common.close")}
           </button>
@@ -274,13 +280,13 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
         </section>
         <section className={css.infoCard}>
           <SupTabHead title={tr("est.itemsSection")} hint={tr("est.itemsHint")}>
-            <button
-              type="button"
+            <IconTextButton
+              icon="plus"
+              text={tr("est.addItem")}
+              spaced
               className={css.outlineBtn}
               onClick={() => setLines((ls) => [...ls, emptyLine(currency)])}
-            >
-              <FaIcon name="plus" /> {tr("est.addItem")}
-            </button>
+            />
           </SupTabHead>
           {lines.map((l, i) => {
             const catalog = l.supplierId
@@ -312,14 +318,12 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
               >
                 <div className={css.tabHead}>
                   <strong className={css.muted}>{trv("est.itemN", { n: i + 1 })}</strong>
-                  <button
-                    type="button"
+                  <IconButton
+                    icon="xmark"
                     className={`${css.iconBtn} ${css.danger}`}
-                    aria-label={tr("est.removeItem")}
+                    label={tr("est.removeItem")}
                     onClick={() => removeLine(i)}
-                  >
-                    <FaIcon name="xmark" />
-                  </button>
+                  />
                 </div>
                 <div className={css.grid3}>
                   <CfDropdown
@@ -471,18 +475,16 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
   return (
     <div className={css.plPage}>
       <header className={css.plBar}>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={() => close()}>
-          <FaIcon name="xmark" />
-        </button>
+        <IconButton icon="xmark" className={css.iconBtn} label={tr("common.close")} onClick={() => close()} />
         <h1 className={css.plTitle}>{tr(estimateId ? "est.editTitle" : "est.create")}</h1>
-        <button
-          type="button"
+        <IconTextButton
+          icon="floppy-disk"
+          text={tr("common.save")}
+          spaced
           className={css.primaryBtn}
           disabled={saving || loading || loadError !== null}
           onClick={() => void save()}
-        >
-          <FaIcon name="floppy-disk" /> {tr("common.save")}
-        </button>
+        />
       </header>
       <div className={css.impBody}>{body}</div>
     </div>

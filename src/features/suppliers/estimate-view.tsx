@@ -6,7 +6,8 @@ import { useEffect, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { estCustomerName, estStatusLabel } from "./estimates-model.ts";
@@ -76,36 +77,36 @@ export function EstimateView({ estimateId }: { estimateId: number }) {
   ];
   if (canEdit && status === "draft")
     actions.push(
-      <button
+      <IconTextButton
+        icon="paper-plane"
+        text={tr("est.markSent")}
+        spaced
         key="sent"
-        type="button"
         className={css.primaryBtn}
         disabled={busy}
         onClick={() => void change("sent")}
-      >
-        <FaIcon name="paper-plane" /> {tr("est.markSent")}
-      </button>,
+      />,
     );
   if (canEdit && status === "sent")
     actions.push(
-      <button
+      <IconTextButton
+        icon="xmark"
+        text={tr("est.reject")}
+        spaced
         key="rejected"
-        type="button"
         className={`${css.primaryBtn} ${css.redBtn}`}
         disabled={busy}
         onClick={() => void change("rejected")}
-      >
-        <FaIcon name="xmark" /> {tr("est.reject")}
-      </button>,
-      <button
+      />,
+      <IconTextButton
+        icon="check"
+        text={tr("sup.x_accept")}
+        spaced
         key="accepted"
-        type="button"
         className={`${css.primaryBtn} ${css.greenBtn}`}
         disabled={busy}
         onClick={() => void change("accepted")}
-      >
-        <FaIcon name="check" /> {tr("sup.x_accept")}
-      </button>,
+      />,
     );
   if (canEdit && (status === "draft" || status === "sent"))
     actions.push(
@@ -214,9 +215,7 @@ export function EstimateView({ estimateId }: { estimateId: number }) {
             </span>
           )}
         </div>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={done}>
-          <FaIcon name="xmark" />
-        </button>
+        <IconButton icon="xmark" className={css.iconBtn} label={tr("common.close")} onClick={done} />
       </header>
       <div className={css.cardBody}>{body}</div>
       <footer className={css.actionBar}>{actions}</footer>

@@ -6,7 +6,8 @@ import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -164,37 +165,31 @@ export function SalesEstimatesScreen() {
                 </button>
                 <span className={css.rowActions}>
                   <AppTooltip text={tr("common.view")}>
-                    <button
-                      type="button"
+                    <IconButton
+                      icon="eye"
                       className={css.iconBtn}
-                      aria-label={tr("common.view")}
+                      label={tr("common.view")}
                       onClick={() => void viewOne(id)}
-                    >
-                      <FaIcon name="eye" />
-                    </button>
+                    />
                   </AppTooltip>
                   {st === "draft" && canEdit && (
                     <AppTooltip text={tr("common.edit")}>
-                      <button
-                        type="button"
+                      <IconButton
+                        icon="pen"
                         className={css.iconBtn}
-                        aria-label={tr("common.edit")}
+                        label={tr("common.edit")}
                         onClick={() => void edit(id)}
-                      >
-                        <FaIcon name="pen" />
-                      </button>
+                      />
                     </AppTooltip>
                   )}
                   {st === "draft" && app.can("estimates.delete") && (
                     <AppTooltip text={tr("common.delete")}>
-                      <button
-                        type="button"
+                      <IconButton
+                        icon="trash"
                         className={`${css.iconBtn} ${css.danger}`}
-                        aria-label={tr("common.delete")}
+                        label={tr("common.delete")}
                         onClick={() => void remove(id)}
-                      >
-                        <FaIcon name="trash" />
-                      </button>
+                      />
                     </AppTooltip>
                   )}
                 </span>
@@ -229,9 +224,13 @@ export function SalesEstimatesScreen() {
         </div>
         {canCreate && (
           <div className={css.actions}>
-            <button type="button" className={css.primaryBtn} onClick={() => void create()}>
-              <FaIcon name="plus" /> {tr("est.create")}
-            </button>
+            <IconTextButton
+              icon="plus"
+              text={tr("est.create")}
+              spaced
+              className={css.primaryBtn}
+              onClick={() => void create()}
+            />
           </div>
         )}
       </header>
@@ -257,9 +256,13 @@ export function SalesEstimatesScreen() {
               }}
             />
           </div>
-          <button type="button" className={css.outlineBtn} onClick={() => load({ page: 1 })}>
-            <FaIcon name="arrows-rotate" /> {tr("common.refresh")}
-          </button>
+          <IconTextButton
+            icon="arrows-rotate"
+            text={tr("common.refresh")}
+            spaced
+            className={css.outlineBtn}
+            onClick={() => load({ page: 1 })}
+          />
         </div>
       </div>
       <div className={`${css.card} ${css.listCard}`} aria-busy={q.fetching || undefined}>

@@ -5,6 +5,7 @@ import { useEffect, useId, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -254,9 +255,13 @@ function ImportFileSection(props: {
         )}
       </div>
       <div className={css.rowEnd}>
-        <button type="button" className={css.primaryBtn} onClick={props.onPreview}>
-          <FaIcon name="chart-simple" /> {tr("sup.imp_preview")}
-        </button>
+        <IconTextButton
+          icon="chart-simple"
+          text={tr("sup.imp_preview")}
+          spaced
+          className={css.primaryBtn}
+          onClick={props.onPreview}
+        />
       </div>
     </section>
   );
@@ -309,6 +314,34 @@ function ImportPreviewCard(props: { headers: string[]; rows: unknown[]; total: n
   );
 }
 
+/** A pair of radio tiles side by side, each a value with its title and hint. */
+function RadioTiles({
+  name,
+  value,
+  options,
+  onPick,
+}: {
+  name: string;
+  value: string;
+  options: [value: string, title: string, hint: string][];
+  onPick: (value: string) => void;
+}) {
+  return (
+    <div className={css.grid2}>
+      {options.map(([v, title, hint]) => (
+        <RadioTile
+          key={v}
+          name={name}
+          selected={value === v}
+          title={title}
+          hint={hint}
+          onPick={() => onPick(v)}
+        />
+      ))}
+    </div>
+  );
+}
+
 /** Step two's options: merge or replace, the duplicate rule, publishing, and the commit. */
 function ImportOptionsCard(props: {
   importMode: string;
@@ -327,39 +360,25 @@ function ImportOptionsCard(props: {
         <FaIcon name="sliders" /> {tr("sup.imp_options_title")}
       </h3>
       <strong className={css.small}>{tr("sup.imp_how_apply")}</strong>
-      <div className={css.grid2}>
-        <RadioTile
-          name="import-mode"
-          selected={props.importMode === "merge"}
-          title={tr("sup.imp_merge")}
-          hint={tr("sup.imp_merge_hint")}
-          onPick={() => props.onImportMode("merge")}
-        />
-        <RadioTile
-          name="import-mode"
-          selected={props.importMode === "replace"}
-          title={tr("sup.imp_replace")}
-          hint={tr("sup.imp_replace_hint")}
-          onPick={() => props.onImportMode("replace")}
-        />
-      </div>
+      <RadioTiles
+        name="import-mode"
+        value={props.importMode}
+        onPick={props.onImportMode}
+        options={[
+          ["merge", tr("sup.imp_merge"), tr("sup.imp_merge_hint")],
+          ["replace", tr("sup.imp_replace"), tr("sup.imp_replace_hint")],
+        ]}
+      />
       <strong className={css.small}>{tr("sup.imp_duplicate_policy")}</strong>
-      <div className={css.grid2}>
-        <RadioTile
-          name="duplicate-policy"
-          selected={props.duplicatePolicy === "update"}
-          title={tr("sup.c_refresh")}
-          hint={tr("sup.imp_policy_update_hint")}
-          onPick={() => props.onDuplicatePolicy("update")}
-        />
-        <RadioTile
-          name="duplicate-policy"
-          selected={props.duplicatePolicy === "skip"}
-          title={tr("sup.imp_policy_skip")}
-          hint={tr("sup.imp_policy_skip_hint")}
-          onPick={() => props.onDuplicatePolicy("skip")}
-        />
-      </div>
+      <RadioTiles
+        name="duplicate-policy"
+        value={props.duplicatePolicy}
+        onPick={props.onDuplicatePolicy}
+        options={[
+          ["update", tr("sup.c_refresh"), tr("sup.imp_policy_update_hint")],
+          ["skip", tr("sup.imp_policy_skip"), tr("sup.imp_policy_skip_hint")],
+        ]}
+      />
       {props.canPublish && (
         <div>
           <CfCheck label={tr("sup.imp_publish_after")} value={props.publish} onChanged={props.onPublish} />
@@ -367,12 +386,20 @@ function ImportOptionsCard(props: {
         </div>
       )}
       <div className={css.rowBetween}>
-        <button type="button" className={css.outlineBtn} onClick={props.onBack}>
-          <FaIcon name="arrow-left" /> {tr("sup.c_back")}
-        </button>
-        <button type="button" className={css.primaryBtn} onClick={props.onCommit}>
-          <FaIcon name="circle-check" /> {tr("sup.imp_commit")}
-        </button>
+        <IconTextButton
+          icon="arrow-left"
+          text={tr("sup.c_back")}
+          spaced
+          className={css.outlineBtn}
+          onClick={props.onBack}
+        />
+        <IconTextButton
+          icon="circle-check"
+          text={tr("sup.imp_commit")}
+          spaced
+          className={css.primaryBtn}
+          onClick={props.onCommit}
+        />
       </div>
     </section>
   );
@@ -417,17 +444,29 @@ function ImportResult(props: {
       {refs.length > 0 && <p className={`${css.muted} ${css.small}`}>{refs.join(" · ")}</p>}
       <div className={css.tiles}>
         {running ? (
-          <button type="button" className={css.primaryBtn} onClick={props.onCheckAgain}>
-            <FaIcon name="rotate-right" /> {tr("sup.imp_check_again")}
-          </button>
+          <IconTextButton
+            icon="rotate-right"
+            text={tr("sup.imp_check_again")}
+            spaced
+            className={css.primaryBtn}
+            onClick={props.onCheckAgain}
+          />
         ) : (
           <>
-            <button type="button" className={css.outlineBtn} onClick={props.onAnother}>
-              <FaIcon name="file-arrow-up" /> {tr("sup.imp_import_another")}
-            </button>
-            <button type="button" className={css.primaryBtn} onClick={props.onLeave}>
-              <FaIcon name="truck" /> {tr("sup.imp_open_suppliers")}
-            </button>
+            <IconTextButton
+              icon="file-arrow-up"
+              text={tr("sup.imp_import_another")}
+              spaced
+              className={css.outlineBtn}
+              onClick={props.onAnother}
+            />
+            <IconTextButton
+              icon="truck"
+              text={tr("sup.imp_open_suppliers")}
+              spaced
+              className={css.primaryBtn}
+              onClick={props.onLeave}
+            />
           </>
         )}
       </div>

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -307,14 +308,14 @@ export function PriceListPage({
                   </button>
                 )}
                 {canPublish && canViewCosts && status === "draft" && (
-                  <button
-                    type="button"
+                  <IconTextButton
+                    icon="upload"
+                    text={tr("sup.x_publish")}
+                    spaced
                     className={css.primaryBtn}
                     disabled={running.has(`publish:${vid}`)}
                     onClick={() => void publish(vid)}
-                  >
-                    <FaIcon name="upload" /> {tr("sup.x_publish")}
-                  </button>
+                  />
                 )}
               </div>
               {isOpen && (
@@ -341,24 +342,24 @@ export function PriceListPage({
           {priceList ? (name === null ? "—" : String(name)) : tr("sup.share_price_list_short")}
         </h1>
         {itemsEditable && (
-          <button
-            type="button"
+          <IconTextButton
+            icon="plus"
+            text={tr("sup.add_price_item")}
+            spaced
             className={css.primaryBtn}
             disabled={running.has("add")}
             onClick={() => void manualEntry()}
-          >
-            <FaIcon name="plus" /> {tr("sup.add_price_item")}
-          </button>
+          />
         )}
         {canEdit && (
-          <button
-            type="button"
+          <IconTextButton
+            icon="code-branch"
+            text={tr("sup.add_version")}
+            spaced
             className={css.outlineBtn}
             disabled={running.has("version")}
             onClick={() => void addVersion()}
-          >
-            <FaIcon name="code-branch" /> {tr("sup.add_version")}
-          </button>
+          />
         )}
       </header>
       <div className={css.plBody}>{body}</div>
@@ -385,9 +386,13 @@ function VersionItems({
   if (items === "failed")
     return (
       <SupEmpty icon="circle-exclamation" title={tr("sup.items_load_failed")} alert>
-        <button type="button" className={css.outlineBtn} onClick={retry}>
-          <FaIcon name="rotate-right" /> {tr("common.retry")}
-        </button>
+        <IconTextButton
+          icon="rotate-right"
+          text={tr("common.retry")}
+          spaced
+          className={css.outlineBtn}
+          onClick={retry}
+        />
       </SupEmpty>
     );
   return (

@@ -4,6 +4,7 @@ import { useEffect, useId, useRef, useState } from "react";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -87,9 +88,7 @@ function UrlBox({ address }: { address: ShareAddress }) {
           address.url
         )}
       </output>
-      <button type="button" className={css.primaryBtn} onClick={copy}>
-        <FaIcon name="copy" /> {tr("sup.c_copy")}
-      </button>
+      <IconTextButton icon="copy" text={tr("sup.c_copy")} spaced className={css.primaryBtn} onClick={copy} />
     </div>
   );
 }
@@ -391,22 +390,22 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
       <div className={css.plBody}>{body}</div>
       {status === "submitted" && (
         <footer className={css.actionBar}>
-          <button
-            type="button"
+          <IconTextButton
+            icon="reply"
+            text={tr("sup.share_return_changes")}
+            spaced
             className={css.outlineBtn}
             disabled={busy}
             onClick={() => void requestChanges()}
-          >
-            <FaIcon name="reply" /> {tr("sup.share_return_changes")}
-          </button>
-          <button
-            type="button"
+          />
+          <IconTextButton
+            icon="check"
+            text={tr("sup.share_accept_draft")}
+            spaced
             className={css.primaryBtn}
             disabled={busy || !canAcceptRows(items)}
             onClick={() => void accept()}
-          >
-            <FaIcon name="check" /> {tr("sup.share_accept_draft")}
-          </button>
+          />
         </footer>
       )}
     </div>
@@ -534,31 +533,47 @@ export function SharesTab({
                   .join(" · ")}
               </span>
               <div className={css.versionButtons}>
-                <button type="button" className={css.outlineBtn} onClick={() => void review(s)}>
-                  <FaIcon name="eye" /> {tr("sup.share_view_changes")}
-                </button>
+                <IconTextButton
+                  icon="eye"
+                  text={tr("sup.share_view_changes")}
+                  spaced
+                  className={css.outlineBtn}
+                  onClick={() => void review(s)}
+                />
                 {openLink && (
-                  <button type="button" className={css.outlineBtn} onClick={() => void rotate(s)}>
-                    <FaIcon name="rotate" /> {tr("sup.share_rotate")}
-                  </button>
+                  <IconTextButton
+                    icon="rotate"
+                    text={tr("sup.share_rotate")}
+                    spaced
+                    className={css.outlineBtn}
+                    onClick={() => void rotate(s)}
+                  />
                 )}
                 {status === "submitted" && (
-                  <button type="button" className={css.outlineBtn} onClick={() => void review(s)}>
-                    <FaIcon name="reply" /> {tr("sup.return_changes2")}
-                  </button>
+                  <IconTextButton
+                    icon="reply"
+                    text={tr("sup.return_changes2")}
+                    spaced
+                    className={css.outlineBtn}
+                    onClick={() => void review(s)}
+                  />
                 )}
                 {openLink && (
-                  <button type="button" className={css.outlineBtn} onClick={() => void revoke(s)}>
-                    <FaIcon name="link-slash" /> {tr("sup.share_revoke")}
-                  </button>
+                  <IconTextButton
+                    icon="link-slash"
+                    text={tr("sup.share_revoke")}
+                    spaced
+                    className={css.outlineBtn}
+                    onClick={() => void revoke(s)}
+                  />
                 )}
-                <button
-                  type="button"
+                <IconTextButton
+                  icon="trash"
+                  text={tr("sup.share.delete")}
+                  spaced
                   className={`${css.outlineBtn} ${css.danger}`}
                   onClick={() => void remove(s)}
-                >
-                  <FaIcon name="trash" /> {tr("sup.share.delete")}
-                </button>
+                />
               </div>
             </li>
           );

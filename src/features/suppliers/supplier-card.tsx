@@ -5,6 +5,8 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -17,9 +19,7 @@ import { PriceListForm } from "./price-list-form.tsx";
 import { openPriceListPage } from "./price-list-page.tsx";
 import { SharesTab } from "./share-views.tsx";
 import {
-  supConfirmDelete,
   supData,
-  supDelete,
   supErrText,
   supGet,
   supId,
@@ -36,14 +36,8 @@ import {
   supUploadCatalogImages,
 } from "./supplier-common.ts";
 import { SupplierForm } from "./supplier-form.tsx";
-import {
-  SupAddButton,
-  SupBackButton,
-  SupEditDelete,
-  SupEmpty,
-  SupLoading,
-  SupTabHead,
-} from "./supplier-parts.tsx";
+import { SupBackButton, SupEditDelete, SupEmpty, SupLoading } from "./supplier-parts.tsx";
+import { SupListTab, supDeleteRow, supOpenFormSheet, supWriteOrTell } from "./supplier-tab-kit.tsx";
 import css from "./suppliers.module.css";
 
 const orDash = (v: unknown) => (v === null || v === undefined ? "—" : asString(v));
@@ -136,93 +130,85 @@ function Contacts({
   reload: () => void;
 }) {
   const path = `/company/suppliers/${supplierId}/contacts`;
-  const form = async (contact: JsonMap | null) => {
-    await showAppModal<true>(
+  const form = (contact: JsonMap | null) =>
+    supOpenFormSheet(
       () => (
         <ContactForm
           contact={contact}
           onSave={async (body) => {
-            try {
-              await supPutOrPost(contact, "contact_id", (id) => `${path}/${id}`, path, body);
-            } catch (e) {
-              showNotice(trv("sup.contact_save_failed_x", { e: supErrText(e) }), { kind: "error" });
-              throw e;
-            }
+            await supWriteOrTell(
+              () => supPutOrPost(contact, "contact_id", (id) => `${path}/${id}`, path, body),
+              "sup.contact_save_failed_x",
+            );
             reload();
           }}
         />
       ),
-      {
-        maxWidth: 640,
-        isScrollControlled: true,
-        label: tr(contact ? "sup.edit_contact" : "sup.add_contact"),
-      },
+      640,
+      tr(contact ? "sup.edit_contact" : "sup.add_contact"),
     );
-  };
-  const remove = async (contact: JsonMap) => {
-    const id = supId(contact, "contact_id");
-    if (id <= 0) return;
-    const ok = await supConfirmDelete(tr("sup.contact_delete_confirm"));
-    if (!ok) return;
-    try {
-      await supDelete(`${path}/${id}`);
-      reload();
-    } catch (e) {
-      showNotice(trv("sup.contact_delete_failed_x", { e: supErrText(e) }), { kind: "error" });
-    }
-  };
-  let body: React.ReactNode;
-  if (contacts === null) body = <SupLoading />;
-  else if (!contacts.length) body = <SupEmpty icon="address-book" title={tr("sup.contacts_empty")} />;
-  else
-    body = (
-      <ul className={css.contactGrid} aria-label={tr("sup.contacts_title")}>
-        {contacts.map((c, i) => {
-          const primary = supOn(c.is_primary);
-          const lines: [string, unknown][] = [
-            ["envelope", c.email],
-            ["phone", c.phone],
-            ["mobile-screen", c.mobile],
-            ["note-sticky", c.notes],
-          ];
-          return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
-            <li key={i} className={`${css.contactCard} ${primary ? css.contactPrimary : ""}`}>
-              <div className={css.contactHead}>
-                <strong>{contactName(c)}</strong>
-                {canEdit && (
-                  <span className={css.rowActions}>
-                    <SupEditDelete onEdit={() => void form(c)} onDelete={() => void remove(c)} />
-                  </span>
-                )}
-              </div>
-              <span className={`${css.muted} ${css.small}`}>
-                {orDash(supPick(c, ["job_title", "role", "department"]))}
-              </span>
-              {lines
-                .filter(([, v]) => asString(v ?? "") !== "")
-                .map(([icon, v]) => (
-                  <span key={icon} className={css.contactLine}>
-                    <FaIcon name={icon} /> {asString(v)}
-                  </span>
-                ))}
-              {primary && (
-                <span className={css.badgeRow}>
-                  <Pill label={tr("sup.primary_contact")} color="var(--t-accent)" />
-                </span>
-              )}
-            </li>
-          );
-        })}
-      </ul>
+  const remove = (contact: JsonMap) =>
+    supDeleteRow(
+      contact,
+      {
+        idKey: "contact_id",
+        confirm: "sup.contact_delete_confirm",
+        path: (id) => `${path}/${id}`,
+        failed: (e) => trv("sup.contact_delete_failed_x", { e: supErrText(e) }),
+      },
+      reload,
     );
   return (
-    <div className={css.tabBody}>
-      <SupTabHead title={tr("sup.contacts_title")} hint={tr("sup.contacts_hint")}>
-        {canEdit && <SupAddButton label={tr("sup.add_contact")} onPress={() => void form(null)} />}
-      </SupTabHead>
-      {body}
-    </div>
+    <SupListTab
+      title={tr("sup.contacts_title")}
+      hint={tr("sup.contacts_hint")}
+      add={canEdit && { label: tr("sup.add_contact"), onPress: () => void form(null) }}
+      rows={contacts}
+      emptyIcon="address-book"
+      emptyTitle={tr("sup.contacts_empty")}
+    >
+      {(rows) => (
+        <ul className={css.contactGrid} aria-label={tr("sup.contacts_title")}>
+          {rows.map((c, i) => {
+            const primary = supOn(c.is_primary);
+            const lines: [string, unknown][] = [
+              ["envelope", c.email],
+              ["phone", c.phone],
+              ["mobile-screen", c.mobile],
+              ["note-sticky", c.notes],
+            ];
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
+              <li key={i} className={`${css.contactCard} ${primary ? css.contactPrimary : ""}`}>
+                <div className={css.contactHead}>
+                  <strong>{contactName(c)}</strong>
+                  {canEdit && (
+                    <span className={css.rowActions}>
+                      <SupEditDelete onEdit={() => void form(c)} onDelete={() => void remove(c)} />
+                    </span>
+                  )}
+                </div>
+                <span className={`${css.muted} ${css.small}`}>
+                  {orDash(supPick(c, ["job_title", "role", "department"]))}
+                </span>
+                {lines
+                  .filter(([, v]) => asString(v ?? "") !== "")
+                  .map(([icon, v]) => (
+                    <span key={icon} className={css.contactLine}>
+                      <FaIcon name={icon} /> {asString(v)}
+                    </span>
+                  ))}
+                {primary && (
+                  <span className={css.badgeRow}>
+                    <Pill label={tr("sup.primary_contact")} color="var(--t-accent)" />
+                  </span>
+                )}
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </SupListTab>
   );
 }
 
@@ -238,8 +224,8 @@ function Catalog({
   reload: () => void;
 }) {
   const path = `/company/suppliers/${supplierId}/catalog-items`;
-  const form = async (item: JsonMap | null) => {
-    await showAppModal<true>(
+  const form = (item: JsonMap | null) =>
+    supOpenFormSheet(
       () => (
         <CatalogForm
           existing={item}
@@ -247,7 +233,7 @@ function Catalog({
           onSave={async (body) => {
             const { send, files } = splitPendingImages(body);
             let id = 0;
-            try {
+            await supWriteOrTell(async () => {
               if (item) {
                 id = supId(item, "catalog_item_id");
                 if (id <= 0) throw new Error(tr("sup.no_id"));
@@ -256,10 +242,7 @@ function Catalog({
                 const d = supData(await supPost(path, send));
                 id = isJsonMap(d) ? asInt(d.id, 0) : 0;
               }
-            } catch (e) {
-              showNotice(trv("sup.save_failed_generic_x", { e: supErrText(e) }), { kind: "error" });
-              throw e;
-            }
+            }, "sup.save_failed_generic_x");
             if (files.length && id > 0)
               try {
                 await supUploadCatalogImages(supplierId, id, files);
@@ -270,58 +253,52 @@ function Catalog({
           }}
         />
       ),
-      {
-        maxWidth: 720,
-        isScrollControlled: true,
-        label: tr(item ? "sup.edit_catalog_item" : "sup.add_catalog_item"),
-      },
+      720,
+      tr(item ? "sup.edit_catalog_item" : "sup.add_catalog_item"),
     );
-  };
-  const remove = async (item: JsonMap) => {
-    const id = supId(item, "catalog_item_id");
-    if (id <= 0) return;
-    const ok = await supConfirmDelete(tr("sup.catalog_delete_confirm"));
-    if (!ok) return;
-    try {
-      await supDelete(`${path}/${id}`);
-      reload();
-    } catch (e) {
-      showNotice(supErrText(e), { kind: "error" });
-    }
-  };
-  let body: React.ReactNode;
-  if (items === null) body = <SupLoading />;
-  else if (!items.length) body = <SupEmpty icon="box" title={tr("sup.catalog_empty")} />;
-  else
-    body = (
-      <ul className={css.catalogRows} aria-label={tr("sup.catalog_title")}>
-        {items.map((it, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
-          <li key={i} className={css.catalogRow}>
-            <span className={css.priceName}>
-              <strong>{orDash(supPick(it, ["item_name", "name"]))}</strong>
-              <span className={`${css.muted} ${css.small}`}>
-                {[it.brand, it.category]
-                  .map((v) => (v === null || v === undefined ? "" : asString(v)))
-                  .filter(Boolean)
-                  .join(" · ")}
-              </span>
-            </span>
-            <span className={css.small}>{orDash(supPick(it, ["supplier_sku"]))}</span>
-            <span className={css.rowActions}>
-              {canEdit && <SupEditDelete onEdit={() => void form(it)} onDelete={() => void remove(it)} />}
-            </span>
-          </li>
-        ))}
-      </ul>
+  const remove = (item: JsonMap) =>
+    supDeleteRow(
+      item,
+      {
+        idKey: "catalog_item_id",
+        confirm: "sup.catalog_delete_confirm",
+        path: (id) => `${path}/${id}`,
+        failed: supErrText,
+      },
+      reload,
     );
   return (
-    <div className={css.tabBody}>
-      <SupTabHead title={tr("sup.catalog_title")} hint={tr("sup.catalog_hint")}>
-        {canEdit && <SupAddButton label={tr("sup.add_catalog_item")} onPress={() => void form(null)} />}
-      </SupTabHead>
-      {body}
-    </div>
+    <SupListTab
+      title={tr("sup.catalog_title")}
+      hint={tr("sup.catalog_hint")}
+      add={canEdit && { label: tr("sup.add_catalog_item"), onPress: () => void form(null) }}
+      rows={items}
+      emptyIcon="box"
+      emptyTitle={tr("sup.catalog_empty")}
+    >
+      {(rows) => (
+        <ul className={css.catalogRows} aria-label={tr("sup.catalog_title")}>
+          {rows.map((it, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
+            <li key={i} className={css.catalogRow}>
+              <span className={css.priceName}>
+                <strong>{orDash(supPick(it, ["item_name", "name"]))}</strong>
+                <span className={`${css.muted} ${css.small}`}>
+                  {[it.brand, it.category]
+                    .map((v) => (v === null || v === undefined ? "" : asString(v)))
+                    .filter(Boolean)
+                    .join(" · ")}
+                </span>
+              </span>
+              <span className={css.small}>{orDash(supPick(it, ["supplier_sku"]))}</span>
+              <span className={css.rowActions}>
+                {canEdit && <SupEditDelete onEdit={() => void form(it)} onDelete={() => void remove(it)} />}
+              </span>
+            </li>
+          ))}
+        </ul>
+      )}
+    </SupListTab>
   );
 }
 
@@ -340,85 +317,82 @@ function PriceLists({
   reload: () => void;
   onOpen: (priceList: JsonMap) => void;
 }) {
-  const form = async (existing: JsonMap | null) => {
-    await showAppModal<true>(
+  const form = (existing: JsonMap | null) =>
+    supOpenFormSheet(
       () => (
         <PriceListForm
           existing={existing}
           defaultCurrency={defaultCurrency}
           onSave={async (body) => {
-            try {
-              await supPutOrPost(
-                existing,
-                "price_list_id",
-                (id) => `/company/suppliers/price-lists/${id}`,
-                `/company/suppliers/${supplierId}/price-lists`,
-                body,
-              );
-            } catch (e) {
-              showNotice(trv("sup.price_list_save_failed_x", { e: supErrText(e) }), { kind: "error" });
-              throw e;
-            }
+            await supWriteOrTell(
+              () =>
+                supPutOrPost(
+                  existing,
+                  "price_list_id",
+                  (id) => `/company/suppliers/price-lists/${id}`,
+                  `/company/suppliers/${supplierId}/price-lists`,
+                  body,
+                ),
+              "sup.price_list_save_failed_x",
+            );
             reload();
           }}
         />
       ),
-      {
-        maxWidth: 620,
-        isScrollControlled: true,
-        label: tr(existing ? "sup.edit_price_list" : "sup.add_price_list"),
-      },
+      620,
+      tr(existing ? "sup.edit_price_list" : "sup.add_price_list"),
     );
-  };
-  const remove = async (p: JsonMap) => {
-    const id = supId(p, "price_list_id");
-    if (id <= 0) return;
-    const ok = await supConfirmDelete(tr("sup.price_list_delete_confirm"));
-    if (!ok) return;
-    try {
-      await supDelete(`/company/suppliers/price-lists/${id}`);
-      reload();
-    } catch (e) {
-      showNotice(trv("sup.price_list_delete_failed_x", { e: supErrText(e) }), { kind: "error" });
-    }
-  };
-  let body: React.ReactNode;
-  if (lists === null) body = <SupLoading />;
-  else if (!lists.length) body = <SupEmpty icon="tag" title={tr("sup.price_lists_empty")} />;
-  else
-    body = (
-      <ul className={css.priceLists} aria-label={tr("sup.price_lists_title")}>
-        {lists.map((p, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
-          <li key={i} className={css.priceListCard}>
-            <span className={css.priceListText}>
-              <strong>{orDash(supPick(p, ["price_list_name", "name"]))}</strong>
-              <span className={`${css.muted} ${css.small}`}>
-                {asString(supPick(p, ["currency"]) ?? "AMD")} ·{" "}
-                {trp("sup.versions_count_x", asInt(p.versions_count, 0), {
-                  count: asInt(p.versions_count, 0),
-                })}
-              </span>
-            </span>
-            {canEdit && (
-              <span className={css.rowActions}>
-                <SupEditDelete onEdit={() => void form(p)} onDelete={() => void remove(p)} />
-              </span>
-            )}
-            <button type="button" className={css.primaryBtn} onClick={() => onOpen(p)}>
-              <FaIcon name="up-right-from-square" /> {tr("sup.open")}
-            </button>
-          </li>
-        ))}
-      </ul>
+  const remove = (p: JsonMap) =>
+    supDeleteRow(
+      p,
+      {
+        idKey: "price_list_id",
+        confirm: "sup.price_list_delete_confirm",
+        path: (id) => `/company/suppliers/price-lists/${id}`,
+        failed: (e) => trv("sup.price_list_delete_failed_x", { e: supErrText(e) }),
+      },
+      reload,
     );
   return (
-    <div className={css.tabBody}>
-      <SupTabHead title={tr("sup.price_lists_title")} hint={tr("sup.price_lists_hint")}>
-        {canEdit && <SupAddButton label={tr("sup.add_price_list")} onPress={() => void form(null)} />}
-      </SupTabHead>
-      {body}
-    </div>
+    <SupListTab
+      title={tr("sup.price_lists_title")}
+      hint={tr("sup.price_lists_hint")}
+      add={canEdit && { label: tr("sup.add_price_list"), onPress: () => void form(null) }}
+      rows={lists}
+      emptyIcon="tag"
+      emptyTitle={tr("sup.price_lists_empty")}
+    >
+      {(rows) => (
+        <ul className={css.priceLists} aria-label={tr("sup.price_lists_title")}>
+          {rows.map((p, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
+            <li key={i} className={css.priceListCard}>
+              <span className={css.priceListText}>
+                <strong>{orDash(supPick(p, ["price_list_name", "name"]))}</strong>
+                <span className={`${css.muted} ${css.small}`}>
+                  {asString(supPick(p, ["currency"]) ?? "AMD")} ·{" "}
+                  {trp("sup.versions_count_x", asInt(p.versions_count, 0), {
+                    count: asInt(p.versions_count, 0),
+                  })}
+                </span>
+              </span>
+              {canEdit && (
+                <span className={css.rowActions}>
+                  <SupEditDelete onEdit={() => void form(p)} onDelete={() => void remove(p)} />
+                </span>
+              )}
+              <IconTextButton
+                icon="up-right-from-square"
+                text={tr("sup.open")}
+                spaced
+                className={css.primaryBtn}
+                onClick={() => onOpen(p)}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+    </SupListTab>
   );
 }
 
@@ -535,22 +509,21 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
 
   const edit = async () => {
     if (!supplier) return;
-    await showAppModal<true>(
+    await supOpenFormSheet(
       () => (
         <SupplierForm
           supplier={supplier}
           onSave={async (body) => {
-            try {
-              await supPut(`/company/suppliers/${supplierId}`, body);
-            } catch (e) {
-              showNotice(trv("sup.save_failed_generic_x", { e: supErrText(e) }), { kind: "error" });
-              throw e;
-            }
+            await supWriteOrTell(
+              () => supPut(`/company/suppliers/${supplierId}`, body),
+              "sup.save_failed_generic_x",
+            );
             void load();
           }}
         />
       ),
-      { maxWidth: 720, isScrollControlled: true, label: tr("sup.edit_supplier") },
+      720,
+      tr("sup.edit_supplier"),
     );
   };
 
@@ -614,19 +587,21 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
           <h2 className={css.cardName}>{supplier ? supName(supplier) : tr("sup.c_loading")}</h2>
         </div>
         {supplier && app.can("suppliers.edit") && (
-          <button type="button" className={css.outlineBtn} onClick={() => void edit()}>
-            <FaIcon name="pen" /> {tr("sup.c_edit")}
-          </button>
+          <IconTextButton
+            icon="pen"
+            text={tr("sup.c_edit")}
+            spaced
+            className={css.outlineBtn}
+            onClick={() => void edit()}
+          />
         )}
         {!isPage && (
-          <button
-            type="button"
+          <IconButton
+            icon="xmark"
             className={css.iconBtn}
-            aria-label={tr("common.close")}
+            label={tr("common.close")}
             onClick={() => close()}
-          >
-            <FaIcon name="xmark" />
-          </button>
+          />
         )}
       </header>
       <div className={css.cardTabs} role="tablist" aria-label={tr("sup.supplier_card")}>

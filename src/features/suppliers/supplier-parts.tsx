@@ -3,6 +3,8 @@
 // Cancel and Save with the save that keeps the form open until the opener has stored it.
 import { type ReactNode, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
@@ -112,15 +114,13 @@ export function SupPager({
 }) {
   return (
     <nav className={css.pager} aria-label={tr("sup.pagination")}>
-      <button
-        type="button"
+      <IconButton
+        icon="chevron-left"
         className={css.pageBtn}
         disabled={page < 2}
-        aria-label={tr("sup.prev_page")}
+        label={tr("sup.prev_page")}
         onClick={() => onPage(page - 1)}
-      >
-        <FaIcon name="chevron-left" />
-      </button>
+      />
       {pageWindow(page, pages).map((p) => (
         <button
           key={p}
@@ -132,15 +132,13 @@ export function SupPager({
           {p}
         </button>
       ))}
-      <button
-        type="button"
+      <IconButton
+        icon="chevron-right"
         className={css.pageBtn}
         disabled={page >= pages}
-        aria-label={tr("sup.next_page")}
+        label={tr("sup.next_page")}
         onClick={() => onPage(page + 1)}
-      >
-        <FaIcon name="chevron-right" />
-      </button>
+      />
       <span className={css.muted}>{note}</span>
     </nav>
   );
@@ -149,9 +147,12 @@ export function SupPager({
 /** The arrow back at the start of a page's bar. */
 export function SupBackButton({ onBack }: { onBack: () => void }) {
   return (
-    <button type="button" className={css.iconBtn} aria-label={tr("common.back")} onClick={() => onBack()}>
-      <FaIcon name="arrow-left" />
-    </button>
+    <IconButton
+      icon="arrow-left"
+      className={css.iconBtn}
+      label={tr("common.back")}
+      onClick={() => onBack()}
+    />
   );
 }
 
@@ -170,11 +171,7 @@ export function SupTabHead({ title, hint, children }: { title: string; hint: str
 
 /** The filled add button of a tab's heading. */
 export function SupAddButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <button type="button" className={css.primaryBtn} onClick={onPress}>
-      <FaIcon name="plus" /> {label}
-    </button>
-  );
+  return <IconTextButton icon="plus" text={label} spaced className={css.primaryBtn} onClick={onPress} />;
 }
 
 /** A row's pen and bin buttons; the pen is named Edit unless told otherwise. */
@@ -189,17 +186,13 @@ export function SupEditDelete({
 }) {
   return (
     <>
-      <button type="button" className={css.iconBtn} aria-label={editLabel} onClick={onEdit}>
-        <FaIcon name="pen" />
-      </button>
-      <button
-        type="button"
+      <IconButton icon="pen" className={css.iconBtn} label={editLabel} onClick={onEdit} />
+      <IconButton
+        icon="trash"
         className={`${css.iconBtn} ${css.danger}`}
-        aria-label={tr("sup.c_delete")}
+        label={tr("sup.c_delete")}
         onClick={onDelete}
-      >
-        <FaIcon name="trash" />
-      </button>
+      />
     </>
   );
 }

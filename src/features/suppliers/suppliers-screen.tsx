@@ -7,6 +7,8 @@ import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -38,6 +40,7 @@ import {
 } from "./supplier-common.ts";
 import { SupplierForm } from "./supplier-form.tsx";
 import { SupEmpty, SupLoading, SupPager, SupSearch, SupStat } from "./supplier-parts.tsx";
+import { supOpenFormSheet, supWriteOrTell } from "./supplier-tab-kit.tsx";
 import css from "./suppliers.module.css";
 
 interface ListInput {
@@ -108,35 +111,30 @@ export function SuppliersScreen() {
   const page = data?.page ?? current.current.page;
   const pages = Math.max(1, Math.min(1_073_741_824, Math.ceil(total / (data?.limit ?? PAGE_SIZE))));
 
-  const openForm = async (supplier: JsonMap | null) => {
-    await showAppModal<true>(
+  const openForm = (supplier: JsonMap | null) =>
+    supOpenFormSheet(
       () => (
         <SupplierForm
           supplier={supplier}
           onSave={async (body) => {
-            try {
-              await supPutOrPost(
-                supplier,
-                "supplier_id",
-                (id) => `/company/suppliers/${id}`,
-                "/company/suppliers",
-                body,
-              );
-            } catch (e) {
-              showNotice(trv("sup.save_failed_x", { e: supErrText(e) }), { kind: "error" });
-              throw e;
-            }
+            await supWriteOrTell(
+              () =>
+                supPutOrPost(
+                  supplier,
+                  "supplier_id",
+                  (id) => `/company/suppliers/${id}`,
+                  "/company/suppliers",
+                  body,
+                ),
+              "sup.save_failed_x",
+            );
             load({});
           }}
         />
       ),
-      {
-        maxWidth: 720,
-        isScrollControlled: true,
-        label: tr(supplier ? "sup.edit_supplier" : "sup.add_supplier"),
-      },
+      720,
+      tr(supplier ? "sup.edit_supplier" : "sup.add_supplier"),
     );
-  };
 
   const openCompare = async () => {
     await showAppModal<true>(() => <SupplierPriceCompareScreen />, {
@@ -241,19 +239,31 @@ export function SuppliersScreen() {
         </div>
         <div className={css.actions}>
           {app.can("supplier_prices.view") && app.can("supplier_costs.view") && (
-            <button type="button" className={css.outlineBtn} onClick={() => void openCompare()}>
-              <FaIcon name="scale-balanced" /> {tr("sup.compare_prices")}
-            </button>
+            <IconTextButton
+              icon="scale-balanced"
+              text={tr("sup.compare_prices")}
+              spaced
+              className={css.outlineBtn}
+              onClick={() => void openCompare()}
+            />
           )}
           {app.can("suppliers.import") && app.can("supplier_prices.edit") && (
-            <button type="button" className={css.outlineBtn} onClick={() => void openSupplierImport()}>
-              <FaIcon name="file-import" /> {tr("sup.import_prices")}
-            </button>
+            <IconTextButton
+              icon="file-import"
+              text={tr("sup.import_prices")}
+              spaced
+              className={css.outlineBtn}
+              onClick={() => void openSupplierImport()}
+            />
           )}
           {app.can("suppliers.create") && (
-            <button type="button" className={css.primaryBtn} onClick={() => void openForm(null)}>
-              <FaIcon name="plus" /> {tr("sup.add_supplier")}
-            </button>
+            <IconTextButton
+              icon="plus"
+              text={tr("sup.add_supplier")}
+              spaced
+              className={css.primaryBtn}
+              onClick={() => void openForm(null)}
+            />
           )}
         </div>
       </header>
@@ -364,37 +374,31 @@ function SupplierRow({
       </span>
       <span className={css.rowActions}>
         <AppTooltip text={tr("sup.c_view")}>
-          <button
-            type="button"
+          <IconButton
+            icon="eye"
             className={css.iconBtn}
-            aria-label={tr("sup.c_view")}
+            label={tr("sup.c_view")}
             onClick={() => onView(row)}
-          >
-            <FaIcon name="eye" />
-          </button>
+          />
         </AppTooltip>
         {canEdit && (
           <AppTooltip text={tr("sup.c_edit")}>
-            <button
-              type="button"
+            <IconButton
+              icon="pen"
               className={css.iconBtn}
-              aria-label={tr("sup.c_edit")}
+              label={tr("sup.c_edit")}
               onClick={() => onEdit(row)}
-            >
-              <FaIcon name="pen" />
-            </button>
+            />
           </AppTooltip>
         )}
         {canDelete && (
           <AppTooltip text={tr("sup.archive")}>
-            <button
-              type="button"
+            <IconButton
+              icon="box-archive"
               className={`${css.iconBtn} ${css.danger}`}
-              aria-label={tr("sup.archive")}
+              label={tr("sup.archive")}
               onClick={() => onArchive(row)}
-            >
-              <FaIcon name="box-archive" />
-            </button>
+            />
           </AppTooltip>
         )}
       </span>

@@ -5,14 +5,14 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
-import { FormButton, FormDialog, FormField, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { binItems, moveCandidates } from "./map-model.ts";
 import d from "./rack-drawer.module.css";
 import css from "./warehouse.module.css";
 import { errorText, wlError, wlGet, wlPost, wlRows } from "./warehouse-api.ts";
-import { CodeChip } from "./warehouse-fields.tsx";
+import { CodeChip, WhField } from "./warehouse-fields.tsx";
 import { parseQuantity, wlNum, wlPlain } from "./wl-format.ts";
 
 const keyOf = (l: JsonMap) => `${asInt(l.product_id)}:${asIntOrNull(l.product_variant_id) ?? 0}`;
@@ -310,17 +310,14 @@ function MoveDialog({
           onChanged={(v) => setToBin(v)}
         />
       </div>
-      <FormField label={tr("pages.warehouse_map.move_qty")}>
-        <input
-          className={`${css.input} ${css.num}`}
-          inputMode="decimal"
-          value={qty}
-          onChange={(e) => setQty(e.currentTarget.value)}
-        />
-      </FormField>
-      <FormField label={tr("pages.warehouse_map.notes")}>
-        <input className={css.input} value={notes} onChange={(e) => setNotes(e.currentTarget.value)} />
-      </FormField>
+      <WhField
+        label={tr("pages.warehouse_map.move_qty")}
+        num
+        inputMode="decimal"
+        value={qty}
+        onChange={setQty}
+      />
+      <WhField label={tr("pages.warehouse_map.notes")} value={notes} onChange={setNotes} />
     </FormDialog>
   );
 }

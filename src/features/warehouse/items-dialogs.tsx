@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { FormButton, FormDialog, FormField, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import {
@@ -17,6 +17,7 @@ import {
 } from "./items-model.ts";
 import css from "./warehouse.module.css";
 import { errorText, recordMovement, saveItemSettings } from "./warehouse-api.ts";
+import { WhField } from "./warehouse-fields.tsx";
 
 type Errors = Partial<Record<string, string>>;
 
@@ -84,15 +85,13 @@ function ReorderDialog({
     saveItemSettings(id, body),
   );
   const num = (key: keyof ReorderDraft, label: string, err: string) => (
-    <FormField label={label} error={errors[err]}>
-      <input
-        className={css.input}
-        inputMode="decimal"
-        aria-invalid={errors[err] ? true : undefined}
-        value={d[key]}
-        onChange={(e) => set({ [key]: e.currentTarget.value })}
-      />
-    </FormField>
+    <WhField
+      label={label}
+      error={errors[err]}
+      inputMode="decimal"
+      value={d[key]}
+      onChange={(v) => set({ [key]: v })}
+    />
   );
   return (
     <FormDialog
@@ -102,18 +101,9 @@ function ReorderDialog({
     >
       {num("level", tr("wh.reorderLevel"), "level")}
       {num("qty", tr("wh.reorderQty"), "qty")}
-      <FormField label={tr("wh.binLocation")}>
-        <input className={css.input} value={d.bin} onChange={(e) => set({ bin: e.currentTarget.value })} />
-      </FormField>
+      <WhField label={tr("wh.binLocation")} value={d.bin} onChange={(v) => set({ bin: v })} />
       {num("cost", tr("wh.costPrice"), "cost")}
-      <FormField label={tr("wh.notes")}>
-        <textarea
-          className={css.input}
-          rows={2}
-          value={d.notes}
-          onChange={(e) => set({ notes: e.currentTarget.value })}
-        />
-      </FormField>
+      <WhField label={tr("wh.notes")} rows={2} value={d.notes} onChange={(v) => set({ notes: v })} />
     </FormDialog>
   );
 }
@@ -168,33 +158,23 @@ function MovementDialog({
           value={d.type}
           onChanged={(v) => set({ type: v ?? "receive" })}
         />
-        <FormField label={tr("wh.quantity")} error={errors.qty}>
-          <input
-            className={`${css.input} ${css.num}`}
-            inputMode="decimal"
-            aria-invalid={errors.qty ? true : undefined}
-            value={d.qty}
-            onChange={(e) => set({ qty: e.currentTarget.value })}
-          />
-        </FormField>
-      </div>
-      <FormField label={tr("wh.costPrice")} error={errors.cost}>
-        <input
-          className={css.input}
+        <WhField
+          label={tr("wh.quantity")}
+          num
+          error={errors.qty}
           inputMode="decimal"
-          aria-invalid={errors.cost ? true : undefined}
-          value={d.cost}
-          onChange={(e) => set({ cost: e.currentTarget.value })}
+          value={d.qty}
+          onChange={(v) => set({ qty: v })}
         />
-      </FormField>
-      <FormField label={tr("wh.notes")}>
-        <textarea
-          className={css.input}
-          rows={2}
-          value={d.notes}
-          onChange={(e) => set({ notes: e.currentTarget.value })}
-        />
-      </FormField>
+      </div>
+      <WhField
+        label={tr("wh.costPrice")}
+        error={errors.cost}
+        inputMode="decimal"
+        value={d.cost}
+        onChange={(v) => set({ cost: v })}
+      />
+      <WhField label={tr("wh.notes")} rows={2} value={d.notes} onChange={(v) => set({ notes: v })} />
     </FormDialog>
   );
 }

@@ -6,13 +6,14 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { DEFAULT_COLOURS, PALE_SWATCHES, SWATCH_HUES } from "../../core/theme/palette.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { FormButton, FormDialog, FormField, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { ColorPickerField } from "../../kit/forms/color-picker-field.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { type RackDraft, rackBody, rackDraft, zoneBody } from "./map-model.ts";
 import css from "./warehouse.module.css";
 import { wlDelete, wlError, wlPost, wlPut } from "./warehouse-api.ts";
+import { WhField } from "./warehouse-fields.tsx";
 
 const RACK_PRESETS = SWATCH_HUES;
 const ZONE_PRESETS = PALE_SWATCHES;
@@ -177,23 +178,19 @@ function RackDialog({
       deleteKey="wm-rack-delete"
     >
       {pair(
-        <FormField label={tr("pages.warehouse_map.rack_code")}>
-          <input
-            className={css.input}
-            placeholder="A, B12, R-03"
-            maxLength={30}
-            value={d.code}
-            onChange={(e) => set({ code: e.currentTarget.value })}
-          />
-        </FormField>,
-        <FormField label={tr("pages.warehouse_map.rack_name")}>
-          <input
-            className={css.input}
-            maxLength={191}
-            value={d.name}
-            onChange={(e) => set({ name: e.currentTarget.value })}
-          />
-        </FormField>,
+        <WhField
+          label={tr("pages.warehouse_map.rack_code")}
+          placeholder="A, B12, R-03"
+          maxLength={30}
+          value={d.code}
+          onChange={(v) => set({ code: v })}
+        />,
+        <WhField
+          label={tr("pages.warehouse_map.rack_name")}
+          maxLength={191}
+          value={d.name}
+          onChange={(v) => set({ name: v })}
+        />,
       )}
       {pair(
         <AppSelect<number | null>
@@ -208,34 +205,28 @@ function RackDialog({
         <ColourFrame color={d.color} onChanged={(c) => set({ color: c })} presets={RACK_PRESETS} />,
       )}
       {pair(
-        <FormField label={tr("pages.warehouse_map.rows")}>
-          <input
-            className={css.input}
-            inputMode="numeric"
-            value={d.rows}
-            onChange={(e) => set({ rows: e.currentTarget.value })}
-          />
-        </FormField>,
-        <FormField label={tr("pages.warehouse_map.cols")}>
-          <input
-            className={css.input}
-            inputMode="numeric"
-            value={d.cols}
-            onChange={(e) => set({ cols: e.currentTarget.value })}
-          />
-        </FormField>,
+        <WhField
+          label={tr("pages.warehouse_map.rows")}
+          inputMode="numeric"
+          value={d.rows}
+          onChange={(v) => set({ rows: v })}
+        />,
+        <WhField
+          label={tr("pages.warehouse_map.cols")}
+          inputMode="numeric"
+          value={d.cols}
+          onChange={(v) => set({ cols: v })}
+        />,
       )}
       <p className={css.hint}>
         {trv("pages.warehouse_map.grid_hint", { code: rack ? asString(rack.rack_code) : "A" })}
       </p>
-      <FormField label={tr("pages.warehouse_map.notes")}>
-        <textarea
-          className={css.input}
-          rows={2}
-          value={d.notes}
-          onChange={(e) => set({ notes: e.currentTarget.value })}
-        />
-      </FormField>
+      <WhField
+        label={tr("pages.warehouse_map.notes")}
+        rows={2}
+        value={d.notes}
+        onChange={(v) => set({ notes: v })}
+      />
     </LayoutFrame>
   );
 }
@@ -282,22 +273,13 @@ function ZoneDialog({
       deleteKey="wm-zone-delete"
     >
       <div className={css.zoneRow}>
-        <FormField label={tr("pages.warehouse_map.zone_name")}>
-          <input
-            className={css.input}
-            maxLength={191}
-            value={name}
-            onChange={(e) => setName(e.currentTarget.value)}
-          />
-        </FormField>
-        <FormField label={tr("pages.warehouse_map.zone_code")}>
-          <input
-            className={css.input}
-            maxLength={30}
-            value={code}
-            onChange={(e) => setCode(e.currentTarget.value)}
-          />
-        </FormField>
+        <WhField
+          label={tr("pages.warehouse_map.zone_name")}
+          maxLength={191}
+          value={name}
+          onChange={setName}
+        />
+        <WhField label={tr("pages.warehouse_map.zone_code")} maxLength={30} value={code} onChange={setCode} />
       </div>
       <ColourFrame color={color} onChanged={setColor} presets={ZONE_PRESETS} />
     </LayoutFrame>

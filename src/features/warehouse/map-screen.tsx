@@ -4,6 +4,7 @@ import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -48,6 +49,18 @@ function Hit({ row, placed, onGo }: { row: JsonMap; placed: boolean; onGo?: () =
     </button>
   ) : (
     <div className={m.hit}>{inner}</div>
+  );
+}
+
+/** The cross that empties the goods search and closes its results. */
+function ClearSearch({ onClear }: { onClear: () => void }) {
+  return (
+    <IconButton
+      icon="xmark"
+      className={css.headBtn}
+      label={tr("pages.warehouse_map.clear_search")}
+      onClick={onClear}
+    />
   );
 }
 
@@ -208,16 +221,7 @@ export function WarehouseMapScreen() {
               value={s.search}
               onChange={(e) => s.setSearch(e.currentTarget.value)}
             />
-            {s.search && (
-              <button
-                type="button"
-                className={css.headBtn}
-                aria-label={tr("pages.warehouse_map.clear_search")}
-                onClick={s.clearSearch}
-              >
-                <FaIcon name="xmark" />
-              </button>
-            )}
+            {s.search && <ClearSearch onClear={s.clearSearch} />}
           </label>
           <span className={css.grow} />
           <div className={m.legend}>
@@ -231,17 +235,13 @@ export function WarehouseMapScreen() {
             ))}
           </div>
           <div className={m.zoom}>
-            <button
-              type="button"
-              aria-label={tr("pages.warehouse_map.zoom_out")}
+            <IconButton
+              icon="minus"
+              label={tr("pages.warehouse_map.zoom_out")}
               onClick={() => s.zoomBy(-1)}
-            >
-              <FaIcon name="minus" />
-            </button>
+            />
             <span data-key="wm-zoom-label" aria-live="polite">{`${Math.round(s.zoom * 100)}%`}</span>
-            <button type="button" aria-label={tr("pages.warehouse_map.zoom_in")} onClick={() => s.zoomBy(1)}>
-              <FaIcon name="plus" />
-            </button>
+            <IconButton icon="plus" label={tr("pages.warehouse_map.zoom_in")} onClick={() => s.zoomBy(1)} />
           </div>
         </div>
         {s.searchOpen && (
@@ -260,14 +260,7 @@ export function WarehouseMapScreen() {
                   <span>
                     {trp("pages.warehouse_map.search_found", hits.placements.length + hits.unplaced.length)}
                   </span>
-                  <button
-                    type="button"
-                    className={css.headBtn}
-                    aria-label={tr("pages.warehouse_map.clear_search")}
-                    onClick={s.clearSearch}
-                  >
-                    <FaIcon name="xmark" />
-                  </button>
+                  <ClearSearch onClear={s.clearSearch} />
                 </div>
                 <div className={m.hits}>
                   {hits.placements.map((h) => (

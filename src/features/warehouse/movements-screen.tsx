@@ -5,6 +5,7 @@ import { useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asDouble, asString, type JsonMap } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { fullName } from "../../kit/format/full-name.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
@@ -53,14 +54,12 @@ function DateFilter({
         <NativeDateInput value={value} onChange={onChanged} label={label} />
       </label>
       {value && (
-        <button
-          type="button"
+        <IconButton
+          icon="xmark"
           className={css.headBtn}
-          aria-label={`${label}: ${tr("pages.warehouse_movements.clear")}`}
+          label={`${label}: ${tr("pages.warehouse_movements.clear")}`}
           onClick={() => onChanged("")}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        />
       )}
     </span>
   );

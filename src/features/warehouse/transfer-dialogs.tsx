@@ -3,13 +3,14 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
-import { FormButton, FormDialog, FormField, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./warehouse.module.css";
 import { errorText, wlRows } from "./warehouse-api.ts";
+import { WhField } from "./warehouse-fields.tsx";
 import { parseQuantity, wlNum } from "./wl-format.ts";
 
 export const TRANSFER_STATUSES = ["draft", "in_transit", "completed", "canceled"] as const;
@@ -121,15 +122,14 @@ function AddItem({ products, close }: { products: JsonMap[]; close: (l?: Line) =
         value={pid}
         onChanged={(v) => setPid(v)}
       />
-      <FormField label={tr("wh.quantity")} error={error}>
-        <input
-          className={`${css.input} ${css.num}`}
-          inputMode="decimal"
-          aria-invalid={error ? true : undefined}
-          value={qty}
-          onChange={(e) => setQty(e.currentTarget.value)}
-        />
-      </FormField>
+      <WhField
+        label={tr("wh.quantity")}
+        num
+        error={error}
+        inputMode="decimal"
+        value={qty}
+        onChange={setQty}
+      />
     </FormDialog>
   );
 }
@@ -222,14 +222,7 @@ function TransferForm({
           </span>
         </div>
       ))}
-      <FormField label={tr("wh.notes")}>
-        <textarea
-          className={css.input}
-          rows={2}
-          value={notes}
-          onChange={(e) => setNotes(e.currentTarget.value)}
-        />
-      </FormField>
+      <WhField label={tr("wh.notes")} rows={2} value={notes} onChange={setNotes} />
     </FormDialog>
   );
 }

@@ -1,6 +1,8 @@
-// The warehouse's own small views: the rack and cell code chip, the date field written as the
-// warehouse writes dates and the warehouse filter of the list screens.
+// The warehouse's own small views: the rack and cell code chip, a dialog's typed field, the date
+// field written as the warehouse writes dates and the warehouse filter of the list screens.
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { FormField } from "../../kit/dialogs/form-dialog.tsx";
+import { openNativePicker } from "../../kit/filters/native-day-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./warehouse.module.css";
@@ -52,13 +54,7 @@ export function NativeDateInput({
       max="2100-01-01"
       value={value}
       onChange={(e) => onChange(e.currentTarget.value)}
-      onClick={(e) => {
-        try {
-          e.currentTarget.showPicker();
-        } catch {
-          // Older browsers open the picker themselves.
-        }
-      }}
+      onClick={openNativePicker}
     />
   );
 }
@@ -87,5 +83,55 @@ export function WarehouseFilter({
       value={value}
       onChanged={onChanged}
     />
+  );
+}
+
+/**
+ * A dialog's typed field: its label over the input (a text area of `rows` lines when given);
+ * an `error` is shown under it and marks the input invalid. `num` aligns a quantity to the end.
+ */
+export function WhField({
+  label,
+  value,
+  onChange,
+  error,
+  rows,
+  inputMode,
+  num = false,
+  maxLength,
+  placeholder,
+}: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  error?: string | null;
+  rows?: number;
+  inputMode?: "decimal" | "numeric";
+  num?: boolean;
+  maxLength?: number;
+  placeholder?: string;
+}) {
+  const className = num ? `${css.input} ${css.num}` : css.input;
+  return (
+    <FormField label={label} error={error}>
+      {rows ? (
+        <textarea
+          className={className}
+          rows={rows}
+          value={value}
+          onChange={(e) => onChange(e.currentTarget.value)}
+        />
+      ) : (
+        <input
+          className={className}
+          inputMode={inputMode}
+          placeholder={placeholder}
+          maxLength={maxLength}
+          aria-invalid={error ? true : undefined}
+          value={value}
+          onChange={(e) => onChange(e.currentTarget.value)}
+        />
+      )}
+    </FormField>
   );
 }

@@ -3,12 +3,13 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
-import { FormButton, FormDialog, FormField, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { fullName } from "../../kit/format/full-name.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import css from "./warehouse.module.css";
 import { errorText } from "./warehouse-api.ts";
+import { WhField } from "./warehouse-fields.tsx";
 
 export interface WarehouseDraft {
   name: string;
@@ -103,12 +104,8 @@ function WarehouseForm({
         </>
       }
     >
-      <FormField label={`${tr("common.name")} *`}>
-        <input className={css.input} value={d.name} onChange={(e) => set({ name: e.currentTarget.value })} />
-      </FormField>
-      <FormField label={tr("wh.code")}>
-        <input className={css.input} value={d.code} onChange={(e) => set({ code: e.currentTarget.value })} />
-      </FormField>
+      <WhField label={`${tr("common.name")} *`} value={d.name} onChange={(v) => set({ name: v })} />
+      <WhField label={tr("wh.code")} value={d.code} onChange={(v) => set({ code: v })} />
       <AppSelect
         label={tr("wh.location")}
         items={locItems}
@@ -121,14 +118,7 @@ function WarehouseForm({
         value={shown(userItems, d.managerId)}
         onChanged={(v) => set({ managerId: v })}
       />
-      <FormField label={tr("common.description")}>
-        <textarea
-          className={css.input}
-          rows={2}
-          value={d.desc}
-          onChange={(e) => set({ desc: e.currentTarget.value })}
-        />
-      </FormField>
+      <WhField label={tr("common.description")} rows={2} value={d.desc} onChange={(v) => set({ desc: v })} />
       <label className={css.check}>
         <input
           type="checkbox"

@@ -4,13 +4,15 @@
 
 import type { CSSProperties, ReactNode } from "react";
 import { useL10n } from "../../core/i18n/i18n.ts";
+import { IconButton } from "../buttons/icon-button.tsx";
+import { NativeDayInput } from "../filters/native-day-input.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { ScrollRegion } from "../layout/scroll-region.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
 import { CompactStatCard } from "../stats/stat-cards.tsx";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
 import css from "./tpm.module.css";
-import { tpmDate, tpmGridLayout, tpmInitials, tpmIso } from "./tpm.ts";
+import { tpmDate, tpmGridLayout, tpmInitials } from "./tpm.ts";
 
 const tint = (color: string | undefined) => (color ? ({ "--c": color } as CSSProperties) : undefined);
 
@@ -173,16 +175,14 @@ export function TpmIconBtn({
   label?: string;
 }) {
   const btn = (
-    <button
-      type="button"
+    <IconButton
+      icon={icon}
       className={css.iconBtn}
       style={tint(color ?? "var(--t-muted)")}
       disabled={!onTap}
       onClick={onTap}
-      aria-label={tooltip || label || icon}
-    >
-      <FaIcon name={icon} />
-    </button>
+      label={tooltip || label || icon}
+    />
   );
   return tooltip ? <AppTooltip text={tooltip}>{btn}</AppTooltip> : btn;
 }
@@ -298,7 +298,6 @@ export function TpmDateField({
 }) {
   useL10n();
   const { min, max } = tpmDateRange();
-  const iso = value ? tpmIso(value) : "";
   return (
     <span className={css.dateField}>
       <span className={css.dateLabel} aria-hidden="true">
@@ -308,34 +307,21 @@ export function TpmDateField({
         <span className={css.dateText} aria-hidden="true">
           {value ? tpmDate(value) : ""}
         </span>
-        <input
-          type="date"
+        <NativeDayInput
           className={css.dateNative}
-          aria-label={label}
-          value={iso}
+          label={label}
+          value={value}
           min={min}
           max={max}
-          onClick={(e) => {
-            try {
-              e.currentTarget.showPicker();
-            } catch {
-              // older browsers open the picker themselves
-            }
-          }}
-          onChange={(e) => {
-            const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(e.currentTarget.value);
-            if (m) onChanged(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-          }}
+          onPicked={onChanged}
         />
         {value ? (
-          <button
-            type="button"
+          <IconButton
+            icon="xmark"
             className={css.dateSuffix}
-            aria-label={clearLabel ? `${clearLabel}: ${label}` : `× ${label}`}
+            label={clearLabel ? `${clearLabel}: ${label}` : `× ${label}`}
             onClick={() => onChanged(null)}
-          >
-            <FaIcon name="xmark" />
-          </button>
+          />
         ) : (
           <span className={css.dateSuffix} aria-hidden="true">
             <FaIcon name="calendar" />

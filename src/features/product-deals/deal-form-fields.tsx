@@ -1,0 +1,484 @@
+// The deal form's fields: one labelled block drawn the same way for every field, the date and
+// pick controls, and the groups of fields each deal type shows.
+import type { ReactNode } from "react";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { DateInput as KitDateInput } from "../../kit/filters/date-input.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import {
+  CURRENCIES,
+  commissionNote,
+  type DealFormState,
+  type DealType,
+  leadNoteKey,
+  PAY_METHODS,
+  PERIODS,
+  rememberDepositTick,
+  reserveDays,
+} from "./deal-form-model.ts";
+import { metaFlag } from "./deals-api.ts";
+import { addDays, fmtMoney, iso, productTerm } from "./deals-format.ts";
+import { PdField, PdLabel } from "./deals-parts.tsx";
+import css from "./product-deals.module.css";
+import type { DealFormModel } from "./use-deal-form.ts";
+
+const TYPE_ICONS: Record<DealType, string> = { sale: "handshake", rental: "key", reservation: "bookmark" };
+
+function dateFromInput(v: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v);
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+}
+
+function DateInput({
+  id,
+  label,
+  value,
+  around,
+  onChanged,
+  clearable,
+}: {
+  id: string;
+  label: string;
+  value: Date | null;
+  around: Date;
+  onChanged: (d: Date | null) => void;
+  clearable?: boolean;
+}) {
+  const year = (value ?? around).getFullYear();
+  return (
+    <div className={css.row} style={{ flexWrap: "nowrap" }}>
+      <KitDateInput
+        id={id}
+        className={css.input}
+        aria-label={label}
+        value={value ? iso(value) : ""}
+        min={`${year - 5}-01-01`}
+        max={`${year + 10}-01-01`}
+        onChange={(e) => {
+          const d = dateFromInput(e.currentTarget.value);
+          if (d || clearable) onChanged(d);
+        }}
+      />
+      {clearable && value && (
+        <IconButton
+          icon="xmark"
+          className={css.iconBtn}
+          label={`${tr("common.clear")}: ${label}`}
+          onClick={() => onChanged(null)}
+        />
+      )}
+    </div>
+  );
+}
+
+export function PdSwitch({
+  value,
+  options,
+  locked,
+  onPick,
+}: {
+  value: DealType;
+  options: DealType[];
+  locked: boolean;
+  onPick: (t: DealType) => void;
+}) {
+  const shown = locked ? [value] : options;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a row of toggle buttons, not a form fieldset
+    <div className={css.switch} role="group" aria-label={tr("pages.product_deals.type")}>
+      {shown.map((o) => (
+        <IconTextButton
+          icon={TYPE_ICONS[o]}
+          text={tr(`pages.product_deals.type_${o}`)}
+          key={o}
+          className={css.seg}
+          aria-pressed={o === value}
+          disabled={locked}
+          onClick={() => onPick(o)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * One field: its label (with the required mark and the info tip) over the control. With `error`
+ * given, the control sits in a box outlined red while the field is in error; `after` stands below.
+ */
+export function DealField({
+  label,
+  required,
+  hint,
+  htmlFor,
+  error,
+  after,
+  children,
+}: {
+  label: string;
+  required?: boolean;
+  hint?: string;
+  htmlFor?: string;
+  error?: boolean;
+  after?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div>
+      <PdLabel text={label} required={required} hint={hint} htmlFor={htmlFor} />
+      {error === undefined ? children : <PdField error={error}>{children}</PdField>}
+      {after}
+    </div>
+  );
+}
+
+function DealDateField({
+  id,
+  label,
+  required,
+  hint,
+  error,
+  value,
+  around,
+  clearable,
+  onChanged,
+  after,
+}: {
+  id: string;
+  label: string;
+  required?: boolean;
+  hint?: string;
+  error?: boolean;
+  value: Date | null;
+  around: Date;
+  clearable?: boolean;
+  onChanged: (d: Date | null) => void;
+  after?: ReactNode;
+}) {
+  return (
+    <DealField label={label} required={required} hint={hint} htmlFor={id} error={error} after={after}>
+      <DateInput
+        id={id}
+        label={label}
+        value={value}
+        around={around}
+        clearable={clearable}
+        onChanged={onChanged}
+      />
+    </DealField>
+  );
+}
+
+function PickButton({
+  id,
+  dataKey,
+  picked,
+  placeholder,
+  onPick,
+}: {
+  id: string;
+  dataKey: string;
+  picked: string | undefined;
+  placeholder: string;
+  onPick: () => void;
+}) {
+  return (
+    <button id={id} type="button" className={css.pickField} data-key={dataKey} onClick={onPick}>
+      <span className={picked !== undefined ? undefined : css.muted}>{picked ?? placeholder}</span>
+      <FaIcon name="chevron-down" />
+    </button>
+  );
+}
+
+/** What every group of fields reads: the form, the server's form settings and the edited deal. */
+export interface DealGroupProps {
+  f: DealFormModel;
+  meta: JsonMap;
+  editing: JsonMap | null;
+}
+
+/** The product and the customer, each picked from a list (the product fixed on an edit). */
+export function DealPickFields({ f, meta, editing }: DealGroupProps) {
+  const { s, errors } = f;
+  const lead = leadNoteKey(meta, s, f.isEdit);
+  return (
+    <>
+      <DealField
+        label={productTerm()}
+        required
+        hint={tr("pages.product_deals.product_hint")}
+        htmlFor="pd-f-product"
+        error={editing ? undefined : errors.has("product")}
+        after={
+          s.reservationId !== null && (
+            <div className={css.noteTeal}>
+              {trv("pages.product_deals.from_reservation", { n: s.reservationId })}
+            </div>
+          )
+        }
+      >
+        {editing ? (
+          <div className={css.readonlyBox}>
+            {asString(editing.product_name)}
+            {asString(editing.product_sku) !== "" ? ` (${asString(editing.product_sku)})` : ""}
+          </div>
+        ) : (
+          <PickButton
+            id="pd-f-product"
+            dataKey="product"
+            picked={s.product?.label}
+            placeholder={tr("pages.product_deals.pick")}
+            onPick={() => void f.pick(true)}
+          />
+        )}
+      </DealField>
+      <DealField
+        label={tr("pages.product_deals.customer")}
+        required
+        hint={tr("pages.product_deals.customer_hint")}
+        htmlFor="pd-f-contact"
+        error={errors.has("contact")}
+        after={lead && <div className={css.noteAmber}>{tr(`pages.product_deals.${lead}`)}</div>}
+      >
+        <PickButton
+          id="pd-f-contact"
+          dataKey="contact"
+          picked={s.contact?.label}
+          placeholder={tr("pages.product_deals.pick_customer")}
+          onPick={() => void f.pick(false)}
+        />
+      </DealField>
+    </>
+  );
+}
+
+/** The deal's date and the agent who made it. */
+export function DealDateAgentFields({ f, meta, editing }: DealGroupProps) {
+  const { s, patch } = f;
+  const users = Array.isArray(meta.users) ? meta.users.filter(isJsonMap) : [];
+  const agentItems = users.map((u) => ({ value: asInt(u.id), label: asString(u.name), icon: "user" }));
+  if (s.agent !== null && !agentItems.some((i) => i.value === s.agent))
+    agentItems.push({
+      value: s.agent,
+      label: asString(editing?.agent_name) || `#${s.agent}`,
+      icon: "user",
+    });
+  return (
+    <div className={css.grid2}>
+      <DealDateField
+        id="pd-f-date"
+        label={tr("pages.product_deals.date")}
+        required
+        value={s.date}
+        around={s.date}
+        onChanged={(d) => d && patch({ date: d })}
+      />
+      <DealField label={tr("pages.product_deals.agent")} hint={tr("pages.product_deals.agent_hint")}>
+        <AppSelect<number>
+          hint={tr("pages.product_deals.agent")}
+          items={agentItems}
+          value={s.agent ?? undefined}
+          enabled={metaFlag(meta, "permissions", "edit")}
+          onChanged={(v) => patch({ agent: v })}
+        />
+      </DealField>
+    </div>
+  );
+}
+
+/** The price (the rent or the deposit), its currency and a rental's period. */
+export function DealPriceFields({ f }: { f: DealFormModel }) {
+  const { s, patch } = f;
+  const currencies = CURRENCIES.includes(s.currency) ? CURRENCIES : [...CURRENCIES, s.currency];
+  const priceLabel =
+    s.type === "rental"
+      ? tr("pages.product_deals.rent_price")
+      : s.type === "reservation"
+        ? tr("pages.product_deals.deposit")
+        : tr("pages.product_deals.price");
+  return (
+    <div className={s.type === "rental" ? css.priceRow : css.priceRow2}>
+      <DealField
+        label={priceLabel}
+        required={s.type !== "reservation"}
+        htmlFor="pd-f-price"
+        error={f.errors.has("price")}
+        after={
+          s.type === "sale" &&
+          s.listPrice !== null && (
+            <div className={css.note}>
+              {trv("pages.product_deals.list_price_note", { price: fmtMoney(s.listPrice, s.listCurrency) })}
+            </div>
+          )
+        }
+      >
+        <input
+          id="pd-f-price"
+          className={css.input}
+          inputMode="decimal"
+          data-key="price"
+          value={s.price}
+          onChange={(e) => patch({ price: e.target.value }, "price")}
+        />
+      </DealField>
+      <DealField label={tr("pages.product_deals.currency")}>
+        <AppSelect<string>
+          key={`cur-${s.currency}`}
+          hint={tr("pages.product_deals.currency")}
+          items={currencies.map((c) => ({ value: c, label: c }))}
+          value={s.currency}
+          enabled={!f.saving}
+          onChanged={(v) => patch({ currency: v })}
+        />
+      </DealField>
+      {s.type === "rental" && (
+        <DealField label={tr("pages.product_deals.period")}>
+          <AppSelect<string>
+            hint={tr("pages.product_deals.period")}
+            items={PERIODS.map((p) => ({ value: p, label: tr(`pages.product_deals.period_${p}`) }))}
+            value={s.period}
+            onChanged={(v) => patch({ period: v as DealFormState["period"] })}
+          />
+        </DealField>
+      )}
+    </div>
+  );
+}
+
+/** A new reservation's deposit payment: the tick that records it and its method. */
+export function DealDepositFields({ f }: { f: DealFormModel }) {
+  const { s, patch } = f;
+  const n = Number(s.price.replace(/[\s\u00A0]/g, "").replace(",", "."));
+  const depositPositive = s.price.trim() !== "" && Number.isFinite(n) && n > 0;
+  const tickShown = s.recordPayment && depositPositive;
+  return (
+    <div className={css.stack}>
+      <div className={css.check}>
+        <input
+          id="pd-f-record"
+          type="checkbox"
+          checked={tickShown}
+          disabled={!depositPositive}
+          onChange={(e) => {
+            rememberDepositTick(e.target.checked);
+            patch({ recordPayment: e.target.checked });
+          }}
+        />
+        <label htmlFor="pd-f-record" className={depositPositive ? undefined : css.muted}>
+          {tr("pages.product_deals.deposit_record")}
+        </label>
+        <PdLabel text="" hint={tr("pages.product_deals.deposit_record_hint")} />
+      </div>
+      {tickShown && (
+        <DealField label={tr("rec.payMethod")}>
+          <AppSelect<string>
+            hint={tr("rec.payMethod")}
+            items={PAY_METHODS.map((m) => ({ value: m, label: tr(`recf.pm.${m}`) }))}
+            value={s.payMethod}
+            onChanged={(v) => patch({ payMethod: v })}
+          />
+        </DealField>
+      )}
+    </div>
+  );
+}
+
+/** The day a reservation lasts to, with quick picks a few days after the deal's date. */
+export function DealReserveUntilField({ f }: { f: DealFormModel }) {
+  const { s, patch } = f;
+  const days = reserveDays(s);
+  return (
+    <DealDateField
+      id="pd-f-until"
+      label={tr("pages.product_deals.reserve_until")}
+      required
+      hint={tr("pages.product_deals.reserve_until_hint")}
+      error={f.errors.has("reserve_until")}
+      value={s.reserveUntil}
+      around={s.date}
+      onChanged={(d) => d && patch({ reserveUntil: d }, "reserve_until")}
+      after={
+        <div className={css.quick}>
+          {[3, 7, 14, 30].map((n) => (
+            <button
+              key={n}
+              type="button"
+              onClick={() => patch({ reserveUntil: addDays(s.date, n) }, "reserve_until")}
+            >
+              +{n}
+            </button>
+          ))}
+          {days !== null && (
+            <span className={css.small}>{trv("pages.product_deals.reserve_days", { n: days })}</span>
+          )}
+        </div>
+      }
+    />
+  );
+}
+
+/** The agent's commission, as an amount or a percentage of the price. */
+export function DealCommissionField({ f, required }: { f: DealFormModel; required: boolean }) {
+  const { s, patch } = f;
+  const cNote = commissionNote(s);
+  return (
+    <DealField
+      label={tr("pages.product_deals.commission")}
+      required={required}
+      hint={tr("pages.product_deals.commission_hint")}
+      htmlFor="pd-f-commission"
+    >
+      <div className={css.commissionRow}>
+        <PdField error={f.errors.has("commission")}>
+          <input
+            id="pd-f-commission"
+            className={css.input}
+            inputMode="decimal"
+            data-key="commission"
+            value={s.commission}
+            onChange={(e) => patch({ commission: e.target.value }, "commission")}
+          />
+        </PdField>
+        <AppSelect<string>
+          hint={tr("pages.product_deals.commission_mode")}
+          items={[
+            { value: "amount", label: tr("pages.product_deals.commission_amount") },
+            { value: "percent", label: "%" },
+          ]}
+          value={s.commissionMode}
+          onChanged={(v) => patch({ commissionMode: v as "amount" | "percent" }, "commission")}
+        />
+      </div>
+      {cNote && <div className={css.note}>{cNote}</div>}
+    </DealField>
+  );
+}
+
+/** A rental's first and last day, both optional. */
+export function DealRentFields({ f }: { f: DealFormModel }) {
+  const { s, patch } = f;
+  return (
+    <div className={css.grid2}>
+      <DealDateField
+        id="pd-f-rs"
+        label={tr("pages.product_deals.rent_start")}
+        value={s.rentStart}
+        around={s.date}
+        clearable
+        onChanged={(d) => patch({ rentStart: d })}
+      />
+      <DealDateField
+        id="pd-f-re"
+        label={tr("pages.product_deals.rent_end")}
+        hint={tr("pages.product_deals.rent_end_hint")}
+        error={f.errors.has("rent_end")}
+        value={s.rentEnd}
+        around={s.date}
+        clearable
+        onChanged={(d) => patch({ rentEnd: d }, "rent_end")}
+      />
+    </div>
+  );
+}

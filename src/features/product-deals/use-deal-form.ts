@@ -1,0 +1,132 @@
+// The deal form's state: the fields, the marked errors, the prefilled product's list price and
+// the save with its checks and the confirmation before a new deal.
+import { useEffect, useRef, useState } from "react";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import {
+  applyListPrice,
+  type Checked,
+  checkReservation,
+  checkSaleOrRental,
+  type DealFormState,
+  type DealType,
+  initialState,
+  keepSaveResult,
+  productPrice,
+} from "./deal-form-model.ts";
+import { pickPdRecord } from "./deal-picker.tsx";
+import { fetchPdProduct, pdErr, pdPost, pdPut } from "./deals-api.ts";
+import { fmtDate, startOfToday } from "./deals-format.ts";
+
+/** Changes some fields; `clear` names the field whose error mark the change lifts. */
+export type DealPatch = (p: Partial<DealFormState>, clear?: string) => void;
+
+export function useDealForm(
+  meta: JsonMap,
+  editing: JsonMap | null,
+  prefill: JsonMap,
+  close: (type?: string) => void,
+) {
+  const isEdit = editing !== null;
+  const [s, setS] = useState<DealFormState>(() => initialState(meta, editing, prefill, startOfToday()));
+  const [errors, setErrors] = useState<Set<string>>(new Set());
+  const [saving, setSaving] = useState(false);
+  const open = useRef(true);
+  const stateRef = useRef(s);
+  stateRef.current = s;
+
+  const patch: DealPatch = (p, clear) => {
+    setS((x) => ({ ...x, ...p }));
+    if (clear)
+      setErrors((e) => {
+        if (!e.has(clear)) return e;
+        const n = new Set(e);
+        n.delete(clear);
+        return n;
+      });
+  };
+
+  // the prefilled product's list price
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the sheet opens
+  useEffect(() => {
+    const pid = s.product?.id;
+    if (!isEdit && pid) {
+      fetchPdProduct(pid)
+        .then((reply) => {
+          const p = reply.data;
+          if (!open.current || !isJsonMap(p) || Object.keys(p).length === 0) return;
+          if (stateRef.current.product?.id !== pid) return;
+          const lp = productPrice(p);
+          setS((x) => applyListPrice({ ...x, listPrice: lp.price, listCurrency: lp.currency }));
+        })
+        .catch(() => {
+          // the price stays empty and the currency as it was
+        });
+    }
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const setType = (type: DealType) => {
+    if (isEdit || type === s.type) return;
+    setS((x) => {
+      let n: DealFormState = { ...x, type };
+      if (type === "reservation") n.price = "";
+      if (type === "rental" && !n.rentStart) n.rentStart = n.date;
+      if ((type === "sale" || type === "reservation") && n.product) n = applyListPrice(n);
+      return n;
+    });
+  };
+
+  const pick = async (products: boolean) => {
+    const r = await pickPdRecord(true, products);
+    if (!r || !open.current) return;
+    if (products) {
+      const lp = productPrice(r.item);
+      setS((x) => applyListPrice({ ...x, product: r, listPrice: lp.price, listCurrency: lp.currency }));
+      patch({}, "product");
+    } else patch({ contact: r, contactType: asString(r.item.contact_type) }, "contact");
+  };
+
+  const submit = async () => {
+    if (saving) return;
+    const checked: Checked =
+      s.type === "reservation" ? checkReservation(meta, s, isEdit) : checkSaleOrRental(meta, s, isEdit);
+    if (!checked.ok) {
+      setErrors(checked.errors);
+      void showAppAlert(tr(`pages.product_deals.${checked.alertKey}`), { type: "warning" });
+      return;
+    }
+    setErrors(new Set());
+    if (checked.confirmKey) {
+      const msg =
+        checked.confirmKey === "confirm_reservation"
+          ? trv(`pages.product_deals.${checked.confirmKey}`, { date: fmtDate(s.reserveUntil) })
+          : tr(`pages.product_deals.${checked.confirmKey}`);
+      const yes = await showAppConfirm(msg, {
+        title: tr(`pages.product_deals.${checked.titleKey}`),
+        okText: tr("pages.product_deals.confirm_ok"),
+        type: "warning",
+      });
+      if (!yes || !open.current) return;
+    }
+    setSaving(true);
+    try {
+      const reply = isEdit
+        ? await pdPut(`/${asInt(editing.id)}`, checked.body)
+        : await pdPost("", checked.body);
+      keepSaveResult(reply);
+      if (open.current) close(s.type);
+    } catch (e) {
+      if (!open.current) return;
+      setSaving(false);
+      void showAppAlert(pdErr(e), { type: "danger" });
+    }
+  };
+
+  return { s, errors, saving, isEdit, patch, setType, pick, submit };
+}
+
+export type DealFormModel = ReturnType<typeof useDealForm>;

@@ -1,0 +1,87 @@
+// What the supplier card's list tabs share: the tab's frame (heading, add button, rows or the
+// loading and empty states), the form sheet opener, and the write and delete of a listed row
+// with the failure told to the user.
+import type { ReactNode } from "react";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { supConfirmDelete, supDelete, supErrText, supId } from "./supplier-common.ts";
+import { SupAddButton, SupEmpty, SupLoading, SupTabHead } from "./supplier-parts.tsx";
+import css from "./suppliers.module.css";
+
+/** A list tab: its heading with the add button (when given), an optional note, then the rows. */
+export function SupListTab({
+  title,
+  hint,
+  add,
+  rows,
+  emptyIcon,
+  emptyTitle,
+  note,
+  children,
+}: {
+  title: string;
+  hint: string;
+  add: { label: string; onPress: () => void } | false;
+  /** The rows, null while they load. */
+  rows: JsonMap[] | null;
+  emptyIcon: string;
+  emptyTitle: string;
+  note?: ReactNode;
+  children: (rows: JsonMap[]) => ReactNode;
+}) {
+  let body: ReactNode;
+  if (rows === null) body = <SupLoading />;
+  else if (!rows.length) body = <SupEmpty icon={emptyIcon} title={emptyTitle} />;
+  else body = children(rows);
+  return (
+    <div className={css.tabBody}>
+      <SupTabHead title={title} hint={hint}>
+        {add && <SupAddButton label={add.label} onPress={add.onPress} />}
+      </SupTabHead>
+      {note}
+      {body}
+    </div>
+  );
+}
+
+/** Opens a form in a sheet that scrolls as a whole; resolves when it is closed. */
+export async function supOpenFormSheet(
+  form: () => ReactNode,
+  maxWidth: number,
+  label: string,
+): Promise<void> {
+  await showAppModal<true>(form, { maxWidth, isScrollControlled: true, label });
+}
+
+/**
+ * A form's write: a failure is told by the text of `failKey` (its `{e}` the error's text) and
+ * passed on, so that the form stays open with what was typed.
+ */
+export async function supWriteOrTell(write: () => Promise<unknown>, failKey: string): Promise<void> {
+  try {
+    await write();
+  } catch (e) {
+    showNotice(trv(failKey, { e: supErrText(e) }), { kind: "error" });
+    throw e;
+  }
+}
+
+/** Deletes a listed row once the user has confirmed; then the list reloads, or the failure is told. */
+export async function supDeleteRow(
+  row: JsonMap,
+  o: { idKey: string; confirm: string; path: (id: number) => string; failed: (e: unknown) => string },
+  reload: () => void,
+): Promise<void> {
+  const id = supId(row, o.idKey);
+  if (id <= 0) return;
+  const ok = await supConfirmDelete(tr(o.confirm));
+  if (!ok) return;
+  try {
+    await supDelete(o.path(id));
+    reload();
+  } catch (e) {
+    showNotice(o.failed(e), { kind: "error" });
+  }
+}
