@@ -6,6 +6,7 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { L10n, tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { AppState, useAppState } from "../../../core/session/app-state.ts";
 import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { TabButton } from "../../../kit/buttons/tab-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { CheckLabel } from "../../../kit/forms/check-label.tsx";
@@ -259,18 +260,16 @@ export function TranslationsScreen() {
           </span>
           <div className={tcss.tabs} role="tablist" aria-label={tr("trp.editing_language")}>
             {LANG_TABS.map(([code, short, name]) => (
-              <button
+              <TabButton
                 key={code}
-                type="button"
-                role="tab"
-                aria-selected={code === data.lang}
+                selected={code === data.lang}
                 className={`${tcss.tab} ${code === data.lang ? tcss.tabOn : ""}`}
-                onClick={() => void switchLang(code)}
+                onSelect={() => void switchLang(code)}
               >
                 <strong>{short}</strong>
                 <span>{name}</span>
                 {(data.counts[code] ?? 0) > 0 && <span className={tcss.tabCount}>{data.counts[code]}</span>}
-              </button>
+              </TabButton>
             ))}
           </div>
           <div className={tcss.filters}>
