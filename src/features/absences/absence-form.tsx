@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -328,7 +328,6 @@ function RequestForm({
               <IconButton
                 icon="xmark"
                 label={`${tr("common.delete")}: ${asString(f.original_name)}`}
-                tip={false}
                 className={css.chipX}
                 onClick={() => void deleteStored(f)}
               />
@@ -341,7 +340,6 @@ function RequestForm({
               <IconButton
                 icon="xmark"
                 label={`${tr("common.delete")}: ${f.name}`}
-                tip={false}
                 className={css.chipX}
                 onClick={() => setNewFiles((list) => list.filter((x) => x !== f))}
               />

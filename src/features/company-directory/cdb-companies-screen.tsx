@@ -8,7 +8,8 @@ import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showBulkMessageSheet } from "../../entities/openers/index.ts";
-import { IconButton, LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -278,7 +279,6 @@ function Companies({
         <IconButton
           icon="arrow-right"
           label={tr("pages.contacts_all.go")}
-          tip={false}
           className={css.pageBtn}
           onClick={goJump}
         />
@@ -410,6 +410,7 @@ function Companies({
                     <td className={css.clip}>{asString(c.email) || "—"}</td>
                     <td>
                       <IconButton
+                        tip
                         icon="eye"
                         label={tr("cdb2.viewDetails")}
                         className={css.eye}
@@ -444,7 +445,6 @@ function Companies({
                   <IconButton
                     icon="eye"
                     label={tr("cdb2.viewDetails")}
-                    tip={false}
                     className={css.eye}
                     onClick={() => open(c)}
                   />

@@ -4,7 +4,8 @@ import { Suspense, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { AiKeysCard } from "../../entities/openers/index.ts";
-import { IconButton, LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Prefs } from "../../platform/prefs.ts";
@@ -269,6 +270,7 @@ export function CompanySettingsScreen() {
           />
         )}
         <IconButton
+          tip
           icon="arrows-rotate"
           label={tr("common.refresh")}
           className={css.iconBtn}

@@ -1,6 +1,6 @@
 // More pieces of the settings cards: a check box tile and the up and down buttons of a row.
 import { tr } from "../../core/i18n/i18n.ts";
-import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import css from "./cards.module.css";
 import kit from "./settings.module.css";
 
@@ -53,7 +53,7 @@ export function MoveButtons({
       <IconButton
         icon="arrow-up"
         label={`${tr(upKey)}: ${label}`}
-        tip={tr(upKey)}
+        title={tr(upKey)}
         className={kit.iconBtn}
         disabled={first}
         onClick={() => move(-1)}
@@ -61,7 +61,7 @@ export function MoveButtons({
       <IconButton
         icon="arrow-down"
         label={`${tr(downKey)}: ${label}`}
-        tip={tr(downKey)}
+        title={tr(downKey)}
         className={kit.iconBtn}
         disabled={last}
         onClick={() => move(1)}

@@ -6,7 +6,8 @@ import { useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../../core/records/json.ts";
-import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -65,7 +66,6 @@ function KeyForm({
         <IconButton
           icon="xmark"
           label={tr("common.close")}
-          tip={false}
           className={css.iconBtn}
           disabled={saving}
           onClick={() => close(false)}
@@ -95,7 +95,6 @@ function KeyForm({
             <IconButton
               icon={reveal ? "eye-slash" : "eye"}
               label={tr("aik.apiKey")}
-              tip={false}
               pressed={reveal}
               className={css.iconBtn}
               onClick={() => setReveal((r) => !r)}
@@ -170,14 +169,14 @@ function KeyRow({
           <IconButton
             icon="pen"
             label={`${tr("common.edit")}: ${name}`}
-            tip={tr("common.edit")}
+            title={tr("common.edit")}
             className={css.iconBtn}
             onClick={onEdit}
           />
           <IconButton
             icon="trash"
             label={`${tr("common.delete")}: ${name}`}
-            tip={tr("common.delete")}
+            title={tr("common.delete")}
             className={`${css.iconBtn} ${css.iconBtnDanger} ${kcss.danger}`}
             onClick={onDelete}
           />

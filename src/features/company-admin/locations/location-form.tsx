@@ -1,7 +1,8 @@
 // The location form (a sheet) and its add-phone dialog.
 import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
-import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
@@ -150,7 +151,6 @@ function LocationForm({
           <IconButton
             icon="xmark"
             label={`${tr("common.delete")}: ${p.phoneNumber}`}
-            tip={false}
             className={`${css.iconBtn} ${css.iconBtnDanger}`}
             onClick={() => setD((x) => ({ ...x, phones: x.phones.filter((_, j) => j !== i) }))}
           />

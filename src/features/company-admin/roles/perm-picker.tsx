@@ -4,7 +4,8 @@
 import { memo, useCallback, useRef, useState } from "react";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { type FaIcon as NavIcon, NavIcons } from "../../../core/nav/nav-icons.ts";
-import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "../admin.module.css";
@@ -358,12 +359,14 @@ export function PermPicker({ form }: { form: RoleForm }) {
           onClick={() => selectVisible(false)}
         />
         <IconButton
+          tip
           icon="angles-down"
           label={tr("pages.roles_management.expand_all")}
           className={css.btnOutline}
           onClick={() => setAllOpen(true)}
         />
         <IconButton
+          tip
           icon="angles-up"
           label={tr("pages.roles_management.collapse_all")}
           className={css.btnOutline}

@@ -8,7 +8,8 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { fmtDate } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
-import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
@@ -48,7 +49,6 @@ function RowButton({
       <IconButton
         icon={icon}
         label={tip}
-        tip={false}
         className={`${css.iconBtn} ${danger ? css.iconBtnDanger : ""}`}
         testId={testId}
         onClick={(e) => {

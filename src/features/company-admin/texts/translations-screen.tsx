@@ -5,7 +5,8 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { L10n, tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { AppState, useAppState } from "../../../core/session/app-state.ts";
-import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { TabButton } from "../../../kit/buttons/tab-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
@@ -90,7 +91,7 @@ function TextRow({
         <IconButton
           icon="rotate-left"
           label={`${tr("trp.reset")}: ${k}`}
-          tip={tr("trp.reset")}
+          title={tr("trp.reset")}
           className={`${css.iconBtn} ${tcss.act}`}
           onClick={onReset}
         />

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySetting, settingList } from "../../../entities/company-settings/index.ts";
-import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { CountryFlag } from "../../../kit/phone/country-flag.tsx";
@@ -92,7 +92,7 @@ export function CurrenciesCard({ map, canEdit }: { map: JsonMap; canEdit: boolea
               <IconButton
                 icon={code === def ? "fa-solid fa-star" : "fa-regular fa-star"}
                 label={`${tr("cset.default_currency_badge")}: ${code}`}
-                tip={tr("cset.default_currency_badge")}
+                title={tr("cset.default_currency_badge")}
                 pressed={code === def}
                 className={`${css.star} ${code === def ? css.starOn : ""}`}
                 disabled={!canEdit || !on}

@@ -3,7 +3,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { tr } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
-import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { CfDropdown } from "../../../kit/select/cf-dropdown.tsx";
 import ui from "../cards.module.css";
@@ -55,7 +55,7 @@ export function ChipList({
               <IconButton
                 icon="xmark"
                 label={`${tr("common.delete")}: ${label}`}
-                tip={tr("common.delete")}
+                title={tr("common.delete")}
                 className={ui.chipX}
                 onClick={() => onRemove(id)}
               />

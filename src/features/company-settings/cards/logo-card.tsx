@@ -6,7 +6,8 @@ import { useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
-import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import ui from "../cards.module.css";
 import { logoUrlQuery } from "../company-settings-api.ts";
@@ -267,7 +268,7 @@ function ExtraEditor({
         <IconButton
           icon="trash"
           label={`${tr("common.delete")}: ${title}`}
-          tip={tr("common.delete")}
+          title={tr("common.delete")}
           className={`${css.iconBtn} ${ui.danger}`}
           disabled={!canEdit}
           onClick={remove}

@@ -5,7 +5,7 @@ import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySetting, settingList } from "../../../entities/company-settings/index.ts";
-import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { CountryFlag } from "../../../kit/phone/country-flag.tsx";
@@ -91,7 +91,7 @@ export function PhoneCountriesCard({ map, canEdit }: { map: JsonMap; canEdit: bo
                 <IconButton
                   icon={c.iso === def ? "fa-solid fa-star" : "fa-regular fa-star"}
                   label={`${tr("cset.default_currency_badge")}: ${label}`}
-                  tip={tr("cset.default_currency_badge")}
+                  title={tr("cset.default_currency_badge")}
                   pressed={c.iso === def}
                   className={`${css.star} ${c.iso === def ? css.starOn : ""}`}
                   disabled={!canEdit || !on}

@@ -6,7 +6,8 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySetting, settingOn } from "../../../entities/company-settings/index.ts";
-import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
@@ -114,7 +115,6 @@ function Row({
               <IconButton
                 icon="pen"
                 label={`${tr("common.edit")}: ${k}`}
-                tip={false}
                 className={css.iconBtn}
                 onClick={() => edit(k)}
               />
@@ -125,7 +125,7 @@ function Row({
           <IconButton
             icon="xmark"
             label={`${tr("common.delete")}: ${k}`}
-            tip={tr("common.delete")}
+            title={tr("common.delete")}
             className={`${css.iconBtn} ${ui.danger}`}
             onClick={() => remove(k)}
           />

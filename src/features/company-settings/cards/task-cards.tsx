@@ -5,7 +5,8 @@ import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
-import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import { CfDropdown } from "../../../kit/select/cf-dropdown.tsx";
@@ -232,7 +233,6 @@ function ChainStep({
           <IconButton
             icon="xmark"
             label={`${tr("common.remove")}: ${name}`}
-            tip={false}
             className={`${css.iconBtn} ${ui.danger}`}
             onClick={remove}
           />

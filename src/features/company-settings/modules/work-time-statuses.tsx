@@ -3,7 +3,8 @@
 
 import { tr } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
-import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -96,6 +97,7 @@ export function WorkTimeStatuses({
             <span className={css.cDel}>
               {canEdit && (
                 <IconButton
+                  tip
                   icon="trash"
                   label={tr("common.delete")}
                   className={scss.iconBtn}
