@@ -11,6 +11,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useModalHost } from "../../kit/layout/app-modal.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -72,7 +73,6 @@ export function SupplierPriceCompareScreen() {
   const host = useModalHost();
   const app = useAppState();
   const close = useModalClose();
-  const [search, setSearch] = useState("");
   const [currency, setCurrency] = useState("AMD");
   const [sort, setSort] = useState<CompareSort>("landed");
   const [inStock, setInStock] = useState(false);
@@ -89,13 +89,7 @@ export function SupplierPriceCompareScreen() {
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once
   useEffect(() => load(), []);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const onSearch = (t: string) => {
-    setSearch(t);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => load({ search: t }), 320);
-  };
+  const { search, onSearch } = useTypedSearch(320, (t) => load({ search: t }));
 
   const loading = q.fetching;
   // the search filters what the newest reply brought; the typed text applies once it settles

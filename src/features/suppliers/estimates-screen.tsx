@@ -8,6 +8,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -47,7 +48,6 @@ import {
 export function SalesEstimatesScreen() {
   useL10n();
   const app = useAppState();
-  const [search, setSearch] = useState("");
   const [status, setStatus] = useState("");
   const client = useQueryClient();
   // A failed reload of the counters keeps the values shown before.
@@ -69,13 +69,7 @@ export function SalesEstimatesScreen() {
   useEffect(() => {
     load({ page: 1 });
   }, []);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const onSearch = (t: string) => {
-    setSearch(t);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => load({ page: 1, search: t }), 350);
-  };
+  const { search, onSearch } = useTypedSearch(350, (t) => load({ page: 1, search: t }));
 
   const data = q.data;
   const rows = data?.rows ?? [];

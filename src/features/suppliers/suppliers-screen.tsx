@@ -9,6 +9,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -79,7 +80,6 @@ export { pageWindow };
 export function SuppliersScreen() {
   useL10n();
   const app = useAppState();
-  const [search, setSearch] = useState("");
   const [status, setStatus] = useState("");
   const seq = useRef(0);
   const q = useLoadQuery<ListInput, ListPage>({
@@ -97,13 +97,7 @@ export function SuppliersScreen() {
   );
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first page loads once
   useEffect(() => load({ page: 1 }), []);
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(searchTimer.current), []);
-  const onSearch = (text: string) => {
-    setSearch(text);
-    clearTimeout(searchTimer.current);
-    searchTimer.current = setTimeout(() => load({ page: 1, search: text }), 320);
-  };
+  const { search, onSearch } = useTypedSearch(320, (text) => load({ page: 1, search: text }));
 
   const data = q.data;
   const rows = data?.rows ?? [];
