@@ -45,7 +45,7 @@ import {
   supToNum,
 } from "./supplier-common.ts";
 import { SUP_CURRENCIES } from "./supplier-form-model.ts";
-import { SupBackButton, SupEmpty, SupLoading, SupSearch, SupStat } from "./supplier-parts.tsx";
+import { SupBackButton, SupEmpty, SupLoading, SupScreenHead, SupSearch, SupStat } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 const text = supText;
@@ -120,14 +120,13 @@ export function SupplierPriceCompareScreen() {
 
   return (
     <div className={css.page}>
-      <header className={css.head}>
-        {host?.isPage && <SupBackButton onBack={() => close()} />}
-        <div className={css.headText}>
-          <h1 className={css.title}>{tr("sup.cmp_title")}</h1>
-          <p className={css.muted}>{tr("sup.cmp_subtitle")}</p>
-        </div>
-        {app.can("suppliers.import") && app.can("supplier_prices.edit") && (
-          <div className={css.actions}>
+      <SupScreenHead
+        title={tr("sup.cmp_title")}
+        subtitle={tr("sup.cmp_subtitle")}
+        back={host?.isPage && <SupBackButton onBack={() => close()} />}
+        actions={
+          app.can("suppliers.import") &&
+          app.can("supplier_prices.edit") && (
             <IconTextButton
               icon="file-import"
               text={tr("sup.cmp_import_prices")}
@@ -135,9 +134,9 @@ export function SupplierPriceCompareScreen() {
               className={css.outlineBtn}
               onClick={() => void openSupplierImport()}
             />
-          </div>
-        )}
-      </header>
+          )
+        }
+      />
       <div className={css.stats}>
         <SupStat
           icon="table-cells-large"

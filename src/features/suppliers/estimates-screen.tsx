@@ -34,7 +34,7 @@ import {
   supNum,
   supPick,
 } from "./supplier-common.ts";
-import { SupEmpty, SupLoading, SupPager, SupSearch, SupStat } from "./supplier-parts.tsx";
+import { SupEmpty, SupLoading, SupPager, SupScreenHead, SupSearch, SupStat } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 import {
   deleteEstimate,
@@ -211,13 +211,11 @@ export function SalesEstimatesScreen() {
   ];
   return (
     <div className={css.page}>
-      <header className={css.head}>
-        <div className={css.headText}>
-          <h1 className={css.title}>{tr("est.title")}</h1>
-          <p className={css.muted}>{tr("est.subtitle")}</p>
-        </div>
-        {canCreate && (
-          <div className={css.actions}>
+      <SupScreenHead
+        title={tr("est.title")}
+        subtitle={tr("est.subtitle")}
+        actions={
+          canCreate && (
             <IconTextButton
               icon="plus"
               text={tr("est.create")}
@@ -225,9 +223,9 @@ export function SalesEstimatesScreen() {
               className={css.primaryBtn}
               onClick={() => void create()}
             />
-          </div>
-        )}
-      </header>
+          )
+        }
+      />
       <div className={css.stats}>
         {cards.map(([icon, color, value, label]) => (
           <SupStat key={label} icon={icon} color={color} value={value} label={label} />

@@ -40,7 +40,7 @@ import {
   supStatusOf,
 } from "./supplier-common.ts";
 import { SupplierForm } from "./supplier-form.tsx";
-import { SupEmpty, SupLoading, SupPager, SupSearch, SupStat } from "./supplier-parts.tsx";
+import { SupEmpty, SupLoading, SupPager, SupScreenHead, SupSearch, SupStat } from "./supplier-parts.tsx";
 import { supOpenFormSheet, supWriteOrTell } from "./supplier-tab-kit.tsx";
 import css from "./suppliers.module.css";
 
@@ -226,41 +226,41 @@ export function SuppliersScreen() {
 
   return (
     <div className={css.page}>
-      <header className={css.head}>
-        <div className={css.headText}>
-          <h1 className={css.title}>{tr("sup.nav_suppliers")}</h1>
-          <p className={css.muted}>{tr("sup.subtitle2")}</p>
-        </div>
-        <div className={css.actions}>
-          {app.can("supplier_prices.view") && app.can("supplier_costs.view") && (
-            <IconTextButton
-              icon="scale-balanced"
-              text={tr("sup.compare_prices")}
-              spaced
-              className={css.outlineBtn}
-              onClick={() => void openCompare()}
-            />
-          )}
-          {app.can("suppliers.import") && app.can("supplier_prices.edit") && (
-            <IconTextButton
-              icon="file-import"
-              text={tr("sup.import_prices")}
-              spaced
-              className={css.outlineBtn}
-              onClick={() => void openSupplierImport()}
-            />
-          )}
-          {app.can("suppliers.create") && (
-            <IconTextButton
-              icon="plus"
-              text={tr("sup.add_supplier")}
-              spaced
-              className={css.primaryBtn}
-              onClick={() => void openForm(null)}
-            />
-          )}
-        </div>
-      </header>
+      <SupScreenHead
+        title={tr("sup.nav_suppliers")}
+        subtitle={tr("sup.subtitle2")}
+        actions={
+          <>
+            {app.can("supplier_prices.view") && app.can("supplier_costs.view") && (
+              <IconTextButton
+                icon="scale-balanced"
+                text={tr("sup.compare_prices")}
+                spaced
+                className={css.outlineBtn}
+                onClick={() => void openCompare()}
+              />
+            )}
+            {app.can("suppliers.import") && app.can("supplier_prices.edit") && (
+              <IconTextButton
+                icon="file-import"
+                text={tr("sup.import_prices")}
+                spaced
+                className={css.outlineBtn}
+                onClick={() => void openSupplierImport()}
+              />
+            )}
+            {app.can("suppliers.create") && (
+              <IconTextButton
+                icon="plus"
+                text={tr("sup.add_supplier")}
+                spaced
+                className={css.primaryBtn}
+                onClick={() => void openForm(null)}
+              />
+            )}
+          </>
+        }
+      />
       <div className={css.stats}>
         <SupStat icon="truck" color="var(--t-accent)" value={supNum(total, 0)} label={tr("sup.stat_total")} />
         <SupStat
