@@ -229,37 +229,37 @@ export function SuppliersScreen() {
       <SupScreenHead
         title={tr("sup.nav_suppliers")}
         subtitle={tr("sup.subtitle2")}
-        actions={
-          <>
-            {app.can("supplier_prices.view") && app.can("supplier_costs.view") && (
+        actions={(
+          [
+            [
+              app.can("supplier_prices.view") && app.can("supplier_costs.view"),
+              "scale-balanced",
+              "sup.compare_prices",
+              css.outlineBtn,
+              openCompare,
+            ],
+            [
+              app.can("suppliers.import") && app.can("supplier_prices.edit"),
+              "file-import",
+              "sup.import_prices",
+              css.outlineBtn,
+              openSupplierImport,
+            ],
+            [app.can("suppliers.create"), "plus", "sup.add_supplier", css.primaryBtn, () => openForm(null)],
+          ] as const
+        ).map(
+          ([shown, icon, label, className, open]) =>
+            shown && (
               <IconTextButton
-                icon="scale-balanced"
-                text={tr("sup.compare_prices")}
+                key={icon}
+                icon={icon}
+                text={tr(label)}
                 spaced
-                className={css.outlineBtn}
-                onClick={() => void openCompare()}
+                className={className}
+                onClick={() => void open()}
               />
-            )}
-            {app.can("suppliers.import") && app.can("supplier_prices.edit") && (
-              <IconTextButton
-                icon="file-import"
-                text={tr("sup.import_prices")}
-                spaced
-                className={css.outlineBtn}
-                onClick={() => void openSupplierImport()}
-              />
-            )}
-            {app.can("suppliers.create") && (
-              <IconTextButton
-                icon="plus"
-                text={tr("sup.add_supplier")}
-                spaced
-                className={css.primaryBtn}
-                onClick={() => void openForm(null)}
-              />
-            )}
-          </>
-        }
+            ),
+        )}
       />
       <div className={css.stats}>
         <SupStat icon="truck" color="var(--t-accent)" value={supNum(total, 0)} label={tr("sup.stat_total")} />
