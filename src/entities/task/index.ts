@@ -15,6 +15,14 @@ export {
   taskPriorityList,
   taskStatusColor,
 } from "./task-code.ts";
+export {
+  emptyTaskDocData,
+  TASK_DOC_STATUSES,
+  TASK_UPLOAD_DOC_STATUSES,
+  type TaskDocData,
+  taskDocFields,
+  taskDocMissing,
+} from "./task-doc-data.ts";
 export { emailCodeErrorKey, TaskEmailVerifyData } from "./task-email-verify-data.ts";
 export { taskFileCommentButton } from "./task-file-comment-button.tsx";
 export { TaskItem, type TaskItemFields } from "./task-item.ts";

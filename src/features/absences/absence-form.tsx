@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -330,28 +331,26 @@ function RequestForm({
             <span key={`s${asInt(f.id)}`} className={css.fileChip}>
               <FaIcon name="file" />
               {`${asString(f.original_name)} · ${tpmSize(f.file_size)}`}
-              <button
-                type="button"
+              <IconButton
+                icon="xmark"
+                label={`${tr("common.delete")}: ${asString(f.original_name)}`}
+                tip={false}
                 className={css.chipX}
-                aria-label={`${tr("common.delete")}: ${asString(f.original_name)}`}
                 onClick={() => void deleteStored(f)}
-              >
-                <FaIcon name="xmark" />
-              </button>
+              />
             </span>
           ))}
           {newFiles.map((f) => (
             <span key={`n-${f.name}-${f.size}-${f.lastModified}`} className={css.fileChip}>
               <FaIcon name="paperclip" />
               {`${f.name} · ${tpmSize(f.size)}`}
-              <button
-                type="button"
+              <IconButton
+                icon="xmark"
+                label={`${tr("common.delete")}: ${f.name}`}
+                tip={false}
                 className={css.chipX}
-                aria-label={`${tr("common.delete")}: ${f.name}`}
                 onClick={() => setNewFiles((list) => list.filter((x) => x !== f))}
-              >
-                <FaIcon name="xmark" />
-              </button>
+              />
             </span>
           ))}
           <label className={css.btnOutline}>

@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
+import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { tpmColor } from "../../kit/tpm/tpm.ts";
 import css from "./absences.module.css";
@@ -83,14 +84,12 @@ export function Check({
   disabled?: boolean;
 }) {
   return (
-    <label className={css.check}>
-      <input
-        type="checkbox"
-        checked={value}
-        disabled={disabled}
-        onChange={(e) => onChanged(e.currentTarget.checked)}
-      />
-      <span>{label}</span>
-    </label>
+    <CheckLabel
+      label={<span>{label}</span>}
+      checked={value}
+      onCheck={onChanged}
+      className={css.check}
+      disabled={disabled}
+    />
   );
 }

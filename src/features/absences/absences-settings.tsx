@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TPM_GREEN, TPM_RED, tpmColor, tpmDate, tpmIso, tpmMap } from "../../kit/tpm/tpm.ts";
@@ -56,10 +57,12 @@ function TypesCard({ s }: { s: AbsencesScreenState }) {
         icon="tag"
         subtitle={tr("pages.absences.types_help")}
         trailing={
-          <button type="button" className={css.btnOutline} onClick={() => void st.editType(null)}>
-            <FaIcon name="plus" />
-            {tr("pages.absences.type_add")}
-          </button>
+          <LabelButton
+            icon="plus"
+            label={tr("pages.absences.type_add")}
+            className={css.btnOutline}
+            onClick={() => void st.editType(null)}
+          />
         }
       />
       {s.types.map((t) => (

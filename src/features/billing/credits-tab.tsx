@@ -335,7 +335,12 @@ function History() {
     body = <span className={css.spinnerSmall} role="status" aria-label={tr("common.loading")} />;
   else if (q.isError) body = <p className={`${css.muted} ${css.italic}`}>{tr("billing.cr_load_failed")}</p>;
   else if (q.data?.rows.length)
-    body = view === "tx" ? <TxTable rows={q.data.rows} /> : <UsageTable rows={q.data.rows} />;
+    body =
+      view === "tx" ? (
+        <HistoryTable head={TX_HEAD} rows={q.data.rows} cells={(r) => <TxCells r={r} />} />
+      ) : (
+        <HistoryTable head={USAGE_HEAD} rows={q.data.rows} cells={(r) => <UsageCells r={r} />} />
+      );
   else
     body = (
       <p className={`${css.muted} ${css.italic}`}>
@@ -371,69 +376,80 @@ function History() {
   );
 }
 
-function TxTable({ rows }: { rows: JsonMap[] }) {
+/** A history table: the column heads (`true` for a right-aligned number column), a row per record. */
+function HistoryTable({
+  head,
+  rows,
+  cells,
+}: {
+  head: readonly (readonly [string, boolean])[];
+  rows: JsonMap[];
+  cells: (row: JsonMap) => ReactNode;
+}) {
   return (
     <div className={css.tableWrap}>
       <table className={css.table}>
         <thead>
           <tr>
-            <th>{tr("billing.cr_col_date")}</th>
-            <th>{tr("billing.cr_col_type")}</th>
-            <th>{tr("billing.cr_col_desc")}</th>
-            <th className={css.num}>{tr("billing.cr_col_credits")}</th>
-            <th className={css.num}>{tr("billing.cr_col_balance")}</th>
+            {head.map(([key, num]) => (
+              <th key={key} className={num ? css.num : undefined}>
+                {tr(key)}
+              </th>
+            ))}
           </tr>
         </thead>
         <tbody>
-          {rows.map((r, i) => {
-            const a = crAmount(r.amount);
-            return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: history rows in the server's order
-              <tr key={i}>
-                <td>{dt(r.created_at)}</td>
-                <td>{typeLabel(asString(r.type))}</td>
-                <td className={css.clip300} title={crTxDesc(r, featureLabel)}>
-                  {crTxDesc(r, featureLabel)}
-                </td>
-                <td className={css.num}>
-                  <strong style={{ color: a.positive ? GREEN : AMBER }}>{a.text}</strong>
-                </td>
-                <td className={css.num}>{fmtCredits(r.balance_after)}</td>
-              </tr>
-            );
-          })}
+          {rows.map((r, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: history rows in the server's order
+            <tr key={i}>{cells(r)}</tr>
+          ))}
         </tbody>
       </table>
     </div>
   );
 }
 
-function UsageTable({ rows }: { rows: JsonMap[] }) {
+const TX_HEAD = [
+  ["billing.cr_col_date", false],
+  ["billing.cr_col_type", false],
+  ["billing.cr_col_desc", false],
+  ["billing.cr_col_credits", true],
+  ["billing.cr_col_balance", true],
+] as const;
+
+function TxCells({ r }: { r: JsonMap }) {
+  const a = crAmount(r.amount);
   return (
-    <div className={css.tableWrap}>
-      <table className={css.table}>
-        <thead>
-          <tr>
-            <th>{tr("billing.cr_col_date")}</th>
-            <th>{tr("billing.cr_col_tool")}</th>
-            <th className={css.num}>{tr("billing.cr_col_tokens")}</th>
-            <th className={css.num}>{tr("billing.cr_col_credits")}</th>
-          </tr>
-        </thead>
-        <tbody>
-          {rows.map((r, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: history rows in the server's order
-            <tr key={i}>
-              <td>{dt(r.created_at)}</td>
-              <td>{featureLabel(asString(r.feature))}</td>
-              <td className={css.num}>
-                {fmtInt(r.input_tokens)} / {fmtInt(r.output_tokens)}
-              </td>
-              <td className={css.num}>{fmtCredits(r.credits_charged)}</td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
-    </div>
+    <>
+      <td>{dt(r.created_at)}</td>
+      <td>{typeLabel(asString(r.type))}</td>
+      <td className={css.clip300} title={crTxDesc(r, featureLabel)}>
+        {crTxDesc(r, featureLabel)}
+      </td>
+      <td className={css.num}>
+        <strong style={{ color: a.positive ? GREEN : AMBER }}>{a.text}</strong>
+      </td>
+      <td className={css.num}>{fmtCredits(r.balance_after)}</td>
+    </>
+  );
+}
+
+const USAGE_HEAD = [
+  ["billing.cr_col_date", false],
+  ["billing.cr_col_tool", false],
+  ["billing.cr_col_tokens", true],
+  ["billing.cr_col_credits", true],
+] as const;
+
+function UsageCells({ r }: { r: JsonMap }) {
+  return (
+    <>
+      <td>{dt(r.created_at)}</td>
+      <td>{featureLabel(asString(r.feature))}</td>
+      <td className={css.num}>
+        {fmtInt(r.input_tokens)} / {fmtInt(r.output_tokens)}
+      </td>
+      <td className={css.num}>{fmtCredits(r.credits_charged)}</td>
+    </>
   );
 }

@@ -1,8 +1,10 @@
 // Small views the company administration pages share: the busy and failed states, badges,
-// text fields with their labels, and the info tip that opens on hover or on a tap.
+// text fields with their labels, the info tip that opens on hover or on a tap, and the head of a
+// dialog.
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./admin.module.css";
@@ -18,6 +20,24 @@ export function Spinner({ small = false }: { small?: boolean }) {
       role="status"
       aria-label={tr("common.loading")}
     />
+  );
+}
+
+/** A dialog's head: its title (with a line under it when `sub` is given) and the close cross. */
+export function DialogHead({ title, sub, onClose }: { title: string; sub?: string; onClose: () => void }) {
+  const heading = <h2 className={css.dialogTitle}>{title}</h2>;
+  return (
+    <div className={css.dialogHead}>
+      {sub === undefined ? (
+        heading
+      ) : (
+        <div className={css.grow}>
+          {heading}
+          <p className={css.muted}>{sub}</p>
+        </div>
+      )}
+      <CloseButton className={css.iconBtn} onClose={onClose} />
+    </div>
   );
 }
 

@@ -8,7 +8,9 @@ import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showBulkMessageSheet } from "../../entities/openers/index.ts";
+import { IconButton, LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { SearchInput } from "../../kit/filters/search-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -68,15 +70,10 @@ function Categories({
   };
   return (
     <div className={css.card}>
+      {/* biome-ignore lint/a11y/noLabelWithoutControl: the search input is the child */}
       <label className={css.search}>
         <FaIcon name="magnifying-glass" />
-        <input
-          type="search"
-          placeholder={tr("cdb2.searchCategory")}
-          aria-label={tr("cdb2.searchCategory")}
-          value={q}
-          onChange={(e) => setQ(e.currentTarget.value)}
-        />
+        <SearchInput label={tr("cdb2.searchCategory")} value={q} onText={setQ} />
       </label>
       <div ref={ref}>
         {loading ? (
@@ -282,14 +279,13 @@ function Companies({
           onChange={(e) => setJump(e.currentTarget.value)}
           onKeyDown={(e) => e.key === "Enter" && goJump()}
         />
-        <button
-          type="button"
+        <IconButton
+          icon="arrow-right"
+          label={tr("pages.contacts_all.go")}
+          tip={false}
           className={css.pageBtn}
-          aria-label={tr("pages.contacts_all.go")}
           onClick={goJump}
-        >
-          <FaIcon name="arrow-right" />
-        </button>
+        />
         <span className={css.mutedText}>
           {tr("cdb2.pageOf").replace("{p}", String(state.page)).replace("{n}", String(state.pages))} (
           {trp("cdb2.companies", state.total)})
@@ -300,19 +296,20 @@ function Companies({
   return (
     <>
       <div className={`${css.card} ${css.filters}`}>
-        <button type="button" className={css.outlineBtn} onClick={onBack}>
-          <FaIcon name="arrow-left" />
-          {tr("cdb2.backToCategories")}
-        </button>
+        <LabelButton
+          icon="arrow-left"
+          label={tr("cdb2.backToCategories")}
+          className={css.outlineBtn}
+          onClick={onBack}
+        />
+        {/* biome-ignore lint/a11y/noLabelWithoutControl: the search input is the child */}
         <label className={`${css.search} ${css.grow3}`}>
           <FaIcon name="magnifying-glass" />
-          <input
-            type="search"
-            placeholder={tr("cdb2.searchCompany")}
-            aria-label={tr("cdb2.searchCompany")}
+          <SearchInput
+            label={tr("cdb2.searchCompany")}
             value={search}
-            onChange={(e) => {
-              setSearch(e.currentTarget.value);
+            onText={(text) => {
+              setSearch(text);
               clearTimeout(timer.current);
               timer.current = setTimeout(() => void load(1), 300);
             }}
@@ -339,10 +336,12 @@ function Companies({
         <div className={css.bulkBar}>
           <span className={css.pill}>{selected.length}</span>
           <span className={css.grow}>{trp("cdb2.companiesSelected", selected.length)}</span>
-          <button type="button" className={css.textBtn} onClick={() => setSelected(() => [])}>
-            <FaIcon name="xmark" />
-            {tr("c2.clearSelection")}
-          </button>
+          <LabelButton
+            icon="xmark"
+            label={tr("c2.clearSelection")}
+            className={css.textBtn}
+            onClick={() => setSelected(() => [])}
+          />
         </div>
       )}
       <div className={css.card} ref={ref}>
@@ -417,18 +416,15 @@ function Companies({
                     </td>
                     <td className={css.clip}>{asString(c.email) || "—"}</td>
                     <td>
-                      <button
-                        type="button"
+                      <IconButton
+                        icon="eye"
+                        label={tr("cdb2.viewDetails")}
                         className={css.eye}
-                        aria-label={tr("cdb2.viewDetails")}
-                        title={tr("cdb2.viewDetails")}
                         onClick={(e) => {
                           e.stopPropagation();
                           open(c);
                         }}
-                      >
-                        <FaIcon name="eye" />
-                      </button>
+                      />
                     </td>
                   </tr>
                 );
@@ -452,14 +448,13 @@ function Companies({
                     <span className={css.nameCell}>{asString(c.name, "—")}</span>
                     <span className={css.mutedText}>{sub}</span>
                   </button>
-                  <button
-                    type="button"
+                  <IconButton
+                    icon="eye"
+                    label={tr("cdb2.viewDetails")}
+                    tip={false}
                     className={css.eye}
-                    aria-label={tr("cdb2.viewDetails")}
                     onClick={() => open(c)}
-                  >
-                    <FaIcon name="eye" />
-                  </button>
+                  />
                 </li>
               );
             })}

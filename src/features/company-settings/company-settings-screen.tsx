@@ -4,6 +4,7 @@ import { Suspense, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { AiKeysCard } from "../../entities/openers/index.ts";
+import { IconButton, LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Prefs } from "../../platform/prefs.ts";
 import { AutotranslateCard } from "./cards/autotranslate-card.tsx";
@@ -262,25 +263,20 @@ export function CompanySettingsScreen() {
       <header className={css.head}>
         <h1 className={css.title}>{tr("nav.company.settings")}</h1>
         {canEditCompany && s.loaded && !s.error && (
-          <button
-            type="button"
+          <LabelButton
+            icon={s.saving ? <span className={css.spinnerSmall} /> : "floppy-disk"}
+            label={tr("cset.save_settings")}
             className={css.btn}
             disabled={s.saving || s.loading}
             onClick={() => void s.save()}
-          >
-            {s.saving ? <span className={css.spinnerSmall} /> : <FaIcon name="floppy-disk" />}
-            {tr("cset.save_settings")}
-          </button>
+          />
         )}
-        <button
-          type="button"
+        <IconButton
+          icon="arrows-rotate"
+          label={tr("common.refresh")}
           className={css.iconBtn}
-          aria-label={tr("common.refresh")}
-          title={tr("common.refresh")}
           onClick={() => void s.load()}
-        >
-          <FaIcon name="arrows-rotate" />
-        </button>
+        />
       </header>
       {body}
     </div>

@@ -1,4 +1,5 @@
-// The frame of the settings cards: the card with its header, one settings row, a switch.
+// The frame of the settings cards: the card with its header, one settings row, a switch, and a
+// settings row whose control is a switch.
 import type { ReactNode } from "react";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -63,6 +64,24 @@ export function SettingItem({
       </div>
       {below}
     </div>
+  );
+}
+
+/** A settings row whose control is a switch named by the row's own label. */
+export function SwitchItem({
+  checked,
+  onChange,
+  ...item
+}: Omit<Parameters<typeof SettingItem>[0], "control" | "stacked"> & {
+  checked: boolean;
+  /** Absent makes the switch inactive. */
+  onChange?: (v: boolean) => void;
+}) {
+  return (
+    <SettingItem
+      {...item}
+      control={<SettingSwitch checked={checked} label={item.label} onChange={onChange} />}
+    />
   );
 }
 

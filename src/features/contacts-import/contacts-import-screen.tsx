@@ -2,8 +2,8 @@
 // the rows, and create the selected ones in one request.
 import { useCallback } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import styles from "./contacts-import-screen.module.css";
@@ -66,14 +66,13 @@ export function ContactsImportCsvScreen({ contactType, onClose }: ContactsImport
   return (
     <div className={styles.page}>
       <header className={styles.titleBar}>
-        <button
-          type="button"
+        <IconButton
+          icon="arrow-left"
+          label={tr("importcsv.back")}
+          tip={false}
           className={styles.iconBtn}
           onClick={() => onClose(false)}
-          aria-label={tr("importcsv.back")}
-        >
-          <FaIcon name="arrow-left" />
-        </button>
+        />
         <h1>{tr(TITLE_KEYS[type])}</h1>
       </header>
       <div className={styles.body}>

@@ -3,6 +3,7 @@
 import { type ReactNode, useRef } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -135,14 +136,13 @@ export function UploadCard(props: {
       {file && (
         <div className={styles.fileRow}>
           <span className={styles.ellipsis}>{file.name}</span>
-          <button
-            type="button"
+          <IconButton
+            icon="xmark"
+            label={tr("importcsv.clearFile")}
+            tip={false}
             className={styles.iconBtnDanger}
             onClick={props.onClear}
-            aria-label={tr("importcsv.clearFile")}
-          >
-            <FaIcon name="xmark" />
-          </button>
+          />
         </div>
       )}
       <button

@@ -3,6 +3,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useMemo, useRef } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
+import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import styles from "./contacts-import-screen.module.css";
 import { Spinner } from "./import-cards.tsx";
@@ -150,14 +151,13 @@ export function ResultsCard(props: {
                     )}
                   </td>
                   <td>
-                    <button
-                      type="button"
+                    <IconButton
+                      icon="pen"
+                      label={trv("importcsv.editRowN", { n: i + 1 })}
+                      tip={false}
                       className={styles.iconBtn}
-                      aria-label={trv("importcsv.editRowN", { n: i + 1 })}
                       onClick={() => props.onEdit(i)}
-                    >
-                      <FaIcon name="pen" />
-                    </button>
+                    />
                   </td>
                 </tr>
               );

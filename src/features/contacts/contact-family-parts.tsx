@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./contact-family.module.css";
@@ -161,16 +162,13 @@ export function Window({
       <div className={css.winHead}>
         {icon}
         <h2 className={css.winTitle}>{title}</h2>
-        <button
-          type="button"
+        <IconOnlyButton
           className={lcss.iconBtn}
-          title={tr("common.close")}
-          aria-label={tr("common.close")}
+          icon="xmark"
+          label={tr("common.close")}
           data-key="cfam-close-x"
           onClick={onClose}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        />
       </div>
       <div className={css.winBody}>{body}</div>
       <div className={css.winActions}>{actions}</div>

@@ -1,7 +1,7 @@
 // Merging contacts: the comparison of the contacts with the server's preview of the result,
 // where the primary contact and per-field values are chosen. Its loads and the merge are
 // `useContactMerge`'s.
-import { Fragment } from "react";
+import { Fragment, type ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
@@ -40,6 +40,20 @@ export async function showContactMergeDialog(
       })
     : await openFormRoute<boolean>(view, { label: tr("pages.contacts_merge.title") });
   return r === true;
+}
+
+/** A field's value as the merge shows it: a dash when it is empty. */
+function shownValue(text: string): ReactNode {
+  return text.trim() === "" ? <span className={css.muted}>—</span> : text;
+}
+
+/** The mark of a field whose values differ between the contacts. */
+function ConflictMark() {
+  return (
+    <span className={css.warn}>
+      <FaIcon name="triangle-exclamation" />
+    </span>
+  );
 }
 
 function MergeView({
@@ -119,16 +133,12 @@ function MergeView({
                     className={`${css.cell} ${css.label} ${css.stickLeft} ${conflict ? css.conflict : ""}`}
                   >
                     {mergeFieldLabel(field)}
-                    {conflict && (
-                      <span className={css.warn}>
-                        <FaIcon name="triangle-exclamation" />
-                      </span>
-                    )}
+                    {conflict && <ConflictMark />}
                   </div>
                   {preview.contacts.map((c) => {
                     const text = mergeDisplay(field, c);
                     const id = asInt(c.id);
-                    const shownText = text.trim() === "" ? <span className={css.muted}>—</span> : text;
+                    const shownText = shownValue(text);
                     if (!choosable(preview, field, text))
                       return (
                         <div key={id} className={css.cell}>
@@ -152,7 +162,7 @@ function MergeView({
                     );
                   })}
                   <div className={`${css.cell} ${css.result} ${css.stickRight}`} data-field={field}>
-                    {merged.trim() === "" ? <span className={css.muted}>—</span> : merged}
+                    {shownValue(merged)}
                   </div>
                 </Fragment>
               );
@@ -251,16 +261,12 @@ function MergeStack({
           <section key={field} className={css.stackField}>
             <h3 className={`${css.stackLabel} ${conflict ? css.conflict : ""}`}>
               {mergeFieldLabel(field)}
-              {conflict && (
-                <span className={css.warn}>
-                  <FaIcon name="triangle-exclamation" />
-                </span>
-              )}
+              {conflict && <ConflictMark />}
             </h3>
             {preview.contacts.map((c) => {
               const id = asInt(c.id);
               const text = mergeDisplay(field, c);
-              const value = text.trim() === "" ? <span className={css.muted}>—</span> : text;
+              const value = shownValue(text);
               const who = <span className={css.stackWho}>{mergeNameOf(c)}</span>;
               if (!choosable(preview, field, text))
                 return (
@@ -287,9 +293,7 @@ function MergeStack({
             })}
             <div className={`${css.stackValue} ${css.result}`}>
               <span className={css.stackWho}>{tr("pages.contacts_merge.result")}</span>
-              <span data-field={field}>
-                {merged.trim() === "" ? <span className={css.muted}>—</span> : merged}
-              </span>
+              <span data-field={field}>{shownValue(merged)}</span>
             </div>
           </section>
         );

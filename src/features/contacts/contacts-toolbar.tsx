@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { MenuButton } from "../../kit/rows/menu-button.tsx";
 import { CONTACT_SEND_CHANNELS, SEND_BUTTON_COLOR, type SendChannel } from "../../kit/rows/send-channels.ts";
@@ -94,15 +95,12 @@ export function ContactsToolbar(p: ContactsToolbarProps) {
     <div ref={ref}>
       <header className={css.titleBar}>
         <h1 className={css.title}>{title}</h1>
-        <button
-          type="button"
+        <IconOnlyButton
           className={css.iconBtn}
-          aria-label={tr("common.refresh")}
-          title={tr("common.refresh")}
+          icon="arrows-rotate"
+          label={tr("common.refresh")}
           onClick={p.onRefresh}
-        >
-          <FaIcon name="arrows-rotate" />
-        </button>
+        />
       </header>
       <div className={css.toolbar}>
         <div className={css.subtitle} data-key="contacts-subtitle">

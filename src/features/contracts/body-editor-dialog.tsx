@@ -3,14 +3,11 @@
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { BodyEditor } from "./body-editor.tsx";
-import { Modal } from "./contract-dialog-frame.tsx";
+import { CancelAnd, Modal } from "./contract-dialog-frame.tsx";
 import { DateField, TextField } from "./contract-fields.tsx";
 import { WrapRow } from "./contract-marks.tsx";
-import { asInt, type Contract, err, map, s } from "./contract-model.ts";
+import { asInt, type Contract, map, s } from "./contract-model.ts";
 import { bodyEditorSave, dateInput } from "./contract-requests.ts";
 import { applyHints, bodyToHtml } from "./contract-text.ts";
 import css from "./contracts.module.css";
@@ -18,6 +15,7 @@ import { contractsSend } from "./contracts-api.ts";
 import { FieldsPanel } from "./fields-panel.tsx";
 import { ImportNote } from "./import-note.tsx";
 import { openPreview } from "./open-contract-dialogs.tsx";
+import { useDialogSubmit } from "./use-dialog-submit.ts";
 import { useFieldsPanel } from "./use-fields-panel.ts";
 
 function start(contract: Contract, suggestions: JsonMap[]) {
@@ -52,8 +50,7 @@ export function BodyEditorDialog({
   const [amount, setAmount] = useState(init.amount);
   const [expires, setExpires] = useState(dateInput(contract.expires_at));
   const [body, setBody] = useState(init.body);
-  const [saving, setSaving] = useState(false);
-  const viewSignal = useViewSignal();
+  const { busy: saving, submit } = useDialogSubmit(close);
   const ctx = () => ({
     contact_id: contract.contact_id,
     contract_number: number.trim(),
@@ -65,36 +62,27 @@ export function BodyEditorDialog({
     body_html: bodyToHtml(body),
   });
   const panel = useFieldsPanel(fields, ctx);
-  const save = async () => {
-    setSaving(true);
-    try {
-      await contractsSend(
-        "PUT",
-        `/${asInt(contract.id)}`,
-        bodyEditorSave({ title, number, amount, expires, body, fields }),
-      );
-      if (viewSignal().aborted) return;
-      cfToast(tr("ccon.saved"));
-      close(true);
-    } catch (e) {
-      if (viewSignal().aborted) return;
-      setSaving(false);
-      cfToast(err(e), { error: true });
-    }
-  };
+  const save = () =>
+    submit(
+      () =>
+        contractsSend(
+          "PUT",
+          `/${asInt(contract.id)}`,
+          bodyEditorSave({ title, number, amount, expires, body, fields }),
+        ),
+      tr("ccon.saved"),
+    );
   return (
     <Modal
       title={`${tr("ccon.edit")} - ${s(contract.title)}`}
       footer={
-        <>
-          <span className={css.grow} />
-          <button type="button" className={css.btn} onClick={() => close(false)}>
-            {tr("ccon.cancel")}
-          </button>
-          <button type="button" className={css.btnPrimary} disabled={saving} onClick={() => void save()}>
-            <FaIcon name="floppy-disk" /> {tr("ccon.save")}
-          </button>
-        </>
+        <CancelAnd
+          close={close}
+          icon="floppy-disk"
+          label={tr("ccon.save")}
+          disabled={saving}
+          onClick={() => void save()}
+        />
       }
     >
       <WrapRow min={180}>

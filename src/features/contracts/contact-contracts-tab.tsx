@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../kit/icons/icon-button.tsx";
 import { Loading } from "./contract-dialog-frame.tsx";
 import { copyLink } from "./contract-downloads.ts";
 import { Badge, CountChip, WrapRow } from "./contract-marks.tsx";
@@ -122,26 +123,20 @@ function Card({
         <Badge contract={c} />
         <MiniDownloads contract={c} />
         {url && (
-          <button
-            type="button"
+          <IconButton
+            icon="link"
+            label={tr("ccon.copy_link")}
             className={css.iconBtn}
-            title={tr("ccon.copy_link")}
-            aria-label={tr("ccon.copy_link")}
             onClick={() => void copyLink(url)}
-          >
-            <FaIcon name="link" />
-          </button>
+          />
         )}
         {mayDelete && (
-          <button
-            type="button"
+          <IconButton
+            icon="trash"
+            label={tr("ccon.delete")}
             className={`${css.iconBtn} ${css.red}`}
-            title={tr("ccon.delete")}
-            aria-label={tr("ccon.delete")}
             onClick={onDelete}
-          >
-            <FaIcon name="trash" />
-          </button>
+          />
         )}
       </span>
     </div>

@@ -4,6 +4,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../kit/icons/icon-button.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import { WebPreview } from "../../kit/web/web-preview.tsx";
 import { Evidence, Facts, History } from "./contract-detail-parts.tsx";
@@ -126,16 +127,13 @@ export function DetailDialog({
         link={url}
         extras={
           <>
-            <button
-              type="button"
+            <IconButton
+              icon="arrow-up-right-from-square"
+              label={tr("ccon.open")}
               className={css.iconBtn}
-              aria-label={tr("ccon.open")}
-              title={tr("ccon.open")}
               disabled={!url}
               onClick={() => void openExternalUrl(url)}
-            >
-              <FaIcon name="arrow-up-right-from-square" />
-            </button>
+            />
             {send && (
               <>
                 <button

@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../kit/icons/icon-button.tsx";
 import { useModalHost } from "../../kit/layout/app-modal.tsx";
 import css from "./contracts.module.css";
 
@@ -30,18 +31,46 @@ export function Modal({
           {host && !host.labelled ? <Dialog.Title asChild>{heading}</Dialog.Title> : heading}
           {subtitle !== undefined && <div className={css.modalSub}>{subtitle}</div>}
         </div>
-        <button
-          type="button"
+        <IconButton
+          icon="xmark"
+          label={tr("ccon.close")}
           className={css.modalClose}
-          aria-label={tr("ccon.close")}
+          tip={false}
           onClick={() => close()}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        />
       </div>
       <div className={css.modalBody}>{children}</div>
       {footer && <div className={css.modalFoot}>{footer}</div>}
     </div>
+  );
+}
+
+/** A dialog footer at the end: Cancel (closing with false), then the dialog's own button when given. */
+export function CancelAnd({
+  close,
+  icon,
+  label,
+  disabled,
+  onClick,
+}: {
+  close: (done?: boolean) => void;
+  icon: string;
+  label: string;
+  disabled: boolean;
+  onClick?: () => void;
+}) {
+  return (
+    <>
+      <span className={css.grow} />
+      <button type="button" className={css.btn} onClick={() => close(false)}>
+        {tr("ccon.cancel")}
+      </button>
+      {onClick && (
+        <button type="button" className={css.btnPrimary} disabled={disabled} onClick={onClick}>
+          <FaIcon name={icon} /> {label}
+        </button>
+      )}
+    </>
   );
 }
 

@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../kit/icons/icon-button.tsx";
 import { copyLink } from "./contract-downloads.ts";
 import { fmtDate } from "./contract-model.ts";
 import { DATE_MAX, DATE_MIN, pickDateStart } from "./contract-text.ts";
@@ -73,14 +74,13 @@ export function DateField({
           }}
         />
         {value ? (
-          <button
-            type="button"
+          <IconButton
+            icon="xmark"
+            label={tr("ccon.clear")}
             className={css.dateClear}
-            aria-label={tr("ccon.clear")}
+            tip={false}
             onClick={() => onChange("")}
-          >
-            <FaIcon name="xmark" />
-          </button>
+          />
         ) : (
           <FaIcon name="calendar" className={css.muted} />
         )}

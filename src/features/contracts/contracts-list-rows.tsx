@@ -4,6 +4,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../kit/icons/icon-button.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import { copyLink } from "./contract-downloads.ts";
 import { Badge } from "./contract-marks.tsx";
@@ -57,36 +58,27 @@ function RowActions({ c, mayDelete, onDelete }: { c: Contract; mayDelete: boolea
     <span className={css.row} style={{ gap: 2, justifyContent: "flex-end", flexWrap: "nowrap" }}>
       {url && (
         <>
-          <button
-            type="button"
+          <IconButton
+            icon="link"
+            label={tr("ccon.copy_link")}
             className={css.iconBtn}
-            title={tr("ccon.copy_link")}
-            aria-label={tr("ccon.copy_link")}
             onClick={stop(() => void copyLink(url))}
-          >
-            <FaIcon name="link" />
-          </button>
-          <button
-            type="button"
+          />
+          <IconButton
+            icon="arrow-up-right-from-square"
+            label={tr("ccon.open")}
             className={css.iconBtn}
-            title={tr("ccon.open")}
-            aria-label={tr("ccon.open")}
             onClick={stop(() => void openExternalUrl(url, { notice: false }))}
-          >
-            <FaIcon name="arrow-up-right-from-square" />
-          </button>
+          />
         </>
       )}
       {mayDelete && (
-        <button
-          type="button"
+        <IconButton
+          icon="trash"
+          label={tr("ccon.delete")}
           className={`${css.iconBtn} ${css.red}`}
-          title={tr("ccon.delete")}
-          aria-label={tr("ccon.delete")}
           onClick={stop(onDelete)}
-        >
-          <FaIcon name="trash" />
-        </button>
+        />
       )}
     </span>
   );

@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../kit/icons/icon-button.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -35,27 +36,25 @@ function Pager({ p }: { p: CompanyContracts }) {
   if (p.pages > 1) {
     return (
       <div className={css.pager}>
-        <button
-          type="button"
+        <IconButton
+          icon="chevron-left"
+          label={tr("ccon.prev_page")}
           className={css.btn}
-          aria-label={tr("ccon.prev_page")}
+          tip={false}
           disabled={p.page <= 1}
           onClick={() => p.goPage(p.page - 1)}
-        >
-          <FaIcon name="chevron-left" />
-        </button>
+        />
         <span>
           {p.page} / {p.pages} · {p.total}
         </span>
-        <button
-          type="button"
+        <IconButton
+          icon="chevron-right"
+          label={tr("ccon.next_page")}
           className={css.btn}
-          aria-label={tr("ccon.next_page")}
+          tip={false}
           disabled={p.page >= p.pages}
           onClick={() => p.goPage(p.page + 1)}
-        >
-          <FaIcon name="chevron-right" />
-        </button>
+        />
       </div>
     );
   }
@@ -127,15 +126,12 @@ export function CustomerContractsScreen({ initialTab = "contracts" }: { initialT
               <FaIcon name="plus" /> {tr("ccon.new")}
             </button>
           )}
-          <button
-            type="button"
+          <IconButton
+            icon="rotate"
+            label={tr("ccon.refresh")}
             className={css.iconBtn}
-            aria-label={tr("ccon.refresh")}
-            title={tr("ccon.refresh")}
             onClick={() => void p.reloadAll()}
-          >
-            <FaIcon name="rotate" />
-          </button>
+          />
         </div>
       </div>
       <div className={css.tiles}>

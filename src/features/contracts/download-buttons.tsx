@@ -2,6 +2,7 @@
 
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../kit/icons/icon-button.tsx";
 import { downloadContractFile, printContractView } from "./contract-downloads.ts";
 import { type Contract, s } from "./contract-model.ts";
 import css from "./contracts.module.css";
@@ -27,15 +28,12 @@ export function DownloadButtons({ contract }: { contract: Contract }) {
       >
         <FaIcon name="file-pdf" /> PDF
       </button>
-      <button
-        type="button"
+      <IconButton
+        icon="print"
+        label={tr("ccon.download_print")}
         className={css.btn}
-        title={tr("ccon.download_print")}
-        aria-label={tr("ccon.download_print")}
         onClick={() => void printContractView(contract)}
-      >
-        <FaIcon name="print" />
-      </button>
+      />
     </span>
   );
 }
@@ -45,30 +43,20 @@ export function MiniDownloads({ contract }: { contract: Contract }) {
   if (s(contract.source) !== "editor") return null;
   return (
     <>
-      <button
-        type="button"
+      <IconButton
+        icon="file-lines"
+        label={tr("ccon.download_docx")}
         className={css.iconBtn}
-        title={tr("ccon.download_docx")}
-        aria-label={tr("ccon.download_docx")}
-        onClick={(e) => {
-          e.stopPropagation();
-          void downloadContractFile(contract, "docx");
-        }}
-      >
-        <FaIcon name="file-lines" />
-      </button>
-      <button
-        type="button"
+        stop
+        onClick={() => void downloadContractFile(contract, "docx")}
+      />
+      <IconButton
+        icon="file-pdf"
+        label={tr("ccon.download_pdf")}
         className={css.iconBtn}
-        title={tr("ccon.download_pdf")}
-        aria-label={tr("ccon.download_pdf")}
-        onClick={(e) => {
-          e.stopPropagation();
-          void downloadContractFile(contract, "pdf");
-        }}
-      >
-        <FaIcon name="file-pdf" />
-      </button>
+        stop
+        onClick={() => void downloadContractFile(contract, "pdf")}
+      />
     </>
   );
 }

@@ -1,16 +1,14 @@
 // Sending a contract's link by e-mail or SMS to the customer.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { cfToast } from "../../kit/notice/notice.tsx";
-import { Modal } from "./contract-dialog-frame.tsx";
+import { CancelAnd, Modal } from "./contract-dialog-frame.tsx";
 import { TextField } from "./contract-fields.tsx";
 import { Hint } from "./contract-marks.tsx";
-import { asInt, type Contract, err, s } from "./contract-model.ts";
+import { asInt, type Contract, s } from "./contract-model.ts";
 import { sendBody } from "./contract-requests.ts";
 import css from "./contracts.module.css";
 import { contractsSend } from "./contracts-api.ts";
+import { useDialogSubmit } from "./use-dialog-submit.ts";
 
 /** The recipient a send starts with: the e-mail, else the mobile, else the phone. */
 export const initialRecipient = (c: Contract, channel: string) =>
@@ -29,35 +27,24 @@ export function SendDialog({
   const [to, setTo] = useState(() => initialRecipient(contract, channel));
   const [subject, setSubject] = useState("");
   const [message, setMessage] = useState("");
-  const [busy, setBusy] = useState(false);
-  const viewSignal = useViewSignal();
-  const submit = async () => {
-    setBusy(true);
-    try {
-      await contractsSend("POST", `/${asInt(contract.id)}/send`, sendBody(channel, to, subject, message));
-      if (viewSignal().aborted) return;
-      cfToast(tr("ccon.sent_ok"));
-      close(true);
-    } catch (e) {
-      if (viewSignal().aborted) return;
-      setBusy(false);
-      cfToast(err(e), { error: true });
-    }
-  };
+  const { busy, submit } = useDialogSubmit(close);
+  const send = () =>
+    submit(
+      () => contractsSend("POST", `/${asInt(contract.id)}/send`, sendBody(channel, to, subject, message)),
+      tr("ccon.sent_ok"),
+    );
   return (
     <Modal
       title={email ? tr("ccon.send_email") : tr("ccon.send_sms")}
       subtitle={s(contract.title)}
       footer={
-        <>
-          <span className={css.grow} />
-          <button type="button" className={css.btn} onClick={() => close(false)}>
-            {tr("ccon.cancel")}
-          </button>
-          <button type="button" className={css.btnPrimary} disabled={busy} onClick={() => void submit()}>
-            <FaIcon name="paper-plane" /> {tr("ccon.send")}
-          </button>
-        </>
+        <CancelAnd
+          close={close}
+          icon="paper-plane"
+          label={tr("ccon.send")}
+          disabled={busy}
+          onClick={() => void send()}
+        />
       }
     >
       <div className={css.stack}>

@@ -1,14 +1,14 @@
 // Attaching the signed copy (a scan or photo, at most 10 MB) to a contract.
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { Modal } from "./contract-dialog-frame.tsx";
+import { CancelAnd, Modal } from "./contract-dialog-frame.tsx";
 import { Hint } from "./contract-marks.tsx";
-import { asInt, type Contract, err, s } from "./contract-model.ts";
+import { asInt, type Contract, s } from "./contract-model.ts";
 import css from "./contracts.module.css";
 import { contractsUpload } from "./contracts-api.ts";
+import { useDialogSubmit } from "./use-dialog-submit.ts";
 
 export const MAX_FILE = 10_485_760;
 
@@ -20,9 +20,8 @@ export function SignedUploadDialog({
   close: (saved?: boolean) => void;
 }) {
   const [file, setFile] = useState<File | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, submit } = useDialogSubmit(close);
   const input = useRef<HTMLInputElement>(null);
-  const viewSignal = useViewSignal();
   const pick = (f: File | undefined) => {
     if (!f) return;
     if (f.size > MAX_FILE) {
@@ -32,38 +31,21 @@ export function SignedUploadDialog({
     setFile(f);
   };
   const save = async () => {
-    if (!file) return;
-    setBusy(true);
-    try {
-      await contractsUpload(`/${asInt(contract.id)}/signed-copy`, file);
-      if (viewSignal().aborted) return;
-      cfToast(tr("ccon.saved"));
-      close(true);
-    } catch (e) {
-      if (viewSignal().aborted) return;
-      setBusy(false);
-      cfToast(err(e), { error: true });
-    }
+    if (file)
+      await submit(() => contractsUpload(`/${asInt(contract.id)}/signed-copy`, file), tr("ccon.saved"));
   };
   return (
     <Modal
       title={tr("ccon.attach_signed")}
       subtitle={s(contract.title)}
       footer={
-        <>
-          <span className={css.grow} />
-          <button type="button" className={css.btn} onClick={() => close(false)}>
-            {tr("ccon.cancel")}
-          </button>
-          <button
-            type="button"
-            className={css.btnPrimary}
-            disabled={!file || busy}
-            onClick={() => void save()}
-          >
-            <FaIcon name="check" /> {tr("ccon.save")}
-          </button>
-        </>
+        <CancelAnd
+          close={close}
+          icon="check"
+          label={tr("ccon.save")}
+          disabled={!file || busy}
+          onClick={() => void save()}
+        />
       }
     >
       <button type="button" className={css.drop} onClick={() => input.current?.click()}>

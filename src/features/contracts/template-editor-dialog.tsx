@@ -6,7 +6,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { InsertFieldButton } from "./body-editor.tsx";
-import { Loading, Modal } from "./contract-dialog-frame.tsx";
+import { CancelAnd, Loading, Modal } from "./contract-dialog-frame.tsx";
 import { TextField } from "./contract-fields.tsx";
 import { Hint, SectionTitle } from "./contract-marks.tsx";
 import { SIGN_MODES, signModeLabel } from "./contract-model.ts";
@@ -43,22 +43,13 @@ export function TemplateEditorDialog({ id, close }: { id: number | null; close: 
       title={id ? tr("ccon.edit_template") : tr("ccon.new_template")}
       subtitle={id ? f.name : undefined}
       footer={
-        <>
-          <span className={css.grow} />
-          <button type="button" className={css.btn} onClick={() => close(false)}>
-            {tr("ccon.cancel")}
-          </button>
-          {mayEdit && (
-            <button
-              type="button"
-              className={css.btnPrimary}
-              disabled={e.saving}
-              onClick={() => void e.save()}
-            >
-              <FaIcon name="floppy-disk" /> {tr("ccon.save")}
-            </button>
-          )}
-        </>
+        <CancelAnd
+          close={close}
+          icon="floppy-disk"
+          label={tr("ccon.save")}
+          disabled={e.saving}
+          onClick={mayEdit ? () => void e.save() : undefined}
+        />
       }
     >
       <div className={css.twoFifths}>

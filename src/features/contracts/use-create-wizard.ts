@@ -142,39 +142,39 @@ export function useCreateWizard(p: WizardProps) {
     if (!title) setTitle(s(data.title));
   };
 
+  /** One preparing call while busy: false when it failed (told) or the wizard closed meanwhile. */
+  const prepared = async (call: () => Promise<unknown>) => {
+    setBusy(true);
+    try {
+      await call();
+    } catch (e) {
+      if (shown()) {
+        setBusy(false);
+        cfToast(err(e), { error: true });
+      }
+      return false;
+    }
+    if (!shown()) return false;
+    setBusy(false);
+    return true;
+  };
+
   const next = async () => {
     if (contactId === null) return cfToast(tr("ccon.pick_customer"), { error: true });
     if (source === "template") {
       if (templateId === null) return cfToast(tr("ccon.tpl_pick"), { error: true });
-      setBusy(true);
-      try {
-        await applyTemplate(templateId);
-      } catch (e) {
-        if (shown()) {
-          setBusy(false);
-          cfToast(err(e), { error: true });
-        }
-        return;
-      }
-      if (!shown()) return;
-      setBusy(false);
-      return setStep(2);
+      if (await prepared(() => applyTemplate(templateId))) setStep(2);
+      return;
     }
     if (source === "file" && !file) return cfToast(tr("ccon.pick_file"), { error: true });
-    if (source === "file" && file && importDocx && isDocx(file.name)) {
-      setBusy(true);
-      try {
-        await importFile(file);
-      } catch (e) {
-        if (shown()) {
-          setBusy(false);
-          cfToast(err(e), { error: true });
-        }
-        return;
-      }
-      if (!shown()) return;
-      setBusy(false);
-    }
+    if (
+      source === "file" &&
+      file &&
+      importDocx &&
+      isDocx(file.name) &&
+      !(await prepared(() => importFile(file)))
+    )
+      return;
     setStep(2);
   };
 

@@ -8,6 +8,7 @@ import { cfToast } from "../../kit/notice/notice.tsx";
 import { err, isActive, map, s, signModeOf } from "./contract-model.ts";
 import { bodyToHtml, htmlToText, manualKeys } from "./contract-text.ts";
 import { contractsGet, contractsSend, placeholders } from "./contracts-api.ts";
+import { useDialogSubmit } from "./use-dialog-submit.ts";
 
 export interface TemplateForm {
   name: string;
@@ -78,7 +79,7 @@ export function useTemplateEditor(id: number | null, close: (saved?: boolean) =>
   });
   const [form, setForm] = useState<TemplateForm | null>(null);
   const [manual, setManual] = useState<string[]>([]);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, submit } = useDialogSubmit(close);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const auto = q.data?.cat.auto;
   useEffect(() => {
@@ -111,18 +112,11 @@ export function useTemplateEditor(id: number | null, close: (saved?: boolean) =>
     if (!form.name.trim()) return cfToast(tr("ccon.tpl_name_required"), { error: true });
     if (!htmlToText(bodyToHtml(form.body)).trim())
       return cfToast(tr("ccon.tpl_body_required"), { error: true });
-    setSaving(true);
-    try {
-      const b = templateBody(form);
-      await (id ? contractsSend("PUT", `/templates/${id}`, b) : contractsSend("POST", "/templates", b));
-      if (viewSignal().aborted) return;
-      cfToast(tr("ccon.tpl_saved"));
-      close(true);
-    } catch (e) {
-      if (viewSignal().aborted) return;
-      setSaving(false);
-      cfToast(err(e), { error: true });
-    }
+    const b = templateBody(form);
+    await submit(
+      () => (id ? contractsSend("PUT", `/templates/${id}`, b) : contractsSend("POST", "/templates", b)),
+      tr("ccon.tpl_saved"),
+    );
   };
   return {
     loading: q.isPending || (q.data !== undefined && !form),

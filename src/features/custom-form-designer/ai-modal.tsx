@@ -4,10 +4,10 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
-import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfHelp } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useCfModal } from "../../kit/layout/cf-modal.tsx";
+import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { buildFormWithAi } from "./custom-form-designer-api.ts";
@@ -69,20 +69,12 @@ export function AiModal({ mode, formId }: { mode: "create" | "edit"; formId: num
     <CfModalShell
       title={tr("pages.custom_forms.ai_assistant")}
       body={body}
-      actions={[
-        <CfSecondaryBtn
-          key="cancel"
-          label={tr("common.cancel")}
-          onPressed={running ? undefined : () => close()}
-        />,
-        <CfPrimaryBtn
-          key="run"
-          label={tr("pages.custom_forms.ai_run")}
-          icon={<FaIcon name="wand-magic-sparkles" />}
-          busy={running}
-          onPressed={() => void run()}
-        />,
-      ]}
+      actions={cancelAndConfirm(running ? undefined : () => close(), {
+        label: tr("pages.custom_forms.ai_run"),
+        icon: <FaIcon name="wand-magic-sparkles" />,
+        busy: running,
+        onPressed: () => void run(),
+      })}
     />
   );
 }

@@ -162,6 +162,21 @@ export function CustomFormsScreen() {
       />
     );
 
+  const designButton = (f: CustomForm) => (
+    <CfIconBtn
+      icon={<FaIcon name="table-cells-large" />}
+      tooltip={tr("pages.custom_forms.design")}
+      onTap={() => void openDesigner(f.id)}
+    />
+  );
+  const deleteButton = (f: CustomForm) => (
+    <CfIconBtn
+      icon={<FaIcon name="trash" />}
+      danger
+      tooltip={tr("common.delete")}
+      onTap={() => void removeForm(f)}
+    />
+  );
   const columns: TableColumnDef<CustomForm>[] = [
     { label: tr("pages.custom_forms.col_name"), cell: (f) => <FormNameCell form={f} />, fixed: true },
     { label: tr("pages.custom_forms.col_fields"), cell: (f) => f.fieldCount, numeric: true, width: 90 },
@@ -199,22 +214,13 @@ export function CustomFormsScreen() {
             tooltip={tr("pages.custom_forms.open_form")}
             onTap={() => cfOpenPage(`custom-form-${f.id}`)}
           />
-          <CfIconBtn
-            icon={<FaIcon name="table-cells-large" />}
-            tooltip={tr("pages.custom_forms.design")}
-            onTap={() => void openDesigner(f.id)}
-          />
+          {designButton(f)}
           <CfIconBtn
             icon={<FaIcon name="gear" />}
             tooltip={tr("pages.custom_forms.settings")}
             onTap={() => void openFormModal(f.id)}
           />
-          <CfIconBtn
-            icon={<FaIcon name="trash" />}
-            danger
-            tooltip={tr("common.delete")}
-            onTap={() => void removeForm(f)}
-          />
+          {deleteButton(f)}
         </div>
       ),
     },
@@ -257,17 +263,8 @@ export function CustomFormsScreen() {
               </span>
             </button>
             <div className={css.actions}>
-              <CfIconBtn
-                icon={<FaIcon name="table-cells-large" />}
-                tooltip={tr("pages.custom_forms.design")}
-                onTap={() => void openDesigner(f.id)}
-              />
-              <CfIconBtn
-                icon={<FaIcon name="trash" />}
-                danger
-                tooltip={tr("common.delete")}
-                onTap={() => void removeForm(f)}
-              />
+              {designButton(f)}
+              {deleteButton(f)}
             </div>
           </div>
         )}

@@ -41,17 +41,18 @@ import {
 } from "../../entities/custom-forms/index.ts";
 import { CfFormController, CfRecordForm } from "../../entities/record-inputs/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { type CardBoard, cardCollisions, cardOf } from "./card-drop.ts";
 import css from "./cf-layout-designer.module.css";
-import { saveFormSettings, suggestLayout } from "./custom-form-process-api.ts";
+import { suggestLayout } from "./custom-form-process-api.ts";
 import {
   addTab,
   deepCopy,
@@ -72,6 +73,7 @@ import {
   tabsOf,
   writeRule,
 } from "./layout-model.ts";
+import { useSettingsSave } from "./use-custom-form-process-save.ts";
 
 export const SWATCHES = LAYOUT_SWATCHES;
 const LAYOUT_OPS = ["eq", "ne", "in", "nin", "empty", "filled", "gt", "gte", "lt", "lte", "contains"];
@@ -319,6 +321,192 @@ function Droppable({
   );
 }
 
+/** The layout's look: the accent colour, the density, where labels stand and the window width. */
+function ThemeBox({ theme, width, changed }: { theme: JsonMap; width: number | null; changed: () => void }) {
+  const colW = (width ?? 900) >= 520 ? "calc((100% - 24px) / 3)" : "calc((100% - 12px) / 2)";
+  const accent = asString(theme.accent).toLowerCase();
+  const pick = (key: string, items: { value: string; label: string }[], dflt: string) => (
+    <span style={{ width: colW }}>
+      <CfDropdown<string>
+        label={tr(`pages.custom_forms.layout_${key}`)}
+        value={items.some((i) => i.value === asString(theme[key])) ? asString(theme[key]) : dflt}
+        items={items}
+        onChanged={(v) => {
+          theme[key] = v;
+          changed();
+        }}
+      />
+    </span>
+  );
+  return (
+    <div className={css.box}>
+      <div className={css.caption}>{tr("pages.custom_forms.layout_accent")}</div>
+      <div className={css.swatches}>
+        {SWATCHES.map((c) => (
+          <button
+            key={c}
+            type="button"
+            className={`${css.swatch} ${accent === c ? css.swatchOn : ""}`}
+            style={{ background: c }}
+            aria-label={c}
+            aria-pressed={accent === c}
+            onClick={() => {
+              theme.accent = accent === c ? "" : c;
+              changed();
+            }}
+          >
+            {accent === c && <FaIcon name="check" />}
+          </button>
+        ))}
+      </div>
+      <div className={css.row}>
+        {pick(
+          "density",
+          [
+            { value: "comfortable", label: tr("pages.custom_forms.layout_comfortable") },
+            { value: "compact", label: tr("pages.custom_forms.layout_compact") },
+          ],
+          "comfortable",
+        )}
+        {pick(
+          "labels",
+          [
+            { value: "top", label: tr("pages.custom_forms.layout_labels_top") },
+            { value: "inline", label: tr("pages.custom_forms.layout_labels_inline") },
+          ],
+          "top",
+        )}
+        {pick(
+          "width",
+          [
+            { value: "md", label: "M" },
+            { value: "lg", label: "L" },
+            { value: "xl", label: "XL" },
+            { value: "xxl", label: "XXL" },
+            { value: "full", label: tr("pages.custom_forms.layout_w_fullscreen") },
+          ],
+          "lg",
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The show-if rule of one placed field: the field it looks at, the comparison and the value. */
+function RuleEditor({
+  fieldKey: key,
+  placement,
+  fields,
+  byKey,
+  rev,
+  changed,
+  typed,
+  close,
+}: {
+  fieldKey: string;
+  placement: JsonMap;
+  fields: readonly CustomFormField[];
+  byKey: ReadonlyMap<string, CustomFormField>;
+  rev: number;
+  changed: () => void;
+  typed: () => void;
+  close: () => void;
+}) {
+  const rule = isJsonMap(placement.show_if) ? placement.show_if : {};
+  const field = asString(rule.field);
+  const op = asString(rule.op, "eq");
+  const value = ruleValueText(rule);
+  const target = byKey.get(field);
+  const choices = target?.choices ?? [];
+  return (
+    <div className={css.rule}>
+      <span className={css.ruleSel}>
+        <CfDropdown<string>
+          label={tr("pages.custom_forms.layout_rule")}
+          value={field}
+          items={[
+            { value: "", label: tr("pages.custom_forms.layout_rule_none") },
+            ...fields.filter((f) => f.fieldKey !== key).map((f) => ({ value: f.fieldKey, label: f.label })),
+          ]}
+          onChanged={(v) => {
+            writeRule(placement, v, op, "");
+            changed();
+          }}
+        />
+      </span>
+      <span className={css.ruleSel}>
+        <CfDropdown<string>
+          label={tr("pages.custom_forms.layout_rule_op")}
+          value={LAYOUT_OPS.includes(op) ? op : "eq"}
+          items={LAYOUT_OPS.map((o) => ({ value: o, label: tr(`pages.custom_forms.layout_op_${o}`) }))}
+          onChanged={(v) => {
+            writeRule(placement, field, v, value);
+            changed();
+          }}
+        />
+      </span>
+      <span className={css.ruleSel}>
+        {choices.length > 0 ? (
+          <CfDropdown<string>
+            label={tr("pages.custom_forms.layout_rule_value")}
+            value={choices.includes(value) ? value : choices[0]!}
+            items={choices.map((c) => ({ value: c, label: c }))}
+            onChanged={(v) => {
+              writeRule(placement, field, op, v);
+              changed();
+            }}
+          />
+        ) : (
+          <input
+            key={`rv${key}-${rev}`}
+            className={css.input}
+            placeholder={tr("pages.custom_forms.layout_rule_value")}
+            aria-label={tr("pages.custom_forms.layout_rule_value")}
+            defaultValue={value}
+            onChange={(e) => {
+              if (field === "") return;
+              placement.show_if = { field, op, value: e.currentTarget.value };
+              typed();
+            }}
+          />
+        )}
+      </span>
+      <CfIconBtn icon={<FaIcon name="check" />} tooltip={tr("common.close")} onTap={close} />
+    </div>
+  );
+}
+
+/** The text boxes of a tab's or group's title (in the language shown) and icon; `rev` renews them after a reload. */
+function layoutInputs(rev: number, lang: string, typed: () => void) {
+  const titleInput = (item: JsonMap, id: string, hint: string) => (
+    <input
+      key={`${id}-${rev}`}
+      className={css.input}
+      placeholder={hint}
+      aria-label={hint}
+      defaultValue={cfLocalizedTitle(item.title, lang)}
+      onChange={(e) => {
+        setTitle(item, e.currentTarget.value.trim(), lang);
+        typed();
+      }}
+    />
+  );
+  const iconInput = (item: JsonMap, id: string, label: string) => (
+    <input
+      key={`${id}-${rev}`}
+      className={`${css.input} ${css.mono}`}
+      placeholder="fa-…"
+      aria-label={label}
+      defaultValue={asString(item.icon)}
+      onChange={(e) => {
+        item.icon = e.currentTarget.value.trim();
+        typed();
+      }}
+    />
+  );
+  return { titleInput, iconInput };
+}
+
 function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean) => void }) {
   const alive = useRef(true);
   const fields = useMemo(() => designerFields(form), [form]);
@@ -331,7 +519,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
   const [openRules, setOpenRules] = useState<ReadonlySet<string>>(new Set());
   const [prompt, setPrompt] = useState("");
   const [aiBusy, setAiBusy] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const { saving, saveSettings } = useSettingsSave(form.id, close, alive);
   const [board] = useState<CardBoard>(() => new Map());
   const collisions = useMemo(() => cardCollisions(board), [board]);
   const previewRef = useRef<() => void>(() => {});
@@ -439,17 +627,10 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
       });
       if (!ok || !alive.current) return;
     }
-    setSaving(true);
-    try {
-      await saveFormSettings(form.id, { layout: reset ? {} : deepCopy(doc) });
-      if (!alive.current) return;
-      cfToast(reset ? tr("pages.custom_forms.layout_reset_done") : tr("pages.custom_forms.layout_saved"));
-      close(true);
-    } catch (e) {
-      if (!alive.current) return;
-      setSaving(false);
-      cfToast(e instanceof ApiException ? e.message : String(e), { error: true });
-    }
+    await saveSettings(
+      { layout: reset ? {} : deepCopy(doc) },
+      reset ? tr("pages.custom_forms.layout_reset_done") : tr("pages.custom_forms.layout_saved"),
+    );
   };
 
   const ai = async () => {
@@ -479,102 +660,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
     }
   };
 
-  const titleInput = (item: JsonMap, id: string, hint: string) => (
-    <input
-      key={`${id}-${rev}`}
-      className={css.input}
-      placeholder={hint}
-      aria-label={hint}
-      defaultValue={cfLocalizedTitle(item.title, lang)}
-      onChange={(e) => {
-        setTitle(item, e.currentTarget.value.trim(), lang);
-        typed();
-      }}
-    />
-  );
-  const iconInput = (item: JsonMap, id: string, label: string) => (
-    <input
-      key={`${id}-${rev}`}
-      className={`${css.input} ${css.mono}`}
-      placeholder="fa-…"
-      aria-label={label}
-      defaultValue={asString(item.icon)}
-      onChange={(e) => {
-        item.icon = e.currentTarget.value.trim();
-        typed();
-      }}
-    />
-  );
-
-  const themeBox = () => {
-    const colW = (width ?? 900) >= 520 ? "calc((100% - 24px) / 3)" : "calc((100% - 12px) / 2)";
-    const accent = asString(theme.accent).toLowerCase();
-    const pick = (key: string, items: { value: string; label: string }[], dflt: string) => (
-      <span style={{ width: colW }}>
-        <CfDropdown<string>
-          label={tr(`pages.custom_forms.layout_${key}`)}
-          value={items.some((i) => i.value === asString(theme[key])) ? asString(theme[key]) : dflt}
-          items={items}
-          onChanged={(v) => {
-            theme[key] = v;
-            changed();
-          }}
-        />
-      </span>
-    );
-    return (
-      <div className={css.box}>
-        <div className={css.caption}>{tr("pages.custom_forms.layout_accent")}</div>
-        <div className={css.swatches}>
-          {SWATCHES.map((c) => (
-            <button
-              key={c}
-              type="button"
-              className={`${css.swatch} ${accent === c ? css.swatchOn : ""}`}
-              style={{ background: c }}
-              aria-label={c}
-              aria-pressed={accent === c}
-              onClick={() => {
-                theme.accent = accent === c ? "" : c;
-                changed();
-              }}
-            >
-              {accent === c && <FaIcon name="check" />}
-            </button>
-          ))}
-        </div>
-        <div className={css.row}>
-          {pick(
-            "density",
-            [
-              { value: "comfortable", label: tr("pages.custom_forms.layout_comfortable") },
-              { value: "compact", label: tr("pages.custom_forms.layout_compact") },
-            ],
-            "comfortable",
-          )}
-          {pick(
-            "labels",
-            [
-              { value: "top", label: tr("pages.custom_forms.layout_labels_top") },
-              { value: "inline", label: tr("pages.custom_forms.layout_labels_inline") },
-            ],
-            "top",
-          )}
-          {pick(
-            "width",
-            [
-              { value: "md", label: "M" },
-              { value: "lg", label: "L" },
-              { value: "xl", label: "XL" },
-              { value: "xxl", label: "XXL" },
-              { value: "full", label: tr("pages.custom_forms.layout_w_fullscreen") },
-            ],
-            "lg",
-          )}
-        </div>
-      </div>
-    );
-  };
+  const { titleInput, iconInput } = layoutInputs(rev, lang, typed);
 
   const tabBar = () => (
     <div className={css.tabs}>
@@ -623,75 +709,6 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
       />
     </div>
   );
-
-  const ruleEditor = (key: string, placement: JsonMap) => {
-    const rule = isJsonMap(placement.show_if) ? placement.show_if : {};
-    const field = asString(rule.field);
-    const op = asString(rule.op, "eq");
-    const value = ruleValueText(rule);
-    const target = byKey.get(field);
-    const choices = target?.choices ?? [];
-    return (
-      <div className={css.rule} key={`rule-${key}`}>
-        <span className={css.ruleSel}>
-          <CfDropdown<string>
-            label={tr("pages.custom_forms.layout_rule")}
-            value={field}
-            items={[
-              { value: "", label: tr("pages.custom_forms.layout_rule_none") },
-              ...fields.filter((f) => f.fieldKey !== key).map((f) => ({ value: f.fieldKey, label: f.label })),
-            ]}
-            onChanged={(v) => {
-              writeRule(placement, v, op, "");
-              changed();
-            }}
-          />
-        </span>
-        <span className={css.ruleSel}>
-          <CfDropdown<string>
-            label={tr("pages.custom_forms.layout_rule_op")}
-            value={LAYOUT_OPS.includes(op) ? op : "eq"}
-            items={LAYOUT_OPS.map((o) => ({ value: o, label: tr(`pages.custom_forms.layout_op_${o}`) }))}
-            onChanged={(v) => {
-              writeRule(placement, field, v, value);
-              changed();
-            }}
-          />
-        </span>
-        <span className={css.ruleSel}>
-          {choices.length > 0 ? (
-            <CfDropdown<string>
-              label={tr("pages.custom_forms.layout_rule_value")}
-              value={choices.includes(value) ? value : choices[0]!}
-              items={choices.map((c) => ({ value: c, label: c }))}
-              onChanged={(v) => {
-                writeRule(placement, field, op, v);
-                changed();
-              }}
-            />
-          ) : (
-            <input
-              key={`rv${key}-${rev}`}
-              className={css.input}
-              placeholder={tr("pages.custom_forms.layout_rule_value")}
-              aria-label={tr("pages.custom_forms.layout_rule_value")}
-              defaultValue={value}
-              onChange={(e) => {
-                if (field === "") return;
-                placement.show_if = { field, op, value: e.currentTarget.value };
-                typed();
-              }}
-            />
-          )}
-        </span>
-        <CfIconBtn
-          icon={<FaIcon name="check" />}
-          tooltip={tr("common.close")}
-          onTap={() => ops.toggleRule(key)}
-        />
-      </div>
-    );
-  };
 
   const groupCard = (g: JsonMap, gi: number) => {
     const groups = groupsOf(curTab);
@@ -780,7 +797,19 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
                   board={board}
                   describedBy={describedBy}
                 />
-                {openRules.has(key) && ruleEditor(key, p)}
+                {openRules.has(key) && (
+                  <RuleEditor
+                    key={`rule-${key}`}
+                    fieldKey={key}
+                    placement={p}
+                    fields={fields}
+                    byKey={byKey}
+                    rev={rev}
+                    changed={changed}
+                    typed={typed}
+                    close={() => ops.toggleRule(key)}
+                  />
+                )}
               </div>
             );
           })
@@ -824,7 +853,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
             </div>
           </div>
           <p className={css.hint}>{tr("pages.custom_forms.layout_hint")}</p>
-          {themeBox()}
+          <ThemeBox theme={theme} width={width} changed={changed} />
           {tabBar()}
           {groupsOf(curTab).map((g, gi) => groupCard(g, gi))}
           <div>
@@ -877,18 +906,12 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
           icon={<FaIcon name="rotate-left" />}
           onPressed={saving ? undefined : () => void save(true)}
         />,
-        <CfSecondaryBtn
-          key="cancel"
-          label={tr("common.cancel")}
-          onPressed={saving ? undefined : () => close(false)}
-        />,
-        <CfPrimaryBtn
-          key="save"
-          label={tr("common.save")}
-          icon={<FaIcon name="floppy-disk" />}
-          busy={saving}
-          onPressed={() => void save(false)}
-        />,
+        ...cancelAndConfirm(saving ? undefined : () => close(false), {
+          label: tr("common.save"),
+          icon: <FaIcon name="floppy-disk" />,
+          busy: saving,
+          onPressed: () => void save(false),
+        }),
       ]}
     />
   );

@@ -2,7 +2,6 @@
 // duplicates, summary, report by rows and the public page. It edits a working copy of the
 // form's settings and saves only the process keys.
 import { useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import type { CustomForm } from "../../entities/custom-forms/index.ts";
@@ -14,7 +13,7 @@ import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./custom-form-process.module.css";
 
-import { fetchLookupData, saveFormSettings } from "./custom-form-process-api.ts";
+import { fetchLookupData } from "./custom-form-process-api.ts";
 import type { BoxEntry, ProcessEditors } from "./process-editors.tsx";
 
 import {
@@ -31,6 +30,7 @@ import {
 import { boardTab, dupTab, summaryTab, tallyTab, tasksTab, trackTab } from "./process-more.tsx";
 import { rulesTab, type SlaCells, slaTab } from "./process-sla-rules.tsx";
 import { ticketTab } from "./process-ticket.tsx";
+import { useSettingsSave } from "./use-custom-form-process-save.ts";
 
 /** Opens the process designer; true only after a successful save. */
 export async function showCfProcessModal(form: CustomForm): Promise<boolean> {
@@ -57,7 +57,7 @@ function ProcessModal({ form, close }: { form: CustomForm; close: (v?: boolean) 
   const [, setTick] = useState(0);
   const [tab, setTab] = useState("sla");
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
+  const { saving, saveSettings } = useSettingsSave(form.id, close, alive);
   const [lookups, setLookups] = useState<Lookups>({ users: [], roles: [], surveys: [] });
   const [invalid, setInvalid] = useState<ReadonlySet<string>>(new Set());
   const [regenerate, setRegenerate] = useState(false);
@@ -122,17 +122,7 @@ function ProcessModal({ form, close }: { form: CustomForm; close: (v?: boolean) 
       return;
     }
     const settings = saveBody(form.settings, st, rules, opened, regenerate);
-    setSaving(true);
-    try {
-      await saveFormSettings(form.id, settings);
-      if (!alive.current) return;
-      cfToast(tr("pages.custom_forms.process_saved"));
-      close(true);
-    } catch (e) {
-      if (!alive.current) return;
-      setSaving(false);
-      cfToast(e instanceof ApiException ? e.message : String(e), { error: true });
-    }
+    await saveSettings(settings, tr("pages.custom_forms.process_saved"));
   };
 
   const k: ProcessEditors = {

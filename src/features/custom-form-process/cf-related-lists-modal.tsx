@@ -2,25 +2,23 @@
 // match a record through criteria, the extra fields of each row and who is notified of new
 // matches. Saves only the "related_lists" key of the form's settings.
 import { useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { CustomForm, CustomFormField } from "../../entities/custom-forms/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./custom-form-process.module.css";
 import {
   fetchFormFields,
   fetchRelatedListsLookups,
   type RelatedListsLookups,
-  saveFormSettings,
 } from "./custom-form-process-api.ts";
 import {
   COMPARABLE_TYPES,
@@ -36,6 +34,7 @@ import {
   withSource,
   writeBlocks,
 } from "./related-lists-model.ts";
+import { useSettingsSave } from "./use-custom-form-process-save.ts";
 
 /** Opens the designer; true only when it saved. */
 export async function showCfRelatedListsModal(
@@ -70,7 +69,7 @@ function RelatedListsModal({
 }) {
   const alive = useRef(true);
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
+  const { saving, saveSettings } = useSettingsSave(form.id, close, alive);
   const [blocks, setBlocks] = useState<RelBlock[]>(() => readBlocks(form.settings));
   const [lookups, setLookups] = useState<RelatedListsLookups>({ users: [], roles: [], productDefs: [] });
   const [srcFields, setSrcFields] = useState<ReadonlyMap<number, CustomFormField[]>>(new Map());
@@ -117,17 +116,7 @@ function RelatedListsModal({
       });
       if (!ok || !alive.current) return;
     }
-    setSaving(true);
-    try {
-      await saveFormSettings(form.id, { related_lists: w.blocks });
-      if (!alive.current) return;
-      cfToast(tr("pages.custom_forms.saved"));
-      close(true);
-    } catch (e) {
-      if (!alive.current) return;
-      setSaving(false);
-      cfToast(e instanceof ApiException ? e.message : String(e), { error: true });
-    }
+    await saveSettings({ related_lists: w.blocks }, tr("pages.custom_forms.saved"));
   };
 
   const ctx = { form, forms, lookups, srcFields, update, ensureFields };
@@ -163,20 +152,12 @@ function RelatedListsModal({
     <CfModalShell
       title={tr("pages.custom_forms.related_lists")}
       body={body}
-      actions={[
-        <CfSecondaryBtn
-          key="cancel"
-          label={tr("common.cancel")}
-          onPressed={saving ? undefined : () => close(false)}
-        />,
-        <CfPrimaryBtn
-          key="save"
-          label={tr("common.save")}
-          icon={<FaIcon name="floppy-disk" />}
-          busy={saving}
-          onPressed={loading ? undefined : () => void save()}
-        />,
-      ]}
+      actions={cancelAndConfirm(saving ? undefined : () => close(false), {
+        label: tr("common.save"),
+        icon: <FaIcon name="floppy-disk" />,
+        busy: saving,
+        onPressed: loading ? undefined : () => void save(),
+      })}
     />
   );
 }

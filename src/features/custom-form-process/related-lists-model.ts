@@ -2,6 +2,7 @@
 // another form's records to this form's records through criteria, as the designer reads,
 // edits and writes them.
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { CF_TYPES } from "../../entities/custom-fields/index.ts";
 
 export const REL_OPS = ["eq", "contains", "gte", "lte", "any"] as const;
 export const REL_MAX_BLOCKS = 5;
@@ -39,24 +40,11 @@ export const COMPARABLE_TYPES = new Set([
   "checkbox",
 ]);
 
-/** Product custom-field types that may be shown in a row. */
-export const PRODUCT_DISPLAY_TYPES = new Set([
-  "text",
-  "textarea",
-  "number",
-  "decimal",
-  "date",
-  "datetime",
-  "select",
-  "multiselect",
-  "checkbox",
-  "url",
-  "email",
-  "phone",
-  "autonumber",
-  "tree",
-  "range",
-]);
+/** Product custom-field types that may be shown in a row: all but places, form links, colours and files. */
+const PRODUCT_HIDDEN_TYPES: ReadonlySet<string> = new Set(["gps", "form", "color", "file"]);
+export const PRODUCT_DISPLAY_TYPES: ReadonlySet<string> = new Set(
+  CF_TYPES.filter((t) => !PRODUCT_HIDDEN_TYPES.has(t)),
+);
 
 /** Source-form field types that may be shown in a row. */
 export const FORM_DISPLAY_TYPES = new Set([

@@ -13,15 +13,14 @@ import {
   type CustomFormRecord,
 } from "../../entities/custom-forms/index.ts";
 import { CfCell, cfFmtNum } from "../../entities/record-inputs/index.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CHILD_LIMIT, childColumns, childTotals } from "./children-model.ts";
 import css from "./custom-form-records.module.css";
-import { deleteRecord, fetchChildren } from "./custom-form-records-api.ts";
-import { referencedText } from "./records-model.ts";
+import { fetchChildren } from "./custom-form-records-api.ts";
+import { askAndDeleteRecord } from "./record-actions.ts";
 
 export interface CfChildrenSectionProps {
   config: CfChildConfig;
@@ -93,31 +92,8 @@ export function CfChildrenSection({
     onChanged();
   };
 
-  const remove = async (r: CustomFormRecord, force = false): Promise<void> => {
-    const ask = (message: string) =>
-      showAppConfirm(message, {
-        title: tr("pages.custom_form_view.delete_record_title"),
-        okText: tr("common.delete"),
-        cancelText: tr("common.cancel"),
-        type: "danger",
-      });
-    if (!force && !(await ask(tr("pages.custom_form_view.delete_confirm")))) return;
-    try {
-      await deleteRecord(c.form.id, r.id, force);
-    } catch (e) {
-      if (!(e instanceof ApiException)) {
-        cfToast(String(e instanceof Error ? e.message : e), { error: true });
-        return;
-      }
-      if (!force && e.statusCode === 409 && e.code === "RECORD_REFERENCED") {
-        if (await ask(trv("pages.custom_form_view.referenced_confirm", { refs: referencedText(e.body) })))
-          await remove(r, true);
-        return;
-      }
-      cfToast(e.message, { error: true });
-      return;
-    }
-    cfToast(tr("pages.custom_form_view.deleted"));
+  const remove = async (r: CustomFormRecord): Promise<void> => {
+    if (!(await askAndDeleteRecord(c.form.id, r.id))) return;
     await reload();
     onChanged();
   };

@@ -1,6 +1,7 @@
 // The records side's server access: the paths, the query and body of the records calls, the
 // readers of their replies and the query keys of the shared cache.
 import { ApiClient } from "../../core/api/api-client.ts";
+import type { CustomFormMenuItem } from "../../core/records/custom-form-menu-item.ts";
 import {
   asInt,
   asIntOrNull,
@@ -19,7 +20,7 @@ import {
   cfJsonMap,
 } from "../../entities/custom-forms/index.ts";
 import { CfInteraction, CfTaskRow, readItemsReply } from "./comms-tasks-model.ts";
-import { type CustomFormMenuItem, readMenuItems } from "./records-model.ts";
+import { readMenuItems } from "./records-model.ts";
 
 const api = () => ApiClient.instance;
 

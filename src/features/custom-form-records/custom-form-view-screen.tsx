@@ -19,7 +19,6 @@ import {
 } from "../../entities/custom-forms/index.ts";
 import { cfPendingRecord, pendingDesignerFormId } from "../../entities/pending-open/index.ts";
 import { CfLookupDialog, cfParseColor } from "../../entities/record-inputs/index.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -30,19 +29,17 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { ReloadFailure } from "../../kit/list/reload-failure.tsx";
 import { WebPaginationBar } from "../../kit/list/web-pagination-bar.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { saveFile } from "../../platform/file-save.ts";
 import { Prefs } from "../../platform/prefs.ts";
 import { showCfRecordModal } from "./cf-record-modal.tsx";
 import css from "./custom-form-records.module.css";
 import {
-  deleteRecord,
-  exportRecords,
   fetchFormSettingsOf,
   fetchMapData,
   fetchRecord,
   fetchRelationOptions,
   saveRecord,
 } from "./custom-form-records-api.ts";
+import { askAndDeleteRecord, exportRecordsFile } from "./record-actions.ts";
 import { FilterPanel, type FilterSources, filterableFields, userFilterLabel } from "./records-filters.tsx";
 import { RecordsHeader } from "./records-header.tsx";
 import { RecordsKanban } from "./records-kanban.tsx";
@@ -55,7 +52,6 @@ import {
   kanbanFieldOf,
   movedData,
   recordsQuery,
-  referencedText,
   type ViewName,
 } from "./records-model.ts";
 import { RecordsCards, RecordsTable } from "./records-views.tsx";
@@ -251,52 +247,10 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
     });
   }, [page, formId]);
 
-  const remove = async (r: CustomFormRecord, force = false): Promise<void> => {
-    const ask = (message: string) =>
-      showAppConfirm(message, {
-        title: tr("pages.custom_form_view.delete_record_title"),
-        okText: tr("common.delete"),
-        cancelText: tr("common.cancel"),
-        type: "danger",
-        signal: viewSignal(),
-      });
-    if (!force && !(await ask(tr("pages.custom_form_view.delete_confirm")))) return;
-    if (viewSignal().aborted) return;
-    try {
-      await deleteRecord(formId, r.id, force);
-    } catch (e) {
-      if (viewSignal().aborted) return;
-      if (!(e instanceof ApiException)) {
-        cfToast(String(e instanceof Error ? e.message : e), { error: true });
-        return;
-      }
-      if (e.statusCode === 409 && e.code === "RECORD_REFERENCED") {
-        const again = await ask(
-          trv("pages.custom_form_view.referenced_confirm", { refs: referencedText(e.body) }),
-        );
-        if (again && !viewSignal().aborted) await remove(r, true);
-        return;
-      }
-      cfToast(e.message, { error: true });
-      return;
-    }
-    if (viewSignal().aborted) return;
-    cfToast(tr("pages.custom_form_view.deleted"));
+  const remove = async (r: CustomFormRecord): Promise<void> => {
+    if (!(await askAndDeleteRecord(formId, r.id, viewSignal()))) return;
     quick_.refresh();
     reload();
-  };
-
-  const exportXlsx = async () => {
-    const q: Record<string, string> = {};
-    if (search !== "") q.search = search;
-    if (Object.keys(filters).length) q.filters = JSON.stringify(filters);
-    try {
-      const file = await exportRecords(formId, q);
-      const name = file.filename ?? `${page?.formName || "records"}.xlsx`;
-      await saveFile(new Blob([file.bytes as BlobPart], { type: file.contentType ?? undefined }), name);
-    } catch (e) {
-      if (!viewSignal().aborted) cfToast(e instanceof ApiException ? e.message : String(e), { error: true });
-    }
   };
 
   const setView = (v: ViewName) => {
@@ -378,7 +332,8 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
         actions={{
           setView,
           add: () => void open(null),
-          exportXlsx: () => void exportXlsx(),
+          exportXlsx: () =>
+            void exportRecordsFile(formId, { search, filters, formName: page?.formName }, viewSignal()),
           openDesigner: () => {
             pendingDesignerFormId.set(formId);
             cfOpenPage("custom-forms");

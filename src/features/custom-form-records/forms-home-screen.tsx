@@ -4,6 +4,7 @@ import { useQueries, useQuery } from "@tanstack/react-query";
 import type { CSSProperties } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
+import type { CustomFormMenuItem } from "../../core/records/custom-form-menu-item.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { cfColorOr } from "../../entities/record-inputs/index.ts";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -14,7 +15,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import css from "./custom-form-records.module.css";
 import { cfRecordsKeys, fetchHomeCount, fetchMenu } from "./custom-form-records-api.ts";
-import { type CustomFormMenuItem, formAllowed, homeColumns } from "./records-model.ts";
+import { formAllowed, homeColumns } from "./records-model.ts";
 
 export function FormsHomeScreen() {
   const app = useAppState();

@@ -1,16 +1,9 @@
 // The rules of the records screen that need no view: the records query and its filters, the
 // view in force, the list columns, the refusal text of a referenced record, the forms home's
 // grid and the record window's width.
-import {
-  asBool,
-  asInt,
-  asString,
-  asStringOrNull,
-  isJsonMap,
-  type JsonMap,
-  objectsOf,
-} from "../../core/records/json.ts";
-import { record } from "../../core/records/record.ts";
+
+import { CustomFormMenuItem } from "../../core/records/custom-form-menu-item.ts";
+import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import {
   type CfFormInfo,
   CfFormSettings,
@@ -18,32 +11,6 @@ import {
   type CustomFormField,
   type CustomFormRecordsPage,
 } from "../../entities/custom-forms/index.ts";
-
-export interface CustomFormMenuItemFields {
-  id: number;
-  name: string;
-  icon: string;
-  color: string | null;
-  description: string | null;
-  menuParent: string;
-  sortOrder: number;
-  slaEnabled: boolean;
-}
-
-export class CustomFormMenuItem extends record<CustomFormMenuItemFields>() {
-  static fromJson(j: JsonMap): CustomFormMenuItem {
-    return new CustomFormMenuItem({
-      id: asInt(j.id),
-      name: asString(j.name),
-      icon: asStringOrNull(j.icon) ?? "fa-rectangle-list",
-      color: asStringOrNull(j.color),
-      description: asStringOrNull(j.description),
-      menuParent: asStringOrNull(j.menu_parent) ?? "forms",
-      sortOrder: asInt(j.sort_order),
-      slaEnabled: asBool(j.sla_enabled),
-    });
-  }
-}
 
 export function readMenuItems(data: unknown): CustomFormMenuItem[] {
   return objectsOf(data).map((m) => CustomFormMenuItem.fromJson(m));

@@ -83,29 +83,26 @@ function ContactCell({ record, labels }: { record: CustomFormRecord; labels: CfL
   return <CfChip label={labels.contactName(record.contactId)} icon={<FaIcon name="user" />} />;
 }
 
-function Empty() {
-  return <CfEmpty icon={<FaIcon name="inbox" />} text={tr("pages.custom_form_view.empty")} />;
+/** A list without records: the spinner while they load, else the empty note. */
+function NoRecords({ loading }: { loading: boolean }) {
+  return loading ? (
+    <div className={css.center}>
+      <span className={css.spin} />
+    </div>
+  ) : (
+    <CfEmpty icon={<FaIcon name="inbox" />} text={tr("pages.custom_form_view.empty")} />
+  );
 }
 
-export function RecordsTable({
-  page,
-  labels,
-  loading,
-  actions,
-}: {
+interface RecordsViewProps {
   page: CustomFormRecordsPage;
   labels: CfLabels;
   loading: boolean;
   actions: RecordActions;
-}) {
-  if (page.records.length === 0)
-    return loading ? (
-      <div className={css.center}>
-        <span className={css.spin} />
-      </div>
-    ) : (
-      <Empty />
-    );
+}
+
+export function RecordsTable({ page, labels, loading, actions }: RecordsViewProps) {
+  if (page.records.length === 0) return <NoRecords loading={loading} />;
   const hidden = page.cfg.listHiddenColumns;
   const fields = listFieldsOf(page);
   const cols: TableColumnDef<CustomFormRecord>[] = [];
@@ -207,26 +204,9 @@ export function cardColumns(width: number): number {
   return 3;
 }
 
-export function RecordsCards({
-  page,
-  labels,
-  loading,
-  actions,
-}: {
-  page: CustomFormRecordsPage;
-  labels: CfLabels;
-  loading: boolean;
-  actions: RecordActions;
-}) {
+export function RecordsCards({ page, labels, loading, actions }: RecordsViewProps) {
   const [ref, width] = useOwnWidth<HTMLDivElement>();
-  if (page.records.length === 0)
-    return loading ? (
-      <div className={css.center}>
-        <span className={css.spin} />
-      </div>
-    ) : (
-      <Empty />
-    );
+  if (page.records.length === 0) return <NoRecords loading={loading} />;
   const titleKey = page.titleField?.fieldKey ?? null;
   const fields = listFieldsOf(page).filter((f) => f.fieldKey !== titleKey);
   const color = cfColorOr(page.formColor, "var(--t-accent)");

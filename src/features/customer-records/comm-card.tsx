@@ -9,6 +9,7 @@ import { asBool, asDate, asString, isJsonMap, type JsonMap } from "../../core/re
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { fullName } from "../../kit/format/full-name.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../kit/icons/icon-button.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import { commChannelIcon, commChannelLabel, commTypeColor, commTypeLabel, notifyIds } from "./comm-vocab.ts";
@@ -116,14 +117,13 @@ export const CommCard = forwardRef<HTMLDivElement, CommCardProps>(function CommC
           <div className={css.recording}>
             <FaIcon name="microphone" className={css.accent} />
             <span className={css.caps}>{tr("comm.recording").toUpperCase()}</span>
-            <button
-              type="button"
+            <IconButton
+              icon="download"
+              label={tr("common.download")}
               className={css.iconBtn}
-              aria-label={tr("common.download")}
+              tip={false}
               onClick={() => p.onDownload(asString(e.recording_url), "recording.mp3")}
-            >
-              <FaIcon name="download" />
-            </button>
+            />
           </div>
         ) : asBool(e.recording_pending) ? (
           <div className={css.pending}>
@@ -142,14 +142,13 @@ export const CommCard = forwardRef<HTMLDivElement, CommCardProps>(function CommC
         <div className={css.footer}>
           <span className={css.meta}>{commMeta(e)}</span>
           {!social && p.canDelete && (
-            <button
-              type="button"
+            <IconButton
+              icon="trash"
+              label={tr("common.delete")}
               className={css.deleteBtn}
-              aria-label={tr("common.delete")}
+              tip={false}
               onClick={() => p.onDelete(e)}
-            >
-              <FaIcon name="trash" />
-            </button>
+            />
           )}
         </div>
       </div>

@@ -9,6 +9,7 @@ import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { DateTimeInput } from "../../kit/filters/date-time-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../kit/icons/icon-button.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { ACTION_TYPES, CHANNELS, commChannelIcon, commTypeIcon } from "./comm-vocab.ts";
 import css from "./communications.module.css";
@@ -115,14 +116,13 @@ function MediaCard({ file, onRemove }: { file: File; onRemove: () => void }) {
           <span>{file.name}</span>
         </span>
       )}
-      <button
-        type="button"
+      <IconButton
+        icon="trash"
+        label={`${tr("common.delete")} ${file.name}`}
         className={css.mediaRemove}
-        aria-label={`${tr("common.delete")} ${file.name}`}
+        tip={false}
         onClick={onRemove}
-      >
-        <FaIcon name="trash" />
-      </button>
+      />
     </div>
   );
 }

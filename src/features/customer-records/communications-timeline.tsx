@@ -9,6 +9,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../kit/icons/icon-button.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { CommCard } from "./comm-card.tsx";
@@ -262,14 +263,13 @@ export const CommunicationsTimeline = forwardRef<
               }}
             />
             {filters.date ? (
-              <button
-                type="button"
+              <IconButton
+                icon="xmark"
+                label={tr("common.clear")}
                 className={css.clearDate}
-                aria-label={tr("common.clear")}
+                tip={false}
                 onClick={() => change({ date: null })}
-              >
-                <FaIcon name="xmark" />
-              </button>
+              />
             ) : (
               <FaIcon name="calendar-days" />
             )}

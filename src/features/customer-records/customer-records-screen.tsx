@@ -22,6 +22,7 @@ import {
   DEFAULT_SORT,
   extraQuery,
   filterFields,
+  type MenuValue,
   menuItems,
   PERM_BASE,
   STATUSES,
@@ -29,6 +30,16 @@ import {
   TITLE_KEY,
 } from "./records-model.ts";
 import { useRecordActions } from "./use-record-actions.tsx";
+
+/** Each menu entry's icon, label key and colour. */
+const MENU_LOOK: Record<MenuValue, readonly [string, string, string]> = {
+  view: ["eye", "common.view", SIGNAL_COLOURS.neutralDeep],
+  edit: ["pen", "common.edit", SIGNAL_COLOURS.neutralDeep],
+  refund: ["rotate-left", "rec.refund", SIGNAL_COLOURS.warning],
+  status: ["arrows-rotate", "act.changeStatus", SIGNAL_COLOURS.infoDeep],
+  convert: ["cart-shopping", "act.convertToOrder", SIGNAL_COLOURS.positiveDeep],
+  delete: ["trash", "common.delete", ROW_ACTION_COLOURS.delete],
+};
 
 export function CustomerRecordsScreen({ kind }: { kind: RecordKind }) {
   useL10n();
@@ -90,52 +101,17 @@ function RecordsList({ kind }: { kind: RecordFamily }) {
   const menu = (row: JsonMap, label: string) => {
     const values = menuItems(kind, row, (p) => app.can(p), deletable);
     if (values.length === 0) return null;
+    const run: Record<MenuValue, () => void> = {
+      view: () => actions.view(row),
+      edit: () => void actions.edit(row),
+      refund: () => void actions.refund(row),
+      status: () => void actions.changeStatus(row),
+      convert: () => void actions.convert(row),
+      delete: () => void actions.remove(row, label),
+    };
     const items: RowMoreItem[] = values.map((v) => {
-      switch (v) {
-        case "view":
-          return {
-            icon: "eye",
-            label: tr("common.view"),
-            color: SIGNAL_COLOURS.neutralDeep,
-            onPressed: () => actions.view(row),
-          };
-        case "edit":
-          return {
-            icon: "pen",
-            label: tr("common.edit"),
-            color: SIGNAL_COLOURS.neutralDeep,
-            onPressed: () => void actions.edit(row),
-          };
-        case "refund":
-          return {
-            icon: "rotate-left",
-            label: tr("rec.refund"),
-            color: SIGNAL_COLOURS.warning,
-            onPressed: () => void actions.refund(row),
-          };
-        case "status":
-          return {
-            icon: "arrows-rotate",
-            label: tr("act.changeStatus"),
-            color: SIGNAL_COLOURS.infoDeep,
-            onPressed: () => void actions.changeStatus(row),
-          };
-        case "convert":
-          return {
-            icon: "cart-shopping",
-            label: tr("act.convertToOrder"),
-            color: SIGNAL_COLOURS.positiveDeep,
-            onPressed: () => void actions.convert(row),
-          };
-        default:
-          return {
-            icon: "trash",
-            label: tr("common.delete"),
-            color: ROW_ACTION_COLOURS.delete,
-            danger: true,
-            onPressed: () => void actions.remove(row, label),
-          };
-      }
+      const [icon, key, color] = MENU_LOOK[v];
+      return { icon, label: tr(key), color, ...(v === "delete" ? { danger: true } : {}), onPressed: run[v] };
     });
     return (
       <span className={css.menu} data-key={`record-menu-${asString(row.id)}`}>

@@ -12,6 +12,7 @@ import { channelIcon, channelLabel } from "../../kit/calendar/channels.ts";
 import { type CalEvent, ScheduleCalendar } from "../../kit/calendar/schedule-calendar.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../kit/icons/icon-button.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -156,14 +157,13 @@ export function CustomerTasksScreen() {
           {tr("c2.addTask")}
         </button>
       )}
-      <button
-        type="button"
+      <IconButton
+        icon="arrows-rotate"
+        label={tr("common.refresh")}
         className={css.iconBtn}
-        aria-label={tr("common.refresh")}
+        tip={false}
         onClick={() => void load()}
-      >
-        <FaIcon name="arrows-rotate" />
-      </button>
+      />
     </div>
   );
 

@@ -14,23 +14,13 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
+import { CHANNELS } from "./comm-vocab.ts";
 import css from "./communications.module.css";
 import { createAction, updateAction } from "./records-api.ts";
 import { localInputValue, parseLocalInput } from "./schedule-dates.ts";
 
-export const TASK_CHANNELS = [
-  "phone",
-  "email",
-  "sms",
-  "whatsapp",
-  "telegram",
-  "messenger",
-  "instagram",
-  "twitter",
-  "linkedin",
-  "website_chat",
-  "other",
-] as const;
+/** The channels of a task, the phone first. */
+export const TASK_CHANNELS = ["phone", ...CHANNELS.filter((c) => c !== "phone")];
 
 const STATUSES = ["pending", "in_progress", "completed", "cancelled", "rejected"];
 

@@ -8,6 +8,7 @@ import { MARK_HUES, ROW_ACTION_COLOURS, SIGNAL_COLOURS } from "../../core/theme/
 import type { ScheduledAction } from "../../entities/task/index.ts";
 import { channelIcon, channelLabel } from "../../kit/calendar/channels.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../kit/icons/icon-button.tsx";
 import { RowMoreButton, type RowMoreItem } from "../../kit/rows/row-actions.tsx";
 import { statusPill } from "../../kit/status/status-pill.tsx";
 import { TONE_NEGATIVE, TONE_POSITIVE, TONE_WARNING } from "../../kit/status/tones.ts";
@@ -79,18 +80,15 @@ function SquareBtn({
 }) {
   return (
     <AppTooltip text={tip}>
-      <button
-        type="button"
+      <IconButton
+        icon={icon}
+        label={tip}
         className={css.square}
         style={{ "--c": color } as CSSProperties}
-        aria-label={tip}
-        onClick={(e) => {
-          e.stopPropagation();
-          onTap();
-        }}
-      >
-        <FaIcon name={icon} />
-      </button>
+        tip={false}
+        stop
+        onClick={() => onTap()}
+      />
     </AppTooltip>
   );
 }

@@ -6,6 +6,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { pendingCallId, pendingConversationId } from "../../entities/pending-open/index.ts";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import css from "./attention.module.css";
 import { CallsCard, type CardActions, MsgsCard, TasksCard } from "./attention-cards.tsx";
@@ -105,17 +106,14 @@ export function DashboardAttention({
               ))}
             </fieldset>
           )}
-          <button
-            type="button"
+          <IconOnlyButton
             className={css.refresh}
             data-key="main-attn-refresh"
             data-busy={a.loading || undefined}
-            title={tr("common.refresh")}
-            aria-label={tr("common.refresh")}
+            icon="rotate"
+            label={tr("common.refresh")}
             onClick={() => void a.load()}
-          >
-            <FaIcon name="rotate" />
-          </button>
+          />
         </div>
       </div>
       <div className={css.grid} style={{ "--cols": cols } as CSSProperties}>

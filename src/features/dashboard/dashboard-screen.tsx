@@ -7,6 +7,7 @@ import type { ScheduledAction, TaskItem } from "../../entities/task/index.ts";
 import { type CalEvent, ScheduleCalendar } from "../../kit/calendar/schedule-calendar.tsx";
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import css from "./dashboard.module.css";
 import { DashboardAttention } from "./dashboard-attention.tsx";
 import { type StatCardSpec, StatGrid, SurveyCard, UpcomingColumns } from "./dashboard-blocks.tsx";
@@ -115,16 +116,13 @@ export function DashboardScreen() {
     <div className={css.page} data-key="main-page">
       <div className={css.appBar}>
         <h1 className={css.title}>{tr("nav.main")}</h1>
-        <button
-          type="button"
+        <IconOnlyButton
           className={css.iconBtn}
-          title={tr("common.refresh")}
-          aria-label={tr("common.refresh")}
+          icon="rotate"
+          label={tr("common.refresh")}
           data-key="main-refresh"
           onClick={() => void d.refresh()}
-        >
-          <FaIcon name="rotate" />
-        </button>
+        />
       </div>
       {loading ? (
         <div className={css.spinner} role="status" aria-label={tr("common.loading")} data-key="main-loading">

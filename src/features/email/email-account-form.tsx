@@ -8,6 +8,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./accounts.module.css";
 import {
@@ -295,15 +296,12 @@ function AccountForm({
           onChange={(v) => set("email", v)}
           onBlur={() => !isEdit && setF(autofillHosts)}
           suffix={
-            <button
-              type="button"
+            <IconOnlyButton
+              icon="wand-magic-sparkles"
+              label={tr("emailAcc.autofill")}
               className={css.actBtn}
-              title={tr("emailAcc.autofill")}
-              aria-label={tr("emailAcc.autofill")}
               onClick={() => setF(autofillHosts)}
-            >
-              <FaIcon name="wand-magic-sparkles" />
-            </button>
+            />
           }
         />
       </div>

@@ -8,7 +8,7 @@ import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -27,6 +27,7 @@ import {
   startMicrosoftSignIn,
   testAccount,
 } from "./email-accounts-api.ts";
+import { deleteAfterAsking } from "./email-delete.ts";
 import { IconButton } from "./email-icon-button.tsx";
 import { emailOauthOpenUrl, waitForMicrosoftSignIn } from "./email-ms-sign-in.tsx";
 import { EmailMailOptionsCard } from "./email-options-card.tsx";
@@ -160,21 +161,8 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
     }
   };
 
-  const remove = async (a: JsonMap) => {
-    const ok = await showAppConfirm(tr("emailAcc.deleteConfirm"), {
-      title: tr("common.delete"),
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: ConfirmType.danger,
-    });
-    if (!ok) return;
-    try {
-      await deleteAccount(asInt(a.id));
-      void reload();
-    } catch (e) {
-      showNotice(errorText(e));
-    }
-  };
+  const remove = (a: JsonMap) =>
+    deleteAfterAsking(tr("emailAcc.deleteConfirm"), () => deleteAccount(asInt(a.id)), reload);
 
   const actionsOf = (a: JsonMap): Action[] => {
     const out: Action[] = [];

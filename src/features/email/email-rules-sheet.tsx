@@ -10,13 +10,14 @@ import {
   RuleTemplateCatalog,
   type RuleTemplateVariation,
 } from "../../entities/rule-templates/index.ts";
-import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { accountKeys, deleteRule, type RuleValues, rulesQuery, saveRule } from "./email-accounts-api.ts";
+import { deleteAfterAsking } from "./email-delete.ts";
 import { emailRuleActionGroups } from "./email-rule-groups.ts";
 import css from "./rules.module.css";
 import { errorText } from "./use-email-mailbox.ts";
@@ -145,21 +146,8 @@ function RulesSheet({
       isDismissible: false,
     });
   };
-  const remove = async (rule: JsonMap) => {
-    const ok = await showAppConfirm(tr("emailAcc.deleteRuleConfirm"), {
-      title: tr("common.delete"),
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: ConfirmType.danger,
-    });
-    if (!ok) return;
-    try {
-      await deleteRule(asInt(rule.id));
-      void reload();
-    } catch (e) {
-      showNotice(errorText(e));
-    }
-  };
+  const remove = (rule: JsonMap) =>
+    deleteAfterAsking(tr("emailAcc.deleteRuleConfirm"), () => deleteRule(asInt(rule.id)), reload);
 
   const rules = q.data ?? [];
   return (
@@ -194,24 +182,18 @@ function RulesSheet({
               {!asBool(r.is_active) && <Pill label={tr("emailAcc.disabled")} color="var(--t-muted)" />}
               {canManage && (
                 <>
-                  <button
-                    type="button"
+                  <IconOnlyButton
+                    icon="pen"
+                    label={tr("common.edit")}
                     className={css.iconBtn}
-                    title={tr("common.edit")}
-                    aria-label={tr("common.edit")}
                     onClick={() => void form(r)}
-                  >
-                    <FaIcon name="pen" />
-                  </button>
-                  <button
-                    type="button"
+                  />
+                  <IconOnlyButton
+                    icon="trash"
+                    label={tr("common.delete")}
                     className={`${css.iconBtn} ${css.danger}`}
-                    title={tr("common.delete")}
-                    aria-label={tr("common.delete")}
                     onClick={() => void remove(r)}
-                  >
-                    <FaIcon name="trash" />
-                  </button>
+                  />
                 </>
               )}
             </div>

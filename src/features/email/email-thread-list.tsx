@@ -4,6 +4,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
+import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./email.module.css";
 import { cleanPreview, type EmailAccount, type EmailThread } from "./email-records.ts";
@@ -154,16 +155,12 @@ export function ThreadListPane(p: ThreadListPaneProps) {
   return (
     <div className={css.listPane}>
       <div className={css.listTop}>
-        <label className={css.search}>
-          <FaIcon name="magnifying-glass" />
-          <input
-            type="search"
-            value={p.searchText}
-            placeholder={tr("email.searchHint")}
-            aria-label={tr("email.searchHint")}
-            onChange={(e) => p.onSearch(e.target.value)}
-          />
-        </label>
+        <SearchBox
+          className={css.search}
+          value={p.searchText}
+          hint={tr("email.searchHint")}
+          onChange={p.onSearch}
+        />
         {p.accounts.length > 0 && (
           <AccountFilter accounts={p.accounts} value={p.accountId} onChange={p.onAccount} />
         )}

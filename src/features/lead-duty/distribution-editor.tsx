@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { IconButton, LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -74,15 +75,14 @@ function Members({ s, host, can }: { s: PlanEditorState; host: DistHost; can: bo
   const options = host.users.filter((u) => !members.includes(u.id) && u.assignable && !u.hidden && !!u.name);
   const btn = (label: string, icon: string, onClick: (() => void) | null, danger = false) => (
     <AppTooltip text={label}>
-      <button
-        type="button"
+      <IconButton
+        icon={icon}
+        label={label}
+        tip={false}
         className={danger ? css.rowBtnDanger : css.rowBtn}
-        aria-label={label}
         disabled={!onClick}
         onClick={onClick ?? undefined}
-      >
-        <FaIcon name={icon} />
-      </button>
+      />
     </AppTooltip>
   );
   return (
@@ -215,15 +215,14 @@ export function DistEditor({
         <ChannelIcon meta={channel} size={32} />
         <h2 className={css.editorTitle}>{channelTitle(channel)}</h2>
         <Precedence />
-        <button
-          type="button"
+        <IconButton
+          icon="xmark"
+          label={tr("common.close")}
+          tip={false}
           className={css.iconBtn}
-          aria-label={tr("common.close")}
-          data-testid="dist-close"
+          testId="dist-close"
           onClick={() => close()}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        />
       </header>
       <div className={css.editorBody}>
         <button
@@ -319,30 +318,26 @@ export function DistEditor({
       </div>
       <footer className={css.editorFoot}>
         {plan && can ? (
-          <button
-            type="button"
+          <LabelButton
+            label={tr(`${P}dist_remove`)}
             className={css.btnDanger}
             disabled={s.busy}
-            data-testid="dist-remove"
+            testId="dist-remove"
             onClick={() => void remove()}
-          >
-            {tr(`${P}dist_remove`)}
-          </button>
+          />
         ) : null}
         <span className={css.grow} />
         <button type="button" className={css.btn} data-testid="dist-cancel" onClick={() => close()}>
           {tr("common.cancel")}
         </button>
         {can ? (
-          <button
-            type="button"
+          <LabelButton
+            label={tr("common.save")}
             className={css.btnMain}
             disabled={s.busy}
-            data-testid="dist-save"
+            testId="dist-save"
             onClick={s.save}
-          >
-            {tr("common.save")}
-          </button>
+          />
         ) : null}
       </footer>
     </div>

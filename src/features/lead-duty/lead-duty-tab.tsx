@@ -2,6 +2,7 @@
 // calendar in which each day shows its owner, its number holders and its leads.
 import { type ReactNode, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -276,29 +277,23 @@ export function LeadDutyTab() {
           <p className={css.subtitle}>{tr("pages.contacts_lead_assignment.subtitle")}</p>
         </div>
         <div className={css.nav}>
-          <button
-            type="button"
+          <IconButton
+            icon="chevron-left"
+            label={tr("pages.contacts_lead_assignment.prev_month")}
             className={css.navBtn}
             disabled={s.saving}
-            aria-label={tr("pages.contacts_lead_assignment.prev_month")}
-            title={tr("pages.contacts_lead_assignment.prev_month")}
             onClick={() => s.shift(-1)}
-          >
-            <FaIcon name="chevron-left" />
-          </button>
+          />
           <span className={css.month} aria-live="polite">
             {monthLabel(r?.month ?? null)}
           </span>
-          <button
-            type="button"
+          <IconButton
+            icon="chevron-right"
+            label={tr("pages.contacts_lead_assignment.next_month")}
             className={css.navBtn}
             disabled={s.saving}
-            aria-label={tr("pages.contacts_lead_assignment.next_month")}
-            title={tr("pages.contacts_lead_assignment.next_month")}
             onClick={() => s.shift(1)}
-          >
-            <FaIcon name="chevron-right" />
-          </button>
+          />
           <button
             type="button"
             className={css.navBtn}

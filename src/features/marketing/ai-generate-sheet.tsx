@@ -6,8 +6,8 @@ import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import type { AiTileDef } from "./ai-tiles.ts";
-import { failText } from "./fail-text.ts";
 import css from "./marketing.module.css";
 import { generateAi } from "./marketing-api.ts";
 

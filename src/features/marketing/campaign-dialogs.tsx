@@ -6,6 +6,7 @@ import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap, textOf } from "../../core/records/json.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { statusPill } from "../../kit/status/status-pill.tsx";
@@ -21,7 +22,6 @@ import {
   decodeMap,
   goalText,
 } from "./campaign-model.ts";
-import { failText } from "./fail-text.ts";
 import css from "./marketing.module.css";
 import { saveCampaign } from "./marketing-api.ts";
 import { dayOf, joinDayTime, timeOf } from "./marketing-dates.ts";

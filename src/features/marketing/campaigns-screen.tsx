@@ -7,9 +7,11 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
+import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -19,7 +21,6 @@ import { showAiGenerateModal } from "./ai-generate-sheet.tsx";
 import { CAMPAIGN_TILES } from "./ai-tiles.ts";
 import { openCampaignForm, showCampaignDetail } from "./campaign-dialogs.tsx";
 import { budgetText, CAMPAIGN_STATUSES, CAMPAIGN_TYPES } from "./campaign-model.ts";
-import { noticeFailure } from "./fail-text.ts";
 import css from "./marketing.module.css";
 import {
   CAMPAIGNS_PATH,
@@ -30,7 +31,6 @@ import {
 } from "./marketing-api.ts";
 import { MK } from "./marketing-palette.ts";
 import { askDelete } from "./marketing-ui.tsx";
-import { useShown } from "./use-shown.ts";
 
 const fig = (n: number | null | undefined) => (n === null || n === undefined ? "…" : String(n));
 const nameOf = (r: JsonMap) => asString(r.campaign_name) || "—";
@@ -38,7 +38,7 @@ const nameOf = (r: JsonMap) => asString(r.campaign_name) || "—";
 function CampaignsPage() {
   const app = useAppState();
   const client = useQueryClient();
-  const shown = useShown();
+  const shown = useIsOpen();
   const list = useRef<EntityListViewState>(null);
   const [type, setType] = useState<string | null>(null);
   const typeRef = useRef<string | null>(null);

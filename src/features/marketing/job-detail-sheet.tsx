@@ -8,11 +8,11 @@ import { fmtDateTime, fmtShortDateTime } from "../../core/i18n/module-lookup.ts"
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { statusLabel, statusPillSpec } from "../../kit/status/status-colors.ts";
 import { statusPill } from "../../kit/status/status-pill.tsx";
-import { failText } from "./fail-text.ts";
 import {
   isLive,
   type JobKind,

@@ -8,13 +8,14 @@ import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { useAppState } from "../../core/session/app-state.ts";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { statusLabel } from "../../kit/status/status-colors.ts";
 import { statusPill } from "../../kit/status/status-pill.tsx";
-import { failText } from "./fail-text.ts";
 import { showJobDetail } from "./job-detail-sheet.tsx";
 import { openResend } from "./job-resend.tsx";
 import {
@@ -238,15 +239,12 @@ function JobsPage({ kind }: { kind: JobKind }) {
           <SwitchBox checked={p.autoRefresh} onChange={p.setAutoRefresh} />
           {tr("mkt2.autoRefresh")}
         </label>
-        <button
-          type="button"
+        <IconOnlyButton
+          icon="rotate"
+          label={tr("common.refresh")}
           className={css.iconBtn}
-          aria-label={tr("common.refresh")}
-          title={tr("common.refresh")}
           onClick={() => void p.refreshAll()}
-        >
-          <FaIcon name="rotate" />
-        </button>
+        />
       </div>
       <StatCardsRow
         items={[

@@ -3,6 +3,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { HeadButton } from "./head-button.tsx";
 import css from "./marketing.module.css";
 
@@ -157,15 +158,12 @@ export function PageHead(p: {
       {p.canCreate && (
         <HeadButton icon="plus" label={p.addLabel} kind="primary" narrow={p.narrow} onClick={p.onAdd} />
       )}
-      <button
-        type="button"
+      <IconOnlyButton
+        icon="rotate"
+        label={tr("common.refresh")}
         className={css.iconBtn}
-        aria-label={tr("common.refresh")}
-        title={tr("common.refresh")}
         onClick={p.onRefresh}
-      >
-        <FaIcon name="rotate" />
-      </button>
+      />
     </div>
   );
 }

@@ -7,9 +7,11 @@ import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import type { MarketingPost } from "../../entities/marketing/index.ts";
 import { MarketingPost as PostRecord } from "../../entities/marketing/index.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
+import { failText, noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import cardOpen from "../../kit/rows/card-open.module.css";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -19,7 +21,6 @@ import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { showAiGenerateModal } from "./ai-generate-sheet.tsx";
 import { POST_TILES } from "./ai-tiles.ts";
-import { failText, noticeFailure } from "./fail-text.ts";
 import { HeadButton } from "./head-button.tsx";
 import css from "./marketing.module.css";
 import { deletePost, fetchPost, fetchPublishAccounts } from "./marketing-api.ts";
@@ -37,7 +38,6 @@ import {
   postsCsvName,
 } from "./posts-model.ts";
 import { type PostsPageData, usePostsPage } from "./use-posts.ts";
-import { useShown } from "./use-shown.ts";
 
 const fig = (n: number | null | undefined) => (n === null || n === undefined ? "…" : String(n));
 
@@ -249,7 +249,7 @@ function PostsBody({ page, a, wide }: { page: PostsPageData; a: Actions; wide: b
 function PostsPage() {
   const app = useAppState();
   const page = usePostsPage();
-  const shown = useShown();
+  const shown = useIsOpen();
   const [ref, width] = useOwnWidth<HTMLDivElement>("marketing-posts");
   const wide = (width ?? 0) >= 820;
   const narrow = width !== null && width < 560;

@@ -8,7 +8,7 @@ import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { failText } from "./fail-text.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./marketing.module.css";
 import { fetchTemplate, saveTemplate } from "./marketing-api.ts";
 import { DialogActions } from "./marketing-ui.tsx";

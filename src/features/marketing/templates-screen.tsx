@@ -7,17 +7,18 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
+import { failText, noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { showAiGenerateModal } from "./ai-generate-sheet.tsx";
 import { EMAIL_TPL_TILES, SMS_TPL_TILES } from "./ai-tiles.ts";
-import { failText, noticeFailure } from "./fail-text.ts";
 import css from "./marketing.module.css";
 import { deleteTemplate, fetchTemplate, marketingKeys, templatesOptions } from "./marketing-api.ts";
 import { MK } from "./marketing-palette.ts";
@@ -36,7 +37,6 @@ import {
   varsPreviewText,
   visibleTemplates,
 } from "./templates-model.ts";
-import { useShown } from "./use-shown.ts";
 
 const channelTitle = (ch: Channel) =>
   ch === "email"
@@ -201,7 +201,7 @@ function TemplateCard(p: {
 function TemplatesPage({ channel: ch }: { channel: Channel }) {
   const app = useAppState();
   const client = useQueryClient();
-  const shown = useShown();
+  const shown = useIsOpen();
   const q = useQuery(templatesOptions(ch));
   const [searchText, setSearchText] = useState("");
   const [search, setSearch] = useState("");

@@ -8,6 +8,8 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import type { Contact } from "../../entities/contact/index.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import {
   activeTemplates,
   type BulkChannel,
@@ -23,9 +25,7 @@ import {
   serverCounts,
 } from "./bulk-model.ts";
 import { EmailJobPoll, type JobProgress } from "./email-job-poll.ts";
-import { failText } from "./fail-text.ts";
 import { bulkGet, bulkSend, readEmailJob, readJobFailures } from "./marketing-api.ts";
-import { useShown } from "./use-shown.ts";
 
 export interface BulkSheetOptions {
   criteria: JsonMap;
@@ -49,7 +49,7 @@ export type SendOutcome =
     };
 
 export function useBulkSheet(o: BulkSheetOptions) {
-  const shown = useShown();
+  const shown = useIsOpen();
   const [channel, setChannel] = useState<BulkChannel>(o.channel ?? "sms");
   const [counts, setCounts] = useState<PreviewCounts>(ZERO);
   const [previewLoading, setPreviewLoading] = useState(true);

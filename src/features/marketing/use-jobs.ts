@@ -6,10 +6,12 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { FlavorConfig } from "../../core/config/flavor.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
+import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Prefs } from "../../platform/prefs.ts";
-import { noticeFailure } from "./fail-text.ts";
 import { groupPrefKey, type JobKind, shouldArmRefresh } from "./jobs-model.ts";
 import {
   cancelJob,
@@ -19,7 +21,6 @@ import {
   marketingKeys,
   retryJob,
 } from "./marketing-api.ts";
-import { useShown } from "./use-shown.ts";
 
 export const REFRESH_MS = 5000;
 
@@ -32,7 +33,7 @@ class SilentLoadFailure extends Error {
 
 export function useJobsPage(kind: JobKind) {
   const client = useQueryClient();
-  const shown = useShown();
+  const shown = useIsOpen();
   const [page, setPage] = useState(1);
   const [pageSize, setPageSize] = useState(20);
   const [status, setStatus] = useState<string | null>(null);
@@ -93,52 +94,40 @@ export function useJobsPage(kind: JobKind) {
     Prefs.instance.set(prefKey, next ? "1" : "0").catch(() => undefined);
   };
 
+  const failed = (e: unknown) => noticeFailure(e, shown);
   const retry = async (id: number) => {
-    const ok = await showAppConfirm(tr("mkt2.retryFailedMsg"), {
-      title: tr("mkt2.retryFailed"),
-      okText: tr("mkt2.retryFailed"),
-      cancelText: tr("common.cancel"),
-    });
-    if (!ok) return;
-    try {
-      const reply = await retryJob(kind, id);
-      if (shown()) showNotice(asString(reply.message) || tr("common.success"));
-      void refreshAll();
-    } catch (e) {
-      noticeFailure(e, shown);
-    }
+    await confirmThen(
+      tr("mkt2.retryFailedMsg"),
+      { title: tr("mkt2.retryFailed"), okText: tr("mkt2.retryFailed") },
+      async () => {
+        const reply = await retryJob(kind, id);
+        if (shown()) showNotice(asString(reply.message) || tr("common.success"));
+        void refreshAll();
+      },
+      failed,
+    );
   };
   const cancel = async (id: number) => {
-    const ok = await showAppConfirm(tr("mkt2.cancelCampaignMsg"), {
+    const ask = {
       title: tr("mkt2.cancelCampaign"),
       okText: tr("mkt2.cancelCampaign"),
-      cancelText: tr("common.cancel"),
       type: ConfirmType.danger,
-    });
-    if (!ok) return;
-    try {
-      await cancelJob(kind, id);
-      void refreshAll();
-    } catch (e) {
-      noticeFailure(e, shown);
-    }
+    };
+    await confirmThen(
+      tr("mkt2.cancelCampaignMsg"),
+      ask,
+      () => cancelJob(kind, id).then(() => void refreshAll()),
+      failed,
+    );
   };
-  const remove = async (id: number): Promise<boolean> => {
-    const ok = await showAppConfirm(tr("mkt2.deleteCampaignMsg"), {
-      title: tr("mkt2.deleteCampaign"),
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: ConfirmType.danger,
-    });
-    if (!ok) return false;
-    try {
-      await deleteJob(kind, id);
-      void refreshAll();
-      return true;
-    } catch (e) {
-      noticeFailure(e, shown);
-      return false;
-    }
+  const remove = (id: number): Promise<boolean> => {
+    const ask = { title: tr("mkt2.deleteCampaign"), okText: tr("common.delete"), type: ConfirmType.danger };
+    return confirmThen(
+      tr("mkt2.deleteCampaignMsg"),
+      ask,
+      () => deleteJob(kind, id).then(() => void refreshAll()),
+      failed,
+    );
   };
 
   return {

@@ -7,7 +7,8 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { DEFAULT_COLOURS, SWATCH_HUES } from "../../core/theme/palette.ts";
 import { categoryName } from "../../entities/website/index.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
+import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { hexColor } from "../../kit/format/hex-color.ts";
 import { ColorPickerField } from "../../kit/forms/color-picker-field.tsx";
@@ -129,22 +130,13 @@ export function MediaCategoriesScreen() {
       showNotice(failText(e), { kind: "error" });
     }
   };
-  const remove = async (category: JsonMap) => {
-    const yes = await showAppConfirm(categoryName(category), {
-      title: `${tr("common.delete")}?`,
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: ConfirmType.danger,
-      signal: signal(),
-    });
-    if (!yes) return;
-    try {
-      await deleteMediaCategory(asInt(category.id));
-      reload();
-    } catch (e) {
-      showNotice(failText(e), { kind: "error" });
-    }
-  };
+  const remove = (category: JsonMap) =>
+    confirmThen(
+      categoryName(category),
+      { ...deleteQuestion(), signal: signal() },
+      () => deleteMediaCategory(asInt(category.id)).then(reload),
+      (e) => showNotice(failText(e), { kind: "error" }),
+    );
 
   const add = canCreate && (
     <button type="button" className={`${bcss.btn} ${bcss.primary}`} onClick={() => void form()}>

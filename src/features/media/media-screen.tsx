@@ -7,8 +7,10 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { categoryId, categoryName, type MediaType, mediaCan } from "../../entities/website/index.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
+import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -27,16 +29,7 @@ function Filters({ m, kind }: { m: MediaListState; kind: MediaType | null }) {
   const types = fileTypes(kind);
   return (
     <div className={`${css.filters} ${types.length ? "" : css.filtersOne}`}>
-      <label className={css.search}>
-        <FaIcon name="magnifying-glass" />
-        <input
-          type="search"
-          aria-label={tr("common.search")}
-          placeholder={tr("common.search")}
-          value={m.search}
-          onChange={(e) => m.typeSearch(e.target.value)}
-        />
-      </label>
+      <SearchBox className={css.search} value={m.search} hint={tr("common.search")} onChange={m.typeSearch} />
       {types.length > 0 && (
         <AppSelect<string | null>
           label={tr(kind === "image" ? "m2.format" : "m2.fileType")}
@@ -109,22 +102,15 @@ export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
     const changed = await openMediaDetail(it, m.categories, can("edit", type), can("delete", type), signal());
     if (changed) m.refreshAll();
   };
-  const remove = async (item: JsonMap) => {
-    const yes = await showAppConfirm(asString(item.original_name) || asString(item.file_name), {
-      title: `${tr("common.delete")}?`,
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: ConfirmType.danger,
-      signal: signal(),
-    });
-    if (!yes) return;
-    try {
-      await deleteMediaItem(asInt(item.id));
-      m.refreshAll();
-    } catch (e) {
-      if (shown()) showNotice(failText(e), { kind: "error" });
-    }
-  };
+  const remove = (item: JsonMap) =>
+    confirmThen(
+      asString(item.original_name) || asString(item.file_name),
+      { ...deleteQuestion(), signal: signal() },
+      () => deleteMediaItem(asInt(item.id)).then(() => m.refreshAll()),
+      (e) => {
+        if (shown()) showNotice(failText(e), { kind: "error" });
+      },
+    );
   const actions: ItemActions = {
     open: (it) => void open(it),
     copy: (it) => void copyMediaUrl(it, shown),

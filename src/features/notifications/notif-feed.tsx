@@ -5,6 +5,7 @@ import { type ReactNode, type PointerEvent as RPointerEvent, type TouchEvent, us
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { IconChip } from "./notif-detail.tsx";
 import { dayGroups, type NotifRow, statusColor, statusLabel } from "./notif-model.ts";
@@ -227,15 +228,12 @@ function FeedRow({
         </span>
       </button>
       {system && (
-        <button
-          type="button"
+        <IconOnlyButton
+          icon="trash"
+          label={tr("notifp.dismiss")}
           className={css.del}
-          aria-label={tr("notifp.dismiss")}
-          title={tr("notifp.dismiss")}
           onClick={() => onDismiss(row)}
-        >
-          <FaIcon name="trash" />
-        </button>
+        />
       )}
     </div>
   );

@@ -5,6 +5,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { NotifySound } from "../../core/session/notify-sound.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { showNotifDetail } from "./notif-detail.tsx";
 import { NotifFeed } from "./notif-feed.tsx";
 import { followActionLink } from "./notif-links.ts";
@@ -112,17 +113,14 @@ export function NotificationsScreen({ panel = false, onClose, reloadSignal }: No
           >
             <FaIcon name={soundOn ? "volume-high" : "volume-xmark"} />
           </button>
-          <button
-            type="button"
+          <IconOnlyButton
+            icon="xmark"
+            label={tr("common.close")}
             className={css.iconBtn}
             data-testid="notif-panel-close"
-            aria-label={tr("common.close")}
-            title={tr("common.close")}
             disabled={!onClose}
             onClick={onClose}
-          >
-            <FaIcon name="xmark" />
-          </button>
+          />
         </div>
         {feed}
       </div>
@@ -139,15 +137,12 @@ export function NotificationsScreen({ panel = false, onClose, reloadSignal }: No
             {tr("notif.markAllRead")}
           </button>
         )}
-        <button
-          type="button"
+        <IconOnlyButton
+          icon="rotate"
+          label={tr("notifp.refresh")}
           className={css.iconBtn}
-          aria-label={tr("notifp.refresh")}
-          title={tr("notifp.refresh")}
           onClick={() => void s.load()}
-        >
-          <FaIcon name="rotate" />
-        </button>
+        />
       </div>
       {feed}
     </div>

@@ -2,6 +2,7 @@
 // fields, date boxes, check boxes, side-by-side columns and the loading spinner.
 import { type ReactNode, useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { NativeDayInput } from "../../kit/filters/native-day-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -135,25 +136,14 @@ export function PsDateBox({
       <span className={css.dateText} aria-hidden="true">
         {date ? psD(iso) : ""}
       </span>
-      <input
-        type="date"
+      <NativeDayInput
         className={css.dateNative}
-        aria-label={label}
-        value={iso}
+        label={label}
+        value={date}
         disabled={!enabled}
         min={min ?? `${y - 10}-01-01`}
         max={max ?? `${y + 10}-01-01`}
-        onClick={(e) => {
-          try {
-            e.currentTarget.showPicker();
-          } catch {
-            // older browsers open the picker themselves
-          }
-        }}
-        onChange={(e) => {
-          const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(e.currentTarget.value);
-          if (m) onPick(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-        }}
+        onPicked={onPick}
       />
       {date && onClear && enabled ? (
         <button type="button" className={css.dateClear} aria-label={tr("common.clear")} onClick={onClear}>

@@ -33,11 +33,11 @@ import {
 import { CustomerOverviewTab } from "./overview-tabs.tsx";
 import { confirmContactDelete } from "./profile-delete.ts";
 import { ProfileAppBar } from "./profile-header.tsx";
-import { Spinner } from "./profile-parts.tsx";
+import { LoadFailure, Spinner } from "./profile-parts.tsx";
 import { CustomerTabRules, keepSelectedTab } from "./profile-tab-rules.ts";
 import { type TabEntry, TabStrip, useSwipe } from "./profile-tabs.tsx";
 import css from "./profiles.module.css";
-import { moveProfileContact, NoContact } from "./profiles-api.ts";
+import { moveProfileContact } from "./profiles-api.ts";
 import { useCustomerProfile } from "./use-customer-profile.ts";
 
 const ICONS: Record<string, string> = {
@@ -94,27 +94,17 @@ export function CustomerDetailScreen({
     if (i >= 0 && i < keys.length) setSelected(keys[i]!);
   });
 
-  if (!d) {
-    const msg =
-      p.failure instanceof ApiException && !(p.failure instanceof NoContact)
-        ? p.failure.message
-        : tr("cprof.err_not_found");
+  if (!d)
     return (
       <div className={css.page}>
         <ProfileAppBar title="" onBack={close} keyPrefix="cust" />
         {p.loading || !p.failure ? (
           <Spinner />
         ) : (
-          <div className={css.center}>
-            <div>{msg}</div>
-            <button type="button" className={css.btn} onClick={p.reload}>
-              {tr("common.retry")}
-            </button>
-          </div>
+          <LoadFailure failure={p.failure} notFound={tr("cprof.err_not_found")} onRetry={p.reload} />
         )}
       </div>
     );
-  }
 
   const c = d.contact;
   const canEdit = app.can("contacts.edit") || app.can("customers.edit");

@@ -28,11 +28,11 @@ import { ContactSurveysTab } from "./contact-surveys-tab.tsx";
 import { LeadOverviewTab } from "./overview-tabs.tsx";
 import { confirmContactDelete } from "./profile-delete.ts";
 import { ProfileAppBar } from "./profile-header.tsx";
-import { Card, Spinner } from "./profile-parts.tsx";
+import { Card, LoadFailure, Spinner } from "./profile-parts.tsx";
 import { LeadTabRules, readProfileHiddenFields, tabAllowed } from "./profile-tab-rules.ts";
 import { type TabEntry, TabStrip } from "./profile-tabs.tsx";
 import css from "./profiles.module.css";
-import { moveProfileContact, NoContact, type ProfileMove } from "./profiles-api.ts";
+import { moveProfileContact, type ProfileMove } from "./profiles-api.ts";
 import { useLeadProfile } from "./use-lead-profile.ts";
 
 const ICONS: Record<string, string> = {
@@ -231,20 +231,15 @@ export function ContactDetailScreen({
 
   let body: ReactNode;
   if (p.loading) body = <Spinner />;
-  else if (p.failed || !c) {
-    const msg =
-      p.failure instanceof ApiException && !(p.failure instanceof NoContact)
-        ? p.failure.message
-        : tr("pages.contacts_lead_details.err_not_found");
+  else if (p.failed || !c)
     body = (
-      <div className={css.center}>
-        <div>{msg}</div>
-        <button type="button" className={css.btn} onClick={p.reload}>
-          {tr("common.retry")}
-        </button>
-      </div>
+      <LoadFailure
+        failure={p.failure}
+        notFound={tr("pages.contacts_lead_details.err_not_found")}
+        onRetry={p.reload}
+      />
     );
-  } else {
+  else {
     const marks = isCustomer ? [] : dealMarks(c.raw);
     const target = rules.recordsTarget;
     const act = (

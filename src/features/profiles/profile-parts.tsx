@@ -1,10 +1,12 @@
 // The small shared pieces of the profile pages: cards, label/value rows, pills, the header
-// action button, the spinner and the two-decimal amount.
+// action button, the spinner, the failed read and the two-decimal amount.
 import type { ReactNode } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./profiles.module.css";
+import { NoContact } from "./profiles-api.ts";
 
 export function Card({
   children,
@@ -79,6 +81,28 @@ export function StatusBadge({
 }) {
   if (!name) return <span>-</span>;
   return <Pill text={name} color={parseHexColor(color ?? "") ?? "var(--t-muted)"} pct={13} />;
+}
+
+/** A profile that could not be read: the server's reason, or `notFound` when the contact is gone, and Retry. */
+export function LoadFailure({
+  failure,
+  notFound,
+  onRetry,
+}: {
+  failure: unknown;
+  notFound: string;
+  onRetry: () => void;
+}) {
+  return (
+    <div className={css.center}>
+      <div>
+        {failure instanceof ApiException && !(failure instanceof NoContact) ? failure.message : notFound}
+      </div>
+      <button type="button" className={css.btn} onClick={onRetry}>
+        {tr("common.retry")}
+      </button>
+    </div>
+  );
 }
 
 export function Spinner() {

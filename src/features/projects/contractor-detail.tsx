@@ -1,9 +1,9 @@
 // One contractor's card: its data, three counters, and its projects, dependencies and tasks.
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { TaskItem } from "../../entities/task/index.ts";
-import { TPM_GREEN, TPM_MUTED, TPM_RED, tpmDate, tpmList, tpmTaskStatusColor } from "../../kit/tpm/tpm.ts";
+import { TPM_GREEN, TPM_MUTED, TPM_RED, tpmDate, tpmTaskStatusColor } from "../../kit/tpm/tpm.ts";
 import {
   TpmBadge,
   TpmCard,
@@ -15,14 +15,6 @@ import {
 import { isActive, Stack, TypeBadge } from "./contractors-parts.tsx";
 import css from "./projects.module.css";
 import type { ContractorsState } from "./use-contractors.ts";
-
-const listOf = (v: unknown) => {
-  try {
-    return tpmList(v);
-  } catch {
-    return [];
-  }
-};
 
 function ListItem({ title, subtitle, right }: { title: string; subtitle: string; right?: ReactNode }) {
   return (
@@ -45,9 +37,9 @@ export function ContractorDetail({
   detail: JsonMap;
   onEdit: () => void;
 }) {
-  const projects = listOf(d.projects);
-  const deps = listOf(d.dependencies);
-  const tasks = listOf(d.tasks);
+  const projects = objectsOf(d.projects);
+  const deps = objectsOf(d.dependencies);
+  const tasks = objectsOf(d.tasks);
   const open = deps.filter((x) => !asBool(x.is_resolved)).length;
   const t = (k: string) => asString(d[k]);
   const contract =

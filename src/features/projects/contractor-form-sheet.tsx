@@ -20,8 +20,8 @@ import {
 } from "./contractor-model.ts";
 import { checkContractorName, deleteContractor, fetchContractor, saveContractor } from "./contractors-api.ts";
 import css from "./projects.module.css";
-import { confirmDelete, FormFoot, FormLoading, TextField } from "./projects-parts.tsx";
-import { useFormFields } from "./use-form-fields.ts";
+import { boundTextFields, confirmDelete, FormLoading, RecordForm, TextField } from "./projects-parts.tsx";
+import { useFormFields, useFormWrites } from "./use-form-fields.ts";
 
 export type ContractorFormResult = number | true | "deleted";
 
@@ -41,22 +41,14 @@ export function ContractorFormSheet({
     contractor && fromRow ? ownId : null,
     (id, signal) => fetchContractor(id, signal).then(contractorFields),
   );
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { saving, error, setError, write, alive } = useFormWrites();
   const [dup, setDup] = useState<JsonMap | null>(null);
   const [similar, setSimilar] = useState<JsonMap[]>([]);
   const wide = useIsWideScreen();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const seq = useRef(0);
-  const alive = useRef(true);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      clearTimeout(timer.current);
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(timer.current), []);
 
   // the name check runs 400 ms after the last change; only the newest reply is applied
   const check = async (name: string) => {
@@ -89,36 +81,31 @@ export function ContractorFormSheet({
       setError(tr("pages.tasks_contractors.name_required"));
       return;
     }
-    setSaving(true);
     setError(null);
-    try {
-      await saveContractor(contractorBody(f), contractor ? ownId : null);
-      if (alive.current) close(true);
-    } catch (e) {
-      if (!alive.current) return;
-      let msg = tpmError(e);
-      const dupId = e instanceof ApiException ? e.body?.duplicate_id : undefined;
-      if (dupId !== undefined && dupId !== null)
-        msg = `${msg} — ${tr("pages.tasks_contractors.dup_open_hint")}`;
-      setSaving(false);
-      setError(msg);
-    }
+    await write(
+      async () => {
+        await saveContractor(contractorBody(f), contractor ? ownId : null);
+        if (alive.current) close(true);
+      },
+      (e) => {
+        const msg = tpmError(e);
+        const dupId = e instanceof ApiException ? e.body?.duplicate_id : undefined;
+        return dupId !== undefined && dupId !== null
+          ? `${msg} — ${tr("pages.tasks_contractors.dup_open_hint")}`
+          : msg;
+      },
+    );
   };
   const remove = async () => {
     const yes = await confirmDelete(tr("pages.tasks_contractors.confirm_delete"));
     if (!yes || !alive.current) return;
-    setSaving(true);
-    try {
+    await write(async () => {
       const reply = await deleteContractor(ownId);
       if (!alive.current) return;
       if (asBool(reply.deactivated))
         tpmToast(asString(reply.message) || tr("pages.tasks_contractors.deactivated"));
       close("deleted");
-    } catch (e) {
-      if (!alive.current) return;
-      setSaving(false);
-      setError(tpmError(e));
-    }
+    });
   };
 
   const row = (...kids: ReactNode[]) => (
@@ -129,23 +116,20 @@ export function ContractorFormSheet({
       {kids}
     </div>
   );
-  const title = (
-    <h2 className={css.formTitle}>
-      {contractor ? tr("pages.tasks_contractors.edit") : tr("pages.tasks_contractors.add")}
-    </h2>
-  );
+  const title = contractor ? tr("pages.tasks_contractors.edit") : tr("pages.tasks_contractors.add");
   if (!f) return <FormLoading title={title} error={loadError} onCancel={() => close()} />;
   const hintColor = dup ? TPM_RED : TPM_AMBER;
   const links = dup ? [dup] : similar;
+  const text = boundTextFields(f, set);
   return (
-    <form
-      className={css.form}
-      onSubmit={(e) => {
-        e.preventDefault();
-        void save();
-      }}
+    <RecordForm
+      title={title}
+      error={error}
+      saving={saving}
+      onSave={() => void save()}
+      onDelete={contractor ? () => void remove() : undefined}
+      onCancel={() => close()}
     >
-      {title}
       {row(
         <div key="n" className={css.stack} style={{ gap: 6 }}>
           <TextField
@@ -210,48 +194,16 @@ export function ContractorFormSheet({
         />,
       )}
       {row(
-        <TextField
-          key="c"
-          label={tr("pages.tasks_contractors.f_contact")}
-          value={f.contact}
-          onChange={(v) => set("contact", v)}
-        />,
-        <TextField
-          key="p"
-          label={tr("pages.tasks_contractors.f_phone")}
-          value={f.phone}
-          onChange={(v) => set("phone", v)}
-          type="tel"
-        />,
-        <TextField
-          key="e"
-          label={tr("pages.tasks_contractors.f_email")}
-          value={f.email}
-          onChange={(v) => set("email", v)}
-          type="email"
-        />,
+        text("contact", tr("pages.tasks_contractors.f_contact")),
+        text("phone", tr("pages.tasks_contractors.f_phone"), { type: "tel" }),
+        text("email", tr("pages.tasks_contractors.f_email"), { type: "email" }),
       )}
       {row(
-        <TextField
-          key="x"
-          label={tr("pages.tasks_contractors.f_tax")}
-          value={f.tax}
-          onChange={(v) => set("tax", v)}
-        />,
-        <TextField
-          key="a"
-          label={tr("pages.tasks_contractors.f_address")}
-          value={f.address}
-          onChange={(v) => set("address", v)}
-        />,
+        text("tax", tr("pages.tasks_contractors.f_tax")),
+        text("address", tr("pages.tasks_contractors.f_address")),
       )}
       {row(
-        <TextField
-          key="no"
-          label={tr("pages.tasks_contractors.f_contract_no")}
-          value={f.contractNo}
-          onChange={(v) => set("contractNo", v)}
-        />,
+        text("contractNo", tr("pages.tasks_contractors.f_contract_no")),
         <TpmDateField
           key="d"
           label={tr("pages.tasks_contractors.f_contract_date")}
@@ -269,18 +221,7 @@ export function ContractorFormSheet({
           onChanged={(v) => set("active", v ?? true)}
         />,
       )}
-      <TextField
-        label={tr("pages.tasks_contractors.f_notes")}
-        value={f.notes}
-        onChange={(v) => set("notes", v)}
-        lines={3}
-      />
-      <FormFoot
-        error={error}
-        saving={saving}
-        onDelete={contractor ? () => void remove() : undefined}
-        onCancel={() => close()}
-      />
-    </form>
+      {text("notes", tr("pages.tasks_contractors.f_notes"), { lines: 3 })}
+    </RecordForm>
   );
 }

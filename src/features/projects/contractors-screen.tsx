@@ -22,7 +22,7 @@ import { type ContractorFormResult, ContractorFormSheet } from "./contractor-for
 import { CONTRACTOR_TYPES, contractorTypeColor } from "./contractor-model.ts";
 import { NameCell, Stack, TypeBadge } from "./contractors-parts.tsx";
 import css from "./projects.module.css";
-import { Btn, RefreshBtn, SearchField, Spinner } from "./projects-parts.tsx";
+import { Btn, ScreenHead, SearchField, Spinner } from "./projects-parts.tsx";
 import { type ContractorsState, useContractors } from "./use-contractors.ts";
 
 export function TaskContractorsScreen() {
@@ -47,8 +47,10 @@ export function TaskContractorsScreen() {
   };
   return (
     <div className={css.page}>
-      <div className={css.head}>
-        <h1 className={css.title}>{tr("pages.tasks_contractors.title")}</h1>
+      <ScreenHead
+        title={tr("pages.tasks_contractors.title")}
+        onRefresh={() => (s.detail ? void s.openDetail(asInt(s.detail.id)) : s.load())}
+      >
         {s.detail ? (
           <Btn
             kind="outline"
@@ -77,11 +79,7 @@ export function TaskContractorsScreen() {
             ) : null}
           </>
         )}
-        <RefreshBtn
-          label={tr("common.refresh")}
-          onClick={() => (s.detail ? void s.openDetail(asInt(s.detail.id)) : s.load())}
-        />
-      </div>
+      </ScreenHead>
       {s.detail ? (
         <ContractorDetail s={s} detail={s.detail} onEdit={() => void openForm(s.detail ?? undefined)} />
       ) : (

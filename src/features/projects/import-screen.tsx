@@ -2,26 +2,18 @@
 // the result, and the history of imports.
 import { type CSSProperties, useRef } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
-import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { TPM_AMBER, TPM_GREEN, TPM_RED, tpmDate, tpmDownload, tpmList } from "../../kit/tpm/tpm.ts";
+import { TPM_AMBER, TPM_GREEN, TPM_RED, tpmDate, tpmDownload } from "../../kit/tpm/tpm.ts";
 import { TpmBadge, TpmCard, TpmCardHeader, TpmStatCards, TpmTable } from "../../kit/tpm/tpm-widgets.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import { columnTitle, IMPORT_ENTITIES, isWarning, sizeKb, sortIssues } from "./import-model.ts";
 import css from "./projects.module.css";
-import { Btn, RefreshBtn } from "./projects-parts.tsx";
+import { Btn, ScreenHead } from "./projects-parts.tsx";
 import { type TaskImportState, useTaskImport } from "./use-task-import.ts";
-
-const listOf = (v: unknown) => {
-  try {
-    return tpmList(v);
-  } catch {
-    return [];
-  }
-};
 
 const ICONS: Record<string, string> = { tasks: "list-check", projects: "sitemap", contractors: "building" };
 
@@ -30,8 +22,7 @@ export function TaskImportScreen() {
   const s = useTaskImport();
   return (
     <div className={css.page}>
-      <div className={css.head}>
-        <h1 className={css.title}>{tr("pages.tasks_import.title")}</h1>
+      <ScreenHead title={tr("pages.tasks_import.title")} onRefresh={s.loadHistory}>
         <Btn
           kind="outline"
           icon="download"
@@ -43,8 +34,7 @@ export function TaskImportScreen() {
             )
           }
         />
-        <RefreshBtn label={tr("common.refresh")} onClick={s.loadHistory} />
-      </div>
+      </ScreenHead>
       <p className={css.subtitle}>{tr("pages.tasks_import.subtitle")}</p>
       <Step1 s={s} />
       {s.preview ? <Step2 s={s} preview={s.preview} /> : null}
@@ -166,8 +156,8 @@ function IssueRow({ issue, withField = true }: { issue: JsonMap; withField?: boo
 function Step2({ s, preview: p }: { s: TaskImportState; preview: JsonMap }) {
   const [ref, measured] = useOwnWidth("projects.import-screen.Step2");
   const columns: unknown[] = Array.isArray(p.columns) ? p.columns : [];
-  const fields = listOf(p.fields);
-  const issues = listOf(p.issues);
+  const fields = objectsOf(p.fields);
+  const issues = objectsOf(p.issues);
   const contractors: unknown[] = Array.isArray(p.new_contractors) ? p.new_contractors : [];
   const rows = (Array.isArray(p.preview_rows) ? p.preview_rows : []).filter((r): r is unknown[] =>
     Array.isArray(r),
@@ -320,7 +310,7 @@ function Step2({ s, preview: p }: { s: TaskImportState; preview: JsonMap }) {
 }
 
 function Step3({ s, result: r }: { s: TaskImportState; result: JsonMap }) {
-  const issues = listOf(r.issues).slice(0, 50);
+  const issues = objectsOf(r.issues).slice(0, 50);
   const line = (key: string, label: string, color: string, icon: string) => (
     <span key={key} className={css.line} style={{ gap: 8 }}>
       <span

@@ -1,20 +1,27 @@
 // The project form: create, edit or delete a project. Opened from a list row it first loads the
 // stored record, and Save waits for it.
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { tpmColor, tpmError } from "../../kit/tpm/tpm.ts";
+import { tpmColor } from "../../kit/tpm/tpm.ts";
 import { TpmDateField } from "../../kit/tpm/tpm-widgets.tsx";
 import { type ProjectFormFields, projectBody, projectFormFields, swatches } from "./project-form-model.ts";
 import { statusItems } from "./project-list.tsx";
 import { PALETTE } from "./project-model.ts";
 import css from "./projects.module.css";
 import { deleteProject, fetchProjectRecord, saveProject } from "./projects-api.ts";
-import { confirmDelete, Field, FormFoot, FormLoading, TextField } from "./projects-parts.tsx";
-import { useFormFields } from "./use-form-fields.ts";
+import {
+  boundTextFields,
+  confirmDelete,
+  Field,
+  FormLoading,
+  RecordForm,
+  TextField,
+} from "./projects-parts.tsx";
+import { useFormFields, useFormWrites } from "./use-form-fields.ts";
 
 export type ProjectFormResult = true | "deleted";
 
@@ -37,8 +44,7 @@ export function ProjectFormSheet({
     project && load ? id : null,
     (id, signal) => fetchProjectRecord(id, signal).then(projectFormFields),
   );
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { saving, error, setError, write } = useFormWrites();
   const wide = useIsWideScreen();
 
   const pair = (a: ReactNode, b: ReactNode, ratio = "1fr 1fr") => (
@@ -54,50 +60,39 @@ export function ProjectFormSheet({
       setError(tr("pages.tasks_projects.name_required"));
       return;
     }
-    setSaving(true);
     setError(null);
-    try {
+    await write(async () => {
       await saveProject(projectBody(f), id);
       close(true);
-    } catch (e) {
-      setSaving(false);
-      setError(tpmError(e));
-    }
+    });
   };
   const remove = async () => {
     if (id === null) return;
     const yes = await confirmDelete(tr("pages.tasks_projects.confirm_delete"));
     if (!yes) return;
-    setSaving(true);
-    try {
+    await write(async () => {
       await deleteProject(id);
       close("deleted");
-    } catch (e) {
-      setSaving(false);
-      setError(tpmError(e));
-    }
+    });
   };
 
-  const title = (
-    <h2 className={css.formTitle}>
-      {project ? tr("pages.tasks_projects.edit") : tr("pages.tasks_projects.add")}
-    </h2>
-  );
+  const title = project ? tr("pages.tasks_projects.edit") : tr("pages.tasks_projects.add");
   if (!f) return <FormLoading title={title} error={loadError} onCancel={() => close()} />;
   const userItems = [
     { value: null as number | null, label: "—", muted: true },
     ...users.map((u) => ({ value: asInt(u.id) as number | null, label: asString(u.name), icon: "user" })),
   ];
   const managerShown = users.some((u) => asInt(u.id) === f.managerId) ? f.managerId : null;
+  const text = boundTextFields(f, set);
   return (
-    <form
-      className={css.form}
-      onSubmit={(e) => {
-        e.preventDefault();
-        void save();
-      }}
+    <RecordForm
+      title={title}
+      error={error}
+      saving={saving}
+      onSave={() => void save()}
+      onDelete={project ? () => void remove() : undefined}
+      onCancel={() => close()}
     >
-      {title}
       {pair(
         <TextField
           label={`${tr("pages.tasks_projects.f_name")} *`}
@@ -107,20 +102,10 @@ export function ProjectFormSheet({
           maxLength={191}
           autoFocus
         />,
-        <TextField
-          label={tr("pages.tasks_projects.f_code")}
-          value={f.code}
-          onChange={(v) => set("code", v)}
-          maxLength={50}
-        />,
+        text("code", tr("pages.tasks_projects.f_code"), { maxLength: 50 }),
         "2fr 1fr",
       )}
-      <TextField
-        label={tr("pages.tasks_projects.f_description")}
-        value={f.description}
-        onChange={(v) => set("description", v)}
-        lines={3}
-      />
+      {text("description", tr("pages.tasks_projects.f_description"), { lines: 3 })}
       {pair(
         <AppSelect
           label={tr("pages.tasks_projects.f_status")}
@@ -170,29 +155,10 @@ export function ProjectFormSheet({
         </div>
       </Field>
       {pair(
-        <TextField
-          label={tr("pages.tasks_projects.f_address")}
-          value={f.address}
-          onChange={(v) => set("address", v)}
-        />,
-        <TextField
-          label={tr("pages.tasks_projects.f_customer")}
-          value={f.customer}
-          onChange={(v) => set("customer", v)}
-        />,
+        text("address", tr("pages.tasks_projects.f_address")),
+        text("customer", tr("pages.tasks_projects.f_customer")),
       )}
-      <TextField
-        label={tr("pages.tasks_projects.f_notes")}
-        value={f.notes}
-        onChange={(v) => set("notes", v)}
-        lines={3}
-      />
-      <FormFoot
-        error={error}
-        saving={saving}
-        onDelete={project ? () => void remove() : undefined}
-        onCancel={() => close()}
-      />
-    </form>
+      {text("notes", tr("pages.tasks_projects.f_notes"), { lines: 3 })}
+    </RecordForm>
   );
 }

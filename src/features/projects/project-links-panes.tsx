@@ -2,10 +2,10 @@
 // and which contractors of the register are linked, each managed by whole-list writes.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { TPM_MUTED, TPM_RED, tpmDuration, tpmList, tpmToast } from "../../kit/tpm/tpm.ts";
+import { TPM_MUTED, TPM_RED, tpmDuration, tpmToast } from "../../kit/tpm/tpm.ts";
 import {
   TpmBadge,
   TpmCard,
@@ -30,18 +30,10 @@ import { saveProjectContractors, saveTeam } from "./projects-api.ts";
 import { Btn, TextField } from "./projects-parts.tsx";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
 
-const listOf = (v: unknown) => {
-  try {
-    return tpmList(v);
-  } catch {
-    return [];
-  }
-};
-
 export function ProjectTeamPane({ s, detail }: { s: ProjectsScreenState; detail: JsonMap }) {
-  const team = listOf(detail.team);
-  const members = listOf(detail.members);
-  const { seconds, total } = holdingShares(listOf(detail.holding));
+  const team = objectsOf(detail.team);
+  const members = objectsOf(detail.members);
+  const { seconds, total } = holdingShares(objectsOf(detail.holding));
   const teamIds = new Set(team.map((m) => asInt(m.user_id)));
   const candidates = s.meta.users.filter((u) => !teamIds.has(asInt(u.id)));
   const [pick, setPick] = useState<number | null>(null);

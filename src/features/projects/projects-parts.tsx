@@ -54,13 +54,13 @@ export function FormLoading({
   error,
   onCancel,
 }: {
-  title: ReactNode;
+  title: string;
   error: string | null;
   onCancel: () => void;
 }) {
   return (
     <div className={css.form}>
-      {title}
+      <h2 className={css.formTitle}>{title}</h2>
       {error ? <p className={css.errorLine}>{error}</p> : <Spinner />}
       <div className={css.buttons}>
         <span className={css.spacer} />
@@ -109,6 +109,53 @@ export function FormFoot({
   );
 }
 
+/** A record form: its title, its fields, then the foot; Enter in a field or Save submits it. */
+export function RecordForm({
+  title,
+  error,
+  saving,
+  onSave,
+  onDelete,
+  onCancel,
+  children,
+}: {
+  title: string;
+  error: string | null;
+  saving: boolean;
+  onSave: () => void;
+  onDelete?: () => void;
+  onCancel: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <form
+      className={css.form}
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSave();
+      }}
+    >
+      <h2 className={css.formTitle}>{title}</h2>
+      {children}
+      <FormFoot error={error} saving={saving} onDelete={onDelete} onCancel={onCancel} />
+    </form>
+  );
+}
+
+/** The text fields of a form, each bound to one text entry of the form's fields by its key. */
+export function boundTextFields<F extends object>(f: F, set: <K extends keyof F>(k: K, v: F[K]) => void) {
+  type TextKey = { [K in keyof F]: F[K] extends string ? K : never }[keyof F] & string;
+  return (k: TextKey, label: string, more: Omit<TextFieldProps, "label" | "value" | "onChange"> = {}) => (
+    <TextField
+      key={k}
+      label={label}
+      value={f[k] as string}
+      onChange={(v) => set(k, v as F[TextKey])}
+      {...more}
+    />
+  );
+}
+
 export function RefreshBtn({ onClick, label }: { onClick: () => void; label: string }) {
   return (
     <button
@@ -119,6 +166,25 @@ export function RefreshBtn({ onClick, label }: { onClick: () => void; label: str
     >
       <FaIcon name="arrows-rotate" />
     </button>
+  );
+}
+
+/** A screen's title row: the title, the screen's buttons, then Refresh. */
+export function ScreenHead({
+  title,
+  onRefresh,
+  children,
+}: {
+  title: string;
+  onRefresh: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <div className={css.head}>
+      <h1 className={css.title}>{title}</h1>
+      {children}
+      <RefreshBtn label={tr("common.refresh")} onClick={onRefresh} />
+    </div>
   );
 }
 
@@ -152,6 +218,21 @@ export function SearchField({
   );
 }
 
+export interface TextFieldProps {
+  label?: string;
+  value: string;
+  onChange: (v: string) => void;
+  hint?: string;
+  icon?: string;
+  maxLength?: number;
+  lines?: number;
+  autoFocus?: boolean;
+  type?: string;
+  onSubmit?: () => void;
+  className?: string;
+  disabled?: boolean;
+}
+
 export function TextField({
   label,
   value,
@@ -165,20 +246,7 @@ export function TextField({
   onSubmit,
   className,
   disabled,
-}: {
-  label?: string;
-  value: string;
-  onChange: (v: string) => void;
-  hint?: string;
-  icon?: string;
-  maxLength?: number;
-  lines?: number;
-  autoFocus?: boolean;
-  type?: string;
-  onSubmit?: () => void;
-  className?: string;
-  disabled?: boolean;
-}) {
+}: TextFieldProps) {
   const aria = label ?? hint;
   const id = useId();
   return (

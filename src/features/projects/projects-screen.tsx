@@ -6,7 +6,7 @@ import { ProjectDetail } from "./project-detail.tsx";
 import { type ProjectFormResult, ProjectFormSheet } from "./project-form-sheet.tsx";
 import { ProjectList } from "./project-list.tsx";
 import css from "./projects.module.css";
-import { Btn, RefreshBtn } from "./projects-parts.tsx";
+import { Btn, ScreenHead } from "./projects-parts.tsx";
 import { useProjectsScreen } from "./use-projects-screen.ts";
 
 export function TaskProjectsScreen() {
@@ -35,8 +35,7 @@ export function TaskProjectsScreen() {
 
   return (
     <div className={css.page}>
-      <div className={css.head}>
-        <h1 className={css.title}>{tr("pages.tasks_projects.title")}</h1>
+      <ScreenHead title={tr("pages.tasks_projects.title")} onRefresh={s.refresh}>
         {s.projectId !== null ? (
           <Btn
             kind="outline"
@@ -47,8 +46,7 @@ export function TaskProjectsScreen() {
         ) : s.canManage ? (
           <Btn icon="plus" label={tr("pages.tasks_projects.add")} onClick={() => void openForm()} />
         ) : null}
-        <RefreshBtn label={tr("common.refresh")} onClick={s.refresh} />
-      </div>
+      </ScreenHead>
       {s.projectId === null ? (
         <ProjectList s={s} onEdit={(p) => void openForm(p, true)} />
       ) : (

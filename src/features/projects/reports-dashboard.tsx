@@ -2,18 +2,9 @@
 // tasks, and the load per project and employee.
 import type { ReactNode } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
-import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { TaskItem } from "../../entities/task/index.ts";
-import {
-  TPM_AMBER,
-  TPM_GREEN,
-  TPM_RED,
-  TPM_SKY,
-  tpmDate,
-  tpmHours,
-  tpmList,
-  tpmMap,
-} from "../../kit/tpm/tpm.ts";
+import { TPM_AMBER, TPM_GREEN, TPM_RED, TPM_SKY, tpmDate, tpmHours, tpmMap } from "../../kit/tpm/tpm.ts";
 import {
   TpmCard,
   TpmCardHeader,
@@ -26,14 +17,6 @@ import css from "./projects.module.css";
 import { BarCell, NameCode, Num, rowColor } from "./reports-parts.tsx";
 import type { TaskReportsState } from "./use-task-reports.ts";
 
-const listOf = (v: unknown) => {
-  try {
-    return tpmList(v);
-  } catch {
-    return [];
-  }
-};
-
 export function ReportsDashboard({ s }: { s: TaskReportsState }) {
   const d = s.dashboard;
   if (!d)
@@ -44,7 +27,7 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
     );
   const kpi = tpmMap(d.kpi);
   const k = (key: string) => String(asInt(kpi[key]));
-  const departments = listOf(d.by_department);
+  const departments = objectsOf(d.by_department);
   const now = new Date();
   const item = (t: JsonMap, trailing: ReactNode, i: number) => {
     const second = [
@@ -153,7 +136,7 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
       {listCard(
         tr("pages.tasks_reports.upcoming"),
         "calendar-days",
-        listOf(d.upcoming).map((t, i) => {
+        objectsOf(d.upcoming).map((t, i) => {
           const late = TaskItem.fromJson({ ...t, status: "pending" }).dueDeadline;
           const red = late !== null && late.getTime() < now.getTime();
           return item(
@@ -169,7 +152,7 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
       {listCard(
         tr("pages.tasks_reports.blocked_list"),
         "link-slash",
-        listOf(d.blocked).map((t, i) =>
+        objectsOf(d.blocked).map((t, i) =>
           item(
             t,
             <strong className={css.ellipsis} style={{ fontSize: 12.5, color: TPM_RED, maxWidth: 220 }}>
@@ -183,7 +166,7 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
       {listCard(
         tr("pages.tasks_reports.pending_approvals"),
         "stamp",
-        listOf(d.pending_approvals).map((t, i) =>
+        objectsOf(d.pending_approvals).map((t, i) =>
           item(
             t,
             <span style={{ textAlign: "end" }}>
@@ -214,7 +197,7 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
               numeric: true,
             })),
           ]}
-          rows={listOf(d.by_project).map((r, i) => ({
+          rows={objectsOf(d.by_project).map((r, i) => ({
             key: i,
             cells: [
               <NameCode key="n" row={r} />,
@@ -243,7 +226,7 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
               numeric: true,
             })),
           ]}
-          rows={listOf(d.by_employee).map((r, i) => ({
+          rows={objectsOf(d.by_employee).map((r, i) => ({
             key: i,
             cells: [
               <span key="n" className={css.who}>

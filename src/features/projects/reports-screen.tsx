@@ -9,7 +9,7 @@ import { tpmDownload, tpmIso, tpmToast } from "../../kit/tpm/tpm.ts";
 import { TpmCard, TpmCardHeader, TpmDateField, TpmEmpty } from "../../kit/tpm/tpm-widgets.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import css from "./projects.module.css";
-import { Btn, RefreshBtn, Spinner } from "./projects-parts.tsx";
+import { Btn, ScreenHead, Spinner } from "./projects-parts.tsx";
 import { ReportsDashboard } from "./reports-dashboard.tsx";
 import { employeesCsv, exportTiles, PERIODS, queryString } from "./reports-model.ts";
 import { pr } from "./reports-parts.tsx";
@@ -94,8 +94,7 @@ export function TaskReportsScreen() {
   const dashboard = s.dashOn && s.view === "dashboard";
   return (
     <div className={css.page}>
-      <div className={css.head}>
-        <h1 className={css.title}>{tr("pages.tasks_reports.title")}</h1>
+      <ScreenHead title={tr("pages.tasks_reports.title")} onRefresh={s.loadAll}>
         <Btn
           kind="outline"
           icon="file-export"
@@ -103,8 +102,7 @@ export function TaskReportsScreen() {
           disabled={s.employees.length === 0}
           onClick={() => void exportCsv()}
         />
-        <RefreshBtn label={tr("common.refresh")} onClick={s.loadAll} />
-      </div>
+      </ScreenHead>
       <p className={css.subtitle}>{tr("pages.tasks_reports.subtitle")}</p>
       <Filters s={s} />
       {s.meta.feature("tasks_exports_enabled") ? <ExportsCard s={s} /> : null}

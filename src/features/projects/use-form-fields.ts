@@ -1,6 +1,6 @@
 // The fields a record form edits: given at once, or read from the stored record first (the
 // record handed over is a list row). A failed read is kept as the form's load error.
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { tpmError } from "../../kit/tpm/tpm.ts";
 
 export function useFormFields<F extends object>(
@@ -24,4 +24,29 @@ export function useFormFields<F extends object>(
   }, [readId]);
   const set = <K extends keyof F>(k: K, v: F[K]) => setF((old) => (old ? { ...old, [k]: v } : old));
   return { f, loadError, set };
+}
+
+/** A record form's writes, one at a time: a failed one leaves its message for the form, and none
+ * touches the form once it has closed (`alive` says whether it is still open). */
+export function useFormWrites() {
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const write = async (work: () => Promise<void>, message: (e: unknown) => string = tpmError) => {
+    setSaving(true);
+    try {
+      await work();
+    } catch (e) {
+      if (!alive.current) return;
+      setSaving(false);
+      setError(message(e));
+    }
+  };
+  return { saving, error, setError, write, alive };
 }

@@ -1,6 +1,6 @@
 // The lines of an order or a request: listed as cards, added from the product catalogue,
 // changed in place and removed. The list and its line objects belong to the form.
-import { useState } from "react";
+import { Fragment, type ReactNode, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { OrderItem, RequestItem } from "../../entities/customer-record/index.ts";
 import { pickProduct } from "../../entities/product/index.ts";
@@ -36,6 +36,51 @@ function Head({ onAdd }: { onAdd: () => void }) {
       <button type="button" className={css.textBtn} onClick={onAdd}>
         <FaIcon name="plus" /> {tr("rec.addItem")}
       </button>
+    </div>
+  );
+}
+
+/**
+ * The frame of a lines editor: the head with its add button, the empty text, a card per line and
+ * what follows them. `add` picks a new line (none when the user gave up or it was refused).
+ */
+function LinesFrame<T extends object>({
+  items,
+  onChanged,
+  add,
+  card,
+  after,
+}: {
+  items: T[];
+  onChanged: () => void;
+  add: () => Promise<T | null>;
+  card: (line: T, changed: () => void, remove: () => void) => ReactNode;
+  after?: ReactNode;
+}) {
+  const [, redraw] = useState(0);
+  const changed = () => {
+    redraw((n) => n + 1);
+    onChanged();
+  };
+  const onAdd = async () => {
+    const line = await add();
+    if (!line) return;
+    items.push(line);
+    changed();
+  };
+  return (
+    <div className={css.field}>
+      <Head onAdd={() => void onAdd()} />
+      {items.length === 0 && <span className={css.muted}>{tr("rec.noItems")}</span>}
+      {items.map((line, i) => (
+        <Fragment key={keyOf(line)}>
+          {card(line, changed, () => {
+            items.splice(i, 1);
+            changed();
+          })}
+        </Fragment>
+      ))}
+      {after}
     </div>
   );
 }
@@ -119,46 +164,34 @@ export function OrderItemsEditor({
   /** The order takes the currency of its first product. */
   onCurrency: (currency: string) => void;
 }) {
-  const [, redraw] = useState(0);
-  const changed = () => {
-    redraw((n) => n + 1);
-    onChanged();
-  };
   const add = async () => {
     const p = await pickProduct();
-    if (!p) return;
+    if (!p) return null;
     const next = currencyWithProduct(items.length, currency, p.currency);
     if (next === null) {
       showNotice(trv("rec.otherCurrency", { name: p.name, currency: p.currency, order: currency }));
-      return;
+      return null;
     }
     if (next !== currency) onCurrency(next);
-    items.push(new OrderItem({ productId: p.id, itemName: p.name, quantity: 1, unitPrice: p.price }));
-    changed();
+    return new OrderItem({ productId: p.id, itemName: p.name, quantity: 1, unitPrice: p.price });
   };
   return (
-    <div className={css.field}>
-      <Head onAdd={() => void add()} />
-      {items.length === 0 && <span className={css.muted}>{tr("rec.noItems")}</span>}
-      {items.map((line, i) => (
-        <OrderLine
-          key={keyOf(line)}
-          line={line}
-          currency={currency}
-          onChanged={changed}
-          onRemove={() => {
-            items.splice(i, 1);
-            changed();
-          }}
-        />
-      ))}
-      {items.length > 0 && (
-        <div className={css.subtotal}>
-          <span className={css.muted}>{tr("rec.subtotal")}: </span>
-          <b data-key="order-subtotal">{moneyOf(itemsSubtotal(items), currency)}</b>
-        </div>
+    <LinesFrame
+      items={items}
+      onChanged={onChanged}
+      add={add}
+      card={(line, changed, remove) => (
+        <OrderLine line={line} currency={currency} onChanged={changed} onRemove={remove} />
       )}
-    </div>
+      after={
+        items.length > 0 && (
+          <div className={css.subtotal}>
+            <span className={css.muted}>{tr("rec.subtotal")}: </span>
+            <b data-key="order-subtotal">{moneyOf(itemsSubtotal(items), currency)}</b>
+          </div>
+        )
+      }
+    />
   );
 }
 
@@ -204,31 +237,15 @@ function RequestLine({ line, onRemove }: { line: RequestItem; onRemove: () => vo
 }
 
 export function RequestItemsEditor({ items, onChanged }: { items: RequestItem[]; onChanged: () => void }) {
-  const [, redraw] = useState(0);
-  const changed = () => {
-    redraw((n) => n + 1);
-    onChanged();
-  };
-  const add = async () => {
-    const p = await pickProduct();
-    if (!p) return;
-    items.push(new RequestItem({ productId: p.id, itemName: p.name, quantity: 1 }));
-    changed();
-  };
   return (
-    <div className={css.field}>
-      <Head onAdd={() => void add()} />
-      {items.length === 0 && <span className={css.muted}>{tr("rec.noItems")}</span>}
-      {items.map((line, i) => (
-        <RequestLine
-          key={keyOf(line)}
-          line={line}
-          onRemove={() => {
-            items.splice(i, 1);
-            changed();
-          }}
-        />
-      ))}
-    </div>
+    <LinesFrame
+      items={items}
+      onChanged={onChanged}
+      add={async () => {
+        const p = await pickProduct();
+        return p ? new RequestItem({ productId: p.id, itemName: p.name, quantity: 1 }) : null;
+      }}
+      card={(line, _changed, remove) => <RequestLine line={line} onRemove={remove} />}
+    />
   );
 }

@@ -9,8 +9,10 @@ import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -65,16 +67,13 @@ function CopyRow({ label, value, masked }: { label: string; value: string; maske
             <FaIcon name={shown ? "eye-slash" : "eye"} />
           </button>
         )}
-        <button
-          type="button"
+        <IconOnlyButton
+          icon="copy"
+          label={tr("socacc.copy")}
           className={css.iconBtn}
-          aria-label={tr("socacc.copy")}
-          title={tr("socacc.copy")}
           disabled={value === ""}
           onClick={() => void copy()}
-        >
-          <FaIcon name="copy" />
-        </button>
+        />
       </span>
     </div>
   );
@@ -177,13 +176,7 @@ function AccountCard({ a, manage, reload }: { a: JsonMap; manage: boolean; reloa
     if (body) reload();
   };
   const remove = async () => {
-    const ok = await showAppConfirm(asString(a.account_name) || platform, {
-      title: `${tr("common.delete")}?`,
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: ConfirmType.danger,
-    });
-    if (!ok) return;
+    if (!(await askDelete(asString(a.account_name) || platform))) return;
     try {
       await deleteSocialAccount(id);
     } catch (e) {

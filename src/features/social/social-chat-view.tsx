@@ -8,6 +8,7 @@ import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { useAppState } from "../../core/session/app-state.ts";
 import { REACTION_EMOJIS } from "../../kit/emoji/reaction-emojis.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import css from "./social.module.css";
 import { PersonPicture } from "./social-conversation-list.tsx";
 import {
@@ -54,16 +55,13 @@ export function EmojiButton({
   };
   return (
     <div className={css.emojiWrap} ref={wrap}>
-      <button
-        type="button"
+      <IconOnlyButton
+        icon="fa-regular fa-face-smile"
+        label={tr("social.emoji")}
         className={css.iconBtn}
-        title={tr("social.emoji")}
-        aria-label={tr("social.emoji")}
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}
-      >
-        <FaIcon name="fa-regular fa-face-smile" />
-      </button>
+      />
       {open && (
         <div className={css.emojiPop} role="menu" aria-label={tr("social.emoji")}>
           {REACTION_EMOJIS.map((e) => (
@@ -160,15 +158,12 @@ export function ChatView({
     <section className={css.rightPane} aria-label={name}>
       <header className={css.chatHead}>
         {narrow ? (
-          <button
-            type="button"
+          <IconOnlyButton
+            icon="arrow-left"
+            label={tr("common.back")}
             className={css.iconBtn}
-            title={tr("common.back")}
-            aria-label={tr("common.back")}
             onClick={chat.close}
-          >
-            <FaIcon name="arrow-left" />
-          </button>
+          />
         ) : (
           <span className={css.avatarWrap}>
             <PersonPicture url={pictureOf(row)} name={name} />
@@ -240,16 +235,13 @@ export function ChatView({
       >
         <EmojiButton field={input} value={chat.draft} onChange={chat.setDraft} />
         {canCard && (
-          <button
-            type="button"
+          <IconOnlyButton
+            icon="box-open"
+            label={tr("social.sendProduct")}
             className={css.iconBtn}
-            title={tr("social.sendProduct")}
-            aria-label={tr("social.sendProduct")}
             disabled={chat.sending}
             onClick={() => void chat.sendCard(productCard)}
-          >
-            <FaIcon name="box-open" />
-          </button>
+          />
         )}
         <input
           ref={input}

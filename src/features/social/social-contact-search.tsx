@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
 import css from "./social.module.css";
@@ -43,18 +43,13 @@ function ContactSearch({ initial, close }: { initial: string; close: (c?: JsonMa
   return (
     <div className={css.sheet}>
       <h2>{tr("social.linkContact")}</h2>
-      <label className={css.search}>
-        <FaIcon name="magnifying-glass" />
-        <input
-          // biome-ignore lint/a11y/noAutofocus: the sheet exists to search
-          autoFocus
-          type="search"
-          value={text}
-          placeholder={tr("social.searchContacts")}
-          aria-label={tr("social.searchContacts")}
-          onChange={(e) => setText(e.target.value)}
-        />
-      </label>
+      <SearchBox
+        className={css.search}
+        value={text}
+        hint={tr("social.searchContacts")}
+        onChange={setText}
+        autoFocus
+      />
       {loading ? (
         <div className={css.center}>
           <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />

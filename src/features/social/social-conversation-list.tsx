@@ -4,6 +4,7 @@ import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
 import css from "./social.module.css";
@@ -60,16 +61,12 @@ export function AccountSelect({
 export function ConversationFilters({ inbox, stacked }: { inbox: SocialInbox; stacked: boolean }) {
   return (
     <div className={`${css.filters} ${stacked ? css.stacked : css.row}`}>
-      <label className={css.search}>
-        <FaIcon name="magnifying-glass" />
-        <input
-          type="search"
-          value={inbox.searchText}
-          placeholder={tr("social.searchHint")}
-          aria-label={tr("social.searchHint")}
-          onChange={(e) => inbox.setSearchText(e.target.value)}
-        />
-      </label>
+      <SearchBox
+        className={css.search}
+        value={inbox.searchText}
+        hint={tr("social.searchHint")}
+        onChange={inbox.setSearchText}
+      />
       <AccountSelect
         accounts={inbox.accounts}
         value={inbox.filters.accountId}

@@ -9,6 +9,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showSocialProductCardDialog } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { ACCENT } from "../../kit/status/status-colors.ts";
@@ -82,15 +83,12 @@ export function SocialMessagesScreen() {
         <span className={`${css.liveBadge} ${inbox.live ? css.isLive : ""}`}>
           {inbox.live ? tr("social.live") : tr("social.offline")}
         </span>
-        <button
-          type="button"
+        <IconOnlyButton
+          icon="arrows-rotate"
+          label={tr("common.refresh")}
           className={css.iconBtn}
-          title={tr("common.refresh")}
-          aria-label={tr("common.refresh")}
           onClick={refresh}
-        >
-          <FaIcon name="arrows-rotate" />
-        </button>
+        />
       </div>
       {canAll && (
         <div className={css.tabs} role="tablist">

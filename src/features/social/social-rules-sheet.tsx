@@ -5,7 +5,8 @@ import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { type CSSProperties, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
+import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -191,21 +192,16 @@ function RulesSheet({ accountId, accountName }: { accountId: number; accountName
     );
     if (saved) reload();
   };
-  const remove = async (rule: JsonMap) => {
-    const ok = await showAppConfirm(asString(rule.name) || "—", {
-      title: tr("socacc.rules"),
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: ConfirmType.danger,
-    });
-    if (!ok) return;
-    try {
-      await deleteSocialRule(asInt(rule.id));
-      reload();
-    } catch (e) {
-      showNotice(errorText(e));
-    }
-  };
+  const remove = (rule: JsonMap) =>
+    confirmThen(
+      asString(rule.name) || "—",
+      { title: tr("socacc.rules"), okText: tr("common.delete"), type: ConfirmType.danger },
+      async () => {
+        await deleteSocialRule(asInt(rule.id));
+        reload();
+      },
+      (e) => showNotice(errorText(e)),
+    );
   const rules = q.data ?? [];
   return (
     <div className={css.sheet}>

@@ -5,7 +5,8 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import {
   fetchMessages,
@@ -161,21 +162,18 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
   const unlink = async () => {
     const row = openRef.current;
     if (!row) return;
-    const ok = await showAppConfirm(tr("social.unlinkConfirm"), {
-      title: tr("social.unlinkContact"),
-      okText: tr("social.confirm"),
-      cancelText: tr("common.cancel"),
-    });
-    if (!ok) return;
-    try {
-      await unlinkConversation(asString(row.conversation_id));
-      Object.assign(row, { contact_id: 0, contact_first_name: null, contact_last_name: null });
-      setOpen({ ...row });
-      openRef.current = row;
-      void getInbox()?.load(true);
-    } catch (e) {
-      showNotice(errorText(e));
-    }
+    await confirmThen(
+      tr("social.unlinkConfirm"),
+      { title: tr("social.unlinkContact"), okText: tr("social.confirm") },
+      async () => {
+        await unlinkConversation(asString(row.conversation_id));
+        Object.assign(row, { contact_id: 0, contact_first_name: null, contact_last_name: null });
+        setOpen({ ...row });
+        openRef.current = row;
+        void getInbox()?.load(true);
+      },
+      (e) => showNotice(errorText(e)),
+    );
   };
 
   return {

@@ -6,10 +6,11 @@ import { tr, trOr, trv } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { TaskEmailVerify } from "../../entities/openers/index.ts";
-import { TaskEmailVerifyData } from "../../entities/task/index.ts";
+import { TASK_DOC_STATUSES, TaskEmailVerifyData } from "../../entities/task/index.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
@@ -33,15 +34,7 @@ export function TdMiniShell({
     <div className={css.mini}>
       <div className={css.miniHead}>
         <h2 className={css.miniTitle}>{title}</h2>
-        <button
-          type="button"
-          className={css.iconBtn}
-          aria-label={tr("common.close")}
-          title={tr("common.close")}
-          onClick={close}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        <IconOnlyButton className={css.iconBtn} icon="xmark" label={tr("common.close")} onClick={close} />
       </div>
       {children}
       <div className={css.miniActions}>{actions}</div>
@@ -303,16 +296,6 @@ function CustomerMessageDialog({
   );
 }
 
-export const DOC_STATUSES = [
-  "draft",
-  "in_progress",
-  "review",
-  "approval",
-  "approved",
-  "returned",
-  "superseded",
-  "archived",
-];
 export const docStatusLabel = (s: string) => trOr(`pages.task_detail.doc_status_${s}`, s);
 
 /** Edits one file's document data; true after a save. */
@@ -404,7 +387,7 @@ function DocMetaDialog({
     }
   };
   const types = [...docTypes, ...(type && !docTypes.includes(type) ? [type] : [])];
-  const statuses = [...DOC_STATUSES, ...(status && !DOC_STATUSES.includes(status) ? [status] : [])];
+  const statuses = [...TASK_DOC_STATUSES, ...(status && !TASK_DOC_STATUSES.includes(status) ? [status] : [])];
   const respKnown = users.some((u) => asInt(u.id) === resp);
   return (
     <TdMiniShell

@@ -10,6 +10,7 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { openDialog } from "../../kit/dialogs/dialog-store.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import { fetchEntryBytes, fetchEntryPreview, fetchPreview, fileBytes } from "./task-detail-api.ts";
@@ -308,16 +309,13 @@ function Viewer({
       >
         <div className={pv.bar}>
           {s.entry ? (
-            <button
-              type="button"
+            <IconOnlyButton
               className={pv.barBtn}
               data-testid="fpv-back"
-              title={tr("pages.task_detail.preview_zip_back")}
-              aria-label={tr("pages.task_detail.preview_zip_back")}
+              icon="arrow-left"
+              label={tr("pages.task_detail.preview_zip_back")}
               onClick={p.backToList}
-            >
-              <FaIcon name="arrow-left" />
-            </button>
+            />
           ) : null}
           <div className={pv.titles}>
             <Dialog.Title className={pv.name} data-testid="fpv-name">
@@ -325,44 +323,33 @@ function Viewer({
             </Dialog.Title>
             <div className={pv.facts}>{facts.join(" · ")}</div>
           </div>
-          <button
-            type="button"
+          <IconOnlyButton
             className={pv.barBtn}
             data-testid="fpv-download"
-            title={
-              s.entry ? tr("pages.task_detail.preview_zip_entry_download") : tr("pages.task_detail.download")
-            }
-            aria-label={
+            icon="download"
+            label={
               s.entry ? tr("pages.task_detail.preview_zip_entry_download") : tr("pages.task_detail.download")
             }
             onClick={download}
-          >
-            <FaIcon name="download" />
-          </button>
-          <button
-            type="button"
+          />
+          <IconOnlyButton
             className={pv.barBtn}
             data-testid="fpv-close"
-            title={tr("common.close")}
-            aria-label={tr("common.close")}
+            icon="xmark"
+            label={tr("common.close")}
             onClick={close}
-          >
-            <FaIcon name="xmark" />
-          </button>
+          />
         </div>
         <div className={pv.main}>
           <div className={pv.side}>
             {hasPrev ? (
-              <button
-                type="button"
+              <IconOnlyButton
                 className={pv.navBtn}
                 data-testid="fpv-prev"
-                title={tr("pages.task_detail.preview_prev")}
-                aria-label={tr("pages.task_detail.preview_prev")}
+                icon="chevron-left"
+                label={tr("pages.task_detail.preview_prev")}
                 onClick={() => step(-1)}
-              >
-                <FaIcon name="chevron-left" />
-              </button>
+              />
             ) : null}
           </div>
           <div className={pv.area}>
@@ -370,16 +357,13 @@ function Viewer({
           </div>
           <div className={pv.side}>
             {hasNext ? (
-              <button
-                type="button"
+              <IconOnlyButton
                 className={pv.navBtn}
                 data-testid="fpv-next"
-                title={tr("pages.task_detail.preview_next")}
-                aria-label={tr("pages.task_detail.preview_next")}
+                icon="chevron-right"
+                label={tr("pages.task_detail.preview_next")}
                 onClick={() => step(1)}
-              >
-                <FaIcon name="chevron-right" />
-              </button>
+              />
             ) : null}
           </div>
         </div>
@@ -444,10 +428,15 @@ function TextCard({ text, note, mono = false }: { text: string; note?: string; m
           {text}
         </pre>
       ) : (
-        <div className={pv.empty}>{tr("pages.task_detail.preview_empty")}</div>
+        <NothingToShow />
       )}
     </Card>
   );
+}
+
+/** The line of a preview with nothing in it. */
+function NothingToShow() {
+  return <div className={pv.empty}>{tr("pages.task_detail.preview_empty")}</div>;
 }
 
 export function SheetCard({
@@ -463,7 +452,7 @@ export function SheetCard({
   if (!sheets.length)
     return (
       <Card>
-        <div className={pv.empty}>{tr("pages.task_detail.preview_empty")}</div>
+        <NothingToShow />
       </Card>
     );
   const at = Math.min(Math.max(0, sheet), sheets.length - 1);
@@ -516,7 +505,7 @@ export function SheetCard({
           </table>
         </div>
       ) : (
-        <div className={pv.empty}>{tr("pages.task_detail.preview_empty")}</div>
+        <NothingToShow />
       )}
     </Card>
   );
@@ -549,7 +538,7 @@ function ZipCard({
       ) : null}
       <div className={pv.zipList}>
         {entries.length === 0 ? (
-          <div className={pv.empty}>{tr("pages.task_detail.preview_empty")}</div>
+          <NothingToShow />
         ) : (
           entries.map((e, idx) => {
             const parts = asString(e.name).replace(/\/$/, "").split("/");

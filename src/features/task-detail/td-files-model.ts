@@ -1,33 +1,20 @@
 // The document data of the files tab's card and the fields each upload carries.
 import { asInt, type JsonMap } from "../../core/records/json.ts";
-import { ymd } from "./task-detail-model.ts";
+import {
+  emptyTaskDocData,
+  type TaskDocData,
+  taskDocFields,
+  taskDocMissing,
+} from "../../entities/task/index.ts";
 
-export interface DocCard {
-  type: string;
-  date: Date;
-  version: string;
-  status: string;
-  responsible: number | null;
-  replaces: number | null;
-}
+/** The document data of the files tab's card. */
+export type DocCard = TaskDocData;
 
-export const emptyDocCard = (): DocCard => ({
-  type: "",
-  date: new Date(),
-  version: "",
-  status: "",
-  responsible: null,
-  replaces: null,
-});
+export const emptyDocCard = emptyTaskDocData;
 
 /** The keys of the required fields left empty ("doc_type", "doc_version", "doc_status"). */
 export function docMissing(card: DocCard, on: boolean): string[] {
-  if (!on) return [];
-  const out: string[] = [];
-  if (!card.type) out.push("doc_type");
-  if (!card.version.trim()) out.push("doc_version");
-  if (!card.status) out.push("doc_status");
-  return out;
+  return on ? taskDocMissing(card) : [];
 }
 
 /** A file counts as current unless its "is_current" reads 0. */
@@ -48,13 +35,5 @@ export function snapshotDocCard(card: DocCard, files: JsonMap[]): DocCard {
 
 /** The text fields sent with one file; only the first file of a run replaces the chosen file. */
 export function docFields(card: DocCard, on: boolean, first: boolean): Record<string, string> {
-  if (!on) return {};
-  const out: Record<string, string> = {};
-  if (card.type) out.doc_type = card.type;
-  out.doc_date = ymd(card.date);
-  if (card.version.trim()) out.doc_version = card.version.trim();
-  if (card.status) out.doc_status = card.status;
-  if (card.responsible !== null) out.responsible_user_id = String(card.responsible);
-  if (card.replaces !== null && first) out.replaces_attachment_id = String(card.replaces);
-  return out;
+  return on ? taskDocFields(card, first) : {};
 }

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { TASK_UPLOAD_DOC_STATUSES } from "../../entities/task/index.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -12,7 +13,7 @@ import css from "./task-detail.module.css";
 import { fileBytes } from "./task-detail-api.ts";
 import { tdFileIcon, tdFmtSize, tdList } from "./task-detail-model.ts";
 import { IconBtn, Pill } from "./task-detail-panel.tsx";
-import { DOC_STATUSES, docStatusLabel, showDocMetaDialog } from "./td-dialogs.tsx";
+import { docStatusLabel, showDocMetaDialog } from "./td-dialogs.tsx";
 import { isCurrentFile } from "./td-files-model.ts";
 import { fmtAt } from "./td-overview.tsx";
 import { ThumbCache } from "./thumb-cache.ts";
@@ -127,7 +128,7 @@ function DocCardView({ m, f }: { m: TaskDetailModel; f: TaskFilesModel }) {
             key={`td-doc-status-${f.gen}`}
             items={[
               { value: "", label: "—", muted: true },
-              ...DOC_STATUSES.filter((s) => s !== "superseded").map((s) => ({
+              ...TASK_UPLOAD_DOC_STATUSES.map((s) => ({
                 value: s,
                 label: docStatusLabel(s),
               })),

@@ -10,6 +10,7 @@ import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import css from "./task-detail.module.css";
@@ -307,14 +308,6 @@ function ShareDialog({
 function CloseBtn() {
   const close = useModalClose();
   return (
-    <button
-      type="button"
-      className={css.iconBtn}
-      aria-label={tr("common.close")}
-      title={tr("common.close")}
-      onClick={() => close()}
-    >
-      <FaIcon name="xmark" />
-    </button>
+    <IconOnlyButton className={css.iconBtn} icon="xmark" label={tr("common.close")} onClick={() => close()} />
   );
 }

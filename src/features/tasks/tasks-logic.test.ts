@@ -6,8 +6,6 @@ import { assigneeRows } from "./assignee-filter.tsx";
 import { describeRecurrenceRule } from "./recurrence-text.ts";
 import {
   applyDetail,
-  docFields,
-  docMissing,
   initialValues,
   move,
   planSave,
@@ -381,31 +379,6 @@ describe("table columns, page buttons and the assignee list", () => {
     expect(assigneeRows(users, [], "").map((u) => u.name)).toEqual(["Bob", "Zara", "anna"]);
     expect(assigneeRows(users, [3], "").map((u) => u.name)).toEqual(["Zara", "Bob", "anna"]);
     expect(assigneeRows(users, [], " AN ").map((u) => u.name)).toEqual(["anna"]);
-  });
-});
-
-describe("document data of uploads", () => {
-  it("names the empty required fields and sends the replaced file with the first upload only", () => {
-    const d = {
-      type: "",
-      date: new Date(2026, 5, 9),
-      version: " ",
-      status: "",
-      responsible: null,
-      replaces: 4,
-    };
-    expect(docMissing(d)).toEqual(["doc_type", "doc_version", "doc_status"]);
-    const full = { ...d, type: "contract", version: " V02 ", status: "review", responsible: 3 };
-    expect(docMissing(full)).toEqual([]);
-    expect(docFields(full, true)).toEqual({
-      doc_type: "contract",
-      doc_date: "2026-06-09",
-      doc_version: "V02",
-      doc_status: "review",
-      responsible_user_id: "3",
-      replaces_attachment_id: "4",
-    });
-    expect("replaces_attachment_id" in docFields(full, false)).toBe(false);
   });
 });
 

@@ -5,16 +5,20 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { TaskEmailVerifyData, TaskMeta } from "../../entities/task/index.ts";
+import {
+  emptyTaskDocData,
+  TASK_UPLOAD_DOC_STATUSES,
+  type TaskDocData,
+  TaskEmailVerifyData,
+  TaskMeta,
+  taskDocFields,
+  taskDocMissing,
+} from "../../entities/task/index.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import type { ChainPicks } from "./task-chain-sections.tsx";
 import {
   applyDetail,
-  DEFAULT_DOC_STATUSES,
-  type DocData,
-  docFields,
-  docMissing,
   dueLocked,
   initialValues,
   modeOf,
@@ -106,14 +110,7 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
     }
   }, [tplId, set]);
 
-  const [doc, setDoc] = useState<DocData>(() => ({
-    type: "",
-    date: new Date(),
-    version: "",
-    status: "",
-    responsible: null,
-    replaces: null,
-  }));
+  const [doc, setDoc] = useState<TaskDocData>(emptyTaskDocData);
   const [docMissingKeys, setDocMissingKeys] = useState<readonly string[]>([]);
   const docOn = meta.docMetaOn && v.recur.freq === "";
   const docRef = useRef({ doc, docOn });
@@ -124,7 +121,7 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
     const { doc: d, docOn: on } = docRef.current;
     for (const [i, f] of files.entries()) {
       try {
-        await uploadTaskFile(target, f, on ? docFields(d, i === 0) : {});
+        await uploadTaskFile(target, f, on ? taskDocFields(d, i === 0) : {});
       } catch (e) {
         fails.push(`${f.name}: ${e instanceof ApiException ? e.message : tr("pages.tasks.attach_failed")}`);
       }
@@ -137,7 +134,7 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
     async (files: File[]) => {
       if (!files.length || saving) return;
       if (docRef.current.docOn) {
-        const missing = docMissing(docRef.current.doc);
+        const missing = taskDocMissing(docRef.current.doc);
         setDocMissingKeys(missing);
         if (missing.length) {
           await showAppAlert(
@@ -170,7 +167,7 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
       .list("doc_statuses")
       .map((x) => String(x ?? ""))
       .filter((x) => x !== "");
-    return list.length ? list : DEFAULT_DOC_STATUSES;
+    return list.length ? list : TASK_UPLOAD_DOC_STATUSES;
   })();
   const classif = meta.classif;
   const locked = dueLocked(v.ticketLinked, classif);
@@ -299,7 +296,7 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
 
   return {
     doc,
-    setDoc: (over: Partial<DocData>) => {
+    setDoc: (over: Partial<TaskDocData>) => {
       setDoc((prev) => ({ ...prev, ...over }));
       setDocMissingKeys((prev) =>
         prev.filter(

@@ -7,6 +7,7 @@ import { asInt, asString } from "../../core/records/json.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { REACTION_EMOJIS } from "../../kit/emoji/reaction-emojis.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import { MessageBubble } from "./message-bubble.tsx";
 import { showMessageMenu } from "./message-menu.tsx";
@@ -222,16 +223,13 @@ function EmojiButton({ onPick }: { onPick: (e: string) => void }) {
   const [open, setOpen] = useState(false);
   return (
     <span className={css.emojiWrap}>
-      <button
-        type="button"
+      <IconOnlyButton
+        icon="fa-regular fa-face-smile"
+        label={tr("chat.emoji")}
         className={css.iconBtn}
-        title={tr("chat.emoji")}
-        aria-label={tr("chat.emoji")}
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}
-      >
-        <FaIcon name="fa-regular fa-face-smile" />
-      </button>
+      />
       {open && (
         <div className={css.emojiPopup} role="menu">
           {REACTION_EMOJIS.map((e) => (
@@ -369,15 +367,12 @@ export function ChatPane({
             input.current?.focus();
           }}
         />
-        <button
-          type="button"
+        <IconOnlyButton
+          icon="user-plus"
+          label={tr("chat.shareContacts")}
           className={css.iconBtn}
-          title={tr("chat.shareContacts")}
-          aria-label={tr("chat.shareContacts")}
           onClick={onShareContacts}
-        >
-          <FaIcon name="user-plus" />
-        </button>
+        />
         <input
           ref={input}
           className={css.input}

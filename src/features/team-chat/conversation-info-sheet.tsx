@@ -1,11 +1,12 @@
 // The details of the open conversation: the user's mute and pin switches, a group's members
 // (added and removed by its owner or admins) and leaving a group.
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -52,13 +53,7 @@ function InfoSheet({
   const [muted, setMuted] = useState(() => asBool(conv.is_muted));
   const [pinned, setPinned] = useState(() => asBool(conv.is_pinned));
   const [, rebuild] = useState(0);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useIsOpen();
   const id = asInt(conv.id);
   const isGroup = asString(conv.type) !== "dm";
   const members = objectsOf(conv.members);
@@ -66,7 +61,7 @@ function InfoSheet({
   const myId = AppState.instance.bootstrap?.user.id ?? -1;
   const title = conversationTitle(conv);
   const fail = (e: unknown) => {
-    if (e instanceof ApiException && shown.current) showNotice(e.message);
+    if (e instanceof ApiException && shown()) showNotice(e.message);
   };
 
   // a switch that the server refused goes back to where it was
@@ -77,7 +72,7 @@ function InfoSheet({
       await updateConversation(id, { [key]: next });
       onChanged();
     } catch (e) {
-      if (shown.current) set(!next);
+      if (shown()) set(!next);
       fail(e);
     }
   };
@@ -86,13 +81,13 @@ function InfoSheet({
     const candidates = users.filter((u) => !have.has(asInt(u.id)));
     if (!candidates.length) return;
     const chosen = await pickMember(candidates);
-    if (chosen === undefined || !shown.current) return;
+    if (chosen === undefined || !shown()) return;
     try {
       await addMembers(id, [chosen]);
       const u = users.find((x) => asInt(x.id) === chosen);
       if (u && Array.isArray(conv.members))
         conv.members.push({ user_id: chosen, first_name: u.first_name, last_name: u.last_name });
-      if (shown.current) rebuild((n) => n + 1);
+      if (shown()) rebuild((n) => n + 1);
       onChanged();
     } catch (e) {
       fail(e);
@@ -103,27 +98,23 @@ function InfoSheet({
       await removeMember(id, userId);
       if (Array.isArray(conv.members))
         conv.members = objectsOf(conv.members).filter((x) => asInt(x.user_id) !== userId);
-      if (shown.current) rebuild((n) => n + 1);
+      if (shown()) rebuild((n) => n + 1);
       onChanged();
     } catch (e) {
       fail(e);
     }
   };
-  const leave = async () => {
-    const yes = await showAppConfirm(tr("chat.leaveConfirm"), {
-      title: tr("chat.leave"),
-      okText: tr("common.confirm"),
-      cancelText: tr("common.cancel"),
-    });
-    if (!yes) return;
-    try {
-      await leaveConversation(id);
-      if (shown.current) close();
-      onLeft();
-    } catch (e) {
-      fail(e);
-    }
-  };
+  const leave = () =>
+    confirmThen(
+      tr("chat.leaveConfirm"),
+      { title: tr("chat.leave"), okText: tr("common.confirm") },
+      async () => {
+        await leaveConversation(id);
+        if (shown()) close();
+        onLeft();
+      },
+      fail,
+    );
   return (
     <div className={css.sheet}>
       <header className={css.sheetHead}>

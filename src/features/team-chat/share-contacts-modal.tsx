@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
-
+import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./team-chat.module.css";
@@ -86,21 +86,16 @@ function ShareContacts({
           </button>
         ))}
       </div>
-      <label className={css.search}>
-        <FaIcon name="magnifying-glass" />
-        <input
-          type="search"
-          value={query}
-          placeholder={tr("chat.searchContacts")}
-          aria-label={tr("chat.searchContacts")}
-          onChange={(e) => {
-            const v = e.target.value;
-            setQuery(v);
-            clearTimeout(timer.current);
-            timer.current = setTimeout(() => load(filter, v), SHARE_SEARCH_MS);
-          }}
-        />
-      </label>
+      <SearchBox
+        className={css.search}
+        value={query}
+        hint={tr("chat.searchContacts")}
+        onChange={(v) => {
+          setQuery(v);
+          clearTimeout(timer.current);
+          timer.current = setTimeout(() => load(filter, v), SHARE_SEARCH_MS);
+        }}
+      />
       <div className={css.shareResults}>
         {busy ? (
           <div className={css.center} role="progressbar" aria-label={tr("chat.loading")} />

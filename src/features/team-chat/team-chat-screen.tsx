@@ -4,7 +4,9 @@ import { type ReactNode, useRef, useSyncExternalStore } from "react";
 import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
+import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { ChatPane } from "./chat-pane.tsx";
 import { showConversationInfo } from "./conversation-info-sheet.tsx";
 import { showShareContacts } from "./share-contacts-modal.tsx";
@@ -37,16 +39,12 @@ function SideColumn({ chat, signal }: { chat: TeamChatController; signal: () => 
   };
   return (
     <div className={css.side}>
-      <label className={css.search}>
-        <FaIcon name="magnifying-glass" />
-        <input
-          type="search"
-          value={chat.search}
-          placeholder={tr("chat.searchHint")}
-          aria-label={tr("chat.searchHint")}
-          onChange={(e) => chat.setSearch(e.target.value)}
-        />
-      </label>
+      <SearchBox
+        className={css.search}
+        value={chat.search}
+        hint={tr("chat.searchHint")}
+        onChange={chat.setSearch}
+      />
       <div className={css.segments} role="tablist">
         {[tr("chat.chats"), tr("chat.people")].map((label, i) => (
           <button
@@ -172,15 +170,12 @@ export function TeamChatScreen() {
     void chat.loadConversations({ silent: true });
   };
   const info = chat.selected ? (
-    <button
-      type="button"
+    <IconOnlyButton
+      icon="circle-info"
+      label={tr("chat.info")}
       className={css.iconBtn}
-      title={tr("chat.info")}
-      aria-label={tr("chat.info")}
       onClick={() => void showInfo()}
-    >
-      <FaIcon name="circle-info" />
-    </button>
+    />
   ) : null;
   let body: ReactNode;
   if (chat.loading) body = <div className={css.center} role="progressbar" aria-label={tr("chat.loading")} />;
@@ -229,16 +224,13 @@ export function TeamChatScreen() {
         <h1>{tr("nav.comms.team_chat")}</h1>
         <span className={css.grow} />
         {two && info}
-        <button
-          type="button"
+        <IconOnlyButton
+          icon="pen-to-square"
+          label={tr("pages.team_chat.new_chat")}
           className={css.iconBtn}
-          title={tr("pages.team_chat.new_chat")}
-          aria-label={tr("pages.team_chat.new_chat")}
           data-key="tc-new-chat"
           onClick={() => void newChat()}
-        >
-          <FaIcon name="pen-to-square" />
-        </button>
+        />
       </header>
       {body}
     </div>

@@ -3,6 +3,7 @@ import { type CSSProperties, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { DEPARTMENT_DEFAULT, DEPARTMENT_SWATCHES } from "../../core/theme/palette.ts";
 import { departmentColor, type UserDepartment } from "../../entities/team/index.ts";
+import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { TPM_RED } from "../../kit/tpm/tpm.ts";
@@ -74,10 +75,7 @@ function DepartmentForm({ dep, close }: { dep: UserDepartment | null; close: (sa
         ))}
       </fieldset>
       {dep ? (
-        <label className={css.check}>
-          <input type="checkbox" checked={active} onChange={(e) => setActive(e.currentTarget.checked)} />
-          {tr("team.active")}
-        </label>
+        <CheckLabel label={tr("team.active")} checked={active} onCheck={setActive} className={css.check} />
       ) : null}
       {error ? <p className={css.error}>{error}</p> : null}
       <div className={css.end}>

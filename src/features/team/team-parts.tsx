@@ -42,6 +42,33 @@ export function Field({ label, children }: { label: string; children: ReactNode 
   );
 }
 
+/** A labelled one-line text field. */
+export function TextField({
+  label,
+  value,
+  onText,
+  type,
+  autoComplete,
+}: {
+  label: string;
+  value: string;
+  onText: (text: string) => void;
+  type?: string;
+  autoComplete?: string;
+}) {
+  return (
+    <Field label={label}>
+      <input
+        className={css.input}
+        type={type}
+        autoComplete={autoComplete}
+        value={value}
+        onChange={(e) => onText(e.currentTarget.value)}
+      />
+    </Field>
+  );
+}
+
 export function RoleBadge({ label, roleKey }: { label: string; roleKey: string }) {
   if (label === "-") return <span>-</span>;
   return (

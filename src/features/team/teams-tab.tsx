@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { type TeamUser, UserAvatar, type UserTeam } from "../../entities/team/index.ts";
+import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { TPM_RED } from "../../kit/tpm/tpm.ts";
@@ -10,7 +11,7 @@ import { TpmEmpty, TpmIconBtn } from "../../kit/tpm/tpm-widgets.tsx";
 import css from "./team.module.css";
 import { fetchUsers, saveTeam } from "./team-api.ts";
 import { canManageTeams, teamBody } from "./team-model.ts";
-import { Btn, Field } from "./team-parts.tsx";
+import { Btn, Field, TextField } from "./team-parts.tsx";
 import type { TeamScreenState } from "./use-team-screen.ts";
 
 function TeamForm({ team, close }: { team: UserTeam | null; close: (saved?: boolean) => void }) {
@@ -73,9 +74,7 @@ function TeamForm({ team, close }: { team: UserTeam | null; close: (saved?: bool
   return (
     <div className={css.sheet}>
       <h2 className={css.sheetTitle}>{team ? team.name : tr("pages.users.add_team")}</h2>
-      <Field label={tr("pages.users.team_name")}>
-        <input className={css.input} value={name} onChange={(e) => setName(e.currentTarget.value)} />
-      </Field>
+      <TextField label={tr("pages.users.team_name")} value={name} onText={setName} />
       <Field label={tr("pages.users.team_description")}>
         <textarea
           className={css.input}
@@ -84,14 +83,7 @@ function TeamForm({ team, close }: { team: UserTeam | null; close: (saved?: bool
           onChange={(e) => setDescription(e.currentTarget.value)}
         />
       </Field>
-      <Field label={tr("pages.users.member_search")}>
-        <input
-          className={css.input}
-          type="search"
-          value={query}
-          onChange={(e) => setQuery(e.currentTarget.value)}
-        />
-      </Field>
+      <TextField label={tr("pages.users.member_search")} type="search" value={query} onText={setQuery} />
       <div className={css.field}>
         <span className={css.label}>{tr("pages.users.team_managers")}</span>
         {picks(managers, (id) => setManagers((l) => toggle(l, id)))}
@@ -101,10 +93,12 @@ function TeamForm({ team, close }: { team: UserTeam | null; close: (saved?: bool
         {picks(members, (id) => setMembers((l) => toggle(l, id)))}
       </div>
       {team ? (
-        <label className={css.check}>
-          <input type="checkbox" checked={active} onChange={(e) => setActive(e.currentTarget.checked)} />
-          {tr("pages.users.team_active")}
-        </label>
+        <CheckLabel
+          label={tr("pages.users.team_active")}
+          checked={active}
+          onCheck={setActive}
+          className={css.check}
+        />
       ) : null}
       {error ? <p className={css.error}>{error}</p> : null}
       <div className={css.end}>

@@ -6,7 +6,9 @@ import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { type TeamUser, UserAvatar } from "../../entities/team/index.ts";
+import { LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -242,8 +244,8 @@ function TransferSheet({
           <div className={css.bar}>
             <span className={`${css.label} ${css.grow}`}>{tr("pages.users.transfer_what")}</span>
             {withWork.length ? (
-              <button
-                type="button"
+              <LabelButton
+                label={tr("pages.users.transfer_toggle_all")}
                 className={css.pick}
                 onClick={() =>
                   set({
@@ -252,9 +254,7 @@ function TransferSheet({
                       : [...c.selected, ...withWork.filter((k) => !c.selected.includes(k))],
                   })
                 }
-              >
-                {tr("pages.users.transfer_toggle_all")}
-              </button>
+              />
             ) : null}
           </div>
           {sections.length === 0 ? <p className={css.small}>{tr("pages.users.transfer_nothing")}</p> : null}
@@ -304,23 +304,19 @@ function TransferSheet({
               {tr("pages.users.transfer_created_by")} <span className={css.badge}>{createdCount}</span>
             </label>
           )}
-          <label className={css.check}>
-            <input
-              type="checkbox"
-              checked={c.deactivate}
-              disabled={!user.isActive}
-              onChange={(e) => set({ deactivate: e.currentTarget.checked })}
-            />
-            {tr("pages.users.transfer_deactivate")}
-          </label>
-          <label className={css.check}>
-            <input
-              type="checkbox"
-              checked={c.notify}
-              onChange={(e) => set({ notify: e.currentTarget.checked })}
-            />
-            {tr("pages.users.transfer_notify")}
-          </label>
+          <CheckLabel
+            label={tr("pages.users.transfer_deactivate")}
+            checked={c.deactivate}
+            onCheck={(on) => set({ deactivate: on })}
+            className={css.check}
+            disabled={!user.isActive}
+          />
+          <CheckLabel
+            label={tr("pages.users.transfer_notify")}
+            checked={c.notify}
+            onCheck={(on) => set({ notify: on })}
+            className={css.check}
+          />
           {error ? <p className={css.error}>{error}</p> : null}
         </>
       )}

@@ -14,8 +14,9 @@ import {
   type UserTeam,
   UserTeamChips,
 } from "../../entities/team/index.ts";
+import { LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TPM_GREEN, TPM_RED } from "../../kit/tpm/tpm.ts";
@@ -28,7 +29,7 @@ import {
   userBody,
   userDraft,
 } from "./team-model.ts";
-import { Btn, Field, RoleBadge, StatusBadge } from "./team-parts.tsx";
+import { Btn, RoleBadge, StatusBadge, TextField } from "./team-parts.tsx";
 
 function UserView({
   user,
@@ -206,6 +207,12 @@ function UserForm({
     if (open.current) close(true);
   };
 
+  /** One text field of the draft: its label key, the draft's key and the input's extras. */
+  const text = (
+    labelKey: string,
+    key: "firstName" | "lastName" | "email" | "password" | "phone" | "pbx",
+    extra?: { type?: string; autoComplete?: string },
+  ) => <TextField label={tr(labelKey)} value={d[key]} onText={(v) => set({ [key]: v })} {...extra} />;
   const deps = ctx.departmentsEnabled
     ? ctx.departments.filter((x) => x.isActive || x.id === d.departmentId)
     : [];
@@ -239,74 +246,31 @@ function UserForm({
           />
         </label>
         {hasPicture ? (
-          <button
-            type="button"
+          <LabelButton
+            icon="xmark"
+            label={tr("team.remove")}
             className={css.btnDanger}
             onClick={() => {
               setPicture(null);
               setPreview(null);
               set({ avatarRemoved: true });
             }}
-          >
-            <FaIcon name="xmark" />
-            {tr("team.remove")}
-          </button>
+          />
         ) : null}
       </div>
       <div className={css.pair}>
-        <Field label={tr("pages.users.first_name")}>
-          <input
-            className={css.input}
-            value={d.firstName}
-            onChange={(e) => set({ firstName: e.currentTarget.value })}
-          />
-        </Field>
-        <Field label={tr("pages.users.last_name")}>
-          <input
-            className={css.input}
-            value={d.lastName}
-            onChange={(e) => set({ lastName: e.currentTarget.value })}
-          />
-        </Field>
+        {text("pages.users.first_name", "firstName")}
+        {text("pages.users.last_name", "lastName")}
       </div>
       {user ? null : (
         <div className={css.pair}>
-          <Field label={tr("login.email")}>
-            <input
-              className={css.input}
-              type="email"
-              value={d.email}
-              onChange={(e) => set({ email: e.currentTarget.value })}
-            />
-          </Field>
-          <Field label={tr("pages.users.password")}>
-            <input
-              className={css.input}
-              type="password"
-              autoComplete="new-password"
-              value={d.password}
-              onChange={(e) => set({ password: e.currentTarget.value })}
-            />
-          </Field>
+          {text("login.email", "email", { type: "email" })}
+          {text("pages.users.password", "password", { type: "password", autoComplete: "new-password" })}
         </div>
       )}
       <div className={css.pair}>
-        <Field label={tr("pages.users.phone")}>
-          <input
-            className={css.input}
-            value={d.phone}
-            onChange={(e) => set({ phone: e.currentTarget.value })}
-          />
-        </Field>
-        {ctx.pbxFieldEnabled ? (
-          <Field label={tr("pages.users.pbx")}>
-            <input
-              className={css.input}
-              value={d.pbx}
-              onChange={(e) => set({ pbx: e.currentTarget.value })}
-            />
-          </Field>
-        ) : null}
+        {text("pages.users.phone", "phone")}
+        {ctx.pbxFieldEnabled ? text("pages.users.pbx", "pbx") : null}
       </div>
       <div className={css.pair}>
         <div className={css.field}>
@@ -357,14 +321,12 @@ function UserForm({
           </div>
         </div>
       ) : null}
-      <label className={css.check}>
-        <input
-          type="checkbox"
-          checked={d.active}
-          onChange={(e) => set({ active: e.currentTarget.checked })}
-        />
-        {tr("team.active")}
-      </label>
+      <CheckLabel
+        label={tr("team.active")}
+        checked={d.active}
+        onCheck={(on) => set({ active: on })}
+        className={css.check}
+      />
       {ownAccount ? (
         <label className={css.check}>
           <input

@@ -5,6 +5,7 @@ import { Component, type ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import ocss from "./overlay.module.css";
 import {
   type CallEntry,
@@ -44,15 +45,12 @@ function Header({ entry, a }: { entry: CallEntry; a: ActiveCalls }) {
         <div className={ocss.headTitle}>{title}</div>
         <StatusLine entry={entry} />
       </div>
-      <button
-        type="button"
+      <IconOnlyButton
+        icon="xmark"
+        label={tr("common.close")}
         className={ocss.close}
-        aria-label={tr("common.close")}
-        title={tr("common.close")}
         onClick={() => a.close(entry)}
-      >
-        <FaIcon name="xmark" />
-      </button>
+      />
     </div>
   );
 }

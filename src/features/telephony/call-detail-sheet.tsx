@@ -6,6 +6,7 @@ import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import dcss from "./call-detail.module.css";
 import type { CallItem } from "./call-item.ts";
@@ -97,15 +98,12 @@ function AiSection({ data, onTask }: { data: JsonMap; onTask?: (item: JsonMap) =
               {sub && <div className={dcss.itemSub}>{sub}</div>}
             </div>
             {onTask && (
-              <button
-                type="button"
+              <IconOnlyButton
+                icon="square-plus"
+                label={tr("calls.createTask")}
                 className={css.iconBtn}
-                title={tr("calls.createTask")}
-                aria-label={tr("calls.createTask")}
                 onClick={() => onTask(it)}
-              >
-                <FaIcon name="square-plus" />
-              </button>
+              />
             )}
           </div>
         );

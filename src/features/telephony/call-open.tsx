@@ -2,9 +2,9 @@
 // notice and opens nothing.
 import { tr } from "../../core/i18n/i18n.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { CallDetailSheet } from "./call-detail-sheet.tsx";
 import { CallItem } from "./call-item.ts";
-import { noticeFailure } from "./fail-text.ts";
 import { fetchCallDetail } from "./telephony-api.ts";
 
 export async function openCallDetail(

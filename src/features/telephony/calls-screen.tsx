@@ -8,14 +8,15 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { helpdeskDialogs, openPbxAccounts } from "../../entities/openers/index.ts";
 import { pendingCallId } from "../../entities/pending-open/index.ts";
 import { FilterBar } from "../../kit/filters/filter-bar.tsx";
+import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import type { CallItem } from "./call-item.ts";
 import { openCallDetail } from "./call-open.tsx";
 import { filterFields } from "./calls-model.ts";
 import { NarrowTile, WideHeader, WideRow } from "./calls-rows.tsx";
-import { noticeFailure } from "./fail-text.ts";
 import { PALETTE } from "./palette.ts";
 import css from "./telephony.module.css";
 import { useCallsExport } from "./use-calls-export.ts";
@@ -84,16 +85,12 @@ function Band({ log }: { log: CallsLog }) {
   return (
     <div className={css.band}>
       <div className={css.searchRow}>
-        <label className={css.search}>
-          <FaIcon name="magnifying-glass" />
-          <input
-            type="search"
-            value={log.searchText}
-            placeholder={tr("calls.searchHint")}
-            aria-label={tr("calls.searchHint")}
-            onChange={(e) => log.setSearchText(e.target.value)}
-          />
-        </label>
+        <SearchBox
+          className={css.search}
+          value={log.searchText}
+          hint={tr("calls.searchHint")}
+          onChange={log.setSearchText}
+        />
         <FilterBar fields={fields} onChanged={log.applyFilters} />
       </div>
       {log.settings.hiddenFilters.has("direction") ? (

@@ -1,7 +1,7 @@
 // Copies a text (a webhook address, a secret) and says so; a refused clipboard shows why.
 import { tr } from "../../core/i18n/i18n.ts";
+import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { noticeFailure } from "./fail-text.ts";
 
 export async function copyText(text: string, isShown: () => boolean = () => true): Promise<void> {
   try {

@@ -7,11 +7,12 @@ import { asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/j
 import { AppState } from "../../core/session/app-state.ts";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import dcss from "./call-detail.module.css";
 import { copyText } from "./copy-text.ts";
-import { noticeFailure } from "./fail-text.ts";
 import { PALETTE } from "./palette.ts";
 import pcss from "./pbx.module.css";
 import { assignedName, PROVIDERS, webhookUrl } from "./pbx-model.ts";
@@ -254,16 +255,13 @@ function AccountForm({
         value={d.secret}
         f={f}
         extra={
-          <button
-            type="button"
+          <IconOnlyButton
+            icon="rotate"
+            label={tr("pbx.regenerate")}
             className={css.iconBtn}
             disabled={f.busy}
-            title={tr("pbx.regenerate")}
-            aria-label={tr("pbx.regenerate")}
             onClick={f.regenerate}
-          >
-            <FaIcon name="rotate" />
-          </button>
+          />
         }
       />
       <Section icon="wand-magic-sparkles" text={tr("pbx.aiSection")} />

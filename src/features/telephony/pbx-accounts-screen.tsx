@@ -6,12 +6,13 @@ import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { RowMoreButton } from "../../kit/rows/row-actions.tsx";
 import { copyText } from "./copy-text.ts";
-import { failText } from "./fail-text.ts";
 import { EditDeleteButtons } from "./icon-button.tsx";
 import { PALETTE } from "./palette.ts";
 import pcss from "./pbx.module.css";
@@ -42,15 +43,12 @@ function WebhookCell({ account, page }: { account: JsonMap; page: PbxPage }) {
       <span className={pcss.url} title={url}>
         {url}
       </span>
-      <button
-        type="button"
+      <IconOnlyButton
+        icon="copy"
+        label={tr("pbx.copy")}
         className={css.iconBtn}
-        title={tr("pbx.copy")}
-        aria-label={tr("pbx.copy")}
         onClick={() => copyText(url, page.isShown)}
-      >
-        <FaIcon name="copy" />
-      </button>
+      />
     </span>
   );
 }
@@ -150,15 +148,12 @@ function AccountCard({
       </div>
       <div className={pcss.urlBox}>
         <span className={pcss.url}>{url}</span>
-        <button
-          type="button"
+        <IconOnlyButton
+          icon="copy"
+          label={tr("pbx.copy")}
           className={css.iconBtn}
-          title={tr("pbx.copy")}
-          aria-label={tr("pbx.copy")}
           onClick={() => copyText(url, page.isShown)}
-        >
-          <FaIcon name="copy" />
-        </button>
+        />
       </div>
       {err && <div className={pcss.error}>{`⚠ ${err}`}</div>}
     </div>
@@ -244,27 +239,21 @@ export function PbxAccountsScreen({ close }: { close?: () => void }) {
     <div className={`${css.palette} ${pcss.page}`}>
       <div className={css.titleBar}>
         {close && (
-          <button
-            type="button"
+          <IconOnlyButton
+            icon="arrow-left"
+            label={tr("common.back")}
             className={css.iconBtn}
-            title={tr("common.back")}
-            aria-label={tr("common.back")}
             onClick={close}
-          >
-            <FaIcon name="arrow-left" />
-          </button>
+          />
         )}
         <h1 className={css.title}>{tr("pbx.title")}</h1>
         {mayManage && (
-          <button
-            type="button"
+          <IconOnlyButton
+            icon="rotate"
+            label={tr("common.refresh")}
             className={css.iconBtn}
-            title={tr("common.refresh")}
-            aria-label={tr("common.refresh")}
             onClick={page.reload}
-          >
-            <FaIcon name="rotate" />
-          </button>
+          />
         )}
       </div>
       {body}

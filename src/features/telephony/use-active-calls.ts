@@ -9,8 +9,8 @@ import { useAppState } from "../../core/session/app-state.ts";
 import type { HelpdeskSettings } from "../../entities/helpdesk-settings/index.ts";
 import { helpdeskDialogs, openContactProfile } from "../../entities/openers/index.ts";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { noticeFailure } from "./fail-text.ts";
 import {
   applyCallEvent,
   type CallEntry,

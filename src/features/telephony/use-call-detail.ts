@@ -8,13 +8,14 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { helpdeskDialogs } from "../../entities/openers/index.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDelete } from "../../kit/dialogs/ask-delete.ts";
+import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import type { CallItem } from "./call-item.ts";
 import { askCallTask } from "./call-task-dialog.tsx";
 import { recordingFileName } from "./detail-model.ts";
-import { noticeFailure } from "./fail-text.ts";
 import {
   type CallTaskBody,
   createCallTask,
@@ -158,13 +159,7 @@ export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => vo
 
   const remove = async () => {
     try {
-      const ok = await showAppConfirm(tr("calls.deleteConfirm"), {
-        title: `${tr("common.delete")}?`,
-        okText: tr("common.delete"),
-        cancelText: tr("common.cancel"),
-        type: ConfirmType.danger,
-      });
-      if (!ok) return;
+      if (!(await askDelete(tr("calls.deleteConfirm")))) return;
       await deleteCall(call.id);
       close();
       changed();

@@ -2,10 +2,10 @@
 // the reply's file name, else under calls- and today's date.
 import { useCallback, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { exportFileName } from "./calls-model.ts";
-import { noticeFailure } from "./fail-text.ts";
 import { exportCalls } from "./telephony-api.ts";
 
 export function useCallsExport(params: Record<string, string>) {

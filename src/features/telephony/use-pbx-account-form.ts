@@ -1,12 +1,14 @@
 // The state and actions of the PBX account form: the draft, the secret (a client one for a new
 // account, the server's new one after a confirmation for a stored account), the numbers and
 // the save. Number actions and the new secret each run one at a time; every failure shows.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDelete } from "../../kit/dialogs/ask-delete.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { noticeFailure } from "./fail-text.ts";
 import {
   type AccountDraft,
   accountBody,
@@ -15,6 +17,7 @@ import {
   genClientSecret,
   type NewNumber,
 } from "./pbx-model.ts";
+
 import {
   addPbxNumber,
   deletePbxNumber,
@@ -34,14 +37,7 @@ export function usePbxAccountForm(account: JsonMap | null, close: (saved?: boole
   const [newNumber, setNewNumber] = useState<NewNumber>(EMPTY_NUMBER);
   const [saving, setSaving] = useState(false);
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const isShown = useCallback(() => shown.current, []);
+  const isShown = useIsOpen();
   const set = <K extends keyof AccountDraft>(k: K, v: AccountDraft[K]) => setDraft((d) => ({ ...d, [k]: v }));
 
   /** Runs one action on the numbers or the secret at a time; its failure is shown. */
@@ -53,13 +49,13 @@ export function usePbxAccountForm(account: JsonMap | null, close: (saved?: boole
     } catch (e) {
       noticeFailure(e, isShown);
     } finally {
-      if (shown.current) setBusy(false);
+      if (isShown()) setBusy(false);
     }
   };
 
   const reloadNumbers = async () => {
     const numbers = await fetchPbxNumbers(id);
-    if (shown.current) set("numbers", numbers);
+    if (isShown()) set("numbers", numbers);
   };
 
   const regenerate = () =>
@@ -75,7 +71,7 @@ export function usePbxAccountForm(account: JsonMap | null, close: (saved?: boole
       });
       if (!ok) return;
       const secret = await regenerateSecret(id);
-      if (shown.current && secret) set("secret", secret);
+      if (isShown() && secret) set("secret", secret);
     });
 
   const addNumber = () =>
@@ -87,7 +83,7 @@ export function usePbxAccountForm(account: JsonMap | null, close: (saved?: boole
         label: newNumber.role.trim(),
         assigned_user_id: newNumber.userId,
       });
-      if (shown.current) setNewNumber(EMPTY_NUMBER);
+      if (isShown()) setNewNumber(EMPTY_NUMBER);
       await reloadNumbers();
     });
 
@@ -99,13 +95,7 @@ export function usePbxAccountForm(account: JsonMap | null, close: (saved?: boole
 
   const removeNumber = (numberId: number) =>
     exclusive(async () => {
-      const ok = await showAppConfirm(tr("pbx.deleteNumberConfirm"), {
-        title: `${tr("common.delete")}?`,
-        okText: tr("common.delete"),
-        cancelText: tr("common.cancel"),
-        type: ConfirmType.danger,
-      });
-      if (!ok) return;
+      if (!(await askDelete(tr("pbx.deleteNumberConfirm")))) return;
       await deletePbxNumber(id, numberId);
       await reloadNumbers();
     });
@@ -119,11 +109,11 @@ export function usePbxAccountForm(account: JsonMap | null, close: (saved?: boole
     try {
       await savePbxAccount(id, accountBody(draft, authKey, !isEdit));
       showNotice(tr(isEdit ? "pbx.accountUpdated" : "pbx.accountCreated"), { kind: "success" });
-      if (shown.current) close(true);
+      if (isShown()) close(true);
     } catch (e) {
       noticeFailure(e, isShown);
     } finally {
-      if (shown.current) setSaving(false);
+      if (isShown()) setSaving(false);
     }
   };
 

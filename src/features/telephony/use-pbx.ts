@@ -1,11 +1,12 @@
 // The PBX accounts page's data: both lists (a failure of either shows the page's error), the
 // deletions after a danger confirmation, and the reload after each form closes.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { noticeFailure } from "./fail-text.ts";
+import { askDelete } from "../../kit/dialogs/ask-delete.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import {
   deletePbxAccount,
   deletePbxRule,
@@ -18,30 +19,15 @@ export function usePbxPage(enabled: boolean) {
   const client = useQueryClient();
   const accounts = useQuery({ ...pbxAccountsOptions(), enabled });
   const rules = useQuery({ ...pbxRulesOptions(), enabled });
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const isShown = useCallback(() => shown.current, []);
+  const isShown = useIsOpen();
   const reload = useCallback(
     () => void client.invalidateQueries({ queryKey: telephonyKeys.pbx() }),
     [client],
   );
 
-  const confirmDelete = (message: string) =>
-    showAppConfirm(message, {
-      title: `${tr("common.delete")}?`,
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: ConfirmType.danger,
-    });
-
   const removeAccount = async (account: JsonMap) => {
     try {
-      if (!(await confirmDelete(tr("pbx.deleteAccountConfirm")))) return;
+      if (!(await askDelete(tr("pbx.deleteAccountConfirm")))) return;
       await deletePbxAccount(asInt(account.id));
       reload();
     } catch (e) {
@@ -50,7 +36,7 @@ export function usePbxPage(enabled: boolean) {
   };
   const removeRule = async (rule: JsonMap) => {
     try {
-      if (!(await confirmDelete(tr("pbx.deleteRuleConfirm")))) return;
+      if (!(await askDelete(tr("pbx.deleteRuleConfirm")))) return;
       await deletePbxRule(asInt(rule.id));
       reload();
     } catch (e) {

@@ -5,6 +5,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { AppState, useAppState } from "../../core/session/app-state.ts";
+import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -262,19 +263,16 @@ export function TrashScreen() {
         <div className={css.tileEnd}>
           <StatusPill e={e} />
           {restorable(e, canRestore) && (
-            <button
-              type="button"
+            <IconButton
+              icon="trash-arrow-up"
+              label={tr("trash.restore")}
               className={css.iconRestore}
-              aria-label={tr("trash.restore")}
-              title={tr("trash.restore")}
               disabled={busy}
               onClick={(ev) => {
                 ev.stopPropagation();
                 void restore(e);
               }}
-            >
-              <FaIcon name="trash-arrow-up" />
-            </button>
+            />
           )}
         </div>
       </div>

@@ -2,24 +2,19 @@
 // present workload.
 import { useMemo } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asDate, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useTheme } from "../../core/theme/themes.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { chartColor } from "../../kit/report-blocks/index.ts";
-import { Card, DeltaBadge, SortHeader, Sparkline, Tile } from "./stats-parts.tsx";
+import { SortHeader, Sparkline } from "./stats-parts.tsx";
 import { RankCards, WorkTiles } from "./stats-workload.tsx";
 import { UserLine, WorkTable } from "./stats-worktable.tsx";
 import type { UserStatsState } from "./use-user-stats.ts";
 import css from "./user-stats.module.css";
 import {
-  callsSplit,
   dateTime,
-  duration,
   nextSort,
   num,
-  readRow,
-  readRows,
-  readStats,
   readWorkRows,
   type StatsRow,
   sortRows,

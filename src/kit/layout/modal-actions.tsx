@@ -3,8 +3,11 @@ import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CfPrimaryBtn, type CfPrimaryBtnProps, CfSecondaryBtn } from "../forms/cf-buttons.tsx";
 
-/** `CfModalShell`'s actions: Cancel (`onCancel`) and the filled confirming button. */
-export function cancelAndConfirm(onCancel: () => void, confirm: CfPrimaryBtnProps): ReactNode[] {
+/** `CfModalShell`'s actions: Cancel (`onCancel`; none while it must wait) and the filled confirming button. */
+export function cancelAndConfirm(
+  onCancel: (() => void) | undefined,
+  confirm: CfPrimaryBtnProps,
+): ReactNode[] {
   return [
     <CfSecondaryBtn key="cancel" label={tr("common.cancel")} onPressed={onCancel} />,
     <CfPrimaryBtn key="confirm" {...confirm} />,

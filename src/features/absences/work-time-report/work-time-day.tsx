@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { asDouble, asString, type JsonMap } from "../../../core/records/json.ts";
 import { kindColor } from "../../../core/work-time/work-status.ts";
+import { CloseButton } from "../../../kit/dialogs/close-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import css from "./work-time.module.css";
@@ -49,9 +50,7 @@ function DayPanel({
             })}
           </div>
         </div>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={close}>
-          <FaIcon name="xmark" />
-        </button>
+        <CloseButton className={css.iconBtn} onClose={close} />
       </div>
       <div className={css.drawerBody}>
         {load.state === "wait" ? (

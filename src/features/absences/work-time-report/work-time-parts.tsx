@@ -4,6 +4,7 @@ import { type CSSProperties, type ReactNode, useState } from "react";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { kindColor } from "../../../core/work-time/work-status.ts";
+import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import { tpmInitials, tpmIso, tpmMap } from "../../../kit/tpm/tpm.ts";
@@ -306,10 +307,12 @@ export function Filters({ s }: { s: WorkTimeReportState }) {
           onChanged={(v) => s.setUser(v ?? "")}
         />
       </div>
-      <button type="button" className={css.btnOutline} onClick={() => void s.loadReport()}>
-        <FaIcon name="filter" />
-        {tr("pages.work_time_report.apply")}
-      </button>
+      <LabelButton
+        icon="filter"
+        label={tr("pages.work_time_report.apply")}
+        className={css.btnOutline}
+        onClick={() => void s.loadReport()}
+      />
     </section>
   );
 }

@@ -2,6 +2,7 @@
 // employees and their days, each day opening its minute-by-minute log.
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
+import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { useWorkTimeReport, type WorkTimeReportState } from "./use-work-time-report.ts";
 import css from "./work-time.module.css";
@@ -30,10 +31,12 @@ export function WorkTimeReportScreen() {
           <p className={css.subtitle}>{tr("pages.work_time_report.subtitle")}</p>
         </div>
         {s.canViewAll ? (
-          <button type="button" className={css.btnOutline} onClick={() => void s.exportXlsx()}>
-            <FaIcon name="file-excel" />
-            {tr("pages.work_time_report.export")}
-          </button>
+          <LabelButton
+            icon="file-excel"
+            label={tr("pages.work_time_report.export")}
+            className={css.btnOutline}
+            onClick={() => void s.exportXlsx()}
+          />
         ) : null}
       </div>
       {r && r.enabled !== true ? <DisabledCard /> : null}

@@ -6,6 +6,7 @@ import { useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../../core/records/json.ts";
+import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
@@ -60,15 +61,14 @@ function KeyForm({
     <div className={css.dialog}>
       <div className={css.dialogHead}>
         <h2 className={css.dialogTitle}>{isEdit ? tr("aik.edit") : tr("aik.add")}</h2>
-        <button
-          type="button"
+        <IconButton
+          icon="xmark"
+          label={tr("common.close")}
+          tip={false}
           className={css.iconBtn}
-          aria-label={tr("common.close")}
           disabled={saving}
           onClick={() => close(false)}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        />
       </div>
       <div className={css.field}>
         <AppSelect<string>
@@ -91,15 +91,14 @@ function KeyForm({
           spellCheck={false}
           name="ai-provider-key"
           trailing={
-            <button
-              type="button"
+            <IconButton
+              icon={reveal ? "eye-slash" : "eye"}
+              label={tr("aik.apiKey")}
+              tip={false}
+              pressed={reveal}
               className={css.iconBtn}
-              aria-label={tr("aik.apiKey")}
-              aria-pressed={reveal}
               onClick={() => setReveal((r) => !r)}
-            >
-              <FaIcon name={reveal ? "eye-slash" : "eye"} />
-            </button>
+            />
           }
         />
         {isEdit && (
@@ -283,10 +282,12 @@ export function AiKeysSection({ canEdit }: { canEdit: boolean }) {
         <FaIcon name="robot" className={kcss.accent} />
         <h2 className={`${css.cardTitle} ${css.grow}`}>{tr("aik.title")}</h2>
         {canEdit && (
-          <button type="button" className={css.btn} onClick={() => void openForm()}>
-            <FaIcon name="plus" />
-            {tr("aik.add")}
-          </button>
+          <LabelButton
+            icon="plus"
+            label={tr("aik.add")}
+            className={css.btn}
+            onClick={() => void openForm()}
+          />
         )}
       </div>
       <p className={css.muted}>{tr("aik.desc")}</p>

@@ -1,6 +1,7 @@
 // The location form (a sheet) and its add-phone dialog.
 import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
@@ -133,10 +134,12 @@ function LocationForm({
       <Field label={tr("tasks.description")} multiline={2} {...text("description")} />
       <div className={css.row}>
         <strong className={css.grow}>{tr("locations.phones")}</strong>
-        <button type="button" className={css.btnText} onClick={() => void addPhone()}>
-          <FaIcon name="plus" />
-          {tr("loc.addPhone")}
-        </button>
+        <LabelButton
+          icon="plus"
+          label={tr("loc.addPhone")}
+          className={css.btnText}
+          onClick={() => void addPhone()}
+        />
       </div>
       {d.phones.map((p, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the form's own list
@@ -148,14 +151,13 @@ function LocationForm({
               {p.extension ? `${p.phoneType} · ext ${p.extension}` : p.phoneType}
             </span>
           </span>
-          <button
-            type="button"
+          <IconButton
+            icon="xmark"
+            label={`${tr("common.delete")}: ${p.phoneNumber}`}
+            tip={false}
             className={`${css.iconBtn} ${css.iconBtnDanger}`}
-            aria-label={`${tr("common.delete")}: ${p.phoneNumber}`}
             onClick={() => setD((x) => ({ ...x, phones: x.phones.filter((_, j) => j !== i) }))}
-          >
-            <FaIcon name="xmark" />
-          </button>
+          />
         </div>
       ))}
       <div className={css.row}>

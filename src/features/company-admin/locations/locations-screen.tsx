@@ -4,6 +4,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
+import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -11,7 +12,7 @@ import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { RowMoreButton } from "../../../kit/rows/row-actions.tsx";
 import css from "../admin.module.css";
-import { Badge, ErrorView, failText, Spinner } from "../admin-ui.tsx";
+import { Badge, DialogHead, ErrorView, failText, Spinner } from "../admin-ui.tsx";
 import { openLocationForm } from "./location-form.tsx";
 import { type LocationDraft, type LocationItem, locationBody, updateSteps } from "./location-model.ts";
 import lcss from "./locations.module.css";
@@ -102,12 +103,7 @@ function Detail({
     );
   return (
     <div className={css.dialog}>
-      <div className={css.dialogHead}>
-        <h2 className={css.dialogTitle}>{tr("pages.locations.location_details")}</h2>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={() => close()}>
-          <FaIcon name="xmark" />
-        </button>
-      </div>
+      <DialogHead title={tr("pages.locations.location_details")} onClose={() => close()} />
       {body}
       <div className={css.dialogFoot}>
         <button type="button" className={css.btnOutline} onClick={() => close()}>
@@ -273,27 +269,21 @@ export function LocationsScreen() {
     <div className={css.page}>
       <header className={css.head}>
         <h1 className={css.title}>{tr("nav.locations")}</h1>
-        <button
-          type="button"
+        <IconButton
+          icon="rotate"
+          label={tr("common.refresh")}
           className={css.iconBtn}
-          aria-label={tr("common.refresh")}
-          title={tr("common.refresh")}
           onClick={() => void reload()}
-        >
-          <FaIcon name="rotate" />
-        </button>
+        />
       </header>
       {body}
       {app.can("locations.create") && (
-        <button
-          type="button"
+        <IconButton
+          icon="store"
+          label={tr("act.newLocation")}
           className={`${css.btn} ${lcss.fab}`}
-          aria-label={tr("act.newLocation")}
-          title={tr("act.newLocation")}
           onClick={() => void edit(null)}
-        >
-          <FaIcon name="store" />
-        </button>
+        />
       )}
     </div>
   );

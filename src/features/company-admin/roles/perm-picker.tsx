@@ -4,6 +4,8 @@
 import { memo, useCallback, useRef, useState } from "react";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { type FaIcon as NavIcon, NavIcons } from "../../../core/nav/nav-icons.ts";
+import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "../admin.module.css";
 import { InfoTip } from "../admin-ui.tsx";
@@ -270,14 +272,18 @@ function Section({
           <CountBadge selected={selected} total={ids.length} />
         </button>
         <span className={css.wrap}>
-          <button type="button" className={rcss.pillBtn} onClick={() => set(true)}>
-            <FaIcon name="check-double" />
-            {tr("pages.roles_management.select_all")}
-          </button>
-          <button type="button" className={rcss.pillBtn} onClick={() => set(false)}>
-            <FaIcon name="xmark" />
-            {tr("pages.roles_management.deselect_all")}
-          </button>
+          <LabelButton
+            icon="check-double"
+            label={tr("pages.roles_management.select_all")}
+            className={rcss.pillBtn}
+            onClick={() => set(true)}
+          />
+          <LabelButton
+            icon="xmark"
+            label={tr("pages.roles_management.deselect_all")}
+            className={rcss.pillBtn}
+            onClick={() => set(false)}
+          />
         </span>
       </div>
       {open && (
@@ -335,13 +341,11 @@ export function PermPicker({ form }: { form: RoleForm }) {
         <p className={css.muted}>{tr("role.selectPermissionsHint")}</p>
       </div>
       <div className={rcss.toolbar}>
-        <input
-          type="search"
+        <SearchInput
+          label={tr("role.searchPermissions")}
           className={`${css.input} ${rcss.search}`}
-          placeholder={tr("role.searchPermissions")}
-          aria-label={tr("role.searchPermissions")}
           value={search}
-          onChange={(e) => onSearch(e.target.value)}
+          onText={onSearch}
         />
         <button type="button" className={css.btnOutline} onClick={() => selectVisible(true)}>
           {tr("pages.roles_management.select_all")}
@@ -349,24 +353,18 @@ export function PermPicker({ form }: { form: RoleForm }) {
         <button type="button" className={css.btnOutline} onClick={() => selectVisible(false)}>
           {tr("pages.roles_management.deselect_all")}
         </button>
-        <button
-          type="button"
+        <IconButton
+          icon="angles-down"
+          label={tr("pages.roles_management.expand_all")}
           className={css.btnOutline}
-          title={tr("pages.roles_management.expand_all")}
-          aria-label={tr("pages.roles_management.expand_all")}
           onClick={() => setAllOpen(true)}
-        >
-          <FaIcon name="angles-down" />
-        </button>
-        <button
-          type="button"
+        />
+        <IconButton
+          icon="angles-up"
+          label={tr("pages.roles_management.collapse_all")}
           className={css.btnOutline}
-          title={tr("pages.roles_management.collapse_all")}
-          aria-label={tr("pages.roles_management.collapse_all")}
           onClick={() => setAllOpen(false)}
-        >
-          <FaIcon name="angles-up" />
-        </button>
+        />
       </div>
       {buckets.length === 0 ? (
         <p className={css.muted}>{tr("pages.roles_management.no_permissions")}</p>

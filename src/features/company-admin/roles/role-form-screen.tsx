@@ -2,7 +2,8 @@
 // template, team scope, managed roles, hidden menu groups and the permission picker.
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../../core/records/json.ts";
-import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { CheckLabel } from "../../../kit/forms/check-label.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import css from "../admin.module.css";
 import { Field, InfoTip, Spinner } from "../admin-ui.tsx";
@@ -58,15 +59,13 @@ function RoleFields({ form }: { form: RoleForm }) {
         </div>
       )}
       <div className={css.row}>
-        <label className={css.row}>
-          <input
-            type="checkbox"
-            className={css.check}
-            checked={st.teamScopeOnly}
-            onChange={(e) => patch({ teamScopeOnly: e.target.checked })}
-          />
-          {tr("role.teamScopeOnly")}
-        </label>
+        <CheckLabel
+          label={tr("role.teamScopeOnly")}
+          checked={st.teamScopeOnly}
+          onCheck={(on) => patch({ teamScopeOnly: on })}
+          className={css.row}
+          boxClassName={css.check}
+        />
         <InfoTip text={tr("role.teamScopeOnlyHint")} />
       </div>
     </div>
@@ -144,9 +143,13 @@ export function RoleFormScreen({ close, ...params }: RoleFormParams & { close: (
   return (
     <div className={rcss.formPage}>
       <header className={rcss.formBar}>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.back")} onClick={() => close()}>
-          <FaIcon name="arrow-left" />
-        </button>
+        <IconButton
+          icon="arrow-left"
+          label={tr("common.back")}
+          tip={false}
+          className={css.iconBtn}
+          onClick={() => close()}
+        />
         <h1 className={`${css.dialogTitle} ${css.ellipsis}`}>{title}</h1>
         <button
           type="button"

@@ -5,20 +5,9 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import css from "../admin.module.css";
-import { Badge } from "../admin-ui.tsx";
+import { Badge, DialogHead } from "../admin-ui.tsx";
 import rcss from "./roles.module.css";
 import { roleName, tmplName } from "./roles-model.ts";
-
-function Head({ title, close }: { title: string; close: () => void }) {
-  return (
-    <div className={css.dialogHead}>
-      <h2 className={css.dialogTitle}>{title}</h2>
-      <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={close}>
-        <FaIcon name="xmark" />
-      </button>
-    </div>
-  );
-}
 
 function Info({ label, children }: { label: string; children: React.ReactNode }) {
   return (
@@ -45,7 +34,7 @@ function RoleDetail({
   const desc = asString(role.description);
   return (
     <div className={css.dialog} ref={ref}>
-      <Head title={tr("role.details")} close={() => close()} />
+      <DialogHead title={tr("role.details")} onClose={() => close()} />
       <div className={`${rcss.fields} ${(width ?? 800) < 480 ? rcss.fieldsNarrow : ""}`}>
         <Info label={tr("role.name")}>{roleName(role) || "—"}</Info>
         <Info label={tr("role.key")}>{asString(role.role_key, "—") || "—"}</Info>
@@ -116,7 +105,7 @@ export async function showRoleDetail(role: JsonMap, canEdit: boolean): Promise<b
 function Templates({ list, close }: { list: JsonMap[]; close: (v?: number) => void }) {
   return (
     <div className={css.dialog}>
-      <Head title={tr("role.templatesBtn")} close={() => close()} />
+      <DialogHead title={tr("role.templatesBtn")} onClose={() => close()} />
       {list.length === 0 ? (
         <p className={`${css.muted} ${css.empty}`}>{tr("role.templatesEmpty")}</p>
       ) : (

@@ -8,6 +8,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { fmtDate } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
+import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -43,18 +44,17 @@ function RowButton({
 }) {
   return (
     <AppTooltip text={tip}>
-      <button
-        type="button"
+      <IconButton
+        icon={icon}
+        label={tip}
+        tip={false}
         className={`${css.iconBtn} ${danger ? css.iconBtnDanger : ""}`}
-        aria-label={tip}
-        data-testid={testId}
+        testId={testId}
         onClick={(e) => {
           e.stopPropagation();
           onTap();
         }}
-      >
-        <FaIcon name={icon} />
-      </button>
+      />
     </AppTooltip>
   );
 }
@@ -261,14 +261,18 @@ export function RolesScreen() {
       actions={
         mayCreate ? (
           <span className={css.wrap}>
-            <button type="button" className={css.btnOutline} onClick={() => void templates()}>
-              <FaIcon name="table-cells-large" />
-              {tr("role.templatesBtn")}
-            </button>
-            <button type="button" className={css.btn} onClick={() => void openForm({})}>
-              <FaIcon name="plus" />
-              {tr("role.addRole")}
-            </button>
+            <LabelButton
+              icon="table-cells-large"
+              label={tr("role.templatesBtn")}
+              className={css.btnOutline}
+              onClick={() => void templates()}
+            />
+            <LabelButton
+              icon="plus"
+              label={tr("role.addRole")}
+              className={css.btn}
+              onClick={() => void openForm({})}
+            />
           </span>
         ) : undefined
       }

@@ -2,11 +2,11 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
-import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "../admin.module.css";
-import { failText, Spinner } from "../admin-ui.tsx";
+import { DialogHead, failText, Spinner } from "../admin-ui.tsx";
 import gcss from "./terms.module.css";
 import { fetchTerms, saveTerms } from "./terms-api.ts";
 import { cellKey, GROUPS, original, saveItems, type Term, visibleTerms, withCell } from "./terms-model.ts";
@@ -163,28 +163,17 @@ function TermsEditor({ close }: { close: (v?: boolean) => void }) {
 
   return (
     <div className={`${css.dialog} ${gcss.dialog}`}>
-      <div className={css.dialogHead}>
-        <div className={css.grow}>
-          <h2 className={css.dialogTitle}>{tr("cset.terms_editor_title")}</h2>
-          <p className={css.muted}>{tr("cset.terms_editor_sub")}</p>
-        </div>
-        <button
-          type="button"
-          className={css.iconBtn}
-          aria-label={tr("common.close")}
-          onClick={() => close(false)}
-        >
-          <FaIcon name="xmark" />
-        </button>
-      </div>
+      <DialogHead
+        title={tr("cset.terms_editor_title")}
+        sub={tr("cset.terms_editor_sub")}
+        onClose={() => close(false)}
+      />
       <div className={css.wrap}>
-        <input
-          type="search"
+        <SearchInput
+          label={tr("common.search")}
           className={`${css.input} ${gcss.search}`}
-          placeholder={tr("common.search")}
-          aria-label={tr("common.search")}
           value={search}
-          onChange={(e) => setSearch(e.target.value)}
+          onText={setSearch}
         />
         {shownGroups.map((g) => (
           <button

@@ -5,7 +5,9 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { L10n, tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { AppState, useAppState } from "../../../core/session/app-state.ts";
+import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
@@ -275,14 +277,12 @@ export function TranslationsScreen() {
           <div className={tcss.filters}>
             <div className={tcss.search}>
               <FaIcon name="magnifying-glass" className={css.muted} />
-              <input
-                type="search"
+              <SearchInput
+                label={tr("trp.search_placeholder")}
                 className={css.input}
-                placeholder={tr("trp.search_placeholder")}
-                aria-label={tr("trp.search_placeholder")}
                 value={search}
-                onChange={(e) => {
-                  setSearch(e.target.value);
+                onText={(text) => {
+                  setSearch(text);
                   setPage(1);
                 }}
               />
@@ -353,15 +353,13 @@ export function TranslationsScreen() {
           )}
           {pages > 1 && (
             <div className={tcss.pager}>
-              <button
-                type="button"
+              <LabelButton
+                icon="chevron-left"
+                label={tr("trp.prev")}
                 className={css.btnOutline}
                 disabled={at <= 1}
                 onClick={() => setPage(at - 1)}
-              >
-                <FaIcon name="chevron-left" />
-                {tr("trp.prev")}
-              </button>
+              />
               <span>{`${at} / ${pages}`}</span>
               <button
                 type="button"
@@ -398,20 +396,20 @@ export function TranslationsScreen() {
         </div>
         <span className={css.wrap}>
           {canManage && savedCount > 0 && (
-            <button type="button" className={css.btnOutline} onClick={() => void resetAll()}>
-              <FaIcon name="rotate-left" />
-              {tr("trp.reset_all")}
-            </button>
+            <LabelButton
+              icon="rotate-left"
+              label={tr("trp.reset_all")}
+              className={css.btnOutline}
+              onClick={() => void resetAll()}
+            />
           )}
-          <button
-            type="button"
+          <LabelButton
+            icon={saving ? <Spinner small /> : "floppy-disk"}
+            label={nPending ? `${tr("trp.save_changes")} (${nPending})` : tr("trp.save_changes")}
             className={css.btn}
             disabled={!nPending || !canManage || saving}
             onClick={() => void save()}
-          >
-            {saving ? <Spinner small /> : <FaIcon name="floppy-disk" />}
-            {nPending ? `${tr("trp.save_changes")} (${nPending})` : tr("trp.save_changes")}
-          </button>
+          />
         </span>
       </header>
       {content}

@@ -7,14 +7,14 @@ import { tr, trv } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { settingBool } from "../../../entities/company-settings/index.ts";
 import { showTermsEditor } from "../../../entities/openers/index.ts";
+import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
-import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { CountryFlag } from "../../../kit/phone/country-flag.tsx";
 import ui from "../cards.module.css";
 import { fetchTermsStatus, translateTermsNow } from "../company-settings-api.ts";
 import css from "../settings.module.css";
-import { SettingItem, SettingSwitch, SettingsCard } from "../settings-card.tsx";
+import { SettingSwitch, SettingsCard, SwitchItem } from "../settings-card.tsx";
 import { AT_LANGS, autotranslateLangs, termsLine, translateNowText } from "./card-model.ts";
 import { useCardSave } from "./use-card-save.ts";
 
@@ -79,18 +79,11 @@ export function AutotranslateCard({ map, canEdit }: { map: JsonMap; canEdit: boo
       title={tr("cset.autotranslate")}
       subtitle={tr("cset.autotranslate_description")}
     >
-      <SettingItem
+      <SwitchItem
         label={tr("cset.autotranslate_enable")}
         description={tr("cset.autotranslate_enable_description")}
-        control={
-          <SettingSwitch
-            checked={enabled}
-            label={tr("cset.autotranslate_enable")}
-            onChange={
-              canEdit ? (v) => void save({ product_autotranslate_enabled: v }).then(later) : undefined
-            }
-          />
-        }
+        checked={enabled}
+        onChange={canEdit ? (v) => void save({ product_autotranslate_enabled: v }).then(later) : undefined}
       />
       {enabled && (
         <>
@@ -124,24 +117,20 @@ export function AutotranslateCard({ map, canEdit }: { map: JsonMap; canEdit: boo
               )}
             </div>
             <div className={css.row}>
-              <button
-                type="button"
+              <LabelButton
+                icon="pen"
+                label={tr("cset.autotranslate_terms_edit")}
                 className={css.btnOutline}
                 disabled={!canEdit || !hasTerms}
                 onClick={() => void openEditor()}
-              >
-                <FaIcon name="pen" />
-                {tr("cset.autotranslate_terms_edit")}
-              </button>
-              <button
-                type="button"
+              />
+              <LabelButton
+                icon={running ? <span className={css.spinnerSmall} /> : "wand-magic-sparkles"}
+                label={tr(running ? "cset.autotranslate_terms_running" : "cset.autotranslate_terms_now")}
                 className={css.btnOutline}
                 disabled={!canEdit || !hasTerms || running}
                 onClick={() => void translateNow()}
-              >
-                {running ? <span className={css.spinnerSmall} /> : <FaIcon name="wand-magic-sparkles" />}
-                {tr(running ? "cset.autotranslate_terms_running" : "cset.autotranslate_terms_now")}
-              </button>
+              />
             </div>
           </div>
         </>

@@ -4,6 +4,7 @@
 import { type ReactNode, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
+import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import ui from "../cards.module.css";
 import css from "../settings.module.css";
@@ -34,17 +35,14 @@ const HEADERS: Record<BuiltinEntity, [icon: string, title: string, description: 
 
 function ColumnButton({ on, label, onClick }: { on: boolean; label: string; onClick?: () => void }) {
   return (
-    <button
-      type="button"
+    <IconButton
+      icon="table-list"
+      label={label}
+      pressed={on}
       className={`${ui.colBtn} ${on ? ui.colBtnOn : ""}`}
-      aria-label={label}
-      aria-pressed={on}
-      title={label}
       disabled={!onClick}
       onClick={onClick}
-    >
-      <FaIcon name="table-list" />
-    </button>
+    />
   );
 }
 

@@ -10,7 +10,7 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { pushSubPage } from "../../../kit/layout/sub-page.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "../settings.module.css";
-import { SettingItem, SettingSwitch, SettingsCard } from "../settings-card.tsx";
+import { SettingsCard, SwitchItem } from "../settings-card.tsx";
 
 export function CustomFieldsRow({ entityType }: { entityType: "customer" | "product" }) {
   const titleKey = entityType === "product" ? "nav.settings.productFields" : "nav.settings.customerFields";
@@ -45,16 +45,11 @@ export function DeleteReasonCard({ map, canEdit }: { map: JsonMap; canEdit: bool
       title={tr("cset.delete_reason_card")}
       subtitle={tr("cset.delete_reason_card_description")}
     >
-      <SettingItem
+      <SwitchItem
         label={tr("cset.delete_reason_enable")}
         description={tr("cset.delete_reason_enable_description")}
-        control={
-          <SettingSwitch
-            checked={on}
-            label={tr("cset.delete_reason_enable")}
-            onChange={canEdit ? (v) => void change(v) : undefined}
-          />
-        }
+        checked={on}
+        onChange={canEdit ? (v) => void change(v) : undefined}
       />
     </SettingsCard>
   );

@@ -12,7 +12,7 @@ import ui from "../cards.module.css";
 import { attachableFormsQuery } from "../company-settings-api.ts";
 import css from "../settings.module.css";
 import { MoveButtons } from "../settings-blocks.tsx";
-import { InlineCheck, SettingItem, SettingSwitch, SettingsCard } from "../settings-card.tsx";
+import { InlineCheck, SettingSwitch, SettingsCard, SwitchItem } from "../settings-card.tsx";
 import { AUTO_CHANNELS, AUTO_TYPES, channelTypes, overallAutoType, phoneFromText } from "./card-model.ts";
 import {
   CUSTOMER_BLOCKS,
@@ -262,18 +262,13 @@ function SwitchCard({
   return (
     <SettingsCard icon={icon} title={tr(title)} subtitle={tr(`${title}_description`)}>
       {rows.map(([key, labelKey], i) => (
-        <SettingItem
+        <SwitchItem
           key={key}
           label={tr(labelKey)}
           description={tr(`${labelKey}_description`)}
           divider={i < rows.length - 1}
-          control={
-            <SettingSwitch
-              checked={settingBool(map[key])}
-              label={tr(labelKey)}
-              onChange={canEdit ? (v) => void save({ [key]: v }) : undefined}
-            />
-          }
+          checked={settingBool(map[key])}
+          onChange={canEdit ? (v) => void save({ [key]: v }) : undefined}
         />
       ))}
     </SettingsCard>

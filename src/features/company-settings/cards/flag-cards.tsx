@@ -6,7 +6,7 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../../core/records/json.ts";
 import ui from "../cards.module.css";
 import css from "../settings.module.css";
-import { InlineCheck, SettingItem, SettingSwitch, SettingsCard } from "../settings-card.tsx";
+import { InlineCheck, SettingItem, SettingSwitch, SettingsCard, SwitchItem } from "../settings-card.tsx";
 import {
   type FlagDef,
   flagNumValue,
@@ -137,17 +137,12 @@ export function LeadNotifyCard({ map, canEdit }: { map: JsonMap; canEdit: boolea
   const v = readLeadNotify(map.lead_notify_responsible);
   const change = canEdit ? (next: LeadNotify) => void save({ lead_notify_responsible: next }) : undefined;
   const channel = (key: "bell" | "sms" | "email", withDescription: boolean, last = false) => (
-    <SettingItem
+    <SwitchItem
       label={tr(`cset.lead_notify_${key}`)}
       description={withDescription ? tr(`cset.lead_notify_${key}_description`) : undefined}
       divider={!last}
-      control={
-        <SettingSwitch
-          checked={v[key]}
-          label={tr(`cset.lead_notify_${key}`)}
-          onChange={change ? (on) => change({ ...v, [key]: on }) : undefined}
-        />
-      }
+      checked={v[key]}
+      onChange={change ? (on) => change({ ...v, [key]: on }) : undefined}
     />
   );
   return (

@@ -3,10 +3,11 @@
 import type { ReactNode } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { NavIcons } from "../../../core/nav/nav-icons.ts";
+import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import css from "../settings.module.css";
-import { SettingItem, SettingSwitch, SettingsCard } from "../settings-card.tsx";
+import { SettingItem, SettingsCard, SwitchItem } from "../settings-card.tsx";
 import { type BaseSettings, NAV_SECTIONS, navIconFor, PER_PAGE } from "../settings-model.ts";
 
 type Set = (f: (b: BaseSettings) => BaseSettings) => void;
@@ -42,18 +43,13 @@ export function NotificationsCard({
   return (
     <SettingsCard icon="bell" title={tr("pages.company_settings.notification_settings")}>
       {NOTIFY.map(([field, label, desc], i) => (
-        <SettingItem
+        <SwitchItem
           key={field}
           label={tr(label)}
           description={tr(desc)}
           divider={i < NOTIFY.length - 1}
-          control={
-            <SettingSwitch
-              checked={base[field] === true}
-              label={tr(label)}
-              onChange={canEdit ? (v) => set((b) => ({ ...b, [field]: v })) : undefined}
-            />
-          }
+          checked={base[field] === true}
+          onChange={canEdit ? (v) => set((b) => ({ ...b, [field]: v })) : undefined}
         />
       ))}
     </SettingsCard>
@@ -64,16 +60,15 @@ function Palette({ current, close }: { current: string; close: (v?: string) => v
   return (
     <div className={css.palette}>
       {NavIcons.palette.map((name) => (
-        <button
+        <IconButton
           key={name}
-          type="button"
+          icon={name.replace(/^fa-/, "")}
+          label={name}
+          tip={false}
+          pressed={name === current}
           className={`${css.paletteTile} ${name === current ? css.paletteOn : ""}`}
-          aria-label={name}
-          aria-pressed={name === current}
           onClick={() => close(name)}
-        >
-          <FaIcon name={name.replace(/^fa-/, "")} />
-        </button>
+        />
       ))}
     </div>
   );
@@ -188,17 +183,12 @@ export function DisplayCard({
           </select>
         }
       />
-      <SettingItem
+      <SwitchItem
         label={tr("pages.company_settings.compact_mode")}
         description={tr("pages.company_settings.compact_mode_description")}
         divider
-        control={
-          <SettingSwitch
-            checked={base.compactMode}
-            label={tr("pages.company_settings.compact_mode")}
-            onChange={canEdit ? (v) => set((b) => ({ ...b, compactMode: v })) : undefined}
-          />
-        }
+        checked={base.compactMode}
+        onChange={canEdit ? (v) => set((b) => ({ ...b, compactMode: v })) : undefined}
       />
       {modules}
       <NavIconsItem base={base} set={set} canEdit={canEdit} />

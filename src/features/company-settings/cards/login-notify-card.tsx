@@ -8,7 +8,7 @@ import { CfDropdown } from "../../../kit/select/cf-dropdown.tsx";
 import ui from "../cards.module.css";
 import { loginPeopleQuery } from "../company-settings-api.ts";
 import css from "../settings.module.css";
-import { SettingItem, SettingSwitch, SettingsCard } from "../settings-card.tsx";
+import { SettingsCard, SwitchItem } from "../settings-card.tsx";
 import {
   enableRule,
   LOGIN_CHANNELS,
@@ -212,16 +212,11 @@ export function LoginNotifyCard({ map, canEdit }: { map: JsonMap; canEdit: boole
   }
   return (
     <SettingsCard icon="right-to-bracket" title={tr(`${K}login_notify_title`)}>
-      <SettingItem
+      <SwitchItem
         label={tr(`${K}login_notify_enable`)}
         description={tr(`${K}login_notify_enable_description`)}
-        control={
-          <SettingSwitch
-            checked={rule.enabled}
-            label={tr(`${K}login_notify_enable`)}
-            onChange={change ? (v) => change(enableRule(rule, v)) : undefined}
-          />
-        }
+        checked={rule.enabled}
+        onChange={change ? (v) => change(enableRule(rule, v)) : undefined}
       />
       {body}
     </SettingsCard>

@@ -6,11 +6,12 @@ import { useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
+import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import ui from "../cards.module.css";
 import { logoUrlQuery } from "../company-settings-api.ts";
 import css from "../settings.module.css";
-import { SettingItem, SettingSwitch, SettingsCard } from "../settings-card.tsx";
+import { SettingsCard, SwitchItem } from "../settings-card.tsx";
 import logo from "./logo-card.module.css";
 import {
   canAddExtra,
@@ -325,16 +326,11 @@ export function ImageLogoCard({ map, canEdit }: { map: JsonMap; canEdit: boolean
   );
   return (
     <SettingsCard icon="stamp" title={tr("cset.image_logo")} subtitle={tr("cset.image_logo_description")}>
-      <SettingItem
+      <SwitchItem
         label={tr("cset.image_logo_enable")}
         description={tr("cset.image_logo_enable_description")}
-        control={
-          <SettingSwitch
-            checked={s.enabled}
-            label={tr("cset.image_logo_enable")}
-            onChange={canEdit ? (v) => void save({ product_image_logo_enabled: v }) : undefined}
-          />
-        }
+        checked={s.enabled}
+        onChange={canEdit ? (v) => void save({ product_image_logo_enabled: v }) : undefined}
       />
       {s.enabled && (
         <div className={logo.studioWrap}>
@@ -394,8 +390,9 @@ export function ImageLogoCard({ map, canEdit }: { map: JsonMap; canEdit: boolean
               />
               <div className={css.row}>
                 <strong className={ui.grow}>{tr("cset.image_logo_extra")}</strong>
-                <button
-                  type="button"
+                <LabelButton
+                  icon="plus"
+                  label={tr("cset.image_logo_extra_add")}
                   className={css.btnOutline}
                   disabled={!canEdit || !canAddExtra(stored)}
                   onClick={() =>
@@ -409,10 +406,7 @@ export function ImageLogoCard({ map, canEdit }: { map: JsonMap; canEdit: boolean
                       },
                     ])
                   }
-                >
-                  <FaIcon name="plus" />
-                  {tr("cset.image_logo_extra_add")}
-                </button>
+                />
               </div>
               <p className={css.muted}>{tr("cset.image_logo_extra_description")}</p>
               {stored.extras.map((_, i) => (

@@ -5,6 +5,7 @@ import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySetting, settingList } from "../../../entities/company-settings/index.ts";
+import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { CountryFlag } from "../../../kit/phone/country-flag.tsx";
@@ -68,13 +69,12 @@ export function PhoneCountriesCard({ map, canEdit }: { map: JsonMap; canEdit: bo
       icon="mobile-screen"
       title={tr("cset.phone_countries")}
       trailing={
-        <input
-          type="search"
+        <SearchInput
+          label={`${tr("common.search")}: ${tr("cset.phone_countries")}`}
+          hint={tr("common.search")}
           className={`${css.input} ${css.search}`}
-          placeholder={tr("common.search")}
-          aria-label={`${tr("common.search")}: ${tr("cset.phone_countries")}`}
           value={q}
-          onChange={(e) => setQ(e.target.value)}
+          onText={setQ}
         />
       }
     >

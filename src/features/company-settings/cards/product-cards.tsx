@@ -5,6 +5,7 @@ import { useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
+import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -18,7 +19,7 @@ import {
   saveProductOrder,
 } from "../company-settings-api.ts";
 import css from "../settings.module.css";
-import { SettingItem, SettingSwitch, SettingsCard } from "../settings-card.tsx";
+import { SettingItem, SettingSwitch, SettingsCard, SwitchItem } from "../settings-card.tsx";
 import { DUP_FIELDS, type DupCheck, dupCheckBody, readDupCheck, toggleDupCustom } from "./card-model.ts";
 import { useCardSave } from "./use-card-save.ts";
 
@@ -54,13 +55,12 @@ export function ProductListOrderCard({ canEdit }: { canEdit: boolean }) {
       <div className={ui.orderRow}>
         <span className={css.itemLabel}>{label}</span>
         <AppTooltip text={tr(`${K}product_active_first_description`)} delay={150}>
-          <button
-            type="button"
+          <IconButton
+            icon="circle-info"
+            label={tr(`${K}product_active_first_description`)}
+            tip={false}
             className={ui.helpBtn}
-            aria-label={tr(`${K}product_active_first_description`)}
-          >
-            <FaIcon name="circle-info" />
-          </button>
+          />
         </AppTooltip>
         <span className={ui.grow} />
         <SettingSwitch
@@ -113,16 +113,11 @@ export function ProductDupCard({ map, canEdit }: { map: JsonMap; canEdit: boolea
   const anyOn = d.fields.length > 0 || names.some(customOn);
   return (
     <SettingsCard icon="clone" title={tr("cset.pdc_title")} subtitle={tr("cset.pdc_description")}>
-      <SettingItem
+      <SwitchItem
         label={tr("cset.pdc_enable")}
         description={tr("cset.pdc_enable_description")}
-        control={
-          <SettingSwitch
-            checked={d.enabled}
-            label={tr("cset.pdc_enable")}
-            onChange={change ? (v) => change({ ...d, enabled: v }) : undefined}
-          />
-        }
+        checked={d.enabled}
+        onChange={change ? (v) => change({ ...d, enabled: v }) : undefined}
       />
       {d.enabled && (
         <>

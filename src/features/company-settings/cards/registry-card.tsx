@@ -6,7 +6,9 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySetting, settingOn } from "../../../entities/company-settings/index.ts";
+import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -87,10 +89,12 @@ function Row({
     right = (
       <>
         <ValueChip k={k} value={value} />
-        <button type="button" className={css.btnOutline} onClick={() => open(reg)}>
-          <FaIcon name="arrow-up-right-from-square" />
-          {tr(`${CS}reg_open`)}
-        </button>
+        <LabelButton
+          icon="arrow-up-right-from-square"
+          label={tr(`${CS}reg_open`)}
+          className={css.btnOutline}
+          onClick={() => open(reg)}
+        />
       </>
     );
   else
@@ -106,14 +110,13 @@ function Row({
           <>
             <ValueChip k={k} value={value} />
             {canEdit && (
-              <button
-                type="button"
+              <IconButton
+                icon="pen"
+                label={`${tr("common.edit")}: ${k}`}
+                tip={false}
                 className={css.iconBtn}
-                aria-label={`${tr("common.edit")}: ${k}`}
                 onClick={() => edit(k)}
-              >
-                <FaIcon name="pen" />
-              </button>
+              />
             )}
           </>
         )}
@@ -222,21 +225,22 @@ export function SettingsRegistryCard({
       subtitle={tr("cset.registry_description")}
       trailing={
         canEdit ? (
-          <button type="button" className={css.btn} onClick={() => void add()}>
-            <FaIcon name="plus" />
-            {tr("cset.reg_add")}
-          </button>
+          <LabelButton
+            icon="plus"
+            label={tr("cset.reg_add")}
+            className={css.btn}
+            onClick={() => void add()}
+          />
         ) : undefined
       }
     >
       <div className={css.row}>
-        <input
-          type="search"
+        <SearchInput
+          label={tr("common.search")}
+          hint={tr(`${CS}reg_search_placeholder`)}
           className={`${css.input} ${ui.grow}`}
-          placeholder={tr(`${CS}reg_search_placeholder`)}
-          aria-label={tr("common.search")}
           value={q}
-          onChange={(e) => setQ(e.target.value)}
+          onText={setQ}
         />
         <span className={css.muted}>{trv(`${CS}reg_count`, { n: all.length })}</span>
       </div>

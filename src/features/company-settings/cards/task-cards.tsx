@@ -5,7 +5,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
-import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import { CfDropdown } from "../../../kit/select/cf-dropdown.tsx";
@@ -13,7 +13,7 @@ import ui from "../cards.module.css";
 import { approversQuery, helpdeskChoicesQuery } from "../company-settings-api.ts";
 import css from "../settings.module.css";
 import { MoveButtons } from "../settings-blocks.tsx";
-import { SettingItem, SettingSwitch, SettingsCard } from "../settings-card.tsx";
+import { SettingsCard, SwitchItem } from "../settings-card.tsx";
 import {
   approvalsOn,
   HD_PRIORITIES,
@@ -65,26 +65,6 @@ function UserChips({
         );
       })}
     </fieldset>
-  );
-}
-
-function HdSwitch({
-  label,
-  description,
-  checked,
-  onChange,
-}: {
-  label: string;
-  description?: string;
-  checked: boolean;
-  onChange?: (v: boolean) => void;
-}) {
-  return (
-    <SettingItem
-      label={label}
-      description={description}
-      control={<SettingSwitch checked={checked} label={label} onChange={onChange} />}
-    />
   );
 }
 
@@ -153,10 +133,18 @@ export function HelpdeskCard({ map, canEdit }: { map: JsonMap; canEdit: boolean 
         />
       </div>
       <span className={css.muted}>{tr("cset.hd_form_description")}</span>
-      <HdSwitch label={tr("cset.hd_popup_task")} checked={popup.task !== false} onChange={setPopup("task")} />
-      <HdSwitch label={tr("cset.hd_popup_form")} checked={popup.form !== false} onChange={setPopup("form")} />
+      <SwitchItem
+        label={tr("cset.hd_popup_task")}
+        checked={popup.task !== false}
+        onChange={setPopup("task")}
+      />
+      <SwitchItem
+        label={tr("cset.hd_popup_form")}
+        checked={popup.form !== false}
+        onChange={setPopup("form")}
+      />
       <div className={ui.section}>
-        <HdSwitch
+        <SwitchItem
           label={tr("cset.hd_auto_task")}
           description={tr("cset.hd_auto_task_description")}
           checked={auto.enabled}
@@ -194,7 +182,7 @@ export function HelpdeskCard({ map, canEdit }: { map: JsonMap; canEdit: boolean 
         />
       </div>
       <div className={ui.section}>
-        <HdSwitch
+        <SwitchItem
           label={tr("cset.hd_missed")}
           description={tr("cset.hd_missed_description")}
           checked={missed.enabled === true}
@@ -241,14 +229,13 @@ function ChainStep({
             upKey="cset.tasks_chain_up"
             downKey="cset.tasks_chain_down"
           />
-          <button
-            type="button"
+          <IconButton
+            icon="xmark"
+            label={`${tr("common.remove")}: ${name}`}
+            tip={false}
             className={`${css.iconBtn} ${ui.danger}`}
-            aria-label={`${tr("common.remove")}: ${name}`}
             onClick={remove}
-          >
-            <FaIcon name="xmark" />
-          </button>
+          />
         </>
       )}
     </li>
@@ -280,17 +267,12 @@ export function TasksApprovalCard({ map, canEdit }: { map: JsonMap; canEdit: boo
       title={tr("cset.tasks_card")}
       subtitle={tr("cset.tasks_card_description")}
     >
-      <SettingItem
+      <SwitchItem
         label={tr("cset.tasks_approvals_enable")}
         description={tr("cset.tasks_approvals_enable_description")}
         divider
-        control={
-          <SettingSwitch
-            checked={approvalsOn(map.tasks_approvals_enabled)}
-            label={tr("cset.tasks_approvals_enable")}
-            onChange={canEdit ? (v) => void save({ tasks_approvals_enabled: v }) : undefined}
-          />
-        }
+        checked={approvalsOn(map.tasks_approvals_enabled)}
+        onChange={canEdit ? (v) => void save({ tasks_approvals_enabled: v }) : undefined}
       />
       <strong className={ui.blockTitle}>{tr("cset.tasks_default_chain")}</strong>
       <p className={css.muted}>{tr("cset.tasks_default_chain_description")}</p>
@@ -324,25 +306,21 @@ export function TasksApprovalCard({ map, canEdit }: { map: JsonMap; canEdit: boo
             onChanged={canEdit ? setPicked : undefined}
           />
         </div>
-        <button
-          type="button"
+        <LabelButton
+          label={tr("cset.tasks_chain_add")}
           className={css.btnOutline}
           disabled={!canEdit || picked === null}
           onClick={() => {
             if (picked !== null) setChain((c) => (c.includes(picked) ? c : [...c, picked]));
             setPicked(null);
           }}
-        >
-          {tr("cset.tasks_chain_add")}
-        </button>
-        <button
-          type="button"
+        />
+        <LabelButton
+          label={tr("common.save")}
           className={css.btn}
           disabled={!canEdit || saving}
           onClick={() => void saveChain()}
-        >
-          {tr("common.save")}
-        </button>
+        />
       </div>
     </SettingsCard>
   );

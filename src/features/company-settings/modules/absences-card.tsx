@@ -8,8 +8,7 @@ import { AppState } from "../../../core/session/app-state.ts";
 import { settingsChanged } from "../../../entities/company-settings/index.ts";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
-import { SettingItem, SettingsCard } from "../settings-card.tsx";
-import { WebSwitch } from "./card-controls.tsx";
+import { SettingsCard, SwitchItem } from "../settings-card.tsx";
 import { ABSENCES_SETTINGS, fetchModuleSettings, saveModuleSettings } from "./modules-api.ts";
 import { showSavedSnack } from "./use-settings-save.ts";
 
@@ -61,16 +60,11 @@ export function AbsencesCard({ canEdit }: { canEdit: boolean }) {
   const label = tr("pages.company_settings.absences_enabled");
   return (
     <SettingsCard icon="umbrella-beach" title={tr("pages.company_settings.absences_card")}>
-      <SettingItem
+      <SwitchItem
         label={label}
         description={tr("pages.company_settings.absences_enabled_description")}
-        control={
-          <WebSwitch
-            value={enabled}
-            label={label}
-            onChanged={canEdit && loaded && !saving ? (v) => void save(v) : undefined}
-          />
-        }
+        checked={enabled}
+        onChange={canEdit && loaded && !saving ? (v) => void save(v) : undefined}
       />
     </SettingsCard>
   );

@@ -7,7 +7,7 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { AppSelect, type AppSelectItem } from "../../../kit/select/app-select.tsx";
-import { InlineCheck, SettingItem, SettingSwitch } from "../settings-card.tsx";
+import { InlineCheck, SettingSwitch, SwitchItem } from "../settings-card.tsx";
 import css from "./card-controls.module.css";
 import { useMapSave } from "./use-settings-save.ts";
 
@@ -146,22 +146,17 @@ export function MapSwitchItem({
   const [on, setOn] = useState(() => read(map[settingKey]));
   const { save } = useMapSave(map, () => setOn(read(map[settingKey])));
   return (
-    <SettingItem
+    <SwitchItem
       label={label}
       description={description}
-      control={
-        <WebSwitch
-          value={on}
-          label={label}
-          onChanged={
-            canEdit
-              ? (v) => {
-                  setOn(v);
-                  void save({ [settingKey]: v }, { quiet });
-                }
-              : undefined
-          }
-        />
+      checked={on}
+      onChange={
+        canEdit
+          ? (v) => {
+              setOn(v);
+              void save({ [settingKey]: v }, { quiet });
+            }
+          : undefined
       }
     />
   );

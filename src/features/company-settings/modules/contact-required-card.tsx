@@ -4,7 +4,7 @@ import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySetting } from "../../../entities/company-settings/index.ts";
-import { SettingItem, SettingSwitch, SettingsCard } from "../settings-card.tsx";
+import { SettingsCard, SwitchItem } from "../settings-card.tsx";
 import {
   hiddenOn,
   REQUIRED_FIELDS,
@@ -34,16 +34,11 @@ export function ContactRequiredCard({ map, canEdit }: { map: JsonMap; canEdit: b
       title={tr("pages.company_settings.contact_required_title")}
       subtitle={tr("pages.company_settings.contact_required_description")}
     >
-      <SettingItem
+      <SwitchItem
         label={tr("pages.company_settings.contact_required_enforce")}
         description={tr("pages.company_settings.contact_required_enforce_description")}
-        control={
-          <SettingSwitch
-            checked={value.enforce}
-            label={tr("pages.company_settings.contact_required_enforce")}
-            onChange={canEdit ? (v) => void save({ ...value, enforce: v }) : undefined}
-          />
-        }
+        checked={value.enforce}
+        onChange={canEdit ? (v) => void save({ ...value, enforce: v }) : undefined}
       />
       <div className={m.tableWrap}>
         <table className={m.table}>

@@ -7,7 +7,7 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySetting, settingOn } from "../../../entities/company-settings/index.ts";
 import css from "../settings.module.css";
-import { SettingItem, SettingSwitch } from "../settings-card.tsx";
+import { SettingItem, SwitchItem } from "../settings-card.tsx";
 import m from "./modules-b.module.css";
 import { uiFontsQuery } from "./modules-b-api.ts";
 import { fontFamily, fontGroups, loadPreviewFont } from "./ui-fonts.ts";
@@ -103,18 +103,13 @@ export function DisplayPrefsItems({ map, canEdit }: { map: JsonMap; canEdit: boo
         }
       />
       {FLAGS.map(([key, label, desc]) => (
-        <SettingItem
+        <SwitchItem
           key={key}
           label={tr(label)}
           description={tr(desc)}
           divider
-          control={
-            <SettingSwitch
-              checked={flagOn(map[key])}
-              label={tr(label)}
-              onChange={canEdit ? (v) => void setFlag(key, v) : undefined}
-            />
-          }
+          checked={flagOn(map[key])}
+          onChange={canEdit ? (v) => void setFlag(key, v) : undefined}
         />
       ))}
     </>

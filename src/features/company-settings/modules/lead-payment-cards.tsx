@@ -5,7 +5,7 @@ import { useRef, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { parseBankAccounts, saveCompanySetting } from "../../../entities/company-settings/index.ts";
-import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import css from "../settings.module.css";
 import { SettingItem, SettingsCard } from "../settings-card.tsx";
 import m from "./modules-b.module.css";
@@ -179,26 +179,24 @@ export function BankAccountsCard({ map, canEdit }: { map: JsonMap; canEdit: bool
             {field(r, "bank", "pages.company_settings.bank_account_bank", 191)}
             {field(r, "number", "pages.company_settings.bank_account_number", 64)}
             {canEdit && (
-              <button
-                type="button"
+              <IconButton
+                icon="trash"
+                label={tr("common.delete")}
                 className={css.iconBtn}
-                title={tr("common.delete")}
-                aria-label={tr("common.delete")}
                 onClick={() => {
                   const left = rows.filter((x) => x.id !== r.id);
                   setRows(left);
                   save(left);
                 }}
-              >
-                <FaIcon name="trash" />
-              </button>
+              />
             )}
           </div>
         ))}
         {canEdit && (
           <div>
-            <button
-              type="button"
+            <LabelButton
+              icon="plus"
+              label={tr("pages.company_settings.bank_account_add")}
               className={css.btnOutline}
               disabled={rows.length >= MAX_ACCOUNTS}
               onClick={() =>
@@ -206,10 +204,7 @@ export function BankAccountsCard({ map, canEdit }: { map: JsonMap; canEdit: bool
                   rs.length < MAX_ACCOUNTS ? [...rs, { id: next.current++, bank: "", number: "" }] : rs,
                 )
               }
-            >
-              <FaIcon name="plus" />
-              {tr("pages.company_settings.bank_account_add")}
-            </button>
+            />
           </div>
         )}
       </div>

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../../core/records/json.ts";
 import { AppState } from "../../../core/session/app-state.ts";
+import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "../settings.module.css";
@@ -352,10 +353,13 @@ export function PaymentSchedulesCard({
       </details>
       {canEdit && (
         <div className={m.actions}>
-          <button type="button" className={css.btn} disabled={!editable} onClick={() => void save()}>
-            {saving ? <span className={css.spinnerSmall} /> : <FaIcon name="floppy-disk" />}
-            {tr("common.save")}
-          </button>
+          <LabelButton
+            icon={saving ? <span className={css.spinnerSmall} /> : "floppy-disk"}
+            label={tr("common.save")}
+            className={css.btn}
+            disabled={!editable}
+            onClick={() => void save()}
+          />
           {message && <span className={css.muted}>{message}</span>}
         </div>
       )}

@@ -8,6 +8,7 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { isJsonMap } from "../../../core/records/json.ts";
 import { PRODUCT_STATUS_DEFAULT } from "../../../core/theme/palette.ts";
 import { ProductStatuses, ProductStatusItem, ProductStatusList } from "../../../entities/product/index.ts";
+import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -235,8 +236,9 @@ export function ProductStatusesCard({ canEdit }: { canEdit: boolean }) {
         )}
         {canEdit && (
           <div className={css.actions}>
-            <button
-              type="button"
+            <LabelButton
+              icon="plus"
+              label={tr("pages.company_settings.pst_add")}
               className={scss.btnOutline}
               disabled={saving || customCount(c.rows) >= c.maxCustom}
               onClick={() => {
@@ -250,31 +252,24 @@ export function ProductStatusesCard({ canEdit }: { canEdit: boolean }) {
                 setNewRow(c.rows.length);
                 change((cur) => ({ ...cur, rows: [...cur.rows, item] }));
               }}
-            >
-              <FaIcon name="plus" />
-              {tr("pages.company_settings.pst_add")}
-            </button>
+            />
             <span className={css.grow} />
             {c.customized && (
-              <button
-                type="button"
+              <LabelButton
+                icon="rotate-left"
+                label={tr("pages.company_settings.pst_reset")}
                 className={scss.btnOutline}
                 disabled={saving}
                 onClick={() => void reset()}
-              >
-                <FaIcon name="rotate-left" />
-                {tr("pages.company_settings.pst_reset")}
-              </button>
+              />
             )}
-            <button
-              type="button"
+            <LabelButton
+              icon={saving ? <span className={scss.spinnerSmall} /> : "floppy-disk"}
+              label={tr("common.save")}
               className={scss.btn}
               disabled={!dirty || saving}
               onClick={() => void save()}
-            >
-              {saving ? <span className={scss.spinnerSmall} /> : <FaIcon name="floppy-disk" />}
-              {tr("common.save")}
-            </button>
+            />
           </div>
         )}
       </div>

@@ -8,6 +8,7 @@ import {
   type ProductStatusItem,
   ProductStatusPill,
 } from "../../../entities/product/index.ts";
+import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import scss from "../settings.module.css";
 import { WebSelect } from "./card-controls.tsx";
@@ -64,16 +65,13 @@ function ActionButton({
   const tip = tr(spec.tip);
   return (
     <span className={css.cAction}>
-      <button
-        type="button"
+      <IconButton
+        icon={spec.icon}
+        label={tip}
         className={`${css.action} ${on && !hidden ? css.actionDanger : ""}`}
-        aria-label={tip}
-        title={tip}
         disabled={!on}
         onClick={() => spec.action && onAction(spec.action)}
-      >
-        <FaIcon name={spec.icon} />
-      </button>
+      />
     </span>
   );
 }
@@ -165,26 +163,20 @@ export function ProductStatusRow({
     <li className={`${css.row} ${item.hidden ? css.rowHidden : ""}`} aria-label={name || undefined}>
       <div className={css.line}>
         <span className={css.cMove}>
-          <button
-            type="button"
+          <IconButton
+            icon="chevron-up"
+            label={tr("pages.company_settings.pst_move_up")}
             className={css.move}
-            aria-label={tr("pages.company_settings.pst_move_up")}
-            title={tr("pages.company_settings.pst_move_up")}
             disabled={!canEdit || index === 0}
             onClick={() => onMove(-1)}
-          >
-            <FaIcon name="chevron-up" />
-          </button>
-          <button
-            type="button"
+          />
+          <IconButton
+            icon="chevron-down"
+            label={tr("pages.company_settings.pst_move_down")}
             className={css.move}
-            aria-label={tr("pages.company_settings.pst_move_down")}
-            title={tr("pages.company_settings.pst_move_down")}
             disabled={!canEdit || last}
             onClick={() => onMove(1)}
-          >
-            <FaIcon name="chevron-down" />
-          </button>
+          />
         </span>
         <Swatch color={item.color} enabled={canEdit} onPick={onColor} />
         <input

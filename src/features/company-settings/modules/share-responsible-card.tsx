@@ -3,8 +3,8 @@
 import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
-import { SettingItem, SettingsCard } from "../settings-card.tsx";
-import { WebSelect, WebSwitch } from "./card-controls.tsx";
+import { SettingItem, SettingsCard, SwitchItem } from "../settings-card.tsx";
+import { WebSelect } from "./card-controls.tsx";
 import { isTrue } from "./module-codecs.ts";
 import { useMapSave } from "./use-settings-save.ts";
 
@@ -70,16 +70,11 @@ export function ShareResponsibleCard({ map, canEdit }: { map: JsonMap; canEdit: 
           }
         />
       ))}
-      <SettingItem
+      <SwitchItem
         label={hide}
         description={tr("pages.company_settings.share_hide_short_description_description")}
-        control={
-          <WebSwitch
-            value={v.share_hide_short_description}
-            label={hide}
-            onChanged={canEdit ? (x) => set("share_hide_short_description", x) : undefined}
-          />
-        }
+        checked={v.share_hide_short_description}
+        onChange={canEdit ? (x) => set("share_hide_short_description", x) : undefined}
       />
     </SettingsCard>
   );

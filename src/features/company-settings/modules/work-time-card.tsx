@@ -8,8 +8,8 @@ import type { JsonMap } from "../../../core/records/json.ts";
 import { beat } from "../../../core/work-time/work-status.ts";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
-import { SettingItem, SettingsCard } from "../settings-card.tsx";
-import { boxField, WebSelect, WebSwitch } from "./card-controls.tsx";
+import { SettingItem, SettingsCard, SwitchItem } from "../settings-card.tsx";
+import { boxField, WebSelect } from "./card-controls.tsx";
 import mcss from "./modules.module.css";
 import { fetchModuleSettings, saveModuleSettings, WORK_TIME_SETTINGS } from "./modules-api.ts";
 import { showSavedSnack } from "./use-settings-save.ts";
@@ -103,17 +103,12 @@ export function WorkTimeCard({ canEdit }: { canEdit: boolean }) {
   const sw = (key: string, labelKey: string, descKey: string, divider = true) => {
     const label = tr(labelKey);
     return (
-      <SettingItem
+      <SwitchItem
         label={label}
         description={tr(descKey)}
         divider={divider}
-        control={
-          <WebSwitch
-            value={wtOn(s, key)}
-            label={label}
-            onChanged={canEdit && loaded ? (v) => void save(key, v) : undefined}
-          />
-        }
+        checked={wtOn(s, key)}
+        onChange={canEdit && loaded ? (v) => void save(key, v) : undefined}
       />
     );
   };

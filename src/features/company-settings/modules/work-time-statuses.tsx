@@ -3,6 +3,7 @@
 
 import { tr } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
+import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -94,15 +95,12 @@ export function WorkTimeStatuses({
             )}
             <span className={css.cDel}>
               {canEdit && (
-                <button
-                  type="button"
+                <IconButton
+                  icon="trash"
+                  label={tr("common.delete")}
                   className={scss.iconBtn}
-                  aria-label={tr("common.delete")}
-                  title={tr("common.delete")}
                   onClick={() => onChange(collect(rows, lang).filter((x) => x.id !== r.id))}
-                >
-                  <FaIcon name="trash" />
-                </button>
+                />
               )}
             </span>
           </div>
@@ -110,8 +108,9 @@ export function WorkTimeStatuses({
       </div>
       {canEdit && (
         <div className={css.actions}>
-          <button
-            type="button"
+          <LabelButton
+            icon="plus"
+            label={tr("pages.company_settings.work_time_status_add")}
             className={scss.btnOutline}
             onClick={() =>
               onChange([
@@ -119,12 +118,9 @@ export function WorkTimeStatuses({
                 { id: nextRowId(), key: "", kind: "working", label: null, text: "" },
               ])
             }
-          >
-            <FaIcon name="plus" />
-            {tr("pages.company_settings.work_time_status_add")}
-          </button>
-          <button
-            type="button"
+          />
+          <LabelButton
+            label={tr("pages.company_settings.work_time_status_standard")}
             className={scss.btnOutline}
             onClick={() =>
               onSave(
@@ -132,9 +128,7 @@ export function WorkTimeStatuses({
                 STANDARD_STATUSES.map((key) => ({ key })),
               )
             }
-          >
-            {tr("pages.company_settings.work_time_status_standard")}
-          </button>
+          />
           {custom && (
             <button type="button" className={scss.btnOutline} onClick={() => onSave("status_options", null)}>
               {tr("pages.company_settings.work_time_status_reset")}

@@ -3,13 +3,85 @@
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { SheetDateInput, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
+import type { AppSelectItem } from "../../../kit/select/app-select.tsx";
 import { CURRENCIES } from "../ledger/finance-api.ts";
+import { choicesWithStored } from "../ledger/tx-form-model.ts";
 
 export const MIN_DATE = "2015-01-01";
 export const MAX_DATE = "2035-01-01";
 
 /** A select's first item, for no choice. */
 export const NO_CHOICE = { value: null, label: "—", muted: true } as const;
+
+/** A labelled text field; an `error` shows under it and marks the input invalid. */
+export function FinTextField({
+  label,
+  value,
+  onChange,
+  hint,
+  inputMode,
+  lines,
+  error = null,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  hint?: string;
+  inputMode?: "decimal" | "numeric";
+  lines?: number;
+  error?: string | null;
+}) {
+  return (
+    <SheetField label={label} error={error}>
+      {(id) => (
+        <SheetTextInput
+          id={id}
+          value={value}
+          hint={hint}
+          inputMode={inputMode}
+          lines={lines}
+          invalid={error !== null}
+          onChange={onChange}
+        />
+      )}
+    </SheetField>
+  );
+}
+
+/** A labelled select. */
+export function FinSelectField<V>({
+  label,
+  value,
+  items,
+  onChanged,
+}: {
+  label: string;
+  value: V;
+  items: readonly AppSelectItem<V>[];
+  onChanged: (value: V) => void;
+}) {
+  return (
+    <SheetField label={label}>
+      {(id) => <SheetSelect<V> id={id} value={value} items={items} onChanged={onChanged} />}
+    </SheetField>
+  );
+}
+
+/** An account or category select's items: none, the active rows, and the stored one kept, marked inactive, when it is no longer among them. */
+export function storedChoiceItems(
+  rows: readonly JsonMap[],
+  storedId: number | null,
+  storedName: string,
+): AppSelectItem<number | null>[] {
+  return [
+    NO_CHOICE,
+    ...choicesWithStored(rows, storedId, storedName, tr("fin.inactive")).map((c) => ({
+      value: c.id,
+      label: c.name,
+      muted: c.inactive,
+    })),
+  ];
+}
 
 /** A date field on finance's years, 2015 to 2035. */
 export function FinDateInput(props: Omit<Parameters<typeof SheetDateInput>[0], "min" | "max">) {
@@ -37,11 +109,7 @@ export function FinDateField({
 
 /** The notes, two lines high. */
 export function FinNotesField({ value, onChange }: { value: string; onChange: (notes: string) => void }) {
-  return (
-    <SheetField label={tr("fin.rec.notes")}>
-      {(id) => <SheetTextInput id={id} value={value} lines={2} onChange={onChange} />}
-    </SheetField>
-  );
+  return <FinTextField label={tr("fin.rec.notes")} value={value} lines={2} onChange={onChange} />;
 }
 
 /** The account a payment is booked on, or none. */
@@ -55,19 +123,15 @@ export function FinAccountField({
   onChange: (accountId: number | null) => void;
 }) {
   return (
-    <SheetField label={tr("fin.sal.account")}>
-      {(id) => (
-        <SheetSelect<number | null>
-          id={id}
-          value={value}
-          items={[
-            NO_CHOICE,
-            ...accounts.map((a) => ({ value: asInt(a.id) as number | null, label: asString(a.name) })),
-          ]}
-          onChanged={onChange}
-        />
-      )}
-    </SheetField>
+    <FinSelectField<number | null>
+      label={tr("fin.sal.account")}
+      value={value}
+      items={[
+        NO_CHOICE,
+        ...accounts.map((a) => ({ value: asInt(a.id) as number | null, label: asString(a.name) })),
+      ]}
+      onChanged={onChange}
+    />
   );
 }
 
@@ -82,16 +146,12 @@ export function FinCurrencyField({
   onChange: (currency: string) => void;
 }) {
   return (
-    <SheetField label={tr("fin.currency")}>
-      {(id) => (
-        <SheetSelect
-          id={id}
-          value={value}
-          items={CURRENCY_ITEMS}
-          onChanged={(currency) => onChange(currency ?? "AMD")}
-        />
-      )}
-    </SheetField>
+    <FinSelectField
+      label={tr("fin.currency")}
+      value={value}
+      items={CURRENCY_ITEMS}
+      onChanged={(currency) => onChange(currency ?? "AMD")}
+    />
   );
 }
 
@@ -103,16 +163,12 @@ export function FinAmountFields(p: {
 }) {
   return (
     <>
-      <SheetField label={tr("fin.tx.amount")}>
-        {(id) => (
-          <SheetTextInput
-            id={id}
-            value={p.amount}
-            inputMode="decimal"
-            onChange={(amount) => p.onChange({ amount })}
-          />
-        )}
-      </SheetField>
+      <FinTextField
+        label={tr("fin.tx.amount")}
+        value={p.amount}
+        inputMode="decimal"
+        onChange={(amount) => p.onChange({ amount })}
+      />
       <FinCurrencyField value={p.currency} onChange={(currency) => p.onChange({ currency })} />
     </>
   );
@@ -155,15 +211,11 @@ export function FinCounterpartyField({
   onChange: (counterparty: string) => void;
 }) {
   return (
-    <SheetField label={tr(income ? "fin.tx.counterpartyPayer" : "fin.tx.counterpartyPayee")}>
-      {(id) => (
-        <SheetTextInput
-          id={id}
-          value={value}
-          hint={tr(income ? "fin.tx.counterpartyPayerHint" : "fin.tx.counterpartyPayeeHint")}
-          onChange={onChange}
-        />
-      )}
-    </SheetField>
+    <FinTextField
+      label={tr(income ? "fin.tx.counterpartyPayer" : "fin.tx.counterpartyPayee")}
+      value={value}
+      hint={tr(income ? "fin.tx.counterpartyPayerHint" : "fin.tx.counterpartyPayeeHint")}
+      onChange={onChange}
+    />
   );
 }

@@ -12,6 +12,7 @@ import {
   type Decimal,
   decimalOf,
   decimalText,
+  decimalToNumber,
   parseDecimal,
   parseTypedDecimal,
   roundDecimal,
@@ -42,6 +43,12 @@ export function finAmt(value: unknown, currency?: unknown): string {
  */
 export function parseAmount(text: string): Decimal | null {
   return parseTypedDecimal(text);
+}
+
+/** A typed amount as the number a body carries; text that is no amount sends 0. */
+export function typedNumber(text: string): number {
+  const d = parseAmount(text);
+  return d ? decimalToNumber(d) : 0;
 }
 
 /** The edit text of a number from the server: 1500.0 → "1500", 0.1 → "0.1", none → "0". */

@@ -1,7 +1,7 @@
 // The ledger pushed as a page of its own for one customer (from the customer profile): a back
 // bar over the transactions screen filtered to that customer. Browser Back closes it too.
 import { loadPageTables, tr } from "../../../core/i18n/i18n.ts";
-import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../../kit/icons/icon-button.tsx";
 import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
 import css from "./transactions.module.css";
 
@@ -14,14 +14,13 @@ export async function openFinanceTransactions(contactId: number): Promise<void> 
     (close) => (
       <div className={css.pushed}>
         <div className={css.pushedBar}>
-          <button
-            type="button"
+          <IconButton
+            icon="arrow-left"
+            label={tr("fin.back")}
             className={css.pushedBack}
-            aria-label={tr("fin.back")}
+            tip={false}
             onClick={() => close()}
-          >
-            <FaIcon name="arrow-left" />
-          </button>
+          />
         </div>
         <div className={css.pushedBody}>
           <FinanceTransactionsScreen contactId={contactId} />

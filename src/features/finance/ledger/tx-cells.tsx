@@ -5,6 +5,7 @@ import { tr, trOr } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../../kit/icons/icon-button.tsx";
 import { ActionsTrailing, actionsColumn, type RowAction } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
@@ -81,14 +82,13 @@ function Counterparty({ row, h }: { row: JsonMap; h: TxCellHandlers }) {
             </span>
           )}
           <AppTooltip text={tr("pages.finance_transactions.filter_by_contact")}>
-            <button
-              type="button"
+            <IconButton
+              icon="filter"
+              label={tr("pages.finance_transactions.filter_by_contact")}
               className={css.filterIcon}
-              aria-label={tr("pages.finance_transactions.filter_by_contact")}
+              tip={false}
               onClick={() => h.filterByContact(contactId, name)}
-            >
-              <FaIcon name="filter" />
-            </button>
+            />
           </AppTooltip>
         </span>
       )}

@@ -1,21 +1,19 @@
 // The employee form: name, position, pay type and monthly salary, currency, the employee's own
 // rates and stamp duty, contacts, hire date, notes and, when editing, whether they are active.
-import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
 import {
-  FORM_SHEET_MODAL,
-  FormSheet,
-  SheetField,
-  SheetSelect,
-  SheetTextInput,
-} from "../../../kit/forms/form-sheet.tsx";
-import { showAppModal } from "../../../kit/layout/app-modal.tsx";
-import { decimalToNumber } from "../../../lib/money/decimal.ts";
-import { alertFinanceFailure } from "../common/alert-finance-failure.ts";
-import { FinCurrencyField, FinDateField, FinNotesField, FinSwitch } from "../common/fin-fields.tsx";
-import { dateOnly, parseAmount, rawAmount } from "../common/fin-format.ts";
+  FinCurrencyField,
+  FinDateField,
+  FinNotesField,
+  FinSelectField,
+  FinSwitch,
+  FinTextField,
+} from "../common/fin-fields.tsx";
+import { dateOnly, rawAmount, typedNumber } from "../common/fin-format.ts";
+import { openFinForm, useDraft, useFinSave } from "../common/fin-sheet.tsx";
 import css from "./payroll.module.css";
 import { saveEmployee } from "./payroll-api.ts";
 
@@ -37,11 +35,6 @@ function draftOf(e: JsonMap | null) {
   };
 }
 
-const numberOf = (text: string) => {
-  const d = parseAmount(text);
-  return d ? decimalToNumber(d) : 0;
-};
-
 function EmployeeFormSheet({
   employee,
   close,
@@ -50,50 +43,39 @@ function EmployeeFormSheet({
   close: (saved?: boolean) => void;
 }) {
   useL10n();
-  const [d, setD] = useState(() => draftOf(employee));
-  const [saving, setSaving] = useState(false);
-  const set = (patch: Partial<typeof d>) => setD((x) => ({ ...x, ...patch }));
+  const { d, set } = useDraft(() => draftOf(employee));
+  const { saving, run } = useFinSave(
+    (body: JsonMap) => saveEmployee(employee ? asInt(employee.id) : null, body),
+    close,
+  );
 
   const save = async () => {
     if (!d.name.trim()) {
       await showAppAlert(tr("fin.emp.errName"), { type: "warning" });
       return;
     }
-    setSaving(true);
-    try {
-      await saveEmployee(employee ? asInt(employee.id) : null, {
-        name: d.name.trim(),
-        position: d.position.trim(),
-        salary_type: d.salaryType,
-        base_salary: numberOf(d.baseSalary),
-        currency: d.currency,
-        income_tax_rate: numberOf(d.taxRate),
-        social_rate: numberOf(d.socialRate),
-        stamp_amount: numberOf(d.stamp),
-        phone: d.phone.trim(),
-        email: d.email.trim(),
-        hire_date: d.hireDate || null,
-        notes: d.notes.trim(),
-        ...(employee ? { is_active: d.active } : {}),
-      });
-      close(true);
-    } catch (e) {
-      setSaving(false);
-      await alertFinanceFailure(e);
-    }
+    await run({
+      name: d.name.trim(),
+      position: d.position.trim(),
+      salary_type: d.salaryType,
+      base_salary: typedNumber(d.baseSalary),
+      currency: d.currency,
+      income_tax_rate: typedNumber(d.taxRate),
+      social_rate: typedNumber(d.socialRate),
+      stamp_amount: typedNumber(d.stamp),
+      phone: d.phone.trim(),
+      email: d.email.trim(),
+      hire_date: d.hireDate || null,
+      notes: d.notes.trim(),
+      ...(employee ? { is_active: d.active } : {}),
+    });
   };
 
   const text = (label: string, key: "name" | "position" | "phone" | "email") => (
-    <SheetField label={label}>
-      {(id) => <SheetTextInput id={id} value={d[key]} onChange={(v) => set({ [key]: v })} />}
-    </SheetField>
+    <FinTextField label={label} value={d[key]} onChange={(v) => set({ [key]: v })} />
   );
   const num = (label: string, key: "baseSalary" | "taxRate" | "socialRate" | "stamp") => (
-    <SheetField label={label}>
-      {(id) => (
-        <SheetTextInput id={id} value={d[key]} inputMode="decimal" onChange={(v) => set({ [key]: v })} />
-      )}
-    </SheetField>
+    <FinTextField label={label} value={d[key]} inputMode="decimal" onChange={(v) => set({ [key]: v })} />
   );
 
   return (
@@ -108,19 +90,15 @@ function EmployeeFormSheet({
         {text(tr("fin.emp.position"), "position")}
       </div>
       <div className={css.pair}>
-        <SheetField label={tr("fin.emp.payType")}>
-          {(id) => (
-            <SheetSelect
-              id={id}
-              value={d.salaryType}
-              items={[
-                { value: "monthly", label: tr("fin.emp.type.monthly") },
-                { value: "piece", label: tr("fin.emp.type.piece") },
-              ]}
-              onChanged={(salaryType) => set({ salaryType: salaryType ?? "monthly" })}
-            />
-          )}
-        </SheetField>
+        <FinSelectField
+          label={tr("fin.emp.payType")}
+          value={d.salaryType}
+          items={[
+            { value: "monthly", label: tr("fin.emp.type.monthly") },
+            { value: "piece", label: tr("fin.emp.type.piece") },
+          ]}
+          onChanged={(salaryType) => set({ salaryType: salaryType ?? "monthly" })}
+        />
         {d.salaryType === "monthly" && num(tr("fin.emp.baseSalary"), "baseSalary")}
         <FinCurrencyField value={d.currency} onChange={(currency) => set({ currency })} />
       </div>
@@ -152,14 +130,8 @@ function EmployeeFormSheet({
   );
 }
 
-export async function openEmployeeForm(employee: JsonMap | null): Promise<boolean> {
-  const saved = await showAppModal<boolean>(
-    (close) => <EmployeeFormSheet employee={employee} close={close} />,
-    {
-      maxWidth: 760,
-      ...FORM_SHEET_MODAL,
-      label: tr(employee ? "fin.emp.edit" : "fin.emp.add"),
-    },
-  );
-  return saved === true;
+export function openEmployeeForm(employee: JsonMap | null): Promise<boolean> {
+  return openFinForm(tr(employee ? "fin.emp.edit" : "fin.emp.add"), 760, (close) => (
+    <EmployeeFormSheet employee={employee} close={close} />
+  ));
 }

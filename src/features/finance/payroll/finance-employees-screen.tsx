@@ -9,9 +9,8 @@ import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
 import { FilterType } from "../../../kit/filters/filter-model.ts";
-import { EntityListView } from "../../../kit/list/entity-list-view.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
-import { ActionsTrailing, actionsColumn, type RowAction } from "../../../kit/rows/action-icons.tsx";
+import { actionsColumn, type RowAction } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
@@ -21,6 +20,7 @@ import { FiguresAndFilters } from "../common/fin-list-parts.tsx";
 import { openEmployeeForm } from "./employee-form-sheet.tsx";
 import css from "./payroll.module.css";
 import { deleteEmployee, EMPLOYEES_PATH } from "./payroll-api.ts";
+import { RegisterView } from "./register-view.tsx";
 import { openBulkGenerate, openEmployeeReport } from "./report-sheets.tsx";
 import { currentPeriod, employeeFigures, isPeriod } from "./salary-model.ts";
 import { useFilteredList } from "./use-filtered-list.ts";
@@ -199,7 +199,7 @@ export function FinanceEmployeesScreen() {
   );
 
   return (
-    <EntityListView
+    <RegisterView
       widthKey="finance.employees"
       ref={list}
       title={tr("fin.emp.title")}
@@ -211,7 +211,6 @@ export function FinanceEmployeesScreen() {
         ...(current.current.include_inactive === "1" ? { include_inactive: "1" } : {}),
       })}
       searchable
-      paginated={false}
       pageSize={1000}
       headerExtra={header}
       onData={(rows) => {
@@ -249,21 +248,15 @@ export function FinanceEmployeesScreen() {
       }
       onRowTap={manage ? (r) => void form(r) : undefined}
       columns={columns}
-      rowKey={(r) => asInt(r.id)}
-      itemBuilder={(r) => (
-        <div className={css.tile}>
-          <PeriodPill row={r} />
-          <span className={css.tileText}>
-            <span className={css.tileTitle}>{asString(r.name)}</span>
-            <span className={css.sub}>
-              {[tr(isPiece(r) ? "fin.emp.badge.piece" : "fin.emp.badge.monthly"), asString(r.position)]
-                .filter(Boolean)
-                .join(" · ")}
-            </span>
-          </span>
-          <ActionsTrailing amount={<span className={css.amount}>{amountOf(r)}</span>} actions={acts(r)} />
-        </div>
-      )}
+      tile={(r) => ({
+        lead: <PeriodPill row={r} />,
+        title: asString(r.name),
+        sub: [tr(isPiece(r) ? "fin.emp.badge.piece" : "fin.emp.badge.monthly"), asString(r.position)]
+          .filter(Boolean)
+          .join(" · "),
+        amount: <span className={css.amount}>{amountOf(r)}</span>,
+        actions: acts(r),
+      })}
     />
   );
 }

@@ -8,8 +8,7 @@ import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
 import { FilterType } from "../../../kit/filters/filter-model.ts";
-import { EntityListView } from "../../../kit/list/entity-list-view.tsx";
-import { ActionsTrailing, actionsColumn, type RowAction } from "../../../kit/rows/action-icons.tsx";
+import { actionsColumn, type RowAction } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { decimalText } from "../../../lib/money/decimal.ts";
@@ -19,6 +18,7 @@ import { ExportAddButtons, FiguresAndFilters, payableActions } from "../common/f
 import { financeKeys } from "../ledger/finance-api.ts";
 import css from "./payroll.module.css";
 import { deleteSalary, downloadSalaries, paySalary, SALARIES_PATH } from "./payroll-api.ts";
+import { RegisterView } from "./register-view.tsx";
 import { openSalaryForm } from "./salary-form-sheet.tsx";
 import { addAll, amt, salaryFigures } from "./salary-model.ts";
 import { useFilteredList } from "./use-filtered-list.ts";
@@ -144,7 +144,7 @@ export function FinanceSalariesScreen() {
   );
 
   return (
-    <EntityListView
+    <RegisterView
       widthKey="finance.salaries"
       ref={list}
       queryKey={financeKeys.salaries}
@@ -154,7 +154,6 @@ export function FinanceSalariesScreen() {
       endpoint={SALARIES_PATH}
       extraQuery={() => current.current}
       searchable
-      paginated={false}
       pageSize={1000}
       headerExtra={header}
       onData={(rows) => setFigures(salaryFigures(rows))}
@@ -171,22 +170,13 @@ export function FinanceSalariesScreen() {
       }
       onRowTap={manage ? (r) => void form(r) : undefined}
       columns={columns}
-      rowKey={(r) => asInt(r.id)}
-      itemBuilder={(r) => (
-        <div className={css.tile}>
-          {pill(r)}
-          <span className={css.tileText}>
-            <span className={css.tileTitle}>{asString(r.employee_name)}</span>
-            <span className={css.sub}>
-              {asString(r.position) ? `${asString(r.period)} · ${asString(r.position)}` : asString(r.period)}
-            </span>
-          </span>
-          <ActionsTrailing
-            amount={<span className={css.net}>{finAmt(r.net_amount, cur(r))}</span>}
-            actions={acts(r)}
-          />
-        </div>
-      )}
+      tile={(r) => ({
+        lead: pill(r),
+        title: asString(r.employee_name),
+        sub: asString(r.position) ? `${asString(r.period)} · ${asString(r.position)}` : asString(r.period),
+        amount: <span className={css.net}>{finAmt(r.net_amount, cur(r))}</span>,
+        actions: acts(r),
+      })}
     />
   );
 }

@@ -6,18 +6,18 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
-import {
-  FORM_SHEET_MODAL,
-  FormSheet,
-  SheetField,
-  SheetSelect,
-  SheetTextInput,
-} from "../../../kit/forms/form-sheet.tsx";
-import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { FormSheet, SheetField } from "../../../kit/forms/form-sheet.tsx";
 import { decimalToNumber, isNegative } from "../../../lib/money/decimal.ts";
-import { alertFinanceFailure } from "../common/alert-finance-failure.ts";
-import { FinAccountField, FinCurrencyField, FinDateField, FinNotesField } from "../common/fin-fields.tsx";
-import { dateOnly, keepIf, parseAmount, rawAmount, todayStr } from "../common/fin-format.ts";
+import {
+  FinAccountField,
+  FinCurrencyField,
+  FinDateField,
+  FinNotesField,
+  FinSelectField,
+  FinTextField,
+} from "../common/fin-fields.tsx";
+import { dateOnly, keepIf, parseAmount, rawAmount, todayStr, typedNumber } from "../common/fin-format.ts";
+import { openFinForm, useDraft, useFinSave } from "../common/fin-sheet.tsx";
 import { MonthInput } from "./month-input.tsx";
 import css from "./payroll.module.css";
 import { fetchReport, saveSalary } from "./payroll-api.ts";
@@ -42,11 +42,6 @@ function draftOf(s: JsonMap | null, accounts: readonly JsonMap[]) {
   };
 }
 
-const numberOf = (text: string) => {
-  const d = parseAmount(text);
-  return d ? decimalToNumber(d) : 0;
-};
-
 function SalaryFormSheet({
   salary,
   accounts,
@@ -59,11 +54,13 @@ function SalaryFormSheet({
   close: (saved?: boolean) => void;
 }) {
   useL10n();
-  const [d, setD] = useState(() => draftOf(salary, accounts));
-  const [saving, setSaving] = useState(false);
+  const { d, set } = useDraft(() => draftOf(salary, accounts));
+  const { saving, run } = useFinSave(
+    (body: JsonMap) => saveSalary(salary ? asInt(salary.id) : null, body),
+    close,
+  );
   const [grossError, setGrossError] = useState<string | null>(null);
   const pick = useRef(0);
-  const set = (patch: Partial<typeof d>) => setD((x) => ({ ...x, ...patch }));
   const calc = calcSalary(d);
   const net = netPreview(d, calc, d.currency);
 
@@ -107,46 +104,35 @@ function SalaryFormSheet({
       setGrossError(tr("fin.sal.errGrossNegative"));
       return;
     }
-    setSaving(true);
-    try {
-      await saveSalary(salary ? asInt(salary.id) : null, {
-        employee_id: d.employeeId,
-        employee_name: d.employee.trim(),
-        position: d.position.trim(),
-        period: month,
-        gross_amount: decimalToNumber(gross),
-        bonus: numberOf(d.bonus),
-        currency: d.currency,
-        income_tax_rate: numberOf(d.taxRate),
-        social_rate: numberOf(d.socialRate),
-        stamp_amount: numberOf(d.stamp),
-        other_deductions: numberOf(d.other),
-        account_id: d.accountId,
-        pay_date: d.payDate || null,
-        notes: d.notes.trim(),
-      });
-      close(true);
-    } catch (e) {
-      setSaving(false);
-      await alertFinanceFailure(e);
-    }
+    await run({
+      employee_id: d.employeeId,
+      employee_name: d.employee.trim(),
+      position: d.position.trim(),
+      period: month,
+      gross_amount: decimalToNumber(gross),
+      bonus: typedNumber(d.bonus),
+      currency: d.currency,
+      income_tax_rate: typedNumber(d.taxRate),
+      social_rate: typedNumber(d.socialRate),
+      stamp_amount: typedNumber(d.stamp),
+      other_deductions: typedNumber(d.other),
+      account_id: d.accountId,
+      pay_date: d.payDate || null,
+      notes: d.notes.trim(),
+    });
   };
 
   const num = (label: string, key: "gross" | "bonus" | "taxRate" | "socialRate" | "stamp" | "other") => (
-    <SheetField label={label} error={key === "gross" ? grossError : null}>
-      {(id) => (
-        <SheetTextInput
-          id={id}
-          value={d[key]}
-          inputMode="decimal"
-          invalid={key === "gross" && grossError !== null}
-          onChange={(v) => {
-            set({ [key]: v });
-            if (key === "gross") setGrossError(null);
-          }}
-        />
-      )}
-    </SheetField>
+    <FinTextField
+      label={label}
+      value={d[key]}
+      inputMode="decimal"
+      error={key === "gross" ? grossError : null}
+      onChange={(v) => {
+        set({ [key]: v });
+        if (key === "gross") setGrossError(null);
+      }}
+    />
   );
 
   return (
@@ -157,32 +143,32 @@ function SalaryFormSheet({
       onClose={() => close()}
     >
       {employees.length > 0 && (
-        <SheetField label={tr("fin.sal.selectEmployee")}>
-          {(id) => (
-            <SheetSelect<number | null>
-              id={id}
-              value={d.employeeId}
-              items={[
-                { value: null, label: tr("fin.sal.manualEntry"), muted: true },
-                ...employees.map((e) => ({
-                  value: asInt(e.id) as number | null,
-                  label: asString(e.position)
-                    ? `${asString(e.name)} — ${asString(e.position)}`
-                    : asString(e.name),
-                })),
-              ]}
-              onChanged={(v) => void employeeChosen(v ?? null)}
-            />
-          )}
-        </SheetField>
+        <FinSelectField<number | null>
+          label={tr("fin.sal.selectEmployee")}
+          value={d.employeeId}
+          items={[
+            { value: null, label: tr("fin.sal.manualEntry"), muted: true },
+            ...employees.map((e) => ({
+              value: asInt(e.id) as number | null,
+              label: asString(e.position)
+                ? `${asString(e.name)} — ${asString(e.position)}`
+                : asString(e.name),
+            })),
+          ]}
+          onChanged={(v) => void employeeChosen(v ?? null)}
+        />
       )}
       <div className={css.pair}>
-        <SheetField label={tr("fin.sal.employee")}>
-          {(id) => <SheetTextInput id={id} value={d.employee} onChange={(employee) => set({ employee })} />}
-        </SheetField>
-        <SheetField label={tr("fin.sal.position")}>
-          {(id) => <SheetTextInput id={id} value={d.position} onChange={(position) => set({ position })} />}
-        </SheetField>
+        <FinTextField
+          label={tr("fin.sal.employee")}
+          value={d.employee}
+          onChange={(employee) => set({ employee })}
+        />
+        <FinTextField
+          label={tr("fin.sal.position")}
+          value={d.position}
+          onChange={(position) => set({ position })}
+        />
       </div>
       <SheetField label={tr("fin.sal.period")}>
         {(id) => <MonthInput id={id} value={d.period} onChange={(period) => set({ period })} />}
@@ -221,18 +207,12 @@ function SalaryFormSheet({
   );
 }
 
-export async function openSalaryForm(
+export function openSalaryForm(
   salary: JsonMap | null,
   accounts: readonly JsonMap[],
   employees: readonly JsonMap[],
 ): Promise<boolean> {
-  const saved = await showAppModal<boolean>(
-    (close) => <SalaryFormSheet salary={salary} accounts={accounts} employees={employees} close={close} />,
-    {
-      maxWidth: 820,
-      ...FORM_SHEET_MODAL,
-      label: tr(salary ? "fin.sal.edit" : "fin.sal.add"),
-    },
-  );
-  return saved === true;
+  return openFinForm(tr(salary ? "fin.sal.edit" : "fin.sal.add"), 820, (close) => (
+    <SalaryFormSheet salary={salary} accounts={accounts} employees={employees} close={close} />
+  ));
 }

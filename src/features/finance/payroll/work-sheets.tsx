@@ -9,7 +9,7 @@ import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
 import { FORM_SHEET_MODAL, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
-import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../../kit/icons/icon-button.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { decimalToNumber, isPositive } from "../../../lib/money/decimal.ts";
@@ -29,6 +29,31 @@ import {
 } from "./payroll-api.ts";
 import { PayrollSheet, SheetButton, Spinner } from "./payroll-sheet.tsx";
 import { isPeriod, qtyText } from "./salary-model.ts";
+
+/** A row's delete button: asks, deletes, loads the list again; a refusal is told. */
+function DeleteButton(p: {
+  question: string;
+  remove: () => Promise<unknown>;
+  reload: () => Promise<unknown>;
+}) {
+  return (
+    <IconButton
+      icon="trash"
+      label={tr("common.delete")}
+      className={css.iconBtn}
+      tip={false}
+      onClick={async () => {
+        if (!(await askDelete(p.question))) return;
+        try {
+          await p.remove();
+          await p.reload();
+        } catch (e) {
+          await alertFinanceFailure(e);
+        }
+      }}
+    />
+  );
+}
 
 function WorkTypesSheet({ close }: { close: () => void }) {
   useL10n();
@@ -75,34 +100,22 @@ function WorkTypesSheet({ close }: { close: () => void }) {
               <strong>{finAmt(t.unit_price, t.currency ?? undefined)}</strong>
               {manage && (
                 <>
-                  <button
-                    type="button"
+                  <IconButton
+                    icon="pen"
+                    label={tr("common.edit")}
                     className={css.iconBtn}
-                    aria-label={tr("common.edit")}
+                    tip={false}
                     onClick={() => {
                       setEditing(asInt(t.id));
                       setName(asString(t.name));
                       setPrice(rawAmount(t.unit_price));
                     }}
-                  >
-                    <FaIcon name="pen" />
-                  </button>
-                  <button
-                    type="button"
-                    className={css.iconBtn}
-                    aria-label={tr("common.delete")}
-                    onClick={async () => {
-                      if (!(await askDelete(tr("fin.emp.deleteWorkTypeConfirm")))) return;
-                      try {
-                        await deleteWorkType(asInt(t.id));
-                        await q.refetch();
-                      } catch (e) {
-                        await alertFinanceFailure(e);
-                      }
-                    }}
-                  >
-                    <FaIcon name="trash" />
-                  </button>
+                  />
+                  <DeleteButton
+                    question={tr("fin.emp.deleteWorkTypeConfirm")}
+                    remove={() => deleteWorkType(asInt(t.id))}
+                    reload={q.refetch}
+                  />
                 </>
               )}
             </span>
@@ -113,14 +126,13 @@ function WorkTypesSheet({ close }: { close: () => void }) {
         <div className={css.addRow}>
           <SheetTextInput value={name} hint={tr("fin.emp.workTypeName")} onChange={setName} />
           <SheetTextInput value={price} hint={tr("fin.emp.price")} inputMode="decimal" onChange={setPrice} />
-          <button
-            type="button"
+          <IconButton
+            icon={editing === null ? "plus" : "check"}
+            label={editing === null ? tr("common.add") : tr("common.save")}
             className={css.btnFilled}
-            aria-label={editing === null ? tr("common.add") : tr("common.save")}
+            tip={false}
             onClick={() => void save()}
-          >
-            <FaIcon name={editing === null ? "plus" : "check"} />
-          </button>
+          />
         </div>
       )}
     </PayrollSheet>
@@ -237,22 +249,11 @@ function WorkLogSheet({
                   <Pill label={tr("fin.emp.settled")} color={SIGNAL_COLOURS.positive} />
                 )}
                 {manage && open && (
-                  <button
-                    type="button"
-                    className={css.iconBtn}
-                    aria-label={tr("common.delete")}
-                    onClick={async () => {
-                      if (!(await askDelete(tr("fin.emp.deleteWorkConfirm")))) return;
-                      try {
-                        await deleteWorkEntry(asInt(w.id));
-                        await q.refetch();
-                      } catch (e) {
-                        await alertFinanceFailure(e);
-                      }
-                    }}
-                  >
-                    <FaIcon name="trash" />
-                  </button>
+                  <DeleteButton
+                    question={tr("fin.emp.deleteWorkConfirm")}
+                    remove={() => deleteWorkEntry(asInt(w.id))}
+                    reload={q.refetch}
+                  />
                 )}
               </span>
             </div>

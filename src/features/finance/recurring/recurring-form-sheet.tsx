@@ -1,31 +1,25 @@
 // The recurring item form: name, type, amount, currency, day of month (a day dialog or the
 // month's last day, with the next posting date), account, category, start, counterparty and
 // the automatic-posting and active switches.
-import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { useState } from "react";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
-import {
-  FORM_SHEET_MODAL,
-  FormSheet,
-  SheetField,
-  SheetSelect,
-  SheetTextInput,
-} from "../../../kit/forms/form-sheet.tsx";
+import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
-import { alertFinanceFailure } from "../common/alert-finance-failure.ts";
 import {
   FinAmountFields,
   FinCounterpartyField,
   FinDateField,
   FinNotesField,
+  FinSelectField,
   FinSwitch,
-  NO_CHOICE,
+  FinTextField,
+  storedChoiceItems,
 } from "../common/fin-fields.tsx";
+import { openFinForm, useDraft, useFinSave } from "../common/fin-sheet.tsx";
 import { financeKeys, saveRecurring } from "../ledger/finance-api.ts";
-import { choicesWithStored, kindCategories } from "../ledger/tx-form-model.ts";
+import { kindCategories } from "../ledger/tx-form-model.ts";
 import css from "./recurring.module.css";
 import { checkRecurring, nextDueDate, recurringDraft } from "./recurring-model.ts";
 
@@ -77,15 +71,13 @@ function RecurringFormSheet({
   close: (saved?: boolean) => void;
 }) {
   useL10n();
-  const [d, setD] = useState(() => recurringDraft(item));
-  const client = useQueryClient();
-  const saving = useMutation({
-    mutationFn: (body: JsonMap) => saveRecurring(item ? asInt(item.id) : null, body),
-    onSuccess: () => void client.invalidateQueries({ queryKey: financeKeys.all }),
-  });
+  const { d, set } = useDraft(() => recurringDraft(item));
+  const { saving, run } = useFinSave(
+    (body: JsonMap) => saveRecurring(item ? asInt(item.id) : null, body),
+    close,
+    financeKeys.all,
+  );
   const stored = recurringDraft(item);
-  const set = (patch: Partial<typeof d>) => setD((x) => ({ ...x, ...patch }));
-  const inactive = tr("fin.inactive");
   const income = d.kind === "income";
 
   const save = async () => {
@@ -94,43 +86,30 @@ function RecurringFormSheet({
       await showAppAlert(tr("fin.rec.errRequired"), { type: "warning" });
       return;
     }
-    try {
-      await saving.mutateAsync(c.body);
-      close(true);
-    } catch (e) {
-      await alertFinanceFailure(e);
-    }
+    await run(c.body);
   };
 
   const storedCategory = stored.kind === d.kind ? stored.categoryId : null;
   return (
     <FormSheet
       title={tr(item ? "fin.rec.edit" : "fin.rec.add")}
-      saving={saving.isPending}
+      saving={saving}
       onSave={save}
       onClose={() => close()}
     >
-      <SheetField label={tr("fin.rec.name")}>
-        {(id) => (
-          <SheetTextInput
-            id={id}
-            value={d.name}
-            hint={tr("fin.rec.nameHint")}
-            onChange={(name) => set({ name })}
-          />
-        )}
-      </SheetField>
+      <FinTextField
+        label={tr("fin.rec.name")}
+        value={d.name}
+        hint={tr("fin.rec.nameHint")}
+        onChange={(name) => set({ name })}
+      />
       <div className={css.pair}>
-        <SheetField label={tr("fin.tx.type")}>
-          {(id) => (
-            <SheetSelect
-              id={id}
-              value={d.kind}
-              items={["expense", "income"].map((k) => ({ value: k, label: tr(`fin.tx.type.${k}`) }))}
-              onChanged={(kind) => set({ kind: kind ?? "expense", categoryId: null })}
-            />
-          )}
-        </SheetField>
+        <FinSelectField
+          label={tr("fin.tx.type")}
+          value={d.kind}
+          items={["expense", "income"].map((k) => ({ value: k, label: tr(`fin.tx.type.${k}`) }))}
+          onChanged={(kind) => set({ kind: kind ?? "expense", categoryId: null })}
+        />
         <FinAmountFields amount={d.amount} currency={d.currency} onChange={set} />
       </div>
       <div className={css.dayRow}>
@@ -158,43 +137,22 @@ function RecurringFormSheet({
         </div>
         <span className={css.hint}>{dayHintText(d.day, d.start)}</span>
       </div>
-      <SheetField label={tr("fin.tx.account")}>
-        {(id) => (
-          <SheetSelect
-            id={id}
-            value={d.accountId}
-            items={[
-              NO_CHOICE,
-              ...choicesWithStored(accounts, stored.accountId, asString(item?.account_name), inactive).map(
-                (a) => ({
-                  value: a.id as number | null,
-                  label: a.name,
-                  muted: a.inactive,
-                }),
-              ),
-            ]}
-            onChanged={(accountId) => set({ accountId })}
-          />
+      <FinSelectField
+        label={tr("fin.tx.account")}
+        value={d.accountId}
+        items={storedChoiceItems(accounts, stored.accountId, asString(item?.account_name))}
+        onChanged={(accountId) => set({ accountId })}
+      />
+      <FinSelectField
+        label={tr("fin.tx.category")}
+        value={d.categoryId}
+        items={storedChoiceItems(
+          kindCategories(categories, d.kind),
+          storedCategory,
+          asString(item?.category_name),
         )}
-      </SheetField>
-      <SheetField label={tr("fin.tx.category")}>
-        {(id) => (
-          <SheetSelect
-            id={id}
-            value={d.categoryId}
-            items={[
-              NO_CHOICE,
-              ...choicesWithStored(
-                kindCategories(categories, d.kind),
-                storedCategory,
-                asString(item?.category_name),
-                inactive,
-              ).map((c) => ({ value: c.id as number | null, label: c.name, muted: c.inactive })),
-            ]}
-            onChanged={(categoryId) => set({ categoryId })}
-          />
-        )}
-      </SheetField>
+        onChanged={(categoryId) => set({ categoryId })}
+      />
       <FinDateField label={tr("fin.rec.start")} value={d.start} onChange={(start) => set({ start })} />
       <FinCounterpartyField
         income={income}
@@ -218,14 +176,8 @@ function RecurringFormSheet({
   );
 }
 
-export async function openRecurringForm(item: JsonMap | null, accounts: JsonMap[], categories: JsonMap[]) {
-  const saved = await showAppModal<boolean>(
-    (close) => <RecurringFormSheet item={item} accounts={accounts} categories={categories} close={close} />,
-    {
-      maxWidth: 760,
-      ...FORM_SHEET_MODAL,
-      label: tr(item ? "fin.rec.edit" : "fin.rec.add"),
-    },
-  );
-  return saved === true;
+export function openRecurringForm(item: JsonMap | null, accounts: JsonMap[], categories: JsonMap[]) {
+  return openFinForm(tr(item ? "fin.rec.edit" : "fin.rec.add"), 760, (close) => (
+    <RecurringFormSheet item={item} accounts={accounts} categories={categories} close={close} />
+  ));
 }

@@ -7,6 +7,7 @@ import { useAppState } from "../../../core/session/app-state.ts";
 import { DateInput } from "../../../kit/filters/date-input.tsx";
 import { SheetSelect } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../../kit/icons/icon-button.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { saveFile } from "../../../platform/file-save.ts";
 import { todayStr } from "../common/fin-format.ts";
@@ -180,14 +181,13 @@ export function FinanceReportScreen() {
                   : tr("pages.finance_report.any_customer")}
               </button>
               {f.contactId !== null && (
-                <button
-                  type="button"
+                <IconButton
+                  icon="xmark"
+                  label={tr("pages.finance_pending.remove")}
                   className={css.btn}
-                  aria-label={tr("pages.finance_pending.remove")}
+                  tip={false}
                   onClick={() => r.setContact(null, "")}
-                >
-                  <FaIcon name="xmark" />
-                </button>
+                />
               )}
             </span>
           </Box>

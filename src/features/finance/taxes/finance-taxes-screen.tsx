@@ -8,8 +8,7 @@ import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
 import { FilterType } from "../../../kit/filters/filter-model.ts";
-import { EntityListView } from "../../../kit/list/entity-list-view.tsx";
-import { ActionsTrailing, actionsColumn, type RowAction } from "../../../kit/rows/action-icons.tsx";
+import { actionsColumn, type RowAction } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { currencyTotalsText } from "../common/currency-totals.ts";
@@ -17,6 +16,7 @@ import { dateOnly, finAmt, finDate, taxName, taxPeriodLabel, todayStr } from "..
 import { ExportAddButtons, FiguresAndFilters, payableActions } from "../common/fin-list-parts.tsx";
 import { financeKeys } from "../ledger/finance-api.ts";
 import { deleteTax, downloadTaxes, payTax, TAXES_PATH } from "../payroll/payroll-api.ts";
+import { RegisterView } from "../payroll/register-view.tsx";
 import { useFilteredList } from "../payroll/use-filtered-list.ts";
 import { useActiveAccounts } from "../payroll/use-payroll-lookups.ts";
 import { saveCsv, useRowCalls } from "../payroll/use-row-calls.ts";
@@ -138,7 +138,7 @@ export function FinanceTaxesScreen() {
   );
 
   return (
-    <EntityListView
+    <RegisterView
       widthKey="finance.taxes"
       ref={list}
       queryKey={financeKeys.taxes}
@@ -152,7 +152,6 @@ export function FinanceTaxesScreen() {
         { label: tr("fin.taxes.pending"), value: "pending" },
         { label: tr("fin.taxes.paid"), value: "paid" },
       ]}
-      paginated={false}
       pageSize={500}
       headerExtra={header}
       onData={(rows) => setFigures(taxFigures(rows, todayStr()))}
@@ -167,25 +166,21 @@ export function FinanceTaxesScreen() {
       }
       onRowTap={manage ? (r) => void form(r) : undefined}
       columns={columns}
-      rowKey={(r) => asInt(r.id)}
-      itemBuilder={(r) => (
-        <div className={css.tile}>
-          {asString(r.status) === "paid" ? (
+      tile={(r) => ({
+        lead:
+          asString(r.status) === "paid" ? (
             <Pill label={tr("fin.taxes.paid")} color={SIGNAL_COLOURS.positive} showDot />
           ) : (
             <Pill label={tr("fin.taxes.pending")} color={SIGNAL_COLOURS.warning} showDot />
-          )}
-          <span className={css.tileText}>
-            <span className={css.tileTitle}>{name(r)}</span>
-            <span className={css.sub}>
-              {r.due_date != null && asString(r.due_date) !== ""
-                ? trv("fin.taxes.dueDateWithDate", { date: finDate(r.due_date) })
-                : tr("fin.taxes.noDueDate")}
-            </span>
-          </span>
-          <ActionsTrailing amount={<span className={css.amount}>{amountOf(r)}</span>} actions={acts(r)} />
-        </div>
-      )}
+          ),
+        title: name(r),
+        sub:
+          r.due_date != null && asString(r.due_date) !== ""
+            ? trv("fin.taxes.dueDateWithDate", { date: finDate(r.due_date) })
+            : tr("fin.taxes.noDueDate"),
+        amount: <span className={css.amount}>{amountOf(r)}</span>,
+        actions: acts(r),
+      })}
     />
   );
 }

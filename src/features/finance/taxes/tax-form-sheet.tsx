@@ -1,22 +1,21 @@
 // The tax form: type, period (month, quarter, year or none), amount, currency, due date, the
 // account it is paid from and notes. A stored period that fits no form is kept as it stands
 // until the user picks another kind.
-import { useState } from "react";
 import { tr, trOr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
-import {
-  FORM_SHEET_MODAL,
-  FormSheet,
-  SheetField,
-  SheetSelect,
-  SheetTextInput,
-} from "../../../kit/forms/form-sheet.tsx";
-import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
 import { decimalToNumber, isNegative } from "../../../lib/money/decimal.ts";
-import { alertFinanceFailure } from "../common/alert-finance-failure.ts";
-import { FinAccountField, FinCurrencyField, FinDateField, FinNotesField } from "../common/fin-fields.tsx";
+import {
+  FinAccountField,
+  FinCurrencyField,
+  FinDateField,
+  FinNotesField,
+  FinSelectField,
+  FinTextField,
+} from "../common/fin-fields.tsx";
 import { dateOnly, keepIf, parseAmount, rawAmount } from "../common/fin-format.ts";
+import { openFinForm, useDraft, useFinSave } from "../common/fin-sheet.tsx";
 import { saveTax } from "../payroll/payroll-api.ts";
 import {
   composeTaxPeriod,
@@ -29,6 +28,9 @@ import {
 import css from "./taxes.module.css";
 
 const QUARTERS = ["I", "II", "III", "IV"];
+
+const taxFormTitle = (tax: JsonMap | null) =>
+  tax ? tr("fin.taxes.edit") : trOr("pages.finance_taxes.new_tax", tr("fin.taxes.add"));
 
 function draftOf(tax: JsonMap | null, accounts: readonly JsonMap[]) {
   const stored = tax ? asString(tax.period).trim() : "";
@@ -59,9 +61,8 @@ function TaxFormSheet({
   close: (saved?: boolean) => void;
 }) {
   useL10n();
-  const [d, setD] = useState(() => draftOf(tax, accounts));
-  const [saving, setSaving] = useState(false);
-  const set = (patch: Partial<typeof d>) => setD((x) => ({ ...x, ...patch }));
+  const { d, set } = useDraft(() => draftOf(tax, accounts));
+  const { saving, run } = useFinSave((body: JsonMap) => saveTax(tax ? asInt(tax.id) : null, body), close);
 
   const save = async () => {
     const amount = parseAmount(d.amount);
@@ -76,103 +77,72 @@ function TaxFormSheet({
     }
     const period =
       d.periodType === "" ? d.keptPeriod : composeTaxPeriod(d.periodType, year, d.month, d.quarter);
-    setSaving(true);
-    try {
-      await saveTax(tax ? asInt(tax.id) : null, {
-        tax_type: d.taxType,
-        period,
-        amount: decimalToNumber(amount),
-        currency: d.currency,
-        due_date: d.due || null,
-        account_id: d.accountId,
-        notes: d.notes.trim(),
-      });
-      close(true);
-    } catch (e) {
-      setSaving(false);
-      await alertFinanceFailure(e);
-    }
+    await run({
+      tax_type: d.taxType,
+      period,
+      amount: decimalToNumber(amount),
+      currency: d.currency,
+      due_date: d.due || null,
+      account_id: d.accountId,
+      notes: d.notes.trim(),
+    });
   };
 
   return (
-    <FormSheet
-      title={tax ? tr("fin.taxes.edit") : trOr("pages.finance_taxes.new_tax", tr("fin.taxes.add"))}
-      saving={saving}
-      onSave={save}
-      onClose={() => close()}
-    >
-      <SheetField label={tr("fin.taxes.taxType")}>
-        {(id) => (
-          <SheetSelect
-            id={id}
-            value={d.taxType}
-            items={TAX_TYPES.map((t) => ({ value: t as string, label: tr(`fin.taxes.type.${t}`) }))}
-            onChanged={(taxType) => set({ taxType: taxType ?? "other" })}
-          />
-        )}
-      </SheetField>
-      <SheetField label={tr("fin.taxes.periodType")}>
-        {(id) => (
-          <SheetSelect<TaxPeriodType>
-            id={id}
-            value={d.periodType}
-            items={[
-              { value: "month", label: tr("fin.taxes.periodMonth") },
-              { value: "quarter", label: tr("fin.taxes.periodQuarter") },
-              { value: "year", label: tr("fin.taxes.periodYear") },
-              { value: "", label: tr("fin.taxes.periodNone") },
-            ]}
-            onChanged={(periodType) => set({ periodType: periodType ?? "", keptPeriod: "" })}
-          />
-        )}
-      </SheetField>
+    <FormSheet title={taxFormTitle(tax)} saving={saving} onSave={save} onClose={() => close()}>
+      <FinSelectField
+        label={tr("fin.taxes.taxType")}
+        value={d.taxType}
+        items={TAX_TYPES.map((t) => ({ value: t as string, label: tr(`fin.taxes.type.${t}`) }))}
+        onChanged={(taxType) => set({ taxType: taxType ?? "other" })}
+      />
+      <FinSelectField<TaxPeriodType>
+        label={tr("fin.taxes.periodType")}
+        value={d.periodType}
+        items={[
+          { value: "month", label: tr("fin.taxes.periodMonth") },
+          { value: "quarter", label: tr("fin.taxes.periodQuarter") },
+          { value: "year", label: tr("fin.taxes.periodYear") },
+          { value: "", label: tr("fin.taxes.periodNone") },
+        ]}
+        onChanged={(periodType) => set({ periodType: periodType ?? "", keptPeriod: "" })}
+      />
       {d.periodType === "" && d.keptPeriod && (
         <div className={css.note}>{`${tr("fin.taxes.storedPeriod")}: ${d.keptPeriod}`}</div>
       )}
       {d.periodType !== "" && (
         <div className={css.pair}>
-          <SheetField label={tr("fin.taxes.year")}>
-            {(id) => (
-              <SheetTextInput id={id} value={d.year} inputMode="numeric" onChange={(year) => set({ year })} />
-            )}
-          </SheetField>
+          <FinTextField
+            label={tr("fin.taxes.year")}
+            value={d.year}
+            inputMode="numeric"
+            onChange={(year) => set({ year })}
+          />
           {d.periodType === "month" && (
-            <SheetField label={tr("fin.taxes.month")}>
-              {(id) => (
-                <SheetSelect
-                  id={id}
-                  value={d.month}
-                  items={Array.from({ length: 12 }, (_, i) => ({ value: i + 1, label: monthName(i + 1) }))}
-                  onChanged={(month) => set({ month: month ?? 1 })}
-                />
-              )}
-            </SheetField>
+            <FinSelectField
+              label={tr("fin.taxes.month")}
+              value={d.month}
+              items={Array.from({ length: 12 }, (_, i) => ({ value: i + 1, label: monthName(i + 1) }))}
+              onChanged={(month) => set({ month: month ?? 1 })}
+            />
           )}
           {d.periodType === "quarter" && (
-            <SheetField label={tr("fin.taxes.quarter")}>
-              {(id) => (
-                <SheetSelect
-                  id={id}
-                  value={d.quarter}
-                  items={QUARTERS.map((label, i) => ({ value: i + 1, label }))}
-                  onChanged={(quarter) => set({ quarter: quarter ?? 1 })}
-                />
-              )}
-            </SheetField>
+            <FinSelectField
+              label={tr("fin.taxes.quarter")}
+              value={d.quarter}
+              items={QUARTERS.map((label, i) => ({ value: i + 1, label }))}
+              onChanged={(quarter) => set({ quarter: quarter ?? 1 })}
+            />
           )}
         </div>
       )}
       <div className={css.pair}>
-        <SheetField label={tr("fin.tx.amount")}>
-          {(id) => (
-            <SheetTextInput
-              id={id}
-              value={d.amount}
-              inputMode="decimal"
-              onChange={(amount) => set({ amount })}
-            />
-          )}
-        </SheetField>
+        <FinTextField
+          label={tr("fin.tx.amount")}
+          value={d.amount}
+          inputMode="decimal"
+          onChange={(amount) => set({ amount })}
+        />
         <FinCurrencyField value={d.currency} onChange={(currency) => set({ currency })} />
       </div>
       <FinDateField
@@ -187,14 +157,8 @@ function TaxFormSheet({
   );
 }
 
-export async function openTaxForm(tax: JsonMap | null, accounts: readonly JsonMap[]): Promise<boolean> {
-  const saved = await showAppModal<boolean>(
-    (close) => <TaxFormSheet tax={tax} accounts={accounts} close={close} />,
-    {
-      maxWidth: 640,
-      ...FORM_SHEET_MODAL,
-      label: tax ? tr("fin.taxes.edit") : trOr("pages.finance_taxes.new_tax", tr("fin.taxes.add")),
-    },
-  );
-  return saved === true;
+export function openTaxForm(tax: JsonMap | null, accounts: readonly JsonMap[]): Promise<boolean> {
+  return openFinForm(taxFormTitle(tax), 640, (close) => (
+    <TaxFormSheet tax={tax} accounts={accounts} close={close} />
+  ));
 }

@@ -4,8 +4,9 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { ConfirmType, showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
-import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { CheckLabel } from "../../../kit/forms/check-label.tsx";
 import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { openExternalUrl } from "../../../kit/web/open-external.ts";
@@ -70,9 +71,13 @@ export function PreviewPane({ url, refresh }: { url: string | undefined; refresh
       <section className={css.previewPane} aria-label={tr("pages.employee_cards.preview")}>
         <div className={css.previewHead}>
           <strong>{tr("pages.employee_cards.preview")}</strong>
-          <button type="button" className={css.action} aria-label={tr("common.refresh")} onClick={refresh}>
-            <FaIcon name="arrows-rotate" />
-          </button>
+          <IconButton
+            icon="arrows-rotate"
+            label={tr("common.refresh")}
+            tip={false}
+            className={css.action}
+            onClick={refresh}
+          />
         </div>
         {url ? (
           <iframe
@@ -133,10 +138,12 @@ export function Footer(p: {
 }) {
   return (
     <footer className={css.footer}>
-      <label className={css.switch}>
-        <input type="checkbox" checked={p.active} onChange={(e) => p.setActive(e.target.checked)} />
-        {tr("pages.employee_cards.active")}
-      </label>
+      <CheckLabel
+        label={tr("pages.employee_cards.active")}
+        checked={p.active}
+        onCheck={(on) => p.setActive(on)}
+        className={css.switch}
+      />
       <span className={css.grow} />
       <Btn outline label={tr("common.cancel")} onClick={p.close} />
       {p.extra}

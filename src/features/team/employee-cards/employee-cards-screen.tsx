@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { AppState } from "../../../core/session/app-state.ts";
+import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -240,14 +241,6 @@ function Action({
   danger?: boolean;
 }) {
   return (
-    <button
-      type="button"
-      className={danger ? css.actionDanger : css.action}
-      title={text}
-      aria-label={text}
-      onClick={onTap}
-    >
-      <FaIcon name={icon} />
-    </button>
+    <IconButton icon={icon} label={text} className={danger ? css.actionDanger : css.action} onClick={onTap} />
   );
 }

@@ -8,6 +8,7 @@ import { FileDropArea } from "../../../../kit/files/file-drop-area.tsx";
 import kit from "../../../../kit/forms/form-sheet.module.css";
 import { FORM_SHEET_MODAL } from "../../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../../../kit/icons/icon-button.tsx";
 import { showAppModal } from "../../../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../../../kit/select/app-select.tsx";
 import { pickImportContact } from "./import-contact-dialog.tsx";
@@ -166,15 +167,14 @@ export function TxImportSheet({ onImported, close }: { onImported: () => void; c
     <div className={kit.sheet}>
       <div className={kit.head}>
         <h2 className={kit.title}>{title}</h2>
-        <button
-          type="button"
+        <IconButton
+          icon="xmark"
+          label={tr("common.close")}
           className={kit.close}
-          aria-label={tr("common.close")}
+          tip={false}
           disabled={x.busy}
           onClick={close}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        />
       </div>
       <div className={`${kit.body} ${css.body}`}>
         {!x.preview && (

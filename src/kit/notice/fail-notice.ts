@@ -1,8 +1,8 @@
 // The text of a failed action: a server failure through its code's text or its message, any
-// other failure through its own message.
+// other failure through its own message; and the notice that shows it.
 import { ApiException } from "../../core/api/api-client.ts";
 import { apiErrorText } from "../../core/api/api-error-text.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
+import { showNotice } from "./notice.tsx";
 
 export function failText(e: unknown): string {
   if (e instanceof ApiException) return apiErrorText(e);

@@ -1,0 +1,26 @@
+// A contract dialog's one write: busy while it runs, the success told and the dialog closed with
+// true, a failure told while the dialog stays with what was typed; nothing is done for a
+// dialog closed meanwhile.
+import { useState } from "react";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { err } from "./contract-model.ts";
+
+export function useDialogSubmit(close: (done?: boolean) => void) {
+  const [busy, setBusy] = useState(false);
+  const viewSignal = useViewSignal();
+  const submit = async (call: () => Promise<unknown>, doneText: string) => {
+    setBusy(true);
+    try {
+      await call();
+      if (viewSignal().aborted) return;
+      cfToast(doneText);
+      close(true);
+    } catch (e) {
+      if (viewSignal().aborted) return;
+      setBusy(false);
+      cfToast(err(e), { error: true });
+    }
+  };
+  return { busy, submit };
+}

@@ -1,0 +1,60 @@
+// The frame the finance form sheets share: how a sheet opens, the draft it edits, and the save
+// that closes it on success and keeps what was typed on a refusal.
+import { type QueryKey, useMutation, useQueryClient } from "@tanstack/react-query";
+import { type ReactNode, useState } from "react";
+import { FORM_SHEET_MODAL } from "../../../kit/forms/form-sheet.tsx";
+import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { alertFinanceFailure } from "./alert-finance-failure.ts";
+
+type Builder<T> = (close: (value?: T) => void) => ReactNode;
+
+/** Opens a finance sheet `maxWidth` px wide at most, named `label` for assistive technology. */
+export function openFinSheet<T>(
+  label: string,
+  maxWidth: number,
+  builder: Builder<T>,
+): Promise<T | undefined> {
+  return showAppModal<T>(builder, { ...FORM_SHEET_MODAL, maxWidth, label });
+}
+
+/** Opens a finance form; resolves true once it saved. */
+export async function openFinForm(
+  label: string,
+  maxWidth: number,
+  builder: Builder<boolean>,
+): Promise<boolean> {
+  return (await openFinSheet<boolean>(label, maxWidth, builder)) === true;
+}
+
+/** A form's draft and a setter that merges a patch into it. */
+export function useDraft<D extends object>(init: () => D) {
+  const [d, setD] = useState(init);
+  const set = (patch: Partial<D>) => setD((x) => ({ ...x, ...patch }));
+  return { d, set, setD };
+}
+
+/**
+ * A form's save: `run(body)` sends it, closes the form with true once it is stored, and on a
+ * refusal tells the user and leaves the form as typed. `invalidate` names the cached reads the
+ * write makes stale.
+ */
+export function useFinSave<B>(
+  send: (body: B) => Promise<unknown>,
+  close: (saved?: boolean) => void,
+  invalidate?: QueryKey,
+) {
+  const client = useQueryClient();
+  const m = useMutation({
+    mutationFn: send,
+    onSuccess: invalidate ? () => void client.invalidateQueries({ queryKey: invalidate }) : undefined,
+  });
+  const run = async (body: B) => {
+    try {
+      await m.mutateAsync(body);
+      close(true);
+    } catch (e) {
+      await alertFinanceFailure(e);
+    }
+  };
+  return { saving: m.isPending, run };
+}

@@ -1,0 +1,31 @@
+// A bare search box: the look is the caller's class; its name is the label, which is also the
+// hint shown while it is empty unless a hint of its own is given.
+import type { Ref } from "react";
+
+export function SearchInput({
+  label,
+  value,
+  onText,
+  className,
+  hint = label,
+  inputRef,
+}: {
+  label: string;
+  value: string;
+  onText: (text: string) => void;
+  className?: string;
+  hint?: string;
+  inputRef?: Ref<HTMLInputElement>;
+}) {
+  return (
+    <input
+      ref={inputRef}
+      type="search"
+      className={className}
+      placeholder={hint}
+      aria-label={label}
+      value={value}
+      onChange={(e) => onText(e.currentTarget.value)}
+    />
+  );
+}
