@@ -1,7 +1,6 @@
 // The small views the marketing screens and dialogs share: the dialogs' error line and buttons,
-// a search field, the status chips, a page's head, a detail's footer and the delete question.
+// a search field, the status chips, a page's head and a detail's footer.
 import { tr } from "../../core/i18n/i18n.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { HeadButton } from "./head-button.tsx";
@@ -92,16 +91,6 @@ export function StatusChips(p: {
       ))}
     </div>
   );
-}
-
-/** The danger question before a deletion, naming the record. */
-export function askDelete(name: string): Promise<boolean> {
-  return showAppConfirm(name, {
-    title: `${tr("common.delete")}?`,
-    okText: tr("common.delete"),
-    cancelText: tr("common.cancel"),
-    type: ConfirmType.danger,
-  });
 }
 
 /** A detail's footer: Close, and Edit for a user who may edit. */

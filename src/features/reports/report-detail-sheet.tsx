@@ -6,7 +6,9 @@ import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showAiChatSheet } from "../../entities/ai-sheets/index.ts";
-import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { askDeleteNamed } from "../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -35,16 +37,13 @@ function HeadBtn({
   danger?: boolean;
 }) {
   return (
-    <button
-      type="button"
+    <IconButton
       className={danger ? css.dangerIcon : css.iconBtn}
-      aria-label={label}
-      title={label}
+      label={label}
+      icon={icon}
       disabled={disabled}
       onClick={onTap}
-    >
-      <FaIcon name={icon} />
-    </button>
+    />
   );
 }
 
@@ -82,13 +81,7 @@ function ReportDetailSheet({ reportId, close }: { reportId: number; close: () =>
   const canEdit = app.can("reports.edit");
 
   const onDelete = async () => {
-    const yes = await showAppConfirm(name || `#${reportId}`, {
-      title: `${tr("common.delete")}?`,
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: "danger",
-      signal: viewSignal(),
-    });
+    const yes = await askDeleteNamed(name || `#${reportId}`, viewSignal());
     if (!yes) return;
     try {
       await remove.mutateAsync();

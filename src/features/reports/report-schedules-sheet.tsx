@@ -4,6 +4,7 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { fullName } from "../../kit/format/full-name.ts";
@@ -56,15 +57,7 @@ function ScheduleTile({ s, users, onDelete }: { s: JsonMap; users: JsonMap[]; on
           <div className={css.smallBad}>{tr("a2.noRecipients")}</div>
         )}
       </div>
-      <button
-        type="button"
-        className={css.dangerIcon}
-        aria-label={tr("common.delete")}
-        title={tr("common.delete")}
-        onClick={onDelete}
-      >
-        <FaIcon name="trash" />
-      </button>
+      <IconButton className={css.dangerIcon} label={tr("common.delete")} icon="trash" onClick={onDelete} />
     </li>
   );
 }

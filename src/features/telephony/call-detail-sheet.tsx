@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -239,22 +240,18 @@ export function CallDetailSheet({
         )}
         {may("calls.ai.reprocess") && (
           <>
-            <button
-              type="button"
+            <LabelButton
+              icon="rotate"
+              label={tr("calls.reprocessAi")}
               className={css.outlineBtn}
               onClick={() => d.reprocess(["transcribe", "analyze"])}
-            >
-              <FaIcon name="rotate" />
-              {tr("calls.reprocessAi")}
-            </button>
-            <button
-              type="button"
+            />
+            <LabelButton
+              icon="cloud-arrow-down"
+              label={tr("calls.redownload")}
               className={css.outlineBtn}
               onClick={() => d.reprocess(["download", "transcribe", "analyze"])}
-            >
-              <FaIcon name="cloud-arrow-down" />
-              {tr("calls.redownload")}
-            </button>
+            />
           </>
         )}
         {may("calls.create_task") && (
