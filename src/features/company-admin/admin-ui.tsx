@@ -4,7 +4,7 @@
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -46,7 +46,7 @@ export function DialogHead({ title, sub, onClose }: { title: string; sub?: strin
 export function CloseFoot({ onClose, children }: { onClose: () => void; children?: ReactNode }) {
   return (
     <div className={css.dialogFoot}>
-      <LabelButton label={tr("common.close")} className={css.btnOutline} onClick={onClose} />
+      <IconTextButton text={tr("common.close")} className={css.btnOutline} onClick={onClose} />
       {children}
     </div>
   );
@@ -56,7 +56,7 @@ export function ErrorView({ text, onRetry }: { text: string; onRetry: () => void
   return (
     <div className={css.errorView} role="alert">
       <p>{text}</p>
-      <LabelButton label={tr("common.retry")} className={css.btn} onClick={onRetry} />
+      <IconTextButton text={tr("common.retry")} className={css.btn} onClick={onRetry} />
     </div>
   );
 }

@@ -9,7 +9,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showBulkMessageSheet } from "../../entities/openers/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -292,9 +292,9 @@ function Companies({
   return (
     <>
       <div className={`${css.card} ${css.filters}`}>
-        <LabelButton
+        <IconTextButton
           icon="arrow-left"
-          label={tr("cdb2.backToCategories")}
+          text={tr("cdb2.backToCategories")}
           className={css.outlineBtn}
           onClick={onBack}
         />
@@ -329,9 +329,9 @@ function Companies({
         <div className={css.bulkBar}>
           <span className={css.pill}>{selected.length}</span>
           <span className={css.grow}>{trp("cdb2.companiesSelected", selected.length)}</span>
-          <LabelButton
+          <IconTextButton
             icon="xmark"
-            label={tr("c2.clearSelection")}
+            text={tr("c2.clearSelection")}
             className={css.textBtn}
             onClick={() => setSelected(() => [])}
           />

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -317,8 +317,8 @@ export function DistEditor({
       </div>
       <footer className={css.editorFoot}>
         {plan && can ? (
-          <LabelButton
-            label={tr(`${P}dist_remove`)}
+          <IconTextButton
+            text={tr(`${P}dist_remove`)}
             className={css.btnDanger}
             disabled={s.busy}
             testId="dist-remove"
@@ -326,15 +326,15 @@ export function DistEditor({
           />
         ) : null}
         <span className={css.grow} />
-        <LabelButton
-          label={tr("common.cancel")}
+        <IconTextButton
+          text={tr("common.cancel")}
           className={css.btn}
           testId="dist-cancel"
           onClick={() => close()}
         />
         {can ? (
-          <LabelButton
-            label={tr("common.save")}
+          <IconTextButton
+            text={tr("common.save")}
             className={css.btnMain}
             disabled={s.busy}
             testId="dist-save"

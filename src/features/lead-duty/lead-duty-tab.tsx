@@ -3,7 +3,7 @@
 import { type ReactNode, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -336,7 +336,7 @@ export function LeadDutyTab() {
         ) : s.error ? (
           <div className={css.center} role="alert">
             {s.error}
-            <LabelButton label={tr("common.refresh")} className={css.btn} onClick={s.reload} />
+            <IconTextButton text={tr("common.refresh")} className={css.btn} onClick={s.reload} />
           </div>
         ) : r ? (
           <div className={css.grid}>

@@ -6,7 +6,7 @@ import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import dcss from "./call-detail.module.css";
@@ -241,15 +241,15 @@ export function CallDetailSheet({
         )}
         {may("calls.ai.reprocess") && (
           <>
-            <LabelButton
+            <IconTextButton
               icon="rotate"
-              label={tr("calls.reprocessAi")}
+              text={tr("calls.reprocessAi")}
               className={css.outlineBtn}
               onClick={() => d.reprocess(["transcribe", "analyze"])}
             />
-            <LabelButton
+            <IconTextButton
               icon="cloud-arrow-down"
-              label={tr("calls.redownload")}
+              text={tr("calls.redownload")}
               className={css.outlineBtn}
               onClick={() => d.reprocess(["download", "transcribe", "analyze"])}
             />

@@ -7,7 +7,7 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../../core/records/json.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
-import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -119,8 +119,8 @@ function KeyForm({
         <span className={`${css.muted} ${css.small}`}>{tr("aik.modelHint")}</span>
       </div>
       <div className={css.dialogFoot}>
-        <LabelButton
-          label={tr("common.cancel")}
+        <IconTextButton
+          text={tr("common.cancel")}
           className={css.btnOutline}
           disabled={saving}
           onClick={() => close(false)}
@@ -251,7 +251,7 @@ export function AiKeysSection({ canEdit }: { canEdit: boolean }) {
     body = (
       <div className={css.row} role="alert">
         <span className={kcss.error}>{failText(q.error)}</span>
-        <LabelButton label={tr("common.retry")} className={css.btnText} onClick={() => void q.refetch()} />
+        <IconTextButton text={tr("common.retry")} className={css.btnText} onClick={() => void q.refetch()} />
       </div>
     );
   else if (!keys.length) body = <p className={css.muted}>{tr("aik.noKeys")}</p>;
@@ -277,9 +277,9 @@ export function AiKeysSection({ canEdit }: { canEdit: boolean }) {
         <FaIcon name="robot" className={kcss.accent} />
         <h2 className={`${css.cardTitle} ${css.grow}`}>{tr("aik.title")}</h2>
         {canEdit && (
-          <LabelButton
+          <IconTextButton
             icon="plus"
-            label={tr("aik.add")}
+            text={tr("aik.add")}
             className={css.btn}
             onClick={() => void openForm()}
           />

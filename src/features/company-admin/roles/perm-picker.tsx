@@ -5,7 +5,7 @@ import { memo, useCallback, useRef, useState } from "react";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { type FaIcon as NavIcon, NavIcons } from "../../../core/nav/nav-icons.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
-import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "../admin.module.css";
@@ -273,15 +273,15 @@ function Section({
           <CountBadge selected={selected} total={ids.length} />
         </button>
         <span className={css.wrap}>
-          <LabelButton
+          <IconTextButton
             icon="check-double"
-            label={tr("pages.roles_management.select_all")}
+            text={tr("pages.roles_management.select_all")}
             className={rcss.pillBtn}
             onClick={() => set(true)}
           />
-          <LabelButton
+          <IconTextButton
             icon="xmark"
-            label={tr("pages.roles_management.deselect_all")}
+            text={tr("pages.roles_management.deselect_all")}
             className={rcss.pillBtn}
             onClick={() => set(false)}
           />
@@ -348,13 +348,13 @@ export function PermPicker({ form }: { form: RoleForm }) {
           value={search}
           onText={onSearch}
         />
-        <LabelButton
-          label={tr("pages.roles_management.select_all")}
+        <IconTextButton
+          text={tr("pages.roles_management.select_all")}
           className={css.btnOutline}
           onClick={() => selectVisible(true)}
         />
-        <LabelButton
-          label={tr("pages.roles_management.deselect_all")}
+        <IconTextButton
+          text={tr("pages.roles_management.deselect_all")}
           className={css.btnOutline}
           onClick={() => selectVisible(false)}
         />

@@ -1,7 +1,7 @@
 // The windows of the roles page: one role's detail and the role templates.
 import { dbLabel, tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../../core/records/json.ts";
-import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
@@ -76,7 +76,9 @@ function RoleDetail({
         </div>
       )}
       <CloseFoot onClose={() => close()}>
-        {canEdit && <LabelButton label={tr("common.edit")} className={css.btn} onClick={() => close(true)} />}
+        {canEdit && (
+          <IconTextButton text={tr("common.edit")} className={css.btn} onClick={() => close(true)} />
+        )}
       </CloseFoot>
     </div>
   );

@@ -9,7 +9,7 @@ import { fmtDate } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
-import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
@@ -256,15 +256,15 @@ export function RolesScreen() {
       actions={
         mayCreate ? (
           <span className={css.wrap}>
-            <LabelButton
+            <IconTextButton
               icon="table-cells-large"
-              label={tr("role.templatesBtn")}
+              text={tr("role.templatesBtn")}
               className={css.btnOutline}
               onClick={() => void templates()}
             />
-            <LabelButton
+            <IconTextButton
               icon="plus"
-              label={tr("role.addRole")}
+              text={tr("role.addRole")}
               className={css.btn}
               onClick={() => void openForm({})}
             />

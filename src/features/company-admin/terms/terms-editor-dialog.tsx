@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
-import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -91,7 +91,7 @@ function TermsEditor({ close }: { close: (v?: boolean) => void }) {
     body = (
       <div className={css.errorView} role="alert">
         <p>{error}</p>
-        <LabelButton label={tr("common.retry")} className={css.btn} onClick={() => void load()} />
+        <IconTextButton text={tr("common.retry")} className={css.btn} onClick={() => void load()} />
       </div>
     );
   else if (!visible.length) body = <p className={css.empty}>{tr("cset.autotranslate_terms_none")}</p>;
@@ -191,8 +191,8 @@ function TermsEditor({ close }: { close: (v?: boolean) => void }) {
         <span className={`${css.grow} ${css.muted}`}>
           {changes.size ? trv("cset.terms_changed_n", { n: changes.size }) : ""}
         </span>
-        <LabelButton
-          label={tr("common.cancel")}
+        <IconTextButton
+          text={tr("common.cancel")}
           className={css.btnOutline}
           disabled={saving}
           onClick={() => close(false)}

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { NavIcons } from "../../../core/nav/nav-icons.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
-import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import css from "../settings.module.css";
@@ -82,7 +82,7 @@ async function pickIcon(label: string, current: string): Promise<string | undefi
         <h2 className={css.dialogTitle}>{title}</h2>
         <Palette current={current} close={close} />
         <div className={css.foot}>
-          <LabelButton label={tr("common.cancel")} className={css.btnOutline} onClick={() => close()} />
+          <IconTextButton text={tr("common.cancel")} className={css.btnOutline} onClick={() => close()} />
         </div>
       </div>
     ),

@@ -7,7 +7,7 @@ import { tr, trv } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySetting, settingOn } from "../../../entities/company-settings/index.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
-import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
@@ -91,9 +91,9 @@ function Row({
     right = (
       <>
         <ValueChip k={k} value={value} />
-        <LabelButton
+        <IconTextButton
           icon="arrow-up-right-from-square"
-          label={tr(`${CS}reg_open`)}
+          text={tr(`${CS}reg_open`)}
           className={css.btnOutline}
           onClick={() => open(reg)}
         />
@@ -220,9 +220,9 @@ export function SettingsRegistryCard({
       subtitle={tr("cset.registry_description")}
       trailing={
         canEdit ? (
-          <LabelButton
+          <IconTextButton
             icon="plus"
-            label={tr("cset.reg_add")}
+            text={tr("cset.reg_add")}
             className={css.btn}
             onClick={() => void add()}
           />

@@ -3,7 +3,7 @@
 import { useId, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../../core/records/json.ts";
-import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import css from "../settings.module.css";
 import { SettingSwitch } from "../settings-card.tsx";
 import {
@@ -34,7 +34,7 @@ function Foot({
 }) {
   return (
     <div className={css.foot}>
-      <LabelButton label={tr("common.cancel")} className={css.btnOutline} onClick={close} />
+      <IconTextButton text={tr("common.cancel")} className={css.btnOutline} onClick={close} />
       <button type="button" className={css.btn} disabled={disabled} onClick={save}>
         {saveLabel}
       </button>

@@ -6,7 +6,7 @@ import { type ReactNode, useState } from "react";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { cfgBool, saveCompanySetting } from "../../../entities/company-settings/index.ts";
-import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import ui from "../cards.module.css";
@@ -121,14 +121,14 @@ export function TasksPmCard({
 
   const head = canEdit && (
     <span className={css.row}>
-      <LabelButton
-        label={tr(`${K}tasks_pm_preset`)}
+      <IconTextButton
+        text={tr(`${K}tasks_pm_preset`)}
         className={ui.textBtn}
         disabled={busy.all}
         onClick={() => void setAll(true)}
       />
-      <LabelButton
-        label={tr(`${K}tasks_pm_preset_off`)}
+      <IconTextButton
+        text={tr(`${K}tasks_pm_preset_off`)}
         className={ui.textBtn}
         disabled={busy.all}
         onClick={() => void setAll(false)}

@@ -4,7 +4,7 @@
 import { tr } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
-import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -110,9 +110,9 @@ export function WorkTimeStatuses({
       </div>
       {canEdit && (
         <div className={css.actions}>
-          <LabelButton
+          <IconTextButton
             icon="plus"
-            label={tr("pages.company_settings.work_time_status_add")}
+            text={tr("pages.company_settings.work_time_status_add")}
             className={scss.btnOutline}
             onClick={() =>
               onChange([
@@ -121,8 +121,8 @@ export function WorkTimeStatuses({
               ])
             }
           />
-          <LabelButton
-            label={tr("pages.company_settings.work_time_status_standard")}
+          <IconTextButton
+            text={tr("pages.company_settings.work_time_status_standard")}
             className={scss.btnOutline}
             onClick={() =>
               onSave(
@@ -132,8 +132,8 @@ export function WorkTimeStatuses({
             }
           />
           {custom && (
-            <LabelButton
-              label={tr("pages.company_settings.work_time_status_reset")}
+            <IconTextButton
+              text={tr("pages.company_settings.work_time_status_reset")}
               className={scss.btnOutline}
               onClick={() => onSave("status_options", null)}
             />
