@@ -19,6 +19,7 @@ import { startBellCount } from "../features/notifications/index.ts";
 import { closeAllDialogs, dialogStack } from "../kit/dialogs/dialog-store.ts";
 import { FaIcon } from "../kit/icons/fa-icon.tsx";
 import "../kit/icons/fa-names.ts";
+import { IconButton } from "../kit/buttons/icon-button.tsx";
 import { PageBoundary, ViewErrorBoundary } from "../kit/layout/view-error-boundary.tsx";
 import css from "./app-shell.module.css";
 import { followLayerHistory } from "./layer-history.ts";
@@ -521,14 +522,12 @@ function NotificationLayer({
           <div className={css.notifEmpty}>
             <div className={css.notifHead}>
               <h2>{tr("nav.notifications")}</h2>
-              <button
-                type="button"
+              <IconButton
                 className={css.notifClose}
+                label={tr("shell.closePanel")}
+                icon="xmark"
                 onClick={onClose}
-                aria-label={tr("shell.closePanel")}
-              >
-                <FaIcon name="xmark" />
-              </button>
+              />
             </div>
             <div className={css.notifBlank}>
               <FaIcon name="fa-regular fa-bell" className={css.notifBlankIcon} />

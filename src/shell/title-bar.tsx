@@ -1,6 +1,6 @@
 // The strip across the top of the signed-in window.
 import "@fortawesome/fontawesome-free/css/regular.min.css";
-import { type FormEvent, type RefObject, useSyncExternalStore } from "react";
+import { type FormEvent, type ReactNode, type RefObject, useSyncExternalStore } from "react";
 import { tr } from "../core/i18n/i18n.ts";
 import { asInt } from "../core/records/json.ts";
 import { useAppState } from "../core/session/app-state.ts";
@@ -96,68 +96,72 @@ export function TitleBar(p: TitleBarProps) {
             />
           </form>
         ) : (
-          <button
-            type="button"
-            className={css.iconBtn}
-            onClick={p.onSearchButton}
-            aria-label={tr("shell.search")}
-          >
-            <FaIcon name="magnifying-glass" className={css.i19} />
-          </button>
+          <TopButton label={tr("shell.search")} icon="magnifying-glass" onClick={p.onSearchButton} />
         ))}
       <LanguageSwitcher />
       {!formsOnly && w >= 760 && state.can("guide.view") && (
-        <Tip text={tr("common.user_guide")}>
-          <button
-            type="button"
-            className={css.iconBtn}
-            onClick={p.onGuide}
-            aria-label={tr("common.user_guide")}
-            data-testid="top-guide-btn"
-          >
-            <FaIcon name="book-open" className={css.i18} />
-          </button>
-        </Tip>
+        <TopButton
+          tip
+          label={tr("common.user_guide")}
+          icon="book-open"
+          small
+          onClick={p.onGuide}
+          testId="top-guide-btn"
+        />
       )}
       <ThemePicker />
       {!formsOnly && w >= 480 && (
-        <Tip text={tr("nav.comms.team_chat")}>
-          <button
-            type="button"
-            className={css.iconBtn}
-            onClick={p.onChat}
-            aria-label={tr("nav.comms.team_chat")}
-          >
-            <FaIcon name="comments" className={css.i19} />
-            <Badge n={p.chatUnread} />
-          </button>
-        </Tip>
+        <TopButton tip label={tr("nav.comms.team_chat")} icon="comments" onClick={p.onChat}>
+          <Badge n={p.chatUnread} />
+        </TopButton>
       )}
-      <button
-        type="button"
-        className={css.iconBtn}
+      <TopButton
+        label={tr("shell.notifications")}
+        icon="fa-regular fa-bell"
         onClick={p.onBell}
-        aria-label={tr("shell.notifications")}
-        aria-expanded={p.bellOpen}
-        data-open={p.bellOpen}
-        data-testid="top-bell-btn"
+        open={p.bellOpen}
+        testId="top-bell-btn"
       >
-        <FaIcon name="fa-regular fa-bell" className={css.i19} />
         <Badge n={bell} />
-      </button>
-      <Tip text={tr("nav.company.settings")}>
-        <button
-          type="button"
-          className={css.iconBtn}
-          onClick={p.onSettings}
-          aria-label={tr("nav.company.settings")}
-          data-testid="top-settings-btn"
-        >
-          <FaIcon name="gear" className={css.i19} />
-        </button>
-      </Tip>
+      </TopButton>
+      <TopButton
+        tip
+        label={tr("nav.company.settings")}
+        icon="gear"
+        onClick={p.onSettings}
+        testId="top-settings-btn"
+      />
     </header>
   );
+}
+
+/** An icon button of the bar, named by its label (shown as a tooltip with `tip`); `open` marks
+ *  the button whose panel is open. */
+function TopButton(p: {
+  label: string;
+  icon: string;
+  onClick: () => void;
+  tip?: boolean;
+  small?: boolean;
+  open?: boolean;
+  testId?: string;
+  children?: ReactNode;
+}) {
+  const button = (
+    <button
+      type="button"
+      className={css.iconBtn}
+      onClick={p.onClick}
+      aria-label={p.label}
+      aria-expanded={p.open}
+      data-open={p.open}
+      data-testid={p.testId}
+    >
+      <FaIcon name={p.icon} className={p.small ? css.i18 : css.i19} />
+      {p.children}
+    </button>
+  );
+  return p.tip ? <Tip text={p.label}>{button}</Tip> : button;
 }
 
 function Brand() {

@@ -207,3 +207,11 @@ export function asMapList(value: unknown): JsonMap[] {
 export function asIntList(value: unknown): number[] {
   return asJsonList(value).map((e) => asInt(e));
 }
+
+/** The comma-separated parts of a text, each trimmed, empty ones dropped. */
+export function commaParts(text: string): string[] {
+  return text
+    .split(",")
+    .map((p) => p.trim())
+    .filter((p) => p !== "");
+}

@@ -2,6 +2,7 @@
 // requests load from the server and a preview tab shows the effect. Every text is set as text.
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -136,15 +137,7 @@ function ChatTab({ chat }: { chat: ReturnType<typeof useAiChat> }) {
         {chat.sending ? (
           <span className={css.spinner} role="progressbar" aria-label={tr("a2.aiThinking")} />
         ) : (
-          <button
-            type="button"
-            className={css.send}
-            aria-label={tr("a2.send")}
-            title={tr("a2.send")}
-            onClick={send}
-          >
-            <FaIcon name="paper-plane" />
-          </button>
+          <IconButton tip className={css.send} label={tr("a2.send")} icon="paper-plane" onClick={send} />
         )}
       </div>
     </>
@@ -157,15 +150,13 @@ function PreviewTab({ chat }: { chat: ReturnType<typeof useAiChat> }) {
   return (
     <div className={css.preview}>
       <div className={css.previewBar}>
-        <button
-          type="button"
+        <IconButton
+          tip
           className={css.iconBtn}
-          aria-label={tr("common.refresh")}
-          title={tr("common.refresh")}
+          label={tr("common.refresh")}
+          icon="rotate"
           onClick={() => void chat.refreshPreview()}
-        >
-          <FaIcon name="rotate" />
-        </button>
+        />
       </div>
       {chat.previewFailed !== null ? (
         <div className={css.previewError} role="alert">

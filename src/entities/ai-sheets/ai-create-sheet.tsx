@@ -3,6 +3,7 @@
 // the caller says the item was created.
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -94,15 +95,7 @@ function AiCreateSheet({ title, kind, groups, onCreate, close }: SheetProps) {
     <div className={css.sheet}>
       <div className={css.head}>
         <h2 className={css.title}>{title}</h2>
-        <button
-          type="button"
-          className={css.iconBtn}
-          aria-label={tr("common.close")}
-          disabled={busy}
-          onClick={() => close()}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        <CloseButton className={css.iconBtn} disabled={busy} onClick={() => close()} />
       </div>
       <p className={css.hint}>{tr("a2.tplPick")}</p>
       {openGroup === null ? (

@@ -3,9 +3,11 @@
 // value is the one the server keeps; a refused save puts the stored value back into the map
 // and shows the server's message; a save that went through drops the caches that hold
 // settings, so other screens read the new value without a reload.
+
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { forgetSessionReads } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { commaParts } from "../../core/records/json.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { invalidateDeleteReasonCache } from "../../kit/dialogs/delete-reason.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -17,11 +19,7 @@ import { ProductFieldVisibility } from "../product/index.ts";
 /** A settings value as a list of texts: a list's items, or a non-blank text split at ",". */
 export function settingList(value: unknown): string[] {
   if (Array.isArray(value)) return value.map((v) => (typeof v === "string" ? v : String(v ?? "")));
-  if (typeof value === "string" && value.trim() !== "")
-    return value
-      .split(",")
-      .map((s) => s.trim())
-      .filter((s) => s !== "");
+  if (typeof value === "string" && value.trim() !== "") return commaParts(value);
   return [];
 }
 

@@ -1,7 +1,7 @@
 // The company's contact field rules, per kind of contact page: fields hidden in the form and
 // the details, columns hidden in the list, filters hidden on the all-contacts list and the
 // required fields. Read from the company settings and kept for 300 s.
-import { isJsonMap } from "../../core/records/json.ts";
+import { commaParts, isJsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { registerCacheReset } from "../openers/index.ts";
@@ -40,10 +40,7 @@ export function readKeyList(v: unknown): string[] | undefined {
       // not JSON: read as comma-separated text below
     }
   }
-  return t
-    .split(",")
-    .map((s) => s.trim())
-    .filter(Boolean);
+  return commaParts(t);
 }
 
 function readRequired(v: unknown): Record<string, unknown> | undefined {

@@ -7,6 +7,7 @@ import {
   asInt,
   asString,
   asStringOrNull,
+  commaParts,
   isJsonMap,
   type JsonMap,
   objectsOf,
@@ -73,10 +74,7 @@ export function cfOptionValues(raw: unknown): string[] {
     try {
       v = JSON.parse(raw);
     } catch {
-      return raw
-        .split(",")
-        .map((p) => p.trim())
-        .filter((p) => p !== "");
+      return commaParts(raw);
     }
   }
   if (!Array.isArray(v)) return [];

@@ -1,6 +1,6 @@
 // The values of a record's entity custom fields while a form edits them, and the texts of
 // custom-field values in list cells.
-import { asBool, asDate, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asDate, asString, commaParts, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { type CfTreeNode, type CfTreePart, CustomFieldDef, cfTreeParts, cfTreeValue } from "./index.ts";
 
@@ -83,11 +83,7 @@ export function cfChecked(v: unknown): boolean {
 /** The picked values of a multi-select: a list's items, or a text split at ",". */
 export function cfMultiValues(v: unknown): string[] {
   if (Array.isArray(v)) return v.map((x) => asString(x));
-  if (typeof v === "string" && v.trim() !== "")
-    return v
-      .split(",")
-      .map((s) => s.trim())
-      .filter(Boolean);
+  if (typeof v === "string" && v.trim() !== "") return commaParts(v);
   return [];
 }
 

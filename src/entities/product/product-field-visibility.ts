@@ -2,7 +2,7 @@
 // products list ("product_list_hidden_fields"). A process-wide cache of the two sets, fresh for
 // 300 s; a failed read keeps the sets in force and the next call reads again.
 
-import { asString } from "../../core/records/json.ts";
+import { asString, commaParts } from "../../core/records/json.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { ValueNotifier } from "../../core/util/notifier.ts";
 import { registerCacheReset } from "../openers/index.ts";
@@ -28,11 +28,7 @@ const version = new ValueNotifier(0);
 /** A settings value as a list of keys: a list as it stands, a text split at commas. */
 export function fieldList(value: unknown): string[] {
   if (Array.isArray(value)) return value.map((v) => (typeof v === "string" ? v : asString(v)));
-  if (typeof value === "string" && value.trim() !== "")
-    return value
-      .split(",")
-      .map((s) => s.trim())
-      .filter((s) => s !== "");
+  if (typeof value === "string" && value.trim() !== "") return commaParts(value);
   return [];
 }
 

@@ -1,6 +1,8 @@
 // The value model of one custom-form record while it is viewed or edited: values by field key,
 // the calculated fields recomputed after every change, and the field the server refused.
+
 import type { JsonMap } from "../../core/records/json.ts";
+import { commaParts } from "../../core/records/json.ts";
 import { ChangeNotifier } from "../../core/util/notifier.ts";
 import { cfRecomputeFormulas } from "../../lib/formula/cf-formula.ts";
 import type { CfLabels, CustomFormField } from "../custom-forms/index.ts";
@@ -40,10 +42,7 @@ function defaultOf(field: CustomFormField, text: string): { value: unknown } | n
   if (t === "checkbox") return { value: text === "1" || text.toLowerCase() === "true" };
   if (t === "multiselect")
     return {
-      value: text
-        .split(",")
-        .map((p) => p.trim())
-        .filter((p) => p !== ""),
+      value: commaParts(text),
     };
   if (AS_TEXT.has(t)) return { value: text };
   return null;

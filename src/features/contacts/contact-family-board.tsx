@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
-import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import css from "./contact-family.module.css";
@@ -144,7 +144,6 @@ export function ContactFamilyBoard({
               className={lcss.iconBtn}
               disabled={page <= 1}
               onClick={() => go(page - 1)}
-              tip={false}
             />
             <span className={css.muted}>{`${page} / ${pages}`}</span>
             <IconButton
@@ -153,7 +152,6 @@ export function ContactFamilyBoard({
               className={lcss.iconBtn}
               disabled={page >= pages}
               onClick={() => go(page + 1)}
-              tip={false}
             />
           </div>
         )}

@@ -4,7 +4,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { CustomFieldsForm } from "../../entities/custom-fields/index.ts";
-import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./contact-form.module.css";
 import { ContactFormFields } from "./contact-form-fields.tsx";
@@ -33,7 +33,6 @@ export function ContactFormScreen({
           label={tr("common.cancel")}
           className={css.iconBtn}
           onClick={() => onClose(false)}
-          tip={false}
         />
         <h1 className={css.title}>{tr(f.isEdit ? "contacts.editTitle" : "contacts.new")}</h1>
       </header>

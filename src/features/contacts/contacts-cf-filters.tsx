@@ -4,7 +4,8 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import type { CustomFieldDef } from "../../entities/custom-fields/index.ts";
-import { IconButton, LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./contacts.module.css";
@@ -22,9 +23,9 @@ export function CfRows(p: PanelProps & { defs: readonly CustomFieldDef[] }) {
       <div className={css.sectionHead}>
         <FaIcon name="sliders" />
         <span className={css.grow}>{tr("c2.cfFilters")}</span>
-        <LabelButton
+        <IconTextButton
           icon="plus"
-          label={tr("c2.addFilter")}
+          text={tr("c2.addFilter")}
           className={css.textBtn}
           onClick={() => change({ cfRows: [...f.cfRows, { id: rowIds++, key: null, value: "" }] }, "none")}
         />
@@ -56,7 +57,6 @@ export function CfRows(p: PanelProps & { defs: readonly CustomFieldDef[] }) {
             label={tr("common.delete")}
             className={css.iconBtn}
             onClick={() => change({ cfRows: f.cfRows.filter((r) => r.id !== row.id) }, "now")}
-            tip={false}
           />
         </div>
       ))}

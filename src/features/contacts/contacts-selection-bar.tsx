@@ -3,7 +3,7 @@
 import type { CSSProperties } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
-import { LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./contacts.module.css";
 import type { PageKind } from "./contacts-query.ts";
@@ -39,9 +39,9 @@ export function ContactsSelectionBar(p: ContactsSelectionBarProps) {
       </span>
       <span className={css.grow} />
       {kind === "all" && (
-        <LabelButton
+        <IconTextButton
           icon="xmark"
-          label={tr("c2.clearSelection")}
+          text={tr("c2.clearSelection")}
           className={css.outlineBtn}
           onClick={p.onClear}
         />

@@ -10,7 +10,7 @@ import {
   showCfLineTallyDialog,
   showCfPublicLinksDialog,
 } from "../../entities/record-inputs/index.ts";
-import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
@@ -73,7 +73,6 @@ export function RecordsHeader({
                   label={tr(`pages.custom_form_view.view_${v}`)}
                   pressed={v === view}
                   onClick={() => actions.setView(v)}
-                  tip={false}
                 />
               </AppTooltip>
             ))}

@@ -6,7 +6,7 @@ import { DEFAULT_COLOURS } from "../../core/theme/palette.ts";
 import { hexColor, typedColor } from "../../kit/format/hex-color.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./dw.module.css";
-import { Card, Choice, Switch } from "./dw-parts.tsx";
+import { Card, formFields } from "./dw-parts.tsx";
 import { ImageUrlField, openImagePicker } from "./dw-pickers.tsx";
 import type { DwState } from "./use-dynamic-website.ts";
 
@@ -61,6 +61,7 @@ export function DwAppearanceTab({ s }: { s: DwState }) {
   const f = s.form;
   if (!f) return null;
   const off = !s.canEdit;
+  const b = formFields(f, s.set, s.canEdit);
   const theme = s.themes.find((t) => asString(t.id) === f.theme);
   const colors = (theme?.colors ?? {}) as JsonMap;
   return (
@@ -123,51 +124,29 @@ export function DwAppearanceTab({ s }: { s: DwState }) {
             picker={() => openImagePicker("hero", s.config, f.heroImage)}
             onChange={(v) => s.set({ heroImage: v })}
           />
-          <Choice
-            label={tr("dw.width")}
-            value={f.width}
-            canEdit={s.canEdit}
-            items={[
-              ["boxed:960", "960 px"],
-              ["boxed:1140", "1140 px"],
-              ["boxed:1320", "1320 px"],
-              ["full", tr("dw.width_full")],
-            ]}
-            onChange={(v) => s.set({ width: v })}
-          />
-          <Choice
-            label={tr("dw.hero_style")}
-            value={f.heroStyle}
-            canEdit={s.canEdit}
-            items={[
-              ["gradient", tr("dw.hero_gradient")],
-              ["image", tr("dw.hero_image_style")],
-              ["split", tr("dw.hero_split")],
-            ]}
-            onChange={(v) => s.set({ heroStyle: v })}
-          />
-          <Choice
-            label={tr("dw.hero_height")}
-            value={f.heroHeight}
-            canEdit={s.canEdit}
-            items={[
-              ["compact", tr("dw.height_compact")],
-              ["normal", tr("dw.height_normal")],
-              ["tall", tr("dw.height_tall")],
-            ]}
-            onChange={(v) => s.set({ heroHeight: v || "normal" })}
-          />
-          <Choice
-            label={tr("dw.corners")}
-            value={f.corners}
-            canEdit={s.canEdit}
-            items={[
-              ["theme", tr("dw.corners_theme")],
-              ["pill", tr("dw.corners_pill")],
-              ["sharp", tr("dw.corners_sharp")],
-            ]}
-            onChange={(v) => s.set({ corners: v || "theme" })}
-          />
+          {b.choice("width", tr("dw.width"), {
+            "boxed:960": "960 px",
+            "boxed:1140": "1140 px",
+            "boxed:1320": "1320 px",
+            full: tr("dw.width_full"),
+          })}
+          {b.choice("heroStyle", tr("dw.hero_style"), {
+            gradient: tr("dw.hero_gradient"),
+            image: tr("dw.hero_image_style"),
+            split: tr("dw.hero_split"),
+          })}
+          {b.choice(
+            "heroHeight",
+            tr("dw.hero_height"),
+            { compact: tr("dw.height_compact"), normal: tr("dw.height_normal"), tall: tr("dw.height_tall") },
+            (v) => v || "normal",
+          )}
+          {b.choice(
+            "corners",
+            tr("dw.corners"),
+            { theme: tr("dw.corners_theme"), pill: tr("dw.corners_pill"), sharp: tr("dw.corners_sharp") },
+            (v) => v || "theme",
+          )}
         </div>
         <div className={css.row}>
           <ColorField
@@ -194,18 +173,8 @@ export function DwAppearanceTab({ s }: { s: DwState }) {
             <span className={css.hint}>{tr("dw.hero_overlay_hint")}</span>
           </div>
         </div>
-        <Switch
-          label={tr("dw.animations")}
-          value={f.animations}
-          disabled={off}
-          onChange={(v) => s.set({ animations: v })}
-        />
-        <Switch
-          label={tr("dw.color_mode_switch")}
-          value={f.colorModeSwitch}
-          disabled={off}
-          onChange={(v) => s.set({ colorModeSwitch: v })}
-        />
+        {b.toggle("animations", tr("dw.animations"))}
+        {b.toggle("colorModeSwitch", tr("dw.color_mode_switch"))}
         <span className={css.hint}>{tr("dw.color_mode_switch_hint")}</span>
       </Card>
     </>

@@ -3,7 +3,7 @@
 // language, and the extra menu links.
 import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asBool, asBoolOr, asString, type JsonMap } from "../../core/records/json.ts";
+import { asBoolOr, asString, type JsonMap } from "../../core/records/json.ts";
 import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./dw.module.css";
@@ -24,8 +24,8 @@ import {
   toggleLanguage,
   toggleProductValue,
 } from "./dw-model.ts";
-import { Card, Choice, TextField } from "./dw-parts.tsx";
-import { LangInput, Rows } from "./dw-rows.tsx";
+import { Card, Choice, formFields, TextField } from "./dw-parts.tsx";
+import { LangInputs, Rows } from "./dw-rows.tsx";
 import type { DwState } from "./use-dynamic-website.ts";
 
 /** A language's own name, as its speakers write it. */
@@ -160,12 +160,21 @@ function Chips({
   );
 }
 
+/** The products block's switches: the stored key, its label and its value while unset. */
+const PRODUCT_CHECKS: readonly (readonly [string, string, boolean])[] = [
+  ["show_search", "dw.products_search", false],
+  ["show_price", "dw.products_price", false],
+  ["show_short_description", "dw.products_short_desc", true],
+  ["featured_only", "dw.products_featured", false],
+];
+
 export function DwProductsBlock({ s }: { s: DwState }) {
   const fields = useProductFields();
   const f = s.form;
   if (!f || !featureOn(s.config, "products")) return null;
   const products = lm(s.config.products);
   const off = !s.canEdit;
+  const b = formFields(f, s.set, s.canEdit);
   const check = (key: string, value: boolean) => {
     s.config.products = { ...lm(s.config.products), [key]: value };
     s.touch();
@@ -174,49 +183,24 @@ export function DwProductsBlock({ s }: { s: DwState }) {
   return (
     <Card title={tr("dw.feature_products")}>
       <div className={css.row}>
-        <Choice
-          label={tr("dw.inquiry_mode")}
-          value={f.inquiryMode}
-          canEdit={s.canEdit}
-          items={[
-            ["order", tr("dw.mode_order")],
-            ["request", tr("dw.mode_request")],
-          ]}
-          onChange={(v) => s.set({ inquiryMode: v === "request" ? "request" : "order" })}
-        />
-        <TextField
-          numeric
-          label={tr("dw.products_limit")}
-          value={f.productsLimit}
-          disabled={off}
-          onChange={(v) => s.set({ productsLimit: v })}
-        />
+        {b.choice(
+          "inquiryMode",
+          tr("dw.inquiry_mode"),
+          { order: tr("dw.mode_order"), request: tr("dw.mode_request") },
+          (v) => (v === "request" ? "request" : "order"),
+        )}
+        {b.text("productsLimit", tr("dw.products_limit"), { numeric: true })}
       </div>
       <div className={css.switches}>
-        <Check
-          label={tr("dw.products_search")}
-          value={asBool(products.show_search)}
-          disabled={off}
-          onChange={(v) => check("show_search", v)}
-        />
-        <Check
-          label={tr("dw.products_price")}
-          value={asBool(products.show_price)}
-          disabled={off}
-          onChange={(v) => check("show_price", v)}
-        />
-        <Check
-          label={tr("dw.products_short_desc")}
-          value={asBoolOr(products.show_short_description, true)}
-          disabled={off}
-          onChange={(v) => check("show_short_description", v)}
-        />
-        <Check
-          label={tr("dw.products_featured")}
-          value={asBool(products.featured_only)}
-          disabled={off}
-          onChange={(v) => check("featured_only", v)}
-        />
+        {PRODUCT_CHECKS.map(([key, label, absent]) => (
+          <Check
+            key={key}
+            label={tr(label)}
+            value={asBoolOr(products[key], absent)}
+            disabled={off}
+            onChange={(v) => check(key, v)}
+          />
+        ))}
       </div>
       <h3 className={css.subTitle}>
         <FaIcon name="filter" /> {tr("dw.products_filters")}
@@ -270,13 +254,7 @@ export function DwLinkRows({ s }: { s: DwState }) {
     >
       {(row, i) => (
         <>
-          <LangInput
-            row={row}
-            field="label"
-            lang={s.contentLang}
-            label={tr("dw.link_label")}
-            canEdit={s.canEdit}
-          />
+          <LangInputs s={s} row={row} fields={{ label: tr("dw.link_label") }} />
           <input
             className={css.input}
             style={{ flex: "2 1 220px" }}

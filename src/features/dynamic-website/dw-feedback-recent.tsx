@@ -6,6 +6,7 @@ import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { showTaskDetailPanel } from "../../entities/openers/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { copyExternalUrl, openExternalUrl } from "../../kit/web/open-external.ts";
@@ -104,15 +105,13 @@ export function DwFeedbackRecent({ s }: { s: DwState }) {
                     <td>
                       {link ? (
                         <>
-                          <button
-                            type="button"
+                          <IconButton
+                            tip
                             className={css.linkBtn}
-                            title={link}
-                            aria-label={link}
+                            label={link}
+                            icon="link"
                             onClick={() => void openExternalUrl(link, { notice: false })}
-                          >
-                            <FaIcon name="link" />
-                          </button>
+                          />
                           <button
                             type="button"
                             className={css.linkBtn}

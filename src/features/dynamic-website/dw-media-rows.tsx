@@ -20,7 +20,7 @@ import {
   videoInfo,
 } from "./dw-media.ts";
 import { listOf } from "./dw-model.ts";
-import { Card, Choice, TextField } from "./dw-parts.tsx";
+import { Card, formFields } from "./dw-parts.tsx";
 import {
   FileButton,
   openImagePicker,
@@ -29,7 +29,7 @@ import {
   uploadPicked,
   VIDEO_ACCEPT,
 } from "./dw-pickers.tsx";
-import { LangInput, Rows, rowId } from "./dw-rows.tsx";
+import { LangInputs, Rows, rowId } from "./dw-rows.tsx";
 import type { DwState } from "./use-dynamic-website.ts";
 
 const warn = (text: string) =>
@@ -46,24 +46,7 @@ function roomOrSay(s: DwState, key: "slides" | "gallery_images" | "videos"): boo
 
 /** A slide's or video's optional title and description in the content language. */
 function TitleAndText({ s, row }: { s: DwState; row: JsonMap }) {
-  return (
-    <>
-      <LangInput
-        row={row}
-        field="title"
-        lang={s.contentLang}
-        label={tr("dw.slide_title")}
-        canEdit={s.canEdit}
-      />
-      <LangInput
-        row={row}
-        field="text"
-        lang={s.contentLang}
-        label={tr("dw.slide_text")}
-        canEdit={s.canEdit}
-      />
-    </>
-  );
+  return <LangInputs s={s} row={row} fields={{ title: tr("dw.slide_title"), text: tr("dw.slide_text") }} />;
 }
 
 function PickButton({ s, purpose }: { s: DwState; purpose: "slider" | "gallery" }) {
@@ -90,38 +73,24 @@ function PickButton({ s, purpose }: { s: DwState; purpose: "slider" | "gallery" 
 function SliderSettings({ s }: { s: DwState }) {
   const f = s.form;
   if (!f) return null;
+  const b = formFields(f, s.set, s.canEdit);
   return (
     <>
       <span className={css.hint}>{tr("dw.slider_hint")}</span>
       <div className={css.row}>
-        <TextField
-          numeric
-          label={tr("dw.slider_interval")}
-          value={f.sliderInterval}
-          disabled={!s.canEdit}
-          onChange={(v) => s.set({ sliderInterval: v })}
-        />
-        <Choice
-          label={tr("dw.slider_height")}
-          value={f.sliderHeight}
-          canEdit={s.canEdit}
-          items={[
-            ["short", tr("dw.slider_h_short")],
-            ["medium", tr("dw.slider_h_medium")],
-            ["tall", tr("dw.slider_h_tall")],
-          ]}
-          onChange={(v) => s.set({ sliderHeight: v || "medium" })}
-        />
-        <Choice
-          label={tr("dw.slider_text_align")}
-          value={f.sliderAlign}
-          canEdit={s.canEdit}
-          items={[
-            ["left", tr("dw.slider_ta_left")],
-            ["center", tr("dw.slider_ta_center")],
-          ]}
-          onChange={(v) => s.set({ sliderAlign: v === "center" ? "center" : "left" })}
-        />
+        {b.text("sliderInterval", tr("dw.slider_interval"), { numeric: true })}
+        {b.choice(
+          "sliderHeight",
+          tr("dw.slider_height"),
+          { short: tr("dw.slider_h_short"), medium: tr("dw.slider_h_medium"), tall: tr("dw.slider_h_tall") },
+          (v) => v || "medium",
+        )}
+        {b.choice(
+          "sliderAlign",
+          tr("dw.slider_text_align"),
+          { left: tr("dw.slider_ta_left"), center: tr("dw.slider_ta_center") },
+          (v) => (v === "center" ? "center" : "left"),
+        )}
       </div>
     </>
   );

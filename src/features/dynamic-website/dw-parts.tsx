@@ -2,6 +2,7 @@
 // show their value to everyone and change it only for a user who may edit.
 import { type ReactNode, useId } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { TextBox } from "../../kit/forms/text-box.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./dw.module.css";
 
@@ -154,15 +155,15 @@ export function TextArea({
       <label className={css.label} htmlFor={id}>
         {caption ?? label}
       </label>
-      <textarea
+      <TextBox
         id={id}
-        aria-label={caption ? label : undefined}
+        ariaLabel={caption ? label : undefined}
         className={css.input}
-        rows={rows}
+        lines={rows}
         value={value}
         placeholder={hint}
         disabled={disabled}
-        onChange={(e) => onChange(e.target.value)}
+        onChange={onChange}
       />
     </div>
   );
@@ -175,4 +176,52 @@ export function StatusPill({ on }: { on: boolean }) {
       {tr(on ? "dw.status_on" : "dw.status_off")}
     </span>
   );
+}
+
+/** The keys of `F` whose values are of type `T`. */
+type KeysOf<F, T> = { [K in keyof F]-?: F[K] extends T ? K : never }[keyof F];
+
+type TextMore = Omit<Parameters<typeof TextField>[0], "label" | "value" | "onChange" | "disabled">;
+
+/** Inputs bound each to one key of a form: each shows the key's value and patches that key alone;
+ *  a user who may not edit sees them disabled. */
+export function formFields<F>(form: F, patch: (p: Partial<F>) => void, canEdit: boolean) {
+  const disabled = !canEdit;
+  const set = <K extends keyof F>(key: K, v: F[K]) => patch({ [key]: v } as unknown as Partial<F>);
+  return {
+    text: <K extends KeysOf<F, string>>(key: K, label: string, more?: TextMore) => (
+      <TextField
+        {...more}
+        label={label}
+        value={form[key] as string}
+        disabled={disabled}
+        onChange={(v) => set(key, v as F[K])}
+      />
+    ),
+    toggle: <K extends KeysOf<F, boolean>>(key: K, label: string, hideLabel?: boolean) => (
+      <Switch
+        label={label}
+        hideLabel={hideLabel}
+        value={form[key] as boolean}
+        disabled={disabled}
+        onChange={(v) => set(key, v as F[K])}
+      />
+    ),
+    /** `items` maps each value to its label; `read` turns the picked value into the stored one
+     *  (a default for an empty pick). */
+    choice: <K extends KeysOf<F, string>>(
+      key: K,
+      label: string,
+      items: Record<string, string>,
+      read: (v: string) => F[K] = (v) => v as F[K],
+    ) => (
+      <Choice
+        label={label}
+        value={form[key] as string}
+        canEdit={canEdit}
+        items={Object.entries(items)}
+        onChange={(v) => set(key, read(v))}
+      />
+    ),
+  };
 }

@@ -9,7 +9,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./dw.module.css";
 import { checkPayment } from "./dw-api.ts";
 import { featureOn } from "./dw-model.ts";
-import { Card, Choice, StatusPill, Switch, TextField } from "./dw-parts.tsx";
+import { Card, formFields, StatusPill } from "./dw-parts.tsx";
 import { checkResult, collectPayment, payCreds } from "./dw-payment.ts";
 import type { DwState } from "./use-dynamic-website.ts";
 
@@ -48,7 +48,7 @@ function BankCheck({ s }: { s: DwState }) {
 
 export function DwPaymentsTab({ s }: { s: DwState }) {
   const p = s.pay;
-  const off = !s.canEdit;
+  const b = formFields(p, s.setPay, s.canEdit);
   const complete = payCreds(p, s.payment);
   const stored = s.payment ?? {};
   const companyEmail = asString(stored.company_email);
@@ -73,115 +73,57 @@ export function DwPaymentsTab({ s }: { s: DwState }) {
               <span className={css.warn}>{tr("dw.pay_cart_warn")}</span>
             )}
           </div>
-          <Switch
-            hideLabel
-            label={tr("dw.pay_title")}
-            value={p.enabled}
-            disabled={off}
-            onChange={(v) => s.setPay({ enabled: v })}
-          />
+          {b.toggle("enabled", tr("dw.pay_title"), true)}
         </div>
       </Card>
       <Card title={tr("dw.pay_creds_title")} subtitle={tr("dw.pay_creds_text")}>
         <div className={css.row}>
-          <Choice
-            label={tr("dw.pay_env")}
-            value={p.env}
-            canEdit={s.canEdit}
-            items={[
-              ["test", trv("dw.pay_env_test", { host: BANK_HOSTS.test })],
-              ["production", trv("dw.pay_env_prod", { host: BANK_HOSTS.production })],
-            ]}
-            onChange={(v) => s.setPay({ env: v === "production" ? "production" : "test" })}
-          />
-          <TextField
-            label={tr("dw.pay_client_id")}
-            value={p.clientId}
-            hint="xxxxxxxx-xxxx-xxxx-xxxx-xxxxxxxxxxxx"
-            disabled={off}
-            onChange={(v) => s.setPay({ clientId: v })}
-          />
-          <TextField
-            label={tr("dw.pay_currency")}
-            value={p.currency}
-            hint="AMD"
-            disabled={off}
-            onChange={(v) => s.setPay({ currency: v })}
-          />
-          <TextField
-            label={tr("dw.pay_username")}
-            value={p.username}
-            autoComplete="off"
-            disabled={off}
-            onChange={(v) => s.setPay({ username: v })}
-          />
-          <TextField
-            label={
-              asBool(stored.has_password)
-                ? `${tr("dw.pay_password")} (${tr("dw.pay_pwd_saved")})`
-                : tr("dw.pay_password")
-            }
-            type="password"
-            autoComplete="new-password"
-            value={p.password}
-            hint="••••••••"
-            disabled={off}
-            onChange={(v) => s.setPay({ password: v })}
-          />
+          {b.choice(
+            "env",
+            tr("dw.pay_env"),
+            {
+              test: trv("dw.pay_env_test", { host: BANK_HOSTS.test }),
+              production: trv("dw.pay_env_prod", { host: BANK_HOSTS.production }),
+            },
+            (v) => (v === "production" ? "production" : "test"),
+          )}
+          {b.text("clientId", tr("dw.pay_client_id"), { hint: "xxxxxxxx-xxxx-xxxx-xxxx-xxxxxxxxxxxx" })}
+          {b.text("currency", tr("dw.pay_currency"), { hint: "AMD" })}
+          {b.text("username", tr("dw.pay_username"), { autoComplete: "off" })}
+          {b.text(
+            "password",
+            asBool(stored.has_password)
+              ? `${tr("dw.pay_password")} (${tr("dw.pay_pwd_saved")})`
+              : tr("dw.pay_password"),
+            { type: "password", autoComplete: "new-password", hint: "••••••••" },
+          )}
         </div>
         <div className={css.row}>
-          <TextField
-            digits
-            label={`${tr("dw.pay_order_range")} · ${tr("dw.pay_order_from")}`}
-            value={p.orderMin}
-            hint="30330001"
-            disabled={off}
-            onChange={(v) => s.setPay({ orderMin: v })}
-          />
-          <TextField
-            digits
-            label={`${tr("dw.pay_order_range")} · ${tr("dw.pay_order_to")}`}
-            value={p.orderMax}
-            hint="30331000"
-            disabled={off}
-            onChange={(v) => s.setPay({ orderMax: v })}
-          />
+          {b.text("orderMin", `${tr("dw.pay_order_range")} · ${tr("dw.pay_order_from")}`, {
+            digits: true,
+            hint: "30330001",
+          })}
+          {b.text("orderMax", `${tr("dw.pay_order_range")} · ${tr("dw.pay_order_to")}`, {
+            digits: true,
+            hint: "30331000",
+          })}
         </div>
         <span className={css.hint}>{tr("dw.pay_test_hint")}</span>
         <BankCheck s={s} />
       </Card>
       <Card title={tr("dw.pay_checkout_title")}>
-        <Switch
-          label={tr("dw.pay_allow_cash")}
-          value={p.allowCash}
-          disabled={off}
-          onChange={(v) => s.setPay({ allowCash: v })}
-        />
+        {b.toggle("allowCash", tr("dw.pay_allow_cash"))}
         <span className={css.hint}>{tr("dw.pay_allow_cash_hint")}</span>
       </Card>
       <Card title={tr("dw.pay_notify_title")} subtitle={tr("dw.pay_notify_text")}>
-        <Switch
-          label={tr("dw.pay_notify_customer")}
-          value={p.notifyCustomer}
-          disabled={off}
-          onChange={(v) => s.setPay({ notifyCustomer: v })}
-        />
-        <Switch
-          label={tr("dw.pay_notify_owner")}
-          value={p.notifyOwner}
-          disabled={off}
-          onChange={(v) => s.setPay({ notifyOwner: v })}
-        />
+        {b.toggle("notifyCustomer", tr("dw.pay_notify_customer"))}
+        {b.toggle("notifyOwner", tr("dw.pay_notify_owner"))}
         <div className={css.row}>
-          <TextField
-            label={tr("dw.pay_notify_email")}
-            type="email"
-            value={p.notifyEmail}
-            hint={SAMPLE_EMAIL}
-            disabled={off}
-            note={companyEmail ? `${tr("dw.pay_notify_email_hint")} ${companyEmail}` : undefined}
-            onChange={(v) => s.setPay({ notifyEmail: v })}
-          />
+          {b.text("notifyEmail", tr("dw.pay_notify_email"), {
+            type: "email",
+            hint: SAMPLE_EMAIL,
+            note: companyEmail ? `${tr("dw.pay_notify_email_hint")} ${companyEmail}` : undefined,
+          })}
         </div>
       </Card>
     </>

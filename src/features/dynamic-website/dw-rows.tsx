@@ -23,7 +23,25 @@ export function rowId(row: object): number {
   return id;
 }
 
-export function LangInput({
+/** A row's texts in the content language: one input per field, under its label. */
+export function LangInputs({ s, row, fields }: { s: DwState; row: JsonMap; fields: Record<string, string> }) {
+  return (
+    <>
+      {Object.entries(fields).map(([field, label]) => (
+        <LangInput
+          key={field}
+          row={row}
+          field={field}
+          lang={s.contentLang}
+          label={label}
+          canEdit={s.canEdit}
+        />
+      ))}
+    </>
+  );
+}
+
+function LangInput({
   row,
   field,
   lang,
@@ -158,20 +176,7 @@ export function DwServiceRows({ s, icons }: { s: DwState; icons: readonly string
               }
             />
           </div>
-          <LangInput
-            row={row}
-            field="title"
-            lang={s.contentLang}
-            label={tr("dw.svc_title")}
-            canEdit={s.canEdit}
-          />
-          <LangInput
-            row={row}
-            field="text"
-            lang={s.contentLang}
-            label={tr("dw.svc_text")}
-            canEdit={s.canEdit}
-          />
+          <LangInputs s={s} row={row} fields={{ title: tr("dw.svc_title"), text: tr("dw.svc_text") }} />
         </>
       )}
     </Rows>
@@ -189,20 +194,7 @@ export function DwFaqRows({ s }: { s: DwState }) {
     >
       {(row) => (
         <>
-          <LangInput
-            row={row}
-            field="q"
-            lang={s.contentLang}
-            label={tr("dw.faq_question")}
-            canEdit={s.canEdit}
-          />
-          <LangInput
-            row={row}
-            field="a"
-            lang={s.contentLang}
-            label={tr("dw.faq_answer")}
-            canEdit={s.canEdit}
-          />
+          <LangInputs s={s} row={row} fields={{ q: tr("dw.faq_question"), a: tr("dw.faq_answer") }} />
         </>
       )}
     </Rows>
@@ -243,13 +235,7 @@ export function DwStatRows({ s }: { s: DwState }) {
               row.suffix = e.target.value;
             }}
           />
-          <LangInput
-            row={row}
-            field="label"
-            lang={s.contentLang}
-            label={tr("dw.stat_label")}
-            canEdit={s.canEdit}
-          />
+          <LangInputs s={s} row={row} fields={{ label: tr("dw.stat_label") }} />
         </>
       )}
     </Rows>

@@ -18,6 +18,7 @@ import {
 } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import { tr } from "../../core/i18n/i18n.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./dw.module.css";
 import {
@@ -103,24 +104,20 @@ function Row({
         {state === "off" && <span className={css.offBadge}>{tr("dw.order_off")}</span>}
         {state === "empty" && <span className={css.empty}>{tr("dw.badge_empty")}</span>}
       </span>
-      <button
-        type="button"
+      <IconButton
         className={css.iconBtn}
-        aria-label={`${tr("dw.move_up")} ${label}`}
+        label={`${tr("dw.move_up")} ${label}`}
+        icon="arrow-up"
         disabled={!canEdit || index === 0}
         onClick={() => move(index, index - 1)}
-      >
-        <FaIcon name="arrow-up" />
-      </button>
-      <button
-        type="button"
+      />
+      <IconButton
         className={css.iconBtn}
-        aria-label={`${tr("dw.move_down")} ${label}`}
+        label={`${tr("dw.move_down")} ${label}`}
+        icon="arrow-down"
         disabled={!canEdit || index === count - 1}
         onClick={() => move(index, index + 1)}
-      >
-        <FaIcon name="arrow-down" />
-      </button>
+      />
     </li>
   );
 }

@@ -5,8 +5,8 @@ import { useMutation, useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./accounts.module.css";
 import { mailOptionsQuery, saveMailOptions } from "./email-accounts-api.ts";
 import { errorText } from "./use-email-mailbox.ts";
@@ -57,15 +57,13 @@ export function EmailMailOptionsCard() {
           <input type="checkbox" checked={brandDefault} onChange={(e) => setBrandDefault(e.target.checked)} />
           {tr("pages.email_accounts.brand_default")}
         </label>
-        <button
-          type="button"
+        <IconTextButton
+          icon="floppy-disk"
+          text={tr("common.save")}
           className={css.outlined}
           disabled={save.isPending}
           onClick={() => save.mutate({ fallback, brandName: brandDefault ? null : brand.trim() })}
-        >
-          <FaIcon name="floppy-disk" />
-          {tr("common.save")}
-        </button>
+        />
       </div>
       <p className={css.hint}>{tr("pages.email_accounts.brand_name_hint")}</p>
     </div>

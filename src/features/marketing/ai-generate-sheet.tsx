@@ -6,10 +6,10 @@ import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { failText } from "../../kit/notice/fail-notice.ts";
 import type { AiTileDef } from "./ai-tiles.ts";
 import css from "./marketing.module.css";
 import { generateAi } from "./marketing-api.ts";
+import { useDialogSave } from "./use-dialog-save.ts";
 
 export interface AiSheetArgs {
   path: string;
@@ -23,18 +23,10 @@ export interface AiSheetArgs {
 function AiSheet({ args, close }: { args: AiSheetArgs; close: (v?: JsonMap) => void }) {
   const [chosen, setChosen] = useState<string | null>(null);
   const [info, setInfo] = useState("");
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, run } = useDialogSave(close);
   const generate = async () => {
     if (!chosen || busy) return;
-    setBusy(true);
-    setError(null);
-    try {
-      close(await generateAi(args.path, { [args.bodyKey]: chosen, additionalInfo: info.trim() }));
-    } catch (e) {
-      setBusy(false);
-      setError(failText(e));
-    }
+    run(() => generateAi(args.path, { [args.bodyKey]: chosen, additionalInfo: info.trim() }));
   };
   return (
     <div className={`${css.palette} ${css.dialog}`}>

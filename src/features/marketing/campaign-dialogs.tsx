@@ -6,7 +6,6 @@ import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap, textOf } from "../../core/records/json.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { failText } from "../../kit/notice/fail-notice.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { statusPill } from "../../kit/status/status-pill.tsx";
@@ -28,6 +27,7 @@ import { dayOf, joinDayTime, timeOf } from "./marketing-dates.ts";
 import { MK } from "./marketing-palette.ts";
 import { DetailFooter, DialogActions } from "./marketing-ui.tsx";
 import { DetailSection } from "./post-dialogs.tsx";
+import { useDialogSave } from "./use-dialog-save.ts";
 
 const AUD_LABELS: Record<string, string> = {
   age: "mkt2.age",
@@ -88,8 +88,7 @@ function When({
 function CampaignForm({ rec, close }: { rec: JsonMap | null; close: (saved?: boolean) => void }) {
   const [v, setV] = useState<CampaignFormValues>(() => campaignFormValues(rec));
   const [faults, setFaults] = useState<CampaignFault[]>([]);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, run } = useDialogSave(close);
   const set = (patch: Partial<CampaignFormValues>) => setV((cur) => ({ ...cur, ...patch }));
   const faultOf = (field: string) => faults.find((f) => f.field === field);
   const text = (
@@ -124,15 +123,7 @@ function CampaignForm({ rec, close }: { rec: JsonMap | null; close: (saved?: boo
       return;
     }
     setFaults([]);
-    setBusy(true);
-    setError(null);
-    try {
-      await saveCampaign(rec ? Number(rec.id) || 0 : null, out.body);
-      close(true);
-    } catch (e) {
-      setBusy(false);
-      setError(failText(e));
-    }
+    run(() => saveCampaign(rec ? Number(rec.id) || 0 : null, out.body).then(() => true));
   };
   const goal = (k: keyof CampaignFormValues["goals"], suffix = "") =>
     text(k, tr(GOAL_LABELS[k]!) + suffix, v.goals[k], (t) => set({ goals: { ...v.goals, [k]: t } }), {

@@ -7,6 +7,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
@@ -30,7 +31,6 @@ import {
   marketingKeys,
 } from "./marketing-api.ts";
 import { MK } from "./marketing-palette.ts";
-import { askDelete } from "./marketing-ui.tsx";
 
 const fig = (n: number | null | undefined) => (n === null || n === undefined ? "…" : String(n));
 const nameOf = (r: JsonMap) => asString(r.campaign_name) || "—";

@@ -6,6 +6,7 @@ import { type CSSProperties, useEffect, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDateTime, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -197,23 +198,19 @@ function JobSheet({ kind, jobId, canManage, autoRefresh, actions, close }: Sheet
             </button>
           )}
           {kind === "email" && asInt(job.failed_count) > 0 && !isLive(status) && (
-            <button
-              type="button"
+            <IconTextButton
+              icon="rotate"
+              text={`${tr("mkt2.retryFailed")} (${asInt(job.failed_count)})`}
               className={css.outlineBtn}
               onClick={() => void act(() => actions.retry(asInt(job.id)))}
-            >
-              <FaIcon name="rotate" />
-              {`${tr("mkt2.retryFailed")} (${asInt(job.failed_count)})`}
-            </button>
+            />
           )}
-          <button
-            type="button"
+          <IconTextButton
+            icon="paper-plane"
+            text={tr("mkt2.resendCampaign")}
             className={css.primaryBtn}
             onClick={() => void act(() => actions.resend(job, false, breakdown))}
-          >
-            <FaIcon name="paper-plane" />
-            {tr("mkt2.resendCampaign")}
-          </button>
+          />
           {kind === "sms" && failedN > 0 && (
             <button
               type="button"

@@ -4,13 +4,13 @@ import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { type JobKind, resendPrefill } from "./jobs-model.ts";
 import css from "./marketing.module.css";
 import { fetchJob, resendJob } from "./marketing-api.ts";
 import { DialogActions } from "./marketing-ui.tsx";
 import { escapeHtml } from "./template-text.ts";
+import { useDialogSave } from "./use-dialog-save.ts";
 
 interface ResendArgs {
   kind: JobKind;
@@ -23,15 +23,12 @@ function ResendDialog({ a, close }: { a: ResendArgs; close: (v?: boolean) => voi
   const pre = resendPrefill(a.job, a.kind);
   const [subject, setSubject] = useState(pre.subject);
   const [body, setBody] = useState(pre.body);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, run } = useDialogSave(close);
   const email = a.kind === "email";
   const send = async () => {
-    setBusy(true);
-    setError(null);
     // a plain stored body becomes HTML only escaped, its line feeds as breaks
     const html = pre.plain ? escapeHtml(body).replace(/\n/g, "<br>") : body;
-    try {
+    run(async () => {
       const reply = await resendJob(
         a.kind,
         asInt(a.job.id),
@@ -40,11 +37,8 @@ function ResendDialog({ a, close }: { a: ResendArgs; close: (v?: boolean) => voi
       );
       const d = isJsonMap(reply.data) ? reply.data : {};
       showNotice(asString(d.quota_message) || tr("common.success"));
-      close(true);
-    } catch (e) {
-      setBusy(false);
-      setError(failText(e));
-    }
+      return true;
+    });
   };
   return (
     <div className={`${css.palette} ${css.dialog}`}>

@@ -1,9 +1,8 @@
 // The small views the marketing screens and dialogs share: the dialogs' error line and buttons,
-// a search field, the status chips, a page's head, a detail's footer and the delete question.
+// a search field, the status chips, a page's head and a detail's footer.
 import { tr } from "../../core/i18n/i18n.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { HeadButton } from "./head-button.tsx";
 import css from "./marketing.module.css";
 
@@ -94,16 +93,6 @@ export function StatusChips(p: {
   );
 }
 
-/** The danger question before a deletion, naming the record. */
-export function askDelete(name: string): Promise<boolean> {
-  return showAppConfirm(name, {
-    title: `${tr("common.delete")}?`,
-    okText: tr("common.delete"),
-    cancelText: tr("common.cancel"),
-    type: ConfirmType.danger,
-  });
-}
-
 /** A detail's footer: Close, and Edit for a user who may edit. */
 export function DetailFooter({
   canEdit,
@@ -158,7 +147,8 @@ export function PageHead(p: {
       {p.canCreate && (
         <HeadButton icon="plus" label={p.addLabel} kind="primary" narrow={p.narrow} onClick={p.onAdd} />
       )}
-      <IconOnlyButton
+      <IconButton
+        tip
         icon="rotate"
         label={tr("common.refresh")}
         className={css.iconBtn}

@@ -9,7 +9,6 @@ import type { MarketingPost } from "../../entities/marketing/index.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { failText } from "../../kit/notice/fail-notice.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./marketing.module.css";
@@ -18,6 +17,7 @@ import { dayOf, isoWithOffset, joinDayTime, timeOf } from "./marketing-dates.ts"
 import { DetailFooter, DialogActions } from "./marketing-ui.tsx";
 import { postStatusLabel } from "./post-texts.ts";
 import { decodeList, hashtagLabel, POST_TYPES, parseHashtags, postStatusColor } from "./posts-model.ts";
+import { useDialogSave } from "./use-dialog-save.ts";
 
 export function DetailSection(p: {
   title: string;
@@ -133,8 +133,7 @@ function PostForm({ post, full, close }: FormProps) {
   const [type, setType] = useState(post?.postType ?? "text");
   const [status, setStatus] = useState(post && post.status === "scheduled" ? "scheduled" : "draft");
   const [at, setAt] = useState<Date | null>(post?.scheduledAt ?? null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, run } = useDialogSave(close);
   const [titleError, setTitleError] = useState(false);
   const unreadable = post !== null && full === null;
   const now = new Date();
@@ -146,9 +145,7 @@ function PostForm({ post, full, close }: FormProps) {
       setTitleError(true);
       return;
     }
-    setBusy(true);
-    setError(null);
-    try {
+    run(async () => {
       await savePost(post ? post.id : null, {
         title: title.trim(),
         content,
@@ -160,11 +157,8 @@ function PostForm({ post, full, close }: FormProps) {
         link_title: linkTitle.trim(),
         link_description: linkDesc.trim(),
       });
-      close(true);
-    } catch (e) {
-      setBusy(false);
-      setError(failText(e));
-    }
+      return true;
+    });
   };
 
   return (
@@ -285,18 +279,9 @@ function PublishDialog({
   close: (v?: boolean) => void;
 }) {
   const [ids, setIds] = useState<number[]>([]);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, run } = useDialogSave(close);
   const publish = async () => {
-    setBusy(true);
-    setError(null);
-    try {
-      await publishPost(post.id, ids);
-      close(true);
-    } catch (e) {
-      setBusy(false);
-      setError(failText(e));
-    }
+    run(() => publishPost(post.id, ids).then(() => true));
   };
   return (
     <div className={`${css.palette} ${css.dialog}`}>

@@ -1,11 +1,12 @@
 import { QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { makeQueryClient } from "../../core/query/query-client.ts";
 import { MarketingPost } from "../../entities/marketing/index.ts";
 import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
+import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import common from "../../locales/100-base-common/en.json";
 import nav from "../../locales/110-base-nav/en.json";
 import kit from "../../locales/120-base-kit/en.json";
@@ -36,12 +37,22 @@ beforeEach(() => {
     },
   );
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  act(() => closeAllDialogs());
+});
 
 const show = () =>
   render(
     <QueryClientProvider client={makeQueryClient()}>
       <MarketingScreen />
+      <DialogHost />
+    </QueryClientProvider>,
+  );
+
+const showDialogs = () =>
+  render(
+    <QueryClientProvider client={makeQueryClient()}>
       <DialogHost />
     </QueryClientProvider>,
   );
@@ -91,14 +102,29 @@ describe("the posts page", () => {
 
   it("a post whose full record failed to load cannot be saved", async () => {
     api.on("GET", "/marketing-posts/3", fail(500, "down", "server"));
-    render(
-      <QueryClientProvider client={makeQueryClient()}>
-        <DialogHost />
-      </QueryClientProvider>,
-    );
+    showDialogs();
     void openPostForm(MarketingPost.fromJson(post(3)), () => true);
     expect(await screen.findByRole("alert")).toBeTruthy();
     expect((screen.getByRole("button", { name: "Save" }) as HTMLButtonElement).disabled).toBe(true);
     expect(api.requests.some((r) => r.method === "PUT")).toBe(false);
+  });
+
+  it("a refused save keeps the typed post and says why; the next save closes the dialog", async () => {
+    api.on("POST", "/marketing-posts", fail(422, "Title taken", "validation"));
+    showDialogs();
+    const saved = openPostForm(null, () => true);
+    await userEvent.type(await screen.findByRole("textbox", { name: /Title/ }), "Spring sale");
+    const save = screen.getByRole("button", { name: "Save" }) as HTMLButtonElement;
+    await userEvent.click(save);
+    expect((await screen.findByRole("alert")).textContent).toBe("Title taken");
+    expect((screen.getByRole("textbox", { name: /Title/ }) as HTMLInputElement).value).toBe("Spring sale");
+    expect(save.disabled).toBe(false);
+    api.on("POST", "/marketing-posts", ok({ id: 9 }));
+    await userEvent.click(save);
+    expect(await saved).toBe(true);
+    expect(api.requests.filter((r) => r.method === "POST").map((r) => r.body)).toEqual([
+      expect.objectContaining({ title: "Spring sale" }),
+      expect.objectContaining({ title: "Spring sale" }),
+    ]);
   });
 });

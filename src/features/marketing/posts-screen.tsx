@@ -7,6 +7,7 @@ import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import type { MarketingPost } from "../../entities/marketing/index.ts";
 import { MarketingPost as PostRecord } from "../../entities/marketing/index.ts";
+import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -25,7 +26,7 @@ import { HeadButton } from "./head-button.tsx";
 import css from "./marketing.module.css";
 import { deletePost, fetchPost, fetchPublishAccounts } from "./marketing-api.ts";
 import { MK } from "./marketing-palette.ts";
-import { askDelete, PageHead, SearchBox, StatusChips } from "./marketing-ui.tsx";
+import { PageHead, SearchBox, StatusChips } from "./marketing-ui.tsx";
 import { openPostForm, showPostDetail, showPublishDialog } from "./post-dialogs.tsx";
 import { postStatusLabel } from "./post-texts.ts";
 import {

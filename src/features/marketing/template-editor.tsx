@@ -8,12 +8,12 @@ import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./marketing.module.css";
 import { fetchTemplate, saveTemplate } from "./marketing-api.ts";
 import { DialogActions } from "./marketing-ui.tsx";
 import { hasRichMarkup, plainToHtml, stripTemplateHtml, templateSegments } from "./template-text.ts";
 import { bodyKey, type Channel, insertAt, PLACEHOLDERS, parseVars, varsEditText } from "./templates-model.ts";
+import { useDialogSave } from "./use-dialog-save.ts";
 
 type HtmlMode = "visual" | "source" | "preview";
 
@@ -63,8 +63,7 @@ function Editor({
   const [varsError, setVarsError] = useState(false);
   const [active, setActive] = useState(existing ? asBool(e.is_active) : true);
   const [nameError, setNameError] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, run } = useDialogSave(close);
   const lastFocus = useRef<"subject" | "body">("body");
   const subjectRef = useRef<HTMLInputElement>(null);
   const bodyRef = useRef<HTMLTextAreaElement>(null);
@@ -120,15 +119,7 @@ function Editor({
     out.variables = parsed;
     out.category = category.trim();
     out.is_active = active;
-    setBusy(true);
-    setError(null);
-    try {
-      await saveTemplate(ch, existing ? asInt(existing.id) : null, out);
-      close(true);
-    } catch (err) {
-      setBusy(false);
-      setError(failText(err));
-    }
+    run(() => saveTemplate(ch, existing ? asInt(existing.id) : null, out).then(() => true));
   };
 
   const title = existing

@@ -7,6 +7,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -22,7 +23,7 @@ import { EMAIL_TPL_TILES, SMS_TPL_TILES } from "./ai-tiles.ts";
 import css from "./marketing.module.css";
 import { deleteTemplate, fetchTemplate, marketingKeys, templatesOptions } from "./marketing-api.ts";
 import { MK } from "./marketing-palette.ts";
-import { askDelete, PageHead, SearchBox } from "./marketing-ui.tsx";
+import { PageHead, SearchBox } from "./marketing-ui.tsx";
 import { openTemplateEditor } from "./template-editor.tsx";
 import { stripTemplateHtml, templateSegments } from "./template-text.ts";
 import {

@@ -13,7 +13,8 @@ import {
   mediaName,
   mediaTypeOf,
 } from "../../entities/website/index.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
+import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -197,21 +198,13 @@ function MediaDetail({
       showNotice(failText(e), { kind: "error" });
     }
   };
-  const remove = async () => {
-    const yes = await showAppConfirm(asString(item.original_name) || asString(item.file_name), {
-      title: `${tr("common.delete")}?`,
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: ConfirmType.danger,
-    });
-    if (!yes) return;
-    try {
-      await deleteMediaItem(id);
-      close(true);
-    } catch (e) {
-      showNotice(failText(e), { kind: "error" });
-    }
-  };
+  const remove = () =>
+    confirmThen(
+      asString(item.original_name) || asString(item.file_name),
+      deleteQuestion(),
+      () => deleteMediaItem(id).then(() => close(true)),
+      (e) => showNotice(failText(e), { kind: "error" }),
+    );
 
   const body = (
     <div className={css.body}>

@@ -8,7 +8,8 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { openProductForm, showProductDetailById } from "../../entities/openers/index.ts";
-import { IconButton, LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { objectPrice } from "./profile-format.ts";
@@ -73,9 +74,9 @@ function StatusBlock({ row }: { row: JsonMap }) {
 /** Opens the object's quick detail sheet; the tab does not reload afterwards. */
 function OpenButton({ row }: { row: JsonMap }) {
   return (
-    <LabelButton
+    <IconTextButton
       icon="up-right-from-square"
-      label={tr("cobj.open")}
+      text={tr("cobj.open")}
       className={css.btnOutline}
       onClick={() => void showProductDetailById(asInt(row.id))}
     />
@@ -151,7 +152,6 @@ export function ContactObjectsTab({
               label={tr("common.refresh")}
               className={css.btnOutline}
               onClick={reload}
-              tip={false}
             />
           </span>
         </div>

@@ -14,7 +14,7 @@ import {
   openProductForm,
   openScheduledActionForm,
 } from "../../entities/openers/index.ts";
-import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -313,7 +313,6 @@ export function ContactDetailScreen({
             label={tr("common.refresh")}
             className={css.actOutline}
             onClick={p.reload}
-            tip={false}
           />
         </div>
         <TabStrip tabs={tabs} selected={shown} onSelect={setTab} idPrefix="lead" label={tr("cprof.tabs")} />

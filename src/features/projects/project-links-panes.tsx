@@ -1,6 +1,6 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
-import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import { TPM_MUTED, TPM_RED, tpmDuration } from "../../kit/tpm/tpm.ts";
@@ -124,7 +124,6 @@ export function ProjectTeamPane({ s, detail }: { s: ProjectsScreenState; detail:
                     className={css.chipX}
                     disabled={s.busy}
                     onClick={() => remove(asInt(m.user_id))}
-                    tip={false}
                   />
                 ) : null}
               </span>

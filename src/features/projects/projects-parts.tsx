@@ -1,7 +1,7 @@
 // Small pieces the projects, contractors, reports and import screens share.
 import { type ReactNode, useId } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./projects.module.css";
@@ -164,7 +164,6 @@ export function RefreshBtn({ onClick, label }: { onClick: () => void; label: str
       label={label}
       className={`${css.btnOutline} ${css.iconOnly}`}
       onClick={onClick}
-      tip={false}
     />
   );
 }

@@ -6,7 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { runAiCreate, showAiChatSheet } from "../../entities/ai-sheets/index.ts";
 import { SurveysAiStatus } from "../../entities/surveys/index.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDeleteNamed } from "../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { openReportDetail } from "./report-detail-sheet.tsx";
@@ -45,13 +45,7 @@ export function useReportsActions(reload: () => void) {
     if (open()) reload();
   };
   const del = async (row: JsonMap) => {
-    const yes = await showAppConfirm(asString(row.name), {
-      title: `${tr("common.delete")}?`,
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: "danger",
-      signal: viewSignal(),
-    });
+    const yes = await askDeleteNamed(asString(row.name), viewSignal());
     if (!yes) return;
     try {
       await remove.mutateAsync(asInt(row.id));

@@ -72,6 +72,14 @@ function SecretOrText({
   );
 }
 
+/** The identity fields of an account, in their order: the value's key and the label's key. */
+const IDENTITY_FIELDS = [
+  ["name", "common.name"],
+  ["accountId", "socacc.accountId"],
+  ["profileUrl", "socacc.profileUrl"],
+  ["followers", "socacc.followers"],
+] as const satisfies readonly (readonly [keyof WizardValues, string])[];
+
 function Steps({ step, onBack }: { step: number; onBack: (s: number) => void }) {
   const names = [tr("socacc.stepPlatform"), tr("socacc.stepSettings"), tr("socacc.stepConnect")];
   return (
@@ -134,6 +142,21 @@ function Wizard({
 
   const set = <K extends keyof WizardValues>(k: K, value: WizardValues[K]) =>
     setV((p) => ({ ...p, [k]: value }));
+  /** A captioned group of credential fields (nothing when the platform has none). */
+  const fieldGroup = (caption: string, fields: readonly PlatField[]) => (
+    <>
+      {fields.length > 0 && <h3 className={css.caption}>{caption}</h3>}
+      {fields.map((fd) => (
+        <SecretOrText
+          key={fd.key}
+          field={fd}
+          keepHint={!isNew}
+          value={texts[fd.key] ?? ""}
+          onChange={(x) => setTexts((t) => ({ ...t, [fd.key]: x }))}
+        />
+      ))}
+    </>
+  );
   const config = connectorOf(v.platform);
   const vis = visibility(v, isNew, central, stored, igManual);
   const one = useOneClick(v, close);
@@ -245,54 +268,18 @@ function Wizard({
               {instrOpen && <p className={css.instrText}>{config.instructions}</p>}
             </div>
           )}
-          {!vis.identityHidden && (
-            <>
-              <Text label={tr("common.name")} value={v.name} onChange={(x) => set("name", x)} />
-              <Text
-                label={tr("socacc.accountId")}
-                value={v.accountId}
-                onChange={(x) => set("accountId", x)}
-              />
-              <Text
-                label={tr("socacc.profileUrl")}
-                value={v.profileUrl}
-                onChange={(x) => set("profileUrl", x)}
-              />
-              <Text
-                label={tr("socacc.followers")}
-                value={v.followers}
-                onChange={(x) => set("followers", x)}
-              />
-            </>
-          )}
+          {!vis.identityHidden &&
+            IDENTITY_FIELDS.map(([key, label]) => (
+              <Text key={key} label={tr(label)} value={v[key]} onChange={(x) => set(key, x)} />
+            ))}
           {loadingCreds ? (
             <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
           ) : (
             !vis.fbCentralAccount &&
             vis.manualShown && (
               <>
-                {config.credentialFields.length > 0 && (
-                  <h3 className={css.caption}>{tr("socacc.credentials")}</h3>
-                )}
-                {config.credentialFields.map((fd) => (
-                  <SecretOrText
-                    key={fd.key}
-                    field={fd}
-                    keepHint={!isNew}
-                    value={texts[fd.key] ?? ""}
-                    onChange={(x) => setTexts((t) => ({ ...t, [fd.key]: x }))}
-                  />
-                ))}
-                {config.extraFields.length > 0 && <h3 className={css.caption}>{tr("socacc.extra")}</h3>}
-                {config.extraFields.map((fd) => (
-                  <SecretOrText
-                    key={fd.key}
-                    field={fd}
-                    keepHint={!isNew}
-                    value={texts[fd.key] ?? ""}
-                    onChange={(x) => setTexts((t) => ({ ...t, [fd.key]: x }))}
-                  />
-                ))}
+                {fieldGroup(tr("socacc.credentials"), config.credentialFields)}
+                {fieldGroup(tr("socacc.extra"), config.extraFields)}
               </>
             )
           )}

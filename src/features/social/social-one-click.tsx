@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import css from "./social-accounts.module.css";
@@ -122,15 +123,13 @@ export function FacebookBox({ one }: { one: OneClick }) {
     <div className={css.fbBox}>
       <strong>{tr("socacc.fbTitle")}</strong>
       <span>{tr("socacc.fbDesc")}</span>
-      <button
-        type="button"
+      <IconTextButton
+        icon="fa-brands fa-facebook-f"
+        text={tr("socacc.fbConnect")}
         className={css.fbBtn}
         disabled={one.starting}
         onClick={() => void one.facebook("facebook")}
-      >
-        <FaIcon name="fa-brands fa-facebook-f" />
-        {tr("socacc.fbConnect")}
-      </button>
+      />
       <FlowStatus one={one} />
     </div>
   );
@@ -141,30 +140,26 @@ export function WhatsAppBox({ one }: { one: OneClick }) {
     <div className={`${css.fbBox} ${css.waBox}`}>
       <strong>{tr("socacc.waEsTitle")}</strong>
       <span>{tr("socacc.waEsDesc")}</span>
-      <button
-        type="button"
+      <IconTextButton
+        icon="message"
+        text={tr("socacc.waEsBtn")}
         className={`${css.fbBtn} ${css.waBtn}`}
         disabled={one.starting}
         onClick={() => void one.whatsapp("cloud")}
-      >
-        <FaIcon name="message" />
-        {tr("socacc.waEsBtn")}
-      </button>
+      />
       <span className={css.muted}>{tr("socacc.waCloudHint")}</span>
       {one.checks.waCoexistence && (
         <>
           <hr className={css.rule} />
           <strong>{tr("socacc.waCoexTitle")}</strong>
           <span>{tr("socacc.waCoexDesc")}</span>
-          <button
-            type="button"
+          <IconTextButton
+            icon="mobile-screen-button"
+            text={tr("socacc.waCoexBtn")}
             className={css.outlined}
             disabled={one.starting}
             onClick={() => void one.whatsapp("coexistence")}
-          >
-            <FaIcon name="mobile-screen-button" />
-            {tr("socacc.waCoexBtn")}
-          </button>
+          />
         </>
       )}
       <FlowStatus one={one} />
@@ -190,28 +185,26 @@ export function InstagramBox({
         <FaIcon name="camera" /> {tr("socacc.igTitle")}
       </strong>
       <span>{tr("socacc.igViaFbDesc")}</span>
-      <button
-        type="button"
+      <IconTextButton
+        icon="fa-brands fa-facebook-f"
+        text={tr("socacc.igViaFbBtn")}
         className={`${css.fbBtn} ${css.igBtn}`}
         disabled={one.starting}
         onClick={() => void one.facebook("instagram")}
-      >
-        <FaIcon name="fa-brands fa-facebook-f" />
-        {tr("socacc.igViaFbBtn")}
-      </button>
+      />
       <span className={css.muted}>{tr("socacc.igViaFbHint")}</span>
       <hr className={css.rule} />
       <strong>{tr("socacc.igLoginTitle")}</strong>
       <span>{tr("socacc.igLoginDesc")}</span>
-      <button
-        type="button"
+      <IconTextButton
+        icon="camera"
+        text={
+          one.checks.igLogin ? tr("socacc.igLoginBtn") : `${tr("socacc.igLoginBtn")} · ${tr("socacc.igSoon")}`
+        }
         className={css.outlined}
         disabled={!one.checks.igLogin}
         onClick={one.instagramLogin}
-      >
-        <FaIcon name="camera" />
-        {one.checks.igLogin ? tr("socacc.igLoginBtn") : `${tr("socacc.igLoginBtn")} · ${tr("socacc.igSoon")}`}
-      </button>
+      />
       <FlowStatus one={one} />
       {central && (
         <button type="button" className={css.textBtn} aria-expanded={manualOpen} onClick={toggleManual}>

@@ -16,7 +16,7 @@ import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
-import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
+import { cancelAndSave } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -119,12 +119,11 @@ function KeyEditor({ scopes, close }: { scopes: string[]; close: (v?: JsonMap) =
           </div>
         </div>
       }
-      actions={cancelAndConfirm(() => close(), {
-        label: tr("common.save"),
-        icon: ic("check"),
-        busy: saving,
-        onPressed: () => void save(),
-      })}
+      actions={cancelAndSave(
+        () => close(),
+        saving,
+        () => void save(),
+      )}
     />
   );
 }

@@ -6,6 +6,7 @@ import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { svList } from "../../entities/surveys/index.ts";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
+import { TextBox } from "../../kit/forms/text-box.tsx";
 import type { AppSelectItem } from "../../kit/select/app-select.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { CHANNELS, type MessageTexts } from "./campaign-model.ts";
@@ -27,13 +28,13 @@ export function Field({ label, value, onChange, hint, lines = 1, numeric = false
     <div className={css.field}>
       <CfLabel text={label} htmlFor={id} />
       {lines > 1 ? (
-        <textarea
+        <TextBox
           id={id}
           className={css.textarea}
-          rows={lines}
+          lines={lines}
           placeholder={hint}
           value={value}
-          onChange={(e) => onChange(e.currentTarget.value)}
+          onChange={onChange}
         />
       ) : (
         cfInput(

@@ -8,14 +8,13 @@ import type { SurveyTrigger } from "../../entities/surveys/index.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
-import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
+import { cancelAndSave } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { idOf } from "./campaign-model.ts";
 import { createRule, type RuleRefs, updateRule } from "./campaigns-api.ts";
 import css from "./distribution.module.css";
-import { ic } from "./distribution-ui.tsx";
 import { ChannelChips, Field, LifetimeRow, MessageFields, ToggleChips } from "./editor-fields.tsx";
 import {
   type DelayUnit,
@@ -242,12 +241,11 @@ export function RuleEditor({
           </div>
         </div>
       }
-      actions={cancelAndConfirm(() => close(), {
-        label: tr("common.save"),
-        icon: ic("check"),
-        busy: saving,
-        onPressed: () => void save(),
-      })}
+      actions={cancelAndSave(
+        () => close(),
+        saving,
+        () => void save(),
+      )}
     />
   );
 }

@@ -8,62 +8,59 @@ import { SvApi } from "../../entities/surveys/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
-import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { clampInt } from "./report-model.ts";
 import css from "./studio.module.css";
-import { ic, svModal, toastFail } from "./studio-ui.tsx";
+import { ic, StudioDialog, svModal, toastFail } from "./studio-ui.tsx";
 
 function DemoAsk({ close }: { close: (v?: { count: number; days: number }) => void }) {
   const [count, setCount] = useState("20");
   const [days, setDays] = useState("30");
   const digits = (v: string) => v.replace(/\D/g, "").slice(0, 3);
   return (
-    <CfModalShell
+    <StudioDialog
       title={tr("pages.surveys.studio_demo_add")}
-      body={
-        <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-          <div className={css.muted}>{tr("pages.surveys.studio_demo_hint")}</div>
-          <CfLabel text={tr("pages.surveys.studio_demo_count")} />
-          <div className={css.row}>
-            <input
-              className={css.input}
-              style={{ width: 120 }}
-              inputMode="numeric"
-              aria-label={tr("pages.surveys.studio_demo_count")}
-              value={count}
-              onChange={(e) => setCount(digits(e.currentTarget.value))}
-            />
-            {["20", "50", "100", "200"].map((n) => (
-              <button
-                key={n}
-                type="button"
-                className={css.chip}
-                aria-pressed={count.trim() === n}
-                onClick={() => setCount(n)}
-              >
-                {n}
-              </button>
-            ))}
-          </div>
-          <CfLabel text={tr("pages.surveys.studio_demo_days")} />
-          <input
-            className={css.input}
-            style={{ width: 120 }}
-            inputMode="numeric"
-            aria-label={tr("pages.surveys.studio_demo_days")}
-            value={days}
-            onChange={(e) => setDays(digits(e.currentTarget.value))}
-          />
-          <div className={css.small}>{tr("pages.surveys.studio_demo_days_hint")}</div>
-        </div>
-      }
+      lead={tr("pages.surveys.studio_demo_hint")}
+      gap={8}
       actions={cancelAndConfirm(() => close(), {
         label: tr("pages.surveys.studio_demo_generate"),
         icon: ic("wand-magic-sparkles"),
         onPressed: () => close({ count: clampInt(count, 20, 500), days: clampInt(days, 30, 365) }),
       })}
-    />
+    >
+      <CfLabel text={tr("pages.surveys.studio_demo_count")} />
+      <div className={css.row}>
+        <input
+          className={css.input}
+          style={{ width: 120 }}
+          inputMode="numeric"
+          aria-label={tr("pages.surveys.studio_demo_count")}
+          value={count}
+          onChange={(e) => setCount(digits(e.currentTarget.value))}
+        />
+        {["20", "50", "100", "200"].map((n) => (
+          <button
+            key={n}
+            type="button"
+            className={css.chip}
+            aria-pressed={count.trim() === n}
+            onClick={() => setCount(n)}
+          >
+            {n}
+          </button>
+        ))}
+      </div>
+      <CfLabel text={tr("pages.surveys.studio_demo_days")} />
+      <input
+        className={css.input}
+        style={{ width: 120 }}
+        inputMode="numeric"
+        aria-label={tr("pages.surveys.studio_demo_days")}
+        value={days}
+        onChange={(e) => setDays(digits(e.currentTarget.value))}
+      />
+      <div className={css.small}>{tr("pages.surveys.studio_demo_days_hint")}</div>
+    </StudioDialog>
   );
 }
 
@@ -118,34 +115,32 @@ function ClearAllAsk({
   const [confirm, setConfirm] = useState("");
   const [date, setDate] = useState(liveFrom);
   return (
-    <CfModalShell
+    <StudioDialog
       title={tr("pages.surveys.clear_all_title")}
-      body={
-        <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-          <div className={css.muted}>{text}</div>
-          <CfLabel text={tr("pages.surveys.clear_all_type")} />
-          <input
-            className={css.input}
-            maxLength={20}
-            placeholder="DELETE"
-            aria-label={tr("pages.surveys.clear_all_type")}
-            value={confirm}
-            onChange={(e) => setConfirm(e.currentTarget.value)}
-          />
-          <CfLabel text={tr("pages.surveys.live_from")} />
-          <div style={{ width: 220 }}>
-            <CfDatePickField label={tr("pages.surveys.live_from")} value={date} onChanged={setDate} />
-          </div>
-          <div className={css.small}>{tr("pages.surveys.live_from_hint")}</div>
-        </div>
-      }
+      lead={text}
+      gap={8}
       actions={cancelAndConfirm(() => close(), {
         danger: true,
         label: tr("pages.surveys.clear_all_go"),
         icon: ic("trash-can"),
         onPressed: () => close({ confirm, liveFrom: date }),
       })}
-    />
+    >
+      <CfLabel text={tr("pages.surveys.clear_all_type")} />
+      <input
+        className={css.input}
+        maxLength={20}
+        placeholder="DELETE"
+        aria-label={tr("pages.surveys.clear_all_type")}
+        value={confirm}
+        onChange={(e) => setConfirm(e.currentTarget.value)}
+      />
+      <CfLabel text={tr("pages.surveys.live_from")} />
+      <div style={{ width: 220 }}>
+        <CfDatePickField label={tr("pages.surveys.live_from")} value={date} onChanged={setDate} />
+      </div>
+      <div className={css.small}>{tr("pages.surveys.live_from_hint")}</div>
+    </StudioDialog>
   );
 }
 

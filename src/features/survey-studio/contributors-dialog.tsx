@@ -7,11 +7,10 @@ import { SvApi, svList, svt } from "../../entities/surveys/index.ts";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
-import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./studio.module.css";
-import { failText, ic, svModal, toastFail, useShown } from "./studio-ui.tsx";
+import { failText, ic, StudioDialog, svModal, toastFail, useShown } from "./studio-ui.tsx";
 
 const LEVELS = ["reporting", "full"] as const;
 const levelItems = () => LEVELS.map((l) => ({ value: l, label: svt(`ct_level_${l}`) }));
@@ -146,21 +145,19 @@ function ContributorsDialog({ surveyId, close }: { surveyId: number; close: () =
       </>
     );
   return (
-    <CfModalShell
+    <StudioDialog
       title={tr("pages.surveys.ct_title")}
-      body={
-        <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-          <div className={css.muted}>{tr("pages.surveys.ct_lead")}</div>
-          {body}
-        </div>
-      }
+      lead={tr("pages.surveys.ct_lead")}
+      gap={10}
       actions={cancelAndConfirm(close, {
         label: tr("common.save"),
         icon: ic("floppy-disk"),
         busy: saving,
         onPressed: state === "loaded" ? () => void save() : undefined,
       })}
-    />
+    >
+      {body}
+    </StudioDialog>
   );
 }
 

@@ -10,12 +10,11 @@ import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { PackageFormatError, parseSurveyPackage, surveyPackageFilename } from "./package-model.ts";
 import css from "./studio.module.css";
-import { ic, svModal, useShown } from "./studio-ui.tsx";
+import { ic, StudioDialog, svModal, useShown } from "./studio-ui.tsx";
 
 function Status({ text, error }: { text: string; error: boolean }) {
   if (!text) return null;
@@ -58,21 +57,9 @@ function ExportDialog({ surveyId, name, close }: { surveyId: number; name: strin
     }
   };
   return (
-    <CfModalShell
+    <StudioDialog
       title={tr("pages.surveys.pk_export_btn")}
-      body={
-        <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-          <strong style={{ fontSize: 15 }}>{name}</strong>
-          <div className={css.muted}>{tr("pages.surveys.pk_export_hint")}</div>
-          <CfCheck
-            label={tr("pages.surveys.pk_include_demo")}
-            value={demo}
-            onChanged={(v) => !busy && setDemo(v)}
-          />
-          <div className={css.muted}>{tr("pages.surveys.pk_never_included")}</div>
-          <Status {...status} />
-        </div>
-      }
+      gap={10}
       actions={[
         <CfSecondaryBtn key="c" label={tr("common.close")} onPressed={close} />,
         <span key="d" data-key="pk-download">
@@ -84,7 +71,17 @@ function ExportDialog({ surveyId, name, close }: { surveyId: number; name: strin
           />
         </span>,
       ]}
-    />
+    >
+      <strong style={{ fontSize: 15 }}>{name}</strong>
+      <div className={css.muted}>{tr("pages.surveys.pk_export_hint")}</div>
+      <CfCheck
+        label={tr("pages.surveys.pk_include_demo")}
+        value={demo}
+        onChanged={(v) => !busy && setDemo(v)}
+      />
+      <div className={css.muted}>{tr("pages.surveys.pk_never_included")}</div>
+      <Status {...status} />
+    </StudioDialog>
   );
 }
 
@@ -184,42 +181,10 @@ function ImportDialog({ close }: { close: (id?: number) => void }) {
   };
 
   return (
-    <CfModalShell
+    <StudioDialog
       title={tr("pages.surveys.pk_import_btn")}
-      body={
-        <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-          <div className={css.muted}>{tr("pages.surveys.pk_import_hint")}</div>
-          <CfLabel text={tr("pages.surveys.pk_file_label")} />
-          <div className={css.row}>
-            <input
-              ref={input}
-              type="file"
-              hidden
-              aria-label={tr("pages.surveys.pk_file_label")}
-              onChange={(e) => {
-                const f = e.currentTarget.files?.[0];
-                e.currentTarget.value = "";
-                if (f && f.size > 0 && !importing) void check(f);
-              }}
-            />
-            <span data-key="pk-pick">
-              <CfSecondaryBtn
-                label={tr("pages.surveys.pk_pick_file")}
-                icon={ic("folder-open")}
-                onPressed={importing ? undefined : () => input.current?.click()}
-              />
-            </span>
-            <span
-              className={css.grow}
-              style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
-            >
-              {fileName}
-            </span>
-          </div>
-          {preview && <PreviewBox preview={preview} />}
-          <Status {...status} />
-        </div>
-      }
+      lead={tr("pages.surveys.pk_import_hint")}
+      gap={10}
       actions={[
         <CfSecondaryBtn
           key="c"
@@ -235,7 +200,37 @@ function ImportDialog({ close }: { close: (id?: number) => void }) {
           />
         </span>,
       ]}
-    />
+    >
+      <CfLabel text={tr("pages.surveys.pk_file_label")} />
+      <div className={css.row}>
+        <input
+          ref={input}
+          type="file"
+          hidden
+          aria-label={tr("pages.surveys.pk_file_label")}
+          onChange={(e) => {
+            const f = e.currentTarget.files?.[0];
+            e.currentTarget.value = "";
+            if (f && f.size > 0 && !importing) void check(f);
+          }}
+        />
+        <span data-key="pk-pick">
+          <CfSecondaryBtn
+            label={tr("pages.surveys.pk_pick_file")}
+            icon={ic("folder-open")}
+            onPressed={importing ? undefined : () => input.current?.click()}
+          />
+        </span>
+        <span
+          className={css.grow}
+          style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
+        >
+          {fileName}
+        </span>
+      </div>
+      {preview && <PreviewBox preview={preview} />}
+      <Status {...status} />
+    </StudioDialog>
   );
 }
 

@@ -3,8 +3,7 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
-import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
-import { ic, svModal } from "./studio-ui.tsx";
+import { ic, StudioDialog, svModal } from "./studio-ui.tsx";
 
 export interface PublishChoice {
   links: boolean;
@@ -23,29 +22,21 @@ function PublishDialog({
   const [links, setLinks] = useState(false);
   const [campaigns, setCampaigns] = useState(false);
   return (
-    <CfModalShell
+    <StudioDialog
       title={tr("pages.surveys.publish")}
-      body={
-        <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-          <p style={{ margin: "0 0 4px" }}>{tr("pages.surveys.confirm_publish")}</p>
-          {hasLinks && (
-            <CfCheck label={tr("pages.surveys.replace_links")} value={links} onChanged={setLinks} />
-          )}
-          {hasCampaigns && (
-            <CfCheck
-              label={tr("pages.surveys.replace_campaigns")}
-              value={campaigns}
-              onChanged={setCampaigns}
-            />
-          )}
-        </div>
-      }
+      gap={8}
       actions={cancelAndConfirm(() => close(), {
         label: tr("pages.surveys.publish"),
         icon: ic("cloud-arrow-up"),
         onPressed: () => close({ links, campaigns }),
       })}
-    />
+    >
+      <p style={{ margin: "0 0 4px" }}>{tr("pages.surveys.confirm_publish")}</p>
+      {hasLinks && <CfCheck label={tr("pages.surveys.replace_links")} value={links} onChanged={setLinks} />}
+      {hasCampaigns && (
+        <CfCheck label={tr("pages.surveys.replace_campaigns")} value={campaigns} onChanged={setCampaigns} />
+      )}
+    </StudioDialog>
   );
 }
 

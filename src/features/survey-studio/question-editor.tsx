@@ -16,7 +16,7 @@ import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
+import { cancelAndSave } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -381,12 +381,11 @@ function QuestionEditor({
           </div>
         </div>
       }
-      actions={cancelAndConfirm(() => close(), {
-        label: tr("common.save"),
-        icon: ic("check"),
-        busy: saving,
-        onPressed: () => void save(),
-      })}
+      actions={cancelAndSave(
+        () => close(),
+        saving,
+        () => void save(),
+      )}
     />
   );
 }

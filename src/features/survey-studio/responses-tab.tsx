@@ -10,14 +10,13 @@ import { type Survey, type SurveyQuestion, SvApi, svList, svMap } from "../../en
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { cleanFileStem } from "./package-model.ts";
 import { answerText } from "./responses-model.ts";
 import css from "./studio.module.css";
 import { type ResponsesInput, responseDetail, responsesQuery } from "./studio-api.ts";
-import { ic, svModal, toastFail, useShown } from "./studio-ui.tsx";
+import { ic, StudioDialog, svModal, toastFail, useShown } from "./studio-ui.tsx";
 
 const dt = (v: unknown) => {
   const d = asDate(v);
@@ -46,34 +45,32 @@ function ResponseDetail({
     dur > 0 ? `${dur}s` : "",
   ].filter(Boolean);
   return (
-    <CfModalShell
+    <StudioDialog
       title={`${tr("pages.surveys.response_detail")} #${asInt(response.id)}`}
-      body={
-        <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-          <div className={css.small}>{meta.join(" · ")}</div>
-          {ctx.length > 0 && (
-            <div className={css.wrap}>
-              {ctx.map(([k, v]) => (
-                <CfBadge key={k} text={`${k}: ${v == null ? "" : textOf(v)}`} />
-              ))}
-            </div>
-          )}
-          {answers.length === 0 && <div className={css.muted}>{tr("pages.surveys.no_data")}</div>}
-          {answers.map((a, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the answers in their order
-            <div key={i}>
-              <div className={css.muted} style={{ fontWeight: 600, fontSize: 12.5 }}>
-                {asString(a.label) || asString(a.question_key)}
-              </div>
-              <div style={{ fontSize: 13.5, whiteSpace: "pre-line", marginTop: 2 }}>
-                {asBool(a.skipped) ? "—" : answerText(a, questions)}
-              </div>
-            </div>
+      gap={10}
+      actions={[<CfSecondaryBtn key="c" label={tr("common.close")} onPressed={close} />]}
+    >
+      <div className={css.small}>{meta.join(" · ")}</div>
+      {ctx.length > 0 && (
+        <div className={css.wrap}>
+          {ctx.map(([k, v]) => (
+            <CfBadge key={k} text={`${k}: ${v == null ? "" : textOf(v)}`} />
           ))}
         </div>
-      }
-      actions={[<CfSecondaryBtn key="c" label={tr("common.close")} onPressed={close} />]}
-    />
+      )}
+      {answers.length === 0 && <div className={css.muted}>{tr("pages.surveys.no_data")}</div>}
+      {answers.map((a, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the answers in their order
+        <div key={i}>
+          <div className={css.muted} style={{ fontWeight: 600, fontSize: 12.5 }}>
+            {asString(a.label) || asString(a.question_key)}
+          </div>
+          <div style={{ fontSize: 13.5, whiteSpace: "pre-line", marginTop: 2 }}>
+            {asBool(a.skipped) ? "—" : answerText(a, questions)}
+          </div>
+        </div>
+      ))}
+    </StudioDialog>
   );
 }
 

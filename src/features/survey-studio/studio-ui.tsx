@@ -7,7 +7,9 @@ import { apiErrorText } from "../../core/api/api-error-text.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
+import css from "./studio.module.css";
 
 /** The studio's clock; tests set it. */
 export const studioClock = { now: () => new Date() };
@@ -46,3 +48,32 @@ export function useShown(): () => boolean {
 
 /** A solid (or "fa-regular …") Font Awesome icon for the kit's buttons. */
 export const ic = (name: string) => <FaIcon name={name} />;
+
+/** A studio dialog: the kit's modal shell whose body is a column `gap` pixels apart, opened by a
+ *  muted lead line when there is one. */
+export function StudioDialog({
+  title,
+  lead,
+  gap,
+  actions,
+  children,
+}: {
+  title: string;
+  lead?: string;
+  gap: number;
+  actions?: readonly ReactNode[];
+  children: ReactNode;
+}) {
+  return (
+    <CfModalShell
+      title={title}
+      body={
+        <div style={{ display: "flex", flexDirection: "column", gap }}>
+          {lead !== undefined && <div className={css.muted}>{lead}</div>}
+          {children}
+        </div>
+      }
+      actions={actions}
+    />
+  );
+}

@@ -8,10 +8,9 @@ import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./studio.module.css";
-import { ic, svModal, toastFail, useShown } from "./studio-ui.tsx";
+import { ic, StudioDialog, svModal, toastFail, useShown } from "./studio-ui.tsx";
 
 const LANG_NAMES: Record<string, string> = {
   hy: "Հայերեն",
@@ -70,53 +69,51 @@ function TemplatesDialog({
     }
   };
   return (
-    <CfModalShell
+    <StudioDialog
       title={tr("pages.surveys.from_template")}
-      body={
-        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-          <div className={css.muted}>{tr("pages.surveys.studio_templates_hint")}</div>
-          {!list ? (
-            <div className={css.progress} style={{ width: 80 }} />
-          ) : list.length === 0 ? (
-            <div className={css.muted}>-</div>
-          ) : (
-            <div
-              style={{
-                display: "grid",
-                gridTemplateColumns: "repeat(auto-fill, minmax(220px, 1fr))",
-                gap: 12,
-              }}
+      lead={tr("pages.surveys.studio_templates_hint")}
+      gap={12}
+    >
+      {!list ? (
+        <div className={css.progress} style={{ width: 80 }} />
+      ) : list.length === 0 ? (
+        <div className={css.muted}>-</div>
+      ) : (
+        <div
+          style={{
+            display: "grid",
+            gridTemplateColumns: "repeat(auto-fill, minmax(220px, 1fr))",
+            gap: 12,
+          }}
+        >
+          {list.map((t) => (
+            <button
+              key={asString(t.key)}
+              type="button"
+              data-key={`sst-tpl-${asString(t.key)}`}
+              className={css.question}
+              style={{ cursor: busy ? "default" : "pointer" }}
+              onClick={() => void apply(t)}
             >
-              {list.map((t) => (
-                <button
-                  key={asString(t.key)}
-                  type="button"
-                  data-key={`sst-tpl-${asString(t.key)}`}
-                  className={css.question}
-                  style={{ cursor: busy ? "default" : "pointer" }}
-                  onClick={() => void apply(t)}
-                >
-                  <span
-                    className={css.logo}
-                    style={{ background: colorOrAccent(t.color), width: 40, height: 40, borderRadius: 10 }}
-                  >
-                    <FaIcon name={asString(t.icon).replace(/^fa-/, "") || "clipboard-list"} />
-                  </span>
-                  <div style={{ fontWeight: 700, marginTop: 10 }}>{asString(t.name)}</div>
-                  <div className={css.small} style={{ marginTop: 4 }}>
-                    {asString(t.description)}
-                  </div>
-                  <div
-                    className={css.small}
-                    style={{ marginTop: 8 }}
-                  >{`${asInt(t.question_count)} ${tr("pages.surveys.questions").toLowerCase()}`}</div>
-                </button>
-              ))}
-            </div>
-          )}
+              <span
+                className={css.logo}
+                style={{ background: colorOrAccent(t.color), width: 40, height: 40, borderRadius: 10 }}
+              >
+                <FaIcon name={asString(t.icon).replace(/^fa-/, "") || "clipboard-list"} />
+              </span>
+              <div style={{ fontWeight: 700, marginTop: 10 }}>{asString(t.name)}</div>
+              <div className={css.small} style={{ marginTop: 4 }}>
+                {asString(t.description)}
+              </div>
+              <div
+                className={css.small}
+                style={{ marginTop: 8 }}
+              >{`${asInt(t.question_count)} ${tr("pages.surveys.questions").toLowerCase()}`}</div>
+            </button>
+          ))}
         </div>
-      }
-    />
+      )}
+    </StudioDialog>
   );
 }
 
@@ -132,14 +129,10 @@ export async function showSurveyTemplatesDialog(hasQuestions: boolean, surveyId:
 function TranslateAsk({ title, text, close }: { title: string; text: string; close: (v?: string) => void }) {
   const [all, setAll] = useState(false);
   return (
-    <CfModalShell
+    <StudioDialog
       title={title}
-      body={
-        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-          <div className={css.muted}>{text}</div>
-          <CfCheck label={tr("pages.surveys.tr_all")} value={all} onChanged={setAll} />
-        </div>
-      }
+      lead={text}
+      gap={12}
       actions={[
         <CfSecondaryBtn key="c" label={tr("common.cancel")} onPressed={() => close()} />,
         <span key="g" data-key="sst-tr-go">
@@ -150,7 +143,9 @@ function TranslateAsk({ title, text, close }: { title: string; text: string; clo
           />
         </span>,
       ]}
-    />
+    >
+      <CfCheck label={tr("pages.surveys.tr_all")} value={all} onChanged={setAll} />
+    </StudioDialog>
   );
 }
 

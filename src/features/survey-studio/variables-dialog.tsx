@@ -8,11 +8,10 @@ import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
-import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./studio.module.css";
-import { ic, svModal, toastFail, useShown } from "./studio-ui.tsx";
+import { ic, StudioDialog, svModal, toastFail, useShown } from "./studio-ui.tsx";
 
 const FUNCTIONS = ["avg", "min", "max", "sum", "count"];
 
@@ -209,14 +208,10 @@ function VariablesDialog({
     </div>
   );
   return (
-    <CfModalShell
+    <StudioDialog
       title={tr("pages.surveys.vr_title")}
-      body={
-        <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-          <div className={css.muted}>{tr("pages.surveys.vr_lead")}</div>
-          {loading ? <div className={css.progress} style={{ width: 80 }} /> : form ? editBody : list}
-        </div>
-      }
+      lead={tr("pages.surveys.vr_lead")}
+      gap={10}
       actions={
         form
           ? [
@@ -245,7 +240,9 @@ function VariablesDialog({
               </span>,
             ]
       }
-    />
+    >
+      {loading ? <div className={css.progress} style={{ width: 80 }} /> : form ? editBody : list}
+    </StudioDialog>
   );
 }
 

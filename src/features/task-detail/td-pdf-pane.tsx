@@ -2,7 +2,7 @@
 // use, without evaluated code), with a page bar that follows the scroll.
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import pv from "./td-preview.module.css";
 
 type PdfDoc = {
@@ -83,7 +83,6 @@ export function PdfPane({ bytes, onError }: { bytes: Uint8Array; onError: () => 
             disabled={page < 2}
             testId="fpv-pdf-prev"
             onClick={() => turn(-1)}
-            tip={false}
           />
           <span data-testid="fpv-pdf-page">
             {page} / {count}
@@ -95,7 +94,6 @@ export function PdfPane({ bytes, onError }: { bytes: Uint8Array; onError: () => 
             disabled={page >= count}
             testId="fpv-pdf-next"
             onClick={() => turn(1)}
-            tip={false}
           />
         </div>
       ) : null}

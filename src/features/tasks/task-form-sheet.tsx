@@ -16,7 +16,7 @@ import {
   taskFileCommentButton,
   taskStatusColor,
 } from "../../entities/task/index.ts";
-import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
@@ -325,7 +325,6 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
                   label={`${tr("pages.tasks.attach_remove")}: ${a.originalName}`}
                   className={css.iconBtn}
                   onClick={() => void remove(a, ownerPath)}
-                  tip={false}
                 />
               </div>
             );
@@ -360,7 +359,6 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
                 label={`${tr("pages.tasks.attach_remove")}: ${file.name}`}
                 className={css.iconBtn}
                 onClick={() => f.setPending(f.pending.filter((_, k) => k !== i))}
-                tip={false}
               />
             </div>
           ))}
@@ -568,7 +566,6 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
                   label={tr("pages.tasks.related_clear")}
                   className={css.textBtn}
                   onClick={() => set({ relatedId: null, relatedLabel: null })}
-                  tip={false}
                 />
               ) : null}
             </div>

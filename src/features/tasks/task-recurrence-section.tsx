@@ -4,7 +4,7 @@ import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
-import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { withAlpha } from "../../kit/report-blocks/palette.ts";
@@ -284,7 +284,6 @@ export function RecurrenceSection(p: {
                   label={tr("pages.tasks.clear")}
                   className={css.textBtn}
                   onClick={() => set({ start: null })}
-                  tip={false}
                 />
               ) : null}
               <span title={tr("pages.tasks.recur_start_hint")}>

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { type TaskItem, taskCode } from "../../entities/task/index.ts";
-import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { PriorityChip } from "../../kit/chips/priority-chip.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AssigneesFilterButton } from "./assignee-filter.tsx";
@@ -149,7 +149,6 @@ function Pagination({ m }: { m: TasksScreenModel }) {
             className={css.pageBtn}
             disabled={page < 2}
             onClick={() => m.goToPage(page - 1)}
-            tip={false}
           />
           {pageButtons(page, pages).map((n, i) =>
             n === "..." ? (
@@ -175,7 +174,6 @@ function Pagination({ m }: { m: TasksScreenModel }) {
             className={css.pageBtn}
             disabled={page >= pages}
             onClick={() => m.goToPage(page + 1)}
-            tip={false}
           />
         </span>
       ) : null}

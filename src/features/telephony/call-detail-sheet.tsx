@@ -5,8 +5,9 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import dcss from "./call-detail.module.css";
 import type { CallItem } from "./call-item.ts";
@@ -98,7 +99,8 @@ function AiSection({ data, onTask }: { data: JsonMap; onTask?: (item: JsonMap) =
               {sub && <div className={dcss.itemSub}>{sub}</div>}
             </div>
             {onTask && (
-              <IconOnlyButton
+              <IconButton
+                tip
                 icon="square-plus"
                 label={tr("calls.createTask")}
                 className={css.iconBtn}
@@ -239,22 +241,18 @@ export function CallDetailSheet({
         )}
         {may("calls.ai.reprocess") && (
           <>
-            <button
-              type="button"
+            <IconTextButton
+              icon="rotate"
+              text={tr("calls.reprocessAi")}
               className={css.outlineBtn}
               onClick={() => d.reprocess(["transcribe", "analyze"])}
-            >
-              <FaIcon name="rotate" />
-              {tr("calls.reprocessAi")}
-            </button>
-            <button
-              type="button"
+            />
+            <IconTextButton
+              icon="cloud-arrow-down"
+              text={tr("calls.redownload")}
               className={css.outlineBtn}
               onClick={() => d.reprocess(["download", "transcribe", "analyze"])}
-            >
-              <FaIcon name="cloud-arrow-down" />
-              {tr("calls.redownload")}
-            </button>
+            />
           </>
         )}
         {may("calls.create_task") && (

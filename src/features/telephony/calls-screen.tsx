@@ -177,6 +177,8 @@ function Body({ log, onOpen }: { log: CallsLog; onOpen: (item: CallItem) => void
   const wide = (width ?? 0) >= WIDE_MIN;
   const ai = log.settings.aiEnabled;
   let content: React.ReactNode;
+  // one row component for the width: the wide table row or the narrow tile
+  const Row = wide ? WideRow : NarrowTile;
   if (log.error && log.items.length === 0)
     content = (
       <div className={css.center} role="alert">
@@ -199,27 +201,16 @@ function Body({ log, onOpen }: { log: CallsLog; onOpen: (item: CallItem) => void
       <section className={`${css.table} ${ai ? "" : css.noAi}`} aria-label={tr("nav.comms.calls")}>
         {wide && <WideHeader aiEnabled={ai} />}
         <div>
-          {log.items.map((item) =>
-            wide ? (
-              <WideRow
-                key={item.id}
-                item={item}
-                row={log.rows.get(item.id) ?? {}}
-                aiEnabled={ai}
-                lang={lang}
-                onOpen={onOpen}
-              />
-            ) : (
-              <NarrowTile
-                key={item.id}
-                item={item}
-                row={log.rows.get(item.id) ?? {}}
-                aiEnabled={ai}
-                lang={lang}
-                onOpen={onOpen}
-              />
-            ),
-          )}
+          {log.items.map((item) => (
+            <Row
+              key={item.id}
+              item={item}
+              row={log.rows.get(item.id) ?? {}}
+              aiEnabled={ai}
+              lang={lang}
+              onOpen={onOpen}
+            />
+          ))}
         </div>
         {log.hasMore && <MoreRow log={log} />}
       </section>

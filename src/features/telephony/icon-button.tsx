@@ -1,7 +1,7 @@
 // The small icon buttons of the telephony screens: a titled icon, and the edit and delete pair
 // of a row.
 import { tr } from "../../core/i18n/i18n.ts";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconButton as KitIconButton } from "../../kit/buttons/icon-button.tsx";
 import { PALETTE } from "./palette.ts";
 import css from "./telephony.module.css";
 
@@ -19,17 +19,15 @@ export function IconButton({
   disabled?: boolean;
 }) {
   return (
-    <button
-      type="button"
+    <KitIconButton
+      tip
+      icon={icon}
+      label={label}
       className={css.iconBtn}
       style={danger ? { color: PALETTE.red } : undefined}
-      title={label}
-      aria-label={label}
       disabled={disabled}
       onClick={onClick}
-    >
-      <FaIcon name={icon} />
-    </button>
+    />
   );
 }
 

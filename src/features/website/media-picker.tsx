@@ -6,6 +6,7 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { fullUrl, MEDIA_TYPES, type MediaType, mediaIcon } from "../../entities/website/index.ts";
+import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./media-picker.module.css";
@@ -154,14 +155,7 @@ function MediaPicker({
           {selection.size} {tr("wp.mlSelected")}
         </span>
         <BusyButton icon="check" label={tr("wp.mlChoose")} onClick={choose} />
-        <button
-          type="button"
-          className={wcss.iconBtn}
-          aria-label={tr("common.close")}
-          onClick={() => close()}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        <CloseButton className={wcss.iconBtn} onClick={() => close()} />
       </div>
       <div className={css.main}>
         {cats.isPending ? (

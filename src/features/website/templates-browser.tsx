@@ -6,6 +6,8 @@ import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { CloseButton } from "../../kit/buttons/close-button.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
@@ -93,14 +95,7 @@ export function TemplatesBrowser({ close }: { close: (imported: boolean) => void
       <div className={css.head}>
         <FaIcon name="layer-group" className={css.amberIcon} />
         <h1>{tr("wp.templatesTitle")}</h1>
-        <button
-          type="button"
-          className={wcss.iconBtn}
-          aria-label={tr("common.close")}
-          onClick={() => close(false)}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        <CloseButton className={wcss.iconBtn} onClick={() => close(false)} />
       </div>
       {q.isPending ? (
         <div className={wcss.spinner} role="progressbar" aria-label={tr("common.loading")} />
@@ -192,14 +187,12 @@ function TemplatePreview({
   return (
     <div className={css.page}>
       <div className={css.head}>
-        <button
-          type="button"
+        <IconButton
           className={wcss.iconBtn}
-          aria-label={tr("common.back")}
+          label={tr("common.back")}
+          icon="arrow-left"
           onClick={() => close(false)}
-        >
-          <FaIcon name="arrow-left" />
-        </button>
+        />
         <h1>{name}</h1>
         <BusyButton
           kind="amber"

@@ -1,6 +1,7 @@
 // The page builder's small views: badges, labelled fields, switch rows, sections, collapsible
 // tiles, code panes, tab buttons and buttons with a busy state.
 import { type ReactNode, useId, useState } from "react";
+import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./website.module.css";
 
@@ -46,29 +47,18 @@ export function LabeledField({
       </label>
       <div className={css.inputWrap}>
         {prefix && <span className={css.prefix}>{prefix}</span>}
-        {lines > 1 ? (
-          <textarea
-            id={id}
-            className={css.input}
-            rows={lines}
-            value={value}
-            placeholder={hint}
-            disabled={disabled}
-            onChange={(e) => onChange(e.target.value)}
-          />
-        ) : (
-          <input
-            id={id}
-            className={css.input}
-            type="text"
-            inputMode={type === "number" ? "numeric" : undefined}
-            value={value}
-            placeholder={hint}
-            disabled={disabled}
-            autoFocus={autoFocus}
-            onChange={(e) => onChange(e.target.value)}
-          />
-        )}
+        <TextBox
+          id={id}
+          className={css.input}
+          lines={lines}
+          type="text"
+          inputMode={type === "number" ? "numeric" : undefined}
+          value={value}
+          placeholder={hint}
+          disabled={disabled}
+          autoFocus={autoFocus}
+          onChange={onChange}
+        />
       </div>
     </div>
   );

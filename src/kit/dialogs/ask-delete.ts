@@ -11,3 +11,9 @@ export function deleteQuestion(): ConfirmOptions {
 export function askDelete(message: string): Promise<boolean> {
   return showAppConfirm(message, deleteQuestion());
 }
+
+/** Asks before deleting `name`, with Delete and Cancel; the question goes away when `signal`
+ *  aborts (its view has closed). */
+export function askDeleteNamed(name: string, signal: AbortSignal): Promise<boolean> {
+  return showAppConfirm(name, { ...deleteQuestion(), cancelText: tr("common.cancel"), signal });
+}

@@ -1,7 +1,7 @@
 // A form dialog: the opener (a panel, a full page on narrow windows), its frame (title, close
 // button, scrolling body, actions), its labelled fields and its buttons.
 import type { ReactNode } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { CloseButton } from "../buttons/close-button.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
 import { useModalClose } from "./dialog-host.tsx";
@@ -48,15 +48,11 @@ export function FormDialog({
     <div className={css.dialog}>
       <div className={css.dialogHead}>
         <h2 className={css.dialogTitle}>{title}</h2>
-        <button
-          type="button"
+        <CloseButton
           className={css.headBtn}
-          aria-label={tr("common.close")}
           disabled={busy}
           onClick={() => (onClose ? onClose() : close())}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        />
       </div>
       <div className={css.dialogBody}>{children}</div>
       {actions && <div className={css.dialogActions}>{actions}</div>}

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { IconButton } from "../buttons/icon-button.tsx";
 import { useModalClose } from "../dialogs/dialog-host.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
@@ -124,14 +125,12 @@ function FieldInput({
               <span className={month ? "" : css.placeholder}>{month ?? field.label}</span>
             </button>
             {month && (
-              <button
-                type="button"
+              <IconButton
                 className={css.iconButton}
-                aria-label={tr("filter.clearMonth")}
+                label={tr("filter.clearMonth")}
+                icon="xmark"
                 onClick={() => set(field.key, null)}
-              >
-                <FaIcon name="xmark" />
-              </button>
+              />
             )}
           </div>
         </div>

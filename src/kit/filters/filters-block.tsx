@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { IconButton } from "../buttons/icon-button.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
@@ -28,14 +29,12 @@ export function FiltersSearchField({ value, hint, onChanged, onClear, fieldKey }
         onChange={(e) => onChanged(e.target.value)}
       />
       {value && (
-        <button
-          type="button"
+        <IconButton
           className={css.searchClear}
-          aria-label={tr("filter.clearSearch")}
+          label={tr("filter.clearSearch")}
+          icon="xmark"
           onClick={onClear}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        />
       )}
     </div>
   );

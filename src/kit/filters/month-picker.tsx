@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { hasDateData, MONTH_CODES } from "../../core/i18n/module-lookup.ts";
+import { IconButton } from "../buttons/icon-button.tsx";
 import { useModalClose } from "../dialogs/dialog-host.tsx";
-import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
 import { formatMonth, parseMonth } from "./filter-model.ts";
 import css from "./filters.module.css";
@@ -33,25 +33,21 @@ function MonthPicker({ current }: { current?: string | null }) {
   return (
     <div className={css.monthPicker}>
       <div className={css.monthHead}>
-        <button
-          type="button"
+        <IconButton
           className={css.iconButton}
-          aria-label={tr("filter.prevYear")}
+          label={tr("filter.prevYear")}
+          icon="chevron-left"
           onClick={() => setYear(year - 1)}
-        >
-          <FaIcon name="chevron-left" />
-        </button>
+        />
         <span className={css.monthYear} aria-live="polite">
           {year}
         </span>
-        <button
-          type="button"
+        <IconButton
           className={css.iconButton}
-          aria-label={tr("filter.nextYear")}
+          label={tr("filter.nextYear")}
+          icon="chevron-right"
           onClick={() => setYear(year + 1)}
-        >
-          <FaIcon name="chevron-right" />
-        </button>
+        />
       </div>
       <div className={css.monthGrid}>
         {names.map((name, i) => {

@@ -2,10 +2,12 @@
 // rows, text, select and date inputs. The pieces own no data; the screens hold the values.
 import type { ReactNode } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { CloseButton } from "../buttons/close-button.tsx";
+import { IconButton } from "../buttons/icon-button.tsx";
 import { DateInput } from "../filters/date-input.tsx";
-import { FaIcon } from "../icons/fa-icon.tsx";
 import { AppSelect, type AppSelectItem } from "../select/app-select.tsx";
 import css from "./form-sheet.module.css";
+import { TextBox } from "./text-box.tsx";
 
 /** How a form sheet opens: full height, scrolling inside, closed only by its own buttons. */
 export const FORM_SHEET_MODAL = {
@@ -35,15 +37,7 @@ export function FormSheet({
     <div className={css.sheet}>
       <div className={css.head}>
         <h2 className={css.title}>{title}</h2>
-        <button
-          type="button"
-          className={css.close}
-          aria-label={tr("common.close")}
-          disabled={saving}
-          onClick={onClose}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        <CloseButton className={css.close} disabled={saving} onClick={onClose} />
       </div>
       <div className={css.body}>{children}</div>
       <div className={css.foot}>
@@ -112,24 +106,16 @@ export function SheetTextInput({
   lines?: number;
   invalid?: boolean;
 }) {
-  return lines > 1 ? (
-    <textarea
+  return (
+    <TextBox
       id={id}
       className={css.input}
-      rows={lines}
-      value={value}
-      placeholder={hint}
-      onChange={(e) => onChange(e.target.value)}
-    />
-  ) : (
-    <input
-      id={id}
-      className={css.input}
+      lines={lines}
       value={value}
       placeholder={hint}
       inputMode={inputMode}
-      aria-invalid={invalid || undefined}
-      onChange={(e) => onChange(e.target.value)}
+      invalid={invalid}
+      onChange={onChange}
     />
   );
 }
@@ -195,14 +181,12 @@ export function SheetDateInput({
         onChange={(e) => onChange(e.target.value)}
       />
       {clearable && value !== "" && (
-        <button
-          type="button"
+        <IconButton
           className={css.dateClear}
-          aria-label={tr("common.clear")}
+          label={tr("common.clear")}
+          icon="xmark"
           onClick={() => onChange("")}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        />
       )}
     </span>
   );

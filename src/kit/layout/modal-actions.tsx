@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CfPrimaryBtn, type CfPrimaryBtnProps, CfSecondaryBtn } from "../forms/cf-buttons.tsx";
+import { FaIcon } from "../icons/fa-icon.tsx";
 
 /** `CfModalShell`'s actions: Cancel (`onCancel`; none while it must wait) and the filled confirming button. */
 export function cancelAndConfirm(
@@ -12,4 +13,14 @@ export function cancelAndConfirm(
     <CfSecondaryBtn key="cancel" label={tr("common.cancel")} onPressed={onCancel} />,
     <CfPrimaryBtn key="confirm" {...confirm} />,
   ];
+}
+
+/** Cancel and Save (a check mark), busy while `saving`. */
+export function cancelAndSave(onCancel: () => void, saving: boolean, onSave: () => void): ReactNode[] {
+  return cancelAndConfirm(onCancel, {
+    label: tr("common.save"),
+    icon: <FaIcon name="check" />,
+    busy: saving,
+    onPressed: onSave,
+  });
 }

@@ -1,7 +1,9 @@
 // The phone countries of the company: a fixed table of countries with their dial codes, masks and
 // accepted national lengths, the company's allowed and default countries from its settings, and
 // detection, formatting and validation of international numbers ("+", dial code, national digits).
+
 import { tr } from "../../core/i18n/i18n.ts";
+import { commaParts } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { phoneCompany, resetPhoneCompany } from "./phone-company.ts";
@@ -346,10 +348,6 @@ export function parseList(value: unknown): string[] {
   }
   if (Array.isArray(v))
     return v.map((e) => (typeof e === "string" ? e : (JSON.stringify(e) ?? String(e))).trim());
-  if (typeof v === "string")
-    return v
-      .split(",")
-      .map((p) => p.trim())
-      .filter((p) => p !== "");
+  if (typeof v === "string") return commaParts(v);
   return [];
 }

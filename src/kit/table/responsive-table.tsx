@@ -1,6 +1,7 @@
 import { type ReactNode, type RefObject, useEffect, useId, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { tr } from "../../core/i18n/i18n.ts";
+import { IconButton } from "../buttons/icon-button.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
@@ -279,14 +280,12 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
                         <div className={css.panel}>
                           <div className={css.panelTitle}>
                             <div className={css.panelTitleText}>{columns[0] ? columns[0].cell(r) : null}</div>
-                            <button
-                              type="button"
+                            <IconButton
                               className={css.panelClose}
-                              aria-label={tr("kit.close")}
+                              label={tr("kit.close")}
+                              icon="xmark"
                               onClick={() => setOpen(null)}
-                            >
-                              <FaIcon name="xmark" />
-                            </button>
+                            />
                           </div>
                           {hiddenData.length > 0 && (
                             <dl className={css.tiles}>

@@ -4,6 +4,7 @@ import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap } from "../../core/records/json.ts";
 import { AppState, useAppState } from "../../core/session/app-state.ts";
+import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -155,6 +156,25 @@ export function ProfileSheet() {
   const role = roleLabel(user);
   const companyName = company?.name ?? "";
   const avatarSrc = avatar && !avatarFailed ? state.api.publicUrl(avatar) : null;
+  const own = (k: Field, label: string, maxLength: number, autoComplete: string, type?: string) => (
+    <TextField
+      label={label}
+      value={fields[k]}
+      onChange={edit(k)}
+      maxLength={maxLength}
+      type={type}
+      autoComplete={autoComplete}
+    />
+  );
+  const password = (k: keyof typeof pw, label: string, autoComplete: string) => (
+    <TextField
+      label={label}
+      value={pw[k]}
+      onChange={(v) => setPw((p) => ({ ...p, [k]: v }))}
+      type="password"
+      autoComplete={autoComplete}
+    />
+  );
 
   return (
     <form
@@ -167,14 +187,7 @@ export function ProfileSheet() {
       <header className={css.header}>
         <FaIcon name="user" className={css.headerIcon} />
         <h2 className={css.title}>{tr("common.my_profile")}</h2>
-        <button
-          type="button"
-          className={css.closeBtn}
-          onClick={() => close()}
-          aria-label={tr("common.close")}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        <CloseButton className={css.closeBtn} onClick={() => close()} />
       </header>
       <div className={css.body}>
         <div className={css.identity}>
@@ -223,56 +236,19 @@ export function ProfileSheet() {
         {tab === "profile" ? (
           <div role="tabpanel">
             <div className={`${css.grid} ${narrow ? css.gridNarrow : ""}`}>
-              <TextField
-                label={tr("common.first_name")}
-                value={fields.first}
-                onChange={edit("first")}
-                maxLength={100}
-                autoComplete="given-name"
-              />
-              <TextField
-                label={tr("common.last_name")}
-                value={fields.last}
-                onChange={edit("last")}
-                maxLength={100}
-                autoComplete="family-name"
-              />
-              <TextField
-                label={tr("common.phone")}
-                value={fields.phone}
-                onChange={edit("phone")}
-                maxLength={40}
-                type="tel"
-                autoComplete="tel"
-              />
+              {own("first", tr("common.first_name"), 100, "given-name")}
+              {own("last", tr("common.last_name"), 100, "family-name")}
+              {own("phone", tr("common.phone"), 40, "tel", "tel")}
               <TextField label={tr("common.email")} value={fields.email} readOnly type="email" />
             </div>
             <Message msg={profileMsg} />
           </div>
         ) : (
           <div role="tabpanel">
-            <TextField
-              label={tr("common.current_password")}
-              value={pw.current}
-              onChange={(v) => setPw((p) => ({ ...p, current: v }))}
-              type="password"
-              autoComplete="current-password"
-            />
+            {password("current", tr("common.current_password"), "current-password")}
             <div className={`${css.grid} ${narrow ? css.gridNarrow : ""}`} style={{ marginTop: 12 }}>
-              <TextField
-                label={tr("common.new_password")}
-                value={pw.next}
-                onChange={(v) => setPw((p) => ({ ...p, next: v }))}
-                type="password"
-                autoComplete="new-password"
-              />
-              <TextField
-                label={tr("common.repeat_password")}
-                value={pw.repeat}
-                onChange={(v) => setPw((p) => ({ ...p, repeat: v }))}
-                type="password"
-                autoComplete="new-password"
-              />
+              {password("next", tr("common.new_password"), "new-password")}
+              {password("repeat", tr("common.repeat_password"), "new-password")}
             </div>
             <p className={css.rule}>{tr("common.password_rule")}</p>
             <Message msg={pwMsg} />

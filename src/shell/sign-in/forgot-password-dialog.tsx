@@ -8,6 +8,7 @@ import { PhoneCountries, type PhoneCountry } from "../../kit/phone/phone-countri
 import { PhoneCountryField } from "../../kit/phone/phone-country-field.tsx";
 import { Field } from "../login-screen.tsx";
 import { showNotice } from "../ui/notice.tsx";
+import { DialogHead } from "./dialog-head.tsx";
 import css from "./sign-in.module.css";
 
 export const RESET_COUNTRIES: readonly { iso: string; prefix: string }[] = [
@@ -24,6 +25,33 @@ const RESET_FIELD_COUNTRIES: readonly PhoneCountry[] = RESET_COUNTRIES.flatMap(
 );
 
 /** The phone as sent: the prefix of the chosen country, then the digits typed without blanks or "-". */
+/** A labelled text input of the reset form. */
+function field(
+  id: string,
+  label: string,
+  value: string,
+  onChange: (v: string) => void,
+  more: { type?: string; placeholder?: string; autoComplete: string },
+) {
+  return (
+    <Field
+      id={id}
+      label={label}
+      input={
+        <input
+          id={id}
+          className={css.input}
+          type={more.type}
+          placeholder={more.placeholder}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+          autoComplete={more.autoComplete}
+        />
+      }
+    />
+  );
+}
+
 export function resetPhone(countryIndex: number, typed: string): string {
   const c = RESET_COUNTRIES[countryIndex] ?? RESET_COUNTRIES[0]!;
   return c.prefix + typed.replace(/[\s-]/g, "");
@@ -104,59 +132,17 @@ function ForgotDialog({
         void reset();
       }}
     >
-      <div className={css.forgotHead}>
-        <div>
-          <h2 className={css.dialogTitle}>{tr("login.forgotTitle")}</h2>
-          <p className={css.small}>{tr("login.forgotSubtitle")}</p>
-        </div>
-        <button type="button" className={css.cross} onClick={onClose} aria-label={tr("common.close")}>
-          <FaIcon name="xmark" />
-        </button>
-      </div>
+      <DialogHead title={tr("login.forgotTitle")} subtitle={tr("login.forgotSubtitle")} onClose={onClose} />
       <div className={css.dialogBody}>
         <div className={css.pair}>
-          <Field
-            id="fp-first"
-            label={tr("login.firstName")}
-            input={
-              <input
-                id="fp-first"
-                className={css.input}
-                value={first}
-                onChange={(e) => setFirst(e.target.value)}
-                autoComplete="given-name"
-              />
-            }
-          />
-          <Field
-            id="fp-last"
-            label={tr("login.lastName")}
-            input={
-              <input
-                id="fp-last"
-                className={css.input}
-                value={last}
-                onChange={(e) => setLast(e.target.value)}
-                autoComplete="family-name"
-              />
-            }
-          />
+          {field("fp-first", tr("login.firstName"), first, setFirst, { autoComplete: "given-name" })}
+          {field("fp-last", tr("login.lastName"), last, setLast, { autoComplete: "family-name" })}
         </div>
-        <Field
-          id="fp-email"
-          label={tr("login.email")}
-          input={
-            <input
-              id="fp-email"
-              className={css.input}
-              type="email"
-              placeholder="name@company.com"
-              value={email}
-              onChange={(e) => setEmail(e.target.value)}
-              autoComplete="email"
-            />
-          }
-        />
+        {field("fp-email", tr("login.email"), email, setEmail, {
+          type: "email",
+          placeholder: "name@company.com",
+          autoComplete: "email",
+        })}
         {/* the field holds "+", the chosen country's prefix and the digits typed */}
         <div className={css.phone}>
           <PhoneCountryField

@@ -3,11 +3,11 @@ import { useEffect, useRef, useState } from "react";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
 import { PhoneCountryField } from "../../kit/phone/phone-country-field.tsx";
 import { Field } from "../login-screen.tsx";
+import { DialogHead } from "./dialog-head.tsx";
 import css from "./sign-in.module.css";
 
 export interface Credentials {
@@ -134,14 +134,7 @@ function RegisterDialog({ onDone, onCancel }: { onDone: (c: Credentials) => void
         void (step === 0 ? sendCode("sms") : verify());
       }}
     >
-      <div className={css.forgotHead}>
-        <div>
-          <h2 className={css.dialogTitle}>{step === 0 ? tr("login.register") : tr("login.otpTitle")}</h2>
-        </div>
-        <button type="button" className={css.cross} onClick={onCancel} aria-label={tr("common.close")}>
-          <FaIcon name="xmark" />
-        </button>
-      </div>
+      <DialogHead title={step === 0 ? tr("login.register") : tr("login.otpTitle")} onClose={onCancel} />
       <div className={css.dialogBody}>
         {step === 0 ? (
           <>

@@ -2,46 +2,39 @@
 import { FLAG_COLOURS as F } from "../../core/theme/first-screen-palette.ts";
 import css from "./ui.module.css";
 
+type Band = { x?: string; y?: string; width: string; height: string; fill: string };
+
+/** The striped flags: their bands, drawn in order on a 30 × 20 field. */
+const STRIPES: Record<string, readonly Band[]> = {
+  hy: [
+    { width: "30", height: "7", fill: F.hy.red },
+    { y: "6.67", width: "30", height: "6.67", fill: F.hy.blue },
+    { y: "13.33", width: "30", height: "6.67", fill: F.hy.orange },
+  ],
+  ru: [
+    { width: "30", height: "7", fill: F.ru.white },
+    { y: "6.67", width: "30", height: "6.67", fill: F.ru.blue },
+    { y: "13.33", width: "30", height: "6.67", fill: F.ru.red },
+  ],
+  es: [
+    { width: "30", height: "20", fill: F.es.red },
+    { y: "5", width: "30", height: "10", fill: F.es.yellow },
+  ],
+  fr: [
+    { width: "10.1", height: "20", fill: F.fr.blue },
+    { x: "10", width: "10.1", height: "20", fill: F.fr.white },
+    { x: "20", width: "10", height: "20", fill: F.fr.red },
+  ],
+  pl: [
+    { width: "30", height: "10", fill: F.pl.white },
+    { y: "10", width: "30", height: "10", fill: F.pl.red },
+  ],
+};
+
 function bands(code: string, round: boolean) {
+  const stripes = STRIPES[code];
+  if (stripes) return stripes.map((b) => <rect key={`${b.x ?? 0}:${b.y ?? 0}`} {...b} />);
   switch (code) {
-    case "hy":
-      return (
-        <>
-          <rect width="30" height="7" fill={F.hy.red} />
-          <rect y="6.67" width="30" height="6.67" fill={F.hy.blue} />
-          <rect y="13.33" width="30" height="6.67" fill={F.hy.orange} />
-        </>
-      );
-    case "ru":
-      return (
-        <>
-          <rect width="30" height="7" fill={F.ru.white} />
-          <rect y="6.67" width="30" height="6.67" fill={F.ru.blue} />
-          <rect y="13.33" width="30" height="6.67" fill={F.ru.red} />
-        </>
-      );
-    case "es":
-      return (
-        <>
-          <rect width="30" height="20" fill={F.es.red} />
-          <rect y="5" width="30" height="10" fill={F.es.yellow} />
-        </>
-      );
-    case "fr":
-      return (
-        <>
-          <rect width="10.1" height="20" fill={F.fr.blue} />
-          <rect x="10" width="10.1" height="20" fill={F.fr.white} />
-          <rect x="20" width="10" height="20" fill={F.fr.red} />
-        </>
-      );
-    case "pl":
-      return (
-        <>
-          <rect width="30" height="10" fill={F.pl.white} />
-          <rect y="10" width="30" height="10" fill={F.pl.red} />
-        </>
-      );
     case "en":
       return round ? (
         <>

@@ -2,6 +2,7 @@
 // commands the user may use.
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { StatusChip } from "./agent-run-view.tsx";
 import css from "./agents.module.css";
@@ -40,15 +41,7 @@ function Act({
   className?: string;
 }) {
   return (
-    <button
-      type="button"
-      className={`${css.iconBtn} ${className ?? ""}`}
-      title={tip}
-      aria-label={tip}
-      onClick={onTap}
-    >
-      <FaIcon name={icon} />
-    </button>
+    <IconButton tip className={`${css.iconBtn} ${className ?? ""}`} label={tip} icon={icon} onClick={onTap} />
   );
 }
 

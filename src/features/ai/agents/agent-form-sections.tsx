@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -209,15 +210,13 @@ function RecipientLine({
         value={row.name}
         onChange={(e) => onChange({ ...row, name: e.target.value })}
       />
-      <button
-        type="button"
+      <IconButton
+        tip
         className={`${css.iconBtn} ${css.rRemove}`}
-        aria-label={tr("common.delete")}
-        title={tr("common.delete")}
+        label={tr("common.delete")}
+        icon="xmark"
         onClick={onRemove}
-      >
-        <FaIcon name="xmark" />
-      </button>
+      />
     </div>
   );
 }

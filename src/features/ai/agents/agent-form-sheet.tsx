@@ -5,6 +5,7 @@ import { useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
+import { CloseButton } from "../../../kit/buttons/close-button.tsx";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -164,14 +165,7 @@ export function AgentFormSheet({
       <header className={css.head}>
         <FaIcon name="headset" className={css.accent} />
         <h2 className={css.title}>{title}</h2>
-        <button
-          type="button"
-          className={css.iconBtn}
-          aria-label={tr("common.close")}
-          onClick={() => close(false)}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        <CloseButton className={css.iconBtn} onClick={() => close(false)} />
       </header>
       <div className={css.body}>
         {!isEdit && (

@@ -6,6 +6,7 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { CfPrimaryBtn } from "../../../kit/forms/cf-buttons.tsx";
@@ -130,24 +131,20 @@ export function AgentsScreen() {
           <h1 className={css.pageTitle}>{tr("ag.title")}</h1>
           <p className={css.small}>{tr("ag.subtitle")}</p>
         </div>
-        <button
-          type="button"
+        <IconButton
+          tip
           className={css.iconBtn}
-          title={tr("common.refresh")}
-          aria-label={tr("common.refresh")}
+          label={tr("common.refresh")}
+          icon="rotate"
           onClick={cmd.reload}
-        >
-          <FaIcon name="rotate" />
-        </button>
-        <button
-          type="button"
+        />
+        <IconButton
+          tip
           className={css.iconBtn}
-          title={tr("nav.agents.history")}
-          aria-label={tr("nav.agents.history")}
+          label={tr("nav.agents.history")}
+          icon="clock-rotate-left"
           onClick={() => cmd.history()}
-        >
-          <FaIcon name="clock-rotate-left" />
-        </button>
+        />
         {app.can("agents.create") && (
           <CfPrimaryBtn
             label={tr("ag.create")}

@@ -1,12 +1,10 @@
 // One action of an automation: a message's texts edited by hand (with the variables of the
 // saved text), a field update shown as a line, any other kind by its name.
 import { useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
-import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { showNotice } from "../../../kit/notice/notice.tsx";
+import { AutSaveButton, useAutSave } from "./aut-save.tsx";
 import { APPT_VARS, msgVars } from "./aut-texts.ts";
 import css from "./automation-detail.module.css";
 import { saveActionMessage } from "./automations-api.ts";
@@ -49,31 +47,25 @@ export function AutActionCard({ automationId, index, action, canEdit, onSaved }:
     message: asString(action.message),
   }));
   const [orig, setOrig] = useState(texts);
-  const [saving, setSaving] = useState(false);
-  const viewSignal = useViewSignal();
+  const { saving, run } = useAutSave();
   const kind = KINDS[type] ?? { icon: "gear", color: "var(--aut-pause)", title: "" };
   const isEmail = type === "send_email";
   const isMessage = isEmail || type === "send_sms";
   const changed = isEmail
     ? texts.subject !== orig.subject || texts.body !== orig.body
     : texts.message !== orig.message;
-  const save = async () => {
-    setSaving(true);
-    try {
-      const body = isEmail
-        ? { index, subject: texts.subject, body: texts.body }
-        : { index, message: texts.message };
-      const actions = await saveActionMessage(automationId, body);
-      if (viewSignal().aborted) return;
-      setOrig(texts);
-      showNotice(tr("a2.actSaved"));
-      onSaved(actions);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!viewSignal().aborted) showNotice(e.message, { kind: "error" });
-    } finally {
-      if (!viewSignal().aborted) setSaving(false);
-    }
+  const save = () => {
+    const body = isEmail
+      ? { index, subject: texts.subject, body: texts.body }
+      : { index, message: texts.message };
+    return run(
+      () => saveActionMessage(automationId, body),
+      tr("a2.actSaved"),
+      (actions) => {
+        setOrig(texts);
+        onSaved(actions);
+      },
+    );
   };
   const field = (key: "subject" | "body" | "message", label: string, rows: number) => (
     <div className={css.field}>
@@ -122,14 +114,11 @@ export function AutActionCard({ automationId, index, action, canEdit, onSaved }:
           <VarHint text={isEmail ? `${orig.subject} ${orig.body}` : orig.message} />
           {canEdit && (
             <div className={css.right}>
-              <button
-                type="button"
-                className={css.primary}
+              <AutSaveButton
+                label={tr("common.save")}
                 disabled={!changed || saving}
-                onClick={() => void save()}
-              >
-                <FaIcon name="floppy-disk" /> {tr("common.save")}
-              </button>
+                onSave={() => void save()}
+              />
             </div>
           )}
         </>

@@ -1,15 +1,14 @@
 // "Required fields": every contact field the condition depends on, whether the company knows
 // and fills it, and a choice of another field; saving rewrites the condition and stores it.
 import { useMemo, useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
-import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { AppSelect, type AppSelectItem } from "../../../kit/select/app-select.tsx";
 import { autParseConditionFields, type FieldMeta, refId, rewriteSql } from "./aut-condition.ts";
+import { AutSaveButton, useAutSave } from "./aut-save.tsx";
 import css from "./automation-detail.module.css";
 import { saveCondition } from "./automations-api.ts";
 
@@ -33,8 +32,7 @@ interface Props {
 export function AutFieldMapper({ automationId, sql, fields, canEdit, onSaved }: Props) {
   const [refs] = useState(() => autParseConditionFields(sql));
   const [selection, setSelection] = useState(() => new Map(refs.map((r) => [refId(r), refId(r)])));
-  const [saving, setSaving] = useState(false);
-  const viewSignal = useViewSignal();
+  const { saving, run, viewSignal } = useAutSave();
   const { columns, custom } = useMemo(
     () => ({ columns: listOf(fields, "columns", "column"), custom: listOf(fields, "custom", "custom") }),
     [fields],
@@ -70,18 +68,7 @@ export function AutFieldMapper({ automationId, sql, fields, canEdit, onSaved }: 
       signal: viewSignal(),
     });
     if (yes !== true) return;
-    setSaving(true);
-    try {
-      await saveCondition(automationId, next);
-      if (viewSignal().aborted) return;
-      showNotice(tr("a2.fmSaved"));
-      onSaved();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!viewSignal().aborted) showNotice(e.message, { kind: "error" });
-    } finally {
-      if (!viewSignal().aborted) setSaving(false);
-    }
+    await run(() => saveCondition(automationId, next), tr("a2.fmSaved"), onSaved);
   };
   const values = new Set(options.map((o) => o.value));
   return (
@@ -118,14 +105,7 @@ export function AutFieldMapper({ automationId, sql, fields, canEdit, onSaved }: 
       })}
       {canEdit && (
         <div className={css.right}>
-          <button
-            type="button"
-            className={css.primary}
-            disabled={!changed || saving}
-            onClick={() => void save()}
-          >
-            <FaIcon name="floppy-disk" /> {tr("a2.fmSave")}
-          </button>
+          <AutSaveButton label={tr("a2.fmSave")} disabled={!changed || saving} onSave={() => void save()} />
         </div>
       )}
     </div>

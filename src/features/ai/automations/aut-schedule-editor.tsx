@@ -1,13 +1,11 @@
 // The schedule of a schedule automation changed by hand: frequency, time, weekday or day of
 // the month, saved without the AI.
 import { useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../../core/records/json.ts";
-import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
+import { AutSaveButton, useAutSave } from "./aut-save.tsx";
 import { SCHED_FREQS, schedBody, schedChanged, schedState } from "./aut-texts.ts";
 import css from "./automation-detail.module.css";
 import { saveSchedule } from "./automations-api.ts";
@@ -17,23 +15,9 @@ const clamp = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n
 
 export function AutScheduleEditor({ record, onSaved }: { record: JsonMap; onSaved: () => void }) {
   const [s, setS] = useState(() => schedState(record));
-  const [saving, setSaving] = useState(false);
-  const viewSignal = useViewSignal();
+  const { saving, run } = useAutSave();
   const set = (p: Partial<typeof s>) => setS((old) => ({ ...old, ...p }));
-  const save = async () => {
-    setSaving(true);
-    try {
-      await saveSchedule(asInt(record.id), schedBody(s));
-      if (viewSignal().aborted) return;
-      showNotice(tr("a2.schedSaved"));
-      onSaved();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!viewSignal().aborted) showNotice(e.message, { kind: "error" });
-    } finally {
-      if (!viewSignal().aborted) setSaving(false);
-    }
-  };
+  const save = () => run(() => saveSchedule(asInt(record.id), schedBody(s)), tr("a2.schedSaved"), onSaved);
   return (
     <div className={css.editor}>
       <p className={css.editorHead}>
@@ -85,14 +69,11 @@ export function AutScheduleEditor({ record, onSaved }: { record: JsonMap; onSave
             />
           </div>
         )}
-        <button
-          type="button"
-          className={css.primary}
+        <AutSaveButton
+          label={tr("a2.saveSchedule")}
           disabled={!schedChanged(s, record) || saving}
-          onClick={() => void save()}
-        >
-          <FaIcon name="floppy-disk" /> {tr("a2.saveSchedule")}
-        </button>
+          onSave={() => void save()}
+        />
       </div>
     </div>
   );

@@ -7,7 +7,8 @@ import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { showAiChatSheet } from "../../../entities/ai-sheets/index.ts";
-import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { askDeleteNamed } from "../../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -155,13 +156,7 @@ export function AutomationDetailSheet({ id, close }: { id: number; close: () => 
     if (d.open()) void d.load();
   };
   const remove = async () => {
-    const yes = await showAppConfirm(asString(r.name) || `#${id}`, {
-      title: `${tr("common.delete")}?`,
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: "danger",
-      signal: d.viewSignal(),
-    });
+    const yes = await askDeleteNamed(asString(r.name) || `#${id}`, d.viewSignal());
     if (!yes) return;
     try {
       await deleteAutomation(id);
@@ -278,15 +273,13 @@ function HeadBtn({
   danger?: boolean;
 }) {
   return (
-    <button
-      type="button"
+    <IconButton
+      tip
       className={danger ? `${css.headBtn} ${css.danger}` : css.headBtn}
-      title={tip}
-      aria-label={tip}
+      label={tip}
+      icon={icon}
       disabled={disabled}
       onClick={onTap}
-    >
-      <FaIcon name={icon} />
-    </button>
+    />
   );
 }

@@ -5,7 +5,7 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { runAiCreate } from "../../../entities/ai-sheets/index.ts";
-import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { askDeleteNamed } from "../../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -59,13 +59,7 @@ export function useAutomationsActions() {
     }
   };
   const del = async (row: JsonMap) => {
-    const yes = await showAppConfirm(asString(row.name), {
-      title: `${tr("common.delete")}?`,
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: "danger",
-      signal: viewSignal(),
-    });
+    const yes = await askDeleteNamed(asString(row.name), viewSignal());
     if (yes) await remove.mutateAsync(asInt(row.id)).catch(fail);
   };
   const openDetail = async (row: JsonMap) => {

@@ -3,6 +3,7 @@
 // nothing is sent while an input method composes.
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { FileDropArea } from "../../../kit/files/file-drop-area.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./ai-chat.module.css";
@@ -116,43 +117,23 @@ export function AiChatWindow({
           <h2 className={css.title}>{tr("ai.title")}</h2>
           <span className={css.online}>{tr("ai.online")}</span>
         </div>
-        <button
-          type="button"
+        <IconButton
+          tip
           className={css.iconBtn}
-          aria-label={tr("ai.history")}
-          title={tr("ai.history")}
+          label={tr("ai.history")}
+          icon="clock-rotate-left"
           onClick={() => void chat.openSessions()}
-        >
-          <FaIcon name="clock-rotate-left" />
-        </button>
-        <button
-          type="button"
+        />
+        <IconButton tip className={css.iconBtn} label={tr("ai.newChat")} icon="plus" onClick={chat.newChat} />
+        <IconButton
+          tip
           className={css.iconBtn}
-          aria-label={tr("ai.newChat")}
-          title={tr("ai.newChat")}
-          onClick={chat.newChat}
-        >
-          <FaIcon name="plus" />
-        </button>
-        <button
-          type="button"
-          className={css.iconBtn}
-          aria-label={tr("ai.fullscreen")}
-          title={tr("ai.fullscreen")}
-          aria-pressed={full}
+          label={tr("ai.fullscreen")}
+          icon={full ? "compress" : "expand"}
+          pressed={full}
           onClick={() => setFull((f) => !f)}
-        >
-          <FaIcon name={full ? "compress" : "expand"} />
-        </button>
-        <button
-          type="button"
-          className={css.iconBtn}
-          aria-label={tr("common.close")}
-          title={tr("common.close")}
-          onClick={close}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        />
+        <IconButton tip className={css.iconBtn} label={tr("common.close")} icon="xmark" onClick={close} />
       </div>
       <FileDropArea className={css.drop} onFiles={(files) => chat.attachments.upload(files)}>
         {(dragging) => (
@@ -244,16 +225,14 @@ export function AiChatWindow({
                   if (picked.length) void chat.attachments.upload(picked);
                 }}
               />
-              <button
-                type="button"
+              <IconButton
+                tip
                 className={css.attach}
-                aria-label={tr("ai.attach")}
-                title={tr("ai.attach")}
+                label={tr("ai.attach")}
+                icon="paperclip"
                 disabled={chat.sending}
                 onClick={() => picker.current?.click()}
-              >
-                <FaIcon name="paperclip" />
-              </button>
+              />
               <textarea
                 ref={field}
                 className={css.input}
@@ -270,15 +249,13 @@ export function AiChatWindow({
                   }
                 }}
               />
-              <button
-                type="button"
+              <IconButton
                 className={css.send}
-                aria-label={tr("ai.send")}
+                label={tr("ai.send")}
+                icon="paper-plane"
                 disabled={chat.sending}
                 onClick={() => send(input)}
-              >
-                <FaIcon name="paper-plane" />
-              </button>
+              />
             </div>
             {chat.exec && <ExecPanel exec={chat.exec} close={chat.closeExec} />}
             {dragging && (

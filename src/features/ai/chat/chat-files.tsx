@@ -1,6 +1,7 @@
 // The attached files: the bar of chips over the input (loading, ready, failed; removable once
 // settled) and the names under a sent message.
 import { tr } from "../../../core/i18n/i18n.ts";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./ai-chat.module.css";
 import type { AttFile } from "./use-chat-files.ts";
@@ -19,14 +20,12 @@ export function AttachmentsBar({ files, remove }: { files: AttFile[]; remove: (k
           )}
           <span className={css.attName}>{f.name}</span>
           {f.status !== "loading" && (
-            <button
-              type="button"
+            <IconButton
               className={css.attRemove}
-              aria-label={`${tr("common.delete")} ${f.name}`}
+              label={`${tr("common.delete")} ${f.name}`}
+              icon="xmark"
               onClick={() => remove(f.key)}
-            >
-              <FaIcon name="xmark" />
-            </button>
+            />
           )}
         </li>
       ))}

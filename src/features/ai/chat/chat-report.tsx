@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
+import { CloseButton } from "../../../kit/buttons/close-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -29,14 +30,7 @@ function ReportDialog({ close }: { close: (v?: ReportChoice) => void }) {
       <header className={css.reportHead}>
         <FaIcon name="fa-regular fa-flag" className={css.reportFlag} />
         <h2 className={css.reportTitle}>{tr("ai.reportTitle")}</h2>
-        <button
-          type="button"
-          className={css.reportClose}
-          aria-label={tr("common.close")}
-          onClick={() => close()}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        <CloseButton className={css.reportClose} onClick={() => close()} />
       </header>
       <div className={css.reportBody}>
         <p className={css.reportSub}>{tr("ai.reportSubtitle")}</p>

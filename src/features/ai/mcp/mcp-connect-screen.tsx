@@ -6,6 +6,7 @@ import "@fortawesome/fontawesome-free/css/regular.min.css";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { faFromClass } from "../../../core/nav/fa-class.ts";
 import { asInt, asString, isJsonMap, type JsonMap, textOf } from "../../../core/records/json.ts";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./mcp.module.css";
@@ -54,23 +55,19 @@ function KeyCard({ s }: { s: S }) {
         </code>
         {c.exists && plain && (
           <>
-            <button
-              type="button"
+            <IconButton
               className={css.iconBtn}
-              aria-label={s.reveal ? tr("pages.mcp_connect.hide") : tr("pages.mcp_connect.reveal")}
+              label={s.reveal ? tr("pages.mcp_connect.hide") : tr("pages.mcp_connect.reveal")}
+              icon={s.reveal ? "eye-slash" : "eye"}
               onClick={() => s.setReveal(!s.reveal)}
-            >
-              <FaIcon name={s.reveal ? "eye-slash" : "eye"} />
-            </button>
-            <button
-              type="button"
+            />
+            <IconButton
+              tip
               className={css.iconBtn}
-              aria-label={tr("pages.mcp_connect.copy")}
-              title={tr("pages.mcp_connect.copy")}
+              label={tr("pages.mcp_connect.copy")}
+              icon="copy"
               onClick={() => copy(plain)}
-            >
-              <FaIcon name="copy" />
-            </button>
+            />
           </>
         )}
       </div>

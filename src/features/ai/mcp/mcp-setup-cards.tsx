@@ -3,6 +3,7 @@
 import { type ReactNode, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./mcp.module.css";
 import { copy } from "./mcp-copy.ts";
@@ -40,15 +41,7 @@ function Rich({ k, hint = false }: { k: string; hint?: boolean }) {
 
 function CopyBtn({ text }: { text: string }) {
   return (
-    <button
-      type="button"
-      className={css.iconBtn}
-      title={tr(`${P}copy`)}
-      aria-label={tr(`${P}copy`)}
-      onClick={() => copy(text)}
-    >
-      <FaIcon name="copy" />
-    </button>
+    <IconButton tip className={css.iconBtn} label={tr(`${P}copy`)} icon="copy" onClick={() => copy(text)} />
   );
 }
 

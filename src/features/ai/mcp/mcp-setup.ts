@@ -8,35 +8,16 @@ const j = (s: string) => JSON.stringify(s);
 /** A shell word in single quotes; a quote inside closes, adds an escaped quote and reopens. */
 const sq = (s: string) => `'${s.replaceAll("'", `'\\''`)}'`;
 
+/** The client configuration that names the one server entry, as two-space indented JSON. */
+const serverConfig = (entry: Record<string, unknown>) =>
+  JSON.stringify({ mcpServers: { orva: entry } }, null, 2);
+
 export function genericConfig(s: string, k: string): string {
-  return [
-    "{",
-    '  "mcpServers": {',
-    '    "orva": {',
-    '      "type": "http",',
-    `      "url": ${j(s)},`,
-    '      "headers": {',
-    `        "Authorization": ${j(`Bearer ${k}`)}`,
-    "      }",
-    "    }",
-    "  }",
-    "}",
-  ].join("\n");
+  return serverConfig({ type: "http", url: s, headers: { Authorization: `Bearer ${k}` } });
 }
 
 export function geminiConfig(s: string, k: string): string {
-  return [
-    "{",
-    '  "mcpServers": {',
-    '    "orva": {',
-    `      "httpUrl": ${j(s)},`,
-    '      "headers": {',
-    `        "Authorization": ${j(`Bearer ${k}`)}`,
-    "      }",
-    "    }",
-    "  }",
-    "}",
-  ].join("\n");
+  return serverConfig({ httpUrl: s, headers: { Authorization: `Bearer ${k}` } });
 }
 
 export function claudeDesktopConfig(s: string, k: string): string {

@@ -1,0 +1,45 @@
+// The automation sheet's saves: a busy flag, the saved notice or the server's refusal, and
+// nothing at all once the sheet has closed; and the filled Save button they run from.
+import { useState } from "react";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import css from "./automation-detail.module.css";
+
+export function useAutSave() {
+  const [saving, setSaving] = useState(false);
+  const viewSignal = useViewSignal();
+  /** Sends `request`; on success says `savedText` and hands the reply to `done`. */
+  const run = async <T,>(request: () => Promise<T>, savedText: string, done: (reply: T) => void) => {
+    setSaving(true);
+    try {
+      const reply = await request();
+      if (viewSignal().aborted) return;
+      showNotice(savedText);
+      done(reply);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (!viewSignal().aborted) showNotice(e.message, { kind: "error" });
+    } finally {
+      if (!viewSignal().aborted) setSaving(false);
+    }
+  };
+  return { saving, run, viewSignal };
+}
+
+export function AutSaveButton({
+  label,
+  disabled,
+  onSave,
+}: {
+  label: string;
+  disabled: boolean;
+  onSave: () => void;
+}) {
+  return (
+    <button type="button" className={css.primary} disabled={disabled} onClick={onSave}>
+      <FaIcon name="floppy-disk" /> {label}
+    </button>
+  );
+}

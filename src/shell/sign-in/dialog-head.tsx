@@ -1,0 +1,26 @@
+// The head of the sign-in dialogs: the title, an optional line under it and the close cross.
+import { tr } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import css from "./sign-in.module.css";
+
+export function DialogHead({
+  title,
+  subtitle,
+  onClose,
+}: {
+  title: string;
+  subtitle?: string;
+  onClose: () => void;
+}) {
+  return (
+    <div className={css.forgotHead}>
+      <div>
+        <h2 className={css.dialogTitle}>{title}</h2>
+        {subtitle && <p className={css.small}>{subtitle}</p>}
+      </div>
+      <button type="button" className={css.cross} onClick={onClose} aria-label={tr("common.close")}>
+        <FaIcon name="xmark" />
+      </button>
+    </div>
+  );
+}
