@@ -1,12 +1,9 @@
-// The team and contractors panes of a project: who is on the team (with the workload table)
-// and which contractors of the register are linked, each managed by whole-list writes.
-import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { AppSelect } from "../../kit/select/app-select.tsx";
-import { TPM_MUTED, TPM_RED, tpmDuration, tpmToast } from "../../kit/tpm/tpm.ts";
+import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
+import { TPM_MUTED, TPM_RED, tpmDuration } from "../../kit/tpm/tpm.ts";
 import {
   TpmBadge,
   TpmCard,
@@ -29,7 +26,47 @@ import {
 import css from "./projects.module.css";
 import { saveProjectContractors, saveTeam } from "./projects-api.ts";
 import { Btn, TextField } from "./projects-parts.tsx";
+import { useLinkPick } from "./use-projects-link-pick.ts";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
+
+/** The pick, the role and Add of a link pane's head. */
+function LinkPickRow({
+  selectKey,
+  pickLabel,
+  items,
+  roleHint,
+  addLabel,
+  addIcon,
+  busy,
+  p,
+}: {
+  /** Renews the choice after an add. */
+  selectKey: string;
+  pickLabel: string;
+  items: AppSelectItem<number>[];
+  roleHint: string;
+  addLabel: string;
+  addIcon: string;
+  busy: boolean;
+  p: ReturnType<typeof useLinkPick>;
+}) {
+  return (
+    <div className={css.filters}>
+      <div className={css.w200}>
+        <AppSelect
+          key={selectKey}
+          label={pickLabel}
+          hint={pickLabel}
+          items={items}
+          value={p.shownPick ?? undefined}
+          onChanged={(v) => p.setPick(v)}
+        />
+      </div>
+      <TextField hint={roleHint} value={p.role} onChange={p.setRole} />
+      <Btn label={addLabel} icon={addIcon} disabled={busy} onClick={() => void p.add()} />
+    </div>
+  );
+}
 
 export function ProjectTeamPane({ s, detail }: { s: ProjectsScreenState; detail: JsonMap }) {
   const team = objectsOf(detail.team);
@@ -37,25 +74,10 @@ export function ProjectTeamPane({ s, detail }: { s: ProjectsScreenState; detail:
   const { seconds, total } = holdingShares(objectsOf(detail.holding));
   const teamIds = new Set(team.map((m) => asInt(m.user_id)));
   const candidates = s.meta.users.filter((u) => !teamIds.has(asInt(u.id)));
-  const [pick, setPick] = useState<number | null>(null);
-  const [role, setRole] = useState("");
+  const p = useLinkPick(s, candidates, tr("pages.tasks_projects.pick_member"), (projectId, userId, role) =>
+    saveTeam(projectId, teamAddBody(team, userId, role)),
+  );
   const projectId = s.projectId;
-  const shownPick = pick !== null && candidates.some((u) => asInt(u.id) === pick) ? pick : null;
-
-  const add = async () => {
-    if (shownPick === null) {
-      tpmToast(tr("pages.tasks_projects.pick_member"));
-      return;
-    }
-    if (projectId === null) return;
-    const body = teamAddBody(team, shownPick, role);
-    // a failed add keeps the pick and the role, so nothing typed is lost
-    const done = await s.write(() => saveTeam(projectId, body));
-    if (done && s.isShown()) {
-      setPick(null);
-      setRole("");
-    }
-  };
   const remove = (userId: number) => {
     if (projectId === null) return;
     void s.write(() => saveTeam(projectId, teamRemoveBody(team, userId)));
@@ -68,29 +90,16 @@ export function ProjectTeamPane({ s, detail }: { s: ProjectsScreenState; detail:
         icon="users"
         trailing={
           s.canManage ? (
-            <div className={css.filters}>
-              <div className={css.w200}>
-                <AppSelect
-                  key={`mem-${team.length}-${shownPick ?? "null"}`}
-                  label={tr("pages.tasks_projects.pick_member")}
-                  hint={tr("pages.tasks_projects.pick_member")}
-                  items={candidates.map((u) => ({
-                    value: asInt(u.id),
-                    label: asString(u.name),
-                    icon: "user",
-                  }))}
-                  value={shownPick ?? undefined}
-                  onChanged={(v) => setPick(v)}
-                />
-              </div>
-              <TextField hint={tr("pages.tasks_projects.member_role_ph")} value={role} onChange={setRole} />
-              <Btn
-                label={tr("pages.tasks_projects.add_member")}
-                icon="user-plus"
-                disabled={s.busy}
-                onClick={() => void add()}
-              />
-            </div>
+            <LinkPickRow
+              selectKey={`mem-${team.length}-${p.shownPick ?? "null"}`}
+              pickLabel={tr("pages.tasks_projects.pick_member")}
+              items={candidates.map((u) => ({ value: asInt(u.id), label: asString(u.name), icon: "user" }))}
+              roleHint={tr("pages.tasks_projects.member_role_ph")}
+              addLabel={tr("pages.tasks_projects.add_member")}
+              addIcon="user-plus"
+              busy={s.busy}
+              p={p}
+            />
           ) : undefined
         }
       />
@@ -168,24 +177,10 @@ export function ProjectContractorsPane({
 }) {
   const linked = new Set(contractors.map((c) => asInt(c.id)));
   const candidates = s.meta.contractors.filter((c) => !linked.has(asInt(c.id)));
-  const [pick, setPick] = useState<number | null>(null);
-  const [role, setRole] = useState("");
+  const p = useLinkPick(s, candidates, tr("pages.tasks_projects.pick_contractor"), (projectId, id, role) =>
+    saveProjectContractors(projectId, contractorsAddBody(contractors, id, role)),
+  );
   const projectId = s.projectId;
-  const shownPick = pick !== null && candidates.some((c) => asInt(c.id) === pick) ? pick : null;
-
-  const add = async () => {
-    if (shownPick === null) {
-      tpmToast(tr("pages.tasks_projects.pick_contractor"));
-      return;
-    }
-    if (projectId === null) return;
-    const body = contractorsAddBody(contractors, shownPick, role);
-    const done = await s.write(() => saveProjectContractors(projectId, body));
-    if (done && s.isShown()) {
-      setPick(null);
-      setRole("");
-    }
-  };
   const unlink = (id: number) => {
     if (projectId === null) return;
     void s.write(() => saveProjectContractors(projectId, contractorsRemoveBody(contractors, id)));
@@ -198,24 +193,16 @@ export function ProjectContractorsPane({
         icon="building"
         trailing={
           s.canManage ? (
-            <div className={css.filters}>
-              <div className={css.w200}>
-                <AppSelect
-                  key={`con-${contractors.length}-${shownPick ?? "null"}`}
-                  label={tr("pages.tasks_projects.pick_contractor")}
-                  hint={tr("pages.tasks_projects.pick_contractor")}
-                  items={candidates.map((c) => ({ value: asInt(c.id), label: asString(c.name) }))}
-                  value={shownPick ?? undefined}
-                  onChanged={(v) => setPick(v)}
-                />
-              </div>
-              <TextField
-                hint={tr("pages.tasks_projects.contractor_role_ph")}
-                value={role}
-                onChange={setRole}
-              />
-              <Btn label={tr("common.add")} icon="plus" disabled={s.busy} onClick={() => void add()} />
-            </div>
+            <LinkPickRow
+              selectKey={`con-${contractors.length}-${p.shownPick ?? "null"}`}
+              pickLabel={tr("pages.tasks_projects.pick_contractor")}
+              items={candidates.map((c) => ({ value: asInt(c.id), label: asString(c.name) }))}
+              roleHint={tr("pages.tasks_projects.contractor_role_ph")}
+              addLabel={tr("common.add")}
+              addIcon="plus"
+              busy={s.busy}
+              p={p}
+            />
           ) : undefined
         }
       />

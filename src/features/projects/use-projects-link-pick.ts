@@ -1,0 +1,33 @@
+// The pick and the role of a project's link pane (its team, its contractors): Add sends both,
+// one write at a time; a pick no longer among the candidates counts as none, and a failed add
+// keeps the pick and the role, so nothing typed is lost.
+import { useState } from "react";
+import { asInt, type JsonMap } from "../../core/records/json.ts";
+import { tpmToast } from "../../kit/tpm/tpm.ts";
+import type { ProjectsScreenState } from "./use-projects-screen.ts";
+
+export function useLinkPick(
+  s: ProjectsScreenState,
+  candidates: readonly JsonMap[],
+  /** Told when Add is pressed with nothing picked. */
+  pickFirst: string,
+  save: (projectId: number, pickedId: number, role: string) => Promise<unknown>,
+) {
+  const [pick, setPick] = useState<number | null>(null);
+  const [role, setRole] = useState("");
+  const shownPick = pick !== null && candidates.some((c) => asInt(c.id) === pick) ? pick : null;
+  const add = async () => {
+    if (shownPick === null) {
+      tpmToast(pickFirst);
+      return;
+    }
+    const projectId = s.projectId;
+    if (projectId === null) return;
+    const done = await s.write(() => save(projectId, shownPick, role));
+    if (done && s.isShown()) {
+      setPick(null);
+      setRole("");
+    }
+  };
+  return { shownPick, setPick, role, setRole, add };
+}
