@@ -8,9 +8,10 @@ import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showBulkMessageSheet } from "../../entities/openers/index.ts";
-import { IconButton, LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { SearchInput } from "../../kit/filters/search-input.tsx";
+import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -70,11 +71,7 @@ function Categories({
   };
   return (
     <div className={css.card}>
-      {/* biome-ignore lint/a11y/noLabelWithoutControl: the search input is the child */}
-      <label className={css.search}>
-        <FaIcon name="magnifying-glass" />
-        <SearchInput label={tr("cdb2.searchCategory")} value={q} onText={setQ} />
-      </label>
+      <SearchBox className={css.search} hint={tr("cdb2.searchCategory")} value={q} onChange={setQ} />
       <div ref={ref}>
         {loading ? (
           <div className={css.center} role="status" aria-label={tr("common.loading")}>
@@ -282,7 +279,6 @@ function Companies({
         <IconButton
           icon="arrow-right"
           label={tr("pages.contacts_all.go")}
-          tip={false}
           className={css.pageBtn}
           onClick={goJump}
         />
@@ -296,25 +292,22 @@ function Companies({
   return (
     <>
       <div className={`${css.card} ${css.filters}`}>
-        <LabelButton
+        <IconTextButton
           icon="arrow-left"
-          label={tr("cdb2.backToCategories")}
+          text={tr("cdb2.backToCategories")}
           className={css.outlineBtn}
           onClick={onBack}
         />
-        {/* biome-ignore lint/a11y/noLabelWithoutControl: the search input is the child */}
-        <label className={`${css.search} ${css.grow3}`}>
-          <FaIcon name="magnifying-glass" />
-          <SearchInput
-            label={tr("cdb2.searchCompany")}
-            value={search}
-            onText={(text) => {
-              setSearch(text);
-              clearTimeout(timer.current);
-              timer.current = setTimeout(() => void load(1), 300);
-            }}
-          />
-        </label>
+        <SearchBox
+          className={`${css.search} ${css.grow3}`}
+          hint={tr("cdb2.searchCompany")}
+          value={search}
+          onChange={(text) => {
+            setSearch(text);
+            clearTimeout(timer.current);
+            timer.current = setTimeout(() => void load(1), 300);
+          }}
+        />
         <div className={css.grow2}>
           <AppSelect<string | null>
             key={`city-${city}-${cities.length}`}
@@ -336,9 +329,9 @@ function Companies({
         <div className={css.bulkBar}>
           <span className={css.pill}>{selected.length}</span>
           <span className={css.grow}>{trp("cdb2.companiesSelected", selected.length)}</span>
-          <LabelButton
+          <IconTextButton
             icon="xmark"
-            label={tr("c2.clearSelection")}
+            text={tr("c2.clearSelection")}
             className={css.textBtn}
             onClick={() => setSelected(() => [])}
           />
@@ -417,6 +410,7 @@ function Companies({
                     <td className={css.clip}>{asString(c.email) || "—"}</td>
                     <td>
                       <IconButton
+                        tip
                         icon="eye"
                         label={tr("cdb2.viewDetails")}
                         className={css.eye}
@@ -451,7 +445,6 @@ function Companies({
                   <IconButton
                     icon="eye"
                     label={tr("cdb2.viewDetails")}
-                    tip={false}
                     className={css.eye}
                     onClick={() => open(c)}
                   />

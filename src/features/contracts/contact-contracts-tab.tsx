@@ -4,8 +4,8 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { TitledIconButton } from "../../kit/buttons/titled-icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconButton } from "../../kit/icons/icon-button.tsx";
 import { Loading } from "./contract-dialog-frame.tsx";
 import { copyLink } from "./contract-downloads.ts";
 import { Badge, CountChip, WrapRow } from "./contract-marks.tsx";
@@ -123,7 +123,7 @@ function Card({
         <Badge contract={c} />
         <MiniDownloads contract={c} />
         {url && (
-          <IconButton
+          <TitledIconButton
             icon="link"
             label={tr("ccon.copy_link")}
             className={css.iconBtn}
@@ -131,7 +131,7 @@ function Card({
           />
         )}
         {mayDelete && (
-          <IconButton
+          <TitledIconButton
             icon="trash"
             label={tr("ccon.delete")}
             className={`${css.iconBtn} ${css.red}`}

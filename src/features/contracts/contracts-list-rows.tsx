@@ -3,8 +3,8 @@
 
 import { tr } from "../../core/i18n/i18n.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
+import { TitledIconButton } from "../../kit/buttons/titled-icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconButton } from "../../kit/icons/icon-button.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import { copyLink } from "./contract-downloads.ts";
 import { Badge } from "./contract-marks.tsx";
@@ -58,13 +58,13 @@ function RowActions({ c, mayDelete, onDelete }: { c: Contract; mayDelete: boolea
     <span className={css.row} style={{ gap: 2, justifyContent: "flex-end", flexWrap: "nowrap" }}>
       {url && (
         <>
-          <IconButton
+          <TitledIconButton
             icon="link"
             label={tr("ccon.copy_link")}
             className={css.iconBtn}
             onClick={stop(() => void copyLink(url))}
           />
-          <IconButton
+          <TitledIconButton
             icon="arrow-up-right-from-square"
             label={tr("ccon.open")}
             className={css.iconBtn}
@@ -73,7 +73,7 @@ function RowActions({ c, mayDelete, onDelete }: { c: Contract; mayDelete: boolea
         </>
       )}
       {mayDelete && (
-        <IconButton
+        <TitledIconButton
           icon="trash"
           label={tr("ccon.delete")}
           className={`${css.iconBtn} ${css.red}`}

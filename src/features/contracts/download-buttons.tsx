@@ -1,8 +1,8 @@
 // The download buttons of an editor contract: Word, PDF and the printable page.
 
 import { tr } from "../../core/i18n/i18n.ts";
+import { TitledIconButton } from "../../kit/buttons/titled-icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconButton } from "../../kit/icons/icon-button.tsx";
 import { downloadContractFile, printContractView } from "./contract-downloads.ts";
 import { type Contract, s } from "./contract-model.ts";
 import css from "./contracts.module.css";
@@ -28,7 +28,7 @@ export function DownloadButtons({ contract }: { contract: Contract }) {
       >
         <FaIcon name="file-pdf" /> PDF
       </button>
-      <IconButton
+      <TitledIconButton
         icon="print"
         label={tr("ccon.download_print")}
         className={css.btn}
@@ -43,14 +43,14 @@ export function MiniDownloads({ contract }: { contract: Contract }) {
   if (s(contract.source) !== "editor") return null;
   return (
     <>
-      <IconButton
+      <TitledIconButton
         icon="file-lines"
         label={tr("ccon.download_docx")}
         className={css.iconBtn}
         stop
         onClick={() => void downloadContractFile(contract, "docx")}
       />
-      <IconButton
+      <TitledIconButton
         icon="file-pdf"
         label={tr("ccon.download_pdf")}
         className={css.iconBtn}

@@ -2,7 +2,7 @@
 // pin taken away so the day follows the weekly base again.
 import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import { LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./lead-duty.module.css";
@@ -91,15 +91,15 @@ export function DaySheet({
       </label>
       <div className={css.actions}>
         {pinned ? (
-          <button type="button" className={css.btn} onClick={() => close({ reset: true, numberId })}>
-            {tr("pages.contacts_lead_assignment.reset_pin")}
-          </button>
+          <IconTextButton
+            text={tr("pages.contacts_lead_assignment.reset_pin")}
+            className={css.btn}
+            onClick={() => close({ reset: true, numberId })}
+          />
         ) : null}
-        <button type="button" className={css.btn} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
-        <LabelButton
-          label={tr("common.save")}
+        <IconTextButton text={tr("common.cancel")} className={css.btn} onClick={() => close()} />
+        <IconTextButton
+          text={tr("common.save")}
           className={css.btnMain}
           onClick={() =>
             close({ reset: false, numberId, userId, dates: dateRange(day.date, until || day.date) })

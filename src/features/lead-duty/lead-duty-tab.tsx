@@ -2,7 +2,8 @@
 // calendar in which each day shows its owner, its number holders and its leads.
 import { type ReactNode, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -278,6 +279,7 @@ export function LeadDutyTab() {
         </div>
         <div className={css.nav}>
           <IconButton
+            tip
             icon="chevron-left"
             label={tr("pages.contacts_lead_assignment.prev_month")}
             className={css.navBtn}
@@ -288,21 +290,20 @@ export function LeadDutyTab() {
             {monthLabel(r?.month ?? null)}
           </span>
           <IconButton
+            tip
             icon="chevron-right"
             label={tr("pages.contacts_lead_assignment.next_month")}
             className={css.navBtn}
             disabled={s.saving}
             onClick={() => s.shift(1)}
           />
-          <button
-            type="button"
+          <IconButton
+            tip
+            icon={<FaIcon name="arrows-rotate" className={s.fetching ? "fa-spin" : undefined} />}
+            label={tr("common.refresh")}
             className={css.navBtn}
-            aria-label={tr("common.refresh")}
-            title={tr("common.refresh")}
             onClick={s.reload}
-          >
-            <FaIcon name="arrows-rotate" className={s.fetching ? "fa-spin" : undefined} />
-          </button>
+          />
         </div>
       </div>
       {r ? <LeadDistributionCard host={{ users: r.users, names }} revision={s.revision} /> : null}
@@ -335,9 +336,7 @@ export function LeadDutyTab() {
         ) : s.error ? (
           <div className={css.center} role="alert">
             {s.error}
-            <button type="button" className={css.btn} onClick={s.reload}>
-              {tr("common.refresh")}
-            </button>
+            <IconTextButton text={tr("common.refresh")} className={css.btn} onClick={s.reload} />
           </div>
         ) : r ? (
           <div className={css.grid}>

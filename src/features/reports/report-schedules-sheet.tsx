@@ -5,7 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
-import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { fullName } from "../../kit/format/full-name.ts";
@@ -59,7 +59,13 @@ function ScheduleTile({ s, users, onDelete }: { s: JsonMap; users: JsonMap[]; on
           <div className={css.smallBad}>{tr("a2.noRecipients")}</div>
         )}
       </div>
-      <IconButton className={css.dangerIcon} label={tr("common.delete")} icon="trash" onClick={onDelete} />
+      <IconButton
+        tip
+        className={css.dangerIcon}
+        label={tr("common.delete")}
+        icon="trash"
+        onClick={onDelete}
+      />
     </li>
   );
 }

@@ -6,8 +6,10 @@ import { useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../../core/records/json.ts";
-import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -64,7 +66,6 @@ function KeyForm({
         <IconButton
           icon="xmark"
           label={tr("common.close")}
-          tip={false}
           className={css.iconBtn}
           disabled={saving}
           onClick={() => close(false)}
@@ -94,7 +95,6 @@ function KeyForm({
             <IconButton
               icon={reveal ? "eye-slash" : "eye"}
               label={tr("aik.apiKey")}
-              tip={false}
               pressed={reveal}
               className={css.iconBtn}
               onClick={() => setReveal((r) => !r)}
@@ -119,9 +119,12 @@ function KeyForm({
         <span className={`${css.muted} ${css.small}`}>{tr("aik.modelHint")}</span>
       </div>
       <div className={css.dialogFoot}>
-        <button type="button" className={css.btnOutline} disabled={saving} onClick={() => close(false)}>
-          {tr("common.cancel")}
-        </button>
+        <IconTextButton
+          text={tr("common.cancel")}
+          className={css.btnOutline}
+          disabled={saving}
+          onClick={() => close(false)}
+        />
         <button type="button" className={css.btn} disabled={saving} onClick={() => void save()}>
           {saving ? <Spinner small /> : tr("common.save")}
         </button>
@@ -163,24 +166,20 @@ function KeyRow({
       />
       {canEdit && (
         <>
-          <button
-            type="button"
+          <IconButton
+            icon="pen"
+            label={`${tr("common.edit")}: ${name}`}
+            tip={tr("common.edit")}
             className={css.iconBtn}
-            title={tr("common.edit")}
-            aria-label={`${tr("common.edit")}: ${name}`}
             onClick={onEdit}
-          >
-            <FaIcon name="pen" />
-          </button>
-          <button
-            type="button"
+          />
+          <IconButton
+            icon="trash"
+            label={`${tr("common.delete")}: ${name}`}
+            tip={tr("common.delete")}
             className={`${css.iconBtn} ${css.iconBtnDanger} ${kcss.danger}`}
-            title={tr("common.delete")}
-            aria-label={`${tr("common.delete")}: ${name}`}
             onClick={onDelete}
-          >
-            <FaIcon name="trash" />
-          </button>
+          />
         </>
       )}
     </div>
@@ -226,10 +225,8 @@ export function AiKeysSection({ canEdit }: { canEdit: boolean }) {
   };
   const remove = async (provider: string) => {
     const yes = await showAppConfirm(trv("aik.deleteConfirm", { provider: providerName(provider) }), {
+      ...deleteQuestion(),
       title: tr("aik.deleteTitle"),
-      type: "danger",
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
     });
     if (!yes) return;
     try {
@@ -254,9 +251,7 @@ export function AiKeysSection({ canEdit }: { canEdit: boolean }) {
     body = (
       <div className={css.row} role="alert">
         <span className={kcss.error}>{failText(q.error)}</span>
-        <button type="button" className={css.btnText} onClick={() => void q.refetch()}>
-          {tr("common.retry")}
-        </button>
+        <IconTextButton text={tr("common.retry")} className={css.btnText} onClick={() => void q.refetch()} />
       </div>
     );
   else if (!keys.length) body = <p className={css.muted}>{tr("aik.noKeys")}</p>;
@@ -282,9 +277,9 @@ export function AiKeysSection({ canEdit }: { canEdit: boolean }) {
         <FaIcon name="robot" className={kcss.accent} />
         <h2 className={`${css.cardTitle} ${css.grow}`}>{tr("aik.title")}</h2>
         {canEdit && (
-          <LabelButton
+          <IconTextButton
             icon="plus"
-            label={tr("aik.add")}
+            text={tr("aik.add")}
             className={css.btn}
             onClick={() => void openForm()}
           />

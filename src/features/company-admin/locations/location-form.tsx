@@ -1,7 +1,8 @@
 // The location form (a sheet) and its add-phone dialog.
 import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
-import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
@@ -49,12 +50,8 @@ function PhoneDialog({ close }: { close: (v?: LocationPhone) => void }) {
       <Field label={tr("locations.phones")} value={num} onChange={setNum} type="tel" />
       <Field label={tr("loc.extension")} value={ext} onChange={setExt} />
       <div className={css.dialogFoot}>
-        <button type="button" className={css.btnOutline} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
-        <button type="button" className={css.btn} onClick={add}>
-          {tr("common.add")}
-        </button>
+        <IconTextButton text={tr("common.cancel")} className={css.btnOutline} onClick={() => close()} />
+        <IconTextButton text={tr("common.add")} className={css.btn} onClick={add} />
       </div>
     </div>
   );
@@ -134,9 +131,9 @@ function LocationForm({
       <Field label={tr("tasks.description")} multiline={2} {...text("description")} />
       <div className={css.row}>
         <strong className={css.grow}>{tr("locations.phones")}</strong>
-        <LabelButton
+        <IconTextButton
           icon="plus"
-          label={tr("loc.addPhone")}
+          text={tr("loc.addPhone")}
           className={css.btnText}
           onClick={() => void addPhone()}
         />
@@ -154,7 +151,6 @@ function LocationForm({
           <IconButton
             icon="xmark"
             label={`${tr("common.delete")}: ${p.phoneNumber}`}
-            tip={false}
             className={`${css.iconBtn} ${css.iconBtnDanger}`}
             onClick={() => setD((x) => ({ ...x, phones: x.phones.filter((_, j) => j !== i) }))}
           />
@@ -177,9 +173,7 @@ function LocationForm({
         {tr("prod.active")}
       </div>
       <div className={css.dialogFoot}>
-        <button type="button" className={css.btn} onClick={save}>
-          {tr("common.save")}
-        </button>
+        <IconTextButton text={tr("common.save")} className={css.btn} onClick={save} />
       </div>
     </div>
   );

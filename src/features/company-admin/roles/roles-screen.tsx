@@ -8,8 +8,10 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { fmtDate } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
-import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
@@ -47,7 +49,6 @@ function RowButton({
       <IconButton
         icon={icon}
         label={tip}
-        tip={false}
         className={`${css.iconBtn} ${danger ? css.iconBtnDanger : ""}`}
         testId={testId}
         onClick={(e) => {
@@ -99,13 +100,7 @@ export function RolesScreen() {
   const remove = async (row: JsonMap) => {
     const ok = await showAppConfirm(
       `${tr("role.deleteConfirm1")}${roleName(row)}${tr("role.deleteConfirm2")}`,
-      {
-        title: tr("role.deleteTitle"),
-        type: "danger",
-        okText: tr("common.delete"),
-        cancelText: tr("common.cancel"),
-        signal: viewSignal(),
-      },
+      { ...deleteQuestion(), title: tr("role.deleteTitle"), signal: viewSignal() },
     );
     if (!ok) return;
     try {
@@ -261,15 +256,15 @@ export function RolesScreen() {
       actions={
         mayCreate ? (
           <span className={css.wrap}>
-            <LabelButton
+            <IconTextButton
               icon="table-cells-large"
-              label={tr("role.templatesBtn")}
+              text={tr("role.templatesBtn")}
               className={css.btnOutline}
               onClick={() => void templates()}
             />
-            <LabelButton
+            <IconTextButton
               icon="plus"
-              label={tr("role.addRole")}
+              text={tr("role.addRole")}
               className={css.btn}
               onClick={() => void openForm({})}
             />

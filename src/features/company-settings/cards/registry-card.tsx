@@ -6,8 +6,10 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySetting, settingOn } from "../../../entities/company-settings/index.ts";
-import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
@@ -89,9 +91,9 @@ function Row({
     right = (
       <>
         <ValueChip k={k} value={value} />
-        <LabelButton
+        <IconTextButton
           icon="arrow-up-right-from-square"
-          label={tr(`${CS}reg_open`)}
+          text={tr(`${CS}reg_open`)}
           className={css.btnOutline}
           onClick={() => open(reg)}
         />
@@ -113,7 +115,6 @@ function Row({
               <IconButton
                 icon="pen"
                 label={`${tr("common.edit")}: ${k}`}
-                tip={false}
                 className={css.iconBtn}
                 onClick={() => edit(k)}
               />
@@ -121,15 +122,13 @@ function Row({
           </>
         )}
         {canEdit && (
-          <button
-            type="button"
+          <IconButton
+            icon="xmark"
+            label={`${tr("common.delete")}: ${k}`}
+            tip={tr("common.delete")}
             className={`${css.iconBtn} ${ui.danger}`}
-            aria-label={`${tr("common.delete")}: ${k}`}
-            title={tr("common.delete")}
             onClick={() => remove(k)}
-          >
-            <FaIcon name="xmark" />
-          </button>
+          />
         )}
       </>
     );
@@ -199,11 +198,7 @@ export function SettingsRegistryCard({
     if (r) await save(r[0], r[1]);
   };
   const remove = async (key: string) => {
-    const ok = await showAppConfirm(trv(`${CS}delete_setting_confirm`, { key }), {
-      title: `${tr("common.delete")}?`,
-      type: "danger",
-      okText: tr("common.delete"),
-    });
+    const ok = await showAppConfirm(trv(`${CS}delete_setting_confirm`, { key }), deleteQuestion());
     if (!ok) return;
     try {
       await deleteSetting(key);
@@ -225,9 +220,9 @@ export function SettingsRegistryCard({
       subtitle={tr("cset.registry_description")}
       trailing={
         canEdit ? (
-          <LabelButton
+          <IconTextButton
             icon="plus"
-            label={tr("cset.reg_add")}
+            text={tr("cset.reg_add")}
             className={css.btn}
             onClick={() => void add()}
           />

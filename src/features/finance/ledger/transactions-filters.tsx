@@ -3,9 +3,9 @@
 import { useId } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { SheetSelect } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { IconButton } from "../../../kit/icons/icon-button.tsx";
 import { FinDateInput } from "../common/fin-fields.tsx";
 import type { TxFilters } from "./finance-api.ts";
 import css from "./transactions.module.css";
@@ -31,6 +31,31 @@ function Box({
       </label>
       {children(id)}
     </div>
+  );
+}
+
+/** A wide select of the rows by id, "all" first. */
+function RowsBox(p: {
+  label: string;
+  all: { label: string; muted: boolean };
+  rows: JsonMap[];
+  value: number | null;
+  onChanged: (id: number | null) => void;
+}) {
+  return (
+    <Box label={p.label} wide>
+      {(id) => (
+        <SheetSelect<number | null>
+          id={id}
+          value={p.value}
+          items={[
+            { value: null, ...p.all },
+            ...p.rows.map((r) => ({ value: asInt(r.id), label: asString(r.name) })),
+          ]}
+          onChanged={p.onChanged}
+        />
+      )}
+    </Box>
   );
 }
 
@@ -80,32 +105,20 @@ export function TransactionsFilters({
           />
         )}
       </Box>
-      <Box label={tr(`${P}account`)} wide>
-        {(id) => (
-          <SheetSelect<number | null>
-            id={id}
-            value={filters.accountId}
-            items={[
-              { value: null, ...all("all_accounts") },
-              ...accounts.map((a) => ({ value: asInt(a.id), label: asString(a.name) })),
-            ]}
-            onChanged={(accountId) => onChange({ accountId })}
-          />
-        )}
-      </Box>
-      <Box label={tr(`${P}category`)} wide>
-        {(id) => (
-          <SheetSelect<number | null>
-            id={id}
-            value={filters.categoryId}
-            items={[
-              { value: null, ...all("all_categories") },
-              ...categories.map((c) => ({ value: asInt(c.id), label: asString(c.name) })),
-            ]}
-            onChanged={(categoryId) => onChange({ categoryId })}
-          />
-        )}
-      </Box>
+      <RowsBox
+        label={tr(`${P}account`)}
+        all={all("all_accounts")}
+        rows={accounts}
+        value={filters.accountId}
+        onChanged={(accountId) => onChange({ accountId })}
+      />
+      <RowsBox
+        label={tr(`${P}category`)}
+        all={all("all_categories")}
+        rows={categories}
+        value={filters.categoryId}
+        onChanged={(categoryId) => onChange({ categoryId })}
+      />
       <Box label={tr(`${P}date_from`)}>
         {(id) => (
           <FinDateInput
@@ -148,7 +161,7 @@ export function ContactFilterBar({
         <span>
           {tr(`${P}filter_contact`)}: <strong>{name || `#${id}`}</strong>
         </span>
-        <IconButton icon="xmark" label={tr("fin.tx.clearCustomerFilter")} tip={false} onClick={onClear} />
+        <IconButton icon="xmark" label={tr("fin.tx.clearCustomerFilter")} onClick={onClear} />
       </span>
       {onOpen && (
         <button type="button" className={css.textBtn} onClick={onOpen}>
