@@ -147,13 +147,11 @@ export function ContactFamilyBoard({
             />
             <span className={css.muted}>{`${page} / ${pages}`}</span>
             <IconButton
-              tip
               icon="chevron-right"
               label="›"
               className={lcss.iconBtn}
               disabled={page >= pages}
               onClick={() => go(page + 1)}
-              tip={false}
             />
           </div>
         )}

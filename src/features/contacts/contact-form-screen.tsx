@@ -29,12 +29,10 @@ export function ContactFormScreen({
     <div className={css.page}>
       <header className={css.bar}>
         <IconButton
-          tip
           icon="arrow-left"
           label={tr("common.cancel")}
           className={css.iconBtn}
           onClick={() => onClose(false)}
-          tip={false}
         />
         <h1 className={css.title}>{tr(f.isEdit ? "contacts.editTitle" : "contacts.new")}</h1>
       </header>

@@ -53,12 +53,10 @@ export function CfRows(p: PanelProps & { defs: readonly CustomFieldDef[] }) {
             }
           />
           <IconButton
-            tip
             icon="xmark"
             label={tr("common.delete")}
             className={css.iconBtn}
             onClick={() => change({ cfRows: f.cfRows.filter((r) => r.id !== row.id) }, "now")}
-            tip={false}
           />
         </div>
       ))}

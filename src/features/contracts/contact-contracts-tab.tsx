@@ -4,7 +4,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { TitledIconButton } from "../../kit/buttons/titled-icon-button.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Loading } from "./contract-dialog-frame.tsx";
 import { copyLink } from "./contract-downloads.ts";
@@ -123,7 +123,8 @@ function Card({
         <Badge contract={c} />
         <MiniDownloads contract={c} />
         {url && (
-          <TitledIconButton
+          <IconButton
+            tip
             icon="link"
             label={tr("ccon.copy_link")}
             className={css.iconBtn}
@@ -131,7 +132,8 @@ function Card({
           />
         )}
         {mayDelete && (
-          <TitledIconButton
+          <IconButton
+            tip
             icon="trash"
             label={tr("ccon.delete")}
             className={`${css.iconBtn} ${css.red}`}

@@ -3,7 +3,7 @@
 
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { TitledIconButton } from "../../kit/buttons/titled-icon-button.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import { WebPreview } from "../../kit/web/web-preview.tsx";
@@ -127,7 +127,8 @@ export function DetailDialog({
         link={url}
         extras={
           <>
-            <TitledIconButton
+            <IconButton
+              tip
               icon="arrow-up-right-from-square"
               label={tr("ccon.open")}
               className={css.iconBtn}

@@ -3,7 +3,7 @@
 
 import { tr } from "../../core/i18n/i18n.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
-import { TitledIconButton } from "../../kit/buttons/titled-icon-button.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import { copyLink } from "./contract-downloads.ts";
@@ -58,13 +58,15 @@ function RowActions({ c, mayDelete, onDelete }: { c: Contract; mayDelete: boolea
     <span className={css.row} style={{ gap: 2, justifyContent: "flex-end", flexWrap: "nowrap" }}>
       {url && (
         <>
-          <TitledIconButton
+          <IconButton
+            tip
             icon="link"
             label={tr("ccon.copy_link")}
             className={css.iconBtn}
             onClick={stop(() => void copyLink(url))}
           />
-          <TitledIconButton
+          <IconButton
+            tip
             icon="arrow-up-right-from-square"
             label={tr("ccon.open")}
             className={css.iconBtn}
@@ -73,7 +75,8 @@ function RowActions({ c, mayDelete, onDelete }: { c: Contract; mayDelete: boolea
         </>
       )}
       {mayDelete && (
-        <TitledIconButton
+        <IconButton
+          tip
           icon="trash"
           label={tr("ccon.delete")}
           className={`${css.iconBtn} ${css.red}`}

@@ -5,7 +5,6 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { TitledIconButton } from "../../kit/buttons/titled-icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
@@ -125,7 +124,8 @@ export function CustomerContractsScreen({ initialTab = "contracts" }: { initialT
               <FaIcon name="plus" /> {tr("ccon.new")}
             </button>
           )}
-          <TitledIconButton
+          <IconButton
+            tip
             icon="rotate"
             label={tr("ccon.refresh")}
             className={css.iconBtn}

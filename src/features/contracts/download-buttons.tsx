@@ -1,7 +1,7 @@
 // The download buttons of an editor contract: Word, PDF and the printable page.
 
 import { tr } from "../../core/i18n/i18n.ts";
-import { TitledIconButton } from "../../kit/buttons/titled-icon-button.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { downloadContractFile, printContractView } from "./contract-downloads.ts";
 import { type Contract, s } from "./contract-model.ts";
@@ -28,7 +28,8 @@ export function DownloadButtons({ contract }: { contract: Contract }) {
       >
         <FaIcon name="file-pdf" /> PDF
       </button>
-      <TitledIconButton
+      <IconButton
+        tip
         icon="print"
         label={tr("ccon.download_print")}
         className={css.btn}
@@ -43,14 +44,16 @@ export function MiniDownloads({ contract }: { contract: Contract }) {
   if (s(contract.source) !== "editor") return null;
   return (
     <>
-      <TitledIconButton
+      <IconButton
+        tip
         icon="file-lines"
         label={tr("ccon.download_docx")}
         className={css.iconBtn}
         stop
         onClick={() => void downloadContractFile(contract, "docx")}
       />
-      <TitledIconButton
+      <IconButton
+        tip
         icon="file-pdf"
         label={tr("ccon.download_pdf")}
         className={css.iconBtn}

@@ -69,12 +69,10 @@ export function RecordsHeader({
             {views.map((v) => (
               <AppTooltip key={v} text={tr(`pages.custom_form_view.view_${v}`)}>
                 <IconButton
-                  tip
                   icon={VIEW_ICONS[v]}
                   label={tr(`pages.custom_form_view.view_${v}`)}
                   pressed={v === view}
                   onClick={() => actions.setView(v)}
-                  tip={false}
                 />
               </AppTooltip>
             ))}

@@ -110,13 +110,11 @@ export function ProjectTeamPane({ s, detail }: { s: ProjectsScreenState; detail:
                 {r ? <span className={css.muted}>{r}</span> : null}
                 {s.canManage ? (
                   <IconButton
-                    tip
                     icon="xmark"
                     label={`${tr("common.delete")}: ${name}`}
                     className={css.chipX}
                     disabled={s.busy}
                     onClick={() => remove(asInt(m.user_id))}
-                    tip={false}
                   />
                 ) : null}
               </span>

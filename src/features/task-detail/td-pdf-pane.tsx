@@ -88,14 +88,12 @@ export function PdfPane({ bytes, onError }: { bytes: Uint8Array; onError: () => 
             {page} / {count}
           </span>
           <IconButton
-            tip
             icon="chevron-right"
             label={tr("pages.task_detail.preview_next_page")}
             className={pv.pdfBtn}
             disabled={page >= count}
             testId="fpv-pdf-next"
             onClick={() => turn(1)}
-            tip={false}
           />
         </div>
       ) : null}

@@ -260,12 +260,10 @@ function ShareDialog({
               />
               {expires ? (
                 <IconButton
-                  tip
                   icon="xmark"
                   label={tr("pages.share.never_expires")}
                   className={css.iconBtn}
                   onClick={() => setExpires("")}
-                  tip={false}
                 />
               ) : (
                 <span className={`${css.muted} ${css.small}`}>{tr("pages.share.never_expires")}</span>

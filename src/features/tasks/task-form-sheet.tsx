@@ -321,12 +321,10 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
                     )
                   : null}
                 <IconButton
-                  tip
                   icon="xmark"
                   label={`${tr("pages.tasks.attach_remove")}: ${a.originalName}`}
                   className={css.iconBtn}
                   onClick={() => void remove(a, ownerPath)}
-                  tip={false}
                 />
               </div>
             );
@@ -357,12 +355,10 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
                 {tr("pages.tasks.attach_pending")}
               </span>
               <IconButton
-                tip
                 icon="xmark"
                 label={`${tr("pages.tasks.attach_remove")}: ${file.name}`}
                 className={css.iconBtn}
                 onClick={() => f.setPending(f.pending.filter((_, k) => k !== i))}
-                tip={false}
               />
             </div>
           ))}
@@ -566,12 +562,10 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
               ) : null}
               {v.relatedId !== null ? (
                 <IconButton
-                  tip
                   icon="xmark"
                   label={tr("pages.tasks.related_clear")}
                   className={css.textBtn}
                   onClick={() => set({ relatedId: null, relatedLabel: null })}
-                  tip={false}
                 />
               ) : null}
             </div>

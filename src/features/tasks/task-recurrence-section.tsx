@@ -280,12 +280,10 @@ export function RecurrenceSection(p: {
               />
               {d.start ? (
                 <IconButton
-                  tip
                   icon="xmark"
                   label={tr("pages.tasks.clear")}
                   className={css.textBtn}
                   onClick={() => set({ start: null })}
-                  tip={false}
                 />
               ) : null}
               <span title={tr("pages.tasks.recur_start_hint")}>

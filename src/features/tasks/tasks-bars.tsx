@@ -294,12 +294,10 @@ export function FiltersCard({ m, narrow }: { m: TasksScreenModel; narrow: boolea
       />
       {m.s.search ? (
         <IconButton
-          tip
           icon="xmark"
           label={tr("pages.tasks.clear")}
           className={css.searchClear}
           onClick={() => m.apply({ search: "" })}
-          tip={false}
         />
       ) : null}
     </div>

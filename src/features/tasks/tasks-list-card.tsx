@@ -169,13 +169,11 @@ function Pagination({ m }: { m: TasksScreenModel }) {
             ),
           )}
           <IconButton
-            tip
             icon="chevron-right"
             label={tr("pager.next")}
             className={css.pageBtn}
             disabled={page >= pages}
             onClick={() => m.goToPage(page + 1)}
-            tip={false}
           />
         </span>
       ) : null}
