@@ -68,6 +68,25 @@ function KeyEditor({ scopes, close }: { scopes: string[]; close: (v?: JsonMap) =
       if (e instanceof ApiException) cfToast(e.message, { error: true });
     }
   };
+  const labelled = (
+    label: string,
+    value: string,
+    set: (v: string) => void,
+    more: { inputMode?: "numeric"; placeholder?: string },
+  ) => (
+    <div>
+      <CfLabel text={label} />
+      <input
+        className={css.search}
+        style={{ width: "100%" }}
+        inputMode={more.inputMode}
+        placeholder={more.placeholder}
+        aria-label={label}
+        value={value}
+        onChange={(e) => set(e.currentTarget.value)}
+      />
+    </div>
+  );
   return (
     <CfModalShell
       title={tr("pages.survey_api_keys.create")}
@@ -94,28 +113,10 @@ function KeyEditor({ scopes, close }: { scopes: string[]; close: (v?: JsonMap) =
             />
           ))}
           <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 10 }}>
-            <div>
-              <CfLabel text={tr("pages.survey_api_keys.rate_limit")} />
-              <input
-                className={css.search}
-                style={{ width: "100%" }}
-                inputMode="numeric"
-                aria-label={tr("pages.survey_api_keys.rate_limit")}
-                value={rate}
-                onChange={(e) => setRate(e.currentTarget.value)}
-              />
-            </div>
-            <div>
-              <CfLabel text={tr("pages.survey_api_keys.expires")} />
-              <input
-                className={css.search}
-                style={{ width: "100%" }}
-                placeholder="YYYY-MM-DD"
-                aria-label={tr("pages.survey_api_keys.expires")}
-                value={expires}
-                onChange={(e) => setExpires(e.currentTarget.value)}
-              />
-            </div>
+            {labelled(tr("pages.survey_api_keys.rate_limit"), rate, setRate, { inputMode: "numeric" })}
+            {labelled(tr("pages.survey_api_keys.expires"), expires, setExpires, {
+              placeholder: "YYYY-MM-DD",
+            })}
           </div>
         </div>
       }
