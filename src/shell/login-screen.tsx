@@ -7,7 +7,7 @@ import { apiErrorText } from "../core/api/api-error-text.ts";
 import { FlavorConfig } from "../core/config/flavor.ts";
 import { tr, useL10n } from "../core/i18n/i18n.ts";
 import { AppState, useAppState } from "../core/session/app-state.ts";
-import { IconButton } from "../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../kit/icons/fa-icon.tsx";
 import { prefetchFirstScreens, startPageLoadsEarly } from "./first-screens-prefetch.ts";
 import css from "./sign-in/sign-in.module.css";
@@ -122,7 +122,6 @@ export function LoginScreen() {
                 label={showPw ? tr("login.hidePassword") : tr("login.showPassword")}
                 icon={showPw ? "eye-slash" : "eye"}
                 pressed={showPw}
-                tip={false}
                 onClick={() => setShowPw((v) => !v)}
               />
             }

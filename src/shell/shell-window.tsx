@@ -19,7 +19,7 @@ import { startBellCount } from "../features/notifications/index.ts";
 import { closeAllDialogs, dialogStack } from "../kit/dialogs/dialog-store.ts";
 import { FaIcon } from "../kit/icons/fa-icon.tsx";
 import "../kit/icons/fa-names.ts";
-import { IconButton } from "../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../kit/buttons/icon-button.tsx";
 import { PageBoundary, ViewErrorBoundary } from "../kit/layout/view-error-boundary.tsx";
 import css from "./app-shell.module.css";
 import { followLayerHistory } from "./layer-history.ts";
@@ -526,7 +526,6 @@ function NotificationLayer({
                 className={css.notifClose}
                 label={tr("shell.closePanel")}
                 icon="xmark"
-                tip={false}
                 onClick={onClose}
               />
             </div>

@@ -2,7 +2,7 @@
 // requests load from the server and a preview tab shows the effect. Every text is set as text.
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -137,7 +137,7 @@ function ChatTab({ chat }: { chat: ReturnType<typeof useAiChat> }) {
         {chat.sending ? (
           <span className={css.spinner} role="progressbar" aria-label={tr("a2.aiThinking")} />
         ) : (
-          <IconButton className={css.send} label={tr("a2.send")} icon="paper-plane" onClick={send} />
+          <IconButton tip className={css.send} label={tr("a2.send")} icon="paper-plane" onClick={send} />
         )}
       </div>
     </>
@@ -151,6 +151,7 @@ function PreviewTab({ chat }: { chat: ReturnType<typeof useAiChat> }) {
     <div className={css.preview}>
       <div className={css.previewBar}>
         <IconButton
+          tip
           className={css.iconBtn}
           label={tr("common.refresh")}
           icon="rotate"

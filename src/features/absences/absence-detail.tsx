@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { TPM_GREEN, TPM_RED, tpmMap, tpmSize } from "../../kit/tpm/tpm.ts";
 import { TpmBadge, TpmInitialsAvatar } from "../../kit/tpm/tpm-widgets.tsx";
@@ -78,10 +78,10 @@ function DetailSheet({
           <span className={css.fieldLabel}>{tr("pages.absences.files")}</span>
           <div className={css.files}>
             {files.map((f) => (
-              <LabelButton
+              <IconTextButton
                 key={asInt(f.id)}
                 icon="file"
-                label={`${asString(f.original_name)} · ${tpmSize(f.file_size)}`}
+                text={`${asString(f.original_name)} · ${tpmSize(f.file_size)}`}
                 className={css.fileChip}
                 onClick={() => onDownload(f)}
               />

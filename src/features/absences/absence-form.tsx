@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -334,7 +334,6 @@ function RequestForm({
               <IconButton
                 icon="xmark"
                 label={`${tr("common.delete")}: ${asString(f.original_name)}`}
-                tip={false}
                 className={css.chipX}
                 onClick={() => void deleteStored(f)}
               />
@@ -347,7 +346,6 @@ function RequestForm({
               <IconButton
                 icon="xmark"
                 label={`${tr("common.delete")}: ${f.name}`}
-                tip={false}
                 className={css.chipX}
                 onClick={() => setNewFiles((list) => list.filter((x) => x !== f))}
               />

@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TPM_GREEN, TPM_RED, tpmColor, tpmDate, tpmIso, tpmMap } from "../../kit/tpm/tpm.ts";
@@ -57,9 +57,9 @@ function TypesCard({ s }: { s: AbsencesScreenState }) {
         icon="tag"
         subtitle={tr("pages.absences.types_help")}
         trailing={
-          <LabelButton
+          <IconTextButton
             icon="plus"
-            label={tr("pages.absences.type_add")}
+            text={tr("pages.absences.type_add")}
             className={css.btnOutline}
             onClick={() => void st.editType(null)}
           />

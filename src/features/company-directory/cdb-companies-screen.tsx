@@ -8,7 +8,8 @@ import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showBulkMessageSheet } from "../../entities/openers/index.ts";
-import { IconButton, LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { SearchInput } from "../../kit/filters/search-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -282,7 +283,6 @@ function Companies({
         <IconButton
           icon="arrow-right"
           label={tr("pages.contacts_all.go")}
-          tip={false}
           className={css.pageBtn}
           onClick={goJump}
         />
@@ -296,9 +296,9 @@ function Companies({
   return (
     <>
       <div className={`${css.card} ${css.filters}`}>
-        <LabelButton
+        <IconTextButton
           icon="arrow-left"
-          label={tr("cdb2.backToCategories")}
+          text={tr("cdb2.backToCategories")}
           className={css.outlineBtn}
           onClick={onBack}
         />
@@ -336,9 +336,9 @@ function Companies({
         <div className={css.bulkBar}>
           <span className={css.pill}>{selected.length}</span>
           <span className={css.grow}>{trp("cdb2.companiesSelected", selected.length)}</span>
-          <LabelButton
+          <IconTextButton
             icon="xmark"
-            label={tr("c2.clearSelection")}
+            text={tr("c2.clearSelection")}
             className={css.textBtn}
             onClick={() => setSelected(() => [])}
           />
@@ -417,6 +417,7 @@ function Companies({
                     <td className={css.clip}>{asString(c.email) || "—"}</td>
                     <td>
                       <IconButton
+                        tip
                         icon="eye"
                         label={tr("cdb2.viewDetails")}
                         className={css.eye}
@@ -451,7 +452,6 @@ function Companies({
                   <IconButton
                     icon="eye"
                     label={tr("cdb2.viewDetails")}
-                    tip={false}
                     className={css.eye}
                     onClick={() => open(c)}
                   />

@@ -4,7 +4,8 @@ import { Suspense, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { AiKeysCard } from "../../entities/openers/index.ts";
-import { IconButton, LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Prefs } from "../../platform/prefs.ts";
 import { AutotranslateCard } from "./cards/autotranslate-card.tsx";
@@ -263,15 +264,16 @@ export function CompanySettingsScreen() {
       <header className={css.head}>
         <h1 className={css.title}>{tr("nav.company.settings")}</h1>
         {canEditCompany && s.loaded && !s.error && (
-          <LabelButton
+          <IconTextButton
             icon={s.saving ? <span className={css.spinnerSmall} /> : "floppy-disk"}
-            label={tr("cset.save_settings")}
+            text={tr("cset.save_settings")}
             className={css.btn}
             disabled={s.saving || s.loading}
             onClick={() => void s.save()}
           />
         )}
         <IconButton
+          tip
           icon="arrows-rotate"
           label={tr("common.refresh")}
           className={css.iconBtn}

@@ -2,7 +2,7 @@
 // the rows, and create the selected ones in one request.
 import { useCallback } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -69,7 +69,6 @@ export function ContactsImportCsvScreen({ contactType, onClose }: ContactsImport
         <IconButton
           icon="arrow-left"
           label={tr("importcsv.back")}
-          tip={false}
           className={styles.iconBtn}
           onClick={() => onClose(false)}
         />

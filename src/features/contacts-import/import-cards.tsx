@@ -3,7 +3,7 @@
 import { type ReactNode, useRef } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
-import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -139,7 +139,6 @@ export function UploadCard(props: {
           <IconButton
             icon="xmark"
             label={tr("importcsv.clearFile")}
-            tip={false}
             className={styles.iconBtnDanger}
             onClick={props.onClear}
           />

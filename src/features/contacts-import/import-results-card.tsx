@@ -3,7 +3,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useMemo, useRef } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
-import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import styles from "./contacts-import-screen.module.css";
 import { Spinner } from "./import-cards.tsx";
@@ -154,7 +154,6 @@ export function ResultsCard(props: {
                     <IconButton
                       icon="pen"
                       label={trv("importcsv.editRowN", { n: i + 1 })}
-                      tip={false}
                       className={styles.iconBtn}
                       onClick={() => props.onEdit(i)}
                     />

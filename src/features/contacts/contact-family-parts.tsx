@@ -4,8 +4,8 @@ import { type CSSProperties, type ReactNode, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./contact-family.module.css";
@@ -162,7 +162,8 @@ export function Window({
       <div className={css.winHead}>
         {icon}
         <h2 className={css.winTitle}>{title}</h2>
-        <IconOnlyButton
+        <IconButton
+          tip
           className={lcss.iconBtn}
           icon="xmark"
           label={tr("common.close")}

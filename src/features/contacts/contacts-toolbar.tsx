@@ -3,8 +3,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { MenuButton } from "../../kit/rows/menu-button.tsx";
 import { CONTACT_SEND_CHANNELS, SEND_BUTTON_COLOR, type SendChannel } from "../../kit/rows/send-channels.ts";
@@ -95,7 +95,8 @@ export function ContactsToolbar(p: ContactsToolbarProps) {
     <div ref={ref}>
       <header className={css.titleBar}>
         <h1 className={css.title}>{title}</h1>
-        <IconOnlyButton
+        <IconButton
+          tip
           className={css.iconBtn}
           icon="arrows-rotate"
           label={tr("common.refresh")}

@@ -4,8 +4,8 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconButton } from "../../kit/icons/icon-button.tsx";
 import { Loading } from "./contract-dialog-frame.tsx";
 import { copyLink } from "./contract-downloads.ts";
 import { Badge, CountChip, WrapRow } from "./contract-marks.tsx";
@@ -124,6 +124,7 @@ function Card({
         <MiniDownloads contract={c} />
         {url && (
           <IconButton
+            tip
             icon="link"
             label={tr("ccon.copy_link")}
             className={css.iconBtn}
@@ -132,6 +133,7 @@ function Card({
         )}
         {mayDelete && (
           <IconButton
+            tip
             icon="trash"
             label={tr("ccon.delete")}
             className={`${css.iconBtn} ${css.red}`}

@@ -3,8 +3,8 @@
 
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconButton } from "../../kit/icons/icon-button.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import { WebPreview } from "../../kit/web/web-preview.tsx";
 import { Evidence, Facts, History } from "./contract-detail-parts.tsx";
@@ -128,6 +128,7 @@ export function DetailDialog({
         extras={
           <>
             <IconButton
+              tip
               icon="arrow-up-right-from-square"
               label={tr("ccon.open")}
               className={css.iconBtn}

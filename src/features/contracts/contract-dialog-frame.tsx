@@ -3,9 +3,9 @@
 import { Dialog } from "radix-ui";
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconButton } from "../../kit/icons/icon-button.tsx";
 import { useModalHost } from "../../kit/layout/app-modal.tsx";
 import css from "./contracts.module.css";
 
@@ -35,7 +35,6 @@ export function Modal({
           icon="xmark"
           label={tr("ccon.close")}
           className={css.modalClose}
-          tip={false}
           onClick={() => close()}
         />
       </div>

@@ -1,8 +1,8 @@
 // The contract forms' fields: choice cards, the date field, the text field and the public link box.
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconButton } from "../../kit/icons/icon-button.tsx";
 import { copyLink } from "./contract-downloads.ts";
 import { fmtDate } from "./contract-model.ts";
 import { DATE_MAX, DATE_MIN, pickDateStart } from "./contract-text.ts";
@@ -78,7 +78,6 @@ export function DateField({
             icon="xmark"
             label={tr("ccon.clear")}
             className={css.dateClear}
-            tip={false}
             onClick={() => onChange("")}
           />
         ) : (

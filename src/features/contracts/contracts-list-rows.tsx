@@ -3,8 +3,8 @@
 
 import { tr } from "../../core/i18n/i18n.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconButton } from "../../kit/icons/icon-button.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import { copyLink } from "./contract-downloads.ts";
 import { Badge } from "./contract-marks.tsx";
@@ -59,12 +59,14 @@ function RowActions({ c, mayDelete, onDelete }: { c: Contract; mayDelete: boolea
       {url && (
         <>
           <IconButton
+            tip
             icon="link"
             label={tr("ccon.copy_link")}
             className={css.iconBtn}
             onClick={stop(() => void copyLink(url))}
           />
           <IconButton
+            tip
             icon="arrow-up-right-from-square"
             label={tr("ccon.open")}
             className={css.iconBtn}
@@ -74,6 +76,7 @@ function RowActions({ c, mayDelete, onDelete }: { c: Contract; mayDelete: boolea
       )}
       {mayDelete && (
         <IconButton
+          tip
           icon="trash"
           label={tr("ccon.delete")}
           className={`${css.iconBtn} ${css.red}`}

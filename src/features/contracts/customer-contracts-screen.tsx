@@ -4,8 +4,8 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconButton } from "../../kit/icons/icon-button.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -40,7 +40,6 @@ function Pager({ p }: { p: CompanyContracts }) {
           icon="chevron-left"
           label={tr("ccon.prev_page")}
           className={css.btn}
-          tip={false}
           disabled={p.page <= 1}
           onClick={() => p.goPage(p.page - 1)}
         />
@@ -51,7 +50,6 @@ function Pager({ p }: { p: CompanyContracts }) {
           icon="chevron-right"
           label={tr("ccon.next_page")}
           className={css.btn}
-          tip={false}
           disabled={p.page >= p.pages}
           onClick={() => p.goPage(p.page + 1)}
         />
@@ -127,6 +125,7 @@ export function CustomerContractsScreen({ initialTab = "contracts" }: { initialT
             </button>
           )}
           <IconButton
+            tip
             icon="rotate"
             label={tr("ccon.refresh")}
             className={css.iconBtn}

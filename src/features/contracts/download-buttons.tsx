@@ -1,8 +1,8 @@
 // The download buttons of an editor contract: Word, PDF and the printable page.
 
 import { tr } from "../../core/i18n/i18n.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconButton } from "../../kit/icons/icon-button.tsx";
 import { downloadContractFile, printContractView } from "./contract-downloads.ts";
 import { type Contract, s } from "./contract-model.ts";
 import css from "./contracts.module.css";
@@ -29,6 +29,7 @@ export function DownloadButtons({ contract }: { contract: Contract }) {
         <FaIcon name="file-pdf" /> PDF
       </button>
       <IconButton
+        tip
         icon="print"
         label={tr("ccon.download_print")}
         className={css.btn}
@@ -44,6 +45,7 @@ export function MiniDownloads({ contract }: { contract: Contract }) {
   return (
     <>
       <IconButton
+        tip
         icon="file-lines"
         label={tr("ccon.download_docx")}
         className={css.iconBtn}
@@ -51,6 +53,7 @@ export function MiniDownloads({ contract }: { contract: Contract }) {
         onClick={() => void downloadContractFile(contract, "docx")}
       />
       <IconButton
+        tip
         icon="file-pdf"
         label={tr("ccon.download_pdf")}
         className={css.iconBtn}

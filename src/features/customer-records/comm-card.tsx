@@ -7,9 +7,9 @@ import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import type { User } from "../../core/records/bootstrap.ts";
 import { asBool, asDate, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { fullName } from "../../kit/format/full-name.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconButton } from "../../kit/icons/icon-button.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import { commChannelIcon, commChannelLabel, commTypeColor, commTypeLabel, notifyIds } from "./comm-vocab.ts";
@@ -121,7 +121,6 @@ export const CommCard = forwardRef<HTMLDivElement, CommCardProps>(function CommC
               icon="download"
               label={tr("common.download")}
               className={css.iconBtn}
-              tip={false}
               onClick={() => p.onDownload(asString(e.recording_url), "recording.mp3")}
             />
           </div>
@@ -146,7 +145,6 @@ export const CommCard = forwardRef<HTMLDivElement, CommCardProps>(function CommC
               icon="trash"
               label={tr("common.delete")}
               className={css.deleteBtn}
-              tip={false}
               onClick={() => p.onDelete(e)}
             />
           )}

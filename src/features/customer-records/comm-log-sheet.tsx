@@ -5,11 +5,11 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { DateTimeInput } from "../../kit/filters/date-time-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconButton } from "../../kit/icons/icon-button.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { ACTION_TYPES, CHANNELS, commChannelIcon, commTypeIcon } from "./comm-vocab.ts";
 import css from "./communications.module.css";
@@ -120,7 +120,6 @@ function MediaCard({ file, onRemove }: { file: File; onRemove: () => void }) {
         icon="trash"
         label={`${tr("common.delete")} ${file.name}`}
         className={css.mediaRemove}
-        tip={false}
         onClick={onRemove}
       />
     </div>

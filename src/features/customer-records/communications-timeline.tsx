@@ -6,10 +6,10 @@ import { ApiException, safeFileName } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconButton } from "../../kit/icons/icon-button.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { CommCard } from "./comm-card.tsx";
@@ -267,7 +267,6 @@ export const CommunicationsTimeline = forwardRef<
                 icon="xmark"
                 label={tr("common.clear")}
                 className={css.clearDate}
-                tip={false}
                 onClick={() => change({ date: null })}
               />
             ) : (

@@ -8,11 +8,11 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { ScheduledAction } from "../../entities/task/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { channelIcon, channelLabel } from "../../kit/calendar/channels.ts";
 import { type CalEvent, ScheduleCalendar } from "../../kit/calendar/schedule-calendar.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconButton } from "../../kit/icons/icon-button.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -161,7 +161,6 @@ export function CustomerTasksScreen() {
         icon="arrows-rotate"
         label={tr("common.refresh")}
         className={css.iconBtn}
-        tip={false}
         onClick={() => void load()}
       />
     </div>

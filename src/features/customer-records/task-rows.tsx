@@ -6,9 +6,9 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { MARK_HUES, ROW_ACTION_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import type { ScheduledAction } from "../../entities/task/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { channelIcon, channelLabel } from "../../kit/calendar/channels.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconButton } from "../../kit/icons/icon-button.tsx";
 import { RowMoreButton, type RowMoreItem } from "../../kit/rows/row-actions.tsx";
 import { statusPill } from "../../kit/status/status-pill.tsx";
 import { TONE_NEGATIVE, TONE_POSITIVE, TONE_WARNING } from "../../kit/status/tones.ts";
@@ -85,7 +85,6 @@ function SquareBtn({
         label={tip}
         className={css.square}
         style={{ "--c": color } as CSSProperties}
-        tip={false}
         stop
         onClick={() => onTap()}
       />

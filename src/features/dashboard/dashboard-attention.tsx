@@ -4,9 +4,9 @@ import { type CSSProperties, useMemo, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { pendingCallId, pendingConversationId } from "../../entities/pending-open/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import css from "./attention.module.css";
 import { CallsCard, type CardActions, MsgsCard, TasksCard } from "./attention-cards.tsx";
@@ -106,7 +106,8 @@ export function DashboardAttention({
               ))}
             </fieldset>
           )}
-          <IconOnlyButton
+          <IconButton
+            tip
             className={css.refresh}
             data-key="main-attn-refresh"
             data-busy={a.loading || undefined}

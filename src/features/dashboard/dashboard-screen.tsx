@@ -4,10 +4,10 @@ import { useCallback, useMemo, useRef } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import type { ScheduledAction, TaskItem } from "../../entities/task/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { type CalEvent, ScheduleCalendar } from "../../kit/calendar/schedule-calendar.tsx";
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import css from "./dashboard.module.css";
 import { DashboardAttention } from "./dashboard-attention.tsx";
 import { type StatCardSpec, StatGrid, SurveyCard, UpcomingColumns } from "./dashboard-blocks.tsx";
@@ -116,7 +116,8 @@ export function DashboardScreen() {
     <div className={css.page} data-key="main-page">
       <div className={css.appBar}>
         <h1 className={css.title}>{tr("nav.main")}</h1>
-        <IconOnlyButton
+        <IconButton
+          tip
           className={css.iconBtn}
           icon="rotate"
           label={tr("common.refresh")}

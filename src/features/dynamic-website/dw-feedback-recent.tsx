@@ -6,7 +6,7 @@ import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { showTaskDetailPanel } from "../../entities/openers/index.ts";
-import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { copyExternalUrl, openExternalUrl } from "../../kit/web/open-external.ts";
@@ -106,6 +106,7 @@ export function DwFeedbackRecent({ s }: { s: DwState }) {
                       {link ? (
                         <>
                           <IconButton
+                            tip
                             className={css.linkBtn}
                             label={link}
                             icon="link"

@@ -18,7 +18,7 @@ import {
 } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import { tr } from "../../core/i18n/i18n.ts";
-import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./dw.module.css";
 import {
@@ -109,7 +109,6 @@ function Row({
         label={`${tr("dw.move_up")} ${label}`}
         icon="arrow-up"
         disabled={!canEdit || index === 0}
-        tip={false}
         onClick={() => move(index, index - 1)}
       />
       <IconButton
@@ -117,7 +116,6 @@ function Row({
         label={`${tr("dw.move_down")} ${label}`}
         icon="arrow-down"
         disabled={!canEdit || index === count - 1}
-        tip={false}
         onClick={() => move(index, index + 1)}
       />
     </li>

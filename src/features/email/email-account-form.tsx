@@ -6,9 +6,9 @@
 import { type CSSProperties, type ReactNode, useId, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./accounts.module.css";
 import {
@@ -296,7 +296,8 @@ function AccountForm({
           onChange={(v) => set("email", v)}
           onBlur={() => !isEdit && setF(autofillHosts)}
           suffix={
-            <IconOnlyButton
+            <IconButton
+              tip
               icon="wand-magic-sparkles"
               label={tr("emailAcc.autofill")}
               className={css.actBtn}

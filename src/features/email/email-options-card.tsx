@@ -5,7 +5,7 @@ import { useMutation, useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
-import { LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import css from "./accounts.module.css";
 import { mailOptionsQuery, saveMailOptions } from "./email-accounts-api.ts";
@@ -57,9 +57,9 @@ export function EmailMailOptionsCard() {
           <input type="checkbox" checked={brandDefault} onChange={(e) => setBrandDefault(e.target.checked)} />
           {tr("pages.email_accounts.brand_default")}
         </label>
-        <LabelButton
+        <IconTextButton
           icon="floppy-disk"
-          label={tr("common.save")}
+          text={tr("common.save")}
           className={css.outlined}
           disabled={save.isPending}
           onClick={() => save.mutate({ fallback, brandName: brandDefault ? null : brand.trim() })}

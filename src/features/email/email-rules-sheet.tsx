@@ -10,10 +10,10 @@ import {
   RuleTemplateCatalog,
   type RuleTemplateVariation,
 } from "../../entities/rule-templates/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { accountKeys, deleteRule, type RuleValues, rulesQuery, saveRule } from "./email-accounts-api.ts";
@@ -182,13 +182,15 @@ function RulesSheet({
               {!asBool(r.is_active) && <Pill label={tr("emailAcc.disabled")} color="var(--t-muted)" />}
               {canManage && (
                 <>
-                  <IconOnlyButton
+                  <IconButton
+                    tip
                     icon="pen"
                     label={tr("common.edit")}
                     className={css.iconBtn}
                     onClick={() => void form(r)}
                   />
-                  <IconOnlyButton
+                  <IconButton
+                    tip
                     icon="trash"
                     label={tr("common.delete")}
                     className={`${css.iconBtn} ${css.danger}`}

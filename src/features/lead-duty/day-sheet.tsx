@@ -2,7 +2,7 @@
 // pin taken away so the day follows the weekly base again.
 import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import { LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./lead-duty.module.css";
@@ -98,8 +98,8 @@ export function DaySheet({
         <button type="button" className={css.btn} onClick={() => close()}>
           {tr("common.cancel")}
         </button>
-        <LabelButton
-          label={tr("common.save")}
+        <IconTextButton
+          text={tr("common.save")}
           className={css.btnMain}
           onClick={() =>
             close({ reset: false, numberId, userId, dates: dateRange(day.date, until || day.date) })

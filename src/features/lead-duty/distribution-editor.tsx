@@ -3,7 +3,8 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { IconButton, LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -78,7 +79,6 @@ function Members({ s, host, can }: { s: PlanEditorState; host: DistHost; can: bo
       <IconButton
         icon={icon}
         label={label}
-        tip={false}
         className={danger ? css.rowBtnDanger : css.rowBtn}
         disabled={!onClick}
         onClick={onClick ?? undefined}
@@ -218,7 +218,6 @@ export function DistEditor({
         <IconButton
           icon="xmark"
           label={tr("common.close")}
-          tip={false}
           className={css.iconBtn}
           testId="dist-close"
           onClick={() => close()}
@@ -318,8 +317,8 @@ export function DistEditor({
       </div>
       <footer className={css.editorFoot}>
         {plan && can ? (
-          <LabelButton
-            label={tr(`${P}dist_remove`)}
+          <IconTextButton
+            text={tr(`${P}dist_remove`)}
             className={css.btnDanger}
             disabled={s.busy}
             testId="dist-remove"
@@ -331,8 +330,8 @@ export function DistEditor({
           {tr("common.cancel")}
         </button>
         {can ? (
-          <LabelButton
-            label={tr("common.save")}
+          <IconTextButton
+            text={tr("common.save")}
             className={css.btnMain}
             disabled={s.busy}
             testId="dist-save"

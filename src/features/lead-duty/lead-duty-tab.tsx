@@ -2,7 +2,7 @@
 // calendar in which each day shows its owner, its number holders and its leads.
 import { type ReactNode, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -278,6 +278,7 @@ export function LeadDutyTab() {
         </div>
         <div className={css.nav}>
           <IconButton
+            tip
             icon="chevron-left"
             label={tr("pages.contacts_lead_assignment.prev_month")}
             className={css.navBtn}
@@ -288,6 +289,7 @@ export function LeadDutyTab() {
             {monthLabel(r?.month ?? null)}
           </span>
           <IconButton
+            tip
             icon="chevron-right"
             label={tr("pages.contacts_lead_assignment.next_month")}
             className={css.navBtn}

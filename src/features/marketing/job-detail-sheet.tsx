@@ -6,7 +6,7 @@ import { type CSSProperties, useEffect, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDateTime, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -198,16 +198,16 @@ function JobSheet({ kind, jobId, canManage, autoRefresh, actions, close }: Sheet
             </button>
           )}
           {kind === "email" && asInt(job.failed_count) > 0 && !isLive(status) && (
-            <LabelButton
+            <IconTextButton
               icon="rotate"
-              label={`${tr("mkt2.retryFailed")} (${asInt(job.failed_count)})`}
+              text={`${tr("mkt2.retryFailed")} (${asInt(job.failed_count)})`}
               className={css.outlineBtn}
               onClick={() => void act(() => actions.retry(asInt(job.id)))}
             />
           )}
-          <LabelButton
+          <IconTextButton
             icon="paper-plane"
-            label={tr("mkt2.resendCampaign")}
+            text={tr("mkt2.resendCampaign")}
             className={css.primaryBtn}
             onClick={() => void act(() => actions.resend(job, false, breakdown))}
           />

@@ -6,9 +6,9 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
@@ -239,7 +239,8 @@ function JobsPage({ kind }: { kind: JobKind }) {
           <SwitchBox checked={p.autoRefresh} onChange={p.setAutoRefresh} />
           {tr("mkt2.autoRefresh")}
         </label>
-        <IconOnlyButton
+        <IconButton
+          tip
           icon="rotate"
           label={tr("common.refresh")}
           className={css.iconBtn}

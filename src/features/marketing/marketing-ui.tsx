@@ -1,8 +1,8 @@
 // The small views the marketing screens and dialogs share: the dialogs' error line and buttons,
 // a search field, the status chips, a page's head and a detail's footer.
 import { tr } from "../../core/i18n/i18n.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { HeadButton } from "./head-button.tsx";
 import css from "./marketing.module.css";
 
@@ -147,7 +147,8 @@ export function PageHead(p: {
       {p.canCreate && (
         <HeadButton icon="plus" label={p.addLabel} kind="primary" narrow={p.narrow} onClick={p.onAdd} />
       )}
-      <IconOnlyButton
+      <IconButton
+        tip
         icon="rotate"
         label={tr("common.refresh")}
         className={css.iconBtn}

@@ -4,8 +4,8 @@
 import { type ReactNode, type PointerEvent as RPointerEvent, type TouchEvent, useRef, useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { IconChip } from "./notif-detail.tsx";
 import { dayGroups, type NotifRow, statusColor, statusLabel } from "./notif-model.ts";
@@ -228,7 +228,8 @@ function FeedRow({
         </span>
       </button>
       {system && (
-        <IconOnlyButton
+        <IconButton
+          tip
           icon="trash"
           label={tr("notifp.dismiss")}
           className={css.del}

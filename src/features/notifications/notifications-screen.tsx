@@ -3,9 +3,9 @@
 import { useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { NotifySound } from "../../core/session/notify-sound.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { showNotifDetail } from "./notif-detail.tsx";
 import { NotifFeed } from "./notif-feed.tsx";
 import { followActionLink } from "./notif-links.ts";
@@ -113,7 +113,8 @@ export function NotificationsScreen({ panel = false, onClose, reloadSignal }: No
           >
             <FaIcon name={soundOn ? "volume-high" : "volume-xmark"} />
           </button>
-          <IconOnlyButton
+          <IconButton
+            tip
             icon="xmark"
             label={tr("common.close")}
             className={css.iconBtn}
@@ -137,7 +138,8 @@ export function NotificationsScreen({ panel = false, onClose, reloadSignal }: No
             {tr("notif.markAllRead")}
           </button>
         )}
-        <IconOnlyButton
+        <IconButton
+          tip
           icon="rotate"
           label={tr("notifp.refresh")}
           className={css.iconBtn}

@@ -6,7 +6,7 @@ import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showAiChatSheet } from "../../entities/ai-sheets/index.ts";
-import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteNamed } from "../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
@@ -38,6 +38,7 @@ function HeadBtn({
 }) {
   return (
     <IconButton
+      tip
       className={danger ? css.dangerIcon : css.iconBtn}
       label={label}
       icon={icon}

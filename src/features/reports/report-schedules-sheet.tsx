@@ -4,7 +4,7 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { fullName } from "../../kit/format/full-name.ts";
@@ -57,7 +57,13 @@ function ScheduleTile({ s, users, onDelete }: { s: JsonMap; users: JsonMap[]; on
           <div className={css.smallBad}>{tr("a2.noRecipients")}</div>
         )}
       </div>
-      <IconButton className={css.dangerIcon} label={tr("common.delete")} icon="trash" onClick={onDelete} />
+      <IconButton
+        tip
+        className={css.dangerIcon}
+        label={tr("common.delete")}
+        icon="trash"
+        onClick={onDelete}
+      />
     </li>
   );
 }

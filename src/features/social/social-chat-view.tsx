@@ -6,9 +6,9 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { REACTION_EMOJIS } from "../../kit/emoji/reaction-emojis.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import css from "./social.module.css";
 import { PersonPicture } from "./social-conversation-list.tsx";
 import {
@@ -55,7 +55,8 @@ export function EmojiButton({
   };
   return (
     <div className={css.emojiWrap} ref={wrap}>
-      <IconOnlyButton
+      <IconButton
+        tip
         icon="fa-regular fa-face-smile"
         label={tr("social.emoji")}
         className={css.iconBtn}
@@ -158,7 +159,8 @@ export function ChatView({
     <section className={css.rightPane} aria-label={name}>
       <header className={css.chatHead}>
         {narrow ? (
-          <IconOnlyButton
+          <IconButton
+            tip
             icon="arrow-left"
             label={tr("common.back")}
             className={css.iconBtn}
@@ -235,7 +237,8 @@ export function ChatView({
       >
         <EmojiButton field={input} value={chat.draft} onChange={chat.setDraft} />
         {canCard && (
-          <IconOnlyButton
+          <IconButton
+            tip
             icon="box-open"
             label={tr("social.sendProduct")}
             className={css.iconBtn}

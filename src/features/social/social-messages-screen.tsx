@@ -8,8 +8,8 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showSocialProductCardDialog } from "../../entities/openers/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { ACCENT } from "../../kit/status/status-colors.ts";
@@ -83,7 +83,8 @@ export function SocialMessagesScreen() {
         <span className={`${css.liveBadge} ${inbox.live ? css.isLive : ""}`}>
           {inbox.live ? tr("social.live") : tr("social.offline")}
         </span>
-        <IconOnlyButton
+        <IconButton
+          tip
           icon="arrows-rotate"
           label={tr("common.refresh")}
           className={css.iconBtn}

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import css from "./social-accounts.module.css";
@@ -123,9 +123,9 @@ export function FacebookBox({ one }: { one: OneClick }) {
     <div className={css.fbBox}>
       <strong>{tr("socacc.fbTitle")}</strong>
       <span>{tr("socacc.fbDesc")}</span>
-      <LabelButton
+      <IconTextButton
         icon="fa-brands fa-facebook-f"
-        label={tr("socacc.fbConnect")}
+        text={tr("socacc.fbConnect")}
         className={css.fbBtn}
         disabled={one.starting}
         onClick={() => void one.facebook("facebook")}
@@ -140,9 +140,9 @@ export function WhatsAppBox({ one }: { one: OneClick }) {
     <div className={`${css.fbBox} ${css.waBox}`}>
       <strong>{tr("socacc.waEsTitle")}</strong>
       <span>{tr("socacc.waEsDesc")}</span>
-      <LabelButton
+      <IconTextButton
         icon="message"
-        label={tr("socacc.waEsBtn")}
+        text={tr("socacc.waEsBtn")}
         className={`${css.fbBtn} ${css.waBtn}`}
         disabled={one.starting}
         onClick={() => void one.whatsapp("cloud")}
@@ -153,9 +153,9 @@ export function WhatsAppBox({ one }: { one: OneClick }) {
           <hr className={css.rule} />
           <strong>{tr("socacc.waCoexTitle")}</strong>
           <span>{tr("socacc.waCoexDesc")}</span>
-          <LabelButton
+          <IconTextButton
             icon="mobile-screen-button"
-            label={tr("socacc.waCoexBtn")}
+            text={tr("socacc.waCoexBtn")}
             className={css.outlined}
             disabled={one.starting}
             onClick={() => void one.whatsapp("coexistence")}
@@ -185,9 +185,9 @@ export function InstagramBox({
         <FaIcon name="camera" /> {tr("socacc.igTitle")}
       </strong>
       <span>{tr("socacc.igViaFbDesc")}</span>
-      <LabelButton
+      <IconTextButton
         icon="fa-brands fa-facebook-f"
-        label={tr("socacc.igViaFbBtn")}
+        text={tr("socacc.igViaFbBtn")}
         className={`${css.fbBtn} ${css.igBtn}`}
         disabled={one.starting}
         onClick={() => void one.facebook("instagram")}
@@ -196,9 +196,9 @@ export function InstagramBox({
       <hr className={css.rule} />
       <strong>{tr("socacc.igLoginTitle")}</strong>
       <span>{tr("socacc.igLoginDesc")}</span>
-      <LabelButton
+      <IconTextButton
         icon="camera"
-        label={
+        text={
           one.checks.igLogin ? tr("socacc.igLoginBtn") : `${tr("socacc.igLoginBtn")} · ${tr("socacc.igSoon")}`
         }
         className={css.outlined}

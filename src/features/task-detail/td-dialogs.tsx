@@ -7,10 +7,10 @@ import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { TaskEmailVerify } from "../../entities/openers/index.ts";
 import { TASK_DOC_STATUSES, TaskEmailVerifyData } from "../../entities/task/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
@@ -34,7 +34,7 @@ export function TdMiniShell({
     <div className={css.mini}>
       <div className={css.miniHead}>
         <h2 className={css.miniTitle}>{title}</h2>
-        <IconOnlyButton className={css.iconBtn} icon="xmark" label={tr("common.close")} onClick={close} />
+        <IconButton tip className={css.iconBtn} icon="xmark" label={tr("common.close")} onClick={close} />
       </div>
       {children}
       <div className={css.miniActions}>{actions}</div>

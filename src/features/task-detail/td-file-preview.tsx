@@ -7,10 +7,10 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { openDialog } from "../../kit/dialogs/dialog-store.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import { fetchEntryBytes, fetchEntryPreview, fetchPreview, fileBytes } from "./task-detail-api.ts";
@@ -309,7 +309,8 @@ function Viewer({
       >
         <div className={pv.bar}>
           {s.entry ? (
-            <IconOnlyButton
+            <IconButton
+              tip
               className={pv.barBtn}
               data-testid="fpv-back"
               icon="arrow-left"
@@ -323,7 +324,8 @@ function Viewer({
             </Dialog.Title>
             <div className={pv.facts}>{facts.join(" · ")}</div>
           </div>
-          <IconOnlyButton
+          <IconButton
+            tip
             className={pv.barBtn}
             data-testid="fpv-download"
             icon="download"
@@ -332,7 +334,8 @@ function Viewer({
             }
             onClick={download}
           />
-          <IconOnlyButton
+          <IconButton
+            tip
             className={pv.barBtn}
             data-testid="fpv-close"
             icon="xmark"
@@ -343,7 +346,8 @@ function Viewer({
         <div className={pv.main}>
           <div className={pv.side}>
             {hasPrev ? (
-              <IconOnlyButton
+              <IconButton
+                tip
                 className={pv.navBtn}
                 data-testid="fpv-prev"
                 icon="chevron-left"
@@ -357,7 +361,8 @@ function Viewer({
           </div>
           <div className={pv.side}>
             {hasNext ? (
-              <IconOnlyButton
+              <IconButton
+                tip
                 className={pv.navBtn}
                 data-testid="fpv-next"
                 icon="chevron-right"

@@ -6,11 +6,11 @@ import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import css from "./task-detail.module.css";
@@ -308,6 +308,6 @@ function ShareDialog({
 function CloseBtn() {
   const close = useModalClose();
   return (
-    <IconOnlyButton className={css.iconBtn} icon="xmark" label={tr("common.close")} onClick={() => close()} />
+    <IconButton tip className={css.iconBtn} icon="xmark" label={tr("common.close")} onClick={() => close()} />
   );
 }

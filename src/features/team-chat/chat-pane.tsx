@@ -4,10 +4,10 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ClipboardEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { REACTION_EMOJIS } from "../../kit/emoji/reaction-emojis.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import { MessageBubble } from "./message-bubble.tsx";
 import { showMessageMenu } from "./message-menu.tsx";
@@ -223,7 +223,8 @@ function EmojiButton({ onPick }: { onPick: (e: string) => void }) {
   const [open, setOpen] = useState(false);
   return (
     <span className={css.emojiWrap}>
-      <IconOnlyButton
+      <IconButton
+        tip
         icon="fa-regular fa-face-smile"
         label={tr("chat.emoji")}
         className={css.iconBtn}
@@ -367,7 +368,8 @@ export function ChatPane({
             input.current?.focus();
           }}
         />
-        <IconOnlyButton
+        <IconButton
+          tip
           icon="user-plus"
           label={tr("chat.shareContacts")}
           className={css.iconBtn}

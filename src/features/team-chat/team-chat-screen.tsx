@@ -2,11 +2,11 @@
 // conversation. Below 920 px one card shows either the column or the conversation.
 import { type ReactNode, useRef, useSyncExternalStore } from "react";
 import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { ChatPane } from "./chat-pane.tsx";
 import { showConversationInfo } from "./conversation-info-sheet.tsx";
 import { showShareContacts } from "./share-contacts-modal.tsx";
@@ -170,7 +170,8 @@ export function TeamChatScreen() {
     void chat.loadConversations({ silent: true });
   };
   const info = chat.selected ? (
-    <IconOnlyButton
+    <IconButton
+      tip
       icon="circle-info"
       label={tr("chat.info")}
       className={css.iconBtn}
@@ -224,7 +225,8 @@ export function TeamChatScreen() {
         <h1>{tr("nav.comms.team_chat")}</h1>
         <span className={css.grow} />
         {two && info}
-        <IconOnlyButton
+        <IconButton
+          tip
           icon="pen-to-square"
           label={tr("pages.team_chat.new_chat")}
           className={css.iconBtn}

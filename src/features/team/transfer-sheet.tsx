@@ -6,7 +6,7 @@ import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { type TeamUser, UserAvatar } from "../../entities/team/index.ts";
-import { LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -244,8 +244,8 @@ function TransferSheet({
           <div className={css.bar}>
             <span className={`${css.label} ${css.grow}`}>{tr("pages.users.transfer_what")}</span>
             {withWork.length ? (
-              <LabelButton
-                label={tr("pages.users.transfer_toggle_all")}
+              <IconTextButton
+                text={tr("pages.users.transfer_toggle_all")}
                 className={css.pick}
                 onClick={() =>
                   set({

@@ -14,7 +14,7 @@ import {
   type UserTeam,
   UserTeamChips,
 } from "../../entities/team/index.ts";
-import { LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -246,9 +246,9 @@ function UserForm({
           />
         </label>
         {hasPicture ? (
-          <LabelButton
+          <IconTextButton
             icon="xmark"
-            label={tr("team.remove")}
+            text={tr("team.remove")}
             className={css.btnDanger}
             onClick={() => {
               setPicture(null);

@@ -4,8 +4,8 @@
 import { Component, type ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import ocss from "./overlay.module.css";
 import {
   type CallEntry,
@@ -45,7 +45,8 @@ function Header({ entry, a }: { entry: CallEntry; a: ActiveCalls }) {
         <div className={ocss.headTitle}>{title}</div>
         <StatusLine entry={entry} />
       </div>
-      <IconOnlyButton
+      <IconButton
+        tip
         icon="xmark"
         label={tr("common.close")}
         className={ocss.close}

@@ -5,9 +5,9 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import dcss from "./call-detail.module.css";
 import type { CallItem } from "./call-item.ts";
@@ -99,7 +99,8 @@ function AiSection({ data, onTask }: { data: JsonMap; onTask?: (item: JsonMap) =
               {sub && <div className={dcss.itemSub}>{sub}</div>}
             </div>
             {onTask && (
-              <IconOnlyButton
+              <IconButton
+                tip
                 icon="square-plus"
                 label={tr("calls.createTask")}
                 className={css.iconBtn}
@@ -240,15 +241,15 @@ export function CallDetailSheet({
         )}
         {may("calls.ai.reprocess") && (
           <>
-            <LabelButton
+            <IconTextButton
               icon="rotate"
-              label={tr("calls.reprocessAi")}
+              text={tr("calls.reprocessAi")}
               className={css.outlineBtn}
               onClick={() => d.reprocess(["transcribe", "analyze"])}
             />
-            <LabelButton
+            <IconTextButton
               icon="cloud-arrow-down"
-              label={tr("calls.redownload")}
+              text={tr("calls.redownload")}
               className={css.outlineBtn}
               onClick={() => d.reprocess(["download", "transcribe", "analyze"])}
             />

@@ -1,7 +1,7 @@
 // The small icon buttons of the telephony screens: a titled icon, and the edit and delete pair
 // of a row.
 import { tr } from "../../core/i18n/i18n.ts";
-import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
+import { IconButton as KitIconButton } from "../../kit/buttons/icon-button.tsx";
 import { PALETTE } from "./palette.ts";
 import css from "./telephony.module.css";
 
@@ -19,7 +19,8 @@ export function IconButton({
   disabled?: boolean;
 }) {
   return (
-    <IconOnlyButton
+    <KitIconButton
+      tip
       icon={icon}
       label={label}
       className={css.iconBtn}

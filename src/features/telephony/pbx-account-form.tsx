@@ -5,9 +5,9 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { User } from "../../core/records/bootstrap.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
@@ -255,7 +255,8 @@ function AccountForm({
         value={d.secret}
         f={f}
         extra={
-          <IconOnlyButton
+          <IconButton
+            tip
             icon="rotate"
             label={tr("pbx.regenerate")}
             className={css.iconBtn}

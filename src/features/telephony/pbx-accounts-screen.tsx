@@ -5,8 +5,8 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { IconOnlyButton } from "../../kit/icons/icon-only-button.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -43,7 +43,8 @@ function WebhookCell({ account, page }: { account: JsonMap; page: PbxPage }) {
       <span className={pcss.url} title={url}>
         {url}
       </span>
-      <IconOnlyButton
+      <IconButton
+        tip
         icon="copy"
         label={tr("pbx.copy")}
         className={css.iconBtn}
@@ -148,7 +149,8 @@ function AccountCard({
       </div>
       <div className={pcss.urlBox}>
         <span className={pcss.url}>{url}</span>
-        <IconOnlyButton
+        <IconButton
+          tip
           icon="copy"
           label={tr("pbx.copy")}
           className={css.iconBtn}
@@ -239,7 +241,8 @@ export function PbxAccountsScreen({ close }: { close?: () => void }) {
     <div className={`${css.palette} ${pcss.page}`}>
       <div className={css.titleBar}>
         {close && (
-          <IconOnlyButton
+          <IconButton
+            tip
             icon="arrow-left"
             label={tr("common.back")}
             className={css.iconBtn}
@@ -248,7 +251,8 @@ export function PbxAccountsScreen({ close }: { close?: () => void }) {
         )}
         <h1 className={css.title}>{tr("pbx.title")}</h1>
         {mayManage && (
-          <IconOnlyButton
+          <IconButton
+            tip
             icon="rotate"
             label={tr("common.refresh")}
             className={css.iconBtn}

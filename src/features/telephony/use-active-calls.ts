@@ -9,6 +9,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import type { HelpdeskSettings } from "../../entities/helpdesk-settings/index.ts";
 import { helpdeskDialogs, openContactProfile } from "../../entities/openers/index.ts";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import {
@@ -32,14 +33,11 @@ export function useActiveCalls() {
   const [now, setNow] = useState(() => Date.now());
   const [helpdesk, setHelpdesk] = useState<HelpdeskSettings | null>(null);
   const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
-  const shown = useRef(true);
-  const isShown = useCallback(() => shown.current, []);
+  const isShown = useIsOpen();
 
   useEffect(() => {
-    shown.current = true;
     const pending = timers.current;
     return () => {
-      shown.current = false;
       for (const t of pending.values()) clearTimeout(t);
       pending.clear();
     };
@@ -51,11 +49,11 @@ export function useActiveCalls() {
     helpdeskDialogs
       .settings()
       .then((s) => {
-        if (shown.current) setHelpdesk(s);
+        if (isShown()) setHelpdesk(s);
       })
       .catch(() => undefined);
     return () => sub.release();
-  }, [mayListen]);
+  }, [mayListen, isShown]);
 
   const remove = useCallback((id: number) => {
     clearTimeout(timers.current.get(id));
@@ -72,11 +70,11 @@ export function useActiveCalls() {
         timers.current.set(
           id,
           setTimeout(() => {
-            if (shown.current) remove(id);
+            if (isShown()) remove(id);
           }, DISMISS_MS),
         );
     }
-  }, [calls, remove]);
+  }, [calls, remove, isShown]);
 
   const ticking = calls.some((e) => !isEnded(e));
   useEffect(() => {
@@ -94,7 +92,7 @@ export function useActiveCalls() {
     setState((s) => patchCall(s, id, { saving: true }));
     try {
       const reply = await commentCall(id, entry.comment.trim());
-      if (!shown.current) return;
+      if (!isShown()) return;
       const contactId = asInt(reply.contact_id);
       setState((s) => {
         const current = s.calls.find((c) => entryId(c) === id);
@@ -103,10 +101,10 @@ export function useActiveCalls() {
       });
       showNotice(tr("call.saved"), { kind: "success", duration: 2000 });
       setTimeout(() => {
-        if (shown.current) remove(id);
+        if (isShown()) remove(id);
       }, 900);
     } catch (e) {
-      if (shown.current) setState((s) => patchCall(s, id, { saving: false }));
+      if (isShown()) setState((s) => patchCall(s, id, { saving: false }));
       noticeFailure(e, isShown);
     }
   };
@@ -130,8 +128,7 @@ export function useActiveCalls() {
         callId: entryId(entry),
         description: asString(entry.data.summary),
       });
-      if (task !== undefined && shown.current)
-        showNotice(tr("call.saved"), { kind: "success", duration: 2000 });
+      if (task !== undefined && isShown()) showNotice(tr("call.saved"), { kind: "success", duration: 2000 });
     } catch (e) {
       noticeFailure(e, isShown);
     }
@@ -155,7 +152,7 @@ export function useActiveCalls() {
       });
       if (!ok) return;
     }
-    if (shown.current) remove(entryId(entry));
+    if (isShown()) remove(entryId(entry));
   };
 
   return {

@@ -3,13 +3,14 @@
 // it. Each action reports its own failure; after a change the calls log reloads behind the
 // sheet (`onChanged`).
 import { useQueryClient } from "@tanstack/react-query";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { helpdeskDialogs } from "../../entities/openers/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
@@ -29,24 +30,22 @@ import {
 
 export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => void, close: () => void) {
   const client = useQueryClient();
-  const shown = useRef(true);
+  const isShown = useIsOpen();
   const [audioUrl, setAudioUrl] = useState<string | null>(null);
   const [fetchingRecording, setFetchingRecording] = useState(false);
   const [savingTranscript, setSavingTranscript] = useState(false);
   const [transcript, setTranscript] = useState(() => asString(data.transcript_text));
   const urlRef = useRef<string | null>(null);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
+  useEffect(
+    () => () => {
       if (urlRef.current) URL.revokeObjectURL(urlRef.current);
       urlRef.current = null;
-    };
-  }, []);
-  const isShown = useCallback(() => shown.current, []);
+    },
+    [],
+  );
   const done = (text = tr("act.done")) => {
-    if (shown.current) showNotice(text, { kind: "success" });
+    if (isShown()) showNotice(text, { kind: "success" });
   };
   const changed = () => {
     void client.invalidateQueries({ queryKey: telephonyKeys.calls() });
@@ -57,7 +56,7 @@ export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => vo
     setFetchingRecording(true);
     try {
       const file = await fetchRecording(call.id, false);
-      if (!shown.current) return;
+      if (!isShown()) return;
       const type = file.contentType ?? "audio/mpeg";
       const url = URL.createObjectURL(new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type }));
       if (urlRef.current) URL.revokeObjectURL(urlRef.current);
@@ -66,7 +65,7 @@ export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => vo
     } catch (e) {
       noticeFailure(e, isShown);
     } finally {
-      if (shown.current) setFetchingRecording(false);
+      if (isShown()) setFetchingRecording(false);
     }
   };
 
@@ -92,7 +91,7 @@ export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => vo
     } catch (e) {
       noticeFailure(e, isShown);
     } finally {
-      if (shown.current) setSavingTranscript(false);
+      if (isShown()) setSavingTranscript(false);
     }
   };
 
@@ -151,7 +150,7 @@ export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => vo
         },
         isShown,
       );
-      if (handed && shown.current) close();
+      if (handed && isShown()) close();
     } catch (e) {
       noticeFailure(e, isShown);
     }

@@ -4,7 +4,7 @@ import { useMemo } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { UserAvatar } from "../../entities/team/index.ts";
-import { LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import charts from "./stats-charts.module.css";
 import { AreaChart, Donut, Empty, HBars, Heatmap, Leaderboard } from "./stats-charts.tsx";
@@ -205,9 +205,9 @@ export function Detail({ s }: { s: UserStatsState }) {
     <>
       <div className={css.head}>
         {s.selfOnly ? null : (
-          <LabelButton
+          <IconTextButton
             icon="arrow-left"
-            label={tr("pages.users.stats_back")}
+            text={tr("pages.users.stats_back")}
             className={css.btn}
             onClick={s.back}
           />

@@ -2,7 +2,7 @@
 // overview, a user's detail or the workload, with the error view and the loading overlay.
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import type { TeamTabProps } from "../../entities/openers/index.ts";
-import { LabelButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -115,7 +115,12 @@ export function UserStatisticsTab({ teams }: TeamTabProps) {
     body = (
       <div className={css.center} role="alert">
         {s.error}
-        <LabelButton icon="rotate-right" label={tr("common.retry")} className={css.btn} onClick={s.reload} />
+        <IconTextButton
+          icon="rotate-right"
+          text={tr("common.retry")}
+          className={css.btn}
+          onClick={s.reload}
+        />
       </div>
     );
   else if (!s.data)

@@ -7,7 +7,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
-import { IconButton } from "../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
@@ -191,7 +191,6 @@ function TemplatePreview({
           className={wcss.iconBtn}
           label={tr("common.back")}
           icon="arrow-left"
-          tip={false}
           onClick={() => close(false)}
         />
         <h1>{name}</h1>

@@ -1,18 +1,45 @@
-// A button that shows only an icon: its name is the label (read out and, with `title`, shown on
-// hover). The caller's class draws it, so each screen keeps its own look.
-import type { ButtonHTMLAttributes } from "react";
+// A button that shows only an icon: its name is the label (read out, and with `tip` also its
+// tooltip). The caller's class draws it, so each screen keeps its own look.
+import type { ButtonHTMLAttributes, ReactNode } from "react";
 import { FaIcon } from "../icons/fa-icon.tsx";
 
+/** An icon name of the icon table, or any element drawn in the icon's place (e.g. a spinner). */
+export type ButtonIcon = string | ReactNode;
+
+export const iconOf = (icon: ButtonIcon) => (typeof icon === "string" ? <FaIcon name={icon} /> : icon);
+
 type Props = Omit<ButtonHTMLAttributes<HTMLButtonElement>, "type" | "children" | "aria-label"> & {
-  icon: string;
+  icon: ButtonIcon;
   label: string;
+  /** The label is also the tooltip (unless a `title` of its own is given). */
+  tip?: boolean;
+  /** For a toggle: whether it is on. */
+  pressed?: boolean;
+  testId?: string;
+  /** The click stays on the button: a row or card under it does not get it. */
+  stop?: boolean;
   "data-key"?: string;
 };
 
-export function IconButton({ icon, label, ...rest }: Props) {
+export function IconButton({ icon, label, tip, pressed, testId, stop, title, onClick, ...rest }: Props) {
   return (
-    <button type="button" aria-label={label} {...rest}>
-      <FaIcon name={icon} />
+    <button
+      type="button"
+      aria-label={label}
+      title={title ?? (tip ? label : undefined)}
+      aria-pressed={pressed}
+      data-testid={testId}
+      onClick={
+        stop
+          ? (e) => {
+              e.stopPropagation();
+              onClick?.(e);
+            }
+          : onClick
+      }
+      {...rest}
+    >
+      {iconOf(icon)}
     </button>
   );
 }

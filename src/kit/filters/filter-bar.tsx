@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { IconButton } from "../buttons/labelled-buttons.tsx";
+import { IconButton } from "../buttons/icon-button.tsx";
 import { useModalClose } from "../dialogs/dialog-host.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
@@ -129,7 +129,6 @@ function FieldInput({
                 className={css.iconButton}
                 label={tr("filter.clearMonth")}
                 icon="xmark"
-                tip={false}
                 onClick={() => set(field.key, null)}
               />
             )}

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { IconButton } from "../buttons/labelled-buttons.tsx";
+import { IconButton } from "../buttons/icon-button.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
@@ -33,7 +33,6 @@ export function FiltersSearchField({ value, hint, onChanged, onClear, fieldKey }
           className={css.searchClear}
           label={tr("filter.clearSearch")}
           icon="xmark"
-          tip={false}
           onClick={onClear}
         />
       )}

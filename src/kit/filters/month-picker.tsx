@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { hasDateData, MONTH_CODES } from "../../core/i18n/module-lookup.ts";
-import { IconButton } from "../buttons/labelled-buttons.tsx";
+import { IconButton } from "../buttons/icon-button.tsx";
 import { useModalClose } from "../dialogs/dialog-host.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
 import { formatMonth, parseMonth } from "./filter-model.ts";
@@ -37,7 +37,6 @@ function MonthPicker({ current }: { current?: string | null }) {
           className={css.iconButton}
           label={tr("filter.prevYear")}
           icon="chevron-left"
-          tip={false}
           onClick={() => setYear(year - 1)}
         />
         <span className={css.monthYear} aria-live="polite">
@@ -47,7 +46,6 @@ function MonthPicker({ current }: { current?: string | null }) {
           className={css.iconButton}
           label={tr("filter.nextYear")}
           icon="chevron-right"
-          tip={false}
           onClick={() => setYear(year + 1)}
         />
       </div>

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { CloseButton } from "../buttons/close-button.tsx";
-import { IconButton } from "../buttons/labelled-buttons.tsx";
+import { IconButton } from "../buttons/icon-button.tsx";
 import { DateInput } from "../filters/date-input.tsx";
 import { AppSelect, type AppSelectItem } from "../select/app-select.tsx";
 import css from "./form-sheet.module.css";
@@ -185,7 +185,6 @@ export function SheetDateInput({
           className={css.dateClear}
           label={tr("common.clear")}
           icon="xmark"
-          tip={false}
           onClick={() => onChange("")}
         />
       )}

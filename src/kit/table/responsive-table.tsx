@@ -1,7 +1,7 @@
 import { type ReactNode, type RefObject, useEffect, useId, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { tr } from "../../core/i18n/i18n.ts";
-import { IconButton } from "../buttons/labelled-buttons.tsx";
+import { IconButton } from "../buttons/icon-button.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
@@ -284,7 +284,6 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
                               className={css.panelClose}
                               label={tr("kit.close")}
                               icon="xmark"
-                              tip={false}
                               onClick={() => setOpen(null)}
                             />
                           </div>

@@ -4,7 +4,7 @@ import { type CSSProperties, type ReactNode, useState } from "react";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { kindColor } from "../../../core/work-time/work-status.ts";
-import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import { tpmInitials, tpmIso, tpmMap } from "../../../kit/tpm/tpm.ts";
@@ -307,9 +307,9 @@ export function Filters({ s }: { s: WorkTimeReportState }) {
           onChanged={(v) => s.setUser(v ?? "")}
         />
       </div>
-      <LabelButton
+      <IconTextButton
         icon="filter"
-        label={tr("pages.work_time_report.apply")}
+        text={tr("pages.work_time_report.apply")}
         className={css.btnOutline}
         onClick={() => void s.loadReport()}
       />

@@ -2,7 +2,7 @@
 // employees and their days, each day opening its minute-by-minute log.
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
-import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { useWorkTimeReport, type WorkTimeReportState } from "./use-work-time-report.ts";
 import css from "./work-time.module.css";
@@ -31,9 +31,9 @@ export function WorkTimeReportScreen() {
           <p className={css.subtitle}>{tr("pages.work_time_report.subtitle")}</p>
         </div>
         {s.canViewAll ? (
-          <LabelButton
+          <IconTextButton
             icon="file-excel"
-            label={tr("pages.work_time_report.export")}
+            text={tr("pages.work_time_report.export")}
             className={css.btnOutline}
             onClick={() => void s.exportXlsx()}
           />

@@ -2,7 +2,7 @@
 // commands the user may use.
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
-import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { StatusChip } from "./agent-run-view.tsx";
 import css from "./agents.module.css";
@@ -41,7 +41,7 @@ function Act({
   className?: string;
 }) {
   return (
-    <IconButton className={`${css.iconBtn} ${className ?? ""}`} label={tip} icon={icon} onClick={onTap} />
+    <IconButton tip className={`${css.iconBtn} ${className ?? ""}`} label={tip} icon={icon} onClick={onTap} />
   );
 }
 

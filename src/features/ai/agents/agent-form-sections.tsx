@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
-import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -211,6 +211,7 @@ function RecipientLine({
         onChange={(e) => onChange({ ...row, name: e.target.value })}
       />
       <IconButton
+        tip
         className={`${css.iconBtn} ${css.rRemove}`}
         label={tr("common.delete")}
         icon="xmark"

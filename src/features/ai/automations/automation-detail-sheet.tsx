@@ -7,7 +7,7 @@ import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { showAiChatSheet } from "../../../entities/ai-sheets/index.ts";
-import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { askDeleteNamed } from "../../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -274,6 +274,7 @@ function HeadBtn({
 }) {
   return (
     <IconButton
+      tip
       className={danger ? `${css.headBtn} ${css.danger}` : css.headBtn}
       label={tip}
       icon={icon}

@@ -3,7 +3,7 @@
 // nothing is sent while an input method composes.
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
-import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { FileDropArea } from "../../../kit/files/file-drop-area.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./ai-chat.module.css";
@@ -118,20 +118,22 @@ export function AiChatWindow({
           <span className={css.online}>{tr("ai.online")}</span>
         </div>
         <IconButton
+          tip
           className={css.iconBtn}
           label={tr("ai.history")}
           icon="clock-rotate-left"
           onClick={() => void chat.openSessions()}
         />
-        <IconButton className={css.iconBtn} label={tr("ai.newChat")} icon="plus" onClick={chat.newChat} />
+        <IconButton tip className={css.iconBtn} label={tr("ai.newChat")} icon="plus" onClick={chat.newChat} />
         <IconButton
+          tip
           className={css.iconBtn}
           label={tr("ai.fullscreen")}
           icon={full ? "compress" : "expand"}
           pressed={full}
           onClick={() => setFull((f) => !f)}
         />
-        <IconButton className={css.iconBtn} label={tr("common.close")} icon="xmark" onClick={close} />
+        <IconButton tip className={css.iconBtn} label={tr("common.close")} icon="xmark" onClick={close} />
       </div>
       <FileDropArea className={css.drop} onFiles={(files) => chat.attachments.upload(files)}>
         {(dragging) => (
@@ -224,6 +226,7 @@ export function AiChatWindow({
                 }}
               />
               <IconButton
+                tip
                 className={css.attach}
                 label={tr("ai.attach")}
                 icon="paperclip"
@@ -251,7 +254,6 @@ export function AiChatWindow({
                 label={tr("ai.send")}
                 icon="paper-plane"
                 disabled={chat.sending}
-                tip={false}
                 onClick={() => send(input)}
               />
             </div>

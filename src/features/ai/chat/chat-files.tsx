@@ -1,7 +1,7 @@
 // The attached files: the bar of chips over the input (loading, ready, failed; removable once
 // settled) and the names under a sent message.
 import { tr } from "../../../core/i18n/i18n.ts";
-import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./ai-chat.module.css";
 import type { AttFile } from "./use-chat-files.ts";
@@ -24,7 +24,6 @@ export function AttachmentsBar({ files, remove }: { files: AttFile[]; remove: (k
               className={css.attRemove}
               label={`${tr("common.delete")} ${f.name}`}
               icon="xmark"
-              tip={false}
               onClick={() => remove(f.key)}
             />
           )}

@@ -6,7 +6,7 @@ import "@fortawesome/fontawesome-free/css/regular.min.css";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { faFromClass } from "../../../core/nav/fa-class.ts";
 import { asInt, asString, isJsonMap, type JsonMap, textOf } from "../../../core/records/json.ts";
-import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./mcp.module.css";
@@ -59,10 +59,10 @@ function KeyCard({ s }: { s: S }) {
               className={css.iconBtn}
               label={s.reveal ? tr("pages.mcp_connect.hide") : tr("pages.mcp_connect.reveal")}
               icon={s.reveal ? "eye-slash" : "eye"}
-              tip={false}
               onClick={() => s.setReveal(!s.reveal)}
             />
             <IconButton
+              tip
               className={css.iconBtn}
               label={tr("pages.mcp_connect.copy")}
               icon="copy"

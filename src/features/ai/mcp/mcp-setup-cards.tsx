@@ -3,7 +3,7 @@
 import { type ReactNode, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
-import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./mcp.module.css";
 import { copy } from "./mcp-copy.ts";
@@ -40,7 +40,9 @@ function Rich({ k, hint = false }: { k: string; hint?: boolean }) {
 }
 
 function CopyBtn({ text }: { text: string }) {
-  return <IconButton className={css.iconBtn} label={tr(`${P}copy`)} icon="copy" onClick={() => copy(text)} />;
+  return (
+    <IconButton tip className={css.iconBtn} label={tr(`${P}copy`)} icon="copy" onClick={() => copy(text)} />
+  );
 }
 
 function Field({ label, value }: { label: string; value: string }) {

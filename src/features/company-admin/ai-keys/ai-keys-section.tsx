@@ -6,7 +6,8 @@ import { useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../../core/records/json.ts";
-import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
@@ -64,7 +65,6 @@ function KeyForm({
         <IconButton
           icon="xmark"
           label={tr("common.close")}
-          tip={false}
           className={css.iconBtn}
           disabled={saving}
           onClick={() => close(false)}
@@ -94,7 +94,6 @@ function KeyForm({
             <IconButton
               icon={reveal ? "eye-slash" : "eye"}
               label={tr("aik.apiKey")}
-              tip={false}
               pressed={reveal}
               className={css.iconBtn}
               onClick={() => setReveal((r) => !r)}
@@ -282,9 +281,9 @@ export function AiKeysSection({ canEdit }: { canEdit: boolean }) {
         <FaIcon name="robot" className={kcss.accent} />
         <h2 className={`${css.cardTitle} ${css.grow}`}>{tr("aik.title")}</h2>
         {canEdit && (
-          <LabelButton
+          <IconTextButton
             icon="plus"
-            label={tr("aik.add")}
+            text={tr("aik.add")}
             className={css.btn}
             onClick={() => void openForm()}
           />

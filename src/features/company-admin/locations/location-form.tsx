@@ -1,7 +1,8 @@
 // The location form (a sheet) and its add-phone dialog.
 import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
-import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
@@ -134,9 +135,9 @@ function LocationForm({
       <Field label={tr("tasks.description")} multiline={2} {...text("description")} />
       <div className={css.row}>
         <strong className={css.grow}>{tr("locations.phones")}</strong>
-        <LabelButton
+        <IconTextButton
           icon="plus"
-          label={tr("loc.addPhone")}
+          text={tr("loc.addPhone")}
           className={css.btnText}
           onClick={() => void addPhone()}
         />
@@ -154,7 +155,6 @@ function LocationForm({
           <IconButton
             icon="xmark"
             label={`${tr("common.delete")}: ${p.phoneNumber}`}
-            tip={false}
             className={`${css.iconBtn} ${css.iconBtnDanger}`}
             onClick={() => setD((x) => ({ ...x, phones: x.phones.filter((_, j) => j !== i) }))}
           />

@@ -4,7 +4,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
-import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -270,6 +270,7 @@ export function LocationsScreen() {
       <header className={css.head}>
         <h1 className={css.title}>{tr("nav.locations")}</h1>
         <IconButton
+          tip
           icon="rotate"
           label={tr("common.refresh")}
           className={css.iconBtn}
@@ -279,6 +280,7 @@ export function LocationsScreen() {
       {body}
       {app.can("locations.create") && (
         <IconButton
+          tip
           icon="store"
           label={tr("act.newLocation")}
           className={`${css.btn} ${lcss.fab}`}

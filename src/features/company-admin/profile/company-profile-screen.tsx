@@ -6,7 +6,7 @@ import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap } from "../../../core/records/json.ts";
 import { AppState, useAppState } from "../../../core/session/app-state.ts";
-import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
@@ -188,9 +188,9 @@ export function CompanyProfileScreen() {
     onChange: edit ? (v: string) => setD((x) => ({ ...x, about: { ...x.about, [k]: v } })) : undefined,
   });
   const saveBtn = edit && (
-    <LabelButton
+    <IconTextButton
       icon={saving ? <Spinner small /> : "floppy-disk"}
-      label={tr("common.saveChanges")}
+      text={tr("common.saveChanges")}
       className={css.btn}
       disabled={saving}
       onClick={() => void save()}

@@ -4,7 +4,8 @@
 import { memo, useCallback, useRef, useState } from "react";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { type FaIcon as NavIcon, NavIcons } from "../../../core/nav/nav-icons.ts";
-import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "../admin.module.css";
@@ -272,15 +273,15 @@ function Section({
           <CountBadge selected={selected} total={ids.length} />
         </button>
         <span className={css.wrap}>
-          <LabelButton
+          <IconTextButton
             icon="check-double"
-            label={tr("pages.roles_management.select_all")}
+            text={tr("pages.roles_management.select_all")}
             className={rcss.pillBtn}
             onClick={() => set(true)}
           />
-          <LabelButton
+          <IconTextButton
             icon="xmark"
-            label={tr("pages.roles_management.deselect_all")}
+            text={tr("pages.roles_management.deselect_all")}
             className={rcss.pillBtn}
             onClick={() => set(false)}
           />
@@ -354,12 +355,14 @@ export function PermPicker({ form }: { form: RoleForm }) {
           {tr("pages.roles_management.deselect_all")}
         </button>
         <IconButton
+          tip
           icon="angles-down"
           label={tr("pages.roles_management.expand_all")}
           className={css.btnOutline}
           onClick={() => setAllOpen(true)}
         />
         <IconButton
+          tip
           icon="angles-up"
           label={tr("pages.roles_management.collapse_all")}
           className={css.btnOutline}

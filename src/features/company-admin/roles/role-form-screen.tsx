@@ -2,7 +2,7 @@
 // template, team scope, managed roles, hidden menu groups and the permission picker.
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../../core/records/json.ts";
-import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { CheckLabel } from "../../../kit/forms/check-label.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import css from "../admin.module.css";
@@ -146,7 +146,6 @@ export function RoleFormScreen({ close, ...params }: RoleFormParams & { close: (
         <IconButton
           icon="arrow-left"
           label={tr("common.back")}
-          tip={false}
           className={css.iconBtn}
           onClick={() => close()}
         />

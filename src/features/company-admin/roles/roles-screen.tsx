@@ -8,7 +8,8 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { fmtDate } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
-import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -47,7 +48,6 @@ function RowButton({
       <IconButton
         icon={icon}
         label={tip}
-        tip={false}
         className={`${css.iconBtn} ${danger ? css.iconBtnDanger : ""}`}
         testId={testId}
         onClick={(e) => {
@@ -261,15 +261,15 @@ export function RolesScreen() {
       actions={
         mayCreate ? (
           <span className={css.wrap}>
-            <LabelButton
+            <IconTextButton
               icon="table-cells-large"
-              label={tr("role.templatesBtn")}
+              text={tr("role.templatesBtn")}
               className={css.btnOutline}
               onClick={() => void templates()}
             />
-            <LabelButton
+            <IconTextButton
               icon="plus"
-              label={tr("role.addRole")}
+              text={tr("role.addRole")}
               className={css.btn}
               onClick={() => void openForm({})}
             />

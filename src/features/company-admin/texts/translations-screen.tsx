@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { L10n, tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { AppState, useAppState } from "../../../core/session/app-state.ts";
-import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -353,9 +353,9 @@ export function TranslationsScreen() {
           )}
           {pages > 1 && (
             <div className={tcss.pager}>
-              <LabelButton
+              <IconTextButton
                 icon="chevron-left"
-                label={tr("trp.prev")}
+                text={tr("trp.prev")}
                 className={css.btnOutline}
                 disabled={at <= 1}
                 onClick={() => setPage(at - 1)}
@@ -396,16 +396,16 @@ export function TranslationsScreen() {
         </div>
         <span className={css.wrap}>
           {canManage && savedCount > 0 && (
-            <LabelButton
+            <IconTextButton
               icon="rotate-left"
-              label={tr("trp.reset_all")}
+              text={tr("trp.reset_all")}
               className={css.btnOutline}
               onClick={() => void resetAll()}
             />
           )}
-          <LabelButton
+          <IconTextButton
             icon={saving ? <Spinner small /> : "floppy-disk"}
-            label={nPending ? `${tr("trp.save_changes")} (${nPending})` : tr("trp.save_changes")}
+            text={nPending ? `${tr("trp.save_changes")} (${nPending})` : tr("trp.save_changes")}
             className={css.btn}
             disabled={!nPending || !canManage || saving}
             onClick={() => void save()}

@@ -7,7 +7,7 @@ import { tr, trv } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { settingBool } from "../../../entities/company-settings/index.ts";
 import { showTermsEditor } from "../../../entities/openers/index.ts";
-import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { CountryFlag } from "../../../kit/phone/country-flag.tsx";
@@ -117,16 +117,16 @@ export function AutotranslateCard({ map, canEdit }: { map: JsonMap; canEdit: boo
               )}
             </div>
             <div className={css.row}>
-              <LabelButton
+              <IconTextButton
                 icon="pen"
-                label={tr("cset.autotranslate_terms_edit")}
+                text={tr("cset.autotranslate_terms_edit")}
                 className={css.btnOutline}
                 disabled={!canEdit || !hasTerms}
                 onClick={() => void openEditor()}
               />
-              <LabelButton
+              <IconTextButton
                 icon={running ? <span className={css.spinnerSmall} /> : "wand-magic-sparkles"}
-                label={tr(running ? "cset.autotranslate_terms_running" : "cset.autotranslate_terms_now")}
+                text={tr(running ? "cset.autotranslate_terms_running" : "cset.autotranslate_terms_now")}
                 className={css.btnOutline}
                 disabled={!canEdit || !hasTerms || running}
                 onClick={() => void translateNow()}

@@ -4,7 +4,7 @@
 import { type ReactNode, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
-import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import ui from "../cards.module.css";
 import css from "../settings.module.css";
@@ -36,6 +36,7 @@ const HEADERS: Record<BuiltinEntity, [icon: string, title: string, description: 
 function ColumnButton({ on, label, onClick }: { on: boolean; label: string; onClick?: () => void }) {
   return (
     <IconButton
+      tip
       icon="table-list"
       label={label}
       pressed={on}

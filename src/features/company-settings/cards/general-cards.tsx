@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { NavIcons } from "../../../core/nav/nav-icons.ts";
-import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import css from "../settings.module.css";
@@ -64,7 +64,6 @@ function Palette({ current, close }: { current: string; close: (v?: string) => v
           key={name}
           icon={name.replace(/^fa-/, "")}
           label={name}
-          tip={false}
           pressed={name === current}
           className={`${css.paletteTile} ${name === current ? css.paletteOn : ""}`}
           onClick={() => close(name)}

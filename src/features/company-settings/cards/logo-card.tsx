@@ -6,7 +6,7 @@ import { useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
-import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import ui from "../cards.module.css";
 import { logoUrlQuery } from "../company-settings-api.ts";
@@ -390,9 +390,9 @@ export function ImageLogoCard({ map, canEdit }: { map: JsonMap; canEdit: boolean
               />
               <div className={css.row}>
                 <strong className={ui.grow}>{tr("cset.image_logo_extra")}</strong>
-                <LabelButton
+                <IconTextButton
                   icon="plus"
-                  label={tr("cset.image_logo_extra_add")}
+                  text={tr("cset.image_logo_extra_add")}
                   className={css.btnOutline}
                   disabled={!canEdit || !canAddExtra(stored)}
                   onClick={() =>

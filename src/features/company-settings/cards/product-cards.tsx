@@ -5,7 +5,7 @@ import { useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
-import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -58,7 +58,6 @@ export function ProductListOrderCard({ canEdit }: { canEdit: boolean }) {
           <IconButton
             icon="circle-info"
             label={tr(`${K}product_active_first_description`)}
-            tip={false}
             className={ui.helpBtn}
           />
         </AppTooltip>

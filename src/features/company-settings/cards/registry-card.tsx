@@ -6,7 +6,8 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySetting, settingOn } from "../../../entities/company-settings/index.ts";
-import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -89,9 +90,9 @@ function Row({
     right = (
       <>
         <ValueChip k={k} value={value} />
-        <LabelButton
+        <IconTextButton
           icon="arrow-up-right-from-square"
-          label={tr(`${CS}reg_open`)}
+          text={tr(`${CS}reg_open`)}
           className={css.btnOutline}
           onClick={() => open(reg)}
         />
@@ -113,7 +114,6 @@ function Row({
               <IconButton
                 icon="pen"
                 label={`${tr("common.edit")}: ${k}`}
-                tip={false}
                 className={css.iconBtn}
                 onClick={() => edit(k)}
               />
@@ -225,9 +225,9 @@ export function SettingsRegistryCard({
       subtitle={tr("cset.registry_description")}
       trailing={
         canEdit ? (
-          <LabelButton
+          <IconTextButton
             icon="plus"
-            label={tr("cset.reg_add")}
+            text={tr("cset.reg_add")}
             className={css.btn}
             onClick={() => void add()}
           />

@@ -5,7 +5,8 @@ import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
-import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import { CfDropdown } from "../../../kit/select/cf-dropdown.tsx";
@@ -232,7 +233,6 @@ function ChainStep({
           <IconButton
             icon="xmark"
             label={`${tr("common.remove")}: ${name}`}
-            tip={false}
             className={`${css.iconBtn} ${ui.danger}`}
             onClick={remove}
           />
@@ -306,8 +306,8 @@ export function TasksApprovalCard({ map, canEdit }: { map: JsonMap; canEdit: boo
             onChanged={canEdit ? setPicked : undefined}
           />
         </div>
-        <LabelButton
-          label={tr("cset.tasks_chain_add")}
+        <IconTextButton
+          text={tr("cset.tasks_chain_add")}
           className={css.btnOutline}
           disabled={!canEdit || picked === null}
           onClick={() => {
@@ -315,8 +315,8 @@ export function TasksApprovalCard({ map, canEdit }: { map: JsonMap; canEdit: boo
             setPicked(null);
           }}
         />
-        <LabelButton
-          label={tr("common.save")}
+        <IconTextButton
+          text={tr("common.save")}
           className={css.btn}
           disabled={!canEdit || saving}
           onClick={() => void saveChain()}

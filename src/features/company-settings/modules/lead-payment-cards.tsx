@@ -5,7 +5,8 @@ import { useRef, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { parseBankAccounts, saveCompanySetting } from "../../../entities/company-settings/index.ts";
-import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import css from "../settings.module.css";
 import { SettingItem, SettingsCard } from "../settings-card.tsx";
 import m from "./modules-b.module.css";
@@ -180,6 +181,7 @@ export function BankAccountsCard({ map, canEdit }: { map: JsonMap; canEdit: bool
             {field(r, "number", "pages.company_settings.bank_account_number", 64)}
             {canEdit && (
               <IconButton
+                tip
                 icon="trash"
                 label={tr("common.delete")}
                 className={css.iconBtn}
@@ -194,9 +196,9 @@ export function BankAccountsCard({ map, canEdit }: { map: JsonMap; canEdit: bool
         ))}
         {canEdit && (
           <div>
-            <LabelButton
+            <IconTextButton
               icon="plus"
-              label={tr("pages.company_settings.bank_account_add")}
+              text={tr("pages.company_settings.bank_account_add")}
               className={css.btnOutline}
               disabled={rows.length >= MAX_ACCOUNTS}
               onClick={() =>

@@ -1,14 +1,14 @@
 // The rows of the module cards that keep their own settings resource: a title with a help tip
 // on the left, the control on the right.
 import type { ReactNode } from "react";
-import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { AppTooltip } from "../../../kit/tooltip/app-tooltip.tsx";
 import m from "./modules-b.module.css";
 
 export function HelpTip({ text }: { text: string }) {
   return (
     <AppTooltip text={text} delay={150}>
-      <IconButton icon="circle-info" label={text} tip={false} className={m.tip} />
+      <IconButton icon="circle-info" label={text} className={m.tip} />
     </AppTooltip>
   );
 }

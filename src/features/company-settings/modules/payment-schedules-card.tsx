@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../../core/records/json.ts";
 import { AppState } from "../../../core/session/app-state.ts";
-import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "../settings.module.css";
@@ -353,9 +353,9 @@ export function PaymentSchedulesCard({
       </details>
       {canEdit && (
         <div className={m.actions}>
-          <LabelButton
+          <IconTextButton
             icon={saving ? <span className={css.spinnerSmall} /> : "floppy-disk"}
-            label={tr("common.save")}
+            text={tr("common.save")}
             className={css.btn}
             disabled={!editable}
             onClick={() => void save()}

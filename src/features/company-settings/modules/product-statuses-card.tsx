@@ -8,7 +8,7 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { isJsonMap } from "../../../core/records/json.ts";
 import { PRODUCT_STATUS_DEFAULT } from "../../../core/theme/palette.ts";
 import { ProductStatuses, ProductStatusItem, ProductStatusList } from "../../../entities/product/index.ts";
-import { LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -236,9 +236,9 @@ export function ProductStatusesCard({ canEdit }: { canEdit: boolean }) {
         )}
         {canEdit && (
           <div className={css.actions}>
-            <LabelButton
+            <IconTextButton
               icon="plus"
-              label={tr("pages.company_settings.pst_add")}
+              text={tr("pages.company_settings.pst_add")}
               className={scss.btnOutline}
               disabled={saving || customCount(c.rows) >= c.maxCustom}
               onClick={() => {
@@ -255,17 +255,17 @@ export function ProductStatusesCard({ canEdit }: { canEdit: boolean }) {
             />
             <span className={css.grow} />
             {c.customized && (
-              <LabelButton
+              <IconTextButton
                 icon="rotate-left"
-                label={tr("pages.company_settings.pst_reset")}
+                text={tr("pages.company_settings.pst_reset")}
                 className={scss.btnOutline}
                 disabled={saving}
                 onClick={() => void reset()}
               />
             )}
-            <LabelButton
+            <IconTextButton
               icon={saving ? <span className={scss.spinnerSmall} /> : "floppy-disk"}
-              label={tr("common.save")}
+              text={tr("common.save")}
               className={scss.btn}
               disabled={!dirty || saving}
               onClick={() => void save()}

@@ -8,7 +8,7 @@ import {
   type ProductStatusItem,
   ProductStatusPill,
 } from "../../../entities/product/index.ts";
-import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import scss from "../settings.module.css";
 import { WebSelect } from "./card-controls.tsx";
@@ -66,6 +66,7 @@ function ActionButton({
   return (
     <span className={css.cAction}>
       <IconButton
+        tip
         icon={spec.icon}
         label={tip}
         className={`${css.action} ${on && !hidden ? css.actionDanger : ""}`}
@@ -164,6 +165,7 @@ export function ProductStatusRow({
       <div className={css.line}>
         <span className={css.cMove}>
           <IconButton
+            tip
             icon="chevron-up"
             label={tr("pages.company_settings.pst_move_up")}
             className={css.move}
@@ -171,6 +173,7 @@ export function ProductStatusRow({
             onClick={() => onMove(-1)}
           />
           <IconButton
+            tip
             icon="chevron-down"
             label={tr("pages.company_settings.pst_move_down")}
             className={css.move}

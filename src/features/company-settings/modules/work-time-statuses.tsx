@@ -3,7 +3,8 @@
 
 import { tr } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
-import { IconButton, LabelButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -96,6 +97,7 @@ export function WorkTimeStatuses({
             <span className={css.cDel}>
               {canEdit && (
                 <IconButton
+                  tip
                   icon="trash"
                   label={tr("common.delete")}
                   className={scss.iconBtn}
@@ -108,9 +110,9 @@ export function WorkTimeStatuses({
       </div>
       {canEdit && (
         <div className={css.actions}>
-          <LabelButton
+          <IconTextButton
             icon="plus"
-            label={tr("pages.company_settings.work_time_status_add")}
+            text={tr("pages.company_settings.work_time_status_add")}
             className={scss.btnOutline}
             onClick={() =>
               onChange([
@@ -119,8 +121,8 @@ export function WorkTimeStatuses({
               ])
             }
           />
-          <LabelButton
-            label={tr("pages.company_settings.work_time_status_standard")}
+          <IconTextButton
+            text={tr("pages.company_settings.work_time_status_standard")}
             className={scss.btnOutline}
             onClick={() =>
               onSave(

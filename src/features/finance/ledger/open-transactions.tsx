@@ -1,7 +1,7 @@
 // The ledger pushed as a page of its own for one customer (from the customer profile): a back
 // bar over the transactions screen filtered to that customer. Browser Back closes it too.
 import { loadPageTables, tr } from "../../../core/i18n/i18n.ts";
-import { IconButton } from "../../../kit/icons/icon-button.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
 import css from "./transactions.module.css";
 
@@ -18,7 +18,6 @@ export async function openFinanceTransactions(contactId: number): Promise<void> 
             icon="arrow-left"
             label={tr("fin.back")}
             className={css.pushedBack}
-            tip={false}
             onClick={() => close()}
           />
         </div>

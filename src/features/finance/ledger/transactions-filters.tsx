@@ -3,9 +3,9 @@
 import { useId } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { SheetSelect } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { IconButton } from "../../../kit/icons/icon-button.tsx";
 import { FinDateInput } from "../common/fin-fields.tsx";
 import type { TxFilters } from "./finance-api.ts";
 import css from "./transactions.module.css";
@@ -148,7 +148,7 @@ export function ContactFilterBar({
         <span>
           {tr(`${P}filter_contact`)}: <strong>{name || `#${id}`}</strong>
         </span>
-        <IconButton icon="xmark" label={tr("fin.tx.clearCustomerFilter")} tip={false} onClick={onClear} />
+        <IconButton icon="xmark" label={tr("fin.tx.clearCustomerFilter")} onClick={onClear} />
       </span>
       {onOpen && (
         <button type="button" className={css.textBtn} onClick={onOpen}>

@@ -4,8 +4,8 @@ import type { ReactNode } from "react";
 import { tr, trOr } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { IconButton } from "../../../kit/icons/icon-button.tsx";
 import { ActionsTrailing, actionsColumn, type RowAction } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
@@ -86,7 +86,6 @@ function Counterparty({ row, h }: { row: JsonMap; h: TxCellHandlers }) {
               icon="filter"
               label={tr("pages.finance_transactions.filter_by_contact")}
               className={css.filterIcon}
-              tip={false}
               onClick={() => h.filterByContact(contactId, name)}
             />
           </AppTooltip>

@@ -3,10 +3,10 @@
 import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { IconButton } from "../../../kit/icons/icon-button.tsx";
 import {
   FinAmountFields,
   FinCounterpartyField,
@@ -156,7 +156,6 @@ export function TxFormSheet({
                 <IconButton
                   icon="xmark"
                   label={tr("fin.tx.unlinkCustomer")}
-                  tip={false}
                   onClick={() => set({ contactId: null, contactName: "" })}
                 />
               </span>

@@ -6,10 +6,10 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
 import { FORM_SHEET_MODAL, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
-import { IconButton } from "../../../kit/icons/icon-button.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { decimalToNumber, isPositive } from "../../../lib/money/decimal.ts";
@@ -41,7 +41,6 @@ function DeleteButton(p: {
       icon="trash"
       label={tr("common.delete")}
       className={css.iconBtn}
-      tip={false}
       onClick={async () => {
         if (!(await askDelete(p.question))) return;
         try {
@@ -104,7 +103,6 @@ function WorkTypesSheet({ close }: { close: () => void }) {
                     icon="pen"
                     label={tr("common.edit")}
                     className={css.iconBtn}
-                    tip={false}
                     onClick={() => {
                       setEditing(asInt(t.id));
                       setName(asString(t.name));
@@ -130,7 +128,6 @@ function WorkTypesSheet({ close }: { close: () => void }) {
             icon={editing === null ? "plus" : "check"}
             label={editing === null ? tr("common.add") : tr("common.save")}
             className={css.btnFilled}
-            tip={false}
             onClick={() => void save()}
           />
         </div>

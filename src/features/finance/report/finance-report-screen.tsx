@@ -4,10 +4,10 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trOr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { DateInput } from "../../../kit/filters/date-input.tsx";
 import { SheetSelect } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { IconButton } from "../../../kit/icons/icon-button.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { saveFile } from "../../../platform/file-save.ts";
 import { todayStr } from "../common/fin-format.ts";
@@ -185,7 +185,6 @@ export function FinanceReportScreen() {
                   icon="xmark"
                   label={tr("pages.finance_pending.remove")}
                   className={css.btn}
-                  tip={false}
                   onClick={() => r.setContact(null, "")}
                 />
               )}

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
-import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { CheckLabel } from "../../../kit/forms/check-label.tsx";
 import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
@@ -74,7 +74,6 @@ export function PreviewPane({ url, refresh }: { url: string | undefined; refresh
           <IconButton
             icon="arrows-rotate"
             label={tr("common.refresh")}
-            tip={false}
             className={css.action}
             onClick={refresh}
           />

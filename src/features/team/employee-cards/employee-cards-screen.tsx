@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { AppState } from "../../../core/session/app-state.ts";
-import { IconButton } from "../../../kit/buttons/labelled-buttons.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -241,6 +241,12 @@ function Action({
   danger?: boolean;
 }) {
   return (
-    <IconButton icon={icon} label={text} className={danger ? css.actionDanger : css.action} onClick={onTap} />
+    <IconButton
+      tip
+      icon={icon}
+      label={text}
+      className={danger ? css.actionDanger : css.action}
+      onClick={onTap}
+    />
   );
 }

@@ -4,11 +4,11 @@ import { useRef } from "react";
 import { tr, useL10n } from "../../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../../core/theme/palette.ts";
+import { IconButton } from "../../../../kit/buttons/icon-button.tsx";
 import { FileDropArea } from "../../../../kit/files/file-drop-area.tsx";
 import kit from "../../../../kit/forms/form-sheet.module.css";
 import { FORM_SHEET_MODAL } from "../../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../../kit/icons/fa-icon.tsx";
-import { IconButton } from "../../../../kit/icons/icon-button.tsx";
 import { showAppModal } from "../../../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../../../kit/select/app-select.tsx";
 import { pickImportContact } from "./import-contact-dialog.tsx";
@@ -171,7 +171,6 @@ export function TxImportSheet({ onImported, close }: { onImported: () => void; c
           icon="xmark"
           label={tr("common.close")}
           className={kit.close}
-          tip={false}
           disabled={x.busy}
           onClick={close}
         />
