@@ -11,6 +11,20 @@ import { cfFmtDateTime } from "./cf-values.ts";
 import css from "./record-inputs.module.css";
 
 /** "yyyy-MM-dd" of a local date. */
+/** The cross that empties a date or time field. */
+function ClearButton({ onClear }: { onClear: () => void }) {
+  return (
+    <button
+      type="button"
+      className={css.pickClear}
+      aria-label={tr("pages.custom_form_view.clear")}
+      onClick={onClear}
+    >
+      <Glyph cp={XMARK} />
+    </button>
+  );
+}
+
 export function cfYmd(d: Date): string {
   return `${String(d.getFullYear()).padStart(4, "0")}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
 }
@@ -53,14 +67,7 @@ export function CfDatePickField({ value, onChanged, hint, enabled = true, label 
           <Glyph cp={0xf073} regular />
         </span>
       ) : (
-        <button
-          type="button"
-          className={css.pickClear}
-          aria-label={tr("pages.custom_form_view.clear")}
-          onClick={() => onChanged("")}
-        >
-          <Glyph cp={XMARK} />
-        </button>
+        <ClearButton onClear={() => onChanged("")} />
       )}
     </div>
   );
@@ -134,14 +141,7 @@ export function CfTimeBox({
         <span className={css.one}>{text}</span>
       </button>
       {text !== "" ? (
-        <button
-          type="button"
-          className={css.pickClear}
-          aria-label={tr("pages.custom_form_view.clear")}
-          onClick={() => onPicked("")}
-        >
-          <Glyph cp={XMARK} />
-        </button>
+        <ClearButton onClear={() => onPicked("")} />
       ) : (
         <span className={css.pickIcon}>
           <Glyph cp={0xf017} regular />

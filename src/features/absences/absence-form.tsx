@@ -6,6 +6,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -29,7 +30,7 @@ import { PreviewBox, usePreview } from "./absence-preview.tsx";
 import css from "./absences.module.css";
 import { absDel, absPost, absPut, dataOf, uploadRequestFile } from "./absences-api.ts";
 import { faIcon, serverErr, typeName } from "./absences-model.ts";
-import { Btn, Check, Labeled, tint } from "./absences-parts.tsx";
+import { Btn, Check, Labeled, LabeledInput, tint } from "./absences-parts.tsx";
 
 export interface FormResult {
   saved: true;
@@ -77,18 +78,16 @@ function DateInput({
   onPicked: (d: Date) => void;
 }) {
   return (
-    <Labeled label={label}>
-      <input
-        type="date"
-        className={css.input}
-        value={tpmIso(value)}
-        min={tpmIso(bounds.min)}
-        max={tpmIso(bounds.max)}
-        onChange={(e) => {
-          if (/^\d{4}-\d{2}-\d{2}$/.test(e.currentTarget.value)) onPicked(dayOf(e.currentTarget.value));
-        }}
-      />
-    </Labeled>
+    <LabeledInput
+      label={label}
+      type="date"
+      value={tpmIso(value)}
+      min={tpmIso(bounds.min)}
+      max={tpmIso(bounds.max)}
+      onText={(text) => {
+        if (/^\d{4}-\d{2}-\d{2}$/.test(text)) onPicked(dayOf(text));
+      }}
+    />
   );
 }
 
@@ -138,9 +137,8 @@ function RequestForm({
   const deleteStored = async (f: JsonMap) => {
     if (!existing) return;
     const yes = await showAppConfirm(asString(f.original_name), {
+      ...deleteQuestion(),
       title: tr("pages.absences.confirm_file_delete"),
-      okText: tr("common.delete"),
-      type: "danger",
     });
     if (!yes || !open.current) return;
     try {
@@ -276,23 +274,19 @@ function RequestForm({
       <PreviewBox state={preview} type={type} existing={existing} />
       {type && asBool(type.has_destination) ? (
         <div className={css.pair}>
-          <Labeled label={tr("pages.absences.destination")}>
-            <input
-              className={css.input}
-              maxLength={191}
-              placeholder={tr("pages.absences.destination_ph")}
-              value={v.destination}
-              onChange={(e) => set({ destination: e.currentTarget.value }, false)}
-            />
-          </Labeled>
-          <Labeled label={tr("pages.absences.purpose")}>
-            <input
-              className={css.input}
-              maxLength={500}
-              value={v.purpose}
-              onChange={(e) => set({ purpose: e.currentTarget.value }, false)}
-            />
-          </Labeled>
+          <LabeledInput
+            label={tr("pages.absences.destination")}
+            maxLength={191}
+            placeholder={tr("pages.absences.destination_ph")}
+            value={v.destination}
+            onText={(text) => set({ destination: text }, false)}
+          />
+          <LabeledInput
+            label={tr("pages.absences.purpose")}
+            maxLength={500}
+            value={v.purpose}
+            onText={(text) => set({ purpose: text }, false)}
+          />
         </div>
       ) : null}
       <Labeled label={tr("pages.absences.reason") + (type && asBool(type.reason_required) ? " *" : "")}>

@@ -11,7 +11,7 @@ import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./absences.module.css";
 import { absPost, absPut } from "./absences-api.ts";
 import { faIcon, serverErr, typeName } from "./absences-model.ts";
-import { Btn, Check, Labeled, tint } from "./absences-parts.tsx";
+import { Btn, Check, Labeled, LabeledInput, tint } from "./absences-parts.tsx";
 import { TYPE_FLAGS, type TypeDraft, typeBody, typeDraft } from "./absences-settings-model.ts";
 
 const FLAG_KEYS: Record<string, string> = Object.fromEntries(TYPE_FLAGS);
@@ -93,15 +93,13 @@ function TypeEditor({
             />
           </span>
         </Labeled>
-        <Labeled label={tr("pages.absences.t_annual")}>
-          <input
-            className={css.input}
-            inputMode="decimal"
-            placeholder={tr("pages.absences.t_no_limit")}
-            value={d.annual}
-            onChange={(e) => set({ annual: e.currentTarget.value })}
-          />
-        </Labeled>
+        <LabeledInput
+          label={tr("pages.absences.t_annual")}
+          inputMode="decimal"
+          placeholder={tr("pages.absences.t_no_limit")}
+          value={d.annual}
+          onText={(text) => set({ annual: text })}
+        />
       </div>
       <div className={css.pair}>
         <div className={css.filter}>
@@ -115,14 +113,12 @@ function TypeEditor({
             onChanged={(v) => set({ count: v || "working" })}
           />
         </div>
-        <Labeled label={tr("pages.absences.t_sort")}>
-          <input
-            className={css.input}
-            inputMode="numeric"
-            value={d.sort}
-            onChange={(e) => set({ sort: e.currentTarget.value })}
-          />
-        </Labeled>
+        <LabeledInput
+          label={tr("pages.absences.t_sort")}
+          inputMode="numeric"
+          value={d.sort}
+          onText={(text) => set({ sort: text })}
+        />
       </div>
       <div className={css.hint}>
         {TYPE_FLAGS.map(([k]) => (

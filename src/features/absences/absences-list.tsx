@@ -24,7 +24,7 @@ import {
   stLabel,
   typeName,
 } from "./absences-model.ts";
-import { Btn, Labeled, Spinner, TypeChip, tint } from "./absences-parts.tsx";
+import { Btn, LabeledInput, Spinner, TypeChip, tint } from "./absences-parts.tsx";
 import type { AbsencesScreenState } from "./use-absences-screen.ts";
 
 interface Item {
@@ -119,15 +119,14 @@ function Filters({ s }: { s: AbsencesScreenState }) {
           items={PERIODS.map((p) => ({ value: p as string, label: tr(PERIOD_KEYS[p]!) }))}
           onChanged={(v) => s.setFilter({ period: v || "all" })}
         />
-        <Labeled label={tr("pages.absences.f_search")} width={240}>
-          <input
-            type="search"
-            className={css.input}
-            placeholder={tr("pages.absences.search_ph")}
-            value={f.q}
-            onChange={(e) => s.setSearch(e.currentTarget.value)}
-          />
-        </Labeled>
+        <LabeledInput
+          label={tr("pages.absences.f_search")}
+          width={240}
+          type="search"
+          placeholder={tr("pages.absences.search_ph")}
+          value={f.q}
+          onText={(text) => s.setSearch(text)}
+        />
         <Btn
           kind="outline"
           icon="table"

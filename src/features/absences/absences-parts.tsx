@@ -1,8 +1,9 @@
-// Small views of the absences pages: buttons, the spinner, the type chip, a labelled field and a
-// check box row.
+// Small views of the absences pages: buttons, the spinner, the type chip, a labelled field, a
+// labelled input and a check box row.
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
+import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { tpmColor } from "../../kit/tpm/tpm.ts";
@@ -12,13 +13,9 @@ import { faIcon } from "./absences-model.ts";
 export const tint = (color: string) => ({ "--c": color }) as CSSProperties;
 
 export function Btn({
-  label,
-  icon,
-  onClick,
   kind = "filled",
   color,
-  busy = false,
-  disabled = false,
+  ...rest
 }: {
   label: string;
   icon?: string;
@@ -30,17 +27,13 @@ export function Btn({
 }) {
   const cls = kind === "filled" ? css.btn : kind === "color" ? css.btnColor : css.btnOutline;
   return (
-    <button
-      type="button"
+    <BusyButton
+      {...rest}
       className={cls}
+      ringClassName={css.ring}
+      labelClassName={css.btnLabel}
       style={color ? tint(color) : undefined}
-      onClick={onClick}
-      disabled={disabled || busy || !onClick}
-      aria-busy={busy || undefined}
-    >
-      {busy ? <span className={css.ring} aria-hidden="true" /> : icon ? <FaIcon name={icon} /> : null}
-      <span className={css.btnLabel}>{label}</span>
-    </button>
+    />
   );
 }
 
@@ -69,6 +62,31 @@ export function Labeled({ label, children, width }: { label: string; children: R
       <span className={css.filterLabel}>{label}</span>
       {children}
     </label>
+  );
+}
+
+/** A labelled one-line input; `onText` gets what was typed. */
+export function LabeledInput({
+  label,
+  width,
+  onText,
+  ...input
+}: {
+  label: string;
+  width?: number;
+  value: string;
+  onText: (text: string) => void;
+  type?: string;
+  placeholder?: string;
+  maxLength?: number;
+  inputMode?: "decimal" | "numeric";
+  min?: string;
+  max?: string;
+}) {
+  return (
+    <Labeled label={label} width={width}>
+      <input {...input} className={css.input} onChange={(e) => onText(e.currentTarget.value)} />
+    </Labeled>
   );
 }
 

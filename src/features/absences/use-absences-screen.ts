@@ -2,11 +2,11 @@
 // notification, the meta data and today's absences, the tabs, the request list (filters,
 // search pause, pages, export), the detail's decisions and the month calendar. Every load of a
 // kind aborts the one before, so only the newest reply applies.
-import { useEffect, useReducer, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { pendingRequestId } from "../../entities/pending-open/index.ts";
 import { showAppAlert, showAppConfirm, showAppReasonPrompt } from "../../kit/dialogs/app-dialog.tsx";
+import { useScreenState } from "../../kit/hooks/use-screen-state.ts";
 import { tpmDownload, tpmList, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
 import { openDetailSheet } from "./absence-detail.tsx";
 import { printSheet } from "./absence-detail-model.ts";
@@ -335,14 +335,8 @@ export class AbsencesScreenState {
 
 /** The screen's state object, rebuilt on every change, released when the screen closes. */
 export function useAbsencesScreen(): AbsencesScreenState {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  const ref = useRef<AbsencesScreenState | null>(null);
-  ref.current ??= new AbsencesScreenState(bump);
-  useEffect(() => {
-    const s = new AbsencesScreenState(bump);
-    ref.current = s;
-    void s.init();
-    return () => s.dispose();
-  }, []);
-  return ref.current;
+  return useScreenState(
+    (redraw) => new AbsencesScreenState(redraw),
+    (s) => void s.init(),
+  );
 }

@@ -13,7 +13,7 @@ import { Pill } from "../../kit/rows/pill.tsx";
 import { Prefs } from "../../platform/prefs.ts";
 import css from "./billing.module.css";
 import { billingKeys, fetchSummary } from "./billing-api.ts";
-import { BillingFailed, BillingLoading } from "./billing-load-state.tsx";
+import { BillingFailed, BillingLoading, BillingPage } from "./billing-load-state.tsx";
 import {
   AMBER,
   BILLING_TABS,
@@ -114,11 +114,7 @@ export function BillingScreen() {
   };
   const [titleKey, icon, body] = section[tab];
   return (
-    <div className={css.page}>
-      <header className={css.pageHead}>
-        <h1 className={css.pageTitle}>{tr("nav.billing.subscription")}</h1>
-        <p className={css.muted}>{tr("billing.subtitle")}</p>
-      </header>
+    <BillingPage title={tr("nav.billing.subscription")} subtitle={tr("billing.subtitle")}>
       <Section icon="gauge-high" title={tr("billing.currentPlan")}>
         <CurrentPlan subscription={subscription} company={company} />
       </Section>
@@ -126,7 +122,7 @@ export function BillingScreen() {
       <Section icon={icon} title={tr(titleKey)} danger={tab === "cancel"}>
         {body}
       </Section>
-    </div>
+    </BillingPage>
   );
 }
 

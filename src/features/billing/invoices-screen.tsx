@@ -11,6 +11,7 @@ import { ScrollRegion } from "../../kit/layout/scroll-region.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./billing.module.css";
 import { fetchBilling } from "./billing-api.ts";
+import { BillingPage } from "./billing-load-state.tsx";
 import { billColor, billWord, LIMIT_LABELS } from "./billing-model.ts";
 import { Section } from "./billing-screen.tsx";
 import { errorText } from "./billing-texts.ts";
@@ -132,11 +133,7 @@ function HistorySection({
 export function InvoicesScreen() {
   useL10n();
   return (
-    <div className={css.page}>
-      <header className={css.pageHead}>
-        <h1 className={css.pageTitle}>{tr("nav.billing.invoices")}</h1>
-        <p className={css.muted}>{tr("billing.invoicesSubtitle")}</p>
-      </header>
+    <BillingPage title={tr("nav.billing.invoices")} subtitle={tr("billing.invoicesSubtitle")}>
       <HistorySection
         path="/billing/invoices"
         listKey="invoices"
@@ -185,6 +182,6 @@ export function InvoicesScreen() {
           { head: tr("billing.colNote"), cell: (r) => <Clip text={r.admin_note} /> },
         ]}
       />
-    </div>
+    </BillingPage>
   );
 }

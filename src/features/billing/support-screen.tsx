@@ -14,7 +14,7 @@ import { Pill } from "../../kit/rows/pill.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./billing.module.css";
 import { fetchBilling, openTicket, postTicketMessage } from "./billing-api.ts";
-import { BillingFailed, BillingLoading } from "./billing-load-state.tsx";
+import { BillingFailed, BillingLoading, BillingPage } from "./billing-load-state.tsx";
 import { billWord } from "./billing-model.ts";
 import { billingToast } from "./billing-texts.ts";
 
@@ -103,11 +103,7 @@ export function SupportTicketsScreen() {
   if (q.isError) return <BillingFailed error={q.error} onRetry={reload} />;
   const tickets = q.data ?? [];
   return (
-    <div className={css.page}>
-      <header className={css.pageHead}>
-        <h1 className={css.pageTitle}>{tr("nav.billing.support")}</h1>
-        <p className={css.muted}>{tr("support.subtitle")}</p>
-      </header>
+    <BillingPage title={tr("nav.billing.support")} subtitle={tr("support.subtitle")}>
       <div>
         <button type="button" className={css.primaryBtn} onClick={() => void create()}>
           <FaIcon name="plus" /> {tr("support.newTicket")}
@@ -161,7 +157,7 @@ export function SupportTicketsScreen() {
           </div>
         )}
       </section>
-    </div>
+    </BillingPage>
   );
 }
 

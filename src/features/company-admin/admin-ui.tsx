@@ -1,9 +1,10 @@
 // Small views the company administration pages share: the busy and failed states, badges,
-// text fields with their labels, the info tip that opens on hover or on a tap, and the head of a
-// dialog.
+// text fields with their labels, the info tip that opens on hover or on a tap, and the head and
+// the Close foot of a dialog.
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -41,13 +42,21 @@ export function DialogHead({ title, sub, onClose }: { title: string; sub?: strin
   );
 }
 
+/** A dialog's foot: the Close button, then the dialog's own buttons. */
+export function CloseFoot({ onClose, children }: { onClose: () => void; children?: ReactNode }) {
+  return (
+    <div className={css.dialogFoot}>
+      <IconTextButton text={tr("common.close")} className={css.btnOutline} onClick={onClose} />
+      {children}
+    </div>
+  );
+}
+
 export function ErrorView({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
     <div className={css.errorView} role="alert">
       <p>{text}</p>
-      <button type="button" className={css.btn} onClick={onRetry}>
-        {tr("common.retry")}
-      </button>
+      <IconTextButton text={tr("common.retry")} className={css.btn} onClick={onRetry} />
     </div>
   );
 }

@@ -11,7 +11,7 @@ import { showBulkMessageSheet } from "../../entities/openers/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { SearchInput } from "../../kit/filters/search-input.tsx";
+import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -71,11 +71,7 @@ function Categories({
   };
   return (
     <div className={css.card}>
-      {/* biome-ignore lint/a11y/noLabelWithoutControl: the search input is the child */}
-      <label className={css.search}>
-        <FaIcon name="magnifying-glass" />
-        <SearchInput label={tr("cdb2.searchCategory")} value={q} onText={setQ} />
-      </label>
+      <SearchBox className={css.search} hint={tr("cdb2.searchCategory")} value={q} onChange={setQ} />
       <div ref={ref}>
         {loading ? (
           <div className={css.center} role="status" aria-label={tr("common.loading")}>
@@ -302,19 +298,16 @@ function Companies({
           className={css.outlineBtn}
           onClick={onBack}
         />
-        {/* biome-ignore lint/a11y/noLabelWithoutControl: the search input is the child */}
-        <label className={`${css.search} ${css.grow3}`}>
-          <FaIcon name="magnifying-glass" />
-          <SearchInput
-            label={tr("cdb2.searchCompany")}
-            value={search}
-            onText={(text) => {
-              setSearch(text);
-              clearTimeout(timer.current);
-              timer.current = setTimeout(() => void load(1), 300);
-            }}
-          />
-        </label>
+        <SearchBox
+          className={`${css.search} ${css.grow3}`}
+          hint={tr("cdb2.searchCompany")}
+          value={search}
+          onChange={(text) => {
+            setSearch(text);
+            clearTimeout(timer.current);
+            timer.current = setTimeout(() => void load(1), 300);
+          }}
+        />
         <div className={css.grow2}>
           <AppSelect<string | null>
             key={`city-${city}-${cities.length}`}

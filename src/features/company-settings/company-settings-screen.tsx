@@ -223,9 +223,7 @@ export function CompanySettingsScreen() {
     body = (
       <div className={css.error} role="alert">
         <p>{s.error}</p>
-        <button type="button" className={css.btn} onClick={() => void s.load()}>
-          {tr("common.retry")}
-        </button>
+        <IconTextButton text={tr("common.retry")} className={css.btn} onClick={() => void s.load()} />
       </div>
     );
   else

@@ -1,6 +1,6 @@
 // More pieces of the settings cards: a check box tile and the up and down buttons of a row.
 import { tr } from "../../core/i18n/i18n.ts";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import css from "./cards.module.css";
 import kit from "./settings.module.css";
 
@@ -50,26 +50,22 @@ export function MoveButtons({
 }) {
   return (
     <>
-      <button
-        type="button"
+      <IconButton
+        icon="arrow-up"
+        label={`${tr(upKey)}: ${label}`}
+        tip={tr(upKey)}
         className={kit.iconBtn}
-        aria-label={`${tr(upKey)}: ${label}`}
-        title={tr(upKey)}
         disabled={first}
         onClick={() => move(-1)}
-      >
-        <FaIcon name="arrow-up" />
-      </button>
-      <button
-        type="button"
+      />
+      <IconButton
+        icon="arrow-down"
+        label={`${tr(downKey)}: ${label}`}
+        tip={tr(downKey)}
         className={kit.iconBtn}
-        aria-label={`${tr(downKey)}: ${label}`}
-        title={tr(downKey)}
         disabled={last}
         onClick={() => move(1)}
-      >
-        <FaIcon name="arrow-down" />
-      </button>
+      />
     </>
   );
 }

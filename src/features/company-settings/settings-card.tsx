@@ -1,6 +1,7 @@
 // The frame of the settings cards: the card with its header, one settings row, a switch, and a
 // settings row whose control is a switch.
 import type { ReactNode } from "react";
+import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import cards from "./cards.module.css";
@@ -111,14 +112,12 @@ export function InlineCheck({
   onChanged?: (v: boolean) => void;
 }) {
   return (
-    <label className={`${css.inlineCheck} ${onChanged ? "" : css.inlineCheckOff}`}>
-      <input
-        type="checkbox"
-        checked={value}
-        disabled={!onChanged}
-        onChange={(e) => onChanged?.(e.currentTarget.checked)}
-      />
-      <span>{label}</span>
-    </label>
+    <CheckLabel
+      label={<span>{label}</span>}
+      checked={value}
+      disabled={!onChanged}
+      onCheck={(on) => onChanged?.(on)}
+      className={`${css.inlineCheck} ${onChanged ? "" : css.inlineCheckOff}`}
+    />
   );
 }

@@ -4,11 +4,11 @@ import { type ReactNode, useEffect, useRef } from "react";
 
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import css from "./contact-family.module.css";
 import { familyBoardColumns, nameOf, phoneOf } from "./contact-family-model.ts";
-
 import { Avatar, RelChip, Tile, TypeBadge } from "./contact-family-parts.tsx";
 import { showContactFamilyDialog } from "./contact-family-view.tsx";
 import lcss from "./contacts.module.css";
@@ -138,25 +138,21 @@ export function ContactFamilyBoard({
         </div>
         {pages > 1 && (
           <div className={css.pager}>
-            <button
-              type="button"
+            <IconButton
+              icon="chevron-left"
+              label="‹"
               className={lcss.iconBtn}
               disabled={page <= 1}
               onClick={() => go(page - 1)}
-              aria-label="‹"
-            >
-              <FaIcon name="chevron-left" />
-            </button>
+            />
             <span className={css.muted}>{`${page} / ${pages}`}</span>
-            <button
-              type="button"
+            <IconButton
+              icon="chevron-right"
+              label="›"
               className={lcss.iconBtn}
               disabled={page >= pages}
               onClick={() => go(page + 1)}
-              aria-label="›"
-            >
-              <FaIcon name="chevron-right" />
-            </button>
+            />
           </div>
         )}
       </>

@@ -4,6 +4,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { CustomFieldsForm } from "../../entities/custom-fields/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./contact-form.module.css";
 import { ContactFormFields } from "./contact-form-fields.tsx";
@@ -27,14 +28,12 @@ export function ContactFormScreen({
   return (
     <div className={css.page}>
       <header className={css.bar}>
-        <button
-          type="button"
+        <IconButton
+          icon="arrow-left"
+          label={tr("common.cancel")}
           className={css.iconBtn}
-          aria-label={tr("common.cancel")}
           onClick={() => onClose(false)}
-        >
-          <FaIcon name="arrow-left" />
-        </button>
+        />
         <h1 className={css.title}>{tr(f.isEdit ? "contacts.editTitle" : "contacts.new")}</h1>
       </header>
       <form

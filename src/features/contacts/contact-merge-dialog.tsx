@@ -56,6 +56,39 @@ function ConflictMark() {
   );
 }
 
+/** A contact offered as the one the others merge into: a tap on another makes it the primary. */
+function PrimaryChoice({
+  contact,
+  primary,
+  className,
+  disabled,
+  onPick,
+}: {
+  contact: JsonMap;
+  primary: boolean;
+  className: string;
+  disabled: boolean;
+  onPick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={className}
+      aria-pressed={primary}
+      disabled={disabled}
+      onClick={() => {
+        if (!primary) onPick();
+      }}
+    >
+      <span style={{ color: "var(--t-accent-text)", marginRight: 6 }}>
+        <FaIcon name={primary ? "circle-dot" : "circle"} />
+      </span>
+      <span className={css.name}>{mergeNameOf(contact)}</span>
+      <span className={css.sub}>{mergeSubline(contact, primary)}</span>
+    </button>
+  );
+}
+
 function MergeView({
   ids,
   close,
@@ -100,22 +133,14 @@ function MergeView({
             {preview.contacts.map((c) => {
               const primary = isPrimary(c);
               return (
-                <button
-                  type="button"
+                <PrimaryChoice
                   key={`h${asInt(c.id)}`}
+                  contact={c}
+                  primary={primary}
                   className={`${css.cell} ${css.headCell} ${primary ? css.primaryHead : ""}`}
-                  aria-pressed={primary}
                   disabled={loading || merging}
-                  onClick={() => {
-                    if (!primary) void load({ primaryId: asInt(c.id), fields: {} });
-                  }}
-                >
-                  <span style={{ color: "var(--t-accent-text)", marginRight: 6 }}>
-                    <FaIcon name={primary ? "circle-dot" : "circle"} />
-                  </span>
-                  <span className={css.name}>{mergeNameOf(c)}</span>
-                  <span className={css.sub}>{mergeSubline(c, primary)}</span>
-                </button>
+                  onPick={() => void load({ primaryId: asInt(c.id), fields: {} })}
+                />
               );
             })}
             <div className={`${css.cell} ${css.headCell} ${css.result} ${css.stickRight}`}>
@@ -235,22 +260,14 @@ function MergeStack({
           const id = asInt(c.id);
           const primary = id === preview.primaryId;
           return (
-            <button
-              type="button"
+            <PrimaryChoice
               key={id}
+              contact={c}
+              primary={primary}
               className={`${css.stackContact} ${primary ? css.primaryHead : ""}`}
-              aria-pressed={primary}
               disabled={busy}
-              onClick={() => {
-                if (!primary) onPrimary(id);
-              }}
-            >
-              <span style={{ color: "var(--t-accent-text)", marginRight: 6 }}>
-                <FaIcon name={primary ? "circle-dot" : "circle"} />
-              </span>
-              <span className={css.name}>{mergeNameOf(c)}</span>
-              <span className={css.sub}>{mergeSubline(c, primary)}</span>
-            </button>
+              onPick={() => onPrimary(id)}
+            />
           );
         })}
       </div>

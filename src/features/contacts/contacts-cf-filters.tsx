@@ -4,6 +4,8 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import type { CustomFieldDef } from "../../entities/custom-fields/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./contacts.module.css";
@@ -21,14 +23,12 @@ export function CfRows(p: PanelProps & { defs: readonly CustomFieldDef[] }) {
       <div className={css.sectionHead}>
         <FaIcon name="sliders" />
         <span className={css.grow}>{tr("c2.cfFilters")}</span>
-        <button
-          type="button"
+        <IconTextButton
+          icon="plus"
+          text={tr("c2.addFilter")}
           className={css.textBtn}
           onClick={() => change({ cfRows: [...f.cfRows, { id: rowIds++, key: null, value: "" }] }, "none")}
-        >
-          <FaIcon name="plus" />
-          {tr("c2.addFilter")}
-        </button>
+        />
       </div>
       {f.cfRows.map((row) => (
         <div key={row.id} className={css.cfRow}>
@@ -52,14 +52,12 @@ export function CfRows(p: PanelProps & { defs: readonly CustomFieldDef[] }) {
               )
             }
           />
-          <button
-            type="button"
+          <IconButton
+            icon="xmark"
+            label={tr("common.delete")}
             className={css.iconBtn}
-            aria-label={tr("common.delete")}
             onClick={() => change({ cfRows: f.cfRows.filter((r) => r.id !== row.id) }, "now")}
-          >
-            <FaIcon name="xmark" />
-          </button>
+          />
         </div>
       ))}
     </div>

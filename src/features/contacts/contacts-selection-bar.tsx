@@ -3,6 +3,7 @@
 import type { CSSProperties } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./contacts.module.css";
 import type { PageKind } from "./contacts-query.ts";
@@ -38,10 +39,12 @@ export function ContactsSelectionBar(p: ContactsSelectionBarProps) {
       </span>
       <span className={css.grow} />
       {kind === "all" && (
-        <button type="button" className={css.outlineBtn} onClick={p.onClear}>
-          <FaIcon name="xmark" />
-          {tr("c2.clearSelection")}
-        </button>
+        <IconTextButton
+          icon="xmark"
+          text={tr("c2.clearSelection")}
+          className={css.outlineBtn}
+          onClick={p.onClear}
+        />
       )}
       {p.canSend && (
         <BarButton

@@ -10,6 +10,7 @@ import {
   showCfLineTallyDialog,
   showCfPublicLinksDialog,
 } from "../../entities/record-inputs/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
@@ -67,14 +68,12 @@ export function RecordsHeader({
           <div className={css.switcher}>
             {views.map((v) => (
               <AppTooltip key={v} text={tr(`pages.custom_form_view.view_${v}`)}>
-                <button
-                  type="button"
-                  aria-label={tr(`pages.custom_form_view.view_${v}`)}
-                  aria-pressed={v === view}
+                <IconButton
+                  icon={VIEW_ICONS[v]}
+                  label={tr(`pages.custom_form_view.view_${v}`)}
+                  pressed={v === view}
                   onClick={() => actions.setView(v)}
-                >
-                  <FaIcon name={VIEW_ICONS[v]} />
-                </button>
+                />
               </AppTooltip>
             ))}
           </div>

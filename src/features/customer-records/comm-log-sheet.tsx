@@ -11,6 +11,7 @@ import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { DateTimeInput } from "../../kit/filters/date-time-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { Group } from "./comm-group.tsx";
 import { ACTION_TYPES, CHANNELS, commChannelIcon, commTypeIcon } from "./comm-vocab.ts";
 import css from "./communications.module.css";
 import { postCommunication } from "./records-api.ts";
@@ -187,8 +188,7 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
         <CloseButton className={css.closeBtn} onClose={() => close()} />
       </div>
       <div className={css.sheetBody}>
-        <div className={css.group}>
-          <span className={css.label}>{tr("comm.actionType")}</span>
+        <Group label={tr("comm.actionType")}>
           <Tiles
             keys={ACTION_TYPES}
             icon={commTypeIcon}
@@ -197,11 +197,10 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
             onPick={setType}
             name={tr("comm.actionType")}
           />
-        </div>
+        </Group>
         {type === "scheduled_action" && (
           <>
-            <div className={css.group}>
-              <span className={css.label}>{tr("comm.scheduledTime")}</span>
+            <Group label={tr("comm.scheduledTime")}>
               <DateTimeInput
                 className={css.input}
                 aria-label={tr("comm.scheduledAt")}
@@ -211,9 +210,8 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
                 value={scheduledAt ? localInputValue(scheduledAt) : ""}
                 onChange={(e) => setScheduledAt(parseLocalInput(e.target.value))}
               />
-            </div>
-            <div className={css.group}>
-              <span className={css.label}>{tr("comm.notifyWorkers")}</span>
+            </Group>
+            <Group label={tr("comm.notifyWorkers")}>
               <div className={css.box}>
                 <label className={css.checkRow}>
                   <input
@@ -245,11 +243,10 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
                   </>
                 )}
               </div>
-            </div>
+            </Group>
           </>
         )}
-        <div className={css.group}>
-          <span className={css.label}>{tr("comm.commChannel")}</span>
+        <Group label={tr("comm.commChannel")}>
           <Tiles
             keys={CHANNELS}
             icon={commChannelIcon}
@@ -258,18 +255,16 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
             onPick={setChannel}
             name={tr("comm.commChannel")}
           />
-        </div>
-        <label className={css.group}>
-          <span className={css.label}>{tr("comm.titleLabel")}</span>
+        </Group>
+        <Group label={tr("comm.titleLabel")} field>
           <input
             className={css.input}
             value={title}
             placeholder={tr("comm.titlePh")}
             onChange={(e) => setTitle(e.target.value)}
           />
-        </label>
-        <label className={css.group}>
-          <span className={css.label}>{tr("comm.contentLabel")}</span>
+        </Group>
+        <Group label={tr("comm.contentLabel")} field>
           <textarea
             className={css.input}
             rows={5}
@@ -277,9 +272,8 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
             placeholder={tr("comm.contentPh")}
             onChange={(e) => setContent(e.target.value)}
           />
-        </label>
-        <div className={css.group}>
-          <span className={css.label}>{tr("comm.attachments")}</span>
+        </Group>
+        <Group label={tr("comm.attachments")}>
           <div className={css.box}>
             {files.length > 0 && (
               <div className={css.mediaWrap}>
@@ -311,7 +305,7 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
             />
             <span className={css.hint}>{tr("comm.uploadHint")}</span>
           </div>
-        </div>
+        </Group>
       </div>
       <div className={css.sheetFoot}>
         <button type="button" className={css.outlineBtn} disabled={saving} onClick={() => close()}>

@@ -14,6 +14,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
+import { Group } from "./comm-group.tsx";
 import { CHANNELS } from "./comm-vocab.ts";
 import css from "./communications.module.css";
 import { createAction, updateAction } from "./records-api.ts";
@@ -157,26 +158,22 @@ export function ScheduledActionFormSheet({
           {customer ? customer.name : `${tr("ct.selectCustomer")} *`}
         </button>
       )}
-      <label className={css.group}>
-        <span className={css.label}>{`${tr("tasks.title")} *`}</span>
+      <Group label={`${tr("tasks.title")} *`} field>
         <input className={css.input} value={title} onChange={(e) => setTitle(e.target.value)} />
-      </label>
-      <label className={css.group}>
-        <span className={css.label}>{tr("ct.body")}</span>
+      </Group>
+      <Group label={tr("ct.body")} field>
         <textarea className={css.input} rows={3} value={body} onChange={(e) => setBody(e.target.value)} />
-      </label>
+      </Group>
       <div className={css.halves}>
-        <div className={css.group}>
-          <span className={css.label}>{tr("contacts.channel")}</span>
+        <Group label={tr("contacts.channel")}>
           <AppSelect<string>
             items={TASK_CHANNELS.map((c) => ({ value: c, label: channelLabel(c) }))}
             value={channel}
             label={tr("contacts.channel")}
             onChanged={(v) => setChannel(v || "phone")}
           />
-        </div>
-        <div className={css.group}>
-          <span className={css.label}>{`${tr("ct.scheduledAt")} *`}</span>
+        </Group>
+        <Group label={`${tr("ct.scheduledAt")} *`}>
           <DateTimeInput
             className={css.input}
             aria-label={tr("ct.scheduledAt")}
@@ -186,18 +183,17 @@ export function ScheduledActionFormSheet({
             value={at ? localInputValue(at) : ""}
             onChange={(e) => setAt(parseLocalInput(e.target.value))}
           />
-        </div>
+        </Group>
       </div>
       {edit && (
-        <div className={css.group}>
-          <span className={css.label}>{tr("act.changeStatus")}</span>
+        <Group label={tr("act.changeStatus")}>
           <AppSelect<string>
             items={statusList.map((s) => ({ value: s, label: tr(`status.${s}`) }))}
             value={status}
             label={tr("act.changeStatus")}
             onChanged={(v) => setStatus(v || "pending")}
           />
-        </div>
+        </Group>
       )}
       <label className={css.checkRow}>
         <input

@@ -85,8 +85,10 @@ function SquareBtn({
         label={tip}
         className={css.square}
         style={{ "--c": color } as CSSProperties}
-        stop
-        onClick={() => onTap()}
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap();
+        }}
       />
     </AppTooltip>
   );

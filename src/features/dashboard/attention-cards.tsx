@@ -1,9 +1,9 @@
 // The three cards of the attention panel and their building blocks: the frame with its count,
 // the rows, the footer and the empty or unavailable state. Each card renders again only when
-// its data changes.
+// its data or its texts change (a page table that arrives after the card, a language switch).
 import "@fortawesome/fontawesome-free/css/brands.min.css";
 import { type CSSProperties, memo, type ReactNode, useSyncExternalStore } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./attention.module.css";
@@ -221,6 +221,7 @@ interface FeedCardProps {
 }
 
 export const CallsCard = memo(function CallsCard({ data, actions }: FeedCardProps) {
+  useL10n();
   return (
     <ListCard
       id="calls"
@@ -257,6 +258,7 @@ export const CallsCard = memo(function CallsCard({ data, actions }: FeedCardProp
 });
 
 export const MsgsCard = memo(function MsgsCard({ data, actions }: FeedCardProps) {
+  useL10n();
   return (
     <ListCard
       id="msgs"
@@ -283,6 +285,7 @@ export const TasksCard = memo(function TasksCard({
   todayItems: readonly DashItem[];
   actions: CardActions;
 }) {
+  useL10n();
   const m = tasksCardModel(overdueItems, todayItems, new Date());
   const kpi = (key: "overdue" | "today", n: number, label: string, color?: string) => (
     <button

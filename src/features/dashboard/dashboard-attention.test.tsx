@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { L10n, setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { Bootstrap } from "../../core/records/bootstrap.ts";
 import { Prefs } from "../../platform/prefs.ts";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
@@ -194,5 +194,28 @@ describe("the attention panel", () => {
     await act(async () => vi.advanceTimersByTime(60_000));
     expect(api.calls("GET", "/calls/attention")).toHaveLength(n);
     hidden.mockRestore();
+  });
+
+  it("draws its cards again with the texts of a page table that arrives after them", async () => {
+    signIn();
+    L10n.instance ??= new L10n();
+    api.on("GET", "/company/main-attention", ok({ hidden: [] }));
+    api.on("GET", "/calls/attention", ok(calls(2)));
+    api.on("GET", "/social-accounts/messages/attention", ok(msgs));
+    render(panel());
+    await waitFor(() => expect(num("msgs")).toBe("1"));
+    expect(screen.getByRole("region", { name: "pages.main.attn_calls" })).toBeTruthy();
+    setDictionaryForTests(
+      {
+        "pages.main.attn_calls": "Missed calls",
+        "pages.main.attn_msgs": "Unanswered",
+        "pages.main.attn_tasks": "Tasks",
+      },
+      [],
+      "en",
+    );
+    act(() => L10n.instance?.bump());
+    for (const name of ["Missed calls", "Unanswered", "Tasks"])
+      expect(screen.getByRole("region", { name })).toBeTruthy();
   });
 });

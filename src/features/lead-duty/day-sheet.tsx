@@ -91,13 +91,13 @@ export function DaySheet({
       </label>
       <div className={css.actions}>
         {pinned ? (
-          <button type="button" className={css.btn} onClick={() => close({ reset: true, numberId })}>
-            {tr("pages.contacts_lead_assignment.reset_pin")}
-          </button>
+          <IconTextButton
+            text={tr("pages.contacts_lead_assignment.reset_pin")}
+            className={css.btn}
+            onClick={() => close({ reset: true, numberId })}
+          />
         ) : null}
-        <button type="button" className={css.btn} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
+        <IconTextButton text={tr("common.cancel")} className={css.btn} onClick={() => close()} />
         <IconTextButton
           text={tr("common.save")}
           className={css.btnMain}

@@ -326,9 +326,12 @@ export function DistEditor({
           />
         ) : null}
         <span className={css.grow} />
-        <button type="button" className={css.btn} data-testid="dist-cancel" onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
+        <IconTextButton
+          text={tr("common.cancel")}
+          className={css.btn}
+          testId="dist-cancel"
+          onClick={() => close()}
+        />
         {can ? (
           <IconTextButton
             text={tr("common.save")}

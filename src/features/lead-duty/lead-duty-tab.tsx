@@ -3,6 +3,7 @@
 import { type ReactNode, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -296,15 +297,13 @@ export function LeadDutyTab() {
             disabled={s.saving}
             onClick={() => s.shift(1)}
           />
-          <button
-            type="button"
+          <IconButton
+            tip
+            icon={<FaIcon name="arrows-rotate" className={s.fetching ? "fa-spin" : undefined} />}
+            label={tr("common.refresh")}
             className={css.navBtn}
-            aria-label={tr("common.refresh")}
-            title={tr("common.refresh")}
             onClick={s.reload}
-          >
-            <FaIcon name="arrows-rotate" className={s.fetching ? "fa-spin" : undefined} />
-          </button>
+          />
         </div>
       </div>
       {r ? <LeadDistributionCard host={{ users: r.users, names }} revision={s.revision} /> : null}
@@ -337,9 +336,7 @@ export function LeadDutyTab() {
         ) : s.error ? (
           <div className={css.center} role="alert">
             {s.error}
-            <button type="button" className={css.btn} onClick={s.reload}>
-              {tr("common.refresh")}
-            </button>
+            <IconTextButton text={tr("common.refresh")} className={css.btn} onClick={s.reload} />
           </div>
         ) : r ? (
           <div className={css.grid}>

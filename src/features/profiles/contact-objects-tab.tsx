@@ -8,6 +8,8 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { openProductForm, showProductDetailById } from "../../entities/openers/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { objectPrice } from "./profile-format.ts";
@@ -72,14 +74,12 @@ function StatusBlock({ row }: { row: JsonMap }) {
 /** Opens the object's quick detail sheet; the tab does not reload afterwards. */
 function OpenButton({ row }: { row: JsonMap }) {
   return (
-    <button
-      type="button"
+    <IconTextButton
+      icon="up-right-from-square"
+      text={tr("cobj.open")}
       className={css.btnOutline}
       onClick={() => void showProductDetailById(asInt(row.id))}
-    >
-      <FaIcon name="up-right-from-square" />
-      {tr("cobj.open")}
-    </button>
+    />
   );
 }
 
@@ -147,14 +147,12 @@ export function ContactObjectsTab({
                 {tr("cobj.create")}
               </button>
             )}
-            <button
-              type="button"
+            <IconButton
+              icon="rotate-right"
+              label={tr("common.refresh")}
               className={css.btnOutline}
               onClick={reload}
-              aria-label={tr("common.refresh")}
-            >
-              <FaIcon name="rotate-right" />
-            </button>
+            />
           </span>
         </div>
         {items.length === 0 ? (

@@ -18,6 +18,7 @@ import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { cfOpenPage, cfShortDate } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
+import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -136,16 +137,12 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
             />
           </div>
         )}
-        <label className={css.search}>
-          <FaIcon name="magnifying-glass" />
-          <input
-            type="search"
-            value={search}
-            placeholder={tr("pages.contact_records.search_ph")}
-            aria-label={tr("pages.contact_records.search_ph")}
-            onChange={(e) => setSearch(e.target.value)}
-          />
-        </label>
+        <SearchBox
+          className={css.search}
+          value={search}
+          hint={tr("pages.contact_records.search_ph")}
+          onChange={setSearch}
+        />
         <span className={css.muted}>{trp("pages.contact_records.count", shown.length)}</span>
         {addForm?.permissions.canCreate && (
           <button

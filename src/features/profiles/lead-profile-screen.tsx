@@ -14,6 +14,7 @@ import {
   openProductForm,
   openScheduledActionForm,
 } from "../../entities/openers/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -307,14 +308,12 @@ export function ContactDetailScreen({
             act("lead-act-unqualify", "inbox", tr("preleads.unqualify"), () => void move("unqualify"))}
           {canDelete &&
             act("lead-act-delete", "trash", tr("common.delete"), () => void remove(), PpActKind.danger)}
-          <button
-            type="button"
+          <IconButton
+            icon="rotate-right"
+            label={tr("common.refresh")}
             className={css.actOutline}
             onClick={p.reload}
-            aria-label={tr("common.refresh")}
-          >
-            <FaIcon name="rotate-right" />
-          </button>
+          />
         </div>
         <TabStrip tabs={tabs} selected={shown} onSelect={setTab} idPrefix="lead" label={tr("cprof.tabs")} />
         <div role="tabpanel" id={`lead-page-${shown}`} aria-labelledby={`lead-tab-${shown}`}>

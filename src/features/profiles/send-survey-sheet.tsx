@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { failureText } from "./api-table.tsx";
@@ -142,15 +142,13 @@ export function SendSurveySheet({
         <button type="button" className={css.btnOutline} onClick={() => close(result !== null)}>
           {tr("csurv.common_cancel")}
         </button>
-        <button
-          type="button"
+        <IconTextButton
+          icon="paper-plane"
+          text={tr("csurv.send")}
           className={css.btn}
           disabled={sending || !surveyId || result !== null}
           onClick={() => void send()}
-        >
-          <FaIcon name="paper-plane" />
-          {tr("csurv.send")}
-        </button>
+        />
       </div>
     </div>
   );

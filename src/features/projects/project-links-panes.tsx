@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TPM_MUTED, TPM_RED, tpmDuration, tpmToast } from "../../kit/tpm/tpm.ts";
@@ -108,15 +109,13 @@ export function ProjectTeamPane({ s, detail }: { s: ProjectsScreenState; detail:
                 <span>{name}</span>
                 {r ? <span className={css.muted}>{r}</span> : null}
                 {s.canManage ? (
-                  <button
-                    type="button"
+                  <IconButton
+                    icon="xmark"
+                    label={`${tr("common.delete")}: ${name}`}
                     className={css.chipX}
-                    aria-label={`${tr("common.delete")}: ${name}`}
                     disabled={s.busy}
                     onClick={() => remove(asInt(m.user_id))}
-                  >
-                    <FaIcon name="xmark" />
-                  </button>
+                  />
                 ) : null}
               </span>
             );

@@ -1,6 +1,7 @@
 // Small pieces the projects, contractors, reports and import screens share.
 import { type ReactNode, useId } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./projects.module.css";
@@ -158,14 +159,12 @@ export function boundTextFields<F extends object>(f: F, set: <K extends keyof F>
 
 export function RefreshBtn({ onClick, label }: { onClick: () => void; label: string }) {
   return (
-    <button
-      type="button"
+    <IconButton
+      icon="arrows-rotate"
+      label={label}
       className={`${css.btnOutline} ${css.iconOnly}`}
       onClick={onClick}
-      aria-label={label}
-    >
-      <FaIcon name="arrows-rotate" />
-    </button>
+    />
   );
 }
 

@@ -10,14 +10,13 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteNamed } from "../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
-import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { buildReportBlocks } from "../../kit/report-blocks/index.ts";
 import { reportSettings } from "./report-filters.ts";
 import { ReportFiltersBar } from "./report-filters-bar.tsx";
 import { reportPreview } from "./report-preview.tsx";
+import { RetryNotice } from "./report-retry.tsx";
 import { openReportSchedules } from "./report-schedules-sheet.tsx";
 import css from "./reports.module.css";
 import { aiPaths, deleteReport, errorText, publicReportLink, reportsKeys } from "./reports-api.ts";
@@ -168,14 +167,7 @@ function ReportDetailSheet({ reportId, close }: { reportId: number; close: () =>
       )}
       <div className={css.detailBody}>
         {d.error !== null ? (
-          <div className={css.errorView} role="alert">
-            <span>{d.error}</span>
-            <CfPrimaryBtn
-              label={tr("common.retry")}
-              icon={<FaIcon name="rotate" />}
-              onPressed={() => void d.load()}
-            />
-          </div>
+          <RetryNotice filled className={css.errorView} text={d.error} onRetry={() => void d.load()} />
         ) : d.running && !d.run ? (
           <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
         ) : (

@@ -4,16 +4,18 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { fullName } from "../../kit/format/full-name.ts";
-import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { RetryNotice } from "./report-retry.tsx";
 import css from "./reports.module.css";
 import {
   dayName,
@@ -101,20 +103,11 @@ function ReportSchedulesSheet({ reportId, close }: { reportId: number; close: ()
     <div className={css.sheet}>
       <div className={css.sheetHead}>
         <h2 className={css.sheetTitle}>{tr("a2.schedules")}</h2>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={close}>
-          <FaIcon name="xmark" />
-        </button>
+        <CloseButton className={css.iconBtn} onClick={close} />
       </div>
       {s.schedules === null ? (
         s.failure !== null ? (
-          <div className={css.failBox} role="alert">
-            <span>{s.failure}</span>
-            <CfSecondaryBtn
-              label={tr("common.retry")}
-              icon={<FaIcon name="rotate" />}
-              onPressed={() => void s.load()}
-            />
-          </div>
+          <RetryNotice className={css.failBox} text={s.failure} onRetry={() => void s.load()} />
         ) : (
           <span className={css.spinner} role="progressbar" aria-label={tr("a2.schedules")} />
         )

@@ -2,7 +2,7 @@
 // use, without evaluated code), with a page bar that follows the scroll.
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import pv from "./td-preview.module.css";
 
 type PdfDoc = {
@@ -76,29 +76,25 @@ export function PdfPane({ bytes, onError }: { bytes: Uint8Array; onError: () => 
       </div>
       {count > 1 ? (
         <div className={pv.pdfBar}>
-          <button
-            type="button"
+          <IconButton
+            icon="chevron-left"
+            label={tr("pages.task_detail.preview_prev_page")}
             className={pv.pdfBtn}
-            data-testid="fpv-pdf-prev"
-            aria-label={tr("pages.task_detail.preview_prev_page")}
             disabled={page < 2}
+            testId="fpv-pdf-prev"
             onClick={() => turn(-1)}
-          >
-            <FaIcon name="chevron-left" />
-          </button>
+          />
           <span data-testid="fpv-pdf-page">
             {page} / {count}
           </span>
-          <button
-            type="button"
+          <IconButton
+            icon="chevron-right"
+            label={tr("pages.task_detail.preview_next_page")}
             className={pv.pdfBtn}
-            data-testid="fpv-pdf-next"
-            aria-label={tr("pages.task_detail.preview_next_page")}
             disabled={page >= count}
+            testId="fpv-pdf-next"
             onClick={() => turn(1)}
-          >
-            <FaIcon name="chevron-right" />
-          </button>
+          />
         </div>
       ) : null}
     </div>

@@ -6,7 +6,7 @@ import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconButton, IconButton as KitIconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -259,14 +259,12 @@ function ShareDialog({
                 onChange={(e) => setExpires(e.target.value)}
               />
               {expires ? (
-                <button
-                  type="button"
+                <IconButton
+                  icon="xmark"
+                  label={tr("pages.share.never_expires")}
                   className={css.iconBtn}
-                  aria-label={tr("pages.share.never_expires")}
                   onClick={() => setExpires("")}
-                >
-                  <FaIcon name="xmark" />
-                </button>
+                />
               ) : (
                 <span className={`${css.muted} ${css.small}`}>{tr("pages.share.never_expires")}</span>
               )}
@@ -308,6 +306,12 @@ function ShareDialog({
 function CloseBtn() {
   const close = useModalClose();
   return (
-    <IconButton tip className={css.iconBtn} icon="xmark" label={tr("common.close")} onClick={() => close()} />
+    <KitIconButton
+      tip
+      className={css.iconBtn}
+      icon="xmark"
+      label={tr("common.close")}
+      onClick={() => close()}
+    />
   );
 }

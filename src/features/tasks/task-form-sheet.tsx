@@ -16,6 +16,7 @@ import {
   taskFileCommentButton,
   taskStatusColor,
 } from "../../entities/task/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
@@ -319,14 +320,12 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
                         ),
                     )
                   : null}
-                <button
-                  type="button"
+                <IconButton
+                  icon="xmark"
+                  label={`${tr("pages.tasks.attach_remove")}: ${a.originalName}`}
                   className={css.iconBtn}
-                  aria-label={`${tr("pages.tasks.attach_remove")}: ${a.originalName}`}
                   onClick={() => void remove(a, ownerPath)}
-                >
-                  <FaIcon name="xmark" />
-                </button>
+                />
               </div>
             );
           })}
@@ -355,14 +354,12 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
               >
                 {tr("pages.tasks.attach_pending")}
               </span>
-              <button
-                type="button"
+              <IconButton
+                icon="xmark"
+                label={`${tr("pages.tasks.attach_remove")}: ${file.name}`}
                 className={css.iconBtn}
-                aria-label={`${tr("pages.tasks.attach_remove")}: ${file.name}`}
                 onClick={() => f.setPending(f.pending.filter((_, k) => k !== i))}
-              >
-                <FaIcon name="xmark" />
-              </button>
+              />
             </div>
           ))}
         </section>
@@ -564,14 +561,12 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
                 </button>
               ) : null}
               {v.relatedId !== null ? (
-                <button
-                  type="button"
+                <IconButton
+                  icon="xmark"
+                  label={tr("pages.tasks.related_clear")}
                   className={css.textBtn}
-                  aria-label={tr("pages.tasks.related_clear")}
                   onClick={() => set({ relatedId: null, relatedLabel: null })}
-                >
-                  <FaIcon name="xmark" />
-                </button>
+                />
               ) : null}
             </div>
           ) : null}

@@ -4,6 +4,7 @@ import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { withAlpha } from "../../kit/report-blocks/palette.ts";
@@ -278,14 +279,12 @@ export function RecurrenceSection(p: {
                 onChange={(e) => set({ start: parseLocalDate(e.target.value) })}
               />
               {d.start ? (
-                <button
-                  type="button"
+                <IconButton
+                  icon="xmark"
+                  label={tr("pages.tasks.clear")}
                   className={css.textBtn}
-                  aria-label={tr("pages.tasks.clear")}
                   onClick={() => set({ start: null })}
-                >
-                  <FaIcon name="xmark" />
-                </button>
+                />
               ) : null}
               <span title={tr("pages.tasks.recur_start_hint")}>
                 <FaIcon name="circle-info" className={css.muted} label={tr("pages.tasks.recur_start_hint")} />

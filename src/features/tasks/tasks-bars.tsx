@@ -5,6 +5,7 @@ import type { CSSProperties } from "react";
 import { tr, trOr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -292,14 +293,12 @@ export function FiltersCard({ m, narrow }: { m: TasksScreenModel; narrow: boolea
         }}
       />
       {m.s.search ? (
-        <button
-          type="button"
+        <IconButton
+          icon="xmark"
+          label={tr("pages.tasks.clear")}
           className={css.searchClear}
-          aria-label={tr("pages.tasks.clear")}
           onClick={() => m.apply({ search: "" })}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        />
       ) : null}
     </div>
   );

@@ -4,6 +4,7 @@ import { useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { type TaskItem, taskCode } from "../../entities/task/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { PriorityChip } from "../../kit/chips/priority-chip.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AssigneesFilterButton } from "./assignee-filter.tsx";
@@ -142,15 +143,13 @@ function Pagination({ m }: { m: TasksScreenModel }) {
       <span className={css.muted}>{text}</span>
       {pages > 1 ? (
         <span className={css.pageBtns}>
-          <button
-            type="button"
+          <IconButton
+            icon="chevron-left"
+            label={tr("pager.prev")}
             className={css.pageBtn}
             disabled={page < 2}
-            aria-label={tr("pager.prev")}
             onClick={() => m.goToPage(page - 1)}
-          >
-            <FaIcon name="chevron-left" />
-          </button>
+          />
           {pageButtons(page, pages).map((n, i) =>
             n === "..." ? (
               // biome-ignore lint/suspicious/noArrayIndexKey: the gaps have no identity
@@ -169,15 +168,13 @@ function Pagination({ m }: { m: TasksScreenModel }) {
               </button>
             ),
           )}
-          <button
-            type="button"
+          <IconButton
+            icon="chevron-right"
+            label={tr("pager.next")}
             className={css.pageBtn}
             disabled={page >= pages}
-            aria-label={tr("pager.next")}
             onClick={() => m.goToPage(page + 1)}
-          >
-            <FaIcon name="chevron-right" />
-          </button>
+          />
         </span>
       ) : null}
     </nav>

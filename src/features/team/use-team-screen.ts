@@ -1,12 +1,13 @@
 // The team page's state: the page context (flags, scope, departments), the teams, the users and
 // the department filter, and the operations of the rows and sheets.
-import { useEffect, useReducer, useRef } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { teamTabs } from "../../entities/openers/index.ts";
 import type { TeamUser, UserDepartment, UserTeam } from "../../entities/team/index.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
+import { useScreenState } from "../../kit/hooks/use-screen-state.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import {
   deleteDepartment,
@@ -149,9 +150,8 @@ export class TeamScreenState {
 
   async removeUser(user: TeamUser): Promise<void> {
     const yes = await showAppConfirm(trv("team.deleteConfirm", { name: user.fullName }), {
+      ...deleteQuestion(),
       title: tr("team.deleteTitle"),
-      okText: tr("common.delete"),
-      type: "danger",
     });
     if (!yes || this.closed) return;
     try {
@@ -208,14 +208,8 @@ export class TeamScreenState {
 }
 
 export function useTeamScreen(): TeamScreenState {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  const ref = useRef<TeamScreenState | null>(null);
-  ref.current ??= new TeamScreenState(bump);
-  useEffect(() => {
-    const s = new TeamScreenState(bump);
-    ref.current = s;
-    s.start();
-    return () => s.dispose();
-  }, []);
-  return ref.current;
+  return useScreenState(
+    (redraw) => new TeamScreenState(redraw),
+    (s) => s.start(),
+  );
 }

@@ -1,6 +1,7 @@
 // The full-page editor of one page of the company site: its header with restore, save and
 // close; the page's data on the left; the preview and the code panes on the right.
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -46,9 +47,7 @@ function Header({ s }: { s: PageEditorState }) {
         disabled={!s.canEdit || s.loadError !== null}
         onClick={() => void s.save()}
       />
-      <button type="button" className={wcss.iconBtn} aria-label={tr("common.close")} onClick={s.closeEditor}>
-        <FaIcon name="xmark" />
-      </button>
+      <CloseButton className={wcss.iconBtn} onClick={s.closeEditor} />
     </header>
   );
 }

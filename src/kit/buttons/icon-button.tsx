@@ -11,8 +11,8 @@ export const iconOf = (icon: ButtonIcon) => (typeof icon === "string" ? <FaIcon 
 type Props = Omit<ButtonHTMLAttributes<HTMLButtonElement>, "type" | "children" | "aria-label"> & {
   icon: ButtonIcon;
   label: string;
-  /** The label is also the tooltip (unless a `title` of its own is given). */
-  tip?: boolean;
+  /** The label is also the tooltip, or this shorter text is (unless a `title` is given). */
+  tip?: boolean | string;
   /** For a toggle: whether it is on. */
   pressed?: boolean;
   testId?: string;
@@ -26,7 +26,7 @@ export function IconButton({ icon, label, tip, pressed, testId, stop, title, onC
     <button
       type="button"
       aria-label={label}
-      title={title ?? (tip ? label : undefined)}
+      title={title ?? (tip === true ? label : tip || undefined)}
       aria-pressed={pressed}
       data-testid={testId}
       onClick={

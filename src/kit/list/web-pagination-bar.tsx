@@ -91,47 +91,14 @@ export function WebPaginationBar(p: WebPaginationBarProps) {
       ))}
     </select>
   );
+  const arrow = (key: string, icon: string, label: string, enabled: boolean, to: number) => (
+    <Arrow k={k(key)} icon={icon} label={label} enabled={enabled} busy={busy} onGo={() => p.onPage(to)} />
+  );
   const arrows = {
-    first: (
-      <Arrow
-        k={k("page-first")}
-        icon="angles-left"
-        label={tr("pager.first")}
-        enabled={p.page >= 2}
-        busy={busy}
-        onGo={() => p.onPage(1)}
-      />
-    ),
-    prev: (
-      <Arrow
-        k={k("page-prev")}
-        icon="angle-left"
-        label={tr("pager.prev")}
-        enabled={p.page >= 2}
-        busy={busy}
-        onGo={() => p.onPage(p.page - 1)}
-      />
-    ),
-    next: (
-      <Arrow
-        k={k("page-next")}
-        icon="angle-right"
-        label={tr("pager.next")}
-        enabled={p.page < p.pages}
-        busy={busy}
-        onGo={() => p.onPage(p.page + 1)}
-      />
-    ),
-    last: (
-      <Arrow
-        k={k("page-last")}
-        icon="angles-right"
-        label={tr("pager.last")}
-        enabled={p.page < p.pages}
-        busy={busy}
-        onGo={() => p.onPage(p.pages)}
-      />
-    ),
+    first: arrow("page-first", "angles-left", tr("pager.first"), p.page >= 2, 1),
+    prev: arrow("page-prev", "angle-left", tr("pager.prev"), p.page >= 2, p.page - 1),
+    next: arrow("page-next", "angle-right", tr("pager.next"), p.page < p.pages, p.page + 1),
+    last: arrow("page-last", "angles-right", tr("pager.last"), p.page < p.pages, p.pages),
   };
 
   if (!wide) {

@@ -1,13 +1,13 @@
 // The work-time report's state: the users of the filter, the live list (every 60 s while the
 // page is visible, and at each own status change), the report of the chosen period and the
 // export. A newer load of a kind aborts the older one, so only the newest reply applies.
-import { useEffect, useReducer, useRef } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { L10n, tr } from "../../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { AppState } from "../../../core/session/app-state.ts";
 import { WorkStatus } from "../../../core/work-time/work-status.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { useScreenState } from "../../../kit/hooks/use-screen-state.ts";
 import { saveFile } from "../../../platform/file-save.ts";
 import { fetchDay, fetchExport, fetchLive, fetchReport, fetchUsers } from "./work-time-api.ts";
 import { range, reportQuery } from "./work-time-model.ts";
@@ -145,14 +145,8 @@ export class WorkTimeReportState {
 }
 
 export function useWorkTimeReport(): WorkTimeReportState {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  const ref = useRef<WorkTimeReportState | null>(null);
-  ref.current ??= new WorkTimeReportState(bump);
-  useEffect(() => {
-    const s = new WorkTimeReportState(bump);
-    ref.current = s;
-    s.start();
-    return () => s.dispose();
-  }, []);
-  return ref.current;
+  return useScreenState(
+    (redraw) => new WorkTimeReportState(redraw),
+    (s) => s.start(),
+  );
 }

@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { CloseButton } from "../../../kit/buttons/close-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { WebPreview } from "../../../kit/web/web-preview.tsx";
 import css from "./agents.module.css";
@@ -167,9 +168,7 @@ export function RunResultSheet({
       <header className={css.sheetHead}>
         <FaIcon name="flask" className={css.accent} />
         <h2 className={css.sheetTitle}>{title}</h2>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={close}>
-          <FaIcon name="xmark" />
-        </button>
+        <CloseButton className={css.iconBtn} onClick={close} />
       </header>
       <div className={css.sheetBody}>
         {outcome.state === "pending" && (

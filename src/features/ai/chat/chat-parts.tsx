@@ -6,6 +6,7 @@ import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
 import { NavBridge } from "../../../core/nav/nav-bridge.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showProductDetailById } from "../../../entities/openers/index.ts";
+import { CloseButton } from "../../../kit/buttons/close-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./ai-chat.module.css";
 import { editSave, editStart } from "./change-edit.ts";
@@ -332,9 +333,7 @@ export function ExecPanel({ exec, close }: { exec: ExecState; close: () => void 
         <div className={css.execHead}>
           <FaIcon name="circle-play" />
           <strong>{tr("ai.execTitle")}</strong>
-          <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={close}>
-            <FaIcon name="xmark" />
-          </button>
+          <CloseButton className={css.iconBtn} onClick={close} />
         </div>
         {exec.items.map((it, i) => {
           const [state, text] = exec.statuses.get(leniIndex(it.index)) ?? ["none", ""];
@@ -374,9 +373,7 @@ export function SessionsPanel({
       <div className={css.sessionsHead}>
         <FaIcon name="clock-rotate-left" />
         <strong>{tr("ai.history")}</strong>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={close}>
-          <FaIcon name="xmark" />
-        </button>
+        <CloseButton className={css.iconBtn} onClick={close} />
       </div>
       {state.loading ? (
         <span className={css.typing} role="status" aria-label={tr("ai.history")}>

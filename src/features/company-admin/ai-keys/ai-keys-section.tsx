@@ -9,6 +9,7 @@ import { asBool, asString, type JsonMap } from "../../../core/records/json.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -118,9 +119,12 @@ function KeyForm({
         <span className={`${css.muted} ${css.small}`}>{tr("aik.modelHint")}</span>
       </div>
       <div className={css.dialogFoot}>
-        <button type="button" className={css.btnOutline} disabled={saving} onClick={() => close(false)}>
-          {tr("common.cancel")}
-        </button>
+        <IconTextButton
+          text={tr("common.cancel")}
+          className={css.btnOutline}
+          disabled={saving}
+          onClick={() => close(false)}
+        />
         <button type="button" className={css.btn} disabled={saving} onClick={() => void save()}>
           {saving ? <Spinner small /> : tr("common.save")}
         </button>
@@ -162,24 +166,20 @@ function KeyRow({
       />
       {canEdit && (
         <>
-          <button
-            type="button"
+          <IconButton
+            icon="pen"
+            label={`${tr("common.edit")}: ${name}`}
+            tip={tr("common.edit")}
             className={css.iconBtn}
-            title={tr("common.edit")}
-            aria-label={`${tr("common.edit")}: ${name}`}
             onClick={onEdit}
-          >
-            <FaIcon name="pen" />
-          </button>
-          <button
-            type="button"
+          />
+          <IconButton
+            icon="trash"
+            label={`${tr("common.delete")}: ${name}`}
+            tip={tr("common.delete")}
             className={`${css.iconBtn} ${css.iconBtnDanger} ${kcss.danger}`}
-            title={tr("common.delete")}
-            aria-label={`${tr("common.delete")}: ${name}`}
             onClick={onDelete}
-          >
-            <FaIcon name="trash" />
-          </button>
+          />
         </>
       )}
     </div>
@@ -225,10 +225,8 @@ export function AiKeysSection({ canEdit }: { canEdit: boolean }) {
   };
   const remove = async (provider: string) => {
     const yes = await showAppConfirm(trv("aik.deleteConfirm", { provider: providerName(provider) }), {
+      ...deleteQuestion(),
       title: tr("aik.deleteTitle"),
-      type: "danger",
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
     });
     if (!yes) return;
     try {
@@ -253,9 +251,7 @@ export function AiKeysSection({ canEdit }: { canEdit: boolean }) {
     body = (
       <div className={css.row} role="alert">
         <span className={kcss.error}>{failText(q.error)}</span>
-        <button type="button" className={css.btnText} onClick={() => void q.refetch()}>
-          {tr("common.retry")}
-        </button>
+        <IconTextButton text={tr("common.retry")} className={css.btnText} onClick={() => void q.refetch()} />
       </div>
     );
   else if (!keys.length) body = <p className={css.muted}>{tr("aik.noKeys")}</p>;

@@ -7,7 +7,7 @@ import { fullName } from "../../../kit/format/full-name.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { statusPill } from "../../../kit/status/status-pill.tsx";
 import css from "../admin.module.css";
-import { toneClass } from "../admin-ui.tsx";
+import { CloseFoot, toneClass } from "../admin-ui.tsx";
 import ccss from "./changes.module.css";
 import { entityRef, paramRows, resultRows, sqlText, statusColor } from "./changes-model.ts";
 
@@ -136,13 +136,7 @@ export function BatchDetail({
       ) : (
         <p className={css.muted}>{tr("chg.noItems")}</p>
       )}
-      {onClose && (
-        <div className={css.dialogFoot}>
-          <button type="button" className={css.btnOutline} onClick={onClose}>
-            {tr("common.close")}
-          </button>
-        </div>
-      )}
+      {onClose && <CloseFoot onClose={onClose} />}
     </div>
   );
 }

@@ -50,12 +50,8 @@ function PhoneDialog({ close }: { close: (v?: LocationPhone) => void }) {
       <Field label={tr("locations.phones")} value={num} onChange={setNum} type="tel" />
       <Field label={tr("loc.extension")} value={ext} onChange={setExt} />
       <div className={css.dialogFoot}>
-        <button type="button" className={css.btnOutline} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
-        <button type="button" className={css.btn} onClick={add}>
-          {tr("common.add")}
-        </button>
+        <IconTextButton text={tr("common.cancel")} className={css.btnOutline} onClick={() => close()} />
+        <IconTextButton text={tr("common.add")} className={css.btn} onClick={add} />
       </div>
     </div>
   );
@@ -177,9 +173,7 @@ function LocationForm({
         {tr("prod.active")}
       </div>
       <div className={css.dialogFoot}>
-        <button type="button" className={css.btn} onClick={save}>
-          {tr("common.save")}
-        </button>
+        <IconTextButton text={tr("common.save")} className={css.btn} onClick={save} />
       </div>
     </div>
   );

@@ -6,13 +6,14 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { RowMoreButton } from "../../../kit/rows/row-actions.tsx";
 import css from "../admin.module.css";
-import { Badge, DialogHead, ErrorView, failText, Spinner } from "../admin-ui.tsx";
+import { Badge, CloseFoot, DialogHead, ErrorView, failText, Spinner } from "../admin-ui.tsx";
 import { openLocationForm } from "./location-form.tsx";
 import { type LocationDraft, type LocationItem, locationBody, updateSteps } from "./location-model.ts";
 import lcss from "./locations.module.css";
@@ -105,16 +106,13 @@ function Detail({
     <div className={css.dialog}>
       <DialogHead title={tr("pages.locations.location_details")} onClose={() => close()} />
       {body}
-      <div className={css.dialogFoot}>
-        <button type="button" className={css.btnOutline} onClick={() => close()}>
-          {tr("common.close")}
-        </button>
+      <CloseFoot onClose={() => close()}>
         {canEdit && (
           <button type="button" className={css.btn} data-key="loc-view-edit" onClick={() => close(l ?? true)}>
             {tr("pages.locations.edit_location")}
           </button>
         )}
-      </div>
+      </CloseFoot>
     </div>
   );
 }
@@ -170,13 +168,7 @@ export function LocationsScreen() {
     if (r && !viewSignal().aborted) await edit(r === true ? l : r);
   };
   const remove = async (l: LocationItem) => {
-    const ok = await showAppConfirm(l.name, {
-      title: `${tr("common.delete")}?`,
-      type: "danger",
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      signal: viewSignal(),
-    });
+    const ok = await showAppConfirm(l.name, { ...deleteQuestion(), signal: viewSignal() });
     if (!ok) return;
     try {
       await deleteLocation(l.id);

@@ -348,12 +348,16 @@ export function PermPicker({ form }: { form: RoleForm }) {
           value={search}
           onText={onSearch}
         />
-        <button type="button" className={css.btnOutline} onClick={() => selectVisible(true)}>
-          {tr("pages.roles_management.select_all")}
-        </button>
-        <button type="button" className={css.btnOutline} onClick={() => selectVisible(false)}>
-          {tr("pages.roles_management.deselect_all")}
-        </button>
+        <IconTextButton
+          text={tr("pages.roles_management.select_all")}
+          className={css.btnOutline}
+          onClick={() => selectVisible(true)}
+        />
+        <IconTextButton
+          text={tr("pages.roles_management.deselect_all")}
+          className={css.btnOutline}
+          onClick={() => selectVisible(false)}
+        />
         <IconButton
           tip
           icon="angles-down"

@@ -1,11 +1,12 @@
 // The windows of the roles page: one role's detail and the role templates.
 import { dbLabel, tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import css from "../admin.module.css";
-import { Badge, DialogHead } from "../admin-ui.tsx";
+import { Badge, CloseFoot, DialogHead } from "../admin-ui.tsx";
 import rcss from "./roles.module.css";
 import { roleName, tmplName } from "./roles-model.ts";
 
@@ -74,16 +75,11 @@ function RoleDetail({
           ))}
         </div>
       )}
-      <div className={css.dialogFoot}>
-        <button type="button" className={css.btnOutline} onClick={() => close()}>
-          {tr("common.close")}
-        </button>
+      <CloseFoot onClose={() => close()}>
         {canEdit && (
-          <button type="button" className={css.btn} onClick={() => close(true)}>
-            {tr("common.edit")}
-          </button>
+          <IconTextButton text={tr("common.edit")} className={css.btn} onClick={() => close(true)} />
         )}
-      </div>
+      </CloseFoot>
     </div>
   );
 }
@@ -130,11 +126,7 @@ function Templates({ list, close }: { list: JsonMap[]; close: (v?: number) => vo
           ))}
         </div>
       )}
-      <div className={css.dialogFoot}>
-        <button type="button" className={css.btnOutline} onClick={() => close()}>
-          {tr("common.close")}
-        </button>
-      </div>
+      <CloseFoot onClose={() => close()} />
     </div>
   );
 }

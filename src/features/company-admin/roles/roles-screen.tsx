@@ -11,6 +11,7 @@ import { useAppState } from "../../../core/session/app-state.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
@@ -99,13 +100,7 @@ export function RolesScreen() {
   const remove = async (row: JsonMap) => {
     const ok = await showAppConfirm(
       `${tr("role.deleteConfirm1")}${roleName(row)}${tr("role.deleteConfirm2")}`,
-      {
-        title: tr("role.deleteTitle"),
-        type: "danger",
-        okText: tr("common.delete"),
-        cancelText: tr("common.cancel"),
-        signal: viewSignal(),
-      },
+      { ...deleteQuestion(), title: tr("role.deleteTitle"), signal: viewSignal() },
     );
     if (!ok) return;
     try {

@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -90,9 +91,7 @@ function TermsEditor({ close }: { close: (v?: boolean) => void }) {
     body = (
       <div className={css.errorView} role="alert">
         <p>{error}</p>
-        <button type="button" className={css.btn} onClick={() => void load()}>
-          {tr("common.retry")}
-        </button>
+        <IconTextButton text={tr("common.retry")} className={css.btn} onClick={() => void load()} />
       </div>
     );
   else if (!visible.length) body = <p className={css.empty}>{tr("cset.autotranslate_terms_none")}</p>;
@@ -192,9 +191,12 @@ function TermsEditor({ close }: { close: (v?: boolean) => void }) {
         <span className={`${css.grow} ${css.muted}`}>
           {changes.size ? trv("cset.terms_changed_n", { n: changes.size }) : ""}
         </span>
-        <button type="button" className={css.btnOutline} disabled={saving} onClick={() => close(false)}>
-          {tr("common.cancel")}
-        </button>
+        <IconTextButton
+          text={tr("common.cancel")}
+          className={css.btnOutline}
+          disabled={saving}
+          onClick={() => close(false)}
+        />
         <button
           type="button"
           className={css.btn}

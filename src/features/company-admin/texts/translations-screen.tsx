@@ -5,9 +5,11 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { L10n, tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { AppState, useAppState } from "../../../core/session/app-state.ts";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
+import { CheckLabel } from "../../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
@@ -85,15 +87,13 @@ function TextRow({
         onChange={(e) => onChange(e.target.value)}
       />
       {canManage && (pending || saved) && (
-        <button
-          type="button"
+        <IconButton
+          icon="rotate-left"
+          label={`${tr("trp.reset")}: ${k}`}
+          tip={tr("trp.reset")}
           className={`${css.iconBtn} ${tcss.act}`}
-          title={tr("trp.reset")}
-          aria-label={`${tr("trp.reset")}: ${k}`}
           onClick={onReset}
-        >
-          <FaIcon name="rotate-left" />
-        </button>
+        />
       )}
     </div>
   );
@@ -300,19 +300,21 @@ export function TranslationsScreen() {
                 }}
               />
             </div>
-            <label className={css.row}>
-              <input
-                type="checkbox"
-                className={css.check}
-                checked={modifiedOnly}
-                onChange={(e) => {
-                  setModifiedOnly(e.target.checked);
-                  setPage(1);
-                }}
-              />
-              {tr("trp.filter_modified")}
-              {savedCount > 0 && <Badge text={String(savedCount)} tone="accent" pill />}
-            </label>
+            <CheckLabel
+              label={
+                <>
+                  {tr("trp.filter_modified")}
+                  {savedCount > 0 && <Badge text={String(savedCount)} tone="accent" pill />}
+                </>
+              }
+              checked={modifiedOnly}
+              onCheck={(on) => {
+                setModifiedOnly(on);
+                setPage(1);
+              }}
+              className={css.row}
+              boxClassName={css.check}
+            />
             {filtered.length > 0 && (
               <span className={`${css.muted} ${css.small}`}>
                 {trv("trp.showing", {

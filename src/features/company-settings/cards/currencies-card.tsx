@@ -4,8 +4,8 @@ import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySetting, settingList } from "../../../entities/company-settings/index.ts";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
-import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { CountryFlag } from "../../../kit/phone/country-flag.tsx";
 import css from "../settings.module.css";
@@ -89,17 +89,15 @@ export function CurrenciesCard({ map, canEdit }: { map: JsonMap; canEdit: boolea
             <div key={code} className={`${css.tile} ${on ? "" : css.tileOff}`}>
               <CountryFlag code={flag} />
               <span className={css.grow}>{code}</span>
-              <button
-                type="button"
+              <IconButton
+                icon={code === def ? "fa-solid fa-star" : "fa-regular fa-star"}
+                label={`${tr("cset.default_currency_badge")}: ${code}`}
+                tip={tr("cset.default_currency_badge")}
+                pressed={code === def}
                 className={`${css.star} ${code === def ? css.starOn : ""}`}
-                title={tr("cset.default_currency_badge")}
-                aria-label={`${tr("cset.default_currency_badge")}: ${code}`}
-                aria-pressed={code === def}
                 disabled={!canEdit || !on}
                 onClick={() => void star(code)}
-              >
-                <FaIcon name={code === def ? "fa-solid fa-star" : "fa-regular fa-star"} />
-              </button>
+              />
               <SettingSwitch
                 checked={on}
                 label={code}

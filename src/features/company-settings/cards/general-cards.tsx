@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { NavIcons } from "../../../core/nav/nav-icons.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import css from "../settings.module.css";
@@ -81,9 +82,7 @@ async function pickIcon(label: string, current: string): Promise<string | undefi
         <h2 className={css.dialogTitle}>{title}</h2>
         <Palette current={current} close={close} />
         <div className={css.foot}>
-          <button type="button" className={css.btnOutline} onClick={() => close()}>
-            {tr("common.cancel")}
-          </button>
+          <IconTextButton text={tr("common.cancel")} className={css.btnOutline} onClick={() => close()} />
         </div>
       </div>
     ),
@@ -122,11 +121,11 @@ function NavIconsItem({ base, set, canEdit }: { base: BaseSettings; set: Set; ca
                   {tr("cmp.chooseIcon")}
                 </button>
                 {chosen && chosen !== icon && (
-                  <button
-                    type="button"
+                  <IconButton
+                    icon="rotate-left"
+                    label={`${tr("cmp.iconDefault")}: ${label}`}
+                    tip={tr("cmp.iconDefault")}
                     className={css.iconBtn}
-                    title={tr("cmp.iconDefault")}
-                    aria-label={`${tr("cmp.iconDefault")}: ${label}`}
                     disabled={!canEdit}
                     onClick={() =>
                       set((b) => {
@@ -135,9 +134,7 @@ function NavIconsItem({ base, set, canEdit }: { base: BaseSettings; set: Set; ca
                         return { ...b, navIcons: next };
                       })
                     }
-                  >
-                    <FaIcon name="rotate-left" />
-                  </button>
+                  />
                 )}
               </div>
             );

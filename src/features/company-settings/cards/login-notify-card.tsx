@@ -3,6 +3,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { tr } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { CfDropdown } from "../../../kit/select/cf-dropdown.tsx";
 import ui from "../cards.module.css";
@@ -51,15 +52,13 @@ export function ChipList({
             <FaIcon name={icon} />
             <span>{label}</span>
             {onRemove && (
-              <button
-                type="button"
+              <IconButton
+                icon="xmark"
+                label={`${tr("common.delete")}: ${label}`}
+                tip={tr("common.delete")}
                 className={ui.chipX}
-                aria-label={`${tr("common.delete")}: ${label}`}
-                title={tr("common.delete")}
                 onClick={() => onRemove(id)}
-              >
-                <FaIcon name="xmark" />
-              </button>
+              />
             )}
           </li>
         );

@@ -6,6 +6,7 @@ import { useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import ui from "../cards.module.css";
@@ -264,16 +265,14 @@ function ExtraEditor({
             </option>
           ))}
         </select>
-        <button
-          type="button"
+        <IconButton
+          icon="trash"
+          label={`${tr("common.delete")}: ${title}`}
+          tip={tr("common.delete")}
           className={`${css.iconBtn} ${ui.danger}`}
-          aria-label={`${tr("common.delete")}: ${title}`}
-          title={tr("common.delete")}
           disabled={!canEdit}
           onClick={remove}
-        >
-          <FaIcon name="trash" />
-        </button>
+        />
       </div>
       <div className={logo.sliders}>
         {slider("size", 8, 40, 1)}

@@ -5,8 +5,8 @@ import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySetting, settingList } from "../../../entities/company-settings/index.ts";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
-import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { CountryFlag } from "../../../kit/phone/country-flag.tsx";
 import { PhoneCountries } from "../../../kit/phone/phone-countries.ts";
@@ -88,17 +88,15 @@ export function PhoneCountriesCard({ map, canEdit }: { map: JsonMap; canEdit: bo
               <div key={c.iso} className={`${css.tile} ${on ? "" : css.tileOff}`}>
                 <CountryFlag code={c.iso} />
                 <span className={css.grow}>{label}</span>
-                <button
-                  type="button"
+                <IconButton
+                  icon={c.iso === def ? "fa-solid fa-star" : "fa-regular fa-star"}
+                  label={`${tr("cset.default_currency_badge")}: ${label}`}
+                  tip={tr("cset.default_currency_badge")}
+                  pressed={c.iso === def}
                   className={`${css.star} ${c.iso === def ? css.starOn : ""}`}
-                  title={tr("cset.default_currency_badge")}
-                  aria-label={`${tr("cset.default_currency_badge")}: ${label}`}
-                  aria-pressed={c.iso === def}
                   disabled={!canEdit || !on}
                   onClick={() => void star(c.iso)}
-                >
-                  <FaIcon name={c.iso === def ? "fa-solid fa-star" : "fa-regular fa-star"} />
-                </button>
+                />
                 <SettingSwitch
                   checked={on}
                   label={label}

@@ -9,6 +9,7 @@ import { saveCompanySetting, settingOn } from "../../../entities/company-setting
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
@@ -121,15 +122,13 @@ function Row({
           </>
         )}
         {canEdit && (
-          <button
-            type="button"
+          <IconButton
+            icon="xmark"
+            label={`${tr("common.delete")}: ${k}`}
+            tip={tr("common.delete")}
             className={`${css.iconBtn} ${ui.danger}`}
-            aria-label={`${tr("common.delete")}: ${k}`}
-            title={tr("common.delete")}
             onClick={() => remove(k)}
-          >
-            <FaIcon name="xmark" />
-          </button>
+          />
         )}
       </>
     );
@@ -199,11 +198,7 @@ export function SettingsRegistryCard({
     if (r) await save(r[0], r[1]);
   };
   const remove = async (key: string) => {
-    const ok = await showAppConfirm(trv(`${CS}delete_setting_confirm`, { key }), {
-      title: `${tr("common.delete")}?`,
-      type: "danger",
-      okText: tr("common.delete"),
-    });
+    const ok = await showAppConfirm(trv(`${CS}delete_setting_confirm`, { key }), deleteQuestion());
     if (!ok) return;
     try {
       await deleteSetting(key);

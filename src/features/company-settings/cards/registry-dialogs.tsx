@@ -3,6 +3,7 @@
 import { useId, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import css from "../settings.module.css";
 import { SettingSwitch } from "../settings-card.tsx";
 import {
@@ -33,9 +34,7 @@ function Foot({
 }) {
   return (
     <div className={css.foot}>
-      <button type="button" className={css.btnOutline} onClick={close}>
-        {tr("common.cancel")}
-      </button>
+      <IconTextButton text={tr("common.cancel")} className={css.btnOutline} onClick={close} />
       <button type="button" className={css.btn} disabled={disabled} onClick={save}>
         {saveLabel}
       </button>

@@ -6,6 +6,7 @@ import { type ReactNode, useState } from "react";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { cfgBool, saveCompanySetting } from "../../../entities/company-settings/index.ts";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import ui from "../cards.module.css";
@@ -120,12 +121,18 @@ export function TasksPmCard({
 
   const head = canEdit && (
     <span className={css.row}>
-      <button type="button" className={ui.textBtn} disabled={busy.all} onClick={() => void setAll(true)}>
-        {tr(`${K}tasks_pm_preset`)}
-      </button>
-      <button type="button" className={ui.textBtn} disabled={busy.all} onClick={() => void setAll(false)}>
-        {tr(`${K}tasks_pm_preset_off`)}
-      </button>
+      <IconTextButton
+        text={tr(`${K}tasks_pm_preset`)}
+        className={ui.textBtn}
+        disabled={busy.all}
+        onClick={() => void setAll(true)}
+      />
+      <IconTextButton
+        text={tr(`${K}tasks_pm_preset_off`)}
+        className={ui.textBtn}
+        disabled={busy.all}
+        onClick={() => void setAll(false)}
+      />
     </span>
   );
   const preview = prefix.trim() ? `${prefix.trim()}-1747` : "#1747";

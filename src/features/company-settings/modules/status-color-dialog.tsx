@@ -3,6 +3,7 @@ import { type CSSProperties, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { PRODUCT_STATUS_DEFAULT, PRODUCT_STATUS_SWATCHES } from "../../../core/theme/palette.ts";
 import { ProductStatuses } from "../../../entities/product/index.ts";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import scss from "../settings.module.css";
@@ -63,9 +64,7 @@ function StatusColorDialog({
         />
       </div>
       <div className={css.dialogFoot}>
-        <button type="button" className={scss.btnOutline} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
+        <IconTextButton text={tr("common.cancel")} className={scss.btnOutline} onClick={() => close()} />
         <button type="submit" className={scss.btn} disabled={!valid}>
           {tr("common.ok")}
         </button>

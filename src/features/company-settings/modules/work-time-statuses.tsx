@@ -132,9 +132,11 @@ export function WorkTimeStatuses({
             }
           />
           {custom && (
-            <button type="button" className={scss.btnOutline} onClick={() => onSave("status_options", null)}>
-              {tr("pages.company_settings.work_time_status_reset")}
-            </button>
+            <IconTextButton
+              text={tr("pages.company_settings.work_time_status_reset")}
+              className={scss.btnOutline}
+              onClick={() => onSave("status_options", null)}
+            />
           )}
           <SaveButton busy={false} onPressed={save} />
         </div>

@@ -6,8 +6,8 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { SheetField, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
-import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { TitledHead } from "../../../kit/layout/titled-head.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "./documents.module.css";
 import { saveSettings } from "./documents-api.ts";
@@ -52,12 +52,12 @@ function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: Jso
 
   return (
     <div className={css.noteDialog}>
-      <div className={css.head}>
-        <strong className={css.headTitle}>{tr("pages.finance_pending.settings_title")}</strong>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={() => close()}>
-          <FaIcon name="xmark" />
-        </button>
-      </div>
+      <TitledHead
+        classes={{ head: css.head, title: css.headTitle, close: css.iconBtn }}
+        strong
+        title={tr("pages.finance_pending.settings_title")}
+        onClose={close}
+      />
       <Check
         bold
         value={s.enabled}

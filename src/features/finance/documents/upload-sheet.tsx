@@ -9,6 +9,7 @@ import { FileDropArea } from "../../../kit/files/file-drop-area.tsx";
 import { SheetField, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { TitledHead } from "../../../kit/layout/titled-head.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "./documents.module.css";
 import { startImport } from "./documents-api.ts";
@@ -44,18 +45,13 @@ function UploadSheet({ close }: { close: (id?: number) => void }) {
 
   return (
     <div className={css.noteDialog}>
-      <div className={css.head}>
-        <strong className={css.headTitle}>{tr("pages.finance_pending.upload_title")}</strong>
-        <button
-          type="button"
-          className={css.iconBtn}
-          aria-label={tr("common.close")}
-          disabled={busy}
-          onClick={() => close()}
-        >
-          <FaIcon name="xmark" />
-        </button>
-      </div>
+      <TitledHead
+        classes={{ head: css.head, title: css.headTitle, close: css.iconBtn }}
+        strong
+        title={tr("pages.finance_pending.upload_title")}
+        busy={busy}
+        onClose={close}
+      />
       <div className={css.note} style={{ color: SIGNAL_COLOURS.infoDeep }}>
         <FaIcon name="circle-info" /> {tr("pages.finance_pending.upload_hint")}
       </div>

@@ -12,6 +12,7 @@ import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
 import { FORM_SHEET_MODAL, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { TitledHead } from "../../../kit/layout/titled-head.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { finErrorMessage } from "../common/fin-format.ts";
 import css from "./categories-sheet.module.css";
@@ -78,12 +79,7 @@ function CategoriesSheet({ close }: { close: () => void }) {
 
   return (
     <div className={css.sheet}>
-      <div className={css.head}>
-        <h2 className={css.title}>{tr("fin.tx.categories")}</h2>
-        <button type="button" className={css.close} aria-label={tr("common.close")} onClick={close}>
-          <FaIcon name="xmark" />
-        </button>
-      </div>
+      <TitledHead classes={css} title={tr("fin.tx.categories")} onClose={close} />
       <div className={css.list}>
         {loading ? (
           <div className={css.center} role="progressbar" aria-label={tr("common.loading")} />

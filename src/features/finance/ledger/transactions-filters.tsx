@@ -34,6 +34,31 @@ function Box({
   );
 }
 
+/** A wide select of the rows by id, "all" first. */
+function RowsBox(p: {
+  label: string;
+  all: { label: string; muted: boolean };
+  rows: JsonMap[];
+  value: number | null;
+  onChanged: (id: number | null) => void;
+}) {
+  return (
+    <Box label={p.label} wide>
+      {(id) => (
+        <SheetSelect<number | null>
+          id={id}
+          value={p.value}
+          items={[
+            { value: null, ...p.all },
+            ...p.rows.map((r) => ({ value: asInt(r.id), label: asString(r.name) })),
+          ]}
+          onChanged={p.onChanged}
+        />
+      )}
+    </Box>
+  );
+}
+
 export function TransactionsFilters({
   filters,
   search,
@@ -80,32 +105,20 @@ export function TransactionsFilters({
           />
         )}
       </Box>
-      <Box label={tr(`${P}account`)} wide>
-        {(id) => (
-          <SheetSelect<number | null>
-            id={id}
-            value={filters.accountId}
-            items={[
-              { value: null, ...all("all_accounts") },
-              ...accounts.map((a) => ({ value: asInt(a.id), label: asString(a.name) })),
-            ]}
-            onChanged={(accountId) => onChange({ accountId })}
-          />
-        )}
-      </Box>
-      <Box label={tr(`${P}category`)} wide>
-        {(id) => (
-          <SheetSelect<number | null>
-            id={id}
-            value={filters.categoryId}
-            items={[
-              { value: null, ...all("all_categories") },
-              ...categories.map((c) => ({ value: asInt(c.id), label: asString(c.name) })),
-            ]}
-            onChanged={(categoryId) => onChange({ categoryId })}
-          />
-        )}
-      </Box>
+      <RowsBox
+        label={tr(`${P}account`)}
+        all={all("all_accounts")}
+        rows={accounts}
+        value={filters.accountId}
+        onChanged={(accountId) => onChange({ accountId })}
+      />
+      <RowsBox
+        label={tr(`${P}category`)}
+        all={all("all_categories")}
+        rows={categories}
+        value={filters.categoryId}
+        onChanged={(categoryId) => onChange({ categoryId })}
+      />
       <Box label={tr(`${P}date_from`)}>
         {(id) => (
           <FinDateInput

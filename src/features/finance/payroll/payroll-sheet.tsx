@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { TitledHead } from "../../../kit/layout/titled-head.tsx";
 import css from "./payroll.module.css";
 
 export function PayrollSheet({
@@ -18,12 +19,11 @@ export function PayrollSheet({
 }) {
   return (
     <div className={css.sheet}>
-      <div className={css.sheetHead}>
-        <h2 className={css.sheetTitle}>{title}</h2>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={onClose}>
-          <FaIcon name="xmark" />
-        </button>
-      </div>
+      <TitledHead
+        classes={{ head: css.sheetHead, title: css.sheetTitle, close: css.iconBtn }}
+        title={title}
+        onClose={onClose}
+      />
       {children}
       {foot && <div className={css.foot}>{foot}</div>}
     </div>

@@ -8,6 +8,7 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import { PageHeaderPanel } from "../../../kit/rows/page-header-panel.tsx";
 import { CfDropdown } from "../../../kit/select/cf-dropdown.tsx";
+import { RetryNotice } from "../report-retry.tsx";
 import css from "./sla.module.css";
 import { Card, ChartCard, GoalsCard, KpiTiles, NoneCard } from "./sla-cards.tsx";
 import { listOf, priorities, SLA_PERIODS } from "./sla-model.ts";
@@ -165,15 +166,12 @@ export function SlaReportScreen() {
       {s.report ? (
         <Body s={s} report={s.report} />
       ) : s.loading ? null : (
-        <div className={css.failed} role="alert">
-          <FaIcon name="circle-exclamation" />
-          <span>{s.error ?? tr("common.error")}</span>
-          <CfSecondaryBtn
-            label={tr("common.retry")}
-            icon={<FaIcon name="rotate" />}
-            onPressed={() => void s.load()}
-          />
-        </div>
+        <RetryNotice
+          className={css.failed}
+          mark={<FaIcon name="circle-exclamation" />}
+          text={s.error ?? tr("common.error")}
+          onRetry={() => void s.load()}
+        />
       )}
     </div>
   );

@@ -7,6 +7,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { AppState } from "../../../core/session/app-state.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { copyExternalUrl, openExternalUrl } from "../../../kit/web/open-external.ts";
@@ -46,9 +47,8 @@ export function EmployeeCardsScreen() {
   };
   const remove = async (card: CardRecord) => {
     const yes = await showAppConfirm(tr("pages.employee_cards.delete_confirm"), {
+      ...deleteQuestion(),
       title: tr("ec.delete_title"),
-      okText: tr("common.delete"),
-      type: ConfirmType.danger,
     });
     if (!yes) return;
     try {

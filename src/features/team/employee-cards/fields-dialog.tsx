@@ -3,6 +3,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
@@ -228,9 +229,11 @@ function FieldRow({ field, onChange }: { field: CardField; onChange: (f: CardFie
       <div className={css.fieldHead}>
         <span className={css.fieldLabel}>{label}</span>
         {field.changed ? (
-          <button type="button" className={css.link} onClick={() => onChange(field, field.initial)}>
-            {tr("pages.employee_cards.reset")}
-          </button>
+          <IconTextButton
+            text={tr("pages.employee_cards.reset")}
+            className={css.link}
+            onClick={() => onChange(field, field.initial)}
+          />
         ) : null}
       </div>
       {field.kind === "image" ? (

@@ -4,12 +4,12 @@ import { useRef } from "react";
 import { tr, useL10n } from "../../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../../core/theme/palette.ts";
-import { IconButton } from "../../../../kit/buttons/icon-button.tsx";
 import { FileDropArea } from "../../../../kit/files/file-drop-area.tsx";
 import kit from "../../../../kit/forms/form-sheet.module.css";
 import { FORM_SHEET_MODAL } from "../../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../../kit/layout/app-modal.tsx";
+import { TitledHead } from "../../../../kit/layout/titled-head.tsx";
 import { AppSelect } from "../../../../kit/select/app-select.tsx";
 import { pickImportContact } from "./import-contact-dialog.tsx";
 import css from "./tx-import.module.css";
@@ -165,16 +165,7 @@ export function TxImportSheet({ onImported, close }: { onImported: () => void; c
   const title = tr("pages.finance_transactions.import_title");
   return (
     <div className={kit.sheet}>
-      <div className={kit.head}>
-        <h2 className={kit.title}>{title}</h2>
-        <IconButton
-          icon="xmark"
-          label={tr("common.close")}
-          className={kit.close}
-          disabled={x.busy}
-          onClick={close}
-        />
-      </div>
+      <TitledHead classes={kit} title={title} busy={x.busy} onClose={close} />
       <div className={`${kit.body} ${css.body}`}>
         {!x.preview && (
           <div className={css.hint}>

@@ -1,0 +1,48 @@
+// A button that shows a ring in its icon's place while its action runs, and is inactive then (and
+// without an action). The looks are the caller's classes: the button's, the ring's and, when the
+// label sits in a span of its own, the label's.
+import type { CSSProperties } from "react";
+import { FaIcon } from "../icons/fa-icon.tsx";
+
+export function BusyButton({
+  label,
+  icon,
+  onClick,
+  className,
+  ringClassName,
+  labelClassName,
+  style,
+  busy = false,
+  disabled = false,
+  title,
+  testKey,
+}: {
+  label: string;
+  icon?: string;
+  onClick?: () => void;
+  className?: string;
+  ringClassName?: string;
+  labelClassName?: string;
+  style?: CSSProperties;
+  busy?: boolean;
+  disabled?: boolean;
+  title?: string;
+  /** The `data-key` the browser tests find it by. */
+  testKey?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={className}
+      style={style}
+      onClick={onClick}
+      disabled={disabled || busy || !onClick}
+      aria-busy={busy || undefined}
+      title={title}
+      data-key={testKey}
+    >
+      {busy ? <span className={ringClassName} aria-hidden="true" /> : icon ? <FaIcon name={icon} /> : null}
+      {labelClassName ? <span className={labelClassName}>{label}</span> : label}
+    </button>
+  );
+}
