@@ -5,7 +5,7 @@ import { type FormEvent, useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../core/i18n/i18n.ts";
 import { AppState } from "../core/session/app-state.ts";
 import { FaIcon } from "../kit/icons/fa-icon.tsx";
-import { Field } from "./login-screen.tsx";
+import { Field, SubmitButton } from "./login-screen.tsx";
 import css from "./sign-in/sign-in.module.css";
 import { LangPills } from "./ui/lang-pill.tsx";
 
@@ -78,13 +78,7 @@ export function AccessKeyScreen() {
               {error}
             </div>
           )}
-          <button type="submit" className={css.primary} disabled={busy}>
-            {busy ? (
-              <span className={css.spinner} role="progressbar" aria-label={tr("partner.continueBtn")} />
-            ) : (
-              tr("partner.continueBtn")
-            )}
-          </button>
+          <SubmitButton label={tr("partner.continueBtn")} busy={busy} />
           <LangPills />
         </form>
       </div>

@@ -145,13 +145,7 @@ export function LoginScreen() {
               {error}
             </div>
           )}
-          <button type="submit" className={css.primary} disabled={busy}>
-            {busy ? (
-              <span className={css.spinner} role="progressbar" aria-label={tr("login.signIn")} />
-            ) : (
-              tr("login.signIn")
-            )}
-          </button>
+          <SubmitButton label={tr("login.signIn")} busy={busy} />
           <div className={css.links}>
             {!partner ? (
               <button
@@ -204,6 +198,15 @@ function PartnerHeader({ logo, name }: { logo: string | null; name: string | nul
       )}
       <span className={css.partnerName}>{name || "ORVA"}</span>
     </span>
+  );
+}
+
+/** The sign-in screens' submit button: its label, or a ring named by it while the request runs. */
+export function SubmitButton({ label, busy }: { label: string; busy: boolean }) {
+  return (
+    <button type="submit" className={css.primary} disabled={busy}>
+      {busy ? <span className={css.spinner} role="progressbar" aria-label={label} /> : label}
+    </button>
   );
 }
 

@@ -2,6 +2,7 @@
 // lists, the month calendar or the module's settings).
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
+import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { TPM_AMBER, tpmColor } from "../../kit/tpm/tpm.ts";
 import { TpmEmpty, TpmIconBtn, TpmProgress, TpmStatGrid } from "../../kit/tpm/tpm-widgets.tsx";
@@ -137,18 +138,16 @@ function Tabs({ s }: { s: AbsencesScreenState }) {
   return (
     <div className={css.tabs} role="tablist" aria-label={tr("pages.absences.title")}>
       {tabsFor(s.meta).map((t) => (
-        <button
+        <TabButton
           key={t}
-          type="button"
-          role="tab"
-          aria-selected={s.tab === t}
+          selected={s.tab === t}
           className={s.tab === t ? css.chipOn : css.chip}
-          onClick={() => s.switchTab(t)}
+          onSelect={() => s.switchTab(t)}
         >
           <FaIcon name={TAB_ICONS[t]} />
           {tr(TAB_KEYS[t])}
           {t === "approve" && waiting > 0 ? <span className={css.countBadge}>{waiting}</span> : null}
-        </button>
+        </TabButton>
       ))}
     </div>
   );

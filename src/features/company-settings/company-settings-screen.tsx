@@ -6,6 +6,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { AiKeysCard } from "../../entities/openers/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Prefs } from "../../platform/prefs.ts";
 import { AutotranslateCard } from "./cards/autotranslate-card.tsx";
@@ -231,17 +232,15 @@ export function CompanySettingsScreen() {
       <>
         <div className={css.tabs} role="tablist" aria-label={tr("nav.company.settings")}>
           {TABS.map((t) => (
-            <button
+            <TabButton
               key={t.id}
-              type="button"
-              role="tab"
-              aria-selected={t.id === tab}
+              selected={t.id === tab}
               className={`${css.tab} ${t.id === tab ? css.tabOn : ""}`}
-              onClick={() => selectTab(t.id)}
+              onSelect={() => selectTab(t.id)}
             >
               <FaIcon name={t.icon} />
               {tr(t.titleKey)}
-            </button>
+            </TabButton>
           ))}
         </div>
         <div className={css.panel} role="tabpanel">

@@ -53,7 +53,7 @@ export function MoveButtons({
       <IconButton
         icon="arrow-up"
         label={`${tr(upKey)}: ${label}`}
-        tip={tr(upKey)}
+        title={tr(upKey)}
         className={kit.iconBtn}
         disabled={first}
         onClick={() => move(-1)}
@@ -61,7 +61,7 @@ export function MoveButtons({
       <IconButton
         icon="arrow-down"
         label={`${tr(downKey)}: ${label}`}
-        tip={tr(downKey)}
+        title={tr(downKey)}
         className={kit.iconBtn}
         disabled={last}
         onClick={() => move(1)}

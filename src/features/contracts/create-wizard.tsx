@@ -5,6 +5,7 @@ import { useRef } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { CONTRACT_STATE_COLOURS } from "../../core/theme/palette.ts";
+import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
@@ -143,16 +144,11 @@ function Step1({ w }: { w: W }) {
               </span>
             )}
           </button>
-          <input
+          <HiddenFileInput
             ref={fileInput}
-            type="file"
-            hidden
-            aria-label={tr("ccon.mode_file")}
+            label={tr("ccon.mode_file")}
             accept=".pdf,.doc,.docx"
-            onChange={(e) => {
-              w.pickFile(e.target.files?.[0]);
-              e.target.value = "";
-            }}
+            onFiles={(files) => w.pickFile(files[0])}
           />
           {w.file && isDocx(w.file.name) && (
             <label className={css.check}>

@@ -1,6 +1,7 @@
 // Attaching the signed copy (a scan or photo, at most 10 MB) to a contract.
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CancelAnd, Modal } from "./contract-dialog-frame.tsx";
@@ -60,16 +61,11 @@ export function SignedUploadDialog({
           </span>
         )}
       </button>
-      <input
+      <HiddenFileInput
         ref={input}
-        type="file"
-        hidden
-        aria-label={tr("ccon.attach_signed")}
+        label={tr("ccon.attach_signed")}
         accept=".pdf,.jpg,.jpeg,.png,.webp"
-        onChange={(e) => {
-          pick(e.target.files?.[0]);
-          e.target.value = "";
-        }}
+        onFiles={(files) => pick(files[0])}
       />
       <Hint text={tr("ccon.attach_signed_hint")} />
     </Modal>

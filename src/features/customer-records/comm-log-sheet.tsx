@@ -8,6 +8,7 @@ import { twoDigits } from "../../core/util/two-digits.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
+import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { DateTimeInput } from "../../kit/filters/date-time-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -291,17 +292,11 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
               <FaIcon name="cloud-arrow-up" />
               {tr("comm.attachFiles")}
             </button>
-            <input
+            <HiddenFileInput
               ref={picker}
-              type="file"
               multiple
-              hidden
-              data-key="comm-file-input"
-              onChange={(e) => {
-                const picked = [...(e.target.files ?? [])];
-                setFiles((all) => [...all, ...picked]);
-                e.target.value = "";
-              }}
+              dataKey="comm-file-input"
+              onFiles={(picked) => setFiles((all) => [...all, ...picked])}
             />
             <span className={css.hint}>{tr("comm.uploadHint")}</span>
           </div>

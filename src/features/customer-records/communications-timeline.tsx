@@ -35,6 +35,26 @@ import {
 export const SEARCH_PAUSE_MS = 350;
 const HIGHLIGHT_MS = 1920;
 
+/** A filter of "all" or one of its items; "all" is null. */
+function AllOrOne(p: {
+  caption: string;
+  items: { value: string; label: string }[];
+  value: string | null | undefined;
+  onChanged: (value: string | null) => void;
+}) {
+  return (
+    <div className={css.filterGroup}>
+      <span className={css.caption}>{p.caption}</span>
+      <AppSelect<string>
+        items={[{ value: "", label: tr("common.all"), muted: true }, ...p.items]}
+        value={p.value ?? ""}
+        hint={p.caption}
+        onChanged={(v) => p.onChanged(v || null)}
+      />
+    </div>
+  );
+}
+
 export interface CommunicationsTimelineHandle {
   addLog(): Promise<void>;
 }
@@ -224,30 +244,18 @@ export const CommunicationsTimeline = forwardRef<
             />
           </span>
         </label>
-        <div className={css.filterGroup}>
-          <span className={css.caption}>{tr("contacts.channel")}</span>
-          <AppSelect<string>
-            items={[
-              { value: "", label: tr("common.all"), muted: true },
-              ...CHANNELS.map((c) => ({ value: c, label: tr(`comm.ch.${c}`) })),
-            ]}
-            value={filters.channel ?? ""}
-            hint={tr("contacts.channel")}
-            onChanged={(v) => change({ channel: v || null })}
-          />
-        </div>
-        <div className={css.filterGroup}>
-          <span className={css.caption}>{tr("contacts.direction")}</span>
-          <AppSelect<string>
-            items={[
-              { value: "", label: tr("common.all"), muted: true },
-              ...ACTION_TYPES.map((c) => ({ value: c, label: tr(`comm.at.${c}`) })),
-            ]}
-            value={filters.type ?? ""}
-            hint={tr("contacts.direction")}
-            onChanged={(v) => change({ type: v || null })}
-          />
-        </div>
+        <AllOrOne
+          caption={tr("contacts.channel")}
+          items={CHANNELS.map((c) => ({ value: c, label: tr(`comm.ch.${c}`) }))}
+          value={filters.channel}
+          onChanged={(channel) => change({ channel })}
+        />
+        <AllOrOne
+          caption={tr("contacts.direction")}
+          items={ACTION_TYPES.map((c) => ({ value: c, label: tr(`comm.at.${c}`) }))}
+          value={filters.type}
+          onChanged={(type) => change({ type })}
+        />
         <label className={css.filterGroup}>
           <span className={css.caption}>{tr("common.date")}</span>
           <span className={css.dateBox}>

@@ -16,6 +16,13 @@ import { debtPages, debtQuery, minDays } from "./ps-model.ts";
 
 const FILTERS = ["all", "no_debt", "debt", "overdue"];
 
+/** The counted stat cards: the totals' field, the label, the colour and the filter a tap sets. */
+const DEBT_COUNTS = [
+  ["customers", "pages.payment_schedules.debt_stat_customers", undefined, "all"],
+  ["no_debt", "pages.payment_schedules.debt_stat_no_debt", TONE_POSITIVE, "no_debt"],
+  ["with_debt", "pages.payment_schedules.debt_stat_with_debt", PS_DARK_RED, "debt"],
+] as const;
+
 export function DebtView({
   onOpenCustomer,
   onShowPayments,
@@ -186,32 +193,17 @@ export function DebtView({
       </TpmCard>
       <PsStatsRow
         cards={[
-          <PsStat
-            key="c"
-            testId="ps-debt-stat-customers"
-            label={tr("pages.payment_schedules.debt_stat_customers")}
-            value={String(asInt(totals.customers))}
-            selected={filter === "all"}
-            onTap={() => setF("all")}
-          />,
-          <PsStat
-            key="n"
-            testId="ps-debt-stat-no_debt"
-            label={tr("pages.payment_schedules.debt_stat_no_debt")}
-            value={String(asInt(totals.no_debt))}
-            color={TONE_POSITIVE}
-            selected={filter === "no_debt"}
-            onTap={() => setF("no_debt")}
-          />,
-          <PsStat
-            key="w"
-            testId="ps-debt-stat-with_debt"
-            label={tr("pages.payment_schedules.debt_stat_with_debt")}
-            value={String(asInt(totals.with_debt))}
-            color={PS_DARK_RED}
-            selected={filter === "debt"}
-            onTap={() => setF("debt")}
-          />,
+          ...DEBT_COUNTS.map(([field, label, color, f]) => (
+            <PsStat
+              key={field}
+              testId={`ps-debt-stat-${field}`}
+              label={tr(label)}
+              value={String(asInt(totals[field]))}
+              color={color}
+              selected={filter === f}
+              onTap={() => setF(f)}
+            />
+          )),
           <PsStat
             key="s"
             testId="ps-debt-stat-sum"

@@ -45,6 +45,19 @@ export function PsFilterGrid(props: {
   onReset: () => void;
 }) {
   const f = props.filters;
+  const dateBox = (end: "from" | "to", area: string | undefined, label: string) => (
+    <div className={area}>
+      <PsLabeled label={label}>
+        <PsDateBox
+          date={f[end]}
+          label={label}
+          onPick={(d) => props.onApply({ [end]: d })}
+          onClear={() => props.onApply({ [end]: null })}
+          testId={`ps-${end}`}
+        />
+      </PsLabeled>
+    </div>
+  );
   return (
     <div className={css.filterBox}>
       <div className={css.filterGrid}>
@@ -74,28 +87,8 @@ export function PsFilterGrid(props: {
             onChanged={props.onStatus}
           />
         </div>
-        <div className={css.aFrom}>
-          <PsLabeled label={tr("pages.payment_schedules.from")}>
-            <PsDateBox
-              date={f.from}
-              label={tr("pages.payment_schedules.from")}
-              onPick={(d) => props.onApply({ from: d })}
-              onClear={() => props.onApply({ from: null })}
-              testId="ps-from"
-            />
-          </PsLabeled>
-        </div>
-        <div className={css.aTo}>
-          <PsLabeled label={tr("pages.payment_schedules.to")}>
-            <PsDateBox
-              date={f.to}
-              label={tr("pages.payment_schedules.to")}
-              onPick={(d) => props.onApply({ to: d })}
-              onClear={() => props.onApply({ to: null })}
-              testId="ps-to"
-            />
-          </PsLabeled>
-        </div>
+        {dateBox("from", css.aFrom, tr("pages.payment_schedules.from"))}
+        {dateBox("to", css.aTo, tr("pages.payment_schedules.to"))}
         <div className={css.aReset}>
           <PsBtn
             icon="xmark"

@@ -150,6 +150,8 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
     start: new Date(),
   }));
   const [rows, setRows] = useState<DateRow[]>(() => (e ? rowsOf(e) : [dateRow(new Date())]));
+  const patchRow = (key: DateRow["key"], patch: Partial<DateRow>) =>
+    setRows((l) => l.map((x) => (x.key === key ? { ...x, ...patch } : x)));
   const isOpen = useIsOpen();
   const askedFor = useRef<number | null>(null);
 
@@ -407,9 +409,7 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
                         label={tr("pages.payment_schedules.due_date")}
                         min={`${y - 10}-01-01`}
                         max={`${y + 30}-01-01`}
-                        onPick={(d) =>
-                          setRows((l) => l.map((x) => (x.key === r.key ? { ...x, date: d } : x)))
-                        }
+                        onPick={(d) => patchRow(r.key, { date: d })}
                       />
                     </td>
                     <td>
@@ -419,10 +419,7 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
                         aria-label={tr("pages.payment_schedules.amount")}
                         value={r.amount}
                         disabled={r.locked}
-                        onChange={(ev) => {
-                          const v = ev.target.value;
-                          setRows((l) => l.map((x) => (x.key === r.key ? { ...x, amount: v } : x)));
-                        }}
+                        onChange={(ev) => patchRow(r.key, { amount: ev.target.value })}
                       />
                     </td>
                     <td>
@@ -432,10 +429,7 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
                         aria-label={tr("pages.payment_schedules.note")}
                         value={r.note}
                         disabled={r.locked}
-                        onChange={(ev) => {
-                          const v = ev.target.value;
-                          setRows((l) => l.map((x) => (x.key === r.key ? { ...x, note: v } : x)));
-                        }}
+                        onChange={(ev) => patchRow(r.key, { note: ev.target.value })}
                       />
                     </td>
                     <td>

@@ -184,20 +184,21 @@ function ImageEditDialog({
           <img src={abs(shownUrl)} alt="" />
           {item.before !== null && (
             <span className={css.ieSwitch}>
-              <button
-                type="button"
-                className={showBefore ? css.ieSegOn : css.ieSeg}
-                onClick={() => setShowBefore(true)}
-              >
-                {tr("pai.before")}
-              </button>
-              <button
-                type="button"
-                className={showBefore ? css.ieSeg : css.ieSegOn}
-                onClick={() => setShowBefore(false)}
-              >
-                {tr("pai.after")}
-              </button>
+              {(
+                [
+                  [true, "pai.before"],
+                  [false, "pai.after"],
+                ] as const
+              ).map(([before, label]) => (
+                <button
+                  key={label}
+                  type="button"
+                  className={showBefore === before ? css.ieSegOn : css.ieSeg}
+                  onClick={() => setShowBefore(before)}
+                >
+                  {tr(label)}
+                </button>
+              ))}
             </span>
           )}
           {item.status === "running" && (

@@ -15,7 +15,7 @@ import { pickPvRecord } from "./viewing-picker.tsx";
 import css from "./viewings.module.css";
 import { dataMap, pvGet, pvPost, pvPut } from "./viewings-api.ts";
 import { pvErr, remindChoices, remindLabel, STATUSES, stColor, stLabel } from "./viewings-model.ts";
-import { Btn, DateInput, PvLabel, Row2, TimeField } from "./viewings-parts.tsx";
+import { Btn, DateInput, PvField, Row2, TimeField } from "./viewings-parts.tsx";
 
 function PickField({
   label,
@@ -149,8 +149,7 @@ function ViewingFormSheet({
         <TpmIconBtn icon="xmark" tooltip={tr("common.close")} onTap={saving ? undefined : () => close()} />
       </div>
       <div className={css.sheetBody}>
-        <div>
-          <PvLabel text={tr("nav.products")} required hint={tr("pages.product_viewings.product_crm_hint")} />
+        <PvField text={tr("nav.products")} required hint={tr("pages.product_viewings.product_crm_hint")}>
           <PickField
             label={tr("nav.products")}
             picked={product}
@@ -158,13 +157,12 @@ function ViewingFormSheet({
             invalid={invalid.has("product")}
             onTap={() => void pick(true)}
           />
-        </div>
-        <div>
-          <PvLabel
-            text={tr("pages.product_viewings.customer")}
-            required
-            hint={tr("pages.product_viewings.customer_crm_hint")}
-          />
+        </PvField>
+        <PvField
+          text={tr("pages.product_viewings.customer")}
+          required
+          hint={tr("pages.product_viewings.customer_crm_hint")}
+        >
           <PickField
             label={tr("pages.product_viewings.customer")}
             picked={contact}
@@ -172,10 +170,9 @@ function ViewingFormSheet({
             invalid={invalid.has("contact")}
             onTap={() => void pick(false)}
           />
-        </div>
+        </PvField>
         <Row2>
-          <div>
-            <PvLabel text={tr("pages.product_viewings.date")} required />
+          <PvField text={tr("pages.product_viewings.date")} required>
             <DateInput
               label={tr("pages.product_viewings.date")}
               value={day}
@@ -183,19 +180,17 @@ function ViewingFormSheet({
               min={`${year - 5}-01-01`}
               max={`${year + 10}-01-01`}
             />
-          </div>
-          <div>
-            <PvLabel text={tr("pages.product_viewings.time")} required />
+          </PvField>
+          <PvField text={tr("pages.product_viewings.time")} required>
             <TimeField
               label={tr("pages.product_viewings.time")}
               hour={time.h}
               minute={time.m}
               onChanged={(h, m) => setTime({ h, m })}
             />
-          </div>
+          </PvField>
         </Row2>
-        <div>
-          <PvLabel text={tr("pages.product_viewings.meeting_location")} />
+        <PvField text={tr("pages.product_viewings.meeting_location")}>
           <input
             className={css.input}
             data-key="pv-location"
@@ -205,10 +200,9 @@ function ViewingFormSheet({
             value={location}
             onChange={(e) => setLocation(e.currentTarget.value)}
           />
-        </div>
+        </PvField>
         <Row2>
-          <div>
-            <PvLabel text={tr("pages.product_viewings.agents")} required />
+          <PvField text={tr("pages.product_viewings.agents")} required>
             <div className={invalid.has("agents") ? css.invalidWrap : undefined}>
               <AppSelect<number | null>
                 key={`pv-agents-${agentIds.join(",")}`}
@@ -239,33 +233,27 @@ function ViewingFormSheet({
                 ))}
               </div>
             ) : null}
-          </div>
-          <div>
-            <PvLabel text={tr("pages.product_viewings.remind")} />
+          </PvField>
+          <PvField text={tr("pages.product_viewings.remind")}>
             <AppSelect<number>
               hint={tr("pages.product_viewings.remind")}
               value={remind}
               items={remindChoices(start.remind).map((m) => ({ value: m, label: remindLabel(m) }))}
               onChanged={(m) => setRemind(m ?? 0)}
             />
-          </div>
+          </PvField>
         </Row2>
         {editing ? (
-          <div>
-            <PvLabel text={tr("pages.product_viewings.col_status")} />
+          <PvField text={tr("pages.product_viewings.col_status")}>
             <AppSelect<string>
               hint={tr("pages.product_viewings.col_status")}
               value={status}
               items={STATUSES.map((s) => ({ value: s, label: stLabel(s), color: stColor(s) }))}
               onChanged={(s) => setStatus(s ?? "scheduled")}
             />
-          </div>
+          </PvField>
         ) : null}
-        <div>
-          <PvLabel
-            text={tr("pages.product_viewings.notify")}
-            hint={tr("pages.product_viewings.notify_hint")}
-          />
+        <PvField text={tr("pages.product_viewings.notify")} hint={tr("pages.product_viewings.notify_hint")}>
           <div className={css.notifyBox}>
             <div className={css.notifyHead}>
               <input
@@ -306,9 +294,8 @@ function ViewingFormSheet({
               )}
             </div>
           </div>
-        </div>
-        <div>
-          <PvLabel text={tr("pages.product_viewings.comment")} />
+        </PvField>
+        <PvField text={tr("pages.product_viewings.comment")}>
           <textarea
             className={css.textarea}
             aria-label={tr("pages.product_viewings.comment")}
@@ -317,7 +304,7 @@ function ViewingFormSheet({
             value={comment}
             onChange={(e) => setComment(e.currentTarget.value)}
           />
-        </div>
+        </PvField>
       </div>
       <div className={css.sheetFoot}>
         <Btn kind="outline" label={tr("common.cancel")} onClick={() => close()} disabled={saving} />

@@ -189,6 +189,26 @@ export function PvLabel({ text, required, hint }: { text: string; required?: boo
   );
 }
 
+/** A form field: its label (with the required mark and the info tip) over the control. */
+export function PvField({
+  text,
+  required,
+  hint,
+  children,
+}: {
+  text: string;
+  required?: boolean;
+  hint?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div>
+      <PvLabel text={text} required={required} hint={hint} />
+      {children}
+    </div>
+  );
+}
+
 export function PvTag({ icon, text }: { icon: string; text: string }) {
   return (
     <span className={css.tag}>

@@ -136,22 +136,22 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
       <div className={css.hint}>
         <p>{tr("pages.products_all.import_hint")}</p>
         <div className={css.links}>
-          <IconTextButton
-            icon="file-csv"
-            text={tr("pages.products_all.import_template_csv")}
-            spaced
-            className={css.link}
-            data-key="pi-template-csv"
-            onClick={() => void template("csv")}
-          />
-          <IconTextButton
-            icon="file-excel"
-            text={tr("pages.products_all.import_template_xlsx")}
-            spaced
-            className={css.link}
-            data-key="pi-template-xlsx"
-            onClick={() => void template("xlsx")}
-          />
+          {(
+            [
+              ["csv", "file-csv", "pages.products_all.import_template_csv"],
+              ["xlsx", "file-excel", "pages.products_all.import_template_xlsx"],
+            ] as const
+          ).map(([kind, icon, label]) => (
+            <IconTextButton
+              key={kind}
+              icon={icon}
+              text={tr(label)}
+              spaced
+              className={css.link}
+              data-key={`pi-template-${kind}`}
+              onClick={() => void template(kind)}
+            />
+          ))}
         </div>
       </div>
       <label className={css.label} htmlFor="pi-file-input">

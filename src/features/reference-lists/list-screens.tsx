@@ -18,7 +18,7 @@ import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import { PATHS } from "./ref-api.ts";
 import css from "./ref-lists.module.css";
 import { PRESETS, sortOrderOf, statusTypeLabel, TAG_PRESETS } from "./ref-model.ts";
-import { confirmDelete, Field, openRefForm, RefForm } from "./ref-parts.tsx";
+import { confirmDelete, openRefForm, RefForm, RefTextField } from "./ref-parts.tsx";
 
 type Row = JsonMap;
 
@@ -161,17 +161,13 @@ function NameFields({
 }) {
   return (
     <>
-      <Field label={nameLabel}>
-        <input autoFocus className={css.input} value={name} onChange={(e) => onName(e.currentTarget.value)} />
-      </Field>
-      <Field label={tr("common.description")}>
-        <textarea
-          className={css.input}
-          rows={rows}
-          value={description}
-          onChange={(e) => onDescription(e.currentTarget.value)}
-        />
-      </Field>
+      <RefTextField label={nameLabel} autoFocus value={name} onChange={onName} />
+      <RefTextField
+        label={tr("common.description")}
+        rows={rows}
+        value={description}
+        onChange={onDescription}
+      />
     </>
   );
 }
@@ -386,14 +382,7 @@ function StatusForm({ status }: { status: Row | null }) {
       path={PATHS.statuses}
       record={status}
     >
-      <Field label={tr("status.statusName")}>
-        <input
-          autoFocus
-          className={css.input}
-          value={name}
-          onChange={(e) => setName(e.currentTarget.value)}
-        />
-      </Field>
+      <RefTextField label={tr("status.statusName")} autoFocus value={name} onChange={setName} />
       <AppSelect<string>
         label={tr("status.type")}
         items={
@@ -415,14 +404,7 @@ function StatusForm({ status }: { status: Row | null }) {
             onClick={() => void pickColor()}
           />
         </div>
-        <Field label={tr("status.sortOrder")}>
-          <input
-            className={css.input}
-            inputMode="numeric"
-            value={sort}
-            onChange={(e) => setSort(e.currentTarget.value)}
-          />
-        </Field>
+        <RefTextField label={tr("status.sortOrder")} inputMode="numeric" value={sort} onChange={setSort} />
       </div>
       <label className={css.check}>
         <input type="checkbox" checked={isDefault} onChange={(e) => setDefault(e.currentTarget.checked)} />

@@ -25,7 +25,7 @@ import {
   parentChoices,
   shownParent,
 } from "./ref-model.ts";
-import { confirmDelete, Field, failureText, openRefForm, RefForm } from "./ref-parts.tsx";
+import { confirmDelete, failureText, openRefForm, RefForm, RefTextField } from "./ref-parts.tsx";
 
 function CategoryFormDialog({ category, all }: { category: JsonMap | null; all: readonly JsonMap[] }) {
   const [f, setF] = useState<CategoryForm>(() => categoryForm(category));
@@ -39,14 +39,12 @@ function CategoryFormDialog({ category, all }: { category: JsonMap | null; all: 
       path={PATHS.categories}
       record={category}
     >
-      <Field label={`${tr("common.name")} *`}>
-        <input
-          autoFocus
-          className={css.input}
-          value={f.name}
-          onChange={(e) => set({ name: e.currentTarget.value })}
-        />
-      </Field>
+      <RefTextField
+        label={`${tr("common.name")} *`}
+        autoFocus
+        value={f.name}
+        onChange={(v) => set({ name: v })}
+      />
       <AppSelect<number | null>
         label={tr("cat.parent")}
         items={[
@@ -56,29 +54,19 @@ function CategoryFormDialog({ category, all }: { category: JsonMap | null; all: 
         value={shownParent(f.parentId, offered)}
         onChanged={(v) => set({ parentId: v })}
       />
-      <Field label={tr("common.description")}>
-        <textarea
-          className={css.input}
-          rows={2}
-          value={f.description}
-          onChange={(e) => set({ description: e.currentTarget.value })}
-        />
-      </Field>
-      <Field label={tr("cat.imageUrl")}>
-        <input
-          className={css.input}
-          value={f.image}
-          onChange={(e) => set({ image: e.currentTarget.value })}
-        />
-      </Field>
-      <Field label={tr("status.sortOrder")}>
-        <input
-          className={css.input}
-          inputMode="numeric"
-          value={f.sort}
-          onChange={(e) => set({ sort: e.currentTarget.value })}
-        />
-      </Field>
+      <RefTextField
+        label={tr("common.description")}
+        rows={2}
+        value={f.description}
+        onChange={(v) => set({ description: v })}
+      />
+      <RefTextField label={tr("cat.imageUrl")} value={f.image} onChange={(v) => set({ image: v })} />
+      <RefTextField
+        label={tr("status.sortOrder")}
+        inputMode="numeric"
+        value={f.sort}
+        onChange={(v) => set({ sort: v })}
+      />
       <label className={css.check}>
         <input
           type="checkbox"

@@ -118,3 +118,41 @@ export function Field({ label, children }: { label: string; children: ReactNode 
     </label>
   );
 }
+
+/** A form's typed field: its label over the input, or a text area of `rows` lines when given. */
+export function RefTextField({
+  label,
+  value,
+  onChange,
+  rows,
+  inputMode,
+  autoFocus,
+}: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  rows?: number;
+  inputMode?: "numeric";
+  autoFocus?: boolean;
+}) {
+  return (
+    <Field label={label}>
+      {rows ? (
+        <textarea
+          className={css.input}
+          rows={rows}
+          value={value}
+          onChange={(e) => onChange(e.currentTarget.value)}
+        />
+      ) : (
+        <input
+          autoFocus={autoFocus}
+          className={css.input}
+          inputMode={inputMode}
+          value={value}
+          onChange={(e) => onChange(e.currentTarget.value)}
+        />
+      )}
+    </Field>
+  );
+}

@@ -11,6 +11,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useModalHost } from "../../kit/layout/app-modal.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -44,7 +45,7 @@ import {
   supToNum,
 } from "./supplier-common.ts";
 import { SUP_CURRENCIES } from "./supplier-form-model.ts";
-import { SupBackButton, SupEmpty, SupLoading, SupSearch, SupStat } from "./supplier-parts.tsx";
+import { SupBackButton, SupEmpty, SupLoading, SupScreenHead, SupSearch, SupStat } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 const text = supText;
@@ -72,7 +73,6 @@ export function SupplierPriceCompareScreen() {
   const host = useModalHost();
   const app = useAppState();
   const close = useModalClose();
-  const [search, setSearch] = useState("");
   const [currency, setCurrency] = useState("AMD");
   const [sort, setSort] = useState<CompareSort>("landed");
   const [inStock, setInStock] = useState(false);
@@ -89,13 +89,7 @@ export function SupplierPriceCompareScreen() {
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once
   useEffect(() => load(), []);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const onSearch = (t: string) => {
-    setSearch(t);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => load({ search: t }), 320);
-  };
+  const { search, onSearch } = useTypedSearch(320, (t) => load({ search: t }));
 
   const loading = q.fetching;
   // the search filters what the newest reply brought; the typed text applies once it settles
@@ -126,14 +120,13 @@ export function SupplierPriceCompareScreen() {
 
   return (
     <div className={css.page}>
-      <header className={css.head}>
-        {host?.isPage && <SupBackButton onBack={() => close()} />}
-        <div className={css.headText}>
-          <h1 className={css.title}>{tr("sup.cmp_title")}</h1>
-          <p className={css.muted}>{tr("sup.cmp_subtitle")}</p>
-        </div>
-        {app.can("suppliers.import") && app.can("supplier_prices.edit") && (
-          <div className={css.actions}>
+      <SupScreenHead
+        title={tr("sup.cmp_title")}
+        subtitle={tr("sup.cmp_subtitle")}
+        back={host?.isPage && <SupBackButton onBack={() => close()} />}
+        actions={
+          app.can("suppliers.import") &&
+          app.can("supplier_prices.edit") && (
             <IconTextButton
               icon="file-import"
               text={tr("sup.cmp_import_prices")}
@@ -141,9 +134,9 @@ export function SupplierPriceCompareScreen() {
               className={css.outlineBtn}
               onClick={() => void openSupplierImport()}
             />
-          </div>
-        )}
-      </header>
+          )
+        }
+      />
       <div className={css.stats}>
         <SupStat
           icon="table-cells-large"

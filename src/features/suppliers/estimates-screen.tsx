@@ -8,6 +8,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -33,7 +34,7 @@ import {
   supNum,
   supPick,
 } from "./supplier-common.ts";
-import { SupEmpty, SupLoading, SupPager, SupSearch, SupStat } from "./supplier-parts.tsx";
+import { SupEmpty, SupLoading, SupPager, SupScreenHead, SupSearch, SupStat } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 import {
   deleteEstimate,
@@ -47,7 +48,6 @@ import {
 export function SalesEstimatesScreen() {
   useL10n();
   const app = useAppState();
-  const [search, setSearch] = useState("");
   const [status, setStatus] = useState("");
   const client = useQueryClient();
   // A failed reload of the counters keeps the values shown before.
@@ -69,13 +69,7 @@ export function SalesEstimatesScreen() {
   useEffect(() => {
     load({ page: 1 });
   }, []);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const onSearch = (t: string) => {
-    setSearch(t);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => load({ page: 1, search: t }), 350);
-  };
+  const { search, onSearch } = useTypedSearch(350, (t) => load({ page: 1, search: t }));
 
   const data = q.data;
   const rows = data?.rows ?? [];
@@ -217,13 +211,11 @@ export function SalesEstimatesScreen() {
   ];
   return (
     <div className={css.page}>
-      <header className={css.head}>
-        <div className={css.headText}>
-          <h1 className={css.title}>{tr("est.title")}</h1>
-          <p className={css.muted}>{tr("est.subtitle")}</p>
-        </div>
-        {canCreate && (
-          <div className={css.actions}>
+      <SupScreenHead
+        title={tr("est.title")}
+        subtitle={tr("est.subtitle")}
+        actions={
+          canCreate && (
             <IconTextButton
               icon="plus"
               text={tr("est.create")}
@@ -231,9 +223,9 @@ export function SalesEstimatesScreen() {
               className={css.primaryBtn}
               onClick={() => void create()}
             />
-          </div>
-        )}
-      </header>
+          )
+        }
+      />
       <div className={css.stats}>
         {cards.map(([icon, color, value, label]) => (
           <SupStat key={label} icon={icon} color={color} value={value} label={label} />

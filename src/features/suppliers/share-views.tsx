@@ -533,39 +533,25 @@ export function SharesTab({
                   .join(" · ")}
               </span>
               <div className={css.versionButtons}>
-                <IconTextButton
-                  icon="eye"
-                  text={tr("sup.share_view_changes")}
-                  spaced
-                  className={css.outlineBtn}
-                  onClick={() => void review(s)}
-                />
-                {openLink && (
-                  <IconTextButton
-                    icon="rotate"
-                    text={tr("sup.share_rotate")}
-                    spaced
-                    className={css.outlineBtn}
-                    onClick={() => void rotate(s)}
-                  />
-                )}
-                {status === "submitted" && (
-                  <IconTextButton
-                    icon="reply"
-                    text={tr("sup.return_changes2")}
-                    spaced
-                    className={css.outlineBtn}
-                    onClick={() => void review(s)}
-                  />
-                )}
-                {openLink && (
-                  <IconTextButton
-                    icon="link-slash"
-                    text={tr("sup.share_revoke")}
-                    spaced
-                    className={css.outlineBtn}
-                    onClick={() => void revoke(s)}
-                  />
+                {(
+                  [
+                    [true, "eye", "sup.share_view_changes", review],
+                    [openLink, "rotate", "sup.share_rotate", rotate],
+                    [status === "submitted", "reply", "sup.return_changes2", review],
+                    [openLink, "link-slash", "sup.share_revoke", revoke],
+                  ] as const
+                ).map(
+                  ([shown, icon, label, act]) =>
+                    shown && (
+                      <IconTextButton
+                        key={icon}
+                        icon={icon}
+                        text={tr(label)}
+                        spaced
+                        className={css.outlineBtn}
+                        onClick={() => void act(s)}
+                      />
+                    ),
                 )}
                 <IconTextButton
                   icon="trash"

@@ -156,6 +156,30 @@ export function SupBackButton({ onBack }: { onBack: () => void }) {
   );
 }
 
+/** A screen's heading: the back button on a page of its own, the title and subtitle, and the buttons row when given. */
+export function SupScreenHead({
+  title,
+  subtitle,
+  back,
+  actions,
+}: {
+  title: string;
+  subtitle: string;
+  back?: ReactNode;
+  actions: ReactNode;
+}) {
+  return (
+    <header className={css.head}>
+      {back}
+      <div className={css.headText}>
+        <h1 className={css.title}>{title}</h1>
+        <p className={css.muted}>{subtitle}</p>
+      </div>
+      {actions && <div className={css.actions}>{actions}</div>}
+    </header>
+  );
+}
+
 /** A tab's or section's heading: its title and hint, and its buttons at the end. */
 export function SupTabHead({ title, hint, children }: { title: string; hint: string; children?: ReactNode }) {
   return (

@@ -9,6 +9,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -39,7 +40,7 @@ import {
   supStatusOf,
 } from "./supplier-common.ts";
 import { SupplierForm } from "./supplier-form.tsx";
-import { SupEmpty, SupLoading, SupPager, SupSearch, SupStat } from "./supplier-parts.tsx";
+import { SupEmpty, SupLoading, SupPager, SupScreenHead, SupSearch, SupStat } from "./supplier-parts.tsx";
 import { supOpenFormSheet, supWriteOrTell } from "./supplier-tab-kit.tsx";
 import css from "./suppliers.module.css";
 
@@ -79,7 +80,6 @@ export { pageWindow };
 export function SuppliersScreen() {
   useL10n();
   const app = useAppState();
-  const [search, setSearch] = useState("");
   const [status, setStatus] = useState("");
   const seq = useRef(0);
   const q = useLoadQuery<ListInput, ListPage>({
@@ -97,13 +97,7 @@ export function SuppliersScreen() {
   );
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first page loads once
   useEffect(() => load({ page: 1 }), []);
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(searchTimer.current), []);
-  const onSearch = (text: string) => {
-    setSearch(text);
-    clearTimeout(searchTimer.current);
-    searchTimer.current = setTimeout(() => load({ page: 1, search: text }), 320);
-  };
+  const { search, onSearch } = useTypedSearch(320, (text) => load({ page: 1, search: text }));
 
   const data = q.data;
   const rows = data?.rows ?? [];
@@ -232,41 +226,41 @@ export function SuppliersScreen() {
 
   return (
     <div className={css.page}>
-      <header className={css.head}>
-        <div className={css.headText}>
-          <h1 className={css.title}>{tr("sup.nav_suppliers")}</h1>
-          <p className={css.muted}>{tr("sup.subtitle2")}</p>
-        </div>
-        <div className={css.actions}>
-          {app.can("supplier_prices.view") && app.can("supplier_costs.view") && (
-            <IconTextButton
-              icon="scale-balanced"
-              text={tr("sup.compare_prices")}
-              spaced
-              className={css.outlineBtn}
-              onClick={() => void openCompare()}
-            />
-          )}
-          {app.can("suppliers.import") && app.can("supplier_prices.edit") && (
-            <IconTextButton
-              icon="file-import"
-              text={tr("sup.import_prices")}
-              spaced
-              className={css.outlineBtn}
-              onClick={() => void openSupplierImport()}
-            />
-          )}
-          {app.can("suppliers.create") && (
-            <IconTextButton
-              icon="plus"
-              text={tr("sup.add_supplier")}
-              spaced
-              className={css.primaryBtn}
-              onClick={() => void openForm(null)}
-            />
-          )}
-        </div>
-      </header>
+      <SupScreenHead
+        title={tr("sup.nav_suppliers")}
+        subtitle={tr("sup.subtitle2")}
+        actions={(
+          [
+            [
+              app.can("supplier_prices.view") && app.can("supplier_costs.view"),
+              "scale-balanced",
+              "sup.compare_prices",
+              css.outlineBtn,
+              openCompare,
+            ],
+            [
+              app.can("suppliers.import") && app.can("supplier_prices.edit"),
+              "file-import",
+              "sup.import_prices",
+              css.outlineBtn,
+              openSupplierImport,
+            ],
+            [app.can("suppliers.create"), "plus", "sup.add_supplier", css.primaryBtn, () => openForm(null)],
+          ] as const
+        ).map(
+          ([shown, icon, label, className, open]) =>
+            shown && (
+              <IconTextButton
+                key={icon}
+                icon={icon}
+                text={tr(label)}
+                spaced
+                className={className}
+                onClick={() => void open()}
+              />
+            ),
+        )}
+      />
       <div className={css.stats}>
         <SupStat icon="truck" color="var(--t-accent)" value={supNum(total, 0)} label={tr("sup.stat_total")} />
         <SupStat

@@ -17,6 +17,16 @@ function DemoAsk({ close }: { close: (v?: { count: number; days: number }) => vo
   const [count, setCount] = useState("20");
   const [days, setDays] = useState("30");
   const digits = (v: string) => v.replace(/\D/g, "").slice(0, 3);
+  const digitsBox = (label: string, value: string, set: (v: string) => void) => (
+    <input
+      className={css.input}
+      style={{ width: 120 }}
+      inputMode="numeric"
+      aria-label={label}
+      value={value}
+      onChange={(e) => set(digits(e.currentTarget.value))}
+    />
+  );
   return (
     <StudioDialog
       title={tr("pages.surveys.studio_demo_add")}
@@ -30,14 +40,7 @@ function DemoAsk({ close }: { close: (v?: { count: number; days: number }) => vo
     >
       <CfLabel text={tr("pages.surveys.studio_demo_count")} />
       <div className={css.row}>
-        <input
-          className={css.input}
-          style={{ width: 120 }}
-          inputMode="numeric"
-          aria-label={tr("pages.surveys.studio_demo_count")}
-          value={count}
-          onChange={(e) => setCount(digits(e.currentTarget.value))}
-        />
+        {digitsBox(tr("pages.surveys.studio_demo_count"), count, setCount)}
         {["20", "50", "100", "200"].map((n) => (
           <button
             key={n}
@@ -51,14 +54,7 @@ function DemoAsk({ close }: { close: (v?: { count: number; days: number }) => vo
         ))}
       </div>
       <CfLabel text={tr("pages.surveys.studio_demo_days")} />
-      <input
-        className={css.input}
-        style={{ width: 120 }}
-        inputMode="numeric"
-        aria-label={tr("pages.surveys.studio_demo_days")}
-        value={days}
-        onChange={(e) => setDays(digits(e.currentTarget.value))}
-      />
+      {digitsBox(tr("pages.surveys.studio_demo_days"), days, setDays)}
       <div className={css.small}>{tr("pages.surveys.studio_demo_days_hint")}</div>
     </StudioDialog>
   );

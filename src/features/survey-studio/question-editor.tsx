@@ -15,6 +15,7 @@ import {
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
+import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cancelAndSave } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -246,25 +247,27 @@ function QuestionEditor({
     }
   };
 
-  const input = (k: keyof EditorTexts, label: string, lines = 1, hint?: string) =>
-    lines > 1 ? (
-      <textarea
-        className={css.input}
-        rows={lines}
-        aria-label={label}
-        placeholder={hint}
-        value={st.texts[k]}
-        onChange={(e) => text(k)(e.currentTarget.value)}
-      />
-    ) : (
-      <input
-        className={css.input}
-        aria-label={label}
-        placeholder={hint}
-        value={st.texts[k]}
-        onChange={(e) => text(k)(e.currentTarget.value)}
-      />
-    );
+  const input = (k: keyof EditorTexts, label: string, lines = 1, hint?: string) => (
+    <TextBox
+      className={css.input}
+      lines={lines}
+      ariaLabel={label}
+      placeholder={hint}
+      value={st.texts[k]}
+      onChange={text(k)}
+    />
+  );
+  /** A bound of the range: digits, named and hinted by its label. */
+  const bound = (k: "min" | "max", label: string) => (
+    <TextBox
+      className={css.input}
+      inputMode="numeric"
+      ariaLabel={label}
+      placeholder={label}
+      value={st.texts[k]}
+      onChange={text(k)}
+    />
+  );
 
   const form = (
     <div>
@@ -329,22 +332,8 @@ function QuestionEditor({
           </div>
           {d.hasRange && (
             <div className={css.row} style={{ flexWrap: "nowrap" }}>
-              <input
-                className={css.input}
-                inputMode="numeric"
-                aria-label={tr("pages.surveys.min")}
-                placeholder={tr("pages.surveys.min")}
-                value={st.texts.min}
-                onChange={(e) => text("min")(e.currentTarget.value)}
-              />
-              <input
-                className={css.input}
-                inputMode="numeric"
-                aria-label={tr("pages.surveys.max")}
-                placeholder={tr("pages.surveys.max")}
-                value={st.texts.max}
-                onChange={(e) => text("max")(e.currentTarget.value)}
-              />
+              {bound("min", tr("pages.surveys.min"))}
+              {bound("max", tr("pages.surveys.max"))}
             </div>
           )}
         </Field>

@@ -2,6 +2,7 @@
 import { Suspense } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { teamTabs } from "../../entities/openers/index.ts";
+import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { TpmIconBtn } from "../../kit/tpm/tpm-widgets.tsx";
 import { DepartmentsTab } from "./departments-tab.tsx";
@@ -54,13 +55,11 @@ export function TeamScreen() {
       {tabs.length > 1 ? (
         <div className={css.tabs} role="tablist" aria-label={tr("pages.users.title")}>
           {tabs.map((t) => (
-            <button
+            <TabButton
               key={t}
-              type="button"
-              role="tab"
-              aria-selected={t === shown}
+              selected={t === shown}
               className={t === shown ? css.tabOn : css.tab}
-              onClick={() => s.setTab(t)}
+              onSelect={() => s.setTab(t)}
             >
               <FaIcon name={TAB[t as TeamTab]?.[1] ?? teamTabs.get(t)?.icon ?? ""} />
               {tr(TAB[t as TeamTab]?.[0] ?? teamTabs.get(t)?.labelKey ?? "")}
@@ -68,7 +67,7 @@ export function TeamScreen() {
               {t === "surveys" && s.surveysBadge > 0 ? (
                 <span className={css.badge}>{s.surveysBadge}</span>
               ) : null}
-            </button>
+            </TabButton>
           ))}
         </div>
       ) : null}

@@ -169,14 +169,14 @@ function KeyRow({
           <IconButton
             icon="pen"
             label={`${tr("common.edit")}: ${name}`}
-            tip={tr("common.edit")}
+            title={tr("common.edit")}
             className={css.iconBtn}
             onClick={onEdit}
           />
           <IconButton
             icon="trash"
             label={`${tr("common.delete")}: ${name}`}
-            tip={tr("common.delete")}
+            title={tr("common.delete")}
             className={`${css.iconBtn} ${css.iconBtnDanger} ${kcss.danger}`}
             onClick={onDelete}
           />

@@ -7,6 +7,7 @@ import { L10n, tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { AppState, useAppState } from "../../../core/session/app-state.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { TabButton } from "../../../kit/buttons/tab-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { CheckLabel } from "../../../kit/forms/check-label.tsx";
@@ -90,7 +91,7 @@ function TextRow({
         <IconButton
           icon="rotate-left"
           label={`${tr("trp.reset")}: ${k}`}
-          tip={tr("trp.reset")}
+          title={tr("trp.reset")}
           className={`${css.iconBtn} ${tcss.act}`}
           onClick={onReset}
         />
@@ -260,18 +261,16 @@ export function TranslationsScreen() {
           </span>
           <div className={tcss.tabs} role="tablist" aria-label={tr("trp.editing_language")}>
             {LANG_TABS.map(([code, short, name]) => (
-              <button
+              <TabButton
                 key={code}
-                type="button"
-                role="tab"
-                aria-selected={code === data.lang}
+                selected={code === data.lang}
                 className={`${tcss.tab} ${code === data.lang ? tcss.tabOn : ""}`}
-                onClick={() => void switchLang(code)}
+                onSelect={() => void switchLang(code)}
               >
                 <strong>{short}</strong>
                 <span>{name}</span>
                 {(data.counts[code] ?? 0) > 0 && <span className={tcss.tabCount}>{data.counts[code]}</span>}
-              </button>
+              </TabButton>
             ))}
           </div>
           <div className={tcss.filters}>

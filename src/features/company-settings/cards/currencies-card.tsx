@@ -92,7 +92,7 @@ export function CurrenciesCard({ map, canEdit }: { map: JsonMap; canEdit: boolea
               <IconButton
                 icon={code === def ? "fa-solid fa-star" : "fa-regular fa-star"}
                 label={`${tr("cset.default_currency_badge")}: ${code}`}
-                tip={tr("cset.default_currency_badge")}
+                title={tr("cset.default_currency_badge")}
                 pressed={code === def}
                 className={`${css.star} ${code === def ? css.starOn : ""}`}
                 disabled={!canEdit || !on}

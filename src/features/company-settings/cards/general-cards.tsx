@@ -124,7 +124,7 @@ function NavIconsItem({ base, set, canEdit }: { base: BaseSettings; set: Set; ca
                   <IconButton
                     icon="rotate-left"
                     label={`${tr("cmp.iconDefault")}: ${label}`}
-                    tip={tr("cmp.iconDefault")}
+                    title={tr("cmp.iconDefault")}
                     className={css.iconBtn}
                     disabled={!canEdit}
                     onClick={() =>

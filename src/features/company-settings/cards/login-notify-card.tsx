@@ -55,7 +55,7 @@ export function ChipList({
               <IconButton
                 icon="xmark"
                 label={`${tr("common.delete")}: ${label}`}
-                tip={tr("common.delete")}
+                title={tr("common.delete")}
                 className={ui.chipX}
                 onClick={() => onRemove(id)}
               />

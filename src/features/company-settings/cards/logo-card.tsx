@@ -268,7 +268,7 @@ function ExtraEditor({
         <IconButton
           icon="trash"
           label={`${tr("common.delete")}: ${title}`}
-          tip={tr("common.delete")}
+          title={tr("common.delete")}
           className={`${css.iconBtn} ${ui.danger}`}
           disabled={!canEdit}
           onClick={remove}

@@ -91,7 +91,7 @@ export function PhoneCountriesCard({ map, canEdit }: { map: JsonMap; canEdit: bo
                 <IconButton
                   icon={c.iso === def ? "fa-solid fa-star" : "fa-regular fa-star"}
                   label={`${tr("cset.default_currency_badge")}: ${label}`}
-                  tip={tr("cset.default_currency_badge")}
+                  title={tr("cset.default_currency_badge")}
                   pressed={c.iso === def}
                   className={`${css.star} ${c.iso === def ? css.starOn : ""}`}
                   disabled={!canEdit || !on}

@@ -125,7 +125,7 @@ function Row({
           <IconButton
             icon="xmark"
             label={`${tr("common.delete")}: ${k}`}
-            tip={tr("common.delete")}
+            title={tr("common.delete")}
             className={`${css.iconBtn} ${ui.danger}`}
             onClick={() => remove(k)}
           />

@@ -67,6 +67,11 @@ export function FinSelectField<V>({
   );
 }
 
+/** A select's items: none, then the rows by id and name. */
+export function noneAndRows(rows: readonly JsonMap[]): AppSelectItem<number | null>[] {
+  return [NO_CHOICE, ...rows.map((r) => ({ value: asInt(r.id) as number | null, label: asString(r.name) }))];
+}
+
 /** An account or category select's items: none, the active rows, and the stored one kept, marked inactive, when it is no longer among them. */
 export function storedChoiceItems(
   rows: readonly JsonMap[],
@@ -126,10 +131,7 @@ export function FinAccountField({
     <FinSelectField<number | null>
       label={tr("fin.sal.account")}
       value={value}
-      items={[
-        NO_CHOICE,
-        ...accounts.map((a) => ({ value: asInt(a.id) as number | null, label: asString(a.name) })),
-      ]}
+      items={noneAndRows(accounts)}
       onChanged={onChange}
     />
   );

@@ -11,7 +11,7 @@ import { SheetSelect } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { readableOn, TONE_NEGATIVE, TONE_POSITIVE } from "../../../kit/status/tones.ts";
 import { day10 } from "../common/fin-display.ts";
-import { NO_CHOICE } from "../common/fin-fields.tsx";
+import { noneAndRows } from "../common/fin-fields.tsx";
 import { finAmt } from "../common/fin-format.ts";
 import { pickFinanceContact } from "../common/pick-finance-contact.tsx";
 import { CURRENCIES } from "../ledger/finance-api.ts";
@@ -209,10 +209,7 @@ function ItemRow({
             <SheetSelect<number | null>
               value={asIntOrNull(item.category_id)}
               hint={tr("pages.finance_transactions.col_category")}
-              items={[
-                NO_CHOICE,
-                ...offered.map((c) => ({ value: asInt(c.id) as number | null, label: asString(c.name) })),
-              ]}
+              items={noneAndRows(offered)}
               onChanged={(id) => {
                 const c = categories.find((x) => asInt(x.id) === id);
                 void save(
@@ -241,10 +238,7 @@ function ItemRow({
           <SheetSelect<number | null>
             value={asIntOrNull(item.account_id)}
             hint={tr("pages.finance_transactions.col_account")}
-            items={[
-              NO_CHOICE,
-              ...accounts.map((a) => ({ value: asInt(a.id) as number | null, label: asString(a.name) })),
-            ]}
+            items={noneAndRows(accounts)}
             onChanged={(id) => {
               const a = accounts.find((x) => asInt(x.id) === id);
               void save(item, { account_id: id ?? null }, { account_name: a?.name ?? null });

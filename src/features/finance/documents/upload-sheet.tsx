@@ -6,6 +6,7 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { FileDropArea } from "../../../kit/files/file-drop-area.tsx";
+import { HiddenFileInput } from "../../../kit/files/hidden-file-input.tsx";
 import { SheetField, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
@@ -68,18 +69,12 @@ function UploadSheet({ close }: { close: (id?: number) => void }) {
           </button>
         )}
       </FileDropArea>
-      <input
+      <HiddenFileInput
         ref={picker}
-        type="file"
         multiple
         accept={ACCEPT}
-        hidden
-        aria-label={tr("pages.finance_pending.upload_choose")}
-        onChange={(e) => {
-          const picked = Array.from(e.target.files ?? []);
-          if (picked.length) setFiles(picked.slice(0, MAX_FILES));
-          e.target.value = "";
-        }}
+        label={tr("pages.finance_pending.upload_choose")}
+        onFiles={(picked) => setFiles(picked.slice(0, MAX_FILES))}
       />
       {files.map((f, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the chosen files, replaced as a whole

@@ -35,6 +35,16 @@ export function FinanceReportScreen() {
   const app = useAppState();
   const r = useFinanceReport();
   const f = r.filters;
+  const dateBox = (end: "from" | "to", label: string) => (
+    <Box label={label} width={170}>
+      <DateInput
+        className={css.input}
+        aria-label={label}
+        value={f[end]}
+        onChange={(e) => e.target.value && r.setDate(end, e.target.value)}
+      />
+    </Box>
+  );
   const data = r.report.data;
 
   const exportXlsx = async () => {
@@ -97,22 +107,8 @@ export function FinanceReportScreen() {
               ))}
             </div>
           </Box>
-          <Box label={tr("pages.finance_transactions.date_from")} width={170}>
-            <DateInput
-              className={css.input}
-              aria-label={tr("pages.finance_transactions.date_from")}
-              value={f.from}
-              onChange={(e) => e.target.value && r.setDate("from", e.target.value)}
-            />
-          </Box>
-          <Box label={tr("pages.finance_transactions.date_to")} width={170}>
-            <DateInput
-              className={css.input}
-              aria-label={tr("pages.finance_transactions.date_to")}
-              value={f.to}
-              onChange={(e) => e.target.value && r.setDate("to", e.target.value)}
-            />
-          </Box>
+          {dateBox("from", tr("pages.finance_transactions.date_from"))}
+          {dateBox("to", tr("pages.finance_transactions.date_to"))}
         </div>
         <div className={css.row}>
           <Box label={tr("pages.finance_transactions.type")}>

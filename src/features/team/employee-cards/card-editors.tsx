@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { TabButton } from "../../../kit/buttons/tab-button.tsx";
 import { ConfirmType, showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { CheckLabel } from "../../../kit/forms/check-label.tsx";
 import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
@@ -219,16 +220,14 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
         <div className={css.code}>
           <div className={css.codeTabs} role="tablist">
             {TABS.map((t) => (
-              <button
+              <TabButton
                 key={t}
-                type="button"
-                role="tab"
-                aria-selected={t === tab}
+                selected={t === tab}
                 className={t === tab ? css.codeTabOn : css.codeTab}
-                onClick={() => setTab(t)}
+                onSelect={() => setTab(t)}
               >
                 {t.toUpperCase()}
-              </button>
+              </TabButton>
             ))}
             <span className={css.grow} />
             <Btn

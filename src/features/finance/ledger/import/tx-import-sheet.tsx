@@ -5,6 +5,7 @@ import { tr, useL10n } from "../../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../../core/theme/palette.ts";
 import { FileDropArea } from "../../../../kit/files/file-drop-area.tsx";
+import { HiddenFileInput } from "../../../../kit/files/hidden-file-input.tsx";
 import kit from "../../../../kit/forms/form-sheet.module.css";
 import { FORM_SHEET_MODAL } from "../../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../../kit/icons/fa-icon.tsx";
@@ -186,16 +187,11 @@ export function TxImportSheet({ onImported, close }: { onImported: () => void; c
             </button>
           )}
         </FileDropArea>
-        <input
+        <HiddenFileInput
           ref={input}
-          type="file"
           accept=".csv,.xls,.xlsx"
-          hidden
-          data-testid="fin-import-file"
-          onChange={(e) => {
-            x.choose(e.target.files?.[0]);
-            e.target.value = "";
-          }}
+          testId="fin-import-file"
+          onFiles={(files) => x.choose(files[0])}
         />
         {x.status && <StatusBox status={x.status} busy={x.busy} />}
         {x.preview && <ImportPreview x={x} />}
