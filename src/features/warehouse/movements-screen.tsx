@@ -10,7 +10,6 @@ import { fullName } from "../../kit/format/full-name.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
-import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TONE_NEGATIVE, TONE_POSITIVE } from "../../kit/status/tones.ts";
 import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import {
@@ -23,7 +22,7 @@ import {
 } from "./movement-types.ts";
 import { useWarehouseChoices } from "./use-warehouse-choices.ts";
 import css from "./warehouse.module.css";
-import { NativeDateInput, WarehouseFilter } from "./warehouse-fields.tsx";
+import { ChoiceFilter, NativeDateInput, WarehouseFilter } from "./warehouse-fields.tsx";
 import { wlNum } from "./wl-format.ts";
 
 const when = (m: JsonMap) => {
@@ -201,16 +200,11 @@ export function WarehouseMovementsScreen() {
             />
           </div>
           <div className={css.half}>
-            <AppSelect<string | null>
+            <ChoiceFilter
               label={tr("pages.warehouse_movements.filter_type")}
-              items={[
-                { value: null, label: tr("common.all"), muted: true },
-                ...FILTER_TYPES.map((t) => ({
-                  value: t,
-                  label: tr(`pages.warehouse_movements.type_${t}`),
-                  color: typeColor(t),
-                })),
-              ]}
+              choices={FILTER_TYPES}
+              labelOf={(t) => tr(`pages.warehouse_movements.type_${t}`)}
+              colorOf={typeColor}
               value={f.type}
               onChanged={(v) => change({ type: v })}
             />

@@ -13,7 +13,6 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
-import { AppSelect } from "../../kit/select/app-select.tsx";
 import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import {
   openTransferDetail,
@@ -34,7 +33,7 @@ import {
   transfersKey,
   WAREHOUSES_PATH,
 } from "./warehouse-api.ts";
-import { WarehouseFilter } from "./warehouse-fields.tsx";
+import { ChoiceFilter, WarehouseFilter } from "./warehouse-fields.tsx";
 
 const created = (r: JsonMap) => {
   const d = asDate(r.created_at);
@@ -196,16 +195,11 @@ export function WarehouseTransfersScreen() {
       headerExtra={
         <div className={css.filters}>
           <div className={css.half}>
-            <AppSelect<string | null>
+            <ChoiceFilter
               label={tr("pages.warehouse_transfers.filter_status")}
-              items={[
-                { value: null, label: tr("common.all"), muted: true },
-                ...TRANSFER_STATUSES.map((s) => ({
-                  value: s,
-                  label: tr(`pages.warehouse_transfers.status_${s}`),
-                  color: transferStatusColor(s),
-                })),
-              ]}
+              choices={TRANSFER_STATUSES}
+              labelOf={(s) => tr(`pages.warehouse_transfers.status_${s}`)}
+              colorOf={transferStatusColor}
               value={f.status}
               onChanged={(v) => change({ status: v })}
             />

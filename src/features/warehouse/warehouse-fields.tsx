@@ -1,5 +1,6 @@
 // The warehouse's own small views: the rack and cell code chip, a dialog's typed field, the date
 // field written as the warehouse writes dates and the warehouse filter of the list screens.
+import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FormField } from "../../kit/dialogs/form-dialog.tsx";
 import { openNativePicker } from "../../kit/filters/native-day-input.tsx";
@@ -55,6 +56,35 @@ export function NativeDateInput({
       value={value}
       onChange={(e) => onChange(e.currentTarget.value)}
       onClick={openNativePicker}
+    />
+  );
+}
+
+/** A list screen's filter by one of a few values: "all" and then each value in its colour. */
+export function ChoiceFilter({
+  label,
+  choices,
+  labelOf,
+  colorOf,
+  value,
+  onChanged,
+}: {
+  label: string;
+  choices: readonly string[];
+  labelOf: (choice: string) => string;
+  colorOf: (choice: string) => string;
+  value: string | null;
+  onChanged: (choice: string | null) => void;
+}) {
+  return (
+    <AppSelect<string | null>
+      label={label}
+      items={[
+        { value: null, label: tr("common.all"), muted: true },
+        ...choices.map((c) => ({ value: c, label: labelOf(c), color: colorOf(c) })),
+      ]}
+      value={value}
+      onChanged={onChanged}
     />
   );
 }
