@@ -50,7 +50,7 @@ test("the owner writes to a colleague, who sees it arrive, reads it and replies 
   // the colleague, on another page, gets the counter and the notice
   await expect(counter).toHaveText("1");
   await expect(staff.getByText(`Anna Petrosyan: Hello Mariam ${tag}`)).toBeVisible();
-  await staff.getByRole("button", { name: "Open" }).click();
+  await staff.getByRole("button", { name: "Open", exact: true }).click();
   const chats = main(staff).getByRole("list", { name: "Chats" });
   await chats.getByRole("button", { name: /Anna Petrosyan/ }).click();
   const staffLog = main(staff).getByRole("log", { name: "Messages" });

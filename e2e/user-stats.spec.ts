@@ -182,6 +182,10 @@ test("the owner moves through the months and pins, resets and bases the duty", a
   await expect(main(page).getByRole("button", { name: /^Sunday/ })).toHaveCount(0);
   await main(page).getByRole("button", { name: "Weekly schedule" }).click();
   await choose(page, "Sunday", "Michael Brown", "first");
+  // every Sunday of the next month is still to come (this month's may all be past)
+  const shown = (await label.innerText()).trim();
+  await main(page).getByRole("button", { name: "Next month" }).click();
+  await expect(label).not.toHaveText(shown);
   await expect(
     main(page)
       .getByRole("button", { name: /: Michael Brown$/ })
