@@ -62,8 +62,11 @@ test.describe("dialogs", () => {
       () => getComputedStyle(document.querySelector("[data-state=open][class*=barrier]")!).backgroundColor,
     );
     expect(barrier).toBe("rgba(0, 0, 0, 0.55)");
-    await page.mouse.click(8, 8);
-    await expect(dialog).toBeHidden();
+    // the dialog listens for taps beside it once it has opened: tap again until it has
+    await expect(async () => {
+      await page.mouse.click(8, 8);
+      await expect(dialog).toBeHidden({ timeout: 1000 });
+    }).toPass();
     await expect(result(page)).toHaveText("Result: false");
     await trigger.click();
     await dialog.getByRole("button", { name: "Confirm" }).click();
