@@ -35,11 +35,18 @@ export function usePageFocus(mainRef: RefObject<HTMLElement | null>, pageId: str
       if (!mayMove() || tryFocus()) stop();
     });
     const timer = window.setTimeout(() => stop(), WAIT_MS);
+    // Once the user taps or types, the focus is theirs: a control they work in may be redrawn,
+    // leaving the focus on the page for a moment, and the heading must not take it then.
+    const taken = () => stop();
     function stop() {
       seen.disconnect();
       window.clearTimeout(timer);
+      document.removeEventListener("pointerdown", taken, true);
+      document.removeEventListener("keydown", taken, true);
     }
     seen.observe(main, { childList: true, subtree: true });
+    document.addEventListener("pointerdown", taken, true);
+    document.addEventListener("keydown", taken, true);
     return stop;
   }, [mainRef, pageId]);
 }
