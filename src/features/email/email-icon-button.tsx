@@ -1,11 +1,8 @@
-// The mailbox's icon buttons: an icon with its text as tooltip and accessible name.
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+// The mailbox's icon buttons: the kit's icon button in the mailbox's own look, its text as
+// tooltip and accessible name.
+import { IconButton as KitIconButton } from "../../kit/buttons/icon-button.tsx";
 import css from "./email.module.css";
 
 export function IconButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
-  return (
-    <button type="button" className={css.iconBtn} title={label} aria-label={label} onClick={onClick}>
-      <FaIcon name={icon} />
-    </button>
-  );
+  return <KitIconButton tip icon={icon} label={label} className={css.iconBtn} onClick={onClick} />;
 }
