@@ -2,7 +2,7 @@
 // site's link.
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import css from "./dw.module.css";
 import { feedbackSummary, legalSummary } from "./dw-legal-feedback.ts";
@@ -67,18 +67,22 @@ export function DwReviewTab({ s }: { s: DwState }) {
         ))}
       </dl>
       <div className={css.row}>
-        <button
-          type="button"
+        <IconTextButton
           className={`${css.btn} ${css.primary}`}
           disabled={!s.canEdit || s.saving}
           onClick={() => void s.save()}
-        >
-          <FaIcon name="floppy-disk" /> {tr("dw.review_save")}
-        </button>
+          icon="floppy-disk"
+          text={tr("dw.review_save")}
+          spaced
+        />
         {s.siteUrl && (
-          <button type="button" className={css.btn} onClick={() => void openExternalUrl(s.siteUrl)}>
-            <FaIcon name="arrow-up-right-from-square" /> {tr("dw.open_site")}
-          </button>
+          <IconTextButton
+            className={css.btn}
+            onClick={() => void openExternalUrl(s.siteUrl)}
+            icon="arrow-up-right-from-square"
+            text={tr("dw.open_site")}
+            spaced
+          />
         )}
       </div>
     </Card>

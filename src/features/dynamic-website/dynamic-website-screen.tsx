@@ -2,6 +2,7 @@
 // steps and stored by one save.
 import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import css from "./dw.module.css";
@@ -96,9 +97,11 @@ export function DynamicWebsiteScreen() {
           {tr(s.state === "denied" ? "dw.no_access_text" : "dw.load_error_text")}
         </span>
         {s.state === "failed" && (
-          <button type="button" className={`${css.btn} ${css.primary}`} onClick={() => void s.load()}>
-            {tr("common.retry")}
-          </button>
+          <IconTextButton
+            className={`${css.btn} ${css.primary}`}
+            onClick={() => void s.load()}
+            text={tr("common.retry")}
+          />
         )}
       </div>
     );
@@ -114,18 +117,22 @@ export function DynamicWebsiteScreen() {
           <p className={css.subtitle}>{tr("dw.subtitle")}</p>
         </div>
         {s.siteUrl && (
-          <button type="button" className={css.btn} onClick={() => void openExternalUrl(s.siteUrl)}>
-            <FaIcon name="arrow-up-right-from-square" /> {tr("dw.open_site")}
-          </button>
+          <IconTextButton
+            className={css.btn}
+            onClick={() => void openExternalUrl(s.siteUrl)}
+            icon="arrow-up-right-from-square"
+            text={tr("dw.open_site")}
+            spaced
+          />
         )}
-        <button
-          type="button"
+        <IconTextButton
           className={`${css.btn} ${css.primary}`}
           disabled={!s.canEdit || s.saving}
           onClick={() => void s.save()}
-        >
-          <FaIcon name={s.saving ? "spinner" : "floppy-disk"} /> {tr("common.save")}
-        </button>
+          icon={s.saving ? "spinner" : "floppy-disk"}
+          text={tr("common.save")}
+          spaced
+        />
       </div>
       <div className={css.steps} role="tablist">
         {STEPS.map((st, i) => (

@@ -7,6 +7,7 @@ import { type CSSProperties, type ReactNode, useId, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -376,13 +377,19 @@ function AccountForm({
       <Check label={tr("emailAcc.autoCreateLead")} value={f.autoLead} onChange={(v) => set("autoLead", v)} />
       <Check label={tr("emailAcc.active")} value={f.isActive} onChange={(v) => set("isActive", v)} />
       <div className={css.end}>
-        <button type="button" className={css.textBtn} disabled={busy !== null} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
+        <IconTextButton
+          className={css.textBtn}
+          disabled={busy !== null}
+          onClick={() => close()}
+          text={tr("common.cancel")}
+        />
         {isEdit && (
-          <button type="button" className={css.outlined} disabled={busy !== null} onClick={() => void test()}>
-            {tr("emailAcc.test")}
-          </button>
+          <IconTextButton
+            className={css.outlined}
+            disabled={busy !== null}
+            onClick={() => void test()}
+            text={tr("emailAcc.test")}
+          />
         )}
         <button type="submit" className={css.filled} disabled={busy !== null}>
           {busy !== null && <span className={css.spinner} />}

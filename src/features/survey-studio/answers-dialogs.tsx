@@ -5,6 +5,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt } from "../../core/records/json.ts";
 import { CfDatePickField } from "../../entities/record-inputs/index.ts";
 import { SvApi } from "../../entities/surveys/index.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
@@ -42,15 +43,13 @@ function DemoAsk({ close }: { close: (v?: { count: number; days: number }) => vo
       <div className={css.row}>
         {digitsBox(tr("pages.surveys.studio_demo_count"), count, setCount)}
         {["20", "50", "100", "200"].map((n) => (
-          <button
+          <IconTextButton
             key={n}
-            type="button"
             className={css.chip}
             aria-pressed={count.trim() === n}
             onClick={() => setCount(n)}
-          >
-            {n}
-          </button>
+            text={n}
+          />
         ))}
       </div>
       <CfLabel text={tr("pages.surveys.studio_demo_days")} />

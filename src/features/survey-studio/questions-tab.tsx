@@ -2,6 +2,7 @@
 // duplicates and deletes them, each change sent at once and followed by the studio's reload.
 import { tr } from "../../core/i18n/i18n.ts";
 import { type Survey, type SurveyQuestion, svTypeLabel } from "../../entities/surveys/index.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -86,16 +87,14 @@ export function QuestionsTab({
         <div className={css.wrap}>
           {langs.length >= 2 &&
             langs.map((l) => (
-              <button
+              <IconTextButton
                 key={l}
-                type="button"
                 aria-pressed={l === lang}
                 className={css.chip}
                 style={{ fontSize: 11.5, padding: "5px 10px" }}
                 onClick={() => setLang(l)}
-              >
-                {l.toUpperCase()}
-              </button>
+                text={l.toUpperCase()}
+              />
             ))}
         </div>
         {canEdit && (

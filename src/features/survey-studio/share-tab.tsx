@@ -14,6 +14,7 @@ import {
   svList,
   svt,
 } from "../../entities/surveys/index.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
@@ -336,13 +337,13 @@ export function ShareTab({
           </>
         )}
         <div className={css.spread}>
-          <button
-            type="button"
+          <IconTextButton
             className={css.textBtn}
             onClick={() => setDims((rows) => [...rows, { label: "", values: "" }])}
-          >
-            <FaIcon name="plus" /> {tr("pages.surveys.qr_add_dim")}
-          </button>
+            icon="plus"
+            text={tr("pages.surveys.qr_add_dim")}
+            spaced
+          />
           <div className={css.row}>
             {may && qrLinks.length > 0 && (
               <span data-key="sv-qr-delete-all">

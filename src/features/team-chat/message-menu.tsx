@@ -1,5 +1,6 @@
 // The menu of one message: the reactions, Reply, and for one's own message Edit and Delete.
 import { tr } from "../../core/i18n/i18n.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { REACTION_EMOJIS } from "../../kit/emoji/reaction-emojis.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -12,20 +13,26 @@ export function showMessageMenu(own: boolean, signal?: AbortSignal): Promise<str
       <div className={css.menu}>
         <div className={css.emojiGrid}>
           {REACTION_EMOJIS.map((e) => (
-            <button key={e} type="button" className={css.emojiCell} onClick={() => close(`react:${e}`)}>
-              {e}
-            </button>
+            <IconTextButton key={e} className={css.emojiCell} onClick={() => close(`react:${e}`)} text={e} />
           ))}
         </div>
         <hr className={css.divider} />
-        <button type="button" className={css.menuItem} onClick={() => close("reply")}>
-          <FaIcon name="reply" /> {tr("chat.reply")}
-        </button>
+        <IconTextButton
+          className={css.menuItem}
+          onClick={() => close("reply")}
+          icon="reply"
+          text={tr("chat.reply")}
+          spaced
+        />
         {own && (
           <>
-            <button type="button" className={css.menuItem} onClick={() => close("edit")}>
-              <FaIcon name="pen" /> {tr("common.edit")}
-            </button>
+            <IconTextButton
+              className={css.menuItem}
+              onClick={() => close("edit")}
+              icon="pen"
+              text={tr("common.edit")}
+              spaced
+            />
             <button type="button" className={css.menuItem} onClick={() => close("delete")}>
               <FaIcon name="trash" className={css.danger} /> {tr("common.delete")}
             </button>
