@@ -7,13 +7,13 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import {
   firstBlank,
+  RuleFormEnd,
   RuleTemplateCatalog,
   type RuleTemplateVariation,
 } from "../../entities/rule-templates/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { accountKeys, deleteRule, type RuleValues, rulesQuery, saveRule } from "./email-accounts-api.ts";
@@ -97,27 +97,21 @@ function RuleForm({
           onChange={(e) => setInstructions(e.target.value)}
         />
       </label>
-      <label className={css.switchRow}>
-        <SwitchBox checked={active} onChange={setActive} />
-        {tr("emailAcc.active")}
-      </label>
-      {error !== null && (
-        <div className={css.error} role="alert">
-          {error}
-        </div>
-      )}
-      <div className={css.end}>
-        <IconTextButton
-          className={css.textBtn}
-          disabled={m.isPending}
-          onClick={() => close()}
-          text={tr("common.cancel")}
-        />
-        <button type="submit" className={css.filled} disabled={m.isPending}>
-          {m.isPending && <span className={css.spinner} />}
-          {tr("common.save")}
-        </button>
-      </div>
+      <RuleFormEnd
+        css={css}
+        active={active}
+        onActive={setActive}
+        activeLabel={tr("emailAcc.active")}
+        error={error}
+        busy={m.isPending}
+        onCancel={() => close()}
+        save={
+          <>
+            {m.isPending && <span className={css.spinner} />}
+            {tr("common.save")}
+          </>
+        }
+      />
     </form>
   );
 }

@@ -5,11 +5,11 @@ import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { type CSSProperties, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { RuleFormEnd } from "../../entities/rule-templates/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
-import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -123,26 +123,16 @@ function RuleDialog({
           onChange={(e) => setInstructions(e.target.value)}
         />
       </label>
-      <label className={css.switchRow}>
-        <SwitchBox checked={active} onChange={setActive} />
-        {tr("socacc.active")}
-      </label>
-      {error !== null && (
-        <div className={css.error} role="alert">
-          {error}
-        </div>
-      )}
-      <div className={css.end}>
-        <IconTextButton
-          className={css.textBtn}
-          disabled={m.isPending}
-          onClick={() => close()}
-          text={tr("common.cancel")}
-        />
-        <button type="submit" className={css.filled} disabled={m.isPending}>
-          {m.isPending ? "…" : tr("common.save")}
-        </button>
-      </div>
+      <RuleFormEnd
+        css={css}
+        active={active}
+        onActive={setActive}
+        activeLabel={tr("socacc.active")}
+        error={error}
+        busy={m.isPending}
+        onCancel={() => close()}
+        save={m.isPending ? "…" : tr("common.save")}
+      />
     </form>
   );
 }
