@@ -3,6 +3,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { HeadButton } from "./head-button.tsx";
 import css from "./marketing.module.css";
@@ -31,6 +32,24 @@ export function DialogActions(p: {
         </button>
       </div>
     </>
+  );
+}
+
+/** A dialog's failure line, Cancel and Save. */
+export function SaveActions(p: {
+  error: string | null;
+  busy: boolean;
+  close: () => void;
+  save: () => unknown;
+}) {
+  return (
+    <DialogActions
+      error={p.error}
+      onCancel={() => p.close()}
+      label={tr("common.save")}
+      disabled={p.busy}
+      onConfirm={() => void p.save()}
+    />
   );
 }
 
@@ -140,13 +159,7 @@ export function PageHead(p: {
       {p.canCreate && (
         <HeadButton icon="plus" label={p.addLabel} kind="primary" narrow={p.narrow} onClick={p.onAdd} />
       )}
-      <IconButton
-        tip
-        icon="rotate"
-        label={tr("common.refresh")}
-        className={css.iconBtn}
-        onClick={p.onRefresh}
-      />
+      <RefreshButton tip className={css.iconBtn} onClick={p.onRefresh} />
     </div>
   );
 }

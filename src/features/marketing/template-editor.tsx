@@ -11,7 +11,7 @@ import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./marketing.module.css";
 import { fetchTemplate, saveTemplate } from "./marketing-api.ts";
-import { DialogActions } from "./marketing-ui.tsx";
+import { SaveActions } from "./marketing-ui.tsx";
 import { hasRichMarkup, plainToHtml, stripTemplateHtml, templateSegments } from "./template-text.ts";
 import { bodyKey, type Channel, insertAt, PLACEHOLDERS, parseVars, varsEditText } from "./templates-model.ts";
 import { useDialogSave } from "./use-dialog-save.ts";
@@ -211,13 +211,7 @@ function Editor({
         <SwitchBox checked={active} onChange={setActive} />
         {tr("mkt2.active")}
       </label>
-      <DialogActions
-        error={error}
-        onCancel={() => close()}
-        label={tr("common.save")}
-        disabled={busy}
-        onConfirm={() => void save()}
-      />
+      <SaveActions error={error} busy={busy} close={close} save={save} />
     </div>
   );
 }

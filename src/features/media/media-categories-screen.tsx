@@ -9,6 +9,7 @@ import { DEFAULT_COLOURS, SWATCH_HUES } from "../../core/theme/palette.ts";
 import { categoryName } from "../../entities/website/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
@@ -157,7 +158,7 @@ export function MediaCategoriesScreen() {
         <h1 className={css.title}>{tr("nav.media.categories")}</h1>
         {add}
         <AppTooltip text={tr("common.refresh")}>
-          <IconButton className={bcss.iconBtn} label={tr("common.refresh")} icon="rotate" onClick={reload} />
+          <RefreshButton className={bcss.iconBtn} onClick={reload} />
         </AppTooltip>
       </div>
       <div ref={ref} className={css.scroll}>

@@ -9,6 +9,7 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { categoryId, categoryName, type MediaType, mediaCan } from "../../entities/website/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
@@ -171,12 +172,7 @@ export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
           }}
         />
         <AppTooltip text={tr("common.refresh")}>
-          <IconButton
-            className={css.iconBtn}
-            label={tr("common.refresh")}
-            icon="rotate"
-            onClick={m.refreshAll}
-          />
+          <RefreshButton className={css.iconBtn} onClick={m.refreshAll} />
         </AppTooltip>
       </div>
       {mediaType === null && (

@@ -11,6 +11,7 @@ import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../
 import { useAppState } from "../../core/session/app-state.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -316,7 +317,7 @@ export function SocialAccountsScreen() {
             text={tr("socacc.newAccount")}
           />
         )}
-        <IconButton className={css.iconBtn} label={tr("common.refresh")} icon="rotate" onClick={reload} />
+        <RefreshButton className={css.iconBtn} onClick={reload} />
       </div>
       {q.isPending ? (
         <div className={css.center}>

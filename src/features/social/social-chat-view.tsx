@@ -8,6 +8,7 @@ import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { useAppState } from "../../core/session/app-state.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { REACTION_EMOJIS } from "../../kit/emoji/reaction-emojis.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./social.module.css";
@@ -176,11 +177,9 @@ export function ChatView({
             {asString(row.platform)} · {asString(row.account_name)}
           </span>
         </div>
-        <IconButton
+        <RefreshButton
           className={css.iconBtn}
           title={tr("common.retry")}
-          label={tr("common.refresh")}
-          icon="rotate"
           onClick={() => void chat.reload()}
         />
       </header>

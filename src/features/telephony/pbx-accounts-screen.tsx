@@ -7,6 +7,7 @@ import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/record
 import { useAppState } from "../../core/session/app-state.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -253,15 +254,7 @@ export function PbxAccountsScreen({ close }: { close?: () => void }) {
           />
         )}
         <h1 className={css.title}>{tr("pbx.title")}</h1>
-        {mayManage && (
-          <IconButton
-            tip
-            icon="rotate"
-            label={tr("common.refresh")}
-            className={css.iconBtn}
-            onClick={page.reload}
-          />
-        )}
+        {mayManage && <RefreshButton tip className={css.iconBtn} onClick={page.reload} />}
       </div>
       {body}
     </div>

@@ -2,8 +2,8 @@
 // template library, new pages, preview on the public site and deletion.
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -117,12 +117,7 @@ export function WebsitePagesScreen() {
             />
           )}
           <AppTooltip text={tr("common.refresh")}>
-            <IconButton
-              className={css.iconBtn}
-              label={tr("common.refresh")}
-              icon="rotate"
-              onClick={s.reload}
-            />
+            <RefreshButton className={css.iconBtn} onClick={s.reload} />
           </AppTooltip>
         </div>
       </header>
