@@ -9,6 +9,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./accounts.module.css";
@@ -97,22 +98,8 @@ function TextField({
   );
 }
 
-function Check({
-  label,
-  value,
-  onChange,
-}: {
-  label: string;
-  value: boolean;
-  onChange: (v: boolean) => void;
-}) {
-  return (
-    <label className={`${css.checkRow} ${css.plainCheck}`}>
-      <input type="checkbox" checked={value} onChange={(e) => onChange(e.target.checked)} />
-      {label}
-    </label>
-  );
-}
+/** A check box row of the form. */
+const checkRow = `${css.checkRow} ${css.plainCheck}`;
 
 function Section({ icon, title }: { icon: string; title: string }) {
   return (
@@ -179,10 +166,11 @@ function ServerFields({
           onChange={(v) => set("imapMailbox", v)}
         />
       )}
-      <Check
+      <CheckLabel
+        className={checkRow}
         label={tr("emailAcc.ssl")}
-        value={imap ? f.imapSecure : f.smtpSecure}
-        onChange={(v) => set(imap ? "imapSecure" : "smtpSecure", v)}
+        checked={imap ? f.imapSecure : f.smtpSecure}
+        onCheck={(v) => set(imap ? "imapSecure" : "smtpSecure", v)}
       />
     </>
   );
@@ -374,8 +362,18 @@ function AccountForm({
         />
       )}
       <Section icon="user-plus" title={tr("emailAcc.contactsSection")} />
-      <Check label={tr("emailAcc.autoCreateLead")} value={f.autoLead} onChange={(v) => set("autoLead", v)} />
-      <Check label={tr("emailAcc.active")} value={f.isActive} onChange={(v) => set("isActive", v)} />
+      <CheckLabel
+        className={checkRow}
+        label={tr("emailAcc.autoCreateLead")}
+        checked={f.autoLead}
+        onCheck={(v) => set("autoLead", v)}
+      />
+      <CheckLabel
+        className={checkRow}
+        label={tr("emailAcc.active")}
+        checked={f.isActive}
+        onCheck={(v) => set("isActive", v)}
+      />
       <div className={css.end}>
         <IconTextButton
           className={css.textBtn}
