@@ -6,7 +6,7 @@ import { asInt } from "../../core/records/json.ts";
 import { CfDatePickField } from "../../entities/record-inputs/index.ts";
 import { SvApi } from "../../entities/surveys/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -81,12 +81,10 @@ export async function showSurveyDemoDialog(hasQuestions: boolean, surveyId: numb
 
 /** Removes every demo answer after a question; true when done. */
 export async function removeSurveyDemoAnswers(surveyId: number): Promise<boolean> {
-  const yes = await showAppConfirm(tr("pages.surveys.studio_demo_remove_confirm"), {
-    title: tr("pages.surveys.studio_demo_remove_title"),
-    okText: tr("common.delete"),
-    cancelText: tr("common.cancel"),
-    type: ConfirmType.danger,
-  });
+  const yes = await askDeleteUnder(
+    tr("pages.surveys.studio_demo_remove_confirm"),
+    tr("pages.surveys.studio_demo_remove_title"),
+  );
   if (!yes) return false;
   try {
     const data = SvApi.data(await SvApi.delete(`/${surveyId}/test-data`));

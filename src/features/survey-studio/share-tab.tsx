@@ -15,7 +15,7 @@ import {
   svt,
 } from "../../entities/surveys/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -184,12 +184,10 @@ export function ShareTab({
     const sent = qrLinks.length ? mode : "keep";
     return run("qr", async () => {
       if (sent === "all") {
-        const yes = await showAppConfirm(trv("pages.surveys.qr_delete_confirm", { n: qrLinks.length }), {
-          title: tr("pages.surveys.qr_delete_all"),
-          okText: tr("common.delete"),
-          cancelText: tr("common.cancel"),
-          type: ConfirmType.danger,
-        });
+        const yes = await askDeleteUnder(
+          trv("pages.surveys.qr_delete_confirm", { n: qrLinks.length }),
+          tr("pages.surveys.qr_delete_all"),
+        );
         if (!yes) return;
       }
       const data = await generateQr(survey.id, {
@@ -210,12 +208,10 @@ export function ShareTab({
   const removeQr = (id?: number) =>
     run("qr-delete", async () => {
       const n = id ? 1 : qrLinks.length;
-      const yes = await showAppConfirm(trv("pages.surveys.qr_delete_confirm", { n }), {
-        title: tr("pages.surveys.qr_delete_all"),
-        okText: tr("common.delete"),
-        cancelText: tr("common.cancel"),
-        type: ConfirmType.danger,
-      });
+      const yes = await askDeleteUnder(
+        trv("pages.surveys.qr_delete_confirm", { n }),
+        tr("pages.surveys.qr_delete_all"),
+      );
       if (!yes) return;
       const data = await deleteQr(survey.id, id ? [id] : undefined);
       if (shown()) cfToast(trv("pages.surveys.qr_deleted", { n: asInt(data.deleted) }));
