@@ -3,7 +3,6 @@
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { openExternalUrl } from "../../kit/web/open-external.ts";
 import css from "./dw.module.css";
 import { feedbackSummary, legalSummary } from "./dw-legal-feedback.ts";
 import {
@@ -15,7 +14,7 @@ import {
   siteLangs,
   themeName,
 } from "./dw-model.ts";
-import { Card } from "./dw-parts.tsx";
+import { Card, OpenSiteButton } from "./dw-parts.tsx";
 import { payCreds, paymentSummary } from "./dw-payment.ts";
 import type { DwState } from "./use-dynamic-website.ts";
 
@@ -75,15 +74,7 @@ export function DwReviewTab({ s }: { s: DwState }) {
           text={tr("dw.review_save")}
           spaced
         />
-        {s.siteUrl && (
-          <IconTextButton
-            className={css.btn}
-            onClick={() => void openExternalUrl(s.siteUrl)}
-            icon="arrow-up-right-from-square"
-            text={tr("dw.open_site")}
-            spaced
-          />
-        )}
+        {s.siteUrl && <OpenSiteButton url={s.siteUrl} />}
       </div>
     </Card>
   );

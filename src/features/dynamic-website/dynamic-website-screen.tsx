@@ -4,7 +4,6 @@ import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { openExternalUrl } from "../../kit/web/open-external.ts";
 import css from "./dw.module.css";
 import { DwAppearanceTab } from "./dw-appearance-tab.tsx";
 import { DwLabelsCard, DwLanguagesCard, DwLinkRows, DwProductsBlock } from "./dw-content-more.tsx";
@@ -13,6 +12,7 @@ import { DwFeedbackTab } from "./dw-feedback-tab.tsx";
 import { DwGeneralTab } from "./dw-general-tab.tsx";
 import { DwLegalTab } from "./dw-legal-tab.tsx";
 import { DwGallery, DwSlideRows, DwVideoRows } from "./dw-media-rows.tsx";
+import { OpenSiteButton } from "./dw-parts.tsx";
 import { DwPaymentsTab } from "./dw-payments-tab.tsx";
 import { DwPopupCard } from "./dw-popup-card.tsx";
 import { DwPreviewTab } from "./dw-preview-tab.tsx";
@@ -116,15 +116,7 @@ export function DynamicWebsiteScreen() {
           <h1 className={css.title}>{tr("dw.title")}</h1>
           <p className={css.subtitle}>{tr("dw.subtitle")}</p>
         </div>
-        {s.siteUrl && (
-          <IconTextButton
-            className={css.btn}
-            onClick={() => void openExternalUrl(s.siteUrl)}
-            icon="arrow-up-right-from-square"
-            text={tr("dw.open_site")}
-            spaced
-          />
-        )}
+        {s.siteUrl && <OpenSiteButton url={s.siteUrl} />}
         <IconTextButton
           className={`${css.btn} ${css.primary}`}
           disabled={!s.canEdit || s.saving}

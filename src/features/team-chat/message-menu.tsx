@@ -6,40 +6,36 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./team-chat.module.css";
 
+function MessageMenu({ own, close }: { own: boolean; close: (answer?: string) => void }) {
+  const item = (answer: string, icon: string, text: string) => (
+    <IconTextButton className={css.menuItem} onClick={() => close(answer)} icon={icon} text={text} spaced />
+  );
+  return (
+    <div className={css.menu}>
+      <div className={css.emojiGrid}>
+        {REACTION_EMOJIS.map((e) => (
+          <IconTextButton key={e} className={css.emojiCell} onClick={() => close(`react:${e}`)} text={e} />
+        ))}
+      </div>
+      <hr className={css.divider} />
+      {item("reply", "reply", tr("chat.reply"))}
+      {own && (
+        <>
+          {item("edit", "pen", tr("common.edit"))}
+          <button type="button" className={css.menuItem} onClick={() => close("delete")}>
+            <FaIcon name="trash" className={css.danger} /> {tr("common.delete")}
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
 /** Answers "react:<emoji>", "reply", "edit" or "delete", or undefined when dismissed. */
 export function showMessageMenu(own: boolean, signal?: AbortSignal): Promise<string | undefined> {
-  return showAppModal<string>(
-    (close) => (
-      <div className={css.menu}>
-        <div className={css.emojiGrid}>
-          {REACTION_EMOJIS.map((e) => (
-            <IconTextButton key={e} className={css.emojiCell} onClick={() => close(`react:${e}`)} text={e} />
-          ))}
-        </div>
-        <hr className={css.divider} />
-        <IconTextButton
-          className={css.menuItem}
-          onClick={() => close("reply")}
-          icon="reply"
-          text={tr("chat.reply")}
-          spaced
-        />
-        {own && (
-          <>
-            <IconTextButton
-              className={css.menuItem}
-              onClick={() => close("edit")}
-              icon="pen"
-              text={tr("common.edit")}
-              spaced
-            />
-            <button type="button" className={css.menuItem} onClick={() => close("delete")}>
-              <FaIcon name="trash" className={css.danger} /> {tr("common.delete")}
-            </button>
-          </>
-        )}
-      </div>
-    ),
-    { label: tr("chat.actions"), maxWidth: 360, signal },
-  );
+  return showAppModal<string>((close) => <MessageMenu own={own} close={close} />, {
+    label: tr("chat.actions"),
+    maxWidth: 360,
+    signal,
+  });
 }
