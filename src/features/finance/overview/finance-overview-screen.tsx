@@ -11,6 +11,7 @@ import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
 import { useWidth } from "../../../kit/hooks/use-width.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { PageTitles } from "../../../kit/layout/page-titles.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { ActionIcons } from "../../../kit/rows/action-icons.tsx";
 import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
@@ -154,10 +155,7 @@ export function FinanceOverviewScreen() {
   return (
     <div className={css.page}>
       <div className={css.head}>
-        <div>
-          <h2 className={css.title}>{tr("fin.title")}</h2>
-          <p className={css.subtitle}>{tr("fin.subtitle")}</p>
-        </div>
+        <PageTitles title={tr("fin.title")} sub={tr("fin.subtitle")} looks={[css.title, css.subtitle]} />
         <span className={css.headActions}>
           <button type="button" className={css.refresh} aria-label={tr("common.reload")} onClick={reload}>
             <FaIcon name="arrows-rotate" />
