@@ -1,6 +1,10 @@
 import { useCallback, useRef, useState } from "react";
 
-/** The width of the element the returned ref is put on, followed as it changes. */
+/**
+ * The width of the element the returned callback ref is put on, followed as it changes; 0 while
+ * there is none. Unlike `useOwnWidth` (measured once, when the view mounts) it follows an element
+ * that appears later (after a load) or is replaced.
+ */
 export function useWidth<T extends HTMLElement = HTMLDivElement>(): [(el: T | null) => void, number] {
   const [w, setW] = useState(0);
   const observer = useRef<ResizeObserver | null>(null);
