@@ -79,3 +79,33 @@ export function newWideHost(): HTMLElement {
   document.body.append(el);
   return el;
 }
+
+/**
+ * Runs `rounds` rounds of two runs in turn (as `inTurn` orders them) and gives each run's results
+ * in the order of the rounds.
+ */
+export async function roundsInTurn<A, B = A>(
+  rounds: number,
+  first: () => Promise<A>,
+  second: () => Promise<B>,
+): Promise<[A[], B[]]> {
+  const a: A[] = [];
+  const b: B[] = [];
+  for (let i = 0; i < rounds; i++)
+    await inTurn(
+      i,
+      async () => a.push(await first()),
+      async () => b.push(await second()),
+    );
+  return [a, b];
+}
+
+/** The middle of one measure of a run's results (see `mid`). */
+export const midOf = <T>(xs: readonly T[], measure: (x: T) => number) => mid(xs.map(measure));
+
+/** A host 1280 px wide at the window's top, as a page lies, on the page's ground. */
+export function pageHost(): HTMLDivElement {
+  const h = document.createElement("div");
+  h.style.cssText = "width:1280px;position:absolute;top:0;left:0;background:var(--t-bg)";
+  return h;
+}

@@ -11,7 +11,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { Chart } from "../../features/finance/report/chart-lib.ts";
 import { ReportCharts } from "../../features/finance/report/report-charts.tsx";
 import { Kpis, ReportTables } from "../../features/finance/report/report-tables.tsx";
-import { coverWindow, inTurn, mid, paint } from "../bench-frame.ts";
+import { coverWindow, midOf, paint, roundsInTurn } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const noop = () => {};
@@ -214,31 +214,19 @@ function Bench() {
     coverWindow(host, { width: "1440px" });
     const first = reply(1);
     const second = reply(0.5);
-    const out = {
-      open: [] as number[],
-      plainOpen: [] as number[],
-      change: [] as number[],
-      plainChange: [] as number[],
-    };
-    for (let i = 0; i < rounds; i++) {
-      const real = async () => {
-        const [o, c] = await timeReal(host, first, second);
-        out.open.push(o);
-        out.change.push(c);
-      };
-      const plain = async () => {
-        const [o, c] = await timePlain(host, first, second);
-        out.plainOpen.push(o);
-        out.plainChange.push(c);
-      };
-      await inTurn(i, real, plain);
-    }
+    const [real, plain] = await roundsInTurn(
+      rounds,
+      () => timeReal(host, first, second),
+      () => timePlain(host, first, second),
+    );
     host.remove();
+    const open = (x: number[]) => x[0]!;
+    const change = (x: number[]) => x[1]!;
     return {
-      open: mid(out.open),
-      plainOpen: mid(out.plainOpen),
-      change: mid(out.change),
-      plainChange: mid(out.plainChange),
+      open: midOf(real, open),
+      plainOpen: midOf(plain, open),
+      change: midOf(real, change),
+      plainChange: midOf(plain, change),
     };
   };
   return <p data-ready="finance-report-bench">Finance report benchmark ready.</p>;

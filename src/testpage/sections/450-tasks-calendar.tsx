@@ -13,7 +13,7 @@ import type { CalendarData } from "../../features/tasks/tasks-api.ts";
 import { TasksCalendar } from "../../features/tasks/tasks-calendar.tsx";
 import type { TasksScreenModel } from "../../features/tasks/use-tasks-screen.ts";
 import { lastDayOfMonth, monthGrid } from "../../kit/calendar/calendar-dates.ts";
-import { coverWindow, inTurn, paint } from "../bench-frame.ts";
+import { coverWindow, midOf, paint, roundsInTurn } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const TASKS = 500;
@@ -186,18 +186,20 @@ function Bench() {
     document.body.append(host);
     coverWindow(host, { width: "1440px" });
     const r = replies();
-    const real: Times[] = [];
-    const plain: Times[] = [];
-    for (let i = 0; i < rounds; i++) {
-      await inTurn(
-        i,
-        async () => real.push(await timeReal(host, r)),
-        async () => plain.push(await timePlain(host, r)),
-      );
-    }
-    const mid = (xs: Times[], k: 0 | 1) => xs.map((x) => x[k]).sort((a, b) => a - b)[xs.length >> 1]!;
+    const [real, plain] = await roundsInTurn(
+      rounds,
+      () => timeReal(host, r),
+      () => timePlain(host, r),
+    );
     host.remove();
-    return { real: mid(real, 0), plain: mid(plain, 0), realBuilt: mid(real, 1), plainBuilt: mid(plain, 1) };
+    const painted = (x: Times) => x[0];
+    const built = (x: Times) => x[1];
+    return {
+      real: midOf(real, painted),
+      plain: midOf(plain, painted),
+      realBuilt: midOf(real, built),
+      plainBuilt: midOf(plain, built),
+    };
   };
   return <p data-ready="tasks-calendar-bench">Tasks calendar benchmark ready.</p>;
 }

@@ -7,7 +7,7 @@ import { createRoot } from "react-dom/client";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { CustomerTasksScreen } from "../../features/customer-records/customer-tasks-screen.tsx";
-import { coverWindow, inTurn, mid, paintedSince } from "../bench-frame.ts";
+import { coverWindow, mid, paintedSince, roundsInTurn } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const ACTIONS = 2000;
@@ -108,15 +108,11 @@ function Bench() {
     document.body.append(host);
     coverWindow(host, { width: "1440px" });
     const body = reply();
-    const real: number[] = [];
-    const plain: number[] = [];
-    for (let i = 0; i < rounds; i++) {
-      await inTurn(
-        i,
-        async () => real.push(await timeReal(host, body)),
-        async () => plain.push(await timePlain(host, body)),
-      );
-    }
+    const [real, plain] = await roundsInTurn(
+      rounds,
+      () => timeReal(host, body),
+      () => timePlain(host, body),
+    );
     host.remove();
     return { real: mid(real), plain: mid(plain) };
   };

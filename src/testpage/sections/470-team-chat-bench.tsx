@@ -9,7 +9,7 @@ import { ChatPane } from "../../features/team-chat/chat-pane.tsx";
 import { MessageBubble } from "../../features/team-chat/message-bubble.tsx";
 import { TeamChatController } from "../../features/team-chat/team-chat-controller.ts";
 import { startsDay, type TeamChatMessage } from "../../features/team-chat/team-chat-model.ts";
-import { coverWindow, inTurn, mid, paint } from "../bench-frame.ts";
+import { coverWindow, midOf, paint, roundsInTurn } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const WORDS = [
@@ -154,37 +154,23 @@ function Bench() {
     coverWindow(host, { scroll: false });
     const loaded = messages(51, 5000);
     const older = messages(1, 50);
-    const out = {
-      paint: [] as number[],
-      plainPaint: [] as number[],
-      prepend: [] as number[],
-      plainPrepend: [] as number[],
-      scrollFrame: [] as number[],
-      plainScrollFrame: [] as number[],
-    };
-    for (let i = 0; i < rounds; i++) {
-      const real = async () => {
-        const r = await timeReal(host, loaded, older);
-        out.paint.push(r.first);
-        out.prepend.push(r.prepend);
-        out.scrollFrame.push(r.frame);
-      };
-      const plain = async () => {
-        const r = await timePlain(host, loaded, older);
-        out.plainPaint.push(r.first);
-        out.plainPrepend.push(r.prepend);
-        out.plainScrollFrame.push(r.frame);
-      };
-      await inTurn(i, real, plain);
-    }
+    const [real, plain] = await roundsInTurn(
+      rounds,
+      () => timeReal(host, loaded, older),
+      () => timePlain(host, loaded, older),
+    );
     host.remove();
+    type Run = (typeof real)[number];
+    const first = (r: Run) => r.first;
+    const prepend = (r: Run) => r.prepend;
+    const frame = (r: Run) => r.frame;
     return {
-      paint: mid(out.paint),
-      plainPaint: mid(out.plainPaint),
-      prepend: mid(out.prepend),
-      plainPrepend: mid(out.plainPrepend),
-      scrollFrame: mid(out.scrollFrame),
-      plainScrollFrame: mid(out.plainScrollFrame),
+      paint: midOf(real, first),
+      plainPaint: midOf(plain, first),
+      prepend: midOf(real, prepend),
+      plainPrepend: midOf(plain, prepend),
+      scrollFrame: midOf(real, frame),
+      plainScrollFrame: midOf(plain, frame),
     };
   };
   return <p data-ready="team-chat-bench">Team chat benchmark ready.</p>;

@@ -14,7 +14,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { CfLabels, CustomForm, CustomFormRecordsPage } from "../../entities/custom-forms/index.ts";
 import { showCfLayoutDesigner } from "../../entities/openers/index.ts";
 import { RecordsTable } from "../../features/custom-form-records/records-views.tsx";
-import { coverWindow, inTurn, mid, paint } from "../bench-frame.ts";
+import { coverWindow, mid, paint, roundsInTurn } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const noop = () => {};
@@ -271,15 +271,11 @@ function Bench() {
     document.body.append(host);
     coverWindow(host, { width: "1440px" });
     const text = recordsReply();
-    const real: number[] = [];
-    const plain: number[] = [];
-    for (let i = 0; i < rounds; i++) {
-      await inTurn(
-        i,
-        async () => real.push(await timeTable(host, text)),
-        async () => plain.push(await timePlainTable(host, text)),
-      );
-    }
+    const [real, plain] = await roundsInTurn(
+      rounds,
+      () => timeTable(host, text),
+      () => timePlainTable(host, text),
+    );
     host.remove();
     return { table: mid(real), plain: mid(plain) };
   };

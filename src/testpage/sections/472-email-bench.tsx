@@ -6,7 +6,7 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { EmailThread } from "../../features/email/email-records.ts";
 import { ThreadListPane, ThreadTile, TILE_HEIGHT } from "../../features/email/email-thread-list.tsx";
-import { coverWindow, inTurn, mid, paint } from "../bench-frame.ts";
+import { coverWindow, mid, paint, roundsInTurn } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const SUBJECTS = ["Պատվերի հաստատում", "Счёт на оплату", "Meeting next week", "Вопрос о доставке"];
@@ -94,15 +94,11 @@ function Bench() {
       />
     );
     const plain = (l: EmailThread[]) => <Plain list={l} />;
-    const a: number[] = [];
-    const b: number[] = [];
-    for (let i = 0; i < rounds; i++) {
-      await inTurn(
-        i,
-        async () => a.push(await time(host, real, list)),
-        async () => b.push(await time(host, plain, list)),
-      );
-    }
+    const [a, b] = await roundsInTurn(
+      rounds,
+      () => time(host, real, list),
+      () => time(host, plain, list),
+    );
     host.remove();
     return { list: mid(a), plain: mid(b) };
   };

@@ -8,7 +8,7 @@ import { createRoot } from "react-dom/client";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { CalendarGrid } from "../../features/absences/absences-calendar.tsx";
 import { readCalendar } from "../../features/absences/absences-calendar-model.ts";
-import { coverWindow, inTurn, mid, paint, paintedSince } from "../bench-frame.ts";
+import { coverWindow, mid, paint, paintedSince, roundsInTurn } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const PEOPLE = 300;
@@ -108,15 +108,11 @@ function Bench() {
     coverWindow(host, { width: "1440px", ground: false });
     const month = new Date(new Date().getFullYear(), new Date().getMonth(), 1);
     const text = reply(month);
-    const real: number[] = [];
-    const plain: number[] = [];
-    for (let i = 0; i < rounds; i++) {
-      await inTurn(
-        i,
-        async () => real.push(await timeReal(host, text, month)),
-        async () => plain.push(await timePlain(host, text, month)),
-      );
-    }
+    const [real, plain] = await roundsInTurn(
+      rounds,
+      () => timeReal(host, text, month),
+      () => timePlain(host, text, month),
+    );
     host.remove();
     return { real: mid(real), plain: mid(plain) };
   };
