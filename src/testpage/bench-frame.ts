@@ -100,6 +100,30 @@ export async function roundsInTurn<A, B = A>(
   return [a, b];
 }
 
+/**
+ * Lays a new host over the window (`cover` as `coverWindow` takes it), runs `rounds` rounds of the
+ * two runs in it in turn and takes it away again: each run's results in the order of the rounds.
+ */
+export async function roundsOver<A, B = A>(
+  rounds: number,
+  cover: CoverOptions,
+  first: (host: HTMLElement) => Promise<A>,
+  second: (host: HTMLElement) => Promise<B>,
+): Promise<[A[], B[]]> {
+  const host = document.createElement("div");
+  document.body.append(host);
+  coverWindow(host, cover);
+  try {
+    return await roundsInTurn(
+      rounds,
+      () => first(host),
+      () => second(host),
+    );
+  } finally {
+    host.remove();
+  }
+}
+
 /** The middle of one measure of a run's results (see `mid`). */
 export const midOf = <T>(xs: readonly T[], measure: (x: T) => number) => mid(xs.map(measure));
 

@@ -10,7 +10,7 @@ import { CustomForm } from "../../entities/custom-forms/index.ts";
 import { FormDesignerView } from "../../features/custom-form-designer/form-designer-view.tsx";
 import { MemoryPrefStore } from "../../platform/prefs.ts";
 import { memorySecretBox } from "../../platform/secret-box.ts";
-import { coverWindow, midOf, paint, paintedWhen, roundsInTurn } from "../bench-frame.ts";
+import { midOf, paint, paintedWhen, roundsOver } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const TYPES = [
@@ -154,7 +154,6 @@ async function timePlain(host: HTMLElement, text: string): Promise<[number, numb
 }
 
 function Bench() {
-  const [host] = useState(() => document.createElement("div"));
   window.designerBench = async (rounds) => {
     // the moves go nowhere: a client whose every call succeeds at once
     ApiClient.setInstance(
@@ -168,15 +167,13 @@ function Bench() {
           }),
       }),
     );
-    document.body.append(host);
-    coverWindow(host, { width: "1440px" });
     const text = reply();
-    const [real, plain] = await roundsInTurn(
+    const [real, plain] = await roundsOver(
       rounds,
-      () => timeReal(host, text),
-      () => timePlain(host, text),
+      { width: "1440px" },
+      (h) => timeReal(h, text),
+      (h) => timePlain(h, text),
     );
-    host.remove();
     const open = (x: number[]) => x[0]!;
     const move = (x: number[]) => x[1]!;
     return {

@@ -14,7 +14,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { CfLabels, CustomForm, CustomFormRecordsPage } from "../../entities/custom-forms/index.ts";
 import { showCfLayoutDesigner } from "../../entities/openers/index.ts";
 import { RecordsTable } from "../../features/custom-form-records/records-views.tsx";
-import { coverWindow, mid, paint, roundsInTurn } from "../bench-frame.ts";
+import { coverWindow, mid, paint, roundsOver } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const noop = () => {};
@@ -268,15 +268,13 @@ declare global {
 function Bench() {
   const [host] = useState(() => document.createElement("div"));
   window.cfRecordsBench = async (rounds) => {
-    document.body.append(host);
-    coverWindow(host, { width: "1440px" });
     const text = recordsReply();
-    const [real, plain] = await roundsInTurn(
+    const [real, plain] = await roundsOver(
       rounds,
-      () => timeTable(host, text),
-      () => timePlainTable(host, text),
+      { width: "1440px" },
+      (h) => timeTable(h, text),
+      (h) => timePlainTable(h, text),
     );
-    host.remove();
     return { table: mid(real), plain: mid(plain) };
   };
   let stopPlain = noop;
