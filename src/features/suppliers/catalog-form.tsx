@@ -11,7 +11,7 @@ import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { type CatalogEntries, catalogBody, catalogEntries } from "./catalog-form-model.ts";
+import { catalogBody, catalogEntries } from "./catalog-form-model.ts";
 import {
   supDelete,
   supErrText,
@@ -24,7 +24,7 @@ import {
   supUploadCatalogImages,
 } from "./supplier-common.ts";
 import { Field } from "./supplier-form.tsx";
-import { supFormActions, useSupFormSave } from "./supplier-parts.tsx";
+import { useSupEntryForm } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 function Thumb({
@@ -70,15 +70,18 @@ export function CatalogForm({
   supplierId: number;
   onSave: (body: JsonMap) => Promise<void>;
 }) {
-  const { close, busy, submit } = useSupFormSave(onSave);
-  const [e, setE] = useState<CatalogEntries>(() => catalogEntries(existing));
   const [images, setImages] = useState<JsonMap[]>([]);
   const [pending, setPending] = useState<File[]>([]);
+  const { e, set, actions } = useSupEntryForm(
+    () => catalogEntries(existing),
+    onSave,
+    (entries) => catalogBody(entries, pending),
+    "sup.req_name_and_sku",
+  );
   const picker = useRef<HTMLInputElement>(null);
   const open = useRef(true);
   const itemId = existing ? supId(existing, "catalog_item_id") : 0;
   const base = `/company/suppliers/${supplierId}/catalog-items/${itemId}/images`;
-  const set = (k: keyof CatalogEntries) => (v: string) => setE((p) => ({ ...p, [k]: v }));
 
   const loadImages = async () => {
     if (itemId <= 0) return;
@@ -126,14 +129,6 @@ export function CatalogForm({
       if (open.current)
         showNotice(trv("sup.image_delete_failed_x", { e: supErrText(err) }), { kind: "error" });
     }
-  };
-  const save = async () => {
-    const body = catalogBody(e, pending);
-    if (!body) {
-      showNotice(tr("sup.req_name_and_sku"), { kind: "error" });
-      return;
-    }
-    await submit(body);
   };
   return (
     <CfModalShell
@@ -195,14 +190,10 @@ export function CatalogForm({
               }}
             />
           </div>
-          <CfCheck
-            label={tr("sup.c_active")}
-            value={e.active}
-            onChanged={(active) => setE((p) => ({ ...p, active }))}
-          />
+          <CfCheck label={tr("sup.c_active")} value={e.active} onChanged={set("active")} />
         </div>
       }
-      actions={supFormActions(close, busy, () => void save())}
+      actions={actions}
     />
   );
 }

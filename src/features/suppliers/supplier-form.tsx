@@ -1,22 +1,15 @@
 // The supplier form: main details, contact details, address, commercial terms and status. It
 // stays open, Save busy, until the opener has saved the body; a refusal keeps what was typed.
-import { useEffect, useId, useState } from "react";
+import { useEffect, useId } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { supData, supGet, supStatusLabel } from "./supplier-common.ts";
-import {
-  SUP_CURRENCIES,
-  SUP_STATUSES,
-  type SupplierEntries,
-  supplierBody,
-  supplierEntries,
-} from "./supplier-form-model.ts";
-import { supFormActions, useSupFormSave } from "./supplier-parts.tsx";
+import { SUP_CURRENCIES, SUP_STATUSES, supplierBody, supplierEntries } from "./supplier-form-model.ts";
+import { useSupEntryForm } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 export function Field({
@@ -80,12 +73,12 @@ export function SupplierForm({
   supplier: JsonMap | null;
   onSave: (body: JsonMap) => Promise<void>;
 }) {
-  const { close, busy, submit } = useSupFormSave(onSave);
-  const [e, setE] = useState<SupplierEntries>(() => supplierEntries(supplier));
-  const set =
-    <K extends keyof SupplierEntries>(k: K) =>
-    (v: SupplierEntries[K]) =>
-      setE((p) => ({ ...p, [k]: v }));
+  const { e, setE, set, actions } = useSupEntryForm(
+    () => supplierEntries(supplier),
+    onSave,
+    supplierBody,
+    "sup.req_display_name",
+  );
 
   // a new supplier gets the next free code, unless one was typed meanwhile
   useEffect(() => {
@@ -101,16 +94,7 @@ export function SupplierForm({
     return () => {
       live = false;
     };
-  }, [supplier]);
-
-  const save = async () => {
-    const body = supplierBody(e);
-    if (!body) {
-      showNotice(tr("sup.req_display_name"), { kind: "error" });
-      return;
-    }
-    await submit(body);
-  };
+  }, [supplier, setE]);
 
   const body = (
     <div className={css.form}>
@@ -177,7 +161,7 @@ export function SupplierForm({
     <CfModalShell
       title={tr(supplier ? "sup.edit_supplier" : "sup.add_supplier")}
       body={body}
-      actions={supFormActions(close, busy, () => void save())}
+      actions={actions}
     />
   );
 }

@@ -8,6 +8,7 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
 import { pageWindow } from "./supplier-common.ts";
 import css from "./suppliers.module.css";
 
@@ -238,6 +239,31 @@ export function useSupFormSave<T>(onSave: (value: T) => Promise<void>) {
     }
   };
   return { close, busy, submit };
+}
+
+/**
+ * A form of entries: the entries with a setter per entry, and its Cancel and Save. Save sends
+ * the body `bodyOf` makes, or, when that gives none, tells what is missing (`missingKey`) and
+ * keeps the form as typed.
+ */
+export function useSupEntryForm<E, T>(
+  start: () => E,
+  onSave: (body: T) => Promise<void>,
+  bodyOf: (entries: E) => T | null,
+  missingKey: string,
+) {
+  const { close, busy, submit } = useSupFormSave(onSave);
+  const [e, setE] = useState<E>(start);
+  const set =
+    <K extends keyof E>(k: K) =>
+    (v: E[K]) =>
+      setE((p) => ({ ...p, [k]: v }));
+  const save = () => {
+    const body = bodyOf(e);
+    if (body) void submit(body);
+    else showNotice(tr(missingKey), { kind: "error" });
+  };
+  return { e, setE, set, actions: supFormActions(close, busy, save) };
 }
 
 /** A form's Cancel and its filled button, by default Save with the disk icon. */
