@@ -6,7 +6,6 @@ import { useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -24,7 +23,7 @@ import {
   supUploadCatalogImages,
 } from "./supplier-common.ts";
 import { Field } from "./supplier-form.tsx";
-import { useSupEntryForm } from "./supplier-parts.tsx";
+import { SupButton, useSupEntryForm } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 function Thumb({
@@ -168,13 +167,7 @@ export function CatalogForm({
               </ul>
             )}
             <span>
-              <IconTextButton
-                icon="images"
-                text={tr("sup.add_images")}
-                spaced
-                className={css.outlineBtn}
-                onClick={() => picker.current?.click()}
-              />
+              <SupButton icon="images" text={tr("sup.add_images")} onClick={() => picker.current?.click()} />
             </span>
             <input
               ref={picker}

@@ -8,7 +8,6 @@ import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
@@ -45,7 +44,15 @@ import {
   supToNum,
 } from "./supplier-common.ts";
 import { SUP_CURRENCIES } from "./supplier-form-model.ts";
-import { SupBackButton, SupEmpty, SupLoading, SupScreenHead, SupSearch, SupStat } from "./supplier-parts.tsx";
+import {
+  SupBackButton,
+  SupButton,
+  SupEmpty,
+  SupLoading,
+  SupScreenHead,
+  SupSearch,
+  SupStat,
+} from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 const text = supText;
@@ -127,11 +134,9 @@ export function SupplierPriceCompareScreen() {
         actions={
           app.can("suppliers.import") &&
           app.can("supplier_prices.edit") && (
-            <IconTextButton
+            <SupButton
               icon="file-import"
               text={tr("sup.cmp_import_prices")}
-              spaced
-              className={css.outlineBtn}
               onClick={() => void openSupplierImport()}
             />
           )

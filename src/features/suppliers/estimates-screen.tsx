@@ -7,7 +7,6 @@ import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -34,7 +33,15 @@ import {
   supNum,
   supPick,
 } from "./supplier-common.ts";
-import { SupEmpty, SupLoading, SupPager, SupScreenHead, SupSearch, SupStat } from "./supplier-parts.tsx";
+import {
+  SupButton,
+  SupEmpty,
+  SupLoading,
+  SupPager,
+  SupScreenHead,
+  SupSearch,
+  SupStat,
+} from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 import {
   deleteEstimate,
@@ -215,15 +222,7 @@ export function SalesEstimatesScreen() {
         title={tr("est.title")}
         subtitle={tr("est.subtitle")}
         actions={
-          canCreate && (
-            <IconTextButton
-              icon="plus"
-              text={tr("est.create")}
-              spaced
-              className={css.primaryBtn}
-              onClick={() => void create()}
-            />
-          )
+          canCreate && <SupButton icon="plus" text={tr("est.create")} primary onClick={() => void create()} />
         }
       />
       <div className={css.stats}>
@@ -248,13 +247,7 @@ export function SalesEstimatesScreen() {
               }}
             />
           </div>
-          <IconTextButton
-            icon="arrows-rotate"
-            text={tr("common.refresh")}
-            spaced
-            className={css.outlineBtn}
-            onClick={() => load({ page: 1 })}
-          />
+          <SupButton icon="arrows-rotate" text={tr("common.refresh")} onClick={() => load({ page: 1 })} />
         </div>
       </div>
       <div className={`${css.card} ${css.listCard}`} aria-busy={q.fetching || undefined}>

@@ -6,7 +6,6 @@ import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -36,7 +35,7 @@ import {
   supUploadCatalogImages,
 } from "./supplier-common.ts";
 import { SupplierForm } from "./supplier-form.tsx";
-import { SupBackButton, SupEditDelete, SupEmpty, SupLoading } from "./supplier-parts.tsx";
+import { SupBackButton, SupButton, SupEditDelete, SupEmpty, SupLoading } from "./supplier-parts.tsx";
 import { SupListTab, supDeleteRow, supOpenFormSheet, supWriteOrTell } from "./supplier-tab-kit.tsx";
 import css from "./suppliers.module.css";
 
@@ -381,11 +380,10 @@ function PriceLists({
                   <SupEditDelete onEdit={() => void form(p)} onDelete={() => void remove(p)} />
                 </span>
               )}
-              <IconTextButton
+              <SupButton
                 icon="up-right-from-square"
                 text={tr("sup.open")}
-                spaced
-                className={css.primaryBtn}
+                primary
                 onClick={() => onOpen(p)}
               />
             </li>
@@ -587,13 +585,7 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
           <h2 className={css.cardName}>{supplier ? supName(supplier) : tr("sup.c_loading")}</h2>
         </div>
         {supplier && app.can("suppliers.edit") && (
-          <IconTextButton
-            icon="pen"
-            text={tr("sup.c_edit")}
-            spaced
-            className={css.outlineBtn}
-            onClick={() => void edit()}
-          />
+          <SupButton icon="pen" text={tr("sup.c_edit")} onClick={() => void edit()} />
         )}
         {!isPage && (
           <IconButton

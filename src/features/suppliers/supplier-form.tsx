@@ -1,12 +1,13 @@
 // The supplier form: main details, contact details, address, commercial terms and status. It
 // stays open, Save busy, until the opener has saved the body; a refusal keeps what was typed.
-import { useEffect, useId } from "react";
+import { type ChangeEvent, useEffect } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { SupLabelled } from "./price-fields.tsx";
 import { supData, supGet, supStatusLabel } from "./supplier-common.ts";
 import { SUP_CURRENCIES, SUP_STATUSES, supplierBody, supplierEntries } from "./supplier-form-model.ts";
 import { useSupEntryForm } from "./supplier-parts.tsx";
@@ -29,32 +30,22 @@ export function Field({
   wide?: boolean;
   rows?: number;
 }) {
-  const id = useId();
   return (
-    <div className={`${css.field} ${wide ? css.wide : ""}`}>
-      <label className={css.label} htmlFor={id}>
-        {label}
-      </label>
-      {rows ? (
-        <textarea
-          id={id}
-          className={css.input}
-          rows={rows}
-          value={value}
-          placeholder={hint}
-          onChange={(e) => onChange(e.currentTarget.value)}
-        />
-      ) : (
-        <input
-          id={id}
-          className={css.input}
-          type={type ?? "text"}
-          value={value}
-          placeholder={hint}
-          onChange={(e) => onChange(e.currentTarget.value)}
-        />
-      )}
-    </div>
+    <SupLabelled
+      label={label}
+      wide={wide}
+      control={(id) => {
+        const box = {
+          id,
+          className: css.input,
+          value,
+          placeholder: hint,
+          onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) =>
+            onChange(e.currentTarget.value),
+        };
+        return rows ? <textarea {...box} rows={rows} /> : <input {...box} type={type ?? "text"} />;
+      }}
+    />
   );
 }
 

@@ -1,7 +1,7 @@
 // The supplier screens' shared pieces of markup: the loading and empty states, the counters,
 // the search box, the pager, a tab's heading, the pen and bin buttons of a row, and a form's
 // Cancel and Save with the save that keeps the form open until the opener has stored it.
-import { type ReactNode, useState } from "react";
+import { type ComponentProps, type ReactNode, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
@@ -11,6 +11,33 @@ import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { pageWindow } from "./supplier-common.ts";
 import css from "./suppliers.module.css";
+
+/** A supplier screen's button, its icon before its text: outlined, or filled when `primary`. */
+export function SupButton({
+  primary = false,
+  ...rest
+}: Omit<ComponentProps<typeof IconTextButton>, "spaced" | "className"> & { primary?: boolean }) {
+  return <IconTextButton spaced className={primary ? css.primaryBtn : css.outlineBtn} {...rest} />;
+}
+
+/** One button of a row drawn from a table: whether it shows, its icon, label key, look, action. */
+export type SupButtonRow = readonly [
+  shown: boolean,
+  icon: string,
+  labelKey: string,
+  primary: boolean,
+  act: () => unknown,
+];
+
+/** A row of buttons from a table, the hidden ones left out. */
+export function supButtons(rows: readonly SupButtonRow[]): ReactNode[] {
+  return rows.map(
+    ([shown, icon, label, primary, act]) =>
+      shown && (
+        <SupButton key={icon} icon={icon} text={tr(label)} primary={primary} onClick={() => void act()} />
+      ),
+  );
+}
 
 /** The spinner shown in place of what is still loading. */
 export function SupLoading() {
@@ -196,7 +223,7 @@ export function SupTabHead({ title, hint, children }: { title: string; hint: str
 
 /** The filled add button of a tab's heading. */
 export function SupAddButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return <IconTextButton icon="plus" text={label} spaced className={css.primaryBtn} onClick={onPress} />;
+  return <SupButton icon="plus" text={label} primary onClick={onPress} />;
 }
 
 /** A row's pen and bin buttons; the pen is named Edit unless told otherwise. */

@@ -40,7 +40,15 @@ import {
   supStatusOf,
 } from "./supplier-common.ts";
 import { SupplierForm } from "./supplier-form.tsx";
-import { SupEmpty, SupLoading, SupPager, SupScreenHead, SupSearch, SupStat } from "./supplier-parts.tsx";
+import {
+  SupEmpty,
+  SupLoading,
+  SupPager,
+  SupScreenHead,
+  SupSearch,
+  SupStat,
+  supButtons,
+} from "./supplier-parts.tsx";
 import { supOpenFormSheet, supWriteOrTell } from "./supplier-tab-kit.tsx";
 import css from "./suppliers.module.css";
 
@@ -229,37 +237,23 @@ export function SuppliersScreen() {
       <SupScreenHead
         title={tr("sup.nav_suppliers")}
         subtitle={tr("sup.subtitle2")}
-        actions={(
+        actions={supButtons([
           [
-            [
-              app.can("supplier_prices.view") && app.can("supplier_costs.view"),
-              "scale-balanced",
-              "sup.compare_prices",
-              css.outlineBtn,
-              openCompare,
-            ],
-            [
-              app.can("suppliers.import") && app.can("supplier_prices.edit"),
-              "file-import",
-              "sup.import_prices",
-              css.outlineBtn,
-              openSupplierImport,
-            ],
-            [app.can("suppliers.create"), "plus", "sup.add_supplier", css.primaryBtn, () => openForm(null)],
-          ] as const
-        ).map(
-          ([shown, icon, label, className, open]) =>
-            shown && (
-              <IconTextButton
-                key={icon}
-                icon={icon}
-                text={tr(label)}
-                spaced
-                className={className}
-                onClick={() => void open()}
-              />
-            ),
-        )}
+            app.can("supplier_prices.view") && app.can("supplier_costs.view"),
+            "scale-balanced",
+            "sup.compare_prices",
+            false,
+            openCompare,
+          ],
+          [
+            app.can("suppliers.import") && app.can("supplier_prices.edit"),
+            "file-import",
+            "sup.import_prices",
+            false,
+            openSupplierImport,
+          ],
+          [app.can("suppliers.create"), "plus", "sup.add_supplier", true, () => openForm(null)],
+        ])}
       />
       <div className={css.stats}>
         <SupStat icon="truck" color="var(--t-accent)" value={supNum(total, 0)} label={tr("sup.stat_total")} />
