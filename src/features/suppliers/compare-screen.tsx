@@ -51,7 +51,7 @@ import {
   SupLoading,
   SupScreenHead,
   SupSearch,
-  SupStat,
+  SupStats,
 } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
@@ -142,32 +142,19 @@ export function SupplierPriceCompareScreen() {
           )
         }
       />
-      <div className={css.stats}>
-        <SupStat
-          icon="table-cells-large"
-          color="var(--t-accent)"
-          value={supNum(stats.products, 0)}
-          label={tr("sup.cmp_stat_products")}
-        />
-        <SupStat
-          icon="tag"
-          color={MARK_HUES.cyan}
-          value={supNum(stats.offers, 0)}
-          label={tr("sup.cmp_stat_offers")}
-        />
-        <SupStat
-          icon="truck"
-          color={SIGNAL_COLOURS.positive}
-          value={supNum(stats.suppliers, 0)}
-          label={tr("sup.nav_suppliers")}
-        />
-        <SupStat
-          icon="arrow-trend-up"
-          color={SIGNAL_COLOURS.warning}
-          value={`${stats.spread.toFixed(1)}%`}
-          label={tr("sup.cmp_stat_spread")}
-        />
-      </div>
+      <SupStats
+        cards={[
+          ["table-cells-large", "var(--t-accent)", supNum(stats.products, 0), tr("sup.cmp_stat_products")],
+          ["tag", MARK_HUES.cyan, supNum(stats.offers, 0), tr("sup.cmp_stat_offers")],
+          ["truck", SIGNAL_COLOURS.positive, supNum(stats.suppliers, 0), tr("sup.nav_suppliers")],
+          [
+            "arrow-trend-up",
+            SIGNAL_COLOURS.warning,
+            `${stats.spread.toFixed(1)}%`,
+            tr("sup.cmp_stat_spread"),
+          ],
+        ]}
+      />
       <div className={css.card}>
         <div className={css.cmpFilters}>
           <SupSearch value={search} placeholder={tr("sup.cmp_search_placeholder")} onSearch={onSearch} />

@@ -40,7 +40,9 @@ import {
   SupPager,
   SupScreenHead,
   SupSearch,
-  SupStat,
+  type SupStatCard,
+  SupStats,
+  SupStatusFilter,
 } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 import {
@@ -209,7 +211,7 @@ export function SalesEstimatesScreen() {
       </>
     );
 
-  const cards: [string, string, string, string][] = [
+  const cards: SupStatCard[] = [
     ["receipt", "var(--t-accent)", supNum(supInt(stats.total), 0), tr("est.statTotal")],
     ["pen-to-square", "var(--t-muted)", supNum(supInt(stats.draft), 0), tr("est.status.draft")],
     ["paper-plane", SIGNAL_COLOURS.warning, supNum(supInt(stats.sent), 0), tr("est.status.sent")],
@@ -225,25 +227,18 @@ export function SalesEstimatesScreen() {
           canCreate && <SupButton icon="plus" text={tr("est.create")} primary onClick={() => void create()} />
         }
       />
-      <div className={css.stats}>
-        {cards.map(([icon, color, value, label]) => (
-          <SupStat key={label} icon={icon} color={color} value={value} label={label} />
-        ))}
-      </div>
+      <SupStats cards={cards} />
       <div className={css.card}>
         <div className={css.cmpFilters}>
           <SupSearch value={search} placeholder={tr("est.searchHint")} onSearch={onSearch} />
           <div className={css.cmpSort}>
-            <CfDropdown
+            <SupStatusFilter
               label={tr("common.status")}
               value={status}
-              items={[
-                { value: "", label: tr("sup.x_all_statuses"), muted: true },
-                ...EST_STATUSES.map((s) => ({ value: s as string, label: estStatusLabel(s) })),
-              ]}
+              choices={EST_STATUSES.map((s) => ({ value: s as string, label: estStatusLabel(s) }))}
               onChanged={(v) => {
-                setStatus(v ?? "");
-                load({ page: 1, status: v ?? "" });
+                setStatus(v);
+                load({ page: 1, status: v });
               }}
             />
           </div>

@@ -9,6 +9,7 @@ import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { pageWindow } from "./supplier-common.ts";
 import css from "./suppliers.module.css";
 
@@ -74,7 +75,7 @@ export function SupEmpty({
 }
 
 /** One counter of a screen's head: a tinted icon, the figure and what it counts. */
-export function SupStat({
+function SupStat({
   icon,
   color,
   value,
@@ -97,6 +98,42 @@ export function SupStat({
         <strong className={css.statValue}>{value}</strong>
         <span className={css.muted}>{label}</span>
       </span>
+    </div>
+  );
+}
+
+/** A list's status filter: all statuses, or one of `choices`. */
+export function SupStatusFilter({
+  label,
+  value,
+  choices,
+  onChanged,
+}: {
+  label: string;
+  value: string;
+  choices: { value: string; label: string }[];
+  onChanged: (status: string) => void;
+}) {
+  return (
+    <CfDropdown
+      label={label}
+      value={value}
+      items={[{ value: "", label: tr("sup.x_all_statuses"), muted: true }, ...choices]}
+      onChanged={(v) => onChanged(v ?? "")}
+    />
+  );
+}
+
+/** A counter card: its icon, the icon's colour, the value and what it counts. */
+export type SupStatCard = readonly [icon: string, color: string, value: string, label: string];
+
+/** A screen's row of counter cards. */
+export function SupStats({ cards }: { cards: readonly SupStatCard[] }) {
+  return (
+    <div className={css.stats}>
+      {cards.map(([icon, color, value, label]) => (
+        <SupStat key={label} icon={icon} color={color} value={value} label={label} />
+      ))}
     </div>
   );
 }

@@ -46,7 +46,8 @@ import {
   SupPager,
   SupScreenHead,
   SupSearch,
-  SupStat,
+  SupStats,
+  SupStatusFilter,
   supButtons,
 } from "./supplier-parts.tsx";
 import { supOpenFormSheet, supWriteOrTell } from "./supplier-tab-kit.tsx";
@@ -255,44 +256,28 @@ export function SuppliersScreen() {
           [app.can("suppliers.create"), "plus", "sup.add_supplier", true, () => openForm(null)],
         ])}
       />
-      <div className={css.stats}>
-        <SupStat icon="truck" color="var(--t-accent)" value={supNum(total, 0)} label={tr("sup.stat_total")} />
-        <SupStat
-          icon="circle-check"
-          color={SIGNAL_COLOURS.positive}
-          value={String(active)}
-          label={tr("sup.stat_active_page")}
-        />
-        <SupStat
-          icon="star"
-          color={SIGNAL_COLOURS.warning}
-          value={String(preferred)}
-          label={tr("sup.stat_preferred_page")}
-        />
-        <SupStat
-          icon="receipt"
-          color={MARK_HUES.violet}
-          value={String(priceLists)}
-          label={tr("sup.stat_price_lists_page")}
-        />
-      </div>
+      <SupStats
+        cards={[
+          ["truck", "var(--t-accent)", supNum(total, 0), tr("sup.stat_total")],
+          ["circle-check", SIGNAL_COLOURS.positive, String(active), tr("sup.stat_active_page")],
+          ["star", SIGNAL_COLOURS.warning, String(preferred), tr("sup.stat_preferred_page")],
+          ["receipt", MARK_HUES.violet, String(priceLists), tr("sup.stat_price_lists_page")],
+        ]}
+      />
       <div className={css.card}>
         <div className={css.filters}>
           <SupSearch value={search} placeholder={tr("sup.search_placeholder")} onSearch={onSearch} />
           <div className={css.statusBox}>
-            <CfDropdown
+            <SupStatusFilter
               label={tr("sup.x_filter_status")}
               value={status}
-              items={[
-                { value: "", label: tr("sup.x_all_statuses"), muted: true },
-                ...(["active", "inactive", "blocked"] as const).map((s) => ({
-                  value: s as string,
-                  label: supStatusLabel(s),
-                })),
-              ]}
+              choices={(["active", "inactive", "blocked"] as const).map((s) => ({
+                value: s as string,
+                label: supStatusLabel(s),
+              }))}
               onChanged={(v) => {
-                setStatus(v ?? "");
-                load({ page: 1, status: v ?? "" });
+                setStatus(v);
+                load({ page: 1, status: v });
               }}
             />
           </div>
