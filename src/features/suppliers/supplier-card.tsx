@@ -165,49 +165,45 @@ function Contacts({
       rows={contacts}
       emptyIcon="address-book"
       emptyTitle={tr("sup.contacts_empty")}
-    >
-      {(rows) => (
-        <ul className={css.contactGrid} aria-label={tr("sup.contacts_title")}>
-          {rows.map((c, i) => {
-            const primary = supOn(c.is_primary);
-            const lines: [string, unknown][] = [
-              ["envelope", c.email],
-              ["phone", c.phone],
-              ["mobile-screen", c.mobile],
-              ["note-sticky", c.notes],
-            ];
-            return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
-              <li key={i} className={`${css.contactCard} ${primary ? css.contactPrimary : ""}`}>
-                <div className={css.contactHead}>
-                  <strong>{contactName(c)}</strong>
-                  {canEdit && (
-                    <span className={css.rowActions}>
-                      <SupEditDelete onEdit={() => void form(c)} onDelete={() => void remove(c)} />
-                    </span>
-                  )}
-                </div>
-                <span className={`${css.muted} ${css.small}`}>
-                  {orDash(supPick(c, ["job_title", "role", "department"]))}
+      listClass={css.contactGrid}
+      rowClass={(c) => `${css.contactCard} ${supOn(c.is_primary) ? css.contactPrimary : ""}`}
+      row={(c) => {
+        const primary = supOn(c.is_primary);
+        const lines: [string, unknown][] = [
+          ["envelope", c.email],
+          ["phone", c.phone],
+          ["mobile-screen", c.mobile],
+          ["note-sticky", c.notes],
+        ];
+        return (
+          <>
+            <div className={css.contactHead}>
+              <strong>{contactName(c)}</strong>
+              {canEdit && (
+                <span className={css.rowActions}>
+                  <SupEditDelete onEdit={() => void form(c)} onDelete={() => void remove(c)} />
                 </span>
-                {lines
-                  .filter(([, v]) => asString(v ?? "") !== "")
-                  .map(([icon, v]) => (
-                    <span key={icon} className={css.contactLine}>
-                      <FaIcon name={icon} /> {asString(v)}
-                    </span>
-                  ))}
-                {primary && (
-                  <span className={css.badgeRow}>
-                    <Pill label={tr("sup.primary_contact")} color="var(--t-accent)" />
-                  </span>
-                )}
-              </li>
-            );
-          })}
-        </ul>
-      )}
-    </SupListTab>
+              )}
+            </div>
+            <span className={`${css.muted} ${css.small}`}>
+              {orDash(supPick(c, ["job_title", "role", "department"]))}
+            </span>
+            {lines
+              .filter(([, v]) => asString(v ?? "") !== "")
+              .map(([icon, v]) => (
+                <span key={icon} className={css.contactLine}>
+                  <FaIcon name={icon} /> {asString(v)}
+                </span>
+              ))}
+            {primary && (
+              <span className={css.badgeRow}>
+                <Pill label={tr("sup.primary_contact")} color="var(--t-accent)" />
+              </span>
+            )}
+          </>
+        );
+      }}
+    />
   );
 }
 
@@ -274,30 +270,26 @@ function Catalog({
       rows={items}
       emptyIcon="box"
       emptyTitle={tr("sup.catalog_empty")}
-    >
-      {(rows) => (
-        <ul className={css.catalogRows} aria-label={tr("sup.catalog_title")}>
-          {rows.map((it, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
-            <li key={i} className={css.catalogRow}>
-              <span className={css.priceName}>
-                <strong>{orDash(supPick(it, ["item_name", "name"]))}</strong>
-                <span className={`${css.muted} ${css.small}`}>
-                  {[it.brand, it.category]
-                    .map((v) => (v === null || v === undefined ? "" : asString(v)))
-                    .filter(Boolean)
-                    .join(" · ")}
-                </span>
-              </span>
-              <span className={css.small}>{orDash(supPick(it, ["supplier_sku"]))}</span>
-              <span className={css.rowActions}>
-                {canEdit && <SupEditDelete onEdit={() => void form(it)} onDelete={() => void remove(it)} />}
-              </span>
-            </li>
-          ))}
-        </ul>
+      listClass={css.catalogRows}
+      rowClass={css.catalogRow}
+      row={(it) => (
+        <>
+          <span className={css.priceName}>
+            <strong>{orDash(supPick(it, ["item_name", "name"]))}</strong>
+            <span className={`${css.muted} ${css.small}`}>
+              {[it.brand, it.category]
+                .map((v) => (v === null || v === undefined ? "" : asString(v)))
+                .filter(Boolean)
+                .join(" · ")}
+            </span>
+          </span>
+          <span className={css.small}>{orDash(supPick(it, ["supplier_sku"]))}</span>
+          <span className={css.rowActions}>
+            {canEdit && <SupEditDelete onEdit={() => void form(it)} onDelete={() => void remove(it)} />}
+          </span>
+        </>
       )}
-    </SupListTab>
+    />
   );
 }
 
@@ -360,37 +352,28 @@ function PriceLists({
       rows={lists}
       emptyIcon="tag"
       emptyTitle={tr("sup.price_lists_empty")}
-    >
-      {(rows) => (
-        <ul className={css.priceLists} aria-label={tr("sup.price_lists_title")}>
-          {rows.map((p, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
-            <li key={i} className={css.priceListCard}>
-              <span className={css.priceListText}>
-                <strong>{orDash(supPick(p, ["price_list_name", "name"]))}</strong>
-                <span className={`${css.muted} ${css.small}`}>
-                  {asString(supPick(p, ["currency"]) ?? "AMD")} ·{" "}
-                  {trp("sup.versions_count_x", asInt(p.versions_count, 0), {
-                    count: asInt(p.versions_count, 0),
-                  })}
-                </span>
-              </span>
-              {canEdit && (
-                <span className={css.rowActions}>
-                  <SupEditDelete onEdit={() => void form(p)} onDelete={() => void remove(p)} />
-                </span>
-              )}
-              <SupButton
-                icon="up-right-from-square"
-                text={tr("sup.open")}
-                primary
-                onClick={() => onOpen(p)}
-              />
-            </li>
-          ))}
-        </ul>
+      listClass={css.priceLists}
+      rowClass={css.priceListCard}
+      row={(p) => (
+        <>
+          <span className={css.priceListText}>
+            <strong>{orDash(supPick(p, ["price_list_name", "name"]))}</strong>
+            <span className={`${css.muted} ${css.small}`}>
+              {asString(supPick(p, ["currency"]) ?? "AMD")} ·{" "}
+              {trp("sup.versions_count_x", asInt(p.versions_count, 0), {
+                count: asInt(p.versions_count, 0),
+              })}
+            </span>
+          </span>
+          {canEdit && (
+            <span className={css.rowActions}>
+              <SupEditDelete onEdit={() => void form(p)} onDelete={() => void remove(p)} />
+            </span>
+          )}
+          <SupButton icon="up-right-from-square" text={tr("sup.open")} primary onClick={() => onOpen(p)} />
+        </>
       )}
-    </SupListTab>
+    />
   );
 }
 

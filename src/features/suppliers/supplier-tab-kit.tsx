@@ -10,7 +10,7 @@ import { supConfirmDelete, supDelete, supErrText, supId } from "./supplier-commo
 import { SupAddButton, SupEmpty, SupLoading, SupTabHead } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
-/** A list tab: its heading with the add button (when given), an optional note, then the rows. */
+/** A list tab: its heading with the add button (when given), an optional note, then the rows in the server's order. */
 export function SupListTab({
   title,
   hint,
@@ -19,7 +19,9 @@ export function SupListTab({
   emptyIcon,
   emptyTitle,
   note,
-  children,
+  listClass,
+  rowClass,
+  row,
 }: {
   title: string;
   hint: string;
@@ -29,12 +31,24 @@ export function SupListTab({
   emptyIcon: string;
   emptyTitle: string;
   note?: ReactNode;
-  children: (rows: JsonMap[]) => ReactNode;
+  listClass?: string;
+  rowClass?: string | ((row: JsonMap) => string);
+  row: (row: JsonMap) => ReactNode;
 }) {
   let body: ReactNode;
   if (rows === null) body = <SupLoading />;
   else if (!rows.length) body = <SupEmpty icon={emptyIcon} title={emptyTitle} />;
-  else body = children(rows);
+  else
+    body = (
+      <ul className={listClass} aria-label={title}>
+        {rows.map((r, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
+          <li key={i} className={typeof rowClass === "function" ? rowClass(r) : rowClass}>
+            {row(r)}
+          </li>
+        ))}
+      </ul>
+    );
   return (
     <div className={css.tabBody}>
       <SupTabHead title={title} hint={hint}>
