@@ -11,6 +11,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { creditsShort } from "./image-edit-model.ts";
 import css from "./product-record.module.css";
 import { fetchTranslations, regenerateTranslations, saveTranslation } from "./product-record-api.ts";
+import { RecordButton } from "./record-button.tsx";
 
 const BADGE = { missing: css.trBadgeMissing, manual: css.trBadgeManual, auto: css.trBadgeAuto };
 const LANG_NAMES: Record<string, string> = {
@@ -150,19 +151,15 @@ export function ProductTranslationsSection({
         <FaIcon name="language" style={{ color: SIGNAL_COLOURS.infoDeep }} />
         <b className={css.trTitle}>{tr("pages.products_all.tr_title").toUpperCase()}</b>
         <span className={css.grow} />
-        <button
-          type="button"
-          className={css.secondaryBtn}
-          data-key="pt-translate-now"
-          disabled={translating}
+        <RecordButton
+          icon="wand-magic-sparkles"
+          text={
+            translating ? tr("pages.products_all.tr_translating") : tr("pages.products_all.tr_translate_now")
+          }
+          busy={translating}
+          testKey="pt-translate-now"
           onClick={() => void regenerate()}
-        >
-          <FaIcon
-            name={translating ? "spinner" : "wand-magic-sparkles"}
-            className={translating ? "fa-spin" : undefined}
-          />
-          {translating ? tr("pages.products_all.tr_translating") : tr("pages.products_all.tr_translate_now")}
-        </button>
+        />
       </div>
       <div className={css.muted}>{tr("pages.products_all.tr_hint")}</div>
       <div className={css.chips}>
@@ -219,16 +216,13 @@ export function ProductTranslationsSection({
                 ? `${tr("pages.products_all.tr_updated")} ${fmtShortDateTime(when)}`
                 : tr("pages.products_all.tr_not_yet")}
             </span>
-            <button
-              type="button"
-              className={css.secondaryBtn}
-              data-key="pt-save"
-              disabled={saving}
+            <RecordButton
+              icon="floppy-disk"
+              text={tr("pages.products_all.tr_save")}
+              busy={saving}
+              testKey="pt-save"
               onClick={() => void save()}
-            >
-              <FaIcon name={saving ? "spinner" : "floppy-disk"} className={saving ? "fa-spin" : undefined} />
-              {tr("pages.products_all.tr_save")}
-            </button>
+            />
           </div>
         </div>
       )}
