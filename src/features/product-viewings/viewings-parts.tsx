@@ -4,8 +4,7 @@ import { Popover } from "radix-ui";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { NativeDayInput } from "../../kit/filters/native-day-input.tsx";
+import { DayBox } from "../../kit/filters/day-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./viewings.module.css";
@@ -292,25 +291,21 @@ export function DateInput({
   testKey?: string;
 }) {
   return (
-    <span className={css.dateBox} data-key={testKey}>
-      <span className={value ? css.dateText : css.dateEmpty} aria-hidden="true">
-        {value ? `${pad2(value.getDate())}.${pad2(value.getMonth() + 1)}.${value.getFullYear()}` : "—"}
-      </span>
-      <NativeDayInput
-        className={css.dateNative}
-        label={label}
-        value={value}
-        min={min}
-        max={max}
-        onPicked={onChanged}
-      />
-      {value && onClear ? (
-        <IconButton icon="xmark" className={css.dateSuffix} label={`× ${label}`} onClick={onClear} />
-      ) : (
-        <span className={css.dateSuffix} aria-hidden="true">
-          <FaIcon name="calendar" />
-        </span>
-      )}
-    </span>
+    <DayBox
+      classes={{
+        box: css.dateBox,
+        text: value ? css.dateText : css.dateEmpty,
+        native: css.dateNative,
+        suffix: css.dateSuffix,
+      }}
+      shown={value ? `${pad2(value.getDate())}.${pad2(value.getMonth() + 1)}.${value.getFullYear()}` : "—"}
+      label={label}
+      value={value}
+      min={min}
+      max={max}
+      onPicked={onChanged}
+      onClear={value ? onClear : undefined}
+      testKey={testKey}
+    />
   );
 }
