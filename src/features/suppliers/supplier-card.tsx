@@ -28,7 +28,6 @@ import {
   supPick,
   supPost,
   supPut,
-  supPutOrPost,
   supStatusColor,
   supStatusLabel,
   supStatusOf,
@@ -36,7 +35,14 @@ import {
 } from "./supplier-common.ts";
 import { SupplierForm } from "./supplier-form.tsx";
 import { SupBackButton, SupButton, SupEditDelete, SupEmpty, SupLoading } from "./supplier-parts.tsx";
-import { SupListTab, supDeleteRow, supOpenFormSheet, supWriteOrTell } from "./supplier-tab-kit.tsx";
+import {
+  SupListTab,
+  type SupRows,
+  supDeleteRow,
+  supOpenFormSheet,
+  supSaveRow,
+  supWriteOrTell,
+} from "./supplier-tab-kit.tsx";
 import css from "./suppliers.module.css";
 
 const orDash = (v: unknown) => (v === null || v === undefined ? "—" : asString(v));
@@ -129,18 +135,13 @@ function Contacts({
   reload: () => void;
 }) {
   const path = `/company/suppliers/${supplierId}/contacts`;
+  const rows: SupRows = { idKey: "contact_id", own: (id) => `${path}/${id}`, list: path };
   const form = (contact: JsonMap | null) =>
     supOpenFormSheet(
       () => (
         <ContactForm
           contact={contact}
-          onSave={async (body) => {
-            await supWriteOrTell(
-              () => supPutOrPost(contact, "contact_id", (id) => `${path}/${id}`, path, body),
-              "sup.contact_save_failed_x",
-            );
-            reload();
-          }}
+          onSave={supSaveRow(contact, rows, "sup.contact_save_failed_x", reload)}
         />
       ),
       640,
@@ -149,10 +150,9 @@ function Contacts({
   const remove = (contact: JsonMap) =>
     supDeleteRow(
       contact,
+      rows,
       {
-        idKey: "contact_id",
         confirm: "sup.contact_delete_confirm",
-        path: (id) => `${path}/${id}`,
         failed: (e) => trv("sup.contact_delete_failed_x", { e: supErrText(e) }),
       },
       reload,
@@ -254,12 +254,8 @@ function Catalog({
   const remove = (item: JsonMap) =>
     supDeleteRow(
       item,
-      {
-        idKey: "catalog_item_id",
-        confirm: "sup.catalog_delete_confirm",
-        path: (id) => `${path}/${id}`,
-        failed: supErrText,
-      },
+      { idKey: "catalog_item_id", own: (id) => `${path}/${id}` },
+      { confirm: "sup.catalog_delete_confirm", failed: supErrText },
       reload,
     );
   return (
@@ -308,26 +304,18 @@ function PriceLists({
   reload: () => void;
   onOpen: (priceList: JsonMap) => void;
 }) {
+  const rows: SupRows = {
+    idKey: "price_list_id",
+    own: (id) => `/company/suppliers/price-lists/${id}`,
+    list: `/company/suppliers/${supplierId}/price-lists`,
+  };
   const form = (existing: JsonMap | null) =>
     supOpenFormSheet(
       () => (
         <PriceListForm
           existing={existing}
           defaultCurrency={defaultCurrency}
-          onSave={async (body) => {
-            await supWriteOrTell(
-              () =>
-                supPutOrPost(
-                  existing,
-                  "price_list_id",
-                  (id) => `/company/suppliers/price-lists/${id}`,
-                  `/company/suppliers/${supplierId}/price-lists`,
-                  body,
-                ),
-              "sup.price_list_save_failed_x",
-            );
-            reload();
-          }}
+          onSave={supSaveRow(existing, rows, "sup.price_list_save_failed_x", reload)}
         />
       ),
       620,
@@ -336,10 +324,9 @@ function PriceLists({
   const remove = (p: JsonMap) =>
     supDeleteRow(
       p,
+      rows,
       {
-        idKey: "price_list_id",
         confirm: "sup.price_list_delete_confirm",
-        path: (id) => `/company/suppliers/price-lists/${id}`,
         failed: (e) => trv("sup.price_list_delete_failed_x", { e: supErrText(e) }),
       },
       reload,

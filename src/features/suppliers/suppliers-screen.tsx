@@ -32,7 +32,6 @@ import {
   supNum,
   supOn,
   supPick,
-  supPutOrPost,
   supStatusColor,
   supStatusLabel,
   supStatusOf,
@@ -48,7 +47,7 @@ import {
   SupStatusFilter,
   supButtons,
 } from "./supplier-parts.tsx";
-import { supOpenFormSheet, supWriteOrTell } from "./supplier-tab-kit.tsx";
+import { type SupRows, supOpenFormSheet, supSaveRow } from "./supplier-tab-kit.tsx";
 import css from "./suppliers.module.css";
 
 interface ListInput {
@@ -84,6 +83,12 @@ async function fetchPage(input: ListInput, signal: AbortSignal): Promise<ListPag
 
 export { pageWindow };
 
+const SUPPLIER_ROWS: SupRows = {
+  idKey: "supplier_id",
+  own: (id) => `/company/suppliers/${id}`,
+  list: "/company/suppliers",
+};
+
 export function SuppliersScreen() {
   useL10n();
   const app = useAppState();
@@ -117,20 +122,7 @@ export function SuppliersScreen() {
       () => (
         <SupplierForm
           supplier={supplier}
-          onSave={async (body) => {
-            await supWriteOrTell(
-              () =>
-                supPutOrPost(
-                  supplier,
-                  "supplier_id",
-                  (id) => `/company/suppliers/${id}`,
-                  "/company/suppliers",
-                  body,
-                ),
-              "sup.save_failed_x",
-            );
-            load({});
-          }}
+          onSave={supSaveRow(supplier, SUPPLIER_ROWS, "sup.save_failed_x", () => load({}))}
         />
       ),
       720,
