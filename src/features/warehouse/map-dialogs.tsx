@@ -13,7 +13,7 @@ import { AppSelect } from "../../kit/select/app-select.tsx";
 import { type RackDraft, rackBody, rackDraft, zoneBody } from "./map-model.ts";
 import css from "./warehouse.module.css";
 import { wlDelete, wlError, wlPost, wlPut } from "./warehouse-api.ts";
-import { WhField } from "./warehouse-fields.tsx";
+import { WhActions, WhField } from "./warehouse-fields.tsx";
 
 const RACK_PRESETS = SWATCH_HUES;
 const ZONE_PRESETS = PALE_SWATCHES;
@@ -112,8 +112,7 @@ function LayoutFrame({
               />
             </span>
           )}
-          <FormButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={() => close()} />
-          <FormButton label={tr("common.save")} busy={busy} onClick={onSave} />
+          <WhActions busy={busy} close={() => close()} save={onSave} />
         </>
       }
     >
