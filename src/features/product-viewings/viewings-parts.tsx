@@ -1,7 +1,7 @@
 // The small views of the viewings screens: status pill, feedback badge, segmented switch,
 // buttons, spinner, captions with a tap-open hint, the 24-hour time field and tags.
 import { Popover } from "radix-ui";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { DayBox } from "../../kit/filters/day-box.tsx";
@@ -265,6 +265,52 @@ export function TimeField({
         ))}
       </select>
     </span>
+  );
+}
+
+/**
+ * A viewing form's one-line text box (up to 255 characters), or its text area of `rows` rows (up
+ * to 5000), named by `label` for the screen reader.
+ */
+export function PvText({
+  label,
+  placeholder,
+  value,
+  onChange,
+  testKey,
+  rows,
+  inputRef,
+}: {
+  label: string;
+  placeholder?: string;
+  value: string;
+  onChange: (text: string) => void;
+  testKey?: string;
+  rows?: number;
+  inputRef?: Ref<HTMLInputElement>;
+}) {
+  const box = {
+    "data-key": testKey,
+    "aria-label": label,
+    placeholder,
+    value,
+  };
+  return rows ? (
+    <textarea
+      {...box}
+      className={css.textarea}
+      rows={rows}
+      maxLength={5000}
+      onChange={(e) => onChange(e.currentTarget.value)}
+    />
+  ) : (
+    <input
+      {...box}
+      ref={inputRef}
+      className={css.input}
+      maxLength={255}
+      onChange={(e) => onChange(e.currentTarget.value)}
+    />
   );
 }
 
