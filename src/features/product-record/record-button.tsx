@@ -1,8 +1,6 @@
 // The product windows' text buttons in their looks: outlined (the default), filled, red or a
-// link, found by the browser tests through their test key. A button given `busy` shows the
-// ring in its icon's place and takes no clicks meanwhile.
-import type { ComponentProps } from "react";
-import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+// link. One given `busy` shows the ring in its icon's place and takes no clicks meanwhile.
+import { LookButton, type LookButtonProps } from "../../kit/buttons/look-button.tsx";
 import css from "./product-record.module.css";
 
 const LOOKS = {
@@ -12,13 +10,6 @@ const LOOKS = {
   link: css.linkBtn,
 };
 
-export function RecordButton({
-  look = "secondary",
-  testKey,
-  ...rest
-}: Omit<ComponentProps<typeof IconTextButton>, "className" | "data-key"> & {
-  look?: keyof typeof LOOKS;
-  testKey?: string;
-}) {
-  return <IconTextButton className={LOOKS[look]} data-key={testKey} {...rest} />;
-}
+export const RecordButton = (p: LookButtonProps<keyof typeof LOOKS>) => (
+  <LookButton looks={LOOKS} plain="secondary" {...p} />
+);
