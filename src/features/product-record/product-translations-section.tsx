@@ -1,6 +1,6 @@
 // The translations of an existing product's name and descriptions into the company's
 // languages: automatic ones on request (AI credits), corrected by hand one language at a time.
-import { useEffect, useRef, useState } from "react";
+import { type ChangeEvent, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
@@ -181,35 +181,31 @@ export function ProductTranslationsSection({
       </div>
       {sel !== null && (
         <div className={css.trEditor}>
-          <label className={css.field}>
-            <span className={css.label}>{bare(tr("pages.products_all.label_product_name"))}</span>
-            <input
-              className={css.input}
-              data-key="pt-name"
-              value={name}
-              onChange={(e) => setName(e.currentTarget.value)}
-            />
-          </label>
-          <label className={css.field}>
-            <span className={css.label}>{bare(tr("pages.products_all.label_short_description"))}</span>
-            <textarea
-              className={css.textarea}
-              data-key="pt-short"
-              rows={2}
-              value={short}
-              onChange={(e) => setShort(e.currentTarget.value)}
-            />
-          </label>
-          <label className={css.field}>
-            <span className={css.label}>{bare(tr("pages.products_all.label_full_description"))}</span>
-            <textarea
-              className={css.textarea}
-              data-key="pt-full"
-              rows={4}
-              value={full}
-              onChange={(e) => setFull(e.currentTarget.value)}
-            />
-          </label>
+          {(
+            [
+              ["pages.products_all.label_product_name", "pt-name", name, setName, 1],
+              ["pages.products_all.label_short_description", "pt-short", short, setShort, 2],
+              ["pages.products_all.label_full_description", "pt-full", full, setFull, 4],
+            ] as const
+          ).map(([label, key, value, set, lines]) => {
+            const box = {
+              "data-key": key,
+              value,
+              onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) =>
+                set(e.currentTarget.value),
+            };
+            return (
+              // biome-ignore lint/a11y/noLabelWithoutControl: the control is the child
+              <label key={key} className={css.field}>
+                <span className={css.label}>{bare(tr(label))}</span>
+                {lines === 1 ? (
+                  <input {...box} className={css.input} />
+                ) : (
+                  <textarea {...box} className={css.textarea} rows={lines} />
+                )}
+              </label>
+            );
+          })}
           <div className={css.trFoot}>
             <span className={css.muted} data-key="pt-status">
               {when
