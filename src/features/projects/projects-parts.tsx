@@ -1,42 +1,21 @@
 // Small pieces the projects, contractors, reports and import screens share.
-import { type ReactNode, useId } from "react";
+import { type ComponentProps, type ReactNode, useId } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./projects.module.css";
 
+/** A button of the projects screens in one of their three looks, with a ring while it is busy. */
 export function Btn({
-  label,
-  icon,
-  onClick,
   kind = "filled",
-  busy = false,
-  disabled = false,
-  title,
-}: {
-  label: string;
-  icon?: string;
-  onClick?: () => void;
+  ...rest
+}: Omit<ComponentProps<typeof BusyButton>, "className" | "ringClassName"> & {
   kind?: "filled" | "outline" | "danger";
-  busy?: boolean;
-  disabled?: boolean;
-  title?: string;
 }) {
   const cls = kind === "filled" ? css.btn : kind === "danger" ? css.btnDanger : css.btnOutline;
-  return (
-    <button
-      type="button"
-      className={cls}
-      onClick={onClick}
-      disabled={disabled || busy || !onClick}
-      aria-busy={busy || undefined}
-      title={title}
-    >
-      {busy ? <span className={css.spin} aria-hidden="true" /> : icon ? <FaIcon name={icon} /> : null}
-      {label}
-    </button>
-  );
+  return <BusyButton {...rest} className={cls} ringClassName={css.spin} />;
 }
 
 /** Asks before a delete: the question with Delete and Cancel. */
