@@ -4,7 +4,6 @@
 
 import { DropdownMenu } from "radix-ui";
 import { useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { ScheduledAction } from "../../entities/task/index.ts";
@@ -17,7 +16,7 @@ import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
+import { writeOrTell } from "../../kit/notice/refusal-notice.ts";
 import { CompactStatCard } from "../../kit/stats/stat-cards.tsx";
 import { TONE_NEGATIVE, TONE_POSITIVE, TONE_WARNING } from "../../kit/status/tones.ts";
 import { completeAction, deleteAction, markActionRead } from "./records-api.ts";
@@ -37,19 +36,8 @@ export function CustomerTasksScreen() {
   const [pageRef, pageWidth] = useOwnWidth("customer-records.customer-tasks-screen.page");
   const [listRef, listWidth] = useOwnWidth("customer-records.customer-tasks-screen.list");
 
-  /** Sends an action's write; a refusal is told in a notice, and `then` follows a success. */
-  const send = async (write: () => Promise<void>, then: () => void) => {
-    try {
-      await write();
-    } catch (e) {
-      if (e instanceof ApiException) {
-        if (mounted.current) showNotice(e.message);
-        return;
-      }
-      throw e;
-    }
-    if (mounted.current) then();
-  };
+  const send = (write: () => Promise<void>, then: () => void) =>
+    writeOrTell(write, then, () => mounted.current);
 
   const ops: TaskOps = {
     canEdit: app.can("customer_tasks.edit"),
