@@ -87,6 +87,7 @@ export function AutomationRunsScreen() {
           <span>{date ?? tr("a2.dateFilter")}</span>
           <input
             type="date"
+            className={css.dateNative}
             min="2020-01-01"
             max="2035-01-01"
             aria-label={tr("a2.dateFilter")}
