@@ -274,7 +274,7 @@ function Catalog({
             <strong>{orDash(supPick(it, ["item_name", "name"]))}</strong>
             <span className={`${css.muted} ${css.small}`}>
               {[it.brand, it.category]
-                .map((v) => (v === null || v === undefined ? "" : asString(v)))
+                .map((v) => asString(v))
                 .filter(Boolean)
                 .join(" · ")}
             </span>
