@@ -61,34 +61,16 @@ const FIELD_LABELS: Record<NumberInput, string> = {
 export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
   useL10n();
   const { close } = useAppModal<boolean>();
-  const {
-    ref,
-    f,
-    setF,
-    currency,
-    setCurrency,
-    customerId,
-    setCustomerId,
-    lines,
-    setLines,
-    setLine,
-    removeLine,
-    loading,
-    loadError,
-    boot,
-    saving,
-    showErrors,
-    save,
-  } = useEstimateEditor(estimateId, close);
-  const totals = sumLines(lines);
-  const money = (d: Parameters<typeof decimalToNumber>[0]) => supMoney2(decimalToNumber(d), currency);
+  const ed = useEstimateEditor(estimateId, close);
+  const totals = sumLines(ed.lines);
+  const money = (d: Parameters<typeof decimalToNumber>[0]) => supMoney2(decimalToNumber(d), ed.currency);
   let body: React.ReactNode;
-  if (loading) body = <SupLoading />;
-  else if (loadError)
+  if (ed.loading) body = <SupLoading />;
+  else if (ed.loadError)
     body = (
-      <SupEmpty icon="circle-exclamation" title={trv("est.loadDataFailedX", { e: loadError })} alert>
+      <SupEmpty icon="circle-exclamation" title={trv("est.loadDataFailedX", { e: ed.loadError })} alert>
         <span className={css.tiles}>
-          <SupButton icon="rotate-right" text={tr("common.retry")} primary onClick={() => void boot()} />
+          <SupButton icon="rotate-right" text={tr("common.retry")} primary onClick={() => void ed.boot()} />
           <button type="button" className={css.outlineBtn} onClick={() => close()}>
             {tr("common.close")}
           </button>
@@ -104,41 +86,41 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
             <div className={css.grid2}>
               <CfDropdown
                 label={tr("est.customer")}
-                value={customerId ?? ""}
+                value={ed.customerId ?? ""}
                 items={[
                   { value: "", label: tr("est.noCustomer"), muted: true },
-                  ...ref.contacts.map((c) => ({ value: idOf(c), label: contactLabel(c) })),
+                  ...ed.ref.contacts.map((c) => ({ value: idOf(c), label: contactLabel(c) })),
                 ]}
-                onChanged={(v) => setCustomerId(v || null)}
+                onChanged={(v) => ed.setCustomerId(v || null)}
               />
               <CfDropdown
                 label={tr("sup.x_currency")}
-                value={currency}
+                value={ed.currency}
                 items={CURRENCIES.map((c) => ({ value: c, label: c }))}
-                onChanged={(v) => setCurrency(v || "AMD")}
+                onChanged={(v) => ed.setCurrency(v || "AMD")}
               />
               <Field
                 label={tr("est.fieldTitle")}
-                value={f.title}
+                value={ed.f.title}
                 hint={tr("est.titleHint")}
                 wide
-                onChange={(title) => setF((p) => ({ ...p, title }))}
+                onChange={(title) => ed.setF((p) => ({ ...p, title }))}
               />
               <Field
                 label={tr("est.project")}
-                value={f.project}
-                onChange={(project) => setF((p) => ({ ...p, project }))}
+                value={ed.f.project}
+                onChange={(project) => ed.setF((p) => ({ ...p, project }))}
               />
               <DateField
                 label={tr("est.validUntil")}
-                value={f.validUntil}
-                onChange={(validUntil) => setF((p) => ({ ...p, validUntil }))}
+                value={ed.f.validUntil}
+                onChange={(validUntil) => ed.setF((p) => ({ ...p, validUntil }))}
               />
               <Field
                 label={tr("est.projectAddress")}
-                value={f.address}
+                value={ed.f.address}
                 wide
-                onChange={(address) => setF((p) => ({ ...p, address }))}
+                onChange={(address) => ed.setF((p) => ({ ...p, address }))}
               />
             </div>
           </div>
@@ -148,28 +130,28 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
             <SupButton
               icon="plus"
               text={tr("est.addItem")}
-              onClick={() => setLines((ls) => [...ls, emptyLine(currency)])}
+              onClick={() => ed.setLines((ls) => [...ls, emptyLine(ed.currency)])}
             />
           </SupTabHead>
-          {lines.map((l, i) => {
+          {ed.lines.map((l, i) => {
             const catalog = l.supplierId
-              ? ref.catalog.filter((c) => String(supInt(c.supplier_id, 0)) === l.supplierId)
-              : ref.catalog;
+              ? ed.ref.catalog.filter((c) => String(supInt(c.supplier_id, 0)) === l.supplierId)
+              : ed.ref.catalog;
             const prices = l.catalogItemId
-              ? ref.prices.filter(
+              ? ed.ref.prices.filter(
                   (p) =>
                     String(supInt(supPick(p, ["catalog_item_id", "supplier_catalog_item_id"]), 0)) ===
                     l.catalogItemId,
                 )
               : [];
-            const bad = showErrors ? new Set(lineProblems(l)) : new Set<NumberInput>();
+            const bad = ed.showErrors ? new Set(lineProblems(l)) : new Set<NumberInput>();
             const num = (k: NumberInput) => (
               <DecimalField
                 key={k}
                 label={tr(FIELD_LABELS[k])}
                 value={l[k]}
                 error={bad.has(k) ? tr("sup.bad_number") : undefined}
-                onChange={(v) => setLine(i, { [k]: v })}
+                onChange={(v) => ed.setLine(i, { [k]: v })}
               />
             );
             return (
@@ -185,7 +167,7 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
                     icon="xmark"
                     className={`${css.iconBtn} ${css.danger}`}
                     label={tr("est.removeItem")}
-                    onClick={() => removeLine(i)}
+                    onClick={() => ed.removeLine(i)}
                   />
                 </div>
                 <div className={css.grid3}>
@@ -194,14 +176,14 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
                     value={l.supplierId ?? ""}
                     items={[
                       { value: "", label: tr("est.manualEntry"), muted: true },
-                      ...ref.suppliers.map((s) => ({
+                      ...ed.ref.suppliers.map((s) => ({
                         value: idOf(s),
                         label:
                           text(supPick(s, ["display_name", "supplier_name", "legal_name", "name"])) || "—",
                       })),
                     ]}
                     onChanged={(v) =>
-                      setLine(i, { supplierId: v || null, catalogItemId: null, priceItemId: null })
+                      ed.setLine(i, { supplierId: v || null, catalogItemId: null, priceItemId: null })
                     }
                   />
                   <CfDropdown
@@ -228,7 +210,7 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
                           );
                         if (text(item.unit)) patch.unit = text(item.unit);
                       }
-                      setLine(i, patch);
+                      ed.setLine(i, patch);
                     }}
                   />
                   <CfDropdown
@@ -240,7 +222,7 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
                         const from = supIso(p.effective_from);
                         const amount = supMoney2(
                           supPick(p, ["landed_cost", "unit_price", "cost_price", "price"]),
-                          text(p.currency) || currency,
+                          text(p.currency) || ed.currency,
                         );
                         return { value: idOf(p), label: from ? `${amount} · ${from}` : amount };
                       }),
@@ -252,12 +234,12 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
                         patch.costPrice = text(
                           supPick(p, ["landed_cost", "unit_price", "cost_price", "price"]),
                         );
-                        patch.costCurrency = text(p.currency) || currency;
+                        patch.costCurrency = text(p.currency) || ed.currency;
                         if (text(p.tax_rate)) patch.taxPct = text(p.tax_rate);
                         if (!l.description.trim())
                           patch.description = text(supPick(p, ["item_name", "supplier_sku"]));
                       }
-                      setLine(i, patch);
+                      ed.setLine(i, patch);
                     }}
                   />
                 </div>
@@ -267,17 +249,17 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
                     value={l.description}
                     hint={tr("est.descHint")}
                     wide
-                    onChange={(description) => setLine(i, { description })}
+                    onChange={(description) => ed.setLine(i, { description })}
                   />
                   {num("quantity")}
-                  <Field label={tr("est.unit")} value={l.unit} onChange={(unit) => setLine(i, { unit })} />
+                  <Field label={tr("est.unit")} value={l.unit} onChange={(unit) => ed.setLine(i, { unit })} />
                 </div>
                 <div className={css.grid3}>
                   {num("costPrice")}
                   <Field
                     label={tr("sup.x_currency2")}
                     value={l.costCurrency}
-                    onChange={(costCurrency) => setLine(i, { costCurrency })}
+                    onChange={(costCurrency) => ed.setLine(i, { costCurrency })}
                   />
                   {num("exchangeRate")}
                 </div>
@@ -298,15 +280,15 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
           <section className={css.infoCard}>
             <Field
               label={tr("est.internalNotes")}
-              value={f.notes}
+              value={ed.f.notes}
               rows={3}
-              onChange={(notes) => setF((p) => ({ ...p, notes }))}
+              onChange={(notes) => ed.setF((p) => ({ ...p, notes }))}
             />
             <Field
               label={tr("est.customerNotes")}
-              value={f.customerNotes}
+              value={ed.f.customerNotes}
               rows={3}
-              onChange={(customerNotes) => setF((p) => ({ ...p, customerNotes }))}
+              onChange={(customerNotes) => ed.setF((p) => ({ ...p, customerNotes }))}
             />
           </section>
           <section className={css.infoCard} aria-label={tr("est.summary")}>
@@ -344,8 +326,8 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
           icon="floppy-disk"
           text={tr("common.save")}
           primary
-          disabled={saving || loading || loadError !== null}
-          onClick={() => void save()}
+          disabled={ed.saving || ed.loading || ed.loadError !== null}
+          onClick={() => void ed.save()}
         />
       </header>
       <div className={css.impBody}>{body}</div>
