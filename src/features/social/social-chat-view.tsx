@@ -1,7 +1,6 @@
 // One conversation of the social inbox: its header, the contact line, the message bubbles with
 // day separators and delivery marks, and the composer with the emoji picker and the product card.
 import { type RefObject, useEffect, useRef, useState } from "react";
-import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
@@ -12,7 +11,7 @@ import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { REACTION_EMOJIS } from "../../kit/emoji/reaction-emojis.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./social.module.css";
-import { PersonPicture } from "./social-conversation-list.tsx";
+import { PersonPicture, ServerPicture } from "./social-conversation-list.tsx";
 import {
   contactName,
   displayName,
@@ -77,22 +76,16 @@ export function EmojiButton({
 }
 
 function BubblePicture({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed)
-    return (
-      <span className={css.attach}>
-        <FaIcon name="image" />
-        {tr("social.attachment")}
-      </span>
-    );
   return (
-    <img
+    <ServerPicture
+      url={url}
       className={css.bubblePic}
-      src={serverFileUrl(url)}
-      alt=""
-      referrerPolicy="no-referrer"
-      loading="lazy"
-      onError={() => setFailed(true)}
+      fallback={
+        <span className={css.attach}>
+          <FaIcon name="image" />
+          {tr("social.attachment")}
+        </span>
+      }
     />
   );
 }

@@ -1,5 +1,5 @@
 // The inbox's filters and conversation rows, with the "Show more" row.
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
@@ -12,13 +12,21 @@ import css from "./social.module.css";
 import { displayName, listFiltered, PLATFORM_FILTERS, pictureOf } from "./social-model.ts";
 import type { SocialInbox } from "./use-social-inbox.ts";
 
-/** A round picture of a person, or their initials when there is none or it does not load. */
-export function PersonPicture({ url, name }: { url: string; name: string }) {
+/** A picture of the server's files, or `fallback` when there is none or it does not load. */
+export function ServerPicture({
+  url,
+  className,
+  fallback,
+}: {
+  url: string;
+  className: string | undefined;
+  fallback: ReactNode;
+}) {
   const [failed, setFailed] = useState(false);
-  if (!url || failed) return <InitialsAvatar name={name} />;
+  if (!url || failed) return fallback;
   return (
     <img
-      className={css.pic}
+      className={className}
       src={serverFileUrl(url)}
       alt=""
       referrerPolicy="no-referrer"
@@ -26,6 +34,11 @@ export function PersonPicture({ url, name }: { url: string; name: string }) {
       onError={() => setFailed(true)}
     />
   );
+}
+
+/** A round picture of a person, or their initials when there is none or it does not load. */
+export function PersonPicture({ url, name }: { url: string; name: string }) {
+  return <ServerPicture url={url} className={css.pic} fallback={<InitialsAvatar name={name} />} />;
 }
 
 export function accountLabel(a: JsonMap): string {

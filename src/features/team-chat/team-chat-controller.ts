@@ -548,9 +548,7 @@ export class TeamChatController extends ChangeNotifier {
       this.typingSent = false;
       this.deps.socket.emitTyping(asInt(conv.id), false);
     }
-    this.sending = true;
-    this.changed();
-    try {
+    await this.whileBusy("sending", async () => {
       if (this.editing) await editMessage(asInt(this.editing.id), text);
       else
         await sendMessage(
@@ -566,11 +564,21 @@ export class TeamChatController extends ChangeNotifier {
       this.changed();
       await this.loadMessages({ silent: true });
       void this.loadConversations({ silent: true });
+    });
+  }
+
+  /** Runs `work` with `flag` raised; the server's refusal is told, and the flag falls again
+   *  while the chat is still open. */
+  private async whileBusy(flag: "sending" | "uploading", work: () => Promise<void>): Promise<void> {
+    this[flag] = true;
+    this.changed();
+    try {
+      await work();
     } catch (e) {
       if (e instanceof ApiException && this.open) this.deps.notice(e.message);
     } finally {
       if (this.open) {
-        this.sending = false;
+        this[flag] = false;
         this.changed();
       }
     }
@@ -579,41 +587,23 @@ export class TeamChatController extends ChangeNotifier {
   /** Uploads one file after another; the first failure stops the rest. */
   async uploadFiles(files: readonly (Blob & { name?: string })[]): Promise<void> {
     if (!this.selected || !files.length) return;
-    this.uploading = true;
-    this.changed();
-    try {
+    await this.whileBusy("uploading", async () => {
       for (const f of files) {
         const got = await uploadChatFile(f, f.name ?? "file");
         this.pendingAttachments = [...this.pendingAttachments, ...got];
         this.changed();
       }
-    } catch (e) {
-      if (e instanceof ApiException && this.open) this.deps.notice(e.message);
-    } finally {
-      if (this.open) {
-        this.uploading = false;
-        this.changed();
-      }
-    }
+    });
   }
 
   /** A pasted picture becomes an attachment; pasted text goes in at the caret. */
   async paste(image: Blob | null, text: string): Promise<void> {
     if (!this.selected) return;
     if (image && image.size > 0) {
-      this.uploading = true;
-      this.changed();
-      try {
+      await this.whileBusy("uploading", async () => {
         const got = await uploadChatFile(image, `screenshot-${Date.now()}.png`, "image/png");
         this.pendingAttachments = [...this.pendingAttachments, ...got];
-      } catch (e) {
-        if (e instanceof ApiException && this.open) this.deps.notice(e.message);
-      } finally {
-        if (this.open) {
-          this.uploading = false;
-          this.changed();
-        }
-      }
+      });
       return;
     }
     if (text) this.insertText(text);

@@ -27,6 +27,11 @@ function Field({ label, children, full }: { label: string; children: ReactNode; 
 
 const orDash = (t: string | null | undefined) => (t ? t : "—");
 
+/** One of the sheet's action buttons. */
+const act = (className: string | undefined, icon: string, text: string, run: () => void) => (
+  <IconTextButton className={className} onClick={run} icon={icon} text={text} />
+);
+
 function WrapUp({ call, data }: { call: CallItem; data: JsonMap }) {
   const outcome = asString(data.call_outcome);
   const from = asString(data.transferred_from_name);
@@ -235,52 +240,21 @@ export function CallDetailSheet({
         }
       />
       <div className={dcss.actions}>
-        {may("calls.link_contact") && (
-          <IconTextButton
-            className={css.outlineBtn}
-            onClick={d.linkContact}
-            icon="user-plus"
-            text={tr("calls.linkContact")}
-          />
-        )}
+        {may("calls.link_contact") &&
+          act(css.outlineBtn, "user-plus", tr("calls.linkContact"), d.linkContact)}
         {may("calls.ai.reprocess") && (
           <>
-            <IconTextButton
-              icon="rotate"
-              text={tr("calls.reprocessAi")}
-              className={css.outlineBtn}
-              onClick={() => d.reprocess(["transcribe", "analyze"])}
-            />
-            <IconTextButton
-              icon="cloud-arrow-down"
-              text={tr("calls.redownload")}
-              className={css.outlineBtn}
-              onClick={() => d.reprocess(["download", "transcribe", "analyze"])}
-            />
+            {act(css.outlineBtn, "rotate", tr("calls.reprocessAi"), () =>
+              d.reprocess(["transcribe", "analyze"]),
+            )}
+            {act(css.outlineBtn, "cloud-arrow-down", tr("calls.redownload"), () =>
+              d.reprocess(["download", "transcribe", "analyze"]),
+            )}
           </>
         )}
-        {may("calls.create_task") && (
-          <IconTextButton
-            className={css.taskBtn}
-            onClick={() => d.createTask()}
-            icon="plus"
-            text={tr("calls.createTask")}
-          />
-        )}
-        <IconTextButton
-          className={css.outlineBtn}
-          onClick={d.registerRequest}
-          icon="clipboard-list"
-          text={tr("call.registerComplaint")}
-        />
-        {may("calls.delete") && (
-          <IconTextButton
-            className={css.dangerBtn}
-            onClick={d.remove}
-            icon="trash"
-            text={tr("common.delete")}
-          />
-        )}
+        {may("calls.create_task") && act(css.taskBtn, "plus", tr("calls.createTask"), () => d.createTask())}
+        {act(css.outlineBtn, "clipboard-list", tr("call.registerComplaint"), d.registerRequest)}
+        {may("calls.delete") && act(css.dangerBtn, "trash", tr("common.delete"), d.remove)}
       </div>
     </div>
   );

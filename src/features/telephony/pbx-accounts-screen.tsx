@@ -167,18 +167,13 @@ function AccountCard({
 function PageBody({ page, mayManage }: { page: PbxPage; mayManage: boolean }) {
   const [ref, width] = useOwnWidth<HTMLDivElement>("pbx-accounts");
   const wide = (width ?? 0) >= 900;
+  const add = (text: string, open: () => void) =>
+    mayManage && <IconTextButton className={css.primaryBtn} onClick={open} icon="plus" text={text} />;
   return (
     <div ref={ref} className={pcss.scroll}>
       <div className={pcss.headerRow}>
         <span className={css.muted}>{tr("pbx.subtitle")}</span>
-        {mayManage && (
-          <IconTextButton
-            className={css.primaryBtn}
-            onClick={() => openAccountForm(null, page)}
-            icon="plus"
-            text={tr("pbx.addAccount")}
-          />
-        )}
+        {add(tr("pbx.addAccount"), () => openAccountForm(null, page))}
       </div>
       <section className={pcss.card} aria-label={tr("pbx.title")}>
         {page.accounts.length === 0 ? (
@@ -195,14 +190,7 @@ function PageBody({ page, mayManage }: { page: PbxPage; mayManage: boolean }) {
         <div className={pcss.cardHead}>
           <FaIcon name="robot" style={{ color: PALETTE.accent }} />
           <span>{tr("pbx.systemRules")}</span>
-          {mayManage && (
-            <IconTextButton
-              className={css.primaryBtn}
-              onClick={() => openRuleForm(null, page)}
-              icon="plus"
-              text={tr("pbx.newRule")}
-            />
-          )}
+          {add(tr("pbx.newRule"), () => openRuleForm(null, page))}
         </div>
         {page.rules.length === 0 ? (
           <div className={pcss.empty}>{tr("pbx.noRules")}</div>

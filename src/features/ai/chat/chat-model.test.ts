@@ -26,29 +26,10 @@ const turns = (n: number) =>
 
 describe("the conversation's rules", () => {
   it("sends the last ten entries, starting with a user entry", () => {
-    expect(safeHistory(turns(12)).map((e) => e.parts[0].text)).toEqual([
-      "u2",
-      "m2",
-      "u3",
-      "m3",
-      "u4",
-      "m4",
-      "u5",
-      "m5",
-      "u6",
-      "m6",
-    ]);
-    expect(safeHistory(turns(11)).map((e) => e.parts[0].text)).toEqual([
-      "u2",
-      "m2",
-      "u3",
-      "m3",
-      "u4",
-      "m4",
-      "u5",
-      "m5",
-      "u6",
-    ]);
+    // u2 m2 … u6 m6: the entries of turns two to six
+    const lastTen = [2, 3, 4, 5, 6].flatMap((n) => [`u${n}`, `m${n}`]);
+    expect(safeHistory(turns(12)).map((e) => e.parts[0].text)).toEqual(lastTen);
+    expect(safeHistory(turns(11)).map((e) => e.parts[0].text)).toEqual(lastTen.slice(0, 9));
     expect(safeHistory([entry("model", "m")])).toEqual([]);
   });
 
