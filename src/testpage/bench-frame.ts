@@ -133,3 +133,13 @@ export function pageHost(): HTMLDivElement {
   h.style.cssText = "width:1280px;position:absolute;top:0;left:0;background:var(--t-bg)";
   return h;
 }
+
+/** Resolves after the next animation frame and the task after it: that frame has been painted. */
+export const paintedFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+/** Takes a run's view away: unmounts its root, empties the host and takes the host off the page. */
+export function emptyHost(host: HTMLElement, root: { unmount(): void } | null): void {
+  root?.unmount();
+  host.replaceChildren();
+  host.remove();
+}

@@ -1,22 +1,20 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { makeQueryClient } from "../../core/query/query-client.ts";
 import { CfLineReport, cfFmtNum } from "../../entities/custom-forms/index.ts";
 import kit from "../../locales/120-base-kit/en.json";
 import inputs from "../../locales/325-page-record-inputs/en.json";
 import texts from "../../locales/328-page-custom-form-records/en.json";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { CfLineReportSection } from "./cf-line-report-section.tsx";
 import { CfStockMovesSection, signedQty } from "./cf-stock-moves-section.tsx";
 import { presetRange, readStockMoves } from "./line-report-model.ts";
 
 const api = withFakeApi();
 beforeEach(() => setDictionaryForTests({ ...kit, ...inputs, ...texts }));
-const wrap = (ui: React.ReactNode) =>
-  render(<QueryClientProvider client={makeQueryClient()}>{ui}</QueryClientProvider>);
+const wrap = (ui: React.ReactNode) => renderInWindow(ui, { dialogs: false, notices: false });
 
 describe("the period of a line report", () => {
   it.each([

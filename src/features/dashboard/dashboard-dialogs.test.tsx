@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { ScheduledAction, TaskItem } from "../../entities/task/index.ts";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
-import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { withDialogHost } from "../../test/render-window.tsx";
 import { type DashOps, openStatList, showActionPopup, showTaskPopup } from "./dashboard-dialogs.tsx";
 import type { DashItem } from "./dashboard-model.ts";
 
 setDictionaryForTests({}, [], "en");
-afterEach(() => act(() => closeAllDialogs()));
+withDialogHost();
 
 function opsWith(items: DashItem[] = []): DashOps {
   return {
@@ -36,7 +35,6 @@ describe("the item popups", () => {
     ["action", "missed", ["in_progress", "completed", "cancelled", "rejected"]],
     ["action", "rejected", []],
   ])("a %s with status %s offers %j", async (kind, status, buttons) => {
-    render(<DialogHost />);
     const ops = opsWith();
     act(() => {
       if (kind === "task") void showTaskPopup(ops, TaskItem.fromJson({ id: 1, title: "T", status }));
@@ -47,7 +45,6 @@ describe("the item popups", () => {
   });
 
   it("shows the assignee the server named and an action's company and notes", async () => {
-    render(<DialogHost />);
     act(() => {
       void showTaskPopup(
         opsWith(),
@@ -64,7 +61,6 @@ describe("the item popups", () => {
   });
 
   it("marks an unread action read once and shows the dot it had", async () => {
-    render(<DialogHost />);
     const ops = opsWith();
     const a = ScheduledAction.fromJson({ id: 2, message_title: "A", is_read: 0 });
     act(() => void showActionPopup(ops, a));
@@ -82,7 +78,6 @@ describe("the stat list", () => {
     );
 
   it("has a search field from seven items on", async () => {
-    render(<DialogHost />);
     act(
       () => void openStatList(opsWith(tasks(6)), { key: "internal", title: "Six", icon: "x", color: "red" }),
     );
@@ -91,7 +86,6 @@ describe("the stat list", () => {
   });
 
   it("searches titles and assignees in any case and keeps the count of all", async () => {
-    render(<DialogHost />);
     act(
       () =>
         void openStatList(opsWith(tasks(8)), { key: "internal", title: "Eight", icon: "x", color: "red" }),

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import deals from "../../locales/346-page-product-deals/en.json";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { withDialogHost } from "../../test/render-window.tsx";
 import { showBulkDealsDialog } from "./bulk-deals-dialog.tsx";
 import { dealActions } from "./deal-actions.tsx";
 import { showProductDealCard } from "./deal-detail.tsx";
@@ -11,8 +11,8 @@ import { showProductDealCard } from "./deal-detail.tsx";
 const api = withFakeApi();
 beforeEach(() => {
   setDictionaryForTests({ ...deals, "common.confirm": "Confirm", "common.cancel": "Cancel" }, [], "en");
-  render(<DialogHost />);
 });
+withDialogHost();
 
 const sale = {
   id: 5,

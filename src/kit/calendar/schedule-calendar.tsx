@@ -2,6 +2,7 @@
 // or month view, with period navigation; it tells the host which range is visible and which item
 // was tapped, and never reads the server itself.
 import {
+  type ButtonHTMLAttributes,
   type CSSProperties,
   memo,
   type ReactNode,
@@ -703,36 +704,63 @@ function boardState(e: CalEvent): string {
   return "plain";
 }
 
+/** An item's button: its icon, what stands before its title, the cut title, then its time or `tail`. */
+function ItemButton<S>({
+  event: e,
+  attrs,
+  lead,
+  title,
+  tail,
+  onTap,
+}: {
+  event: CalEvent<S>;
+  attrs: ButtonHTMLAttributes<HTMLButtonElement> & Record<`data-${string}`, string | boolean | undefined>;
+  lead?: ReactNode;
+  title: string;
+  tail?: ReactNode;
+  onTap: (e: CalEvent<S>) => void;
+}) {
+  return (
+    <button type="button" {...attrs} onClick={() => onTap(e)}>
+      <FaIcon name={e.icon} className={css.itemIcon} />
+      {lead}
+      <span className={css.itemTitle}>{title}</span>
+      {tail ?? (
+        <time className={css.itemTime} dateTime={e.at.toISOString()}>
+          {timeText(e.at)}
+        </time>
+      )}
+    </button>
+  );
+}
+
+/** What an item of a day is given: the item, what a tap on it calls, and `More`. */
+type ItemProps<S, More> = { event: CalEvent<S>; onTap: (e: CalEvent<S>) => void } & More;
+
 const BoardItem = memo(function BoardItem<S>({
   event: e,
   inToday,
   onTap,
-}: {
-  event: CalEvent<S>;
-  inToday: boolean;
-  onTap: (e: CalEvent<S>) => void;
-}) {
+}: ItemProps<S, { inToday: boolean }>) {
   return (
-    <button
-      type="button"
-      className={css.boardItem}
-      data-state={boardState(e)}
-      data-in-today={inToday || undefined}
-      title={e.tooltip ?? e.title}
-      onClick={() => onTap(e)}
-    >
-      <FaIcon name={e.icon} className={css.itemIcon} />
-      <span className={css.itemTitle}>{cutTitle(e.title, 22, "...")}</span>
-      {e.showTime ? (
-        <time className={css.itemTime} dateTime={e.at.toISOString()}>
-          {timeText(e.at)}
-        </time>
-      ) : (
-        <FaIcon name="repeat" className={css.itemTime} label={tr("kit.cal.repeats")} />
-      )}
-    </button>
+    <ItemButton
+      event={e}
+      attrs={{
+        className: css.boardItem,
+        "data-state": boardState(e),
+        "data-in-today": inToday || undefined,
+        title: e.tooltip ?? e.title,
+      }}
+      title={cutTitle(e.title, 22, "...")}
+      tail={
+        e.showTime ? undefined : (
+          <FaIcon name="repeat" className={css.itemTime} label={tr("kit.cal.repeats")} />
+        )
+      }
+      onTap={onTap}
+    />
   );
-}) as <S>(props: { event: CalEvent<S>; inToday: boolean; onTap: (e: CalEvent<S>) => void }) => ReactNode;
+}) as <S>(props: ItemProps<S, { inToday: boolean }>) => ReactNode;
 
 function homeState(e: CalEvent): string {
   if (hotOverdue(e)) return "hot";
@@ -741,36 +769,25 @@ function homeState(e: CalEvent): string {
   return "plain";
 }
 
-const HomeItem = memo(function HomeItem<S>({
-  event: e,
-  max,
-  onTap,
-}: {
-  event: CalEvent<S>;
-  max: number;
-  onTap: (e: CalEvent<S>) => void;
-}) {
+const HomeItem = memo(function HomeItem<S>({ event: e, max, onTap }: ItemProps<S, { max: number }>) {
   return (
-    <button
-      type="button"
-      className={css.homeItem}
-      data-state={homeState(e)}
-      data-customer={e.isCustomer || undefined}
-      data-unread={e.unread || undefined}
-      data-late={(e.overdue && !e.done) || undefined}
-      title={e.tooltip ?? undefined}
-      aria-label={e.title}
-      onClick={() => onTap(e)}
-    >
-      <FaIcon name={e.icon} className={css.itemIcon} />
-      {e.unread && <i className={css.unreadDot} />}
-      <span className={css.itemTitle}>{cutTitle(e.title, max, "…")}</span>
-      <time className={css.itemTime} dateTime={e.at.toISOString()}>
-        {timeText(e.at)}
-      </time>
-    </button>
+    <ItemButton
+      event={e}
+      attrs={{
+        className: css.homeItem,
+        "data-state": homeState(e),
+        "data-customer": e.isCustomer || undefined,
+        "data-unread": e.unread || undefined,
+        "data-late": (e.overdue && !e.done) || undefined,
+        title: e.tooltip ?? undefined,
+        "aria-label": e.title,
+      }}
+      lead={e.unread && <i className={css.unreadDot} />}
+      title={cutTitle(e.title, max, "…")}
+      onTap={onTap}
+    />
   );
-}) as <S>(props: { event: CalEvent<S>; max: number; onTap: (e: CalEvent<S>) => void }) => ReactNode;
+}) as <S>(props: ItemProps<S, { max: number }>) => ReactNode;
 
 function fullDate(d: Date): string {
   return fmtDate(d, lang());

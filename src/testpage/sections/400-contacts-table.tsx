@@ -9,7 +9,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { Contact } from "../../entities/contact/index.ts";
 import { ContactsTable } from "../../features/contacts/contacts-table.tsx";
-import { pageHost } from "../bench-frame.ts";
+import { emptyHost, pageHost } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 function reply(): string {
@@ -139,10 +139,8 @@ function Bench() {
     await settle();
   };
   window.contactsTableClear = async () => {
-    root.current?.unmount();
+    emptyHost(host, root.current);
     root.current = null;
-    host.replaceChildren();
-    host.remove();
     await settle();
   };
   return <p data-ready="contacts-table-bench">Contacts table benchmark ready.</p>;

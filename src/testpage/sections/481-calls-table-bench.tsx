@@ -11,7 +11,7 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { CallItem } from "../../features/telephony/call-item.ts";
 import { WideHeader, WideRow } from "../../features/telephony/calls-rows.tsx";
 import css from "../../features/telephony/telephony.module.css";
-import { pageHost } from "../bench-frame.ts";
+import { emptyHost, pageHost, paintedFrame } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const PAGES = 40;
@@ -54,7 +54,6 @@ const CELLS = [
 ] as const;
 
 const noop = () => {};
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 interface Loaded {
   items: CallItem[];
@@ -120,23 +119,21 @@ function Bench() {
       body = table.createTBody();
       host.append(table);
     }
-    await frame();
+    await paintedFrame();
     for (let p = 0; p < PAGES; p++) {
       const text = reply(p);
       performance.mark(`cb-${p}`);
       const page = JSON.parse(text).data as JsonMap[];
       if (body) plainAppend(body, page);
       else flushSync(() => append?.(page));
-      await frame();
+      await paintedFrame();
     }
   };
   window.callsTableClear = async () => {
-    state.root?.unmount();
+    emptyHost(host, state.root);
     state.root = null;
     append = null;
-    host.replaceChildren();
-    host.remove();
-    await frame();
+    await paintedFrame();
   };
   return <p data-ready="calls-table-bench">Calls table benchmark ready.</p>;
 }

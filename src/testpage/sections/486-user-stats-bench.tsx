@@ -11,7 +11,7 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { Overview } from "../../features/user-stats/stats-activity.tsx";
 import type { UserStatsState } from "../../features/user-stats/use-user-stats.ts";
-import { pageHost } from "../bench-frame.ts";
+import { emptyHost, pageHost, paintedFrame } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const USERS = 300;
@@ -85,7 +85,6 @@ function reply(): string {
   return JSON.stringify({ success: true, data });
 }
 
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 const noop = () => {};
 
 let setSort: ((s: { key: string; desc: boolean }) => void) | null = null;
@@ -145,14 +144,14 @@ function Bench() {
   window.statsShow = async (kind) => {
     document.body.append(host);
     const text = reply();
-    await frame();
+    await paintedFrame();
     performance.mark("us-reply");
     const data = JSON.parse(text).data as JsonMap;
     if (kind === "real") {
       state.root = createRoot(host);
       flushSync(() => state.root?.render(<RealOverview data={data} />));
     } else state.plain = plainTable(host, data);
-    await frame();
+    await paintedFrame();
   };
   window.statsSort = async (kind) => {
     performance.mark("us-sort");
@@ -161,16 +160,14 @@ function Bench() {
       const body = state.plain[0]?.tr.parentElement;
       for (const r of [...state.plain].sort((a, b) => b.logins - a.logins)) body?.append(r.tr);
     }
-    await frame();
+    await paintedFrame();
   };
   window.statsClear = async () => {
-    state.root?.unmount();
+    emptyHost(host, state.root);
     state.root = null;
     state.plain = [];
     setSort = null;
-    host.replaceChildren();
-    host.remove();
-    await frame();
+    await paintedFrame();
   };
   return <p data-ready="user-stats-bench">Statistics overview benchmark ready.</p>;
 }
