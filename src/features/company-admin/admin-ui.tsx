@@ -4,8 +4,8 @@
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./admin.module.css";
@@ -25,7 +25,18 @@ export function Spinner({ small = false }: { small?: boolean }) {
 }
 
 /** A dialog's head: its title (with a line under it when `sub` is given) and the close cross. */
-export function DialogHead({ title, sub, onClose }: { title: string; sub?: string; onClose: () => void }) {
+/** A dialog's head: its title (and a line under it), and the close cross, off while `busy`. */
+export function DialogHead({
+  title,
+  sub,
+  busy,
+  onClose,
+}: {
+  title: string;
+  sub?: string;
+  busy?: boolean;
+  onClose: () => void;
+}) {
   const heading = <h2 className={css.dialogTitle}>{title}</h2>;
   return (
     <div className={css.dialogHead}>
@@ -37,7 +48,7 @@ export function DialogHead({ title, sub, onClose }: { title: string; sub?: strin
           <p className={css.muted}>{sub}</p>
         </div>
       )}
-      <CloseButton className={css.iconBtn} onClose={onClose} />
+      <CloseButton className={css.iconBtn} disabled={busy} onClick={onClose} />
     </div>
   );
 }

@@ -2,7 +2,7 @@
 // button and the level the navigation state names.
 import { useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -69,12 +69,7 @@ function Crumbs({ t, b }: { t: TournamentState; b: Base }) {
   return (
     <nav className={css.crumbs} aria-label={tr("pages.tournament.crumbs")}>
       <AppTooltip text={tr("pages.tournament.back")}>
-        <IconButton
-          icon="arrow-left"
-          className={css.back}
-          label={tr("pages.tournament.back")}
-          onClick={back}
-        />
+        <BackButton label={tr("pages.tournament.back")} className={css.back} onBack={back} />
       </AppTooltip>
       {crumbs.map((c, i) => {
         const last = i === crumbs.length - 1;

@@ -15,7 +15,7 @@ import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import css from "../admin.module.css";
-import { Badge, Field, failText, Spinner, Switch } from "../admin-ui.tsx";
+import { Badge, DialogHead, Field, failText, Spinner, Switch } from "../admin-ui.tsx";
 import kcss from "./ai-keys.module.css";
 import { aiKeysKey, deleteAiKey, fetchAiKeys, patchAiKey, putAiKey } from "./ai-keys-api.ts";
 import { keyLine, keyProblem, PROVIDERS, providerName, startProvider } from "./ai-keys-model.ts";
@@ -61,16 +61,11 @@ function KeyForm({
   };
   return (
     <div className={css.dialog}>
-      <div className={css.dialogHead}>
-        <h2 className={css.dialogTitle}>{isEdit ? tr("aik.edit") : tr("aik.add")}</h2>
-        <IconButton
-          icon="xmark"
-          label={tr("common.close")}
-          className={css.iconBtn}
-          disabled={saving}
-          onClick={() => close(false)}
-        />
-      </div>
+      <DialogHead
+        title={isEdit ? tr("aik.edit") : tr("aik.add")}
+        busy={saving}
+        onClose={() => close(false)}
+      />
       <div className={css.field}>
         <AppSelect<string>
           label={`${tr("aik.provider")} *`}

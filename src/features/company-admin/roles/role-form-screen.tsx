@@ -2,7 +2,7 @@
 // template, team scope, managed roles, hidden menu groups and the permission picker.
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../../core/records/json.ts";
-import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { BackButton } from "../../../kit/buttons/back-button.tsx";
 import { CheckLabel } from "../../../kit/forms/check-label.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import css from "../admin.module.css";
@@ -143,12 +143,7 @@ export function RoleFormScreen({ close, ...params }: RoleFormParams & { close: (
   return (
     <div className={rcss.formPage}>
       <header className={rcss.formBar}>
-        <IconButton
-          icon="arrow-left"
-          label={tr("common.back")}
-          className={css.iconBtn}
-          onClick={() => close()}
-        />
+        <BackButton label={tr("common.back")} className={css.iconBtn} onBack={close} />
         <h1 className={`${css.dialogTitle} ${css.ellipsis}`}>{title}</h1>
         <button
           type="button"

@@ -1,7 +1,7 @@
 // The ledger pushed as a page of its own for one customer (from the customer profile): a back
 // bar over the transactions screen filtered to that customer. Browser Back closes it too.
 import { loadPageTables, tr } from "../../../core/i18n/i18n.ts";
-import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { BackButton } from "../../../kit/buttons/back-button.tsx";
 import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
 import css from "./transactions.module.css";
 
@@ -14,12 +14,7 @@ export async function openFinanceTransactions(contactId: number): Promise<void> 
     (close) => (
       <div className={css.pushed}>
         <div className={css.pushedBar}>
-          <IconButton
-            icon="arrow-left"
-            label={tr("fin.back")}
-            className={css.pushedBack}
-            onClick={() => close()}
-          />
+          <BackButton label={tr("fin.back")} className={css.pushedBack} onBack={close} />
         </div>
         <div className={css.pushedBody}>
           <FinanceTransactionsScreen contactId={contactId} />
