@@ -69,6 +69,20 @@ export function showCommLogModal(contactId: number): Promise<boolean | undefined
   });
 }
 
+/** A group of choice tiles named by its label. */
+const tilesGroup = (
+  name: string,
+  keys: readonly string[],
+  icon: (k: string) => string,
+  label: (k: string) => string,
+  current: string,
+  onPick: (k: string) => void,
+) => (
+  <Group label={name}>
+    <Tiles keys={keys} icon={icon} label={label} current={current} onPick={onPick} name={name} />
+  </Group>
+);
+
 function Tiles({
   keys,
   icon,
@@ -189,16 +203,14 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
         <CloseButton className={css.closeBtn} onClose={() => close()} />
       </div>
       <div className={css.sheetBody}>
-        <Group label={tr("comm.actionType")}>
-          <Tiles
-            keys={ACTION_TYPES}
-            icon={commTypeIcon}
-            label={(k) => tr(`comm.at.${k}`)}
-            current={type}
-            onPick={setType}
-            name={tr("comm.actionType")}
-          />
-        </Group>
+        {tilesGroup(
+          tr("comm.actionType"),
+          ACTION_TYPES,
+          commTypeIcon,
+          (k) => tr(`comm.at.${k}`),
+          type,
+          setType,
+        )}
         {type === "scheduled_action" && (
           <>
             <Group label={tr("comm.scheduledTime")}>
@@ -247,16 +259,14 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
             </Group>
           </>
         )}
-        <Group label={tr("comm.commChannel")}>
-          <Tiles
-            keys={CHANNELS}
-            icon={commChannelIcon}
-            label={(k) => tr(`comm.ch.${k}`)}
-            current={channel}
-            onPick={setChannel}
-            name={tr("comm.commChannel")}
-          />
-        </Group>
+        {tilesGroup(
+          tr("comm.commChannel"),
+          CHANNELS,
+          commChannelIcon,
+          (k) => tr(`comm.ch.${k}`),
+          channel,
+          setChannel,
+        )}
         <Group label={tr("comm.titleLabel")} field>
           <input
             className={css.input}
