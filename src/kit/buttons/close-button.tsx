@@ -24,3 +24,20 @@ export function CloseButton({
     </button>
   );
 }
+
+/** The word "Close" as a button at the foot of a dialog or sheet, drawn by its caller's class. */
+export function CloseTextButton({
+  className,
+  onClose,
+  dataKey,
+}: {
+  className: string | undefined;
+  onClose: () => void;
+  dataKey?: string;
+}) {
+  return (
+    <button type="button" className={className} data-key={dataKey} onClick={() => onClose()}>
+      {tr("common.close")}
+    </button>
+  );
+}
