@@ -1,9 +1,11 @@
 // Creating and editing a contact under the company's field rules, with custom fields,
 // several assignees and consents, after a duplicate check. The form's data, its checks and its
 // save are `useContactForm`'s; this view draws the bar, the sections and the footer.
+
 import { tr } from "../../core/i18n/i18n.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { CustomFieldsForm } from "../../entities/custom-fields/index.ts";
+import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./contact-form.module.css";
@@ -60,9 +62,7 @@ export function ContactFormScreen({
         {/* the save stays in sight under the fields however far they scroll */}
         <div className={css.footer}>
           <div className={css.footerInner}>
-            <button type="button" className={css.cancelBtn} disabled={saving} onClick={() => onClose(false)}>
-              {tr("common.cancel")}
-            </button>
+            <CancelTextButton className={css.cancelBtn} disabled={saving} onCancel={() => onClose(false)} />
             <button type="submit" className={css.saveBtn} disabled={saving || !ready} aria-busy={saving}>
               {saving && <FaIcon name="spinner" className="fa-spin" />}
               {tr(f.isEdit ? "common.saveChanges" : "contacts.create")}

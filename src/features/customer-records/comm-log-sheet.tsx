@@ -1,10 +1,12 @@
 // The form in which a worker logs a communication with a contact: its type, channel, title and
 // text, attached files and, for a scheduled action, the due time and the workers to notify.
+
 import { useEffect, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
+import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
@@ -313,9 +315,7 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
         </Group>
       </div>
       <div className={css.sheetFoot}>
-        <button type="button" className={css.outlineBtn} disabled={saving} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
+        <CancelTextButton className={css.outlineBtn} disabled={saving} onCancel={() => close()} />
         <button type="button" className={css.primaryBtn} disabled={saving} onClick={() => void save()}>
           {saving ? (
             <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />

@@ -1,6 +1,7 @@
 // Recording a customer's money movement (a payment, a debit or a refund) or editing one: linked
 // to an order, an object and a receiving bank account, with the customer's last payment as a
 // reminder. A lead's payment may make the server convert the lead; the form then says so.
+
 import { useCallback, useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
@@ -12,6 +13,7 @@ import {
 } from "../../entities/company-settings/index.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import type { TxPreset } from "../../entities/openers/index.ts";
+import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -176,9 +178,7 @@ export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: 
 
   const footer = (
     <div className={css.footer}>
-      <button type="button" className={css.outlineBtn} disabled={saving} onClick={() => close()}>
-        {tr("common.cancel")}
-      </button>
+      <CancelTextButton className={css.outlineBtn} disabled={saving} onCancel={() => close()} />
       <button
         type="button"
         className={css.fillBtn}

@@ -1,4 +1,5 @@
 // The task form: creates, edits and copies a task, and edits or copies a recurring template.
+
 import { useRef } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
@@ -16,6 +17,7 @@ import {
   taskFileCommentButton,
   taskStatusColor,
 } from "../../entities/task/index.ts";
+import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
@@ -671,9 +673,7 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
         </div>
       ) : null}
       <div className={css.row} style={{ justifyContent: "flex-end", gap: 8 }}>
-        <button type="button" className={css.textBtn} disabled={f.saving} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
+        <CancelTextButton className={css.textBtn} disabled={f.saving} onCancel={() => close()} />
         {mode !== "template" && !repeating && (mode !== "edit" || isDraft) ? (
           <button type="button" className={css.outline} disabled={f.saving} onClick={() => void f.save(true)}>
             <FaIcon name="file-lines" /> {tr("pages.tasks.save_draft")}

@@ -41,3 +41,20 @@ export function CloseTextButton({
     </button>
   );
 }
+
+/** The word "Cancel" as a button at the foot of a form, drawn by its caller's class; off while `disabled`. */
+export function CancelTextButton({
+  className,
+  onCancel,
+  disabled,
+}: {
+  className: string | undefined;
+  onCancel: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <button type="button" className={className} disabled={disabled} onClick={() => onCancel()}>
+      {tr("common.cancel")}
+    </button>
+  );
+}
