@@ -1,12 +1,12 @@
 // Creating and editing a contact under the company's field rules, with custom fields,
 // several assignees and consents, after a duplicate check. The form's data, its checks and its
 // save are `useContactForm`'s; this view draws the bar, the sections and the footer.
-
 import { tr } from "../../core/i18n/i18n.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { CustomFieldsForm } from "../../entities/custom-fields/index.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./contact-form.module.css";
 import { ContactFormFields } from "./contact-form-fields.tsx";
@@ -83,9 +83,12 @@ function CustomFieldsSection({ cf }: { cf: ContactFormModel["customFields"] }) {
           <strong>{tr("contacts.customFieldsFailed")}</strong>
           <span>{cf.error}</span>
         </div>
-        <button type="button" className={css.cancelBtn} disabled={cf.retrying} onClick={cf.retry}>
-          {tr("common.retry")}
-        </button>
+        <IconTextButton
+          text={tr("common.retry")}
+          className={css.cancelBtn}
+          disabled={cf.retrying}
+          onClick={cf.retry}
+        />
       </div>
     );
   if (cf.loading || !cf.controller) return <div className={css.center}>{tr("common.loading")}</div>;

@@ -1,10 +1,10 @@
 // The picker of a contact's responsible workers: the company's users and any chosen former
 // user; the first chosen is the primary one.
-
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { User } from "../../core/records/bootstrap.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./communications.module.css";
 
@@ -64,9 +64,7 @@ export function ResponsiblePickerSheet({
       </ul>
       <div className={css.pickerFoot}>
         <CancelTextButton className={css.textBtn} onCancel={() => close()} />
-        <button type="button" className={css.primaryBtn} onClick={() => close([...ids])}>
-          {tr("common.save")}
-        </button>
+        <IconTextButton text={tr("common.save")} className={css.primaryBtn} onClick={() => close([...ids])} />
       </div>
     </div>
   );

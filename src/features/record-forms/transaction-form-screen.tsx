@@ -1,7 +1,6 @@
 // Recording a customer's money movement (a payment, a debit or a refund) or editing one: linked
 // to an order, an object and a receiving bank account, with the customer's last payment as a
 // reminder. A lead's payment may make the server convert the lead; the form then says so.
-
 import { useCallback, useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";

@@ -1,5 +1,4 @@
 // The task form: creates, edits and copies a task, and edits or copies a recurring template.
-
 import { useRef } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
