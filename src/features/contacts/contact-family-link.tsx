@@ -63,7 +63,7 @@ function LinkView({
       actions={
         <>
           <span className={lcss.grow} />
-          <CancelTextButton className={lcss.outlineBtn} onCancel={() => close(false)} />
+          <CancelTextButton className={lcss.outlineBtn} onClick={() => close(false)} />
           <button
             type="button"
             className={lcss.primaryBtn}

@@ -72,7 +72,7 @@ function FamilyView({
             </button>
           )}
           <span className={lcss.grow} />
-          <CloseTextButton className={lcss.outlineBtn} onClose={done} />
+          <CloseTextButton className={lcss.outlineBtn} onClick={done} />
         </>
       }
     />

@@ -62,7 +62,7 @@ export function ContactFormScreen({
         {/* the save stays in sight under the fields however far they scroll */}
         <div className={css.footer}>
           <div className={css.footerInner}>
-            <CancelTextButton className={css.cancelBtn} disabled={saving} onCancel={() => onClose(false)} />
+            <CancelTextButton className={css.cancelBtn} disabled={saving} onClick={() => onClose(false)} />
             <button type="submit" className={css.saveBtn} disabled={saving || !ready} aria-busy={saving}>
               {saving && <FaIcon name="spinner" className="fa-spin" />}
               {tr(f.isEdit ? "common.saveChanges" : "contacts.create")}

@@ -225,7 +225,7 @@ function MergeView({
         {content()}
       </div>
       <div className={css.foot}>
-        <CancelTextButton className={lcss.outlineBtn} disabled={merging} onCancel={() => close(false)} />
+        <CancelTextButton className={lcss.outlineBtn} disabled={merging} onClick={() => close(false)} />
         <button
           type="button"
           className={lcss.primaryBtn}

@@ -138,7 +138,7 @@ export function openActivityChanges(entry: JsonMap): void {
           </table>
         </div>
         <div className={css.changesFoot}>
-          <CloseTextButton className={css.outlineBtn} dataKey="activity-changes-close" onClose={close} />
+          <CloseTextButton className={css.outlineBtn} dataKey="activity-changes-close" onClick={close} />
         </div>
       </div>
     ),

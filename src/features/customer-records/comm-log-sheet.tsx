@@ -314,7 +314,7 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
         </Group>
       </div>
       <div className={css.sheetFoot}>
-        <CancelTextButton className={css.outlineBtn} disabled={saving} onCancel={() => close()} />
+        <CancelTextButton className={css.outlineBtn} disabled={saving} onClick={() => close()} />
         <button type="button" className={css.primaryBtn} disabled={saving} onClick={() => void save()}>
           {saving ? (
             <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />

@@ -63,7 +63,7 @@ export function ResponsiblePickerSheet({
         })}
       </ul>
       <div className={css.pickerFoot}>
-        <CancelTextButton className={css.textBtn} onCancel={() => close()} />
+        <CancelTextButton className={css.textBtn} onClick={() => close()} />
         <IconTextButton text={tr("common.save")} className={css.primaryBtn} onClick={() => close([...ids])} />
       </div>
     </div>

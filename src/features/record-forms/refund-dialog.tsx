@@ -48,7 +48,7 @@ function RefundDialog({ transaction }: { transaction: JsonMap }) {
       <TextField label={tr("rec.reason")} rows={2} value={reason} onChange={setReason} />
       <TextField label={tr("contacts.notes")} rows={2} value={notes} onChange={setNotes} />
       <div className={css.dialogActions}>
-        <CancelTextButton className={css.outlineBtn} onCancel={() => close(false)} />
+        <CancelTextButton className={css.outlineBtn} onClick={() => close(false)} />
         <button
           type="button"
           className={css.fillBtn}

@@ -177,7 +177,7 @@ export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: 
 
   const footer = (
     <div className={css.footer}>
-      <CancelTextButton className={css.outlineBtn} disabled={saving} onCancel={() => close()} />
+      <CancelTextButton className={css.outlineBtn} disabled={saving} onClick={() => close()} />
       <button
         type="button"
         className={css.fillBtn}

@@ -672,7 +672,7 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
         </div>
       ) : null}
       <div className={css.row} style={{ justifyContent: "flex-end", gap: 8 }}>
-        <CancelTextButton className={css.textBtn} disabled={f.saving} onCancel={() => close()} />
+        <CancelTextButton className={css.textBtn} disabled={f.saving} onClick={() => close()} />
         {mode !== "template" && !repeating && (mode !== "edit" || isDraft) ? (
           <button type="button" className={css.outline} disabled={f.saving} onClick={() => void f.save(true)}>
             <FaIcon name="file-lines" /> {tr("pages.tasks.save_draft")}

@@ -25,36 +25,29 @@ export function CloseButton({
   );
 }
 
-/** The word "Close" as a button at the foot of a dialog or sheet, drawn by its caller's class. */
-export function CloseTextButton({
-  className,
-  onClose,
-  dataKey,
-}: {
+/** A text button at the foot of a dialog, sheet or form, drawn by its caller's class. */
+export interface WordButtonProps {
   className: string | undefined;
-  onClose: () => void;
+  onClick: () => void;
+  /** Set while a write runs that the button would leave behind. */
+  disabled?: boolean;
   dataKey?: string;
-}) {
-  return (
-    <button type="button" className={className} data-key={dataKey} onClick={() => onClose()}>
-      {tr("common.close")}
-    </button>
-  );
 }
 
-/** The word "Cancel" as a button at the foot of a form, drawn by its caller's class; off while `disabled`. */
-export function CancelTextButton({
-  className,
-  onCancel,
-  disabled,
-}: {
-  className: string | undefined;
-  onCancel: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <button type="button" className={className} disabled={disabled} onClick={() => onCancel()}>
-      {tr("common.cancel")}
-    </button>
-  );
-}
+const wordButton = (word: string, { className, onClick, disabled, dataKey }: WordButtonProps) => (
+  <button
+    type="button"
+    className={className}
+    disabled={disabled}
+    data-key={dataKey}
+    onClick={() => onClick()}
+  >
+    {word}
+  </button>
+);
+
+/** The word "Close" as a button. */
+export const CloseTextButton = (p: WordButtonProps) => wordButton(tr("common.close"), p);
+
+/** The word "Cancel" as a button. */
+export const CancelTextButton = (p: WordButtonProps) => wordButton(tr("common.cancel"), p);
