@@ -1,10 +1,10 @@
 // The family board of the all-contacts page: one card per family with its first six members,
 // 24 cards a page, filtered by the list's search text.
 import { type ReactNode, useEffect, useRef } from "react";
-
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import css from "./contact-family.module.css";
@@ -50,9 +50,7 @@ export function ContactFamilyBoard({
     body = (
       <div className={css.center}>
         <div className={css.red}>{tr("pages.contact_family.err_load")}</div>
-        <button type="button" className={lcss.primaryBtn} onClick={b.reload}>
-          {tr("common.retry")}
-        </button>
+        <IconTextButton text={tr("common.retry")} className={lcss.primaryBtn} onClick={b.reload} />
       </div>
     );
   else if (families.length === 0)

@@ -3,6 +3,7 @@
 
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, objectsOf } from "../../core/records/json.ts";
+import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./contact-family.module.css";
 import { nameOf, phoneOf } from "./contact-family-model.ts";
@@ -62,9 +63,7 @@ function LinkView({
       actions={
         <>
           <span className={lcss.grow} />
-          <button type="button" className={lcss.outlineBtn} onClick={() => close(false)}>
-            {tr("common.cancel")}
-          </button>
+          <CancelTextButton className={lcss.outlineBtn} onClick={() => close(false)} />
           <button
             type="button"
             className={lcss.primaryBtn}

@@ -3,6 +3,7 @@
 // Its data and changes are `useContactFamily`'s.
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
+import { CloseTextButton } from "../../kit/buttons/close-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./contact-family.module.css";
 import { nameOf, phoneOf } from "./contact-family-model.ts";
@@ -71,9 +72,7 @@ function FamilyView({
             </button>
           )}
           <span className={lcss.grow} />
-          <button type="button" className={lcss.outlineBtn} onClick={() => done()}>
-            {tr("common.close")}
-          </button>
+          <CloseTextButton className={lcss.outlineBtn} onClick={done} />
         </>
       }
     />

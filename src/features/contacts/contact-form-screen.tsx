@@ -4,7 +4,9 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { CustomFieldsForm } from "../../entities/custom-fields/index.ts";
+import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./contact-form.module.css";
 import { ContactFormFields } from "./contact-form-fields.tsx";
@@ -60,9 +62,7 @@ export function ContactFormScreen({
         {/* the save stays in sight under the fields however far they scroll */}
         <div className={css.footer}>
           <div className={css.footerInner}>
-            <button type="button" className={css.cancelBtn} disabled={saving} onClick={() => onClose(false)}>
-              {tr("common.cancel")}
-            </button>
+            <CancelTextButton className={css.cancelBtn} disabled={saving} onClick={() => onClose(false)} />
             <button type="submit" className={css.saveBtn} disabled={saving || !ready} aria-busy={saving}>
               {saving && <FaIcon name="spinner" className="fa-spin" />}
               {tr(f.isEdit ? "common.saveChanges" : "contacts.create")}
@@ -83,9 +83,12 @@ function CustomFieldsSection({ cf }: { cf: ContactFormModel["customFields"] }) {
           <strong>{tr("contacts.customFieldsFailed")}</strong>
           <span>{cf.error}</span>
         </div>
-        <button type="button" className={css.cancelBtn} disabled={cf.retrying} onClick={cf.retry}>
-          {tr("common.retry")}
-        </button>
+        <IconTextButton
+          text={tr("common.retry")}
+          className={css.cancelBtn}
+          disabled={cf.retrying}
+          onClick={cf.retry}
+        />
       </div>
     );
   if (cf.loading || !cf.controller) return <div className={css.center}>{tr("common.loading")}</div>;

@@ -5,6 +5,7 @@ import { Fragment, type ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -224,9 +225,7 @@ function MergeView({
         {content()}
       </div>
       <div className={css.foot}>
-        <button type="button" className={lcss.outlineBtn} disabled={merging} onClick={() => close(false)}>
-          {tr("common.cancel")}
-        </button>
+        <CancelTextButton className={lcss.outlineBtn} disabled={merging} onClick={() => close(false)} />
         <button
           type="button"
           className={lcss.primaryBtn}

@@ -15,6 +15,10 @@ export function ContactsFilterPanel(p: PanelProps) {
   const flt = (k: string) => kind !== "all" || !ContactFieldVisibility.filterHidden(k);
   const fieldOn = (k: string) => !ContactFieldVisibility.isHidden(p.visPage, k);
   const searchable = choices.cfDefs.filter((d) => d.isSearchable);
+  const textFilter = (k: "name" | "mobile" | "email" | "company", label: string) =>
+    flt(k) && (
+      <TextFilter key={k} label={label} value={f[k]} onChange={(v) => change({ [k]: v }, "debounce")} />
+    );
 
   const statusSelect = (
     <Select<number | null>
@@ -78,38 +82,10 @@ export function ContactsFilterPanel(p: PanelProps) {
 
   if (kind === "all") {
     const controls = [
-      flt("name") && (
-        <TextFilter
-          key="n"
-          label={tr("contacts.firstName")}
-          value={f.name}
-          onChange={(v) => change({ name: v }, "debounce")}
-        />
-      ),
-      flt("mobile") && (
-        <TextFilter
-          key="m"
-          label={tr("contacts.mobile")}
-          value={f.mobile}
-          onChange={(v) => change({ mobile: v }, "debounce")}
-        />
-      ),
-      flt("email") && (
-        <TextFilter
-          key="e"
-          label={tr("contacts.email")}
-          value={f.email}
-          onChange={(v) => change({ email: v }, "debounce")}
-        />
-      ),
-      flt("company") && (
-        <TextFilter
-          key="c"
-          label={tr("contacts.company")}
-          value={f.company}
-          onChange={(v) => change({ company: v }, "debounce")}
-        />
-      ),
+      textFilter("name", tr("contacts.firstName")),
+      textFilter("mobile", tr("contacts.mobile")),
+      textFilter("email", tr("contacts.email")),
+      textFilter("company", tr("contacts.company")),
       flt("type") && (
         <Select<PageKind | null>
           key={`contacts-f-type-${f.contactType}`}

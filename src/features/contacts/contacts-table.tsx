@@ -13,6 +13,7 @@ import {
   readCustomFields,
 } from "../../entities/custom-fields/index.ts";
 import { openProductForm } from "../../entities/openers/index.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ReloadFailure } from "../../kit/list/reload-failure.tsx";
 import { ClampText } from "../../kit/rows/clamp-text.tsx";
 import {
@@ -100,9 +101,7 @@ export function ContactsTable(p: Props) {
     return (
       <div className={css.error} role="alert">
         <div>{p.error}</div>
-        <button type="button" className={css.primaryBtn} onClick={p.onRetry}>
-          {tr("common.retry")}
-        </button>
+        <IconTextButton text={tr("common.retry")} className={css.primaryBtn} onClick={p.onRetry} />
       </div>
     );
   if (rows.length === 0 && !p.loading) return <div className={css.empty}>{tr("contacts.notFound")}</div>;

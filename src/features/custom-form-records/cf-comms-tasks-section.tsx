@@ -9,6 +9,7 @@ import { asString } from "../../core/records/json.ts";
 import type { CfFormSettings, CustomFormField, CustomFormRecord } from "../../entities/custom-forms/index.ts";
 import { helpdeskDialogs } from "../../entities/openers/index.ts";
 import { cfFmtDateTime } from "../../entities/record-inputs/index.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -281,9 +282,12 @@ function CommCard({
             <FaIcon name="link" /> {tr("pages.helpdesk.linked")}
           </span>
         ) : (
-          <button type="button" className={css.commsLink} disabled={busy} onClick={onLink}>
-            {tr("pages.helpdesk.link_here")}
-          </button>
+          <IconTextButton
+            text={tr("pages.helpdesk.link_here")}
+            className={css.commsLink}
+            disabled={busy}
+            onClick={onLink}
+          />
         )}
       </div>
     </li>

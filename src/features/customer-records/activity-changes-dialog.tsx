@@ -3,6 +3,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { CloseTextButton } from "../../kit/buttons/close-button.tsx";
 import { fullName } from "../../kit/format/full-name.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -137,14 +138,7 @@ export function openActivityChanges(entry: JsonMap): void {
           </table>
         </div>
         <div className={css.changesFoot}>
-          <button
-            type="button"
-            className={css.outlineBtn}
-            data-key="activity-changes-close"
-            onClick={() => close()}
-          >
-            {tr("common.close")}
-          </button>
+          <CloseTextButton className={css.outlineBtn} dataKey="activity-changes-close" onClick={close} />
         </div>
       </div>
     ),

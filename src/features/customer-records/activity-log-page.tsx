@@ -7,6 +7,7 @@ import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { openRecordDetail } from "../../entities/openers/index.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import type { FilterValues } from "../../kit/filters/filter-model.ts";
 import { fullName } from "../../kit/format/full-name.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -85,11 +86,7 @@ function TypePill({ entry }: { entry: JsonMap }) {
 }
 
 function MoreButton({ entry }: { entry: JsonMap }) {
-  return (
-    <button type="button" className={css.moreBtn} onClick={() => openEntry(entry)}>
-      {tr("actl.more")}
-    </button>
-  );
+  return <IconTextButton text={tr("actl.more")} className={css.moreBtn} onClick={() => openEntry(entry)} />;
 }
 
 function ActivityRow({ entry, timeline }: { entry: JsonMap; timeline: boolean }) {

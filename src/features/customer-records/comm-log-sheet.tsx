@@ -5,6 +5,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
+import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
@@ -68,6 +69,20 @@ export function showCommLogModal(contactId: number): Promise<boolean | undefined
     label: tr("comm.addMessage"),
   });
 }
+
+/** A group of choice tiles named by its label. */
+const tilesGroup = (
+  name: string,
+  keys: readonly string[],
+  icon: (k: string) => string,
+  label: (k: string) => string,
+  current: string,
+  onPick: (k: string) => void,
+) => (
+  <Group label={name}>
+    <Tiles keys={keys} icon={icon} label={label} current={current} onPick={onPick} name={name} />
+  </Group>
+);
 
 function Tiles({
   keys,
@@ -189,16 +204,14 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
         <CloseButton className={css.closeBtn} onClose={() => close()} />
       </div>
       <div className={css.sheetBody}>
-        <Group label={tr("comm.actionType")}>
-          <Tiles
-            keys={ACTION_TYPES}
-            icon={commTypeIcon}
-            label={(k) => tr(`comm.at.${k}`)}
-            current={type}
-            onPick={setType}
-            name={tr("comm.actionType")}
-          />
-        </Group>
+        {tilesGroup(
+          tr("comm.actionType"),
+          ACTION_TYPES,
+          commTypeIcon,
+          (k) => tr(`comm.at.${k}`),
+          type,
+          setType,
+        )}
         {type === "scheduled_action" && (
           <>
             <Group label={tr("comm.scheduledTime")}>
@@ -247,16 +260,14 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
             </Group>
           </>
         )}
-        <Group label={tr("comm.commChannel")}>
-          <Tiles
-            keys={CHANNELS}
-            icon={commChannelIcon}
-            label={(k) => tr(`comm.ch.${k}`)}
-            current={channel}
-            onPick={setChannel}
-            name={tr("comm.commChannel")}
-          />
-        </Group>
+        {tilesGroup(
+          tr("comm.commChannel"),
+          CHANNELS,
+          commChannelIcon,
+          (k) => tr(`comm.ch.${k}`),
+          channel,
+          setChannel,
+        )}
         <Group label={tr("comm.titleLabel")} field>
           <input
             className={css.input}
@@ -303,9 +314,7 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
         </Group>
       </div>
       <div className={css.sheetFoot}>
-        <button type="button" className={css.outlineBtn} disabled={saving} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
+        <CancelTextButton className={css.outlineBtn} disabled={saving} onClick={() => close()} />
         <button type="button" className={css.primaryBtn} disabled={saving} onClick={() => void save()}>
           {saving ? (
             <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />

@@ -132,9 +132,7 @@ export function CustomerTasksScreen() {
     body = (
       <div className={css.center} role="alert">
         <p>{error}</p>
-        <button type="button" className={css.primaryBtn} onClick={reload}>
-          {tr("common.retry")}
-        </button>
+        <IconTextButton text={tr("common.retry")} className={css.primaryBtn} onClick={reload} />
       </div>
     );
   else

@@ -3,6 +3,8 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { User } from "../../core/records/bootstrap.ts";
+import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./communications.module.css";
 
@@ -61,12 +63,8 @@ export function ResponsiblePickerSheet({
         })}
       </ul>
       <div className={css.pickerFoot}>
-        <button type="button" className={css.textBtn} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
-        <button type="button" className={css.primaryBtn} onClick={() => close([...ids])}>
-          {tr("common.save")}
-        </button>
+        <CancelTextButton className={css.textBtn} onClick={() => close()} />
+        <IconTextButton text={tr("common.save")} className={css.primaryBtn} onClick={() => close([...ids])} />
       </div>
     </div>
   );

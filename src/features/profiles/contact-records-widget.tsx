@@ -14,6 +14,7 @@ import {
 } from "../../entities/custom-forms/index.ts";
 import { showCfRecordModal } from "../../entities/openers/index.ts";
 import { CfCell, CfStatusPill, cfColorOr } from "../../entities/record-inputs/index.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { cfOpenPage, cfShortDate } from "../../kit/forms/cf-helpers.ts";
@@ -64,9 +65,11 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
         <b style={{ color: "var(--t-text)" }}>{tr("pages.contact_records.no_forms")}</b>
         <div>{tr("pages.contact_records.no_forms_hint")}</div>
         {app.can("custom_forms.manage") && (
-          <button type="button" className={css.btnOutline} onClick={() => cfOpenPage("custom-forms")}>
-            {tr("pages.contact_records.go_builder")}
-          </button>
+          <IconTextButton
+            text={tr("pages.contact_records.go_builder")}
+            className={css.btnOutline}
+            onClick={() => cfOpenPage("custom-forms")}
+          />
         )}
       </div>
     );

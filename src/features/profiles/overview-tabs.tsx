@@ -8,6 +8,7 @@ import { LEAD_SCORE_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts"
 import type { Contact } from "../../entities/contact/index.ts";
 import type { CustomFieldDef } from "../../entities/custom-fields/index.ts";
 import { openFinanceTransactions } from "../../entities/openers/index.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfValueRows, fixed2 } from "./profile-format.ts";
 import { Card, InfoRow, StatusBadge, textRow, Val } from "./profile-parts.tsx";
@@ -105,9 +106,11 @@ function Financial({
           <span> / </span>
           <span style={{ color: RED }}>-{fixed2(summary.finance_expense)}</span>
           <span> AMD ({asInt(summary.finance_count)}) </span>
-          <button type="button" className={css.link} onClick={() => void openFinanceTransactions(contactId)}>
-            {tr("cprof.fin_open_ledger")}
-          </button>
+          <IconTextButton
+            text={tr("cprof.fin_open_ledger")}
+            className={css.link}
+            onClick={() => void openFinanceTransactions(contactId)}
+          />
         </div>
       )}
       {asDouble(summary.schedule_count) > 0 && (
@@ -123,9 +126,11 @@ function Financial({
           </span>
           <b>{fixed2(scheduleRemaining(summary))}</b>
           <span> AMD ({asInt(summary.schedule_count)}) · </span>
-          <button type="button" className={css.link} onClick={() => openTab("payment_schedule")}>
-            {tr("cprof.sched_open")}
-          </button>
+          <IconTextButton
+            text={tr("cprof.sched_open")}
+            className={css.link}
+            onClick={() => openTab("payment_schedule")}
+          />
         </div>
       )}
     </Card>

@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./profiles.module.css";
@@ -105,9 +106,7 @@ export function LoadFailure({
       <div>
         {failure instanceof ApiException && !(failure instanceof NoContact) ? failure.message : notFound}
       </div>
-      <button type="button" className={css.btn} onClick={onRetry}>
-        {tr("common.retry")}
-      </button>
+      <IconTextButton text={tr("common.retry")} className={css.btn} onClick={onRetry} />
     </div>
   );
 }

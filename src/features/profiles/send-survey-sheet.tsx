@@ -139,9 +139,11 @@ export function SendSurveySheet({
         </div>
       )}
       <div className={css.actions}>
-        <button type="button" className={css.btnOutline} onClick={() => close(result !== null)}>
-          {tr("csurv.common_cancel")}
-        </button>
+        <IconTextButton
+          text={tr("csurv.common_cancel")}
+          className={css.btnOutline}
+          onClick={() => close(result !== null)}
+        />
         <IconTextButton
           icon="paper-plane"
           text={tr("csurv.send")}

@@ -130,32 +130,23 @@ function linkAddBody(field: string, ids: number[], pick: number, role: string): 
   return { [field]: [...ids, pick], roles };
 }
 
+const memberIds = (team: readonly JsonMap[]) => team.map((m) => asInt(m.user_id));
+const contractorIds = (linked: readonly JsonMap[]) => linked.map((c) => asInt(c.id));
+
 /** Adding a member: every team id and the new one, with its role when one was typed. */
-export function teamAddBody(team: readonly JsonMap[], pick: number, role: string): JsonMap {
-  return linkAddBody(
-    "user_ids",
-    team.map((m) => asInt(m.user_id)),
-    pick,
-    role,
-  );
-}
+export const teamAddBody = (team: readonly JsonMap[], pick: number, role: string): JsonMap =>
+  linkAddBody("user_ids", memberIds(team), pick, role);
 
-export function teamRemoveBody(team: readonly JsonMap[], userId: number): JsonMap {
-  return { user_ids: team.map((m) => asInt(m.user_id)).filter((id) => id !== userId) };
-}
+export const teamRemoveBody = (team: readonly JsonMap[], userId: number): JsonMap => ({
+  user_ids: memberIds(team).filter((id) => id !== userId),
+});
 
-export function contractorsAddBody(linked: readonly JsonMap[], pick: number, role: string): JsonMap {
-  return linkAddBody(
-    "contractor_ids",
-    linked.map((c) => asInt(c.id)),
-    pick,
-    role,
-  );
-}
+export const contractorsAddBody = (linked: readonly JsonMap[], pick: number, role: string): JsonMap =>
+  linkAddBody("contractor_ids", contractorIds(linked), pick, role);
 
-export function contractorsRemoveBody(linked: readonly JsonMap[], id: number): JsonMap {
-  return { contractor_ids: linked.map((c) => asInt(c.id)).filter((x) => x !== id) };
-}
+export const contractorsRemoveBody = (linked: readonly JsonMap[], id: number): JsonMap => ({
+  contractor_ids: contractorIds(linked).filter((x) => x !== id),
+});
 
 /** Each person's share of the project's holding time, in percent. */
 export function holdingShares(holding: readonly JsonMap[]): { seconds: Map<number, number>; total: number } {

@@ -143,15 +143,7 @@ export function DeliveryFormScreen({ delivery = null, close }: { delivery?: Json
           value={e.deliveryType}
           onChanged={(v) => set("deliveryType")(v || "physical_shipping")}
         />
-        <StatusSelect
-          name="deliv"
-          configured={statuses}
-          fixed={DELIVERY_STATUSES}
-          status={e.status}
-          statusId={e.statusId}
-          onStatus={set("status")}
-          onStatusId={set("statusId")}
-        />
+        <StatusSelect name="deliv" configured={statuses} fixed={DELIVERY_STATUSES} e={e} set={set} />
       </div>
       {e.deliveryType === "service_visit" && textField("service_type", tr("deliv.serviceType"))}
       <DateField

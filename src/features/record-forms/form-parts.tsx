@@ -225,23 +225,24 @@ export const labelled = (values: readonly string[], current: string, prefix: str
  * The status: the fixed values until the company's configured statuses arrive, then those
  * (their id as the value); the two are distinct controls, so the second starts afresh.
  */
-export function StatusSelect({
+export function StatusSelect<E extends { status: string; statusId: string | null }>({
   name,
   configured,
   fixed,
-  status,
-  statusId,
-  onStatus,
-  onStatusId,
+  e,
+  set,
 }: {
   name: string;
   configured: readonly JsonMap[];
   fixed: readonly string[];
-  status: string;
-  statusId: string | null;
-  onStatus: (v: string) => void;
-  onStatusId: (v: string | null) => void;
+  /** The form's entries and their setter (`useEntries`). */
+  e: E;
+  set: <K extends keyof E>(k: K) => (v: E[K]) => void;
 }) {
+  const { status, statusId } = e;
+  // the entries hold these two as the plain types above
+  const onStatus = set("status") as (v: string) => void;
+  const onStatusId = set("statusId") as (v: string | null) => void;
   if (configured.length > 0)
     return (
       <Select<string | null>

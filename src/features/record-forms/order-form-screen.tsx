@@ -95,15 +95,7 @@ export function OrderFormScreen({ order = null, close }: { order?: OrderRecord |
           value={e.orderType}
           onChanged={(v) => set("orderType")(v || "product_sale")}
         />
-        <StatusSelect
-          name="order"
-          configured={statuses}
-          fixed={ORDER_STATUSES}
-          status={e.status}
-          statusId={e.statusId}
-          onStatus={set("status")}
-          onStatusId={set("statusId")}
-        />
+        <StatusSelect name="order" configured={statuses} fixed={ORDER_STATUSES} e={e} set={set} />
       </div>
       <AssigneeSelect value={e.assignedTo} onChanged={set("assignedTo")} />
       <OrderItemsEditor

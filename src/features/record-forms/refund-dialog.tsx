@@ -4,6 +4,7 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, type JsonMap } from "../../core/records/json.ts";
+import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -47,9 +48,7 @@ function RefundDialog({ transaction }: { transaction: JsonMap }) {
       <TextField label={tr("rec.reason")} rows={2} value={reason} onChange={setReason} />
       <TextField label={tr("contacts.notes")} rows={2} value={notes} onChange={setNotes} />
       <div className={css.dialogActions}>
-        <button type="button" className={css.outlineBtn} onClick={() => close(false)}>
-          {tr("common.cancel")}
-        </button>
+        <CancelTextButton className={css.outlineBtn} onClick={() => close(false)} />
         <button
           type="button"
           className={css.fillBtn}

@@ -71,15 +71,7 @@ export function RequestFormScreen({ request = null, close }: { request?: Request
         />
       </div>
       <div className={css.row}>
-        <StatusSelect
-          name="req"
-          configured={statuses}
-          fixed={REQUEST_STATUSES}
-          status={e.status}
-          statusId={e.statusId}
-          onStatus={set("status")}
-          onStatusId={set("statusId")}
-        />
+        <StatusSelect name="req" configured={statuses} fixed={REQUEST_STATUSES} e={e} set={set} />
         <AssigneeSelect value={e.assignedTo} onChanged={set("assignedTo")} />
       </div>
       <div className={css.row}>

@@ -12,6 +12,7 @@ import {
 } from "../../entities/company-settings/index.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import type { TxPreset } from "../../entities/openers/index.ts";
+import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -176,9 +177,7 @@ export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: 
 
   const footer = (
     <div className={css.footer}>
-      <button type="button" className={css.outlineBtn} disabled={saving} onClick={() => close()}>
-        {tr("common.cancel")}
-      </button>
+      <CancelTextButton className={css.outlineBtn} disabled={saving} onClick={() => close()} />
       <button
         type="button"
         className={css.fillBtn}

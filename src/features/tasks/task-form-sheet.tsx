@@ -16,6 +16,7 @@ import {
   taskFileCommentButton,
   taskStatusColor,
 } from "../../entities/task/index.ts";
+import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
@@ -671,9 +672,7 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
         </div>
       ) : null}
       <div className={css.row} style={{ justifyContent: "flex-end", gap: 8 }}>
-        <button type="button" className={css.textBtn} disabled={f.saving} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
+        <CancelTextButton className={css.textBtn} disabled={f.saving} onClick={() => close()} />
         {mode !== "template" && !repeating && (mode !== "edit" || isDraft) ? (
           <button type="button" className={css.outline} disabled={f.saving} onClick={() => void f.save(true)}>
             <FaIcon name="file-lines" /> {tr("pages.tasks.save_draft")}

@@ -24,3 +24,30 @@ export function CloseButton({
     </button>
   );
 }
+
+/** A text button at the foot of a dialog, sheet or form, drawn by its caller's class. */
+export interface WordButtonProps {
+  className: string | undefined;
+  onClick: () => void;
+  /** Set while a write runs that the button would leave behind. */
+  disabled?: boolean;
+  dataKey?: string;
+}
+
+const wordButton = (word: string, { className, onClick, disabled, dataKey }: WordButtonProps) => (
+  <button
+    type="button"
+    className={className}
+    disabled={disabled}
+    data-key={dataKey}
+    onClick={() => onClick()}
+  >
+    {word}
+  </button>
+);
+
+/** The word "Close" as a button. */
+export const CloseTextButton = (p: WordButtonProps) => wordButton(tr("common.close"), p);
+
+/** The word "Cancel" as a button. */
+export const CancelTextButton = (p: WordButtonProps) => wordButton(tr("common.cancel"), p);
