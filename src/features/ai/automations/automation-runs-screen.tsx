@@ -14,6 +14,7 @@ import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { countsParts } from "./aut-texts.ts";
 import css from "./automation-runs.module.css";
 import "./automations.module.css";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { fetchAutomationOptions, fetchRunStats } from "./automations-api.ts";
 
 const when = (r: JsonMap) => {
@@ -100,19 +101,17 @@ export function AutomationRunsScreen() {
           />
         </label>
         {date && (
-          <button
-            type="button"
+          <IconButton
             className={css.clear}
-            aria-label={tr("common.clear")}
-            title={tr("common.clear")}
+            label={tr("common.clear")}
+            icon="xmark"
+            tip
             onClick={() => {
               setDate(null);
               query.current = { ...filters };
               refresh();
             }}
-          >
-            <FaIcon name="xmark" />
-          </button>
+          />
         )}
       </div>
     </div>
