@@ -79,3 +79,57 @@ export function newWideHost(): HTMLElement {
   document.body.append(el);
   return el;
 }
+
+/**
+ * Runs `rounds` rounds of two runs in turn (as `inTurn` orders them) and gives each run's results
+ * in the order of the rounds.
+ */
+export async function roundsInTurn<A, B = A>(
+  rounds: number,
+  first: () => Promise<A>,
+  second: () => Promise<B>,
+): Promise<[A[], B[]]> {
+  const a: A[] = [];
+  const b: B[] = [];
+  for (let i = 0; i < rounds; i++)
+    await inTurn(
+      i,
+      async () => a.push(await first()),
+      async () => b.push(await second()),
+    );
+  return [a, b];
+}
+
+/**
+ * Lays a new host over the window (`cover` as `coverWindow` takes it), runs `rounds` rounds of the
+ * two runs in it in turn and takes it away again: each run's results in the order of the rounds.
+ */
+export async function roundsOver<A, B = A>(
+  rounds: number,
+  cover: CoverOptions,
+  first: (host: HTMLElement) => Promise<A>,
+  second: (host: HTMLElement) => Promise<B>,
+): Promise<[A[], B[]]> {
+  const host = document.createElement("div");
+  document.body.append(host);
+  coverWindow(host, cover);
+  try {
+    return await roundsInTurn(
+      rounds,
+      () => first(host),
+      () => second(host),
+    );
+  } finally {
+    host.remove();
+  }
+}
+
+/** The middle of one measure of a run's results (see `mid`). */
+export const midOf = <T>(xs: readonly T[], measure: (x: T) => number) => mid(xs.map(measure));
+
+/** A host 1280 px wide at the window's top, as a page lies, on the page's ground. */
+export function pageHost(): HTMLDivElement {
+  const h = document.createElement("div");
+  h.style.cssText = "width:1280px;position:absolute;top:0;left:0;background:var(--t-bg)";
+  return h;
+}

@@ -1,6 +1,7 @@
 // What a call or message hands to a new record of a custom form, and the slot through which
 // the helpdesk asks a form's records screen to open that new record.
 import { record } from "../../core/records/record.ts";
+import { formSlot } from "../pending-open/index.ts";
 
 export interface CfPrefillFields {
   formId: number;
@@ -19,17 +20,4 @@ export interface CfPrefillFields {
 
 export class CfPrefill extends record<CfPrefillFields>() {}
 
-let pending: CfPrefill | null = null;
-
-export const cfPendingPrefill = {
-  set(prefill: CfPrefill | null): void {
-    pending = prefill;
-  },
-  /** The prefill for this form, cleared as it is taken; a prefill for another form stays. */
-  takeFor(formId: number): CfPrefill | null {
-    if (pending?.formId !== formId) return null;
-    const p = pending;
-    pending = null;
-    return p;
-  },
-};
+export const cfPendingPrefill = formSlot<CfPrefill>();

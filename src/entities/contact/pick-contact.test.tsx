@@ -1,11 +1,10 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
-import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import en from "../../locales/120-base-kit/en.json";
 import { type HeldCall, withFakeApi } from "../../test/fake-api.ts";
+import { withDialogHost } from "../../test/render-window.tsx";
 import { Contact } from "./contact.ts";
 import { contactSearchQuery, pickContact } from "./pick-contact.tsx";
 
@@ -23,11 +22,8 @@ beforeEach(() => {
   calls = api.hold("GET", "/contacts");
   setDictionaryForTests({}, [{ ...en, "common.cancel": "Cancel", "nav.contacts": "Contacts" }]);
   window.innerWidth = 1280;
-  render(<DialogHost />);
 });
-afterEach(() => {
-  act(() => closeAllDialogs());
-});
+withDialogHost();
 
 describe("Contact", () => {
   it("names and assignees", () => {

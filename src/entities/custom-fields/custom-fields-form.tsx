@@ -244,27 +244,22 @@ export function CustomFieldsForm(p: CustomFieldsFormProps) {
             false,
           );
         };
+        const bound = (side: "min" | "max", name: string) => (
+          <input
+            className={css.input}
+            inputMode={dec ? "decimal" : "numeric"}
+            placeholder={name}
+            aria-label={`${d.label} ${name}`}
+            defaultValue={texts.current[`${key}|${side}`]}
+            disabled={ro}
+            onChange={onType(side)}
+          />
+        );
         return (
           <div className={`${css.pair} ${marked}`}>
-            <input
-              className={css.input}
-              inputMode={dec ? "decimal" : "numeric"}
-              placeholder={tr("cf.range.min")}
-              aria-label={`${d.label} ${tr("cf.range.min")}`}
-              defaultValue={texts.current[`${key}|min`]}
-              disabled={ro}
-              onChange={onType("min")}
-            />
+            {bound("min", tr("cf.range.min"))}
             <span className={css.muted}>-</span>
-            <input
-              className={css.input}
-              inputMode={dec ? "decimal" : "numeric"}
-              placeholder={tr("cf.range.max")}
-              aria-label={`${d.label} ${tr("cf.range.max")}`}
-              defaultValue={texts.current[`${key}|max`]}
-              disabled={ro}
-              onChange={onType("max")}
-            />
+            {bound("max", tr("cf.range.max"))}
             {d.rangeUnit && <span className={css.muted}>{d.rangeUnit}</span>}
           </div>
         );

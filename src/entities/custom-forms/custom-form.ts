@@ -62,7 +62,8 @@ export const CF_FIELD_TYPES = [
 
 const NUMERIC = new Set(["number", "decimal", "money"]);
 const WITH_CHOICES = new Set(["select", "multiselect", "radio", "status"]);
-const COLUMN_TYPES = new Set([
+/** The types a column of a line-items field may have. */
+export const CF_LINE_COLUMN_TYPES = [
   "text",
   "number",
   "decimal",
@@ -71,7 +72,8 @@ const COLUMN_TYPES = new Set([
   "relation",
   "date",
   "checkbox",
-]);
+] as const;
+const COLUMN_TYPES: ReadonlySet<string> = new Set(CF_LINE_COLUMN_TYPES);
 /** The ten colours status choices take by position when they have none of their own. */
 export const STATUS_PALETTE: readonly string[] = FORM_STATUS_SWATCHES;
 

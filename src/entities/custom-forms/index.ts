@@ -8,6 +8,7 @@ export { CfLayout, CfLayoutFieldSpec, CfLayoutGroup, CfLayoutTab, cfRepairLayout
 export { CfLookups, type CfOption } from "./cf-lookups.ts";
 export {
   CF_FIELD_TYPES,
+  CF_LINE_COLUMN_TYPES,
   CfLineColumn,
   CfPerms,
   CustomForm,

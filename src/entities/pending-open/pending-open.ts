@@ -1,26 +1,12 @@
 // Records that one screen hands to the screen of another page: the page takes its slot once
 // when it starts and opens that record.
-
-function slot<T>() {
-  let value: T | null = null;
-  return {
-    set(next: T | null): void {
-      value = next;
-    },
-    /** The value, cleared as it is taken. */
-    take(): T | null {
-      const v = value;
-      value = null;
-      return v;
-    },
-  };
-}
+import { pendingSlot } from "./slot.ts";
 
 /** A conversation of the social inbox to open ("conversation_id"). */
-export const pendingConversationId = slot<string>();
+export const pendingConversationId = pendingSlot<string>();
 
 /** A call of the calls log to open. */
-export const pendingCallId = slot<number>();
+export const pendingCallId = pendingSlot<number>();
 
 /** An absence request to open on the absences page. */
-export const pendingRequestId = slot<number>();
+export const pendingRequestId = pendingSlot<number>();

@@ -5,6 +5,7 @@
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { record } from "../../core/records/record.ts";
 import { PRODUCT_STATE_COLOURS } from "../../core/theme/palette.ts";
 import { ValueNotifier } from "../../core/util/notifier.ts";
 import { registerCacheReset } from "../openers/index.ts";
@@ -121,7 +122,7 @@ export class ProductStatusItem {
   }
 }
 
-export class ProductStateItem {
+export interface ProductStateFields {
   key: string;
   name: string;
   color: string;
@@ -129,25 +130,9 @@ export class ProductStateItem {
   hidden: boolean;
   hideable: boolean;
   defaultColor: string;
+}
 
-  constructor(f: {
-    key: string;
-    name: string;
-    color: string;
-    overridden: boolean;
-    hidden: boolean;
-    hideable: boolean;
-    defaultColor: string;
-  }) {
-    this.key = f.key;
-    this.name = f.name;
-    this.color = f.color;
-    this.overridden = f.overridden;
-    this.hidden = f.hidden;
-    this.hideable = f.hideable;
-    this.defaultColor = f.defaultColor;
-  }
-
+export class ProductStateItem extends record<ProductStateFields>() {
   static fromJson(m: JsonMap): ProductStateItem {
     const key = asString(m.key);
     const fallback = stateDefaultColor(key);

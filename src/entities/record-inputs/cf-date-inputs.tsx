@@ -161,15 +161,14 @@ export function cfSplitDateTime(text: string): [string, string] {
   return [text.length >= 10 ? text.slice(0, 10) : "", text.length >= 16 ? text.slice(11, 16) : ""];
 }
 
-export function CfDateTimeInput({
-  text,
-  onChanged,
-  label,
-}: {
+/** A field that edits a value stored as text, named by `label`. */
+interface StoredTextInputProps {
   text: string;
   onChanged: (t: string) => void;
   label: string;
-}) {
+}
+
+export function CfDateTimeInput({ text, onChanged, label }: StoredTextInputProps) {
   const [d, t] = cfSplitDateTime(text);
   return (
     <div className={css.dateTime}>
@@ -208,15 +207,7 @@ export const CF_CURRENCIES = [
   "JPY",
 ];
 
-export function CfCurrencyInput({
-  text,
-  onChanged,
-  label,
-}: {
-  text: string;
-  onChanged: (t: string) => void;
-  label: string;
-}) {
+export function CfCurrencyInput({ text, onChanged, label }: StoredTextInputProps) {
   const codes = text !== "" && !CF_CURRENCIES.includes(text) ? [...CF_CURRENCIES, text] : CF_CURRENCIES;
   return (
     <CfDropdown<string>

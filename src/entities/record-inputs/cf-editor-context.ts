@@ -1,6 +1,7 @@
 // What every input of the record editor shares: the controller it writes through, the mode,
 // the uploads running per field and whether the editor is still shown.
 import { createContext, useContext } from "react";
+import { jsonText } from "../../lib/json/json-text.ts";
 import type { CfFormController } from "./cf-form-controller.ts";
 
 export interface CfEditor {
@@ -22,14 +23,6 @@ export function useCfEditor(): CfEditor {
 
 /** The text an input shows for a stored value: "" for none, 5 for 5.0, JSON for lists and maps. */
 export function cfInputText(value: unknown): string {
-  if (value === null || value === undefined) return "";
   if (typeof value === "number") return Number.isFinite(value) ? String(value) : "";
-  if (typeof value === "object") {
-    try {
-      return JSON.stringify(value) ?? "";
-    } catch {
-      return "";
-    }
-  }
-  return String(value);
+  return jsonText(value);
 }

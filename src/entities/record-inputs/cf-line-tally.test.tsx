@@ -1,8 +1,7 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { makeQueryClient } from "../../core/query/query-client.ts";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { CfLineTallyClock, CfLineTallyView } from "./cf-line-tally.tsx";
 
 const api = withFakeApi();
@@ -23,11 +22,7 @@ const reply = (label: string) =>
 
 function show() {
   CfLineTallyClock.now = () => new Date(2024, 2, 15, 12);
-  render(
-    <QueryClientProvider client={makeQueryClient()}>
-      <CfLineTallyView formId={4} formName="Log" />
-    </QueryClientProvider>,
-  );
+  renderInWindow(<CfLineTallyView formId={4} formName="Log" />, { dialogs: false, notices: false });
 }
 
 describe("CfLineTallyView", () => {

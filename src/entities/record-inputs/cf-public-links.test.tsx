@@ -1,19 +1,15 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
-import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
+import { withDialogHost } from "../../test/render-window.tsx";
 import { CfLineReport } from "../custom-forms/index.ts";
 import { showCfPublicLinksDialog } from "./cf-public-links.tsx";
 
 const api = withFakeApi();
 beforeEach(() => {
   window.innerWidth = 1280;
-  render(<DialogHost />);
 });
-afterEach(() => {
-  act(() => closeAllDialogs());
-});
+withDialogHost();
 
 const links = (label: string) =>
   ok({ links: [{ label, token: "t", path: "/p/line/t", open_count: 2 }], can_edit: false });

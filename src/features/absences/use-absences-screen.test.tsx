@@ -1,11 +1,11 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { pendingRequestId } from "../../entities/pending-open/index.ts";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import { fail, json, ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { withDialogHost } from "../../test/render-window.tsx";
 import { openRequestForm } from "./absence-form.tsx";
 import { openTypeEditor } from "./absence-type-editor.tsx";
 import { downloadAttachment } from "./absences-api.ts";
@@ -27,11 +27,10 @@ vi.mock("../../platform/file-save.ts", () => ({ saveFile: vi.fn(async () => true
 
 beforeEach(() => {
   Object.defineProperty(window, "innerWidth", { configurable: true, value: 1200 });
-  render(<DialogHost />);
   api.on("GET", `${ROOT}/meta`, ok(META));
   api.on("GET", `${ROOT}/today`, ok({ items: [] }));
 });
-afterEach(() => act(() => closeAllDialogs()));
+withDialogHost();
 
 async function started(): Promise<AbsencesScreenState> {
   const s = new AbsencesScreenState(() => {});

@@ -1,15 +1,13 @@
-import { QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { makeQueryClient } from "../../core/query/query-client.ts";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/490-page-company-admin/en.json";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
 import { AiKeysSection } from "./ai-keys/ai-keys-section.tsx";
 import { BatchDetail } from "./changes/batch-detail.tsx";
@@ -25,13 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => closeAllDialogs());
 
-const mount = (ui: React.ReactNode) =>
-  render(
-    <QueryClientProvider client={makeQueryClient()}>
-      {ui}
-      <DialogHost />
-    </QueryClientProvider>,
-  );
+const mount = (ui: React.ReactNode) => renderInWindow(ui, { notices: false });
 const sent = (method: string, path: string) =>
   api.requests.filter((r) => r.method === method && r.path === path);
 

@@ -1,15 +1,14 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { makeQueryClient } from "../../core/query/query-client.ts";
 import { AiKeysCard } from "../../entities/openers/index.ts";
 import common from "../../locales/100-base-common/en.json";
 import nav from "../../locales/110-base-nav/en.json";
 import admin from "../../locales/490-page-company-admin/en.json";
 import texts from "../../locales/495-page-company-settings/en.json";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
 import { CompanySettingsScreen } from "./company-settings-screen.tsx";
 
@@ -23,12 +22,7 @@ beforeEach(() => {
   AiKeysCard.fill(async () => () => null);
 });
 
-const mount = () =>
-  render(
-    <QueryClientProvider client={makeQueryClient()}>
-      <CompanySettingsScreen />
-    </QueryClientProvider>,
-  );
+const mount = () => renderInWindow(<CompanySettingsScreen />, { dialogs: false, notices: false });
 
 describe("the settings screen", () => {
   it.each([

@@ -1,13 +1,12 @@
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
-import { NoticeHost } from "../../kit/notice/notice.tsx";
 import common from "../../locales/100-base-common/en.json";
 import contacts from "../../locales/300-page-contacts/en.json";
 import en from "../../locales/310-page-contacts-import/en.json";
 import { fail, okBare, type ReplyValue, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { ContactsImportCsvScreen, type ContactsImportCsvScreenProps } from "./contacts-import-screen.tsx";
 import { resetCustomerFields } from "./import-fields.ts";
 
@@ -28,14 +27,7 @@ async function loadFile(text: string, name = "contacts.csv") {
   await screen.findByTestId("import-mapping-card");
 }
 
-const mount = (props: ContactsImportCsvScreenProps) =>
-  render(
-    <>
-      <ContactsImportCsvScreen {...props} />
-      <DialogHost />
-      <NoticeHost />
-    </>,
-  );
+const mount = (props: ContactsImportCsvScreenProps) => renderInWindow(<ContactsImportCsvScreen {...props} />);
 
 const checkbox = (n: number) => screen.getByRole("checkbox", { name: `Select row ${n}` });
 

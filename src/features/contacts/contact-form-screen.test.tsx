@@ -1,14 +1,13 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { makeQueryClient } from "../../core/query/query-client.ts";
 import { Contact, ContactFieldVisibility } from "../../entities/contact/index.ts";
 import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import common from "../../locales/100-base-common/en.json";
 import contactsTexts from "../../locales/300-page-contacts/en.json";
 import { type FakeReply, fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
 import { ContactFormScreen } from "./contact-form-screen.tsx";
 
@@ -35,11 +34,10 @@ function fakeServer(customFields: () => FakeReply, settings?: Promise<unknown>) 
 }
 
 const mount = (contact: Contact | null, onClose = vi.fn()) => {
-  render(
-    <QueryClientProvider client={makeQueryClient()}>
-      <ContactFormScreen contact={contact} visPage="lead" onClose={onClose} />
-    </QueryClientProvider>,
-  );
+  renderInWindow(<ContactFormScreen contact={contact} visPage="lead" onClose={onClose} />, {
+    dialogs: false,
+    notices: false,
+  });
   return onClose;
 };
 

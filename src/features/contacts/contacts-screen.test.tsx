@@ -9,6 +9,7 @@ import common from "../../locales/100-base-common/en.json";
 import kitTexts from "../../locales/120-base-kit/en.json";
 import contactsTexts from "../../locales/300-page-contacts/en.json";
 import { json, ok, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
 import { ContactsScreen } from "./contacts-screen.tsx";
 
@@ -44,12 +45,7 @@ function deferred() {
   return { promise, resolve };
 }
 
-const mount = () =>
-  render(
-    <QueryClientProvider client={makeQueryClient()}>
-      <ContactsScreen />
-    </QueryClientProvider>,
-  );
+const mount = () => renderInWindow(<ContactsScreen />, { dialogs: false, notices: false });
 
 const searchBox = () => screen.getByRole("searchbox");
 

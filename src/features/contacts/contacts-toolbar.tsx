@@ -42,6 +42,24 @@ export function ContactsToolbar(p: ContactsToolbarProps) {
       : kind === "customer"
         ? pageText(kind, "add_customer")
         : pageText(kind, "add_lead");
+  // the export and import buttons, as icons on a phone and with their labels elsewhere
+  const tools: ToolSpec[] = [];
+  if (p.canExport)
+    tools.push({
+      color: SIGNAL_COLOURS.positiveDeep,
+      icon: "download",
+      dataKey: "contacts-export",
+      label: tr("common.export"),
+      onClick: p.onExport,
+    });
+  if (p.canImport)
+    tools.push({
+      color: MARK_HUES.sky,
+      icon: "file-import",
+      dataKey: "contacts-import",
+      label: tr("contacts.importCsv"),
+      onClick: p.onImport,
+    });
   // On a phone the window's title bar already names the page: one line holds the number of
   // matches and the buttons as icons, and the subtitle is left out.
   if (width !== null && width < 560)
@@ -51,24 +69,9 @@ export function ContactsToolbar(p: ContactsToolbarProps) {
         <span className={css.countPillTitle} aria-hidden="true">
           {p.total >= 1 ? (p.countText ?? String(p.total)) : ""}
         </span>
-        {p.canExport && (
-          <IconTool
-            color={SIGNAL_COLOURS.positiveDeep}
-            icon="download"
-            dataKey="contacts-export"
-            label={tr("common.export")}
-            onClick={p.onExport}
-          />
-        )}
-        {p.canImport && (
-          <IconTool
-            color={MARK_HUES.sky}
-            icon="file-import"
-            dataKey="contacts-import"
-            label={tr("contacts.importCsv")}
-            onClick={p.onImport}
-          />
-        )}
+        {tools.map((t) => (
+          <IconTool key={t.dataKey} {...t} />
+        ))}
         {p.canSend && <SendMenu onSend={p.onSendChannel} iconOnly />}
         <IconTool
           icon="arrows-rotate"
@@ -108,26 +111,11 @@ export function ContactsToolbar(p: ContactsToolbarProps) {
           {subtitle}
         </div>
         <div className={css.toolButtons}>
-          {p.canExport && (
-            <TintButton
-              color={SIGNAL_COLOURS.positiveDeep}
-              icon="download"
-              dataKey="contacts-export"
-              onClick={p.onExport}
-            >
-              {tr("common.export")}
+          {tools.map((t) => (
+            <TintButton key={t.dataKey} color={t.color} icon={t.icon} dataKey={t.dataKey} onClick={t.onClick}>
+              {t.label}
             </TintButton>
-          )}
-          {p.canImport && (
-            <TintButton
-              color={MARK_HUES.sky}
-              icon="file-import"
-              dataKey="contacts-import"
-              onClick={p.onImport}
-            >
-              {tr("contacts.importCsv")}
-            </TintButton>
-          )}
+          ))}
           {p.canSend && <SendMenu onSend={p.onSendChannel} />}
           {p.canCreate && (
             <button type="button" className={css.primaryBtn} data-key="contacts-add" onClick={p.onCreate}>
@@ -141,8 +129,16 @@ export function ContactsToolbar(p: ContactsToolbarProps) {
   );
 }
 
+interface ToolSpec {
+  color: string;
+  icon: string;
+  dataKey: string;
+  label: string;
+  onClick: () => void;
+}
+
 /** A button of the phone toolbar: its icon, with its label as its name and tooltip. */
-function IconTool(p: { color?: string; icon: string; dataKey: string; label: string; onClick: () => void }) {
+function IconTool(p: Omit<ToolSpec, "color"> & { color?: string }) {
   return (
     <AppTooltip text={p.label}>
       <button

@@ -29,12 +29,40 @@ export function ChoiceCard({
       onClick={onTap}
     >
       <FaIcon name={icon} className={css.choiceIcon} />
-      <span>
-        <span className={css.choiceTitle}>{title}</span>
-        <br />
-        <span className={css.choiceSub}>{subtitle}</span>
-      </span>
+      <ChoiceText title={title} sub={subtitle} />
     </button>
+  );
+}
+
+/** A choice's title with the line under it. */
+function ChoiceText({ title, sub }: { title: string; sub: string }) {
+  return (
+    <span>
+      <span className={css.choiceTitle}>{title}</span>
+      <br />
+      <span className={css.choiceSub}>{sub}</span>
+    </span>
+  );
+}
+
+/** A check box beside a choice's title and the line under it. */
+export function ChoiceCheck(p: {
+  title: string;
+  sub: string;
+  checked: boolean;
+  onCheck: (on: boolean) => void;
+  disabled?: boolean;
+}) {
+  return (
+    <label className={css.check}>
+      <input
+        type="checkbox"
+        checked={p.checked}
+        disabled={p.disabled}
+        onChange={(e) => p.onCheck(e.target.checked)}
+      />
+      <ChoiceText title={p.title} sub={p.sub} />
+    </label>
   );
 }
 

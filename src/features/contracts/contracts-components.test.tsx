@@ -1,13 +1,11 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, render, renderHook, screen, waitFor } from "@testing-library/react";
+import { act, renderHook, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { makeQueryClient } from "../../core/query/query-client.ts";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import common from "../../locales/100-base-common/en.json";
 import texts from "../../locales/370-page-contracts/en.json";
 import { fail, ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
 import { ContactContractsTab } from "./contact-contracts-tab.tsx";
 import { downloadContractFile, printContractView } from "./contract-downloads.ts";
@@ -33,13 +31,7 @@ function withRights(...rights: string[]) {
   Object.defineProperty(bootstrap, "can", { value: (p: string) => rights.includes(p) });
 }
 
-const mount = (ui: React.ReactNode) =>
-  render(
-    <QueryClientProvider client={makeQueryClient()}>
-      {ui}
-      <DialogHost />
-    </QueryClientProvider>,
-  );
+const mount = (ui: React.ReactNode) => renderInWindow(ui, { notices: false });
 
 const count = (path: string) => api.requests.filter((r) => r.path === path).length;
 

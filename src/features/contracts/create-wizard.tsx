@@ -11,7 +11,7 @@ import { cfToast } from "../../kit/notice/notice.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import { BodyEditor } from "./body-editor.tsx";
 import { Modal, Spinner } from "./contract-dialog-frame.tsx";
-import { ChoiceCard, LinkBox } from "./contract-fields.tsx";
+import { ChoiceCard, ChoiceCheck, LinkBox } from "./contract-fields.tsx";
 import { Hint, WrapRow } from "./contract-marks.tsx";
 import { asInt, fmtSize, s } from "./contract-model.ts";
 import css from "./contracts.module.css";
@@ -151,18 +151,12 @@ function Step1({ w }: { w: W }) {
             onFiles={(files) => w.pickFile(files[0])}
           />
           {w.file && isDocx(w.file.name) && (
-            <label className={css.check}>
-              <input
-                type="checkbox"
-                checked={w.importDocx}
-                onChange={(e) => w.setImportDocx(e.target.checked)}
-              />
-              <span>
-                <span className={css.choiceTitle}>{tr("ccon.import_docx")}</span>
-                <br />
-                <span className={css.choiceSub}>{tr("ccon.import_docx_sub")}</span>
-              </span>
-            </label>
+            <ChoiceCheck
+              title={tr("ccon.import_docx")}
+              sub={tr("ccon.import_docx_sub")}
+              checked={w.importDocx}
+              onCheck={w.setImportDocx}
+            />
           )}
         </div>
       )}

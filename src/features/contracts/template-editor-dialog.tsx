@@ -7,7 +7,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { InsertFieldButton } from "./body-editor.tsx";
 import { CancelAnd, Loading, Modal } from "./contract-dialog-frame.tsx";
-import { TextField } from "./contract-fields.tsx";
+import { ChoiceCheck, TextField } from "./contract-fields.tsx";
 import { Hint, SectionTitle } from "./contract-marks.tsx";
 import { SIGN_MODES, signModeLabel } from "./contract-model.ts";
 import { keyLabel } from "./contract-text.ts";
@@ -97,19 +97,13 @@ export function TemplateEditorDialog({ id, close }: { id: number | null; close: 
               />
             </div>
           </div>
-          <label className={css.check}>
-            <input
-              type="checkbox"
-              checked={f.active}
-              disabled={ro}
-              onChange={(ev) => e.set({ active: ev.target.checked })}
-            />
-            <span>
-              <span className={css.choiceTitle}>{tr("ccon.tpl_active")}</span>
-              <br />
-              <span className={css.choiceSub}>{tr("ccon.tpl_active_hint")}</span>
-            </span>
-          </label>
+          <ChoiceCheck
+            title={tr("ccon.tpl_active")}
+            sub={tr("ccon.tpl_active_hint")}
+            checked={f.active}
+            onCheck={(on) => e.set({ active: on })}
+            disabled={ro}
+          />
           <div>
             <SectionTitle icon="list-check" text={tr("ccon.tpl_fields_defaults")} />
             <div className={`${css.muted} ${css.small}`} style={{ marginBottom: 8 }}>

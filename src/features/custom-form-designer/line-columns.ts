@@ -1,18 +1,9 @@
 // The columns of a line-items field as the field editor edits them, the keys made from their
 // labels, and the collect step that turns them into the field's "columns" and "sum_column".
 import { asString } from "../../core/records/json.ts";
-import { cfJsonList, cfJsonMap } from "../../entities/custom-forms/index.ts";
+import { CF_LINE_COLUMN_TYPES, cfJsonList, cfJsonMap } from "../../entities/custom-forms/index.ts";
 
-export const LINE_COLUMN_TYPES = [
-  "text",
-  "number",
-  "decimal",
-  "money",
-  "select",
-  "relation",
-  "date",
-  "checkbox",
-] as const;
+export const LINE_COLUMN_TYPES = CF_LINE_COLUMN_TYPES;
 const NUMERIC = new Set(["number", "decimal", "money"]);
 
 /** One column being edited: the stored keys plus `_uid` (identity while the editor is open). */

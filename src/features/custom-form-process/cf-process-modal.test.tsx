@@ -1,17 +1,14 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: the test reads the sent JSON by path
-import { QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { makeQueryClient } from "../../core/query/query-client.ts";
 import { CustomForm } from "../../entities/custom-forms/index.ts";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
-import { NoticeHost } from "../../kit/notice/notice.tsx";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/328-page-custom-form-records/en.json";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
 import { showCfProcessModal } from "./cf-process-modal.tsx";
 
@@ -20,12 +17,7 @@ const api = withFakeApi();
 beforeEach(() => {
   setDictionaryForTests({ ...common, ...kit, ...texts });
   signInAuthorForTests(api.client);
-  render(
-    <QueryClientProvider client={makeQueryClient()}>
-      <DialogHost />
-      <NoticeHost />
-    </QueryClientProvider>,
-  );
+  renderInWindow();
 });
 
 const form = () =>

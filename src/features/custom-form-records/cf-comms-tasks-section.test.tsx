@@ -1,16 +1,15 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { makeQueryClient } from "../../core/query/query-client.ts";
 import { CfFormSettings, CustomFormField, CustomFormRecord } from "../../entities/custom-forms/index.ts";
 import { helpdeskDialogs } from "../../entities/openers/index.ts";
-import { hideNotice, NoticeHost } from "../../kit/notice/notice.tsx";
+import { hideNotice } from "../../kit/notice/notice.tsx";
 import common from "../../locales/100-base-common/en.json";
 import texts from "../../locales/328-page-custom-form-records/en.json";
 import helpdesk from "../../locales/465-page-notifications/en.json";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { CfCommsTasksSection } from "./cf-comms-tasks-section.tsx";
 
 const api = withFakeApi();
@@ -23,20 +22,18 @@ afterEach(() => {
 
 function show(tasks: Record<string, unknown> = {}, fields: Record<string, unknown>[] = []) {
   const onChanged = vi.fn();
-  render(
-    <QueryClientProvider client={makeQueryClient()}>
-      <NoticeHost />
-      <CfCommsTasksSection
-        formId={4}
-        formName="Requests"
-        record={CustomFormRecord.fromJson({ id: 5, form_id: 4, contact_id: 3, data: { mail: "a@b.am" } })}
-        recordTitle="SR-5"
-        fields={fields.map((f) => CustomFormField.fromJson(f))}
-        tasks={new CfFormSettings({ tasks }).tasks}
-        meId={1}
-        onChanged={onChanged}
-      />
-    </QueryClientProvider>,
+  renderInWindow(
+    <CfCommsTasksSection
+      formId={4}
+      formName="Requests"
+      record={CustomFormRecord.fromJson({ id: 5, form_id: 4, contact_id: 3, data: { mail: "a@b.am" } })}
+      recordTitle="SR-5"
+      fields={fields.map((f) => CustomFormField.fromJson(f))}
+      tasks={new CfFormSettings({ tasks }).tasks}
+      meId={1}
+      onChanged={onChanged}
+    />,
+    { dialogs: false },
   );
   return onChanged;
 }

@@ -1,10 +1,9 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { makeQueryClient } from "../../core/query/query-client.ts";
 import texts from "../../locales/328-page-custom-form-records/en.json";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { CfHistorySection, historyEventLabel, historyNames } from "./cf-history-section.tsx";
 
 const api = withFakeApi();
@@ -35,11 +34,10 @@ describe("the history of a record", () => {
       }),
     );
     const off = vi.fn();
-    render(
-      <QueryClientProvider client={makeQueryClient()}>
-        <CfHistorySection formId={2} recordId={5} rev={0} onDisabled={off} />
-      </QueryClientProvider>,
-    );
+    renderInWindow(<CfHistorySection formId={2} recordId={5} rev={0} onDisabled={off} />, {
+      dialogs: false,
+      notices: false,
+    });
     expect(await screen.findByText("merged")).toBeTruthy();
     expect(screen.getByText(/^System ·/)).toBeTruthy();
     expect(screen.getByText("cost", { exact: false })).toBeTruthy();

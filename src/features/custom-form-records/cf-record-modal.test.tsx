@@ -1,9 +1,7 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { makeQueryClient } from "../../core/query/query-client.ts";
 import {
   CfFormInfo,
   CfLabels,
@@ -11,12 +9,11 @@ import {
   CustomForm,
   CustomFormRecord,
 } from "../../entities/custom-forms/index.ts";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
-import { NoticeHost } from "../../kit/notice/notice.tsx";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/328-page-custom-form-records/en.json";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
 import { showCfRecordModal } from "./cf-record-modal.tsx";
 
@@ -25,12 +22,7 @@ const api = withFakeApi();
 beforeEach(() => {
   setDictionaryForTests({ ...common, ...kit, ...texts });
   signInAuthorForTests(api.client);
-  render(
-    <QueryClientProvider client={makeQueryClient()}>
-      <DialogHost />
-      <NoticeHost />
-    </QueryClientProvider>,
-  );
+  renderInWindow();
 });
 
 const formOf = (attach: string, perms: Record<string, boolean> = { can_create: true, can_edit: true }) =>

@@ -1,10 +1,9 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { makeQueryClient } from "../../core/query/query-client.ts";
 import texts from "../../locales/328-page-custom-form-records/en.json";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { CfRelatedBlocks, productLine, readRelatedBlocks, relatedHeading } from "./cf-related-blocks.tsx";
 
 const api = withFakeApi();
@@ -45,11 +44,10 @@ describe("the related blocks of a record", () => {
         ],
       }),
     );
-    render(
-      <QueryClientProvider client={makeQueryClient()}>
-        <CfRelatedBlocks formId={3} data={{ x: 1 }} recordId={9} />
-      </QueryClientProvider>,
-    );
+    renderInWindow(<CfRelatedBlocks formId={3} data={{ x: 1 }} recordId={9} />, {
+      dialogs: false,
+      notices: false,
+    });
     expect(await screen.findByText("Orders")).toBeTruthy();
     expect(screen.getByText("57")).toBeTruthy();
     const card = screen.getByText("#8").parentElement!;

@@ -39,7 +39,8 @@ export interface KanbanProps {
   move: (r: CustomFormRecord, value: string) => void;
 }
 
-export function RecordsKanban({ page, field, labels, actions, move }: KanbanProps) {
+export function RecordsKanban(props: KanbanProps) {
+  const { page, field, labels, move } = props;
   const canEdit = page.permissions.canEdit;
   const cols = kanbanColumns(page, field, tr("pages.custom_form_view.kanban_unset"));
   const titleKey = page.titleField?.fieldKey ?? null;
@@ -62,17 +63,7 @@ export function RecordsKanban({ page, field, labels, actions, move }: KanbanProp
     if (groupValueOf(r, field) !== key) move(r, key);
   };
   const card = (r: CustomFormRecord) => (
-    <KanbanCard
-      key={r.id}
-      page={page}
-      record={r}
-      field={field}
-      fields={cardFields}
-      labels={labels}
-      actions={actions}
-      move={move}
-      canEdit={canEdit}
-    />
+    <KanbanCard key={r.id} {...props} record={r} fields={cardFields} canEdit={canEdit} />
   );
   return (
     <DndContext
@@ -167,16 +158,7 @@ function KanbanCard({
   actions,
   move,
   canEdit,
-}: {
-  page: CustomFormRecordsPage;
-  record: CustomFormRecord;
-  field: CustomFormField;
-  fields: readonly CustomFormField[];
-  labels: CfLabels;
-  actions: RecordActions;
-  move: (r: CustomFormRecord, value: string) => void;
-  canEdit: boolean;
-}) {
+}: KanbanProps & { record: CustomFormRecord; fields: readonly CustomFormField[]; canEdit: boolean }) {
   const { setNodeRef, attributes, listeners, isDragging } = useDraggable({ id: r.id, disabled: !canEdit });
   const current = groupValueOf(r, field);
   return (

@@ -3,71 +3,41 @@
 // load supersedes an older one.
 
 import { DropdownMenu } from "radix-ui";
-import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
+import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { ScheduledAction } from "../../entities/task/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { channelIcon, channelLabel } from "../../kit/calendar/channels.ts";
 import { type CalEvent, ScheduleCalendar } from "../../kit/calendar/schedule-calendar.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
+import { writeOrTell } from "../../kit/notice/refusal-notice.ts";
 import { CompactStatCard } from "../../kit/stats/stat-cards.tsx";
 import { TONE_NEGATIVE, TONE_POSITIVE, TONE_WARNING } from "../../kit/status/tones.ts";
-import { completeAction, deleteAction, fetchScheduledActions, markActionRead } from "./records-api.ts";
+import { completeAction, deleteAction, markActionRead } from "./records-api.ts";
 import { type DateFilter, passesDate, taskCounts } from "./schedule-dates.ts";
 import { openScheduledActionForm, TASK_CHANNELS } from "./scheduled-action-form.tsx";
 import { TaskDetail, type TaskOps, TaskTable, TaskTile } from "./task-rows.tsx";
 import css from "./tasks.module.css";
+import { useCustomerTasks } from "./use-customer-tasks.ts";
 
 export function CustomerTasksScreen() {
   useL10n();
   const app = useAppState();
-  const [actions, setActions] = useState<ScheduledAction[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const { actions, loading, error, reload, patch } = useCustomerTasks();
   const [channel, setChannel] = useState<string | null>(null);
   const [dateFilter, setDateFilter] = useState<DateFilter>("all");
-  const counter = useRef(0);
-  const inFlight = useRef<AbortController | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [pageRef, pageWidth] = useOwnWidth("customer-records.customer-tasks-screen.page");
   const [listRef, listWidth] = useOwnWidth("customer-records.customer-tasks-screen.list");
 
-  const load = useCallback(async () => {
-    const mine = ++counter.current;
-    inFlight.current?.abort();
-    const ctl = new AbortController();
-    inFlight.current = ctl;
-    setLoading(true);
-    setError(null);
-    try {
-      const list = await fetchScheduledActions(ctl.signal);
-      if (mounted.current && mine === counter.current) setActions(list);
-    } catch (e) {
-      if (!mounted.current || mine !== counter.current) return;
-      if (e instanceof ApiException) setError(e.message);
-      else if (!(e instanceof DOMException && e.name === "AbortError")) throw e;
-    } finally {
-      if (mounted.current && mine === counter.current) setLoading(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-      inFlight.current?.abort();
-    };
-  }, [load]);
-
-  const patch = (id: number, change: (a: ScheduledAction) => ScheduledAction | null) =>
-    setActions((list) => list.flatMap((a) => (a.id === id ? (change(a) ?? []) : [a])));
+  const send = (write: () => Promise<void>, then: () => void) =>
+    writeOrTell(write, then, () => mounted.current);
 
   const ops: TaskOps = {
     canEdit: app.can("customer_tasks.edit"),
@@ -77,20 +47,13 @@ export function CustomerTasksScreen() {
       patch(a.id, (x) => new ScheduledAction({ ...x, isRead: true }));
       markActionRead(a.id).catch(() => {});
     },
-    complete: async (a) => {
-      try {
-        await completeAction(a.id);
-      } catch (e) {
-        if (e instanceof ApiException) {
-          if (mounted.current) showNotice(e.message);
-          return;
-        }
-        throw e;
-      }
-      if (mounted.current) patch(a.id, (x) => new ScheduledAction({ ...x, status: "completed" }));
-    },
+    complete: (a) =>
+      send(
+        () => completeAction(a.id),
+        () => patch(a.id, (x) => new ScheduledAction({ ...x, status: "completed" })),
+      ),
     edit: async (a) => {
-      if ((await openScheduledActionForm({ action: a })) && mounted.current) void load();
+      if ((await openScheduledActionForm({ action: a })) && mounted.current) reload();
     },
     remove: async (a) => {
       const ok = await showAppConfirm(a.messageTitle || tr("ct.action"), {
@@ -99,17 +62,11 @@ export function CustomerTasksScreen() {
         cancelText: tr("common.cancel"),
         type: "danger",
       });
-      if (!ok) return;
-      try {
-        await deleteAction(a.id);
-      } catch (e) {
-        if (e instanceof ApiException) {
-          if (mounted.current) showNotice(e.message);
-          return;
-        }
-        throw e;
-      }
-      if (mounted.current) patch(a.id, () => null);
+      if (ok)
+        await send(
+          () => deleteAction(a.id),
+          () => patch(a.id, () => null),
+        );
     },
     show: (a) => {
       ops.markRead(a);
@@ -146,22 +103,20 @@ export function CustomerTasksScreen() {
       <h1 className={css.title}>{tr("nav.tasks.customer")}</h1>
       <span className={css.grow} />
       {app.can("customer_tasks.create") && (
-        <button
-          type="button"
+        <IconTextButton
+          icon="plus"
+          text={tr("c2.addTask")}
           className={css.primaryBtn}
           onClick={async () => {
-            if ((await openScheduledActionForm()) && mounted.current) void load();
+            if ((await openScheduledActionForm()) && mounted.current) reload();
           }}
-        >
-          <FaIcon name="plus" />
-          {tr("c2.addTask")}
-        </button>
+        />
       )}
       <IconButton
         icon="arrows-rotate"
         label={tr("common.refresh")}
         className={css.iconBtn}
-        onClick={() => void load()}
+        onClick={reload}
       />
     </div>
   );
@@ -177,7 +132,7 @@ export function CustomerTasksScreen() {
     body = (
       <div className={css.center} role="alert">
         <p>{error}</p>
-        <button type="button" className={css.primaryBtn} onClick={() => void load()}>
+        <button type="button" className={css.primaryBtn} onClick={reload}>
           {tr("common.retry")}
         </button>
       </div>

@@ -3,8 +3,8 @@ import { describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { Bootstrap } from "../../core/records/bootstrap.ts";
 import { AppState } from "../../core/session/app-state.ts";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { EARLY_KEEP_MS, startDashboardEarly, takeDashboardEarly } from "./dashboard-early.ts";
 import { DashboardScreen } from "./dashboard-screen.tsx";
 
@@ -83,12 +83,7 @@ describe("the dashboard", () => {
     api.on("PUT", "/customer-interactions/communications/5/read", ok({}));
     api.on("PUT", "/customer-interactions/communications/5/status", ok({}));
     api.on("PUT", "/tasks/1", ok({}));
-    render(
-      <>
-        <DashboardScreen />
-        <DialogHost />
-      </>,
-    );
+    renderInWindow(<DashboardScreen />, { notices: false });
     fireEvent.click((await screen.findAllByText("Visit the site")).at(-1)!);
     expect(await screen.findByRole("dialog")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "completed" }));

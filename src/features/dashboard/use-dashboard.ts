@@ -6,7 +6,11 @@ import { ApiException } from "../../core/api/api-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { ScheduledAction, type TaskItem } from "../../entities/task/index.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
+import type { NoticeOptions } from "../../kit/notice/notice.tsx";
+import { writeOrTell } from "../../kit/notice/refusal-notice.ts";
+
+const ERROR: NoticeOptions = { kind: "error" };
+
 import * as api from "./dashboard-api.ts";
 import {
   canSeeAny,
@@ -121,33 +125,21 @@ export function useDashboard() {
     api.markActionRead(a.id).catch(() => {});
   };
 
-  const setActionStatus = async (a: ScheduledAction, status: string) => {
-    try {
-      await api.setActionStatus(a.id, status);
-    } catch (e) {
-      if (e instanceof ApiException) {
-        if (mounted.current) showNotice(e.message, { kind: "error" });
-        return;
-      }
-      throw e;
-    }
-    if (mounted.current) patchAction(a.id, { status });
-  };
-
-  const setTaskStatus = async (t: TaskItem, status: string) => {
-    try {
-      await api.setTaskStatus(t.id, status);
-    } catch (e) {
-      if (e instanceof ApiException) {
-        if (mounted.current) showNotice(e.message, { kind: "error" });
-        return;
-      }
-      throw e;
-    }
-    if (mounted.current) void load();
-  };
-
   const isMounted = useCallback(() => mounted.current, []);
+  const setActionStatus = (a: ScheduledAction, status: string) =>
+    writeOrTell(
+      () => api.setActionStatus(a.id, status),
+      () => patchAction(a.id, { status }),
+      isMounted,
+      ERROR,
+    );
+  const setTaskStatus = (t: TaskItem, status: string) =>
+    writeOrTell(
+      () => api.setTaskStatus(t.id, status),
+      () => void load(),
+      isMounted,
+      ERROR,
+    );
 
   return { data, load, refresh, markRead, setActionStatus, setTaskStatus, isMounted, attention };
 }

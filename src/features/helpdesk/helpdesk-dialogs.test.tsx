@@ -1,15 +1,14 @@
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
 import { cfPendingPrefill } from "../../entities/cf-prefill/index.ts";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
-import { NoticeHost } from "../../kit/notice/notice.tsx";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/465-page-notifications/en.json";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { resetHelpdeskCaches } from "./helpdesk-api.ts";
 import { HelpdeskUI } from "./index.ts";
 import { openRegisterDialog } from "./register-dialog.tsx";
@@ -27,12 +26,7 @@ beforeEach(() => {
       { id: 6, label: "Bob" },
     ]),
   );
-  render(
-    <>
-      <DialogHost />
-      <NoticeHost />
-    </>,
-  );
+  renderInWindow();
 });
 afterEach(resetHelpdeskCaches);
 

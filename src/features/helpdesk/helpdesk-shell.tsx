@@ -1,10 +1,35 @@
-// The frame both helpdesk dialogs share: the title, the body and Cancel / Save.
-import type { ReactNode } from "react";
+// What both helpdesk dialogs share: the frame (title, body, Cancel / Save) and the save run.
+import { type ReactNode, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./helpdesk.module.css";
+
+/**
+ * A dialog's save: `saving` while the request runs; a reply closes the dialog with what `done`
+ * makes of it; a refusal is told and the dialog stays open with what was typed. Nothing happens
+ * once the dialog has closed.
+ */
+export function useHelpdeskSave<V>(close: (v?: V) => void) {
+  const alive = useMounted();
+  const [saving, setSaving] = useState(false);
+  const run = async <R,>(send: () => Promise<R>, done: (reply: R) => V) => {
+    setSaving(true);
+    try {
+      const reply = await send();
+      if (alive.current) close(done(reply));
+    } catch (e) {
+      if (!alive.current) return;
+      setSaving(false);
+      cfToast(e instanceof ApiException ? e.message : String(e), { error: true });
+    }
+  };
+  return { saving, alive, run };
+}
 
 export function HelpdeskShell(p: {
   title: string;

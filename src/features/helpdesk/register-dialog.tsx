@@ -1,6 +1,5 @@
 // The helpdesk's registration dialog: a call, e-mail, visit or other contact recorded by hand.
-import { useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
+import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import type { HelpdeskRegisterOptions } from "../../entities/openers/index.ts";
@@ -8,13 +7,12 @@ import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { DateTimeField } from "./date-time-field.tsx";
 import css from "./helpdesk.module.css";
 import { postManualCall } from "./helpdesk-api.ts";
 import { canRegister, REGISTER_CHANNELS, registerBody } from "./helpdesk-model.ts";
-import { HelpdeskShell } from "./helpdesk-shell.tsx";
+import { HelpdeskShell, useHelpdeskSave } from "./helpdesk-shell.tsx";
 
 const CHANNEL_KEYS: Record<string, string> = {
   phone: "ch_phone",
@@ -31,7 +29,6 @@ export function openRegisterDialog(opts: HelpdeskRegisterOptions): Promise<JsonM
 }
 
 function RegisterDialog({ opts, close }: { opts: HelpdeskRegisterOptions; close: (v?: JsonMap) => void }) {
-  const alive = useRef(true);
   const [channel, setChannel] = useState("phone");
   const [direction, setDirection] = useState("inbound");
   const [phone, setPhone] = useState(opts.phone ?? "");
@@ -44,15 +41,8 @@ function RegisterDialog({ opts, close }: { opts: HelpdeskRegisterOptions; close:
   const [callStatus, setCallStatus] = useState("completed");
   const [createLead, setCreateLead] = useState(true);
   const [autoTask, setAutoTask] = useState(true);
-  const [saving, setSaving] = useState(false);
+  const { saving, run } = useHelpdeskSave(close);
   const contactId = opts.contactId ?? null;
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const save = async () => {
     if (saving || !canRegister({ phone, email, contactId, content })) return;
@@ -72,15 +62,10 @@ function RegisterDialog({ opts, close }: { opts: HelpdeskRegisterOptions; close:
       recordId: opts.recordId ?? null,
       autoTask,
     });
-    setSaving(true);
-    try {
-      const reply = await postManualCall(body);
-      if (alive.current) close(isJsonMap(reply.data) ? reply.data : { id: null });
-    } catch (e) {
-      if (!alive.current) return;
-      setSaving(false);
-      cfToast(e instanceof ApiException ? e.message : String(e), { error: true });
-    }
+    await run(
+      () => postManualCall(body),
+      (reply) => (isJsonMap(reply.data) ? reply.data : { id: null }),
+    );
   };
 
   const text = (

@@ -1,6 +1,5 @@
 // The helpdesk's task dialog: a task for the staff from a call, a form record or a contact.
-import { useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
+import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import type { HelpdeskTaskOptions } from "../../entities/openers/index.ts";
@@ -8,7 +7,6 @@ import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { DateTimeField } from "./date-time-field.tsx";
 import css from "./helpdesk.module.css";
@@ -20,7 +18,7 @@ import {
   taskBody,
   taskRequest,
 } from "./helpdesk-model.ts";
-import { HelpdeskShell } from "./helpdesk-shell.tsx";
+import { HelpdeskShell, useHelpdeskSave } from "./helpdesk-shell.tsx";
 
 const PRIORITIES = ["low", "medium", "high", "urgent"];
 const STATUSES = ["pending", "in_progress"];
@@ -53,7 +51,6 @@ function TaskDialog({
   opts: HelpdeskTaskOptions;
   close: (v?: number) => void;
 }) {
-  const alive = useRef(true);
   const [title, setTitle] = useState(initialTitle);
   const [desc, setDesc] = useState(opts.description ?? "");
   const [priority, setPriority] = useState(opts.priority ?? "medium");
@@ -68,16 +65,13 @@ function TaskDialog({
   const [sms, setSms] = useState(() => flag(opts.notify, "sms", false));
   const [email, setEmail] = useState(() => flag(opts.notify, "email", false));
   const [users, setUsers] = useState<CfOptionLite[]>([]);
-  const [saving, setSaving] = useState(false);
+  const { saving, alive, run } = useHelpdeskSave(close);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the users are read once, when the dialog opens
   useEffect(() => {
-    alive.current = true;
     void helpdeskUsers().then((list) => {
       if (alive.current) setUsers(list);
     });
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   const save = async () => {
@@ -99,15 +93,7 @@ function TaskDialog({
       recordId: opts.recordId ?? null,
       contactId: opts.contactId ?? null,
     });
-    setSaving(true);
-    try {
-      const reply = await postTask(req.path, req.body);
-      if (alive.current) close(createdTaskId(reply));
-    } catch (e) {
-      if (!alive.current) return;
-      setSaving(false);
-      cfToast(e instanceof ApiException ? e.message : String(e), { error: true });
-    }
+    await run(() => postTask(req.path, req.body), createdTaskId);
   };
 
   const toggle = (id: number) =>

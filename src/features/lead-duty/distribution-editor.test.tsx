@@ -1,9 +1,8 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { makeQueryClient } from "../../core/query/query-client.ts";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { DistEditor } from "./distribution-editor.tsx";
 import { CHANNEL_METAS, type Plan } from "./distribution-model.ts";
 import { userNames } from "./lead-duty-model.ts";
@@ -29,17 +28,16 @@ const PREVIEW = "/contacts/lead-assignment/distribution/preview";
 
 function open(p: Plan | null, canManage = true) {
   const close = vi.fn();
-  render(
-    <QueryClientProvider client={makeQueryClient()}>
-      <DistEditor
-        host={host}
-        channel={CHANNEL_METAS[7]!}
-        plan={p}
-        defaultStart="2025-06-10"
-        canManage={canManage}
-        close={close}
-      />
-    </QueryClientProvider>,
+  renderInWindow(
+    <DistEditor
+      host={host}
+      channel={CHANNEL_METAS[7]!}
+      plan={p}
+      defaultStart="2025-06-10"
+      canManage={canManage}
+      close={close}
+    />,
+    { dialogs: false, notices: false },
   );
   return close;
 }

@@ -6,6 +6,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { PageTitles } from "../../kit/layout/page-titles.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { DaySheet, type DaySheetResult, userItems } from "./day-sheet.tsx";
 import { LeadDistributionCard } from "./distribution-card.tsx";
@@ -273,10 +274,11 @@ export function LeadDutyTab() {
   return (
     <div className={css.tab}>
       <div className={css.head}>
-        <div>
-          <h2 className={css.title}>{tr("pages.contacts_lead_assignment.title")}</h2>
-          <p className={css.subtitle}>{tr("pages.contacts_lead_assignment.subtitle")}</p>
-        </div>
+        <PageTitles
+          title={tr("pages.contacts_lead_assignment.title")}
+          sub={tr("pages.contacts_lead_assignment.subtitle")}
+          looks={[css.title, css.subtitle]}
+        />
         <div className={css.nav}>
           <IconButton
             tip

@@ -1,11 +1,8 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { makeQueryClient } from "../../core/query/query-client.ts";
 import { MarketingPost } from "../../entities/marketing/index.ts";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import common from "../../locales/100-base-common/en.json";
 import nav from "../../locales/110-base-nav/en.json";
@@ -13,6 +10,7 @@ import kit from "../../locales/120-base-kit/en.json";
 import lists from "../../locales/121-base-kit-lists/en.json";
 import texts from "../../locales/485-page-marketing/en.json";
 import { fail, ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
 import { openPostForm } from "./post-dialogs.tsx";
 import { MarketingScreen } from "./posts-screen.tsx";
@@ -42,20 +40,9 @@ afterEach(() => {
   act(() => closeAllDialogs());
 });
 
-const show = () =>
-  render(
-    <QueryClientProvider client={makeQueryClient()}>
-      <MarketingScreen />
-      <DialogHost />
-    </QueryClientProvider>,
-  );
+const show = () => renderInWindow(<MarketingScreen />, { notices: false });
 
-const showDialogs = () =>
-  render(
-    <QueryClientProvider client={makeQueryClient()}>
-      <DialogHost />
-    </QueryClientProvider>,
-  );
+const showDialogs = () => renderInWindow(null, { notices: false });
 
 describe("the posts page", () => {
   it("shows Retry after a failed next page instead of asking on every draw", async () => {

@@ -1,14 +1,13 @@
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
-import { NoticeHost } from "../../kit/notice/notice.tsx";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/465-page-notifications/en.json";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { startBellCount } from "./bell-count.ts";
 import { NotificationsScreen } from "./notifications-screen.tsx";
 
@@ -48,13 +47,7 @@ beforeEach(() => {
 });
 
 function show() {
-  render(
-    <>
-      <NotificationsScreen />
-      <DialogHost />
-      <NoticeHost />
-    </>,
-  );
+  renderInWindow(<NotificationsScreen />);
 }
 
 describe("the notifications page", () => {

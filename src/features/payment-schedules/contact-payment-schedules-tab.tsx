@@ -15,7 +15,7 @@ import { addDecimal, ZERO } from "../../lib/money/decimal.ts";
 import { openNotifySheet } from "./notify-sheet.tsx";
 import { openPaySheet, PS_SHEET_OPTIONS } from "./pay-sheets.tsx";
 import css from "./ps.module.css";
-import { PsBtn, PsSpinner } from "./ps-controls.tsx";
+import { PsBtn, PsCheckLine, PsSpinner } from "./ps-controls.tsx";
 import {
   PS_DARK_RED,
   PS_GREEN,
@@ -447,22 +447,14 @@ function CancelScheduleSheet({ schedule: s, close }: { schedule: JsonMap; close:
         <span className={css.muted}>{tr("pages.payment_schedules.paid_label")}: </span>
         <b data-testid="ps-cancel-paid">{psAmt(paidSum(s), cur)}</b>
       </div>
-      <label className={css.checkLine}>
-        <input
-          type="checkbox"
-          className={css.check}
-          checked={release}
-          disabled={busy}
-          onChange={(e) => setRelease(e.target.checked)}
-          data-testid="ps-release"
-        />
+      <PsCheckLine checked={release} onCheck={setRelease} disabled={busy} testId="ps-release">
         <span>
           {tr("pages.payment_schedules.release_payments")}
           <span className={css.hint} style={{ display: "block" }}>
             {tr("pages.payment_schedules.release_payments_hint")}
           </span>
         </span>
-      </label>
+      </PsCheckLine>
       <SheetFooter
         busy={busy}
         icon="ban"

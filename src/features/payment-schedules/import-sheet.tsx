@@ -11,6 +11,7 @@ import { tpmDownload, tpmList, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
 import { TpmBadge } from "../../kit/tpm/tpm-widgets.tsx";
 import { sendImport } from "./payment-schedules-api.ts";
 import css from "./ps.module.css";
+import { PsCheckLine } from "./ps-controls.tsx";
 import { PS_AMBER, PS_GREEN, PS_RED, PS_ROOT, PsMeta, psAmt, psD, psErr } from "./ps-core.ts";
 import { importIsProblem, importReadyCount, setMapping } from "./ps-model.ts";
 import { SheetTitle } from "./ps-sheet-frame.tsx";
@@ -127,15 +128,14 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
           ["create", "import_opt_create_clients"],
         ] as const
       ).map(([k, key]) => (
-        <label key={k} className={css.checkLine} data-testid={`psi-opt-${k}`}>
-          <input
-            type="checkbox"
-            className={css.check}
-            checked={opts[k]}
-            onChange={(e) => setOpts((o) => ({ ...o, [k]: e.target.checked }))}
-          />
+        <PsCheckLine
+          key={k}
+          checked={opts[k]}
+          onCheck={(on) => setOpts((o) => ({ ...o, [k]: on }))}
+          lineTestId={`psi-opt-${k}`}
+        >
           <span>{tr(`pages.payment_schedules.${key}`)}</span>
-        </label>
+        </PsCheckLine>
       ))}
     </div>
   );

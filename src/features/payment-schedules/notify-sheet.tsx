@@ -10,6 +10,7 @@ import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
 import { PS_SHEET_OPTIONS } from "./pay-sheets.tsx";
 import css from "./ps.module.css";
+import { PsCheckLine } from "./ps-controls.tsx";
 import { PS_AMBER, PsMeta, psAmt, psD, psErr, psPost, psRemaining } from "./ps-core.ts";
 import { noticeKind } from "./ps-model.ts";
 import { SheetFooter, SheetTitle } from "./ps-sheet-frame.tsx";
@@ -84,14 +85,7 @@ export function NotifySheet({
         onChanged={(v) => v && setKind(v)}
       />
       {channels.length > 0 ? (
-        <label className={css.checkLine}>
-          <input
-            type="checkbox"
-            className={css.check}
-            checked={customer}
-            onChange={(e) => setCustomer(e.target.checked)}
-            data-testid="ps-notify-customer"
-          />
+        <PsCheckLine checked={customer} onCheck={setCustomer} testId="ps-notify-customer">
           <span>
             {tr("pages.payment_schedules.send_to_customer")} ({channels.join(" + ")})
             {(optedOut || noContact) && (
@@ -102,7 +96,7 @@ export function NotifySheet({
               </span>
             )}
           </span>
-        </label>
+        </PsCheckLine>
       ) : (
         <div className={css.checkLine} style={{ cursor: "default", padding: "6px 0" }}>
           <FaIcon name="bell-slash" className={css.muted} />
@@ -111,21 +105,14 @@ export function NotifySheet({
           </span>
         </div>
       )}
-      <label className={css.checkLine}>
-        <input
-          type="checkbox"
-          className={css.check}
-          checked={staff}
-          onChange={(e) => setStaff(e.target.checked)}
-          data-testid="ps-notify-staff"
-        />
+      <PsCheckLine checked={staff} onCheck={setStaff} testId="ps-notify-staff">
         <span>
           {tr("pages.payment_schedules.notify_staff")}
           <span className={css.hint} style={{ display: "block", fontSize: 11.5 }}>
             {tr("pages.payment_schedules.notify_staff_hint")}
           </span>
         </span>
-      </label>
+      </PsCheckLine>
       <SheetFooter
         busy={busy}
         disabled={nothing}

@@ -18,7 +18,7 @@ import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { tpmIso, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
 import { TpmDateField } from "../../kit/tpm/tpm-widgets.tsx";
 import css from "./ps.module.css";
-import { PsLabeled } from "./ps-controls.tsx";
+import { PsCheckLine, PsLabeled } from "./ps-controls.tsx";
 import { psCurrencyMapText, psD, psErr, psNum, psPlain, psPost, psRemaining } from "./ps-core.ts";
 import { SheetFooter, SheetTitle } from "./ps-sheet-frame.tsx";
 
@@ -118,15 +118,9 @@ function DetailFields({
           onChanged={(v) => set({ bank: v ?? -1 })}
         />
       )}
-      <label className={css.checkLine}>
-        <input
-          type="checkbox"
-          className={css.check}
-          checked={d.record}
-          onChange={(e) => set({ record: e.target.checked })}
-        />
+      <PsCheckLine checked={d.record} onCheck={(on) => set({ record: on })}>
         <span>{tr("pages.payment_schedules.create_transaction")}</span>
-      </label>
+      </PsCheckLine>
     </>
   );
 }

@@ -187,6 +187,31 @@ export function PsCheck({
   );
 }
 
+/** A check box in a line with its text (`children`): a tap on the text flips it too. */
+export function PsCheckLine(p: {
+  checked: boolean;
+  onCheck: (on: boolean) => void;
+  disabled?: boolean;
+  /** The test id of the box; `lineTestId` that of the whole line. */
+  testId?: string;
+  lineTestId?: string;
+  children: ReactNode;
+}) {
+  return (
+    <label className={css.checkLine} data-testid={p.lineTestId}>
+      <input
+        type="checkbox"
+        className={css.check}
+        checked={p.checked}
+        disabled={p.disabled}
+        onChange={(e) => p.onCheck(e.target.checked)}
+        data-testid={p.testId}
+      />
+      {p.children}
+    </label>
+  );
+}
+
 /** Two or three controls side by side from 520 px of own width, stacked below. */
 export function PsCols({ children, end = false }: { children: ReactNode[]; end?: boolean }) {
   const [ref, width] = useOwnWidth("payment-schedules.ps-controls.PsCols");

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { NoticeHost } from "../../kit/notice/notice.tsx";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
 import { PsMeta } from "./ps-core.ts";
 import { ScheduleFormSheet } from "./schedule-form.tsx";
@@ -22,12 +22,7 @@ beforeEach(() => {
 describe("the schedule form", () => {
   it("a new schedule needs a customer before anything is sent", async () => {
     const close = vi.fn();
-    render(
-      <>
-        <NoticeHost />
-        <ScheduleFormSheet args={{}} close={close} />
-      </>,
-    );
+    renderInWindow(<ScheduleFormSheet args={{}} close={close} />, { dialogs: false });
     fireEvent.click(screen.getByTestId("psf-save"));
     expect(await screen.findByText("pages.payment_schedules.err_contact")).toBeTruthy();
     expect(api.requests.some((r) => r.method === "POST")).toBe(false);

@@ -25,7 +25,7 @@ import { TpmBadge } from "../../kit/tpm/tpm-widgets.tsx";
 import { addDecimal, ZERO } from "../../lib/money/decimal.ts";
 import { fetchCompanyUsers, fetchCustomerObjects } from "./payment-schedules-api.ts";
 import css from "./ps.module.css";
-import { PsBtn, PsCols, PsDateBox, PsLabeled } from "./ps-controls.tsx";
+import { PsBtn, PsCheckLine, PsCols, PsDateBox, PsLabeled } from "./ps-controls.tsx";
 import {
   PsMeta,
   psAmt,
@@ -485,17 +485,11 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
         <textarea className={css.input} rows={3} value={notes} onChange={(ev) => setNotes(ev.target.value)} />
       </PsLabeled>
       <div>
-        <label className={css.checkLine} data-testid="psf-notify">
-          <input
-            type="checkbox"
-            className={css.check}
-            checked={notify}
-            onChange={() => setNotify((x) => !x)}
-          />
+        <PsCheckLine checked={notify} onCheck={setNotify} lineTestId="psf-notify">
           <span className={css.muted} style={{ fontWeight: 600, fontSize: 12 }}>
             {tr("pages.payment_schedules.notify_customer")}
           </span>
-        </label>
+        </PsCheckLine>
         <div className={css.hint} style={{ marginTop: 4 }}>
           {channels.length > 0
             ? `${tr("pages.payment_schedules.notify_customer_hint_on")} ${channels.join(" + ")}`

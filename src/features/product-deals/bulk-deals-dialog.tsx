@@ -25,6 +25,7 @@ import {
   toCreate,
 } from "./bulk-deals-model.ts";
 import { postBulkDeals } from "./deals-api.ts";
+import { DealsButton } from "./deals-button.tsx";
 import css from "./product-deals.module.css";
 
 const message = (e: unknown) =>
@@ -215,9 +216,7 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
         </>
       )}
       <div className={css.sheetFoot}>
-        <button type="button" className={css.btn} disabled={busy} onClick={() => close(false)}>
-          {tr("common.cancel")}
-        </button>
+        <DealsButton text={tr("common.cancel")} disabled={busy} onClick={() => close(false)} />
         <button
           type="button"
           className={css.btnFilled}

@@ -4,7 +4,6 @@
 import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { afterLayerClosed } from "../../kit/dialogs/after-layer-closed.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
@@ -12,6 +11,7 @@ import { tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
 import { showDealDetail } from "./deal-detail.tsx";
 import { pdAfterSave, showDealFormSheet } from "./deal-form.tsx";
 import { metaFlag, pdDel, pdErr, pdGet, pdPost } from "./deals-api.ts";
+import { DealsButton } from "./deals-button.tsx";
 import { fmtMoney } from "./deals-format.ts";
 import { PdLabel } from "./deals-parts.tsx";
 import { paidLabel } from "./deals-query.ts";
@@ -96,13 +96,11 @@ function CancelDialog({ amount }: { amount: string | null }) {
         </label>
       )}
       <div className={css.sheetFoot}>
-        <button type="button" className={css.btn} onClick={() => close()}>
-          {tr("common.close")}
-        </button>
-        <IconTextButton
+        <DealsButton text={tr("common.close")} onClick={() => close()} />
+        <DealsButton
           icon="ban"
           text={tr("pages.product_deals.cancel_ok")}
-          className={css.btnDanger}
+          look="danger"
           onClick={() => close({ reason: reason.trim(), refund: refund && amount !== null })}
         />
       </div>

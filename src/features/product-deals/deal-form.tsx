@@ -20,6 +20,7 @@ import {
 } from "./deal-form-fields.tsx";
 import { initialState, offeredTypes, takeAfterSave } from "./deal-form-model.ts";
 import { metaFlag, pdFieldMode, pdGet, pdInitErr } from "./deals-api.ts";
+import { DealsButton } from "./deals-button.tsx";
 import { startOfToday } from "./deals-format.ts";
 import css from "./product-deals.module.css";
 import { useDealForm } from "./use-deal-form.ts";
@@ -99,9 +100,7 @@ export function DealFormSheet({
         </DealField>
       )}
       <div className={css.sheetFoot}>
-        <button type="button" className={css.btn} disabled={saving} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
+        <DealsButton text={tr("common.cancel")} disabled={saving} onClick={() => close()} />
         <button type="submit" className={css.btnFilled} disabled={saving} data-key="pd-form-save">
           <FaIcon name={saving ? "spinner" : "check"} className={saving ? "fa-spin" : undefined} />
           {tr("common.save")}

@@ -8,6 +8,7 @@ import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmList } from "../../kit/tpm/tpm.ts";
 import type { PdPicked } from "./deal-form-model.ts";
 import { searchPdRecords } from "./deals-api.ts";
+import { DealsButton } from "./deals-button.tsx";
 import { productTerm } from "./deals-format.ts";
 import css from "./product-deals.module.css";
 
@@ -110,9 +111,7 @@ function PickerDialog({ products, freeOnly }: { products: boolean; freeOnly: boo
         </div>
       )}
       <div className={css.sheetFoot} style={{ borderTop: 0, paddingTop: 0 }}>
-        <button type="button" className={css.btn} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
+        <DealsButton text={tr("common.cancel")} onClick={() => close()} />
       </div>
     </div>
   );

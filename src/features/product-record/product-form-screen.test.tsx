@@ -1,18 +1,16 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { makeQueryClient } from "../../core/query/query-client.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import { Product, ProductFieldVisibility, ProductStatuses } from "../../entities/product/index.ts";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import common from "../../locales/100-base-common/en.json";
 import products from "../../locales/340-page-products/en.json";
 import texts from "../../locales/345-page-product-record/en.json";
 import { fail, ok, okBare, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
 import { ProductFormScreen } from "./product-form-screen.tsx";
 
@@ -29,12 +27,7 @@ const ROW = Product.fromJson({
 });
 
 const mount = (product: Product | null, onClose = vi.fn()) => {
-  render(
-    <QueryClientProvider client={makeQueryClient()}>
-      <ProductFormScreen product={product} onClose={onClose} />
-      <DialogHost />
-    </QueryClientProvider>,
-  );
+  renderInWindow(<ProductFormScreen product={product} onClose={onClose} />, { notices: false });
   return onClose;
 };
 const save = () => screen.getByRole("button", { name: "Save" }) as HTMLButtonElement;

@@ -16,6 +16,7 @@ import { ProductLinkedContactsField } from "./product-linked-contacts-field.tsx"
 import { ProductMediaSection } from "./product-media-section.tsx";
 import css from "./product-record.module.css";
 import { ProductTranslationsSection } from "./product-translations-section.tsx";
+import { RecordButton } from "./record-button.tsx";
 import { type ProductFormModel, useProductForm } from "./use-product-form.ts";
 
 export interface ProductFormScreenProps {
@@ -268,9 +269,7 @@ export function ProductFormScreen({
             {loadFailed && (
               <div className={css.loadFail} role="alert">
                 <span>{f.loadError instanceof Error ? f.loadError.message : tr("common.error")}</span>
-                <button type="button" className={css.secondaryBtn} onClick={f.retry}>
-                  {tr("common.retry")}
-                </button>
+                <RecordButton text={tr("common.retry")} onClick={f.retry} />
               </div>
             )}
             {!f.isEdit && contactId !== null && !f.contactToProduct && (
@@ -450,15 +449,12 @@ export function ProductFormScreen({
           </div>
         </div>
         <div className={css.footer}>
-          <button
-            type="button"
-            className={css.secondaryBtn}
-            data-key="product-form-cancel"
+          <RecordButton
+            text={tr("common.cancel")}
+            testKey="product-form-cancel"
             disabled={f.saving}
             onClick={f.cancel}
-          >
-            {tr("common.cancel")}
-          </button>
+          />
           <button
             type="submit"
             className={css.primaryBtn}

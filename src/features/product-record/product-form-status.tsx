@@ -11,6 +11,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { INACTIVE } from "./product-form-model.ts";
 import css from "./product-record.module.css";
+import { RecordButton } from "./record-button.tsx";
 import type { ProductFormModel } from "./use-product-form.ts";
 
 const BUILTIN: [string, string][] = [
@@ -74,15 +75,13 @@ export function ProductHoldLine({ f }: { f: ProductFormModel }) {
       <span>{text}</span>
       {h && h.note !== "" && <span>· {h.note}</span>}
       <span>·</span>
-      <button
-        type="button"
-        className={css.linkBtn}
-        data-key="product-form-hold-link"
+      <RecordButton
+        look="link"
+        text={tr(h?.until ? "pages.products_all.hold_line_change" : "pages.products_all.hold_line_set")}
+        testKey="product-form-hold-link"
         disabled={f.saving}
         onClick={f.editHold}
-      >
-        {tr(h?.until ? "pages.products_all.hold_line_change" : "pages.products_all.hold_line_set")}
-      </button>
+      />
     </div>
   );
 }

@@ -30,6 +30,7 @@ import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./product-record.module.css";
 import { releaseProduct, reserveProduct } from "./product-record-api.ts";
+import { RecordButton } from "./record-button.tsx";
 
 function failText(e: unknown): string {
   if (e instanceof ApiException)
@@ -186,36 +187,28 @@ function HoldWindow(p: HoldWindowProps) {
       foot={
         <>
           {p.productId !== null && p.held && (
-            <button
-              type="button"
-              className={css.dangerBtn}
-              data-key="product-hold-release"
+            <RecordButton
+              look="danger"
+              text={tr("pages.products_all.hold_release")}
+              testKey="product-hold-release"
               disabled={busy}
               onClick={() => void release()}
-            >
-              {tr("pages.products_all.hold_release")}
-            </button>
+            />
           )}
           <span className={css.grow} />
-          <button
-            type="button"
-            className={css.secondaryBtn}
-            data-key="product-hold-cancel"
+          <RecordButton
+            text={tr("common.cancel")}
+            testKey="product-hold-cancel"
             disabled={busy}
             onClick={() => p.close()}
-          >
-            {tr("common.cancel")}
-          </button>
-          <button
-            type="button"
-            className={css.primaryBtn}
-            data-key="product-hold-save"
-            disabled={busy}
+          />
+          <RecordButton
+            look="primary"
+            text={p.saveLabel ? tr("common.save") : tr("pages.products_all.hold_save")}
+            busy={busy}
+            testKey="product-hold-save"
             onClick={() => void save()}
-          >
-            {busy && <FaIcon name="spinner" className="fa-spin" />}
-            {p.saveLabel ? tr("common.save") : tr("pages.products_all.hold_save")}
-          </button>
+          />
         </>
       }
     >
@@ -436,14 +429,11 @@ export async function showProductReserveChoice(name: string): Promise<"deal" | "
         foot={
           <>
             <span className={css.grow} />
-            <button
-              type="button"
-              className={css.secondaryBtn}
-              data-key="product-reserve-choice-cancel"
+            <RecordButton
+              text={tr("common.cancel")}
+              testKey="product-reserve-choice-cancel"
               onClick={() => close()}
-            >
-              {tr("common.cancel")}
-            </button>
+            />
           </>
         }
       >

@@ -6,13 +6,13 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asString, type JsonMap } from "../../core/records/json.ts";
-import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { IeItem, type IeLine, isNoCredits, runEditPool, runResultLine } from "./image-edit-model.ts";
 import css from "./product-record.module.css";
 import { editImage } from "./product-record-api.ts";
+import { RecordButton } from "./record-button.tsx";
 
 const abs = (url: string) => serverFileUrl(url);
 const WASH: Partial<Record<string, string>> = {
@@ -225,14 +225,12 @@ function ImageEditDialog({
             {line.retry && !busy && (
               <>
                 {" "}
-                <button
-                  type="button"
-                  className={css.linkBtn}
-                  data-key="pai-retry"
+                <RecordButton
+                  look="link"
+                  text={tr("pai.batchRetryFailed")}
+                  testKey="pai-retry"
                   onClick={() => void run(items.filter((i) => i.status === "error"))}
-                >
-                  {tr("pai.batchRetryFailed")}
-                </button>
+                />
               </>
             )}
           </div>
@@ -249,33 +247,30 @@ function ImageEditDialog({
       </div>
       <div className={css.winFoot}>
         {item.before !== null && !busy && (
-          <IconTextButton
+          <RecordButton
             icon="rotate-left"
             text={tr("pai.revert")}
             spaced
-            className={css.secondaryBtn}
-            data-key="pai-revert"
+            testKey="pai-revert"
             onClick={revert}
           />
         )}
         {batch && items.some((i) => i.before !== null) && !busy && (
-          <IconTextButton
+          <RecordButton
             icon="rotate-left"
             text={tr("pai.revertAll")}
             spaced
-            className={css.secondaryBtn}
-            data-key="pai-revert-all"
+            testKey="pai-revert-all"
             onClick={revertAll}
           />
         )}
         <span className={css.grow} />
         {busy ? (
-          <IconTextButton
+          <RecordButton
             icon="stop"
             text={tr("pai.stop")}
             spaced
-            className={css.secondaryBtn}
-            data-key="pai-stop"
+            testKey="pai-stop"
             disabled={stopped.current}
             onClick={() => {
               stopped.current = true;
@@ -284,15 +279,13 @@ function ImageEditDialog({
             }}
           />
         ) : (
-          <button type="button" className={css.secondaryBtn} data-key="pai-close" onClick={close}>
-            {tr("pai.close")}
-          </button>
+          <RecordButton text={tr("pai.close")} testKey="pai-close" onClick={close} />
         )}
-        <IconTextButton
+        <RecordButton
           icon="wand-magic-sparkles"
           text={batch ? tr("pai.batchRun").replaceAll("{n}", String(items.length)) : tr("pai.run")}
-          className={css.primaryBtn}
-          data-key="pai-run"
+          look="primary"
+          testKey="pai-run"
           disabled={busy}
           onClick={() => void run()}
         />

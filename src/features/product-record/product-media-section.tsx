@@ -14,6 +14,7 @@ import { showImageEditDialog } from "./product-image-edit-dialog.tsx";
 import css from "./product-record.module.css";
 import { uploadMedia } from "./product-record-api.ts";
 import { keyed } from "./profile-model.ts";
+import { RecordButton } from "./record-button.tsx";
 
 /** Entry i becomes the only primary picture. */
 export function setPrimary(list: readonly JsonMap[], i: number): JsonMap[] {
@@ -96,20 +97,16 @@ export function ProductMediaSection({
           />
           {selecting && (
             <>
-              <button type="button" className={css.linkBtn} onClick={() => setSelected(new Set(media))}>
-                {tr("pai.selAll")}
-              </button>
+              <RecordButton look="link" text={tr("pai.selAll")} onClick={() => setSelected(new Set(media))} />
               <span>·</span>
-              <button type="button" className={css.linkBtn} onClick={() => setSelected(new Set())}>
-                {tr("pai.selNone")}
-              </button>
+              <RecordButton look="link" text={tr("pai.selNone")} onClick={() => setSelected(new Set())} />
               <span>·</span>
               <b>{tr("pai.selCount").replaceAll("{n}", String(selected.size))}</b>
-              <IconTextButton
+              <RecordButton
                 icon="wand-magic-sparkles"
                 text={tr("pai.batchBtn").replaceAll("{n}", String(selected.size))}
-                className={css.primaryBtn}
-                data-key="product-media-batch"
+                look="primary"
+                testKey="product-media-batch"
                 disabled={selected.size === 0}
                 onClick={() => void batchEdit(media.filter((m) => selected.has(m)))}
               />
@@ -172,11 +169,10 @@ export function ProductMediaSection({
       {uploading ? (
         <FaIcon name="spinner" className="fa-spin" label={tr("common.loading")} />
       ) : (
-        <IconTextButton
+        <RecordButton
           icon="cloud-arrow-up"
           text={tr("pages.products_all.upload_images")}
-          className={css.secondaryBtn}
-          data-key="product-form-upload"
+          testKey="product-form-upload"
           onClick={() => input.current?.click()}
         />
       )}

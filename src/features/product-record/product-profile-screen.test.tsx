@@ -1,9 +1,7 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { makeQueryClient } from "../../core/query/query-client.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
 import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
@@ -14,6 +12,7 @@ import common from "../../locales/100-base-common/en.json";
 import products from "../../locales/340-page-products/en.json";
 import texts from "../../locales/345-page-product-record/en.json";
 import { ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
 import { ProductProfileScreen } from "./product-profile-screen.tsx";
 
@@ -26,11 +25,7 @@ openTaskForm.fill(async (opts) => {
 const api = withFakeApi();
 
 const mount = (close = vi.fn()) => {
-  render(
-    <QueryClientProvider client={makeQueryClient()}>
-      <ProductProfileScreen productId={7} close={close} />
-    </QueryClientProvider>,
-  );
+  renderInWindow(<ProductProfileScreen productId={7} close={close} />, { dialogs: false, notices: false });
   return close;
 };
 

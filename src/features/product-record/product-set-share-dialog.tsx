@@ -7,7 +7,6 @@ import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/record
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { distinctIds, productSetKey } from "../../entities/product/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -15,6 +14,7 @@ import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import css from "./product-record.module.css";
 import { createSetLink, deleteSetLink, fetchSetLinks } from "./product-record-api.ts";
+import { RecordButton } from "./record-button.tsx";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
@@ -261,25 +261,23 @@ function ShareDialog({
           {creating ? (
             <>
               {links.length > 0 && (
-                <button type="button" className={css.secondaryBtn} onClick={() => setCreating(false)}>
-                  {tr("common.cancel")}
-                </button>
+                <RecordButton text={tr("common.cancel")} onClick={() => setCreating(false)} />
               )}
-              <IconTextButton
+              <RecordButton
                 icon="link"
                 text={tr("pages.share.create")}
-                className={css.primaryBtn}
-                data-key="pss-create"
+                look="primary"
+                testKey="pss-create"
                 disabled={busy}
                 onClick={() => void create()}
               />
             </>
           ) : (
-            <IconTextButton
+            <RecordButton
               icon="plus"
               text={tr("pages.share.new_link")}
-              className={css.primaryBtn}
-              data-key="pss-new"
+              look="primary"
+              testKey="pss-new"
               onClick={() => setCreating(true)}
             />
           )}

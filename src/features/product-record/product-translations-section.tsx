@@ -1,6 +1,6 @@
 // The translations of an existing product's name and descriptions into the company's
 // languages: automatic ones on request (AI credits), corrected by hand one language at a time.
-import { useEffect, useRef, useState } from "react";
+import { type ChangeEvent, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
@@ -11,6 +11,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { creditsShort } from "./image-edit-model.ts";
 import css from "./product-record.module.css";
 import { fetchTranslations, regenerateTranslations, saveTranslation } from "./product-record-api.ts";
+import { RecordButton } from "./record-button.tsx";
 
 const BADGE = { missing: css.trBadgeMissing, manual: css.trBadgeManual, auto: css.trBadgeAuto };
 const LANG_NAMES: Record<string, string> = {
@@ -150,19 +151,15 @@ export function ProductTranslationsSection({
         <FaIcon name="language" style={{ color: SIGNAL_COLOURS.infoDeep }} />
         <b className={css.trTitle}>{tr("pages.products_all.tr_title").toUpperCase()}</b>
         <span className={css.grow} />
-        <button
-          type="button"
-          className={css.secondaryBtn}
-          data-key="pt-translate-now"
-          disabled={translating}
+        <RecordButton
+          icon="wand-magic-sparkles"
+          text={
+            translating ? tr("pages.products_all.tr_translating") : tr("pages.products_all.tr_translate_now")
+          }
+          busy={translating}
+          testKey="pt-translate-now"
           onClick={() => void regenerate()}
-        >
-          <FaIcon
-            name={translating ? "spinner" : "wand-magic-sparkles"}
-            className={translating ? "fa-spin" : undefined}
-          />
-          {translating ? tr("pages.products_all.tr_translating") : tr("pages.products_all.tr_translate_now")}
-        </button>
+        />
       </div>
       <div className={css.muted}>{tr("pages.products_all.tr_hint")}</div>
       <div className={css.chips}>
@@ -184,51 +181,44 @@ export function ProductTranslationsSection({
       </div>
       {sel !== null && (
         <div className={css.trEditor}>
-          <label className={css.field}>
-            <span className={css.label}>{bare(tr("pages.products_all.label_product_name"))}</span>
-            <input
-              className={css.input}
-              data-key="pt-name"
-              value={name}
-              onChange={(e) => setName(e.currentTarget.value)}
-            />
-          </label>
-          <label className={css.field}>
-            <span className={css.label}>{bare(tr("pages.products_all.label_short_description"))}</span>
-            <textarea
-              className={css.textarea}
-              data-key="pt-short"
-              rows={2}
-              value={short}
-              onChange={(e) => setShort(e.currentTarget.value)}
-            />
-          </label>
-          <label className={css.field}>
-            <span className={css.label}>{bare(tr("pages.products_all.label_full_description"))}</span>
-            <textarea
-              className={css.textarea}
-              data-key="pt-full"
-              rows={4}
-              value={full}
-              onChange={(e) => setFull(e.currentTarget.value)}
-            />
-          </label>
+          {(
+            [
+              ["pages.products_all.label_product_name", "pt-name", name, setName, 1],
+              ["pages.products_all.label_short_description", "pt-short", short, setShort, 2],
+              ["pages.products_all.label_full_description", "pt-full", full, setFull, 4],
+            ] as const
+          ).map(([label, key, value, set, lines]) => {
+            const box = {
+              "data-key": key,
+              value,
+              onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) =>
+                set(e.currentTarget.value),
+            };
+            return (
+              // biome-ignore lint/a11y/noLabelWithoutControl: the control is the child
+              <label key={key} className={css.field}>
+                <span className={css.label}>{bare(tr(label))}</span>
+                {lines === 1 ? (
+                  <input {...box} className={css.input} />
+                ) : (
+                  <textarea {...box} className={css.textarea} rows={lines} />
+                )}
+              </label>
+            );
+          })}
           <div className={css.trFoot}>
             <span className={css.muted} data-key="pt-status">
               {when
                 ? `${tr("pages.products_all.tr_updated")} ${fmtShortDateTime(when)}`
                 : tr("pages.products_all.tr_not_yet")}
             </span>
-            <button
-              type="button"
-              className={css.secondaryBtn}
-              data-key="pt-save"
-              disabled={saving}
+            <RecordButton
+              icon="floppy-disk"
+              text={tr("pages.products_all.tr_save")}
+              busy={saving}
+              testKey="pt-save"
               onClick={() => void save()}
-            >
-              <FaIcon name={saving ? "spinner" : "floppy-disk"} className={saving ? "fa-spin" : undefined} />
-              {tr("pages.products_all.tr_save")}
-            </button>
+            />
           </div>
         </div>
       )}

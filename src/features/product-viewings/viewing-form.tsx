@@ -15,7 +15,7 @@ import { pickPvRecord } from "./viewing-picker.tsx";
 import css from "./viewings.module.css";
 import { dataMap, pvGet, pvPost, pvPut } from "./viewings-api.ts";
 import { pvErr, remindChoices, remindLabel, STATUSES, stColor, stLabel } from "./viewings-model.ts";
-import { Btn, DateInput, PvField, Row2, TimeField } from "./viewings-parts.tsx";
+import { Btn, DateInput, PvField, PvText, Row2, TimeField } from "./viewings-parts.tsx";
 
 function PickField({
   label,
@@ -191,14 +191,12 @@ function ViewingFormSheet({
           </PvField>
         </Row2>
         <PvField text={tr("pages.product_viewings.meeting_location")}>
-          <input
-            className={css.input}
-            data-key="pv-location"
-            aria-label={tr("pages.product_viewings.meeting_location")}
+          <PvText
+            testKey="pv-location"
+            label={tr("pages.product_viewings.meeting_location")}
             placeholder={tr("pages.product_viewings.meeting_location_ph")}
-            maxLength={255}
             value={location}
-            onChange={(e) => setLocation(e.currentTarget.value)}
+            onChange={setLocation}
           />
         </PvField>
         <Row2>
@@ -296,13 +294,11 @@ function ViewingFormSheet({
           </div>
         </PvField>
         <PvField text={tr("pages.product_viewings.comment")}>
-          <textarea
-            className={css.textarea}
-            aria-label={tr("pages.product_viewings.comment")}
+          <PvText
+            label={tr("pages.product_viewings.comment")}
             rows={3}
-            maxLength={5000}
             value={comment}
-            onChange={(e) => setComment(e.currentTarget.value)}
+            onChange={setComment}
           />
         </PvField>
       </div>

@@ -20,7 +20,7 @@ import {
   REASON_OPTIONS,
   timeOf,
 } from "./viewings-model.ts";
-import { Btn, DateInput } from "./viewings-parts.tsx";
+import { Btn, DateInput, PvText } from "./viewings-parts.tsx";
 
 function Opt({
   label,
@@ -156,15 +156,13 @@ function ResultSheet({ viewing, close }: { viewing: JsonMap; close: (v?: JsonMap
               ))}
             </div>
             {reasons.includes("other") ? (
-              <input
-                ref={otherRef}
-                className={css.input}
-                data-key="pv-reason-other-text"
-                aria-label={tr("pages.product_viewings.reason_other_ph")}
+              <PvText
+                inputRef={otherRef}
+                testKey="pv-reason-other-text"
+                label={tr("pages.product_viewings.reason_other_ph")}
                 placeholder={tr("pages.product_viewings.reason_other_ph")}
-                maxLength={255}
                 value={other}
-                onChange={(e) => setOther(e.currentTarget.value)}
+                onChange={setOther}
               />
             ) : null}
           </>
@@ -215,15 +213,13 @@ function ResultSheet({ viewing, close }: { viewing: JsonMap; close: (v?: JsonMap
           />
         </div>
         <div className={css.secLabel}>{tr("pages.product_viewings.result_comment")}</div>
-        <textarea
-          className={css.textarea}
-          data-key="pv-result-comment"
-          aria-label={tr("pages.product_viewings.result_comment")}
+        <PvText
+          testKey="pv-result-comment"
+          label={tr("pages.product_viewings.result_comment")}
           placeholder={tr("pages.product_viewings.result_comment_ph")}
           rows={3}
-          maxLength={5000}
           value={comment}
-          onChange={(e) => setComment(e.currentTarget.value)}
+          onChange={setComment}
         />
       </div>
       <div className={css.sheetFoot}>

@@ -1,11 +1,10 @@
 // The small views of the viewings screens: status pill, feedback badge, segmented switch,
 // buttons, spinner, captions with a tap-open hint, the 24-hour time field and tags.
 import { Popover } from "radix-ui";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { NativeDayInput } from "../../kit/filters/native-day-input.tsx";
+import { DayBox } from "../../kit/filters/day-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./viewings.module.css";
@@ -269,6 +268,52 @@ export function TimeField({
   );
 }
 
+/**
+ * A viewing form's one-line text box (up to 255 characters), or its text area of `rows` rows (up
+ * to 5000), named by `label` for the screen reader.
+ */
+export function PvText({
+  label,
+  placeholder,
+  value,
+  onChange,
+  testKey,
+  rows,
+  inputRef,
+}: {
+  label: string;
+  placeholder?: string;
+  value: string;
+  onChange: (text: string) => void;
+  testKey?: string;
+  rows?: number;
+  inputRef?: Ref<HTMLInputElement>;
+}) {
+  const box = {
+    "data-key": testKey,
+    "aria-label": label,
+    placeholder,
+    value,
+  };
+  return rows ? (
+    <textarea
+      {...box}
+      className={css.textarea}
+      rows={rows}
+      maxLength={5000}
+      onChange={(e) => onChange(e.currentTarget.value)}
+    />
+  ) : (
+    <input
+      {...box}
+      ref={inputRef}
+      className={css.input}
+      maxLength={255}
+      onChange={(e) => onChange(e.currentTarget.value)}
+    />
+  );
+}
+
 export function Row2({ children }: { children: ReactNode }) {
   return <div className={css.pair}>{children}</div>;
 }
@@ -292,25 +337,21 @@ export function DateInput({
   testKey?: string;
 }) {
   return (
-    <span className={css.dateBox} data-key={testKey}>
-      <span className={value ? css.dateText : css.dateEmpty} aria-hidden="true">
-        {value ? `${pad2(value.getDate())}.${pad2(value.getMonth() + 1)}.${value.getFullYear()}` : "—"}
-      </span>
-      <NativeDayInput
-        className={css.dateNative}
-        label={label}
-        value={value}
-        min={min}
-        max={max}
-        onPicked={onChanged}
-      />
-      {value && onClear ? (
-        <IconButton icon="xmark" className={css.dateSuffix} label={`× ${label}`} onClick={onClear} />
-      ) : (
-        <span className={css.dateSuffix} aria-hidden="true">
-          <FaIcon name="calendar" />
-        </span>
-      )}
-    </span>
+    <DayBox
+      classes={{
+        box: css.dateBox,
+        text: value ? css.dateText : css.dateEmpty,
+        native: css.dateNative,
+        suffix: css.dateSuffix,
+      }}
+      shown={value ? `${pad2(value.getDate())}.${pad2(value.getMonth() + 1)}.${value.getFullYear()}` : "—"}
+      label={label}
+      value={value}
+      min={min}
+      max={max}
+      onPicked={onChanged}
+      onClear={value ? onClear : undefined}
+      testKey={testKey}
+    />
   );
 }

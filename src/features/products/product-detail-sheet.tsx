@@ -17,13 +17,13 @@ import {
   productStockStatusName,
 } from "../../entities/product/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { ProductImage } from "./product-image.tsx";
 import css from "./products.module.css";
 import { fetchProductMap } from "./products-api.ts";
+import { ProductsButton } from "./products-button.tsx";
 
 /** The picture paths of a product's "media": images (or entries without a type) with a URL. */
 export function mediaImages(media: unknown): string[] {
@@ -145,19 +145,17 @@ function ProductDetailSheet({ product: p, images, defs, values }: SheetProps) {
         {description && <div className={css.description}>{description}</div>}
         {defs.length > 0 && <CustomFieldsView defs={defs} values={values} />}
         <div className={css.sheetActions}>
-          <IconTextButton
+          <ProductsButton
             icon="id-card"
             text={tr("pages.products_all.open_product_profile")}
-            className={css.filledBtn}
-            data-key="product-sheet-profile"
+            look="filled"
+            testKey="product-sheet-profile"
             onClick={() => {
               close();
               void openProductProfile(p.id);
             }}
           />
-          <button type="button" className={css.outlineBtn} onClick={() => close()}>
-            {tr("common.close")}
-          </button>
+          <ProductsButton text={tr("common.close")} onClick={() => close()} />
         </div>
       </div>
     </div>

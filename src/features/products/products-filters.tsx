@@ -11,12 +11,12 @@ import {
   productStatusFilterOptions,
 } from "../../entities/product/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./products.module.css";
+import { ProductsButton } from "./products-button.tsx";
 import {
   type CfFilterRow,
   cfRowNodes,
@@ -232,10 +232,10 @@ export function ProductsFilterPanel({
         <div className={css.cfSection}>
           <div className={css.cfHead}>
             <span>{tr("pages.products_all.custom_fields")}</span>
-            <IconTextButton
+            <ProductsButton
               icon="plus"
               text={tr("pages.products_all.filter_add")}
-              className={css.textBtn}
+              look="text"
               onClick={() => setRows([...f.cfRows, newCfRow()], "none")}
             />
           </div>

@@ -26,6 +26,7 @@ import { WebPaginationBar } from "../../kit/list/web-pagination-bar.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { showProductDetailById } from "./product-detail-sheet.tsx";
 import css from "./products.module.css";
+import { ProductsButton } from "./products-button.tsx";
 import { ProductsFilterPanel } from "./products-filters.tsx";
 import { activeProductFilters, assigneeOptions, productFilterQuery } from "./products-query.ts";
 import { ProductsTable } from "./products-table.tsx";
@@ -57,12 +58,7 @@ function SelectionBar({
     <section className={css.selBar} aria-label={tr("prodbulk.selected")}>
       <span className={css.selCount}>{count}</span>
       <span className={css.selText}>{tr("prodbulk.selected")}</span>
-      <IconTextButton
-        icon="xmark"
-        text={tr("prodbulk.clearSelection")}
-        className={css.outlineBtn}
-        onClick={onClear}
-      />
+      <ProductsButton icon="xmark" text={tr("prodbulk.clearSelection")} onClick={onClear} />
       {buttons.map(
         (b) =>
           b && (
@@ -252,11 +248,11 @@ export function ProductsScreen() {
           {canImport &&
             action("products-import", "upload", tr("pages.products_all.import"), actions.importFile)}
           {canCreate && !compact && (
-            <IconTextButton
+            <ProductsButton
               icon="plus"
               text={tr("act.newProduct")}
-              className={css.filledBtn}
-              data-key="products-add"
+              look="filled"
+              testKey="products-add"
               onClick={() => actions.openForm()}
             />
           )}
@@ -342,9 +338,11 @@ export function ProductsScreen() {
       {list.error && list.rows.length === 0 && !list.loading ? (
         <div className={css.errorBox} role="alert">
           <span>{list.error}</span>
-          <button type="button" className={css.filledBtn} onClick={() => list.fetch({ reset: true })}>
-            {tr("common.retry")}
-          </button>
+          <ProductsButton
+            look="filled"
+            text={tr("common.retry")}
+            onClick={() => list.fetch({ reset: true })}
+          />
         </div>
       ) : showList ? (
         <div

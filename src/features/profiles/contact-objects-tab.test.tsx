@@ -1,12 +1,11 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { makeQueryClient } from "../../core/query/query-client.ts";
 import { showProductDetailById } from "../../entities/openers/index.ts";
 import texts from "../../locales/330-page-profiles/en.json";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
 import { ContactObjectsTab } from "./contact-objects-tab.tsx";
 
@@ -26,11 +25,10 @@ beforeEach(() => {
 describe("the contact objects tab", () => {
   it("each object opens its product's detail sheet; the buttons read the current language", async () => {
     api.on("GET", "/api/company/products", ok([{ id: 41, product_name: "Flat 12", price: 1500 }]));
-    render(
-      <QueryClientProvider client={makeQueryClient()}>
-        <ContactObjectsTab contactId={7} contactName="Ann Lead" />
-      </QueryClientProvider>,
-    );
+    renderInWindow(<ContactObjectsTab contactId={7} contactName="Ann Lead" />, {
+      dialogs: false,
+      notices: false,
+    });
     await screen.findByText("Flat 12");
     expect(screen.getByRole("button", { name: "Create object" })).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: "Open" }));

@@ -58,6 +58,25 @@ const ICONS: Record<string, string> = {
 /** Tabs whose pages wait for parts of the system not built yet; they are left out. */
 const NOT_BUILT = new Set<string>([]);
 
+/** A button of the profile's action row, shown when `show`; the browser tests find it by its key. */
+const action = (
+  show: boolean,
+  key: string,
+  icon: string,
+  label: string,
+  onTap: () => void,
+  kind?: PpActKind,
+) =>
+  show ? (
+    <ProductProfileActionButton
+      icon={icon}
+      label={label}
+      onTap={onTap}
+      kind={kind}
+      dataKey={`cust-act-${key}`}
+    />
+  ) : null;
+
 export function CustomerDetailScreen({
   contactId,
   close,
@@ -229,71 +248,31 @@ export function CustomerDetailScreen({
       </div>
       <div className={css.body}>
         <div className={css.actions}>
-          {canEdit && (
-            <ProductProfileActionButton
-              icon="pen"
-              label={tr("common.edit")}
-              onTap={() => void edit()}
-              kind={PpActKind.primary}
-              dataKey="cust-act-edit"
-            />
+          {action(canEdit, "edit", "pen", tr("common.edit"), () => void edit(), PpActKind.primary)}
+          {action(true, "comms", "comments", tr("c2.communications"), () => {
+            void openContactCommunications(c.id, c.fullName);
+          })}
+          {action(app.can("customer_tasks.create"), "task", "calendar-plus", tr("c2.addTask"), async () => {
+            if (await openScheduledActionForm({ id: c.id, name: c.fullName, contactType: c.contactType }))
+              showNotice(tr("c2.taskCreated"));
+          })}
+          {action(true, "view", "eye", tr("common.view"), () => openTab("overview"))}
+          {action(
+            keys.includes("records"),
+            "records",
+            "rectangle-list",
+            tr("pages.contact_records.title"),
+            () => openTab("records"),
           )}
-          <ProductProfileActionButton
-            icon="comments"
-            label={tr("c2.communications")}
-            onTap={() => void openContactCommunications(c.id, c.fullName)}
-            dataKey="cust-act-comms"
-          />
-          {app.can("customer_tasks.create") && (
-            <ProductProfileActionButton
-              icon="calendar-plus"
-              label={tr("c2.addTask")}
-              onTap={async () => {
-                if (await openScheduledActionForm({ id: c.id, name: c.fullName, contactType: c.contactType }))
-                  showNotice(tr("c2.taskCreated"));
-              }}
-              dataKey="cust-act-task"
-            />
+          {action(
+            d.productsOn && app.can("products.create"),
+            "object",
+            "box",
+            tr("pages.contacts_customers.create_object"),
+            () => void openProductForm({ contactId: c.id, contactLabel: c.fullName }),
           )}
-          <ProductProfileActionButton
-            icon="eye"
-            label={tr("common.view")}
-            onTap={() => openTab("overview")}
-            dataKey="cust-act-view"
-          />
-          {keys.includes("records") && (
-            <ProductProfileActionButton
-              icon="rectangle-list"
-              label={tr("pages.contact_records.title")}
-              onTap={() => openTab("records")}
-              dataKey="cust-act-records"
-            />
-          )}
-          {d.productsOn && app.can("products.create") && (
-            <ProductProfileActionButton
-              icon="box"
-              label={tr("pages.contacts_customers.create_object")}
-              onTap={() => void openProductForm({ contactId: c.id, contactLabel: c.fullName })}
-              dataKey="cust-act-object"
-            />
-          )}
-          {canEdit && (
-            <ProductProfileActionButton
-              icon="user-minus"
-              label={tr("c2.revert")}
-              onTap={() => void revert()}
-              dataKey="cust-act-revert"
-            />
-          )}
-          {canDelete && (
-            <ProductProfileActionButton
-              icon="trash"
-              label={tr("common.delete")}
-              onTap={() => void remove()}
-              kind={PpActKind.danger}
-              dataKey="cust-act-delete"
-            />
-          )}
+          {action(canEdit, "revert", "user-minus", tr("c2.revert"), () => void revert())}
+          {action(canDelete, "delete", "trash", tr("common.delete"), () => void remove(), PpActKind.danger)}
         </div>
         <div {...swipe}>
           {keys

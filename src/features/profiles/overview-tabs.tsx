@@ -10,7 +10,7 @@ import type { CustomFieldDef } from "../../entities/custom-fields/index.ts";
 import { openFinanceTransactions } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfValueRows, fixed2 } from "./profile-format.ts";
-import { Card, InfoRow, StatusBadge, Val } from "./profile-parts.tsx";
+import { Card, InfoRow, StatusBadge, textRow, Val } from "./profile-parts.tsx";
 import css from "./profiles.module.css";
 
 const RED = SIGNAL_COLOURS.negative;
@@ -166,47 +166,23 @@ export function CustomerOverviewTab(p: CustomerOverviewProps) {
       <InfoRow label={tr("cprof.info_status")}>
         <StatusBadge name={c.statusName} color={c.statusColor} />
       </InfoRow>
-      {!hf.has("source") && (
-        <InfoRow label={tr("cprof.info_source")}>
-          <Val text={c.sourceName} />
-        </InfoRow>
-      )}
-      <InfoRow label={tr("cprof.info_job")}>
-        <Val text={c.jobTitle} />
-      </InfoRow>
+      {!hf.has("source") && textRow(tr("cprof.info_source"), c.sourceName)}
+      {textRow(tr("cprof.info_job"), c.jobTitle)}
       <InfoRow label="LTV">
         <Val text={`${fixed2(ltv)} AMD`} bold color={GREEN} />
       </InfoRow>
-      <InfoRow label={tr("cprof.info_created")}>
-        <Val text={created} />
-      </InfoRow>
+      {textRow(tr("cprof.info_created"), created)}
     </Card>
   );
   const contactCard = shown.contact && (
     <Card title={tr("cprof.contact_info")}>
-      {!hf.has("email") && (
-        <InfoRow label={tr("cprof.info_email")}>
-          <Val text={c.email} />
-        </InfoRow>
-      )}
-      {!hf.has("phone") && (
-        <InfoRow label={tr("cprof.info_phone")}>
-          <Val text={c.phone} />
-        </InfoRow>
-      )}
-      {!hf.has("mobile") && (
-        <InfoRow label={tr("cprof.info_mobile")}>
-          <Val text={c.mobile} />
-        </InfoRow>
-      )}
+      {!hf.has("email") && textRow(tr("cprof.info_email"), c.email)}
+      {!hf.has("phone") && textRow(tr("cprof.info_phone"), c.phone)}
+      {!hf.has("mobile") && textRow(tr("cprof.info_mobile"), c.mobile)}
       {!hf.has("address") && (
         <>
-          <InfoRow label={tr("cprof.info_address")}>
-            <Val text={c.addressLine1} />
-          </InfoRow>
-          <InfoRow label={tr("cprof.info_city")}>
-            <Val text={c.city} />
-          </InfoRow>
+          {textRow(tr("cprof.info_address"), c.addressLine1)}
+          {textRow(tr("cprof.info_city"), c.city)}
         </>
       )}
     </Card>
@@ -257,9 +233,7 @@ export function LeadOverviewTab({
       {row("source", "info_source", <Val text={c.sourceName} />)}
       {row("lead_score", "info_score", <StatusBadge name={String(score)} color={scoreColor(score)} />)}
       {row("job_title", "info_job", <Val text={c.jobTitle} />)}
-      <InfoRow label={tr("pages.contacts_lead_details.info_created")}>
-        <Val text={created ? fmtShortDate(created) : "-"} />
-      </InfoRow>
+      {textRow(tr("pages.contacts_lead_details.info_created"), created ? fmtShortDate(created) : "-")}
     </Card>
   );
   const contact = (
@@ -267,12 +241,8 @@ export function LeadOverviewTab({
       {row("email", "info_email", <Val text={c.email} />)}
       {row("phone", "info_phone", <Val text={c.phone} />)}
       {row("mobile", "info_mobile", <Val text={c.mobile} />)}
-      <InfoRow label={tr("pages.contacts_lead_details.info_address")}>
-        <Val text={asString(c.raw.address_line1)} />
-      </InfoRow>
-      <InfoRow label={tr("pages.contacts_lead_details.info_city")}>
-        <Val text={c.city} />
-      </InfoRow>
+      {textRow(tr("pages.contacts_lead_details.info_address"), asString(c.raw.address_line1))}
+      {textRow(tr("pages.contacts_lead_details.info_city"), c.city)}
     </Card>
   );
   return (

@@ -48,6 +48,13 @@ export function Val({
   return <span style={{ fontWeight: bold ? 600 : 500, color }}>{t}</span>;
 }
 
+/** A labelled row whose value is a text ("-" when blank). */
+export const textRow = (label: string, text: string | null | undefined) => (
+  <InfoRow label={label}>
+    <Val text={text} />
+  </InfoRow>
+);
+
 /** A pill in a colour on a tint of it. */
 export function Pill({
   text,

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from "@tanstack/react-query";
-import { act, render, renderHook, screen, waitFor, within } from "@testing-library/react";
+import { act, renderHook, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
@@ -8,12 +8,12 @@ import { AppState } from "../../core/session/app-state.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { ContactFieldVisibility } from "../../entities/contact/index.ts";
 import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import common from "../../locales/100-base-common/en.json";
 import contactsTexts from "../../locales/300-page-contacts/en.json";
 import recordTexts from "../../locales/328-page-custom-form-records/en.json";
 import texts from "../../locales/330-page-profiles/en.json";
 import { FakeReply, fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
 import { ContactRecordsWidget } from "./contact-records-widget.tsx";
 import { CustomerDetailScreen } from "./customer-profile-screen.tsx";
@@ -39,13 +39,7 @@ beforeEach(() => {
 });
 afterEach(() => ContactRecordsApi.clearCache());
 
-const mount = (ui: React.ReactNode) =>
-  render(
-    <QueryClientProvider client={makeQueryClient()}>
-      {ui}
-      <DialogHost />
-    </QueryClientProvider>,
-  );
+const mount = (ui: React.ReactNode) => renderInWindow(ui, { notices: false });
 
 const lead = (name: string) => ({ id: 7, first_name: name, last_name: "Lead", contact_type: "lead" });
 

@@ -4,11 +4,10 @@
 import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TONE_WARNING } from "../../kit/status/tones.ts";
-import { TPM_AMBER, TPM_RED, tpmDate, tpmDownload } from "../../kit/tpm/tpm.ts";
+import { TPM_AMBER, TPM_RED, tpmDate } from "../../kit/tpm/tpm.ts";
 import {
   TpmCard,
   TpmEmpty,
@@ -22,22 +21,16 @@ import { type ContractorFormResult, ContractorFormSheet } from "./contractor-for
 import { CONTRACTOR_TYPES, contractorTypeColor } from "./contractor-model.ts";
 import { NameCell, Stack, TypeBadge } from "./contractors-parts.tsx";
 import css from "./projects.module.css";
-import { Btn, ScreenHead, SearchField, Spinner } from "./projects-parts.tsx";
+import { Btn, DownloadBtn, openFormSheet, ScreenHead, SearchField, Spinner } from "./projects-parts.tsx";
 import { type ContractorsState, useContractors } from "./use-contractors.ts";
 
 export function TaskContractorsScreen() {
   useL10n();
   const s = useContractors();
   const openForm = async (contractor?: JsonMap) => {
-    const r = await showAppModal<ContractorFormResult>(
+    const r = await openFormSheet<ContractorFormResult>(
       (close) => <ContractorFormSheet contractor={contractor ?? null} fromRow={!s.detail} close={close} />,
-      {
-        isScrollControlled: true,
-        isDismissible: false,
-        enableDrag: false,
-        maxWidth: 720,
-        label: contractor ? tr("pages.tasks_contractors.edit") : tr("pages.tasks_contractors.add"),
-      },
+      contractor ? tr("pages.tasks_contractors.edit") : tr("pages.tasks_contractors.add"),
     );
     if (r === undefined || !s.isShown()) return;
     if (typeof r === "number") void s.openDetail(r);
@@ -61,17 +54,12 @@ export function TaskContractorsScreen() {
         ) : (
           <>
             {s.meta.feature("tasks_exports_enabled") ? (
-              <Btn
-                kind="outline"
+              <DownloadBtn
                 icon="table"
                 label={tr("pages.tasks_contractors.export")}
-                onClick={() =>
-                  void tpmDownload(
-                    "/company/tasks/exports/contractors",
-                    "contractors-register.xlsx",
-                    s.isShown,
-                  )
-                }
+                path="/company/tasks/exports/contractors"
+                fileName="contractors-register.xlsx"
+                isShown={s.isShown}
               />
             ) : null}
             {s.canManage ? (

@@ -7,12 +7,12 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { TPM_AMBER, TPM_GREEN, TPM_RED, tpmDate, tpmDownload } from "../../kit/tpm/tpm.ts";
+import { TPM_AMBER, TPM_GREEN, TPM_RED, tpmDate } from "../../kit/tpm/tpm.ts";
 import { TpmBadge, TpmCard, TpmCardHeader, TpmStatCards, TpmTable } from "../../kit/tpm/tpm-widgets.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import { columnTitle, IMPORT_ENTITIES, isWarning, sizeKb, sortIssues } from "./import-model.ts";
 import css from "./projects.module.css";
-import { Btn, ScreenHead } from "./projects-parts.tsx";
+import { Btn, DownloadBtn, ScreenHead } from "./projects-parts.tsx";
 import { type TaskImportState, useTaskImport } from "./use-task-import.ts";
 
 const ICONS: Record<string, string> = { tasks: "list-check", projects: "sitemap", contractors: "building" };
@@ -23,16 +23,11 @@ export function TaskImportScreen() {
   return (
     <div className={css.page}>
       <ScreenHead title={tr("pages.tasks_import.title")} onRefresh={s.loadHistory}>
-        <Btn
-          kind="outline"
+        <DownloadBtn
           icon="download"
           label={tr("pages.tasks_import.template")}
-          onClick={() =>
-            void tpmDownload(
-              `/company/tasks/import/template?entity=${s.entity}`,
-              `tasks-import-template-${s.entity}.xlsx`,
-            )
-          }
+          path={`/company/tasks/import/template?entity=${s.entity}`}
+          fileName={`tasks-import-template-${s.entity}.xlsx`}
         />
       </ScreenHead>
       <p className={css.subtitle}>{tr("pages.tasks_import.subtitle")}</p>

@@ -123,11 +123,21 @@ export function phaseBody(
   return body;
 }
 
-/** Adding a member: every team id and the new one, with its role when one was typed. */
-export function teamAddBody(team: readonly JsonMap[], pick: number, role: string): JsonMap {
+/** The ids already linked and the new one under `field`, with the new one's role when one was typed. */
+function linkAddBody(field: string, ids: number[], pick: number, role: string): JsonMap {
   const roles: Record<string, string> = {};
   if (role.trim() !== "") roles[String(pick)] = role.trim();
-  return { user_ids: [...team.map((m) => asInt(m.user_id)), pick], roles };
+  return { [field]: [...ids, pick], roles };
+}
+
+/** Adding a member: every team id and the new one, with its role when one was typed. */
+export function teamAddBody(team: readonly JsonMap[], pick: number, role: string): JsonMap {
+  return linkAddBody(
+    "user_ids",
+    team.map((m) => asInt(m.user_id)),
+    pick,
+    role,
+  );
 }
 
 export function teamRemoveBody(team: readonly JsonMap[], userId: number): JsonMap {
@@ -135,9 +145,12 @@ export function teamRemoveBody(team: readonly JsonMap[], userId: number): JsonMa
 }
 
 export function contractorsAddBody(linked: readonly JsonMap[], pick: number, role: string): JsonMap {
-  const roles: Record<string, string> = {};
-  if (role.trim() !== "") roles[String(pick)] = role.trim();
-  return { contractor_ids: [...linked.map((c) => asInt(c.id)), pick], roles };
+  return linkAddBody(
+    "contractor_ids",
+    linked.map((c) => asInt(c.id)),
+    pick,
+    role,
+  );
 }
 
 export function contractorsRemoveBody(linked: readonly JsonMap[], id: number): JsonMap {

@@ -1,45 +1,54 @@
 // Small pieces the projects, contractors, reports and import screens share.
-import { type ReactNode, useId } from "react";
+import { type ComponentProps, type ReactNode, useId } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { tpmDownload } from "../../kit/tpm/tpm.ts";
 import css from "./projects.module.css";
 
+/** A button of the projects screens in one of their three looks, with a ring while it is busy. */
 export function Btn({
-  label,
-  icon,
-  onClick,
   kind = "filled",
-  busy = false,
-  disabled = false,
-  title,
-}: {
-  label: string;
-  icon?: string;
-  onClick?: () => void;
+  ...rest
+}: Omit<ComponentProps<typeof BusyButton>, "className" | "ringClassName"> & {
   kind?: "filled" | "outline" | "danger";
-  busy?: boolean;
-  disabled?: boolean;
-  title?: string;
 }) {
   const cls = kind === "filled" ? css.btn : kind === "danger" ? css.btnDanger : css.btnOutline;
-  return (
-    <button
-      type="button"
-      className={cls}
-      onClick={onClick}
-      disabled={disabled || busy || !onClick}
-      aria-busy={busy || undefined}
-      title={title}
-    >
-      {busy ? <span className={css.spin} aria-hidden="true" /> : icon ? <FaIcon name={icon} /> : null}
-      {label}
-    </button>
-  );
+  return <BusyButton {...rest} className={cls} ringClassName={css.spin} />;
 }
 
 /** Asks before a delete: the question with Delete and Cancel. */
+/** An outlined button that downloads the server's file at `path` as `fileName`. */
+export function DownloadBtn({
+  path,
+  fileName,
+  isShown,
+  ...rest
+}: Omit<ComponentProps<typeof Btn>, "kind" | "onClick"> & {
+  path: string;
+  fileName: string;
+  isShown?: () => boolean;
+}) {
+  return <Btn {...rest} kind="outline" onClick={() => void tpmDownload(path, fileName, isShown)} />;
+}
+
+/** Opens a record form sheet (not dismissed by a tap beside it nor dragged away); its result. */
+export function openFormSheet<R>(
+  draw: (close: (r?: R) => void) => ReactNode,
+  label: string,
+): Promise<R | undefined> {
+  return showAppModal<R>(draw, {
+    isScrollControlled: true,
+    isDismissible: false,
+    enableDrag: false,
+    maxWidth: 720,
+    label,
+  });
+}
+
 export function confirmDelete(message: string): Promise<boolean> {
   return showAppConfirm(message, {
     title: tr("common.delete"),

@@ -1,12 +1,11 @@
 // The projects page: the list of the company's projects and, while one is open, its detail.
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { ProjectDetail } from "./project-detail.tsx";
 import { type ProjectFormResult, ProjectFormSheet } from "./project-form-sheet.tsx";
 import { ProjectList } from "./project-list.tsx";
 import css from "./projects.module.css";
-import { Btn, ScreenHead } from "./projects-parts.tsx";
+import { Btn, openFormSheet, ScreenHead } from "./projects-parts.tsx";
 import { useProjectsScreen } from "./use-projects-screen.ts";
 
 export function TaskProjectsScreen() {
@@ -14,17 +13,11 @@ export function TaskProjectsScreen() {
   const s = useProjectsScreen();
 
   const openForm = async (project?: JsonMap, fromRow = false) => {
-    const result = await showAppModal<ProjectFormResult>(
+    const result = await openFormSheet<ProjectFormResult>(
       (close) => (
         <ProjectFormSheet project={project ?? null} load={fromRow} users={s.meta.users} close={close} />
       ),
-      {
-        isScrollControlled: true,
-        isDismissible: false,
-        enableDrag: false,
-        maxWidth: 720,
-        label: project ? tr("pages.tasks_projects.edit") : tr("pages.tasks_projects.add"),
-      },
+      project ? tr("pages.tasks_projects.edit") : tr("pages.tasks_projects.add"),
     );
     if (result === undefined || !s.isShown()) return;
     await s.reloadMeta();

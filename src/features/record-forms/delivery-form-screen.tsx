@@ -1,11 +1,11 @@
 // Recording a delivery of an order's lines within what remains to deliver, or editing a
 // recorded delivery: how, when and where it goes, and who takes it.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asMapList, asString, type JsonMap } from "../../core/records/json.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { decimalText } from "../../lib/money/decimal.ts";
-import { useConfiguredStatuses, useEntries, useSave } from "./form-hooks.ts";
+import { type FormClose, useConfiguredStatuses, useEntries, useLoadedList, useSave } from "./form-hooks.ts";
 import {
   AssigneeSelect,
   ContactTile,
@@ -33,17 +33,11 @@ import {
   remaining,
 } from "./record-forms-model.ts";
 
-export function DeliveryFormScreen({
-  delivery = null,
-  close,
-}: {
-  delivery?: JsonMap | null;
-  close: (saved?: boolean) => void;
-}) {
+export function DeliveryFormScreen({ delivery = null, close }: { delivery?: JsonMap | null } & FormClose) {
   useL10n();
   const { saving, run, shown } = useSave(close);
   const { e, setE, set } = useEntries<DeliveryEntries>(() => deliveryEntries(delivery));
-  const [orders, setOrders] = useState<JsonMap[]>([]);
+  const orders = useLoadedList(() => fetchOrders({ limit: "100" }), delivery !== null);
   const [orderId, setOrderId] = useState<number | null>(null);
   const [lines, setLines] = useState<JsonMap[]>([]);
   const [qty, setQty] = useState<Record<number, string>>({});
@@ -53,17 +47,6 @@ export function DeliveryFormScreen({
   const textField = (k: DeliveryText, label: string, hint?: string) => (
     <TextField label={label} hint={hint} value={e.texts[k]} onChange={text(k)} />
   );
-
-  useEffect(() => {
-    if (delivery) return;
-    let live = true;
-    fetchOrders({ limit: "100" })
-      .then((l) => live && setOrders(l))
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [delivery]);
 
   const onOrderPicked = async (id: number) => {
     const mine = ++pickSeq.current;

@@ -8,6 +8,9 @@ import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { loadEntityStatuses } from "../../kit/status/status-colors.ts";
 
+/** How a record form is closed: with true once it has saved. */
+export type FormClose = { close: (saved?: boolean) => void };
+
 /** A form's entries and a setter per entry: `set("notes")(value)`. */
 export function useEntries<E extends object>(init: () => E) {
   const [e, setE] = useState<E>(init);
@@ -39,6 +42,23 @@ export function useConfiguredStatuses(entityType: string, onLoaded?: (list: Json
       live = false;
     };
   }, [entityType]);
+  return list;
+}
+
+/** The rows `load` gives when the form opens (none with `skip`); empty until then and after a failure. */
+export function useLoadedList(load: () => Promise<JsonMap[]>, skip = false): JsonMap[] {
+  const [list, setList] = useState<JsonMap[]>([]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once when the form opens
+  useEffect(() => {
+    if (skip) return;
+    let live = true;
+    load()
+      .then((l) => live && setList(l))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [skip]);
   return list;
 }
 

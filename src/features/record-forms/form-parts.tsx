@@ -1,10 +1,12 @@
 // The building blocks of the record forms: the page with its title bar, text, number and date
 // fields, selects, the contact tile and the switch.
-import { type ReactNode, useId } from "react";
+import { type Dispatch, type ReactNode, type SetStateAction, useId } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { type PickContactOptions, pickContact } from "../../entities/contact/index.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
+import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import css from "./record-forms.module.css";
@@ -75,26 +77,16 @@ export function TextField({
       <label className={css.label} htmlFor={id}>
         {label}
       </label>
-      {rows && rows > 1 ? (
-        <textarea
-          id={id}
-          className={cls}
-          rows={rows}
-          value={value}
-          placeholder={hint}
-          onChange={(e) => change(e.currentTarget.value)}
-        />
-      ) : (
-        <input
-          id={id}
-          className={cls}
-          type="text"
-          inputMode={digits ? "numeric" : numeric ? "decimal" : undefined}
-          value={value}
-          placeholder={hint}
-          onChange={(e) => change(e.currentTarget.value)}
-        />
-      )}
+      <TextBox
+        id={id}
+        className={cls}
+        lines={rows}
+        type="text"
+        inputMode={digits ? "numeric" : numeric ? "decimal" : undefined}
+        value={value}
+        placeholder={hint}
+        onChange={change}
+      />
     </div>
   );
 }
@@ -153,6 +145,17 @@ export function Select<V>({
     </div>
   );
 }
+
+/** The tap of a form's customer tile: pick a contact and hold it as the form's customer. */
+export const pickCustomerInto =
+  <E extends { contactId: number | null; contactName: string }>(
+    setE: Dispatch<SetStateAction<E>>,
+    opts?: PickContactOptions,
+  ) =>
+  async () => {
+    const c = await pickContact(opts);
+    if (c) setE((p) => ({ ...p, contactId: c.id, contactName: c.name }));
+  };
 
 export function ContactTile({
   name,

@@ -1,13 +1,12 @@
 // Creating and editing a customer order: customer, request link, type, status, assignee, lines,
 // discount, shipping, payment and delivery details and notes, sent in one request.
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
-import { asInt, type JsonMap } from "../../core/records/json.ts";
+import { asInt } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { pickContact } from "../../entities/contact/index.ts";
 import type { OrderItem, OrderRecord } from "../../entities/customer-record/index.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { useConfiguredStatuses, useEntries, useSave } from "./form-hooks.ts";
+import { type FormClose, useConfiguredStatuses, useEntries, useLoadedList, useSave } from "./form-hooks.ts";
 import {
   AssigneeSelect,
   ContactTile,
@@ -15,6 +14,7 @@ import {
   FormPage,
   jan1,
   none,
+  pickCustomerInto,
   Select,
   StatusSelect,
   Switch,
@@ -39,13 +39,7 @@ import {
   withCurrent,
 } from "./record-forms-model.ts";
 
-export function OrderFormScreen({
-  order = null,
-  close,
-}: {
-  order?: OrderRecord | null;
-  close: (saved?: boolean) => void;
-}) {
+export function OrderFormScreen({ order = null, close }: { order?: OrderRecord | null } & FormClose) {
   useL10n();
   const app = useAppState();
   const { saving, run } = useSave(close);
@@ -54,20 +48,10 @@ export function OrderFormScreen({
   );
   const [items] = useState<OrderItem[]>(() => (order ? order.items : []));
   const [, redraw] = useState(0);
-  const [requests, setRequests] = useState<JsonMap[]>([]);
+  const requests = useLoadedList(fetchOpenRequests);
   const statuses = useConfiguredStatuses("order", (list) => {
     if (!order) setE((p) => (p.statusId === null ? { ...p, statusId: completedStatusId(list) } : p));
   });
-
-  useEffect(() => {
-    let live = true;
-    fetchOpenRequests()
-      .then((l) => live && setRequests(l))
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const save = async () => {
     if (e.contactId === null) return showNotice(tr("rec.pickCustomer"));
@@ -94,13 +78,7 @@ export function OrderFormScreen({
       onSave={() => void save()}
       onBack={() => close()}
     >
-      <ContactTile
-        name={e.contactName}
-        onTap={async () => {
-          const c = await pickContact({ contactType: "customer" });
-          if (c) setE((p) => ({ ...p, contactId: c.id, contactName: c.name }));
-        }}
-      />
+      <ContactTile name={e.contactName} onTap={pickCustomerInto(setE, { contactType: "customer" })} />
       <Select
         label={tr("rec.linkRequest")}
         items={requestItems}

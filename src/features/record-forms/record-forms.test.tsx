@@ -3,9 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { OrderItem, OrderRecord } from "../../entities/customer-record/index.ts";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
-import { NoticeHost } from "../../kit/notice/notice.tsx";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { DeliveryFormScreen } from "./delivery-form-screen.tsx";
 import { OrderFormScreen } from "./order-form-screen.tsx";
 import { RecordDetailScreen } from "./record-detail-screen.tsx";
@@ -21,12 +20,7 @@ describe("the order form", () => {
     api.installAppState();
     api.on("GET", "/customer-interactions/statuses", ok([]));
     api.on("GET", "/customer-interactions/requests", ok([]));
-    render(
-      <>
-        <NoticeHost />
-        <OrderFormScreen close={() => {}} />
-      </>,
-    );
+    renderInWindow(<OrderFormScreen close={() => {}} />, { dialogs: false });
     fireEvent.click(screen.getByRole("button", { name: "common.save" }));
     // the tile's placeholder and the notice
     await waitFor(() => expect(screen.getAllByText("rec.pickCustomer")).toHaveLength(2));
@@ -39,12 +33,7 @@ describe("the order form", () => {
     api.on("GET", "/customer-interactions/statuses", ok([]));
     api.on("GET", "/customer-interactions/requests", ok([]));
     const order = OrderRecord.fromJson({ id: 5, contact_id: 3, first_name: "Ann" });
-    render(
-      <>
-        <NoticeHost />
-        <OrderFormScreen order={order} close={() => {}} />
-      </>,
-    );
+    renderInWindow(<OrderFormScreen order={order} close={() => {}} />, { dialogs: false });
     fireEvent.click(screen.getByRole("button", { name: "common.save" }));
     await waitFor(() => expect(screen.getAllByText("rec.noItems")).toHaveLength(2));
     expect(writes()).toHaveLength(0);
@@ -65,12 +54,7 @@ describe("the order form", () => {
     });
     order.items.push(new OrderItem({ itemName: "Lamp", unitPrice: 10 }));
     let closed = false;
-    render(
-      <>
-        <NoticeHost />
-        <OrderFormScreen order={order} close={() => (closed = true)} />
-      </>,
-    );
+    renderInWindow(<OrderFormScreen order={order} close={() => (closed = true)} />, { dialogs: false });
     fireEvent.change(screen.getByLabelText("rec.shipping"), { target: { value: "5" } });
     const save = screen.getByRole("button", { name: "common.save" });
     fireEvent.click(save);
@@ -136,12 +120,7 @@ describe("the delivery form", () => {
     const first = api.hold("GET", "/customer-interactions/orders/1");
     const second = api.hold("GET", "/customer-interactions/orders/2");
     const u = userEvent.setup();
-    render(
-      <>
-        <DialogHost />
-        <DeliveryFormScreen close={() => {}} />
-      </>,
-    );
+    renderInWindow(<DeliveryFormScreen close={() => {}} />, { notices: false });
     const field = () =>
       screen
         .getAllByRole("combobox")

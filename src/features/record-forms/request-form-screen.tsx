@@ -2,10 +2,9 @@
 // desired date, estimated value, channel, items, description and notes.
 import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
-import { pickContact } from "../../entities/contact/index.ts";
 import type { RequestItem, RequestRecord } from "../../entities/customer-record/index.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { useConfiguredStatuses, useEntries, useSave } from "./form-hooks.ts";
+import { type FormClose, useConfiguredStatuses, useEntries, useSave } from "./form-hooks.ts";
 import {
   AssigneeSelect,
   ContactTile,
@@ -13,6 +12,7 @@ import {
   FormPage,
   jan1,
   labelled,
+  pickCustomerInto,
   Select,
   StatusSelect,
   TextField,
@@ -30,13 +30,7 @@ import {
   requestEntries,
 } from "./record-forms-model.ts";
 
-export function RequestFormScreen({
-  request = null,
-  close,
-}: {
-  request?: RequestRecord | null;
-  close: (saved?: boolean) => void;
-}) {
+export function RequestFormScreen({ request = null, close }: { request?: RequestRecord | null } & FormClose) {
   useL10n();
   const { saving, run } = useSave(close);
   const { e, setE, set } = useEntries<RequestEntries>(() => requestEntries(request));
@@ -60,13 +54,7 @@ export function RequestFormScreen({
       onSave={() => void save()}
       onBack={() => close()}
     >
-      <ContactTile
-        name={e.contactName}
-        onTap={async () => {
-          const c = await pickContact();
-          if (c) setE((p) => ({ ...p, contactId: c.id, contactName: c.name }));
-        }}
-      />
+      <ContactTile name={e.contactName} onTap={pickCustomerInto(setE)} />
       <TextField label={`${tr("req.subject")} *`} value={e.subject} onChange={set("subject")} />
       <div className={css.row}>
         <Select

@@ -7,6 +7,7 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { TextBox } from "../../kit/forms/text-box.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -137,22 +138,14 @@ export function RefTextField({
 }) {
   return (
     <Field label={label}>
-      {rows ? (
-        <textarea
-          className={css.input}
-          rows={rows}
-          value={value}
-          onChange={(e) => onChange(e.currentTarget.value)}
-        />
-      ) : (
-        <input
-          autoFocus={autoFocus}
-          className={css.input}
-          inputMode={inputMode}
-          value={value}
-          onChange={(e) => onChange(e.currentTarget.value)}
-        />
-      )}
+      <TextBox
+        className={css.input}
+        lines={rows}
+        value={value}
+        onChange={onChange}
+        inputMode={inputMode}
+        autoFocus={autoFocus}
+      />
     </Field>
   );
 }

@@ -1,11 +1,8 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { makeQueryClient } from "../../core/query/query-client.ts";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import common from "../../locales/100-base-common/en.json";
 import nav from "../../locales/110-base-nav/en.json";
@@ -14,6 +11,7 @@ import lists from "../../locales/121-base-kit-lists/en.json";
 import sheets from "../../locales/488-page-ai-sheets/en.json";
 import texts from "../../locales/490-page-reports/en.json";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
 import { ReportsScreen } from "./reports-screen.tsx";
 
@@ -31,12 +29,7 @@ afterEach(() => act(() => closeAllDialogs()));
 const listLoads = () => api.requests.filter((r) => r.method === "GET" && r.path === "/reports");
 
 function renderScreen() {
-  render(
-    <QueryClientProvider client={makeQueryClient()}>
-      <DialogHost />
-      <ReportsScreen />
-    </QueryClientProvider>,
-  );
+  renderInWindow(<ReportsScreen />, { notices: false });
 }
 
 describe("the reports list", () => {

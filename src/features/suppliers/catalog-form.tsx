@@ -6,12 +6,11 @@ import { useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { type CatalogEntries, catalogBody, catalogEntries } from "./catalog-form-model.ts";
+import { catalogBody, catalogEntries } from "./catalog-form-model.ts";
 import {
   supDelete,
   supErrText,
@@ -24,7 +23,7 @@ import {
   supUploadCatalogImages,
 } from "./supplier-common.ts";
 import { Field } from "./supplier-form.tsx";
-import { supFormActions, useSupFormSave } from "./supplier-parts.tsx";
+import { SupButton, useSupEntryForm } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 function Thumb({
@@ -70,15 +69,18 @@ export function CatalogForm({
   supplierId: number;
   onSave: (body: JsonMap) => Promise<void>;
 }) {
-  const { close, busy, submit } = useSupFormSave(onSave);
-  const [e, setE] = useState<CatalogEntries>(() => catalogEntries(existing));
   const [images, setImages] = useState<JsonMap[]>([]);
   const [pending, setPending] = useState<File[]>([]);
+  const { e, set, actions } = useSupEntryForm(
+    () => catalogEntries(existing),
+    onSave,
+    (entries) => catalogBody(entries, pending),
+    "sup.req_name_and_sku",
+  );
   const picker = useRef<HTMLInputElement>(null);
   const open = useRef(true);
   const itemId = existing ? supId(existing, "catalog_item_id") : 0;
   const base = `/company/suppliers/${supplierId}/catalog-items/${itemId}/images`;
-  const set = (k: keyof CatalogEntries) => (v: string) => setE((p) => ({ ...p, [k]: v }));
 
   const loadImages = async () => {
     if (itemId <= 0) return;
@@ -127,14 +129,6 @@ export function CatalogForm({
         showNotice(trv("sup.image_delete_failed_x", { e: supErrText(err) }), { kind: "error" });
     }
   };
-  const save = async () => {
-    const body = catalogBody(e, pending);
-    if (!body) {
-      showNotice(tr("sup.req_name_and_sku"), { kind: "error" });
-      return;
-    }
-    await submit(body);
-  };
   return (
     <CfModalShell
       title={tr(existing ? "sup.edit_catalog_item" : "sup.add_catalog_item")}
@@ -173,13 +167,7 @@ export function CatalogForm({
               </ul>
             )}
             <span>
-              <IconTextButton
-                icon="images"
-                text={tr("sup.add_images")}
-                spaced
-                className={css.outlineBtn}
-                onClick={() => picker.current?.click()}
-              />
+              <SupButton icon="images" text={tr("sup.add_images")} onClick={() => picker.current?.click()} />
             </span>
             <input
               ref={picker}
@@ -195,14 +183,10 @@ export function CatalogForm({
               }}
             />
           </div>
-          <CfCheck
-            label={tr("sup.c_active")}
-            value={e.active}
-            onChanged={(active) => setE((p) => ({ ...p, active }))}
-          />
+          <CfCheck label={tr("sup.c_active")} value={e.active} onChanged={set("active")} />
         </div>
       }
-      actions={supFormActions(close, busy, () => void save())}
+      actions={actions}
     />
   );
 }

@@ -8,7 +8,6 @@ import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
@@ -45,7 +44,15 @@ import {
   supToNum,
 } from "./supplier-common.ts";
 import { SUP_CURRENCIES } from "./supplier-form-model.ts";
-import { SupBackButton, SupEmpty, SupLoading, SupScreenHead, SupSearch, SupStat } from "./supplier-parts.tsx";
+import {
+  SupBackButton,
+  SupButton,
+  SupEmpty,
+  SupLoading,
+  SupScreenHead,
+  SupSearch,
+  SupStats,
+} from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 const text = supText;
@@ -127,42 +134,27 @@ export function SupplierPriceCompareScreen() {
         actions={
           app.can("suppliers.import") &&
           app.can("supplier_prices.edit") && (
-            <IconTextButton
+            <SupButton
               icon="file-import"
               text={tr("sup.cmp_import_prices")}
-              spaced
-              className={css.outlineBtn}
               onClick={() => void openSupplierImport()}
             />
           )
         }
       />
-      <div className={css.stats}>
-        <SupStat
-          icon="table-cells-large"
-          color="var(--t-accent)"
-          value={supNum(stats.products, 0)}
-          label={tr("sup.cmp_stat_products")}
-        />
-        <SupStat
-          icon="tag"
-          color={MARK_HUES.cyan}
-          value={supNum(stats.offers, 0)}
-          label={tr("sup.cmp_stat_offers")}
-        />
-        <SupStat
-          icon="truck"
-          color={SIGNAL_COLOURS.positive}
-          value={supNum(stats.suppliers, 0)}
-          label={tr("sup.nav_suppliers")}
-        />
-        <SupStat
-          icon="arrow-trend-up"
-          color={SIGNAL_COLOURS.warning}
-          value={`${stats.spread.toFixed(1)}%`}
-          label={tr("sup.cmp_stat_spread")}
-        />
-      </div>
+      <SupStats
+        cards={[
+          ["table-cells-large", "var(--t-accent)", supNum(stats.products, 0), tr("sup.cmp_stat_products")],
+          ["tag", MARK_HUES.cyan, supNum(stats.offers, 0), tr("sup.cmp_stat_offers")],
+          ["truck", SIGNAL_COLOURS.positive, supNum(stats.suppliers, 0), tr("sup.nav_suppliers")],
+          [
+            "arrow-trend-up",
+            SIGNAL_COLOURS.warning,
+            `${stats.spread.toFixed(1)}%`,
+            tr("sup.cmp_stat_spread"),
+          ],
+        ]}
+      />
       <div className={css.card}>
         <div className={css.cmpFilters}>
           <SupSearch value={search} placeholder={tr("sup.cmp_search_placeholder")} onSearch={onSearch} />

@@ -1,14 +1,12 @@
 // A supplier's contact person: name, position, e-mail and phones, notes, the primary mark. It
 // stays open, Save busy, until the opener has saved the body.
-import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
-import { type ContactEntries, contactBody, contactEntries } from "./contact-form-model.ts";
+import { contactBody, contactEntries } from "./contact-form-model.ts";
 import { Field } from "./supplier-form.tsx";
-import { supFormActions, useSupFormSave } from "./supplier-parts.tsx";
+import { useSupEntryForm } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 export function ContactForm({
@@ -18,20 +16,12 @@ export function ContactForm({
   contact: JsonMap | null;
   onSave: (body: JsonMap) => Promise<void>;
 }) {
-  const { close, busy, submit } = useSupFormSave(onSave);
-  const [e, setE] = useState<ContactEntries>(() => contactEntries(contact));
-  const set =
-    <K extends keyof ContactEntries>(k: K) =>
-    (v: ContactEntries[K]) =>
-      setE((p) => ({ ...p, [k]: v }));
-  const save = async () => {
-    const body = contactBody(e);
-    if (!body) {
-      showNotice(tr("sup.req_first_name"), { kind: "error" });
-      return;
-    }
-    await submit(body);
-  };
+  const { e, set, actions } = useSupEntryForm(
+    () => contactEntries(contact),
+    onSave,
+    contactBody,
+    "sup.req_first_name",
+  );
   return (
     <CfModalShell
       title={tr(contact ? "sup.edit_contact" : "sup.add_contact")}
@@ -49,7 +39,7 @@ export function ContactForm({
           <CfCheck label={tr("sup.primary_contact")} value={e.primary} onChanged={set("primary")} />
         </div>
       }
-      actions={supFormActions(close, busy, () => void save())}
+      actions={actions}
     />
   );
 }

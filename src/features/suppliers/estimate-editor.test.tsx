@@ -1,12 +1,9 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { makeQueryClient } from "../../core/query/query-client.ts";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
-import { NoticeHost } from "../../kit/notice/notice.tsx";
 import { fail, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { openEstimateEditor } from "./estimate-editor.tsx";
 
 const api = withFakeApi();
@@ -21,12 +18,7 @@ const draft = {
 
 beforeEach(() => {
   Object.defineProperty(window, "innerWidth", { configurable: true, value: 1200 });
-  render(
-    <QueryClientProvider client={makeQueryClient()}>
-      <DialogHost />
-      <NoticeHost />
-    </QueryClientProvider>,
-  );
+  renderInWindow();
   api.on("GET", `${root}/reference-data`, {
     contacts: [],
     suppliers: [],

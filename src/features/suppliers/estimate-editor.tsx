@@ -6,7 +6,6 @@ import { useEffect, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -34,7 +33,7 @@ import {
   supText,
 } from "./supplier-common.ts";
 import { Field } from "./supplier-form.tsx";
-import { SupEmpty, SupLoading, SupTabHead } from "./supplier-parts.tsx";
+import { SupButton, SupEmpty, SupLoading, SupTabHead } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 import { estimateKeys, saveEstimate } from "./suppliers-api.ts";
 
@@ -217,13 +216,7 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
     body = (
       <SupEmpty icon="circle-exclamation" title={trv("est.loadDataFailedX", { e: loadError })} alert>
         <span className={css.tiles}>
-          <IconTextButton
-            icon="rotate-right"
-            text={tr("common.retry")}
-            spaced
-            className={css.primaryBtn}
-            onClick={() => void boot()}
-          />
+          <SupButton icon="rotate-right" text={tr("common.retry")} primary onClick={() => void boot()} />
           <button type="button" className={css.outlineBtn} onClick={() => close()}>
             {tr("common.close")}
           </button>
@@ -280,11 +273,9 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
         </section>
         <section className={css.infoCard}>
           <SupTabHead title={tr("est.itemsSection")} hint={tr("est.itemsHint")}>
-            <IconTextButton
+            <SupButton
               icon="plus"
               text={tr("est.addItem")}
-              spaced
-              className={css.outlineBtn}
               onClick={() => setLines((ls) => [...ls, emptyLine(currency)])}
             />
           </SupTabHead>
@@ -477,11 +468,10 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
       <header className={css.plBar}>
         <IconButton icon="xmark" className={css.iconBtn} label={tr("common.close")} onClick={() => close()} />
         <h1 className={css.plTitle}>{tr(estimateId ? "est.editTitle" : "est.create")}</h1>
-        <IconTextButton
+        <SupButton
           icon="floppy-disk"
           text={tr("common.save")}
-          spaced
-          className={css.primaryBtn}
+          primary
           disabled={saving || loading || loadError !== null}
           onClick={() => void save()}
         />

@@ -12,7 +12,7 @@ import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { estCustomerName, estStatusLabel } from "./estimates-model.ts";
 import { supData, supDate, supErrText, supGet, supMoney2, supNum, supText } from "./supplier-common.ts";
-import { SupEmpty, SupLoading } from "./supplier-parts.tsx";
+import { SupButton, SupEmpty, SupLoading } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 import { estimateKeys, setEstimateStatus } from "./suppliers-api.ts";
 
@@ -77,12 +77,11 @@ export function EstimateView({ estimateId }: { estimateId: number }) {
   ];
   if (canEdit && status === "draft")
     actions.push(
-      <IconTextButton
+      <SupButton
         icon="paper-plane"
         text={tr("est.markSent")}
-        spaced
         key="sent"
-        className={css.primaryBtn}
+        primary
         disabled={busy}
         onClick={() => void change("sent")}
       />,

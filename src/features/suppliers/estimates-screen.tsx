@@ -7,12 +7,10 @@ import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
-import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { openEstimateEditor } from "./estimate-editor.tsx";
 import { EstimateView } from "./estimate-view.tsx";
@@ -34,7 +32,17 @@ import {
   supNum,
   supPick,
 } from "./supplier-common.ts";
-import { SupEmpty, SupLoading, SupPager, SupScreenHead, SupSearch, SupStat } from "./supplier-parts.tsx";
+import {
+  SupButton,
+  SupEmpty,
+  SupLoading,
+  SupPager,
+  SupScreenHead,
+  SupSearch,
+  type SupStatCard,
+  SupStats,
+  SupStatusFilter,
+} from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 import {
   deleteEstimate,
@@ -202,7 +210,7 @@ export function SalesEstimatesScreen() {
       </>
     );
 
-  const cards: [string, string, string, string][] = [
+  const cards: SupStatCard[] = [
     ["receipt", "var(--t-accent)", supNum(supInt(stats.total), 0), tr("est.statTotal")],
     ["pen-to-square", "var(--t-muted)", supNum(supInt(stats.draft), 0), tr("est.status.draft")],
     ["paper-plane", SIGNAL_COLOURS.warning, supNum(supInt(stats.sent), 0), tr("est.status.sent")],
@@ -215,46 +223,25 @@ export function SalesEstimatesScreen() {
         title={tr("est.title")}
         subtitle={tr("est.subtitle")}
         actions={
-          canCreate && (
-            <IconTextButton
-              icon="plus"
-              text={tr("est.create")}
-              spaced
-              className={css.primaryBtn}
-              onClick={() => void create()}
-            />
-          )
+          canCreate && <SupButton icon="plus" text={tr("est.create")} primary onClick={() => void create()} />
         }
       />
-      <div className={css.stats}>
-        {cards.map(([icon, color, value, label]) => (
-          <SupStat key={label} icon={icon} color={color} value={value} label={label} />
-        ))}
-      </div>
+      <SupStats cards={cards} />
       <div className={css.card}>
         <div className={css.cmpFilters}>
           <SupSearch value={search} placeholder={tr("est.searchHint")} onSearch={onSearch} />
           <div className={css.cmpSort}>
-            <CfDropdown
+            <SupStatusFilter
               label={tr("common.status")}
               value={status}
-              items={[
-                { value: "", label: tr("sup.x_all_statuses"), muted: true },
-                ...EST_STATUSES.map((s) => ({ value: s as string, label: estStatusLabel(s) })),
-              ]}
+              choices={EST_STATUSES.map((s) => ({ value: s as string, label: estStatusLabel(s) }))}
               onChanged={(v) => {
-                setStatus(v ?? "");
-                load({ page: 1, status: v ?? "" });
+                setStatus(v);
+                load({ page: 1, status: v });
               }}
             />
           </div>
-          <IconTextButton
-            icon="arrows-rotate"
-            text={tr("common.refresh")}
-            spaced
-            className={css.outlineBtn}
-            onClick={() => load({ page: 1 })}
-          />
+          <SupButton icon="arrows-rotate" text={tr("common.refresh")} onClick={() => load({ page: 1 })} />
         </div>
       </div>
       <div className={`${css.card} ${css.listCard}`} aria-busy={q.fetching || undefined}>

@@ -5,7 +5,6 @@ import { useEffect, useId, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -40,7 +39,7 @@ import {
 import { supData, supGet, supId, supList, supName, supPick, supPost, supText } from "./supplier-common.ts";
 import { Field } from "./supplier-form.tsx";
 import { SUP_CURRENCIES } from "./supplier-form-model.ts";
-import { SupBackButton, SupEmpty } from "./supplier-parts.tsx";
+import { SupBackButton, SupButton, SupEmpty } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 import { uploadImportPreview } from "./suppliers-api.ts";
 
@@ -255,13 +254,7 @@ function ImportFileSection(props: {
         )}
       </div>
       <div className={css.rowEnd}>
-        <IconTextButton
-          icon="chart-simple"
-          text={tr("sup.imp_preview")}
-          spaced
-          className={css.primaryBtn}
-          onClick={props.onPreview}
-        />
+        <SupButton icon="chart-simple" text={tr("sup.imp_preview")} primary onClick={props.onPreview} />
       </div>
     </section>
   );
@@ -386,20 +379,8 @@ function ImportOptionsCard(props: {
         </div>
       )}
       <div className={css.rowBetween}>
-        <IconTextButton
-          icon="arrow-left"
-          text={tr("sup.c_back")}
-          spaced
-          className={css.outlineBtn}
-          onClick={props.onBack}
-        />
-        <IconTextButton
-          icon="circle-check"
-          text={tr("sup.imp_commit")}
-          spaced
-          className={css.primaryBtn}
-          onClick={props.onCommit}
-        />
+        <SupButton icon="arrow-left" text={tr("sup.c_back")} onClick={props.onBack} />
+        <SupButton icon="circle-check" text={tr("sup.imp_commit")} primary onClick={props.onCommit} />
       </div>
     </section>
   );
@@ -444,29 +425,16 @@ function ImportResult(props: {
       {refs.length > 0 && <p className={`${css.muted} ${css.small}`}>{refs.join(" · ")}</p>}
       <div className={css.tiles}>
         {running ? (
-          <IconTextButton
+          <SupButton
             icon="rotate-right"
             text={tr("sup.imp_check_again")}
-            spaced
-            className={css.primaryBtn}
+            primary
             onClick={props.onCheckAgain}
           />
         ) : (
           <>
-            <IconTextButton
-              icon="file-arrow-up"
-              text={tr("sup.imp_import_another")}
-              spaced
-              className={css.outlineBtn}
-              onClick={props.onAnother}
-            />
-            <IconTextButton
-              icon="truck"
-              text={tr("sup.imp_open_suppliers")}
-              spaced
-              className={css.primaryBtn}
-              onClick={props.onLeave}
-            />
+            <SupButton icon="file-arrow-up" text={tr("sup.imp_import_another")} onClick={props.onAnother} />
+            <SupButton icon="truck" text={tr("sup.imp_open_suppliers")} primary onClick={props.onLeave} />
           </>
         )}
       </div>

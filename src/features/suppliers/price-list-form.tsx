@@ -1,16 +1,14 @@
 // A supplier's price list: its name, currency, description and whether it is active. It stays
 // open, Save busy, until the opener has saved the body.
-import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { type PriceListEntries, priceListBody, priceListEntries } from "./price-list-form-model.ts";
+import { priceListBody, priceListEntries } from "./price-list-form-model.ts";
 import { Field } from "./supplier-form.tsx";
 import { SUP_CURRENCIES } from "./supplier-form-model.ts";
-import { supFormActions, useSupFormSave } from "./supplier-parts.tsx";
+import { useSupEntryForm } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 export function PriceListForm({
@@ -22,27 +20,19 @@ export function PriceListForm({
   defaultCurrency: string;
   onSave: (body: JsonMap) => Promise<void>;
 }) {
-  const { close, busy, submit } = useSupFormSave(onSave);
-  const [e, setE] = useState<PriceListEntries>(() => priceListEntries(existing, defaultCurrency));
-  const save = async () => {
-    const body = priceListBody(e);
-    if (!body) {
-      showNotice(tr("sup.req_name"), { kind: "error" });
-      return;
-    }
-    await submit(body);
-  };
+  const { e, setE, set, actions } = useSupEntryForm(
+    () => priceListEntries(existing, defaultCurrency),
+    onSave,
+    priceListBody,
+    "sup.req_name",
+  );
   return (
     <CfModalShell
       title={tr(existing ? "sup.edit_price_list" : "sup.add_price_list")}
       body={
         <div className={css.form}>
           <div className={css.grid2}>
-            <Field
-              label={tr("sup.x_label_name")}
-              value={e.name}
-              onChange={(name) => setE((p) => ({ ...p, name }))}
-            />
+            <Field label={tr("sup.x_label_name")} value={e.name} onChange={set("name")} />
             <CfDropdown
               label={tr("sup.x_currency2")}
               value={(SUP_CURRENCIES as readonly string[]).includes(e.currency) ? e.currency : undefined}
@@ -50,12 +40,7 @@ export function PriceListForm({
               onChanged={(v) => setE((p) => ({ ...p, currency: v || "AMD" }))}
             />
           </div>
-          <Field
-            label={tr("sup.x_field_description")}
-            value={e.desc}
-            onChange={(desc) => setE((p) => ({ ...p, desc }))}
-            rows={3}
-          />
+          <Field label={tr("sup.x_field_description")} value={e.desc} onChange={set("desc")} rows={3} />
           <CfCheck
             label={tr("sup.price_list_active")}
             value={e.active}
@@ -63,7 +48,7 @@ export function PriceListForm({
           />
         </div>
       }
-      actions={supFormActions(close, busy, () => void save())}
+      actions={actions}
     />
   );
 }

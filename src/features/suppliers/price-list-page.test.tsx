@@ -1,10 +1,9 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
-import { NoticeHost } from "../../kit/notice/notice.tsx";
 import { fail, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { openPriceListPage } from "./price-list-page.tsx";
 
 const api = withFakeApi();
@@ -13,12 +12,7 @@ const all = { canEdit: true, canView: true, canViewCosts: true, canPublish: true
 
 beforeEach(() => {
   Object.defineProperty(window, "innerWidth", { configurable: true, value: 1200 });
-  render(
-    <>
-      <DialogHost />
-      <NoticeHost />
-    </>,
-  );
+  renderInWindow();
   api.on("GET", `${root}/price-lists/7`, { id: 7, price_list_name: "Wholesale", currency: "EUR" });
 });
 afterEach(() => act(() => closeAllDialogs()));

@@ -4,7 +4,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -41,7 +40,7 @@ import {
   supStatusColor,
   supStatusLabel,
 } from "./supplier-common.ts";
-import { SupBackButton, SupEditDelete, SupEmpty, SupLoading } from "./supplier-parts.tsx";
+import { SupBackButton, SupButton, SupEditDelete, SupEmpty, SupLoading } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 export interface PriceListPageProps {
@@ -308,11 +307,10 @@ export function PriceListPage({
                   </button>
                 )}
                 {canPublish && canViewCosts && status === "draft" && (
-                  <IconTextButton
+                  <SupButton
                     icon="upload"
                     text={tr("sup.x_publish")}
-                    spaced
-                    className={css.primaryBtn}
+                    primary
                     disabled={running.has(`publish:${vid}`)}
                     onClick={() => void publish(vid)}
                   />
@@ -342,21 +340,18 @@ export function PriceListPage({
           {priceList ? (name === null ? "—" : String(name)) : tr("sup.share_price_list_short")}
         </h1>
         {itemsEditable && (
-          <IconTextButton
+          <SupButton
             icon="plus"
             text={tr("sup.add_price_item")}
-            spaced
-            className={css.primaryBtn}
+            primary
             disabled={running.has("add")}
             onClick={() => void manualEntry()}
           />
         )}
         {canEdit && (
-          <IconTextButton
+          <SupButton
             icon="code-branch"
             text={tr("sup.add_version")}
-            spaced
-            className={css.outlineBtn}
             disabled={running.has("version")}
             onClick={() => void addVersion()}
           />
@@ -386,13 +381,7 @@ function VersionItems({
   if (items === "failed")
     return (
       <SupEmpty icon="circle-exclamation" title={tr("sup.items_load_failed")} alert>
-        <IconTextButton
-          icon="rotate-right"
-          text={tr("common.retry")}
-          spaced
-          className={css.outlineBtn}
-          onClick={retry}
-        />
+        <SupButton icon="rotate-right" text={tr("common.retry")} onClick={retry} />
       </SupEmpty>
     );
   return (

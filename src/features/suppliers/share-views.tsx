@@ -52,9 +52,11 @@ import { Field } from "./supplier-form.tsx";
 import {
   SupAddButton,
   SupBackButton,
+  SupButton,
   SupEmpty,
   SupLoading,
   SupTabHead,
+  supButtons,
   supFormActions,
 } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
@@ -390,19 +392,16 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
       <div className={css.plBody}>{body}</div>
       {status === "submitted" && (
         <footer className={css.actionBar}>
-          <IconTextButton
+          <SupButton
             icon="reply"
             text={tr("sup.share_return_changes")}
-            spaced
-            className={css.outlineBtn}
             disabled={busy}
             onClick={() => void requestChanges()}
           />
-          <IconTextButton
+          <SupButton
             icon="check"
             text={tr("sup.share_accept_draft")}
-            spaced
-            className={css.primaryBtn}
+            primary
             disabled={busy || !canAcceptRows(items)}
             onClick={() => void accept()}
           />
@@ -533,26 +532,12 @@ export function SharesTab({
                   .join(" · ")}
               </span>
               <div className={css.versionButtons}>
-                {(
-                  [
-                    [true, "eye", "sup.share_view_changes", review],
-                    [openLink, "rotate", "sup.share_rotate", rotate],
-                    [status === "submitted", "reply", "sup.return_changes2", review],
-                    [openLink, "link-slash", "sup.share_revoke", revoke],
-                  ] as const
-                ).map(
-                  ([shown, icon, label, act]) =>
-                    shown && (
-                      <IconTextButton
-                        key={icon}
-                        icon={icon}
-                        text={tr(label)}
-                        spaced
-                        className={css.outlineBtn}
-                        onClick={() => void act(s)}
-                      />
-                    ),
-                )}
+                {supButtons([
+                  [true, "eye", "sup.share_view_changes", false, () => review(s)],
+                  [openLink, "rotate", "sup.share_rotate", false, () => rotate(s)],
+                  [status === "submitted", "reply", "sup.return_changes2", false, () => review(s)],
+                  [openLink, "link-slash", "sup.share_revoke", false, () => revoke(s)],
+                ])}
                 <IconTextButton
                   icon="trash"
                   text={tr("sup.share.delete")}

@@ -6,7 +6,6 @@ import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -29,15 +28,21 @@ import {
   supPick,
   supPost,
   supPut,
-  supPutOrPost,
   supStatusColor,
   supStatusLabel,
   supStatusOf,
   supUploadCatalogImages,
 } from "./supplier-common.ts";
 import { SupplierForm } from "./supplier-form.tsx";
-import { SupBackButton, SupEditDelete, SupEmpty, SupLoading } from "./supplier-parts.tsx";
-import { SupListTab, supDeleteRow, supOpenFormSheet, supWriteOrTell } from "./supplier-tab-kit.tsx";
+import { SupBackButton, SupButton, SupEditDelete, SupEmpty, SupLoading } from "./supplier-parts.tsx";
+import {
+  SupListTab,
+  type SupRows,
+  supDeleteRow,
+  supOpenFormSheet,
+  supSaveRow,
+  supWriteOrTell,
+} from "./supplier-tab-kit.tsx";
 import css from "./suppliers.module.css";
 
 const orDash = (v: unknown) => (v === null || v === undefined ? "—" : asString(v));
@@ -130,18 +135,13 @@ function Contacts({
   reload: () => void;
 }) {
   const path = `/company/suppliers/${supplierId}/contacts`;
+  const rows: SupRows = { idKey: "contact_id", own: (id) => `${path}/${id}`, list: path };
   const form = (contact: JsonMap | null) =>
     supOpenFormSheet(
       () => (
         <ContactForm
           contact={contact}
-          onSave={async (body) => {
-            await supWriteOrTell(
-              () => supPutOrPost(contact, "contact_id", (id) => `${path}/${id}`, path, body),
-              "sup.contact_save_failed_x",
-            );
-            reload();
-          }}
+          onSave={supSaveRow(contact, rows, "sup.contact_save_failed_x", reload)}
         />
       ),
       640,
@@ -150,10 +150,9 @@ function Contacts({
   const remove = (contact: JsonMap) =>
     supDeleteRow(
       contact,
+      rows,
       {
-        idKey: "contact_id",
         confirm: "sup.contact_delete_confirm",
-        path: (id) => `${path}/${id}`,
         failed: (e) => trv("sup.contact_delete_failed_x", { e: supErrText(e) }),
       },
       reload,
@@ -166,49 +165,45 @@ function Contacts({
       rows={contacts}
       emptyIcon="address-book"
       emptyTitle={tr("sup.contacts_empty")}
-    >
-      {(rows) => (
-        <ul className={css.contactGrid} aria-label={tr("sup.contacts_title")}>
-          {rows.map((c, i) => {
-            const primary = supOn(c.is_primary);
-            const lines: [string, unknown][] = [
-              ["envelope", c.email],
-              ["phone", c.phone],
-              ["mobile-screen", c.mobile],
-              ["note-sticky", c.notes],
-            ];
-            return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
-              <li key={i} className={`${css.contactCard} ${primary ? css.contactPrimary : ""}`}>
-                <div className={css.contactHead}>
-                  <strong>{contactName(c)}</strong>
-                  {canEdit && (
-                    <span className={css.rowActions}>
-                      <SupEditDelete onEdit={() => void form(c)} onDelete={() => void remove(c)} />
-                    </span>
-                  )}
-                </div>
-                <span className={`${css.muted} ${css.small}`}>
-                  {orDash(supPick(c, ["job_title", "role", "department"]))}
+      listClass={css.contactGrid}
+      rowClass={(c) => `${css.contactCard} ${supOn(c.is_primary) ? css.contactPrimary : ""}`}
+      row={(c) => {
+        const primary = supOn(c.is_primary);
+        const lines: [string, unknown][] = [
+          ["envelope", c.email],
+          ["phone", c.phone],
+          ["mobile-screen", c.mobile],
+          ["note-sticky", c.notes],
+        ];
+        return (
+          <>
+            <div className={css.contactHead}>
+              <strong>{contactName(c)}</strong>
+              {canEdit && (
+                <span className={css.rowActions}>
+                  <SupEditDelete onEdit={() => void form(c)} onDelete={() => void remove(c)} />
                 </span>
-                {lines
-                  .filter(([, v]) => asString(v ?? "") !== "")
-                  .map(([icon, v]) => (
-                    <span key={icon} className={css.contactLine}>
-                      <FaIcon name={icon} /> {asString(v)}
-                    </span>
-                  ))}
-                {primary && (
-                  <span className={css.badgeRow}>
-                    <Pill label={tr("sup.primary_contact")} color="var(--t-accent)" />
-                  </span>
-                )}
-              </li>
-            );
-          })}
-        </ul>
-      )}
-    </SupListTab>
+              )}
+            </div>
+            <span className={`${css.muted} ${css.small}`}>
+              {orDash(supPick(c, ["job_title", "role", "department"]))}
+            </span>
+            {lines
+              .filter(([, v]) => asString(v ?? "") !== "")
+              .map(([icon, v]) => (
+                <span key={icon} className={css.contactLine}>
+                  <FaIcon name={icon} /> {asString(v)}
+                </span>
+              ))}
+            {primary && (
+              <span className={css.badgeRow}>
+                <Pill label={tr("sup.primary_contact")} color="var(--t-accent)" />
+              </span>
+            )}
+          </>
+        );
+      }}
+    />
   );
 }
 
@@ -259,12 +254,8 @@ function Catalog({
   const remove = (item: JsonMap) =>
     supDeleteRow(
       item,
-      {
-        idKey: "catalog_item_id",
-        confirm: "sup.catalog_delete_confirm",
-        path: (id) => `${path}/${id}`,
-        failed: supErrText,
-      },
+      { idKey: "catalog_item_id", own: (id) => `${path}/${id}` },
+      { confirm: "sup.catalog_delete_confirm", failed: supErrText },
       reload,
     );
   return (
@@ -275,30 +266,26 @@ function Catalog({
       rows={items}
       emptyIcon="box"
       emptyTitle={tr("sup.catalog_empty")}
-    >
-      {(rows) => (
-        <ul className={css.catalogRows} aria-label={tr("sup.catalog_title")}>
-          {rows.map((it, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
-            <li key={i} className={css.catalogRow}>
-              <span className={css.priceName}>
-                <strong>{orDash(supPick(it, ["item_name", "name"]))}</strong>
-                <span className={`${css.muted} ${css.small}`}>
-                  {[it.brand, it.category]
-                    .map((v) => (v === null || v === undefined ? "" : asString(v)))
-                    .filter(Boolean)
-                    .join(" · ")}
-                </span>
-              </span>
-              <span className={css.small}>{orDash(supPick(it, ["supplier_sku"]))}</span>
-              <span className={css.rowActions}>
-                {canEdit && <SupEditDelete onEdit={() => void form(it)} onDelete={() => void remove(it)} />}
-              </span>
-            </li>
-          ))}
-        </ul>
+      listClass={css.catalogRows}
+      rowClass={css.catalogRow}
+      row={(it) => (
+        <>
+          <span className={css.priceName}>
+            <strong>{orDash(supPick(it, ["item_name", "name"]))}</strong>
+            <span className={`${css.muted} ${css.small}`}>
+              {[it.brand, it.category]
+                .map((v) => (v === null || v === undefined ? "" : asString(v)))
+                .filter(Boolean)
+                .join(" · ")}
+            </span>
+          </span>
+          <span className={css.small}>{orDash(supPick(it, ["supplier_sku"]))}</span>
+          <span className={css.rowActions}>
+            {canEdit && <SupEditDelete onEdit={() => void form(it)} onDelete={() => void remove(it)} />}
+          </span>
+        </>
       )}
-    </SupListTab>
+    />
   );
 }
 
@@ -317,26 +304,18 @@ function PriceLists({
   reload: () => void;
   onOpen: (priceList: JsonMap) => void;
 }) {
+  const rows: SupRows = {
+    idKey: "price_list_id",
+    own: (id) => `/company/suppliers/price-lists/${id}`,
+    list: `/company/suppliers/${supplierId}/price-lists`,
+  };
   const form = (existing: JsonMap | null) =>
     supOpenFormSheet(
       () => (
         <PriceListForm
           existing={existing}
           defaultCurrency={defaultCurrency}
-          onSave={async (body) => {
-            await supWriteOrTell(
-              () =>
-                supPutOrPost(
-                  existing,
-                  "price_list_id",
-                  (id) => `/company/suppliers/price-lists/${id}`,
-                  `/company/suppliers/${supplierId}/price-lists`,
-                  body,
-                ),
-              "sup.price_list_save_failed_x",
-            );
-            reload();
-          }}
+          onSave={supSaveRow(existing, rows, "sup.price_list_save_failed_x", reload)}
         />
       ),
       620,
@@ -345,10 +324,9 @@ function PriceLists({
   const remove = (p: JsonMap) =>
     supDeleteRow(
       p,
+      rows,
       {
-        idKey: "price_list_id",
         confirm: "sup.price_list_delete_confirm",
-        path: (id) => `/company/suppliers/price-lists/${id}`,
         failed: (e) => trv("sup.price_list_delete_failed_x", { e: supErrText(e) }),
       },
       reload,
@@ -361,38 +339,28 @@ function PriceLists({
       rows={lists}
       emptyIcon="tag"
       emptyTitle={tr("sup.price_lists_empty")}
-    >
-      {(rows) => (
-        <ul className={css.priceLists} aria-label={tr("sup.price_lists_title")}>
-          {rows.map((p, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
-            <li key={i} className={css.priceListCard}>
-              <span className={css.priceListText}>
-                <strong>{orDash(supPick(p, ["price_list_name", "name"]))}</strong>
-                <span className={`${css.muted} ${css.small}`}>
-                  {asString(supPick(p, ["currency"]) ?? "AMD")} ·{" "}
-                  {trp("sup.versions_count_x", asInt(p.versions_count, 0), {
-                    count: asInt(p.versions_count, 0),
-                  })}
-                </span>
-              </span>
-              {canEdit && (
-                <span className={css.rowActions}>
-                  <SupEditDelete onEdit={() => void form(p)} onDelete={() => void remove(p)} />
-                </span>
-              )}
-              <IconTextButton
-                icon="up-right-from-square"
-                text={tr("sup.open")}
-                spaced
-                className={css.primaryBtn}
-                onClick={() => onOpen(p)}
-              />
-            </li>
-          ))}
-        </ul>
+      listClass={css.priceLists}
+      rowClass={css.priceListCard}
+      row={(p) => (
+        <>
+          <span className={css.priceListText}>
+            <strong>{orDash(supPick(p, ["price_list_name", "name"]))}</strong>
+            <span className={`${css.muted} ${css.small}`}>
+              {asString(supPick(p, ["currency"]) ?? "AMD")} ·{" "}
+              {trp("sup.versions_count_x", asInt(p.versions_count, 0), {
+                count: asInt(p.versions_count, 0),
+              })}
+            </span>
+          </span>
+          {canEdit && (
+            <span className={css.rowActions}>
+              <SupEditDelete onEdit={() => void form(p)} onDelete={() => void remove(p)} />
+            </span>
+          )}
+          <SupButton icon="up-right-from-square" text={tr("sup.open")} primary onClick={() => onOpen(p)} />
+        </>
       )}
-    </SupListTab>
+    />
   );
 }
 
@@ -587,13 +555,7 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
           <h2 className={css.cardName}>{supplier ? supName(supplier) : tr("sup.c_loading")}</h2>
         </div>
         {supplier && app.can("suppliers.edit") && (
-          <IconTextButton
-            icon="pen"
-            text={tr("sup.c_edit")}
-            spaced
-            className={css.outlineBtn}
-            onClick={() => void edit()}
-          />
+          <SupButton icon="pen" text={tr("sup.c_edit")} onClick={() => void edit()} />
         )}
         {!isPage && (
           <IconButton

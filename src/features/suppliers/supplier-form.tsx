@@ -1,22 +1,16 @@
 // The supplier form: main details, contact details, address, commercial terms and status. It
 // stays open, Save busy, until the opener has saved the body; a refusal keeps what was typed.
-import { useEffect, useId, useState } from "react";
+import { type ChangeEvent, useEffect } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { SupLabelled } from "./price-fields.tsx";
 import { supData, supGet, supStatusLabel } from "./supplier-common.ts";
-import {
-  SUP_CURRENCIES,
-  SUP_STATUSES,
-  type SupplierEntries,
-  supplierBody,
-  supplierEntries,
-} from "./supplier-form-model.ts";
-import { supFormActions, useSupFormSave } from "./supplier-parts.tsx";
+import { SUP_CURRENCIES, SUP_STATUSES, supplierBody, supplierEntries } from "./supplier-form-model.ts";
+import { useSupEntryForm } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 export function Field({
@@ -36,32 +30,22 @@ export function Field({
   wide?: boolean;
   rows?: number;
 }) {
-  const id = useId();
   return (
-    <div className={`${css.field} ${wide ? css.wide : ""}`}>
-      <label className={css.label} htmlFor={id}>
-        {label}
-      </label>
-      {rows ? (
-        <textarea
-          id={id}
-          className={css.input}
-          rows={rows}
-          value={value}
-          placeholder={hint}
-          onChange={(e) => onChange(e.currentTarget.value)}
-        />
-      ) : (
-        <input
-          id={id}
-          className={css.input}
-          type={type ?? "text"}
-          value={value}
-          placeholder={hint}
-          onChange={(e) => onChange(e.currentTarget.value)}
-        />
-      )}
-    </div>
+    <SupLabelled
+      label={label}
+      wide={wide}
+      control={(id) => {
+        const box = {
+          id,
+          className: css.input,
+          value,
+          placeholder: hint,
+          onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) =>
+            onChange(e.currentTarget.value),
+        };
+        return rows ? <textarea {...box} rows={rows} /> : <input {...box} type={type ?? "text"} />;
+      }}
+    />
   );
 }
 
@@ -80,12 +64,12 @@ export function SupplierForm({
   supplier: JsonMap | null;
   onSave: (body: JsonMap) => Promise<void>;
 }) {
-  const { close, busy, submit } = useSupFormSave(onSave);
-  const [e, setE] = useState<SupplierEntries>(() => supplierEntries(supplier));
-  const set =
-    <K extends keyof SupplierEntries>(k: K) =>
-    (v: SupplierEntries[K]) =>
-      setE((p) => ({ ...p, [k]: v }));
+  const { e, setE, set, actions } = useSupEntryForm(
+    () => supplierEntries(supplier),
+    onSave,
+    supplierBody,
+    "sup.req_display_name",
+  );
 
   // a new supplier gets the next free code, unless one was typed meanwhile
   useEffect(() => {
@@ -101,16 +85,7 @@ export function SupplierForm({
     return () => {
       live = false;
     };
-  }, [supplier]);
-
-  const save = async () => {
-    const body = supplierBody(e);
-    if (!body) {
-      showNotice(tr("sup.req_display_name"), { kind: "error" });
-      return;
-    }
-    await submit(body);
-  };
+  }, [supplier, setE]);
 
   const body = (
     <div className={css.form}>
@@ -177,7 +152,7 @@ export function SupplierForm({
     <CfModalShell
       title={tr(supplier ? "sup.edit_supplier" : "sup.add_supplier")}
       body={body}
-      actions={supFormActions(close, busy, () => void save())}
+      actions={actions}
     />
   );
 }

@@ -1,15 +1,44 @@
 // The supplier screens' shared pieces of markup: the loading and empty states, the counters,
 // the search box, the pager, a tab's heading, the pen and bin buttons of a row, and a form's
 // Cancel and Save with the save that keeps the form open until the opener has stored it.
-import { type ReactNode, useState } from "react";
+import { type ComponentProps, type ReactNode, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { pageWindow } from "./supplier-common.ts";
 import css from "./suppliers.module.css";
+
+/** A supplier screen's button, its icon before its text: outlined, or filled when `primary`. */
+export function SupButton({
+  primary = false,
+  ...rest
+}: Omit<ComponentProps<typeof IconTextButton>, "spaced" | "className"> & { primary?: boolean }) {
+  return <IconTextButton spaced className={primary ? css.primaryBtn : css.outlineBtn} {...rest} />;
+}
+
+/** One button of a row drawn from a table: whether it shows, its icon, label key, look, action. */
+export type SupButtonRow = readonly [
+  shown: boolean,
+  icon: string,
+  labelKey: string,
+  primary: boolean,
+  act: () => unknown,
+];
+
+/** A row of buttons from a table, the hidden ones left out. */
+export function supButtons(rows: readonly SupButtonRow[]): ReactNode[] {
+  return rows.map(
+    ([shown, icon, label, primary, act]) =>
+      shown && (
+        <SupButton key={icon} icon={icon} text={tr(label)} primary={primary} onClick={() => void act()} />
+      ),
+  );
+}
 
 /** The spinner shown in place of what is still loading. */
 export function SupLoading() {
@@ -46,7 +75,7 @@ export function SupEmpty({
 }
 
 /** One counter of a screen's head: a tinted icon, the figure and what it counts. */
-export function SupStat({
+function SupStat({
   icon,
   color,
   value,
@@ -69,6 +98,42 @@ export function SupStat({
         <strong className={css.statValue}>{value}</strong>
         <span className={css.muted}>{label}</span>
       </span>
+    </div>
+  );
+}
+
+/** A list's status filter: all statuses, or one of `choices`. */
+export function SupStatusFilter({
+  label,
+  value,
+  choices,
+  onChanged,
+}: {
+  label: string;
+  value: string;
+  choices: { value: string; label: string }[];
+  onChanged: (status: string) => void;
+}) {
+  return (
+    <CfDropdown
+      label={label}
+      value={value}
+      items={[{ value: "", label: tr("sup.x_all_statuses"), muted: true }, ...choices]}
+      onChanged={(v) => onChanged(v ?? "")}
+    />
+  );
+}
+
+/** A counter card: its icon, the icon's colour, the value and what it counts. */
+export type SupStatCard = readonly [icon: string, color: string, value: string, label: string];
+
+/** A screen's row of counter cards. */
+export function SupStats({ cards }: { cards: readonly SupStatCard[] }) {
+  return (
+    <div className={css.stats}>
+      {cards.map(([icon, color, value, label]) => (
+        <SupStat key={label} icon={icon} color={color} value={value} label={label} />
+      ))}
     </div>
   );
 }
@@ -195,7 +260,7 @@ export function SupTabHead({ title, hint, children }: { title: string; hint: str
 
 /** The filled add button of a tab's heading. */
 export function SupAddButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return <IconTextButton icon="plus" text={label} spaced className={css.primaryBtn} onClick={onPress} />;
+  return <SupButton icon="plus" text={label} primary onClick={onPress} />;
 }
 
 /** A row's pen and bin buttons; the pen is named Edit unless told otherwise. */
@@ -238,6 +303,31 @@ export function useSupFormSave<T>(onSave: (value: T) => Promise<void>) {
     }
   };
   return { close, busy, submit };
+}
+
+/**
+ * A form of entries: the entries with a setter per entry, and its Cancel and Save. Save sends
+ * the body `bodyOf` makes, or, when that gives none, tells what is missing (`missingKey`) and
+ * keeps the form as typed.
+ */
+export function useSupEntryForm<E, T>(
+  start: () => E,
+  onSave: (body: T) => Promise<void>,
+  bodyOf: (entries: E) => T | null,
+  missingKey: string,
+) {
+  const { close, busy, submit } = useSupFormSave(onSave);
+  const [e, setE] = useState<E>(start);
+  const set =
+    <K extends keyof E>(k: K) =>
+    (v: E[K]) =>
+      setE((p) => ({ ...p, [k]: v }));
+  const save = () => {
+    const body = bodyOf(e);
+    if (body) void submit(body);
+    else showNotice(tr(missingKey), { kind: "error" });
+  };
+  return { e, setE, set, actions: supFormActions(close, busy, save) };
 }
 
 /** A form's Cancel and its filled button, by default Save with the disk icon. */

@@ -6,11 +6,11 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { supConfirmDelete, supDelete, supErrText, supId } from "./supplier-common.ts";
+import { supConfirmDelete, supDelete, supErrText, supId, supPutOrPost } from "./supplier-common.ts";
 import { SupAddButton, SupEmpty, SupLoading, SupTabHead } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
-/** A list tab: its heading with the add button (when given), an optional note, then the rows. */
+/** A list tab: its heading with the add button (when given), an optional note, then the rows in the server's order. */
 export function SupListTab({
   title,
   hint,
@@ -19,7 +19,9 @@ export function SupListTab({
   emptyIcon,
   emptyTitle,
   note,
-  children,
+  listClass,
+  rowClass,
+  row,
 }: {
   title: string;
   hint: string;
@@ -29,12 +31,24 @@ export function SupListTab({
   emptyIcon: string;
   emptyTitle: string;
   note?: ReactNode;
-  children: (rows: JsonMap[]) => ReactNode;
+  listClass?: string;
+  rowClass?: string | ((row: JsonMap) => string);
+  row: (row: JsonMap) => ReactNode;
 }) {
   let body: ReactNode;
   if (rows === null) body = <SupLoading />;
   else if (!rows.length) body = <SupEmpty icon={emptyIcon} title={emptyTitle} />;
-  else body = children(rows);
+  else
+    body = (
+      <ul className={listClass} aria-label={title}>
+        {rows.map((r, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
+          <li key={i} className={typeof rowClass === "function" ? rowClass(r) : rowClass}>
+            {row(r)}
+          </li>
+        ))}
+      </ul>
+    );
   return (
     <div className={css.tabBody}>
       <SupTabHead title={title} hint={hint}>
@@ -68,18 +82,37 @@ export async function supWriteOrTell(write: () => Promise<unknown>, failKey: str
   }
 }
 
+/** Where a kind of listed row lives: the key of its id, its own address and its list's. */
+export interface SupRows {
+  idKey: string;
+  own: (id: number) => string;
+  list: string;
+}
+
+/**
+ * A form's save of a listed row: changed at its own address, or a new one added to the list;
+ * then `after` runs. A failure is told by the text of `failKey` and passed on to the form.
+ */
+export function supSaveRow(existing: JsonMap | null, rows: SupRows, failKey: string, after: () => void) {
+  return async (body: JsonMap) => {
+    await supWriteOrTell(() => supPutOrPost(existing, rows.idKey, rows.own, rows.list, body), failKey);
+    after();
+  };
+}
+
 /** Deletes a listed row once the user has confirmed; then the list reloads, or the failure is told. */
 export async function supDeleteRow(
   row: JsonMap,
-  o: { idKey: string; confirm: string; path: (id: number) => string; failed: (e: unknown) => string },
+  rows: Pick<SupRows, "idKey" | "own">,
+  o: { confirm: string; failed: (e: unknown) => string },
   reload: () => void,
 ): Promise<void> {
-  const id = supId(row, o.idKey);
+  const id = supId(row, rows.idKey);
   if (id <= 0) return;
   const ok = await supConfirmDelete(tr(o.confirm));
   if (!ok) return;
   try {
-    await supDelete(o.path(id));
+    await supDelete(rows.own(id));
     reload();
   } catch (e) {
     showNotice(o.failed(e), { kind: "error" });

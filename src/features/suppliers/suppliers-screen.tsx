@@ -8,13 +8,11 @@ import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/jso
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
-import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { SupplierPriceCompareScreen } from "./compare-screen.tsx";
 import { openSupplierImport } from "./import-screen.tsx";
@@ -34,14 +32,22 @@ import {
   supNum,
   supOn,
   supPick,
-  supPutOrPost,
   supStatusColor,
   supStatusLabel,
   supStatusOf,
 } from "./supplier-common.ts";
 import { SupplierForm } from "./supplier-form.tsx";
-import { SupEmpty, SupLoading, SupPager, SupScreenHead, SupSearch, SupStat } from "./supplier-parts.tsx";
-import { supOpenFormSheet, supWriteOrTell } from "./supplier-tab-kit.tsx";
+import {
+  SupEmpty,
+  SupLoading,
+  SupPager,
+  SupScreenHead,
+  SupSearch,
+  SupStats,
+  SupStatusFilter,
+  supButtons,
+} from "./supplier-parts.tsx";
+import { type SupRows, supOpenFormSheet, supSaveRow } from "./supplier-tab-kit.tsx";
 import css from "./suppliers.module.css";
 
 interface ListInput {
@@ -77,6 +83,12 @@ async function fetchPage(input: ListInput, signal: AbortSignal): Promise<ListPag
 
 export { pageWindow };
 
+const SUPPLIER_ROWS: SupRows = {
+  idKey: "supplier_id",
+  own: (id) => `/company/suppliers/${id}`,
+  list: "/company/suppliers",
+};
+
 export function SuppliersScreen() {
   useL10n();
   const app = useAppState();
@@ -110,20 +122,7 @@ export function SuppliersScreen() {
       () => (
         <SupplierForm
           supplier={supplier}
-          onSave={async (body) => {
-            await supWriteOrTell(
-              () =>
-                supPutOrPost(
-                  supplier,
-                  "supplier_id",
-                  (id) => `/company/suppliers/${id}`,
-                  "/company/suppliers",
-                  body,
-                ),
-              "sup.save_failed_x",
-            );
-            load({});
-          }}
+          onSave={supSaveRow(supplier, SUPPLIER_ROWS, "sup.save_failed_x", () => load({}))}
         />
       ),
       720,
@@ -229,76 +228,46 @@ export function SuppliersScreen() {
       <SupScreenHead
         title={tr("sup.nav_suppliers")}
         subtitle={tr("sup.subtitle2")}
-        actions={(
+        actions={supButtons([
           [
-            [
-              app.can("supplier_prices.view") && app.can("supplier_costs.view"),
-              "scale-balanced",
-              "sup.compare_prices",
-              css.outlineBtn,
-              openCompare,
-            ],
-            [
-              app.can("suppliers.import") && app.can("supplier_prices.edit"),
-              "file-import",
-              "sup.import_prices",
-              css.outlineBtn,
-              openSupplierImport,
-            ],
-            [app.can("suppliers.create"), "plus", "sup.add_supplier", css.primaryBtn, () => openForm(null)],
-          ] as const
-        ).map(
-          ([shown, icon, label, className, open]) =>
-            shown && (
-              <IconTextButton
-                key={icon}
-                icon={icon}
-                text={tr(label)}
-                spaced
-                className={className}
-                onClick={() => void open()}
-              />
-            ),
-        )}
+            app.can("supplier_prices.view") && app.can("supplier_costs.view"),
+            "scale-balanced",
+            "sup.compare_prices",
+            false,
+            openCompare,
+          ],
+          [
+            app.can("suppliers.import") && app.can("supplier_prices.edit"),
+            "file-import",
+            "sup.import_prices",
+            false,
+            openSupplierImport,
+          ],
+          [app.can("suppliers.create"), "plus", "sup.add_supplier", true, () => openForm(null)],
+        ])}
       />
-      <div className={css.stats}>
-        <SupStat icon="truck" color="var(--t-accent)" value={supNum(total, 0)} label={tr("sup.stat_total")} />
-        <SupStat
-          icon="circle-check"
-          color={SIGNAL_COLOURS.positive}
-          value={String(active)}
-          label={tr("sup.stat_active_page")}
-        />
-        <SupStat
-          icon="star"
-          color={SIGNAL_COLOURS.warning}
-          value={String(preferred)}
-          label={tr("sup.stat_preferred_page")}
-        />
-        <SupStat
-          icon="receipt"
-          color={MARK_HUES.violet}
-          value={String(priceLists)}
-          label={tr("sup.stat_price_lists_page")}
-        />
-      </div>
+      <SupStats
+        cards={[
+          ["truck", "var(--t-accent)", supNum(total, 0), tr("sup.stat_total")],
+          ["circle-check", SIGNAL_COLOURS.positive, String(active), tr("sup.stat_active_page")],
+          ["star", SIGNAL_COLOURS.warning, String(preferred), tr("sup.stat_preferred_page")],
+          ["receipt", MARK_HUES.violet, String(priceLists), tr("sup.stat_price_lists_page")],
+        ]}
+      />
       <div className={css.card}>
         <div className={css.filters}>
           <SupSearch value={search} placeholder={tr("sup.search_placeholder")} onSearch={onSearch} />
           <div className={css.statusBox}>
-            <CfDropdown
+            <SupStatusFilter
               label={tr("sup.x_filter_status")}
               value={status}
-              items={[
-                { value: "", label: tr("sup.x_all_statuses"), muted: true },
-                ...(["active", "inactive", "blocked"] as const).map((s) => ({
-                  value: s as string,
-                  label: supStatusLabel(s),
-                })),
-              ]}
+              choices={(["active", "inactive", "blocked"] as const).map((s) => ({
+                value: s as string,
+                label: supStatusLabel(s),
+              }))}
               onChanged={(v) => {
-                setStatus(v ?? "");
-                load({ page: 1, status: v ?? "" });
+                setStatus(v);
+                load({ page: 1, status: v });
               }}
             />
           </div>

@@ -1,19 +1,16 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { makeQueryClient } from "../../core/query/query-client.ts";
 import { Survey } from "../../entities/surveys/index.ts";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
-import { NoticeHost } from "../../kit/notice/notice.tsx";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/490-page-surveys/en.json";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
 import { CampaignEditor } from "./campaign-editor.tsx";
 import { SurveyCampaignsScreen } from "./campaigns-screen.tsx";
@@ -25,12 +22,7 @@ beforeEach(() => {
   Object.defineProperty(window, "innerWidth", { configurable: true, value: 1200 });
   setDictionaryForTests({ ...common, ...kit, ...texts, "nav.surveys.campaigns": "Survey campaigns" });
   signInAuthorForTests(ApiClient.instance);
-  render(
-    <>
-      <DialogHost />
-      <NoticeHost />
-    </>,
-  );
+  renderInWindow();
 });
 afterEach(() => act(() => closeAllDialogs()));
 
@@ -51,11 +43,7 @@ describe("the campaigns page", () => {
     api.on("GET", `${S}/:id/tracking`, ok({ funnel: { invited: "12", opened: 1.9, completed: "3.5" } }));
     const first = api.hold("GET", `${S}/1/campaigns`);
     api.on("GET", `${S}/2/campaigns`, ok([{ id: 20, survey_id: 2, name: "Second wave", status: "draft" }]));
-    render(
-      <QueryClientProvider client={makeQueryClient()}>
-        <SurveyCampaignsScreen />
-      </QueryClientProvider>,
-    );
+    renderInWindow(<SurveyCampaignsScreen />, { dialogs: false, notices: false });
     await waitFor(() => expect(first).toHaveLength(1));
     await u.click(screen.getByRole("combobox", { name: texts["pages.surveys.select_survey"] }));
     await u.click(await screen.findByRole("option", { name: "Two" }));

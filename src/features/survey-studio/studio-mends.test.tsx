@@ -1,17 +1,14 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { makeQueryClient } from "../../core/query/query-client.ts";
 import { Survey } from "../../entities/surveys/index.ts";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
-import { NoticeHost } from "../../kit/notice/notice.tsx";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/490-page-surveys/en.json";
 import { fail, ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
 import { showSurveyContributorsDialog } from "./contributors-dialog.tsx";
 import { PACKAGE_MAX_BYTES, parseSurveyPackage, surveyPackageFilename } from "./package-model.ts";
@@ -35,14 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => closeAllDialogs());
 
-const show = (node: React.ReactNode) =>
-  render(
-    <QueryClientProvider client={makeQueryClient()}>
-      {node}
-      <DialogHost />
-      <NoticeHost />
-    </QueryClientProvider>,
-  );
+const show = (node: React.ReactNode) => renderInWindow(node);
 
 describe("the package file", () => {
   it.each<[string, string]>([

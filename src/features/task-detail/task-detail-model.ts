@@ -231,7 +231,8 @@ export interface TdAct {
   disabled: boolean;
 }
 
-const act = (
+/** One action of the action bar or of the approval step. */
+export const tdAct = (
   key: string,
   icon: string,
   label: string,
@@ -255,18 +256,18 @@ export function tdActions(r: TdRoles): TdAct[] {
   const editor = r.canEdit;
   if (r.isDraft) {
     if (r.creator || r.isAuthor)
-      out.push(act("publish", "paper-plane", tr("pages.tasks.publish"), "primary"));
+      out.push(tdAct("publish", "paper-plane", tr("pages.tasks.publish"), "primary"));
     if ((editor || r.creator || asInt(t.created_by) === r.me) && r.v.hasEdit)
-      out.push(act("edit", "pen", tr("pages.tasks.action_edit")));
+      out.push(tdAct("edit", "pen", tr("pages.tasks.action_edit")));
     return out;
   }
   const chain = r.approvals.length > 0;
   const appr = r.apprStatus;
   if (r.status === "on_hold") {
     if (editor || r.isResponsible)
-      out.push(act("resume", "play", tr("pages.task_detail.act_resume"), "primary"));
+      out.push(tdAct("resume", "play", tr("pages.task_detail.act_resume"), "primary"));
     if ((editor || r.creator) && r.canMessageCustomer)
-      out.push(act("message", "envelope", tr("pages.task_detail.act_message")));
+      out.push(tdAct("message", "envelope", tr("pages.task_detail.act_message")));
   } else {
     const part = r.isOpen ? r.myPart : null;
     const waiting = part ? r.myPartWaitingFor : null;
@@ -274,7 +275,7 @@ export function tdActions(r: TdRoles): TdAct[] {
     if (part && asString(part.status) !== "done" && appr !== "pending") {
       if (!waiting) {
         if (asString(part.status) === "pending" && (r.status === "pending" || several))
-          out.push(act("part_start", "play", tr("pages.task_detail.act_start"), "primary"));
+          out.push(tdAct("part_start", "play", tr("pages.task_detail.act_start"), "primary"));
         const label = several
           ? tr("pages.task_detail.act_part_done")
           : chain && appr === "approved"
@@ -284,10 +285,10 @@ export function tdActions(r: TdRoles): TdAct[] {
           r.assignees.length <= 1 && chain && appr !== "approved"
             ? tr("pages.task_detail.complete_then_submit")
             : "";
-        out.push(act("part_done", "check", label, "success", tip));
+        out.push(tdAct("part_done", "check", label, "success", tip));
       } else {
         out.push(
-          act(
+          tdAct(
             "noop",
             "lock",
             trv("pages.task_detail.part_waiting", { name: asString(waiting.name) }),
@@ -300,19 +301,19 @@ export function tdActions(r: TdRoles): TdAct[] {
     }
     if (r.isOpen) {
       if (!part && r.status === "pending" && editor)
-        out.push(act("start", "play", tr("pages.task_detail.act_start"), "primary"));
+        out.push(tdAct("start", "play", tr("pages.task_detail.act_start"), "primary"));
       if (r.approvalsOn && chain && appr !== "pending" && appr !== "approved" && r.isResponsible) {
         const label =
           appr === "returned" ? tr("pages.task_detail.act_resubmit") : tr("pages.task_detail.act_submit");
         out.push(
           r.allPartsDone
-            ? act("submit", "paper-plane", label, "primary")
-            : act("submit", "paper-plane", label, "", tr("pages.task_detail.submit_needs_parts"), true),
+            ? tdAct("submit", "paper-plane", label, "primary")
+            : tdAct("submit", "paper-plane", label, "", tr("pages.task_detail.submit_needs_parts"), true),
         );
       }
       if (r.approvalsOn && appr === "pending" && r.currentApprover) {
-        out.push(act("approve", "check-double", tr("pages.task_detail.act_approve"), "success"));
-        out.push(act("return", "rotate-left", tr("pages.task_detail.act_return"), "warn"));
+        out.push(tdAct("approve", "check-double", tr("pages.task_detail.act_approve"), "success"));
+        out.push(tdAct("return", "rotate-left", tr("pages.task_detail.act_return"), "warn"));
       }
       if ((!part && editor && appr !== "pending") || r.completeAfterApproval(part)) {
         const approved = !chain || appr === "approved";
@@ -322,27 +323,27 @@ export function tdActions(r: TdRoles): TdAct[] {
             : tr("pages.task_detail.act_complete");
         out.push(
           approved
-            ? act("complete", "check", label, "success")
-            : act("complete", "check", label, "", tr("pages.task_detail.complete_needs_approval"), true),
+            ? tdAct("complete", "check", label, "success")
+            : tdAct("complete", "check", label, "", tr("pages.task_detail.complete_needs_approval"), true),
         );
       }
       const ticket = t.ticket !== null && t.ticket !== undefined;
       let mayHand = part ? asString(part.status) !== "done" && !waiting : editor;
       if (ticket && !editor) mayHand = false;
       if (mayHand && r.cls.handover_enabled !== false)
-        out.push(act("handover", "right-left", tr("pages.task_detail.act_handover")));
+        out.push(tdAct("handover", "right-left", tr("pages.task_detail.act_handover")));
       if (r.holdOn && appr !== "pending" && (editor || r.isResponsible))
-        out.push(act("hold", "snowflake", tr("pages.task_detail.act_hold")));
+        out.push(tdAct("hold", "snowflake", tr("pages.task_detail.act_hold")));
       if ((editor || part || r.creator) && r.canMessageCustomer)
-        out.push(act("message", "envelope", tr("pages.task_detail.act_message")));
+        out.push(tdAct("message", "envelope", tr("pages.task_detail.act_message")));
     } else if (editor) {
-      out.push(act("reopen", "rotate", tr("pages.task_detail.act_reopen")));
+      out.push(tdAct("reopen", "rotate", tr("pages.task_detail.act_reopen")));
     }
   }
   if (r.hasRecord && r.canOpenRecord) {
     const form = asString(t.related_form_name);
     out.push(
-      act(
+      tdAct(
         "record",
         "file-lines",
         `${tr("pages.task_detail.open_record")}${form ? `: ${form}` : ""}`,
@@ -350,8 +351,8 @@ export function tdActions(r: TdRoles): TdAct[] {
       ),
     );
   }
-  if (editor && r.v.hasEdit) out.push(act("edit", "pen", tr("pages.tasks.action_edit")));
-  if (r.canShare) out.push(act("share", "share-nodes", tr("pages.task_detail.act_share")));
+  if (editor && r.v.hasEdit) out.push(tdAct("edit", "pen", tr("pages.tasks.action_edit")));
+  if (r.canShare) out.push(tdAct("share", "share-nodes", tr("pages.task_detail.act_share")));
   return out;
 }
 

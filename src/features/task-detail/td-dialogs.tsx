@@ -9,9 +9,9 @@ import { TaskEmailVerify } from "../../entities/openers/index.ts";
 import { TASK_DOC_STATUSES, TaskEmailVerifyData } from "../../entities/task/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import css from "./task-detail.module.css";
@@ -84,15 +84,10 @@ function HandoverDialog({ candidates, close }: { candidates: JsonMap[]; close: (
     <TdMiniShell
       title={tr("pages.task_detail.act_handover")}
       close={() => close()}
-      actions={
-        <>
-          <CfSecondaryBtn label={tr("common.cancel")} onPressed={() => close()} />
-          <CfPrimaryBtn
-            label={tr("pages.task_detail.act_handover")}
-            onPressed={() => close({ userId: user, status, note: note.trim() })}
-          />
-        </>
-      }
+      actions={cancelAndConfirm(() => close(), {
+        label: tr("pages.task_detail.act_handover"),
+        onPressed: () => close({ userId: user, status, note: note.trim() }),
+      })}
     >
       <TdLabel text={tr("pages.task_detail.handover_to")} />
       <AppSelect<number>
@@ -149,19 +144,13 @@ function ResolutionDialog({
     <TdMiniShell
       title={tr("pages.task_detail.resolve_title")}
       close={() => close()}
-      actions={
-        <>
-          <CfSecondaryBtn label={tr("common.cancel")} onPressed={() => close()} />
-          <CfPrimaryBtn
-            label={tr("pages.task_detail.resolve_go")}
-            onPressed={() =>
-              text.trim().length >= 5
-                ? close(text.trim())
-                : setError(tr("pages.task_detail.err_resolution_required"))
-            }
-          />
-        </>
-      }
+      actions={cancelAndConfirm(() => close(), {
+        label: tr("pages.task_detail.resolve_go"),
+        onPressed: () =>
+          text.trim().length >= 5
+            ? close(text.trim())
+            : setError(tr("pages.task_detail.err_resolution_required")),
+      })}
     >
       <p className={`${css.muted}`} style={{ fontSize: 12.5, margin: 0 }}>
         {hint}
@@ -244,17 +233,12 @@ function CustomerMessageDialog({
     <TdMiniShell
       title={tr("pages.task_detail.message_title")}
       close={() => close()}
-      actions={
-        <>
-          <CfSecondaryBtn label={tr("common.cancel")} onPressed={sending ? undefined : () => close()} />
-          <CfPrimaryBtn
-            label={tr("pages.task_detail.message_send")}
-            icon="paper-plane"
-            busy={sending}
-            onPressed={() => void go()}
-          />
-        </>
-      }
+      actions={cancelAndConfirm(sending ? undefined : () => close(), {
+        label: tr("pages.task_detail.message_send"),
+        icon: "paper-plane",
+        busy: sending,
+        onPressed: () => void go(),
+      })}
     >
       {!askEmail ? (
         <p className={css.muted} style={{ fontSize: 12.5, margin: 0 }}>
@@ -393,17 +377,12 @@ function DocMetaDialog({
     <TdMiniShell
       title={tr("pages.task_detail.doc_edit_meta")}
       close={() => close()}
-      actions={
-        <>
-          <CfSecondaryBtn label={tr("common.cancel")} onPressed={saving ? undefined : () => close()} />
-          <CfPrimaryBtn
-            label={tr("common.save")}
-            icon="floppy-disk"
-            busy={saving}
-            onPressed={() => void save()}
-          />
-        </>
-      }
+      actions={cancelAndConfirm(saving ? undefined : () => close(), {
+        label: tr("common.save"),
+        icon: "floppy-disk",
+        busy: saving,
+        onPressed: () => void save(),
+      })}
     >
       <div className={css.ellipsis} style={{ fontWeight: 700 }}>
         <FaIcon name="file" style={{ color: "var(--t-accent-text)" }} />{" "}

@@ -7,7 +7,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { type ButtonIcon, IconButton } from "../../kit/buttons/icon-button.tsx";
 import { openDialog } from "../../kit/dialogs/dialog-store.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -35,6 +35,21 @@ export interface PreviewState {
   zip: JsonMap | null;
   entry: JsonMap | null;
 }
+
+/** A button of the preview's bar or of its sides: an icon with its label as the tooltip. */
+const previewButton =
+  (className: string | undefined) => (id: string, icon: ButtonIcon, label: string, onClick: () => void) => (
+    <IconButton
+      tip
+      className={className}
+      data-testid={`fpv-${id}`}
+      icon={icon}
+      label={label}
+      onClick={onClick}
+    />
+  );
+const barButton = previewButton(pv.barBtn);
+const navButton = previewButton(pv.navBtn);
 
 const shortOf = (entry: JsonMap) => asString(entry.name).split("/").pop() ?? "";
 
@@ -308,68 +323,36 @@ function Viewer({
         }}
       >
         <div className={pv.bar}>
-          {s.entry ? (
-            <IconButton
-              tip
-              className={pv.barBtn}
-              data-testid="fpv-back"
-              icon="arrow-left"
-              label={tr("pages.task_detail.preview_zip_back")}
-              onClick={p.backToList}
-            />
-          ) : null}
+          {s.entry
+            ? barButton("back", "arrow-left", tr("pages.task_detail.preview_zip_back"), p.backToList)
+            : null}
           <div className={pv.titles}>
             <Dialog.Title className={pv.name} data-testid="fpv-name">
               {s.entry ? `${name} › ${shortOf(s.entry)}` : name}
             </Dialog.Title>
             <div className={pv.facts}>{facts.join(" · ")}</div>
           </div>
-          <IconButton
-            tip
-            className={pv.barBtn}
-            data-testid="fpv-download"
-            icon="download"
-            label={
-              s.entry ? tr("pages.task_detail.preview_zip_entry_download") : tr("pages.task_detail.download")
-            }
-            onClick={download}
-          />
-          <IconButton
-            tip
-            className={pv.barBtn}
-            data-testid="fpv-close"
-            icon="xmark"
-            label={tr("common.close")}
-            onClick={close}
-          />
+          {barButton(
+            "download",
+            "download",
+            s.entry ? tr("pages.task_detail.preview_zip_entry_download") : tr("pages.task_detail.download"),
+            download,
+          )}
+          {barButton("close", "xmark", tr("common.close"), close)}
         </div>
         <div className={pv.main}>
           <div className={pv.side}>
-            {hasPrev ? (
-              <IconButton
-                tip
-                className={pv.navBtn}
-                data-testid="fpv-prev"
-                icon="chevron-left"
-                label={tr("pages.task_detail.preview_prev")}
-                onClick={() => step(-1)}
-              />
-            ) : null}
+            {hasPrev
+              ? navButton("prev", "chevron-left", tr("pages.task_detail.preview_prev"), () => step(-1))
+              : null}
           </div>
           <div className={pv.area}>
             <Body p={p} download={download} />
           </div>
           <div className={pv.side}>
-            {hasNext ? (
-              <IconButton
-                tip
-                className={pv.navBtn}
-                data-testid="fpv-next"
-                icon="chevron-right"
-                label={tr("pages.task_detail.preview_next")}
-                onClick={() => step(1)}
-              />
-            ) : null}
+            {hasNext
+              ? navButton("next", "chevron-right", tr("pages.task_detail.preview_next"), () => step(1))
+              : null}
           </div>
         </div>
       </Dialog.Content>

@@ -10,6 +10,7 @@ import { IconButton, IconButton as KitIconButton } from "../../kit/buttons/icon-
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -237,12 +238,12 @@ function ShareDialog({
             <label className={css.label} htmlFor="share-label">
               {tr("pages.share.label")}
             </label>
-            <input
+            <TextBox
               id="share-label"
               className={css.field}
               placeholder={tr("pages.share.label_ph")}
               value={label}
-              onChange={(e) => setLabel(e.target.value)}
+              onChange={setLabel}
             />
             <label className={css.label} htmlFor="share-expires">
               {tr("pages.share.expires")}
@@ -272,13 +273,13 @@ function ShareDialog({
             <label className={css.label} htmlFor="share-note">
               {tr("pages.share.note")}
             </label>
-            <textarea
+            <TextBox
               id="share-note"
               className={css.field}
-              rows={2}
+              lines={2}
               placeholder={tr("pages.share.note_ph")}
               value={note}
-              onChange={(e) => setNote(e.target.value)}
+              onChange={setNote}
             />
           </div>
         ) : null}

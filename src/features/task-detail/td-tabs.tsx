@@ -11,6 +11,8 @@ import {
   HISTORY_COLORS,
   HISTORY_ICONS,
   statusLabel,
+  type TdAct,
+  tdAct,
   tdDur,
   tdHistoryText,
   tdList,
@@ -43,6 +45,7 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
   const code = asString(t.approval_code);
   const steps = r.approvals;
   const color = APPR_COLORS[status] ?? MARK_SHADES.slate500;
+  const approvalButton = (a: TdAct) => <ActBtn a={a} busy={m.busy} onAct={(k) => void m.doAction(k)} />;
   const chainIds = m.editedChain ?? steps.map((s) => asInt(s.approver_user_id));
   const [pick, setPick] = useState<number | null>(null);
   const defaults = (Array.isArray(r.settings.default_approvers) ? r.settings.default_approvers : [])
@@ -143,44 +146,13 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
             onChange={(e) => m.setApprComment(e.target.value)}
           />
           <div className={css.line}>
-            <ActBtn
-              a={{
-                key: "approve",
-                icon: "check-double",
-                label: tr("pages.task_detail.act_approve"),
-                tone: "success",
-                tip: "",
-                disabled: false,
-              }}
-              busy={m.busy}
-              onAct={(k) => void m.doAction(k)}
-            />
-            <ActBtn
-              a={{
-                key: "return",
-                icon: "rotate-left",
-                label: tr("pages.task_detail.act_return_creator"),
-                tone: "warn",
-                tip: "",
-                disabled: false,
-              }}
-              busy={m.busy}
-              onAct={(k) => void m.doAction(k)}
-            />
-            {step > 1 ? (
-              <ActBtn
-                a={{
-                  key: "return_prev",
-                  icon: "backward-step",
-                  label: tr("pages.task_detail.act_return_prev"),
-                  tone: "",
-                  tip: "",
-                  disabled: false,
-                }}
-                busy={m.busy}
-                onAct={(k) => void m.doAction(k)}
-              />
-            ) : null}
+            {approvalButton(tdAct("approve", "check-double", tr("pages.task_detail.act_approve"), "success"))}
+            {approvalButton(
+              tdAct("return", "rotate-left", tr("pages.task_detail.act_return_creator"), "warn"),
+            )}
+            {step > 1
+              ? approvalButton(tdAct("return_prev", "backward-step", tr("pages.task_detail.act_return_prev")))
+              : null}
           </div>
         </div>
       ) : null}

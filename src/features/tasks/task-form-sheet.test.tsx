@@ -1,14 +1,14 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import tasksTexts from "../../locales/400-page-tasks/en.json";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
 import { TaskFormSheet } from "./task-form-sheet.tsx";
 
@@ -34,12 +34,9 @@ describe("the task form's document data", () => {
   it("asks for the required fields before it takes files, then sends them with the upload after the save", async () => {
     const user = userEvent.setup();
     let closed: boolean | undefined;
-    const { container } = render(
-      <>
-        <TaskFormSheet args={{}} close={(v) => (closed = v)} />
-        <DialogHost />
-      </>,
-    );
+    const { container } = renderInWindow(<TaskFormSheet args={{}} close={(v) => (closed = v)} />, {
+      notices: false,
+    });
     await screen.findByText("Document data");
     const input = container.querySelector<HTMLInputElement>("[data-testid=task-file-input]")!;
     await user.upload(input, new File(["x"], "a.pdf", { type: "application/pdf" }));

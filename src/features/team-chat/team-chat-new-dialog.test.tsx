@@ -1,8 +1,7 @@
-import { act, render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
-import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { beforeEach, describe, expect, it } from "vitest";
+import { withDialogHost } from "../../test/render-window.tsx";
 import {
   filterColleagues,
   showTeamChatNewDialog,
@@ -18,11 +17,8 @@ const USERS = [
 
 beforeEach(() => {
   Object.defineProperty(window, "innerWidth", { configurable: true, value: 1200 });
-  render(<DialogHost />);
 });
-afterEach(() => {
-  act(() => closeAllDialogs());
-});
+withDialogHost();
 
 describe("colleague names and search", () => {
   it.each([

@@ -1,16 +1,14 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { makeQueryClient } from "../../core/query/query-client.ts";
 import { pendingCallId } from "../../entities/pending-open/index.ts";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import common from "../../locales/100-base-common/en.json";
 import nav from "../../locales/110-base-nav/en.json";
 import lists from "../../locales/121-base-kit-lists/en.json";
 import texts from "../../locales/480-page-telephony/en.json";
 import { fail, ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
 import { CallsScreen } from "./calls-screen.tsx";
 
@@ -36,13 +34,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const show = () =>
-  render(
-    <QueryClientProvider client={makeQueryClient()}>
-      <CallsScreen />
-      <DialogHost />
-    </QueryClientProvider>,
-  );
+const show = () => renderInWindow(<CallsScreen />, { notices: false });
 
 describe("the calls log", () => {
   it("lets a search typed during a running load supersede it", async () => {

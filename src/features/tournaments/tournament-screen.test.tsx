@@ -1,14 +1,11 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { makeQueryClient } from "../../core/query/query-client.ts";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
-import { NoticeHost } from "../../kit/notice/notice.tsx";
 import common from "../../locales/100-base-common/en.json";
 import texts from "../../locales/495-page-tournaments/en.json";
 import { type FakeRequest, ok, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { DRAW_COLUMNS, PAIRING } from "./tournament-fixture.ts";
 import { TournamentScreen } from "./tournament-screen.tsx";
 
@@ -48,13 +45,7 @@ beforeEach(() => {
 });
 
 function show(props: { competitionId?: number } = {}) {
-  render(
-    <QueryClientProvider client={makeQueryClient()}>
-      <TournamentScreen formId={1} {...props} />
-      <DialogHost />
-      <NoticeHost />
-    </QueryClientProvider>,
-  );
+  renderInWindow(<TournamentScreen formId={1} {...props} />);
 }
 
 describe("the draws view", () => {

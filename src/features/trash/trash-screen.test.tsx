@@ -2,13 +2,12 @@ import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
-import { NoticeHost } from "../../kit/notice/notice.tsx";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import lists from "../../locales/121-base-kit-lists/en.json";
 import texts from "../../locales/465-page-notifications/en.json";
 import { ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
 import { TrashScreen } from "./trash-screen.tsx";
 
@@ -39,13 +38,7 @@ describe("the trash", () => {
 
   it("keeps an entry's restore controls off while its restore runs", async () => {
     const held = api.hold("POST", "/trash/3/restore");
-    render(
-      <>
-        <TrashScreen />
-        <DialogHost />
-        <NoticeHost />
-      </>,
-    );
+    renderInWindow(<TrashScreen />);
     const restore = (await screen.findAllByRole("button", { name: "Restore" }))[0]!;
     await userEvent.click(restore);
     const confirm = await screen.findByRole("dialog");

@@ -12,7 +12,7 @@ import { binItems, moveCandidates } from "./map-model.ts";
 import d from "./rack-drawer.module.css";
 import css from "./warehouse.module.css";
 import { errorText, wlError, wlGet, wlPost, wlRows } from "./warehouse-api.ts";
-import { CodeChip, WhField } from "./warehouse-fields.tsx";
+import { CodeChip, WhActions, WhField } from "./warehouse-fields.tsx";
 import { parseQuantity, wlNum, wlPlain } from "./wl-format.ts";
 
 const keyOf = (l: JsonMap) => `${asInt(l.product_id)}:${asIntOrNull(l.product_variant_id) ?? 0}`;
@@ -267,15 +267,13 @@ function MoveDialog({
     <FormDialog
       title={tr("pages.warehouse_map.move_title")}
       actions={
-        <>
-          <FormButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={() => close()} />
-          <FormButton
-            icon="right-left"
-            label={tr("pages.warehouse_map.move_submit")}
-            busy={busy}
-            onClick={() => void submit()}
-          />
-        </>
+        <WhActions
+          busy={busy}
+          close={() => close()}
+          save={() => void submit()}
+          saveLabel={tr("pages.warehouse_map.move_submit")}
+          saveIcon="right-left"
+        />
       }
     >
       <strong>{asString(line.product_name)}</strong>

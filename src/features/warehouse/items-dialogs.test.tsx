@@ -1,22 +1,16 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
-import { NoticeHost } from "../../kit/notice/notice.tsx";
 import { fail, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { openMovementDialog } from "./items-dialogs.tsx";
 
 const api = withFakeApi();
 
 beforeEach(() => {
   Object.defineProperty(window, "innerWidth", { configurable: true, value: 1200 });
-  render(
-    <>
-      <DialogHost />
-      <NoticeHost />
-    </>,
-  );
+  renderInWindow();
 });
 afterEach(() => act(() => closeAllDialogs()));
 

@@ -3,8 +3,7 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
+import { FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import {
   type Checked,
@@ -15,9 +14,10 @@ import {
   type ReorderDraft,
   reorderBody,
 } from "./items-model.ts";
+import { useWarehouseSave } from "./use-warehouse-save.ts";
 import css from "./warehouse.module.css";
-import { errorText, recordMovement, saveItemSettings } from "./warehouse-api.ts";
-import { WhField } from "./warehouse-fields.tsx";
+import { recordMovement, saveItemSettings } from "./warehouse-api.ts";
+import { WhActions, WhField } from "./warehouse-fields.tsx";
 
 type Errors = Partial<Record<string, string>>;
 
@@ -34,42 +34,15 @@ function useDraftSave<D>(
 ) {
   const [d, setD] = useState(start);
   const [errors, setErrors] = useState<Errors>({});
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useWarehouseSave(close);
   const set = (patch: Partial<D>) => setD((x) => ({ ...x, ...patch }));
   const submit = async () => {
     const r = bodyOf(d);
     setErrors(r.errors ?? {});
     const body = r.body;
-    if (!body) return;
-    setBusy(true);
-    try {
-      await send(body);
-      close(true);
-    } catch (e) {
-      setBusy(false);
-      showNotice(errorText(e), { kind: "error" });
-    }
+    if (body) await run(() => send(body));
   };
   return { d, set, errors, busy, save: () => void submit() };
-}
-
-function Actions({
-  busy,
-  close,
-  save,
-  saveLabel,
-}: {
-  busy: boolean;
-  close: () => void;
-  save: () => void;
-  saveLabel: string;
-}) {
-  return (
-    <>
-      <FormButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={close} />
-      <FormButton label={saveLabel} busy={busy} onClick={save} />
-    </>
-  );
 }
 
 function ReorderDialog({
@@ -97,7 +70,7 @@ function ReorderDialog({
     <FormDialog
       title={tr("pages.warehouse_items.reorder_threshold")}
       busy={busy}
-      actions={<Actions busy={busy} close={() => close()} save={save} saveLabel={tr("common.save")} />}
+      actions={<WhActions busy={busy} close={() => close()} save={save} saveLabel={tr("common.save")} />}
     >
       {num("level", tr("wh.reorderLevel"), "level")}
       {num("qty", tr("wh.reorderQty"), "qty")}
@@ -131,7 +104,7 @@ function MovementDialog({
       title={tr("pages.warehouse_items.record_movement")}
       busy={busy}
       actions={
-        <Actions
+        <WhActions
           busy={busy}
           close={() => close()}
           save={save}

@@ -1,18 +1,16 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
-import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
+import { withDialogHost } from "../../test/render-window.tsx";
 import { openRackDialog } from "./map-dialogs.tsx";
 
 const api = withFakeApi();
 
 beforeEach(() => {
   Object.defineProperty(window, "innerWidth", { configurable: true, value: 1200 });
-  render(<DialogHost />);
 });
-afterEach(() => act(() => closeAllDialogs()));
+withDialogHost();
 
 describe("the rack dialog", () => {
   it("still reloads the map when its request ends after the dialog was closed", async () => {

@@ -1,7 +1,7 @@
 // The rack and zone dialogs of the plan's editor. They save while open; a refusal keeps what
 // was typed. The map reloads when a request ends with a change, even when the dialog was
 // closed while it ran.
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { DEFAULT_COLOURS, PALE_SWATCHES, SWATCH_HUES } from "../../core/theme/palette.ts";
@@ -13,7 +13,7 @@ import { AppSelect } from "../../kit/select/app-select.tsx";
 import { type RackDraft, rackBody, rackDraft, zoneBody } from "./map-model.ts";
 import css from "./warehouse.module.css";
 import { wlDelete, wlError, wlPost, wlPut } from "./warehouse-api.ts";
-import { WhField } from "./warehouse-fields.tsx";
+import { WhActions, WhField } from "./warehouse-fields.tsx";
 
 const RACK_PRESETS = SWATCH_HUES;
 const ZONE_PRESETS = PALE_SWATCHES;
@@ -60,19 +60,11 @@ function useLayoutRequest(close: (r?: LayoutResult) => void, changed: (r: Layout
 }
 
 /** A rack's or a zone's colour: the preset circles and a hex entry. */
-function ColourFrame({
-  color,
-  onChanged,
-  presets,
-}: {
-  color: string;
-  onChanged: (c: string) => void;
-  presets: readonly string[];
-}) {
+function ColourFrame(props: ComponentProps<typeof ColorPickerField>) {
   return (
     <fieldset className={css.frame}>
       <legend className={css.fieldLabel}>{tr("pages.warehouse_map.color")}</legend>
-      <ColorPickerField color={color} onChanged={onChanged} presets={presets} />
+      <ColorPickerField {...props} />
     </fieldset>
   );
 }
@@ -112,8 +104,7 @@ function LayoutFrame({
               />
             </span>
           )}
-          <FormButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={() => close()} />
-          <FormButton label={tr("common.save")} busy={busy} onClick={onSave} />
+          <WhActions busy={busy} close={() => close()} save={onSave} />
         </>
       }
     >

@@ -1,13 +1,12 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { makeQueryClient } from "../../core/query/query-client.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/380-page-warehouse/en.json";
 import { ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
 import { WarehouseReceiptsScreen } from "./receipts-screen.tsx";
 
@@ -24,11 +23,7 @@ beforeEach(() => {
 describe("the goods receipts page", () => {
   it("offers a new receipt only once the products it picks from have come", async () => {
     const held = api.hold("GET", "/products");
-    render(
-      <QueryClientProvider client={makeQueryClient()}>
-        <WarehouseReceiptsScreen />
-      </QueryClientProvider>,
-    );
+    renderInWindow(<WarehouseReceiptsScreen />, { dialogs: false, notices: false });
     const add = await screen.findByRole("button", { name: texts["pages.warehouse_receipts.add"] });
     await waitFor(() => expect(held).toHaveLength(1));
     expect((add as HTMLButtonElement).disabled).toBe(true);

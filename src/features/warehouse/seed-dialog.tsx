@@ -7,7 +7,7 @@ import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -24,6 +24,7 @@ import {
 } from "./seed-model.ts";
 import css from "./warehouse.module.css";
 import { errorText, fetchSeedableProducts, seedWarehouse } from "./warehouse-api.ts";
+import { WhActions } from "./warehouse-fields.tsx";
 
 function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?: JsonMap) => void }) {
   const q = useQuery({
@@ -194,15 +195,13 @@ function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?:
       title={`${tr("wh.seedProducts")} — ${name}`}
       busy={busy}
       actions={
-        <>
-          <FormButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={() => close()} />
-          <FormButton
-            label={tr("common.add")}
-            busy={busy}
-            disabled={selected.length === 0}
-            onClick={() => void submit()}
-          />
-        </>
+        <WhActions
+          busy={busy}
+          close={() => close()}
+          save={() => void submit()}
+          saveLabel={tr("common.add")}
+          disabled={selected.length === 0}
+        />
       }
     >
       {content}

@@ -8,9 +8,10 @@ import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
+import { useWarehouseSave } from "./use-warehouse-save.ts";
 import css from "./warehouse.module.css";
-import { errorText, wlRows } from "./warehouse-api.ts";
-import { WhField } from "./warehouse-fields.tsx";
+import { wlRows } from "./warehouse-api.ts";
+import { WhActions, WhField } from "./warehouse-fields.tsx";
 import { parseQuantity, wlNum } from "./wl-format.ts";
 
 export const TRANSFER_STATUSES = ["draft", "in_transit", "completed", "canceled"] as const;
@@ -150,7 +151,7 @@ function TransferForm({
   const [to, setTo] = useState(ids[1] ?? ids[0] ?? 0);
   const [notes, setNotes] = useState("");
   const [lines, setLines] = useState<Line[]>([]);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useWarehouseSave(close);
   const items = warehouses.map((w) => ({ value: asInt(w.id), label: asString(w.warehouse_name) }));
 
   const addItem = async () => {
@@ -167,30 +168,20 @@ function TransferForm({
       showNotice(tr("common.noData"), { kind: "warning" });
       return;
     }
-    setBusy(true);
-    try {
-      await save({
+    await run(() =>
+      save({
         from_warehouse_id: from,
         to_warehouse_id: to,
         notes: notes.trim(),
         items: lines.map((l) => ({ product_id: l.product_id, quantity: l.quantity })),
-      });
-      close(true);
-    } catch (e) {
-      setBusy(false);
-      showNotice(errorText(e), { kind: "error" });
-    }
+      }),
+    );
   };
   return (
     <FormDialog
       title={tr("pages.warehouse_transfers.new_transfer")}
       busy={busy}
-      actions={
-        <>
-          <FormButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={() => close()} />
-          <FormButton label={tr("common.save")} busy={busy} onClick={() => void submit()} />
-        </>
-      }
+      actions={<WhActions busy={busy} close={() => close()} save={() => void submit()} />}
     >
       <AppSelect<number> label={tr("wh.from")} items={items} value={from} onChanged={(v) => setFrom(v)} />
       <AppSelect<number> label={tr("wh.to")} items={items} value={to} onChanged={(v) => setTo(v)} />

@@ -1,8 +1,9 @@
 // The warehouse's own small views: the rack and cell code chip, a dialog's typed field, the date
-// field written as the warehouse writes dates and the warehouse filter of the list screens.
+// field written as the warehouse writes dates, the warehouse filter of the list screens and a
+// dialog's Cancel and Save.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { FormField } from "../../kit/dialogs/form-dialog.tsx";
+import { FormButton, FormField } from "../../kit/dialogs/form-dialog.tsx";
 import { openNativePicker } from "../../kit/filters/native-day-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -163,5 +164,29 @@ export function WhField({
         />
       )}
     </FormField>
+  );
+}
+
+/** A dialog's Cancel and its filled save button (Save unless told otherwise). */
+export function WhActions({
+  busy,
+  close,
+  save,
+  saveLabel = tr("common.save"),
+  saveIcon,
+  disabled,
+}: {
+  busy: boolean;
+  close: () => void;
+  save: () => void;
+  saveLabel?: string;
+  saveIcon?: string;
+  disabled?: boolean;
+}) {
+  return (
+    <>
+      <FormButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={close} />
+      <FormButton icon={saveIcon} label={saveLabel} busy={busy} disabled={disabled} onClick={save} />
+    </>
   );
 }

@@ -3,13 +3,12 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
-import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { fullName } from "../../kit/format/full-name.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
+import { useWarehouseSave } from "./use-warehouse-save.ts";
 import css from "./warehouse.module.css";
-import { errorText } from "./warehouse-api.ts";
-import { WhField } from "./warehouse-fields.tsx";
+import { WhActions, WhField } from "./warehouse-fields.tsx";
 
 export interface WarehouseDraft {
   name: string;
@@ -60,7 +59,7 @@ function WarehouseForm({
   close: (saved?: boolean) => void;
 }) {
   const [d, setD] = useState(() => warehouseDraft(warehouse));
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useWarehouseSave(close);
   const set = (patch: Partial<WarehouseDraft>) => setD((x) => ({ ...x, ...patch }));
   const none: AppSelectItem<number | null> = { value: null, label: tr("common.none"), muted: true };
   const locItems = [
@@ -80,15 +79,7 @@ function WarehouseForm({
   const valid = d.name.trim() !== "";
 
   const submit = async () => {
-    if (!valid || busy) return;
-    setBusy(true);
-    try {
-      await save(warehouseBody(d));
-      close(true);
-    } catch (e) {
-      setBusy(false);
-      showNotice(errorText(e), { kind: "error" });
-    }
+    if (valid && !busy) await run(() => save(warehouseBody(d)));
   };
 
   return (
@@ -97,12 +88,7 @@ function WarehouseForm({
         warehouse ? tr("pages.warehouse_list.modal_edit_title") : tr("pages.warehouse_list.add_warehouse")
       }
       busy={busy}
-      actions={
-        <>
-          <FormButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={() => close()} />
-          <FormButton label={tr("common.save")} busy={busy} disabled={!valid} onClick={() => void submit()} />
-        </>
-      }
+      actions={<WhActions busy={busy} close={() => close()} save={() => void submit()} disabled={!valid} />}
     >
       <WhField label={`${tr("common.name")} *`} value={d.name} onChange={(v) => set({ name: v })} />
       <WhField label={tr("wh.code")} value={d.code} onChange={(v) => set({ code: v })} />

@@ -1,21 +1,30 @@
 // A button with an icon before its text (no icon when `icon` is absent). The caller's class
 // draws it, so each screen keeps its own look; `spaced` puts a space between the icon and the
-// text for screens without a gap rule.
+// text for screens without a gap rule. While `busy`, the spinning ring stands in the icon's place
+// and the button takes no clicks.
 import type { ButtonHTMLAttributes, ReactNode } from "react";
+import { FaIcon } from "../icons/fa-icon.tsx";
 import { type ButtonIcon, iconOf } from "./icon-button.tsx";
 
 type Props = Omit<ButtonHTMLAttributes<HTMLButtonElement>, "type" | "children"> & {
   icon?: ButtonIcon;
   text: ReactNode;
   spaced?: boolean;
+  busy?: boolean;
   testId?: string;
   "data-key"?: string;
 };
 
-export function IconTextButton({ icon, text, spaced = false, testId, ...rest }: Props) {
+export function IconTextButton({ icon, text, spaced = false, busy, testId, disabled, ...rest }: Props) {
   return (
-    <button type="button" data-testid={testId} {...rest}>
-      {icon !== undefined && iconOf(icon)}
+    <button
+      type="button"
+      data-testid={testId}
+      disabled={busy || disabled}
+      aria-busy={busy || undefined}
+      {...rest}
+    >
+      {busy ? <FaIcon name="spinner" className="fa-spin" /> : icon !== undefined && iconOf(icon)}
       {spaced ? " " : null}
       {text}
     </button>

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import common from "../../locales/100-base-common/en.json";
 import en from "../../locales/120-base-kit/en.json";
-import { DialogHost } from "../dialogs/dialog-host.tsx";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { closeAllDialogs } from "../dialogs/dialog-store.ts";
 import { channelIcon, channelLabel } from "./channels.ts";
 import {
@@ -46,11 +46,9 @@ const many = (day: number, n: number) =>
 function mount(props: Partial<ScheduleCalendarProps> = {}) {
   const onTap = vi.fn();
   const onRange = vi.fn();
-  render(
-    <>
-      <ScheduleCalendar page="tasks" events={[]} onTap={onTap} onRange={onRange} today={today} {...props} />
-      <DialogHost />
-    </>,
+  renderInWindow(
+    <ScheduleCalendar page="tasks" events={[]} onTap={onTap} onRange={onRange} today={today} {...props} />,
+    { notices: false },
   );
   return { onTap, onRange };
 }

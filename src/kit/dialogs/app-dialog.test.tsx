@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { withFakeApi } from "../../test/fake-api.ts";
+import { withDialogHost } from "../../test/render-window.tsx";
 import {
   showAppAlert,
   showAppConfirm,
@@ -12,7 +13,7 @@ import {
 } from "./app-dialog.tsx";
 import { resetDeleteReasonCacheForTests } from "./delete-reason.ts";
 import { DialogHost } from "./dialog-host.tsx";
-import { closeAllDialogs, dialogStack, openDialog } from "./dialog-store.ts";
+import { dialogStack, openDialog } from "./dialog-store.ts";
 import { useViewSignal } from "./use-view-signal.ts";
 
 const api = withFakeApi();
@@ -23,11 +24,8 @@ function settingsServer(value: unknown) {
 
 beforeEach(() => {
   resetDeleteReasonCacheForTests();
-  render(<DialogHost />);
 });
-afterEach(() => {
-  act(() => closeAllDialogs());
-});
+withDialogHost();
 
 describe("showAppConfirm", () => {
   const ways: [string, (u: ReturnType<typeof userEvent.setup>) => Promise<void>, boolean][] = [

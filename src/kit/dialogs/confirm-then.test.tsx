@@ -1,16 +1,10 @@
-import { act, render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { withDialogHost } from "../../test/render-window.tsx";
 import { confirmThen } from "./confirm-then.ts";
-import { DialogHost } from "./dialog-host.tsx";
-import { closeAllDialogs } from "./dialog-store.ts";
 
-beforeEach(() => {
-  render(<DialogHost />);
-});
-afterEach(() => {
-  act(() => closeAllDialogs());
-});
+withDialogHost();
 
 describe("confirmThen", () => {
   const cases: [string, string, boolean, boolean, boolean][] = [

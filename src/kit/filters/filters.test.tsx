@@ -1,8 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DialogHost } from "../dialogs/dialog-host.tsx";
-import { closeAllDialogs } from "../dialogs/dialog-store.ts";
+import { withDialogHost } from "../../test/render-window.tsx";
 import { FilterBar } from "./filter-bar.tsx";
 import { activeFilterCount, type FilterFieldDef, withValue } from "./filter-model.ts";
 import { FiltersBlock } from "./filters-block.tsx";
@@ -22,12 +21,11 @@ const fields: FilterFieldDef[] = [
 
 beforeEach(() => {
   Object.defineProperty(window, "innerWidth", { configurable: true, value: 1280 });
-  render(<DialogHost />);
 });
 afterEach(() => {
-  act(() => closeAllDialogs());
   vi.restoreAllMocks();
 });
+withDialogHost();
 
 describe("filter values", () => {
   it("counts a date range whose end date alone is set", () => {

@@ -90,13 +90,8 @@ export function SheetField({
 
 /** A one-line text input, or a text area with `lines` above one. */
 export function SheetTextInput({
-  id,
-  value,
-  onChange,
   hint,
-  inputMode,
-  lines = 1,
-  invalid,
+  ...box
 }: {
   id?: string;
   value: string;
@@ -106,18 +101,7 @@ export function SheetTextInput({
   lines?: number;
   invalid?: boolean;
 }) {
-  return (
-    <TextBox
-      id={id}
-      className={css.input}
-      lines={lines}
-      value={value}
-      placeholder={hint}
-      inputMode={inputMode}
-      invalid={invalid}
-      onChange={onChange}
-    />
-  );
+  return <TextBox {...box} className={css.input} placeholder={hint} />;
 }
 
 /** A select that starts on `value` only while an item carries it. */

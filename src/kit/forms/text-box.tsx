@@ -27,30 +27,25 @@ export function TextBox({
   invalid?: boolean;
   ariaLabel?: string;
 }) {
+  // what the two forms share, written once
+  const shared = {
+    id,
+    className,
+    value,
+    placeholder,
+    disabled,
+    "aria-label": ariaLabel,
+    onChange: (e: { target: { value: string } }) => onChange(e.target.value),
+  };
   return lines > 1 ? (
-    <textarea
-      id={id}
-      className={className}
-      rows={lines}
-      value={value}
-      placeholder={placeholder}
-      disabled={disabled}
-      aria-label={ariaLabel}
-      onChange={(e) => onChange(e.target.value)}
-    />
+    <textarea {...shared} rows={lines} />
   ) : (
     <input
-      id={id}
-      className={className}
+      {...shared}
       type={type}
       inputMode={inputMode}
-      value={value}
-      placeholder={placeholder}
-      disabled={disabled}
       autoFocus={autoFocus}
       aria-invalid={invalid || undefined}
-      aria-label={ariaLabel}
-      onChange={(e) => onChange(e.target.value)}
     />
   );
 }

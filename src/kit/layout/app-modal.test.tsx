@@ -1,8 +1,8 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DialogHost, useModalClose } from "../dialogs/dialog-host.tsx";
-import { closeAllDialogs } from "../dialogs/dialog-store.ts";
+import { afterEach, describe, expect, it } from "vitest";
+import { withDialogHost } from "../../test/render-window.tsx";
+import { useModalClose } from "../dialogs/dialog-host.tsx";
 import { openFormRoute, showAppModal } from "./app-modal.tsx";
 
 function setWidth(w: number) {
@@ -18,13 +18,10 @@ function PickButton() {
   );
 }
 
-beforeEach(() => {
-  render(<DialogHost />);
-});
 afterEach(() => {
-  act(() => closeAllDialogs());
   setWidth(1024);
 });
+withDialogHost();
 
 describe("showAppModal", () => {
   it.each([

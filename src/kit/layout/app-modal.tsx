@@ -113,15 +113,14 @@ const LABELLED: ModalHostInfo = { isPage: false, window: null, labelled: true };
 
 type Builder<T> = (close: (value?: T) => void) => ReactNode;
 
-function ModalSheet({
-  opts,
-  close,
-  children,
-}: {
+/** What the sheet and the dialog frame are given. */
+interface ModalFrameProps {
   opts: AppModalOptions;
   close: () => void;
   children: ReactNode;
-}) {
+}
+
+function ModalSheet({ opts, close, children }: ModalFrameProps) {
   const layer = useDialogLayer();
   const open = layer?.open ?? true;
   const remove = layer?.remove;
@@ -218,15 +217,7 @@ function useModalWindow(opts: AppModalOptions, width: number, box: RefObject<HTM
  * The centred dialog: a card whose content scrolls, or (with `panel` or `movable`) a panel for
  * content with its own header, which a movable window shifts by its drag offset.
  */
-function ModalDialog({
-  opts,
-  close,
-  children,
-}: {
-  opts: AppModalOptions;
-  close: () => void;
-  children: ReactNode;
-}) {
+function ModalDialog({ opts, close, children }: ModalFrameProps) {
   const box = useRef<HTMLDivElement>(null);
   const panel = !!(opts.panel || opts.movable);
   const width = opts.maxWidth ?? 640;

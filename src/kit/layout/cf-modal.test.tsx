@@ -1,9 +1,8 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryPrefStore, Prefs } from "../../platform/prefs.ts";
-import { DialogHost } from "../dialogs/dialog-host.tsx";
-import { closeAllDialogs } from "../dialogs/dialog-store.ts";
+import { withDialogHost } from "../../test/render-window.tsx";
 import { CF_MODAL_MAX_PREF, showCfModal, useCfModal } from "./cf-modal.tsx";
 import { CfModalShell } from "./modal-shell.tsx";
 import { MaximisedMemory, windowDragOffset, windowWidth } from "./modal-window.ts";
@@ -29,14 +28,13 @@ function Content() {
 
 describe("showCfModal", () => {
   beforeEach(() => {
-    render(<DialogHost />);
     MaximisedMemory.reset();
     Prefs.setInstance(new MemoryPrefStore());
   });
   afterEach(() => {
-    act(() => closeAllDialogs());
     setWidth(1024);
   });
+  withDialogHost();
 
   it.each([
     [700, "page"],

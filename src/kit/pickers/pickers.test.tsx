@@ -1,10 +1,9 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import en from "../../locales/120-base-kit/en.json";
-import { DialogHost } from "../dialogs/dialog-host.tsx";
-import { closeAllDialogs } from "../dialogs/dialog-store.ts";
+import { withDialogHost } from "../../test/render-window.tsx";
 import { CfLookupDialog } from "./cf-lookup-dialog.tsx";
 import { initialsOf } from "./initials-avatar.tsx";
 import { pickStatus } from "./pick-status.tsx";
@@ -12,11 +11,8 @@ import { pickStatus } from "./pick-status.tsx";
 beforeEach(() => {
   setDictionaryForTests({}, [{ ...en, "common.cancel": "Cancel", "nav.contacts": "Contacts" }]);
   window.innerWidth = 1280;
-  render(<DialogHost />);
 });
-afterEach(() => {
-  act(() => closeAllDialogs());
-});
+withDialogHost();
 
 describe("pickStatus", () => {
   it("lists the statuses with their colours and answers the chosen key", async () => {

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
-import { DialogHost } from "../dialogs/dialog-host.tsx";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { closeAllDialogs } from "../dialogs/dialog-store.ts";
 import { ClampText, clampTextCut } from "./clamp-text.tsx";
 
@@ -46,12 +46,7 @@ describe("ClampText", () => {
   it("a tap on a cut text opens the whole text as plain text; OK closes it", async () => {
     const u = userEvent.setup();
     const full = "Call back after the <b>meeting</b> on Monday about the new contract";
-    render(
-      <>
-        <ClampText text={full} maxChars={40} />
-        <DialogHost />
-      </>,
-    );
+    renderInWindow(<ClampText text={full} maxChars={40} />, { notices: false });
     const button = screen.getByRole("button");
     expect(button.textContent).toBe("Call back after the <b>meeting</b> on…");
     await u.click(button);

@@ -9,6 +9,42 @@ import css from "./rows.module.css";
 
 const tint = (color: string) => ({ "--c": color }) as CSSProperties;
 
+/** A row's button in its colour under its tooltip: a tap stays off the row, and no `onTap` disables it. */
+function TintedButton({
+  className,
+  color,
+  onTap,
+  tooltip,
+  name,
+  children,
+}: {
+  className: string | undefined;
+  color: string;
+  onTap: (() => void) | undefined;
+  tooltip: string | undefined;
+  /** The accessible name, where the content does not give one. */
+  name?: string;
+  children: ReactNode;
+}) {
+  return (
+    <AppTooltip text={tooltip}>
+      <button
+        type="button"
+        className={className}
+        style={tint(color)}
+        disabled={!onTap}
+        aria-label={name}
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap?.();
+        }}
+      >
+        {children}
+      </button>
+    </AppTooltip>
+  );
+}
+
 export interface RowActionButtonProps {
   icon: string;
   /** Absent: the button is disabled. */
@@ -24,22 +60,16 @@ export interface RowActionButtonProps {
 export function RowActionButton({ icon, onTap, color, tooltip, count, label }: RowActionButtonProps) {
   const shape = label ? css.withLabel : count !== undefined && count !== null ? css.withCount : css.iconOnly;
   return (
-    <AppTooltip text={tooltip}>
-      <button
-        type="button"
-        className={`${css.rowAction} ${shape}`}
-        style={tint(color)}
-        disabled={!onTap}
-        aria-label={label ? undefined : tooltip}
-        onClick={(e) => {
-          e.stopPropagation();
-          onTap?.();
-        }}
-      >
-        <FaIcon name={icon} />
-        {label ? <span>{label}</span> : count !== undefined && count !== null ? <span>{count}</span> : null}
-      </button>
-    </AppTooltip>
+    <TintedButton
+      className={`${css.rowAction} ${shape}`}
+      color={color}
+      onTap={onTap}
+      tooltip={tooltip}
+      name={label ? undefined : tooltip}
+    >
+      <FaIcon name={icon} />
+      {label ? <span>{label}</span> : count !== undefined && count !== null ? <span>{count}</span> : null}
+    </TintedButton>
   );
 }
 
@@ -54,21 +84,10 @@ export interface RowPrimaryButtonProps {
 /** A filled row button with white icon and label. */
 export function RowPrimaryButton({ icon, label, color, onTap, tooltip }: RowPrimaryButtonProps) {
   return (
-    <AppTooltip text={tooltip}>
-      <button
-        type="button"
-        className={css.rowPrimary}
-        style={tint(color)}
-        disabled={!onTap}
-        onClick={(e) => {
-          e.stopPropagation();
-          onTap?.();
-        }}
-      >
-        <FaIcon name={icon} />
-        <span className={css.rowPrimaryLabel}>{label}</span>
-      </button>
-    </AppTooltip>
+    <TintedButton className={css.rowPrimary} color={color} onTap={onTap} tooltip={tooltip}>
+      <FaIcon name={icon} />
+      <span className={css.rowPrimaryLabel}>{label}</span>
+    </TintedButton>
   );
 }
 
@@ -202,21 +221,9 @@ export function ActionIconBtn({
   tooltip: string;
 }) {
   return (
-    <AppTooltip text={tooltip}>
-      <button
-        type="button"
-        className={css.iconBtn}
-        style={tint(color)}
-        disabled={!onTap}
-        aria-label={tooltip}
-        onClick={(e) => {
-          e.stopPropagation();
-          onTap?.();
-        }}
-      >
-        <FaIcon name={icon} />
-      </button>
-    </AppTooltip>
+    <TintedButton className={css.iconBtn} color={color} onTap={onTap} tooltip={tooltip} name={tooltip}>
+      <FaIcon name={icon} />
+    </TintedButton>
   );
 }
 

@@ -1,8 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DialogHost } from "../dialogs/dialog-host.tsx";
-import { closeAllDialogs } from "../dialogs/dialog-store.ts";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { withDialogHost } from "../../test/render-window.tsx";
 import { AppSelect, type AppSelectItem } from "./app-select.tsx";
 
 const fruit: AppSelectItem<string | null>[] = [
@@ -15,9 +14,8 @@ const fruit: AppSelectItem<string | null>[] = [
 
 beforeEach(() => {
   Object.defineProperty(window, "innerWidth", { configurable: true, value: 1280 });
-  render(<DialogHost />);
 });
-afterEach(() => act(() => closeAllDialogs()));
+withDialogHost();
 
 describe("AppSelect", () => {
   it("is driven by the keyboard: open, move past captions and disabled options, pick", async () => {

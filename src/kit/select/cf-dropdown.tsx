@@ -2,6 +2,7 @@ import { useRef, useState } from "react";
 import { useViewSignal } from "../dialogs/use-view-signal.ts";
 import { AppSelect, type AppSelectItem } from "./app-select.tsx";
 
+/** `enabled`, `hint`, `label` and `id` pass to the select as they are. */
 export interface CfDropdownProps<T> {
   value?: T | null;
   items: readonly AppSelectItem<T>[];
@@ -19,15 +20,7 @@ export interface CfDropdownProps<T> {
  * owner has not taken the picked value by the next frame, the select starts afresh and shows
  * the owner's value again.
  */
-export function CfDropdown<T>({
-  value,
-  items,
-  onChanged,
-  enabled = true,
-  hint,
-  label,
-  id,
-}: CfDropdownProps<T>) {
+export function CfDropdown<T>({ value, items, onChanged, ...shown }: CfDropdownProps<T>) {
   const [generation, setGeneration] = useState(0);
   const initial = items.some((it) => !it.header && Object.is(it.value, value)) ? (value as T) : undefined;
   const latest = useRef(initial);
@@ -41,16 +34,5 @@ export function CfDropdown<T>({
         });
       }
     : undefined;
-  return (
-    <AppSelect
-      key={generation}
-      id={id}
-      items={items}
-      value={initial}
-      onChanged={handle}
-      enabled={enabled}
-      hint={hint}
-      label={label}
-    />
-  );
+  return <AppSelect key={generation} {...shown} items={items} value={initial} onChanged={handle} />;
 }

@@ -5,7 +5,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useL10n } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../buttons/icon-button.tsx";
-import { NativeDayInput } from "../filters/native-day-input.tsx";
+import { DayBox } from "../filters/day-box.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { ScrollRegion } from "../layout/scroll-region.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
@@ -284,6 +284,8 @@ export function tpmDateRange(now: Date = new Date()): { min: string; max: string
   return { min: `${now.getFullYear() - 20}-01-01`, max: `${now.getFullYear() + 30}-01-01` };
 }
 
+const DATE_BOX = { box: css.dateBox, text: css.dateText, native: css.dateNative, suffix: css.dateSuffix };
+
 /** A date field showing "dd.MM.yyyy"; a clear button once it has a value. */
 export function TpmDateField({
   label,
@@ -303,31 +305,17 @@ export function TpmDateField({
       <span className={css.dateLabel} aria-hidden="true">
         {label}
       </span>
-      <span className={css.dateBox}>
-        <span className={css.dateText} aria-hidden="true">
-          {value ? tpmDate(value) : ""}
-        </span>
-        <NativeDayInput
-          className={css.dateNative}
-          label={label}
-          value={value}
-          min={min}
-          max={max}
-          onPicked={onChanged}
-        />
-        {value ? (
-          <IconButton
-            icon="xmark"
-            className={css.dateSuffix}
-            label={clearLabel ? `${clearLabel}: ${label}` : `× ${label}`}
-            onClick={() => onChanged(null)}
-          />
-        ) : (
-          <span className={css.dateSuffix} aria-hidden="true">
-            <FaIcon name="calendar" />
-          </span>
-        )}
-      </span>
+      <DayBox
+        classes={DATE_BOX}
+        shown={value ? tpmDate(value) : ""}
+        label={label}
+        value={value}
+        min={min}
+        max={max}
+        onPicked={onChanged}
+        clearLabel={clearLabel ? `${clearLabel}: ${label}` : undefined}
+        onClear={value ? () => onChanged(null) : undefined}
+      />
     </span>
   );
 }

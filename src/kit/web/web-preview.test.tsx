@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { withFakeApi } from "../../test/fake-api.ts";
-import { DialogHost } from "../dialogs/dialog-host.tsx";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { closeAllDialogs } from "../dialogs/dialog-store.ts";
 import { NoticeHost } from "../notice/notice.tsx";
 import { openExternalUrl } from "./open-external.ts";
@@ -26,12 +26,7 @@ describe("WebPreview", () => {
   });
 
   it("opens the same sandboxed frame full size", async () => {
-    render(
-      <>
-        <WebPreview html={DOC} title="Page" openLabel="Open" />
-        <DialogHost />
-      </>,
-    );
+    renderInWindow(<WebPreview html={DOC} title="Page" openLabel="Open" />, { notices: false });
     await userEvent.click(screen.getByRole("button", { name: /Open/ }));
     await waitFor(() => expect(document.querySelectorAll("iframe")).toHaveLength(2));
     for (const f of document.querySelectorAll("iframe")) expect(f.getAttribute("sandbox")).toBe("");

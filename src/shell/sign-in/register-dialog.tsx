@@ -115,14 +115,21 @@ function RegisterDialog({ onDone, onCancel }: { onDone: (c: Credentials) => void
     }
   };
 
-  const input = (k: Key, id: string, type = "text", extra: Record<string, string> = {}) => (
-    <input
-      id={id}
-      className={css.input}
-      type={type}
-      value={f[k]}
-      onChange={(e) => setF((s) => ({ ...s, [k]: e.target.value }))}
-      {...extra}
+  /** A labelled field of the form bound to `k`, its input named `reg-<k>`. */
+  const field = (k: Key, label: string, type: string, extra: Record<string, string>) => (
+    <Field
+      id={`reg-${k}`}
+      label={label}
+      input={
+        <input
+          id={`reg-${k}`}
+          className={css.input}
+          type={type}
+          value={f[k]}
+          onChange={(e) => setF((s) => ({ ...s, [k]: e.target.value }))}
+          {...extra}
+        />
+      }
     />
   );
 
@@ -139,27 +146,11 @@ function RegisterDialog({ onDone, onCancel }: { onDone: (c: Credentials) => void
         {step === 0 ? (
           <>
             <div className={css.pair}>
-              <Field
-                id="reg-first"
-                label={tr("login.firstName")}
-                input={input("first", "reg-first", "text", { autoComplete: "given-name" })}
-              />
-              <Field
-                id="reg-last"
-                label={tr("login.lastName")}
-                input={input("last", "reg-last", "text", { autoComplete: "family-name" })}
-              />
+              {field("first", tr("login.firstName"), "text", { autoComplete: "given-name" })}
+              {field("last", tr("login.lastName"), "text", { autoComplete: "family-name" })}
             </div>
-            <Field
-              id="reg-company"
-              label={tr("login.companyName")}
-              input={input("company", "reg-company", "text", { autoComplete: "organization" })}
-            />
-            <Field
-              id="reg-email"
-              label={tr("login.email")}
-              input={input("email", "reg-email", "email", { autoComplete: "email", inputMode: "email" })}
-            />
+            {field("company", tr("login.companyName"), "text", { autoComplete: "organization" })}
+            {field("email", tr("login.email"), "email", { autoComplete: "email", inputMode: "email" })}
             {/* the server judges the number: the field only lays it out */}
             <div className={css.phone}>
               <PhoneCountryField
@@ -171,11 +162,7 @@ function RegisterDialog({ onDone, onCancel }: { onDone: (c: Credentials) => void
                 validate={false}
               />
             </div>
-            <Field
-              id="reg-password"
-              label={tr("login.password")}
-              input={input("password", "reg-password", "password", { autoComplete: "new-password" })}
-            />
+            {field("password", tr("login.password"), "password", { autoComplete: "new-password" })}
             <p className={css.note}>{tr("login.passwordMin")}</p>
           </>
         ) : (

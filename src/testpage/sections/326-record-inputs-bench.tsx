@@ -50,13 +50,8 @@ function typeInto(input: HTMLInputElement, text: string) {
   input.dispatchEvent(new Event("input", { bubbles: true }));
 }
 
-async function keystrokeReal(rounds: number): Promise<number> {
-  const el = host();
-  const c = new CfFormController([linesField], { lines: rows() }, new CfLabels());
-  const root = createRoot(el);
-  flushSync(() => root.render(<CfRecordForm controller={c} layout={null} mode="edit" />));
-  await paint();
-  const input = el.querySelector<HTMLInputElement>('input[aria-label="Qty 100"]')!;
+/** Focuses the field and types into it `rounds` times: the median time to a painted frame. */
+async function keystrokes(input: HTMLInputElement, rounds: number): Promise<number> {
   input.focus();
   const times: number[] = [];
   for (let i = 0; i < rounds; i++) {
@@ -65,9 +60,20 @@ async function keystrokeReal(rounds: number): Promise<number> {
     await paint();
     times.push(performance.now() - t0);
   }
+  return mid(times);
+}
+
+async function keystrokeReal(rounds: number): Promise<number> {
+  const el = host();
+  const c = new CfFormController([linesField], { lines: rows() }, new CfLabels());
+  const root = createRoot(el);
+  flushSync(() => root.render(<CfRecordForm controller={c} layout={null} mode="edit" />));
+  await paint();
+  const input = el.querySelector<HTMLInputElement>('input[aria-label="Qty 100"]')!;
+  const t = await keystrokes(input, rounds);
   root.unmount();
   el.remove();
-  return mid(times);
+  return t;
 }
 
 async function keystrokePlain(rounds: number): Promise<number> {
@@ -97,16 +103,9 @@ async function keystrokePlain(rounds: number): Promise<number> {
     total.textContent = String(data.reduce((s, r) => s + r.amount, 0));
   });
   await paint();
-  input.focus();
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const t0 = performance.now();
-    typeInto(input, String(10 + (i % 50)));
-    await paint();
-    times.push(performance.now() - t0);
-  }
+  const t = await keystrokes(input, rounds);
   el.remove();
-  return mid(times);
+  return t;
 }
 
 const TYPES = [

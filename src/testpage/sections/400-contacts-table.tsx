@@ -9,6 +9,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { Contact } from "../../entities/contact/index.ts";
 import { ContactsTable } from "../../features/contacts/contacts-table.tsx";
+import { pageHost } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 function reply(): string {
@@ -109,12 +110,7 @@ declare global {
 }
 
 function Bench() {
-  const [host] = useState(() => {
-    const h = document.createElement("div");
-    // at the window's top, as on a page
-    h.style.cssText = "width:1280px;position:absolute;top:0;left:0;background:var(--t-bg)";
-    return h;
-  });
+  const [host] = useState(pageHost);
   const root = useRef<Root | null>(null);
   window.contactsTableShow = async (kind) => {
     const text = reply();

@@ -1,9 +1,3 @@
-// The finance report for the paint benchmark (bench/finance-report.bench.ts):
-// `window.financeReportBench(rounds)` times the report of 2,000 table rows over 24 months and
-// 300 customers (key figures, seven tables, charts) from the reply to the painted page with
-// every chart drawn, and a filter change to the repainted report, each against plain HTML
-// tables of the same cells with the same four charts drawn by Chart.js directly.
-import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import type { JsonMap } from "../../core/records/json.ts";
@@ -11,7 +5,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { Chart } from "../../features/finance/report/chart-lib.ts";
 import { ReportCharts } from "../../features/finance/report/report-charts.tsx";
 import { Kpis, ReportTables } from "../../features/finance/report/report-tables.tsx";
-import { coverWindow, inTurn, mid, paint } from "../bench-frame.ts";
+import { midOf, paint, roundsOver } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const noop = () => {};
@@ -208,37 +202,22 @@ declare global {
 }
 
 function Bench() {
-  const [host] = useState(() => document.createElement("div"));
   window.financeReportBench = async (rounds) => {
-    document.body.append(host);
-    coverWindow(host, { width: "1440px" });
     const first = reply(1);
     const second = reply(0.5);
-    const out = {
-      open: [] as number[],
-      plainOpen: [] as number[],
-      change: [] as number[],
-      plainChange: [] as number[],
-    };
-    for (let i = 0; i < rounds; i++) {
-      const real = async () => {
-        const [o, c] = await timeReal(host, first, second);
-        out.open.push(o);
-        out.change.push(c);
-      };
-      const plain = async () => {
-        const [o, c] = await timePlain(host, first, second);
-        out.plainOpen.push(o);
-        out.plainChange.push(c);
-      };
-      await inTurn(i, real, plain);
-    }
-    host.remove();
+    const [real, plain] = await roundsOver(
+      rounds,
+      { width: "1440px" },
+      (h) => timeReal(h, first, second),
+      (h) => timePlain(h, first, second),
+    );
+    const open = (x: number[]) => x[0]!;
+    const change = (x: number[]) => x[1]!;
     return {
-      open: mid(out.open),
-      plainOpen: mid(out.plainOpen),
-      change: mid(out.change),
-      plainChange: mid(out.plainChange),
+      open: midOf(real, open),
+      plainOpen: midOf(plain, open),
+      change: midOf(real, change),
+      plainChange: midOf(plain, change),
     };
   };
   return <p data-ready="finance-report-bench">Finance report benchmark ready.</p>;

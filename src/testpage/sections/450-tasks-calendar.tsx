@@ -1,10 +1,3 @@
-// The tasks page's month calendar with 500 tasks and 2,000 upcoming runs of recurring templates in
-// one month, for the paint benchmark (bench/tasks-calendar.bench.ts): `window.tasksCalendarBench
-// (rounds)` times reply-to-paint of the calendar as the tasks page draws it (its readers, item
-// mapping and component) against a plain HTML grid of the same days and items built in the same
-// run: each day with its number, its count, its first three items and a "more" button. Paint
-// times come in whole frames; the time to the built DOM (before style and layout) is finer.
-import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { isJsonMap, type JsonMap, Paged } from "../../core/records/json.ts";
@@ -13,7 +6,7 @@ import type { CalendarData } from "../../features/tasks/tasks-api.ts";
 import { TasksCalendar } from "../../features/tasks/tasks-calendar.tsx";
 import type { TasksScreenModel } from "../../features/tasks/use-tasks-screen.ts";
 import { lastDayOfMonth, monthGrid } from "../../kit/calendar/calendar-dates.ts";
-import { coverWindow, inTurn, paint } from "../bench-frame.ts";
+import { midOf, paint, roundsOver } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const TASKS = 500;
@@ -181,23 +174,22 @@ declare global {
 }
 
 function Bench() {
-  const [host] = useState(() => document.createElement("div"));
   window.tasksCalendarBench = async (rounds) => {
-    document.body.append(host);
-    coverWindow(host, { width: "1440px" });
     const r = replies();
-    const real: Times[] = [];
-    const plain: Times[] = [];
-    for (let i = 0; i < rounds; i++) {
-      await inTurn(
-        i,
-        async () => real.push(await timeReal(host, r)),
-        async () => plain.push(await timePlain(host, r)),
-      );
-    }
-    const mid = (xs: Times[], k: 0 | 1) => xs.map((x) => x[k]).sort((a, b) => a - b)[xs.length >> 1]!;
-    host.remove();
-    return { real: mid(real, 0), plain: mid(plain, 0), realBuilt: mid(real, 1), plainBuilt: mid(plain, 1) };
+    const [real, plain] = await roundsOver(
+      rounds,
+      { width: "1440px" },
+      (h) => timeReal(h, r),
+      (h) => timePlain(h, r),
+    );
+    const painted = (x: Times) => x[0];
+    const built = (x: Times) => x[1];
+    return {
+      real: midOf(real, painted),
+      plain: midOf(plain, painted),
+      realBuilt: midOf(real, built),
+      plainBuilt: midOf(plain, built),
+    };
   };
   return <p data-ready="tasks-calendar-bench">Tasks calendar benchmark ready.</p>;
 }

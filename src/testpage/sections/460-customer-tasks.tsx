@@ -1,13 +1,8 @@
-// The customer tasks page with 2,000 scheduled actions, for the paint benchmark
-// (bench/customer-tasks.bench.ts): `window.customerTasksBench(rounds)` times the page itself
-// (its request, reader, counters, week calendar and table) from the reply to the painted page,
-// against a plain HTML table of the same 2,000 rows built from the same reply in the same run.
-import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { CustomerTasksScreen } from "../../features/customer-records/customer-tasks-screen.tsx";
-import { coverWindow, inTurn, mid, paintedSince } from "../bench-frame.ts";
+import { mid, paintedSince, roundsOver } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const ACTIONS = 2000;
@@ -103,21 +98,14 @@ declare global {
 }
 
 function Bench() {
-  const [host] = useState(() => document.createElement("div"));
   window.customerTasksBench = async (rounds) => {
-    document.body.append(host);
-    coverWindow(host, { width: "1440px" });
     const body = reply();
-    const real: number[] = [];
-    const plain: number[] = [];
-    for (let i = 0; i < rounds; i++) {
-      await inTurn(
-        i,
-        async () => real.push(await timeReal(host, body)),
-        async () => plain.push(await timePlain(host, body)),
-      );
-    }
-    host.remove();
+    const [real, plain] = await roundsOver(
+      rounds,
+      { width: "1440px" },
+      (h) => timeReal(h, body),
+      (h) => timePlain(h, body),
+    );
     return { real: mid(real), plain: mid(plain) };
   };
   return <p data-ready="customer-tasks-bench">Customer tasks benchmark ready.</p>;

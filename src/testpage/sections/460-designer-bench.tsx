@@ -10,7 +10,7 @@ import { CustomForm } from "../../entities/custom-forms/index.ts";
 import { FormDesignerView } from "../../features/custom-form-designer/form-designer-view.tsx";
 import { MemoryPrefStore } from "../../platform/prefs.ts";
 import { memorySecretBox } from "../../platform/secret-box.ts";
-import { coverWindow, inTurn, mid, paint, paintedWhen } from "../bench-frame.ts";
+import { midOf, paint, paintedWhen, roundsOver } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const TYPES = [
@@ -154,7 +154,6 @@ async function timePlain(host: HTMLElement, text: string): Promise<[number, numb
 }
 
 function Bench() {
-  const [host] = useState(() => document.createElement("div"));
   window.designerBench = async (rounds) => {
     // the moves go nowhere: a client whose every call succeeds at once
     ApiClient.setInstance(
@@ -168,37 +167,21 @@ function Bench() {
           }),
       }),
     );
-    document.body.append(host);
-    coverWindow(host, { width: "1440px" });
-    const out = {
-      open: [] as number[],
-      plainOpen: [] as number[],
-      move: [] as number[],
-      plainMove: [] as number[],
-      rerendered: [] as number[],
-    };
     const text = reply();
-    for (let i = 0; i < rounds; i++) {
-      const real = async () => {
-        const [o, m, n] = await timeReal(host, text);
-        out.open.push(o);
-        out.move.push(m);
-        out.rerendered.push(n);
-      };
-      const plain = async () => {
-        const [o, m] = await timePlain(host, text);
-        out.plainOpen.push(o);
-        out.plainMove.push(m);
-      };
-      await inTurn(i, real, plain);
-    }
-    host.remove();
+    const [real, plain] = await roundsOver(
+      rounds,
+      { width: "1440px" },
+      (h) => timeReal(h, text),
+      (h) => timePlain(h, text),
+    );
+    const open = (x: number[]) => x[0]!;
+    const move = (x: number[]) => x[1]!;
     return {
-      open: mid(out.open),
-      plainOpen: mid(out.plainOpen),
-      move: mid(out.move),
-      plainMove: mid(out.plainMove),
-      rerendered: mid(out.rerendered),
+      open: midOf(real, open),
+      plainOpen: midOf(plain, open),
+      move: midOf(real, move),
+      plainMove: midOf(plain, move),
+      rerendered: midOf(real, (x) => x[2]!),
     };
   };
   return <p data-ready="designer-bench">Designer benchmark ready.</p>;

@@ -10,7 +10,7 @@ import { filterTasks } from "../../features/projects/project-model.ts";
 import { ProjectTasksPane } from "../../features/projects/project-tasks-pane.tsx";
 import type { ProjectsScreenState } from "../../features/projects/use-projects-screen.ts";
 import { tpmDate } from "../../kit/tpm/tpm.ts";
-import { inTurn, mid, paint } from "../bench-frame.ts";
+import { midOf, paint, roundsInTurn } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const STATUSES = ["pending", "in_progress", "completed", "on_hold", "pending", "cancelled"];
@@ -123,28 +123,20 @@ function Bench() {
     const text = reply();
     document.body.append(host);
     host.style.width = "1280px";
-    const real: number[] = [];
-    const plain: number[] = [];
-    const realFilter: number[] = [];
-    const plainFilter: number[] = [];
-    const one = async (
-      f: (h: HTMLElement, t: string) => Promise<{ load: number; filter: number }>,
-      a: number[],
-      b: number[],
-    ) => {
-      const r = await f(host, text);
-      a.push(r.load);
-      b.push(r.filter);
-    };
-    for (let i = 0; i < rounds; i++) {
-      await inTurn(
-        i,
-        () => one(timeReal, real, realFilter),
-        () => one(timePlain, plain, plainFilter),
-      );
-    }
+    const [real, plain] = await roundsInTurn(
+      rounds,
+      () => timeReal(host, text),
+      () => timePlain(host, text),
+    );
     host.remove();
-    return { real: mid(real), plain: mid(plain), realFilter: mid(realFilter), plainFilter: mid(plainFilter) };
+    const load = (r: { load: number }) => r.load;
+    const filter = (r: { filter: number }) => r.filter;
+    return {
+      real: midOf(real, load),
+      plain: midOf(plain, load),
+      realFilter: midOf(real, filter),
+      plainFilter: midOf(plain, filter),
+    };
   };
   return <p data-ready="project-tasks-bench">Project tasks benchmark ready.</p>;
 }

@@ -1,15 +1,10 @@
-// The chat pane with 5,000 loaded messages for the paint benchmark (bench/team-chat.bench.ts):
-// `window.teamChatBench(rounds)` times the pane's first paint, prepending a page of 50 older
-// messages with the reading position kept, and the frames of scrolling through it, against a
-// plain (not windowed) list of the same message bubbles built in the same run.
-import { useState } from "react";
 import { flushSync } from "react-dom";
-import { createRoot } from "react-dom/client";
+import { createRoot, type Root } from "react-dom/client";
 import { ChatPane } from "../../features/team-chat/chat-pane.tsx";
 import { MessageBubble } from "../../features/team-chat/message-bubble.tsx";
 import { TeamChatController } from "../../features/team-chat/team-chat-controller.ts";
 import { startsDay, type TeamChatMessage } from "../../features/team-chat/team-chat-model.ts";
-import { coverWindow, inTurn, mid, paint } from "../bench-frame.ts";
+import { midOf, paint, roundsOver } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const WORDS = [
@@ -84,6 +79,16 @@ async function scrollFrames(el: HTMLElement, steps: number): Promise<number> {
   return times[times.length >> 1]!;
 }
 
+/** Waits for the prepended list's paint and times scrolling it: the run's three figures. */
+async function prependedRun(root: Root, el: HTMLElement, log: HTMLElement, t1: number, first: number) {
+  await paint();
+  const prepend = performance.now() - t1;
+  const frame = await scrollFrames(log, 30);
+  root.unmount();
+  el.remove();
+  return { first, prepend, frame };
+}
+
 async function timeReal(host: HTMLElement, loaded: TeamChatMessage[], older: TeamChatMessage[]) {
   const el = box(host);
   const chat = new TeamChatController({ socket, myId: () => 1, notice: noop });
@@ -99,12 +104,7 @@ async function timeReal(host: HTMLElement, loaded: TeamChatMessage[], older: Tea
   chat.scrollAction = { kind: "keep", top: log.scrollTop, height: log.scrollHeight, anchor: null };
   chat.messages = [...older, ...loaded];
   flushSync(() => root.render(<ChatPane chat={chat} onAttach={noop} onShareContacts={noop} />));
-  await paint();
-  const prepend = performance.now() - t1;
-  const frame = await scrollFrames(log, 30);
-  root.unmount();
-  el.remove();
-  return { first, prepend, frame };
+  return prependedRun(root, el, log, t1, first);
 }
 
 function Plain({ list }: { list: TeamChatMessage[] }) {
@@ -139,52 +139,30 @@ async function timePlain(host: HTMLElement, loaded: TeamChatMessage[], older: Te
   const fromEnd = log.scrollHeight - log.scrollTop;
   flushSync(() => root.render(<Plain list={[...older, ...loaded]} />));
   log.scrollTop = log.scrollHeight - fromEnd;
-  await paint();
-  const prepend = performance.now() - t1;
-  const frame = await scrollFrames(log, 30);
-  root.unmount();
-  el.remove();
-  return { first, prepend, frame };
+  return prependedRun(root, el, log, t1, first);
 }
 
 function Bench() {
-  const [host] = useState(() => document.createElement("div"));
   window.teamChatBench = async (rounds) => {
-    document.body.append(host);
-    coverWindow(host, { scroll: false });
     const loaded = messages(51, 5000);
     const older = messages(1, 50);
-    const out = {
-      paint: [] as number[],
-      plainPaint: [] as number[],
-      prepend: [] as number[],
-      plainPrepend: [] as number[],
-      scrollFrame: [] as number[],
-      plainScrollFrame: [] as number[],
-    };
-    for (let i = 0; i < rounds; i++) {
-      const real = async () => {
-        const r = await timeReal(host, loaded, older);
-        out.paint.push(r.first);
-        out.prepend.push(r.prepend);
-        out.scrollFrame.push(r.frame);
-      };
-      const plain = async () => {
-        const r = await timePlain(host, loaded, older);
-        out.plainPaint.push(r.first);
-        out.plainPrepend.push(r.prepend);
-        out.plainScrollFrame.push(r.frame);
-      };
-      await inTurn(i, real, plain);
-    }
-    host.remove();
+    const [real, plain] = await roundsOver(
+      rounds,
+      { scroll: false },
+      (h) => timeReal(h, loaded, older),
+      (h) => timePlain(h, loaded, older),
+    );
+    type Run = (typeof real)[number];
+    const first = (r: Run) => r.first;
+    const prepend = (r: Run) => r.prepend;
+    const frame = (r: Run) => r.frame;
     return {
-      paint: mid(out.paint),
-      plainPaint: mid(out.plainPaint),
-      prepend: mid(out.prepend),
-      plainPrepend: mid(out.plainPrepend),
-      scrollFrame: mid(out.scrollFrame),
-      plainScrollFrame: mid(out.plainScrollFrame),
+      paint: midOf(real, first),
+      plainPaint: midOf(plain, first),
+      prepend: midOf(real, prepend),
+      plainPrepend: midOf(plain, prepend),
+      scrollFrame: midOf(real, frame),
+      plainScrollFrame: midOf(plain, frame),
     };
   };
   return <p data-ready="team-chat-bench">Team chat benchmark ready.</p>;

@@ -14,7 +14,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { CfLabels, CustomForm, CustomFormRecordsPage } from "../../entities/custom-forms/index.ts";
 import { showCfLayoutDesigner } from "../../entities/openers/index.ts";
 import { RecordsTable } from "../../features/custom-form-records/records-views.tsx";
-import { coverWindow, inTurn, mid, paint } from "../bench-frame.ts";
+import { coverWindow, mid, paint, roundsOver } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const noop = () => {};
@@ -268,19 +268,13 @@ declare global {
 function Bench() {
   const [host] = useState(() => document.createElement("div"));
   window.cfRecordsBench = async (rounds) => {
-    document.body.append(host);
-    coverWindow(host, { width: "1440px" });
     const text = recordsReply();
-    const real: number[] = [];
-    const plain: number[] = [];
-    for (let i = 0; i < rounds; i++) {
-      await inTurn(
-        i,
-        async () => real.push(await timeTable(host, text)),
-        async () => plain.push(await timePlainTable(host, text)),
-      );
-    }
-    host.remove();
+    const [real, plain] = await roundsOver(
+      rounds,
+      { width: "1440px" },
+      (h) => timeTable(h, text),
+      (h) => timePlainTable(h, text),
+    );
     return { table: mid(real), plain: mid(plain) };
   };
   let stopPlain = noop;

@@ -1,12 +1,12 @@
 // The mailbox's thread list with 5,000 threads for the paint benchmark (bench/email.bench.ts):
 // `window.emailBench(rounds)` times a reply's threads to the painted list, against a plain (not
 // windowed) list of the same thread tiles built in the same run.
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { EmailThread } from "../../features/email/email-records.ts";
 import { ThreadListPane, ThreadTile, TILE_HEIGHT } from "../../features/email/email-thread-list.tsx";
-import { coverWindow, inTurn, mid, paint } from "../bench-frame.ts";
+import { mid, paint, roundsOver } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const SUBJECTS = ["Պատվերի հաստատում", "Счёт на оплату", "Meeting next week", "Вопрос о доставке"];
@@ -76,10 +76,7 @@ async function time(host: HTMLElement, view: (list: EmailThread[]) => ReactNode,
 }
 
 function Bench() {
-  const [host] = useState(() => document.createElement("div"));
   window.emailBench = async (rounds) => {
-    document.body.append(host);
-    coverWindow(host, { scroll: false });
     const list = threads(5000);
     const real = (l: EmailThread[]) => (
       <ThreadListPane
@@ -94,16 +91,12 @@ function Bench() {
       />
     );
     const plain = (l: EmailThread[]) => <Plain list={l} />;
-    const a: number[] = [];
-    const b: number[] = [];
-    for (let i = 0; i < rounds; i++) {
-      await inTurn(
-        i,
-        async () => a.push(await time(host, real, list)),
-        async () => b.push(await time(host, plain, list)),
-      );
-    }
-    host.remove();
+    const [a, b] = await roundsOver(
+      rounds,
+      { scroll: false },
+      (h) => time(h, real, list),
+      (h) => time(h, plain, list),
+    );
     return { list: mid(a), plain: mid(b) };
   };
   return <p data-ready="email-bench">Mailbox benchmark ready.</p>;

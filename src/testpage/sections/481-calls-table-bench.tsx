@@ -11,6 +11,7 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { CallItem } from "../../features/telephony/call-item.ts";
 import { WideHeader, WideRow } from "../../features/telephony/calls-rows.tsx";
 import css from "../../features/telephony/telephony.module.css";
+import { pageHost } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const PAGES = 40;
@@ -104,11 +105,7 @@ declare global {
 }
 
 function Bench() {
-  const [host] = useState(() => {
-    const h = document.createElement("div");
-    h.style.cssText = "width:1280px;position:absolute;top:0;left:0;background:var(--t-bg)";
-    return h;
-  });
+  const [host] = useState(pageHost);
   const [state] = useState<{ root: Root | null }>({ root: null });
   window.callsTableShow = async (kind) => {
     document.body.append(host);

@@ -1,14 +1,9 @@
-// The absences page's month calendar with 300 employees and 600 requests, for the paint
-// benchmark (bench/absences-calendar.bench.ts): `window.absencesCalendarBench(rounds)` times
-// reply-to-paint of the grid as the page draws it (its reader and component) against a plain
-// HTML table of the same cells and bars built in the same run.
-import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { CalendarGrid } from "../../features/absences/absences-calendar.tsx";
 import { readCalendar } from "../../features/absences/absences-calendar-model.ts";
-import { coverWindow, inTurn, mid, paint, paintedSince } from "../bench-frame.ts";
+import { mid, paint, paintedSince, roundsOver } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const PEOPLE = 300;
@@ -102,22 +97,15 @@ declare global {
 }
 
 function Bench() {
-  const [host] = useState(() => document.createElement("div"));
   window.absencesCalendarBench = async (rounds) => {
-    document.body.append(host);
-    coverWindow(host, { width: "1440px", ground: false });
     const month = new Date(new Date().getFullYear(), new Date().getMonth(), 1);
     const text = reply(month);
-    const real: number[] = [];
-    const plain: number[] = [];
-    for (let i = 0; i < rounds; i++) {
-      await inTurn(
-        i,
-        async () => real.push(await timeReal(host, text, month)),
-        async () => plain.push(await timePlain(host, text, month)),
-      );
-    }
-    host.remove();
+    const [real, plain] = await roundsOver(
+      rounds,
+      { width: "1440px", ground: false },
+      (h) => timeReal(h, text, month),
+      (h) => timePlain(h, text, month),
+    );
     return { real: mid(real), plain: mid(plain) };
   };
   return <p data-ready="absences-calendar-bench">Absences calendar benchmark ready.</p>;

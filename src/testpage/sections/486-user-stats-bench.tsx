@@ -11,6 +11,7 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { Overview } from "../../features/user-stats/stats-activity.tsx";
 import type { UserStatsState } from "../../features/user-stats/use-user-stats.ts";
+import { pageHost } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const USERS = 300;
@@ -139,11 +140,7 @@ declare global {
 }
 
 function Bench() {
-  const [host] = useState(() => {
-    const h = document.createElement("div");
-    h.style.cssText = "width:1280px;position:absolute;top:0;left:0;background:var(--t-bg)";
-    return h;
-  });
+  const [host] = useState(pageHost);
   const [state] = useState<{ root: Root | null; plain: PlainRow[] }>({ root: null, plain: [] });
   window.statsShow = async (kind) => {
     document.body.append(host);

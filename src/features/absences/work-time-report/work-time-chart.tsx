@@ -1,9 +1,9 @@
 // The chart of hours per day: the team's working time with breaks and away time stacked on top
 // (Chart.js, loaded with the first chart).
 import type { ChartConfiguration } from "chart.js";
-import { useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { useDrawnChart } from "../../../kit/report-blocks/use-drawn-chart.ts";
 import css from "./work-time.module.css";
 import {
   chartSets,
@@ -93,25 +93,11 @@ function config(points: JsonMap[], sets: Series[]): ChartConfiguration<"bar"> {
 }
 
 function BarChart({ points, sets }: { points: JsonMap[]; sets: Series[] }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const [drawn, setDrawn] = useState(false);
-  const made = useRef(() => config(points, sets));
-  made.current = () => config(points, sets);
-  const key = JSON.stringify([points.map((p) => p.date), sets]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: redrawn when the data changes
-  useEffect(() => {
-    let chart: { destroy(): void } | null = null;
-    let gone = false;
-    void import("./chart-lib.ts").then(({ Chart }) => {
-      if (gone || !canvas.current) return;
-      chart = new Chart(canvas.current, made.current());
-      setDrawn(true);
-    });
-    return () => {
-      gone = true;
-      chart?.destroy();
-    };
-  }, [key]);
+  const [canvas, drawn] = useDrawnChart(
+    () => config(points, sets),
+    JSON.stringify([points.map((p) => p.date), sets]),
+    () => import("./chart-lib.ts"),
+  );
   return (
     <div className={css.chartBox}>
       <canvas

@@ -4,6 +4,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { PageTitles } from "../../../kit/layout/page-titles.tsx";
 import { useWorkTimeReport, type WorkTimeReportState } from "./use-work-time-report.ts";
 import css from "./work-time.module.css";
 import { ChartCard } from "./work-time-chart.tsx";
@@ -26,10 +27,12 @@ export function WorkTimeReportScreen() {
   return (
     <div className={css.page}>
       <div className={css.head}>
-        <div>
-          <h1 className={css.title}>{tr("pages.work_time_report.title")}</h1>
-          <p className={css.subtitle}>{tr("pages.work_time_report.subtitle")}</p>
-        </div>
+        <PageTitles
+          title={tr("pages.work_time_report.title")}
+          sub={tr("pages.work_time_report.subtitle")}
+          looks={[css.title, css.subtitle]}
+          level={1}
+        />
         {s.canViewAll ? (
           <IconTextButton
             icon="file-excel"

@@ -8,6 +8,7 @@ import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { PageTitles } from "../../../kit/layout/page-titles.tsx";
 import css from "../admin.module.css";
 import { InfoTip } from "../admin-ui.tsx";
 import {
@@ -337,10 +338,11 @@ export function PermPicker({ form }: { form: RoleForm }) {
   };
   return (
     <div className={css.card}>
-      <div>
-        <h2 className={css.cardTitle}>{tr("role.permissions")}</h2>
-        <p className={css.muted}>{tr("role.selectPermissionsHint")}</p>
-      </div>
+      <PageTitles
+        title={tr("role.permissions")}
+        sub={tr("role.selectPermissionsHint")}
+        looks={[css.cardTitle, css.muted]}
+      />
       <div className={rcss.toolbar}>
         <SearchInput
           label={tr("role.searchPermissions")}

@@ -1,14 +1,12 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../../../core/api/api-client.ts";
 import { setDictionaryForTests } from "../../../core/i18n/i18n.ts";
-import { makeQueryClient } from "../../../core/query/query-client.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { adoptSettingsMap } from "../../../entities/company-settings/index.ts";
 import { AiKeysCard, ContractTemplatesCard } from "../../../entities/openers/index.ts";
-import { NoticeHost } from "../../../kit/notice/notice.tsx";
 import { fail, ok, withFakeApi } from "../../../test/fake-api.ts";
+import { renderInWindow } from "../../../test/render-window.tsx";
 import { signInAuthorForTests } from "../../../test/signed-in.ts";
 import { CompanySettingsScreen } from "../company-settings-screen.tsx";
 import { LoginNotifyCard } from "./login-notify-card.tsx";
@@ -48,13 +46,7 @@ beforeEach(() => {
   api.on("GET", "/company/profile", ok({ logo_url: "" }));
 });
 
-const withQuery = (ui: React.ReactNode) =>
-  render(
-    <QueryClientProvider client={makeQueryClient()}>
-      {ui}
-      <NoticeHost />
-    </QueryClientProvider>,
-  );
+const withQuery = (ui: React.ReactNode) => renderInWindow(ui, { dialogs: false });
 
 describe("the settings tabs", () => {
   it("show every card text from the tables, in every tab", async () => {

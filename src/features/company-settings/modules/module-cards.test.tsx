@@ -1,17 +1,15 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../../core/i18n/i18n.ts";
-import { makeQueryClient } from "../../../core/query/query-client.ts";
 import { adoptSettingsMap } from "../../../entities/company-settings/index.ts";
-import { NoticeHost } from "../../../kit/notice/notice.tsx";
 import common from "../../../locales/100-base-common/en.json";
 import nav from "../../../locales/110-base-nav/en.json";
 import products from "../../../locales/340-page-products/en.json";
 import tasks from "../../../locales/400-page-tasks/en.json";
 import texts from "../../../locales/496-page-settings-modules-a/en.json";
 import { fail, ok, withFakeApi } from "../../../test/fake-api.ts";
+import { renderInWindow } from "../../../test/render-window.tsx";
 import { GeocodeCard } from "./geocode-card.tsx";
 import { ProductStatusesCard } from "./product-statuses-card.tsx";
 import { TasksClassBlock } from "./tasks-class-block.tsx";
@@ -24,13 +22,7 @@ beforeEach(() => {
   api.on("GET", "/custom-forms", ok([]));
 });
 
-const mount = (ui: ReactNode) =>
-  render(
-    <QueryClientProvider client={makeQueryClient()}>
-      <NoticeHost />
-      {ui}
-    </QueryClientProvider>,
-  );
+const mount = (ui: ReactNode) => renderInWindow(ui, { dialogs: false });
 const save = () => screen.getAllByRole("button", { name: common["common.save"] }).at(-1)!;
 
 describe("a block's many-key save", () => {

@@ -1,16 +1,13 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../../../core/api/api-client.ts";
 import { setDictionaryForTests } from "../../../core/i18n/i18n.ts";
-import { makeQueryClient } from "../../../core/query/query-client.ts";
-import { DialogHost } from "../../../kit/dialogs/dialog-host.tsx";
-import { NoticeHost } from "../../../kit/notice/notice.tsx";
 import common from "../../../locales/100-base-common/en.json";
 import nav from "../../../locales/110-base-nav/en.json";
 import texts from "../../../locales/498-page-company-settings/en.json";
 import { fail, ok, withFakeApi } from "../../../test/fake-api.ts";
+import { renderInWindow } from "../../../test/render-window.tsx";
 import { signInAuthorForTests } from "../../../test/signed-in.ts";
 import { NavHiddenGroupsCard } from "./nav-attention-items.tsx";
 import { PaymentSchedulesCard, type PaymentSchedulesCardController } from "./payment-schedules-card.tsx";
@@ -24,14 +21,7 @@ beforeEach(() => {
   api.on("GET", "/company/settings", ok({}));
 });
 
-const wrap = (ui: ReactNode) =>
-  render(
-    <QueryClientProvider client={makeQueryClient()}>
-      {ui}
-      <NoticeHost />
-      <DialogHost />
-    </QueryClientProvider>,
-  );
+const wrap = (ui: ReactNode) => renderInWindow(ui);
 
 describe("the hidden menu sections", () => {
   it("saves the list in menu order and shows the stored one again after a refusal", async () => {

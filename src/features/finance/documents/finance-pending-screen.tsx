@@ -6,6 +6,7 @@ import { asDouble, asInt, asString, type JsonMap } from "../../../core/records/j
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { PageTitles } from "../../../kit/layout/page-titles.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
 import { dateTimeText } from "../common/fin-display.ts";
@@ -132,10 +133,12 @@ export function FinancePendingScreen() {
   return (
     <div className={css.page}>
       <header className={css.head}>
-        <div>
-          <h2 className={css.pageTitle}>{tr("pages.finance_pending.title")}</h2>
-          <div className={css.hint}>{tr("pages.finance_pending.subtitle")}</div>
-        </div>
+        <PageTitles
+          title={tr("pages.finance_pending.title")}
+          sub={tr("pages.finance_pending.subtitle")}
+          looks={[css.pageTitle, css.hint]}
+          block
+        />
         {(app.can("finance.manage") || app.can("finance.import")) && (
           <div className={css.headActions}>
             {app.can("finance.manage") && (

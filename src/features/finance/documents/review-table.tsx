@@ -134,6 +134,19 @@ function ItemRow({
     const picked = await pickFinanceContact();
     if (picked) await save(item, { contact_id: picked.id }, { contact_name: picked.name });
   };
+  /** A text cell: typed into while the item is open, saved when the user is done with it. */
+  const textCell = (field: "counterparty" | "description", label: string) => {
+    const text = asString(item[field]);
+    return (
+      <td>
+        {open ? (
+          <CommitField label={label} value={text} onCommit={(t) => void save(item, { [field]: t })} />
+        ) : (
+          text || "—"
+        )}
+      </td>
+    );
+  };
 
   return (
     <tr className={cls}>
@@ -248,17 +261,7 @@ function ItemRow({
           asString(item.account_name) || "—"
         )}
       </td>
-      <td>
-        {open ? (
-          <CommitField
-            label={tr("pages.finance_transactions.col_counterparty")}
-            value={asString(item.counterparty)}
-            onCommit={(t) => void save(item, { counterparty: t })}
-          />
-        ) : (
-          asString(item.counterparty) || "—"
-        )}
-      </td>
+      {textCell("counterparty", tr("pages.finance_transactions.col_counterparty"))}
       <td>
         {contactId ? (
           <span className={css.contact}>
@@ -283,17 +286,7 @@ function ItemRow({
         )}
         {!contactId && <Hint text={item.contact_suggested} />}
       </td>
-      <td>
-        {open ? (
-          <CommitField
-            label={tr("pages.finance_transactions.col_description")}
-            value={asString(item.description)}
-            onCommit={(t) => void save(item, { description: t })}
-          />
-        ) : (
-          asString(item.description) || "—"
-        )}
-      </td>
+      {textCell("description", tr("pages.finance_transactions.col_description"))}
       <td>
         <span
           className={css.badge}

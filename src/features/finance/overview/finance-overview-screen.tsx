@@ -1,7 +1,7 @@
 // The finance landing page: total balance and this month's figures, the money accounts, and
 // the upcoming recurring items, taxes and salaries, from one server call.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useMemo } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { MONTH_CODES } from "../../../core/i18n/module-lookup.ts";
@@ -9,7 +9,9 @@ import { asDouble, asInt, asString, type JsonMap } from "../../../core/records/j
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
+import { useWidth } from "../../../kit/hooks/use-width.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { PageTitles } from "../../../kit/layout/page-titles.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { ActionIcons } from "../../../kit/rows/action-icons.tsx";
 import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
@@ -25,22 +27,6 @@ const monthName = (m: number) => {
   const code = MONTH_CODES[m - 1];
   return code ? tr(`calendar.month.${code}`) : String(m);
 };
-
-/** The width of the element the returned ref is put on, followed as it changes. */
-function useWidth(): [(el: HTMLDivElement | null) => void, number] {
-  const [w, setW] = useState(0);
-  const observer = useRef<ResizeObserver | null>(null);
-  const ref = useCallback((el: HTMLDivElement | null) => {
-    observer.current?.disconnect();
-    observer.current = null;
-    if (!el) return;
-    setW(el.clientWidth);
-    const ro = new ResizeObserver((e) => setW(e[0]?.contentRect.width ?? el.clientWidth));
-    ro.observe(el);
-    observer.current = ro;
-  }, []);
-  return [ref, w];
-}
 
 function UpcomingRow({
   icon,
@@ -169,10 +155,7 @@ export function FinanceOverviewScreen() {
   return (
     <div className={css.page}>
       <div className={css.head}>
-        <div>
-          <h2 className={css.title}>{tr("fin.title")}</h2>
-          <p className={css.subtitle}>{tr("fin.subtitle")}</p>
-        </div>
+        <PageTitles title={tr("fin.title")} sub={tr("fin.subtitle")} looks={[css.title, css.subtitle]} />
         <span className={css.headActions}>
           <button type="button" className={css.refresh} aria-label={tr("common.reload")} onClick={reload}>
             <FaIcon name="arrows-rotate" />

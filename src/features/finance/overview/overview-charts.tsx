@@ -1,10 +1,12 @@
 // The overview's two charts: income and expenses per month as grouped bars, and expenses per
 // category as a donut, each in a card with its legend. The chart library loads with the first
 // chart drawn, so the start bundle does not carry it.
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useMemo } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { type ThemePalette, themeByName, useTheme } from "../../../core/theme/themes.ts";
+import { useWidth } from "../../../kit/hooks/use-width.ts";
+import { useDrawnChart } from "../../../kit/report-blocks/use-drawn-chart.ts";
 import { finAmt } from "../common/fin-format.ts";
 import css from "./overview.module.css";
 import {
@@ -19,8 +21,7 @@ import {
   monthTick,
 } from "./overview-charts-model.ts";
 
-type ChartLib = typeof import("./chart-lib.ts");
-type AnyChart = import("chart.js").Chart;
+type ChartLib = typeof import("../../../kit/report-blocks/chart-lib.ts");
 type ChartConfiguration<K extends "bar" | "doughnut" = "bar" | "doughnut"> =
   import("chart.js").ChartConfiguration<K>;
 
@@ -28,7 +29,7 @@ let lib: Promise<ChartLib> | null = null;
 
 /** The chart library, loaded once (again after a failed load). */
 function chartLib(): Promise<ChartLib> {
-  lib ??= import("./chart-lib.ts");
+  lib ??= import("../../../kit/report-blocks/chart-lib.ts");
   lib.catch(() => {
     lib = null;
   });
@@ -52,33 +53,7 @@ function ChartCanvas({
   label: string;
   config: ChartConfiguration<"bar"> | ChartConfiguration<"doughnut">;
 }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const chart = useRef<AnyChart | null>(null);
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let live = true;
-    chartLib()
-      .then((m) => {
-        const el = canvas.current;
-        if (!live || !el) return;
-        chart.current?.destroy();
-        chart.current = new m.Chart(el, config);
-        setDrawn(true);
-      })
-      .catch(() => {
-        // no chart library or no canvas: the legend alone stays
-      });
-    return () => {
-      live = false;
-    };
-  }, [config]);
-  useEffect(
-    () => () => {
-      chart.current?.destroy();
-      chart.current = null;
-    },
-    [],
-  );
+  const [canvas, drawn] = useDrawnChart(() => config as ChartConfiguration, config, chartLib);
   return (
     <div className={css.chartBox} style={{ height }}>
       <canvas ref={canvas} role="img" aria-label={label} data-drawn={drawn ? "1" : undefined} />
@@ -252,23 +227,6 @@ function CategoryDonut({ sections }: { sections: DonutSection[] }) {
       </ul>
     </>
   );
-}
-
-/** The width of the element the returned ref is put on, followed as it changes. */
-function useWidth(): [(el: HTMLDivElement | null) => void, number] {
-  const [w, setW] = useState(0);
-  const observer = useRef<ResizeObserver | null>(null);
-  const ref = useCallback((el: HTMLDivElement | null) => {
-    observer.current?.disconnect();
-    observer.current = null;
-    if (!el) return;
-    setW(el.clientWidth);
-    if (typeof ResizeObserver === "undefined") return;
-    const ro = new ResizeObserver((e) => setW(e[0]?.contentRect.width ?? el.clientWidth));
-    ro.observe(el);
-    observer.current = ro;
-  }, []);
-  return [ref, w];
 }
 
 /** The month card and the category card: side by side from 860 px, else stacked. */

@@ -8,6 +8,7 @@ import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { DateInput } from "../../../kit/filters/date-input.tsx";
 import { SheetSelect } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { PageTitles } from "../../../kit/layout/page-titles.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { saveFile } from "../../../platform/file-save.ts";
 import { todayStr } from "../common/fin-format.ts";
@@ -73,10 +74,12 @@ export function FinanceReportScreen() {
   return (
     <div className={css.page}>
       <header className={css.head}>
-        <div>
-          <h2 className={css.title}>{tr("pages.finance_report.title")}</h2>
-          <div className={css.muted}>{tr("pages.finance_report.subtitle")}</div>
-        </div>
+        <PageTitles
+          title={tr("pages.finance_report.title")}
+          sub={tr("pages.finance_report.subtitle")}
+          looks={[css.title, css.muted]}
+          block
+        />
         <div className={css.actions}>
           {app.can("finance.manage") && (
             <button type="button" className={css.btn} onClick={() => void showFinanceCategoriesSheet()}>

@@ -2,11 +2,11 @@
 // two category donuts (Chart.js, loaded with the first chart) and the customers as plain bars.
 
 import type { ChartConfiguration } from "chart.js";
-import { useEffect, useRef, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { CHART_FLOW_COLOURS } from "../../../core/theme/palette.ts";
 import { ScrollRegion } from "../../../kit/layout/scroll-region.tsx";
+import { useDrawnChart } from "../../../kit/report-blocks/use-drawn-chart.ts";
 import { finAmt, finNum } from "../common/fin-format.ts";
 import { compact, cumulative, customerBars, donutSlices, labelStep, monthlySeries } from "./chart-model.ts";
 import css from "./report.module.css";
@@ -16,25 +16,11 @@ const RED = CHART_FLOW_COLOURS.expense;
 const BLUE = CHART_FLOW_COLOURS.total;
 
 function ChartCanvas({ label, config }: { label: string; config: () => ChartConfiguration }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const [drawn, setDrawn] = useState(false);
-  const make = useRef(config);
-  make.current = config;
-  const key = JSON.stringify(config().data);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: redrawn when the data changes
-  useEffect(() => {
-    let chart: { destroy(): void } | null = null;
-    let gone = false;
-    void import("./chart-lib.ts").then(({ Chart }) => {
-      if (gone || !canvas.current) return;
-      chart = new Chart(canvas.current, make.current());
-      setDrawn(true);
-    });
-    return () => {
-      gone = true;
-      chart?.destroy();
-    };
-  }, [key]);
+  const [canvas, drawn] = useDrawnChart(
+    config,
+    JSON.stringify(config().data),
+    () => import("./chart-lib.ts"),
+  );
   return (
     <div style={{ height: 300, position: "relative" }}>
       <canvas ref={canvas} role="img" aria-label={label} data-drawn={drawn ? "1" : undefined} />
