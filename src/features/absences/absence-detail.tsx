@@ -5,6 +5,7 @@ import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { LabelledValue } from "../../kit/layout/labelled-value.tsx";
 import { TPM_GREEN, TPM_RED, tpmMap, tpmSize } from "../../kit/tpm/tpm.ts";
 import { TpmBadge, TpmInitialsAvatar } from "../../kit/tpm/tpm-widgets.tsx";
 import { countLabel, timeline } from "./absence-detail-model.ts";
@@ -14,12 +15,13 @@ import { Btn, TypeChip, tint } from "./absences-parts.tsx";
 
 export type DetailAnswer = "print" | "edit" | "cancel" | "reject" | "approve";
 
+const FIELD_LOOKS = [css.field, css.fieldLabel, css.fieldValue] as const;
+
 function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div className={css.field}>
-      <span className={css.fieldLabel}>{label}</span>
-      <span className={css.fieldValue}>{children}</span>
-    </div>
+    <LabelledValue label={label} looks={FIELD_LOOKS}>
+      {children}
+    </LabelledValue>
   );
 }
 

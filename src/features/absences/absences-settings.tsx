@@ -32,12 +32,13 @@ import {
 import type { AbsencesScreenState } from "./use-absences-screen.ts";
 import type { AbsencesSettingsState } from "./use-absences-settings.ts";
 
-function YearDd({ year, onChanged, label }: { year: number; onChanged: (y: number) => void; label: string }) {
+/** The year a card shows, chosen from the years offered. */
+function YearDd({ year, onChanged }: { year: number; onChanged: (y: number) => void }) {
   return (
     <div style={{ width: 110 }}>
       <AppSelect<number>
         key={`y${year}`}
-        label={label}
+        label={tr("pages.absences.year")}
         value={year}
         items={yearList().map((y) => ({ value: y, label: String(y) }))}
         onChanged={(y) => {
@@ -132,13 +133,7 @@ function HolidaysCard({ s }: { s: AbsencesScreenState }) {
         title={tr("pages.absences.holidays_title")}
         icon="champagne-glasses"
         subtitle={tr("pages.absences.holidays_help")}
-        trailing={
-          <YearDd
-            label={tr("pages.absences.year")}
-            year={st.holidayYear}
-            onChanged={(y) => st.setHolidayYear(y)}
-          />
-        }
+        trailing={<YearDd year={st.holidayYear} onChanged={(y) => st.setHolidayYear(y)} />}
       />
       <HolidayAdd st={st} />
       <Check
@@ -375,13 +370,7 @@ function AllowancesCard({ s }: { s: AbsencesScreenState }) {
         title={tr("pages.absences.allow_title")}
         icon="scale-balanced"
         subtitle={tr("pages.absences.allow_help")}
-        trailing={
-          <YearDd
-            label={tr("pages.absences.year")}
-            year={st.allowYear}
-            onChanged={(y) => st.setAllowYear(y)}
-          />
-        }
+        trailing={<YearDd year={st.allowYear} onChanged={(y) => st.setAllowYear(y)} />}
       />
       {!current ? (
         <Spinner />

@@ -232,17 +232,15 @@ function Companies({
     enabled: boolean,
     active = false,
   ) => (
-    <button
-      type="button"
+    <IconTextButton
       key={name}
       className={`${css.pageBtn} ${active ? css.pageActive : ""}`}
       aria-label={name}
       aria-current={active ? "page" : undefined}
       disabled={!enabled || active}
       onClick={() => void load(target)}
-    >
-      {label}
-    </button>
+      text={label}
+    />
   );
   const pager =
     state.pages <= 1 ? (

@@ -3,8 +3,8 @@
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { DEFAULT_COLOURS } from "../../core/theme/palette.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { hexColor, typedColor } from "../../kit/format/hex-color.ts";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./dw.module.css";
 import { Card, formFields } from "./dw-parts.tsx";
 import { ImageUrlField, openImagePicker } from "./dw-pickers.tsx";
@@ -105,14 +105,14 @@ export function DwAppearanceTab({ s }: { s: DwState }) {
             canEdit={s.canEdit}
             onChange={(v) => s.set({ accent: v })}
           />
-          <button
-            type="button"
+          <IconTextButton
             className={css.btn}
             disabled={off || (f.primary === null && f.accent === null)}
             onClick={() => s.set({ primary: null, accent: null })}
-          >
-            <FaIcon name="rotate-left" /> {tr("dw.reset_colors")}
-          </button>
+            icon="rotate-left"
+            text={tr("dw.reset_colors")}
+            spaced
+          />
         </div>
       </Card>
       <Card title={tr("dw.layout_title")}>

@@ -112,15 +112,13 @@ export function DwFeedbackRecent({ s }: { s: DwState }) {
                             icon="link"
                             onClick={() => void openExternalUrl(link, { notice: false })}
                           />
-                          <button
-                            type="button"
+                          <IconButton
                             className={css.linkBtn}
                             title={tr("pages.dynamic_website.fb_copy_link")}
-                            aria-label={`${tr("pages.dynamic_website.fb_copy_link")} #${id}`}
+                            label={`${tr("pages.dynamic_website.fb_copy_link")} #${id}`}
+                            icon={copied === id ? "check" : "copy"}
                             onClick={() => void copy(id, link)}
-                          >
-                            <FaIcon name={copied === id ? "check" : "copy"} />
-                          </button>
+                          />
                         </>
                       ) : (
                         <span className={css.hint}>—</span>

@@ -2,6 +2,7 @@
 // (logo, favicon, contacts, map, analytics, share image).
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { EXAMPLE_DOMAIN, RESERVED_DOMAINS } from "../../entities/website/index.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import css from "./dw.module.css";
 import { Card, formFields, StatusPill } from "./dw-parts.tsx";
@@ -25,9 +26,11 @@ export function DwGeneralTab({ s }: { s: DwState }) {
             <div className={css.row}>
               <StatusPill on={f.enabled} />
               {s.siteUrl && (
-                <button type="button" className={css.link} onClick={() => void openExternalUrl(s.siteUrl)}>
-                  {s.siteUrl}
-                </button>
+                <IconTextButton
+                  className={css.link}
+                  onClick={() => void openExternalUrl(s.siteUrl)}
+                  text={s.siteUrl}
+                />
               )}
             </div>
             {!s.siteUrl && <span className={css.warn}>{tr("dw.no_domain_warn")}</span>}

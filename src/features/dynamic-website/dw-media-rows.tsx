@@ -4,6 +4,8 @@
 import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap, textOf } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./dw.module.css";
@@ -52,8 +54,7 @@ function TitleAndText({ s, row }: { s: DwState; row: JsonMap }) {
 function PickButton({ s, purpose }: { s: DwState; purpose: "slider" | "gallery" }) {
   const key = purpose === "slider" ? "slides" : "gallery_images";
   return (
-    <button
-      type="button"
+    <IconTextButton
       className={css.btn}
       disabled={!s.canEdit}
       onClick={async () => {
@@ -64,9 +65,10 @@ function PickButton({ s, purpose }: { s: DwState; purpose: "slider" | "gallery" 
         else addGalleryImage(s.config, url);
         s.touch();
       }}
-    >
-      <FaIcon name="image" /> {tr("dw.pick_image")}
-    </button>
+      icon="image"
+      text={tr("dw.pick_image")}
+      spaced
+    />
   );
 }
 
@@ -133,18 +135,16 @@ export function DwGallery({ s }: { s: DwState }) {
             // biome-ignore lint/suspicious/noArrayIndexKey: the gallery may hold one address twice
             <li key={`${i}-${textOf(img)}`} className={css.tile}>
               <Thumb url={textOf(img)} className={css.tileImg} alt={`${tr("dw.ed_gallery")} #${i + 1}`} />
-              <button
-                type="button"
+              <IconButton
                 className={css.tileRemove}
-                aria-label={`${tr("dw.remove_row")} ${tr("dw.ed_gallery")} #${i + 1}`}
+                label={`${tr("dw.remove_row")} ${tr("dw.ed_gallery")} #${i + 1}`}
+                icon="xmark"
                 disabled={!s.canEdit}
                 onClick={() => {
                   images.splice(i, 1);
                   s.touch();
                 }}
-              >
-                <FaIcon name="xmark" />
-              </button>
+              />
             </li>
           ))}
         </ul>
@@ -204,11 +204,15 @@ export function DwVideoRows({ s }: { s: DwState }) {
       icon="film"
       add={
         <div className={css.row}>
-          <button type="button" className={css.btn} disabled={off} onClick={() => add()}>
-            <FaIcon name="link" /> {tr("dw.video_add_link")}
-          </button>
-          <button
-            type="button"
+          <IconTextButton
+            className={css.btn}
+            disabled={off}
+            onClick={() => add()}
+            icon="link"
+            text={tr("dw.video_add_link")}
+            spaced
+          />
+          <IconTextButton
             className={css.btn}
             disabled={off}
             onClick={async () => {
@@ -216,9 +220,10 @@ export function DwVideoRows({ s }: { s: DwState }) {
               const url = await openVideoPicker();
               if (url) add(url);
             }}
-          >
-            <FaIcon name="photo-film" /> {tr("dw.video_from_library")}
-          </button>
+            icon="photo-film"
+            text={tr("dw.video_from_library")}
+            spaced
+          />
           <FileButton
             label={tr("dw.video_upload")}
             icon="upload"
@@ -245,8 +250,7 @@ export function DwVideoRows({ s }: { s: DwState }) {
           <>
             <VideoUrl key={rowId(row)} s={s} row={row} index={i} />
             <TitleAndText s={s} row={row} />
-            <button
-              type="button"
+            <IconTextButton
               className={`${css.chip} ${on ? css.chipOn : ""}`}
               aria-pressed={on}
               title={tr("dw.video_featured")}
@@ -255,9 +259,10 @@ export function DwVideoRows({ s }: { s: DwState }) {
                 toggleFeatured(s.config, row);
                 s.touch();
               }}
-            >
-              <FaIcon name="star" /> {tr("dw.video_featured")}
-            </button>
+              icon="star"
+              text={tr("dw.video_featured")}
+              spaced
+            />
           </>
         );
       }}

@@ -2,8 +2,10 @@
 // show their value to everyone and change it only for a user who may edit.
 import { type ReactNode, useId } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
+import { openExternalUrl } from "../../kit/web/open-external.ts";
 import css from "./dw.module.css";
 
 export function Card({
@@ -224,4 +226,17 @@ export function formFields<F>(form: F, patch: (p: Partial<F>) => void, canEdit: 
       />
     ),
   };
+}
+
+/** Opens the published site in a new tab. */
+export function OpenSiteButton({ url }: { url: string }) {
+  return (
+    <IconTextButton
+      className={css.btn}
+      onClick={() => void openExternalUrl(url)}
+      icon="arrow-up-right-from-square"
+      text={tr("dw.open_site")}
+      spaced
+    />
+  );
 }

@@ -5,7 +5,7 @@ import { useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asString } from "../../core/records/json.ts";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import css from "./dw.module.css";
 import { checkPayment } from "./dw-api.ts";
 import { featureOn } from "./dw-model.ts";
@@ -34,9 +34,14 @@ function BankCheck({ s }: { s: DwState }) {
   const tone = busy ? css.hint : result?.ok ? css.good : css.bad;
   return (
     <div className={css.row}>
-      <button type="button" className={css.btn} disabled={busy} onClick={() => void run()}>
-        <FaIcon name={busy ? "spinner" : "plug"} /> {tr("dw.pay_check")}
-      </button>
+      <IconTextButton
+        className={css.btn}
+        disabled={busy}
+        onClick={() => void run()}
+        icon={busy ? "spinner" : "plug"}
+        text={tr("dw.pay_check")}
+        spaced
+      />
       {result?.text ? (
         <span className={tone} role="status">
           {result.text}

@@ -4,6 +4,7 @@ import { useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -58,8 +59,7 @@ export function FileButton({
   const input = useRef<HTMLInputElement>(null);
   return (
     <>
-      <button
-        type="button"
+      <IconTextButton
         className={css.btn}
         disabled={disabled}
         aria-label={shown ? label : undefined}
@@ -67,9 +67,10 @@ export function FileButton({
           if (before && !before()) return;
           input.current?.click();
         }}
-      >
-        <FaIcon name={icon} /> {shown ?? label}
-      </button>
+        icon={icon}
+        text={shown ?? label}
+        spaced
+      />
       <input
         ref={input}
         type="file"
@@ -148,14 +149,12 @@ function ImagePicker({
               value={typed}
               onChange={(e) => setTyped(e.target.value)}
             />
-            <button
-              type="button"
+            <IconTextButton
               className={css.btn}
               disabled={typed.trim() === ""}
               onClick={() => close(typed.trim())}
-            >
-              {tr("dw.use_custom_url")}
-            </button>
+              text={tr("dw.use_custom_url")}
+            />
             <FileButton
               label={tr("dw.upload_file")}
               icon="paperclip"
@@ -171,9 +170,7 @@ function ImagePicker({
         </div>
       }
       actions={[
-        <button key="c" type="button" className={css.btn} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>,
+        <IconTextButton key="c" className={css.btn} onClick={() => close()} text={tr("common.cancel")} />,
       ]}
     />
   );
@@ -234,9 +231,7 @@ export async function openVideoPicker(): Promise<string | undefined> {
           )
         }
         actions={[
-          <button key="c" type="button" className={css.btn} onClick={() => close()}>
-            {tr("common.cancel")}
-          </button>,
+          <IconTextButton key="c" className={css.btn} onClick={() => close()} text={tr("common.cancel")} />,
         ]}
       />
     ),
@@ -270,17 +265,17 @@ export function ImageUrlField({
         onChange={onChange}
       />
       {picker && (
-        <button
-          type="button"
+        <IconTextButton
           className={css.btn}
           disabled={off}
           onClick={async () => {
             const url = await picker();
             if (url) onChange(url);
           }}
-        >
-          <FaIcon name="image" /> {tr("dw.pick_image")}
-        </button>
+          icon="image"
+          text={tr("dw.pick_image")}
+          spaced
+        />
       )}
       <FileButton
         label={`${tr("dw.upload_file")} · ${label}`}

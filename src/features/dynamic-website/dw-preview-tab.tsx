@@ -1,7 +1,8 @@
 // The preview step: the server's rendering of a page of the stored site, in the sandboxed
 // frame, at full width or a phone's 400 px.
 import { tr } from "../../core/i18n/i18n.ts";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { WebPreview } from "../../kit/web/web-preview.tsx";
 import css from "./dw.module.css";
 import { Choice } from "./dw-parts.tsx";
@@ -36,28 +37,28 @@ export function DwPreviewTab({ s }: { s: DwState }) {
           />
         </div>
         <div className={css.seg}>
-          <button
-            type="button"
-            aria-label={tr("dw.width_desktop")}
-            aria-pressed={!s.phone}
+          <IconButton
+            label={tr("dw.width_desktop")}
+            icon="desktop"
+            pressed={!s.phone}
             className={s.phone ? "" : css.segOn}
             onClick={() => s.setPhone(false)}
-          >
-            <FaIcon name="desktop" />
-          </button>
-          <button
-            type="button"
-            aria-label={tr("dw.width_phone")}
-            aria-pressed={s.phone}
+          />
+          <IconButton
+            label={tr("dw.width_phone")}
+            icon="mobile-screen"
+            pressed={s.phone}
             className={s.phone ? css.segOn : ""}
             onClick={() => s.setPhone(true)}
-          >
-            <FaIcon name="mobile-screen" />
-          </button>
+          />
         </div>
-        <button type="button" className={css.btn} onClick={() => void s.loadPreview(true)}>
-          <FaIcon name="rotate" /> {tr("dw.preview_refresh")}
-        </button>
+        <IconTextButton
+          className={css.btn}
+          onClick={() => void s.loadPreview(true)}
+          icon="rotate"
+          text={tr("dw.preview_refresh")}
+          spaced
+        />
       </div>
       <div className={css.frameBox} style={{ maxWidth: s.phone ? 400 : 4000 }}>
         {s.previewHtml ? (

@@ -2,8 +2,7 @@
 // site's link.
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { openExternalUrl } from "../../kit/web/open-external.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import css from "./dw.module.css";
 import { feedbackSummary, legalSummary } from "./dw-legal-feedback.ts";
 import {
@@ -15,7 +14,7 @@ import {
   siteLangs,
   themeName,
 } from "./dw-model.ts";
-import { Card } from "./dw-parts.tsx";
+import { Card, OpenSiteButton } from "./dw-parts.tsx";
 import { payCreds, paymentSummary } from "./dw-payment.ts";
 import type { DwState } from "./use-dynamic-website.ts";
 
@@ -67,19 +66,15 @@ export function DwReviewTab({ s }: { s: DwState }) {
         ))}
       </dl>
       <div className={css.row}>
-        <button
-          type="button"
+        <IconTextButton
           className={`${css.btn} ${css.primary}`}
           disabled={!s.canEdit || s.saving}
           onClick={() => void s.save()}
-        >
-          <FaIcon name="floppy-disk" /> {tr("dw.review_save")}
-        </button>
-        {s.siteUrl && (
-          <button type="button" className={css.btn} onClick={() => void openExternalUrl(s.siteUrl)}>
-            <FaIcon name="arrow-up-right-from-square" /> {tr("dw.open_site")}
-          </button>
-        )}
+          icon="floppy-disk"
+          text={tr("dw.review_save")}
+          spaced
+        />
+        {s.siteUrl && <OpenSiteButton url={s.siteUrl} />}
       </div>
     </Card>
   );

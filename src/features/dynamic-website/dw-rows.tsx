@@ -4,6 +4,8 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./dw.module.css";
@@ -111,17 +113,17 @@ export function Rows({
         <FaIcon name={icon} />
         <span style={{ flex: 1 }} />
         {add ?? (
-          <button
-            type="button"
+          <IconTextButton
             className={css.btn}
             disabled={!s.canEdit}
             onClick={() => {
               if (fresh) list.push(fresh());
               s.touch();
             }}
-          >
-            <FaIcon name="plus" /> {tr("common.add")}
-          </button>
+            icon="plus"
+            text={tr("common.add")}
+            spaced
+          />
         )}
       </div>
       {extra}
@@ -130,19 +132,17 @@ export function Rows({
         {list.map((row, i) => (
           <li key={rowId(row)} className={css.orderRow}>
             {children(row, i)}
-            <button
-              type="button"
+            <IconButton
               className={css.iconBtn}
-              aria-label={`${tr("dw.remove_row")} ${i + 1}`}
+              label={`${tr("dw.remove_row")} ${i + 1}`}
+              icon="trash"
               disabled={!s.canEdit}
               onClick={() => {
                 if (onRemove) onRemove(i);
                 else list.splice(i, 1);
                 s.touch();
               }}
-            >
-              <FaIcon name="trash" />
-            </button>
+            />
           </li>
         ))}
       </ol>

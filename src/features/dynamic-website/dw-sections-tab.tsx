@@ -19,6 +19,7 @@ import {
 import { CSS } from "@dnd-kit/utilities";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./dw.module.css";
 import {
@@ -141,17 +142,17 @@ export function DwSectionOrder({ s }: { s: DwState }) {
     <Card title={tr("dw.order_title")} subtitle={tr("dw.order_text")}>
       <div className={css.row}>
         <span style={{ flex: 1 }} />
-        <button
-          type="button"
+        <IconTextButton
           className={css.btn}
           disabled={!s.canEdit}
           onClick={() => {
             s.config.home_order = [...SECTION_IDS];
             s.touch();
           }}
-        >
-          <FaIcon name="rotate-left" /> {tr("dw.order_reset")}
-        </button>
+          icon="rotate-left"
+          text={tr("dw.order_reset")}
+          spaced
+        />
       </div>
       <div className={`${css.orderRow} ${css.pinned}`}>
         <FaIcon name="thumbtack" />

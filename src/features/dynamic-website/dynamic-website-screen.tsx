@@ -2,8 +2,8 @@
 // steps and stored by one save.
 import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { openExternalUrl } from "../../kit/web/open-external.ts";
 import css from "./dw.module.css";
 import { DwAppearanceTab } from "./dw-appearance-tab.tsx";
 import { DwLabelsCard, DwLanguagesCard, DwLinkRows, DwProductsBlock } from "./dw-content-more.tsx";
@@ -12,6 +12,7 @@ import { DwFeedbackTab } from "./dw-feedback-tab.tsx";
 import { DwGeneralTab } from "./dw-general-tab.tsx";
 import { DwLegalTab } from "./dw-legal-tab.tsx";
 import { DwGallery, DwSlideRows, DwVideoRows } from "./dw-media-rows.tsx";
+import { OpenSiteButton } from "./dw-parts.tsx";
 import { DwPaymentsTab } from "./dw-payments-tab.tsx";
 import { DwPopupCard } from "./dw-popup-card.tsx";
 import { DwPreviewTab } from "./dw-preview-tab.tsx";
@@ -96,9 +97,11 @@ export function DynamicWebsiteScreen() {
           {tr(s.state === "denied" ? "dw.no_access_text" : "dw.load_error_text")}
         </span>
         {s.state === "failed" && (
-          <button type="button" className={`${css.btn} ${css.primary}`} onClick={() => void s.load()}>
-            {tr("common.retry")}
-          </button>
+          <IconTextButton
+            className={`${css.btn} ${css.primary}`}
+            onClick={() => void s.load()}
+            text={tr("common.retry")}
+          />
         )}
       </div>
     );
@@ -113,19 +116,15 @@ export function DynamicWebsiteScreen() {
           <h1 className={css.title}>{tr("dw.title")}</h1>
           <p className={css.subtitle}>{tr("dw.subtitle")}</p>
         </div>
-        {s.siteUrl && (
-          <button type="button" className={css.btn} onClick={() => void openExternalUrl(s.siteUrl)}>
-            <FaIcon name="arrow-up-right-from-square" /> {tr("dw.open_site")}
-          </button>
-        )}
-        <button
-          type="button"
+        {s.siteUrl && <OpenSiteButton url={s.siteUrl} />}
+        <IconTextButton
           className={`${css.btn} ${css.primary}`}
           disabled={!s.canEdit || s.saving}
           onClick={() => void s.save()}
-        >
-          <FaIcon name={s.saving ? "spinner" : "floppy-disk"} /> {tr("common.save")}
-        </button>
+          icon={s.saving ? "spinner" : "floppy-disk"}
+          text={tr("common.save")}
+          spaced
+        />
       </div>
       <div className={css.steps} role="tablist">
         {STEPS.map((st, i) => (

@@ -7,7 +7,9 @@ import { type CSSProperties, type ReactNode, useId, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./accounts.module.css";
@@ -96,22 +98,8 @@ function TextField({
   );
 }
 
-function Check({
-  label,
-  value,
-  onChange,
-}: {
-  label: string;
-  value: boolean;
-  onChange: (v: boolean) => void;
-}) {
-  return (
-    <label className={`${css.checkRow} ${css.plainCheck}`}>
-      <input type="checkbox" checked={value} onChange={(e) => onChange(e.target.checked)} />
-      {label}
-    </label>
-  );
-}
+/** A check box row of the form. */
+const checkRow = `${css.checkRow} ${css.plainCheck}`;
 
 function Section({ icon, title }: { icon: string; title: string }) {
   return (
@@ -178,10 +166,11 @@ function ServerFields({
           onChange={(v) => set("imapMailbox", v)}
         />
       )}
-      <Check
+      <CheckLabel
+        className={checkRow}
         label={tr("emailAcc.ssl")}
-        value={imap ? f.imapSecure : f.smtpSecure}
-        onChange={(v) => set(imap ? "imapSecure" : "smtpSecure", v)}
+        checked={imap ? f.imapSecure : f.smtpSecure}
+        onCheck={(v) => set(imap ? "imapSecure" : "smtpSecure", v)}
       />
     </>
   );
@@ -373,16 +362,32 @@ function AccountForm({
         />
       )}
       <Section icon="user-plus" title={tr("emailAcc.contactsSection")} />
-      <Check label={tr("emailAcc.autoCreateLead")} value={f.autoLead} onChange={(v) => set("autoLead", v)} />
-      <Check label={tr("emailAcc.active")} value={f.isActive} onChange={(v) => set("isActive", v)} />
+      <CheckLabel
+        className={checkRow}
+        label={tr("emailAcc.autoCreateLead")}
+        checked={f.autoLead}
+        onCheck={(v) => set("autoLead", v)}
+      />
+      <CheckLabel
+        className={checkRow}
+        label={tr("emailAcc.active")}
+        checked={f.isActive}
+        onCheck={(v) => set("isActive", v)}
+      />
       <div className={css.end}>
-        <button type="button" className={css.textBtn} disabled={busy !== null} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
+        <IconTextButton
+          className={css.textBtn}
+          disabled={busy !== null}
+          onClick={() => close()}
+          text={tr("common.cancel")}
+        />
         {isEdit && (
-          <button type="button" className={css.outlined} disabled={busy !== null} onClick={() => void test()}>
-            {tr("emailAcc.test")}
-          </button>
+          <IconTextButton
+            className={css.outlined}
+            disabled={busy !== null}
+            onClick={() => void test()}
+            text={tr("emailAcc.test")}
+          />
         )}
         <button type="submit" className={css.filled} disabled={busy !== null}>
           {busy !== null && <span className={css.spinner} />}

@@ -5,6 +5,7 @@ import "@fortawesome/fontawesome-free/css/brands.min.css";
 import { useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { copyExternalUrl } from "../../kit/web/open-external.ts";
@@ -112,9 +113,7 @@ function WaitDialog({
         </label>
       )}
       <div className={css.end}>
-        <button type="button" className={css.textBtn} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
+        <IconTextButton className={css.textBtn} onClick={() => close()} text={tr("common.cancel")} />
       </div>
     </div>
   );

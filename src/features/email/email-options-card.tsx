@@ -47,6 +47,7 @@ export function EmailMailOptionsCard() {
         <strong id="email-brand-label">{tr("pages.email_accounts.brand_name")}</strong>
         <input
           type="text"
+          className={css.brandInput}
           aria-labelledby="email-brand-label"
           maxLength={120}
           value={brand}

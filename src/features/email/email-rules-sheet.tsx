@@ -7,13 +7,13 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import {
   firstBlank,
+  RuleFormEnd,
   RuleTemplateCatalog,
   type RuleTemplateVariation,
 } from "../../entities/rule-templates/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { SwitchBox } from "../../kit/forms/switch-box.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { accountKeys, deleteRule, type RuleValues, rulesQuery, saveRule } from "./email-accounts-api.ts";
@@ -97,24 +97,21 @@ function RuleForm({
           onChange={(e) => setInstructions(e.target.value)}
         />
       </label>
-      <label className={css.switchRow}>
-        <SwitchBox checked={active} onChange={setActive} />
-        {tr("emailAcc.active")}
-      </label>
-      {error !== null && (
-        <div className={css.error} role="alert">
-          {error}
-        </div>
-      )}
-      <div className={css.end}>
-        <button type="button" className={css.textBtn} disabled={m.isPending} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
-        <button type="submit" className={css.filled} disabled={m.isPending}>
-          {m.isPending && <span className={css.spinner} />}
-          {tr("common.save")}
-        </button>
-      </div>
+      <RuleFormEnd
+        css={css}
+        active={active}
+        onActive={setActive}
+        activeLabel={tr("emailAcc.active")}
+        error={error}
+        busy={m.isPending}
+        onCancel={() => close()}
+        save={
+          <>
+            {m.isPending && <span className={css.spinner} />}
+            {tr("common.save")}
+          </>
+        }
+      />
     </form>
   );
 }
@@ -156,10 +153,12 @@ function RulesSheet({
         {tr("emailAcc.systemRules")} — {accountLabel}
       </h2>
       {canManage && (
-        <button type="button" className={css.filled} onClick={() => void form(null)}>
-          <FaIcon name="plus" />
-          {tr("emailAcc.newRule")}
-        </button>
+        <IconTextButton
+          className={css.filled}
+          onClick={() => void form(null)}
+          icon="plus"
+          text={tr("emailAcc.newRule")}
+        />
       )}
       {q.isPending || (q.isFetching && q.isError) ? (
         <div className={css.center}>
@@ -168,9 +167,7 @@ function RulesSheet({
       ) : q.isError ? (
         <div className={css.center}>
           <div className={css.error}>{errorText(q.error)}</div>
-          <button type="button" className={css.filled} onClick={() => void q.refetch()}>
-            {tr("common.retry")}
-          </button>
+          <IconTextButton className={css.filled} onClick={() => void q.refetch()} text={tr("common.retry")} />
         </div>
       ) : rules.length === 0 ? (
         <div className={css.center}>{tr("emailAcc.noRules")}</div>
@@ -205,9 +202,7 @@ function RulesSheet({
         ))
       )}
       <div className={css.end}>
-        <button type="button" className={css.textBtn} onClick={close}>
-          {tr("common.close")}
-        </button>
+        <IconTextButton className={css.textBtn} onClick={close} text={tr("common.close")} />
       </div>
     </div>
   );

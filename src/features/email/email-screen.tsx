@@ -3,6 +3,7 @@
 // its own). "Manage accounts" shows the accounts page in its place.
 import { useState, useSyncExternalStore } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -111,9 +112,7 @@ export function EmailScreen() {
       ) : box.error !== null ? (
         <div className={css.center}>
           <span className={css.errorText}>{box.error}</span>
-          <button type="button" className={css.filled} onClick={box.retry}>
-            {tr("common.retry")}
-          </button>
+          <IconTextButton className={css.filled} onClick={box.retry} text={tr("common.retry")} />
         </div>
       ) : (
         <div className={css.body}>

@@ -4,8 +4,8 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./email.module.css";
 import { cleanPreview, type EmailAccount, type EmailThread } from "./email-records.ts";
 
@@ -89,41 +89,35 @@ function AccountFilter({
   };
   return (
     <div className={css.filterWrap} ref={wrap}>
-      <button
-        type="button"
+      <IconTextButton
         className={`${css.iconBtn} ${value !== null ? css.iconOn : ""}`}
         title={tr("email.account")}
         aria-label={tr("email.account")}
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}
-      >
-        <FaIcon name="filter" />
-        {value !== null && <span className={css.dotBadge} />}
-      </button>
+        icon="filter"
+        text={value !== null && <span className={css.dotBadge} />}
+      />
       {open && (
         <div className={css.menu} role="menu">
-          <button
-            type="button"
+          <IconTextButton
             role="menuitemradio"
             aria-checked={value === null}
             className={css.menuItem}
             onClick={() => choose(null)}
-          >
-            {tr("email.allAccounts")}
-          </button>
+            text={tr("email.allAccounts")}
+          />
           {accounts.map((a) => (
-            <button
+            <IconTextButton
               key={a.id}
-              type="button"
               role="menuitemradio"
               aria-checked={value === a.id}
               className={css.menuItem}
               title={a.choiceLabel}
               onClick={() => choose(a.id)}
-            >
-              {a.choiceLabel}
-            </button>
+              text={a.choiceLabel}
+            />
           ))}
         </div>
       )}

@@ -3,6 +3,7 @@
 import { type CSSProperties, type KeyboardEvent, useLayoutEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import css from "./email.module.css";
@@ -127,10 +128,12 @@ export function ThreadView({ thread, senders, onChanged, wide }: ThreadViewProps
         )}
         <IconButton icon="user-plus" label={tr("email.linkContact")} onClick={() => void t.linkContact()} />
         <IconButton icon="rotate" label={tr("common.refresh")} onClick={t.reload} />
-        <button type="button" className={css.filled} onClick={() => void reply()}>
-          <FaIcon name="reply" />
-          {tr("email.reply")}
-        </button>
+        <IconTextButton
+          className={css.filled}
+          onClick={() => void reply()}
+          icon="reply"
+          text={tr("email.reply")}
+        />
       </header>
       {t.loading && t.messages.length === 0 ? (
         <div className={css.center}>
@@ -139,9 +142,7 @@ export function ThreadView({ thread, senders, onChanged, wide }: ThreadViewProps
       ) : t.error !== null ? (
         <div className={css.center}>
           <span className={css.errorText}>{t.error}</span>
-          <button type="button" className={css.filled} onClick={t.reload}>
-            {tr("common.retry")}
-          </button>
+          <IconTextButton className={css.filled} onClick={t.reload} text={tr("common.retry")} />
         </div>
       ) : (
         <>
@@ -160,16 +161,14 @@ export function ThreadView({ thread, senders, onChanged, wide }: ThreadViewProps
               onChange={(e) => t.setReply(e.target.value)}
               onKeyDown={onKey}
             />
-            <button
-              type="button"
+            <IconTextButton
               className={css.sendBtn}
               title={tr("email.send")}
               aria-label={tr("email.send")}
               disabled={t.sending}
               onClick={t.sendInlineReply}
-            >
-              {t.sending ? <span className={css.spinnerSmall} /> : <FaIcon name="paper-plane" />}
-            </button>
+              text={t.sending ? <span className={css.spinnerSmall} /> : <FaIcon name="paper-plane" />}
+            />
           </div>
         </>
       )}

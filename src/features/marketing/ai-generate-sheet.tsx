@@ -4,6 +4,8 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import type { AiTileDef } from "./ai-tiles.ts";
@@ -33,15 +35,13 @@ function AiSheet({ args, close }: { args: AiSheetArgs; close: (v?: JsonMap) => v
       <div className={css.dialogHead}>
         <FaIcon name="wand-magic-sparkles" style={{ color: "var(--mk-violet)" }} />
         <h2 className={`${css.dialogTitle} ${css.grow}`}>{args.title}</h2>
-        <button
-          type="button"
+        <IconButton
           className={css.iconBtn}
           disabled={busy}
-          aria-label={tr("common.close")}
+          label={tr("common.close")}
+          icon="xmark"
           onClick={() => close()}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        />
       </div>
       <div className={`${css.muted} ${css.small}`}>{args.subtitle}</div>
       {/* biome-ignore lint/a11y/useSemanticElements: a row of toggle buttons, not a form fieldset */}
@@ -84,15 +84,13 @@ function AiSheet({ args, close }: { args: AiSheetArgs; close: (v?: JsonMap) => v
         </div>
       )}
       <div className={css.buttons}>
-        <button
-          type="button"
+        <IconTextButton
           className={css.primaryBtn}
           disabled={!chosen || busy}
           onClick={() => void generate()}
-        >
-          <FaIcon name="wand-magic-sparkles" />
-          {tr("mkt2.generate")}
-        </button>
+          icon="wand-magic-sparkles"
+          text={tr("mkt2.generate")}
+        />
       </div>
     </div>
   );

@@ -4,6 +4,8 @@
 import { type CSSProperties, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -276,14 +278,12 @@ function Composer({ s, o, close }: { s: BulkSheetData; o: BulkSheetOptions; clos
           <span>{tr("c2.placeholdersLabel")}</span>
           <div className={css.placeholderChips}>
             {placeholdersFor(ch, o.placeholders).map((p) => (
-              <button
+              <IconTextButton
                 key={p}
-                type="button"
                 onMouseDown={(e) => e.preventDefault()}
                 onClick={() => insertPlaceholder(p)}
-              >
-                {p}
-              </button>
+                text={p}
+              />
             ))}
           </div>
         </div>
@@ -313,19 +313,20 @@ function Composer({ s, o, close }: { s: BulkSheetData; o: BulkSheetOptions; clos
         </label>
       </div>
       <div className={css.sheetFoot}>
-        <button type="button" className={css.outlineBtn} data-key="bulk-cancel" onClick={close}>
-          {tr("common.cancel")}
-        </button>
-        <button
-          type="button"
+        <IconTextButton
+          className={css.outlineBtn}
+          data-key="bulk-cancel"
+          onClick={close}
+          text={tr("common.cancel")}
+        />
+        <IconTextButton
           className={css.primaryBtn}
           data-key="bulk-send"
           disabled={!canSend}
           onClick={() => void send()}
-        >
-          <FaIcon name="paper-plane" />
-          {tr("common.send") + (c.unique >= 1 ? ` (${c.unique})` : "")}
-        </button>
+          icon="paper-plane"
+          text={tr("common.send") + (c.unique >= 1 ? ` (${c.unique})` : "")}
+        />
       </div>
     </>
   );
@@ -338,15 +339,13 @@ function BulkSheet({ o, close }: { o: BulkSheetOptions; close: () => void }) {
       <div className={css.sheetHead}>
         <FaIcon name="paper-plane" style={{ color: "var(--t-accent)" }} />
         <span className={css.grow}>{tr("bulk.title")}</span>
-        <button
-          type="button"
+        <IconButton
           className={css.iconBtn}
           data-key="bulk-close"
-          aria-label={tr("common.close")}
+          label={tr("common.close")}
+          icon="xmark"
           onClick={close}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        />
       </div>
       {s.phase === "compose" && <Composer s={s} o={o} close={close} />}
       {s.phase === "sending" && (

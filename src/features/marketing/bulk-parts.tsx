@@ -5,6 +5,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { noConsentHint } from "../../core/i18n/module-lookup.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { asString } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import type { BulkChannel, PreviewCounts } from "./bulk-model.ts";
@@ -176,17 +177,15 @@ export function EmailBody(p: {
       />
       <div className={css.row} role="toolbar" aria-label="HTML">
         {TOOLS.map(([label, icon, open, close]) => (
-          <button
+          <IconButton
             key={label}
-            type="button"
             className={css.mini}
-            title={label}
-            aria-label={label}
+            tip
+            label={label}
+            icon={icon}
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => p.wrap(open, close)}
-          >
-            <FaIcon name={icon} />
-          </button>
+          />
         ))}
       </div>
       {p.htmlMode ? (

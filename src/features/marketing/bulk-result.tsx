@@ -4,6 +4,7 @@
 import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt } from "../../core/records/json.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { type BulkChannel, resultLook } from "./bulk-model.ts";
 import css from "./marketing.module.css";
@@ -20,9 +21,12 @@ export function BulkResult({
   close: () => void;
 }) {
   const closeBtn = (
-    <button type="button" className={css.outlineBtn} data-key="bulk-result-close" onClick={close}>
-      {tr("common.close")}
-    </button>
+    <IconTextButton
+      className={css.outlineBtn}
+      data-key="bulk-result-close"
+      onClick={close}
+      text={tr("common.close")}
+    />
   );
   if (outcome.kind === "error")
     return (

@@ -25,7 +25,7 @@ import css from "./marketing.module.css";
 import { saveCampaign } from "./marketing-api.ts";
 import { dayOf, joinDayTime, timeOf } from "./marketing-dates.ts";
 import { MK } from "./marketing-palette.ts";
-import { DetailFooter, DialogActions } from "./marketing-ui.tsx";
+import { DetailFooter, SaveActions } from "./marketing-ui.tsx";
 import { DetailSection } from "./post-dialogs.tsx";
 import { useDialogSave } from "./use-dialog-save.ts";
 
@@ -180,13 +180,7 @@ function CampaignForm({ rec, close }: { rec: JsonMap | null; close: (saved?: boo
         {goal("engagement_rate", " %")}
         {goal("roi", " %")}
       </div>
-      <DialogActions
-        error={error}
-        onCancel={() => close()}
-        label={tr("common.save")}
-        disabled={busy}
-        onConfirm={() => void save()}
-      />
+      <SaveActions error={error} busy={busy} close={close} save={save} />
     </div>
   );
 }

@@ -7,9 +7,9 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
@@ -121,14 +121,18 @@ function CampaignsPage() {
         actions={
           app.can("campaigns.create") ? (
             <span className={css.row}>
-              <button type="button" className={css.aiBtn} onClick={() => void ai()}>
-                <FaIcon name="wand-magic-sparkles" />
-                {tr("mkt2.ai")}
-              </button>
-              <button type="button" className={css.primaryBtn} onClick={() => void form(null)}>
-                <FaIcon name="plus" />
-                {tr("act.newCampaign")}
-              </button>
+              <IconTextButton
+                className={css.aiBtn}
+                onClick={() => void ai()}
+                icon="wand-magic-sparkles"
+                text={tr("mkt2.ai")}
+              />
+              <IconTextButton
+                className={css.primaryBtn}
+                onClick={() => void form(null)}
+                icon="plus"
+                text={tr("act.newCampaign")}
+              />
             </span>
           ) : undefined
         }

@@ -1,5 +1,6 @@
 // A button of a page's head: icon and label, only the icon (the label as its name) on a phone.
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import css from "./marketing.module.css";
 
 export function HeadButton(p: {
@@ -11,15 +12,13 @@ export function HeadButton(p: {
 }) {
   const cls = p.kind === "primary" ? css.primaryBtn : p.kind === "ai" ? css.aiBtn : css.outlineBtn;
   return (
-    <button
-      type="button"
+    <IconTextButton
       className={`${cls} ${p.narrow ? css.squareBtn : ""}`}
       aria-label={p.narrow ? p.label : undefined}
       title={p.narrow ? p.label : undefined}
       onClick={p.onClick}
-    >
-      <FaIcon name={p.icon} />
-      {!p.narrow && p.label}
-    </button>
+      icon={p.icon}
+      text={!p.narrow && p.label}
+    />
   );
 }

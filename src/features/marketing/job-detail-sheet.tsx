@@ -6,6 +6,7 @@ import { type CSSProperties, useEffect, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDateTime, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -152,9 +153,7 @@ function JobSheet({ kind, jobId, canManage, autoRefresh, actions, close }: Sheet
         <h2 className={`${css.dialogTitle} ${css.grow}`}>{main}</h2>
         {statusPill(status)}
         <span className={css.muted}>{`ID #${asInt(job.id)}`}</span>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={close}>
-          <FaIcon name="xmark" />
-        </button>
+        <IconButton className={css.iconBtn} label={tr("common.close")} icon="xmark" onClick={close} />
       </div>
       {metaRows}
       {meta(tr("mkt2.created"), created ? fmtDateTime(created) : "")}
@@ -187,15 +186,13 @@ function JobSheet({ kind, jobId, canManage, autoRefresh, actions, close }: Sheet
       {canManage && (
         <div className={css.row}>
           {kind === "email" && isLive(status) && (
-            <button
-              type="button"
+            <IconTextButton
               className={`${css.tintBtn} ${css.btn}`}
               style={{ "--c": MK.amber } as CSSProperties}
               onClick={() => void act(() => actions.cancel(asInt(job.id)))}
-            >
-              <FaIcon name="circle-stop" />
-              {tr("mkt2.cancelCampaign")}
-            </button>
+              icon="circle-stop"
+              text={tr("mkt2.cancelCampaign")}
+            />
           )}
           {kind === "email" && asInt(job.failed_count) > 0 && !isLive(status) && (
             <IconTextButton
@@ -212,27 +209,23 @@ function JobSheet({ kind, jobId, canManage, autoRefresh, actions, close }: Sheet
             onClick={() => void act(() => actions.resend(job, false, breakdown))}
           />
           {kind === "sms" && failedN > 0 && (
-            <button
-              type="button"
+            <IconTextButton
               className={`${css.btn} ${css.tintBtn}`}
               style={{ "--c": MK.amber } as CSSProperties}
               onClick={() => void act(() => actions.resend(job, true, breakdown))}
-            >
-              <FaIcon name="rotate-left" />
-              {trv("mkt2.resendFailedN", { n: failedN })}
-            </button>
+              icon="rotate-left"
+              text={trv("mkt2.resendFailedN", { n: failedN })}
+            />
           )}
           {!isLive(status) && (
-            <button
-              type="button"
+            <IconTextButton
               className={css.dangerBtn}
               onClick={async () => {
                 if (await actions.remove(asInt(job.id))) close();
               }}
-            >
-              <FaIcon name="trash" />
-              {tr("mkt2.deleteCampaign")}
-            </button>
+              icon="trash"
+              text={tr("mkt2.deleteCampaign")}
+            />
           )}
         </div>
       )}
@@ -270,25 +263,21 @@ function JobSheet({ kind, jobId, canManage, autoRefresh, actions, close }: Sheet
       )}
       {rPages > 1 && (
         <div className={css.pager}>
-          <button
-            type="button"
+          <IconButton
             className={css.iconBtn}
-            aria-label={tr("pager.prev")}
+            label={tr("pager.prev")}
+            icon="chevron-left"
             disabled={rPage <= 1}
             onClick={() => setRPage(rPage - 1)}
-          >
-            <FaIcon name="chevron-left" />
-          </button>
+          />
           <span>{trv("mkt2.pageOf", { a: rPage, b: rPages })}</span>
-          <button
-            type="button"
+          <IconButton
             className={css.iconBtn}
-            aria-label={tr("pager.next")}
+            label={tr("pager.next")}
+            icon="chevron-right"
             disabled={rPage >= rPages}
             onClick={() => setRPage(rPage + 1)}
-          >
-            <FaIcon name="chevron-right" />
-          </button>
+          />
         </div>
       )}
     </div>

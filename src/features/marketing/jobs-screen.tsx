@@ -7,6 +7,7 @@ import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
@@ -297,9 +298,7 @@ function JobsPage({ kind }: { kind: JobKind }) {
       ) : p.error ? (
         <div className={css.error} role="alert">
           <span>{failText(p.error)}</span>
-          <button type="button" className={css.outlineBtn} onClick={p.retryLoad}>
-            {tr("common.retry")}
-          </button>
+          <IconTextButton className={css.outlineBtn} onClick={p.retryLoad} text={tr("common.retry")} />
         </div>
       ) : visible.length === 0 ? (
         <div className={css.empty}>{tr("common.noData")}</div>
@@ -308,25 +307,21 @@ function JobsPage({ kind }: { kind: JobKind }) {
       )}
       {p.pages > 1 && (
         <div className={css.pager}>
-          <button
-            type="button"
+          <IconButton
             className={css.iconBtn}
-            aria-label={tr("pager.prev")}
+            label={tr("pager.prev")}
+            icon="chevron-left"
             disabled={p.page <= 1}
             onClick={() => p.goPage(p.page - 1)}
-          >
-            <FaIcon name="chevron-left" />
-          </button>
+          />
           <span>{`${trv("mkt2.pageOf", { a: p.page, b: p.pages })} · ${p.total}`}</span>
-          <button
-            type="button"
+          <IconButton
             className={css.iconBtn}
-            aria-label={tr("pager.next")}
+            label={tr("pager.next")}
+            icon="chevron-right"
             disabled={p.page >= p.pages}
             onClick={() => p.goPage(p.page + 1)}
-          >
-            <FaIcon name="chevron-right" />
-          </button>
+          />
         </div>
       )}
     </div>

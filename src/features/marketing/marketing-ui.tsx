@@ -2,6 +2,8 @@
 // a search field, the status chips, a page's head and a detail's footer.
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { HeadButton } from "./head-button.tsx";
 import css from "./marketing.module.css";
@@ -23,15 +25,31 @@ export function DialogActions(p: {
         </div>
       )}
       <div className={css.buttons}>
-        <button type="button" className={css.outlineBtn} onClick={p.onCancel}>
-          {tr("common.cancel")}
-        </button>
+        <IconTextButton className={css.outlineBtn} onClick={p.onCancel} text={tr("common.cancel")} />
         <button type="button" className={css.primaryBtn} disabled={p.disabled} onClick={p.onConfirm}>
           {p.icon && <FaIcon name={p.icon} />}
           {p.label}
         </button>
       </div>
     </>
+  );
+}
+
+/** A dialog's failure line, Cancel and Save. */
+export function SaveActions(p: {
+  error: string | null;
+  busy: boolean;
+  close: () => void;
+  save: () => unknown;
+}) {
+  return (
+    <DialogActions
+      error={p.error}
+      onCancel={() => p.close()}
+      label={tr("common.save")}
+      disabled={p.busy}
+      onConfirm={() => void p.save()}
+    />
   );
 }
 
@@ -52,9 +70,7 @@ export function SearchBox(p: {
         onChange={(e) => p.onChange(e.target.value)}
       />
       {p.onClear && p.value !== "" && (
-        <button type="button" className={css.mini} aria-label={tr("common.clear")} onClick={p.onClear}>
-          <FaIcon name="xmark" />
-        </button>
+        <IconButton className={css.mini} label={tr("common.clear")} icon="xmark" onClick={p.onClear} />
       )}
     </div>
   );
@@ -70,24 +86,20 @@ export function StatusChips(p: {
   return (
     // biome-ignore lint/a11y/useSemanticElements: a row of toggle buttons, not a form fieldset
     <div className={css.chips} role="group" aria-label={tr("common.status")}>
-      <button
-        type="button"
+      <IconTextButton
         className={css.chip}
         aria-pressed={p.value === null}
         onClick={() => p.onPick(null)}
-      >
-        {tr("common.all")}
-      </button>
+        text={tr("common.all")}
+      />
       {p.statuses.map((st) => (
-        <button
+        <IconTextButton
           key={st}
-          type="button"
           className={css.chip}
           aria-pressed={p.value === st}
           onClick={() => p.onPick(st)}
-        >
-          {p.label(st)}
-        </button>
+          text={p.label(st)}
+        />
       ))}
     </div>
   );
@@ -105,14 +117,14 @@ export function DetailFooter({
 }) {
   return (
     <div className={css.buttons}>
-      <button type="button" className={css.outlineBtn} onClick={() => close()}>
-        {tr("common.close")}
-      </button>
+      <IconTextButton className={css.outlineBtn} onClick={() => close()} text={tr("common.close")} />
       {canEdit && (
-        <button type="button" className={css.primaryBtn} onClick={() => close("edit")}>
-          <FaIcon name="pen" />
-          {editLabel}
-        </button>
+        <IconTextButton
+          className={css.primaryBtn}
+          onClick={() => close("edit")}
+          icon="pen"
+          text={editLabel}
+        />
       )}
     </div>
   );
@@ -147,13 +159,7 @@ export function PageHead(p: {
       {p.canCreate && (
         <HeadButton icon="plus" label={p.addLabel} kind="primary" narrow={p.narrow} onClick={p.onAdd} />
       )}
-      <IconButton
-        tip
-        icon="rotate"
-        label={tr("common.refresh")}
-        className={css.iconBtn}
-        onClick={p.onRefresh}
-      />
+      <RefreshButton tip className={css.iconBtn} onClick={p.onRefresh} />
     </div>
   );
 }

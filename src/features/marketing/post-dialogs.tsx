@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import type { MarketingPost } from "../../entities/marketing/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -58,9 +59,7 @@ function PostDetail({
     <div className={`${css.palette} ${css.dialog}`}>
       <div className={css.dialogHead}>
         <h2 className={`${css.dialogTitle} ${css.grow}`}>{tr("mkt2.detailTitle")}</h2>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={() => close()}>
-          <FaIcon name="xmark" />
-        </button>
+        <IconButton className={css.iconBtn} label={tr("common.close")} icon="xmark" onClick={() => close()} />
       </div>
       <div className={css.sections}>
         <DetailSection

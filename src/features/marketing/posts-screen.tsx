@@ -7,6 +7,8 @@ import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import type { MarketingPost } from "../../entities/marketing/index.ts";
 import { MarketingPost as PostRecord } from "../../entities/marketing/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -168,9 +170,11 @@ function PostCard({ post: p, a }: { post: MarketingPost; a: Actions }) {
       </span>
       <div className={css.tileBody}>
         <div className={css.tileTitle}>
-          <button type="button" className={`${css.ellipsis} ${cardOpen.open}`} onClick={() => a.view(p)}>
-            {p.title}
-          </button>
+          <IconTextButton
+            className={`${css.ellipsis} ${cardOpen.open}`}
+            onClick={() => a.view(p)}
+            text={p.title}
+          />
           <Platforms post={p} />
         </div>
         <div className={css.tileSub}>{line}</div>
@@ -200,10 +204,12 @@ function MoreRow({ page }: { page: PostsPageData }) {
   return (
     <div ref={ref} className={css.empty} style={{ padding: 12 }}>
       {nextFailed ? (
-        <button type="button" className={css.outlineBtn} onClick={loadMore}>
-          <FaIcon name="rotate" />
-          {tr("common.retry")}
-        </button>
+        <IconTextButton
+          className={css.outlineBtn}
+          onClick={loadMore}
+          icon="rotate"
+          text={tr("common.retry")}
+        />
       ) : (
         <span aria-busy={loadingMore}>
           <FaIcon name="spinner fa-spin" /> {tr("mkt2.loadingMore")}
@@ -218,9 +224,7 @@ function PostsBody({ page, a, wide }: { page: PostsPageData; a: Actions; wide: b
     return (
       <div className={css.error} role="alert">
         <span>{failText(page.error)}</span>
-        <button type="button" className={css.outlineBtn} onClick={page.reset}>
-          {tr("common.retry")}
-        </button>
+        <IconTextButton className={css.outlineBtn} onClick={page.reset} text={tr("common.retry")} />
       </div>
     );
   if (page.firstLoad)
@@ -368,14 +372,12 @@ function PostsPage() {
       </div>
       <PostsBody page={page} a={a} wide={wide} />
       {canCreate && !wide && (
-        <button
-          type="button"
+        <IconButton
           className={css.fab}
-          aria-label={tr("mkt2.createPost")}
+          label={tr("mkt2.createPost")}
+          icon="plus"
           onClick={() => void openForm(null)}
-        >
-          <FaIcon name="plus" />
-        </button>
+        />
       )}
     </div>
   );

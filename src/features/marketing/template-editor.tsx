@@ -5,12 +5,13 @@
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./marketing.module.css";
 import { fetchTemplate, saveTemplate } from "./marketing-api.ts";
-import { DialogActions } from "./marketing-ui.tsx";
+import { SaveActions } from "./marketing-ui.tsx";
 import { hasRichMarkup, plainToHtml, stripTemplateHtml, templateSegments } from "./template-text.ts";
 import { bodyKey, type Channel, insertAt, PLACEHOLDERS, parseVars, varsEditText } from "./templates-model.ts";
 import { useDialogSave } from "./use-dialog-save.ts";
@@ -166,14 +167,12 @@ function Editor({
       <span className={`${css.muted} ${css.small}`}>{tr("tpl.variables")}</span>
       <div className={css.placeholderChips}>
         {PLACEHOLDERS.map((p) => (
-          <button
+          <IconTextButton
             key={p}
-            type="button"
             onMouseDown={(ev) => ev.preventDefault()}
             onClick={() => insertVar(p)}
-          >
-            {p}
-          </button>
+            text={p}
+          />
         ))}
       </div>
       <label className={css.field}>
@@ -212,13 +211,7 @@ function Editor({
         <SwitchBox checked={active} onChange={setActive} />
         {tr("mkt2.active")}
       </label>
-      <DialogActions
-        error={error}
-        onCancel={() => close()}
-        label={tr("common.save")}
-        disabled={busy}
-        onConfirm={() => void save()}
-      />
+      <SaveActions error={error} busy={busy} close={close} save={save} />
     </div>
   );
 }
@@ -240,14 +233,12 @@ function HtmlEditor({
       {/* biome-ignore lint/a11y/useSemanticElements: a row of toggle buttons, not a form fieldset */}
       <div className={css.seg} role="group" aria-label={tr("tpl.htmlBody")}>
         {modes.map(([m, label]) => (
-          <button
+          <IconTextButton
             key={m}
-            type="button"
             aria-pressed={h.mode === m}
             onClick={() => setH((s) => switchHtmlMode(s, m))}
-          >
-            {label}
-          </button>
+            text={label}
+          />
         ))}
       </div>
       {h.mode === "visual" && (

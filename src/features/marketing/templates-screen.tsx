@@ -7,6 +7,8 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -90,10 +92,12 @@ function Preview({
             <>
               <div className={css.row}>
                 <b className={css.grow}>{source ? tr("mkt2.source") : tr("mkt2.preview")}</b>
-                <button type="button" className={css.outlineBtn} onClick={() => setSource((v) => !v)}>
-                  <FaIcon name={source ? "eye" : "code"} />
-                  {source ? tr("mkt2.preview") : tr("mkt2.source")}
-                </button>
+                <IconTextButton
+                  className={css.outlineBtn}
+                  onClick={() => setSource((v) => !v)}
+                  icon={source ? "eye" : "code"}
+                  text={source ? tr("mkt2.preview") : tr("mkt2.source")}
+                />
               </div>
               <div className={`${css.textBox} ${source ? css.code : ""}`}>
                 {source ? html : stripTemplateHtml(html)}
@@ -129,10 +133,12 @@ function Preview({
       )}
       {canEdit && (
         <div className={css.buttons}>
-          <button type="button" className={css.primaryBtn} onClick={() => close("edit")}>
-            <FaIcon name="pen" />
-            {tr("common.edit")}
-          </button>
+          <IconTextButton
+            className={css.primaryBtn}
+            onClick={() => close("edit")}
+            icon="pen"
+            text={tr("common.edit")}
+          />
         </div>
       )}
     </div>
@@ -155,16 +161,14 @@ function TemplateCard(p: {
   const seg = templateSegments(content);
   const created = asDate(t.created_at);
   const mini = (icon: string, color: string, label: string, onTap: () => void) => (
-    <button
-      type="button"
+    <IconButton
       className={css.mini}
       style={{ "--c": color } as CSSProperties}
-      title={label}
-      aria-label={label}
+      tip
+      label={label}
+      icon={icon}
       onClick={onTap}
-    >
-      <FaIcon name={icon} />
-    </button>
+    />
   );
   return (
     <article className={css.tplCard} aria-label={asString(t.template_name) || "—"}>
@@ -331,9 +335,7 @@ function TemplatesPage({ channel: ch }: { channel: Channel }) {
       ) : q.isError && !q.isFetching ? (
         <div className={css.error} role="alert">
           <span>{failText(q.error)}</span>
-          <button type="button" className={css.outlineBtn} onClick={reload}>
-            {tr("common.retry")}
-          </button>
+          <IconTextButton className={css.outlineBtn} onClick={reload} text={tr("common.retry")} />
         </div>
       ) : visible.length === 0 ? (
         <div className={css.empty}>{tr("common.noData")}</div>

@@ -7,6 +7,9 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { DEFAULT_COLOURS, SWATCH_HUES } from "../../core/theme/palette.ts";
 import { categoryName } from "../../entities/website/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
@@ -88,12 +91,13 @@ function CategoryDialog({
         </div>
       }
       actions={[
-        <button key="c" type="button" className={bcss.btn} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>,
-        <button key="s" type="button" className={`${bcss.btn} ${bcss.primary}`} onClick={save}>
-          {tr("common.save")}
-        </button>,
+        <IconTextButton key="c" className={bcss.btn} onClick={() => close()} text={tr("common.cancel")} />,
+        <IconTextButton
+          key="s"
+          className={`${bcss.btn} ${bcss.primary}`}
+          onClick={save}
+          text={tr("common.save")}
+        />,
       ]}
     />
   );
@@ -139,9 +143,13 @@ export function MediaCategoriesScreen() {
     );
 
   const add = canCreate && (
-    <button type="button" className={`${bcss.btn} ${bcss.primary}`} onClick={() => void form()}>
-      <FaIcon name="plus" /> {tr("m2.addCategory")}
-    </button>
+    <IconTextButton
+      className={`${bcss.btn} ${bcss.primary}`}
+      onClick={() => void form()}
+      icon="plus"
+      text={tr("m2.addCategory")}
+      spaced
+    />
   );
   const list = q.data ?? [];
   return (
@@ -150,9 +158,7 @@ export function MediaCategoriesScreen() {
         <h1 className={css.title}>{tr("nav.media.categories")}</h1>
         {add}
         <AppTooltip text={tr("common.refresh")}>
-          <button type="button" className={bcss.iconBtn} aria-label={tr("common.refresh")} onClick={reload}>
-            <FaIcon name="rotate" />
-          </button>
+          <RefreshButton className={bcss.iconBtn} onClick={reload} />
         </AppTooltip>
       </div>
       <div ref={ref} className={css.scroll}>
@@ -163,9 +169,11 @@ export function MediaCategoriesScreen() {
         ) : q.isError && !q.isFetching ? (
           <div className={css.center}>
             <span>{failText(q.error)}</span>
-            <button type="button" className={`${bcss.btn} ${bcss.primary}`} onClick={reload}>
-              {tr("common.retry")}
-            </button>
+            <IconTextButton
+              className={`${bcss.btn} ${bcss.primary}`}
+              onClick={reload}
+              text={tr("common.retry")}
+            />
           </div>
         ) : list.length === 0 ? (
           <div className={css.center}>
@@ -195,24 +203,20 @@ export function MediaCategoriesScreen() {
                   </div>
                   <div className={css.cardBtns}>
                     {canEdit && (
-                      <button
-                        type="button"
+                      <IconButton
                         className={css.catBtn}
-                        aria-label={tr("common.edit")}
+                        label={tr("common.edit")}
+                        icon="pen"
                         onClick={() => void form(c)}
-                      >
-                        <FaIcon name="pen" />
-                      </button>
+                      />
                     )}
                     {canDelete && (
-                      <button
-                        type="button"
+                      <IconButton
                         className={`${css.catBtn} ${css.del}`}
-                        aria-label={tr("common.delete")}
+                        label={tr("common.delete")}
+                        icon="trash"
                         onClick={() => void remove(c)}
-                      >
-                        <FaIcon name="trash" />
-                      </button>
+                      />
                     )}
                   </div>
                 </article>

@@ -13,6 +13,8 @@ import {
   mediaName,
   mediaTypeOf,
 } from "../../entities/website/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -106,18 +108,20 @@ function AiImageDialog({ close }: { close: (ok: boolean) => void }) {
         </div>
       }
       actions={[
-        <button key="c" type="button" className={bcss.btn} disabled={busy} onClick={() => close(false)}>
-          {tr("common.cancel")}
-        </button>,
-        <button
+        <IconTextButton
+          key="c"
+          className={bcss.btn}
+          disabled={busy}
+          onClick={() => close(false)}
+          text={tr("common.cancel")}
+        />,
+        <IconTextButton
           key="g"
-          type="button"
           className={`${bcss.btn} ${bcss.primary}`}
           disabled={!style || busy}
           onClick={() => void generate()}
-        >
-          {tr("m2.generate")}
-        </button>,
+          text={tr("m2.generate")}
+        />,
       ]}
     />
   );
@@ -158,9 +162,13 @@ function Preview({ item }: { item: JsonMap }) {
     <div className={css.box}>
       <FaIcon name={mediaIcon(type)} />
       {type === "video" && (
-        <button type="button" className={bcss.btn} onClick={() => void downloadMedia(item)}>
-          <FaIcon name="circle-play" /> {tr("m2.openExternal")}
-        </button>
+        <IconTextButton
+          className={bcss.btn}
+          onClick={() => void downloadMedia(item)}
+          icon="circle-play"
+          text={tr("m2.openExternal")}
+          spaced
+        />
       )}
     </div>
   );
@@ -253,18 +261,14 @@ function MediaDetail({
   );
   const icon = (key: string, tip: string, run: () => void) => (
     <AppTooltip key={key} text={tip}>
-      <button type="button" className={bcss.iconBtn} aria-label={tip} onClick={run}>
-        <FaIcon name={key} />
-      </button>
+      <IconButton className={bcss.iconBtn} label={tip} icon={key} onClick={run} />
     </AppTooltip>
   );
   const actions = [
     icon("link", tr("common.copy"), () => void copyMediaUrl(item)),
     icon("download", tr("common.download"), () => void downloadMedia(item)),
     canDelete ? icon("trash", tr("common.delete"), () => void remove()) : null,
-    <button key="close" type="button" className={bcss.btn} onClick={() => close()}>
-      {tr("common.close")}
-    </button>,
+    <IconTextButton key="close" className={bcss.btn} onClick={() => close()} text={tr("common.close")} />,
     canEdit ? (
       <button
         key="save"

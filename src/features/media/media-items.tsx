@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { fmtSize, fullUrl, mediaIcon, mediaName, mediaTypeOf } from "../../entities/website/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./media.module.css";
@@ -32,16 +33,14 @@ export function MediaThumb({ item, iconSize }: { item: JsonMap; iconSize?: numbe
 function Tip({ text, onClick, icon }: { text: string; onClick: () => void; icon: string }) {
   return (
     <AppTooltip text={text}>
-      <button
-        type="button"
-        aria-label={text}
+      <IconButton
+        label={text}
+        icon={icon}
         onClick={(e) => {
           e.stopPropagation();
           onClick();
         }}
-      >
-        <FaIcon name={icon} />
-      </button>
+      />
     </AppTooltip>
   );
 }
@@ -92,31 +91,25 @@ export function MediaList({ items, a }: { items: JsonMap[]; a: ItemActions }) {
                 </span>
               </span>
             </button>
-            <button
-              type="button"
+            <IconButton
               className={css.iconBtn}
-              aria-label={tr("common.copy")}
+              label={tr("common.copy")}
+              icon="link"
               onClick={() => a.copy(it)}
-            >
-              <FaIcon name="link" />
-            </button>
-            <button
-              type="button"
+            />
+            <IconButton
               className={css.iconBtn}
-              aria-label={tr("common.download")}
+              label={tr("common.download")}
+              icon="download"
               onClick={() => a.download(it)}
-            >
-              <FaIcon name="download" />
-            </button>
+            />
             {a.remove && a.canDelete(it) && (
-              <button
-                type="button"
+              <IconButton
                 className={css.iconBtn}
-                aria-label={tr("common.delete")}
+                label={tr("common.delete")}
+                icon="trash"
                 onClick={() => a.remove?.(it)}
-              >
-                <FaIcon name="trash" />
-              </button>
+              />
             )}
           </li>
         );
@@ -139,15 +132,13 @@ export function PaginationBar({
   go: (p: number) => void;
 }) {
   const btn = (icon: string, label: string, to: number, ok: boolean) => (
-    <button
-      type="button"
+    <IconButton
       className={css.iconBtn}
-      aria-label={label}
+      label={label}
+      icon={icon}
       disabled={busy || !ok}
       onClick={() => go(to)}
-    >
-      <FaIcon name={icon} />
-    </button>
+    />
   );
   return (
     <div className={css.pager}>

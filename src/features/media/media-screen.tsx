@@ -7,11 +7,13 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { categoryId, categoryName, type MediaType, mediaCan } from "../../entities/website/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
@@ -49,26 +51,22 @@ function Chips({ m }: { m: MediaListState }) {
   if (m.categories.length === 0) return null;
   return (
     <div className={css.chips}>
-      <button
-        type="button"
+      <IconTextButton
         className={`${css.chip} ${m.categoryId === null ? css.chipOn : ""}`}
         aria-pressed={m.categoryId === null}
         onClick={() => m.chooseCategory(null)}
-      >
-        {tr("common.all")}
-      </button>
+        text={tr("common.all")}
+      />
       {m.categories.map((c) => {
         const on = m.categoryId === categoryId(c);
         return (
-          <button
+          <IconTextButton
             key={asString(c.id)}
-            type="button"
             className={`${css.chip} ${on ? css.chipOn : ""}`}
             aria-pressed={on}
             onClick={() => m.chooseCategory(categoryId(c))}
-          >
-            {categoryName(c)}
-          </button>
+            text={categoryName(c)}
+          />
         );
       })}
     </div>
@@ -129,18 +127,15 @@ export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
           {m.total >= 1 ? `  ·  ${m.total}` : ""}
         </h1>
         <AppTooltip text={tr(grid ? "m2.viewList" : "m2.viewGrid")}>
-          <button
-            type="button"
+          <IconButton
             className={css.iconBtn}
-            aria-label={tr(grid ? "m2.viewList" : "m2.viewGrid")}
+            label={tr(grid ? "m2.viewList" : "m2.viewGrid")}
+            icon={grid ? "list" : "table-cells-large"}
             onClick={() => setGrid(!grid)}
-          >
-            <FaIcon name={grid ? "list" : "table-cells-large"} />
-          </button>
+          />
         </AppTooltip>
         {mediaType === "image" && can("create", "image") && (
-          <button
-            type="button"
+          <IconTextButton
             className={css.btn}
             onClick={() =>
               void openAiImageDialog(signal()).then((ok) => {
@@ -150,18 +145,19 @@ export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
                 }
               })
             }
-          >
-            <FaIcon name="wand-magic-sparkles" /> {tr("m2.aiButton")}
-          </button>
+            icon="wand-magic-sparkles"
+            text={tr("m2.aiButton")}
+            spaced
+          />
         )}
         {can("create", mediaType) && (
-          <button
-            type="button"
+          <IconTextButton
             className={`${css.btn} ${css.primary}`}
             onClick={() => picker.current?.click()}
-          >
-            <FaIcon name="file-arrow-up" /> {tr("act.upload")}
-          </button>
+            icon="file-arrow-up"
+            text={tr("act.upload")}
+            spaced
+          />
         )}
         <input
           ref={picker}
@@ -176,14 +172,7 @@ export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
           }}
         />
         <AppTooltip text={tr("common.refresh")}>
-          <button
-            type="button"
-            className={css.iconBtn}
-            aria-label={tr("common.refresh")}
-            onClick={m.refreshAll}
-          >
-            <FaIcon name="rotate" />
-          </button>
+          <RefreshButton className={css.iconBtn} onClick={m.refreshAll} />
         </AppTooltip>
       </div>
       {mediaType === null && (
@@ -202,9 +191,11 @@ export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
         {m.failure && m.items.length === 0 && !m.loading ? (
           <div className={css.center}>
             <span>{failText(m.failure.error)}</span>
-            <button type="button" className={`${css.btn} ${css.primary}`} onClick={() => m.fetchPage(m.page)}>
-              {tr("common.retry")}
-            </button>
+            <IconTextButton
+              className={`${css.btn} ${css.primary}`}
+              onClick={() => m.fetchPage(m.page)}
+              text={tr("common.retry")}
+            />
           </div>
         ) : m.items.length > 0 || m.loading ? (
           <>

@@ -5,6 +5,8 @@ import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { categoryId, categoryName } from "../../entities/website/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -159,14 +161,12 @@ export function UploadDialog({
             <StateIcon e={e} />
             <span className={css.fname}>{e.file.name}</span>
             {!uploading && e.state === "pending" && (
-              <button
-                type="button"
+              <IconButton
                 className={bcss.iconBtn}
-                aria-label={`${tr("common.delete")} ${e.file.name}`}
+                label={`${tr("common.delete")} ${e.file.name}`}
+                icon="xmark"
                 onClick={() => setEntries((list) => list.filter((_, k) => k !== i))}
-              >
-                <FaIcon name="xmark" />
-              </button>
+              />
             )}
           </li>
         ))}
@@ -193,19 +193,22 @@ export function UploadDialog({
 
   const actions = [
     !uploading && !finished ? (
-      <button key="add" type="button" className={bcss.btn} onClick={() => picker.current?.click()}>
-        <FaIcon name="plus" /> {tr("m2.addFiles")}
-      </button>
+      <IconTextButton
+        key="add"
+        className={bcss.btn}
+        onClick={() => picker.current?.click()}
+        icon="plus"
+        text={tr("m2.addFiles")}
+        spaced
+      />
     ) : null,
-    <button
+    <IconTextButton
       key="close"
-      type="button"
       className={bcss.btn}
       disabled={uploading}
       onClick={() => shut(done >= 1)}
-    >
-      {tr("common.close")}
-    </button>,
+      text={tr("common.close")}
+    />,
     finished ? null : (
       <button
         key="up"

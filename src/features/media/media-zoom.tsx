@@ -2,6 +2,7 @@
 // the wheel or a pinch; a tap on the picture area or the close button closes it.
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./media-dialogs.module.css";
@@ -80,16 +81,14 @@ function Zoom({ src, close }: { src: string; close: () => void }) {
           onError={() => setFailed(true)}
         />
       )}
-      <button
-        type="button"
+      <IconButton
         className={css.zoomClose}
-        aria-label={tr("common.close")}
+        label={tr("common.close")}
+        icon="xmark"
         onPointerDown={(e) => e.stopPropagation()}
         onPointerUp={(e) => e.stopPropagation()}
         onClick={close}
-      >
-        <FaIcon name="xmark" />
-      </button>
+      />
     </div>
   );
 }

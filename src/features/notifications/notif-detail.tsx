@@ -6,6 +6,7 @@ import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { LabelledValue } from "../../kit/layout/labelled-value.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import {
   channelColor,
@@ -49,12 +50,13 @@ export function IconChip({
   );
 }
 
+const FIELD_LOOKS = [css.field, css.fieldLabel, css.fieldValue] as const;
+
 function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div className={css.field}>
-      <span className={css.fieldLabel}>{label}</span>
-      <span className={css.fieldValue}>{children}</span>
-    </div>
+    <LabelledValue label={label} looks={FIELD_LOOKS}>
+      {children}
+    </LabelledValue>
   );
 }
 

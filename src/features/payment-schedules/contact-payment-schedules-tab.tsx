@@ -32,7 +32,7 @@ import {
 } from "./ps-core.ts";
 import { hasPayments, ruleLabel, scheduleRows } from "./ps-model.ts";
 import { PsNotices } from "./ps-notices.tsx";
-import { SheetFooter, SheetTitle } from "./ps-sheet-frame.tsx";
+import { SheetFooter, SheetTitle, useSheetSubmit } from "./ps-sheet-frame.tsx";
 import { openScheduleForm } from "./schedule-form.tsx";
 
 export interface ContactPaymentSchedulesTabProps {
@@ -409,33 +409,22 @@ export function paidSum(s: JsonMap) {
 
 function CancelScheduleSheet({ schedule: s, close }: { schedule: JsonMap; close: (v?: boolean) => void }) {
   const [release, setRelease] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const isOpen = useIsOpen();
+  const { busy, submit: run } = useSheetSubmit(close);
   const cur = asString(s.currency, "AMD");
-  const submit = async () => {
-    setBusy(true);
-    try {
-      const r = await psDel(`/schedules/${asInt(s.id)}${release ? "?release_payments=1" : ""}`);
-      if (!isOpen()) return;
-      const d = tpmMap(r.data);
-      const released = asDouble(d.released_amount);
-      tpmToast(
-        !release
-          ? tr("pages.payment_schedules.cancelled_msg")
-          : released > 0
-            ? trv("pages.payment_schedules.released_msg", {
-                amount: psAmt(d.released_amount, cur),
-                n: asInt(d.matched),
-              })
-            : tr("pages.payment_schedules.released_none"),
-      );
-      close(true);
-    } catch (e) {
-      if (!isOpen()) return;
-      setBusy(false);
-      tpmToast(psErr(e));
-    }
-  };
+  const submit = () =>
+    run(
+      () => psDel(`/schedules/${asInt(s.id)}${release ? "?release_payments=1" : ""}`),
+      (r) => {
+        const d = tpmMap(r.data);
+        if (!release) return tr("pages.payment_schedules.cancelled_msg");
+        return asDouble(d.released_amount) > 0
+          ? trv("pages.payment_schedules.released_msg", {
+              amount: psAmt(d.released_amount, cur),
+              n: asInt(d.matched),
+            })
+          : tr("pages.payment_schedules.released_none");
+      },
+    );
   const title = asString(s.title);
   return (
     <div className={css.sheet}>

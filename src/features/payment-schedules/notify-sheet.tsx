@@ -3,17 +3,16 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
+import { tpmMap } from "../../kit/tpm/tpm.ts";
 import { PS_SHEET_OPTIONS } from "./pay-sheets.tsx";
 import css from "./ps.module.css";
 import { PsCheckLine } from "./ps-controls.tsx";
-import { PS_AMBER, PsMeta, psAmt, psD, psErr, psPost, psRemaining } from "./ps-core.ts";
+import { PS_AMBER, PsMeta, psAmt, psD, psPost, psRemaining } from "./ps-core.ts";
 import { noticeKind } from "./ps-model.ts";
-import { SheetFooter, SheetTitle } from "./ps-sheet-frame.tsx";
+import { SheetFooter, SheetTitle, useSheetSubmit } from "./ps-sheet-frame.tsx";
 
 /** The notice's body: the customer only when a channel is on. */
 export function notifyBody(kind: string, customer: boolean, channels: readonly string[], staff: boolean) {
@@ -45,30 +44,14 @@ export function NotifySheet({
   const [kind, setKind] = useState(() => noticeKind(row.due_date));
   const [customer, setCustomer] = useState(() => channels.length > 0 && !optedOut);
   const [staff, setStaff] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const isOpen = useIsOpen();
-  const send = async () => {
-    setBusy(true);
-    try {
-      const reply = await psPost(
-        `/installments/${asInt(row.id)}/notify`,
-        notifyBody(kind, customer, channels, staff),
-      );
-      if (!isOpen()) return;
-      const text = sentText(tpmMap(reply.data));
-      tpmToast(
-        text ??
-          (customer
-            ? tr("pages.payment_schedules.sent_none")
-            : tr("pages.payment_schedules.sent_none_staff")),
-      );
-      close(true);
-    } catch (e) {
-      if (!isOpen()) return;
-      setBusy(false);
-      tpmToast(psErr(e));
-    }
-  };
+  const { busy, submit } = useSheetSubmit(close);
+  const send = () =>
+    submit(
+      () => psPost(`/installments/${asInt(row.id)}/notify`, notifyBody(kind, customer, channels, staff)),
+      (reply) =>
+        sentText(tpmMap(reply.data)) ??
+        (customer ? tr("pages.payment_schedules.sent_none") : tr("pages.payment_schedules.sent_none_staff")),
+    );
   const currency = row.currency === null || row.currency === undefined ? "AMD" : asString(row.currency);
   const sub = `${asString(row.contact_name)} · ${psD(row.due_date)} · ${psAmt(psRemaining(row), currency)}`;
   const nothing = !staff && (!customer || channels.length === 0);

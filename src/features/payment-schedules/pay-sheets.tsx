@@ -12,7 +12,6 @@ import {
   bankAccountLabel,
   parseBankAccounts,
 } from "../../entities/company-settings/index.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { tpmIso, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
@@ -20,7 +19,7 @@ import { TpmDateField } from "../../kit/tpm/tpm-widgets.tsx";
 import css from "./ps.module.css";
 import { PsCheckLine, PsLabeled } from "./ps-controls.tsx";
 import { psCurrencyMapText, psD, psErr, psNum, psPlain, psPost, psRemaining } from "./ps-core.ts";
-import { SheetFooter, SheetTitle } from "./ps-sheet-frame.tsx";
+import { SheetFooter, SheetTitle, useSheetSubmit } from "./ps-sheet-frame.tsx";
 
 export const METHODS = [
   "cash",
@@ -135,11 +134,10 @@ const freshDetails = (): Details => ({
 });
 
 export function PaySheet({ row, close }: { row: JsonMap; close: (v?: boolean) => void }) {
-  const isOpen = useIsOpen();
+  const { busy, isOpen, submit: run } = useSheetSubmit(close);
   const accounts = useBankAccounts(isOpen);
   const [amount, setAmount] = useState(() => psPlain(psRemaining(row)));
   const [d, setD] = useState<Details>(freshDetails);
-  const [busy, setBusy] = useState(false);
   const set = (p: Partial<Details>) => setD((x) => ({ ...x, ...p }));
   const currency = row.currency === null || row.currency === undefined ? "AMD" : asString(row.currency);
   const submit = async () => {
@@ -148,17 +146,10 @@ export function PaySheet({ row, close }: { row: JsonMap; close: (v?: boolean) =>
       tpmToast(tr("pages.payment_schedules.err_amount"));
       return;
     }
-    setBusy(true);
-    try {
-      await psPost(`/installments/${asInt(row.id)}/pay`, { amount: n, ...paymentBody(d, accounts) });
-      if (!isOpen()) return;
-      tpmToast(tr("pages.payment_schedules.paid_ok"));
-      close(true);
-    } catch (e) {
-      if (!isOpen()) return;
-      setBusy(false);
-      tpmToast(psErr(e));
-    }
+    await run(
+      () => psPost(`/installments/${asInt(row.id)}/pay`, { amount: n, ...paymentBody(d, accounts) }),
+      () => tr("pages.payment_schedules.paid_ok"),
+    );
   };
   const sub = `${asString(row.contact_name)} · ${asString(row.title)} ${asInt(row.seq)}/${asInt(row.total_count)} · ${psD(row.due_date)}`;
   return (
@@ -198,29 +189,22 @@ export function BulkPaySheet({
   filter: JsonMap | null;
   close: (v?: boolean) => void;
 }) {
-  const isOpen = useIsOpen();
+  const { busy, isOpen, submit: run } = useSheetSubmit(close);
   const accounts = useBankAccounts(isOpen);
   const [d, setD] = useState<Details>(freshDetails);
-  const [busy, setBusy] = useState(false);
   const set = (p: Partial<Details>) => setD((x) => ({ ...x, ...p }));
-  const submit = async () => {
-    setBusy(true);
-    try {
-      const head: JsonMap = ids ? { ids } : { filter: filter ?? {} };
-      const reply = await psPost("/installments/bulk-pay", { ...head, ...paymentBody(d, accounts) });
-      if (!isOpen()) return;
-      const data = tpmMap(reply.data);
-      tpmToast(bulkDoneText(data));
-      close(true);
-    } catch (e) {
-      if (!isOpen()) return;
-      setBusy(false);
-      const msg = e instanceof ApiException ? e.message : "";
-      if (msg === "too_many_rows") tpmToast(trv("pages.payment_schedules.bulk_err_too_many", { max: 1000 }));
-      else if (msg === "nothing_selected") tpmToast(tr("pages.payment_schedules.bulk_err_nothing"));
-      else tpmToast(psErr(e));
-    }
-  };
+  const head: JsonMap = ids ? { ids } : { filter: filter ?? {} };
+  const submit = () =>
+    run(
+      () => psPost("/installments/bulk-pay", { ...head, ...paymentBody(d, accounts) }),
+      (reply) => bulkDoneText(tpmMap(reply.data)),
+      (e) => {
+        const msg = e instanceof ApiException ? e.message : "";
+        if (msg === "too_many_rows") return trv("pages.payment_schedules.bulk_err_too_many", { max: 1000 });
+        if (msg === "nothing_selected") return tr("pages.payment_schedules.bulk_err_nothing");
+        return psErr(e);
+      },
+    );
   return (
     <div className={css.sheet}>
       <SheetTitle title={trp("pages.payment_schedules.bulk_title", count)} />

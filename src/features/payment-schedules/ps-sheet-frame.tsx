@@ -1,7 +1,36 @@
-// The frame of every payment-schedule sheet: its title and subtitle, and Cancel and submit.
+// The frame of every payment-schedule sheet: its title and subtitle, Cancel and submit, and the
+// submit's run.
+import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { tpmToast } from "../../kit/tpm/tpm.ts";
 import css from "./ps.module.css";
+import { psErr } from "./ps-core.ts";
+
+/**
+ * A sheet's submit: busy while the request runs; the reply is told by `done` and closes the sheet
+ * with true; a failure is told by `failed` (the server's reason unless given) and the sheet stays
+ * open as filled in. Nothing happens once the sheet has closed.
+ */
+export function useSheetSubmit(close: (v?: boolean) => void) {
+  const isOpen = useIsOpen();
+  const [busy, setBusy] = useState(false);
+  const submit = async <R,>(request: () => Promise<R>, done: (reply: R) => string, failed = psErr) => {
+    setBusy(true);
+    try {
+      const reply = await request();
+      if (!isOpen()) return;
+      tpmToast(done(reply));
+      close(true);
+    } catch (e) {
+      if (!isOpen()) return;
+      setBusy(false);
+      tpmToast(failed(e));
+    }
+  };
+  return { busy, isOpen, submit };
+}
 
 export function SheetTitle({ title, subtitle }: { title: string; subtitle?: string }) {
   return (

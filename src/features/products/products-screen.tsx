@@ -33,6 +33,7 @@ import { ProductsTable } from "./products-table.tsx";
 import { useProductWrites } from "./use-product-writes.ts";
 import { productsActions } from "./use-products-actions.ts";
 import { useProductsList } from "./use-products-list.ts";
+import { useProductsSelection } from "./use-products-selection.ts";
 
 const COMPACT_BELOW = 980;
 
@@ -83,12 +84,14 @@ export function ProductsScreen() {
   const compact = (width ?? 1200) < COMPACT_BELOW;
   const [open, setOpen] = useState(false);
   const [exporting, setExporting] = useState(false);
-  const [selected, setSelected] = useState<ReadonlySet<number>>(new Set());
   const [cfDefs, setCfDefs] = useState<readonly CustomFieldDef[]>([]);
   useSyncExternalStore(ProductStatuses.revision.subscribe, ProductStatuses.revision.getSnapshot);
   useSyncExternalStore(ProductFieldVisibility.version.subscribe, ProductFieldVisibility.version.getSnapshot);
+  const { selected, toggle, selectAll, unselect, clear } = useProductsSelection(() =>
+    list.rows.map((r) => r.id),
+  );
   const list = useProductsList((pageChanged) => {
-    if (pageChanged) setSelected(new Set());
+    if (pageChanged) clear();
   });
   const canDelete = app.can("products.delete");
   const canImport = app.can("products.create");
@@ -117,13 +120,8 @@ export function ProductsScreen() {
     bulkDeleteProducts: writes.removeMany,
     signal,
     selection: () => [...selected],
-    clearSelection: () => setSelected(new Set()),
-    unselect: (id) =>
-      setSelected((s) => {
-        const n = new Set(s);
-        n.delete(id);
-        return n;
-      }),
+    clearSelection: clear,
+    unselect,
     canDelete: () => app.can("products.delete"),
     reload: () => list.fetch({ reset: true }),
     reloadStats: list.reloadStats,
@@ -142,7 +140,7 @@ export function ProductsScreen() {
     CompanyFlags.dealTypeOn("sale");
   const openBulkDeals = async (selectedOnly: boolean) => {
     if (!(await showBulkDealsDialog(selectedOnly ? [...selected] : [])) || signal().aborted) return;
-    setSelected(new Set());
+    clear();
     list.fetch({ reset: true });
     list.reloadStats();
   };
@@ -152,24 +150,6 @@ export function ProductsScreen() {
   const cfListDefs = cfDefs.filter((d) => d.showInList);
   const s = list.stats;
   const fig = (n: number | null | undefined) => (n === null || n === undefined ? "…" : String(n));
-  const toggle = (id: number, on: boolean) =>
-    setSelected((prev) => {
-      const n = new Set(prev);
-      if (on) n.add(id);
-      else n.delete(id);
-      return n;
-    });
-  const selectAll = () =>
-    setSelected((prev) => {
-      const ids = list.rows.map((r) => r.id);
-      const all = ids.length > 0 && ids.every((id) => prev.has(id));
-      const n = new Set(prev);
-      for (const id of ids) {
-        if (all) n.delete(id);
-        else n.add(id);
-      }
-      return n;
-    });
 
   const action = (key: string, icon: string, label: string, onPressed: () => void, busy = false) =>
     compact ? (
@@ -186,17 +166,7 @@ export function ProductsScreen() {
         <FaIcon name={busy ? "spinner" : icon} className={busy ? "fa-spin" : undefined} />
       </button>
     ) : (
-      <button
-        type="button"
-        key={key}
-        data-key={key}
-        className={css.outlineBtn}
-        disabled={busy}
-        onClick={onPressed}
-      >
-        <FaIcon name={busy ? "spinner" : icon} className={busy ? "fa-spin" : undefined} />
-        {label}
-      </button>
+      <ProductsButton key={key} testKey={key} icon={icon} busy={busy} text={label} onClick={onPressed} />
     );
 
   const pagination =
@@ -310,7 +280,7 @@ export function ProductsScreen() {
       {selected.size > 0 && (
         <SelectionBar
           count={selected.size}
-          onClear={() => setSelected(new Set())}
+          onClear={clear}
           buttons={[
             canShare && {
               key: "products-share-selected",

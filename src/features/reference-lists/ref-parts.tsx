@@ -123,11 +123,8 @@ export function Field({ label, children }: { label: string; children: ReactNode 
 /** A form's typed field: its label over the input, or a text area of `rows` lines when given. */
 export function RefTextField({
   label,
-  value,
-  onChange,
   rows,
-  inputMode,
-  autoFocus,
+  ...box
 }: {
   label: string;
   value: string;
@@ -138,14 +135,7 @@ export function RefTextField({
 }) {
   return (
     <Field label={label}>
-      <TextBox
-        className={css.input}
-        lines={rows}
-        value={value}
-        onChange={onChange}
-        inputMode={inputMode}
-        autoFocus={autoFocus}
-      />
+      <TextBox className={css.input} lines={rows} {...box} />
     </Field>
   );
 }

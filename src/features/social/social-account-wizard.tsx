@@ -8,6 +8,8 @@ import { type CSSProperties, useEffect, useId, useRef, useState } from "react";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./social-accounts.module.css";
@@ -57,15 +59,13 @@ function SecretOrText({
           onChange={(e) => onChange(e.target.value)}
         />
         {field.secret && (
-          <button
-            type="button"
+          <IconButton
             className={css.eye}
-            aria-label={shown ? tr("socacc.hide") : tr("socacc.show")}
-            aria-pressed={shown}
+            label={shown ? tr("socacc.hide") : tr("socacc.show")}
+            icon={shown ? "eye-slash" : "eye"}
+            pressed={shown}
             onClick={() => setShown((s) => !s)}
-          >
-            <FaIcon name={shown ? "eye-slash" : "eye"} />
-          </button>
+          />
         )}
       </span>
     </div>
@@ -291,18 +291,25 @@ function Wizard({
         </div>
       )}
       <div className={css.end}>
-        <button type="button" className={css.textBtn} disabled={saving} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
+        <IconTextButton
+          className={css.textBtn}
+          disabled={saving}
+          onClick={() => close()}
+          text={tr("common.cancel")}
+        />
         {isNew && step > 1 && (
-          <button type="button" className={css.outlined} onClick={() => setStep(step - 1)}>
-            {tr("socacc.stepBack")}
-          </button>
+          <IconTextButton
+            className={css.outlined}
+            onClick={() => setStep(step - 1)}
+            text={tr("socacc.stepBack")}
+          />
         )}
         {isNew && step === 2 && (
-          <button type="button" className={css.filled} onClick={() => setStep(3)}>
-            {tr("socacc.stepContinue")}
-          </button>
+          <IconTextButton
+            className={css.filled}
+            onClick={() => setStep(3)}
+            text={tr("socacc.stepContinue")}
+          />
         )}
         {(!isNew || step === 3) && !vis.fbBox && vis.manualShown && (
           <button type="button" className={css.filled} disabled={saving} onClick={() => void save()}>

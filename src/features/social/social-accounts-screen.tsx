@@ -10,6 +10,8 @@ import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -58,14 +60,12 @@ function CopyRow({ label, value, masked }: { label: string; value: string; maske
       <span className={css.copyValue}>
         <code>{value === "" ? "—" : shown ? value : "•".repeat(value.length)}</code>
         {masked && (
-          <button
-            type="button"
+          <IconButton
             className={css.iconBtn}
-            aria-label={shown ? tr("socacc.hide") : tr("socacc.show")}
+            label={shown ? tr("socacc.hide") : tr("socacc.show")}
+            icon={shown ? "eye-slash" : "eye"}
             onClick={() => setShown((s) => !s)}
-          >
-            <FaIcon name={shown ? "eye-slash" : "eye"} />
-          </button>
+          />
         )}
         <IconButton
           tip
@@ -95,9 +95,7 @@ async function showWebhookInfo(a: JsonMap): Promise<void> {
         <CopyRow label={tr("socacc.callbackUrl")} value={url} />
         <CopyRow label={tr("socacc.verifyToken")} value={asString(creds.webhook_secret)} masked />
         <div className={css.end}>
-          <button type="button" className={css.textBtn} onClick={() => close()}>
-            {tr("common.close")}
-          </button>
+          <IconTextButton className={css.textBtn} onClick={() => close()} text={tr("common.close")} />
         </div>
       </div>
     ),
@@ -186,16 +184,14 @@ function AccountCard({ a, manage, reload }: { a: JsonMap; manage: boolean; reloa
     reload();
   };
   const btn = (key: string, icon: string, label: string, onTap: () => void, danger = false) => (
-    <button
+    <IconTextButton
       key={key}
-      type="button"
       className={`${css.act} ${danger ? css.actDanger : ""}`}
       disabled={busy === key}
       onClick={onTap}
-    >
-      <FaIcon name={busy === key ? "spinner" : icon} />
-      {label}
-    </button>
+      icon={busy === key ? "spinner" : icon}
+      text={label}
+    />
   );
   return (
     <article
@@ -314,14 +310,14 @@ export function SocialAccountsScreen() {
           {tr("socacc.title")} · {rows.length}
         </h1>
         {manage && (
-          <button type="button" className={css.filled} onClick={() => void add()}>
-            <FaIcon name="plus" />
-            {tr("socacc.newAccount")}
-          </button>
+          <IconTextButton
+            className={css.filled}
+            onClick={() => void add()}
+            icon="plus"
+            text={tr("socacc.newAccount")}
+          />
         )}
-        <button type="button" className={css.iconBtn} aria-label={tr("common.refresh")} onClick={reload}>
-          <FaIcon name="rotate" />
-        </button>
+        <RefreshButton className={css.iconBtn} onClick={reload} />
       </div>
       {q.isPending ? (
         <div className={css.center}>
@@ -330,9 +326,7 @@ export function SocialAccountsScreen() {
       ) : q.isError && !q.isFetching ? (
         <div className={css.center}>
           <span>{errorText(q.error)}</span>
-          <button type="button" className={css.filled} onClick={reload}>
-            {tr("common.retry")}
-          </button>
+          <IconTextButton className={css.filled} onClick={reload} text={tr("common.retry")} />
         </div>
       ) : rows.length === 0 ? (
         <div className={css.center}>{tr("common.noData")}</div>

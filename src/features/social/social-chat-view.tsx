@@ -7,6 +7,8 @@ import { fmtShortDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { REACTION_EMOJIS } from "../../kit/emoji/reaction-emojis.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./social.module.css";
@@ -66,9 +68,7 @@ export function EmojiButton({
       {open && (
         <div className={css.emojiPop} role="menu" aria-label={tr("social.emoji")}>
           {REACTION_EMOJIS.map((e) => (
-            <button key={e} type="button" role="menuitem" onClick={() => pick(e)}>
-              {e}
-            </button>
+            <IconTextButton key={e} role="menuitem" onClick={() => pick(e)} text={e} />
           ))}
         </div>
       )}
@@ -177,15 +177,11 @@ export function ChatView({
             {asString(row.platform)} · {asString(row.account_name)}
           </span>
         </div>
-        <button
-          type="button"
+        <RefreshButton
           className={css.iconBtn}
           title={tr("common.retry")}
-          aria-label={tr("common.refresh")}
           onClick={() => void chat.reload()}
-        >
-          <FaIcon name="rotate" />
-        </button>
+        />
       </header>
       <div className={css.contactLine}>
         {linked ? (
@@ -197,20 +193,26 @@ export function ChatView({
             {asString(row.contact_mobile) && (
               <span className={css.muted}>{asString(row.contact_mobile)}</span>
             )}
-            <button type="button" className={css.textBtn} onClick={() => void chat.link()}>
-              {tr("social.changeContact")}
-            </button>
-            <button type="button" className={css.dangerBtn} onClick={() => void chat.unlink()}>
-              {tr("social.unlinkContact")}
-            </button>
+            <IconTextButton
+              className={css.textBtn}
+              onClick={() => void chat.link()}
+              text={tr("social.changeContact")}
+            />
+            <IconTextButton
+              className={css.dangerBtn}
+              onClick={() => void chat.unlink()}
+              text={tr("social.unlinkContact")}
+            />
           </>
         ) : (
           <>
             <span className={css.muted}>{tr("social.linkHint")}</span>
-            <button type="button" className={css.outlined} onClick={() => void chat.link()}>
-              <FaIcon name="user-plus" />
-              {tr("social.linkContact")}
-            </button>
+            <IconTextButton
+              className={css.outlined}
+              onClick={() => void chat.link()}
+              icon="user-plus"
+              text={tr("social.linkContact")}
+            />
           </>
         )}
       </div>

@@ -6,6 +6,7 @@ import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -102,15 +103,19 @@ function CommentCard({
         <span className={css.muted}>
           {tr("social.comments.post")}: {asString(c.post_id) || "—"}
         </span>
-        <button type="button" className={css.textBtn} onClick={onLink}>
-          <FaIcon name="address-card" />
-          {tr("social.linkHint")}
-        </button>
+        <IconTextButton
+          className={css.textBtn}
+          onClick={onLink}
+          icon="address-card"
+          text={tr("social.linkHint")}
+        />
         {status !== "read" && (
-          <button type="button" className={css.textBtn} onClick={onRead}>
-            <FaIcon name="check" />
-            {tr("social.comments.markRead")}
-          </button>
+          <IconTextButton
+            className={css.textBtn}
+            onClick={onRead}
+            icon="check"
+            text={tr("social.comments.markRead")}
+          />
         )}
       </div>
       {asString(c.our_reply) ? (
@@ -335,9 +340,7 @@ export function CommentsTab({
       ) : error !== null ? (
         <div className={css.center}>
           <span>{error}</span>
-          <button type="button" className={css.filled} onClick={() => void load()}>
-            {tr("common.retry")}
-          </button>
+          <IconTextButton className={css.filled} onClick={() => void load()} text={tr("common.retry")} />
         </div>
       ) : rows.length === 0 ? (
         <div className={css.center}>

@@ -4,6 +4,7 @@ import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
@@ -143,9 +144,7 @@ export function ConversationList({
     return (
       <div className={css.center}>
         <span>{inbox.error}</span>
-        <button type="button" className={css.filled} onClick={() => void inbox.load()}>
-          {tr("common.retry")}
-        </button>
+        <IconTextButton className={css.filled} onClick={() => void inbox.load()} text={tr("common.retry")} />
       </div>
     );
   if (inbox.rows.length === 0)

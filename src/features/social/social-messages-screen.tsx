@@ -9,6 +9,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showSocialProductCardDialog } from "../../entities/openers/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
@@ -93,16 +94,14 @@ export function SocialMessagesScreen() {
       </div>
       {canAll && (
         <div className={css.tabs} role="tablist">
-          <button
-            type="button"
+          <IconTextButton
             role="tab"
             aria-selected={tab === 0}
             className={css.tab}
             onClick={() => setTab(0)}
-          >
-            <FaIcon name="comments" />
-            {tr("social.tab.messages")}
-          </button>
+            icon="comments"
+            text={tr("social.tab.messages")}
+          />
           <button
             type="button"
             role="tab"

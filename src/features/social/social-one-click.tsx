@@ -207,10 +207,13 @@ export function InstagramBox({
       />
       <FlowStatus one={one} />
       {central && (
-        <button type="button" className={css.textBtn} aria-expanded={manualOpen} onClick={toggleManual}>
-          <FaIcon name={manualOpen ? "chevron-up" : "sliders"} />
-          {tr("socacc.igManualToggle")}
-        </button>
+        <IconTextButton
+          className={css.textBtn}
+          aria-expanded={manualOpen}
+          onClick={toggleManual}
+          icon={manualOpen ? "chevron-up" : "sliders"}
+          text={tr("socacc.igManualToggle")}
+        />
       )}
     </div>
   );

@@ -5,9 +5,11 @@ import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { type CSSProperties, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { RuleFormEnd } from "../../entities/rule-templates/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
-import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -99,18 +101,16 @@ function RuleDialog({
       <span className={css.muted}>{tr("socacc.templatesTitle")}</span>
       <div className={css.ruleChips}>
         {ruleActionGroups().map((g) => (
-          <button
+          <IconTextButton
             key={g.key}
-            type="button"
             title={g.description}
             aria-pressed={group === g.key}
             className={`${css.ruleChip} ${group === g.key ? css.ruleChipOn : ""}`}
             style={{ "--c": groupColor(g.key) } as CSSProperties}
             onClick={() => void tap(g)}
-          >
-            <FaIcon name={g.icon} />
-            {g.variations.length >= 2 ? `${g.title} (${g.variations.length})` : g.title}
-          </button>
+            icon={g.icon}
+            text={g.variations.length >= 2 ? `${g.title} (${g.variations.length})` : g.title}
+          />
         ))}
       </div>
       <label className={css.field}>
@@ -123,23 +123,16 @@ function RuleDialog({
           onChange={(e) => setInstructions(e.target.value)}
         />
       </label>
-      <label className={css.switchRow}>
-        <SwitchBox checked={active} onChange={setActive} />
-        {tr("socacc.active")}
-      </label>
-      {error !== null && (
-        <div className={css.error} role="alert">
-          {error}
-        </div>
-      )}
-      <div className={css.end}>
-        <button type="button" className={css.textBtn} disabled={m.isPending} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
-        <button type="submit" className={css.filled} disabled={m.isPending}>
-          {m.isPending ? "…" : tr("common.save")}
-        </button>
-      </div>
+      <RuleFormEnd
+        css={css}
+        active={active}
+        onActive={setActive}
+        activeLabel={tr("socacc.active")}
+        error={error}
+        busy={m.isPending}
+        onCancel={() => close()}
+        save={m.isPending ? "…" : tr("common.save")}
+      />
     </form>
   );
 }
@@ -170,9 +163,7 @@ function VariationPicker({
         </button>
       ))}
       <div className={css.end}>
-        <button type="button" className={css.textBtn} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
+        <IconTextButton className={css.textBtn} onClick={() => close()} text={tr("common.cancel")} />
       </div>
     </div>
   );
@@ -209,10 +200,12 @@ function RulesSheet({ accountId, accountName }: { accountId: number; accountName
         <h1>
           <FaIcon name="robot" /> {tr("socacc.rules")} · {accountName}
         </h1>
-        <button type="button" className={css.filled} onClick={() => void edit(null)}>
-          <FaIcon name="plus" />
-          {tr("socacc.newRule")}
-        </button>
+        <IconTextButton
+          className={css.filled}
+          onClick={() => void edit(null)}
+          icon="plus"
+          text={tr("socacc.newRule")}
+        />
       </div>
       {q.isPending ? (
         <div className={css.center}>
@@ -230,22 +223,18 @@ function RulesSheet({ accountId, accountName }: { accountId: number; accountName
               {!asBool(r.is_active) && (
                 <Pill label={tr("socacc.ruleDisabled")} color="var(--t-muted)" showDot />
               )}
-              <button
-                type="button"
+              <IconButton
                 className={css.iconBtn}
-                aria-label={tr("common.edit")}
+                label={tr("common.edit")}
+                icon="pen"
                 onClick={() => void edit(r)}
-              >
-                <FaIcon name="pen" />
-              </button>
-              <button
-                type="button"
+              />
+              <IconButton
                 className={css.iconBtn}
-                aria-label={tr("common.delete")}
+                label={tr("common.delete")}
+                icon="trash"
                 onClick={() => void remove(r)}
-              >
-                <FaIcon name="trash" />
-              </button>
+              />
             </div>
             {asString(r.description) && <span className={css.muted}>{asString(r.description)}</span>}
             <span className={css.muted}>{asString(r.instructions)}</span>

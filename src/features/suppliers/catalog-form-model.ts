@@ -14,18 +14,16 @@ export interface CatalogEntries {
   active: boolean;
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
-
 export function catalogEntries(item: JsonMap | null): CatalogEntries {
   const e = item ?? {};
   return {
-    name: text(supPick(e, ["item_name", "name"])),
-    sku: text(e.supplier_sku),
-    mfrSku: text(e.manufacturer_sku),
-    barcode: text(e.barcode),
-    brand: text(e.brand),
-    category: text(e.category),
-    desc: text(e.description),
+    name: asString(supPick(e, ["item_name", "name"])),
+    sku: asString(e.supplier_sku),
+    mfrSku: asString(e.manufacturer_sku),
+    barcode: asString(e.barcode),
+    brand: asString(e.brand),
+    category: asString(e.category),
+    desc: asString(e.description),
     active: !item || item.is_active === undefined || item.is_active === null ? true : supOn(item.is_active),
   };
 }

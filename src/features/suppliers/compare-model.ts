@@ -5,8 +5,6 @@ import { asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { supPick, supToNum } from "./supplier-common.ts";
 
-const text = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
-
 export interface Prepared {
   /** The offer's place in the reply: a stable key for its row. */
   index: number;
@@ -25,20 +23,22 @@ export interface Prepared {
 
 export function productName(row: JsonMap): string {
   return (
-    text(supPick(row, ["product_name", "internal_product_name", "item_name", "catalog_item_name"])) || "—"
+    asString(supPick(row, ["product_name", "internal_product_name", "item_name", "catalog_item_name"])) || "—"
   );
 }
 
 export function supplierName(row: JsonMap): string {
-  return text(supPick(row, ["supplier_name", "supplier_display_name", "display_name", "legal_name"])) || "—";
+  return (
+    asString(supPick(row, ["supplier_name", "supplier_display_name", "display_name", "legal_name"])) || "—"
+  );
 }
 
 /** Offers of one supplier code and unit, else one catalogue item, else one name and unit. */
 export function groupKey(row: JsonMap): string {
-  const unit = text(row.unit).toLowerCase().trim();
-  const sku = text(row.supplier_sku);
+  const unit = asString(row.unit).toLowerCase().trim();
+  const sku = asString(row.supplier_sku);
   if (sku) return `sku:${sku.toLowerCase()}|${unit}`;
-  const cat = text(row.catalog_item_id);
+  const cat = asString(row.catalog_item_id);
   if (cat) return `catalog:${cat}`;
   return `name:${productName(row).toLowerCase()}|${unit}`;
 }
@@ -48,14 +48,14 @@ export function comparableUnit(row: JsonMap, currency: string): number | null {
   const price = supToNum(supPick(row, ["unit_price", "price"]));
   if (price === null) return null;
   if (row.comparable === false) return null;
-  const target = text(row.target_currency) || currency || text(row.currency) || "AMD";
-  const own = text(row.currency);
+  const target = asString(row.target_currency) || currency || asString(row.currency) || "AMD";
+  const own = asString(row.currency);
   if (own && own !== target) return null;
   return price;
 }
 
 export function availability(row: JsonMap): string {
-  return text(supPick(row, ["availability", "availability_status"])).toLowerCase() || "unknown";
+  return asString(supPick(row, ["availability", "availability_status"])).toLowerCase() || "unknown";
 }
 
 /** Every offer ready for comparison, with the best marks and differences of its product. */
@@ -75,7 +75,7 @@ export function prepare(rows: readonly JsonMap[], currency: string): Prepared[] 
           : supToNum(supPick(row, ["comparison_unit_price", "comparison_landed_cost", "landed_cost"])),
       best: false,
       difference: null,
-      haystack: [name, supplier, text(row.supplier_sku), text(row.product_sku), text(row.barcode)]
+      haystack: [name, supplier, asString(row.supplier_sku), asString(row.product_sku), asString(row.barcode)]
         .join(" ")
         .toLowerCase(),
       productKey: name.toLowerCase(),
@@ -111,7 +111,7 @@ export function compareStats(offers: readonly Prepared[]): CompareStats {
   const prices = new Map<string, number[]>();
   for (const p of offers) {
     groups.add(p.group);
-    suppliers.add(text(p.row.supplier_id) || supplierName(p.row));
+    suppliers.add(asString(p.row.supplier_id) || supplierName(p.row));
     if (p.comparison !== null) {
       const list = prices.get(p.group);
       if (list) list.push(p.comparison);

@@ -13,17 +13,15 @@ export interface ContactEntries {
   primary: boolean;
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
-
 export function contactEntries(c: JsonMap | null): ContactEntries {
   return {
-    first: text(c?.first_name),
-    last: text(c?.last_name),
-    role: c ? text(supPick(c, ["job_title", "role"])) : "",
-    email: text(c?.email),
-    phone: text(c?.phone),
-    mobile: text(c?.mobile),
-    notes: text(c?.notes),
+    first: asString(c?.first_name),
+    last: asString(c?.last_name),
+    role: c ? asString(supPick(c, ["job_title", "role"])) : "",
+    email: asString(c?.email),
+    phone: asString(c?.phone),
+    mobile: asString(c?.mobile),
+    notes: asString(c?.notes),
     primary: c ? supOn(c.is_primary) : false,
   };
 }
@@ -49,7 +47,7 @@ export function contactBody(e: ContactEntries): JsonMap | null {
 
 /** A contact's name: its first and last names, "—" when both are empty. */
 export function contactName(c: JsonMap): string {
-  return [text(c.first_name), text(c.last_name)].filter((x) => x.trim()).join(" ") || "—";
+  return [asString(c.first_name), asString(c.last_name)].filter((x) => x.trim()).join(" ") || "—";
 }
 
 /** The first address of a supplier as one line, "—" when there is none. */
@@ -57,5 +55,7 @@ export function primaryAddressText(s: JsonMap): string {
   const a = Array.isArray(s.addresses) ? s.addresses[0] : null;
   if (!a || typeof a !== "object" || Array.isArray(a)) return "—";
   const m = a as JsonMap;
-  return [text(m.address_line1), text(m.city), text(m.country)].filter((x) => x).join(", ") || "—";
+  return (
+    [asString(m.address_line1), asString(m.city), asString(m.country)].filter((x) => x).join(", ") || "—"
+  );
 }

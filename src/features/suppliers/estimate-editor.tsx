@@ -1,52 +1,28 @@
-// Creating a sales estimate or changing a draft: its details, lines priced from a supplier's
-// catalogue and prices or typed in by hand, notes, and a live summary. The save sends the whole
-// estimate; a refusal keeps everything typed. The lock version goes back only as it was read.
-import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { useEffect, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import type { JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { decimalToNumber } from "../../lib/money/decimal.ts";
 import {
   computeLine,
   emptyLine,
   type LineItem,
-  lineFromJson,
   lineProblems,
-  lineToJson,
   type NumberInput,
   sumLines,
 } from "./estimate-line-model.ts";
 import { DateField, DecimalField } from "./price-fields.tsx";
-import {
-  supData,
-  supErrText,
-  supGet,
-  supInt,
-  supIso,
-  supMoney2,
-  supPick,
-  supText,
-} from "./supplier-common.ts";
+import { supInt, supIso, supMoney2, supPick, supText } from "./supplier-common.ts";
 import { Field } from "./supplier-form.tsx";
 import { SupButton, SupEmpty, SupLoading, SupTabHead } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
-import { estimateKeys, saveEstimate } from "./suppliers-api.ts";
+import { useEstimateEditor } from "./use-estimate-editor.ts";
 
 const text = supText;
 const idOf = (m: JsonMap) => String(supInt(m.id, 0));
 const CURRENCIES = ["AMD", "USD", "EUR", "RUB"];
-
-interface Ref {
-  contacts: JsonMap[];
-  suppliers: JsonMap[];
-  catalog: JsonMap[];
-  prices: JsonMap[];
-}
 
 /** Opens the editor as a page of its own; resolves true when it saved. */
 export async function openEstimateEditor(estimateId: number | null): Promise<boolean> {
@@ -85,138 +61,16 @@ const FIELD_LABELS: Record<NumberInput, string> = {
 export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
   useL10n();
   const { close } = useAppModal<boolean>();
-  const [ref, setRef] = useState<Ref>({ contacts: [], suppliers: [], catalog: [], prices: [] });
-  const [f, setF] = useState({
-    title: "",
-    project: "",
-    address: "",
-    notes: "",
-    customerNotes: "",
-    validUntil: "",
-  });
-  const [currency, setCurrency] = useState("AMD");
-  const [customerId, setCustomerId] = useState<string | null>(null);
-  const [lockVersion, setLockVersion] = useState<unknown>(undefined);
-  const [lines, setLines] = useState<LineItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const client = useQueryClient();
-  const store = useMutation({
-    mutationFn: (body: JsonMap) => saveEstimate(estimateId ?? null, body),
-    onSuccess: () => void client.invalidateQueries({ queryKey: estimateKeys.all }),
-  });
-  const saving = store.isPending;
-  const [showErrors, setShowErrors] = useState(false);
-  const open = useRef(true);
-
-  const boot = async () => {
-    setLoading(true);
-    setLoadError(null);
-    try {
-      const d = supData(await supGet("/company/estimates/reference-data"));
-      const m = isJsonMap(d) ? d : {};
-      const list = (k: string) => (Array.isArray(m[k]) ? (m[k] as unknown[]).filter(isJsonMap) : []);
-      if (!open.current) return;
-      setRef({
-        contacts: list("contacts"),
-        suppliers: list("suppliers"),
-        catalog: list("catalog_items"),
-        prices: list("price_items"),
-      });
-      let read: LineItem[] = [];
-      let base = "AMD";
-      if (estimateId) {
-        const e = supData(await supGet(`/company/estimates/${estimateId}`));
-        if (!isJsonMap(e)) throw new Error(tr("sup.bad_reply"));
-        if ((text(e.status) || "draft") !== "draft") {
-          showNotice(tr("est.onlyDraftEditable"), { kind: "error" });
-          close();
-          return;
-        }
-        base = text(e.base_currency) || "AMD";
-        if (!open.current) return;
-        setF({
-          title: text(e.title),
-          project: text(e.project_name),
-          address: text(e.project_address),
-          notes: text(e.notes),
-          customerNotes: text(e.customer_notes),
-          validUntil: supIso(e.valid_until),
-        });
-        setCurrency(base);
-        setCustomerId(text(e.contact_id) || null);
-        setLockVersion(e.lock_version);
-        read = Array.isArray(e.items) ? e.items.filter(isJsonMap).map((x) => lineFromJson(x, base)) : [];
-      }
-      if (open.current) setLines(read.length ? read : [emptyLine(base)]);
-    } catch (e) {
-      if (open.current) setLoadError(supErrText(e));
-    } finally {
-      if (open.current) setLoading(false);
-    }
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the editor opens
-  useEffect(() => {
-    open.current = true;
-    void boot();
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  const setLine = (i: number, patch: Partial<LineItem>) =>
-    setLines((ls) => ls.map((l, k) => (k === i ? { ...l, ...patch } : l)));
-  const removeLine = (i: number) =>
-    setLines((ls) => {
-      const next = ls.filter((_, k) => k !== i);
-      return next.length ? next : [emptyLine(currency)];
-    });
-
-  const save = async () => {
-    const missing =
-      !f.title.trim() || !lines.length || lines.some((l) => !l.description.trim() || !l.quantity.trim());
-    if (missing) {
-      showNotice(tr("est.fillRequired"), { kind: "error" });
-      return;
-    }
-    if (lines.some((l) => lineProblems(l).length)) {
-      setShowErrors(true);
-      showNotice(tr("est.badNumbers"), { kind: "error" });
-      return;
-    }
-    const orNull = (t: string) => (t.trim() === "" ? null : t.trim());
-    const body: JsonMap = {
-      contact_id: customerId,
-      title: f.title.trim(),
-      project_name: orNull(f.project),
-      project_address: orNull(f.address),
-      base_currency: currency,
-      valid_until: orNull(f.validUntil),
-      notes: orNull(f.notes),
-      customer_notes: orNull(f.customerNotes),
-    };
-    // sent back only as it was read: a missing one is not invented
-    if (lockVersion !== undefined && lockVersion !== null) body.lock_version = lockVersion as JsonMap[string];
-    body.items = lines.map(lineToJson) as unknown as JsonMap[string];
-    try {
-      await store.mutateAsync(body);
-      if (!open.current) return;
-      showNotice(tr(estimateId ? "est.updated" : "est.created"));
-      close(true);
-    } catch (e) {
-      if (open.current) showNotice(trv("est.saveFailedX", { e: supErrText(e) }), { kind: "error" });
-    }
-  };
-
-  const totals = sumLines(lines);
-  const money = (d: Parameters<typeof decimalToNumber>[0]) => supMoney2(decimalToNumber(d), currency);
+  const ed = useEstimateEditor(estimateId, close);
+  const totals = sumLines(ed.lines);
+  const money = (d: Parameters<typeof decimalToNumber>[0]) => supMoney2(decimalToNumber(d), ed.currency);
   let body: React.ReactNode;
-  if (loading) body = <SupLoading />;
-  else if (loadError)
+  if (ed.loading) body = <SupLoading />;
+  else if (ed.loadError)
     body = (
-      <SupEmpty icon="circle-exclamation" title={trv("est.loadDataFailedX", { e: loadError })} alert>
+      <SupEmpty icon="circle-exclamation" title={trv("est.loadDataFailedX", { e: ed.loadError })} alert>
         <span className={css.tiles}>
-          <SupButton icon="rotate-right" text={tr("common.retry")} primary onClick={() => void boot()} />
+          <SupButton icon="rotate-right" text={tr("common.retry")} primary onClick={() => void ed.boot()} />
           <button type="button" className={css.outlineBtn} onClick={() => close()}>
             {tr("common.close")}
           </button>
@@ -232,41 +86,41 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
             <div className={css.grid2}>
               <CfDropdown
                 label={tr("est.customer")}
-                value={customerId ?? ""}
+                value={ed.customerId ?? ""}
                 items={[
                   { value: "", label: tr("est.noCustomer"), muted: true },
-                  ...ref.contacts.map((c) => ({ value: idOf(c), label: contactLabel(c) })),
+                  ...ed.ref.contacts.map((c) => ({ value: idOf(c), label: contactLabel(c) })),
                 ]}
-                onChanged={(v) => setCustomerId(v || null)}
+                onChanged={(v) => ed.setCustomerId(v || null)}
               />
               <CfDropdown
                 label={tr("sup.x_currency")}
-                value={currency}
+                value={ed.currency}
                 items={CURRENCIES.map((c) => ({ value: c, label: c }))}
-                onChanged={(v) => setCurrency(v || "AMD")}
+                onChanged={(v) => ed.setCurrency(v || "AMD")}
               />
               <Field
                 label={tr("est.fieldTitle")}
-                value={f.title}
+                value={ed.f.title}
                 hint={tr("est.titleHint")}
                 wide
-                onChange={(title) => setF((p) => ({ ...p, title }))}
+                onChange={(title) => ed.setF((p) => ({ ...p, title }))}
               />
               <Field
                 label={tr("est.project")}
-                value={f.project}
-                onChange={(project) => setF((p) => ({ ...p, project }))}
+                value={ed.f.project}
+                onChange={(project) => ed.setF((p) => ({ ...p, project }))}
               />
               <DateField
                 label={tr("est.validUntil")}
-                value={f.validUntil}
-                onChange={(validUntil) => setF((p) => ({ ...p, validUntil }))}
+                value={ed.f.validUntil}
+                onChange={(validUntil) => ed.setF((p) => ({ ...p, validUntil }))}
               />
               <Field
                 label={tr("est.projectAddress")}
-                value={f.address}
+                value={ed.f.address}
                 wide
-                onChange={(address) => setF((p) => ({ ...p, address }))}
+                onChange={(address) => ed.setF((p) => ({ ...p, address }))}
               />
             </div>
           </div>
@@ -276,28 +130,28 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
             <SupButton
               icon="plus"
               text={tr("est.addItem")}
-              onClick={() => setLines((ls) => [...ls, emptyLine(currency)])}
+              onClick={() => ed.setLines((ls) => [...ls, emptyLine(ed.currency)])}
             />
           </SupTabHead>
-          {lines.map((l, i) => {
+          {ed.lines.map((l, i) => {
             const catalog = l.supplierId
-              ? ref.catalog.filter((c) => String(supInt(c.supplier_id, 0)) === l.supplierId)
-              : ref.catalog;
+              ? ed.ref.catalog.filter((c) => String(supInt(c.supplier_id, 0)) === l.supplierId)
+              : ed.ref.catalog;
             const prices = l.catalogItemId
-              ? ref.prices.filter(
+              ? ed.ref.prices.filter(
                   (p) =>
                     String(supInt(supPick(p, ["catalog_item_id", "supplier_catalog_item_id"]), 0)) ===
                     l.catalogItemId,
                 )
               : [];
-            const bad = showErrors ? new Set(lineProblems(l)) : new Set<NumberInput>();
+            const bad = ed.showErrors ? new Set(lineProblems(l)) : new Set<NumberInput>();
             const num = (k: NumberInput) => (
               <DecimalField
                 key={k}
                 label={tr(FIELD_LABELS[k])}
                 value={l[k]}
                 error={bad.has(k) ? tr("sup.bad_number") : undefined}
-                onChange={(v) => setLine(i, { [k]: v })}
+                onChange={(v) => ed.setLine(i, { [k]: v })}
               />
             );
             return (
@@ -313,7 +167,7 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
                     icon="xmark"
                     className={`${css.iconBtn} ${css.danger}`}
                     label={tr("est.removeItem")}
-                    onClick={() => removeLine(i)}
+                    onClick={() => ed.removeLine(i)}
                   />
                 </div>
                 <div className={css.grid3}>
@@ -322,14 +176,14 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
                     value={l.supplierId ?? ""}
                     items={[
                       { value: "", label: tr("est.manualEntry"), muted: true },
-                      ...ref.suppliers.map((s) => ({
+                      ...ed.ref.suppliers.map((s) => ({
                         value: idOf(s),
                         label:
                           text(supPick(s, ["display_name", "supplier_name", "legal_name", "name"])) || "—",
                       })),
                     ]}
                     onChanged={(v) =>
-                      setLine(i, { supplierId: v || null, catalogItemId: null, priceItemId: null })
+                      ed.setLine(i, { supplierId: v || null, catalogItemId: null, priceItemId: null })
                     }
                   />
                   <CfDropdown
@@ -356,7 +210,7 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
                           );
                         if (text(item.unit)) patch.unit = text(item.unit);
                       }
-                      setLine(i, patch);
+                      ed.setLine(i, patch);
                     }}
                   />
                   <CfDropdown
@@ -368,7 +222,7 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
                         const from = supIso(p.effective_from);
                         const amount = supMoney2(
                           supPick(p, ["landed_cost", "unit_price", "cost_price", "price"]),
-                          text(p.currency) || currency,
+                          text(p.currency) || ed.currency,
                         );
                         return { value: idOf(p), label: from ? `${amount} · ${from}` : amount };
                       }),
@@ -380,12 +234,12 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
                         patch.costPrice = text(
                           supPick(p, ["landed_cost", "unit_price", "cost_price", "price"]),
                         );
-                        patch.costCurrency = text(p.currency) || currency;
+                        patch.costCurrency = text(p.currency) || ed.currency;
                         if (text(p.tax_rate)) patch.taxPct = text(p.tax_rate);
                         if (!l.description.trim())
                           patch.description = text(supPick(p, ["item_name", "supplier_sku"]));
                       }
-                      setLine(i, patch);
+                      ed.setLine(i, patch);
                     }}
                   />
                 </div>
@@ -395,17 +249,17 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
                     value={l.description}
                     hint={tr("est.descHint")}
                     wide
-                    onChange={(description) => setLine(i, { description })}
+                    onChange={(description) => ed.setLine(i, { description })}
                   />
                   {num("quantity")}
-                  <Field label={tr("est.unit")} value={l.unit} onChange={(unit) => setLine(i, { unit })} />
+                  <Field label={tr("est.unit")} value={l.unit} onChange={(unit) => ed.setLine(i, { unit })} />
                 </div>
                 <div className={css.grid3}>
                   {num("costPrice")}
                   <Field
                     label={tr("sup.x_currency2")}
                     value={l.costCurrency}
-                    onChange={(costCurrency) => setLine(i, { costCurrency })}
+                    onChange={(costCurrency) => ed.setLine(i, { costCurrency })}
                   />
                   {num("exchangeRate")}
                 </div>
@@ -426,15 +280,15 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
           <section className={css.infoCard}>
             <Field
               label={tr("est.internalNotes")}
-              value={f.notes}
+              value={ed.f.notes}
               rows={3}
-              onChange={(notes) => setF((p) => ({ ...p, notes }))}
+              onChange={(notes) => ed.setF((p) => ({ ...p, notes }))}
             />
             <Field
               label={tr("est.customerNotes")}
-              value={f.customerNotes}
+              value={ed.f.customerNotes}
               rows={3}
-              onChange={(customerNotes) => setF((p) => ({ ...p, customerNotes }))}
+              onChange={(customerNotes) => ed.setF((p) => ({ ...p, customerNotes }))}
             />
           </section>
           <section className={css.infoCard} aria-label={tr("est.summary")}>
@@ -472,8 +326,8 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
           icon="floppy-disk"
           text={tr("common.save")}
           primary
-          disabled={saving || loading || loadError !== null}
-          onClick={() => void save()}
+          disabled={ed.saving || ed.loading || ed.loadError !== null}
+          onClick={() => void ed.save()}
         />
       </header>
       <div className={css.impBody}>{body}</div>

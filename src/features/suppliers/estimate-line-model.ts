@@ -60,10 +60,9 @@ export function emptyLine(currency: string): LineItem {
   };
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
 const pick = (m: JsonMap, keys: string[]) => {
   const v = supPick(m, keys);
-  return v === null ? null : text(v);
+  return v === null ? null : asString(v);
 };
 
 export function lineFromJson(json: JsonMap, baseCurrency: string): LineItem {

@@ -12,7 +12,7 @@ import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { estCustomerName, estStatusLabel } from "./estimates-model.ts";
 import { supData, supDate, supErrText, supGet, supMoney2, supNum, supText } from "./supplier-common.ts";
-import { SupButton, SupEmpty, SupLoading } from "./supplier-parts.tsx";
+import { SupEmpty, SupLoading } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 import { estimateKeys, setEstimateStatus } from "./suppliers-api.ts";
 
@@ -75,50 +75,26 @@ export function EstimateView({ estimateId }: { estimateId: number }) {
       {tr("common.close")}
     </button>,
   ];
-  if (canEdit && status === "draft")
-    actions.push(
-      <SupButton
-        icon="paper-plane"
-        text={tr("est.markSent")}
-        key="sent"
-        primary
-        disabled={busy}
-        onClick={() => void change("sent")}
-      />,
-    );
-  if (canEdit && status === "sent")
-    actions.push(
-      <IconTextButton
-        icon="xmark"
-        text={tr("est.reject")}
-        spaced
-        key="rejected"
-        className={`${css.primaryBtn} ${css.redBtn}`}
-        disabled={busy}
-        onClick={() => void change("rejected")}
-      />,
-      <IconTextButton
-        icon="check"
-        text={tr("sup.x_accept")}
-        spaced
-        key="accepted"
-        className={`${css.primaryBtn} ${css.greenBtn}`}
-        disabled={busy}
-        onClick={() => void change("accepted")}
-      />,
-    );
-  if (canEdit && (status === "draft" || status === "sent"))
-    actions.push(
-      <button
-        key="expired"
-        type="button"
-        className={css.outlineBtn}
-        disabled={busy}
-        onClick={() => void change("expired")}
-      >
-        {tr("est.markExpired")}
-      </button>,
-    );
+  // the status steps open from here: [shown, new status, icon, label key, looks]
+  const steps: [boolean, string, string | undefined, string, string | undefined][] = [
+    [status === "draft", "sent", "paper-plane", "est.markSent", css.primaryBtn],
+    [status === "sent", "rejected", "xmark", "est.reject", `${css.primaryBtn} ${css.redBtn}`],
+    [status === "sent", "accepted", "check", "sup.x_accept", `${css.primaryBtn} ${css.greenBtn}`],
+    [status === "draft" || status === "sent", "expired", undefined, "est.markExpired", css.outlineBtn],
+  ];
+  for (const [shown, to, icon, label, className] of steps)
+    if (canEdit && shown)
+      actions.push(
+        <IconTextButton
+          key={to}
+          icon={icon}
+          text={tr(label)}
+          spaced={icon !== undefined}
+          className={className}
+          disabled={busy}
+          onClick={() => void change(to)}
+        />,
+      );
 
   let body: React.ReactNode;
   if (loading) body = <SupLoading />;

@@ -5,8 +5,6 @@ import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { supMoney2 } from "./supplier-common.ts";
 
-const text = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
-
 export const EST_STATUSES = ["draft", "sent", "accepted", "rejected", "expired"] as const;
 const COLORS: Record<string, string> = {
   sent: SIGNAL_COLOURS.warning,
@@ -22,11 +20,11 @@ export const estStatusColor = (status: string) => COLORS[status] ?? "var(--t-mut
 
 /** An estimate's status; a missing one reads as a draft. */
 export const estStatus = (e: JsonMap) =>
-  e.status === null || e.status === undefined ? "draft" : text(e.status);
+  e.status === null || e.status === undefined ? "draft" : asString(e.status);
 
 export function estCustomerName(e: JsonMap): string {
-  const name = [text(e.customer_first_name), text(e.customer_last_name)].filter(Boolean).join(" ");
-  return name || text(e.customer_company_name) || tr("est.noCustomer");
+  const name = [asString(e.customer_first_name), asString(e.customer_last_name)].filter(Boolean).join(" ");
+  return name || asString(e.customer_company_name) || tr("est.noCustomer");
 }
 
 /** The accepted estimates' value per currency, joined with " · "; "0" without any. */
@@ -34,7 +32,7 @@ export function acceptedValue(stats: JsonMap): string {
   const list = stats.accepted_totals;
   if (!Array.isArray(list) || !list.length) return "0";
   return list
-    .map((x) => (isJsonMap(x) ? supMoney2(x.total_amount, text(x.currency) || "AMD") : ""))
+    .map((x) => (isJsonMap(x) ? supMoney2(x.total_amount, asString(x.currency) || "AMD") : ""))
     .filter(Boolean)
     .join(" · ");
 }

@@ -6,8 +6,6 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { supData, supInt, supPick } from "./supplier-common.ts";
 
-const text = (v: unknown) => (v === null || v === undefined ? "" : typeof v === "string" ? v : asString(v));
-
 export interface MapField {
   key: string;
   label: string;
@@ -95,8 +93,8 @@ export function suggestedFor(
   suggested: JsonMap,
 ): string {
   const direct = suggested[field.key];
-  if (direct !== undefined && direct !== null) return text(direct);
-  for (const [k, v] of Object.entries(suggested)) if (text(v) === field.key) return k;
+  if (direct !== undefined && direct !== null) return asString(direct);
+  for (const [k, v] of Object.entries(suggested)) if (asString(v) === field.key) return k;
   const normal = headers.map(normalize);
   for (const s of field.synonyms) {
     const i = normal.indexOf(normalize(s));
@@ -144,7 +142,7 @@ export function mappingChanged(
   now: { duplicatePolicy: string; importMode: string; sheetName: string | null },
 ): boolean {
   const held = last.answer && isJsonMap(last.answer.mapping) ? last.answer.mapping : {};
-  if (MAP_KEYS.some((k) => text(held[k]) !== text(m[k]))) return true;
+  if (MAP_KEYS.some((k) => asString(held[k]) !== asString(m[k]))) return true;
   return (
     now.duplicatePolicy !== last.duplicatePolicy ||
     now.importMode !== last.importMode ||
@@ -241,7 +239,7 @@ export function commitBody(r: ImportRules): JsonMap {
 }
 
 /** An import the server is still working on. */
-export const isRunning = (status: unknown) => ["pending", "queued", "processing"].includes(text(status));
+export const isRunning = (status: unknown) => ["pending", "queued", "processing"].includes(asString(status));
 
 /**
  * Asks for the batch until the import is no longer running: at most `attempts` times, `gapMs`
@@ -285,7 +283,7 @@ const CODES: Record<string, string> = {
 
 export function apiErrorText(e: unknown): string {
   if (e instanceof ApiException) {
-    const key = CODES[text(e.code)];
+    const key = CODES[asString(e.code)];
     return key ? tr(key) : e.message;
   }
   return e instanceof Error ? e.message : String(e);
@@ -298,14 +296,14 @@ export function cellValue(row: unknown, index: number, header: string): string {
   let v: unknown;
   if (Array.isArray(r)) v = r[index];
   else if (isJsonMap(r)) v = r[header];
-  const t = text(v);
+  const t = asString(v);
   return t === "" ? "—" : t;
 }
 
 export function previewErrorText(e: unknown): string {
-  if (!isJsonMap(e)) return text(e);
-  const msg = text(supPick(e, ["error_message", "message"]));
-  const row = text(e.row_number);
+  if (!isJsonMap(e)) return asString(e);
+  const msg = asString(supPick(e, ["error_message", "message"]));
+  const row = asString(e.row_number);
   if (!msg) return JSON.stringify(e);
   return row ? tr("sup.imp_row_error_x").replace("{row}", row).replace("{msg}", msg) : msg;
 }
@@ -321,9 +319,9 @@ export function populateSheets(
       ? answer.sheets
       : [];
   const names = list
-    .map((s) => (isJsonMap(s) ? text(supPick(s, ["name", "sheet_name"])) : text(s)))
+    .map((s) => (isJsonMap(s) ? asString(supPick(s, ["name", "sheet_name"])) : asString(s)))
     .filter((n) => n !== "");
-  const given = text(answer.sheet_name);
+  const given = asString(answer.sheet_name);
   return { names, sheet: given || (names.length === 1 ? (names[0] ?? null) : current) };
 }
 
@@ -337,7 +335,7 @@ export function totalRows(answer: JsonMap | null, previewRows: number): number {
 }
 
 export function hasCurrencyMismatch(errors: readonly unknown[]): boolean {
-  return errors.some((e) => isJsonMap(e) && text(e.error_code) === "CURRENCY_MISMATCH");
+  return errors.some((e) => isJsonMap(e) && asString(e.error_code) === "CURRENCY_MISMATCH");
 }
 
 const COUNTERS: [string, string[]][] = [

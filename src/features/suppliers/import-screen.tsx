@@ -1,7 +1,7 @@
 // The supplier price import: a price file (CSV, XLS or XLSX) goes up unchanged for the server's
 // preview, the user checks the column mapping and the rules, and the commit makes a new price
 // version; an import that runs on the server is waited for, and one still running is shown so.
-import { useEffect, useId, useRef, useState } from "react";
+import { type Dispatch, type SetStateAction, useEffect, useId, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -442,6 +442,98 @@ function ImportResult(props: {
   );
 }
 
+/** Step two's column mapping: a field of the price list per row, with what stays unread and what is missing. */
+function ImportMappingCard({
+  headers,
+  mapping,
+  setMapping,
+  batchId,
+}: {
+  headers: string[];
+  mapping: Mapping;
+  setMapping: Dispatch<SetStateAction<Mapping>>;
+  batchId: string | null;
+}) {
+  const problems = validateMapping(mapping);
+  const ignored = ignoredColumns(headers, mapping);
+  return (
+    <section className={css.infoCard}>
+      <div className={css.tabHead}>
+        <h3 className={css.sectionTitle}>
+          <FaIcon name="table-columns" /> {tr("sup.imp_mapping_title")}
+        </h3>
+        <span className={`${css.muted} ${css.small}`}>{trv("sup.imp_batch_x", { id: batchId ?? "" })}</span>
+      </div>
+      <p className={`${css.muted} ${css.small}`}>{tr("sup.imp_mapping_hint")}</p>
+      <div className={css.mapGrid}>
+        {mapFields().map((f) => (
+          <div key={`${f.key}-${mapping[f.key] ?? ""}`} className={css.mapItem}>
+            {f.required && <span className={css.reqMark}>{tr("sup.c_required")}</span>}
+            {f.identifying && <span className={css.oneMark}>{tr("sup.imp_one_required")}</span>}
+            <CfDropdown
+              label={f.label}
+              value={mapping[f.key] ?? ""}
+              items={[
+                { value: "", label: tr("sup.imp_not_imported"), muted: true },
+                ...headers.map((h) => ({ value: h, label: h })),
+              ]}
+              onChanged={(v) =>
+                setMapping((m) => {
+                  const next = { ...m };
+                  if (v) next[f.key] = v;
+                  else delete next[f.key];
+                  return next;
+                })
+              }
+            />
+            {f.hint && <span className={`${css.muted} ${css.small}`}>{f.hint}</span>}
+          </div>
+        ))}
+      </div>
+      {ignored.length > 0 && (
+        <div className={css.ignoredBox}>
+          <strong>
+            <FaIcon name="circle-info" /> {trv("sup.imp_ignored_columns_x", { count: ignored.length })}
+          </strong>
+          <span className={css.chips}>
+            {ignored.map((c, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: file order, names may repeat
+              <code key={i}>{c}</code>
+            ))}
+          </span>
+          <span className={`${css.muted} ${css.small}`}>{tr("sup.imp_ignored_columns_hint")}</span>
+        </div>
+      )}
+      {problems.length > 0 && <WarnBox messages={problems} error />}
+    </section>
+  );
+}
+
+const STEPS: [number, string][] = [
+  [1, "sup.x_type_file"],
+  [2, "sup.imp_step_mapping"],
+  [3, "sup.imp_step_result"],
+];
+
+/** The import's three steps, the current one marked and those behind it ticked. */
+function ImportStepper({ step }: { step: number }) {
+  return (
+    <ol className={css.stepper} aria-label={tr("sup.nav_suppliers_import")}>
+      {STEPS.map(([n, key], i) => (
+        <li
+          key={n}
+          className={`${css.stepPoint} ${n === step ? css.stepNow : n < step ? css.stepDone : ""}`}
+          aria-current={n === step ? "step" : undefined}
+        >
+          {i > 0 && <span className={css.stepLine} />}
+          <span className={css.stepDot}>{n < step ? <FaIcon name="check" /> : n}</span>
+          <span>{tr(key)}</span>
+        </li>
+      ))}
+    </ol>
+  );
+}
+
 export function SupplierImportScreen() {
   useL10n();
   const app = useAppState();
@@ -691,63 +783,13 @@ export function SupplierImportScreen() {
   );
 
   // ---- step 2 ----
-  const problems = validateMapping(mapping);
-  const ignored = ignoredColumns(headers, mapping);
   const warnings = [
     ...(hasCurrencyMismatch(previewErrors) ? [tr("sup.imp_err_currency_mismatch")] : []),
     ...previewErrors.slice(0, 10).map(previewErrorText),
   ];
   const step2 = (
     <>
-      <section className={css.infoCard}>
-        <div className={css.tabHead}>
-          <h3 className={css.sectionTitle}>
-            <FaIcon name="table-columns" /> {tr("sup.imp_mapping_title")}
-          </h3>
-          <span className={`${css.muted} ${css.small}`}>{trv("sup.imp_batch_x", { id: batchId ?? "" })}</span>
-        </div>
-        <p className={`${css.muted} ${css.small}`}>{tr("sup.imp_mapping_hint")}</p>
-        <div className={css.mapGrid}>
-          {mapFields().map((f) => (
-            <div key={`${f.key}-${mapping[f.key] ?? ""}`} className={css.mapItem}>
-              {f.required && <span className={css.reqMark}>{tr("sup.c_required")}</span>}
-              {f.identifying && <span className={css.oneMark}>{tr("sup.imp_one_required")}</span>}
-              <CfDropdown
-                label={f.label}
-                value={mapping[f.key] ?? ""}
-                items={[
-                  { value: "", label: tr("sup.imp_not_imported"), muted: true },
-                  ...headers.map((h) => ({ value: h, label: h })),
-                ]}
-                onChanged={(v) =>
-                  setMapping((m) => {
-                    const next = { ...m };
-                    if (v) next[f.key] = v;
-                    else delete next[f.key];
-                    return next;
-                  })
-                }
-              />
-              {f.hint && <span className={`${css.muted} ${css.small}`}>{f.hint}</span>}
-            </div>
-          ))}
-        </div>
-        {ignored.length > 0 && (
-          <div className={css.ignoredBox}>
-            <strong>
-              <FaIcon name="circle-info" /> {trv("sup.imp_ignored_columns_x", { count: ignored.length })}
-            </strong>
-            <span className={css.chips}>
-              {ignored.map((c, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: file order, names may repeat
-                <code key={i}>{c}</code>
-              ))}
-            </span>
-            <span className={`${css.muted} ${css.small}`}>{tr("sup.imp_ignored_columns_hint")}</span>
-          </div>
-        )}
-        {problems.length > 0 && <WarnBox messages={problems} error />}
-      </section>
+      <ImportMappingCard headers={headers} mapping={mapping} setMapping={setMapping} batchId={batchId} />
       <ImportPreviewCard
         headers={headers}
         rows={previewRows}
@@ -778,11 +820,6 @@ export function SupplierImportScreen() {
     />
   );
 
-  const points: [number, string][] = [
-    [1, "sup.x_type_file"],
-    [2, "sup.imp_step_mapping"],
-    [3, "sup.imp_step_result"],
-  ];
   return (
     <div className={css.plPage}>
       <header className={css.plBar}>
@@ -791,19 +828,7 @@ export function SupplierImportScreen() {
       </header>
       <div className={css.impBody} aria-busy={busy || undefined}>
         <div className={css.impColumn}>
-          <ol className={css.stepper} aria-label={tr("sup.nav_suppliers_import")}>
-            {points.map(([n, key], i) => (
-              <li
-                key={n}
-                className={`${css.stepPoint} ${n === step ? css.stepNow : n < step ? css.stepDone : ""}`}
-                aria-current={n === step ? "step" : undefined}
-              >
-                {i > 0 && <span className={css.stepLine} />}
-                <span className={css.stepDot}>{n < step ? <FaIcon name="check" /> : n}</span>
-                <span>{tr(key)}</span>
-              </li>
-            ))}
-          </ol>
+          <ImportStepper step={step} />
           {step === 1 ? step1 : step === 2 ? step2 : step3}
         </div>
         {busy && (

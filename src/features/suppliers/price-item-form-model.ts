@@ -41,18 +41,16 @@ export interface PriceItemEntries {
   to: string;
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
-
 export function priceItemEntries(existing: JsonMap | null): PriceItemEntries {
   const e = existing ?? {};
   return {
-    catalogItem: text(e.catalog_item_id),
-    unit: text(e.unit).trim().toLowerCase() || "pcs",
-    price: text(supPick(e, ["unit_price", "price"])),
-    discount: text(e.discount_percent),
-    tax: text(e.tax_rate),
-    availability: text(e.availability) || (existing ? "unknown" : "in_stock"),
-    shipping: text(e.shipping_cost_per_unit),
+    catalogItem: asString(e.catalog_item_id),
+    unit: asString(e.unit).trim().toLowerCase() || "pcs",
+    price: asString(supPick(e, ["unit_price", "price"])),
+    discount: asString(e.discount_percent),
+    tax: asString(e.tax_rate),
+    availability: asString(e.availability) || (existing ? "unknown" : "in_stock"),
+    shipping: asString(e.shipping_cost_per_unit),
     from: supIso(e.effective_from),
     to: supIso(e.effective_to),
   };
@@ -74,7 +72,7 @@ export function catalogChoices(catalog: readonly JsonMap[]): { value: string; la
   return catalog
     .map((c) => ({
       value: String(supId(c, "catalog_item_id")),
-      label: `${text(supPick(c, ["item_name", "name"])) || "—"} · ${text(c.supplier_sku) || "—"}`,
+      label: `${asString(supPick(c, ["item_name", "name"])) || "—"} · ${asString(c.supplier_sku) || "—"}`,
     }))
     .filter((c) => c.value !== "0");
 }

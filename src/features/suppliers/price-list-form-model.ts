@@ -13,17 +13,15 @@ export interface PriceListEntries {
   touched: boolean;
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
-
 export function priceListEntries(p: JsonMap | null, defaultCurrency: string): PriceListEntries {
   if (!p)
     return { name: "", currency: defaultCurrency, desc: "", active: true, stored: null, touched: false };
-  const currency = text(p.currency);
+  const currency = asString(p.currency);
   const status = p.status === undefined || p.status === null ? null : asString(p.status);
   return {
-    name: text(supPick(p, ["price_list_name", "name"])),
+    name: asString(supPick(p, ["price_list_name", "name"])),
     currency: currency || defaultCurrency,
-    desc: text(supPick(p, ["notes", "description"])),
+    desc: asString(supPick(p, ["notes", "description"])),
     active: status !== "inactive",
     stored: status,
     touched: false,

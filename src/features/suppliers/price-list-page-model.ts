@@ -3,21 +3,19 @@
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { supId, supInt, supPick } from "./supplier-common.ts";
 
-const text = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
-
 export const versionId = (v: JsonMap) => supId(v, "version_id");
 export const itemId = (v: JsonMap) => supId(v, "item_id");
 
 /** A version's status; an absent one reads as a draft. */
 export function versionStatus(v: JsonMap): string {
-  const s = text(v.status);
+  const s = asString(v.status);
   return s === "" ? "draft" : s;
 }
 
 /** "v" and the number (the id when it is missing), then " · " and the label when there is one. */
 export function versionTitle(v: JsonMap): string {
-  const n = text(v.version_number);
-  const label = text(v.label);
+  const n = asString(v.version_number);
+  const label = asString(v.label);
   return `v${n || versionId(v)}${label ? ` · ${label}` : ""}`;
 }
 
@@ -27,7 +25,7 @@ export const versionCount = (v: JsonMap) => supInt(v.items_count, 0);
 
 /** The first version whose status, lower-cased, is "published". */
 export function latestPublished(versions: readonly JsonMap[]): JsonMap | null {
-  return versions.find((v) => text(v.status).toLowerCase() === "published") ?? null;
+  return versions.find((v) => asString(v.status).toLowerCase() === "published") ?? null;
 }
 
 /** The first version whose status is exactly "draft" (no status counts as a draft). */
@@ -73,10 +71,10 @@ export function versionResult(
 /** A price row's name, code, amount and currency (the item's, else the list's, else AMD). */
 export function priceRow(item: JsonMap, listCurrency: unknown) {
   return {
-    name: text(supPick(item, ["item_name", "catalog_item_name"])) || "—",
-    sku: text(item.supplier_sku),
+    name: asString(supPick(item, ["item_name", "catalog_item_name"])) || "—",
+    sku: asString(item.supplier_sku),
     price: supPick(item, ["unit_price", "price"]),
-    currency: text(item.currency) || text(listCurrency) || "AMD",
-    availability: text(item.availability) || "unknown",
+    currency: asString(item.currency) || asString(listCurrency) || "AMD",
+    availability: asString(item.availability) || "unknown",
   };
 }

@@ -4,11 +4,9 @@ import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { supData, supDate, supId, supInt, supIso, supPick } from "./supplier-common.ts";
 
-const text = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
-
 /** The stored status, lower case; "active" when none is given. */
 export function storedShareStatus(share: JsonMap): string {
-  return text(supPick(share, ["status", "workflow_status"]) ?? "active").toLowerCase();
+  return asString(supPick(share, ["status", "workflow_status"]) ?? "active").toLowerCase();
 }
 
 /** An ISO date or date-time as a moment (local time without a zone); null when it does not read. */
@@ -24,7 +22,7 @@ export function readMoment(t: string): Date | null {
 export function effectiveShareStatus(share: JsonMap, now: Date = new Date()): string {
   const s = storedShareStatus(share);
   if (s === "submitted" || s === "accepted" || s === "revoked") return s;
-  const exp = readMoment(text(share.expires_at));
+  const exp = readMoment(asString(share.expires_at));
   return exp && exp.getTime() < now.getTime() ? "expired" : s;
 }
 
@@ -37,13 +35,19 @@ const SHARE_STATUS: Record<string, [string, string]> = {
   expired: ["sup.share_st_expired", "var(--t-muted)"],
 };
 
-/** The label key (or, for an unknown status, the text itself) and the badge colour. */
-export function shareStatusLook(status: string): { key: string | null; text: string; color: string } {
-  const known = SHARE_STATUS[status];
-  return known
-    ? { key: known[0], text: status, color: known[1] }
-    : { key: null, text: status, color: "var(--t-accent-text)" };
+/**
+ * A value's look by its table: the label key (or, for a value the table does not know, the text
+ * itself, in the `other` colour) and the badge colour.
+ */
+function lookIn(table: Record<string, [string, string]>, other: string) {
+  return (value: string): { key: string | null; text: string; color: string } => {
+    const known = table[value];
+    return known ? { key: known[0], text: value, color: known[1] } : { key: null, text: value, color: other };
+  };
 }
+
+/** A share link's status look. */
+export const shareStatusLook = lookIn(SHARE_STATUS, "var(--t-accent-text)");
 
 /** Rotating and revoking follow the stored status: not for a revoked or accepted link. */
 export function shareIsOpen(share: JsonMap): boolean {
@@ -55,13 +59,13 @@ export const shareId = (share: JsonMap) => supId(share);
 
 /** The parts of a link's facts line, each a key with its values or a text as it is. */
 export function shareFacts(share: JsonMap): { key: string; vars: Record<string, string | number> }[] {
-  const name = text(share.price_list_name);
-  const base = text(share.base_version_number);
-  const exp = text(share.expires_at);
+  const name = asString(share.price_list_name);
+  const base = asString(share.base_version_number);
+  const exp = asString(share.expires_at);
   return [
     name
       ? { key: "", vars: { text: name } }
-      : { key: "sup.share_price_list_num", vars: { id: text(share.price_list_id) || "—" } },
+      : { key: "sup.share_price_list_num", vars: { id: asString(share.price_list_id) || "—" } },
     base ? { key: "sup.share_base_x", vars: { version: base } } : { key: "sup.share_new_list", vars: {} },
     exp
       ? { key: "sup.share_until_x", vars: { date: readMoment(exp) ? supDate(exp) : exp } }
@@ -71,7 +75,7 @@ export function shareFacts(share: JsonMap): { key: string; vars: Record<string, 
 }
 
 export function shareKeyHint(share: JsonMap): string {
-  return text(supPick(share, ["token_hint", "token_prefix"])) || "••••";
+  return asString(supPick(share, ["token_hint", "token_prefix"])) || "••••";
 }
 
 export interface ShareAddress {
@@ -87,10 +91,10 @@ export interface ShareAddress {
 export function shareAddress(reply: JsonMap, baseUrl: string): ShareAddress {
   const d = supData(reply);
   const m = isJsonMap(d) ? d : {};
-  const given = text(m.share_url).trim();
+  const given = asString(m.share_url).trim();
   const url =
     given ||
-    `${baseUrl}/supplier-form.html#key=${encodeURIComponent(text(supPick(m, ["token", "public_token"])))}`;
+    `${baseUrl}/supplier-form.html#key=${encodeURIComponent(asString(supPick(m, ["token", "public_token"])))}`;
   return { url, openable: /^https?:\/\//i.test(url) };
 }
 
@@ -132,18 +136,14 @@ const ROW_STATES: Record<string, [string, string]> = {
   unchanged: ["sup.share_row_unchanged", "var(--t-muted)"],
 };
 
-export function rowStateLook(state: string): { key: string | null; text: string; color: string } {
-  const known = ROW_STATES[state];
-  return known
-    ? { key: known[0], text: state, color: known[1] }
-    : { key: null, text: state, color: "var(--t-muted)" };
-}
+/** A submitted row's state look. */
+export const rowStateLook = lookIn(ROW_STATES, "var(--t-muted)");
 
-export const rowState = (item: JsonMap) => text(item.row_state) || "unchanged";
+export const rowState = (item: JsonMap) => asString(item.row_state) || "unchanged";
 
 /** Accepting needs a row that is kept, or a removed row that stood in the published prices. */
 export function canAcceptRows(items: readonly JsonMap[]): boolean {
-  return items.some((i) => rowState(i) !== "deleted" || text(i.source_price_item_id) !== "");
+  return items.some((i) => rowState(i) !== "deleted" || asString(i.source_price_item_id) !== "");
 }
 
 const EVENTS: Record<string, string> = {
@@ -162,7 +162,7 @@ const EVENTS: Record<string, string> = {
 
 /** An event's label key, or its own text for a type the client does not know. */
 export function eventLabel(type: unknown): { key: string | null; text: string } {
-  const t = text(type);
+  const t = asString(type);
   if (!t) return { key: "sup.x_col_action", text: "" };
   const k = EVENTS[t];
   return k ? { key: k, text: t } : { key: null, text: t };

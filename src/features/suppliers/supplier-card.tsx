@@ -151,10 +151,7 @@ function Contacts({
     supDeleteRow(
       contact,
       rows,
-      {
-        confirm: "sup.contact_delete_confirm",
-        failed: (e) => trv("sup.contact_delete_failed_x", { e: supErrText(e) }),
-      },
+      { confirm: "sup.contact_delete_confirm", failed: "sup.contact_delete_failed_x" },
       reload,
     );
   return (
@@ -274,7 +271,7 @@ function Catalog({
             <strong>{orDash(supPick(it, ["item_name", "name"]))}</strong>
             <span className={`${css.muted} ${css.small}`}>
               {[it.brand, it.category]
-                .map((v) => (v === null || v === undefined ? "" : asString(v)))
+                .map((v) => asString(v))
                 .filter(Boolean)
                 .join(" · ")}
             </span>
@@ -325,10 +322,7 @@ function PriceLists({
     supDeleteRow(
       p,
       rows,
-      {
-        confirm: "sup.price_list_delete_confirm",
-        failed: (e) => trv("sup.price_list_delete_failed_x", { e: supErrText(e) }),
-      },
+      { confirm: "sup.price_list_delete_confirm", failed: "sup.price_list_delete_failed_x" },
       reload,
     );
   return (

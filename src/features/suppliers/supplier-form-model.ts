@@ -22,8 +22,6 @@ export interface SupplierEntries {
   preferred: boolean;
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
-
 export function supplierEntries(s: JsonMap | null): SupplierEntries {
   if (!s)
     return {
@@ -48,16 +46,16 @@ export function supplierEntries(s: JsonMap | null): SupplierEntries {
   const currency = supPick(s, ["default_currency", "currency"]);
   return {
     name: name === null ? "—" : asString(name),
-    code: text(supPick(s, ["supplier_code", "code"])),
-    legal: text(s.legal_name),
-    tax: text(s.tax_number),
-    email: text(supPick(s, ["email", "primary_email"])),
-    phone: text(supPick(s, ["phone", "primary_phone"])),
-    website: text(s.website),
-    notes: text(s.notes),
-    addrLine1: text(first.address_line1),
-    addrCity: text(first.city),
-    addrCountry: text(first.country),
+    code: asString(supPick(s, ["supplier_code", "code"])),
+    legal: asString(s.legal_name),
+    tax: asString(s.tax_number),
+    email: asString(supPick(s, ["email", "primary_email"])),
+    phone: asString(supPick(s, ["phone", "primary_phone"])),
+    website: asString(s.website),
+    notes: asString(s.notes),
+    addrLine1: asString(first.address_line1),
+    addrCity: asString(first.city),
+    addrCountry: asString(first.country),
     status: supStatusOf(s),
     currency: currency === null ? "AMD" : asString(currency),
     preferred: supOn(s.is_preferred),

@@ -104,7 +104,8 @@ export function supSaveRow(existing: JsonMap | null, rows: SupRows, failKey: str
 export async function supDeleteRow(
   row: JsonMap,
   rows: Pick<SupRows, "idKey" | "own">,
-  o: { confirm: string; failed: (e: unknown) => string },
+  /** `failed`: the failure's text, or the key of a text whose `{e}` is the error's text. */
+  o: { confirm: string; failed: string | ((e: unknown) => string) },
   reload: () => void,
 ): Promise<void> {
   const id = supId(row, rows.idKey);
@@ -115,6 +116,7 @@ export async function supDeleteRow(
     await supDelete(rows.own(id));
     reload();
   } catch (e) {
-    showNotice(o.failed(e), { kind: "error" });
+    const failed = o.failed;
+    showNotice(typeof failed === "string" ? trv(failed, { e: supErrText(e) }) : failed(e), { kind: "error" });
   }
 }

@@ -10,6 +10,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type SurveyCampaign, svStatusColor, svt } from "../../entities/surveys/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -184,12 +185,7 @@ export function SurveyCampaignsScreen() {
     if (yes) await call(async () => cfToast(sendResultText(await sendCampaign(c.id))));
   };
   const remove = async (c: SurveyCampaign) => {
-    const yes = await showAppConfirm(c.name, {
-      title: tr("common.delete"),
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: ConfirmType.danger,
-    });
+    const yes = await askDeleteUnder(c.name);
     if (yes) await call(() => deleteCampaign(c.id));
   };
   const unsubscribe = async (u: JsonMap) => {

@@ -4,6 +4,7 @@ import { type ReactNode, useId } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { svList } from "../../entities/surveys/index.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
@@ -66,15 +67,13 @@ export function ToggleChips<T>({
   return (
     <fieldset className={css.chips} aria-label={label}>
       {options.map((o) => (
-        <button
+        <IconTextButton
           key={String(o.value)}
-          type="button"
           className={css.toggle}
           aria-pressed={chosen(o.value)}
           onClick={() => onToggle(o.value, !chosen(o.value))}
-        >
-          {o.text}
-        </button>
+          text={o.text}
+        />
       ))}
     </fieldset>
   );

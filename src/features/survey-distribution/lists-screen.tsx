@@ -9,7 +9,7 @@ import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { useAppState } from "../../core/session/app-state.ts";
 import { RecipientList } from "../../entities/marketing/index.ts";
 import { SvApi, svMap } from "../../entities/surveys/index.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -137,12 +137,7 @@ export function RecipientListsScreen() {
     });
   const remove = (l: RecipientList) =>
     act(async () => {
-      const yes = await showAppConfirm(l.name, {
-        title: tr("common.delete"),
-        okText: tr("common.delete"),
-        cancelText: tr("common.cancel"),
-        type: ConfirmType.danger,
-      });
+      const yes = await askDeleteUnder(l.name);
       if (!yes) return;
       await SvApi.delete(`/lists/${l.id}`);
       if (openId === l.id) setOpenId(null);
@@ -162,12 +157,7 @@ export function RecipientListsScreen() {
     act(async () => {
       // a removed recipient is gone from every campaign that uses the list: ask first
       const who = asString(row.full_name) || asString(row.email) || asString(row.phone);
-      const yes = await showAppConfirm(`${who}\n${tr("pages.surveys.remove_member_confirm")}`, {
-        title: tr("common.delete"),
-        okText: tr("common.delete"),
-        cancelText: tr("common.cancel"),
-        type: ConfirmType.danger,
-      });
+      const yes = await askDeleteUnder(`${who}\n${tr("pages.surveys.remove_member_confirm")}`);
       if (!yes) return;
       await SvApi.delete(`/lists/${openId}/members/${asInt(row.id)}`);
       void reloadMembers();

@@ -13,7 +13,7 @@ import {
   showSurveyPackageImportDialog,
 } from "../../entities/openers/index.ts";
 import { type Survey, svStatusColor, svt } from "../../entities/surveys/index.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -170,12 +170,7 @@ export function SurveysScreen() {
     }
   };
   const remove = async (s: Survey) => {
-    const yes = await showAppConfirm(`${s.name}\n${tr("pages.surveys.delete_confirm")}`, {
-      title: tr("common.delete"),
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: ConfirmType.danger,
-    });
+    const yes = await askDeleteUnder(`${s.name}\n${tr("pages.surveys.delete_confirm")}`);
     if (!yes) return;
     try {
       await deleteSurvey(s.id);

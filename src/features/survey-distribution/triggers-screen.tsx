@@ -8,7 +8,7 @@ import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { SurveyTrigger, SvApi, svStatusColor } from "../../entities/surveys/index.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -63,12 +63,7 @@ export function SurveyTriggersScreen() {
     }
   };
   const remove = async (r: SurveyTrigger) => {
-    const yes = await showAppConfirm(r.name, {
-      title: tr("common.delete"),
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: ConfirmType.danger,
-    });
+    const yes = await askDeleteUnder(r.name);
     if (yes) await call(() => SvApi.delete(`/triggers/${r.id}`));
   };
   const test = async (r: SurveyTrigger) => {

@@ -5,7 +5,8 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt } from "../../core/records/json.ts";
 import { CfDatePickField } from "../../entities/record-inputs/index.ts";
 import { SvApi } from "../../entities/surveys/index.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -42,15 +43,13 @@ function DemoAsk({ close }: { close: (v?: { count: number; days: number }) => vo
       <div className={css.row}>
         {digitsBox(tr("pages.surveys.studio_demo_count"), count, setCount)}
         {["20", "50", "100", "200"].map((n) => (
-          <button
+          <IconTextButton
             key={n}
-            type="button"
             className={css.chip}
             aria-pressed={count.trim() === n}
             onClick={() => setCount(n)}
-          >
-            {n}
-          </button>
+            text={n}
+          />
         ))}
       </div>
       <CfLabel text={tr("pages.surveys.studio_demo_days")} />
@@ -82,12 +81,10 @@ export async function showSurveyDemoDialog(hasQuestions: boolean, surveyId: numb
 
 /** Removes every demo answer after a question; true when done. */
 export async function removeSurveyDemoAnswers(surveyId: number): Promise<boolean> {
-  const yes = await showAppConfirm(tr("pages.surveys.studio_demo_remove_confirm"), {
-    title: tr("pages.surveys.studio_demo_remove_title"),
-    okText: tr("common.delete"),
-    cancelText: tr("common.cancel"),
-    type: ConfirmType.danger,
-  });
+  const yes = await askDeleteUnder(
+    tr("pages.surveys.studio_demo_remove_confirm"),
+    tr("pages.surveys.studio_demo_remove_title"),
+  );
   if (!yes) return false;
   try {
     const data = SvApi.data(await SvApi.delete(`/${surveyId}/test-data`));

@@ -12,11 +12,11 @@ import {
   svTypeLabel,
   svTypeOf,
 } from "../../entities/surveys/index.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cancelAndSave } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -123,15 +123,15 @@ function ListEditor({
           />
         </div>
       ))}
-      <button
-        type="button"
+      <IconTextButton
         className={css.textBtn}
         onClick={() =>
           write([...entries, { value: newEntryValue(list, entries.length, Date.now()), label: "" }])
         }
-      >
-        <FaIcon name="plus" /> {tr("pages.surveys.add_option")}
-      </button>
+        icon="plus"
+        text={tr("pages.surveys.add_option")}
+        spaced
+      />
     </div>
   );
 }
@@ -140,16 +140,14 @@ function TypeChips({ st, pick }: { st: EditorState; pick: (type: string) => void
   return (
     <div className={css.wrap}>
       {SV_TYPES.map((d) => (
-        <button
+        <IconTextButton
           key={d.type}
-          type="button"
           aria-pressed={st.type === d.type}
           className={css.typeChip}
           onClick={() => pick(d.type)}
-        >
-          <FaIcon name={d.icon} />
-          {svTypeLabel(d.type)}
-        </button>
+          icon={d.icon}
+          text={svTypeLabel(d.type)}
+        />
       ))}
     </div>
   );

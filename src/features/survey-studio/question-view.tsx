@@ -5,6 +5,7 @@ import "@fortawesome/fontawesome-free/css/regular.min.css";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import type { SurveyQuestion } from "../../entities/surveys/index.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./studio.module.css";
 
@@ -44,16 +45,14 @@ function Tap({
       </span>
     );
   return (
-    <button
-      type="button"
+    <IconTextButton
       className={className}
       style={style}
       aria-pressed={pressed}
       aria-label={label}
       onClick={onTap}
-    >
-      {children}
-    </button>
+      text={children}
+    />
   );
 }
 
@@ -395,15 +394,13 @@ export function SurveyQuestionView({
   if (onTap)
     return (
       // A card that opens its editor: read-only, its inputs are plain marks, so nothing inside acts.
-      <button
-        type="button"
+      <IconTextButton
         className={css.question}
         style={accentStyle(accent)}
         aria-label={label}
         onClick={onTap}
-      >
-        {content}
-      </button>
+        text={content}
+      />
     );
   return (
     <fieldset className={css.question} style={{ ...accentStyle(accent), margin: 0 }} aria-label={label}>

@@ -2,7 +2,8 @@
 // duplicates and deletes them, each change sent at once and followed by the studio's reload.
 import { tr } from "../../core/i18n/i18n.ts";
 import { type Survey, type SurveyQuestion, svTypeLabel } from "../../entities/surveys/index.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -58,12 +59,7 @@ export function QuestionsTab({
     if (await openQuestionEditor(survey, q, questions)) void reload();
   };
   const remove = async (q: SurveyQuestion) => {
-    const yes = await showAppConfirm(tr("pages.surveys.delete_question_confirm"), {
-      title: tr("common.delete"),
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: ConfirmType.danger,
-    });
+    const yes = await askDeleteUnder(tr("pages.surveys.delete_question_confirm"));
     if (yes && shown()) await call(() => deleteQuestion(survey.id, q.id));
   };
   const move = (i: number, delta: number) => {
@@ -86,16 +82,14 @@ export function QuestionsTab({
         <div className={css.wrap}>
           {langs.length >= 2 &&
             langs.map((l) => (
-              <button
+              <IconTextButton
                 key={l}
-                type="button"
                 aria-pressed={l === lang}
                 className={css.chip}
                 style={{ fontSize: 11.5, padding: "5px 10px" }}
                 onClick={() => setLang(l)}
-              >
-                {l.toUpperCase()}
-              </button>
+                text={l.toUpperCase()}
+              />
             ))}
         </div>
         {canEdit && (

@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { SURVEY_COLOUR_EXAMPLE } from "../../core/theme/palette.ts";
 import { CfDatePickField } from "../../entities/record-inputs/index.ts";
 import { type Survey, svt } from "../../entities/surveys/index.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
@@ -126,17 +127,15 @@ export function SettingsTab({
             <CfLabel text={tr("pages.surveys.languages")} />
             <div className={css.wrap}>
               {LANGS.map((l) => (
-                <button
+                <IconTextButton
                   key={l}
-                  type="button"
                   className={css.chip}
                   style={{ fontSize: 11.5, padding: "5px 10px" }}
                   aria-pressed={f.langs.includes(l)}
                   disabled={!canEdit}
                   onClick={() => toggleLang(l)}
-                >
-                  {l.toUpperCase()}
-                </button>
+                  text={l.toUpperCase()}
+                />
               ))}
             </div>
           </div>

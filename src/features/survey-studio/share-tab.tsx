@@ -14,7 +14,8 @@ import {
   svList,
   svt,
 } from "../../entities/surveys/index.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -183,12 +184,10 @@ export function ShareTab({
     const sent = qrLinks.length ? mode : "keep";
     return run("qr", async () => {
       if (sent === "all") {
-        const yes = await showAppConfirm(trv("pages.surveys.qr_delete_confirm", { n: qrLinks.length }), {
-          title: tr("pages.surveys.qr_delete_all"),
-          okText: tr("common.delete"),
-          cancelText: tr("common.cancel"),
-          type: ConfirmType.danger,
-        });
+        const yes = await askDeleteUnder(
+          trv("pages.surveys.qr_delete_confirm", { n: qrLinks.length }),
+          tr("pages.surveys.qr_delete_all"),
+        );
         if (!yes) return;
       }
       const data = await generateQr(survey.id, {
@@ -209,12 +208,10 @@ export function ShareTab({
   const removeQr = (id?: number) =>
     run("qr-delete", async () => {
       const n = id ? 1 : qrLinks.length;
-      const yes = await showAppConfirm(trv("pages.surveys.qr_delete_confirm", { n }), {
-        title: tr("pages.surveys.qr_delete_all"),
-        okText: tr("common.delete"),
-        cancelText: tr("common.cancel"),
-        type: ConfirmType.danger,
-      });
+      const yes = await askDeleteUnder(
+        trv("pages.surveys.qr_delete_confirm", { n }),
+        tr("pages.surveys.qr_delete_all"),
+      );
       if (!yes) return;
       const data = await deleteQr(survey.id, id ? [id] : undefined);
       if (shown()) cfToast(trv("pages.surveys.qr_deleted", { n: asInt(data.deleted) }));
@@ -336,13 +333,13 @@ export function ShareTab({
           </>
         )}
         <div className={css.spread}>
-          <button
-            type="button"
+          <IconTextButton
             className={css.textBtn}
             onClick={() => setDims((rows) => [...rows, { label: "", values: "" }])}
-          >
-            <FaIcon name="plus" /> {tr("pages.surveys.qr_add_dim")}
-          </button>
+            icon="plus"
+            text={tr("pages.surveys.qr_add_dim")}
+            spaced
+          />
           <div className={css.row}>
             {may && qrLinks.length > 0 && (
               <span data-key="sv-qr-delete-all">

@@ -4,7 +4,8 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useState } from "react";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asInt } from "../../core/records/json.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import {
   aiStatusQuery,
@@ -59,12 +60,7 @@ export function useSurveyStudio(surveyId: number, close: () => void) {
   };
 
   const remove = async () => {
-    const yes = await showAppConfirm(tr("pages.surveys.delete_confirm"), {
-      title: tr("common.delete"),
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: ConfirmType.danger,
-    });
+    const yes = await askDeleteUnder(tr("pages.surveys.delete_confirm"));
     if (!yes) return;
     try {
       await deleteSurvey(surveyId);

@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { SvApi, svList, svStrings, svt } from "../../entities/surveys/index.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
@@ -102,12 +102,10 @@ function VariablesDialog({
     void saveAll(list, tr("pages.surveys.vr_saved"));
   };
   const remove = async (v: JsonMap) => {
-    const yes = await showAppConfirm(trv("pages.surveys.vr_delete_confirm", { label: asString(v.label) }), {
-      title: tr("pages.surveys.vr_delete_title"),
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: ConfirmType.danger,
-    });
+    const yes = await askDeleteUnder(
+      trv("pages.surveys.vr_delete_confirm", { label: asString(v.label) }),
+      tr("pages.surveys.vr_delete_title"),
+    );
     if (yes && shown())
       void saveAll(
         vars.filter((x) => x.key !== v.key),

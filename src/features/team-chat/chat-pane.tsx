@@ -5,6 +5,7 @@ import { type ClipboardEvent, useEffect, useLayoutEffect, useRef, useState } fro
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { REACTION_EMOJIS } from "../../kit/emoji/reaction-emojis.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -234,9 +235,8 @@ function EmojiButton({ onPick }: { onPick: (e: string) => void }) {
       {open && (
         <div className={css.emojiPopup} role="menu">
           {REACTION_EMOJIS.map((e) => (
-            <button
+            <IconTextButton
               key={e}
-              type="button"
               role="menuitem"
               className={css.emojiCell}
               onMouseDown={(ev) => ev.preventDefault()}
@@ -244,9 +244,8 @@ function EmojiButton({ onPick }: { onPick: (e: string) => void }) {
                 setOpen(false);
                 onPick(e);
               }}
-            >
-              {e}
-            </button>
+              text={e}
+            />
           ))}
         </div>
       )}
@@ -303,14 +302,12 @@ export function ChatPane({
           <span className={`${css.ellipsis} ${css.replyText}`}>
             {chat.editing ? asString(chat.editing.body) : `${userName(bar)}: ${asString(bar.body)}`}
           </span>
-          <button
-            type="button"
+          <IconButton
             className={css.iconBtn}
-            aria-label={tr("common.cancel")}
+            label={tr("common.cancel")}
+            icon="xmark"
             onClick={() => chat.cancelReply()}
-          >
-            <FaIcon name="xmark" />
-          </button>
+          />
         </div>
       )}
       {(chat.pendingAttachments.length > 0 || chat.pendingContacts.length > 0) && (
@@ -320,27 +317,23 @@ export function ChatPane({
               <span className={css.ellipsis}>
                 {plainFileName(asString(a.name) || asString(a.original_name)) || "file"}
               </span>
-              <button
-                type="button"
-                aria-label={tr("common.delete")}
+              <IconButton
+                label={tr("common.delete")}
+                icon="xmark"
                 className={css.chipX}
                 onClick={() => chat.removeAttachment(a)}
-              >
-                <FaIcon name="xmark" />
-              </button>
+              />
             </span>
           ))}
           {chat.pendingContacts.map((c) => (
             <span key={asInt(c.id)} className={`${css.chip} ${css.contactChip}`}>
               <FaIcon name="user" /> <span className={css.ellipsis}>{contactName(c)}</span>
-              <button
-                type="button"
-                aria-label={tr("common.delete")}
+              <IconButton
+                label={tr("common.delete")}
+                icon="xmark"
                 className={css.chipX}
                 onClick={() => chat.removeContact(c)}
-              >
-                <FaIcon name="xmark" />
-              </button>
+              />
             </span>
           ))}
         </div>
@@ -352,16 +345,14 @@ export function ChatPane({
           void chat.send();
         }}
       >
-        <button
-          type="button"
+        <IconTextButton
           className={css.iconBtn}
           title={tr("chat.attach")}
           aria-label={tr("chat.attach")}
           disabled={chat.uploading}
           onClick={onAttach}
-        >
-          {chat.uploading ? <span className={css.smallSpinner} /> : <FaIcon name="paperclip" />}
-        </button>
+          text={chat.uploading ? <span className={css.smallSpinner} /> : <FaIcon name="paperclip" />}
+        />
         <EmojiButton
           onPick={(e) => {
             chat.insertText(e);

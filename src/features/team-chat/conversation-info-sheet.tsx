@@ -5,10 +5,11 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
@@ -138,9 +139,13 @@ function InfoSheet({
           <div className={css.peopleHead}>
             <strong>{tr("chat.members")}</strong>
             {manage && (
-              <button type="button" className={css.modeBtn} onClick={() => void add()}>
-                <FaIcon name="user-plus" /> {tr("chat.addMember")}
-              </button>
+              <IconTextButton
+                className={css.modeBtn}
+                onClick={() => void add()}
+                icon="user-plus"
+                text={tr("chat.addMember")}
+                spaced
+              />
             )}
           </div>
           <ul className={`${css.dialogList} ${css.memberList}`} aria-label={tr("chat.members")}>
@@ -155,23 +160,25 @@ function InfoSheet({
                     {asString(mb.role) && <span className={css.rowSub}>{asString(mb.role)}</span>}
                   </span>
                   {manage && uid !== myId && (
-                    <button
-                      type="button"
+                    <IconButton
                       className={`${css.iconBtn} ${css.danger}`}
                       title={tr("chat.removeMember")}
-                      aria-label={`${tr("chat.removeMember")}: ${name}`}
+                      label={`${tr("chat.removeMember")}: ${name}`}
+                      icon="user-minus"
                       onClick={() => void remove(uid)}
-                    >
-                      <FaIcon name="user-minus" />
-                    </button>
+                    />
                   )}
                 </li>
               );
             })}
           </ul>
-          <button type="button" className={css.leaveBtn} onClick={() => void leave()}>
-            <FaIcon name="right-from-bracket" /> {tr("chat.leave")}
-          </button>
+          <IconTextButton
+            className={css.leaveBtn}
+            onClick={() => void leave()}
+            icon="right-from-bracket"
+            text={tr("chat.leave")}
+            spaced
+          />
         </>
       )}
     </div>

@@ -6,6 +6,7 @@ import { serverBaseUrl, serverFileBytes, serverFileUrl } from "../../core/api/se
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
@@ -194,14 +195,12 @@ export function MessageBubble({
           <div className={css.meta}>
             <span>{meta}</span>
             {!deleted && (
-              <button
-                type="button"
+              <IconButton
                 className={css.menuBtn}
-                aria-label={tr("chat.actions")}
+                label={tr("chat.actions")}
+                icon="ellipsis"
                 onClick={() => onMenu(m)}
-              >
-                <FaIcon name="ellipsis" />
-              </button>
+              />
             )}
           </div>
           {chips.length > 0 && (

@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from "react";
 
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -65,15 +67,12 @@ function ShareContacts({
       <header className={css.dialogHead}>
         <FaIcon name="user-plus" className={css.accentIcon} />
         <h2>{tr("chat.shareContacts")}</h2>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={() => close()}>
-          <FaIcon name="xmark" />
-        </button>
+        <IconButton className={css.iconBtn} label={tr("common.close")} icon="xmark" onClick={() => close()} />
       </header>
       <div className={css.pending}>
         {FILTER_KEYS.map((k, i) => (
-          <button
+          <IconTextButton
             key={k}
-            type="button"
             aria-pressed={filter === i}
             className={`${css.chip} ${filter === i ? css.chipOn : ""}`}
             onClick={() => {
@@ -81,9 +80,8 @@ function ShareContacts({
               clearTimeout(timer.current);
               load(i as 0 | 1 | 2, query);
             }}
-          >
-            {tr(k)}
-          </button>
+            text={tr(k)}
+          />
         ))}
       </div>
       <SearchBox
@@ -138,12 +136,12 @@ function ShareContacts({
       </div>
       <footer className={css.dialogFoot}>
         <span className={`${css.muted} ${css.grow}`}>{trp("common.selected", picked.size)}</span>
-        <button type="button" className={css.secondaryBtn} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
-        <button type="button" className={css.primaryBtn} onClick={() => close([...picked.values()])}>
-          {tr("common.add")}
-        </button>
+        <IconTextButton className={css.secondaryBtn} onClick={() => close()} text={tr("common.cancel")} />
+        <IconTextButton
+          className={css.primaryBtn}
+          onClick={() => close([...picked.values()])}
+          text={tr("common.add")}
+        />
       </footer>
     </div>
   );

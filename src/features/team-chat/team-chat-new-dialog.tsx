@@ -3,6 +3,8 @@
 import { type ReactNode, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -114,30 +116,26 @@ function NewChatDialog({ users, close }: { users: JsonMap[]; close: (r?: TeamCha
     close({ userId: null, groupName: name, memberIds: [...picked.keys()] });
   };
   const tabBtn = (k: "dm" | "group", label: string) => (
-    <button
-      type="button"
+    <IconTextButton
       role="tab"
       aria-selected={tab === k}
       className={`${css.dialogTab} ${tab === k ? css.dialogTabOn : ""}`}
       data-key={`tc-new-tab-${k}`}
       onClick={() => setTab(k)}
-    >
-      {label}
-    </button>
+      text={label}
+    />
   );
   return (
     <div className={css.newDialog}>
       <header className={css.dialogHead}>
         <h2>{tr("pages.team_chat.new_chat")}</h2>
-        <button
-          type="button"
+        <IconButton
           className={css.iconBtn}
           data-key="tc-new-close"
-          aria-label={tr("common.close")}
+          label={tr("common.close")}
+          icon="xmark"
           onClick={() => close()}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        />
       </header>
       <div className={css.dialogTabs} role="tablist">
         {tabBtn("dm", tr("pages.team_chat.tab_personal"))}
@@ -184,14 +182,12 @@ function NewChatDialog({ users, close }: { users: JsonMap[]; close: (r?: TeamCha
                 {[...picked.entries()].map(([id, u]) => (
                   <span key={id} className={css.chip} data-key={`tc-new-chip-${id}`}>
                     <span className={css.ellipsis}>{teamChatUserName(u)}</span>
-                    <button
-                      type="button"
+                    <IconButton
                       className={css.chipX}
-                      aria-label={tr("common.delete")}
+                      label={tr("common.delete")}
+                      icon="xmark"
                       onClick={() => toggle(u)}
-                    >
-                      <FaIcon name="xmark" />
-                    </button>
+                    />
                   </span>
                 ))}
               </div>
@@ -206,18 +202,14 @@ function NewChatDialog({ users, close }: { users: JsonMap[]; close: (r?: TeamCha
         )}
       </div>
       <footer className={css.dialogFoot}>
-        <button type="button" className={css.secondaryBtn} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
+        <IconTextButton className={css.secondaryBtn} onClick={() => close()} text={tr("common.cancel")} />
         {tab === "group" && (
-          <button
-            type="button"
+          <IconTextButton
             className={css.primaryBtn}
             data-key="tc-new-create-group"
             onClick={() => void create()}
-          >
-            {tr("pages.team_chat.create_group")}
-          </button>
+            text={tr("pages.team_chat.create_group")}
+          />
         )}
       </footer>
     </div>
@@ -278,9 +270,7 @@ function QuickGroupDialog({
         ))}
       </div>
       <footer className={css.dialogFoot}>
-        <button type="button" className={css.secondaryBtn} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
+        <IconTextButton className={css.secondaryBtn} onClick={() => close()} text={tr("common.cancel")} />
         <button type="submit" className={css.primaryBtn} data-key="tc-quick-group-create">
           {tr("pages.team_chat.create")}
         </button>

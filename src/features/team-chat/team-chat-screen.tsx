@@ -3,6 +3,7 @@
 import { type ReactNode, useRef, useSyncExternalStore } from "react";
 import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
@@ -47,16 +48,14 @@ function SideColumn({ chat, signal }: { chat: TeamChatController; signal: () => 
       />
       <div className={css.segments} role="tablist">
         {[tr("chat.chats"), tr("chat.people")].map((label, i) => (
-          <button
+          <IconTextButton
             key={label}
-            type="button"
             role="tab"
             aria-selected={chat.tab === i}
             className={`${css.segment} ${chat.tab === i ? css.segmentOn : ""}`}
             onClick={() => chat.setTab(i as 0 | 1)}
-          >
-            {label}
-          </button>
+            text={label}
+          />
         ))}
       </div>
       {chat.tab === 0 ? (
@@ -68,16 +67,16 @@ function SideColumn({ chat, signal }: { chat: TeamChatController; signal: () => 
       ) : (
         <>
           <div className={css.peopleHead}>
-            <button
-              type="button"
+            <IconTextButton
               className={`${css.modeBtn} ${chat.groupMode ? css.modeOn : ""}`}
               data-key="tc-people-mode"
               aria-pressed={chat.groupMode}
               title={tr("pages.team_chat.select_multiple_for_group")}
               onClick={() => chat.toggleGroupMode()}
-            >
-              <FaIcon name="users" /> {tr("pages.team_chat.group_mode")}
-            </button>
+              icon="users"
+              text={tr("pages.team_chat.group_mode")}
+              spaced
+            />
             <span className={css.muted}>{trp("pages.team_chat.members_count", users.length)}</span>
           </div>
           <PeopleList
@@ -87,14 +86,12 @@ function SideColumn({ chat, signal }: { chat: TeamChatController; signal: () => 
             onTap={(id) => chat.tapUser(id)}
           />
           {chat.groupMode && chat.groupPicks.size > 0 && (
-            <button
-              type="button"
+            <IconTextButton
               className={css.primaryBtn}
               data-key="tc-people-create-group"
               onClick={() => void quickGroup()}
-            >
-              {`${tr("pages.team_chat.create_group")} (${chat.groupPicks.size})`}
-            </button>
+              text={`${tr("pages.team_chat.create_group")} (${chat.groupPicks.size})`}
+            />
           )}
         </>
       )}
@@ -201,14 +198,12 @@ export function TeamChatScreen() {
         {chat.selected ? (
           <>
             <div className={css.narrowHead}>
-              <button
-                type="button"
+              <IconButton
                 className={css.iconBtn}
-                aria-label={tr("chat.back")}
+                label={tr("chat.back")}
+                icon="arrow-left"
                 onClick={() => chat.closeConversation()}
-              >
-                <FaIcon name="arrow-left" />
-              </button>
+              />
               <h2 className={css.ellipsis}>{conversationTitle(chat.selected)}</h2>
               {info}
             </div>

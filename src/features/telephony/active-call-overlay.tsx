@@ -5,6 +5,7 @@ import { Component, type ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import ocss from "./overlay.module.css";
 import {
@@ -111,24 +112,30 @@ function Card({ entry, a, more }: { entry: CallEntry; a: ActiveCalls; more: numb
         {(showForm || showTask) && (
           <div className={ocss.buttons}>
             {showForm && (
-              <button type="button" className={css.outlineBtn} onClick={() => a.registerForm(entry)}>
-                <FaIcon name="clipboard-list" />
-                {tr("call.registerComplaint")}
-              </button>
+              <IconTextButton
+                className={css.outlineBtn}
+                onClick={() => a.registerForm(entry)}
+                icon="clipboard-list"
+                text={tr("call.registerComplaint")}
+              />
             )}
             {showTask && (
-              <button type="button" className={css.outlineBtn} onClick={() => a.newTask(entry)}>
-                <FaIcon name="list-check" />
-                {tr("call.newTask")}
-              </button>
+              <IconTextButton
+                className={css.outlineBtn}
+                onClick={() => a.newTask(entry)}
+                icon="list-check"
+                text={tr("call.newTask")}
+              />
             )}
           </div>
         )}
         <div className={ocss.buttons}>
-          <button type="button" className={css.outlineBtn} onClick={() => a.openContact(entry)}>
-            <FaIcon name="user" />
-            {tr("call.openContact")}
-          </button>
+          <IconTextButton
+            className={css.outlineBtn}
+            onClick={() => a.openContact(entry)}
+            icon="user"
+            text={tr("call.openContact")}
+          />
           {a.mayComment && (
             <button
               type="button"

@@ -170,10 +170,12 @@ export function CallDetailSheet({
               {tr("calls.playRecording")}
             </button>
             {may("calls.download") && (
-              <button type="button" className={css.outlineBtn} onClick={d.downloadRecording}>
-                <FaIcon name="download" />
-                {tr("calls.downloadRecording")}
-              </button>
+              <IconTextButton
+                className={css.outlineBtn}
+                onClick={d.downloadRecording}
+                icon="download"
+                text={tr("calls.downloadRecording")}
+              />
             )}
             {d.audioUrl && (
               // biome-ignore lint/a11y/useMediaCaption: call recordings have no captions
@@ -234,10 +236,12 @@ export function CallDetailSheet({
       />
       <div className={dcss.actions}>
         {may("calls.link_contact") && (
-          <button type="button" className={css.outlineBtn} onClick={d.linkContact}>
-            <FaIcon name="user-plus" />
-            {tr("calls.linkContact")}
-          </button>
+          <IconTextButton
+            className={css.outlineBtn}
+            onClick={d.linkContact}
+            icon="user-plus"
+            text={tr("calls.linkContact")}
+          />
         )}
         {may("calls.ai.reprocess") && (
           <>
@@ -256,20 +260,26 @@ export function CallDetailSheet({
           </>
         )}
         {may("calls.create_task") && (
-          <button type="button" className={css.taskBtn} onClick={() => d.createTask()}>
-            <FaIcon name="plus" />
-            {tr("calls.createTask")}
-          </button>
+          <IconTextButton
+            className={css.taskBtn}
+            onClick={() => d.createTask()}
+            icon="plus"
+            text={tr("calls.createTask")}
+          />
         )}
-        <button type="button" className={css.outlineBtn} onClick={d.registerRequest}>
-          <FaIcon name="clipboard-list" />
-          {tr("call.registerComplaint")}
-        </button>
+        <IconTextButton
+          className={css.outlineBtn}
+          onClick={d.registerRequest}
+          icon="clipboard-list"
+          text={tr("call.registerComplaint")}
+        />
         {may("calls.delete") && (
-          <button type="button" className={css.dangerBtn} onClick={d.remove}>
-            <FaIcon name="trash" />
-            {tr("common.delete")}
-          </button>
+          <IconTextButton
+            className={css.dangerBtn}
+            onClick={d.remove}
+            icon="trash"
+            text={tr("common.delete")}
+          />
         )}
       </div>
     </div>

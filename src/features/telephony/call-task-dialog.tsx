@@ -1,6 +1,7 @@
 // The dialog of a task made from a call: name, description, priority and an optional due day.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import dcss from "./call-detail.module.css";
@@ -36,16 +37,16 @@ function TaskDialog({ initial, close }: { initial: CallTaskBody; close: (v?: Cal
         <span>{tr("calls.priority")}</span>
         <div className={dcss.priorities}>
           {PRIORITIES.map((p) => (
-            <button
+            <IconTextButton
               key={p.key}
-              type="button"
               aria-pressed={priority === p.key}
               className={dcss.priority}
               style={{ "--c": p.color } as React.CSSProperties}
               onClick={() => setPriority(p.key)}
-            >
-              <FaIcon name={p.icon} /> {tr(p.label)}
-            </button>
+              icon={p.icon}
+              text={tr(p.label)}
+              spaced
+            />
           ))}
         </div>
       </div>
@@ -62,11 +63,8 @@ function TaskDialog({ initial, close }: { initial: CallTaskBody; close: (v?: Cal
         />
       </label>
       <div className={dcss.dialogButtons}>
-        <button type="button" className={css.outlineBtn} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
-        <button
-          type="button"
+        <IconTextButton className={css.outlineBtn} onClick={() => close()} text={tr("common.cancel")} />
+        <IconTextButton
           className={css.primaryBtn}
           onClick={() =>
             close({
@@ -76,9 +74,8 @@ function TaskDialog({ initial, close }: { initial: CallTaskBody; close: (v?: Cal
               ...(due && due >= range.min && due <= range.max ? { due_date: due } : {}),
             })
           }
-        >
-          {tr("calls.create")}
-        </button>
+          text={tr("calls.create")}
+        />
       </div>
     </div>
   );

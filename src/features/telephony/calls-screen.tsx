@@ -7,9 +7,10 @@ import { asInt } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { helpdeskDialogs, openPbxAccounts } from "../../entities/openers/index.ts";
 import { pendingCallId } from "../../entities/pending-open/index.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FilterBar } from "../../kit/filters/filter-bar.tsx";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
@@ -28,16 +29,7 @@ function TitleBar({ log }: { log: CallsLog }) {
   const app = useAppState();
   const exporter = useCallsExport(log.params);
   const action = (icon: string, label: string, onClick: () => void, disabled = false) => (
-    <button
-      type="button"
-      className={css.iconBtn}
-      title={label}
-      aria-label={label}
-      onClick={onClick}
-      disabled={disabled}
-    >
-      <FaIcon name={icon} />
-    </button>
+    <IconButton className={css.iconBtn} tip label={label} icon={icon} onClick={onClick} disabled={disabled} />
   );
   return (
     <div className={css.titleBar}>
@@ -98,15 +90,13 @@ function Band({ log }: { log: CallsLog }) {
       ) : (
         <div className={css.chips}>
           {chips.map(([value, label]) => (
-            <button
+            <IconTextButton
               key={label}
-              type="button"
               className={css.chip}
               aria-pressed={log.direction === value}
               onClick={() => log.chooseDirection(value)}
-            >
-              {label}
-            </button>
+              text={label}
+            />
           ))}
         </div>
       )}
@@ -160,9 +150,7 @@ function MoreRow({ log }: { log: CallsLog }) {
       {moreFailed ? (
         <>
           <span>{log.error ? "" : tr("calls.pageFailed")}</span>
-          <button type="button" className={css.outlineBtn} onClick={loadMore}>
-            {tr("common.retry")}
-          </button>
+          <IconTextButton className={css.outlineBtn} onClick={loadMore} text={tr("common.retry")} />
         </>
       ) : (
         <span className={css.spinner} role="progressbar" aria-label={tr("calls.loading")} />
@@ -183,9 +171,7 @@ function Body({ log, onOpen }: { log: CallsLog; onOpen: (item: CallItem) => void
     content = (
       <div className={css.center} role="alert">
         <span>{log.error instanceof Error ? log.error.message : String(log.error)}</span>
-        <button type="button" className={css.primaryBtn} onClick={log.retry}>
-          {tr("common.retry")}
-        </button>
+        <IconTextButton className={css.primaryBtn} onClick={log.retry} text={tr("common.retry")} />
       </div>
     );
   else if (log.items.length === 0 && !log.loading)

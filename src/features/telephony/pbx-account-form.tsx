@@ -74,15 +74,13 @@ function CopyField({
         <output className={`${pcss.url} ${pcss.mono}`} aria-label={label}>
           {value}
         </output>
-        <button
-          type="button"
+        <IconButton
           className={css.iconBtn}
           title={tr("pbx.copy")}
-          aria-label={`${tr("pbx.copy")}: ${label}`}
+          label={`${tr("pbx.copy")}: ${label}`}
+          icon="copy"
           onClick={() => copyText(value, f.isShown)}
-        >
-          <FaIcon name="copy" />
-        </button>
+        />
         {extra}
       </div>
     </div>
@@ -115,17 +113,15 @@ function Numbers({ f, users }: { f: PbxAccountForm; users: readonly User[] }) {
                 {role ? ` · ${role}` : ""}
               </span>
               <span style={{ flex: 1 }} />
-              <button
-                type="button"
+              <IconButton
                 className={css.iconBtn}
                 style={{ color: PALETTE.red }}
                 disabled={f.busy}
                 title={tr("common.delete")}
-                aria-label={`${tr("common.delete")}: ${asString(num.phone_number)}`}
+                label={`${tr("common.delete")}: ${asString(num.phone_number)}`}
+                icon="trash"
                 onClick={() => f.removeNumber(nid)}
-              >
-                <FaIcon name="trash" />
-              </button>
+              />
             </div>
             {name ? (
               <span className={pcss.operator}>
@@ -182,15 +178,13 @@ function Numbers({ f, users }: { f: PbxAccountForm; users: readonly User[] }) {
             onChanged={(v) => f.setNewNumber({ ...n, userId: v })}
           />
         </div>
-        <button
-          type="button"
+        <IconButton
           className={css.primaryBtn}
           disabled={!f.canAdd}
           onClick={f.addNumber}
-          aria-label={tr("pbx.addNumber")}
-        >
-          <FaIcon name="plus" />
-        </button>
+          label={tr("pbx.addNumber")}
+          icon="plus"
+        />
       </div>
     </>
   );

@@ -6,6 +6,8 @@ import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -170,10 +172,12 @@ function PageBody({ page, mayManage }: { page: PbxPage; mayManage: boolean }) {
       <div className={pcss.headerRow}>
         <span className={css.muted}>{tr("pbx.subtitle")}</span>
         {mayManage && (
-          <button type="button" className={css.primaryBtn} onClick={() => openAccountForm(null, page)}>
-            <FaIcon name="plus" />
-            {tr("pbx.addAccount")}
-          </button>
+          <IconTextButton
+            className={css.primaryBtn}
+            onClick={() => openAccountForm(null, page)}
+            icon="plus"
+            text={tr("pbx.addAccount")}
+          />
         )}
       </div>
       <section className={pcss.card} aria-label={tr("pbx.title")}>
@@ -192,10 +196,12 @@ function PageBody({ page, mayManage }: { page: PbxPage; mayManage: boolean }) {
           <FaIcon name="robot" style={{ color: PALETTE.accent }} />
           <span>{tr("pbx.systemRules")}</span>
           {mayManage && (
-            <button type="button" className={css.primaryBtn} onClick={() => openRuleForm(null, page)}>
-              <FaIcon name="plus" />
-              {tr("pbx.newRule")}
-            </button>
+            <IconTextButton
+              className={css.primaryBtn}
+              onClick={() => openRuleForm(null, page)}
+              icon="plus"
+              text={tr("pbx.newRule")}
+            />
           )}
         </div>
         {page.rules.length === 0 ? (
@@ -231,9 +237,7 @@ export function PbxAccountsScreen({ close }: { close?: () => void }) {
     body = (
       <div className={css.center} role="alert">
         <span>{failText(page.error)}</span>
-        <button type="button" className={css.primaryBtn} onClick={page.reload}>
-          {tr("common.retry")}
-        </button>
+        <IconTextButton className={css.primaryBtn} onClick={page.reload} text={tr("common.retry")} />
       </div>
     );
   else body = <PageBody page={page} mayManage={mayManage} />;
@@ -250,15 +254,7 @@ export function PbxAccountsScreen({ close }: { close?: () => void }) {
           />
         )}
         <h1 className={css.title}>{tr("pbx.title")}</h1>
-        {mayManage && (
-          <IconButton
-            tip
-            icon="rotate"
-            label={tr("common.refresh")}
-            className={css.iconBtn}
-            onClick={page.reload}
-          />
-        )}
+        {mayManage && <RefreshButton tip className={css.iconBtn} onClick={page.reload} />}
       </div>
       {body}
     </div>

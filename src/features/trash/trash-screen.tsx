@@ -40,6 +40,16 @@ import {
 
 const SEARCH_MS = 400;
 
+/** A cell of two lines: the main text in its class, and the line under it when there is one. */
+function twoLines(main: string, mainClass: string | undefined, sub: string) {
+  return (
+    <span className={css.cellLines}>
+      <span className={mainClass}>{main}</span>
+      {sub && <span className={css.sub}>{sub}</span>}
+    </span>
+  );
+}
+
 function StatusPill({ e }: { e: JsonMap }) {
   const p = statusPill(e);
   const pill = <Pill label={p.label} color={p.color} showDot />;
@@ -203,15 +213,7 @@ export function TrashScreen() {
     {
       label: tr("trash.col_record"),
       fixed: true,
-      cell: (e) => {
-        const sub = entrySub(e);
-        return (
-          <span className={css.cellLines}>
-            <span className={css.name}>{entryName(e)}</span>
-            {sub && <span className={css.sub}>{sub}</span>}
-          </span>
-        );
-      },
+      cell: (e) => twoLines(entryName(e), css.name, entrySub(e)),
     },
     {
       label: tr("trash.col_related"),
@@ -224,15 +226,7 @@ export function TrashScreen() {
     {
       label: tr("trash.col_by"),
       width: 220,
-      cell: (e) => {
-        const mail = whoEmail(e);
-        return (
-          <span className={css.cellLines}>
-            <span className={css.one}>{who(e)}</span>
-            {mail && <span className={css.sub}>{mail}</span>}
-          </span>
-        );
-      },
+      cell: (e) => twoLines(who(e), css.one, whoEmail(e)),
     },
     { label: tr("trash.col_status"), width: 140, cell: (e) => <StatusPill e={e} /> },
     {

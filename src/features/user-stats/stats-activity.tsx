@@ -9,7 +9,7 @@ import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import charts from "./stats-charts.module.css";
 import { AreaChart, Donut, Empty, HBars, Heatmap, Leaderboard } from "./stats-charts.tsx";
 import { perDay, readDaily, readModules } from "./stats-charts-model.ts";
-import { Card, DeltaBadge, Tile } from "./stats-parts.tsx";
+import { Card, DeltaBadge, Tile, type TileProps } from "./stats-parts.tsx";
 import { typeLabel, UsersTable } from "./stats-views.tsx";
 import type { UserStatsState } from "./use-user-stats.ts";
 import css from "./user-stats.module.css";
@@ -35,6 +35,42 @@ function callsLine(st: Stats) {
   const time = st.callSeconds >= 1 ? `${duration(st.callSeconds)} · ` : "";
   return <span className={css.muted}>{time + callsSplit(st.callsOut, st.callsIn, st.callsMissed)}</span>;
 }
+
+/** A row of figure tiles, in order. */
+function Tiles({ items }: { items: readonly TileProps[] }) {
+  return (
+    <div className={css.tiles}>
+      {items.map((t) => (
+        <Tile key={t.icon} {...t} />
+      ))}
+    </div>
+  );
+}
+
+/** A tile whose figure is compared with the period before. */
+function deltaTile(icon: string, label: string, value: number, previous: number, tooltip: string): TileProps {
+  return {
+    icon,
+    label,
+    value: num(value),
+    tooltip,
+    below: <DeltaBadge current={value} previous={previous} />,
+  };
+}
+
+/** The calls tile and the received leads tile, alike for all users and for one. */
+const callsTile = (st: Stats): TileProps => ({
+  icon: "phone",
+  label: tr("pages.users.stats_col_calls"),
+  value: num(st.calls),
+  below: callsLine(st),
+});
+const leadsTile = (st: Stats): TileProps => ({
+  icon: "user-plus",
+  label: tr("pages.users.stats_col_leads"),
+  value: num(st.leadsReceived),
+  tooltip: tr("pages.users.stats_col_leads_hint"),
+});
 
 /** The tiles of unhandled items, when the server reports them at all. */
 function UnhandledTiles({ st, data }: { st: Stats; data: JsonMap }) {
@@ -107,47 +143,35 @@ export function Overview({ s }: { s: UserStatsState }) {
   const compare = `${tr("pages.users.stats_vs_prev")} (${shortDay(asString(range.prev_from))} – ${shortDay(asString(range.prev_to))})`;
   return (
     <>
-      <div className={css.tiles}>
-        <Tile
-          icon="bolt"
-          label={tr("pages.users.stats_actions")}
-          value={num(totals.actions)}
-          tooltip={compare}
-          below={<DeltaBadge current={totals.actions} previous={asInt(prev.actions)} />}
-        />
-        <Tile
-          icon="user-check"
-          label={tr("pages.users.stats_active_users")}
-          value={num(activeUsers)}
-          suffix={`/ ${num(t.users)}`}
-          tooltip={compare}
-          below={<DeltaBadge current={activeUsers} previous={asInt(prev.active_users)} />}
-        />
-        <Tile
-          icon="gauge-high"
-          label={tr("pages.users.stats_per_day")}
-          value={perDay(totals.actions, activeUsers, asInt(range.days, 1))}
-        />
-        <Tile
-          icon="right-to-bracket"
-          label={tr("pages.users.stats_logins")}
-          value={num(totals.logins)}
-          tooltip={compare}
-          below={<DeltaBadge current={totals.logins} previous={asInt(prev.logins)} />}
-        />
-        <Tile
-          icon="phone"
-          label={tr("pages.users.stats_col_calls")}
-          value={num(totals.calls)}
-          below={callsLine(totals)}
-        />
-        <Tile
-          icon="user-plus"
-          label={tr("pages.users.stats_col_leads")}
-          value={num(totals.leadsReceived)}
-          tooltip={tr("pages.users.stats_col_leads_hint")}
-        />
-      </div>
+      <Tiles
+        items={[
+          deltaTile("bolt", tr("pages.users.stats_actions"), totals.actions, asInt(prev.actions), compare),
+          {
+            ...deltaTile(
+              "user-check",
+              tr("pages.users.stats_active_users"),
+              activeUsers,
+              asInt(prev.active_users),
+              compare,
+            ),
+            suffix: `/ ${num(t.users)}`,
+          },
+          {
+            icon: "gauge-high",
+            label: tr("pages.users.stats_per_day"),
+            value: perDay(totals.actions, activeUsers, asInt(range.days, 1)),
+          },
+          deltaTile(
+            "right-to-bracket",
+            tr("pages.users.stats_logins"),
+            totals.logins,
+            asInt(prev.logins),
+            compare,
+          ),
+          callsTile(totals),
+          leadsTile(totals),
+        ]}
+      />
       <UnhandledTiles st={totals} data={data} />
       <DailyAndModules data={data} />
       <div className={charts.pairRev}>
@@ -220,58 +244,34 @@ export function Detail({ s }: { s: UserStatsState }) {
           </span>
         </div>
       </div>
-      <div className={css.tiles}>
-        <Tile
-          icon="bolt"
-          label={tr("pages.users.stats_actions")}
-          value={num(st.actions)}
-          tooltip={vs}
-          below={<DeltaBadge current={st.actions} previous={asInt(prev.actions)} />}
-        />
-        <Tile
-          icon="calendar-check"
-          label={tr("pages.users.stats_col_days")}
-          value={String(st.activeDays)}
-          suffix={`/ ${days}`}
-        />
-        <Tile
-          icon="right-to-bracket"
-          label={tr("pages.users.stats_logins")}
-          value={num(st.logins)}
-          tooltip={vs}
-          below={<DeltaBadge current={st.logins} previous={asInt(prev.logins)} />}
-        />
-        <Tile
-          icon="address-book"
-          label={tr("pages.users.stats_col_contacts")}
-          value={num(st.contactsCreated)}
-          below={<span className={css.muted}>{tr("pages.users.stats_created")}</span>}
-        />
-        <Tile
-          icon="list-check"
-          label={tr("pages.users.stats_col_tasks")}
-          value={num(st.tasksCreated)}
-          suffix={`/ ${num(st.tasksCompleted)}`}
-          below={<span className={css.muted}>{tr("pages.users.stats_col_tasks_hint")}</span>}
-        />
-        <Tile
-          icon="user-plus"
-          label={tr("pages.users.stats_col_leads")}
-          value={num(st.leadsReceived)}
-          tooltip={tr("pages.users.stats_col_leads_hint")}
-        />
-        <Tile
-          icon="phone"
-          label={tr("pages.users.stats_col_calls")}
-          value={num(st.calls)}
-          below={callsLine(st)}
-        />
-        <Tile
-          icon="comments"
-          label={tr("pages.users.stats_col_messages")}
-          value={num(st.messages + st.sms)}
-        />
-      </div>
+      <Tiles
+        items={[
+          deltaTile("bolt", tr("pages.users.stats_actions"), st.actions, asInt(prev.actions), vs),
+          {
+            icon: "calendar-check",
+            label: tr("pages.users.stats_col_days"),
+            value: String(st.activeDays),
+            suffix: `/ ${days}`,
+          },
+          deltaTile("right-to-bracket", tr("pages.users.stats_logins"), st.logins, asInt(prev.logins), vs),
+          {
+            icon: "address-book",
+            label: tr("pages.users.stats_col_contacts"),
+            value: num(st.contactsCreated),
+            below: <span className={css.muted}>{tr("pages.users.stats_created")}</span>,
+          },
+          {
+            icon: "list-check",
+            label: tr("pages.users.stats_col_tasks"),
+            value: num(st.tasksCreated),
+            suffix: `/ ${num(st.tasksCompleted)}`,
+            below: <span className={css.muted}>{tr("pages.users.stats_col_tasks_hint")}</span>,
+          },
+          leadsTile(st),
+          callsTile(st),
+          { icon: "comments", label: tr("pages.users.stats_col_messages"), value: num(st.messages + st.sms) },
+        ]}
+      />
       <UnhandledTiles st={st} data={data} />
       <DailyAndModules data={data} />
       <div className={charts.pairRev}>

@@ -53,21 +53,16 @@ export function DeltaBadge({ current, previous }: { current: number; previous: n
   );
 }
 
-export function Tile({
-  icon,
-  label,
-  value,
-  suffix,
-  below,
-  tooltip,
-}: {
+export interface TileProps {
   icon: string;
   label: string;
   value: string;
   suffix?: string;
   below?: ReactNode;
   tooltip?: string;
-}) {
+}
+
+export function Tile({ icon, label, value, suffix, below, tooltip }: TileProps) {
   return (
     <div className={css.tile} title={tooltip}>
       <div className={css.tileLabel}>

@@ -73,6 +73,17 @@ function FilterBar({ s, teams }: { s: UserStatsState; teams: TeamTabProps["teams
     if (which === "from") s.setCustom(d, s.range.to);
     else s.setCustom(s.range.from, d);
   };
+  /** The date box of one end of the chosen range. */
+  const end = (which: "from" | "to", label: string) => (
+    <DateInput
+      className={css.date}
+      aria-label={label}
+      value={dayText(s.range[which])}
+      min="2020-01-01"
+      max={today}
+      onChange={(e) => pick(which)(e.target.value)}
+    />
+  );
   return (
     <div className={css.bar}>
       {s.userId === null || s.selfOnly ? views : null}
@@ -83,23 +94,9 @@ function FilterBar({ s, teams }: { s: UserStatsState; teams: TeamTabProps["teams
         items={PERIODS.map((p) => ({ key: p, label: tr(PERIOD_LABEL[p]) }))}
       />
       <span className={css.dates}>
-        <DateInput
-          className={css.date}
-          aria-label={tr("pages.users.stats_from")}
-          value={dayText(s.range.from)}
-          min="2020-01-01"
-          max={today}
-          onChange={(e) => pick("from")(e.target.value)}
-        />
+        {end("from", tr("pages.users.stats_from"))}
         <span className={css.muted}>—</span>
-        <DateInput
-          className={css.date}
-          aria-label={tr("pages.users.stats_to")}
-          value={dayText(s.range.to)}
-          min="2020-01-01"
-          max={today}
-          onChange={(e) => pick("to")(e.target.value)}
-        />
+        {end("to", tr("pages.users.stats_to"))}
       </span>
       {team}
       {selfNote}

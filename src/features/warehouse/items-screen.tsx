@@ -1,6 +1,3 @@
-// The stock items page: every stock line with its quantities, paged from the server, filtered
-// by warehouse and low stock, with the reorder settings and manual movements.
-import { useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -8,7 +5,7 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
+import { EntityListView } from "../../kit/list/entity-list-view.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
 import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
@@ -23,6 +20,7 @@ import {
   withPreselected,
 } from "./items-model.ts";
 import { useWarehouseChoices } from "./use-warehouse-choices.ts";
+import { useWarehouseFilters } from "./use-warehouse-filters.ts";
 import css from "./warehouse.module.css";
 import { loadList, PRODUCTS_QUERY, WAREHOUSES_PATH } from "./warehouse-api.ts";
 import { WarehouseFilter } from "./warehouse-fields.tsx";
@@ -30,32 +28,29 @@ import { wlNum } from "./wl-format.ts";
 
 const AMBER = MARK_SHADES.amber500;
 
+/** The stock list's query of its filters. */
+function itemsQuery(c: { warehouseId: number | null; lowOnly: boolean }) {
+  const q: Record<string, string> = {};
+  if (c.warehouseId !== null) q.warehouse_id = String(c.warehouseId);
+  if (c.lowOnly) q.low_stock = "1";
+  return q;
+}
+
 export function WarehouseItemsScreen() {
   useL10n();
   const app = useAppState();
-  const list = useRef<EntityListViewState>(null);
   const viewSignal = useViewSignal();
   const warehouses = useWarehouseChoices();
-  const [warehouseId, setWarehouseId] = useState<number | null>(null);
-  const [lowOnly, setLowOnly] = useState(false);
-  const filters = useRef({ warehouseId, lowOnly });
-  filters.current = { warehouseId, lowOnly };
+  const {
+    list,
+    f,
+    change: setFilter,
+    extraQuery,
+  } = useWarehouseFilters({ warehouseId: null as number | null, lowOnly: false }, itemsQuery);
   const manage = app.can("warehouse_items.manage");
   const mayMove = app.can("warehouse_movements.create");
 
   const reload = () => void list.current?.refresh();
-  const extraQuery = () => {
-    const q: Record<string, string> = {};
-    if (filters.current.warehouseId !== null) q.warehouse_id = String(filters.current.warehouseId);
-    if (filters.current.lowOnly) q.low_stock = "1";
-    return q;
-  };
-  const setFilter = (patch: Partial<typeof filters.current>) => {
-    filters.current = { ...filters.current, ...patch };
-    if ("warehouseId" in patch) setWarehouseId(patch.warehouseId ?? null);
-    if ("lowOnly" in patch) setLowOnly(!!patch.lowOnly);
-    reload();
-  };
 
   const editReorder = async (row: JsonMap) => {
     if (await openReorderDialog(asInt(row.id), reorderDraft(row))) reload();
@@ -213,17 +208,17 @@ export function WarehouseItemsScreen() {
               label={tr("pages.warehouse_items.filter_warehouse")}
               allLabel={tr("pages.warehouse_items.all_warehouses")}
               warehouses={warehouses}
-              value={warehouseId}
+              value={f.warehouseId}
               onChanged={(v) => setFilter({ warehouseId: v })}
             />
           </div>
           <button
             type="button"
-            className={`${css.chip} ${lowOnly ? css.chipOn : ""}`}
-            aria-pressed={lowOnly}
-            onClick={() => setFilter({ lowOnly: !lowOnly })}
+            className={`${css.chip} ${f.lowOnly ? css.chipOn : ""}`}
+            aria-pressed={f.lowOnly}
+            onClick={() => setFilter({ lowOnly: !f.lowOnly })}
           >
-            {lowOnly && <FaIcon name="check" />}
+            {f.lowOnly && <FaIcon name="check" />}
             {tr("pages.warehouse_items.only_low_stock")}
           </button>
         </div>

@@ -1,14 +1,13 @@
 // The movement journal: every stock movement with its change and the stock before and after,
 // filtered by warehouse, type and dates. Read-only.
 
-import { useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asDouble, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { fullName } from "../../kit/format/full-name.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
+import { EntityListView } from "../../kit/list/entity-list-view.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { TONE_NEGATIVE, TONE_POSITIVE } from "../../kit/status/tones.ts";
 import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
@@ -21,6 +20,7 @@ import {
   typeLabel,
 } from "./movement-types.ts";
 import { useWarehouseChoices } from "./use-warehouse-choices.ts";
+import { useWarehouseFilters } from "./use-warehouse-filters.ts";
 import css from "./warehouse.module.css";
 import { ChoiceFilter, NativeDateInput, WarehouseFilter } from "./warehouse-fields.tsx";
 import { wlNum } from "./wl-format.ts";
@@ -64,33 +64,23 @@ function DateFilter({
   );
 }
 
+/** The movements list's query of its filters. */
+function movementsQuery(c: { warehouseId: number | null; type: string | null; from: string; to: string }) {
+  const q: Record<string, string> = {};
+  if (c.warehouseId !== null) q.warehouse_id = String(c.warehouseId);
+  if (c.type !== null) q.type = c.type;
+  if (c.from) q.from = c.from;
+  if (c.to) q.to = c.to;
+  return q;
+}
+
 export function WarehouseMovementsScreen() {
   useL10n();
-  const list = useRef<EntityListViewState>(null);
   const warehouses = useWarehouseChoices();
-  const [f, setF] = useState({
-    warehouseId: null as number | null,
-    type: null as string | null,
-    from: "",
-    to: "",
-  });
-  const live = useRef(f);
-  live.current = f;
-
-  const change = (patch: Partial<typeof f>) => {
-    live.current = { ...live.current, ...patch };
-    setF(live.current);
-    void list.current?.refresh();
-  };
-  const extraQuery = () => {
-    const c = live.current;
-    const q: Record<string, string> = {};
-    if (c.warehouseId !== null) q.warehouse_id = String(c.warehouseId);
-    if (c.type !== null) q.type = c.type;
-    if (c.from) q.from = c.from;
-    if (c.to) q.to = c.to;
-    return q;
-  };
+  const { list, f, change, extraQuery } = useWarehouseFilters(
+    { warehouseId: null as number | null, type: null as string | null, from: "", to: "" },
+    movementsQuery,
+  );
 
   const columns: TableColumnDef<JsonMap>[] = [
     {

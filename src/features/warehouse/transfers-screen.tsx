@@ -1,7 +1,6 @@
 // Transfers between warehouses: the list with status and warehouse filters, a transfer's
 // detail with its next step (ship a draft, receive one in transit), and new transfers.
 import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
@@ -10,7 +9,7 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
+import { EntityListView } from "../../kit/list/entity-list-view.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
 import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
@@ -22,6 +21,7 @@ import {
   transferStatusColor,
 } from "./transfer-dialogs.tsx";
 import { useWarehouseChoices } from "./use-warehouse-choices.ts";
+import { useWarehouseFilters } from "./use-warehouse-filters.ts";
 import css from "./warehouse.module.css";
 import {
   createTransfer,
@@ -41,18 +41,26 @@ const created = (r: JsonMap) => {
 };
 const statusOf = (r: JsonMap) => asString(r.status, "draft");
 
+/** The transfers list's query of its filters. */
+function transfersQuery(c: { status: string | null; warehouseId: number | null }) {
+  const q: Record<string, string> = {};
+  if (c.status !== null) q.status = c.status;
+  if (c.warehouseId !== null) q.warehouse_id = String(c.warehouseId);
+  return q;
+}
+
 export function WarehouseTransfersScreen() {
   useL10n();
   const app = useAppState();
-  const list = useRef<EntityListViewState>(null);
   const viewSignal = useViewSignal();
   const warehouses = useWarehouseChoices();
-  const [f, setF] = useState({ status: null as string | null, warehouseId: null as number | null });
-  const live = useRef(f);
-  live.current = f;
+  const { list, f, change, extraQuery } = useWarehouseFilters(
+    { status: null as string | null, warehouseId: null as number | null },
+    transfersQuery,
+  );
   const manage = app.can("warehouse_transfers.manage");
 
-  const reload = () => void list.current?.refresh();
+  const _reload = () => void list.current?.refresh();
   // a step or a new transfer loads the page shown again
   const client = useQueryClient();
   const changed = () => void client.invalidateQueries({ queryKey: transfersKey });
@@ -61,17 +69,6 @@ export function WarehouseTransfersScreen() {
     onSuccess: changed,
   });
   const create_ = useMutation({ mutationFn: createTransfer, onSuccess: changed });
-  const change = (patch: Partial<typeof f>) => {
-    live.current = { ...live.current, ...patch };
-    setF(live.current);
-    reload();
-  };
-  const extraQuery = () => {
-    const q: Record<string, string> = {};
-    if (live.current.status !== null) q.status = live.current.status;
-    if (live.current.warehouseId !== null) q.warehouse_id = String(live.current.warehouseId);
-    return q;
-  };
 
   const open = async (row: JsonMap) => {
     const id = asInt(row.id);

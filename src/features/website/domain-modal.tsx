@@ -10,6 +10,7 @@ import {
   normalizeDomain,
   reservedDomainError,
 } from "../../entities/website/index.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import css from "./website.module.css";
@@ -72,9 +73,12 @@ export function DomainModal({ domain, close }: { domain: JsonMap | null; close: 
         </div>
       }
       actions={[
-        <button key="c" type="button" className={css.btn} onClick={() => close(false)}>
-          {tr("common.cancel")}
-        </button>,
+        <IconTextButton
+          key="c"
+          className={css.btn}
+          onClick={() => close(false)}
+          text={tr("common.cancel")}
+        />,
         <BusyButton
           key="s"
           icon="floppy-disk"

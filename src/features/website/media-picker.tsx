@@ -7,6 +7,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { fullUrl, MEDIA_TYPES, type MediaType, mediaIcon } from "../../entities/website/index.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./media-picker.module.css";
@@ -188,12 +189,20 @@ function MediaPicker({
                     <span>
                       {listed.length} {tr("wp.all").toLowerCase()}
                     </span>
-                    <button type="button" className={wcss.btn} onClick={all}>
-                      <FaIcon name="check-double" /> {tr("wp.all")}
-                    </button>
-                    <button type="button" className={wcss.btn} onClick={clear}>
-                      <FaIcon name="xmark" /> {tr("wp.clear")}
-                    </button>
+                    <IconTextButton
+                      className={wcss.btn}
+                      onClick={all}
+                      icon="check-double"
+                      text={tr("wp.all")}
+                      spaced
+                    />
+                    <IconTextButton
+                      className={wcss.btn}
+                      onClick={clear}
+                      icon="xmark"
+                      text={tr("wp.clear")}
+                      spaced
+                    />
                   </div>
                   <div className={css.grid}>
                     {listed.map((f) => {

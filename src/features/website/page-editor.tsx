@@ -2,6 +2,8 @@
 // close; the page's data on the left; the preview and the code panes on the right.
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -30,14 +32,12 @@ function Header({ s }: { s: PageEditorState }) {
       </div>
       {s.historyText && s.canEdit && (
         <AppTooltip text={restoreTip}>
-          <button
-            type="button"
+          <IconButton
             className={`${wcss.iconBtn} ${css.restore}`}
-            aria-label={restoreTip}
+            label={restoreTip}
+            icon="clock-rotate-left"
             onClick={() => void s.restore()}
-          >
-            <FaIcon name="clock-rotate-left" />
-          </button>
+          />
         </AppTooltip>
       )}
       <BusyButton
@@ -115,9 +115,13 @@ function RightPanel({ s }: { s: PageEditorState }) {
         <span className={css.tabEnd}>
           {s.tab === "preview" && <span>{tr("wp.livePreviewNote")}</span>}
           {s.pageId !== null && (
-            <button type="button" className={css.linkBtn} onClick={() => void s.openInTab()}>
-              <FaIcon name="arrow-up-right-from-square" /> {tr("wp.openInTab")}
-            </button>
+            <IconTextButton
+              className={css.linkBtn}
+              onClick={() => void s.openInTab()}
+              icon="arrow-up-right-from-square"
+              text={tr("wp.openInTab")}
+              spaced
+            />
           )}
         </span>
       </div>

@@ -2,6 +2,7 @@
 // clear the existing pages first. Resolves the choice, or null when cancelled.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import wcss from "./website.module.css";
@@ -27,9 +28,7 @@ function Body({
         </div>
       }
       actions={[
-        <button key="c" type="button" className={wcss.btn} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>,
+        <IconTextButton key="c" className={wcss.btn} onClick={() => close()} text={tr("common.cancel")} />,
         <BusyButton
           key="i"
           kind="amber"

@@ -2,6 +2,8 @@
 // template library, new pages, preview on the public site and deletion.
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -23,14 +25,14 @@ function CardBtn({
   onClick: (() => void) | null;
 }) {
   return (
-    <button
-      type="button"
+    <IconTextButton
       className={`${css.cardBtn} ${cls}`}
       disabled={!onClick}
       onClick={onClick ?? undefined}
-    >
-      <FaIcon name={icon} /> {label}
-    </button>
+      icon={icon}
+      text={label}
+      spaced
+    />
   );
 }
 
@@ -115,14 +117,7 @@ export function WebsitePagesScreen() {
             />
           )}
           <AppTooltip text={tr("common.refresh")}>
-            <button
-              type="button"
-              className={css.iconBtn}
-              aria-label={tr("common.refresh")}
-              onClick={s.reload}
-            >
-              <FaIcon name="rotate" />
-            </button>
+            <RefreshButton className={css.iconBtn} onClick={s.reload} />
           </AppTooltip>
         </div>
       </header>

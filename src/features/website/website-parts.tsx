@@ -1,6 +1,7 @@
 // The page builder's small views: badges, labelled fields, switch rows, sections, collapsible
 // tiles, code panes, tab buttons and buttons with a busy state.
 import { type ReactNode, useId, useState } from "react";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./website.module.css";
@@ -168,15 +169,15 @@ export function TabBtn({
   onClick: () => void;
 }) {
   return (
-    <button
-      type="button"
+    <IconTextButton
       role="tab"
       aria-selected={selected}
       className={`${css.tabBtn} ${selected ? css.tabOn : ""}`}
       onClick={onClick}
-    >
-      <FaIcon name={icon} /> {label}
-    </button>
+      icon={icon}
+      text={label}
+      spaced
+    />
   );
 }
 

@@ -17,3 +17,13 @@ export function askDelete(message: string): Promise<boolean> {
 export function askDeleteNamed(name: string, signal: AbortSignal): Promise<boolean> {
   return showAppConfirm(name, { ...deleteQuestion(), cancelText: tr("common.cancel"), signal });
 }
+
+/** Asks before a delete under `title` ("Delete" unless given), with Delete and Cancel. */
+export function askDeleteUnder(message: string, title = tr("common.delete")): Promise<boolean> {
+  return showAppConfirm(message, {
+    title,
+    okText: tr("common.delete"),
+    cancelText: tr("common.cancel"),
+    type: "danger",
+  });
+}

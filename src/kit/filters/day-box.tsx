@@ -15,14 +15,10 @@ export interface DayBoxClasses {
 export function DayBox({
   classes,
   shown,
-  label,
-  value,
-  min,
-  max,
-  onPicked,
   clearLabel,
   onClear,
   testKey,
+  ...picker
 }: {
   classes: DayBoxClasses;
   /** The day as drawn. */
@@ -41,19 +37,12 @@ export function DayBox({
       <span className={classes.text} aria-hidden="true">
         {shown}
       </span>
-      <NativeDayInput
-        className={classes.native}
-        label={label}
-        value={value}
-        min={min}
-        max={max}
-        onPicked={onPicked}
-      />
+      <NativeDayInput className={classes.native} {...picker} />
       {onClear ? (
         <IconButton
           icon="xmark"
           className={classes.suffix}
-          label={clearLabel ?? `× ${label}`}
+          label={clearLabel ?? `× ${picker.label}`}
           onClick={onClear}
         />
       ) : (

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -123,15 +124,15 @@ export function DataAccess({ form, sources, patch }: { form: AgentForm; sources:
           const key = asString(s.key);
           const on = form.sources.includes(key);
           return (
-            <button
+            <IconTextButton
               key={key}
-              type="button"
               aria-pressed={on}
               className={on ? `${css.chip} ${css.chipOn}` : css.chip}
               onClick={() => flip(key)}
-            >
-              <FaIcon name={on ? "check" : faIcon(s.icon)} /> {srcLabel(key, s)}
-            </button>
+              icon={on ? "check" : faIcon(s.icon)}
+              text={srcLabel(key, s)}
+              spaced
+            />
           );
         })}
       </div>
@@ -268,15 +269,15 @@ export function Delivery({ form, users, patch }: { form: AgentForm; users: Compa
           onRemove={() => patch({ recipients: form.recipients.filter((_, j) => j !== i) })}
         />
       ))}
-      <button
-        type="button"
+      <IconTextButton
         className={css.textBtn}
         onClick={() =>
           patch({ recipients: [...form.recipients, newRow(form.channel === "sms" ? "sms" : "email")] })
         }
-      >
-        <FaIcon name="plus" /> {tr("ag.addRecipient")}
-      </button>
+        icon="plus"
+        text={tr("ag.addRecipient")}
+        spaced
+      />
     </Section>
   );
 }
@@ -343,15 +344,13 @@ export function Schedule({ form, patch }: { form: AgentForm; patch: Patch }) {
             {WEEKDAYS.map((d) => {
               const on = form.weekdays.includes(d);
               return (
-                <button
+                <IconTextButton
                   key={d}
-                  type="button"
                   aria-pressed={on}
                   className={on ? `${css.chip} ${css.chipOn}` : css.chip}
                   onClick={() => patch({ weekdays: toggleWeekday(form.weekdays, d) })}
-                >
-                  {tr(`ag.dow.${d}`)}
-                </button>
+                  text={tr(`ag.dow.${d}`)}
+                />
               );
             })}
           </div>

@@ -6,6 +6,7 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { CloseButton } from "../../../kit/buttons/close-button.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -190,9 +191,12 @@ export function AgentFormSheet({
         <Schedule form={form} patch={patch} />
       </div>
       <footer className={css.foot}>
-        <button type="button" className={css.cancel} disabled={saving} onClick={() => close(false)}>
-          {tr("common.cancel")}
-        </button>
+        <IconTextButton
+          className={css.cancel}
+          disabled={saving}
+          onClick={() => close(false)}
+          text={tr("common.cancel")}
+        />
         <button type="button" className={css.save} disabled={saving} onClick={() => void save()}>
           {saving ? <span className={css.miniSpin} aria-hidden="true" /> : <FaIcon name="check" />}{" "}
           {tr("common.save")}

@@ -3,7 +3,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
-import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { AppSelect, type AppSelectItem } from "../../../kit/select/app-select.tsx";
 import { RunResultSheet, StatusChip } from "./agent-run-view.tsx";
@@ -101,9 +101,14 @@ export function AgentRunHistoryScreen({ agentId = null }: { agentId?: number | n
           ))}
           {h.page < h.pages && (
             <li className={css.more}>
-              <button type="button" className={css.outlined} disabled={h.loading} onClick={h.loadMore}>
-                <FaIcon name="angles-down" /> {tr("ag.loadMore")}
-              </button>
+              <IconTextButton
+                className={css.outlined}
+                disabled={h.loading}
+                onClick={h.loadMore}
+                icon="angles-down"
+                text={tr("ag.loadMore")}
+                spaced
+              />
             </li>
           )}
         </ul>

@@ -7,6 +7,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { RefreshButton } from "../../../kit/buttons/refresh-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { CfPrimaryBtn } from "../../../kit/forms/cf-buttons.tsx";
@@ -131,13 +132,7 @@ export function AgentsScreen() {
           <h1 className={css.pageTitle}>{tr("ag.title")}</h1>
           <p className={css.small}>{tr("ag.subtitle")}</p>
         </div>
-        <IconButton
-          tip
-          className={css.iconBtn}
-          label={tr("common.refresh")}
-          icon="rotate"
-          onClick={cmd.reload}
-        />
+        <RefreshButton tip className={css.iconBtn} onClick={cmd.reload} />
         <IconButton
           tip
           className={css.iconBtn}

@@ -2,8 +2,8 @@
 // nothing at all once the sheet has closed; and the filled Save button they run from.
 import { useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
-import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "./automation-detail.module.css";
 
@@ -38,8 +38,13 @@ export function AutSaveButton({
   onSave: () => void;
 }) {
   return (
-    <button type="button" className={css.primary} disabled={disabled} onClick={onSave}>
-      <FaIcon name="floppy-disk" /> {label}
-    </button>
+    <IconTextButton
+      className={css.primary}
+      disabled={disabled}
+      onClick={onSave}
+      icon="floppy-disk"
+      text={label}
+      spaced
+    />
   );
 }

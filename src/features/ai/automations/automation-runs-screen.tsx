@@ -14,6 +14,7 @@ import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { countsParts } from "./aut-texts.ts";
 import css from "./automation-runs.module.css";
 import "./automations.module.css";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { fetchAutomationOptions, fetchRunStats } from "./automations-api.ts";
 
 const when = (r: JsonMap) => {
@@ -86,6 +87,7 @@ export function AutomationRunsScreen() {
           <span>{date ?? tr("a2.dateFilter")}</span>
           <input
             type="date"
+            className={css.dateNative}
             min="2020-01-01"
             max="2035-01-01"
             aria-label={tr("a2.dateFilter")}
@@ -100,19 +102,17 @@ export function AutomationRunsScreen() {
           />
         </label>
         {date && (
-          <button
-            type="button"
+          <IconButton
             className={css.clear}
-            aria-label={tr("common.clear")}
-            title={tr("common.clear")}
+            label={tr("common.clear")}
+            icon="xmark"
+            tip
             onClick={() => {
               setDate(null);
               query.current = { ...filters };
               refresh();
             }}
-          >
-            <FaIcon name="xmark" />
-          </button>
+          />
         )}
       </div>
     </div>

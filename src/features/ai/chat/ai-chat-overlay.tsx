@@ -2,7 +2,7 @@
 // A tap outside the window and the button closes it, unless the execution panel is open.
 import { lazy, Suspense, useEffect, useState } from "react";
 import { loadPageTables, tr, useL10n } from "../../../core/i18n/i18n.ts";
-import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import css from "./ai-fab.module.css";
 
 const Panel = lazy(async () => {
@@ -44,20 +44,18 @@ export function AiChatOverlay() {
           <Panel open={open} close={() => setOpen(false)} narrowClose={() => setOpen(false)} />
         </Suspense>
       )}
-      <button
-        type="button"
+      <IconButton
         className={css.fab}
         data-ai-fab="1"
-        aria-label={tr("ai.tooltip")}
-        title={tr("ai.tooltip")}
+        label={tr("ai.tooltip")}
+        icon={open ? "xmark" : "headset"}
+        tip
         aria-expanded={open}
         onClick={() => {
           setLoaded(true);
           setOpen((o) => !o);
         }}
-      >
-        <FaIcon name={open ? "xmark" : "headset"} />
-      </button>
+      />
     </>
   );
 }

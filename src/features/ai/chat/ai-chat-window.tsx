@@ -4,6 +4,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FileDropArea } from "../../../kit/files/file-drop-area.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./ai-chat.module.css";
@@ -174,13 +175,13 @@ export function AiChatWindow({
                           />
                         )}
                         {m.text.trim() !== "" && (
-                          <button
-                            type="button"
+                          <IconTextButton
                             className={css.reportLink}
                             onClick={() => void reportMessage(m.text, chat.sessionUuid, () => alive.current)}
-                          >
-                            <FaIcon name="fa-regular fa-flag" /> {tr("ai.report")}
-                          </button>
+                            icon="fa-regular fa-flag"
+                            text={tr("ai.report")}
+                            spaced
+                          />
                         )}
                       </>
                     )}
@@ -203,9 +204,12 @@ export function AiChatWindow({
             {chat.showQuick && (
               <div className={css.quick}>
                 {QUICK.map((k) => (
-                  <button key={k} type="button" onClick={() => send(quickText(k))} disabled={chat.sending}>
-                    {quickText(k)}
-                  </button>
+                  <IconTextButton
+                    key={k}
+                    onClick={() => send(quickText(k))}
+                    disabled={chat.sending}
+                    text={quickText(k)}
+                  />
                 ))}
               </div>
             )}

@@ -7,6 +7,7 @@ import { NavBridge } from "../../../core/nav/nav-bridge.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showProductDetailById } from "../../../entities/openers/index.ts";
 import { CloseButton } from "../../../kit/buttons/close-button.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./ai-chat.module.css";
 import { editSave, editStart } from "./change-edit.ts";
@@ -286,14 +287,8 @@ export function ChangesTable(p: {
         />
       ))}
       <div className={css.actions}>
-        <button type="button" className={css.applyBtn} onClick={p.apply}>
-          <FaIcon name="check" />
-          {tr("ai.apply")}
-        </button>
-        <button type="button" className={css.rejectBtn} onClick={p.reject}>
-          <FaIcon name="xmark" />
-          {tr("ai.reject")}
-        </button>
+        <IconTextButton className={css.applyBtn} onClick={p.apply} icon="check" text={tr("ai.apply")} />
+        <IconTextButton className={css.rejectBtn} onClick={p.reject} icon="xmark" text={tr("ai.reject")} />
       </div>
     </section>
   );

@@ -4,6 +4,7 @@ import { useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { CloseButton } from "../../../kit/buttons/close-button.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -36,17 +37,14 @@ function ReportDialog({ close }: { close: (v?: ReportChoice) => void }) {
         <p className={css.reportSub}>{tr("ai.reportSubtitle")}</p>
         <div className={css.reasons} role="radiogroup" aria-label={tr("ai.reportTitle")}>
           {REPORT_REASONS.map(([code, key]) => (
-            // biome-ignore lint/a11y/useSemanticElements: the reasons are chips that choose one
-            <button
+            <IconTextButton
               key={code}
-              type="button"
               role="radio"
               aria-checked={reason === code}
               className={reason === code ? `${css.reason} ${css.reasonOn}` : css.reason}
               onClick={() => setReason(code)}
-            >
-              {tr(key)}
-            </button>
+              text={tr(key)}
+            />
           ))}
         </div>
         <textarea
@@ -59,16 +57,12 @@ function ReportDialog({ close }: { close: (v?: ReportChoice) => void }) {
         />
       </div>
       <footer className={css.reportFoot}>
-        <button type="button" className={css.reportCancel} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
-        <button
-          type="button"
+        <IconTextButton className={css.reportCancel} onClick={() => close()} text={tr("common.cancel")} />
+        <IconTextButton
           className={css.reportSubmit}
           onClick={() => close({ reason, details: details.trim() })}
-        >
-          {tr("ai.reportSubmit")}
-        </button>
+          text={tr("ai.reportSubmit")}
+        />
       </footer>
     </div>
   );

@@ -7,6 +7,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { faFromClass } from "../../../core/nav/fa-class.ts";
 import { asInt, asString, isJsonMap, type JsonMap, textOf } from "../../../core/records/json.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./mcp.module.css";
@@ -165,12 +166,16 @@ function ActivityCard({ s }: { s: S }) {
       </div>
       <p className={css.muted}>{tr("pages.mcp_connect.activity_sub")}</p>
       <div className={css.pills}>
-        <button type="button" aria-pressed={s.tab === "calls"} onClick={() => s.setTab("calls")}>
-          {tr("pages.mcp_connect.activity_calls")}
-        </button>
-        <button type="button" aria-pressed={s.tab === "events"} onClick={() => s.setTab("events")}>
-          {tr("pages.mcp_connect.activity_events")}
-        </button>
+        <IconTextButton
+          aria-pressed={s.tab === "calls"}
+          onClick={() => s.setTab("calls")}
+          text={tr("pages.mcp_connect.activity_calls")}
+        />
+        <IconTextButton
+          aria-pressed={s.tab === "events"}
+          onClick={() => s.setTab("events")}
+          text={tr("pages.mcp_connect.activity_events")}
+        />
       </div>
       {s.activity === null ? (
         <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />

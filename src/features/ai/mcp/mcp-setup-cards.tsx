@@ -4,6 +4,7 @@ import { type ReactNode, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./mcp.module.css";
 import { copy } from "./mcp-copy.ts";
@@ -139,9 +140,14 @@ export function SetupCard({ conn }: { conn: Connection }) {
       <p className={css.muted}>{tr(`${P}setup_sub`)}</p>
       <div className={css.pills}>
         {ASSISTANTS.map(([id, label, icon]) => (
-          <button key={id} type="button" aria-pressed={a === id} onClick={() => setA(id)}>
-            <FaIcon name={icon} /> {label || tr(`${P}tab_other`)}
-          </button>
+          <IconTextButton
+            key={id}
+            aria-pressed={a === id}
+            onClick={() => setA(id)}
+            icon={icon}
+            text={label || tr(`${P}tab_other`)}
+            spaced
+          />
         ))}
       </div>
       {conn.raw.exists !== true ? (

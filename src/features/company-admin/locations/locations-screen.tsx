@@ -10,6 +10,7 @@ import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { LabelledValue } from "../../../kit/layout/labelled-value.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { RowMoreButton } from "../../../kit/rows/row-actions.tsx";
 import css from "../admin.module.css";
@@ -36,12 +37,13 @@ const TYPE_KEYS: Record<string, string> = {
 };
 const typeLabel = (t: string) => (TYPE_KEYS[t] ? tr(TYPE_KEYS[t]) : t);
 
+const ROW_LOOKS = [lcss.detailRow, lcss.detailLabel, lcss.detailValue] as const;
+
 function Row({ label, value }: { label: string; value: string }) {
   return (
-    <div className={lcss.detailRow}>
-      <span className={lcss.detailLabel}>{label}</span>
-      <span className={lcss.detailValue}>{value}</span>
-    </div>
+    <LabelledValue label={label} looks={ROW_LOOKS}>
+      {value}
+    </LabelledValue>
   );
 }
 

@@ -1,5 +1,6 @@
 // The company profile's rules: the knowledge base's counter and limits, digit grouping, the
 // save bodies, and which logo addresses may be previewed.
+import { LANGUAGES as APP_LANGUAGES } from "../../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 
 export const SOCIAL_KEYS = [
@@ -29,14 +30,8 @@ export const TIMEZONES: readonly [value: string, labelKey: string][] = [
   ["Australia/Sydney", "cmp.tz.sydney"],
 ];
 
-export const LANGUAGES: readonly [string, string][] = [
-  ["hy", "Հայերեն"],
-  ["ru", "Русский"],
-  ["en", "English"],
-  ["es", "Español"],
-  ["fr", "Français"],
-  ["pl", "Polski"],
-];
+/** The company's languages to choose from: the interface languages, each by its own name. */
+export const LANGUAGES: readonly [string, string][] = APP_LANGUAGES.map((l) => [l.code, l.name]);
 
 export const KB_DEFAULT_MAX_BYTES = 16_777_215;
 export const KB_DEFAULT_RECOMMENDED = 8000;

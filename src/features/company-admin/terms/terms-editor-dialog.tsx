@@ -1,7 +1,7 @@
 // The auto-translate glossary in a grid: one row per term, one column per target language.
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
-import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
+import { LANGUAGES, tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
@@ -12,14 +12,7 @@ import gcss from "./terms.module.css";
 import { fetchTerms, saveTerms } from "./terms-api.ts";
 import { cellKey, GROUPS, original, saveItems, type Term, visibleTerms, withCell } from "./terms-model.ts";
 
-const LANG_NAMES: Record<string, string> = {
-  hy: "Հայերեն",
-  en: "English",
-  ru: "Русский",
-  es: "Español",
-  fr: "Français",
-  pl: "Polski",
-};
+const LANG_NAMES: Record<string, string> = Object.fromEntries(LANGUAGES.map((l) => [l.code, l.name]));
 const GROUP_KEYS: Record<string, string> = {
   all: "cset.terms_group_all",
   category: "cset.terms_group_category",

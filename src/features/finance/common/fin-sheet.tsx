@@ -30,7 +30,15 @@ export async function openFinForm(
 export function useDraft<D extends object>(init: () => D) {
   const [d, setD] = useState(init);
   const set = (patch: Partial<D>) => setD((x) => ({ ...x, ...patch }));
-  return { d, set, setD };
+  const put =
+    <K extends keyof D>(key: K) =>
+    (v: D[K]) =>
+      set({ [key]: v } as unknown as Partial<D>);
+  /** One draft field's value and change handler, for a field that takes `value` and `onChange`. */
+  const field = <K extends keyof D>(key: K) => ({ value: d[key], onChange: put(key) });
+  /** The same for a select, which takes `value` and `onChanged`. */
+  const choice = <K extends keyof D>(key: K) => ({ value: d[key], onChanged: put(key) });
+  return { d, set, setD, field, choice };
 }
 
 /**

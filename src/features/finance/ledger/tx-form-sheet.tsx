@@ -42,7 +42,7 @@ export function TxFormSheet({
   close,
 }: TxFormProps) {
   useL10n();
-  const { d, set, setD } = useDraft(() => draftOf(row, contactId, contactName));
+  const { d, set, setD, field, choice } = useDraft(() => draftOf(row, contactId, contactName));
   const [template, setTemplate] = useState<number | null>(null);
   const { saving, run } = useFinSave(
     (body: TxBody) => saveTransaction(row ? asInt(row.id) : null, body),
@@ -108,40 +108,33 @@ export function TxFormSheet({
         onChanged={(v) => setD((x) => withType(x, v ?? "expense"))}
       />
       <div className={css.pair}>
-        <FinDateField label={tr("fin.tx.date")} value={d.date} onChange={(date) => set({ date })} />
+        <FinDateField label={tr("fin.tx.date")} {...field("date")} />
         <FinAmountFields amount={d.amount} currency={d.currency} onChange={set} />
       </div>
       <FinSelectField
         label={tr(transfer ? "fin.tx.transferFrom" : "fin.tx.account")}
-        value={d.accountId}
+        {...choice("accountId")}
         items={storedChoiceItems(accounts, stored.accountId, asString(row?.account_name))}
-        onChanged={(accountId) => set({ accountId })}
       />
       {transfer && (
         <FinSelectField
           label={tr("fin.tx.transferTo")}
-          value={d.transferAccountId}
+          {...choice("transferAccountId")}
           items={storedChoiceItems(accounts, stored.transferAccountId, asString(row?.transfer_account_name))}
-          onChanged={(transferAccountId) => set({ transferAccountId })}
         />
       )}
       {!transfer && (
         <>
           <FinSelectField
             label={tr("fin.tx.category")}
-            value={d.categoryId}
+            {...choice("categoryId")}
             items={storedChoiceItems(
               kindCategories(categories, d.type),
               storedCategory,
               asString(row?.category_name),
             )}
-            onChanged={(categoryId) => set({ categoryId })}
           />
-          <FinCounterpartyField
-            income={income}
-            value={d.counterparty}
-            onChange={(counterparty) => set({ counterparty })}
-          />
+          <FinCounterpartyField income={income} {...field("counterparty")} />
           <div className={css.customer}>
             <span className={css.label}>{tr("pages.finance_transactions.contact")}</span>
             {d.contactId === null ? (
@@ -164,12 +157,7 @@ export function TxFormSheet({
           </div>
         </>
       )}
-      <FinTextField
-        label={tr("fin.description")}
-        value={d.description}
-        lines={3}
-        onChange={(description) => set({ description })}
-      />
+      <FinTextField label={tr("fin.description")} {...field("description")} lines={3} />
     </FormSheet>
   );
 }

@@ -14,7 +14,7 @@ const TYPES = ["cash", "bank", "card", "other"];
 
 function AccountFormSheet({ account, close }: { account: JsonMap | null; close: (saved?: boolean) => void }) {
   useL10n();
-  const { d, set } = useDraft(() => accountDraft(account));
+  const { d, set, field } = useDraft(() => accountDraft(account));
   const { saving, run } = useFinSave(
     (body: JsonMap) => saveAccount(account ? asInt(account.id) : null, body),
     close,
@@ -39,14 +39,14 @@ function AccountFormSheet({ account, close }: { account: JsonMap | null; close: 
       onSave={save}
       onClose={() => close()}
     >
-      <FinTextField label={tr("fin.accountName")} value={d.name} onChange={(name) => set({ name })} />
+      <FinTextField label={tr("fin.accountName")} {...field("name")} />
       <FinSelectField
         label={tr("fin.accountType")}
         value={d.type}
         items={TYPES.map((t) => ({ value: t, label: tr(`fin.type.${t}`) }))}
         onChanged={(type) => set({ type: type ?? "cash" })}
       />
-      <FinCurrencyField value={d.currency} onChange={(currency) => set({ currency })} />
+      <FinCurrencyField {...field("currency")} />
       <FinTextField
         label={tr("fin.openingBalance")}
         value={d.opening}
@@ -57,11 +57,7 @@ function AccountFormSheet({ account, close }: { account: JsonMap | null; close: 
           setOpeningError(null);
         }}
       />
-      <FinTextField
-        label={tr("fin.description")}
-        value={d.description}
-        onChange={(description) => set({ description })}
-      />
+      <FinTextField label={tr("fin.description")} {...field("description")} />
     </FormSheet>
   );
 }

@@ -43,7 +43,7 @@ function EmployeeFormSheet({
   close: (saved?: boolean) => void;
 }) {
   useL10n();
-  const { d, set } = useDraft(() => draftOf(employee));
+  const { d, set, field } = useDraft(() => draftOf(employee));
   const { saving, run } = useFinSave(
     (body: JsonMap) => saveEmployee(employee ? asInt(employee.id) : null, body),
     close,
@@ -100,7 +100,7 @@ function EmployeeFormSheet({
           onChanged={(salaryType) => set({ salaryType: salaryType ?? "monthly" })}
         />
         {d.salaryType === "monthly" && num(tr("fin.emp.baseSalary"), "baseSalary")}
-        <FinCurrencyField value={d.currency} onChange={(currency) => set({ currency })} />
+        <FinCurrencyField {...field("currency")} />
       </div>
       <div className={css.pair}>
         {num(tr("fin.sal.incomeTaxRate"), "taxRate")}
@@ -111,13 +111,8 @@ function EmployeeFormSheet({
         {text(tr("fin.emp.phone"), "phone")}
         {text(tr("fin.emp.email"), "email")}
       </div>
-      <FinDateField
-        label={tr("fin.emp.hireDate")}
-        value={d.hireDate}
-        clearable
-        onChange={(hireDate) => set({ hireDate })}
-      />
-      <FinNotesField value={d.notes} onChange={(notes) => set({ notes })} />
+      <FinDateField label={tr("fin.emp.hireDate")} {...field("hireDate")} clearable />
+      <FinNotesField {...field("notes")} />
       {employee && (
         <FinSwitch
           className={css.switch}

@@ -1,11 +1,7 @@
-// One employee's month calculation with its salary generation, and the month generation for
-// every active employee with what was generated and what was skipped.
-import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
-import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { cfOpenPage } from "../../../kit/forms/cf-helpers.ts";
@@ -16,15 +12,10 @@ import { decimalText } from "../../../lib/money/decimal.ts";
 import { finAmt, finErrorMessage, finNum, rawAmount } from "../common/fin-format.ts";
 import { MonthInput } from "./month-input.tsx";
 import css from "./payroll.module.css";
-import {
-  type BulkResult,
-  fetchReport,
-  generateSalaries,
-  generateSalary,
-  payrollKeys,
-} from "./payroll-api.ts";
+import { type BulkResult, generateSalaries, generateSalary } from "./payroll-api.ts";
 import { CalcLine, PayrollSheet, SheetButton, Spinner } from "./payroll-sheet.tsx";
 import { addAll, amt, genErrorText, isPeriod, qtyText } from "./salary-model.ts";
+import { MONTH_READS, useEmployeeMonth } from "./use-employee-month.ts";
 
 function EmployeeReportSheet({
   employee,
@@ -36,18 +27,8 @@ function EmployeeReportSheet({
   close: () => void;
 }) {
   useL10n();
-  const manage = useAppState().can("finance.salaries.manage");
-  const id = asInt(employee.id);
-  const [period, setPeriod] = useState(month);
+  const { manage, id, period, setPeriod, shown, q } = useEmployeeMonth(employee, month, MONTH_READS.report);
   const [generating, setGenerating] = useState(false);
-  const shown = period.trim();
-  const q = useQuery({
-    queryKey: payrollKeys.report(id, shown),
-    queryFn: ({ signal }) => fetchReport(id, shown, signal),
-    enabled: isPeriod(shown),
-    placeholderData: keepPreviousData,
-    gcTime: 0,
-  });
   const data = q.data ?? null;
   const loading = q.isFetching && !data;
   const piece = asString(employee.salary_type) === "piece";

@@ -54,7 +54,7 @@ function SalaryFormSheet({
   close: (saved?: boolean) => void;
 }) {
   useL10n();
-  const { d, set } = useDraft(() => draftOf(salary, accounts));
+  const { d, set, field } = useDraft(() => draftOf(salary, accounts));
   const { saving, run } = useFinSave(
     (body: JsonMap) => saveSalary(salary ? asInt(salary.id) : null, body),
     close,
@@ -159,24 +159,16 @@ function SalaryFormSheet({
         />
       )}
       <div className={css.pair}>
-        <FinTextField
-          label={tr("fin.sal.employee")}
-          value={d.employee}
-          onChange={(employee) => set({ employee })}
-        />
-        <FinTextField
-          label={tr("fin.sal.position")}
-          value={d.position}
-          onChange={(position) => set({ position })}
-        />
+        <FinTextField label={tr("fin.sal.employee")} {...field("employee")} />
+        <FinTextField label={tr("fin.sal.position")} {...field("position")} />
       </div>
       <SheetField label={tr("fin.sal.period")}>
-        {(id) => <MonthInput id={id} value={d.period} onChange={(period) => set({ period })} />}
+        {(id) => <MonthInput id={id} {...field("period")} />}
       </SheetField>
       <div className={css.pair}>
         {num(tr("fin.sal.grossAmount"), "gross")}
         {num(tr("fin.sal.bonus"), "bonus")}
-        <FinCurrencyField value={d.currency} onChange={(currency) => set({ currency })} />
+        <FinCurrencyField {...field("currency")} />
       </div>
       <div className={css.pair}>
         {num(tr("fin.sal.incomeTaxRate"), "taxRate")}
@@ -195,14 +187,9 @@ function SalaryFormSheet({
           <div className={css.details}>{calcDetails(calc)}</div>
         </span>
       </output>
-      <FinAccountField value={d.accountId} accounts={accounts} onChange={(accountId) => set({ accountId })} />
-      <FinDateField
-        label={tr("fin.sal.payDate")}
-        value={d.payDate}
-        clearable
-        onChange={(payDate) => set({ payDate })}
-      />
-      <FinNotesField value={d.notes} onChange={(notes) => set({ notes })} />
+      <FinAccountField {...field("accountId")} accounts={accounts} />
+      <FinDateField label={tr("fin.sal.payDate")} {...field("payDate")} clearable />
+      <FinNotesField {...field("notes")} />
     </FormSheet>
   );
 }

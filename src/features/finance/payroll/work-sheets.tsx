@@ -1,6 +1,6 @@
 // The work types price list and one employee's month of logged works, with the form to add a
 // work and the button that hands the month to the month report.
-import { keepPreviousData, useQuery } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
@@ -23,12 +23,12 @@ import {
   deleteWorkEntry,
   deleteWorkType,
   fetchActiveWorkTypes,
-  fetchWorkLog,
   payrollKeys,
   saveWorkType,
 } from "./payroll-api.ts";
 import { PayrollSheet, SheetButton, Spinner } from "./payroll-sheet.tsx";
 import { isPeriod, qtyText } from "./salary-model.ts";
+import { MONTH_READS, useEmployeeMonth } from "./use-employee-month.ts";
 
 /** A row's delete button: asks, deletes, loads the list again; a refusal is told. */
 function DeleteButton(p: {
@@ -158,19 +158,9 @@ function WorkLogSheet({
   close: (month?: string) => void;
 }) {
   useL10n();
-  const manage = useAppState().can("finance.salaries.manage");
-  const id = asInt(employee.id);
-  const [period, setPeriod] = useState(month);
+  const { manage, id, period, setPeriod, shown, q } = useEmployeeMonth(employee, month, MONTH_READS.workLog);
   const [f, setF] = useState(EMPTY_FORM);
   const [adding, setAdding] = useState(false);
-  const shown = period.trim();
-  const q = useQuery({
-    queryKey: payrollKeys.workLog(id, shown),
-    queryFn: ({ signal }) => fetchWorkLog(id, shown, signal),
-    enabled: isPeriod(shown),
-    placeholderData: keepPreviousData,
-    gcTime: 0,
-  });
   const set = (patch: Partial<typeof f>) => setF((x) => ({ ...x, ...patch }));
   const currency = asString(employee.currency, "AMD");
 

@@ -71,7 +71,7 @@ function RecurringFormSheet({
   close: (saved?: boolean) => void;
 }) {
   useL10n();
-  const { d, set } = useDraft(() => recurringDraft(item));
+  const { d, set, field, choice } = useDraft(() => recurringDraft(item));
   const { saving, run } = useFinSave(
     (body: JsonMap) => saveRecurring(item ? asInt(item.id) : null, body),
     close,
@@ -97,12 +97,7 @@ function RecurringFormSheet({
       onSave={save}
       onClose={() => close()}
     >
-      <FinTextField
-        label={tr("fin.rec.name")}
-        value={d.name}
-        hint={tr("fin.rec.nameHint")}
-        onChange={(name) => set({ name })}
-      />
+      <FinTextField label={tr("fin.rec.name")} {...field("name")} hint={tr("fin.rec.nameHint")} />
       <div className={css.pair}>
         <FinSelectField
           label={tr("fin.tx.type")}
@@ -139,26 +134,20 @@ function RecurringFormSheet({
       </div>
       <FinSelectField
         label={tr("fin.tx.account")}
-        value={d.accountId}
+        {...choice("accountId")}
         items={storedChoiceItems(accounts, stored.accountId, asString(item?.account_name))}
-        onChanged={(accountId) => set({ accountId })}
       />
       <FinSelectField
         label={tr("fin.tx.category")}
-        value={d.categoryId}
+        {...choice("categoryId")}
         items={storedChoiceItems(
           kindCategories(categories, d.kind),
           storedCategory,
           asString(item?.category_name),
         )}
-        onChanged={(categoryId) => set({ categoryId })}
       />
-      <FinDateField label={tr("fin.rec.start")} value={d.start} onChange={(start) => set({ start })} />
-      <FinCounterpartyField
-        income={income}
-        value={d.counterparty}
-        onChange={(counterparty) => set({ counterparty })}
-      />
+      <FinDateField label={tr("fin.rec.start")} {...field("start")} />
+      <FinCounterpartyField income={income} {...field("counterparty")} />
       <FinSwitch
         className={css.switch}
         label={tr("fin.rec.autoPost")}
@@ -171,7 +160,7 @@ function RecurringFormSheet({
         checked={d.active}
         onChange={(active) => set({ active })}
       />
-      <FinNotesField value={d.notes} onChange={(notes) => set({ notes })} />
+      <FinNotesField {...field("notes")} />
     </FormSheet>
   );
 }

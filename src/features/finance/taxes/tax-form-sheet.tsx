@@ -61,7 +61,7 @@ function TaxFormSheet({
   close: (saved?: boolean) => void;
 }) {
   useL10n();
-  const { d, set } = useDraft(() => draftOf(tax, accounts));
+  const { d, set, field } = useDraft(() => draftOf(tax, accounts));
   const { saving, run } = useFinSave((body: JsonMap) => saveTax(tax ? asInt(tax.id) : null, body), close);
 
   const save = async () => {
@@ -112,12 +112,7 @@ function TaxFormSheet({
       )}
       {d.periodType !== "" && (
         <div className={css.pair}>
-          <FinTextField
-            label={tr("fin.taxes.year")}
-            value={d.year}
-            inputMode="numeric"
-            onChange={(year) => set({ year })}
-          />
+          <FinTextField label={tr("fin.taxes.year")} {...field("year")} inputMode="numeric" />
           {d.periodType === "month" && (
             <FinSelectField
               label={tr("fin.taxes.month")}
@@ -137,22 +132,12 @@ function TaxFormSheet({
         </div>
       )}
       <div className={css.pair}>
-        <FinTextField
-          label={tr("fin.tx.amount")}
-          value={d.amount}
-          inputMode="decimal"
-          onChange={(amount) => set({ amount })}
-        />
-        <FinCurrencyField value={d.currency} onChange={(currency) => set({ currency })} />
+        <FinTextField label={tr("fin.tx.amount")} {...field("amount")} inputMode="decimal" />
+        <FinCurrencyField {...field("currency")} />
       </div>
-      <FinDateField
-        label={tr("fin.taxes.dueDate")}
-        value={d.due}
-        clearable
-        onChange={(due) => set({ due })}
-      />
-      <FinAccountField value={d.accountId} accounts={accounts} onChange={(accountId) => set({ accountId })} />
-      <FinNotesField value={d.notes} onChange={(notes) => set({ notes })} />
+      <FinDateField label={tr("fin.taxes.dueDate")} {...field("due")} clearable />
+      <FinAccountField {...field("accountId")} accounts={accounts} />
+      <FinNotesField {...field("notes")} />
     </FormSheet>
   );
 }

@@ -1,0 +1,34 @@
+// One employee's payroll sheet for a month (the work log, the salary report): the month as typed,
+// and the read of the month shown, whose last rows stay while the next month loads.
+import { keepPreviousData, type QueryKey, useQuery } from "@tanstack/react-query";
+import { useState } from "react";
+import { asInt, type JsonMap } from "../../../core/records/json.ts";
+import { useAppState } from "../../../core/session/app-state.ts";
+import { fetchReport, fetchWorkLog, payrollKeys } from "./payroll-api.ts";
+import { isPeriod } from "./salary-model.ts";
+
+interface MonthRead<T> {
+  key: (employeeId: number, period: string) => QueryKey;
+  read: (employeeId: number, period: string, signal: AbortSignal) => Promise<T>;
+}
+
+/** What a month sheet reads: the salary report or the work log. */
+export const MONTH_READS = {
+  report: { key: payrollKeys.report, read: fetchReport },
+  workLog: { key: payrollKeys.workLog, read: fetchWorkLog },
+} as const;
+
+export function useEmployeeMonth<T>(employee: JsonMap, month: string, { key, read }: MonthRead<T>) {
+  const manage = useAppState().can("finance.salaries.manage");
+  const id = asInt(employee.id);
+  const [period, setPeriod] = useState(month);
+  const shown = period.trim();
+  const q = useQuery({
+    queryKey: key(id, shown),
+    queryFn: ({ signal }) => read(id, shown, signal),
+    enabled: isPeriod(shown),
+    placeholderData: keepPreviousData,
+    gcTime: 0,
+  });
+  return { manage, id, period, setPeriod, shown, q };
+}

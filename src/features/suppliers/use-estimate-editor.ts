@@ -1,0 +1,166 @@
+// The estimate editor's state: the reference lists and the estimate read when it opens, the
+// lines being changed, and the save that checks the entries, sends the whole estimate and keeps
+// everything typed on a refusal. The lock version goes back only as it was read.
+import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useEffect, useRef, useState } from "react";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { emptyLine, type LineItem, lineFromJson, lineProblems, lineToJson } from "./estimate-line-model.ts";
+import { supData, supErrText, supGet, supIso } from "./supplier-common.ts";
+import { estimateKeys, saveEstimate } from "./suppliers-api.ts";
+
+const text = asString;
+
+/** The reference lists the editor picks from. */
+export interface EstimateRef {
+  contacts: JsonMap[];
+  suppliers: JsonMap[];
+  catalog: JsonMap[];
+  prices: JsonMap[];
+}
+
+export function useEstimateEditor(estimateId: number | null, close: (saved?: boolean) => void) {
+  const [ref, setRef] = useState<EstimateRef>({ contacts: [], suppliers: [], catalog: [], prices: [] });
+  const [f, setF] = useState({
+    title: "",
+    project: "",
+    address: "",
+    notes: "",
+    customerNotes: "",
+    validUntil: "",
+  });
+  const [currency, setCurrency] = useState("AMD");
+  const [customerId, setCustomerId] = useState<string | null>(null);
+  const [lockVersion, setLockVersion] = useState<unknown>(undefined);
+  const [lines, setLines] = useState<LineItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const client = useQueryClient();
+  const store = useMutation({
+    mutationFn: (body: JsonMap) => saveEstimate(estimateId ?? null, body),
+    onSuccess: () => void client.invalidateQueries({ queryKey: estimateKeys.all }),
+  });
+  const saving = store.isPending;
+  const [showErrors, setShowErrors] = useState(false);
+  const open = useRef(true);
+
+  const boot = async () => {
+    setLoading(true);
+    setLoadError(null);
+    try {
+      const d = supData(await supGet("/company/estimates/reference-data"));
+      const m = isJsonMap(d) ? d : {};
+      const list = (k: string) => (Array.isArray(m[k]) ? (m[k] as unknown[]).filter(isJsonMap) : []);
+      if (!open.current) return;
+      setRef({
+        contacts: list("contacts"),
+        suppliers: list("suppliers"),
+        catalog: list("catalog_items"),
+        prices: list("price_items"),
+      });
+      let read: LineItem[] = [];
+      let base = "AMD";
+      if (estimateId) {
+        const e = supData(await supGet(`/company/estimates/${estimateId}`));
+        if (!isJsonMap(e)) throw new Error(tr("sup.bad_reply"));
+        if ((text(e.status) || "draft") !== "draft") {
+          showNotice(tr("est.onlyDraftEditable"), { kind: "error" });
+          close();
+          return;
+        }
+        base = text(e.base_currency) || "AMD";
+        if (!open.current) return;
+        setF({
+          title: text(e.title),
+          project: text(e.project_name),
+          address: text(e.project_address),
+          notes: text(e.notes),
+          customerNotes: text(e.customer_notes),
+          validUntil: supIso(e.valid_until),
+        });
+        setCurrency(base);
+        setCustomerId(text(e.contact_id) || null);
+        setLockVersion(e.lock_version);
+        read = Array.isArray(e.items) ? e.items.filter(isJsonMap).map((x) => lineFromJson(x, base)) : [];
+      }
+      if (open.current) setLines(read.length ? read : [emptyLine(base)]);
+    } catch (e) {
+      if (open.current) setLoadError(supErrText(e));
+    } finally {
+      if (open.current) setLoading(false);
+    }
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the editor opens
+  useEffect(() => {
+    open.current = true;
+    void boot();
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const setLine = (i: number, patch: Partial<LineItem>) =>
+    setLines((ls) => ls.map((l, k) => (k === i ? { ...l, ...patch } : l)));
+  const removeLine = (i: number) =>
+    setLines((ls) => {
+      const next = ls.filter((_, k) => k !== i);
+      return next.length ? next : [emptyLine(currency)];
+    });
+
+  const save = async () => {
+    const missing =
+      !f.title.trim() || !lines.length || lines.some((l) => !l.description.trim() || !l.quantity.trim());
+    if (missing) {
+      showNotice(tr("est.fillRequired"), { kind: "error" });
+      return;
+    }
+    if (lines.some((l) => lineProblems(l).length)) {
+      setShowErrors(true);
+      showNotice(tr("est.badNumbers"), { kind: "error" });
+      return;
+    }
+    const orNull = (t: string) => (t.trim() === "" ? null : t.trim());
+    const body: JsonMap = {
+      contact_id: customerId,
+      title: f.title.trim(),
+      project_name: orNull(f.project),
+      project_address: orNull(f.address),
+      base_currency: currency,
+      valid_until: orNull(f.validUntil),
+      notes: orNull(f.notes),
+      customer_notes: orNull(f.customerNotes),
+    };
+    // sent back only as it was read: a missing one is not invented
+    if (lockVersion !== undefined && lockVersion !== null) body.lock_version = lockVersion as JsonMap[string];
+    body.items = lines.map(lineToJson) as unknown as JsonMap[string];
+    try {
+      await store.mutateAsync(body);
+      if (!open.current) return;
+      showNotice(tr(estimateId ? "est.updated" : "est.created"));
+      close(true);
+    } catch (e) {
+      if (open.current) showNotice(trv("est.saveFailedX", { e: supErrText(e) }), { kind: "error" });
+    }
+  };
+
+  return {
+    ref,
+    f,
+    setF,
+    currency,
+    setCurrency,
+    customerId,
+    setCustomerId,
+    lines,
+    setLines,
+    setLine,
+    removeLine,
+    loading,
+    loadError,
+    boot,
+    saving,
+    showErrors,
+    save,
+  };
+}
