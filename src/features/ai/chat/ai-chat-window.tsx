@@ -14,6 +14,16 @@ import { ChangesTable, ExecPanel, ReplyView, ResultsView, SessionsPanel } from "
 import { reportMessage } from "./chat-report.tsx";
 import { useAiChat } from "./use-ai-chat.ts";
 
+/**
+ * Whether the input takes the focus back once a question is sent: only when the focus is still
+ * where it was at the sending (the input or the send button) or has gone nowhere (its element
+ * was redrawn away). A user who meanwhile tapped into the reply (a change's row, its editor)
+ * keeps the focus there.
+ */
+export function focusBackToInput(from: Element | null, at: Element | null, body: Element): boolean {
+  return at === null || at === body || at === from;
+}
+
 export interface Pos {
   x: number;
   y: number;
@@ -77,12 +87,10 @@ export function AiChatWindow({
   }, [count]);
 
   const send = (text: string) => {
+    const from = document.activeElement;
     void chat.send(text).then((sent) => {
       if (sent) setInput("");
-      // back to the input, unless the user has meanwhile gone into another field (a change's editor)
-      const at = document.activeElement;
-      if (!(at instanceof HTMLInputElement || at instanceof HTMLTextAreaElement) || at === field.current)
-        field.current?.focus();
+      if (focusBackToInput(from, document.activeElement, document.body)) field.current?.focus();
     });
   };
 
