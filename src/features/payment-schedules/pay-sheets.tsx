@@ -199,7 +199,8 @@ export function BulkPaySheet({
       () => psPost("/installments/bulk-pay", { ...head, ...paymentBody(d, accounts) }),
       (reply) => bulkDoneText(tpmMap(reply.data)),
       (e) => {
-        const msg = e instanceof ApiException ? e.message : "";
+        // the reply's code decides; a server that sends no code names the case in its error text
+        const msg = e instanceof ApiException ? (e.code ?? e.message) : "";
         if (msg === "too_many_rows") return trv("pages.payment_schedules.bulk_err_too_many", { max: 1000 });
         if (msg === "nothing_selected") return tr("pages.payment_schedules.bulk_err_nothing");
         return psErr(e);

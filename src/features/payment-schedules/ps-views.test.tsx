@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Bootstrap } from "../../core/records/bootstrap.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
 import { ContactPaymentSchedulesTab } from "./contact-payment-schedules-tab.tsx";
 import { NotifySheet } from "./notify-sheet.tsx";
@@ -144,6 +145,26 @@ describe("the payment sheets", () => {
     await waitFor(() => expect(close).toHaveBeenCalledWith(true));
     expect(bodyOf("POST", `${ROOT}/installments/bulk-pay`)).toMatchObject({ ids: [1, 2] });
     expect(bodyOf("POST", `${ROOT}/installments/bulk-pay`)).not.toHaveProperty("filter");
+  });
+});
+
+describe("a refused bulk payment", () => {
+  it.each([
+    [
+      "the code, whatever the text says",
+      fail(422, "Слишком много платежей", "too_many_rows"),
+      "bulk_err_too_many",
+    ],
+    ["the code", fail(422, "Nothing to mark", "nothing_selected"), "bulk_err_nothing"],
+    ["the text, from a server that sends no code", fail(422, "nothing_selected"), "bulk_err_nothing"],
+  ])("is told by %s", async (_how, reply, key) => {
+    api.on("GET", "/company/settings", ok({}));
+    api.on("POST", `${ROOT}/installments/bulk-pay`, reply);
+    const close = vi.fn();
+    renderInWindow(<BulkPaySheet count={2} total="10 AMD" ids={[1, 2]} filter={null} close={close} />);
+    fireEvent.click(screen.getByTestId("ps-bulk-confirm"));
+    expect(await screen.findByText(new RegExp(`pages\\.payment_schedules\\.${key}`))).toBeTruthy();
+    expect(close).not.toHaveBeenCalled();
   });
 });
 
