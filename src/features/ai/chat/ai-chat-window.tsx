@@ -15,10 +15,10 @@ import { reportMessage } from "./chat-report.tsx";
 import { useAiChat } from "./use-ai-chat.ts";
 
 /**
- * Whether the input takes the focus back once a question is sent: only when the focus is still
- * where it was at the sending (the input or the send button) or has gone nowhere (its element
- * was redrawn away). A user who meanwhile tapped into the reply (a change's row, its editor)
- * keeps the focus there.
+ * Whether the question field takes the focus, once the window has opened or a question is sent:
+ * only when the focus is still where it was then (the assistant's button, the field, the send
+ * button) or has gone nowhere (its element was redrawn away). A user who meanwhile tapped into
+ * the reply (a change's row, its editor) keeps the focus there.
  */
 export function focusBackToInput(from: Element | null, at: Element | null, body: Element): boolean {
   return at === null || at === body || at === from;
@@ -75,8 +75,13 @@ export function AiChatWindow({
   const top = pos ? Math.min(Math.max(0, pos.y), Math.max(0, h - height)) : h - height - 96;
   const style = cover ? { inset: 0, borderRadius: 0 } : { left, top, width, height, borderRadius: 18 };
 
+  // the question field takes the focus once the window has opened, unless the user has
+  // meanwhile put it somewhere (the field itself, a change's row or its editor)
   useEffect(() => {
-    const t = setTimeout(() => field.current?.focus(), 250);
+    const from = document.activeElement;
+    const t = setTimeout(() => {
+      if (focusBackToInput(from, document.activeElement, document.body)) field.current?.focus();
+    }, 250);
     return () => clearTimeout(t);
   }, []);
   const count = chat.messages.length + (chat.sending ? 1 : 0);
