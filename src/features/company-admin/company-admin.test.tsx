@@ -1,27 +1,18 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ApiClient } from "../../core/api/api-client.ts";
-import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { describe, expect, it } from "vitest";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/490-page-company-admin/en.json";
-import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { withSignedInApi } from "../../test/signed-in.ts";
 import { AiKeysSection } from "./ai-keys/ai-keys-section.tsx";
 import { BatchDetail } from "./changes/batch-detail.tsx";
 import { LocationsScreen } from "./locations/locations-screen.tsx";
 import { CompanyProfileScreen } from "./profile/company-profile-screen.tsx";
 import { RoleFormScreen } from "./roles/role-form-screen.tsx";
 
-const api = withFakeApi();
-
-beforeEach(() => {
-  setDictionaryForTests({ ...common, ...kit, ...texts });
-  signInAuthorForTests(ApiClient.instance);
-});
-afterEach(() => closeAllDialogs());
+const api = withSignedInApi({ ...common, ...kit, ...texts }, { closeDialogs: true });
 
 const mount = (ui: React.ReactNode) => renderInWindow(ui, { notices: false });
 const sent = (method: string, path: string) =>

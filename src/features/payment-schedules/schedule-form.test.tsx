@@ -1,18 +1,17 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ok, withFakeApi } from "../../test/fake-api.ts";
+import { ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { withSignedInApi } from "../../test/signed-in.ts";
 import { PsMeta } from "./ps-core.ts";
 import { ScheduleFormSheet } from "./schedule-form.tsx";
 
-const api = withFakeApi();
+const api = withSignedInApi();
 const ROOT = "/api/company/payment-schedules";
 const bodyOf = (method: string, path: string) =>
   api.requests.find((r) => r.method === method && r.path === path)?.body;
 
 beforeEach(() => {
-  signInAuthorForTests(api.client);
   PsMeta.reset();
   api.on("GET", "/company/users", ok([{ id: 3, first_name: "Lia", last_name: "Avetyan", is_active: 1 }]));
   api.on("GET", `${ROOT}/meta`, ok({ enabled: true, settings: { sms: true } }));
