@@ -13,8 +13,6 @@ import { PsMeta } from "./ps-core.ts";
 
 const api = withSignedInApi();
 const ROOT = "/api/company/payment-schedules";
-const bodyOf = (method: string, path: string) =>
-  api.requests.find((r) => r.method === method && r.path === path)?.body;
 
 beforeEach(() => {
   PsMeta.reset();
@@ -115,12 +113,12 @@ describe("the payment sheets", () => {
     await screen.findByText("pages.payment_schedules.bank_account");
     fireEvent.click(screen.getByTestId("ps-pay-confirm"));
     await waitFor(() => expect(close).toHaveBeenCalledWith(true));
-    expect(bodyOf("POST", `${ROOT}/installments/42/pay`)).toMatchObject({
+    expect(api.bodyOf("POST", `${ROOT}/installments/42/pay`)).toMatchObject({
       amount: 1234.5,
       payment_method: "cash",
       create_transaction: true,
     });
-    expect(bodyOf("POST", `${ROOT}/installments/42/pay`)).not.toHaveProperty("bank_name");
+    expect(api.bodyOf("POST", `${ROOT}/installments/42/pay`)).not.toHaveProperty("bank_name");
   });
 
   it("cannot be closed while the payment is under way", async () => {
@@ -142,8 +140,8 @@ describe("the payment sheets", () => {
     );
     release();
     await waitFor(() => expect(close).toHaveBeenCalledWith(true));
-    expect(bodyOf("POST", `${ROOT}/installments/bulk-pay`)).toMatchObject({ ids: [1, 2] });
-    expect(bodyOf("POST", `${ROOT}/installments/bulk-pay`)).not.toHaveProperty("filter");
+    expect(api.bodyOf("POST", `${ROOT}/installments/bulk-pay`)).toMatchObject({ ids: [1, 2] });
+    expect(api.bodyOf("POST", `${ROOT}/installments/bulk-pay`)).not.toHaveProperty("filter");
   });
 });
 
@@ -185,7 +183,7 @@ describe("the notice sheet", () => {
     fireEvent.click(screen.getByTestId("ps-notify-staff"));
     fireEvent.click(send);
     await waitFor(() => expect(close).toHaveBeenCalledWith(true));
-    expect(bodyOf("POST", `${ROOT}/installments/5/notify`)).toEqual({
+    expect(api.bodyOf("POST", `${ROOT}/installments/5/notify`)).toEqual({
       kind: "overdue",
       customer: false,
       staff: true,

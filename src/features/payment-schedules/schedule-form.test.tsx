@@ -8,8 +8,6 @@ import { ScheduleFormSheet } from "./schedule-form.tsx";
 
 const api = withSignedInApi();
 const ROOT = "/api/company/payment-schedules";
-const bodyOf = (method: string, path: string) =>
-  api.requests.find((r) => r.method === method && r.path === path)?.body;
 
 beforeEach(() => {
   PsMeta.reset();
@@ -50,7 +48,7 @@ describe("the schedule form", () => {
     await screen.findByText("pages.payment_schedules.object");
     fireEvent.click(screen.getByTestId("psf-save"));
     await waitFor(() => expect(close).toHaveBeenCalledWith(true));
-    expect(bodyOf("PUT", `${ROOT}/schedules/5`)).toEqual({
+    expect(api.bodyOf("PUT", `${ROOT}/schedules/5`)).toEqual({
       title: "Plan",
       currency: "GBP",
       responsible_user_id: 99,
@@ -70,7 +68,7 @@ describe("the schedule form", () => {
     fireEvent.change(screen.getByTestId("psf-count"), { target: { value: "x" } });
     fireEvent.click(screen.getByTestId("psf-save"));
     await waitFor(() => expect(close).toHaveBeenCalledWith(true));
-    expect(bodyOf("POST", `${ROOT}/schedules`)).toMatchObject({
+    expect(api.bodyOf("POST", `${ROOT}/schedules`)).toMatchObject({
       contact_id: 9,
       product_id: null,
       title: "Flat",
