@@ -8,7 +8,7 @@ import type { CustomFormField } from "../custom-forms/index.ts";
 import { Glyph } from "./cf-chips.tsx";
 import { cfInputText, useCfEditor } from "./cf-editor-context.ts";
 import { cfGpsLink, cfStaticMapUrl } from "./cf-map-hosts.ts";
-import { CfEndBox, useEndTexts } from "./cf-text-box.tsx";
+import { CfPartBox, useEndTexts } from "./cf-text-box.tsx";
 import css from "./record-inputs.module.css";
 
 /** A coordinate from a typed or stored text: blanks trimmed, a decimal comma read as a point. */
@@ -47,13 +47,13 @@ export function CfGpsInput({ field, value }: { field: CustomFormField; value: un
     <div>
       {sLat !== null && sLng !== null ? <MapPicture lat={sLat} lng={sLng} /> : null}
       <div className={css.gpsRow}>
-        <CfEndBox
+        <CfPartBox
           {...box}
           text={ends.first}
           hint={tr("pages.custom_form_view.latitude")}
           onText={ends.onFirst}
         />
-        <CfEndBox
+        <CfPartBox
           {...box}
           text={ends.second}
           hint={tr("pages.custom_form_view.longitude")}

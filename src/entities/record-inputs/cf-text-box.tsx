@@ -82,8 +82,11 @@ export function CfTextBox(p: CfTextBoxProps) {
   );
 }
 
-/** One end of a value written in two boxes (a range's least or most, a point's latitude or longitude). */
-export function CfEndBox({
+/**
+ * A box for one part of a value written in several (a range's least or most, a point's latitude or
+ * longitude, a line's quantity or price), named "<field>: <part>"; it keeps what was typed.
+ */
+export function CfPartBox({
   fieldLabel,
   hint,
   ...box

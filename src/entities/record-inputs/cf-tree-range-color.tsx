@@ -8,7 +8,7 @@ import { CfTreeNode, cfTreeParts, cfTreeValue, showCfTreePicker } from "../custo
 import type { CustomFormField } from "../custom-forms/index.ts";
 import { Glyph } from "./cf-chips.tsx";
 import { cfInputText, useCfEditor } from "./cf-editor-context.ts";
-import { CfEndBox, CfTextBox, useEndTexts } from "./cf-text-box.tsx";
+import { CfPartBox, CfTextBox, useEndTexts } from "./cf-text-box.tsx";
 import { cfParseColor } from "./cf-values.ts";
 import css from "./record-inputs.module.css";
 
@@ -76,14 +76,14 @@ export function CfRangeInput({ field, value }: { field: CustomFormField; value: 
   } as const;
   return (
     <div className={css.rangeRow}>
-      <CfEndBox
+      <CfPartBox
         {...box}
         text={ends.first}
         hint={tr("pages.custom_form_view.range_min")}
         onText={ends.onFirst}
       />
       <span className={css.muted}>-</span>
-      <CfEndBox
+      <CfPartBox
         {...box}
         text={ends.second}
         hint={tr("pages.custom_form_view.range_max")}
