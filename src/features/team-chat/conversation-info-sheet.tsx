@@ -127,11 +127,11 @@ function InfoSheet({
       </header>
       <label className={css.switchRow}>
         <span>{tr("chat.mute")}</span>
-        <SwitchBox checked={muted} onChange={(on) => void toggle("is_muted", on)} />
+        <SwitchBox className={css.switch} checked={muted} onChange={(on) => void toggle("is_muted", on)} />
       </label>
       <label className={css.switchRow}>
         <span>{tr("chat.pin")}</span>
-        <SwitchBox checked={pinned} onChange={(on) => void toggle("is_pinned", on)} />
+        <SwitchBox className={css.switch} checked={pinned} onChange={(on) => void toggle("is_pinned", on)} />
       </label>
       {isGroup && (
         <>
