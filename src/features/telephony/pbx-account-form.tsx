@@ -16,6 +16,7 @@ import { copyText } from "./copy-text.ts";
 import { PALETTE } from "./palette.ts";
 import pcss from "./pbx.module.css";
 import { assignedName, PROVIDERS, webhookUrl } from "./pbx-model.ts";
+import { SaveButton } from "./save-button.tsx";
 import css from "./telephony.module.css";
 import { fetchPbxAccount } from "./telephony-api.ts";
 import type { PbxPage } from "./use-pbx.ts";
@@ -309,10 +310,7 @@ function AccountForm({
       <Switch label={tr("pbx.active")} value={d.isActive} onChange={(v) => f.set("isActive", v)} />
       {f.isEdit && <Numbers f={f} users={users} />}
       <div className={dcss.dialogButtons}>
-        <button type="button" className={css.primaryBtn} disabled={f.saving} onClick={f.save}>
-          {f.saving ? <span className={css.spinner} /> : <FaIcon name="floppy-disk" />}
-          {tr("common.save")}
-        </button>
+        <SaveButton saving={f.saving} onSave={f.save} />
       </div>
     </div>
   );
