@@ -9,6 +9,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { EmojiMenu } from "../../kit/emoji/emoji-menu.tsx";
+import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./social.module.css";
 import { PersonPicture, ServerPicture } from "./social-conversation-list.tsx";
@@ -217,13 +218,7 @@ export function ChatView({
           );
         })}
       </div>
-      <form
-        className={css.composer}
-        onSubmit={(e) => {
-          e.preventDefault();
-          void chat.send();
-        }}
-      >
+      <SubmitForm className={css.composer} onSubmit={chat.send}>
         <EmojiButton field={input} value={chat.draft} onChange={chat.setDraft} />
         {canCard && (
           <IconButton
@@ -251,7 +246,7 @@ export function ChatView({
         >
           {chat.sending ? <span className={css.spinnerSmall} /> : <FaIcon name="paper-plane" />}
         </button>
-      </form>
+      </SubmitForm>
     </section>
   );
 }

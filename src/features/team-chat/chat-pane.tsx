@@ -8,6 +8,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { EmojiMenu } from "../../kit/emoji/emoji-menu.tsx";
+import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import { MessageBubble } from "./message-bubble.tsx";
@@ -326,13 +327,7 @@ export function ChatPane({
           ))}
         </div>
       )}
-      <form
-        className={css.composer}
-        onSubmit={(e) => {
-          e.preventDefault();
-          void chat.send();
-        }}
-      >
+      <SubmitForm className={css.composer} onSubmit={chat.send}>
         <IconTextButton
           className={css.iconBtn}
           title={tr("chat.attach")}
@@ -377,7 +372,7 @@ export function ChatPane({
         >
           <FaIcon name={chat.editing ? "check" : "paper-plane"} />
         </button>
-      </form>
+      </SubmitForm>
     </div>
   );
 }
