@@ -116,6 +116,17 @@ export function UploadDialog({
     close(v);
   };
 
+  const optional = (label: string, value: string, onChange: (v: string) => void) => (
+    <label className={css.field}>
+      <span className={css.label}>{`${label} (${tr("common.optional")})`}</span>
+      <input
+        className={css.input}
+        value={value}
+        disabled={uploading}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </label>
+  );
   const body = (
     <div className={css.body}>
       {categories.length > 0 && (
@@ -130,24 +141,8 @@ export function UploadDialog({
           onChanged={setCat}
         />
       )}
-      <label className={css.field}>
-        <span className={css.label}>{`${tr("m2.altText")} (${tr("common.optional")})`}</span>
-        <input
-          className={css.input}
-          value={alt}
-          disabled={uploading}
-          onChange={(e) => setAlt(e.target.value)}
-        />
-      </label>
-      <label className={css.field}>
-        <span className={css.label}>{`${tr("common.description")} (${tr("common.optional")})`}</span>
-        <input
-          className={css.input}
-          value={desc}
-          disabled={uploading}
-          onChange={(e) => setDesc(e.target.value)}
-        />
-      </label>
+      {optional(tr("m2.altText"), alt, setAlt)}
+      {optional(tr("common.description"), desc, setDesc)}
       {!uploading && !finished && (
         <FileDropArea onFiles={(f) => setEntries((list) => addEntries(list, f))}>
           {(dragging) => (
