@@ -15,6 +15,7 @@ import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import bcss from "./media.module.css";
 import { uploadMedia } from "./media-api.ts";
 import css from "./media-dialogs.module.css";
+import { MediaField } from "./media-field.tsx";
 import { sameFile, uploadFields } from "./media-model.ts";
 import { failText } from "./media-notice.ts";
 
@@ -116,17 +117,6 @@ export function UploadDialog({
     close(v);
   };
 
-  const optional = (label: string, value: string, onChange: (v: string) => void) => (
-    <label className={css.field}>
-      <span className={css.label}>{`${label} (${tr("common.optional")})`}</span>
-      <input
-        className={css.input}
-        value={value}
-        disabled={uploading}
-        onChange={(e) => onChange(e.target.value)}
-      />
-    </label>
-  );
   const body = (
     <div className={css.body}>
       {categories.length > 0 && (
@@ -141,8 +131,18 @@ export function UploadDialog({
           onChanged={setCat}
         />
       )}
-      {optional(tr("m2.altText"), alt, setAlt)}
-      {optional(tr("common.description"), desc, setDesc)}
+      <MediaField
+        label={`${tr("m2.altText")} (${tr("common.optional")})`}
+        value={alt}
+        disabled={uploading}
+        onChange={setAlt}
+      />
+      <MediaField
+        label={`${tr("common.description")} (${tr("common.optional")})`}
+        value={desc}
+        disabled={uploading}
+        onChange={setDesc}
+      />
       {!uploading && !finished && (
         <FileDropArea onFiles={(f) => setEntries((list) => addEntries(list, f))}>
           {(dragging) => (
