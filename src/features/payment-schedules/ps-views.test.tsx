@@ -1,18 +1,26 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Bootstrap } from "../../core/records/bootstrap.ts";
 import { AppState } from "../../core/session/app-state.ts";
-import { fail, ok } from "../../test/fake-api.ts";
+import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
 import { ContactPaymentSchedulesTab } from "./contact-payment-schedules-tab.tsx";
 import { NotifySheet } from "./notify-sheet.tsx";
 import { BulkPaySheet, PaySheet } from "./pay-sheets.tsx";
 import { PaymentSchedulesScreen } from "./payment-schedules-screen.tsx";
-import { PS_TEST_ROOT, psTestApi } from "./ps-test-helpers.ts";
+import { PsMeta } from "./ps-core.ts";
 
-const { api, bodyOf } = psTestApi();
-const ROOT = PS_TEST_ROOT;
+const api = withFakeApi();
+const ROOT = "/api/company/payment-schedules";
+const bodyOf = (method: string, path: string) =>
+  api.requests.find((r) => r.method === method && r.path === path)?.body;
+
+beforeEach(() => {
+  signInAuthorForTests(api.client);
+  PsMeta.reset();
+});
+afterEach(() => PsMeta.reset());
 
 function signInStaff() {
   const state = signInAuthorForTests(api.client);

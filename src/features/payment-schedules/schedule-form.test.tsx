@@ -1,14 +1,19 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ok } from "../../test/fake-api.ts";
+import { ok, withFakeApi } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { PS_TEST_ROOT, psTestApi } from "./ps-test-helpers.ts";
+import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { PsMeta } from "./ps-core.ts";
 import { ScheduleFormSheet } from "./schedule-form.tsx";
 
-const { api, bodyOf } = psTestApi();
-const ROOT = PS_TEST_ROOT;
+const api = withFakeApi();
+const ROOT = "/api/company/payment-schedules";
+const bodyOf = (method: string, path: string) =>
+  api.requests.find((r) => r.method === method && r.path === path)?.body;
 
 beforeEach(() => {
+  signInAuthorForTests(api.client);
+  PsMeta.reset();
   api.on("GET", "/company/users", ok([{ id: 3, first_name: "Lia", last_name: "Avetyan", is_active: 1 }]));
   api.on("GET", `${ROOT}/meta`, ok({ enabled: true, settings: { sms: true } }));
   api.on("GET", "/api/company/products", ok({ products: [{ id: 8, product_name: "Flat 8", sku: "F-8" }] }));
