@@ -9,6 +9,7 @@ import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/rec
 import { AppState } from "../../core/session/app-state.ts";
 import { pendingViewingId } from "../../entities/product/index.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { tpmToast } from "../../kit/tpm/tpm.ts";
 import { Prefs } from "../../platform/prefs.ts";
 import { canStartDeal, startDealFromViewing } from "./viewing-deal.ts";
@@ -272,11 +273,7 @@ export class ViewingsScreenState {
   }
 
   async remove(id: number): Promise<void> {
-    const yes = await showAppConfirm(tr("pages.product_viewings.confirm_delete"), {
-      type: "danger",
-      title: tr("common.delete"),
-      okText: tr("common.delete"),
-    });
+    const yes = await askDeleteUnder(tr("pages.product_viewings.confirm_delete"));
     if (!yes || this.closed) return;
     try {
       await pvDel(`/${id}`);
