@@ -10,6 +10,7 @@ import { AppState } from "../../core/session/app-state.ts";
 import { pendingViewingId } from "../../entities/product/index.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { Later } from "../../kit/hooks/later.ts";
 import { tpmToast } from "../../kit/tpm/tpm.ts";
 import { Prefs } from "../../platform/prefs.ts";
 import { canStartDeal, startDealFromViewing } from "./viewing-deal.ts";
@@ -59,7 +60,7 @@ export class ViewingsScreenState {
   productLabel = "";
   search = "";
   closed = false;
-  private debounce: ReturnType<typeof setTimeout> | null = null;
+  private readonly searchLater = new Later();
   private listCtrl: AbortController | null = null;
   private calCtrl: AbortController | null = null;
   private initSeq = 0;
@@ -209,17 +210,14 @@ export class ViewingsScreenState {
     this.search = text;
     this.filters = { ...this.filters, q: text };
     this.changed();
-    if (this.debounce) clearTimeout(this.debounce);
-    this.debounce = setTimeout(() => {
-      this.debounce = null;
+    this.searchLater.run(() => {
       this.page = 1;
       void this.loadList();
     }, SEARCH_PAUSE_MS);
   }
 
   resetFilters(): void {
-    if (this.debounce) clearTimeout(this.debounce);
-    this.debounce = null;
+    this.searchLater.cancel();
     this.filters = { ...NO_FILTERS };
     this.productLabel = "";
     this.search = "";
@@ -344,7 +342,7 @@ export class ViewingsScreenState {
 
   dispose(): void {
     this.closed = true;
-    if (this.debounce) clearTimeout(this.debounce);
+    this.searchLater.cancel();
     this.listCtrl?.abort();
     this.calCtrl?.abort();
   }
