@@ -1,6 +1,6 @@
 // The warehouse's own small views: the rack and cell code chip, a dialog's typed field, the date
-// field written as the warehouse writes dates, the warehouse filter of the list screens and a
-// dialog's Cancel and Save.
+// field written as the warehouse writes dates, the warehouse filter of the list screens, a
+// dialog's Cancel and Save, a search row and the headings of a receipt's lines.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FormButton, FormField } from "../../kit/dialogs/form-dialog.tsx";
@@ -206,5 +206,18 @@ export function WhSearch({
         onChange={(e) => onChange(e.currentTarget.value)}
       />
     </div>
+  );
+}
+
+/** The headings of a receipt's line columns; `right` aligns the amounts' headings. */
+export function ReceiptLineHeads({ right }: { right?: string }) {
+  return (
+    <>
+      <span>{tr("pages.warehouse_receipts.col_product")}</span>
+      <span className={right}>{tr("pages.warehouse_receipts.col_qty")}</span>
+      <span className={right}>{tr("pages.warehouse_receipts.col_unit_cost")}</span>
+      <span className={right}>{tr("pages.warehouse_receipts.col_line_total")}</span>
+      <span>{tr("pages.warehouse_receipts.col_bin")}</span>
+    </>
   );
 }
