@@ -7,14 +7,8 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { ProductPhotoSlider, ZoomImage } from "../../features/product-record/product-photo-slider.tsx";
 import type { ProductPhotoItem } from "../../features/product-record/profile-model.ts";
-import { inTurn, mid } from "../bench-frame.ts";
+import { frame, inTurn, mid, paint } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
-
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-const paint = async () => {
-  await frame();
-  await frame();
-};
 
 function photos(round: number): ProductPhotoItem[] {
   const at = (n: number, k: string) =>
