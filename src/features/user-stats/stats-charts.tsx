@@ -8,6 +8,7 @@ import { UserAvatar } from "../../entities/team/index.ts";
 import hidden from "../../kit/layout/visually-hidden.module.css";
 import { ChartCanvas, chartAnimation, chartColor } from "../../kit/report-blocks/index.ts";
 import { withAlpha } from "../../kit/report-blocks/palette.ts";
+import { ringConfig } from "../../kit/report-blocks/ring-chart.ts";
 import css from "./stats-charts.module.css";
 import {
   areaScale,
@@ -156,34 +157,26 @@ const modColour = (key: string) => chartColor(`--stats-mod-${key}`);
 export function Donut({ items }: { items: readonly Part[] }) {
   const { segments, total } = donutSegments(items);
   if (total <= 0) return <Empty />;
-  const config = (): ChartConfiguration<"doughnut"> => ({
-    type: "doughnut",
-    data: {
-      labels: segments.map((s) => moduleName(s.key)),
-      datasets: [
-        {
-          data: segments.map((s) => s.count),
-          backgroundColor: segments.map((s) => modColour(s.key)),
-          borderWidth: 0,
-          spacing: 2,
-        },
-      ],
-    },
-    options: {
-      radius: 90,
-      cutout: 62,
-      rotation: 0,
-      maintainAspectRatio: false,
-      animation: chartAnimation(),
-      plugins: {
-        legend: { display: false },
-        tooltip: {
-          displayColors: false,
-          callbacks: { label: (c) => `${moduleName(segments[c.dataIndex]?.key ?? "")}: ${num(c.parsed)}` },
+  const config = () =>
+    ringConfig(
+      {
+        labels: segments.map((s) => moduleName(s.key)),
+        values: segments.map((s) => s.count),
+        colours: segments.map((s) => modColour(s.key)),
+      },
+      {
+        radius: 90,
+        cutout: 62,
+        rotation: 0,
+        animation: chartAnimation(),
+        plugins: {
+          tooltip: {
+            displayColors: false,
+            callbacks: { label: (c) => `${moduleName(segments[c.dataIndex]?.key ?? "")}: ${num(c.parsed)}` },
+          },
         },
       },
-    },
-  });
+    );
   return (
     <div className={css.donut}>
       <div className={css.ring}>

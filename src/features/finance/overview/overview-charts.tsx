@@ -6,6 +6,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { type ThemePalette, themeByName, useTheme } from "../../../core/theme/themes.ts";
 import { useWidth } from "../../../kit/hooks/use-width.ts";
+import { ringConfig } from "../../../kit/report-blocks/ring-chart.ts";
 import { useDrawnChart } from "../../../kit/report-blocks/use-drawn-chart.ts";
 import { finAmt } from "../common/fin-format.ts";
 import css from "./overview.module.css";
@@ -150,27 +151,18 @@ function monthlyConfig(
 }
 
 function donutConfig(sections: DonutSection[], p: Palette): ChartConfiguration<"doughnut"> {
-  return {
-    type: "doughnut",
-    data: {
+  return ringConfig(
+    {
       labels: sections.map((s) => s.category),
-      datasets: [
-        {
-          data: sections.map((s) => s.value),
-          backgroundColor: sections.map((s) => s.color),
-          borderWidth: 0,
-          spacing: 2,
-        },
-      ],
+      values: sections.map((s) => s.value),
+      colours: sections.map((s) => s.color),
     },
-    options: {
+    {
       responsive: true,
-      maintainAspectRatio: false,
       animation: animation(),
       radius: 84,
       cutout: 42,
       plugins: {
-        legend: { display: false },
         tooltip: {
           ...tooltipLook(p),
           callbacks: {
@@ -180,7 +172,7 @@ function donutConfig(sections: DonutSection[], p: Palette): ChartConfiguration<"
         },
       },
     },
-  };
+  );
 }
 
 function MonthlyChart({ bars }: { bars: MonthBars }) {
