@@ -328,24 +328,17 @@ function JobsPage({ kind }: { kind: JobKind }) {
   );
 }
 
-export function EmailCampaignsScreen() {
-  return (
-    <PageBoundary>
-      <JobsPage key="email" kind="email" />
-    </PageBoundary>
-  );
+/** The page of one channel's campaigns; its own instance per channel, so none keeps another's state. */
+function jobsScreen(kind: JobKind) {
+  return function CampaignsOfChannel() {
+    return (
+      <PageBoundary>
+        <JobsPage key={kind} kind={kind} />
+      </PageBoundary>
+    );
+  };
 }
-export function SmsCampaignsScreen() {
-  return (
-    <PageBoundary>
-      <JobsPage key="sms" kind="sms" />
-    </PageBoundary>
-  );
-}
-export function ViberCampaignsScreen() {
-  return (
-    <PageBoundary>
-      <JobsPage key="viber" kind="viber" />
-    </PageBoundary>
-  );
-}
+
+export const EmailCampaignsScreen = jobsScreen("email");
+export const SmsCampaignsScreen = jobsScreen("sms");
+export const ViberCampaignsScreen = jobsScreen("viber");
