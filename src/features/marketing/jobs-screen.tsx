@@ -329,16 +329,14 @@ function JobsPage({ kind }: { kind: JobKind }) {
 }
 
 /** The page of one channel's campaigns; its own instance per channel, so none keeps another's state. */
-function jobsScreen(kind: JobKind) {
-  return function CampaignsOfChannel() {
-    return (
-      <PageBoundary>
-        <JobsPage key={kind} kind={kind} />
-      </PageBoundary>
-    );
-  };
+function ChannelCampaigns({ kind }: { kind: JobKind }) {
+  return (
+    <PageBoundary>
+      <JobsPage key={kind} kind={kind} />
+    </PageBoundary>
+  );
 }
 
-export const EmailCampaignsScreen = jobsScreen("email");
-export const SmsCampaignsScreen = jobsScreen("sms");
-export const ViberCampaignsScreen = jobsScreen("viber");
+export const EmailCampaignsScreen = () => <ChannelCampaigns kind="email" />;
+export const SmsCampaignsScreen = () => <ChannelCampaigns kind="sms" />;
+export const ViberCampaignsScreen = () => <ChannelCampaigns kind="viber" />;
