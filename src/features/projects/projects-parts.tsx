@@ -20,7 +20,6 @@ export function Btn({
   return <BusyButton {...rest} className={cls} ringClassName={css.spin} />;
 }
 
-/** Asks before a delete: the question with Delete and Cancel. */
 /** An outlined button that downloads the server's file at `path` as `fileName`. */
 export function DownloadBtn({
   path,
