@@ -368,6 +368,47 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
   );
 }
 
+/** Asks for the record a task relates to, by the kind of record: a contact, a lead, a product or
+ *  a record of one of the forms (asking for the form first when there are several). */
+async function pickRelated(
+  type: string,
+  forms: ReturnType<typeof useAppState>["customFormsMenu"],
+): Promise<{ id: number; label: string } | null> {
+  if (type === "contact" || type === "lead") {
+    const c = await pickContact({ contactType: type === "lead" ? "lead" : undefined });
+    return c ? { id: c.id, label: c.name } : null;
+  }
+  if (type === "product") {
+    const p = await pickProduct();
+    return p ? { id: p.id, label: p.name } : null;
+  }
+  if (type !== "custom_form_record" || !forms.length) return null;
+  const form =
+    forms.length === 1
+      ? forms[0]
+      : await showAppModal<(typeof forms)[number]>(
+          (close) => (
+            <div style={{ display: "flex", flexDirection: "column", padding: 8 }}>
+              {forms.map((f) => (
+                <button
+                  key={f.id}
+                  type="button"
+                  className={css.textBtn}
+                  style={{ padding: "10px 12px" }}
+                  onClick={() => close(f)}
+                >
+                  {f.name}
+                </button>
+              ))}
+            </div>
+          ),
+          { label: relatedLabel("custom_form_record"), maxWidth: 400 },
+        );
+  if (!form) return null;
+  const o = await CfLookupDialog.show((search) => CfLookups.relation(form.id, search), { title: form.name });
+  return o && o.id > 0 ? { id: o.id, label: `${form.name}: ${o.label}` } : null;
+}
+
 export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (saved?: boolean) => void }) {
   const app = useAppState();
   const f = useTaskForm(args, close);
@@ -390,42 +431,8 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
       ? trv("pages.tasks.due_locked_sla", { form: asString((meta.classif.due_sla as JsonMap).form_name) })
       : tr("pages.tasks.due_locked_priority");
   const pick = async () => {
-    if (v.relatedType === "contact" || v.relatedType === "lead") {
-      const c = await pickContact({ contactType: v.relatedType === "lead" ? "lead" : undefined });
-      if (c) set({ relatedId: c.id, relatedLabel: c.name });
-    } else if (v.relatedType === "product") {
-      const p = await pickProduct();
-      if (p) set({ relatedId: p.id, relatedLabel: p.name });
-    } else if (v.relatedType === "custom_form_record") {
-      const forms = app.customFormsMenu;
-      if (!forms.length) return;
-      const form =
-        forms.length === 1
-          ? forms[0]
-          : await showAppModal<(typeof forms)[number]>(
-              (close) => (
-                <div style={{ display: "flex", flexDirection: "column", padding: 8 }}>
-                  {forms.map((f) => (
-                    <button
-                      key={f.id}
-                      type="button"
-                      className={css.textBtn}
-                      style={{ padding: "10px 12px" }}
-                      onClick={() => close(f)}
-                    >
-                      {f.name}
-                    </button>
-                  ))}
-                </div>
-              ),
-              { label: relatedLabel("custom_form_record"), maxWidth: 400 },
-            );
-      if (!form) return;
-      const o = await CfLookupDialog.show((search) => CfLookups.relation(form.id, search), {
-        title: form.name,
-      });
-      if (o && o.id > 0) set({ relatedId: o.id, relatedLabel: `${form.name}: ${o.label}` });
-    }
+    const picked = await pickRelated(v.relatedType, app.customFormsMenu);
+    if (picked) set({ relatedId: picked.id, relatedLabel: picked.label });
   };
   const half = {
     display: "grid",
