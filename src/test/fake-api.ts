@@ -222,6 +222,11 @@ export class FakeApi {
     return this.requests.filter((r) => (method === "*" || r.method === method) && matchPath(path, r.path));
   }
 
+  /** The body of the first request to `method` and `path` (undefined when none was made). */
+  bodyOf(method: string, path: Pattern): unknown {
+    return this.calls(method, path)[0]?.body;
+  }
+
   /** A new client on this fake (not installed); `deps` adds stores, time limits and the like. */
   newClient(deps: Omit<ApiClientDeps, "fetch"> = {}): ApiClient {
     return new ApiClient({ baseUrl: "http://fake.test", ...deps, fetch: this.fetch });

@@ -1,8 +1,15 @@
 // A signed-in session for component tests: the company's author (who may do everything),
 // installed as `AppState.instance` over the given client.
+//
+//   const api = withSignedInApi({ ...common, ...texts });   // fake server, texts, author, per test
+import { act } from "@testing-library/react";
+import { afterEach, beforeEach } from "vitest";
 import { ApiClient } from "../core/api/api-client.ts";
+import { setDictionaryForTests } from "../core/i18n/i18n.ts";
 import { Bootstrap } from "../core/records/bootstrap.ts";
 import { AppState } from "../core/session/app-state.ts";
+import { closeAllDialogs } from "../kit/dialogs/dialog-store.ts";
+import { type FakeApi, withFakeApi } from "./fake-api.ts";
 
 export function signInAuthorForTests(
   api = new ApiClient({ baseUrl: "https://srv.test", fetch: async () => Response.json({}) }),
@@ -15,4 +22,27 @@ export function signInAuthorForTests(
   state.status = "signedIn";
   AppState.setInstance(state);
   return state;
+}
+
+export interface SignedInParts {
+  /** Closes the dialogs a test left open, after each test (default false). */
+  closeDialogs?: boolean;
+}
+
+/**
+ * The fake server of `withFakeApi` with, before each test of the file (or `describe`), `texts` as
+ * the dictionary (when given) and the author signed in over the installed client. A `beforeEach`
+ * written after it runs on that session, so it may add routes or sign in someone else.
+ */
+export function withSignedInApi(
+  texts?: Record<string, string>,
+  { closeDialogs = false }: SignedInParts = {},
+): FakeApi {
+  const api = withFakeApi();
+  beforeEach(() => {
+    if (texts) setDictionaryForTests(texts);
+    signInAuthorForTests(api.client);
+  });
+  if (closeDialogs) afterEach(() => act(() => closeAllDialogs()));
+  return api;
 }

@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -180,24 +181,12 @@ export function AiChatSheet(p: AiChatSheetProps) {
         <CloseButton className={css.iconBtn} onClose={() => p.close?.()} />
       </div>
       <div className={css.tabs} role="tablist">
-        <button
-          type="button"
-          role="tab"
-          className={css.tab}
-          aria-selected={tab === "chat"}
-          onClick={() => setTab("chat")}
-        >
+        <TabButton className={css.tab} selected={tab === "chat"} onSelect={() => setTab("chat")}>
           {tr("a2.aiChat")}
-        </button>
-        <button
-          type="button"
-          role="tab"
-          className={css.tab}
-          aria-selected={tab === "preview"}
-          onClick={() => setTab("preview")}
-        >
+        </TabButton>
+        <TabButton className={css.tab} selected={tab === "preview"} onSelect={() => setTab("preview")}>
           {tr("a2.preview")}
-        </button>
+        </TabButton>
       </div>
       <div className={css.panel} role="tabpanel">
         {tab === "chat" ? <ChatTab chat={chat} /> : <PreviewTab chat={chat} />}

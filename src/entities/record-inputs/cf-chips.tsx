@@ -43,6 +43,21 @@ export function CfLink({ text, link }: { text: string; link: string }) {
   );
 }
 
+/** A chip's remove cross, named after the chip; nothing when the chip cannot be removed. */
+function ChipRemove({ label, onRemove }: { label: string; onRemove?: (() => void) | undefined }) {
+  if (!onRemove) return null;
+  return (
+    <button
+      type="button"
+      className={css.chipX}
+      aria-label={`${tr("common.delete")} ${label}`}
+      onClick={onRemove}
+    >
+      <Glyph cp={XMARK} />
+    </button>
+  );
+}
+
 export interface CfChipProps {
   label: string;
   icon?: ReactNode;
@@ -56,16 +71,7 @@ export function CfChip({ label, icon, onRemove, suffix }: CfChipProps) {
       {icon ? <span className={css.chipIcon}>{icon}</span> : null}
       <span className={css.one}>{label}</span>
       {suffix ? <b>{suffix}</b> : null}
-      {onRemove ? (
-        <button
-          type="button"
-          className={css.chipX}
-          aria-label={`${tr("common.delete")} ${label}`}
-          onClick={onRemove}
-        >
-          <Glyph cp={XMARK} />
-        </button>
-      ) : null}
+      <ChipRemove label={label} onRemove={onRemove} />
     </span>
   );
 }
@@ -77,16 +83,7 @@ export function CfUserChip({ name, onRemove }: { name: string; onRemove?: () => 
         {cfInitials(name)}
       </span>
       <span className={css.one}>{name}</span>
-      {onRemove ? (
-        <button
-          type="button"
-          className={css.chipX}
-          aria-label={`${tr("common.delete")} ${name}`}
-          onClick={onRemove}
-        >
-          <Glyph cp={XMARK} />
-        </button>
-      ) : null}
+      <ChipRemove label={name} onRemove={onRemove} />
     </span>
   );
 }

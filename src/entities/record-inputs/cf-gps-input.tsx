@@ -8,7 +8,7 @@ import type { CustomFormField } from "../custom-forms/index.ts";
 import { Glyph } from "./cf-chips.tsx";
 import { cfInputText, useCfEditor } from "./cf-editor-context.ts";
 import { cfGpsLink, cfStaticMapUrl } from "./cf-map-hosts.ts";
-import { CfTextBox } from "./cf-text-box.tsx";
+import { CfPartBox, useEndTexts } from "./cf-text-box.tsx";
 import css from "./record-inputs.module.css";
 
 /** A coordinate from a typed or stored text: blanks trimmed, a decimal comma read as a point. */
@@ -35,40 +35,29 @@ export function CfGpsInput({ field, value }: { field: CustomFormField; value: un
   const { c } = useCfEditor();
   const key = field.fieldKey;
   const stored = isJsonMap(value) ? value : {};
-  const [lat, setLat] = useState(cfInputText(stored.lat));
-  const [lng, setLng] = useState(cfInputText(stored.lng));
   const sLat = cfCoord(cfInputText(stored.lat));
   const sLng = cfCoord(cfInputText(stored.lng));
-  const sync = (a: string, b: string) => {
+  const ends = useEndTexts(cfInputText(stored.lat), cfInputText(stored.lng), (a, b) => {
     const x = cfCoord(a);
     const y = cfCoord(b);
     c.set(key, x !== null && y !== null ? { lat: x, lng: y } : null);
-  };
+  });
+  const box = { fieldLabel: field.label, inputMode: "decimal" } as const;
   return (
     <div>
       {sLat !== null && sLng !== null ? <MapPicture lat={sLat} lng={sLng} /> : null}
       <div className={css.gpsRow}>
-        <CfTextBox
-          text={lat}
-          follow="never"
-          inputMode="decimal"
+        <CfPartBox
+          {...box}
+          text={ends.first}
           hint={tr("pages.custom_form_view.latitude")}
-          label={`${field.label}: ${tr("pages.custom_form_view.latitude")}`}
-          onText={(t) => {
-            setLat(t);
-            sync(t, lng);
-          }}
+          onText={ends.onFirst}
         />
-        <CfTextBox
-          text={lng}
-          follow="never"
-          inputMode="decimal"
+        <CfPartBox
+          {...box}
+          text={ends.second}
           hint={tr("pages.custom_form_view.longitude")}
-          label={`${field.label}: ${tr("pages.custom_form_view.longitude")}`}
-          onText={(t) => {
-            setLng(t);
-            sync(lat, t);
-          }}
+          onText={ends.onSecond}
         />
         <CfIconBtn
           icon={<Glyph cp={0xf35d} />}

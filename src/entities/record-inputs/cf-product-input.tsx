@@ -12,7 +12,7 @@ import { CfLookups, type CustomFormField, cfFmtMoney } from "../custom-forms/ind
 import { Glyph, XMARK } from "./cf-chips.tsx";
 import { cfInputText, useCfEditor } from "./cf-editor-context.ts";
 import { cfLineAmount, cfLineCurrency, cfProductTotals } from "./cf-product-model.ts";
-import { CfTextBox } from "./cf-text-box.tsx";
+import { CfPartBox } from "./cf-text-box.tsx";
 import css from "./record-inputs.module.css";
 
 /** The quantity a typed text stores: its number ("," as "."), 1 for 0, negatives and unreadable text. */
@@ -63,6 +63,7 @@ export function CfProductInput({ field, value }: { field: CustomFormField; value
       {lines.map((l, i) => {
         const name = asString(c.labels.product.get(l.product_id)?.name) || `#${l.product_id}`;
         const amount = cfLineAmount(l);
+        const box = { fieldLabel: name, allow: DECIMAL_CHARS, inputMode: "decimal" } as const;
         return (
           <div
             key={`${l.product_id}:${lines.slice(0, i).filter((x) => x.product_id === l.product_id).length}`}
@@ -74,27 +75,21 @@ export function CfProductInput({ field, value }: { field: CustomFormField; value
             </span>
             {withQty ? (
               <div style={{ width: 64 }}>
-                <CfTextBox
+                <CfPartBox
+                  {...box}
                   text={cfInputText(l.qty)}
-                  follow="never"
                   syncOnBlur
-                  allow={DECIMAL_CHARS}
-                  inputMode="decimal"
                   hint={tr("pages.custom_form_view.qty")}
-                  label={`${name}: ${tr("pages.custom_form_view.qty")}`}
                   onText={(t) => change(i, { qty: cfQtyOf(t) })}
                 />
               </div>
             ) : null}
             {withPrice ? (
               <div style={{ width: 96 }}>
-                <CfTextBox
+                <CfPartBox
+                  {...box}
                   text={cfInputText(l.price)}
-                  follow="never"
-                  allow={DECIMAL_CHARS}
-                  inputMode="decimal"
                   hint={tr("pages.custom_form_view.price")}
-                  label={`${name}: ${tr("pages.custom_form_view.price")}`}
                   onText={(t) => change(i, { price: cfPriceOf(t) })}
                 />
               </div>

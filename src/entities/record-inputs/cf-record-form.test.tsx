@@ -97,4 +97,25 @@ describe("CfRecordForm", () => {
     expect(container.textContent).not.toContain("*");
     expect(container.textContent).not.toContain("Say it");
   });
+
+  it("writes a range or a point from its two boxes, each keeping what was typed in it", () => {
+    const c = new CfFormController(
+      [f("span", "range", { options: { decimal: false } }), f("spot", "gps")],
+      { span: { min: 2, max: null } },
+      new CfLabels(),
+    );
+    render(<CfRecordForm controller={c} layout={null} mode="edit" />);
+    const box = (name: string) => screen.getByLabelText(name) as HTMLInputElement;
+    expect(box("span: pages.custom_form_view.range_min").value).toBe("2");
+    fireEvent.change(box("span: pages.custom_form_view.range_max"), { target: { value: "9a" } });
+    expect(c.values.span).toEqual({ min: 2, max: 9 });
+    fireEvent.change(box("span: pages.custom_form_view.range_min"), { target: { value: "" } });
+    expect(c.values.span).toEqual({ min: null, max: 9 });
+    // a point is stored only once both coordinates read, and either box may come first
+    fireEvent.change(box("spot: pages.custom_form_view.longitude"), { target: { value: "44,5" } });
+    expect(c.values.spot ?? null).toBeNull();
+    fireEvent.change(box("spot: pages.custom_form_view.latitude"), { target: { value: "40.1" } });
+    expect(c.values.spot).toEqual({ lat: 40.1, lng: 44.5 });
+    expect(box("spot: pages.custom_form_view.longitude").value).toBe("44,5");
+  });
 });

@@ -81,3 +81,33 @@ export function CfTextBox(p: CfTextBoxProps) {
     </div>
   );
 }
+
+/**
+ * A box for one part of a value written in several (a range's least or most, a point's latitude or
+ * longitude, a line's quantity or price), named "<field>: <part>"; it keeps what was typed.
+ */
+export function CfPartBox({
+  fieldLabel,
+  hint,
+  ...box
+}: Omit<CfTextBoxProps, "label" | "hint" | "follow"> & { fieldLabel: string; hint: string }) {
+  return <CfTextBox {...box} follow="never" hint={hint} label={`${fieldLabel}: ${hint}`} />;
+}
+
+/** The texts of a value's two ends: each box keeps what was typed in it, and a change writes both. */
+export function useEndTexts(first: string, second: string, write: (first: string, second: string) => void) {
+  const [a, setA] = useState(first);
+  const [b, setB] = useState(second);
+  return {
+    first: a,
+    second: b,
+    onFirst: (t: string) => {
+      setA(t);
+      write(t, b);
+    },
+    onSecond: (t: string) => {
+      setB(t);
+      write(a, t);
+    },
+  };
+}

@@ -1,6 +1,6 @@
 // The tree input (picked items of a two-level list), the range input (a lower and an upper
 // number) and the colour input (a code with a palette).
-import { type CSSProperties, useState } from "react";
+import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { isJsonMap } from "../../core/records/json.ts";
 import { COLOUR_FIELD_SWATCHES } from "../../core/theme/palette.ts";
@@ -8,7 +8,7 @@ import { CfTreeNode, cfTreeParts, cfTreeValue, showCfTreePicker } from "../custo
 import type { CustomFormField } from "../custom-forms/index.ts";
 import { Glyph } from "./cf-chips.tsx";
 import { cfInputText, useCfEditor } from "./cf-editor-context.ts";
-import { CfTextBox } from "./cf-text-box.tsx";
+import { CfPartBox, CfTextBox, useEndTexts } from "./cf-text-box.tsx";
 import { cfParseColor } from "./cf-values.ts";
 import css from "./record-inputs.module.css";
 
@@ -64,40 +64,30 @@ export function CfRangeInput({ field, value }: { field: CustomFormField; value: 
   const { c } = useCfEditor();
   const decimal = field.rangeDecimal;
   const v = isJsonMap(value) ? value : {};
-  const [lo, setLo] = useState(cfInputText(v.min));
-  const [hi, setHi] = useState(cfInputText(v.max));
-  const sync = (a: string, b: string) => {
+  const ends = useEndTexts(cfInputText(v.min), cfInputText(v.max), (a, b) => {
     const min = cfRangeEnd(a, decimal);
     const max = cfRangeEnd(b, decimal);
     c.set(field.fieldKey, min === null && max === null ? null : { min, max });
-  };
-  const allow = decimal ? /[-0-9.,]/ : /[-0-9]/;
+  });
+  const box = {
+    fieldLabel: field.label,
+    allow: decimal ? /[-0-9.,]/ : /[-0-9]/,
+    inputMode: decimal ? "decimal" : "numeric",
+  } as const;
   return (
     <div className={css.rangeRow}>
-      <CfTextBox
-        text={lo}
-        follow="never"
-        allow={allow}
-        inputMode={decimal ? "decimal" : "numeric"}
+      <CfPartBox
+        {...box}
+        text={ends.first}
         hint={tr("pages.custom_form_view.range_min")}
-        label={`${field.label}: ${tr("pages.custom_form_view.range_min")}`}
-        onText={(t) => {
-          setLo(t);
-          sync(t, hi);
-        }}
+        onText={ends.onFirst}
       />
       <span className={css.muted}>-</span>
-      <CfTextBox
-        text={hi}
-        follow="never"
-        allow={allow}
-        inputMode={decimal ? "decimal" : "numeric"}
+      <CfPartBox
+        {...box}
+        text={ends.second}
         hint={tr("pages.custom_form_view.range_max")}
-        label={`${field.label}: ${tr("pages.custom_form_view.range_max")}`}
-        onText={(t) => {
-          setHi(t);
-          sync(lo, t);
-        }}
+        onText={ends.onSecond}
       />
       {field.rangeUnit ? (
         <span className={css.muted} style={{ fontSize: 12 }}>

@@ -1,31 +1,20 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ApiClient } from "../../core/api/api-client.ts";
-import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { describe, expect, it } from "vitest";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/490-page-company-admin/en.json";
-import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { withSignedInApi } from "../../test/signed-in.ts";
 import { AiKeysSection } from "./ai-keys/ai-keys-section.tsx";
 import { BatchDetail } from "./changes/batch-detail.tsx";
 import { LocationsScreen } from "./locations/locations-screen.tsx";
 import { CompanyProfileScreen } from "./profile/company-profile-screen.tsx";
 import { RoleFormScreen } from "./roles/role-form-screen.tsx";
 
-const api = withFakeApi();
-
-beforeEach(() => {
-  setDictionaryForTests({ ...common, ...kit, ...texts });
-  signInAuthorForTests(ApiClient.instance);
-});
-afterEach(() => closeAllDialogs());
+const api = withSignedInApi({ ...common, ...kit, ...texts }, { closeDialogs: true });
 
 const mount = (ui: React.ReactNode) => renderInWindow(ui, { notices: false });
-const sent = (method: string, path: string) =>
-  api.requests.filter((r) => r.method === method && r.path === path);
 
 describe("the role form", () => {
   it("offers no save after a failed load, so an empty permission list never replaces a role's rights", async () => {
@@ -37,7 +26,7 @@ describe("the role form", () => {
     const save = screen.getByRole("button", { name: common["common.save"] });
     expect((save as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(save);
-    expect(sent("PUT", "/roles/5")).toHaveLength(0);
+    expect(api.calls("PUT", "/roles/5")).toHaveLength(0);
   });
 });
 
@@ -53,9 +42,9 @@ describe("the company profile", () => {
     // an address of another scheme is no image
     expect(document.querySelector("img")).toBeNull();
     fireEvent.click(screen.getAllByRole("button", { name: common["common.saveChanges"] })[0] as HTMLElement);
-    await waitFor(() => expect(sent("PUT", "/company/profile")).toHaveLength(1));
+    await waitFor(() => expect(api.calls("PUT", "/company/profile")).toHaveLength(1));
     await screen.findByText(texts["settings.profileUpdated"]);
-    expect(sent("PUT", "/company/about")).toHaveLength(0);
+    expect(api.calls("PUT", "/company/about")).toHaveLength(0);
   });
 });
 
@@ -75,7 +64,7 @@ describe("the AI keys", () => {
     ]);
     fireEvent.change(field, { target: { value: "sk-secret-12345" } });
     fireEvent.click(screen.getByRole("button", { name: common["common.save"] }));
-    await waitFor(() => expect(sent("PUT", "/company/ai-keys")).toHaveLength(1));
+    await waitFor(() => expect(api.calls("PUT", "/company/ai-keys")).toHaveLength(1));
     await waitFor(() => expect(field.value).toBe(""));
     expect(document.body.textContent).not.toContain("sk-secret-12345");
   });
@@ -118,8 +107,8 @@ describe("the locations", () => {
     await act(async () => {
       fireEvent.click(within(sheet).getByRole("button", { name: common["common.save"] }));
     });
-    await waitFor(() => expect(sent("DELETE", "/locations/3/phones/9")).toHaveLength(1));
-    await waitFor(() => expect(sent("GET", "/locations").length).toBeGreaterThanOrEqual(2));
+    await waitFor(() => expect(api.calls("DELETE", "/locations/3/phones/9")).toHaveLength(1));
+    await waitFor(() => expect(api.calls("GET", "/locations").length).toBeGreaterThanOrEqual(2));
   });
 
   it("keeps a sheet with a blank name open and refuses an unreadable coordinate", async () => {
@@ -131,6 +120,6 @@ describe("the locations", () => {
     fireEvent.click(within(sheet).getByRole("button", { name: common["common.save"] }));
     expect(within(sheet).getByText(common["common.required"])).toBeTruthy();
     expect(within(sheet).getByText(texts["loc.coordInvalid"])).toBeTruthy();
-    expect(sent("POST", "/locations")).toHaveLength(0);
+    expect(api.calls("POST", "/locations")).toHaveLength(0);
   });
 });

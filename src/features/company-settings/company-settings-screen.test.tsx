@@ -1,22 +1,18 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { ApiClient } from "../../core/api/api-client.ts";
-import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { AiKeysCard } from "../../entities/openers/index.ts";
 import common from "../../locales/100-base-common/en.json";
 import nav from "../../locales/110-base-nav/en.json";
 import admin from "../../locales/490-page-company-admin/en.json";
 import texts from "../../locales/495-page-company-settings/en.json";
-import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { withSignedInApi } from "../../test/signed-in.ts";
 import { CompanySettingsScreen } from "./company-settings-screen.tsx";
 
-const api = withFakeApi();
+const api = withSignedInApi({ ...common, ...nav, ...admin, ...texts });
 
 beforeEach(() => {
-  setDictionaryForTests({ ...common, ...nav, ...admin, ...texts });
-  signInAuthorForTests(ApiClient.instance);
   api.on("GET", "/company/ai-keys", ok([]));
   // the AI keys card is another feature's, tested there
   AiKeysCard.fill(async () => () => null);

@@ -1,14 +1,13 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { Contact, ContactFieldVisibility } from "../../entities/contact/index.ts";
 import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import common from "../../locales/100-base-common/en.json";
 import contactsTexts from "../../locales/300-page-contacts/en.json";
-import { type FakeReply, fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { type FakeReply, fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { withSignedInApi } from "../../test/signed-in.ts";
 import { ContactFormScreen } from "./contact-form-screen.tsx";
 
 const FIELD = {
@@ -20,7 +19,7 @@ const FIELD = {
   sort_order: 1,
 };
 
-const api = withFakeApi();
+const api = withSignedInApi({ ...common, ...contactsTexts });
 
 /** A fake server whose custom-field answer the test decides; changes are in `api.requests`. */
 function fakeServer(customFields: () => FakeReply, settings?: Promise<unknown>) {
@@ -48,10 +47,8 @@ const saveButton = () =>
   }) as HTMLButtonElement;
 
 beforeEach(() => {
-  setDictionaryForTests({ ...common, ...contactsTexts });
   ContactFieldVisibility.reset();
   CustomFieldsCache.invalidate();
-  signInAuthorForTests(api.client);
 });
 
 afterEach(() => CustomFieldsCache.invalidate());

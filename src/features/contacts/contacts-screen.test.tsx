@@ -2,15 +2,14 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { makeQueryClient } from "../../core/query/query-client.ts";
 import { ContactFieldVisibility } from "../../entities/contact/index.ts";
 import common from "../../locales/100-base-common/en.json";
 import kitTexts from "../../locales/120-base-kit/en.json";
 import contactsTexts from "../../locales/300-page-contacts/en.json";
-import { json, ok, withFakeApi } from "../../test/fake-api.ts";
+import { json, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { withSignedInApi } from "../../test/signed-in.ts";
 import { ContactsScreen } from "./contacts-screen.tsx";
 
 type Answer = { status: number; json: unknown } | Promise<{ status: number; json: unknown }>;
@@ -24,7 +23,7 @@ const page = (names: string[], total = names.length) => ({
   },
 });
 
-const api = withFakeApi();
+const api = withSignedInApi({ ...common, ...kitTexts, ...contactsTexts });
 
 /** A fake server: `list` answers each "/contacts" page load, everything else answers empty. */
 function fakeServer(list: (q: URLSearchParams) => Answer) {
@@ -50,9 +49,7 @@ const mount = () => renderInWindow(<ContactsScreen />, { dialogs: false, notices
 const searchBox = () => screen.getByRole("searchbox");
 
 beforeEach(() => {
-  setDictionaryForTests({ ...common, ...kitTexts, ...contactsTexts });
   ContactFieldVisibility.reset();
-  signInAuthorForTests(api.client);
 });
 
 describe("ContactsScreen loads", () => {

@@ -1,12 +1,11 @@
 import { act, renderHook, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import common from "../../locales/100-base-common/en.json";
 import texts from "../../locales/370-page-contracts/en.json";
-import { fail, ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { fail, ok, okList } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { signInAuthorForTests, withSignedInApi } from "../../test/signed-in.ts";
 import { ContactContractsTab } from "./contact-contracts-tab.tsx";
 import { downloadContractFile, printContractView } from "./contract-downloads.ts";
 import { activeTemplates, loadContract, placeholders, resetContractsCaches } from "./contracts-api.ts";
@@ -15,13 +14,11 @@ import { CustomerContractsScreen } from "./customer-contracts-screen.tsx";
 import { openDetail } from "./open-contract-dialogs.tsx";
 import { useFieldsPanel } from "./use-fields-panel.ts";
 
-const api = withFakeApi();
+const api = withSignedInApi({ ...common, ...texts });
 const R = "/api/company/contracts";
 
 beforeEach(() => {
-  setDictionaryForTests({ ...common, ...texts });
   resetContractsCaches();
-  signInAuthorForTests(api.client);
 });
 
 /** Signs in a user holding only the rights given. */

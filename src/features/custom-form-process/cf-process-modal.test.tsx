@@ -2,21 +2,18 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { CustomForm } from "../../entities/custom-forms/index.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/328-page-custom-form-records/en.json";
-import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { withSignedInApi } from "../../test/signed-in.ts";
 import { showCfProcessModal } from "./cf-process-modal.tsx";
 
-const api = withFakeApi();
+const api = withSignedInApi({ ...common, ...kit, ...texts });
 
 beforeEach(() => {
-  setDictionaryForTests({ ...common, ...kit, ...texts });
-  signInAuthorForTests(api.client);
   renderInWindow();
 });
 

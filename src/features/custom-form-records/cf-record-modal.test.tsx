@@ -1,7 +1,6 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import {
   CfFormInfo,
   CfLabels,
@@ -12,16 +11,14 @@ import {
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/328-page-custom-form-records/en.json";
-import { ok, withFakeApi } from "../../test/fake-api.ts";
+import { ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { withSignedInApi } from "../../test/signed-in.ts";
 import { showCfRecordModal } from "./cf-record-modal.tsx";
 
-const api = withFakeApi();
+const api = withSignedInApi({ ...common, ...kit, ...texts });
 
 beforeEach(() => {
-  setDictionaryForTests({ ...common, ...kit, ...texts });
-  signInAuthorForTests(api.client);
   renderInWindow();
 });
 

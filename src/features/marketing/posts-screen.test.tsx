@@ -1,7 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { MarketingPost } from "../../entities/marketing/index.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import common from "../../locales/100-base-common/en.json";
@@ -9,21 +8,19 @@ import nav from "../../locales/110-base-nav/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import lists from "../../locales/121-base-kit-lists/en.json";
 import texts from "../../locales/485-page-marketing/en.json";
-import { fail, ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { fail, ok, okList } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { withSignedInApi } from "../../test/signed-in.ts";
 import { openPostForm } from "./post-dialogs.tsx";
 import { MarketingScreen } from "./posts-screen.tsx";
 
-const api = withFakeApi();
+const api = withSignedInApi({ ...common, ...nav, ...kit, ...lists, ...texts });
 const post = (id: number) => ({ id, title: `Post ${id}`, status: "draft", post_type: "text" });
 const pageOf = (rows: unknown[], p: number, pages: number) => okList(rows, { page: p, pages, total: 50 });
 const pageRequests = (n: string) =>
   api.requests.filter((r) => r.path === "/marketing-posts" && r.query.page === n);
 
 beforeEach(() => {
-  setDictionaryForTests({ ...common, ...nav, ...kit, ...lists, ...texts });
-  signInAuthorForTests(api.client);
   vi.stubGlobal(
     "IntersectionObserver",
     class {

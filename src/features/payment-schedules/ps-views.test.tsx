@@ -2,22 +2,19 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Bootstrap } from "../../core/records/bootstrap.ts";
 import { AppState } from "../../core/session/app-state.ts";
-import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { signInAuthorForTests, withSignedInApi } from "../../test/signed-in.ts";
 import { ContactPaymentSchedulesTab } from "./contact-payment-schedules-tab.tsx";
 import { NotifySheet } from "./notify-sheet.tsx";
 import { BulkPaySheet, PaySheet } from "./pay-sheets.tsx";
 import { PaymentSchedulesScreen } from "./payment-schedules-screen.tsx";
 import { PsMeta } from "./ps-core.ts";
 
-const api = withFakeApi();
+const api = withSignedInApi();
 const ROOT = "/api/company/payment-schedules";
-const bodyOf = (method: string, path: string) =>
-  api.requests.find((r) => r.method === method && r.path === path)?.body;
 
 beforeEach(() => {
-  signInAuthorForTests(api.client);
   PsMeta.reset();
 });
 afterEach(() => PsMeta.reset());
@@ -116,12 +113,12 @@ describe("the payment sheets", () => {
     await screen.findByText("pages.payment_schedules.bank_account");
     fireEvent.click(screen.getByTestId("ps-pay-confirm"));
     await waitFor(() => expect(close).toHaveBeenCalledWith(true));
-    expect(bodyOf("POST", `${ROOT}/installments/42/pay`)).toMatchObject({
+    expect(api.bodyOf("POST", `${ROOT}/installments/42/pay`)).toMatchObject({
       amount: 1234.5,
       payment_method: "cash",
       create_transaction: true,
     });
-    expect(bodyOf("POST", `${ROOT}/installments/42/pay`)).not.toHaveProperty("bank_name");
+    expect(api.bodyOf("POST", `${ROOT}/installments/42/pay`)).not.toHaveProperty("bank_name");
   });
 
   it("cannot be closed while the payment is under way", async () => {
@@ -143,8 +140,8 @@ describe("the payment sheets", () => {
     );
     release();
     await waitFor(() => expect(close).toHaveBeenCalledWith(true));
-    expect(bodyOf("POST", `${ROOT}/installments/bulk-pay`)).toMatchObject({ ids: [1, 2] });
-    expect(bodyOf("POST", `${ROOT}/installments/bulk-pay`)).not.toHaveProperty("filter");
+    expect(api.bodyOf("POST", `${ROOT}/installments/bulk-pay`)).toMatchObject({ ids: [1, 2] });
+    expect(api.bodyOf("POST", `${ROOT}/installments/bulk-pay`)).not.toHaveProperty("filter");
   });
 });
 
@@ -186,7 +183,7 @@ describe("the notice sheet", () => {
     fireEvent.click(screen.getByTestId("ps-notify-staff"));
     fireEvent.click(send);
     await waitFor(() => expect(close).toHaveBeenCalledWith(true));
-    expect(bodyOf("POST", `${ROOT}/installments/5/notify`)).toEqual({
+    expect(api.bodyOf("POST", `${ROOT}/installments/5/notify`)).toEqual({
       kind: "overdue",
       customer: false,
       staff: true,

@@ -1,18 +1,15 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ok, withFakeApi } from "../../test/fake-api.ts";
+import { ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { withSignedInApi } from "../../test/signed-in.ts";
 import { PsMeta } from "./ps-core.ts";
 import { ScheduleFormSheet } from "./schedule-form.tsx";
 
-const api = withFakeApi();
+const api = withSignedInApi();
 const ROOT = "/api/company/payment-schedules";
-const bodyOf = (method: string, path: string) =>
-  api.requests.find((r) => r.method === method && r.path === path)?.body;
 
 beforeEach(() => {
-  signInAuthorForTests(api.client);
   PsMeta.reset();
   api.on("GET", "/company/users", ok([{ id: 3, first_name: "Lia", last_name: "Avetyan", is_active: 1 }]));
   api.on("GET", `${ROOT}/meta`, ok({ enabled: true, settings: { sms: true } }));
@@ -51,7 +48,7 @@ describe("the schedule form", () => {
     await screen.findByText("pages.payment_schedules.object");
     fireEvent.click(screen.getByTestId("psf-save"));
     await waitFor(() => expect(close).toHaveBeenCalledWith(true));
-    expect(bodyOf("PUT", `${ROOT}/schedules/5`)).toEqual({
+    expect(api.bodyOf("PUT", `${ROOT}/schedules/5`)).toEqual({
       title: "Plan",
       currency: "GBP",
       responsible_user_id: 99,
@@ -71,7 +68,7 @@ describe("the schedule form", () => {
     fireEvent.change(screen.getByTestId("psf-count"), { target: { value: "x" } });
     fireEvent.click(screen.getByTestId("psf-save"));
     await waitFor(() => expect(close).toHaveBeenCalledWith(true));
-    expect(bodyOf("POST", `${ROOT}/schedules`)).toMatchObject({
+    expect(api.bodyOf("POST", `${ROOT}/schedules`)).toMatchObject({
       contact_id: 9,
       product_id: null,
       title: "Flat",

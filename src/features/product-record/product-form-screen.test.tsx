@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import { Product, ProductFieldVisibility, ProductStatuses } from "../../entities/product/index.ts";
@@ -9,12 +8,12 @@ import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import common from "../../locales/100-base-common/en.json";
 import products from "../../locales/340-page-products/en.json";
 import texts from "../../locales/345-page-product-record/en.json";
-import { fail, ok, okBare, withFakeApi } from "../../test/fake-api.ts";
+import { fail, ok, okBare } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { withSignedInApi } from "../../test/signed-in.ts";
 import { ProductFormScreen } from "./product-form-screen.tsx";
 
-const api = withFakeApi();
+const api = withSignedInApi({ ...common, ...products, ...texts });
 
 const ROW = Product.fromJson({
   id: 5,
@@ -34,12 +33,10 @@ const save = () => screen.getByRole("button", { name: "Save" }) as HTMLButtonEle
 
 beforeEach(() => {
   closeAllDialogs();
-  setDictionaryForTests({ ...common, ...products, ...texts });
   CustomFieldsCache.invalidate();
   ProductStatuses.invalidate();
   ProductFieldVisibility.resetForTests();
   CompanySettings.invalidate();
-  signInAuthorForTests(api.client);
   api.on("*", /.*/, () => ok([]));
   api.on("GET", "/company/settings", ok({}));
   api.on(

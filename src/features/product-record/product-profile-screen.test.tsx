@@ -1,7 +1,6 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
 import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
@@ -11,9 +10,9 @@ import { ProductFieldVisibility } from "../../entities/product/index.ts";
 import common from "../../locales/100-base-common/en.json";
 import products from "../../locales/340-page-products/en.json";
 import texts from "../../locales/345-page-product-record/en.json";
-import { ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { ok, okList } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { withSignedInApi } from "../../test/signed-in.ts";
 import { ProductProfileScreen } from "./product-profile-screen.tsx";
 
 const taskForms = vi.hoisted(() => [] as unknown[]);
@@ -22,7 +21,7 @@ openTaskForm.fill(async (opts) => {
   return true;
 });
 
-const api = withFakeApi();
+const api = withSignedInApi({ ...common, ...products, ...texts });
 
 const mount = (close = vi.fn()) => {
   renderInWindow(<ProductProfileScreen productId={7} close={close} />, { dialogs: false, notices: false });
@@ -30,11 +29,9 @@ const mount = (close = vi.fn()) => {
 };
 
 beforeEach(() => {
-  setDictionaryForTests({ ...common, ...products, ...texts });
   CustomFieldsCache.invalidate();
   ProductFieldVisibility.resetForTests();
   CompanySettings.invalidate();
-  signInAuthorForTests(api.client);
   api.on("*", /.*/, () => okList([], { page: 1, pages: 1, total: 0 }));
   api.on("GET", "/company/settings", ok({}));
   api.on(

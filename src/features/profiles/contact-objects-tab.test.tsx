@@ -1,12 +1,11 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { showProductDetailById } from "../../entities/openers/index.ts";
 import texts from "../../locales/330-page-profiles/en.json";
-import { ok, withFakeApi } from "../../test/fake-api.ts";
+import { ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { withSignedInApi } from "../../test/signed-in.ts";
 import { ContactObjectsTab } from "./contact-objects-tab.tsx";
 
 const opened = vi.hoisted(() => [] as number[]);
@@ -14,12 +13,10 @@ showProductDetailById.fill(async (id: number) => {
   opened.push(id);
 });
 
-const api = withFakeApi();
+const api = withSignedInApi({ ...texts });
 
 beforeEach(() => {
   opened.length = 0;
-  setDictionaryForTests({ ...texts });
-  signInAuthorForTests(api.client);
 });
 
 describe("the contact objects tab", () => {

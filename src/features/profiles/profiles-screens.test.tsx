@@ -2,7 +2,6 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { makeQueryClient } from "../../core/query/query-client.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
@@ -12,9 +11,9 @@ import common from "../../locales/100-base-common/en.json";
 import contactsTexts from "../../locales/300-page-contacts/en.json";
 import recordTexts from "../../locales/328-page-custom-form-records/en.json";
 import texts from "../../locales/330-page-profiles/en.json";
-import { FakeReply, fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { FakeReply, fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { signInAuthorForTests, withSignedInApi } from "../../test/signed-in.ts";
 import { ContactRecordsWidget } from "./contact-records-widget.tsx";
 import { CustomerDetailScreen } from "./customer-profile-screen.tsx";
 import { ContactDetailScreen } from "./lead-profile-screen.tsx";
@@ -22,15 +21,13 @@ import { ContactRecordsApi } from "./profiles-api.ts";
 import { useCustomerProfile } from "./use-customer-profile.ts";
 import { useLeadProfile } from "./use-lead-profile.ts";
 
-const api = withFakeApi();
+const api = withSignedInApi({ ...common, ...contactsTexts, ...recordTexts, ...texts });
 const RETRY = common["common.retry" as keyof typeof common] as string;
 
 beforeEach(() => {
-  setDictionaryForTests({ ...common, ...contactsTexts, ...recordTexts, ...texts });
   ContactFieldVisibility.reset();
   CompanySettings.invalidate();
   ContactRecordsApi.clearCache();
-  signInAuthorForTests(api.client);
   api.on("GET", "/company/settings", ok({}));
   api.on("GET", "/custom-fields", ok([]));
   api.on("GET", "/custom-forms/attachable", ok([]));

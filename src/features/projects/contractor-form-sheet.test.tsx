@@ -10,9 +10,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const bodyOf = (method: string, path: string) =>
-  api.requests.find((r) => r.method === method && r.path === path)?.body;
-
 describe("the forms opened from a list row", () => {
   it("a contractor form loads the stored record first, so Save keeps what the row lacks", async () => {
     api.on(
@@ -26,7 +23,7 @@ describe("the forms opened from a list row", () => {
     const save = await screen.findByRole("button", { name: "common.save" });
     fireEvent.click(save);
     await waitFor(() => expect(close).toHaveBeenCalledWith(true));
-    expect(bodyOf("PUT", "/api/company/tasks/contractors/5")).toMatchObject({
+    expect(api.bodyOf("PUT", "/api/company/tasks/contractors/5")).toMatchObject({
       address: "Main 1",
       notes: "keep",
       is_active: true,
@@ -52,7 +49,7 @@ describe("the forms opened from a list row", () => {
     render(<ProjectFormSheet project={{ id: 9, name: "Tower" }} load users={[]} close={close} />);
     fireEvent.click(await screen.findByRole("button", { name: "common.save" }));
     await waitFor(() => expect(close).toHaveBeenCalledWith(true));
-    expect(bodyOf("PUT", "/api/company/tasks/projects/9")).toMatchObject({
+    expect(api.bodyOf("PUT", "/api/company/tasks/projects/9")).toMatchObject({
       manager_user_id: 3,
       start_date: "2024-01-02",
       customer_name: "ACME",

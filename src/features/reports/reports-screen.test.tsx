@@ -1,30 +1,27 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ApiClient } from "../../core/api/api-client.ts";
-import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { beforeEach, describe, expect, it } from "vitest";
 import common from "../../locales/100-base-common/en.json";
 import nav from "../../locales/110-base-nav/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import lists from "../../locales/121-base-kit-lists/en.json";
 import sheets from "../../locales/488-page-ai-sheets/en.json";
 import texts from "../../locales/490-page-reports/en.json";
-import { ok, withFakeApi } from "../../test/fake-api.ts";
+import { ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { withSignedInApi } from "../../test/signed-in.ts";
 import { ReportsScreen } from "./reports-screen.tsx";
 
-const api = withFakeApi();
+const api = withSignedInApi(
+  { ...common, ...nav, ...kit, ...lists, ...sheets, ...texts },
+  { closeDialogs: true },
+);
 const rows = [{ id: 1, name: "Sales", description: "", block_count: 0, schedule_count: 0 }];
 
 beforeEach(() => {
-  setDictionaryForTests({ ...common, ...nav, ...kit, ...lists, ...sheets, ...texts });
-  signInAuthorForTests(ApiClient.instance);
   api.on("GET", "/reports", ok(rows));
   Object.defineProperty(window, "innerWidth", { configurable: true, value: 1280 });
 });
-afterEach(() => act(() => closeAllDialogs()));
 
 const listLoads = () => api.requests.filter((r) => r.method === "GET" && r.path === "/reports");
 

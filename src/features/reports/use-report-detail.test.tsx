@@ -1,17 +1,15 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { ApiClient } from "../../core/api/api-client.ts";
-import { fail, ok, text, withFakeApi } from "../../test/fake-api.ts";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { fail, ok, text } from "../../test/fake-api.ts";
+import { withSignedInApi } from "../../test/signed-in.ts";
 import { ReportFilters } from "./report-filters.ts";
 import { publicReportLink } from "./reports-api.ts";
 import { useReportDetail } from "./use-report-detail.ts";
 
-const api = withFakeApi();
+const api = withSignedInApi();
 const run = (label: string) => ok({ blocks: [{ label, data: [{ a: 1 }] }], duration_ms: 5 });
 
 beforeEach(() => {
-  signInAuthorForTests(ApiClient.instance);
   api.on("GET", "/api/company/surveys/ai-status", ok({ enabled: true }));
   api.on("GET", "/reports/7", ok({ name: "R", settings: '{"filters":[{"key":"a","default":5}]}' }));
 });

@@ -1,30 +1,27 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ApiClient } from "../../core/api/api-client.ts";
-import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Survey } from "../../entities/surveys/index.ts";
-import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/490-page-surveys/en.json";
-import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { withSignedInApi } from "../../test/signed-in.ts";
 import { CampaignEditor } from "./campaign-editor.tsx";
 import { SurveyCampaignsScreen } from "./campaigns-screen.tsx";
 
-const api = withFakeApi();
+const api = withSignedInApi(
+  { ...common, ...kit, ...texts, "nav.surveys.campaigns": "Survey campaigns" },
+  { closeDialogs: true },
+);
 const S = "/api/company/surveys";
 
 beforeEach(() => {
   Object.defineProperty(window, "innerWidth", { configurable: true, value: 1200 });
-  setDictionaryForTests({ ...common, ...kit, ...texts, "nav.surveys.campaigns": "Survey campaigns" });
-  signInAuthorForTests(ApiClient.instance);
   renderInWindow();
 });
-afterEach(() => act(() => closeAllDialogs()));
 
 describe("the campaigns page", () => {
   it("shows only the chosen survey's campaigns when an earlier survey's reply comes late", async () => {

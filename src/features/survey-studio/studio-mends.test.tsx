@@ -1,22 +1,20 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Survey } from "../../entities/surveys/index.ts";
-import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/490-page-surveys/en.json";
-import { fail, ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { fail, ok, okList } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { withSignedInApi } from "../../test/signed-in.ts";
 import { showSurveyContributorsDialog } from "./contributors-dialog.tsx";
 import { PACKAGE_MAX_BYTES, parseSurveyPackage, surveyPackageFilename } from "./package-model.ts";
 import { ResponsesTab } from "./responses-tab.tsx";
 import { ShareTab } from "./share-tab.tsx";
 import { runReport } from "./studio-api.ts";
 
-const api = withFakeApi();
+const api = withSignedInApi({ ...common, ...kit, ...texts }, { closeDialogs: true });
 const S = "/api/company/surveys";
 const survey = Survey.fromJson({
   id: 5,
@@ -25,12 +23,6 @@ const survey = Survey.fromJson({
   languages: ["en"],
   default_language: "en",
 });
-
-beforeEach(() => {
-  setDictionaryForTests({ ...common, ...kit, ...texts });
-  signInAuthorForTests(api.client);
-});
-afterEach(() => closeAllDialogs());
 
 const show = (node: React.ReactNode) => renderInWindow(node);
 

@@ -3,7 +3,6 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ApiClient } from "../../core/api/api-client.ts";
 import { setDictionaryForTests, setTableFilesForTests } from "../../core/i18n/i18n.ts";
 import { makeQueryClient } from "../../core/query/query-client.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
@@ -14,11 +13,11 @@ import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import tasksTexts from "../../locales/400-page-tasks/en.json";
 import detailTexts from "../../locales/420-page-task-detail/en.json";
-import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { fail, ok } from "../../test/fake-api.ts";
+import { withSignedInApi } from "../../test/signed-in.ts";
 import { openTaskDetailPanel } from "./task-detail-panel.tsx";
 
-const api = withFakeApi();
+const api = withSignedInApi();
 
 const task = (id: number, title: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -41,7 +40,6 @@ beforeAll(() => {
 
 beforeEach(() => {
   setDictionaryForTests({ ...common, ...kit, ...tasksTexts, ...detailTexts }, [], "en");
-  signInAuthorForTests(ApiClient.instance);
   window.innerWidth = 1280;
   window.innerHeight = 800;
 });

@@ -1,22 +1,18 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ApiClient } from "../../core/api/api-client.ts";
-import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import tasksTexts from "../../locales/400-page-tasks/en.json";
-import { ok, withFakeApi } from "../../test/fake-api.ts";
+import { ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { withSignedInApi } from "../../test/signed-in.ts";
 import { TaskFormSheet } from "./task-form-sheet.tsx";
 
-const api = withFakeApi();
+const api = withSignedInApi({ ...common, ...kit, ...tasksTexts });
 
 beforeEach(() => {
-  setDictionaryForTests({ ...common, ...kit, ...tasksTexts });
-  signInAuthorForTests(ApiClient.instance);
   window.innerWidth = 1280;
   api.on(
     "GET",

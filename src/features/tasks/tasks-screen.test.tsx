@@ -1,17 +1,15 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { ApiClient } from "../../core/api/api-client.ts";
-import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import tasksTexts from "../../locales/400-page-tasks/en.json";
-import { fail, ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { fail, ok, okList } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { withSignedInApi } from "../../test/signed-in.ts";
 import { TasksScreen } from "./tasks-screen.tsx";
 
-const api = withFakeApi();
+const api = withSignedInApi({ ...common, ...kit, ...tasksTexts });
 
 const rows = [
   { id: 7, title: "Call the supplier", status: "pending", is_new: 1 },
@@ -19,8 +17,6 @@ const rows = [
 ];
 
 beforeEach(() => {
-  setDictionaryForTests({ ...common, ...kit, ...tasksTexts });
-  signInAuthorForTests(ApiClient.instance);
   api.on("GET", "/api/company/tasks/meta", ok({ classification: { bulk_delete: true } }));
   api.on("GET", "/tasks", okList(rows, { page: 1, pages: 1, total: 45 }));
   api.on("GET", "/tasks/recurring", ok([]));

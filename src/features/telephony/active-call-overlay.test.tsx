@@ -1,12 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import type { SseEvent } from "../../core/realtime/sse-connection.ts";
 import common from "../../locales/100-base-common/en.json";
 import nav from "../../locales/110-base-nav/en.json";
 import texts from "../../locales/480-page-telephony/en.json";
-import { ok, withFakeApi } from "../../test/fake-api.ts";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { ok } from "../../test/fake-api.ts";
+import { withSignedInApi } from "../../test/signed-in.ts";
 import { ActiveCallOverlay } from "./active-call-overlay.tsx";
 
 const listeners = new Set<(e: SseEvent) => void>();
@@ -17,7 +16,7 @@ vi.mock("../../core/realtime/shared-sse.ts", () => ({
   },
 }));
 
-const api = withFakeApi();
+const api = withSignedInApi({ ...common, ...nav, ...texts });
 const emit = (event: string, data: Record<string, unknown>) =>
   act(() => {
     for (const l of listeners) l({ event, data });
@@ -26,8 +25,6 @@ const emit = (event: string, data: Record<string, unknown>) =>
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "setInterval", "Date"] });
   vi.setSystemTime(new Date(2026, 0, 1, 10, 0, 0));
-  setDictionaryForTests({ ...common, ...nav, ...texts });
-  signInAuthorForTests(api.client);
   api.on("GET", "/calls/helpdesk-settings", ok({}));
 });
 

@@ -1,18 +1,17 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { pendingCallId } from "../../entities/pending-open/index.ts";
 import common from "../../locales/100-base-common/en.json";
 import nav from "../../locales/110-base-nav/en.json";
 import lists from "../../locales/121-base-kit-lists/en.json";
 import texts from "../../locales/480-page-telephony/en.json";
-import { fail, ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { fail, ok, okList } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { withSignedInApi } from "../../test/signed-in.ts";
 import { CallsScreen } from "./calls-screen.tsx";
 
-const api = withFakeApi();
+const api = withSignedInApi({ ...common, ...nav, ...lists, ...texts });
 const call = (id: number, first = `Caller ${id}`) => ({
   id,
   first_name: first,
@@ -23,8 +22,6 @@ const page = (rows: unknown[], p = 1, pages = 1) => okList(rows, { page: p, page
 const listRequests = () => api.requests.filter((r) => r.path === "/calls");
 
 beforeEach(() => {
-  setDictionaryForTests({ ...common, ...nav, ...lists, ...texts });
-  signInAuthorForTests(api.client);
   api.on("GET", "/calls/stats", ok({ total: 3, missed: 1, completed: 2, avg_seconds: 40 }));
   api.on("GET", "/calls/helpdesk-settings", ok({}));
   api.on("GET", "/pbx-accounts", ok([]));

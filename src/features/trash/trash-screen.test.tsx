@@ -1,17 +1,16 @@
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import lists from "../../locales/121-base-kit-lists/en.json";
 import texts from "../../locales/465-page-notifications/en.json";
-import { ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { ok, okList } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { withSignedInApi } from "../../test/signed-in.ts";
 import { TrashScreen } from "./trash-screen.tsx";
 
-const api = withFakeApi();
+const api = withSignedInApi({ ...common, ...kit, ...lists, ...texts });
 const entry = {
   id: 3,
   kind: "entity",
@@ -22,8 +21,6 @@ const entry = {
 };
 
 beforeEach(() => {
-  setDictionaryForTests({ ...common, ...kit, ...lists, ...texts });
-  signInAuthorForTests(api.client);
   api.on("GET", "/trash/tables", ok([{ table_name: "tasks", in_trash: "4" }]));
   api.on("GET", "/trash", okList([entry], { page: 1, pages: 1, total: 1 }));
 });

@@ -1,20 +1,16 @@
 import { screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { ApiClient } from "../../core/api/api-client.ts";
-import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/380-page-warehouse/en.json";
-import { ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { ok, okList } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { withSignedInApi } from "../../test/signed-in.ts";
 import { WarehouseReceiptsScreen } from "./receipts-screen.tsx";
 
-const api = withFakeApi();
+const api = withSignedInApi({ ...common, ...kit, ...texts });
 
 beforeEach(() => {
-  setDictionaryForTests({ ...common, ...kit, ...texts });
-  signInAuthorForTests(ApiClient.instance);
   api.on("GET", "/warehouse/warehouses", ok([{ id: 1, name: "Main", is_active: 1 }]));
   api.on("GET", "/suppliers", ok([]));
   api.on("GET", "/api/company/warehouse/receipts", okList([], { page: 1, pages: 1, total: 0 }));

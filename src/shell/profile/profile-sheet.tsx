@@ -5,6 +5,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap } from "../../core/records/json.ts";
 import { AppState, useAppState } from "../../core/session/app-state.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
+import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -221,16 +222,14 @@ export function ProfileSheet() {
         </div>
         <div className={css.tabs} role="tablist">
           {(["profile", "password"] as const).map((t) => (
-            <button
+            <TabButton
               key={t}
-              type="button"
-              role="tab"
-              aria-selected={tab === t}
+              selected={tab === t}
               className={`${css.tab} ${tab === t ? css.tabOn : ""}`}
-              onClick={() => setTab(t)}
+              onSelect={() => setTab(t)}
             >
               {t === "profile" ? tr("common.profile") : tr("common.change_password")}
-            </button>
+            </TabButton>
           ))}
         </div>
         {tab === "profile" ? (

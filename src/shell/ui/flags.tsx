@@ -4,18 +4,19 @@ import css from "./ui.module.css";
 
 type Band = { x?: string; y?: string; width: string; height: string; fill: string };
 
+/** Three level bands, top to bottom; the top one reaches under the next so no seam shows. */
+function levelBands(top: string, middle: string, bottom: string): readonly Band[] {
+  return [
+    { width: "30", height: "7", fill: top },
+    { y: "6.67", width: "30", height: "6.67", fill: middle },
+    { y: "13.33", width: "30", height: "6.67", fill: bottom },
+  ];
+}
+
 /** The striped flags: their bands, drawn in order on a 30 × 20 field. */
 const STRIPES: Record<string, readonly Band[]> = {
-  hy: [
-    { width: "30", height: "7", fill: F.hy.red },
-    { y: "6.67", width: "30", height: "6.67", fill: F.hy.blue },
-    { y: "13.33", width: "30", height: "6.67", fill: F.hy.orange },
-  ],
-  ru: [
-    { width: "30", height: "7", fill: F.ru.white },
-    { y: "6.67", width: "30", height: "6.67", fill: F.ru.blue },
-    { y: "13.33", width: "30", height: "6.67", fill: F.ru.red },
-  ],
+  hy: levelBands(F.hy.red, F.hy.blue, F.hy.orange),
+  ru: levelBands(F.ru.white, F.ru.blue, F.ru.red),
   es: [
     { width: "30", height: "20", fill: F.es.red },
     { y: "5", width: "30", height: "10", fill: F.es.yellow },

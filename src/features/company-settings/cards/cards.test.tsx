@@ -1,18 +1,15 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { ApiClient } from "../../../core/api/api-client.ts";
-import { setDictionaryForTests } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { adoptSettingsMap } from "../../../entities/company-settings/index.ts";
 import { AiKeysCard, ContractTemplatesCard } from "../../../entities/openers/index.ts";
-import { fail, ok, withFakeApi } from "../../../test/fake-api.ts";
+import { fail, ok } from "../../../test/fake-api.ts";
 import { renderInWindow } from "../../../test/render-window.tsx";
-import { signInAuthorForTests } from "../../../test/signed-in.ts";
+import { withSignedInApi } from "../../../test/signed-in.ts";
 import { CompanySettingsScreen } from "../company-settings-screen.tsx";
 import { LoginNotifyCard } from "./login-notify-card.tsx";
 import { TasksPmCard } from "./tasks-pm-card.tsx";
 
-const api = withFakeApi();
 // every English table, in merge order (the cards use texts of the base tables too)
 const en: Record<string, string> = Object.assign(
   {},
@@ -25,12 +22,11 @@ const en: Record<string, string> = Object.assign(
     .sort(([a], [b]) => a.localeCompare(b))
     .map(([, t]) => t),
 );
+const api = withSignedInApi(en);
 const t = (key: string) => en[key] ?? key;
 const puts = () => api.requests.filter((r) => r.method === "PUT").map((r) => r.body as JsonMap);
 
 beforeEach(() => {
-  setDictionaryForTests(en);
-  signInAuthorForTests(ApiClient.instance);
   // other features' cards, tested there
   AiKeysCard.fill(async () => () => null);
   ContractTemplatesCard.fill(async () => () => null);

@@ -1,23 +1,19 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { ApiClient } from "../../../core/api/api-client.ts";
-import { setDictionaryForTests } from "../../../core/i18n/i18n.ts";
 import common from "../../../locales/100-base-common/en.json";
 import nav from "../../../locales/110-base-nav/en.json";
 import texts from "../../../locales/498-page-company-settings/en.json";
-import { fail, ok, withFakeApi } from "../../../test/fake-api.ts";
+import { fail, ok } from "../../../test/fake-api.ts";
 import { renderInWindow } from "../../../test/render-window.tsx";
-import { signInAuthorForTests } from "../../../test/signed-in.ts";
+import { withSignedInApi } from "../../../test/signed-in.ts";
 import { NavHiddenGroupsCard } from "./nav-attention-items.tsx";
 import { PaymentSchedulesCard, type PaymentSchedulesCardController } from "./payment-schedules-card.tsx";
 import { ProductDealsCard } from "./product-deals-card.tsx";
 
-const api = withFakeApi();
+const api = withSignedInApi({ ...common, ...nav, ...texts });
 
 beforeEach(() => {
-  setDictionaryForTests({ ...common, ...nav, ...texts });
-  signInAuthorForTests(ApiClient.instance);
   api.on("GET", "/company/settings", ok({}));
 });
 

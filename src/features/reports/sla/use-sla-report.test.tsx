@@ -1,11 +1,11 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../../core/api/api-client.ts";
-import { fail, ok, withFakeApi } from "../../../test/fake-api.ts";
-import { signInAuthorForTests } from "../../../test/signed-in.ts";
+import { fail, ok } from "../../../test/fake-api.ts";
+import { withSignedInApi } from "../../../test/signed-in.ts";
 import { slaClock, useSlaReport } from "./use-sla-report.ts";
 
-const api = withFakeApi();
+const api = withSignedInApi();
 const saved: { name: string }[] = [];
 vi.mock("../../../platform/file-save.ts", () => ({
   saveFile: async (_: Blob, name: string) => {
@@ -15,7 +15,6 @@ vi.mock("../../../platform/file-save.ts", () => ({
 }));
 
 beforeEach(() => {
-  signInAuthorForTests(ApiClient.instance);
   slaClock.now = () => new Date(2025, 4, 15, 10);
   saved.length = 0;
 });

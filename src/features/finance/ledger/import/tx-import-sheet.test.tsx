@@ -1,15 +1,13 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiClient } from "../../../../core/api/api-client.ts";
-import { setDictionaryForTests } from "../../../../core/i18n/i18n.ts";
+import { describe, expect, it, vi } from "vitest";
 import common from "../../../../locales/100-base-common/en.json";
 import finance from "../../../../locales/410-page-finance/en.json";
-import { fail, offline, ok, withFakeApi } from "../../../../test/fake-api.ts";
-import { signInAuthorForTests } from "../../../../test/signed-in.ts";
+import { fail, offline, ok } from "../../../../test/fake-api.ts";
+import { withSignedInApi } from "../../../../test/signed-in.ts";
 import { TxImportSheet } from "./tx-import-sheet.tsx";
 
-const api = withFakeApi();
+const api = withSignedInApi({ ...common, ...finance });
 const PATH = "/finance/transactions/import";
 
 const preview = {
@@ -39,11 +37,6 @@ const preview = {
   skipped: 0,
   type_from_user: true,
 };
-
-beforeEach(() => {
-  setDictionaryForTests({ ...common, ...finance });
-  signInAuthorForTests(ApiClient.instance);
-});
 
 function show(onImported = vi.fn()) {
   render(<TxImportSheet onImported={onImported} close={() => {}} />);
