@@ -6,6 +6,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { LoadingBox } from "../../kit/layout/loading-box.tsx";
 import { tpmDownload } from "../../kit/tpm/tpm.ts";
 import css from "./projects.module.css";
 
@@ -189,13 +190,8 @@ export function ScreenHead({
   );
 }
 
-export function Spinner() {
-  return (
-    <div className={css.spinner} role="status" aria-label={tr("common.loading")}>
-      <span className={css.spin} />
-    </div>
-  );
-}
+/** The projects screens' loading mark. */
+export const Spinner = () => <LoadingBox className={css.spinner} ringClassName={css.spin} />;
 
 /** The search box of a register's filter row. */
 export function SearchField({
