@@ -13,6 +13,7 @@ import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import css from "./task-detail.module.css";
 import { createShare, deleteShare, fetchShares } from "./task-detail-api.ts";
@@ -165,9 +166,7 @@ function ShareDialog({
       </div>
       <div style={{ overflow: "auto", minHeight: 0 }}>
         {loading ? (
-          <div className={css.center}>
-            <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
-          </div>
+          <LoadingRing className={css.center} ringClassName={css.spinner} />
         ) : error ? (
           <div style={{ color: MARK_SHADES.red500 }}>{error}</div>
         ) : links.length || formOpen ? (
