@@ -23,7 +23,6 @@ import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { CfLookupDialog } from "../../kit/pickers/cf-lookup-dialog.tsx";
 import { withAlpha } from "../../kit/report-blocks/palette.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -35,7 +34,7 @@ import { RecurrenceSection } from "./task-recurrence-section.tsx";
 import css from "./tasks.module.css";
 import { removeTaskFile } from "./tasks-api.ts";
 import { type TaskFormModel, useTaskForm } from "./use-task-form.ts";
-import { errorText } from "./use-tasks-screen.ts";
+import { runOrTell } from "./use-tasks-screen.ts";
 
 const RELATED = ["none", "contact", "lead", "deal", "marketing_post", "product", "custom_form_record"];
 const PRIORITY_DOT: Record<string, string> = {
@@ -209,15 +208,13 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
   const download = async (a: TaskAttachment) => {
     const bytes = taskFileBytes(a);
     if (!bytes) return;
-    try {
+    await runOrTell(async () => {
       const got = await bytes;
       await saveFile(
         new Blob([got.bytes as BlobPart], { type: got.contentType ?? "application/octet-stream" }),
         a.originalName || "file",
       );
-    } catch (e) {
-      showNotice(errorText(e), { kind: "error" });
-    }
+    });
   };
   const remove = async (a: TaskAttachment, ownerPath: string) => {
     const ok = await askDeleteUnder(
@@ -225,12 +222,10 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
       tr("pages.tasks.attach_remove"),
     );
     if (!ok) return;
-    try {
+    await runOrTell(async () => {
       await removeTaskFile(ownerPath, a.id);
       f.set({ attachments: f.v.attachments.filter((x) => TaskAttachment.fromJson(x).id !== a.id) });
-    } catch (e) {
-      showNotice(errorText(e), { kind: "error" });
-    }
+    });
   };
   const total = f.v.attachments.length + f.pending.length;
   return (
