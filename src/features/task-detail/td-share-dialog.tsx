@@ -2,10 +2,11 @@
 // manage shares, the new-link form and deletion.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { L10n, tr } from "../../core/i18n/i18n.ts";
+import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { newShareSettings } from "../../entities/shares/index.ts";
 import { IconButton, IconButton as KitIconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
@@ -100,14 +101,7 @@ function ShareDialog({
         label: label.trim(),
         contact_id: null,
         expires_at: expires || null,
-        settings: {
-          note: note.trim(),
-          show_price: true,
-          show_description: true,
-          show_contacts: true,
-          show_responsible: true,
-          lang: L10n.lang,
-        },
+        settings: newShareSettings(note),
       });
       if (!alive.current) return;
       setLabel("");
