@@ -12,6 +12,60 @@ import { faIcon } from "./absences-model.ts";
 
 export const tint = (color: string) => ({ "--c": color }) as CSSProperties;
 
+/** A style sheet with a figure tile's classes: `kpi`, `kpiIcon`, `kpiBody`, `kpiValue`,
+ *  `kpiLabel` and, for a compact tile, `kpiCompact`. */
+type KpiSheet = Readonly<Record<string, string | undefined>>;
+
+export interface KpiProps {
+  icon: string;
+  color: string;
+  value: string;
+  label: string;
+  sub?: string;
+  compact?: boolean;
+  /** A tile with an action is a button. */
+  onTap?: () => void;
+  /** Drawn under the label (a progress bar). */
+  children?: ReactNode;
+}
+
+/** A figure tile in its colour: the icon, the value, its label and the line under it. */
+export function KpiTile({
+  icon,
+  color,
+  value,
+  label,
+  sub,
+  compact,
+  onTap,
+  children,
+  sheet,
+  subClass,
+}: KpiProps & { sheet: KpiSheet; subClass: string | undefined }) {
+  const body = (
+    <>
+      <span className={sheet.kpiIcon}>
+        <FaIcon name={icon} />
+      </span>
+      <span className={sheet.kpiBody}>
+        <span className={compact ? `${sheet.kpiValue} ${sheet.kpiCompact}` : sheet.kpiValue}>{value}</span>
+        <span className={sheet.kpiLabel}>{label}</span>
+        {children}
+        {sub ? <span className={subClass}>{sub}</span> : null}
+      </span>
+    </>
+  );
+  return onTap ? (
+    <button type="button" className={sheet.kpi} style={tint(color)} onClick={onTap}>
+      {body}
+    </button>
+  ) : (
+    <div className={sheet.kpi} style={tint(color)}>
+      {body}
+    </div>
+  );
+}
+
 export function Btn({
   kind = "filled",
   color,

@@ -20,52 +20,17 @@ import {
   tabsFor,
   typeName,
 } from "./absences-model.ts";
-import { Btn, Spinner, tint } from "./absences-parts.tsx";
+import { Btn, type KpiProps, KpiTile, Spinner } from "./absences-parts.tsx";
 import { SettingsPane } from "./absences-settings.tsx";
 import { type AbsencesScreenState, useAbsencesScreen } from "./use-absences-screen.ts";
 
-function Kpi({
-  icon,
-  color,
-  value,
-  label,
-  sub,
-  progress,
-  compact,
-  onTap,
-}: {
-  icon: string;
-  color: string;
-  value: string;
-  label: string;
-  sub?: string;
-  progress?: number;
-  compact?: boolean;
-  onTap?: () => void;
-}) {
-  const body = (
-    <>
-      <span className={css.kpiIcon}>
-        <FaIcon name={icon} />
-      </span>
-      <span className={css.kpiBody}>
-        <span className={`${css.kpiValue} ${compact ? css.kpiCompact : ""}`}>{value}</span>
-        <span className={css.kpiLabel}>{label}</span>
-        {progress !== undefined ? (
-          <TpmProgress percent={progress * 100} label={label} color={color} height={5} />
-        ) : null}
-        {sub ? <span className={css.kpiSub}>{sub}</span> : null}
-      </span>
-    </>
-  );
-  return onTap ? (
-    <button type="button" className={css.kpi} style={tint(color)} onClick={onTap}>
-      {body}
-    </button>
-  ) : (
-    <div className={css.kpi} style={tint(color)}>
-      {body}
-    </div>
+function Kpi({ progress, ...tile }: Omit<KpiProps, "children"> & { progress?: number }) {
+  return (
+    <KpiTile sheet={css} subClass={css.kpiSub} {...tile}>
+      {progress !== undefined ? (
+        <TpmProgress percent={progress * 100} label={tile.label} color={tile.color} height={5} />
+      ) : null}
+    </KpiTile>
   );
 }
 

@@ -4,11 +4,12 @@
 import { useQuery } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
-import { fmtShortDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
+import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { money } from "../../kit/format/money.ts";
-import { ScrollRegion } from "../../kit/layout/scroll-region.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
+import { PlainTable } from "../../kit/table/plain-table.tsx";
 import css from "./billing.module.css";
 import { fetchBilling } from "./billing-api.ts";
 import { BillingPage } from "./billing-load-state.tsx";
@@ -16,10 +17,7 @@ import { billColor, billWord, LIMIT_LABELS } from "./billing-model.ts";
 import { Section } from "./billing-screen.tsx";
 import { errorText } from "./billing-texts.ts";
 
-const shortDt = (v: unknown) => {
-  const d = asDate(v);
-  return d ? fmtShortDateTime(d) : "—";
-};
+const shortDt = (v: unknown) => shortDateTimeText(v) || "—";
 
 export function invoicePeriod(inv: JsonMap): string {
   const a = asDate(inv.period_start);
@@ -58,33 +56,16 @@ interface Col {
   cell: (row: JsonMap) => ReactNode;
 }
 
+const HISTORY_LOOKS = { wrap: css.tableWrap, table: css.table, num: css.num };
+
 function HistoryTable({ label, cols, rows }: { label: string; cols: Col[]; rows: JsonMap[] }) {
   return (
-    <ScrollRegion className={css.tableWrap} label={label}>
-      <table className={css.table} aria-label={label}>
-        <thead>
-          <tr>
-            {cols.map((c) => (
-              <th key={c.head} className={c.num ? css.num : undefined}>
-                {c.head}
-              </th>
-            ))}
-          </tr>
-        </thead>
-        <tbody>
-          {rows.map((r, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: history rows in the server's order
-            <tr key={i}>
-              {cols.map((c) => (
-                <td key={c.head} className={c.num ? css.num : undefined}>
-                  {c.cell(r)}
-                </td>
-              ))}
-            </tr>
-          ))}
-        </tbody>
-      </table>
-    </ScrollRegion>
+    <PlainTable
+      label={label}
+      looks={HISTORY_LOOKS}
+      heads={cols.map((c) => [c.head, c.num === true] as const)}
+      rows={rows.map((r) => cols.map((c) => c.cell(r)))}
+    />
   );
 }
 

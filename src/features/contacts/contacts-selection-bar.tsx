@@ -26,7 +26,7 @@ export interface ContactsSelectionBarProps {
 }
 
 export function ContactsSelectionBar(p: ContactsSelectionBarProps) {
-  const { kind, wide } = p;
+  const { kind } = p;
   return (
     <div className={css.selectionBar} role="toolbar" aria-label={tr("c2.contactsSelected")}>
       <span className={css.selCount}>{p.count}</span>
@@ -46,65 +46,69 @@ export function ContactsSelectionBar(p: ContactsSelectionBarProps) {
           onClick={p.onClear}
         />
       )}
-      {p.canSend && (
-        <BarButton
-          icon="paper-plane"
-          label={tr("common.send")}
-          iconOnly={!wide}
-          dataKey="contacts-bulk-send"
-          onClick={() => p.onSend?.()}
-        />
-      )}
-      {kind === "all" && p.canEdit && (
-        <BarButton
-          icon="people-roof"
-          label={tr("pages.contact_family.bulk_button")}
-          iconOnly={!wide}
-          dataKey="contacts-bulk-family"
-          onClick={p.onFamily}
-        />
-      )}
-      {kind === "prelead" && p.canEdit && (
-        <BarButton
-          icon="user-check"
-          label={tr("preleads.qualifySelected")}
-          color={SIGNAL_COLOURS.positiveDeeper}
-          onClick={p.onQualify}
-        />
-      )}
-      {p.count > 1 && p.canEdit && p.canDelete && (
-        <BarButton
-          icon="code-merge"
-          label={tr("pages.contacts_merge.merge_selected")}
-          iconOnly={!wide}
-          dataKey="contacts-merge"
-          onClick={p.onMerge}
-        />
-      )}
-      {p.canDelete && (
-        <BarButton
-          icon="trash"
-          label={tr("c2.deleteSelected")}
-          color={SIGNAL_COLOURS.negativeDeep}
-          onClick={p.onDelete}
-        />
-      )}
+      {bulkActions(p).map((a) => a && <BarButton key={a.icon} {...a} />)}
     </div>
   );
 }
 
-/**
- * A filled button of the bar. One that may shrink to its icon on narrow screens carries its
- * label as its name and tooltip.
- */
-function BarButton(p: {
+interface BarAction {
   icon: string;
   label: string;
   color?: string;
   iconOnly?: boolean;
   dataKey?: string;
   onClick: () => void;
-}) {
+}
+
+/** The bulk actions in bar order, false where the page kind or the rights leave one out. */
+function bulkActions(p: ContactsSelectionBarProps): (BarAction | false)[] {
+  const { kind, wide } = p;
+  return [
+    !!p.canSend && {
+      icon: "paper-plane",
+      label: tr("common.send"),
+      iconOnly: !wide,
+      dataKey: "contacts-bulk-send",
+      onClick: () => p.onSend?.(),
+    },
+    kind === "all" &&
+      p.canEdit && {
+        icon: "people-roof",
+        label: tr("pages.contact_family.bulk_button"),
+        iconOnly: !wide,
+        dataKey: "contacts-bulk-family",
+        onClick: p.onFamily,
+      },
+    kind === "prelead" &&
+      p.canEdit && {
+        icon: "user-check",
+        label: tr("preleads.qualifySelected"),
+        color: SIGNAL_COLOURS.positiveDeeper,
+        onClick: p.onQualify,
+      },
+    p.count > 1 &&
+      p.canEdit &&
+      p.canDelete && {
+        icon: "code-merge",
+        label: tr("pages.contacts_merge.merge_selected"),
+        iconOnly: !wide,
+        dataKey: "contacts-merge",
+        onClick: p.onMerge,
+      },
+    p.canDelete && {
+      icon: "trash",
+      label: tr("c2.deleteSelected"),
+      color: SIGNAL_COLOURS.negativeDeep,
+      onClick: p.onDelete,
+    },
+  ];
+}
+
+/**
+ * A filled button of the bar. One that may shrink to its icon on narrow screens carries its
+ * label as its name and tooltip.
+ */
+function BarButton(p: BarAction) {
   const named = p.iconOnly !== undefined;
   return (
     <button

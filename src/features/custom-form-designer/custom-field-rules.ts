@@ -1,25 +1,15 @@
 // The rules of the entity custom-field settings: the dialog's body and the renumbering of a move.
 import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { CF_TYPES, type CfType } from "../../entities/custom-fields/index.ts";
 
-/** The types offered for a new definition, in this order. */
-export const DEF_TYPES = [
-  "text",
-  "textarea",
-  "number",
-  "decimal",
-  "date",
-  "datetime",
-  "select",
-  "multiselect",
-  "checkbox",
-  "url",
-  "email",
-  "phone",
-  "gps",
+/** The types offered for a new definition, in this order: the known types up to the place,
+ * then range, autonumber and tree (form links, colours and files are not offered). */
+export const DEF_TYPES: readonly CfType[] = [
+  ...CF_TYPES.slice(0, CF_TYPES.indexOf("gps") + 1),
   "range",
   "autonumber",
   "tree",
-] as const;
+];
 
 export interface DefEntries {
   label: string;

@@ -6,7 +6,7 @@ import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfEmpty } from "../../kit/forms/cf-empty.tsx";
@@ -84,12 +84,7 @@ export function CustomFieldSettingsScreen({ entityType, titleKey }: CustomFieldS
   };
 
   const remove = async (row: JsonMap) => {
-    const ok = await showAppConfirm(asString(row.field_label), {
-      title: `${tr("common.delete")}?`,
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: ConfirmType.danger,
-    });
+    const ok = await askDelete(asString(row.field_label));
     if (ok) await run(() => defsApi.remove(asInt(row.id)));
   };
 

@@ -8,7 +8,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import type { CustomForm } from "../../entities/custom-forms/index.ts";
 import { pendingDesignerFormId } from "../../entities/pending-open/index.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -127,14 +127,9 @@ export function CustomFormsScreen() {
   };
 
   const removeForm = async (form: CustomForm) => {
-    const ok = await showAppConfirm(
+    const ok = await askDeleteUnder(
       trv("pages.custom_forms.delete_confirm", { name: form.name, count: form.recordCount }),
-      {
-        title: tr("pages.custom_forms.delete_form_title"),
-        okText: tr("common.delete"),
-        cancelText: tr("common.cancel"),
-        type: ConfirmType.danger,
-      },
+      tr("pages.custom_forms.delete_form_title"),
     );
     if (!ok || !mounted()) return;
     try {

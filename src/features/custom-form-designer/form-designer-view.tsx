@@ -8,7 +8,7 @@ import {
   showCfProcessModal,
   showCfRelatedListsModal,
 } from "../../entities/openers/index.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -121,12 +121,10 @@ export function FormDesignerView({
   };
 
   const deleteField = async (field: CustomFormField) => {
-    const ok = await showAppConfirm(trv("pages.custom_forms.delete_field_confirm", { name: field.label }), {
-      title: tr("pages.custom_forms.delete_field_title"),
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: ConfirmType.danger,
-    });
+    const ok = await askDeleteUnder(
+      trv("pages.custom_forms.delete_field_confirm", { name: field.label }),
+      tr("pages.custom_forms.delete_field_title"),
+    );
     if (!ok || !mounted()) return;
     try {
       await api.deleteField(form.id, field.id);

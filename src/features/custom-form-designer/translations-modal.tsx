@@ -1,7 +1,7 @@
 // The translations of a form: its name, description and field texts in the six content
 // languages. Empty boxes fall back to the form's own texts.
 import { useState } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { LANGUAGES, tr } from "../../core/i18n/i18n.ts";
 import { CF_LANGS, type CustomForm } from "../../entities/custom-forms/index.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
@@ -20,14 +20,8 @@ import { ACCENT } from "./field-cells.tsx";
 import { cancelSaveActions } from "./modal-actions.tsx";
 import { choicesFromText, type FieldTexts, initTrData, type TrData } from "./translations.ts";
 
-const LANG_LABELS: Record<string, string> = {
-  hy: "Հայերեն",
-  en: "English",
-  ru: "Русский",
-  es: "Español",
-  fr: "Français",
-  pl: "Polski",
-};
+/** Each language by its own name. */
+const LANG_LABELS = new Map<string, string>(LANGUAGES.map((l) => [l.code, l.name]));
 
 export function TranslationsModal({ form: initial }: { form: CustomForm }) {
   const { close } = useCfModal<true>();
@@ -111,7 +105,7 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
             className={`${css.toggle} ${c === lang ? css.toggleOn : ""}`}
             onClick={() => setLang(c)}
           >
-            {LANG_LABELS[c]}
+            {LANG_LABELS.get(c)}
           </button>
         ))}
       </div>

@@ -1,6 +1,6 @@
 // The help-desk tab of the process designer: the ticket roles of the form's fields,
 // coordinators, auto-assignment, the linked task, operator limits, repeats and the e-mails.
-import { tr } from "../../core/i18n/i18n.ts";
+import { LANGUAGES, tr } from "../../core/i18n/i18n.ts";
 import { asBool, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { CfHelp } from "../../kit/forms/cf-label.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -51,14 +51,6 @@ const FILTER_TYPES = [
   "url",
 ];
 const COLOR_NAMES = ["red", "orange", "yellow", "green", "blue", "purple", "gray"];
-export const MAIL_LANGS: [string, string][] = [
-  ["hy", "Հայերեն"],
-  ["ru", "Русский"],
-  ["en", "English"],
-  ["es", "Español"],
-  ["fr", "Français"],
-  ["pl", "Polski"],
-];
 
 /** Stores one language's subject or body; the part is null once no language has a text. */
 export function setMailPart(mail: JsonMap, name: "subject" | "body", lang: string, typed: string) {
@@ -85,7 +77,7 @@ function mailBlock(k: ProcessEditors, ticket: JsonMap, key: string, label: strin
         dd(
           k,
           lang,
-          MAIL_LANGS.map(([value, l]) => ({ value, label: l })),
+          LANGUAGES.map((l) => ({ value: l.code as string, label: l.name })),
           (v) => (mail.lang = v),
         ),
       ),

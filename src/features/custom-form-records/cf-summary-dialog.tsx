@@ -15,7 +15,7 @@ import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import css from "./custom-form-records.module.css";
 import { fetchSummaryData } from "./custom-form-records-api.ts";
-import { presetPeriod, type SummaryPreset, summaryMins } from "./summary-model.ts";
+import { presetPeriod, type SummaryPreset, summaryMins, summaryTiles } from "./summary-model.ts";
 
 export async function showCfSummaryDialog(formId: number, formName: string): Promise<void> {
   await showCfModal(
@@ -28,8 +28,6 @@ export async function showCfSummaryDialog(formId: number, formName: string): Pro
     1100,
   );
 }
-
-const pct = (v: unknown) => (v === null || v === undefined ? "—" : `${asInt(v)}%`);
 
 function Tile({ label, value, color, sub }: { label: string; value: string; color?: string; sub?: string }) {
   return (
@@ -123,51 +121,9 @@ export function CfSummaryBody({ formId }: { formId: number }) {
       ) : (
         <>
           <div className={css.sumTiles}>
-            <Tile label={tr("pages.custom_form_view.k_total")} value={String(asInt(kpi.total))} />
-            <Tile
-              label={tr("pages.custom_form_view.k_resolved")}
-              value={String(asInt(kpi.resolved))}
-              color={MARK_SHADES.green500}
-            />
-            <Tile
-              label={tr("pages.custom_form_view.k_open")}
-              value={String(asInt(kpi.open_now))}
-              sub={tr("pages.custom_form_view.k_open_sub")}
-            />
-            <Tile
-              label={tr("pages.custom_form_view.k_overdue")}
-              value={String(asInt(kpi.overdue_now))}
-              color={MARK_SHADES.red500}
-            />
-            <Tile
-              label={tr("pages.custom_form_view.k_risk")}
-              value={String(asInt(kpi.at_risk_now))}
-              color={MARK_SHADES.amber500}
-            />
-            <Tile label={tr("pages.custom_form_view.k_escalated")} value={String(asInt(kpi.escalated))} />
-            <Tile label={tr("pages.custom_form_view.k_reopened")} value={String(asInt(kpi.reopened))} />
-            {sla && (
-              <Tile
-                label={tr("pages.custom_form_view.k_sla")}
-                value={pct(kpi.sla_compliance)}
-                color={MARK_SHADES.green500}
-                sub={tr("pages.custom_form_view.k_sla_sub")}
-              />
-            )}
-            {sla && (
-              <Tile
-                label={tr("pages.custom_form_view.k_resp_target")}
-                value={pct(kpi.response_within_target)}
-              />
-            )}
-            <Tile label={tr("pages.custom_form_view.k_avg_resp")} value={summaryMins(kpi.avg_response_min)} />
-            <Tile
-              label={tr("pages.custom_form_view.k_avg_res")}
-              value={summaryMins(kpi.avg_resolution_min)}
-            />
-            {kpi.fcr_percent !== undefined && kpi.fcr_percent !== null && (
-              <Tile label={tr("pages.custom_form_view.k_fcr")} value={pct(kpi.fcr_percent)} />
-            )}
+            {summaryTiles(kpi, sla).map((t) => (
+              <Tile key={t.label} label={t.label} value={t.value} color={t.color} sub={t.sub} />
+            ))}
           </div>
           <h3 className={css.sumTitle}>{tr("pages.custom_form_view.aging")}</h3>
           {ages.map(([label, k, color]) => (

@@ -4,7 +4,7 @@
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDeleteUnderWhile } from "../../kit/dialogs/ask-delete.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { deleteRecord, exportRecords } from "./custom-form-records-api.ts";
@@ -18,13 +18,7 @@ export async function askAndDeleteRecord(
   signal?: AbortSignal,
 ): Promise<boolean> {
   const ask = (message: string) =>
-    showAppConfirm(message, {
-      title: tr("pages.custom_form_view.delete_record_title"),
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: "danger",
-      signal,
-    });
+    askDeleteUnderWhile(message, tr("pages.custom_form_view.delete_record_title"), signal);
   if (!(await ask(tr("pages.custom_form_view.delete_confirm")))) return false;
   let force = false;
   for (;;) {

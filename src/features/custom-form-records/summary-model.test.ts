@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import inputs from "../../locales/325-page-record-inputs/en.json";
-import { presetPeriod, summaryMins } from "./summary-model.ts";
+import { presetPeriod, summaryMins, summaryTiles } from "./summary-model.ts";
 
 beforeEach(() => setDictionaryForTests({ ...inputs }));
 
@@ -23,5 +23,12 @@ describe("the record summary", () => {
     expect(presetPeriod("all", may).from).toBe("1900-01-01");
     const jan = new Date(2026, 0, 9);
     expect(presetPeriod("quarter", jan).from).toBe(presetPeriod("year", jan).from);
+  });
+
+  it("shows the SLA figures only with an SLA and first-contact resolution only when counted", () => {
+    const values = (kpi: Record<string, unknown>, sla: boolean) => summaryTiles(kpi, sla).map((t) => t.value);
+    expect(values({ total: 7, resolved: "x" }, false)).toEqual(["7", "0", "0", "0", "0", "0", "0", "—", "—"]);
+    const kpi = { sla_compliance: 93.4, response_within_target: null, fcr_percent: 0 };
+    expect(values(kpi, true)).toEqual(["0", "0", "0", "0", "0", "0", "0", "93%", "—", "—", "—", "0%"]);
   });
 });

@@ -2,7 +2,8 @@
 // duration in minutes is written.
 
 import { tr } from "../../core/i18n/i18n.ts";
-import { asDouble } from "../../core/records/json.ts";
+import { asDouble, asInt, type JsonMap } from "../../core/records/json.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 
 export type SummaryPreset = "month" | "quarter" | "year" | "all" | "";
 
@@ -28,4 +29,46 @@ export function summaryMins(value: unknown): string {
   if (m < 60) return `${Math.round(m)} ${tr("pages.custom_form_view.min_short")}`;
   if (m < 2880) return `${(m / 60).toFixed(1)} ${tr("pages.custom_form_view.hour_short")}`;
   return `${(m / 1440).toFixed(1)} ${tr("pages.custom_form_view.day_short")}`;
+}
+
+/** One headline figure of the summary: its name, the figure, its colour and a second line. */
+export interface SummaryTile {
+  label: string;
+  value: string;
+  color?: string;
+  sub?: string;
+}
+
+const pct = (v: unknown) => (v === null || v === undefined ? "—" : `${asInt(v)}%`);
+const count = (v: unknown) => String(asInt(v));
+
+/** The headline figures in their order: the SLA ones only where the form keeps an SLA, the
+ *  first-contact resolution only where the server counts it. */
+export function summaryTiles(kpi: JsonMap, sla: boolean): SummaryTile[] {
+  const { green500, red500, amber500 } = MARK_SHADES;
+  const tiles: (SummaryTile | false)[] = [
+    { label: tr("pages.custom_form_view.k_total"), value: count(kpi.total) },
+    { label: tr("pages.custom_form_view.k_resolved"), value: count(kpi.resolved), color: green500 },
+    {
+      label: tr("pages.custom_form_view.k_open"),
+      value: count(kpi.open_now),
+      sub: tr("pages.custom_form_view.k_open_sub"),
+    },
+    { label: tr("pages.custom_form_view.k_overdue"), value: count(kpi.overdue_now), color: red500 },
+    { label: tr("pages.custom_form_view.k_risk"), value: count(kpi.at_risk_now), color: amber500 },
+    { label: tr("pages.custom_form_view.k_escalated"), value: count(kpi.escalated) },
+    { label: tr("pages.custom_form_view.k_reopened"), value: count(kpi.reopened) },
+    sla && {
+      label: tr("pages.custom_form_view.k_sla"),
+      value: pct(kpi.sla_compliance),
+      color: green500,
+      sub: tr("pages.custom_form_view.k_sla_sub"),
+    },
+    sla && { label: tr("pages.custom_form_view.k_resp_target"), value: pct(kpi.response_within_target) },
+    { label: tr("pages.custom_form_view.k_avg_resp"), value: summaryMins(kpi.avg_response_min) },
+    { label: tr("pages.custom_form_view.k_avg_res"), value: summaryMins(kpi.avg_resolution_min) },
+    kpi.fcr_percent !== undefined &&
+      kpi.fcr_percent !== null && { label: tr("pages.custom_form_view.k_fcr"), value: pct(kpi.fcr_percent) },
+  ];
+  return tiles.filter((t): t is SummaryTile => t !== false);
 }

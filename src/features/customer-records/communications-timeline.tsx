@@ -7,7 +7,8 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -176,12 +177,7 @@ export const CommunicationsTimeline = forwardRef<
   };
 
   const remove = async (entry: JsonMap) => {
-    const ok = await showAppConfirm(tr("comm.deleteConfirm"), {
-      title: `${tr("common.delete")}?`,
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: "danger",
-    });
+    const ok = await askDelete(tr("comm.deleteConfirm"));
     if (!ok) return;
     try {
       await deleteCommunication(asInt(entry.id));

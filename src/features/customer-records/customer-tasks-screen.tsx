@@ -11,7 +11,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { channelIcon, channelLabel } from "../../kit/calendar/channels.ts";
 import { type CalEvent, ScheduleCalendar } from "../../kit/calendar/schedule-calendar.tsx";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -56,12 +56,7 @@ export function CustomerTasksScreen() {
       if ((await openScheduledActionForm({ action: a })) && mounted.current) reload();
     },
     remove: async (a) => {
-      const ok = await showAppConfirm(a.messageTitle || tr("ct.action"), {
-        title: tr("ct.deleteTitle"),
-        okText: tr("common.delete"),
-        cancelText: tr("common.cancel"),
-        type: "danger",
-      });
+      const ok = await askDeleteUnder(a.messageTitle || tr("ct.action"), tr("ct.deleteTitle"));
       if (ok)
         await send(
           () => deleteAction(a.id),

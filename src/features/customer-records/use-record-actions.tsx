@@ -14,7 +14,7 @@ import {
   openTransactionForm,
   showRefundDialog,
 } from "../../entities/openers/index.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDeleteNamed } from "../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -97,13 +97,7 @@ export function useRecordActions(kind: RecordFamily, refresh: () => void) {
   };
 
   const remove = async (row: JsonMap, label: string) => {
-    const ok = await showAppConfirm(label, {
-      title: `${tr("common.delete")}?`,
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: "danger",
-      signal: viewSignal(),
-    });
+    const ok = await askDeleteNamed(label, viewSignal());
     if (!ok || !shown()) return;
     try {
       await deleteRecord(kind, asInt(row.id));

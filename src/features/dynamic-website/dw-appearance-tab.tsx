@@ -64,6 +64,16 @@ export function DwAppearanceTab({ s }: { s: DwState }) {
   const b = formFields(f, s.set, s.canEdit);
   const theme = s.themes.find((t) => asString(t.id) === f.theme);
   const colors = (theme?.colors ?? {}) as JsonMap;
+  /** A colour of the site's own; empty, the theme's shows. */
+  const color = (key: "primary" | "accent", label: string) => (
+    <ColorField
+      label={label}
+      value={f[key]}
+      fallback={asString(colors[key])}
+      canEdit={s.canEdit}
+      onChange={(v) => s.set({ [key]: v })}
+    />
+  );
   return (
     <>
       <Card title={tr("dw.theme_title")}>
@@ -91,20 +101,8 @@ export function DwAppearanceTab({ s }: { s: DwState }) {
           })}
         </div>
         <div className={css.row}>
-          <ColorField
-            label={tr("dw.primary_color")}
-            value={f.primary}
-            fallback={asString(colors.primary)}
-            canEdit={s.canEdit}
-            onChange={(v) => s.set({ primary: v })}
-          />
-          <ColorField
-            label={tr("dw.accent_color")}
-            value={f.accent}
-            fallback={asString(colors.accent)}
-            canEdit={s.canEdit}
-            onChange={(v) => s.set({ accent: v })}
-          />
+          {color("primary", tr("dw.primary_color"))}
+          {color("accent", tr("dw.accent_color"))}
           <IconTextButton
             className={css.btn}
             disabled={off || (f.primary === null && f.accent === null)}

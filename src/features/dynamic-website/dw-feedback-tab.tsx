@@ -105,6 +105,12 @@ function EnableCard({ s, fb }: { s: DwState; fb: JsonMap }) {
     const d = asInt(dedupe.days);
     return String(d >= 1 ? d : 30);
   });
+  const flag = (label: string, value: boolean, onChange: (v: boolean) => void) => (
+    <Switch label={label} value={value} disabled={off} onChange={onChange} />
+  );
+  const count = (label: string, hint: string, value: string, onChange: (v: string) => void) => (
+    <TextField digits label={label} hint={hint} value={value} disabled={off} onChange={onChange} />
+  );
   return (
     <section className={css.card}>
       <EnableRow
@@ -120,63 +126,32 @@ function EnableCard({ s, fb }: { s: DwState; fb: JsonMap }) {
         }}
       />
       <div className={css.switches}>
-        <Switch
-          label={tr("pages.dynamic_website.fb_nav_link")}
-          value={asBoolOr(fb.nav_link, true)}
-          disabled={off}
-          onChange={(v) => put("nav_link", v)}
-        />
-        <Switch
-          label={tr("pages.dynamic_website.fb_home_block")}
-          value={asBoolOr(fb.home_block, true)}
-          disabled={off}
-          onChange={(v) => put("home_block", v)}
-        />
-        <Switch
-          label={tr("pages.dynamic_website.fb_tracking")}
-          value={asBool(fb.tracking)}
-          disabled={off}
-          onChange={(v) => put("tracking", v)}
-        />
+        {flag(tr("pages.dynamic_website.fb_nav_link"), asBoolOr(fb.nav_link, true), (v) =>
+          put("nav_link", v),
+        )}
+        {flag(tr("pages.dynamic_website.fb_home_block"), asBoolOr(fb.home_block, true), (v) =>
+          put("home_block", v),
+        )}
+        {flag(tr("pages.dynamic_website.fb_tracking"), asBool(fb.tracking), (v) => put("tracking", v))}
       </div>
       <span className={css.hint}>{tr("pages.dynamic_website.fb_tracking_text")}</span>
       <div className={css.switches}>
-        <Switch
-          label={tr("pages.dynamic_website.fb_verify_email")}
-          value={asBool(fb.verify_email)}
-          disabled={off}
-          onChange={(v) => put("verify_email", v)}
-        />
-        <Switch
-          label={tr("pages.dynamic_website.fb_dedupe")}
-          value={asBool(dedupe.enabled)}
-          disabled={off}
-          onChange={(v) => put("dedupe", { ...mapOf(fb.dedupe), enabled: v })}
-        />
+        {flag(tr("pages.dynamic_website.fb_verify_email"), asBool(fb.verify_email), (v) =>
+          put("verify_email", v),
+        )}
+        {flag(tr("pages.dynamic_website.fb_dedupe"), asBool(dedupe.enabled), (v) =>
+          put("dedupe", { ...mapOf(fb.dedupe), enabled: v }),
+        )}
       </div>
       <div className={css.row}>
-        <TextField
-          digits
-          label={tr("pages.dynamic_website.fb_min_message")}
-          hint="20"
-          value={min}
-          disabled={off}
-          onChange={(v) => {
-            setMin(v);
-            put("min_message", v === "" ? null : Number.parseInt(v, 10));
-          }}
-        />
-        <TextField
-          digits
-          label={tr("pages.dynamic_website.fb_dedupe_days")}
-          hint="30"
-          value={days}
-          disabled={off}
-          onChange={(v) => {
-            setDays(v);
-            put("dedupe", { ...mapOf(fb.dedupe), days: v === "" ? 30 : Number.parseInt(v, 10) });
-          }}
-        />
+        {count(tr("pages.dynamic_website.fb_min_message"), "20", min, (v) => {
+          setMin(v);
+          put("min_message", v === "" ? null : Number.parseInt(v, 10));
+        })}
+        {count(tr("pages.dynamic_website.fb_dedupe_days"), "30", days, (v) => {
+          setDays(v);
+          put("dedupe", { ...mapOf(fb.dedupe), days: v === "" ? 30 : Number.parseInt(v, 10) });
+        })}
       </div>
       <span className={css.hint}>{tr("pages.dynamic_website.fb_checks_text")}</span>
     </section>

@@ -10,6 +10,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
+import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./accounts.module.css";
@@ -261,14 +262,7 @@ function AccountForm({
   };
 
   return (
-    <form
-      className={css.sheet}
-      aria-busy={busy !== null || undefined}
-      onSubmit={(e) => {
-        e.preventDefault();
-        void save();
-      }}
-    >
+    <SubmitForm className={css.sheet} aria-busy={busy !== null || undefined} onSubmit={save}>
       <h2>{isEdit ? tr("common.edit") : tr("emailAcc.addAccount")}</h2>
       <div className={css.row2}>
         <TextField
@@ -394,7 +388,7 @@ function AccountForm({
           {busy ?? tr("common.save")}
         </button>
       </div>
-    </form>
+    </SubmitForm>
   );
 }
 

@@ -3,6 +3,7 @@
 import { useMutation } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -60,13 +61,7 @@ function ComposeSheet({ args, close }: { args: ComposeArgs; close: (sent?: boole
 
   const title = args.inReplyTo ? tr("email.reply") : tr("email.compose");
   return (
-    <form
-      className={css.sheet}
-      onSubmit={(e) => {
-        e.preventDefault();
-        submit();
-      }}
-    >
+    <SubmitForm className={css.sheet} onSubmit={submit}>
       <h2>{title}</h2>
       <AppSelect
         label={tr("email.account")}
@@ -97,7 +92,7 @@ function ComposeSheet({ args, close }: { args: ComposeArgs; close: (sent?: boole
           {tr("email.send")}
         </button>
       </div>
-    </form>
+    </SubmitForm>
   );
 }
 

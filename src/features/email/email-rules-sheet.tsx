@@ -14,6 +14,7 @@ import {
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { accountKeys, deleteRule, type RuleValues, rulesQuery, saveRule } from "./email-accounts-api.ts";
@@ -67,14 +68,7 @@ function RuleForm({
   };
 
   return (
-    <form
-      className={css.sheet}
-      aria-busy={m.isPending || undefined}
-      onSubmit={(e) => {
-        e.preventDefault();
-        void submit();
-      }}
-    >
+    <SubmitForm className={css.sheet} aria-busy={m.isPending || undefined} onSubmit={submit}>
       <h2>{rule ? tr("emailAcc.editRule") : tr("emailAcc.newRule")}</h2>
       <RuleTemplateCatalog groups={emailRuleActionGroups()} onApply={apply} />
       <label className={css.field}>
@@ -112,7 +106,7 @@ function RuleForm({
           </>
         }
       />
-    </form>
+    </SubmitForm>
   );
 }
 

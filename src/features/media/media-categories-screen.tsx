@@ -25,6 +25,7 @@ import bcss from "./media.module.css";
 import { deleteMediaCategory, mediaKeys, mediaQueries, saveMediaCategory } from "./media-api.ts";
 import css from "./media-categories.module.css";
 import dcss from "./media-dialogs.module.css";
+import { MediaField } from "./media-field.tsx";
 import { categoryColumns } from "./media-model.ts";
 import { failText } from "./media-notice.ts";
 
@@ -79,14 +80,7 @@ function CategoryDialog({
               </span>
             )}
           </label>
-          <label className={dcss.field}>
-            <span className={dcss.label}>{tr("common.description")}</span>
-            <input
-              className={dcss.input}
-              value={description}
-              onChange={(e) => setDescription(e.target.value)}
-            />
-          </label>
+          <MediaField label={tr("common.description")} value={description} onChange={setDescription} />
           <ColorPickerField color={color} onChanged={setColor} presets={PRESETS} />
         </div>
       }

@@ -27,6 +27,7 @@ import bcss from "./media.module.css";
 import { deleteMediaItem, generateAiImage, updateMediaItem } from "./media-api.ts";
 import css from "./media-dialogs.module.css";
 import { copyMediaUrl, downloadMedia } from "./media-download.ts";
+import { MediaField } from "./media-field.tsx";
 import { AI_STYLES, styleKey } from "./media-model.ts";
 import { failText } from "./media-notice.ts";
 import { UploadDialog } from "./media-upload-dialog.tsx";
@@ -90,16 +91,13 @@ function AiImageDialog({ close }: { close: (ok: boolean) => void }) {
               </button>
             ))}
           </div>
-          <label className={css.field}>
-            <span className={css.label}>{tr("m2.additionalPrompt")}</span>
-            <textarea
-              className={css.input}
-              rows={3}
-              value={prompt}
-              disabled={busy}
-              onChange={(e) => setPrompt(e.target.value)}
-            />
-          </label>
+          <MediaField
+            label={tr("m2.additionalPrompt")}
+            rows={3}
+            value={prompt}
+            disabled={busy}
+            onChange={setPrompt}
+          />
           {busy && (
             <div className={css.busy} role="status">
               <span className={css.spin} aria-hidden="true" /> {tr("m2.generating")}
@@ -217,25 +215,14 @@ function MediaDetail({
   const body = (
     <div className={css.body}>
       <Preview item={item} />
-      <label className={css.field}>
-        <span className={css.label}>{tr("m2.altText")}</span>
-        <input
-          className={css.input}
-          value={alt}
-          disabled={!canEdit}
-          onChange={(e) => setAlt(e.target.value)}
-        />
-      </label>
-      <label className={css.field}>
-        <span className={css.label}>{tr("common.description")}</span>
-        <textarea
-          className={css.input}
-          rows={3}
-          value={desc}
-          disabled={!canEdit}
-          onChange={(e) => setDesc(e.target.value)}
-        />
-      </label>
+      <MediaField label={tr("m2.altText")} value={alt} disabled={!canEdit} onChange={setAlt} />
+      <MediaField
+        label={tr("common.description")}
+        rows={3}
+        value={desc}
+        disabled={!canEdit}
+        onChange={setDesc}
+      />
       <AppSelect<number | null>
         label={tr("m2.category")}
         value={shownCat}

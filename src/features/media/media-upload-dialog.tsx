@@ -15,6 +15,7 @@ import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import bcss from "./media.module.css";
 import { uploadMedia } from "./media-api.ts";
 import css from "./media-dialogs.module.css";
+import { MediaField } from "./media-field.tsx";
 import { sameFile, uploadFields } from "./media-model.ts";
 import { failText } from "./media-notice.ts";
 
@@ -130,24 +131,18 @@ export function UploadDialog({
           onChanged={setCat}
         />
       )}
-      <label className={css.field}>
-        <span className={css.label}>{`${tr("m2.altText")} (${tr("common.optional")})`}</span>
-        <input
-          className={css.input}
-          value={alt}
-          disabled={uploading}
-          onChange={(e) => setAlt(e.target.value)}
-        />
-      </label>
-      <label className={css.field}>
-        <span className={css.label}>{`${tr("common.description")} (${tr("common.optional")})`}</span>
-        <input
-          className={css.input}
-          value={desc}
-          disabled={uploading}
-          onChange={(e) => setDesc(e.target.value)}
-        />
-      </label>
+      <MediaField
+        label={`${tr("m2.altText")} (${tr("common.optional")})`}
+        value={alt}
+        disabled={uploading}
+        onChange={setAlt}
+      />
+      <MediaField
+        label={`${tr("common.description")} (${tr("common.optional")})`}
+        value={desc}
+        disabled={uploading}
+        onChange={setDesc}
+      />
       {!uploading && !finished && (
         <FileDropArea onFiles={(f) => setEntries((list) => addEntries(list, f))}>
           {(dragging) => (

@@ -14,7 +14,7 @@ import css from "./ps.module.css";
 import { PsCheckLine } from "./ps-controls.tsx";
 import { PS_AMBER, PS_GREEN, PS_RED, PS_ROOT, PsMeta, psAmt, psD, psErr } from "./ps-core.ts";
 import { importIsProblem, importReadyCount, setMapping } from "./ps-model.ts";
-import { SheetTitle } from "./ps-sheet-frame.tsx";
+import { SheetFooter, SheetTitle } from "./ps-sheet-frame.tsx";
 
 const texts = (v: unknown) => (Array.isArray(v) ? v.map((x) => asString(x)) : []);
 
@@ -294,21 +294,15 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
             <FaIcon name="download" /> {tr("pages.payment_schedules.import_template")}
           </button>
           {error && <div className={css.err}>{error}</div>}
-          <div className={css.footer}>
-            <button type="button" className={css.btn} onClick={close} disabled={busy}>
-              {tr("pages.payment_schedules.import_close")}
-            </button>
-            <button
-              type="button"
-              className={`${css.btn} ${css.primary}`}
-              disabled={busy}
-              onClick={check}
-              data-testid="psi-check"
-            >
-              <FaIcon name={busy ? "fa-solid fa-spinner fa-spin" : "magnifying-glass"} />
-              {tr("pages.payment_schedules.import_check")}
-            </button>
-          </div>
+          <SheetFooter
+            busy={busy}
+            label={tr("pages.payment_schedules.import_check")}
+            icon="magnifying-glass"
+            onSubmit={check}
+            onCancel={close}
+            testId="psi-check"
+            cancelLabel={tr("pages.payment_schedules.import_close")}
+          />
         </>
       )}
       {step === "preview" && (

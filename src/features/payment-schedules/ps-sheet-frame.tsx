@@ -53,6 +53,7 @@ export function SheetFooter({
   onSubmit,
   onCancel,
   testId,
+  cancelLabel = tr("pages.payment_schedules.cancel"),
 }: {
   busy: boolean;
   disabled?: boolean;
@@ -61,11 +62,13 @@ export function SheetFooter({
   onSubmit: () => void;
   onCancel: () => void;
   testId?: string;
+  /** The leaving button's text, when it is not Cancel. */
+  cancelLabel?: string;
 }) {
   return (
     <div className={css.footer}>
       <button type="button" className={css.btn} onClick={onCancel} disabled={busy}>
-        {tr("pages.payment_schedules.cancel")}
+        {cancelLabel}
       </button>
       <button
         type="button"

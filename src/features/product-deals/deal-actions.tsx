@@ -6,6 +6,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { afterLayerClosed } from "../../kit/dialogs/after-layer-closed.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
 import { showDealDetail } from "./deal-detail.tsx";
@@ -222,11 +223,7 @@ export function dealActions(ctx: DealsScreenCtx) {
   };
 
   const remove = async (id: number) => {
-    const ok = await showAppConfirm(tr("pages.product_deals.confirm_delete"), {
-      title: tr("common.delete"),
-      okText: tr("common.delete"),
-      type: "danger",
-    });
+    const ok = await askDeleteUnder(tr("pages.product_deals.confirm_delete"));
     if (!ok || !ctx.isShown()) return;
     try {
       await pdDel(`/${id}`);

@@ -1,7 +1,7 @@
 // The deals page "products-deals": totals tiles, filters, the paged deals with their actions,
 // the per-agent summary, the CSV export and the new-deal button.
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { TpmEmpty } from "../../kit/tpm/tpm-widgets.tsx";
@@ -51,13 +51,7 @@ export function ProductDealsScreen() {
       <header className={css.bar}>
         <h1 className={css.title}>{tr("pages.product_deals.title")}</h1>
         {ready && wide && <HeadButtons m={m} />}
-        <IconButton
-          icon="rotate"
-          className={css.iconBtn}
-          label={tr("common.refresh")}
-          title={tr("common.refresh")}
-          onClick={m.init}
-        />
+        <RefreshButton className={css.iconBtn} tip onClick={m.init} />
       </header>
       {m.loading ? (
         <div className={css.center} role="progressbar" aria-label={tr("common.loading")}>

@@ -123,7 +123,7 @@ function Chip({
         className={css.chipX}
         data-key={removeKey}
         label={tr("pages.products_all.linked_contact_remove")}
-        title={tr("pages.products_all.linked_contact_remove")}
+        tip
         onClick={onRemove}
       />
     </span>

@@ -156,8 +156,8 @@ export function ProductPhotoSlider({ photos }: { photos: readonly ProductPhotoIt
           icon="expand"
           className={css.fullBtn}
           data-key="product-slider-full"
-          title={tr("pages.products_details.photo_fullscreen")}
           label={tr("pages.products_details.photo_fullscreen")}
+          tip
           onClick={() => void fullscreen()}
         />
       </div>

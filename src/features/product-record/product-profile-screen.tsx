@@ -75,7 +75,7 @@ export function ProductProfileScreen({
           className={css.iconBtn}
           data-key="pp-back"
           label={tr("pages.products_details.back")}
-          title={tr("pages.products_details.back")}
+          tip
           onClick={m.back}
         />
         <h1 className={css.title}>{title}</h1>

@@ -2,10 +2,12 @@
 // who manage shares, created (label, last day, note) and deleted one at a time.
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { L10n, tr } from "../../core/i18n/i18n.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { distinctIds, productSetKey } from "../../entities/product/index.ts";
+import { newShareSettings } from "../../entities/shares/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
@@ -38,14 +40,7 @@ export function createBody(
     label: label.trim(),
     contact_id: null,
     expires_at: expiry,
-    settings: {
-      note: note.trim(),
-      show_price: true,
-      show_description: true,
-      show_contacts: true,
-      show_responsible: true,
-      lang: L10n.lang,
-    },
+    settings: newShareSettings(note),
   };
 }
 
@@ -182,8 +177,8 @@ function ShareDialog({
                   icon="copy"
                   className={css.iconBtn}
                   data-key={`pss-copy-${id}`}
-                  title={tr("pages.share.copy")}
                   label={tr("pages.share.copy")}
+                  tip
                   onClick={() => void copy(asString(l.url))}
                 />
                 {canManage && (
@@ -192,8 +187,8 @@ function ShareDialog({
                     className={css.iconBtn}
                     style={{ color: SIGNAL_COLOURS.negative }}
                     data-key={`pss-delete-${id}`}
-                    title={tr("common.delete")}
                     label={tr("common.delete")}
+                    tip
                     disabled={deleting}
                     onClick={() => void remove(id)}
                   />

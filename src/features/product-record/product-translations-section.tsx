@@ -2,7 +2,7 @@
 // languages: automatic ones on request (AI credits), corrected by hand one language at a time.
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { LANGUAGES, tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
@@ -14,15 +14,8 @@ import { fetchTranslations, regenerateTranslations, saveTranslation } from "./pr
 import { RecordButton } from "./record-button.tsx";
 
 const BADGE = { missing: css.trBadgeMissing, manual: css.trBadgeManual, auto: css.trBadgeAuto };
-const LANG_NAMES: Record<string, string> = {
-  hy: "Հայերեն",
-  en: "English",
-  ru: "Русский",
-  es: "Español",
-  fr: "Français",
-  pl: "Polski",
-};
-export const langName = (code: string) => LANG_NAMES[code] ?? code;
+/** A language's own name; a code outside the interface languages stays as it is. */
+export const langName = (code: string) => LANGUAGES.find((l) => l.code === code)?.name ?? code;
 /** A field label without its "required" mark. */
 const bare = (label: string) => label.replaceAll("*", "").trim();
 const pad = (n: number) => String(n).padStart(2, "0");

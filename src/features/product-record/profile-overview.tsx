@@ -30,80 +30,54 @@ const publicUrl = (p: string) => serverFileUrl(p);
 const has = (v: unknown) => v !== null && v !== undefined && asString(v) !== "";
 
 export interface HeaderAction {
-  key: string;
+  dataKey: string;
   icon: string;
   label: string;
   kind: PpActKind;
-  run: () => void;
+  onTap: () => void;
 }
+
+const headerAction = (
+  name: string,
+  icon: string,
+  labelKey: string,
+  onTap: () => void,
+  kind: PpActKind = PpActKind.outline,
+): HeaderAction => ({ dataKey: `pp-act-${name}`, icon, label: tr(labelKey), kind, onTap });
 
 /** The header's buttons in their order; a caller may add its own before rendering. */
 export function headerActions(m: ProductProfileModel): HeaderAction[] {
   const r = m.product ?? {};
   const locked = productDealStatus(Product.fromJson(r)) !== null;
-  const out: HeaderAction[] = [];
-  if (m.can("products.edit") && !locked)
-    out.push({
-      key: "pp-act-edit",
-      icon: "pen",
-      label: tr("pages.products_details.act_edit"),
-      kind: PpActKind.primary,
-      run: m.edit,
-    });
-  if (m.can("shares.view") || m.can("shares.manage"))
-    out.push({
-      key: "pp-act-share",
-      icon: "share-nodes",
-      label: tr("pages.products_details.act_share"),
-      kind: PpActKind.outline,
-      run: () => void showEntityShareDialog(m.can("shares.manage"), asInt(r.id), asString(r.product_name)),
-    });
-  if (m.can("tasks.create"))
-    out.push({
-      key: "pp-act-task",
-      icon: "calendar-plus",
-      label: tr("pages.products_details.act_task"),
-      kind: PpActKind.outline,
-      run: m.createTask,
-    });
-  if (
-    CompanyFlags.enabled("product_viewings") &&
-    m.can("product_viewings.create") &&
-    asBool(r.is_active) &&
-    !locked
-  )
-    out.push({
-      key: "pp-act-viewing",
-      icon: "calendar-days",
-      label: tr("pages.products_details.act_viewing"),
-      kind: PpActKind.outline,
-      run: m.scheduleViewing,
-    });
-  if (m.reserveCaps())
-    out.push({
-      key: "pp-act-reserve",
-      icon: "bookmark",
-      label: tr("pages.products_all.action_reserve"),
-      kind: PpActKind.outline,
-      run: m.reserve,
-    });
-  if (m.dealAllowed())
-    out.push({
-      key: "pp-act-deal",
-      icon: "handshake",
-      label: tr("pages.products_details.act_deal"),
-      kind: PpActKind.outline,
-      run: m.deal,
-    });
-  if (m.can("products.delete") && !locked)
-    out.push({
-      key: "pp-act-delete",
-      icon: "trash",
-      label: tr("pages.products_details.act_delete"),
-      kind: PpActKind.danger,
-      run: m.remove,
-    });
-  return out;
+  const viewings =
+    CompanyFlags.enabled("product_viewings") && m.can("product_viewings.create") && asBool(r.is_active);
+  const share = () =>
+    void showEntityShareDialog(m.can("shares.manage"), asInt(r.id), asString(r.product_name));
+  const all: [boolean, HeaderAction][] = [
+    [
+      m.can("products.edit") && !locked,
+      headerAction("edit", "pen", "pages.products_details.act_edit", m.edit, PpActKind.primary),
+    ],
+    [
+      m.can("shares.view") || m.can("shares.manage"),
+      headerAction("share", "share-nodes", "pages.products_details.act_share", share),
+    ],
+    [
+      m.can("tasks.create"),
+      headerAction("task", "calendar-plus", "pages.products_details.act_task", m.createTask),
+    ],
+    [
+      viewings && !locked,
+      headerAction("viewing", "calendar-days", "pages.products_details.act_viewing", m.scheduleViewing),
+    ],
+    [!!m.reserveCaps(), headerAction("reserve", "bookmark", "pages.products_all.action_reserve", m.reserve)],
+    [m.dealAllowed(), headerAction("deal", "handshake", "pages.products_details.act_deal", m.deal)],
+    [
+      m.can("products.delete") && !locked,
+      headerAction("delete", "trash", "pages.products_details.act_delete", m.remove, PpActKind.danger),
+    ],
+  ];
+  return all.filter(([shown]) => shown).map(([, a]) => a);
 }
 
 function HeaderPhoto({ url }: { url: string | null }) {
@@ -146,14 +120,7 @@ export function ProfileHeader({ m, actions }: { m: ProductProfileModel; actions:
         {actions.length > 0 && (
           <div className={css.actions}>
             {actions.map((a) => (
-              <ProductProfileActionButton
-                key={a.key}
-                dataKey={a.key}
-                icon={a.icon}
-                label={a.label}
-                kind={a.kind}
-                onTap={a.run}
-              />
+              <ProductProfileActionButton key={a.dataKey} {...a} />
             ))}
           </div>
         )}

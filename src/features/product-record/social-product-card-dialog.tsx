@@ -88,8 +88,8 @@ function CardDialog({
         <IconButton
           icon="xmark"
           className={css.iconBtn}
-          title={tr("common.close")}
           label={tr("common.close")}
+          tip
           onClick={() => close()}
         />
       </div>

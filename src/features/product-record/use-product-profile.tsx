@@ -18,7 +18,8 @@ import {
   productReservableNow,
   productReserveRights,
 } from "../../entities/product/index.ts";
-import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { runProductReserveFlow } from "./product-hold-window.tsx";
 import {
@@ -266,12 +267,10 @@ export function useProductProfile(
   };
 
   const remove = async () => {
-    const ok = await showAppConfirm(tr("pages.products_all.delete_confirm"), {
-      title: tr("pages.products_all.delete_title"),
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: "danger",
-    });
+    const ok = await askDeleteUnder(
+      tr("pages.products_all.delete_confirm"),
+      tr("pages.products_all.delete_title"),
+    );
     if (!ok) return;
     try {
       await deleteProduct(productId);

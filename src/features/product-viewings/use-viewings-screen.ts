@@ -9,6 +9,8 @@ import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/rec
 import { AppState } from "../../core/session/app-state.ts";
 import { pendingViewingId } from "../../entities/product/index.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { Later } from "../../kit/hooks/later.ts";
 import { tpmToast } from "../../kit/tpm/tpm.ts";
 import { Prefs } from "../../platform/prefs.ts";
 import { canStartDeal, startDealFromViewing } from "./viewing-deal.ts";
@@ -58,7 +60,7 @@ export class ViewingsScreenState {
   productLabel = "";
   search = "";
   closed = false;
-  private debounce: ReturnType<typeof setTimeout> | null = null;
+  private readonly searchLater = new Later();
   private listCtrl: AbortController | null = null;
   private calCtrl: AbortController | null = null;
   private initSeq = 0;
@@ -208,17 +210,14 @@ export class ViewingsScreenState {
     this.search = text;
     this.filters = { ...this.filters, q: text };
     this.changed();
-    if (this.debounce) clearTimeout(this.debounce);
-    this.debounce = setTimeout(() => {
-      this.debounce = null;
+    this.searchLater.run(() => {
       this.page = 1;
       void this.loadList();
     }, SEARCH_PAUSE_MS);
   }
 
   resetFilters(): void {
-    if (this.debounce) clearTimeout(this.debounce);
-    this.debounce = null;
+    this.searchLater.cancel();
     this.filters = { ...NO_FILTERS };
     this.productLabel = "";
     this.search = "";
@@ -272,11 +271,7 @@ export class ViewingsScreenState {
   }
 
   async remove(id: number): Promise<void> {
-    const yes = await showAppConfirm(tr("pages.product_viewings.confirm_delete"), {
-      type: "danger",
-      title: tr("common.delete"),
-      okText: tr("common.delete"),
-    });
+    const yes = await askDeleteUnder(tr("pages.product_viewings.confirm_delete"));
     if (!yes || this.closed) return;
     try {
       await pvDel(`/${id}`);
@@ -347,7 +342,7 @@ export class ViewingsScreenState {
 
   dispose(): void {
     this.closed = true;
-    if (this.debounce) clearTimeout(this.debounce);
+    this.searchLater.cancel();
     this.listCtrl?.abort();
     this.calCtrl?.abort();
   }

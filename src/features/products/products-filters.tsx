@@ -256,7 +256,7 @@ export function ProductsFilterPanel({
                 icon="xmark"
                 className={css.iconBtn}
                 label={tr("pages.products_all.filter_remove")}
-                title={tr("pages.products_all.filter_remove")}
+                tip
                 onClick={() =>
                   setRows(
                     f.cfRows.filter((r) => r.id !== row.id),

@@ -17,6 +17,7 @@ import {
 } from "../../entities/product/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FiltersBlock, FiltersSearchField } from "../../kit/filters/filters-block.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -226,12 +227,10 @@ export function ProductsScreen() {
               onClick={() => actions.openForm()}
             />
           )}
-          <IconButton
-            icon="rotate"
+          <RefreshButton
             className={css.iconBtn}
             data-key="products-refresh"
-            label={tr("common.refresh")}
-            title={tr("common.refresh")}
+            tip
             onClick={() => {
               list.fetch({ reset: true });
               list.reloadStats();
@@ -351,7 +350,7 @@ export function ProductsScreen() {
           className={css.fab}
           data-key="products-fab"
           label={tr("act.newProduct")}
-          title={tr("act.newProduct")}
+          tip
           onClick={() => actions.openForm()}
         />
       )}

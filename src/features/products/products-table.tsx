@@ -190,19 +190,7 @@ export function ProductsTable(p: ProductsTableProps) {
     priority: 10,
     isActions: true,
     actionsAlignLeft: true,
-    cell: (r) => (
-      <RowActions
-        row={r}
-        canDelete={p.canDelete}
-        onShow={p.onShow}
-        onDelete={p.onDelete}
-        onCreateTask={p.onCreateTask}
-        onProfile={p.onProfile}
-        onEdit={p.onEdit}
-        reserve={p.reserve}
-        onShare={p.onShare}
-      />
-    ),
+    cell: (r) => <RowActions row={r} {...p} />,
   });
 
   return (
@@ -234,6 +222,12 @@ export function ProductsTable(p: ProductsTableProps) {
   );
 }
 
+/** The row's actions: the table's handlers, each offered only when given. */
+type RowActionsProps = Pick<
+  ProductsTableProps,
+  "canDelete" | "onShow" | "onDelete" | "onCreateTask" | "onProfile" | "onEdit" | "reserve" | "onShare"
+> & { row: Product };
+
 function RowActions({
   row,
   canDelete,
@@ -244,17 +238,7 @@ function RowActions({
   onEdit,
   reserve,
   onShare,
-}: {
-  row: Product;
-  canDelete: boolean;
-  onShow: (p: Product) => void;
-  onDelete: (p: Product) => void;
-  onCreateTask?: (p: Product) => void;
-  onProfile?: (p: Product) => void;
-  onEdit?: (p: Product) => void;
-  reserve?: ReserveRights;
-  onShare?: (p: Product) => void;
-}) {
+}: RowActionsProps) {
   const deal = productDealStatus(row);
   const items: RowMoreItem[] = [];
   const rc = reserveControl(row, reserve);

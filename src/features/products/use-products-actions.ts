@@ -18,6 +18,7 @@ import {
   productSetTitle,
 } from "../../entities/product/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDeleteNamed } from "../../kit/dialogs/ask-delete.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { showProductDetail } from "./product-detail-sheet.tsx";
@@ -54,13 +55,7 @@ export function productsActions(d: ProductsActionsDeps) {
   const open = () => !d.signal().aborted;
 
   const remove = async (p: Product) => {
-    const ok = await showAppConfirm(p.productName, {
-      title: `${tr("common.delete")}?`,
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: "danger",
-      signal: d.signal(),
-    });
+    const ok = await askDeleteNamed(p.productName, d.signal());
     if (!ok) return;
     try {
       await d.deleteProduct(p.id);

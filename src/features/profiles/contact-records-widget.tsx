@@ -15,7 +15,7 @@ import {
 import { showCfRecordModal } from "../../entities/openers/index.ts";
 import { CfCell, CfStatusPill, cfColorOr } from "../../entities/record-inputs/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDeleteUnderWhile } from "../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { cfOpenPage, cfShortDate } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
@@ -88,13 +88,11 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
   };
   const remove = async (r: CustomFormRecord, force = false): Promise<void> => {
     if (!force) {
-      const ok = await showAppConfirm(tr("pages.contact_records.delete_confirm"), {
-        title: tr("common.delete"),
-        okText: tr("common.delete"),
-        cancelText: tr("common.cancel"),
-        type: "danger",
-        signal: viewSignal(),
-      });
+      const ok = await askDeleteUnderWhile(
+        tr("pages.contact_records.delete_confirm"),
+        tr("common.delete"),
+        viewSignal(),
+      );
       if (!ok) return;
     }
     try {
@@ -102,15 +100,10 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
     } catch (e) {
       if (viewSignal().aborted) return;
       if (!force && isReferenced(e)) {
-        const again = await showAppConfirm(
+        const again = await askDeleteUnderWhile(
           trv("pages.contact_records.referenced_confirm", { refs: referencedText(e.body) }),
-          {
-            title: tr("common.delete"),
-            okText: tr("common.delete"),
-            cancelText: tr("common.cancel"),
-            type: "danger",
-            signal: viewSignal(),
-          },
+          tr("common.delete"),
+          viewSignal(),
         );
         if (again) await remove(r, true);
         return;

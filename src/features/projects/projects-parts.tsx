@@ -3,7 +3,7 @@ import { type ComponentProps, type ReactNode, useId } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmDownload } from "../../kit/tpm/tpm.ts";
@@ -49,14 +49,8 @@ export function openFormSheet<R>(
   });
 }
 
-export function confirmDelete(message: string): Promise<boolean> {
-  return showAppConfirm(message, {
-    title: tr("common.delete"),
-    okText: tr("common.delete"),
-    cancelText: tr("common.cancel"),
-    type: ConfirmType.danger,
-  });
-}
+/** Asks before a delete, under the title Delete. */
+export const confirmDelete = (message: string): Promise<boolean> => askDeleteUnder(message);
 
 /** A record form while its stored record loads, or the failure of that load, with Cancel. */
 export function FormLoading({

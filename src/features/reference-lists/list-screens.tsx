@@ -26,20 +26,14 @@ function RowButtons({ onEdit, onDelete }: { onEdit?: () => void; onDelete?: () =
   return (
     <span className={css.rowBtns}>
       {onEdit && (
-        <IconButton
-          icon="pen"
-          className={css.smallBtn}
-          label={tr("common.edit")}
-          title={tr("common.edit")}
-          onClick={onEdit}
-        />
+        <IconButton icon="pen" className={css.smallBtn} label={tr("common.edit")} tip onClick={onEdit} />
       )}
       {onDelete && (
         <IconButton
           icon="trash"
           className={css.smallBtn}
           label={tr("common.delete")}
-          title={tr("common.delete")}
+          tip
           onClick={onDelete}
         />
       )}

@@ -155,7 +155,7 @@ export function ProductCategoriesScreen() {
             icon="arrows-rotate"
             className={css.iconBtn}
             label={tr("common.refresh")}
-            title={tr("common.refresh")}
+            tip
             onClick={() => void load()}
           />
         </div>

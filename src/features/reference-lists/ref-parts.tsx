@@ -4,7 +4,7 @@ import { type ReactNode, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
@@ -95,12 +95,7 @@ export async function confirmDelete(
   message: string,
   after: () => void,
 ): Promise<void> {
-  const ok = await showAppConfirm(message, {
-    title: `${tr("common.delete")}?`,
-    okText: tr("common.delete"),
-    cancelText: tr("common.cancel"),
-    type: "danger",
-  });
+  const ok = await askDelete(message);
   if (!ok) return;
   try {
     await deleteRecord(path, record);

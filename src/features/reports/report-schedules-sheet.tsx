@@ -6,7 +6,7 @@ import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDeleteUnderWhile } from "../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { fullName } from "../../kit/format/full-name.ts";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -87,13 +87,7 @@ function ReportSchedulesSheet({ reportId, close }: { reportId: number; close: ()
     void s.create({ frequency, hour, dayOfWeek, dayOfMonth, recipients });
   };
   const remove = async (id: number) => {
-    const yes = await showAppConfirm(tr("a2.deleteSchedule"), {
-      title: tr("common.delete"),
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: "danger",
-      signal: viewSignal(),
-    });
+    const yes = await askDeleteUnderWhile(tr("a2.deleteSchedule"), tr("common.delete"), viewSignal());
     if (yes) await s.remove(id);
   };
   const toggle = (id: number) =>

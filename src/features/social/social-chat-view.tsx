@@ -8,7 +8,8 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
-import { REACTION_EMOJIS } from "../../kit/emoji/reaction-emojis.ts";
+import { EmojiMenu } from "../../kit/emoji/emoji-menu.tsx";
+import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./social.module.css";
 import { PersonPicture, ServerPicture } from "./social-conversation-list.tsx";
@@ -56,21 +57,15 @@ export function EmojiButton({
   };
   return (
     <div className={css.emojiWrap} ref={wrap}>
-      <IconButton
-        tip
-        icon="fa-regular fa-face-smile"
+      <EmojiMenu
+        open={open}
+        onToggle={() => setOpen((o) => !o)}
+        onPick={pick}
         label={tr("social.emoji")}
-        className={css.iconBtn}
-        aria-expanded={open}
-        onClick={() => setOpen((o) => !o)}
+        buttonClass={css.iconBtn}
+        menuClass={css.emojiPop}
+        menuLabel={tr("social.emoji")}
       />
-      {open && (
-        <div className={css.emojiPop} role="menu" aria-label={tr("social.emoji")}>
-          {REACTION_EMOJIS.map((e) => (
-            <IconTextButton key={e} role="menuitem" onClick={() => pick(e)} text={e} />
-          ))}
-        </div>
-      )}
     </div>
   );
 }
@@ -223,13 +218,7 @@ export function ChatView({
           );
         })}
       </div>
-      <form
-        className={css.composer}
-        onSubmit={(e) => {
-          e.preventDefault();
-          void chat.send();
-        }}
-      >
+      <SubmitForm className={css.composer} onSubmit={chat.send}>
         <EmojiButton field={input} value={chat.draft} onChange={chat.setDraft} />
         {canCard && (
           <IconButton
@@ -257,7 +246,7 @@ export function ChatView({
         >
           {chat.sending ? <span className={css.spinnerSmall} /> : <FaIcon name="paper-plane" />}
         </button>
-      </form>
+      </SubmitForm>
     </section>
   );
 }

@@ -8,6 +8,7 @@ import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
@@ -125,13 +126,7 @@ function CommentCard({
           <span>{asString(c.our_reply)}</span>
         </div>
       ) : (
-        <form
-          className={css.composer}
-          onSubmit={(e) => {
-            e.preventDefault();
-            onReply();
-          }}
-        >
+        <SubmitForm className={css.composer} onSubmit={onReply}>
           <EmojiButton field={field} value={draft} onChange={setDraft} />
           <textarea
             ref={field}
@@ -151,7 +146,7 @@ function CommentCard({
           <button type="submit" className={css.sendBtn} aria-label={tr("social.send")} disabled={replying}>
             {replying ? <span className={css.spinnerSmall} /> : <FaIcon name="paper-plane" />}
           </button>
-        </form>
+        </SubmitForm>
       )}
     </article>
   );
@@ -300,13 +295,7 @@ export function CommentsTab({
         />
       )}
       <div className={`${css.filters} ${css.commentFilters} ${stacked ? css.stacked : css.row}`}>
-        <form
-          className={css.search}
-          onSubmit={(e) => {
-            e.preventDefault();
-            void load();
-          }}
-        >
+        <SubmitForm className={css.search} onSubmit={load}>
           <FaIcon name="magnifying-glass" />
           <input
             type="search"
@@ -315,7 +304,7 @@ export function CommentsTab({
             aria-label={tr("social.comments.searchHint")}
             onChange={(e) => setSearch(e.target.value)}
           />
-        </form>
+        </SubmitForm>
         <AccountSelect accounts={accounts} value={accountId} onChange={setAccountId} wide />
         <label className={`${css.select} ${css.selectWide}`}>
           {tr("social.comments.status")}

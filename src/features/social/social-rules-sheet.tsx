@@ -10,6 +10,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
+import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -86,13 +87,7 @@ function RuleDialog({
     m.mutate();
   };
   return (
-    <form
-      className={css.sheet}
-      onSubmit={(e) => {
-        e.preventDefault();
-        save();
-      }}
-    >
+    <SubmitForm className={css.sheet} onSubmit={save}>
       <h2>{rule ? tr("socacc.editRule") : tr("socacc.newRule")}</h2>
       <label className={css.field}>
         {tr("socacc.ruleName")} *
@@ -133,7 +128,7 @@ function RuleDialog({
         onCancel={() => close()}
         save={m.isPending ? "…" : tr("common.save")}
       />
-    </form>
+    </SubmitForm>
   );
 }
 

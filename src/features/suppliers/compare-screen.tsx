@@ -7,7 +7,6 @@ import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
@@ -16,7 +15,6 @@ import { useModalHost } from "../../kit/layout/app-modal.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { TONE_NEGATIVE, TONE_POSITIVE } from "../../kit/status/tones.ts";
-import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import {
   availability,
   availabilityLook,
@@ -52,6 +50,7 @@ import {
   SupScreenHead,
   SupSearch,
   SupStats,
+  SupTipButton,
 } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
@@ -183,14 +182,7 @@ export function SupplierPriceCompareScreen() {
             />
           </div>
           <CfCheck label={tr("sup.cmp_available_only")} value={inStock} onChanged={setInStock} />
-          <AppTooltip text={tr("sup.c_refresh")}>
-            <IconButton
-              icon="rotate-right"
-              className={css.iconBtn}
-              label={tr("sup.c_refresh")}
-              onClick={() => load()}
-            />
-          </AppTooltip>
+          <SupTipButton icon="rotate-right" label={tr("sup.c_refresh")} onClick={() => load()} />
         </div>
       </div>
       <div className={css.legend}>

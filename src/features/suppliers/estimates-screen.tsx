@@ -6,12 +6,10 @@ import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
-import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { openEstimateEditor } from "./estimate-editor.tsx";
 import { EstimateView } from "./estimate-view.tsx";
 import {
@@ -42,6 +40,7 @@ import {
   type SupStatCard,
   SupStats,
   SupStatusFilter,
+  SupTipButton,
 } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 import {
@@ -166,33 +165,17 @@ export function SalesEstimatesScreen() {
                   </span>
                 </button>
                 <span className={css.rowActions}>
-                  <AppTooltip text={tr("common.view")}>
-                    <IconButton
-                      icon="eye"
-                      className={css.iconBtn}
-                      label={tr("common.view")}
-                      onClick={() => void viewOne(id)}
-                    />
-                  </AppTooltip>
+                  <SupTipButton icon="eye" label={tr("common.view")} onClick={() => void viewOne(id)} />
                   {st === "draft" && canEdit && (
-                    <AppTooltip text={tr("common.edit")}>
-                      <IconButton
-                        icon="pen"
-                        className={css.iconBtn}
-                        label={tr("common.edit")}
-                        onClick={() => void edit(id)}
-                      />
-                    </AppTooltip>
+                    <SupTipButton icon="pen" label={tr("common.edit")} onClick={() => void edit(id)} />
                   )}
                   {st === "draft" && app.can("estimates.delete") && (
-                    <AppTooltip text={tr("common.delete")}>
-                      <IconButton
-                        icon="trash"
-                        className={`${css.iconBtn} ${css.danger}`}
-                        label={tr("common.delete")}
-                        onClick={() => void remove(id)}
-                      />
-                    </AppTooltip>
+                    <SupTipButton
+                      icon="trash"
+                      label={tr("common.delete")}
+                      danger
+                      onClick={() => void remove(id)}
+                    />
                   )}
                 </span>
               </li>

@@ -1,6 +1,6 @@
 // Share links of a supplier: the card's tab, the sheet that creates a link, the dialog with a
 // rotated link's address and the review of what the supplier submitted.
-import { useEffect, useId, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
@@ -13,7 +13,7 @@ import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { DATE_MAX } from "./price-fields.tsx";
+import { DATE_MAX, SupLabelled } from "./price-fields.tsx";
 import {
   canAcceptRows,
   defaultExpiry,
@@ -125,7 +125,6 @@ export function ShareCreateSheet({
   const [busy, setBusy] = useState(false);
   const [address, setAddress] = useState<ShareAddress | null>(null);
   const open = useRef(true);
-  const dateId = useId();
   useEffect(() => {
     open.current = true;
     return () => {
@@ -193,23 +192,23 @@ export function ShareCreateSheet({
             onChanged={(v) => setE((x) => ({ ...x, priceList: v }))}
           />
           <div className={css.grid2}>
-            <div className={css.field}>
-              <label className={css.label} htmlFor={dateId}>
-                {tr("sup.share_expires")}
-              </label>
-              <input
-                id={dateId}
-                className={css.input}
-                type="date"
-                min={min}
-                max={DATE_MAX}
-                value={e.expires}
-                onChange={(ev) => {
-                  const v = ev.currentTarget.value;
-                  setE((x) => ({ ...x, expires: v }));
-                }}
-              />
-            </div>
+            <SupLabelled
+              label={tr("sup.share_expires")}
+              control={(id) => (
+                <input
+                  id={id}
+                  className={css.input}
+                  type="date"
+                  min={min}
+                  max={DATE_MAX}
+                  value={e.expires}
+                  onChange={(ev) => {
+                    const v = ev.currentTarget.value;
+                    setE((x) => ({ ...x, expires: v }));
+                  }}
+                />
+              )}
+            />
           </div>
           <h3 className={css.sectionTitle}>{tr("sup.share_permissions")}</h3>
           {checks.map(([k, label]) => (

@@ -40,7 +40,7 @@ import {
   type SupRows,
   supDeleteRow,
   supOpenFormSheet,
-  supSaveRow,
+  supRowEditing,
   supWriteOrTell,
 } from "./supplier-tab-kit.tsx";
 import css from "./suppliers.module.css";
@@ -136,24 +136,19 @@ function Contacts({
 }) {
   const path = `/company/suppliers/${supplierId}/contacts`;
   const rows: SupRows = { idKey: "contact_id", own: (id) => `${path}/${id}`, list: path };
-  const form = (contact: JsonMap | null) =>
-    supOpenFormSheet(
-      () => (
-        <ContactForm
-          contact={contact}
-          onSave={supSaveRow(contact, rows, "sup.contact_save_failed_x", reload)}
-        />
-      ),
-      640,
-      tr(contact ? "sup.edit_contact" : "sup.add_contact"),
-    );
-  const remove = (contact: JsonMap) =>
-    supDeleteRow(
-      contact,
-      rows,
-      { confirm: "sup.contact_delete_confirm", failed: "sup.contact_delete_failed_x" },
-      reload,
-    );
+  const { form, remove } = supRowEditing(
+    rows,
+    {
+      add: "sup.add_contact",
+      edit: "sup.edit_contact",
+      saveFailed: "sup.contact_save_failed_x",
+      confirm: "sup.contact_delete_confirm",
+      deleteFailed: "sup.contact_delete_failed_x",
+    },
+    640,
+    reload,
+    (contact, onSave) => <ContactForm contact={contact} onSave={onSave} />,
+  );
   return (
     <SupListTab
       title={tr("sup.contacts_title")}
@@ -306,25 +301,21 @@ function PriceLists({
     own: (id) => `/company/suppliers/price-lists/${id}`,
     list: `/company/suppliers/${supplierId}/price-lists`,
   };
-  const form = (existing: JsonMap | null) =>
-    supOpenFormSheet(
-      () => (
-        <PriceListForm
-          existing={existing}
-          defaultCurrency={defaultCurrency}
-          onSave={supSaveRow(existing, rows, "sup.price_list_save_failed_x", reload)}
-        />
-      ),
-      620,
-      tr(existing ? "sup.edit_price_list" : "sup.add_price_list"),
-    );
-  const remove = (p: JsonMap) =>
-    supDeleteRow(
-      p,
-      rows,
-      { confirm: "sup.price_list_delete_confirm", failed: "sup.price_list_delete_failed_x" },
-      reload,
-    );
+  const { form, remove } = supRowEditing(
+    rows,
+    {
+      add: "sup.add_price_list",
+      edit: "sup.edit_price_list",
+      saveFailed: "sup.price_list_save_failed_x",
+      confirm: "sup.price_list_delete_confirm",
+      deleteFailed: "sup.price_list_delete_failed_x",
+    },
+    620,
+    reload,
+    (existing, onSave) => (
+      <PriceListForm existing={existing} defaultCurrency={defaultCurrency} onSave={onSave} />
+    ),
+  );
   return (
     <SupListTab
       title={tr("sup.price_lists_title")}

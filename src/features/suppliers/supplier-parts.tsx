@@ -10,6 +10,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { pageWindow } from "./supplier-common.ts";
 import css from "./suppliers.module.css";
 
@@ -261,6 +262,30 @@ export function SupTabHead({ title, hint, children }: { title: string; hint: str
 /** The filled add button of a tab's heading. */
 export function SupAddButton({ label, onPress }: { label: string; onPress: () => void }) {
   return <SupButton icon="plus" text={label} primary onClick={onPress} />;
+}
+
+/** An icon-only button named by `label`, which its tooltip shows too; red when `danger`. */
+export function SupTipButton({
+  icon,
+  label,
+  danger = false,
+  onClick,
+}: {
+  icon: string;
+  label: string;
+  danger?: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <AppTooltip text={label}>
+      <IconButton
+        icon={icon}
+        className={danger ? `${css.iconBtn} ${css.danger}` : css.iconBtn}
+        label={label}
+        onClick={onClick}
+      />
+    </AppTooltip>
+  );
 }
 
 /** A row's pen and bin buttons; the pen is named Edit unless told otherwise. */

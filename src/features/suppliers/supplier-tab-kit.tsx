@@ -100,6 +100,38 @@ export function supSaveRow(existing: JsonMap | null, rows: SupRows, failKey: str
   };
 }
 
+/** The keys of a tab's row texts: the form's two titles, the question before a delete, the failures. */
+export interface SupRowTexts {
+  add: string;
+  edit: string;
+  saveFailed: string;
+  confirm: string;
+  deleteFailed: string;
+}
+
+/**
+ * A tab's own rows edited in a sheet `width` wide (`draw` renders the form of a row, or of a new
+ * one, with its save) and deleted after a question; the list reloads after either.
+ */
+export function supRowEditing(
+  rows: SupRows,
+  texts: SupRowTexts,
+  width: number,
+  reload: () => void,
+  draw: (row: JsonMap | null, onSave: (body: JsonMap) => Promise<void>) => ReactNode,
+) {
+  return {
+    form: (row: JsonMap | null) =>
+      supOpenFormSheet(
+        () => draw(row, supSaveRow(row, rows, texts.saveFailed, reload)),
+        width,
+        tr(row ? texts.edit : texts.add),
+      ),
+    remove: (row: JsonMap) =>
+      supDeleteRow(row, rows, { confirm: texts.confirm, failed: texts.deleteFailed }, reload),
+  };
+}
+
 /** Deletes a listed row once the user has confirmed; then the list reloads, or the failure is told. */
 export async function supDeleteRow(
   row: JsonMap,

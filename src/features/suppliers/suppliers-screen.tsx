@@ -7,13 +7,11 @@ import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
-import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { SupplierPriceCompareScreen } from "./compare-screen.tsx";
 import { openSupplierImport } from "./import-screen.tsx";
 import { showSupplierDetail } from "./supplier-card.tsx";
@@ -45,6 +43,7 @@ import {
   SupSearch,
   SupStats,
   SupStatusFilter,
+  SupTipButton,
   supButtons,
 } from "./supplier-parts.tsx";
 import { type SupRows, supOpenFormSheet, supSaveRow } from "./supplier-tab-kit.tsx";
@@ -336,33 +335,10 @@ function SupplierRow({
         <Pill label={supStatusLabel(status || "inactive")} color={supStatusColor(status || "inactive")} />
       </span>
       <span className={css.rowActions}>
-        <AppTooltip text={tr("sup.c_view")}>
-          <IconButton
-            icon="eye"
-            className={css.iconBtn}
-            label={tr("sup.c_view")}
-            onClick={() => onView(row)}
-          />
-        </AppTooltip>
-        {canEdit && (
-          <AppTooltip text={tr("sup.c_edit")}>
-            <IconButton
-              icon="pen"
-              className={css.iconBtn}
-              label={tr("sup.c_edit")}
-              onClick={() => onEdit(row)}
-            />
-          </AppTooltip>
-        )}
+        <SupTipButton icon="eye" label={tr("sup.c_view")} onClick={() => onView(row)} />
+        {canEdit && <SupTipButton icon="pen" label={tr("sup.c_edit")} onClick={() => onEdit(row)} />}
         {canDelete && (
-          <AppTooltip text={tr("sup.archive")}>
-            <IconButton
-              icon="box-archive"
-              className={`${css.iconBtn} ${css.danger}`}
-              label={tr("sup.archive")}
-              onClick={() => onArchive(row)}
-            />
-          </AppTooltip>
+          <SupTipButton icon="box-archive" label={tr("sup.archive")} danger onClick={() => onArchive(row)} />
         )}
       </span>
     </li>

@@ -8,7 +8,6 @@ import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { type SurveyCampaign, svt } from "../../entities/surveys/index.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
-import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { AudienceSection } from "./audience-section.tsx";
@@ -31,7 +30,7 @@ import {
 } from "./campaigns-api.ts";
 import css from "./distribution.module.css";
 import { failText, ic } from "./distribution-ui.tsx";
-import { ChannelChips, Field, LifetimeRow, MessageFields } from "./editor-fields.tsx";
+import { Field, LifetimeRow, MessageColumn, TwoColumnEditor } from "./editor-fields.tsx";
 
 export interface CampaignEditorProps {
   campaign: SurveyCampaign | null;
@@ -170,23 +169,15 @@ export function CampaignEditor({ campaign, refs, surveyId, close }: CampaignEdit
     </div>
   );
   const message = (
-    <div className={css.col}>
-      <ChannelChips value={f.channels} onChange={(channels) => set({ channels })} />
-      <MessageFields texts={f} set={set} viber={refs.viber} withNone lines={{ body: 4, sms: 2 }} />
+    <MessageColumn texts={f} set={set} viber={refs.viber} withNone lines={{ body: 4, sms: 2 }}>
       <Limits f={f} set={set} />
-    </div>
+    </MessageColumn>
   );
   return (
-    <CfModalShell
+    <TwoColumnEditor
       title={campaign ? tr("pages.surveys.edit_campaign") : tr("pages.surveys.new_campaign")}
-      body={
-        <div className={css.editor}>
-          <div className={css.cols}>
-            {audience}
-            {message}
-          </div>
-        </div>
-      }
+      left={audience}
+      right={message}
       actions={[
         <CfSecondaryBtn key="c" label={tr("common.cancel")} onPressed={() => close()} />,
         <CfSecondaryBtn

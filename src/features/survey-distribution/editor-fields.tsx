@@ -1,5 +1,6 @@
 // The pieces the campaign and rule editors share: a labelled text field, the channel chips, the
-// Viber sender select and the message inputs of the chosen channels.
+// Viber sender select, the message inputs of the chosen channels, the message column and the
+// two-column dialog.
 import { type ReactNode, useId } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
@@ -8,6 +9,7 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import type { AppSelectItem } from "../../kit/select/app-select.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { CHANNELS, type MessageTexts } from "./campaign-model.ts";
@@ -172,6 +174,48 @@ export function MessageFields({
         </>
       )}
     </>
+  );
+}
+
+/** The message column: the channel chips, the chosen channels' inputs, then the editor's own rows. */
+export function MessageColumn({
+  children,
+  ...fields
+}: Parameters<typeof MessageFields>[0] & { children: ReactNode }) {
+  return (
+    <div className={css.col}>
+      <ChannelChips value={fields.texts.channels} onChange={(channels) => fields.set({ channels })} />
+      <MessageFields {...fields} />
+      {children}
+    </div>
+  );
+}
+
+/** An editor dialog of two columns side by side. */
+export function TwoColumnEditor({
+  title,
+  left,
+  right,
+  actions,
+}: {
+  title: string;
+  left: ReactNode;
+  right: ReactNode;
+  actions: ReactNode[];
+}) {
+  return (
+    <CfModalShell
+      title={title}
+      body={
+        <div className={css.editor}>
+          <div className={css.cols}>
+            {left}
+            {right}
+          </div>
+        </div>
+      }
+      actions={actions}
+    />
   );
 }
 

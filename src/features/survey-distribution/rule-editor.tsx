@@ -9,13 +9,12 @@ import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { cancelAndSave } from "../../kit/layout/modal-actions.tsx";
-import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { idOf } from "./campaign-model.ts";
 import { createRule, type RuleRefs, updateRule } from "./campaigns-api.ts";
 import css from "./distribution.module.css";
-import { ChannelChips, Field, LifetimeRow, MessageFields, ToggleChips } from "./editor-fields.tsx";
+import { Field, LifetimeRow, MessageColumn, ToggleChips, TwoColumnEditor } from "./editor-fields.tsx";
 import {
   type DelayUnit,
   needsOf,
@@ -224,23 +223,15 @@ export function RuleEditor({
     </div>
   );
   const right = (
-    <div className={css.col}>
-      <ChannelChips value={f.channels} onChange={(channels) => set({ channels })} />
-      <MessageFields texts={f} set={set} viber={refs.viber} withNone={false} lines={{ body: 8, sms: 4 }} />
+    <MessageColumn texts={f} set={set} viber={refs.viber} withNone={false} lines={{ body: 8, sms: 4 }}>
       <LifetimeRow expires={f.expires} reminder={f.reminder} set={set} />
-    </div>
+    </MessageColumn>
   );
   return (
-    <CfModalShell
+    <TwoColumnEditor
       title={rule ? tr("pages.surveys.edit_rule") : tr("pages.survey_triggers.create")}
-      body={
-        <div className={css.editor}>
-          <div className={css.cols}>
-            {left}
-            {right}
-          </div>
-        </div>
-      }
+      left={left}
+      right={right}
       actions={cancelAndSave(
         () => close(),
         saving,

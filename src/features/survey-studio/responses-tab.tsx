@@ -9,6 +9,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { type Survey, type SurveyQuestion, SvApi, svList, svMap } from "../../entities/surveys/index.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { saveFile } from "../../platform/file-save.ts";
@@ -142,12 +143,9 @@ export function ResponsesTab({ survey, questions }: { survey: Survey; questions:
             onChanged={(v) => go({ status: v ?? "", page: 1 })}
           />
         </div>
-        <form
+        <SubmitForm
           style={{ width: 240, maxWidth: "100%" }}
-          onSubmit={(e) => {
-            e.preventDefault();
-            go({ search: typed.trim(), page: 1 });
-          }}
+          onSubmit={() => go({ search: typed.trim(), page: 1 })}
         >
           <input
             className={css.input}
@@ -157,7 +155,7 @@ export function ResponsesTab({ survey, questions }: { survey: Survey; questions:
             value={typed}
             onChange={(e) => setTyped(e.currentTarget.value)}
           />
-        </form>
+        </SubmitForm>
         <span className={css.grow} />
         <span className={css.muted} title={tr("pages.surveys.responses")}>
           {page.total}

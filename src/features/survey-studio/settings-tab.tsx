@@ -14,7 +14,7 @@ import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { type SettingsForm, settingsBody, settingsFormOf, settingsProblem } from "./settings-model.ts";
 import css from "./studio.module.css";
 import { saveSettings, setStatus } from "./studio-api.ts";
-import { ic, toastFail, useShown } from "./studio-ui.tsx";
+import { ic, RepeatDaysInput, toastFail, useShown } from "./studio-ui.tsx";
 
 const LANGS = ["hy", "en", "ru", "es", "fr", "pl"];
 const STATUSES = ["draft", "active", "paused", "archived"];
@@ -170,17 +170,12 @@ export function SettingsTab({
           </div>
           <div className={css.field}>
             <CfLabel text={`${tr("pages.surveys.qr_repeat")} (${tr("pages.surveys.qr_repeat_days")})`} />
-            <input
-              data-key="sv-set-repeat"
-              className={css.input}
-              style={{ width: 120 }}
-              inputMode="numeric"
-              maxLength={3}
-              placeholder="0"
-              aria-label={`${tr("pages.surveys.qr_repeat")} (${tr("pages.surveys.qr_repeat_days")})`}
-              disabled={!canEdit}
+            <RepeatDaysInput
+              testKey="sv-set-repeat"
+              width={120}
               value={f.repeat}
-              onChange={(e) => set({ repeat: e.currentTarget.value.replace(/\D/g, "") })}
+              onChange={(repeat) => set({ repeat })}
+              disabled={!canEdit}
             />
             <div className={css.small}>{tr("pages.surveys.qr_repeat_hint_settings")}</div>
           </div>

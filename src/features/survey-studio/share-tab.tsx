@@ -27,7 +27,7 @@ import { svClampRepeatDays } from "./settings-model.ts";
 import { type DimRow, QR_MAX, QR_SHOWN, qrCount, qrDimensions } from "./share-model.ts";
 import css from "./studio.module.css";
 import { deleteQr, generateQr, inviteContact, newLink, shareQuery, studioKeys } from "./studio-api.ts";
-import { ic, toastFail, useShown } from "./studio-ui.tsx";
+import { ic, RepeatDaysInput, toastFail, useShown } from "./studio-ui.tsx";
 
 /** Copies inside the click; a refused clipboard shows the text in the notice. */
 function copy(text: string) {
@@ -109,6 +109,12 @@ function Section({
     </section>
   );
 }
+
+/** The typed fields of a QR dimension row: their widths and names. */
+const DIM_FIELDS = [
+  { field: "label", flex: 1, key: "pages.surveys.qr_dim_name" },
+  { field: "values", flex: 2, key: "pages.surveys.qr_dim_values" },
+] as const;
 
 export function ShareTab({
   survey,
@@ -264,30 +270,21 @@ export function ShareTab({
         {dims.map((d, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the rows are typed in place and have no identity
           <div key={i} className={css.row} style={{ flexWrap: "nowrap" }}>
-            <input
-              className={css.input}
-              style={{ flex: 1 }}
-              aria-label={tr("pages.surveys.qr_dim_name")}
-              placeholder={tr("pages.surveys.qr_dim_name")}
-              disabled={!may}
-              value={d.label}
-              onChange={(e) => {
-                const label = e.currentTarget.value;
-                setDims((rows) => rows.map((r, j) => (j === i ? { ...r, label } : r)));
-              }}
-            />
-            <input
-              className={css.input}
-              style={{ flex: 2 }}
-              aria-label={tr("pages.surveys.qr_dim_values")}
-              placeholder={tr("pages.surveys.qr_dim_values")}
-              disabled={!may}
-              value={d.values}
-              onChange={(e) => {
-                const values = e.currentTarget.value;
-                setDims((rows) => rows.map((r, j) => (j === i ? { ...r, values } : r)));
-              }}
-            />
+            {DIM_FIELDS.map(({ field, flex, key }) => (
+              <input
+                key={field}
+                className={css.input}
+                style={{ flex }}
+                aria-label={tr(key)}
+                placeholder={tr(key)}
+                disabled={!may}
+                value={d[field]}
+                onChange={(e) => {
+                  const text = e.currentTarget.value;
+                  setDims((rows) => rows.map((r, j) => (j === i ? { ...r, [field]: text } : r)));
+                }}
+              />
+            ))}
             <CfIconBtn
               icon={ic("xmark")}
               tooltip={tr("common.remove")}
@@ -297,17 +294,12 @@ export function ShareTab({
         ))}
         <div className={css.row}>
           <span>{tr("pages.surveys.qr_repeat")}</span>
-          <input
-            data-key="sv-qr-repeat"
-            className={css.input}
-            style={{ width: 70 }}
-            inputMode="numeric"
-            maxLength={3}
-            placeholder="0"
-            aria-label={`${tr("pages.surveys.qr_repeat")} (${tr("pages.surveys.qr_repeat_days")})`}
-            disabled={!may}
+          <RepeatDaysInput
+            testKey="sv-qr-repeat"
+            width={70}
             value={repeat}
-            onChange={(e) => setRepeat(e.currentTarget.value.replace(/\D/g, ""))}
+            onChange={setRepeat}
+            disabled={!may}
           />
           <span>{tr("pages.surveys.qr_repeat_days")}</span>
         </div>

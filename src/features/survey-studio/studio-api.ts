@@ -150,21 +150,18 @@ export const responsesQuery = (id: number, input: ResponsesInput) =>
 export const responseDetail = async (id: number, responseId: number) =>
   SvApi.data(await SvApi.get(`/${id}/responses/${responseId}`));
 
-export const trackingQuery = (id: number) =>
+/** A record read once while its tab is open (the tab's own writes update it) and dropped after. */
+const tabRecordQuery = (queryKey: readonly unknown[], path: string) =>
   queryOptions({
-    queryKey: studioKeys.tracking(id),
-    queryFn: async ({ signal }) => SvApi.data(await SvApi.get(`/${id}/tracking`, undefined, signal)),
+    queryKey,
+    queryFn: async ({ signal }) => SvApi.data(await SvApi.get(path, undefined, signal)),
     gcTime: 0,
     staleTime: Number.POSITIVE_INFINITY,
   });
 
-export const reportRecordQuery = (id: number) =>
-  queryOptions({
-    queryKey: studioKeys.report(id),
-    queryFn: async ({ signal }) => SvApi.data(await SvApi.get(`/${id}/report`, undefined, signal)),
-    gcTime: 0,
-    staleTime: Number.POSITIVE_INFINITY,
-  });
+export const trackingQuery = (id: number) => tabRecordQuery(studioKeys.tracking(id), `/${id}/tracking`);
+
+export const reportRecordQuery = (id: number) => tabRecordQuery(studioKeys.report(id), `/${id}/report`);
 
 export interface ReportRun {
   blocks: JsonMap[];

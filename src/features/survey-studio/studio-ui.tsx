@@ -1,9 +1,10 @@
 // What the studio's views share: dialogs that carry the query cache with them, failure texts
-// and notices, a "still shown" flag, and the studio's clock.
+// and notices, a "still shown" flag, the studio's clock and the repeat-days input.
 import { QueryClientProvider } from "@tanstack/react-query";
 import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { apiErrorText } from "../../core/api/api-error-text.ts";
+import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
@@ -74,6 +75,36 @@ export function StudioDialog({
         </div>
       }
       actions={actions}
+    />
+  );
+}
+
+/** The days after which one person may answer again: up to three digits, nothing else typed. */
+export function RepeatDaysInput({
+  testKey,
+  width,
+  value,
+  onChange,
+  disabled,
+}: {
+  testKey: string;
+  width: number;
+  value: string;
+  onChange: (days: string) => void;
+  disabled: boolean;
+}) {
+  return (
+    <input
+      data-key={testKey}
+      className={css.input}
+      style={{ width }}
+      inputMode="numeric"
+      maxLength={3}
+      placeholder="0"
+      aria-label={`${tr("pages.surveys.qr_repeat")} (${tr("pages.surveys.qr_repeat_days")})`}
+      disabled={disabled}
+      value={value}
+      onChange={(e) => onChange(e.currentTarget.value.replace(/\D/g, ""))}
     />
   );
 }

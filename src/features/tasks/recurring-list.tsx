@@ -9,7 +9,8 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import type { RecurringTemplate } from "../../entities/task/index.ts";
 import { PriorityChip } from "../../kit/chips/priority-chip.tsx";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { describeRecurrenceRule } from "./recurrence-text.ts";
@@ -235,13 +236,7 @@ export function RecurringList({
                       danger
                       busy={running(`del${t.id}`)}
                       run={async () => {
-                        if (
-                          await showAppConfirm(tr("pages.tasks.recur_delete_confirm"), {
-                            title: tr("common.delete"),
-                            okText: tr("common.delete"),
-                            type: ConfirmType.danger,
-                          })
-                        )
+                        if (await askDeleteUnder(tr("pages.tasks.recur_delete_confirm")))
                           await act(`del${t.id}`, () => deleteTemplate(t.id), false);
                       }}
                     />

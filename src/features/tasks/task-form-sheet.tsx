@@ -18,7 +18,7 @@ import {
 } from "../../entities/task/index.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -220,11 +220,10 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
     }
   };
   const remove = async (a: TaskAttachment, ownerPath: string) => {
-    const ok = await showAppConfirm(trv("pages.tasks.attach_remove_confirm", { name: a.originalName }), {
-      title: tr("pages.tasks.attach_remove"),
-      okText: tr("common.delete"),
-      type: ConfirmType.danger,
-    });
+    const ok = await askDeleteUnder(
+      trv("pages.tasks.attach_remove_confirm", { name: a.originalName }),
+      tr("pages.tasks.attach_remove"),
+    );
     if (!ok) return;
     try {
       await removeTaskFile(ownerPath, a.id);

@@ -283,6 +283,7 @@ export function FiltersCard({ m, narrow }: { m: TasksScreenModel; narrow: boolea
     <div className={css.search}>
       <FaIcon name="magnifying-glass" className={css.searchIcon} />
       <input
+        className={css.searchInput}
         type="search"
         placeholder={tr("pages.tasks.search_ph")}
         aria-label={tr("pages.tasks.search_ph")}

@@ -17,6 +17,7 @@ import {
   calendarQuery,
   countsOf,
   listQuery,
+  openingFilters,
   recurQuery,
   type TaskFilterState,
   upcomingQuery,
@@ -24,15 +25,7 @@ import {
 import { foldColumns, metaBits, taskColumns } from "./tasks-table.tsx";
 
 const state = (over: Partial<TaskFilterState> = {}): TaskFilterState => ({
-  view: "all",
-  page: 1,
-  quick: "all",
-  search: "",
-  filters: {},
-  ticketValues: {},
-  ticketText: {},
-  assignees: [],
-  myId: 7,
+  ...openingFilters("all", 7),
   ...over,
 });
 const meta = TaskMeta.fromJson({ features: { tasks_departments_enabled: true }, projects: [{ id: 1 }] });

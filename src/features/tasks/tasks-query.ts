@@ -19,6 +19,21 @@ export interface TaskFilterState {
   myId: number | null;
 }
 
+/** The filters of a list as it opens: its first page, every task, nothing typed or picked. */
+export function openingFilters(view: TaskView, myId: number | null): TaskFilterState {
+  return {
+    view,
+    page: 1,
+    quick: "all",
+    search: "",
+    filters: {},
+    ticketValues: {},
+    ticketText: {},
+    assignees: [],
+    myId,
+  };
+}
+
 export interface ListQuery {
   query: Record<string, string>;
   multiQuery: Record<string, string[]>;

@@ -7,7 +7,7 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { asString } from "../../core/records/json.ts";
 import { showTaskDetailPanel } from "../../entities/openers/index.ts";
 import { TaskItem } from "../../entities/task/index.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -59,11 +59,10 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
     duplicate: can("tasks.create") ? (t) => void openForm(t, true) : undefined,
     remove: can("tasks.delete")
       ? async (t) => {
-          const ok = await showAppConfirm(tr("tasks.deleteConfirm").replace("{name}", t.title), {
-            title: tr("tasks.deleteTitle"),
-            okText: tr("common.delete"),
-            type: ConfirmType.danger,
-          });
+          const ok = await askDeleteUnder(
+            tr("tasks.deleteConfirm").replace("{name}", t.title),
+            tr("tasks.deleteTitle"),
+          );
           if (!ok) return;
           try {
             await writes.remove(t.id);
@@ -82,13 +81,9 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
     bulkDelete: async () => {
       const ids = [...m.selected];
       if (!ids.length) return;
-      const ok = await showAppConfirm(
+      const ok = await askDeleteUnder(
         tr("pages.tasks.bulk_delete_confirm").replace("{n}", String(ids.length)),
-        {
-          title: tr("pages.tasks.bulk_delete"),
-          okText: tr("common.delete"),
-          type: ConfirmType.danger,
-        },
+        tr("pages.tasks.bulk_delete"),
       );
       if (!ok) return;
       try {

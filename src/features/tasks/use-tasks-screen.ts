@@ -24,6 +24,7 @@ import {
   type ListQuery,
   listQuery,
   newIdsOf,
+  openingFilters,
   recurQuery,
   type TaskFilterState,
   type TaskView,
@@ -78,17 +79,7 @@ export function useTasksScreen(view: TaskView) {
     };
   }, []);
 
-  const [s, setS] = useState<TaskFilterState>(() => ({
-    view,
-    page: 1,
-    quick: "all",
-    search: "",
-    filters: {},
-    ticketValues: {},
-    ticketText: {},
-    assignees: [],
-    myId,
-  }));
+  const [s, setS] = useState<TaskFilterState>(() => openingFilters(view, myId));
   const [showFilters, setShowFilters] = useState(false);
   const [selected, setSelected] = useState<ReadonlySet<number>>(new Set());
   const [recurReload, setRecurReload] = useState(0);

@@ -7,7 +7,8 @@ import { asInt, asString } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
-import { REACTION_EMOJIS } from "../../kit/emoji/reaction-emojis.ts";
+import { EmojiMenu } from "../../kit/emoji/emoji-menu.tsx";
+import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import { MessageBubble } from "./message-bubble.tsx";
@@ -224,31 +225,19 @@ function EmojiButton({ onPick }: { onPick: (e: string) => void }) {
   const [open, setOpen] = useState(false);
   return (
     <span className={css.emojiWrap}>
-      <IconButton
-        tip
-        icon="fa-regular fa-face-smile"
+      <EmojiMenu
+        open={open}
+        onToggle={() => setOpen((o) => !o)}
+        onPick={(e) => {
+          setOpen(false);
+          onPick(e);
+        }}
         label={tr("chat.emoji")}
-        className={css.iconBtn}
-        aria-expanded={open}
-        onClick={() => setOpen((o) => !o)}
+        buttonClass={css.iconBtn}
+        menuClass={css.emojiPopup}
+        cellClass={css.emojiCell}
+        keepFocus
       />
-      {open && (
-        <div className={css.emojiPopup} role="menu">
-          {REACTION_EMOJIS.map((e) => (
-            <IconTextButton
-              key={e}
-              role="menuitem"
-              className={css.emojiCell}
-              onMouseDown={(ev) => ev.preventDefault()}
-              onClick={() => {
-                setOpen(false);
-                onPick(e);
-              }}
-              text={e}
-            />
-          ))}
-        </div>
-      )}
     </span>
   );
 }
@@ -338,13 +327,7 @@ export function ChatPane({
           ))}
         </div>
       )}
-      <form
-        className={css.composer}
-        onSubmit={(e) => {
-          e.preventDefault();
-          void chat.send();
-        }}
-      >
+      <SubmitForm className={css.composer} onSubmit={chat.send}>
         <IconTextButton
           className={css.iconBtn}
           title={tr("chat.attach")}
@@ -389,7 +372,7 @@ export function ChatPane({
         >
           <FaIcon name={chat.editing ? "check" : "paper-plane"} />
         </button>
-      </form>
+      </SubmitForm>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
@@ -244,13 +245,7 @@ function QuickGroupDialog({
     else field.current?.focus();
   };
   return (
-    <form
-      className={css.quickDialog}
-      onSubmit={(e) => {
-        e.preventDefault();
-        submit();
-      }}
-    >
+    <SubmitForm className={css.quickDialog} onSubmit={submit}>
       <h2>{tr("pages.team_chat.new_group_chat")}</h2>
       <input
         ref={field}
@@ -275,7 +270,7 @@ function QuickGroupDialog({
           {tr("pages.team_chat.create")}
         </button>
       </footer>
-    </form>
+    </SubmitForm>
   );
 }
 

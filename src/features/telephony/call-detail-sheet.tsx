@@ -5,9 +5,9 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import dcss from "./call-detail.module.css";
 import type { CallItem } from "./call-item.ts";
@@ -165,15 +165,14 @@ export function CallDetailSheet({
       <Field label={tr("calls.recording")} full>
         {hasRecording ? (
           <div className={dcss.row}>
-            <button
-              type="button"
+            <BusyButton
               className={css.outlineBtn}
-              disabled={d.fetchingRecording}
+              ringClassName={css.spinner}
+              busy={d.fetchingRecording}
               onClick={d.playRecording}
-            >
-              {d.fetchingRecording ? <span className={css.spinner} /> : <FaIcon name="play" />}
-              {tr("calls.playRecording")}
-            </button>
+              icon="play"
+              label={tr("calls.playRecording")}
+            />
             {may("calls.download") && (
               <IconTextButton
                 className={css.outlineBtn}
@@ -202,15 +201,14 @@ export function CallDetailSheet({
           <h3 className={dcss.heading}>
             <span>{tr("calls.transcript")}</span>
             {mayEdit && (
-              <button
-                type="button"
+              <BusyButton
                 className={dcss.textBtn}
-                disabled={d.savingTranscript}
+                ringClassName={css.spinner}
+                busy={d.savingTranscript}
                 onClick={d.saveTranscript}
-              >
-                {d.savingTranscript ? <span className={css.spinner} /> : <FaIcon name="floppy-disk" />}
-                {tr("common.save")}
-              </button>
+                icon="floppy-disk"
+                label={tr("common.save")}
+              />
             )}
           </h3>
           {mayEdit ? (

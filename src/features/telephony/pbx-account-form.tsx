@@ -16,6 +16,7 @@ import { copyText } from "./copy-text.ts";
 import { PALETTE } from "./palette.ts";
 import pcss from "./pbx.module.css";
 import { assignedName, PROVIDERS, webhookUrl } from "./pbx-model.ts";
+import { SaveButton } from "./save-button.tsx";
 import css from "./telephony.module.css";
 import { fetchPbxAccount } from "./telephony-api.ts";
 import type { PbxPage } from "./use-pbx.ts";
@@ -93,6 +94,17 @@ const operatorItems = (users: readonly User[]): AppSelectItem<number | null>[] =
 function Numbers({ f, users }: { f: PbxAccountForm; users: readonly User[] }) {
   const ops = operatorItems(users);
   const n = f.newNumber;
+  const field = (key: "phone" | "extension" | "role", label: string, hint: string, type?: "tel") => (
+    <label className={dcss.field}>
+      <span>{label}</span>
+      <input
+        type={type}
+        value={n[key]}
+        placeholder={hint}
+        onChange={(e) => f.setNewNumber({ ...n, [key]: e.target.value })}
+      />
+    </label>
+  );
   return (
     <>
       <Section icon="phone" text={tr("pbx.numbers")} />
@@ -143,32 +155,10 @@ function Numbers({ f, users }: { f: PbxAccountForm; users: readonly User[] }) {
         );
       })}
       <div className={pcss.pair}>
-        <label className={dcss.field}>
-          <span>{tr("pbx.phoneNumber")}</span>
-          <input
-            type="tel"
-            value={n.phone}
-            placeholder="+374 XX XXXXXX"
-            onChange={(e) => f.setNewNumber({ ...n, phone: e.target.value })}
-          />
-        </label>
-        <label className={dcss.field}>
-          <span>{tr("pbx.extension")}</span>
-          <input
-            value={n.extension}
-            placeholder={tr("pbx.extPlaceholder")}
-            onChange={(e) => f.setNewNumber({ ...n, extension: e.target.value })}
-          />
-        </label>
+        {field("phone", tr("pbx.phoneNumber"), "+374 XX XXXXXX", "tel")}
+        {field("extension", tr("pbx.extension"), tr("pbx.extPlaceholder"))}
       </div>
-      <label className={dcss.field}>
-        <span>{tr("pbx.role")}</span>
-        <input
-          value={n.role}
-          placeholder={tr("pbx.rolePlaceholder")}
-          onChange={(e) => f.setNewNumber({ ...n, role: e.target.value })}
-        />
-      </label>
+      {field("role", tr("pbx.role"), tr("pbx.rolePlaceholder"))}
       <div className={pcss.line}>
         <div style={{ flex: 1, minWidth: 200 }}>
           <AppSelect<number | null>
@@ -309,10 +299,7 @@ function AccountForm({
       <Switch label={tr("pbx.active")} value={d.isActive} onChange={(v) => f.set("isActive", v)} />
       {f.isEdit && <Numbers f={f} users={users} />}
       <div className={dcss.dialogButtons}>
-        <button type="button" className={css.primaryBtn} disabled={f.saving} onClick={f.save}>
-          {f.saving ? <span className={css.spinner} /> : <FaIcon name="floppy-disk" />}
-          {tr("common.save")}
-        </button>
+        <SaveButton saving={f.saving} onSave={f.save} />
       </div>
     </div>
   );

@@ -5,7 +5,6 @@ import { asBool, asInt, asIntOrNull, asString, type JsonMap } from "../../core/r
 import { RuleTemplateCatalog, type RuleTemplateVariation } from "../../entities/rule-templates/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -16,6 +15,7 @@ import { EditDeleteButtons } from "./icon-button.tsx";
 import { PALETTE } from "./palette.ts";
 import pcss from "./pbx.module.css";
 import { pbxRuleActionGroups, ruleBody, ruleScope } from "./pbx-model.ts";
+import { SaveButton } from "./save-button.tsx";
 import css from "./telephony.module.css";
 import { savePbxRule } from "./telephony-api.ts";
 import type { PbxPage } from "./use-pbx.ts";
@@ -123,10 +123,7 @@ function RuleForm({
         <span>{tr("pbx.active")}</span>
       </label>
       <div className={dcss.dialogButtons}>
-        <button type="button" className={css.primaryBtn} disabled={saving} onClick={save}>
-          {saving ? <span className={css.spinner} /> : <FaIcon name="floppy-disk" />}
-          {tr("common.save")}
-        </button>
+        <SaveButton saving={saving} onSave={save} />
       </div>
     </div>
   );

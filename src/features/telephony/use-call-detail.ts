@@ -52,9 +52,20 @@ export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => vo
     onChanged();
   };
 
-  const playRecording = async () => {
-    setFetchingRecording(true);
+  /** Runs one action; a failure is told in a notice. `busy` is raised for its time. */
+  const attempt = async (run: () => Promise<void>, busy?: (on: boolean) => void) => {
+    busy?.(true);
     try {
+      await run();
+    } catch (e) {
+      noticeFailure(e, isShown);
+    } finally {
+      if (busy && isShown()) busy(false);
+    }
+  };
+
+  const playRecording = () =>
+    attempt(async () => {
       const file = await fetchRecording(call.id, false);
       if (!isShown()) return;
       const type = file.contentType ?? "audio/mpeg";
@@ -62,53 +73,36 @@ export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => vo
       if (urlRef.current) URL.revokeObjectURL(urlRef.current);
       urlRef.current = url;
       setAudioUrl(url);
-    } catch (e) {
-      noticeFailure(e, isShown);
-    } finally {
-      if (isShown()) setFetchingRecording(false);
-    }
-  };
+    }, setFetchingRecording);
 
-  const downloadRecording = async () => {
-    try {
+  const downloadRecording = () =>
+    attempt(async () => {
       const file = await fetchRecording(call.id, true);
       const name = file.filename || recordingFileName(call.id, file.contentType);
       const blob = new Blob([file.bytes as Uint8Array<ArrayBuffer>], {
         type: file.contentType ?? "audio/mpeg",
       });
       if (await saveFile(blob, name)) done();
-    } catch (e) {
-      noticeFailure(e, isShown);
-    }
-  };
+    });
 
-  const saveTranscriptText = async () => {
-    setSavingTranscript(true);
-    try {
+  const saveTranscriptText = () =>
+    attempt(async () => {
       await saveTranscript(call.id, transcript);
       done();
       changed();
-    } catch (e) {
-      noticeFailure(e, isShown);
-    } finally {
-      if (isShown()) setSavingTranscript(false);
-    }
-  };
+    }, setSavingTranscript);
 
-  const linkContact = async () => {
-    try {
+  const linkContact = () =>
+    attempt(async () => {
       const picked = await pickContact();
       if (!picked) return;
       await linkCallContact(call.id, picked.id);
       done(`${tr("calls.linked")}: ${picked.name}`);
       changed();
-    } catch (e) {
-      noticeFailure(e, isShown);
-    }
-  };
+    });
 
-  const reprocess = async (steps: readonly string[]) => {
-    try {
+  const reprocess = (steps: readonly string[]) =>
+    attempt(async () => {
       const ok = await showAppConfirm(tr("calls.reprocessConfirm"), {
         title: tr("calls.reprocessAi"),
         okText: tr("common.confirm"),
@@ -118,13 +112,10 @@ export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => vo
       await reprocessCall(call.id, steps);
       done();
       changed();
-    } catch (e) {
-      noticeFailure(e, isShown);
-    }
-  };
+    });
 
-  const createTask = async (preset: Partial<CallTaskBody> = {}) => {
-    try {
+  const createTask = (preset: Partial<CallTaskBody> = {}) =>
+    attempt(async () => {
       const body = await askCallTask({
         title: preset.title ?? `${tr("nav.comms.calls")}: ${call.otherParty}`,
         description: preset.description ?? asString(data.summary),
@@ -133,13 +124,10 @@ export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => vo
       if (!body) return;
       await createCallTask(call.id, body);
       done();
-    } catch (e) {
-      noticeFailure(e, isShown);
-    }
-  };
+    });
 
-  const registerRequest = async () => {
-    try {
+  const registerRequest = () =>
+    attempt(async () => {
       const handed = await helpdeskDialogs.openFormForCall(
         {
           ...data,
@@ -151,21 +139,15 @@ export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => vo
         isShown,
       );
       if (handed && isShown()) close();
-    } catch (e) {
-      noticeFailure(e, isShown);
-    }
-  };
+    });
 
-  const remove = async () => {
-    try {
+  const remove = () =>
+    attempt(async () => {
       if (!(await askDelete(tr("calls.deleteConfirm")))) return;
       await deleteCall(call.id);
       close();
       changed();
-    } catch (e) {
-      noticeFailure(e, isShown);
-    }
-  };
+    });
 
   return {
     audioUrl,

@@ -25,24 +25,19 @@ export function usePbxPage(enabled: boolean) {
     [client],
   );
 
-  const removeAccount = async (account: JsonMap) => {
+  const removeAfterAsking = async (question: string, remove: () => Promise<unknown>) => {
     try {
-      if (!(await askDelete(tr("pbx.deleteAccountConfirm")))) return;
-      await deletePbxAccount(asInt(account.id));
+      if (!(await askDelete(question))) return;
+      await remove();
       reload();
     } catch (e) {
       noticeFailure(e, isShown);
     }
   };
-  const removeRule = async (rule: JsonMap) => {
-    try {
-      if (!(await askDelete(tr("pbx.deleteRuleConfirm")))) return;
-      await deletePbxRule(asInt(rule.id));
-      reload();
-    } catch (e) {
-      noticeFailure(e, isShown);
-    }
-  };
+  const removeAccount = (account: JsonMap) =>
+    removeAfterAsking(tr("pbx.deleteAccountConfirm"), () => deletePbxAccount(asInt(account.id)));
+  const removeRule = (rule: JsonMap) =>
+    removeAfterAsking(tr("pbx.deleteRuleConfirm"), () => deletePbxRule(asInt(rule.id)));
 
   const error = accounts.error ?? rules.error;
   return {

@@ -6,13 +6,12 @@ import { asDouble, asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from 
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { binItems, moveCandidates } from "./map-model.ts";
 import d from "./rack-drawer.module.css";
 import css from "./warehouse.module.css";
 import { errorText, wlError, wlGet, wlPost, wlRows } from "./warehouse-api.ts";
-import { CodeChip, WhActions, WhField } from "./warehouse-fields.tsx";
+import { CodeChip, WhActions, WhField, WhSearch } from "./warehouse-fields.tsx";
 import { parseQuantity, wlNum, wlPlain } from "./wl-format.ts";
 
 const keyOf = (l: JsonMap) => `${asInt(l.product_id)}:${asIntOrNull(l.product_variant_id) ?? 0}`;
@@ -111,17 +110,7 @@ function PlaceDialog({
       actions={<WhCloseButton />}
     >
       <p className={css.hint}>{tr("pages.warehouse_map.place_hint")}</p>
-      <div className={css.row}>
-        <FaIcon name="magnifying-glass" className={css.muted} />
-        <input
-          className={css.input}
-          type="search"
-          placeholder={tr("pages.warehouse_map.place_search")}
-          aria-label={tr("pages.warehouse_map.place_search")}
-          value={search}
-          onChange={(e) => setSearch(e.currentTarget.value)}
-        />
-      </div>
+      <WhSearch hint={tr("pages.warehouse_map.place_search")} value={search} onChange={setSearch} />
       <div className={`${d.placeRow} ${d.placeHead}`}>
         <span>{tr("pages.warehouse_map.col_product")}</span>
         <span>SKU</span>

@@ -5,7 +5,8 @@ import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { DEFAULT_COLOURS, PALE_SWATCHES, SWATCH_HUES } from "../../core/theme/palette.ts";
-import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { ColorPickerField } from "../../kit/forms/color-picker-field.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
@@ -48,12 +49,7 @@ function useLayoutRequest(close: (r?: LayoutResult) => void, changed: (r: Layout
     void run("saved", () => (item ? wlPut(`${path}/${asInt(item.id)}`, body) : wlPost(path, body)));
   /** Asks `question` under `title`, then deletes the item at `path`. */
   const remove = async (path: string, item: JsonMap, question: string, title: string) => {
-    const ok = await showAppConfirm(question, {
-      title,
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: "danger",
-    });
+    const ok = await askDeleteUnder(question, title);
     if (ok) void run("deleted", () => wlDelete(`${path}/${asInt(item.id)}`));
   };
   return { busy, store, remove };

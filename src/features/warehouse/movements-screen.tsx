@@ -2,9 +2,9 @@
 // filtered by warehouse, type and dates. Read-only.
 
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
-import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
-import { asDate, asDouble, asString, type JsonMap } from "../../core/records/json.ts";
+import { asDouble, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { fullName } from "../../kit/format/full-name.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EntityListView } from "../../kit/list/entity-list-view.tsx";
@@ -25,10 +25,7 @@ import css from "./warehouse.module.css";
 import { ChoiceFilter, NativeDateInput, WarehouseFilter } from "./warehouse-fields.tsx";
 import { wlNum } from "./wl-format.ts";
 
-const when = (m: JsonMap) => {
-  const d = asDate(m.performed_at);
-  return d ? fmtShortDateTime(d) : "";
-};
+const when = (m: JsonMap) => shortDateTimeText(m.performed_at);
 
 function Delta({ m, size }: { m: JsonMap; size?: number }) {
   const d = deltaText(m);

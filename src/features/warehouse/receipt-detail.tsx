@@ -9,6 +9,7 @@ import d from "./receipt-editor.module.css";
 import { ReceiptStatusBadge } from "./receipts-table.tsx";
 import css from "./warehouse.module.css";
 import { errorText, wlGet, wlRows } from "./warehouse-api.ts";
+import { ReceiptLineHeads } from "./warehouse-fields.tsx";
 import { wlDate, wlMoney, wlNum } from "./wl-format.ts";
 
 function Cell({ label, children }: { label: string; children: React.ReactNode }) {
@@ -67,11 +68,7 @@ function ReceiptDetail({ id }: { id: number }) {
           {asString(r.notes) && <p className={`${css.small}`}>{asString(r.notes)}</p>}
           <div className={css.detailLines}>
             <div className={`${css.detailRow} ${d.head}`}>
-              <span>{tr("pages.warehouse_receipts.col_product")}</span>
-              <span className={d.right}>{tr("pages.warehouse_receipts.col_qty")}</span>
-              <span className={d.right}>{tr("pages.warehouse_receipts.col_unit_cost")}</span>
-              <span className={d.right}>{tr("pages.warehouse_receipts.col_line_total")}</span>
-              <span>{tr("pages.warehouse_receipts.col_bin")}</span>
+              <ReceiptLineHeads right={d.right} />
             </div>
             {items.map((l, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: receipt lines are shown in their order

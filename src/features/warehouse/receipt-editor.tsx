@@ -24,7 +24,7 @@ import {
 import type { BinEntry } from "./use-receipts.ts";
 import css from "./warehouse.module.css";
 import { wlError, wlPost, wlPut } from "./warehouse-api.ts";
-import { WlDateField } from "./warehouse-fields.tsx";
+import { ReceiptLineHeads, WhField, WlDateField } from "./warehouse-fields.tsx";
 import { wlMoney, wlNum, wlPlain, ymd } from "./wl-format.ts";
 
 export interface EditorInput {
@@ -264,23 +264,19 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
             )}
           </span>
         </FormField>
-        <FormField label={tr("pages.warehouse_receipts.f_invoice")}>
-          <input
-            className={css.input}
-            maxLength={100}
-            value={head.invoice}
-            onChange={(ev) => set({ invoice: ev.currentTarget.value })}
-          />
-        </FormField>
-      </div>
-      <FormField label={tr("pages.warehouse_receipts.f_notes")}>
-        <textarea
-          className={css.input}
-          rows={2}
-          value={head.notes}
-          onChange={(ev) => set({ notes: ev.currentTarget.value })}
+        <WhField
+          label={tr("pages.warehouse_receipts.f_invoice")}
+          maxLength={100}
+          value={head.invoice}
+          onChange={(v) => set({ invoice: v })}
         />
-      </FormField>
+      </div>
+      <WhField
+        label={tr("pages.warehouse_receipts.f_notes")}
+        rows={2}
+        value={head.notes}
+        onChange={(v) => set({ notes: v })}
+      />
       <div className={css.row}>
         <strong className={css.grow}>{tr("pages.warehouse_receipts.lines_title")}</strong>
         <FormButton
@@ -293,11 +289,7 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
       {wide ? (
         <div className={e.table}>
           <div className={`${e.grid} ${e.head}`}>
-            <span>{tr("pages.warehouse_receipts.col_product")}</span>
-            <span className={e.right}>{tr("pages.warehouse_receipts.col_qty")}</span>
-            <span className={e.right}>{tr("pages.warehouse_receipts.col_unit_cost")}</span>
-            <span className={e.right}>{tr("pages.warehouse_receipts.col_line_total")}</span>
-            <span>{tr("pages.warehouse_receipts.col_bin")}</span>
+            <ReceiptLineHeads right={e.right} />
             <span />
           </div>
           {lines.map((l, i) => (

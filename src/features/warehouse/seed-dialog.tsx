@@ -8,7 +8,6 @@ import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -24,7 +23,7 @@ import {
 } from "./seed-model.ts";
 import css from "./warehouse.module.css";
 import { errorText, fetchSeedableProducts, seedWarehouse } from "./warehouse-api.ts";
-import { WhActions } from "./warehouse-fields.tsx";
+import { WhActions, WhSearch } from "./warehouse-fields.tsx";
 
 function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?: JsonMap) => void }) {
   const q = useQuery({
@@ -81,17 +80,7 @@ function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?:
     content = (
       <>
         <div className={s.top}>
-          <div className={`${s.search} ${css.row}`}>
-            <FaIcon name="magnifying-glass" className={css.muted} />
-            <input
-              className={css.input}
-              type="search"
-              placeholder={tr("common.search")}
-              aria-label={tr("common.search")}
-              value={search}
-              onChange={(e) => setSearch(e.currentTarget.value)}
-            />
-          </div>
+          <WhSearch className={s.search} hint={tr("common.search")} value={search} onChange={setSearch} />
           <div className={s.cat}>
             <AppSelect<string | null>
               label={tr("prod.category")}

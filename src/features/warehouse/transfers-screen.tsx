@@ -2,12 +2,12 @@
 // detail with its next step (ship a draft, receive one in transit), and new transfers.
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
-import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
-import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EntityListView } from "../../kit/list/entity-list-view.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -35,10 +35,7 @@ import {
 } from "./warehouse-api.ts";
 import { ChoiceFilter, WarehouseFilter } from "./warehouse-fields.tsx";
 
-const created = (r: JsonMap) => {
-  const d = asDate(r.created_at);
-  return d ? fmtShortDateTime(d) : "";
-};
+const created = (r: JsonMap) => shortDateTimeText(r.created_at);
 const statusOf = (r: JsonMap) => asString(r.status, "draft");
 
 /** The transfers list's query of its filters. */

@@ -1,6 +1,6 @@
 // The warehouse's own small views: the rack and cell code chip, a dialog's typed field, the date
-// field written as the warehouse writes dates, the warehouse filter of the list screens and a
-// dialog's Cancel and Save.
+// field written as the warehouse writes dates, the warehouse filter of the list screens, a
+// dialog's Cancel and Save, a search row and the headings of a receipt's lines.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FormButton, FormField } from "../../kit/dialogs/form-dialog.tsx";
@@ -18,35 +18,26 @@ export function CodeChip({ code, muted = false }: { code: string; muted?: boolea
  * A date field that shows the day as the warehouse writes dates (dd.MM.yyyy); the browser's
  * own date input lies invisible over it and opens the picker.
  */
-export function WlDateField({
-  value,
-  onChange,
-  label,
-}: {
+/** A date field's day ("yyyy-MM-dd"), its setter and its name. */
+interface DateProps {
   value: string;
   onChange: (v: string) => void;
   label: string;
-}) {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+}
+
+export function WlDateField(p: DateProps) {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(p.value);
   return (
     <span className={`${css.input} ${css.dateField}`}>
       <span aria-hidden="true">{m ? `${m[3]}.${m[2]}.${m[1]}` : ""}</span>
       <FaIcon name="calendar" className={css.muted} />
-      <NativeDateInput value={value} onChange={onChange} label={label} />
+      <NativeDateInput {...p} />
     </span>
   );
 }
 
 /** The browser's own date input, invisible over its parent; a tap opens the picker. */
-export function NativeDateInput({
-  value,
-  onChange,
-  label,
-}: {
-  value: string;
-  onChange: (v: string) => void;
-  label: string;
-}) {
+export function NativeDateInput({ value, onChange, label }: DateProps) {
   return (
     <input
       type="date"
@@ -187,6 +178,46 @@ export function WhActions({
     <>
       <FormButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={close} />
       <FormButton icon={saveIcon} label={saveLabel} busy={busy} disabled={disabled} onClick={save} />
+    </>
+  );
+}
+
+/** A search field after its magnifier, on one row; `hint` is its placeholder and its name. */
+export function WhSearch({
+  hint,
+  value,
+  onChange,
+  className,
+}: {
+  hint: string;
+  value: string;
+  onChange: (v: string) => void;
+  className?: string;
+}) {
+  return (
+    <div className={className ? `${className} ${css.row}` : css.row}>
+      <FaIcon name="magnifying-glass" className={css.muted} />
+      <input
+        className={css.input}
+        type="search"
+        placeholder={hint}
+        aria-label={hint}
+        value={value}
+        onChange={(e) => onChange(e.currentTarget.value)}
+      />
+    </div>
+  );
+}
+
+/** The headings of a receipt's line columns; `right` aligns the amounts' headings. */
+export function ReceiptLineHeads({ right }: { right?: string }) {
+  return (
+    <>
+      <span>{tr("pages.warehouse_receipts.col_product")}</span>
+      <span className={right}>{tr("pages.warehouse_receipts.col_qty")}</span>
+      <span className={right}>{tr("pages.warehouse_receipts.col_unit_cost")}</span>
+      <span className={right}>{tr("pages.warehouse_receipts.col_line_total")}</span>
+      <span>{tr("pages.warehouse_receipts.col_bin")}</span>
     </>
   );
 }

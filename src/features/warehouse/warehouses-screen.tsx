@@ -6,6 +6,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -54,10 +55,8 @@ export function WarehousesScreen() {
 
   const remove = async (w: JsonMap) => {
     const ok = await showAppConfirm(tr("pages.warehouse_list.delete_confirm"), {
+      ...deleteQuestion(),
       title: asString(w.warehouse_name),
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: "danger",
       signal: viewSignal(),
     });
     if (!ok) return;

@@ -27,3 +27,9 @@ export function askDeleteUnder(message: string, title = tr("common.delete")): Pr
     type: "danger",
   });
 }
+
+/** Asks before a delete under `title`, with Delete and Cancel; the question goes away when
+ *  `signal` aborts (its view has closed). */
+export function askDeleteUnderWhile(message: string, title: string, signal?: AbortSignal): Promise<boolean> {
+  return showAppConfirm(message, { ...deleteQuestion(), title, cancelText: tr("common.cancel"), signal });
+}

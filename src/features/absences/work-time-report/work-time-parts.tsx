@@ -8,6 +8,7 @@ import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import { tpmInitials, tpmIso, tpmMap } from "../../../kit/tpm/tpm.ts";
+import { type KpiProps, KpiTile } from "../absences-parts.tsx";
 import type { WorkTimeReportState } from "./use-work-time-report.ts";
 import css from "./work-time.module.css";
 import { pictureUrl } from "./work-time-api.ts";
@@ -95,32 +96,7 @@ export function DisabledCard() {
   );
 }
 
-function Kpi({
-  icon,
-  color,
-  value,
-  label,
-  sub,
-}: {
-  icon: string;
-  color: string;
-  value: string;
-  label: string;
-  sub: string;
-}) {
-  return (
-    <div className={css.kpi} style={tint(color)}>
-      <span className={css.kpiIcon}>
-        <FaIcon name={icon} />
-      </span>
-      <span className={css.kpiBody}>
-        <span className={css.kpiValue}>{value}</span>
-        <span className={css.kpiLabel}>{label}</span>
-        {sub ? <span className={css.small}>{sub}</span> : null}
-      </span>
-    </div>
-  );
-}
+const Kpi = (tile: KpiProps & { sub: string }) => <KpiTile sheet={css} subClass={css.small} {...tile} />;
 
 export function Kpis({ report }: { report: JsonMap }) {
   const t = tpmMap(report.totals);

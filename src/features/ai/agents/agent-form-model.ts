@@ -1,6 +1,6 @@
 // The agent form's state: filled from an agent or a template, read leniently, checked and
 // turned into the body that is saved.
-import { L10n } from "../../../core/i18n/i18n.ts";
+import { L10n, LANGUAGES } from "../../../core/i18n/i18n.ts";
 import { asBool, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { intOr, tplText } from "./agents-model.ts";
 
@@ -9,14 +9,8 @@ export const FREQUENCIES = ["minutes", "hourly", "daily", "weekly", "monthly"] a
 export const HOUR_STEPS = [1, 2, 3, 4, 6, 8, 12, 24] as const;
 export const TONES = ["professional", "friendly", "brief"] as const;
 export const WEEKDAYS = [1, 2, 3, 4, 5, 6, 0] as const;
-export const REPORT_LANGS: readonly [string, string][] = [
-  ["hy", "Հայերեն"],
-  ["ru", "Русский"],
-  ["en", "English"],
-  ["es", "Español"],
-  ["fr", "Français"],
-  ["pl", "Polski"],
-];
+/** The report languages: the interface languages, each with its own name. */
+export const REPORT_LANGS: readonly [string, string][] = LANGUAGES.map((l) => [l.code, l.name]);
 
 export interface RecipientRow {
   key: number;

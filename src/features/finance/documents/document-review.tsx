@@ -15,6 +15,7 @@ import { dateTimeText } from "../common/fin-display.ts";
 import css from "./documents.module.css";
 import { footerTotals, isEditable, itemsOf, statusColor, statusLabel } from "./documents-model.ts";
 import { ReviewTable } from "./review-table.tsx";
+import { SheetFoot } from "./sheet-foot.tsx";
 import { SourcePanel } from "./source-panel.tsx";
 import type { FinanceDocuments } from "./use-finance-documents.ts";
 
@@ -37,14 +38,9 @@ function NoteDialog({ close }: { close: (note?: string) => void }) {
       <SheetField label={tr("pages.finance_pending.rerun_note")}>
         {(id) => <SheetTextInput id={id} value={note} onChange={setNote} />}
       </SheetField>
-      <div className={css.headActions} style={{ justifyContent: "flex-end" }}>
-        <button type="button" className={css.btn} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
-        <button type="button" className={css.btnFilled} onClick={() => close(note)}>
-          {tr("common.ok")}
-        </button>
-      </div>
+      <SheetFoot onCancel={() => close()} onRun={() => close(note)}>
+        {tr("common.ok")}
+      </SheetFoot>
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "./documents.module.css";
 import { saveSettings } from "./documents-api.ts";
 import { readImportSettings, settingsBody, toggled } from "./settings-model.ts";
+import { SheetFoot } from "./sheet-foot.tsx";
 
 function Check({
   value,
@@ -118,14 +119,9 @@ function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: Jso
           );
         })}
       </div>
-      <div className={css.headActions} style={{ justifyContent: "flex-end" }}>
-        <button type="button" className={css.btn} disabled={saving} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
-        <button type="button" className={css.btnFilled} disabled={saving} onClick={() => void save()}>
-          {tr("common.save")}
-        </button>
-      </div>
+      <SheetFoot busy={saving} onCancel={() => close()} onRun={() => void save()}>
+        {tr("common.save")}
+      </SheetFoot>
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { TitledHead } from "../../../kit/layout/titled-head.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "./documents.module.css";
 import { startImport } from "./documents-api.ts";
+import { SheetFoot } from "./sheet-foot.tsx";
 import { ACCEPT, MAX_FILES, sizeKb, uploadErrorText, uploadPlan } from "./upload-model.ts";
 
 function UploadSheet({ close }: { close: (id?: number) => void }) {
@@ -103,21 +104,10 @@ function UploadSheet({ close }: { close: (id?: number) => void }) {
           />
         )}
       </SheetField>
-      <div className={css.headActions} style={{ justifyContent: "flex-end" }}>
-        <button type="button" className={css.btn} disabled={busy} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
-        <button
-          type="button"
-          className={css.btnFilled}
-          disabled={busy}
-          aria-busy={busy || undefined}
-          onClick={() => void run()}
-        >
-          <FaIcon name="wand-magic-sparkles" />{" "}
-          {tr(busy ? "pages.finance_pending.analysing" : "pages.finance_pending.upload_run")}
-        </button>
-      </div>
+      <SheetFoot busy={busy} onCancel={() => close()} onRun={() => void run()}>
+        <FaIcon name="wand-magic-sparkles" />{" "}
+        {tr(busy ? "pages.finance_pending.analysing" : "pages.finance_pending.upload_run")}
+      </SheetFoot>
     </div>
   );
 }

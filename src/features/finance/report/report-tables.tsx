@@ -11,8 +11,8 @@ import {
   objectsOf,
 } from "../../../core/records/json.ts";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
-import { ScrollRegion } from "../../../kit/layout/scroll-region.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
+import { PlainTable } from "../../../kit/table/plain-table.tsx";
 import { day10 } from "../common/fin-display.ts";
 import { finAmt, finNum } from "../common/fin-format.ts";
 import { TxTypePill } from "../common/fin-list-parts.tsx";
@@ -113,37 +113,12 @@ function Section({
   );
 }
 
+const TABLE_LOOKS = { wrap: css.tableWrap, table: css.table, num: css.num };
+
 /** One table: upper-cased headings, numeric columns right-aligned; no rows shows the empty text. */
 function Table({ label, heads, rows }: { label: string; heads: [string, boolean][]; rows: ReactNode[][] }) {
   if (rows.length === 0) return <div className={css.empty}>{tr("pages.finance_transactions.empty")}</div>;
-  return (
-    <ScrollRegion className={css.tableWrap} label={label}>
-      <table className={css.table} aria-label={label}>
-        <thead>
-          <tr>
-            {heads.map(([h, n]) => (
-              <th key={h} className={n ? css.num : undefined}>
-                {h}
-              </th>
-            ))}
-          </tr>
-        </thead>
-        <tbody>
-          {rows.map((r, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows of one reply, in its order
-            <tr key={i}>
-              {r.map((c, j) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the cells of one row
-                <td key={j} className={heads[j]?.[1] ? css.num : undefined}>
-                  {c}
-                </td>
-              ))}
-            </tr>
-          ))}
-        </tbody>
-      </table>
-    </ScrollRegion>
-  );
+  return <PlainTable label={label} looks={TABLE_LOOKS} heads={heads} rows={rows} />;
 }
 
 /** A category's colour dot; one without a readable colour keeps the slate of the style sheet. */

@@ -2,9 +2,15 @@
 import type { ReactNode } from "react";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap, textOf } from "../../../core/records/json.ts";
-import { T } from "../../../core/theme/themes.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { ChartCanvas, chartAnimation, chartColor } from "../../../kit/report-blocks/index.ts";
+import {
+  ChartCanvas,
+  categoryAxis,
+  chartAnimation,
+  chartColor,
+  everyStepLabel,
+  valueAxis,
+} from "../../../kit/report-blocks/index.ts";
 import css from "./sla.module.css";
 import { goalBar, listOf, mapOf, pct, slaReportDur, tileWidth, weekLabel } from "./sla-model.ts";
 
@@ -175,29 +181,8 @@ export function ChartCard({ report }: { report: JsonMap }) {
               animation: chartAnimation(),
               interaction: { mode: "index", intersect: false },
               scales: {
-                x: {
-                  grid: { display: false },
-                  border: { display: false },
-                  ticks: {
-                    autoSkip: false,
-                    maxRotation: 0,
-                    color: T.muted,
-                    font: { size: 10 },
-                    callback: (v) => {
-                      const i = Math.round(Number(v));
-                      return i >= 0 && i < labels.length && i % step === 0 ? labels[i] : "";
-                    },
-                  },
-                },
-                y: {
-                  grid: { color: T.border },
-                  border: { display: false },
-                  ticks: {
-                    color: T.muted,
-                    font: { size: 10 },
-                    callback: (v) => (Number.isInteger(Number(v)) ? String(v) : ""),
-                  },
-                },
+                x: categoryAxis({ callback: everyStepLabel(labels, step) }),
+                y: valueAxis({ callback: (v: unknown) => (Number.isInteger(Number(v)) ? String(v) : "") }),
               },
               plugins: { legend: { display: false } },
             },
