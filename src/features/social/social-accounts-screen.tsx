@@ -22,6 +22,7 @@ import { Pill } from "../../kit/rows/pill.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { ACCENT } from "../../kit/status/status-colors.ts";
 import { statusPill } from "../../kit/status/status-pill.tsx";
+import { CenterRing } from "./center-ring.tsx";
 import { openSocialWizard } from "./social-account-wizard.tsx";
 import css from "./social-accounts.module.css";
 import {
@@ -320,9 +321,7 @@ export function SocialAccountsScreen() {
         <RefreshButton className={css.iconBtn} onClick={reload} />
       </div>
       {q.isPending ? (
-        <div className={css.center}>
-          <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
-        </div>
+        <CenterRing classes={css} />
       ) : q.isError && !q.isFetching ? (
         <div className={css.center}>
           <span>{errorText(q.error)}</span>

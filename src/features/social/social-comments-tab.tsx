@@ -13,6 +13,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { ACCENT } from "../../kit/status/status-colors.ts";
+import { CenterRing } from "./center-ring.tsx";
 import css from "./social.module.css";
 import {
   commentStatsQuery,
@@ -323,9 +324,7 @@ export function CommentsTab({
         </button>
       </div>
       {loading ? (
-        <div className={css.center}>
-          <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
-        </div>
+        <CenterRing classes={css} />
       ) : error !== null ? (
         <div className={css.center}>
           <span>{error}</span>

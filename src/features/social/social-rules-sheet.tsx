@@ -15,6 +15,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
+import { CenterRing } from "./center-ring.tsx";
 import css from "./social-accounts.module.css";
 import {
   deleteSocialRule,
@@ -203,9 +204,7 @@ function RulesSheet({ accountId, accountName }: { accountId: number; accountName
         />
       </div>
       {q.isPending ? (
-        <div className={css.center}>
-          <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
-        </div>
+        <CenterRing classes={css} />
       ) : q.isError ? (
         <div className={css.center}>{errorText(q.error)}</div>
       ) : rules.length === 0 ? (
