@@ -2,14 +2,11 @@
 // a failed load with Retry.
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import css from "./email.module.css";
 
 export function MailLoading() {
-  return (
-    <div className={css.center}>
-      <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
-    </div>
-  );
+  return <LoadingRing className={css.center} ringClassName={css.spinner} />;
 }
 
 export function MailFailed({ text, onRetry }: { text: string; onRetry: () => void }) {

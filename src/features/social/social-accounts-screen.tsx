@@ -16,13 +16,13 @@ import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { ACCENT } from "../../kit/status/status-colors.ts";
 import { statusPill } from "../../kit/status/status-pill.tsx";
-import { CenterRing } from "./center-ring.tsx";
 import { openSocialWizard } from "./social-account-wizard.tsx";
 import css from "./social-accounts.module.css";
 import {
@@ -321,7 +321,7 @@ export function SocialAccountsScreen() {
         <RefreshButton className={css.iconBtn} onClick={reload} />
       </div>
       {q.isPending ? (
-        <CenterRing classes={css} />
+        <LoadingRing className={css.center} ringClassName={css.spinner} />
       ) : q.isError && !q.isFetching ? (
         <div className={css.center}>
           <span>{errorText(q.error)}</span>

@@ -13,9 +13,9 @@ import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
-import { CenterRing } from "./center-ring.tsx";
 import css from "./social-accounts.module.css";
 import {
   deleteSocialRule,
@@ -204,7 +204,7 @@ function RulesSheet({ accountId, accountName }: { accountId: number; accountName
         />
       </div>
       {q.isPending ? (
-        <CenterRing classes={css} />
+        <LoadingRing className={css.center} ringClassName={css.spinner} />
       ) : q.isError ? (
         <div className={css.center}>{errorText(q.error)}</div>
       ) : rules.length === 0 ? (
