@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./dw.module.css";
 import { DwAppearanceTab } from "./dw-appearance-tab.tsx";
@@ -128,17 +129,15 @@ export function DynamicWebsiteScreen() {
       </div>
       <div className={css.steps} role="tablist">
         {STEPS.map((st, i) => (
-          <button
+          <TabButton
             key={st.id}
-            type="button"
-            role="tab"
-            aria-selected={step === st.id}
+            selected={step === st.id}
             className={`${css.step} ${step === st.id ? css.stepOn : ""}`}
-            onClick={() => open(st.id)}
+            onSelect={() => open(st.id)}
           >
             <span className={css.stepNo}>{i + 1}</span>
             {tr(st.key)}
-          </button>
+          </TabButton>
         ))}
       </div>
       <div className={css.view} role="tabpanel">

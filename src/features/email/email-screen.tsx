@@ -3,7 +3,6 @@
 // its own). "Manage accounts" shows the accounts page in its place.
 import { useState, useSyncExternalStore } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
-import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -16,6 +15,7 @@ import { IconButton } from "./email-icon-button.tsx";
 import type { EmailAccount, EmailThread } from "./email-records.ts";
 import { ThreadListPane } from "./email-thread-list.tsx";
 import { ThreadView } from "./email-thread-view.tsx";
+import { MailFailed, MailLoading } from "./mail-states.tsx";
 import { errorText, useEmailMailbox } from "./use-email-mailbox.ts";
 
 export const TWO_PANES_MIN = 920;
@@ -106,14 +106,9 @@ export function EmailScreen() {
         <IconButton icon="rotate" label={tr("common.refresh")} onClick={box.refreshAll} />
       </div>
       {box.loading ? (
-        <div className={css.center}>
-          <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
-        </div>
+        <MailLoading />
       ) : box.error !== null ? (
-        <div className={css.center}>
-          <span className={css.errorText}>{box.error}</span>
-          <IconTextButton className={css.filled} onClick={box.retry} text={tr("common.retry")} />
-        </div>
+        <MailFailed text={box.error} onRetry={box.retry} />
       ) : (
         <div className={css.body}>
           {items && <StatCardsRow items={items} />}

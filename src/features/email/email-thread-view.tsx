@@ -11,6 +11,7 @@ import { openComposeSheet } from "./email-compose-sheet.tsx";
 import { IconButton } from "./email-icon-button.tsx";
 import { replySheetProposal } from "./email-model.ts";
 import { attachmentName, type EmailAccount, type EmailMessage, type EmailThread } from "./email-records.ts";
+import { MailFailed, MailLoading } from "./mail-states.tsx";
 import { useEmailThread } from "./use-email-thread.ts";
 
 export interface ThreadViewProps {
@@ -136,14 +137,9 @@ export function ThreadView({ thread, senders, onChanged, wide }: ThreadViewProps
         />
       </header>
       {t.loading && t.messages.length === 0 ? (
-        <div className={css.center}>
-          <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
-        </div>
+        <MailLoading />
       ) : t.error !== null ? (
-        <div className={css.center}>
-          <span className={css.errorText}>{t.error}</span>
-          <IconTextButton className={css.filled} onClick={t.reload} text={tr("common.retry")} />
-        </div>
+        <MailFailed text={t.error} onRetry={t.reload} />
       ) : (
         <>
           <div className={css.messages} ref={list}>

@@ -8,6 +8,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
 import type { AiTileDef } from "./ai-tiles.ts";
 import css from "./marketing.module.css";
 import { generateAi } from "./marketing-api.ts";
@@ -104,4 +105,13 @@ export function showAiGenerateModal(args: AiSheetArgs): Promise<JsonMap | undefi
     showCloseButton: false,
     label: args.title,
   });
+}
+
+/** The sheet, then "Generated" once a record came while the page is still shown: the server's
+ *  reply then, null otherwise. */
+export async function generateAndTell(args: AiSheetArgs, shown: () => boolean): Promise<JsonMap | null> {
+  const reply = await showAiGenerateModal(args);
+  if (!reply || !shown()) return null;
+  showNotice(tr("mkt2.generated"));
+  return reply;
 }

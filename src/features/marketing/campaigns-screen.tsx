@@ -13,12 +13,11 @@ import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { statusPill } from "../../kit/status/status-pill.tsx";
-import { showAiGenerateModal } from "./ai-generate-sheet.tsx";
+import { generateAndTell } from "./ai-generate-sheet.tsx";
 import { CAMPAIGN_TILES } from "./ai-tiles.ts";
 import { openCampaignForm, showCampaignDetail } from "./campaign-dialogs.tsx";
 import { budgetText, CAMPAIGN_STATUSES, CAMPAIGN_TYPES } from "./campaign-model.ts";
@@ -73,17 +72,20 @@ function CampaignsPage() {
     }
   };
   const ai = async () => {
-    const reply = await showAiGenerateModal({
-      path: "/marketing-posts/campaigns/generate-ai",
-      title: tr("mkt2.aiCampaignTitle"),
-      subtitle: tr("mkt2.selectCampaignCategory"),
-      infoHint: tr("mkt2.aiInfoHintCampaign"),
-      bodyKey: "category",
-      tiles: CAMPAIGN_TILES,
-    });
-    if (!reply || !shown()) return;
-    showNotice(tr("mkt2.generated"));
-    reloadAll();
+    if (
+      await generateAndTell(
+        {
+          path: "/marketing-posts/campaigns/generate-ai",
+          title: tr("mkt2.aiCampaignTitle"),
+          subtitle: tr("mkt2.selectCampaignCategory"),
+          infoHint: tr("mkt2.aiInfoHintCampaign"),
+          bodyKey: "category",
+          tiles: CAMPAIGN_TILES,
+        },
+        shown,
+      )
+    )
+      reloadAll();
   };
   const actions = (r: JsonMap) => (
     <span className={css.actions}>

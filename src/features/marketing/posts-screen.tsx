@@ -22,7 +22,7 @@ import { ActionIconBtn, RowMoreButton } from "../../kit/rows/row-actions.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { saveFile } from "../../platform/file-save.ts";
-import { showAiGenerateModal } from "./ai-generate-sheet.tsx";
+import { generateAndTell } from "./ai-generate-sheet.tsx";
 import { POST_TILES } from "./ai-tiles.ts";
 import { HeadButton } from "./head-button.tsx";
 import css from "./marketing.module.css";
@@ -294,16 +294,18 @@ function PostsPage() {
     },
   };
   const ai = async () => {
-    const reply = await showAiGenerateModal({
-      path: "/marketing-posts/generate-ai",
-      title: tr("mkt2.aiPostTitle"),
-      subtitle: tr("mkt2.selectCategory"),
-      infoHint: tr("mkt2.aiInfoHintPost"),
-      bodyKey: "category",
-      tiles: POST_TILES,
-    });
-    if (!reply || !shown()) return;
-    showNotice(tr("mkt2.generated"));
+    const reply = await generateAndTell(
+      {
+        path: "/marketing-posts/generate-ai",
+        title: tr("mkt2.aiPostTitle"),
+        subtitle: tr("mkt2.selectCategory"),
+        infoHint: tr("mkt2.aiInfoHintPost"),
+        bodyKey: "category",
+        tiles: POST_TILES,
+      },
+      shown,
+    );
+    if (!reply) return;
     refreshAll();
     const d = reply.data;
     const id = d && typeof d === "object" && !Array.isArray(d) ? Number((d as { id?: unknown }).id) || 0 : 0;

@@ -16,11 +16,10 @@ import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
 import { failText, noticeFailure } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
-import { showAiGenerateModal } from "./ai-generate-sheet.tsx";
+import { generateAndTell } from "./ai-generate-sheet.tsx";
 import { EMAIL_TPL_TILES, SMS_TPL_TILES } from "./ai-tiles.ts";
 import css from "./marketing.module.css";
 import { deleteTemplate, fetchTemplate, marketingKeys, templatesOptions } from "./marketing-api.ts";
@@ -254,22 +253,25 @@ function TemplatesPage({ channel: ch }: { channel: Channel }) {
     }
   };
   const ai = async () => {
-    const reply = await showAiGenerateModal({
-      path: `${templatesPath(ch)}/generate-ai`,
-      title:
-        ch === "email"
-          ? tr("mkt2.aiEmailTplTitle")
-          : ch === "sms"
-            ? tr("mkt2.aiSmsTplTitle")
-            : tr("mkt2.aiViberTplTitle"),
-      subtitle: tr("mkt2.selectType"),
-      infoHint: tr("mkt2.aiInfoHintTpl"),
-      bodyKey: "templateType",
-      tiles: ch === "email" ? EMAIL_TPL_TILES : SMS_TPL_TILES,
-    });
-    if (!reply || !shown()) return;
-    showNotice(tr("mkt2.generated"));
-    reload();
+    if (
+      await generateAndTell(
+        {
+          path: `${templatesPath(ch)}/generate-ai`,
+          title:
+            ch === "email"
+              ? tr("mkt2.aiEmailTplTitle")
+              : ch === "sms"
+                ? tr("mkt2.aiSmsTplTitle")
+                : tr("mkt2.aiViberTplTitle"),
+          subtitle: tr("mkt2.selectType"),
+          infoHint: tr("mkt2.aiInfoHintTpl"),
+          bodyKey: "templateType",
+          tiles: ch === "email" ? EMAIL_TPL_TILES : SMS_TPL_TILES,
+        },
+        shown,
+      )
+    )
+      reload();
   };
   const cols = gridColumns(width ?? 0);
   const narrow = width !== null && width < 560;

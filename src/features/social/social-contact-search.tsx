@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
 import css from "./social.module.css";
 import { searchContacts } from "./social-api.ts";
@@ -51,9 +52,7 @@ function ContactSearch({ initial, close }: { initial: string; close: (c?: JsonMa
         autoFocus
       />
       {loading ? (
-        <div className={css.center}>
-          <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
-        </div>
+        <LoadingRing className={css.center} ringClassName={css.spinner} />
       ) : results.length === 0 ? (
         <div className={css.center}>{tr("social.noResults")}</div>
       ) : (

@@ -7,6 +7,7 @@ import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
 import css from "./social.module.css";
 import { displayName, listFiltered, PLATFORM_FILTERS, pictureOf } from "./social-model.ts";
@@ -147,12 +148,7 @@ export function ConversationList({
   openId: string | null;
   onOpen: (row: JsonMap) => void;
 }) {
-  if (inbox.loading)
-    return (
-      <div className={css.center}>
-        <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
-      </div>
-    );
+  if (inbox.loading) return <LoadingRing className={css.center} ringClassName={css.spinner} />;
   if (inbox.error !== null)
     return (
       <div className={css.center}>

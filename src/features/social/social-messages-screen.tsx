@@ -9,7 +9,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showSocialProductCardDialog } from "../../entities/openers/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
@@ -94,20 +94,14 @@ export function SocialMessagesScreen() {
       </div>
       {canAll && (
         <div className={css.tabs} role="tablist">
-          <IconTextButton
-            role="tab"
-            aria-selected={tab === 0}
+          <TabButton selected={tab === 0} className={css.tab} onSelect={() => setTab(0)}>
+            <FaIcon name="comments" />
+            {tr("social.tab.messages")}
+          </TabButton>
+          <TabButton
+            selected={tab === 1}
             className={css.tab}
-            onClick={() => setTab(0)}
-            icon="comments"
-            text={tr("social.tab.messages")}
-          />
-          <button
-            type="button"
-            role="tab"
-            aria-selected={tab === 1}
-            className={css.tab}
-            onClick={() => {
+            onSelect={() => {
               setTab(1);
               setCommentsBuilt(true);
             }}
@@ -115,7 +109,7 @@ export function SocialMessagesScreen() {
             <FaIcon name="comment" />
             {tr("social.tab.comments")}
             {newComments > 0 && <span className={css.countBadge}>{newComments}</span>}
-          </button>
+          </TabButton>
         </div>
       )}
     </>

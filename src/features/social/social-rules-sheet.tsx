@@ -13,6 +13,7 @@ import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./social-accounts.module.css";
@@ -203,9 +204,7 @@ function RulesSheet({ accountId, accountName }: { accountId: number; accountName
         />
       </div>
       {q.isPending ? (
-        <div className={css.center}>
-          <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
-        </div>
+        <LoadingRing className={css.center} ringClassName={css.spinner} />
       ) : q.isError ? (
         <div className={css.center}>{errorText(q.error)}</div>
       ) : rules.length === 0 ? (

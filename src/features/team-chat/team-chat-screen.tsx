@@ -4,6 +4,7 @@ import { type ReactNode, useRef, useSyncExternalStore } from "react";
 import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
@@ -49,14 +50,14 @@ function SideColumn({ chat, signal }: { chat: TeamChatController; signal: () => 
       />
       <div className={css.segments} role="tablist">
         {[tr("chat.chats"), tr("chat.people")].map((label, i) => (
-          <IconTextButton
+          <TabButton
             key={label}
-            role="tab"
-            aria-selected={chat.tab === i}
+            selected={chat.tab === i}
             className={`${css.segment} ${chat.tab === i ? css.segmentOn : ""}`}
-            onClick={() => chat.setTab(i as 0 | 1)}
-            text={label}
-          />
+            onSelect={() => chat.setTab(i as 0 | 1)}
+          >
+            {label}
+          </TabButton>
         ))}
       </div>
       {chat.tab === 0 ? (

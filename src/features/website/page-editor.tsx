@@ -4,6 +4,7 @@ import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -14,7 +15,7 @@ import { type EditorTab, type PageEditorState, usePageEditor } from "./use-page-
 import wcss from "./website.module.css";
 import { stripHtmlToText } from "./website-model.ts";
 import { failureText } from "./website-notify.ts";
-import { BusyButton, CodeField, StatusBadge, TabBtn } from "./website-parts.tsx";
+import { BusyButton, CodeField, StatusBadge } from "./website-parts.tsx";
 
 function Header({ s }: { s: PageEditorState }) {
   const restoreTip = `${tr("wp.restore")} · ${s.historyText ?? ""}`;
@@ -104,13 +105,14 @@ function RightPanel({ s }: { s: PageEditorState }) {
     <div className={css.right}>
       <div className={css.tabBar} role="tablist">
         {(Object.keys(TAB_VIEW) as EditorTab[]).map((t) => (
-          <TabBtn
+          <TabButton
             key={t}
-            icon={TAB_VIEW[t].icon}
-            label={tr(TAB_VIEW[t].key)}
             selected={s.tab === t}
-            onClick={() => s.setTab(t)}
-          />
+            className={`${wcss.tabBtn} ${s.tab === t ? wcss.tabOn : ""}`}
+            onSelect={() => s.setTab(t)}
+          >
+            <FaIcon name={TAB_VIEW[t].icon} /> {tr(TAB_VIEW[t].key)}
+          </TabButton>
         ))}
         <span className={css.tabEnd}>
           {s.tab === "preview" && <span>{tr("wp.livePreviewNote")}</span>}

@@ -1,8 +1,7 @@
 // The page builder's small views: badges, labelled fields, switch rows, sections, collapsible
-// tiles, code panes, tab buttons and buttons with a busy state.
+// tiles, code panes and buttons with a busy state.
 import { type ComponentProps, type ReactNode, useId, useState } from "react";
 import { BusyButton as KitBusyButton } from "../../kit/buttons/busy-button.tsx";
-import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./website.module.css";
@@ -154,30 +153,6 @@ export function CodeField({
       placeholder={hint}
       style={height ? { height, flex: "none" } : undefined}
       onChange={(e) => onInput(e.target.value)}
-    />
-  );
-}
-
-export function TabBtn({
-  icon,
-  label,
-  selected,
-  onClick,
-}: {
-  icon: string;
-  label: string;
-  selected: boolean;
-  onClick: () => void;
-}) {
-  return (
-    <IconTextButton
-      role="tab"
-      aria-selected={selected}
-      className={`${css.tabBtn} ${selected ? css.tabOn : ""}`}
-      onClick={onClick}
-      icon={icon}
-      text={label}
-      spaced
     />
   );
 }
