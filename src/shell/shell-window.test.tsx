@@ -2,11 +2,11 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../core/i18n/i18n.ts";
-import { Bootstrap } from "../core/records/bootstrap.ts";
 import type { AppState } from "../core/session/app-state.ts";
 import common from "../locales/100-base-common/en.json";
 import kit from "../locales/120-base-kit/en.json";
 import { fail, withFakeApi } from "../test/fake-api.ts";
+import { signInAuthorForTests } from "../test/signed-in.ts";
 
 // The window's own wiring is under test: the page router answers with an empty frame and the
 // reset list is a probe.
@@ -48,12 +48,7 @@ beforeEach(() => {
   moved.to = "";
   history.replaceState(null, "", "#/main");
   api.otherwise(fail(503, "offline"));
-  state = api.installAppState();
-  state.bootstrap = Bootstrap.fromJson({
-    user: { id: 1, email: "a@b.c", first_name: "Anna", role: "author" },
-    company: { company_name: "Co" },
-  });
-  state.status = "signedIn";
+  state = signInAuthorForTests(api.client);
 });
 
 describe("the signed-in window", () => {

@@ -7,21 +7,27 @@ import { afterEach, beforeEach } from "vitest";
 import { ApiClient } from "../core/api/api-client.ts";
 import { setDictionaryForTests } from "../core/i18n/i18n.ts";
 import { Bootstrap } from "../core/records/bootstrap.ts";
+import type { JsonMap } from "../core/records/json.ts";
 import { AppState } from "../core/session/app-state.ts";
 import { closeAllDialogs } from "../kit/dialogs/dialog-store.ts";
 import { type FakeApi, withFakeApi } from "./fake-api.ts";
 
-export function signInAuthorForTests(
-  api = new ApiClient({ baseUrl: "https://srv.test", fetch: async () => Response.json({}) }),
-): AppState {
+/** Signs in the session the bootstrap reply `bootstrap` describes, over `api`. */
+export function signInForTests(api: ApiClient, bootstrap: JsonMap): AppState {
   const state = new AppState(api);
-  state.bootstrap = Bootstrap.fromJson({
-    user: { id: 1, email: "a@b.c", first_name: "Anna", role: "author" },
-    company: { company_name: "Co" },
-  });
+  state.bootstrap = Bootstrap.fromJson(bootstrap);
   state.status = "signedIn";
   AppState.setInstance(state);
   return state;
+}
+
+export function signInAuthorForTests(
+  api = new ApiClient({ baseUrl: "https://srv.test", fetch: async () => Response.json({}) }),
+): AppState {
+  return signInForTests(api, {
+    user: { id: 1, email: "a@b.c", first_name: "Anna", role: "author" },
+    company: { company_name: "Co" },
+  });
 }
 
 export interface SignedInParts {

@@ -30,6 +30,25 @@ import { CfColorInput, CfRangeInput, CfTreeInput } from "./cf-tree-range-color.t
 import { CfUploadInput } from "./cf-upload-input.tsx";
 import css from "./record-inputs.module.css";
 
+/** The inputs that take the field and its stored value, by field type; other types are typed text. */
+const VALUE_INPUTS = new Map<string, (p: { field: CustomFormField; value: unknown }) => ReactNode>([
+  ["select", CfChoiceInput],
+  ["status", CfChoiceInput],
+  ["radio", CfChoiceInput],
+  ["multiselect", CfChoiceInput],
+  ["checkbox", CfCheckboxInput],
+  ["rating", CfRatingInput],
+  ["range", CfRangeInput],
+  ["tree", CfTreeInput],
+  ["gps", CfGpsInput],
+  ["image", CfUploadInput],
+  ["gallery", CfUploadInput],
+  ["file", CfUploadInput],
+  ["product", CfProductInput],
+  ["contact", CfPeopleInput],
+  ["user", CfPeopleInput],
+]);
+
 function Input({ field }: { field: CustomFormField }) {
   const { c } = useCfEditor();
   const key = field.fieldKey;
@@ -37,15 +56,6 @@ function Input({ field }: { field: CustomFormField }) {
   if (field.formula !== null) return <CfCalcBox field={field} value={v} />;
   const set = (t: string) => c.set(key, t);
   switch (field.fieldType) {
-    case "select":
-    case "status":
-    case "radio":
-    case "multiselect":
-      return <CfChoiceInput field={field} value={v} />;
-    case "checkbox":
-      return <CfCheckboxInput field={field} value={v} />;
-    case "rating":
-      return <CfRatingInput field={field} value={v} />;
     case "date":
       return (
         <CfDatePickField
@@ -63,27 +73,14 @@ function Input({ field }: { field: CustomFormField }) {
       return <CfCurrencyInput text={cfInputText(v)} label={field.label} onChanged={set} />;
     case "color":
       return <CfColorInput field={field} text={cfInputText(v)} />;
-    case "range":
-      return <CfRangeInput field={field} value={v} />;
-    case "tree":
-      return <CfTreeInput field={field} value={v} />;
-    case "gps":
-      return <CfGpsInput field={field} value={v} />;
-    case "image":
-    case "gallery":
-    case "file":
-      return <CfUploadInput field={field} value={v} />;
     case "relation":
       return <CfRelationInput field={field} value={v} locked={c.lockedFields.has(key)} />;
-    case "product":
-      return <CfProductInput field={field} value={v} />;
-    case "contact":
-    case "user":
-      return <CfPeopleInput field={field} value={v} />;
     case "lines":
       return <CfLinesEditor field={field} controller={c} />;
-    default:
-      return <CfPlainTextInput field={field} value={v} />;
+    default: {
+      const Typed = VALUE_INPUTS.get(field.fieldType) ?? CfPlainTextInput;
+      return <Typed field={field} value={v} />;
+    }
   }
 }
 

@@ -253,6 +253,23 @@ function Matrix({ d, rows }: { d: CfTallyData; rows: CfTallyRow[] }) {
   );
 }
 
+/** One end of the tally's period: a date box of a fixed width. */
+function PeriodEnd({
+  value,
+  label,
+  onChanged,
+}: {
+  value: string;
+  label: string;
+  onChanged: (t: string) => void;
+}) {
+  return (
+    <div style={{ width: 150 }}>
+      <CfDatePickField value={value} label={label} onChanged={onChanged} />
+    </div>
+  );
+}
+
 export function CfLineTallyView({ formId, formName }: { formId: number; formName: string }) {
   const [preset, setPreset] = useState("month");
   const [[from, to], setPeriod] = useState<[string, string]>(() =>
@@ -311,21 +328,17 @@ export function CfLineTallyView({ formId, formName }: { formId: number; formName
           testKey={`cft-p-${name}`}
         />
       ))}
-      <div style={{ width: 150 }}>
-        <CfDatePickField
-          value={from}
-          label={tr("pages.custom_form_view.tally_from")}
-          onChanged={(t) => setPeriod([t, to])}
-        />
-      </div>
+      <PeriodEnd
+        value={from}
+        label={tr("pages.custom_form_view.tally_from")}
+        onChanged={(t) => setPeriod([t, to])}
+      />
       <span className={css.muted}>—</span>
-      <div style={{ width: 150 }}>
-        <CfDatePickField
-          value={to}
-          label={tr("pages.custom_form_view.tally_to")}
-          onChanged={(t) => setPeriod([from, t])}
-        />
-      </div>
+      <PeriodEnd
+        value={to}
+        label={tr("pages.custom_form_view.tally_to")}
+        onChanged={(t) => setPeriod([from, t])}
+      />
       <CfIconBtn
         icon={<Glyph cp={0xf2f1} />}
         tooltip={tr("pages.custom_form_view.tally_apply")}

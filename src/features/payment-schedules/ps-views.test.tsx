@@ -1,10 +1,8 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Bootstrap } from "../../core/records/bootstrap.ts";
-import { AppState } from "../../core/session/app-state.ts";
 import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { signInAuthorForTests, withSignedInApi } from "../../test/signed-in.ts";
+import { signInForTests, withSignedInApi } from "../../test/signed-in.ts";
 import { ContactPaymentSchedulesTab } from "./contact-payment-schedules-tab.tsx";
 import { NotifySheet } from "./notify-sheet.tsx";
 import { BulkPaySheet, PaySheet } from "./pay-sheets.tsx";
@@ -20,13 +18,11 @@ beforeEach(() => {
 afterEach(() => PsMeta.reset());
 
 function signInStaff() {
-  const state = signInAuthorForTests(api.client);
-  state.bootstrap = Bootstrap.fromJson({
+  signInForTests(api.client, {
     user: { id: 2, email: "s@b.c", first_name: "Sam", role: "user" },
     company: { company_name: "Co" },
     permissions: ["payment_schedules.view"],
   });
-  AppState.setInstance(state);
 }
 
 const schedule = {

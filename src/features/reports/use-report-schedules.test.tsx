@@ -1,15 +1,13 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { Bootstrap } from "../../core/records/bootstrap.ts";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { signInForTests } from "../../test/signed-in.ts";
 import { useReportSchedules } from "./use-report-schedules.ts";
 
 const api = withFakeApi();
 beforeEach(() => {
-  const state = signInAuthorForTests(ApiClient.instance);
-  state.bootstrap = Bootstrap.fromJson({
+  signInForTests(ApiClient.instance, {
     user: { id: 1, email: "a@b.c", role: "author" },
     company: { company_name: "Co" },
     users: [{ id: 5, first_name: "Lia", last_name: "Hakobyan", email: "l@x.test" }],

@@ -77,11 +77,18 @@ const tooltip = (categories: string[]) => ({
   },
 });
 
+/** What the series charts draw from: the palette, the series shown and each row's category. */
+function seriesParts(rows: readonly BlockRow[], cols: ChartColumns) {
+  return {
+    palette: chartPalette(),
+    series: cols.series.slice(0, MAX_SERIES),
+    categories: rows.map((r) => categoryOf(r, cols.label)),
+  };
+}
+
 /** Bars: one group per row, one rod per series (at most three). */
 export function barConfig(rows: readonly BlockRow[], cols: ChartColumns): ChartConfiguration<"bar"> {
-  const palette = chartPalette();
-  const series = cols.series.slice(0, MAX_SERIES);
-  const categories = rows.map((r) => categoryOf(r, cols.label));
+  const { palette, series, categories } = seriesParts(rows, cols);
   return {
     type: "bar",
     data: {
@@ -111,9 +118,7 @@ export function lineConfig(
   cols: ChartColumns,
   fill: boolean,
 ): ChartConfiguration<"line"> {
-  const palette = chartPalette();
-  const series = cols.series.slice(0, MAX_SERIES);
-  const categories = rows.map((r) => categoryOf(r, cols.label));
+  const { palette, series, categories } = seriesParts(rows, cols);
   return {
     type: "line",
     data: {

@@ -2,7 +2,7 @@
 import { DropdownMenu } from "radix-ui";
 import type { CSSProperties } from "react";
 import { FaIcon } from "../icons/fa-icon.tsx";
-import type { RowMoreItem } from "./row-actions.tsx";
+import { RowMoreEntry, type RowMoreItem } from "./row-actions.tsx";
 import css from "./rows.module.css";
 
 const tint = (color: string) => ({ "--c": color }) as CSSProperties;
@@ -32,22 +32,7 @@ export function MenuButton(p: {
       <DropdownMenu.Portal>
         <DropdownMenu.Content className={css.moreMenu} align="start" sideOffset={6}>
           {p.items.map((i) => (
-            <DropdownMenu.Item
-              key={i.key ?? i.label}
-              className={css.moreItem}
-              style={tint(i.color)}
-              data-key={i.key}
-              disabled={!i.onPressed}
-              onSelect={() => {
-                const run = i.onPressed;
-                if (run) setTimeout(run, 0);
-              }}
-            >
-              <span className={css.moreTile}>
-                <FaIcon name={i.icon} />
-              </span>
-              <span className={css.moreLabel}>{i.label}</span>
-            </DropdownMenu.Item>
+            <RowMoreEntry key={i.key ?? i.label} item={i} />
           ))}
         </DropdownMenu.Content>
       </DropdownMenu.Portal>

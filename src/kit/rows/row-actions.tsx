@@ -102,7 +102,8 @@ export interface RowMoreItem {
   key?: string;
 }
 
-function MoreEntry({ item }: { item: RowMoreItem }) {
+/** One entry of a menu of row actions: its tinted tile and label; the action runs once the menu has closed. */
+export function RowMoreEntry({ item }: { item: RowMoreItem }) {
   const entry = (
     <DropdownMenu.Item
       className={`${css.moreItem} ${item.danger ? css.moreDanger : ""}`}
@@ -195,11 +196,11 @@ export function RowMoreButton({ items, tooltip }: { items: RowMoreItem[]; toolti
             onClick={(e) => e.stopPropagation()}
           >
             {plain.map((i, n) => (
-              <MoreEntry key={i.key ?? `p${n}`} item={i} />
+              <RowMoreEntry key={i.key ?? `p${n}`} item={i} />
             ))}
             {plain.length > 0 && danger.length > 0 && <DropdownMenu.Separator className={css.moreDivider} />}
             {danger.map((i, n) => (
-              <MoreEntry key={i.key ?? `d${n}`} item={i} />
+              <RowMoreEntry key={i.key ?? `d${n}`} item={i} />
             ))}
           </DropdownMenu.Content>
         </DropdownMenu.Portal>
