@@ -4,27 +4,18 @@
 import { ApiClient, ApiException, type QueryMap } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { tpmResource } from "../../kit/tpm/tpm.ts";
 
 export const DEALS_PATH = "/company/product-deals";
 export const DEAL_TYPES = ["sale", "rental", "reservation"] as const;
 
 const api = () => ApiClient.instance;
 
-export function pdGet(path: string, query?: QueryMap, signal?: AbortSignal): Promise<JsonMap> {
-  return api().get(`${DEALS_PATH}${path}`, { query, apiRoot: true, signal });
-}
-
-export function pdPost(path: string, body: JsonMap, signal?: AbortSignal): Promise<JsonMap> {
-  return api().post(`${DEALS_PATH}${path}`, { body, apiRoot: true, signal });
-}
-
-export function pdPut(path: string, body: JsonMap): Promise<JsonMap> {
-  return api().request("PUT", `${DEALS_PATH}${path}`, { body, apiRoot: true });
-}
-
-export function pdDel(path: string): Promise<JsonMap> {
-  return api().request("DELETE", `${DEALS_PATH}${path}`, { apiRoot: true });
-}
+const deals = tpmResource(DEALS_PATH);
+export const pdGet = deals.get;
+export const pdPost = deals.post;
+export const pdPut = deals.put;
+export const pdDel = deals.del;
 
 /** The products ("/api/v1/products") or contacts of the picker, 50 at most. */
 export function searchPdRecords(

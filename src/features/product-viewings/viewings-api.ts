@@ -2,25 +2,16 @@
 // lookups "/products" and "/contacts" on the "/api/v1" root.
 import { ApiClient } from "../../core/api/api-client.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { tpmResource } from "../../kit/tpm/tpm.ts";
 
 export const PV_ROOT = "/company/product-viewings";
 export const PV_DISABLED = "PRODUCT_VIEWINGS_DISABLED";
 
-export function pvGet(path: string, query?: Record<string, string>, signal?: AbortSignal): Promise<JsonMap> {
-  return ApiClient.instance.get(PV_ROOT + path, { query, apiRoot: true, signal });
-}
-
-export function pvPost(path: string, body: unknown): Promise<JsonMap> {
-  return ApiClient.instance.post(PV_ROOT + path, { body, apiRoot: true });
-}
-
-export function pvPut(path: string, body: unknown): Promise<JsonMap> {
-  return ApiClient.instance.request("PUT", PV_ROOT + path, { body, apiRoot: true });
-}
-
-export function pvDel(path: string): Promise<JsonMap> {
-  return ApiClient.instance.request("DELETE", PV_ROOT + path, { apiRoot: true });
-}
+const viewings = tpmResource(PV_ROOT);
+export const pvGet = viewings.get;
+export const pvPost = viewings.post;
+export const pvPut = viewings.put;
+export const pvDel = viewings.del;
 
 /** The map elements of a reply's "data" list; anything but a list gives none. */
 export function rowsOf(reply: JsonMap): JsonMap[] {

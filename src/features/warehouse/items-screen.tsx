@@ -23,7 +23,7 @@ import { useWarehouseChoices } from "./use-warehouse-choices.ts";
 import { useWarehouseFilters } from "./use-warehouse-filters.ts";
 import css from "./warehouse.module.css";
 import { loadList, PRODUCTS_QUERY, WAREHOUSES_PATH } from "./warehouse-api.ts";
-import { WarehouseFilter } from "./warehouse-fields.tsx";
+import { WarehouseFilter, WhToggleChip } from "./warehouse-fields.tsx";
 import { wlNum } from "./wl-format.ts";
 
 const AMBER = MARK_SHADES.amber500;
@@ -212,15 +212,12 @@ export function WarehouseItemsScreen() {
               onChanged={(v) => setFilter({ warehouseId: v })}
             />
           </div>
-          <button
-            type="button"
-            className={`${css.chip} ${f.lowOnly ? css.chipOn : ""}`}
-            aria-pressed={f.lowOnly}
-            onClick={() => setFilter({ lowOnly: !f.lowOnly })}
-          >
-            {f.lowOnly && <FaIcon name="check" />}
-            {tr("pages.warehouse_items.only_low_stock")}
-          </button>
+          <WhToggleChip
+            mark
+            on={f.lowOnly}
+            label={tr("pages.warehouse_items.only_low_stock")}
+            onToggle={(lowOnly) => setFilter({ lowOnly })}
+          />
         </div>
       }
       columns={columns}

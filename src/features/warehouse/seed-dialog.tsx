@@ -23,7 +23,7 @@ import {
 } from "./seed-model.ts";
 import css from "./warehouse.module.css";
 import { errorText, fetchSeedableProducts, seedWarehouse } from "./warehouse-api.ts";
-import { WhActions, WhSearch } from "./warehouse-fields.tsx";
+import { WhActions, WhSearch, WhToggleChip } from "./warehouse-fields.tsx";
 
 function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?: JsonMap) => void }) {
   const q = useQuery({
@@ -102,22 +102,8 @@ function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?:
             />
             {tr("common.selectAll")}
           </label>
-          <button
-            type="button"
-            className={`${css.chip} ${hideExisting ? css.chipOn : ""}`}
-            aria-pressed={hideExisting}
-            onClick={() => setHideExisting(!hideExisting)}
-          >
-            {tr("m2.seedHideExisting")}
-          </button>
-          <button
-            type="button"
-            className={`${css.chip} ${hideInactive ? css.chipOn : ""}`}
-            aria-pressed={hideInactive}
-            onClick={() => setHideInactive(!hideInactive)}
-          >
-            {tr("m2.seedHideInactive")}
-          </button>
+          <WhToggleChip on={hideExisting} label={tr("m2.seedHideExisting")} onToggle={setHideExisting} />
+          <WhToggleChip on={hideInactive} label={tr("m2.seedHideInactive")} onToggle={setHideInactive} />
           <span className={s.count}>{trv("m2.seedSelected", { n: selected.length })}</span>
         </div>
         <div className={s.list}>

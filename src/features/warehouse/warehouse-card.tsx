@@ -28,6 +28,12 @@ export function WarehouseCard({
   const manager = fullName(w, "manager_first_name", "manager_last_name", { fallback: "" });
   const isDefault = asBool(w.is_default);
   const active = asBool(w.is_active);
+  // each action offered only when given: its handler, icon, colour and name
+  const actions: [(() => void) | undefined, string, string, string][] = [
+    [onEdit, "pen", "var(--t-accent)", tr("common.edit")],
+    [onSeed, "truck-ramp-box", "var(--t-accent)", tr("pages.warehouse_list.action_seed")],
+    [onDelete, "trash", MARK_SHADES.red500, tr("common.delete")],
+  ];
   return (
     <article
       className={`${css.card} ${isDefault ? css.default : ""} ${active ? "" : css.inactive}`}
@@ -75,26 +81,11 @@ export function WarehouseCard({
           </div>
         )}
       </div>
-      {(onEdit || onSeed || onDelete) && (
+      {actions.some(([onTap]) => onTap) && (
         <div className={css.actions}>
-          {onEdit && (
-            <ActionIconBtn icon="pen" color="var(--t-accent)" tooltip={tr("common.edit")} onTap={onEdit} />
-          )}
-          {onSeed && (
-            <ActionIconBtn
-              icon="truck-ramp-box"
-              color="var(--t-accent)"
-              tooltip={tr("pages.warehouse_list.action_seed")}
-              onTap={onSeed}
-            />
-          )}
-          {onDelete && (
-            <ActionIconBtn
-              icon="trash"
-              color={MARK_SHADES.red500}
-              tooltip={tr("common.delete")}
-              onTap={onDelete}
-            />
+          {actions.map(
+            ([onTap, icon, color, tooltip]) =>
+              onTap && <ActionIconBtn key={icon} icon={icon} color={color} tooltip={tooltip} onTap={onTap} />,
           )}
         </div>
       )}

@@ -1,6 +1,6 @@
 // The warehouse's own small views: the rack and cell code chip, a dialog's typed field, the date
 // field written as the warehouse writes dates, the warehouse filter of the list screens, a
-// dialog's Cancel and Save, a search row and the headings of a receipt's lines.
+// dialog's Cancel and Save, a search row, a toggle chip and the headings of a receipt's lines.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FormButton, FormField } from "../../kit/dialogs/form-dialog.tsx";
@@ -219,5 +219,30 @@ export function ReceiptLineHeads({ right }: { right?: string }) {
       <span className={right}>{tr("pages.warehouse_receipts.col_line_total")}</span>
       <span>{tr("pages.warehouse_receipts.col_bin")}</span>
     </>
+  );
+}
+
+/** A chip that is on or off (pressed); `mark` shows a tick while it is on. */
+export function WhToggleChip({
+  on,
+  label,
+  onToggle,
+  mark = false,
+}: {
+  on: boolean;
+  label: string;
+  onToggle: (on: boolean) => void;
+  mark?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${css.chip} ${on ? css.chipOn : ""}`}
+      aria-pressed={on}
+      onClick={() => onToggle(!on)}
+    >
+      {mark && on && <FaIcon name="check" />}
+      {label}
+    </button>
   );
 }

@@ -1,7 +1,8 @@
-// The project kit's free functions: lenient readers of replies, notices, failure texts, date,
-// size, duration and hour texts, colours, initials and the download of a server file. The
-// deals, viewings, payment-schedule and absence screens use them too, so their contracts hold.
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+// The project kit's free functions: a resource's four requests, lenient readers of replies,
+// notices, failure texts, date, size, duration and hour texts, colours, initials and the download
+// of a server file. The deals, viewings, payment-schedule and absence screens use them too, so
+// their contracts hold.
+import { ApiClient, ApiException, type QueryMap } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
@@ -17,6 +18,23 @@ export const TPM_TEAL = MARK_HUES.cyanDeeper;
 export const TPM_SKY = MARK_HUES.sky;
 export const TPM_INDIGO = MARK_HUES.indigo;
 export const TPM_MUTED = "var(--t-muted)";
+
+/**
+ * The four requests of one resource under `root` on the "/api" root: a read with its query and
+ * abort signal, an added record, a changed one and a delete.
+ */
+export function tpmResource(root: string) {
+  const api = () => ApiClient.instance;
+  return {
+    get: (path: string, query?: QueryMap, signal?: AbortSignal): Promise<JsonMap> =>
+      api().get(root + path, { query, apiRoot: true, signal }),
+    post: (path: string, body?: unknown, signal?: AbortSignal): Promise<JsonMap> =>
+      api().post(root + path, { body, apiRoot: true, signal }),
+    put: (path: string, body: unknown): Promise<JsonMap> =>
+      api().request("PUT", root + path, { body, apiRoot: true }),
+    del: (path: string): Promise<JsonMap> => api().request("DELETE", root + path, { apiRoot: true }),
+  };
+}
 
 /** A list of JSON objects; absent gives an empty list, anything but a list is a type error. */
 export function tpmList(value: unknown): JsonMap[] {
