@@ -17,7 +17,7 @@ import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { Glyph } from "./cf-chips.tsx";
-import { CfDatePickField } from "./cf-date-inputs.tsx";
+import { CfDatePickField, type CfDatePickFieldProps } from "./cf-date-inputs.tsx";
 import {
   CfTallyData,
   type CfTallyRow,
@@ -254,18 +254,10 @@ function Matrix({ d, rows }: { d: CfTallyData; rows: CfTallyRow[] }) {
 }
 
 /** One end of the tally's period: a date box of a fixed width. */
-function PeriodEnd({
-  value,
-  label,
-  onChanged,
-}: {
-  value: string;
-  label: string;
-  onChanged: (t: string) => void;
-}) {
+function PeriodEnd(p: CfDatePickFieldProps) {
   return (
     <div style={{ width: 150 }}>
-      <CfDatePickField value={value} label={label} onChanged={onChanged} />
+      <CfDatePickField {...p} />
     </div>
   );
 }
