@@ -24,6 +24,7 @@ import {
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { afterLayerClosed } from "../../kit/dialogs/after-layer-closed.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -99,7 +100,7 @@ function HoldWindow(p: HoldWindowProps) {
   const [error, setError] = useState("");
   const [busy, setBusy] = useState(false);
   const [picking, setPicking] = useState(false);
-  const [tip, setTip] = useState(false);
+  const [tip, setTip] = useShownFor(8000);
   const open = useRef(true);
   const amountRef = useRef<HTMLInputElement>(null);
   const noteRef = useRef<HTMLTextAreaElement>(null);
@@ -113,11 +114,6 @@ function HoldWindow(p: HoldWindowProps) {
       clearTimeout(t0);
     };
   }, [start.noLimit]);
-  useEffect(() => {
-    if (!tip) return;
-    const h = setTimeout(() => setTip(false), 8000);
-    return () => clearTimeout(h);
-  }, [tip]);
 
   const durationToEnd = (text: string, u: HoldUnit) => {
     const n = holdAmount(text);

@@ -1,10 +1,11 @@
 // The small views of the viewings screens: status pill, feedback badge, segmented switch,
 // buttons, spinner, captions with a tap-open hint, the 24-hour time field and tags.
 import { Popover } from "radix-ui";
-import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { DayBox } from "../../kit/filters/day-box.tsx";
+import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./viewings.module.css";
@@ -138,13 +139,8 @@ export function Spinner() {
 
 /** A hint behind an info icon: a tap (or a hover) opens it, and it stays 8 s. */
 export function InfoTip({ message, label }: { message: string; label: string }) {
-  const [open, setOpen] = useState(false);
+  const [open, setOpen] = useShownFor(8000);
   const hover = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    if (!open) return;
-    const t = setTimeout(() => setOpen(false), 8000);
-    return () => clearTimeout(t);
-  }, [open]);
   useEffect(
     () => () => {
       if (hover.current) clearTimeout(hover.current);
