@@ -6,6 +6,7 @@ import { type ReactNode, type Ref, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import { showProductDealForm } from "../../entities/openers/index.ts";
 import type { Product } from "../../entities/product/index.ts";
 import {
@@ -49,8 +50,7 @@ interface HoldWindowProps {
 }
 
 const toLocalInput = (d: Date) => {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}`;
+  return `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}T${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
 };
 
 /** The frame both windows share: the title with its close button, the body and the buttons row. */
