@@ -4,7 +4,7 @@
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { SwitchBox } from "../../kit/forms/switch-box.tsx";
+import { SwitchLabel } from "../../kit/forms/switch-box.tsx";
 
 /** The form's style module: its `switchRow`, `error`, `end`, `textBtn` and `filled` classes. */
 export type RuleFormEndClasses = Readonly<Record<string, string>>;
@@ -31,10 +31,7 @@ export function RuleFormEnd({
 }) {
   return (
     <>
-      <label className={css.switchRow}>
-        <SwitchBox checked={active} onChange={onActive} />
-        {activeLabel}
-      </label>
+      <SwitchLabel className={css.switchRow} label={activeLabel} checked={active} onChange={onActive} />
       {error !== null && (
         <div className={css.error} role="alert">
           {error}

@@ -29,6 +29,7 @@ function Field(props: {
     <label className={styles.field}>
       <span>{props.label}</span>
       <input
+        className={styles.fieldInput}
         name={props.name}
         value={props.value}
         inputMode={props.inputMode}

@@ -239,6 +239,41 @@ export function FormDesignerView({
     );
   };
 
+  // a window whose changes were saved reloads the form
+  const reloadIfSaved = (opened: Promise<boolean>) =>
+    void opened.then((saved) => {
+      if (saved && mounted()) void reloadCurrent();
+    });
+  const headActions: [string, string, string, () => void][] = [
+    [
+      "open",
+      tr("pages.custom_forms.open_form"),
+      "arrow-up-right-from-square",
+      () => cfOpenPage(`custom-form-${form.id}`),
+    ],
+    ["ai", tr("pages.custom_forms.ai_assistant"), "wand-magic-sparkles", onAi],
+    ["tr", tr("pages.custom_forms.translations"), "language", () => void openTranslations()],
+    [
+      "design",
+      tr("pages.custom_forms.layout_design"),
+      "table-columns",
+      () => reloadIfSaved(showCfLayoutDesigner(form)),
+    ],
+    [
+      "process",
+      tr("pages.custom_forms.process"),
+      "diagram-project",
+      () => reloadIfSaved(showCfProcessModal(form)),
+    ],
+    [
+      "related",
+      tr("pages.custom_forms.related_lists"),
+      "wand-magic-sparkles",
+      () => reloadIfSaved(showCfRelatedListsModal(form, forms)),
+    ],
+    ["settings", tr("pages.custom_forms.settings"), "gear", onSettings],
+  ];
+
   return (
     <div className={css.page}>
       <PageHeaderPanel bottomBorder>
@@ -257,60 +292,9 @@ export function FormDesignerView({
           title={<h1 className={css.title}>{form.name}</h1>}
           subtitle={form.description}
           buttons={[
-            <CfSecondaryBtn
-              key="open"
-              label={tr("pages.custom_forms.open_form")}
-              icon={<FaIcon name="arrow-up-right-from-square" />}
-              onPressed={() => cfOpenPage(`custom-form-${form.id}`)}
-            />,
-            <CfSecondaryBtn
-              key="ai"
-              label={tr("pages.custom_forms.ai_assistant")}
-              icon={<FaIcon name="wand-magic-sparkles" />}
-              onPressed={onAi}
-            />,
-            <CfSecondaryBtn
-              key="tr"
-              label={tr("pages.custom_forms.translations")}
-              icon={<FaIcon name="language" />}
-              onPressed={() => void openTranslations()}
-            />,
-            <CfSecondaryBtn
-              key="design"
-              label={tr("pages.custom_forms.layout_design")}
-              icon={<FaIcon name="table-columns" />}
-              onPressed={() =>
-                void showCfLayoutDesigner(form).then((saved) => {
-                  if (saved && mounted()) void reloadCurrent();
-                })
-              }
-            />,
-            <CfSecondaryBtn
-              key="process"
-              label={tr("pages.custom_forms.process")}
-              icon={<FaIcon name="diagram-project" />}
-              onPressed={() =>
-                void showCfProcessModal(form).then((saved) => {
-                  if (saved && mounted()) void reloadCurrent();
-                })
-              }
-            />,
-            <CfSecondaryBtn
-              key="related"
-              label={tr("pages.custom_forms.related_lists")}
-              icon={<FaIcon name="wand-magic-sparkles" />}
-              onPressed={() =>
-                void showCfRelatedListsModal(form, forms).then((saved) => {
-                  if (saved && mounted()) void reloadCurrent();
-                })
-              }
-            />,
-            <CfSecondaryBtn
-              key="settings"
-              label={tr("pages.custom_forms.settings")}
-              icon={<FaIcon name="gear" />}
-              onPressed={onSettings}
-            />,
+            ...headActions.map(([key, label, icon, onPressed]) => (
+              <CfSecondaryBtn key={key} label={label} icon={<FaIcon name={icon} />} onPressed={onPressed} />
+            )),
             <CfPrimaryBtn
               key="add"
               label={tr("pages.custom_forms.add_field")}

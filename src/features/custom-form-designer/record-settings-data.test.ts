@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "../../core/records/json.ts";
-import { CustomFormField } from "../../entities/custom-forms/index.ts";
+import type { CustomFormField } from "../../entities/custom-forms/index.ts";
 import { fillLinesOf } from "./field-body.ts";
 import { initialEntries } from "./field-entries.ts";
+import { fld } from "./field-fixture.ts";
 import { prepareLineReport } from "./record-settings-blocks.tsx";
 import {
   CfLineReportsData,
@@ -14,15 +15,6 @@ import {
   toggleShowCol,
 } from "./record-settings-data.ts";
 import { CfViewsData, readExtras } from "./settings-data.ts";
-
-const fld = (key: string, type: string, extra: JsonMap = {}) =>
-  CustomFormField.fromJson({
-    id: key.length,
-    field_key: key,
-    label: key.toUpperCase(),
-    field_type: type,
-    ...extra,
-  });
 
 const fields = [
   fld("stage", "select", { options: { choices: ["new", "paid"] } }),

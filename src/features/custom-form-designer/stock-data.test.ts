@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "../../core/records/json.ts";
-import { CustomFormField } from "../../entities/custom-forms/index.ts";
 import { buildFieldBody } from "./field-body.ts";
 import { initialEntries } from "./field-entries.ts";
+import { fld } from "./field-fixture.ts";
 import {
   conditionItems,
   partColumns,
@@ -14,15 +14,6 @@ import {
   targetFormId,
   targetItems,
 } from "./stock-data.ts";
-
-const fld = (key: string, type: string, extra: JsonMap = {}) =>
-  CustomFormField.fromJson({
-    id: key.length,
-    field_key: key,
-    label: key.toUpperCase(),
-    field_type: type,
-    ...extra,
-  });
 
 const cols: JsonMap[] = [
   { key: "part", label: "Part", type: "relation", form_id: "12" },

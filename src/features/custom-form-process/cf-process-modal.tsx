@@ -8,14 +8,13 @@ import type { CustomForm } from "../../entities/custom-forms/index.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./custom-form-process.module.css";
-
 import { fetchLookupData } from "./custom-form-process-api.ts";
 import type { BoxEntry, ProcessEditors } from "./process-editors.tsx";
-
 import {
   deepCopy,
   type LookupItem,
@@ -161,9 +160,7 @@ function ProcessModal({ form, close }: { form: CustomForm; close: (v?: boolean) 
   const body = (
     <div ref={bodyRef} className={css.body}>
       {loading ? (
-        <div className={css.center}>
-          <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />
-        </div>
+        <LoadingRing className={css.center} ringClassName={css.spin} />
       ) : (
         <>
           <div className={css.ptabs} role="tablist">

@@ -11,6 +11,7 @@ import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -121,9 +122,7 @@ function RelatedListsModal({
 
   const ctx = { form, forms, lookups, srcFields, update, ensureFields };
   const body = loading ? (
-    <div className={css.center}>
-      <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />
-    </div>
+    <LoadingRing className={css.center} ringClassName={css.spin} />
   ) : (
     <div className={css.body}>
       <p className={css.muted}>{tr("pages.custom_forms.related_hint")}</p>

@@ -14,6 +14,7 @@ import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import {
   ACCENT,
@@ -159,11 +160,7 @@ export function CfCommsTasksSection({
     }
   };
 
-  const spinner = (
-    <div className={css.commsSpin}>
-      <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />
-    </div>
-  );
+  const spinner = <LoadingRing className={css.commsSpin} ringClassName={css.spin} />;
   const all = taskList.data ?? [];
   const open = all.filter((t) => !t.isDone).length;
   const visible = showDone ? all : all.filter((t) => !t.isDone);

@@ -26,6 +26,7 @@ import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { ReloadFailure } from "../../kit/list/reload-failure.tsx";
 import { WebPaginationBar } from "../../kit/list/web-pagination-bar.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -309,11 +310,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
         </div>
       );
     }
-    return (
-      <div className={css.center}>
-        <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />
-      </div>
-    );
+    return <LoadingRing className={css.center} ringClassName={css.spin} />;
   }
 
   const shown = currentView(page, view);

@@ -12,6 +12,7 @@ import { CfEmpty } from "../../kit/forms/cf-empty.tsx";
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import css from "./custom-form-records.module.css";
 import { cfRecordsKeys, fetchHomeCount, fetchMenu } from "./custom-form-records-api.ts";
@@ -41,11 +42,7 @@ export function FormsHomeScreen() {
 
   let body: React.ReactNode;
   if (menu.isFetching && !menu.isFetched)
-    body = (
-      <div className={css.center}>
-        <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />
-      </div>
-    );
+    body = <LoadingRing className={css.center} ringClassName={css.spin} />;
   else if (menu.error)
     body = (
       <div className={`${css.center} ${css.error}`} role="alert">

@@ -11,6 +11,7 @@ import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { CommCard } from "./comm-card.tsx";
@@ -194,12 +195,7 @@ export const CommunicationsTimeline = forwardRef<
   const year = new Date().getFullYear();
 
   let body: React.ReactNode;
-  if (loading)
-    body = (
-      <div className={css.center}>
-        <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
-      </div>
-    );
+  if (loading) body = <LoadingRing className={css.center} ringClassName={css.spinner} />;
   else if (error && entries.length === 0) body = <p className={css.centerMuted}>{error}</p>;
   else if (entries.length === 0) body = <p className={css.centerMuted}>{tr("common.noData")}</p>;
   else

@@ -7,6 +7,7 @@ import { asDate, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./contact-activity.module.css";
@@ -176,9 +177,7 @@ export function ContactActivityView({ contactId }: { contactId: number }) {
         </fieldset>
       )}
       {s.first ? (
-        <div className={css.center}>
-          <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
-        </div>
+        <LoadingRing className={css.center} ringClassName={css.spinner} />
       ) : s.error ? (
         <StateBox
           icon="triangle-exclamation"

@@ -4,7 +4,7 @@ import { type CSSProperties, useMemo, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { pendingCallId, pendingConversationId } from "../../entities/pending-open/index.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -106,13 +106,11 @@ export function DashboardAttention({
               ))}
             </fieldset>
           )}
-          <IconButton
+          <RefreshButton
             tip
             className={css.refresh}
             data-key="main-attn-refresh"
             data-busy={a.loading || undefined}
-            icon="rotate"
-            label={tr("common.refresh")}
             onClick={() => void a.load()}
           />
         </div>

@@ -4,7 +4,7 @@ import { useCallback, useMemo, useRef } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import type { ScheduledAction, TaskItem } from "../../entities/task/index.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { type CalEvent, ScheduleCalendar } from "../../kit/calendar/schedule-calendar.tsx";
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -116,14 +116,7 @@ export function DashboardScreen() {
     <div className={css.page} data-key="main-page">
       <div className={css.appBar}>
         <h1 className={css.title}>{tr("nav.main")}</h1>
-        <IconButton
-          tip
-          className={css.iconBtn}
-          icon="rotate"
-          label={tr("common.refresh")}
-          data-key="main-refresh"
-          onClick={() => void d.refresh()}
-        />
+        <RefreshButton tip className={css.iconBtn} data-key="main-refresh" onClick={() => void d.refresh()} />
       </div>
       {loading ? (
         <div className={css.spinner} role="status" aria-label={tr("common.loading")} data-key="main-loading">

@@ -13,6 +13,7 @@ import {
   firstContentLang,
   mapWarningKey,
   normalizeOrder,
+  SECTION_IDS,
   sectionState,
   siteLangs,
   siteUrl,
@@ -36,15 +37,7 @@ describe("site languages and the section order", () => {
   it("keeps known ids once, then the missing ones in the default order", () => {
     expect(normalizeOrder(["faq", "nope", "faq", "hero", 7])).toEqual([
       "faq",
-      "slider",
-      "featured_video",
-      "services",
-      "stats",
-      "about",
-      "products",
-      "videos",
-      "gallery",
-      "contact",
+      ...SECTION_IDS.filter((id) => id !== "faq"),
     ]);
     expect(normalizeOrder("x")).toHaveLength(10);
   });

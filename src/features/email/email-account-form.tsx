@@ -13,6 +13,7 @@ import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { IconHeading } from "../../kit/layout/icon-heading.tsx";
 import css from "./accounts.module.css";
 import {
   type AccountFields,
@@ -102,15 +103,6 @@ function TextField({
 /** A check box row of the form. */
 const checkRow = `${css.checkRow} ${css.plainCheck}`;
 
-function Section({ icon, title }: { icon: string; title: string }) {
-  return (
-    <h3 className={css.section}>
-      <FaIcon name={icon} />
-      {title}
-    </h3>
-  );
-}
-
 function ServerFields({
   f,
   set,
@@ -126,9 +118,10 @@ function ServerFields({
   const ms = f.authMethod === "microsoft";
   return (
     <>
-      <Section
+      <IconHeading
+        className={css.section}
         icon={imap ? "inbox" : "paper-plane"}
-        title={tr(imap ? "emailAcc.imapSection" : "emailAcc.smtpSection")}
+        text={tr(imap ? "emailAcc.imapSection" : "emailAcc.smtpSection")}
       />
       <div className={css.row2}>
         <TextField
@@ -338,7 +331,7 @@ function AccountForm({
       <ServerFields f={f} set={set} leg="imap" isEdit={isEdit} />
       <ServerFields f={f} set={set} leg="smtp" isEdit={isEdit} />
       <SenderWarning f={f} />
-      <Section icon="robot" title={tr("emailAcc.aiBadge")} />
+      <IconHeading className={css.section} icon="robot" text={tr("emailAcc.aiBadge")} />
       <label
         className={`${css.checkRow} ${css.plainCheck}`}
         title={tr("pages.email_accounts.ai_enable_hint")}
@@ -355,7 +348,7 @@ function AccountForm({
           onChange={(v) => set("aiPrompt", v)}
         />
       )}
-      <Section icon="user-plus" title={tr("emailAcc.contactsSection")} />
+      <IconHeading className={css.section} icon="user-plus" text={tr("emailAcc.contactsSection")} />
       <CheckLabel
         className={checkRow}
         label={tr("emailAcc.autoCreateLead")}

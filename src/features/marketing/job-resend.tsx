@@ -8,7 +8,7 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import { type JobKind, resendPrefill } from "./jobs-model.ts";
 import css from "./marketing.module.css";
 import { fetchJob, resendJob } from "./marketing-api.ts";
-import { DialogActions } from "./marketing-ui.tsx";
+import { DialogActions, TextField } from "./marketing-ui.tsx";
 import { escapeHtml } from "./template-text.ts";
 import { useDialogSave } from "./use-dialog-save.ts";
 
@@ -48,12 +48,7 @@ function ResendDialog({ a, close }: { a: ResendArgs; close: (v?: boolean) => voi
           ? trv("mkt2.resendFailedOnlyN", { n: a.count })
           : trv("mkt2.resendSameN", { n: a.count })}
       </div>
-      {email && (
-        <label className={css.field}>
-          <span>{tr("tpl.subject")}</span>
-          <input value={subject} onChange={(e) => setSubject(e.target.value)} />
-        </label>
-      )}
+      {email && <TextField label={tr("tpl.subject")} value={subject} onChange={setSubject} />}
       <label className={`${css.field} ${email ? css.mono : ""}`}>
         <span>{email ? tr("tpl.htmlBody") : tr("tpl.content")}</span>
         <textarea rows={6} value={body} onChange={(e) => setBody(e.target.value)} />

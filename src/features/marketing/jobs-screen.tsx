@@ -328,24 +328,15 @@ function JobsPage({ kind }: { kind: JobKind }) {
   );
 }
 
-export function EmailCampaignsScreen() {
+/** The page of one channel's campaigns; its own instance per channel, so none keeps another's state. */
+function ChannelCampaigns({ kind }: { kind: JobKind }) {
   return (
     <PageBoundary>
-      <JobsPage key="email" kind="email" />
+      <JobsPage key={kind} kind={kind} />
     </PageBoundary>
   );
 }
-export function SmsCampaignsScreen() {
-  return (
-    <PageBoundary>
-      <JobsPage key="sms" kind="sms" />
-    </PageBoundary>
-  );
-}
-export function ViberCampaignsScreen() {
-  return (
-    <PageBoundary>
-      <JobsPage key="viber" kind="viber" />
-    </PageBoundary>
-  );
-}
+
+export const EmailCampaignsScreen = () => <ChannelCampaigns kind="email" />;
+export const SmsCampaignsScreen = () => <ChannelCampaigns kind="sms" />;
+export const ViberCampaignsScreen = () => <ChannelCampaigns kind="viber" />;

@@ -2,7 +2,7 @@
 // ("2026-03-07T14:30:00.000+04:00"), so the server keeps the instant the user meant. A stored
 // zoned date is edited in local time; saving it unchanged writes the same instant back.
 
-const two = (n: number) => String(n).padStart(2, "0");
+import { localDayText, twoDigits as two } from "../../kit/format/local-day.ts";
 
 /** The moment as ISO-8601 text in local time with the local offset. */
 export function isoWithOffset(d: Date): string {
@@ -17,7 +17,7 @@ export function isoWithOffset(d: Date): string {
 
 /** The local day of a moment as "yyyy-mm-dd" (the date field's value). */
 export function dayOf(d: Date | null): string {
-  return d ? `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}` : "";
+  return d ? localDayText(d) : "";
 }
 
 /** The local time of a moment as "hh:mm" (the time field's value). */

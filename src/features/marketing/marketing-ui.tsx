@@ -1,5 +1,5 @@
 // The small views the marketing screens and dialogs share: the dialogs' error line and buttons,
-// a search field, the status chips, a page's head and a detail's footer.
+// a labelled text, a search field, the status chips, a page's head and a detail's footer.
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
@@ -50,6 +50,28 @@ export function SaveActions(p: {
       disabled={p.busy}
       onConfirm={() => void p.save()}
     />
+  );
+}
+
+/** A labelled text of a dialog: one line (of `type`), or a text area of `rows` lines. */
+export function TextField(p: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  rows?: number;
+  type?: "url";
+}) {
+  const change = (e: { target: { value: string } }) => p.onChange(e.target.value);
+  return (
+    // biome-ignore lint/a11y/noLabelWithoutControl: the control is the text input or area inside
+    <label className={css.field}>
+      <span>{p.label}</span>
+      {p.rows ? (
+        <textarea rows={p.rows} value={p.value} onChange={change} />
+      ) : (
+        <input type={p.type} inputMode={p.type} value={p.value} onChange={change} />
+      )}
+    </label>
   );
 }
 

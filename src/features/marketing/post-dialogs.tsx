@@ -15,7 +15,7 @@ import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./marketing.module.css";
 import { fetchPost, publishPost, savePost } from "./marketing-api.ts";
 import { dayOf, isoWithOffset, joinDayTime, timeOf } from "./marketing-dates.ts";
-import { DetailFooter, DialogActions } from "./marketing-ui.tsx";
+import { DetailFooter, DialogActions, TextField } from "./marketing-ui.tsx";
 import { postStatusLabel } from "./post-texts.ts";
 import { decodeList, hashtagLabel, POST_TYPES, parseHashtags, postStatusColor } from "./posts-model.ts";
 import { useDialogSave } from "./use-dialog-save.ts";
@@ -201,14 +201,8 @@ function PostForm({ post, full, close }: FormProps) {
           onChanged={(v) => setStatus(v)}
         />
       </div>
-      <label className={css.field}>
-        <span>{tr("post.content")}</span>
-        <textarea rows={4} value={content} onChange={(e) => setContent(e.target.value)} />
-      </label>
-      <label className={css.field}>
-        <span>{tr("post.hashtags")}</span>
-        <input value={hashtags} onChange={(e) => setHashtags(e.target.value)} />
-      </label>
+      <TextField label={tr("post.content")} rows={4} value={content} onChange={setContent} />
+      <TextField label={tr("post.hashtags")} value={hashtags} onChange={setHashtags} />
       <div className={css.pair}>
         <label className={css.field}>
           <span>{tr("post.scheduleAt")}</span>
@@ -231,18 +225,9 @@ function PostForm({ post, full, close }: FormProps) {
           />
         </label>
       </div>
-      <label className={css.field}>
-        <span>{tr("post.linkUrl")}</span>
-        <input type="url" inputMode="url" value={linkUrl} onChange={(e) => setLinkUrl(e.target.value)} />
-      </label>
-      <label className={css.field}>
-        <span>{tr("post.linkTitle")}</span>
-        <input value={linkTitle} onChange={(e) => setLinkTitle(e.target.value)} />
-      </label>
-      <label className={css.field}>
-        <span>{tr("post.linkDesc")}</span>
-        <textarea rows={2} value={linkDesc} onChange={(e) => setLinkDesc(e.target.value)} />
-      </label>
+      <TextField label={tr("post.linkUrl")} type="url" value={linkUrl} onChange={setLinkUrl} />
+      <TextField label={tr("post.linkTitle")} value={linkTitle} onChange={setLinkTitle} />
+      <TextField label={tr("post.linkDesc")} rows={2} value={linkDesc} onChange={setLinkDesc} />
       <DialogActions
         error={error}
         onCancel={() => close()}

@@ -2,6 +2,7 @@
 // of "target_platforms" and "hashtags", the client-side search and the CSV of the loaded posts.
 
 import { decodeTextList, type MarketingPost } from "../../entities/marketing/index.ts";
+import { localDayText } from "../../kit/format/local-day.ts";
 import { csvCell, neutraliseCell } from "../../lib/csv/csv.ts";
 import { MK } from "./marketing-palette.ts";
 
@@ -81,6 +82,5 @@ export function postsCsv(posts: readonly MarketingPost[]): string {
 
 /** "posts-" with the local date and ".csv". */
 export function postsCsvName(now = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `posts-${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}.csv`;
+  return `posts-${localDayText(now)}.csv`;
 }

@@ -11,7 +11,7 @@ import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./marketing.module.css";
 import { fetchTemplate, saveTemplate } from "./marketing-api.ts";
-import { SaveActions } from "./marketing-ui.tsx";
+import { SaveActions, TextField } from "./marketing-ui.tsx";
 import { hasRichMarkup, plainToHtml, stripTemplateHtml, templateSegments } from "./template-text.ts";
 import { bodyKey, type Channel, insertAt, PLACEHOLDERS, parseVars, varsEditText } from "./templates-model.ts";
 import { useDialogSave } from "./use-dialog-save.ts";
@@ -145,10 +145,7 @@ function Editor({
           />
           {nameError && <span className={css.fieldError}>{tr("mkt2.nameRequired")}</span>}
         </label>
-        <label className={css.field}>
-          <span>{tr("tpl.category")}</span>
-          <input value={category} onChange={(ev) => setCategory(ev.target.value)} />
-        </label>
+        <TextField label={tr("tpl.category")} value={category} onChange={setCategory} />
       </div>
       {email && (
         <label className={css.field}>

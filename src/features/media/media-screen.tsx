@@ -13,6 +13,7 @@ import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -159,17 +160,11 @@ export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
             spaced
           />
         )}
-        <input
+        <HiddenFileInput
           ref={picker}
-          type="file"
           multiple
-          hidden
-          aria-label={tr("m2.pickFiles")}
-          onChange={(e) => {
-            const files = Array.from(e.target.files ?? []);
-            e.target.value = "";
-            void upload(files);
-          }}
+          label={tr("m2.pickFiles")}
+          onFiles={(files) => void upload(files)}
         />
         <AppTooltip text={tr("common.refresh")}>
           <RefreshButton className={css.iconBtn} onClick={m.refreshAll} />

@@ -8,6 +8,7 @@ import { categoryId, categoryName } from "../../entities/website/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
+import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -171,17 +172,11 @@ export function UploadDialog({
           {`${tr("media.uploaded")}: ${done}/${entries.length}`}
         </span>
       )}
-      <input
+      <HiddenFileInput
         ref={picker}
-        type="file"
         multiple
-        hidden
-        aria-label={tr("m2.addFiles")}
-        onChange={(ev) => {
-          const picked = Array.from(ev.target.files ?? []);
-          ev.target.value = "";
-          if (picked.length) setEntries((list) => addEntries(list, picked));
-        }}
+        label={tr("m2.addFiles")}
+        onFiles={(picked) => setEntries((list) => addEntries(list, picked))}
       />
     </div>
   );

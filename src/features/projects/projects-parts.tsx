@@ -6,6 +6,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { LoadingBox } from "../../kit/layout/loading-box.tsx";
 import { tpmDownload } from "../../kit/tpm/tpm.ts";
 import css from "./projects.module.css";
 
@@ -20,7 +21,6 @@ export function Btn({
   return <BusyButton {...rest} className={cls} ringClassName={css.spin} />;
 }
 
-/** Asks before a delete: the question with Delete and Cancel. */
 /** An outlined button that downloads the server's file at `path` as `fileName`. */
 export function DownloadBtn({
   path,
@@ -190,13 +190,8 @@ export function ScreenHead({
   );
 }
 
-export function Spinner() {
-  return (
-    <div className={css.spinner} role="status" aria-label={tr("common.loading")}>
-      <span className={css.spin} />
-    </div>
-  );
-}
+/** The projects screens' loading mark. */
+export const Spinner = () => <LoadingBox className={css.spinner} ringClassName={css.spin} />;
 
 /** The search box of a register's filter row. */
 export function SearchField({

@@ -22,31 +22,6 @@ import css from "./reports.module.css";
 import { aiPaths, deleteReport, errorText, publicReportLink, reportsKeys } from "./reports-api.ts";
 import { useReportDetail } from "./use-report-detail.ts";
 
-function HeadBtn({
-  icon,
-  label,
-  onTap,
-  disabled,
-  danger,
-}: {
-  icon: string;
-  label: string;
-  onTap: () => void;
-  disabled?: boolean;
-  danger?: boolean;
-}) {
-  return (
-    <IconButton
-      tip
-      className={danger ? css.dangerIcon : css.iconBtn}
-      label={label}
-      icon={icon}
-      disabled={disabled}
-      onClick={onTap}
-    />
-  );
-}
-
 /** Copies inside the click; "Link copied!" only when the clipboard took it, else the link in a notice. */
 function copyLink(link: string, isOpen: () => boolean) {
   let write: Promise<void>;
@@ -104,6 +79,25 @@ function ReportDetailSheet({ reportId, close }: { reportId: number; close: () =>
     });
     if (open()) void d.load();
   };
+  // the head's buttons: icon, name, action, and whether it is off, red or left out
+  const heads: [string, string, () => void, { disabled?: boolean; danger?: boolean; shown?: boolean }][] = [
+    ["rotate", tr("common.refresh"), () => void d.runNow(), { disabled: d.running }],
+    [
+      "wand-magic-sparkles",
+      tr("a2.aiEdit"),
+      () => void onAiEdit(),
+      { disabled: !r, shown: canEdit && d.aiOn },
+    ],
+    ["clock", tr("a2.schedules"), () => void openReportSchedules(reportId), { disabled: !r, shown: canEdit }],
+    ["link", tr("a2.share"), onShare, { disabled: !r }],
+    [
+      "trash",
+      tr("common.delete"),
+      () => void onDelete(),
+      { disabled: !r, danger: true, shown: app.can("reports.delete") },
+    ],
+    ["xmark", tr("common.close"), close, {}],
+  ];
   const filtersKey = `rf-${reportId}-${JSON.stringify(reportSettings(r).filters ?? null)}`;
 
   return (
@@ -114,39 +108,20 @@ function ReportDetailSheet({ reportId, close }: { reportId: number; close: () =>
           {description !== "" && <div className={css.oneLine}>{description}</div>}
         </div>
         <div className={css.headBtns}>
-          <HeadBtn
-            icon="rotate"
-            label={tr("common.refresh")}
-            onTap={() => void d.runNow()}
-            disabled={d.running}
-          />
-          {canEdit && d.aiOn && (
-            <HeadBtn
-              icon="wand-magic-sparkles"
-              label={tr("a2.aiEdit")}
-              onTap={() => void onAiEdit()}
-              disabled={!r}
-            />
+          {heads.map(
+            ([icon, label, onTap, { disabled, danger, shown = true }]) =>
+              shown && (
+                <IconButton
+                  key={icon}
+                  tip
+                  className={danger ? css.dangerIcon : css.iconBtn}
+                  label={label}
+                  icon={icon}
+                  disabled={disabled}
+                  onClick={onTap}
+                />
+              ),
           )}
-          {canEdit && (
-            <HeadBtn
-              icon="clock"
-              label={tr("a2.schedules")}
-              onTap={() => void openReportSchedules(reportId)}
-              disabled={!r}
-            />
-          )}
-          <HeadBtn icon="link" label={tr("a2.share")} onTap={onShare} disabled={!r} />
-          {app.can("reports.delete") && (
-            <HeadBtn
-              icon="trash"
-              label={tr("common.delete")}
-              onTap={() => void onDelete()}
-              disabled={!r}
-              danger
-            />
-          )}
-          <HeadBtn icon="xmark" label={tr("common.close")} onTap={close} />
         </div>
       </div>
       {d.run && (

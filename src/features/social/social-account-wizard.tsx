@@ -2,7 +2,7 @@
 // one on one page. Stored secrets are never put into an input: a secret input starts empty and,
 // left empty, keeps the stored value. A Facebook Page connects in one click through the service's
 // own app: the sign-in address is handed to the user and the wizard watches for the new account.
-import { SwitchBox } from "../../kit/forms/switch-box.tsx";
+import { SwitchLabel } from "../../kit/forms/switch-box.tsx";
 import "@fortawesome/fontawesome-free/css/brands.min.css";
 import { type CSSProperties, useEffect, useId, useRef, useState } from "react";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
@@ -230,15 +230,30 @@ function Wizard({
               </select>
             </label>
           )}
-          <Switch label={tr("socacc.aiEnabled")} value={v.aiEnabled} onChange={(x) => set("aiEnabled", x)} />
+          <SwitchLabel
+            className={css.switchRow}
+            label={tr("socacc.aiEnabled")}
+            checked={v.aiEnabled}
+            onChange={(x) => set("aiEnabled", x)}
+          />
           {v.aiEnabled && (
             <label className={css.field}>
               {tr("socacc.aiPrompt")}
               <textarea rows={3} value={v.aiPrompt} onChange={(e) => set("aiPrompt", e.target.value)} />
             </label>
           )}
-          <Switch label={tr("socacc.autoLead")} value={v.autoLead} onChange={(x) => set("autoLead", x)} />
-          <Switch label={tr("socacc.active")} value={v.isActive} onChange={(x) => set("isActive", x)} />
+          <SwitchLabel
+            className={css.switchRow}
+            label={tr("socacc.autoLead")}
+            checked={v.autoLead}
+            onChange={(x) => set("autoLead", x)}
+          />
+          <SwitchLabel
+            className={css.switchRow}
+            label={tr("socacc.active")}
+            checked={v.isActive}
+            onChange={(x) => set("isActive", x)}
+          />
         </section>
       )}
       {showConnect && (
@@ -319,23 +334,6 @@ function Wizard({
         )}
       </div>
     </div>
-  );
-}
-
-function Switch({
-  label,
-  value,
-  onChange,
-}: {
-  label: string;
-  value: boolean;
-  onChange: (v: boolean) => void;
-}) {
-  return (
-    <label className={css.switchRow}>
-      <SwitchBox checked={value} onChange={onChange} />
-      {label}
-    </label>
   );
 }
 

@@ -231,6 +231,7 @@ export function ChatView({
           />
         )}
         <input
+          className={css.composerInput}
           ref={input}
           value={chat.draft}
           placeholder={tr("social.typeMessage")}

@@ -6,6 +6,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, textOf } from "../../core/records/json.ts";
 import { SvApi, svMap, svt } from "../../entities/surveys/index.ts";
+import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
@@ -203,14 +204,10 @@ function ImportDialog({ close }: { close: (id?: number) => void }) {
     >
       <CfLabel text={tr("pages.surveys.pk_file_label")} />
       <div className={css.row}>
-        <input
+        <HiddenFileInput
           ref={input}
-          type="file"
-          hidden
-          aria-label={tr("pages.surveys.pk_file_label")}
-          onChange={(e) => {
-            const f = e.currentTarget.files?.[0];
-            e.currentTarget.value = "";
+          label={tr("pages.surveys.pk_file_label")}
+          onFiles={([f]) => {
             if (f && f.size > 0 && !importing) void check(f);
           }}
         />

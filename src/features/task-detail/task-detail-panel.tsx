@@ -16,6 +16,7 @@ import { taskCode } from "../../entities/task/index.ts";
 import { openDialog } from "../../kit/dialogs/dialog-store.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import css from "./task-detail.module.css";
 import { statusLabel, type TdAct } from "./task-detail-model.ts";
 import { openTaskFileComments } from "./task-file-comments.tsx";
@@ -439,12 +440,7 @@ export function ActBtn({ a, busy, onAct }: { a: TdAct; busy: boolean; onAct: (ke
 function PanelContent(p: PanelProps & { win: PanelWindow | null }) {
   const m = useTaskDetail(p);
   const f = useTaskFiles(m);
-  if (m.loading)
-    return (
-      <div className={css.center}>
-        <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
-      </div>
-    );
+  if (m.loading) return <LoadingRing className={css.center} ringClassName={css.spinner} />;
   if (m.error)
     return (
       <div className={css.content}>

@@ -9,6 +9,7 @@ import { TaskEmailVerify } from "../../entities/openers/index.ts";
 import { TASK_DOC_STATUSES, TaskEmailVerifyData } from "../../entities/task/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import type { CfPrimaryBtnProps } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
@@ -18,17 +19,18 @@ import css from "./task-detail.module.css";
 import { fetchFileHistory, saveFileMeta, sendCustomerMessage } from "./task-detail-api.ts";
 import { statusLabel, tdErrorText, tdList } from "./task-detail-model.ts";
 
-/** The frame of the panel's dialogs: a title with a close button, the content, the actions. */
+/** A small dialog of the task panel: its title and close cross, the body, and Cancel beside the
+ *  confirming button at its foot; Cancel is off while the confirming button is busy. */
 export function TdMiniShell({
   title,
   close,
   children,
-  actions,
+  confirm,
 }: {
   title: string;
   close: () => void;
   children: ReactNode;
-  actions: ReactNode;
+  confirm: CfPrimaryBtnProps;
 }) {
   return (
     <div className={css.mini}>
@@ -37,7 +39,7 @@ export function TdMiniShell({
         <IconButton tip className={css.iconBtn} icon="xmark" label={tr("common.close")} onClick={close} />
       </div>
       {children}
-      <div className={css.miniActions}>{actions}</div>
+      <div className={css.miniActions}>{cancelAndConfirm(confirm.busy ? undefined : close, confirm)}</div>
     </div>
   );
 }
@@ -84,10 +86,10 @@ function HandoverDialog({ candidates, close }: { candidates: JsonMap[]; close: (
     <TdMiniShell
       title={tr("pages.task_detail.act_handover")}
       close={() => close()}
-      actions={cancelAndConfirm(() => close(), {
+      confirm={{
         label: tr("pages.task_detail.act_handover"),
         onPressed: () => close({ userId: user, status, note: note.trim() }),
-      })}
+      }}
     >
       <TdLabel text={tr("pages.task_detail.handover_to")} />
       <AppSelect<number>
@@ -144,13 +146,13 @@ function ResolutionDialog({
     <TdMiniShell
       title={tr("pages.task_detail.resolve_title")}
       close={() => close()}
-      actions={cancelAndConfirm(() => close(), {
+      confirm={{
         label: tr("pages.task_detail.resolve_go"),
         onPressed: () =>
           text.trim().length >= 5
             ? close(text.trim())
             : setError(tr("pages.task_detail.err_resolution_required")),
-      })}
+      }}
     >
       <p className={`${css.muted}`} style={{ fontSize: 12.5, margin: 0 }}>
         {hint}
@@ -233,12 +235,12 @@ function CustomerMessageDialog({
     <TdMiniShell
       title={tr("pages.task_detail.message_title")}
       close={() => close()}
-      actions={cancelAndConfirm(sending ? undefined : () => close(), {
+      confirm={{
         label: tr("pages.task_detail.message_send"),
         icon: "paper-plane",
         busy: sending,
         onPressed: () => void go(),
-      })}
+      }}
     >
       {!askEmail ? (
         <p className={css.muted} style={{ fontSize: 12.5, margin: 0 }}>
@@ -377,12 +379,12 @@ function DocMetaDialog({
     <TdMiniShell
       title={tr("pages.task_detail.doc_edit_meta")}
       close={() => close()}
-      actions={cancelAndConfirm(saving ? undefined : () => close(), {
+      confirm={{
         label: tr("common.save"),
         icon: "floppy-disk",
         busy: saving,
         onPressed: () => void save(),
-      })}
+      }}
     >
       <div className={css.ellipsis} style={{ fontWeight: 700 }}>
         <FaIcon name="file" style={{ color: "var(--t-accent-text)" }} />{" "}

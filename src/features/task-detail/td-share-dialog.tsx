@@ -2,10 +2,11 @@
 // manage shares, the new-link form and deletion.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { L10n, tr } from "../../core/i18n/i18n.ts";
+import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { newShareSettings } from "../../entities/shares/index.ts";
 import { IconButton, IconButton as KitIconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
@@ -13,6 +14,7 @@ import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import css from "./task-detail.module.css";
 import { createShare, deleteShare, fetchShares } from "./task-detail-api.ts";
@@ -99,14 +101,7 @@ function ShareDialog({
         label: label.trim(),
         contact_id: null,
         expires_at: expires || null,
-        settings: {
-          note: note.trim(),
-          show_price: true,
-          show_description: true,
-          show_contacts: true,
-          show_responsible: true,
-          lang: L10n.lang,
-        },
+        settings: newShareSettings(note),
       });
       if (!alive.current) return;
       setLabel("");
@@ -165,9 +160,7 @@ function ShareDialog({
       </div>
       <div style={{ overflow: "auto", minHeight: 0 }}>
         {loading ? (
-          <div className={css.center}>
-            <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
-          </div>
+          <LoadingRing className={css.center} ringClassName={css.spinner} />
         ) : error ? (
           <div style={{ color: MARK_SHADES.red500 }}>{error}</div>
         ) : links.length || formOpen ? (

@@ -12,7 +12,6 @@ import { PriorityChip } from "../../kit/chips/priority-chip.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { describeRecurrenceRule } from "./recurrence-text.ts";
 import { OutlineBtn } from "./task-parts.tsx";
 import css from "./tasks.module.css";
@@ -25,7 +24,7 @@ import {
   tasksKeys,
   toggleTemplate,
 } from "./tasks-api.ts";
-import { errorText } from "./use-tasks-screen.ts";
+import { errorText, runOrTell } from "./use-tasks-screen.ts";
 
 const key = (r: RecurringRequest) => tasksKeys.recurring(r);
 const RECURRING_LISTS = ["tasks", "recurring"] as const;
@@ -86,19 +85,13 @@ export function RecurringList({
   const running = (k: string) => busy.includes(k);
   const act = async (k: string, run: () => Promise<unknown>, reloadOnFail: boolean) => {
     if (running(k)) return;
-    try {
-      await rowCall.mutateAsync({ k, run, reloadOnFail });
-    } catch (e) {
-      showNotice(errorText(e), { kind: "error" });
-    }
+    await runOrTell(() => rowCall.mutateAsync({ k, run, reloadOnFail }));
   };
   const edit = async (t: RecurringTemplate, duplicate: boolean) => {
-    try {
+    await runOrTell(async () => {
       const tpl = await fetchTemplate(t.id);
       if (await openTemplate(tpl, duplicate)) again();
-    } catch (e) {
-      showNotice(errorText(e), { kind: "error" });
-    }
+    });
   };
 
   let body: React.ReactNode;

@@ -23,7 +23,6 @@ import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { CfLookupDialog } from "../../kit/pickers/cf-lookup-dialog.tsx";
 import { withAlpha } from "../../kit/report-blocks/palette.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -35,7 +34,7 @@ import { RecurrenceSection } from "./task-recurrence-section.tsx";
 import css from "./tasks.module.css";
 import { removeTaskFile } from "./tasks-api.ts";
 import { type TaskFormModel, useTaskForm } from "./use-task-form.ts";
-import { errorText } from "./use-tasks-screen.ts";
+import { runOrTell } from "./use-tasks-screen.ts";
 
 const RELATED = ["none", "contact", "lead", "deal", "marketing_post", "product", "custom_form_record"];
 const PRIORITY_DOT: Record<string, string> = {
@@ -209,15 +208,13 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
   const download = async (a: TaskAttachment) => {
     const bytes = taskFileBytes(a);
     if (!bytes) return;
-    try {
+    await runOrTell(async () => {
       const got = await bytes;
       await saveFile(
         new Blob([got.bytes as BlobPart], { type: got.contentType ?? "application/octet-stream" }),
         a.originalName || "file",
       );
-    } catch (e) {
-      showNotice(errorText(e), { kind: "error" });
-    }
+    });
   };
   const remove = async (a: TaskAttachment, ownerPath: string) => {
     const ok = await askDeleteUnder(
@@ -225,12 +222,10 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
       tr("pages.tasks.attach_remove"),
     );
     if (!ok) return;
-    try {
+    await runOrTell(async () => {
       await removeTaskFile(ownerPath, a.id);
       f.set({ attachments: f.v.attachments.filter((x) => TaskAttachment.fromJson(x).id !== a.id) });
-    } catch (e) {
-      showNotice(errorText(e), { kind: "error" });
-    }
+    });
   };
   const total = f.v.attachments.length + f.pending.length;
   return (
@@ -368,6 +363,47 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
   );
 }
 
+/** Asks for the record a task relates to, by the kind of record: a contact, a lead, a product or
+ *  a record of one of the forms (asking for the form first when there are several). */
+async function pickRelated(
+  type: string,
+  forms: ReturnType<typeof useAppState>["customFormsMenu"],
+): Promise<{ id: number; label: string } | null> {
+  if (type === "contact" || type === "lead") {
+    const c = await pickContact({ contactType: type === "lead" ? "lead" : undefined });
+    return c ? { id: c.id, label: c.name } : null;
+  }
+  if (type === "product") {
+    const p = await pickProduct();
+    return p ? { id: p.id, label: p.name } : null;
+  }
+  if (type !== "custom_form_record" || !forms.length) return null;
+  const form =
+    forms.length === 1
+      ? forms[0]
+      : await showAppModal<(typeof forms)[number]>(
+          (close) => (
+            <div style={{ display: "flex", flexDirection: "column", padding: 8 }}>
+              {forms.map((f) => (
+                <button
+                  key={f.id}
+                  type="button"
+                  className={css.textBtn}
+                  style={{ padding: "10px 12px" }}
+                  onClick={() => close(f)}
+                >
+                  {f.name}
+                </button>
+              ))}
+            </div>
+          ),
+          { label: relatedLabel("custom_form_record"), maxWidth: 400 },
+        );
+  if (!form) return null;
+  const o = await CfLookupDialog.show((search) => CfLookups.relation(form.id, search), { title: form.name });
+  return o && o.id > 0 ? { id: o.id, label: `${form.name}: ${o.label}` } : null;
+}
+
 export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (saved?: boolean) => void }) {
   const app = useAppState();
   const f = useTaskForm(args, close);
@@ -390,42 +426,8 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
       ? trv("pages.tasks.due_locked_sla", { form: asString((meta.classif.due_sla as JsonMap).form_name) })
       : tr("pages.tasks.due_locked_priority");
   const pick = async () => {
-    if (v.relatedType === "contact" || v.relatedType === "lead") {
-      const c = await pickContact({ contactType: v.relatedType === "lead" ? "lead" : undefined });
-      if (c) set({ relatedId: c.id, relatedLabel: c.name });
-    } else if (v.relatedType === "product") {
-      const p = await pickProduct();
-      if (p) set({ relatedId: p.id, relatedLabel: p.name });
-    } else if (v.relatedType === "custom_form_record") {
-      const forms = app.customFormsMenu;
-      if (!forms.length) return;
-      const form =
-        forms.length === 1
-          ? forms[0]
-          : await showAppModal<(typeof forms)[number]>(
-              (close) => (
-                <div style={{ display: "flex", flexDirection: "column", padding: 8 }}>
-                  {forms.map((f) => (
-                    <button
-                      key={f.id}
-                      type="button"
-                      className={css.textBtn}
-                      style={{ padding: "10px 12px" }}
-                      onClick={() => close(f)}
-                    >
-                      {f.name}
-                    </button>
-                  ))}
-                </div>
-              ),
-              { label: relatedLabel("custom_form_record"), maxWidth: 400 },
-            );
-      if (!form) return;
-      const o = await CfLookupDialog.show((search) => CfLookups.relation(form.id, search), {
-        title: form.name,
-      });
-      if (o && o.id > 0) set({ relatedId: o.id, relatedLabel: `${form.name}: ${o.label}` });
-    }
+    const picked = await pickRelated(v.relatedType, app.customFormsMenu);
+    if (picked) set({ relatedId: picked.id, relatedLabel: picked.label });
   };
   const half = {
     display: "grid",

@@ -20,7 +20,7 @@ import { TasksCalendar, templateIdOf, upcomingHint } from "./tasks-calendar.tsx"
 import { type ListActions, ListCard } from "./tasks-list-card.tsx";
 import type { TaskView } from "./tasks-query.ts";
 import { useTaskWrites } from "./use-task-writes.ts";
-import { errorText, useTasksScreen } from "./use-tasks-screen.ts";
+import { errorText, runOrTell, useTasksScreen } from "./use-tasks-screen.ts";
 
 const TITLES: Record<TaskView, string> = {
   all: "pages.tasks.title",
@@ -63,21 +63,10 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
             tr("tasks.deleteConfirm").replace("{name}", t.title),
             tr("tasks.deleteTitle"),
           );
-          if (!ok) return;
-          try {
-            await writes.remove(t.id);
-          } catch (e) {
-            showNotice(errorText(e), { kind: "error" });
-          }
+          if (ok) await runOrTell(() => writes.remove(t.id));
         }
       : undefined,
-    setStatus: async (t, status) => {
-      try {
-        await writes.setStatus({ id: t.id, status });
-      } catch (e) {
-        showNotice(errorText(e), { kind: "error" });
-      }
-    },
+    setStatus: (t, status) => runOrTell(() => writes.setStatus({ id: t.id, status })),
     bulkDelete: async () => {
       const ids = [...m.selected];
       if (!ids.length) return;
@@ -103,12 +92,10 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
       showNotice(`${asString(o.title)}\n${upcomingHint(o)}`);
       return;
     }
-    try {
+    await runOrTell(async () => {
       const tpl = await fetchTemplate(templateIdOf(o));
       if (await openTemplate(tpl, false)) m.fetchCalendar();
-    } catch (e) {
-      showNotice(errorText(e), { kind: "error" });
-    }
+    });
   };
 
   const recurring = m.s.quick === "recurring";

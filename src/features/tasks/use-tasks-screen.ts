@@ -39,6 +39,15 @@ export function errorText(e: unknown): string {
   return e instanceof ApiException ? e.message : tr("common.error");
 }
 
+/** Runs a call of the tasks screens; a failure is told in an error notice and goes no further. */
+export async function runOrTell(call: () => Promise<unknown>): Promise<void> {
+  try {
+    await call();
+  } catch (e) {
+    showNotice(errorText(e), { kind: "error" });
+  }
+}
+
 const listKey = (q: ListQuery) => tasksKeys.list(q);
 const calKey = (q: CalendarRequest) => tasksKeys.calendar(q);
 

@@ -221,6 +221,11 @@ function MessageList({ chat }: { chat: TeamChatController }) {
   );
 }
 
+/** The cross that takes a pending file or contact off the message. */
+function ChipRemove({ onRemove }: { onRemove: () => void }) {
+  return <IconButton label={tr("common.delete")} icon="xmark" className={css.chipX} onClick={onRemove} />;
+}
+
 function EmojiButton({ onPick }: { onPick: (e: string) => void }) {
   const [open, setOpen] = useState(false);
   return (
@@ -306,23 +311,13 @@ export function ChatPane({
               <span className={css.ellipsis}>
                 {plainFileName(asString(a.name) || asString(a.original_name)) || "file"}
               </span>
-              <IconButton
-                label={tr("common.delete")}
-                icon="xmark"
-                className={css.chipX}
-                onClick={() => chat.removeAttachment(a)}
-              />
+              <ChipRemove onRemove={() => chat.removeAttachment(a)} />
             </span>
           ))}
           {chat.pendingContacts.map((c) => (
             <span key={asInt(c.id)} className={`${css.chip} ${css.contactChip}`}>
               <FaIcon name="user" /> <span className={css.ellipsis}>{contactName(c)}</span>
-              <IconButton
-                label={tr("common.delete")}
-                icon="xmark"
-                className={css.chipX}
-                onClick={() => chat.removeContact(c)}
-              />
+              <ChipRemove onRemove={() => chat.removeContact(c)} />
             </span>
           ))}
         </div>

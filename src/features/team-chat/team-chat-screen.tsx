@@ -6,6 +6,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
+import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { ChatPane } from "./chat-pane.tsx";
@@ -110,17 +111,11 @@ function MainPane({ chat, signal }: { chat: TeamChatController; signal: () => Ab
     <FileDropArea onFiles={(files) => chat.uploadFiles(files)} className={css.drop}>
       {(dragging) => (
         <>
-          <input
+          <HiddenFileInput
             ref={picker}
-            type="file"
             multiple
-            hidden
-            aria-label={tr("chat.attach")}
-            onChange={(e) => {
-              const files = [...(e.target.files ?? [])];
-              e.target.value = "";
-              if (files.length) void chat.uploadFiles(files);
-            }}
+            label={tr("chat.attach")}
+            onFiles={(files) => void chat.uploadFiles(files)}
           />
           <ChatPane
             chat={chat}

@@ -14,6 +14,7 @@ import {
   objectsOf,
 } from "../../core/records/json.ts";
 import { type FilterFieldDef, FilterType, type FilterValues } from "../../kit/filters/filter-model.ts";
+import { localDayText } from "../../kit/format/local-day.ts";
 import type { CallItem } from "./call-item.ts";
 import { PALETTE } from "./palette.ts";
 
@@ -257,6 +258,5 @@ export function topics(row: JsonMap): string[] {
 
 /** The export's file name when the reply names none: calls-yyyy-MM-dd.csv in local time. */
 export function exportFileName(now: Date): string {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `calls-${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}.csv`;
+  return `calls-${localDayText(now)}.csv`;
 }

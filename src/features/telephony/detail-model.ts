@@ -1,6 +1,7 @@
 // The rules of the call detail sheet that need no screen: the AI analysis, the recording's
 // file name, the status pill's colour and the task dialog's due range.
 import { asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { localDayText } from "../../kit/format/local-day.ts";
 import { PALETTE } from "./palette.ts";
 
 /** The analysis as a map: an object, or a text holding one; anything else is empty. */
@@ -43,12 +44,9 @@ export function detailHasRecording(hasRecording: boolean, data: JsonMap): boolea
   );
 }
 
-const ymd = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-
 /** The due dates a task may take: from yesterday to a year on, in local calendar days. */
 export function dueRange(now: Date): { min: string; max: string } {
   const min = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
   const max = new Date(now.getFullYear() + 1, now.getMonth(), now.getDate());
-  return { min: ymd(min), max: ymd(max) };
+  return { min: localDayText(min), max: localDayText(max) };
 }

@@ -1,32 +1,21 @@
 // The small icon buttons of the telephony screens: a titled icon, and the edit and delete pair
 // of a row.
+import type { ComponentProps } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton as KitIconButton } from "../../kit/buttons/icon-button.tsx";
 import { PALETTE } from "./palette.ts";
 import css from "./telephony.module.css";
 
 export function IconButton({
-  icon,
-  label,
-  onClick,
   danger = false,
-  disabled = false,
-}: {
-  icon: string;
-  label: string;
-  onClick: () => void;
-  danger?: boolean;
-  disabled?: boolean;
-}) {
+  ...button
+}: Omit<ComponentProps<typeof KitIconButton>, "className" | "tip" | "style"> & { danger?: boolean }) {
   return (
     <KitIconButton
       tip
-      icon={icon}
-      label={label}
       className={css.iconBtn}
       style={danger ? { color: PALETTE.red } : undefined}
-      disabled={disabled}
-      onClick={onClick}
+      {...button}
     />
   );
 }

@@ -9,6 +9,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { IconHeading } from "../../kit/layout/icon-heading.tsx";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import dcss from "./call-detail.module.css";
@@ -21,15 +22,6 @@ import css from "./telephony.module.css";
 import { fetchPbxAccount } from "./telephony-api.ts";
 import type { PbxPage } from "./use-pbx.ts";
 import { type PbxAccountForm, usePbxAccountForm } from "./use-pbx-account-form.ts";
-
-function Section({ icon, text }: { icon: string; text: string }) {
-  return (
-    <h3 className={pcss.section}>
-      <FaIcon name={icon} />
-      {text}
-    </h3>
-  );
-}
 
 function Switch({
   label,
@@ -107,7 +99,7 @@ function Numbers({ f, users }: { f: PbxAccountForm; users: readonly User[] }) {
   );
   return (
     <>
-      <Section icon="phone" text={tr("pbx.numbers")} />
+      <IconHeading className={pcss.section} icon="phone" text={tr("pbx.numbers")} />
       <span className={pcss.small}>{tr("pbx.numbersHint")}</span>
       {f.draft.numbers.length === 0 && <span className={css.muted}>{tr("pbx.noNumbers")}</span>}
       {f.draft.numbers.map((num) => {
@@ -211,7 +203,7 @@ function AccountForm({
       />
       {d.provider !== "ucom" && d.provider !== "teamtelecom" && (
         <>
-          <Section icon="arrow-right-to-bracket" text={tr("pbx.crmToPbx")} />
+          <IconHeading className={pcss.section} icon="arrow-right-to-bracket" text={tr("pbx.crmToPbx")} />
           <label className={dcss.field}>
             <span>{tr("pbx.baseUrl")}</span>
             <input
@@ -232,7 +224,7 @@ function AccountForm({
           </label>
         </>
       )}
-      <Section icon="arrow-right-from-bracket" text={tr("pbx.pbxToCrm")} />
+      <IconHeading className={pcss.section} icon="arrow-right-from-bracket" text={tr("pbx.pbxToCrm")} />
       <CopyField label={tr("pbx.webhookUrlGive")} value={url} f={f} />
       <CopyField
         label={tr("pbx.secret")}
@@ -249,7 +241,7 @@ function AccountForm({
           />
         }
       />
-      <Section icon="wand-magic-sparkles" text={tr("pbx.aiSection")} />
+      <IconHeading className={pcss.section} icon="wand-magic-sparkles" text={tr("pbx.aiSection")} />
       <Switch label={tr("pbx.aiEnabled")} value={d.aiEnabled} onChange={(v) => f.set("aiEnabled", v)} />
       <AppSelect<string>
         items={[

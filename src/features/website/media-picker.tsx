@@ -234,6 +234,7 @@ function MediaPicker({
       </div>
       <div className={css.foot}>
         <textarea
+          className={css.prompt}
           rows={2}
           aria-label={tr("wp.mlPromptPlaceholder")}
           placeholder={tr("wp.mlPromptPlaceholder")}

@@ -1,6 +1,7 @@
 // The page builder's small views: badges, labelled fields, switch rows, sections, collapsible
 // tiles, code panes, tab buttons and buttons with a busy state.
-import { type ReactNode, useId, useState } from "react";
+import { type ComponentProps, type ReactNode, useId, useState } from "react";
+import { BusyButton as KitBusyButton } from "../../kit/buttons/busy-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -181,26 +182,13 @@ export function TabBtn({
   );
 }
 
+/** The kit's busy button in the page builder's looks (`kind`). */
 export function BusyButton({
-  label,
-  icon,
-  busy,
-  disabled,
   kind = "primary",
-  onClick,
-}: {
-  label: string;
-  icon: string;
-  busy?: boolean;
-  disabled?: boolean;
+  ...button
+}: Omit<ComponentProps<typeof KitBusyButton>, "className" | "ringClassName"> & {
   kind?: "primary" | "gold" | "indigo" | "amber" | "ghost";
-  onClick: () => void;
 }) {
   const cls = kind === "ghost" ? css.btn : `${css.btnShape} ${css[kind]}`;
-  return (
-    <button type="button" className={cls} disabled={busy || disabled} onClick={onClick}>
-      {busy ? <span className={css.spin} aria-hidden="true" /> : <FaIcon name={icon} />}
-      {label}
-    </button>
-  );
+  return <KitBusyButton className={cls} ringClassName={css.spin} {...button} />;
 }

@@ -29,3 +29,24 @@ export function SwitchBox({
     />
   );
 }
+
+/** A switch and its text after it inside one label, so a tap on the text toggles it too; the
+ *  caller's class draws the row. */
+export function SwitchLabel({
+  className,
+  label,
+  checked,
+  onChange,
+}: {
+  className?: string;
+  label: string;
+  checked: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  return (
+    <label className={className}>
+      <SwitchBox checked={checked} onChange={onChange} />
+      {label}
+    </label>
+  );
+}

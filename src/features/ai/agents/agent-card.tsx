@@ -1,5 +1,6 @@
 // One agent's card: avatar, title and status, schedule, delivery, last and next run, and the
 // commands the user may use.
+import type { ComponentProps } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
@@ -29,20 +30,9 @@ interface Props {
   onDelete: () => void;
 }
 
-function Act({
-  icon,
-  tip,
-  onTap,
-  className,
-}: {
-  icon: string;
-  tip: string;
-  onTap: () => void;
-  className?: string;
-}) {
-  return (
-    <IconButton tip className={`${css.iconBtn} ${className ?? ""}`} label={tip} icon={icon} onClick={onTap} />
-  );
+/** A command of the card: the kit's icon button in the card's look, its label also the tooltip. */
+function Act({ className, ...button }: Omit<ComponentProps<typeof IconButton>, "tip">) {
+  return <IconButton tip className={`${css.iconBtn} ${className ?? ""}`} {...button} />;
 }
 
 export function AgentCard(p: Props) {
@@ -104,14 +94,14 @@ export function AgentCard(p: Props) {
             <Act
               icon="flask"
               className={css.accent}
-              tip={`${tr("ag.test")} — ${tr("ag.testHint")}`}
-              onTap={p.onTest}
+              label={`${tr("ag.test")} — ${tr("ag.testHint")}`}
+              onClick={p.onTest}
             />
             <Act
               icon="paper-plane"
               className={css.blue}
-              tip={`${tr("ag.run")} — ${tr("ag.runHint")}`}
-              onTap={p.onRun}
+              label={`${tr("ag.run")} — ${tr("ag.runHint")}`}
+              onClick={p.onRun}
             />
           </>
         )}
@@ -119,15 +109,17 @@ export function AgentCard(p: Props) {
           <>
             <Act
               icon={active ? "pause" : "play"}
-              tip={tr(active ? "ag.pause" : "ag.activate")}
-              onTap={p.onToggle}
+              label={tr(active ? "ag.pause" : "ag.activate")}
+              onClick={p.onToggle}
             />
-            <Act icon="pen" tip={tr("common.edit")} onTap={p.onEdit} />
+            <Act icon="pen" label={tr("common.edit")} onClick={p.onEdit} />
           </>
         )}
-        <Act icon="clock-rotate-left" tip={tr("ag.viewHistory")} onTap={p.onHistory} />
+        <Act icon="clock-rotate-left" label={tr("ag.viewHistory")} onClick={p.onHistory} />
         <span className={css.grow} />
-        {p.canDelete && <Act icon="trash" className={css.red} tip={tr("common.delete")} onTap={p.onDelete} />}
+        {p.canDelete && (
+          <Act icon="trash" className={css.red} label={tr("common.delete")} onClick={p.onDelete} />
+        )}
       </div>
     </article>
   );

@@ -9,6 +9,7 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { AppSelect, type AppSelectItem } from "../../../kit/select/app-select.tsx";
+import { TimeOfDayField } from "../time-of-day-field.tsx";
 import css from "./agent-form.module.css";
 import {
   type AgentForm,
@@ -282,11 +283,8 @@ export function Delivery({ form, users, patch }: { form: AgentForm; users: Compa
   );
 }
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
-
 export function Schedule({ form, patch }: { form: AgentForm; patch: Patch }) {
   const f = form.frequency;
-  const time = `${pad2(form.hour)}:${pad2(form.minute)}`;
   return (
     <Section icon="clock" title={tr("ag.schedule")}>
       <div className={css.schedRow}>
@@ -313,20 +311,7 @@ export function Schedule({ form, patch }: { form: AgentForm; patch: Patch }) {
           />
         )}
         {(f === "daily" || f === "weekly" || f === "monthly") && (
-          <label className={css.field}>
-            <span className={css.label}>
-              <FaIcon name="clock" /> {tr("ag.atTime")}
-            </span>
-            <input
-              type="time"
-              className={css.input}
-              value={time}
-              onChange={(e) => {
-                const m = /^(\d{2}):(\d{2})/.exec(e.target.value);
-                if (m) patch({ hour: Number(m[1]), minute: Number(m[2]) });
-              }}
-            />
-          </label>
+          <TimeOfDayField classes={css} label={tr("ag.atTime")} time={form} onChange={patch} />
         )}
         {f === "monthly" && (
           <AppSelect

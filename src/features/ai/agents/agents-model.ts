@@ -3,6 +3,7 @@
 import { L10n, tr, trv } from "../../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { hhmm } from "../time-of-day.ts";
 
 export const AGENT_AVATAR = "var(--ag-avatar)";
 
@@ -17,8 +18,6 @@ export function trIfAny(key: string): string | null {
   return t === key ? null : t;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
-
 /** An integer, or the default when the value is missing or not a number. */
 export function intOr(value: unknown, dflt: number): number {
   if (value === null || value === undefined || value === "") return dflt;
@@ -28,7 +27,7 @@ export function intOr(value: unknown, dflt: number): number {
 
 /** The agent's schedule in words. */
 export function schedText(agent: JsonMap): string {
-  const time = `${pad2(intOr(agent.schedule_hour, 9))}:${pad2(intOr(agent.schedule_minute, 0))}`;
+  const time = hhmm(intOr(agent.schedule_hour, 9), intOr(agent.schedule_minute, 0));
   switch (agent.schedule_frequency) {
     case "minutes":
       return trv("ag.sched.everyXMin", { n: intOr(agent.schedule_interval_minutes, 30) });

@@ -5,12 +5,12 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../../core/records/json.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
+import { TimeOfDayField } from "../time-of-day-field.tsx";
 import { AutSaveButton, useAutSave } from "./aut-save.tsx";
 import { SCHED_FREQS, schedBody, schedChanged, schedState } from "./aut-texts.ts";
 import css from "./automation-detail.module.css";
 import { saveSchedule } from "./automations-api.ts";
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
 const clamp = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n));
 
 export function AutScheduleEditor({ record, onSaved }: { record: JsonMap; onSaved: () => void }) {
@@ -34,20 +34,7 @@ export function AutScheduleEditor({ record, onSaved }: { record: JsonMap; onSave
           />
         </div>
         {s.freq !== "hourly" && (
-          <label className={css.field}>
-            <span className={css.label}>
-              <FaIcon name="clock" /> {tr("a2.time")}
-            </span>
-            <input
-              type="time"
-              className={css.input}
-              value={`${pad2(s.hour)}:${pad2(s.minute)}`}
-              onChange={(e) => {
-                const m = /^(\d{2}):(\d{2})/.exec(e.target.value);
-                if (m) set({ hour: Number(m[1]), minute: Number(m[2]) });
-              }}
-            />
-          </label>
+          <TimeOfDayField classes={css} label={tr("a2.time")} time={s} onChange={set} />
         )}
         {s.freq === "weekly" && (
           <div className={css.w170}>

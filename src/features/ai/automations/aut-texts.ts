@@ -2,8 +2,8 @@
 // variables of an action, and the words of a run and of one contact's action outcome.
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { hhmm } from "../time-of-day.ts";
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
 const num = (v: unknown, dflt: number) => {
   if (v === null || v === undefined || v === "") return dflt;
   const n = asInt(v, Number.NaN);
@@ -32,7 +32,7 @@ export function schedState(r: JsonMap): SchedState {
 }
 
 export function autScheduleLabel(r: JsonMap): string {
-  const t = `${pad2(num(r.schedule_hour, 8))}:${pad2(num(r.schedule_minute, 0))}`;
+  const t = hhmm(num(r.schedule_hour, 8), num(r.schedule_minute, 0));
   const f = asString(r.schedule_frequency);
   switch (f) {
     case "hourly":

@@ -1,6 +1,6 @@
 // One automation in full: status, run now, AI edit and delete in the head; the trigger with
 // its schedule editor, the condition with the field mapper, the action cards and recent runs.
-import { useCallback, useEffect, useState } from "react";
+import { type ComponentProps, useCallback, useEffect, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
@@ -182,15 +182,17 @@ export function AutomationDetailSheet({ id, close }: { id: number; close: () => 
           <>
             <HeadBtn
               icon={status === "active" ? "pause" : "play"}
-              tip={tr(status === "active" ? "auto.paused" : "auto.active")}
-              onTap={() => void toggle()}
+              label={tr(status === "active" ? "auto.paused" : "auto.active")}
+              onClick={() => void toggle()}
             />
-            <HeadBtn icon="bolt" tip={tr("a2.runNow")} disabled={running} onTap={() => void runNow()} />
-            <HeadBtn icon="wand-magic-sparkles" tip={tr("a2.aiEdit")} onTap={() => void aiEdit()} />
+            <HeadBtn icon="bolt" label={tr("a2.runNow")} disabled={running} onClick={() => void runNow()} />
+            <HeadBtn icon="wand-magic-sparkles" label={tr("a2.aiEdit")} onClick={() => void aiEdit()} />
           </>
         )}
-        {canDelete && <HeadBtn icon="trash" tip={tr("common.delete")} danger onTap={() => void remove()} />}
-        <HeadBtn icon="xmark" tip={tr("common.close")} onTap={close} />
+        {canDelete && (
+          <HeadBtn icon="trash" label={tr("common.delete")} danger onClick={() => void remove()} />
+        )}
+        <HeadBtn icon="xmark" label={tr("common.close")} onClick={close} />
       </header>
       <div className={css.body}>
         <Card title={tr("auto.trigger")}>
@@ -259,27 +261,10 @@ function Card({ title, children }: { title: string; children: React.ReactNode })
   );
 }
 
+/** A button of the sheet's head: the kit's icon button in the head's look, red for a delete. */
 function HeadBtn({
-  icon,
-  tip,
-  onTap,
-  disabled,
   danger,
-}: {
-  icon: string;
-  tip: string;
-  onTap: () => void;
-  disabled?: boolean;
-  danger?: boolean;
-}) {
-  return (
-    <IconButton
-      tip
-      className={danger ? `${css.headBtn} ${css.danger}` : css.headBtn}
-      label={tip}
-      icon={icon}
-      disabled={disabled}
-      onClick={onTap}
-    />
-  );
+  ...button
+}: Omit<ComponentProps<typeof IconButton>, "className" | "tip"> & { danger?: boolean }) {
+  return <IconButton tip className={danger ? `${css.headBtn} ${css.danger}` : css.headBtn} {...button} />;
 }

@@ -6,6 +6,7 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FileDropArea } from "../../../kit/files/file-drop-area.tsx";
+import { HiddenFileInput } from "../../../kit/files/hidden-file-input.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./ai-chat.module.css";
 import { AttachmentsBar, FileChips } from "./chat-files.tsx";
@@ -230,17 +231,11 @@ export function AiChatWindow({
               <AttachmentsBar files={chat.attachments.files} remove={chat.attachments.remove} />
             )}
             <div className={css.foot}>
-              <input
+              <HiddenFileInput
                 ref={picker}
-                type="file"
                 multiple
                 accept={ACCEPT_ATTR}
-                hidden
-                onChange={(e) => {
-                  const picked = Array.from(e.currentTarget.files ?? []);
-                  e.currentTarget.value = "";
-                  if (picked.length) void chat.attachments.upload(picked);
-                }}
+                onFiles={(picked) => void chat.attachments.upload(picked)}
               />
               <IconButton
                 tip

@@ -2,6 +2,7 @@
 // and tool labels.
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, textOf } from "../../../core/records/json.ts";
+import { twoDigits as two } from "../../../kit/format/local-day.ts";
 
 export interface Connection {
   exists: boolean;
@@ -37,7 +38,6 @@ export function readDate(value: unknown): Date | null {
   return Number.isNaN(ms) ? null : new Date(ms);
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
 export function fmtDate(value: unknown): string {
   const d = readDate(value);
   if (!d) return "—";

@@ -4,12 +4,8 @@ import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySetting, settingList } from "../../../entities/company-settings/index.ts";
-import { IconButton } from "../../../kit/buttons/icon-button.tsx";
-import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
-import { CountryFlag } from "../../../kit/phone/country-flag.tsx";
-import css from "../settings.module.css";
-import { SettingSwitch, SettingsCard } from "../settings-card.tsx";
+import { FlagTilesCard } from "./flag-tiles-card.tsx";
 
 /** The currency catalogue: code and the country of its flag, in display order. */
 export const CURRENCIES: readonly [code: string, flag: string][] = (
@@ -69,44 +65,21 @@ export function CurrenciesCard({ map, canEdit }: { map: JsonMap; canEdit: boolea
 
   const query = q.trim().toLowerCase();
   return (
-    <SettingsCard
+    <FlagTilesCard
       icon="money-bill-wave"
       title={tr("cset.allowed_currencies")}
-      trailing={
-        <SearchInput
-          label={`${tr("common.search")}: ${tr("cset.allowed_currencies")}`}
-          hint={tr("common.search")}
-          className={`${css.input} ${css.search}`}
-          value={q}
-          onText={setQ}
-        />
-      }
-    >
-      <div className={css.tiles}>
-        {CURRENCIES.filter(([c]) => !query || c.toLowerCase().includes(query)).map(([code, flag]) => {
-          const on = allowed.includes(code);
-          return (
-            <div key={code} className={`${css.tile} ${on ? "" : css.tileOff}`}>
-              <CountryFlag code={flag} />
-              <span className={css.grow}>{code}</span>
-              <IconButton
-                icon={code === def ? "fa-solid fa-star" : "fa-regular fa-star"}
-                label={`${tr("cset.default_currency_badge")}: ${code}`}
-                title={tr("cset.default_currency_badge")}
-                pressed={code === def}
-                className={`${css.star} ${code === def ? css.starOn : ""}`}
-                disabled={!canEdit || !on}
-                onClick={() => void star(code)}
-              />
-              <SettingSwitch
-                checked={on}
-                label={code}
-                onChange={canEdit ? (v) => void toggle(code, v) : undefined}
-              />
-            </div>
-          );
-        })}
-      </div>
-    </SettingsCard>
+      query={q}
+      onQuery={setQ}
+      tiles={CURRENCIES.filter(([c]) => !query || c.toLowerCase().includes(query)).map(([code, flag]) => ({
+        code,
+        flag,
+        label: code,
+      }))}
+      allowed={allowed}
+      def={def}
+      canEdit={canEdit}
+      onStar={(code) => void star(code)}
+      onToggle={(code, on) => void toggle(code, on)}
+    />
   );
 }

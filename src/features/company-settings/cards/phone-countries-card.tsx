@@ -5,13 +5,9 @@ import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySetting, settingList } from "../../../entities/company-settings/index.ts";
-import { IconButton } from "../../../kit/buttons/icon-button.tsx";
-import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
-import { CountryFlag } from "../../../kit/phone/country-flag.tsx";
 import { PhoneCountries } from "../../../kit/phone/phone-countries.ts";
-import css from "../settings.module.css";
-import { SettingSwitch, SettingsCard } from "../settings-card.tsx";
+import { FlagTilesCard } from "./flag-tiles-card.tsx";
 
 const CODES = new Set(PhoneCountries.all.map((c) => c.iso));
 
@@ -65,47 +61,19 @@ export function PhoneCountriesCard({ map, canEdit }: { map: JsonMap; canEdit: bo
   };
 
   return (
-    <SettingsCard
+    <FlagTilesCard
       icon="mobile-screen"
       title={tr("cset.phone_countries")}
-      trailing={
-        <SearchInput
-          label={`${tr("common.search")}: ${tr("cset.phone_countries")}`}
-          hint={tr("common.search")}
-          className={`${css.input} ${css.search}`}
-          value={q}
-          onText={setQ}
-        />
-      }
-    >
-      <div className={css.tiles}>
-        {PhoneCountries.all
-          .filter((c) => countryMatches(c.iso, c.dial, q))
-          .map((c) => {
-            const on = allowed.includes(c.iso);
-            const label = `+${c.dial} · ${c.iso}`;
-            return (
-              <div key={c.iso} className={`${css.tile} ${on ? "" : css.tileOff}`}>
-                <CountryFlag code={c.iso} />
-                <span className={css.grow}>{label}</span>
-                <IconButton
-                  icon={c.iso === def ? "fa-solid fa-star" : "fa-regular fa-star"}
-                  label={`${tr("cset.default_currency_badge")}: ${label}`}
-                  title={tr("cset.default_currency_badge")}
-                  pressed={c.iso === def}
-                  className={`${css.star} ${c.iso === def ? css.starOn : ""}`}
-                  disabled={!canEdit || !on}
-                  onClick={() => void star(c.iso)}
-                />
-                <SettingSwitch
-                  checked={on}
-                  label={label}
-                  onChange={canEdit ? (v) => void toggle(c.iso, v) : undefined}
-                />
-              </div>
-            );
-          })}
-      </div>
-    </SettingsCard>
+      query={q}
+      onQuery={setQ}
+      tiles={PhoneCountries.all
+        .filter((c) => countryMatches(c.iso, c.dial, q))
+        .map((c) => ({ code: c.iso, flag: c.iso, label: `+${c.dial} · ${c.iso}` }))}
+      allowed={allowed}
+      def={def}
+      canEdit={canEdit}
+      onStar={(code) => void star(code)}
+      onToggle={(code, on) => void toggle(code, on)}
+    />
   );
 }

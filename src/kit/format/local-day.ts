@@ -1,0 +1,8 @@
+// A moment's local calendar day as the date inputs and the server's day fields write it.
+
+/** A number of one or two digits as two ("07"). */
+export const twoDigits = (n: number): string => String(n).padStart(2, "0");
+
+/** The local day of `d` as "yyyy-MM-dd". */
+export const localDayText = (d: Date): string =>
+  `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
