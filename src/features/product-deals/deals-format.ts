@@ -5,6 +5,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate as fmtLangDate } from "../../core/i18n/module-lookup.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { DEAL_KIND_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import { NO_AMOUNT } from "../../kit/format/money.ts";
 import { dayOfText } from "../../lib/dates/calendar.ts";
 import { amountDecimal, fixedText } from "../../lib/money/decimal.ts";
@@ -48,11 +49,9 @@ export function fmtMoney(value: unknown, currency: unknown): string {
   return n === NO_AMOUNT ? n : `${n} ${asString(currency)}`.trim();
 }
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
-
 /** The local day as "yyyy-MM-dd". */
 export const iso = (d: Date) =>
-  `${String(d.getFullYear()).padStart(4, "0")}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+  `${String(d.getFullYear()).padStart(4, "0")}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
 
 /** The calendar date of a value's first ten characters; none for shorter or unreadable texts. */
 export const dateOf = (value: unknown): Date | null => dayOfText(asString(value));

@@ -1,8 +1,9 @@
 // The deals' small views: the type, status and reserved-until pills, the summary tile, a form
 // field's label and the info tip (a popover opened by a tap or a short hover, shown 8 s).
 import { Popover } from "radix-ui";
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { asString, type JsonMap } from "../../core/records/json.ts";
+import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { readableOn } from "../../kit/status/tones.ts";
 import { statusColors, stLabel, typeLabel, typeLook, untilOf } from "./deals-format.ts";
@@ -76,12 +77,7 @@ export function PdTile({
 
 /** A muted info mark whose hint opens in a popover on a tap and closes after 8 s. */
 export function PdInfoTip({ hint }: { hint: string }) {
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    if (!open) return;
-    const id = setTimeout(() => setOpen(false), 8000);
-    return () => clearTimeout(id);
-  }, [open]);
+  const [open, setOpen] = useShownFor(8000);
   return (
     <Popover.Root open={open} onOpenChange={setOpen}>
       <Popover.Trigger asChild>

@@ -1,11 +1,12 @@
 // Creating and editing a product on a page of its own. The data, the status rules, the
 // duplicate check and the save are `useProductForm`'s; this view draws the rows.
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import { CfDupNote, CustomFieldsForm } from "../../entities/custom-fields/index.ts";
 import type { Product } from "../../entities/product/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { CountryFlag } from "../../kit/phone/country-flag.tsx";
@@ -40,12 +41,7 @@ function Field({
   /** The input draws its own label. */
   own?: boolean;
 }) {
-  const [tip, setTip] = useState(false);
-  useEffect(() => {
-    if (!tip) return;
-    const h = setTimeout(() => setTip(false), 6000);
-    return () => clearTimeout(h);
-  }, [tip]);
+  const [tip, setTip] = useShownFor(6000);
   return (
     <div className={css.formField} style={width ? { flex: `0 0 ${width}px` } : undefined}>
       {!own && (

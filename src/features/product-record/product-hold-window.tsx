@@ -6,6 +6,7 @@ import { type ReactNode, type Ref, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import { showProductDealForm } from "../../entities/openers/index.ts";
 import type { Product } from "../../entities/product/index.ts";
 import {
@@ -24,6 +25,7 @@ import {
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { afterLayerClosed } from "../../kit/dialogs/after-layer-closed.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -48,8 +50,7 @@ interface HoldWindowProps {
 }
 
 const toLocalInput = (d: Date) => {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}`;
+  return `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}T${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
 };
 
 /** The frame both windows share: the title with its close button, the body and the buttons row. */
@@ -99,7 +100,7 @@ function HoldWindow(p: HoldWindowProps) {
   const [error, setError] = useState("");
   const [busy, setBusy] = useState(false);
   const [picking, setPicking] = useState(false);
-  const [tip, setTip] = useState(false);
+  const [tip, setTip] = useShownFor(8000);
   const open = useRef(true);
   const amountRef = useRef<HTMLInputElement>(null);
   const noteRef = useRef<HTMLTextAreaElement>(null);
@@ -113,11 +114,6 @@ function HoldWindow(p: HoldWindowProps) {
       clearTimeout(t0);
     };
   }, [start.noLimit]);
-  useEffect(() => {
-    if (!tip) return;
-    const h = setTimeout(() => setTip(false), 8000);
-    return () => clearTimeout(h);
-  }, [tip]);
 
   const durationToEnd = (text: string, u: HoldUnit) => {
     const n = holdAmount(text);

@@ -3,9 +3,9 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import { distinctIds, productSetKey } from "../../entities/product/index.ts";
 import { newShareSettings } from "../../entities/shares/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
@@ -18,12 +18,10 @@ import css from "./product-record.module.css";
 import { createSetLink, deleteSetLink, fetchSetLinks } from "./product-record-api.ts";
 import { RecordButton } from "./record-button.tsx";
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
 /** An "expires_at" as dd.MM.yyyy in local time; a text that does not read shows as written. */
 export function shareDate(value: unknown): string {
   const d = asDate(asString(value).replace(" ", "T"));
-  return d ? `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}` : asString(value);
+  return d ? `${twoDigits(d.getDate())}.${twoDigits(d.getMonth() + 1)}.${d.getFullYear()}` : asString(value);
 }
 
 export function createBody(
@@ -44,7 +42,7 @@ export function createBody(
   };
 }
 
-const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const isoDay = (d: Date) => `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
 
 function ShareDialog({
   canManage,

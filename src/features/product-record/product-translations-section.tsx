@@ -6,6 +6,7 @@ import { LANGUAGES, tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { creditsShort } from "./image-edit-model.ts";
@@ -18,9 +19,8 @@ const BADGE = { missing: css.trBadgeMissing, manual: css.trBadgeManual, auto: cs
 export const langName = (code: string) => LANGUAGES.find((l) => l.code === code)?.name ?? code;
 /** A field label without its "required" mark. */
 const bare = (label: string) => label.replaceAll("*", "").trim();
-const pad = (n: number) => String(n).padStart(2, "0");
 const localIso = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}T${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}:${twoDigits(d.getSeconds())}`;
 
 /** The badge of a language: missing, corrected by hand, or automatic. */
 export function translationBadge(rec: JsonMap | undefined): "missing" | "manual" | "auto" {

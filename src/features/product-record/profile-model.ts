@@ -4,6 +4,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import type { CustomFieldDef } from "../../entities/custom-fields/index.ts";
 
 /** A code's text under a key prefix, or the code itself. */
@@ -107,21 +108,19 @@ export function countBadge(key: string, n: number | undefined): string | null {
 
 // ---- formats ----------------------------------------------------------------------------------
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
 function parseLoose(value: unknown): Date | null {
   return asDate(asString(value).replace(" ", "T"));
 }
 
 export function fmtDate(value: unknown): string {
   const d = parseLoose(value);
-  if (d) return `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`;
+  if (d) return `${twoDigits(d.getDate())}.${twoDigits(d.getMonth() + 1)}.${d.getFullYear()}`;
   return asString(value) || "-";
 }
 
 export function fmtDateTime(value: unknown): string {
   const d = parseLoose(value);
-  if (d) return `${fmtDate(value)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  if (d) return `${fmtDate(value)} ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
   return asString(value) || "-";
 }
 

@@ -3,6 +3,7 @@
 
 import { trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import { addDays, dateOf, idList, idOf, timeOf, ymd } from "./viewings-model.ts";
 
 /** A picked product or customer: a record (id) or a hand-typed entry (text). */
@@ -160,8 +161,6 @@ export function missingFields(v: FormValues): Set<string> {
   return out;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
-
 /** The body of a create (no status) or an update (with the status). */
 export function formBody(v: FormValues, editing: boolean): JsonMap {
   const body: JsonMap = {
@@ -170,7 +169,7 @@ export function formBody(v: FormValues, editing: boolean): JsonMap {
     contact_id: v.contact?.id ?? null,
     contact_text: v.contact && v.contact.id === null ? v.contact.text : null,
     agent_ids: [...v.agentIds],
-    scheduled_at: `${ymd(v.date)} ${pad2(v.hour)}:${pad2(v.minute)}`,
+    scheduled_at: `${ymd(v.date)} ${twoDigits(v.hour)}:${twoDigits(v.minute)}`,
     remind_minutes: v.remind,
     notify_user_ids: v.notifyIds.filter((id) => !v.agentIds.includes(id)),
     comment: v.comment.trim(),

@@ -6,6 +6,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { DAY_CODES, MONTH_CODES } from "../../core/i18n/module-lookup.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import { dayOfText } from "../../lib/dates/calendar.ts";
 
 export const PV = "pages.product_viewings.";
@@ -105,10 +106,8 @@ export function timeOf(value: unknown): string {
   return s.length < 16 ? "" : s.slice(11, 16);
 }
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
-
 export function ymd(d: Date): string {
-  return `${String(d.getFullYear()).padStart(4, "0")}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+  return `${String(d.getFullYear()).padStart(4, "0")}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
 }
 
 const monShort = (d: Date) => tr(`calendar.month_short.${MONTH_CODES[d.getMonth()]}`);

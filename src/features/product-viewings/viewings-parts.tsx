@@ -1,10 +1,12 @@
 // The small views of the viewings screens: status pill, feedback badge, segmented switch,
 // buttons, spinner, captions with a tap-open hint, the 24-hour time field and tags.
 import { Popover } from "radix-ui";
-import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import { DayBox } from "../../kit/filters/day-box.tsx";
+import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./viewings.module.css";
@@ -138,13 +140,8 @@ export function Spinner() {
 
 /** A hint behind an info icon: a tap (or a hover) opens it, and it stays 8 s. */
 export function InfoTip({ message, label }: { message: string; label: string }) {
-  const [open, setOpen] = useState(false);
+  const [open, setOpen] = useShownFor(8000);
   const hover = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    if (!open) return;
-    const t = setTimeout(() => setOpen(false), 8000);
-    return () => clearTimeout(t);
-  }, [open]);
   useEffect(
     () => () => {
       if (hover.current) clearTimeout(hover.current);
@@ -217,7 +214,6 @@ export function PvTag({ icon, text }: { icon: string; text: string }) {
   );
 }
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
 const HOURS = Array.from({ length: 24 }, (_, h) => h);
 
 /** A 24-hour time: an hour and a minute select, whatever clock the browser's locale uses. */
@@ -247,7 +243,7 @@ export function TimeField({
       >
         {HOURS.map((h) => (
           <option key={h} value={h}>
-            {pad2(h)}
+            {twoDigits(h)}
           </option>
         ))}
       </select>
@@ -260,7 +256,7 @@ export function TimeField({
       >
         {minutes.map((m) => (
           <option key={m} value={m}>
-            {pad2(m)}
+            {twoDigits(m)}
           </option>
         ))}
       </select>
@@ -344,7 +340,11 @@ export function DateInput({
         native: css.dateNative,
         suffix: css.dateSuffix,
       }}
-      shown={value ? `${pad2(value.getDate())}.${pad2(value.getMonth() + 1)}.${value.getFullYear()}` : "—"}
+      shown={
+        value
+          ? `${twoDigits(value.getDate())}.${twoDigits(value.getMonth() + 1)}.${value.getFullYear()}`
+          : "—"
+      }
       label={label}
       value={value}
       min={min}

@@ -2,6 +2,7 @@
 // featured, responsible, price and date ranges and the custom-field rows.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import { CfTreeNode, type CustomFieldDef, cfTreeSummary } from "../../entities/custom-fields/index.ts";
 import { productStatusFilterQuery } from "../../entities/product/index.ts";
 
@@ -132,6 +133,5 @@ export function assigneeOptions(
 
 /** "yyyy-MM-dd" of a local date. */
 export function isoDay(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  return `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
 }

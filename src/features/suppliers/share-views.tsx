@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -166,8 +167,7 @@ export function ShareCreateSheet({
       />
     );
   const today = new Date();
-  const p = (n: number) => String(n).padStart(2, "0");
-  const min = `${today.getFullYear()}-${p(today.getMonth() + 1)}-${p(today.getDate())}`;
+  const min = `${today.getFullYear()}-${twoDigits(today.getMonth() + 1)}-${twoDigits(today.getDate())}`;
   const checks: [keyof ShareCreateEntries, string][] = [
     ["allowAdd", "sup.share_allow_add"],
     ["allowEdit", "sup.share_allow_edit"],

@@ -2,6 +2,7 @@
 // amounts, dates and colours as the warehouse shows them whatever the interface language,
 // typed numbers, and the occupancy of a rack.
 import { asDate, asDouble, asString } from "../../core/records/json.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 
 /** A quantity with at most `digits` decimals, trailing zeros dropped and "," between thousands. */
 export function wlNum(value: unknown, digits = 3): string {
@@ -24,13 +25,11 @@ export function wlMoney(value: unknown, currency?: unknown): string {
   return cur ? `${amount} ${cur}` : amount;
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 /** A date as "dd.MM.yyyy" in local time; "—" when absent or unreadable. */
 export function wlDate(value: unknown): string {
   const d = asDate(value);
   if (!d) return "—";
-  return `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
+  return `${twoDigits(d.getDate())}.${twoDigits(d.getMonth() + 1)}.${d.getFullYear()}`;
 }
 
 /** A colour "#RRGGBB" read from six hexadecimal digits with an optional "#"; else the fallback. */
@@ -83,5 +82,5 @@ export function zoomStep(zoom: number, step: number): number {
 
 /** A date as "yyyy-MM-dd" of its local day. */
 export function ymd(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
 }
