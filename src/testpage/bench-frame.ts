@@ -6,7 +6,8 @@
 export const paint = () =>
   new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
 
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+/** Resolves at the start of the next animation frame. */
+export const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
 /**
  * Waits for the first frame that begins with `done()` holding, then for that frame to have been

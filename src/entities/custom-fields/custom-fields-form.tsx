@@ -202,27 +202,24 @@ export function CustomFieldsForm(p: CustomFieldsFormProps) {
       }
       case "gps": {
         const g = cfGpsOf(v);
-        const both = (lat: number | null, lng: number | null) => write(d, { lat, lng }, false);
+        // each box writes its own coordinate over the other as it now stands
+        const coord = (axis: "lat" | "lng") => (
+          <input
+            className={css.input}
+            inputMode="decimal"
+            placeholder={axis}
+            aria-label={`${d.label} ${axis}`}
+            defaultValue={g[axis] ?? ""}
+            disabled={ro}
+            onChange={(e) =>
+              write(d, { ...cfGpsOf(controller.values[key]), [axis]: cfParseCoord(e.target.value) }, false)
+            }
+          />
+        );
         return (
           <div className={`${css.pair} ${marked}`}>
-            <input
-              className={css.input}
-              inputMode="decimal"
-              placeholder="lat"
-              aria-label={`${d.label} lat`}
-              defaultValue={g.lat ?? ""}
-              disabled={ro}
-              onChange={(e) => both(cfParseCoord(e.target.value), cfGpsOf(controller.values[key]).lng)}
-            />
-            <input
-              className={css.input}
-              inputMode="decimal"
-              placeholder="lng"
-              aria-label={`${d.label} lng`}
-              defaultValue={g.lng ?? ""}
-              disabled={ro}
-              onChange={(e) => both(cfGpsOf(controller.values[key]).lat, cfParseCoord(e.target.value))}
-            />
+            {coord("lat")}
+            {coord("lng")}
           </div>
         );
       }

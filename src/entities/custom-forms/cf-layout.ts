@@ -6,22 +6,16 @@ import { cfEvalRule } from "./cf-eval-rule.ts";
 import { cfText } from "./cf-json.ts";
 import type { CustomFormField } from "./custom-form.ts";
 
-export class CfLayoutFieldSpec {
-  readonly key: string;
+export interface CfLayoutFieldSpecFields {
+  key: string;
   /** "full", "half" or "third" of the group's row; null keeps the field's own width. */
-  readonly width: string | null;
-  readonly label: unknown;
-  readonly help: unknown;
-  readonly showIf: unknown;
-
-  constructor(f: { key: string; width?: string | null; label?: unknown; help?: unknown; showIf?: unknown }) {
-    this.key = f.key;
-    this.width = f.width ?? null;
-    this.label = f.label ?? null;
-    this.help = f.help ?? null;
-    this.showIf = f.showIf ?? null;
-  }
+  width: string | null;
+  label: unknown;
+  help: unknown;
+  showIf: unknown;
 }
+
+export class CfLayoutFieldSpec extends record<CfLayoutFieldSpecFields>() {}
 
 export interface CfLayoutGroupFields {
   key: string;
@@ -29,37 +23,14 @@ export interface CfLayoutGroupFields {
   icon: string | null;
   columns: number;
   fields: CfLayoutFieldSpec[];
-  collapsible?: boolean;
-  collapsed?: boolean;
-  showIf?: unknown;
+  collapsible: boolean;
+  collapsed: boolean;
+  showIf: unknown;
   /** The group's background colour. */
-  bg?: string | null;
+  bg: string | null;
 }
 
-export class CfLayoutGroup {
-  readonly key: string;
-  readonly title: unknown;
-  readonly icon: string | null;
-  readonly columns: number;
-  readonly fields: CfLayoutFieldSpec[];
-  readonly collapsible: boolean;
-  readonly collapsed: boolean;
-  readonly showIf: unknown;
-  /** The group's background colour. */
-  readonly bg: string | null;
-
-  constructor(f: CfLayoutGroupFields) {
-    this.key = f.key;
-    this.title = f.title;
-    this.icon = f.icon;
-    this.columns = f.columns;
-    this.fields = f.fields;
-    this.collapsible = f.collapsible ?? false;
-    this.collapsed = f.collapsed ?? false;
-    this.showIf = f.showIf ?? null;
-    this.bg = f.bg ?? null;
-  }
-}
+export class CfLayoutGroup extends record<CfLayoutGroupFields>() {}
 
 export interface CfLayoutTabFields {
   key: string;

@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { pendingRequestId } from "../../entities/pending-open/index.ts";
 import { showAppAlert, showAppConfirm, showAppReasonPrompt } from "../../kit/dialogs/app-dialog.tsx";
+import { Later } from "../../kit/hooks/later.ts";
 import { useScreenState } from "../../kit/hooks/use-screen-state.ts";
 import { tpmDownload, tpmList, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
 import { openDetailSheet } from "./absence-detail.tsx";
@@ -60,7 +61,7 @@ export class AbsencesScreenState {
   calError: string | null = null;
   closed = false;
   readonly settings: AbsencesSettingsState;
-  private debounce: ReturnType<typeof setTimeout> | null = null;
+  private readonly searchLater = new Later();
   private readonly listLoad = new Latest();
   private readonly calLoad = new Latest();
   private readonly todayLoad = new Latest();
@@ -176,9 +177,7 @@ export class AbsencesScreenState {
   setSearch(text: string): void {
     this.filters = { ...this.filters, q: text };
     this.changed();
-    if (this.debounce) clearTimeout(this.debounce);
-    this.debounce = setTimeout(() => {
-      this.debounce = null;
+    this.searchLater.run(() => {
       this.page = 1;
       void this.loadList();
     }, SEARCH_PAUSE_MS);
@@ -328,7 +327,7 @@ export class AbsencesScreenState {
 
   dispose(): void {
     this.closed = true;
-    if (this.debounce) clearTimeout(this.debounce);
+    this.searchLater.cancel();
     for (const l of [this.listLoad, this.calLoad, this.todayLoad, this.metaLoad]) l.stop();
   }
 }

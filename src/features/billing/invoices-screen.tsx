@@ -4,8 +4,9 @@
 import { useQuery } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
-import { fmtShortDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
+import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { money } from "../../kit/format/money.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { PlainTable } from "../../kit/table/plain-table.tsx";
@@ -16,10 +17,7 @@ import { billColor, billWord, LIMIT_LABELS } from "./billing-model.ts";
 import { Section } from "./billing-screen.tsx";
 import { errorText } from "./billing-texts.ts";
 
-const shortDt = (v: unknown) => {
-  const d = asDate(v);
-  return d ? fmtShortDateTime(d) : "—";
-};
+const shortDt = (v: unknown) => shortDateTimeText(v) || "—";
 
 export function invoicePeriod(inv: JsonMap): string {
   const a = asDate(inv.period_start);

@@ -4,9 +4,9 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
-import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
-import { asDate, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -51,8 +51,7 @@ function SupportPill({ status }: { status: string }) {
 /** The last activity: "last_message_at", else "created_at"; an unreadable one does not fall back. */
 export function lastActivity(t: JsonMap): string {
   const v = t.last_message_at === undefined || t.last_message_at === null ? t.created_at : t.last_message_at;
-  const d = asDate(v);
-  return d ? fmtShortDateTime(d) : "—";
+  return shortDateTimeText(v) || "—";
 }
 
 const ticketsKey = ["billing", "support", "tickets"] as const;
@@ -162,12 +161,11 @@ export function SupportTicketsScreen() {
 }
 
 function Bubble({ m }: { m: JsonMap }) {
-  const d = asDate(m.created_at);
   const staff = asString(m.author_kind) === "superadmin";
   return (
     <div className={css.bubbleWrap}>
       <span className={`${css.muted} ${css.tiny}`}>
-        {asString(m.author_name ?? m.author_kind)} • {d ? fmtShortDateTime(d) : ""}
+        {asString(m.author_name ?? m.author_kind)} • {shortDateTimeText(m.created_at)}
       </span>
       <p className={`${css.bubble} ${staff ? css.bubbleStaff : ""}`}>{asString(m.body)}</p>
     </div>

@@ -1,14 +1,13 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ok, withFakeApi } from "../../test/fake-api.ts";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { ok } from "../../test/fake-api.ts";
+import { withSignedInApi } from "../../test/signed-in.ts";
 import { useBulkSheet } from "./use-bulk-sheet.ts";
 
-const api = withFakeApi();
+const api = withSignedInApi();
 
 describe("the bulk sheet's loads", () => {
   it("drops an older channel's preview and templates, so its counts never enable Send", async () => {
-    signInAuthorForTests(api.client);
     const sms = api.hold("GET", "/contacts/bulk-sms-preview");
     const smsTpl = api.hold("GET", "/sms-templates");
     api.on(

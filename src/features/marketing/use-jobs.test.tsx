@@ -3,17 +3,16 @@ import { act, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { makeQueryClient } from "../../core/query/query-client.ts";
-import { fail, ok, okList, withFakeApi } from "../../test/fake-api.ts";
-import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { fail, ok, okList } from "../../test/fake-api.ts";
+import { withSignedInApi } from "../../test/signed-in.ts";
 import { REFRESH_MS, useJobsPage } from "./use-jobs.ts";
 
-const api = withFakeApi();
+const api = withSignedInApi();
 afterEach(() => vi.useRealTimers());
 
 describe("the send jobs page's loads", () => {
   it("refreshes while a job is live, keeps the rows and says nothing when a refresh fails, shows a visible failure", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    signInAuthorForTests(api.client);
     api.on("GET", "/sms-jobs", (req) =>
       req.query.limit === "1"
         ? okList([], { page: 1, pages: 1, total: 1 })

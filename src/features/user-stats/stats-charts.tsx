@@ -6,8 +6,15 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { T } from "../../core/theme/themes.ts";
 import { UserAvatar } from "../../entities/team/index.ts";
 import hidden from "../../kit/layout/visually-hidden.module.css";
-import { ChartCanvas, chartAnimation, chartColor } from "../../kit/report-blocks/index.ts";
+import {
+  ChartCanvas,
+  categoryAxis,
+  chartAnimation,
+  chartColor,
+  valueAxis,
+} from "../../kit/report-blocks/index.ts";
 import { withAlpha } from "../../kit/report-blocks/palette.ts";
+import { ringConfig } from "../../kit/report-blocks/ring-chart.ts";
 import css from "./stats-charts.module.css";
 import {
   areaScale,
@@ -67,36 +74,27 @@ function areaConfig(points: readonly Point[]): ChartConfiguration<"line"> {
       animation: chartAnimation(),
       interaction: { mode: "index", intersect: false },
       scales: {
-        x: {
-          grid: { display: false },
-          border: { display: false },
-          ticks: {
-            autoSkip: false,
-            maxRotation: 0,
-            color: T.muted,
-            font: { size: 11 },
-            padding: 6,
-            // every step-th day, and fewer on a narrow chart so that the labels never touch
-            callback(v) {
-              const i = Number(v);
-              const fit = Math.max(1, Math.floor(this.width / 48));
-              const every = Math.max(step, Math.ceil(days.length / fit));
-              return i % every === 0 && days[i] !== undefined ? shortDay(days[i]!) : "";
-            },
+        x: categoryAxis({
+          font: { size: 11 },
+          padding: 6,
+          // every step-th day, and fewer on a narrow chart so that the labels never touch
+          callback(this: { width: number }, v: unknown) {
+            const i = Number(v);
+            const fit = Math.max(1, Math.floor(this.width / 48));
+            const every = Math.max(step, Math.ceil(days.length / fit));
+            return i % every === 0 && days[i] !== undefined ? shortDay(days[i]!) : "";
           },
-        },
+        }),
         y: {
           min: 0,
           max,
-          grid: { color: T.border, lineWidth: 1 },
-          border: { display: false },
-          afterFit: (s) => {
-            s.width = 40;
-          },
-          ticks: {
-            color: T.muted,
+          ...valueAxis({
             font: { size: 11 },
-            callback: (v) => (Number(v) >= max ? "" : num(Math.round(Number(v)))),
+            callback: (v: unknown) => (Number(v) >= max ? "" : num(Math.round(Number(v)))),
+          }),
+          grid: { color: T.border, lineWidth: 1 },
+          afterFit: (s: { width: number }) => {
+            s.width = 40;
           },
         },
       },
@@ -156,34 +154,26 @@ const modColour = (key: string) => chartColor(`--stats-mod-${key}`);
 export function Donut({ items }: { items: readonly Part[] }) {
   const { segments, total } = donutSegments(items);
   if (total <= 0) return <Empty />;
-  const config = (): ChartConfiguration<"doughnut"> => ({
-    type: "doughnut",
-    data: {
-      labels: segments.map((s) => moduleName(s.key)),
-      datasets: [
-        {
-          data: segments.map((s) => s.count),
-          backgroundColor: segments.map((s) => modColour(s.key)),
-          borderWidth: 0,
-          spacing: 2,
-        },
-      ],
-    },
-    options: {
-      radius: 90,
-      cutout: 62,
-      rotation: 0,
-      maintainAspectRatio: false,
-      animation: chartAnimation(),
-      plugins: {
-        legend: { display: false },
-        tooltip: {
-          displayColors: false,
-          callbacks: { label: (c) => `${moduleName(segments[c.dataIndex]?.key ?? "")}: ${num(c.parsed)}` },
+  const config = () =>
+    ringConfig(
+      {
+        labels: segments.map((s) => moduleName(s.key)),
+        values: segments.map((s) => s.count),
+        colours: segments.map((s) => modColour(s.key)),
+      },
+      {
+        radius: 90,
+        cutout: 62,
+        rotation: 0,
+        animation: chartAnimation(),
+        plugins: {
+          tooltip: {
+            displayColors: false,
+            callbacks: { label: (c) => `${moduleName(segments[c.dataIndex]?.key ?? "")}: ${num(c.parsed)}` },
+          },
         },
       },
-    },
-  });
+    );
   return (
     <div className={css.donut}>
       <div className={css.ring}>

@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
-import { NoticeHost } from "../notice/notice.tsx";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { CfBadge } from "./cf-badge.tsx";
 import { CfIconBtn, CfPrimaryBtn } from "./cf-buttons.tsx";
 import { CfCheck } from "./cf-check.tsx";
@@ -77,7 +77,7 @@ describe("helpers", () => {
   it("copies a link and tells the user; an empty link does nothing", async () => {
     const writeText = vi.fn(async () => undefined);
     Object.defineProperty(navigator, "clipboard", { configurable: true, value: { writeText } });
-    render(<NoticeHost />);
+    renderInWindow(null, { dialogs: false });
     await cfOpenUrl("");
     expect(writeText).not.toHaveBeenCalled();
     await act(() => cfOpenUrl("https://x.test/a"));

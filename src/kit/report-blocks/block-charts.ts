@@ -17,6 +17,7 @@ import {
 } from "./block-model.ts";
 import { chartAnimation } from "./chart-canvas.tsx";
 import { chartPalette, withAlpha } from "./palette.ts";
+import { ringConfig } from "./ring-chart.ts";
 
 export const MAX_SERIES = 3;
 
@@ -147,26 +148,17 @@ export function pieConfig(entries: readonly PieEntry[], donut: boolean): ChartCo
   const palette = chartPalette();
   const hole = donut ? 42 : 4;
   const ring = donut ? 42 : 78;
-  return {
-    type: "doughnut",
-    data: {
+  return ringConfig(
+    {
       labels: entries.map((e) => e.name),
-      datasets: [
-        {
-          data: entries.map((e) => (e.value <= 0 ? 0.001 : e.value)),
-          backgroundColor: entries.map((_, j) => palette[j % 6]!),
-          borderWidth: 0,
-          spacing: 2,
-        },
-      ],
+      values: entries.map((e) => (e.value <= 0 ? 0.001 : e.value)),
+      colours: entries.map((_, j) => palette[j % 6]!),
     },
-    options: {
+    {
       radius: hole + ring,
       cutout: hole,
-      maintainAspectRatio: false,
       animation: chartAnimation(),
       plugins: {
-        legend: { display: false },
         tooltip: {
           displayColors: false,
           callbacks: {
@@ -175,5 +167,5 @@ export function pieConfig(entries: readonly PieEntry[], donut: boolean): ChartCo
         },
       },
     },
-  };
+  );
 }

@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { withFakeApi } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { closeAllDialogs } from "../dialogs/dialog-store.ts";
-import { NoticeHost } from "../notice/notice.tsx";
 import { openExternalUrl } from "./open-external.ts";
 import { WebPreview } from "./web-preview.tsx";
 
@@ -53,7 +52,7 @@ describe("openExternalUrl", () => {
     const write = vi.fn(async () => {});
     Object.defineProperty(navigator, "clipboard", { configurable: true, value: { writeText: write } });
     const open = vi.spyOn(window, "open");
-    render(<NoticeHost />);
+    renderInWindow(null, { dialogs: false });
     await act(async () => expect(await openExternalUrl("https://example.test/a")).toBe(false));
     expect(write).toHaveBeenCalledWith("https://example.test/a");
     expect(open).not.toHaveBeenCalled();
@@ -65,7 +64,7 @@ describe("openExternalUrl", () => {
       configurable: true,
       value: { writeText: async () => Promise.reject(new Error("denied")) },
     });
-    render(<NoticeHost />);
+    renderInWindow(null, { dialogs: false });
     await act(async () => void (await openExternalUrl("https://example.test/b")));
     expect(screen.getByText("https://example.test/b")).toBeTruthy();
   });

@@ -7,14 +7,8 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { ProductPhotoSlider, ZoomImage } from "../../features/product-record/product-photo-slider.tsx";
 import type { ProductPhotoItem } from "../../features/product-record/profile-model.ts";
-import { inTurn, mid } from "../bench-frame.ts";
+import { frame, inTurn, mid, paint } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
-
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-const paint = async () => {
-  await frame();
-  await frame();
-};
 
 function photos(round: number): ProductPhotoItem[] {
   const at = (n: number, k: string) =>
@@ -58,27 +52,19 @@ async function sliderRound(host: HTMLElement, round: number) {
   return { counts, t };
 }
 
+/** A plain picture over the whole of its box. */
+function layer(look: Partial<CSSStyleDeclaration>): HTMLImageElement {
+  const img = document.createElement("img");
+  Object.assign(img.style, { position: "absolute", inset: "0", width: "100%", height: "100%", ...look });
+  return img;
+}
+
 async function plainRound(host: HTMLElement, round: number): Promise<number> {
   const list = photos(round + 100_000);
   const box = document.createElement("div");
   Object.assign(box.style, { position: "relative", width: "640px", height: "480px", overflow: "hidden" });
-  const back = document.createElement("img");
-  Object.assign(back.style, {
-    position: "absolute",
-    inset: "0",
-    width: "100%",
-    height: "100%",
-    objectFit: "cover",
-    filter: "blur(22px)",
-  });
-  const img = document.createElement("img");
-  Object.assign(img.style, {
-    position: "absolute",
-    inset: "0",
-    width: "100%",
-    height: "100%",
-    objectFit: "contain",
-  });
+  const back = layer({ objectFit: "cover", filter: "blur(22px)" });
+  const img = layer({ objectFit: "contain" });
   box.append(back, img);
   host.append(box);
   back.src = list[0]!.thumbUrl;

@@ -2,7 +2,7 @@ import { createRoot } from "react-dom/client";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { CustomerTasksScreen } from "../../features/customer-records/customer-tasks-screen.tsx";
-import { mid, paintedSince, roundsOver } from "../bench-frame.ts";
+import { frame, mid, paint, paintedSince, roundsOver } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const ACTIONS = 2000;
@@ -43,9 +43,6 @@ function reply(): string {
   });
   return JSON.stringify({ success: true, data });
 }
-
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-const paint = () => frame().then(frame);
 
 async function timeReal(host: HTMLElement, body: string): Promise<number> {
   const client = new ApiClient({

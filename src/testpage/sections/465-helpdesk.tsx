@@ -46,58 +46,75 @@ function install(withForm: boolean, log: (line: string) => void) {
   );
 }
 
+const BUTTON = { minHeight: 36, padding: "0 14px", borderRadius: 9 } as const;
+
+/** A button that installs the fake server (with or without the helpdesk form), runs an entry point and logs its line. */
+function EntryButton({
+  label,
+  withForm = true,
+  log,
+  run,
+}: {
+  label: string;
+  withForm?: boolean;
+  log: (line: string) => void;
+  run: () => Promise<string>;
+}) {
+  return (
+    <button
+      type="button"
+      style={BUTTON}
+      onClick={async () => {
+        install(withForm, log);
+        log(await run());
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
 function HelpdeskDemo() {
   const [lines, setLines] = useState<string[]>([]);
   const log = (line: string) => setLines((l) => [...l, line]);
-  const btn = { minHeight: 36, padding: "0 14px", borderRadius: 9 } as const;
   return (
     <div style={{ display: "grid", gap: 12 }}>
       <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
         {[true, false].map((withForm) => (
-          <button
+          <EntryButton
             key={String(withForm)}
-            type="button"
-            style={btn}
-            onClick={async () => {
-              install(withForm, log);
+            label={withForm ? "Hand the call to the helpdesk form" : "Hand the call over without a form"}
+            withForm={withForm}
+            log={log}
+            run={async () => {
               const done = await HelpdeskUI.openFormForCall(CALL);
               const page = DesktopIntegration.instance.pageRequest.value;
               DesktopIntegration.instance.pageRequest.value = null;
               const prefill = cfPendingPrefill.takeFor(7);
-              log(
-                `handed over: ${done}; page ${page ?? "none"}; ${prefill ? JSON.stringify({ ...prefill }) : "no prefill"}`,
-              );
+              return `handed over: ${done}; page ${page ?? "none"}; ${prefill ? JSON.stringify({ ...prefill }) : "no prefill"}`;
             }}
-          >
-            {withForm ? "Hand the call to the helpdesk form" : "Hand the call over without a form"}
-          </button>
+          />
         ))}
-        <button
-          type="button"
-          style={btn}
-          onClick={async () => {
-            install(true, log);
+        <EntryButton
+          label="New task"
+          log={log}
+          run={async () => {
             const id = await HelpdeskUI.taskModal(1, "Call back Anna", { recordId: 9, contactId: 4 });
-            log(`task dialog: ${id === undefined ? "closed" : id}`);
+            return `task dialog: ${id === undefined ? "closed" : id}`;
           }}
-        >
-          New task
-        </button>
-        <button
-          type="button"
-          style={btn}
-          onClick={async () => {
-            install(true, log);
+        />
+        <EntryButton
+          label="Register call / message"
+          log={log}
+          run={async () => {
             const saved = await HelpdeskUI.registerModal({
               recordId: 9,
               contactId: 4,
               phone: "+37491555666",
             });
-            log(`registration: ${saved === undefined ? "closed" : JSON.stringify(saved)}`);
+            return `registration: ${saved === undefined ? "closed" : JSON.stringify(saved)}`;
           }}
-        >
-          Register call / message
-        </button>
+        />
       </div>
       <pre data-testid="helpdesk-log" style={{ margin: 0, fontSize: 12, whiteSpace: "pre-wrap" }}>
         {lines.join("\n")}

@@ -4,7 +4,7 @@ import { ChatPane } from "../../features/team-chat/chat-pane.tsx";
 import { MessageBubble } from "../../features/team-chat/message-bubble.tsx";
 import { TeamChatController } from "../../features/team-chat/team-chat-controller.ts";
 import { startsDay, type TeamChatMessage } from "../../features/team-chat/team-chat-model.ts";
-import { midOf, paint, roundsOver } from "../bench-frame.ts";
+import { frame, mid, midOf, paint, roundsOver } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const WORDS = [
@@ -70,13 +70,12 @@ async function scrollFrames(el: HTMLElement, steps: number): Promise<number> {
   let last = performance.now();
   for (let i = 0; i < steps; i++) {
     el.scrollTop = Math.max(0, el.scrollTop - 400);
-    await new Promise<void>((r) => requestAnimationFrame(() => r()));
+    await frame();
     const now = performance.now();
     times.push(now - last);
     last = now;
   }
-  times.sort((a, b) => a - b);
-  return times[times.length >> 1]!;
+  return mid(times);
 }
 
 /** Waits for the prepended list's paint and times scrolling it: the run's three figures. */

@@ -19,14 +19,12 @@ import { PERM_SECTIONS } from "../../features/company-admin/roles/perm-sections.
 import { permName } from "../../features/company-admin/roles/roles-model.ts";
 import type { RoleForm, RoleFormState } from "../../features/company-admin/roles/use-role-form.ts";
 import { TranslationsScreen } from "../../features/company-admin/texts/translations-screen.tsx";
+import { frame, paint } from "../bench-frame.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const TEXTS_WORDS = ["save", "order", "name"];
 const PERMS_WORDS = ["edit", "view", "del"];
 const VERBS = ["view", "create", "edit", "delete", "export", "import", "manage"];
-
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-const paint = () => frame().then(frame);
 
 /** Types `value` into a React-driven input as a keystroke would (the input event React listens to). */
 function typeInto(input: HTMLInputElement, value: string): void {

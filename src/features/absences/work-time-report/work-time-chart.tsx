@@ -3,6 +3,7 @@
 import type { ChartConfiguration } from "chart.js";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { categoryAxis, valueAxis } from "../../../kit/report-blocks/chart-axes.ts";
 import { useDrawnChart } from "../../../kit/report-blocks/use-drawn-chart.ts";
 import css from "./work-time.module.css";
 import {
@@ -54,23 +55,17 @@ function config(points: JsonMap[], sets: Series[]): ChartConfiguration<"bar"> {
       scales: {
         x: {
           stacked: true,
-          grid: { display: false },
-          border: { display: false },
-          ticks: {
-            autoSkip: false,
-            maxRotation: 0,
+          ...categoryAxis({
             color: muted,
-            font: { size: 10 },
-            callback: (_v, i) => (i % step === 0 ? labels[i] : ""),
-          },
+            callback: (_v: unknown, i: number) => (i % step === 0 ? labels[i] : ""),
+          }),
         },
         y: {
           stacked: true,
           min: 0,
           max: chartTop(sets, n),
-          border: { display: false },
+          ...valueAxis({ color: muted, callback: (v: unknown) => axisHours(Number(v)) }),
           grid: { color: border },
-          ticks: { color: muted, font: { size: 10 }, callback: (v) => axisHours(Number(v)) },
         },
       },
       plugins: {

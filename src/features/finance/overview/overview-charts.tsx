@@ -1,11 +1,12 @@
 // The overview's two charts: income and expenses per month as grouped bars, and expenses per
 // category as a donut, each in a card with its legend. The chart library loads with the first
 // chart drawn, so the start bundle does not carry it.
-import { useMemo } from "react";
+import { type ReactNode, useMemo } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { type ThemePalette, themeByName, useTheme } from "../../../core/theme/themes.ts";
 import { useWidth } from "../../../kit/hooks/use-width.ts";
+import { ringConfig } from "../../../kit/report-blocks/ring-chart.ts";
 import { useDrawnChart } from "../../../kit/report-blocks/use-drawn-chart.ts";
 import { finAmt } from "../common/fin-format.ts";
 import css from "./overview.module.css";
@@ -150,27 +151,18 @@ function monthlyConfig(
 }
 
 function donutConfig(sections: DonutSection[], p: Palette): ChartConfiguration<"doughnut"> {
-  return {
-    type: "doughnut",
-    data: {
+  return ringConfig(
+    {
       labels: sections.map((s) => s.category),
-      datasets: [
-        {
-          data: sections.map((s) => s.value),
-          backgroundColor: sections.map((s) => s.color),
-          borderWidth: 0,
-          spacing: 2,
-        },
-      ],
+      values: sections.map((s) => s.value),
+      colours: sections.map((s) => s.color),
     },
-    options: {
+    {
       responsive: true,
-      maintainAspectRatio: false,
       animation: animation(),
       radius: 84,
       cutout: 42,
       plugins: {
-        legend: { display: false },
         tooltip: {
           ...tooltipLook(p),
           callbacks: {
@@ -180,7 +172,7 @@ function donutConfig(sections: DonutSection[], p: Palette): ChartConfiguration<"
         },
       },
     },
-  };
+  );
 }
 
 function MonthlyChart({ bars }: { bars: MonthBars }) {
@@ -229,6 +221,16 @@ function CategoryDonut({ sections }: { sections: DonutSection[] }) {
   );
 }
 
+/** A chart's card under its title, taking `flex` parts of a row when the cards stand side by side. */
+function ChartCard({ title, flex, children }: { title: string; flex?: number; children: ReactNode }) {
+  return (
+    <section className={css.card} aria-label={title} style={flex ? { flex } : undefined}>
+      <h3 className={css.cardTitle}>{title}</h3>
+      {children}
+    </section>
+  );
+}
+
 /** The month card and the category card: side by side from 860 px, else stacked. */
 export function FinanceChartsSection({
   monthly,
@@ -245,22 +247,12 @@ export function FinanceChartsSection({
   const wide = chartsSideBySide(width);
   return (
     <div ref={ref} className={wide ? css.chartsWide : css.chartsStacked}>
-      <section
-        className={css.card}
-        aria-label={tr("fin.chartMonthly")}
-        style={wide ? { flex: 3 } : undefined}
-      >
-        <h3 className={css.cardTitle}>{tr("fin.chartMonthly")}</h3>
+      <ChartCard title={tr("fin.chartMonthly")} flex={wide ? 3 : undefined}>
         <MonthlyChart bars={bars} />
-      </section>
-      <section
-        className={css.card}
-        aria-label={tr("fin.chartCategories")}
-        style={wide ? { flex: 2 } : undefined}
-      >
-        <h3 className={css.cardTitle}>{tr("fin.chartCategories")}</h3>
+      </ChartCard>
+      <ChartCard title={tr("fin.chartCategories")} flex={wide ? 2 : undefined}>
         <CategoryDonut sections={sections} />
-      </section>
+      </ChartCard>
     </div>
   );
 }
