@@ -2,7 +2,7 @@
 // the rows, and create the selected ones in one request.
 import { useCallback } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -66,12 +66,7 @@ export function ContactsImportCsvScreen({ contactType, onClose }: ContactsImport
   return (
     <div className={styles.page}>
       <header className={styles.titleBar}>
-        <IconButton
-          icon="arrow-left"
-          label={tr("importcsv.back")}
-          className={styles.iconBtn}
-          onClick={() => onClose(false)}
-        />
+        <BackButton label={tr("importcsv.back")} className={styles.iconBtn} onBack={() => onClose(false)} />
         <h1>{tr(TITLE_KEYS[type])}</h1>
       </header>
       <div className={styles.body}>

@@ -4,8 +4,8 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { CustomFieldsForm } from "../../entities/custom-fields/index.ts";
+import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./contact-form.module.css";
@@ -30,12 +30,7 @@ export function ContactFormScreen({
   return (
     <div className={css.page}>
       <header className={css.bar}>
-        <IconButton
-          icon="arrow-left"
-          label={tr("common.cancel")}
-          className={css.iconBtn}
-          onClick={() => onClose(false)}
-        />
+        <BackButton label={tr("common.cancel")} className={css.iconBtn} onBack={() => onClose(false)} />
         <h1 className={css.title}>{tr(f.isEdit ? "contacts.editTitle" : "contacts.new")}</h1>
       </header>
       <form

@@ -3,12 +3,12 @@
 import { type CSSProperties, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
-import { asDate, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
+import { asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { openRecordDetail } from "../../entities/openers/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import type { FilterValues } from "../../kit/filters/filter-model.ts";
+import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { fullName } from "../../kit/format/full-name.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
@@ -41,10 +41,7 @@ export function activityExportName(given: string | null, now: Date = new Date())
   );
 }
 
-const when = (e: JsonMap) => {
-  const d = asDate(e.created_at);
-  return d ? fmtShortDateTime(d) : "";
-};
+const when = (e: JsonMap) => shortDateTimeText(e.created_at);
 
 const RECORD_KIND: Readonly<Record<string, string>> = {
   request: "requests",

@@ -4,6 +4,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { LoadingBox } from "../../kit/layout/loading-box.tsx";
@@ -132,17 +133,11 @@ export function RecordForm({
   children: ReactNode;
 }) {
   return (
-    <form
-      className={css.form}
-      onSubmit={(e) => {
-        e.preventDefault();
-        onSave();
-      }}
-    >
+    <SubmitForm className={css.form} onSubmit={onSave}>
       <h2 className={css.formTitle}>{title}</h2>
       {children}
       <FormFoot error={error} saving={saving} onDelete={onDelete} onCancel={onCancel} />
-    </form>
+    </SubmitForm>
   );
 }
 

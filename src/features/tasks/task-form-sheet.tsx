@@ -21,6 +21,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
+import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfLookupDialog } from "../../kit/pickers/cf-lookup-dialog.tsx";
@@ -436,12 +437,9 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
   } as const;
   const waits = !f.detailReady;
   return (
-    <form
+    <SubmitForm
       aria-label={tr(HEADING[mode])}
-      onSubmit={(e) => {
-        e.preventDefault();
-        void f.save();
-      }}
+      onSubmit={() => f.save()}
       style={{ display: "flex", flexDirection: "column", gap: 18, padding: 16, color: "var(--t-text)" }}
     >
       <h2 style={{ margin: 0, fontSize: 18 }}>{tr(HEADING[mode])}</h2>
@@ -688,7 +686,7 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
               : tr("tasks.create")}
         </button>
       </div>
-    </form>
+    </SubmitForm>
   );
 }
 
