@@ -294,6 +294,25 @@ test("selected contacts become a family and a member's relation changes", async 
   await expect(main(page).getByText(`Family ${id}`)).toBeVisible();
 });
 
+test("the Send Message menu shows each channel with its icon", async ({ page, signedInPage, api }) => {
+  const id = uid();
+  await api.seedContact({ first_name: "Send", last_name: `S${id}`, email: `s.${id}@mail.test` });
+  await signedInPage(OWNER, ALL);
+  await searchFor(page, id, 1);
+  await table(page).getByRole("checkbox").first().check();
+  await main(page).getByRole("button", { name: "Send Message" }).click();
+  for (const name of ["SMS", "Email", "Viber", "Telegram", "WhatsApp"]) {
+    const item = page.getByRole("menuitem", { name });
+    await expect(item).toBeVisible();
+    // a glyph is drawn only when the icon's sheet knows it
+    const glyph = await item
+      .locator("i")
+      .first()
+      .evaluate((el) => getComputedStyle(el, "::before").content);
+    expect(glyph, name).not.toMatch(/^(none|normal|""|)$/);
+  }
+});
+
 test("a staff user without the rights sees none of the gated actions", async ({
   page,
   signedInPage,

@@ -473,7 +473,11 @@ test.describe("send jobs", () => {
     const sheet = dialog(page);
     await sheet.getByRole("button", { name: /Retry failed \(\d+\)/ }).click();
     await page.getByRole("button", { name: "Retry failed" }).last().click();
-    await expect(sheet.getByRole("button", { name: "Cancel campaign" })).toBeVisible();
+    // the job is live again and sends a step each time it is read (the sheet's own refresh and
+    // other tests' lists read it too), so it may already be done: either way nothing failed is left
+    await expect(sheet.getByRole("button", { name: /Retry failed \(\d+\)/ })).toHaveCount(0);
+    const after = await (await api.get(`/api/v1/email-jobs/${failedJob.id}`)).json();
+    expect(["processing", "completed"]).toContain(after.data.job.status);
   });
 
   test("staff sees no add, edit, delete, AI, job action or Send Message; the server refuses them", async ({

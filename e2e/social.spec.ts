@@ -155,7 +155,12 @@ test("comments: reply, mark read and sync a Page", async ({ page, signedInPage }
   const m = main(page);
   await m.getByRole("tab", { name: /Post Comments/ }).click();
   await m.getByLabel("Status").selectOption("new");
-  const card = m.locator('[data-key^="social-comment-"]').first();
+  // a card of the filtered list: the unfiltered one may still be shown for a moment
+  const card = m
+    .locator('[data-key^="social-comment-"]')
+    .filter({ hasText: "Awaiting Reply" })
+    .filter({ has: page.getByRole("textbox", { name: "Write a reply…" }) })
+    .first();
   await expect(card).toBeVisible();
   await page.screenshot({ path: `${shots}/social-comments-1440-en.png` });
   const cardId = await card.getAttribute("data-key");

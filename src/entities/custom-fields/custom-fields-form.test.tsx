@@ -16,8 +16,8 @@ describe("the custom-field form's point", () => {
       dialogs: false,
       notices: false,
     });
-    const lat = screen.getByLabelText("Place lat") as HTMLInputElement;
-    const lng = screen.getByLabelText("Place lng") as HTMLInputElement;
+    const lat = screen.getByLabelText("Place cf.gps.lat") as HTMLInputElement;
+    const lng = screen.getByLabelText("Place cf.gps.lng") as HTMLInputElement;
     expect([lat.value, lng.value]).toEqual(["40.1", "44.5"]);
     fireEvent.change(lng, { target: { value: "45.25" } });
     expect(c.values.geo).toEqual({ lat: 40.1, lng: 45.25 });

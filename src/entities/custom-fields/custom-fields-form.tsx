@@ -203,12 +203,12 @@ export function CustomFieldsForm(p: CustomFieldsFormProps) {
       case "gps": {
         const g = cfGpsOf(v);
         // each box writes its own coordinate over the other as it now stands
-        const coord = (axis: "lat" | "lng") => (
+        const coord = (axis: "lat" | "lng", hint: string) => (
           <input
             className={css.input}
             inputMode="decimal"
-            placeholder={axis}
-            aria-label={`${d.label} ${axis}`}
+            placeholder={hint}
+            aria-label={`${d.label} ${hint}`}
             defaultValue={g[axis] ?? ""}
             disabled={ro}
             onChange={(e) =>
@@ -218,8 +218,8 @@ export function CustomFieldsForm(p: CustomFieldsFormProps) {
         );
         return (
           <div className={`${css.pair} ${marked}`}>
-            {coord("lat")}
-            {coord("lng")}
+            {coord("lat", tr("cf.gps.lat"))}
+            {coord("lng", tr("cf.gps.lng"))}
           </div>
         );
       }

@@ -180,9 +180,16 @@ export function CommentsTab({
   const query = useRef({ accountId, status, search });
   query.current = { accountId, status, search };
 
-  const load = useCallback(async (silent = false) => {
+  // A quiet refresh (after a reply) that overtakes a shown load stands in for it: it ends the
+  // spinner and reports its failure, or the list would stay on the spinner.
+  const shownLoad = useRef(false);
+  const load = useCallback(async (quiet = false) => {
     const mine = ++seq.current;
-    if (!silent) setLoading(true);
+    if (!quiet) {
+      shownLoad.current = true;
+      setLoading(true);
+    }
+    const silent = quiet && !shownLoad.current;
     const q: Record<string, string> = { limit: "50" };
     if (query.current.accountId !== null) q.account_id = query.current.accountId;
     if (query.current.status !== null) q.status = query.current.status;
@@ -195,7 +202,10 @@ export function CommentsTab({
     } catch (e) {
       if (!silent && mine === seq.current) setError(errorText(e));
     } finally {
-      if (!silent && mine === seq.current) setLoading(false);
+      if (!silent && mine === seq.current) {
+        shownLoad.current = false;
+        setLoading(false);
+      }
     }
   }, []);
   const reloadStats = () => client.invalidateQueries({ queryKey: ["social", "comment-stats"] });

@@ -1,5 +1,7 @@
 // The channels of the "send a message" menus of the contacts list and the company directory.
-// Their colours are tokens of the menus' style sheet (`rows.module.css`).
+// Their colours are tokens of the menus' style sheet (`rows.module.css`); the messengers' icons are
+// brand glyphs, whose sheet is loaded here with them.
+import "@fortawesome/fontawesome-free/css/brands.min.css";
 
 export interface SendChannel {
   value: "sms" | "email" | "viber" | "telegram" | "whatsapp";

@@ -1,0 +1,33 @@
+import { screen, waitFor } from "@testing-library/react";
+import { act, createRef } from "react";
+import { expect, it } from "vitest";
+import { ok } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
+import { withSignedInApi } from "../../test/signed-in.ts";
+import { type CommentsHandle, CommentsTab } from "./social-comments-tab.tsx";
+
+const api = withSignedInApi();
+
+it("a quiet refresh that overtakes the shown load of a new filter ends the spinner with its rows", async () => {
+  api.on("GET", "/social-accounts/comments/stats", ok({}));
+  const loads = api.hold("GET", "/social-accounts/comments");
+  const handle = createRef<CommentsHandle>();
+  renderInWindow(
+    <CommentsTab
+      accounts={[]}
+      accountId={null}
+      setAccountId={() => undefined}
+      stacked={false}
+      handle={handle}
+    />,
+  );
+  await waitFor(() => expect(loads).toHaveLength(1));
+  expect(screen.getByRole("progressbar")).toBeTruthy();
+  // a reply's refresh comes while the first load is still out, and answers first
+  act(() => handle.current?.reload(true));
+  await waitFor(() => expect(loads).toHaveLength(2));
+  await act(async () => loads[1]!.reply(ok([{ id: 7, status: "replied", author_name: "Hello there" }])));
+  await act(async () => loads[0]!.reply(ok([])));
+  await screen.findByText("Hello there");
+  expect(screen.queryByRole("progressbar")).toBeNull();
+});
