@@ -176,32 +176,6 @@ export function FinAmountFields(p: {
   );
 }
 
-/** A switch row: the check box drawn as a switch, then its label. */
-export function FinSwitch({
-  className,
-  label,
-  checked,
-  onChange,
-}: {
-  className?: string;
-  label: string;
-  checked: boolean;
-  onChange: (checked: boolean) => void;
-}) {
-  return (
-    <label className={className}>
-      <input
-        type="checkbox"
-        role="switch"
-        aria-checked={checked}
-        checked={checked}
-        onChange={(e) => onChange(e.target.checked)}
-      />
-      {label}
-    </label>
-  );
-}
-
 /** Who pays (money in) or is paid (money out), with the matching hint. */
 export function FinCounterpartyField({
   income,

@@ -4,12 +4,12 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
+import { SwitchLabel } from "../../../kit/forms/switch-box.tsx";
 import {
   FinCurrencyField,
   FinDateField,
   FinNotesField,
   FinSelectField,
-  FinSwitch,
   FinTextField,
 } from "../common/fin-fields.tsx";
 import { dateOnly, rawAmount, typedNumber } from "../common/fin-format.ts";
@@ -114,7 +114,7 @@ function EmployeeFormSheet({
       <FinDateField label={tr("fin.emp.hireDate")} {...field("hireDate")} clearable />
       <FinNotesField {...field("notes")} />
       {employee && (
-        <FinSwitch
+        <SwitchLabel
           className={css.switch}
           label={tr("fin.emp.active")}
           checked={d.active}

@@ -5,6 +5,7 @@ import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
+import { SwitchLabel } from "../../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import {
@@ -13,7 +14,6 @@ import {
   FinDateField,
   FinNotesField,
   FinSelectField,
-  FinSwitch,
   FinTextField,
   storedChoiceItems,
 } from "../common/fin-fields.tsx";
@@ -148,13 +148,13 @@ function RecurringFormSheet({
       />
       <FinDateField label={tr("fin.rec.start")} {...field("start")} />
       <FinCounterpartyField income={income} {...field("counterparty")} />
-      <FinSwitch
+      <SwitchLabel
         className={css.switch}
         label={tr("fin.rec.autoPost")}
         checked={d.autoPost}
         onChange={(autoPost) => set({ autoPost })}
       />
-      <FinSwitch
+      <SwitchLabel
         className={css.switch}
         label={tr("fin.rec.active")}
         checked={d.active}
