@@ -349,7 +349,7 @@ function Companies({
                 dataKey="cdb-send-menu"
                 items={DIRECTORY_SEND_CHANNELS.map((c) => ({
                   icon: c.icon,
-                  label: c.label,
+                  label: c.label(),
                   color: c.color,
                   key: `cdb-send-${c.value}`,
                   onPressed: () => openBulkSend(c.value as "sms" | "viber" | "email"),

@@ -194,7 +194,7 @@ function SendMenu({
       iconOnly={iconOnly}
       items={CONTACT_SEND_CHANNELS.map((c) => ({
         icon: c.icon,
-        label: c.label,
+        label: c.label(),
         color: c.color,
         key: `contacts-send-${c.value}`,
         onPressed: () => onSend?.(c.value),
