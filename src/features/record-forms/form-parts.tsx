@@ -8,7 +8,8 @@ import { type PickContactOptions, pickContact } from "../../entities/contact/ind
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
+import type { AppSelectItem } from "../../kit/select/app-select.tsx";
+import { BoxedSelect, type BoxedSelectProps } from "../../kit/select/boxed-select.tsx";
 import css from "./record-forms.module.css";
 import { numericOnly, statusIdOf, valueLabel, withCurrent } from "./record-forms-model.ts";
 
@@ -126,24 +127,8 @@ export function DateField({
   );
 }
 
-export function Select<V>({
-  label,
-  items,
-  value,
-  onChanged,
-  hint,
-}: {
-  label: string;
-  items: readonly AppSelectItem<V>[];
-  value: V;
-  onChanged: (v: V) => void;
-  hint?: string;
-}) {
-  return (
-    <div className={css.field}>
-      <AppSelect label={label} items={items} value={value} onChanged={onChanged} hint={hint} />
-    </div>
-  );
+export function Select<V>(p: Omit<BoxedSelectProps<V>, "className"> & { label: string }) {
+  return <BoxedSelect className={css.field} {...p} />;
 }
 
 /** The tap of a form's customer tile: pick a contact and hold it as the form's customer. */
