@@ -47,6 +47,27 @@ export function FormPage({
   );
 }
 
+/** A field's box with its label above the input that `children` draws under the given id. */
+function Labelled({
+  label,
+  className,
+  children,
+}: {
+  label: string;
+  className: string | undefined;
+  children: (id: string) => ReactNode;
+}) {
+  const id = useId();
+  return (
+    <div className={className}>
+      <label className={css.label} htmlFor={id}>
+        {label}
+      </label>
+      {children(id)}
+    </div>
+  );
+}
+
 export function TextField({
   label,
   value,
@@ -70,25 +91,23 @@ export function TextField({
   dense?: boolean;
   className?: string;
 }) {
-  const id = useId();
   const cls = `${css.input} ${dense ? css.dense : ""}`;
   const change = (v: string) => onChange(digits ? v.replace(/\D/g, "") : numeric ? numericOnly(v) : v);
   return (
-    <div className={`${css.field} ${className ?? ""}`}>
-      <label className={css.label} htmlFor={id}>
-        {label}
-      </label>
-      <TextBox
-        id={id}
-        className={cls}
-        lines={rows}
-        type="text"
-        inputMode={digits ? "numeric" : numeric ? "decimal" : undefined}
-        value={value}
-        placeholder={hint}
-        onChange={change}
-      />
-    </div>
+    <Labelled label={label} className={`${css.field} ${className ?? ""}`}>
+      {(id) => (
+        <TextBox
+          id={id}
+          className={cls}
+          lines={rows}
+          type="text"
+          inputMode={digits ? "numeric" : numeric ? "decimal" : undefined}
+          value={value}
+          placeholder={hint}
+          onChange={change}
+        />
+      )}
+    </Labelled>
   );
 }
 
@@ -106,24 +125,22 @@ export function DateField({
   min: string;
   max: string;
 }) {
-  const id = useId();
   return (
-    <div className={css.field}>
-      <label className={css.label} htmlFor={id}>
-        {label}
-      </label>
-      <DateInput
-        id={id}
-        className={css.input}
-        min={min}
-        max={max}
-        value={value}
-        onChange={(e) => {
-          const v = e.currentTarget.value;
-          if (/^\d{4}-\d{2}-\d{2}$/.test(v)) onChange(v);
-        }}
-      />
-    </div>
+    <Labelled label={label} className={css.field}>
+      {(id) => (
+        <DateInput
+          id={id}
+          className={css.input}
+          min={min}
+          max={max}
+          value={value}
+          onChange={(e) => {
+            const v = e.currentTarget.value;
+            if (/^\d{4}-\d{2}-\d{2}$/.test(v)) onChange(v);
+          }}
+        />
+      )}
+    </Labelled>
   );
 }
 
