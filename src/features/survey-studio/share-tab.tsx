@@ -16,7 +16,7 @@ import {
 } from "../../entities/surveys/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
-import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -84,7 +84,7 @@ function LinkRow({
           onTap={() => void cfOpenUrl(link.url)}
         />
         <CfIconBtn icon={ic("pen-to-square")} tooltip={tr("pages.surveys.test_fill")} onTap={onFill} />
-        {onDelete && <CfIconBtn icon={ic("trash")} danger tooltip={tr("common.delete")} onTap={onDelete} />}
+        {onDelete && <CfDeleteBtn onTap={onDelete} />}
       </div>
     </div>
   );
