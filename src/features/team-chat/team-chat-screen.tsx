@@ -2,6 +2,7 @@
 // conversation. Below 920 px one card shows either the column or the conversation.
 import { type ReactNode, useRef, useSyncExternalStore } from "react";
 import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
+import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
@@ -194,11 +195,10 @@ export function TeamChatScreen() {
         {chat.selected ? (
           <>
             <div className={css.narrowHead}>
-              <IconButton
+              <BackButton
                 className={css.iconBtn}
                 label={tr("chat.back")}
-                icon="arrow-left"
-                onClick={() => chat.closeConversation()}
+                onBack={() => chat.closeConversation()}
               />
               <h2 className={css.ellipsis}>{conversationTitle(chat.selected)}</h2>
               {info}
