@@ -1,6 +1,6 @@
 // The "team-chat" page: the side column with conversations and colleagues, and the open
 // conversation. Below 920 px one card shows either the column or the conversation.
-import { type ReactNode, useRef, useSyncExternalStore } from "react";
+import { type ReactNode, useRef } from "react";
 import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
@@ -11,6 +11,7 @@ import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useWindowAtLeast } from "../../kit/layout/wide-screen.ts";
 import { ChatPane } from "./chat-pane.tsx";
 import { showConversationInfo } from "./conversation-info-sheet.tsx";
 import { showShareContacts } from "./share-contacts-modal.tsx";
@@ -23,16 +24,7 @@ import { useTeamChat } from "./use-team-chat.ts";
 
 const TWO_PANES_MIN = 920;
 
-function subscribeResize(cb: () => void) {
-  window.addEventListener("resize", cb);
-  return () => window.removeEventListener("resize", cb);
-}
-const useTwoPanes = () =>
-  useSyncExternalStore(
-    subscribeResize,
-    () => window.innerWidth >= TWO_PANES_MIN,
-    () => true,
-  );
+const useTwoPanes = () => useWindowAtLeast(TWO_PANES_MIN);
 
 function SideColumn({ chat, signal }: { chat: TeamChatController; signal: () => AbortSignal }) {
   const users = chat.filteredUsers;
