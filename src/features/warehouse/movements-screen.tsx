@@ -193,16 +193,14 @@ export function WarehouseMovementsScreen() {
             />
           </div>
           <div className={css.strip}>
-            <DateFilter
-              label={tr("pages.warehouse_movements.filter_from")}
-              value={f.from}
-              onChanged={(v) => change({ from: v })}
-            />
-            <DateFilter
-              label={tr("pages.warehouse_movements.filter_to")}
-              value={f.to}
-              onChanged={(v) => change({ to: v })}
-            />
+            {(
+              [
+                ["from", tr("pages.warehouse_movements.filter_from")],
+                ["to", tr("pages.warehouse_movements.filter_to")],
+              ] as const
+            ).map(([end, label]) => (
+              <DateFilter key={end} label={label} value={f[end]} onChanged={(v) => change({ [end]: v })} />
+            ))}
           </div>
         </>
       }
