@@ -17,6 +17,7 @@ import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
 import { saveFile } from "../../../platform/file-save.ts";
 import { finAmt, finErrorMessage, todayStr } from "../common/fin-format.ts";
+import { ExportAddButtons } from "../common/fin-list-parts.tsx";
 import { showFinanceCategoriesSheet } from "./categories-sheet.tsx";
 import { customerProfileOpener } from "./customer-link.ts";
 import {
@@ -227,22 +228,12 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
           onTap={() => void showTxImportSheet(reload)}
         />
       )}
-      {app.can("finance.export") && (
-        <RowPrimaryButton
-          icon="table"
-          label={tr("fin.tx.export")}
-          color={SIGNAL_COLOURS.neutralDeep}
-          onTap={exportCsv}
-        />
-      )}
-      {manage && (
-        <RowPrimaryButton
-          icon="plus"
-          label={tr("fin.tx.add")}
-          color={SIGNAL_COLOURS.infoDeep}
-          onTap={() => void openForm()}
-        />
-      )}
+      <ExportAddButtons
+        onExport={app.can("finance.export") ? exportCsv : undefined}
+        exportIcon="table"
+        addLabel={tr("fin.tx.add")}
+        onAdd={manage ? () => void openForm() : undefined}
+      />
     </>
   );
 

@@ -16,7 +16,7 @@ import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { currencyTotalsText } from "../common/currency-totals.ts";
 import { finAmt } from "../common/fin-format.ts";
-import { FiguresAndFilters } from "../common/fin-list-parts.tsx";
+import { AddButton, FiguresAndFilters } from "../common/fin-list-parts.tsx";
 import { openEmployeeForm } from "./employee-form-sheet.tsx";
 import css from "./payroll.module.css";
 import { deleteEmployee, EMPLOYEES_PATH } from "./payroll-api.ts";
@@ -236,14 +236,7 @@ export function FinanceEmployeesScreen() {
               onTap={() => void bulk()}
             />
           )}
-          {manage && (
-            <RowPrimaryButton
-              icon="plus"
-              label={tr("fin.emp.add")}
-              color={SIGNAL_COLOURS.infoDeep}
-              onTap={() => void form()}
-            />
-          )}
+          {manage && <AddButton label={tr("fin.emp.add")} onAdd={() => void form()} />}
         </>
       }
       onRowTap={manage ? (r) => void form(r) : undefined}
