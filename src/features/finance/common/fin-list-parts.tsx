@@ -54,17 +54,15 @@ export function ExportAddButtons({
 }) {
   return (
     <>
-      {onExport && (
-        <RowPrimaryButton
-          icon={exportIcon}
-          label={tr("fin.tx.export")}
-          color={SIGNAL_COLOURS.neutralDeep}
-          onTap={onExport}
-        />
-      )}
+      {onExport && <ToolButton icon={exportIcon} label={tr("fin.tx.export")} onTap={onExport} />}
       {onAdd && <AddButton label={addLabel} onAdd={onAdd} />}
     </>
   );
+}
+
+/** A finance page's button for a tool beside its list (export, import, categories…). */
+export function ToolButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return <RowPrimaryButton icon={icon} label={label} color={SIGNAL_COLOURS.neutralDeep} onTap={onTap} />;
 }
 
 /** A finance page's Add button. */

@@ -13,11 +13,10 @@ import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { EntityListView, type EntityListViewState } from "../../../kit/list/entity-list-view.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import type { RowAction } from "../../../kit/rows/action-icons.tsx";
-import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
 import { saveFile } from "../../../platform/file-save.ts";
 import { finAmt, finErrorMessage, todayStr } from "../common/fin-format.ts";
-import { ExportAddButtons } from "../common/fin-list-parts.tsx";
+import { ExportAddButtons, ToolButton } from "../common/fin-list-parts.tsx";
 import { showFinanceCategoriesSheet } from "./categories-sheet.tsx";
 import { customerProfileOpener } from "./customer-link.ts";
 import {
@@ -210,10 +209,9 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
 
   const actions = (
     <>
-      <RowPrimaryButton
+      <ToolButton
         icon="tag"
         label={tr("fin.tx.categories")}
-        color={SIGNAL_COLOURS.neutralDeep}
         onTap={async () => {
           await showFinanceCategoriesSheet();
           void reloadLookups().catch(() => {});
@@ -221,10 +219,9 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
         }}
       />
       {app.can("finance.import") && (
-        <RowPrimaryButton
+        <ToolButton
           icon="file-import"
           label={tr("fin.tx.import")}
-          color={SIGNAL_COLOURS.neutralDeep}
           onTap={() => void showTxImportSheet(reload)}
         />
       )}
