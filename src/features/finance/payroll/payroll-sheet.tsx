@@ -1,8 +1,8 @@
 // The frame of the payroll sheets that are not forms: a title row with a close icon, the body
 // and a row of buttons at the bottom; and the small buttons and lines they are built from.
 import type { ReactNode } from "react";
-import { tr } from "../../../core/i18n/i18n.ts";
 import { BusyButton } from "../../../kit/buttons/busy-button.tsx";
+import { LoadingRing } from "../../../kit/layout/loading-box.tsx";
 import { TitledHead } from "../../../kit/layout/titled-head.tsx";
 import css from "./payroll.module.css";
 
@@ -66,8 +66,4 @@ export function CalcLine({
   );
 }
 
-export const Spinner = () => (
-  <div className={css.empty}>
-    <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
-  </div>
-);
+export const Spinner = () => <LoadingRing className={css.empty} ringClassName={css.spinner} />;
