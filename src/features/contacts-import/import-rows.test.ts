@@ -37,6 +37,17 @@ const DEFS = [
   def("vip", "checkbox", "VIP"),
   def("src", "select", "Source", ["web", "ad"]),
 ];
+/** A contact's own columns in the order the server takes them. */
+const CONTACT_COLUMNS = [
+  "first_name",
+  "last_name",
+  "email",
+  "phone",
+  "mobile",
+  "contact_company_name",
+  "job_title",
+  "notes",
+];
 
 const mapped = (headers: string[], defs: ImportFieldDef[] = []) => Object.fromEntries(autoMap(headers, defs));
 
@@ -78,18 +89,7 @@ describe("automatic mapping", () => {
 
   it("maps a header without letters by position, then the custom fields", () => {
     const headers = ["1", "2", "3", "+37491000000", "5", "6", "7", "8", "9", "10"];
-    expect(Object.values(mapped(headers, DEFS))).toEqual([
-      "first_name",
-      "last_name",
-      "email",
-      "phone",
-      "mobile",
-      "contact_company_name",
-      "job_title",
-      "notes",
-      "cf:budget",
-      "cf:rate",
-    ]);
+    expect(Object.values(mapped(headers, DEFS))).toEqual([...CONTACT_COLUMNS, "cf:budget", "cf:rate"]);
   });
 
   it("moves a target to the column chosen and warns without a name column", () => {
@@ -239,14 +239,7 @@ describe("building rows", () => {
       contact_type: "prelead",
     });
     expect(Object.keys(contactPayload(r!, "lead"))).toEqual([
-      "first_name",
-      "last_name",
-      "email",
-      "phone",
-      "mobile",
-      "contact_company_name",
-      "job_title",
-      "notes",
+      ...CONTACT_COLUMNS,
       "custom_fields",
       "contact_type",
     ]);

@@ -60,17 +60,11 @@ const SYNONYMS: readonly (readonly [target: string, synonyms: readonly string[]]
   ["notes", ["նշումներ", "note", "comment", "примечани", "комментари"]],
 ];
 
-/** Targets assigned by position when the header row holds no letter at all. */
-const POSITIONAL = [
-  "first_name",
-  "last_name",
-  "email",
-  "phone",
-  "mobile",
-  "contact_company_name",
-  "job_title",
-  "notes",
-];
+/**
+ * Targets assigned by position when the header row holds no letter at all: the fixed targets in
+ * the select's order, without the two full-name ones.
+ */
+const POSITIONAL = FIXED_TARGETS.map(([key]) => key).filter((key) => !key.startsWith("full_name_"));
 
 const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
 const LETTER = /\p{L}/u;

@@ -1,10 +1,11 @@
 // The family board of the all-contacts page: one card per family with its first six members,
 // 24 cards a page, filtered by the list's search text.
-import { type ReactNode, useEffect, useRef } from "react";
+import type { ReactNode } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import css from "./contact-family.module.css";
@@ -31,13 +32,7 @@ export function ContactFamilyBoard({
 }) {
   const b = useContactFamilyBoard(search, reloadSignal);
   const { families, page, pages, total, search: q, go } = b;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const [ref, width] = useOwnWidth<HTMLDivElement>();
   const openFamily = async (id: number) => {
     const changed = await showContactFamilyDialog(id, canEdit, onOpenMember, notify);

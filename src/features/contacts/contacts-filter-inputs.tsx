@@ -3,7 +3,7 @@
 import type { ContactStatus, User } from "../../core/records/bootstrap.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
-import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
+import { BoxedSelect, type BoxedSelectProps } from "../../kit/select/boxed-select.tsx";
 import css from "./contacts.module.css";
 import { type ContactFilterState, type PageKind, ymd } from "./contacts-query.ts";
 import type { FilterChoices } from "./use-contacts-choices.ts";
@@ -51,24 +51,8 @@ export function TextFilter({
   );
 }
 
-export function Select<V>({
-  label,
-  items,
-  value,
-  onChanged,
-  hint,
-}: {
-  label?: string;
-  items: AppSelectItem<V>[];
-  value: V;
-  onChanged: (v: V) => void;
-  hint?: string;
-}) {
-  return (
-    <div className={css.field}>
-      <AppSelect label={label} items={items} value={value} onChanged={onChanged} hint={hint} />
-    </div>
-  );
+export function Select<V>(p: Omit<BoxedSelectProps<V>, "className">) {
+  return <BoxedSelect className={css.field} {...p} />;
 }
 
 /** A read-only date field: a native date picker from 1 Jan 2015 to 31 Dec of next year. */

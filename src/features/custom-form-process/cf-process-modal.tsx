@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import type { CustomForm } from "../../entities/custom-forms/index.ts";
+import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
@@ -165,19 +166,17 @@ function ProcessModal({ form, close }: { form: CustomForm; close: (v?: boolean) 
         <>
           <div className={css.ptabs} role="tablist">
             {PROCESS_TABS.map((t) => (
-              <button
+              <TabButton
                 key={t.id}
-                type="button"
-                role="tab"
-                aria-selected={t.id === tab}
+                selected={t.id === tab}
                 className={`${css.ptab} ${t.id === tab ? css.ptabOn : ""}`}
-                onClick={() => {
+                onSelect={() => {
                   open(t.id);
                   setTab(t.id);
                 }}
               >
                 <FaIcon name={t.icon} /> {tr(`pages.custom_forms.tab_${t.id}`)}
-              </button>
+              </TabButton>
             ))}
           </div>
           <div key={tab} role="tabpanel" className={css.body}>

@@ -50,6 +50,11 @@ export function ints(v: unknown): number[] {
 
 const missing = (v: unknown) => v === null || v === undefined;
 const trueUnlessFalse = (v: unknown) => v !== false;
+/** Reads the switches of `m` in place, each on when absent if its default is on. */
+function switches(m: JsonMap, defaults: Record<string, boolean>): JsonMap {
+  for (const [key, on] of Object.entries(defaults)) m[key] = on ? trueUnlessFalse(m[key]) : asBool(m[key]);
+  return m;
+}
 const intOr = (v: unknown, dflt: number) => {
   const n = asInt(v, dflt);
   return n === 0 ? dflt : n;
@@ -92,17 +97,11 @@ export function openTab(st: JsonMap, tab: string, fields: readonly CustomFormFie
       t.enabled = missing(t.enabled) ? true : asBool(t.enabled);
       t.show_done = missing(t.show_done) ? true : asBool(t.show_done);
       t.default_priority = asString(t.default_priority, "medium");
-      const n = sub(t, "notify");
-      n.bell = trueUnlessFalse(n.bell);
-      n.sms = asBool(n.sms);
-      n.email = asBool(n.email);
+      switches(sub(t, "notify"), { bell: true, sms: false, email: false });
       return true;
     }
     case "ticket": {
-      const t = sub(st, "ticket");
-      t.enabled = asBool(t.enabled);
-      t.resolve_button = trueUnlessFalse(t.resolve_button);
-      t.no_reply_note = trueUnlessFalse(t.no_reply_note);
+      const t = switches(sub(st, "ticket"), { enabled: false, resolve_button: true, no_reply_note: true });
       t.task_open_record = asString(t.task_open_record, "all");
       if (missing(t.task_sla_column)) t.task_sla_column = strs(t.task_columns).length > 0;
       const aa = sub(t, "auto_assign");
@@ -117,10 +116,7 @@ export function openTab(st: JsonMap, tab: string, fields: readonly CustomFormFie
       return true;
     }
     case "track": {
-      const t = sub(st, "public_track");
-      t.enabled = asBool(t.enabled);
-      t.show_status = trueUnlessFalse(t.show_status);
-      t.show_history = asBool(t.show_history);
+      switches(sub(st, "public_track"), { enabled: false, show_status: true, show_history: false });
       return true;
     }
     case "dup": {

@@ -46,23 +46,10 @@ export const PRODUCT_DISPLAY_TYPES: ReadonlySet<string> = new Set(
   CF_TYPES.filter((t) => !PRODUCT_HIDDEN_TYPES.has(t)),
 );
 
-/** Source-form field types that may be shown in a row. */
-export const FORM_DISPLAY_TYPES = new Set([
-  "text",
-  "email",
-  "phone",
-  "url",
-  "select",
-  "radio",
-  "status",
-  "number",
-  "decimal",
-  "money",
-  "currency",
-  "date",
-  "datetime",
-  "time",
-]);
+/** Source-form field types that may be shown in a row: those a criterion compares but long texts and check boxes. */
+export const FORM_DISPLAY_TYPES: ReadonlySet<string> = new Set(
+  [...COMPARABLE_TYPES].filter((t) => t !== "textarea" && t !== "checkbox"),
+);
 
 export interface RelCriterion {
   target: string;

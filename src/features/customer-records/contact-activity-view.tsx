@@ -6,6 +6,7 @@ import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asDate, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -58,13 +59,7 @@ export function ContactActivityView({ contactId }: { contactId: number }) {
   const counter = useRef(0);
   const live = useRef({ s, category });
   live.current = { s, category };
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const load = useCallback(
     async (reset: boolean, cat = live.current.category) => {
@@ -107,7 +102,7 @@ export function ContactActivityView({ contactId }: { contactId: number }) {
         }));
       }
     },
-    [contactId],
+    [contactId, mounted],
   );
 
   useEffect(() => {

@@ -7,6 +7,7 @@ import { safeFileName } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { pickContact } from "../../entities/contact/index.ts";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import {
@@ -25,13 +26,7 @@ export function useEmailThread(thread: EmailThread, onChanged?: () => void) {
   const client = useQueryClient();
   const q = useQuery(threadMessagesQuery(thread.threadId));
   const [reply, setReply] = useState("");
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
   const changed = useRef(onChanged);
   changed.current = onChanged;

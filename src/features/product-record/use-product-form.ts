@@ -25,6 +25,7 @@ import {
   productHoldParse,
 } from "../../entities/product/index.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import {
   amountText,
@@ -80,13 +81,7 @@ export function useProductForm({ product, contactId, contactLabel, onClose }: Pr
   const app = useAppState();
   const isEdit = product !== null;
   const opened = product?.raw ?? null;
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useMounted();
 
   const [fields, setFields] = useState<FormFields>(() => initialFields(product));
   const fieldsRef = useRef(fields);

@@ -3,6 +3,7 @@
 import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import {
   TPM_AMBER,
@@ -63,18 +64,16 @@ export function ProjectDetail({ s, onEdit }: { s: ProjectsScreenState; onEdit: (
         {tabs
           .filter((t) => t[4])
           .map(([key, icon, label, count]) => (
-            <button
+            <TabButton
               key={key}
-              type="button"
-              role="tab"
-              aria-selected={tab === key}
+              selected={tab === key}
               className={`${css.tab} ${tab === key ? css.tabOn : ""}`}
-              onClick={() => s.setTab(key)}
+              onSelect={() => s.setTab(key)}
             >
               <FaIcon name={icon} />
               {label}
               {count > 0 ? <span className={css.pill}>{count}</span> : null}
-            </button>
+            </TabButton>
           ))}
       </div>
       <div key={s.openedAt}>

@@ -2,6 +2,7 @@
 import type { CSSProperties } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
+import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -114,17 +115,15 @@ export function TaskReportsScreen() {
               ["reports", "table", tr("pages.tasks_reports.view_reports")],
             ] as const
           ).map(([key, icon, label]) => (
-            <button
+            <TabButton
               key={key}
-              type="button"
-              role="tab"
-              aria-selected={s.view === key}
+              selected={s.view === key}
               className={`${css.tab} ${s.view === key ? css.tabOn : ""}`}
-              onClick={() => s.setView(key)}
+              onSelect={() => s.setView(key)}
             >
               <FaIcon name={icon} />
               {label}
-            </button>
+            </TabButton>
           ))}
         </div>
       ) : null}

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { TaskPmMeta } from "../../entities/task/index.ts";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { tpmError, tpmToast } from "../../kit/tpm/tpm.ts";
 import {
   type ContractorsQuery,
@@ -17,13 +18,7 @@ import { loadPmMeta } from "./projects-api.ts";
 const listKey = (q: ContractorsQuery) => contractorKeys.list(q);
 
 export function useContractors() {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
   const metaQ = useQuery({
     queryKey: ["contractors", "meta"],
     queryFn: ({ signal }) => loadPmMeta(signal),
@@ -66,18 +61,21 @@ export function useContractors() {
   const [detail, setDetail] = useState<JsonMap | null>(null);
   const seq = useRef(0);
   const running = useRef<AbortController | null>(null);
-  const openDetail = useCallback(async (id: number) => {
-    const n = ++seq.current;
-    running.current?.abort();
-    const ac = new AbortController();
-    running.current = ac;
-    try {
-      const d = await fetchContractor(id, ac.signal);
-      if (n === seq.current && alive.current) setDetail(d);
-    } catch (e) {
-      if (n === seq.current && alive.current && !ac.signal.aborted) tpmToast(tpmError(e));
-    }
-  }, []);
+  const openDetail = useCallback(
+    async (id: number) => {
+      const n = ++seq.current;
+      running.current?.abort();
+      const ac = new AbortController();
+      running.current = ac;
+      try {
+        const d = await fetchContractor(id, ac.signal);
+        if (n === seq.current && alive.current) setDetail(d);
+      } catch (e) {
+        if (n === seq.current && alive.current && !ac.signal.aborted) tpmToast(tpmError(e));
+      }
+    },
+    [alive],
+  );
   const backToList = useCallback(() => {
     seq.current++;
     running.current?.abort();

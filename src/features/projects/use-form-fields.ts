@@ -1,6 +1,7 @@
 // The fields a record form edits: given at once, or read from the stored record first (the
 // record handed over is a list row). A failed read is kept as the form's load error.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { tpmError } from "../../kit/tpm/tpm.ts";
 
 export function useFormFields<F extends object>(
@@ -31,13 +32,7 @@ export function useFormFields<F extends object>(
 export function useFormWrites() {
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
   const write = async (work: () => Promise<void>, message: (e: unknown) => string = tpmError) => {
     setSaving(true);
     try {

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asBool, type JsonMap } from "../../core/records/json.ts";
 import { TaskPmMeta } from "../../entities/task/index.ts";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { tpmError, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
 import { fetchProjectDetail, fetchProjects, loadPmMeta, type ProjectsQuery, pmKeys } from "./projects-api.ts";
 
@@ -14,13 +15,7 @@ export type ProjectTab = "tasks" | "files" | "phases" | "contractors" | "team";
 const listKey = (q: ProjectsQuery) => pmKeys.list(q);
 
 export function useProjectsScreen() {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
   const metaQ = useQuery({ queryKey: pmKeys.meta, queryFn: ({ signal }) => loadPmMeta(signal), gcTime: 0 });
   const meta = metaQ.data ?? TaskPmMeta.empty;
@@ -129,7 +124,7 @@ export function useProjectsScreen() {
         if (alive.current) setBusy(false);
       }
     },
-    [reloadMeta, reloadDetail],
+    [reloadMeta, reloadDetail, alive],
   );
 
   const jumpToStat = (stat: string) => {

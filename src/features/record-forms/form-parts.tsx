@@ -8,7 +8,8 @@ import { type PickContactOptions, pickContact } from "../../entities/contact/ind
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
+import type { AppSelectItem } from "../../kit/select/app-select.tsx";
+import { BoxedSelect, type BoxedSelectProps } from "../../kit/select/boxed-select.tsx";
 import css from "./record-forms.module.css";
 import { numericOnly, statusIdOf, valueLabel, withCurrent } from "./record-forms-model.ts";
 
@@ -46,6 +47,27 @@ export function FormPage({
   );
 }
 
+/** A field's box with its label above the input that `children` draws under the given id. */
+function Labelled({
+  label,
+  className,
+  children,
+}: {
+  label: string;
+  className: string | undefined;
+  children: (id: string) => ReactNode;
+}) {
+  const id = useId();
+  return (
+    <div className={className}>
+      <label className={css.label} htmlFor={id}>
+        {label}
+      </label>
+      {children(id)}
+    </div>
+  );
+}
+
 export function TextField({
   label,
   value,
@@ -69,25 +91,23 @@ export function TextField({
   dense?: boolean;
   className?: string;
 }) {
-  const id = useId();
   const cls = `${css.input} ${dense ? css.dense : ""}`;
   const change = (v: string) => onChange(digits ? v.replace(/\D/g, "") : numeric ? numericOnly(v) : v);
   return (
-    <div className={`${css.field} ${className ?? ""}`}>
-      <label className={css.label} htmlFor={id}>
-        {label}
-      </label>
-      <TextBox
-        id={id}
-        className={cls}
-        lines={rows}
-        type="text"
-        inputMode={digits ? "numeric" : numeric ? "decimal" : undefined}
-        value={value}
-        placeholder={hint}
-        onChange={change}
-      />
-    </div>
+    <Labelled label={label} className={`${css.field} ${className ?? ""}`}>
+      {(id) => (
+        <TextBox
+          id={id}
+          className={cls}
+          lines={rows}
+          type="text"
+          inputMode={digits ? "numeric" : numeric ? "decimal" : undefined}
+          value={value}
+          placeholder={hint}
+          onChange={change}
+        />
+      )}
+    </Labelled>
   );
 }
 
@@ -105,45 +125,27 @@ export function DateField({
   min: string;
   max: string;
 }) {
-  const id = useId();
   return (
-    <div className={css.field}>
-      <label className={css.label} htmlFor={id}>
-        {label}
-      </label>
-      <DateInput
-        id={id}
-        className={css.input}
-        min={min}
-        max={max}
-        value={value}
-        onChange={(e) => {
-          const v = e.currentTarget.value;
-          if (/^\d{4}-\d{2}-\d{2}$/.test(v)) onChange(v);
-        }}
-      />
-    </div>
+    <Labelled label={label} className={css.field}>
+      {(id) => (
+        <DateInput
+          id={id}
+          className={css.input}
+          min={min}
+          max={max}
+          value={value}
+          onChange={(e) => {
+            const v = e.currentTarget.value;
+            if (/^\d{4}-\d{2}-\d{2}$/.test(v)) onChange(v);
+          }}
+        />
+      )}
+    </Labelled>
   );
 }
 
-export function Select<V>({
-  label,
-  items,
-  value,
-  onChanged,
-  hint,
-}: {
-  label: string;
-  items: readonly AppSelectItem<V>[];
-  value: V;
-  onChanged: (v: V) => void;
-  hint?: string;
-}) {
-  return (
-    <div className={css.field}>
-      <AppSelect label={label} items={items} value={value} onChanged={onChanged} hint={hint} />
-    </div>
-  );
+export function Select<V>(p: Omit<BoxedSelectProps<V>, "className"> & { label: string }) {
+  return <BoxedSelect className={css.field} {...p} />;
 }
 
 /** The tap of a form's customer tile: pick a contact and hold it as the form's customer. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { OrderItem, OrderRecord } from "../../entities/customer-record/index.ts";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
@@ -12,14 +12,20 @@ import { TransactionFormScreen } from "./transaction-form-screen.tsx";
 
 const api = withFakeApi();
 
+beforeEach(() => {
+  setDictionaryForTests({}, [], "en");
+  api.installAppState();
+});
+
 const writes = () => api.requests.filter((r) => r.method !== "GET");
 
 describe("the order form", () => {
-  it("asks for a customer before it sends anything", async () => {
-    setDictionaryForTests({}, [], "en");
-    api.installAppState();
+  beforeEach(() => {
     api.on("GET", "/customer-interactions/statuses", ok([]));
     api.on("GET", "/customer-interactions/requests", ok([]));
+  });
+
+  it("asks for a customer before it sends anything", async () => {
     renderInWindow(<OrderFormScreen close={() => {}} />, { dialogs: false });
     fireEvent.click(screen.getByRole("button", { name: "common.save" }));
     // the tile's placeholder and the notice
@@ -28,10 +34,6 @@ describe("the order form", () => {
   });
 
   it("refuses an order without lines", async () => {
-    setDictionaryForTests({}, [], "en");
-    api.installAppState();
-    api.on("GET", "/customer-interactions/statuses", ok([]));
-    api.on("GET", "/customer-interactions/requests", ok([]));
     const order = OrderRecord.fromJson({ id: 5, contact_id: 3, first_name: "Ann" });
     renderInWindow(<OrderFormScreen order={order} close={() => {}} />, { dialogs: false });
     fireEvent.click(screen.getByRole("button", { name: "common.save" }));
@@ -40,10 +42,6 @@ describe("the order form", () => {
   });
 
   it("keeps what was typed after a refusal and lets Save run again", async () => {
-    setDictionaryForTests({}, [], "en");
-    api.installAppState();
-    api.on("GET", "/customer-interactions/statuses", ok([]));
-    api.on("GET", "/customer-interactions/requests", ok([]));
     api.on("PUT", "/customer-interactions/orders/5", fail(422, "Order is closed"));
     const order = OrderRecord.fromJson({
       id: 5,
@@ -70,8 +68,6 @@ describe("the order form", () => {
 
 describe("the record detail", () => {
   it("shows a failed load in place of the layout", async () => {
-    setDictionaryForTests({}, [], "en");
-    api.installAppState();
     api.on("GET", "/customer-interactions/transactions/4", () => {
       throw new TypeError("Broken reply");
     });
@@ -85,8 +81,6 @@ describe("the transaction form", () => {
     ["telcell", "telcell"],
     ["barter", "cash"],
   ])("takes the company's default method %j when it is one of the six", async (method, shown) => {
-    setDictionaryForTests({}, [], "en");
-    api.installAppState();
     api.on(
       "GET",
       "/company/settings",
@@ -106,8 +100,6 @@ describe("the transaction form", () => {
 describe("the delivery form", () => {
   it("shows the lines of the order picked last, whatever answers first", async () => {
     Object.defineProperty(window, "innerWidth", { configurable: true, value: 1280 });
-    setDictionaryForTests({}, [], "en");
-    api.installAppState();
     api.on("GET", "/customer-interactions/statuses", ok([]));
     api.on(
       "GET",

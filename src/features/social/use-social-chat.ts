@@ -1,12 +1,13 @@
 // The open conversation: its messages (a reply for another conversation, or an older reply, is
 // dropped), one composer draft per conversation, sending text (a pending bubble at once; a failed
 // send marks it and puts the text back in the composer), product cards, and the contact link.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import {
   fetchMessages,
@@ -31,29 +32,26 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
   const [sending, setSending] = useState(false);
   const openRef = useRef<JsonMap | null>(null);
   const reloadSeq = useRef(0);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
   const key = open ? asString(open.conversation_id) : "";
   const draft = drafts[key] ?? "";
   const setDraft = (text: string) => setDrafts((d) => ({ ...d, [key]: text }));
 
-  const reload = useCallback(async (silent = false) => {
-    const row = openRef.current;
-    if (!row) return;
-    const mine = ++reloadSeq.current;
-    try {
-      const list = await fetchMessages(asString(row.conversation_id));
-      if (alive.current && openRef.current === row && mine === reloadSeq.current) setMessages(list);
-    } catch (e) {
-      if (!silent && alive.current && openRef.current === row) showNotice(errorText(e));
-    }
-  }, []);
+  const reload = useCallback(
+    async (silent = false) => {
+      const row = openRef.current;
+      if (!row) return;
+      const mine = ++reloadSeq.current;
+      try {
+        const list = await fetchMessages(asString(row.conversation_id));
+        if (alive.current && openRef.current === row && mine === reloadSeq.current) setMessages(list);
+      } catch (e) {
+        if (!silent && alive.current && openRef.current === row) showNotice(errorText(e));
+      }
+    },
+    [alive],
+  );
 
   const openConversation = useCallback(
     async (row: JsonMap) => {
@@ -67,7 +65,7 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
       openRef.current = row;
       void getInbox()?.reloadStats();
     },
-    [reload, getInbox],
+    [reload, getInbox, alive],
   );
 
   const close = () => {

@@ -8,6 +8,7 @@ import { twoDigits } from "../../core/util/two-digits.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -125,13 +126,7 @@ export function ShareCreateSheet({
   }));
   const [busy, setBusy] = useState(false);
   const [address, setAddress] = useState<ShareAddress | null>(null);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useMounted();
   const create = async () => {
     const body = shareCreateBody(e);
     if (!body) {

@@ -6,6 +6,7 @@ import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -379,24 +380,21 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
   }, [supplierId]);
   // each tab shows only its newest load's reply, and nothing after the card has closed
   const seqs = useRef<Record<string, number>>({});
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const latest = useCallback(async (key: string, path: string): Promise<JsonMap[] | null> => {
-    const mine = (seqs.current[key] ?? 0) + 1;
-    seqs.current[key] = mine;
-    let rows: JsonMap[];
-    try {
-      rows = supList(await supGet(path));
-    } catch {
-      rows = [];
-    }
-    return alive.current && seqs.current[key] === mine ? rows : null;
-  }, []);
+  const alive = useMounted();
+  const latest = useCallback(
+    async (key: string, path: string): Promise<JsonMap[] | null> => {
+      const mine = (seqs.current[key] ?? 0) + 1;
+      seqs.current[key] = mine;
+      let rows: JsonMap[];
+      try {
+        rows = supList(await supGet(path));
+      } catch {
+        rows = [];
+      }
+      return alive.current && seqs.current[key] === mine ? rows : null;
+    },
+    [alive],
+  );
   const loadContacts = useCallback(async () => {
     const rows = await latest("contacts", `/company/suppliers/${supplierId}/contacts`);
     if (rows) setContacts(rows);

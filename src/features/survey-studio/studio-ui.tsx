@@ -1,11 +1,12 @@
 // What the studio's views share: dialogs that carry the query cache with them, failure texts
 // and notices, a "still shown" flag, the studio's clock and the repeat-days input.
 import { QueryClientProvider } from "@tanstack/react-query";
-import { type ReactNode, useCallback, useEffect, useRef } from "react";
+import { type ReactNode, useCallback } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { apiErrorText } from "../../core/api/api-error-text.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -37,14 +38,8 @@ export function toastFail(e: unknown, shown: () => boolean = () => true): void {
 
 /** Whether the calling view is still on screen. */
 export function useShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
+  const shown = useMounted();
+  return useCallback(() => shown.current, [shown]);
 }
 
 /** A solid (or "fa-regular …") Font Awesome icon for the kit's buttons. */

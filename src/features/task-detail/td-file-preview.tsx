@@ -10,6 +10,7 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { type ButtonIcon, IconButton } from "../../kit/buttons/icon-button.tsx";
 import { openDialog } from "../../kit/dialogs/dialog-store.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
@@ -73,14 +74,8 @@ export function usePreview(taskId: number, files: JsonMap[], start: number) {
     entry: null,
   });
   const seq = useRef(0);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const current = useCallback((n: number) => alive.current && seq.current === n, []);
+  const alive = useMounted();
+  const current = useCallback((n: number) => alive.current && seq.current === n, [alive]);
 
   /**
    * Shows what request `n` loads for a file of this kind: an image's or a PDF's bytes, else the
@@ -197,7 +192,7 @@ export function usePreview(taskId: number, files: JsonMap[], start: number) {
 
   const fail = useCallback(() => {
     if (alive.current) setS((p) => ({ ...p, pdf: null, image: null, reason: "failed" }));
-  }, []);
+  }, [alive]);
 
   return { s, setS, open, openEntry, backToList, fail };
 }

@@ -15,6 +15,7 @@ import {
   showAppReasonPrompt,
 } from "../../kit/dialogs/app-dialog.tsx";
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { fetchTdMeta, fetchTdTask, tdKeys, tdSend } from "./task-detail-api.ts";
 import {
   partDoneStep,
@@ -43,17 +44,14 @@ export function useTaskDetail(p: PanelProps) {
   const [tab, setTab] = useState("overview");
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const setBusy = useCallback((v: boolean) => {
-    busyRef.current = v;
-    if (alive.current) setBusyState(v);
-  }, []);
+  const alive = useMounted();
+  const setBusy = useCallback(
+    (v: boolean) => {
+      busyRef.current = v;
+      if (alive.current) setBusyState(v);
+    },
+    [alive],
+  );
 
   const metaQ = useQuery({
     queryKey: tdKeys.meta,
@@ -126,7 +124,7 @@ export function useTaskDetail(p: PanelProps) {
         setBusy(false);
       }
     },
-    [id, p, reload, setBusy],
+    [id, p, reload, setBusy, alive],
   );
 
   const openOther = (other: number) => {

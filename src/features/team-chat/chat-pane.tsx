@@ -9,6 +9,7 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { EmojiMenu } from "../../kit/emoji/emoji-menu.tsx";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import { MessageBubble } from "./message-bubble.tsx";
@@ -23,13 +24,7 @@ const viewTop = (el: HTMLElement) => el.getBoundingClientRect().top + el.clientT
 function MessageList({ chat }: { chat: TeamChatController }) {
   const scroller = useRef<HTMLDivElement>(null);
   const messages = chat.messages;
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
   const viewSignal = useViewSignal();
   // After an older page lands, the message that was first in view is held where it was on screen
   // until the user scrolls: rows above it are measured only once they are drawn, and the first

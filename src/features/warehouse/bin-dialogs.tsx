@@ -6,6 +6,7 @@ import { asDouble, asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from 
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { binItems, moveCandidates } from "./map-model.ts";
 import d from "./rack-drawer.module.css";
@@ -21,13 +22,7 @@ const productText = (l: JsonMap) =>
     : asString(l.product_name);
 
 function useOpen() {
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useMounted();
   return open;
 }
 

@@ -1,7 +1,7 @@
 // The rack and zone dialogs of the plan's editor. They save while open; a refusal keeps what
 // was typed. The map reloads when a request ends with a change, even when the dialog was
 // closed while it ran.
-import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from "react";
+import { type ComponentProps, type ReactNode, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { DEFAULT_COLOURS, PALE_SWATCHES, SWATCH_HUES } from "../../core/theme/palette.ts";
@@ -9,6 +9,7 @@ import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { ColorPickerField } from "../../kit/forms/color-picker-field.tsx";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { type RackDraft, rackBody, rackDraft, zoneBody } from "./map-model.ts";
@@ -24,13 +25,7 @@ export type LayoutResult = "saved" | "deleted";
 /** Runs a dialog's request; tells the map on success whether or not the dialog is still open. */
 function useLayoutRequest(close: (r?: LayoutResult) => void, changed: (r: LayoutResult) => void) {
   const [busy, setBusy] = useState(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useMounted();
   const run = async (result: LayoutResult, send: () => Promise<unknown>) => {
     setBusy(true);
     try {

@@ -7,6 +7,7 @@ import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FormButton, FormDialog, FormField, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import e from "./receipt-editor.module.css";
@@ -62,13 +63,7 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
   const [saving, setSaving] = useState(false);
   const [marked, setMarked] = useState(false);
   const [id, setId] = useState<number | null>(input.receipt ? asInt(input.receipt.id) : null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
   const set = (patch: Partial<ReceiptHead>) => setHead((h) => ({ ...h, ...patch }));
   const setLine = (key: number, patch: Partial<ReceiptLine>) =>
     setLines((ls) => ls.map((l) => (l.key === key ? { ...l, ...patch } : l)));

@@ -1,7 +1,8 @@
 // Password reset: the user's name, e-mail and phone are checked and a temporary password is sent.
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { PhoneCountries, type PhoneCountry } from "../../kit/phone/phone-countries.ts";
@@ -90,13 +91,7 @@ function ForgotDialog({
   const [country, setCountry] = useState(0);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const reset = async () => {
     if (busy) return;

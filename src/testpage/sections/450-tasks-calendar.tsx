@@ -1,13 +1,13 @@
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { isJsonMap, type JsonMap, Paged } from "../../core/records/json.ts";
+import { isJsonMap, type JsonMap, objectsOf, Paged } from "../../core/records/json.ts";
 import { TaskItem } from "../../entities/task/index.ts";
 import type { CalendarData } from "../../features/tasks/tasks-api.ts";
 import { TasksCalendar } from "../../features/tasks/tasks-calendar.tsx";
 import type { TasksScreenModel } from "../../features/tasks/use-tasks-screen.ts";
 import { lastDayOfMonth, monthGrid } from "../../kit/calendar/calendar-dates.ts";
 import { midOf, paint, roundsOver } from "../bench-frame.ts";
-import type { TestSection } from "../test-page.tsx";
+import { benchSection } from "../bench-section.tsx";
 
 const TASKS = 500;
 const UPCOMING = 2000;
@@ -100,7 +100,7 @@ async function timeReal(host: HTMLElement, r: ReturnType<typeof replies>): Promi
   const tasks: TaskItem[] = [];
   for (const text of r.pages) tasks.push(...Paged.fromJson(JSON.parse(text), TaskItem.fromJson).items);
   const u = JSON.parse(r.upcoming).data;
-  const upcoming: JsonMap[] = Array.isArray(u) ? u.filter(isJsonMap) : [];
+  const upcoming = objectsOf(u);
   const data: CalendarData = { tasks, upcoming, truncated: false, incomplete: false };
   const root = createRoot(host);
   flushSync(() => root.render(<TasksCalendar m={model(data)} onTask={noop} onUpcoming={noop} />));
@@ -173,7 +173,7 @@ declare global {
   }
 }
 
-function Bench() {
+export default benchSection("tasks-calendar-bench", "Tasks calendar benchmark", function useBench() {
   window.tasksCalendarBench = async (rounds) => {
     const r = replies();
     const [real, plain] = await roundsOver(
@@ -191,11 +191,4 @@ function Bench() {
       plainBuilt: midOf(plain, built),
     };
   };
-  return <p data-ready="tasks-calendar-bench">Tasks calendar benchmark ready.</p>;
-}
-
-export default {
-  id: "tasks-calendar-bench",
-  title: "Tasks calendar benchmark",
-  Component: Bench,
-} satisfies TestSection;
+});

@@ -1,13 +1,13 @@
 // The employee cards page: the company's public business cards as tiles with their thumbnails,
 // links and counts, and for managers the editors that create, change, copy and delete them.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useEffect, useRef } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { AppState } from "../../../core/session/app-state.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
+import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { useWidth } from "../../../kit/hooks/use-width.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -29,13 +29,7 @@ export function EmployeeCardsScreen() {
   const mayManage = AppState.instance.can("business_cards.manage");
   const mayView = mayManage || AppState.instance.can("business_cards.view");
   const q = useQuery({ ...cardsQuery(), enabled: mayView });
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
   const reload = () => void client.invalidateQueries({ queryKey: cardKeys.all });
   const list: CardList = q.data ?? { cards: [], baseUrl: undefined };
   const urlOf = (slug: string) => cardUrl(list.baseUrl, slug, serverOrigin());
