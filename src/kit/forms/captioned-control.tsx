@@ -2,19 +2,15 @@
 // so a tap on the caption reaches the control. The classes are the caller's.
 import type { ReactNode } from "react";
 
-type Looks = readonly [field: string | undefined, caption: string | undefined];
-
-export function CaptionedControl({
-  label,
-  looks,
-  children,
-}: {
+export interface CaptionedControlProps {
   label: string;
-  looks: Looks;
+  /** The classes of the label element and of its caption. */
+  looks: readonly [field: string | undefined, caption: string | undefined];
   /** The control the caption names. */
   children: ReactNode;
-}) {
-  const [field, caption] = looks;
+}
+
+export function CaptionedControl({ label, looks: [field, caption], children }: CaptionedControlProps) {
   return (
     // biome-ignore lint/a11y/noLabelWithoutControl: the control is the child
     <label className={field}>
