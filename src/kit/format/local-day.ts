@@ -6,3 +6,7 @@ export const twoDigits = (n: number): string => String(n).padStart(2, "0");
 /** The local day of `d` as "yyyy-MM-dd". */
 export const localDayText = (d: Date): string =>
   `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
+
+/** The local day and minute of `d` as "yyyy-MM-dd HH:mm". */
+export const localMinuteText = (d: Date): string =>
+  `${localDayText(d)} ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
