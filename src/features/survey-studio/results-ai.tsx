@@ -6,7 +6,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, type JsonMap, textOf } from "../../core/records/json.ts";
 import { type Survey, svList, svMap } from "../../entities/surveys/index.ts";
-import { twoDigits } from "../../kit/format/local-day.ts";
+import { dottedMinuteText } from "../../kit/format/local-day.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -20,7 +20,7 @@ import { ic, useShown } from "./studio-ui.tsx";
 export function dateTimeText(value: unknown): string {
   const d = asDate(value);
   if (!d) return value == null ? "-" : asString(value);
-  return `${twoDigits(d.getDate())}.${twoDigits(d.getMonth() + 1)}.${d.getFullYear()} ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
+  return dottedMinuteText(d);
 }
 
 const strings = (v: unknown) => (Array.isArray(v) ? v.map((x) => textOf(x)) : []);

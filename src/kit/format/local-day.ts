@@ -7,6 +7,14 @@ export const twoDigits = (n: number): string => String(n).padStart(2, "0");
 export const localDayText = (d: Date): string =>
   `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
 
+/** The local day of `d` as "dd.MM.yyyy". */
+export const dottedDayText = (d: Date): string =>
+  `${twoDigits(d.getDate())}.${twoDigits(d.getMonth() + 1)}.${d.getFullYear()}`;
+
+/** The local day and minute of `d` as "dd.MM.yyyy HH:mm". */
+export const dottedMinuteText = (d: Date): string =>
+  `${dottedDayText(d)} ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
+
 /** The local day and minute of `d` as "yyyy-MM-dd HH:mm". */
 export const localMinuteText = (d: Date): string =>
   `${localDayText(d)} ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
