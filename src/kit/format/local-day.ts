@@ -1,7 +1,7 @@
 // A moment's local calendar day as the date inputs and the server's day fields write it.
+import { digits, twoDigits } from "../../core/util/two-digits.ts";
 
-/** A number of one or two digits as two ("07"). */
-export const twoDigits = (n: number): string => String(n).padStart(2, "0");
+export { twoDigits };
 
 /** The local day of `d` as "yyyy-MM-dd". */
 export const localDayText = (d: Date): string =>
@@ -18,3 +18,8 @@ export const dottedMinuteText = (d: Date): string =>
 /** The local day and minute of `d` as "yyyy-MM-dd HH:mm". */
 export const localMinuteText = (d: Date): string =>
   `${localDayText(d)} ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
+
+/** The local day of `d` as "yyyy-mm-dd" with the year in four digits, as a date input takes it. */
+export function localDayIso(d: Date): string {
+  return `${digits(d.getFullYear(), 4)}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
+}
