@@ -17,3 +17,24 @@ function subscribe(onChange: () => void): () => void {
 export function useIsWideScreen(): boolean {
   return useSyncExternalStore(subscribe, isWideScreen, () => true);
 }
+
+/** The window's inner width, followed as the window is resized. */
+export function useWindowWidth(): number {
+  return useSyncExternalStore(
+    subscribe,
+    () => window.innerWidth,
+    () => 1280,
+  );
+}
+
+/**
+ * Whether the window's inner width passes `test`, followed as the window is resized; the caller
+ * re-renders only when the answer changes. `away` is the answer where there is no window.
+ */
+export function useWindowIs(test: (width: number) => boolean, away = false): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => test(window.innerWidth),
+    () => away,
+  );
+}
