@@ -9,6 +9,7 @@ export { CfLookups, type CfOption } from "./cf-lookups.ts";
 export {
   CF_FIELD_TYPES,
   CF_LINE_COLUMN_TYPES,
+  CF_NUMERIC_TYPES,
   CfLineColumn,
   CfPerms,
   CustomForm,
