@@ -38,3 +38,8 @@ export function useWindowIs(test: (width: number) => boolean, away = false): boo
     () => away,
   );
 }
+
+/** True while the whole window is at least `min` px wide; re-renders the caller when it crosses. */
+export function useWindowAtLeast(min: number): boolean {
+  return useWindowIs((width) => width >= min, true);
+}

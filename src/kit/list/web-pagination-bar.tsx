@@ -1,7 +1,7 @@
 import { useId, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
-import { useWindowIs } from "../layout/wide-screen.ts";
+import { useWindowAtLeast } from "../layout/wide-screen.ts";
 import { gotoTarget, pageWindow, perPageChoices } from "./pagination.ts";
 import css from "./web-pagination-bar.module.css";
 
@@ -21,7 +21,6 @@ export interface WebPaginationBarProps {
 }
 
 const WIDE_BAR = 600;
-const wideBar = (width: number) => width >= WIDE_BAR;
 
 function Arrow({
   k,
@@ -60,7 +59,7 @@ function Arrow({
 export function WebPaginationBar(p: WebPaginationBarProps) {
   const [gotoText, setGotoText] = useState("");
   const perPageId = useId();
-  const wide = useWindowIs(wideBar, true);
+  const wide = useWindowAtLeast(WIDE_BAR);
   const busy = !!p.busy;
   const k = (name: string) => `${p.keyPrefix}-${name}`;
   const go = () => {
