@@ -6,6 +6,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { TASK_UPLOAD_DOC_STATUSES } from "../../entities/task/index.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
+import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
@@ -229,18 +230,7 @@ export function FilesTab({
           )}
         </FileDropArea>
       ) : null}
-      <input
-        ref={input}
-        type="file"
-        multiple
-        hidden
-        data-testid="td-file-input"
-        onChange={(e) => {
-          const list = [...(e.target.files ?? [])];
-          e.target.value = "";
-          void f.upload(list);
-        }}
-      />
+      <HiddenFileInput ref={input} multiple testId="td-file-input" onFiles={(list) => void f.upload(list)} />
       <div style={{ height: 12 }} />
       {files.length === 0 ? (
         <div className={css.empty}>

@@ -20,6 +20,7 @@ import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
+import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -265,17 +266,11 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
               {tr("pages.tasks.attach_hint")}
             </div>
           </button>
-          <input
+          <HiddenFileInput
             ref={input}
-            type="file"
             multiple
-            hidden
-            data-testid="task-file-input"
-            onChange={(e) => {
-              const files = [...(e.target.files ?? [])];
-              e.target.value = "";
-              void f.addFiles(files);
-            }}
+            testId="task-file-input"
+            onFiles={(files) => void f.addFiles(files)}
           />
           {f.v.attachments.map((m: JsonMap) => {
             const a = TaskAttachment.fromJson(m);
