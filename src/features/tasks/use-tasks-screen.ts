@@ -10,6 +10,7 @@ import { asInt, asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type TaskItem, TaskMeta } from "../../entities/task/index.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
+import { initialsOf } from "../../kit/pickers/initials-avatar.tsx";
 import { Prefs } from "../../platform/prefs.ts";
 import {
   type CalendarRequest,
@@ -55,15 +56,6 @@ export interface TaskUser {
   id: number;
   name: string;
   initials: string;
-}
-
-export function initialsOf(text: string): string {
-  const words = text.trim().split(/\s+/).filter(Boolean).slice(0, 2);
-  const s = words
-    .map((w) => [...w][0] ?? "")
-    .join("")
-    .toUpperCase();
-  return s === "" ? "?" : s;
 }
 
 export function useTasksScreen(view: TaskView) {
