@@ -16,6 +16,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
+import { httpUrl } from "../../platform/open-url.ts";
 import css from "./task-detail.module.css";
 import { createShare, deleteShare, fetchShares } from "./task-detail-api.ts";
 import { ymd } from "./task-detail-model.ts";
@@ -30,16 +31,6 @@ export function openShareDialog(
     () => <ShareDialog entityId={entityId} entityType={entityType} title={title} canManage={canManage} />,
     { label: tr("pages.share.title"), maxWidth: 560, showCloseButton: false, isScrollControlled: true },
   );
-}
-
-/** A link's address as a link only when it is an http(s) address. */
-export function safeHttpUrl(url: string): string | null {
-  try {
-    const u = new URL(url);
-    return u.protocol === "http:" || u.protocol === "https:" ? u.href : null;
-  } catch {
-    return null;
-  }
 }
 
 const failText = (e: unknown) => (e instanceof ApiException && e.message ? e.message : tr("common.error"));
@@ -167,7 +158,7 @@ function ShareDialog({
           links.map((l) => {
             const id = asInt(l.id);
             const url = asString(l.url);
-            const href = safeHttpUrl(url);
+            const href = httpUrl(url);
             const exp =
               l.expires_at === null || l.expires_at === undefined
                 ? null
