@@ -4,7 +4,6 @@
 // 150-field record opened for editing (against a plain form of the same inputs), and the
 // tally's day matrix of 300 values × 366 days from its reply (against a plain table).
 import { QueryClientProvider } from "@tanstack/react-query";
-import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { ApiClient } from "../../core/api/api-client.ts";
@@ -12,7 +11,7 @@ import { appQueryClient } from "../../core/query/query-client.ts";
 import { CfLabels, CustomFormField } from "../../entities/custom-forms/index.ts";
 import { CfFormController, CfLineTallyView, CfRecordForm } from "../../entities/record-inputs/index.ts";
 import { mid, newWideHost, paint } from "../bench-frame.ts";
-import type { TestSection } from "../test-page.tsx";
+import { benchSection } from "../bench-section.tsx";
 
 const host = newWideHost;
 
@@ -314,8 +313,7 @@ declare global {
   }
 }
 
-function Bench() {
-  const [ready] = useState(true);
+export default benchSection("record-inputs-bench", "Record inputs benchmark", function useBench() {
   window.recordInputsBench = async (rounds) => {
     const keyReal: number[] = [];
     const keyPlain: number[] = [];
@@ -345,11 +343,4 @@ function Bench() {
       matrixPlain: mPlain,
     };
   };
-  return ready ? <p data-ready="record-inputs-bench">Record inputs benchmark ready.</p> : null;
-}
-
-export default {
-  id: "record-inputs-bench",
-  title: "Record inputs benchmark",
-  Component: Bench,
-} satisfies TestSection;
+});

@@ -10,7 +10,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { Contact } from "../../entities/contact/index.ts";
 import { ContactsTable } from "../../features/contacts/contacts-table.tsx";
 import { emptyHost, pageHost } from "../bench-frame.ts";
-import type { TestSection } from "../test-page.tsx";
+import { benchSection } from "../bench-section.tsx";
 
 function reply(): string {
   const data = Array.from({ length: 100 }, (_, i) => ({
@@ -109,7 +109,7 @@ declare global {
   }
 }
 
-function Bench() {
+export default benchSection("contacts-table-bench", "Contacts table benchmark", function useBench() {
   const [host] = useState(pageHost);
   const root = useRef<Root | null>(null);
   window.contactsTableShow = async (kind) => {
@@ -143,11 +143,4 @@ function Bench() {
     root.current = null;
     await settle();
   };
-  return <p data-ready="contacts-table-bench">Contacts table benchmark ready.</p>;
-}
-
-export default {
-  id: "contacts-table-bench",
-  title: "Contacts table benchmark",
-  Component: Bench,
-} satisfies TestSection;
+});

@@ -29,7 +29,7 @@ import { TxNarrowRow, txColumns } from "../../features/finance/ledger/tx-cells.t
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { ResponsiveTable } from "../../kit/table/responsive-table.tsx";
 import { mid, paint } from "../bench-frame.ts";
-import type { TestSection } from "../test-page.tsx";
+import { benchSection } from "../bench-section.tsx";
 
 const noop = () => {};
 const NAMES = ["Sunrise Bakery", "ООО Ромашка", "Արարատ Գրուպ ՍՊԸ", "Blue Ocean Inc", "Office Depot"];
@@ -307,7 +307,7 @@ declare global {
   }
 }
 
-function Bench() {
+export default benchSection("finance-bench", "Finance ledger benchmark", function useBench() {
   const [host] = useState(() => document.createElement("div"));
   window.financeBench = async (rounds) => {
     document.body.append(host);
@@ -352,11 +352,4 @@ function Bench() {
     host.remove();
     return Object.fromEntries(Object.entries(out).map(([k, v]) => [k, mid(v)]));
   };
-  return <p data-ready="finance-bench">Finance benchmark ready.</p>;
-}
-
-export default {
-  id: "finance-bench",
-  title: "Finance ledger benchmark",
-  Component: Bench,
-} satisfies TestSection;
+});

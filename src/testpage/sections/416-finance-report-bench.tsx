@@ -6,7 +6,7 @@ import { Chart } from "../../features/finance/report/chart-lib.ts";
 import { ReportCharts } from "../../features/finance/report/report-charts.tsx";
 import { Kpis, ReportTables } from "../../features/finance/report/report-tables.tsx";
 import { midOf, paint, roundsOver } from "../bench-frame.ts";
-import type { TestSection } from "../test-page.tsx";
+import { benchSection } from "../bench-section.tsx";
 
 const noop = () => {};
 const NAMES = ["Sunrise Bakery", "ООО Ромашка", "Արարատ Գրուպ ՍՊԸ", "Blue Ocean Inc", "Office Depot"];
@@ -201,7 +201,7 @@ declare global {
   }
 }
 
-function Bench() {
+export default benchSection("finance-report-bench", "Finance report benchmark", function useBench() {
   window.financeReportBench = async (rounds) => {
     const first = reply(1);
     const second = reply(0.5);
@@ -220,11 +220,4 @@ function Bench() {
       plainChange: midOf(plain, change),
     };
   };
-  return <p data-ready="finance-report-bench">Finance report benchmark ready.</p>;
-}
-
-export default {
-  id: "finance-report-bench",
-  title: "Finance report benchmark",
-  Component: Bench,
-} satisfies TestSection;
+});

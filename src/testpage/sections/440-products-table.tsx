@@ -11,7 +11,7 @@ import { Product } from "../../entities/product/index.ts";
 import { imageUrl } from "../../features/products/products-api.ts";
 import { ProductsTable } from "../../features/products/products-table.tsx";
 import { coverWindow, inTurn, mid, paintedSince, paintedWhen } from "../bench-frame.ts";
-import type { TestSection } from "../test-page.tsx";
+import { benchSection } from "../bench-section.tsx";
 
 const CF = [
   CustomFieldDef.fromJson({
@@ -132,7 +132,7 @@ declare global {
 
 let roundSeq = 0;
 
-function Bench() {
+export default benchSection("products-table-bench", "Products table benchmark", function useBench() {
   const [host] = useState(() => document.createElement("div"));
   window.productsTableBench = async (rounds) => {
     document.body.append(host);
@@ -154,11 +154,4 @@ function Bench() {
     host.remove();
     return { real: mid(real), plain: mid(plain), pictures: mid(fetched) };
   };
-  return <p data-ready="products-table-bench">Products table benchmark ready.</p>;
-}
-
-export default {
-  id: "products-table-bench",
-  title: "Products table benchmark",
-  Component: Bench,
-} satisfies TestSection;
+});

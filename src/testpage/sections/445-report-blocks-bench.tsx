@@ -9,7 +9,7 @@ import { parseOrdered } from "../../core/records/ordered-json.ts";
 import { T } from "../../core/theme/themes.ts";
 import { buildReportBlocks, chartsMade, compactNum, fmtNum } from "../../kit/report-blocks/index.ts";
 import { coverWindow, inTurn, mid, paint } from "../bench-frame.ts";
-import type { TestSection } from "../test-page.tsx";
+import { benchSection } from "../bench-section.tsx";
 
 const day = (i: number) => new Date(Date.UTC(2026, 0, 1 + i)).toISOString().slice(0, 10);
 
@@ -177,7 +177,7 @@ declare global {
   }
 }
 
-function Bench() {
+export default benchSection("report-blocks-bench", "Report blocks benchmark", function useBench() {
   window.reportBlocksBench = async (rounds) => {
     const host = document.createElement("div");
     coverWindow(host);
@@ -204,11 +204,4 @@ function Bench() {
       themeCharts,
     };
   };
-  return <p data-ready="report-blocks-bench">Report blocks benchmark ready.</p>;
-}
-
-export default {
-  id: "report-blocks-bench",
-  title: "Report blocks benchmark",
-  Component: Bench,
-} satisfies TestSection;
+});

@@ -7,7 +7,7 @@ import { TasksCalendar } from "../../features/tasks/tasks-calendar.tsx";
 import type { TasksScreenModel } from "../../features/tasks/use-tasks-screen.ts";
 import { lastDayOfMonth, monthGrid } from "../../kit/calendar/calendar-dates.ts";
 import { midOf, paint, roundsOver } from "../bench-frame.ts";
-import type { TestSection } from "../test-page.tsx";
+import { benchSection } from "../bench-section.tsx";
 
 const TASKS = 500;
 const UPCOMING = 2000;
@@ -173,7 +173,7 @@ declare global {
   }
 }
 
-function Bench() {
+export default benchSection("tasks-calendar-bench", "Tasks calendar benchmark", function useBench() {
   window.tasksCalendarBench = async (rounds) => {
     const r = replies();
     const [real, plain] = await roundsOver(
@@ -191,11 +191,4 @@ function Bench() {
       plainBuilt: midOf(plain, built),
     };
   };
-  return <p data-ready="tasks-calendar-bench">Tasks calendar benchmark ready.</p>;
-}
-
-export default {
-  id: "tasks-calendar-bench",
-  title: "Tasks calendar benchmark",
-  Component: Bench,
-} satisfies TestSection;
+});

@@ -8,7 +8,7 @@ import { createRoot } from "react-dom/client";
 import { ProductPhotoSlider, ZoomImage } from "../../features/product-record/product-photo-slider.tsx";
 import type { ProductPhotoItem } from "../../features/product-record/profile-model.ts";
 import { frame, inTurn, mid, paint } from "../bench-frame.ts";
-import type { TestSection } from "../test-page.tsx";
+import { benchSection } from "../bench-section.tsx";
 
 function photos(round: number): ProductPhotoItem[] {
   const at = (n: number, k: string) =>
@@ -153,7 +153,7 @@ declare global {
 
 let seq = 0;
 
-function Bench() {
+export default benchSection("product-photos-bench", "Product photos benchmark", function useBench() {
   const [host] = useState(() => document.createElement("div"));
   window.productPhotosBench = async (rounds) => {
     document.body.append(host);
@@ -188,12 +188,4 @@ function Bench() {
     host.remove();
     return { counts, next: mid(next), nextPlain: mid(nextPlain), zoom: mid(zoom), zoomPlain: mid(zoomP) };
   };
-  return <div data-ready="product-photos-bench">product photos benchmark</div>;
-}
-
-const section: TestSection = {
-  id: "product-photos-bench",
-  title: "Product photos benchmark",
-  Component: Bench,
-};
-export default section;
+});

@@ -3,7 +3,7 @@ import { ApiClient } from "../../core/api/api-client.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { CustomerTasksScreen } from "../../features/customer-records/customer-tasks-screen.tsx";
 import { frame, mid, paint, paintedSince, roundsOver } from "../bench-frame.ts";
-import type { TestSection } from "../test-page.tsx";
+import { benchSection } from "../bench-section.tsx";
 
 const ACTIONS = 2000;
 const CHANNELS = ["phone", "email", "sms", "whatsapp", "telegram", "other"];
@@ -94,7 +94,7 @@ declare global {
   }
 }
 
-function Bench() {
+export default benchSection("customer-tasks-bench", "Customer tasks benchmark", function useBench() {
   window.customerTasksBench = async (rounds) => {
     const body = reply();
     const [real, plain] = await roundsOver(
@@ -105,11 +105,4 @@ function Bench() {
     );
     return { real: mid(real), plain: mid(plain) };
   };
-  return <p data-ready="customer-tasks-bench">Customer tasks benchmark ready.</p>;
-}
-
-export default {
-  id: "customer-tasks-bench",
-  title: "Customer tasks benchmark",
-  Component: Bench,
-} satisfies TestSection;
+});

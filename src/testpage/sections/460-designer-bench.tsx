@@ -11,7 +11,7 @@ import { FormDesignerView } from "../../features/custom-form-designer/form-desig
 import { MemoryPrefStore } from "../../platform/prefs.ts";
 import { memorySecretBox } from "../../platform/secret-box.ts";
 import { midOf, paint, paintedWhen, roundsOver } from "../bench-frame.ts";
-import type { TestSection } from "../test-page.tsx";
+import { benchSection } from "../bench-section.tsx";
 
 const TYPES = [
   "text",
@@ -153,7 +153,7 @@ async function timePlain(host: HTMLElement, text: string): Promise<[number, numb
   return [open, move];
 }
 
-function Bench() {
+export default benchSection("designer-bench", "Form designer benchmark", function useBench() {
   window.designerBench = async (rounds) => {
     // the moves go nowhere: a client whose every call succeeds at once
     ApiClient.setInstance(
@@ -184,11 +184,4 @@ function Bench() {
       rerendered: midOf(real, (x) => x[2]!),
     };
   };
-  return <p data-ready="designer-bench">Designer benchmark ready.</p>;
-}
-
-export default {
-  id: "designer-bench",
-  title: "Form designer benchmark",
-  Component: Bench,
-} satisfies TestSection;
+});

@@ -11,7 +11,7 @@ import { ProjectTasksPane } from "../../features/projects/project-tasks-pane.tsx
 import type { ProjectsScreenState } from "../../features/projects/use-projects-screen.ts";
 import { tpmDate } from "../../kit/tpm/tpm.ts";
 import { midOf, paint, roundsInTurn } from "../bench-frame.ts";
-import type { TestSection } from "../test-page.tsx";
+import { benchSection } from "../bench-section.tsx";
 
 const STATUSES = ["pending", "in_progress", "completed", "on_hold", "pending", "cancelled"];
 
@@ -117,7 +117,7 @@ declare global {
   }
 }
 
-function Bench() {
+export default benchSection("project-tasks-bench", "Project tasks benchmark", function useBench() {
   const [host] = useState(() => document.createElement("div"));
   window.projectTasksBench = async (rounds) => {
     const text = reply();
@@ -138,11 +138,4 @@ function Bench() {
       plainFilter: midOf(plain, filter),
     };
   };
-  return <p data-ready="project-tasks-bench">Project tasks benchmark ready.</p>;
-}
-
-export default {
-  id: "project-tasks-bench",
-  title: "Project tasks benchmark",
-  Component: Bench,
-} satisfies TestSection;
+});

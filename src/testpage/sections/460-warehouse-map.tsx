@@ -9,7 +9,7 @@ import { createRoot } from "react-dom/client";
 import { SIGNAL_COLOURS, SIGNAL_GROUNDS } from "../../core/theme/palette.ts";
 import { MapPlan, type PlanHandlers } from "../../features/warehouse/map-plan.tsx";
 import { coverWindow, mid, paint } from "../bench-frame.ts";
-import type { TestSection } from "../test-page.tsx";
+import { benchSection } from "../bench-section.tsx";
 
 const MAP_W = 5200;
 const MAP_H = 1800;
@@ -228,7 +228,7 @@ declare global {
   }
 }
 
-function Bench() {
+export default benchSection("warehouse-map-bench", "Warehouse map benchmark", function useBench() {
   const [host] = useState(() => document.createElement("div"));
   window.warehouseMapBench = async (rounds) => {
     document.body.append(host);
@@ -272,11 +272,4 @@ function Bench() {
     host.remove();
     return Object.fromEntries(Object.entries(acc).map(([k, v]) => [k, mid(v)]));
   };
-  return <p data-ready="warehouse-map-bench">Warehouse map benchmark ready.</p>;
-}
-
-export default {
-  id: "warehouse-map-bench",
-  title: "Warehouse map benchmark",
-  Component: Bench,
-} satisfies TestSection;
+});

@@ -5,7 +5,7 @@ import { MessageBubble } from "../../features/team-chat/message-bubble.tsx";
 import { TeamChatController } from "../../features/team-chat/team-chat-controller.ts";
 import { startsDay, type TeamChatMessage } from "../../features/team-chat/team-chat-model.ts";
 import { frame, mid, midOf, paint, roundsOver } from "../bench-frame.ts";
-import type { TestSection } from "../test-page.tsx";
+import { benchSection } from "../bench-section.tsx";
 
 const WORDS = [
   "Պատվերը պատրաստ է",
@@ -141,7 +141,7 @@ async function timePlain(host: HTMLElement, loaded: TeamChatMessage[], older: Te
   return prependedRun(root, el, log, t1, first);
 }
 
-function Bench() {
+export default benchSection("team-chat-bench", "Team chat benchmark", function useBench() {
   window.teamChatBench = async (rounds) => {
     const loaded = messages(51, 5000);
     const older = messages(1, 50);
@@ -164,11 +164,4 @@ function Bench() {
       plainScrollFrame: midOf(plain, frame),
     };
   };
-  return <p data-ready="team-chat-bench">Team chat benchmark ready.</p>;
-}
-
-export default {
-  id: "team-chat-bench",
-  title: "Team chat benchmark",
-  Component: Bench,
-} satisfies TestSection;
+});

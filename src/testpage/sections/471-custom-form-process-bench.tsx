@@ -15,7 +15,7 @@ import { CfLabels, CustomForm, CustomFormRecordsPage } from "../../entities/cust
 import { showCfLayoutDesigner } from "../../entities/openers/index.ts";
 import { RecordsTable } from "../../features/custom-form-records/records-views.tsx";
 import { coverWindow, mid, paint, roundsOver } from "../bench-frame.ts";
-import type { TestSection } from "../test-page.tsx";
+import { benchSection } from "../bench-section.tsx";
 
 const noop = () => {};
 
@@ -265,37 +265,34 @@ declare global {
   }
 }
 
-function Bench() {
-  const [host] = useState(() => document.createElement("div"));
-  window.cfRecordsBench = async (rounds) => {
-    const text = recordsReply();
-    const [real, plain] = await roundsOver(
-      rounds,
-      { width: "1440px" },
-      (h) => timeTable(h, text),
-      (h) => timePlainTable(h, text),
-    );
-    return { table: mid(real), plain: mid(plain) };
-  };
-  let stopPlain = noop;
-  window.cfLayoutBench = {
-    open: () => void showCfLayoutDesigner(bigForm()),
-    openPlain: () => {
-      document.body.append(host);
-      coverWindow(host);
-      stopPlain = plainDesigner(host);
-    },
-    closePlain: () => {
-      stopPlain();
-      host.remove();
-    },
-    probe: probe(),
-  };
-  return <p data-ready="cf-process-bench">Custom form records and layout benchmark ready.</p>;
-}
-
-export default {
-  id: "cf-process-bench",
-  title: "Custom form records and layout benchmark",
-  Component: Bench,
-} satisfies TestSection;
+export default benchSection(
+  "cf-process-bench",
+  "Custom form records and layout benchmark",
+  function useBench() {
+    const [host] = useState(() => document.createElement("div"));
+    window.cfRecordsBench = async (rounds) => {
+      const text = recordsReply();
+      const [real, plain] = await roundsOver(
+        rounds,
+        { width: "1440px" },
+        (h) => timeTable(h, text),
+        (h) => timePlainTable(h, text),
+      );
+      return { table: mid(real), plain: mid(plain) };
+    };
+    let stopPlain = noop;
+    window.cfLayoutBench = {
+      open: () => void showCfLayoutDesigner(bigForm()),
+      openPlain: () => {
+        document.body.append(host);
+        coverWindow(host);
+        stopPlain = plainDesigner(host);
+      },
+      closePlain: () => {
+        stopPlain();
+        host.remove();
+      },
+      probe: probe(),
+    };
+  },
+);

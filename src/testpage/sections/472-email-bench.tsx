@@ -7,7 +7,7 @@ import { createRoot } from "react-dom/client";
 import { EmailThread } from "../../features/email/email-records.ts";
 import { ThreadListPane, ThreadTile, TILE_HEIGHT } from "../../features/email/email-thread-list.tsx";
 import { mid, paint, roundsOver } from "../bench-frame.ts";
-import type { TestSection } from "../test-page.tsx";
+import { benchSection } from "../bench-section.tsx";
 
 const SUBJECTS = ["Պատվերի հաստատում", "Счёт на оплату", "Meeting next week", "Вопрос о доставке"];
 
@@ -75,7 +75,7 @@ async function time(host: HTMLElement, view: (list: EmailThread[]) => ReactNode,
   return ms;
 }
 
-function Bench() {
+export default benchSection("email-bench", "Mailbox benchmark", function useBench() {
   window.emailBench = async (rounds) => {
     const list = threads(5000);
     const real = (l: EmailThread[]) => (
@@ -99,11 +99,4 @@ function Bench() {
     );
     return { list: mid(a), plain: mid(b) };
   };
-  return <p data-ready="email-bench">Mailbox benchmark ready.</p>;
-}
-
-export default {
-  id: "email-bench",
-  title: "Mailbox benchmark",
-  Component: Bench,
-} satisfies TestSection;
+});

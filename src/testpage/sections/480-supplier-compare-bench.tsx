@@ -9,7 +9,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { filteredSorted, prepare } from "../../features/suppliers/compare-model.ts";
 import { CompareTable } from "../../features/suppliers/compare-screen.tsx";
 import { coverWindow, mid, paint } from "../bench-frame.ts";
-import type { TestSection } from "../test-page.tsx";
+import { benchSection } from "../bench-section.tsx";
 
 const PRODUCTS = ["Цемент М500", "Rebar 12 mm", "Ներկ սպիտակ 10 լ", "Glass sheet 4 mm", "Кабель ВВГ 3×2.5"];
 const UNITS = ["bag", "m", "l", "m2", "m"];
@@ -113,37 +113,40 @@ declare global {
   }
 }
 
-function Bench() {
-  const [host] = useState(() => document.createElement("div"));
-  window.supplierCompareBench = async (rounds) => {
-    document.body.append(host);
-    coverWindow(host, { width: "1440px" });
-    const json = reply();
-    const real: number[] = [];
-    const plain: number[] = [];
-    const keyReal: number[] = [];
-    const keyPlain: number[] = [];
-    for (let i = 0; i < rounds; i++) {
-      const order = i % 2 ? [timePlain, timeReal] : [timeReal, timePlain];
-      for (const f of order) {
-        const [a, b] = await f(host, json);
-        if (f === timeReal) {
-          real.push(a);
-          keyReal.push(b);
-        } else {
-          plain.push(a);
-          keyPlain.push(b);
+export default benchSection(
+  "supplier-compare-bench",
+  "Supplier price comparison benchmark",
+  function useBench() {
+    const [host] = useState(() => document.createElement("div"));
+    window.supplierCompareBench = async (rounds) => {
+      document.body.append(host);
+      coverWindow(host, { width: "1440px" });
+      const json = reply();
+      const real: number[] = [];
+      const plain: number[] = [];
+      const keyReal: number[] = [];
+      const keyPlain: number[] = [];
+      for (let i = 0; i < rounds; i++) {
+        const order = i % 2 ? [timePlain, timeReal] : [timeReal, timePlain];
+        for (const f of order) {
+          const [a, b] = await f(host, json);
+          if (f === timeReal) {
+            real.push(a);
+            keyReal.push(b);
+          } else {
+            plain.push(a);
+            keyPlain.push(b);
+          }
         }
       }
-    }
-    host.remove();
-    return { real: mid(real), plain: mid(plain), keyReal: mid(keyReal), keyPlain: mid(keyPlain), rows: 3000 };
-  };
-  return <p data-ready="supplier-compare-bench">Supplier price comparison benchmark ready.</p>;
-}
-
-export default {
-  id: "supplier-compare-bench",
-  title: "Supplier price comparison benchmark",
-  Component: Bench,
-} satisfies TestSection;
+      host.remove();
+      return {
+        real: mid(real),
+        plain: mid(plain),
+        keyReal: mid(keyReal),
+        keyPlain: mid(keyPlain),
+        rows: 3000,
+      };
+    };
+  },
+);

@@ -12,7 +12,7 @@ import { CallItem } from "../../features/telephony/call-item.ts";
 import { WideHeader, WideRow } from "../../features/telephony/calls-rows.tsx";
 import css from "../../features/telephony/telephony.module.css";
 import { emptyHost, pageHost, paintedFrame } from "../bench-frame.ts";
-import type { TestSection } from "../test-page.tsx";
+import { benchSection } from "../bench-section.tsx";
 
 const PAGES = 40;
 const PER_PAGE = 25;
@@ -103,7 +103,7 @@ declare global {
   }
 }
 
-function Bench() {
+export default benchSection("calls-table-bench", "Calls table benchmark", function useBench() {
   const [host] = useState(pageHost);
   const [state] = useState<{ root: Root | null }>({ root: null });
   window.callsTableShow = async (kind) => {
@@ -135,11 +135,4 @@ function Bench() {
     append = null;
     await paintedFrame();
   };
-  return <p data-ready="calls-table-bench">Calls table benchmark ready.</p>;
-}
-
-export default {
-  id: "calls-table-bench",
-  title: "Calls table benchmark",
-  Component: Bench,
-} satisfies TestSection;
+});

@@ -4,7 +4,7 @@ import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { CalendarGrid } from "../../features/absences/absences-calendar.tsx";
 import { readCalendar } from "../../features/absences/absences-calendar-model.ts";
 import { mid, paint, paintedSince, roundsOver } from "../bench-frame.ts";
-import type { TestSection } from "../test-page.tsx";
+import { benchSection } from "../bench-section.tsx";
 
 const PEOPLE = 300;
 const REQUESTS = 600;
@@ -96,7 +96,7 @@ declare global {
   }
 }
 
-function Bench() {
+export default benchSection("absences-calendar-bench", "Absences calendar benchmark", function useBench() {
   window.absencesCalendarBench = async (rounds) => {
     const month = new Date(new Date().getFullYear(), new Date().getMonth(), 1);
     const text = reply(month);
@@ -108,11 +108,4 @@ function Bench() {
     );
     return { real: mid(real), plain: mid(plain) };
   };
-  return <p data-ready="absences-calendar-bench">Absences calendar benchmark ready.</p>;
-}
-
-export default {
-  id: "absences-calendar-bench",
-  title: "Absences calendar benchmark",
-  Component: Bench,
-} satisfies TestSection;
+});

@@ -12,7 +12,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { Overview } from "../../features/user-stats/stats-activity.tsx";
 import type { UserStatsState } from "../../features/user-stats/use-user-stats.ts";
 import { emptyHost, pageHost, paintedFrame } from "../bench-frame.ts";
-import type { TestSection } from "../test-page.tsx";
+import { benchSection } from "../bench-section.tsx";
 
 const USERS = 300;
 const DAYS = 90;
@@ -138,7 +138,7 @@ declare global {
   }
 }
 
-function Bench() {
+export default benchSection("user-stats-bench", "Statistics overview benchmark", function useBench() {
   const [host] = useState(pageHost);
   const [state] = useState<{ root: Root | null; plain: PlainRow[] }>({ root: null, plain: [] });
   window.statsShow = async (kind) => {
@@ -169,11 +169,4 @@ function Bench() {
     setSort = null;
     await paintedFrame();
   };
-  return <p data-ready="user-stats-bench">Statistics overview benchmark ready.</p>;
-}
-
-export default {
-  id: "user-stats-bench",
-  title: "Statistics overview benchmark",
-  Component: Bench,
-} satisfies TestSection;
+});

@@ -26,7 +26,7 @@ import css from "../../features/tournaments/tournaments.module.css";
 import type { TournamentState } from "../../features/tournaments/use-tournament.ts";
 import { CfBracket } from "../../lib/bracket/cf-bracket.ts";
 import { mid, newWideHost, paint } from "../bench-frame.ts";
-import type { TestSection } from "../test-page.tsx";
+import { benchSection } from "../bench-section.tsx";
 
 const host = newWideHost;
 
@@ -313,7 +313,7 @@ declare global {
   }
 }
 
-function Bench() {
+export default benchSection("tournaments-bench", "Tournaments benchmark", function useBench() {
   window.tournamentsBench = async (rounds) => {
     const reply = drawReply();
     const big = bigBase();
@@ -339,11 +339,4 @@ function Bench() {
     }
     return Object.fromEntries(Object.entries(acc).map(([k, v]) => [k, mid(v)]));
   };
-  return <p data-ready="tournaments-bench">Tournaments benchmark ready.</p>;
-}
-
-export default {
-  id: "tournaments-bench",
-  title: "Tournaments benchmark",
-  Component: Bench,
-} satisfies TestSection;
+});

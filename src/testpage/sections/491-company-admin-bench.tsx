@@ -20,7 +20,7 @@ import { permName } from "../../features/company-admin/roles/roles-model.ts";
 import type { RoleForm, RoleFormState } from "../../features/company-admin/roles/use-role-form.ts";
 import { TranslationsScreen } from "../../features/company-admin/texts/translations-screen.tsx";
 import { frame, paint } from "../bench-frame.ts";
-import type { TestSection } from "../test-page.tsx";
+import { benchSection } from "../bench-section.tsx";
 
 const TEXTS_WORDS = ["save", "order", "name"];
 const PERMS_WORDS = ["edit", "view", "del"];
@@ -152,7 +152,7 @@ declare global {
   }
 }
 
-function Bench() {
+export default benchSection("company-admin-bench", "Company administration benchmark", function useBench() {
   const [host] = useState(() => {
     const h = document.createElement("div");
     h.style.cssText = "width:1280px;position:absolute;top:0;left:0;background:var(--t-bg)";
@@ -181,11 +181,4 @@ function Bench() {
     host.remove();
     return categories.reduce((n, c) => n + (c.permissions as JsonMap[]).length, 0);
   };
-  return <p data-ready="company-admin-bench">Company administration benchmark ready.</p>;
-}
-
-export default {
-  id: "company-admin-bench",
-  title: "Company administration benchmark",
-  Component: Bench,
-} satisfies TestSection;
+});
