@@ -560,8 +560,3 @@ export function tdFileIcon(mimeType: string, name: string): string {
   if (["zip", "rar", "7z"].includes(ext)) return "file-zipper";
   return "file";
 }
-
-/** A local date as "yyyy-MM-dd". */
-export function ymd(d: Date): string {
-  return `${String(d.getFullYear()).padStart(4, "0")}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-}

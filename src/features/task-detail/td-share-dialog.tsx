@@ -10,6 +10,7 @@ import { newShareSettings } from "../../entities/shares/index.ts";
 import { IconButton, IconButton as KitIconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { localDayIso } from "../../kit/format/local-day.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -19,7 +20,6 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import { httpUrl } from "../../platform/open-url.ts";
 import css from "./task-detail.module.css";
 import { createShare, deleteShare, fetchShares } from "./task-detail-api.ts";
-import { ymd } from "./task-detail-model.ts";
 
 export function openShareDialog(
   entityId: number,
@@ -138,8 +138,8 @@ function ShareDialog({
     }
   };
 
-  const today = ymd(new Date());
-  const in30 = ymd(new Date(Date.now() + 2_592_000_000));
+  const today = localDayIso(new Date());
+  const in30 = localDayIso(new Date(Date.now() + 2_592_000_000));
   return (
     <div className={css.mini} style={{ maxHeight: 640 }}>
       <div className={css.miniHead}>
