@@ -179,6 +179,11 @@ export function objectsOf(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonMap) : [];
 }
 
+/** The objects of a list, each a copy of its own (other elements dropped); anything but a list gives none. */
+export function objectCopiesOf(value: unknown): JsonMap[] {
+  return objectsOf(value).map((m) => ({ ...m }));
+}
+
 /** The positive integer ids of a list (others dropped); anything but a list gives none. */
 export function idsOf(value: unknown): number[] {
   return Array.isArray(value) ? value.map((e) => asInt(e)).filter((n) => n > 0) : [];

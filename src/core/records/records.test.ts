@@ -11,6 +11,7 @@ import {
   asString,
   asStringOrNull,
   idsOf,
+  objectCopiesOf,
   objectsOf,
   Paged,
 } from "./json.ts";
@@ -69,6 +70,9 @@ describe("coercion", () => {
       [],
       [],
     ]);
+    const kept = { a: 1 };
+    const copies = objectCopiesOf([kept, null, "x"]);
+    expect([copies, copies[0] === kept, objectCopiesOf({ a: 1 })]).toEqual([[{ a: 1 }], false, []]);
     expect(idsOf([3, "4", 0, -1, "x", 2.7])).toEqual([3, 4, 2]);
     expect([idsOf("[1]"), idsOf(undefined)]).toEqual([[], []]);
   });

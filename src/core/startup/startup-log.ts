@@ -2,6 +2,7 @@
 // Writing never throws and never stops start-up; lines keep the order of the calls.
 import { type LogFile, MemoryLogFile } from "../../platform/log-file.ts";
 import { TimeoutError, withTimeout } from "../util/timeout.ts";
+import { digits, twoDigits as two } from "../util/two-digits.ts";
 
 export const STARTUP_LOG_FILE = "orva_app_startup.log";
 const MAX_BYTES = 204_800;
@@ -13,15 +14,11 @@ let errors = 0;
 let queue: Promise<void> = Promise.resolve();
 let mirror: ((line: string) => void) | undefined = (line) => console.info(line);
 
-function pad(n: number, w = 2): string {
-  return String(n).padStart(w, "0");
-}
-
 /** Local time as ISO-8601 text without a zone suffix. */
 export function localStamp(d: Date = new Date()): string {
   return (
-    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+    `${digits(d.getFullYear(), 4)}-${two(d.getMonth() + 1)}-${two(d.getDate())}T` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${digits(d.getMilliseconds(), 3)}`
   );
 }
 

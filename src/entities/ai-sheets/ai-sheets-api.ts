@@ -1,6 +1,6 @@
 // The server side of the AI sheets: an item's chat history and a change request.
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
-import { asString, isJsonMap } from "../../core/records/json.ts";
+import { asString, objectsOf } from "../../core/records/json.ts";
 
 export interface ChatLine {
   role: string;
@@ -9,8 +9,7 @@ export interface ChatLine {
 
 /** A history reply's lines: the role as text ("user" when absent); answers read as `updatedText`. */
 export function historyLines(data: unknown, updatedText: string): ChatLine[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter(isJsonMap).map((e) => {
+  return objectsOf(data).map((e) => {
     const role = e.role === undefined || e.role === null ? "user" : asString(e.role);
     return { role, text: role === "assistant" ? updatedText : asString(e.content) };
   });

@@ -1,6 +1,6 @@
 // Picking one product of the catalogue in a dialog that searches the server as the user types;
 // used by screens that link a product (task form, line items of orders and requests).
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { isJsonMap } from "../../core/records/json.ts";
@@ -9,6 +9,7 @@ import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { useDebouncedSearch } from "../../kit/pickers/use-debounced-search.ts";
 import css from "./product.module.css";
 import { Product } from "./product.ts";
 
@@ -21,6 +22,9 @@ export interface PickedProduct {
 }
 
 export const PICK_SEARCH_PAUSE_MS = 350;
+
+// The catalogue shows at once; a typed text waits for the typing to pause.
+const pickerPause = (_text: string, first: boolean) => (first ? 0 : PICK_SEARCH_PAUSE_MS);
 
 /** The query of one search of the picker. */
 export function productSearchQuery(text: string): Record<string, string> {
@@ -39,36 +43,14 @@ export function productRowsOf(reply: Record<string, unknown>): Product[] {
 
 function ProductPicker({ close }: { close: (p?: PickedProduct) => void }) {
   const [text, setText] = useState("");
-  const [rows, setRows] = useState<Product[]>([]);
-  const [loading, setLoading] = useState(false);
-  const typed = useRef(false);
-  const seq = useRef(0);
-
-  useEffect(() => {
-    const ctrl = new AbortController();
-    const delay = typed.current ? PICK_SEARCH_PAUSE_MS : 0;
-    const timer = setTimeout(async () => {
-      // only the newest search may change the rows
-      const mine = ++seq.current;
-      setLoading(true);
-      try {
-        const reply = await ApiClient.instance.get("/products", {
-          query: productSearchQuery(text),
-          signal: ctrl.signal,
-        });
-        if (mine !== seq.current || ctrl.signal.aborted) return;
-        setRows(productRowsOf(reply));
-      } catch {
-        // a failed search keeps the rows
-      } finally {
-        if (mine === seq.current && !ctrl.signal.aborted) setLoading(false);
-      }
-    }, delay);
-    return () => {
-      clearTimeout(timer);
-      ctrl.abort();
-    };
-  }, [text]);
+  const found = useDebouncedSearch({
+    text,
+    key: (t) => ["products", "picker", productSearchQuery(t)],
+    search: async (t, signal) =>
+      productRowsOf(await ApiClient.instance.get("/products", { query: productSearchQuery(t), signal })),
+    pauseFor: pickerPause,
+  });
+  const rows = found.results ?? [];
 
   return (
     <CfModalShell
@@ -83,13 +65,10 @@ function ProductPicker({ close }: { close: (p?: PickedProduct) => void }) {
               placeholder={tr("common.search")}
               aria-label={tr("common.search")}
               value={text}
-              onChange={(e) => {
-                typed.current = true;
-                setText(e.target.value);
-              }}
+              onChange={(e) => setText(e.target.value)}
             />
           </label>
-          {loading ? (
+          {found.running ? (
             <div className={css.center} role="status" aria-label={tr("common.loading")}>
               <FaIcon name="spinner" className="fa-spin" />
             </div>

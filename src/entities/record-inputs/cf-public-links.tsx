@@ -7,7 +7,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { L10n, tr, trv } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
-import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { showCfModal, useCfModal } from "../../kit/layout/cf-modal.tsx";
@@ -52,7 +52,7 @@ function LinksDialog({ formId, reports }: { formId: number; reports: readonly Cf
     key: (i) => recordInputsKeys.links(formId, `${i.report}${i.create ? "|create" : ""}`, i.nonce),
     fetch: async (i, signal) => {
       const data = await fetchPublicLinks(formId, i.report, i.create, signal);
-      const links = (Array.isArray(data.links) ? data.links : []).filter(isJsonMap);
+      const links = objectsOf(data.links);
       if (i.create && asInt(data.created) > 0)
         cfToast(tr("pages.custom_form_view.my_created_n").replace("{n}", String(asInt(data.created))));
       return { links, canEdit: asBool(data.can_edit) };

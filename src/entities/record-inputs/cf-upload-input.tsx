@@ -3,7 +3,7 @@
 import { useRef } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import type { CustomFormField } from "../custom-forms/index.ts";
@@ -15,7 +15,7 @@ import { uploadRecordFile } from "./record-inputs-api.ts";
 
 /** The files a stored value holds for the field's type. */
 export function cfStoredFiles(type: string, value: unknown): JsonMap[] {
-  if (type === "gallery") return Array.isArray(value) ? value.filter(isJsonMap) : [];
+  if (type === "gallery") return objectsOf(value);
   return isJsonMap(value) ? [value] : [];
 }
 

@@ -1,6 +1,6 @@
 // The lenient readers of the survey records: wrong shapes give fresh empty maps and lists, so a
 // record can always be built and a screen may change what it read without touching the reply.
-import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asString, isJsonMap, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
 
 /** A copy of a map with text keys; anything else gives a new empty map. */
 export function svMap(value: unknown): JsonMap {
@@ -9,7 +9,7 @@ export function svMap(value: unknown): JsonMap {
 
 /** The map elements of a list, each copied, in their order; anything else gives a new empty list. */
 export function svList(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap).map((m) => ({ ...m })) : [];
+  return objectCopiesOf(value);
 }
 
 /** The elements of a list as texts, empty texts dropped (no trimming); anything else gives []. */

@@ -1,6 +1,7 @@
 // The document data of a task file upload: the type, date, version and status of the document,
 // who is responsible for it and the file it replaces, as the task form and the task panel's
 // files tab send it with every upload while the company keeps document data.
+import { localDayIso } from "../../kit/format/local-day.ts";
 
 /** The statuses a task document may have; "superseded" is given by a newer version's upload. */
 export const TASK_DOC_STATUSES = [
@@ -44,13 +45,11 @@ export function taskDocMissing(d: TaskDocData): string[] {
   return out;
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, "0");
-
 /** The multipart fields of one upload; only the first file of a batch names the file it replaces. */
 export function taskDocFields(d: TaskDocData, first: boolean): Record<string, string> {
   const f: Record<string, string> = {};
   if (d.type.trim()) f.doc_type = d.type;
-  f.doc_date = `${pad(d.date.getFullYear(), 4)}-${pad(d.date.getMonth() + 1)}-${pad(d.date.getDate())}`;
+  f.doc_date = localDayIso(d.date);
   if (d.version.trim()) f.doc_version = d.version.trim();
   if (d.status.trim()) f.doc_status = d.status;
   if (d.responsible !== null) f.responsible_user_id = String(d.responsible);

@@ -1,6 +1,6 @@
 // The company's task meta ("/company/tasks/meta"): how the company has set up tasks and what
 // the signed-in user may do. Every part is read leniently; an empty meta is a valid one.
-import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
 import { taskPriorityList } from "./task-code.ts";
 
@@ -10,7 +10,6 @@ export interface TaskMetaFields {
 
 const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-const mapsOf = (v: unknown): JsonMap[] => listOf(v).filter(isJsonMap);
 
 export class TaskMeta extends record<TaskMetaFields>() {
   static readonly empty = new TaskMeta({ raw: {} });
@@ -41,7 +40,7 @@ export class TaskMeta extends record<TaskMetaFields>() {
     return listOf(this.raw[key]);
   }
   maps(key: string): JsonMap[] {
-    return mapsOf(this.raw[key]);
+    return objectsOf(this.raw[key]);
   }
 
   get codePrefix(): string {

@@ -2,7 +2,14 @@
 // has on, with the company's users, projects, departments and contractors
 // ("/company/tasks/meta"). A failed load gives the empty meta: every right and feature false.
 import { ApiClient } from "../../core/api/api-client.ts";
-import { asBool, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import {
+  asBool,
+  asIntOrNull,
+  asString,
+  isJsonMap,
+  type JsonMap,
+  objectCopiesOf,
+} from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
 import { taskCode } from "./task-code.ts";
 
@@ -17,8 +24,6 @@ export interface TaskPmMetaFields {
 }
 
 const copyMap = (v: unknown): JsonMap => (isJsonMap(v) ? { ...v } : {});
-const copyMaps = (v: unknown): JsonMap[] =>
-  Array.isArray(v) ? v.filter(isJsonMap).map((m) => ({ ...m })) : [];
 
 export class TaskPmMeta extends record<TaskPmMetaFields>() {
   static readonly empty = TaskPmMeta.fromJson({});
@@ -26,10 +31,10 @@ export class TaskPmMeta extends record<TaskPmMetaFields>() {
   static fromJson(data: unknown): TaskPmMeta {
     const m = copyMap(data);
     return new TaskPmMeta({
-      users: copyMaps(m.users),
-      projects: copyMaps(m.projects),
-      departments: copyMaps(m.departments),
-      contractors: copyMaps(m.contractors),
+      users: objectCopiesOf(m.users),
+      projects: objectCopiesOf(m.projects),
+      departments: objectCopiesOf(m.departments),
+      contractors: objectCopiesOf(m.contractors),
       features: copyMap(m.features),
       permissions: copyMap(m.permissions),
       me: asIntOrNull(m.me),

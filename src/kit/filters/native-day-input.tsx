@@ -1,6 +1,7 @@
 // The browser's own date input for a day held as a local Date. It lies invisible over the day
 // its parent draws (the caller's class places it): a tap opens the picker, a picked day comes back.
 import type { MouseEvent } from "react";
+import { localDayIso } from "../format/local-day.ts";
 
 /** Opens the browser's date picker on a tap; older browsers open it themselves. */
 export function openNativePicker(e: MouseEvent<HTMLInputElement>): void {
@@ -9,13 +10,6 @@ export function openNativePicker(e: MouseEvent<HTMLInputElement>): void {
   } catch {
     // older browsers open the picker themselves
   }
-}
-
-const pad = (n: number, width = 2) => String(n).padStart(width, "0");
-
-/** A local day as "yyyy-mm-dd". */
-export function localDayIso(d: Date): string {
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 /** The day of a "yyyy-mm-dd" text at local midnight, or null when it is not one. */

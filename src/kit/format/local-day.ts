@@ -1,8 +1,13 @@
 // A moment's local calendar day as the date inputs and the server's day fields write it.
+import { digits, twoDigits } from "../../core/util/two-digits.ts";
 
-/** A number of one or two digits as two ("07"). */
-export const twoDigits = (n: number): string => String(n).padStart(2, "0");
+export { twoDigits };
 
 /** The local day of `d` as "yyyy-MM-dd". */
 export const localDayText = (d: Date): string =>
   `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
+
+/** The local day of `d` as "yyyy-mm-dd" with the year in four digits, as a date input takes it. */
+export function localDayIso(d: Date): string {
+  return `${digits(d.getFullYear(), 4)}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
+}

@@ -1,15 +1,14 @@
 // The rules of a report block that do not depend on drawing: its rows, which columns a chart
 // draws, how numbers read in cells, legends, tooltips and on the axes. A block's columns are
 // the keys of its first row in the order the server wrote them.
-import { asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asDouble, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { orderedKeys } from "../../core/records/ordered-json.ts";
 
 export type BlockRow = JsonMap;
 
 /** The row objects of a block's "data" (other elements skipped; not a list gives none). */
 export function blockRows(block: JsonMap): BlockRow[] {
-  const d = block.data;
-  return Array.isArray(d) ? d.filter(isJsonMap) : [];
+  return objectsOf(block.data);
 }
 
 /** A number, or a text that reads wholly as a finite decimal number. */

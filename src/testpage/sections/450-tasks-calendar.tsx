@@ -1,6 +1,6 @@
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { isJsonMap, type JsonMap, Paged } from "../../core/records/json.ts";
+import { isJsonMap, type JsonMap, objectsOf, Paged } from "../../core/records/json.ts";
 import { TaskItem } from "../../entities/task/index.ts";
 import type { CalendarData } from "../../features/tasks/tasks-api.ts";
 import { TasksCalendar } from "../../features/tasks/tasks-calendar.tsx";
@@ -100,7 +100,7 @@ async function timeReal(host: HTMLElement, r: ReturnType<typeof replies>): Promi
   const tasks: TaskItem[] = [];
   for (const text of r.pages) tasks.push(...Paged.fromJson(JSON.parse(text), TaskItem.fromJson).items);
   const u = JSON.parse(r.upcoming).data;
-  const upcoming: JsonMap[] = Array.isArray(u) ? u.filter(isJsonMap) : [];
+  const upcoming = objectsOf(u);
   const data: CalendarData = { tasks, upcoming, truncated: false, incomplete: false };
   const root = createRoot(host);
   flushSync(() => root.render(<TasksCalendar m={model(data)} onTask={noop} onUpcoming={noop} />));
