@@ -169,18 +169,13 @@ export class AbsencesScreenState {
 
   setFilter(patch: Partial<ListFilters>): void {
     this.filters = { ...this.filters, ...patch };
-    this.page = 1;
-    this.changed();
-    void this.loadList();
+    this.goPage(1);
   }
 
   setSearch(text: string): void {
     this.filters = { ...this.filters, q: text };
     this.changed();
-    this.searchLater.run(() => {
-      this.page = 1;
-      void this.loadList();
-    }, SEARCH_PAUSE_MS);
+    this.searchLater.run(() => this.goPage(1), SEARCH_PAUSE_MS);
   }
 
   goPage(page: number): void {
