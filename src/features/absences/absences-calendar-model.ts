@@ -2,6 +2,7 @@
 // day with their corners and half-day margins, the legend and the month steps.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import { tpmColor, tpmIso } from "../../kit/tpm/tpm.ts";
 
 const listOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
@@ -19,8 +20,7 @@ export const shiftMonth = (month: Date, delta: number) =>
   new Date(month.getFullYear(), month.getMonth() + delta, 1);
 
 /** "YYYY-MM" of a month. */
-export const monthKey = (month: Date) =>
-  `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, "0")}`;
+export const monthKey = (month: Date) => `${month.getFullYear()}-${twoDigits(month.getMonth() + 1)}`;
 
 export const daysIn = (month: Date) => new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
 

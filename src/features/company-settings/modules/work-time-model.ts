@@ -2,6 +2,7 @@
 // the reasons, the schedule check, the status rows and the keys of new statuses.
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { twoDigits } from "../../../core/util/two-digits.ts";
 import { isTrue } from "./module-codecs.ts";
 
 /** What the card shows until the first load replaces it. */
@@ -134,7 +135,7 @@ export function scheduleToSave(s: Schedule): Schedule | null | "bad" {
 }
 
 /** "HH:MM" of a picked time input value. */
-export const hhmm = (h: number, m: number) => `${String(h).padStart(2, "0")}:${String(m).padStart(2, "0")}`;
+export const hhmm = (h: number, m: number) => `${twoDigits(h)}:${twoDigits(m)}`;
 
 /** A time for the time input: "9:5" is "09:05"; an unreadable one 09:00. */
 export function timeInputValue(t: string): string {
