@@ -1,7 +1,7 @@
 // The rules of the work-time card that do not depend on drawing: reading the module's settings,
 // the reasons, the schedule check, the status rows and the keys of new statuses.
 import { tr } from "../../../core/i18n/i18n.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { twoDigits } from "../../../core/util/two-digits.ts";
 import { isTrue } from "./module-codecs.ts";
 
@@ -78,7 +78,7 @@ export function optLabel(row: Pick<StatusRow, "key" | "label">, lang: string): s
 }
 
 export function readRows(s: JsonMap, lang: string): StatusRow[] {
-  const list = Array.isArray(s.statuses) ? s.statuses.filter(isJsonMap) : [];
+  const list = objectsOf(s.statuses);
   return list.map((m) => {
     const label: Record<string, string> | null = isJsonMap(m.label)
       ? Object.fromEntries(
