@@ -10,7 +10,7 @@ import {
   cfLocalizedTitle,
 } from "../../entities/custom-forms/index.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
-import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfDeleteBtn, CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
@@ -527,12 +527,7 @@ function LineReportBox({
             }
           />
         </div>
-        <CfIconBtn
-          icon={<FaIcon name="trash" />}
-          danger
-          tooltip={tr("common.delete")}
-          onTap={() => redraw(() => data.rows.splice(data.rows.indexOf(r), 1))}
-        />
+        <CfDeleteBtn onTap={() => redraw(() => data.rows.splice(data.rows.indexOf(r), 1))} />
       </div>
       <div className={css.pairGrid}>
         {pick(

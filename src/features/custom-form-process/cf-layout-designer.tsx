@@ -41,7 +41,7 @@ import {
 } from "../../entities/custom-forms/index.ts";
 import { CfFormController, CfRecordForm } from "../../entities/record-inputs/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfDeleteBtn, CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
@@ -762,10 +762,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
               }}
             />
           )}
-          <CfIconBtn
-            icon={<FaIcon name="trash" />}
-            danger
-            tooltip={tr("common.delete")}
+          <CfDeleteBtn
             onTap={() => {
               removeGroup(doc, cur, gi);
               changed();

@@ -4,7 +4,7 @@ import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { CfLabels, CustomFormRecord, CustomFormRecordsPage } from "../../entities/custom-forms/index.ts";
 import { CfCell, CfChip, cfColorOr } from "../../entities/record-inputs/index.ts";
-import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfDeleteBtn, CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfEmpty } from "../../kit/forms/cf-empty.tsx";
 import { cfShortDate } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
@@ -55,14 +55,7 @@ export function RowActions({
           onTap={() => actions.open(record, "edit")}
         />
       )}
-      {p.canDelete && (
-        <CfIconBtn
-          icon={<FaIcon name="trash" />}
-          danger
-          tooltip={tr("common.delete")}
-          onTap={() => actions.remove(record)}
-        />
-      )}
+      {p.canDelete && <CfDeleteBtn onTap={() => actions.remove(record)} />}
     </span>
   );
 }
