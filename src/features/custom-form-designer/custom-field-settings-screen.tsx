@@ -8,7 +8,13 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
-import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import {
+  CfDeleteBtn,
+  CfEditBtn,
+  CfIconBtn,
+  CfPrimaryBtn,
+  CfSecondaryBtn,
+} from "../../kit/forms/cf-buttons.tsx";
 import { CfEmpty } from "../../kit/forms/cf-empty.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
@@ -117,7 +123,7 @@ export function CustomFieldSettingsScreen({ entityType, titleKey }: CustomFieldS
   const actions = (r: JsonMap) =>
     canEdit ? (
       <div className={css.actions}>
-        <CfIconBtn icon={<FaIcon name="pen" />} tooltip={tr("common.edit")} onTap={() => void edit(r)} />
+        <CfEditBtn onTap={() => void edit(r)} />
         <CfDeleteBtn onTap={() => void remove(r)} />
       </div>
     ) : null;
