@@ -8,13 +8,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
-import {
-  CfDeleteBtn,
-  CfEditBtn,
-  CfIconBtn,
-  CfPrimaryBtn,
-  CfSecondaryBtn,
-} from "../../kit/forms/cf-buttons.tsx";
+import { CfDeleteBtn, CfEditBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfEmpty } from "../../kit/forms/cf-empty.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
@@ -26,7 +20,7 @@ import { defMoveItems } from "./custom-field-rules.ts";
 import { defKeys, defsApi, fetchAllDefs } from "./custom-field-settings-api.ts";
 import css from "./designer.module.css";
 import { errorText } from "./designer-texts.ts";
-import { CheckCell } from "./field-cells.tsx";
+import { CheckCell, MoveButtons } from "./field-cells.tsx";
 import { PageHeader } from "./page-header.tsx";
 
 export interface CustomFieldSettingsScreenProps {
@@ -107,18 +101,7 @@ export function CustomFieldSettingsScreen({ entityType, titleKey }: CustomFieldS
     />
   );
   const arrows = (r: JsonMap, vertical = false) => (
-    <div className={`${css.reorder} ${vertical ? css.reorderVertical : ""}`}>
-      <CfIconBtn
-        icon={<FaIcon name="chevron-up" />}
-        tooltip={tr("pages.custom_forms.move_up")}
-        onTap={() => move(asInt(r.id), -1)}
-      />
-      <CfIconBtn
-        icon={<FaIcon name="chevron-down" />}
-        tooltip={tr("pages.custom_forms.move_down")}
-        onTap={() => move(asInt(r.id), 1)}
-      />
-    </div>
+    <MoveButtons vertical={vertical} onUp={() => move(asInt(r.id), -1)} onDown={() => move(asInt(r.id), 1)} />
   );
   const actions = (r: JsonMap) =>
     canEdit ? (
