@@ -3,6 +3,7 @@
 import { type ReactNode, useId } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
@@ -93,15 +94,7 @@ export function Switch({
 }) {
   return (
     <label className={css.switchRow}>
-      <input
-        type="checkbox"
-        role="switch"
-        aria-checked={value}
-        className={css.switch}
-        checked={value}
-        disabled={disabled}
-        onChange={(e) => onChange(e.target.checked)}
-      />
+      <SwitchBox className={css.switch} checked={value} onChange={disabled ? undefined : onChange} />
       <span className={hideLabel ? css.srOnly : undefined}>{label}</span>
     </label>
   );

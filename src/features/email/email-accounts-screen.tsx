@@ -10,6 +10,7 @@ import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/rec
 import { useAppState } from "../../core/session/app-state.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { RowMoreButton } from "../../kit/rows/row-actions.tsx";
@@ -277,9 +278,7 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
         <IconButton icon="rotate" label={tr("common.refresh")} onClick={() => void reload()} />
       </div>
       {list.isPending ? (
-        <div className={css.center}>
-          <span className={mail.spinner} role="progressbar" aria-label={tr("common.loading")} />
-        </div>
+        <LoadingRing className={css.center} ringClassName={mail.spinner} />
       ) : list.isError && !list.isFetching ? (
         <div className={css.center}>
           <span>{errorText(list.error)}</span>

@@ -16,6 +16,7 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { accountKeys, deleteRule, type RuleValues, rulesQuery, saveRule } from "./email-accounts-api.ts";
 import { deleteAfterAsking } from "./email-delete.ts";
@@ -155,9 +156,7 @@ function RulesSheet({
         />
       )}
       {q.isPending || (q.isFetching && q.isError) ? (
-        <div className={css.center}>
-          <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
-        </div>
+        <LoadingRing className={css.center} ringClassName={css.spinner} />
       ) : q.isError ? (
         <div className={css.center}>
           <div className={css.error}>{errorText(q.error)}</div>

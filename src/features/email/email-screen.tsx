@@ -1,10 +1,11 @@
 // The "email-inbox" page: the shared mailbox of every company account with its counters, the
 // thread list and, from 920 px, the open thread beside it (below, the thread opens as a page of
 // its own). "Manage accounts" shows the accounts page in its place.
-import { useState, useSyncExternalStore } from "react";
+import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { useWindowAtLeast } from "../../kit/layout/wide-screen.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { StatCardsRow, type StatItem } from "../../kit/stats/stat-cards.tsx";
 import { ACCENT } from "../../kit/status/status-colors.ts";
@@ -20,16 +21,7 @@ import { errorText, useEmailMailbox } from "./use-email-mailbox.ts";
 
 export const TWO_PANES_MIN = 920;
 
-function subscribeResize(cb: () => void) {
-  window.addEventListener("resize", cb);
-  return () => window.removeEventListener("resize", cb);
-}
-const useWide = () =>
-  useSyncExternalStore(
-    subscribeResize,
-    () => window.innerWidth >= TWO_PANES_MIN,
-    () => true,
-  );
+const useWide = () => useWindowAtLeast(TWO_PANES_MIN);
 
 const count = (stats: Record<string, unknown>, key: string) => {
   const v = Number(stats[key]);

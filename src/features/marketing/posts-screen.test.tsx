@@ -8,6 +8,7 @@ import nav from "../../locales/110-base-nav/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import lists from "../../locales/121-base-kit-lists/en.json";
 import texts from "../../locales/485-page-marketing/en.json";
+import { stubAlwaysInView } from "../../test/always-in-view.ts";
 import { fail, ok, okList } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
@@ -20,18 +21,7 @@ const pageOf = (rows: unknown[], p: number, pages: number) => okList(rows, { pag
 const pageRequests = (n: string) =>
   api.requests.filter((r) => r.path === "/marketing-posts" && r.query.page === n);
 
-beforeEach(() => {
-  vi.stubGlobal(
-    "IntersectionObserver",
-    class {
-      constructor(private cb: (e: { isIntersecting: boolean }[]) => void) {}
-      observe() {
-        this.cb([{ isIntersecting: true }]);
-      }
-      disconnect() {}
-    },
-  );
-});
+beforeEach(stubAlwaysInView);
 afterEach(() => {
   vi.unstubAllGlobals();
   act(() => closeAllDialogs());

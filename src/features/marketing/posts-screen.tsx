@@ -1,7 +1,7 @@
 // The marketing posts page: counts, status chips, a type filter and a client-side search over
 // the loaded posts, a table on wide screens and cards on narrow ones, pages loaded as the list
 // is scrolled, the CSV of the loaded posts, and the actions on one post.
-import { type CSSProperties, useEffect, useRef } from "react";
+import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -14,6 +14,7 @@ import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
+import { useSeen } from "../../kit/list/use-seen.ts";
 import { failText, noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import cardOpen from "../../kit/rows/card-open.module.css";
@@ -190,17 +191,8 @@ function PostCard({ post: p, a }: { post: MarketingPost; a: Actions }) {
 
 /** The trailing row: loads the next page when it comes into view, or offers Retry after a failure. */
 function MoreRow({ page }: { page: PostsPageData }) {
-  const ref = useRef<HTMLDivElement>(null);
   const { loadMore, nextFailed, loadingMore } = page;
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || nextFailed || typeof IntersectionObserver === "undefined") return;
-    const io = new IntersectionObserver((es) => {
-      if (es.some((e) => e.isIntersecting)) loadMore();
-    });
-    io.observe(el);
-    return () => io.disconnect();
-  }, [loadMore, nextFailed]);
+  const ref = useSeen<HTMLDivElement>(nextFailed ? undefined : loadMore);
   return (
     <div ref={ref} className={css.empty} style={{ padding: 12 }}>
       {nextFailed ? (

@@ -2,7 +2,7 @@
 // at the caret of the last focused field, the e-mail HTML body as visual text, source or
 // preview, the variables as JSON, and the active switch. It saves inside the sheet and closes
 // only on success; a refusal keeps everything typed.
-import { useRef, useState } from "react";
+import { type FocusEvent, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
@@ -69,6 +69,11 @@ function Editor({
   const subjectRef = useRef<HTMLInputElement>(null);
   const bodyRef = useRef<HTMLTextAreaElement>(null);
   const seg = templateSegments(body);
+  /** A field's focus: the placeholders go into it next, at its caret once it has one. */
+  const focused = (field: "subject" | "body") => (ev: FocusEvent<HTMLElement>) => {
+    lastFocus.current = field;
+    ev.currentTarget.dataset.touched = "1";
+  };
 
   const insertVar = (token: string) => {
     const toSubject = email && lastFocus.current === "subject";
@@ -153,10 +158,7 @@ function Editor({
           <input
             ref={subjectRef}
             value={subject}
-            onFocus={(ev) => {
-              lastFocus.current = "subject";
-              ev.currentTarget.dataset.touched = "1";
-            }}
+            onFocus={focused("subject")}
             onChange={(ev) => setSubject(ev.target.value)}
           />
         </label>
@@ -178,10 +180,7 @@ function Editor({
           ref={bodyRef}
           rows={4}
           value={body}
-          onFocus={(ev) => {
-            lastFocus.current = "body";
-            ev.currentTarget.dataset.touched = "1";
-          }}
+          onFocus={focused("body")}
           onChange={(ev) => setBody(ev.target.value)}
         />
       </label>

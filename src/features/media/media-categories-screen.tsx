@@ -17,6 +17,7 @@ import { hexColor } from "../../kit/format/hex-color.ts";
 import { ColorPickerField } from "../../kit/forms/color-picker-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -157,9 +158,7 @@ export function MediaCategoriesScreen() {
       </div>
       <div ref={ref} className={css.scroll}>
         {q.isPending ? (
-          <div className={css.center}>
-            <span className={dcss.spin} role="progressbar" aria-label={tr("common.loading")} />
-          </div>
+          <LoadingRing className={css.center} ringClassName={dcss.spin} />
         ) : q.isError && !q.isFetching ? (
           <div className={css.center}>
             <span>{failText(q.error)}</span>

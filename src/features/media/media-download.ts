@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { fullUrl, onServerOrigin } from "../../entities/website/index.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
+import { copyToClipboard } from "../../kit/web/clipboard.ts";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import { saveFile } from "../../platform/file-save.ts";
 import { mediaBytes } from "./media-api.ts";
@@ -38,10 +39,8 @@ export async function downloadMedia(item: JsonMap, shown: () => boolean = () => 
 /** Copies a file's full address. */
 export async function copyMediaUrl(item: JsonMap, shown: () => boolean = () => true): Promise<void> {
   const full = fullUrl(asString(item.file_url));
-  try {
-    await navigator.clipboard.writeText(full);
-    if (shown()) showNotice(tr("common.copied"));
-  } catch {
-    if (shown()) showNotice(full, { kind: "warning" });
-  }
+  const copied = await copyToClipboard(full);
+  if (!shown()) return;
+  if (copied) showNotice(tr("common.copied"));
+  else showNotice(full, { kind: "warning" });
 }

@@ -1,10 +1,12 @@
 // The record picker of the deals: a small search dialog over the products ("/products") or the
-// contacts ("/contacts"), searching 300 ms after the last key; a newer search aborts the older.
+// contacts ("/contacts"), searching 300 ms after the last key; a newer search aborts the older,
+// and a failed one empties the list.
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
+import { useDebouncedSearch } from "../../kit/pickers/use-debounced-search.ts";
 import { tpmList } from "../../kit/tpm/tpm.ts";
 import type { PdPicked } from "./deal-form-model.ts";
 import { searchPdRecords } from "./deals-api.ts";
@@ -29,41 +31,23 @@ export function productLabel(item: JsonMap): string {
 /** The typed text: runs of white space made one blank, the ends trimmed. */
 export const typed = (text: string) => text.replace(/\s+/g, " ").trim();
 
+/** The first search runs at once; later ones wait 300 ms after the last key. */
+const pickerPause = (_text: string, first: boolean) => (first ? 0 : 300);
+
 function PickerDialog({ products, freeOnly }: { products: boolean; freeOnly: boolean }) {
   const { close } = useAppModal<PdPicked>();
   const [text, setText] = useState("");
-  const [items, setItems] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const ctl = useRef<AbortController | null>(null);
   const input = useRef<HTMLInputElement>(null);
-
-  const search = async (q: string) => {
-    ctl.current?.abort();
-    const mine = new AbortController();
-    ctl.current = mine;
-    setLoading(true);
-    try {
-      const reply = await searchPdRecords(products, freeOnly, typed(q), mine.signal);
-      if (mine.signal.aborted) return;
-      setItems(tpmList(reply.data));
-    } catch {
-      if (mine.signal.aborted) return;
-      setItems([]);
-    }
-    setLoaded(true);
-    setLoading(false);
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first search, and the timer per text
-  useEffect(() => {
-    const id = setTimeout(() => void search(text), text === "" && !loaded ? 0 : 300);
-    return () => clearTimeout(id);
-  }, [text]);
-  useEffect(() => {
-    input.current?.focus();
-    return () => ctl.current?.abort();
-  }, []);
+  const found = useDebouncedSearch({
+    text,
+    key: (t) => ["product-deals", "picker", products, freeOnly, typed(t)],
+    search: async (t, signal) => tpmList((await searchPdRecords(products, freeOnly, typed(t), signal)).data),
+    pauseFor: pickerPause,
+    failed: "clear",
+  });
+  const items: JsonMap[] = found.results ?? [];
+  const loading = found.running;
+  useEffect(() => input.current?.focus(), []);
 
   const label = products ? productLabel : contactLabel;
   return (
@@ -107,7 +91,7 @@ function PickerDialog({ products, freeOnly }: { products: boolean; freeOnly: boo
         </ul>
       ) : (
         <div className={`${css.center} ${css.muted}`}>
-          {loaded ? tr("pages.product_deals.nothing_found") : ""}
+          {found.searched ? tr("pages.product_deals.nothing_found") : ""}
         </div>
       )}
       <div className={css.sheetFoot} style={{ borderTop: 0, paddingTop: 0 }}>

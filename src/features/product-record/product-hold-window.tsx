@@ -8,12 +8,12 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { showProductDealForm } from "../../entities/openers/index.ts";
-import type { Product } from "../../entities/product/index.ts";
 import {
   type HoldUnit,
   holdAmount,
   holdEndAfter,
   holdWindowStart,
+  type Product,
   ProductHoldValue,
   productHoldErrorText,
   productHoldFmt,

@@ -1,9 +1,10 @@
 // The linked contacts of the product form: the primary contact (a search until one is chosen)
 // and the extra contacts with their own search, which never offers a contact already linked.
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useState, useSyncExternalStore } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { useDebouncedSearch } from "../../kit/pickers/use-debounced-search.ts";
 import { ProductLinkedContact, type ProductLinkedContactsController } from "./product-linked-contacts.ts";
 import css from "./product-record.module.css";
 import { searchContacts } from "./product-record-api.ts";
@@ -18,6 +19,10 @@ function TypeBadge({ type }: { type: string }) {
   );
 }
 
+/** A contact search starts from two typed characters, 300 ms after the last key. */
+const tooShort = (text: string) => text.trim().length < 2;
+const searchPause = (text: string) => (tooShort(text) ? 0 : 300);
+
 function ContactSearch({
   hint,
   exclude,
@@ -30,37 +35,16 @@ function ContactSearch({
   dataKey: string;
 }) {
   const [text, setText] = useState("");
-  const [rows, setRows] = useState<JsonMap[] | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const seq = useRef(0);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-  const search = async (q: string) => {
-    const n = ++seq.current;
-    try {
-      const list = await searchContacts(q);
-      if (!open.current || n !== seq.current) return;
-      setRows(list.filter((r) => !exclude.has(asInt(r.id))));
-    } catch {
-      if (open.current && n === seq.current) setRows(null);
-    }
-  };
-  const changed = (v: string) => {
-    setText(v);
-    const q = v.trim();
-    if (timer.current) clearTimeout(timer.current);
-    if (q.length >= 2) timer.current = setTimeout(() => void search(q), 300);
-    else {
-      seq.current++;
-      setRows(null);
-    }
-  };
+  // a failed search hides the list, as a text too short to search does
+  const found = useDebouncedSearch({
+    text,
+    key: (t) => ["product-record", "linked-contacts", t.trim()],
+    search: (t, signal) => searchContacts(t.trim(), signal),
+    pauseFor: searchPause,
+    skip: tooShort,
+    failed: "clear",
+  });
+  const rows: JsonMap[] | null = found.results?.filter((r) => !exclude.has(asInt(r.id))) ?? null;
   return (
     <div className={css.search}>
       <input
@@ -69,7 +53,7 @@ function ContactSearch({
         placeholder={hint}
         aria-label={hint}
         value={text}
-        onChange={(e) => changed(e.currentTarget.value)}
+        onChange={(e) => setText(e.currentTarget.value)}
       />
       {rows !== null && (
         <div className={css.results} role="listbox" aria-label={hint}>
@@ -87,7 +71,6 @@ function ContactSearch({
                   className={css.resultRow}
                   onClick={() => {
                     setText("");
-                    setRows(null);
                     onPick(c);
                   }}
                 >

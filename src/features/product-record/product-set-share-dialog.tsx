@@ -11,6 +11,7 @@ import { newShareSettings } from "../../entities/shares/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
+import { localDayText } from "../../kit/format/local-day.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -41,8 +42,6 @@ export function createBody(
     settings: newShareSettings(note),
   };
 }
-
-const isoDay = (d: Date) => `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
 
 function ShareDialog({
   canManage,
@@ -216,10 +215,10 @@ function ShareDialog({
                 <DateInput
                   value={expiry}
                   aria-label={tr("pages.share.expires")}
-                  min={isoDay(today)}
+                  min={localDayText(today)}
                   max="2100-01-01"
                   onFocus={(e) => {
-                    if (expiry === "") e.currentTarget.defaultValue = isoDay(in30);
+                    if (expiry === "") e.currentTarget.defaultValue = localDayText(in30);
                   }}
                   onChange={(e) => setExpiry(e.currentTarget.value)}
                 />

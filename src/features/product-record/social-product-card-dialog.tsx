@@ -1,6 +1,6 @@
 // Picks an active product, found by text, with an optional note, to be sent as a card into a
 // social chat; the inbox sends it. The dialog itself only searches.
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
@@ -9,6 +9,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { useDebouncedSearch } from "../../kit/pickers/use-debounced-search.ts";
 import css from "./product-record.module.css";
 import { searchCardProducts } from "./product-record-api.ts";
 
@@ -39,6 +40,9 @@ function CardThumb({ r }: { r: JsonMap }) {
   );
 }
 
+/** The first search runs at once; later ones 300 ms after the last key. */
+const searchPause = (_text: string, first: boolean) => (first ? 0 : 300);
+
 function CardDialog({
   recipientName,
   close,
@@ -48,36 +52,17 @@ function CardDialog({
 }) {
   const [search, setSearch] = useState("");
   const [note, setNote] = useState("");
-  const [rows, setRows] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const seq = useRef(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const open = useRef(true);
-  const load = async (text: string) => {
-    const n = ++seq.current;
-    setLoading(true);
-    setFailed(false);
-    try {
-      const list = await searchCardProducts(text.trim());
-      if (!open.current || n !== seq.current) return;
-      setRows(list);
-      setLoading(false);
-    } catch {
-      if (!open.current || n !== seq.current) return;
-      setRows([]);
-      setFailed(true);
-      setLoading(false);
-    }
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first search, once
-  useEffect(() => {
-    void load("");
-    return () => {
-      open.current = false;
-      if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
+  const found = useDebouncedSearch({
+    text: search,
+    key: (t) => ["product-record", "social-card", t.trim()],
+    search: (t, signal) => searchCardProducts(t.trim(), signal),
+    pauseFor: searchPause,
+    failed: "clear",
+  });
+  const rows: JsonMap[] = found.results ?? [];
+  const loading = found.running || !found.searched;
+  // a failed search clears the results; a success always gives a list
+  const failed = found.searched && found.results === undefined;
   return (
     <div className={css.win} role="document">
       <div className={css.winHead}>
@@ -101,12 +86,7 @@ function CardDialog({
           aria-label={tr("pages.social_messages.search_object")}
           autoFocus
           value={search}
-          onChange={(e) => {
-            const v = e.currentTarget.value;
-            setSearch(v);
-            if (timer.current) clearTimeout(timer.current);
-            timer.current = setTimeout(() => void load(v), 300);
-          }}
+          onChange={(e) => setSearch(e.currentTarget.value)}
         />
         <textarea
           className={css.textarea}

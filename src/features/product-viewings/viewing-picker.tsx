@@ -1,11 +1,13 @@
 // The product and customer picker: a small dialog that searches "/products" or "/contacts" as
 // the user types (300 ms after the last change) and gives back the tapped record. A newer
-// search aborts the one still running, so only the latest reply fills the list.
-import { useEffect, useRef, useState } from "react";
+// search aborts the one still running, so only the latest reply fills the list; a failed one
+// empties it.
+import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { useDebouncedSearch } from "../../kit/pickers/use-debounced-search.ts";
 import { type Picked, pickerContactLabel, pickerProductLabel, pickerQuery } from "./viewing-form-model.ts";
 import css from "./viewings.module.css";
 import { pickerSearch } from "./viewings-api.ts";
@@ -13,32 +15,19 @@ import { Btn, Spinner } from "./viewings-parts.tsx";
 
 export const PICKER_PAUSE_MS = 300;
 
+/** The first search runs at once; later ones wait for a pause in the typing. */
+const pickerPause = (_text: string, first: boolean) => (first ? 0 : PICKER_PAUSE_MS);
+
 function PickerDialog({ product, close }: { product: boolean; close: (p?: Picked) => void }) {
   const [text, setText] = useState("");
-  const [rows, setRows] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(false);
-  const typed = useRef(false);
-  useEffect(() => {
-    const ctrl = new AbortController();
-    const timer = setTimeout(
-      async () => {
-        setLoading(true);
-        try {
-          const found = await pickerSearch(product, pickerQuery(text), ctrl.signal);
-          if (!ctrl.signal.aborted) setRows(found);
-        } catch {
-          if (!ctrl.signal.aborted) setRows([]);
-        } finally {
-          if (!ctrl.signal.aborted) setLoading(false);
-        }
-      },
-      typed.current ? PICKER_PAUSE_MS : 0,
-    );
-    return () => {
-      clearTimeout(timer);
-      ctrl.abort();
-    };
-  }, [text, product]);
+  const found = useDebouncedSearch({
+    text,
+    key: (t) => ["product-viewings", "picker", product, pickerQuery(t)],
+    search: (t, signal) => pickerSearch(product, pickerQuery(t), signal),
+    pauseFor: pickerPause,
+    failed: "clear",
+  });
+  const rows: JsonMap[] = found.results ?? [];
   const label = (r: JsonMap) => (product ? pickerProductLabel(r) : pickerContactLabel(r));
   const title = product ? tr("nav.products") : tr("pages.product_viewings.customer");
   return (
@@ -56,14 +45,11 @@ function PickerDialog({ product, close }: { product: boolean; close: (p?: Picked
               : tr("pages.product_viewings.search_customer")
           }
           value={text}
-          onChange={(e) => {
-            typed.current = true;
-            setText(e.currentTarget.value);
-          }}
+          onChange={(e) => setText(e.currentTarget.value)}
         />
       </label>
       <div className={css.pickerList}>
-        {loading && rows.length === 0 ? (
+        {found.running && rows.length === 0 ? (
           <Spinner />
         ) : rows.length > 0 ? (
           <ul className={css.pickerRows} aria-label={title}>

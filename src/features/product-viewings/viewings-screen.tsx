@@ -97,24 +97,18 @@ function FilterCard({ s }: { s: ViewingsScreenState }) {
             onChanged={(v) => s.setFilter({ period: v || "upcoming" })}
           />
         ) : null}
-        {list && f.period === "custom" ? (
-          <>
-            <div className={css.filter} style={{ width: 170 }}>
-              <TpmDateField
-                label={tr("pages.product_viewings.f_from")}
-                value={f.from}
-                onChanged={(d) => s.setFilter({ from: d })}
-              />
-            </div>
-            <div className={css.filter} style={{ width: 170 }}>
-              <TpmDateField
-                label={tr("pages.product_viewings.f_to")}
-                value={f.to}
-                onChanged={(d) => s.setFilter({ to: d })}
-              />
-            </div>
-          </>
-        ) : null}
+        {list && f.period === "custom"
+          ? (
+              [
+                ["from", tr("pages.product_viewings.f_from")],
+                ["to", tr("pages.product_viewings.f_to")],
+              ] as const
+            ).map(([end, label]) => (
+              <div key={end} className={css.filter} style={{ width: 170 }}>
+                <TpmDateField label={label} value={f[end]} onChanged={(d) => s.setFilter({ [end]: d })} />
+              </div>
+            ))
+          : null}
         {list ? (
           <label className={css.filter} style={{ width: 300 }}>
             <span className={css.filterLabel}>{tr("pages.product_viewings.f_search")}</span>

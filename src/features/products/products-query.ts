@@ -2,7 +2,6 @@
 // featured, responsible, price and date ranges and the custom-field rows.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { twoDigits } from "../../core/util/two-digits.ts";
 import { CfTreeNode, type CustomFieldDef, cfTreeSummary } from "../../entities/custom-fields/index.ts";
 import { productStatusFilterQuery } from "../../entities/product/index.ts";
 
@@ -129,9 +128,4 @@ export function assigneeOptions(
       return { id, label: name || email || `#${id}` };
     });
   return users.map((u) => ({ id: u.id, label: `${u.firstName} ${u.lastName}`.trim() || u.email }));
-}
-
-/** "yyyy-MM-dd" of a local date. */
-export function isoDay(d: Date): string {
-  return `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
 }

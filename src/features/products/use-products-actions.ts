@@ -19,12 +19,12 @@ import {
 } from "../../entities/product/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteNamed } from "../../kit/dialogs/ask-delete.ts";
+import { localDayText } from "../../kit/format/local-day.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { showProductDetail } from "./product-detail-sheet.tsx";
 import { showProductImportDialog } from "./product-import-dialog.tsx";
 import { exportProducts } from "./products-api.ts";
-import { isoDay } from "./products-query.ts";
 
 /** The text of a failure: the server's message, else the text form of the error. */
 export function failureMessage(e: unknown): string {
@@ -100,7 +100,7 @@ export function productsActions(d: ProductsActionsDeps) {
     d.setExporting(true);
     try {
       const file = await exportProducts(d.filterQuery());
-      const name = file.filename ?? `products-${isoDay(new Date())}.csv`;
+      const name = file.filename ?? `products-${localDayText(new Date())}.csv`;
       await saveFile(new Blob([file.bytes as BlobPart], { type: "text/csv" }), name, [
         { description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] },
       ]);

@@ -23,6 +23,7 @@ import { Pill } from "../../kit/rows/pill.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { ACCENT } from "../../kit/status/status-colors.ts";
 import { statusPill } from "../../kit/status/status-pill.tsx";
+import { copyToClipboard } from "../../kit/web/clipboard.ts";
 import { openSocialWizard } from "./social-account-wizard.tsx";
 import css from "./social-accounts.module.css";
 import {
@@ -48,12 +49,8 @@ const alertDone = (text: string, title = tr("socacc.done")) =>
 function CopyRow({ label, value, masked }: { label: string; value: string; masked?: boolean }) {
   const [shown, setShown] = useState(!masked);
   const copy = async () => {
-    try {
-      await navigator.clipboard.writeText(value);
-      showNotice(tr("socacc.copied"));
-    } catch {
-      setShown(true);
-    }
+    if (await copyToClipboard(value)) showNotice(tr("socacc.copied"));
+    else setShown(true);
   };
   return (
     <div className={css.copyRow}>

@@ -9,6 +9,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { EmojiMenu } from "../../kit/emoji/emoji-menu.tsx";
+import { insertAtSelection } from "../../kit/format/insert-text.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./social.module.css";
@@ -16,7 +17,6 @@ import { PersonPicture, ServerPicture } from "./social-conversation-list.tsx";
 import {
   contactName,
   displayName,
-  insertAtCaret,
   isPicture,
   messageKind,
   messageText,
@@ -48,8 +48,8 @@ export function EmojiButton({
   const pick = (emoji: string) => {
     setOpen(false);
     const el = field.current;
-    const r = insertAtCaret(value, emoji, el?.selectionStart ?? null, el?.selectionEnd ?? null);
-    onChange(r.value);
+    const r = insertAtSelection(value, el?.selectionStart ?? null, el?.selectionEnd ?? null, emoji);
+    onChange(r.text);
     requestAnimationFrame(() => {
       field.current?.focus();
       field.current?.setSelectionRange(r.caret, r.caret);

@@ -5,7 +5,6 @@ import {
   convHasMore,
   convQuery,
   displayName,
-  insertAtCaret,
   mergeSilent,
   pageSize,
   productCardOutcome,
@@ -88,15 +87,6 @@ describe("chat", () => {
       true,
       false,
     ]);
-  });
-
-  it.each([
-    ["ab", 1, 1, "a👍b", 3],
-    ["ab", null, null, "ab👍", 4],
-    ["abc", 0, 3, "👍", 2],
-    ["ab", 5, 9, "ab👍", 4],
-  ] as const)("puts the emoji into %s at %s-%s", (value, start, end, expected, caret) => {
-    expect(insertAtCaret(value, "👍", start, end)).toEqual({ value: expected, caret });
   });
 
   it("marks outgoing messages by status", () => {

@@ -134,19 +134,6 @@ export function pendingMessage(content: string, now = new Date()): JsonMap {
   return { id: "temp", direction: "outbound", content, status: "pending", created_at: local };
 }
 
-/** Puts an emoji into a text at the selection (UTF-16 offsets); without a valid selection at the end. */
-export function insertAtCaret(
-  value: string,
-  emoji: string,
-  start: number | null,
-  end: number | null,
-): { value: string; caret: number } {
-  const ok = start !== null && end !== null && start >= 0 && end >= start && end <= value.length;
-  const a = ok ? start : value.length;
-  const b = ok ? end : value.length;
-  return { value: value.slice(0, a) + emoji + value.slice(b), caret: a + emoji.length };
-}
-
 /** The product card's reply: sent, sent without photos, or the photos sent without the details. */
 export function productCardOutcome(
   result: { ok: true; data: unknown } | { ok: false; message: string; body: unknown },

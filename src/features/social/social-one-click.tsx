@@ -9,6 +9,7 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
+import { copyToClipboard } from "../../kit/web/clipboard.ts";
 import css from "./social-accounts.module.css";
 import { facebookAuthUrl, oneClickChecks, platformAccountIds } from "./social-accounts-api.ts";
 import { type WizardValues, watchNewAccount } from "./social-wizard-model.ts";
@@ -43,13 +44,7 @@ export function useOneClick(v: WizardValues, close: (r: JsonMap) => void) {
   }, []);
 
   const handOver = async (url: string) => {
-    let copied = false;
-    try {
-      await navigator.clipboard.writeText(url);
-      copied = true;
-    } catch {
-      copied = false;
-    }
+    const copied = await copyToClipboard(url);
     if (!alive.current) return;
     setFlow({ url, copied });
     if (copied) showNotice(tr("socacc.linkCopied"));

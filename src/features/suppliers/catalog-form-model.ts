@@ -1,7 +1,7 @@
 // What the catalogue item form starts from and what its Save hands back. Pictures chosen for
 // an item that does not exist yet travel under "_pending_images", never sent as a field.
 import { asString, type JsonMap } from "../../core/records/json.ts";
-import { supOn, supPick } from "./supplier-common.ts";
+import { supOn, supOrNull, supPick } from "./supplier-common.ts";
 
 export interface CatalogEntries {
   name: string;
@@ -31,15 +31,14 @@ export function catalogEntries(item: JsonMap | null): CatalogEntries {
 /** The body, with the pending pictures when there are any; null when the name or code is missing. */
 export function catalogBody(e: CatalogEntries, pending: readonly File[]): JsonMap | null {
   if (!e.name.trim() || !e.sku.trim()) return null;
-  const orNull = (t: string) => (t.trim() === "" ? null : t.trim());
   const body: JsonMap = {
     item_name: e.name.trim(),
     supplier_sku: e.sku.trim(),
-    manufacturer_sku: orNull(e.mfrSku),
-    barcode: orNull(e.barcode),
-    brand: orNull(e.brand),
-    category: orNull(e.category),
-    description: orNull(e.desc),
+    manufacturer_sku: supOrNull(e.mfrSku),
+    barcode: supOrNull(e.barcode),
+    brand: supOrNull(e.brand),
+    category: supOrNull(e.category),
+    description: supOrNull(e.desc),
     is_active: e.active,
   };
   if (pending.length) body._pending_images = [...pending] as unknown as JsonMap[];

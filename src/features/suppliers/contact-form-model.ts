@@ -1,6 +1,6 @@
 // What the supplier contact form starts from and what its Save sends.
 import { asString, type JsonMap } from "../../core/records/json.ts";
-import { supOn, supPick } from "./supplier-common.ts";
+import { supOn, supOrNull, supPick } from "./supplier-common.ts";
 
 export interface ContactEntries {
   first: string;
@@ -26,20 +26,18 @@ export function contactEntries(c: JsonMap | null): ContactEntries {
   };
 }
 
-const orNull = (t: string) => (t.trim() === "" ? null : t.trim());
-
 /** The request body; null when the first name is missing. */
 export function contactBody(e: ContactEntries): JsonMap | null {
   const first = e.first.trim();
   if (!first) return null;
   return {
     first_name: first,
-    last_name: orNull(e.last),
-    job_title: orNull(e.role),
-    email: orNull(e.email),
-    phone: orNull(e.phone),
-    mobile: orNull(e.mobile),
-    notes: orNull(e.notes),
+    last_name: supOrNull(e.last),
+    job_title: supOrNull(e.role),
+    email: supOrNull(e.email),
+    phone: supOrNull(e.phone),
+    mobile: supOrNull(e.mobile),
+    notes: supOrNull(e.notes),
     is_primary: e.primary,
     is_active: 1,
   };

@@ -63,14 +63,19 @@ export function DecimalField({
   );
 }
 
+/** A labelled day ("yyyy-MM-dd") from `min` on; a set day is changed, never emptied, unless `optional`. */
 export function DateField({
   label,
   value,
   onChange,
+  min = DATE_MIN,
+  optional = false,
 }: {
   label: string;
   value: string;
   onChange: (v: string) => void;
+  min?: string;
+  optional?: boolean;
 }) {
   return (
     <SupLabelled
@@ -80,13 +85,12 @@ export function DateField({
           id={id}
           className={css.input}
           type="date"
-          min={DATE_MIN}
+          min={min}
           max={DATE_MAX}
           value={value}
-          // a set date is changed, never emptied
           onChange={(e) => {
             const v = e.currentTarget.value;
-            if (v) onChange(v.slice(0, 10));
+            if (v || optional) onChange(v.slice(0, 10));
           }}
         />
       )}

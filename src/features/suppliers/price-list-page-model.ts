@@ -1,7 +1,7 @@
 // The readers of a price list's page: version titles, statuses and dates, the latest published
 // and first draft version, the new version's body and the price rows' texts.
 import { asString, type JsonMap } from "../../core/records/json.ts";
-import { supId, supInt, supPick } from "./supplier-common.ts";
+import { supId, supInt, supOrNull, supPick } from "./supplier-common.ts";
 
 export const versionId = (v: JsonMap) => supId(v, "version_id");
 export const itemId = (v: JsonMap) => supId(v, "item_id");
@@ -58,12 +58,11 @@ export function versionResult(
   f: { label: string; from: string; to: string; notes: string; clone: boolean },
   canClone: boolean,
 ): VersionFormResult {
-  const orNull = (t: string) => (t.trim() === "" ? null : t.trim());
   return {
-    label: orNull(f.label),
-    effective_from: orNull(f.from),
-    effective_to: orNull(f.to),
-    notes: orNull(f.notes),
+    label: supOrNull(f.label),
+    effective_from: supOrNull(f.from),
+    effective_to: supOrNull(f.to),
+    notes: supOrNull(f.notes),
     cloneLatest: canClone && f.clone,
   };
 }

@@ -2,7 +2,7 @@
 // the address of the public form, the create body and the review's labels.
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
-import { twoDigits } from "../../core/util/two-digits.ts";
+import { localDayText } from "../../kit/format/local-day.ts";
 import { supData, supDate, supId, supInt, supIso, supPick } from "./supplier-common.ts";
 
 /** The stored status, lower case; "active" when none is given. */
@@ -102,7 +102,7 @@ export function shareAddress(reply: JsonMap, baseUrl: string): ShareAddress {
 /** The local date 30 days after `now`, "yyyy-MM-dd". */
 export function defaultExpiry(now: Date = new Date()): string {
   const d = new Date(now.getTime() + 2_592_000_000);
-  return supIso(`${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`);
+  return supIso(localDayText(d));
 }
 
 export interface ShareCreateEntries {

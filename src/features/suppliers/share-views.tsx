@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from "react";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { twoDigits } from "../../core/util/two-digits.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { localDayText } from "../../kit/format/local-day.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
@@ -15,7 +15,7 @@ import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { DATE_MAX, SupLabelled } from "./price-fields.tsx";
+import { DateField } from "./price-fields.tsx";
 import {
   canAcceptRows,
   defaultExpiry,
@@ -161,8 +161,6 @@ export function ShareCreateSheet({
         actions={[<CfPrimaryBtn key="close" label={tr("sup.c_close")} onPressed={() => close(true)} />]}
       />
     );
-  const today = new Date();
-  const min = `${today.getFullYear()}-${twoDigits(today.getMonth() + 1)}-${twoDigits(today.getDate())}`;
   const checks: [keyof ShareCreateEntries, string][] = [
     ["allowAdd", "sup.share_allow_add"],
     ["allowEdit", "sup.share_allow_edit"],
@@ -187,22 +185,12 @@ export function ShareCreateSheet({
             onChanged={(v) => setE((x) => ({ ...x, priceList: v }))}
           />
           <div className={css.grid2}>
-            <SupLabelled
+            <DateField
               label={tr("sup.share_expires")}
-              control={(id) => (
-                <input
-                  id={id}
-                  className={css.input}
-                  type="date"
-                  min={min}
-                  max={DATE_MAX}
-                  value={e.expires}
-                  onChange={(ev) => {
-                    const v = ev.currentTarget.value;
-                    setE((x) => ({ ...x, expires: v }));
-                  }}
-                />
-              )}
+              min={localDayText(new Date())}
+              optional
+              value={e.expires}
+              onChange={(v) => setE((x) => ({ ...x, expires: v }))}
             />
           </div>
           <h3 className={css.sectionTitle}>{tr("sup.share_permissions")}</h3>

@@ -35,7 +35,6 @@ import {
   supUploadCatalogImages,
 } from "./supplier-common.ts";
 import { SupplierForm } from "./supplier-form.tsx";
-import { SupBackButton, SupButton, SupEditDelete, SupEmpty, SupLoading } from "./supplier-parts.tsx";
 import {
   SupListTab,
   type SupRows,
@@ -43,7 +42,8 @@ import {
   supOpenFormSheet,
   supRowEditing,
   supWriteOrTell,
-} from "./supplier-tab-kit.tsx";
+} from "./supplier-list-tab.tsx";
+import { SupBackButton, SupButton, SupEditDelete, SupEmpty, SupLoading } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 const orDash = (v: unknown) => (v === null || v === undefined ? "—" : asString(v));

@@ -62,6 +62,9 @@ export const supInt = (v: unknown, fallback = 0) => asInt(v, fallback);
 /** A value as text; the empty text for null and undefined. */
 export const supText = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
 
+/** A typed text trimmed, or null when nothing is left (a field the body sends empty). */
+export const supOrNull = (t: string): string | null => t.trim() || null;
+
 /** The numbered page buttons: two either side of the current page, within the pages. */
 export function pageWindow(page: number, pages: number): number[] {
   const out: number[] = [];

@@ -1,6 +1,6 @@
 // What the supplier form starts from and what its Save sends.
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { supOn, supPick, supStatusOf } from "./supplier-common.ts";
+import { supOn, supOrNull, supPick, supStatusOf } from "./supplier-common.ts";
 
 export const SUP_CURRENCIES = ["AMD", "USD", "EUR", "RUB", "GEL"] as const;
 export const SUP_STATUSES = ["active", "inactive", "blocked"] as const;
@@ -62,27 +62,26 @@ export function supplierEntries(s: JsonMap | null): SupplierEntries {
   };
 }
 
-const orNull = (t: string) => {
-  const v = t.trim();
-  return v === "" ? null : v;
-};
-
 /** The request body; null when the display name is missing. */
 export function supplierBody(e: SupplierEntries): JsonMap | null {
   const name = e.name.trim();
   if (!name) return null;
   return {
     display_name: name,
-    supplier_code: orNull(e.code),
-    legal_name: orNull(e.legal),
+    supplier_code: supOrNull(e.code),
+    legal_name: supOrNull(e.legal),
     status: e.status,
-    tax_number: orNull(e.tax),
-    email: orNull(e.email),
-    phone: orNull(e.phone),
-    website: orNull(e.website),
+    tax_number: supOrNull(e.tax),
+    email: supOrNull(e.email),
+    phone: supOrNull(e.phone),
+    website: supOrNull(e.website),
     default_currency: e.currency,
     is_preferred: e.preferred,
-    notes: orNull(e.notes),
-    address: { address_line1: orNull(e.addrLine1), city: orNull(e.addrCity), country: orNull(e.addrCountry) },
+    notes: supOrNull(e.notes),
+    address: {
+      address_line1: supOrNull(e.addrLine1),
+      city: supOrNull(e.addrCity),
+      country: supOrNull(e.addrCountry),
+    },
   };
 }

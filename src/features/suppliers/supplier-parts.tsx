@@ -76,17 +76,7 @@ export function SupEmpty({
 }
 
 /** One counter of a screen's head: a tinted icon, the figure and what it counts. */
-function SupStat({
-  icon,
-  color,
-  value,
-  label,
-}: {
-  icon: string;
-  color: string;
-  value: string;
-  label: string;
-}) {
+function SupStat({ card: [icon, color, value, label] }: { card: SupStatCard }) {
   return (
     <div className={css.stat}>
       <span
@@ -132,8 +122,8 @@ export type SupStatCard = readonly [icon: string, color: string, value: string, 
 export function SupStats({ cards }: { cards: readonly SupStatCard[] }) {
   return (
     <div className={css.stats}>
-      {cards.map(([icon, color, value, label]) => (
-        <SupStat key={label} icon={icon} color={color} value={value} label={label} />
+      {cards.map((card) => (
+        <SupStat key={card[3]} card={card} />
       ))}
     </div>
   );

@@ -35,6 +35,7 @@ import {
   supStatusOf,
 } from "./supplier-common.ts";
 import { SupplierForm } from "./supplier-form.tsx";
+import { type SupRows, supOpenFormSheet, supSaveRow } from "./supplier-list-tab.tsx";
 import {
   SupEmpty,
   SupLoading,
@@ -46,7 +47,6 @@ import {
   SupTipButton,
   supButtons,
 } from "./supplier-parts.tsx";
-import { type SupRows, supOpenFormSheet, supSaveRow } from "./supplier-tab-kit.tsx";
 import css from "./suppliers.module.css";
 
 interface ListInput {

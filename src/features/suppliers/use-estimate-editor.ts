@@ -7,7 +7,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { emptyLine, type LineItem, lineFromJson, lineProblems, lineToJson } from "./estimate-line-model.ts";
-import { supData, supErrText, supGet, supIso } from "./supplier-common.ts";
+import { supData, supErrText, supGet, supIso, supOrNull } from "./supplier-common.ts";
 import { estimateKeys, saveEstimate } from "./suppliers-api.ts";
 
 const text = asString;
@@ -120,16 +120,15 @@ export function useEstimateEditor(estimateId: number | null, close: (saved?: boo
       showNotice(tr("est.badNumbers"), { kind: "error" });
       return;
     }
-    const orNull = (t: string) => (t.trim() === "" ? null : t.trim());
     const body: JsonMap = {
       contact_id: customerId,
       title: f.title.trim(),
-      project_name: orNull(f.project),
-      project_address: orNull(f.address),
+      project_name: supOrNull(f.project),
+      project_address: supOrNull(f.address),
       base_currency: currency,
-      valid_until: orNull(f.validUntil),
-      notes: orNull(f.notes),
-      customer_notes: orNull(f.customerNotes),
+      valid_until: supOrNull(f.validUntil),
+      notes: supOrNull(f.notes),
+      customer_notes: supOrNull(f.customerNotes),
     };
     // sent back only as it was read: a missing one is not invented
     if (lockVersion !== undefined && lockVersion !== null) body.lock_version = lockVersion as JsonMap[string];

@@ -21,6 +21,7 @@ import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { TONE_POSITIVE } from "../../kit/status/tones.ts";
+import { copyToClipboard } from "../../kit/web/clipboard.ts";
 import { keyBody, keyProblem, keyText, scopesOf } from "./api-keys-model.ts";
 import css from "./distribution.module.css";
 import { ic } from "./distribution-ui.tsx";
@@ -131,12 +132,11 @@ function KeyEditor({ scopes, close }: { scopes: string[]; close: (v?: JsonMap) =
 
 function SecretDialog({ result, close }: { result: JsonMap; close: () => void }) {
   const bearer = asString(result.bearer);
-  const copy = () =>
-    navigator.clipboard.writeText(bearer).then(
-      () => cfToast(tr("pages.surveys.copied")),
-      // refused: the secret stays selectable here
-      () => cfToast(tr("pages.survey_api_keys.copy_refused"), { warning: true }),
-    );
+  const copy = async () => {
+    if (await copyToClipboard(bearer)) cfToast(tr("pages.surveys.copied"));
+    // refused: the secret stays selectable here
+    else cfToast(tr("pages.survey_api_keys.copy_refused"), { warning: true });
+  };
   return (
     <CfModalShell
       title={tr("pages.survey_api_keys.secret_title")}

@@ -55,6 +55,19 @@ function withRawText(src: JsonMap): JsonMap {
   return { ...src, raw: lines.filter(Boolean).join("\n") };
 }
 
+/** The stored message texts of a campaign or a rule (empty ones for a new one), as the editor holds them. */
+export function messageTexts(
+  r: Pick<SurveyCampaign, "emailSubject" | "emailBody" | "smsText" | "viberText" | "viberAccountId"> | null,
+): Omit<MessageTexts, "channels"> {
+  return {
+    subject: r?.emailSubject ?? "",
+    body: r?.emailBody ?? "",
+    sms: r?.smsText ?? "",
+    viberText: r?.viberText ?? "",
+    viberAccount: r?.viberAccountId ?? null,
+  };
+}
+
 /** The editor's fields: a campaign's values, or those of a new campaign of the given survey. */
 export function campaignForm(c: SurveyCampaign | null, surveyId: number | null): CampaignForm {
   const sources = c ? svList(svMap(c.audience).sources).map(withRawText) : [];
@@ -62,11 +75,7 @@ export function campaignForm(c: SurveyCampaign | null, surveyId: number | null):
     name: c?.name ?? "",
     surveyId,
     channels: c ? CHANNELS.filter((ch) => c.channels.includes(ch)) : ["email"],
-    subject: c?.emailSubject ?? "",
-    body: c?.emailBody ?? "",
-    sms: c?.smsText ?? "",
-    viberText: c?.viberText ?? "",
-    viberAccount: c?.viberAccountId ?? null,
+    ...messageTexts(c),
     sample: String(c?.samplePercent ?? 100),
     max: c?.maxRecipients != null ? String(c.maxRecipients) : "",
     expires: String(c?.expiresHours ?? 336),

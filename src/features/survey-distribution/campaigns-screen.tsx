@@ -11,7 +11,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { type SurveyCampaign, svStatusColor, svt } from "../../entities/surveys/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
-import { CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -93,7 +93,7 @@ function CampaignRow({
           {draft && (
             <CfIconBtn icon={ic("pen")} tooltip={tr("pages.surveys.edit_campaign")} onTap={act.edit} />
           )}
-          {draft && <CfIconBtn icon={ic("trash")} danger tooltip={tr("common.delete")} onTap={act.remove} />}
+          {draft && <CfDeleteBtn onTap={act.remove} />}
         </div>
       )}
     </li>

@@ -10,7 +10,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { RecipientList } from "../../entities/marketing/index.ts";
 import { SvApi, svMap } from "../../entities/surveys/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
-import { CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
@@ -205,12 +205,7 @@ export function RecipientListsScreen() {
             {may ? (
               <>
                 <CfIconBtn icon={ic("pen")} tooltip={tr("common.edit")} onTap={() => void rename(l)} />
-                <CfIconBtn
-                  icon={ic("trash")}
-                  danger
-                  tooltip={tr("common.delete")}
-                  onTap={() => void remove(l)}
-                />
+                <CfDeleteBtn onTap={() => void remove(l)} />
               </>
             ) : (
               <FaIcon name="chevron-right" style={{ color: "var(--t-muted)" }} />

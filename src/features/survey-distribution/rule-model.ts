@@ -2,7 +2,7 @@
 // takes, the checks that stop a save, and the body sent to the server.
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { type Survey, type SurveyTrigger, svMap, svStrings } from "../../entities/surveys/index.ts";
-import { amountOf, type MessageTexts, messageBody, wholeOrNull } from "./campaign-model.ts";
+import { amountOf, type MessageTexts, messageBody, messageTexts, wholeOrNull } from "./campaign-model.ts";
 
 /** The condition kinds the client has inputs for, in the order they are sent. */
 export const CONDITION_KINDS = ["contact_type", "to_status_ids", "order_statuses", "min_amount"] as const;
@@ -58,11 +58,7 @@ export function ruleForm(
     cooldown: String(t ? t.cooldownDays : 30),
     once: t?.oncePerContact ?? false,
     channels: t ? [...t.channels] : ["email"],
-    subject: t?.emailSubject ?? "",
-    body: t?.emailBody ?? "",
-    sms: t?.smsText ?? "",
-    viberText: t?.viberText ?? "",
-    viberAccount: t?.viberAccountId ?? null,
+    ...messageTexts(t),
     expires: String(t?.expiresHours ?? 336),
     reminder: String(t?.reminderDays ?? 0),
     active: t ? t.isActive : true,

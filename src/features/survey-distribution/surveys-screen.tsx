@@ -15,7 +15,7 @@ import {
 import { type Survey, svStatusColor, svt } from "../../entities/surveys/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
-import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -123,9 +123,7 @@ function SurveyCard({ s, open, duplicate, remove, height }: CardProps) {
         {may.duplicate && (
           <CfIconBtn icon={ic("copy")} tooltip={tr("pages.surveys.duplicate")} onTap={() => duplicate(s)} />
         )}
-        {may.delete && (
-          <CfIconBtn icon={ic("trash")} danger tooltip={tr("common.delete")} onTap={() => remove(s)} />
-        )}
+        {may.delete && <CfDeleteBtn onTap={() => remove(s)} />}
         {badge && (
           <AppTooltip text={tr("pages.surveys.ct_card_hint")}>
             <span>

@@ -9,7 +9,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { SurveyTrigger, SvApi, svStatusColor } from "../../entities/surveys/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
-import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfDeleteBtn, CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -136,12 +136,7 @@ export function SurveyTriggersScreen() {
                         tooltip={tr("pages.survey_triggers.test")}
                         onTap={() => void test(r)}
                       />
-                      <CfIconBtn
-                        icon={ic("trash")}
-                        danger
-                        tooltip={tr("common.delete")}
-                        onTap={() => void remove(r)}
-                      />
+                      <CfDeleteBtn onTap={() => void remove(r)} />
                     </>
                   )}
                 </li>

@@ -4,7 +4,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { type Survey, type SurveyQuestion, svTypeLabel } from "../../entities/surveys/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
-import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { openQuestionEditor } from "./question-editor.tsx";
@@ -182,12 +182,7 @@ export function QuestionsTab({
                     tooltip={tr("pages.surveys.duplicate")}
                     onTap={() => void call(() => duplicateQuestion(survey.id, q.id))}
                   />
-                  <CfIconBtn
-                    icon={ic("trash")}
-                    danger
-                    tooltip={tr("common.delete")}
-                    onTap={() => void remove(q)}
-                  />
+                  <CfDeleteBtn onTap={() => void remove(q)} />
                 </div>
               )}
             </li>

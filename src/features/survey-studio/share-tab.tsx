@@ -16,11 +16,12 @@ import {
 } from "../../entities/surveys/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
-import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { copyToClipboard } from "../../kit/web/clipboard.ts";
 import { openFillSheet } from "./fill-sheet.tsx";
 import { QrImage } from "./qr-image.tsx";
 import { svClampRepeatDays } from "./settings-model.ts";
@@ -30,11 +31,9 @@ import { deleteQr, generateQr, inviteContact, newLink, shareQuery, studioKeys } 
 import { ic, RepeatDaysInput, toastFail, useShown } from "./studio-ui.tsx";
 
 /** Copies inside the click; a refused clipboard shows the text in the notice. */
-function copy(text: string) {
-  navigator.clipboard.writeText(text).then(
-    () => cfToast(tr("pages.surveys.copied")),
-    () => cfToast(text, { warning: true }),
-  );
+async function copy(text: string) {
+  if (await copyToClipboard(text)) cfToast(tr("pages.surveys.copied"));
+  else cfToast(text, { warning: true });
 }
 
 function LinkRow({
@@ -84,7 +83,7 @@ function LinkRow({
           onTap={() => void cfOpenUrl(link.url)}
         />
         <CfIconBtn icon={ic("pen-to-square")} tooltip={tr("pages.surveys.test_fill")} onTap={onFill} />
-        {onDelete && <CfIconBtn icon={ic("trash")} danger tooltip={tr("common.delete")} onTap={onDelete} />}
+        {onDelete && <CfDeleteBtn onTap={onDelete} />}
       </div>
     </div>
   );

@@ -5,7 +5,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { SvApi, svList, svStrings, svt } from "../../entities/surveys/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
-import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -138,12 +138,7 @@ function VariablesDialog({
             tooltip={tr("common.edit")}
             onTap={saving ? undefined : () => edit(v)}
           />
-          <CfIconBtn
-            icon={ic("trash")}
-            danger
-            tooltip={tr("common.delete")}
-            onTap={saving ? undefined : () => void remove(v)}
-          />
+          <CfDeleteBtn onTap={saving ? undefined : () => void remove(v)} />
         </div>
       );
     })

@@ -7,6 +7,7 @@ import { appQueryClient } from "../../core/query/query-client.ts";
 import type { ChatEvent } from "../../core/realtime/team-chat-socket.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { ChangeNotifier } from "../../core/util/notifier.ts";
+import { insertAtSelection } from "../../kit/format/insert-text.ts";
 import {
   createConversation,
   deleteMessage,
@@ -23,7 +24,6 @@ import {
 import {
   filterConversations,
   filterUsers,
-  insertAt,
   PAGE_SIZE,
   sendBody,
   type TeamChatAttachment,
@@ -507,7 +507,7 @@ export class TeamChatController extends ChangeNotifier {
 
   /** Puts text in place of the selection; the pane moves its caret to `selection.start`. */
   insertText(insert: string): void {
-    const r = insertAt(this.composer, this.selection.start, this.selection.end, insert);
+    const r = insertAtSelection(this.composer, this.selection.start, this.selection.end, insert);
     this.setComposer(r.text, r.caret, r.caret);
   }
 

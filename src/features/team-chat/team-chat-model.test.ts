@@ -4,7 +4,6 @@ import {
   contactName,
   filterConversations,
   filterUsers,
-  insertAt,
   ownOrigin,
   reactionSummary,
   sendBody,
@@ -111,15 +110,6 @@ describe("texts", () => {
 });
 
 describe("composer", () => {
-  it.each([
-    ["replaces the selection", "hello world", 6, 11, "Anna", "hello Anna", 10],
-    ["inserts at the caret", "ab", 1, 1, "X", "aXb", 2],
-    ["appends without a valid selection", "ab", null, null, "!", "ab!", 3],
-    ["appends when the selection is out of range", "ab", 5, 9, "!", "ab!", 3],
-  ])("%s", (_n, text, s, e, ins, want, caret) => {
-    expect(insertAt(text, s, e, ins)).toEqual({ text: want, caret });
-  });
-
   it("sends reply, attachments and contact ids only when present", () => {
     expect(sendBody("", null, [], [])).toEqual({ body: "" });
     const a = { url: "/x", name: "x" };

@@ -128,19 +128,6 @@ export function cleanFileName(name: string): string {
   return kept === "" || kept === "." || kept === ".." ? "file" : kept;
 }
 
-/** Puts text in place of the selection (or at the caret), the caret after it. */
-export function insertAt(
-  text: string,
-  start: number | null,
-  end: number | null,
-  insert: string,
-): { text: string; caret: number } {
-  const valid = start !== null && end !== null && start >= 0 && end >= start && end <= text.length;
-  const s = valid ? start : text.length;
-  const e = valid ? end : text.length;
-  return { text: text.slice(0, s) + insert + text.slice(e), caret: s + insert.length };
-}
-
 /** The body of a new message. */
 export function sendBody(
   text: string,

@@ -1,7 +1,8 @@
 // The "team-chat" page: the side column with conversations and colleagues, and the open
 // conversation. Below 920 px one card shows either the column or the conversation.
-import { type ReactNode, useRef, useSyncExternalStore } from "react";
+import { type ReactNode, useRef } from "react";
 import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
+import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
@@ -10,6 +11,7 @@ import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useWindowAtLeast } from "../../kit/layout/wide-screen.ts";
 import { ChatPane } from "./chat-pane.tsx";
 import { showConversationInfo } from "./conversation-info-sheet.tsx";
 import { showShareContacts } from "./share-contacts-modal.tsx";
@@ -22,16 +24,7 @@ import { useTeamChat } from "./use-team-chat.ts";
 
 const TWO_PANES_MIN = 920;
 
-function subscribeResize(cb: () => void) {
-  window.addEventListener("resize", cb);
-  return () => window.removeEventListener("resize", cb);
-}
-const useTwoPanes = () =>
-  useSyncExternalStore(
-    subscribeResize,
-    () => window.innerWidth >= TWO_PANES_MIN,
-    () => true,
-  );
+const useTwoPanes = () => useWindowAtLeast(TWO_PANES_MIN);
 
 function SideColumn({ chat, signal }: { chat: TeamChatController; signal: () => AbortSignal }) {
   const users = chat.filteredUsers;
@@ -194,11 +187,10 @@ export function TeamChatScreen() {
         {chat.selected ? (
           <>
             <div className={css.narrowHead}>
-              <IconButton
+              <BackButton
                 className={css.iconBtn}
                 label={tr("chat.back")}
-                icon="arrow-left"
-                onClick={() => chat.closeConversation()}
+                onBack={() => chat.closeConversation()}
               />
               <h2 className={css.ellipsis}>{conversationTitle(chat.selected)}</h2>
               {info}

@@ -8,6 +8,7 @@ import {
   asBool,
   asDate,
   asInt,
+  asJsonList,
   asString,
   isJsonMap,
   type JsonMap,
@@ -238,17 +239,8 @@ export function summaries(row: JsonMap, lang: string): [string, string][] {
 
 /** The call's topics: a list, or its JSON text; blanks and repeats dropped. */
 export function topics(row: JsonMap): string[] {
-  let v: unknown = row.ai_topics === undefined ? row.topics : row.ai_topics;
-  if (typeof v === "string") {
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return [];
-    }
-  }
-  if (!Array.isArray(v)) return [];
   const out: string[] = [];
-  for (const e of v) {
+  for (const e of asJsonList(row.ai_topics === undefined ? row.topics : row.ai_topics)) {
     if (e === null || e === undefined) continue;
     const t = asString(e).trim();
     if (t && !out.includes(t)) out.push(t);

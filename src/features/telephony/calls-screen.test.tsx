@@ -6,6 +6,7 @@ import common from "../../locales/100-base-common/en.json";
 import nav from "../../locales/110-base-nav/en.json";
 import lists from "../../locales/121-base-kit-lists/en.json";
 import texts from "../../locales/480-page-telephony/en.json";
+import { stubAlwaysInView } from "../../test/always-in-view.ts";
 import { fail, ok, okList } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
@@ -48,16 +49,7 @@ describe("the calls log", () => {
   });
 
   it("shows Retry after a failed further page instead of asking on every draw", async () => {
-    vi.stubGlobal(
-      "IntersectionObserver",
-      class {
-        constructor(private cb: (e: { isIntersecting: boolean }[]) => void) {}
-        observe() {
-          this.cb([{ isIntersecting: true }]);
-        }
-        disconnect() {}
-      },
-    );
+    stubAlwaysInView();
     api.on("GET", "/calls", (req) =>
       req.query.page === "1" ? page([call(1)], 1, 2) : fail(500, "Server is down", "server"),
     );

@@ -12,6 +12,7 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FilterBar } from "../../kit/filters/filter-bar.tsx";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { useSeen } from "../../kit/list/use-seen.ts";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import type { CallItem } from "./call-item.ts";
@@ -131,20 +132,8 @@ function Totals({ log }: { log: CallsLog }) {
 
 /** The row after the last one: it asks for the next page when it scrolls into view. */
 function MoreRow({ log }: { log: CallsLog }) {
-  const ref = useRef<HTMLDivElement>(null);
   const { moreFailed, loadMore, loadingMore } = log;
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || moreFailed || typeof IntersectionObserver === "undefined") return;
-    const io = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting) && !loadingMore) loadMore();
-      },
-      { rootMargin: "200px" },
-    );
-    io.observe(el);
-    return () => io.disconnect();
-  }, [moreFailed, loadMore, loadingMore]);
+  const ref = useSeen<HTMLDivElement>(moreFailed || loadingMore ? undefined : loadMore, "200px");
   return (
     <div ref={ref} className={css.moreRow}>
       {moreFailed ? (

@@ -5,7 +5,6 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { EntityListView } from "../../kit/list/entity-list-view.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
 import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
@@ -24,6 +23,7 @@ import { useWarehouseFilters } from "./use-warehouse-filters.ts";
 import css from "./warehouse.module.css";
 import { loadList, PRODUCTS_QUERY, WAREHOUSES_PATH } from "./warehouse-api.ts";
 import { WarehouseFilter, WhToggleChip } from "./warehouse-fields.tsx";
+import { WhListScreen, WhTile } from "./wh-list-screen.tsx";
 import { wlNum } from "./wl-format.ts";
 
 const AMBER = MARK_SHADES.amber500;
@@ -155,14 +155,13 @@ export function WarehouseItemsScreen() {
       asString(r.warehouse_name),
       reserved > 0 ? `${tr("pages.warehouse_items.col_reserved")} ${wlNum(r.reserved_quantity)}` : "",
       bin ? `${tr("pages.warehouse_items.col_location")} ${bin}` : "",
-    ].filter((x) => x !== "");
+    ];
     return (
-      <div className={css.tile}>
-        <FaIcon name="box" style={{ color: isLow(r) ? AMBER : "var(--t-muted)", fontSize: 20 }} />
-        <div className={css.tileText}>
-          <span className={css.tileTitle}>{itemProduct(r)}</span>
-          <span className={css.tileSub}>{sub.join(" · ")}</span>
-        </div>
+      <WhTile
+        icon={<FaIcon name="box" style={{ color: isLow(r) ? AMBER : "var(--t-muted)", fontSize: 20 }} />}
+        title={itemProduct(r)}
+        sub={sub}
+      >
         <div className={css.tileEnd}>
           <strong style={{ ...qtyStyle(r), fontSize: 14 }}>{wlNum(r.quantity)}</strong>
           <span
@@ -177,21 +176,18 @@ export function WarehouseItemsScreen() {
             onTap={() => void editReorder(r)}
           />
         )}
-      </div>
+      </WhTile>
     );
   };
 
   return (
-    <EntityListView
-      widthKey="warehouse.items"
+    <WhListScreen
+      list="items"
       ref={list}
       title={tr("pages.warehouse_items.title")}
       subtitle={tr("pages.warehouse_items.subtitle")}
-      endpoint="/warehouse/items"
       extraQuery={extraQuery}
       searchable
-      paginated
-      pageSize={50}
       actions={
         mayMove ? (
           <FormButton
@@ -201,13 +197,12 @@ export function WarehouseItemsScreen() {
           />
         ) : undefined
       }
-      headerExtra={
-        <div className={css.filters}>
+      filters={
+        <>
           <div className={css.grow}>
             <WarehouseFilter
               label={tr("pages.warehouse_items.filter_warehouse")}
               allLabel={tr("pages.warehouse_items.all_warehouses")}
-              warehouses={warehouses}
               value={f.warehouseId}
               onChanged={(v) => setFilter({ warehouseId: v })}
             />
@@ -218,7 +213,7 @@ export function WarehouseItemsScreen() {
             label={tr("pages.warehouse_items.only_low_stock")}
             onToggle={(lowOnly) => setFilter({ lowOnly })}
           />
-        </div>
+        </>
       }
       columns={columns}
       rowKey={(r) => asInt(r.id)}

@@ -8,9 +8,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
-import { TitleBand } from "../../kit/rows/title-band.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { mapHeight, mapWidth } from "./map-model.ts";
 import { LEGEND, MapPlan } from "./map-plan.tsx";
 import m from "./map-screen.module.css";
@@ -20,6 +18,7 @@ import { usePinchZoom } from "./use-pinch-zoom.ts";
 import css from "./warehouse.module.css";
 import { errorText } from "./warehouse-api.ts";
 import { CodeChip } from "./warehouse-fields.tsx";
+import { WhEmpty, WhPage } from "./wh-page.tsx";
 import { wlNum } from "./wl-format.ts";
 
 function Hit({ row, placed, onGo }: { row: JsonMap; placed: boolean; onGo?: () => void }) {
@@ -88,22 +87,24 @@ export function WarehouseMapScreen() {
   else if (s.loading) canvas = <p className={m.canvasNote}>{tr("common.loading")}</p>;
   else if (!s.warehouse)
     canvas = (
-      <div className={css.empty}>
-        <FaIcon name="warehouse" className={css.emptyIcon} />
-        <h3 className={css.emptyTitle}>{tr("pages.warehouse_map.no_warehouse_title")}</h3>
-        <p>{tr("pages.warehouse_map.no_warehouse_desc")}</p>
-      </div>
+      <WhEmpty
+        icon="warehouse"
+        title={tr("pages.warehouse_map.no_warehouse_title")}
+        text={tr("pages.warehouse_map.no_warehouse_desc")}
+      />
     );
   else if (racks.length === 0 && s.zones.length === 0)
     canvas = (
-      <div className={css.empty} style={{ minHeight: Math.max((canvasW * mapH) / mapW, 300) }}>
-        <FaIcon name="table-cells-large" className={css.emptyIcon} />
-        <h3 className={css.emptyTitle}>{tr("pages.warehouse_map.empty_title")}</h3>
-        <p>{tr("pages.warehouse_map.empty_desc")}</p>
+      <WhEmpty
+        icon="table-cells-large"
+        title={tr("pages.warehouse_map.empty_title")}
+        text={tr("pages.warehouse_map.empty_desc")}
+        style={{ minHeight: Math.max((canvasW * mapH) / mapW, 300) }}
+      >
         {canManage && (
           <FormButton icon="plus" label={tr("pages.warehouse_map.add_rack")} onClick={() => s.rackForm()} />
         )}
-      </div>
+      </WhEmpty>
     );
   else
     canvas = (
@@ -131,70 +132,52 @@ export function WarehouseMapScreen() {
     );
 
   return (
-    <div className={css.page}>
-      <TitleBand
-        title={tr("pages.warehouse_map.title")}
-        subtitle={tr("pages.warehouse_map.subtitle")}
-        actions={
+    <WhPage
+      title={tr("pages.warehouse_map.title")}
+      subtitle={tr("pages.warehouse_map.subtitle")}
+      actions={
+        canManage && (
           <>
-            {canManage && (
-              <>
-                <FormButton
-                  kind={s.editMode ? "filled" : "outlined"}
-                  icon="arrows-up-down-left-right"
-                  label={tr("pages.warehouse_map.edit_mode")}
-                  onClick={s.toggleEdit}
-                />
-                <FormButton
-                  kind="outlined"
-                  icon="draw-polygon"
-                  label={tr("pages.warehouse_map.add_zone")}
-                  disabled={!s.warehouse}
-                  onClick={() => s.zoneForm()}
-                />
-                <FormButton
-                  icon="plus"
-                  label={tr("pages.warehouse_map.add_rack")}
-                  disabled={!s.warehouse}
-                  onClick={() => s.rackForm()}
-                />
-              </>
-            )}
-            <FormButton kind="outlined" icon="rotate" title={tr("common.refresh")} onClick={s.reloadMap} />
+            <FormButton
+              kind={s.editMode ? "filled" : "outlined"}
+              icon="arrows-up-down-left-right"
+              label={tr("pages.warehouse_map.edit_mode")}
+              onClick={s.toggleEdit}
+            />
+            <FormButton
+              kind="outlined"
+              icon="draw-polygon"
+              label={tr("pages.warehouse_map.add_zone")}
+              disabled={!s.warehouse}
+              onClick={() => s.zoneForm()}
+            />
+            <FormButton
+              icon="plus"
+              label={tr("pages.warehouse_map.add_rack")}
+              disabled={!s.warehouse}
+              onClick={() => s.rackForm()}
+            />
           </>
-        }
-      >
-        <div className={css.stats}>
-          <StatCardsRow
-            items={[
-              [
-                tr("pages.warehouse_map.stat_racks"),
-                String(racks.length),
-                "table-cells-large",
-                "var(--t-accent)",
-              ],
-              [
-                tr("pages.warehouse_map.stat_cells"),
-                String(sum("bins_count")),
-                "border-all",
-                MARK_SHADES.violet500,
-              ],
-              [
-                tr("pages.warehouse_map.stat_occupied"),
-                String(sum("occupied_bins")),
-                "boxes-stacked",
-                MARK_SHADES.green500,
-              ],
-              [
-                tr("pages.warehouse_map.stat_unplaced"),
-                String(s.unplacedSkus),
-                "dolly",
-                MARK_SHADES.amber500,
-              ],
-            ]}
-          />
-        </div>
-      </TitleBand>
+        )
+      }
+      onRefresh={s.reloadMap}
+      stats={[
+        [tr("pages.warehouse_map.stat_racks"), String(racks.length), "table-cells-large", "var(--t-accent)"],
+        [
+          tr("pages.warehouse_map.stat_cells"),
+          String(sum("bins_count")),
+          "border-all",
+          MARK_SHADES.violet500,
+        ],
+        [
+          tr("pages.warehouse_map.stat_occupied"),
+          String(sum("occupied_bins")),
+          "boxes-stacked",
+          MARK_SHADES.green500,
+        ],
+        [tr("pages.warehouse_map.stat_unplaced"), String(s.unplacedSkus), "dolly", MARK_SHADES.amber500],
+      ]}
+    >
       <div className={m.body} ref={bodyRef}>
         <div className={m.toolbar}>
           <div className={m.select} data-key={`wm-warehouse-${s.data.warehouses.length}`}>
@@ -305,6 +288,6 @@ export function WarehouseMapScreen() {
           />
         </div>
       </div>
-    </div>
+    </WhPage>
   );
 }

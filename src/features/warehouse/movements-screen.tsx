@@ -7,7 +7,6 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { fullName } from "../../kit/format/full-name.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { EntityListView } from "../../kit/list/entity-list-view.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { TONE_NEGATIVE, TONE_POSITIVE } from "../../kit/status/tones.ts";
 import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
@@ -19,10 +18,10 @@ import {
   typeColor,
   typeLabel,
 } from "./movement-types.ts";
-import { useWarehouseChoices } from "./use-warehouse-choices.ts";
 import { useWarehouseFilters } from "./use-warehouse-filters.ts";
 import css from "./warehouse.module.css";
 import { ChoiceFilter, NativeDateInput, WarehouseFilter } from "./warehouse-fields.tsx";
+import { WhListScreen, WhTile } from "./wh-list-screen.tsx";
 import { wlNum } from "./wl-format.ts";
 
 const when = (m: JsonMap) => shortDateTimeText(m.performed_at);
@@ -73,7 +72,6 @@ function movementsQuery(c: { warehouseId: number | null; type: string | null; fr
 
 export function WarehouseMovementsScreen() {
   useL10n();
-  const warehouses = useWarehouseChoices();
   const { list, f, change, extraQuery } = useWarehouseFilters(
     { warehouseId: null as number | null, type: null as string | null, from: "", to: "" },
     movementsQuery,
@@ -148,40 +146,38 @@ export function WarehouseMovementsScreen() {
       asString(m.reference_number),
       when(m),
       fullName(m, "performer_first_name", "performer_last_name", { fallback: "" }),
-    ].filter((x) => x !== "");
+    ];
     return (
-      <div className={css.tile}>
-        <FaIcon name={up ? "arrow-up" : "arrow-down"} style={{ color: up ? TONE_NEGATIVE : TONE_POSITIVE }} />
-        <div className={css.tileText}>
-          <span className={css.tileTitle}>{movementProduct(m)}</span>
-          <span className={css.tileSub}>{sub.join(" · ")}</span>
-        </div>
+      <WhTile
+        icon={
+          <FaIcon
+            name={up ? "arrow-up" : "arrow-down"}
+            style={{ color: up ? TONE_NEGATIVE : TONE_POSITIVE }}
+          />
+        }
+        title={movementProduct(m)}
+        sub={sub}
+      >
         <div className={css.tileEnd}>
           <Delta m={m} size={14} />
           <span className={css.small}>{`${wlNum(m.quantity_before)} → ${wlNum(m.quantity_after)}`}</span>
         </div>
-      </div>
+      </WhTile>
     );
   };
 
   return (
-    <EntityListView
-      widthKey="warehouse.movements"
+    <WhListScreen
+      list="movements"
       ref={list}
       title={tr("pages.warehouse_movements.title")}
       subtitle={tr("pages.warehouse_movements.subtitle")}
-      endpoint="/warehouse/movements"
       extraQuery={extraQuery}
-      searchable={false}
-      paginated
-      pageSize={50}
-      headerExtra={
-        <div className={css.filters}>
+      filters={
+        <>
           <div className={css.half}>
             <WarehouseFilter
               label={tr("pages.warehouse_movements.filter_warehouse")}
-              allLabel={tr("common.all")}
-              warehouses={warehouses}
               value={f.warehouseId}
               onChanged={(v) => change({ warehouseId: v })}
             />
@@ -197,18 +193,16 @@ export function WarehouseMovementsScreen() {
             />
           </div>
           <div className={css.strip}>
-            <DateFilter
-              label={tr("pages.warehouse_movements.filter_from")}
-              value={f.from}
-              onChanged={(v) => change({ from: v })}
-            />
-            <DateFilter
-              label={tr("pages.warehouse_movements.filter_to")}
-              value={f.to}
-              onChanged={(v) => change({ to: v })}
-            />
+            {(
+              [
+                ["from", tr("pages.warehouse_movements.filter_from")],
+                ["to", tr("pages.warehouse_movements.filter_to")],
+              ] as const
+            ).map(([end, label]) => (
+              <DateFilter key={end} label={label} value={f[end]} onChanged={(v) => change({ [end]: v })} />
+            ))}
           </div>
-        </div>
+        </>
       }
       columns={columns}
       itemBuilder={narrow}

@@ -14,6 +14,7 @@ import d from "./rack-drawer.module.css";
 import type { RackData } from "./use-warehouse-map.ts";
 import css from "./warehouse.module.css";
 import { CodeChip } from "./warehouse-fields.tsx";
+import { WhEmpty } from "./wh-page.tsx";
 import { wlNum } from "./wl-format.ts";
 
 export interface DrawerActions {
@@ -136,13 +137,7 @@ export function RackDrawer({
   a: DrawerActions;
 }) {
   let body: React.ReactNode;
-  if (rackId === null)
-    body = (
-      <div className={css.empty}>
-        <FaIcon name="hand-pointer" className={css.emptyIcon} />
-        <p>{tr("pages.warehouse_map.drawer_hint")}</p>
-      </div>
-    );
+  if (rackId === null) body = <WhEmpty icon="hand-pointer" text={tr("pages.warehouse_map.drawer_hint")} />;
   else if (error) body = <p className={css.center}>{error}</p>;
   else if (!data || loading) body = <p className={css.center}>{tr("common.loading")}</p>;
   else {

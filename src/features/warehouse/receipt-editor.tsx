@@ -7,6 +7,7 @@ import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FormButton, FormDialog, FormField, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { localDayText } from "../../kit/format/local-day.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
@@ -26,7 +27,7 @@ import type { BinEntry } from "./use-receipts.ts";
 import css from "./warehouse.module.css";
 import { wlError, wlPost, wlPut } from "./warehouse-api.ts";
 import { ReceiptLineHeads, WhField, WlDateField } from "./warehouse-fields.tsx";
-import { wlMoney, wlNum, wlPlain, ymd } from "./wl-format.ts";
+import { wlMoney, wlNum, wlPlain } from "./wl-format.ts";
 
 export interface EditorInput {
   receipt: JsonMap | null;
@@ -241,7 +242,7 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
           <span className={`${css.row} ${css.dateRow}`}>
             <WlDateField
               label={tr("pages.warehouse_receipts.f_date")}
-              value={head.date ? ymd(head.date) : ""}
+              value={head.date ? localDayText(head.date) : ""}
               onChange={(v) => {
                 const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v);
                 set({ date: m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null });

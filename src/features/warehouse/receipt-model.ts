@@ -3,8 +3,9 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { localDayText } from "../../kit/format/local-day.ts";
 import { wlRows } from "./warehouse-api.ts";
-import { parseDecimal, wlPlain, ymd } from "./wl-format.ts";
+import { parseDecimal, wlPlain } from "./wl-format.ts";
 
 export const RECEIPT_STATUSES = ["draft", "received", "canceled"] as const;
 const COLORS: Record<string, string> = {
@@ -65,7 +66,7 @@ export function receiptBody(head: ReceiptHead, lines: readonly ReceiptLine[]): S
     body: {
       warehouse_id: head.warehouseId,
       supplier_id: head.supplierId,
-      receipt_date: head.date ? ymd(head.date) : null,
+      receipt_date: head.date ? localDayText(head.date) : null,
       invoice_number: text(head.invoice),
       notes: text(head.notes),
       currency: head.currency,

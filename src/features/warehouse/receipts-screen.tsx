@@ -8,10 +8,7 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { TitleBand } from "../../kit/rows/title-band.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { openReceiptDetail } from "./receipt-detail.tsx";
 import { openReceiptEditor } from "./receipt-editor.tsx";
 import { RECEIPT_STATUSES, receiptStatusColor, receiptStatusLabel, supplierLabel } from "./receipt-model.ts";
@@ -19,6 +16,7 @@ import { type ReceiptActions, ReceiptsTable } from "./receipts-table.tsx";
 import { receiptsQuery, useReceipts, useSettled } from "./use-receipts.ts";
 import css from "./warehouse.module.css";
 import { errorText, wlDelete, wlError, wlGet, wlPost } from "./warehouse-api.ts";
+import { WhEmpty, WhPage } from "./wh-page.tsx";
 import { wlMoney } from "./wl-format.ts";
 
 export function WarehouseReceiptsScreen() {
@@ -194,10 +192,11 @@ export function WarehouseReceiptsScreen() {
     );
   else
     body = (
-      <div className={css.empty}>
-        <FaIcon name="file-import" className={css.emptyIcon} />
-        <h3 className={css.emptyTitle}>{tr("pages.warehouse_receipts.empty_title")}</h3>
-        <p>{tr("pages.warehouse_receipts.empty_desc")}</p>
+      <WhEmpty
+        icon="file-import"
+        title={tr("pages.warehouse_receipts.empty_title")}
+        text={tr("pages.warehouse_receipts.empty_desc")}
+      >
         {manage && (
           <FormButton
             icon="plus"
@@ -205,54 +204,47 @@ export function WarehouseReceiptsScreen() {
             onClick={() => void openEditor()}
           />
         )}
-      </div>
+      </WhEmpty>
     );
 
   return (
-    <div className={css.page}>
-      <TitleBand
-        title={tr("pages.warehouse_receipts.title")}
-        subtitle={tr("pages.warehouse_receipts.subtitle")}
-        actions={
-          <>
-            {manage && (
-              // the editor takes the warehouses, suppliers and products as they are when it opens
-              <FormButton
-                icon="plus"
-                label={tr("pages.warehouse_receipts.add")}
-                disabled={!data.lookupsDone}
-                onClick={() => void openEditor()}
-              />
-            )}
-            <FormButton kind="outlined" icon="rotate" title={tr("common.refresh")} onClick={reload} />
-          </>
-        }
-      >
-        <div className={css.stats}>
-          <StatCardsRow
-            items={[
-              [tr("pages.warehouse_receipts.stat_draft"), n("draft"), "file-pen", MARK_SHADES.amber500],
-              [
-                tr("pages.warehouse_receipts.stat_received"),
-                n("received"),
-                "file-circle-check",
-                MARK_SHADES.green500,
-              ],
-              [
-                tr("pages.warehouse_receipts.stat_amount"),
-                wlMoney(stats.get("received")?.amount),
-                "coins",
-                "var(--t-accent)",
-              ],
-              [
-                tr("pages.warehouse_receipts.stat_suppliers"),
-                String(data.suppliers.length),
-                "truck-ramp-box",
-                MARK_SHADES.violet500,
-              ],
-            ]}
+    <WhPage
+      title={tr("pages.warehouse_receipts.title")}
+      subtitle={tr("pages.warehouse_receipts.subtitle")}
+      actions={
+        manage && (
+          // the editor takes the warehouses, suppliers and products as they are when it opens
+          <FormButton
+            icon="plus"
+            label={tr("pages.warehouse_receipts.add")}
+            disabled={!data.lookupsDone}
+            onClick={() => void openEditor()}
           />
-        </div>
+        )
+      }
+      onRefresh={reload}
+      stats={[
+        [tr("pages.warehouse_receipts.stat_draft"), n("draft"), "file-pen", MARK_SHADES.amber500],
+        [
+          tr("pages.warehouse_receipts.stat_received"),
+          n("received"),
+          "file-circle-check",
+          MARK_SHADES.green500,
+        ],
+        [
+          tr("pages.warehouse_receipts.stat_amount"),
+          wlMoney(stats.get("received")?.amount),
+          "coins",
+          "var(--t-accent)",
+        ],
+        [
+          tr("pages.warehouse_receipts.stat_suppliers"),
+          String(data.suppliers.length),
+          "truck-ramp-box",
+          MARK_SHADES.violet500,
+        ],
+      ]}
+      band={
         <div className={`${css.filters} ${css.stats}`}>
           {sel<string>(
             tr("pages.warehouse_receipts.filter_status"),
@@ -297,8 +289,9 @@ export function WarehouseReceiptsScreen() {
             />
           </label>
         </div>
-      </TitleBand>
+      }
+    >
       <div className={css.card}>{body}</div>
-    </div>
+    </WhPage>
   );
 }

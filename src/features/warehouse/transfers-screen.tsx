@@ -9,7 +9,6 @@ import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { EntityListView } from "../../kit/list/entity-list-view.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
 import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
@@ -20,7 +19,6 @@ import {
   TRANSFER_STATUSES,
   transferStatusColor,
 } from "./transfer-dialogs.tsx";
-import { useWarehouseChoices } from "./use-warehouse-choices.ts";
 import { useWarehouseFilters } from "./use-warehouse-filters.ts";
 import css from "./warehouse.module.css";
 import {
@@ -34,6 +32,7 @@ import {
   WAREHOUSES_PATH,
 } from "./warehouse-api.ts";
 import { ChoiceFilter, WarehouseFilter } from "./warehouse-fields.tsx";
+import { WhListScreen, WhTile } from "./wh-list-screen.tsx";
 
 const created = (r: JsonMap) => shortDateTimeText(r.created_at);
 const statusOf = (r: JsonMap) => asString(r.status, "draft");
@@ -50,7 +49,6 @@ export function WarehouseTransfersScreen() {
   useL10n();
   const app = useAppState();
   const viewSignal = useViewSignal();
-  const warehouses = useWarehouseChoices();
   const { list, f, change, extraQuery } = useWarehouseFilters(
     { status: null as string | null, warehouseId: null as number | null },
     transfersQuery,
@@ -150,33 +148,27 @@ export function WarehouseTransfersScreen() {
       asString(r.transfer_number),
       `${tr("pages.warehouse_transfers.col_lines")}: ${asInt(r.items_count)}`,
       created(r),
-    ].filter((x) => x !== "");
+    ];
     return (
-      <button type="button" className={`${css.tile} ${css.tileBtn}`} onClick={() => void open(r)}>
-        <FaIcon name="right-left" className={css.muted} />
-        <span className={css.tileText}>
-          <span
-            className={css.tileTitle}
-          >{`${asString(r.from_warehouse_name, "?")} → ${asString(r.to_warehouse_name, "?")}`}</span>
-          <span className={css.tileSub}>{sub.join(" · ")}</span>
-        </span>
+      <WhTile
+        icon={<FaIcon name="right-left" className={css.muted} />}
+        title={`${asString(r.from_warehouse_name, "?")} → ${asString(r.to_warehouse_name, "?")}`}
+        sub={sub}
+        onOpen={() => void open(r)}
+      >
         <StatusBadge status={statusOf(r)} />
-      </button>
+      </WhTile>
     );
   };
 
   return (
-    <EntityListView
-      widthKey="warehouse.transfers"
+    <WhListScreen
+      list="transfers"
       ref={list}
       queryKey={transfersKey}
       title={tr("pages.warehouse_transfers.title")}
       subtitle={tr("pages.warehouse_transfers.subtitle")}
-      endpoint="/warehouse/transfers"
       extraQuery={extraQuery}
-      searchable={false}
-      paginated
-      pageSize={50}
       actions={
         manage ? (
           <FormButton
@@ -186,8 +178,8 @@ export function WarehouseTransfersScreen() {
           />
         ) : undefined
       }
-      headerExtra={
-        <div className={css.filters}>
+      filters={
+        <>
           <div className={css.half}>
             <ChoiceFilter
               label={tr("pages.warehouse_transfers.filter_status")}
@@ -201,13 +193,11 @@ export function WarehouseTransfersScreen() {
           <div className={css.half}>
             <WarehouseFilter
               label={tr("pages.warehouse_transfers.filter_warehouse")}
-              allLabel={tr("common.all")}
-              warehouses={warehouses}
               value={f.warehouseId}
               onChanged={(v) => change({ warehouseId: v })}
             />
           </div>
-        </div>
+        </>
       }
       columns={columns}
       onRowTap={(r) => void open(r)}

@@ -2,11 +2,12 @@
 // field written as the warehouse writes dates, the warehouse filter of the list screens, a
 // dialog's Cancel and Save, a search row, a toggle chip and the headings of a receipt's lines.
 import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString } from "../../core/records/json.ts";
 import { FormButton, FormField } from "../../kit/dialogs/form-dialog.tsx";
 import { openNativePicker } from "../../kit/filters/native-day-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
+import { useWarehouseChoices } from "./use-warehouse-choices.ts";
 import css from "./warehouse.module.css";
 
 /** A rack or cell code in a small monospace chip. */
@@ -81,20 +82,22 @@ export function ChoiceFilter({
   );
 }
 
-/** A list screen's warehouse filter: "all" (`allLabel`) and then each warehouse. */
+/**
+ * A list screen's warehouse filter: "all" (`allLabel`, "All" unless given) and then each
+ * warehouse, once they have loaded.
+ */
 export function WarehouseFilter({
   label,
-  allLabel,
-  warehouses,
+  allLabel = tr("common.all"),
   value,
   onChanged,
 }: {
   label: string;
-  allLabel: string;
-  warehouses: readonly JsonMap[];
+  allLabel?: string;
   value: number | null;
   onChanged: (id: number | null) => void;
 }) {
+  const warehouses = useWarehouseChoices();
   return (
     <AppSelect<number | null>
       label={label}

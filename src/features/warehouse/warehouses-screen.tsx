@@ -9,17 +9,15 @@ import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { TitleBand } from "../../kit/rows/title-band.tsx";
-import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { openSeedDialog } from "./seed-dialog.tsx";
 import { useWarehouses } from "./use-warehouses.ts";
 import css from "./warehouse.module.css";
 import { errorText, loadList } from "./warehouse-api.ts";
 import { WarehouseCard } from "./warehouse-card.tsx";
 import { openWarehouseForm } from "./warehouse-form.tsx";
+import { WhEmpty, WhPage } from "./wh-page.tsx";
 import { wlNum } from "./wl-format.ts";
 
 /** Columns of the card grid: one per 340 px (20 px gaps), 1 to 12. */
@@ -114,12 +112,13 @@ export function WarehousesScreen() {
   else if (failed) body = <p className={css.center}>{tr("pages.warehouse_list.load_failed")}</p>;
   else if (rows.length === 0)
     body = (
-      <div className={css.empty}>
-        <FaIcon name="warehouse" className={css.emptyIcon} />
-        <h3 className={css.emptyTitle}>{tr("pages.warehouse_list.empty_title")}</h3>
-        <p>{tr("pages.warehouse_list.empty_desc")}</p>
+      <WhEmpty
+        icon="warehouse"
+        title={tr("pages.warehouse_list.empty_title")}
+        text={tr("pages.warehouse_list.empty_desc")}
+      >
         {addBtn}
-      </div>
+      </WhEmpty>
     );
   else
     body = (
@@ -137,24 +136,16 @@ export function WarehousesScreen() {
     );
 
   return (
-    <div className={css.page}>
-      <TitleBand
-        title={tr("pages.warehouse_list.title")}
-        subtitle={tr("pages.warehouse_list.subtitle")}
-        actions={
-          <>
-            {addBtn}
-            <FormButton kind="outlined" icon="rotate" title={tr("common.refresh")} onClick={reload} />
-          </>
-        }
-      >
-        <div className={css.stats}>
-          <StatCardsRow items={stats} />
-        </div>
-      </TitleBand>
+    <WhPage
+      title={tr("pages.warehouse_list.title")}
+      subtitle={tr("pages.warehouse_list.subtitle")}
+      actions={addBtn}
+      onRefresh={reload}
+      stats={stats}
+    >
       <div className={css.body} ref={gridRef}>
         {body}
       </div>
-    </div>
+    </WhPage>
   );
 }

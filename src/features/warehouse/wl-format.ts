@@ -79,8 +79,3 @@ export function zoomStep(zoom: number, step: number): number {
   const next = Math.round((zoom + step * 0.2) * 1000) / 1000;
   return Math.min(ZOOM_MAX, Math.max(ZOOM_MIN, next));
 }
-
-/** A date as "yyyy-MM-dd" of its local day. */
-export function ymd(d: Date): string {
-  return `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
-}

@@ -98,6 +98,13 @@ function GlobalPane({ s }: { s: PageEditorState }) {
   );
 }
 
+/** The page's own code panes: the tab, the pane's name and its empty hint. */
+const CODE_PANES: readonly (readonly ["html" | "css" | "js", string, string])[] = [
+  ["html", "HTML", "<!-- HTML body content -->"],
+  ["css", "CSS", "/* Page CSS */"],
+  ["js", "JS", "// Page JS"],
+];
+
 function RightPanel({ s }: { s: PageEditorState }) {
   const c = s.code.current;
   const pane = (t: EditorTab) => ({ className: css.pane, hidden: s.tab !== t, role: "tabpanel" as const });
@@ -138,30 +145,11 @@ function RightPanel({ s }: { s: PageEditorState }) {
           />
         </div>
       </div>
-      <div {...pane("html")} key={`html-${s.codeVersion}`}>
-        <CodeField
-          label="HTML"
-          defaultValue={c.html}
-          hint="<!-- HTML body content -->"
-          onInput={(v) => (s.code.current.html = v)}
-        />
-      </div>
-      <div {...pane("css")} key={`css-${s.codeVersion}`}>
-        <CodeField
-          label="CSS"
-          defaultValue={c.css}
-          hint="/* Page CSS */"
-          onInput={(v) => (s.code.current.css = v)}
-        />
-      </div>
-      <div {...pane("js")} key={`js-${s.codeVersion}`}>
-        <CodeField
-          label="JS"
-          defaultValue={c.js}
-          hint="// Page JS"
-          onInput={(v) => (s.code.current.js = v)}
-        />
-      </div>
+      {CODE_PANES.map(([t, label, hint]) => (
+        <div {...pane(t)} key={`${t}-${s.codeVersion}`}>
+          <CodeField label={label} defaultValue={c[t]} hint={hint} onInput={(v) => (s.code.current[t] = v)} />
+        </div>
+      ))}
       <div {...pane("global")} key={`global-${s.codeVersion}`}>
         <GlobalPane s={s} />
       </div>

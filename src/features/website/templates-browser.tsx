@@ -6,8 +6,8 @@ import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
@@ -187,12 +187,7 @@ function TemplatePreview({
   return (
     <div className={css.page}>
       <div className={css.head}>
-        <IconButton
-          className={wcss.iconBtn}
-          label={tr("common.back")}
-          icon="arrow-left"
-          onClick={() => close(false)}
-        />
+        <BackButton className={wcss.iconBtn} label={tr("common.back")} onBack={() => close(false)} />
         <h1>{name}</h1>
         <BusyButton
           kind="amber"

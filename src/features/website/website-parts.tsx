@@ -2,6 +2,7 @@
 // tiles, code panes and buttons with a busy state.
 import { type ComponentProps, type ReactNode, useId, useState } from "react";
 import { BusyButton as KitBusyButton } from "../../kit/buttons/busy-button.tsx";
+import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./website.module.css";
@@ -78,14 +79,7 @@ export function Toggle({
 }) {
   return (
     <label className={css.toggle}>
-      <input
-        type="checkbox"
-        role="switch"
-        aria-checked={value}
-        checked={value}
-        disabled={disabled}
-        onChange={(e) => onChange(e.target.checked)}
-      />
+      <SwitchBox checked={value} onChange={disabled ? undefined : onChange} />
       <span>{label}</span>
     </label>
   );

@@ -1,6 +1,8 @@
 // Buttons of the form widget kit: filled, outlined and icon-only.
 import type { CSSProperties, ReactNode } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import { parseHexColor } from "../format/parse-hex-color.ts";
+import { FaIcon } from "../icons/fa-icon.tsx";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
 import { cfIcon } from "./cf-icon.tsx";
 import css from "./forms.module.css";
@@ -87,4 +89,9 @@ export function CfIconBtn({ icon, onTap, tooltip, color, danger = false }: CfIco
     </button>
   );
   return <AppTooltip text={tooltip}>{button}</AppTooltip>;
+}
+
+/** The delete icon button: a trash in the danger colour, named Delete. */
+export function CfDeleteBtn({ onTap }: { onTap?: () => void }) {
+  return <CfIconBtn icon={<FaIcon name="trash" />} danger tooltip={tr("common.delete")} onTap={onTap} />;
 }

@@ -17,3 +17,12 @@ function subscribe(onChange: () => void): () => void {
 export function useIsWideScreen(): boolean {
   return useSyncExternalStore(subscribe, isWideScreen, () => true);
 }
+
+/** True while the whole window is at least `min` px wide; re-renders the caller when it crosses. */
+export function useWindowAtLeast(min: number): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => window.innerWidth >= min,
+    () => true,
+  );
+}

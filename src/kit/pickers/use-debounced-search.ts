@@ -1,7 +1,8 @@
 // The search of a picker: the typed text is searched once the typing pauses, each settled text
 // being its own query of the shared cache. Only the newest search is read, so an older one
 // still under way is aborted and its late reply never shown; a failed search keeps the results
-// shown before. A text the picker does not search (`skip`) shows no results and sends nothing.
+// shown before (or, with `failed: "clear"`, shows none). A text the picker does not search
+// (`skip`) shows no results and sends nothing.
 import { type QueryKey, useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
@@ -23,6 +24,8 @@ export function useDebouncedSearch<T>(opts: {
   /** The pause after typing: how long the given text waits before it is searched. */
   pauseFor: (text: string, first: boolean) => number;
   skip?: (text: string) => boolean;
+  /** What a failed search leaves shown: the last results (the default) or none. */
+  failed?: "keep" | "clear";
 }): DebouncedSearch<T> {
   const { text, pauseFor } = opts;
   const skip = opts.skip ?? (() => false);
@@ -52,10 +55,13 @@ export function useDebouncedSearch<T>(opts: {
     useSharedQueryClient(),
   );
 
-  // The answer shown: the newest success, kept across later failures; none for a skipped text.
+  // The answer shown: the newest success, kept across later failures unless they clear it; none
+  // for a skipped text.
   const kept = useRef<{ results: T | undefined; at: number }>({ results: undefined, at: 0 });
   if (!searching && settled !== null) kept.current = { results: undefined, at: 0 };
   else if (q.status === "success" && q.dataUpdatedAt > kept.current.at)
     kept.current = { results: q.data, at: q.dataUpdatedAt };
+  else if (opts.failed === "clear" && q.status === "error" && q.errorUpdatedAt > kept.current.at)
+    kept.current = { results: undefined, at: q.errorUpdatedAt };
   return { results: kept.current.results, searched: kept.current.at > 0, running: q.isFetching };
 }

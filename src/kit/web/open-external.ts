@@ -4,15 +4,11 @@
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { cfToast } from "../notice/notice.tsx";
+import { copyToClipboard } from "./clipboard.ts";
 
 /** Puts the text on the clipboard; false when the browser refused. */
-export async function copyExternalUrl(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {
-    return false;
-  }
+export function copyExternalUrl(text: string): Promise<boolean> {
+  return copyToClipboard(text);
 }
 
 export interface OpenExternalOptions {
