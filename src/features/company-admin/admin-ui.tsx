@@ -54,6 +54,19 @@ export function DialogHead({
 }
 
 /** A dialog's foot: the Close button, then the dialog's own buttons. */
+/** A page's head: its title with the line under it, then the page's own buttons. */
+export function PageHead({ title, sub, children }: { title: string; sub: string; children?: ReactNode }) {
+  return (
+    <header className={css.head}>
+      <div className={css.headText}>
+        <h1 className={css.title}>{title}</h1>
+        <p className={css.subtitle}>{sub}</p>
+      </div>
+      {children}
+    </header>
+  );
+}
+
 export function CloseFoot({ onClose, children }: { onClose: () => void; children?: ReactNode }) {
   return (
     <div className={css.dialogFoot}>

@@ -1,5 +1,5 @@
-// The frame of the settings cards: the card with its header, one settings row, a switch, and a
-// settings row whose control is a switch.
+// The frame of the settings cards: the card with its header, one settings row, a switch, and
+// settings rows whose control is a switch or a list to pick from.
 import type { ReactNode } from "react";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
@@ -82,6 +82,38 @@ export function SwitchItem({
     <SettingItem
       {...item}
       control={<SettingSwitch checked={checked} label={item.label} onChange={onChange} />}
+    />
+  );
+}
+
+/** A settings row whose control is a list to pick from, named by the row's own label. */
+export function SelectItem({
+  value,
+  disabled = false,
+  onPick,
+  children,
+  ...item
+}: Omit<Parameters<typeof SettingItem>[0], "control" | "stacked"> & {
+  value: string;
+  disabled?: boolean;
+  onPick: (value: string) => void;
+  /** The list's options. */
+  children: ReactNode;
+}) {
+  return (
+    <SettingItem
+      {...item}
+      control={
+        <select
+          className={css.select}
+          aria-label={item.label}
+          value={value}
+          disabled={disabled}
+          onChange={(e) => onPick(e.target.value)}
+        >
+          {children}
+        </select>
+      }
     />
   );
 }

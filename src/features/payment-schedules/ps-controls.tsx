@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { NativeDayInput } from "../../kit/filters/native-day-input.tsx";
+import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -99,13 +100,13 @@ export function PsTh({ text, right = false, width }: { text: string; right?: boo
   );
 }
 
+const LABELED_LOOKS = [css.labeled, css.labeledCap] as const;
+
 export function PsLabeled({ label, children }: { label: string; children: ReactNode }) {
   return (
-    // biome-ignore lint/a11y/noLabelWithoutControl: the field is the child
-    <label className={css.labeled}>
-      <span className={css.labeledCap}>{label}</span>
+    <CaptionedControl label={label} looks={LABELED_LOOKS}>
       {children}
-    </label>
+    </CaptionedControl>
   );
 }
 

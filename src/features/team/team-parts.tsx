@@ -1,5 +1,6 @@
 // Small views of the team page: buttons, labelled fields, the role and status badges.
 import type { CSSProperties, ReactNode } from "react";
+import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./team.module.css";
 import { roleHue } from "./team-model.ts";
@@ -32,13 +33,13 @@ export function Btn({
   );
 }
 
+const FIELD_LOOKS = [css.field, css.label] as const;
+
 export function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
-    // biome-ignore lint/a11y/noLabelWithoutControl: the control is the child
-    <label className={css.field}>
-      <span className={css.label}>{label}</span>
+    <CaptionedControl label={label} looks={FIELD_LOOKS}>
       {children}
-    </label>
+    </CaptionedControl>
   );
 }
 

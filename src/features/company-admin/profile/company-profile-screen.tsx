@@ -12,7 +12,7 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import { statusPill } from "../../../kit/status/status-pill.tsx";
 import css from "../admin.module.css";
-import { ErrorView, Field, Spinner } from "../admin-ui.tsx";
+import { ErrorView, Field, PageHead, Spinner } from "../admin-ui.tsx";
 import pcss from "./profile.module.css";
 import { fetchKbLimits, fetchProfile, saveAbout, saveProfile } from "./profile-api.ts";
 import {
@@ -208,13 +208,9 @@ export function CompanyProfileScreen() {
 
   return (
     <div className={css.page}>
-      <header className={css.head}>
-        <div className={css.headText}>
-          <h1 className={css.title}>{tr("cmp.pageTitle")}</h1>
-          <p className={css.subtitle}>{tr("cmp.pageSubtitle")}</p>
-        </div>
+      <PageHead title={tr("cmp.pageTitle")} sub={tr("cmp.pageSubtitle")}>
         {saveBtn}
-      </header>
+      </PageHead>
       <section className={css.card}>
         <h2 className={css.cardTitle}>{tr("cmp.basicInfo")}</h2>
         <div className={css.formRow}>

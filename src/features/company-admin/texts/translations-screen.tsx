@@ -15,7 +15,7 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import css from "../admin.module.css";
-import { Badge, ErrorView, Spinner } from "../admin-ui.tsx";
+import { Badge, ErrorView, PageHead, Spinner } from "../admin-ui.tsx";
 import tcss from "./texts.module.css";
 import { fetchTexts, resetAllTexts, resetText, saveTexts } from "./texts-api.ts";
 import {
@@ -390,11 +390,7 @@ export function TranslationsScreen() {
         }
       }}
     >
-      <header className={css.head}>
-        <div className={css.headText}>
-          <h1 className={css.title}>{tr("trp.title")}</h1>
-          <p className={css.subtitle}>{tr("trp.subtitle")}</p>
-        </div>
+      <PageHead title={tr("trp.title")} sub={tr("trp.subtitle")}>
         <span className={css.wrap}>
           {canManage && savedCount > 0 && (
             <IconTextButton
@@ -412,7 +408,7 @@ export function TranslationsScreen() {
             onClick={() => void save()}
           />
         </span>
-      </header>
+      </PageHead>
       {content}
     </div>
   );

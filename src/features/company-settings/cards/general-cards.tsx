@@ -8,7 +8,7 @@ import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import css from "../settings.module.css";
-import { SettingItem, SettingsCard, SwitchItem } from "../settings-card.tsx";
+import { SelectItem, SettingItem, SettingsCard, SwitchItem } from "../settings-card.tsx";
 import { type BaseSettings, NAV_SECTIONS, navIconFor, PER_PAGE } from "../settings-model.ts";
 
 type Set = (f: (b: BaseSettings) => BaseSettings) => void;
@@ -159,26 +159,20 @@ export function DisplayCard({
 }) {
   return (
     <SettingsCard icon="palette" title={tr("pages.company_settings.display_settings")}>
-      <SettingItem
+      <SelectItem
         label={tr("pages.company_settings.items_per_page")}
         description={tr("pages.company_settings.items_per_page_description")}
         divider
-        control={
-          <select
-            className={css.select}
-            aria-label={tr("pages.company_settings.items_per_page")}
-            value={base.itemsPerPage}
-            disabled={!canEdit}
-            onChange={(e) => set((b) => ({ ...b, itemsPerPage: e.target.value }))}
-          >
-            {PER_PAGE.map((n) => (
-              <option key={n} value={n}>
-                {n}
-              </option>
-            ))}
-          </select>
-        }
-      />
+        value={base.itemsPerPage}
+        disabled={!canEdit}
+        onPick={(itemsPerPage) => set((b) => ({ ...b, itemsPerPage }))}
+      >
+        {PER_PAGE.map((n) => (
+          <option key={n} value={n}>
+            {n}
+          </option>
+        ))}
+      </SelectItem>
       <SwitchItem
         label={tr("pages.company_settings.compact_mode")}
         description={tr("pages.company_settings.compact_mode_description")}

@@ -6,8 +6,7 @@ import { useEffect, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySetting, settingOn } from "../../../entities/company-settings/index.ts";
-import css from "../settings.module.css";
-import { SettingItem, SwitchItem } from "../settings-card.tsx";
+import { SelectItem, SwitchItem } from "../settings-card.tsx";
 import m from "./modules-b.module.css";
 import { uiFontsQuery } from "./modules-b-api.ts";
 import { fontFamily, fontGroups, loadPreviewFont } from "./ui-fonts.ts";
@@ -68,30 +67,13 @@ export function DisplayPrefsItems({ map, canEdit }: { map: JsonMap; canEdit: boo
 
   return (
     <>
-      <SettingItem
+      <SelectItem
         label={tr("pages.company_settings.ui_font")}
         description={tr("pages.company_settings.ui_font_description")}
         divider
-        control={
-          <select
-            className={css.select}
-            aria-label={tr("pages.company_settings.ui_font")}
-            value={shown}
-            disabled={!canEdit}
-            onChange={(e) => void setFont(e.target.value)}
-          >
-            <option value="default">{tr("pages.company_settings.ui_font_default")}</option>
-            {fontGroups(fonts).map((g) => (
-              <optgroup key={g.group} label={tr(g.labelKey)}>
-                {g.fonts.map((f) => (
-                  <option key={f.key} value={f.key}>
-                    {f.label}
-                  </option>
-                ))}
-              </optgroup>
-            ))}
-          </select>
-        }
+        value={shown}
+        disabled={!canEdit}
+        onPick={(v) => void setFont(v)}
         below={
           <p
             className={m.preview}
@@ -101,7 +83,18 @@ export function DisplayPrefsItems({ map, canEdit }: { map: JsonMap; canEdit: boo
             {PREVIEW_TEXT}
           </p>
         }
-      />
+      >
+        <option value="default">{tr("pages.company_settings.ui_font_default")}</option>
+        {fontGroups(fonts).map((g) => (
+          <optgroup key={g.group} label={tr(g.labelKey)}>
+            {g.fonts.map((f) => (
+              <option key={f.key} value={f.key}>
+                {f.label}
+              </option>
+            ))}
+          </optgroup>
+        ))}
+      </SelectItem>
       {FLAGS.map(([key, label, desc]) => (
         <SwitchItem
           key={key}

@@ -8,7 +8,7 @@ import { parseBankAccounts, saveCompanySetting } from "../../../entities/company
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import css from "../settings.module.css";
-import { SettingItem, SettingsCard } from "../settings-card.tsx";
+import { SelectItem, SettingsCard } from "../settings-card.tsx";
 import m from "./modules-b.module.css";
 
 export const LEAD_RULES = [
@@ -74,25 +74,19 @@ function ChoiceCard({
   };
   return (
     <SettingsCard icon={icon} title={title}>
-      <SettingItem
+      <SelectItem
         label={label}
         description={description(value)}
-        control={
-          <select
-            className={css.select}
-            aria-label={label}
-            value={value}
-            disabled={!canEdit}
-            onChange={(e) => void pick(e.target.value)}
-          >
-            {values.map(([k, labelKey]) => (
-              <option key={k} value={k}>
-                {tr(labelKey)}
-              </option>
-            ))}
-          </select>
-        }
-      />
+        value={value}
+        disabled={!canEdit}
+        onPick={(v) => void pick(v)}
+      >
+        {values.map(([k, labelKey]) => (
+          <option key={k} value={k}>
+            {tr(labelKey)}
+          </option>
+        ))}
+      </SelectItem>
     </SettingsCard>
   );
 }

@@ -43,28 +43,31 @@ export function payableActions(
 /** A finance list's buttons: Export (with the right to export) and Add (with the right to manage). */
 export function ExportAddButtons({
   onExport,
+  exportIcon = "file-export",
   addLabel,
   onAdd,
 }: {
   onExport?: () => void;
+  exportIcon?: string;
   addLabel: string;
   onAdd?: () => void;
 }) {
   return (
     <>
-      {onExport && (
-        <RowPrimaryButton
-          icon="file-export"
-          label={tr("fin.tx.export")}
-          color={SIGNAL_COLOURS.neutralDeep}
-          onTap={onExport}
-        />
-      )}
-      {onAdd && (
-        <RowPrimaryButton icon="plus" label={addLabel} color={SIGNAL_COLOURS.infoDeep} onTap={onAdd} />
-      )}
+      {onExport && <ToolButton icon={exportIcon} label={tr("fin.tx.export")} onTap={onExport} />}
+      {onAdd && <AddButton label={addLabel} onAdd={onAdd} />}
     </>
   );
+}
+
+/** A finance page's button for a tool beside its list (export, import, categories…). */
+export function ToolButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return <RowPrimaryButton icon={icon} label={label} color={SIGNAL_COLOURS.neutralDeep} onTap={onTap} />;
+}
+
+/** A finance page's Add button. */
+export function AddButton({ label, onAdd }: { label: string; onAdd: () => void }) {
+  return <RowPrimaryButton icon="plus" label={label} color={SIGNAL_COLOURS.infoDeep} onTap={onAdd} />;
 }
 
 /** The head of a finance list: its figures, and its filter bar under them. */

@@ -7,12 +7,11 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { SheetField, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
-import { TitledHead } from "../../../kit/layout/titled-head.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "./documents.module.css";
 import { saveSettings } from "./documents-api.ts";
 import { readImportSettings, settingsBody, toggled } from "./settings-model.ts";
-import { SheetFoot } from "./sheet-foot.tsx";
+import { DocSheet } from "./sheet-foot.tsx";
 
 function Check({
   value,
@@ -52,13 +51,13 @@ function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: Jso
   };
 
   return (
-    <div className={css.noteDialog}>
-      <TitledHead
-        classes={{ head: css.head, title: css.headTitle, close: css.iconBtn }}
-        strong
-        title={tr("pages.finance_pending.settings_title")}
-        onClose={close}
-      />
+    <DocSheet
+      title={tr("pages.finance_pending.settings_title")}
+      busy={saving}
+      onClose={close}
+      onRun={() => void save()}
+      run={tr("common.save")}
+    >
       <Check
         bold
         value={s.enabled}
@@ -119,10 +118,7 @@ function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: Jso
           );
         })}
       </div>
-      <SheetFoot busy={saving} onCancel={() => close()} onRun={() => void save()}>
-        {tr("common.save")}
-      </SheetFoot>
-    </div>
+    </DocSheet>
   );
 }
 

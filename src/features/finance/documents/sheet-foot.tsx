@@ -1,8 +1,43 @@
-// The foot of the documents' sheets and dialogs: Cancel, then the sheet's own action, both off
-// while that action runs.
+// The frame of the documents' sheets and dialogs: the head with its title and close button, and
+// the foot with Cancel, then the sheet's own action, all off while that action runs.
 import type { ReactNode } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
+import { TitledHead } from "../../../kit/layout/titled-head.tsx";
 import css from "./documents.module.css";
+
+/** A documents sheet: its titled head, the content, and its foot. */
+export function DocSheet({
+  title,
+  busy = false,
+  onClose,
+  onRun,
+  run,
+  children,
+}: {
+  title: string;
+  busy?: boolean;
+  onClose: () => void;
+  onRun: () => void;
+  /** The action button's content. */
+  run: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div className={css.noteDialog}>
+      <TitledHead
+        classes={{ head: css.head, title: css.headTitle, close: css.iconBtn }}
+        strong
+        title={title}
+        busy={busy}
+        onClose={onClose}
+      />
+      {children}
+      <SheetFoot busy={busy} onCancel={onClose} onRun={onRun}>
+        {run}
+      </SheetFoot>
+    </div>
+  );
+}
 
 export function SheetFoot({
   busy = false,

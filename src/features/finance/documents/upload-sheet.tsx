@@ -10,11 +10,10 @@ import { HiddenFileInput } from "../../../kit/files/hidden-file-input.tsx";
 import { SheetField, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
-import { TitledHead } from "../../../kit/layout/titled-head.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "./documents.module.css";
 import { startImport } from "./documents-api.ts";
-import { SheetFoot } from "./sheet-foot.tsx";
+import { DocSheet } from "./sheet-foot.tsx";
 import { ACCEPT, MAX_FILES, sizeKb, uploadErrorText, uploadPlan } from "./upload-model.ts";
 
 function UploadSheet({ close }: { close: (id?: number) => void }) {
@@ -46,14 +45,18 @@ function UploadSheet({ close }: { close: (id?: number) => void }) {
   };
 
   return (
-    <div className={css.noteDialog}>
-      <TitledHead
-        classes={{ head: css.head, title: css.headTitle, close: css.iconBtn }}
-        strong
-        title={tr("pages.finance_pending.upload_title")}
-        busy={busy}
-        onClose={close}
-      />
+    <DocSheet
+      title={tr("pages.finance_pending.upload_title")}
+      busy={busy}
+      onClose={close}
+      onRun={() => void run()}
+      run={
+        <>
+          <FaIcon name="wand-magic-sparkles" />{" "}
+          {tr(busy ? "pages.finance_pending.analysing" : "pages.finance_pending.upload_run")}
+        </>
+      }
+    >
       <div className={css.note} style={{ color: SIGNAL_COLOURS.infoDeep }}>
         <FaIcon name="circle-info" /> {tr("pages.finance_pending.upload_hint")}
       </div>
@@ -104,11 +107,7 @@ function UploadSheet({ close }: { close: (id?: number) => void }) {
           />
         )}
       </SheetField>
-      <SheetFoot busy={busy} onCancel={() => close()} onRun={() => void run()}>
-        <FaIcon name="wand-magic-sparkles" />{" "}
-        {tr(busy ? "pages.finance_pending.analysing" : "pages.finance_pending.upload_run")}
-      </SheetFoot>
-    </div>
+    </DocSheet>
   );
 }
 

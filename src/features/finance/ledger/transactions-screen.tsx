@@ -13,10 +13,10 @@ import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { EntityListView, type EntityListViewState } from "../../../kit/list/entity-list-view.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import type { RowAction } from "../../../kit/rows/action-icons.tsx";
-import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
 import { saveFile } from "../../../platform/file-save.ts";
 import { finAmt, finErrorMessage, todayStr } from "../common/fin-format.ts";
+import { ExportAddButtons, ToolButton } from "../common/fin-list-parts.tsx";
 import { showFinanceCategoriesSheet } from "./categories-sheet.tsx";
 import { customerProfileOpener } from "./customer-link.ts";
 import {
@@ -209,10 +209,9 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
 
   const actions = (
     <>
-      <RowPrimaryButton
+      <ToolButton
         icon="tag"
         label={tr("fin.tx.categories")}
-        color={SIGNAL_COLOURS.neutralDeep}
         onTap={async () => {
           await showFinanceCategoriesSheet();
           void reloadLookups().catch(() => {});
@@ -220,29 +219,18 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
         }}
       />
       {app.can("finance.import") && (
-        <RowPrimaryButton
+        <ToolButton
           icon="file-import"
           label={tr("fin.tx.import")}
-          color={SIGNAL_COLOURS.neutralDeep}
           onTap={() => void showTxImportSheet(reload)}
         />
       )}
-      {app.can("finance.export") && (
-        <RowPrimaryButton
-          icon="table"
-          label={tr("fin.tx.export")}
-          color={SIGNAL_COLOURS.neutralDeep}
-          onTap={exportCsv}
-        />
-      )}
-      {manage && (
-        <RowPrimaryButton
-          icon="plus"
-          label={tr("fin.tx.add")}
-          color={SIGNAL_COLOURS.infoDeep}
-          onTap={() => void openForm()}
-        />
-      )}
+      <ExportAddButtons
+        onExport={app.can("finance.export") ? exportCsv : undefined}
+        exportIcon="table"
+        addLabel={tr("fin.tx.add")}
+        onAdd={manage ? () => void openForm() : undefined}
+      />
     </>
   );
 

@@ -14,9 +14,9 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { PageTitles } from "../../../kit/layout/page-titles.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { ActionIcons } from "../../../kit/rows/action-icons.tsx";
-import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
 import { finAmt, finDate, finErrorMessage, taxName } from "../common/fin-format.ts";
+import { AddButton } from "../common/fin-list-parts.tsx";
 import { deleteAccount, financeKeys, financeQueries } from "../ledger/finance-api.ts";
 import { openAccountForm } from "./account-form-sheet.tsx";
 import css from "./overview.module.css";
@@ -160,14 +160,7 @@ export function FinanceOverviewScreen() {
           <button type="button" className={css.refresh} aria-label={tr("common.reload")} onClick={reload}>
             <FaIcon name="arrows-rotate" />
           </button>
-          {manage && (
-            <RowPrimaryButton
-              icon="plus"
-              label={tr("fin.addAccount")}
-              color={SIGNAL_COLOURS.infoDeep}
-              onTap={() => void edit(null)}
-            />
-          )}
+          {manage && <AddButton label={tr("fin.addAccount")} onAdd={() => void edit(null)} />}
         </span>
       </div>
       <StatCardsRow

@@ -12,11 +12,10 @@ import { FilterType } from "../../../kit/filters/filter-model.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { actionsColumn, type RowAction } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
-import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { currencyTotalsText } from "../common/currency-totals.ts";
 import { finAmt } from "../common/fin-format.ts";
-import { FiguresAndFilters } from "../common/fin-list-parts.tsx";
+import { AddButton, FiguresAndFilters, ToolButton } from "../common/fin-list-parts.tsx";
 import { openEmployeeForm } from "./employee-form-sheet.tsx";
 import css from "./payroll.module.css";
 import { deleteEmployee, EMPLOYEES_PATH } from "./payroll-api.ts";
@@ -219,31 +218,16 @@ export function FinanceEmployeesScreen() {
       }}
       actions={
         <>
-          <RowPrimaryButton
+          <ToolButton
             icon="tags"
             label={tr("fin.emp.workTypes")}
-            color={SIGNAL_COLOURS.neutralDeep}
             onTap={async () => {
               await openWorkTypes();
               void workTypes.reload();
             }}
           />
-          {manage && (
-            <RowPrimaryButton
-              icon="calculator"
-              label={tr("fin.emp.bulk")}
-              color={SIGNAL_COLOURS.neutralDeep}
-              onTap={() => void bulk()}
-            />
-          )}
-          {manage && (
-            <RowPrimaryButton
-              icon="plus"
-              label={tr("fin.emp.add")}
-              color={SIGNAL_COLOURS.infoDeep}
-              onTap={() => void form()}
-            />
-          )}
+          {manage && <ToolButton icon="calculator" label={tr("fin.emp.bulk")} onTap={() => void bulk()} />}
+          {manage && <AddButton label={tr("fin.emp.add")} onAdd={() => void form()} />}
         </>
       }
       onRowTap={manage ? (r) => void form(r) : undefined}

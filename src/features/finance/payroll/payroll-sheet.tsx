@@ -1,8 +1,8 @@
 // The frame of the payroll sheets that are not forms: a title row with a close icon, the body
 // and a row of buttons at the bottom; and the small buttons and lines they are built from.
 import type { ReactNode } from "react";
-import { tr } from "../../../core/i18n/i18n.ts";
-import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { BusyButton } from "../../../kit/buttons/busy-button.tsx";
+import { LoadingRing } from "../../../kit/layout/loading-box.tsx";
 import { TitledHead } from "../../../kit/layout/titled-head.tsx";
 import css from "./payroll.module.css";
 
@@ -31,12 +31,8 @@ export function PayrollSheet({
 }
 
 export function SheetButton({
-  label,
-  onClick,
   filled = false,
-  busy = false,
-  icon,
-  disabled = false,
+  ...button
 }: {
   label: string;
   onClick: () => void;
@@ -45,18 +41,7 @@ export function SheetButton({
   icon?: string;
   disabled?: boolean;
 }) {
-  return (
-    <button
-      type="button"
-      className={filled ? css.btnFilled : css.btn}
-      disabled={busy || disabled}
-      aria-busy={busy || undefined}
-      onClick={onClick}
-    >
-      {busy ? <span className={css.spinner} /> : icon ? <FaIcon name={icon} /> : null}
-      {label}
-    </button>
-  );
+  return <BusyButton {...button} className={filled ? css.btnFilled : css.btn} ringClassName={css.spinner} />;
 }
 
 /** One line of a calculation: the label taking the free width, then the value. */
@@ -81,8 +66,4 @@ export function CalcLine({
   );
 }
 
-export const Spinner = () => (
-  <div className={css.empty}>
-    <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
-  </div>
-);
+export const Spinner = () => <LoadingRing className={css.empty} ringClassName={css.spinner} />;

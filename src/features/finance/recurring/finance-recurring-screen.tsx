@@ -10,10 +10,9 @@ import { EntityListView } from "../../../kit/list/entity-list-view.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { ActionsTrailing, actionsColumn, type RowAction } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
-import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { finAmt, finDate, finErrorMessage, txTypeColor } from "../common/fin-format.ts";
-import { TxTypePill } from "../common/fin-list-parts.tsx";
+import { AddButton, TxTypePill } from "../common/fin-list-parts.tsx";
 import { deleteRecurring, financeKeys, postRecurringNow, RECURRING_PATH } from "../ledger/finance-api.ts";
 import { useFinanceLookups } from "../ledger/use-finance-ledger.ts";
 import { everyMonthDayText } from "../overview/overview-model.ts";
@@ -146,16 +145,7 @@ export function FinanceRecurringScreen() {
       searchable={false}
       paginated={false}
       pageSize={500}
-      actions={
-        manage ? (
-          <RowPrimaryButton
-            icon="plus"
-            label={tr("fin.rec.add")}
-            color={SIGNAL_COLOURS.infoDeep}
-            onTap={() => void form()}
-          />
-        ) : undefined
-      }
+      actions={manage ? <AddButton label={tr("fin.rec.add")} onAdd={() => void form()} /> : undefined}
       onRowTap={manage ? (r) => void form(r) : undefined}
       columns={columns}
       rowKey={(r) => asInt(r.id)}
