@@ -180,9 +180,14 @@ export function objectsOf(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonMap) : [];
 }
 
+/** A copy of an object; anything else gives a new empty one. */
+export function objectCopyOf(value: unknown): JsonMap {
+  return isJsonMap(value) ? { ...value } : {};
+}
+
 /** The objects of a list, each a copy of its own (other elements dropped); anything but a list gives none. */
 export function objectCopiesOf(value: unknown): JsonMap[] {
-  return objectsOf(value).map((m) => ({ ...m }));
+  return objectsOf(value).map(objectCopyOf);
 }
 
 /** The positive integer ids of a list (others dropped); anything but a list gives none. */

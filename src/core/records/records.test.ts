@@ -12,6 +12,7 @@ import {
   asStringOrNull,
   idsOf,
   objectCopiesOf,
+  objectCopyOf,
   objectsOf,
   Paged,
 } from "./json.ts";
@@ -73,6 +74,12 @@ describe("coercion", () => {
     const kept = { a: 1 };
     const copies = objectCopiesOf([kept, null, "x"]);
     expect([copies, copies[0] === kept, objectCopiesOf({ a: 1 })]).toEqual([[{ a: 1 }], false, []]);
+    expect([objectCopyOf(kept), objectCopyOf(kept) === kept, objectCopyOf([1]), objectCopyOf("x")]).toEqual([
+      { a: 1 },
+      false,
+      {},
+      {},
+    ]);
     expect(idsOf([3, "4", 0, -1, "x", 2.7])).toEqual([3, 4, 2]);
     expect([idsOf("[1]"), idsOf(undefined)]).toEqual([[], []]);
   });

@@ -10,6 +10,7 @@ import {
   commaParts,
   isJsonMap,
   type JsonMap,
+  objectCopyOf,
   objectsOf,
 } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
@@ -221,5 +222,5 @@ export function readCustomFields(value: unknown): JsonMap {
       return {};
     }
   }
-  return isJsonMap(v) ? { ...v } : {};
+  return objectCopyOf(v);
 }
