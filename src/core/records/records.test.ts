@@ -8,6 +8,7 @@ import {
   asDouble,
   asInt,
   asIntOrNull,
+  asJsonMap,
   asString,
   asStringOrNull,
   idsOf,
@@ -80,6 +81,13 @@ describe("coercion", () => {
       {},
       {},
     ]);
+    expect([
+      asJsonMap('{"a":1}'),
+      asJsonMap(" "),
+      asJsonMap("{x"),
+      asJsonMap("[1]"),
+      asJsonMap(null),
+    ]).toEqual([{ a: 1 }, {}, {}, {}, {}]);
     expect(idsOf([3, "4", 0, -1, "x", 2.7])).toEqual([3, 4, 2]);
     expect([idsOf("[1]"), idsOf(undefined)]).toEqual([[], []]);
   });

@@ -5,12 +5,13 @@ import {
   asBool,
   asBoolOr,
   asInt,
+  asJsonMap,
   asString,
   asStringOrNull,
   commaParts,
+  decodedJson,
   isJsonMap,
   type JsonMap,
-  objectCopyOf,
   objectsOf,
 } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
@@ -55,16 +56,7 @@ export const CfType = {
   },
 } as const;
 
-function decodeOptions(raw: unknown): unknown {
-  if (raw === null || raw === undefined) return null;
-  if (typeof raw !== "string") return raw;
-  if (raw.trim() === "") return null;
-  try {
-    return JSON.parse(raw);
-  } catch {
-    return null;
-  }
-}
+const decodeOptions = (raw: unknown): unknown => decodedJson(raw) ?? null;
 
 /** Option values from a list (maps give "value", else "label"), its JSON text, or comma-separated text. */
 export function cfOptionValues(raw: unknown): string[] {
@@ -213,14 +205,5 @@ export class CustomFieldDef extends record<CustomFieldDefFields>() {
 
 /** A record's custom-field values: a map, or the map of a JSON text; anything else is empty. */
 export function readCustomFields(value: unknown): JsonMap {
-  let v = value;
-  if (typeof v === "string") {
-    if (v.trim() === "") return {};
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return {};
-    }
-  }
-  return objectCopyOf(v);
+  return asJsonMap(value);
 }
