@@ -7,11 +7,12 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { L10n, tr, trv } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
-import { asBool, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { showCfModal, useCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { copyLinkAndSay } from "../../kit/notice/copy-link.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { saveFile } from "../../platform/file-save.ts";
@@ -23,13 +24,7 @@ import { cfAbs, fetchPublicLinks, recordInputsKeys } from "./record-inputs-api.t
 
 /** Copies a link and says so. */
 export async function cfCopyLink(link: string): Promise<void> {
-  try {
-    await navigator.clipboard.writeText(link);
-  } catch {
-    cfToast(link, { warning: true });
-    return;
-  }
-  cfToast(tr("pages.custom_form_view.my_copied"));
+  await copyLinkAndSay(link, () => tr("pages.custom_form_view.my_copied"));
 }
 
 interface LinksInput {

@@ -5,6 +5,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
+import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { saveSampleCsv, saveSampleXlsx } from "./contacts-import-api.ts";
@@ -121,17 +122,11 @@ export function UploadCard(props: {
           </button>
         )}
       </FileDropArea>
-      <input
+      <HiddenFileInput
         ref={fileInput}
-        type="file"
-        hidden
         accept=".csv,.txt,.xlsx,text/csv,text/plain"
-        data-testid="import-file-input"
-        onChange={(e) => {
-          const f = e.target.files?.[0];
-          e.target.value = "";
-          if (f) props.onChoose(f);
-        }}
+        testId="import-file-input"
+        onFiles={([f]) => props.onChoose(f!)}
       />
       {file && (
         <div className={styles.fileRow}>

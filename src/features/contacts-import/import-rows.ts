@@ -363,13 +363,9 @@ export function buildRows(
   });
 }
 
-export interface RowEditTexts {
-  firstName: string;
-  lastName: string;
-  email: string;
-  phone: string;
-  mobile: string;
-  companyName: string;
+/** The edit form's texts: the row's own ones but the job title and notes, and the offered custom fields. */
+export interface RowEditTexts
+  extends Pick<ImportRow, "firstName" | "lastName" | "email" | "phone" | "mobile" | "companyName"> {
   /** Texts of the offered custom fields by field name. */
   custom: Record<string, string>;
 }

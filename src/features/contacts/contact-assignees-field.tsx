@@ -3,16 +3,9 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { User } from "../../core/records/bootstrap.ts";
+import { firstLastInitials } from "../../kit/format/initials.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./contact-form.module.css";
-
-function initials(name: string): string {
-  const parts = name.split(/\s+/).filter(Boolean);
-  if (parts.length === 0) return "#";
-  return (
-    (parts[0]?.[0] ?? "") + (parts.length > 1 ? (parts[parts.length - 1]?.[0] ?? "") : "")
-  ).toUpperCase();
-}
 
 export interface ContactAssigneesFieldProps {
   label: string;
@@ -57,7 +50,9 @@ export function ContactAssigneesField({ label, users, assignees, onChange }: Con
                 className={css.assigneeRow}
                 onClick={() => onChange((a) => (a.includes(id) ? a.filter((x) => x !== id) : [...a, id]))}
               >
-                <span className={`${css.assigneeAvatar} ${on ? css.assigneeOn : ""}`}>{initials(name)}</span>
+                <span className={`${css.assigneeAvatar} ${on ? css.assigneeOn : ""}`}>
+                  {firstLastInitials(name) || "#"}
+                </span>
                 <span className={css.grow}>{name}</span>
                 {assignees[0] === id && <span className={css.tag}>{tr("c2.assigneePrimary")}</span>}
                 {on && <FaIcon name="check" />}

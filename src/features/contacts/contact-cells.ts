@@ -1,5 +1,6 @@
 // The texts and colours of the contacts list cells.
 import { asDate, asDouble, asString } from "../../core/records/json.ts";
+import { twoDigits } from "../../kit/format/local-day.ts";
 import { money } from "../../kit/format/money.ts";
 import { TONE_NEGATIVE, TONE_POSITIVE, TONE_WARNING } from "../../kit/status/tones.ts";
 
@@ -65,7 +66,7 @@ export function groupDigits(n: number): string {
 
 /** The first day of this month: "YYYY-MM-01". */
 export function monthStart(now = new Date()): string {
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-01`;
+  return `${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}-01`;
 }
 
 /** "items_per_page": 1 to 100 taken, more gives 100, anything else keeps 20. */

@@ -1,9 +1,9 @@
 // What the family screens share: relations, colours, the texts of a member and the error texts.
 import type { ApiException } from "../../core/api/api-client.ts";
-
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FAMILY_COLOURS } from "../../core/theme/palette.ts";
+import { graphemeInitials } from "../../kit/format/initials.ts";
 
 export const FAMILY_RELATIONS = [
   "head",
@@ -45,14 +45,7 @@ export function nameOf(m: JsonMap): string {
 }
 
 export function initialsOf(m: JsonMap): string {
-  const words = `${asString(m.first_name)} ${asString(m.last_name)}`.trim().split(/\s+/).filter(Boolean);
-  const seg = typeof Intl.Segmenter === "function" ? new Intl.Segmenter() : null;
-  const first = (w: string) => (seg ? ([...seg.segment(w)][0]?.segment ?? "") : ([...w][0] ?? ""));
-  const s = words
-    .slice(0, 2)
-    .map((w) => first(w).toUpperCase())
-    .join("");
-  return s || "?";
+  return graphemeInitials(`${asString(m.first_name)} ${asString(m.last_name)}`);
 }
 
 /** The text of a failed family request, by its code. */

@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -207,16 +208,14 @@ function MergeView({
           <FaIcon name="code-merge" />
         </span>
         <h2 className={css.headTitle}>{`${tr("pages.contacts_merge.title")} (${ids.length})`}</h2>
-        <button
-          type="button"
+        <IconButton
+          icon="xmark"
+          label={tr("common.close")}
           className={lcss.iconBtn}
           data-key="merge-close"
-          aria-label={tr("common.close")}
           disabled={merging}
           onClick={() => close(false)}
-        >
-          <FaIcon name="xmark" />
-        </button>
+        />
       </div>
       <div className={css.body} ref={bodyRef}>
         {loading && preview && (

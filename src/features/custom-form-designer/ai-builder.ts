@@ -1,11 +1,5 @@
 // The AI form builder's answer: what the server built or changed, summed up.
-import { asBool, asIntOrNull, isJsonMap, objectsOf } from "../../core/records/json.ts";
-
-function count(v: unknown): number {
-  if (typeof v === "number") return Number.isFinite(v) ? Math.trunc(v) : 0;
-  if (typeof v === "string" && /^\s*[+-]?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
-  return 0;
-}
+import { asBool, asInt, asIntOrNull, isJsonMap, objectsOf } from "../../core/records/json.ts";
 
 const flag = (v: unknown) => v === "1" || v === "true" || (typeof v !== "string" && asBool(v));
 
@@ -27,9 +21,9 @@ export function aiSummary(answer: unknown): AiSummary {
       const id = asIntOrNull(f.form_id);
       if (id !== null) out.createdIds.push(id);
     }
-    out.a += count(f.fields_added);
-    out.u += count(f.fields_updated);
-    out.r += count(f.fields_removed);
+    out.a += asInt(f.fields_added);
+    out.u += asInt(f.fields_updated);
+    out.r += asInt(f.fields_removed);
   }
   return out;
 }

@@ -1,6 +1,6 @@
 // The columns of a line-items field as the field editor edits them, the keys made from their
 // labels, and the collect step that turns them into the field's "columns" and "sum_column".
-import { asString } from "../../core/records/json.ts";
+import { asInt, asString } from "../../core/records/json.ts";
 import { CF_LINE_COLUMN_TYPES, cfJsonList, cfJsonMap } from "../../entities/custom-forms/index.ts";
 
 export const LINE_COLUMN_TYPES = CF_LINE_COLUMN_TYPES;
@@ -38,12 +38,6 @@ export function sumCandidates(cols: readonly LineColumnDraft[]): { key: string; 
   return cols
     .filter((c) => NUMERIC.has(asString(c.type)) && asString(c.key) !== "")
     .map((c) => ({ key: asString(c.key), label: asString(c.label) || asString(c.key) }));
-}
-
-function intOf(v: unknown): number {
-  if (typeof v === "number") return Number.isFinite(v) ? Math.trunc(v) : 0;
-  if (typeof v === "string" && /^\s*[+-]?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
-  return 0;
 }
 
 /** Copy rules as typed: "a = b, c=d"; parts without exactly two non-blank sides are ignored. */
@@ -96,7 +90,7 @@ export function collectLines(
     const col: Record<string, unknown> = { key, label, type };
     if (type === "select") col.choices = cfJsonList(c.choices).map((x) => asString(x));
     if (type === "relation") {
-      col.form_id = intOf(c.form_id);
+      col.form_id = asInt(c.form_id);
       const copy = cfJsonMap(c.copy_fields);
       if (Object.keys(copy).length) col.copy_fields = copy;
     } else {

@@ -1,13 +1,7 @@
 // The map block's data (address fields, region, automatic geocoding) and the backfill of
 // missing points, which asks the server batch by batch, at most 20 times.
-import { asBool, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { cfJsonList } from "../../entities/custom-forms/index.ts";
-
-function intOf(v: unknown): number {
-  if (typeof v === "number") return Number.isFinite(v) ? Math.trunc(v) : 0;
-  if (typeof v === "string" && /^\s*[+-]?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
-  return 0;
-}
 
 export class CfMapGeoData {
   addressFieldIds: number[];
@@ -16,7 +10,7 @@ export class CfMapGeoData {
 
   constructor(map: unknown) {
     const m: JsonMap = isJsonMap(map) ? map : {};
-    this.addressFieldIds = [...new Set(cfJsonList(m.address_field_ids).map(intOf))];
+    this.addressFieldIds = [...new Set(cfJsonList(m.address_field_ids).map((v) => asInt(v)))];
     this.region = asString(m.region);
     this.autoGeocode = asBool(m.auto_geocode);
   }
@@ -41,10 +35,10 @@ export async function runBackfill(
   for (let i = 1; i <= BACKFILL_LIMIT; i++) {
     const reply = await send();
     const d: JsonMap = isJsonMap(reply) ? reply : {};
-    r.found += intOf(d.updated);
-    r.missed += intOf(d.missed);
-    r.noAddress = intOf(d.no_address);
-    r.remaining = intOf(d.remaining);
+    r.found += asInt(d.updated);
+    r.missed += asInt(d.missed);
+    r.noAddress = asInt(d.no_address);
+    r.remaining = asInt(d.remaining);
     onProgress(r.found);
     if (r.remaining <= 0) {
       r.remaining = 0;

@@ -1,7 +1,7 @@
 // The process settings of a form as the process designer edits them: the working copy of the
 // settings document, the first-open defaults of each tab, the cleaning before a save, the SLA
 // target cells, the rule conditions and action defaults, and the checks Save runs first.
-import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import type { CustomFormField } from "../../entities/custom-forms/index.ts";
 import { cfJsonList } from "../../entities/custom-forms/index.ts";
 
@@ -62,8 +62,7 @@ const intOr = (v: unknown, dflt: number) => {
 
 /** The rules of the working copy: the stored list's objects only. */
 export function readRules(st: JsonMap): JsonMap[] {
-  const r = st.rules;
-  return Array.isArray(r) ? r.filter(isJsonMap) : [];
+  return objectsOf(st.rules);
 }
 
 const ofType = (fields: readonly CustomFormField[], ...types: string[]) =>

@@ -1,6 +1,7 @@
 // The SLA and the rules tabs of the process designer.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { twoDigits } from "../../kit/format/local-day.ts";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfHelp, CfTh } from "../../kit/forms/cf-label.tsx";
@@ -46,16 +47,12 @@ export interface SlaCells {
   texts: Map<string, string>;
 }
 
-function pad2(n: number) {
-  return String(n).padStart(2, "0");
-}
-
 /** The stored "HH:MM" of a working-hours end as an <input type="time"> value; 09:00 when unreadable. */
 export function timeValue(stored: unknown, dflt: string): string {
   const parts = asString(stored, dflt).split(":");
   const h = /^\d+$/.test(parts[0] ?? "") ? Number(parts[0]) : 9;
   const m = /^\d+$/.test(parts[1] ?? "") ? Number(parts[1]) : 0;
-  return `${pad2(h)}:${pad2(m)}`;
+  return `${twoDigits(h)}:${twoDigits(m)}`;
 }
 
 export function slaTab(k: ProcessEditors, cells: SlaCells) {
@@ -105,7 +102,7 @@ export function slaTab(k: ProcessEditors, cells: SlaCells) {
       onChange={(e) => {
         const [h, m] = e.currentTarget.value.split(":");
         if (h === undefined || m === undefined) return;
-        wh[which] = `${pad2(Number(h))}:${pad2(Number(m))}`;
+        wh[which] = `${twoDigits(Number(h))}:${twoDigits(Number(m))}`;
         k.rebuild();
       }}
     />

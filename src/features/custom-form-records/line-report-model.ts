@@ -8,11 +8,9 @@ import {
   type JsonMap,
   objectsOf,
 } from "../../core/records/json.ts";
+import { localDayIso } from "../../kit/format/local-day.ts";
 
 export type ReportPreset = "month" | "prev" | "year";
-
-const ymd = (d: Date) =>
-  `${String(d.getFullYear()).padStart(4, "0")}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
 
 /** The from and to dates of a preset, counted from the device's local today. */
 export function presetRange(preset: ReportPreset, today = new Date()): { from: string; to: string } {
@@ -20,11 +18,11 @@ export function presetRange(preset: ReportPreset, today = new Date()): { from: s
   const m = today.getMonth();
   switch (preset) {
     case "prev":
-      return { from: ymd(new Date(y, m - 1, 1)), to: ymd(new Date(y, m, 0)) };
+      return { from: localDayIso(new Date(y, m - 1, 1)), to: localDayIso(new Date(y, m, 0)) };
     case "year":
-      return { from: ymd(new Date(y, 0, 1)), to: ymd(today) };
+      return { from: localDayIso(new Date(y, 0, 1)), to: localDayIso(today) };
     default:
-      return { from: ymd(new Date(y, m, 1)), to: ymd(today) };
+      return { from: localDayIso(new Date(y, m, 1)), to: localDayIso(today) };
   }
 }
 

@@ -10,7 +10,7 @@ import { cfShortDate } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
+import { copyLinkAndSay } from "../../kit/notice/copy-link.ts";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import { CfSlaBadge } from "./cf-sla.tsx";
 import css from "./custom-form-records.module.css";
@@ -69,13 +69,7 @@ export function RowActions({
 
 async function copyBoardLink(token: string, recordId: number): Promise<void> {
   const link = boardLink(token, recordId);
-  try {
-    await navigator.clipboard.writeText(link);
-  } catch {
-    cfToast(link, { warning: true });
-    return;
-  }
-  cfToast(`${tr("pages.custom_form_view.board_link_copied")}: ${link}`);
+  await copyLinkAndSay(link, () => `${tr("pages.custom_form_view.board_link_copied")}: ${link}`);
 }
 
 function ContactCell({ record, labels }: { record: CustomFormRecord; labels: CfLabels }) {

@@ -4,11 +4,9 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { localDayIso } from "../../kit/format/local-day.ts";
 
 export type SummaryPreset = "month" | "quarter" | "year" | "all" | "";
-
-const ymd = (d: Date) =>
-  `${String(d.getFullYear()).padStart(4, "0")}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
 
 /** The first day of a preset's period and today, in local time; "All time" starts in 1900. */
 export function presetPeriod(preset: SummaryPreset, today: Date = new Date()): { from: string; to: string } {
@@ -18,8 +16,8 @@ export function presetPeriod(preset: SummaryPreset, today: Date = new Date()): {
   if (preset === "month") from = new Date(y, m, 1);
   else if (preset === "quarter") from = new Date(y, 3 * Math.floor(m / 3), 1);
   else if (preset === "year") from = new Date(y, 0, 1);
-  else return { from: "1900-01-01", to: ymd(today) };
-  return { from: ymd(from), to: ymd(today) };
+  else return { from: "1900-01-01", to: localDayIso(today) };
+  return { from: localDayIso(from), to: localDayIso(today) };
 }
 
 /** A duration: minutes up to an hour, hours up to two days, then days; "—" for none. */

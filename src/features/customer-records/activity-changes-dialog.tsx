@@ -4,8 +4,8 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { CloseTextButton } from "../../kit/buttons/close-button.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { fullName } from "../../kit/format/full-name.ts";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import {
   activityChanges,
@@ -74,15 +74,13 @@ export function openActivityChanges(entry: JsonMap): void {
       <div className={css.changes} data-key="activity-changes">
         <div className={css.changesHead}>
           <h2 className={css.changesTitle}>{title}</h2>
-          <button
-            type="button"
+          <IconButton
+            icon="xmark"
+            label={tr("common.close")}
             className={css.iconBtn}
-            aria-label={tr("common.close")}
             data-key="activity-changes-x"
             onClick={() => close()}
-          >
-            <FaIcon name="xmark" />
-          </button>
+          />
         </div>
         <div className={css.changesBody}>
           <dl className={css.facts}>

@@ -22,7 +22,6 @@ import {
   activityPerformer,
   activityValueText,
   describeActivity,
-  initials,
 } from "./contact-activity-model.ts";
 
 beforeAll(() => setDictionaryForTests({ ...common, ...contacts, ...profiles, ...mine }, [], "en"));
@@ -244,10 +243,9 @@ describe("contact timeline texts", () => {
     expect(activityChangeRows({})).toEqual([]);
   });
 
-  it("names the performer without an e-mail in brackets, and takes initials of first and last word", () => {
+  it("names the performer without an e-mail in brackets", () => {
     expect(activityPerformer({ performed_by_name: "Robot (robot@demo.test)" })).toBe("Robot");
     expect(activityPerformer({ user_first_name: "Anna", user_last_name: "" })).toBe("Anna");
-    expect([initials("anna maria petrosyan"), initials("anna"), initials("  ")]).toEqual(["AP", "A", ""]);
   });
 
   it("titles days by the local calendar, across a clock change", () => {

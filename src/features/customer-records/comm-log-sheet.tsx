@@ -11,6 +11,7 @@ import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { DateTimeInput } from "../../kit/filters/date-time-input.tsx";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Group } from "./comm-group.tsx";
@@ -155,13 +156,7 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
   const [files, setFiles] = useState<File[]>([]);
   const [saving, setSaving] = useState(false);
   const picker = useRef<HTMLInputElement>(null);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useMounted();
   const year = new Date().getFullYear();
 
   const save = async () => {

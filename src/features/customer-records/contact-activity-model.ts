@@ -219,14 +219,6 @@ export function describeActivity(entry: JsonMap): ActivityLine {
   };
 }
 
-/** The first letters of the first and last words, upper-cased; empty for a blank name. */
-export function initials(name: string): string {
-  const parts = name.trim().split(/\s+/).filter(Boolean);
-  if (parts.length === 0) return "";
-  const first = (w: string) => [...w][0] ?? "";
-  return (first(parts[0]!) + (parts.length > 1 ? first(parts[parts.length - 1]!) : "")).toUpperCase();
-}
-
 /** A local day as "yyyy-MM-dd"; empty for no time. */
 export function dayKey(d: Date | null): string {
   return d ? `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}` : "";

@@ -6,6 +6,7 @@ import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asDate, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
+import { firstLastInitials } from "../../kit/format/initials.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
@@ -18,7 +19,6 @@ import {
   activityPerformer,
   dayKey,
   describeActivity,
-  initials,
   t,
   toneColor,
 } from "./contact-activity-model.ts";
@@ -274,7 +274,7 @@ function Line({
                 <FaIcon name="gear" />
               </span>
             ) : (
-              <span className={css.avatar}>{initials(name)}</span>
+              <span className={css.avatar}>{firstLastInitials(name)}</span>
             )}
             <span className={css.muted}>{name}</span>
           </span>

@@ -1,7 +1,7 @@
 // How the four record lists show one record: the table columns of wide screens, the compact
 // row of narrow ones, and the priority, payment-status and record-status pills.
 import type { ReactNode } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trOr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
@@ -20,17 +20,11 @@ import type { RecordFamily } from "./records-api.ts";
 const GREEN = TONE_POSITIVE;
 const RED = TONE_NEGATIVE;
 
-/** tr(key), or the fallback when no dictionary has the key. */
-export function tk(key: string, fallback: string): string {
-  const t = tr(key);
-  return t === key ? fallback : t;
-}
-
 const s = (row: JsonMap, key: string) => asString(row[key]);
 /** A code of the row as its word: the key of the prefix and the code, the code when no table has it. */
 const word = (row: JsonMap, key: string, prefix: string) => {
   const v = s(row, key);
-  return v ? tk(prefix + v, v) : "";
+  return v ? trOr(prefix + v, v) : "";
 };
 const full = (row: JsonMap) => fullName(row, "customer_first_name", "customer_last_name");
 /** The short date of a field, empty when missing or unreadable. */
@@ -67,7 +61,7 @@ export function priorityPill(priority: string): ReactNode {
         : priority === "urgent"
           ? RED
           : ACCENT;
-  return <Pill label={tk(`recf.prio.${priority}`, priority)} color={color} showDot />;
+  return <Pill label={trOr(`recf.prio.${priority}`, priority)} color={color} showDot />;
 }
 
 const PAYMENT_COLORS: Record<string, string> = {
@@ -80,8 +74,8 @@ const PAYMENT_COLORS: Record<string, string> = {
 
 export function orderPaymentStatusPill(status: string): ReactNode {
   const color = Object.hasOwn(PAYMENT_COLORS, status) ? PAYMENT_COLORS[status] : undefined;
-  if (color) return <Pill label={tk(`recf.ps.${status}`, status)} color={color} showDot />;
-  return status ? tk(`recf.ps.${status}`, status) : "-";
+  if (color) return <Pill label={trOr(`recf.ps.${status}`, status)} color={color} showDot />;
+  return status ? trOr(`recf.ps.${status}`, status) : "-";
 }
 
 const txType = (row: JsonMap) => s(row, "transaction_type") || "payment";
@@ -153,7 +147,7 @@ function columnsOf(kind: RecordFamily, o: CellsOptions): TableColumnDef<JsonMap>
         { label: tr("pages.customer_orders.col_customer"), sortKey: "customer_name", cell: full },
         {
           label: tr("pages.customer_orders.col_type"),
-          cell: (r) => (s(r, "order_type") ? tk(`recf.ot.${s(r, "order_type")}`, s(r, "order_type")) : "-"),
+          cell: (r) => (s(r, "order_type") ? trOr(`recf.ot.${s(r, "order_type")}`, s(r, "order_type")) : "-"),
         },
         { label: tr("pages.customer_orders.col_products"), cell: (r) => String(asInt(r.items_count)) },
         {
@@ -196,7 +190,7 @@ function columnsOf(kind: RecordFamily, o: CellsOptions): TableColumnDef<JsonMap>
           label: tr("rec.txnType"),
           cell: (r) => (
             <span style={{ color: txType(r) === "payment" ? GREEN : RED }}>
-              {tk(`recf.tt.${txType(r)}`, txType(r))}
+              {trOr(`recf.tt.${txType(r)}`, txType(r))}
             </span>
           ),
         },
@@ -220,7 +214,7 @@ export function narrowSubtitle(kind: RecordFamily, r: JsonMap): string {
       return joinDot([
         fullName(r, "customer_first_name", "customer_last_name", { fallback: "" }),
         word(r, "request_type", "recf.rt."),
-        p ? tk(`recf.prio.${p}`, p) : "",
+        p ? trOr(`recf.prio.${p}`, p) : "",
         shortDate(r.desired_date),
         shortDate(r.created_at),
       ]);
@@ -244,7 +238,7 @@ export function narrowSubtitle(kind: RecordFamily, r: JsonMap): string {
       ]);
     case "transactions":
       return joinDot([
-        tk(`recf.tt.${txType(r)}`, txType(r)),
+        trOr(`recf.tt.${txType(r)}`, txType(r)),
         word(r, "payment_method", "recf.pm."),
         s(r, "order_number"),
         shortDate(r.transaction_date) || shortDate(r.created_at),

@@ -5,15 +5,13 @@ import { tr } from "../../core/i18n/i18n.ts";
 import type { User } from "../../core/records/bootstrap.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { firstLastInitials } from "../../kit/format/initials.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./communications.module.css";
 
 /** The first letters of the first and last word; "#" for a blank name. */
 export function pickerInitials(name: string): string {
-  const words = name.split(/\s+/).filter(Boolean);
-  if (words.length === 0) return "#";
-  const first = (w: string) => [...w][0] ?? "";
-  return (first(words[0]!) + (words.length > 1 ? first(words[words.length - 1]!) : "")).toUpperCase();
+  return firstLastInitials(name) || "#";
 }
 
 /** A tap removes a chosen id, or appends an unchosen one at the end. */

@@ -1,6 +1,6 @@
 // The form of a customer scheduled action: the customer (when creating), title, message,
 // channel, planned date and time, status (when editing) and the workers to notify.
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
@@ -10,6 +10,7 @@ import { type PickedContact, pickContact } from "../../entities/contact/index.ts
 import type { ScheduledAction } from "../../entities/task/index.ts";
 import { channelLabel } from "../../kit/calendar/channels.ts";
 import { DateTimeInput } from "../../kit/filters/date-time-input.tsx";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -102,13 +103,7 @@ export function ScheduledActionFormSheet({
   const [workers, setWorkers] = useState<number[]>([...(action?.notifyWorkerIds ?? [])]);
   const [customer, setCustomer] = useState<PickedContact | null>(contact);
   const [saving, setSaving] = useState(false);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useMounted();
 
   const save = async () => {
     const problem = validateAction(edit, customer, title, at);

@@ -7,6 +7,7 @@ import { fmtDate, fmtDateTime, fmtShortDateTime } from "../../core/i18n/module-l
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { loadTasksScreen } from "../../entities/openers/index.ts";
 import type { ScheduledAction, TaskItem } from "../../entities/task/index.ts";
+import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { channelIcon, channelLabel } from "../../kit/calendar/channels.ts";
 import { PriorityChip } from "../../kit/chips/priority-chip.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -101,9 +102,7 @@ function StatList({
           <h2>{spec.title}</h2>
           <div className={css.muted}>{items.length}</div>
         </div>
-        <button type="button" className={css.close} onClick={close} aria-label={tr("common.close")}>
-          <FaIcon name="xmark" />
-        </button>
+        <CloseButton className={css.close} onClick={close} />
       </div>
       {items.length >= 7 && (
         <label className={css.search}>

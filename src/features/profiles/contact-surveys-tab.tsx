@@ -2,7 +2,7 @@
 // survey campaigns.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { ApiException } from "../../core/api/api-client.ts";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trOr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asMapList, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -15,12 +15,6 @@ import { Pill, Spinner } from "./profile-parts.tsx";
 import css from "./profiles.module.css";
 import { fetchSurveyHistory, profileKeys } from "./profiles-api.ts";
 import { SendSurveySheet } from "./send-survey-sheet.tsx";
-
-/** A text, or the fallback when no dictionary has the key. */
-export const tk = (key: string, fallback: string) => {
-  const t = tr(key);
-  return t === key ? fallback : t;
-};
 
 export function fmtSurveyDate(value: unknown): string {
   const t = value === null || value === undefined ? "" : asString(value);
@@ -53,7 +47,7 @@ export function invSource(inv: JsonMap): string {
   const camp = asString(inv.campaign_name);
   if (camp) return `${tr("csurv.campaign")}: ${camp}`;
   const src = asString(inv.source_type) || "manual";
-  return tk(`csurv.src_${src}`, src);
+  return trOr(`csurv.src_${src}`, src);
 }
 
 function Kpi({ value, label }: { value: unknown; label: string }) {
@@ -83,7 +77,7 @@ function Response({ r }: { r: JsonMap }) {
       <div className={css.dline} style={{ color: "var(--t-text)" }}>
         <b>{asString(r.survey_name)}</b>
         <Pill
-          text={tk(`csurv.${status}`, status)}
+          text={trOr(`csurv.${status}`, status)}
           color={status === "completed" ? SIGNAL_COLOURS.positive : "var(--t-muted)"}
         />
         <span className={css.small}>{fmtSurveyDate(r.completed_at ?? r.created_at)}</span>
@@ -109,7 +103,7 @@ function Response({ r }: { r: JsonMap }) {
 const keyed = (list: JsonMap[]) => list.map((m, n) => [String(n), m] as const);
 
 function Invitations({ list, wide }: { list: JsonMap[]; wide: boolean }) {
-  const pill = (s: string) => <Pill text={tk(`csurv.inv_${s}`, s)} color={invColor(s)} />;
+  const pill = (s: string) => <Pill text={trOr(`csurv.inv_${s}`, s)} color={invColor(s)} />;
   if (!wide)
     return (
       <div className={css.list}>

@@ -1,6 +1,6 @@
 // The app bar of a profile page: back button, name and subtitle.
 import { tr } from "../../core/i18n/i18n.ts";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import css from "./profiles.module.css";
 
 export function ProfileAppBar({
@@ -16,15 +16,13 @@ export function ProfileAppBar({
 }) {
   return (
     <header className={css.appBar}>
-      <button
-        type="button"
+      <IconButton
+        icon="arrow-left"
+        label={tr("cprof.back")}
         className={css.back}
-        onClick={onBack}
-        aria-label={tr("cprof.back")}
         data-key={`${keyPrefix}-back`}
-      >
-        <FaIcon name="arrow-left" />
-      </button>
+        onClick={onBack}
+      />
       <div className={css.titles}>
         <h1 className={css.title} data-key={`${keyPrefix}-name`}>
           {title}

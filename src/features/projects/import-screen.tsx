@@ -4,6 +4,7 @@ import { type CSSProperties, useRef } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -84,19 +85,11 @@ function Step1({ s }: { s: TaskImportState }) {
           );
         })}
       </div>
-      <input
+      <HiddenFileInput
         ref={picker}
-        type="file"
-        hidden
-        aria-hidden="true"
-        tabIndex={-1}
         accept=".csv,.xls,.xlsx"
-        data-testid="import-file"
-        onChange={(e) => {
-          const f = e.currentTarget.files?.[0];
-          e.currentTarget.value = "";
-          if (f) s.pick(f);
-        }}
+        testId="import-file"
+        onFiles={([f]) => s.pick(f!)}
       />
       <button
         type="button"

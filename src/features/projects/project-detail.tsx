@@ -2,7 +2,7 @@
 // chosen pane.
 import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import {
@@ -10,7 +10,6 @@ import {
   TPM_RED,
   tpmColor,
   tpmDate,
-  tpmList,
   tpmMap,
   tpmProjectStatusColor,
   tpmSize,
@@ -26,23 +25,15 @@ import css from "./projects.module.css";
 import { Spinner } from "./projects-parts.tsx";
 import type { ProjectsScreenState, ProjectTab } from "./use-projects-screen.ts";
 
-const safeList = (v: unknown) => {
-  try {
-    return tpmList(v);
-  } catch {
-    return [];
-  }
-};
-
 export function ProjectDetail({ s, onEdit }: { s: ProjectsScreenState; onEdit: (project: JsonMap) => void }) {
   const d = s.detail;
   if (!d) return <Spinner />;
   const project = tpmMap(d.project);
-  const tasks = safeList(d.tasks);
-  const files = safeList(d.files);
-  const phases = safeList(d.phases);
-  const contractors = safeList(d.contractors);
-  const members = safeList(d.members);
+  const tasks = objectCopiesOf(d.tasks);
+  const files = objectCopiesOf(d.files);
+  const phases = objectCopiesOf(d.phases);
+  const contractors = objectCopiesOf(d.contractors);
+  const members = objectCopiesOf(d.members);
   const tabs: [ProjectTab, string, string, number, boolean][] = [
     ["tasks", "list-check", tr("pages.tasks_projects.tab_tasks"), tasks.length, true],
     ["files", "folder-open", tr("pages.tasks_projects.tab_files"), files.length, true],

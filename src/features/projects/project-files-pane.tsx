@@ -6,6 +6,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { taskFileBytes } from "../../entities/task/index.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
+import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { TPM_RED, tpmDate, tpmError, tpmSize, tpmToast } from "../../kit/tpm/tpm.ts";
 import { TpmCard, TpmCardHeader, TpmEmpty, TpmIconBtn } from "../../kit/tpm/tpm-widgets.tsx";
@@ -150,19 +151,7 @@ export function ProjectFilesPane({ s, files }: { s: ProjectsScreenState; files: 
               </>
             }
           />
-          <input
-            ref={picker}
-            type="file"
-            multiple
-            hidden
-            aria-hidden="true"
-            tabIndex={-1}
-            onChange={(e) => {
-              const list = Array.from(e.currentTarget.files ?? []);
-              e.currentTarget.value = "";
-              void uploadFiles(list);
-            }}
-          />
+          <HiddenFileInput ref={picker} multiple onFiles={(list) => void uploadFiles(list)} />
           <button
             type="button"
             className={`${css.drop} ${dragging ? css.dropOn : ""}`}

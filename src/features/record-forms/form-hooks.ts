@@ -1,10 +1,10 @@
 // What every record form does the same way: hold its entries with a setter per field, know
 // whether it is still shown, load the company's configured statuses of its kind once, and word a
 // failure for the notice.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { loadEntityStatuses } from "../../kit/status/status-colors.ts";
 
@@ -19,12 +19,6 @@ export function useEntries<E extends object>(init: () => E) {
     (v: E[K]) =>
       setE((p) => ({ ...p, [k]: v }));
   return { e, setE, set };
-}
-
-/** True while the calling view is on screen. */
-export function useShown(): () => boolean {
-  const signal = useViewSignal();
-  return useCallback(() => !signal().aborted, [signal]);
 }
 
 /** The configured statuses of a record kind; empty until loaded, and when there are none. */
@@ -74,7 +68,7 @@ export function failText(e: unknown): string {
  * follows once the form is closed.
  */
 export function useSave(close: (saved?: boolean) => void) {
-  const shown = useShown();
+  const shown = useIsOpen();
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
   const run = async <R>(send: () => Promise<R>, done?: (reply: R) => void) => {

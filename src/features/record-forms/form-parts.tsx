@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type PickContactOptions, pickContact } from "../../entities/contact/index.ts";
+import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -31,9 +32,7 @@ export function FormPage({
   return (
     <div className={css.page}>
       <header className={css.bar}>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.back")} onClick={onBack}>
-          <FaIcon name="arrow-left" />
-        </button>
+        <BackButton label={tr("common.back")} className={css.iconBtn} onBack={onBack} />
         <h1 className={css.title}>{title}</h1>
         <button type="button" className={css.textBtn} disabled={saving} aria-busy={saving} onClick={onSave}>
           {saving ? <FaIcon name="spinner" className="fa-spin" /> : tr("common.save")}

@@ -6,9 +6,10 @@ import { asBool, asDouble, asInt, asString, type JsonMap } from "../../core/reco
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { failText, useShown } from "./form-hooks.ts";
+import { failText } from "./form-hooks.ts";
 import css from "./record-forms.module.css";
 import { cardAction, fetchCardPayments } from "./record-forms-api.ts";
 import { cardRefundAmount, refundPrefill, wpNum, wpWhen } from "./record-forms-model.ts";
@@ -45,7 +46,7 @@ const dash = (v: unknown) => asString(v) || "-";
 
 export function OrderOnlinePayment({ orderId, onChanged }: { orderId: number; onChanged: () => void }) {
   const app = useAppState();
-  const shown = useShown();
+  const shown = useIsOpen();
   const [payments, setPayments] = useState<JsonMap[]>([]);
   const [refunds, setRefunds] = useState<JsonMap[]>([]);
   const [amounts, setAmounts] = useState<Record<number, string>>({});

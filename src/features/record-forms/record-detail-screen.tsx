@@ -4,10 +4,12 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { BackButton } from "../../kit/buttons/back-button.tsx";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { recordStatusPill, statusPill } from "../../kit/status/status-pill.tsx";
-import { failText, useShown } from "./form-hooks.ts";
+import { failText } from "./form-hooks.ts";
 import { OrderOnlinePayment } from "./order-online-payment.tsx";
 import css from "./record-forms.module.css";
 import { fetchOne, type RecordKindPath } from "./record-forms-api.ts";
@@ -277,7 +279,7 @@ export function RecordDetailScreen({
   close: () => void;
 }) {
   useL10n();
-  const shown = useShown();
+  const shown = useIsOpen();
   const [record, setRecord] = useState<JsonMap | null>(null);
   const [error, setError] = useState<string | null>(null);
   const seq = useRef(0);
@@ -324,9 +326,7 @@ export function RecordDetailScreen({
   return (
     <div className={css.page}>
       <header className={css.bar}>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.back")} onClick={close}>
-          <FaIcon name="arrow-left" />
-        </button>
+        <BackButton label={tr("common.back")} className={css.iconBtn} onBack={close} />
         <h1 className={css.title}>{title}</h1>
       </header>
       <div className={css.scroll}>{body}</div>

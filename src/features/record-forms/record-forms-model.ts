@@ -22,6 +22,7 @@ import type {
   RequestRecord,
 } from "../../entities/customer-record/index.ts";
 import type { TxPreset } from "../../entities/openers/index.ts";
+import { localDayText, twoDigits } from "../../kit/format/local-day.ts";
 import {
   addDecimal,
   compareDecimal,
@@ -113,8 +114,7 @@ export function dateText(value: unknown): string {
 }
 
 export function todayText(now = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
+  return localDayText(now);
 }
 
 const trimmedOrNull = (s: string) => (s.trim() === "" ? null : s.trim());
@@ -699,8 +699,7 @@ export function wpWhen(value: unknown): string {
   if (/T.*([zZ]|[+-]\d{2}:?\d{2})$/.test(s)) {
     const d = new Date(s);
     if (!Number.isNaN(d.getTime())) {
-      const p = (n: number) => String(n).padStart(2, "0");
-      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+      return `${localDayText(d)} ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
     }
   }
   const t = s.replace("T", " ");

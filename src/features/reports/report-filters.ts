@@ -3,6 +3,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap, textOf } from "../../core/records/json.ts";
 import { parseOrdered } from "../../core/records/ordered-json.ts";
+import { localDayIso } from "../../kit/format/local-day.ts";
 
 export class ReportFilters {
   readonly from: string;
@@ -95,11 +96,9 @@ export const PERIOD_PRESETS = [
 ] as const;
 export type PeriodPreset = (typeof PERIOD_PRESETS)[number];
 
-const two = (n: number) => String(n).padStart(2, "0");
 /** "yyyy-MM-dd" of a local calendar date (rolled over like a calendar). */
 export function ymd(y: number, m: number, d: number): string {
-  const date = new Date(y, m - 1, d);
-  return `${String(date.getFullYear()).padStart(4, "0")}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return localDayIso(new Date(y, m - 1, d));
 }
 
 /** The (from, to) of a preset; "all" is open at both ends. */

@@ -9,6 +9,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { askDeleteUnderWhile } from "../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { fullName } from "../../kit/format/full-name.ts";
+import { twoDigits } from "../../kit/format/local-day.ts";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -28,8 +29,6 @@ import {
   userName,
 } from "./schedules-model.ts";
 import { useReportSchedules } from "./use-report-schedules.ts";
-
-const two = (n: number) => String(n).padStart(2, "0");
 
 function ScheduleTile({ s, users, onDelete }: { s: JsonMap; users: JsonMap[]; onDelete: () => void }) {
   const next = asDate(s.next_run_at);
@@ -124,7 +123,7 @@ function ReportSchedulesSheet({ reportId, close }: { reportId: number; close: ()
         />
         <CfDropdown
           label={tr("a2.hourOfDay")}
-          items={Array.from({ length: 24 }, (_, h) => ({ value: h, label: `${two(h)}:00` }))}
+          items={Array.from({ length: 24 }, (_, h) => ({ value: h, label: `${twoDigits(h)}:00` }))}
           value={hour}
           onChanged={(h) => setHour(h ?? 8)}
         />

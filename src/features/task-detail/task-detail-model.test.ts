@@ -10,7 +10,6 @@ import {
   tdErrorText,
   tdFmtSize,
   tdHistoryText,
-  tdInitials,
   tdTabs,
 } from "./task-detail-model.ts";
 import { taskFileLocalKind } from "./task-file-kind.ts";
@@ -389,15 +388,6 @@ describe("texts", () => {
     [1_073_741_824, "1.00 GB"],
   ])("%i bytes read %s", (n, text) => {
     expect(tdFmtSize(n)).toBe(text);
-  });
-
-  it.each([
-    ["Anna Petrosyan", "AP"],
-    ["  émile   zola  extra ", "ÉZ"],
-    ["Լիլիթ", "Լ"],
-    ["", "?"],
-  ])("initials of %j", (name, text) => {
-    expect(tdInitials(name)).toBe(text);
   });
 });
 

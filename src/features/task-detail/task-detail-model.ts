@@ -560,17 +560,3 @@ export function tdFileIcon(mimeType: string, name: string): string {
   if (["zip", "rar", "7z"].includes(ext)) return "file-zipper";
   return "file";
 }
-
-/** Initials of a name: the first characters of its first two words, upper-cased; "?" when empty. */
-export function tdInitials(name: string): string {
-  const words = name.trim().split(/\s+/).filter(Boolean).slice(0, 2);
-  const seg = typeof Intl.Segmenter === "function" ? new Intl.Segmenter() : null;
-  const first = (w: string) => (seg ? ([...seg.segment(w)][0]?.segment ?? "") : ([...w][0] ?? ""));
-  const out = words.map(first).join("").toUpperCase();
-  return out || "?";
-}
-
-/** A local date as "yyyy-MM-dd". */
-export function ymd(d: Date): string {
-  return `${String(d.getFullYear()).padStart(4, "0")}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-}

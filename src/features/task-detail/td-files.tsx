@@ -6,6 +6,8 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { TASK_UPLOAD_DOC_STATUSES } from "../../entities/task/index.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
+import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
+import { localDayText } from "../../kit/format/local-day.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
@@ -103,7 +105,7 @@ function DocCardView({ m, f }: { m: TaskDetailModel; f: TaskFilesModel }) {
             aria-label={tr("pages.task_detail.doc_date")}
             min="2000-01-01"
             max="2100-01-01"
-            value={`${f.card.date.getFullYear()}-${String(f.card.date.getMonth() + 1).padStart(2, "0")}-${String(f.card.date.getDate()).padStart(2, "0")}`}
+            value={localDayText(f.card.date)}
             onChange={(e) => {
               const [y, mo, d] = e.target.value.split("-").map(Number);
               if (y && mo && d) f.setCard({ date: new Date(y, mo - 1, d) });
@@ -229,18 +231,7 @@ export function FilesTab({
           )}
         </FileDropArea>
       ) : null}
-      <input
-        ref={input}
-        type="file"
-        multiple
-        hidden
-        data-testid="td-file-input"
-        onChange={(e) => {
-          const list = [...(e.target.files ?? [])];
-          e.target.value = "";
-          void f.upload(list);
-        }}
-      />
+      <HiddenFileInput ref={input} multiple testId="td-file-input" onFiles={(list) => void f.upload(list)} />
       <div style={{ height: 12 }} />
       {files.length === 0 ? (
         <div className={css.empty}>

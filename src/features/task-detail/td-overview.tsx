@@ -7,11 +7,12 @@ import { asDate, asInt, asString, type JsonMap, joinNames as joinName } from "..
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { taskCode } from "../../entities/task/index.ts";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { graphemeInitials } from "../../kit/format/initials.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./task-detail.module.css";
 import { fetchDepCandidates } from "./task-detail-api.ts";
-import { tdInitials, tdList, tdMap } from "./task-detail-model.ts";
+import { tdList, tdMap } from "./task-detail-model.ts";
 import { IconBtn, Pill, StatusBadge } from "./task-detail-panel.tsx";
 import type { TaskDetailModel } from "./use-task-detail.tsx";
 
@@ -48,7 +49,7 @@ function GridRow({ label, children }: { label: string; children: ReactNode }) {
 }
 
 export function Avatar({ name }: { name: string }) {
-  return <span className={css.avatar}>{tdInitials(name)}</span>;
+  return <span className={css.avatar}>{graphemeInitials(name)}</span>;
 }
 
 export function prefixOf(m: TaskDetailModel) {

@@ -10,15 +10,16 @@ import { newShareSettings } from "../../entities/shares/index.ts";
 import { IconButton, IconButton as KitIconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { localDayIso } from "../../kit/format/local-day.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
+import { httpUrl } from "../../platform/open-url.ts";
 import css from "./task-detail.module.css";
 import { createShare, deleteShare, fetchShares } from "./task-detail-api.ts";
-import { ymd } from "./task-detail-model.ts";
 
 export function openShareDialog(
   entityId: number,
@@ -30,16 +31,6 @@ export function openShareDialog(
     () => <ShareDialog entityId={entityId} entityType={entityType} title={title} canManage={canManage} />,
     { label: tr("pages.share.title"), maxWidth: 560, showCloseButton: false, isScrollControlled: true },
   );
-}
-
-/** A link's address as a link only when it is an http(s) address. */
-export function safeHttpUrl(url: string): string | null {
-  try {
-    const u = new URL(url);
-    return u.protocol === "http:" || u.protocol === "https:" ? u.href : null;
-  } catch {
-    return null;
-  }
 }
 
 const failText = (e: unknown) => (e instanceof ApiException && e.message ? e.message : tr("common.error"));
@@ -147,8 +138,8 @@ function ShareDialog({
     }
   };
 
-  const today = ymd(new Date());
-  const in30 = ymd(new Date(Date.now() + 2_592_000_000));
+  const today = localDayIso(new Date());
+  const in30 = localDayIso(new Date(Date.now() + 2_592_000_000));
   return (
     <div className={css.mini} style={{ maxHeight: 640 }}>
       <div className={css.miniHead}>
@@ -167,7 +158,7 @@ function ShareDialog({
           links.map((l) => {
             const id = asInt(l.id);
             const url = asString(l.url);
-            const href = safeHttpUrl(url);
+            const href = httpUrl(url);
             const exp =
               l.expires_at === null || l.expires_at === undefined
                 ? null

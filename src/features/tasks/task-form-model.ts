@@ -2,6 +2,7 @@
 // back, the chains, the checks of a save in their order, and the request body.
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import type { TaskItem } from "../../entities/task/index.ts";
+import { localDayText, twoDigits } from "../../kit/format/local-day.ts";
 import {
   buildRule,
   DEFAULT_DRAFT,
@@ -244,10 +245,9 @@ export interface SaveCall {
   repeating: boolean;
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
 /** A local date-time in the form the server takes: "yyyy-MM-dd HH:mm:ss". */
 export function localStamp(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return `${localDayText(d)} ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}:${twoDigits(d.getSeconds())}`;
 }
 
 /** The checks of a save in their order, then the request to send. */

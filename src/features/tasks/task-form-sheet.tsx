@@ -20,7 +20,9 @@ import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
+import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
+import { localDayText, twoDigits } from "../../kit/format/local-day.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -51,11 +53,8 @@ function relatedLabel(key: string): string {
 }
 
 /** A local date-time for a datetime-local field, and back. */
-const pad = (n: number) => String(n).padStart(2, "0");
 const localValue = (d: Date | null) =>
-  d
-    ? `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}`
-    : "";
+  d ? `${localDayText(d)}T${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}` : "";
 const fromLocal = (s: string) => (s ? asDate(s) : null);
 
 export function fileSize(bytes: number): string {
@@ -110,7 +109,6 @@ function DocCard({ f, users }: { f: TaskFormModel; users: readonly { id: number;
   const box = (k: string) =>
     miss(k) ? { outline: `1px solid ${MARK_SHADES.red500}`, borderRadius: 8 } : undefined;
   const current = f.v.attachments.map((m) => TaskAttachment.fromJson(m)).filter((a) => a.isCurrent);
-  const pad = (n: number) => String(n).padStart(2, "0");
   const d = f.doc.date;
   return (
     <div className={css.docMeta}>
@@ -133,7 +131,7 @@ function DocCard({ f, users }: { f: TaskFormModel; users: readonly { id: number;
         <label>
           {cap("doc_date")}
           <DateInput
-            value={`${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`}
+            value={localDayText(d)}
             min="2000-01-01"
             max="2040-01-01"
             onChange={(e) => {
@@ -265,17 +263,11 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
               {tr("pages.tasks.attach_hint")}
             </div>
           </button>
-          <input
+          <HiddenFileInput
             ref={input}
-            type="file"
             multiple
-            hidden
-            data-testid="task-file-input"
-            onChange={(e) => {
-              const files = [...(e.target.files ?? [])];
-              e.target.value = "";
-              void f.addFiles(files);
-            }}
+            testId="task-file-input"
+            onFiles={(files) => void f.addFiles(files)}
           />
           {f.v.attachments.map((m: JsonMap) => {
             const a = TaskAttachment.fromJson(m);

@@ -4,6 +4,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { TaskItem } from "../../entities/task/index.ts";
 import { type CalEvent, ScheduleCalendar } from "../../kit/calendar/schedule-calendar.tsx";
+import { twoDigits } from "../../kit/format/local-day.ts";
 import { AssigneesFilterButton } from "./assignee-filter.tsx";
 import type { TasksScreenModel } from "./use-tasks-screen.ts";
 
@@ -12,12 +13,11 @@ const PRIORITY_ICON: Record<string, string> = {
   high: "arrow-up",
   low: "arrow-down",
 };
-const pad = (n: number) => String(n).padStart(2, "0");
 
 export function upcomingHint(o: JsonMap): string {
   const at = asDate(o.at);
   const text = at
-    ? `${pad(at.getDate())}.${pad(at.getMonth() + 1)}.${at.getFullYear()} ${pad(at.getHours())}:${pad(at.getMinutes())}`
+    ? `${twoDigits(at.getDate())}.${twoDigits(at.getMonth() + 1)}.${at.getFullYear()} ${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`
     : "";
   return trv("pages.tasks.cal_upcoming_hint", { date: text });
 }

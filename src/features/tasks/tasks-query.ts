@@ -3,6 +3,7 @@
 // the counters of a reply.
 import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import type { TaskItem, TaskMeta } from "../../entities/task/index.ts";
+import { localDayIso } from "../../kit/format/local-day.ts";
 
 export type TaskView = "all" | "my" | "overdue" | "completed";
 
@@ -112,15 +113,9 @@ export function listQuery(s: TaskFilterState, meta: TaskMeta): ListQuery {
   return { query: q, multiQuery };
 }
 
-/** "yyyy-MM-dd" of a date's own fields. */
-export function ymdOf(d: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, "0");
-  return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
-
 function rangeOf(list: ListQuery, from: Date, to: Date): [string, string] {
-  let start = ymdOf(from);
-  let end = ymdOf(to);
+  let start = localDayIso(from);
+  let end = localDayIso(to);
   const df = list.query.due_from;
   const dt = list.query.due_to;
   if (df && df > start) start = df;
@@ -184,7 +179,7 @@ export function upcomingQuery(
   if (UPCOMING_BLOCKERS.some((k) => (list.query[k] ?? "") !== "")) return null;
   if (Object.keys(list.multiQuery).length > 0) return null;
   let [start, end] = rangeOf(list, from, to);
-  const t = ymdOf(today);
+  const t = localDayIso(today);
   if (t > start) start = t;
   if (start > end) return null;
   const q: Record<string, string> = { from: start, to: end };

@@ -7,13 +7,13 @@ import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { type TaskItem, type TaskMeta, taskCode } from "../../entities/task/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { initialsOf } from "../../kit/pickers/initials-avatar.tsx";
 import { withAlpha } from "../../kit/report-blocks/palette.ts";
 import { describeRecurrenceRule } from "./recurrence-text.ts";
 import { ApprovalBadge, ChannelIcons, PriorityBadge, StatusBadge, TaskCodeChip } from "./task-parts.tsx";
 import css from "./tasks.module.css";
 import { choiceText } from "./tasks-bars.tsx";
 import type { TasksScreenModel } from "./use-tasks-screen.ts";
-import { initialsOf } from "./use-tasks-screen.ts";
 
 export interface TaskCol {
   key: string;

@@ -9,7 +9,9 @@ import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type TaskItem, TaskMeta } from "../../entities/task/index.ts";
+import { localDayIso } from "../../kit/format/local-day.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
+import { initialsOf } from "../../kit/pickers/initials-avatar.tsx";
 import { Prefs } from "../../platform/prefs.ts";
 import {
   type CalendarRequest,
@@ -29,7 +31,6 @@ import {
   type TaskFilterState,
   type TaskView,
   upcomingQuery,
-  ymdOf,
 } from "./tasks-query.ts";
 
 export const PREF_VIEW = "tasks_view";
@@ -55,15 +56,6 @@ export interface TaskUser {
   id: number;
   name: string;
   initials: string;
-}
-
-export function initialsOf(text: string): string {
-  const words = text.trim().split(/\s+/).filter(Boolean).slice(0, 2);
-  const s = words
-    .map((w) => [...w][0] ?? "")
-    .join("")
-    .toUpperCase();
-  return s === "" ? "?" : s;
 }
 
 export function useTasksScreen(view: TaskView) {
@@ -110,8 +102,8 @@ export function useTasksScreen(view: TaskView) {
     const lq = listQuery(st, metaRef.current);
     cal.load({
       list: lq,
-      from: ymdOf(r.from),
-      to: ymdOf(r.to),
+      from: localDayIso(r.from),
+      to: localDayIso(r.to),
       upcoming: upcomingQuery(st.quick, lq, r.from, r.to, new Date()),
     });
   }, [cal.load]);

@@ -2,6 +2,7 @@
 // field type names.
 import { tr } from "../../core/i18n/i18n.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
+import { copyLinkAndSay } from "../notice/copy-link.ts";
 import { cfToast } from "../notice/notice.tsx";
 
 /** Asks the application shell to open a page ("custom-form-12", "custom-forms", ...). */
@@ -15,13 +16,7 @@ export function cfOpenPage(pageId: string): void {
 /** Copies a link and tells the user; nothing happens for an empty link. */
 export async function cfOpenUrl(link: string, isMounted: () => boolean = () => true): Promise<void> {
   if (!link) return;
-  try {
-    await navigator.clipboard.writeText(link);
-  } catch {
-    cfToast(link, { warning: true });
-    return;
-  }
-  if (isMounted()) cfToast(tr("common.url_copied"));
+  if ((await copyLinkAndSay(link, null)) && isMounted()) cfToast(tr("common.url_copied"));
 }
 
 /** The "yyyy-MM-dd" part of a date-time text; shorter texts come back unchanged. */
