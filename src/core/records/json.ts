@@ -162,16 +162,9 @@ export function joinNames(...parts: unknown[]): string {
 
 /** A list of texts: a JSON text is decoded first; plain text is one element. */
 export function asStringList(value: unknown): string[] {
-  let v = value;
-  if (v === null || v === undefined) return [];
-  if (typeof v === "string") {
-    if (v === "") return [];
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return [value as string];
-    }
-  }
+  if (value === null || value === undefined || value === "") return [];
+  const v = decodedJson(value);
+  if (v === undefined) return [value as string];
   return Array.isArray(v) ? v.map((e) => asString(e)) : [];
 }
 

@@ -60,16 +60,10 @@ const decodeOptions = (raw: unknown): unknown => decodedJson(raw) ?? null;
 
 /** Option values from a list (maps give "value", else "label"), its JSON text, or comma-separated text. */
 export function cfOptionValues(raw: unknown): string[] {
-  let v = raw;
-  if (v === null || v === undefined) return [];
-  if (typeof raw === "string") {
-    if (raw.trim() === "") return [];
-    try {
-      v = JSON.parse(raw);
-    } catch {
-      return commaParts(raw);
-    }
-  }
+  if (raw === null || raw === undefined || (typeof raw === "string" && raw.trim() === "")) return [];
+  const v = decodedJson(raw);
+  // a text that is no JSON holds the values comma-separated
+  if (v === undefined) return commaParts(raw as string);
   if (!Array.isArray(v)) return [];
   return v.map((item) => {
     if (isJsonMap(item)) {
