@@ -1,6 +1,7 @@
 // The contents of the import screen's modals: the row edit form and the CSV text to copy.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import styles from "./contacts-import-screen.module.css";
 import type { ImportFieldDef } from "./import-fields.ts";
 import type { ImportRow, RowEditTexts } from "./import-rows.ts";
@@ -26,8 +27,7 @@ function Field(props: {
   name: string;
 }) {
   return (
-    <label className={styles.field}>
-      <span>{props.label}</span>
+    <CaptionedControl label={props.label} looks={[styles.field, undefined]}>
       <input
         className={styles.fieldInput}
         name={props.name}
@@ -36,7 +36,7 @@ function Field(props: {
         placeholder={props.placeholder}
         onChange={(e) => props.onChange(e.target.value)}
       />
-    </label>
+    </CaptionedControl>
   );
 }
 

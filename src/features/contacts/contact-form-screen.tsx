@@ -7,6 +7,7 @@ import { CustomFieldsForm } from "../../entities/custom-fields/index.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./contact-form.module.css";
 import { ContactFormFields } from "./contact-form-fields.tsx";
@@ -100,14 +101,13 @@ function ConsentChecks({ f }: { f: ContactFormModel }) {
           ["phone_consent", "contacts.phoneConsent"],
         ] as const
       ).map(([k, label]) => (
-        <label key={k} className={css.check}>
-          <input
-            type="checkbox"
-            checked={f.consents[k]}
-            onChange={(e) => f.setConsents((c) => ({ ...c, [k]: e.target.checked }))}
-          />
-          {tr(label)}
-        </label>
+        <CheckLabel
+          key={k}
+          className={css.check}
+          label={tr(label)}
+          checked={f.consents[k]}
+          onCheck={(on) => f.setConsents((c) => ({ ...c, [k]: on }))}
+        />
       ))}
     </div>
   );

@@ -3,6 +3,7 @@
 import type { ContactStatus, User } from "../../core/records/bootstrap.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
+import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { BoxedSelect, type BoxedSelectProps } from "../../kit/select/boxed-select.tsx";
 import css from "./contacts.module.css";
 import { type ContactFilterState, type PageKind, ymd } from "./contacts-query.ts";
@@ -37,8 +38,7 @@ export function TextFilter({
   dataKey?: string;
 }) {
   return (
-    <label className={css.field}>
-      <span className={css.fieldLabel}>{label}</span>
+    <CaptionedControl label={label} looks={[css.field, css.fieldLabel]}>
       <input
         className={css.input}
         value={value}
@@ -47,7 +47,7 @@ export function TextFilter({
         data-key={dataKey}
         onChange={(e) => onChange(e.target.value)}
       />
-    </label>
+    </CaptionedControl>
   );
 }
 
@@ -67,8 +67,7 @@ export function DateFilter({
 }) {
   const max = `${new Date().getFullYear() + 1}-12-31`;
   return (
-    <label className={css.field}>
-      <span className={css.fieldLabel}>{label}</span>
+    <CaptionedControl label={label} looks={[css.field, css.fieldLabel]}>
       <span className={css.dateWrap}>
         <DateInput
           className={css.input}
@@ -81,6 +80,6 @@ export function DateFilter({
           }}
         />
       </span>
-    </label>
+    </CaptionedControl>
   );
 }

@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
-import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfRemoveBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
@@ -124,10 +124,7 @@ export function AutonumberEditor({
               },
             )}
           </div>
-          <CfIconBtn
-            icon={<FaIcon name="xmark" />}
-            danger
-            tooltip={tr("common.delete")}
+          <CfRemoveBtn
             onTap={
               n > 1
                 ? () => {

@@ -8,7 +8,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
-import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfDeleteBtn, CfEditBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfEmpty } from "../../kit/forms/cf-empty.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
@@ -20,7 +20,7 @@ import { defMoveItems } from "./custom-field-rules.ts";
 import { defKeys, defsApi, fetchAllDefs } from "./custom-field-settings-api.ts";
 import css from "./designer.module.css";
 import { errorText } from "./designer-texts.ts";
-import { CheckCell } from "./field-cells.tsx";
+import { CheckCell, MoveButtons } from "./field-cells.tsx";
 import { PageHeader } from "./page-header.tsx";
 
 export interface CustomFieldSettingsScreenProps {
@@ -101,29 +101,13 @@ export function CustomFieldSettingsScreen({ entityType, titleKey }: CustomFieldS
     />
   );
   const arrows = (r: JsonMap, vertical = false) => (
-    <div className={`${css.reorder} ${vertical ? css.reorderVertical : ""}`}>
-      <CfIconBtn
-        icon={<FaIcon name="chevron-up" />}
-        tooltip={tr("pages.custom_forms.move_up")}
-        onTap={() => move(asInt(r.id), -1)}
-      />
-      <CfIconBtn
-        icon={<FaIcon name="chevron-down" />}
-        tooltip={tr("pages.custom_forms.move_down")}
-        onTap={() => move(asInt(r.id), 1)}
-      />
-    </div>
+    <MoveButtons vertical={vertical} onUp={() => move(asInt(r.id), -1)} onDown={() => move(asInt(r.id), 1)} />
   );
   const actions = (r: JsonMap) =>
     canEdit ? (
       <div className={css.actions}>
-        <CfIconBtn icon={<FaIcon name="pen" />} tooltip={tr("common.edit")} onTap={() => void edit(r)} />
-        <CfIconBtn
-          icon={<FaIcon name="trash" />}
-          danger
-          tooltip={tr("common.delete")}
-          onTap={() => void remove(r)}
-        />
+        <CfEditBtn onTap={() => void edit(r)} />
+        <CfDeleteBtn onTap={() => void remove(r)} />
       </div>
     ) : null;
 

@@ -11,7 +11,7 @@ import { pendingDesignerFormId } from "../../entities/pending-open/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
-import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfEmpty } from "../../kit/forms/cf-empty.tsx";
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
@@ -164,14 +164,7 @@ export function CustomFormsScreen() {
       onTap={() => void openDesigner(f.id)}
     />
   );
-  const deleteButton = (f: CustomForm) => (
-    <CfIconBtn
-      icon={<FaIcon name="trash" />}
-      danger
-      tooltip={tr("common.delete")}
-      onTap={() => void removeForm(f)}
-    />
-  );
+  const deleteButton = (f: CustomForm) => <CfDeleteBtn onTap={() => void removeForm(f)} />;
   const columns: TableColumnDef<CustomForm>[] = [
     { label: tr("pages.custom_forms.col_name"), cell: (f) => <FormNameCell form={f} />, fixed: true },
     { label: tr("pages.custom_forms.col_fields"), cell: (f) => f.fieldCount, numeric: true, width: 90 },

@@ -48,16 +48,35 @@ export function ReorderCell({
 }) {
   const i = fields.findIndex((x) => x.id === field.id);
   return (
+    <MoveButtons
+      vertical={vertical}
+      onUp={i > 0 ? () => onMove(field.id, -1) : undefined}
+      onDown={i >= 0 && i < fields.length - 1 ? () => onMove(field.id, 1) : undefined}
+    />
+  );
+}
+
+/** The up and down arrows of a row that can be moved; an absent step is inactive. */
+export function MoveButtons({
+  vertical = false,
+  onUp,
+  onDown,
+}: {
+  vertical?: boolean;
+  onUp: (() => void) | undefined;
+  onDown: (() => void) | undefined;
+}) {
+  return (
     <div className={`${css.reorder} ${vertical ? css.reorderVertical : ""}`}>
       <CfIconBtn
         icon={<FaIcon name="chevron-up" />}
         tooltip={tr("pages.custom_forms.move_up")}
-        onTap={i > 0 ? () => onMove(field.id, -1) : undefined}
+        onTap={onUp}
       />
       <CfIconBtn
         icon={<FaIcon name="chevron-down" />}
         tooltip={tr("pages.custom_forms.move_down")}
-        onTap={i >= 0 && i < fields.length - 1 ? () => onMove(field.id, 1) : undefined}
+        onTap={onDown}
       />
     </div>
   );

@@ -11,7 +11,7 @@ import {
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
-import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfDeleteBtn, CfEditBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfEmpty } from "../../kit/forms/cf-empty.tsx";
 import { cfOpenPage, cfTypeLabel } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
@@ -155,17 +155,8 @@ export function FormDesignerView({
   const fields = form.fields;
   const actions = (f: CustomFormField) => (
     <div className={css.actions}>
-      <CfIconBtn
-        icon={<FaIcon name="pen" />}
-        tooltip={tr("common.edit")}
-        onTap={() => void openFieldModal(f)}
-      />
-      <CfIconBtn
-        icon={<FaIcon name="trash" />}
-        danger
-        tooltip={tr("common.delete")}
-        onTap={() => void deleteField(f)}
-      />
+      <CfEditBtn onTap={() => void openFieldModal(f)} />
+      <CfDeleteBtn onTap={() => void deleteField(f)} />
     </div>
   );
   const star = (f: CustomFormField) => (

@@ -3,7 +3,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import { type CustomForm, cfJsonList, cfJsonMap } from "../../entities/custom-forms/index.ts";
-import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfDeleteBtn, CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfTypeLabel } from "../../kit/forms/cf-helpers.ts";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
@@ -92,12 +92,7 @@ export function LinesSection({ cols, sum, forms, onCols, onSum }: LinesSectionPr
                 tooltip="↓"
                 onTap={i < cols.length - 1 ? () => moveBy(i, 1) : undefined}
               />
-              <CfIconBtn
-                icon={<FaIcon name="trash" />}
-                danger
-                tooltip={tr("common.delete")}
-                onTap={() => onCols(cols.filter((x) => x._uid !== c._uid))}
-              />
+              <CfDeleteBtn onTap={() => onCols(cols.filter((x) => x._uid !== c._uid))} />
             </div>
             <div className={css.row}>
               {type === "select" &&

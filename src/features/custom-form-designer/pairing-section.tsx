@@ -3,7 +3,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import type { CustomFormField } from "../../entities/custom-forms/index.ts";
-import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfDeleteBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp } from "../../kit/forms/cf-label.tsx";
@@ -104,10 +104,7 @@ export function PairingSection({
                 items={mine}
                 onChanged={(v) => setFilter(f._uid, { this_field: v })}
               />
-              <CfIconBtn
-                icon={<FaIcon name="trash" />}
-                danger
-                tooltip={tr("common.delete")}
+              <CfDeleteBtn
                 onTap={() => {
                   const rest = filters.filter((x) => x._uid !== f._uid);
                   put({ filters: rest.length ? rest : [blankFilter()] });

@@ -10,7 +10,7 @@ import {
   cfLocalizedTitle,
 } from "../../entities/custom-forms/index.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
-import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfDeleteBtn, CfRemoveBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
@@ -123,10 +123,7 @@ function QuickRowBox({ row, data, onChange }: { row: QuickRow; data: CfQuickData
           />
         </div>
         <div className={css.qRemove}>
-          <CfIconBtn
-            icon={<FaIcon name="xmark" />}
-            danger
-            tooltip={tr("common.delete")}
+          <CfRemoveBtn
             onTap={() =>
               redraw(() => {
                 data.rows.splice(data.rows.indexOf(row), 1);
@@ -374,12 +371,7 @@ export function RollupsBlock({
                 onChanged={(v) => redraw(() => (r.source_field = v))}
               />
             </div>
-            <CfIconBtn
-              icon={<FaIcon name="xmark" />}
-              danger
-              tooltip={tr("common.delete")}
-              onTap={() => redraw(() => data.rows.splice(data.rows.indexOf(r), 1))}
-            />
+            <CfRemoveBtn onTap={() => redraw(() => data.rows.splice(data.rows.indexOf(r), 1))} />
           </div>
         );
       })}
@@ -527,12 +519,7 @@ function LineReportBox({
             }
           />
         </div>
-        <CfIconBtn
-          icon={<FaIcon name="trash" />}
-          danger
-          tooltip={tr("common.delete")}
-          onTap={() => redraw(() => data.rows.splice(data.rows.indexOf(r), 1))}
-        />
+        <CfDeleteBtn onTap={() => redraw(() => data.rows.splice(data.rows.indexOf(r), 1))} />
       </div>
       <div className={css.pairGrid}>
         {pick(

@@ -41,7 +41,7 @@ import {
 } from "../../entities/custom-forms/index.ts";
 import { CfFormController, CfRecordForm } from "../../entities/record-inputs/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfDeleteBtn, CfIconBtn, CfRemoveBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
@@ -686,10 +686,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
             />
           )}
           {tabs.length > 1 && (
-            <CfIconBtn
-              icon={<FaIcon name="xmark" />}
-              danger
-              tooltip={tr("common.delete")}
+            <CfRemoveBtn
               onTap={() => {
                 removeTab(doc, i);
                 setTab(0);
@@ -762,10 +759,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
               }}
             />
           )}
-          <CfIconBtn
-            icon={<FaIcon name="trash" />}
-            danger
-            tooltip={tr("common.delete")}
+          <CfDeleteBtn
             onTap={() => {
               removeGroup(doc, cur, gi);
               changed();

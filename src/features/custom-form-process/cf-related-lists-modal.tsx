@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { CustomForm, CustomFormField } from "../../entities/custom-forms/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfDeleteBtn, CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
@@ -270,7 +270,7 @@ function BlockCard({
             },
           )}
         </div>
-        <CfIconBtn icon={<FaIcon name="trash" />} danger tooltip={tr("common.delete")} onTap={remove} />
+        <CfDeleteBtn onTap={remove} />
       </div>
       {b.criteria.map((c, ci) => {
         const setC = (change: Partial<typeof c>) =>

@@ -2,7 +2,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { twoDigits } from "../../kit/format/local-day.ts";
-import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfDeleteBtn, CfRemoveBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfHelp, CfTh } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -266,10 +266,7 @@ function ruleCard(k: ProcessEditors, rules: JsonMap[], rule: JsonMap) {
             })}
           </span>
         )}
-        <CfIconBtn
-          icon={<FaIcon name="trash" />}
-          danger
-          tooltip={tr("common.delete")}
+        <CfDeleteBtn
           onTap={() => {
             rules.splice(rules.indexOf(rule), 1);
             for (const [id, b] of k.boxes) if (b.owner === rule) k.boxes.delete(id);
@@ -456,10 +453,7 @@ function actionCard(k: ProcessEditors, actions: JsonMap[], a: JsonMap) {
     <div className={css.paction} key={identity(a)}>
       <div className={css.prow}>
         <b className={css.grow}>{tr(`pages.custom_forms.ac_${type}`)}</b>
-        <CfIconBtn
-          icon={<FaIcon name="xmark" />}
-          danger
-          tooltip={tr("common.delete")}
+        <CfRemoveBtn
           onTap={() => {
             actions.splice(actions.indexOf(a), 1);
             k.rebuild();

@@ -14,7 +14,7 @@ import {
 } from "../../entities/custom-forms/index.ts";
 import { CfCell, cfFmtNum } from "../../entities/record-inputs/index.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
-import { CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfDeleteBtn, CfEditBtn, CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CHILD_LIMIT, childColumns, childTotals } from "./children-model.ts";
@@ -136,21 +136,8 @@ export function CfChildrenSection({
                     tooltip={tr("pages.custom_form_view.view_record")}
                     onTap={() => void open(r, true)}
                   />
-                  {p.canEdit && (
-                    <CfIconBtn
-                      icon={<FaIcon name="pen" />}
-                      tooltip={tr("common.edit")}
-                      onTap={() => void open(r)}
-                    />
-                  )}
-                  {p.canDelete && (
-                    <CfIconBtn
-                      icon={<FaIcon name="trash" />}
-                      danger
-                      tooltip={tr("common.delete")}
-                      onTap={() => void remove(r)}
-                    />
-                  )}
+                  {p.canEdit && <CfEditBtn onTap={() => void open(r)} />}
+                  {p.canDelete && <CfDeleteBtn onTap={() => void remove(r)} />}
                 </td>
               </tr>
             ))}

@@ -6,7 +6,7 @@ import { useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { cfFmtDateTime, cfInitials } from "../../entities/record-inputs/index.ts";
-import { CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfPrimaryBtn, CfRemoveBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./custom-form-records.module.css";
@@ -96,12 +96,7 @@ export function CfCommentsSection({
               <span className={css.muted}>{cfFmtDateTime(c.createdAt)}</span>
               <span style={{ flex: 1 }} />
               {(canManage || (c.userId !== null && c.userId === meId)) && (
-                <CfIconBtn
-                  icon={<FaIcon name="xmark" />}
-                  danger
-                  tooltip={tr("common.delete")}
-                  onTap={() => void remove(c.id)}
-                />
+                <CfRemoveBtn onTap={() => void remove(c.id)} />
               )}
             </div>
             <div className={css.commentText}>{c.comment}</div>

@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import type { CustomFormRecord } from "../../entities/custom-forms/index.ts";
 import { cfAgo, cfFmtDateTime } from "../../entities/record-inputs/index.ts";
+import { LabelledValue } from "../../kit/layout/labelled-value.tsx";
 import css from "./custom-form-records.module.css";
 
 const SLA: Record<string, [string, () => string]> = {
@@ -69,10 +70,9 @@ export function CfSlaBar({ record: r, now = Date.now() }: { record: CustomFormRe
   return (
     <div className={css.slaBar}>
       {items.map(([caption, value]) => (
-        <div key={caption} className={css.slaItem}>
-          <span className={css.slaCaption}>{caption}</span>
-          <span>{value}</span>
-        </div>
+        <LabelledValue key={caption} label={caption} looks={[css.slaItem, css.slaCaption, undefined]}>
+          {value}
+        </LabelledValue>
       ))}
     </div>
   );

@@ -4,7 +4,7 @@ import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { CfLabels, CustomFormRecord, CustomFormRecordsPage } from "../../entities/custom-forms/index.ts";
 import { CfCell, CfChip, cfColorOr } from "../../entities/record-inputs/index.ts";
-import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfDeleteBtn, CfEditBtn, CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfEmpty } from "../../kit/forms/cf-empty.tsx";
 import { cfShortDate } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
@@ -48,21 +48,8 @@ export function RowActions({
           onTap={() => void copyBoardLink(page.cfg.boardToken, record.id)}
         />
       )}
-      {p.canEdit && (
-        <CfIconBtn
-          icon={<FaIcon name="pen" />}
-          tooltip={tr("common.edit")}
-          onTap={() => actions.open(record, "edit")}
-        />
-      )}
-      {p.canDelete && (
-        <CfIconBtn
-          icon={<FaIcon name="trash" />}
-          danger
-          tooltip={tr("common.delete")}
-          onTap={() => actions.remove(record)}
-        />
-      )}
+      {p.canEdit && <CfEditBtn onTap={() => actions.open(record, "edit")} />}
+      {p.canDelete && <CfDeleteBtn onTap={() => actions.remove(record)} />}
     </span>
   );
 }

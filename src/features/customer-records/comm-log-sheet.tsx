@@ -11,6 +11,7 @@ import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { DateTimeInput } from "../../kit/filters/date-time-input.tsx";
+import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -222,31 +223,26 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
             </Group>
             <Group label={tr("comm.notifyWorkers")}>
               <div className={css.box}>
-                <label className={css.checkRow}>
-                  <input
-                    type="checkbox"
-                    checked={notifyAll}
-                    onChange={(e) => setNotifyAll(e.target.checked)}
-                  />
-                  <span>{tr("comm.notifyAll")}</span>
-                </label>
+                <CheckLabel
+                  className={css.checkRow}
+                  label={<span>{tr("comm.notifyAll")}</span>}
+                  checked={notifyAll}
+                  onCheck={setNotifyAll}
+                />
                 {!notifyAll && (
                   <>
                     <span className={css.hint}>{tr("comm.pickWorkers")}</span>
                     <div className={css.workers}>
                       {users.map((u) => (
-                        <label key={u.id} className={css.checkRow}>
-                          <input
-                            type="checkbox"
-                            checked={workers.includes(u.id)}
-                            onChange={(e) =>
-                              setWorkers((w) =>
-                                e.target.checked ? [...w, u.id] : w.filter((x) => x !== u.id),
-                              )
-                            }
-                          />
-                          <span>{`${u.firstName} ${u.lastName}`.trim() || u.email}</span>
-                        </label>
+                        <CheckLabel
+                          key={u.id}
+                          className={css.checkRow}
+                          label={<span>{`${u.firstName} ${u.lastName}`.trim() || u.email}</span>}
+                          checked={workers.includes(u.id)}
+                          onCheck={(on) =>
+                            setWorkers((w) => (on ? [...w, u.id] : w.filter((x) => x !== u.id)))
+                          }
+                        />
                       ))}
                     </div>
                   </>

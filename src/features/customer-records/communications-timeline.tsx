@@ -10,6 +10,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
+import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -224,8 +225,7 @@ export const CommunicationsTimeline = forwardRef<
   return (
     <div className={css.timeline}>
       <div className={css.filters}>
-        <label className={css.filterGroup}>
-          <span className={css.caption}>{tr("common.search")}</span>
+        <CaptionedControl label={tr("common.search")} looks={[css.filterGroup, css.caption]}>
           <span className={css.searchBox}>
             <FaIcon name="magnifying-glass" />
             <input
@@ -235,7 +235,7 @@ export const CommunicationsTimeline = forwardRef<
               onChange={(e) => onSearch(e.target.value)}
             />
           </span>
-        </label>
+        </CaptionedControl>
         <AllOrOne
           caption={tr("contacts.channel")}
           items={CHANNELS.map((c) => ({ value: c, label: tr(`comm.ch.${c}`) }))}
@@ -248,8 +248,7 @@ export const CommunicationsTimeline = forwardRef<
           value={filters.type}
           onChanged={(type) => change({ type })}
         />
-        <label className={css.filterGroup}>
-          <span className={css.caption}>{tr("common.date")}</span>
+        <CaptionedControl label={tr("common.date")} looks={[css.filterGroup, css.caption]}>
           <span className={css.dateBox}>
             <DateInput
               className={css.dateField}
@@ -273,7 +272,7 @@ export const CommunicationsTimeline = forwardRef<
               <FaIcon name="calendar-days" />
             )}
           </span>
-        </label>
+        </CaptionedControl>
       </div>
       {body}
     </div>

@@ -2,10 +2,11 @@
 // the rows, the footer and the empty or unavailable state. Each card renders again only when
 // its data or its texts change (a page table that arrives after the card, a language switch).
 import "@fortawesome/fontawesome-free/css/brands.min.css";
-import { type CSSProperties, memo, type ReactNode, useSyncExternalStore } from "react";
+import { type CSSProperties, memo, type ReactNode } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useWindowAtLeast } from "../../kit/layout/wide-screen.ts";
 import css from "./attention.module.css";
 import {
   type AttnRow,
@@ -22,19 +23,6 @@ export interface CardActions {
   openCall(callId: number): void;
   openConversation(id: string): void;
   dial(number: string): void;
-}
-
-function subscribeResize(cb: () => void) {
-  window.addEventListener("resize", cb);
-  return () => window.removeEventListener("resize", cb);
-}
-/** The figure tiles stand under the header in windows up to 640 px wide. */
-function useNarrowWindow(): boolean {
-  return useSyncExternalStore(
-    subscribeResize,
-    () => window.innerWidth <= 640,
-    () => false,
-  );
 }
 
 function Frame({
@@ -60,7 +48,8 @@ function Frame({
   footer: ReactNode;
   unavailable?: boolean;
 }) {
-  const narrow = useNarrowWindow();
+  // the figure tiles stand under the header in windows up to 640 px wide
+  const narrow = !useWindowAtLeast(641);
   const accent = unavailable ? "var(--t-muted)" : count < 1 ? GREEN : color;
   return (
     <section

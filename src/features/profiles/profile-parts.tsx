@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { LabelledValue } from "../../kit/layout/labelled-value.tsx";
 import css from "./profiles.module.css";
 import { NoContact } from "./profiles-api.ts";
 
@@ -28,10 +29,9 @@ export function Card({
 
 export function InfoRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div className={css.infoRow}>
-      <span className={css.infoLabel}>{label}</span>
-      <span className={css.infoValue}>{children}</span>
-    </div>
+    <LabelledValue label={label} looks={[css.infoRow, css.infoLabel, css.infoValue]}>
+      {children}
+    </LabelledValue>
   );
 }
 

@@ -7,6 +7,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { failureText } from "./api-table.tsx";
@@ -78,10 +79,7 @@ export function SendSurveySheet({
     }
   };
   const check = (label: string, value: boolean, set: (v: boolean) => void) => (
-    <label>
-      <input type="checkbox" checked={value} onChange={(e) => set(e.target.checked)} />
-      {label}
-    </label>
+    <CheckLabel label={label} checked={value} onCheck={set} />
   );
   const url = result ? asString(result.url) : "";
   return (

@@ -13,6 +13,7 @@ import {
   TpmEmpty,
   TpmIconBtn,
   TpmMeta,
+  type TpmStat,
   TpmStatCards,
   TpmTable,
 } from "../../kit/tpm/tpm-widgets.tsx";
@@ -23,6 +24,13 @@ import { NameCell, Stack, TypeBadge } from "./contractors-parts.tsx";
 import css from "./projects.module.css";
 import { Btn, DownloadBtn, openFormSheet, ScreenHead, SearchField, Spinner } from "./projects-parts.tsx";
 import { type ContractorsState, useContractors } from "./use-contractors.ts";
+
+/** The figures summed over the listed contractors: label key, reply field, icon and colour. */
+const TOTALS: readonly (readonly [string, string, string, string])[] = [
+  ["pages.tasks_contractors.stat_links", "projects_count", "sitemap", MARK_SHADES.sky500],
+  ["pages.tasks_contractors.stat_tasks", "tasks_count", "list-check", MARK_SHADES.green500],
+  ["pages.tasks_contractors.stat_deps", "open_dependencies", "hourglass-half", TPM_AMBER],
+];
 
 export function TaskContractorsScreen() {
   useL10n();
@@ -122,24 +130,7 @@ function ContractorList({ s, onEdit }: { s: ContractorsState; onEdit: (c: JsonMa
       <TpmStatCards
         stats={[
           [tr("pages.tasks_contractors.stat_total"), String(items.length), "building", "var(--t-accent)"],
-          [
-            tr("pages.tasks_contractors.stat_links"),
-            String(sum("projects_count")),
-            "sitemap",
-            MARK_SHADES.sky500,
-          ],
-          [
-            tr("pages.tasks_contractors.stat_tasks"),
-            String(sum("tasks_count")),
-            "list-check",
-            MARK_SHADES.green500,
-          ],
-          [
-            tr("pages.tasks_contractors.stat_deps"),
-            String(sum("open_dependencies")),
-            "hourglass-half",
-            TPM_AMBER,
-          ],
+          ...TOTALS.map(([key, field, icon, colour]): TpmStat => [tr(key), String(sum(field)), icon, colour]),
         ]}
       />
       <TpmCard>

@@ -15,12 +15,20 @@ import {
   TpmInitialsAvatar,
   TpmMeta,
   TpmProgress,
+  type TpmStat,
   TpmStatCards,
 } from "../../kit/tpm/tpm-widgets.tsx";
 import { PROJECT_STATUSES, projectColumns, projectStatus } from "./project-model.ts";
 import css from "./projects.module.css";
 import { SearchField, Spinner } from "./projects-parts.tsx";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
+
+/** The figures summed over the listed projects: label key, reply field, icon and colour. */
+const TOTALS: readonly (readonly [string, string, string, string])[] = [
+  ["pages.tasks_projects.stat_open", "tasks_open", "list-check", MARK_SHADES.sky500],
+  ["pages.tasks_projects.stat_overdue", "tasks_overdue", "triangle-exclamation", TPM_AMBER],
+  ["pages.tasks_projects.stat_files", "files_count", "paperclip", MARK_SHADES.green500],
+];
 
 export function CodeChip({ code }: { code: string }) {
   return <span className={css.code}>{code}</span>;
@@ -66,19 +74,7 @@ export function ProjectList({ s, onEdit }: { s: ProjectsScreenState; onEdit: (pr
             "sitemap",
             "var(--t-accent)",
           ],
-          [tr("pages.tasks_projects.stat_open"), String(sum("tasks_open")), "list-check", MARK_SHADES.sky500],
-          [
-            tr("pages.tasks_projects.stat_overdue"),
-            String(sum("tasks_overdue")),
-            "triangle-exclamation",
-            TPM_AMBER,
-          ],
-          [
-            tr("pages.tasks_projects.stat_files"),
-            String(sum("files_count")),
-            "paperclip",
-            MARK_SHADES.green500,
-          ],
+          ...TOTALS.map(([key, field, icon, colour]): TpmStat => [tr(key), String(sum(field)), icon, colour]),
         ]}
       />
       <div ref={ref}>

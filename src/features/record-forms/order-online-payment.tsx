@@ -8,6 +8,7 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { LabelledValue } from "../../kit/layout/labelled-value.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { failText } from "./form-hooks.ts";
 import css from "./record-forms.module.css";
@@ -35,10 +36,9 @@ function Badge({ text, color }: { text: string; color: string }) {
 
 function Row({ label, children }: { label: string; children: React.ReactNode }) {
   return (
-    <div className={css.kv}>
-      <span className={css.kvLabel}>{label}</span>
-      <span className={css.kvValue}>{children}</span>
-    </div>
+    <LabelledValue label={label} looks={[css.kv, css.kvLabel, css.kvValue]}>
+      {children}
+    </LabelledValue>
   );
 }
 

@@ -11,6 +11,7 @@ import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { fullName } from "../../kit/format/full-name.ts";
 import { twoDigits } from "../../kit/format/local-day.ts";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -149,14 +150,19 @@ function ReportSchedulesSheet({ reportId, close }: { reportId: number; close: ()
         {s.users.map((u, i) => {
           const id = leniId(u.id);
           return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: users are placed by position
-            <label key={`${i}:${id}`} className={css.tick}>
-              <input type="checkbox" checked={recipients.includes(id)} onChange={() => toggle(id)} />
-              <span>
-                {fullName(u, "first_name", "last_name")} (
-                {u.email === undefined || u.email === null ? "" : asString(u.email)})
-              </span>
-            </label>
+            <CheckLabel
+              // biome-ignore lint/suspicious/noArrayIndexKey: users are placed by position
+              key={`${i}:${id}`}
+              className={css.tick}
+              label={
+                <span>
+                  {fullName(u, "first_name", "last_name")} (
+                  {u.email === undefined || u.email === null ? "" : asString(u.email)})
+                </span>
+              }
+              checked={recipients.includes(id)}
+              onCheck={() => toggle(id)}
+            />
           );
         })}
       </fieldset>

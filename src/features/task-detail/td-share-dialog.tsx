@@ -17,6 +17,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
+import { copyToClipboard } from "../../kit/web/clipboard.ts";
 import { httpUrl } from "../../platform/open-url.ts";
 import css from "./task-detail.module.css";
 import { createShare, deleteShare, fetchShares } from "./task-detail-api.ts";
@@ -130,12 +131,9 @@ function ShareDialog({
   };
 
   const copy = async (url: string) => {
-    try {
-      await navigator.clipboard.writeText(url);
-      if (alive.current) showNotice(tr("pages.share.copied_label"), { kind: "success" });
-    } catch {
-      // the browser refused the clipboard: nothing was copied, so nothing is announced
-    }
+    // a refused clipboard copied nothing, so nothing is announced
+    if ((await copyToClipboard(url)) && alive.current)
+      showNotice(tr("pages.share.copied_label"), { kind: "success" });
   };
 
   const today = localDayIso(new Date());

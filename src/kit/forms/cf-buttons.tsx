@@ -95,3 +95,13 @@ export function CfIconBtn({ icon, onTap, tooltip, color, danger = false }: CfIco
 export function CfDeleteBtn({ onTap }: { onTap?: () => void }) {
   return <CfIconBtn icon={<FaIcon name="trash" />} danger tooltip={tr("common.delete")} onTap={onTap} />;
 }
+
+/** The cross that takes a row or an entry away: in the danger colour, named Delete. */
+export function CfRemoveBtn({ onTap }: { onTap?: () => void }) {
+  return <CfIconBtn icon={<FaIcon name="xmark" />} danger tooltip={tr("common.delete")} onTap={onTap} />;
+}
+
+/** The edit icon button: a pen, named Edit. */
+export function CfEditBtn({ onTap }: { onTap?: () => void }) {
+  return <CfIconBtn icon={<FaIcon name="pen" />} tooltip={tr("common.edit")} onTap={onTap} />;
+}
