@@ -33,6 +33,23 @@ async function tokensExpired(request: APIRequestContext, email: string): Promise
     .toBe(401);
 }
 
+/**
+ * Waits until the tabs' tokens have expired with no renewal on the way: a tab that renewed during
+ * the wait (a late request of its start) holds a fresh token, so the wait starts again.
+ */
+async function expiredUnrenewed(
+  request: APIRequestContext,
+  email: string,
+  renewed: () => number,
+): Promise<number> {
+  for (let i = 0; i < 5; i++) {
+    const n = renewed();
+    await tokensExpired(request, email);
+    if (renewed() === n) return n;
+  }
+  throw new Error("the tabs kept renewing while their tokens were left to expire");
+}
+
 /** Counts the renewals the server granted to the tabs of `context`. */
 function renewals(context: BrowserContext): () => number {
   let n = 0;
@@ -72,8 +89,7 @@ for (const [lang, texts] of [
 
     const first = await context.newPage();
     await signIn(first, email);
-    await tokensExpired(request, email);
-    const before = renewed();
+    const before = await expiredUnrenewed(request, email, renewed);
     await reload(first);
     await expect.poll(renewed).toBeGreaterThan(before);
     await stillSignedIn(first);
@@ -81,8 +97,7 @@ for (const [lang, texts] of [
     const second = await context.newPage();
     await second.goto("/");
     await stillSignedIn(second);
-    await tokensExpired(request, email);
-    const both = renewed();
+    const both = await expiredUnrenewed(request, email, renewed);
     await Promise.all([reload(first), reload(second)]);
     await expect.poll(renewed).toBeGreaterThan(both);
     for (const page of [first, second]) await stillSignedIn(page);

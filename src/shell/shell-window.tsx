@@ -21,6 +21,7 @@ import { FaIcon } from "../kit/icons/fa-icon.tsx";
 import "../kit/icons/fa-names.ts";
 import { IconButton } from "../kit/buttons/icon-button.tsx";
 import { PageBoundary, ViewErrorBoundary } from "../kit/layout/view-error-boundary.tsx";
+import { useWindowWidth } from "../kit/layout/wide-screen.ts";
 import css from "./app-shell.module.css";
 import { followLayerHistory } from "./layer-history.ts";
 import {
@@ -55,16 +56,6 @@ import { useHolder } from "./value-holder.ts";
 linkFeatures();
 
 const WIDE_MIN = 840;
-
-function useWindowWidth(): number {
-  const [w, setW] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const on = () => setW(window.innerWidth);
-    window.addEventListener("resize", on);
-    return () => window.removeEventListener("resize", on);
-  }, []);
-  return w;
-}
 
 /**
  * Whether this build has a screen for the page id. Opening an id without one leaves the page

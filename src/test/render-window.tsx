@@ -5,6 +5,7 @@
 //   renderInWindow(<Card />, { dialogs: false });             // the notice host alone
 //   renderInWindow();                                         // hosts only, for dialogs opened by calls
 //   withDialogHost();                                         // at file level: a dialog host per test
+//   setWindowWidth(390);                                      // the window's width the views read
 import { type QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, type RenderResult, render } from "@testing-library/react";
 import type { ReactNode } from "react";
@@ -46,4 +47,9 @@ export function withDialogHost(): void {
   afterEach(() => {
     act(() => closeAllDialogs());
   });
+}
+
+/** Sets the window's inner width that views and their width hooks read (no resize event is sent). */
+export function setWindowWidth(width: number): void {
+  Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
 }

@@ -144,3 +144,13 @@ export function emptyHost(host: HTMLElement, root: { unmount(): void } | null): 
   host.replaceChildren();
   host.remove();
 }
+
+/** A handler that does nothing, for the props a benchmark's view needs but never uses. */
+export const noop = () => {};
+
+/** Types `value` into a React-driven input as a keystroke would (the input event React listens to). */
+export function typeInto(input: HTMLInputElement, value: string): void {
+  const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
+  set?.call(input, value);
+  input.dispatchEvent(new Event("input", { bubbles: true }));
+}

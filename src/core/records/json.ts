@@ -2,6 +2,7 @@
 // optional texts as null or "". A record never fails on a field's type.
 
 import { isCalendarDate } from "../../lib/dates/calendar.ts";
+import { isJsonObject } from "../../lib/json/json-map.ts";
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonMap = Record<string, unknown>;
@@ -120,7 +121,7 @@ export function asDate(value: unknown): Date | null {
 }
 
 export function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
+  return isJsonObject(v);
 }
 
 /** One page of a server list. */

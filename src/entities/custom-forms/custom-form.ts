@@ -60,8 +60,10 @@ export const CF_FIELD_TYPES = [
   "user",
 ] as const;
 
-const NUMERIC = new Set(["number", "decimal", "money"]);
-const WITH_CHOICES = new Set(["select", "multiselect", "radio", "status"]);
+/** The numeric types of a field or a line column: their values are numbers, summed and right-aligned. */
+export const CF_NUMERIC_TYPES: ReadonlySet<string> = new Set(["number", "decimal", "money"]);
+/** The types whose value is picked from the field's choices. */
+export const CF_CHOICE_TYPES: ReadonlySet<string> = new Set(["select", "multiselect", "radio", "status"]);
 /** The types a column of a line-items field may have. */
 export const CF_LINE_COLUMN_TYPES = [
   "text",
@@ -199,7 +201,7 @@ export class CustomFormField extends record<CustomFormFieldFields>() implements 
   }
 
   get isNumeric(): boolean {
-    return NUMERIC.has(this.fieldType);
+    return CF_NUMERIC_TYPES.has(this.fieldType);
   }
 
   /** The trimmed formula of a number, decimal or money field; null otherwise. */
@@ -238,7 +240,7 @@ export class CustomFormField extends record<CustomFormFieldFields>() implements 
   }
 
   get hasChoices(): boolean {
-    return WITH_CHOICES.has(this.fieldType);
+    return CF_CHOICE_TYPES.has(this.fieldType);
   }
 
   get choiceColors(): string[] {

@@ -7,8 +7,10 @@ export { CF_LANGS, cfAttachCoarse, cfIsEmpty, cfJsonList, cfJsonMap, cfLocalized
 export { CfLayout, CfLayoutFieldSpec, CfLayoutGroup, CfLayoutTab, cfRepairLayout } from "./cf-layout.ts";
 export { CfLookups, type CfOption } from "./cf-lookups.ts";
 export {
+  CF_CHOICE_TYPES,
   CF_FIELD_TYPES,
   CF_LINE_COLUMN_TYPES,
+  CF_NUMERIC_TYPES,
   CfLineColumn,
   CfPerms,
   CustomForm,

@@ -10,6 +10,7 @@ import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
 import { cfLineRows, cfLineTotal, cfProductLines } from "../../lib/formula/cf-formula.ts";
 import { CfTreeNode, cfRangeText, cfTreeSummary } from "../custom-fields/index.ts";
 import {
+  CF_NUMERIC_TYPES,
   type CfLabels,
   type CfLineColumn,
   type CustomFormField,
@@ -100,8 +101,6 @@ export function cfLineCellText(col: CfLineColumn, row: JsonMap, labels: CfLabels
   }
 }
 
-const NUMERIC = new Set(["number", "decimal", "money"]);
-
 export function CfLinesTable({
   field,
   value,
@@ -131,7 +130,7 @@ export function CfLinesTable({
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             <tr key={i}>
               {cols.map((c) => (
-                <td key={c.key} className={NUMERIC.has(c.type) ? css.num : undefined}>
+                <td key={c.key} className={CF_NUMERIC_TYPES.has(c.type) ? css.num : undefined}>
                   {cfLineCellText(c, r, labels)}
                 </td>
               ))}

@@ -5,7 +5,7 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { commaParts } from "../../core/records/json.ts";
 import { ChangeNotifier } from "../../core/util/notifier.ts";
 import { cfRecomputeFormulas } from "../../lib/formula/cf-formula.ts";
-import type { CfLabels, CustomFormField } from "../custom-forms/index.ts";
+import { CF_NUMERIC_TYPES, type CfLabels, type CustomFormField } from "../custom-forms/index.ts";
 
 /** A deep copy that keeps only what JSON can hold. */
 function jsonCopy(v: unknown): JsonMap {
@@ -14,7 +14,6 @@ function jsonCopy(v: unknown): JsonMap {
   return copy !== null && typeof copy === "object" && !Array.isArray(copy) ? (copy as JsonMap) : {};
 }
 
-const NUMERIC = new Set(["number", "decimal", "money"]);
 const AS_TEXT = new Set([
   "text",
   "textarea",
@@ -33,7 +32,7 @@ const AS_TEXT = new Set([
 
 function defaultOf(field: CustomFormField, text: string): { value: unknown } | null {
   const t = field.fieldType;
-  if (NUMERIC.has(t)) {
+  if (CF_NUMERIC_TYPES.has(t)) {
     const s = text.replaceAll(",", ".").trim();
     if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(s)) return null;
     const n = Number(s);

@@ -3,9 +3,12 @@
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { CfBracket } from "../../lib/bracket/cf-bracket.ts";
 import { cfLineRows } from "../../lib/formula/cf-formula.ts";
-import { type CfLineColumn, type CustomFormField, cfJsonList } from "../custom-forms/index.ts";
-
-export const NUMERIC_COLUMNS = new Set(["number", "decimal", "money"]);
+import {
+  CF_NUMERIC_TYPES,
+  type CfLineColumn,
+  type CustomFormField,
+  cfJsonList,
+} from "../custom-forms/index.ts";
 
 /** A row's copy of every row of the value (the stored list is never changed in place). */
 export function cfRowsOf(value: unknown): JsonMap[] {
@@ -17,7 +20,7 @@ export function cfNewRow(cols: readonly CfLineColumn[]): JsonMap {
   const row: JsonMap = {};
   for (const c of cols) {
     if (c.defaultValue === null || c.defaultValue === "") continue;
-    if (NUMERIC_COLUMNS.has(c.type)) {
+    if (CF_NUMERIC_TYPES.has(c.type)) {
       const t = c.defaultValue.trim();
       row[c.key] = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t) ? Number(t) : 0;
     } else row[c.key] = c.defaultValue;

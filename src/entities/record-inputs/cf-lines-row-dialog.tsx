@@ -8,11 +8,11 @@ import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-butt
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import type { CfLabels, CfLineColumn } from "../custom-forms/index.ts";
+import { CF_NUMERIC_TYPES, type CfLabels, type CfLineColumn } from "../custom-forms/index.ts";
 import { Glyph, XMARK } from "./cf-chips.tsx";
 import { CfDatePickField } from "./cf-date-inputs.tsx";
 import { cfInputText } from "./cf-editor-context.ts";
-import { cfCellNumber, NUMERIC_COLUMNS } from "./cf-lines-model.ts";
+import { cfCellNumber } from "./cf-lines-model.ts";
 import { CfTextBox } from "./cf-text-box.tsx";
 import css from "./record-inputs.module.css";
 
@@ -31,7 +31,7 @@ export function cfRowDialogResult(
     else if (c.type === "relation") out[c.key] = row[c.key] ?? "";
     else {
       const t = (texts[c.key] ?? "").trim();
-      if (NUMERIC_COLUMNS.has(c.type)) {
+      if (CF_NUMERIC_TYPES.has(c.type)) {
         const n = t === "" ? null : cfCellNumber(t);
         out[c.key] = n === null ? "" : n;
       } else out[c.key] = t;
@@ -115,8 +115,8 @@ function RowDialog({
             text={texts[c.key] ?? ""}
             follow="never"
             label={c.label}
-            maxLength={NUMERIC_COLUMNS.has(c.type) ? undefined : 500}
-            inputMode={NUMERIC_COLUMNS.has(c.type) ? "decimal" : undefined}
+            maxLength={CF_NUMERIC_TYPES.has(c.type) ? undefined : 500}
+            inputMode={CF_NUMERIC_TYPES.has(c.type) ? "decimal" : undefined}
             onText={(t) => setTexts((s) => ({ ...s, [c.key]: t }))}
           />
         );

@@ -7,7 +7,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { L10n, tr, trv } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
-import { asBool, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { showCfModal, useCfModal } from "../../kit/layout/cf-modal.tsx";

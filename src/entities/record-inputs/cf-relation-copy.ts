@@ -4,7 +4,7 @@
 // are recomputed and the listeners told.
 import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { cfLineRows } from "../../lib/formula/cf-formula.ts";
-import type { CfLineColumn, CustomFormField } from "../custom-forms/index.ts";
+import { CF_NUMERIC_TYPES, type CfLineColumn, type CustomFormField } from "../custom-forms/index.ts";
 import type { CfFormController } from "./cf-form-controller.ts";
 import { fetchRelatedValues } from "./record-inputs-api.ts";
 
@@ -57,8 +57,6 @@ export async function cfCopyFromRelation(
   }
 }
 
-const NUMERIC = new Set(["number", "decimal", "money"]);
-
 /** The row index that holds the picked id in the column: the row it was picked in when it still does. */
 function rowHolding(rows: readonly JsonMap[], col: string, id: number, at: number): number {
   if (rows[at] && asInt(rows[at]![col]) === id) return at;
@@ -93,7 +91,7 @@ export async function cfCopyIntoRow(
     if (v === null || v === undefined || isJsonMap(v) || Array.isArray(v)) continue;
     const tc = cols.get(target);
     if (!tc) continue;
-    if (NUMERIC.has(tc.type)) {
+    if (CF_NUMERIC_TYPES.has(tc.type)) {
       const t = String(v).trim();
       if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) continue;
       row[target] = Number(t);

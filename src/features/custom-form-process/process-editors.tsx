@@ -7,23 +7,15 @@ import { asString, type JsonMap } from "../../core/records/json.ts";
 import type { CustomFormField } from "../../entities/custom-forms/index.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
+import { objectKey } from "../../kit/list/object-key.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./custom-form-process.module.css";
 import type { LookupItem, NumberBox } from "./process-model.ts";
 
 export type Item<T> = { value: T; label: string };
 
-const ids = new WeakMap<object, number>();
-let nextId = 1;
 /** A stable number for an object, so that boxes keep their text over redraws. */
-export function identity(o: object): number {
-  let id = ids.get(o);
-  if (id === undefined) {
-    id = nextId++;
-    ids.set(o, id);
-  }
-  return id;
-}
+export const identity = objectKey;
 
 /** A number box's typed text, kept for the checks of Save. */
 export interface BoxEntry {

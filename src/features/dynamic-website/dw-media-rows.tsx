@@ -8,6 +8,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { objectKey } from "../../kit/list/object-key.ts";
 import css from "./dw.module.css";
 import {
   addGalleryImage,
@@ -31,7 +32,7 @@ import {
   uploadPicked,
   VIDEO_ACCEPT,
 } from "./dw-pickers.tsx";
-import { LangInputs, Rows, rowId } from "./dw-rows.tsx";
+import { LangInputs, Rows } from "./dw-rows.tsx";
 import type { DwState } from "./use-dynamic-website.ts";
 
 const warn = (text: string) =>
@@ -248,7 +249,7 @@ export function DwVideoRows({ s }: { s: DwState }) {
         const on = asString(row.url) !== "" && asString(row.url) === featured;
         return (
           <>
-            <VideoUrl key={rowId(row)} s={s} row={row} index={i} />
+            <VideoUrl key={objectKey(row)} s={s} row={row} index={i} />
             <TitleAndText s={s} row={row} />
             <IconTextButton
               className={`${css.chip} ${on ? css.chipOn : ""}`}

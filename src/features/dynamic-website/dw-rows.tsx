@@ -7,23 +7,12 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { objectKey } from "../../kit/list/object-key.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./dw.module.css";
 import { listOf, lm, typedInt } from "./dw-model.ts";
 import { Card } from "./dw-parts.tsx";
 import type { DwState } from "./use-dynamic-website.ts";
-
-const ids = new WeakMap<object, number>();
-let nextId = 1;
-/** A row's stable id, given on first sight. */
-export function rowId(row: object): number {
-  let id = ids.get(row);
-  if (id === undefined) {
-    id = nextId++;
-    ids.set(row, id);
-  }
-  return id;
-}
 
 /** A row's texts in the content language: one input per field, under its label. */
 export function LangInputs({ s, row, fields }: { s: DwState; row: JsonMap; fields: Record<string, string> }) {
@@ -130,7 +119,7 @@ export function Rows({
       {list.length === 0 && <span className={css.hint}>{tr("dw.no_items")}</span>}
       <ol className={css.order}>
         {list.map((row, i) => (
-          <li key={rowId(row)} className={css.orderRow}>
+          <li key={objectKey(row)} className={css.orderRow}>
             {children(row, i)}
             <IconButton
               className={css.iconBtn}

@@ -2,21 +2,13 @@
 // user chose) and the deal card other screens open (no actions, no link to a reservation).
 import type { ReactNode } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import {
-  asBool,
-  asDouble,
-  asInt,
-  asIntOrNull,
-  asString,
-  isJsonMap,
-  type JsonMap,
-} from "../../core/records/json.ts";
+import { asBool, asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmList, tpmMap } from "../../kit/tpm/tpm.ts";
-import { pdErr, pdFieldMode, pdGet } from "./deals-api.ts";
+import { fetchDealCard, pdErr, pdFieldMode } from "./deals-api.ts";
 import { contactTypeName, fmtDate, fmtMoney, fmtNum, periodLabel, productTerm } from "./deals-format.ts";
 import { PdStatusPill, PdTypePill, PdUntilPill } from "./deals-parts.tsx";
 import css from "./product-deals.module.css";
@@ -240,9 +232,9 @@ export async function showProductDealCard(id: number, isShown: () => boolean = (
   let deal: JsonMap;
   let meta: JsonMap = { fields: { commission: "hidden", comment: "hidden" } };
   try {
-    const [reply, metaReply] = await Promise.all([pdGet(`/${id}`), pdGet("/meta").catch(() => null)]);
-    deal = tpmMap(reply.data);
-    if (metaReply && isJsonMap(metaReply.data)) meta = metaReply.data;
+    const card = await fetchDealCard(id);
+    deal = card.deal;
+    if (card.meta) meta = card.meta;
   } catch (e) {
     if (isShown()) void showAppAlert(pdErr(e), { type: "danger" });
     return;

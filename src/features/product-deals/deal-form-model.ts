@@ -3,15 +3,8 @@
 // for the notice after saving, and the remembered deposit tick.
 
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import {
-  asBool,
-  asDouble,
-  asInt,
-  asIntOrNull,
-  asString,
-  isJsonMap,
-  type JsonMap,
-} from "../../core/records/json.ts";
+import { asBool, asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
+import { tpmMap } from "../../kit/tpm/tpm.ts";
 import { metaFlag, pdEnabledTypes, pdFieldMode } from "./deals-api.ts";
 import { dateOf, fmtMoney, fmtNum, iso } from "./deals-format.ts";
 
@@ -149,7 +142,7 @@ export function initialState(
     }
     return s;
   }
-  const me = isJsonMap(meta.me) ? meta.me : {};
+  const me = tpmMap(meta.me);
   s.agent = asIntOrNull(me.id);
   const pid = asInt(prefill.product_id);
   if (pid > 0) s.product = { id: pid, label: asString(prefill.product_label) || `#${pid}`, item: {} };
@@ -305,8 +298,8 @@ let lastSave: PdSaveResult = EMPTY;
 
 /** The result of a save reply, kept for the notice after saving. */
 export function keepSaveResult(reply: JsonMap): void {
-  const data = isJsonMap(reply.data) ? reply.data : {};
-  const dp = isJsonMap(data.deposit_payment) ? data.deposit_payment : {};
+  const data = tpmMap(reply.data);
+  const dp = tpmMap(data.deposit_payment);
   const has = Object.keys(dp).length > 0;
   const ok = asBool(dp.ok);
   lastSave = {

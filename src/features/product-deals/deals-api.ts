@@ -4,7 +4,7 @@
 import { ApiClient, ApiException, type QueryMap } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { tpmResource } from "../../kit/tpm/tpm.ts";
+import { tpmMap, tpmResource } from "../../kit/tpm/tpm.ts";
 
 export const DEALS_PATH = "/company/product-deals";
 export const DEAL_TYPES = ["sale", "rental", "reservation"] as const;
@@ -16,6 +16,12 @@ export const pdGet = deals.get;
 export const pdPost = deals.post;
 export const pdPut = deals.put;
 export const pdDel = deals.del;
+
+/** One deal and the deals' meta, read together for the deal's card; no meta when it failed. */
+export async function fetchDealCard(id: number): Promise<{ deal: JsonMap; meta: JsonMap | null }> {
+  const [reply, metaReply] = await Promise.all([pdGet(`/${id}`), pdGet("/meta").catch(() => null)]);
+  return { deal: tpmMap(reply.data), meta: metaReply && isJsonMap(metaReply.data) ? metaReply.data : null };
+}
 
 /** The products ("/api/v1/products") or contacts of the picker, 50 at most. */
 export function searchPdRecords(

@@ -5,6 +5,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { OrderItem, RequestItem } from "../../entities/customer-record/index.ts";
 import { pickProduct } from "../../entities/product/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { objectKey } from "../../kit/list/object-key.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { TextField } from "./form-parts.tsx";
 import css from "./record-forms.module.css";
@@ -16,18 +17,6 @@ import {
   numOr,
   trimNum,
 } from "./record-forms-model.ts";
-
-const keys = new WeakMap<object, number>();
-let nextKey = 1;
-/** A stable key of a line object, so each card keeps editing its own line. */
-function keyOf(line: object): number {
-  let k = keys.get(line);
-  if (k === undefined) {
-    k = nextKey++;
-    keys.set(line, k);
-  }
-  return k;
-}
 
 function Head({ onAdd }: { onAdd: () => void }) {
   return (
@@ -73,7 +62,7 @@ function LinesFrame<T extends object>({
       <Head onAdd={() => void onAdd()} />
       {items.length === 0 && <span className={css.muted}>{tr("rec.noItems")}</span>}
       {items.map((line, i) => (
-        <Fragment key={keyOf(line)}>
+        <Fragment key={objectKey(line)}>
           {card(line, changed, () => {
             items.splice(i, 1);
             changed();

@@ -56,31 +56,6 @@ export async function openSupplierImport(): Promise<void> {
 const text = supText;
 const path = "/company/suppliers/imports";
 
-function RadioTile({
-  name,
-  selected,
-  title,
-  hint,
-  onPick,
-}: {
-  name: string;
-  selected: boolean;
-  title: string;
-  hint: string;
-  onPick: () => void;
-}) {
-  return (
-    <label className={`${css.tile} ${selected ? css.tileOn : ""}`}>
-      <input type="radio" className={css.srOnly} name={name} checked={selected} onChange={onPick} />
-      <FaIcon name={selected ? "circle-dot" : "circle"} />
-      <span>
-        <strong>{title}</strong>
-        <span className={`${css.muted} ${css.small}`}>{hint}</span>
-      </span>
-    </label>
-  );
-}
-
 function WarnBox({ messages, error, title }: { messages: string[]; error: boolean; title?: string }) {
   return (
     <div className={`${css.warnBox} ${error ? css.warnError : ""}`} role={error ? "alert" : "status"}>
@@ -322,14 +297,20 @@ function RadioTiles({
   return (
     <div className={css.grid2}>
       {options.map(([v, title, hint]) => (
-        <RadioTile
-          key={v}
-          name={name}
-          selected={value === v}
-          title={title}
-          hint={hint}
-          onPick={() => onPick(v)}
-        />
+        <label key={v} className={`${css.tile} ${value === v ? css.tileOn : ""}`}>
+          <input
+            type="radio"
+            className={css.srOnly}
+            name={name}
+            checked={value === v}
+            onChange={() => onPick(v)}
+          />
+          <FaIcon name={value === v ? "circle-dot" : "circle"} />
+          <span>
+            <strong>{title}</strong>
+            <span className={`${css.muted} ${css.small}`}>{hint}</span>
+          </span>
+        </label>
       ))}
     </div>
   );

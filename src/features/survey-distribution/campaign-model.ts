@@ -4,6 +4,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 // a recipient list, pasted lines).
 import { asBool, asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { type SurveyCampaign, svList, svMap, svStrings } from "../../entities/surveys/index.ts";
+import { localMinuteText } from "../../kit/format/local-day.ts";
 
 /** The channels, always in this order. */
 export const CHANNELS = ["email", "sms", "viber"] as const;
@@ -32,13 +33,6 @@ export interface CampaignForm extends MessageTexts {
 }
 
 export const newContactsSource = (): JsonMap => ({ type: "contacts", contact_type: "customer", filters: {} });
-
-const pad = (n: number) => String(n).padStart(2, "0");
-
-/** A local time as "YYYY-MM-DD HH:MM". */
-export function localText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
 
 /**
  * A stored pasted source that came back with its entries but without the text: the text is made
@@ -82,7 +76,7 @@ export function campaignForm(c: SurveyCampaign | null, surveyId: number | null):
     cooldown: String(c?.cooldownDays ?? 0),
     reminder: String(c?.reminderDays ?? 0),
     sendMode: c?.sendMode === "scheduled" ? "scheduled" : "now",
-    scheduled: c?.scheduledAt ? localText(c.scheduledAt) : "",
+    scheduled: c?.scheduledAt ? localMinuteText(c.scheduledAt) : "",
     sources: sources.length ? sources : [newContactsSource()],
   };
 }

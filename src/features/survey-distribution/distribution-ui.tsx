@@ -2,10 +2,11 @@
 // failure line and loading mark of a page.
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./distribution.module.css";
 
 export const ic = (name: string) => <FaIcon name={name} />;
-export const failText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+export { failText };
 
 /** A failed load's message above the page's content. */
 export function LoadFailure({ error }: { error: unknown }) {

@@ -4,7 +4,6 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { type CSSProperties, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { apiErrorText } from "../../core/api/api-error-text.ts";
 import { L10n, tr, useL10n } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import {
@@ -18,6 +17,7 @@ import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -35,8 +35,6 @@ import {
 
 const ic = (name: string) => <FaIcon name={name} />;
 const TONE = { muted: "var(--t-muted)", warning: "var(--sd-amber)", negative: "var(--sd-red)" } as const;
-const failText = (e: unknown) =>
-  e instanceof ApiException ? apiErrorText(e) : e instanceof Error ? e.message : String(e);
 
 function QuotaChip({ part, icon, label }: { part: unknown; icon: string; label: string }) {
   const q = quotaChip(part);

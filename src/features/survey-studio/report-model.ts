@@ -1,6 +1,7 @@
 // The report tab's rules: the top-box block as a share, and whether the answers are locked.
 import { asDouble, asString, type JsonMap } from "../../core/records/json.ts";
 import { svList, svMap } from "../../entities/surveys/index.ts";
+import { localDayText } from "../../kit/format/local-day.ts";
 
 /** A top-box block of one row with hits becomes one row of its share and count; others stay. */
 export function normalizeBlock(block: JsonMap): JsonMap {
@@ -13,12 +14,10 @@ export function normalizeBlock(block: JsonMap): JsonMap {
   return { ...block, data: [{ "%": pct, n: Math.trunc(n) }] };
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
 /** Locked from the live-from day on (that day included); a text of another form never locks. */
 export function surveyAnswersLocked(liveFrom: string, now: Date): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(liveFrom)) return false;
-  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  const today = localDayText(now);
   return today >= liveFrom;
 }
 

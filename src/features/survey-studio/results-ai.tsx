@@ -6,6 +6,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, type JsonMap, textOf } from "../../core/records/json.ts";
 import { type Survey, svList, svMap } from "../../entities/surveys/index.ts";
+import { dottedMinuteText } from "../../kit/format/local-day.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -15,13 +16,11 @@ import css from "./studio.module.css";
 import { analyse, insightsQuery, studioKeys } from "./studio-api.ts";
 import { ic, useShown } from "./studio-ui.tsx";
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
 /** A time stamp as local "dd.MM.yyyy HH:mm"; "-" when missing, the text itself when unreadable. */
 export function dateTimeText(value: unknown): string {
   const d = asDate(value);
   if (!d) return value == null ? "-" : asString(value);
-  return `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return dottedMinuteText(d);
 }
 
 const strings = (v: unknown) => (Array.isArray(v) ? v.map((x) => textOf(x)) : []);

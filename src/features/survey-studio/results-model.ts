@@ -1,15 +1,13 @@
 // The results tab's rules: the preset periods, the request query, durations, bar shares and
 // trend bar heights.
 import { asInt, type JsonMap } from "../../core/records/json.ts";
-
-const pad = (n: number) => String(n).padStart(2, "0");
-const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+import { localDayText } from "../../kit/format/local-day.ts";
 
 /** The last `days` days up to the end of tomorrow, as local "yyyy-MM-dd" dates. */
 export function svResultsPeriod(days: number, now: Date): { from: string; to: string } {
   const to = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
   const from = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days);
-  return { from: ymd(from), to: ymd(to) };
+  return { from: localDayText(from), to: localDayText(to) };
 }
 
 export interface ResultsFilter {

@@ -3,6 +3,7 @@
 // local offset; a maximum, redirect or logo address that does not read stops the save.
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import type { Survey } from "../../entities/surveys/index.ts";
+import { localMinuteText, twoDigits } from "../../kit/format/local-day.ts";
 
 /** Days after which the same phone may answer a QR code again: a whole number from 0 to 365. */
 export function svClampRepeatDays(text: string): number {
@@ -10,13 +11,6 @@ export function svClampRepeatDays(text: string): number {
   if (!text.trim() || !Number.isFinite(n)) return 0;
   const r = Math.sign(n) * Math.round(Math.abs(n));
   return Math.min(365, Math.max(0, r));
-}
-
-const pad = (n: number) => String(n).padStart(2, "0");
-
-/** A time as local "yyyy-MM-dd HH:mm". */
-export function fmtLocal(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
 /** A typed "yyyy-MM-dd HH:mm" as local time with its offset ("2025-03-07T18:00:00+04:00"). */
@@ -29,7 +23,7 @@ export function withLocalOffset(text: string): string | null {
   const off = -local.getTimezoneOffset();
   const sign = off >= 0 ? "+" : "-";
   const a = Math.abs(off);
-  return `${text.trim().replace(" ", "T")}:00${sign}${pad(Math.floor(a / 60))}:${pad(a % 60)}`;
+  return `${text.trim().replace(" ", "T")}:00${sign}${twoDigits(Math.floor(a / 60))}:${twoDigits(a % 60)}`;
 }
 
 export const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
@@ -66,7 +60,7 @@ export function settingsFormOf(s: Survey): SettingsForm {
     redirect: asString(st.redirect_url),
     color: asString(theme.primary_color ?? st.primary_color),
     logo: asString(theme.logo_url ?? st.logo_url),
-    closes: s.closesAt ? fmtLocal(s.closesAt) : "",
+    closes: s.closesAt ? localMinuteText(s.closesAt) : "",
     maxResp: s.maxResponses === null ? "" : String(s.maxResponses),
     repeat: repeat >= 1 ? String(repeat) : "",
     liveFrom: DAY_TEXT.test(liveFrom) ? liveFrom : "",

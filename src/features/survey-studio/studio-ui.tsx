@@ -2,14 +2,13 @@
 // and notices, a "still shown" flag, the studio's clock and the repeat-days input.
 import { QueryClientProvider } from "@tanstack/react-query";
 import { type ReactNode, useCallback } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
-import { apiErrorText } from "../../core/api/api-error-text.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./studio.module.css";
 
@@ -26,10 +25,7 @@ export function svModal<T>(content: (close: (v?: T) => void) => ReactNode, width
   return showCfModal<T>((close) => withCache(content(close)), width, { label });
 }
 
-export function failText(e: unknown): string {
-  if (e instanceof ApiException) return apiErrorText(e);
-  return e instanceof Error ? e.message : String(e);
-}
+export { failText };
 
 /** A red notice of a failure while the view is shown. */
 export function toastFail(e: unknown, shown: () => boolean = () => true): void {

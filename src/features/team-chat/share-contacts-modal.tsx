@@ -10,7 +10,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./team-chat.module.css";
 import { tcGet } from "./team-chat-api.ts";
-import { contactName, type TeamChatContact } from "./team-chat-model.ts";
+import { contactName, type TeamChatContact, togglePick } from "./team-chat-model.ts";
 
 const FILTERS = [null, "customer", "lead"] as const;
 const FILTER_KEYS = ["common.all", "contacts.customers", "contacts.leads"];
@@ -55,13 +55,7 @@ function ShareContacts({
       request.current++;
     };
   }, []);
-  const toggle = (c: JsonMap) => {
-    const next = new Map(picked);
-    const id = asInt(c.id);
-    if (next.has(id)) next.delete(id);
-    else next.set(id, c);
-    setPicked(next);
-  };
+  const toggle = (c: JsonMap) => setPicked(togglePick(picked, c));
   return (
     <div className={css.shareModal}>
       <header className={css.dialogHead}>

@@ -37,6 +37,15 @@ export function contactName(c: JsonMap): string {
 
 const needle = (q: string) => q.trim().toLowerCase();
 
+/** A copy of the picked rows (by id) with `row` added, or taken out when it was picked. */
+export function togglePick(picked: ReadonlyMap<number, JsonMap>, row: JsonMap): Map<number, JsonMap> {
+  const next = new Map(picked);
+  const id = asInt(row.id);
+  if (next.has(id)) next.delete(id);
+  else next.set(id, row);
+  return next;
+}
+
 export function filterConversations(list: TeamChatConversation[], query: string): TeamChatConversation[] {
   const q = needle(query);
   if (!q) return list;

@@ -11,6 +11,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
 import css from "./team-chat.module.css";
+import { togglePick } from "./team-chat-model.ts";
 
 export interface TeamChatNewResult {
   userId: number | null;
@@ -102,13 +103,7 @@ function NewChatDialog({ users, close }: { users: JsonMap[]; close: (r?: TeamCha
   const [groupName, setGroupName] = useState("");
   const [groupQuery, setGroupQuery] = useState("");
   const [picked, setPicked] = useState<Map<number, JsonMap>>(new Map());
-  const toggle = (u: JsonMap) => {
-    const next = new Map(picked);
-    const id = asInt(u.id);
-    if (next.has(id)) next.delete(id);
-    else next.set(id, u);
-    setPicked(next);
-  };
+  const toggle = (u: JsonMap) => setPicked(togglePick(picked, u));
   const create = async () => {
     const name = groupName.trim();
     const warn = (msg: string) => showAppAlert(msg, { type: "warning", title: tr("common.warning") });

@@ -56,6 +56,16 @@ export function WarehouseItemsScreen() {
     if (await openReorderDialog(asInt(row.id), reorderDraft(row))) reload();
   };
 
+  /** The button that edits a stock row's reorder level, in the table and in a narrow row. */
+  const reorderButton = (row: JsonMap, color: string) => (
+    <ActionIconBtn
+      icon="sliders"
+      color={color}
+      tooltip={tr("pages.warehouse_items.reorder_threshold")}
+      onTap={() => void editReorder(row)}
+    />
+  );
+
   const adjustStock = async (row?: JsonMap) => {
     const ws = warehouses.length ? warehouses : await loadList(WAREHOUSES_PATH);
     const ps = await loadList("/products", PRODUCTS_QUERY);
@@ -128,12 +138,7 @@ export function WarehouseItemsScreen() {
       cell: (r) =>
         manage ? (
           <span className={css.cellActions}>
-            <ActionIconBtn
-              icon="sliders"
-              color="var(--t-accent)"
-              tooltip={tr("pages.warehouse_items.reorder_threshold")}
-              onTap={() => void editReorder(r)}
-            />
+            {reorderButton(r, "var(--t-accent)")}
             {mayMove && (
               <ActionIconBtn
                 icon="right-left"
@@ -168,14 +173,7 @@ export function WarehouseItemsScreen() {
             className={css.small}
           >{`${tr("pages.warehouse_items.col_available")} ${wlNum(r.available_quantity)}`}</span>
         </div>
-        {manage && (
-          <ActionIconBtn
-            icon="sliders"
-            color="var(--t-muted)"
-            tooltip={tr("pages.warehouse_items.reorder_threshold")}
-            onTap={() => void editReorder(r)}
-          />
-        )}
+        {manage && reorderButton(r, "var(--t-muted)")}
       </WhTile>
     );
   };

@@ -22,6 +22,30 @@ const ZONE_PRESETS = PALE_SWATCHES;
 
 export type LayoutResult = "saved" | "deleted";
 
+/** The texts a rack's and a zone's dialog differ in: their titles and the delete question. */
+const LAYOUT = {
+  rack: {
+    add: () => tr("pages.warehouse_map.add_rack"),
+    edit: () => tr("pages.warehouse_map.edit_rack"),
+    deleteQuestion: () => tr("pages.warehouse_map.delete_rack_confirm"),
+  },
+  zone: {
+    add: () => tr("pages.warehouse_map.add_zone"),
+    edit: () => tr("pages.warehouse_map.edit_zone"),
+    deleteQuestion: () => tr("pages.warehouse_map.delete_zone_confirm"),
+  },
+} as const;
+type LayoutKind = keyof typeof LAYOUT;
+
+/** Where the racks ("/racks") and the zones ("/zones") are stored. */
+const layoutPath = (kind: LayoutKind) => `/${kind}s`;
+
+/** A dialog's title: the kind's edit title for a stored item, else its add title. */
+const layoutTitle = (kind: LayoutKind, item: JsonMap | null) =>
+  item ? LAYOUT[kind].edit() : LAYOUT[kind].add();
+
+type LayoutRequest = ReturnType<typeof useLayoutRequest>;
+
 /** Runs a dialog's request; tells the map on success whether or not the dialog is still open. */
 function useLayoutRequest(close: (r?: LayoutResult) => void, changed: (r: LayoutResult) => void) {
   const [busy, setBusy] = useState(false);
@@ -47,7 +71,7 @@ function useLayoutRequest(close: (r?: LayoutResult) => void, changed: (r: Layout
     const ok = await askDeleteUnder(question, title);
     if (ok) void run("deleted", () => wlDelete(`${path}/${asInt(item.id)}`));
   };
-  return { busy, store, remove };
+  return { busy, store, remove, close };
 }
 
 /** A rack's or a zone's colour: the preset circles and a hex entry. */
@@ -60,38 +84,38 @@ function ColourFrame(props: ComponentProps<typeof ColorPickerField>) {
   );
 }
 
-/** A rack's or a zone's dialog: the frame with Delete (for a stored one), Cancel and Save. */
+/**
+ * A rack's or a zone's dialog: the frame with Delete (for a stored `item`, asked first), Cancel
+ * and Save.
+ */
 function LayoutFrame({
-  title,
-  busy,
-  close,
+  kind,
+  item,
+  request: { busy, close, remove },
   onSave,
-  onDelete,
-  deleteKey,
   children,
 }: {
-  title: string;
-  busy: boolean;
-  close: (r?: LayoutResult) => void;
+  kind: LayoutKind;
+  item: JsonMap | null;
+  request: LayoutRequest;
   onSave: () => void;
-  onDelete?: () => void;
-  deleteKey: string;
   children: ReactNode;
 }) {
+  const k = LAYOUT[kind];
   return (
     <FormDialog
-      title={title}
+      title={layoutTitle(kind, item)}
       onClose={() => close()}
       actions={
         <>
-          {onDelete && (
-            <span className={css.spread} data-key={deleteKey}>
+          {item && (
+            <span className={css.spread} data-key={`wm-${kind}-delete`}>
               <FormButton
                 kind="danger"
                 icon="trash"
                 label={tr("common.delete")}
                 disabled={busy}
-                onClick={onDelete}
+                onClick={() => void remove(layoutPath(kind), item, k.deleteQuestion(), k.edit())}
               />
             </span>
           )}
@@ -122,7 +146,7 @@ function RackDialog({
   const wide = useIsWideScreen();
   const [d, setD] = useState(() => rackDraft(rack, zones));
   const set = (patch: Partial<RackDraft>) => setD((x) => ({ ...x, ...patch }));
-  const { busy, store, remove: removeAt } = useLayoutRequest(close, changed);
+  const request = useLayoutRequest(close, changed);
   const pair = (a: ReactNode, b: ReactNode) =>
     wide ? (
       <div className={css.pair}>
@@ -140,25 +164,10 @@ function RackDialog({
       await showAppAlert(tr("pages.warehouse_map.code_required"));
       return;
     }
-    store("/racks", rack, rackBody(d, warehouseId, rack ? null : rackCount));
+    request.store(layoutPath("rack"), rack, rackBody(d, warehouseId, rack ? null : rackCount));
   };
-  const remove = () =>
-    rack &&
-    removeAt(
-      "/racks",
-      rack,
-      tr("pages.warehouse_map.delete_rack_confirm"),
-      tr("pages.warehouse_map.edit_rack"),
-    );
   return (
-    <LayoutFrame
-      title={rack ? tr("pages.warehouse_map.edit_rack") : tr("pages.warehouse_map.add_rack")}
-      busy={busy}
-      close={close}
-      onSave={() => void save()}
-      onDelete={rack ? () => void remove() : undefined}
-      deleteKey="wm-rack-delete"
-    >
+    <LayoutFrame kind="rack" item={rack} request={request} onSave={() => void save()}>
       {pair(
         <WhField
           label={tr("pages.warehouse_map.rack_code")}
@@ -229,31 +238,20 @@ function ZoneDialog({
   const [name, setName] = useState(asString(zone?.zone_name));
   const [code, setCode] = useState(asString(zone?.zone_code));
   const [color, setColor] = useState(asString(zone?.color) || DEFAULT_COLOURS.zone);
-  const { busy, store, remove: removeAt } = useLayoutRequest(close, changed);
+  const request = useLayoutRequest(close, changed);
   const save = async () => {
     if (!name.trim()) {
       await showAppAlert(tr("pages.warehouse_map.name_required"));
       return;
     }
-    store("/zones", zone, zoneBody({ name, code, color }, warehouseId, zone ? null : zoneCount));
-  };
-  const remove = () =>
-    zone &&
-    removeAt(
-      "/zones",
+    request.store(
+      layoutPath("zone"),
       zone,
-      tr("pages.warehouse_map.delete_zone_confirm"),
-      tr("pages.warehouse_map.edit_zone"),
+      zoneBody({ name, code, color }, warehouseId, zone ? null : zoneCount),
     );
+  };
   return (
-    <LayoutFrame
-      title={zone ? tr("pages.warehouse_map.edit_zone") : tr("pages.warehouse_map.add_zone")}
-      busy={busy}
-      close={close}
-      onSave={() => void save()}
-      onDelete={zone ? () => void remove() : undefined}
-      deleteKey="wm-zone-delete"
-    >
+    <LayoutFrame kind="zone" item={zone} request={request} onSave={() => void save()}>
       <div className={css.zoneRow}>
         <WhField
           label={tr("pages.warehouse_map.zone_name")}
@@ -272,20 +270,16 @@ export function openRackDialog(
   p: { warehouseId: number; rack: JsonMap | null; zones: JsonMap[]; rackCount: number },
   changed: (r: LayoutResult) => void,
 ): Promise<LayoutResult | undefined> {
-  return openFormDialog<LayoutResult>(
-    p.rack ? tr("pages.warehouse_map.edit_rack") : tr("pages.warehouse_map.add_rack"),
-    640,
-    (close) => <RackDialog {...p} close={close} changed={changed} />,
-  );
+  return openFormDialog<LayoutResult>(layoutTitle("rack", p.rack), 640, (close) => (
+    <RackDialog {...p} close={close} changed={changed} />
+  ));
 }
 
 export function openZoneDialog(
   p: { warehouseId: number; zone: JsonMap | null; zoneCount: number },
   changed: (r: LayoutResult) => void,
 ): Promise<LayoutResult | undefined> {
-  return openFormDialog<LayoutResult>(
-    p.zone ? tr("pages.warehouse_map.edit_zone") : tr("pages.warehouse_map.add_zone"),
-    480,
-    (close) => <ZoneDialog {...p} close={close} changed={changed} />,
-  );
+  return openFormDialog<LayoutResult>(layoutTitle("zone", p.zone), 480, (close) => (
+    <ZoneDialog {...p} close={close} changed={changed} />
+  ));
 }

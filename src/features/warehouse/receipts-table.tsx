@@ -2,6 +2,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import type { RowAction } from "../../kit/rows/action-icons.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { ActionIconBtn, RowMoreButton } from "../../kit/rows/row-actions.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
@@ -24,95 +25,75 @@ export interface ReceiptActions {
 const supplierOf = (r: JsonMap) =>
   r.supplier_display == null ? tr("pages.warehouse_receipts.no_supplier") : asString(r.supplier_display);
 
-function RowButtons({ r, manage, a }: { r: JsonMap; manage: boolean; a: ReceiptActions }) {
+/** A receipt's step from its row; `menuColor` is its colour in the narrow row's menu. */
+type ReceiptStep = RowAction & { color: string; menuColor?: string };
+
+/** The steps a receipt's status allows: a draft is edited, posted or deleted, a posted one reversed. */
+function receiptSteps(r: JsonMap, a: ReceiptActions): ReceiptStep[] {
   const id = asInt(r.id);
-  const status = asString(r.status);
+  switch (asString(r.status)) {
+    case "draft":
+      return [
+        {
+          icon: "pen",
+          label: tr("common.edit"),
+          color: "var(--t-accent)",
+          menuColor: "var(--t-accent-text)",
+          onPressed: () => a.edit(id),
+        },
+        {
+          icon: "circle-check",
+          label: tr("pages.warehouse_receipts.action_post"),
+          color: MARK_SHADES.green500,
+          onPressed: () => a.post(id),
+        },
+        {
+          icon: "trash",
+          label: tr("common.delete"),
+          color: MARK_SHADES.red500,
+          onPressed: () => a.remove(id),
+        },
+      ];
+    case "received":
+      return [
+        {
+          icon: "rotate-left",
+          label: tr("pages.warehouse_receipts.action_cancel"),
+          color: MARK_SHADES.red500,
+          onPressed: () => a.cancel(id),
+        },
+      ];
+    default:
+      return [];
+  }
+}
+
+function RowButtons({ r, manage, a }: { r: JsonMap; manage: boolean; a: ReceiptActions }) {
   return (
     <span className={css.cellActions}>
       <ActionIconBtn
         icon="eye"
         color={MARK_SHADES.teal500}
         tooltip={tr("pages.warehouse_receipts.action_view")}
-        onTap={() => a.view(id)}
+        onTap={() => a.view(asInt(r.id))}
       />
-      {manage && status === "draft" && (
-        <>
-          <ActionIconBtn
-            icon="pen"
-            color="var(--t-accent)"
-            tooltip={tr("common.edit")}
-            onTap={() => a.edit(id)}
-          />
-          <ActionIconBtn
-            icon="circle-check"
-            color={MARK_SHADES.green500}
-            tooltip={tr("pages.warehouse_receipts.action_post")}
-            onTap={() => a.post(id)}
-          />
-          <ActionIconBtn
-            icon="trash"
-            color={MARK_SHADES.red500}
-            tooltip={tr("common.delete")}
-            onTap={() => a.remove(id)}
-          />
-        </>
-      )}
-      {manage && status === "received" && (
-        <ActionIconBtn
-          icon="rotate-left"
-          color={MARK_SHADES.red500}
-          tooltip={tr("pages.warehouse_receipts.action_cancel")}
-          onTap={() => a.cancel(id)}
-        />
-      )}
+      {manage &&
+        receiptSteps(r, a).map((s) => (
+          <ActionIconBtn key={s.icon} icon={s.icon} color={s.color} tooltip={s.label} onTap={s.onPressed} />
+        ))}
     </span>
   );
 }
 
 function RowMenu({ r, a }: { r: JsonMap; a: ReceiptActions }) {
-  const id = asInt(r.id);
-  const status = asString(r.status);
-  if (status === "draft")
-    return (
-      <RowMoreButton
-        tooltip={tr("common.more")}
-        items={[
-          {
-            label: tr("common.edit"),
-            icon: "pen",
-            color: "var(--t-accent-text)",
-            onPressed: () => a.edit(id),
-          },
-          {
-            label: tr("pages.warehouse_receipts.action_post"),
-            icon: "circle-check",
-            color: MARK_SHADES.green500,
-            onPressed: () => a.post(id),
-          },
-          {
-            label: tr("common.delete"),
-            icon: "trash",
-            color: MARK_SHADES.red500,
-            onPressed: () => a.remove(id),
-          },
-        ]}
-      />
-    );
-  if (status === "received")
-    return (
-      <RowMoreButton
-        tooltip={tr("common.more")}
-        items={[
-          {
-            label: tr("pages.warehouse_receipts.action_cancel"),
-            icon: "rotate-left",
-            color: MARK_SHADES.red500,
-            onPressed: () => a.cancel(id),
-          },
-        ]}
-      />
-    );
-  return null;
+  const steps = receiptSteps(r, a);
+  if (steps.length === 0) return null;
+  return (
+    <RowMoreButton
+      tooltip={tr("common.more")}
+      items={steps.map(({ menuColor, ...s }) => ({ ...s, color: menuColor ?? s.color }))}
+    />
+  );
 }
 
 export function ReceiptsTable({ rows, manage, a }: { rows: JsonMap[]; manage: boolean; a: ReceiptActions }) {

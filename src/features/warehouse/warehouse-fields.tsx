@@ -1,6 +1,7 @@
 // The warehouse's own small views: the rack and cell code chip, a dialog's typed field, the date
 // field written as the warehouse writes dates, the warehouse filter of the list screens, a
 // dialog's Cancel and Save, a search row, a toggle chip and the headings of a receipt's lines.
+import type { ChangeEvent } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { FormButton, FormField } from "../../kit/dialogs/form-dialog.tsx";
@@ -136,25 +137,23 @@ export function WhField({
   maxLength?: number;
   placeholder?: string;
 }) {
-  const className = num ? `${css.input} ${css.num}` : css.input;
+  // what the text area and the input share
+  const shared = {
+    className: num ? `${css.input} ${css.num}` : css.input,
+    value,
+    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => onChange(e.currentTarget.value),
+  };
   return (
     <FormField label={label} error={error}>
       {rows ? (
-        <textarea
-          className={className}
-          rows={rows}
-          value={value}
-          onChange={(e) => onChange(e.currentTarget.value)}
-        />
+        <textarea rows={rows} {...shared} />
       ) : (
         <input
-          className={className}
           inputMode={inputMode}
           placeholder={placeholder}
           maxLength={maxLength}
           aria-invalid={error ? true : undefined}
-          value={value}
-          onChange={(e) => onChange(e.currentTarget.value)}
+          {...shared}
         />
       )}
     </FormField>

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import hy from "../../locales/100-base-common/hy.json";
 import ru from "../../locales/100-base-common/ru.json";
+import { inTimeZone } from "../../test/time-zone.ts";
 import {
   addDays,
   cutTitle,
@@ -37,17 +38,10 @@ const t = (k: string) => en[k] ?? k;
 const ymd = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
 
-const savedTz = process.env.TZ;
-afterAll(() => {
-  process.env.TZ = savedTz;
-});
-
 // Berlin moves its clocks at 02:00; São Paulo (until 2019) skipped midnight itself.
 for (const tz of ["Europe/Berlin", "America/Sao_Paulo", "Pacific/Auckland", "UTC"]) {
   describe(`calendar days in ${tz}`, () => {
-    beforeAll(() => {
-      process.env.TZ = tz;
-    });
+    inTimeZone(tz);
 
     it("weeks start on Monday, also on a Sunday and across a clock change", () => {
       expect(ymd(shownWeekMonday(new Date(2026, 2, 29, 12), 0))).toBe("2026-03-23"); // Sunday

@@ -1,10 +1,11 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import common from "../../locales/100-base-common/en.json";
 import en from "../../locales/120-base-kit/en.json";
 import { renderInWindow } from "../../test/render-window.tsx";
+import { inTimeZone } from "../../test/time-zone.ts";
 import { closeAllDialogs } from "../dialogs/dialog-store.ts";
 import { channelIcon, channelLabel } from "./channels.ts";
 import {
@@ -14,13 +15,7 @@ import {
   type ScheduleCalendarProps,
 } from "./schedule-calendar.tsx";
 
-const savedTz = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = "Asia/Dubai"; // four hours ahead of UTC, no clock changes
-});
-afterAll(() => {
-  process.env.TZ = savedTz;
-});
+inTimeZone("Asia/Dubai"); // four hours ahead of UTC, no clock changes
 beforeEach(() => {
   setDictionaryForTests({}, [common, en]);
   document.documentElement.lang = "en";

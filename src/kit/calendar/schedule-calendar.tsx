@@ -11,7 +11,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
 } from "react";
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtDayLabel, fmtTime } from "../../core/i18n/module-lookup.ts";
@@ -19,6 +18,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
+import { useWindowWidth } from "../layout/wide-screen.ts";
 import {
   addDays,
   type CalPage,
@@ -109,18 +109,6 @@ export function groupByDay<S>(events: readonly CalEvent<S>[]): Map<string, CalEv
   }
   for (const list of map.values()) list.sort((a, b) => a.at.getTime() - b.at.getTime());
   return map;
-}
-
-function subscribeResize(cb: () => void) {
-  window.addEventListener("resize", cb);
-  return () => window.removeEventListener("resize", cb);
-}
-function useWindowWidth(): number {
-  return useSyncExternalStore(
-    subscribeResize,
-    () => window.innerWidth,
-    () => 1280,
-  );
 }
 
 const weekdayName = (d: Date) => tr(`calendar.day_short.${DAY_CODES[d.getDay()]}`);

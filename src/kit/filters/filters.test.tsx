@@ -1,7 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { withDialogHost } from "../../test/render-window.tsx";
+import { setWindowWidth, withDialogHost } from "../../test/render-window.tsx";
 import { FilterBar } from "./filter-bar.tsx";
 import { activeFilterCount, type FilterFieldDef, withValue } from "./filter-model.ts";
 import { FiltersBlock } from "./filters-block.tsx";
@@ -20,7 +20,7 @@ const fields: FilterFieldDef[] = [
 ];
 
 beforeEach(() => {
-  Object.defineProperty(window, "innerWidth", { configurable: true, value: 1280 });
+  setWindowWidth(1280);
 });
 afterEach(() => {
   vi.restoreAllMocks();

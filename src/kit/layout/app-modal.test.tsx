@@ -1,13 +1,9 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
-import { withDialogHost } from "../../test/render-window.tsx";
+import { setWindowWidth, withDialogHost } from "../../test/render-window.tsx";
 import { useModalClose } from "../dialogs/dialog-host.tsx";
 import { openFormRoute, showAppModal } from "./app-modal.tsx";
-
-function setWidth(w: number) {
-  Object.defineProperty(window, "innerWidth", { configurable: true, value: w });
-}
 
 function PickButton() {
   const close = useModalClose<string>();
@@ -19,7 +15,7 @@ function PickButton() {
 }
 
 afterEach(() => {
-  setWidth(1024);
+  setWindowWidth(1024);
 });
 withDialogHost();
 
@@ -28,7 +24,7 @@ describe("showAppModal", () => {
     [899, "sheet"],
     [900, "dialog"],
   ])("a %i px window opens a %s", async (w, form) => {
-    setWidth(w);
+    setWindowWidth(w);
     const p = showAppModal<string>(() => <PickButton />, { label: "Picker" });
     const dialog = await screen.findByRole("dialog", { name: "Picker" });
     expect(dialog.hasAttribute("data-vaul-drawer")).toBe(form === "sheet");
@@ -38,7 +34,7 @@ describe("showAppModal", () => {
   });
 
   it("asks the stylesheet for the wanted width", async () => {
-    setWidth(1000);
+    setWindowWidth(1000);
     void showAppModal(() => <p>x</p>, { maxWidth: 1200 });
     const dialog = await screen.findByRole("dialog");
     expect(dialog.style.getPropertyValue("--modal-max-width")).toBe("1200px");

@@ -2,14 +2,10 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryPrefStore, Prefs } from "../../platform/prefs.ts";
-import { withDialogHost } from "../../test/render-window.tsx";
+import { setWindowWidth, withDialogHost } from "../../test/render-window.tsx";
 import { CF_MODAL_MAX_PREF, showCfModal, useCfModal } from "./cf-modal.tsx";
 import { CfModalShell } from "./modal-shell.tsx";
 import { MaximisedMemory, windowDragOffset, windowWidth } from "./modal-window.ts";
-
-function setWidth(w: number) {
-  Object.defineProperty(window, "innerWidth", { configurable: true, value: w });
-}
 
 function Content() {
   const modal = useCfModal<string>();
@@ -32,7 +28,7 @@ describe("showCfModal", () => {
     Prefs.setInstance(new MemoryPrefStore());
   });
   afterEach(() => {
-    setWidth(1024);
+    setWindowWidth(1024);
   });
   withDialogHost();
 
@@ -40,7 +36,7 @@ describe("showCfModal", () => {
     [700, "page"],
     [1000, "dialog"],
   ])("on a %i px screen shows a %s that closes with a value", async (w, kind) => {
-    setWidth(w);
+    setWindowWidth(w);
     const p = showCfModal<string>(<Content />, 560);
     const dialog = await screen.findByRole("dialog", { name: "Edit record" });
     expect(dialog.textContent).toContain(kind);

@@ -18,11 +18,28 @@ export function useIsWideScreen(): boolean {
   return useSyncExternalStore(subscribe, isWideScreen, () => true);
 }
 
-/** True while the whole window is at least `min` px wide; re-renders the caller when it crosses. */
-export function useWindowAtLeast(min: number): boolean {
+/** The window's inner width, followed as the window is resized. */
+export function useWindowWidth(): number {
   return useSyncExternalStore(
     subscribe,
-    () => window.innerWidth >= min,
-    () => true,
+    () => window.innerWidth,
+    () => 1280,
   );
+}
+
+/**
+ * Whether the window's inner width passes `test`, followed as the window is resized; the caller
+ * re-renders only when the answer changes. `away` is the answer where there is no window.
+ */
+export function useWindowIs(test: (width: number) => boolean, away = false): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => test(window.innerWidth),
+    () => away,
+  );
+}
+
+/** True while the whole window is at least `min` px wide; re-renders the caller when it crosses. */
+export function useWindowAtLeast(min: number): boolean {
+  return useWindowIs((width) => width >= min, true);
 }

@@ -19,6 +19,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import type { ListFilter } from "../filters/filter-model.ts";
+import { useTypedSearch } from "../hooks/use-typed-search.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { PageHeaderPanel } from "../rows/page-header-panel.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../table/responsive-table.tsx";
@@ -115,7 +116,11 @@ export function EntityListView(props: EntityListViewProps) {
   const [status, setStatus] = useState<string | null>(null);
   const [sortKey, setSortKey] = useState<string | undefined>(props.defaultSort);
   const [sortOrder, setSortOrder] = useState<"asc" | "desc">(props.defaultOrder ?? "desc");
-  const [search, setSearch] = useState("");
+  // A settled text loads page 1 again; `live` holds it already when a later load reads it.
+  const { search, onSearch } = useTypedSearch(SEARCH_PAUSE_MS, (text) => {
+    live.current.search = text;
+    run(1);
+  });
   const [owner] = useState<QueryKey>(() => props.queryKey ?? ["list"]);
 
   // The list's loads run on the shared query cache, under the owner's key: a newer load aborts
@@ -148,14 +153,6 @@ export function EntityListView(props: EntityListViewProps) {
   // The latest props and choices, read by loads that start from timers and callbacks.
   const live = useRef({ props, status, sortKey, sortOrder, search, page: data.page });
   live.current = { props, status, sortKey, sortOrder, search, page: data.page };
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
 
   const { loadSettled } = list;
   const fetchPage = useCallback(
@@ -189,16 +186,6 @@ export function EntityListView(props: EntityListViewProps) {
   useEffect(() => {
     run(1);
   }, [run]);
-
-  const onSearch = (text: string) => {
-    setSearch(text);
-    live.current.search = text;
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      run(1);
-    }, SEARCH_PAUSE_MS);
-  };
 
   const chooseStatus = (value: string | null) => {
     setStatus(value);

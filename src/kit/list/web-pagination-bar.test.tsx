@@ -1,9 +1,9 @@
 import { fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { setWindowWidth } from "../../test/render-window.tsx";
 import { WebPaginationBar, type WebPaginationBarProps } from "./web-pagination-bar.tsx";
 
-const setWidth = (w: number) => Object.defineProperty(window, "innerWidth", { configurable: true, value: w });
-afterEach(() => setWidth(1024));
+afterEach(() => setWindowWidth(1024));
 
 function bar(over: Partial<WebPaginationBarProps> = {}) {
   const onPage = vi.fn();
@@ -56,7 +56,7 @@ describe("WebPaginationBar", () => {
     expect(wide.key("per-page")).toBeTruthy();
     expect(wide.key("page-info").textContent).toBe("51–75 of 160");
     expect(wide.key("page-prev")).toBeNull();
-    setWidth(599);
+    setWindowWidth(599);
     const narrow = bar({ page: 1, pages: 1 });
     expect(narrow.key("pagination")).toBeNull();
     const two = bar({ page: 2, pages: 4 });

@@ -1,6 +1,7 @@
-import { useId, useState, useSyncExternalStore } from "react";
+import { useId, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
+import { useWindowAtLeast } from "../layout/wide-screen.ts";
 import { gotoTarget, pageWindow, perPageChoices } from "./pagination.ts";
 import css from "./web-pagination-bar.module.css";
 
@@ -20,11 +21,6 @@ export interface WebPaginationBarProps {
 }
 
 const WIDE_BAR = 600;
-function subscribe(cb: () => void) {
-  window.addEventListener("resize", cb);
-  return () => window.removeEventListener("resize", cb);
-}
-const wideWindow = () => window.innerWidth >= WIDE_BAR;
 
 function Arrow({
   k,
@@ -63,7 +59,7 @@ function Arrow({
 export function WebPaginationBar(p: WebPaginationBarProps) {
   const [gotoText, setGotoText] = useState("");
   const perPageId = useId();
-  const wide = useSyncExternalStore(subscribe, wideWindow, () => true);
+  const wide = useWindowAtLeast(WIDE_BAR);
   const busy = !!p.busy;
   const k = (name: string) => `${p.keyPrefix}-${name}`;
   const go = () => {

@@ -1,7 +1,7 @@
 // The rules of a report block that do not depend on drawing: its rows, which columns a chart
 // draws, how numbers read in cells, legends, tooltips and on the axes. A block's columns are
 // the keys of its first row in the order the server wrote them.
-import { asDouble, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { asDouble, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { orderedKeys } from "../../core/records/ordered-json.ts";
 
 export type BlockRow = JsonMap;

@@ -1,11 +1,8 @@
 // A labelled button that opens a menu of entries under it (a channel to send through, say).
 import { DropdownMenu } from "radix-ui";
-import type { CSSProperties } from "react";
 import { FaIcon } from "../icons/fa-icon.tsx";
-import { RowMoreEntry, type RowMoreItem } from "./row-actions.tsx";
+import { RowMoreEntry, type RowMoreItem, tint } from "./row-actions.tsx";
 import css from "./rows.module.css";
-
-const tint = (color: string) => ({ "--c": color }) as CSSProperties;
 
 export function MenuButton(p: {
   icon: string;

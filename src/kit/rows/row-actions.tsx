@@ -7,7 +7,8 @@ import { FaIcon } from "../icons/fa-icon.tsx";
 import { AppTooltip, EagerTooltip, useArmOnContact } from "../tooltip/app-tooltip.tsx";
 import css from "./rows.module.css";
 
-const tint = (color: string) => ({ "--c": color }) as CSSProperties;
+/** The style that tints a row button, menu tile or menu button with `color` (its `--c`). */
+export const tint = (color: string) => ({ "--c": color }) as CSSProperties;
 
 /** A row's button in its colour under its tooltip: a tap stays off the row, and no `onTap` disables it. */
 function TintedButton({

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { withDialogHost } from "../../test/render-window.tsx";
+import { setWindowWidth, withDialogHost } from "../../test/render-window.tsx";
 import { AppSelect, type AppSelectItem } from "./app-select.tsx";
 
 const fruit: AppSelectItem<string | null>[] = [
@@ -13,7 +13,7 @@ const fruit: AppSelectItem<string | null>[] = [
 ];
 
 beforeEach(() => {
-  Object.defineProperty(window, "innerWidth", { configurable: true, value: 1280 });
+  setWindowWidth(1280);
 });
 withDialogHost();
 
@@ -95,7 +95,7 @@ describe("AppSelect", () => {
   });
 
   it("opens a bottom sheet on a narrow window and reports the tapped option", async () => {
-    Object.defineProperty(window, "innerWidth", { configurable: true, value: 600 });
+    setWindowWidth(600);
     const onChanged = vi.fn();
     render(<AppSelect items={fruit} onChanged={onChanged} label="Kind" />);
     await userEvent.setup().click(screen.getByRole("combobox", { name: /Kind/ }));

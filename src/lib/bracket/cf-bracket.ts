@@ -3,6 +3,7 @@
 // bout and next-bout numbers, the round, the origin of the entrants and the winner. The engine
 // keeps no state: every operation works on the rows it is given, and failures are results.
 
+import { isJsonObject } from "../json/json-map.ts";
 import { jsonText } from "../json/json-text.ts";
 
 export type BracketRow = Record<string, unknown>;
@@ -32,10 +33,6 @@ export interface Podium {
 }
 
 const OK: BracketResult = Object.freeze({ ok: true });
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 /** A pairing entry as a column key, or null when it is absent or empty. */
 function _key(pairing: Pairing, name: string): string | null {
@@ -118,7 +115,7 @@ function nextNo(row: BracketRow, pairing: Pairing): number {
 
 function col(columns: readonly unknown[], key: string | null): Record<string, unknown> | null {
   if (key === null) return null;
-  for (const c of columns) if (isMap(c) && jsonText(c.key) === key) return c;
+  for (const c of columns) if (isJsonObject(c) && jsonText(c.key) === key) return c;
   return null;
 }
 
@@ -181,7 +178,7 @@ function shuffle<T>(list: readonly T[]): T[] {
 }
 
 function _findBout(rows: readonly BracketRow[], no: number, pairing: Pairing): BracketRow | null {
-  for (const r of rows) if (isMap(r) && boutNo(r, pairing) === no) return r;
+  for (const r of rows) if (isJsonObject(r) && boutNo(r, pairing) === no) return r;
   return null;
 }
 
@@ -193,7 +190,7 @@ function _slotIn(
   pairing: Pairing,
 ): string | null {
   const feeders = rows
-    .filter((r) => isMap(r) && nextNo(r, pairing) === next)
+    .filter((r) => isJsonObject(r) && nextNo(r, pairing) === next)
     .sort((a, b) => boutNo(a, pairing) - boutNo(b, pairing));
   return _key(pairing, feeders[0] === row ? "left_col" : "right_col");
 }
@@ -206,7 +203,7 @@ function moveWinner(
 ): BracketResult {
   if (_key(pairing, "next_col") === null || _key(pairing, "bout_col") === null) return OK;
   const row = rows[index];
-  if (!isMap(row)) return { error: "no_row" };
+  if (!isJsonObject(row)) return { error: "no_row" };
   const next = nextNo(row, pairing);
   if (next === 0) return OK;
   const target = _findBout(rows, next, pairing);
@@ -326,7 +323,7 @@ function setResult(
 ): BracketResult {
   if (!Number.isInteger(index) || index < 0 || index >= rows.length) return { error: "no_row" };
   const before = rows[index]!;
-  const copy: BracketRow = isMap(before) ? { ...before } : {};
+  const copy: BracketRow = isJsonObject(before) ? { ...before } : {};
   for (const [k, v] of Object.entries(changes)) {
     if (v === null || v === undefined || v === "") delete copy[k];
     else copy[k] = v;
@@ -340,12 +337,12 @@ function setResult(
 /** The first-round pairs of an existing bracket, in bout order. */
 function firstRound(rows: readonly BracketRow[], pairing: Pairing): Pair[] {
   const fed = new Set<number>();
-  for (const r of rows) if (isMap(r)) fed.add(nextNo(r, pairing));
+  for (const r of rows) if (isJsonObject(r)) fed.add(nextNo(r, pairing));
   fed.delete(0);
   const L = _key(pairing, "left_col");
   const R = _key(pairing, "right_col");
   return rows
-    .filter((r) => isMap(r) && !fed.has(boutNo(r, pairing)))
+    .filter((r) => isJsonObject(r) && !fed.has(boutNo(r, pairing)))
     .sort((a, b) => boutNo(a, pairing) - boutNo(b, pairing))
     .map((r) => [person(r, L), person(r, R)] as const);
 }
@@ -357,7 +354,7 @@ function podium(rows: readonly BracketRow[], pairing: Pairing, columns: readonly
   let final: BracketRow | null = null;
   for (const r of rows)
     if (
-      isMap(r) &&
+      isJsonObject(r) &&
       nextNo(r, pairing) === 0 &&
       (final === null || boutNo(r, pairing) > boutNo(final, pairing))
     )
@@ -366,7 +363,7 @@ function podium(rows: readonly BracketRow[], pairing: Pairing, columns: readonly
   const finalNo = boutNo(final, pairing);
   const thirds: Entrant[] = [];
   for (const r of rows) {
-    if (!isMap(r) || nextNo(r, pairing) !== finalNo) continue;
+    if (!isJsonObject(r) || nextNo(r, pairing) !== finalNo) continue;
     const loser = loserOf(r, pairing, columns);
     if (loser) thirds.push(loser);
   }

@@ -4,6 +4,7 @@
 // A formula is tokenised first and then parsed into a small stack program; field values are
 // looked up per identifier token when the program runs, so a value can never change how the
 // formula reads (no text substitution, no eval). Programs are cached by formula text.
+import { isJsonObject } from "../json/json-map.ts";
 import { jsonText } from "../json/json-text.ts";
 import {
   addDecimal,
@@ -18,15 +19,11 @@ import { amountOf } from "../money/money-sums.ts";
 
 type Values = Record<string, unknown>;
 
-function isMap(v: unknown): v is Values {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
-
 /** True for an unfilled value: null, "", [], {}, and a range map whose two ends are empty. */
 export function cfIsEmpty(value: unknown): boolean {
   if (value === null || value === undefined || value === "") return true;
   if (Array.isArray(value)) return value.length === 0;
-  if (isMap(value)) {
+  if (isJsonObject(value)) {
     let any = false;
     for (const _ in value) {
       any = true;
@@ -437,11 +434,11 @@ export function cfLineRows(value: unknown): Values[] {
   if (!Array.isArray(value)) return NO_ROWS as Values[];
   let all = true;
   for (const r of value)
-    if (!isMap(r)) {
+    if (!isJsonObject(r)) {
       all = false;
       break;
     }
-  return all ? (value as Values[]) : value.filter(isMap);
+  return all ? (value as Values[]) : value.filter(isJsonObject);
 }
 
 /** The exact sum of a column over the rows (unreadable and non-finite cells skipped). */
@@ -616,7 +613,7 @@ export function cfProductLines(value: unknown): CfProductLine[] {
   const items = Array.isArray(value) ? value : [value];
   const lines: CfProductLine[] = [];
   for (const item of items) {
-    if (isMap(item)) {
+    if (isJsonObject(item)) {
       const id = readId(item.product_id);
       if (!(id >= 1)) continue;
       const qty = isBlankValue(item.qty) ? 1 : readAmount(item.qty);

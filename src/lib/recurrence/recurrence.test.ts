@@ -1,4 +1,5 @@
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { inTimeZone } from "../../test/time-zone.ts";
 import {
   firstNowOffered,
   nextAfter,
@@ -11,11 +12,7 @@ import { buildRule, DEFAULT_DRAFT, parseClock, parseLocalDate, type RecurDraft, 
 
 // Berlin: clocks go forward on 29 March 2026 at 02:00 and back on 25 October 2026 at 03:00.
 // Set before any date of the tables below is made.
-const savedTz = process.env.TZ;
-process.env.TZ = "Europe/Berlin";
-afterAll(() => {
-  process.env.TZ = savedTz;
-});
+inTimeZone("Europe/Berlin", { whileCollecting: true });
 
 const spec = (over: Partial<RecurSpec>): RecurSpec => ({ ...DEFAULT_DRAFT, freq: "daily", ...over });
 const at = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi);

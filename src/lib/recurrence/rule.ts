@@ -1,6 +1,8 @@
 // The stored form of a recurrence rule (the "recurrence" a save sends, a template's "rule", a
 // created task's "recurrence_rule") and its reading back into the editor's fields.
+
 import { isCalendarDate } from "../dates/calendar.ts";
+import { isJsonObject } from "../json/json-map.ts";
 import type { LocalDate, RecurSpec } from "./recurrence.ts";
 
 export type RecurOverlap = "keep" | "skip" | "expire";
@@ -30,8 +32,6 @@ export const DEFAULT_DRAFT: Readonly<RecurDraft> = {
 };
 
 type Map = Record<string, unknown>;
-
-const isMap = (v: unknown): v is Map => typeof v === "object" && v !== null && !Array.isArray(v);
 
 function int(v: unknown, fallback: number): number {
   if (typeof v === "number") return Number.isFinite(v) ? Math.trunc(v) : fallback;
@@ -80,10 +80,10 @@ export function clockText(hour: number, minute: number): string {
 
 /** Reads a stored rule leniently into the editor's fields. */
 export function readRule(rule: unknown): RecurDraft {
-  const r = isMap(rule) ? rule : {};
+  const r = isJsonObject(rule) ? rule : {};
   const days = Array.isArray(r.days) ? r.days.map((d) => int(d, 0)).filter((d) => d >= 1 && d <= 7) : [];
-  const due = isMap(r.due) ? r.due : null;
-  const end = isMap(r.end) ? r.end : null;
+  const due = isJsonObject(r.due) ? r.due : null;
+  const end = isJsonObject(r.end) ? r.end : null;
   const overlap = text(r.overlap);
   const startText = text(r.start);
   return {

@@ -9,6 +9,7 @@ import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { useWindowIs } from "../../kit/layout/wide-screen.ts";
 import css from "./profile-sheet.module.css";
 import { roleLabel } from "./role-label.ts";
 
@@ -305,12 +306,5 @@ function TextField(props: {
   );
 }
 
-function useNarrow(): boolean {
-  const [narrow, setNarrow] = useState(() => typeof window !== "undefined" && window.innerWidth < 600);
-  useEffect(() => {
-    const on = () => setNarrow(window.innerWidth < 600);
-    window.addEventListener("resize", on);
-    return () => window.removeEventListener("resize", on);
-  }, []);
-  return narrow;
-}
+const narrowSheet = (width: number) => width < 600;
+const useNarrow = () => useWindowIs(narrowSheet);

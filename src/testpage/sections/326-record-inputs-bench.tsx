@@ -10,7 +10,7 @@ import { ApiClient } from "../../core/api/api-client.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { CfLabels, CustomFormField } from "../../entities/custom-forms/index.ts";
 import { CfFormController, CfLineTallyView, CfRecordForm } from "../../entities/record-inputs/index.ts";
-import { mid, newWideHost, paint } from "../bench-frame.ts";
+import { mid, newWideHost, paint, typeInto } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
 
 const host = newWideHost;
@@ -42,12 +42,6 @@ const rows = () =>
     extra: i,
     memo: "m",
   }));
-
-function typeInto(input: HTMLInputElement, text: string) {
-  const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
-  set.call(input, text);
-  input.dispatchEvent(new Event("input", { bubbles: true }));
-}
 
 /** Focuses the field and types into it `rounds` times: the median time to a painted frame. */
 async function keystrokes(input: HTMLInputElement, rounds: number): Promise<number> {

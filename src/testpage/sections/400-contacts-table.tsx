@@ -9,7 +9,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { Contact } from "../../entities/contact/index.ts";
 import { ContactsTable } from "../../features/contacts/contacts-table.tsx";
-import { emptyHost, pageHost } from "../bench-frame.ts";
+import { emptyHost, noop, pageHost } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
 
 function reply(): string {
@@ -29,7 +29,6 @@ function reply(): string {
   return JSON.stringify({ success: true, data, pagination: { page: 1, pages: 5, total: 500 } });
 }
 
-const noop = () => {};
 const settle = () =>
   new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 30))));
 

@@ -28,10 +28,9 @@ import { TransactionsFilters } from "../../features/finance/ledger/transactions-
 import { TxNarrowRow, txColumns } from "../../features/finance/ledger/tx-cells.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { ResponsiveTable } from "../../kit/table/responsive-table.tsx";
-import { mid, paint } from "../bench-frame.ts";
+import { mid, noop, paint } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
 
-const noop = () => {};
 const NAMES = ["Sunrise Bakery", "ООО Ромашка", "Արարատ Գրուպ ՍՊԸ", "Blue Ocean Inc", "Office Depot"];
 
 function pageReply(): string {

@@ -5,10 +5,9 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { Chart } from "../../features/finance/report/chart-lib.ts";
 import { ReportCharts } from "../../features/finance/report/report-charts.tsx";
 import { Kpis, ReportTables } from "../../features/finance/report/report-tables.tsx";
-import { midOf, paint, roundsOver } from "../bench-frame.ts";
+import { midOf, noop, paint, roundsOver } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
 
-const noop = () => {};
 const NAMES = ["Sunrise Bakery", "ООО Ромашка", "Արարատ Գրուպ ՍՊԸ", "Blue Ocean Inc", "Office Depot"];
 
 /** A report reply: 24 months, 300 customers, 1,600 counterparties and the smaller tables. */

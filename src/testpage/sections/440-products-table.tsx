@@ -10,7 +10,7 @@ import { CustomFieldDef } from "../../entities/custom-fields/index.ts";
 import { Product } from "../../entities/product/index.ts";
 import { imageUrl } from "../../features/products/products-api.ts";
 import { ProductsTable } from "../../features/products/products-table.tsx";
-import { coverWindow, inTurn, mid, paintedSince, paintedWhen } from "../bench-frame.ts";
+import { coverWindow, inTurn, mid, noop, paintedSince, paintedWhen } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
 
 const CF = [
@@ -45,7 +45,6 @@ function reply(round: number): string {
   return JSON.stringify({ success: true, data, pagination: { page: 1, pages: 3, total: 250 } });
 }
 
-const noop = () => {};
 const pictures = (round: number) =>
   performance.getEntriesByType("resource").filter((e) => e.name.endsWith(`?r=${round}`)).length;
 

@@ -1,12 +1,13 @@
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { isJsonMap, type JsonMap, objectsOf, Paged } from "../../core/records/json.ts";
+import { objectsOf, Paged } from "../../core/records/json.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import { TaskItem } from "../../entities/task/index.ts";
 import type { CalendarData } from "../../features/tasks/tasks-api.ts";
 import { TasksCalendar } from "../../features/tasks/tasks-calendar.tsx";
 import type { TasksScreenModel } from "../../features/tasks/use-tasks-screen.ts";
 import { lastDayOfMonth, monthGrid } from "../../kit/calendar/calendar-dates.ts";
-import { midOf, paint, roundsOver } from "../bench-frame.ts";
+import { midOf, noop, paint, roundsOver } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
 
 const TASKS = 500;
@@ -27,9 +28,8 @@ const USERS = Array.from({ length: 8 }, (_, i) => ({
   initials: `U${i + 1}`,
 }));
 
-const pad = (n: number) => String(n).padStart(2, "0");
 const stamp = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+  `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}T${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}:00`;
 
 /** The replies of one month: the task pages (100 a page) and the upcoming runs. */
 function replies(): { pages: string[]; upcoming: string } {
@@ -75,8 +75,6 @@ function replies(): { pages: string[]; upcoming: string } {
   });
   return { pages, upcoming };
 }
-
-const noop = () => {};
 
 /** What the tasks page holds once its calendar has loaded: the parts the calendar view reads. */
 function model(data: CalendarData): TasksScreenModel {
@@ -147,7 +145,7 @@ async function timePlain(host: HTMLElement, r: ReturnType<typeof replies>): Prom
     for (const it of list.slice(0, 3)) {
       const b = document.createElement("button");
       b.title = it.title;
-      b.textContent = `${it.title.slice(0, 22)} ${pad(it.at.getHours())}:${pad(it.at.getMinutes())}`;
+      b.textContent = `${it.title.slice(0, 22)} ${twoDigits(it.at.getHours())}:${twoDigits(it.at.getMinutes())}`;
       cell.append(b);
     }
     if (list.length > 3) {

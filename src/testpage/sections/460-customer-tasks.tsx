@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { AppState } from "../../core/session/app-state.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import { CustomerTasksScreen } from "../../features/customer-records/customer-tasks-screen.tsx";
 import { frame, mid, paint, paintedSince, roundsOver } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
@@ -8,7 +9,6 @@ import { benchSection } from "../bench-section.tsx";
 const ACTIONS = 2000;
 const CHANNELS = ["phone", "email", "sms", "whatsapp", "telegram", "other"];
 const TITLES = ["Զանգահարել հաճախորդին", "Отправить договор", "Confirm the delivery", "Visit the site"];
-const pad = (n: number) => String(n).padStart(2, "0");
 
 function reply(): string {
   const now = new Date();
@@ -29,7 +29,7 @@ function reply(): string {
       scheduled_at:
         i % 25 === 0
           ? null
-          : `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`,
+          : `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())} ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}:00`,
       status: i % 7 === 0 ? "completed" : "pending",
       is_read: i % 4 !== 0,
       notify_all_workers: i % 3 === 0,

@@ -10,7 +10,7 @@ import { CustomForm } from "../../entities/custom-forms/index.ts";
 import { FormDesignerView } from "../../features/custom-form-designer/form-designer-view.tsx";
 import { MemoryPrefStore } from "../../platform/prefs.ts";
 import { memorySecretBox } from "../../platform/secret-box.ts";
-import { midOf, paint, paintedWhen, roundsOver } from "../bench-frame.ts";
+import { midOf, noop, paint, paintedWhen, roundsOver } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
 
 const TYPES = [
@@ -40,8 +40,6 @@ function reply(): string {
   }));
   return JSON.stringify({ success: true, data: { id: 9, name: "Big form", fields } });
 }
-
-const noop = () => {};
 
 declare global {
   interface Window {

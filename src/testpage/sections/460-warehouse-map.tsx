@@ -8,7 +8,7 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { SIGNAL_COLOURS, SIGNAL_GROUNDS } from "../../core/theme/palette.ts";
 import { MapPlan, type PlanHandlers } from "../../features/warehouse/map-plan.tsx";
-import { coverWindow, mid, paint } from "../bench-frame.ts";
+import { coverWindow, mid, noop, paint } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
 
 const MAP_W = 5200;
@@ -49,7 +49,6 @@ function reply(): string {
     data: { warehouse: { id: 1, map_width: MAP_W, map_height: MAP_H }, zones, racks },
   });
 }
-const noop = () => {};
 const handlers: PlanHandlers = { tap: noop, editRack: noop, editZone: noop, moved: noop, refOf: () => noop };
 type Data = {
   warehouse: Record<string, unknown>;

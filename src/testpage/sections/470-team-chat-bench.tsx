@@ -4,7 +4,7 @@ import { ChatPane } from "../../features/team-chat/chat-pane.tsx";
 import { MessageBubble } from "../../features/team-chat/message-bubble.tsx";
 import { TeamChatController } from "../../features/team-chat/team-chat-controller.ts";
 import { startsDay, type TeamChatMessage } from "../../features/team-chat/team-chat-model.ts";
-import { frame, mid, midOf, paint, roundsOver } from "../bench-frame.ts";
+import { frame, mid, midOf, noop, paint, roundsOver } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
 
 const WORDS = [
@@ -34,7 +34,6 @@ function messages(from: number, count: number): TeamChatMessage[] {
   });
 }
 
-const noop = () => {};
 const socket = {
   connected: true,
   connect: noop,

@@ -14,10 +14,8 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { CfLabels, CustomForm, CustomFormRecordsPage } from "../../entities/custom-forms/index.ts";
 import { showCfLayoutDesigner } from "../../entities/openers/index.ts";
 import { RecordsTable } from "../../features/custom-form-records/records-views.tsx";
-import { coverWindow, mid, paint, roundsOver } from "../bench-frame.ts";
+import { coverWindow, mid, noop, paint, roundsOver } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
-
-const noop = () => {};
 
 const COLS: [string, string, Record<string, unknown>?][] = [
   ["text", "Subject"],

@@ -6,7 +6,7 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { EmailThread } from "../../features/email/email-records.ts";
 import { ThreadListPane, ThreadTile, TILE_HEIGHT } from "../../features/email/email-thread-list.tsx";
-import { mid, paint, roundsOver } from "../bench-frame.ts";
+import { mid, noop, paint, roundsOver } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
 
 const SUBJECTS = ["Պատվերի հաստատում", "Счёт на оплату", "Meeting next week", "Вопрос о доставке"];
@@ -28,8 +28,6 @@ function threads(count: number): EmailThread[] {
     }),
   );
 }
-
-const noop = () => {};
 
 declare global {
   interface Window {

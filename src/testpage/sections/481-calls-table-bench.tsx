@@ -11,7 +11,7 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { CallItem } from "../../features/telephony/call-item.ts";
 import { WideHeader, WideRow } from "../../features/telephony/calls-rows.tsx";
 import css from "../../features/telephony/telephony.module.css";
-import { emptyHost, pageHost, paintedFrame } from "../bench-frame.ts";
+import { emptyHost, noop, pageHost, paintedFrame } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
 
 const PAGES = 40;
@@ -52,8 +52,6 @@ const CELLS = [
   "summary",
   "ai_analysis_status",
 ] as const;
-
-const noop = () => {};
 
 interface Loaded {
   items: CallItem[];

@@ -1,9 +1,10 @@
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import { CalendarGrid } from "../../features/absences/absences-calendar.tsx";
 import { readCalendar } from "../../features/absences/absences-calendar-model.ts";
-import { mid, paint, paintedSince, roundsOver } from "../bench-frame.ts";
+import { mid, noop, paint, paintedSince, roundsOver } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
 
 const PEOPLE = 300;
@@ -15,11 +16,11 @@ const COLORS = [
   SIGNAL_COLOURS.warning,
   MARK_HUES.violet,
 ];
-const pad = (n: number) => String(n).padStart(2, "0");
 
 function reply(month: Date): string {
   const days = new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
-  const iso = (d: number) => `${month.getFullYear()}-${pad(month.getMonth() + 1)}-${pad(Math.min(days, d))}`;
+  const iso = (d: number) =>
+    `${month.getFullYear()}-${twoDigits(month.getMonth() + 1)}-${twoDigits(Math.min(days, d))}`;
   const items = Array.from({ length: REQUESTS }, (_, i) => {
     const start = 1 + ((i * 7) % days);
     return {
@@ -41,8 +42,6 @@ function reply(month: Date): string {
     data: { items, holidays: [{ date: iso(15), name: "Holiday" }], working_days: [1, 2, 3, 4, 5] },
   });
 }
-
-const noop = () => {};
 
 async function timeReal(host: HTMLElement, text: string, month: Date): Promise<number> {
   const t0 = performance.now();
@@ -73,7 +72,7 @@ async function timePlain(host: HTMLElement, text: string, month: Date): Promise<
     const tr = table.insertRow();
     tr.insertCell().textContent = String(list[0]!.user_name);
     for (let d = 1; d <= days; d++) {
-      const day = `${month.getFullYear()}-${pad(month.getMonth() + 1)}-${pad(d)}`;
+      const day = `${month.getFullYear()}-${twoDigits(month.getMonth() + 1)}-${twoDigits(d)}`;
       const td = tr.insertCell();
       td.style.width = "34px";
       for (const it of list)

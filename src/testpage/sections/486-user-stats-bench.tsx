@@ -11,7 +11,7 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { Overview } from "../../features/user-stats/stats-activity.tsx";
 import type { UserStatsState } from "../../features/user-stats/use-user-stats.ts";
-import { emptyHost, pageHost, paintedFrame } from "../bench-frame.ts";
+import { emptyHost, noop, pageHost, paintedFrame } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
 
 const USERS = 300;
@@ -84,8 +84,6 @@ function reply(): string {
   };
   return JSON.stringify({ success: true, data });
 }
-
-const noop = () => {};
 
 let setSort: ((s: { key: string; desc: boolean }) => void) | null = null;
 

@@ -25,13 +25,12 @@ import type { Base } from "../../features/tournaments/tournament-model.ts";
 import css from "../../features/tournaments/tournaments.module.css";
 import type { TournamentState } from "../../features/tournaments/use-tournament.ts";
 import { CfBracket } from "../../lib/bracket/cf-bracket.ts";
-import { mid, newWideHost, paint } from "../bench-frame.ts";
+import { mid, newWideHost, noop, paint } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
 
 const host = newWideHost;
 
 const ST = { compId: "3", discId: "10", catKey: "U18|-60", drawId: "9" };
-const noop = () => {};
 const state = (over: Partial<TournamentState> = {}) =>
   ({
     st: ST,

@@ -19,19 +19,12 @@ import { PERM_SECTIONS } from "../../features/company-admin/roles/perm-sections.
 import { permName } from "../../features/company-admin/roles/roles-model.ts";
 import type { RoleForm, RoleFormState } from "../../features/company-admin/roles/use-role-form.ts";
 import { TranslationsScreen } from "../../features/company-admin/texts/translations-screen.tsx";
-import { frame, paint } from "../bench-frame.ts";
+import { frame, paint, typeInto } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
 
 const TEXTS_WORDS = ["save", "order", "name"];
 const PERMS_WORDS = ["edit", "view", "del"];
 const VERBS = ["view", "create", "edit", "delete", "export", "import", "manage"];
-
-/** Types `value` into a React-driven input as a keystroke would (the input event React listens to). */
-function typeInto(input: HTMLInputElement, value: string): void {
-  const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
-  set?.call(input, value);
-  input.dispatchEvent(new Event("input", { bubbles: true }));
-}
 
 let marks = 0;
 

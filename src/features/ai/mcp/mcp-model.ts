@@ -2,7 +2,7 @@
 // and tool labels.
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, textOf } from "../../../core/records/json.ts";
-import { twoDigits as two } from "../../../kit/format/local-day.ts";
+import { dottedMinuteText } from "../../../kit/format/local-day.ts";
 
 export interface Connection {
   exists: boolean;
@@ -41,7 +41,7 @@ export function readDate(value: unknown): Date | null {
 export function fmtDate(value: unknown): string {
   const d = readDate(value);
   if (!d) return "—";
-  return `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return dottedMinuteText(d);
 }
 
 /** "just now", "5 min ago", "3 h ago", or the date from a day on. */
