@@ -3,6 +3,7 @@
 // Every parameter name and value is sent through URLSearchParams, so names built from company
 // data (field names, field keys) are URL-encoded and can never add or change a parameter.
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { CF_CHOICE_TYPES } from "../../entities/custom-forms/index.ts";
 
 export type ContactType = "prelead" | "lead" | "customer";
 /** The kind of list page: all contacts, or one contact type. */
@@ -109,7 +110,6 @@ const RF_TYPES = new Set([
   "range",
 ]);
 const RF_RANGE = new Set(["number", "decimal", "money", "rating", "date", "datetime", "range"]);
-const RF_CHOICE = new Set(["select", "multiselect", "radio", "status"]);
 
 export type RfGroup = "text" | "choice" | "range";
 
@@ -129,7 +129,7 @@ export function rfFields(form: JsonMap | null): RfField[] {
     if (!isJsonMap(f)) continue;
     const type = asString(f.field_type);
     if (!RF_TYPES.has(type)) continue;
-    const group: RfGroup = RF_RANGE.has(type) ? "range" : RF_CHOICE.has(type) ? "choice" : "text";
+    const group: RfGroup = RF_RANGE.has(type) ? "range" : CF_CHOICE_TYPES.has(type) ? "choice" : "text";
     const opts = f.options;
     const raw = isJsonMap(opts) && Array.isArray(opts.choices) ? opts.choices : [];
     const loc = Array.isArray(f.choices_localized) ? f.choices_localized : [];

@@ -1,7 +1,12 @@
 // The body the field editor saves: its entries checked in a fixed order and turned into the
 // field as the server takes it. Option keys the editor manages are rebuilt for the field's type;
 // every other stored option key passes through unchanged.
-import { type CustomFormField, STATUS_PALETTE } from "../../entities/custom-forms/index.ts";
+import {
+  CF_CHOICE_TYPES,
+  CF_NUMERIC_TYPES,
+  type CustomFormField,
+  STATUS_PALETTE,
+} from "../../entities/custom-forms/index.ts";
 import { cfFormulaParses } from "../../lib/formula/cf-formula.ts";
 import type { LinesOutcome } from "./line-columns.ts";
 import { stockComplete } from "./stock-data.ts";
@@ -42,10 +47,8 @@ export const MANAGED_OPTION_KEYS = [
   "display_style",
 ] as const;
 
-const CHOICE_TYPES = new Set(["select", "multiselect", "radio", "status"]);
 const LIMIT_TYPES = new Set(["number", "decimal", "money", "range"]);
 const FORMULA_TYPES = new Set(["number", "decimal", "money", "text", "select", "checkbox", "date"]);
-const NUMERIC_FORMULA_TYPES = new Set(["number", "decimal", "money"]);
 const DEFAULT_TYPES = new Set([
   "text",
   "textarea",
@@ -150,7 +153,7 @@ function lineFormulaWarning(columns: unknown): boolean {
     if (!c || typeof c !== "object") return false;
     const col = c as Record<string, unknown>;
     const formula = typeof col.formula === "string" ? col.formula.trim() : "";
-    return NUMERIC_FORMULA_TYPES.has(String(col.type)) && formula !== "" && !formulaComputable(formula);
+    return CF_NUMERIC_TYPES.has(String(col.type)) && formula !== "" && !formulaComputable(formula);
   });
 }
 
@@ -206,7 +209,7 @@ export function buildFieldBody(
     Object.assign(o, r.options);
   }
 
-  if (CHOICE_TYPES.has(t)) {
+  if (CF_CHOICE_TYPES.has(t)) {
     const choices = e.choices
       .split(/\r?\n/)
       .map((s) => s.trim())
@@ -280,7 +283,7 @@ export function buildFieldBody(
     is_searchable: e.searchable,
   };
   const formulaWarning =
-    (NUMERIC_FORMULA_TYPES.has(t) && !!formula && !formulaComputable(formula)) ||
+    (CF_NUMERIC_TYPES.has(t) && !!formula && !formulaComputable(formula)) ||
     (t === "lines" && lineFormulaWarning(o.columns));
   return { ok: true, body, formulaWarning };
 }

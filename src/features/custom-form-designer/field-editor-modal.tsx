@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import {
+  CF_CHOICE_TYPES,
   CF_FIELD_TYPES,
   type CustomForm,
   type CustomFormField,
@@ -36,7 +37,6 @@ import { loadTreeSources, type TreeSource } from "./tree-sources.ts";
 type SetEntry = <K extends keyof FieldEntries>(k: K, v: FieldEntries[K]) => void;
 
 const NUMERIC = new Set(["number", "decimal", "money", "range"]);
-const CHOICES = new Set(["select", "multiselect", "radio", "status"]);
 const FORMULA = new Set(["number", "decimal", "money", "text", "select", "checkbox", "date"]);
 
 /** How the editor closed after a save: plainly, or saved with a formula this client cannot compute. */
@@ -148,7 +148,7 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
 
   const t = e.type;
   const typeOptions: ReactNode[] = [];
-  if (CHOICES.has(t)) {
+  if (CF_CHOICE_TYPES.has(t)) {
     typeOptions.push(
       <div key="choices">
         {area(

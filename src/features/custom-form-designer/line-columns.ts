@@ -1,10 +1,14 @@
 // The columns of a line-items field as the field editor edits them, the keys made from their
 // labels, and the collect step that turns them into the field's "columns" and "sum_column".
 import { asInt, asString } from "../../core/records/json.ts";
-import { CF_LINE_COLUMN_TYPES, cfJsonList, cfJsonMap } from "../../entities/custom-forms/index.ts";
+import {
+  CF_LINE_COLUMN_TYPES,
+  CF_NUMERIC_TYPES,
+  cfJsonList,
+  cfJsonMap,
+} from "../../entities/custom-forms/index.ts";
 
 export const LINE_COLUMN_TYPES = CF_LINE_COLUMN_TYPES;
-const NUMERIC = new Set(["number", "decimal", "money"]);
 
 /** One column being edited: the stored keys plus `_uid` (identity while the editor is open). */
 export type LineColumnDraft = Record<string, unknown> & { _uid: number; _keyTouched?: boolean };
@@ -36,7 +40,7 @@ export function lineKeyFromLabel(label: string, taken: readonly string[]): strin
 /** The numeric columns with a key, which may carry the field's total. */
 export function sumCandidates(cols: readonly LineColumnDraft[]): { key: string; label: string }[] {
   return cols
-    .filter((c) => NUMERIC.has(asString(c.type)) && asString(c.key) !== "")
+    .filter((c) => CF_NUMERIC_TYPES.has(asString(c.type)) && asString(c.key) !== "")
     .map((c) => ({ key: asString(c.key), label: asString(c.label) || asString(c.key) }));
 }
 

@@ -3,8 +3,7 @@
 // rules it changes the settings by; the server makes the moves.
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import type { CustomFormField } from "../../entities/custom-forms/index.ts";
-
-const NUMERIC = new Set(["number", "decimal", "money"]);
+import { CF_NUMERIC_TYPES } from "../../entities/custom-forms/index.ts";
 
 export const STOCK_OPS = [
   "eq",
@@ -60,13 +59,13 @@ export function quantityItems(
     return [
       { value: "", label: oneLabel },
       ...cols
-        .filter((c) => NUMERIC.has(asString(c.type)))
+        .filter((c) => CF_NUMERIC_TYPES.has(asString(c.type)))
         .map((c) => ({ value: asString(c.key), label: colLabel(c) })),
     ];
   return [
     { value: "", label: "1" },
     ...otherFields
-      .filter((f) => f.isActive && NUMERIC.has(f.fieldType))
+      .filter((f) => f.isActive && CF_NUMERIC_TYPES.has(f.fieldType))
       .map((f) => ({ value: f.fieldKey, label: f.label })),
   ];
 }
@@ -74,7 +73,7 @@ export function quantityItems(
 /** The numeric fields of the target form; a placeholder while loading or when it has none. */
 export function targetItems(targetFields: readonly CustomFormField[] | null, noneLabel: string): StockItem[] {
   const out = (targetFields ?? [])
-    .filter((f) => f.isActive && NUMERIC.has(f.fieldType))
+    .filter((f) => f.isActive && CF_NUMERIC_TYPES.has(f.fieldType))
     .map((f) => ({ value: f.fieldKey, label: f.label }));
   if (out.length) return out;
   return [{ value: "", label: targetFields === null ? "…" : noneLabel }];

@@ -2,6 +2,7 @@
 // totals of its numeric columns.
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import type { CustomFormField } from "../../entities/custom-forms/index.ts";
+import { CF_NUMERIC_TYPES } from "../../entities/custom-forms/index.ts";
 
 export const CHILD_LIMIT = 100;
 
@@ -13,8 +14,6 @@ export function childColumns(fields: readonly CustomFormField[], linkField: stri
     : fields.filter((f) => f.fieldKey !== linkField && !f.hiddenInForm).slice(0, 4);
   return cols.slice(0, 5);
 }
-
-const NUMERIC = new Set(["number", "decimal", "money"]);
 
 /** A value read as a number: a point or a comma as the decimal mark; anything else counts 0. */
 export function childNumber(v: unknown): number {
@@ -33,7 +32,7 @@ export function childTotals(
 ): (number | null)[] {
   const anyFormula = cols.some((c) => c.formula !== null);
   return cols.map((c) => {
-    if (!NUMERIC.has(c.fieldType)) return null;
+    if (!CF_NUMERIC_TYPES.has(c.fieldType)) return null;
     if (c.fieldType === "money" && c.formula === null && anyFormula) return null;
     return rows.reduce((sum, r) => sum + childNumber(r.data[c.fieldKey]), 0);
   });

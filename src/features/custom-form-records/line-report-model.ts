@@ -8,6 +8,7 @@ import {
   type JsonMap,
   objectsOf,
 } from "../../core/records/json.ts";
+import { CF_NUMERIC_TYPES } from "../../entities/custom-forms/index.ts";
 import { localDayIso } from "../../kit/format/local-day.ts";
 
 export type ReportPreset = "month" | "prev" | "year";
@@ -42,8 +43,6 @@ export interface LineReport {
   total: number;
 }
 
-const NUMERIC = new Set(["number", "decimal", "money"]);
-
 export function readLineReport(data: unknown): LineReport {
   const d = isJsonMap(data) ? data : {};
   const source = isJsonMap(d.source_form) ? d.source_form : null;
@@ -52,7 +51,7 @@ export function readLineReport(data: unknown): LineReport {
     columns: objectsOf(d.columns).map((c) => ({
       key: asString(c.key),
       label: asString(c.label),
-      numeric: NUMERIC.has(asString(c.type)),
+      numeric: CF_NUMERIC_TYPES.has(asString(c.type)),
     })),
     amountLabel: isJsonMap(d.amount) ? asString(d.amount.label) : null,
     currency: asString(d.currency),

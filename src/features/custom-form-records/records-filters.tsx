@@ -5,6 +5,7 @@ import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { isJsonMap } from "../../core/records/json.ts";
 import type { CustomFormField } from "../../entities/custom-forms/index.ts";
+import { CF_CHOICE_TYPES } from "../../entities/custom-forms/index.ts";
 import { CfDatePickField } from "../../entities/record-inputs/index.ts";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
@@ -13,7 +14,6 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./custom-form-records.module.css";
 
-const CHOICE = new Set(["select", "multiselect", "radio", "status"]);
 const RANGE = new Set(["rating", "number", "decimal", "money", "range"]);
 const DATES = new Set(["date", "datetime"]);
 const TEXTS = new Set(["text", "email", "phone", "url", "currency"]);
@@ -38,7 +38,7 @@ export function userFilterLabel(u: { firstName: string; lastName: string; email:
 export function filterableFields(fields: readonly CustomFormField[]): CustomFormField[] {
   return fields.filter(
     (f) =>
-      CHOICE.has(f.fieldType) ||
+      CF_CHOICE_TYPES.has(f.fieldType) ||
       RANGE.has(f.fieldType) ||
       DATES.has(f.fieldType) ||
       TEXTS.has(f.fieldType) ||
@@ -100,7 +100,7 @@ function FilterItem({
 }) {
   const any = { value: "", label: tr("pages.custom_form_view.filter_any"), muted: true };
   let control: React.ReactNode;
-  if (CHOICE.has(f.fieldType))
+  if (CF_CHOICE_TYPES.has(f.fieldType))
     control = (
       <CfDropdown<string>
         label={f.label}
@@ -195,7 +195,7 @@ function FilterItem({
     );
   return (
     <div className={css.filterItem}>
-      {!CHOICE.has(f.fieldType) && !["checkbox", "relation", "user"].includes(f.fieldType) && (
+      {!CF_CHOICE_TYPES.has(f.fieldType) && !["checkbox", "relation", "user"].includes(f.fieldType) && (
         <CfLabel text={f.label} />
       )}
       {control}

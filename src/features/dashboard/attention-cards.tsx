@@ -6,7 +6,7 @@ import { type CSSProperties, memo, type ReactNode } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { useWindowAtLeast } from "../../kit/layout/wide-screen.ts";
+import { useWindowIs } from "../../kit/layout/wide-screen.ts";
 import css from "./attention.module.css";
 import {
   type AttnRow,
@@ -49,7 +49,7 @@ function Frame({
   unavailable?: boolean;
 }) {
   // the figure tiles stand under the header in windows up to 640 px wide
-  const narrow = !useWindowAtLeast(641);
+  const narrow = useWindowIs((w) => w <= 640);
   const accent = unavailable ? "var(--t-muted)" : count < 1 ? GREEN : color;
   return (
     <section
