@@ -162,16 +162,9 @@ export function joinNames(...parts: unknown[]): string {
 
 /** A list of texts: a JSON text is decoded first; plain text is one element. */
 export function asStringList(value: unknown): string[] {
-  let v = value;
-  if (v === null || v === undefined) return [];
-  if (typeof v === "string") {
-    if (v === "") return [];
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return [value as string];
-    }
-  }
+  if (value === null || value === undefined || value === "") return [];
+  const v = decodedJson(value);
+  if (v === undefined) return [value as string];
   return Array.isArray(v) ? v.map((e) => asString(e)) : [];
 }
 
@@ -180,9 +173,14 @@ export function objectsOf(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonMap) : [];
 }
 
+/** A copy of an object; anything else gives a new empty one. */
+export function objectCopyOf(value: unknown): JsonMap {
+  return isJsonMap(value) ? { ...value } : {};
+}
+
 /** The objects of a list, each a copy of its own (other elements dropped); anything but a list gives none. */
 export function objectCopiesOf(value: unknown): JsonMap[] {
-  return objectsOf(value).map((m) => ({ ...m }));
+  return objectsOf(value).map(objectCopyOf);
 }
 
 /** The positive integer ids of a list (others dropped); anything but a list gives none. */
@@ -190,18 +188,26 @@ export function idsOf(value: unknown): number[] {
   return Array.isArray(value) ? value.map((e) => asInt(e)).filter((n) => n > 0) : [];
 }
 
+/** The value a JSON text holds (undefined for a blank or malformed one); any other value as it is. */
+export function decodedJson(value: unknown): unknown {
+  if (typeof value !== "string") return value;
+  if (value.trim() === "") return undefined;
+  try {
+    return JSON.parse(value);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The elements of a list, or of a text holding a JSON list; anything else (a plain text too) gives none. */
 export function asJsonList(value: unknown): unknown[] {
-  let v = value;
-  if (typeof v === "string") {
-    if (v.trim() === "") return [];
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return [];
-    }
-  }
+  const v = decodedJson(value);
   return Array.isArray(v) ? v : [];
+}
+
+/** A copy of an object, or of the object a JSON text holds; anything else gives a new empty one. */
+export function asJsonMap(value: unknown): JsonMap {
+  return objectCopyOf(decodedJson(value));
 }
 
 /** A list of objects: a JSON text is decoded first; other elements are dropped. */

@@ -8,10 +8,12 @@ import {
   asDouble,
   asInt,
   asIntOrNull,
+  asJsonMap,
   asString,
   asStringOrNull,
   idsOf,
   objectCopiesOf,
+  objectCopyOf,
   objectsOf,
   Paged,
 } from "./json.ts";
@@ -73,6 +75,19 @@ describe("coercion", () => {
     const kept = { a: 1 };
     const copies = objectCopiesOf([kept, null, "x"]);
     expect([copies, copies[0] === kept, objectCopiesOf({ a: 1 })]).toEqual([[{ a: 1 }], false, []]);
+    expect([objectCopyOf(kept), objectCopyOf(kept) === kept, objectCopyOf([1]), objectCopyOf("x")]).toEqual([
+      { a: 1 },
+      false,
+      {},
+      {},
+    ]);
+    expect([
+      asJsonMap('{"a":1}'),
+      asJsonMap(" "),
+      asJsonMap("{x"),
+      asJsonMap("[1]"),
+      asJsonMap(null),
+    ]).toEqual([{ a: 1 }, {}, {}, {}, {}]);
     expect(idsOf([3, "4", 0, -1, "x", 2.7])).toEqual([3, 4, 2]);
     expect([idsOf("[1]"), idsOf(undefined)]).toEqual([[], []]);
   });

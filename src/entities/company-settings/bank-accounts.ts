@@ -1,6 +1,6 @@
 // The company's receiving bank accounts, as the setting "payment_bank_accounts" holds them: a
 // list, or the JSON text of one, of objects with a bank and an account number.
-import { asString, isJsonMap } from "../../core/records/json.ts";
+import { asJsonList, asString, isJsonMap } from "../../core/records/json.ts";
 
 export interface BankAccount {
   bank: string;
@@ -11,15 +11,7 @@ const textOf = (v: unknown) => asString(v).trim();
 
 /** The accounts of the setting; never fails (an unreadable value gives none). */
 export function parseBankAccounts(value: unknown): BankAccount[] {
-  let list: unknown = value;
-  if (typeof list === "string") {
-    try {
-      list = JSON.parse(list);
-    } catch {
-      return [];
-    }
-  }
-  if (!Array.isArray(list)) return [];
+  const list = asJsonList(value);
   const out: BankAccount[] = [];
   for (const e of list) {
     if (!isJsonMap(e)) continue;

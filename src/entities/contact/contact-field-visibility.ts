@@ -1,7 +1,7 @@
 // The company's contact field rules, per kind of contact page: fields hidden in the form and
 // the details, columns hidden in the list, filters hidden on the all-contacts list and the
 // required fields. Read from the company settings and kept for 300 s.
-import { commaParts, isJsonMap } from "../../core/records/json.ts";
+import { commaParts, decodedJson, isJsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { registerCacheReset } from "../openers/index.ts";
@@ -32,26 +32,14 @@ export function readKeyList(v: unknown): string[] | undefined {
   if (typeof v !== "string") return undefined;
   const t = v.trim();
   if (t === "") return undefined;
-  if (t.startsWith("[")) {
-    try {
-      const d: unknown = JSON.parse(t);
-      if (Array.isArray(d)) return d.map(text);
-    } catch {
-      // not JSON: read as comma-separated text below
-    }
-  }
-  return commaParts(t);
+  // a text that is no JSON list is read as comma-separated keys
+  const d = t.startsWith("[") ? decodedJson(t) : undefined;
+  return Array.isArray(d) ? d.map(text) : commaParts(t);
 }
 
 function readRequired(v: unknown): Record<string, unknown> | undefined {
-  if (typeof v === "string" && v.trim().startsWith("{")) {
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return undefined;
-    }
-  }
-  return isJsonMap(v) ? v : undefined;
+  const m = typeof v === "string" && v.trim().startsWith("{") ? decodedJson(v) : v;
+  return isJsonMap(m) ? m : undefined;
 }
 
 // biome-ignore lint/complexity/noStaticOnlyClass: one process-wide set of rules, asked by many screens

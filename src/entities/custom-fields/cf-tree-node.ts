@@ -1,6 +1,6 @@
 // Two-level option lists of tree fields (parents with child items), the reading of a picked
 // tree value and the one-line texts of tree and range values.
-import { asString, isJsonMap } from "../../core/records/json.ts";
+import { asString, decodedJson, isJsonMap } from "../../core/records/json.ts";
 
 /** The separator between a parent and a child in a stored pick and in option lines. */
 export const CF_TREE_SEP = " › ";
@@ -97,12 +97,9 @@ export interface CfTreePart {
 export function cfTreeValue(value: unknown): string[] {
   if (Array.isArray(value)) return value.map((x) => asString(x));
   if (typeof value !== "string" || value.trim() === "") return [];
-  try {
-    const decoded: unknown = JSON.parse(value);
-    if (Array.isArray(decoded)) return decoded.map((x) => asString(x));
-  } catch {
-    // a plain text of entries
-  }
+  // a text that is no JSON list holds the entries themselves
+  const decoded = decodedJson(value);
+  if (Array.isArray(decoded)) return decoded.map((x) => asString(x));
   return value.split(/\s*[;,]\s*/).filter((p) => p !== "");
 }
 

@@ -5,9 +5,11 @@ import {
   asBool,
   asBoolOr,
   asInt,
+  asJsonMap,
   asString,
   asStringOrNull,
   commaParts,
+  decodedJson,
   isJsonMap,
   type JsonMap,
   objectsOf,
@@ -54,29 +56,14 @@ export const CfType = {
   },
 } as const;
 
-function decodeOptions(raw: unknown): unknown {
-  if (raw === null || raw === undefined) return null;
-  if (typeof raw !== "string") return raw;
-  if (raw.trim() === "") return null;
-  try {
-    return JSON.parse(raw);
-  } catch {
-    return null;
-  }
-}
+const decodeOptions = (raw: unknown): unknown => decodedJson(raw) ?? null;
 
 /** Option values from a list (maps give "value", else "label"), its JSON text, or comma-separated text. */
 export function cfOptionValues(raw: unknown): string[] {
-  let v = raw;
-  if (v === null || v === undefined) return [];
-  if (typeof raw === "string") {
-    if (raw.trim() === "") return [];
-    try {
-      v = JSON.parse(raw);
-    } catch {
-      return commaParts(raw);
-    }
-  }
+  if (raw === null || raw === undefined || (typeof raw === "string" && raw.trim() === "")) return [];
+  const v = decodedJson(raw);
+  // a text that is no JSON holds the values comma-separated
+  if (v === undefined) return commaParts(raw as string);
   if (!Array.isArray(v)) return [];
   return v.map((item) => {
     if (isJsonMap(item)) {
@@ -212,14 +199,5 @@ export class CustomFieldDef extends record<CustomFieldDefFields>() {
 
 /** A record's custom-field values: a map, or the map of a JSON text; anything else is empty. */
 export function readCustomFields(value: unknown): JsonMap {
-  let v = value;
-  if (typeof v === "string") {
-    if (v.trim() === "") return {};
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return {};
-    }
-  }
-  return isJsonMap(v) ? { ...v } : {};
+  return asJsonMap(value);
 }

@@ -1,22 +1,13 @@
 // Lenient JSON readers of custom forms: the server may send nested settings and options either
 // as objects or as their JSON text, and a malformed value reads as empty, never as an error.
-import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asString, decodedJson, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { jsonText } from "../../lib/json/json-text.ts";
 
 const EMPTY_LIST: readonly unknown[] = Object.freeze([]);
 
-function decode(text: string): unknown {
-  if (text.trim() === "") return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 /** A map from an object or its JSON text; a new empty map for anything else. */
 export function cfJsonMap(value: unknown): JsonMap {
-  const v = typeof value === "string" ? decode(value) : value;
+  const v = decodedJson(value);
   try {
     return isJsonMap(v) ? { ...v } : {};
   } catch {
@@ -29,7 +20,7 @@ export function cfJsonMap(value: unknown): JsonMap {
  * frozen list. Callers copy before they change the result.
  */
 export function cfJsonList(value: unknown): readonly unknown[] {
-  const v = typeof value === "string" ? decode(value) : value;
+  const v = decodedJson(value);
   return Array.isArray(v) ? v : EMPTY_LIST;
 }
 

@@ -1,10 +1,10 @@
 // The lenient readers of the survey records: wrong shapes give fresh empty maps and lists, so a
 // record can always be built and a screen may change what it read without touching the reply.
-import { asString, isJsonMap, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
+import { asString, type JsonMap, objectCopiesOf, objectCopyOf } from "../../core/records/json.ts";
 
 /** A copy of a map with text keys; anything else gives a new empty map. */
 export function svMap(value: unknown): JsonMap {
-  return isJsonMap(value) ? { ...value } : {};
+  return objectCopyOf(value);
 }
 
 /** The map elements of a list, each copied, in their order; anything else gives a new empty list. */

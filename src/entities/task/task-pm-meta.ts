@@ -6,9 +6,9 @@ import {
   asBool,
   asIntOrNull,
   asString,
-  isJsonMap,
   type JsonMap,
   objectCopiesOf,
+  objectCopyOf,
 } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
 import { taskCode } from "./task-code.ts";
@@ -23,20 +23,18 @@ export interface TaskPmMetaFields {
   me: number | null;
 }
 
-const copyMap = (v: unknown): JsonMap => (isJsonMap(v) ? { ...v } : {});
-
 export class TaskPmMeta extends record<TaskPmMetaFields>() {
   static readonly empty = TaskPmMeta.fromJson({});
 
   static fromJson(data: unknown): TaskPmMeta {
-    const m = copyMap(data);
+    const m = objectCopyOf(data);
     return new TaskPmMeta({
       users: objectCopiesOf(m.users),
       projects: objectCopiesOf(m.projects),
       departments: objectCopiesOf(m.departments),
       contractors: objectCopiesOf(m.contractors),
-      features: copyMap(m.features),
-      permissions: copyMap(m.permissions),
+      features: objectCopyOf(m.features),
+      permissions: objectCopyOf(m.permissions),
       me: asIntOrNull(m.me),
     });
   }

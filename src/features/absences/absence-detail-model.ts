@@ -1,6 +1,6 @@
 // A request's approval timeline and its printable sheet.
 import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { PRINT_SHEET_COLOURS } from "../../core/theme/palette.ts";
 import { TPM_AMBER, TPM_GREEN, TPM_MUTED, TPM_RED } from "../../kit/tpm/tpm.ts";
 import { daysLabel, fmtDT, halfNote, period, stLabel } from "./absences-model.ts";
@@ -12,7 +12,6 @@ export interface TimelineEntry {
   quote: string;
 }
 
-const listOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 const by = (at: string, name: unknown) => (asString(name) ? `${at} · ${asString(name)}` : at);
 
 /** The timeline: submitted, the decisions so far, and the closing state of the request. */
@@ -27,7 +26,7 @@ export function timeline(r: JsonMap): TimelineEntry[] {
       quote: "",
     },
   ];
-  for (const h of listOf(r.approval_history)) {
+  for (const h of objectsOf(r.approval_history)) {
     // the decision that closed the request is shown by the closing entry instead
     if (status !== "pending" && asInt(h.step) === step && asString(h.action) === status) continue;
     const ok = h.action === "approved";
@@ -39,7 +38,7 @@ export function timeline(r: JsonMap): TimelineEntry[] {
     });
   }
   if (status === "pending") {
-    const names = listOf(r.approvers).map((a) => asString(a.name));
+    const names = objectsOf(r.approvers).map((a) => asString(a.name));
     out.push({
       color: TPM_AMBER,
       title: step < 2 ? tr("pages.absences.tl_waiting") : tr("pages.absences.tl_waiting_final"),
@@ -110,7 +109,7 @@ export function printRows(r: JsonMap): [string, string][] {
   for (const [label, value] of optional) if (asString(value)) rows.push([label, asString(value)]);
   rows.push([tr("pages.absences.f_status"), stLabel(asString(r.status))]);
   rows.push([tr("pages.absences.tl_submitted"), by(fmtDT(r.created_at), r.created_by_name)]);
-  for (const h of listOf(r.approval_history))
+  for (const h of objectsOf(r.approval_history))
     rows.push([
       h.action === "approved" ? tr("pages.absences.tl_step_approved") : tr("pages.absences.tl_rejected"),
       decided(h.at, h.by_name, h.comment),

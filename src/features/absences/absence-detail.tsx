@@ -2,7 +2,7 @@
 // the server allows. It changes nothing itself: it closes with the chosen action's word.
 import type { ReactNode } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { LabelledValue } from "../../kit/layout/labelled-value.tsx";
@@ -36,7 +36,7 @@ function DetailSheet({
 }) {
   useL10n();
   const can = tpmMap(r.can);
-  const files = Array.isArray(r.files) ? r.files.filter(isJsonMap) : [];
+  const files = objectsOf(r.files);
   const byOther =
     r.created_by !== null && r.created_by !== undefined && asInt(r.created_by) !== asInt(r.user_id);
   const status = asString(r.status);

@@ -3,7 +3,7 @@
 // the picked files one by one; a failed upload keeps the form open on the saved request.
 import { useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
-import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
@@ -128,10 +128,8 @@ function RequestForm({
     setV((old) => ({ ...old, ...patch }));
     if (schedule) preview.schedule();
   };
-  const users = Array.isArray(meta.users) ? meta.users.filter(isJsonMap) : [];
-  const colleagues = (Array.isArray(meta.colleagues) ? meta.colleagues.filter(isJsonMap) : []).filter(
-    (c) => asInt(c.id) !== emp,
-  );
+  const users = objectsOf(meta.users);
+  const colleagues = objectsOf(meta.colleagues).filter((c) => asInt(c.id) !== emp);
   const shownSub = colleagues.some((c) => asInt(c.id) === v.substitute) ? v.substitute : null;
 
   const deleteStored = async (f: JsonMap) => {

@@ -1,10 +1,9 @@
 // The month calendar's rules: person rows with the user first, the column width, the bars of a
 // day with their corners and half-day margins, the legend and the month steps.
 import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import { tpmColor, tpmIso } from "../../kit/tpm/tpm.ts";
-
-const listOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 
 export interface PersonRow {
   id: number;
@@ -19,8 +18,7 @@ export const shiftMonth = (month: Date, delta: number) =>
   new Date(month.getFullYear(), month.getMonth() + delta, 1);
 
 /** "YYYY-MM" of a month. */
-export const monthKey = (month: Date) =>
-  `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, "0")}`;
+export const monthKey = (month: Date) => `${month.getFullYear()}-${twoDigits(month.getMonth() + 1)}`;
 
 export const daysIn = (month: Date) => new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
 
@@ -61,9 +59,9 @@ export interface CalendarData {
 /** The reply's data read leniently; missing lists read empty, the working days Monday to Friday. */
 export function readCalendar(data: JsonMap): CalendarData {
   const holidays = new Map<string, string>();
-  for (const h of listOf(data.holidays)) holidays.set(asString(h.date), asString(h.name));
+  for (const h of objectsOf(data.holidays)) holidays.set(asString(h.date), asString(h.name));
   const wd = Array.isArray(data.working_days) ? data.working_days.map((d) => asInt(d)) : [1, 2, 3, 4, 5];
-  return { items: listOf(data.items), holidays, workingDays: new Set(wd) };
+  return { items: objectsOf(data.items), holidays, workingDays: new Set(wd) };
 }
 
 /** Monday 1 … Sunday 7. */

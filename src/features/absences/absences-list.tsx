@@ -1,7 +1,7 @@
 // The request lists of the tabs "my", "approve" and "all": the filter card with the export, the
 // rows with their quick decisions, and the page bar.
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import { asBool, asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asDouble, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TPM_GREEN, TPM_RED, tpmColor, tpmMap } from "../../kit/tpm/tpm.ts";
 import {
@@ -72,7 +72,7 @@ const PERIOD_KEYS: Record<string, string> = {
 
 function Filters({ s }: { s: AbsencesScreenState }) {
   const f = s.filters;
-  const users = Array.isArray(s.meta.users) ? s.meta.users.filter(isJsonMap) : [];
+  const users = objectsOf(s.meta.users);
   return (
     <TpmCard>
       <div className={css.filters}>
@@ -153,7 +153,7 @@ function Row({
 }) {
   const status = asString(r.status);
   const can = tpmMap(r.can);
-  const approvers = Array.isArray(r.approvers) ? r.approvers.filter(isJsonMap) : [];
+  const approvers = objectsOf(r.approvers);
   const step = asInt(r.approval_step, 1);
   const decider = asString(r.decided_by_name);
   const decidedIcon = status === "approved" ? "check" : status === "rejected" ? "xmark" : "ban";

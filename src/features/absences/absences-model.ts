@@ -10,6 +10,7 @@ import {
   asString,
   isJsonMap,
   type JsonMap,
+  objectsOf,
 } from "../../core/records/json.ts";
 import { TPM_AMBER, TPM_GREEN, TPM_MUTED, TPM_RED, tpmDate, tpmIso, tpmMap } from "../../kit/tpm/tpm.ts";
 
@@ -211,9 +212,8 @@ export function todayNames(items: JsonMap[]): string {
 
 /** The approvers tile: its value and label. */
 export function approversTile(meta: JsonMap): { value: string; label: string } {
-  const list = (v: unknown) => (Array.isArray(v) ? v.filter(isJsonMap) : []);
-  const first = list(meta.approvers).map((a) => firstWord(a.name));
-  const finals = list(meta.second_level).map((a) => firstWord(a.name));
+  const first = objectsOf(meta.approvers).map((a) => firstWord(a.name));
+  const finals = objectsOf(meta.second_level).map((a) => firstWord(a.name));
   let label =
     meta.approver_source === "team"
       ? tr("pages.absences.kpi_approver_team")
@@ -224,7 +224,7 @@ export function approversTile(meta: JsonMap): { value: string; label: string } {
 
 /** The first balance of the meta reply with its type, or null. */
 export function firstBalance(meta: JsonMap, types: JsonMap[]): { b: JsonMap; t: JsonMap | null } | null {
-  const list = Array.isArray(meta.balances) ? meta.balances.filter(isJsonMap) : [];
+  const list = objectsOf(meta.balances);
   const b = list[0];
   if (!b) return null;
   return { b, t: types.find((t) => asInt(t.id) === asInt(b.type_id)) ?? null };

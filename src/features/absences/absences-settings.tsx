@@ -2,7 +2,7 @@
 // yearly days of every employee.
 import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -265,7 +265,7 @@ function FlowCard({ s }: { s: AbsencesScreenState }) {
   const stored = st.stored;
   const on = asBool(stored.second_level_enabled);
   const chosen = new Set(idsOf(stored));
-  const colleagues = Array.isArray(s.meta.colleagues) ? s.meta.colleagues.filter(isJsonMap) : [];
+  const colleagues = objectsOf(s.meta.colleagues);
   const toggle = (id: number) =>
     void st.saveSettings((now) => {
       const set = new Set(idsOf(now));
@@ -362,8 +362,8 @@ function AllowancesCard({ s }: { s: AbsencesScreenState }) {
   const data = st.allowances;
   // a table of another year than the one chosen is never drawn under the new year's cells
   const current = data !== null && asInt(data.year) === st.allowYear;
-  const types = current && Array.isArray(data.types) ? data.types.filter(isJsonMap) : [];
-  const users = current && Array.isArray(data.users) ? data.users.filter(isJsonMap) : [];
+  const types = current ? objectsOf(data.types) : [];
+  const users = current ? objectsOf(data.users) : [];
   return (
     <TpmCard className={css.full}>
       <TpmCardHeader
@@ -387,7 +387,7 @@ function AllowancesCard({ s }: { s: AbsencesScreenState }) {
           ]}
           rows={users.map((u) => {
             const uid = asInt(u.user_id);
-            const balances = Array.isArray(u.balances) ? u.balances.filter(isJsonMap) : [];
+            const balances = objectsOf(u.balances);
             return {
               key: uid,
               cells: [

@@ -3,7 +3,7 @@
 // search pause, pages, export), the detail's decisions and the month calendar. Every load of a
 // kind aborts the one before, so only the newest reply applies.
 import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { pendingRequestId } from "../../entities/pending-open/index.ts";
 import { showAppAlert, showAppConfirm, showAppReasonPrompt } from "../../kit/dialogs/app-dialog.tsx";
 import { Later } from "../../kit/hooks/later.ts";
@@ -117,7 +117,7 @@ export class AbsencesScreenState {
     try {
       const data = dataOf(await absGet("today", undefined, signal));
       if (this.closed || signal.aborted) return;
-      const items = Array.isArray(data.items) ? data.items.filter(isJsonMap) : [];
+      const items = objectsOf(data.items);
       this.todayCount = items.length;
       this.todayNames = todayNames(items);
       this.changed();
@@ -155,7 +155,7 @@ export class AbsencesScreenState {
     try {
       const reply = await absGet("requests", listQuery(this.tab, this.filters, this.page), signal);
       if (this.closed || signal.aborted) return;
-      this.items = Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+      this.items = objectsOf(reply.data);
       this.pagination = tpmMap(reply.pagination);
       this.listLoading = false;
       this.changed();
@@ -169,18 +169,13 @@ export class AbsencesScreenState {
 
   setFilter(patch: Partial<ListFilters>): void {
     this.filters = { ...this.filters, ...patch };
-    this.page = 1;
-    this.changed();
-    void this.loadList();
+    this.goPage(1);
   }
 
   setSearch(text: string): void {
     this.filters = { ...this.filters, q: text };
     this.changed();
-    this.searchLater.run(() => {
-      this.page = 1;
-      void this.loadList();
-    }, SEARCH_PAUSE_MS);
+    this.searchLater.run(() => this.goPage(1), SEARCH_PAUSE_MS);
   }
 
   goPage(page: number): void {

@@ -13,6 +13,7 @@ import {
   objectsOf,
 } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 
 export const BILLING_TABS = [
   { key: "usage", icon: "chart-line", label: "pages.billing.tab_usage" },
@@ -124,7 +125,7 @@ export function cardExpiry(card: JsonMap): string {
   if (month < 1) return "—";
   const y =
     card.card_exp_year === undefined || card.card_exp_year === null ? "" : asString(card.card_exp_year);
-  return `${String(month).padStart(2, "0")}/${y.length >= 2 ? y.slice(-2) : y}`;
+  return `${twoDigits(month)}/${y.length >= 2 ? y.slice(-2) : y}`;
 }
 
 export function cardLabel(card: JsonMap): string {

@@ -1,6 +1,6 @@
 // The company directory's server access.
 import { ApiClient } from "../../core/api/api-client.ts";
-import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { citiesOf, purchaseBody } from "./cdb-model.ts";
 
 const api = () => ApiClient.instance;
@@ -35,7 +35,7 @@ export interface CompaniesPage {
 export async function fetchCompanies(query: Record<string, string>): Promise<CompaniesPage> {
   const reply = await api().get("/cdb-companies", { query });
   const p = isJsonMap(reply.pagination) ? reply.pagination : {};
-  const d = Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+  const d = objectsOf(reply.data);
   return { rows: d, page: asInt(p.page, 1), pages: asInt(p.pages, 1), total: asInt(p.total, 0) };
 }
 

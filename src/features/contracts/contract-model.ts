@@ -5,6 +5,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, type JsonMap } from "../../core/records/json.ts";
 import { CONTRACT_STATE_COLOURS } from "../../core/theme/palette.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 
 export type Contract = Record<string, unknown>;
 
@@ -45,16 +46,14 @@ export function parseIso(text: string): Date | null {
   return asDate(text);
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 /** "dd.MM.yyyy" (with `time` also "HH:mm") in local time; "-" when empty, unreadable texts as given. */
 export function fmtDate(value: unknown, time = false): string {
   const text = s(value);
   if (!text) return "-";
   const d = parseIso(text);
   if (!d) return text.length < 20 ? text : text.slice(0, 10);
-  const day = `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
-  return time ? `${day} ${two(d.getHours())}:${two(d.getMinutes())}` : day;
+  const day = `${twoDigits(d.getDate())}.${twoDigits(d.getMonth() + 1)}.${d.getFullYear()}`;
+  return time ? `${day} ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}` : day;
 }
 
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;

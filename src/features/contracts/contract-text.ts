@@ -1,6 +1,8 @@
 // Contract texts: placeholders in double braces, the suggestions of an imported Word file, plain
 // text to paragraphs and back, and the paper page a document is shown on.
 
+import { twoDigits } from "../../core/util/two-digits.ts";
+import { localDayText } from "../../kit/format/local-day.ts";
 import { isCalendarDate } from "../../lib/dates/calendar.ts";
 import { withoutBlanks } from "../../lib/money/decimal.ts";
 import paperStyle from "./paper-doc.css?raw";
@@ -66,8 +68,6 @@ const MONTHS = [
   "Դեկտեմբեր",
 ];
 
-const two = (n: number | string) => String(n).padStart(2, "0");
-
 /** A contract date ("yyyy-MM-dd") from a found text: an Armenian long date, or dd.MM.yyyy. */
 function foundDate(text: string): string | null {
   let ymd: [number, number, number] | null = null;
@@ -79,7 +79,7 @@ function foundDate(text: string): string | null {
   const n = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(text);
   if (n) ymd = [Number(n[3]), Number(n[2]), Number(n[1])];
   if (!ymd || !isCalendarDate(...ymd)) return null;
-  return `${ymd[0]}-${two(ymd[1])}-${two(ymd[2])}`;
+  return `${ymd[0]}-${twoDigits(ymd[1])}-${twoDigits(ymd[2])}`;
 }
 
 const str = (v: unknown) => (v === null || v === undefined ? "" : String(v));
@@ -159,9 +159,7 @@ export const DATE_MAX = "2100-01-01";
 /** The day a date chooser opens on: the value, else today, kept inside 2000-2100. */
 export function pickDateStart(value: string, today: Date = new Date()): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  const day = m
-    ? `${m[1]}-${m[2]}-${m[3]}`
-    : `${today.getFullYear()}-${two(today.getMonth() + 1)}-${two(today.getDate())}`;
+  const day = m ? `${m[1]}-${m[2]}-${m[3]}` : localDayText(today);
   if (day < DATE_MIN) return DATE_MIN;
   if (day > DATE_MAX) return DATE_MAX;
   return day;

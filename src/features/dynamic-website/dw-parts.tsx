@@ -1,8 +1,9 @@
 // The dynamic website editor's small views: cards, labelled fields, switches and selects that
 // show their value to everyone and change it only for a user who may edit.
-import { type ReactNode, useId } from "react";
+import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { LabelledBox } from "../../kit/forms/labelled-box.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -54,27 +55,27 @@ export function TextField({
   /** A muted line under the input. */
   note?: string;
 }) {
-  const id = useId();
   return (
-    <div className={`${css.field} ${wide ? css.wide : ""}`}>
-      <label className={css.label} htmlFor={id}>
-        {label}
-      </label>
-      <input
-        id={id}
-        className={css.input}
-        value={value}
-        placeholder={hint}
-        disabled={disabled}
-        type={type}
-        autoComplete={autoComplete}
-        autoCorrect={type === "password" ? "off" : undefined}
-        spellCheck={type === "password" ? false : undefined}
-        inputMode={numeric || digits ? "numeric" : undefined}
-        onChange={(e) => onChange(digits ? e.target.value.replace(/\D+/g, "") : e.target.value)}
-      />
-      {note ? <span className={css.hint}>{note}</span> : null}
-    </div>
+    <LabelledBox label={label} className={`${css.field} ${wide ? css.wide : ""}`} labelClassName={css.label}>
+      {(id) => (
+        <>
+          <input
+            id={id}
+            className={css.input}
+            value={value}
+            placeholder={hint}
+            disabled={disabled}
+            type={type}
+            autoComplete={autoComplete}
+            autoCorrect={type === "password" ? "off" : undefined}
+            spellCheck={type === "password" ? false : undefined}
+            inputMode={numeric || digits ? "numeric" : undefined}
+            onChange={(e) => onChange(digits ? e.target.value.replace(/\D+/g, "") : e.target.value)}
+          />
+          {note ? <span className={css.hint}>{note}</span> : null}
+        </>
+      )}
+    </LabelledBox>
   );
 }
 
@@ -144,23 +145,21 @@ export function TextArea({
   rows: number;
   caption?: ReactNode;
 }) {
-  const id = useId();
   return (
-    <div className={`${css.field} ${css.full}`}>
-      <label className={css.label} htmlFor={id}>
-        {caption ?? label}
-      </label>
-      <TextBox
-        id={id}
-        ariaLabel={caption ? label : undefined}
-        className={css.input}
-        lines={rows}
-        value={value}
-        placeholder={hint}
-        disabled={disabled}
-        onChange={onChange}
-      />
-    </div>
+    <LabelledBox label={caption ?? label} className={`${css.field} ${css.full}`} labelClassName={css.label}>
+      {(id) => (
+        <TextBox
+          id={id}
+          ariaLabel={caption ? label : undefined}
+          className={css.input}
+          lines={rows}
+          value={value}
+          placeholder={hint}
+          disabled={disabled}
+          onChange={onChange}
+        />
+      )}
+    </LabelledBox>
   );
 }
 

@@ -1,6 +1,7 @@
 // The lead distribution card above the roster: one tile per channel with its plan's state, who
 // gets the channel's leads now and the plan's members; a tile opens the plan editor.
 import { tr } from "../../core/i18n/i18n.ts";
+import { localDayText } from "../../kit/format/local-day.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -20,11 +21,7 @@ import { Avatar } from "./duty-avatar.tsx";
 import { useDistribution } from "./use-lead-distribution.ts";
 
 const P = "pages.contacts_lead_assignment.";
-const localDay = () => {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-};
+const localDay = () => localDayText(new Date());
 
 function Stack({ host, members }: { host: DistHost; members: readonly number[] }) {
   const shown = members.slice(0, 6);

@@ -10,6 +10,8 @@ import {
   isJsonMap,
   type JsonMap,
 } from "../../core/records/json.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
+import { localDayText } from "../../kit/format/local-day.ts";
 
 /** A user id of the roster: an integer of at least 1, else none. */
 export const uid = (v: unknown): number | null => {
@@ -128,7 +130,7 @@ export function shiftMonth(month: string | null, delta: number): string | null {
   const m = Number.parseInt(month.slice(5, 7), 10);
   if (Number.isNaN(y) || Number.isNaN(m)) return null;
   const t = y * 12 + (m - 1) + delta;
-  return `${Math.floor(t / 12)}-${String((t % 12) + 1).padStart(2, "0")}`;
+  return `${Math.floor(t / 12)}-${twoDigits((t % 12) + 1)}`;
 }
 
 const MONTHS = ["jan", "feb", "mar", "apr", "may", "jun", "jul", "aug", "sep", "oct", "nov", "dec"];
@@ -201,8 +203,7 @@ export function dateRange(from: string, to: string): string[] {
   if (!a) return [];
   if (!b || b < a) return [from];
   const out: string[] = [];
-  const p = (n: number) => String(n).padStart(2, "0");
   for (let d = a; d <= b && out.length < 62; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1))
-    out.push(`${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`);
+    out.push(localDayText(d));
   return out;
 }

@@ -1,7 +1,7 @@
 // The product's photos: a slider on a dark stage with a blurred backdrop, arrows, a counter and
 // a thumbnail strip, and a full-screen viewer with zoom (1× to 4×), pan and keys. Only the
 // shown slide fetches its large rendition; the full image is fetched in the viewer alone.
-import { type PointerEvent as RPointerEvent, useEffect, useRef, useState } from "react";
+import { type RefObject, type PointerEvent as RPointerEvent, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -14,6 +14,19 @@ export function photoGo(current: number, index: number, n: number): { index: num
   if (n <= 0) return { index: 0, animate: false };
   const target = ((index % n) + n) % n;
   return { index: target, animate: Math.abs(target - current) <= 1 };
+}
+
+/** Scrolls a thumbnail strip so that thumbnail `index` (thumbnails `step` px apart) sits in its middle. */
+function useStripCentred(strip: RefObject<HTMLDivElement | null>, index: number, step: number) {
+  useEffect(() => {
+    const s = strip.current;
+    if (!s) return;
+    const target = Math.max(
+      0,
+      Math.min(index * step - (s.clientWidth - 64) / 2, s.scrollWidth - s.clientWidth),
+    );
+    s.scrollTo?.({ left: target, behavior: "smooth" });
+  }, [strip, index, step]);
 }
 
 function Thumb({
@@ -82,12 +95,7 @@ export function ProductPhotoSlider({ photos }: { photos: readonly ProductPhotoIt
     setPrev(g.animate ? cur : null);
     setCur(g.index);
   };
-  useEffect(() => {
-    const s = strip.current;
-    if (!s) return;
-    const target = Math.max(0, Math.min(cur * 72 - (s.clientWidth - 64) / 2, s.scrollWidth - s.clientWidth));
-    s.scrollTo?.({ left: target, behavior: "smooth" });
-  }, [cur]);
+  useStripCentred(strip, cur, 72);
   const fullscreen = async () => {
     const r = await showProductPhotoViewer(photos, cur);
     if (r !== undefined && r !== cur) {
@@ -261,12 +269,7 @@ function PhotoViewer({
   useEffect(() => {
     root.current?.focus();
   }, []);
-  useEffect(() => {
-    const s = strip.current;
-    if (!s) return;
-    const target = Math.max(0, Math.min(i * 64 - (s.clientWidth - 64) / 2, s.scrollWidth - s.clientWidth));
-    s.scrollTo?.({ left: target, behavior: "smooth" });
-  }, [i]);
+  useStripCentred(strip, i, 64);
   return (
     <div
       ref={root}

@@ -62,11 +62,7 @@ export function ProductProfileScreen({
   onChanged?: () => void;
 }) {
   const m = useProductProfile(productId, close, onChanged);
-  const all = tr("pages.products_all.title");
-  const title =
-    all !== "pages.products_all.title" && all !== ""
-      ? `${all} · ${tr("pages.products_details.title_short")}`
-      : tr("pages.products_details.title");
+  const title = `${tr("pages.products_all.title")} · ${tr("pages.products_details.title_short")}`;
   return (
     <div className={css.page}>
       <header className={css.bar}>

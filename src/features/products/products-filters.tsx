@@ -133,6 +133,18 @@ export function ProductsFilterPanel({
       {child}
     </Labeled>
   );
+  /** One end of the price range: its box, named by the filter and the end (`endText`). */
+  const priceBox = (end: "priceMin" | "priceMax", dataKey: string, endText: string) => (
+    <input
+      className={css.input}
+      inputMode="decimal"
+      data-key={dataKey}
+      placeholder={endText}
+      aria-label={`${tr("pages.products_all.filter_price")} · ${endText}`}
+      value={f[end]}
+      onChange={(e) => change({ [end]: priceText(e.currentTarget.value) }, "debounce")}
+    />
+  );
   const setRows = (rows: CfFilterRow[], reload: Reload) => change({ cfRows: rows }, reload);
   const patchRow = (row: CfFilterRow, patch: Partial<CfFilterRow>, reload: Reload) =>
     setRows(
@@ -188,25 +200,9 @@ export function ProductsFilterPanel({
         {L(
           tr("pages.products_all.filter_price"),
           <div className={css.range}>
-            <input
-              className={css.input}
-              inputMode="decimal"
-              data-key="products-price-min"
-              placeholder={tr("pages.products_all.range_from")}
-              aria-label={`${tr("pages.products_all.filter_price")} · ${tr("pages.products_all.range_from")}`}
-              value={f.priceMin}
-              onChange={(e) => change({ priceMin: priceText(e.currentTarget.value) }, "debounce")}
-            />
+            {priceBox("priceMin", "products-price-min", tr("pages.products_all.range_from"))}
             <span className={css.dash}>—</span>
-            <input
-              className={css.input}
-              inputMode="decimal"
-              data-key="products-price-max"
-              placeholder={tr("pages.products_all.range_to")}
-              aria-label={`${tr("pages.products_all.filter_price")} · ${tr("pages.products_all.range_to")}`}
-              value={f.priceMax}
-              onChange={(e) => change({ priceMax: priceText(e.currentTarget.value) }, "debounce")}
-            />
+            {priceBox("priceMax", "products-price-max", tr("pages.products_all.range_to"))}
           </div>,
           2,
         )}

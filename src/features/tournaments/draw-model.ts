@@ -1,6 +1,7 @@
 // What a draw writes: the data of a draw record made or redone, the changes of a bout result
 // and the record data after a result, with the draw's status following its bouts.
 import type { JsonMap } from "../../core/records/json.ts";
+import { localDayText } from "../../kit/format/local-day.ts";
 import { type BracketRow, CfBracket } from "../../lib/bracket/cf-bracket.ts";
 import {
   APPROVED,
@@ -36,7 +37,7 @@ export interface DrawPlace {
 
 /** The local date as "yyyy-MM-dd". */
 export function today(d = new Date()): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+  return localDayText(d);
 }
 
 /** The data of a draw record holding these bout rows; a redo keeps the record's other data. */

@@ -1,10 +1,10 @@
 // The trash's server calls: the table summaries, an entry's details and its restore.
 import { ApiClient } from "../../core/api/api-client.ts";
-import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 
 export async function fetchTables(signal?: AbortSignal): Promise<JsonMap[]> {
   const reply = await ApiClient.instance.get("/trash/tables", { signal });
-  return Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+  return objectsOf(reply.data);
 }
 
 /** The details object; null when the reply carries none. */

@@ -2,6 +2,7 @@
 // scale, the ring's segments and shares, the heat map's hours and levels, the leaderboard.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import type { StatsRow } from "./user-stats-model.ts";
 
 export interface Point {
@@ -116,7 +117,7 @@ export function weekdayLabels(): string[] {
   return Array.from({ length: 7 }, (_, i) => names[i] ?? "");
 }
 
-export const hour2 = (h: number) => String(h).padStart(2, "0");
+export const hour2 = twoDigits;
 
 /** The most active users, most actions first, at most six; nobody without an action. */
 export const leaders = (rows: readonly StatsRow[]) =>

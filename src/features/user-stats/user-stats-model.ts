@@ -2,7 +2,9 @@
 // number and text formats, the change badge, and the sorting of the users and work tables.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { twoDigits } from "../../core/util/two-digits.ts";
 import { TeamUser } from "../../entities/team/index.ts";
+import { localDayText } from "../../kit/format/local-day.ts";
 
 export type Period = "7" | "30" | "90" | "month" | "custom";
 export const PERIODS: readonly Period[] = ["7", "30", "90", "month", "custom"];
@@ -27,9 +29,8 @@ export function periodRange(
   return { from: daysBefore(today, (Number.isNaN(n) ? 30 : n) - 1), to: today };
 }
 
-export const two = (n: number) => String(n).padStart(2, "0");
 /** A local date as "yyyy-MM-dd", the form of the query dates. */
-export const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+export const dayText = localDayText;
 /** "yyyy-MM-dd" read as a local date, or null. */
 export function parseDay(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -59,7 +60,7 @@ export function duration(seconds: number): string {
     m = 0;
   }
   const mu = tr("pages.users.stats_m");
-  return h === 0 ? `${m}${mu}` : `${h}${tr("pages.users.stats_h")} ${two(m)}${mu}`;
+  return h === 0 ? `${m}${mu}` : `${h}${tr("pages.users.stats_h")} ${twoDigits(m)}${mu}`;
 }
 
 export const callsSplit = (out: number, inc: number, missed: number) =>
@@ -68,9 +69,10 @@ export const callsSplit = (out: number, inc: number, missed: number) =>
 export const shortDay = (text: string) =>
   text.length < 10 ? text : `${text.slice(8, 10)}.${text.slice(5, 7)}`;
 
-export const dotDay = (d: Date) => `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
+export const dotDay = (d: Date) =>
+  `${twoDigits(d.getDate())}.${twoDigits(d.getMonth() + 1)}.${d.getFullYear()}`;
 export const dateTime = (d: Date | null) =>
-  d ? `${dotDay(d)} ${two(d.getHours())}:${two(d.getMinutes())}` : "—";
+  d ? `${dotDay(d)} ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}` : "—";
 
 export type Delta =
   { kind: "none" } | { kind: "new" } | { kind: "same" } | { kind: "up" | "down"; pct: number };

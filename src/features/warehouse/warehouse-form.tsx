@@ -105,22 +105,21 @@ function WarehouseForm({
         onChanged={(v) => set({ managerId: v })}
       />
       <WhField label={tr("common.description")} rows={2} value={d.desc} onChange={(v) => set({ desc: v })} />
-      <label className={css.check}>
-        <input
-          type="checkbox"
-          checked={d.isDefault}
-          onChange={(e) => set({ isDefault: e.currentTarget.checked })}
-        />
-        {tr("wh.default")}
-      </label>
-      <label className={css.check}>
-        <input
-          type="checkbox"
-          checked={d.isActive}
-          onChange={(e) => set({ isActive: e.currentTarget.checked })}
-        />
-        {tr("prod.active")}
-      </label>
+      {(
+        [
+          ["isDefault", tr("wh.default")],
+          ["isActive", tr("prod.active")],
+        ] as const
+      ).map(([mark, label]) => (
+        <label key={mark} className={css.check}>
+          <input
+            type="checkbox"
+            checked={d[mark]}
+            onChange={(e) => set({ [mark]: e.currentTarget.checked })}
+          />
+          {label}
+        </label>
+      ))}
     </FormDialog>
   );
 }

@@ -1,7 +1,8 @@
 // The page builder's small views: badges, labelled fields, switch rows, sections, collapsible
 // tiles, code panes and buttons with a busy state.
-import { type ComponentProps, type ReactNode, useId, useState } from "react";
+import { type ComponentProps, type ReactNode, useState } from "react";
 import { BusyButton as KitBusyButton } from "../../kit/buttons/busy-button.tsx";
+import { LabelledBox } from "../../kit/forms/labelled-box.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -41,28 +42,26 @@ export function LabeledField({
   disabled?: boolean;
   autoFocus?: boolean;
 }) {
-  const id = useId();
   return (
-    <div className={css.field}>
-      <label className={css.label} htmlFor={id}>
-        {label}
-      </label>
-      <div className={css.inputWrap}>
-        {prefix && <span className={css.prefix}>{prefix}</span>}
-        <TextBox
-          id={id}
-          className={css.input}
-          lines={lines}
-          type="text"
-          inputMode={type === "number" ? "numeric" : undefined}
-          value={value}
-          placeholder={hint}
-          disabled={disabled}
-          autoFocus={autoFocus}
-          onChange={onChange}
-        />
-      </div>
-    </div>
+    <LabelledBox label={label} className={css.field} labelClassName={css.label}>
+      {(id) => (
+        <div className={css.inputWrap}>
+          {prefix && <span className={css.prefix}>{prefix}</span>}
+          <TextBox
+            id={id}
+            className={css.input}
+            lines={lines}
+            type="text"
+            inputMode={type === "number" ? "numeric" : undefined}
+            value={value}
+            placeholder={hint}
+            disabled={disabled}
+            autoFocus={autoFocus}
+            onChange={onChange}
+          />
+        </div>
+      )}
+    </LabelledBox>
   );
 }
 

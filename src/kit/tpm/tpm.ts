@@ -122,35 +122,31 @@ export function tpmColor(value: unknown, fallback: string = TPM_INDIGO): string 
   return `#${t.toUpperCase()}`;
 }
 
+const TASK_STATUS_COLOURS = new Map<unknown, string>([
+  ["completed", TPM_GREEN],
+  ["closed", TPM_GREEN],
+  ["in_progress", TPM_BLUE],
+  ["cancelled", TPM_MUTED],
+]);
+
+/** A task status's colour; amber for any other status (pending and the unknown ones). */
 export function tpmTaskStatusColor(status: unknown): string {
-  switch (status) {
-    case "completed":
-    case "closed":
-      return TPM_GREEN;
-    case "in_progress":
-      return TPM_BLUE;
-    case "cancelled":
-      return TPM_MUTED;
-    default:
-      return TPM_AMBER;
-  }
+  return TASK_STATUS_COLOURS.get(status) ?? TPM_AMBER;
 }
 
 export function tpmIsOpenStatus(status: unknown): boolean {
   return status === "pending" || status === "in_progress";
 }
 
+const PROJECT_STATUS_COLOURS = new Map<unknown, string>([
+  ["active", TPM_TEAL],
+  ["on_hold", TPM_AMBER],
+  ["completed", TPM_GREEN],
+]);
+
+/** A project status's colour; muted for any other status. */
 export function tpmProjectStatusColor(status: unknown): string {
-  switch (status) {
-    case "active":
-      return TPM_TEAL;
-    case "on_hold":
-      return TPM_AMBER;
-    case "completed":
-      return TPM_GREEN;
-    default:
-      return TPM_MUTED;
-  }
+  return PROJECT_STATUS_COLOURS.get(status) ?? TPM_MUTED;
 }
 
 /** At most two upper-case initials of a name; "?" when it has none. */

@@ -14,6 +14,7 @@ import {
   type JsonMap,
 } from "../../../core/records/json.ts";
 import { WORK_TIME_SERIES_COLOURS } from "../../../core/theme/palette.ts";
+import { twoDigits } from "../../../core/util/two-digits.ts";
 import { kindOf, statusLabel, clock as wsClock } from "../../../core/work-time/work-status.ts";
 import { tpmIso } from "../../../kit/tpm/tpm.ts";
 
@@ -63,7 +64,7 @@ const whole = (seconds: number) => {
 /** "H:MM" of seconds; hours are not limited to a day. */
 export function hm(seconds: number): string {
   const s = whole(seconds);
-  return `${Math.floor(s / 3600)}:${String(Math.floor((s % 3600) / 60)).padStart(2, "0")}`;
+  return `${Math.floor(s / 3600)}:${twoDigits(Math.floor((s % 3600) / 60))}`;
 }
 
 /** A spoken duration: "< 1 min", "2 min", "2 h 5 min". */

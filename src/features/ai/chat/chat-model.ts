@@ -1,7 +1,7 @@
 // The rules of the assistant's conversation: the history sent with a message, confirmation
 // words, proposals (lenient indices, overrides, summaries) and the history line of an apply.
 import { tr } from "../../../core/i18n/i18n.ts";
-import { asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 
 export interface HistoryEntry {
   role: "user" | "model";
@@ -50,8 +50,7 @@ export function leniIndex(v: unknown): number {
   return 0;
 }
 
-export const itemsOf = (proposal: JsonMap | null): JsonMap[] =>
-  proposal && Array.isArray(proposal.items) ? proposal.items.filter(isJsonMap) : [];
+export const itemsOf = (proposal: JsonMap | null): JsonMap[] => objectsOf(proposal?.items);
 
 /** Whether a proposal can be applied: every item's index a number and none twice. */
 export function applicable(proposal: JsonMap): boolean {

@@ -5,7 +5,7 @@ import "@fortawesome/fontawesome-free/css/brands.min.css";
 import "@fortawesome/fontawesome-free/css/regular.min.css";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { faFromClass } from "../../../core/nav/fa-class.ts";
-import { asInt, asString, isJsonMap, type JsonMap, textOf } from "../../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap, objectsOf, textOf } from "../../../core/records/json.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../../kit/forms/cf-buttons.tsx";
@@ -83,7 +83,7 @@ function AccessCard({ s, lang }: { s: S; lang: string }) {
   const c = s.conn!;
   const a = c.access;
   const owner = c.key && isJsonMap(c.key.owner) ? c.key.owner : {};
-  const cats = a && Array.isArray(a.categories) ? a.categories.filter(isJsonMap) : [];
+  const cats = objectsOf(a?.categories);
   return (
     <section className={css.card} aria-label={tr("pages.mcp_connect.access_title")}>
       <div className={css.title}>

@@ -1,7 +1,7 @@
 // The AI connection's readers and texts: the connection record, dates and "ago" texts, event
 // and tool labels.
 import { tr } from "../../../core/i18n/i18n.ts";
-import { asInt, asString, isJsonMap, type JsonMap, textOf } from "../../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap, objectsOf, textOf } from "../../../core/records/json.ts";
 import { dottedMinuteText } from "../../../kit/format/local-day.ts";
 
 export interface Connection {
@@ -71,7 +71,7 @@ export function eventLabel(event: string): string {
 }
 
 export function toolLabel(catalog: JsonMap | null, name: string): string {
-  const tools = catalog && Array.isArray(catalog.tools) ? catalog.tools.filter(isJsonMap) : [];
+  const tools = objectsOf(catalog?.tools);
   const t = tools.find((x) => asString(x.name) === name);
   return t ? asString(t.title) || name : name;
 }

@@ -2,7 +2,7 @@
 // to copy), the tools the AI receives (searchable), and ready-made prompts.
 import { type ReactNode, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
-import { asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { asString, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -166,13 +166,11 @@ export function SetupCard({ conn }: { conn: Connection }) {
   );
 }
 
-const objects = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
-
 export function ToolsCard({ catalog, lang }: { catalog: JsonMap | null; lang: string }) {
   const [search, setSearch] = useState("");
-  const all = catalog ? objects(catalog.tools) : [];
+  const all = objectsOf(catalog?.tools);
   const labels = new Map<string, string>();
-  for (const c of catalog ? objects(catalog.categories) : [])
+  for (const c of objectsOf(catalog?.categories))
     labels.set(asString(c.key), asString(c[lang]) || asString(c.en));
   const shown = filterTools(all, search);
   const badge = !catalog ? null : search.trim() ? `${shown.length} / ${all.length}` : String(all.length);
@@ -227,7 +225,7 @@ export function ToolsCard({ catalog, lang }: { catalog: JsonMap | null; lang: st
 }
 
 export function PromptsCard({ catalog }: { catalog: JsonMap | null }) {
-  const prompts = catalog ? objects(catalog.prompts) : [];
+  const prompts = objectsOf(catalog?.prompts);
   return (
     <section className={css.card} aria-label={tr(`${P}prompts_title`)}>
       <div className={css.title}>

@@ -1,7 +1,7 @@
 // The server reads of the module settings cards that are not settings keys.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
-import { isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { isJsonMap, type JsonMap, objectCopiesOf } from "../../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
 
@@ -55,7 +55,7 @@ export async function saveModuleSettings(path: string, body: JsonMap, signal?: A
 /** The company's users as the server lists them ("data" that is no list gives none). */
 export async function fetchCompanyUsers(signal?: AbortSignal): Promise<JsonMap[]> {
   const d = (await api().get("/company/users", { signal })).data;
-  return Array.isArray(d) ? d.filter(isJsonMap).map((u) => ({ ...u })) : [];
+  return objectCopiesOf(d);
 }
 
 const STATUS_SETTINGS = "/products/status-settings";

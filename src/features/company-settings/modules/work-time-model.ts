@@ -1,7 +1,8 @@
 // The rules of the work-time card that do not depend on drawing: reading the module's settings,
 // the reasons, the schedule check, the status rows and the keys of new statuses.
 import { tr } from "../../../core/i18n/i18n.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import { twoDigits } from "../../../core/util/two-digits.ts";
 import { isTrue } from "./module-codecs.ts";
 
 /** What the card shows until the first load replaces it. */
@@ -77,7 +78,7 @@ export function optLabel(row: Pick<StatusRow, "key" | "label">, lang: string): s
 }
 
 export function readRows(s: JsonMap, lang: string): StatusRow[] {
-  const list = Array.isArray(s.statuses) ? s.statuses.filter(isJsonMap) : [];
+  const list = objectsOf(s.statuses);
   return list.map((m) => {
     const label: Record<string, string> | null = isJsonMap(m.label)
       ? Object.fromEntries(
@@ -134,7 +135,7 @@ export function scheduleToSave(s: Schedule): Schedule | null | "bad" {
 }
 
 /** "HH:MM" of a picked time input value. */
-export const hhmm = (h: number, m: number) => `${String(h).padStart(2, "0")}:${String(m).padStart(2, "0")}`;
+export const hhmm = (h: number, m: number) => `${twoDigits(h)}:${twoDigits(m)}`;
 
 /** A time for the time input: "9:5" is "09:05"; an unreadable one 09:00. */
 export function timeInputValue(t: string): string {

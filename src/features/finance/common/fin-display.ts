@@ -1,6 +1,7 @@
 // Small readers of the finance document and report screens: server date-times shown in local
 // time, dates cut to their day and the addresses of files the server serves.
 import { asString } from "../../../core/records/json.ts";
+import { twoDigits } from "../../../core/util/two-digits.ts";
 
 /** A date-time as local "dd.MM.yyyy HH:mm"; a text that is no date comes back as it is. */
 export function dateTimeText(value: unknown): string {
@@ -10,8 +11,7 @@ export function dateTimeText(value: unknown): string {
   const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(s);
   const d = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(s);
   if (Number.isNaN(d.getTime()) || !/^\d{4}-\d{2}-\d{2}/.test(s)) return s;
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${p(d.getDate())}.${p(d.getMonth() + 1)}.${d.getFullYear()} ${p(d.getHours())}:${p(d.getMinutes())}`;
+  return `${twoDigits(d.getDate())}.${twoDigits(d.getMonth() + 1)}.${d.getFullYear()} ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
 }
 
 /** The first ten characters (the day of an ISO date-time); a shorter text whole. */

@@ -6,6 +6,7 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { fmtDate } from "../../../core/i18n/module-lookup.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
+import { localDayText } from "../../../kit/format/local-day.ts";
 import { groupThousands } from "../../../kit/format/money.ts";
 import { TONE_NEGATIVE, TONE_POSITIVE } from "../../../kit/status/tones.ts";
 import {
@@ -76,8 +77,7 @@ export function finDate(value: unknown): string {
 
 /** Today's local date as "yyyy-MM-dd". */
 export function todayStr(now = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
+  return localDayText(now);
 }
 
 function errorCodes(e: ApiException): string[] {

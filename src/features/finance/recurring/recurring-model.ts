@@ -1,9 +1,9 @@
 // The rules of a recurring item: its next due date, the form's draft and what it sends.
 import { asBool, asInt, asIntOrNull, asString, type JsonMap } from "../../../core/records/json.ts";
+import { twoDigits } from "../../../core/util/two-digits.ts";
 import { decimalToNumber, isPositive } from "../../../lib/money/decimal.ts";
 import { dateOnly, parseAmount, rawAmount, todayStr } from "../common/fin-format.ts";
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
 const daysIn = (y: number, m: number) => new Date(y, m, 0).getDate();
 
 /**
@@ -21,7 +21,7 @@ export function nextDueDate(day: number, start: string, today = todayStr()): str
     const k = m - 1 + i;
     const cy = y + Math.floor(k / 12);
     const cm = (k % 12) + 1;
-    const candidate = `${cy}-${pad2(cm)}-${pad2(Math.min(day, daysIn(cy, cm)))}`;
+    const candidate = `${cy}-${twoDigits(cm)}-${twoDigits(Math.min(day, daysIn(cy, cm)))}`;
     if (candidate >= base) return candidate;
   }
   return null;

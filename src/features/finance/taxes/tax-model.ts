@@ -2,6 +2,7 @@
 // names they are shown with, the overdue rule and the figures of the obligations screen.
 import { L10n, tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
+import { twoDigits } from "../../../core/util/two-digits.ts";
 import type { Decimal } from "../../../lib/money/decimal.ts";
 import { amountOf, sumByCurrency } from "../../../lib/money/money-sums.ts";
 import { dateOnly } from "../common/fin-format.ts";
@@ -50,7 +51,7 @@ export function composeTaxPeriod(type: string, year: number, month: number, quar
   if (!type || !yearInRange(year)) return "";
   if (type === "year") return String(year);
   if (type === "quarter") return `${year}-Q${quarter}`;
-  return `${year}-${String(month).padStart(2, "0")}`;
+  return `${year}-${twoDigits(month)}`;
 }
 
 const MONTH_CODES = ["jan", "feb", "mar", "apr", "may", "jun", "jul", "aug", "sep", "oct", "nov", "dec"];
