@@ -58,6 +58,10 @@ beforeAll(() => {
     "pages.task_detail.unit_d": "d",
     "pages.task_detail.unit_h": "h",
     "pages.task_detail.unit_m": "min",
+    "kit.bytes.b": "Б",
+    "kit.bytes.kb": "КБ",
+    "kit.bytes.mb": "МБ",
+    "kit.bytes.gb": "ГБ",
     "pages.task_detail.action_failed": "Action failed",
     "pages.task_detail.err_not_your_step": "Not your step",
     "pages.tasks.draft_locked": "Draft",
@@ -381,12 +385,12 @@ describe("texts", () => {
   });
 
   it.each([
-    [1023, "1023 B"],
-    [1024, "1 KB"],
-    [1_048_575, "1023 KB"],
-    [1_048_576, "1.0 MB"],
-    [1_073_741_824, "1.00 GB"],
-  ])("%i bytes read %s", (n, text) => {
+    [1023, "1023 Б"],
+    [1024, "1 КБ"],
+    [1_048_575, "1023 КБ"],
+    [1_048_576, "1.0 МБ"],
+    [1_073_741_824, "1.00 ГБ"],
+  ])("%i bytes read %s, the units in the user's language", (n, text) => {
     expect(tdFmtSize(n)).toBe(text);
   });
 });

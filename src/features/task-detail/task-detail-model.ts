@@ -538,13 +538,13 @@ export const HISTORY_COLORS: Record<string, string> = {
   handover: MARK_SHADES.amber500,
 };
 
-/** File sizes as B, KB, MB or GB. */
+/** File sizes in bytes, kilobytes, megabytes or gigabytes, the units named in the user's language. */
 export function tdFmtSize(value: unknown): string {
   const n = asInt(value);
-  if (n < 1024) return `${n} B`;
-  if (n < 1_048_576) return `${Math.floor(n / 1024)} KB`;
-  if (n >= 1_073_741_824) return `${(n / 1_073_741_824).toFixed(2)} GB`;
-  return `${(n / 1_048_576).toFixed(1)} MB`;
+  if (n < 1024) return `${n} ${tr("kit.bytes.b")}`;
+  if (n < 1_048_576) return `${Math.floor(n / 1024)} ${tr("kit.bytes.kb")}`;
+  if (n >= 1_073_741_824) return `${(n / 1_073_741_824).toFixed(2)} ${tr("kit.bytes.gb")}`;
+  return `${(n / 1_048_576).toFixed(1)} ${tr("kit.bytes.mb")}`;
 }
 
 /** The Font Awesome name of a file's icon by its type and name. */
