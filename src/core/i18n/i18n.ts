@@ -225,13 +225,18 @@ export function tr(key: string): string {
   return applyBrand(trRaw(key));
 }
 
-/** `tr` with "{name}" placeholders filled in one pass (a filled value is never expanded again). */
-/** The text of `key`, or `fallback` when no table holds the key (a code the client has no text for). */
-export function trOr(key: string, fallback: string): string {
+/** The text of `key`, or null when no table holds the key (a code the client has no text for). */
+export function trOrNull(key: string): string | null {
   const t = tr(key);
-  return t === key ? fallback : t;
+  return t === key ? null : t;
 }
 
+/** The text of `key`, or `fallback` when no table holds the key (a code the client has no text for). */
+export function trOr(key: string, fallback: string): string {
+  return trOrNull(key) ?? fallback;
+}
+
+/** `tr` with "{name}" placeholders filled in one pass (a filled value is never expanded again). */
 export function trv(key: string, vars: Record<string, unknown>): string {
   return tr(key).replace(/\{([^{}]+)\}/g, (whole, name: string) => {
     if (!Object.hasOwn(vars, name)) return whole;

@@ -1,16 +1,10 @@
 // What the company activity log derives from one entry: its changes, the type label, field
 // labels, the device, the colour class, icon, the one-line description and the day group.
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trOrNull } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { ACCENT } from "../../kit/status/status-colors.ts";
-
-/** tr(key), or null when no dictionary has the key. */
-export function trOrNull(key: string): string | null {
-  const t = tr(key);
-  return t === key ? null : t;
-}
 
 const RECORD_ENTITIES = new Set(["request", "order", "delivery", "transaction"]);
 export const isRecordEntity = (e: JsonMap) => RECORD_ENTITIES.has(asString(e.entity_type));

@@ -1,6 +1,6 @@
 // The agents' records read leniently: schedule words, colours, catalog labels and icons, the
 // template texts in the interface language, and the status colours of agents and runs.
-import { L10n, tr, trv } from "../../../core/i18n/i18n.ts";
+import { L10n, tr, trOrNull, trv } from "../../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { hhmm } from "../time-of-day.ts";
@@ -10,12 +10,6 @@ export const AGENT_AVATAR = "var(--ag-avatar)";
 /** The objects of a list, each copied; anything else gives an empty list. */
 export function mapList(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonMap).map((v) => ({ ...v })) : [];
-}
-
-/** The text of a key, or null when no table holds it. */
-export function trIfAny(key: string): string | null {
-  const t = tr(key);
-  return t === key ? null : t;
 }
 
 /** An integer, or the default when the value is missing or not a number. */
@@ -60,7 +54,7 @@ const isHy = () => L10n.lang === "hy";
 
 /** The label of a data source: its own text, else the catalog's label, else the key. */
 export function srcLabel(key: string, source?: JsonMap): string {
-  const own = trIfAny(`ag.src.${key}`);
+  const own = trOrNull(`ag.src.${key}`);
   if (own !== null) return own;
   if (!source) return key;
   return asString(isHy() ? source.label_hy : source.label_en) || key;
@@ -76,7 +70,7 @@ export function tplText(template: JsonMap, field: string): string {
 /** A category's title: its own text, else the catalog's label, else the key. */
 export function categoryLabel(cat: JsonMap): string {
   const key = asString(cat.key) || "other";
-  return trIfAny(`ag.cat.${key}`) ?? (asString(isHy() ? cat.label_hy : cat.label_en) || key);
+  return trOrNull(`ag.cat.${key}`) ?? (asString(isHy() ? cat.label_hy : cat.label_en) || key);
 }
 
 const FA: Record<string, string> = {
