@@ -44,7 +44,7 @@ function EmployeeFormSheet({
 }) {
   useL10n();
   const { d, set, field } = useDraft(() => draftOf(employee));
-  const { saving, run } = useFinSave(
+  const { run, frame } = useFinSave(
     (body: JsonMap) => saveEmployee(employee ? asInt(employee.id) : null, body),
     close,
   );
@@ -79,12 +79,7 @@ function EmployeeFormSheet({
   );
 
   return (
-    <FormSheet
-      title={tr(employee ? "fin.emp.edit" : "fin.emp.add")}
-      saving={saving}
-      onSave={save}
-      onClose={() => close()}
-    >
+    <FormSheet title={tr(employee ? "fin.emp.edit" : "fin.emp.add")} onSave={save} {...frame}>
       <div className={css.pair}>
         {text(tr("fin.emp.name"), "name")}
         {text(tr("fin.emp.position"), "position")}

@@ -55,7 +55,7 @@ function SalaryFormSheet({
 }) {
   useL10n();
   const { d, set, field } = useDraft(() => draftOf(salary, accounts));
-  const { saving, run } = useFinSave(
+  const { run, frame } = useFinSave(
     (body: JsonMap) => saveSalary(salary ? asInt(salary.id) : null, body),
     close,
   );
@@ -136,12 +136,7 @@ function SalaryFormSheet({
   );
 
   return (
-    <FormSheet
-      title={tr(salary ? "fin.sal.edit" : "fin.sal.add")}
-      saving={saving}
-      onSave={save}
-      onClose={() => close()}
-    >
+    <FormSheet title={tr(salary ? "fin.sal.edit" : "fin.sal.add")} onSave={save} {...frame}>
       {employees.length > 0 && (
         <FinSelectField<number | null>
           label={tr("fin.sal.selectEmployee")}
