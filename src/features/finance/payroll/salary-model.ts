@@ -2,6 +2,7 @@
 // generation refusals.
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../../core/records/json.ts";
+import { type FilterFieldDef, FilterType } from "../../../kit/filters/filter-model.ts";
 import { groupThousands } from "../../../kit/format/money.ts";
 import {
   addDecimal,
@@ -141,3 +142,10 @@ export function employeeFigures(rows: readonly JsonMap[]) {
     generated: active.filter((r) => r.period_salary_id != null).length,
   };
 }
+
+/** The payroll lists' month filter. */
+export const periodFilter = (): FilterFieldDef => ({
+  type: FilterType.month,
+  key: "period",
+  label: tr("fin.sal.period"),
+});
