@@ -9,6 +9,9 @@ import { fmtDate } from "./contract-model.ts";
 import { DATE_MAX, DATE_MIN, pickDateStart } from "./contract-text.ts";
 import css from "./contracts.module.css";
 
+/** The classes of a contract form's field and of the caption over it. */
+export const FIELD_LOOKS = [css.field, css.fieldLabel] as const;
+
 export function ChoiceCard({
   icon,
   title,
