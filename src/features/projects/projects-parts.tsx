@@ -242,6 +242,8 @@ export function TextField({
 }: TextFieldProps) {
   const aria = label ?? hint;
   const id = useId();
+  // what the one-line and the many-line entry share
+  const entry = { id, value, placeholder: hint, "aria-label": label ? undefined : aria, disabled };
   return (
     <div className={`${css.field} ${className ?? ""}`}>
       {label ? (
@@ -252,25 +254,13 @@ export function TextField({
       <span className={css.input}>
         {icon ? <FaIcon name={icon} className={css.inputIcon} /> : null}
         {lines ? (
-          <textarea
-            id={id}
-            rows={lines}
-            value={value}
-            placeholder={hint}
-            aria-label={label ? undefined : aria}
-            disabled={disabled}
-            onChange={(e) => onChange(e.currentTarget.value)}
-          />
+          <textarea {...entry} rows={lines} onChange={(e) => onChange(e.currentTarget.value)} />
         ) : (
           <input
-            id={id}
+            {...entry}
             type={type}
-            value={value}
-            placeholder={hint}
-            aria-label={label ? undefined : aria}
             maxLength={maxLength}
             autoFocus={autoFocus}
-            disabled={disabled}
             onChange={(e) => onChange(e.currentTarget.value)}
             onKeyDown={(e) => {
               if (e.key === "Enter" && onSubmit) {
