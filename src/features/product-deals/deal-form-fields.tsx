@@ -171,22 +171,21 @@ function DealDateField({
   );
 }
 
-function PickButton({
-  id,
-  dataKey,
-  picked,
-  placeholder,
-  onPick,
-}: {
-  id: string;
-  dataKey: string;
-  picked: string | undefined;
-  placeholder: string;
-  onPick: () => void;
-}) {
+/** The button that opens the list of products (or of customers) and shows the one picked. */
+function PickButton({ f, product }: { f: DealFormModel; product: boolean }) {
+  const picked = (product ? f.s.product : f.s.contact)?.label;
+  const key = product ? "product" : "contact";
   return (
-    <button id={id} type="button" className={css.pickField} data-key={dataKey} onClick={onPick}>
-      <span className={picked !== undefined ? undefined : css.muted}>{picked ?? placeholder}</span>
+    <button
+      id={`pd-f-${key}`}
+      type="button"
+      className={css.pickField}
+      data-key={key}
+      onClick={() => void f.pick(product)}
+    >
+      <span className={picked !== undefined ? undefined : css.muted}>
+        {picked ?? (product ? tr("pages.product_deals.pick") : tr("pages.product_deals.pick_customer"))}
+      </span>
       <FaIcon name="chevron-down" />
     </button>
   );
@@ -225,13 +224,7 @@ export function DealPickFields({ f, meta, editing }: DealGroupProps) {
             {asString(editing.product_sku) !== "" ? ` (${asString(editing.product_sku)})` : ""}
           </div>
         ) : (
-          <PickButton
-            id="pd-f-product"
-            dataKey="product"
-            picked={s.product?.label}
-            placeholder={tr("pages.product_deals.pick")}
-            onPick={() => void f.pick(true)}
-          />
+          <PickButton f={f} product />
         )}
       </DealField>
       <DealField
@@ -242,13 +235,7 @@ export function DealPickFields({ f, meta, editing }: DealGroupProps) {
         error={errors.has("contact")}
         after={lead && <div className={css.noteAmber}>{tr(`pages.product_deals.${lead}`)}</div>}
       >
-        <PickButton
-          id="pd-f-contact"
-          dataKey="contact"
-          picked={s.contact?.label}
-          placeholder={tr("pages.product_deals.pick_customer")}
-          onPick={() => void f.pick(false)}
-        />
+        <PickButton f={f} product={false} />
       </DealField>
     </>
   );

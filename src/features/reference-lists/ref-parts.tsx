@@ -7,6 +7,7 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -120,14 +121,7 @@ export function RefTextField({
   label,
   rows,
   ...box
-}: {
-  label: string;
-  value: string;
-  onChange: (v: string) => void;
-  rows?: number;
-  inputMode?: "numeric";
-  autoFocus?: boolean;
-}) {
+}: LabelledTextProps & { rows?: number; inputMode?: "numeric"; autoFocus?: boolean }) {
   return (
     <Field label={label}>
       <TextBox className={css.input} lines={rows} {...box} />

@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { FormButton, FormField } from "../../kit/dialogs/form-dialog.tsx";
 import { openNativePicker } from "../../kit/filters/native-day-input.tsx";
+import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { useWarehouseChoices } from "./use-warehouse-choices.ts";
@@ -21,11 +22,7 @@ export function CodeChip({ code, muted = false }: { code: string; muted?: boolea
  * own date input lies invisible over it and opens the picker.
  */
 /** A date field's day ("yyyy-MM-dd"), its setter and its name. */
-interface DateProps {
-  value: string;
-  onChange: (v: string) => void;
-  label: string;
-}
+export type DateProps = LabelledTextProps;
 
 export function WlDateField(p: DateProps) {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(p.value);
@@ -126,10 +123,7 @@ export function WhField({
   num = false,
   maxLength,
   placeholder,
-}: {
-  label: string;
-  value: string;
-  onChange: (v: string) => void;
+}: LabelledTextProps & {
   error?: string | null;
   rows?: number;
   inputMode?: "decimal" | "numeric";
