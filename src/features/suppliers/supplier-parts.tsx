@@ -3,6 +3,7 @@
 // Cancel and Save with the save that keeps the form open until the opener has stored it.
 import { type ComponentProps, type ReactNode, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import type { LoadQuery } from "../../core/query/use-load-query.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -11,7 +12,7 @@ import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
-import { pageWindow } from "./supplier-common.ts";
+import { pageWindow, supErrText } from "./supplier-common.ts";
 import css from "./suppliers.module.css";
 
 /** A supplier screen's button, its icon before its text: outlined, or filled when `primary`. */
@@ -72,6 +73,25 @@ export function SupEmpty({
       {detail !== undefined && <span className={css.muted}>{detail}</span>}
       {children}
     </div>
+  );
+}
+
+/** What a list loaded by `q` shows while it loads, or after its load failed (`failedTitle` over
+ * the reason, announced unless `alert` is false); null once it has its rows. */
+export function supLoadState(
+  q: Pick<LoadQuery<unknown, unknown>, "fetching" | "failed" | "failure">,
+  failedTitle: string,
+  alert = true,
+): ReactNode {
+  if (q.fetching) return <SupLoading />;
+  if (!q.failed || !q.failure) return null;
+  return (
+    <SupEmpty
+      icon="circle-exclamation"
+      title={failedTitle}
+      detail={supErrText(q.failure.error) || undefined}
+      alert={alert}
+    />
   );
 }
 
