@@ -72,7 +72,7 @@ function movementsQuery(c: { warehouseId: number | null; type: string | null; fr
 
 export function WarehouseMovementsScreen() {
   useL10n();
-  const { list, f, change, extraQuery } = useWarehouseFilters(
+  const { list, bind, extraQuery } = useWarehouseFilters(
     { warehouseId: null as number | null, type: null as string | null, from: "", to: "" },
     movementsQuery,
   );
@@ -178,8 +178,7 @@ export function WarehouseMovementsScreen() {
           <div className={css.half}>
             <WarehouseFilter
               label={tr("pages.warehouse_movements.filter_warehouse")}
-              value={f.warehouseId}
-              onChanged={(v) => change({ warehouseId: v })}
+              {...bind("warehouseId")}
             />
           </div>
           <div className={css.half}>
@@ -188,8 +187,7 @@ export function WarehouseMovementsScreen() {
               choices={FILTER_TYPES}
               labelOf={(t) => tr(`pages.warehouse_movements.type_${t}`)}
               colorOf={typeColor}
-              value={f.type}
-              onChanged={(v) => change({ type: v })}
+              {...bind("type")}
             />
           </div>
           <div className={css.strip}>
@@ -199,7 +197,7 @@ export function WarehouseMovementsScreen() {
                 ["to", tr("pages.warehouse_movements.filter_to")],
               ] as const
             ).map(([end, label]) => (
-              <DateFilter key={end} label={label} value={f[end]} onChanged={(v) => change({ [end]: v })} />
+              <DateFilter key={end} label={label} {...bind(end)} />
             ))}
           </div>
         </>
