@@ -191,6 +191,20 @@ function PickButton({ f, product }: { f: DealFormModel; product: boolean }) {
   );
 }
 
+/** A typed amount of the deal (`name` is its entry, its key and its error); typing clears the error. */
+function AmountInput({ f, name }: { f: DealFormModel; name: "price" | "commission" }) {
+  return (
+    <input
+      id={`pd-f-${name}`}
+      className={css.input}
+      inputMode="decimal"
+      data-key={name}
+      value={f.s[name]}
+      onChange={(e) => f.patch({ [name]: e.target.value }, name)}
+    />
+  );
+}
+
 /** What every group of fields reads: the form, the server's form settings and the edited deal. */
 export interface DealGroupProps {
   f: DealFormModel;
@@ -301,14 +315,7 @@ export function DealPriceFields({ f }: { f: DealFormModel }) {
           )
         }
       >
-        <input
-          id="pd-f-price"
-          className={css.input}
-          inputMode="decimal"
-          data-key="price"
-          value={s.price}
-          onChange={(e) => patch({ price: e.target.value }, "price")}
-        />
+        <AmountInput f={f} name="price" />
       </DealField>
       <DealField label={tr("pages.product_deals.currency")}>
         <AppSelect<string>
@@ -419,14 +426,7 @@ export function DealCommissionField({ f, required }: { f: DealFormModel; require
     >
       <div className={css.commissionRow}>
         <PdField error={f.errors.has("commission")}>
-          <input
-            id="pd-f-commission"
-            className={css.input}
-            inputMode="decimal"
-            data-key="commission"
-            value={s.commission}
-            onChange={(e) => patch({ commission: e.target.value }, "commission")}
-          />
+          <AmountInput f={f} name="commission" />
         </PdField>
         <AppSelect<string>
           hint={tr("pages.product_deals.commission_mode")}

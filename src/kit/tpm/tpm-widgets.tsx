@@ -187,6 +187,43 @@ export function TpmIconBtn({
   return tooltip ? <AppTooltip text={tooltip}>{btn}</AppTooltip> : btn;
 }
 
+/**
+ * A paged list's back and on buttons around `children` (what it says of the page); a step past
+ * the first or the last page is disabled. `tips` shows the buttons' names as tooltips.
+ */
+export function TpmPageSteps({
+  page,
+  pages,
+  onPage,
+  names: [back, on],
+  tips = false,
+  children,
+}: {
+  page: number;
+  pages: number;
+  onPage: (page: number) => void;
+  names: readonly [back: string, on: string];
+  tips?: boolean;
+  children?: ReactNode;
+}) {
+  const named = (name: string) => (tips ? { tooltip: name } : { label: name });
+  return (
+    <>
+      <TpmIconBtn
+        icon="chevron-left"
+        {...named(back)}
+        onTap={page > 1 ? () => onPage(page - 1) : undefined}
+      />
+      {children}
+      <TpmIconBtn
+        icon="chevron-right"
+        {...named(on)}
+        onTap={page < pages ? () => onPage(page + 1) : undefined}
+      />
+    </>
+  );
+}
+
 export interface TpmColumn {
   label: ReactNode;
   numeric?: boolean;
