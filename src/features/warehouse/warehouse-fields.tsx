@@ -6,7 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { FormButton, FormField } from "../../kit/dialogs/form-dialog.tsx";
 import { openNativePicker } from "../../kit/filters/native-day-input.tsx";
-import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
+import type { LabelledTextProps, LabelledValue } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { useWarehouseChoices } from "./use-warehouse-choices.ts";
@@ -59,13 +59,10 @@ export function ChoiceFilter({
   colorOf,
   value,
   onChanged,
-}: {
-  label: string;
+}: LabelledValue<string | null> & {
   choices: readonly string[];
   labelOf: (choice: string) => string;
   colorOf: (choice: string) => string;
-  value: string | null;
-  onChanged: (choice: string | null) => void;
 }) {
   return (
     <AppSelect<string | null>
@@ -89,12 +86,7 @@ export function WarehouseFilter({
   allLabel = tr("common.all"),
   value,
   onChanged,
-}: {
-  label: string;
-  allLabel?: string;
-  value: number | null;
-  onChanged: (id: number | null) => void;
-}) {
+}: LabelledValue<number | null> & { allLabel?: string }) {
   const warehouses = useWarehouseChoices();
   return (
     <AppSelect<number | null>
