@@ -146,7 +146,7 @@ export function SupplierPriceCompareScreen() {
       />
       <div className={css.card}>
         <div className={css.cmpFilters}>
-          <SupSearch value={search} placeholder={tr("sup.cmp_search_placeholder")} onSearch={onSearch} />
+          <SupSearch value={search} hint={tr("sup.cmp_search_placeholder")} onChange={onSearch} />
           <div className={css.cmpNarrow}>
             <CfDropdown
               label={tr("sup.x_currency2")}

@@ -202,7 +202,7 @@ export function SalesEstimatesScreen() {
       <SupStats cards={cards} />
       <div className={css.card}>
         <div className={css.cmpFilters}>
-          <SupSearch value={search} placeholder={tr("est.searchHint")} onSearch={onSearch} />
+          <SupSearch value={search} hint={tr("est.searchHint")} onChange={onSearch} />
           <div className={css.cmpSort}>
             <SupStatusFilter
               label={tr("common.status")}

@@ -7,8 +7,10 @@ import type { LoadQuery } from "../../core/query/use-load-query.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import type { HintedTextProps, LabelledValue } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
+import type { PagedProps } from "../../kit/list/paged-props.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -119,12 +121,7 @@ export function SupStatusFilter({
   value,
   choices,
   onChanged,
-}: {
-  label: string;
-  value: string;
-  choices: { value: string; label: string }[];
-  onChanged: (status: string) => void;
-}) {
+}: LabelledValue<string> & { choices: { value: string; label: string }[] }) {
   return (
     <CfDropdown
       label={label}
@@ -150,15 +147,7 @@ export function SupStats({ cards }: { cards: readonly SupStatCard[] }) {
 }
 
 /** The labelled search field of a list's filter row. */
-export function SupSearch({
-  value,
-  placeholder,
-  onSearch,
-}: {
-  value: string;
-  placeholder: string;
-  onSearch: (text: string) => void;
-}) {
+export function SupSearch({ value, hint, onChange }: HintedTextProps) {
   return (
     <label className={css.searchBox}>
       <span className={css.label}>{tr("sup.x_search")}</span>
@@ -168,8 +157,8 @@ export function SupSearch({
           className={css.bare}
           type="search"
           value={value}
-          placeholder={placeholder}
-          onChange={(e) => onSearch(e.currentTarget.value)}
+          placeholder={hint}
+          onChange={(e) => onChange(e.currentTarget.value)}
         />
       </span>
     </label>
@@ -177,17 +166,7 @@ export function SupSearch({
 }
 
 /** The pager under a server-paged list: back, the page numbers near this one, on, and a note. */
-export function SupPager({
-  page,
-  pages,
-  note,
-  onPage,
-}: {
-  page: number;
-  pages: number;
-  note: string;
-  onPage: (page: number) => void;
-}) {
+export function SupPager({ page, pages, note, onPage }: PagedProps & { note: string }) {
   return (
     <nav className={css.pager} aria-label={tr("sup.pagination")}>
       <IconButton

@@ -246,7 +246,7 @@ export function SuppliersScreen() {
       />
       <div className={css.card}>
         <div className={css.filters}>
-          <SupSearch value={search} placeholder={tr("sup.search_placeholder")} onSearch={onSearch} />
+          <SupSearch value={search} hint={tr("sup.search_placeholder")} onChange={onSearch} />
           <div className={css.statusBox}>
             <SupStatusFilter
               label={tr("sup.x_filter_status")}

@@ -6,7 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { FormButton, FormField } from "../../kit/dialogs/form-dialog.tsx";
 import { openNativePicker } from "../../kit/filters/native-day-input.tsx";
-import type { LabelledTextProps, LabelledValue } from "../../kit/forms/field-props.ts";
+import type { HintedTextProps, LabelledTextProps, LabelledValue } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { useWarehouseChoices } from "./use-warehouse-choices.ts";
@@ -171,17 +171,7 @@ export function WhActions({
 }
 
 /** A search field after its magnifier, on one row; `hint` is its placeholder and its name. */
-export function WhSearch({
-  hint,
-  value,
-  onChange,
-  className,
-}: {
-  hint: string;
-  value: string;
-  onChange: (v: string) => void;
-  className?: string;
-}) {
+export function WhSearch({ hint, value, onChange, className }: HintedTextProps & { className?: string }) {
   return (
     <div className={className ? `${className} ${css.row}` : css.row}>
       <FaIcon name="magnifying-glass" className={css.muted} />

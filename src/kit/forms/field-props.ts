@@ -11,3 +11,10 @@ export interface LabelledValue<T> {
   value: T;
   onChanged: (v: T) => void;
 }
+
+/** What a text box named by its hint takes: the hint (its placeholder and name), its text and the change of it. */
+export interface HintedTextProps {
+  hint: string;
+  value: string;
+  onChange: (v: string) => void;
+}

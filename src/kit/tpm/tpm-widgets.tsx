@@ -10,6 +10,7 @@ import type { LabelledValue } from "../forms/field-props.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { ScrollRegion } from "../layout/scroll-region.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
+import type { PagedProps } from "../list/paged-props.ts";
 import { CompactStatCard } from "../stats/stat-cards.tsx";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
 import css from "./tpm.module.css";
@@ -199,10 +200,7 @@ export function TpmPageSteps({
   names: [back, on],
   tips = false,
   children,
-}: {
-  page: number;
-  pages: number;
-  onPage: (page: number) => void;
+}: PagedProps & {
   names: readonly [back: string, on: string];
   tips?: boolean;
   children?: ReactNode;
