@@ -118,6 +118,13 @@ export function SelectItem({
   );
 }
 
+/** What an on/off control of the settings takes: its label, its value and, when it may change, the change. */
+export interface SettingToggleProps {
+  label: string;
+  value: boolean;
+  onChanged?: (v: boolean) => void;
+}
+
 export function SettingSwitch({
   checked,
   label,
@@ -134,15 +141,7 @@ export function SettingSwitch({
  * A compact check box with its label on one line; a tap anywhere on the row toggles it.
  * Without a callback it is inactive.
  */
-export function InlineCheck({
-  value,
-  label,
-  onChanged,
-}: {
-  value: boolean;
-  label: string;
-  onChanged?: (v: boolean) => void;
-}) {
+export function InlineCheck({ value, label, onChanged }: SettingToggleProps) {
   return (
     <CheckLabel
       label={<span>{label}</span>}

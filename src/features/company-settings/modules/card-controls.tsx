@@ -7,7 +7,7 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { AppSelect, type AppSelectItem } from "../../../kit/select/app-select.tsx";
-import { InlineCheck, SettingSwitch, SwitchItem } from "../settings-card.tsx";
+import { InlineCheck, SettingSwitch, type SettingToggleProps, SwitchItem } from "../settings-card.tsx";
 import css from "./card-controls.module.css";
 import { useMapSave } from "./use-settings-save.ts";
 
@@ -55,15 +55,7 @@ export function WebSelect<T>({
 }
 
 /** An on/off switch; without a callback it is inactive. */
-export function WebSwitch({
-  value,
-  onChanged,
-  label,
-}: {
-  value: boolean;
-  onChanged?: (v: boolean) => void;
-  label: string;
-}) {
+export function WebSwitch({ value, onChanged, label }: SettingToggleProps) {
   return <SettingSwitch checked={value} label={label} onChange={onChanged} />;
 }
 
