@@ -1,11 +1,18 @@
 // The frame of the settings cards: the card with its header, one settings row, a switch, and
 // settings rows whose control is a switch or a list to pick from.
 import type { ReactNode } from "react";
+import type { JsonMap } from "../../core/records/json.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import cards from "./cards.module.css";
 import css from "./settings.module.css";
+
+/** What a settings card takes: the settings map it reads and saves into, and whether the user may change it. */
+export interface CardProps {
+  map: JsonMap;
+  canEdit: boolean;
+}
 
 export function SettingsCard({
   icon,

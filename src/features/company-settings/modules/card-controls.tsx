@@ -4,10 +4,15 @@
 
 import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
-import type { JsonMap } from "../../../core/records/json.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { AppSelect, type AppSelectItem } from "../../../kit/select/app-select.tsx";
-import { InlineCheck, SettingSwitch, type SettingToggleProps, SwitchItem } from "../settings-card.tsx";
+import {
+  type CardProps,
+  InlineCheck,
+  SettingSwitch,
+  type SettingToggleProps,
+  SwitchItem,
+} from "../settings-card.tsx";
 import css from "./card-controls.module.css";
 import { useMapSave } from "./use-settings-save.ts";
 
@@ -125,9 +130,7 @@ export function MapSwitchItem({
   label,
   description,
   quiet = false,
-}: {
-  map: JsonMap;
-  canEdit: boolean;
+}: CardProps & {
   settingKey: string;
   read: (v: unknown) => boolean;
   label: string;
