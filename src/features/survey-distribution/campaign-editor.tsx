@@ -30,7 +30,7 @@ import {
 } from "./campaigns-api.ts";
 import css from "./distribution.module.css";
 import { failText, ic } from "./distribution-ui.tsx";
-import { Field, LifetimeRow, MessageColumn, TwoColumnEditor } from "./editor-fields.tsx";
+import { fieldsOf, LifetimeRow, MessageColumn, TwoColumnEditor } from "./editor-fields.tsx";
 
 export interface CampaignEditorProps {
   campaign: SurveyCampaign | null;
@@ -40,6 +40,7 @@ export interface CampaignEditorProps {
 }
 
 function Limits({ f, set }: { f: CampaignForm; set: (patch: Partial<CampaignForm>) => void }) {
+  const field = fieldsOf(f, set);
   return (
     <>
       <div className={css.field}>
@@ -53,40 +54,17 @@ function Limits({ f, set }: { f: CampaignForm; set: (patch: Partial<CampaignForm
           onChanged={(v) => set({ sendMode: v === "scheduled" ? "scheduled" : "now" })}
         />
       </div>
-      {f.sendMode === "scheduled" && (
-        <Field
-          label={tr("pages.surveys.scheduled_at")}
-          hint="YYYY-MM-DD HH:MM"
-          value={f.scheduled}
-          onChange={(scheduled) => set({ scheduled })}
-        />
-      )}
+      {f.sendMode === "scheduled" &&
+        field("scheduled", tr("pages.surveys.scheduled_at"), { hint: "YYYY-MM-DD HH:MM" })}
       <div className={css.fieldRow}>
-        <Field
-          label={tr("pages.surveys.sample_pct")}
-          value={f.sample}
-          numeric
-          onChange={(sample) => set({ sample })}
-        />
-        <Field
-          label={tr("pages.surveys.max_recipients")}
-          value={f.max}
-          numeric
-          onChange={(max) => set({ max })}
-        />
+        {field("sample", tr("pages.surveys.sample_pct"), { numeric: true })}
+        {field("max", tr("pages.surveys.max_recipients"), { numeric: true })}
       </div>
       <LifetimeRow
         expires={f.expires}
         reminder={f.reminder}
         set={set}
-        middle={
-          <Field
-            label={tr("pages.surveys.cooldown_days")}
-            value={f.cooldown}
-            numeric
-            onChange={(cooldown) => set({ cooldown })}
-          />
-        }
+        middle={field("cooldown", tr("pages.surveys.cooldown_days"), { numeric: true })}
       />
     </>
   );
@@ -149,7 +127,7 @@ export function CampaignEditor({ campaign, refs, surveyId, close }: CampaignEdit
   }));
   const audience = (
     <div className={css.col}>
-      <Field label={tr("pages.surveys.name")} value={f.name} onChange={(name) => set({ name })} />
+      {fieldsOf(f, set)("name", tr("pages.surveys.name"))}
       <CfDropdown<number>
         label={tr("pages.surveys.select_survey")}
         value={f.surveyId}

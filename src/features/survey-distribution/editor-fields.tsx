@@ -54,6 +54,25 @@ export function Field({ label, value, onChange, hint, lines = 1, numeric = false
   );
 }
 
+/** The keys of `F` that hold a text. */
+type TextKey<F> = { [K in keyof F]-?: F[K] extends string ? K : never }[keyof F];
+
+/** Fields bound each to one text of a form: each shows the key's value and patches that key alone. */
+export function fieldsOf<F>(form: F, set: (patch: Partial<F>) => void) {
+  return <K extends TextKey<F>>(
+    key: K,
+    label: string,
+    more?: Omit<FieldProps, "label" | "value" | "onChange">,
+  ) => (
+    <Field
+      {...more}
+      label={label}
+      value={form[key] as string}
+      onChange={(v) => set({ [key]: v } as unknown as Partial<F>)}
+    />
+  );
+}
+
 /** Toggle chips of a group; each is a button that is pressed while chosen. */
 export function ToggleChips<T>({
   label,
@@ -128,41 +147,23 @@ export function MessageFields({
   lines: { body: number; sms: number };
 }) {
   const { channels } = texts;
+  const field = fieldsOf(texts, set);
   return (
     <>
       {channels.includes("email") && (
         <>
-          <Field
-            label={tr("pages.surveys.email_subject")}
-            value={texts.subject}
-            onChange={(subject) => set({ subject })}
-          />
-          <Field
-            label={tr("pages.surveys.email_body")}
-            value={texts.body}
-            lines={lines.body}
-            hint="{first_name}, {survey_link}"
-            onChange={(body) => set({ body })}
-          />
+          {field("subject", tr("pages.surveys.email_subject"))}
+          {field("body", tr("pages.surveys.email_body"), {
+            lines: lines.body,
+            hint: "{first_name}, {survey_link}",
+          })}
         </>
       )}
-      {channels.includes("sms") && (
-        <Field
-          label={tr("pages.surveys.sms_text")}
-          value={texts.sms}
-          lines={lines.sms}
-          hint="{survey_link}"
-          onChange={(sms) => set({ sms })}
-        />
-      )}
+      {channels.includes("sms") &&
+        field("sms", tr("pages.surveys.sms_text"), { lines: lines.sms, hint: "{survey_link}" })}
       {channels.includes("viber") && (
         <>
-          <Field
-            label={tr("pages.surveys.viber_text")}
-            value={texts.viberText}
-            lines={lines.sms}
-            onChange={(viberText) => set({ viberText })}
-          />
+          {field("viberText", tr("pages.surveys.viber_text"), { lines: lines.sms })}
           <div className={css.field}>
             <CfDropdown<number | null>
               label={tr("pages.surveys.viber_account")}
@@ -231,21 +232,12 @@ export function LifetimeRow({
   set: (patch: { expires?: string; reminder?: string }) => void;
   middle?: ReactNode;
 }) {
+  const field = fieldsOf({ expires, reminder }, set);
   return (
     <div className={css.fieldRow}>
-      <Field
-        label={tr("pages.surveys.expires_hours")}
-        value={expires}
-        numeric
-        onChange={(v) => set({ expires: v })}
-      />
+      {field("expires", tr("pages.surveys.expires_hours"), { numeric: true })}
       {middle}
-      <Field
-        label={tr("pages.surveys.reminder_days")}
-        value={reminder}
-        numeric
-        onChange={(v) => set({ reminder: v })}
-      />
+      {field("reminder", tr("pages.surveys.reminder_days"), { numeric: true })}
     </div>
   );
 }

@@ -14,7 +14,7 @@ import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { idOf } from "./campaign-model.ts";
 import { createRule, type RuleRefs, updateRule } from "./campaigns-api.ts";
 import css from "./distribution.module.css";
-import { Field, LifetimeRow, MessageColumn, ToggleChips, TwoColumnEditor } from "./editor-fields.tsx";
+import { fieldsOf, LifetimeRow, MessageColumn, ToggleChips, TwoColumnEditor } from "./editor-fields.tsx";
 import {
   type DelayUnit,
   needsOf,
@@ -91,20 +91,15 @@ function Conditions({ f, set, needs, refs }: { f: RuleForm; set: Set; needs: str
           />
         </>
       )}
-      {needs.includes("min_amount") && (
-        <Field
-          label={tr("pages.survey_triggers.min_amount")}
-          value={f.minAmount}
-          numeric
-          onChange={(minAmount) => set({ minAmount })}
-        />
-      )}
+      {needs.includes("min_amount") &&
+        fieldsOf(f, set)("minAmount", tr("pages.survey_triggers.min_amount"), { numeric: true })}
     </div>
   );
 }
 
 function Timing({ f, set }: { f: RuleForm; set: Set }) {
   const delayHint = tr("pages.survey_triggers.delay");
+  const field = fieldsOf(f, set);
   return (
     <div className={css.col} style={{ marginTop: 6 }}>
       <CfLabel text={tr("pages.survey_triggers.timing")} />
@@ -134,20 +129,9 @@ function Timing({ f, set }: { f: RuleForm; set: Set }) {
         </div>
       </div>
       <div className={css.fieldRow}>
-        <Field label={sendWindowLabel()} hint="9" value={f.from} numeric onChange={(from) => set({ from })} />
-        <Field
-          label={tr("pages.surveys.to_hour")}
-          hint="20"
-          value={f.to}
-          numeric
-          onChange={(to) => set({ to })}
-        />
-        <Field
-          label={tr("pages.survey_triggers.cooldown")}
-          value={f.cooldown}
-          numeric
-          onChange={(cooldown) => set({ cooldown })}
-        />
+        {field("from", sendWindowLabel(), { hint: "9", numeric: true })}
+        {field("to", tr("pages.surveys.to_hour"), { hint: "20", numeric: true })}
+        {field("cooldown", tr("pages.survey_triggers.cooldown"), { numeric: true })}
       </div>
       <div className={css.checkRows}>
         <CfCheck
@@ -198,7 +182,7 @@ export function RuleEditor({
 
   const left = (
     <div className={css.col}>
-      <Field label={tr("pages.surveys.name")} value={f.name} onChange={(name) => set({ name })} />
+      {fieldsOf(f, set)("name", tr("pages.surveys.name"))}
       <CfDropdown<number>
         label={tr("pages.surveys.select_survey")}
         value={f.surveyId}
