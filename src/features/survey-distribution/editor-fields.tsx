@@ -1,7 +1,9 @@
-// The pieces the campaign and rule editors share: a labelled text field, the channel chips, the
+// The pieces the campaign and rule editors share: their save step, a labelled text field, the
+// name and survey, the channel chips, the
 // Viber sender select, the message inputs of the chosen channels, the message column and the
 // two-column dialog.
 import { type ReactNode, useId } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { svList } from "../../entities/surveys/index.ts";
@@ -10,6 +12,7 @@ import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
 import type { AppSelectItem } from "../../kit/select/app-select.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { CHANNELS, type MessageTexts } from "./campaign-model.ts";
@@ -51,6 +54,49 @@ export function Field({ label, value, onChange, hint, lines = 1, numeric = false
         )
       )}
     </div>
+  );
+}
+
+/** Runs an editor's save with the editor busy; a refusal of the server is told and the editor
+ *  stays open with what was typed (any other failure is thrown on). */
+export async function whileSaving(setSaving: (on: boolean) => void, run: () => Promise<void>) {
+  setSaving(true);
+  try {
+    await run();
+  } catch (e) {
+    setSaving(false);
+    if (!(e instanceof ApiException)) throw e;
+    cfToast(e.message, { error: true });
+  }
+}
+
+/** The editor's name and its survey, at the head of the left column. */
+export function NameAndSurvey<F extends { name: string; surveyId: number | null }>({
+  f,
+  set,
+  items,
+  enabled,
+}: {
+  f: F;
+  set: (patch: Partial<F>) => void;
+  items: AppSelectItem<number>[];
+  enabled?: boolean;
+}) {
+  return (
+    <>
+      <Field
+        label={tr("pages.surveys.name")}
+        value={f.name}
+        onChange={(name) => set({ name } as Partial<F>)}
+      />
+      <CfDropdown<number>
+        label={tr("pages.surveys.select_survey")}
+        value={f.surveyId}
+        items={items}
+        enabled={enabled}
+        onChanged={(surveyId) => set({ surveyId } as Partial<F>)}
+      />
+    </>
   );
 }
 

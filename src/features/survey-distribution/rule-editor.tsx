@@ -1,7 +1,6 @@
 // The rule editor: a new or existing automation rule's survey, event and the conditions that
 // event takes, its timing and limits beside its channels and messages.
 import { useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import type { SurveyTrigger } from "../../entities/surveys/index.ts";
@@ -14,7 +13,15 @@ import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { idOf } from "./campaign-model.ts";
 import { createRule, type RuleRefs, updateRule } from "./campaigns-api.ts";
 import css from "./distribution.module.css";
-import { fieldsOf, LifetimeRow, MessageColumn, ToggleChips, TwoColumnEditor } from "./editor-fields.tsx";
+import {
+  fieldsOf,
+  LifetimeRow,
+  MessageColumn,
+  NameAndSurvey,
+  ToggleChips,
+  TwoColumnEditor,
+  whileSaving,
+} from "./editor-fields.tsx";
 import {
   type DelayUnit,
   needsOf,
@@ -167,28 +174,17 @@ export function RuleEditor({
   const save = async () => {
     const problem = ruleProblem(f, needs);
     if (problem) return cfToast(`${PROBLEM_TEXT[problem]()}?`, { warning: true });
-    setSaving(true);
-    try {
+    await whileSaving(setSaving, async () => {
       const body = ruleBody(f, needs);
       await (rule ? updateRule(rule.id, body) : createRule(body));
       cfToast(tr("common.saved"));
       close(true);
-    } catch (e) {
-      setSaving(false);
-      if (!(e instanceof ApiException)) throw e;
-      cfToast(e.message, { error: true });
-    }
+    });
   };
 
   const left = (
     <div className={css.col}>
-      {fieldsOf(f, set)("name", tr("pages.surveys.name"))}
-      <CfDropdown<number>
-        label={tr("pages.surveys.select_survey")}
-        value={f.surveyId}
-        items={refs.surveys.map((s) => ({ value: s.id, label: s.name }))}
-        onChanged={(surveyId) => set({ surveyId })}
-      />
+      <NameAndSurvey f={f} set={set} items={refs.surveys.map((s) => ({ value: s.id, label: s.name }))} />
       <div style={{ height: 10 }} />
       <CfDropdown<string>
         label={tr("pages.survey_triggers.event")}
