@@ -1,6 +1,6 @@
 // The deal form's fields: one labelled block drawn the same way for every field, the date and
 // pick controls, and the groups of fields each deal type shows.
-import type { ReactNode } from "react";
+import type { ComponentProps, ReactNode } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
@@ -128,39 +128,29 @@ export function DealField({
   );
 }
 
+/** A labelled date field of the form (`DateInput`'s props, and the frame's). */
 function DealDateField({
-  id,
-  label,
   required,
   hint,
   error,
-  value,
-  around,
-  clearable,
-  onChanged,
   after,
-}: {
-  id: string;
-  label: string;
+  ...date
+}: ComponentProps<typeof DateInput> & {
   required?: boolean;
   hint?: string;
   error?: boolean;
-  value: Date | null;
-  around: Date;
-  clearable?: boolean;
-  onChanged: (d: Date | null) => void;
   after?: ReactNode;
 }) {
   return (
-    <DealField label={label} required={required} hint={hint} htmlFor={id} error={error} after={after}>
-      <DateInput
-        id={id}
-        label={label}
-        value={value}
-        around={around}
-        clearable={clearable}
-        onChanged={onChanged}
-      />
+    <DealField
+      label={date.label}
+      required={required}
+      hint={hint}
+      htmlFor={date.id}
+      error={error}
+      after={after}
+    >
+      <DateInput {...date} />
     </DealField>
   );
 }
