@@ -6,7 +6,7 @@ import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/jso
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { DateInput as KitDateInput } from "../../kit/filters/date-input.tsx";
-import type { LabelledValue } from "../../kit/forms/field-props.ts";
+import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import {
@@ -40,7 +40,7 @@ function DateInput({
   around,
   onChanged,
   clearable,
-}: LabelledValue<Date | null> & { id: string; around: Date; clearable?: boolean }) {
+}: LabelledControlProps<Date | null> & { id: string; around: Date; clearable?: boolean }) {
   const year = (value ?? around).getFullYear();
   return (
     <div className={css.row} style={{ flexWrap: "nowrap" }}>

@@ -7,7 +7,7 @@ import type { LoadQuery } from "../../core/query/use-load-query.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
-import type { HintedTextProps, LabelledValue } from "../../kit/forms/field-props.ts";
+import type { HintedTextProps, LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import type { PagedProps } from "../../kit/list/paged-props.ts";
@@ -121,7 +121,7 @@ export function SupStatusFilter({
   value,
   choices,
   onChanged,
-}: LabelledValue<string> & { choices: { value: string; label: string }[] }) {
+}: LabelledControlProps<string> & { choices: { value: string; label: string }[] }) {
   return (
     <CfDropdown
       label={label}
