@@ -10,6 +10,7 @@ import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import type { HintedTextProps, LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import type { PagedProps } from "../../kit/list/paged-props.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -342,6 +343,19 @@ export function useSupEntryForm<E, T>(
     else showNotice(tr(missingKey), { kind: "error" });
   };
   return { e, setE, set, actions: supFormActions(close, busy, save) };
+}
+
+/** A supplier form's window: its title, its fields in one column and its buttons. */
+export function SupFormShell({
+  title,
+  actions,
+  children,
+}: {
+  title: string;
+  actions: readonly ReactNode[];
+  children: ReactNode;
+}) {
+  return <CfModalShell title={title} body={<div className={css.form}>{children}</div>} actions={actions} />;
 }
 
 /** A form's Cancel and its filled button, by default Save with the disk icon. */
