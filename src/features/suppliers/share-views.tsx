@@ -58,6 +58,7 @@ import {
   SupEmpty,
   SupFormShell,
   SupLoading,
+  SupPageFrame,
   SupTabHead,
   supButtons,
   supFormActions,
@@ -361,11 +362,7 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
       </div>
     );
   return (
-    <div className={css.plPage}>
-      <header className={css.plBar}>
-        <SupBackButton onBack={() => close()} />
-        <h1 className={css.plTitle}>{tr("sup.share_review_title")}</h1>
-      </header>
+    <SupPageFrame back={<SupBackButton onBack={() => close()} />} title={tr("sup.share_review_title")}>
       <div className={css.plBody}>{body}</div>
       {status === "submitted" && (
         <footer className={css.actionBar}>
@@ -384,7 +381,7 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
           />
         </footer>
       )}
-    </div>
+    </SupPageFrame>
   );
 }
 

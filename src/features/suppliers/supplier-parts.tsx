@@ -345,6 +345,31 @@ export function useSupEntryForm<E, T>(
   return { e, setE, set, actions: supFormActions(close, busy, save) };
 }
 
+/** A supplier page over the whole window: its bar (the way back, the title, what follows) and
+ * the page's content. */
+export function SupPageFrame({
+  back,
+  title,
+  actions,
+  children,
+}: {
+  back: ReactNode;
+  title: ReactNode;
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div className={css.plPage}>
+      <header className={css.plBar}>
+        {back}
+        <h1 className={css.plTitle}>{title}</h1>
+        {actions}
+      </header>
+      {children}
+    </div>
+  );
+}
+
 /** A supplier form's window: its title, its fields in one column and its buttons. */
 export function SupFormShell({
   title,
