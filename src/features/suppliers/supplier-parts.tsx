@@ -166,6 +166,22 @@ export function SupSearch({ value, hint, onChange }: HintedTextProps) {
   );
 }
 
+/** A list's filter card: its search box first, then the list's other filters, on a row of `row`'s look. */
+export function SupFilterCard({
+  row,
+  children,
+  ...search
+}: HintedTextProps & { row: string | undefined; children: ReactNode }) {
+  return (
+    <div className={css.card}>
+      <div className={row}>
+        <SupSearch {...search} />
+        {children}
+      </div>
+    </div>
+  );
+}
+
 /** The pager under a server-paged list: back, the page numbers near this one, on, and a note. */
 export function SupPager({ page, pages, note, onPage }: PagedProps & { note: string }) {
   return (
