@@ -560,7 +560,7 @@ export function SupplierImportScreen() {
         // the select then offers its placeholder only
       }
     })();
-  }, []);
+  }, [open]);
 
   const selected =
     priceListId && priceListId !== NEW_LIST
