@@ -292,7 +292,8 @@ export function Field({
   );
 }
 
-/** A card under its head that shows its empty line while it has no rows, else its content. */
+/** A card under its head that shows its empty line (where it has one) while it has no rows, else
+ * its content. */
 export function SectionCard({
   title,
   icon,
@@ -302,19 +303,19 @@ export function SectionCard({
 }: {
   title: string;
   icon: string;
-  empty: string;
+  empty?: string;
   rows: number;
   children: ReactNode;
 }) {
   return (
     <TpmCard>
       <TpmCardHeader title={title} icon={icon} />
-      {rows === 0 ? <p className={css.subtitle}>{empty}</p> : children}
+      {rows === 0 && empty !== undefined ? <p className={css.subtitle}>{empty}</p> : children}
     </TpmCard>
   );
 }
 
-/** A card of one table named by the card's title, its empty line while it has no rows. */
+/** A card of one table named by the card's title, with its empty line while it has no rows. */
 export function TableCard({
   title,
   icon,
@@ -324,7 +325,7 @@ export function TableCard({
 }: {
   title: string;
   icon: string;
-  empty: string;
+  empty?: string;
   columns: TpmColumn[];
   rows: TpmRow[];
 }) {
