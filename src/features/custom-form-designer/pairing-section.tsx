@@ -5,7 +5,7 @@ import { asString } from "../../core/records/json.ts";
 import type { CustomFormField } from "../../entities/custom-forms/index.ts";
 import { CfDeleteBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
-import { cfInput } from "../../kit/forms/cf-input.tsx";
+import { cfHintedInput, cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -94,14 +94,10 @@ export function PairingSection({
           {filters.map((f) => (
             <div key={f._uid} className={`${css.lineRow} ${css.centered}`} data-testid={`pf-${f._uid}`}>
               <div className={css.pairWide}>
-                {cfInput(
-                  { hint: tr("pages.custom_forms.pair_match") },
-                  {
-                    defaultValue: f.match_field,
-                    "aria-label": tr("pages.custom_forms.pair_match"),
-                    onChange: (e) => setFilter(f._uid, { match_field: e.currentTarget.value.trim() }),
-                  },
-                )}
+                {cfHintedInput(tr("pages.custom_forms.pair_match"), {
+                  defaultValue: f.match_field,
+                  onChange: (e) => setFilter(f._uid, { match_field: e.currentTarget.value.trim() }),
+                })}
               </div>
               <span>=</span>
               <Dd

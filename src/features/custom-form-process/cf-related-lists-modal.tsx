@@ -7,7 +7,7 @@ import type { CustomForm, CustomFormField } from "../../entities/custom-forms/in
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CfDeleteBtn, CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
-import { cfInput } from "../../kit/forms/cf-input.tsx";
+import { cfHintedInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
@@ -174,10 +174,7 @@ type Choice = { value: string; label: string };
 
 /** A text box named by its hint. */
 function hintedInput(hint: string, value: string, max: number, onText: (v: string) => void) {
-  return cfInput(
-    { hint },
-    { value, maxLength: max, "aria-label": hint, onChange: (e) => onText(e.target.value) },
-  );
+  return cfHintedInput(hint, { value, maxLength: max, onChange: (e) => onText(e.target.value) });
 }
 
 function Select({
