@@ -118,26 +118,32 @@ export function FormFoot({
 /** A record form: its title, its fields, then the foot; Enter in a field or Save submits it. */
 export function RecordForm({
   title,
-  error,
-  saving,
+  writes,
   onSave,
   onDelete,
-  onCancel,
+  close,
   children,
 }: {
   title: string;
-  error: string | null;
-  saving: boolean;
-  onSave: () => void;
-  onDelete?: () => void;
-  onCancel: () => void;
+  /** The form's writes (`useFormWrites`): their error and whether one is under way. */
+  writes: { error: string | null; saving: boolean };
+  onSave: () => Promise<void>;
+  /** A stored record's Delete. */
+  onDelete?: () => Promise<void>;
+  /** Cancel: closes the form with no result. */
+  close: () => void;
   children: ReactNode;
 }) {
   return (
     <SubmitForm className={css.form} onSubmit={onSave}>
       <h2 className={css.formTitle}>{title}</h2>
       {children}
-      <FormFoot error={error} saving={saving} onDelete={onDelete} onCancel={onCancel} />
+      <FormFoot
+        error={writes.error}
+        saving={writes.saving}
+        onDelete={onDelete && (() => void onDelete())}
+        onCancel={() => close()}
+      />
     </SubmitForm>
   );
 }
