@@ -3,7 +3,7 @@
 
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
-import type { LabelledValue } from "../../kit/forms/field-props.ts";
+import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TPM_GREEN, TPM_RED, tpmColor, tpmMap } from "../../kit/tpm/tpm.ts";
 import {
@@ -44,7 +44,7 @@ function Dd({
   onChanged,
   width = 190,
   tab,
-}: LabelledValue<string> & { items: Item[]; width?: number; tab: string }) {
+}: LabelledControlProps<string> & { items: Item[]; width?: number; tab: string }) {
   return (
     <div className={css.filter} style={{ width }}>
       <AppSelect<string>

@@ -6,7 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
-import type { LabelledValue } from "../../kit/forms/field-props.ts";
+import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { tpmColor } from "../../kit/tpm/tpm.ts";
 import css from "./absences.module.css";
@@ -151,7 +151,7 @@ export function Check({
   value,
   onChanged,
   disabled,
-}: LabelledValue<boolean> & { disabled?: boolean }) {
+}: LabelledControlProps<boolean> & { disabled?: boolean }) {
   return (
     <CheckLabel
       label={<span>{label}</span>}

@@ -10,7 +10,7 @@ import { type TeamUser, UserAvatar } from "../../entities/team/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
-import type { LabelledValue } from "../../kit/forms/field-props.ts";
+import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -39,7 +39,7 @@ function Receiver({
   first,
   onChanged,
   disabled,
-}: LabelledValue<number | null> & { receivers: TeamUser[]; first: string; disabled?: boolean }) {
+}: LabelledControlProps<number | null> & { receivers: TeamUser[]; first: string; disabled?: boolean }) {
   return (
     <AppSelect<number | null>
       label={label}

@@ -3,7 +3,7 @@
 
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
-import type { LabelledTextProps, LabelledValue } from "../../../kit/forms/field-props.ts";
+import type { LabelledControlProps, LabelledTextProps } from "../../../kit/forms/field-props.ts";
 import { SheetDateInput, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import type { AppSelectItem } from "../../../kit/select/app-select.tsx";
 import { CURRENCIES } from "../ledger/finance-api.ts";
@@ -53,7 +53,7 @@ export function FinSelectField<V>({
   value,
   items,
   onChanged,
-}: LabelledValue<V> & { items: readonly AppSelectItem<V>[] }) {
+}: LabelledControlProps<V> & { items: readonly AppSelectItem<V>[] }) {
   return (
     <SheetField label={label}>
       {(id) => <SheetSelect<V> id={id} value={value} items={items} onChanged={onChanged} />}
