@@ -15,9 +15,8 @@ function readUser(m: JsonMap) {
     companyRoleKey: asStringOrNull(m.company_role_key),
   };
 }
-export type UserFields = ReturnType<typeof readUser>;
 
-export class User extends record<UserFields>() {
+export class User extends record<ReturnType<typeof readUser>>() {
   static fromJson(m: JsonMap): User {
     return new User(readUser(m));
   }
@@ -45,9 +44,8 @@ function readCompany(m: JsonMap) {
     logoUrl: asStringOrNull(m.logo_url),
   };
 }
-export type CompanyFields = ReturnType<typeof readCompany>;
 
-export class Company extends record<CompanyFields>() {
+export class Company extends record<ReturnType<typeof readCompany>>() {
   static fromJson(m: JsonMap): Company {
     return new Company(readCompany(m));
   }
@@ -60,9 +58,8 @@ function readContactStatus(m: JsonMap) {
     statusType: asString(m.status_type, "both"),
   };
 }
-export type ContactStatusFields = ReturnType<typeof readContactStatus>;
 
-export class ContactStatus extends record<ContactStatusFields>() {
+export class ContactStatus extends record<ReturnType<typeof readContactStatus>>() {
   static fromJson(m: JsonMap): ContactStatus {
     return new ContactStatus(readContactStatus(m));
   }
@@ -94,9 +91,8 @@ function readBootstrap(data: JsonMap) {
     navHiddenGroupsRole: textSet(data.nav_hidden_groups_role),
   };
 }
-export type BootstrapFields = ReturnType<typeof readBootstrap>;
 
-export class Bootstrap extends record<BootstrapFields>() {
+export class Bootstrap extends record<ReturnType<typeof readBootstrap>>() {
   /** Reads the bootstrap; a "user" or "company" that is not an object fails it. */
   static fromJson(data: JsonMap): Bootstrap {
     return new Bootstrap(readBootstrap(data));

@@ -29,9 +29,8 @@ function readCfViewSettings(value: unknown) {
     kanbanField: asStringOrNull(m.kanban_field),
   };
 }
-export type CfViewSettingsFields = ReturnType<typeof readCfViewSettings>;
 
-export class CfViewSettings extends record<CfViewSettingsFields>() {
+export class CfViewSettings extends record<ReturnType<typeof readCfViewSettings>>() {
   static fromJson(value: unknown): CfViewSettings {
     return new CfViewSettings(readCfViewSettings(value));
   }
@@ -53,9 +52,8 @@ function readCfQuickFilter(m: JsonMap) {
     filters: cfJsonMap(m.filters),
   };
 }
-export type CfQuickFilterFields = ReturnType<typeof readCfQuickFilter>;
 
-export class CfQuickFilter extends record<CfQuickFilterFields>() {
+export class CfQuickFilter extends record<ReturnType<typeof readCfQuickFilter>>() {
   static fromJson(m: JsonMap): CfQuickFilter {
     return new CfQuickFilter(readCfQuickFilter(m));
   }
@@ -72,9 +70,8 @@ function readCfLineReport(m: JsonMap) {
     publicDays: days < 1 ? 30 : days,
   };
 }
-export type CfLineReportFields = ReturnType<typeof readCfLineReport>;
 
-export class CfLineReport extends record<CfLineReportFields>() {
+export class CfLineReport extends record<ReturnType<typeof readCfLineReport>>() {
   static fromJson(m: JsonMap): CfLineReport {
     return new CfLineReport(readCfLineReport(m));
   }
@@ -93,9 +90,8 @@ function readCfTasksSettings(value: unknown) {
     notify,
   };
 }
-export type CfTasksSettingsFields = ReturnType<typeof readCfTasksSettings>;
 
-export class CfTasksSettings extends record<CfTasksSettingsFields>() {
+export class CfTasksSettings extends record<ReturnType<typeof readCfTasksSettings>>() {
   static fromJson(value: unknown): CfTasksSettings {
     return new CfTasksSettings(readCfTasksSettings(value));
   }

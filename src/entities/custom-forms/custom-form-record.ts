@@ -35,9 +35,8 @@ function readCustomFormRecord(j: JsonMap) {
     escalationLevel: asInt(j.escalation_level),
   };
 }
-export type CustomFormRecordFields = ReturnType<typeof readCustomFormRecord>;
 
-export class CustomFormRecord extends record<CustomFormRecordFields>() {
+export class CustomFormRecord extends record<ReturnType<typeof readCustomFormRecord>>() {
   static fromJson(j: JsonMap): CustomFormRecord {
     return new CustomFormRecord(readCustomFormRecord(j));
   }
@@ -169,9 +168,8 @@ function readCustomFormRecordsPage(data: unknown) {
     total: asInt(j.total),
   };
 }
-export type CustomFormRecordsPageFields = ReturnType<typeof readCustomFormRecordsPage>;
 
-export class CustomFormRecordsPage extends record<CustomFormRecordsPageFields>() {
+export class CustomFormRecordsPage extends record<ReturnType<typeof readCustomFormRecordsPage>>() {
   /** Reads the "data" map of a records reply. */
   static fromJson(data: unknown): CustomFormRecordsPage {
     return new CustomFormRecordsPage(readCustomFormRecordsPage(data));
@@ -281,9 +279,8 @@ function readCustomFormMapPoint(j: JsonMap) {
     lng: asDouble(j.lng),
   };
 }
-export type CustomFormMapPointFields = ReturnType<typeof readCustomFormMapPoint>;
 
-export class CustomFormMapPoint extends record<CustomFormMapPointFields>() {
+export class CustomFormMapPoint extends record<ReturnType<typeof readCustomFormMapPoint>>() {
   static fromJson(j: JsonMap): CustomFormMapPoint {
     return new CustomFormMapPoint(readCustomFormMapPoint(j));
   }
@@ -299,9 +296,8 @@ function readCfChildConfig(j: JsonMap) {
     permissions: CfPerms.fromJson(j.permissions),
   };
 }
-export type CfChildConfigFields = ReturnType<typeof readCfChildConfig>;
 
-export class CfChildConfig extends record<CfChildConfigFields>() {
+export class CfChildConfig extends record<ReturnType<typeof readCfChildConfig>>() {
   static fromJson(j: JsonMap): CfChildConfig {
     return new CfChildConfig(readCfChildConfig(j));
   }

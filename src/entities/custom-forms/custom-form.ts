@@ -132,9 +132,8 @@ function readCfLineColumn(m: JsonMap) {
     width: asStringOrNull(m.width),
   };
 }
-export type CfLineColumnFields = ReturnType<typeof readCfLineColumn>;
 
-export class CfLineColumn extends record<CfLineColumnFields>() {
+export class CfLineColumn extends record<ReturnType<typeof readCfLineColumn>>() {
   static fromJson(m: JsonMap): CfLineColumn {
     return new CfLineColumn(readCfLineColumn(m));
   }
@@ -327,9 +326,8 @@ function readCustomForm(j: JsonMap) {
     permissions: CfPerms.fromJson(j.permissions),
   };
 }
-export type CustomFormFields = ReturnType<typeof readCustomForm>;
 
-export class CustomForm extends record<CustomFormFields>() {
+export class CustomForm extends record<ReturnType<typeof readCustomForm>>() {
   static fromJson(j: JsonMap): CustomForm {
     return new CustomForm(readCustomForm(j));
   }

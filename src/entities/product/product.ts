@@ -59,9 +59,8 @@ function readProductCategory(m: JsonMap) {
     productsCount: asInt(m.products_count),
   };
 }
-export type ProductCategoryFields = ReturnType<typeof readProductCategory>;
 
-export class ProductCategory extends record<ProductCategoryFields>() {
+export class ProductCategory extends record<ReturnType<typeof readProductCategory>>() {
   static fromJson(m: JsonMap): ProductCategory {
     return new ProductCategory(readProductCategory(m));
   }
