@@ -1,7 +1,7 @@
 // What the server sends at sign-in (GET "/app/bootstrap", "data"): the user, the company, the
 // permissions, contact statuses, the company's users, counters and role-hidden menu sections.
 import { asInt, asString, asStringOrNull, isJsonMap, type JsonMap } from "./json.ts";
-import { record } from "./record.ts";
+import { jsonRecord, record } from "./record.ts";
 
 function readUser(m: JsonMap) {
   return {
@@ -45,11 +45,8 @@ function readCompany(m: JsonMap) {
   };
 }
 
-export class Company extends record<ReturnType<typeof readCompany>>() {
-  static fromJson(m: JsonMap): Company {
-    return new Company(readCompany(m));
-  }
-}
+export const Company = jsonRecord(readCompany);
+export type Company = InstanceType<typeof Company>;
 
 function readContactStatus(m: JsonMap) {
   return {
@@ -59,11 +56,8 @@ function readContactStatus(m: JsonMap) {
   };
 }
 
-export class ContactStatus extends record<ReturnType<typeof readContactStatus>>() {
-  static fromJson(m: JsonMap): ContactStatus {
-    return new ContactStatus(readContactStatus(m));
-  }
-}
+export const ContactStatus = jsonRecord(readContactStatus);
+export type ContactStatus = InstanceType<typeof ContactStatus>;
 
 function textSet(v: unknown): Set<string> {
   return new Set(Array.isArray(v) ? v.map((e) => asString(e)) : []);

@@ -12,7 +12,7 @@ import {
   isJsonMap,
   type JsonMap,
 } from "../../core/records/json.ts";
-import { record } from "../../core/records/record.ts";
+import { jsonRecord, record } from "../../core/records/record.ts";
 import { cfJsonList, cfJsonMap, cfText } from "./cf-json.ts";
 
 /** The navigation sections a form's menu entry may stand under, in menu order. */
@@ -53,11 +53,8 @@ function readCfQuickFilter(m: JsonMap) {
   };
 }
 
-export class CfQuickFilter extends record<ReturnType<typeof readCfQuickFilter>>() {
-  static fromJson(m: JsonMap): CfQuickFilter {
-    return new CfQuickFilter(readCfQuickFilter(m));
-  }
-}
+export const CfQuickFilter = jsonRecord(readCfQuickFilter);
+export type CfQuickFilter = InstanceType<typeof CfQuickFilter>;
 
 function readCfLineReport(m: JsonMap) {
   const days = asInt(m.public_days);
@@ -71,11 +68,8 @@ function readCfLineReport(m: JsonMap) {
   };
 }
 
-export class CfLineReport extends record<ReturnType<typeof readCfLineReport>>() {
-  static fromJson(m: JsonMap): CfLineReport {
-    return new CfLineReport(readCfLineReport(m));
-  }
-}
+export const CfLineReport = jsonRecord(readCfLineReport);
+export type CfLineReport = InstanceType<typeof CfLineReport>;
 
 function readCfTasksSettings(value: unknown) {
   const m = isJsonMap(value) ? value : {};
@@ -91,11 +85,8 @@ function readCfTasksSettings(value: unknown) {
   };
 }
 
-export class CfTasksSettings extends record<ReturnType<typeof readCfTasksSettings>>() {
-  static fromJson(value: unknown): CfTasksSettings {
-    return new CfTasksSettings(readCfTasksSettings(value));
-  }
-}
+export const CfTasksSettings = jsonRecord(readCfTasksSettings);
+export type CfTasksSettings = InstanceType<typeof CfTasksSettings>;
 
 export class CfFormSettings {
   constructor(readonly map: JsonMap) {}

@@ -10,7 +10,7 @@ import {
   type JsonMap,
   objectsOf,
 } from "../../core/records/json.ts";
-import { record } from "../../core/records/record.ts";
+import { jsonRecord, record } from "../../core/records/record.ts";
 import { cfProductLines } from "../../lib/formula/cf-formula.ts";
 import { CfFormSettings } from "./cf-form-settings.ts";
 import { cfJsonMap } from "./cf-json.ts";
@@ -36,11 +36,8 @@ function readCustomFormRecord(j: JsonMap) {
   };
 }
 
-export class CustomFormRecord extends record<ReturnType<typeof readCustomFormRecord>>() {
-  static fromJson(j: JsonMap): CustomFormRecord {
-    return new CustomFormRecord(readCustomFormRecord(j));
-  }
-}
+export const CustomFormRecord = jsonRecord(readCustomFormRecord);
+export type CustomFormRecord = InstanceType<typeof CustomFormRecord>;
 
 const TITLE_TYPES = new Set(["text", "email", "phone", "url", "select"]);
 
@@ -280,11 +277,8 @@ function readCustomFormMapPoint(j: JsonMap) {
   };
 }
 
-export class CustomFormMapPoint extends record<ReturnType<typeof readCustomFormMapPoint>>() {
-  static fromJson(j: JsonMap): CustomFormMapPoint {
-    return new CustomFormMapPoint(readCustomFormMapPoint(j));
-  }
-}
+export const CustomFormMapPoint = jsonRecord(readCustomFormMapPoint);
+export type CustomFormMapPoint = InstanceType<typeof CustomFormMapPoint>;
 
 function readCfChildConfig(j: JsonMap) {
   const form = isJsonMap(j.form) ? { ...j.form } : {};
@@ -297,8 +291,5 @@ function readCfChildConfig(j: JsonMap) {
   };
 }
 
-export class CfChildConfig extends record<ReturnType<typeof readCfChildConfig>>() {
-  static fromJson(j: JsonMap): CfChildConfig {
-    return new CfChildConfig(readCfChildConfig(j));
-  }
-}
+export const CfChildConfig = jsonRecord(readCfChildConfig);
+export type CfChildConfig = InstanceType<typeof CfChildConfig>;

@@ -11,7 +11,7 @@ import {
   type JsonMap,
   objectsOf,
 } from "../../core/records/json.ts";
-import { record } from "../../core/records/record.ts";
+import { jsonRecord, record } from "../../core/records/record.ts";
 import { FORM_STATUS_SWATCHES } from "../../core/theme/palette.ts";
 import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
 import type { FormulaField } from "../../lib/formula/cf-formula.ts";
@@ -133,11 +133,8 @@ function readCfLineColumn(m: JsonMap) {
   };
 }
 
-export class CfLineColumn extends record<ReturnType<typeof readCfLineColumn>>() {
-  static fromJson(m: JsonMap): CfLineColumn {
-    return new CfLineColumn(readCfLineColumn(m));
-  }
-}
+export const CfLineColumn = jsonRecord(readCfLineColumn);
+export type CfLineColumn = InstanceType<typeof CfLineColumn>;
 
 function textMap(v: unknown): Record<string, string> {
   const out: Record<string, string> = {};

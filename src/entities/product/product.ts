@@ -10,7 +10,7 @@ import {
   asStringOrNull,
   type JsonMap,
 } from "../../core/records/json.ts";
-import { record } from "../../core/records/record.ts";
+import { jsonRecord, record } from "../../core/records/record.ts";
 
 function readProduct(m: JsonMap) {
   return {
@@ -60,8 +60,5 @@ function readProductCategory(m: JsonMap) {
   };
 }
 
-export class ProductCategory extends record<ReturnType<typeof readProductCategory>>() {
-  static fromJson(m: JsonMap): ProductCategory {
-    return new ProductCategory(readProductCategory(m));
-  }
-}
+export const ProductCategory = jsonRecord(readProductCategory);
+export type ProductCategory = InstanceType<typeof ProductCategory>;
