@@ -4,6 +4,7 @@
 import { type ComponentProps, type ReactNode, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { LoadQuery } from "../../core/query/use-load-query.ts";
+import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -218,14 +219,7 @@ export function SupPager({ page, pages, note, onPage }: PagedProps & { note: str
 
 /** The arrow back at the start of a page's bar. */
 export function SupBackButton({ onBack }: { onBack: () => void }) {
-  return (
-    <IconButton
-      icon="arrow-left"
-      className={css.iconBtn}
-      label={tr("common.back")}
-      onClick={() => onBack()}
-    />
-  );
+  return <BackButton label={tr("common.back")} className={css.iconBtn} onBack={onBack} />;
 }
 
 /** A screen's heading: the back button on a page of its own, the title and subtitle, and the buttons row when given. */
