@@ -222,18 +222,15 @@ export function SupBackButton({ onBack }: { onBack: () => void }) {
   return <BackButton label={tr("common.back")} className={css.iconBtn} onBack={onBack} />;
 }
 
-/** A screen's heading: the back button on a page of its own, the title and subtitle, and the buttons row when given. */
-export function SupScreenHead({
-  title,
-  subtitle,
-  back,
-  actions,
-}: {
+/** A heading's title, its way back (when it has one) and the buttons after it. */
+interface SupHeadProps {
   title: string;
-  subtitle: string;
   back?: ReactNode;
-  actions: ReactNode;
-}) {
+  actions?: ReactNode;
+}
+
+/** A screen's heading: the back button on a page of its own, the title and subtitle, and the buttons row when given. */
+export function SupScreenHead({ title, subtitle, back, actions }: SupHeadProps & { subtitle: string }) {
   return (
     <header className={css.head}>
       {back}
@@ -357,17 +354,7 @@ export function useSupEntryForm<E, T>(
 
 /** A supplier page over the whole window: its bar (the way back, the title, what follows) and
  * the page's content. */
-export function SupPageFrame({
-  back,
-  title,
-  actions,
-  children,
-}: {
-  back: ReactNode;
-  title: ReactNode;
-  actions?: ReactNode;
-  children: ReactNode;
-}) {
+export function SupPageFrame({ back, title, actions, children }: SupHeadProps & { children: ReactNode }) {
   return (
     <div className={css.plPage}>
       <header className={css.plBar}>
