@@ -33,6 +33,7 @@ import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./product-record.module.css";
 import { releaseProduct, reserveProduct } from "./product-record-api.ts";
 import { RecordButton } from "./record-button.tsx";
+import { RecordField } from "./record-field.tsx";
 
 function failText(e: unknown): string {
   if (e instanceof ApiException)
@@ -214,8 +215,7 @@ function HoldWindow(p: HoldWindowProps) {
         </div>
       )}
       <div className={wide ? css.row2 : css.col}>
-        <label className={css.field}>
-          <span className={css.label}>{tr("pages.products_all.hold_duration")}</span>
+        <RecordField label={tr("pages.products_all.hold_duration")}>
           <input
             ref={amountRef}
             className={css.input}
@@ -231,7 +231,7 @@ function HoldWindow(p: HoldWindowProps) {
               durationToEnd(v, unit);
             }}
           />
-        </label>
+        </RecordField>
         <div className={css.field} data-key={`product-hold-unit-${unit}`}>
           <AppSelect<HoldUnit>
             label={tr("pages.products_all.hold_unit")}
@@ -317,8 +317,7 @@ function HoldWindow(p: HoldWindowProps) {
         <span className={noLimit ? css.boxOn : css.box}>{noLimit && <FaIcon name="check" />}</span>
         {tr("pages.products_all.hold_no_limit")}
       </button>
-      <label className={css.field}>
-        <span className={css.label}>{tr("pages.products_all.hold_note")}</span>
+      <RecordField label={tr("pages.products_all.hold_note")}>
         <textarea
           ref={noteRef}
           className={css.textarea}
@@ -329,7 +328,7 @@ function HoldWindow(p: HoldWindowProps) {
           readOnly={busy}
           onChange={(e) => setNote(e.currentTarget.value)}
         />
-      </label>
+      </RecordField>
       {error !== "" && (
         <div className={css.errorLine} data-key="product-hold-error" role="alert">
           {error}
@@ -390,30 +389,6 @@ export async function showProductHoldRow(product: Product): Promise<boolean> {
   return r === true;
 }
 
-function ReserveOption({
-  dataKey,
-  icon,
-  title,
-  hint,
-  onTap,
-}: {
-  dataKey: string;
-  icon: string;
-  title: string;
-  hint: string;
-  onTap: () => void;
-}) {
-  return (
-    <button type="button" className={css.option} data-key={dataKey} onClick={onTap}>
-      <FaIcon name={icon} className={css.optionIcon} />
-      <span>
-        <span className={css.optionTitle}>{title}</span>
-        <span className={css.muted}>{hint}</span>
-      </span>
-    </button>
-  );
-}
-
 /** Asks how to reserve: "deal", "hold", or null when closed. */
 export async function showProductReserveChoice(name: string): Promise<"deal" | "hold" | null> {
   const r = await showAppModal<"deal" | "hold">(
@@ -436,20 +411,38 @@ export async function showProductReserveChoice(name: string): Promise<"deal" | "
         <div className={css.winName} data-key="product-reserve-choice-name">
           {name}
         </div>
-        <ReserveOption
-          dataKey="product-reserve-with-deal"
-          icon="handshake"
-          title={tr("pages.products_all.reserve_with_deal")}
-          hint={tr("pages.products_all.reserve_with_deal_hint")}
-          onTap={() => close("deal")}
-        />
-        <ReserveOption
-          dataKey="product-reserve-no-deal"
-          icon="clock"
-          title={tr("pages.products_all.reserve_without_deal")}
-          hint={tr("pages.products_all.reserve_without_deal_hint")}
-          onTap={() => close("hold")}
-        />
+        {(
+          [
+            [
+              "deal",
+              "product-reserve-with-deal",
+              "handshake",
+              tr("pages.products_all.reserve_with_deal"),
+              tr("pages.products_all.reserve_with_deal_hint"),
+            ],
+            [
+              "hold",
+              "product-reserve-no-deal",
+              "clock",
+              tr("pages.products_all.reserve_without_deal"),
+              tr("pages.products_all.reserve_without_deal_hint"),
+            ],
+          ] as const
+        ).map(([choice, dataKey, icon, title, hint]) => (
+          <button
+            key={choice}
+            type="button"
+            className={css.option}
+            data-key={dataKey}
+            onClick={() => close(choice)}
+          >
+            <FaIcon name={icon} className={css.optionIcon} />
+            <span>
+              <span className={css.optionTitle}>{title}</span>
+              <span className={css.muted}>{hint}</span>
+            </span>
+          </button>
+        ))}
       </WinFrame>
     ),
     windowOpts(tr("pages.products_all.reserve_choice_title")),

@@ -1,10 +1,11 @@
 // The viewing form: schedules a new viewing or edits a stored one, and closes with true once the
 // server took it. The product profile opens it through `showProductViewingForm`.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -17,32 +18,45 @@ import { dataMap, pvGet, pvPost, pvPut } from "./viewings-api.ts";
 import { pvErr, remindChoices, remindLabel, STATUSES, stColor, stLabel } from "./viewings-model.ts";
 import { Btn, DateInput, PvField, PvText, Row2, TimeField } from "./viewings-parts.tsx";
 
+/** The product (or the customer) field: a button that opens its list and shows the one picked. */
 function PickField({
-  label,
+  product,
   picked,
-  placeholder,
   invalid,
   onTap,
 }: {
-  label: string;
+  product: boolean;
   picked: Picked | null;
-  placeholder: string;
   invalid: boolean;
   onTap: () => void;
 }) {
+  const label = product ? tr("nav.products") : tr("pages.product_viewings.customer");
+  const placeholder = product
+    ? tr("pages.product_viewings.pick_product")
+    : tr("pages.product_viewings.pick_customer");
   return (
-    <button
-      type="button"
-      className={`${css.pickField} ${invalid ? css.invalid : ""}`}
-      aria-label={`${label}: ${picked ? picked.label : placeholder}`}
-      aria-invalid={invalid || undefined}
-      onClick={onTap}
+    <PvField
+      text={label}
+      required
+      hint={
+        product
+          ? tr("pages.product_viewings.product_crm_hint")
+          : tr("pages.product_viewings.customer_crm_hint")
+      }
     >
-      <span className={picked ? css.pickText : css.pickPlaceholder}>
-        {picked ? picked.label : placeholder}
-      </span>
-      <FaIcon name="chevron-down" />
-    </button>
+      <button
+        type="button"
+        className={`${css.pickField} ${invalid ? css.invalid : ""}`}
+        aria-label={`${label}: ${picked ? picked.label : placeholder}`}
+        aria-invalid={invalid || undefined}
+        onClick={onTap}
+      >
+        <span className={picked ? css.pickText : css.pickPlaceholder}>
+          {picked ? picked.label : placeholder}
+        </span>
+        <FaIcon name="chevron-down" />
+      </button>
+    </PvField>
   );
 }
 
@@ -74,13 +88,7 @@ function ViewingFormSheet({
   const [query, setQuery] = useState("");
   const [saving, setSaving] = useState(false);
   const [invalid, setInvalid] = useState<Set<string>>(new Set());
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useMounted();
   const users = usersOf(meta);
   const editing = existing !== null;
 
@@ -149,28 +157,13 @@ function ViewingFormSheet({
         <TpmIconBtn icon="xmark" tooltip={tr("common.close")} onTap={saving ? undefined : () => close()} />
       </div>
       <div className={css.sheetBody}>
-        <PvField text={tr("nav.products")} required hint={tr("pages.product_viewings.product_crm_hint")}>
-          <PickField
-            label={tr("nav.products")}
-            picked={product}
-            placeholder={tr("pages.product_viewings.pick_product")}
-            invalid={invalid.has("product")}
-            onTap={() => void pick(true)}
-          />
-        </PvField>
-        <PvField
-          text={tr("pages.product_viewings.customer")}
-          required
-          hint={tr("pages.product_viewings.customer_crm_hint")}
-        >
-          <PickField
-            label={tr("pages.product_viewings.customer")}
-            picked={contact}
-            placeholder={tr("pages.product_viewings.pick_customer")}
-            invalid={invalid.has("contact")}
-            onTap={() => void pick(false)}
-          />
-        </PvField>
+        <PickField product picked={product} invalid={invalid.has("product")} onTap={() => void pick(true)} />
+        <PickField
+          product={false}
+          picked={contact}
+          invalid={invalid.has("contact")}
+          onTap={() => void pick(false)}
+        />
         <Row2>
           <PvField text={tr("pages.product_viewings.date")} required>
             <DateInput

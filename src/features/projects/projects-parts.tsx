@@ -9,6 +9,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { LoadingBox } from "../../kit/layout/loading-box.tsx";
 import { tpmDownload } from "../../kit/tpm/tpm.ts";
+import { TpmCard, TpmCardHeader, type TpmColumn, type TpmRow, TpmTable } from "../../kit/tpm/tpm-widgets.tsx";
 import css from "./projects.module.css";
 
 /** A button of the projects screens in one of their three looks, with a ring while it is busy. */
@@ -117,26 +118,32 @@ export function FormFoot({
 /** A record form: its title, its fields, then the foot; Enter in a field or Save submits it. */
 export function RecordForm({
   title,
-  error,
-  saving,
+  writes,
   onSave,
   onDelete,
-  onCancel,
+  close,
   children,
 }: {
   title: string;
-  error: string | null;
-  saving: boolean;
-  onSave: () => void;
-  onDelete?: () => void;
-  onCancel: () => void;
+  /** The form's writes (`useFormWrites`): their error and whether one is under way. */
+  writes: { error: string | null; saving: boolean };
+  onSave: () => Promise<void>;
+  /** A stored record's Delete. */
+  onDelete?: () => Promise<void>;
+  /** Cancel: closes the form with no result. */
+  close: () => void;
   children: ReactNode;
 }) {
   return (
     <SubmitForm className={css.form} onSubmit={onSave}>
       <h2 className={css.formTitle}>{title}</h2>
       {children}
-      <FormFoot error={error} saving={saving} onDelete={onDelete} onCancel={onCancel} />
+      <FormFoot
+        error={writes.error}
+        saving={writes.saving}
+        onDelete={onDelete && (() => void onDelete())}
+        onCancel={() => close()}
+      />
     </SubmitForm>
   );
 }
@@ -241,6 +248,8 @@ export function TextField({
 }: TextFieldProps) {
   const aria = label ?? hint;
   const id = useId();
+  // what the one-line and the many-line entry share
+  const entry = { id, value, placeholder: hint, "aria-label": label ? undefined : aria, disabled };
   return (
     <div className={`${css.field} ${className ?? ""}`}>
       {label ? (
@@ -251,25 +260,13 @@ export function TextField({
       <span className={css.input}>
         {icon ? <FaIcon name={icon} className={css.inputIcon} /> : null}
         {lines ? (
-          <textarea
-            id={id}
-            rows={lines}
-            value={value}
-            placeholder={hint}
-            aria-label={label ? undefined : aria}
-            disabled={disabled}
-            onChange={(e) => onChange(e.currentTarget.value)}
-          />
+          <textarea {...entry} rows={lines} onChange={(e) => onChange(e.currentTarget.value)} />
         ) : (
           <input
-            id={id}
+            {...entry}
             type={type}
-            value={value}
-            placeholder={hint}
-            aria-label={label ? undefined : aria}
             maxLength={maxLength}
             autoFocus={autoFocus}
-            disabled={disabled}
             onChange={(e) => onChange(e.currentTarget.value)}
             onKeyDown={(e) => {
               if (e.key === "Enter" && onSubmit) {
@@ -298,5 +295,49 @@ export function Field({
       <span className={css.fieldLabel}>{label}</span>
       {children}
     </div>
+  );
+}
+
+/** A card under its head that shows its empty line (where it has one) while it has no rows, else
+ * its content. */
+export function SectionCard({
+  title,
+  icon,
+  empty,
+  rows,
+  children,
+}: {
+  title: string;
+  icon: string;
+  empty?: string;
+  rows: number;
+  children: ReactNode;
+}) {
+  return (
+    <TpmCard>
+      <TpmCardHeader title={title} icon={icon} />
+      {rows === 0 && empty !== undefined ? <p className={css.subtitle}>{empty}</p> : children}
+    </TpmCard>
+  );
+}
+
+/** A card of one table named by the card's title, with its empty line while it has no rows. */
+export function TableCard({
+  title,
+  icon,
+  empty,
+  columns,
+  rows,
+}: {
+  title: string;
+  icon: string;
+  empty?: string;
+  columns: TpmColumn[];
+  rows: TpmRow[];
+}) {
+  return (
+    <SectionCard title={title} icon={icon} empty={empty} rows={rows.length}>
+      <TpmTable label={title} columns={columns} rows={rows} />
+    </SectionCard>
   );
 }

@@ -31,7 +31,6 @@ import { openSupplierImport } from "./import-screen.tsx";
 import { SUP_UNITS } from "./price-item-form-model.ts";
 import {
   supDate,
-  supErrText,
   supGet,
   supList,
   supMoney,
@@ -46,11 +45,11 @@ import {
   SupBackButton,
   SupButton,
   SupEmpty,
-  SupLoading,
+  SupFilterCard,
   SupScreenHead,
-  SupSearch,
   SupStats,
   SupTipButton,
+  supLoadState,
 } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
@@ -107,22 +106,13 @@ export function SupplierPriceCompareScreen() {
   const stats = compareStats(visible);
   const shownCurrency = q.data?.currency ?? currency;
 
-  let table: React.ReactNode;
-  if (loading) table = <SupLoading />;
-  else if (q.failed && q.failure)
-    table = (
-      <SupEmpty
-        icon="circle-exclamation"
-        title={tr("sup.cmp_load_failed")}
-        detail={supErrText(q.failure.error)}
-        alert
-      />
-    );
-  else if (!visible.length)
-    table = (
+  const table =
+    supLoadState(q, tr("sup.cmp_load_failed")) ??
+    (visible.length ? (
+      <CompareTable offers={visible} currency={shownCurrency} />
+    ) : (
       <SupEmpty icon="scale-balanced" title={tr("sup.cmp_empty_title")} detail={tr("sup.cmp_empty_hint")} />
-    );
-  else table = <CompareTable offers={visible} currency={shownCurrency} />;
+    ));
 
   return (
     <div className={css.page}>
@@ -154,37 +144,39 @@ export function SupplierPriceCompareScreen() {
           ],
         ]}
       />
-      <div className={css.card}>
-        <div className={css.cmpFilters}>
-          <SupSearch value={search} placeholder={tr("sup.cmp_search_placeholder")} onSearch={onSearch} />
-          <div className={css.cmpNarrow}>
-            <CfDropdown
-              label={tr("sup.x_currency2")}
-              value={currency}
-              items={SUP_CURRENCIES.map((c) => ({ value: c as string, label: c }))}
-              onChanged={(v) => {
-                const c = v || "AMD";
-                setCurrency(c);
-                load({ currency: c });
-              }}
-            />
-          </div>
-          <div className={css.cmpSort}>
-            <CfDropdown
-              label={tr("sup.cmp_sort")}
-              value={sort}
-              items={[
-                { value: "landed" as CompareSort, label: tr("sup.cmp_sort_landed") },
-                { value: "unit" as CompareSort, label: tr("sup.cmp_sort_unit") },
-                { value: "supplier" as CompareSort, label: tr("sup.cmp_sort_supplier") },
-              ]}
-              onChanged={(v) => setSort(v || "landed")}
-            />
-          </div>
-          <CfCheck label={tr("sup.cmp_available_only")} value={inStock} onChanged={setInStock} />
-          <SupTipButton icon="rotate-right" label={tr("sup.c_refresh")} onClick={() => load()} />
+      <SupFilterCard
+        row={css.cmpFilters}
+        value={search}
+        hint={tr("sup.cmp_search_placeholder")}
+        onChange={onSearch}
+      >
+        <div className={css.cmpNarrow}>
+          <CfDropdown
+            label={tr("sup.x_currency2")}
+            value={currency}
+            items={SUP_CURRENCIES.map((c) => ({ value: c as string, label: c }))}
+            onChanged={(v) => {
+              const c = v || "AMD";
+              setCurrency(c);
+              load({ currency: c });
+            }}
+          />
         </div>
-      </div>
+        <div className={css.cmpSort}>
+          <CfDropdown
+            label={tr("sup.cmp_sort")}
+            value={sort}
+            items={[
+              { value: "landed" as CompareSort, label: tr("sup.cmp_sort_landed") },
+              { value: "unit" as CompareSort, label: tr("sup.cmp_sort_unit") },
+              { value: "supplier" as CompareSort, label: tr("sup.cmp_sort_supplier") },
+            ]}
+            onChanged={(v) => setSort(v || "landed")}
+          />
+        </div>
+        <CfCheck label={tr("sup.cmp_available_only")} value={inStock} onChanged={setInStock} />
+        <SupTipButton icon="rotate-right" label={tr("sup.c_refresh")} onClick={() => load()} />
+      </SupFilterCard>
       <div className={css.legend}>
         <span>
           <FaIcon name="trophy" style={{ color: SIGNAL_COLOURS.warning }} /> {tr("sup.cmp_best_legend")}

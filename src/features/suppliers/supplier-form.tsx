@@ -4,13 +4,13 @@ import { type ChangeEvent, useEffect } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { SupLabelled } from "./price-fields.tsx";
 import { supData, supGet, supStatusLabel } from "./supplier-common.ts";
 import { SUP_CURRENCIES, SUP_STATUSES, supplierBody, supplierEntries } from "./supplier-form-model.ts";
-import { useSupEntryForm } from "./supplier-parts.tsx";
+import { SupFormShell, useSupEntryForm } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 export function Field({
@@ -21,15 +21,7 @@ export function Field({
   type,
   wide,
   rows,
-}: {
-  label: string;
-  value: string;
-  onChange: (v: string) => void;
-  hint?: string;
-  type?: string;
-  wide?: boolean;
-  rows?: number;
-}) {
+}: LabelledTextProps & { hint?: string; type?: string; wide?: boolean; rows?: number }) {
   return (
     <SupLabelled
       label={label}
@@ -87,8 +79,8 @@ export function SupplierForm({
     };
   }, [supplier, setE]);
 
-  const body = (
-    <div className={css.form}>
+  return (
+    <SupFormShell title={tr(supplier ? "sup.edit_supplier" : "sup.add_supplier")} actions={actions}>
       <SectionTitle icon="building" title={tr("sup.section_identity")} />
       <div className={css.grid2}>
         <Field label={tr("sup.display_name")} value={e.name} onChange={set("name")} />
@@ -146,13 +138,6 @@ export function SupplierForm({
           ))}
         </fieldset>
       </div>
-    </div>
-  );
-  return (
-    <CfModalShell
-      title={tr(supplier ? "sup.edit_supplier" : "sup.add_supplier")}
-      body={body}
-      actions={actions}
-    />
+    </SupFormShell>
   );
 }

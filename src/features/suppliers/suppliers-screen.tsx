@@ -1,6 +1,6 @@
 // The company's supplier directory: one server page of suppliers with counters, a search and a
 // status filter, adding, editing and archiving suppliers.
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
@@ -38,14 +38,14 @@ import { SupplierForm } from "./supplier-form.tsx";
 import { type SupRows, supOpenFormSheet, supSaveRow } from "./supplier-list-tab.tsx";
 import {
   SupEmpty,
-  SupLoading,
+  SupFilterCard,
   SupPager,
   SupScreenHead,
-  SupSearch,
   SupStats,
   SupStatusFilter,
   SupTipButton,
   supButtons,
+  supLoadState,
 } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
@@ -185,18 +185,9 @@ export function SuppliersScreen() {
     0,
   );
 
-  let list: ReactNode;
-  if (q.fetching) list = <SupLoading />;
-  else if (q.failed && q.failure)
-    list = (
-      <SupEmpty
-        icon="circle-exclamation"
-        title={tr("sup.load_failed")}
-        detail={supErrText(q.failure.error) || undefined}
-      />
-    );
-  else if (!rows.length) list = <SupEmpty icon="truck" title={tr("sup.empty")} />;
-  else
+  let list = supLoadState(q, tr("sup.load_failed"), false);
+  if (list === null && !rows.length) list = <SupEmpty icon="truck" title={tr("sup.empty")} />;
+  else if (list === null)
     list = (
       <>
         <ul className={css.rows} aria-label={tr("sup.nav_suppliers")}>
@@ -253,25 +244,22 @@ export function SuppliersScreen() {
           ["receipt", MARK_HUES.violet, String(priceLists), tr("sup.stat_price_lists_page")],
         ]}
       />
-      <div className={css.card}>
-        <div className={css.filters}>
-          <SupSearch value={search} placeholder={tr("sup.search_placeholder")} onSearch={onSearch} />
-          <div className={css.statusBox}>
-            <SupStatusFilter
-              label={tr("sup.x_filter_status")}
-              value={status}
-              choices={(["active", "inactive", "blocked"] as const).map((s) => ({
-                value: s as string,
-                label: supStatusLabel(s),
-              }))}
-              onChanged={(v) => {
-                setStatus(v);
-                load({ page: 1, status: v });
-              }}
-            />
-          </div>
+      <SupFilterCard row={css.filters} value={search} hint={tr("sup.search_placeholder")} onChange={onSearch}>
+        <div className={css.statusBox}>
+          <SupStatusFilter
+            label={tr("sup.x_filter_status")}
+            value={status}
+            choices={(["active", "inactive", "blocked"] as const).map((s) => ({
+              value: s as string,
+              label: supStatusLabel(s),
+            }))}
+            onChanged={(v) => {
+              setStatus(v);
+              load({ page: 1, status: v });
+            }}
+          />
         </div>
-      </div>
+      </SupFilterCard>
       <div className={`${css.card} ${css.listCard}`} aria-busy={q.fetching || undefined}>
         {list}
       </div>
