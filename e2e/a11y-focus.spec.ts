@@ -68,7 +68,7 @@ for (const lang of LANGS)
 
     // a bottom sheet takes the focus, keeps it, and gives it back to what opened it; the plan has
     // loaded first, since the warehouse select is drawn anew once the warehouses have come
-    await expect(page.getByRole("main").getByText(lang.common["common.loading"])).toHaveCount(0);
+    await expect(page.getByRole("main").getByText(lang.common["common.loading"] as string)).toHaveCount(0);
     const opener = page.getByRole("main").getByRole("combobox").first();
     await opener.focus();
     await page.keyboard.press("Enter");
