@@ -9,7 +9,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./media.module.css";
-import type { MediaList } from "./use-media-list.ts";
+import type { MediaList as MediaListState } from "./use-media-list.ts";
 
 export interface ItemActions {
   open: (item: JsonMap) => void;
@@ -124,7 +124,7 @@ export function MediaList({ items, a }: { items: JsonMap[]; a: ItemActions }) {
 export function PaginationBar({
   list,
 }: {
-  list: Pick<MediaList, "page" | "pages" | "total" | "loading" | "fetchPage">;
+  list: Pick<MediaListState, "page" | "pages" | "total" | "loading" | "fetchPage">;
 }) {
   const { page, pages, total, loading: busy, fetchPage: go } = list;
   const btn = (icon: string, label: string, to: number, ok: boolean) => (
