@@ -1,6 +1,7 @@
 // A small append-only text file for the start-up log: the origin-private file system where the
 // browser has one, else one IndexedDB record, else memory. Every failure is the caller's to
 // ignore; nothing here is needed for the client to work.
+import { idbRequest, openOneStoreDb } from "./idb.ts";
 
 export interface LogFile {
   /** Size in bytes; 0 when the file does not exist. */
@@ -72,27 +73,18 @@ export class OpfsLogFile implements LogFile {
   }
 }
 
-function idb<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error("IndexedDB request failed"));
-  });
-}
-
 /** The whole file as one IndexedDB record (browsers without the origin-private file system). */
 export class IdbLogFile implements LogFile {
   constructor(private readonly name: string) {}
 
   private async db(): Promise<IDBDatabase> {
-    const open = indexedDB.open("orva-files", 1);
-    open.onupgradeneeded = () => open.result.createObjectStore("files");
-    return await idb(open);
+    return await openOneStoreDb("orva-files", "files");
   }
 
   async read(): Promise<string> {
     const db = await this.db();
     try {
-      const v = await idb(db.transaction("files").objectStore("files").get(this.name));
+      const v = await idbRequest(db.transaction("files").objectStore("files").get(this.name));
       return typeof v === "string" ? v : "";
     } finally {
       db.close();
@@ -108,8 +100,8 @@ export class IdbLogFile implements LogFile {
     try {
       const tx = db.transaction("files", "readwrite");
       const store = tx.objectStore("files");
-      const old = await idb(store.get(this.name));
-      await idb(store.put((typeof old === "string" ? old : "") + text, this.name));
+      const old = await idbRequest(store.get(this.name));
+      await idbRequest(store.put((typeof old === "string" ? old : "") + text, this.name));
     } finally {
       db.close();
     }
@@ -118,7 +110,7 @@ export class IdbLogFile implements LogFile {
   async remove(): Promise<void> {
     const db = await this.db();
     try {
-      await idb(db.transaction("files", "readwrite").objectStore("files").delete(this.name));
+      await idbRequest(db.transaction("files", "readwrite").objectStore("files").delete(this.name));
     } finally {
       db.close();
     }

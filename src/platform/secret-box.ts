@@ -1,6 +1,7 @@
 // Sealing of secrets kept in the preference store (tokens, the partner access key): AES-GCM
 // under a non-extractable key. In the browser the key lives in IndexedDB, so a copy of the
 // preference store alone reveals nothing; tests use a key held in memory.
+import { idbRequest, openOneStoreDb } from "./idb.ts";
 
 export interface SecretBox {
   /** The sealed form of a text, safe to store. */
@@ -65,17 +66,8 @@ const DB_NAME = "orva-keys";
 const STORE = "keys";
 const KEY_ID = "prefs-secret";
 
-function idbRequest<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error("IndexedDB request failed"));
-  });
-}
-
 async function loadOrCreateIdbKey(): Promise<CryptoKey> {
-  const open = indexedDB.open(DB_NAME, 1);
-  open.onupgradeneeded = () => open.result.createObjectStore(STORE);
-  const db = await idbRequest(open);
+  const db = await openOneStoreDb(DB_NAME, STORE);
   try {
     const found = (await idbRequest(db.transaction(STORE).objectStore(STORE).get(KEY_ID))) as
       | CryptoKey

@@ -5,6 +5,7 @@
 // Where IndexedDB is missing or refuses, there is no slot: `read` answers undefined and callers
 // keep to their own store. A write is announced to the other tabs over a BroadcastChannel of
 // the same name, so a tab can act on it at once instead of at its next read.
+import { idbRequest, openOneStoreDb } from "./idb.ts";
 
 export interface SharedSlot {
   /** The value last written, null when it was cleared, undefined when nothing is known. */
@@ -16,13 +17,6 @@ export interface SharedSlot {
 
 const DB_NAME = "orva-shared";
 const STORE = "slots";
-
-function idbRequest<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error("IndexedDB request failed"));
-  });
-}
 
 function txDone(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -48,11 +42,7 @@ let db: Promise<IDBDatabase> | undefined;
 export function openSharedSlots(): Promise<IDBDatabase> {
   if (typeof indexedDB === "undefined") return Promise.reject(new Error("IndexedDB is not available"));
   if (!db) {
-    const opening = (async () => {
-      const req = indexedDB.open(DB_NAME, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-      return await idbRequest(req);
-    })();
+    const opening = (async () => await openOneStoreDb(DB_NAME, STORE))();
     opening.catch(() => {
       if (db === opening) db = undefined;
     });

@@ -2,34 +2,22 @@
 // parsed into named events, reopened with a growing delay (2 s up to 64 s) after any failure
 // until it is disposed. Its user creates it and disposes it when it closes.
 import { ApiClient } from "../api/api-client.ts";
+import { LiveConnection } from "./live-connection.ts";
 import { type SseEvent, SseParser } from "./sse-parser.ts";
 
 export type { SseEvent } from "./sse-parser.ts";
 
-export class SseConnection {
-  private readonly eventListeners = new Set<(e: SseEvent) => void>();
-  private readonly stateListeners = new Set<(connected: boolean) => void>();
+export class SseConnection extends LiveConnection<SseEvent> {
   private controller: AbortController | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
   private attempts = 0;
-  connected = false;
 
   constructor(
     readonly path: string,
     private readonly deps: { api?: () => ApiClient; fetch?: typeof fetch } = {},
-  ) {}
-
-  /** Listens to the events; answers the function that stops listening. */
-  onEvent(listener: (e: SseEvent) => void): () => void {
-    this.eventListeners.add(listener);
-    return () => this.eventListeners.delete(listener);
-  }
-
-  /** Listens to changes of the connection state. */
-  onConnectionState(listener: (connected: boolean) => void): () => void {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
+  ) {
+    super();
   }
 
   /** Starts an attempt now, abandoning a running one or a pending wait. */
@@ -47,18 +35,7 @@ export class SseConnection {
     this.timer = undefined;
     this.controller?.abort();
     this.controller = undefined;
-    this.eventListeners.clear();
-    this.stateListeners.clear();
-  }
-
-  private setConnected(value: boolean): void {
-    if (value === this.connected) return;
-    this.connected = value;
-    for (const l of [...this.stateListeners]) queueMicrotask(() => l(value));
-  }
-
-  private deliver(e: SseEvent): void {
-    for (const l of [...this.eventListeners]) queueMicrotask(() => l(e));
+    this.dropListeners();
   }
 
   private async run(): Promise<void> {

@@ -4,6 +4,7 @@
 import type { io, Socket } from "socket.io-client";
 import { ApiClient } from "../api/api-client.ts";
 import { isJsonMap, type JsonMap } from "../records/json.ts";
+import { LiveConnection } from "./live-connection.ts";
 
 export const CHAT_EVENTS = [
   "ready",
@@ -28,7 +29,7 @@ export interface ChatEvent {
 
 type SocketFactory = typeof io;
 
-export class TeamChatSocket {
+export class TeamChatSocket extends LiveConnection<ChatEvent> {
   private static _instance: TeamChatSocket | undefined;
 
   static get instance(): TeamChatSocket {
@@ -47,31 +48,13 @@ export class TeamChatSocket {
   private queued: [string, JsonMap][] = [];
   /** Counts disconnects, so a load that lands after one opens nothing. */
   private generation = 0;
-  private readonly listeners = new Set<(e: ChatEvent) => void>();
-  private readonly stateListeners = new Set<(connected: boolean) => void>();
-  connected = false;
 
-  constructor(private readonly deps: { api?: () => ApiClient; io?: SocketFactory } = {}) {}
+  constructor(private readonly deps: { api?: () => ApiClient; io?: SocketFactory } = {}) {
+    super();
+  }
 
   private get api(): ApiClient {
     return (this.deps.api ?? (() => ApiClient.instance))();
-  }
-
-  /** Listens to the forwarded events; answers the function that stops listening. */
-  onEvent(listener: (e: ChatEvent) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  onConnectionState(listener: (connected: boolean) => void): () => void {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
-  }
-
-  private setConnected(v: boolean): void {
-    if (this.connected === v) return;
-    this.connected = v;
-    for (const l of [...this.stateListeners]) queueMicrotask(() => l(v));
   }
 
   /** Opens the connection, or reopens it when it exists and is down. */
@@ -118,7 +101,7 @@ export class TeamChatSocket {
     for (const name of CHAT_EVENTS) {
       socket.on(name, (data: unknown) => {
         const payload = isJsonMap(data) ? data : {};
-        for (const l of [...this.listeners]) queueMicrotask(() => l({ name, payload }));
+        this.deliver({ name, payload });
       });
     }
     this.socket = socket;

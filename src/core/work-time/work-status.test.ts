@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { offline, okBare, withFakeApi } from "../../test/fake-api.ts";
 import { setDictionaryForTests } from "../i18n/i18n.ts";
+import { WORK_STATE_COLOURS } from "../theme/palette.ts";
 import {
   beat,
   clock,
   hmU,
+  kindColor,
   kindIcon,
   kindOf,
   liveWorked,
@@ -58,6 +60,11 @@ describe("labels and kinds", () => {
     expect(kindIcon("lunch_break", "working")).toBe("fa-utensils");
     expect(kindIcon("x", "away")).toBe("fa-person-walking-arrow-right");
     expect(kindIcon("x", "off")).toBe("fa-circle");
+  });
+
+  it("colours the three kinds and mutes anything else, names of the object prototype too", () => {
+    expect(["working", "break", "away"].map(kindColor)).toEqual(Object.values(WORK_STATE_COLOURS));
+    expect(["off", "", "constructor"].map(kindColor)).toEqual(Array(3).fill("var(--t-muted)"));
   });
 });
 

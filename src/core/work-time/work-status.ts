@@ -91,16 +91,9 @@ export function kindOf(statuses: unknown, status: string, kind?: string): string
 
 /** The colour of a kind; the muted token for anything else. */
 export function kindColor(kind: string): string {
-  switch (kind) {
-    case "working":
-      return WORK_STATE_COLOURS.working;
-    case "break":
-      return WORK_STATE_COLOURS.break;
-    case "away":
-      return WORK_STATE_COLOURS.away;
-    default:
-      return "var(--t-muted)";
-  }
+  return Object.hasOwn(WORK_STATE_COLOURS, kind)
+    ? WORK_STATE_COLOURS[kind as keyof typeof WORK_STATE_COLOURS]
+    : "var(--t-muted)";
 }
 
 const KEY_ICONS: Record<string, string> = {

@@ -2,6 +2,7 @@ import { type KeyboardEvent, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { isJsonMap } from "../../core/records/json.ts";
+import { DismissButton } from "../../kit/dialogs/dismiss-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
@@ -128,9 +129,7 @@ function ContactPicker({ opts, close }: { opts: PickContactOptions; close: (c?: 
         )}
       </div>
       <div className={css.actions}>
-        <button type="button" className={css.cancel} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
+        <DismissButton className={css.cancel} label={tr("common.cancel")} />
       </div>
     </div>
   );

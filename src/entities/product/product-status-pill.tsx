@@ -61,6 +61,18 @@ export interface BadgeSpec {
   muted?: boolean;
 }
 
+/** What a sold or reserved product with no deal behind it says, when the company asks for the note. */
+const NO_DEAL_TEXTS = {
+  sold: {
+    label: "pages.products_all.status_sold_no_deal",
+    hint: "pages.products_all.status_sold_no_deal_hint",
+  },
+  reserved: {
+    label: "pages.products_all.status_reserved_no_deal",
+    hint: "pages.products_all.status_reserved_no_deal_hint",
+  },
+} as const;
+
 export function productBadgeSpec(p: Product): BadgeSpec {
   const deal = productDealStatus(p);
   if (deal) {
@@ -91,36 +103,25 @@ export function productBadgeSpec(p: Product): BadgeSpec {
         label: name + suffix,
         color,
         icon: "circle-question",
-        tooltip: tr(
-          item.base === "sold"
-            ? "pages.products_all.status_sold_no_deal_hint"
-            : "pages.products_all.status_reserved_no_deal_hint",
-        ),
+        tooltip: tr(NO_DEAL_TEXTS[item.base].hint),
       };
     }
     return { kind: "pill", label: name, color };
   }
-  if (p.stockStatus === "sold")
-    return note
-      ? {
-          kind: "pill",
-          label: tr("pages.products_all.status_sold_no_deal"),
-          color: S.stock.sold,
-          icon: "circle-question",
-          tooltip: tr("pages.products_all.status_sold_no_deal_hint"),
-          alpha: 0.14,
-        }
-      : { kind: "pill", label: ProductStatuses.defaultName("sold"), color: S.stock.sold };
-  if (p.stockStatus === "reserved")
-    return note
-      ? {
-          kind: "pill",
-          label: tr("pages.products_all.status_reserved_no_deal"),
-          color: S.stock.reserved,
-          icon: "circle-question",
-          tooltip: tr("pages.products_all.status_reserved_no_deal_hint"),
-        }
-      : { kind: "pill", label: ProductStatuses.defaultName("reserved"), color: S.stock.reserved };
+  if (p.stockStatus === "sold" || p.stockStatus === "reserved") {
+    const stock = p.stockStatus;
+    const color = S.stock[stock];
+    if (!note) return { kind: "pill", label: ProductStatuses.defaultName(stock), color };
+    const texts = NO_DEAL_TEXTS[stock];
+    return {
+      kind: "pill",
+      label: tr(texts.label),
+      color,
+      icon: "circle-question",
+      tooltip: tr(texts.hint),
+      ...(stock === "sold" ? { alpha: 0.14 } : {}),
+    };
+  }
   return { kind: "plain", label: tr("prod.active"), color: S.stock.in_stock };
 }
 

@@ -262,6 +262,11 @@ function PeriodEnd(p: CfDatePickFieldProps) {
   );
 }
 
+/** The report's two views, in the order their chips stand. */
+const TALLY_VIEWS = [
+  { view: "table", label: "pages.custom_form_view.tally_view_table", icon: 0xf0cb },
+  { view: "matrix", label: "pages.custom_form_view.tally_view_matrix", icon: 0xf073 },
+] as const;
 export function CfLineTallyView({ formId, formName }: { formId: number; formName: string }) {
   const [preset, setPreset] = useState("month");
   const [[from, to], setPeriod] = useState<[string, string]>(() =>
@@ -417,20 +422,16 @@ export function CfLineTallyView({ formId, formName }: { formId: number; formName
         ) : (
           <>
             <div className={css.tools} style={{ gap: 6 }}>
-              <Chip
-                label={tr("pages.custom_form_view.tally_view_table")}
-                icon={0xf0cb}
-                selected={view === "table"}
-                onTap={() => setView("table")}
-                testKey="cft-v-table"
-              />
-              <Chip
-                label={tr("pages.custom_form_view.tally_view_matrix")}
-                icon={0xf073}
-                selected={view === "matrix"}
-                onTap={() => setView("matrix")}
-                testKey="cft-v-matrix"
-              />
+              {TALLY_VIEWS.map((v) => (
+                <Chip
+                  key={v.view}
+                  label={tr(v.label)}
+                  icon={v.icon}
+                  selected={view === v.view}
+                  onTap={() => setView(v.view)}
+                  testKey={`cft-v-${v.view}`}
+                />
+              ))}
             </div>
             <div className={css.tbox}>
               {q.fetching ? (

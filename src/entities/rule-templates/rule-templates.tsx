@@ -3,6 +3,7 @@
 // own groups with `ruleTemplateGroup` and its channel letter ("e" e-mail, "p" phone calls); the
 // texts are in the page table "rule-templates", which the routes of those forms load.
 import { tr } from "../../core/i18n/i18n.ts";
+import { DismissButton } from "../../kit/dialogs/dismiss-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -77,9 +78,7 @@ function VariationPicker({
         </button>
       ))}
       <div className={css.end}>
-        <button type="button" className={css.textBtn} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
+        <DismissButton className={css.textBtn} label={tr("common.cancel")} />
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api/api-client.ts";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { TPM_GREEN, TPM_MUTED } from "../../kit/tpm/tpm.ts";
 import { printRows, printSheet, timeline } from "./absence-detail-model.ts";
 import {
   activeTypes,
@@ -23,6 +24,8 @@ import {
   NO_FILTERS,
   period,
   serverErr,
+  stColor,
+  stLabel,
   tabsFor,
   todayNames,
   visibleTab,
@@ -41,6 +44,7 @@ beforeEach(() =>
     "pages.absences.kpi_approver_perm": "Approved by: administrator",
     "pages.absences.kpi_final": "final: {names}",
     "common.error": "Error",
+    "pages.absences.st_approved": "Approved",
   }),
 );
 
@@ -83,6 +87,11 @@ describe("texts", () => {
     expect(fmtDT("2027-03-02T23:30:00Z")).toBe("02.03.2027 23:30");
     expect(fmtDT("2027-03-02 08:05:00")).toBe("02.03.2027 08:05");
     expect(fmtDT(null)).toBe("—");
+  });
+
+  it("names and colours a status; an unknown one, even a built-in object name, as it is", () => {
+    expect([stLabel("approved"), stLabel("toString"), stLabel("")]).toEqual(["Approved", "toString", ""]);
+    expect([stColor("approved"), stColor("toString")]).toEqual([TPM_GREEN, TPM_MUTED]);
   });
 
   it("finds glyphs by the exact name", () => {

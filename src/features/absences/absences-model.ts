@@ -87,27 +87,22 @@ export function serverErr(error: unknown): string {
 /** "dd.MM.yyyy HH:mm" as the value is written (no zone conversion); "—" for none. */
 export const fmtDT = (value: unknown): string => tpmDate(value, { time: true });
 
+/** A request status's text key and colour; an unknown status shows as it is, in the muted colour. */
+const STATUS_LOOKS: Record<string, readonly [key: string, colour: string]> = {
+  pending: ["pages.absences.st_pending", TPM_AMBER],
+  approved: ["pages.absences.st_approved", TPM_GREEN],
+  rejected: ["pages.absences.st_rejected", TPM_RED],
+  cancelled: ["pages.absences.st_cancelled", TPM_MUTED],
+};
+
+const looksOf = (status: string) => (Object.hasOwn(STATUS_LOOKS, status) ? STATUS_LOOKS[status] : undefined);
+
 export function stLabel(status: string): string {
-  switch (status) {
-    case "pending":
-      return tr("pages.absences.st_pending");
-    case "approved":
-      return tr("pages.absences.st_approved");
-    case "rejected":
-      return tr("pages.absences.st_rejected");
-    case "cancelled":
-      return tr("pages.absences.st_cancelled");
-    default:
-      return status;
-  }
+  const looks = looksOf(status);
+  return looks ? tr(looks[0]) : status;
 }
 
-export function stColor(status: string): string {
-  if (status === "approved") return TPM_GREEN;
-  if (status === "rejected") return TPM_RED;
-  if (status === "pending") return TPM_AMBER;
-  return TPM_MUTED;
-}
+export const stColor = (status: string): string => looksOf(status)?.[1] ?? TPM_MUTED;
 
 /** A day count with its half ("2.5 d"); whole numbers without decimals. */
 export function daysLabel(value: unknown): string {

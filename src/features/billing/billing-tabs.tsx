@@ -1,5 +1,6 @@
 // Four tabs of the billing page: usage and storage, the plans, cancellation and the payment
 // cards. Each reads the summary it is given; a change reloads the whole page.
+
 import { useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { FlavorConfig } from "../../core/config/flavor.ts";
@@ -8,6 +9,7 @@ import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { useAppState } from "../../core/session/app-state.ts";
 import { showAppAlert, showAppConfirm, showAppContactSupport } from "../../kit/dialogs/app-dialog.tsx";
 import { money } from "../../kit/format/money.ts";
+import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -168,8 +170,7 @@ function CancelDialog({ date, close }: { date: string; close: (reason?: string) 
       body={
         <div className={css.stack}>
           <p>{trv("pages.billing.cancel_confirm_msg", { date })}</p>
-          <label className={css.stack}>
-            <span className={css.small}>{tr("pages.billing.cancel_reason_label")}</span>
+          <CaptionedControl label={tr("pages.billing.cancel_reason_label")} looks={[css.stack, css.small]}>
             <textarea
               className={css.textarea}
               rows={3}
@@ -178,7 +179,7 @@ function CancelDialog({ date, close }: { date: string; close: (reason?: string) 
               value={reason}
               onChange={(e) => setReason(e.currentTarget.value)}
             />
-          </label>
+          </CaptionedControl>
         </div>
       }
       actions={[

@@ -1,5 +1,6 @@
 // Writing to the service's own support: the company's tickets, one ticket's thread with a reply
 // box, and the new-ticket form. Nothing is kept between visits and nothing polls.
+
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
@@ -7,6 +8,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { shortDateTimeText } from "../../kit/format/date-text.ts";
+import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -273,14 +275,13 @@ function NewTicket({ close }: { close: (sent?: true) => void }) {
       title={tr("support.newTicket")}
       body={
         <div className={css.stack}>
-          <label className={css.field}>
-            <span className={css.caption}>{tr("support.fieldSubject")}</span>
+          <CaptionedControl label={tr("support.fieldSubject")} looks={[css.field, css.caption]}>
             <input
               className={css.input}
               value={subject}
               onChange={(e) => setSubject(e.currentTarget.value)}
             />
-          </label>
+          </CaptionedControl>
           <CfDropdown
             label={tr("support.fieldCategory")}
             value={category}
@@ -293,15 +294,14 @@ function NewTicket({ close }: { close: (sent?: true) => void }) {
             items={SUPPORT_PRIORITIES.map((p) => ({ value: p as string, label: tr(`support.prio.${p}`) }))}
             onChanged={(v) => v && setPriority(v)}
           />
-          <label className={css.field}>
-            <span className={css.caption}>{tr("support.fieldMessage")}</span>
+          <CaptionedControl label={tr("support.fieldMessage")} looks={[css.field, css.caption]}>
             <textarea
               className={css.textarea}
               rows={5}
               value={message}
               onChange={(e) => setMessage(e.currentTarget.value)}
             />
-          </label>
+          </CaptionedControl>
         </div>
       }
       actions={[

@@ -122,22 +122,19 @@ export function RecordFilters(p: PanelProps) {
                 );
               if (fl.group === "range") {
                 const date = fl.type === "date" || fl.type === "datetime";
+                const end = (side: "min" | "max", textKey: string) => (
+                  <TextFilter
+                    label={`${fl.label} · ${pageText(kind, textKey)}`}
+                    hint={date ? tr("filter.dateFormatHint") : undefined}
+                    numeric={!date}
+                    value={b[side]}
+                    onChange={(v) => set(fl.key, side, v, "debounce")}
+                  />
+                );
                 return (
                   <div key={k} className={css.cfRow} style={{ margin: 0, gap: 6 }}>
-                    <TextFilter
-                      label={`${fl.label} · ${pageText(kind, "rf_from")}`}
-                      hint={date ? tr("filter.dateFormatHint") : undefined}
-                      numeric={!date}
-                      value={b.min}
-                      onChange={(v) => set(fl.key, "min", v, "debounce")}
-                    />
-                    <TextFilter
-                      label={`${fl.label} · ${pageText(kind, "rf_to")}`}
-                      hint={date ? tr("filter.dateFormatHint") : undefined}
-                      numeric={!date}
-                      value={b.max}
-                      onChange={(v) => set(fl.key, "max", v, "debounce")}
-                    />
+                    {end("min", "rf_from")}
+                    {end("max", "rf_to")}
                   </div>
                 );
               }

@@ -3,10 +3,11 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { ContactFieldVisibility } from "../../entities/contact/index.ts";
+import type { AppSelectItem } from "../../kit/select/app-select.tsx";
 import css from "./contacts.module.css";
 import { CfRows, RecordFilters } from "./contacts-cf-filters.tsx";
 import { DateFilter, type PanelProps, Select, TextFilter } from "./contacts-filter-inputs.tsx";
-import type { PageKind } from "./contacts-query.ts";
+import type { ContactFilterState, PageKind } from "./contacts-query.ts";
 import { pageText } from "./contacts-texts.ts";
 
 export function ContactsFilterPanel(p: PanelProps) {
@@ -20,64 +21,51 @@ export function ContactsFilterPanel(p: PanelProps) {
       <TextFilter key={k} label={label} value={f[k]} onChange={(v) => change({ [k]: v }, "debounce")} />
     );
 
-  const statusSelect = (
-    <Select<number | null>
-      key={`contacts-f-status-${f.statusId}`}
-      label={tr("contacts.status")}
-      value={f.statusId}
-      onChanged={(v) => change({ statusId: v }, "now")}
-      items={[
-        {
-          value: null,
-          label: kind === "all" ? tr("pages.contacts_all.all_statuses") : pageText(kind, "all_statuses"),
-          muted: true,
-        },
-        ...p.statuses.map((s) => ({ value: s.id as number | null, label: s.name })),
-      ]}
+  /** A select of one filter that reloads the list at once; keyed by its value, so that a value
+   * set from outside (a cleared filter) shows at once. */
+  const choice = <K extends keyof ContactFilterState>(
+    k: K,
+    name: string,
+    label: string,
+    items: readonly AppSelectItem<ContactFilterState[K]>[],
+  ) => (
+    <Select<ContactFilterState[K]>
+      key={`contacts-f-${name}-${f[k]}`}
+      label={label}
+      value={f[k]}
+      onChanged={(v) => change({ [k]: v }, "now")}
+      items={items}
     />
   );
-  const sourceSelect = (
-    <Select<number | null>
-      key={`contacts-f-source-${f.leadSourceId}`}
-      label={tr("contacts.leadSource")}
-      value={f.leadSourceId}
-      onChanged={(v) => change({ leadSourceId: v }, "now")}
-      items={[
-        {
-          value: null,
-          label: kind === "all" ? tr("pages.contacts_all.all_sources") : pageText(kind, "all_sources"),
-          muted: true,
-        },
-        ...choices.leadSources.map((s) => ({ value: s.id as number | null, label: s.name })),
-      ]}
-    />
+  const allOf = (key: string, pageKey: string) => ({
+    value: null,
+    label: kind === "all" ? tr(key) : pageText(kind, pageKey),
+    muted: true,
+  });
+  const statusSelect = choice("statusId", "status", tr("contacts.status"), [
+    allOf("pages.contacts_all.all_statuses", "all_statuses"),
+    ...p.statuses.map((s) => ({ value: s.id as number | null, label: s.name })),
+  ]);
+  const sourceSelect = choice("leadSourceId", "source", tr("contacts.leadSource"), [
+    allOf("pages.contacts_all.all_sources", "all_sources"),
+    ...choices.leadSources.map((s) => ({ value: s.id as number | null, label: s.name })),
+  ]);
+  const assignedSelect = choice(
+    "assignedTo",
+    "assigned",
+    kind === "customer" ? pageText(kind, "field_assigned_to") : tr("contacts.assignedTo"),
+    [
+      { value: null, label: tr("common.all"), muted: true },
+      { value: 0, label: tr("common.unassigned") },
+      ...p.users.map((u) => ({ value: u.id as number | null, label: u.fullName })),
+    ],
   );
-  const assignedSelect = (
-    <Select<number | null>
-      key={`contacts-f-assigned-${f.assignedTo}`}
-      label={kind === "customer" ? pageText(kind, "field_assigned_to") : tr("contacts.assignedTo")}
-      value={f.assignedTo}
-      onChanged={(v) => change({ assignedTo: v }, "now")}
-      items={[
-        { value: null, label: tr("common.all"), muted: true },
-        { value: 0, label: tr("common.unassigned") },
-        ...p.users.map((u) => ({ value: u.id as number | null, label: u.fullName })),
-      ]}
-    />
+  const dateFilter = (k: "createdFrom" | "createdTo", key: string, label: string) => (
+    <DateFilter key={key} label={label} value={f[k]} onPicked={(d) => change({ [k]: d }, "now")} />
   );
   const dates = [
-    <DateFilter
-      key="from"
-      label={tr("contacts.createdFrom")}
-      value={f.createdFrom}
-      onPicked={(d) => change({ createdFrom: d }, "now")}
-    />,
-    <DateFilter
-      key="to"
-      label={tr("contacts.createdTo")}
-      value={f.createdTo}
-      onPicked={(d) => change({ createdTo: d }, "now")}
-    />,
+    dateFilter("createdFrom", "from", tr("contacts.createdFrom")),
+    dateFilter("createdTo", "to", tr("contacts.createdTo")),
   ];
 
   if (kind === "all") {
@@ -110,17 +98,11 @@ export function ContactsFilterPanel(p: PanelProps) {
           {controls}
           {dates}
           <div className={css.full}>
-            <Select<"with" | "without" | null>
-              key={`contacts-f-family-${f.family}`}
-              label={tr("pages.contact_family.filter_label")}
-              value={f.family}
-              onChanged={(v) => change({ family: v }, "now")}
-              items={[
-                { value: null, label: tr("common.all"), muted: true },
-                { value: "with", label: tr("pages.contact_family.filter_with") },
-                { value: "without", label: tr("pages.contact_family.filter_without") },
-              ]}
-            />
+            {choice("family", "family", tr("pages.contact_family.filter_label"), [
+              { value: null, label: tr("common.all"), muted: true },
+              { value: "with", label: tr("pages.contact_family.filter_with") },
+              { value: "without", label: tr("pages.contact_family.filter_without") },
+            ])}
           </div>
         </div>
         {(flt("campaign") || flt("days")) && (
@@ -139,18 +121,12 @@ export function ContactsFilterPanel(p: PanelProps) {
           {fieldOn("source") && sourceSelect}
           {fieldOn("assigned_to") && assignedSelect}
           {dates}
-          <Select<"reserved" | "paid" | "any" | null>
-            key={`contacts-f-deal-mark-${f.dealMark}`}
-            label={tr("pages.contact_deals.filter_label")}
-            value={f.dealMark}
-            onChanged={(v) => change({ dealMark: v }, "now")}
-            items={[
-              { value: null, label: tr("common.all"), muted: true },
-              { value: "reserved", label: tr("pages.contact_deals.filter_reserved") },
-              { value: "paid", label: tr("pages.contact_deals.filter_paid") },
-              { value: "any", label: tr("pages.contact_deals.filter_any") },
-            ]}
-          />
+          {choice("dealMark", "deal-mark", tr("pages.contact_deals.filter_label"), [
+            { value: null, label: tr("common.all"), muted: true },
+            { value: "reserved", label: tr("pages.contact_deals.filter_reserved") },
+            { value: "paid", label: tr("pages.contact_deals.filter_paid") },
+            { value: "any", label: tr("pages.contact_deals.filter_any") },
+          ])}
         </div>
         {searchable.length > 0 && (
           <div className={css.cfRow} style={{ marginTop: 8 }}>

@@ -2,11 +2,15 @@
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { openNativePicker } from "../../kit/filters/native-day-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { copyLink } from "./contract-downloads.ts";
 import { fmtDate } from "./contract-model.ts";
 import { DATE_MAX, DATE_MIN, pickDateStart } from "./contract-text.ts";
 import css from "./contracts.module.css";
+
+/** The classes of a contract form's field and of the caption over it. */
+export const FIELD_LOOKS = [css.field, css.fieldLabel] as const;
 
 export function ChoiceCard({
   icon,
@@ -93,13 +97,7 @@ export function DateField({
           onChange={(e) => {
             if (e.target.value) onChange(e.target.value);
           }}
-          onClick={(e) => {
-            try {
-              e.currentTarget.showPicker();
-            } catch {
-              // older browsers open the chooser themselves
-            }
-          }}
+          onClick={openNativePicker}
         />
         {value ? (
           <IconButton

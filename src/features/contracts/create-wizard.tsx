@@ -6,12 +6,13 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { CONTRACT_STATE_COLOURS } from "../../core/theme/palette.ts";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
+import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import { BodyEditor } from "./body-editor.tsx";
 import { Modal, Spinner } from "./contract-dialog-frame.tsx";
-import { ChoiceCard, ChoiceCheck, LinkBox } from "./contract-fields.tsx";
+import { ChoiceCard, ChoiceCheck, FIELD_LOOKS, LinkBox } from "./contract-fields.tsx";
 import { Hint, WrapRow } from "./contract-marks.tsx";
 import { asInt, fmtSize, s } from "./contract-model.ts";
 import css from "./contracts.module.css";
@@ -57,10 +58,9 @@ function Step1({ w }: { w: W }) {
     <div className={css.stack}>
       <Steps step={1} />
       {w.fixedContact ? (
-        <label className={css.field}>
-          <span className={css.fieldLabel}>{tr("ccon.customer")} *</span>
+        <CaptionedControl label={`${tr("ccon.customer")} *`} looks={FIELD_LOOKS}>
           <input className={css.input} readOnly value={w.contactName} />
-        </label>
+        </CaptionedControl>
       ) : (
         <div className={css.field}>
           <span className={css.fieldLabel}>{tr("ccon.customer")} *</span>

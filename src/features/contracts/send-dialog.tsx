@@ -1,8 +1,10 @@
 // Sending a contract's link by e-mail or SMS to the customer.
+
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { CancelAnd, Modal } from "./contract-dialog-frame.tsx";
-import { TextField } from "./contract-fields.tsx";
+import { FIELD_LOOKS, TextField } from "./contract-fields.tsx";
 import { Hint } from "./contract-marks.tsx";
 import { asInt, type Contract, s } from "./contract-model.ts";
 import { sendBody } from "./contract-requests.ts";
@@ -62,8 +64,7 @@ export function SendDialog({
             onChange={setSubject}
           />
         )}
-        <label className={css.field}>
-          <span className={css.fieldLabel}>{tr("ccon.message")}</span>
+        <CaptionedControl label={tr("ccon.message")} looks={FIELD_LOOKS}>
           <textarea
             className={css.textarea}
             rows={4}
@@ -71,7 +72,7 @@ export function SendDialog({
             value={message}
             onChange={(e) => setMessage(e.target.value)}
           />
-        </label>
+        </CaptionedControl>
       </div>
       <Hint text={tr("ccon.link_appended")} icon="link" />
     </Modal>

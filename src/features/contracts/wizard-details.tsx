@@ -2,8 +2,9 @@
 // fields panel of the text's placeholders.
 
 import { tr } from "../../core/i18n/i18n.ts";
+import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { ChoiceCard, DateField, TextField } from "./contract-fields.tsx";
+import { ChoiceCard, DateField, FIELD_LOOKS, TextField } from "./contract-fields.tsx";
 import { SectionTitle, WrapRow } from "./contract-marks.tsx";
 import { SIGN_MODES } from "./contract-model.ts";
 import css from "./contracts.module.css";
@@ -84,15 +85,14 @@ export function DetailsForm({ w, panel }: { w: Wizard; panel: FieldsPanelCtl }) 
           ))}
         </div>
       </div>
-      <label className={css.field}>
-        <span className={css.fieldLabel}>{tr("ccon.f_notes")}</span>
+      <CaptionedControl label={tr("ccon.f_notes")} looks={FIELD_LOOKS}>
         <textarea
           className={css.textarea}
           rows={2}
           value={w.notes}
           onChange={(e) => w.setNotes(e.target.value)}
         />
-      </label>
+      </CaptionedControl>
       {w.source !== "file" && <FieldsPanel p={panel} />}
     </div>
   );

@@ -5,19 +5,19 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { CfTreeNode, cfOptionValues } from "../../entities/custom-fields/index.ts";
 import { cfJsonMap } from "../../entities/custom-forms/index.ts";
-import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { useCfModal } from "../../kit/layout/cf-modal.tsx";
+import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
-import { cfToast, showNotice } from "../../kit/notice/notice.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { AutonumberEditor } from "./autonumber-editor.tsx";
 import { AutonumberEditorController } from "./autonumber-series.ts";
 import { buildDefBody, DEF_TYPES, type DefEntries } from "./custom-field-rules.ts";
 import css from "./designer.module.css";
-import { errorText } from "./designer-texts.ts";
+import { useDialogSave } from "./modal-actions.tsx";
 
 function typeLabel(t: string): string {
   return t === "autonumber" || t === "tree" || t === "range" ? tr(`cf.type.${t}`) : t;
@@ -60,7 +60,7 @@ export function CustomFieldDialog({
 }) {
   const { close } = useCfModal<true>();
   const [e, setE] = useState<DefEntries>(() => initial(row));
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useDialogSave();
   const [auto] = useState(() => new AutonumberEditorController(cfJsonMap(row?.options)));
   const set = <K extends keyof DefEntries>(k: K, v: DefEntries[K]) => setE((p) => ({ ...p, [k]: v }));
   const isNew = row === null;
@@ -76,14 +76,10 @@ export function CustomFieldDialog({
     }
     const body = buildDefBody(e, { isNew, entityType, storedOptions: autoOptions });
     if (!body) return;
-    setBusy(true);
-    try {
+    await run(async () => {
       await onSave(body);
       close(true);
-    } catch (x) {
-      cfToast(errorText(x), { error: true });
-      setBusy(false);
-    }
+    });
   };
 
   const input = (
@@ -187,10 +183,11 @@ export function CustomFieldDialog({
     <CfModalShell
       title={tr(isNew ? "common.add" : "common.edit")}
       body={body}
-      actions={[
-        <CfSecondaryBtn key="cancel" label={tr("common.cancel")} onPressed={() => close()} />,
-        <CfPrimaryBtn key="save" label={tr("common.save")} busy={busy} onPressed={() => void save()} />,
-      ]}
+      actions={cancelAndConfirm(() => close(), {
+        label: tr("common.save"),
+        busy,
+        onPressed: () => void save(),
+      })}
     />
   );
 }

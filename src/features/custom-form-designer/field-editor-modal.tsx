@@ -20,12 +20,11 @@ import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./designer.module.css";
-import { errorText } from "./designer-texts.ts";
 import { buildFieldBody, type FieldEntries, type FieldError } from "./field-body.ts";
 import { initialEntries } from "./field-entries.ts";
 import { collectLines, draftsOf, type LineColumnDraft } from "./line-columns.ts";
 import { LinesSection } from "./lines-section.tsx";
-import { cancelSaveActions } from "./modal-actions.tsx";
+import { cancelSaveActions, useDialogSave } from "./modal-actions.tsx";
 import { collectPairing, initPairing, pairMyFields } from "./pairing-data.ts";
 import { PairingSection } from "./pairing-section.tsx";
 import { stockOf } from "./stock-data.ts";
@@ -54,7 +53,7 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
   const { close } = useCfModal<FieldSaved>();
   const [e, setE] = useState<FieldEntries>(() => initialEntries(field));
   const [err, setErr] = useState<FieldError | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useDialogSave();
   const [lineCols, setLineCols] = useState<LineColumnDraft[]>(() => draftsOf(field?.options.columns));
   const [style] = useState(() => new CfStyleData(field?.options.display_style));
   const [lineSum, setLineSum] = useState(() => asString(field?.options.sum_column));
@@ -97,14 +96,10 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
       else setErr(r.error);
       return;
     }
-    setBusy(true);
-    try {
+    await run(async () => {
       await onSave(r.body);
       close(r.formulaWarning ? "formula_warning" : true);
-    } catch (x) {
-      cfToast(errorText(x), { error: true });
-      setBusy(false);
-    }
+    });
   };
 
   const input = (k: keyof FieldEntries, label: string, opts: { hint?: string; invalid?: boolean } = {}) => {

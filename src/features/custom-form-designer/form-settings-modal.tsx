@@ -10,10 +10,8 @@ import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./designer.module.css";
-import { errorText } from "./designer-texts.ts";
 import { ATTACH_TYPES, buildFormBody, DEFAULT_FORM_ICON } from "./form-body.ts";
 import {
   ListColumnsBlock,
@@ -23,7 +21,7 @@ import {
   ViewsBlock,
 } from "./form-settings-blocks.tsx";
 import { CfMapGeoData } from "./map-geo.ts";
-import { cancelSaveActions } from "./modal-actions.tsx";
+import { cancelSaveActions, useDialogSave } from "./modal-actions.tsx";
 import { LineReportsBlock, QuickBlock, RollupsBlock, useRollupChildren } from "./record-settings-blocks.tsx";
 import { CfLineReportsData, CfQuickData, CfRollupsData } from "./record-settings-data.ts";
 import { CfViewsData, type ExistingFormExtras } from "./settings-data.ts";
@@ -85,7 +83,7 @@ export function FormSettingsModal({
     return { touched: false, ids: (marked.length ? marked : active.slice(0, 4)).map((f) => f.id) };
   });
   const [listError, setListError] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useDialogSave();
 
   const save = async () => {
     const extras: ExistingFormExtras | undefined = form
@@ -110,14 +108,10 @@ export function FormSettingsModal({
       else setListError(true);
       return;
     }
-    setBusy(true);
-    try {
+    await run(async () => {
       await onSave(r.body);
       close(true);
-    } catch (e) {
-      cfToast(errorText(e), { error: true });
-      setBusy(false);
-    }
+    });
   };
 
   const toggleAttach = (t: string) => {

@@ -1,19 +1,33 @@
-// The Cancel and Save buttons of the designer's dialogs.
-import type { ReactNode } from "react";
+// The Cancel and Save buttons of the designer's dialogs, and their save.
+import { type ReactNode, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { errorText } from "./designer-texts.ts";
 
 /** A dialog's actions: Cancel closes it, Save (with the disk icon) waits while `busy`. */
 export function cancelSaveActions(close: () => void, save: () => void, busy: boolean): ReactNode[] {
-  return [
-    <CfSecondaryBtn key="cancel" label={tr("common.cancel")} onPressed={close} />,
-    <CfPrimaryBtn
-      key="save"
-      label={tr("common.save")}
-      icon={<FaIcon name="floppy-disk" />}
-      busy={busy}
-      onPressed={save}
-    />,
-  ];
+  return cancelAndConfirm(close, {
+    label: tr("common.save"),
+    icon: <FaIcon name="floppy-disk" />,
+    busy,
+    onPressed: save,
+  });
+}
+
+/** A dialog's save, busy while it runs: the work closes the dialog; a failure is said in a toast
+ * and leaves the dialog open with what was typed. */
+export function useDialogSave() {
+  const [busy, setBusy] = useState(false);
+  const run = async (work: () => Promise<void>) => {
+    setBusy(true);
+    try {
+      await work();
+    } catch (e) {
+      cfToast(errorText(e), { error: true });
+      setBusy(false);
+    }
+  };
+  return { busy, run };
 }

@@ -17,7 +17,7 @@ import { saveFormTranslations, translateFormWithAi } from "./custom-form-designe
 import css from "./designer.module.css";
 import { errorText } from "./designer-texts.ts";
 import { ACCENT } from "./field-cells.tsx";
-import { cancelSaveActions } from "./modal-actions.tsx";
+import { cancelSaveActions, useDialogSave } from "./modal-actions.tsx";
 import { choicesFromText, type FieldTexts, initTrData, type TrData } from "./translations.ts";
 
 /** Each language by its own name. */
@@ -32,7 +32,7 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
   const [data, setData] = useState<TrData>(() => initTrData(form));
   // what was typed, per input, so blanks around the text survive a language switch
   const [typed, setTyped] = useState<Record<string, string>>({});
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run } = useDialogSave();
 
   const l = data[lang]!;
   const shown = (key: string, stored: string) => typed[`${lang}|${key}`] ?? stored;
@@ -69,15 +69,11 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
 
   const save = async () => {
     if (saving) return;
-    setSaving(true);
-    try {
+    await run(async () => {
       await saveFormTranslations(form.id, data);
       cfToast(tr("pages.custom_forms.saved"));
       close(true);
-    } catch (e) {
-      cfToast(errorText(e), { error: true });
-      setSaving(false);
-    }
+    });
   };
 
   const line = (

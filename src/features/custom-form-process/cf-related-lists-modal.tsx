@@ -275,34 +275,28 @@ function BlockCard({
       {b.criteria.map((c, ci) => {
         const setC = (change: Partial<typeof c>) =>
           set((x) => ({ ...x, criteria: x.criteria.map((y, yi) => (yi === ci ? { ...y, ...change } : y)) }));
+        const pick = (
+          box: string | undefined,
+          label: string,
+          k: "target" | "op" | "from_field",
+          items: Choice[],
+        ) => (
+          <div className={box}>
+            <Select label={tr(label)} value={c[k]} items={items} onPick={(v) => setC({ [k]: v })} />
+          </div>
+        );
         return (
           // criteria have no identity of their own; their place is theirs
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
           <div key={ci} className={css.critRow}>
-            <div className={css.grow}>
-              <Select
-                label={tr("pages.custom_forms.rel_target")}
-                value={c.target}
-                items={targets}
-                onPick={(v) => setC({ target: v })}
-              />
-            </div>
-            <div className={css.opSel}>
-              <Select
-                label={tr("pages.custom_forms.rel_op")}
-                value={c.op}
-                items={REL_OPS.map((o) => ({ value: o, label: tr(`pages.custom_forms.rel_op_${o}`) }))}
-                onPick={(v) => setC({ op: v })}
-              />
-            </div>
-            <div className={css.grow}>
-              <Select
-                label={tr("pages.custom_forms.rel_value_from")}
-                value={c.from_field}
-                items={fromChoices}
-                onPick={(v) => setC({ from_field: v })}
-              />
-            </div>
+            {pick(css.grow, "pages.custom_forms.rel_target", "target", targets)}
+            {pick(
+              css.opSel,
+              "pages.custom_forms.rel_op",
+              "op",
+              REL_OPS.map((o) => ({ value: o, label: tr(`pages.custom_forms.rel_op_${o}`) })),
+            )}
+            {pick(css.grow, "pages.custom_forms.rel_value_from", "from_field", fromChoices)}
             {c.from_field === "" && (
               <div className={css.grow}>
                 {cfInput(
@@ -383,43 +377,23 @@ function BlockCard({
         value={n.responsible}
         onChanged={(v) => setNotify({ responsible: v })}
       />
-      <CfLabel text={tr("pages.custom_forms.rel_notify_roles")} />
-      <Chips
+      <IdPicker
+        title={tr("pages.custom_forms.rel_notify_roles")}
         ids={n.roles}
-        label={(id) => lookups.roles.find((r) => r.id === id)?.name || `#${id}`}
+        options={lookups.roles.map((r) => ({ id: r.id, label: r.name }))}
         none={tr("pages.custom_forms.rel_notify_roles_none")}
-        remove={(id) => setNotify({ roles: n.roles.filter((x) => x !== id) })}
+        add={tr("pages.custom_forms.rel_notify_add_role")}
+        set={(roles) => setNotify({ roles })}
       />
-      <div className={css.addSel}>
-        <CfDropdown<number>
-          label={tr("pages.custom_forms.rel_notify_add_role")}
-          value={null}
-          hint={tr("pages.custom_forms.rel_notify_add_role")}
-          items={lookups.roles
-            .filter((r) => !n.roles.includes(r.id))
-            .map((r) => ({ value: r.id, label: r.name }))}
-          onChanged={(id) => !n.roles.includes(id) && setNotify({ roles: [...n.roles, id] })}
-        />
-      </div>
       <div className={css.muted}>{tr("pages.custom_forms.rel_notify_roles_hint")}</div>
-      <CfLabel text={tr("pages.custom_forms.rel_notify_users")} />
-      <Chips
+      <IdPicker
+        title={tr("pages.custom_forms.rel_notify_users")}
         ids={n.users}
-        label={(id) => lookups.users.find((u) => u.id === id)?.label || `#${id}`}
+        options={lookups.users.map((u) => ({ id: u.id, label: u.label || `#${u.id}` }))}
         none={tr("pages.custom_forms.rel_notify_users_none")}
-        remove={(id) => setNotify({ users: n.users.filter((x) => x !== id) })}
+        add={tr("pages.custom_forms.rel_notify_add_user")}
+        set={(users) => setNotify({ users })}
       />
-      <div className={css.addSel}>
-        <CfDropdown<number>
-          label={tr("pages.custom_forms.rel_notify_add_user")}
-          value={null}
-          hint={tr("pages.custom_forms.rel_notify_add_user")}
-          items={lookups.users
-            .filter((u) => !n.users.includes(u.id))
-            .map((u) => ({ value: u.id, label: u.label || `#${u.id}` }))}
-          onChanged={(id) => !n.users.includes(id) && setNotify({ users: [...n.users, id] })}
-        />
-      </div>
       <CfLabel text={tr("pages.custom_forms.rel_notify_channels")} />
       <div className={css.tiles}>
         {(["bell", "sms", "email"] as const).map((k) => (
@@ -436,28 +410,53 @@ function BlockCard({
   );
 }
 
-function Chips({
+/** Picked ids as removable chips, and a dropdown that adds one of the options not picked yet. */
+function IdPicker({
+  title,
   ids,
-  label,
+  options,
   none,
-  remove,
+  add,
+  set,
 }: {
+  title: string;
   ids: readonly number[];
-  label: (id: number) => string;
+  options: readonly { id: number; label: string }[];
   none: string;
-  remove: (id: number) => void;
+  add: string;
+  set: (ids: number[]) => void;
 }) {
-  if (ids.length === 0) return <div className={css.muted}>{none}</div>;
+  const label = (id: number) => options.find((o) => o.id === id)?.label || `#${id}`;
   return (
-    <div className={css.chips}>
-      {ids.map((id) => (
-        <span key={id} className={css.chip}>
-          {label(id)}
-          <button type="button" aria-label={`${tr("common.delete")} ${label(id)}`} onClick={() => remove(id)}>
-            <FaIcon name="xmark" />
-          </button>
-        </span>
-      ))}
-    </div>
+    <>
+      <CfLabel text={title} />
+      {ids.length === 0 ? (
+        <div className={css.muted}>{none}</div>
+      ) : (
+        <div className={css.chips}>
+          {ids.map((id) => (
+            <span key={id} className={css.chip}>
+              {label(id)}
+              <button
+                type="button"
+                aria-label={`${tr("common.delete")} ${label(id)}`}
+                onClick={() => set(ids.filter((x) => x !== id))}
+              >
+                <FaIcon name="xmark" />
+              </button>
+            </span>
+          ))}
+        </div>
+      )}
+      <div className={css.addSel}>
+        <CfDropdown<number>
+          label={add}
+          value={null}
+          hint={add}
+          items={options.filter((o) => !ids.includes(o.id)).map((o) => ({ value: o.id, label: o.label }))}
+          onChanged={(id) => !ids.includes(id) && set([...ids, id])}
+        />
+      </div>
+    </>
   );
 }

@@ -2,6 +2,8 @@
 // minute in 24-hour selects. A picked day keeps the hour and minute shown.
 import { tr } from "../../core/i18n/i18n.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
+import { openNativePicker } from "../../kit/filters/native-day-input.tsx";
+import { localDayText } from "../../kit/format/local-day.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./helpdesk.module.css";
 import { shownDateTime, withPicked } from "./helpdesk-model.ts";
@@ -11,7 +13,6 @@ const shownDay = (d: Date) => shownDateTime(d).split(" ")[0] ?? "";
 
 const HOURS = Array.from({ length: 24 }, (_, i) => twoDigits(i));
 const MINUTES = Array.from({ length: 60 }, (_, i) => twoDigits(i));
-const dayOf = (d: Date) => `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
 
 export function DateTimeField({
   value,
@@ -24,7 +25,7 @@ export function DateTimeField({
 }) {
   const hm = `${twoDigits(value.getHours())}:${twoDigits(value.getMinutes())}`;
   const setTime = (h: string, m: string) => {
-    const next = withPicked(value, dayOf(value), `${h}:${m}`);
+    const next = withPicked(value, localDayText(value), `${h}:${m}`);
     if (next) onChanged(next);
   };
   return (
@@ -38,18 +39,12 @@ export function DateTimeField({
           aria-label={label}
           min="2000-01-01"
           max="2100-01-01"
-          value={dayOf(value)}
+          value={localDayText(value)}
           onChange={(e) => {
             const next = withPicked(value, e.currentTarget.value, hm);
             if (next) onChanged(next);
           }}
-          onClick={(e) => {
-            try {
-              e.currentTarget.showPicker();
-            } catch {
-              // Older browsers open the picker themselves.
-            }
-          }}
+          onClick={openNativePicker}
         />
       </span>
       <span className={css.time}>

@@ -6,6 +6,7 @@ import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/jso
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { DateInput as KitDateInput } from "../../kit/filters/date-input.tsx";
+import type { LabelledValue } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import {
@@ -39,14 +40,7 @@ function DateInput({
   around,
   onChanged,
   clearable,
-}: {
-  id: string;
-  label: string;
-  value: Date | null;
-  around: Date;
-  onChanged: (d: Date | null) => void;
-  clearable?: boolean;
-}) {
+}: LabelledValue<Date | null> & { id: string; around: Date; clearable?: boolean }) {
   const year = (value ?? around).getFullYear();
   return (
     <div className={css.row} style={{ flexWrap: "nowrap" }}>
@@ -171,24 +165,37 @@ function DealDateField({
   );
 }
 
-function PickButton({
-  id,
-  dataKey,
-  picked,
-  placeholder,
-  onPick,
-}: {
-  id: string;
-  dataKey: string;
-  picked: string | undefined;
-  placeholder: string;
-  onPick: () => void;
-}) {
+/** The button that opens the list of products (or of customers) and shows the one picked. */
+function PickButton({ f, product }: { f: DealFormModel; product: boolean }) {
+  const picked = (product ? f.s.product : f.s.contact)?.label;
+  const key = product ? "product" : "contact";
   return (
-    <button id={id} type="button" className={css.pickField} data-key={dataKey} onClick={onPick}>
-      <span className={picked !== undefined ? undefined : css.muted}>{picked ?? placeholder}</span>
+    <button
+      id={`pd-f-${key}`}
+      type="button"
+      className={css.pickField}
+      data-key={key}
+      onClick={() => void f.pick(product)}
+    >
+      <span className={picked !== undefined ? undefined : css.muted}>
+        {picked ?? (product ? tr("pages.product_deals.pick") : tr("pages.product_deals.pick_customer"))}
+      </span>
       <FaIcon name="chevron-down" />
     </button>
+  );
+}
+
+/** A typed amount of the deal (`name` is its entry, its key and its error); typing clears the error. */
+function AmountInput({ f, name }: { f: DealFormModel; name: "price" | "commission" }) {
+  return (
+    <input
+      id={`pd-f-${name}`}
+      className={css.input}
+      inputMode="decimal"
+      data-key={name}
+      value={f.s[name]}
+      onChange={(e) => f.patch({ [name]: e.target.value }, name)}
+    />
   );
 }
 
@@ -225,13 +232,7 @@ export function DealPickFields({ f, meta, editing }: DealGroupProps) {
             {asString(editing.product_sku) !== "" ? ` (${asString(editing.product_sku)})` : ""}
           </div>
         ) : (
-          <PickButton
-            id="pd-f-product"
-            dataKey="product"
-            picked={s.product?.label}
-            placeholder={tr("pages.product_deals.pick")}
-            onPick={() => void f.pick(true)}
-          />
+          <PickButton f={f} product />
         )}
       </DealField>
       <DealField
@@ -242,13 +243,7 @@ export function DealPickFields({ f, meta, editing }: DealGroupProps) {
         error={errors.has("contact")}
         after={lead && <div className={css.noteAmber}>{tr(`pages.product_deals.${lead}`)}</div>}
       >
-        <PickButton
-          id="pd-f-contact"
-          dataKey="contact"
-          picked={s.contact?.label}
-          placeholder={tr("pages.product_deals.pick_customer")}
-          onPick={() => void f.pick(false)}
-        />
+        <PickButton f={f} product={false} />
       </DealField>
     </>
   );
@@ -314,14 +309,7 @@ export function DealPriceFields({ f }: { f: DealFormModel }) {
           )
         }
       >
-        <input
-          id="pd-f-price"
-          className={css.input}
-          inputMode="decimal"
-          data-key="price"
-          value={s.price}
-          onChange={(e) => patch({ price: e.target.value }, "price")}
-        />
+        <AmountInput f={f} name="price" />
       </DealField>
       <DealField label={tr("pages.product_deals.currency")}>
         <AppSelect<string>
@@ -432,14 +420,7 @@ export function DealCommissionField({ f, required }: { f: DealFormModel; require
     >
       <div className={css.commissionRow}>
         <PdField error={f.errors.has("commission")}>
-          <input
-            id="pd-f-commission"
-            className={css.input}
-            inputMode="decimal"
-            data-key="commission"
-            value={s.commission}
-            onChange={(e) => patch({ commission: e.target.value }, "commission")}
-          />
+          <AmountInput f={f} name="commission" />
         </PdField>
         <AppSelect<string>
           hint={tr("pages.product_deals.commission_mode")}

@@ -11,6 +11,7 @@ import {
   TpmEmpty,
   TpmIconBtn,
   TpmMeta,
+  TpmPageSteps,
   TpmStatGrid,
   TpmTable,
 } from "../../kit/tpm/tpm-widgets.tsx";
@@ -428,19 +429,16 @@ export function DealListPane({ m, wide }: { m: ProductDealsModel; wide: boolean 
           <span className={css.muted}>{trv("pages.product_deals.total", { n: total })}</span>
           {pages > 1 && (
             <span className={css.pager}>
-              <TpmIconBtn
-                icon="chevron-left"
-                label={tr("pages.product_deals.prev_page")}
-                onTap={page > 1 ? () => m.goPage(page - 1) : undefined}
-              />
-              <span className={css.muted}>
-                {page} / {pages}
-              </span>
-              <TpmIconBtn
-                icon="chevron-right"
-                label={tr("pages.product_deals.next_page")}
-                onTap={page < pages ? () => m.goPage(page + 1) : undefined}
-              />
+              <TpmPageSteps
+                page={page}
+                pages={pages}
+                onPage={m.goPage}
+                names={[tr("pages.product_deals.prev_page"), tr("pages.product_deals.next_page")]}
+              >
+                <span className={css.muted}>
+                  {page} / {pages}
+                </span>
+              </TpmPageSteps>
             </span>
           )}
         </div>

@@ -33,6 +33,7 @@ import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./product-record.module.css";
 import { releaseProduct, reserveProduct } from "./product-record-api.ts";
 import { RecordButton } from "./record-button.tsx";
+import { RecordField } from "./record-field.tsx";
 
 function failText(e: unknown): string {
   if (e instanceof ApiException)
@@ -214,8 +215,7 @@ function HoldWindow(p: HoldWindowProps) {
         </div>
       )}
       <div className={wide ? css.row2 : css.col}>
-        <label className={css.field}>
-          <span className={css.label}>{tr("pages.products_all.hold_duration")}</span>
+        <RecordField label={tr("pages.products_all.hold_duration")}>
           <input
             ref={amountRef}
             className={css.input}
@@ -231,7 +231,7 @@ function HoldWindow(p: HoldWindowProps) {
               durationToEnd(v, unit);
             }}
           />
-        </label>
+        </RecordField>
         <div className={css.field} data-key={`product-hold-unit-${unit}`}>
           <AppSelect<HoldUnit>
             label={tr("pages.products_all.hold_unit")}
@@ -317,8 +317,7 @@ function HoldWindow(p: HoldWindowProps) {
         <span className={noLimit ? css.boxOn : css.box}>{noLimit && <FaIcon name="check" />}</span>
         {tr("pages.products_all.hold_no_limit")}
       </button>
-      <label className={css.field}>
-        <span className={css.label}>{tr("pages.products_all.hold_note")}</span>
+      <RecordField label={tr("pages.products_all.hold_note")}>
         <textarea
           ref={noteRef}
           className={css.textarea}
@@ -329,7 +328,7 @@ function HoldWindow(p: HoldWindowProps) {
           readOnly={busy}
           onChange={(e) => setNote(e.currentTarget.value)}
         />
-      </label>
+      </RecordField>
       {error !== "" && (
         <div className={css.errorLine} data-key="product-hold-error" role="alert">
           {error}

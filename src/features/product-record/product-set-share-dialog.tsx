@@ -18,6 +18,7 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import css from "./product-record.module.css";
 import { createSetLink, deleteSetLink, fetchSetLinks } from "./product-record-api.ts";
 import { RecordButton } from "./record-button.tsx";
+import { RecordField } from "./record-field.tsx";
 
 /** An "expires_at" as dd.MM.yyyy in local time; a text that does not read shows as written. */
 export function shareDate(value: unknown): string {
@@ -199,8 +200,7 @@ function ShareDialog({
         {creating && !loading && (
           <div className={css.col}>
             <b>{tr("pages.share.new_link_title")}</b>
-            <label className={css.field}>
-              <span className={css.label}>{tr("pages.share.label")}</span>
+            <RecordField label={tr("pages.share.label")}>
               <input
                 className={css.input}
                 data-key="pss-label"
@@ -208,9 +208,8 @@ function ShareDialog({
                 value={label}
                 onChange={(e) => setLabel(e.currentTarget.value)}
               />
-            </label>
-            <label className={css.field}>
-              <span className={css.label}>{tr("pages.share.expires")}</span>
+            </RecordField>
+            <RecordField label={tr("pages.share.expires")}>
               <span className={css.labelRow}>
                 <DateInput
                   value={expiry}
@@ -233,9 +232,8 @@ function ShareDialog({
                   />
                 )}
               </span>
-            </label>
-            <label className={css.field}>
-              <span className={css.label}>{tr("pages.share.note")}</span>
+            </RecordField>
+            <RecordField label={tr("pages.share.note")}>
               <textarea
                 className={css.textarea}
                 data-key="pss-note"
@@ -244,7 +242,7 @@ function ShareDialog({
                 value={note}
                 onChange={(e) => setNote(e.currentTarget.value)}
               />
-            </label>
+            </RecordField>
           </div>
         )}
       </div>

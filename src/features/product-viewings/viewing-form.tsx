@@ -17,32 +17,45 @@ import { dataMap, pvGet, pvPost, pvPut } from "./viewings-api.ts";
 import { pvErr, remindChoices, remindLabel, STATUSES, stColor, stLabel } from "./viewings-model.ts";
 import { Btn, DateInput, PvField, PvText, Row2, TimeField } from "./viewings-parts.tsx";
 
+/** The product (or the customer) field: a button that opens its list and shows the one picked. */
 function PickField({
-  label,
+  product,
   picked,
-  placeholder,
   invalid,
   onTap,
 }: {
-  label: string;
+  product: boolean;
   picked: Picked | null;
-  placeholder: string;
   invalid: boolean;
   onTap: () => void;
 }) {
+  const label = product ? tr("nav.products") : tr("pages.product_viewings.customer");
+  const placeholder = product
+    ? tr("pages.product_viewings.pick_product")
+    : tr("pages.product_viewings.pick_customer");
   return (
-    <button
-      type="button"
-      className={`${css.pickField} ${invalid ? css.invalid : ""}`}
-      aria-label={`${label}: ${picked ? picked.label : placeholder}`}
-      aria-invalid={invalid || undefined}
-      onClick={onTap}
+    <PvField
+      text={label}
+      required
+      hint={
+        product
+          ? tr("pages.product_viewings.product_crm_hint")
+          : tr("pages.product_viewings.customer_crm_hint")
+      }
     >
-      <span className={picked ? css.pickText : css.pickPlaceholder}>
-        {picked ? picked.label : placeholder}
-      </span>
-      <FaIcon name="chevron-down" />
-    </button>
+      <button
+        type="button"
+        className={`${css.pickField} ${invalid ? css.invalid : ""}`}
+        aria-label={`${label}: ${picked ? picked.label : placeholder}`}
+        aria-invalid={invalid || undefined}
+        onClick={onTap}
+      >
+        <span className={picked ? css.pickText : css.pickPlaceholder}>
+          {picked ? picked.label : placeholder}
+        </span>
+        <FaIcon name="chevron-down" />
+      </button>
+    </PvField>
   );
 }
 
@@ -149,28 +162,13 @@ function ViewingFormSheet({
         <TpmIconBtn icon="xmark" tooltip={tr("common.close")} onTap={saving ? undefined : () => close()} />
       </div>
       <div className={css.sheetBody}>
-        <PvField text={tr("nav.products")} required hint={tr("pages.product_viewings.product_crm_hint")}>
-          <PickField
-            label={tr("nav.products")}
-            picked={product}
-            placeholder={tr("pages.product_viewings.pick_product")}
-            invalid={invalid.has("product")}
-            onTap={() => void pick(true)}
-          />
-        </PvField>
-        <PvField
-          text={tr("pages.product_viewings.customer")}
-          required
-          hint={tr("pages.product_viewings.customer_crm_hint")}
-        >
-          <PickField
-            label={tr("pages.product_viewings.customer")}
-            picked={contact}
-            placeholder={tr("pages.product_viewings.pick_customer")}
-            invalid={invalid.has("contact")}
-            onTap={() => void pick(false)}
-          />
-        </PvField>
+        <PickField product picked={product} invalid={invalid.has("product")} onTap={() => void pick(true)} />
+        <PickField
+          product={false}
+          picked={contact}
+          invalid={invalid.has("contact")}
+          onTap={() => void pick(false)}
+        />
         <Row2>
           <PvField text={tr("pages.product_viewings.date")} required>
             <DateInput

@@ -5,7 +5,7 @@ import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
-import { TpmCard, TpmEmpty, TpmIconBtn, TpmTable } from "../../kit/tpm/tpm-widgets.tsx";
+import { TpmCard, TpmEmpty, TpmIconBtn, TpmPageSteps, TpmTable } from "../../kit/tpm/tpm-widgets.tsx";
 import type { ViewingsScreenState } from "./use-viewings-screen.ts";
 import css from "./viewings.module.css";
 import { canOf, dateOf, fmtViewingDate, fmtWeekday, resultOf, timeOf } from "./viewings-model.ts";
@@ -158,19 +158,17 @@ export function ListPane({ s }: { s: ViewingsScreenState }) {
           <span className={css.muted}>{trv("pages.product_viewings.total", { n: total })}</span>
           {pages > 1 ? (
             <span className={css.pager}>
-              <TpmIconBtn
-                icon="chevron-left"
-                tooltip={tr("pages.product_viewings.prev_page")}
-                onTap={page > 1 ? () => s.gotoPage(page - 1) : undefined}
-              />
-              <span>
-                {page} / {pages}
-              </span>
-              <TpmIconBtn
-                icon="chevron-right"
-                tooltip={tr("pages.product_viewings.next_page")}
-                onTap={page < pages ? () => s.gotoPage(page + 1) : undefined}
-              />
+              <TpmPageSteps
+                page={page}
+                pages={pages}
+                onPage={(p) => s.gotoPage(p)}
+                names={[tr("pages.product_viewings.prev_page"), tr("pages.product_viewings.next_page")]}
+                tips
+              >
+                <span>
+                  {page} / {pages}
+                </span>
+              </TpmPageSteps>
             </span>
           ) : null}
         </div>

@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { DayBox } from "../../kit/filters/day-box.tsx";
+import type { LabelledTextProps, LabelledValue } from "../../kit/forms/field-props.ts";
 import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -66,12 +67,7 @@ export function PvSwitch({
   options,
   onChanged,
   label,
-}: {
-  value: string;
-  options: SwitchOption[];
-  onChanged: (v: string) => void;
-  label: string;
-}) {
+}: LabelledValue<string> & { options: SwitchOption[] }) {
   return (
     <fieldset className={css.switch} aria-label={label}>
       {options.map((o) => (
@@ -276,11 +272,8 @@ export function PvText({
   testKey,
   rows,
   inputRef,
-}: {
-  label: string;
+}: LabelledTextProps & {
   placeholder?: string;
-  value: string;
-  onChange: (text: string) => void;
   testKey?: string;
   rows?: number;
   inputRef?: Ref<HTMLInputElement>;

@@ -4,16 +4,10 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { TaskItem } from "../../entities/task/index.ts";
 import { TPM_GREEN, TPM_MUTED, TPM_RED, tpmDate, tpmTaskStatusColor } from "../../kit/tpm/tpm.ts";
-import {
-  TpmBadge,
-  TpmCard,
-  TpmCardHeader,
-  TpmIconBtn,
-  TpmMeta,
-  TpmTable,
-} from "../../kit/tpm/tpm-widgets.tsx";
+import { TpmBadge, TpmCard, TpmIconBtn, TpmMeta } from "../../kit/tpm/tpm-widgets.tsx";
 import { isActive, Stack, TypeBadge } from "./contractors-parts.tsx";
 import css from "./projects.module.css";
+import { SectionCard, TableCard } from "./projects-parts.tsx";
 import type { ContractorsState } from "./use-contractors.ts";
 
 function ListItem({ title, subtitle, right }: { title: string; subtitle: string; right?: ReactNode }) {
@@ -87,96 +81,91 @@ export function ContractorDetail({
           </div>
         </div>
       </TpmCard>
-      <TpmCard>
-        <TpmCardHeader title={tr("pages.tasks_contractors.its_projects")} icon="sitemap" />
-        {projects.length === 0 ? (
-          <p className={css.subtitle}>{tr("pages.tasks_contractors.no_projects")}</p>
-        ) : (
-          projects.map((p, i) => (
-            <ListItem
-              // biome-ignore lint/suspicious/noArrayIndexKey: links in server order
-              key={i}
-              title={asString(p.name)}
-              subtitle={[
-                asString(p.code),
-                tr(`pages.tasks_projects.status_${asString(p.status, "active") || "active"}`),
-                asString(p.role),
-              ]
-                .filter((x) => x !== "")
-                .join(" · ")}
-            />
-          ))
-        )}
-      </TpmCard>
-      <TpmCard>
-        <TpmCardHeader title={tr("pages.tasks_contractors.its_deps")} icon="hourglass-half" />
-        {deps.length === 0 ? (
-          <p className={css.subtitle}>{tr("pages.tasks_contractors.no_deps")}</p>
-        ) : (
-          deps.map((x, i) => (
-            <ListItem
-              // biome-ignore lint/suspicious/noArrayIndexKey: dependencies in server order
-              key={i}
-              title={`${s.meta.taskCode(x.task_id)} · ${asString(x.task_title)}`}
-              subtitle={asString(x.note)}
-              right={
-                <span style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 2 }}>
-                  {asBool(x.is_resolved) ? (
-                    <TpmBadge text={tr("pages.tasks_contractors.resolved")} color={TPM_GREEN} />
-                  ) : (
-                    <TpmBadge text={tr("pages.tasks_contractors.waiting")} color={TPM_RED} />
-                  )}
-                  {x.due_date !== undefined && x.due_date !== null ? (
-                    <span className={css.small}>{tpmDate(x.due_date)}</span>
-                  ) : null}
-                </span>
-              }
-            />
-          ))
-        )}
-      </TpmCard>
-      <TpmCard>
-        <TpmCardHeader title={tr("pages.tasks_contractors.its_tasks")} icon="list-check" />
-        {tasks.length === 0 ? (
-          <p className={css.subtitle}>{tr("pages.tasks_contractors.no_tasks")}</p>
-        ) : (
-          <TpmTable
-            label={tr("pages.tasks_contractors.its_tasks")}
-            columns={[
-              { label: tr("pages.tasks.col_title") },
-              { label: tr("pages.tasks.field_department") },
-              { label: tr("pages.task_detail.project") },
-              { label: tr("pages.tasks.col_status") },
-              { label: tr("pages.tasks.col_due_date") },
-              { label: tr("pages.tasks.col_assigned_to") },
-            ]}
-            rows={tasks.map((x, i) => {
-              const st = asString(x.status, "pending");
-              // a date-only deadline lasts to the end of its day
-              const late = TaskItem.fromJson({ ...x, status: st }).isOverdueAt(now);
-              return {
-                key: asInt(x.id) || `i${i}`,
-                cells: [
-                  <Stack key="t" values={[asString(x.title), s.meta.taskCode(x.id)]} />,
-                  asString(x.department_name) || "—",
-                  x.project_name === undefined || x.project_name === null
-                    ? tr("pages.tasks_contractors.general_scope")
-                    : asString(x.project_name),
-                  <TpmBadge
-                    key="s"
-                    text={tr(`pages.tasks.status_${st}`)}
-                    color={tpmTaskStatusColor(asString(x.status))}
-                  />,
-                  <span key="d" className={late ? css.red : undefined}>
-                    {tpmDate(x.due_date)}
-                  </span>,
-                  asString(x.assigned_name) || "—",
-                ],
-              };
-            })}
+      <SectionCard
+        title={tr("pages.tasks_contractors.its_projects")}
+        icon="sitemap"
+        empty={tr("pages.tasks_contractors.no_projects")}
+        rows={projects.length}
+      >
+        {projects.map((p, i) => (
+          <ListItem
+            // biome-ignore lint/suspicious/noArrayIndexKey: links in server order
+            key={i}
+            title={asString(p.name)}
+            subtitle={[
+              asString(p.code),
+              tr(`pages.tasks_projects.status_${asString(p.status, "active") || "active"}`),
+              asString(p.role),
+            ]
+              .filter((x) => x !== "")
+              .join(" · ")}
           />
-        )}
-      </TpmCard>
+        ))}
+      </SectionCard>
+      <SectionCard
+        title={tr("pages.tasks_contractors.its_deps")}
+        icon="hourglass-half"
+        empty={tr("pages.tasks_contractors.no_deps")}
+        rows={deps.length}
+      >
+        {deps.map((x, i) => (
+          <ListItem
+            // biome-ignore lint/suspicious/noArrayIndexKey: dependencies in server order
+            key={i}
+            title={`${s.meta.taskCode(x.task_id)} · ${asString(x.task_title)}`}
+            subtitle={asString(x.note)}
+            right={
+              <span style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 2 }}>
+                {asBool(x.is_resolved) ? (
+                  <TpmBadge text={tr("pages.tasks_contractors.resolved")} color={TPM_GREEN} />
+                ) : (
+                  <TpmBadge text={tr("pages.tasks_contractors.waiting")} color={TPM_RED} />
+                )}
+                {x.due_date !== undefined && x.due_date !== null ? (
+                  <span className={css.small}>{tpmDate(x.due_date)}</span>
+                ) : null}
+              </span>
+            }
+          />
+        ))}
+      </SectionCard>
+      <TableCard
+        title={tr("pages.tasks_contractors.its_tasks")}
+        icon="list-check"
+        empty={tr("pages.tasks_contractors.no_tasks")}
+        columns={[
+          { label: tr("pages.tasks.col_title") },
+          { label: tr("pages.tasks.field_department") },
+          { label: tr("pages.task_detail.project") },
+          { label: tr("pages.tasks.col_status") },
+          { label: tr("pages.tasks.col_due_date") },
+          { label: tr("pages.tasks.col_assigned_to") },
+        ]}
+        rows={tasks.map((x, i) => {
+          const st = asString(x.status, "pending");
+          // a date-only deadline lasts to the end of its day
+          const late = TaskItem.fromJson({ ...x, status: st }).isOverdueAt(now);
+          return {
+            key: asInt(x.id) || `i${i}`,
+            cells: [
+              <Stack key="t" values={[asString(x.title), s.meta.taskCode(x.id)]} />,
+              asString(x.department_name) || "—",
+              x.project_name === undefined || x.project_name === null
+                ? tr("pages.tasks_contractors.general_scope")
+                : asString(x.project_name),
+              <TpmBadge
+                key="s"
+                text={tr(`pages.tasks.status_${st}`)}
+                color={tpmTaskStatusColor(asString(x.status))}
+              />,
+              <span key="d" className={late ? css.red : undefined}>
+                {tpmDate(x.due_date)}
+              </span>,
+              asString(x.assigned_name) || "—",
+            ],
+          };
+        })}
+      />
     </div>
   );
 }

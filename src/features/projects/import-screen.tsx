@@ -13,7 +13,7 @@ import { TpmBadge, TpmCard, TpmCardHeader, TpmStatCards, TpmTable } from "../../
 import { plainFileName } from "../../lib/text/file-name.ts";
 import { columnTitle, IMPORT_ENTITIES, isWarning, sizeKb, sortIssues } from "./import-model.ts";
 import css from "./projects.module.css";
-import { Btn, DownloadBtn, ScreenHead } from "./projects-parts.tsx";
+import { Btn, DownloadBtn, ScreenHead, TableCard } from "./projects-parts.tsx";
 import { type TaskImportState, useTaskImport } from "./use-task-import.ts";
 
 const ICONS: Record<string, string> = { tasks: "list-check", projects: "sitemap", contractors: "building" };
@@ -339,53 +339,48 @@ function Step3({ s, result: r }: { s: TaskImportState; result: JsonMap }) {
 
 function History({ rows }: { rows: JsonMap[] }) {
   return (
-    <TpmCard>
-      <TpmCardHeader title={tr("pages.tasks_import.history")} icon="clock-rotate-left" />
-      {rows.length === 0 ? (
-        <p className={css.subtitle}>{tr("pages.tasks_import.no_history")}</p>
-      ) : (
-        <TpmTable
-          label={tr("pages.tasks_import.history")}
-          columns={[
-            { label: tr("pages.tasks_import.col_date") },
-            { label: tr("pages.tasks_import.col_entity") },
-            { label: tr("pages.tasks_import.col_file") },
-            { label: tr("pages.tasks_import.col_rows"), numeric: true },
-            { label: tr("pages.tasks_import.col_created"), numeric: true },
-            { label: tr("pages.tasks_import.col_updated"), numeric: true },
-            { label: tr("pages.tasks_import.col_skipped"), numeric: true },
-            { label: tr("pages.tasks_import.col_errors"), numeric: true },
-            { label: tr("pages.tasks_import.col_user") },
-          ]}
-          rows={rows.map((h, i) => {
-            const errors = asInt(h.error_rows);
-            return {
-              key: asInt(h.id) || `h${i}`,
-              cells: [
-                tpmDate(h.created_at, { time: true }),
-                tr(`pages.tasks_import.e_${asString(h.entity, "tasks") || "tasks"}`),
-                <span key="f" className={css.ellipsis} style={{ display: "block", maxWidth: 260 }}>
-                  {plainFileName(asString(h.file_name)) || "—"}
-                </span>,
-                asInt(h.total_rows),
-                <strong key="c" style={{ color: TPM_GREEN }}>
-                  {asInt(h.created_rows)}
-                </strong>,
-                asInt(h.updated_rows),
-                asInt(h.skipped_rows),
-                errors > 0 ? (
-                  <strong key="e" style={{ color: TPM_RED }}>
-                    {errors}
-                  </strong>
-                ) : (
-                  errors
-                ),
-                asString(h.user_name),
-              ],
-            };
-          })}
-        />
-      )}
-    </TpmCard>
+    <TableCard
+      title={tr("pages.tasks_import.history")}
+      icon="clock-rotate-left"
+      empty={tr("pages.tasks_import.no_history")}
+      columns={[
+        { label: tr("pages.tasks_import.col_date") },
+        { label: tr("pages.tasks_import.col_entity") },
+        { label: tr("pages.tasks_import.col_file") },
+        { label: tr("pages.tasks_import.col_rows"), numeric: true },
+        { label: tr("pages.tasks_import.col_created"), numeric: true },
+        { label: tr("pages.tasks_import.col_updated"), numeric: true },
+        { label: tr("pages.tasks_import.col_skipped"), numeric: true },
+        { label: tr("pages.tasks_import.col_errors"), numeric: true },
+        { label: tr("pages.tasks_import.col_user") },
+      ]}
+      rows={rows.map((h, i) => {
+        const errors = asInt(h.error_rows);
+        return {
+          key: asInt(h.id) || `h${i}`,
+          cells: [
+            tpmDate(h.created_at, { time: true }),
+            tr(`pages.tasks_import.e_${asString(h.entity, "tasks") || "tasks"}`),
+            <span key="f" className={css.ellipsis} style={{ display: "block", maxWidth: 260 }}>
+              {plainFileName(asString(h.file_name)) || "—"}
+            </span>,
+            asInt(h.total_rows),
+            <strong key="c" style={{ color: TPM_GREEN }}>
+              {asInt(h.created_rows)}
+            </strong>,
+            asInt(h.updated_rows),
+            asInt(h.skipped_rows),
+            errors > 0 ? (
+              <strong key="e" style={{ color: TPM_RED }}>
+                {errors}
+              </strong>
+            ) : (
+              errors
+            ),
+            asString(h.user_name),
+          ],
+        };
+      })}
+    />
   );
 }

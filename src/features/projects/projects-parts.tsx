@@ -9,6 +9,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { LoadingBox } from "../../kit/layout/loading-box.tsx";
 import { tpmDownload } from "../../kit/tpm/tpm.ts";
+import { TpmCard, TpmCardHeader, type TpmColumn, type TpmRow, TpmTable } from "../../kit/tpm/tpm-widgets.tsx";
 import css from "./projects.module.css";
 
 /** A button of the projects screens in one of their three looks, with a ring while it is busy. */
@@ -241,6 +242,8 @@ export function TextField({
 }: TextFieldProps) {
   const aria = label ?? hint;
   const id = useId();
+  // what the one-line and the many-line entry share
+  const entry = { id, value, placeholder: hint, "aria-label": label ? undefined : aria, disabled };
   return (
     <div className={`${css.field} ${className ?? ""}`}>
       {label ? (
@@ -251,25 +254,13 @@ export function TextField({
       <span className={css.input}>
         {icon ? <FaIcon name={icon} className={css.inputIcon} /> : null}
         {lines ? (
-          <textarea
-            id={id}
-            rows={lines}
-            value={value}
-            placeholder={hint}
-            aria-label={label ? undefined : aria}
-            disabled={disabled}
-            onChange={(e) => onChange(e.currentTarget.value)}
-          />
+          <textarea {...entry} rows={lines} onChange={(e) => onChange(e.currentTarget.value)} />
         ) : (
           <input
-            id={id}
+            {...entry}
             type={type}
-            value={value}
-            placeholder={hint}
-            aria-label={label ? undefined : aria}
             maxLength={maxLength}
             autoFocus={autoFocus}
-            disabled={disabled}
             onChange={(e) => onChange(e.currentTarget.value)}
             onKeyDown={(e) => {
               if (e.key === "Enter" && onSubmit) {
@@ -298,5 +289,48 @@ export function Field({
       <span className={css.fieldLabel}>{label}</span>
       {children}
     </div>
+  );
+}
+
+/** A card under its head that shows its empty line while it has no rows, else its content. */
+export function SectionCard({
+  title,
+  icon,
+  empty,
+  rows,
+  children,
+}: {
+  title: string;
+  icon: string;
+  empty: string;
+  rows: number;
+  children: ReactNode;
+}) {
+  return (
+    <TpmCard>
+      <TpmCardHeader title={title} icon={icon} />
+      {rows === 0 ? <p className={css.subtitle}>{empty}</p> : children}
+    </TpmCard>
+  );
+}
+
+/** A card of one table named by the card's title, its empty line while it has no rows. */
+export function TableCard({
+  title,
+  icon,
+  empty,
+  columns,
+  rows,
+}: {
+  title: string;
+  icon: string;
+  empty: string;
+  columns: TpmColumn[];
+  rows: TpmRow[];
+}) {
+  return (
+    <SectionCard title={title} icon={icon} empty={empty} rows={rows.length}>
+      <TpmTable label={title} columns={columns} rows={rows} />
+    </SectionCard>
   );
 }

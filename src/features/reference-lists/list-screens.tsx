@@ -45,16 +45,32 @@ function AddButton({ onPress }: { onPress: () => void }) {
   return <IconTextButton icon="plus" text={tr("common.add")} className={css.filledBtn} onClick={onPress} />;
 }
 
-/** The list's rights and operations: edit and delete of a record, add, reload. */
-function useRefList(path: string, rights: { create: boolean; edit: boolean; delete: boolean }) {
+/** The add, edit and delete rights of an area ("<area>.create" and so on). */
+const areaRights = (can: (permission: string) => boolean, area: string) => ({
+  create: can(`${area}.create`),
+  edit: can(`${area}.edit`),
+  delete: can(`${area}.delete`),
+});
+
+/** The list's rights and operations: add or edit a record in `openForm` (reloaded once saved),
+ * delete one, reload. */
+function useRefList(
+  path: string,
+  rights: { create: boolean; edit: boolean; delete: boolean },
+  openForm: (r: Row | null) => Promise<boolean>,
+) {
   const list = useRef<EntityListViewState>(null);
   const reload = () => void list.current?.refresh();
+  const edit = async (r: Row | null) => {
+    if (await openForm(r)) reload();
+  };
   return {
     list,
     reload,
-    buttons: (r: Row, edit: (r: Row) => void, message: string) => (
+    edit,
+    buttons: (r: Row, message: string) => (
       <RowButtons
-        onEdit={rights.edit ? () => edit(r) : undefined}
+        onEdit={rights.edit ? () => void edit(r) : undefined}
         onDelete={rights.delete ? () => void confirmDelete(path, r, message, reload) : undefined}
       />
     ),
@@ -76,7 +92,6 @@ function RefListPage({
   title,
   endpoint,
   searchable = false,
-  onAdd,
   headerExtra,
   onData,
   columns,
@@ -86,7 +101,6 @@ function RefListPage({
   title: string;
   endpoint: string;
   searchable?: boolean;
-  onAdd: () => void;
   headerExtra?: ReactNode;
   onData?: (rows: Row[], total: number) => void;
   columns: TableColumnDef<Row>[];
@@ -102,7 +116,7 @@ function RefListPage({
         searchable={searchable}
         paginated={false}
         pageSize={0}
-        actions={l.rights.create ? <AddButton onPress={onAdd} /> : undefined}
+        actions={l.rights.create ? <AddButton onPress={() => void l.edit(null)} /> : undefined}
         headerExtra={headerExtra}
         onData={onData}
         rowKey={(r) => asInt(r.id)}
@@ -222,11 +236,10 @@ function TagLabel({ r }: { r: Row }) {
 export function ProductTagsScreen() {
   const app = useAppState();
   const can = app.can("products.tags.manage");
-  const l = useRefList(PATHS.tags, { create: can, edit: can, delete: can });
+  const l = useRefList(PATHS.tags, { create: can, edit: can, delete: can }, (t) =>
+    openRefForm(() => <TagForm tag={t} />, 340, tr("nav.products.tags")),
+  );
   const [counts, setCounts] = useState({ total: 0, active: 0 });
-  const edit = async (t: Row | null) => {
-    if (await openRefForm(() => <TagForm tag={t} />, 340, tr("nav.products.tags"))) l.reload();
-  };
   const status = (r: Row) => (asBool(r.is_active) ? tr("prod.active") : tr("products.inactive"));
   const columns: TableColumnDef<Row>[] = [
     { label: tr("common.name"), cell: (r) => <TagLabel r={r} /> },
@@ -241,7 +254,7 @@ export function ProductTagsScreen() {
       cell: (r) => <span className={css.clamp}>{asString(r.description)}</span>,
     },
     { label: tr("common.status"), width: 120, cell: status },
-    actionsColumn((r) => (can ? l.buttons(r, edit, asString(r.tag_name)) : null)),
+    actionsColumn((r) => (can ? l.buttons(r, asString(r.tag_name)) : null)),
   ];
   return (
     <RefListPage
@@ -249,7 +262,6 @@ export function ProductTagsScreen() {
       title={tr("nav.products.tags")}
       endpoint={PATHS.tags}
       searchable
-      onAdd={() => void edit(null)}
       headerExtra={
         <div style={{ padding: "0 16px 8px" }}>
           <StatCardsRow
@@ -270,7 +282,7 @@ export function ProductTagsScreen() {
             icon={<FaIcon name="tag" style={{ color: hexColor(r.color) }} />}
             name={asString(r.tag_name)}
             sub={<div className={`${css.muted} ${css.clamp}`}>{parts.filter(Boolean).join(" · ")}</div>}
-            buttons={can && l.buttons(r, edit, asString(r.tag_name))}
+            buttons={can && l.buttons(r, asString(r.tag_name))}
           />
         );
       }}
@@ -410,14 +422,9 @@ function StatusForm({ status }: { status: Row | null }) {
 
 export function ContactStatusesScreen() {
   const app = useAppState();
-  const l = useRefList(PATHS.statuses, {
-    create: app.can("contact_statuses.create"),
-    edit: app.can("contact_statuses.edit"),
-    delete: app.can("contact_statuses.delete"),
-  });
-  const edit = async (s: Row | null) => {
-    if (await openRefForm(() => <StatusForm status={s} />, 420, tr("status.addTitle"))) l.reload();
-  };
+  const l = useRefList(PATHS.statuses, areaRights(app.can, "contact_statuses"), (s) =>
+    openRefForm(() => <StatusForm status={s} />, 420, tr("status.addTitle")),
+  );
   const columns: TableColumnDef<Row>[] = [
     {
       label: tr("status.color"),
@@ -437,14 +444,13 @@ export function ContactStatusesScreen() {
         ),
     },
     { label: tr("status.sortOrder"), numeric: true, width: 100, cell: (r) => String(asInt(r.sort_order)) },
-    actionsColumn((r) => l.buttons(r, edit, asString(r.status_name))),
+    actionsColumn((r) => l.buttons(r, asString(r.status_name))),
   ];
   return (
     <RefListPage
       l={l}
       title={tr("nav.contacts.statuses")}
       endpoint="/contacts/statuses/all"
-      onAdd={() => void edit(null)}
       columns={columns}
       itemBuilder={(r) => {
         const parts = [statusTypeLabel(r.status_type), `#${asInt(r.sort_order)}`];
@@ -454,7 +460,7 @@ export function ContactStatusesScreen() {
             icon={<FaIcon name="tag" style={{ color: hexColor(r.color) }} />}
             name={asString(r.status_name)}
             sub={<div className={css.muted}>{parts.join(" · ")}</div>}
-            buttons={l.buttons(r, edit, asString(r.status_name))}
+            buttons={l.buttons(r, asString(r.status_name))}
           />
         );
       }}
@@ -489,14 +495,9 @@ function SourceForm({ source }: { source: Row | null }) {
 
 export function LeadSourcesScreen() {
   const app = useAppState();
-  const l = useRefList(PATHS.sources, {
-    create: app.can("lead_sources.create"),
-    edit: app.can("lead_sources.edit"),
-    delete: app.can("lead_sources.delete"),
-  });
-  const edit = async (s: Row | null) => {
-    if (await openRefForm(() => <SourceForm source={s} />, 400, tr("contacts.leadSource"))) l.reload();
-  };
+  const l = useRefList(PATHS.sources, areaRights(app.can, "lead_sources"), (s) =>
+    openRefForm(() => <SourceForm source={s} />, 400, tr("contacts.leadSource")),
+  );
   const icon = <FaIcon name="folder-tree" className={css.muted} />;
   const columns: TableColumnDef<Row>[] = [
     {
@@ -512,14 +513,13 @@ export function LeadSourcesScreen() {
       label: tr("common.description"),
       cell: (r) => <span className={css.clamp}>{asString(r.description)}</span>,
     },
-    actionsColumn((r) => l.buttons(r, edit, asString(r.source_name))),
+    actionsColumn((r) => l.buttons(r, asString(r.source_name))),
   ];
   return (
     <RefListPage
       l={l}
       title={tr("nav.contacts.lead_sources")}
       endpoint="/contacts/lead-sources/all"
-      onAdd={() => void edit(null)}
       columns={columns}
       itemBuilder={(r) => (
         <RefTile
@@ -530,7 +530,7 @@ export function LeadSourcesScreen() {
               <div className={`${css.muted} ${css.clamp}`}>{asString(r.description)}</div>
             )
           }
-          buttons={l.buttons(r, edit, asString(r.source_name))}
+          buttons={l.buttons(r, asString(r.source_name))}
         />
       )}
     />

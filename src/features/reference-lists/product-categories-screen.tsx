@@ -8,6 +8,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useDraft } from "../../kit/forms/use-draft.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
@@ -28,9 +29,8 @@ import {
 import { confirmDelete, failureText, openRefForm, RefForm, RefTextField } from "./ref-parts.tsx";
 
 function CategoryFormDialog({ category, all }: { category: JsonMap | null; all: readonly JsonMap[] }) {
-  const [f, setF] = useState<CategoryForm>(() => categoryForm(category));
+  const { draft: f, set, field } = useDraft<CategoryForm>(() => categoryForm(category));
   const offered = parentChoices(all, category ? asInt(category.id) : null);
-  const set = (patch: Partial<CategoryForm>) => setF((x) => ({ ...x, ...patch }));
   return (
     <RefForm
       title={tr(category ? "cat.editCategory" : "cat.addCategory")}
@@ -39,12 +39,7 @@ function CategoryFormDialog({ category, all }: { category: JsonMap | null; all: 
       path={PATHS.categories}
       record={category}
     >
-      <RefTextField
-        label={`${tr("common.name")} *`}
-        autoFocus
-        value={f.name}
-        onChange={(v) => set({ name: v })}
-      />
+      <RefTextField label={`${tr("common.name")} *`} autoFocus {...field("name")} />
       <AppSelect<number | null>
         label={tr("cat.parent")}
         items={[
@@ -54,19 +49,9 @@ function CategoryFormDialog({ category, all }: { category: JsonMap | null; all: 
         value={shownParent(f.parentId, offered)}
         onChanged={(v) => set({ parentId: v })}
       />
-      <RefTextField
-        label={tr("common.description")}
-        rows={2}
-        value={f.description}
-        onChange={(v) => set({ description: v })}
-      />
-      <RefTextField label={tr("cat.imageUrl")} value={f.image} onChange={(v) => set({ image: v })} />
-      <RefTextField
-        label={tr("status.sortOrder")}
-        inputMode="numeric"
-        value={f.sort}
-        onChange={(v) => set({ sort: v })}
-      />
+      <RefTextField label={tr("common.description")} rows={2} {...field("description")} />
+      <RefTextField label={tr("cat.imageUrl")} {...field("image")} />
+      <RefTextField label={tr("status.sortOrder")} inputMode="numeric" {...field("sort")} />
       <label className={css.check}>
         <input
           type="checkbox"

@@ -6,7 +6,9 @@ import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -105,29 +107,18 @@ export async function confirmDelete(
   }
 }
 
-export function Field({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    // biome-ignore lint/a11y/noLabelWithoutControl: the control is the child
-    <label className={css.field}>
-      <span className={css.fieldLabel}>{label}</span>
-      {children}
-    </label>
-  );
-}
+const FIELD_LOOKS = [css.field, css.fieldLabel] as const;
+
+export const Field = (p: { label: string; children: ReactNode }) => (
+  <CaptionedControl looks={FIELD_LOOKS} {...p} />
+);
 
 /** A form's typed field: its label over the input, or a text area of `rows` lines when given. */
 export function RefTextField({
   label,
   rows,
   ...box
-}: {
-  label: string;
-  value: string;
-  onChange: (v: string) => void;
-  rows?: number;
-  inputMode?: "numeric";
-  autoFocus?: boolean;
-}) {
+}: LabelledTextProps & { rows?: number; inputMode?: "numeric"; autoFocus?: boolean }) {
   return (
     <Field label={label}>
       <TextBox className={css.input} lines={rows} {...box} />

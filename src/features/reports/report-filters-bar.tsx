@@ -227,6 +227,19 @@ export function ReportFiltersBar({ report, initial, onChanged }: ReportFiltersBa
   const yearDone = () => applyPeriod(preset === "month" || preset === "year" ? preset : "year");
   const set = (key: string, value: unknown) =>
     emit(live.current.v.with({ values: { ...live.current.v.values, [key]: value } }));
+  /** A picked first or last day makes the period a custom one. */
+  const dayGroup = (end: "from" | "to", label: string) => (
+    <Group label={label} width={160}>
+      <CfDatePickField
+        label={label}
+        value={v[end]}
+        onChanged={(d) => {
+          setPreset("custom");
+          emit(live.current.v.with({ [end]: d }));
+        }}
+      />
+    </Group>
+  );
 
   return (
     <div className={css.filters}>
@@ -267,26 +280,8 @@ export function ReportFiltersBar({ report, initial, onChanged }: ReportFiltersBa
             }}
           />
         </Group>
-        <Group label={tr("pages.reports.from")} width={160}>
-          <CfDatePickField
-            label={tr("pages.reports.from")}
-            value={v.from}
-            onChanged={(d) => {
-              setPreset("custom");
-              emit(live.current.v.with({ from: d }));
-            }}
-          />
-        </Group>
-        <Group label={tr("pages.reports.to")} width={160}>
-          <CfDatePickField
-            label={tr("pages.reports.to")}
-            value={v.to}
-            onChanged={(d) => {
-              setPreset("custom");
-              emit(live.current.v.with({ to: d }));
-            }}
-          />
-        </Group>
+        {dayGroup("from", tr("pages.reports.from"))}
+        {dayGroup("to", tr("pages.reports.to"))}
         {reportFilterDefs(report).map((d, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: definitions are placed by position
           <CustomFilter key={`${i}:${defKey(d)}`} def={d} v={v} set={set} />

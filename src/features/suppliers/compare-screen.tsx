@@ -31,7 +31,6 @@ import { openSupplierImport } from "./import-screen.tsx";
 import { SUP_UNITS } from "./price-item-form-model.ts";
 import {
   supDate,
-  supErrText,
   supGet,
   supList,
   supMoney,
@@ -46,11 +45,11 @@ import {
   SupBackButton,
   SupButton,
   SupEmpty,
-  SupLoading,
   SupScreenHead,
   SupSearch,
   SupStats,
   SupTipButton,
+  supLoadState,
 } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
@@ -107,22 +106,13 @@ export function SupplierPriceCompareScreen() {
   const stats = compareStats(visible);
   const shownCurrency = q.data?.currency ?? currency;
 
-  let table: React.ReactNode;
-  if (loading) table = <SupLoading />;
-  else if (q.failed && q.failure)
-    table = (
-      <SupEmpty
-        icon="circle-exclamation"
-        title={tr("sup.cmp_load_failed")}
-        detail={supErrText(q.failure.error)}
-        alert
-      />
-    );
-  else if (!visible.length)
-    table = (
+  const table =
+    supLoadState(q, tr("sup.cmp_load_failed")) ??
+    (visible.length ? (
+      <CompareTable offers={visible} currency={shownCurrency} />
+    ) : (
       <SupEmpty icon="scale-balanced" title={tr("sup.cmp_empty_title")} detail={tr("sup.cmp_empty_hint")} />
-    );
-  else table = <CompareTable offers={visible} currency={shownCurrency} />;
+    ));
 
   return (
     <div className={css.page}>
@@ -156,7 +146,7 @@ export function SupplierPriceCompareScreen() {
       />
       <div className={css.card}>
         <div className={css.cmpFilters}>
-          <SupSearch value={search} placeholder={tr("sup.cmp_search_placeholder")} onSearch={onSearch} />
+          <SupSearch value={search} hint={tr("sup.cmp_search_placeholder")} onChange={onSearch} />
           <div className={css.cmpNarrow}>
             <CfDropdown
               label={tr("sup.x_currency2")}

@@ -1,7 +1,7 @@
 // The company's sales estimates: five counters, a search and a status filter, one server page
 // at a time; a row opens the estimate, a draft can be deleted. Only the newest load is shown.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -33,7 +33,6 @@ import {
 import {
   SupButton,
   SupEmpty,
-  SupLoading,
   SupPager,
   SupScreenHead,
   SupSearch,
@@ -41,6 +40,7 @@ import {
   SupStats,
   SupStatusFilter,
   SupTipButton,
+  supLoadState,
 } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 import {
@@ -127,19 +127,9 @@ export function SalesEstimatesScreen() {
     }
   };
 
-  let table: ReactNode;
-  if (q.fetching) table = <SupLoading />;
-  else if (q.failed && q.failure)
-    table = (
-      <SupEmpty
-        icon="circle-exclamation"
-        title={tr("est.loadFailed")}
-        detail={supErrText(q.failure.error)}
-        alert
-      />
-    );
-  else if (!rows.length) table = <SupEmpty icon="folder-open" title={tr("est.empty")} />;
-  else
+  let table = supLoadState(q, tr("est.loadFailed"));
+  if (table === null && !rows.length) table = <SupEmpty icon="folder-open" title={tr("est.empty")} />;
+  else if (table === null)
     table = (
       <>
         <ul className={css.rows} aria-label={tr("est.title")}>
@@ -212,7 +202,7 @@ export function SalesEstimatesScreen() {
       <SupStats cards={cards} />
       <div className={css.card}>
         <div className={css.cmpFilters}>
-          <SupSearch value={search} placeholder={tr("est.searchHint")} onSearch={onSearch} />
+          <SupSearch value={search} hint={tr("est.searchHint")} onChange={onSearch} />
           <div className={css.cmpSort}>
             <SupStatusFilter
               label={tr("common.status")}

@@ -1,6 +1,7 @@
 // The supplier forms' labelled boxes: the label over its control, a decimal field that shows its
 // message under the box, and a date field (a date input within the pickers' bounds, "yyyy-MM-dd").
 import { type ReactNode, useId } from "react";
+import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import css from "./suppliers.module.css";
 
 /** A label over the control `control` draws with the id the label points at. */
@@ -27,17 +28,7 @@ export function SupLabelled({
 export const DATE_MIN = "2015-01-01";
 export const DATE_MAX = "2100-01-01";
 
-export function DecimalField({
-  label,
-  value,
-  onChange,
-  error,
-}: {
-  label: string;
-  value: string;
-  onChange: (v: string) => void;
-  error?: string;
-}) {
+export function DecimalField({ label, value, onChange, error }: LabelledTextProps & { error?: string }) {
   return (
     <SupLabelled
       label={label}
@@ -70,13 +61,7 @@ export function DateField({
   onChange,
   min = DATE_MIN,
   optional = false,
-}: {
-  label: string;
-  value: string;
-  onChange: (v: string) => void;
-  min?: string;
-  optional?: boolean;
-}) {
+}: LabelledTextProps & { min?: string; optional?: boolean }) {
   return (
     <SupLabelled
       label={label}

@@ -4,6 +4,7 @@ import { type ChangeEvent, useEffect } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -21,15 +22,7 @@ export function Field({
   type,
   wide,
   rows,
-}: {
-  label: string;
-  value: string;
-  onChange: (v: string) => void;
-  hint?: string;
-  type?: string;
-  wide?: boolean;
-  rows?: number;
-}) {
+}: LabelledTextProps & { hint?: string; type?: string; wide?: boolean; rows?: number }) {
   return (
     <SupLabelled
       label={label}

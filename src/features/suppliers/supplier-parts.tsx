@@ -3,15 +3,18 @@
 // Cancel and Save with the save that keeps the form open until the opener has stored it.
 import { type ComponentProps, type ReactNode, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import type { LoadQuery } from "../../core/query/use-load-query.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import type { HintedTextProps, LabelledValue } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
+import type { PagedProps } from "../../kit/list/paged-props.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
-import { pageWindow } from "./supplier-common.ts";
+import { pageWindow, supErrText } from "./supplier-common.ts";
 import css from "./suppliers.module.css";
 
 /** A supplier screen's button, its icon before its text: outlined, or filled when `primary`. */
@@ -75,6 +78,25 @@ export function SupEmpty({
   );
 }
 
+/** What a list loaded by `q` shows while it loads, or after its load failed (`failedTitle` over
+ * the reason, announced unless `alert` is false); null once it has its rows. */
+export function supLoadState(
+  q: Pick<LoadQuery<unknown, unknown>, "fetching" | "failed" | "failure">,
+  failedTitle: string,
+  alert = true,
+): ReactNode {
+  if (q.fetching) return <SupLoading />;
+  if (!q.failed || !q.failure) return null;
+  return (
+    <SupEmpty
+      icon="circle-exclamation"
+      title={failedTitle}
+      detail={supErrText(q.failure.error) || undefined}
+      alert={alert}
+    />
+  );
+}
+
 /** One counter of a screen's head: a tinted icon, the figure and what it counts. */
 function SupStat({ card: [icon, color, value, label] }: { card: SupStatCard }) {
   return (
@@ -99,12 +121,7 @@ export function SupStatusFilter({
   value,
   choices,
   onChanged,
-}: {
-  label: string;
-  value: string;
-  choices: { value: string; label: string }[];
-  onChanged: (status: string) => void;
-}) {
+}: LabelledValue<string> & { choices: { value: string; label: string }[] }) {
   return (
     <CfDropdown
       label={label}
@@ -130,15 +147,7 @@ export function SupStats({ cards }: { cards: readonly SupStatCard[] }) {
 }
 
 /** The labelled search field of a list's filter row. */
-export function SupSearch({
-  value,
-  placeholder,
-  onSearch,
-}: {
-  value: string;
-  placeholder: string;
-  onSearch: (text: string) => void;
-}) {
+export function SupSearch({ value, hint, onChange }: HintedTextProps) {
   return (
     <label className={css.searchBox}>
       <span className={css.label}>{tr("sup.x_search")}</span>
@@ -148,8 +157,8 @@ export function SupSearch({
           className={css.bare}
           type="search"
           value={value}
-          placeholder={placeholder}
-          onChange={(e) => onSearch(e.currentTarget.value)}
+          placeholder={hint}
+          onChange={(e) => onChange(e.currentTarget.value)}
         />
       </span>
     </label>
@@ -157,17 +166,7 @@ export function SupSearch({
 }
 
 /** The pager under a server-paged list: back, the page numbers near this one, on, and a note. */
-export function SupPager({
-  page,
-  pages,
-  note,
-  onPage,
-}: {
-  page: number;
-  pages: number;
-  note: string;
-  onPage: (page: number) => void;
-}) {
+export function SupPager({ page, pages, note, onPage }: PagedProps & { note: string }) {
   return (
     <nav className={css.pager} aria-label={tr("sup.pagination")}>
       <IconButton

@@ -1,6 +1,6 @@
 // The company's supplier directory: one server page of suppliers with counters, a search and a
 // status filter, adding, editing and archiving suppliers.
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
@@ -38,7 +38,6 @@ import { SupplierForm } from "./supplier-form.tsx";
 import { type SupRows, supOpenFormSheet, supSaveRow } from "./supplier-list-tab.tsx";
 import {
   SupEmpty,
-  SupLoading,
   SupPager,
   SupScreenHead,
   SupSearch,
@@ -46,6 +45,7 @@ import {
   SupStatusFilter,
   SupTipButton,
   supButtons,
+  supLoadState,
 } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
@@ -185,18 +185,9 @@ export function SuppliersScreen() {
     0,
   );
 
-  let list: ReactNode;
-  if (q.fetching) list = <SupLoading />;
-  else if (q.failed && q.failure)
-    list = (
-      <SupEmpty
-        icon="circle-exclamation"
-        title={tr("sup.load_failed")}
-        detail={supErrText(q.failure.error) || undefined}
-      />
-    );
-  else if (!rows.length) list = <SupEmpty icon="truck" title={tr("sup.empty")} />;
-  else
+  let list = supLoadState(q, tr("sup.load_failed"), false);
+  if (list === null && !rows.length) list = <SupEmpty icon="truck" title={tr("sup.empty")} />;
+  else if (list === null)
     list = (
       <>
         <ul className={css.rows} aria-label={tr("sup.nav_suppliers")}>
@@ -255,7 +246,7 @@ export function SuppliersScreen() {
       />
       <div className={css.card}>
         <div className={css.filters}>
-          <SupSearch value={search} placeholder={tr("sup.search_placeholder")} onSearch={onSearch} />
+          <SupSearch value={search} hint={tr("sup.search_placeholder")} onChange={onSearch} />
           <div className={css.statusBox}>
             <SupStatusFilter
               label={tr("sup.x_filter_status")}

@@ -1,5 +1,5 @@
 // The task form: creates, edits and copies a task, and edits or copies a recurring template.
-import { useRef } from "react";
+import { type CSSProperties, useRef } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
@@ -28,7 +28,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfLookupDialog } from "../../kit/pickers/cf-lookup-dialog.tsx";
 import { withAlpha } from "../../kit/report-blocks/palette.ts";
-import { AppSelect } from "../../kit/select/app-select.tsx";
+import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { ApproverChain, AssigneeChain, type FormUser } from "./task-chain-sections.tsx";
 import { TaskEmailVerify } from "./task-email-verify.tsx";
@@ -98,6 +98,26 @@ function DateTimeField(p: {
   );
 }
 
+/** The look a stored and a picked file's row share. */
+const FILE_ROW: CSSProperties = { borderRadius: 8, padding: "6px 8px", flexWrap: "nowrap" };
+
+/** A select of the document card: "—" first for none. */
+function DocSelect<V>(p: {
+  value: V;
+  none: V;
+  items: readonly AppSelectItem<V>[];
+  onChanged: (v: V) => void;
+}) {
+  return (
+    <AppSelect<V>
+      hint="—"
+      value={p.value}
+      items={[{ value: p.none, label: "—", muted: true }, ...p.items]}
+      onChanged={(v) => p.onChanged(v ?? p.none)}
+    />
+  );
+}
+
 function DocCard({ f, users }: { f: TaskFormModel; users: readonly { id: number; label: string }[] }) {
   const miss = (k: string) => f.docMissingKeys.includes(k);
   const cap = (k: string, required = true) => (
@@ -118,14 +138,11 @@ function DocCard({ f, users }: { f: TaskFormModel; users: readonly { id: number;
       <div style={{ display: "grid", gridTemplateColumns: "repeat(auto-fill, minmax(190px, 1fr))", gap: 10 }}>
         <div style={box("doc_type")}>
           {cap("doc_type")}
-          <AppSelect<string>
-            hint="—"
+          <DocSelect
             value={f.doc.type}
-            items={[
-              { value: "", label: "—", muted: true },
-              ...f.docTypes.map((t) => ({ value: t, label: t })),
-            ]}
-            onChanged={(t) => f.setDoc({ type: t ?? "" })}
+            none=""
+            items={f.docTypes.map((t) => ({ value: t, label: t }))}
+            onChanged={(type) => f.setDoc({ type })}
           />
         </div>
         <label>
@@ -153,44 +170,38 @@ function DocCard({ f, users }: { f: TaskFormModel; users: readonly { id: number;
         </label>
         <div style={box("doc_status")}>
           {cap("doc_status")}
-          <AppSelect<string>
-            hint="—"
+          <DocSelect
             value={f.doc.status}
-            items={[
-              { value: "", label: "—", muted: true },
-              ...f.docStatuses.map((st) => ({ value: st, label: tr(`pages.task_detail.doc_status_${st}`) })),
-            ]}
-            onChanged={(st) => f.setDoc({ status: st ?? "" })}
+            none=""
+            items={f.docStatuses.map((st) => ({
+              value: st,
+              label: tr(`pages.task_detail.doc_status_${st}`),
+            }))}
+            onChanged={(status) => f.setDoc({ status })}
           />
         </div>
         <div>
           {cap("doc_responsible", false)}
-          <AppSelect<number | null>
-            hint="—"
+          <DocSelect<number | null>
             value={f.doc.responsible}
-            items={[
-              { value: null, label: "—", muted: true },
-              ...users.map((u) => ({ value: u.id, label: u.label, icon: "user" })),
-            ]}
-            onChanged={(id) => f.setDoc({ responsible: id ?? null })}
+            none={null}
+            items={users.map((u) => ({ value: u.id, label: u.label, icon: "user" }))}
+            onChanged={(responsible) => f.setDoc({ responsible })}
           />
         </div>
         {f.mode === "edit" ? (
           <div>
             {cap("doc_replaces", false)}
-            <AppSelect<number | null>
-              hint="—"
+            <DocSelect<number | null>
               value={f.doc.replaces}
-              items={[
-                { value: null, label: "—", muted: true },
-                ...current.map((a) => ({
-                  value: a.id,
-                  label: a.originalName,
-                  subtitle: a.docVersion || undefined,
-                  icon: "file",
-                })),
-              ]}
-              onChanged={(id) => f.setDoc({ replaces: id ?? null })}
+              none={null}
+              items={current.map((a) => ({
+                value: a.id,
+                label: a.originalName,
+                subtitle: a.docVersion || undefined,
+                icon: "file",
+              }))}
+              onChanged={(replaces) => f.setDoc({ replaces })}
             />
           </div>
         ) : null}
@@ -280,12 +291,7 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
               <div
                 key={a.id}
                 className={css.row}
-                style={{
-                  border: "1px solid var(--t-border)",
-                  borderRadius: 8,
-                  padding: "6px 8px",
-                  flexWrap: "nowrap",
-                }}
+                style={{ ...FILE_ROW, border: "1px solid var(--t-border)" }}
               >
                 <FaIcon name={fileIcon(a.mimeType, a.originalName)} className={css.muted} />
                 <div className={css.tileMain}>
@@ -322,12 +328,7 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
               // biome-ignore lint/suspicious/noArrayIndexKey: a picked file has no id yet
               key={`${file.name}-${i}`}
               className={css.row}
-              style={{
-                background: "var(--t-field)",
-                borderRadius: 8,
-                padding: "6px 8px",
-                flexWrap: "nowrap",
-              }}
+              style={{ ...FILE_ROW, background: "var(--t-field)" }}
             >
               <FaIcon name={fileIcon("", file.name)} className={css.muted} />
               <div className={css.tileMain}>

@@ -4,6 +4,7 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { useDraft } from "../../kit/forms/use-draft.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import {
   type Checked,
@@ -26,23 +27,22 @@ type Errors = Partial<Record<string, string>>;
  * and `send` stores the body while the dialog stays open, busy until the server answers; a
  * refusal is shown as a notice and keeps what was typed.
  */
-function useDraftSave<D>(
+function useDraftSave<D extends object>(
   start: D,
   close: (ok?: boolean) => void,
   bodyOf: (d: D) => Checked<JsonMap>,
   send: (body: JsonMap) => Promise<unknown>,
 ) {
-  const [d, setD] = useState(start);
+  const { draft: d, set, field } = useDraft(start);
   const [errors, setErrors] = useState<Errors>({});
   const { busy, run } = useWarehouseSave(close);
-  const set = (patch: Partial<D>) => setD((x) => ({ ...x, ...patch }));
   const submit = async () => {
     const r = bodyOf(d);
     setErrors(r.errors ?? {});
     const body = r.body;
     if (body) await run(() => send(body));
   };
-  return { d, set, errors, busy, save: () => void submit() };
+  return { d, set, field, errors, busy, save: () => void submit() };
 }
 
 function ReorderDialog({
@@ -54,17 +54,11 @@ function ReorderDialog({
   start: ReorderDraft;
   close: (ok?: boolean) => void;
 }) {
-  const { d, set, errors, busy, save } = useDraftSave(start, close, reorderBody, (body) =>
+  const { field, errors, busy, save } = useDraftSave(start, close, reorderBody, (body) =>
     saveItemSettings(id, body),
   );
   const num = (key: keyof ReorderDraft, label: string, err: string) => (
-    <WhField
-      label={label}
-      error={errors[err]}
-      inputMode="decimal"
-      value={d[key]}
-      onChange={(v) => set({ [key]: v })}
-    />
+    <WhField label={label} error={errors[err]} inputMode="decimal" {...field(key)} />
   );
   return (
     <FormDialog
@@ -74,9 +68,9 @@ function ReorderDialog({
     >
       {num("level", tr("wh.reorderLevel"), "level")}
       {num("qty", tr("wh.reorderQty"), "qty")}
-      <WhField label={tr("wh.binLocation")} value={d.bin} onChange={(v) => set({ bin: v })} />
+      <WhField label={tr("wh.binLocation")} {...field("bin")} />
       {num("cost", tr("wh.costPrice"), "cost")}
-      <WhField label={tr("wh.notes")} rows={2} value={d.notes} onChange={(v) => set({ notes: v })} />
+      <WhField label={tr("wh.notes")} rows={2} {...field("notes")} />
     </FormDialog>
   );
 }
@@ -98,7 +92,7 @@ function MovementDialog({
   start: MovementDraft;
   close: (ok?: boolean) => void;
 }) {
-  const { d, set, errors, busy, save } = useDraftSave(start, close, movementBody, recordMovement);
+  const { d, set, field, errors, busy, save } = useDraftSave(start, close, movementBody, recordMovement);
   return (
     <FormDialog
       title={tr("pages.warehouse_items.record_movement")}
@@ -131,23 +125,10 @@ function MovementDialog({
           value={d.type}
           onChanged={(v) => set({ type: v ?? "receive" })}
         />
-        <WhField
-          label={tr("wh.quantity")}
-          num
-          error={errors.qty}
-          inputMode="decimal"
-          value={d.qty}
-          onChange={(v) => set({ qty: v })}
-        />
+        <WhField label={tr("wh.quantity")} num error={errors.qty} inputMode="decimal" {...field("qty")} />
       </div>
-      <WhField
-        label={tr("wh.costPrice")}
-        error={errors.cost}
-        inputMode="decimal"
-        value={d.cost}
-        onChange={(v) => set({ cost: v })}
-      />
-      <WhField label={tr("wh.notes")} rows={2} value={d.notes} onChange={(v) => set({ notes: v })} />
+      <WhField label={tr("wh.costPrice")} error={errors.cost} inputMode="decimal" {...field("cost")} />
+      <WhField label={tr("wh.notes")} rows={2} {...field("notes")} />
     </FormDialog>
   );
 }

@@ -41,12 +41,10 @@ export function WarehouseItemsScreen() {
   const app = useAppState();
   const viewSignal = useViewSignal();
   const warehouses = useWarehouseChoices();
-  const {
-    list,
-    f,
-    change: setFilter,
-    extraQuery,
-  } = useWarehouseFilters({ warehouseId: null as number | null, lowOnly: false }, itemsQuery);
+  const { list, f, change, bind, extraQuery } = useWarehouseFilters(
+    { warehouseId: null as number | null, lowOnly: false },
+    itemsQuery,
+  );
   const manage = app.can("warehouse_items.manage");
   const mayMove = app.can("warehouse_movements.create");
 
@@ -201,15 +199,14 @@ export function WarehouseItemsScreen() {
             <WarehouseFilter
               label={tr("pages.warehouse_items.filter_warehouse")}
               allLabel={tr("pages.warehouse_items.all_warehouses")}
-              value={f.warehouseId}
-              onChanged={(v) => setFilter({ warehouseId: v })}
+              {...bind("warehouseId")}
             />
           </div>
           <WhToggleChip
             mark
             on={f.lowOnly}
             label={tr("pages.warehouse_items.only_low_stock")}
-            onToggle={(lowOnly) => setFilter({ lowOnly })}
+            onToggle={(lowOnly) => change({ lowOnly })}
           />
         </>
       }

@@ -9,10 +9,11 @@ import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { ColorPickerField } from "../../kit/forms/color-picker-field.tsx";
+import { useDraft } from "../../kit/forms/use-draft.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { type RackDraft, rackBody, rackDraft, zoneBody } from "./map-model.ts";
+import { rackBody, rackDraft, zoneBody } from "./map-model.ts";
 import css from "./warehouse.module.css";
 import { wlDelete, wlError, wlPost, wlPut } from "./warehouse-api.ts";
 import { WhActions, WhField } from "./warehouse-fields.tsx";
@@ -144,8 +145,7 @@ function RackDialog({
   changed: (r: LayoutResult) => void;
 }) {
   const wide = useIsWideScreen();
-  const [d, setD] = useState(() => rackDraft(rack, zones));
-  const set = (patch: Partial<RackDraft>) => setD((x) => ({ ...x, ...patch }));
+  const { draft: d, set, field } = useDraft(() => rackDraft(rack, zones));
   const request = useLayoutRequest(close, changed);
   const pair = (a: ReactNode, b: ReactNode) =>
     wide ? (
@@ -173,15 +173,9 @@ function RackDialog({
           label={tr("pages.warehouse_map.rack_code")}
           placeholder="A, B12, R-03"
           maxLength={30}
-          value={d.code}
-          onChange={(v) => set({ code: v })}
+          {...field("code")}
         />,
-        <WhField
-          label={tr("pages.warehouse_map.rack_name")}
-          maxLength={191}
-          value={d.name}
-          onChange={(v) => set({ name: v })}
-        />,
+        <WhField label={tr("pages.warehouse_map.rack_name")} maxLength={191} {...field("name")} />,
       )}
       {pair(
         <AppSelect<number | null>
@@ -196,28 +190,13 @@ function RackDialog({
         <ColourFrame color={d.color} onChanged={(c) => set({ color: c })} presets={RACK_PRESETS} />,
       )}
       {pair(
-        <WhField
-          label={tr("pages.warehouse_map.rows")}
-          inputMode="numeric"
-          value={d.rows}
-          onChange={(v) => set({ rows: v })}
-        />,
-        <WhField
-          label={tr("pages.warehouse_map.cols")}
-          inputMode="numeric"
-          value={d.cols}
-          onChange={(v) => set({ cols: v })}
-        />,
+        <WhField label={tr("pages.warehouse_map.rows")} inputMode="numeric" {...field("rows")} />,
+        <WhField label={tr("pages.warehouse_map.cols")} inputMode="numeric" {...field("cols")} />,
       )}
       <p className={css.hint}>
         {trv("pages.warehouse_map.grid_hint", { code: rack ? asString(rack.rack_code) : "A" })}
       </p>
-      <WhField
-        label={tr("pages.warehouse_map.notes")}
-        rows={2}
-        value={d.notes}
-        onChange={(v) => set({ notes: v })}
-      />
+      <WhField label={tr("pages.warehouse_map.notes")} rows={2} {...field("notes")} />
     </LayoutFrame>
   );
 }

@@ -6,6 +6,7 @@ import { asDouble, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { fullName } from "../../kit/format/full-name.ts";
+import type { LabelledValue } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { TONE_NEGATIVE, TONE_POSITIVE } from "../../kit/status/tones.ts";
@@ -31,15 +32,7 @@ function Delta({ m, size }: { m: JsonMap; size?: number }) {
   return <strong style={{ color: d.color, fontSize: size }}>{d.text}</strong>;
 }
 
-function DateFilter({
-  label,
-  value,
-  onChanged,
-}: {
-  label: string;
-  value: string;
-  onChanged: (v: string) => void;
-}) {
+function DateFilter({ label, value, onChanged }: LabelledValue<string>) {
   return (
     <span className={css.row}>
       {/* biome-ignore lint/a11y/noLabelWithoutControl: the control is the date input inside */}
@@ -72,7 +65,7 @@ function movementsQuery(c: { warehouseId: number | null; type: string | null; fr
 
 export function WarehouseMovementsScreen() {
   useL10n();
-  const { list, f, change, extraQuery } = useWarehouseFilters(
+  const { list, bind, extraQuery } = useWarehouseFilters(
     { warehouseId: null as number | null, type: null as string | null, from: "", to: "" },
     movementsQuery,
   );
@@ -178,8 +171,7 @@ export function WarehouseMovementsScreen() {
           <div className={css.half}>
             <WarehouseFilter
               label={tr("pages.warehouse_movements.filter_warehouse")}
-              value={f.warehouseId}
-              onChanged={(v) => change({ warehouseId: v })}
+              {...bind("warehouseId")}
             />
           </div>
           <div className={css.half}>
@@ -188,8 +180,7 @@ export function WarehouseMovementsScreen() {
               choices={FILTER_TYPES}
               labelOf={(t) => tr(`pages.warehouse_movements.type_${t}`)}
               colorOf={typeColor}
-              value={f.type}
-              onChanged={(v) => change({ type: v })}
+              {...bind("type")}
             />
           </div>
           <div className={css.strip}>
@@ -199,7 +190,7 @@ export function WarehouseMovementsScreen() {
                 ["to", tr("pages.warehouse_movements.filter_to")],
               ] as const
             ).map(([end, label]) => (
-              <DateFilter key={end} label={label} value={f[end]} onChanged={(v) => change({ [end]: v })} />
+              <DateFilter key={end} label={label} {...bind(end)} />
             ))}
           </div>
         </>

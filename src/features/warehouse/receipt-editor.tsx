@@ -8,6 +8,7 @@ import { asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../core/r
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FormButton, FormDialog, FormField, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { localDayText } from "../../kit/format/local-day.ts";
+import { useDraft } from "../../kit/forms/use-draft.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
@@ -58,14 +59,13 @@ export async function saveReceipt(
 function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: boolean) => void }) {
   const wide = useIsWideScreen();
   const start = useRef(editorStart(input.receipt, input.warehouses));
-  const [head, setHead] = useState<ReceiptHead>(start.current.head);
+  const { draft: head, set, field } = useDraft<ReceiptHead>(start.current.head);
   const [lines, setLines] = useState<ReceiptLine[]>(start.current.lines);
   const [bins, setBins] = useState<BinEntry[]>([]);
   const [saving, setSaving] = useState(false);
   const [marked, setMarked] = useState(false);
   const [id, setId] = useState<number | null>(input.receipt ? asInt(input.receipt.id) : null);
   const alive = useMounted();
-  const set = (patch: Partial<ReceiptHead>) => setHead((h) => ({ ...h, ...patch }));
   const setLine = (key: number, patch: Partial<ReceiptLine>) =>
     setLines((ls) => ls.map((l) => (l.key === key ? { ...l, ...patch } : l)));
 
@@ -225,7 +225,7 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
           items={whItems}
           value={wid ?? undefined}
           onChanged={(v) => {
-            setHead((h) => ({ ...h, warehouseId: v }));
+            set({ warehouseId: v });
             setBins([]);
             setLines((ls) => ls.map((l) => ({ ...l, binId: null })));
           }}
@@ -260,19 +260,9 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
             )}
           </span>
         </FormField>
-        <WhField
-          label={tr("pages.warehouse_receipts.f_invoice")}
-          maxLength={100}
-          value={head.invoice}
-          onChange={(v) => set({ invoice: v })}
-        />
+        <WhField label={tr("pages.warehouse_receipts.f_invoice")} maxLength={100} {...field("invoice")} />
       </div>
-      <WhField
-        label={tr("pages.warehouse_receipts.f_notes")}
-        rows={2}
-        value={head.notes}
-        onChange={(v) => set({ notes: v })}
-      />
+      <WhField label={tr("pages.warehouse_receipts.f_notes")} rows={2} {...field("notes")} />
       <div className={css.row}>
         <strong className={css.grow}>{tr("pages.warehouse_receipts.lines_title")}</strong>
         <FormButton

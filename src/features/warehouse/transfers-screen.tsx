@@ -49,7 +49,7 @@ export function WarehouseTransfersScreen() {
   useL10n();
   const app = useAppState();
   const viewSignal = useViewSignal();
-  const { list, f, change, extraQuery } = useWarehouseFilters(
+  const { list, bind, extraQuery } = useWarehouseFilters(
     { status: null as string | null, warehouseId: null as number | null },
     transfersQuery,
   );
@@ -186,15 +186,13 @@ export function WarehouseTransfersScreen() {
               choices={TRANSFER_STATUSES}
               labelOf={(s) => tr(`pages.warehouse_transfers.status_${s}`)}
               colorOf={transferStatusColor}
-              value={f.status}
-              onChanged={(v) => change({ status: v })}
+              {...bind("status")}
             />
           </div>
           <div className={css.half}>
             <WarehouseFilter
               label={tr("pages.warehouse_transfers.filter_warehouse")}
-              value={f.warehouseId}
-              onChanged={(v) => change({ warehouseId: v })}
+              {...bind("warehouseId")}
             />
           </div>
         </>

@@ -13,5 +13,10 @@ export function useWarehouseFilters<F>(start: F, queryOf: (filters: F) => Record
     setF(live.current);
     void list.current?.refresh();
   };
-  return { list, f, change, extraQuery: () => queryOf(live.current) };
+  /** The value of the filter `key` and its change, for that filter's control. */
+  const bind = <K extends keyof F>(key: K) => ({
+    value: f[key],
+    onChanged: (v: F[K]) => change({ [key]: v } as unknown as Partial<F>),
+  });
+  return { list, f, change, bind, extraQuery: () => queryOf(live.current) };
 }

@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { FormButton, FormField } from "../../kit/dialogs/form-dialog.tsx";
 import { openNativePicker } from "../../kit/filters/native-day-input.tsx";
+import type { HintedTextProps, LabelledTextProps, LabelledValue } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { useWarehouseChoices } from "./use-warehouse-choices.ts";
@@ -21,11 +22,7 @@ export function CodeChip({ code, muted = false }: { code: string; muted?: boolea
  * own date input lies invisible over it and opens the picker.
  */
 /** A date field's day ("yyyy-MM-dd"), its setter and its name. */
-interface DateProps {
-  value: string;
-  onChange: (v: string) => void;
-  label: string;
-}
+export type DateProps = LabelledTextProps;
 
 export function WlDateField(p: DateProps) {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(p.value);
@@ -62,13 +59,10 @@ export function ChoiceFilter({
   colorOf,
   value,
   onChanged,
-}: {
-  label: string;
+}: LabelledValue<string | null> & {
   choices: readonly string[];
   labelOf: (choice: string) => string;
   colorOf: (choice: string) => string;
-  value: string | null;
-  onChanged: (choice: string | null) => void;
 }) {
   return (
     <AppSelect<string | null>
@@ -92,12 +86,7 @@ export function WarehouseFilter({
   allLabel = tr("common.all"),
   value,
   onChanged,
-}: {
-  label: string;
-  allLabel?: string;
-  value: number | null;
-  onChanged: (id: number | null) => void;
-}) {
+}: LabelledValue<number | null> & { allLabel?: string }) {
   const warehouses = useWarehouseChoices();
   return (
     <AppSelect<number | null>
@@ -126,10 +115,7 @@ export function WhField({
   num = false,
   maxLength,
   placeholder,
-}: {
-  label: string;
-  value: string;
-  onChange: (v: string) => void;
+}: LabelledTextProps & {
   error?: string | null;
   rows?: number;
   inputMode?: "decimal" | "numeric";
@@ -185,17 +171,7 @@ export function WhActions({
 }
 
 /** A search field after its magnifier, on one row; `hint` is its placeholder and its name. */
-export function WhSearch({
-  hint,
-  value,
-  onChange,
-  className,
-}: {
-  hint: string;
-  value: string;
-  onChange: (v: string) => void;
-  className?: string;
-}) {
+export function WhSearch({ hint, value, onChange, className }: HintedTextProps & { className?: string }) {
   return (
     <div className={className ? `${className} ${css.row}` : css.row}>
       <FaIcon name="magnifying-glass" className={css.muted} />

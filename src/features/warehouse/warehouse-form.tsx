@@ -1,10 +1,8 @@
-// The warehouse form: name, code, location, manager, description and the two flags. It saves
-// while it stays open, so a refusal keeps what was typed; "None" clears a location or manager.
-import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { fullName } from "../../kit/format/full-name.ts";
+import { useDraft } from "../../kit/forms/use-draft.ts";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import { useWarehouseSave } from "./use-warehouse-save.ts";
 import css from "./warehouse.module.css";
@@ -58,9 +56,8 @@ function WarehouseForm({
   save: (body: JsonMap) => Promise<void>;
   close: (saved?: boolean) => void;
 }) {
-  const [d, setD] = useState(() => warehouseDraft(warehouse));
+  const { draft: d, set, field } = useDraft(() => warehouseDraft(warehouse));
   const { busy, run } = useWarehouseSave(close);
-  const set = (patch: Partial<WarehouseDraft>) => setD((x) => ({ ...x, ...patch }));
   const none: AppSelectItem<number | null> = { value: null, label: tr("common.none"), muted: true };
   const locItems = [
     none,
@@ -90,8 +87,8 @@ function WarehouseForm({
       busy={busy}
       actions={<WhActions busy={busy} close={() => close()} save={() => void submit()} disabled={!valid} />}
     >
-      <WhField label={`${tr("common.name")} *`} value={d.name} onChange={(v) => set({ name: v })} />
-      <WhField label={tr("wh.code")} value={d.code} onChange={(v) => set({ code: v })} />
+      <WhField label={`${tr("common.name")} *`} {...field("name")} />
+      <WhField label={tr("wh.code")} {...field("code")} />
       <AppSelect
         label={tr("wh.location")}
         items={locItems}
@@ -104,7 +101,7 @@ function WarehouseForm({
         value={shown(userItems, d.managerId)}
         onChanged={(v) => set({ managerId: v })}
       />
-      <WhField label={tr("common.description")} rows={2} value={d.desc} onChange={(v) => set({ desc: v })} />
+      <WhField label={tr("common.description")} rows={2} {...field("desc")} />
       {(
         [
           ["isDefault", tr("wh.default")],

@@ -3,6 +3,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { hasDateData, MONTH_CODES } from "../../core/i18n/module-lookup.ts";
 import { IconButton } from "../buttons/icon-button.tsx";
 import { useModalClose } from "../dialogs/dialog-host.tsx";
+import { DismissButton } from "../dialogs/dismiss-button.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
 import { formatMonth, parseMonth } from "./filter-model.ts";
 import css from "./filters.module.css";
@@ -66,9 +67,7 @@ function MonthPicker({ current }: { current?: string | null }) {
         })}
       </div>
       <div className={css.monthFooter}>
-        <button type="button" className={css.textButton} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
+        <DismissButton className={css.textButton} label={tr("common.cancel")} />
       </div>
     </div>
   );

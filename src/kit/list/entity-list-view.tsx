@@ -19,6 +19,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import type { ListFilter } from "../filters/filter-model.ts";
+import { SearchInput } from "../filters/search-input.tsx";
 import { useTypedSearch } from "../hooks/use-typed-search.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { PageHeaderPanel } from "../rows/page-header-panel.tsx";
@@ -234,13 +235,11 @@ export function EntityListView(props: EntityListViewProps) {
           {searchable && (
             <div className={css.search} style={{ flexGrow: statusFilters.length > 0 ? 2 : 1 }}>
               <FaIcon name="magnifying-glass" className={css.searchIcon} />
-              <input
-                type="search"
+              <SearchInput
                 className={css.searchInput}
-                placeholder={tr("common.search")}
-                aria-label={tr("common.search")}
+                label={tr("common.search")}
                 value={search}
-                onChange={(e) => onSearch(e.target.value)}
+                onText={onSearch}
               />
             </div>
           )}

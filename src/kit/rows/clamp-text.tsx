@@ -1,5 +1,5 @@
 import { tr } from "../../core/i18n/i18n.ts";
-import { useModalClose } from "../dialogs/dialog-host.tsx";
+import { DismissButton } from "../dialogs/dismiss-button.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
 import css from "./rows.module.css";
 
@@ -22,14 +22,11 @@ export function clampTextCut(text: string, maxChars: number): { shown: string; c
 }
 
 function FullTextDialog({ text }: { text: string }) {
-  const close = useModalClose();
   return (
     <div className={css.fullText}>
       <p className={css.fullTextBody}>{text}</p>
       <div className={css.fullTextFooter}>
-        <button type="button" className={css.okButton} onClick={() => close()}>
-          {tr("common.ok")}
-        </button>
+        <DismissButton className={css.okButton} label={tr("common.ok")} />
       </div>
     </div>
   );

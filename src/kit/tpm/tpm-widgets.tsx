@@ -6,9 +6,11 @@ import type { CSSProperties, ReactNode } from "react";
 import { useL10n } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../buttons/icon-button.tsx";
 import { DayBox } from "../filters/day-box.tsx";
+import type { LabelledValue } from "../forms/field-props.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { ScrollRegion } from "../layout/scroll-region.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
+import type { PagedProps } from "../list/paged-props.ts";
 import { CompactStatCard } from "../stats/stat-cards.tsx";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
 import css from "./tpm.module.css";
@@ -187,6 +189,40 @@ export function TpmIconBtn({
   return tooltip ? <AppTooltip text={tooltip}>{btn}</AppTooltip> : btn;
 }
 
+/**
+ * A paged list's back and on buttons around `children` (what it says of the page); a step past
+ * the first or the last page is disabled. `tips` shows the buttons' names as tooltips.
+ */
+export function TpmPageSteps({
+  page,
+  pages,
+  onPage,
+  names: [back, on],
+  tips = false,
+  children,
+}: PagedProps & {
+  names: readonly [back: string, on: string];
+  tips?: boolean;
+  children?: ReactNode;
+}) {
+  const named = (name: string) => (tips ? { tooltip: name } : { label: name });
+  return (
+    <>
+      <TpmIconBtn
+        icon="chevron-left"
+        {...named(back)}
+        onTap={page > 1 ? () => onPage(page - 1) : undefined}
+      />
+      {children}
+      <TpmIconBtn
+        icon="chevron-right"
+        {...named(on)}
+        onTap={page < pages ? () => onPage(page + 1) : undefined}
+      />
+    </>
+  );
+}
+
 export interface TpmColumn {
   label: ReactNode;
   numeric?: boolean;
@@ -292,12 +328,7 @@ export function TpmDateField({
   value,
   onChanged,
   clearLabel,
-}: {
-  label: string;
-  value: Date | null;
-  onChanged: (d: Date | null) => void;
-  clearLabel?: string;
-}) {
+}: LabelledValue<Date | null> & { clearLabel?: string }) {
   useL10n();
   const { min, max } = tpmDateRange();
   return (

@@ -94,49 +94,49 @@ export function nextAfter(spec: RecurSpec, fromIn: Date): Date | null {
   const fromWeek = weekNumberOf(fromDay);
   const n = spec.interval;
   const stepped = n >= 2;
-  const after = (t: Date) => t.getTime() > from.getTime();
-  let hit: Date | null = null;
+  const at = (day: LocalDate) => localAt(day, spec.hour, spec.minute);
+  /** The first of `count` candidates (null where the i-th is skipped) that falls after `from`. */
+  const firstOf = (count: number, nth: (i: number) => Date | null): Date | null => {
+    for (let i = 0; i < count; i++) {
+      const t = nth(i);
+      if (t && t.getTime() > from.getTime()) return t;
+    }
+    return null;
+  };
+  /** The month's day `dayOfMonth`, or its last day when the month is shorter. */
+  const onDayOfMonth = (y: number, m: number) =>
+    at({ y, m, d: Math.min(Math.max(spec.dayOfMonth, 1), daysInMonth(y, m)) });
+  let hit: Date | null;
 
   switch (spec.freq) {
     case "daily":
     case "workdays":
-      for (let i = 0; i < SEARCH_DAYS && !hit; i++) {
+      hit = firstOf(SEARCH_DAYS, (i) => {
         const day = fromDay + i;
-        if (spec.freq === "workdays" && weekdayOf(day) >= 6) continue;
-        if (spec.freq === "daily" && stepped && !isMultiple(day - fromDay, n)) continue;
-        const t = localAt(dateOfDay(day), spec.hour, spec.minute);
-        if (after(t)) hit = t;
-      }
+        if (spec.freq === "workdays" && weekdayOf(day) >= 6) return null;
+        if (spec.freq === "daily" && stepped && !isMultiple(day - fromDay, n)) return null;
+        return at(dateOfDay(day));
+      });
       break;
     case "weekly":
-      for (let i = 0; i < SEARCH_DAYS && !hit; i++) {
+      hit = firstOf(SEARCH_DAYS, (i) => {
         const day = fromDay + i;
-        if (!spec.days.includes(weekdayOf(day))) continue;
-        if (stepped && !isMultiple(weekNumberOf(day) - fromWeek, n)) continue;
-        const t = localAt(dateOfDay(day), spec.hour, spec.minute);
-        if (after(t)) hit = t;
-      }
+        if (!spec.days.includes(weekdayOf(day))) return null;
+        if (stepped && !isMultiple(weekNumberOf(day) - fromWeek, n)) return null;
+        return at(dateOfDay(day));
+      });
       break;
     case "monthly":
-      for (let i = 0; i < SEARCH_MONTHS && !hit; i++) {
-        if (stepped && !isMultiple(i, n)) continue;
+      hit = firstOf(SEARCH_MONTHS, (i) => {
+        if (stepped && !isMultiple(i, n)) return null;
         const index = from.getMonth() + i;
-        const y = from.getFullYear() + Math.floor(index / 12);
-        const m = (index % 12) + 1;
-        const d = Math.min(Math.max(spec.dayOfMonth, 1), daysInMonth(y, m));
-        const t = localAt({ y, m, d }, spec.hour, spec.minute);
-        if (after(t)) hit = t;
-      }
+        return onDayOfMonth(from.getFullYear() + Math.floor(index / 12), (index % 12) + 1);
+      });
       break;
     case "yearly":
-      for (let i = 0; i < SEARCH_YEARS && !hit; i++) {
-        if (stepped && !isMultiple(i, n)) continue;
-        const y = from.getFullYear() + i;
-        const m = spec.month;
-        const d = Math.min(Math.max(spec.dayOfMonth, 1), daysInMonth(y, m));
-        const t = localAt({ y, m, d }, spec.hour, spec.minute);
-        if (after(t)) hit = t;
-      }
+      hit = firstOf(SEARCH_YEARS, (i) =>
+        stepped && !isMultiple(i, n) ? null : onDayOfMonth(from.getFullYear() + i, spec.month),
+      );
       break;
     default:
       return null;

@@ -7,6 +7,7 @@ import { AppState, useAppState } from "../../core/session/app-state.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { DismissButton } from "../../kit/dialogs/dismiss-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useWindowIs } from "../../kit/layout/wide-screen.ts";
@@ -256,9 +257,7 @@ export function ProfileSheet() {
         )}
       </div>
       <footer className={css.footer}>
-        <button type="button" className={css.secondary} onClick={() => close()}>
-          {tr("common.close")}
-        </button>
+        <DismissButton className={css.secondary} label={tr("common.close")} />
         <button type="submit" className={css.primary} disabled={saving}>
           {saving ? <span className={css.spinner} aria-hidden="true" /> : <FaIcon name="check" />}
           {tab === "profile" ? tr("common.save") : tr("common.change_password")}

@@ -1,14 +1,14 @@
 // The all-contacts page's built-in columns and filters. Hidden keys are read as the contacts
 // screens read them (a JSON list or comma text), so stored hidden fields show as hidden and a
 // first toggle never un-hides the others; keys no row owns are kept.
-import { useState } from "react";
+
 import { tr } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
-import { saveCompanySetting } from "../../../entities/company-settings/index.ts";
 import { readKeyList } from "../../../entities/contact/index.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "../settings.module.css";
 import { SettingSwitch, SettingsCard } from "../settings-card.tsx";
+import { useKeySave } from "./use-card-save.ts";
 
 type Def = readonly [key: string, labelKey: string, icon: string];
 
@@ -60,13 +60,10 @@ function Rows({
   defs: readonly Def[];
   canEdit: boolean;
 }) {
-  const [, bump] = useState(0);
+  const write = useKeySave(map);
   const stored = readKeyList(map[settingKey]) ?? [];
   const toggle = async (field: string, on: boolean) => {
-    const saved = saveCompanySetting(map, settingKey, toggledList(stored, defs, field, on));
-    bump((n) => n + 1);
-    await saved;
-    bump((n) => n + 1);
+    await write(settingKey, toggledList(stored, defs, field, on));
   };
   return (
     <div className={css.tiles}>

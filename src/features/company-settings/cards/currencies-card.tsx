@@ -1,11 +1,13 @@
 // The currencies the company works in and its default one; switching the default off makes the
 // first remaining currency the default, saved before the list.
+
 import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
-import { saveCompanySetting, settingList } from "../../../entities/company-settings/index.ts";
+import { settingList } from "../../../entities/company-settings/index.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { FlagTilesCard } from "./flag-tiles-card.tsx";
+import { useKeySave } from "./use-card-save.ts";
 
 /** The currency catalogue: code and the country of its flag, in display order. */
 export const CURRENCIES: readonly [code: string, flag: string][] = (
@@ -34,7 +36,7 @@ export const defaultCurrency = (map: JsonMap, allowed: readonly string[]) => {
 
 export function CurrenciesCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
   const [q, setQ] = useState("");
-  const [, bump] = useState(0);
+  const write = useKeySave(map);
   const allowed = allowedCurrencies(map);
   const def = defaultCurrency(map, allowed);
 
@@ -44,23 +46,13 @@ export function CurrenciesCard({ map, canEdit }: { map: JsonMap; canEdit: boolea
       return;
     }
     const next = on ? [...allowed.filter((c) => c !== code), code] : allowed.filter((c) => c !== code);
-    bump((n) => n + 1);
-    if (!next.includes(asString(map.currency, "AMD")) && next[0]) {
-      const first = saveCompanySetting(map, "currency", next[0]);
-      bump((n) => n + 1);
-      if (!(await first)) return bump((n) => n + 1);
-    }
-    const saved = saveCompanySetting(map, "allowed_currencies", next);
-    bump((n) => n + 1);
-    await saved;
-    bump((n) => n + 1);
+    if (!next.includes(asString(map.currency, "AMD")) && next[0] && !(await write("currency", next[0])))
+      return;
+    await write("allowed_currencies", next);
   };
   const star = async (code: string) => {
     if (!allowed.includes(code)) return;
-    const saved = saveCompanySetting(map, "currency", code);
-    bump((n) => n + 1);
-    await saved;
-    bump((n) => n + 1);
+    await write("currency", code);
   };
 
   const query = q.trim().toLowerCase();

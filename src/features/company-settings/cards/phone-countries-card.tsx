@@ -1,13 +1,15 @@
 // The countries whose mobile numbers the phone fields accept, and the default one. Stored
 // codes are read in upper case, so a code kept in lower case is neither dropped nor lost at
 // the next save.
+
 import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
-import { saveCompanySetting, settingList } from "../../../entities/company-settings/index.ts";
+import { settingList } from "../../../entities/company-settings/index.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { PhoneCountries } from "../../../kit/phone/phone-countries.ts";
 import { FlagTilesCard } from "./flag-tiles-card.tsx";
+import { useKeySave } from "./use-card-save.ts";
 
 const CODES = new Set(PhoneCountries.all.map((c) => c.iso));
 
@@ -34,7 +36,7 @@ export const countryMatches = (iso: string, dial: string, query: string) => {
 
 export function PhoneCountriesCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
   const [q, setQ] = useState("");
-  const [, bump] = useState(0);
+  const write = useKeySave(map);
   const allowed = allowedCountries(map);
   const def = defaultCountry(map, allowed);
 
@@ -46,18 +48,13 @@ export function PhoneCountriesCard({ map, canEdit }: { map: JsonMap; canEdit: bo
       return;
     }
     PhoneCountries.setAllowed(next);
-    const saved = saveCompanySetting(map, "phone_allowed_countries", next);
-    bump((n) => n + 1);
-    if (!(await saved)) PhoneCountries.setAllowed(allowedCountries(map));
-    bump((n) => n + 1);
+    if (!(await write("phone_allowed_countries", next))) PhoneCountries.setAllowed(allowedCountries(map));
   };
   const star = async (code: string) => {
     if (!allowed.includes(code)) return;
     PhoneCountries.setDefault(code);
-    const saved = saveCompanySetting(map, "phone_default_country", code);
-    bump((n) => n + 1);
-    if (!(await saved)) PhoneCountries.setDefault(asString(map.phone_default_country) || null);
-    bump((n) => n + 1);
+    if (!(await write("phone_default_country", code)))
+      PhoneCountries.setDefault(asString(map.phone_default_country) || null);
   };
 
   return (

@@ -3,7 +3,7 @@
 // the stored value again. A card that is gone shows no failure.
 import { useCallback, useReducer } from "react";
 import type { JsonMap } from "../../../core/records/json.ts";
-import { saveCompanySettings } from "../../../entities/company-settings/index.ts";
+import { saveCompanySetting, saveCompanySettings } from "../../../entities/company-settings/index.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 
 export function useCardSave(map: JsonMap) {
@@ -21,4 +21,19 @@ export function useCardSave(map: JsonMap) {
     [map, viewSignal],
   );
   return { save, redraw, viewSignal };
+}
+
+/**
+ * The save of one key the same way, for a card whose refusal is shown even when it is gone by
+ * then; true when the server took the value.
+ */
+export function useKeySave(map: JsonMap) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return async (key: string, value: unknown): Promise<boolean> => {
+    const pending = saveCompanySetting(map, key, value);
+    redraw();
+    const ok = await pending;
+    redraw();
+    return ok;
+  };
 }

@@ -1,9 +1,9 @@
 // Which standard fields the contact forms require on each contact page, and whether the form
 // refuses to save while one is empty. Each change is saved at once.
-import { useState } from "react";
+
 import { tr } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
-import { saveCompanySetting } from "../../../entities/company-settings/index.ts";
+import { useKeySave } from "../cards/use-card-save.ts";
 import { SettingsCard, SwitchItem } from "../settings-card.tsx";
 import {
   hiddenOn,
@@ -19,13 +19,10 @@ import m from "./modules-b.module.css";
 const KEY = "contact_required_fields";
 
 export function ContactRequiredCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
-  const [, bump] = useState(0);
+  const write = useKeySave(map);
   const value = readRequired(map[KEY]);
   const save = async (next: RequiredFields) => {
-    const saved = saveCompanySetting(map, KEY, requiredBody(next));
-    bump((n) => n + 1);
-    await saved;
-    bump((n) => n + 1);
+    await write(KEY, requiredBody(next));
   };
   const hidden = Object.fromEntries(REQUIRED_PAGES.map(([p]) => [p, hiddenOn(map, p)]));
   return (

@@ -1,11 +1,13 @@
 // The display card's block of company-wide interface choices: the interface font with a live
 // preview, the formatted task description and the search in employee pickers. Each change is
 // saved at once; a refused save shows the stored value again.
+
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySetting, settingOn } from "../../../entities/company-settings/index.ts";
+import { useKeySave } from "../cards/use-card-save.ts";
 import { SelectItem, SwitchItem } from "../settings-card.tsx";
 import m from "./modules-b.module.css";
 import { uiFontsQuery } from "./modules-b-api.ts";
@@ -34,7 +36,7 @@ export function DisplayPrefsItems({ map, canEdit }: { map: JsonMap; canEdit: boo
   const fonts = fontsQ.data ?? [];
   const [picked, setPicked] = useState(() => asString(map.ui_font, "default"));
   const [preview, setPreview] = useState<string | null>(null);
-  const [, bump] = useState(0);
+  const write = useKeySave(map);
   const font = fonts.find((f) => f.key === picked);
   // a stored font the server no longer lists shows as the default, without saving
   const shown = fontsQ.isSuccess && !font ? "default" : picked;
@@ -59,10 +61,7 @@ export function DisplayPrefsItems({ map, canEdit }: { map: JsonMap; canEdit: boo
     if (!(await saveCompanySetting(map, "ui_font", value))) setPicked(asString(map.ui_font, "default"));
   };
   const setFlag = async (key: string, value: boolean) => {
-    const saved = saveCompanySetting(map, key, value);
-    bump((n) => n + 1);
-    await saved;
-    bump((n) => n + 1);
+    await write(key, value);
   };
 
   return (

@@ -44,7 +44,8 @@ export function useDraft<D extends object>(init: () => D) {
 /**
  * A form's save: `run(body)` sends it, closes the form with true once it is stored, and on a
  * refusal tells the user and leaves the form as typed. `invalidate` names the cached reads the
- * write makes stale.
+ * write makes stale. `frame` is what the form sheet around it takes besides its title and Save:
+ * busy while the save runs, and the close without saving.
  */
 export function useFinSave<B>(
   send: (body: B) => Promise<unknown>,
@@ -64,5 +65,5 @@ export function useFinSave<B>(
       await alertFinanceFailure(e);
     }
   };
-  return { saving: m.isPending, run };
+  return { saving: m.isPending, run, frame: { saving: m.isPending, onClose: () => close() } };
 }

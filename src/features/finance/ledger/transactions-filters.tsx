@@ -1,10 +1,11 @@
 // The filters card of the transactions list: search, type, account, category and two dates;
 // and the bar of the customer the list is narrowed to.
-import { useId } from "react";
+
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { SheetSelect } from "../../../kit/forms/form-sheet.tsx";
+import { LabelledBox } from "../../../kit/forms/labelled-box.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { FinDateInput } from "../common/fin-fields.tsx";
 import type { TxFilters } from "./finance-api.ts";
@@ -22,15 +23,14 @@ function Box({
   wide?: boolean;
   children: (id: string) => React.ReactNode;
 }) {
-  // labels in Armenian or Russian have no word characters, so the id is React's, not the label's
-  const id = useId();
   return (
-    <div className={`${css.filterBox} ${wide ? css.filterWide : ""}`}>
-      <label className={css.flabel} htmlFor={id}>
-        {label}
-      </label>
-      {children(id)}
-    </div>
+    <LabelledBox
+      label={label}
+      className={`${css.filterBox} ${wide ? css.filterWide : ""}`}
+      labelClassName={css.flabel}
+    >
+      {children}
+    </LabelledBox>
   );
 }
 

@@ -44,7 +44,7 @@ export function TxFormSheet({
   useL10n();
   const { d, set, setD, field, choice } = useDraft(() => draftOf(row, contactId, contactName));
   const [template, setTemplate] = useState<number | null>(null);
-  const { saving, run } = useFinSave(
+  const { run, frame } = useFinSave(
     (body: TxBody) => saveTransaction(row ? asInt(row.id) : null, body),
     close,
     financeKeys.all,
@@ -77,12 +77,7 @@ export function TxFormSheet({
   };
 
   return (
-    <FormSheet
-      title={tr(row ? "fin.tx.edit" : "fin.tx.add")}
-      saving={saving}
-      onSave={save}
-      onClose={() => close()}
-    >
+    <FormSheet title={tr(row ? "fin.tx.edit" : "fin.tx.add")} onSave={save} {...frame}>
       {!row && templates.length > 0 && (
         <FinSelectField<number | null>
           label={tr("fin.tx.template")}

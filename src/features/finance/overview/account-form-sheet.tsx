@@ -15,7 +15,7 @@ const TYPES = ["cash", "bank", "card", "other"];
 function AccountFormSheet({ account, close }: { account: JsonMap | null; close: (saved?: boolean) => void }) {
   useL10n();
   const { d, set, field } = useDraft(() => accountDraft(account));
-  const { saving, run } = useFinSave(
+  const { run, frame } = useFinSave(
     (body: JsonMap) => saveAccount(account ? asInt(account.id) : null, body),
     close,
     financeKeys.all,
@@ -33,12 +33,7 @@ function AccountFormSheet({ account, close }: { account: JsonMap | null; close: 
   };
 
   return (
-    <FormSheet
-      title={tr(account ? "fin.editAccount" : "fin.newAccount")}
-      saving={saving}
-      onSave={save}
-      onClose={() => close()}
-    >
+    <FormSheet title={tr(account ? "fin.editAccount" : "fin.newAccount")} onSave={save} {...frame}>
       <FinTextField label={tr("fin.accountName")} {...field("name")} />
       <FinSelectField
         label={tr("fin.accountType")}

@@ -16,6 +16,8 @@ import { dateOnly, rawAmount, typedNumber } from "../common/fin-format.ts";
 import { openFinForm, useDraft, useFinSave } from "../common/fin-sheet.tsx";
 import css from "./payroll.module.css";
 import { saveEmployee } from "./payroll-api.ts";
+import { RatePair } from "./rate-fields.tsx";
+import { ratesBody, ratesOf } from "./salary-model.ts";
 
 function draftOf(e: JsonMap | null) {
   return {
@@ -24,9 +26,7 @@ function draftOf(e: JsonMap | null) {
     salaryType: e ? asString(e.salary_type, "monthly") : "monthly",
     baseSalary: e ? rawAmount(e.base_salary) : "0",
     currency: e ? asString(e.currency, "AMD") : "AMD",
-    taxRate: e ? rawAmount(e.income_tax_rate) : "20",
-    socialRate: e ? rawAmount(e.social_rate) : "5",
-    stamp: e ? rawAmount(e.stamp_amount) : "1500",
+    ...ratesOf(e),
     phone: e ? asString(e.phone) : "",
     email: e ? asString(e.email) : "",
     hireDate: e && e.hire_date != null ? dateOnly(e.hire_date) : "",
@@ -44,7 +44,7 @@ function EmployeeFormSheet({
 }) {
   useL10n();
   const { d, set, field } = useDraft(() => draftOf(employee));
-  const { saving, run } = useFinSave(
+  const { run, frame } = useFinSave(
     (body: JsonMap) => saveEmployee(employee ? asInt(employee.id) : null, body),
     close,
   );
@@ -60,9 +60,7 @@ function EmployeeFormSheet({
       salary_type: d.salaryType,
       base_salary: typedNumber(d.baseSalary),
       currency: d.currency,
-      income_tax_rate: typedNumber(d.taxRate),
-      social_rate: typedNumber(d.socialRate),
-      stamp_amount: typedNumber(d.stamp),
+      ...ratesBody(d),
       phone: d.phone.trim(),
       email: d.email.trim(),
       hire_date: d.hireDate || null,
@@ -74,17 +72,12 @@ function EmployeeFormSheet({
   const text = (label: string, key: "name" | "position" | "phone" | "email") => (
     <FinTextField label={label} value={d[key]} onChange={(v) => set({ [key]: v })} />
   );
-  const num = (label: string, key: "baseSalary" | "taxRate" | "socialRate" | "stamp") => (
+  const num = (label: string, key: "baseSalary" | "stamp") => (
     <FinTextField label={label} value={d[key]} inputMode="decimal" onChange={(v) => set({ [key]: v })} />
   );
 
   return (
-    <FormSheet
-      title={tr(employee ? "fin.emp.edit" : "fin.emp.add")}
-      saving={saving}
-      onSave={save}
-      onClose={() => close()}
-    >
+    <FormSheet title={tr(employee ? "fin.emp.edit" : "fin.emp.add")} onSave={save} {...frame}>
       <div className={css.pair}>
         {text(tr("fin.emp.name"), "name")}
         {text(tr("fin.emp.position"), "position")}
@@ -103,8 +96,7 @@ function EmployeeFormSheet({
         <FinCurrencyField {...field("currency")} />
       </div>
       <div className={css.pair}>
-        {num(tr("fin.sal.incomeTaxRate"), "taxRate")}
-        {num(tr("fin.sal.socialRate"), "socialRate")}
+        <RatePair d={d} set={set} />
         {num(tr("fin.sal.stamp"), "stamp")}
       </div>
       <div className={css.pair}>

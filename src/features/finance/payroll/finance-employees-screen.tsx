@@ -21,7 +21,7 @@ import css from "./payroll.module.css";
 import { deleteEmployee, EMPLOYEES_PATH } from "./payroll-api.ts";
 import { RegisterView } from "./register-view.tsx";
 import { openBulkGenerate, openEmployeeReport } from "./report-sheets.tsx";
-import { currentPeriod, employeeFigures, isPeriod } from "./salary-model.ts";
+import { currentPeriod, employeeFigures, isPeriod, periodFilter } from "./salary-model.ts";
 import { useFilteredList } from "./use-filtered-list.ts";
 import { useActiveWorkTypes } from "./use-payroll-lookups.ts";
 import { openWorkLog, openWorkTypes } from "./work-sheets.tsx";
@@ -44,7 +44,7 @@ const amountOf = (r: JsonMap) =>
 export function FinanceEmployeesScreen() {
   useL10n();
   const manage = useAppState().can("finance.salaries.manage");
-  const { list, filters, current, refresh, onFilters } = useFilteredList();
+  const { current, refresh, bar, view } = useFilteredList();
   const rowsShown = useRef<readonly JsonMap[]>([]);
   const [figures, setFigures] = useState(() => employeeFigures([]));
   const workTypes = useActiveWorkTypes();
@@ -180,9 +180,9 @@ export function FinanceEmployeesScreen() {
           "var(--t-accent)",
         ],
       ]}
-      initialValues={filters}
+      {...bar}
       fields={[
-        { type: FilterType.month, key: "period", label: tr("fin.sal.period") },
+        periodFilter(),
         {
           type: FilterType.select,
           key: "include_inactive",
@@ -193,14 +193,13 @@ export function FinanceEmployeesScreen() {
           ],
         },
       ]}
-      onChanged={onFilters}
     />
   );
 
   return (
     <RegisterView
       widthKey="finance.employees"
-      ref={list}
+      {...view}
       title={tr("fin.emp.title")}
       subtitle={tr("fin.emp.subtitle")}
       emptyText={tr("pages.finance_employees.empty")}

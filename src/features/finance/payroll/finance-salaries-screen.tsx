@@ -20,7 +20,7 @@ import css from "./payroll.module.css";
 import { deleteSalary, downloadSalaries, paySalary, SALARIES_PATH } from "./payroll-api.ts";
 import { RegisterView } from "./register-view.tsx";
 import { openSalaryForm } from "./salary-form-sheet.tsx";
-import { addAll, amt, salaryFigures } from "./salary-model.ts";
+import { addAll, amt, periodFilter, salaryFigures } from "./salary-model.ts";
 import { useFilteredList } from "./use-filtered-list.ts";
 import { useActiveAccounts, useActiveEmployees } from "./use-payroll-lookups.ts";
 import { saveCsv, useRowCalls } from "./use-row-calls.ts";
@@ -37,7 +37,7 @@ export function FinanceSalariesScreen() {
   useL10n();
   const app = useAppState();
   const manage = app.can("finance.salaries.manage");
-  const { list, filters, current, refresh, onFilters } = useFilteredList();
+  const { current, refresh, bar, view } = useFilteredList();
   const [figures, setFigures] = useState(() => salaryFigures([]));
   const accounts = useActiveAccounts();
   const employees = useActiveEmployees();
@@ -125,9 +125,9 @@ export function FinanceSalariesScreen() {
         [tr("fin.sal.net"), currencyTotalsText(figures.net), "coins", SIGNAL_COLOURS.positive],
         [tr("fin.sal.pendingNet"), currencyTotalsText(figures.unpaid), "clock", SIGNAL_COLOURS.negative],
       ]}
-      initialValues={filters}
+      {...bar}
       fields={[
-        { type: FilterType.month, key: "period", label: tr("fin.sal.period") },
+        periodFilter(),
         {
           type: FilterType.select,
           key: "status",
@@ -139,20 +139,18 @@ export function FinanceSalariesScreen() {
           ],
         },
       ]}
-      onChanged={onFilters}
     />
   );
 
   return (
     <RegisterView
       widthKey="finance.salaries"
-      ref={list}
+      {...view}
       queryKey={financeKeys.salaries}
       title={tr("fin.sal.title")}
       subtitle={tr("fin.sal.subtitle")}
       emptyText={tr("fin.sal.empty")}
       endpoint={SALARIES_PATH}
-      extraQuery={() => current.current}
       searchable
       pageSize={1000}
       headerExtra={header}

@@ -21,7 +21,8 @@ import { openFinForm, useDraft, useFinSave } from "../common/fin-sheet.tsx";
 import { MonthInput } from "./month-input.tsx";
 import css from "./payroll.module.css";
 import { fetchReport, saveSalary } from "./payroll-api.ts";
-import { calcDetails, calcSalary, isPeriod, netPreview } from "./salary-model.ts";
+import { RatePair } from "./rate-fields.tsx";
+import { calcDetails, calcSalary, isPeriod, netPreview, ratesBody, ratesOf } from "./salary-model.ts";
 
 function draftOf(s: JsonMap | null, accounts: readonly JsonMap[]) {
   return {
@@ -30,9 +31,7 @@ function draftOf(s: JsonMap | null, accounts: readonly JsonMap[]) {
     period: s ? asString(s.period) : todayStr().slice(0, 7),
     gross: s ? rawAmount(s.gross_amount) : "",
     bonus: s ? rawAmount(s.bonus) : "0",
-    taxRate: s ? rawAmount(s.income_tax_rate) : "20",
-    socialRate: s ? rawAmount(s.social_rate) : "5",
-    stamp: s ? rawAmount(s.stamp_amount) : "1500",
+    ...ratesOf(s),
     other: s ? rawAmount(s.other_deductions) : "0",
     currency: s ? asString(s.currency, "AMD") : "AMD",
     accountId: s ? keepIf(asIntOrNull(s.account_id), accounts) : null,
@@ -55,7 +54,7 @@ function SalaryFormSheet({
 }) {
   useL10n();
   const { d, set, field } = useDraft(() => draftOf(salary, accounts));
-  const { saving, run } = useFinSave(
+  const { run, frame } = useFinSave(
     (body: JsonMap) => saveSalary(salary ? asInt(salary.id) : null, body),
     close,
   );
@@ -74,9 +73,7 @@ function SalaryFormSheet({
       employee: asString(e.name),
       position: asString(e.position),
       currency: asString(e.currency, "AMD"),
-      taxRate: rawAmount(e.income_tax_rate),
-      socialRate: rawAmount(e.social_rate),
-      stamp: rawAmount(e.stamp_amount),
+      ...ratesOf(e),
     });
     if (asString(e.salary_type) !== "piece") {
       set({ gross: rawAmount(e.base_salary) });
@@ -112,9 +109,7 @@ function SalaryFormSheet({
       gross_amount: decimalToNumber(gross),
       bonus: typedNumber(d.bonus),
       currency: d.currency,
-      income_tax_rate: typedNumber(d.taxRate),
-      social_rate: typedNumber(d.socialRate),
-      stamp_amount: typedNumber(d.stamp),
+      ...ratesBody(d),
       other_deductions: typedNumber(d.other),
       account_id: d.accountId,
       pay_date: d.payDate || null,
@@ -122,7 +117,7 @@ function SalaryFormSheet({
     });
   };
 
-  const num = (label: string, key: "gross" | "bonus" | "taxRate" | "socialRate" | "stamp" | "other") => (
+  const num = (label: string, key: "gross" | "bonus" | "stamp" | "other") => (
     <FinTextField
       label={label}
       value={d[key]}
@@ -136,12 +131,7 @@ function SalaryFormSheet({
   );
 
   return (
-    <FormSheet
-      title={tr(salary ? "fin.sal.edit" : "fin.sal.add")}
-      saving={saving}
-      onSave={save}
-      onClose={() => close()}
-    >
+    <FormSheet title={tr(salary ? "fin.sal.edit" : "fin.sal.add")} onSave={save} {...frame}>
       {employees.length > 0 && (
         <FinSelectField<number | null>
           label={tr("fin.sal.selectEmployee")}
@@ -171,8 +161,7 @@ function SalaryFormSheet({
         <FinCurrencyField {...field("currency")} />
       </div>
       <div className={css.pair}>
-        {num(tr("fin.sal.incomeTaxRate"), "taxRate")}
-        {num(tr("fin.sal.socialRate"), "socialRate")}
+        <RatePair d={d} set={set} />
       </div>
       <div className={css.pair}>
         {num(tr("fin.sal.stamp"), "stamp")}

@@ -2,6 +2,7 @@
 // generation refusals.
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../../core/records/json.ts";
+import { type FilterFieldDef, FilterType } from "../../../kit/filters/filter-model.ts";
 import { groupThousands } from "../../../kit/format/money.ts";
 import {
   addDecimal,
@@ -13,7 +14,7 @@ import {
   ZERO,
 } from "../../../lib/money/decimal.ts";
 import { amountOf, sumByCurrency } from "../../../lib/money/money-sums.ts";
-import { finAmt, parseAmount, todayStr } from "../common/fin-format.ts";
+import { finAmt, parseAmount, rawAmount, todayStr, typedNumber } from "../common/fin-format.ts";
 
 const neg = (d: Decimal): Decimal => ({ units: -d.units, scale: d.scale });
 const sub = (a: Decimal, b: Decimal) => addDecimal(a, neg(b));
@@ -23,6 +24,26 @@ export function percentOf(base: Decimal, rate: Decimal): Decimal {
   const whole = roundDecimal(mulDecimal(base, rate), 0);
   return addDecimal(ZERO, { units: whole.units, scale: whole.scale + 2 });
 }
+
+/** The deduction rates a payroll form edits, as typed. */
+export type RateTexts = Pick<SalaryTexts, "taxRate" | "socialRate" | "stamp">;
+
+/** The rates of a stored employee or salary as a form shows them; the usual ones for a new one. */
+export function ratesOf(r: JsonMap | null): RateTexts {
+  if (!r) return { taxRate: "20", socialRate: "5", stamp: "1500" };
+  return {
+    taxRate: rawAmount(r.income_tax_rate),
+    socialRate: rawAmount(r.social_rate),
+    stamp: rawAmount(r.stamp_amount),
+  };
+}
+
+/** The typed rates as the server stores them. */
+export const ratesBody = (d: RateTexts) => ({
+  income_tax_rate: typedNumber(d.taxRate),
+  social_rate: typedNumber(d.socialRate),
+  stamp_amount: typedNumber(d.stamp),
+});
 
 export interface SalaryTexts {
   gross: string;
@@ -141,3 +162,10 @@ export function employeeFigures(rows: readonly JsonMap[]) {
     generated: active.filter((r) => r.period_salary_id != null).length,
   };
 }
+
+/** The payroll lists' month filter. */
+export const periodFilter = (): FilterFieldDef => ({
+  type: FilterType.month,
+  key: "period",
+  label: tr("fin.sal.period"),
+});

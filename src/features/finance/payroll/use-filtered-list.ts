@@ -13,5 +13,9 @@ export function useFilteredList() {
     setFilters({ ...values });
     refresh();
   };
-  return { list, filters, current, refresh, onFilters };
+  /** The filter bar's values to start from, and its change. */
+  const bar = { initialValues: filters, onChanged: onFilters };
+  /** The list's handle, and the bar's values as the query of every request. */
+  const view = { ref: list, extraQuery: () => current.current };
+  return { list, filters, current, refresh, onFilters, bar, view };
 }

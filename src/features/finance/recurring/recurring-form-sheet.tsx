@@ -72,7 +72,7 @@ function RecurringFormSheet({
 }) {
   useL10n();
   const { d, set, field, choice } = useDraft(() => recurringDraft(item));
-  const { saving, run } = useFinSave(
+  const { run, frame } = useFinSave(
     (body: JsonMap) => saveRecurring(item ? asInt(item.id) : null, body),
     close,
     financeKeys.all,
@@ -91,12 +91,7 @@ function RecurringFormSheet({
 
   const storedCategory = stored.kind === d.kind ? stored.categoryId : null;
   return (
-    <FormSheet
-      title={tr(item ? "fin.rec.edit" : "fin.rec.add")}
-      saving={saving}
-      onSave={save}
-      onClose={() => close()}
-    >
+    <FormSheet title={tr(item ? "fin.rec.edit" : "fin.rec.add")} onSave={save} {...frame}>
       <FinTextField label={tr("fin.rec.name")} {...field("name")} hint={tr("fin.rec.nameHint")} />
       <div className={css.pair}>
         <FinSelectField

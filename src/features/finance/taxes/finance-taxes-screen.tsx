@@ -31,7 +31,7 @@ export function FinanceTaxesScreen() {
   useL10n();
   const app = useAppState();
   const manage = app.can("finance.manage");
-  const { list, filters, current, refresh, onFilters } = useFilteredList();
+  const { refresh, bar, view } = useFilteredList();
   const [figures, setFigures] = useState<TaxFigures>(() => taxFigures([], todayStr()));
   const accounts = useActiveAccounts();
   const calls = useRowCalls(financeKeys.taxes);
@@ -121,7 +121,7 @@ export function FinanceTaxesScreen() {
         [tr("fin.taxes.paid"), currencyTotalsText(figures.paid), "circle-check", SIGNAL_COLOURS.positive],
         [tr("fin.taxes.overdueCount"), String(figures.overdueCount), "calendar-xmark", "var(--t-accent)"],
       ]}
-      initialValues={filters}
+      {...bar}
       fields={[
         {
           type: FilterType.select,
@@ -133,20 +133,18 @@ export function FinanceTaxesScreen() {
           ],
         },
       ]}
-      onChanged={onFilters}
     />
   );
 
   return (
     <RegisterView
       widthKey="finance.taxes"
-      ref={list}
+      {...view}
       queryKey={financeKeys.taxes}
       title={tr("fin.taxes.title")}
       subtitle={tr("fin.taxes.subtitle")}
       emptyText={tr("fin.taxes.empty")}
       endpoint={TAXES_PATH}
-      extraQuery={() => current.current}
       searchable={false}
       statusFilters={[
         { label: tr("fin.taxes.pending"), value: "pending" },

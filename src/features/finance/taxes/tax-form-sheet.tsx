@@ -62,7 +62,7 @@ function TaxFormSheet({
 }) {
   useL10n();
   const { d, set, field } = useDraft(() => draftOf(tax, accounts));
-  const { saving, run } = useFinSave((body: JsonMap) => saveTax(tax ? asInt(tax.id) : null, body), close);
+  const { run, frame } = useFinSave((body: JsonMap) => saveTax(tax ? asInt(tax.id) : null, body), close);
 
   const save = async () => {
     const amount = parseAmount(d.amount);
@@ -89,7 +89,7 @@ function TaxFormSheet({
   };
 
   return (
-    <FormSheet title={taxFormTitle(tax)} saving={saving} onSave={save} onClose={() => close()}>
+    <FormSheet title={taxFormTitle(tax)} onSave={save} {...frame}>
       <FinSelectField
         label={tr("fin.taxes.taxType")}
         value={d.taxType}

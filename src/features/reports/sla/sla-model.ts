@@ -11,14 +11,12 @@ import {
   textOf,
 } from "../../../core/records/json.ts";
 import { orderedKeys } from "../../../core/records/ordered-json.ts";
+import { dottedMinuteText, localDayText, twoDigits } from "../../../kit/format/local-day.ts";
 
 export const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
 export const listOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 
 export const SLA_PERIODS = ["month", "30", "90", "quarter", "year", "custom"] as const;
-
-const two = (n: number) => (n > 9 ? String(n) : `0${n}`);
-export const iso = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
 /** The (from, to) of a period choice on the day of `now`. */
 export function slaReportRange(
@@ -27,21 +25,21 @@ export function slaReportRange(
   customFrom: string,
   customTo: string,
 ): [string, string] {
-  const today = iso(now);
+  const today = localDayText(now);
   const y = now.getFullYear();
   const m = now.getMonth();
   switch (period) {
     case "custom":
       return [customFrom || today, customTo || today];
     case "month":
-      return [iso(new Date(y, m, 1)), today];
+      return [localDayText(new Date(y, m, 1)), today];
     case "quarter":
-      return [iso(new Date(y, Math.floor(m / 3) * 3, 1)), today];
+      return [localDayText(new Date(y, Math.floor(m / 3) * 3, 1)), today];
     case "year":
-      return [iso(new Date(y, 0, 1)), today];
+      return [localDayText(new Date(y, 0, 1)), today];
     default: {
       const n = /^[+-]?\d+$/.test(period.trim()) ? Number.parseInt(period, 10) : 30;
-      return [iso(new Date(y, m, now.getDate() - n + 1)), today];
+      return [localDayText(new Date(y, m, now.getDate() - n + 1)), today];
     }
   }
 }
@@ -99,7 +97,7 @@ function parseIso(text: string): Date | null {
   if (!zone) return new Date(+y!, +mo! - 1, +d!, +h, +mi, +s);
   const z =
     zone.toUpperCase() === "Z" ? "Z" : zone.length === 5 ? `${zone.slice(0, 3)}:${zone.slice(3)}` : zone;
-  const t = Date.parse(`${y}-${mo}-${d}T${two(+h)}:${two(+mi)}:${two(+s)}${z}`);
+  const t = Date.parse(`${y}-${mo}-${d}T${twoDigits(+h)}:${twoDigits(+mi)}:${twoDigits(+s)}${z}`);
   return Number.isNaN(t) ? null : new Date(t);
 }
 
@@ -109,14 +107,14 @@ export function dt(value: unknown): string {
   if (t === "") return "—";
   const d = parseIso(t);
   if (!d) return "—";
-  return `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return dottedMinuteText(d);
 }
 
 /** dd.MM of a week's date; a text that is no date stays as it is. */
 export function weekLabel(value: unknown): string {
   const t = value === null || value === undefined ? "" : textOf(value);
   const d = parseIso(t);
-  return d ? `${two(d.getDate())}.${two(d.getMonth() + 1)}` : t;
+  return d ? `${twoDigits(d.getDate())}.${twoDigits(d.getMonth() + 1)}` : t;
 }
 
 /** The priority choices: the forms' target keys in order ("*" skipped), plus the chosen one. */
