@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { LabelledBox } from "../../kit/forms/labelled-box.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
@@ -40,10 +41,7 @@ export function TextField({
   type,
   autoComplete,
   note,
-}: {
-  label: string;
-  value: string;
-  onChange: (v: string) => void;
+}: LabelledTextProps & {
   hint?: string;
   disabled: boolean;
   wide?: boolean;
@@ -136,10 +134,7 @@ export function TextArea({
   disabled,
   rows,
   caption,
-}: {
-  label: string;
-  value: string;
-  onChange: (v: string) => void;
+}: LabelledTextProps & {
   hint?: string;
   disabled: boolean;
   rows: number;

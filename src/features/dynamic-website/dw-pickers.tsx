@@ -7,6 +7,7 @@ import { asString, type JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
+import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -236,10 +237,7 @@ export function ImageUrlField({
   onChange,
   canEdit,
   picker,
-}: {
-  label: string;
-  value: string;
-  onChange: (v: string) => void;
+}: LabelledTextProps & {
   canEdit: boolean;
   picker?: () => Promise<string | undefined>;
 }) {

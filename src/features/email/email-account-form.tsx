@@ -10,6 +10,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
+import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -53,10 +54,7 @@ function TextField({
   onBlur,
   suffix,
   multiline,
-}: {
-  label: string;
-  value: string;
-  onChange: (v: string) => void;
+}: LabelledTextProps & {
   hint?: string;
   type?: "text" | "password";
   inputMode?: "email" | "numeric";

@@ -7,6 +7,7 @@ import { asString } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useDraft } from "../../kit/forms/use-draft.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -22,6 +23,7 @@ import {
 import {
   CampaignBlock,
   EmailBody,
+  NO_CAMPAIGN,
   RecipientsBox,
   Segmented,
   SmsTotalBox,
@@ -52,10 +54,7 @@ function Composer({ s, o, close }: { s: BulkSheetData; o: BulkSheetOptions; clos
   const [html, setHtmlRaw] = useState("");
   const [htmlMode, setHtmlModeRaw] = useState(false);
   const [useTemplate, setUseTemplate] = useState(false);
-  const [campaignChoice, setCampaignChoice] = useState("");
-  const [campaignName, setCampaignName] = useState("");
-  const [exclude, setExclude] = useState(false);
-  const [scope, setScope] = useState("same_channel");
+  const { draft: campaign, set: setCampaign } = useDraft(NO_CAMPAIGN);
   const [freqCap, setFreqCap] = useState("");
   const messageRef = useRef<HTMLTextAreaElement>(null);
   const htmlRef = useRef<HTMLTextAreaElement>(null);
@@ -133,9 +132,9 @@ function Composer({ s, o, close }: { s: BulkSheetData; o: BulkSheetOptions; clos
       htmlMode,
       emailSenderId: s.emailSenderId,
       viberSenderId: s.viberSenderId,
-      campaignName,
-      exclude,
-      scope,
+      campaignName: campaign.name,
+      exclude: campaign.exclude,
+      scope: campaign.scope,
       freqCap,
     };
     if (c.unique > c.maxRecipients) return;
@@ -287,20 +286,7 @@ function Composer({ s, o, close }: { s: BulkSheetData; o: BulkSheetOptions; clos
             ))}
           </div>
         </div>
-        <CampaignBlock
-          campaigns={s.campaigns}
-          choice={campaignChoice}
-          setChoice={(v) => {
-            setCampaignChoice(v);
-            setCampaignName(v === "__new__" ? "" : v);
-          }}
-          name={campaignName}
-          setName={setCampaignName}
-          exclude={exclude}
-          setExclude={setExclude}
-          scope={scope}
-          setScope={setScope}
-        />
+        <CampaignBlock campaigns={s.campaigns} pick={campaign} set={setCampaign} />
         <label className={css.field}>
           <span>{tr("c2.freqCap")}</span>
           <input

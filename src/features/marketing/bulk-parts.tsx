@@ -230,16 +230,25 @@ export function EmailBody(p: {
   );
 }
 
-export function CampaignBlock(p: {
-  campaigns: readonly JsonMap[];
+/** The campaign a bulk send is filed under, and whether those who already received it are left out. */
+export interface CampaignPick {
+  /** "" none, "__new__" a new one named `name`, else an existing campaign's name. */
   choice: string;
-  setChoice: (v: string) => void;
   name: string;
-  setName: (t: string) => void;
   exclude: boolean;
-  setExclude: (v: boolean) => void;
   scope: string;
-  setScope: (v: string) => void;
+}
+
+export const NO_CAMPAIGN: CampaignPick = { choice: "", name: "", exclude: false, scope: "same_channel" };
+
+export function CampaignBlock({
+  campaigns,
+  pick: p,
+  set,
+}: {
+  campaigns: readonly JsonMap[];
+  pick: CampaignPick;
+  set: (patch: Partial<CampaignPick>) => void;
 }) {
   return (
     <div className={css.section}>
@@ -252,14 +261,17 @@ export function CampaignBlock(p: {
           label={tr("c2.campaign")}
           items={[
             { value: "", label: tr("c2.campaignNone"), muted: true },
-            ...p.campaigns.map((c) => ({
+            ...campaigns.map((c) => ({
               value: asString(c.campaign_name),
               label: asString(c.campaign_name),
             })),
             { value: "__new__", label: tr("c2.campaignNew"), icon: "plus" },
           ]}
           value={p.choice}
-          onChanged={(v) => p.setChoice(v ?? "")}
+          onChanged={(v) => {
+            const choice = v ?? "";
+            set({ choice, name: choice === "__new__" ? "" : choice });
+          }}
         />
       </div>
       {p.choice === "__new__" && (
@@ -269,12 +281,12 @@ export function CampaignBlock(p: {
             data-key="bulk-campaign-name"
             maxLength={191}
             value={p.name}
-            onChange={(e) => p.setName(e.target.value)}
+            onChange={(e) => set({ name: e.target.value })}
           />
         </label>
       )}
       <label className={css.toggle} data-key="bulk-exclude">
-        <input type="checkbox" checked={p.exclude} onChange={(e) => p.setExclude(e.target.checked)} />
+        <input type="checkbox" checked={p.exclude} onChange={(e) => set({ exclude: e.target.checked })} />
         {tr("c2.excludeReceived")}
       </label>
       {p.exclude && (
@@ -285,7 +297,7 @@ export function CampaignBlock(p: {
             { value: "any_channel", label: tr("c2.excludeAnyChannel") },
           ]}
           value={p.scope}
-          onChanged={(v) => p.setScope(v || "same_channel")}
+          onChanged={(v) => set({ scope: v || "same_channel" })}
         />
       )}
     </div>

@@ -1,6 +1,6 @@
 // The campaign form (checked and saved inside the dialog, which closes on success and keeps
 // every value after a refusal) and the read-only detail view of one campaign.
-import { type CSSProperties, useState } from "react";
+import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap, textOf } from "../../core/records/json.ts";
@@ -278,5 +278,3 @@ export function showCampaignDetail(rec: JsonMap, canEdit: boolean): Promise<"edi
     label: asString(rec.campaign_name) || "—",
   });
 }
-
-export const tintStyle = (c: string) => ({ "--c": c }) as CSSProperties;

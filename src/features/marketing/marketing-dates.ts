@@ -37,8 +37,3 @@ export function joinDayTime(day: string, time: string, previous: Date | null): D
   const m = t ? Number(t[2]) : previous ? previous.getMinutes() : 0;
   return new Date(Number(d[1]), Number(d[2]) - 1, Number(d[3]), h, m, 0, 0);
 }
-
-/** The local date "yyyy-mm-dd" of today, for file names. */
-export function todayStamp(now = new Date()): string {
-  return dayOf(now);
-}

@@ -4,6 +4,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
+import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { HeadButton } from "./head-button.tsx";
 import css from "./marketing.module.css";
@@ -54,13 +55,12 @@ export function SaveActions(p: {
 }
 
 /** A labelled text of a dialog: one line (of `type`), or a text area of `rows` lines. */
-export function TextField(p: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  rows?: number;
-  type?: "url";
-}) {
+export function TextField(
+  p: LabelledTextProps & {
+    rows?: number;
+    type?: "url";
+  },
+) {
   const change = (e: { target: { value: string } }) => p.onChange(e.target.value);
   return (
     // biome-ignore lint/a11y/noLabelWithoutControl: the control is the text input or area inside

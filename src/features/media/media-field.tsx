@@ -1,4 +1,6 @@
 // A labelled text of the media dialogs: one line, or a text area of `rows` lines.
+
+import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import css from "./media-dialogs.module.css";
 
@@ -8,10 +10,7 @@ export function MediaField({
   onChange,
   disabled,
   rows = 1,
-}: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
+}: LabelledTextProps & {
   disabled?: boolean;
   rows?: number;
 }) {

@@ -9,6 +9,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./media.module.css";
+import type { MediaList as MediaListState } from "./use-media-list.ts";
 
 export interface ItemActions {
   open: (item: JsonMap) => void;
@@ -118,19 +119,14 @@ export function MediaList({ items, a }: { items: JsonMap[]; a: ItemActions }) {
   );
 }
 
+/** The list's page of pages and its count, with the first, previous, next and last page buttons
+ *  (all off while a page loads). */
 export function PaginationBar({
-  page,
-  pages,
-  total,
-  busy,
-  go,
+  list,
 }: {
-  page: number;
-  pages: number;
-  total: number;
-  busy: boolean;
-  go: (p: number) => void;
+  list: Pick<MediaListState, "page" | "pages" | "total" | "loading" | "fetchPage">;
 }) {
+  const { page, pages, total, loading: busy, fetchPage: go } = list;
   const btn = (icon: string, label: string, to: number, ok: boolean) => (
     <IconButton
       className={css.iconBtn}

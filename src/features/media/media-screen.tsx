@@ -211,15 +211,7 @@ export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
             {m.loading && (
               <div className={css.progress} role="progressbar" aria-label={tr("common.loading")} />
             )}
-            {m.pages > 1 && (
-              <PaginationBar
-                page={m.page}
-                pages={m.pages}
-                total={m.total}
-                busy={m.loading}
-                go={m.fetchPage}
-              />
-            )}
+            {m.pages > 1 && <PaginationBar list={m} />}
           </>
         ) : (
           <div className={css.center}>{tr("common.noData")}</div>

@@ -8,6 +8,7 @@ import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { sendOnEnter } from "../../kit/forms/send-on-enter.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
@@ -137,12 +138,7 @@ function CommentCard({
             placeholder={tr("social.comments.writeReply")}
             aria-label={tr("social.comments.writeReply")}
             onChange={(e) => setDraft(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === "Enter" && !e.shiftKey && !e.nativeEvent.isComposing) {
-                e.preventDefault();
-                onReply();
-              }
-            }}
+            onKeyDown={sendOnEnter(() => onReply())}
           />
           <button type="submit" className={css.sendBtn} aria-label={tr("social.send")} disabled={replying}>
             {replying ? <span className={css.spinnerSmall} /> : <FaIcon name="paper-plane" />}

@@ -10,6 +10,7 @@ import { svList } from "../../entities/surveys/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
+import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -18,10 +19,7 @@ import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { CHANNELS, type MessageTexts } from "./campaign-model.ts";
 import css from "./distribution.module.css";
 
-export interface FieldProps {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
+export interface FieldProps extends LabelledTextProps {
   hint?: string;
   lines?: number;
   numeric?: boolean;

@@ -4,8 +4,6 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { type Survey, type SurveyTrigger, svMap, svStrings } from "../../entities/surveys/index.ts";
 import { amountOf, type MessageTexts, messageBody, messageTexts, wholeOrNull } from "./campaign-model.ts";
 
-/** The condition kinds the client has inputs for, in the order they are sent. */
-export const CONDITION_KINDS = ["contact_type", "to_status_ids", "order_statuses", "min_amount"] as const;
 export const ORDER_STATUSES = ["pending", "completed", "canceled"] as const;
 export type DelayUnit = 1 | 60 | 1440;
 

@@ -15,7 +15,7 @@ import { cfToast } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { PackageFormatError, parseSurveyPackage, surveyPackageFilename } from "./package-model.ts";
 import css from "./studio.module.css";
-import { ic, StudioDialog, svModal, useShown } from "./studio-ui.tsx";
+import { ic, StudioDialog, StudioTool, svModal, useShown } from "./studio-ui.tsx";
 
 function Status({ text, error }: { text: string; error: boolean }) {
   if (!text) return null;
@@ -211,13 +211,12 @@ function ImportDialog({ close }: { close: (id?: number) => void }) {
             if (f && f.size > 0 && !importing) void check(f);
           }}
         />
-        <span data-key="pk-pick">
-          <CfSecondaryBtn
-            label={tr("pages.surveys.pk_pick_file")}
-            icon={ic("folder-open")}
-            onPressed={importing ? undefined : () => input.current?.click()}
-          />
-        </span>
+        <StudioTool
+          testKey="pk-pick"
+          label={tr("pages.surveys.pk_pick_file")}
+          icon="folder-open"
+          onPressed={importing ? undefined : () => input.current?.click()}
+        />
         <span
           className={css.grow}
           style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}

@@ -4,7 +4,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { type Survey, type SurveyQuestion, svTypeLabel } from "../../entities/surveys/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
-import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { openQuestionEditor } from "./question-editor.tsx";
@@ -12,7 +12,7 @@ import { svNumbering } from "./question-rules.ts";
 import { SurveyQuestionView } from "./question-view.tsx";
 import css from "./studio.module.css";
 import { deleteQuestion, duplicateQuestion, reorderQuestions } from "./studio-api.ts";
-import { ic, toastFail, useShown } from "./studio-ui.tsx";
+import { ic, StudioTool, toastFail, useShown } from "./studio-ui.tsx";
 import { showSurveyTemplatesDialog, showSurveyTranslateDialog } from "./templates-dialogs.tsx";
 
 export interface QuestionsTabProps {
@@ -95,33 +95,29 @@ export function QuestionsTab({
         {canEdit && (
           <div className={css.wrap} style={{ gap: 8 }}>
             {templates && (
-              <span data-key="sst-templates">
-                <CfSecondaryBtn
-                  label={tr("pages.surveys.from_template")}
-                  icon={ic("clipboard-list")}
-                  onPressed={() => void fromTemplate()}
-                />
-              </span>
+              <StudioTool
+                testKey="sst-templates"
+                label={tr("pages.surveys.from_template")}
+                icon="clipboard-list"
+                onPressed={() => void fromTemplate()}
+              />
             )}
             {lang !== survey.defaultLanguage && (
-              <span data-key="sst-translate-one">
-                <CfSecondaryBtn
-                  label={tr("pages.surveys.studio_translate_ai")}
-                  icon={ic("language")}
-                  onPressed={() => void translate(lang)}
-                />
-              </span>
+              <StudioTool
+                testKey="sst-translate-one"
+                label={tr("pages.surveys.studio_translate_ai")}
+                icon="language"
+                onPressed={() => void translate(lang)}
+              />
             )}
             {lang === survey.defaultLanguage && langs.length >= 2 && (
-              <AppTooltip text={tr("pages.surveys.tr_update_hint")}>
-                <span data-key="sst-translate-all">
-                  <CfSecondaryBtn
-                    label={tr("pages.surveys.tr_update")}
-                    icon={ic("language")}
-                    onPressed={() => void translate(null)}
-                  />
-                </span>
-              </AppTooltip>
+              <StudioTool
+                testKey="sst-translate-all"
+                tip={tr("pages.surveys.tr_update_hint")}
+                label={tr("pages.surveys.tr_update")}
+                icon="language"
+                onPressed={() => void translate(null)}
+              />
             )}
             <CfPrimaryBtn
               label={tr("pages.surveys.add_question")}

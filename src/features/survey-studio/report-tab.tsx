@@ -9,7 +9,6 @@ import { type Survey, SvApi } from "../../entities/surveys/index.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
 import { buildReportBlocks } from "../../kit/report-blocks/index.ts";
-import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import {
   removeSurveyDemoAnswers,
   showSurveyClearAllDialog,
@@ -19,7 +18,7 @@ import { surveyAnswersLocked } from "./report-model.ts";
 import { DAY_TEXT } from "./settings-model.ts";
 import css from "./studio.module.css";
 import { reportRecordQuery, runReport } from "./studio-api.ts";
-import { failText, ic, studioClock, useShown } from "./studio-ui.tsx";
+import { failText, ic, StudioTool, studioClock, useShown } from "./studio-ui.tsx";
 import { showSurveyVariablesDialog } from "./variables-dialog.tsx";
 
 interface RunState {
@@ -121,68 +120,57 @@ export function ReportTab({
       {(canReport || canDelete) && (
         <div className={css.wrap} style={{ gap: 8 }}>
           {canReport && (
-            <AppTooltip text={tr("pages.surveys.studio_demo_hint")}>
-              <span data-key="sst-demo-add">
-                <CfSecondaryBtn
-                  label={tr("pages.surveys.studio_demo_add")}
-                  icon={ic("flask")}
-                  onPressed={() =>
-                    void showSurveyDemoDialog(hasQuestions, survey.id).then((ok) =>
-                      ok ? changed() : undefined,
-                    )
-                  }
-                />
-              </span>
-            </AppTooltip>
+            <StudioTool
+              testKey="sst-demo-add"
+              tip={tr("pages.surveys.studio_demo_hint")}
+              label={tr("pages.surveys.studio_demo_add")}
+              icon="flask"
+              onPressed={() =>
+                void showSurveyDemoDialog(hasQuestions, survey.id).then((ok) => (ok ? changed() : undefined))
+              }
+            />
           )}
           {canReport && st.testCount > 0 && (
-            <span data-key="sst-demo-remove">
-              <CfSecondaryBtn
-                label={trv("pages.surveys.studio_demo_remove", { n: st.testCount })}
-                icon={ic("eraser")}
-                onPressed={() =>
-                  void removeSurveyDemoAnswers(survey.id).then((ok) => (ok ? changed() : undefined))
-                }
-              />
-            </span>
+            <StudioTool
+              testKey="sst-demo-remove"
+              label={trv("pages.surveys.studio_demo_remove", { n: st.testCount })}
+              icon="eraser"
+              onPressed={() =>
+                void removeSurveyDemoAnswers(survey.id).then((ok) => (ok ? changed() : undefined))
+              }
+            />
           )}
           {canDelete &&
             (locked ? (
-              <AppTooltip text={trv("pages.surveys.clear_locked_hint", { date: st.liveFrom })}>
-                <span data-key="sst-clear-locked">
-                  <CfSecondaryBtn
-                    label={trv("pages.surveys.clear_locked", { date: st.liveFrom })}
-                    icon={ic("lock")}
-                  />
-                </span>
-              </AppTooltip>
+              <StudioTool
+                testKey="sst-clear-locked"
+                tip={trv("pages.surveys.clear_locked_hint", { date: st.liveFrom })}
+                label={trv("pages.surveys.clear_locked", { date: st.liveFrom })}
+                icon="lock"
+              />
             ) : (
-              <AppTooltip text={tr("pages.surveys.clear_all_hint")}>
-                <span data-key="sst-clear-all">
-                  <CfSecondaryBtn
-                    label={trv("pages.surveys.clear_all", { n: count })}
-                    icon={ic("trash-can")}
-                    onPressed={() =>
-                      void showSurveyClearAllDialog(st.liveFrom, survey.id, survey.name, count).then((ok) =>
-                        ok ? changed() : undefined,
-                      )
-                    }
-                  />
-                </span>
-              </AppTooltip>
+              <StudioTool
+                testKey="sst-clear-all"
+                tip={tr("pages.surveys.clear_all_hint")}
+                label={trv("pages.surveys.clear_all", { n: count })}
+                icon="trash-can"
+                onPressed={() =>
+                  void showSurveyClearAllDialog(st.liveFrom, survey.id, survey.name, count).then((ok) =>
+                    ok ? changed() : undefined,
+                  )
+                }
+              />
             ))}
           {canReport && (
-            <AppTooltip text={tr("pages.surveys.vr_hint")}>
-              <span data-key="sst-variables">
-                <CfSecondaryBtn
-                  label={tr("pages.surveys.vr_button")}
-                  icon={ic("square-root-variable")}
-                  onPressed={() =>
-                    void showSurveyVariablesDialog(survey.id).then((ok) => (ok ? run() : undefined))
-                  }
-                />
-              </span>
-            </AppTooltip>
+            <StudioTool
+              testKey="sst-variables"
+              tip={tr("pages.surveys.vr_hint")}
+              label={tr("pages.surveys.vr_button")}
+              icon="square-root-variable"
+              onPressed={() =>
+                void showSurveyVariablesDialog(survey.id).then((ok) => (ok ? run() : undefined))
+              }
+            />
           )}
         </div>
       )}

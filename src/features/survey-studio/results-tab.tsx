@@ -10,7 +10,6 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { CfDatePickField } from "../../entities/record-inputs/index.ts";
 import { type Survey, svList, svMap, svTypeLabel, svt } from "../../entities/surveys/index.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
-import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { AiCard } from "./results-ai.tsx";
@@ -25,7 +24,7 @@ import {
 } from "./results-model.ts";
 import css from "./studio.module.css";
 import { campaignsQuery, resultsQueryOptions } from "./studio-api.ts";
-import { failText, studioClock } from "./studio-ui.tsx";
+import { failText, StudioTool, studioClock } from "./studio-ui.tsx";
 
 function Kpi({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
@@ -214,15 +213,9 @@ function Filters({
           onChanged={(v) => set({ segment: v || "channel" })}
         />
       </div>
-      <span data-key="sr-30">
-        <CfSecondaryBtn label="30d" onPressed={() => period(30)} />
-      </span>
-      <span data-key="sr-90">
-        <CfSecondaryBtn label="90d" onPressed={() => period(90)} />
-      </span>
-      <span data-key="sr-all">
-        <CfSecondaryBtn label={tr("pages.surveys.all_time")} onPressed={() => period(0)} />
-      </span>
+      <StudioTool testKey="sr-30" label="30d" onPressed={() => period(30)} />
+      <StudioTool testKey="sr-90" label="90d" onPressed={() => period(90)} />
+      <StudioTool testKey="sr-all" label={tr("pages.surveys.all_time")} onPressed={() => period(0)} />
     </div>
   );
 }

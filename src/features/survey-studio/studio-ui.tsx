@@ -1,15 +1,17 @@
-// What the studio's views share: dialogs that carry the query cache with them, failure texts
-// and notices, a "still shown" flag, the studio's clock and the repeat-days input.
+// What the studio's views share: dialogs that carry the query cache with them, tool buttons,
+// failure texts and notices, a "still shown" flag, the studio's clock and the repeat-days input.
 import { QueryClientProvider } from "@tanstack/react-query";
 import { type ReactNode, useCallback } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
+import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./studio.module.css";
 
 /** The studio's clock; tests set it. */
@@ -40,6 +42,29 @@ export function useShown(): () => boolean {
 
 /** A solid (or "fa-regular …") Font Awesome icon for the kit's buttons. */
 export const ic = (name: string) => <FaIcon name={name} />;
+
+/** A studio tool: an outlined button in a span the tests find by `testKey`, under a tooltip when
+ *  there is a `tip`; without `onPressed` it is inactive. */
+export function StudioTool({
+  testKey,
+  label,
+  icon,
+  onPressed,
+  tip,
+}: {
+  testKey: string;
+  label: string;
+  icon?: string;
+  onPressed?: () => void;
+  tip?: string;
+}) {
+  const button = (
+    <span data-key={testKey}>
+      <CfSecondaryBtn label={label} icon={icon === undefined ? undefined : ic(icon)} onPressed={onPressed} />
+    </span>
+  );
+  return tip === undefined ? button : <AppTooltip text={tip}>{button}</AppTooltip>;
+}
 
 /** A studio dialog: the kit's modal shell whose body is a column `gap` pixels apart, opened by a
  *  muted lead line when there is one. */

@@ -23,20 +23,13 @@ import { fetchPbxAccount } from "./telephony-api.ts";
 import type { PbxPage } from "./use-pbx.ts";
 import { type PbxAccountForm, usePbxAccountForm } from "./use-pbx-account-form.ts";
 
-function Switch({
-  label,
-  hint,
-  value,
-  onChange,
-}: {
-  label: string;
-  hint?: string;
-  value: boolean;
-  onChange: (v: boolean) => void;
-}) {
+type Flag = "aiEnabled" | "aiCreateTasks" | "autoLeadIn" | "autoLeadOut" | "syncAutoLead" | "isActive";
+
+/** A switch row bound to one of the account's flags, with an optional line under its label. */
+function Switch({ f, flag, label, hint }: { f: PbxAccountForm; flag: Flag; label: string; hint?: string }) {
   return (
     <label className={pcss.switch}>
-      <SwitchBox checked={value} onChange={onChange} />
+      <SwitchBox checked={f.draft[flag]} onChange={(v) => f.set(flag, v)} />
       <span>
         {label}
         {hint && (
@@ -242,7 +235,7 @@ function AccountForm({
         }
       />
       <IconHeading className={pcss.section} icon="wand-magic-sparkles" text={tr("pbx.aiSection")} />
-      <Switch label={tr("pbx.aiEnabled")} value={d.aiEnabled} onChange={(v) => f.set("aiEnabled", v)} />
+      <Switch f={f} flag="aiEnabled" label={tr("pbx.aiEnabled")} />
       <AppSelect<string>
         items={[
           { value: "hy-AM", label: tr("pbx.langHy") },
@@ -256,10 +249,10 @@ function AccountForm({
       {d.aiEnabled && (
         <>
           <Switch
+            f={f}
+            flag="aiCreateTasks"
             label={tr("pages.pbx_accounts.enable_ai_create_tasks")}
             hint={tr("pages.pbx_accounts.ai_create_tasks_hint")}
-            value={d.aiCreateTasks}
-            onChange={(v) => f.set("aiCreateTasks", v)}
           />
           <label className={dcss.field}>
             <span>{tr("pbx.aiPrompt")}</span>
@@ -272,23 +265,15 @@ function AccountForm({
           </label>
         </>
       )}
+      <Switch f={f} flag="autoLeadIn" label={tr("pages.pbx_accounts.auto_create_lead_in")} />
+      <Switch f={f} flag="autoLeadOut" label={tr("pages.pbx_accounts.auto_create_lead_out")} />
       <Switch
-        label={tr("pages.pbx_accounts.auto_create_lead_in")}
-        value={d.autoLeadIn}
-        onChange={(v) => f.set("autoLeadIn", v)}
-      />
-      <Switch
-        label={tr("pages.pbx_accounts.auto_create_lead_out")}
-        value={d.autoLeadOut}
-        onChange={(v) => f.set("autoLeadOut", v)}
-      />
-      <Switch
+        f={f}
+        flag="syncAutoLead"
         label={tr("pbx.syncAutoCreateLead")}
         hint={tr("pbx.syncAutoCreateLeadHint")}
-        value={d.syncAutoLead}
-        onChange={(v) => f.set("syncAutoLead", v)}
       />
-      <Switch label={tr("pbx.active")} value={d.isActive} onChange={(v) => f.set("isActive", v)} />
+      <Switch f={f} flag="isActive" label={tr("pbx.active")} />
       {f.isEdit && <Numbers f={f} users={users} />}
       <div className={dcss.dialogButtons}>
         <SaveButton saving={f.saving} onSave={f.save} />

@@ -1,5 +1,6 @@
 // The full-page editor of one page of the company site: its header with restore, save and
 // close; the page's data on the left; the preview and the code panes on the right.
+import { Fragment } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
@@ -61,6 +62,18 @@ const TAB_VIEW: Record<EditorTab, { icon: string; key: string }> = {
   global: { icon: "globe", key: "wp.tabGlobalCss" },
 };
 
+/** The global style's code fields: the font imports, the variables and the global CSS, each
+ *  under its caption (the last one takes the height left). */
+const GLOBAL_PANES: readonly (readonly [
+  "fontsImport" | "variables" | "globalCss",
+  string,
+  number | undefined,
+])[] = [
+  ["fontsImport", "wp.capFonts", 54],
+  ["variables", "wp.capVariables", 70],
+  ["globalCss", "wp.capGlobal", undefined],
+];
+
 function GlobalPane({ s }: { s: PageEditorState }) {
   const c = s.code.current;
   return (
@@ -74,26 +87,17 @@ function GlobalPane({ s }: { s: PageEditorState }) {
           onClick={() => void s.saveGlobal()}
         />
       </div>
-      <div className={css.caption}>{tr("wp.capFonts")}</div>
-      <CodeField
-        label={tr("wp.capFonts")}
-        height={54}
-        defaultValue={c.fontsImport}
-        onInput={(v) => (s.code.current.fontsImport = v)}
-      />
-      <div className={css.caption}>{tr("wp.capVariables")}</div>
-      <CodeField
-        label={tr("wp.capVariables")}
-        height={70}
-        defaultValue={c.variables}
-        onInput={(v) => (s.code.current.variables = v)}
-      />
-      <div className={css.caption}>{tr("wp.capGlobal")}</div>
-      <CodeField
-        label={tr("wp.capGlobal")}
-        defaultValue={c.globalCss}
-        onInput={(v) => (s.code.current.globalCss = v)}
-      />
+      {GLOBAL_PANES.map(([key, label, height]) => (
+        <Fragment key={key}>
+          <div className={css.caption}>{tr(label)}</div>
+          <CodeField
+            label={tr(label)}
+            height={height}
+            defaultValue={c[key]}
+            onInput={(v) => (s.code.current[key] = v)}
+          />
+        </Fragment>
+      ))}
     </>
   );
 }

@@ -101,20 +101,20 @@ export function WebsitePagesScreen() {
             />
           )}
           {s.canCreate && (
-            <BusyButton
-              kind="gold"
-              icon="layer-group"
-              label={tr("wp.templates")}
-              onClick={() => void s.openTemplates()}
-            />
-          )}
-          {s.canCreate && (
-            <BusyButton
-              kind="primary"
-              icon="plus"
-              label={tr("wp.newPage")}
-              onClick={() => void s.openEditor()}
-            />
+            <>
+              <BusyButton
+                kind="gold"
+                icon="layer-group"
+                label={tr("wp.templates")}
+                onClick={() => void s.openTemplates()}
+              />
+              <BusyButton
+                kind="primary"
+                icon="plus"
+                label={tr("wp.newPage")}
+                onClick={() => void s.openEditor()}
+              />
+            </>
           )}
           <AppTooltip text={tr("common.refresh")}>
             <RefreshButton className={css.iconBtn} onClick={s.reload} />

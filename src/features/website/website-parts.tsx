@@ -2,6 +2,7 @@
 // tiles, code panes and buttons with a busy state.
 import { type ComponentProps, type ReactNode, useState } from "react";
 import { BusyButton as KitBusyButton } from "../../kit/buttons/busy-button.tsx";
+import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { LabelledBox } from "../../kit/forms/labelled-box.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
@@ -31,10 +32,7 @@ export function LabeledField({
   type = "text",
   disabled,
   autoFocus,
-}: {
-  label: string;
-  value: string;
-  onChange: (v: string) => void;
+}: LabelledTextProps & {
   hint?: string;
   prefix?: string;
   lines?: number;

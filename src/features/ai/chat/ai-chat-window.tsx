@@ -7,6 +7,7 @@ import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FileDropArea } from "../../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../../kit/files/hidden-file-input.tsx";
+import { sendOnEnter } from "../../../kit/forms/send-on-enter.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./ai-chat.module.css";
 import { AttachmentsBar, FileChips } from "./chat-files.tsx";
@@ -254,12 +255,7 @@ export function AiChatWindow({
                 placeholder={tr("ai.inputHint")}
                 aria-label={tr("ai.inputHint")}
                 onChange={(e) => setInput(e.currentTarget.value)}
-                onKeyDown={(e) => {
-                  if (e.key === "Enter" && !e.shiftKey && !e.nativeEvent.isComposing) {
-                    e.preventDefault();
-                    send(input);
-                  }
-                }}
+                onKeyDown={sendOnEnter(() => send(input))}
               />
               <IconButton
                 className={css.send}
