@@ -113,7 +113,7 @@ export function useProductDupCheck(src: DupSources) {
     if (isEdit || !open.current) return;
     if (dupTimer.current) clearTimeout(dupTimer.current);
     dupTimer.current = setTimeout(() => void dupRunRef.current(), 250);
-  }, [isEdit, open.current]);
+  }, [isEdit, open]);
 
   useEffect(() => {
     if (isEdit) return;

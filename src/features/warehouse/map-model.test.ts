@@ -24,22 +24,19 @@ describe("the plan", () => {
     expect(dragPos({ width: 1200, height: 10 }, { x: 0, y: 0 }, { dx: 300, dy: 0 }, plan).x).toBe(0);
   });
 
+  const rackKind = { place: newRackPlace, width: 200, height: 65 };
+  const zone = { place: newZonePlace, width: 320, height: 200 };
   it.each([
-    [0, 40, 40],
-    [1, 60, 40],
-    [19, 420, 40],
-    [20, 40, 130],
-  ])("places new rack %i at (%i, %i)", (n, x, y) => {
-    expect(newRackPlace(n)).toEqual({ pos_x: x, pos_y: y, width: 200, height: 65 });
-  });
-
-  it.each([
-    [0, 40, 40],
-    [1, 380, 40],
-    [2, 720, 40],
-    [3, 40, 280],
-  ])("places new zone %i at (%i, %i)", (n, x, y) => {
-    expect(newZonePlace(n)).toEqual({ pos_x: x, pos_y: y, width: 320, height: 200 });
+    ["rack", rackKind, 0, 40, 40],
+    ["rack", rackKind, 1, 60, 40],
+    ["rack", rackKind, 19, 420, 40],
+    ["rack", rackKind, 20, 40, 130],
+    ["zone", zone, 0, 40, 40],
+    ["zone", zone, 1, 380, 40],
+    ["zone", zone, 2, 720, 40],
+    ["zone", zone, 3, 40, 280],
+  ] as const)("places new %s %i at (%i, %i)", (_, kind, n, x, y) => {
+    expect(kind.place(n)).toEqual({ pos_x: x, pos_y: y, width: kind.width, height: kind.height });
   });
 
   it.each([
