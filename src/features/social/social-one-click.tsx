@@ -105,7 +105,7 @@ export type OneClick = ReturnType<typeof useOneClick>;
 export function FlowStatus({ one }: { one: OneClick }) {
   if (!one.flow) return null;
   return (
-    <div className={css.flow} role="status">
+    <div className={`${css.flow} ${css.flowLink}`} role="status">
       <span className={css.spinner} />
       {one.flow.copied ? tr("socacc.linkCopied") : tr("socacc.copyLink")}
       {!one.flow.copied && <input readOnly value={one.flow.url} onFocus={(e) => e.currentTarget.select()} />}
