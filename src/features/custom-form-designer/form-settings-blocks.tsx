@@ -222,22 +222,17 @@ export function ShareBlock({
   onChange: (s: ShareState) => void;
 }) {
   const put = (patch: Partial<ShareState>) => onChange({ ...share, ...patch, touched: true });
+  const flag = (k: "hideInfo" | "photosFirst", label: string) => (
+    <CfCheck label={label} value={share[k]} onChanged={(v) => put({ [k]: v })} />
+  );
   return (
     <SettingsCard
       icon="share-nodes"
       title={tr("pages.custom_forms.share_settings")}
       hint={tr("pages.custom_forms.share_settings_hint")}
     >
-      <CfCheck
-        label={tr("pages.custom_forms.share_hide_form_info")}
-        value={share.hideInfo}
-        onChanged={(v) => put({ hideInfo: v })}
-      />
-      <CfCheck
-        label={tr("pages.custom_forms.share_photos_first")}
-        value={share.photosFirst}
-        onChanged={(v) => put({ photosFirst: v })}
-      />
+      {flag("hideInfo", tr("pages.custom_forms.share_hide_form_info"))}
+      {flag("photosFirst", tr("pages.custom_forms.share_photos_first"))}
       <CfLabel text={tr("pages.custom_forms.share_hidden_fields")} />
       <div className={css.row}>
         {form.fields
