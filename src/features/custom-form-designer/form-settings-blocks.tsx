@@ -63,30 +63,25 @@ export function ViewsBlock({
       .filter((f) => ["select", "status", "radio"].includes(f.fieldType))
       .map((f) => ({ value: f.fieldKey, label: f.label })),
   ];
+  const flag = (k: "table" | "cards" | "kanban" | "adaptive", label: string) => (
+    <CfCheck
+      key={k}
+      label={label}
+      value={data[k]}
+      onChanged={(x) =>
+        set(() => {
+          data[k] = x;
+        })
+      }
+    />
+  );
   return (
     <SettingsCard icon="table-cells-large" title={tr("pages.custom_forms.views_title")}>
       <div className={css.row}>
-        {(["table", "cards", "kanban"] as const).map((v) => (
-          <CfCheck
-            key={v}
-            label={tr(`pages.custom_form_view.${VIEW_LABEL[v]}`)}
-            value={data[v]}
-            onChanged={(x) =>
-              set(() => {
-                data[v] = x;
-              })
-            }
-          />
-        ))}
-        <CfCheck
-          label={tr("pages.custom_forms.views_adaptive")}
-          value={data.adaptive}
-          onChanged={(x) =>
-            set(() => {
-              data.adaptive = x;
-            })
-          }
-        />
+        {(["table", "cards", "kanban"] as const).map((v) =>
+          flag(v, tr(`pages.custom_form_view.${VIEW_LABEL[v]}`)),
+        )}
+        {flag("adaptive", tr("pages.custom_forms.views_adaptive"))}
       </div>
       <div className={css.grid2}>
         <CfDropdown
