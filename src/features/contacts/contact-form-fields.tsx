@@ -4,6 +4,7 @@ import type { InputHTMLAttributes, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { ContactFieldVisibility } from "../../entities/contact/index.ts";
+import { TextBox } from "../../kit/forms/text-box.tsx";
 import { PhoneCountryField } from "../../kit/phone/phone-country-field.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { ContactAssigneesField } from "./contact-assignees-field.tsx";
@@ -137,12 +138,12 @@ export function ContactFormFields({ f }: { f: ContactFormModel }) {
         field(
           "contacts.notes",
           "notes",
-          <textarea
+          <TextBox
             id="cf-std-notes"
             className={`${css.input} ${css.area}`}
-            rows={3}
+            lines={3}
             value={v.notes}
-            onChange={(e) => f.setValue("notes", e.target.value)}
+            onChange={(t) => f.setValue("notes", t)}
           />,
           "cf-std-notes",
         )}

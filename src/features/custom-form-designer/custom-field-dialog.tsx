@@ -8,6 +8,7 @@ import { cfJsonMap } from "../../entities/custom-forms/index.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
+import { TextBox } from "../../kit/forms/text-box.tsx";
 import { useCfModal } from "../../kit/layout/cf-modal.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -137,13 +138,13 @@ export function CustomFieldDialog({
       {e.type === "tree" && (
         <div>
           <CfLabel text={tr("cf.options")} htmlFor="cfd-tree" />
-          <textarea
+          <TextBox
             id="cfd-tree"
             className={css.textarea}
-            rows={6}
+            lines={6}
             placeholder={tr("pages.company_settings.tree_example")}
             value={e.options}
-            onChange={(ev) => set("options", ev.currentTarget.value)}
+            onChange={(v) => set("options", v)}
           />
           <CfHelp text={tr("pages.company_settings.tree_hint")} />
         </div>

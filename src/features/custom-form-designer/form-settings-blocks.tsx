@@ -63,30 +63,25 @@ export function ViewsBlock({
       .filter((f) => ["select", "status", "radio"].includes(f.fieldType))
       .map((f) => ({ value: f.fieldKey, label: f.label })),
   ];
+  const flag = (k: "table" | "cards" | "kanban" | "adaptive", label: string) => (
+    <CfCheck
+      key={k}
+      label={label}
+      value={data[k]}
+      onChanged={(x) =>
+        set(() => {
+          data[k] = x;
+        })
+      }
+    />
+  );
   return (
     <SettingsCard icon="table-cells-large" title={tr("pages.custom_forms.views_title")}>
       <div className={css.row}>
-        {(["table", "cards", "kanban"] as const).map((v) => (
-          <CfCheck
-            key={v}
-            label={tr(`pages.custom_form_view.${VIEW_LABEL[v]}`)}
-            value={data[v]}
-            onChanged={(x) =>
-              set(() => {
-                data[v] = x;
-              })
-            }
-          />
-        ))}
-        <CfCheck
-          label={tr("pages.custom_forms.views_adaptive")}
-          value={data.adaptive}
-          onChanged={(x) =>
-            set(() => {
-              data.adaptive = x;
-            })
-          }
-        />
+        {(["table", "cards", "kanban"] as const).map((v) =>
+          flag(v, tr(`pages.custom_form_view.${VIEW_LABEL[v]}`)),
+        )}
+        {flag("adaptive", tr("pages.custom_forms.views_adaptive"))}
       </div>
       <div className={css.grid2}>
         <CfDropdown
@@ -222,22 +217,17 @@ export function ShareBlock({
   onChange: (s: ShareState) => void;
 }) {
   const put = (patch: Partial<ShareState>) => onChange({ ...share, ...patch, touched: true });
+  const flag = (k: "hideInfo" | "photosFirst", label: string) => (
+    <CfCheck label={label} value={share[k]} onChanged={(v) => put({ [k]: v })} />
+  );
   return (
     <SettingsCard
       icon="share-nodes"
       title={tr("pages.custom_forms.share_settings")}
       hint={tr("pages.custom_forms.share_settings_hint")}
     >
-      <CfCheck
-        label={tr("pages.custom_forms.share_hide_form_info")}
-        value={share.hideInfo}
-        onChanged={(v) => put({ hideInfo: v })}
-      />
-      <CfCheck
-        label={tr("pages.custom_forms.share_photos_first")}
-        value={share.photosFirst}
-        onChanged={(v) => put({ photosFirst: v })}
-      />
+      {flag("hideInfo", tr("pages.custom_forms.share_hide_form_info"))}
+      {flag("photosFirst", tr("pages.custom_forms.share_photos_first"))}
       <CfLabel text={tr("pages.custom_forms.share_hidden_fields")} />
       <div className={css.row}>
         {form.fields

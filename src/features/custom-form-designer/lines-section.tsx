@@ -45,6 +45,9 @@ export function LinesSection({ cols, sum, forms, onCols, onSum }: LinesSectionPr
         const id = `lncol-${c._uid}`;
         const type = asString(c.type, "text");
         const others = cols.filter((x) => x._uid !== c._uid).map((x) => asString(x.key));
+        const flag = (k: "required" | "dialog", label: string) => (
+          <CfCheck label={label} value={c[k] === true} onChanged={(v) => change(c._uid, { [k]: v })} />
+        );
         return (
           <div key={c._uid} className={css.section} data-testid={id}>
             <div className={css.lineRow}>
@@ -129,16 +132,8 @@ export function LinesSection({ cols, sum, forms, onCols, onSum }: LinesSectionPr
                 defaultValue: asString(c.default),
                 onChange: (e) => change(c._uid, { default: e.currentTarget.value }),
               })}
-              <CfCheck
-                label={tr("pages.custom_forms.fld_required")}
-                value={c.required === true}
-                onChanged={(v) => change(c._uid, { required: v })}
-              />
-              <CfCheck
-                label={tr("pages.custom_forms.lines_col_dialog")}
-                value={c.dialog === true}
-                onChanged={(v) => change(c._uid, { dialog: v })}
-              />
+              {flag("required", tr("pages.custom_forms.fld_required"))}
+              {flag("dialog", tr("pages.custom_forms.lines_col_dialog"))}
             </div>
           </div>
         );

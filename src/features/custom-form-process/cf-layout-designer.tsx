@@ -43,6 +43,7 @@ import { CfFormController, CfRecordForm } from "../../entities/record-inputs/ind
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CfDeleteBtn, CfIconBtn, CfRemoveBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
@@ -828,13 +829,13 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
         <HoverMark board={board} />
         <div className={css.side}>
           <div className={css.box}>
-            <textarea
+            <TextBox
               className={css.input}
-              rows={2}
+              lines={2}
               placeholder={tr("pages.custom_forms.layout_ai_ph")}
-              aria-label={tr("pages.custom_forms.layout_ai_ph")}
+              ariaLabel={tr("pages.custom_forms.layout_ai_ph")}
               value={prompt}
-              onChange={(e) => setPrompt(e.currentTarget.value)}
+              onChange={setPrompt}
             />
             <div>
               <CfSecondaryBtn

@@ -2,7 +2,7 @@
 // tab carries the child form's name and icon): a
 // table with totals of the numeric columns, and adding, viewing, editing and deleting child
 // records in a nested window whose link to the parent is fixed.
-import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
@@ -21,6 +21,7 @@ import { CHILD_LIMIT, childColumns, childTotals } from "./children-model.ts";
 import css from "./custom-form-records.module.css";
 import { fetchChildren } from "./custom-form-records-api.ts";
 import { askAndDeleteRecord } from "./record-actions.ts";
+import { useSectionRead } from "./use-section-read.ts";
 
 export interface CfChildrenSectionProps {
   config: CfChildConfig;
@@ -52,19 +53,17 @@ export function CfChildrenSection({
   const client = useQueryClient();
   const [labels] = useState(() => new CfLabels());
   const key = ["custom-form-records", "children", { formId: c.form.id, link: c.linkField, parentId }];
-  const q = useQuery({
-    queryKey: key,
-    // one more than shown tells that there are more
-    queryFn: async () => {
+  // one more than shown tells that there are more
+  const q = useSectionRead(
+    key,
+    async () => {
       const page = await fetchChildren(c.form.id, c.linkField, parentId, CHILD_LIMIT + 1);
       labels.merge(CfLabels.fromPage(page));
       labels.relation.set(parentId, parentTitle);
       return page.records;
     },
-    gcTime: 0,
-    retry: false,
-    placeholderData: (prev) => prev,
-  });
+    { keep: true },
+  );
   const reload = () => client.invalidateQueries({ queryKey: key });
   const all = q.data ?? [];
   const more = all.length > CHILD_LIMIT;

@@ -1,7 +1,7 @@
 // The record's calls, messages and tasks: the communications the server lists for the record
 // (each one not yet tied to it can be linked here), the tasks attached to it when the form keeps
 // record tasks, and the two buttons that open the helpdesk's registration and task dialogs.
-import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trOr } from "../../core/i18n/i18n.ts";
@@ -41,6 +41,7 @@ import {
   fetchRecordTasks,
   linkInteraction,
 } from "./custom-form-records-api.ts";
+import { useSectionRead } from "./use-section-read.ts";
 
 /** The text of a key, or the raw value when the dictionary has none. */
 /** A failure the section cannot leave to anyone else: the server's message, else a plain "Error". */
@@ -83,18 +84,9 @@ export function CfCommsTasksSection({
   const client = useQueryClient();
   const commsKey = cfRecordsKeys.interactions(formId, record.id);
   const tasksKey = cfRecordsKeys.tasks(formId, record.id);
-  const comms = useQuery({
-    queryKey: commsKey,
-    queryFn: ({ signal }) => fetchRecordInteractions(formId, record.id, signal),
-    gcTime: 0,
-    retry: false,
-  });
-  const taskList = useQuery({
-    queryKey: tasksKey,
-    queryFn: ({ signal }) => fetchRecordTasks(formId, record.id, signal),
+  const comms = useSectionRead(commsKey, (signal) => fetchRecordInteractions(formId, record.id, signal));
+  const taskList = useSectionRead(tasksKey, (signal) => fetchRecordTasks(formId, record.id, signal), {
     enabled: settings.enabled,
-    gcTime: 0,
-    retry: false,
   });
   const [showDone, setShowDone] = useState(() => settings.showDone);
   const [linking, setLinking] = useState<ReadonlySet<number>>(new Set());

@@ -1,7 +1,3 @@
-// The change history of a stored record, in the record window's tab: one row per event, with
-// who made it and when and the old and new values as plain text. The server may report that
-// history is switched off for the company; the window then hides the tab.
-import { useQuery } from "@tanstack/react-query";
 import { type ReactNode, useEffect } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trOr } from "../../core/i18n/i18n.ts";
@@ -10,6 +6,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfSlaLabel } from "./cf-sla.tsx";
 import css from "./custom-form-records.module.css";
 import { type CfHistoryItem, fetchHistory } from "./custom-form-records-api.ts";
+import { useSectionRead } from "./use-section-read.ts";
 
 const ICONS: Record<string, string> = {
   created: "plus",
@@ -109,13 +106,11 @@ export function CfHistorySection({
   rev: number;
   onDisabled: () => void;
 }) {
-  const q = useQuery({
-    queryKey: ["custom-form-records", "history", { formId, recordId, rev }],
-    queryFn: ({ signal }) => fetchHistory(formId, recordId, signal),
-    gcTime: 0,
-    retry: false,
-    placeholderData: (prev) => prev,
-  });
+  const q = useSectionRead(
+    ["custom-form-records", "history", { formId, recordId, rev }],
+    (signal) => fetchHistory(formId, recordId, signal),
+    { keep: true },
+  );
   const disabled = q.data?.disabled === true;
   useEffect(() => {
     if (disabled) onDisabled();

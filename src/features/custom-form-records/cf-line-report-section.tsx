@@ -1,6 +1,3 @@
-// One line report of a stored record, in the record window's tab: a period, the report's lines
-// with an optional amount column and total, and, for a public report, the record's public link.
-import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
@@ -17,6 +14,7 @@ import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import css from "./custom-form-records.module.css";
 import { fetchLineReportData } from "./custom-form-records-api.ts";
 import { presetRange, type ReportPreset, readLineReport, rowRecordLabel } from "./line-report-model.ts";
+import { useSectionRead } from "./use-section-read.ts";
 
 const PRESETS: ReportPreset[] = ["month", "prev", "year"];
 
@@ -33,14 +31,9 @@ export function CfLineReportSection({
   const [range, setRange] = useState(() => presetRange("month"));
   const path = `/custom-forms/${formId}/records/${recordId}/line-report/${encodeURIComponent(report.key)}`;
   // the query key holds the period, so the reply of the latest period is the one shown
-  const q = useQuery({
-    queryKey: ["custom-form-records", "line-report", path, range],
-    queryFn: async ({ signal }) => {
-      return readLineReport(await fetchLineReportData(path, range, signal));
-    },
-    retry: false,
-    gcTime: 0,
-  });
+  const q = useSectionRead(["custom-form-records", "line-report", path, range], async (signal) =>
+    readLineReport(await fetchLineReportData(path, range, signal)),
+  );
   const loading = q.isFetching;
   const data = q.data;
   const error = q.error ? (q.error instanceof ApiException ? q.error.message : String(q.error)) : null;

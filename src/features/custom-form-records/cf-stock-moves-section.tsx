@@ -1,6 +1,3 @@
-// The stock journal of an item record, in the record window's tab: every movement with the
-// record that caused it, the quantity, the balance after it and who saved it. Read-only.
-import { useQuery } from "@tanstack/react-query";
 import type { CSSProperties } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
@@ -10,6 +7,7 @@ import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import css from "./custom-form-records.module.css";
 import { fetchStockMovesData } from "./custom-form-records-api.ts";
 import { readStockMoves } from "./line-report-model.ts";
+import { useSectionRead } from "./use-section-read.ts";
 
 /** A signed quantity: "−" (U+2212) below zero, else "+". */
 export function signedQty(qty: number): string {
@@ -17,14 +15,9 @@ export function signedQty(qty: number): string {
 }
 
 export function CfStockMovesSection({ formId, recordId }: { formId: number; recordId: number }) {
-  const q = useQuery({
-    queryKey: ["custom-form-records", "stock-moves", formId, recordId],
-    queryFn: async ({ signal }) => {
-      return readStockMoves(await fetchStockMovesData(formId, recordId, signal));
-    },
-    retry: false,
-    gcTime: 0,
-  });
+  const q = useSectionRead(["custom-form-records", "stock-moves", formId, recordId], async (signal) =>
+    readStockMoves(await fetchStockMovesData(formId, recordId, signal)),
+  );
   if (q.isPending) return <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />;
   if (q.error)
     return (

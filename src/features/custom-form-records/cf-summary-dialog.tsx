@@ -1,7 +1,7 @@
 // The summary of a form's records over a period, as the server computes it: headline figures,
 // the age of open records, a table per grouping field, a twelve-month trend and recurring
 // issues.
-import { QueryClientProvider, useQuery } from "@tanstack/react-query";
+import { QueryClientProvider } from "@tanstack/react-query";
 import { type CSSProperties, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
@@ -16,6 +16,7 @@ import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import css from "./custom-form-records.module.css";
 import { fetchSummaryData } from "./custom-form-records-api.ts";
 import { presetPeriod, type SummaryPreset, summaryMins, summaryTiles } from "./summary-model.ts";
+import { useSectionRead } from "./use-section-read.ts";
 
 export async function showCfSummaryDialog(formId: number, formName: string): Promise<void> {
   await showCfModal(
@@ -54,15 +55,11 @@ function Track({ share, color }: { share: number; color: string }) {
 export function CfSummaryBody({ formId }: { formId: number }) {
   const [preset, setPreset] = useState<SummaryPreset>("month");
   const [period, setPeriod] = useState(() => presetPeriod("month"));
-  const q = useQuery({
-    queryKey: ["custom-form-records", "summary", { formId, ...period }],
-    queryFn: async ({ signal }) => {
-      return cfJsonMap(await fetchSummaryData(formId, period, signal));
-    },
-    gcTime: 0,
-    retry: false,
-    placeholderData: (prev) => prev,
-  });
+  const q = useSectionRead(
+    ["custom-form-records", "summary", { formId, ...period }],
+    async (signal) => cfJsonMap(await fetchSummaryData(formId, period, signal)),
+    { keep: true },
+  );
   const data: JsonMap = q.data ?? {};
   const kpi = cfJsonMap(data.kpi);
   const aging = cfJsonMap(data.aging);

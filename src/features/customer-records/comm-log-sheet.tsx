@@ -12,6 +12,7 @@ import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { DateTimeInput } from "../../kit/filters/date-time-input.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
+import { TextBox } from "../../kit/forms/text-box.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -268,12 +269,12 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
           />
         </Group>
         <Group label={tr("comm.contentLabel")} field>
-          <textarea
+          <TextBox
             className={css.input}
-            rows={5}
+            lines={5}
             value={content}
             placeholder={tr("comm.contentPh")}
-            onChange={(e) => setContent(e.target.value)}
+            onChange={setContent}
           />
         </Group>
         <Group label={tr("comm.attachments")}>

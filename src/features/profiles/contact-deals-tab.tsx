@@ -1,6 +1,3 @@
-// The deals tab of a lead: its product deals and payments with their money totals, the reserve
-// action and each deal's card; Add payment and a held reservation's Pay open the transaction form.
-import { useQuery } from "@tanstack/react-query";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -15,6 +12,7 @@ import { dealDate, dealMoney, dealNum } from "./profile-format.ts";
 import { Pill, Spinner } from "./profile-parts.tsx";
 import css from "./profiles.module.css";
 import { fetchContactDeals, fetchContactPayments, fetchDealsModule, profileKeys } from "./profiles-api.ts";
+import { useTabRead } from "./use-tab-read.ts";
 
 /** The deal's status pill: text and colour. */
 export function dealStatus(d: JsonMap): { text: string; color: string } {
@@ -137,19 +135,15 @@ export function ContactDealsTab({
   onReserved?: () => void;
 }) {
   const app = useAppState();
-  const q = useQuery({
-    queryKey: profileKeys.deals(contact.id),
-    queryFn: async ({ signal }) => {
-      const module = DEAL_RIGHTS.some(app.can)
-        ? await fetchDealsModule(signal)
-        : { on: false, reservations: false };
-      const [deals, payments] = await Promise.all([
-        module.on ? fetchContactDeals(contact.id, signal) : Promise.resolve(null),
-        paymentsVisible(app.can) ? fetchContactPayments(contact.id, signal) : Promise.resolve(null),
-      ]);
-      return { access: dealAccessOf(app.can, module), deals, payments };
-    },
-    gcTime: 0,
+  const { q } = useTabRead(profileKeys.deals(contact.id), async (signal) => {
+    const module = DEAL_RIGHTS.some(app.can)
+      ? await fetchDealsModule(signal)
+      : { on: false, reservations: false };
+    const [deals, payments] = await Promise.all([
+      module.on ? fetchContactDeals(contact.id, signal) : Promise.resolve(null),
+      paymentsVisible(app.can) ? fetchContactPayments(contact.id, signal) : Promise.resolve(null),
+    ]);
+    return { access: dealAccessOf(app.can, module), deals, payments };
   });
   if (q.isPending) return <Spinner />;
   if (q.error) return <div className={css.center}>{tr("pages.contact_deals.load_failed")}</div>;

@@ -8,25 +8,25 @@ import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TONE_WARNING } from "../../kit/status/tones.ts";
 import { TPM_AMBER, TPM_RED, tpmDate } from "../../kit/tpm/tpm.ts";
-import {
-  TpmCard,
-  TpmEmpty,
-  TpmIconBtn,
-  TpmMeta,
-  type TpmStat,
-  TpmStatCards,
-  TpmTable,
-} from "../../kit/tpm/tpm-widgets.tsx";
+import { TpmCard, TpmEmpty, TpmIconBtn, TpmMeta, TpmTable } from "../../kit/tpm/tpm-widgets.tsx";
 import { ContractorDetail } from "./contractor-detail.tsx";
 import { type ContractorFormResult, ContractorFormSheet } from "./contractor-form-sheet.tsx";
 import { CONTRACTOR_TYPES, contractorTypeColor } from "./contractor-model.ts";
 import { NameCell, Stack, TypeBadge } from "./contractors-parts.tsx";
 import css from "./projects.module.css";
-import { Btn, DownloadBtn, openFormSheet, ScreenHead, SearchField, Spinner } from "./projects-parts.tsx";
+import {
+  Btn,
+  DownloadBtn,
+  ListHead,
+  openFormSheet,
+  type RowTotal,
+  ScreenHead,
+  Spinner,
+} from "./projects-parts.tsx";
 import { type ContractorsState, useContractors } from "./use-contractors.ts";
 
 /** The figures summed over the listed contractors: label key, reply field, icon and colour. */
-const TOTALS: readonly (readonly [string, string, string, string])[] = [
+const TOTALS: readonly RowTotal[] = [
   ["pages.tasks_contractors.stat_links", "projects_count", "sitemap", MARK_SHADES.sky500],
   ["pages.tasks_contractors.stat_tasks", "tasks_count", "list-check", MARK_SHADES.green500],
   ["pages.tasks_contractors.stat_deps", "open_dependencies", "hourglass-half", TPM_AMBER],
@@ -88,51 +88,47 @@ export function TaskContractorsScreen() {
 function ContractorList({ s, onEdit }: { s: ContractorsState; onEdit: (c: JsonMap) => void }) {
   const wide = useIsWideScreen();
   const items = s.items;
-  const sum = (k: string) => items.reduce((n, c) => n + asInt(c[k]), 0);
   return (
     <>
-      <p className={css.subtitle}>{tr("pages.tasks_contractors.subtitle")}</p>
-      <TpmCard>
-        <div className={css.filters}>
-          <div className={css.w200}>
-            <AppSelect
-              label={tr("pages.tasks_contractors.f_type")}
-              items={[
-                { value: "", label: tr("common.all"), muted: true },
-                ...CONTRACTOR_TYPES.map((t) => ({
-                  value: t as string,
-                  label: tr(`pages.tasks_contractors.type_${t}`),
-                  color: contractorTypeColor(t),
-                })),
-              ]}
-              value={s.type}
-              onChanged={s.setType}
-            />
-          </div>
-          <div className={css.w200}>
-            <AppSelect
-              label={tr("pages.tasks_contractors.f_active")}
-              items={[
-                { value: false, label: tr("pages.tasks_contractors.only_active") },
-                { value: true, label: tr("common.all") },
-              ]}
-              value={s.all}
-              onChanged={s.setAll}
-            />
-          </div>
-          <SearchField
-            hint={tr("pages.tasks_contractors.search_ph")}
-            value={s.search}
-            onChange={s.setSearch}
+      <ListHead
+        subtitle={tr("pages.tasks_contractors.subtitle")}
+        search={{ hint: tr("pages.tasks_contractors.search_ph"), value: s.search, onChange: s.setSearch }}
+        first={[
+          tr("pages.tasks_contractors.stat_total"),
+          String(items.length),
+          "building",
+          "var(--t-accent)",
+        ]}
+        totals={TOTALS}
+        rows={items}
+      >
+        <div className={css.w200}>
+          <AppSelect
+            label={tr("pages.tasks_contractors.f_type")}
+            items={[
+              { value: "", label: tr("common.all"), muted: true },
+              ...CONTRACTOR_TYPES.map((t) => ({
+                value: t as string,
+                label: tr(`pages.tasks_contractors.type_${t}`),
+                color: contractorTypeColor(t),
+              })),
+            ]}
+            value={s.type}
+            onChanged={s.setType}
           />
         </div>
-      </TpmCard>
-      <TpmStatCards
-        stats={[
-          [tr("pages.tasks_contractors.stat_total"), String(items.length), "building", "var(--t-accent)"],
-          ...TOTALS.map(([key, field, icon, colour]): TpmStat => [tr(key), String(sum(field)), icon, colour]),
-        ]}
-      />
+        <div className={css.w200}>
+          <AppSelect
+            label={tr("pages.tasks_contractors.f_active")}
+            items={[
+              { value: false, label: tr("pages.tasks_contractors.only_active") },
+              { value: true, label: tr("common.all") },
+            ]}
+            value={s.all}
+            onChanged={s.setAll}
+          />
+        </div>
+      </ListHead>
       <TpmCard>
         {s.loading && items.length === 0 ? (
           <Spinner />

@@ -15,16 +15,14 @@ import {
   TpmInitialsAvatar,
   TpmMeta,
   TpmProgress,
-  type TpmStat,
-  TpmStatCards,
 } from "../../kit/tpm/tpm-widgets.tsx";
 import { PROJECT_STATUSES, projectColumns, projectStatus } from "./project-model.ts";
 import css from "./projects.module.css";
-import { SearchField, Spinner } from "./projects-parts.tsx";
+import { ListHead, type RowTotal, Spinner } from "./projects-parts.tsx";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
 
 /** The figures summed over the listed projects: label key, reply field, icon and colour. */
-const TOTALS: readonly (readonly [string, string, string, string])[] = [
+const TOTALS: readonly RowTotal[] = [
   ["pages.tasks_projects.stat_open", "tasks_open", "list-check", MARK_SHADES.sky500],
   ["pages.tasks_projects.stat_overdue", "tasks_overdue", "triangle-exclamation", TPM_AMBER],
   ["pages.tasks_projects.stat_files", "files_count", "paperclip", MARK_SHADES.green500],
@@ -48,35 +46,30 @@ export function statusItems() {
 export function ProjectList({ s, onEdit }: { s: ProjectsScreenState; onEdit: (project: JsonMap) => void }) {
   const [ref, measured] = useOwnWidth("projects.project-list");
   const projects = s.projects;
-  const sum = (key: string) => projects.reduce((n, p) => n + asInt(p[key]), 0);
   const cols = projectColumns(measured ?? 320);
   return (
     <>
-      <p className={css.subtitle}>{tr("pages.tasks_projects.subtitle")}</p>
-      <TpmCard>
-        <div className={css.filters}>
-          <div className={css.w200}>
-            <AppSelect
-              label={tr("pages.tasks_projects.filter_status")}
-              items={statusItems()}
-              value={s.status}
-              onChanged={(v) => s.setStatus(v)}
-            />
-          </div>
-          <SearchField hint={tr("pages.tasks_projects.search_ph")} value={s.search} onChange={s.setSearch} />
-        </div>
-      </TpmCard>
-      <TpmStatCards
-        stats={[
-          [
-            tr("pages.tasks_projects.stat_active"),
-            String(projects.filter((p) => p.status === "active").length),
-            "sitemap",
-            "var(--t-accent)",
-          ],
-          ...TOTALS.map(([key, field, icon, colour]): TpmStat => [tr(key), String(sum(field)), icon, colour]),
+      <ListHead
+        subtitle={tr("pages.tasks_projects.subtitle")}
+        search={{ hint: tr("pages.tasks_projects.search_ph"), value: s.search, onChange: s.setSearch }}
+        first={[
+          tr("pages.tasks_projects.stat_active"),
+          String(projects.filter((p) => p.status === "active").length),
+          "sitemap",
+          "var(--t-accent)",
         ]}
-      />
+        totals={TOTALS}
+        rows={projects}
+      >
+        <div className={css.w200}>
+          <AppSelect
+            label={tr("pages.tasks_projects.filter_status")}
+            items={statusItems()}
+            value={s.status}
+            onChanged={(v) => s.setStatus(v)}
+          />
+        </div>
+      </ListHead>
       <div ref={ref}>
         {s.loading && projects.length === 0 ? (
           <Spinner />

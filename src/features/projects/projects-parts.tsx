@@ -1,6 +1,7 @@
 // Small pieces the projects, contractors, reports and import screens share.
 import { type ComponentProps, type ReactNode, useId } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
@@ -9,7 +10,15 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { LoadingBox } from "../../kit/layout/loading-box.tsx";
 import { tpmDownload } from "../../kit/tpm/tpm.ts";
-import { TpmCard, TpmCardHeader, type TpmColumn, type TpmRow, TpmTable } from "../../kit/tpm/tpm-widgets.tsx";
+import {
+  TpmCard,
+  TpmCardHeader,
+  type TpmColumn,
+  type TpmRow,
+  type TpmStat,
+  TpmStatCards,
+  TpmTable,
+} from "../../kit/tpm/tpm-widgets.tsx";
 import css from "./projects.module.css";
 
 /** A button of the projects screens in one of their three looks, with a ring while it is busy. */
@@ -339,5 +348,46 @@ export function TableCard({
     <SectionCard title={title} icon={icon} empty={empty} rows={rows.length}>
       <TpmTable label={title} columns={columns} rows={rows} />
     </SectionCard>
+  );
+}
+
+/** A figure card summed over a list's rows: its text key, the rows' field, its icon and colour. */
+export type RowTotal = readonly [key: string, field: string, icon: string, colour: string];
+
+/** The head of a register's list: its subtitle, the filters with the search box, and the figure
+ * cards (the first of its own, then each total summed over the rows). */
+export function ListHead({
+  subtitle,
+  search,
+  first,
+  totals,
+  rows,
+  children,
+}: {
+  subtitle: string;
+  search: { hint: string; value: string; onChange: (v: string) => void };
+  first: TpmStat;
+  totals: readonly RowTotal[];
+  rows: readonly JsonMap[];
+  /** The filters before the search box. */
+  children: ReactNode;
+}) {
+  const sum = (field: string) => rows.reduce((n, r) => n + asInt(r[field]), 0);
+  return (
+    <>
+      <p className={css.subtitle}>{subtitle}</p>
+      <TpmCard>
+        <div className={css.filters}>
+          {children}
+          <SearchField {...search} />
+        </div>
+      </TpmCard>
+      <TpmStatCards
+        stats={[
+          first,
+          ...totals.map(([key, field, icon, colour]): TpmStat => [tr(key), String(sum(field)), icon, colour]),
+        ]}
+      />
+    </>
   );
 }

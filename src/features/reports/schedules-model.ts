@@ -36,23 +36,12 @@ export function userName(users: readonly JsonMap[], id: number): string {
 export const FREQUENCIES = ["daily", "weekly", "monthly"] as const;
 export type Frequency = (typeof FREQUENCIES)[number];
 
+/** The text keys of the week days, Sunday first as the server numbers them. */
+const DAY_KEYS = ["a2.wd.0", "a2.wd.1", "a2.wd.2", "a2.wd.3", "a2.wd.4", "a2.wd.5", "a2.wd.6"];
+
 export const dayName = (d: number): string => {
-  switch (d) {
-    case 0:
-      return tr("a2.wd.0");
-    case 1:
-      return tr("a2.wd.1");
-    case 2:
-      return tr("a2.wd.2");
-    case 3:
-      return tr("a2.wd.3");
-    case 4:
-      return tr("a2.wd.4");
-    case 5:
-      return tr("a2.wd.5");
-    default:
-      return d === 6 ? tr("a2.wd.6") : String(d);
-  }
+  const key = Number.isInteger(d) ? DAY_KEYS[d] : undefined;
+  return key ? tr(key) : String(d);
 };
 
 export const frequencyName = (f: string): string =>

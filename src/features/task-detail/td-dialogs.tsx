@@ -10,6 +10,7 @@ import { TASK_DOC_STATUSES, TaskEmailVerifyData } from "../../entities/task/inde
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import type { CfPrimaryBtnProps } from "../../kit/forms/cf-buttons.tsx";
+import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
@@ -110,13 +111,13 @@ function HandoverDialog({ candidates, close }: { candidates: JsonMap[]; close: (
         hint={tr("pages.task_detail.handover_status")}
       />
       <TdLabel text={tr("pages.task_detail.handover_note")} htmlFor="td-handover-note" />
-      <textarea
+      <TextBox
         id="td-handover-note"
         className={css.field}
-        rows={2}
+        lines={2}
         placeholder={tr("pages.task_detail.handover_note_ph")}
         value={note}
-        onChange={(e) => setNote(e.target.value)}
+        onChange={setNote}
       />
     </TdMiniShell>
   );

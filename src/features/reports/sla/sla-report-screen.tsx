@@ -15,21 +15,14 @@ import { listOf, priorities, SLA_PERIODS } from "./sla-model.ts";
 import { BreachedCard, LevelsCard, PrioCard } from "./sla-tables.tsx";
 import { useSlaReport } from "./use-sla-report.ts";
 
-const periodLabel = (p: (typeof SLA_PERIODS)[number]) => {
-  switch (p) {
-    case "month":
-      return tr("pages.sla_report.p_month");
-    case "30":
-      return tr("pages.sla_report.p30");
-    case "90":
-      return tr("pages.sla_report.p90");
-    case "quarter":
-      return tr("pages.sla_report.p_quarter");
-    case "year":
-      return tr("pages.sla_report.p_year");
-    default:
-      return tr("pages.sla_report.custom");
-  }
+/** The text key of each period choice. */
+const PERIOD_KEYS: Record<(typeof SLA_PERIODS)[number], string> = {
+  month: "pages.sla_report.p_month",
+  30: "pages.sla_report.p30",
+  90: "pages.sla_report.p90",
+  quarter: "pages.sla_report.p_quarter",
+  year: "pages.sla_report.p_year",
+  custom: "pages.sla_report.custom",
 };
 
 function FilterGroup({
@@ -66,7 +59,7 @@ function FiltersCard({ s }: { s: ReturnType<typeof useSlaReport> }) {
         <FilterGroup label={tr("pages.sla_report.period")} width={200} dataKey="slr-period">
           <CfDropdown
             hint={tr("pages.sla_report.period")}
-            items={SLA_PERIODS.map((p) => ({ value: p, label: periodLabel(p) }))}
+            items={SLA_PERIODS.map((p) => ({ value: p, label: tr(PERIOD_KEYS[p]) }))}
             value={f.period}
             onChanged={(p) => s.change({ period: p || "month" }, (p || "month") !== "custom")}
           />
