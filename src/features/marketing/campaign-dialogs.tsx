@@ -256,14 +256,11 @@ function CampaignDetail({
           </div>
         ))}
       </DetailSection>
-      <DetailSection title={tr("mkt2.goals")}>
+      <DetailSection
+        title={tr("mkt2.goals")}
+        rows={goalRows.map(([k, val]) => [labelOf(GOAL_LABELS, k), goalText(k, val)])}
+      >
         {goalRows.length === 0 && <span>—</span>}
-        {goalRows.map(([k, val]) => (
-          <div key={k} className={css.kv}>
-            <span>{labelOf(GOAL_LABELS, k)}</span>
-            <span>{goalText(k, val)}</span>
-          </div>
-        ))}
       </DetailSection>
       <DetailFooter canEdit={canEdit} close={close} editLabel={tr("common.edit")} />
     </div>
