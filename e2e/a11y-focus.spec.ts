@@ -1,6 +1,9 @@
 // Where the focus goes around the phone menu and the bottom sheets, and the focus ring of the
 // search fields, in English, Armenian and Russian.
 import type { Page } from "@playwright/test";
+import enCommon from "../src/locales/100-base-common/en.json" with { type: "json" };
+import hyCommon from "../src/locales/100-base-common/hy.json" with { type: "json" };
+import ruCommon from "../src/locales/100-base-common/ru.json" with { type: "json" };
 import enNav from "../src/locales/110-base-nav/en.json" with { type: "json" };
 import hyNav from "../src/locales/110-base-nav/hy.json" with { type: "json" };
 import ruNav from "../src/locales/110-base-nav/ru.json" with { type: "json" };
@@ -8,9 +11,24 @@ import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
 import { transitionsSettled } from "./support/settle.ts";
 
 const LANGS = [
-  { code: "en", language: "English", nav: enNav as Record<string, string> },
-  { code: "hy", language: "Հայերեն", nav: hyNav as Record<string, string> },
-  { code: "ru", language: "Русский", nav: ruNav as Record<string, string> },
+  {
+    code: "en",
+    language: "English",
+    nav: enNav as Record<string, string>,
+    common: enCommon as Record<string, string>,
+  },
+  {
+    code: "hy",
+    language: "Հայերեն",
+    nav: hyNav as Record<string, string>,
+    common: hyCommon as Record<string, string>,
+  },
+  {
+    code: "ru",
+    language: "Русский",
+    nav: ruNav as Record<string, string>,
+    common: ruCommon as Record<string, string>,
+  },
 ];
 
 /** The accessible name (or text) of the focused element, and whether it sits in a dialog. */
@@ -48,7 +66,9 @@ for (const lang of LANGS)
     await expect(drawer).toBeHidden();
     await expect(menuButton).toBeFocused();
 
-    // a bottom sheet takes the focus, keeps it, and gives it back to what opened it
+    // a bottom sheet takes the focus, keeps it, and gives it back to what opened it; the plan has
+    // loaded first, since the warehouse select is drawn anew once the warehouses have come
+    await expect(page.getByRole("main").getByText(lang.common["common.loading"] as string)).toHaveCount(0);
     const opener = page.getByRole("main").getByRole("combobox").first();
     await opener.focus();
     await page.keyboard.press("Enter");

@@ -3,29 +3,23 @@
 import { asInt, asString, asStringOrNull, isJsonMap, type JsonMap } from "./json.ts";
 import { record } from "./record.ts";
 
-export interface UserFields {
-  id: number;
-  email: string;
-  firstName: string;
-  lastName: string;
-  avatarUrl: string | null;
-  role: string | null;
-  companyRoleName: string | null;
-  companyRoleKey: string | null;
+function readUser(m: JsonMap) {
+  return {
+    id: asInt(m.id),
+    email: asString(m.email),
+    firstName: asString(m.first_name),
+    lastName: asString(m.last_name),
+    avatarUrl: asStringOrNull(m.avatar_url),
+    role: asStringOrNull(m.role),
+    companyRoleName: asStringOrNull(m.company_role_name),
+    companyRoleKey: asStringOrNull(m.company_role_key),
+  };
 }
+export type UserFields = ReturnType<typeof readUser>;
 
 export class User extends record<UserFields>() {
   static fromJson(m: JsonMap): User {
-    return new User({
-      id: asInt(m.id),
-      email: asString(m.email),
-      firstName: asString(m.first_name),
-      lastName: asString(m.last_name),
-      avatarUrl: asStringOrNull(m.avatar_url),
-      role: asStringOrNull(m.role),
-      companyRoleName: asStringOrNull(m.company_role_name),
-      companyRoleKey: asStringOrNull(m.company_role_key),
-    });
+    return new User(readUser(m));
   }
 
   get fullName(): string {
@@ -44,35 +38,33 @@ export class User extends record<UserFields>() {
   }
 }
 
-export interface CompanyFields {
-  name: string;
-  slug: string;
-  logoUrl: string | null;
+function readCompany(m: JsonMap) {
+  return {
+    name: asString(m.company_name),
+    slug: asString(m.company_slug),
+    logoUrl: asStringOrNull(m.logo_url),
+  };
 }
+export type CompanyFields = ReturnType<typeof readCompany>;
 
 export class Company extends record<CompanyFields>() {
   static fromJson(m: JsonMap): Company {
-    return new Company({
-      name: asString(m.company_name),
-      slug: asString(m.company_slug),
-      logoUrl: asStringOrNull(m.logo_url),
-    });
+    return new Company(readCompany(m));
   }
 }
 
-export interface ContactStatusFields {
-  id: number;
-  name: string;
-  statusType: string;
+function readContactStatus(m: JsonMap) {
+  return {
+    id: asInt(m.id),
+    name: asString(m.status_name),
+    statusType: asString(m.status_type, "both"),
+  };
 }
+export type ContactStatusFields = ReturnType<typeof readContactStatus>;
 
 export class ContactStatus extends record<ContactStatusFields>() {
   static fromJson(m: JsonMap): ContactStatus {
-    return new ContactStatus({
-      id: asInt(m.id),
-      name: asString(m.status_name),
-      statusType: asString(m.status_type, "both"),
-    });
+    return new ContactStatus(readContactStatus(m));
   }
 }
 
@@ -89,30 +81,25 @@ function objectList<T>(v: unknown, what: string, read: (m: JsonMap) => T): T[] {
   });
 }
 
-export interface BootstrapFields {
-  user: User;
-  company: Company;
-  permissions: ReadonlySet<string>;
-  contactStatuses: readonly ContactStatus[];
-  users: readonly User[];
-  counters: JsonMap;
-  navHiddenGroupsRole: ReadonlySet<string>;
+function readBootstrap(data: JsonMap) {
+  if (!isJsonMap(data.user)) throw new TypeError("bootstrap user is not an object");
+  if (!isJsonMap(data.company)) throw new TypeError("bootstrap company is not an object");
+  return {
+    user: User.fromJson(data.user),
+    company: Company.fromJson(data.company),
+    permissions: textSet(data.permissions),
+    contactStatuses: objectList(data.contact_statuses, "contact_statuses", ContactStatus.fromJson),
+    users: objectList(data.users, "users", User.fromJson),
+    counters: isJsonMap(data.counters) ? data.counters : {},
+    navHiddenGroupsRole: textSet(data.nav_hidden_groups_role),
+  };
 }
+export type BootstrapFields = ReturnType<typeof readBootstrap>;
 
 export class Bootstrap extends record<BootstrapFields>() {
   /** Reads the bootstrap; a "user" or "company" that is not an object fails it. */
   static fromJson(data: JsonMap): Bootstrap {
-    if (!isJsonMap(data.user)) throw new TypeError("bootstrap user is not an object");
-    if (!isJsonMap(data.company)) throw new TypeError("bootstrap company is not an object");
-    return new Bootstrap({
-      user: User.fromJson(data.user),
-      company: Company.fromJson(data.company),
-      permissions: textSet(data.permissions),
-      contactStatuses: objectList(data.contact_statuses, "contact_statuses", ContactStatus.fromJson),
-      users: objectList(data.users, "users", User.fromJson),
-      counters: isJsonMap(data.counters) ? data.counters : {},
-      navHiddenGroupsRole: textSet(data.nav_hidden_groups_role),
-    });
+    return new Bootstrap(readBootstrap(data));
   }
 
   get isAuthor(): boolean {

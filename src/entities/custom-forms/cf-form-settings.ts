@@ -20,21 +20,20 @@ export const CF_MENU_GROUPS = CUSTOM_FORM_MENU_PARENTS;
 
 export const cfMenuGroup = customFormMenuParent;
 
-export interface CfViewSettingsFields {
-  enabled: string[];
-  defaultView: string | null;
-  kanbanField: string | null;
+function readCfViewSettings(value: unknown) {
+  const m = isJsonMap(value) ? value : {};
+  const enabled = cfJsonList(m.enabled).map(cfText);
+  return {
+    enabled: enabled.length ? enabled : ["table", "cards"],
+    defaultView: asStringOrNull(m.default),
+    kanbanField: asStringOrNull(m.kanban_field),
+  };
 }
+export type CfViewSettingsFields = ReturnType<typeof readCfViewSettings>;
 
 export class CfViewSettings extends record<CfViewSettingsFields>() {
   static fromJson(value: unknown): CfViewSettings {
-    const m = isJsonMap(value) ? value : {};
-    const enabled = cfJsonList(m.enabled).map(cfText);
-    return new CfViewSettings({
-      enabled: enabled.length ? enabled : ["table", "cards"],
-      defaultView: asStringOrNull(m.default),
-      kanbanField: asStringOrNull(m.kanban_field),
-    });
+    return new CfViewSettings(readCfViewSettings(value));
   }
 
   /** The view the records screen opens with. */
@@ -45,70 +44,60 @@ export class CfViewSettings extends record<CfViewSettingsFields>() {
   }
 }
 
-export interface CfQuickFilterFields {
-  key: string;
-  label: string;
-  icon: string | null;
-  color: string | null;
-  filters: JsonMap;
+function readCfQuickFilter(m: JsonMap) {
+  return {
+    key: asString(m.key),
+    label: asString(m.label),
+    icon: asStringOrNull(m.icon),
+    color: asStringOrNull(m.color),
+    filters: cfJsonMap(m.filters),
+  };
 }
+export type CfQuickFilterFields = ReturnType<typeof readCfQuickFilter>;
 
 export class CfQuickFilter extends record<CfQuickFilterFields>() {
   static fromJson(m: JsonMap): CfQuickFilter {
-    return new CfQuickFilter({
-      key: asString(m.key),
-      label: asString(m.label),
-      icon: asStringOrNull(m.icon),
-      color: asStringOrNull(m.color),
-      filters: cfJsonMap(m.filters),
-    });
+    return new CfQuickFilter(readCfQuickFilter(m));
   }
 }
 
-export interface CfLineReportFields {
-  key: string;
-  icon: string | null;
-  /** A text or a per-language map. */
-  title: unknown;
-  isPublic: boolean;
-  publicDays: number;
+function readCfLineReport(m: JsonMap) {
+  const days = asInt(m.public_days);
+  return {
+    key: asString(m.key),
+    icon: asStringOrNull(m.icon),
+    /** A text or a per-language map. */
+    title: m.title,
+    isPublic: m.public === true,
+    publicDays: days < 1 ? 30 : days,
+  };
 }
+export type CfLineReportFields = ReturnType<typeof readCfLineReport>;
 
 export class CfLineReport extends record<CfLineReportFields>() {
   static fromJson(m: JsonMap): CfLineReport {
-    const days = asInt(m.public_days);
-    return new CfLineReport({
-      key: asString(m.key),
-      icon: asStringOrNull(m.icon),
-      title: m.title,
-      isPublic: m.public === true,
-      publicDays: days < 1 ? 30 : days,
-    });
+    return new CfLineReport(readCfLineReport(m));
   }
 }
 
-export interface CfTasksSettingsFields {
-  enabled: boolean;
-  showDone: boolean;
-  defaultPriority: string;
-  defaultAssignees: number[];
-  titleTemplate: string;
-  notify: Record<string, boolean>;
+function readCfTasksSettings(value: unknown) {
+  const m = isJsonMap(value) ? value : {};
+  const notify: Record<string, boolean> = { bell: true, sms: false, email: false };
+  for (const [k, v] of Object.entries(cfJsonMap(m.notify))) notify[k] = asBool(v);
+  return {
+    enabled: m.enabled !== false,
+    showDone: m.show_done !== false,
+    defaultPriority: asString(m.default_priority, "medium"),
+    defaultAssignees: idsOf(cfJsonList(m.default_assignees)),
+    titleTemplate: asString(m.title_template),
+    notify,
+  };
 }
+export type CfTasksSettingsFields = ReturnType<typeof readCfTasksSettings>;
 
 export class CfTasksSettings extends record<CfTasksSettingsFields>() {
   static fromJson(value: unknown): CfTasksSettings {
-    const m = isJsonMap(value) ? value : {};
-    const notify: Record<string, boolean> = { bell: true, sms: false, email: false };
-    for (const [k, v] of Object.entries(cfJsonMap(m.notify))) notify[k] = asBool(v);
-    return new CfTasksSettings({
-      enabled: m.enabled !== false,
-      showDone: m.show_done !== false,
-      defaultPriority: asString(m.default_priority, "medium"),
-      defaultAssignees: idsOf(cfJsonList(m.default_assignees)),
-      titleTemplate: asString(m.title_template),
-      notify,
-    });
+    return new CfTasksSettings(readCfTasksSettings(value));
   }
 }
 

@@ -16,43 +16,30 @@ import { CfFormSettings } from "./cf-form-settings.ts";
 import { cfJsonMap } from "./cf-json.ts";
 import { CfPerms, CustomForm, type CustomFormField } from "./custom-form.ts";
 
-export interface CustomFormRecordFields {
-  id: number;
-  formId: number;
-  contactId: number | null;
-  data: JsonMap;
-  createdAt: string | null;
-  createdByName: string | null;
-  commentCount: number;
-  slaStatus: string | null;
-  slaResponseDueAt: string | null;
-  slaResolveDueAt: string | null;
-  firstResponseAt: string | null;
-  resolvedAt: string | null;
-  closedAt: string | null;
-  reopenCount: number;
-  escalationLevel: number;
+function readCustomFormRecord(j: JsonMap) {
+  return {
+    id: asInt(j.id),
+    formId: asInt(j.form_id),
+    contactId: asIntOrNull(j.contact_id),
+    data: cfJsonMap(j.data),
+    createdAt: asStringOrNull(j.created_at),
+    createdByName: asStringOrNull(j.created_by_name),
+    commentCount: asInt(j.comment_count),
+    slaStatus: asStringOrNull(j.sla_status),
+    slaResponseDueAt: asStringOrNull(j.sla_response_due_at),
+    slaResolveDueAt: asStringOrNull(j.sla_resolve_due_at),
+    firstResponseAt: asStringOrNull(j.first_response_at),
+    resolvedAt: asStringOrNull(j.resolved_at),
+    closedAt: asStringOrNull(j.closed_at),
+    reopenCount: asInt(j.reopen_count),
+    escalationLevel: asInt(j.escalation_level),
+  };
 }
+export type CustomFormRecordFields = ReturnType<typeof readCustomFormRecord>;
 
 export class CustomFormRecord extends record<CustomFormRecordFields>() {
   static fromJson(j: JsonMap): CustomFormRecord {
-    return new CustomFormRecord({
-      id: asInt(j.id),
-      formId: asInt(j.form_id),
-      contactId: asIntOrNull(j.contact_id),
-      data: cfJsonMap(j.data),
-      createdAt: asStringOrNull(j.created_at),
-      createdByName: asStringOrNull(j.created_by_name),
-      commentCount: asInt(j.comment_count),
-      slaStatus: asStringOrNull(j.sla_status),
-      slaResponseDueAt: asStringOrNull(j.sla_response_due_at),
-      slaResolveDueAt: asStringOrNull(j.sla_resolve_due_at),
-      firstResponseAt: asStringOrNull(j.first_response_at),
-      resolvedAt: asStringOrNull(j.resolved_at),
-      closedAt: asStringOrNull(j.closed_at),
-      reopenCount: asInt(j.reopen_count),
-      escalationLevel: asInt(j.escalation_level),
-    });
+    return new CustomFormRecord(readCustomFormRecord(j));
   }
 }
 
@@ -167,34 +154,27 @@ export class CfLabels {
   }
 }
 
-export interface CustomFormRecordsPageFields {
-  form: JsonMap;
-  fields: CustomFormField[];
-  records: CustomFormRecord[];
-  relationLabels: Map<number, string>;
-  productLabels: Map<number, JsonMap>;
-  contactLabels: Map<number, JsonMap>;
-  userLabels: Map<number, JsonMap>;
-  permissions: CfPerms;
-  total: number;
+function readCustomFormRecordsPage(data: unknown) {
+  const j = isJsonMap(data) ? data : {};
+  const labels = CfLabels.fromJson(j);
+  return {
+    form: isJsonMap(j.form) ? j.form : {},
+    fields: CustomForm.fromJson({ fields: objectsOf(j.fields) }).activeFields,
+    records: objectsOf(j.records).map((m) => CustomFormRecord.fromJson(m)),
+    relationLabels: labels.relation,
+    productLabels: labels.product,
+    contactLabels: labels.contact,
+    userLabels: labels.user,
+    permissions: CfPerms.fromJson(j.permissions),
+    total: asInt(j.total),
+  };
 }
+export type CustomFormRecordsPageFields = ReturnType<typeof readCustomFormRecordsPage>;
 
 export class CustomFormRecordsPage extends record<CustomFormRecordsPageFields>() {
   /** Reads the "data" map of a records reply. */
   static fromJson(data: unknown): CustomFormRecordsPage {
-    const j = isJsonMap(data) ? data : {};
-    const labels = CfLabels.fromJson(j);
-    return new CustomFormRecordsPage({
-      form: isJsonMap(j.form) ? j.form : {},
-      fields: CustomForm.fromJson({ fields: objectsOf(j.fields) }).activeFields,
-      records: objectsOf(j.records).map((m) => CustomFormRecord.fromJson(m)),
-      relationLabels: labels.relation,
-      productLabels: labels.product,
-      contactLabels: labels.contact,
-      userLabels: labels.user,
-      permissions: CfPerms.fromJson(j.permissions),
-      total: asInt(j.total),
-    });
+    return new CustomFormRecordsPage(readCustomFormRecordsPage(data));
   }
 
   get formId(): number {
@@ -293,39 +273,36 @@ export class CfFormInfo extends record<CfFormInfoFields>() {
   }
 }
 
-export interface CustomFormMapPointFields {
-  id: number;
-  label: string;
-  lat: number;
-  lng: number;
+function readCustomFormMapPoint(j: JsonMap) {
+  return {
+    id: asInt(j.id),
+    label: asString(j.label),
+    lat: asDouble(j.lat),
+    lng: asDouble(j.lng),
+  };
 }
+export type CustomFormMapPointFields = ReturnType<typeof readCustomFormMapPoint>;
 
 export class CustomFormMapPoint extends record<CustomFormMapPointFields>() {
   static fromJson(j: JsonMap): CustomFormMapPoint {
-    return new CustomFormMapPoint({
-      id: asInt(j.id),
-      label: asString(j.label),
-      lat: asDouble(j.lat),
-      lng: asDouble(j.lng),
-    });
+    return new CustomFormMapPoint(readCustomFormMapPoint(j));
   }
 }
 
-export interface CfChildConfigFields {
-  form: CustomForm;
-  /** The child's relation field key that holds the parent record's id. */
-  linkField: string;
-  permissions: CfPerms;
+function readCfChildConfig(j: JsonMap) {
+  const form = isJsonMap(j.form) ? { ...j.form } : {};
+  form.fields = j.fields;
+  return {
+    form: CustomForm.fromJson(form),
+    /** The child's relation field key that holds the parent record's id. */
+    linkField: asString(j.link_field),
+    permissions: CfPerms.fromJson(j.permissions),
+  };
 }
+export type CfChildConfigFields = ReturnType<typeof readCfChildConfig>;
 
 export class CfChildConfig extends record<CfChildConfigFields>() {
   static fromJson(j: JsonMap): CfChildConfig {
-    const form = isJsonMap(j.form) ? { ...j.form } : {};
-    form.fields = j.fields;
-    return new CfChildConfig({
-      form: CustomForm.fromJson(form),
-      linkField: asString(j.link_field),
-      permissions: CfPerms.fromJson(j.permissions),
-    });
+    return new CfChildConfig(readCfChildConfig(j));
   }
 }

@@ -116,36 +116,27 @@ export class CfPerms extends record<CfPermsFields>() {
   }
 }
 
-export interface CfLineColumnFields {
-  key: string;
-  label: string;
-  type: string;
-  choices: string[];
-  formId: number | null;
-  copyFields: Record<string, string>;
-  formula: string | null;
-  defaultValue: string | null;
-  required: boolean;
-  dialog: boolean;
-  width: string | null;
+function readCfLineColumn(m: JsonMap) {
+  const type = cfText(m.type);
+  return {
+    key: asString(m.key),
+    label: asString(m.label),
+    type: COLUMN_TYPES.has(type) ? type : "text",
+    choices: cfJsonList(m.choices).map(cfText),
+    formId: asIntOrNull(m.form_id),
+    copyFields: textMap(m.copy_fields),
+    formula: asStringOrNull(m.formula),
+    defaultValue: asStringOrNull(m.default),
+    required: asBool(m.required),
+    dialog: asBool(m.dialog),
+    width: asStringOrNull(m.width),
+  };
 }
+export type CfLineColumnFields = ReturnType<typeof readCfLineColumn>;
 
 export class CfLineColumn extends record<CfLineColumnFields>() {
   static fromJson(m: JsonMap): CfLineColumn {
-    const type = cfText(m.type);
-    return new CfLineColumn({
-      key: asString(m.key),
-      label: asString(m.label),
-      type: COLUMN_TYPES.has(type) ? type : "text",
-      choices: cfJsonList(m.choices).map(cfText),
-      formId: asIntOrNull(m.form_id),
-      copyFields: textMap(m.copy_fields),
-      formula: asStringOrNull(m.formula),
-      defaultValue: asStringOrNull(m.default),
-      required: asBool(m.required),
-      dialog: asBool(m.dialog),
-      width: asStringOrNull(m.width),
-    });
+    return new CfLineColumn(readCfLineColumn(m));
   }
 }
 
@@ -311,53 +302,36 @@ export class CustomFormField extends record<CustomFormFieldFields>() implements 
   }
 }
 
-export interface CustomFormFields {
-  id: number;
-  formKey: string;
-  name: string;
-  description: string | null;
-  icon: string;
-  color: string | null;
-  attachTo: string;
-  attachTypes: string[];
-  showInMenu: boolean;
-  isActive: boolean;
-  titleFieldId: number | null;
-  fieldCount: number;
-  recordCount: number;
-  settings: JsonMap;
-  i18n: JsonMap;
-  fields: CustomFormField[];
-  relationForms: Map<number, string>;
-  permissions: CfPerms;
+function readCustomForm(j: JsonMap) {
+  const attachTo = asString(j.attach_to, "none");
+  const relationForms = new Map<number, string>();
+  for (const [k, v] of Object.entries(cfJsonMap(j.relation_forms))) relationForms.set(asInt(k), asString(v));
+  return {
+    id: asInt(j.id),
+    formKey: asString(j.form_key),
+    name: asString(j.name),
+    description: asStringOrNull(j.description),
+    icon: asString(j.icon, "fa-rectangle-list"),
+    color: asStringOrNull(j.color),
+    attachTo,
+    attachTypes: cfAttachTypes(j.attach_types, attachTo),
+    showInMenu: asBoolOr(j.show_in_menu, true),
+    isActive: asBoolOr(j.is_active, true),
+    titleFieldId: asIntOrNull(j.title_field_id),
+    fieldCount: asInt(j.field_count),
+    recordCount: asInt(j.record_count),
+    settings: cfJsonMap(j.settings),
+    i18n: cfJsonMap(j.i18n),
+    fields: objectsOf(j.fields).map((m) => CustomFormField.fromJson(m)),
+    relationForms,
+    permissions: CfPerms.fromJson(j.permissions),
+  };
 }
+export type CustomFormFields = ReturnType<typeof readCustomForm>;
 
 export class CustomForm extends record<CustomFormFields>() {
   static fromJson(j: JsonMap): CustomForm {
-    const attachTo = asString(j.attach_to, "none");
-    const relationForms = new Map<number, string>();
-    for (const [k, v] of Object.entries(cfJsonMap(j.relation_forms)))
-      relationForms.set(asInt(k), asString(v));
-    return new CustomForm({
-      id: asInt(j.id),
-      formKey: asString(j.form_key),
-      name: asString(j.name),
-      description: asStringOrNull(j.description),
-      icon: asString(j.icon, "fa-rectangle-list"),
-      color: asStringOrNull(j.color),
-      attachTo,
-      attachTypes: cfAttachTypes(j.attach_types, attachTo),
-      showInMenu: asBoolOr(j.show_in_menu, true),
-      isActive: asBoolOr(j.is_active, true),
-      titleFieldId: asIntOrNull(j.title_field_id),
-      fieldCount: asInt(j.field_count),
-      recordCount: asInt(j.record_count),
-      settings: cfJsonMap(j.settings),
-      i18n: cfJsonMap(j.i18n),
-      fields: objectsOf(j.fields).map((m) => CustomFormField.fromJson(m)),
-      relationForms,
-      permissions: CfPerms.fromJson(j.permissions),
-    });
+    return new CustomForm(readCustomForm(j));
   }
 
   get activeFields(): CustomFormField[] {

@@ -122,29 +122,24 @@ export class ProductStatusItem {
   }
 }
 
-export interface ProductStateFields {
-  key: string;
-  name: string;
-  color: string;
-  overridden: boolean;
-  hidden: boolean;
-  hideable: boolean;
-  defaultColor: string;
+function readProductStateItem(m: JsonMap) {
+  const key = asString(m.key);
+  const fallback = stateDefaultColor(key);
+  return {
+    key,
+    name: asString(m.name),
+    color: cleanColor(m.color, fallback),
+    overridden: m.overridden === true,
+    hidden: m.hidden === true && HIDEABLE.has(key),
+    hideable: typeof m.hideable === "boolean" ? m.hideable : HIDEABLE.has(key),
+    defaultColor: cleanColor(m.default_color, fallback),
+  };
 }
+export type ProductStateFields = ReturnType<typeof readProductStateItem>;
 
 export class ProductStateItem extends record<ProductStateFields>() {
   static fromJson(m: JsonMap): ProductStateItem {
-    const key = asString(m.key);
-    const fallback = stateDefaultColor(key);
-    return new ProductStateItem({
-      key,
-      name: asString(m.name),
-      color: cleanColor(m.color, fallback),
-      overridden: m.overridden === true,
-      hidden: m.hidden === true && HIDEABLE.has(key),
-      hideable: typeof m.hideable === "boolean" ? m.hideable : HIDEABLE.has(key),
-      defaultColor: cleanColor(m.default_color, fallback),
-    });
+    return new ProductStateItem(readProductStateItem(m));
   }
 
   copy(): ProductStateItem {

@@ -12,51 +12,35 @@ import {
 } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
 
-export interface ProductFields {
-  id: number;
-  productName: string;
-  sku: string | null;
-  categoryName: string | null;
-  shortDescription: string | null;
-  fullDescription: string | null;
-  price: number;
-  /** Absent only when the key is missing or null; an unreadable value reads as 0. */
-  salePrice: number | null;
-  currency: string;
-  stockQuantity: number;
-  stockStatus: string;
-  isFeatured: boolean;
-  isActive: boolean;
-  primaryImage: string | null;
-  createdByName: string | null;
-  assignedTo: number | null;
-  assignedToName: string | null;
-  raw: JsonMap;
+function readProduct(m: JsonMap) {
+  return {
+    id: asInt(m.id),
+    productName: asString(m.product_name),
+    sku: asStringOrNull(m.sku),
+    categoryName: asStringOrNull(m.category_name),
+    shortDescription: asStringOrNull(m.short_description),
+    fullDescription: asStringOrNull(m.full_description),
+    price: asDouble(m.price),
+    /** Absent only when the key is missing or null; an unreadable value reads as 0. */
+    salePrice: m.sale_price === null || m.sale_price === undefined ? null : asDouble(m.sale_price),
+    // a missing currency reads "USD"; a blank one is "AMD", as the product form reads it
+    currency: asString(m.currency, "USD").trim() || "AMD",
+    stockQuantity: asInt(m.stock_quantity),
+    stockStatus: asString(m.stock_status, "in_stock"),
+    isFeatured: asBool(m.is_featured),
+    isActive: asBool(m.is_active),
+    primaryImage: asStringOrNull(m.primary_image),
+    createdByName: asStringOrNull(m.created_by_name),
+    assignedTo: asIntOrNull(m.assigned_to),
+    assignedToName: asStringOrNull(m.assigned_to_name),
+    raw: m,
+  };
 }
+export type ProductFields = ReturnType<typeof readProduct>;
 
 export class Product extends record<ProductFields>() {
   static fromJson(m: JsonMap): Product {
-    return new Product({
-      id: asInt(m.id),
-      productName: asString(m.product_name),
-      sku: asStringOrNull(m.sku),
-      categoryName: asStringOrNull(m.category_name),
-      shortDescription: asStringOrNull(m.short_description),
-      fullDescription: asStringOrNull(m.full_description),
-      price: asDouble(m.price),
-      salePrice: m.sale_price === null || m.sale_price === undefined ? null : asDouble(m.sale_price),
-      // a missing currency reads "USD"; a blank one is "AMD", as the product form reads it
-      currency: asString(m.currency, "USD").trim() || "AMD",
-      stockQuantity: asInt(m.stock_quantity),
-      stockStatus: asString(m.stock_status, "in_stock"),
-      isFeatured: asBool(m.is_featured),
-      isActive: asBool(m.is_active),
-      primaryImage: asStringOrNull(m.primary_image),
-      createdByName: asStringOrNull(m.created_by_name),
-      assignedTo: asIntOrNull(m.assigned_to),
-      assignedToName: asStringOrNull(m.assigned_to_name),
-      raw: m,
-    });
+    return new Product(readProduct(m));
   }
 
   /**
@@ -68,18 +52,17 @@ export class Product extends record<ProductFields>() {
   }
 }
 
-export interface ProductCategoryFields {
-  id: number;
-  categoryName: string;
-  productsCount: number;
+function readProductCategory(m: JsonMap) {
+  return {
+    id: asInt(m.id),
+    categoryName: asString(m.category_name),
+    productsCount: asInt(m.products_count),
+  };
 }
+export type ProductCategoryFields = ReturnType<typeof readProductCategory>;
 
 export class ProductCategory extends record<ProductCategoryFields>() {
   static fromJson(m: JsonMap): ProductCategory {
-    return new ProductCategory({
-      id: asInt(m.id),
-      categoryName: asString(m.category_name),
-      productsCount: asInt(m.products_count),
-    });
+    return new ProductCategory(readProductCategory(m));
   }
 }

@@ -20,47 +20,32 @@ export function svAccentOf(theme: JsonMap, settings: JsonMap, color: string | nu
   return /^[0-9a-fA-F]{6}$/.test(text) ? `#${text.toLowerCase()}` : null;
 }
 
-interface SurveyFields {
-  id: number;
-  name: string;
-  description: string | null;
-  color: string | null;
-  languages: string[];
-  defaultLanguage: string;
-  status: string;
-  revisionNo: number;
-  currentRevisionId: number | null;
-  settings: JsonMap;
-  responseCount: number;
-  questionCount: number;
-  completedCount: number;
-  invitationCount: number;
-  closesAt: Date | null;
-  maxResponses: number | null;
-  raw: JsonMap;
+function readSurvey(m: JsonMap) {
+  return {
+    id: asInt(m.id),
+    name: asString(m.name),
+    description: asStringOrNull(m.description),
+    color: asStringOrNull(m.color),
+    languages: svStrings(m.languages),
+    defaultLanguage: asString(m.default_language) || "hy",
+    status: asString(m.status) || "draft",
+    revisionNo: asInt(m.revision_no),
+    currentRevisionId: asIntOrNull(m.current_revision_id),
+    settings: svMap(m.settings),
+    responseCount: asInt(m.response_count),
+    questionCount: asInt(m.question_count),
+    completedCount: asInt(m.completed_count),
+    invitationCount: asInt(m.invitation_count),
+    closesAt: asDate(m.closes_at),
+    maxResponses: asIntOrNull(m.max_responses),
+    raw: m,
+  };
 }
+type SurveyFields = ReturnType<typeof readSurvey>;
 
 export class Survey extends record<SurveyFields>() {
   static fromJson(m: JsonMap): Survey {
-    return new Survey({
-      id: asInt(m.id),
-      name: asString(m.name),
-      description: asStringOrNull(m.description),
-      color: asStringOrNull(m.color),
-      languages: svStrings(m.languages),
-      defaultLanguage: asString(m.default_language) || "hy",
-      status: asString(m.status) || "draft",
-      revisionNo: asInt(m.revision_no),
-      currentRevisionId: asIntOrNull(m.current_revision_id),
-      settings: svMap(m.settings),
-      responseCount: asInt(m.response_count),
-      questionCount: asInt(m.question_count),
-      completedCount: asInt(m.completed_count),
-      invitationCount: asInt(m.invitation_count),
-      closesAt: asDate(m.closes_at),
-      maxResponses: asIntOrNull(m.max_responses),
-      raw: m,
-    });
+    return new Survey(readSurvey(m));
   }
 
   get theme(): JsonMap {
@@ -73,39 +58,29 @@ export class Survey extends record<SurveyFields>() {
   }
 }
 
-interface QuestionFields {
-  id: number;
-  questionKey: string;
-  questionType: string;
-  label: string;
-  helpText: string | null;
-  placeholder: string | null;
-  isRequired: boolean;
-  isActive: boolean;
-  sortOrder: number;
-  options: JsonMap;
-  logic: JsonMap | null;
-  i18n: JsonMap;
+function readSurveyQuestion(m: JsonMap) {
+  return {
+    id: asInt(m.id),
+    questionKey: asString(m.question_key ?? m.key),
+    questionType: asString(m.question_type ?? m.type) || "open_text",
+    label: asString(m.label),
+    helpText: asStringOrNull(m.help_text),
+    placeholder: asStringOrNull(m.placeholder),
+    isRequired: asBool(m.is_required ?? m.required),
+    isActive: m.is_active === undefined ? true : asBool(m.is_active),
+    sortOrder: asInt(m.sort_order),
+    options: svMap(m.options),
+    logic: m.logic && typeof m.logic === "object" && !Array.isArray(m.logic) ? svMap(m.logic) : null,
+    i18n: svMap(m.i18n),
+  };
 }
+type QuestionFields = ReturnType<typeof readSurveyQuestion>;
 
 export type OptionList = "choices" | "rows" | "columns";
 
 export class SurveyQuestion extends record<QuestionFields>() {
   static fromJson(m: JsonMap): SurveyQuestion {
-    return new SurveyQuestion({
-      id: asInt(m.id),
-      questionKey: asString(m.question_key ?? m.key),
-      questionType: asString(m.question_type ?? m.type) || "open_text",
-      label: asString(m.label),
-      helpText: asStringOrNull(m.help_text),
-      placeholder: asStringOrNull(m.placeholder),
-      isRequired: asBool(m.is_required ?? m.required),
-      isActive: m.is_active === undefined ? true : asBool(m.is_active),
-      sortOrder: asInt(m.sort_order),
-      options: svMap(m.options),
-      logic: m.logic && typeof m.logic === "object" && !Array.isArray(m.logic) ? svMap(m.logic) : null,
-      i18n: svMap(m.i18n),
-    });
+    return new SurveyQuestion(readSurveyQuestion(m));
   }
 
   get def(): SvType {
@@ -158,33 +133,25 @@ export class SurveyQuestion extends record<QuestionFields>() {
   }
 }
 
-interface LinkFields {
-  id: number;
-  token: string;
-  label: string | null;
-  language: string;
-  url: string;
-  kioskUrl: string;
-  embedUrl: string;
-  openCount: number;
-  responses: number;
-  expiresAt: Date | null;
+function readSurveyLink(m: JsonMap) {
+  return {
+    id: asInt(m.id),
+    token: asString(m.token),
+    label: asStringOrNull(m.label),
+    language: asString(m.language),
+    url: asString(m.url),
+    kioskUrl: asString(m.kiosk_url),
+    embedUrl: asString(m.embed_url),
+    openCount: asInt(m.open_count),
+    responses: asInt(m.responses),
+    expiresAt: asDate(m.expires_at),
+  };
 }
+type LinkFields = ReturnType<typeof readSurveyLink>;
 
 export class SurveyLink extends record<LinkFields>() {
   static fromJson(m: JsonMap): SurveyLink {
-    return new SurveyLink({
-      id: asInt(m.id),
-      token: asString(m.token),
-      label: asStringOrNull(m.label),
-      language: asString(m.language),
-      url: asString(m.url),
-      kioskUrl: asString(m.kiosk_url),
-      embedUrl: asString(m.embed_url),
-      openCount: asInt(m.open_count),
-      responses: asInt(m.responses),
-      expiresAt: asDate(m.expires_at),
-    });
+    return new SurveyLink(readSurveyLink(m));
   }
 }
 
@@ -216,114 +183,80 @@ function messageOf(m: JsonMap): MessageFields {
   };
 }
 
-interface CampaignFields extends MessageFields {
-  id: number;
-  surveyId: number;
-  name: string;
-  status: string;
-  audience: JsonMap;
-  sendMode: string;
-  scheduledAt: Date | null;
-  samplePercent: number;
-  maxRecipients: number | null;
-  totalRecipients: number;
-  sentCount: number;
-  responseCount: number;
-  errorMessage: string | null;
-  completedAt: Date | null;
-  raw: JsonMap;
+function readSurveyCampaign(m: JsonMap) {
+  return {
+    ...messageOf(m),
+    id: asInt(m.id),
+    surveyId: asInt(m.survey_id),
+    name: asString(m.name),
+    status: asString(m.status) || "draft",
+    audience: svMap(m.audience),
+    sendMode: asString(m.send_mode) || "now",
+    scheduledAt: asDate(m.scheduled_at),
+    samplePercent: intOr(m.sample_percent, 100),
+    maxRecipients: asIntOrNull(m.max_recipients),
+    totalRecipients: asInt(m.total_recipients),
+    sentCount: asInt(m.sent_count),
+    responseCount: asInt(m.response_count),
+    errorMessage: asStringOrNull(m.error_message),
+    completedAt: asDate(m.completed_at),
+    raw: m,
+  };
 }
+type CampaignFields = ReturnType<typeof readSurveyCampaign>;
 
 export class SurveyCampaign extends record<CampaignFields>() {
   static fromJson(m: JsonMap): SurveyCampaign {
-    return new SurveyCampaign({
-      ...messageOf(m),
-      id: asInt(m.id),
-      surveyId: asInt(m.survey_id),
-      name: asString(m.name),
-      status: asString(m.status) || "draft",
-      audience: svMap(m.audience),
-      sendMode: asString(m.send_mode) || "now",
-      scheduledAt: asDate(m.scheduled_at),
-      samplePercent: intOr(m.sample_percent, 100),
-      maxRecipients: asIntOrNull(m.max_recipients),
-      totalRecipients: asInt(m.total_recipients),
-      sentCount: asInt(m.sent_count),
-      responseCount: asInt(m.response_count),
-      errorMessage: asStringOrNull(m.error_message),
-      completedAt: asDate(m.completed_at),
-      raw: m,
-    });
+    return new SurveyCampaign(readSurveyCampaign(m));
   }
 }
 
-interface TriggerFields extends MessageFields {
-  id: number;
-  surveyId: number;
-  surveyName: string;
-  name: string;
-  isActive: boolean;
-  event: string;
-  conditions: JsonMap;
-  delayMinutes: number;
-  sendFromHour: number | null;
-  sendToHour: number | null;
-  oncePerContact: boolean;
-  firedCount: number;
-  sentCount: number;
-  pendingCount: number;
-  responseCount: number;
-  raw: JsonMap;
+function readSurveyTrigger(m: JsonMap) {
+  return {
+    ...messageOf(m),
+    id: asInt(m.id),
+    surveyId: asInt(m.survey_id),
+    surveyName: asString(m.survey_name),
+    name: asString(m.name),
+    isActive: asBool(m.is_active),
+    event: asString(m.event),
+    conditions: svMap(m.conditions),
+    delayMinutes: asInt(m.delay_minutes),
+    sendFromHour: asIntOrNull(m.send_from_hour),
+    sendToHour: asIntOrNull(m.send_to_hour),
+    oncePerContact: asBool(m.once_per_contact),
+    firedCount: asInt(m.fired_count),
+    sentCount: asInt(m.sent_count),
+    pendingCount: asInt(m.pending_count),
+    responseCount: asInt(m.response_count),
+    raw: m,
+  };
 }
+type TriggerFields = ReturnType<typeof readSurveyTrigger>;
 
 export class SurveyTrigger extends record<TriggerFields>() {
   static fromJson(m: JsonMap): SurveyTrigger {
-    return new SurveyTrigger({
-      ...messageOf(m),
-      id: asInt(m.id),
-      surveyId: asInt(m.survey_id),
-      surveyName: asString(m.survey_name),
-      name: asString(m.name),
-      isActive: asBool(m.is_active),
-      event: asString(m.event),
-      conditions: svMap(m.conditions),
-      delayMinutes: asInt(m.delay_minutes),
-      sendFromHour: asIntOrNull(m.send_from_hour),
-      sendToHour: asIntOrNull(m.send_to_hour),
-      oncePerContact: asBool(m.once_per_contact),
-      firedCount: asInt(m.fired_count),
-      sentCount: asInt(m.sent_count),
-      pendingCount: asInt(m.pending_count),
-      responseCount: asInt(m.response_count),
-      raw: m,
-    });
+    return new SurveyTrigger(readSurveyTrigger(m));
   }
 }
 
-interface ApiKeyFields {
-  id: number;
-  keyName: string;
-  apiKey: string;
-  keyLast4: string;
-  scopes: string[];
-  rateLimit: number;
-  isActive: boolean;
-  expiresAt: Date | null;
-  lastUsedAt: Date | null;
+function readSurveyApiKey(m: JsonMap) {
+  return {
+    id: asInt(m.id),
+    keyName: asString(m.key_name),
+    apiKey: asString(m.api_key),
+    keyLast4: asString(m.key_last4),
+    scopes: svStrings(m.scopes),
+    rateLimit: asInt(m.rate_limit),
+    isActive: asBool(m.is_active),
+    expiresAt: asDate(m.expires_at),
+    lastUsedAt: asDate(m.last_used_at),
+  };
 }
+type ApiKeyFields = ReturnType<typeof readSurveyApiKey>;
 
 export class SurveyApiKey extends record<ApiKeyFields>() {
   static fromJson(m: JsonMap): SurveyApiKey {
-    return new SurveyApiKey({
-      id: asInt(m.id),
-      keyName: asString(m.key_name),
-      apiKey: asString(m.api_key),
-      keyLast4: asString(m.key_last4),
-      scopes: svStrings(m.scopes),
-      rateLimit: asInt(m.rate_limit),
-      isActive: asBool(m.is_active),
-      expiresAt: asDate(m.expires_at),
-      lastUsedAt: asDate(m.last_used_at),
-    });
+    return new SurveyApiKey(readSurveyApiKey(m));
   }
 }

@@ -12,37 +12,27 @@ import { record } from "../../core/records/record.ts";
 
 const DONE_STATES = new Set(["completed", "cancelled", "rejected", "closed", "missed"]);
 
-export interface ScheduledActionFields {
-  id: number;
-  channel: string;
-  messageTitle: string;
-  messageBody: string;
-  status: string;
-  scheduledAt: Date | null;
-  isRead: boolean;
-  notifyAllWorkers: boolean;
-  notifyWorkerIds: readonly number[];
-  contactName: string;
-  userName: string;
-  createdAt: Date | null;
+function readScheduledAction(m: JsonMap) {
+  return {
+    id: asInt(m.id),
+    channel: asString(m.channel, "other"),
+    messageTitle: asString(m.message_title),
+    messageBody: asString(m.message_body ?? m.message_content),
+    status: asString(m.status, "pending"),
+    scheduledAt: asDate(m.scheduled_at),
+    isRead: asBool(m.is_read),
+    notifyAllWorkers: asBool(m.notify_all_workers),
+    notifyWorkerIds: asIntList(m.notify_worker_ids),
+    contactName: joinNames(m.contact_first_name, m.contact_last_name),
+    userName: joinNames(m.user_first_name, m.user_last_name),
+    createdAt: asDate(m.created_at),
+  };
 }
+export type ScheduledActionFields = ReturnType<typeof readScheduledAction>;
 
 export class ScheduledAction extends record<ScheduledActionFields>() {
   static fromJson(m: JsonMap): ScheduledAction {
-    return new ScheduledAction({
-      id: asInt(m.id),
-      channel: asString(m.channel, "other"),
-      messageTitle: asString(m.message_title),
-      messageBody: asString(m.message_body ?? m.message_content),
-      status: asString(m.status, "pending"),
-      scheduledAt: asDate(m.scheduled_at),
-      isRead: asBool(m.is_read),
-      notifyAllWorkers: asBool(m.notify_all_workers),
-      notifyWorkerIds: asIntList(m.notify_worker_ids),
-      contactName: joinNames(m.contact_first_name, m.contact_last_name),
-      userName: joinNames(m.user_first_name, m.user_last_name),
-      createdAt: asDate(m.created_at),
-    });
+    return new ScheduledAction(readScheduledAction(m));
   }
 
   get isDone(): boolean {

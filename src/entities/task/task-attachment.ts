@@ -4,36 +4,27 @@ import { asDate, asDouble, asInt, asString, type JsonMap } from "../../core/reco
 import { record } from "../../core/records/record.ts";
 import { plainFileName } from "../../lib/text/file-name.ts";
 
-export interface TaskAttachmentFields {
-  id: number;
-  originalName: string;
-  fileUrl: string;
-  fileSize: number;
-  mimeType: string;
-  createdAt: Date | null;
-  uploadedByName: string;
-  commentCount: number;
-  /** False when a newer version supersedes the file. */
-  isCurrent: boolean;
-  docVersion: string;
-  raw: JsonMap;
+function readTaskAttachment(m: JsonMap) {
+  return {
+    id: asInt(m.id),
+    originalName: plainFileName(asString(m.original_name)),
+    fileUrl: asString(m.file_url),
+    fileSize: asDouble(m.file_size),
+    mimeType: asString(m.mime_type),
+    createdAt: asDate(m.created_at),
+    uploadedByName: asString(m.uploaded_by_name),
+    commentCount: asInt(m.comment_count),
+    /** False when a newer version supersedes the file. */
+    isCurrent: asInt(m.is_current, 1) !== 0,
+    docVersion: asString(m.doc_version),
+    raw: m,
+  };
 }
+export type TaskAttachmentFields = ReturnType<typeof readTaskAttachment>;
 
 export class TaskAttachment extends record<TaskAttachmentFields>() {
   static fromJson(m: JsonMap): TaskAttachment {
-    return new TaskAttachment({
-      id: asInt(m.id),
-      originalName: plainFileName(asString(m.original_name)),
-      fileUrl: asString(m.file_url),
-      fileSize: asDouble(m.file_size),
-      mimeType: asString(m.mime_type),
-      createdAt: asDate(m.created_at),
-      uploadedByName: asString(m.uploaded_by_name),
-      commentCount: asInt(m.comment_count),
-      isCurrent: asInt(m.is_current, 1) !== 0,
-      docVersion: asString(m.doc_version),
-      raw: m,
-    });
+    return new TaskAttachment(readTaskAttachment(m));
   }
 }
 

@@ -10,57 +10,40 @@ import {
 } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
 
-export interface TaskItemFields {
-  id: number;
-  title: string;
-  description: string | null;
-  priority: string;
-  status: string;
-  dueDate: Date | null;
-  assignedTo: number | null;
-  assigneeName: string;
-  creatorName: string;
-  relatedEntityType: string | null;
-  relatedEntityId: number | null;
-  reminderAt: Date | null;
-  notifyBell: number | null;
-  notifySms: number | null;
-  notifyEmail: number | null;
-  isDraft: boolean;
-  createdAt: Date | null;
-  /** The due date came as a date alone ("yyyy-MM-dd"): it lasts to the end of that day. */
-  dueDateOnly: boolean;
-  raw: JsonMap;
+function readTaskItem(m: JsonMap) {
+  return {
+    id: asInt(m.id),
+    title: asString(m.title),
+    description: asStringOrNull(m.description),
+    priority: asString(m.priority, "medium"),
+    status: asString(m.status, "pending"),
+    dueDate: asDate(m.due_date),
+    assignedTo: asIntOrNull(m.assigned_to),
+    assigneeName: joinNames(m.assigned_first_name, m.assigned_last_name),
+    creatorName: joinNames(
+      m.creator_first_name ?? m.created_first_name,
+      m.creator_last_name ?? m.created_last_name,
+    ),
+    relatedEntityType: asStringOrNull(m.related_entity_type),
+    relatedEntityId: asIntOrNull(m.related_entity_id),
+    reminderAt: asDate(m.reminder_at),
+    notifyBell: asIntOrNull(m.notify_bell),
+    notifySms: asIntOrNull(m.notify_sms),
+    notifyEmail: asIntOrNull(m.notify_email),
+    isDraft: asInt(m.is_draft) === 1,
+    createdAt: asDate(m.created_at),
+    /** The due date came as a date alone ("yyyy-MM-dd"): it lasts to the end of that day. */
+    dueDateOnly: typeof m.due_date === "string" && DATE_ONLY.test(m.due_date),
+    raw: m,
+  };
 }
+export type TaskItemFields = ReturnType<typeof readTaskItem>;
 
 const DATE_ONLY = /^\s*\d{4}-\d{2}-\d{2}\s*$/;
 
 export class TaskItem extends record<TaskItemFields>() {
   static fromJson(m: JsonMap): TaskItem {
-    return new TaskItem({
-      id: asInt(m.id),
-      title: asString(m.title),
-      description: asStringOrNull(m.description),
-      priority: asString(m.priority, "medium"),
-      status: asString(m.status, "pending"),
-      dueDate: asDate(m.due_date),
-      assignedTo: asIntOrNull(m.assigned_to),
-      assigneeName: joinNames(m.assigned_first_name, m.assigned_last_name),
-      creatorName: joinNames(
-        m.creator_first_name ?? m.created_first_name,
-        m.creator_last_name ?? m.created_last_name,
-      ),
-      relatedEntityType: asStringOrNull(m.related_entity_type),
-      relatedEntityId: asIntOrNull(m.related_entity_id),
-      reminderAt: asDate(m.reminder_at),
-      notifyBell: asIntOrNull(m.notify_bell),
-      notifySms: asIntOrNull(m.notify_sms),
-      notifyEmail: asIntOrNull(m.notify_email),
-      isDraft: asInt(m.is_draft) === 1,
-      createdAt: asDate(m.created_at),
-      dueDateOnly: typeof m.due_date === "string" && DATE_ONLY.test(m.due_date),
-      raw: m,
-    });
+    return new TaskItem(readTaskItem(m));
   }
 
   get isOpen(): boolean {

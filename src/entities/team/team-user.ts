@@ -12,53 +12,37 @@ import {
 } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
 
-export interface TeamUserFields {
-  id: number;
-  email: string;
-  firstName: string;
-  lastName: string;
-  phone: string | null;
-  avatarUrl: string | null;
-  role: string | null;
-  companyRoleName: string | null;
-  companyRoleId: number | null;
-  /** The company role's key as sent (null when the key is absent; an empty key stays empty). */
-  companyRoleKey: string | null;
-  pbxExtension: string | null;
-  isActive: boolean;
-  lastLogin: Date | null;
-  departmentId: number | null;
-  departmentName: string | null;
-  departmentColor: string | null;
-  teamIds: readonly number[];
-  /** Whether the owner's account shows in team lists and pickers (true when not sent). */
-  authorVisible: boolean;
+function readTeamUser(m: JsonMap) {
+  const teams = idsOf(m.team_ids);
+  return {
+    id: asInt(m.id),
+    email: asString(m.email),
+    firstName: asString(m.first_name),
+    lastName: asString(m.last_name),
+    phone: asStringOrNull(m.phone),
+    avatarUrl: asStringOrNull(m.avatar_url),
+    role: asStringOrNull(m.role),
+    companyRoleName: asStringOrNull(m.company_role_name),
+    companyRoleId: asIntOrNull(m.company_role_id),
+    /** The company role's key as sent (null when the key is absent; an empty key stays empty). */
+    companyRoleKey:
+      m.company_role_key === undefined || m.company_role_key === null ? null : asString(m.company_role_key),
+    pbxExtension: asStringOrNull(m.pbx_extension),
+    isActive: asBool(m.is_active),
+    lastLogin: asDate(m.last_login),
+    departmentId: asIntOrNull(m.department_id),
+    departmentName: asStringOrNull(m.department_name),
+    departmentColor: asStringOrNull(m.department_color),
+    teamIds: teams,
+    /** Whether the owner's account shows in team lists and pickers (true when not sent). */
+    authorVisible: asBoolOr(m.author_visible, true),
+  };
 }
+export type TeamUserFields = ReturnType<typeof readTeamUser>;
 
 export class TeamUser extends record<TeamUserFields>() {
   static fromJson(m: JsonMap): TeamUser {
-    const teams = idsOf(m.team_ids);
-    return new TeamUser({
-      id: asInt(m.id),
-      email: asString(m.email),
-      firstName: asString(m.first_name),
-      lastName: asString(m.last_name),
-      phone: asStringOrNull(m.phone),
-      avatarUrl: asStringOrNull(m.avatar_url),
-      role: asStringOrNull(m.role),
-      companyRoleName: asStringOrNull(m.company_role_name),
-      companyRoleId: asIntOrNull(m.company_role_id),
-      companyRoleKey:
-        m.company_role_key === undefined || m.company_role_key === null ? null : asString(m.company_role_key),
-      pbxExtension: asStringOrNull(m.pbx_extension),
-      isActive: asBool(m.is_active),
-      lastLogin: asDate(m.last_login),
-      departmentId: asIntOrNull(m.department_id),
-      departmentName: asStringOrNull(m.department_name),
-      departmentColor: asStringOrNull(m.department_color),
-      teamIds: teams,
-      authorVisible: asBoolOr(m.author_visible, true),
-    });
+    return new TeamUser(readTeamUser(m));
   }
 
   get fullName(): string {

@@ -2,6 +2,7 @@
 // buy); an open category lists its companies page by page, filtered by a search and a city,
 // with ticks that last across pages and a card per company.
 
+import { type UseQueryResult, useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
@@ -33,7 +34,7 @@ import {
   pageWindow,
   phonesOf,
 } from "./cdb-model.ts";
-import { fetchCategories, fetchCities, fetchCompanies } from "./company-directory-api.ts";
+import { type CdbCategories, categoriesQuery, citiesQuery, fetchCompanies } from "./company-directory-api.ts";
 
 const BADGE = {
   open: { icon: "lock-open", key: "cdb2.badgeOpen", color: TONE_POSITIVE },
@@ -41,19 +42,19 @@ const BADGE = {
   buy: { icon: "lock", key: "cdb2.badgeBuy", color: TONE_WARNING },
 } as const;
 
+/** The categories, a spinner while they are read (a reload too), or why they could not be. */
 function Categories({
-  loading,
-  error,
-  categories,
+  load,
   onOpen,
   onBuy,
 }: {
-  loading: boolean;
-  error: string | null;
-  categories: JsonMap[];
+  load: UseQueryResult<CdbCategories>;
   onOpen: (c: JsonMap) => void;
   onBuy: (c: JsonMap) => void;
 }) {
+  const categories = load.data?.categories ?? [];
+  const error =
+    load.error instanceof ApiException ? load.error.message : load.isError ? tr("common.error") : null;
   const [q, setQ] = useState("");
   const [ref, width] = useOwnWidth("company-directory.cdb-companies-screen.Categories");
   const needle = q.trim().toLowerCase();
@@ -73,7 +74,7 @@ function Categories({
     <div className={css.card}>
       <SearchBox className={css.search} hint={tr("cdb2.searchCategory")} value={q} onChange={setQ} />
       <div ref={ref}>
-        {loading ? (
+        {load.isFetching ? (
           <div className={css.center} role="status" aria-label={tr("common.loading")}>
             <FaIcon name="spinner" className="fa-spin" />
           </div>
@@ -458,45 +459,17 @@ function Companies({
 }
 
 export function CdbCompaniesScreen() {
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [categories, setCategories] = useState<JsonMap[]>([]);
-  const [unitPrice, setUnitPrice] = useState(40);
-  const [cities, setCities] = useState<string[]>([]);
+  const cats = useQuery(categoriesQuery());
+  const cities = useQuery(citiesQuery());
+  const unitPrice = cats.data?.unitPrice ?? 40;
   const [category, setCategory] = useState<JsonMap | null>(null);
   // the ticks last across pages, searches and categories until cleared
   const [selected, setSelected] = useState<number[]>([]);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-  const loadCategories = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const r = await fetchCategories();
-      if (!alive.current) return;
-      setCategories(r.categories);
-      setUnitPrice(r.unitPrice);
-    } catch (e) {
-      if (alive.current) setError(e instanceof ApiException ? e.message : tr("common.error"));
-    } finally {
-      if (alive.current) setLoading(false);
-    }
-  }, []);
-  useEffect(() => {
-    void loadCategories();
-    fetchCities()
-      .then((c) => alive.current && setCities(c))
-      .catch(() => undefined);
-  }, [loadCategories]);
+  const loadCategories = () => void cats.refetch();
 
   const buy = (c: JsonMap) =>
     void showAppModal(
-      () => <CategoryBuyDialog category={c} unitPrice={unitPrice} onSent={() => void loadCategories()} />,
+      () => <CategoryBuyDialog category={c} unitPrice={unitPrice} onSent={loadCategories} />,
       {
         maxWidth: 560,
         showCloseButton: false,
@@ -509,23 +482,17 @@ export function CdbCompaniesScreen() {
       <h1 className={css.title}>{tr("nav.contacts.import_leads")}</h1>
       <p className={css.mutedText}>{tr("cdb2.subtitle")}</p>
       {category === null ? (
-        <Categories
-          loading={loading}
-          error={error}
-          categories={categories}
-          onOpen={setCategory}
-          onBuy={buy}
-        />
+        <Categories load={cats} onOpen={setCategory} onBuy={buy} />
       ) : (
         <Companies
           key={asInt(category.id)}
           category={category}
-          cities={cities}
+          cities={cities.data ?? []}
           selected={selected}
           setSelected={setSelected}
           onBack={() => {
             setCategory(null);
-            void loadCategories();
+            loadCategories();
           }}
         />
       )}

@@ -1,4 +1,6 @@
-// The company directory's server access.
+// The company directory's server access. The categories and the cities are read anew each time
+// the page opens (queries not kept once it closes).
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { citiesOf, purchaseBody } from "./cdb-model.ts";
@@ -10,8 +12,13 @@ export interface CdbCategories {
   unitPrice: number;
 }
 
-export async function fetchCategories(): Promise<CdbCategories> {
-  const reply = await api().get("/cdb-companies/categories");
+export const cdbKeys = {
+  categories: () => ["company-directory", "categories"] as const,
+  cities: () => ["company-directory", "cities"] as const,
+};
+
+async function fetchCategories(signal?: AbortSignal): Promise<CdbCategories> {
+  const reply = await api().get("/cdb-companies/categories", { signal });
   const d = reply.data ?? [];
   if (!Array.isArray(d)) throw new TypeError("data is not a list");
   const up = reply.unit_price;
@@ -21,9 +28,23 @@ export async function fetchCategories(): Promise<CdbCategories> {
   };
 }
 
-export async function fetchCities(): Promise<string[]> {
-  return citiesOf((await api().get("/cdb-companies/cities")).data);
+async function fetchCities(signal?: AbortSignal): Promise<string[]> {
+  return citiesOf((await api().get("/cdb-companies/cities", { signal })).data);
 }
+
+export const categoriesQuery = () =>
+  queryOptions({
+    queryKey: cdbKeys.categories(),
+    queryFn: ({ signal }) => fetchCategories(signal),
+    gcTime: 0,
+  });
+
+export const citiesQuery = () =>
+  queryOptions({
+    queryKey: cdbKeys.cities(),
+    queryFn: ({ signal }) => fetchCities(signal),
+    gcTime: 0,
+  });
 
 export interface CompaniesPage {
   rows: JsonMap[];

@@ -10,10 +10,57 @@ import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { type AutonumberEditorController, newSeries } from "./autonumber-series.ts";
+import { type AutonumberEditorController, type AutonumberSeries, newSeries } from "./autonumber-series.ts";
 import { fetchAutonumberCounters, syncAutonumber } from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
 import { errorText } from "./designer-texts.ts";
+
+/** A series' text setting under its label, with its hint. */
+function textBox(
+  s: AutonumberSeries,
+  key: "prefix" | "label",
+  [label, hint]: [string, string],
+  max: number,
+  box: string | undefined,
+) {
+  return (
+    <div className={box}>
+      <CfLabel text={label} />
+      {cfInput(
+        { hint },
+        {
+          "aria-label": label,
+          defaultValue: s[key],
+          maxLength: max,
+          onChange: (e) => {
+            s[key] = e.currentTarget.value;
+          },
+        },
+      )}
+    </div>
+  );
+}
+
+/** A series' whole-number setting: digits only, an empty box meaning the default. */
+function digitsBox(s: AutonumberSeries, key: "pad" | "start", label: string, fallback: number) {
+  return (
+    <div className={css.keyBox}>
+      <CfLabel text={label} />
+      {cfInput(
+        {},
+        {
+          "aria-label": label,
+          inputMode: "numeric",
+          defaultValue: String(s[key]),
+          onChange: (e) => {
+            const v = e.currentTarget.value.replace(/\D/g, "");
+            s[key] = v ? Number(v) : fallback;
+          },
+        },
+      )}
+    </div>
+  );
+}
 
 export function AutonumberEditor({
   controller: c,
@@ -56,6 +103,16 @@ export function AutonumberEditor({
   };
 
   const n = c.series.length;
+  const flag = (key: "yearly" | "fillName" | "fillSku", label: string) => (
+    <CfCheck
+      label={label}
+      value={c[key]}
+      onChanged={(v) => {
+        c[key] = v;
+        rebuild();
+      }}
+    />
+  );
   return (
     <div className={css.card2}>
       <div>
@@ -66,64 +123,10 @@ export function AutonumberEditor({
         // inputs are made afresh from the model when rows are added or removed
         // biome-ignore lint/suspicious/noArrayIndexKey: a row is its position among this many rows
         <div key={`${i}/${n}`} className={css.lineRow}>
-          <div className={css.keyBox}>
-            <CfLabel text={tr("cset.an_prefix")} />
-            {cfInput(
-              { hint: "Au" },
-              {
-                "aria-label": tr("cset.an_prefix"),
-                defaultValue: s.prefix,
-                maxLength: 20,
-                onChange: (e) => {
-                  s.prefix = e.currentTarget.value;
-                },
-              },
-            )}
-          </div>
-          <div className={css.grow}>
-            <CfLabel text={tr("cset.an_label")} />
-            {cfInput(
-              { hint: tr("cset.an_label_ph") },
-              {
-                "aria-label": tr("cset.an_label"),
-                defaultValue: s.label,
-                maxLength: 60,
-                onChange: (e) => {
-                  s.label = e.currentTarget.value;
-                },
-              },
-            )}
-          </div>
-          <div className={css.keyBox}>
-            <CfLabel text={tr("cset.an_pad")} />
-            {cfInput(
-              {},
-              {
-                "aria-label": tr("cset.an_pad"),
-                inputMode: "numeric",
-                defaultValue: String(s.pad),
-                onChange: (e) => {
-                  const v = e.currentTarget.value.replace(/\D/g, "");
-                  s.pad = v ? Number(v) : 4;
-                },
-              },
-            )}
-          </div>
-          <div className={css.keyBox}>
-            <CfLabel text={tr("cset.an_start")} />
-            {cfInput(
-              {},
-              {
-                "aria-label": tr("cset.an_start"),
-                inputMode: "numeric",
-                defaultValue: String(s.start),
-                onChange: (e) => {
-                  const v = e.currentTarget.value.replace(/\D/g, "");
-                  s.start = v ? Number(v) : 1;
-                },
-              },
-            )}
-          </div>
+          {textBox(s, "prefix", [tr("cset.an_prefix"), "Au"], 20, css.keyBox)}
+          {textBox(s, "label", [tr("cset.an_label"), tr("cset.an_label_ph")], 60, css.grow)}
+          {digitsBox(s, "pad", tr("cset.an_pad"), 4)}
+          {digitsBox(s, "start", tr("cset.an_start"), 1)}
           <CfRemoveBtn
             onTap={
               n > 1
@@ -146,34 +149,9 @@ export function AutonumberEditor({
           }}
         />
       </div>
-      <CfCheck
-        label={tr("cset.an_yearly")}
-        value={c.yearly}
-        onChanged={(v) => {
-          c.yearly = v;
-          rebuild();
-        }}
-      />
-      {isProduct && (
-        <CfCheck
-          label={tr("cset.an_fill_name")}
-          value={c.fillName}
-          onChanged={(v) => {
-            c.fillName = v;
-            rebuild();
-          }}
-        />
-      )}
-      {isProduct && (
-        <CfCheck
-          label={tr("cset.an_fill_sku")}
-          value={c.fillSku}
-          onChanged={(v) => {
-            c.fillSku = v;
-            rebuild();
-          }}
-        />
-      )}
+      {flag("yearly", tr("cset.an_yearly"))}
+      {isProduct && flag("fillName", tr("cset.an_fill_name"))}
+      {isProduct && flag("fillSku", tr("cset.an_fill_sku"))}
       {fieldId !== null && (
         <>
           {counters.length > 0 && (

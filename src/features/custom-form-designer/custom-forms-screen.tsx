@@ -165,30 +165,33 @@ export function CustomFormsScreen() {
     />
   );
   const deleteButton = (f: CustomForm) => <CfDeleteBtn onTap={() => void removeForm(f)} />;
+  // a yes-or-no of the form: its "on" text green, its "off" text plain
+  const flagColumn = (
+    label: string,
+    on: (f: CustomForm) => boolean,
+    [yes, no]: [string, string],
+    width: number,
+  ): TableColumnDef<CustomForm> => ({
+    label,
+    cell: (f) => <CfBadge text={on(f) ? yes : no} color={on(f) ? GREEN : null} />,
+    width,
+  });
   const columns: TableColumnDef<CustomForm>[] = [
     { label: tr("pages.custom_forms.col_name"), cell: (f) => <FormNameCell form={f} />, fixed: true },
     { label: tr("pages.custom_forms.col_fields"), cell: (f) => f.fieldCount, numeric: true, width: 90 },
     { label: tr("pages.custom_forms.col_records"), cell: (f) => f.recordCount, numeric: true, width: 100 },
-    {
-      label: tr("pages.custom_forms.col_menu"),
-      cell: (f) => (
-        <CfBadge
-          text={f.showInMenu ? tr("pages.custom_forms.yes") : tr("pages.custom_forms.no")}
-          color={f.showInMenu ? GREEN : null}
-        />
-      ),
-      width: 110,
-    },
-    {
-      label: tr("pages.custom_forms.col_status"),
-      cell: (f) => (
-        <CfBadge
-          text={f.isActive ? tr("pages.custom_forms.active") : tr("pages.custom_forms.inactive")}
-          color={f.isActive ? GREEN : null}
-        />
-      ),
-      width: 120,
-    },
+    flagColumn(
+      tr("pages.custom_forms.col_menu"),
+      (f) => f.showInMenu,
+      [tr("pages.custom_forms.yes"), tr("pages.custom_forms.no")],
+      110,
+    ),
+    flagColumn(
+      tr("pages.custom_forms.col_status"),
+      (f) => f.isActive,
+      [tr("pages.custom_forms.active"), tr("pages.custom_forms.inactive")],
+      120,
+    ),
     {
       label: "",
       isActions: true,

@@ -6,7 +6,7 @@ import { type CustomForm, cfJsonList, cfJsonMap } from "../../entities/custom-fo
 import { CfDeleteBtn, CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfTypeLabel } from "../../kit/forms/cf-helpers.ts";
-import { cfInput } from "../../kit/forms/cf-input.tsx";
+import { cfHintedInput, cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -49,20 +49,16 @@ export function LinesSection({ cols, sum, forms, onCols, onSum }: LinesSectionPr
           <div key={c._uid} className={css.section} data-testid={id}>
             <div className={css.lineRow}>
               <div className={css.grow}>
-                {cfInput(
-                  { hint: tr("pages.custom_forms.lines_col_label") },
-                  {
-                    "aria-label": tr("pages.custom_forms.lines_col_label"),
-                    value: asString(c.label),
-                    onChange: (e) => {
-                      const label = e.currentTarget.value;
-                      change(
-                        c._uid,
-                        c._keyTouched ? { label } : { label, key: lineKeyFromLabel(label, others) },
-                      );
-                    },
+                {cfHintedInput(tr("pages.custom_forms.lines_col_label"), {
+                  value: asString(c.label),
+                  onChange: (e) => {
+                    const label = e.currentTarget.value;
+                    change(
+                      c._uid,
+                      c._keyTouched ? { label } : { label, key: lineKeyFromLabel(label, others) },
+                    );
                   },
-                )}
+                })}
               </div>
               <div className={css.keyBox}>
                 {cfInput(
@@ -96,20 +92,16 @@ export function LinesSection({ cols, sum, forms, onCols, onSum }: LinesSectionPr
             </div>
             <div className={css.row}>
               {type === "select" &&
-                cfInput(
-                  { hint: tr("pages.custom_forms.lines_col_choices") },
-                  {
-                    "aria-label": tr("pages.custom_forms.lines_col_choices"),
-                    defaultValue: cfJsonList(c.choices).map(String).join(", "),
-                    onChange: (e) =>
-                      change(c._uid, {
-                        choices: e.currentTarget.value
-                          .split(",")
-                          .map((s) => s.trim())
-                          .filter(Boolean),
-                      }),
-                  },
-                )}
+                cfHintedInput(tr("pages.custom_forms.lines_col_choices"), {
+                  defaultValue: cfJsonList(c.choices).map(String).join(", "),
+                  onChange: (e) =>
+                    change(c._uid, {
+                      choices: e.currentTarget.value
+                        .split(",")
+                        .map((s) => s.trim())
+                        .filter(Boolean),
+                    }),
+                })}
               {type === "relation" && (
                 <CfDropdown
                   label={tr("pages.custom_forms.fld_rel_form")}
@@ -122,34 +114,21 @@ export function LinesSection({ cols, sum, forms, onCols, onSum }: LinesSectionPr
                 />
               )}
               {type === "relation" &&
-                cfInput(
-                  { hint: tr("pages.custom_forms.lines_col_copy") },
-                  {
-                    "aria-label": tr("pages.custom_forms.lines_col_copy"),
-                    defaultValue: Object.entries(cfJsonMap(c.copy_fields))
-                      .map(([k, v]) => `${k} = ${String(v)}`)
-                      .join(", "),
-                    onChange: (e) =>
-                      change(c._uid, { copy_fields: copyFieldsFromText(e.currentTarget.value) }),
-                  },
-                )}
+                cfHintedInput(tr("pages.custom_forms.lines_col_copy"), {
+                  defaultValue: Object.entries(cfJsonMap(c.copy_fields))
+                    .map(([k, v]) => `${k} = ${String(v)}`)
+                    .join(", "),
+                  onChange: (e) => change(c._uid, { copy_fields: copyFieldsFromText(e.currentTarget.value) }),
+                })}
               {type !== "relation" &&
-                cfInput(
-                  { hint: tr("pages.custom_forms.lines_col_formula") },
-                  {
-                    "aria-label": tr("pages.custom_forms.lines_col_formula"),
-                    defaultValue: asString(c.formula),
-                    onChange: (e) => change(c._uid, { formula: e.currentTarget.value }),
-                  },
-                )}
-              {cfInput(
-                { hint: tr("pages.custom_forms.lines_col_default") },
-                {
-                  "aria-label": tr("pages.custom_forms.lines_col_default"),
-                  defaultValue: asString(c.default),
-                  onChange: (e) => change(c._uid, { default: e.currentTarget.value }),
-                },
-              )}
+                cfHintedInput(tr("pages.custom_forms.lines_col_formula"), {
+                  defaultValue: asString(c.formula),
+                  onChange: (e) => change(c._uid, { formula: e.currentTarget.value }),
+                })}
+              {cfHintedInput(tr("pages.custom_forms.lines_col_default"), {
+                defaultValue: asString(c.default),
+                onChange: (e) => change(c._uid, { default: e.currentTarget.value }),
+              })}
               <CfCheck
                 label={tr("pages.custom_forms.fld_required")}
                 value={c.required === true}

@@ -8,7 +8,7 @@ import type { CustomForm } from "../../entities/custom-forms/index.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
-import { cfInput } from "../../kit/forms/cf-input.tsx";
+import { cfHintedInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -82,16 +82,12 @@ export function MapGeoBlock({ form, geo }: { form: CustomForm; geo: CfMapGeoData
         <CfHelp text="—" />
       )}
       <CfHelp text={tr("pages.custom_forms.f_map_addr_hint")} />
-      {cfInput(
-        { hint: tr("pages.custom_forms.f_map_region") },
-        {
-          "aria-label": tr("pages.custom_forms.f_map_region"),
-          defaultValue: geo.region,
-          onChange: (e) => {
-            geo.region = e.currentTarget.value;
-          },
+      {cfHintedInput(tr("pages.custom_forms.f_map_region"), {
+        defaultValue: geo.region,
+        onChange: (e) => {
+          geo.region = e.currentTarget.value;
         },
-      )}
+      })}
       <CfCheck
         label={tr("pages.custom_forms.f_map_auto")}
         value={geo.autoGeocode}

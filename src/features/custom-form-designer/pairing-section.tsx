@@ -5,7 +5,7 @@ import { asString } from "../../core/records/json.ts";
 import type { CustomFormField } from "../../entities/custom-forms/index.ts";
 import { CfDeleteBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
-import { cfInput } from "../../kit/forms/cf-input.tsx";
+import { cfHintedInput, cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -56,7 +56,26 @@ export function PairingSection({
   const filters = p.filters.length ? p.filters : [blankFilter()];
   const setFilter = (uid: number, patch: Partial<(typeof filters)[number]>) =>
     put({ filters: filters.map((f) => (f._uid === uid ? { ...f, ...patch } : f)) });
+  // the exclusion rule's field and its values, each named by its hint
+  const exclusion = (box: string | undefined, k: "exField" | "exVals", hint: string) => (
+    <div className={box}>
+      {cfInput(
+        { hint },
+        { defaultValue: p[k], "aria-label": hint, onChange: (e) => put({ [k]: e.currentTarget.value }) },
+      )}
+    </div>
+  );
   const sides = colsWhere(cols, isSideColumn);
+  // a side of the pair: the column it takes
+  const side = (caption: string, key: string) => (
+    <Dd
+      wide
+      caption={caption}
+      value={asString(p.pair[key])}
+      items={sides}
+      onChanged={(v) => setPair(key, v)}
+    />
+  );
   const mine = myFields.map((f) => ({ value: f.fieldKey, label: f.label }));
   return (
     <div className={css.form}>
@@ -68,33 +87,17 @@ export function PairingSection({
       {p.on && (
         <div className={css.pairBox}>
           <div className={css.lineRow}>
-            <Dd
-              wide
-              caption="pair_left"
-              value={asString(p.pair.left_col)}
-              items={sides}
-              onChanged={(v) => setPair("left_col", v)}
-            />
-            <Dd
-              wide
-              caption="pair_right"
-              value={asString(p.pair.right_col)}
-              items={sides}
-              onChanged={(v) => setPair("right_col", v)}
-            />
+            {side("pair_left", "left_col")}
+            {side("pair_right", "right_col")}
           </div>
           <CfHelp text={tr("pages.custom_forms.pair_sides_hint")} />
           {filters.map((f) => (
             <div key={f._uid} className={`${css.lineRow} ${css.centered}`} data-testid={`pf-${f._uid}`}>
               <div className={css.pairWide}>
-                {cfInput(
-                  { hint: tr("pages.custom_forms.pair_match") },
-                  {
-                    defaultValue: f.match_field,
-                    "aria-label": tr("pages.custom_forms.pair_match"),
-                    onChange: (e) => setFilter(f._uid, { match_field: e.currentTarget.value.trim() }),
-                  },
-                )}
+                {cfHintedInput(tr("pages.custom_forms.pair_match"), {
+                  defaultValue: f.match_field,
+                  onChange: (e) => setFilter(f._uid, { match_field: e.currentTarget.value.trim() }),
+                })}
               </div>
               <span>=</span>
               <Dd
@@ -121,26 +124,8 @@ export function PairingSection({
           </div>
           <CfHelp text={tr("pages.custom_forms.pair_filter_hint")} />
           <div className={css.lineRow}>
-            <div className={css.pairWide}>
-              {cfInput(
-                { hint: tr("pages.custom_forms.pair_ex_field") },
-                {
-                  defaultValue: p.exField,
-                  "aria-label": tr("pages.custom_forms.pair_ex_field"),
-                  onChange: (e) => put({ exField: e.currentTarget.value }),
-                },
-              )}
-            </div>
-            <div className={css.grow}>
-              {cfInput(
-                { hint: tr("pages.custom_forms.pair_ex_vals") },
-                {
-                  defaultValue: p.exVals,
-                  "aria-label": tr("pages.custom_forms.pair_ex_vals"),
-                  onChange: (e) => put({ exVals: e.currentTarget.value }),
-                },
-              )}
-            </div>
+            {exclusion(css.pairWide, "exField", tr("pages.custom_forms.pair_ex_field"))}
+            {exclusion(css.grow, "exVals", tr("pages.custom_forms.pair_ex_vals"))}
           </div>
           <div className={css.lineRow}>
             {BRACKET_COLS.map(([key, caption, type]) => (

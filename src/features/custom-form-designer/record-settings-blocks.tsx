@@ -12,7 +12,7 @@ import {
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { CfDeleteBtn, CfRemoveBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
-import { cfInput } from "../../kit/forms/cf-input.tsx";
+import { cfHintedInput, cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -84,17 +84,13 @@ function QuickRowBox({ row, data, onChange }: { row: QuickRow; data: CfQuickData
     <div className={css.subBox}>
       <div className={css.quickGrid}>
         <div className={css.qLabel}>
-          {cfInput(
-            { hint: tr("pages.custom_forms.quick_label") },
-            {
-              defaultValue: row.label,
-              maxLength: 60,
-              "aria-label": tr("pages.custom_forms.quick_label"),
-              onChange: (e) => {
-                row.label = e.currentTarget.value;
-              },
+          {cfHintedInput(tr("pages.custom_forms.quick_label"), {
+            defaultValue: row.label,
+            maxLength: 60,
+            onChange: (e) => {
+              row.label = e.currentTarget.value;
             },
-          )}
+          })}
         </div>
         <div className={css.qField}>
           <CfDropdown
@@ -228,16 +224,12 @@ function QuickValue({
       </div>
     );
   } else {
-    input = cfInput(
-      { hint: tr("pages.custom_forms.quick_contains") },
-      {
-        defaultValue: row.text,
-        "aria-label": tr("pages.custom_forms.quick_contains"),
-        onChange: (e) => {
-          row.text = e.currentTarget.value;
-        },
+    input = cfHintedInput(tr("pages.custom_forms.quick_contains"), {
+      defaultValue: row.text,
+      onChange: (e) => {
+        row.text = e.currentTarget.value;
       },
-    );
+    });
   }
   return (
     <div className={css.lineRow}>
@@ -489,16 +481,12 @@ function LineReportBox({
     <div className={css.subBox}>
       <div className={css.lineRow}>
         <div className={css.grow}>
-          {cfInput(
-            { hint: tr("pages.custom_forms.lr_name") },
-            {
-              defaultValue: cfLocalizedTitle(r.title, lang),
-              "aria-label": tr("pages.custom_forms.lr_name"),
-              onChange: (e) => {
-                r.title = editedTitle(r.title, lang, e.currentTarget.value);
-              },
+          {cfHintedInput(tr("pages.custom_forms.lr_name"), {
+            defaultValue: cfLocalizedTitle(r.title, lang),
+            onChange: (e) => {
+              r.title = editedTitle(r.title, lang, e.currentTarget.value);
             },
-          )}
+          })}
         </div>
         <div className={css.grow}>
           <CfDropdown
@@ -606,16 +594,12 @@ function LineReportBox({
               )}
             </div>
           </div>
-          {cfInput(
-            { hint: tr("pages.custom_forms.lr_public_intro") },
-            {
-              defaultValue: asString(r.public_intro),
-              "aria-label": tr("pages.custom_forms.lr_public_intro"),
-              onChange: (e) => {
-                r.public_intro = e.currentTarget.value;
-              },
+          {cfHintedInput(tr("pages.custom_forms.lr_public_intro"), {
+            defaultValue: asString(r.public_intro),
+            onChange: (e) => {
+              r.public_intro = e.currentTarget.value;
             },
-          )}
+          })}
           <CfHelp text={tr("pages.custom_forms.lr_public_hint")} />
         </>
       )}

@@ -5,7 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { SWATCH_HUES } from "../../core/theme/palette.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
-import { cfInput } from "../../kit/forms/cf-input.tsx";
+import { cfHintedInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { ColorPickerField } from "../../kit/forms/color-picker-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -130,18 +130,14 @@ export function StyleEditor({
           </div>
           {r.op !== "empty" && (
             <div className={css.grow}>
-              {cfInput(
-                { hint: tr(`${CS}vs_value_ph`) },
-                {
-                  "aria-label": tr(`${CS}vs_value_ph`),
-                  defaultValue: r.value,
-                  maxLength: 200,
-                  list: suggestions.length ? listId : undefined,
-                  onChange: (e) => {
-                    r.value = e.currentTarget.value;
-                  },
+              {cfHintedInput(tr(`${CS}vs_value_ph`), {
+                defaultValue: r.value,
+                maxLength: 200,
+                list: suggestions.length ? listId : undefined,
+                onChange: (e) => {
+                  r.value = e.currentTarget.value;
                 },
-              )}
+              })}
             </div>
           )}
           <CfSwatch

@@ -140,6 +140,19 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
       {form.fields.map((f) => {
         const entry = l.fields[f.fieldKey];
         const k = (part: string) => `${f.fieldKey}|${part}`;
+        // one of the field's own texts in this language, over the text it translates
+        const fieldLine = (
+          part: "label" | "placeholder" | "help_text",
+          idEnd: string,
+          label: string,
+          source: string,
+          max: number,
+        ) =>
+          line(`tr-${lang}-${f.id}-${idEnd}`, label, source, shown(k(part), entry?.[part] ?? ""), max, (v) =>
+            put(k(part), v, (d) => {
+              fieldEntry(d, f.fieldKey)[part] = v.trim();
+            }),
+          );
         return (
           <div key={f.id} className={css.section}>
             <div className={css.nameRow}>
@@ -147,43 +160,13 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
               <span className={css.strong}>{f.label}</span>
             </div>
             <div className={css.grid2}>
-              {line(
-                `tr-${lang}-${f.id}-label`,
-                tr("pages.custom_forms.fld_label"),
-                f.label,
-                shown(k("label"), entry?.label ?? ""),
-                191,
-                (v) =>
-                  put(k("label"), v, (d) => {
-                    fieldEntry(d, f.fieldKey).label = v.trim();
-                  }),
-              )}
+              {fieldLine("label", "label", tr("pages.custom_forms.fld_label"), f.label, 191)}
               {f.placeholder
-                ? line(
-                    `tr-${lang}-${f.id}-ph`,
-                    tr("pages.custom_forms.fld_placeholder"),
-                    f.placeholder,
-                    shown(k("placeholder"), entry?.placeholder ?? ""),
-                    191,
-                    (v) =>
-                      put(k("placeholder"), v, (d) => {
-                        fieldEntry(d, f.fieldKey).placeholder = v.trim();
-                      }),
-                  )
+                ? fieldLine("placeholder", "ph", tr("pages.custom_forms.fld_placeholder"), f.placeholder, 191)
                 : null}
             </div>
             {f.helpText
-              ? line(
-                  `tr-${lang}-${f.id}-help`,
-                  tr("pages.custom_forms.fld_help"),
-                  f.helpText,
-                  shown(k("help_text"), entry?.help_text ?? ""),
-                  500,
-                  (v) =>
-                    put(k("help_text"), v, (d) => {
-                      fieldEntry(d, f.fieldKey).help_text = v.trim();
-                    }),
-                )
+              ? fieldLine("help_text", "help", tr("pages.custom_forms.fld_help"), f.helpText, 500)
               : null}
             {f.choices.length > 0 && (
               <div>

@@ -7,7 +7,7 @@ import type { CustomForm, CustomFormField } from "../../entities/custom-forms/in
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CfDeleteBtn, CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
-import { cfInput } from "../../kit/forms/cf-input.tsx";
+import { cfHintedInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
@@ -172,6 +172,11 @@ interface BlockCtx {
 
 type Choice = { value: string; label: string };
 
+/** A text box named by its hint. */
+function hintedInput(hint: string, value: string, max: number, onText: (v: string) => void) {
+  return cfHintedInput(hint, { value, maxLength: max, onChange: (e) => onText(e.target.value) });
+}
+
 function Select({
   label,
   value,
@@ -257,17 +262,8 @@ function BlockCard({
           />
         </div>
         <div className={css.grow}>
-          {cfInput(
-            { hint: tr("pages.custom_forms.rel_title_ph") },
-            {
-              value: b.title,
-              maxLength: 120,
-              "aria-label": tr("pages.custom_forms.rel_title_ph"),
-              onChange: (e) => {
-                const title = e.target.value;
-                set((x) => ({ ...x, title }));
-              },
-            },
+          {hintedInput(tr("pages.custom_forms.rel_title_ph"), b.title, 120, (title) =>
+            set((x) => ({ ...x, title })),
           )}
         </div>
         <CfDeleteBtn onTap={remove} />
@@ -299,15 +295,7 @@ function BlockCard({
             {pick(css.grow, "pages.custom_forms.rel_value_from", "from_field", fromChoices)}
             {c.from_field === "" && (
               <div className={css.grow}>
-                {cfInput(
-                  { hint: tr("pages.custom_forms.rel_const_ph") },
-                  {
-                    value: c.value,
-                    maxLength: 191,
-                    "aria-label": tr("pages.custom_forms.rel_const_ph"),
-                    onChange: (e) => setC({ value: e.target.value }),
-                  },
-                )}
+                {hintedInput(tr("pages.custom_forms.rel_const_ph"), c.value, 191, (value) => setC({ value }))}
               </div>
             )}
             <CfIconBtn

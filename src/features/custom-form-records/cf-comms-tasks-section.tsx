@@ -156,7 +156,15 @@ export function CfCommsTasksSection({
     }
   };
 
-  const spinner = <LoadingRing className={css.commsSpin} ringClassName={css.spin} />;
+  // a list of the section: the ring while it loads, its empty line, or its cards
+  const listOr = (pending: boolean, empty: string, cards: ReactNode[]) =>
+    pending ? (
+      <LoadingRing className={css.commsSpin} ringClassName={css.spin} />
+    ) : cards.length === 0 ? (
+      <p className={css.muted}>{empty}</p>
+    ) : (
+      <ul className={css.commsList}>{cards}</ul>
+    );
   const all = taskList.data ?? [];
   const open = all.filter((t) => !t.isDone).length;
   const visible = showDone ? all : all.filter((t) => !t.isDone);
@@ -196,18 +204,14 @@ export function CfCommsTasksSection({
               />
             </span>
           </div>
-          {taskList.isPending ? (
-            spinner
-          ) : visible.length === 0 ? (
-            <p className={css.muted}>{tr("pages.custom_form_view.tasks_empty")}</p>
-          ) : (
-            <ul className={css.commsList}>
-              {visible.map((t, i) => (
-                // the tasks carry no key the section reads; the list is replaced as a whole
-                // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                <TaskCard key={i} task={t} />
-              ))}
-            </ul>
+          {listOr(
+            taskList.isPending,
+            tr("pages.custom_form_view.tasks_empty"),
+            visible.map((t, i) => (
+              // the tasks carry no key the section reads; the list is replaced as a whole
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <TaskCard key={i} task={t} />
+            )),
           )}
         </section>
       )}
@@ -216,24 +220,20 @@ export function CfCommsTasksSection({
           <FaIcon name="phone-volume" />
           <h3>{tr("pages.custom_form_view.comms")}</h3>
         </div>
-        {comms.isPending ? (
-          spinner
-        ) : items.length === 0 ? (
-          <p className={css.muted}>{tr("pages.custom_form_view.comms_empty")}</p>
-        ) : (
-          <ul className={css.commsList}>
-            {items.map((c, i) => (
-              <CommCard
-                // a malformed list may repeat ids
-                // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                key={i}
-                item={c}
-                linked={c.customFormRecordId === record.id}
-                busy={linking.has(c.id)}
-                onLink={() => void link(c)}
-              />
-            ))}
-          </ul>
+        {listOr(
+          comms.isPending,
+          tr("pages.custom_form_view.comms_empty"),
+          items.map((c, i) => (
+            <CommCard
+              // a malformed list may repeat ids
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              key={i}
+              item={c}
+              linked={c.customFormRecordId === record.id}
+              busy={linking.has(c.id)}
+              onLink={() => void link(c)}
+            />
+          )),
         )}
       </section>
     </div>

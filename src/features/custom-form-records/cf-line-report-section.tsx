@@ -48,6 +48,11 @@ export function CfLineReportSection({
     setPreset("");
     setRange((r) => ({ ...r, [which]: v }));
   };
+  const dateBox = (which: "from" | "to", label: string) => (
+    <span className={css.dateBox}>
+      <CfDatePickField label={label} value={range[which]} onChanged={(v) => setDate(which, v)} />
+    </span>
+  );
   let body: React.ReactNode;
   if (loading) body = <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />;
   else if (error) body = <div className={css.muted}>{error}</div>;
@@ -124,20 +129,8 @@ export function CfLineReportSection({
             {tr(`pages.custom_form_view.period_${p}`)}
           </button>
         ))}
-        <span className={css.dateBox}>
-          <CfDatePickField
-            label={tr("pages.custom_form_view.filter_from")}
-            value={range.from}
-            onChanged={(v) => setDate("from", v)}
-          />
-        </span>
-        <span className={css.dateBox}>
-          <CfDatePickField
-            label={tr("pages.custom_form_view.filter_to")}
-            value={range.to}
-            onChanged={(v) => setDate("to", v)}
-          />
-        </span>
+        {dateBox("from", tr("pages.custom_form_view.filter_from"))}
+        {dateBox("to", tr("pages.custom_form_view.filter_to"))}
         {!loading && <CfBadge text={String(data && !error ? data.rows.length : 0)} />}
       </div>
       {body}

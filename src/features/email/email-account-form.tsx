@@ -103,6 +103,27 @@ function TextField({
 /** A check box row of the form. */
 const checkRow = `${css.checkRow} ${css.plainCheck}`;
 
+type TextKey = {
+  [K in keyof AccountFields]-?: string extends AccountFields[K] ? K : never;
+}[keyof AccountFields];
+type FlagKey = {
+  [K in keyof AccountFields]-?: AccountFields[K] extends boolean ? K : never;
+}[keyof AccountFields];
+
+/** The form's inputs bound each to one of its fields. */
+function boundInputs(f: AccountFields, set: SetField) {
+  return {
+    text: (
+      key: TextKey,
+      label: string,
+      more?: Omit<Parameters<typeof TextField>[0], "label" | "value" | "onChange">,
+    ) => <TextField {...more} label={label} value={f[key]} onChange={(v) => set(key, v)} />,
+    flag: (key: FlagKey, label: string) => (
+      <CheckLabel className={checkRow} label={label} checked={f[key]} onCheck={(v) => set(key, v)} />
+    ),
+  };
+}
+
 function ServerFields({
   f,
   set,
@@ -116,6 +137,7 @@ function ServerFields({
 }) {
   const imap = leg === "imap";
   const ms = f.authMethod === "microsoft";
+  const { text, flag } = boundInputs(f, set);
   return (
     <>
       <IconHeading
@@ -124,48 +146,21 @@ function ServerFields({
         text={tr(imap ? "emailAcc.imapSection" : "emailAcc.smtpSection")}
       />
       <div className={css.row2}>
-        <TextField
-          label={tr(imap ? "emailAcc.imapHost" : "emailAcc.smtpHost")}
-          hint={imap ? "imap.example.com" : "smtp.example.com"}
-          value={imap ? f.imapHost : f.smtpHost}
-          onChange={(v) => set(imap ? "imapHost" : "smtpHost", v)}
-        />
-        <TextField
-          label={tr("emailAcc.port")}
-          inputMode="numeric"
-          value={imap ? f.imapPort : f.smtpPort}
-          onChange={(v) => set(imap ? "imapPort" : "smtpPort", v)}
-        />
+        {text(imap ? "imapHost" : "smtpHost", tr(imap ? "emailAcc.imapHost" : "emailAcc.smtpHost"), {
+          hint: imap ? "imap.example.com" : "smtp.example.com",
+        })}
+        {text(imap ? "imapPort" : "smtpPort", tr("emailAcc.port"), { inputMode: "numeric" })}
       </div>
       <div className={css.row2}>
-        <TextField
-          label={tr("emailAcc.user")}
-          value={imap ? f.imapUser : f.smtpUser}
-          onChange={(v) => set(imap ? "imapUser" : "smtpUser", v)}
-        />
-        {!ms && (
-          <TextField
-            label={tr("emailAcc.password")}
-            type="password"
-            hint={isEdit ? tr("emailAcc.passwordKeep") : undefined}
-            value={imap ? f.imapPassword : f.smtpPassword}
-            onChange={(v) => set(imap ? "imapPassword" : "smtpPassword", v)}
-          />
-        )}
+        {text(imap ? "imapUser" : "smtpUser", tr("emailAcc.user"))}
+        {!ms &&
+          text(imap ? "imapPassword" : "smtpPassword", tr("emailAcc.password"), {
+            type: "password",
+            hint: isEdit ? tr("emailAcc.passwordKeep") : undefined,
+          })}
       </div>
-      {imap && (
-        <TextField
-          label={tr("emailAcc.mailbox")}
-          value={f.imapMailbox}
-          onChange={(v) => set("imapMailbox", v)}
-        />
-      )}
-      <CheckLabel
-        className={checkRow}
-        label={tr("emailAcc.ssl")}
-        checked={imap ? f.imapSecure : f.smtpSecure}
-        onCheck={(v) => set(imap ? "imapSecure" : "smtpSecure", v)}
-      />
+      {imap && text("imapMailbox", tr("emailAcc.mailbox"))}
+      {flag(imap ? "imapSecure" : "smtpSecure", tr("emailAcc.ssl"))}
     </>
   );
 }
@@ -201,6 +196,7 @@ function AccountForm({
   const wasMs = account?.auth_method === "microsoft";
   const msOff = msAvailable === false && !wasMs;
   const ms = f.authMethod === "microsoft";
+  const { text, flag } = boundInputs(f, set);
 
   const save = async () => {
     if (busy !== null) return;
@@ -258,12 +254,7 @@ function AccountForm({
     <SubmitForm className={css.sheet} aria-busy={busy !== null || undefined} onSubmit={save}>
       <h2>{isEdit ? tr("common.edit") : tr("emailAcc.addAccount")}</h2>
       <div className={css.row2}>
-        <TextField
-          label={tr("emailAcc.fieldName")}
-          hint="Support Inbox"
-          value={f.label}
-          onChange={(v) => set("label", v)}
-        />
+        {text("label", tr("emailAcc.fieldName"), { hint: "Support Inbox" })}
         <TextField
           label={tr("emailAcc.fieldEmail")}
           hint="support@example.com"
@@ -283,7 +274,7 @@ function AccountForm({
         />
       </div>
       <div className={css.row2}>
-        <TextField label={tr("emailAcc.fromName")} value={f.fromName} onChange={(v) => set("fromName", v)} />
+        {text("fromName", tr("emailAcc.fromName"))}
         <label className={css.field}>
           {tr("emailAcc.fieldType")}
           <select
@@ -339,28 +330,11 @@ function AccountForm({
         <input type="checkbox" checked={f.aiEnabled} onChange={(e) => set("aiEnabled", e.target.checked)} />
         {tr("pages.email_accounts.ai_enable_label")}
       </label>
-      {f.aiEnabled && (
-        <TextField
-          label={tr("emailAcc.aiPrompt")}
-          hint={tr("emailAcc.aiPromptHint")}
-          multiline={4}
-          value={f.aiPrompt}
-          onChange={(v) => set("aiPrompt", v)}
-        />
-      )}
+      {f.aiEnabled &&
+        text("aiPrompt", tr("emailAcc.aiPrompt"), { hint: tr("emailAcc.aiPromptHint"), multiline: 4 })}
       <IconHeading className={css.section} icon="user-plus" text={tr("emailAcc.contactsSection")} />
-      <CheckLabel
-        className={checkRow}
-        label={tr("emailAcc.autoCreateLead")}
-        checked={f.autoLead}
-        onCheck={(v) => set("autoLead", v)}
-      />
-      <CheckLabel
-        className={checkRow}
-        label={tr("emailAcc.active")}
-        checked={f.isActive}
-        onCheck={(v) => set("isActive", v)}
-      />
+      {flag("autoLead", tr("emailAcc.autoCreateLead"))}
+      {flag("isActive", tr("emailAcc.active"))}
       <div className={css.end}>
         <IconTextButton
           className={css.textBtn}

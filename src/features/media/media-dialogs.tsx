@@ -34,24 +34,17 @@ import { UploadDialog } from "./media-upload-dialog.tsx";
 import { openFullscreenImage } from "./media-zoom.tsx";
 
 export function openUploadDialog(
-  files: File[],
-  categories: JsonMap[],
-  initialCategory: number | null,
-  documentsPage: boolean,
+  args: Omit<Parameters<typeof UploadDialog>[0], "close">,
   signal?: AbortSignal,
 ): Promise<boolean | undefined> {
-  return showAppModal<boolean>(
-    (close) => (
-      <UploadDialog
-        files={files}
-        categories={categories}
-        initialCategory={initialCategory}
-        documentsPage={documentsPage}
-        close={close}
-      />
-    ),
-    { maxWidth: 460, panel: true, isDismissible: false, label: tr("m2.uploadTitle"), signal, narrow: "page" },
-  );
+  return showAppModal<boolean>((close) => <UploadDialog {...args} close={close} />, {
+    maxWidth: 460,
+    panel: true,
+    isDismissible: false,
+    label: tr("m2.uploadTitle"),
+    signal,
+    narrow: "page",
+  });
 }
 
 function AiImageDialog({ close }: { close: (ok: boolean) => void }) {
@@ -273,23 +266,15 @@ function MediaDetail({
 }
 
 export async function openMediaDetail(
-  item: JsonMap,
-  categories: JsonMap[],
-  canEdit: boolean,
-  canDelete: boolean,
+  args: Omit<Parameters<typeof MediaDetail>[0], "close">,
   signal?: AbortSignal,
 ): Promise<boolean> {
-  const changed = await showAppModal<boolean>(
-    (close) => (
-      <MediaDetail
-        item={item}
-        categories={categories}
-        canEdit={canEdit}
-        canDelete={canDelete}
-        close={close}
-      />
-    ),
-    { maxWidth: 460, panel: true, label: mediaName(item), signal, narrow: "page" },
-  );
+  const changed = await showAppModal<boolean>((close) => <MediaDetail {...args} close={close} />, {
+    maxWidth: 460,
+    panel: true,
+    label: mediaName(args.item),
+    signal,
+    narrow: "page",
+  });
   return changed === true;
 }

@@ -84,7 +84,15 @@ export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
   const picker = useRef<HTMLInputElement>(null);
   const upload = async (files: File[]) => {
     if (files.length === 0) return;
-    const ok = await openUploadDialog(files, m.categories, m.categoryId, mediaType === "document", signal());
+    const ok = await openUploadDialog(
+      {
+        files,
+        categories: m.categories,
+        initialCategory: m.categoryId,
+        documentsPage: mediaType === "document",
+      },
+      signal(),
+    );
     if (ok === true) m.afterUpload();
   };
   const can = (act: string, type: string | null) => mediaCan((p) => app.can(p), act, type);
@@ -98,7 +106,10 @@ export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
     }
     if (!shown()) return;
     const type = asString(it.media_type);
-    const changed = await openMediaDetail(it, m.categories, can("edit", type), can("delete", type), signal());
+    const changed = await openMediaDetail(
+      { item: it, categories: m.categories, canEdit: can("edit", type), canDelete: can("delete", type) },
+      signal(),
+    );
     if (changed) m.refreshAll();
   };
   const remove = (item: JsonMap) =>

@@ -1,12 +1,12 @@
 // The deal form's fields: one labelled block drawn the same way for every field, the date and
 // pick controls, and the groups of fields each deal type shows.
-import type { ReactNode } from "react";
+import type { ComponentProps, ReactNode } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { DateInput as KitDateInput } from "../../kit/filters/date-input.tsx";
-import type { LabelledValue } from "../../kit/forms/field-props.ts";
+import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import {
@@ -40,7 +40,7 @@ function DateInput({
   around,
   onChanged,
   clearable,
-}: LabelledValue<Date | null> & { id: string; around: Date; clearable?: boolean }) {
+}: LabelledControlProps<Date | null> & { id: string; around: Date; clearable?: boolean }) {
   const year = (value ?? around).getFullYear();
   return (
     <div className={css.row} style={{ flexWrap: "nowrap" }}>
@@ -128,39 +128,29 @@ export function DealField({
   );
 }
 
+/** A labelled date field of the form (`DateInput`'s props, and the frame's). */
 function DealDateField({
-  id,
-  label,
   required,
   hint,
   error,
-  value,
-  around,
-  clearable,
-  onChanged,
   after,
-}: {
-  id: string;
-  label: string;
+  ...date
+}: ComponentProps<typeof DateInput> & {
   required?: boolean;
   hint?: string;
   error?: boolean;
-  value: Date | null;
-  around: Date;
-  clearable?: boolean;
-  onChanged: (d: Date | null) => void;
   after?: ReactNode;
 }) {
   return (
-    <DealField label={label} required={required} hint={hint} htmlFor={id} error={error} after={after}>
-      <DateInput
-        id={id}
-        label={label}
-        value={value}
-        around={around}
-        clearable={clearable}
-        onChanged={onChanged}
-      />
+    <DealField
+      label={date.label}
+      required={required}
+      hint={hint}
+      htmlFor={date.id}
+      error={error}
+      after={after}
+    >
+      <DateInput {...date} />
     </DealField>
   );
 }

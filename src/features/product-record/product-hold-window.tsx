@@ -389,30 +389,6 @@ export async function showProductHoldRow(product: Product): Promise<boolean> {
   return r === true;
 }
 
-function ReserveOption({
-  dataKey,
-  icon,
-  title,
-  hint,
-  onTap,
-}: {
-  dataKey: string;
-  icon: string;
-  title: string;
-  hint: string;
-  onTap: () => void;
-}) {
-  return (
-    <button type="button" className={css.option} data-key={dataKey} onClick={onTap}>
-      <FaIcon name={icon} className={css.optionIcon} />
-      <span>
-        <span className={css.optionTitle}>{title}</span>
-        <span className={css.muted}>{hint}</span>
-      </span>
-    </button>
-  );
-}
-
 /** Asks how to reserve: "deal", "hold", or null when closed. */
 export async function showProductReserveChoice(name: string): Promise<"deal" | "hold" | null> {
   const r = await showAppModal<"deal" | "hold">(
@@ -435,20 +411,38 @@ export async function showProductReserveChoice(name: string): Promise<"deal" | "
         <div className={css.winName} data-key="product-reserve-choice-name">
           {name}
         </div>
-        <ReserveOption
-          dataKey="product-reserve-with-deal"
-          icon="handshake"
-          title={tr("pages.products_all.reserve_with_deal")}
-          hint={tr("pages.products_all.reserve_with_deal_hint")}
-          onTap={() => close("deal")}
-        />
-        <ReserveOption
-          dataKey="product-reserve-no-deal"
-          icon="clock"
-          title={tr("pages.products_all.reserve_without_deal")}
-          hint={tr("pages.products_all.reserve_without_deal_hint")}
-          onTap={() => close("hold")}
-        />
+        {(
+          [
+            [
+              "deal",
+              "product-reserve-with-deal",
+              "handshake",
+              tr("pages.products_all.reserve_with_deal"),
+              tr("pages.products_all.reserve_with_deal_hint"),
+            ],
+            [
+              "hold",
+              "product-reserve-no-deal",
+              "clock",
+              tr("pages.products_all.reserve_without_deal"),
+              tr("pages.products_all.reserve_without_deal_hint"),
+            ],
+          ] as const
+        ).map(([choice, dataKey, icon, title, hint]) => (
+          <button
+            key={choice}
+            type="button"
+            className={css.option}
+            data-key={dataKey}
+            onClick={() => close(choice)}
+          >
+            <FaIcon name={icon} className={css.optionIcon} />
+            <span>
+              <span className={css.optionTitle}>{title}</span>
+              <span className={css.muted}>{hint}</span>
+            </span>
+          </button>
+        ))}
       </WinFrame>
     ),
     windowOpts(tr("pages.products_all.reserve_choice_title")),

@@ -1,11 +1,12 @@
 // The AI picture edit: a prompt edits one picture or a batch of the form's pictures on the
 // server, at most three at a time, with stop, retry of the failed ones and revert. It writes
 // the new addresses into the form's own media entries.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asString, type JsonMap } from "../../core/records/json.ts";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -40,13 +41,7 @@ function ImageEditDialog({
   const [line, setLine] = useState<IeLine>({ text: "" });
   const stopped = useRef(false);
   const userStopped = useRef(false);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useMounted();
   const batch = items.length >= 2;
   const item = items[Math.min(cur, items.length - 1)]!;
 

@@ -1,5 +1,6 @@
 // The server calls of the product form, the product profile, the hold window and the share
 // and card dialogs, with the readers of their replies. Plain async functions, no React.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
@@ -130,12 +131,20 @@ export async function fetchInquiries(id: number, signal?: AbortSignal): Promise<
 
 // ---- product-set links ------------------------------------------------------------------------
 
-export async function fetchSetLinks(key: number): Promise<JsonMap[]> {
-  const r = await api().get(`/company/shares/for/product_set/${key}`, { apiRoot: true });
+export async function fetchSetLinks(key: number, signal?: AbortSignal): Promise<JsonMap[]> {
+  const r = await api().get(`/company/shares/for/product_set/${key}`, { apiRoot: true, signal });
   const d = r.data;
   const list = Array.isArray(d) ? d : isJsonMap(d) && Array.isArray(d.links) ? d.links : [];
   return list.filter(isJsonMap);
 }
+
+/** The public links of the set of products `key` names, read anew each time a dialog opens. */
+export const setLinksQuery = (key: number) =>
+  queryOptions({
+    queryKey: ["product-record", "set-links", key],
+    queryFn: ({ signal }) => fetchSetLinks(key, signal),
+    gcTime: 0,
+  });
 
 export async function createSetLink(body: JsonMap): Promise<void> {
   await api().post("/company/shares", { body, apiRoot: true });

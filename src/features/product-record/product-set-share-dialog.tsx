@@ -1,6 +1,7 @@
 // The public links of a set of products: listed for exactly this set, copied, and, for users
 // who manage shares, created (label, last day, note) and deleted one at a time.
-import { useEffect, useRef, useState } from "react";
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useEffect, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
@@ -12,15 +13,18 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { localDayText } from "../../kit/format/local-day.ts";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import css from "./product-record.module.css";
-import { createSetLink, deleteSetLink, fetchSetLinks } from "./product-record-api.ts";
+import { createSetLink, deleteSetLink, setLinksQuery } from "./product-record-api.ts";
 import { RecordButton } from "./record-button.tsx";
 import { RecordField } from "./record-field.tsx";
 
 /** An "expires_at" as dd.MM.yyyy in local time; a text that does not read shows as written. */
+const errorText = (e: unknown) => (e instanceof ApiException ? e.message : tr("common.error"));
+
 export function shareDate(value: unknown): string {
   const d = asDate(asString(value).replace(" ", "T"));
   return d ? `${twoDigits(d.getDate())}.${twoDigits(d.getMonth() + 1)}.${d.getFullYear()}` : asString(value);
@@ -56,81 +60,53 @@ function ShareDialog({
   close: () => void;
 }) {
   const key = productSetKey(ids);
-  const [links, setLinks] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
+  const client = useQueryClient();
+  const query = useQuery(setLinksQuery(key));
+  const links = query.data ?? [];
+  const loading = query.isPending;
+  const error = query.isError ? errorText(query.error) : null;
   const [creating, setCreating] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [label, setLabel] = useState("");
   const [note, setNote] = useState("");
   const [expiry, setExpiry] = useState("");
-  const open = useRef(true);
+  const mounted = useMounted();
 
-  const load = async () => {
-    try {
-      const list = await fetchSetLinks(key);
-      if (!open.current) return;
-      setLinks(list);
-      setLoading(false);
-      setError(null);
-      if (list.length === 0 && canManage) setCreating(true);
-    } catch (e) {
-      if (!open.current) return;
-      setLoading(false);
-      setError(e instanceof ApiException ? e.message : tr("common.error"));
-    }
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when it opens
+  // a set without links opens on the new link's fields
   useEffect(() => {
-    void load();
-    return () => {
-      open.current = false;
-    };
-  }, []);
+    if (query.data?.length === 0 && canManage) setCreating(true);
+  }, [query.data, canManage]);
 
   const failed = (e: unknown) => {
-    if (open.current)
-      void showAppAlert(e instanceof ApiException ? e.message : tr("common.error"), {
-        title: tr("common.error"),
-        type: "error",
-      });
+    if (mounted.current) void showAppAlert(errorText(e), { title: tr("common.error"), type: "error" });
   };
-  const create = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await createSetLink(createBody(key, ids, label, note, expiry === "" ? null : expiry));
-      if (!open.current) return;
+  // each write reads the links again before it counts as done
+  const reload = () => client.invalidateQueries({ queryKey: setLinksQuery(key).queryKey });
+  const creation = useMutation({
+    mutationFn: createSetLink,
+    onSuccess: async () => {
       setLabel("");
       setNote("");
       setExpiry("");
       setCreating(false);
-      await load();
-    } catch (e) {
-      failed(e);
-    } finally {
-      if (open.current) setBusy(false);
-    }
+      await reload();
+    },
+    onError: failed,
+  });
+  const deletion = useMutation({ mutationFn: deleteSetLink, onSuccess: reload, onError: failed });
+  const busy = creation.isPending;
+  const deleting = deletion.isPending;
+  const create = () => {
+    if (!busy) creation.mutate(createBody(key, ids, label, note, expiry === "" ? null : expiry));
   };
   const remove = async (id: number) => {
     if (deleting) return;
     const ok = await showAppConfirm(tr("pages.share.delete_confirm"), { type: "danger" });
-    if (!ok || !open.current) return;
-    setDeleting(true);
-    try {
-      await deleteSetLink(id);
-      await load();
-    } catch (e) {
-      failed(e);
-    } finally {
-      if (open.current) setDeleting(false);
-    }
+    if (ok && mounted.current) deletion.mutate(id);
   };
   const copy = async (url: string) => {
     try {
       await navigator.clipboard.writeText(url);
-      if (open.current) showNotice(tr("pages.share.copied_label"), { kind: "success" });
+      if (mounted.current) showNotice(tr("pages.share.copied_label"), { kind: "success" });
     } catch {
       // nothing was copied, so nothing is told
     }
@@ -259,7 +235,7 @@ function ShareDialog({
                 look="primary"
                 testKey="pss-create"
                 disabled={busy}
-                onClick={() => void create()}
+                onClick={create}
               />
             </>
           ) : (

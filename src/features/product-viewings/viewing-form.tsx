@@ -1,10 +1,11 @@
 // The viewing form: schedules a new viewing or edits a stored one, and closes with true once the
 // server took it. The product profile opens it through `showProductViewingForm`.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -87,13 +88,7 @@ function ViewingFormSheet({
   const [query, setQuery] = useState("");
   const [saving, setSaving] = useState(false);
   const [invalid, setInvalid] = useState<Set<string>>(new Set());
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useMounted();
   const users = usersOf(meta);
   const editing = existing !== null;
 

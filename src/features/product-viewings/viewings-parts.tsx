@@ -6,7 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { DayBox } from "../../kit/filters/day-box.tsx";
-import type { LabelledTextProps, LabelledValue } from "../../kit/forms/field-props.ts";
+import type { LabelledControlProps, LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -67,7 +67,7 @@ export function PvSwitch({
   options,
   onChanged,
   label,
-}: LabelledValue<string> & { options: SwitchOption[] }) {
+}: LabelledControlProps<string> & { options: SwitchOption[] }) {
   return (
     <fieldset className={css.switch} aria-label={label}>
       {options.map((o) => (

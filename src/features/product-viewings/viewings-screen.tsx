@@ -2,7 +2,7 @@
 // bar, from which viewings are created, opened, edited, completed, cancelled and deleted.
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import type { LabelledValue } from "../../kit/forms/field-props.ts";
+import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -21,7 +21,7 @@ function Select({
   items,
   onChanged,
   width = 200,
-}: LabelledValue<string> & {
+}: LabelledControlProps<string> & {
   items: { value: string; label: string; icon?: string; color?: string; muted?: boolean }[];
   width?: number;
 }) {

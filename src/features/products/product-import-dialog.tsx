@@ -1,10 +1,11 @@
 // Importing products from a CSV, XLS or XLSX file in three steps: the file and options, the
 // column mapping checked by the server's preview, and the result. The file goes to the server
 // unread, twice (preview, then commit); the server's own limits are the only ones.
+import { useMutation } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asString } from "../../core/records/json.ts";
+import { asJsonMap, asString } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
@@ -61,7 +62,6 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
   const [file, setFile] = useState<File | null>(null);
   const [mode, setMode] = useState<"create_only" | "upsert">("create_only");
   const [images, setImages] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(false);
   const [preview, setPreview] = useState<Preview | null>(null);
   const [mapping, setMapping] = useState<Mapping>({});
@@ -77,49 +77,48 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
     close(done);
   };
 
+  const previewing = useMutation({ mutationFn: importPreview });
+  const importing = useMutation({
+    mutationFn: (f: File) => importCommit(f, mapping, { mode, download_images: images }),
+  });
+  const busy = previewing.isPending || importing.isPending;
+  // what a step answers is dropped once the dialog is closed; a failure is said while it is open
+  const refused = (e: unknown) => {
+    if (alive.current) void failed(e);
+  };
+
   const runPreview = async () => {
     if (!file) {
       await showAppAlert(tr("pages.products_all.import_no_file"), { type: "error" });
       return;
     }
-    setBusy(true);
-    try {
-      const reply = await importPreview(file);
-      if (!alive.current) return;
-      const p = readPreview(
-        reply.data && typeof reply.data === "object" ? (reply.data as Record<string, unknown>) : {},
-      );
-      setPreview(p);
-      setMapping(p.mapping);
-      setIssues({ list: p.issues, truncated: p.truncated });
-      setStep("mapping");
-      setBusy(false);
-    } catch (e) {
-      if (!alive.current) return;
-      setBusy(false);
-      await failed(e);
-    }
+    previewing.mutate(file, {
+      onSuccess: (reply) => {
+        if (!alive.current) return;
+        const p = readPreview(asJsonMap(reply.data));
+        setPreview(p);
+        setMapping(p.mapping);
+        setIssues({ list: p.issues, truncated: p.truncated });
+        setStep("mapping");
+      },
+      onError: refused,
+    });
   };
 
-  const runImport = async () => {
+  const runImport = () => {
     if (!file) return;
-    setBusy(true);
-    try {
-      const reply = await importCommit(file, mapping, { mode, download_images: images });
-      if (!alive.current) return;
-      const data =
-        reply.data && typeof reply.data === "object" ? (reply.data as Record<string, unknown>) : {};
-      setResult(readResult(data));
-      setIssues({ list: readIssues(data.issues), truncated: data.issues_truncated === true });
-      setDone(true);
-      onDone();
-      setStep("result");
-      setBusy(false);
-    } catch (e) {
-      if (!alive.current) return;
-      setBusy(false);
-      await failed(e);
-    }
+    importing.mutate(file, {
+      onSuccess: (reply) => {
+        if (!alive.current) return;
+        const data = asJsonMap(reply.data);
+        setResult(readResult(data));
+        setIssues({ list: readIssues(data.issues), truncated: data.issues_truncated === true });
+        setDone(true);
+        onDone();
+        setStep("result");
+      },
+      onError: refused,
+    });
   };
 
   const template = async (format: "csv" | "xlsx") => {
@@ -307,7 +306,7 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
           label={busy ? tr("pages.products_all.importing") : tr("pages.products_all.import_run")}
           icon={<FaIcon name="upload" />}
           busy={busy}
-          onPressed={() => void runImport()}
+          onPressed={runImport}
         />
       </span>
     ) : (

@@ -12,7 +12,7 @@ import {
 } from "../../entities/product/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
-import type { LabelledValue } from "../../kit/forms/field-props.ts";
+import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -65,7 +65,7 @@ function Labeled({
   );
 }
 
-function DateField({ value, onChanged, label }: LabelledValue<string | null>) {
+function DateField({ value, onChanged, label }: LabelledControlProps<string | null>) {
   return (
     <span className={css.dateBox}>
       <DateInput

@@ -1,12 +1,10 @@
-// A read-only table of one server list of a customer: loads once per view, shows a spinner,
-// the failure in red, or the rows under their column headings (one empty row when none).
-import { useQuery } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { asMapList, type JsonMap } from "../../core/records/json.ts";
 import { Card, Spinner } from "./profile-parts.tsx";
 import css from "./profiles.module.css";
 import { fetchTable, profileKeys } from "./profiles-api.ts";
+import { useTabRead } from "./use-tab-read.ts";
 
 export interface Col {
   label: string;
@@ -35,11 +33,7 @@ export function ApiTable({
   header?: (reply: JsonMap) => ReactNode;
   label: string;
 }) {
-  const q = useQuery({
-    queryKey: profileKeys.table(path, query),
-    queryFn: ({ signal }) => fetchTable(path, query, signal),
-    gcTime: 0,
-  });
+  const { q } = useTabRead(profileKeys.table(path, query), (signal) => fetchTable(path, query, signal));
   if (q.error) return <div className={css.error}>{failureText(q.error)}</div>;
   if (!q.data) return <Spinner />;
   const rows = rowsOf ? rowsOf(q.data) : asMapList(q.data.data);

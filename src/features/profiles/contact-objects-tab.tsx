@@ -1,6 +1,3 @@
-// The objects (products) linked to a contact: as its attached client, a co-owner, a buyer or a
-// tenant. An object is created here through the product form, linked to the contact.
-import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
@@ -16,6 +13,7 @@ import { objectPrice } from "./profile-format.ts";
 import { Pill, Spinner } from "./profile-parts.tsx";
 import css from "./profiles.module.css";
 import { fetchContactObjects, profileKeys } from "./profiles-api.ts";
+import { useTabRead } from "./use-tab-read.ts";
 
 const STOCK: Record<string, [() => string, string]> = {
   in_stock: [() => tr("cobj.stock_in_stock"), SIGNAL_COLOURS.positive],
@@ -105,14 +103,10 @@ export function ContactObjectsTab({
   contactName?: string;
 }) {
   const app = useAppState();
-  const client = useQueryClient();
   const [ref, width] = useOwnWidth("profiles.contact-objects-tab");
-  const q = useQuery({
-    queryKey: profileKeys.objects(contactId),
-    queryFn: ({ signal }) => fetchContactObjects(contactId, signal),
-    gcTime: 0,
-  });
-  const reload = () => void client.invalidateQueries({ queryKey: profileKeys.objects(contactId) });
+  const { q, reload } = useTabRead(profileKeys.objects(contactId), (signal) =>
+    fetchContactObjects(contactId, signal),
+  );
   let body: React.ReactNode;
   if (q.isFetching || q.isPending) body = <Spinner />;
   else if (q.error) body = <div className={css.center}>{tr("cobj.load_failed")}</div>;

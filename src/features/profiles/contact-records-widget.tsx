@@ -1,7 +1,3 @@
-// The custom-form records attached to one contact: filter by form, search, expand a card, add,
-// view and edit a record in the record window bound to the contact, delete (asking again when
-// other records point at it).
-import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
@@ -28,6 +24,7 @@ import { cardFields, referencedText, statusFieldOf, visibleRecords } from "./con
 import { Spinner } from "./profile-parts.tsx";
 import css from "./profiles.module.css";
 import { deleteContactRecord, fetchContactRecords, isReferenced, profileKeys } from "./profiles-api.ts";
+import { useTabRead } from "./use-tab-read.ts";
 
 export interface ContactRecordsWidgetProps {
   contactId: number;
@@ -37,22 +34,16 @@ export interface ContactRecordsWidgetProps {
 
 export function ContactRecordsWidget({ contactId, contactName, formId = null }: ContactRecordsWidgetProps) {
   const app = useAppState();
-  const client = useQueryClient();
   const viewSignal = useViewSignal();
   const [labels] = useState(() => new CfLabels());
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
   const [formFilter, setFormFilter] = useState(formId ?? 0);
   const [search, setSearch] = useState("");
-  const q = useQuery({
-    queryKey: profileKeys.records(contactId, formId),
-    queryFn: async ({ signal }) => {
-      const r = await fetchContactRecords(contactId, formId, signal);
-      labels.merge(r.labels);
-      return r;
-    },
-    gcTime: 0,
+  const { q, reload } = useTabRead(profileKeys.records(contactId, formId), async (signal) => {
+    const r = await fetchContactRecords(contactId, formId, signal);
+    labels.merge(r.labels);
+    return r;
   });
-  const reload = () => void client.invalidateQueries({ queryKey: profileKeys.records(contactId, formId) });
   const forms = q.data?.forms ?? [];
   const records = q.data?.records ?? [];
 
@@ -203,6 +194,21 @@ function RecordCard({
   const statusValue = status ? r.data[status.fieldKey] : null;
   const color = cfColorOr(form.color, "var(--t-accent)");
   const title = CfFormInfo.fromForm(form).recordTitle(r.data, r.id);
+  // the head's buttons act on their own, without toggling the card as a tap on the head does
+  const headBtn = (icon: string, label: string, act: () => void, className = css.iconBtn) => (
+    <button
+      type="button"
+      className={className}
+      aria-label={label}
+      title={label}
+      onClick={(e) => {
+        e.stopPropagation();
+        act();
+      }}
+    >
+      <FaIcon name={icon} />
+    </button>
+  );
   return (
     <article className={css.rcard} data-key={`record-${r.id}`} aria-label={title}>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the chevron button is the keyboard road */}
@@ -226,46 +232,9 @@ function RecordCard({
             <FaIcon name="comment" /> {r.commentCount}
           </span>
         )}
-        <button
-          type="button"
-          className={css.iconBtn}
-          aria-label={tr("pages.custom_form_view.view_record")}
-          title={tr("pages.custom_form_view.view_record")}
-          onClick={(e) => {
-            e.stopPropagation();
-            onOpen("view");
-          }}
-        >
-          <FaIcon name="eye" />
-        </button>
-        {form.permissions.canEdit && (
-          <button
-            type="button"
-            className={css.iconBtn}
-            aria-label={tr("common.edit")}
-            title={tr("common.edit")}
-            onClick={(e) => {
-              e.stopPropagation();
-              onOpen("edit");
-            }}
-          >
-            <FaIcon name="pen" />
-          </button>
-        )}
-        {form.permissions.canDelete && (
-          <button
-            type="button"
-            className={css.iconBtnDanger}
-            aria-label={tr("common.delete")}
-            title={tr("common.delete")}
-            onClick={(e) => {
-              e.stopPropagation();
-              onDelete();
-            }}
-          >
-            <FaIcon name="trash" />
-          </button>
-        )}
+        {headBtn("eye", tr("pages.custom_form_view.view_record"), () => onOpen("view"))}
+        {form.permissions.canEdit && headBtn("pen", tr("common.edit"), () => onOpen("edit"))}
+        {form.permissions.canDelete && headBtn("trash", tr("common.delete"), onDelete, css.iconBtnDanger)}
         <button
           type="button"
           className={css.iconBtn}

@@ -1,6 +1,3 @@
-// A contact's survey answers and invitations, with the send-survey sheet for those who manage
-// survey campaigns.
-import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trOr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
@@ -15,6 +12,7 @@ import { Pill, Spinner } from "./profile-parts.tsx";
 import css from "./profiles.module.css";
 import { fetchSurveyHistory, profileKeys } from "./profiles-api.ts";
 import { SendSurveySheet } from "./send-survey-sheet.tsx";
+import { useTabRead } from "./use-tab-read.ts";
 
 export function fmtSurveyDate(value: unknown): string {
   const t = value === null || value === undefined ? "" : asString(value);
@@ -157,15 +155,11 @@ function Invitations({ list, wide }: { list: JsonMap[]; wide: boolean }) {
 
 export function ContactSurveysTab({ contactId, embedded }: { contactId: number; embedded: boolean }) {
   const app = useAppState();
-  const client = useQueryClient();
   const viewSignal = useViewSignal();
   const [ref, width] = useOwnWidth("profiles.contact-surveys-tab");
-  const q = useQuery({
-    queryKey: profileKeys.surveys(contactId),
-    queryFn: ({ signal }) => fetchSurveyHistory(contactId, signal),
-    gcTime: 0,
-  });
-  const reload = () => void client.invalidateQueries({ queryKey: profileKeys.surveys(contactId) });
+  const { q, reload } = useTabRead(profileKeys.surveys(contactId), (signal) =>
+    fetchSurveyHistory(contactId, signal),
+  );
   const openSend = async () => {
     const sent = await showAppModal<boolean>(
       (close) => <SendSurveySheet contactId={contactId} close={close} />,

@@ -1,7 +1,6 @@
 // Sends one of the company's active surveys to a contact by e-mail, SMS or Viber and shows the
 // channel used and the survey link; closes with true a moment after a send.
 
-import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
@@ -13,6 +12,7 @@ import { AppSelect } from "../../kit/select/app-select.tsx";
 import { failureText } from "./api-table.tsx";
 import css from "./profiles.module.css";
 import { fetchActiveSurveys, profileKeys, sendSurvey } from "./profiles-api.ts";
+import { useTabRead } from "./use-tab-read.ts";
 
 /** The ticked channels in their fixed order. */
 export function surveyChannels(email: boolean, sms: boolean, viber: boolean): string[] {
@@ -38,11 +38,7 @@ export function SendSurveySheet({
   contactId: number;
   close: (sent?: boolean) => void;
 }) {
-  const q = useQuery({
-    queryKey: profileKeys.activeSurveys(),
-    queryFn: ({ signal }) => fetchActiveSurveys(signal),
-    gcTime: 0,
-  });
+  const { q } = useTabRead(profileKeys.activeSurveys(), fetchActiveSurveys);
   const surveys = q.data ?? [];
   const [chosen, setChosen] = useState<number | null>(null);
   const surveyId = chosen ?? (surveys[0] ? asInt(surveys[0].id) : null);

@@ -41,7 +41,8 @@ export function ContractorFormSheet({
     contractor && fromRow ? ownId : null,
     (id, signal) => fetchContractor(id, signal).then(contractorFields),
   );
-  const { saving, error, setError, write, alive } = useFormWrites();
+  const w = useFormWrites();
+  const { write, alive } = w;
   const [dup, setDup] = useState<JsonMap | null>(null);
   const [similar, setSimilar] = useState<JsonMap[]>([]);
   const wide = useIsWideScreen();
@@ -76,12 +77,7 @@ export function ContractorFormSheet({
   };
 
   const save = async () => {
-    if (!f) return;
-    if (f.name.trim() === "") {
-      setError(tr("pages.tasks_contractors.name_required"));
-      return;
-    }
-    setError(null);
+    if (!f || !w.named(f.name, tr("pages.tasks_contractors.name_required"))) return;
     await write(
       async () => {
         await saveContractor(contractorBody(f), contractor ? ownId : null);
@@ -124,11 +120,10 @@ export function ContractorFormSheet({
   return (
     <RecordForm
       title={title}
-      error={error}
-      saving={saving}
-      onSave={() => void save()}
-      onDelete={contractor ? () => void remove() : undefined}
-      onCancel={() => close()}
+      writes={w}
+      onSave={save}
+      onDelete={contractor ? remove : undefined}
+      close={close}
     >
       {row(
         <div key="n" className={css.stack} style={{ gap: 6 }}>

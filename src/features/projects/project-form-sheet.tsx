@@ -44,7 +44,7 @@ export function ProjectFormSheet({
     project && load ? id : null,
     (id, signal) => fetchProjectRecord(id, signal).then(projectFormFields),
   );
-  const { saving, error, setError, write } = useFormWrites();
+  const w = useFormWrites();
   const wide = useIsWideScreen();
 
   const pair = (a: ReactNode, b: ReactNode, ratio = "1fr 1fr") => (
@@ -55,13 +55,8 @@ export function ProjectFormSheet({
   );
 
   const save = async () => {
-    if (!f) return;
-    if (f.name.trim() === "") {
-      setError(tr("pages.tasks_projects.name_required"));
-      return;
-    }
-    setError(null);
-    await write(async () => {
+    if (!f || !w.named(f.name, tr("pages.tasks_projects.name_required"))) return;
+    await w.write(async () => {
       await saveProject(projectBody(f), id);
       close(true);
     });
@@ -70,7 +65,7 @@ export function ProjectFormSheet({
     if (id === null) return;
     const yes = await confirmDelete(tr("pages.tasks_projects.confirm_delete"));
     if (!yes) return;
-    await write(async () => {
+    await w.write(async () => {
       await deleteProject(id);
       close("deleted");
     });
@@ -85,14 +80,7 @@ export function ProjectFormSheet({
   const managerShown = users.some((u) => asInt(u.id) === f.managerId) ? f.managerId : null;
   const text = boundTextFields(f, set);
   return (
-    <RecordForm
-      title={title}
-      error={error}
-      saving={saving}
-      onSave={() => void save()}
-      onDelete={project ? () => void remove() : undefined}
-      onCancel={() => close()}
-    >
+    <RecordForm title={title} writes={w} onSave={save} onDelete={project ? remove : undefined} close={close}>
       {pair(
         <TextField
           label={`${tr("pages.tasks_projects.f_name")} *`}

@@ -118,26 +118,32 @@ export function FormFoot({
 /** A record form: its title, its fields, then the foot; Enter in a field or Save submits it. */
 export function RecordForm({
   title,
-  error,
-  saving,
+  writes,
   onSave,
   onDelete,
-  onCancel,
+  close,
   children,
 }: {
   title: string;
-  error: string | null;
-  saving: boolean;
-  onSave: () => void;
-  onDelete?: () => void;
-  onCancel: () => void;
+  /** The form's writes (`useFormWrites`): their error and whether one is under way. */
+  writes: { error: string | null; saving: boolean };
+  onSave: () => Promise<void>;
+  /** A stored record's Delete. */
+  onDelete?: () => Promise<void>;
+  /** Cancel: closes the form with no result. */
+  close: () => void;
   children: ReactNode;
 }) {
   return (
     <SubmitForm className={css.form} onSubmit={onSave}>
       <h2 className={css.formTitle}>{title}</h2>
       {children}
-      <FormFoot error={error} saving={saving} onDelete={onDelete} onCancel={onCancel} />
+      <FormFoot
+        error={writes.error}
+        saving={writes.saving}
+        onDelete={onDelete && (() => void onDelete())}
+        onCancel={() => close()}
+      />
     </SubmitForm>
   );
 }
@@ -292,7 +298,8 @@ export function Field({
   );
 }
 
-/** A card under its head that shows its empty line while it has no rows, else its content. */
+/** A card under its head that shows its empty line (where it has one) while it has no rows, else
+ * its content. */
 export function SectionCard({
   title,
   icon,
@@ -302,19 +309,19 @@ export function SectionCard({
 }: {
   title: string;
   icon: string;
-  empty: string;
+  empty?: string;
   rows: number;
   children: ReactNode;
 }) {
   return (
     <TpmCard>
       <TpmCardHeader title={title} icon={icon} />
-      {rows === 0 ? <p className={css.subtitle}>{empty}</p> : children}
+      {rows === 0 && empty !== undefined ? <p className={css.subtitle}>{empty}</p> : children}
     </TpmCard>
   );
 }
 
-/** A card of one table named by the card's title, its empty line while it has no rows. */
+/** A card of one table named by the card's title, with its empty line while it has no rows. */
 export function TableCard({
   title,
   icon,
@@ -324,7 +331,7 @@ export function TableCard({
 }: {
   title: string;
   icon: string;
-  empty: string;
+  empty?: string;
   columns: TpmColumn[];
   rows: TpmRow[];
 }) {

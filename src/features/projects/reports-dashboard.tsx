@@ -5,15 +5,9 @@ import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { TaskItem } from "../../entities/task/index.ts";
 import { TPM_AMBER, TPM_GREEN, TPM_RED, TPM_SKY, tpmDate, tpmHours, tpmMap } from "../../kit/tpm/tpm.ts";
-import {
-  TpmCard,
-  TpmCardHeader,
-  TpmEmpty,
-  TpmInitialsAvatar,
-  TpmStatCards,
-  TpmTable,
-} from "../../kit/tpm/tpm-widgets.tsx";
+import { TpmCard, TpmEmpty, TpmInitialsAvatar, TpmStatCards } from "../../kit/tpm/tpm-widgets.tsx";
 import css from "./projects.module.css";
+import { SectionCard, TableCard } from "./projects-parts.tsx";
 import { BarCell, NameCode, Num, rowColor } from "./reports-parts.tsx";
 import type { TaskReportsState } from "./use-task-reports.ts";
 
@@ -59,10 +53,9 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
     );
   };
   const listCard = (title: string, icon: string, items: ReactNode[], empty: string) => (
-    <TpmCard>
-      <TpmCardHeader title={title} icon={icon} />
-      {items.length ? items : <p className={css.subtitle}>{empty}</p>}
-    </TpmCard>
+    <SectionCard title={title} icon={icon} empty={empty} rows={items.length}>
+      {items}
+    </SectionCard>
   );
   return (
     <>
@@ -89,49 +82,47 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
         ]}
       />
       {s.depOn && departments.length > 0 ? (
-        <TpmCard>
-          <TpmCardHeader title={tr("pages.tasks_reports.by_department")} icon="users" />
-          <TpmTable
-            label={tr("pages.tasks_reports.by_department")}
-            columns={[
-              { label: tr("pages.tasks.field_department") },
-              ...[
-                "col_total",
-                "col_in_progress",
-                "col_completed",
-                "col_overdue",
-                "col_blocked",
-                "col_due_soon",
-                "col_in_approval",
-                "col_projects",
-              ].map((c) => ({ label: tr(`pages.tasks_reports.${c}`), numeric: true })),
-            ]}
-            rows={departments.map((r, i) => ({
-              key: i,
-              cells: [
-                <NameCode
-                  key="n"
-                  row={{
-                    ...r,
-                    name:
-                      r.name === undefined || r.name === null
-                        ? tr("pages.tasks_reports.no_department")
-                        : r.name,
-                  }}
-                  color={rowColor(r.color)}
-                />,
-                <Num key="t" value={r.total} />,
-                <Num key="p" value={r.in_progress} />,
-                <Num key="c" value={r.completed} />,
-                <Num key="o" value={r.overdue} color={TPM_RED} />,
-                <Num key="b" value={r.blocked} color={TPM_AMBER} />,
-                <Num key="s" value={r.due_soon} />,
-                <Num key="a" value={r.in_approval} />,
-                asInt(r.projects),
-              ],
-            }))}
-          />
-        </TpmCard>
+        <TableCard
+          title={tr("pages.tasks_reports.by_department")}
+          icon="users"
+          columns={[
+            { label: tr("pages.tasks.field_department") },
+            ...[
+              "col_total",
+              "col_in_progress",
+              "col_completed",
+              "col_overdue",
+              "col_blocked",
+              "col_due_soon",
+              "col_in_approval",
+              "col_projects",
+            ].map((c) => ({ label: tr(`pages.tasks_reports.${c}`), numeric: true })),
+          ]}
+          rows={departments.map((r, i) => ({
+            key: i,
+            cells: [
+              <NameCode
+                key="n"
+                row={{
+                  ...r,
+                  name:
+                    r.name === undefined || r.name === null
+                      ? tr("pages.tasks_reports.no_department")
+                      : r.name,
+                }}
+                color={rowColor(r.color)}
+              />,
+              <Num key="t" value={r.total} />,
+              <Num key="p" value={r.in_progress} />,
+              <Num key="c" value={r.completed} />,
+              <Num key="o" value={r.overdue} color={TPM_RED} />,
+              <Num key="b" value={r.blocked} color={TPM_AMBER} />,
+              <Num key="s" value={r.due_soon} />,
+              <Num key="a" value={r.in_approval} />,
+              asInt(r.projects),
+            ],
+          }))}
+        />
       ) : null}
       {listCard(
         tr("pages.tasks_reports.upcoming"),
@@ -185,63 +176,59 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
         ),
         tr("pages.tasks_reports.no_pending_approvals"),
       )}
-      <TpmCard>
-        <TpmCardHeader title={tr("pages.tasks_reports.by_project")} icon="sitemap" />
-        <TpmTable
-          label={tr("pages.tasks_reports.by_project")}
-          columns={[
-            { label: tr("pages.task_detail.project") },
-            { label: tr("pages.tasks_projects.col_progress") },
-            ...["col_open", "col_overdue", "col_blocked", "col_in_approval"].map((c) => ({
-              label: tr(`pages.tasks_reports.${c}`),
-              numeric: true,
-            })),
-          ]}
-          rows={objectsOf(d.by_project).map((r, i) => ({
-            key: i,
-            cells: [
-              <NameCode key="n" row={r} />,
-              <BarCell
-                key="p"
-                text={`${asInt(r.progress)}%`}
-                percent={asInt(r.progress)}
-                color={rowColor(r.color)}
-              />,
-              <Num key="o" value={r.open} />,
-              <Num key="d" value={r.overdue} color={TPM_RED} />,
-              <Num key="b" value={r.blocked} color={TPM_AMBER} />,
-              <Num key="a" value={r.in_approval} />,
-            ],
-          }))}
-        />
-      </TpmCard>
-      <TpmCard>
-        <TpmCardHeader title={tr("pages.tasks_reports.by_employee")} icon="user-tie" />
-        <TpmTable
-          label={tr("pages.tasks_reports.by_employee")}
-          columns={[
-            { label: tr("pages.tasks_reports.col_employee") },
-            ...["col_open", "col_overdue", "col_blocked", "col_completed", "col_waiting"].map((c) => ({
-              label: tr(`pages.tasks_reports.${c}`),
-              numeric: true,
-            })),
-          ]}
-          rows={objectsOf(d.by_employee).map((r, i) => ({
-            key: i,
-            cells: [
-              <span key="n" className={css.who}>
-                <TpmInitialsAvatar name={asString(r.name)} size={26} />
-                <span className={css.ellipsis}>{asString(r.name)}</span>
-              </span>,
-              <Num key="o" value={r.open} />,
-              <Num key="d" value={r.overdue} color={TPM_RED} />,
-              <Num key="b" value={r.blocked} color={TPM_AMBER} />,
-              asInt(r.completed),
-              <Num key="w" value={r.awaiting_my_approval} color={TPM_AMBER} />,
-            ],
-          }))}
-        />
-      </TpmCard>
+      <TableCard
+        title={tr("pages.tasks_reports.by_project")}
+        icon="sitemap"
+        columns={[
+          { label: tr("pages.task_detail.project") },
+          { label: tr("pages.tasks_projects.col_progress") },
+          ...["col_open", "col_overdue", "col_blocked", "col_in_approval"].map((c) => ({
+            label: tr(`pages.tasks_reports.${c}`),
+            numeric: true,
+          })),
+        ]}
+        rows={objectsOf(d.by_project).map((r, i) => ({
+          key: i,
+          cells: [
+            <NameCode key="n" row={r} />,
+            <BarCell
+              key="p"
+              text={`${asInt(r.progress)}%`}
+              percent={asInt(r.progress)}
+              color={rowColor(r.color)}
+            />,
+            <Num key="o" value={r.open} />,
+            <Num key="d" value={r.overdue} color={TPM_RED} />,
+            <Num key="b" value={r.blocked} color={TPM_AMBER} />,
+            <Num key="a" value={r.in_approval} />,
+          ],
+        }))}
+      />
+      <TableCard
+        title={tr("pages.tasks_reports.by_employee")}
+        icon="user-tie"
+        columns={[
+          { label: tr("pages.tasks_reports.col_employee") },
+          ...["col_open", "col_overdue", "col_blocked", "col_completed", "col_waiting"].map((c) => ({
+            label: tr(`pages.tasks_reports.${c}`),
+            numeric: true,
+          })),
+        ]}
+        rows={objectsOf(d.by_employee).map((r, i) => ({
+          key: i,
+          cells: [
+            <span key="n" className={css.who}>
+              <TpmInitialsAvatar name={asString(r.name)} size={26} />
+              <span className={css.ellipsis}>{asString(r.name)}</span>
+            </span>,
+            <Num key="o" value={r.open} />,
+            <Num key="d" value={r.overdue} color={TPM_RED} />,
+            <Num key="b" value={r.blocked} color={TPM_AMBER} />,
+            asInt(r.completed),
+            <Num key="w" value={r.awaiting_my_approval} color={TPM_AMBER} />,
+          ],
+        }))}
+      />
     </>
   );
 }

@@ -20,6 +20,7 @@ import {
   TpmTable,
 } from "../../kit/tpm/tpm-widgets.tsx";
 import css from "./projects.module.css";
+import { TableCard } from "./projects-parts.tsx";
 import { chartDays, employeeRows, nextSort, onTimeShare } from "./reports-model.ts";
 import { BarCell, NameCode, Num, rowColor } from "./reports-parts.tsx";
 import type { TaskReportsState } from "./use-task-reports.ts";
@@ -58,10 +59,7 @@ export function ReportsView({ s }: { s: TaskReportsState }) {
         />
         <EmployeesTable s={s} />
       </TpmCard>
-      <TpmCard>
-        <TpmCardHeader title={tr("pages.tasks_reports.projects_title")} icon="sitemap" />
-        <ProjectsTable rows={s.projects} />
-      </TpmCard>
+      <ProjectsTable rows={s.projects} />
     </>
   );
 }
@@ -208,10 +206,11 @@ function EmployeesTable({ s }: { s: TaskReportsState }) {
 }
 
 function ProjectsTable({ rows }: { rows: JsonMap[] }) {
-  if (rows.length === 0) return <p className={css.subtitle}>{tr("pages.tasks_reports.no_projects")}</p>;
   return (
-    <TpmTable
-      label={tr("pages.tasks_reports.projects_title")}
+    <TableCard
+      title={tr("pages.tasks_reports.projects_title")}
+      icon="sitemap"
+      empty={tr("pages.tasks_reports.no_projects")}
       columns={[
         { label: tr("pages.task_detail.project") },
         { label: tr("pages.tasks_projects.f_status") },

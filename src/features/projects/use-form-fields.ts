@@ -43,5 +43,11 @@ export function useFormWrites() {
       setError(message(e));
     }
   };
-  return { saving, error, setError, write, alive };
+  /** False, with the form's error, while the required name is blank; else the error is cleared. */
+  const named = (name: string, message: string) => {
+    const ok = name.trim() !== "";
+    setError(ok ? null : message);
+    return ok;
+  };
+  return { saving, error, setError, write, alive, named };
 }

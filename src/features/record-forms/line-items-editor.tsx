@@ -94,6 +94,33 @@ function CardHead({
   );
 }
 
+/** A line's entry: shown as typed, and written into the line at each change. */
+function LineField({
+  label,
+  initial,
+  numeric,
+  write,
+}: {
+  label: string;
+  initial: string;
+  numeric?: boolean;
+  write: (v: string) => void;
+}) {
+  const [text, setText] = useState(initial);
+  return (
+    <TextField
+      dense
+      numeric={numeric}
+      label={label}
+      value={text}
+      onChange={(v) => {
+        setText(v);
+        write(v);
+      }}
+    />
+  );
+}
+
 type NumKey = "quantity" | "unitPrice" | "discountAmount" | "taxAmount";
 
 function OrderLine({
@@ -107,20 +134,12 @@ function OrderLine({
   onChanged: () => void;
   onRemove: () => void;
 }) {
-  const [text, setText] = useState<Record<NumKey, string>>(() => ({
-    quantity: trimNum(line.quantity),
-    unitPrice: trimNum(line.unitPrice),
-    discountAmount: trimNum(line.discountAmount),
-    taxAmount: trimNum(line.taxAmount),
-  }));
   const field = (k: NumKey, label: string) => (
-    <TextField
-      dense
+    <LineField
       numeric
       label={tr(label)}
-      value={text[k]}
-      onChange={(v) => {
-        setText((t) => ({ ...t, [k]: v }));
+      initial={trimNum(line[k])}
+      write={(v) => {
         line[k] = numOr(v, 0);
         onChanged();
       }}
@@ -185,41 +204,23 @@ export function OrderItemsEditor({
 }
 
 function RequestLine({ line, onRemove }: { line: RequestItem; onRemove: () => void }) {
-  const [qty, setQty] = useState(() => trimNum(line.quantity));
-  const [unit, setUnit] = useState(line.unit ?? "");
-  const [special, setSpecial] = useState(line.specialRequirements ?? "");
+  const text = (v: string) => (v === "" ? null : v);
   return (
     <div className={css.card} data-key="request-line">
       <CardHead name={line.itemName} onRemove={onRemove} />
       <div className={css.row}>
-        <TextField
-          dense
+        <LineField
           numeric
           label={tr("rec.qty")}
-          value={qty}
-          onChange={(v) => {
-            setQty(v);
-            line.quantity = numOr(v, 1);
-          }}
+          initial={trimNum(line.quantity)}
+          write={(v) => (line.quantity = numOr(v, 1))}
         />
-        <TextField
-          dense
-          label={tr("rec.unit")}
-          value={unit}
-          onChange={(v) => {
-            setUnit(v);
-            line.unit = v === "" ? null : v;
-          }}
-        />
+        <LineField label={tr("rec.unit")} initial={line.unit ?? ""} write={(v) => (line.unit = text(v))} />
       </div>
-      <TextField
-        dense
+      <LineField
         label={tr("rec.special")}
-        value={special}
-        onChange={(v) => {
-          setSpecial(v);
-          line.specialRequirements = v === "" ? null : v;
-        }}
+        initial={line.specialRequirements ?? ""}
+        write={(v) => (line.specialRequirements = text(v))}
       />
     </div>
   );

@@ -17,7 +17,7 @@ import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { useEntries, useSave } from "./form-hooks.ts";
-import { ContactTile, DateField, FormPage, jan1, none, Select, TextField } from "./form-parts.tsx";
+import { ContactTile, DateField, FormPage, jan1, labelled, none, Select, TextField } from "./form-parts.tsx";
 import css from "./record-forms.module.css";
 import {
   fetchContactProducts,
@@ -261,10 +261,7 @@ export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: 
         />
         <Select
           label={tr("rec.payMethod")}
-          items={withCurrent(TX_METHODS, e.method).map((m) => ({
-            value: m,
-            label: valueLabel("recf.pm.", m),
-          }))}
+          items={labelled(TX_METHODS, e.method, "recf.pm.")}
           value={e.method}
           onChanged={(v) => {
             byHand.current = true;

@@ -1,6 +1,6 @@
 // The product categories as a grid of cards; users who may manage them add, edit and delete
 // categories with their parent, picture, description, sort order and active flag.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
@@ -9,6 +9,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useDraft } from "../../kit/forms/use-draft.ts";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
@@ -83,14 +84,8 @@ export function ProductCategoriesScreen() {
   const [rows, setRows] = useState<JsonMap[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const alive = useRef(true);
+  const alive = useMounted();
   const [ref, width] = useOwnWidth("reference-lists.product-categories-screen");
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
   const load = useCallback(async () => {
     setLoading(true);
     try {
@@ -103,7 +98,7 @@ export function ProductCategoriesScreen() {
     } finally {
       if (alive.current) setLoading(false);
     }
-  }, []);
+  }, [alive.current]);
   useEffect(() => void load(), [load]);
 
   const form = async (c: JsonMap | null) => {

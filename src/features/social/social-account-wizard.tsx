@@ -142,6 +142,10 @@ function Wizard({
 
   const set = <K extends keyof WizardValues>(k: K, value: WizardValues[K]) =>
     setV((p) => ({ ...p, [k]: value }));
+  /** A switch row bound to one of the settings. */
+  const flag = (k: "aiEnabled" | "autoLead" | "isActive", label: string) => (
+    <SwitchLabel className={css.switchRow} label={label} checked={v[k]} onChange={(x) => set(k, x)} />
+  );
   /** A captioned group of credential fields (nothing when the platform has none). */
   const fieldGroup = (caption: string, fields: readonly PlatField[]) => (
     <>
@@ -230,30 +234,15 @@ function Wizard({
               </select>
             </label>
           )}
-          <SwitchLabel
-            className={css.switchRow}
-            label={tr("socacc.aiEnabled")}
-            checked={v.aiEnabled}
-            onChange={(x) => set("aiEnabled", x)}
-          />
+          {flag("aiEnabled", tr("socacc.aiEnabled"))}
           {v.aiEnabled && (
             <label className={css.field}>
               {tr("socacc.aiPrompt")}
               <textarea rows={3} value={v.aiPrompt} onChange={(e) => set("aiPrompt", e.target.value)} />
             </label>
           )}
-          <SwitchLabel
-            className={css.switchRow}
-            label={tr("socacc.autoLead")}
-            checked={v.autoLead}
-            onChange={(x) => set("autoLead", x)}
-          />
-          <SwitchLabel
-            className={css.switchRow}
-            label={tr("socacc.active")}
-            checked={v.isActive}
-            onChange={(x) => set("isActive", x)}
-          />
+          {flag("autoLead", tr("socacc.autoLead"))}
+          {flag("isActive", tr("socacc.active"))}
         </section>
       )}
       {showConnect && (

@@ -8,7 +8,6 @@ import { asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { catalogBody, catalogEntries } from "./catalog-form-model.ts";
 import {
@@ -23,7 +22,7 @@ import {
   supUploadCatalogImages,
 } from "./supplier-common.ts";
 import { Field } from "./supplier-form.tsx";
-import { SupButton, useSupEntryForm } from "./supplier-parts.tsx";
+import { SupButton, SupFormShell, useSupEntryForm } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 function Thumb({
@@ -130,63 +129,57 @@ export function CatalogForm({
     }
   };
   return (
-    <CfModalShell
-      title={tr(existing ? "sup.edit_catalog_item" : "sup.add_catalog_item")}
-      body={
-        <div className={css.form}>
-          <div className={css.grid2}>
-            <Field label={tr("sup.x_label_name")} value={e.name} onChange={set("name")} />
-            <Field label={tr("sup.supplier_sku_req")} value={e.sku} onChange={set("sku")} />
-            <Field label={tr("sup.manufacturer_sku")} value={e.mfrSku} onChange={set("mfrSku")} />
-            <Field label={tr("sup.barcode")} value={e.barcode} onChange={set("barcode")} />
-            <Field label={tr("sup.brand")} value={e.brand} onChange={set("brand")} />
-            <Field label={tr("sup.x_col_category")} value={e.category} onChange={set("category")} />
-          </div>
-          <Field label={tr("sup.x_field_description")} value={e.desc} onChange={set("desc")} rows={2} />
-          <div className={css.field}>
-            <span className={css.label}>{tr("sup.nav_media_images")}</span>
-            {images.length + pending.length > 0 && (
-              <ul className={css.thumbs} aria-label={tr("sup.nav_media_images")}>
-                {images.map((img, i) => (
-                  <Thumb
-                    // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
-                    key={`s${i}`}
-                    src={asString(img.file_url ?? "") ? supPublicUrl(asString(img.file_url)) : null}
-                    alt={asString(img.name ?? "") || tr("sup.nav_media_images")}
-                    onRemove={() => void deleteImage(img)}
-                  />
-                ))}
-                {pending.map((f, i) => (
-                  <PendingThumb
-                    // biome-ignore lint/suspicious/noArrayIndexKey: the order picked
-                    key={`p${i}`}
-                    file={f}
-                    onRemove={() => setPending((p) => p.filter((x) => x !== f))}
-                  />
-                ))}
-              </ul>
-            )}
-            <span>
-              <SupButton icon="images" text={tr("sup.add_images")} onClick={() => picker.current?.click()} />
-            </span>
-            <input
-              ref={picker}
-              type="file"
-              accept="image/*"
-              multiple
-              hidden
-              aria-label={tr("sup.add_images")}
-              onChange={(ev) => {
-                const files = [...(ev.currentTarget.files ?? [])];
-                ev.currentTarget.value = "";
-                void picked(files);
-              }}
-            />
-          </div>
-          <CfCheck label={tr("sup.c_active")} value={e.active} onChanged={set("active")} />
-        </div>
-      }
-      actions={actions}
-    />
+    <SupFormShell title={tr(existing ? "sup.edit_catalog_item" : "sup.add_catalog_item")} actions={actions}>
+      <div className={css.grid2}>
+        <Field label={tr("sup.x_label_name")} value={e.name} onChange={set("name")} />
+        <Field label={tr("sup.supplier_sku_req")} value={e.sku} onChange={set("sku")} />
+        <Field label={tr("sup.manufacturer_sku")} value={e.mfrSku} onChange={set("mfrSku")} />
+        <Field label={tr("sup.barcode")} value={e.barcode} onChange={set("barcode")} />
+        <Field label={tr("sup.brand")} value={e.brand} onChange={set("brand")} />
+        <Field label={tr("sup.x_col_category")} value={e.category} onChange={set("category")} />
+      </div>
+      <Field label={tr("sup.x_field_description")} value={e.desc} onChange={set("desc")} rows={2} />
+      <div className={css.field}>
+        <span className={css.label}>{tr("sup.nav_media_images")}</span>
+        {images.length + pending.length > 0 && (
+          <ul className={css.thumbs} aria-label={tr("sup.nav_media_images")}>
+            {images.map((img, i) => (
+              <Thumb
+                // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
+                key={`s${i}`}
+                src={asString(img.file_url ?? "") ? supPublicUrl(asString(img.file_url)) : null}
+                alt={asString(img.name ?? "") || tr("sup.nav_media_images")}
+                onRemove={() => void deleteImage(img)}
+              />
+            ))}
+            {pending.map((f, i) => (
+              <PendingThumb
+                // biome-ignore lint/suspicious/noArrayIndexKey: the order picked
+                key={`p${i}`}
+                file={f}
+                onRemove={() => setPending((p) => p.filter((x) => x !== f))}
+              />
+            ))}
+          </ul>
+        )}
+        <span>
+          <SupButton icon="images" text={tr("sup.add_images")} onClick={() => picker.current?.click()} />
+        </span>
+        <input
+          ref={picker}
+          type="file"
+          accept="image/*"
+          multiple
+          hidden
+          aria-label={tr("sup.add_images")}
+          onChange={(ev) => {
+            const files = [...(ev.currentTarget.files ?? [])];
+            ev.currentTarget.value = "";
+            void picked(files);
+          }}
+        />
+      </div>
+      <CfCheck label={tr("sup.c_active")} value={e.active} onChanged={set("active")} />
+    </SupFormShell>
   );
 }

@@ -45,8 +45,8 @@ import {
   SupBackButton,
   SupButton,
   SupEmpty,
+  SupFilterCard,
   SupScreenHead,
-  SupSearch,
   SupStats,
   SupTipButton,
   supLoadState,
@@ -144,37 +144,39 @@ export function SupplierPriceCompareScreen() {
           ],
         ]}
       />
-      <div className={css.card}>
-        <div className={css.cmpFilters}>
-          <SupSearch value={search} hint={tr("sup.cmp_search_placeholder")} onChange={onSearch} />
-          <div className={css.cmpNarrow}>
-            <CfDropdown
-              label={tr("sup.x_currency2")}
-              value={currency}
-              items={SUP_CURRENCIES.map((c) => ({ value: c as string, label: c }))}
-              onChanged={(v) => {
-                const c = v || "AMD";
-                setCurrency(c);
-                load({ currency: c });
-              }}
-            />
-          </div>
-          <div className={css.cmpSort}>
-            <CfDropdown
-              label={tr("sup.cmp_sort")}
-              value={sort}
-              items={[
-                { value: "landed" as CompareSort, label: tr("sup.cmp_sort_landed") },
-                { value: "unit" as CompareSort, label: tr("sup.cmp_sort_unit") },
-                { value: "supplier" as CompareSort, label: tr("sup.cmp_sort_supplier") },
-              ]}
-              onChanged={(v) => setSort(v || "landed")}
-            />
-          </div>
-          <CfCheck label={tr("sup.cmp_available_only")} value={inStock} onChanged={setInStock} />
-          <SupTipButton icon="rotate-right" label={tr("sup.c_refresh")} onClick={() => load()} />
+      <SupFilterCard
+        row={css.cmpFilters}
+        value={search}
+        hint={tr("sup.cmp_search_placeholder")}
+        onChange={onSearch}
+      >
+        <div className={css.cmpNarrow}>
+          <CfDropdown
+            label={tr("sup.x_currency2")}
+            value={currency}
+            items={SUP_CURRENCIES.map((c) => ({ value: c as string, label: c }))}
+            onChanged={(v) => {
+              const c = v || "AMD";
+              setCurrency(c);
+              load({ currency: c });
+            }}
+          />
         </div>
-      </div>
+        <div className={css.cmpSort}>
+          <CfDropdown
+            label={tr("sup.cmp_sort")}
+            value={sort}
+            items={[
+              { value: "landed" as CompareSort, label: tr("sup.cmp_sort_landed") },
+              { value: "unit" as CompareSort, label: tr("sup.cmp_sort_unit") },
+              { value: "supplier" as CompareSort, label: tr("sup.cmp_sort_supplier") },
+            ]}
+            onChanged={(v) => setSort(v || "landed")}
+          />
+        </div>
+        <CfCheck label={tr("sup.cmp_available_only")} value={inStock} onChanged={setInStock} />
+        <SupTipButton icon="rotate-right" label={tr("sup.c_refresh")} onClick={() => load()} />
+      </SupFilterCard>
       <div className={css.legend}>
         <span>
           <FaIcon name="trophy" style={{ color: SIGNAL_COLOURS.warning }} /> {tr("sup.cmp_best_legend")}

@@ -16,7 +16,7 @@ import {
 import { DateField, DecimalField } from "./price-fields.tsx";
 import { supInt, supIso, supMoney2, supPick, supText } from "./supplier-common.ts";
 import { Field } from "./supplier-form.tsx";
-import { SupButton, SupEmpty, SupLoading, SupTabHead } from "./supplier-parts.tsx";
+import { SupButton, SupEmpty, SupLoading, SupPageFrame, SupTabHead } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 import { useEstimateEditor } from "./use-estimate-editor.ts";
 
@@ -318,10 +318,12 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
       </div>
     );
   return (
-    <div className={css.plPage}>
-      <header className={css.plBar}>
+    <SupPageFrame
+      back={
         <IconButton icon="xmark" className={css.iconBtn} label={tr("common.close")} onClick={() => close()} />
-        <h1 className={css.plTitle}>{tr(estimateId ? "est.editTitle" : "est.create")}</h1>
+      }
+      title={tr(estimateId ? "est.editTitle" : "est.create")}
+      actions={
         <SupButton
           icon="floppy-disk"
           text={tr("common.save")}
@@ -329,8 +331,9 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
           disabled={ed.saving || ed.loading || ed.loadError !== null}
           onClick={() => void ed.save()}
         />
-      </header>
+      }
+    >
       <div className={css.impBody}>{body}</div>
-    </div>
+    </SupPageFrame>
   );
 }

@@ -33,9 +33,9 @@ import {
 import {
   SupButton,
   SupEmpty,
+  SupFilterCard,
   SupPager,
   SupScreenHead,
-  SupSearch,
   type SupStatCard,
   SupStats,
   SupStatusFilter,
@@ -200,23 +200,20 @@ export function SalesEstimatesScreen() {
         }
       />
       <SupStats cards={cards} />
-      <div className={css.card}>
-        <div className={css.cmpFilters}>
-          <SupSearch value={search} hint={tr("est.searchHint")} onChange={onSearch} />
-          <div className={css.cmpSort}>
-            <SupStatusFilter
-              label={tr("common.status")}
-              value={status}
-              choices={EST_STATUSES.map((s) => ({ value: s as string, label: estStatusLabel(s) }))}
-              onChanged={(v) => {
-                setStatus(v);
-                load({ page: 1, status: v });
-              }}
-            />
-          </div>
-          <SupButton icon="arrows-rotate" text={tr("common.refresh")} onClick={() => load({ page: 1 })} />
+      <SupFilterCard row={css.cmpFilters} value={search} hint={tr("est.searchHint")} onChange={onSearch}>
+        <div className={css.cmpSort}>
+          <SupStatusFilter
+            label={tr("common.status")}
+            value={status}
+            choices={EST_STATUSES.map((s) => ({ value: s as string, label: estStatusLabel(s) }))}
+            onChanged={(v) => {
+              setStatus(v);
+              load({ page: 1, status: v });
+            }}
+          />
         </div>
-      </div>
+        <SupButton icon="arrows-rotate" text={tr("common.refresh")} onClick={() => load({ page: 1 })} />
+      </SupFilterCard>
       <div className={`${css.card} ${css.listCard}`} aria-busy={q.fetching || undefined}>
         {table}
       </div>

@@ -7,6 +7,7 @@ import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useModalHost } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -39,7 +40,7 @@ import {
 import { supData, supGet, supId, supList, supName, supPick, supPost, supText } from "./supplier-common.ts";
 import { Field } from "./supplier-form.tsx";
 import { SUP_CURRENCIES } from "./supplier-form-model.ts";
-import { SupBackButton, SupButton, SupEmpty } from "./supplier-parts.tsx";
+import { SupBackButton, SupButton, SupEmpty, SupPageFrame } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 import { uploadImportPreview } from "./suppliers-api.ts";
 
@@ -548,14 +549,8 @@ export function SupplierImportScreen() {
   const [publish, setPublish] = useState(canPublish);
   const [result, setResult] = useState<JsonMap | null>(null);
   const [busy, setBusy] = useState(false);
-  const open = useRef(true);
+  const open = useMounted();
   const listsFor = useRef<string | null>(null);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
   useEffect(() => {
     void (async () => {
       try {
@@ -565,7 +560,7 @@ export function SupplierImportScreen() {
         // the select then offers its placeholder only
       }
     })();
-  }, []);
+  }, [open]);
 
   const selected =
     priceListId && priceListId !== NEW_LIST
@@ -802,11 +797,7 @@ export function SupplierImportScreen() {
   );
 
   return (
-    <div className={css.plPage}>
-      <header className={css.plBar}>
-        <SupBackButton onBack={leave} />
-        <h1 className={css.plTitle}>{tr("sup.nav_suppliers_import")}</h1>
-      </header>
+    <SupPageFrame back={<SupBackButton onBack={leave} />} title={tr("sup.nav_suppliers_import")}>
       <div className={css.impBody} aria-busy={busy || undefined}>
         <div className={css.impColumn}>
           <ImportStepper step={step} />
@@ -818,6 +809,6 @@ export function SupplierImportScreen() {
           </div>
         )}
       </div>
-    </div>
+    </SupPageFrame>
   );
 }

@@ -3,7 +3,6 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { DateField, DecimalField } from "./price-fields.tsx";
@@ -15,7 +14,7 @@ import {
   SUP_AVAILABILITY,
   SUP_UNITS,
 } from "./price-item-form-model.ts";
-import { supFormActions, useSupFormSave } from "./supplier-parts.tsx";
+import { SupFormShell, supFormActions, useSupFormSave } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 export function PriceItemForm({
@@ -52,54 +51,51 @@ export function PriceItemForm({
   };
   const err = (k: string) => (errors[k] ? tr(errors[k]) : undefined);
   return (
-    <CfModalShell
+    <SupFormShell
       title={tr(existing ? "sup.edit_price_item" : "sup.add_price_item")}
-      body={
-        <div className={css.form}>
-          <CfDropdown
-            label={tr("sup.item_req")}
-            value={e.catalogItem}
-            items={[{ value: "", label: tr("sup.choose_catalog_item") }, ...products]}
-            onChanged={(v) => set("catalogItem")(v)}
-          />
-          <div className={css.grid2}>
-            <CfDropdown
-              label={tr("sup.share_field_unit")}
-              value={e.unit}
-              items={units}
-              onChanged={(v) => set("unit")(v || "pcs")}
-            />
-            <DecimalField
-              label={tr("sup.shr_f_price")}
-              value={e.price}
-              onChange={set("price")}
-              error={err("price")}
-            />
-            <DecimalField
-              label={tr("sup.discount_percent")}
-              value={e.discount}
-              onChange={set("discount")}
-              error={err("discount")}
-            />
-            <DecimalField label={tr("sup.tax_rate")} value={e.tax} onChange={set("tax")} error={err("tax")} />
-            <CfDropdown
-              label={tr("sup.x_col_availability")}
-              value={e.availability}
-              items={SUP_AVAILABILITY.map(([v, k]) => ({ value: v as string, label: tr(k) }))}
-              onChanged={(v) => set("availability")(v || "unknown")}
-            />
-            <DecimalField
-              label={tr("sup.shipping_cost")}
-              value={e.shipping}
-              onChange={set("shipping")}
-              error={err("shipping")}
-            />
-            <DateField label={tr("sup.valid_from")} value={e.from} onChange={set("from")} />
-            <DateField label={tr("sup.valid_to")} value={e.to} onChange={set("to")} />
-          </div>
-        </div>
-      }
       actions={supFormActions(close, busy, () => void save())}
-    />
+    >
+      <CfDropdown
+        label={tr("sup.item_req")}
+        value={e.catalogItem}
+        items={[{ value: "", label: tr("sup.choose_catalog_item") }, ...products]}
+        onChanged={(v) => set("catalogItem")(v)}
+      />
+      <div className={css.grid2}>
+        <CfDropdown
+          label={tr("sup.share_field_unit")}
+          value={e.unit}
+          items={units}
+          onChanged={(v) => set("unit")(v || "pcs")}
+        />
+        <DecimalField
+          label={tr("sup.shr_f_price")}
+          value={e.price}
+          onChange={set("price")}
+          error={err("price")}
+        />
+        <DecimalField
+          label={tr("sup.discount_percent")}
+          value={e.discount}
+          onChange={set("discount")}
+          error={err("discount")}
+        />
+        <DecimalField label={tr("sup.tax_rate")} value={e.tax} onChange={set("tax")} error={err("tax")} />
+        <CfDropdown
+          label={tr("sup.x_col_availability")}
+          value={e.availability}
+          items={SUP_AVAILABILITY.map(([v, k]) => ({ value: v as string, label: tr(k) }))}
+          onChanged={(v) => set("availability")(v || "unknown")}
+        />
+        <DecimalField
+          label={tr("sup.shipping_cost")}
+          value={e.shipping}
+          onChange={set("shipping")}
+          error={err("shipping")}
+        />
+        <DateField label={tr("sup.valid_from")} value={e.from} onChange={set("from")} />
+        <DateField label={tr("sup.valid_to")} value={e.to} onChange={set("to")} />
+      </div>
+    </SupFormShell>
   );
 }

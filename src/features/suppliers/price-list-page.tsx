@@ -40,7 +40,14 @@ import {
   supStatusColor,
   supStatusLabel,
 } from "./supplier-common.ts";
-import { SupBackButton, SupButton, SupEditDelete, SupEmpty, SupLoading } from "./supplier-parts.tsx";
+import {
+  SupBackButton,
+  SupButton,
+  SupEditDelete,
+  SupEmpty,
+  SupLoading,
+  SupPageFrame,
+} from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 export interface PriceListPageProps {
@@ -333,32 +340,33 @@ export function PriceListPage({
     );
 
   return (
-    <div className={css.plPage}>
-      <header className={css.plBar}>
-        <SupBackButton onBack={() => close()} />
-        <h1 className={css.plTitle}>
-          {priceList ? (name === null ? "—" : String(name)) : tr("sup.share_price_list_short")}
-        </h1>
-        {itemsEditable && (
-          <SupButton
-            icon="plus"
-            text={tr("sup.add_price_item")}
-            primary
-            disabled={running.has("add")}
-            onClick={() => void manualEntry()}
-          />
-        )}
-        {canEdit && (
-          <SupButton
-            icon="code-branch"
-            text={tr("sup.add_version")}
-            disabled={running.has("version")}
-            onClick={() => void addVersion()}
-          />
-        )}
-      </header>
+    <SupPageFrame
+      back={<SupBackButton onBack={() => close()} />}
+      title={priceList ? (name === null ? "—" : String(name)) : tr("sup.share_price_list_short")}
+      actions={
+        <>
+          {itemsEditable && (
+            <SupButton
+              icon="plus"
+              text={tr("sup.add_price_item")}
+              primary
+              disabled={running.has("add")}
+              onClick={() => void manualEntry()}
+            />
+          )}
+          {canEdit && (
+            <SupButton
+              icon="code-branch"
+              text={tr("sup.add_version")}
+              disabled={running.has("version")}
+              onClick={() => void addVersion()}
+            />
+          )}
+        </>
+      }
+    >
       <div className={css.plBody}>{body}</div>
-    </div>
+    </SupPageFrame>
   );
 }
 

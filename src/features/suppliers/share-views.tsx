@@ -56,7 +56,9 @@ import {
   SupBackButton,
   SupButton,
   SupEmpty,
+  SupFormShell,
   SupLoading,
+  SupPageFrame,
   SupTabHead,
   supButtons,
   supFormActions,
@@ -147,19 +149,16 @@ export function ShareCreateSheet({
   };
   if (address)
     return (
-      <CfModalShell
+      <SupFormShell
         title={tr("sup.share_ready")}
-        body={
-          <div className={css.form}>
-            <div>
-              <strong>{tr("sup.share_ready_hint")}</strong>
-              <p className={`${css.muted} ${css.small}`}>{tr("sup.share_created_hint")}</p>
-            </div>
-            <UrlBox address={address} />
-          </div>
-        }
         actions={[<CfPrimaryBtn key="close" label={tr("sup.c_close")} onPressed={() => close(true)} />]}
-      />
+      >
+        <div>
+          <strong>{tr("sup.share_ready_hint")}</strong>
+          <p className={`${css.muted} ${css.small}`}>{tr("sup.share_created_hint")}</p>
+        </div>
+        <UrlBox address={address} />
+      </SupFormShell>
     );
   const checks: [keyof ShareCreateEntries, string][] = [
     ["allowAdd", "sup.share_allow_add"],
@@ -168,44 +167,41 @@ export function ShareCreateSheet({
     ["allowImport", "sup.share_allow_import"],
   ];
   return (
-    <CfModalShell
+    <SupFormShell
       title={tr("sup.share_modal_title")}
-      body={
-        <div className={css.form}>
-          <CfDropdown
-            label={tr("sup.share_price_list_label")}
-            value={e.priceList}
-            items={[
-              { value: "", label: tr("sup.choose_price_list") },
-              ...priceLists.map((pl) => ({
-                value: String(supId(pl, "price_list_id")),
-                label: `${text(supPick(pl, ["price_list_name", "name"])) || "—"} · ${text(pl.currency) || "AMD"}`,
-              })),
-            ]}
-            onChanged={(v) => setE((x) => ({ ...x, priceList: v }))}
-          />
-          <div className={css.grid2}>
-            <DateField
-              label={tr("sup.share_expires")}
-              min={localDayText(new Date())}
-              optional
-              value={e.expires}
-              onChange={(v) => setE((x) => ({ ...x, expires: v }))}
-            />
-          </div>
-          <h3 className={css.sectionTitle}>{tr("sup.share_permissions")}</h3>
-          {checks.map(([k, label]) => (
-            <CfCheck
-              key={k}
-              label={tr(label)}
-              value={e[k] as boolean}
-              onChanged={(v) => setE((x) => ({ ...x, [k]: v }))}
-            />
-          ))}
-        </div>
-      }
       actions={supFormActions(close, busy, () => void create(), tr("sup.share_create_secure"), "link")}
-    />
+    >
+      <CfDropdown
+        label={tr("sup.share_price_list_label")}
+        value={e.priceList}
+        items={[
+          { value: "", label: tr("sup.choose_price_list") },
+          ...priceLists.map((pl) => ({
+            value: String(supId(pl, "price_list_id")),
+            label: `${text(supPick(pl, ["price_list_name", "name"])) || "—"} · ${text(pl.currency) || "AMD"}`,
+          })),
+        ]}
+        onChanged={(v) => setE((x) => ({ ...x, priceList: v }))}
+      />
+      <div className={css.grid2}>
+        <DateField
+          label={tr("sup.share_expires")}
+          min={localDayText(new Date())}
+          optional
+          value={e.expires}
+          onChange={(v) => setE((x) => ({ ...x, expires: v }))}
+        />
+      </div>
+      <h3 className={css.sectionTitle}>{tr("sup.share_permissions")}</h3>
+      {checks.map(([k, label]) => (
+        <CfCheck
+          key={k}
+          label={tr(label)}
+          value={e[k] as boolean}
+          onChanged={(v) => setE((x) => ({ ...x, [k]: v }))}
+        />
+      ))}
+    </SupFormShell>
   );
 }
 
@@ -366,11 +362,7 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
       </div>
     );
   return (
-    <div className={css.plPage}>
-      <header className={css.plBar}>
-        <SupBackButton onBack={() => close()} />
-        <h1 className={css.plTitle}>{tr("sup.share_review_title")}</h1>
-      </header>
+    <SupPageFrame back={<SupBackButton onBack={() => close()} />} title={tr("sup.share_review_title")}>
       <div className={css.plBody}>{body}</div>
       {status === "submitted" && (
         <footer className={css.actionBar}>
@@ -389,7 +381,7 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
           />
         </footer>
       )}
-    </div>
+    </SupPageFrame>
   );
 }
 

@@ -6,12 +6,11 @@ import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { SupLabelled } from "./price-fields.tsx";
 import { supData, supGet, supStatusLabel } from "./supplier-common.ts";
 import { SUP_CURRENCIES, SUP_STATUSES, supplierBody, supplierEntries } from "./supplier-form-model.ts";
-import { useSupEntryForm } from "./supplier-parts.tsx";
+import { SupFormShell, useSupEntryForm } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 export function Field({
@@ -80,8 +79,8 @@ export function SupplierForm({
     };
   }, [supplier, setE]);
 
-  const body = (
-    <div className={css.form}>
+  return (
+    <SupFormShell title={tr(supplier ? "sup.edit_supplier" : "sup.add_supplier")} actions={actions}>
       <SectionTitle icon="building" title={tr("sup.section_identity")} />
       <div className={css.grid2}>
         <Field label={tr("sup.display_name")} value={e.name} onChange={set("name")} />
@@ -139,13 +138,6 @@ export function SupplierForm({
           ))}
         </fieldset>
       </div>
-    </div>
-  );
-  return (
-    <CfModalShell
-      title={tr(supplier ? "sup.edit_supplier" : "sup.add_supplier")}
-      body={body}
-      actions={actions}
-    />
+    </SupFormShell>
   );
 }

@@ -7,9 +7,10 @@ import type { LoadQuery } from "../../core/query/use-load-query.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
-import type { HintedTextProps, LabelledValue } from "../../kit/forms/field-props.ts";
+import type { HintedTextProps, LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import type { PagedProps } from "../../kit/list/paged-props.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -121,7 +122,7 @@ export function SupStatusFilter({
   value,
   choices,
   onChanged,
-}: LabelledValue<string> & { choices: { value: string; label: string }[] }) {
+}: LabelledControlProps<string> & { choices: { value: string; label: string }[] }) {
   return (
     <CfDropdown
       label={label}
@@ -162,6 +163,22 @@ export function SupSearch({ value, hint, onChange }: HintedTextProps) {
         />
       </span>
     </label>
+  );
+}
+
+/** A list's filter card: its search box first, then the list's other filters, on a row of `row`'s look. */
+export function SupFilterCard({
+  row,
+  children,
+  ...search
+}: HintedTextProps & { row: string | undefined; children: ReactNode }) {
+  return (
+    <div className={css.card}>
+      <div className={row}>
+        <SupSearch {...search} />
+        {children}
+      </div>
+    </div>
   );
 }
 
@@ -342,6 +359,44 @@ export function useSupEntryForm<E, T>(
     else showNotice(tr(missingKey), { kind: "error" });
   };
   return { e, setE, set, actions: supFormActions(close, busy, save) };
+}
+
+/** A supplier page over the whole window: its bar (the way back, the title, what follows) and
+ * the page's content. */
+export function SupPageFrame({
+  back,
+  title,
+  actions,
+  children,
+}: {
+  back: ReactNode;
+  title: ReactNode;
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div className={css.plPage}>
+      <header className={css.plBar}>
+        {back}
+        <h1 className={css.plTitle}>{title}</h1>
+        {actions}
+      </header>
+      {children}
+    </div>
+  );
+}
+
+/** A supplier form's window: its title, its fields in one column and its buttons. */
+export function SupFormShell({
+  title,
+  actions,
+  children,
+}: {
+  title: string;
+  actions: readonly ReactNode[];
+  children: ReactNode;
+}) {
+  return <CfModalShell title={title} body={<div className={css.form}>{children}</div>} actions={actions} />;
 }
 
 /** A form's Cancel and its filled button, by default Save with the disk icon. */

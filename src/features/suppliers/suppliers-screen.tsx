@@ -38,9 +38,9 @@ import { SupplierForm } from "./supplier-form.tsx";
 import { type SupRows, supOpenFormSheet, supSaveRow } from "./supplier-list-tab.tsx";
 import {
   SupEmpty,
+  SupFilterCard,
   SupPager,
   SupScreenHead,
-  SupSearch,
   SupStats,
   SupStatusFilter,
   SupTipButton,
@@ -244,25 +244,22 @@ export function SuppliersScreen() {
           ["receipt", MARK_HUES.violet, String(priceLists), tr("sup.stat_price_lists_page")],
         ]}
       />
-      <div className={css.card}>
-        <div className={css.filters}>
-          <SupSearch value={search} hint={tr("sup.search_placeholder")} onChange={onSearch} />
-          <div className={css.statusBox}>
-            <SupStatusFilter
-              label={tr("sup.x_filter_status")}
-              value={status}
-              choices={(["active", "inactive", "blocked"] as const).map((s) => ({
-                value: s as string,
-                label: supStatusLabel(s),
-              }))}
-              onChanged={(v) => {
-                setStatus(v);
-                load({ page: 1, status: v });
-              }}
-            />
-          </div>
+      <SupFilterCard row={css.filters} value={search} hint={tr("sup.search_placeholder")} onChange={onSearch}>
+        <div className={css.statusBox}>
+          <SupStatusFilter
+            label={tr("sup.x_filter_status")}
+            value={status}
+            choices={(["active", "inactive", "blocked"] as const).map((s) => ({
+              value: s as string,
+              label: supStatusLabel(s),
+            }))}
+            onChanged={(v) => {
+              setStatus(v);
+              load({ page: 1, status: v });
+            }}
+          />
         </div>
-      </div>
+      </SupFilterCard>
       <div className={`${css.card} ${css.listCard}`} aria-busy={q.fetching || undefined}>
         {list}
       </div>

@@ -3,7 +3,6 @@
 // save whose send then failed keeps its id, so the next Save or Send changes it instead of
 // creating another.
 import { useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { type SurveyCampaign, svt } from "../../entities/surveys/index.ts";
@@ -30,7 +29,14 @@ import {
 } from "./campaigns-api.ts";
 import css from "./distribution.module.css";
 import { failText, ic } from "./distribution-ui.tsx";
-import { Field, LifetimeRow, MessageColumn, TwoColumnEditor } from "./editor-fields.tsx";
+import {
+  fieldsOf,
+  LifetimeRow,
+  MessageColumn,
+  NameAndSurvey,
+  TwoColumnEditor,
+  whileSaving,
+} from "./editor-fields.tsx";
 
 export interface CampaignEditorProps {
   campaign: SurveyCampaign | null;
@@ -40,6 +46,7 @@ export interface CampaignEditorProps {
 }
 
 function Limits({ f, set }: { f: CampaignForm; set: (patch: Partial<CampaignForm>) => void }) {
+  const field = fieldsOf(f, set);
   return (
     <>
       <div className={css.field}>
@@ -53,40 +60,17 @@ function Limits({ f, set }: { f: CampaignForm; set: (patch: Partial<CampaignForm
           onChanged={(v) => set({ sendMode: v === "scheduled" ? "scheduled" : "now" })}
         />
       </div>
-      {f.sendMode === "scheduled" && (
-        <Field
-          label={tr("pages.surveys.scheduled_at")}
-          hint="YYYY-MM-DD HH:MM"
-          value={f.scheduled}
-          onChange={(scheduled) => set({ scheduled })}
-        />
-      )}
+      {f.sendMode === "scheduled" &&
+        field("scheduled", tr("pages.surveys.scheduled_at"), { hint: "YYYY-MM-DD HH:MM" })}
       <div className={css.fieldRow}>
-        <Field
-          label={tr("pages.surveys.sample_pct")}
-          value={f.sample}
-          numeric
-          onChange={(sample) => set({ sample })}
-        />
-        <Field
-          label={tr("pages.surveys.max_recipients")}
-          value={f.max}
-          numeric
-          onChange={(max) => set({ max })}
-        />
+        {field("sample", tr("pages.surveys.sample_pct"), { numeric: true })}
+        {field("max", tr("pages.surveys.max_recipients"), { numeric: true })}
       </div>
       <LifetimeRow
         expires={f.expires}
         reminder={f.reminder}
         set={set}
-        middle={
-          <Field
-            label={tr("pages.surveys.cooldown_days")}
-            value={f.cooldown}
-            numeric
-            onChange={(cooldown) => set({ cooldown })}
-          />
-        }
+        middle={field("cooldown", tr("pages.surveys.cooldown_days"), { numeric: true })}
       />
     </>
   );
@@ -107,8 +91,7 @@ export function CampaignEditor({ campaign, refs, surveyId, close }: CampaignEdit
     const problem = campaignProblem(f);
     if (problem) return cfToast(`${problemText(problem)}?`, { warning: true });
     const body = campaignBody(f);
-    setSaving(true);
-    try {
+    await whileSaving(setSaving, async () => {
       let id = savedId;
       if (id === null) {
         id = await createCampaign(f.surveyId ?? 0, body);
@@ -119,11 +102,7 @@ export function CampaignEditor({ campaign, refs, surveyId, close }: CampaignEdit
         cfToast(sendResultText(await sendCampaign(id)));
       } else cfToast(tr("common.saved"));
       close(true);
-    } catch (e) {
-      setSaving(false);
-      if (!(e instanceof ApiException)) throw e;
-      cfToast(e.message, { error: true });
-    }
+    });
   };
   const runPreview = async () => {
     setPreviewing(true);
@@ -149,14 +128,7 @@ export function CampaignEditor({ campaign, refs, surveyId, close }: CampaignEdit
   }));
   const audience = (
     <div className={css.col}>
-      <Field label={tr("pages.surveys.name")} value={f.name} onChange={(name) => set({ name })} />
-      <CfDropdown<number>
-        label={tr("pages.surveys.select_survey")}
-        value={f.surveyId}
-        items={surveyItems}
-        enabled={campaign === null}
-        onChanged={(surveyId) => set({ surveyId })}
-      />
+      <NameAndSurvey f={f} set={set} items={surveyItems} enabled={campaign === null} />
       <AudienceSection
         sources={f.sources}
         setSources={(update) => setForm((old) => ({ ...old, sources: update(old.sources) }))}

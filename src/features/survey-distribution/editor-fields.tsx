@@ -1,7 +1,9 @@
-// The pieces the campaign and rule editors share: a labelled text field, the channel chips, the
+// The pieces the campaign and rule editors share: their save step, a labelled text field, the
+// name and survey, the channel chips, the
 // Viber sender select, the message inputs of the chosen channels, the message column and the
 // two-column dialog.
 import { type ReactNode, useId } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { svList } from "../../entities/surveys/index.ts";
@@ -10,6 +12,7 @@ import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
 import type { AppSelectItem } from "../../kit/select/app-select.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { CHANNELS, type MessageTexts } from "./campaign-model.ts";
@@ -51,6 +54,68 @@ export function Field({ label, value, onChange, hint, lines = 1, numeric = false
         )
       )}
     </div>
+  );
+}
+
+/** Runs an editor's save with the editor busy; a refusal of the server is told and the editor
+ *  stays open with what was typed (any other failure is thrown on). */
+export async function whileSaving(setSaving: (on: boolean) => void, run: () => Promise<void>) {
+  setSaving(true);
+  try {
+    await run();
+  } catch (e) {
+    setSaving(false);
+    if (!(e instanceof ApiException)) throw e;
+    cfToast(e.message, { error: true });
+  }
+}
+
+/** The editor's name and its survey, at the head of the left column. */
+export function NameAndSurvey<F extends { name: string; surveyId: number | null }>({
+  f,
+  set,
+  items,
+  enabled,
+}: {
+  f: F;
+  set: (patch: Partial<F>) => void;
+  items: AppSelectItem<number>[];
+  enabled?: boolean;
+}) {
+  return (
+    <>
+      <Field
+        label={tr("pages.surveys.name")}
+        value={f.name}
+        onChange={(name) => set({ name } as Partial<F>)}
+      />
+      <CfDropdown<number>
+        label={tr("pages.surveys.select_survey")}
+        value={f.surveyId}
+        items={items}
+        enabled={enabled}
+        onChanged={(surveyId) => set({ surveyId } as Partial<F>)}
+      />
+    </>
+  );
+}
+
+/** The keys of `F` that hold a text. */
+type TextKey<F> = { [K in keyof F]-?: F[K] extends string ? K : never }[keyof F];
+
+/** Fields bound each to one text of a form: each shows the key's value and patches that key alone. */
+export function fieldsOf<F>(form: F, set: (patch: Partial<F>) => void) {
+  return <K extends TextKey<F>>(
+    key: K,
+    label: string,
+    more?: Omit<FieldProps, "label" | "value" | "onChange">,
+  ) => (
+    <Field
+      {...more}
+      label={label}
+      value={form[key] as string}
+      onChange={(v) => set({ [key]: v } as unknown as Partial<F>)}
+    />
   );
 }
 
@@ -128,41 +193,23 @@ export function MessageFields({
   lines: { body: number; sms: number };
 }) {
   const { channels } = texts;
+  const field = fieldsOf(texts, set);
   return (
     <>
       {channels.includes("email") && (
         <>
-          <Field
-            label={tr("pages.surveys.email_subject")}
-            value={texts.subject}
-            onChange={(subject) => set({ subject })}
-          />
-          <Field
-            label={tr("pages.surveys.email_body")}
-            value={texts.body}
-            lines={lines.body}
-            hint="{first_name}, {survey_link}"
-            onChange={(body) => set({ body })}
-          />
+          {field("subject", tr("pages.surveys.email_subject"))}
+          {field("body", tr("pages.surveys.email_body"), {
+            lines: lines.body,
+            hint: "{first_name}, {survey_link}",
+          })}
         </>
       )}
-      {channels.includes("sms") && (
-        <Field
-          label={tr("pages.surveys.sms_text")}
-          value={texts.sms}
-          lines={lines.sms}
-          hint="{survey_link}"
-          onChange={(sms) => set({ sms })}
-        />
-      )}
+      {channels.includes("sms") &&
+        field("sms", tr("pages.surveys.sms_text"), { lines: lines.sms, hint: "{survey_link}" })}
       {channels.includes("viber") && (
         <>
-          <Field
-            label={tr("pages.surveys.viber_text")}
-            value={texts.viberText}
-            lines={lines.sms}
-            onChange={(viberText) => set({ viberText })}
-          />
+          {field("viberText", tr("pages.surveys.viber_text"), { lines: lines.sms })}
           <div className={css.field}>
             <CfDropdown<number | null>
               label={tr("pages.surveys.viber_account")}
@@ -231,21 +278,12 @@ export function LifetimeRow({
   set: (patch: { expires?: string; reminder?: string }) => void;
   middle?: ReactNode;
 }) {
+  const field = fieldsOf({ expires, reminder }, set);
   return (
     <div className={css.fieldRow}>
-      <Field
-        label={tr("pages.surveys.expires_hours")}
-        value={expires}
-        numeric
-        onChange={(v) => set({ expires: v })}
-      />
+      {field("expires", tr("pages.surveys.expires_hours"), { numeric: true })}
       {middle}
-      <Field
-        label={tr("pages.surveys.reminder_days")}
-        value={reminder}
-        numeric
-        onChange={(v) => set({ reminder: v })}
-      />
+      {field("reminder", tr("pages.surveys.reminder_days"), { numeric: true })}
     </div>
   );
 }

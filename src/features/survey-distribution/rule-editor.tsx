@@ -1,7 +1,6 @@
 // The rule editor: a new or existing automation rule's survey, event and the conditions that
 // event takes, its timing and limits beside its channels and messages.
 import { useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import type { SurveyTrigger } from "../../entities/surveys/index.ts";
@@ -14,7 +13,15 @@ import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { idOf } from "./campaign-model.ts";
 import { createRule, type RuleRefs, updateRule } from "./campaigns-api.ts";
 import css from "./distribution.module.css";
-import { Field, LifetimeRow, MessageColumn, ToggleChips, TwoColumnEditor } from "./editor-fields.tsx";
+import {
+  fieldsOf,
+  LifetimeRow,
+  MessageColumn,
+  NameAndSurvey,
+  ToggleChips,
+  TwoColumnEditor,
+  whileSaving,
+} from "./editor-fields.tsx";
 import {
   type DelayUnit,
   needsOf,
@@ -91,20 +98,15 @@ function Conditions({ f, set, needs, refs }: { f: RuleForm; set: Set; needs: str
           />
         </>
       )}
-      {needs.includes("min_amount") && (
-        <Field
-          label={tr("pages.survey_triggers.min_amount")}
-          value={f.minAmount}
-          numeric
-          onChange={(minAmount) => set({ minAmount })}
-        />
-      )}
+      {needs.includes("min_amount") &&
+        fieldsOf(f, set)("minAmount", tr("pages.survey_triggers.min_amount"), { numeric: true })}
     </div>
   );
 }
 
 function Timing({ f, set }: { f: RuleForm; set: Set }) {
   const delayHint = tr("pages.survey_triggers.delay");
+  const field = fieldsOf(f, set);
   return (
     <div className={css.col} style={{ marginTop: 6 }}>
       <CfLabel text={tr("pages.survey_triggers.timing")} />
@@ -134,20 +136,9 @@ function Timing({ f, set }: { f: RuleForm; set: Set }) {
         </div>
       </div>
       <div className={css.fieldRow}>
-        <Field label={sendWindowLabel()} hint="9" value={f.from} numeric onChange={(from) => set({ from })} />
-        <Field
-          label={tr("pages.surveys.to_hour")}
-          hint="20"
-          value={f.to}
-          numeric
-          onChange={(to) => set({ to })}
-        />
-        <Field
-          label={tr("pages.survey_triggers.cooldown")}
-          value={f.cooldown}
-          numeric
-          onChange={(cooldown) => set({ cooldown })}
-        />
+        {field("from", sendWindowLabel(), { hint: "9", numeric: true })}
+        {field("to", tr("pages.surveys.to_hour"), { hint: "20", numeric: true })}
+        {field("cooldown", tr("pages.survey_triggers.cooldown"), { numeric: true })}
       </div>
       <div className={css.checkRows}>
         <CfCheck
@@ -183,28 +174,17 @@ export function RuleEditor({
   const save = async () => {
     const problem = ruleProblem(f, needs);
     if (problem) return cfToast(`${PROBLEM_TEXT[problem]()}?`, { warning: true });
-    setSaving(true);
-    try {
+    await whileSaving(setSaving, async () => {
       const body = ruleBody(f, needs);
       await (rule ? updateRule(rule.id, body) : createRule(body));
       cfToast(tr("common.saved"));
       close(true);
-    } catch (e) {
-      setSaving(false);
-      if (!(e instanceof ApiException)) throw e;
-      cfToast(e.message, { error: true });
-    }
+    });
   };
 
   const left = (
     <div className={css.col}>
-      <Field label={tr("pages.surveys.name")} value={f.name} onChange={(name) => set({ name })} />
-      <CfDropdown<number>
-        label={tr("pages.surveys.select_survey")}
-        value={f.surveyId}
-        items={refs.surveys.map((s) => ({ value: s.id, label: s.name }))}
-        onChanged={(surveyId) => set({ surveyId })}
-      />
+      <NameAndSurvey f={f} set={set} items={refs.surveys.map((s) => ({ value: s.id, label: s.name }))} />
       <div style={{ height: 10 }} />
       <CfDropdown<string>
         label={tr("pages.survey_triggers.event")}

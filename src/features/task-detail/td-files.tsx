@@ -9,7 +9,7 @@ import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { AppSelect } from "../../kit/select/app-select.tsx";
+import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import css from "./task-detail.module.css";
 import { fileBytes } from "./task-detail-api.ts";
@@ -73,6 +73,16 @@ function DocCardView({ m, f }: { m: TaskDetailModel; f: TaskFilesModel }) {
     .filter(Boolean);
   const current = f.files.filter(isCurrentFile);
   const bad = (k: string) => f.missing.has(k);
+  // a text choice of the card, "—" first for none
+  const pick = (k: "type" | "status", options: AppSelectItem<string>[], hint: string) => (
+    <AppSelect<string>
+      key={`td-doc-${k}-${f.gen}`}
+      items={[{ value: "", label: "—", muted: true }, ...options]}
+      value={f.card[k]}
+      hint={hint}
+      onChanged={(v) => f.setCard({ [k]: v ?? "" })}
+    />
+  );
   const label = (k: string, req = true) => (
     <span className={`${css.label} ${bad(k) ? css.labelBad : ""}`}>
       {tr(`pages.task_detail.${k}`)}
@@ -89,13 +99,11 @@ function DocCardView({ m, f }: { m: TaskDetailModel; f: TaskFilesModel }) {
       <div className={css.docGrid}>
         <div className={bad("doc_type") ? css.fieldBad : undefined}>
           {label("doc_type")}
-          <AppSelect<string>
-            key={`td-doc-type-${f.gen}`}
-            items={[{ value: "", label: "—", muted: true }, ...types.map((t) => ({ value: t, label: t }))]}
-            value={f.card.type}
-            hint={tr("pages.task_detail.doc_type")}
-            onChanged={(v) => f.setCard({ type: v ?? "" })}
-          />
+          {pick(
+            "type",
+            types.map((t) => ({ value: t, label: t })),
+            tr("pages.task_detail.doc_type"),
+          )}
         </div>
         <div>
           {label("doc_date", false)}
@@ -126,19 +134,11 @@ function DocCardView({ m, f }: { m: TaskDetailModel; f: TaskFilesModel }) {
         </div>
         <div className={bad("doc_status") ? css.fieldBad : undefined}>
           {label("doc_status")}
-          <AppSelect<string>
-            key={`td-doc-status-${f.gen}`}
-            items={[
-              { value: "", label: "—", muted: true },
-              ...TASK_UPLOAD_DOC_STATUSES.map((s) => ({
-                value: s,
-                label: docStatusLabel(s),
-              })),
-            ]}
-            value={f.card.status}
-            hint={tr("pages.task_detail.doc_status")}
-            onChanged={(v) => f.setCard({ status: v ?? "" })}
-          />
+          {pick(
+            "status",
+            TASK_UPLOAD_DOC_STATUSES.map((s) => ({ value: s, label: docStatusLabel(s) })),
+            tr("pages.task_detail.doc_status"),
+          )}
         </div>
         <div>
           {label("doc_responsible", false)}

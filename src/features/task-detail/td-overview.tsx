@@ -147,6 +147,39 @@ const PART_LOOK: Record<string, [string, string]> = {
   in_progress: ["part_in_progress", MARK_SHADES.sky700],
 };
 
+/** A section of the panel: its title with its badges, then its rows or, with none, its empty line. */
+function ListSection({
+  icon,
+  title,
+  badges,
+  empty,
+  rows,
+  after,
+}: {
+  icon: string;
+  title: string;
+  badges: ReactNode;
+  empty: string;
+  rows: ReactNode[];
+  after?: ReactNode;
+}) {
+  return (
+    <section aria-label={title}>
+      <SectionTitle icon={icon} title={title}>
+        {badges}
+      </SectionTitle>
+      {rows.length === 0 ? (
+        <div className={css.muted} style={{ fontSize: 12.5 }}>
+          {empty}
+        </div>
+      ) : (
+        rows
+      )}
+      {after}
+    </section>
+  );
+}
+
 function Assignees({ m }: { m: TaskDetailModel }) {
   const t = m.task ?? {};
   const r = m.roles;
@@ -221,7 +254,9 @@ function Assignees({ m }: { m: TaskDetailModel }) {
                   text={tr("pages.task_detail.part_waiting_short")}
                   color={MARK_SHADES.orange800}
                   icon="lock"
-                  title={trv("pages.task_detail.part_waiting", { name: asString(waitingFor?.name) })}
+                  title={trv("pages.task_detail.part_waiting", {
+                    name: asString(waitingFor?.name),
+                  })}
                 />
               ) : (
                 <Pill text={tr(`pages.task_detail.${look[0]}`)} color={look[1]} />
@@ -239,49 +274,53 @@ function Subtasks({ m }: { m: TaskDetailModel }) {
   const prefix = prefixOf(m);
   const isDone = (s: JsonMap) => ["completed", "closed"].includes(asString(s.status));
   return (
-    <section aria-label={tr("pages.task_detail.subtasks")}>
-      <SectionTitle icon="list-ul" title={tr("pages.task_detail.subtasks")}>
-        {list.length ? (
+    <ListSection
+      icon="list-ul"
+      title={tr("pages.task_detail.subtasks")}
+      badges={
+        list.length ? (
           <Pill text={`${list.filter(isDone).length}/${list.length}`} color="var(--t-accent)" />
-        ) : null}
-      </SectionTitle>
-      {list.length === 0 ? (
-        <div className={css.muted} style={{ fontSize: 12.5 }}>
-          {tr("pages.task_detail.no_subtasks")}
-        </div>
-      ) : (
-        list.map((s) => {
-          const done = isDone(s);
-          return (
-            <div key={asInt(s.id)} style={{ display: "flex", gap: 8, marginBottom: 6 }}>
-              <FaIcon
-                name={done ? "circle-check" : "circle"}
-                style={{ color: done ? MARK_SHADES.green500 : "var(--t-muted)", fontSize: 16, marginTop: 2 }}
-              />
-              <div className={css.rowMain}>
-                <button
-                  type="button"
-                  className={css.link}
-                  style={{ textDecoration: done ? "line-through" : undefined, fontSize: 13.5 }}
-                  onClick={() => m.openOther(asInt(s.id))}
-                >
-                  {taskCode(asInt(s.id), prefix)} · {asString(s.title)}
-                </button>
-                <div className={css.line}>
-                  <StatusBadge status={asString(s.status, "pending") || "pending"} />
-                  {asString(s.assigned_name) ? (
-                    <span className={`${css.muted} ${css.small}`}>{asString(s.assigned_name)}</span>
-                  ) : null}
-                  {s.due_date !== null && s.due_date !== undefined ? (
-                    <span className={`${css.muted} ${css.small}`}>{fmtAt(s.due_date, false)}</span>
-                  ) : null}
-                </div>
+        ) : null
+      }
+      empty={tr("pages.task_detail.no_subtasks")}
+      rows={list.map((s) => {
+        const done = isDone(s);
+        return (
+          <div key={asInt(s.id)} style={{ display: "flex", gap: 8, marginBottom: 6 }}>
+            <FaIcon
+              name={done ? "circle-check" : "circle"}
+              style={{
+                color: done ? MARK_SHADES.green500 : "var(--t-muted)",
+                fontSize: 16,
+                marginTop: 2,
+              }}
+            />
+            <div className={css.rowMain}>
+              <button
+                type="button"
+                className={css.link}
+                style={{
+                  textDecoration: done ? "line-through" : undefined,
+                  fontSize: 13.5,
+                }}
+                onClick={() => m.openOther(asInt(s.id))}
+              >
+                {taskCode(asInt(s.id), prefix)} · {asString(s.title)}
+              </button>
+              <div className={css.line}>
+                <StatusBadge status={asString(s.status, "pending") || "pending"} />
+                {asString(s.assigned_name) ? (
+                  <span className={`${css.muted} ${css.small}`}>{asString(s.assigned_name)}</span>
+                ) : null}
+                {s.due_date !== null && s.due_date !== undefined ? (
+                  <span className={`${css.muted} ${css.small}`}>{fmtAt(s.due_date, false)}</span>
+                ) : null}
               </div>
             </div>
-          );
-        })
-      )}
-    </section>
+          </div>
+        );
+      })}
+    />
   );
 }
 
@@ -328,11 +367,16 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
   const add = async () => {
     const body: JsonMap = { kind, due_date: due || null };
     if (kind === "internal") {
-      if (!picked) return showAppAlert(tr("pages.task_detail.dep_pick_task"), { type: ConfirmType.warning });
+      if (!picked)
+        return showAppAlert(tr("pages.task_detail.dep_pick_task"), {
+          type: ConfirmType.warning,
+        });
       body.depends_on_task_id = picked;
     } else {
       if (!name.trim() && !contractor)
-        return showAppAlert(tr("pages.task_detail.dep_name_required"), { type: ConfirmType.warning });
+        return showAppAlert(tr("pages.task_detail.dep_name_required"), {
+          type: ConfirmType.warning,
+        });
       body.external_name = name.trim();
       body.contractor_id = contractor;
     }
@@ -344,167 +388,186 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
     }
   };
   return (
-    <section aria-label={tr("pages.task_detail.dependencies")}>
-      <SectionTitle icon="sitemap" title={tr("pages.task_detail.dependencies")}>
-        {asInt(t.blocked_count) > 0 ? (
+    <ListSection
+      icon="sitemap"
+      title={tr("pages.task_detail.dependencies")}
+      badges={
+        asInt(t.blocked_count) > 0 ? (
           <Pill text={String(asInt(t.blocked_count))} color={MARK_SHADES.red700} />
-        ) : null}
-      </SectionTitle>
-      {list.length === 0 ? (
-        <div className={css.muted} style={{ fontSize: 12.5 }}>
-          {tr("pages.task_detail.no_dependencies")}
-        </div>
-      ) : (
-        list.map((d) => {
-          const internal = asString(d.kind) === "internal";
-          const depStatus = asString(d.dep_status, "pending") || "pending";
-          const done =
-            d.is_resolved === true ||
-            (internal && ["completed", "cancelled", "rejected"].includes(depStatus));
-          const contact = asString(d.external_contact) || asString(d.contractor_contact);
-          const title = internal
-            ? `${taskCode(asInt(d.depends_on_task_id), prefix)} ${asString(d.dep_title)}`
-            : asString(d.contractor_name) || asString(d.external_name);
-          return (
-            <div key={asInt(d.id)} className={css.row} data-testid={`td-dep-${asInt(d.id)}`}>
-              <FaIcon
-                name={done ? "circle-check" : "circle-exclamation"}
-                style={{ color: done ? MARK_SHADES.green500 : MARK_SHADES.amber500, fontSize: 16 }}
-                aria-label={done ? tr("pages.task_detail.resolved") : undefined}
-              />
-              <div className={css.rowMain}>
-                {internal ? (
-                  <button
-                    type="button"
-                    className={css.link}
-                    style={{ textDecoration: done ? "line-through" : undefined }}
-                    onClick={() => m.openOther(asInt(d.depends_on_task_id))}
-                  >
-                    {title}
-                  </button>
-                ) : (
-                  <span style={{ textDecoration: done ? "line-through" : undefined }}>{title}</span>
-                )}
-                <div className={css.line}>
-                  {internal ? (
-                    <StatusBadge status={depStatus} />
-                  ) : (
-                    <Pill
-                      text={`${asInt(d.contractor_id) < 1 ? tr("pages.task_detail.external") : tr("pages.task_detail.from_registry")}${contact ? ` · ${contact}` : ""}`}
-                      color={MARK_SHADES.slate500}
-                    />
-                  )}
-                  {d.due_date !== null && d.due_date !== undefined ? (
-                    <span className={`${css.muted} ${css.small}`}>{fmtAt(d.due_date, false)}</span>
-                  ) : null}
-                  {asString(d.note) ? (
-                    <span className={`${css.muted} ${css.small}`}>{asString(d.note)}</span>
-                  ) : null}
-                </div>
-              </div>
-              {manage ? (
-                <label className={`${css.chip}`} style={{ cursor: "pointer" }}>
-                  <input
-                    type="checkbox"
-                    checked={d.is_resolved === true}
-                    disabled={m.busy}
-                    onChange={(e) =>
-                      void m.call("PUT", `/dependencies/${asInt(d.id)}`, { is_resolved: e.target.checked })
-                    }
-                  />
-                  {tr("pages.task_detail.resolved")}
-                </label>
-              ) : null}
-              {manage && mayRemove ? (
-                <IconBtn
-                  icon="trash"
-                  color={MARK_SHADES.red500}
-                  tip={tr("common.delete")}
-                  onTap={async () => {
-                    if (
-                      await showAppConfirm(tr("pages.task_detail.confirm_delete_dep"), {
-                        type: ConfirmType.danger,
-                      })
-                    )
-                      await m.call("DELETE", `/dependencies/${asInt(d.id)}`);
-                  }}
-                />
-              ) : null}
-            </div>
-          );
-        })
-      )}
-      {manage ? (
-        <div style={{ marginTop: 8, display: "flex", flexDirection: "column", gap: 8 }}>
-          <AppSelect<"internal" | "external">
-            items={[
-              { value: "internal", label: tr("pages.task_detail.dep_internal") },
-              { value: "external", label: tr("pages.task_detail.dep_external") },
-            ]}
-            value={kind}
-            onChanged={(v) => setKind(v ?? "internal")}
-            label={tr("pages.task_detail.dep_kind")}
-          />
-          <div className={css.depForm}>
-            <div className={css.grow}>
-              {kind === "internal" ? (
-                <AppSelect<number>
-                  key={`dep-task-${picked ?? 0}-${candidates?.length ?? 0}`}
-                  items={(candidates ?? []).map((c) => ({
-                    value: asInt(c.id),
-                    label: `${taskCode(asInt(c.id), prefix)} ${asString(c.title)}`,
-                  }))}
-                  value={picked ?? undefined}
-                  hint={tr("pages.task_detail.dep_pick_task")}
-                  onChanged={(v) => setPicked(v)}
-                />
-              ) : (
-                <>
-                  <input
-                    className={css.field}
-                    placeholder={tr("pages.task_detail.dep_name_ph")}
-                    aria-label={tr("pages.task_detail.dep_name_ph")}
-                    value={name}
-                    onChange={(e) => setName(e.target.value)}
-                  />
-                  {contractors.length ? (
-                    <AppSelect<number>
-                      key={`dep-ctr-${contractor ?? 0}`}
-                      items={contractors.map((c) => ({ value: asInt(c.id), label: asString(c.name) }))}
-                      value={contractor ?? undefined}
-                      hint={tr("pages.task_detail.dep_pick_contractor")}
-                      onChanged={(v) => {
-                        setContractor(v);
-                        const c = contractors.find((x) => asInt(x.id) === v);
-                        if (c) setName(asString(c.name));
-                      }}
-                    />
-                  ) : null}
-                </>
-              )}
-            </div>
-            <input
-              type="date"
-              className={css.field}
-              style={{ flex: "1 1 140px", width: "auto" }}
-              min="2020-01-01"
-              max="2100-01-01"
-              title={tr("pages.task_detail.dep_due")}
-              aria-label={tr("pages.task_detail.dep_due")}
-              value={due}
-              onChange={(e) => setDue(e.target.value)}
+        ) : null
+      }
+      empty={tr("pages.task_detail.no_dependencies")}
+      rows={list.map((d) => {
+        const internal = asString(d.kind) === "internal";
+        const depStatus = asString(d.dep_status, "pending") || "pending";
+        const done =
+          d.is_resolved === true || (internal && ["completed", "cancelled", "rejected"].includes(depStatus));
+        const contact = asString(d.external_contact) || asString(d.contractor_contact);
+        const title = internal
+          ? `${taskCode(asInt(d.depends_on_task_id), prefix)} ${asString(d.dep_title)}`
+          : asString(d.contractor_name) || asString(d.external_name);
+        return (
+          <div key={asInt(d.id)} className={css.row} data-testid={`td-dep-${asInt(d.id)}`}>
+            <FaIcon
+              name={done ? "circle-check" : "circle-exclamation"}
+              style={{
+                color: done ? MARK_SHADES.green500 : MARK_SHADES.amber500,
+                fontSize: 16,
+              }}
+              aria-label={done ? tr("pages.task_detail.resolved") : undefined}
             />
-            <button
-              type="button"
-              className={`${css.btn} ${css.btnPrimary}`}
-              disabled={m.busy}
-              onClick={() => void add()}
-            >
-              <FaIcon name="plus" /> {tr("common.add")}
-            </button>
+            <div className={css.rowMain}>
+              {internal ? (
+                <button
+                  type="button"
+                  className={css.link}
+                  style={{ textDecoration: done ? "line-through" : undefined }}
+                  onClick={() => m.openOther(asInt(d.depends_on_task_id))}
+                >
+                  {title}
+                </button>
+              ) : (
+                <span style={{ textDecoration: done ? "line-through" : undefined }}>{title}</span>
+              )}
+              <div className={css.line}>
+                {internal ? (
+                  <StatusBadge status={depStatus} />
+                ) : (
+                  <Pill
+                    text={`${asInt(d.contractor_id) < 1 ? tr("pages.task_detail.external") : tr("pages.task_detail.from_registry")}${contact ? ` · ${contact}` : ""}`}
+                    color={MARK_SHADES.slate500}
+                  />
+                )}
+                {d.due_date !== null && d.due_date !== undefined ? (
+                  <span className={`${css.muted} ${css.small}`}>{fmtAt(d.due_date, false)}</span>
+                ) : null}
+                {asString(d.note) ? (
+                  <span className={`${css.muted} ${css.small}`}>{asString(d.note)}</span>
+                ) : null}
+              </div>
+            </div>
+            {manage ? (
+              <label className={`${css.chip}`} style={{ cursor: "pointer" }}>
+                <input
+                  type="checkbox"
+                  checked={d.is_resolved === true}
+                  disabled={m.busy}
+                  onChange={(e) =>
+                    void m.call("PUT", `/dependencies/${asInt(d.id)}`, {
+                      is_resolved: e.target.checked,
+                    })
+                  }
+                />
+                {tr("pages.task_detail.resolved")}
+              </label>
+            ) : null}
+            {manage && mayRemove ? (
+              <IconBtn
+                icon="trash"
+                color={MARK_SHADES.red500}
+                tip={tr("common.delete")}
+                onTap={async () => {
+                  if (
+                    await showAppConfirm(tr("pages.task_detail.confirm_delete_dep"), {
+                      type: ConfirmType.danger,
+                    })
+                  )
+                    await m.call("DELETE", `/dependencies/${asInt(d.id)}`);
+                }}
+              />
+            ) : null}
           </div>
-        </div>
-      ) : null}
-    </section>
+        );
+      })}
+      after={
+        manage ? (
+          <div
+            style={{
+              marginTop: 8,
+              display: "flex",
+              flexDirection: "column",
+              gap: 8,
+            }}
+          >
+            <AppSelect<"internal" | "external">
+              items={[
+                {
+                  value: "internal",
+                  label: tr("pages.task_detail.dep_internal"),
+                },
+                {
+                  value: "external",
+                  label: tr("pages.task_detail.dep_external"),
+                },
+              ]}
+              value={kind}
+              onChanged={(v) => setKind(v ?? "internal")}
+              label={tr("pages.task_detail.dep_kind")}
+            />
+            <div className={css.depForm}>
+              <div className={css.grow}>
+                {kind === "internal" ? (
+                  <AppSelect<number>
+                    key={`dep-task-${picked ?? 0}-${candidates?.length ?? 0}`}
+                    items={(candidates ?? []).map((c) => ({
+                      value: asInt(c.id),
+                      label: `${taskCode(asInt(c.id), prefix)} ${asString(c.title)}`,
+                    }))}
+                    value={picked ?? undefined}
+                    hint={tr("pages.task_detail.dep_pick_task")}
+                    onChanged={(v) => setPicked(v)}
+                  />
+                ) : (
+                  <>
+                    <input
+                      className={css.field}
+                      placeholder={tr("pages.task_detail.dep_name_ph")}
+                      aria-label={tr("pages.task_detail.dep_name_ph")}
+                      value={name}
+                      onChange={(e) => setName(e.target.value)}
+                    />
+                    {contractors.length ? (
+                      <AppSelect<number>
+                        key={`dep-ctr-${contractor ?? 0}`}
+                        items={contractors.map((c) => ({
+                          value: asInt(c.id),
+                          label: asString(c.name),
+                        }))}
+                        value={contractor ?? undefined}
+                        hint={tr("pages.task_detail.dep_pick_contractor")}
+                        onChanged={(v) => {
+                          setContractor(v);
+                          const c = contractors.find((x) => asInt(x.id) === v);
+                          if (c) setName(asString(c.name));
+                        }}
+                      />
+                    ) : null}
+                  </>
+                )}
+              </div>
+              <input
+                type="date"
+                className={css.field}
+                style={{ flex: "1 1 140px", width: "auto" }}
+                min="2020-01-01"
+                max="2100-01-01"
+                title={tr("pages.task_detail.dep_due")}
+                aria-label={tr("pages.task_detail.dep_due")}
+                value={due}
+                onChange={(e) => setDue(e.target.value)}
+              />
+              <button
+                type="button"
+                className={`${css.btn} ${css.btnPrimary}`}
+                disabled={m.busy}
+                onClick={() => void add()}
+              >
+                <FaIcon name="plus" /> {tr("common.add")}
+              </button>
+            </div>
+          </div>
+        ) : null
+      }
+    />
   );
 }

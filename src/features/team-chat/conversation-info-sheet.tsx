@@ -186,22 +186,13 @@ function InfoSheet({
 }
 
 export function showConversationInfo(
-  conversation: TeamChatConversation,
-  users: TeamChatUser[],
-  onChanged: () => void,
-  onLeft: () => void,
+  args: Omit<Parameters<typeof InfoSheet>[0], "close">,
   signal?: AbortSignal,
 ): Promise<unknown> {
-  return showAppModal<true>(
-    (close) => (
-      <InfoSheet
-        conversation={conversation}
-        users={users}
-        onChanged={onChanged}
-        onLeft={onLeft}
-        close={() => close()}
-      />
-    ),
-    { label: tr("chat.info"), isScrollControlled: true, maxWidth: 480, signal },
-  );
+  return showAppModal<true>((close) => <InfoSheet {...args} close={() => close()} />, {
+    label: tr("chat.info"),
+    isScrollControlled: true,
+    maxWidth: 480,
+    signal,
+  });
 }

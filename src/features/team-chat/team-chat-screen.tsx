@@ -144,12 +144,14 @@ export function TeamChatScreen() {
     const conv = chat.selected;
     if (!conv) return;
     await showConversationInfo(
-      conv,
-      chat.users,
-      () => void chat.loadConversations({ silent: true }),
-      () => {
-        chat.closeConversation();
-        void chat.loadConversations({ silent: true });
+      {
+        conversation: conv,
+        users: chat.users,
+        onChanged: () => void chat.loadConversations({ silent: true }),
+        onLeft: () => {
+          chat.closeConversation();
+          void chat.loadConversations({ silent: true });
+        },
       },
       signal(),
     );

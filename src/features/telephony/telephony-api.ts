@@ -1,14 +1,22 @@
 // The telephony resources: the calls log's list, totals and settings, one call and its
 // actions, the PBX accounts with their numbers, and the call rules. Reads are `queryOptions`
 // factories; writes are plain async functions the hooks call before they invalidate.
-import { infiniteQueryOptions, queryOptions } from "@tanstack/react-query";
+import { infiniteQueryOptions, type QueryKey, queryOptions } from "@tanstack/react-query";
 import { ApiClient, type RawDownload } from "../../core/api/api-client.ts";
 import { isJsonMap, type JsonMap, objectsOf, Paged } from "../../core/records/json.ts";
 import { CallItem, CallStats } from "./call-item.ts";
-import { type CallsLogSettings, readLogSettings } from "./calls-model.ts";
+import { readLogSettings } from "./calls-model.ts";
 
 const api = () => ApiClient.instance;
 const dataMap = (reply: JsonMap): JsonMap => (isJsonMap(reply.data) ? reply.data : {});
+
+/** A read of `path` whose reply's data `parse` reads; not kept once no view shows it. */
+const readOptions = <K extends QueryKey, T>(queryKey: K, path: string, parse: (data: unknown) => T) =>
+  queryOptions({
+    queryKey,
+    queryFn: async ({ signal }) => parse((await api().get(path, { signal })).data),
+    gcTime: 0,
+  });
 
 export const PAGE_SIZE = 25;
 
@@ -71,26 +79,11 @@ export const callStatsOptions = (params: Record<string, string>) =>
 
 /** The calls log's own read of the company's calls settings, each time the log opens. */
 export const logSettingsOptions = () =>
-  queryOptions({
-    queryKey: telephonyKeys.logSettings(),
-    queryFn: async ({ signal }): Promise<CallsLogSettings> =>
-      readLogSettings((await api().get("/calls/helpdesk-settings", { signal })).data),
-    gcTime: 0,
-  });
+  readOptions(telephonyKeys.logSettings(), "/calls/helpdesk-settings", readLogSettings);
 
-export const pbxAccountsOptions = () =>
-  queryOptions({
-    queryKey: telephonyKeys.accounts(),
-    queryFn: async ({ signal }) => objectsOf((await api().get("/pbx-accounts", { signal })).data),
-    gcTime: 0,
-  });
+export const pbxAccountsOptions = () => readOptions(telephonyKeys.accounts(), "/pbx-accounts", objectsOf);
 
-export const pbxRulesOptions = () =>
-  queryOptions({
-    queryKey: telephonyKeys.rules(),
-    queryFn: async ({ signal }) => objectsOf((await api().get("/pbx-accounts/rules", { signal })).data),
-    gcTime: 0,
-  });
+export const pbxRulesOptions = () => readOptions(telephonyKeys.rules(), "/pbx-accounts/rules", objectsOf);
 
 // ---- one call
 

@@ -6,7 +6,7 @@ import { asDouble, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { fullName } from "../../kit/format/full-name.ts";
-import type { LabelledValue } from "../../kit/forms/field-props.ts";
+import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { TONE_NEGATIVE, TONE_POSITIVE } from "../../kit/status/tones.ts";
@@ -32,7 +32,7 @@ function Delta({ m, size }: { m: JsonMap; size?: number }) {
   return <strong style={{ color: d.color, fontSize: size }}>{d.text}</strong>;
 }
 
-function DateFilter({ label, value, onChanged }: LabelledValue<string>) {
+function DateFilter({ label, value, onChanged }: LabelledControlProps<string>) {
   return (
     <span className={css.row}>
       {/* biome-ignore lint/a11y/noLabelWithoutControl: the control is the date input inside */}

@@ -6,7 +6,11 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { FormButton, FormField } from "../../kit/dialogs/form-dialog.tsx";
 import { openNativePicker } from "../../kit/filters/native-day-input.tsx";
-import type { HintedTextProps, LabelledTextProps, LabelledValue } from "../../kit/forms/field-props.ts";
+import type {
+  HintedTextProps,
+  LabelledControlProps,
+  LabelledTextProps,
+} from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { useWarehouseChoices } from "./use-warehouse-choices.ts";
@@ -59,7 +63,7 @@ export function ChoiceFilter({
   colorOf,
   value,
   onChanged,
-}: LabelledValue<string | null> & {
+}: LabelledControlProps<string | null> & {
   choices: readonly string[];
   labelOf: (choice: string) => string;
   colorOf: (choice: string) => string;
@@ -86,7 +90,7 @@ export function WarehouseFilter({
   allLabel = tr("common.all"),
   value,
   onChanged,
-}: LabelledValue<number | null> & { allLabel?: string }) {
+}: LabelledControlProps<number | null> & { allLabel?: string }) {
   const warehouses = useWarehouseChoices();
   return (
     <AppSelect<number | null>

@@ -20,3 +20,8 @@ export function cfInput(
     </div>
   );
 }
+
+/** `cfInput` named by its hint: the hint shows in the empty box and names the box for a screen reader. */
+export function cfHintedInput(hint: string, input: InputHTMLAttributes<HTMLInputElement> = {}): ReactNode {
+  return cfInput({ hint }, { "aria-label": hint, ...input });
+}

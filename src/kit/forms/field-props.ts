@@ -6,7 +6,7 @@ export interface LabelledTextProps {
 }
 
 /** What a labelled control of a `T` takes: its label, its value and the change of it. */
-export interface LabelledValue<T> {
+export interface LabelledControlProps<T> {
   label: string;
   value: T;
   onChanged: (v: T) => void;

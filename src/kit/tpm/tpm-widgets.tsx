@@ -6,7 +6,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { useL10n } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../buttons/icon-button.tsx";
 import { DayBox } from "../filters/day-box.tsx";
-import type { LabelledValue } from "../forms/field-props.ts";
+import type { LabelledControlProps } from "../forms/field-props.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { ScrollRegion } from "../layout/scroll-region.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
@@ -328,7 +328,7 @@ export function TpmDateField({
   value,
   onChanged,
   clearLabel,
-}: LabelledValue<Date | null> & { clearLabel?: string }) {
+}: LabelledControlProps<Date | null> & { clearLabel?: string }) {
   useL10n();
   const { min, max } = tpmDateRange();
   return (

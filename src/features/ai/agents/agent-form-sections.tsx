@@ -113,6 +113,30 @@ export function Identity({ form, colors, patch }: { form: AgentForm; colors: str
   );
 }
 
+/** A chip that is pressed while its choice is on; with an icon, the icon stands apart from the text. */
+function PickChip({
+  on,
+  onClick,
+  icon,
+  text,
+}: {
+  on: boolean;
+  onClick: () => void;
+  icon?: string;
+  text: string;
+}) {
+  return (
+    <IconTextButton
+      aria-pressed={on}
+      className={on ? `${css.chip} ${css.chipOn}` : css.chip}
+      onClick={onClick}
+      icon={icon}
+      text={text}
+      spaced={icon !== undefined}
+    />
+  );
+}
+
 export function DataAccess({ form, sources, patch }: { form: AgentForm; sources: JsonMap[]; patch: Patch }) {
   const flip = (key: string) =>
     patch({
@@ -125,14 +149,12 @@ export function DataAccess({ form, sources, patch }: { form: AgentForm; sources:
           const key = asString(s.key);
           const on = form.sources.includes(key);
           return (
-            <IconTextButton
+            <PickChip
               key={key}
-              aria-pressed={on}
-              className={on ? `${css.chip} ${css.chipOn}` : css.chip}
+              on={on}
               onClick={() => flip(key)}
               icon={on ? "check" : faIcon(s.icon)}
               text={srcLabel(key, s)}
-              spaced
             />
           );
         })}
@@ -329,10 +351,9 @@ export function Schedule({ form, patch }: { form: AgentForm; patch: Patch }) {
             {WEEKDAYS.map((d) => {
               const on = form.weekdays.includes(d);
               return (
-                <IconTextButton
+                <PickChip
                   key={d}
-                  aria-pressed={on}
-                  className={on ? `${css.chip} ${css.chipOn}` : css.chip}
+                  on={on}
                   onClick={() => patch({ weekdays: toggleWeekday(form.weekdays, d) })}
                   text={tr(`ag.dow.${d}`)}
                 />

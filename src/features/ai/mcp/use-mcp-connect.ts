@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { L10n, tr } from "../../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
-import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { type ConfirmOptions, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { fetchActivity, fetchCatalog, fetchConnection, regenerateKey, revokeKey } from "./mcp-api.ts";
@@ -80,40 +80,46 @@ export function useMcpConnect() {
     setTabState(t);
     void loadActivity();
   };
-  const regenerate = async () => {
-    const yes = await showAppConfirm(tr("pages.mcp_connect.regen_confirm"), {
-      title: tr("pages.mcp_connect.regenerate"),
-      type: "warning",
-      signal: viewSignal(),
-    });
+  /** Asks before a key action and runs it while the screen is open; a failure is told. */
+  const keyAction = async (question: string, ask: ConfirmOptions, run: () => Promise<void>) => {
+    const yes = await showAppConfirm(question, { ...ask, signal: viewSignal() });
     if (!yes || !open()) return;
     try {
-      const r = await regenerateKey();
-      if (!open()) return;
-      const key = isJsonMap(r.data) && isJsonMap(r.data.key) ? r.data.key : null;
-      setConn((c) => (c ? { ...c, exists: key !== null, key } : c));
-      setReveal(true);
-      void loadActivity();
-      showNotice(asString(r.message) || tr("pages.mcp_connect.regen_done"), { kind: "success" });
+      await run();
     } catch (e) {
       if (open()) showNotice(e instanceof ApiException ? e.message : tr("common.error"), { kind: "error" });
     }
   };
-  const revoke = async () => {
-    const yes = await showAppConfirm(tr("pages.mcp_connect.revoke_confirm"), {
-      title: tr("pages.mcp_connect.revoke"),
-      type: "danger",
-      signal: viewSignal(),
-    });
-    if (!yes || !open()) return;
-    try {
-      await revokeKey();
-      showNotice(tr("pages.mcp_connect.revoke_done"), { kind: "success" });
-      await load();
-    } catch (e) {
-      if (open()) showNotice(e instanceof ApiException ? e.message : tr("common.error"), { kind: "error" });
-    }
-  };
+  const regenerate = () =>
+    keyAction(
+      tr("pages.mcp_connect.regen_confirm"),
+      {
+        title: tr("pages.mcp_connect.regenerate"),
+        type: "warning",
+      },
+      async () => {
+        const r = await regenerateKey();
+        if (!open()) return;
+        const key = isJsonMap(r.data) && isJsonMap(r.data.key) ? r.data.key : null;
+        setConn((c) => (c ? { ...c, exists: key !== null, key } : c));
+        setReveal(true);
+        void loadActivity();
+        showNotice(asString(r.message) || tr("pages.mcp_connect.regen_done"), { kind: "success" });
+      },
+    );
+  const revoke = () =>
+    keyAction(
+      tr("pages.mcp_connect.revoke_confirm"),
+      {
+        title: tr("pages.mcp_connect.revoke"),
+        type: "danger",
+      },
+      async () => {
+        await revokeKey();
+        showNotice(tr("pages.mcp_connect.revoke_done"), { kind: "success" });
+        await load();
+      },
+    );
   return {
     conn,
     catalog,

@@ -54,6 +54,12 @@ function FilterGroup({
 function FiltersCard({ s }: { s: ReturnType<typeof useSlaReport> }) {
   const f = s.filters;
   const forms = s.report ? listOf(s.report.forms) : [];
+  // a custom period's first or last day; picking one waits for the other before it loads
+  const dayFilter = (end: "customFrom" | "customTo", label: string) => (
+    <FilterGroup label={label} width={170}>
+      <CfDatePickField label={label} value={f[end]} onChanged={(d) => s.change({ [end]: d }, false)} />
+    </FilterGroup>
+  );
   return (
     <Card label={tr("pages.sla_report.period")}>
       <div className={css.fRow}>
@@ -67,20 +73,8 @@ function FiltersCard({ s }: { s: ReturnType<typeof useSlaReport> }) {
         </FilterGroup>
         {f.period === "custom" && (
           <>
-            <FilterGroup label={tr("pages.sla_report.from")} width={170}>
-              <CfDatePickField
-                label={tr("pages.sla_report.from")}
-                value={f.customFrom}
-                onChanged={(d) => s.change({ customFrom: d }, false)}
-              />
-            </FilterGroup>
-            <FilterGroup label={tr("pages.sla_report.to")} width={170}>
-              <CfDatePickField
-                label={tr("pages.sla_report.to")}
-                value={f.customTo}
-                onChanged={(d) => s.change({ customTo: d }, false)}
-              />
-            </FilterGroup>
+            {dayFilter("customFrom", tr("pages.sla_report.from"))}
+            {dayFilter("customTo", tr("pages.sla_report.to"))}
           </>
         )}
         <FilterGroup label={tr("pages.sla_report.form")} width={240} dataKey="slr-form">

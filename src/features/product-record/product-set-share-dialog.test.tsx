@@ -1,0 +1,41 @@
+import { screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import common from "../../locales/100-base-common/en.json";
+import kit from "../../locales/120-base-kit/en.json";
+import texts from "../../locales/345-page-product-record/en.json";
+import { fail, ok } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
+import { withSignedInApi } from "../../test/signed-in.ts";
+import { showProductSetShareDialog } from "./product-set-share-dialog.tsx";
+
+const api = withSignedInApi({ ...common, ...kit, ...texts }, { closeDialogs: true });
+const LINKS = /^\/api\/company\/shares\/for\/product_set\/\d+$/;
+const key = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
+
+describe("the product set's share dialog", () => {
+  it("opens on a new link for a set without links; a refused link keeps what was typed, a made one is listed", async () => {
+    api.on("GET", LINKS, ok([]));
+    api.once("POST", "/api/company/shares", fail(422, "The label is taken", "validation"));
+    renderInWindow();
+    void showProductSetShareDialog(true, [5, 3], "2 × Set");
+    await screen.findByText("2 × Set", { exact: false });
+    await userEvent.type(key("pss-label")!, "For the client");
+    await userEvent.click(key("pss-create")!);
+    expect(await screen.findByText("The label is taken")).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "OK" }));
+    expect((key("pss-label") as HTMLInputElement).value).toBe("For the client");
+    expect(api.calls("GET", LINKS)).toHaveLength(1);
+
+    api.on("POST", "/api/company/shares", ok({ id: 9 }));
+    api.on("GET", LINKS, ok([{ id: 9, label: "For the client", url: "https://x.test/s/p9", view_count: 0 }]));
+    await userEvent.click(key("pss-create")!);
+    expect(await screen.findByText("https://x.test/s/p9")).toBeTruthy();
+    expect(key("pss-label")).toBeNull();
+    expect(api.bodyOf("POST", "/api/company/shares")).toMatchObject({
+      entity_type: "product_set",
+      product_ids: [5, 3],
+      label: "For the client",
+    });
+  });
+});

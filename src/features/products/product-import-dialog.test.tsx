@@ -1,0 +1,55 @@
+import { screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import common from "../../locales/100-base-common/en.json";
+import kit from "../../locales/120-base-kit/en.json";
+import products from "../../locales/340-page-products/en.json";
+import { fail, ok } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
+import { withSignedInApi } from "../../test/signed-in.ts";
+import { showProductImportDialog } from "./product-import-dialog.tsx";
+
+const api = withSignedInApi({ ...common, ...kit, ...products }, { closeDialogs: true });
+const key = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
+const press = async (k: string) => userEvent.click(key(k)!.querySelector("button") ?? key(k)!);
+
+describe("the products import", () => {
+  it("stays on the file after a refused preview, then maps, imports and reports an import that ran", async () => {
+    api.once("POST", "/products/import/preview", fail(422, "The file cannot be read", "validation"));
+    renderInWindow();
+    const closed = showProductImportDialog();
+    const picker = await fileInput();
+    await userEvent.upload(picker, new File(["Name\nChair"], "goods.csv", { type: "text/csv" }));
+    await press("pi-continue");
+    expect(await screen.findByText("The file cannot be read")).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "OK" }));
+    expect(key("pi-file")?.textContent).toContain("goods.csv");
+
+    api.on(
+      "POST",
+      "/products/import/preview",
+      ok({
+        columns: ["Name"],
+        mapping: { "0": "product_name" },
+        fields: [{ key: "product_name", label: "Name", required: true }],
+        preview_rows: [["Chair"]],
+        total_rows: 1,
+        valid_rows: 1,
+      }),
+    );
+    await press("pi-continue");
+    expect((await screen.findByText("rows found,", { exact: false })).textContent).toContain("1");
+    api.on("POST", "/products/import/commit", ok({ created: 1, updated: 0, skipped: 0 }));
+    await press("pi-run");
+    expect(await screen.findByText("Created: 1", { exact: false })).toBeTruthy();
+    await press("pi-done");
+    expect(await closed).toBe(true);
+    expect(api.calls("POST", "/products/import/preview")).toHaveLength(2);
+  });
+});
+
+/** The dialog's hidden file input, once the dialog shows. */
+async function fileInput(): Promise<HTMLInputElement> {
+  await screen.findByText("Continue");
+  return document.getElementById("pi-file-input") as HTMLInputElement;
+}
