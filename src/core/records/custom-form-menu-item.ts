@@ -26,16 +26,19 @@ export function customFormMenuParent(value: unknown): string {
   return MENU_PARENTS.has(parent) ? parent : "forms";
 }
 
-export interface CustomFormMenuItemFields {
-  id: number;
-  name: string;
-  icon: string;
-  color: string | null;
-  description: string | null;
-  menuParent: string;
-  sortOrder: number;
-  slaEnabled: boolean;
+function readCustomFormMenuItem(m: JsonMap) {
+  return {
+    id: asInt(m.id),
+    name: asString(m.name),
+    icon: asString(m.icon, "fa-rectangle-list"),
+    color: asStringOrNull(m.color),
+    description: asStringOrNull(m.description),
+    menuParent: customFormMenuParent(m.menu_parent),
+    sortOrder: asInt(m.sort_order),
+    slaEnabled: asBool(m.sla_enabled),
+  };
 }
+export type CustomFormMenuItemFields = ReturnType<typeof readCustomFormMenuItem>;
 
 export class CustomFormMenuItem extends record<CustomFormMenuItemFields>() {
   get pageId(): string {
@@ -43,16 +46,7 @@ export class CustomFormMenuItem extends record<CustomFormMenuItemFields>() {
   }
 
   static fromJson(m: JsonMap): CustomFormMenuItem {
-    return new CustomFormMenuItem({
-      id: asInt(m.id),
-      name: asString(m.name),
-      icon: asString(m.icon, "fa-rectangle-list"),
-      color: asStringOrNull(m.color),
-      description: asStringOrNull(m.description),
-      menuParent: customFormMenuParent(m.menu_parent),
-      sortOrder: asInt(m.sort_order),
-      slaEnabled: asBool(m.sla_enabled),
-    });
+    return new CustomFormMenuItem(readCustomFormMenuItem(m));
   }
 
   /** The cached form; the SLA flag is not written. */

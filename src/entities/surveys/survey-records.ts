@@ -157,19 +157,7 @@ export class SurveyLink extends record<LinkFields>() {
 
 const intOr = (v: unknown, dflt: number) => asIntOrNull(v) ?? dflt;
 
-interface MessageFields {
-  channels: string[];
-  emailSubject: string | null;
-  emailBody: string | null;
-  smsText: string | null;
-  viberText: string | null;
-  viberAccountId: number | null;
-  expiresHours: number;
-  reminderDays: number;
-  cooldownDays: number;
-}
-
-function messageOf(m: JsonMap): MessageFields {
+function messageOf(m: JsonMap) {
   return {
     channels: svStrings(m.channels),
     emailSubject: asStringOrNull(m.email_subject),
