@@ -1,7 +1,7 @@
 // What the server sends at sign-in (GET "/app/bootstrap", "data"): the user, the company, the
 // permissions, contact statuses, the company's users, counters and role-hidden menu sections.
 import { asInt, asString, asStringOrNull, isJsonMap, type JsonMap } from "./json.ts";
-import { record } from "./record.ts";
+import { jsonRecord, record } from "./record.ts";
 
 function readUser(m: JsonMap) {
   return {
@@ -15,9 +15,8 @@ function readUser(m: JsonMap) {
     companyRoleKey: asStringOrNull(m.company_role_key),
   };
 }
-export type UserFields = ReturnType<typeof readUser>;
 
-export class User extends record<UserFields>() {
+export class User extends record<ReturnType<typeof readUser>>() {
   static fromJson(m: JsonMap): User {
     return new User(readUser(m));
   }
@@ -45,13 +44,9 @@ function readCompany(m: JsonMap) {
     logoUrl: asStringOrNull(m.logo_url),
   };
 }
-export type CompanyFields = ReturnType<typeof readCompany>;
 
-export class Company extends record<CompanyFields>() {
-  static fromJson(m: JsonMap): Company {
-    return new Company(readCompany(m));
-  }
-}
+export const Company = jsonRecord(readCompany);
+export type Company = InstanceType<typeof Company>;
 
 function readContactStatus(m: JsonMap) {
   return {
@@ -60,13 +55,9 @@ function readContactStatus(m: JsonMap) {
     statusType: asString(m.status_type, "both"),
   };
 }
-export type ContactStatusFields = ReturnType<typeof readContactStatus>;
 
-export class ContactStatus extends record<ContactStatusFields>() {
-  static fromJson(m: JsonMap): ContactStatus {
-    return new ContactStatus(readContactStatus(m));
-  }
-}
+export const ContactStatus = jsonRecord(readContactStatus);
+export type ContactStatus = InstanceType<typeof ContactStatus>;
 
 function textSet(v: unknown): Set<string> {
   return new Set(Array.isArray(v) ? v.map((e) => asString(e)) : []);
@@ -94,9 +85,8 @@ function readBootstrap(data: JsonMap) {
     navHiddenGroupsRole: textSet(data.nav_hidden_groups_role),
   };
 }
-export type BootstrapFields = ReturnType<typeof readBootstrap>;
 
-export class Bootstrap extends record<BootstrapFields>() {
+export class Bootstrap extends record<ReturnType<typeof readBootstrap>>() {
   /** Reads the bootstrap; a "user" or "company" that is not an object fails it. */
   static fromJson(data: JsonMap): Bootstrap {
     return new Bootstrap(readBootstrap(data));

@@ -150,6 +150,15 @@ describe("bootstrap", () => {
     expect([v.fullName, v.initials, v.displayRole]).toEqual(["anna petrosyan", "AP", "user"]);
     expect(ContactStatus.fromJson({ id: 1 }).statusType).toBe("both");
   });
+
+  it("a record made by its reader alone is read when its fromJson is handed to map", () => {
+    const statuses = [{ id: 2, status_name: "Hot", status_type: "lead" }, {}].map(ContactStatus.fromJson);
+    expect(statuses.every((s) => s instanceof ContactStatus)).toBe(true);
+    expect(statuses.map((s) => [s.id, s.name, s.statusType])).toEqual([
+      [2, "Hot", "lead"],
+      [0, "", "both"],
+    ]);
+  });
 });
 
 describe("custom-forms menu entries", () => {

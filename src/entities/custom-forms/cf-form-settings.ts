@@ -12,7 +12,7 @@ import {
   isJsonMap,
   type JsonMap,
 } from "../../core/records/json.ts";
-import { record } from "../../core/records/record.ts";
+import { jsonRecord, record } from "../../core/records/record.ts";
 import { cfJsonList, cfJsonMap, cfText } from "./cf-json.ts";
 
 /** The navigation sections a form's menu entry may stand under, in menu order. */
@@ -29,9 +29,8 @@ function readCfViewSettings(value: unknown) {
     kanbanField: asStringOrNull(m.kanban_field),
   };
 }
-export type CfViewSettingsFields = ReturnType<typeof readCfViewSettings>;
 
-export class CfViewSettings extends record<CfViewSettingsFields>() {
+export class CfViewSettings extends record<ReturnType<typeof readCfViewSettings>>() {
   static fromJson(value: unknown): CfViewSettings {
     return new CfViewSettings(readCfViewSettings(value));
   }
@@ -53,13 +52,9 @@ function readCfQuickFilter(m: JsonMap) {
     filters: cfJsonMap(m.filters),
   };
 }
-export type CfQuickFilterFields = ReturnType<typeof readCfQuickFilter>;
 
-export class CfQuickFilter extends record<CfQuickFilterFields>() {
-  static fromJson(m: JsonMap): CfQuickFilter {
-    return new CfQuickFilter(readCfQuickFilter(m));
-  }
-}
+export const CfQuickFilter = jsonRecord(readCfQuickFilter);
+export type CfQuickFilter = InstanceType<typeof CfQuickFilter>;
 
 function readCfLineReport(m: JsonMap) {
   const days = asInt(m.public_days);
@@ -72,13 +67,9 @@ function readCfLineReport(m: JsonMap) {
     publicDays: days < 1 ? 30 : days,
   };
 }
-export type CfLineReportFields = ReturnType<typeof readCfLineReport>;
 
-export class CfLineReport extends record<CfLineReportFields>() {
-  static fromJson(m: JsonMap): CfLineReport {
-    return new CfLineReport(readCfLineReport(m));
-  }
-}
+export const CfLineReport = jsonRecord(readCfLineReport);
+export type CfLineReport = InstanceType<typeof CfLineReport>;
 
 function readCfTasksSettings(value: unknown) {
   const m = isJsonMap(value) ? value : {};
@@ -93,13 +84,9 @@ function readCfTasksSettings(value: unknown) {
     notify,
   };
 }
-export type CfTasksSettingsFields = ReturnType<typeof readCfTasksSettings>;
 
-export class CfTasksSettings extends record<CfTasksSettingsFields>() {
-  static fromJson(value: unknown): CfTasksSettings {
-    return new CfTasksSettings(readCfTasksSettings(value));
-  }
-}
+export const CfTasksSettings = jsonRecord(readCfTasksSettings);
+export type CfTasksSettings = InstanceType<typeof CfTasksSettings>;
 
 export class CfFormSettings {
   constructor(readonly map: JsonMap) {}

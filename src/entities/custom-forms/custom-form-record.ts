@@ -10,7 +10,7 @@ import {
   type JsonMap,
   objectsOf,
 } from "../../core/records/json.ts";
-import { record } from "../../core/records/record.ts";
+import { jsonRecord, record } from "../../core/records/record.ts";
 import { cfProductLines } from "../../lib/formula/cf-formula.ts";
 import { CfFormSettings } from "./cf-form-settings.ts";
 import { cfJsonMap } from "./cf-json.ts";
@@ -35,13 +35,9 @@ function readCustomFormRecord(j: JsonMap) {
     escalationLevel: asInt(j.escalation_level),
   };
 }
-export type CustomFormRecordFields = ReturnType<typeof readCustomFormRecord>;
 
-export class CustomFormRecord extends record<CustomFormRecordFields>() {
-  static fromJson(j: JsonMap): CustomFormRecord {
-    return new CustomFormRecord(readCustomFormRecord(j));
-  }
-}
+export const CustomFormRecord = jsonRecord(readCustomFormRecord);
+export type CustomFormRecord = InstanceType<typeof CustomFormRecord>;
 
 const TITLE_TYPES = new Set(["text", "email", "phone", "url", "select"]);
 
@@ -169,9 +165,8 @@ function readCustomFormRecordsPage(data: unknown) {
     total: asInt(j.total),
   };
 }
-export type CustomFormRecordsPageFields = ReturnType<typeof readCustomFormRecordsPage>;
 
-export class CustomFormRecordsPage extends record<CustomFormRecordsPageFields>() {
+export class CustomFormRecordsPage extends record<ReturnType<typeof readCustomFormRecordsPage>>() {
   /** Reads the "data" map of a records reply. */
   static fromJson(data: unknown): CustomFormRecordsPage {
     return new CustomFormRecordsPage(readCustomFormRecordsPage(data));
@@ -281,13 +276,9 @@ function readCustomFormMapPoint(j: JsonMap) {
     lng: asDouble(j.lng),
   };
 }
-export type CustomFormMapPointFields = ReturnType<typeof readCustomFormMapPoint>;
 
-export class CustomFormMapPoint extends record<CustomFormMapPointFields>() {
-  static fromJson(j: JsonMap): CustomFormMapPoint {
-    return new CustomFormMapPoint(readCustomFormMapPoint(j));
-  }
-}
+export const CustomFormMapPoint = jsonRecord(readCustomFormMapPoint);
+export type CustomFormMapPoint = InstanceType<typeof CustomFormMapPoint>;
 
 function readCfChildConfig(j: JsonMap) {
   const form = isJsonMap(j.form) ? { ...j.form } : {};
@@ -299,10 +290,6 @@ function readCfChildConfig(j: JsonMap) {
     permissions: CfPerms.fromJson(j.permissions),
   };
 }
-export type CfChildConfigFields = ReturnType<typeof readCfChildConfig>;
 
-export class CfChildConfig extends record<CfChildConfigFields>() {
-  static fromJson(j: JsonMap): CfChildConfig {
-    return new CfChildConfig(readCfChildConfig(j));
-  }
-}
+export const CfChildConfig = jsonRecord(readCfChildConfig);
+export type CfChildConfig = InstanceType<typeof CfChildConfig>;

@@ -11,7 +11,7 @@ import {
   type JsonMap,
   objectsOf,
 } from "../../core/records/json.ts";
-import { record } from "../../core/records/record.ts";
+import { jsonRecord, record } from "../../core/records/record.ts";
 import { FORM_STATUS_SWATCHES } from "../../core/theme/palette.ts";
 import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
 import type { FormulaField } from "../../lib/formula/cf-formula.ts";
@@ -132,13 +132,9 @@ function readCfLineColumn(m: JsonMap) {
     width: asStringOrNull(m.width),
   };
 }
-export type CfLineColumnFields = ReturnType<typeof readCfLineColumn>;
 
-export class CfLineColumn extends record<CfLineColumnFields>() {
-  static fromJson(m: JsonMap): CfLineColumn {
-    return new CfLineColumn(readCfLineColumn(m));
-  }
-}
+export const CfLineColumn = jsonRecord(readCfLineColumn);
+export type CfLineColumn = InstanceType<typeof CfLineColumn>;
 
 function textMap(v: unknown): Record<string, string> {
   const out: Record<string, string> = {};
@@ -327,9 +323,8 @@ function readCustomForm(j: JsonMap) {
     permissions: CfPerms.fromJson(j.permissions),
   };
 }
-export type CustomFormFields = ReturnType<typeof readCustomForm>;
 
-export class CustomForm extends record<CustomFormFields>() {
+export class CustomForm extends record<ReturnType<typeof readCustomForm>>() {
   static fromJson(j: JsonMap): CustomForm {
     return new CustomForm(readCustomForm(j));
   }

@@ -135,9 +135,8 @@ function readProductStateItem(m: JsonMap) {
     defaultColor: cleanColor(m.default_color, fallback),
   };
 }
-export type ProductStateFields = ReturnType<typeof readProductStateItem>;
 
-export class ProductStateItem extends record<ProductStateFields>() {
+export class ProductStateItem extends record<ReturnType<typeof readProductStateItem>>() {
   static fromJson(m: JsonMap): ProductStateItem {
     return new ProductStateItem(readProductStateItem(m));
   }

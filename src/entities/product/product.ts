@@ -10,7 +10,7 @@ import {
   asStringOrNull,
   type JsonMap,
 } from "../../core/records/json.ts";
-import { record } from "../../core/records/record.ts";
+import { jsonRecord, record } from "../../core/records/record.ts";
 
 function readProduct(m: JsonMap) {
   return {
@@ -59,10 +59,6 @@ function readProductCategory(m: JsonMap) {
     productsCount: asInt(m.products_count),
   };
 }
-export type ProductCategoryFields = ReturnType<typeof readProductCategory>;
 
-export class ProductCategory extends record<ProductCategoryFields>() {
-  static fromJson(m: JsonMap): ProductCategory {
-    return new ProductCategory(readProductCategory(m));
-  }
-}
+export const ProductCategory = jsonRecord(readProductCategory);
+export type ProductCategory = InstanceType<typeof ProductCategory>;

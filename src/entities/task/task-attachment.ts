@@ -1,7 +1,7 @@
 // A file of a task or of a recurring template, and the one road to its bytes.
 import { ApiClient, type RawDownload } from "../../core/api/api-client.ts";
 import { asDate, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { record } from "../../core/records/record.ts";
+import { jsonRecord } from "../../core/records/record.ts";
 import { plainFileName } from "../../lib/text/file-name.ts";
 
 function readTaskAttachment(m: JsonMap) {
@@ -22,11 +22,8 @@ function readTaskAttachment(m: JsonMap) {
 }
 export type TaskAttachmentFields = ReturnType<typeof readTaskAttachment>;
 
-export class TaskAttachment extends record<TaskAttachmentFields>() {
-  static fromJson(m: JsonMap): TaskAttachment {
-    return new TaskAttachment(readTaskAttachment(m));
-  }
-}
+export const TaskAttachment = jsonRecord(readTaskAttachment);
+export type TaskAttachment = InstanceType<typeof TaskAttachment>;
 
 /**
  * The path of a file's address: an absolute address gives its path alone (scheme, host and

@@ -1,10 +1,12 @@
 // The absence type editor: names in three languages, colour, icon, yearly limit, counted days,
 // order and the type's rules.
+
 import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { ABSENCE_TYPE_SWATCHES } from "../../core/theme/palette.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useDraft } from "../../kit/forms/use-draft.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -26,9 +28,8 @@ function TypeEditor({
   close: (saved?: boolean) => void;
 }) {
   useL10n();
-  const [d, setD] = useState<TypeDraft>(() => typeDraft(type, nextSort));
+  const { draft: d, set } = useDraft<TypeDraft>(() => typeDraft(type, nextSort));
   const [saving, setSaving] = useState(false);
-  const set = (patch: Partial<TypeDraft>) => setD((old) => ({ ...old, ...patch }));
   const save = async () => {
     const made = typeBody(d);
     if ("error" in made) {

@@ -1,7 +1,9 @@
 // The request lists of the tabs "my", "approve" and "all": the filter card with the export, the
 // rows with their quick decisions, and the page bar.
+
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TPM_GREEN, TPM_RED, tpmColor, tpmMap } from "../../kit/tpm/tpm.ts";
 import {
@@ -42,14 +44,7 @@ function Dd({
   onChanged,
   width = 190,
   tab,
-}: {
-  label: string;
-  value: string;
-  items: Item[];
-  onChanged: (v: string) => void;
-  width?: number;
-  tab: string;
-}) {
+}: LabelledControlProps<string> & { items: Item[]; width?: number; tab: string }) {
   return (
     <div className={css.filter} style={{ width }}>
       <AppSelect<string>

@@ -1,10 +1,12 @@
 // Small views of the absences pages: buttons, the spinner, the type chip, a labelled field, a
 // labelled input and a check box row.
+
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
+import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { tpmColor } from "../../kit/tpm/tpm.ts";
 import css from "./absences.module.css";
@@ -149,12 +151,7 @@ export function Check({
   value,
   onChanged,
   disabled,
-}: {
-  label: string;
-  value: boolean;
-  onChanged: (v: boolean) => void;
-  disabled?: boolean;
-}) {
+}: LabelledControlProps<boolean> & { disabled?: boolean }) {
   return (
     <CheckLabel
       label={<span>{label}</span>}

@@ -1,9 +1,11 @@
 // The settings tab: absence types, public holidays, notifications, the approval flow and the
 // yearly days of every employee.
+
 import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TPM_GREEN, TPM_RED, tpmColor, tpmDate, tpmIso, tpmMap } from "../../kit/tpm/tpm.ts";
@@ -183,12 +185,7 @@ function SettingSelect({
   value,
   items,
   onChanged,
-}: {
-  label: string;
-  value: number;
-  items: { value: number; label: string; muted?: boolean }[];
-  onChanged: (v: number) => void;
-}) {
+}: LabelledControlProps<number> & { items: { value: number; label: string; muted?: boolean }[] }) {
   return (
     <div className={css.settingRow}>
       <AppSelect<number>

@@ -1,11 +1,18 @@
 // The frame of the settings cards: the card with its header, one settings row, a switch, and
 // settings rows whose control is a switch or a list to pick from.
 import type { ReactNode } from "react";
+import type { JsonMap } from "../../core/records/json.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import cards from "./cards.module.css";
 import css from "./settings.module.css";
+
+/** What a settings card takes: the settings map it reads and saves into, and whether the user may change it. */
+export interface CardProps {
+  map: JsonMap;
+  canEdit: boolean;
+}
 
 export function SettingsCard({
   icon,
@@ -118,6 +125,13 @@ export function SelectItem({
   );
 }
 
+/** What an on/off control of the settings takes: its label, its value and, when it may change, the change. */
+export interface SettingToggleProps {
+  label: string;
+  value: boolean;
+  onChanged?: (v: boolean) => void;
+}
+
 export function SettingSwitch({
   checked,
   label,
@@ -134,15 +148,7 @@ export function SettingSwitch({
  * A compact check box with its label on one line; a tap anywhere on the row toggles it.
  * Without a callback it is inactive.
  */
-export function InlineCheck({
-  value,
-  label,
-  onChanged,
-}: {
-  value: boolean;
-  label: string;
-  onChanged?: (v: boolean) => void;
-}) {
+export function InlineCheck({ value, label, onChanged }: SettingToggleProps) {
   return (
     <CheckLabel
       label={<span>{label}</span>}

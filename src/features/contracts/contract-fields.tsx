@@ -1,8 +1,10 @@
 // The contract forms' fields: choice cards, the date field, the text field and the public link box.
+
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { openNativePicker } from "../../kit/filters/native-day-input.tsx";
+import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { copyLink } from "./contract-downloads.ts";
 import { fmtDate } from "./contract-model.ts";
@@ -71,17 +73,7 @@ export function ChoiceCheck(p: {
 }
 
 /** A day as "yyyy-MM-dd" (or ""), shown dd.MM.yyyy; the chooser offers 2000 to 2100. */
-export function DateField({
-  label,
-  value,
-  onChange,
-  ariaLabel,
-}: {
-  label: string;
-  value: string;
-  onChange: (v: string) => void;
-  ariaLabel?: string;
-}) {
+export function DateField({ label, value, onChange, ariaLabel }: LabelledTextProps & { ariaLabel?: string }) {
   return (
     <label className={css.field}>
       {label && <span className={css.fieldLabel}>{label}</span>}
@@ -138,10 +130,7 @@ export function TextField({
   onBlur,
   onEnter,
   inputMode,
-}: {
-  label: string;
-  value: string;
-  onChange: (v: string) => void;
+}: LabelledTextProps & {
   hint?: string;
   maxLength?: number;
   disabled?: boolean;

@@ -1,9 +1,11 @@
 // The company contracts page: the counters, one page of the list (the newest request's reply
 // wins), the status filter and tiles, the search after a 300 ms pause, paging and deleting.
+
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { err } from "./contract-model.ts";
 import { contractsKeys, type ListInput, loadContractsPage, loadStats } from "./contracts-api.ts";
 import { useRemoveContract } from "./use-remove-contract.ts";
@@ -16,7 +18,6 @@ export function useCompanyContracts(initialTab: ContractsTab) {
   const _viewSignal = useViewSignal();
   const [tab, setTab] = useState<ContractsTab>(initialTab);
   const [status, setStatus] = useState("");
-  const [searchBox, setSearchBox] = useState("");
   const input = useRef<ListInput>({ page: 1, status: "", q: "", nonce: 0 });
   const list = useLoadQuery<ListInput, Awaited<ReturnType<typeof loadContractsPage>>>({
     key: (i) => contractsKeys.list(i),
@@ -27,7 +28,6 @@ export function useCompanyContracts(initialTab: ContractsTab) {
     queryFn: ({ signal }) => loadStats(signal),
     gcTime: 0,
   });
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const loadList = (patch: Partial<ListInput>) => {
     input.current = { ...input.current, ...patch, nonce: input.current.nonce + 1 };
@@ -36,7 +36,6 @@ export function useCompanyContracts(initialTab: ContractsTab) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first page loads once when the page opens
   useEffect(() => {
     loadList({});
-    return () => clearTimeout(timer.current);
   }, []);
 
   const reloadAll = async () => {
@@ -48,11 +47,9 @@ export function useCompanyContracts(initialTab: ContractsTab) {
     setTab("contracts");
     loadList({ status: value, page: 1 });
   };
-  const onSearch = (text: string) => {
-    setSearchBox(text);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => loadList({ q: text.trim(), page: 1 }), SEARCH_PAUSE_MS);
-  };
+  const { search: searchBox, onSearch } = useTypedSearch(SEARCH_PAUSE_MS, (text) =>
+    loadList({ q: text.trim(), page: 1 }),
+  );
   const goPage = (page: number) => loadList({ page });
   const remove = useRemoveContract(reloadAll);
   const data = list.data;

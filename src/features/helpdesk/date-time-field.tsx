@@ -1,9 +1,11 @@
 // The helpdesk's date-and-time field: the day through the date picker, then the hour and
 // minute in 24-hour selects. A picked day keeps the hour and minute shown.
+
 import { tr } from "../../core/i18n/i18n.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { openNativePicker } from "../../kit/filters/native-day-input.tsx";
 import { localDayText } from "../../kit/format/local-day.ts";
+import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./helpdesk.module.css";
 import { shownDateTime, withPicked } from "./helpdesk-model.ts";
@@ -14,15 +16,7 @@ const shownDay = (d: Date) => shownDateTime(d).split(" ")[0] ?? "";
 const HOURS = Array.from({ length: 24 }, (_, i) => twoDigits(i));
 const MINUTES = Array.from({ length: 60 }, (_, i) => twoDigits(i));
 
-export function DateTimeField({
-  value,
-  onChanged,
-  label,
-}: {
-  value: Date;
-  onChanged: (d: Date) => void;
-  label: string;
-}) {
+export function DateTimeField({ value, onChanged, label }: LabelledControlProps<Date>) {
   const hm = `${twoDigits(value.getHours())}:${twoDigits(value.getMinutes())}`;
   const setTime = (h: string, m: string) => {
     const next = withPicked(value, localDayText(value), `${h}:${m}`);

@@ -12,7 +12,8 @@ import css from "./helpdesk.module.css";
 /**
  * A dialog's save: `saving` while the request runs; a reply closes the dialog with what `done`
  * makes of it; a refusal is told and the dialog stays open with what was typed. Nothing happens
- * once the dialog has closed.
+ * once the dialog has closed. `frame` is what the dialog's frame takes besides its title and
+ * Save: busy while saving, and Cancel closing without a value.
  */
 export function useHelpdeskSave<V>(close: (v?: V) => void) {
   const alive = useMounted();
@@ -28,7 +29,7 @@ export function useHelpdeskSave<V>(close: (v?: V) => void) {
       cfToast(e instanceof ApiException ? e.message : String(e), { error: true });
     }
   };
-  return { saving, alive, run };
+  return { saving, alive, run, frame: { saving, onCancel: () => close() } };
 }
 
 export function HelpdeskShell(p: {

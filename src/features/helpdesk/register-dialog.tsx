@@ -41,7 +41,7 @@ function RegisterDialog({ opts, close }: { opts: HelpdeskRegisterOptions; close:
   const [callStatus, setCallStatus] = useState("completed");
   const [createLead, setCreateLead] = useState(true);
   const [autoTask, setAutoTask] = useState(true);
-  const { saving, run } = useHelpdeskSave(close);
+  const { saving, run, frame } = useHelpdeskSave(close);
   const contactId = opts.contactId ?? null;
 
   const save = async () => {
@@ -94,8 +94,7 @@ function RegisterDialog({ opts, close }: { opts: HelpdeskRegisterOptions; close:
     <HelpdeskShell
       title={tr("pages.helpdesk.register_title")}
       saveIcon="check"
-      saving={saving}
-      onCancel={() => close()}
+      {...frame}
       onSave={() => void save()}
     >
       <div className={css.wrap}>

@@ -65,7 +65,7 @@ function TaskDialog({
   const [sms, setSms] = useState(() => flag(opts.notify, "sms", false));
   const [email, setEmail] = useState(() => flag(opts.notify, "email", false));
   const [users, setUsers] = useState<CfOptionLite[]>([]);
-  const { saving, alive, run } = useHelpdeskSave(close);
+  const { saving, alive, run, frame } = useHelpdeskSave(close);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the users are read once, when the dialog opens
   useEffect(() => {
@@ -103,8 +103,7 @@ function TaskDialog({
     <HelpdeskShell
       title={tr("pages.helpdesk.new_task")}
       saveIcon="floppy-disk"
-      saving={saving}
-      onCancel={() => close()}
+      {...frame}
       onSave={() => void save()}
     >
       <div className={css.box}>

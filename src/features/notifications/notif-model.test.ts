@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import {
   badgeCount,
+  channelColor,
+  channelIcon,
   dayGroups,
   type NotifRow,
   parseActionLink,
@@ -71,6 +74,19 @@ describe("feed rows", () => {
     // within a day the rows keep their feed order, whatever their times
     expect(groups[0]?.rows.map((r) => r.sysId || r.schedId)).toEqual([3, 4]);
     expect(groups.at(-1)?.rows.map((r) => r.sysId)).toEqual([6]);
+  });
+});
+
+describe("channel looks", () => {
+  it.each([
+    ["email", "envelope", SIGNAL_COLOURS.info],
+    ["telegram", "comments", MARK_HUES.violet],
+    ["website_chat", "globe", MARK_HUES.tealBright],
+    // unknown channels, built-in object names among them, fall back together
+    ["fax", "calendar-days", SIGNAL_COLOURS.warning],
+    ["constructor", "calendar-days", SIGNAL_COLOURS.warning],
+  ])("%s", (channel, icon, colour) => {
+    expect([channelIcon(channel), channelColor(channel)]).toEqual([icon, colour]);
   });
 });
 

@@ -150,56 +150,28 @@ export const STATUS_ICONS: Record<string, string> = {
   rejected: "xmark",
 };
 
-export function channelIcon(channel: string): string {
-  switch (channel) {
-    case "email":
-      return "envelope";
-    case "sms":
-      return "comment-sms";
-    case "phone":
-      return "phone";
-    case "whatsapp":
-    case "viber":
-    case "telegram":
-    case "messenger":
-      return "comments";
-    case "instagram":
-    case "twitter":
-    case "linkedin":
-    case "website_chat":
-      return "globe";
-    case "system":
-      return "bell";
-    default:
-      return "calendar-days";
-  }
-}
+/** A channel's icon and colour; an unknown channel shows a calendar in the warning colour. */
+const CHANNEL_LOOKS: Record<string, readonly [icon: string, colour: string]> = {
+  email: ["envelope", SIGNAL_COLOURS.info],
+  sms: ["comment-sms", MARK_HUES.emerald],
+  phone: ["phone", MARK_HUES.cyan],
+  whatsapp: ["comments", MARK_HUES.violet],
+  viber: ["comments", MARK_HUES.violet],
+  telegram: ["comments", MARK_HUES.violet],
+  messenger: ["comments", MARK_HUES.violet],
+  instagram: ["globe", MARK_HUES.pink],
+  twitter: ["globe", MARK_HUES.pink],
+  linkedin: ["globe", MARK_HUES.pink],
+  website_chat: ["globe", MARK_HUES.tealBright],
+  system: ["bell", "var(--t-accent)"],
+};
 
-export function channelColor(channel: string): string {
-  switch (channel) {
-    case "email":
-      return SIGNAL_COLOURS.info;
-    case "sms":
-      return MARK_HUES.emerald;
-    case "phone":
-      return MARK_HUES.cyan;
-    case "whatsapp":
-    case "viber":
-    case "telegram":
-    case "messenger":
-      return MARK_HUES.violet;
-    case "instagram":
-    case "twitter":
-    case "linkedin":
-      return MARK_HUES.pink;
-    case "website_chat":
-      return MARK_HUES.tealBright;
-    case "system":
-      return "var(--t-accent)";
-    default:
-      return SIGNAL_COLOURS.warning;
-  }
-}
+const channelLooks = (channel: string) =>
+  Object.hasOwn(CHANNEL_LOOKS, channel) ? CHANNEL_LOOKS[channel] : undefined;
+
+export const channelIcon = (channel: string): string => channelLooks(channel)?.[0] ?? "calendar-days";
+
+export const channelColor = (channel: string): string => channelLooks(channel)?.[1] ?? SIGNAL_COLOURS.warning;
 
 /** The channel's dictionary name, else the raw name. */
 export function channelName(channel: string): string {

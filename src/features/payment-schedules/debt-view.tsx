@@ -1,9 +1,11 @@
 // Every customer's debt on a chosen date: mode, filter, minimum days and search, four stat
 // cards, a wide table paged locally by 100 and its spreadsheet. Only the newest answer shows.
+
 import { useCallback, useEffect, useRef, useState } from "react";
 import { L10n, tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { TONE_POSITIVE } from "../../kit/status/tones.ts";
@@ -35,7 +37,7 @@ export function DebtView({
   const [filter, setFilter] = useState("all");
   const [days, setDays] = useState(30);
   const [daysText, setDaysText] = useState("30");
-  const [q, setQ] = useState("");
+  const { search: q, onSearch } = useTypedSearch(300, (v) => void load({ q: v }));
   const [rows, setRows] = useState<JsonMap[]>([]);
   const [totals, setTotals] = useState<JsonMap>({});
   const [page, setPage] = useState(1);
@@ -68,8 +70,6 @@ export function DebtView({
   );
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when first shown
   useEffect(() => void load(), []);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
 
   const setF = (f: string) => {
     setFilter(f);
@@ -170,12 +170,7 @@ export function DebtView({
                   value={q}
                   placeholder={tr("pages.payment_schedules.debt_search_ph")}
                   data-testid="ps-debt-q"
-                  onChange={(e) => {
-                    const v = e.target.value;
-                    setQ(v);
-                    clearTimeout(timer.current);
-                    timer.current = setTimeout(() => void load({ q: v }), 300);
-                  }}
+                  onChange={(e) => onSearch(e.target.value)}
                 />
               </PsLabeled>
             </div>

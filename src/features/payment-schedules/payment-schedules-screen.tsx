@@ -1,12 +1,14 @@
 // The company's payment schedules: every customer's instalments one page at a time, with stat
 // tiles that filter, filters, export, the overdue check, bulk payment and the debt report tab.
 // Only the newest load's answer is shown.
+
 import { useCallback, useEffect, useRef, useState } from "react";
 import { L10n, tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { tpmDownload, tpmIso, tpmList, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
@@ -73,7 +75,6 @@ export function PaymentSchedulesScreen() {
     to: null,
     contactId: null,
   });
-  const [search, setSearch] = useState("");
   const [contactName, setContactName] = useState("");
   const [stat, setStat] = useState<string | null>(null);
   const [sel, setSel] = useState<Selection>(NONE);
@@ -134,13 +135,7 @@ export function PaymentSchedulesScreen() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first page loads once
   useEffect(() => reload(), []);
 
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const onSearch = (text: string) => {
-    setSearch(text);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => apply({ q: text }), 350);
-  };
+  const { search, setSearch, onSearch, cancel } = useTypedSearch(350, (text) => apply({ q: text }));
 
   const showCustomer = useCallback(
     (contactId: number, name: string) => {
@@ -301,7 +296,7 @@ export function PaymentSchedulesScreen() {
           onApply={apply}
           onReset={() => {
             setSearch("");
-            clearTimeout(timer.current);
+            cancel();
             setContactName("");
             setStat(null);
             apply({ q: "", from: null, to: null, contactId: null, status: "open" });

@@ -6,7 +6,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -107,13 +107,7 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
     >
       <div className={css.sheetHead}>
         <h2>{tr("pages.products_all.bulk_deals_title")}</h2>
-        <IconButton
-          icon="xmark"
-          className={css.iconBtn}
-          label={tr("common.close")}
-          disabled={busy}
-          onClick={() => close(false)}
-        />
+        <CloseButton className={css.iconBtn} disabled={busy} onClick={() => close(false)} />
       </div>
       <div className={css.muted}>{tr("pages.products_all.bulk_deals_intro")}</div>
       {ids.length > 0 && (

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
@@ -185,7 +185,7 @@ export function DealDetailSheet({ deal, meta }: { deal: JsonMap; meta: JsonMap }
         <h2>{title}</h2>
         <PdTypePill type={type} />
         <PdStatusPill status={asString(deal.status)} dealType={type} />
-        <IconButton icon="xmark" className={css.iconBtn} label={tr("common.close")} onClick={() => close()} />
+        <CloseButton className={css.iconBtn} onClick={() => close()} />
       </div>
       <div className={css.lines}>
         {detailLines(deal, meta, (id) => close(`open:${id}`)).map((l) => (

@@ -2,7 +2,7 @@
 // confirmation before a new deal, and its two openers (the deals screen's and other screens').
 import { tr } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
@@ -58,13 +58,7 @@ export function DealFormSheet({
     >
       <div className={css.sheetHead}>
         <h2>{title}</h2>
-        <IconButton
-          icon="xmark"
-          className={css.iconBtn}
-          label={tr("common.close")}
-          disabled={saving}
-          onClick={() => close()}
-        />
+        <CloseButton className={css.iconBtn} disabled={saving} onClick={() => close()} />
       </div>
       {(isEdit || types.length > 1) && (
         <DealField label={tr("pages.product_deals.type")} required hint={tr("pages.product_deals.type_hint")}>

@@ -9,6 +9,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { distinctIds, productSetKey } from "../../entities/product/index.ts";
 import { newShareSettings } from "../../entities/shares/index.ts";
+import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
@@ -121,7 +122,7 @@ function ShareDialog({
         <h2 className={css.winTitle} data-key="pss-title">
           {tr("pages.share.title")} · {title}
         </h2>
-        <IconButton icon="xmark" className={css.iconBtn} label={tr("common.close")} onClick={close} />
+        <CloseButton className={css.iconBtn} onClick={close} />
       </div>
       <div className={css.winBody}>
         {loading ? (

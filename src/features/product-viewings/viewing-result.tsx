@@ -16,6 +16,7 @@ import {
   fbColors,
   fmtViewingDate,
   NEXT_OPTIONS,
+  type Option,
   pvErr,
   REASON_OPTIONS,
   timeOf,
@@ -48,6 +49,41 @@ function Opt({
       {icon ? <FaIcon name={icon} /> : null}
       {label}
     </button>
+  );
+}
+
+/** A labelled row of options: each key of `options` with its icon, named by `name`; `on` marks the chosen. */
+function OptGroup({
+  label,
+  testKey,
+  options,
+  name,
+  on,
+  onTap,
+}: {
+  label: string;
+  testKey: string;
+  options: readonly Option[];
+  name: (key: string) => string;
+  on: (key: string) => boolean;
+  onTap: (key: string) => void;
+}) {
+  return (
+    <>
+      <div className={css.secLabel}>{label}</div>
+      <div className={css.opts}>
+        {options.map(([key, icon]) => (
+          <Opt
+            key={key}
+            testKey={`${testKey}-${key}`}
+            label={name(key)}
+            icon={icon}
+            selected={on(key)}
+            onTap={() => onTap(key)}
+          />
+        ))}
+      </div>
+    </>
   );
 }
 
@@ -142,19 +178,14 @@ function ResultSheet({ viewing, close }: { viewing: JsonMap; close: (v?: JsonMap
         </fieldset>
         {feedback === "disliked" ? (
           <>
-            <div className={css.secLabel}>{tr("pages.product_viewings.reasons_label")}</div>
-            <div className={css.opts}>
-              {REASON_OPTIONS.map(([key, icon]) => (
-                <Opt
-                  key={key}
-                  testKey={`pv-reason-${key}`}
-                  label={tr(`pages.product_viewings.reason_${key}`)}
-                  icon={icon}
-                  selected={reasons.includes(key)}
-                  onTap={() => toggleReason(key)}
-                />
-              ))}
-            </div>
+            <OptGroup
+              label={tr("pages.product_viewings.reasons_label")}
+              testKey="pv-reason"
+              options={REASON_OPTIONS}
+              name={(key) => tr(`pages.product_viewings.reason_${key}`)}
+              on={(key) => reasons.includes(key)}
+              onTap={toggleReason}
+            />
             {reasons.includes("other") ? (
               <PvText
                 inputRef={otherRef}
@@ -167,19 +198,14 @@ function ResultSheet({ viewing, close }: { viewing: JsonMap; close: (v?: JsonMap
             ) : null}
           </>
         ) : null}
-        <div className={css.secLabel}>{tr("pages.product_viewings.next_label")}</div>
-        <div className={css.opts}>
-          {NEXT_OPTIONS.map(([key, icon]) => (
-            <Opt
-              key={key}
-              testKey={`pv-next-${key}`}
-              label={tr(`pages.product_viewings.next_${key}`)}
-              icon={icon}
-              selected={next === key}
-              onTap={() => setNext(next === key ? "" : key)}
-            />
-          ))}
-        </div>
+        <OptGroup
+          label={tr("pages.product_viewings.next_label")}
+          testKey="pv-next"
+          options={NEXT_OPTIONS}
+          name={(key) => tr(`pages.product_viewings.next_${key}`)}
+          on={(key) => next === key}
+          onTap={(key) => setNext(next === key ? "" : key)}
+        />
         <div className={css.secLabel}>{tr("pages.product_viewings.next_date")}</div>
         <div className={css.opts}>
           <span className={css.w190}>

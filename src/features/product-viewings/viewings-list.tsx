@@ -11,12 +11,16 @@ import css from "./viewings.module.css";
 import { canOf, dateOf, fmtViewingDate, fmtWeekday, resultOf, timeOf } from "./viewings-model.ts";
 import { FeedbackBadge, Spinner, StatusPill } from "./viewings-parts.tsx";
 
-function TwoLine({ first, second, manual }: { first: string; second: string; manual?: boolean }) {
+/** The viewing's product (its code under it) or customer (the phone under it), marked when typed by hand. */
+function TwoLine({ r, of }: { r: JsonMap; of: "product" | "contact" }) {
+  const second = asString(of === "product" ? r.product_sku : r.contact_phone);
   return (
     <div className={css.twoLine}>
       <div className={css.oneLine}>
-        <span className={css.clamp1}>{first}</span>
-        {manual ? <span className={css.manualTag}>{tr("pages.product_viewings.manual_badge")}</span> : null}
+        <span className={css.clamp1}>{asString(r[`${of}_name`]) || "—"}</span>
+        {asBool(r[`${of}_manual`]) ? (
+          <span className={css.manualTag}>{tr("pages.product_viewings.manual_badge")}</span>
+        ) : null}
       </div>
       {second !== "" ? <div className={css.second}>{second}</div> : null}
     </div>
@@ -120,18 +124,10 @@ export function ListPane({ s }: { s: ViewingsScreenState }) {
               cells: [
                 <WhenCell key="w" r={r} />,
                 <div key="p" className={css.w320}>
-                  <TwoLine
-                    first={asString(r.product_name) || "—"}
-                    second={asString(r.product_sku)}
-                    manual={asBool(r.product_manual)}
-                  />
+                  <TwoLine r={r} of="product" />
                 </div>,
                 <div key="c" className={css.w260}>
-                  <TwoLine
-                    first={asString(r.contact_name) || "—"}
-                    second={asString(r.contact_phone)}
-                    manual={asBool(r.contact_manual)}
-                  />
+                  <TwoLine r={r} of="contact" />
                 </div>,
                 <div key="a" className={css.agentCell}>
                   {asString(r.agent_name) || "—"}

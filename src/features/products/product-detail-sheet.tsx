@@ -16,7 +16,7 @@ import {
   productStatusLabel,
   productStockStatusName,
 } from "../../entities/product/index.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -109,12 +109,7 @@ function ProductDetailSheet({ product: p, images, defs, values }: SheetProps) {
       <div className={css.sheet}>
         <div className={css.sheetHead}>
           <h2 style={{ margin: 0, fontSize: 17 }}>{tr("prod.detailsTitle")}</h2>
-          <IconButton
-            icon="xmark"
-            className={css.iconBtn}
-            label={tr("common.close")}
-            onClick={() => close()}
-          />
+          <CloseButton className={css.iconBtn} onClick={() => close()} />
         </div>
         {images.length > 0 && (
           <div className={css.bigImage}>

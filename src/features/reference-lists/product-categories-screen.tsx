@@ -98,7 +98,7 @@ export function ProductCategoriesScreen() {
     } finally {
       if (alive.current) setLoading(false);
     }
-  }, [alive.current]);
+  }, [alive]);
   useEffect(() => void load(), [load]);
 
   const form = async (c: JsonMap | null) => {

@@ -1,5 +1,6 @@
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
@@ -319,9 +320,7 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
     );
   return (
     <SupPageFrame
-      back={
-        <IconButton icon="xmark" className={css.iconBtn} label={tr("common.close")} onClick={() => close()} />
-      }
+      back={<CloseButton className={css.iconBtn} onClick={() => close()} />}
       title={tr(estimateId ? "est.editTitle" : "est.create")}
       actions={
         <SupButton

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -190,7 +190,7 @@ export function EstimateView({ estimateId }: { estimateId: number }) {
             </span>
           )}
         </div>
-        <IconButton icon="xmark" className={css.iconBtn} label={tr("common.close")} onClick={done} />
+        <CloseButton className={css.iconBtn} onClick={done} />
       </header>
       <div className={css.cardBody}>{body}</div>
       <footer className={css.actionBar}>{actions}</footer>

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
@@ -540,14 +540,7 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
         {supplier && app.can("suppliers.edit") && (
           <SupButton icon="pen" text={tr("sup.c_edit")} onClick={() => void edit()} />
         )}
-        {!isPage && (
-          <IconButton
-            icon="xmark"
-            className={css.iconBtn}
-            label={tr("common.close")}
-            onClick={() => close()}
-          />
-        )}
+        {!isPage && <CloseButton className={css.iconBtn} onClick={() => close()} />}
       </header>
       <div className={css.cardTabs} role="tablist" aria-label={tr("sup.supplier_card")}>
         {(

@@ -4,6 +4,7 @@
 import { type ComponentProps, type ReactNode, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { LoadQuery } from "../../core/query/use-load-query.ts";
+import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -218,28 +219,18 @@ export function SupPager({ page, pages, note, onPage }: PagedProps & { note: str
 
 /** The arrow back at the start of a page's bar. */
 export function SupBackButton({ onBack }: { onBack: () => void }) {
-  return (
-    <IconButton
-      icon="arrow-left"
-      className={css.iconBtn}
-      label={tr("common.back")}
-      onClick={() => onBack()}
-    />
-  );
+  return <BackButton label={tr("common.back")} className={css.iconBtn} onBack={onBack} />;
+}
+
+/** A heading's title, its way back (when it has one) and the buttons after it. */
+interface SupHeadProps {
+  title: string;
+  back?: ReactNode;
+  actions?: ReactNode;
 }
 
 /** A screen's heading: the back button on a page of its own, the title and subtitle, and the buttons row when given. */
-export function SupScreenHead({
-  title,
-  subtitle,
-  back,
-  actions,
-}: {
-  title: string;
-  subtitle: string;
-  back?: ReactNode;
-  actions: ReactNode;
-}) {
+export function SupScreenHead({ title, subtitle, back, actions }: SupHeadProps & { subtitle: string }) {
   return (
     <header className={css.head}>
       {back}
@@ -363,17 +354,7 @@ export function useSupEntryForm<E, T>(
 
 /** A supplier page over the whole window: its bar (the way back, the title, what follows) and
  * the page's content. */
-export function SupPageFrame({
-  back,
-  title,
-  actions,
-  children,
-}: {
-  back: ReactNode;
-  title: ReactNode;
-  actions?: ReactNode;
-  children: ReactNode;
-}) {
+export function SupPageFrame({ back, title, actions, children }: SupHeadProps & { children: ReactNode }) {
   return (
     <div className={css.plPage}>
       <header className={css.plBar}>

@@ -1,5 +1,6 @@
 // The record transfer sheet: what a user holds, section by section, handed to one receiver or
 // to one per section, for good or for a while, with the choice to deactivate the user.
+
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
@@ -9,6 +10,7 @@ import { type TeamUser, UserAvatar } from "../../entities/team/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
+import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -37,14 +39,7 @@ function Receiver({
   first,
   onChanged,
   disabled,
-}: {
-  label: string;
-  value: number | null;
-  receivers: TeamUser[];
-  first: string;
-  onChanged: (id: number | null) => void;
-  disabled?: boolean;
-}) {
+}: LabelledControlProps<number | null> & { receivers: TeamUser[]; first: string; disabled?: boolean }) {
   return (
     <AppSelect<number | null>
       label={label}

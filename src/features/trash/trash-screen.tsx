@@ -8,6 +8,7 @@ import { AppState, useAppState } from "../../core/session/app-state.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -71,10 +72,9 @@ export function TrashScreen() {
   const [filters, setFilters] = useState({ status: "trash", kind: "entity", table: "" });
   const live = useRef(filters);
   live.current = filters;
-  const [search, setSearch] = useState("");
-  const searchRef = useRef(search);
-  searchRef.current = search;
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // the query reads the text typed last, before the pause ends and before the box redraws
+  const searchRef = useRef("");
+  const { search, onSearch } = useTypedSearch(SEARCH_MS, () => void list.current?.refresh());
   const [tables, setTables] = useState<JsonMap[]>([]);
   const [restoring, setRestoring] = useState<ReadonlySet<string>>(new Set());
 
@@ -90,7 +90,6 @@ export function TrashScreen() {
 
   useEffect(() => {
     void loadTables();
-    return () => clearTimeout(timer.current);
   }, [loadTables]);
 
   const apply = (change: Partial<typeof filters>) => {
@@ -288,11 +287,8 @@ export function TrashScreen() {
             placeholder={tr("common.search")}
             value={search}
             onChange={(ev) => {
-              const v = ev.currentTarget.value;
-              setSearch(v);
-              searchRef.current = v;
-              clearTimeout(timer.current);
-              timer.current = setTimeout(() => void list.current?.refresh(), SEARCH_MS);
+              searchRef.current = ev.currentTarget.value;
+              onSearch(ev.currentTarget.value);
             }}
           />
         </div>

@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { useDraft } from "../../kit/forms/use-draft.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import {
@@ -18,7 +18,7 @@ import {
 import { useWarehouseSave } from "./use-warehouse-save.ts";
 import css from "./warehouse.module.css";
 import { recordMovement, saveItemSettings } from "./warehouse-api.ts";
-import { WhActions, WhField } from "./warehouse-fields.tsx";
+import { WhField, WhFormDialog } from "./warehouse-fields.tsx";
 
 type Errors = Partial<Record<string, string>>;
 
@@ -61,17 +61,19 @@ function ReorderDialog({
     <WhField label={label} error={errors[err]} inputMode="decimal" {...field(key)} />
   );
   return (
-    <FormDialog
+    <WhFormDialog
       title={tr("pages.warehouse_items.reorder_threshold")}
       busy={busy}
-      actions={<WhActions busy={busy} close={() => close()} save={save} saveLabel={tr("common.save")} />}
+      close={() => close()}
+      save={save}
+      saveLabel={tr("common.save")}
     >
       {num("level", tr("wh.reorderLevel"), "level")}
       {num("qty", tr("wh.reorderQty"), "qty")}
       <WhField label={tr("wh.binLocation")} {...field("bin")} />
       {num("cost", tr("wh.costPrice"), "cost")}
       <WhField label={tr("wh.notes")} rows={2} {...field("notes")} />
-    </FormDialog>
+    </WhFormDialog>
   );
 }
 
@@ -94,17 +96,12 @@ function MovementDialog({
 }) {
   const { d, set, field, errors, busy, save } = useDraftSave(start, close, movementBody, recordMovement);
   return (
-    <FormDialog
+    <WhFormDialog
       title={tr("pages.warehouse_items.record_movement")}
       busy={busy}
-      actions={
-        <WhActions
-          busy={busy}
-          close={() => close()}
-          save={save}
-          saveLabel={tr("pages.warehouse_items.save_movement")}
-        />
-      }
+      close={() => close()}
+      save={save}
+      saveLabel={tr("pages.warehouse_items.save_movement")}
     >
       <AppSelect<number>
         label={tr("wh.warehouse")}
@@ -129,7 +126,7 @@ function MovementDialog({
       </div>
       <WhField label={tr("wh.costPrice")} error={errors.cost} inputMode="decimal" {...field("cost")} />
       <WhField label={tr("wh.notes")} rows={2} {...field("notes")} />
-    </FormDialog>
+    </WhFormDialog>
   );
 }
 

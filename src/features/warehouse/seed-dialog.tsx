@@ -7,7 +7,7 @@ import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -23,7 +23,7 @@ import {
 } from "./seed-model.ts";
 import css from "./warehouse.module.css";
 import { errorText, fetchSeedableProducts, seedWarehouse } from "./warehouse-api.ts";
-import { WhActions, WhSearch, WhToggleChip } from "./warehouse-fields.tsx";
+import { WhFormDialog, WhSearch, WhToggleChip } from "./warehouse-fields.tsx";
 
 function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?: JsonMap) => void }) {
   const q = useQuery({
@@ -166,21 +166,16 @@ function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?:
     );
 
   return (
-    <FormDialog
+    <WhFormDialog
       title={`${tr("wh.seedProducts")} — ${name}`}
       busy={busy}
-      actions={
-        <WhActions
-          busy={busy}
-          close={() => close()}
-          save={() => void submit()}
-          saveLabel={tr("common.add")}
-          disabled={selected.length === 0}
-        />
-      }
+      close={() => close()}
+      save={() => void submit()}
+      saveLabel={tr("common.add")}
+      disabled={selected.length === 0}
     >
       {content}
-    </FormDialog>
+    </WhFormDialog>
   );
 }
 

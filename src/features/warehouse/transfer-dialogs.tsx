@@ -11,7 +11,7 @@ import { AppSelect } from "../../kit/select/app-select.tsx";
 import { useWarehouseSave } from "./use-warehouse-save.ts";
 import css from "./warehouse.module.css";
 import { wlRows } from "./warehouse-api.ts";
-import { WhActions, WhField } from "./warehouse-fields.tsx";
+import { WhField, WhFormDialog } from "./warehouse-fields.tsx";
 import { parseQuantity, wlNum } from "./wl-format.ts";
 
 export const TRANSFER_STATUSES = ["draft", "in_transit", "completed", "canceled"] as const;
@@ -178,10 +178,11 @@ function TransferForm({
     );
   };
   return (
-    <FormDialog
+    <WhFormDialog
       title={tr("pages.warehouse_transfers.new_transfer")}
       busy={busy}
-      actions={<WhActions busy={busy} close={() => close()} save={() => void submit()} />}
+      close={() => close()}
+      save={() => void submit()}
     >
       <AppSelect<number> label={tr("wh.from")} items={items} value={from} onChanged={(v) => setFrom(v)} />
       <AppSelect<number> label={tr("wh.to")} items={items} value={to} onChanged={(v) => setTo(v)} />
@@ -214,7 +215,7 @@ function TransferForm({
         </div>
       ))}
       <WhField label={tr("wh.notes")} rows={2} value={notes} onChange={setNotes} />
-    </FormDialog>
+    </WhFormDialog>
   );
 }
 

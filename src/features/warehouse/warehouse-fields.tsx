@@ -1,10 +1,10 @@
 // The warehouse's own small views: the rack and cell code chip, a dialog's typed field, the date
 // field written as the warehouse writes dates, the warehouse filter of the list screens, a
 // dialog's Cancel and Save, a search row, a toggle chip and the headings of a receipt's lines.
-import type { ChangeEvent } from "react";
+import type { ChangeEvent, ComponentProps, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
-import { FormButton, FormField } from "../../kit/dialogs/form-dialog.tsx";
+import { FormButton, FormDialog, FormField } from "../../kit/dialogs/form-dialog.tsx";
 import { openNativePicker } from "../../kit/filters/native-day-input.tsx";
 import type {
   HintedTextProps,
@@ -171,6 +171,19 @@ export function WhActions({
       <FormButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={close} />
       <FormButton icon={saveIcon} label={saveLabel} busy={busy} disabled={disabled} onClick={save} />
     </>
+  );
+}
+
+/** A warehouse form dialog: the kit's form dialog (its cross waits while `busy`), Cancel and the save button. */
+export function WhFormDialog({
+  title,
+  children,
+  ...actions
+}: ComponentProps<typeof WhActions> & { title: ReactNode; children: ReactNode }) {
+  return (
+    <FormDialog title={title} busy={actions.busy} actions={<WhActions {...actions} />}>
+      {children}
+    </FormDialog>
   );
 }
 

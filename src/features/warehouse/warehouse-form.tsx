@@ -1,12 +1,12 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
-import { FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { fullName } from "../../kit/format/full-name.ts";
 import { useDraft } from "../../kit/forms/use-draft.ts";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import { useWarehouseSave } from "./use-warehouse-save.ts";
 import css from "./warehouse.module.css";
-import { WhActions, WhField } from "./warehouse-fields.tsx";
+import { WhField, WhFormDialog } from "./warehouse-fields.tsx";
 
 export interface WarehouseDraft {
   name: string;
@@ -80,12 +80,14 @@ function WarehouseForm({
   };
 
   return (
-    <FormDialog
+    <WhFormDialog
       title={
         warehouse ? tr("pages.warehouse_list.modal_edit_title") : tr("pages.warehouse_list.add_warehouse")
       }
       busy={busy}
-      actions={<WhActions busy={busy} close={() => close()} save={() => void submit()} disabled={!valid} />}
+      close={() => close()}
+      save={() => void submit()}
+      disabled={!valid}
     >
       <WhField label={`${tr("common.name")} *`} {...field("name")} />
       <WhField label={tr("wh.code")} {...field("code")} />
@@ -117,7 +119,7 @@ function WarehouseForm({
           {label}
         </label>
       ))}
-    </FormDialog>
+    </WhFormDialog>
   );
 }
 

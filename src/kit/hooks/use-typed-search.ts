@@ -1,5 +1,6 @@
 // A list's search box: the typed text shows at once, and the search runs once typing has paused
 // for `pause` ms (each keystroke restarts the wait; nothing runs after the screen has closed).
+// `cancel` drops a search still waiting, as a reset of the filters does.
 import { useEffect, useRef, useState } from "react";
 
 export function useTypedSearch(pause: number, run: (text: string) => void) {
@@ -13,5 +14,6 @@ export function useTypedSearch(pause: number, run: (text: string) => void) {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => latest.current(text), pause);
   };
-  return { search, setSearch, onSearch };
+  const cancel = () => clearTimeout(timer.current);
+  return { search, setSearch, onSearch, cancel };
 }

@@ -1,9 +1,10 @@
 // The search-and-pick dialog of record inputs: loads options for a search text (at once, then
 // 250 ms after each change), hides excluded ids, and closes with the option tapped.
-import { useEffect, useRef, useState } from "react";
+import { useId, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { showAppModal } from "../layout/app-modal.tsx";
 import css from "./pickers.module.css";
+import { useDebouncedSearch } from "./use-debounced-search.ts";
 
 export interface LookupOption {
   id: number;
@@ -20,6 +21,9 @@ export interface LookupDialogOptions {
   allowClear?: boolean;
 }
 
+/** The first search runs at once, each later one 250 ms after the typing pauses. */
+const lookupPause = (_text: string, first: boolean) => (first ? 0 : 250);
+
 function LookupList<O extends LookupOption>(p: {
   load: (search: string) => Promise<O[]>;
   o: LookupDialogOptions;
@@ -27,26 +31,15 @@ function LookupList<O extends LookupOption>(p: {
   clearRow: () => void;
 }) {
   const [text, setText] = useState("");
-  const [items, setItems] = useState<O[] | null>(null);
-  const seq = useRef(0);
-  const first = useRef(true);
-  const load = useRef(p.load);
-  load.current = p.load;
-  useEffect(() => {
-    const n = ++seq.current;
-    const run = () =>
-      load.current(text.trim()).then(
-        (list) => n === seq.current && setItems(list),
-        () => n === seq.current && setItems([]),
-      );
-    if (first.current) {
-      first.current = false;
-      void run();
-      return;
-    }
-    const t = setTimeout(run, 250);
-    return () => clearTimeout(t);
-  }, [text]);
+  const dialog = useId();
+  const found = useDebouncedSearch({
+    text: text.trim(),
+    key: (search) => ["kit-lookup", dialog, search],
+    search: (search) => p.load(search),
+    pauseFor: lookupPause,
+    failed: "clear",
+  });
+  const items = found.searched ? (found.results ?? []) : null;
   const shown = (items ?? []).filter((i) => !p.o.exclude?.has(i.id));
   return (
     <div className={css.statusPicker} style={{ maxHeight: 540, display: "flex", flexDirection: "column" }}>

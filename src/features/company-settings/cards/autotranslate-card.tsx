@@ -14,7 +14,7 @@ import { CountryFlag } from "../../../kit/phone/country-flag.tsx";
 import ui from "../cards.module.css";
 import { fetchTermsStatus, translateTermsNow } from "../company-settings-api.ts";
 import css from "../settings.module.css";
-import { SettingSwitch, SettingsCard, SwitchItem } from "../settings-card.tsx";
+import { type CardProps, SettingSwitch, SettingsCard, SwitchItem } from "../settings-card.tsx";
 import { AT_LANGS, autotranslateLangs, termsLine, translateNowText } from "./card-model.ts";
 import { useCardSave } from "./use-card-save.ts";
 
@@ -40,7 +40,7 @@ function useTermsStatus(enabled: boolean) {
   return { status, load, later };
 }
 
-export function AutotranslateCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function AutotranslateCard({ map, canEdit }: CardProps) {
   const { save } = useCardSave(map);
   const enabled = settingBool(map.product_autotranslate_enabled);
   const selected = autotranslateLangs(map.product_autotranslate_langs);

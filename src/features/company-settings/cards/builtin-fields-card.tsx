@@ -3,12 +3,11 @@
 // lead card carries the lead lifecycle item below its rows (given by the screen).
 import { type ReactNode, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
-import type { JsonMap } from "../../../core/records/json.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import ui from "../cards.module.css";
 import css from "../settings.module.css";
-import { SettingSwitch, SettingsCard } from "../settings-card.tsx";
+import { type CardProps, SettingSwitch, SettingsCard } from "../settings-card.tsx";
 import {
   type BuiltinEntity,
   columnToggle,
@@ -52,9 +51,7 @@ export function BuiltinFieldsCard({
   canEdit,
   entity,
   extra,
-}: {
-  map: JsonMap;
-  canEdit: boolean;
+}: CardProps & {
   entity: BuiltinEntity;
   /** A block shown under the rows (the lead card's lifecycle item). */
   extra?: ReactNode;

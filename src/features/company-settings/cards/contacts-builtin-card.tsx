@@ -3,11 +3,10 @@
 // first toggle never un-hides the others; keys no row owns are kept.
 
 import { tr } from "../../../core/i18n/i18n.ts";
-import type { JsonMap } from "../../../core/records/json.ts";
 import { readKeyList } from "../../../entities/contact/index.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "../settings.module.css";
-import { SettingSwitch, SettingsCard } from "../settings-card.tsx";
+import { type CardProps, SettingSwitch, SettingsCard } from "../settings-card.tsx";
 import { useKeySave } from "./use-card-save.ts";
 
 type Def = readonly [key: string, labelKey: string, icon: string];
@@ -54,11 +53,9 @@ function Rows({
   settingKey,
   defs,
   canEdit,
-}: {
-  map: JsonMap;
+}: CardProps & {
   settingKey: string;
   defs: readonly Def[];
-  canEdit: boolean;
 }) {
   const write = useKeySave(map);
   const stored = readKeyList(map[settingKey]) ?? [];
@@ -85,7 +82,7 @@ function Rows({
   );
 }
 
-export function ContactsBuiltinCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function ContactsBuiltinCard({ map, canEdit }: CardProps) {
   return (
     <SettingsCard
       icon="address-book"

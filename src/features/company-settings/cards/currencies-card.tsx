@@ -6,6 +6,7 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { settingList } from "../../../entities/company-settings/index.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
+import type { CardProps } from "../settings-card.tsx";
 import { FlagTilesCard } from "./flag-tiles-card.tsx";
 import { useKeySave } from "./use-card-save.ts";
 
@@ -34,7 +35,7 @@ export const defaultCurrency = (map: JsonMap, allowed: readonly string[]) => {
   return allowed.includes(cur) ? cur : (allowed[0] ?? "AMD");
 };
 
-export function CurrenciesCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function CurrenciesCard({ map, canEdit }: CardProps) {
   const [q, setQ] = useState("");
   const write = useKeySave(map);
   const allowed = allowedCurrencies(map);

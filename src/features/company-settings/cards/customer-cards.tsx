@@ -2,7 +2,6 @@
 // reason requirement and the contract templates.
 import { Suspense, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
-import type { JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySetting, settingBool } from "../../../entities/company-settings/index.ts";
 import { ContractTemplatesCard, CustomFieldSettingsPage } from "../../../entities/openers/index.ts";
 import { cfOpenPage } from "../../../kit/forms/cf-helpers.ts";
@@ -10,7 +9,7 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { pushSubPage } from "../../../kit/layout/sub-page.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "../settings.module.css";
-import { SettingsCard, SwitchItem } from "../settings-card.tsx";
+import { type CardProps, SettingsCard, SwitchItem } from "../settings-card.tsx";
 
 export function CustomFieldsRow({ entityType }: { entityType: "customer" | "product" }) {
   const titleKey = entityType === "product" ? "nav.settings.productFields" : "nav.settings.customerFields";
@@ -31,7 +30,7 @@ export function CustomFieldsRow({ entityType }: { entityType: "customer" | "prod
 }
 
 /** Whether deleting a contact asks for a reason; saved at once, put back when refused. */
-export function DeleteReasonCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function DeleteReasonCard({ map, canEdit }: CardProps) {
   const [on, setOn] = useState(() => settingBool(map.contact_delete_reason_required));
   const change = async (v: boolean) => {
     setOn(v);

@@ -12,7 +12,7 @@ import ui from "../cards.module.css";
 import { attachableFormsQuery } from "../company-settings-api.ts";
 import css from "../settings.module.css";
 import { MoveButtons } from "../settings-blocks.tsx";
-import { InlineCheck, SettingSwitch, SettingsCard, SwitchItem } from "../settings-card.tsx";
+import { type CardProps, InlineCheck, SettingSwitch, SettingsCard, SwitchItem } from "../settings-card.tsx";
 import { AUTO_CHANNELS, AUTO_TYPES, channelTypes, overallAutoType, phoneFromText } from "./card-model.ts";
 import {
   CUSTOMER_BLOCKS,
@@ -72,12 +72,10 @@ function TabRows({
   hintForms,
   canEdit,
   save,
-}: {
-  map: JsonMap;
+}: CardProps & {
   owner: TabsOwner;
   forms: readonly JsonMap[];
   hintForms: readonly JsonMap[];
-  canEdit: boolean;
   save: Save;
 }) {
   const tabs = profileTabs(map, owner, forms);
@@ -138,9 +136,7 @@ export function ProfileTabsCard({
   map,
   canEdit,
   contactType,
-}: {
-  map: JsonMap;
-  canEdit: boolean;
+}: CardProps & {
   contactType: "lead" | "prelead";
 }) {
   const { save } = useCardSave(map);
@@ -156,7 +152,7 @@ export function ProfileTabsCard({
   );
 }
 
-export function CustomerTabsCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function CustomerTabsCard({ map, canEdit }: CardProps) {
   const { save } = useCardSave(map);
   const all = useQuery(attachableFormsQuery()).data ?? [];
   const own = useQuery(attachableFormsQuery("customer")).data ?? null;
@@ -189,7 +185,7 @@ export function CustomerTabsCard({ map, canEdit }: { map: JsonMap; canEdit: bool
   );
 }
 
-export function PreleadCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function PreleadCard({ map, canEdit }: CardProps) {
   const { save, viewSignal } = useCardSave(map);
   const overall = overallAutoType(map);
   const byChannel = channelTypes(map.auto_contacts_type_by_channel);
@@ -251,9 +247,7 @@ function SwitchCard({
   icon,
   title,
   rows,
-}: {
-  map: JsonMap;
-  canEdit: boolean;
+}: CardProps & {
   icon: string;
   title: string;
   rows: readonly [key: string, labelKey: string][];
@@ -275,7 +269,7 @@ function SwitchCard({
   );
 }
 
-export const ContactToProductCard = (p: { map: JsonMap; canEdit: boolean }) => (
+export const ContactToProductCard = (p: CardProps) => (
   <SwitchCard
     {...p}
     icon="user-plus"
@@ -287,7 +281,7 @@ export const ContactToProductCard = (p: { map: JsonMap; canEdit: boolean }) => (
   />
 );
 
-export const ListamCard = (p: { map: JsonMap; canEdit: boolean }) => (
+export const ListamCard = (p: CardProps) => (
   <SwitchCard
     {...p}
     icon="rectangle-ad"

@@ -6,7 +6,14 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../../core/records/json.ts";
 import ui from "../cards.module.css";
 import css from "../settings.module.css";
-import { InlineCheck, SettingItem, SettingSwitch, SettingsCard, SwitchItem } from "../settings-card.tsx";
+import {
+  type CardProps,
+  InlineCheck,
+  SettingItem,
+  SettingSwitch,
+  SettingsCard,
+  SwitchItem,
+} from "../settings-card.tsx";
 import {
   type FlagDef,
   flagNumValue,
@@ -30,10 +37,8 @@ function FlagRow({
   save,
   last,
   badge,
-}: {
-  map: JsonMap;
+}: CardProps & {
   def: FlagDef;
-  canEdit: boolean;
   save: (v: JsonMap) => Promise<boolean>;
   last: boolean;
   badge?: string;
@@ -65,10 +70,8 @@ function HoursField({
   num,
   canEdit,
   save,
-}: {
-  map: JsonMap;
+}: CardProps & {
   num: NonNullable<FlagDef["num"]>;
-  canEdit: boolean;
   save: (v: JsonMap) => Promise<boolean>;
 }) {
   const [text, setText] = useState(() => String(flagNumValue(map[num.key], num.def)));
@@ -103,10 +106,8 @@ export function FlagRows({
   canEdit,
   save,
   badge,
-}: {
-  map: JsonMap;
+}: CardProps & {
   defs: readonly FlagDef[];
-  canEdit: boolean;
   save: (v: JsonMap) => Promise<boolean>;
   badge?: string;
 }) {
@@ -123,7 +124,7 @@ export function FlagRows({
   ));
 }
 
-export function InterfaceFlagsCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function InterfaceFlagsCard({ map, canEdit }: CardProps) {
   const { save } = useCardSave(map);
   return (
     <SettingsCard icon="sliders" title={tr(`${K}company_ui_card`)}>
@@ -132,7 +133,7 @@ export function InterfaceFlagsCard({ map, canEdit }: { map: JsonMap; canEdit: bo
   );
 }
 
-export function LeadNotifyCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function LeadNotifyCard({ map, canEdit }: CardProps) {
   const { save } = useCardSave(map);
   const v = readLeadNotify(map.lead_notify_responsible);
   const change = canEdit ? (next: LeadNotify) => void save({ lead_notify_responsible: next }) : undefined;
@@ -175,7 +176,7 @@ export function LeadNotifyCard({ map, canEdit }: { map: JsonMap; canEdit: boolea
   );
 }
 
-export function MarketingSettingsCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function MarketingSettingsCard({ map, canEdit }: CardProps) {
   const { save } = useCardSave(map);
   const [text, setText] = useState(() => String(asInt(map.frequency_cap_days, 0)));
   const commit = () => {

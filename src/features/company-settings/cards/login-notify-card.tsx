@@ -2,14 +2,13 @@
 // read from the shared map at every drawing, so a refused save shows the stored rule again.
 import { useQuery } from "@tanstack/react-query";
 import { tr } from "../../../core/i18n/i18n.ts";
-import type { JsonMap } from "../../../core/records/json.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { CfDropdown } from "../../../kit/select/cf-dropdown.tsx";
 import ui from "../cards.module.css";
 import { loginPeopleQuery } from "../company-settings-api.ts";
 import css from "../settings.module.css";
-import { SettingsCard, SwitchItem } from "../settings-card.tsx";
+import { type CardProps, SettingsCard, SwitchItem } from "../settings-card.tsx";
 import {
   enableRule,
   LOGIN_CHANNELS,
@@ -167,7 +166,7 @@ export function ChannelGrid({
   );
 }
 
-export function LoginNotifyCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function LoginNotifyCard({ map, canEdit }: CardProps) {
   const { save } = useCardSave(map);
   const people = useQuery(loginPeopleQuery());
   const rule = normalizeLoginRule(map.login_notify);

@@ -5,14 +5,13 @@
 import { useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
-import type { JsonMap } from "../../../core/records/json.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import ui from "../cards.module.css";
 import { logoUrlQuery } from "../company-settings-api.ts";
 import css from "../settings.module.css";
-import { SettingsCard, SwitchItem } from "../settings-card.tsx";
+import { type CardProps, SettingsCard, SwitchItem } from "../settings-card.tsx";
 import logo from "./logo-card.module.css";
 import {
   canAddExtra,
@@ -290,7 +289,7 @@ function ExtraEditor({
   );
 }
 
-export function ImageLogoCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function ImageLogoCard({ map, canEdit }: CardProps) {
   const { save } = useCardSave(map);
   const logoQ = useQuery(logoUrlQuery());
   const [imgFailed, setImgFailed] = useState(false);

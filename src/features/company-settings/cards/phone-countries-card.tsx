@@ -8,6 +8,7 @@ import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { settingList } from "../../../entities/company-settings/index.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { PhoneCountries } from "../../../kit/phone/phone-countries.ts";
+import type { CardProps } from "../settings-card.tsx";
 import { FlagTilesCard } from "./flag-tiles-card.tsx";
 import { useKeySave } from "./use-card-save.ts";
 
@@ -34,7 +35,7 @@ export const countryMatches = (iso: string, dial: string, query: string) => {
   return !q || iso.toLowerCase().includes(q) || dial.includes(q);
 };
 
-export function PhoneCountriesCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function PhoneCountriesCard({ map, canEdit }: CardProps) {
   const [q, setQ] = useState("");
   const write = useKeySave(map);
   const allowed = allowedCountries(map);

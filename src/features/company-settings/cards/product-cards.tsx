@@ -4,7 +4,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
-import { asString, type JsonMap } from "../../../core/records/json.ts";
+import { asString } from "../../../core/records/json.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -19,7 +19,7 @@ import {
   saveProductOrder,
 } from "../company-settings-api.ts";
 import css from "../settings.module.css";
-import { SettingItem, SettingSwitch, SettingsCard, SwitchItem } from "../settings-card.tsx";
+import { type CardProps, SettingItem, SettingSwitch, SettingsCard, SwitchItem } from "../settings-card.tsx";
 import { DUP_FIELDS, type DupCheck, dupCheckBody, readDupCheck, toggleDupCustom } from "./card-model.ts";
 import { useCardSave } from "./use-card-save.ts";
 
@@ -100,7 +100,7 @@ function DupTile({
   );
 }
 
-export function ProductDupCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function ProductDupCard({ map, canEdit }: CardProps) {
   const { save } = useCardSave(map);
   const defs = useQuery(productFieldDefsQuery()).data ?? [];
   const d = readDupCheck(map.product_duplicate_check);

@@ -4,7 +4,6 @@
 import { useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
-import type { JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySetting, settingOn } from "../../../entities/company-settings/index.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
@@ -17,7 +16,7 @@ import { showNotice } from "../../../kit/notice/notice.tsx";
 import ui from "../cards.module.css";
 import { deleteSetting } from "../company-settings-api.ts";
 import css from "../settings.module.css";
-import { SettingSwitch, SettingsCard } from "../settings-card.tsx";
+import { type CardProps, SettingSwitch, SettingsCard } from "../settings-card.tsx";
 import type { TabId } from "../settings-model.ts";
 import { AddDialog, EditDialog } from "./registry-dialogs.tsx";
 import {
@@ -159,9 +158,7 @@ export function SettingsRegistryCard({
   canEdit,
   selectTab,
   reload,
-}: {
-  map: JsonMap;
-  canEdit: boolean;
+}: CardProps & {
   selectTab: (t: TabId) => void;
   reload: () => void;
 }) {

@@ -14,7 +14,7 @@ import ui from "../cards.module.css";
 import { approversQuery, helpdeskChoicesQuery } from "../company-settings-api.ts";
 import css from "../settings.module.css";
 import { MoveButtons } from "../settings-blocks.tsx";
-import { SettingsCard, SwitchItem } from "../settings-card.tsx";
+import { type CardProps, SettingsCard, SwitchItem } from "../settings-card.tsx";
 import {
   approvalsOn,
   HD_PRIORITIES,
@@ -95,7 +95,7 @@ function MissedMinutes({ missed, save }: { missed: JsonMap; save?: Save }) {
   );
 }
 
-export function HelpdeskCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function HelpdeskCard({ map, canEdit }: CardProps) {
   const { save } = useCardSave(map);
   const choices = useQuery(helpdeskChoicesQuery());
   const forms = choices.data?.forms ?? [];
@@ -242,7 +242,7 @@ function ChainStep({
   );
 }
 
-export function TasksApprovalCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function TasksApprovalCard({ map, canEdit }: CardProps) {
   const { save, viewSignal } = useCardSave(map);
   const users = useQuery(approversQuery()).data ?? [];
   const [chain, setChain] = useState(() =>

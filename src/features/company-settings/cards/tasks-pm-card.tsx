@@ -14,7 +14,7 @@ import { SaveButton } from "../modules/card-controls.tsx";
 import { TasksSetBlock } from "../modules/task-blocks.tsx";
 import css from "../settings.module.css";
 import { CheckCard } from "../settings-blocks.tsx";
-import { SettingsCard } from "../settings-card.tsx";
+import { type CardProps, SettingsCard } from "../settings-card.tsx";
 import {
   cleanPrefix,
   docTypesText,
@@ -60,9 +60,7 @@ export function TasksPmCard({
   map,
   canEdit,
   blocks,
-}: {
-  map: JsonMap;
-  canEdit: boolean;
+}: CardProps & {
   /** The task classes and customer tasks blocks, shown after the list order. */
   blocks?: ReactNode;
 }) {

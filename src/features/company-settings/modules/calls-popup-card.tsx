@@ -4,8 +4,7 @@
 // once). A refused save shows the stored values again.
 import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
-import type { JsonMap } from "../../../core/records/json.ts";
-import { InlineCheck, SettingItem, SettingsCard } from "../settings-card.tsx";
+import { type CardProps, InlineCheck, SettingItem, SettingsCard } from "../settings-card.tsx";
 import { CALL_FILTERS, type CallsPopup, callsPopupBody, readCallsPopup } from "./calls-popup-model.ts";
 import { boxField, CheckWrap, SaveButton, WebSelect } from "./card-controls.tsx";
 import { isTrue } from "./module-codecs.ts";
@@ -19,7 +18,7 @@ function Desc({ text }: { text: string }) {
   return <p className={`${m.small} ${m.indent}`}>{text}</p>;
 }
 
-export function CallsPopupCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function CallsPopupCard({ map, canEdit }: CardProps) {
   const [v, setV] = useState<CallsPopup>(() => readCallsPopup(map));
   const [link, setLink] = useState(() => isTrue(map.calls_link_on_phone_save, false));
   const popupSave = useMapSave(map, () => setV(readCallsPopup(map)));

@@ -4,10 +4,15 @@
 
 import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
-import type { JsonMap } from "../../../core/records/json.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { AppSelect, type AppSelectItem } from "../../../kit/select/app-select.tsx";
-import { InlineCheck, SettingSwitch, SwitchItem } from "../settings-card.tsx";
+import {
+  type CardProps,
+  InlineCheck,
+  SettingSwitch,
+  type SettingToggleProps,
+  SwitchItem,
+} from "../settings-card.tsx";
 import css from "./card-controls.module.css";
 import { useMapSave } from "./use-settings-save.ts";
 
@@ -55,15 +60,7 @@ export function WebSelect<T>({
 }
 
 /** An on/off switch; without a callback it is inactive. */
-export function WebSwitch({
-  value,
-  onChanged,
-  label,
-}: {
-  value: boolean;
-  onChanged?: (v: boolean) => void;
-  label: string;
-}) {
+export function WebSwitch({ value, onChanged, label }: SettingToggleProps) {
   return <SettingSwitch checked={value} label={label} onChange={onChanged} />;
 }
 
@@ -133,9 +130,7 @@ export function MapSwitchItem({
   label,
   description,
   quiet = false,
-}: {
-  map: JsonMap;
-  canEdit: boolean;
+}: CardProps & {
   settingKey: string;
   read: (v: unknown) => boolean;
   label: string;

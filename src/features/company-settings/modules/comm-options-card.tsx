@@ -3,11 +3,10 @@
 import "@fortawesome/fontawesome-free/css/brands.min.css";
 import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
-import type { JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySetting } from "../../../entities/company-settings/index.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
-import { SettingSwitch, SettingsCard } from "../settings-card.tsx";
+import { type CardProps, SettingSwitch, SettingsCard } from "../settings-card.tsx";
 import { Caption } from "./card-controls.tsx";
 import { strList } from "./module-codecs.ts";
 import m from "./modules-b.module.css";
@@ -57,11 +56,9 @@ function OptionList({
   options,
   canEdit,
   changed,
-}: {
-  map: JsonMap;
+}: CardProps & {
   storeKey: string;
   options: readonly Option[];
-  canEdit: boolean;
   changed: () => void;
 }) {
   const hidden = new Set(strList(map[storeKey]));
@@ -98,7 +95,7 @@ function OptionList({
   );
 }
 
-export function CommOptionsCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function CommOptionsCard({ map, canEdit }: CardProps) {
   const [, bump] = useState(0);
   const changed = () => bump((n) => n + 1);
   return (

@@ -2,9 +2,8 @@
 // refuses to save while one is empty. Each change is saved at once.
 
 import { tr } from "../../../core/i18n/i18n.ts";
-import type { JsonMap } from "../../../core/records/json.ts";
 import { useKeySave } from "../cards/use-card-save.ts";
-import { SettingsCard, SwitchItem } from "../settings-card.tsx";
+import { type CardProps, SettingsCard, SwitchItem } from "../settings-card.tsx";
 import {
   hiddenOn,
   REQUIRED_FIELDS,
@@ -18,7 +17,7 @@ import m from "./modules-b.module.css";
 
 const KEY = "contact_required_fields";
 
-export function ContactRequiredCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function ContactRequiredCard({ map, canEdit }: CardProps) {
   const write = useKeySave(map);
   const value = readRequired(map[KEY]);
   const save = async (next: RequiredFields) => {

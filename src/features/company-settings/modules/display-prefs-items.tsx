@@ -5,10 +5,10 @@
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
-import { asString, type JsonMap } from "../../../core/records/json.ts";
+import { asString } from "../../../core/records/json.ts";
 import { saveCompanySetting, settingOn } from "../../../entities/company-settings/index.ts";
 import { useKeySave } from "../cards/use-card-save.ts";
-import { SelectItem, SwitchItem } from "../settings-card.tsx";
+import { type CardProps, SelectItem, SwitchItem } from "../settings-card.tsx";
 import m from "./modules-b.module.css";
 import { uiFontsQuery } from "./modules-b-api.ts";
 import { fontFamily, fontGroups, loadPreviewFont } from "./ui-fonts.ts";
@@ -31,7 +31,7 @@ const FLAGS = [
   ],
 ] as const;
 
-export function DisplayPrefsItems({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function DisplayPrefsItems({ map, canEdit }: CardProps) {
   const fontsQ = useQuery(uiFontsQuery());
   const fonts = fontsQ.data ?? [];
   const [picked, setPicked] = useState(() => asString(map.ui_font, "default"));

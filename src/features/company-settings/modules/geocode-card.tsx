@@ -3,11 +3,11 @@
 // has taken it; the shared settings map never holds it in the clear.
 import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
-import { asString, type JsonMap } from "../../../core/records/json.ts";
+import { asString } from "../../../core/records/json.ts";
 import { saveCompanySetting } from "../../../entities/company-settings/index.ts";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import css from "../settings.module.css";
-import { SettingItem, SettingsCard } from "../settings-card.tsx";
+import { type CardProps, SettingItem, SettingsCard } from "../settings-card.tsx";
 import { boxField, WebSelect } from "./card-controls.tsx";
 import mcss from "./modules.module.css";
 import { useMapSave } from "./use-settings-save.ts";
@@ -28,7 +28,7 @@ export const providerOf = (v: unknown) => {
 export const maskedKey = (key: string) =>
   key === "" ? "" : `${MASK}${key.length <= 4 ? key : key.slice(-4)}`;
 
-export function GeocodeCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function GeocodeCard({ map, canEdit }: CardProps) {
   const mounted = useMounted();
   const [provider, setProvider] = useState(() => providerOf(map.geocode_provider));
   const [key, setKey] = useState(() => asString(map.geocode_yandex_key));

@@ -3,12 +3,12 @@
 // that customers pay to (read everywhere through `parseBankAccounts`).
 import { useRef, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
-import { asString, type JsonMap } from "../../../core/records/json.ts";
+import { asString } from "../../../core/records/json.ts";
 import { parseBankAccounts, saveCompanySetting } from "../../../entities/company-settings/index.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import css from "../settings.module.css";
-import { SelectItem, SettingsCard } from "../settings-card.tsx";
+import { type CardProps, SelectItem, SettingsCard } from "../settings-card.tsx";
 import m from "./modules-b.module.css";
 
 export const LEAD_RULES = [
@@ -56,9 +56,7 @@ function ChoiceCard({
   title,
   label,
   description,
-}: {
-  map: JsonMap;
-  canEdit: boolean;
+}: CardProps & {
   storeKey: string;
   values: Choices;
   icon: string;
@@ -91,7 +89,7 @@ function ChoiceCard({
   );
 }
 
-export function LeadCustomerRuleCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function LeadCustomerRuleCard({ map, canEdit }: CardProps) {
   return (
     <ChoiceCard
       map={map}
@@ -106,7 +104,7 @@ export function LeadCustomerRuleCard({ map, canEdit }: { map: JsonMap; canEdit: 
   );
 }
 
-export function PaymentsDefaultsCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function PaymentsDefaultsCard({ map, canEdit }: CardProps) {
   return (
     <ChoiceCard
       map={map}
@@ -137,7 +135,7 @@ export function accountsBody(rows: readonly { bank: string; number: string }[]) 
     .slice(0, MAX_ACCOUNTS);
 }
 
-export function BankAccountsCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function BankAccountsCard({ map, canEdit }: CardProps) {
   const next = useRef(0);
   const [rows, setRows] = useState<Row[]>(() =>
     parseBankAccounts(map.payment_bank_accounts).map((a) => ({ id: next.current++, ...a })),

@@ -1,7 +1,8 @@
 // The switch row of the lead built-in fields card: whether the leads list offers its lifecycle
 // buttons (convert to customer, back to pre-leads).
+
 import { tr } from "../../../core/i18n/i18n.ts";
-import type { JsonMap } from "../../../core/records/json.ts";
+import type { CardProps } from "../settings-card.tsx";
 import { MapSwitchItem } from "./card-controls.tsx";
 import mcss from "./modules.module.css";
 
@@ -9,7 +10,7 @@ import mcss from "./modules.module.css";
 export const lifecycleOn = (v: unknown) =>
   !(v === false || (typeof v === "string" && v.trim().toLowerCase() === "false"));
 
-export function LeadsLifecycleItem({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function LeadsLifecycleItem({ map, canEdit }: CardProps) {
   return (
     <div className={mcss.gapAbove}>
       <MapSwitchItem

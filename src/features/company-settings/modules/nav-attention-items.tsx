@@ -7,7 +7,7 @@ import type { JsonMap } from "../../../core/records/json.ts";
 import { AppState } from "../../../core/session/app-state.ts";
 import { saveCompanySetting } from "../../../entities/company-settings/index.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { SettingItem } from "../settings-card.tsx";
+import { type CardProps, SettingItem } from "../settings-card.tsx";
 import { NAV_SECTIONS } from "../settings-model.ts";
 import { strList } from "./module-codecs.ts";
 import m from "./modules-b.module.css";
@@ -47,7 +47,7 @@ function useHiddenRow(map: JsonMap, key: string, order: readonly string[], after
   return { hidden, saving, change };
 }
 
-export function NavHiddenGroupsCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function NavHiddenGroupsCard({ map, canEdit }: CardProps) {
   const row = useHiddenRow(map, "nav_hidden_groups", SECTION_KEYS, () => {
     void AppState.instance.refreshCompanyFlags();
   });
@@ -81,7 +81,7 @@ export function NavHiddenGroupsCard({ map, canEdit }: { map: JsonMap; canEdit: b
   );
 }
 
-export function MainAttentionCardsItem({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function MainAttentionCardsItem({ map, canEdit }: CardProps) {
   const row = useHiddenRow(map, "main_attention_hidden", ATTENTION_KEYS);
   return (
     <SettingItem

@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
-import { SettingItem, SettingsCard, SwitchItem } from "../settings-card.tsx";
+import { type CardProps, SettingItem, SettingsCard, SwitchItem } from "../settings-card.tsx";
 import { WebSelect } from "./card-controls.tsx";
 import { isTrue } from "./module-codecs.ts";
 import { useMapSave } from "./use-settings-save.ts";
@@ -31,7 +31,7 @@ const SOURCES = [
   ],
 ] as const;
 
-export function ShareResponsibleCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function ShareResponsibleCard({ map, canEdit }: CardProps) {
   const read = () => ({
     share_responsible_phone: shareSource(map, "share_responsible_phone"),
     share_responsible_email: shareSource(map, "share_responsible_email"),

@@ -2,7 +2,7 @@
 // a check box row with its help text.
 import type { ReactNode } from "react";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { InlineCheck } from "../settings-card.tsx";
+import { InlineCheck, type SettingToggleProps } from "../settings-card.tsx";
 import css from "./task-blocks.module.css";
 
 /** A labelled field row of a task block: label, help, then the control at full width. */
@@ -25,17 +25,7 @@ export function TasksSetField({
 }
 
 /** A check box row of a task block with its help text under it. */
-export function TasksSetCheckField({
-  label,
-  help,
-  value,
-  onChanged,
-}: {
-  label: string;
-  help: string;
-  value: boolean;
-  onChanged?: (v: boolean) => void;
-}) {
+export function TasksSetCheckField({ label, help, value, onChanged }: SettingToggleProps & { help: string }) {
   return (
     <div className={css.checkField}>
       <InlineCheck value={value} label={label} onChanged={onChanged} />

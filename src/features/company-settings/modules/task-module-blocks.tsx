@@ -1,9 +1,10 @@
 // The two task setting blocks, as the task management card shows them after its own blocks.
-import type { JsonMap } from "../../../core/records/json.ts";
+
+import type { CardProps } from "../settings-card.tsx";
 import { TasksClassBlock } from "./tasks-class-block.tsx";
 import { TasksCustomerBlock } from "./tasks-customer-block.tsx";
 
-export function TaskModuleBlocks({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function TaskModuleBlocks({ map, canEdit }: CardProps) {
   return (
     <>
       <TasksClassBlock map={map} canEdit={canEdit} />

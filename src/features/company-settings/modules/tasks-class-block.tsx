@@ -1,10 +1,11 @@
 // The task management card's block of task types, related-to categories and kinds, the
 // automatic due date (hours per priority or a form's SLA) and three task form switches. Edits
 // stay in the block until Save, which writes its eight keys one after the other.
+
 import { useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
-import type { JsonMap } from "../../../core/records/json.ts";
+import type { CardProps } from "../settings-card.tsx";
 import { boxField, CheckWrap, SaveButton, WebSelect } from "./card-controls.tsx";
 import { activeCustomFormsOptions } from "./modules-api.ts";
 import { TasksSetBlock, TasksSetCheckField, TasksSetField } from "./task-blocks.tsx";
@@ -71,7 +72,7 @@ const CHECK_HELP = {
   tasks_extra_email_recipients: "pages.company_settings.tasks_extra_email_recipients_description",
 } as const;
 
-export function TasksClassBlock({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function TasksClassBlock({ map, canEdit }: CardProps) {
   const [v, setV] = useState(() => readClass(map));
   const forms = useQuery(activeCustomFormsOptions()).data ?? [];
   const { busy, save } = useKeysSave(map);

@@ -2,10 +2,11 @@
 // service points, the status filter, letters to outside addresses, the customer-task switches,
 // hidden quick filters, offered priorities and where a task made from a call lands. Edits stay
 // in the block until Save, which writes its twenty keys one after the other.
+
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
-import type { JsonMap } from "../../../core/records/json.ts";
+import type { CardProps } from "../settings-card.tsx";
 import { boxField, CheckWrap, SaveButton, WebSelect } from "./card-controls.tsx";
 import { activeCustomFormsOptions } from "./modules-api.ts";
 import { TasksSetBlock, TasksSetCheckField, TasksSetField } from "./task-blocks.tsx";
@@ -111,7 +112,7 @@ function nameOf(key: string): string {
 const toggled = (list: readonly string[], k: string, on: boolean) =>
   on ? [...list.filter((x) => x !== k), k] : list.filter((x) => x !== k);
 
-export function TasksCustomerBlock({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function TasksCustomerBlock({ map, canEdit }: CardProps) {
   const [v, setV] = useState(() => readCustomer(map));
   const forms = useQuery(activeCustomFormsOptions()).data ?? [];
   const { busy, save } = useKeysSave(map);

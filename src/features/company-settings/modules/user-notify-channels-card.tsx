@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { SettingsCard } from "../settings-card.tsx";
+import { type CardProps, SettingsCard } from "../settings-card.tsx";
 import { Caption, WebSwitch } from "./card-controls.tsx";
 import { decoded } from "./module-codecs.ts";
 import { fetchCompanyUsers } from "./modules-api.ts";
@@ -65,7 +65,7 @@ export function userName(u: JsonMap): string {
   return email || `#${asString(u.id)}`;
 }
 
-export function UserNotifyChannelsCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+export function UserNotifyChannelsCard({ map, canEdit }: CardProps) {
   const [users, setUsers] = useState<JsonMap[] | null>(null);
   const [failed, setFailed] = useState(false);
   const [, setRev] = useState(0);

@@ -1,18 +1,12 @@
 // The pieces of finance's customer pickers: the search box, a customer row and the Cancel foot.
+
 import { tr } from "../../../core/i18n/i18n.ts";
+import type { LabelledTextProps } from "../../../kit/forms/field-props.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./pick-finance-contact.module.css";
 
 /** The search box, focused when the picker opens; `label` is its name and placeholder. */
-export function ContactSearchBox({
-  value,
-  label,
-  onChange,
-}: {
-  value: string;
-  label: string;
-  onChange: (q: string) => void;
-}) {
+export function ContactSearchBox({ value, label, onChange }: LabelledTextProps) {
   return (
     <label className={css.search}>
       <FaIcon name="magnifying-glass" />

@@ -1,7 +1,9 @@
 // The fields the finance forms share: the date on finance's years, the amount and currency,
 // the account, the counterparty, the notes and switch rows.
+
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import type { LabelledControlProps, LabelledTextProps } from "../../../kit/forms/field-props.ts";
 import { SheetDateInput, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import type { AppSelectItem } from "../../../kit/select/app-select.tsx";
 import { CURRENCIES } from "../ledger/finance-api.ts";
@@ -22,10 +24,7 @@ export function FinTextField({
   inputMode,
   lines,
   error = null,
-}: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
+}: LabelledTextProps & {
   hint?: string;
   inputMode?: "decimal" | "numeric";
   lines?: number;
@@ -54,12 +53,7 @@ export function FinSelectField<V>({
   value,
   items,
   onChanged,
-}: {
-  label: string;
-  value: V;
-  items: readonly AppSelectItem<V>[];
-  onChanged: (value: V) => void;
-}) {
+}: LabelledControlProps<V> & { items: readonly AppSelectItem<V>[] }) {
   return (
     <SheetField label={label}>
       {(id) => <SheetSelect<V> id={id} value={value} items={items} onChanged={onChanged} />}
@@ -99,12 +93,7 @@ export function FinDateField({
   value,
   onChange,
   clearable = false,
-}: {
-  label: string;
-  value: string;
-  onChange: (date: string) => void;
-  clearable?: boolean;
-}) {
+}: LabelledTextProps & { clearable?: boolean }) {
   return (
     <SheetField label={label}>
       {(id) => <FinDateInput id={id} value={value} clearable={clearable} onChange={onChange} />}

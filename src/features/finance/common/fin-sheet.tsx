@@ -1,8 +1,9 @@
 // The frame the finance form sheets share: how a sheet opens, the draft it edits, and the save
 // that closes it on success and keeps what was typed on a refusal.
 import { type QueryKey, useMutation, useQueryClient } from "@tanstack/react-query";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { FORM_SHEET_MODAL } from "../../../kit/forms/form-sheet.tsx";
+import { useDraft as useKitDraft } from "../../../kit/forms/use-draft.ts";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { alertFinanceFailure } from "./alert-finance-failure.ts";
 
@@ -26,18 +27,10 @@ export async function openFinForm(
   return (await openFinSheet<boolean>(label, maxWidth, builder)) === true;
 }
 
-/** A form's draft and a setter that merges a patch into it. */
+/** A form's draft (the kit's draft hook), and `choice(key)` for a select, which takes `value` and `onChanged`. */
 export function useDraft<D extends object>(init: () => D) {
-  const [d, setD] = useState(init);
-  const set = (patch: Partial<D>) => setD((x) => ({ ...x, ...patch }));
-  const put =
-    <K extends keyof D>(key: K) =>
-    (v: D[K]) =>
-      set({ [key]: v } as unknown as Partial<D>);
-  /** One draft field's value and change handler, for a field that takes `value` and `onChange`. */
-  const field = <K extends keyof D>(key: K) => ({ value: d[key], onChange: put(key) });
-  /** The same for a select, which takes `value` and `onChanged`. */
-  const choice = <K extends keyof D>(key: K) => ({ value: d[key], onChanged: put(key) });
+  const { draft: d, set, setDraft: setD, field } = useKitDraft(init);
+  const choice = <K extends keyof D>(key: K) => ({ value: d[key], onChanged: field(key).onChange });
   return { d, set, setD, field, choice };
 }
 

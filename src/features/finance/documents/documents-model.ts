@@ -10,21 +10,17 @@ import { parseAmount } from "../common/fin-format.ts";
 
 export const EDITABLE_STATUSES = ["pending", "failed", "empty"];
 
-export function statusColor(status: string): string {
-  switch (status) {
-    case "pending":
-      return SIGNAL_COLOURS.warningDeep;
-    case "processing":
-      return SIGNAL_COLOURS.infoDeep;
-    case "confirmed":
-      return SIGNAL_COLOURS.positiveDeep;
-    case "rejected":
-    case "failed":
-      return SIGNAL_COLOURS.negativeDeep;
-    default:
-      return SIGNAL_COLOURS.neutral;
-  }
-}
+const STATUS_COLOURS: Record<string, string> = {
+  pending: SIGNAL_COLOURS.warningDeep,
+  processing: SIGNAL_COLOURS.infoDeep,
+  confirmed: SIGNAL_COLOURS.positiveDeep,
+  rejected: SIGNAL_COLOURS.negativeDeep,
+  failed: SIGNAL_COLOURS.negativeDeep,
+};
+
+/** An import's status colour; an unknown status is neutral. */
+export const statusColor = (status: string): string =>
+  (Object.hasOwn(STATUS_COLOURS, status) ? STATUS_COLOURS[status] : undefined) ?? SIGNAL_COLOURS.neutral;
 
 export const statusLabel = (status: string) => trOr(`pages.finance_pending.status_${status}`, status);
 

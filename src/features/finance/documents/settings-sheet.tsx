@@ -1,11 +1,12 @@
 // The AI import settings: file analysis on or off, automatic analysis of inbound e-mails with
 // the watched accounts, the words an e-mail must hold and the users to tell.
+
 import { useMutation } from "@tanstack/react-query";
-import { useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { SheetField, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
+import { useDraft } from "../../../kit/forms/use-draft.ts";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "./documents.module.css";
@@ -34,10 +35,9 @@ function Check({
 
 function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: JsonMap) => void }) {
   useL10n();
-  const [s, setS] = useState(() => readImportSettings(isJsonMap(loaded.settings) ? loaded : null));
+  const { draft: s, set } = useDraft(() => readImportSettings(isJsonMap(loaded.settings) ? loaded : null));
   const store = useMutation({ mutationFn: saveSettings });
   const saving = store.isPending;
-  const set = (patch: Partial<typeof s>) => setS((x) => ({ ...x, ...patch }));
   const accounts = objectsOf(loaded.email_accounts);
   const users = objectsOf(loaded.users);
 

@@ -4,6 +4,7 @@
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import type { LabelledControlProps } from "../../../kit/forms/field-props.ts";
 import { SheetSelect } from "../../../kit/forms/form-sheet.tsx";
 import { LabelledBox } from "../../../kit/forms/labelled-box.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -35,13 +36,9 @@ function Box({
 }
 
 /** A wide select of the rows by id, "all" first. */
-function RowsBox(p: {
-  label: string;
-  all: { label: string; muted: boolean };
-  rows: JsonMap[];
-  value: number | null;
-  onChanged: (id: number | null) => void;
-}) {
+function RowsBox(
+  p: LabelledControlProps<number | null> & { all: { label: string; muted: boolean }; rows: JsonMap[] },
+) {
   return (
     <Box label={p.label} wide>
       {(id) => (

@@ -1,5 +1,6 @@
 // The work types price list and one employee's month of logged works, with the form to add a
 // work and the button that hands the month to the month report.
+
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
@@ -10,6 +11,7 @@ import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
 import { FORM_SHEET_MODAL, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
+import { useDraft } from "../../../kit/forms/use-draft.ts";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { decimalToNumber, isPositive } from "../../../lib/money/decimal.ts";
@@ -159,9 +161,8 @@ function WorkLogSheet({
 }) {
   useL10n();
   const { manage, id, period, setPeriod, shown, q } = useEmployeeMonth(employee, month, MONTH_READS.workLog);
-  const [f, setF] = useState(EMPTY_FORM);
+  const { draft: f, set } = useDraft(EMPTY_FORM);
   const [adding, setAdding] = useState(false);
-  const set = (patch: Partial<typeof f>) => setF((x) => ({ ...x, ...patch }));
   const currency = asString(employee.currency, "AMD");
 
   const typeChosen = (typeId: number | null) => {

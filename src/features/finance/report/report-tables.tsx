@@ -256,6 +256,14 @@ export function ReportTables({
       rows={list.map((r) => [name(r), ...amounts(r), asInt(r.n)])}
     />
   );
+  /** The heads of a table of income, expense, net and count per row, named by its first cell. */
+  const netHeads = (first: string): [string, boolean][] => [
+    [first, false],
+    [inc, true],
+    [exp, true],
+    [net, true],
+    [n, true],
+  ];
   const sourceLabel = (s: string) =>
     s === "ai_import" || s === "email"
       ? trOr(`pages.finance_pending.source_${s}`, s)
@@ -278,11 +286,7 @@ export function ReportTables({
         <Table
           label={titles.customers}
           heads={[
-            [tr("pages.finance_pending.col_contact"), false],
-            [inc, true],
-            [exp, true],
-            [net, true],
-            [n, true],
+            ...netHeads(tr("pages.finance_pending.col_contact")),
             [tr("pages.finance_report.last_date"), false],
           ]}
           rows={objectsOf(report.by_contact).map((c) => [
@@ -305,13 +309,7 @@ export function ReportTables({
       <Section title={titles.months}>
         <Table
           label={titles.months}
-          heads={[
-            [tr("pages.finance_report.month"), false],
-            [inc, true],
-            [exp, true],
-            [net, true],
-            [n, true],
-          ]}
+          heads={netHeads(tr("pages.finance_report.month"))}
           rows={objectsOf(report.monthly).map((r) => {
             const v = asDouble(r.income) - asDouble(r.expense);
             return [
