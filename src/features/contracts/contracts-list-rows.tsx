@@ -149,7 +149,7 @@ export function ContractsTable({ rows, mayDelete, onOpen, onDelete, width }: Row
                 <CustomerLink c={c} />
               </td>
               <td>{fmtAmount(c.amount, c.currency)}</td>
-              <td>
+              <td className={css.statusCell}>
                 <Badge contract={c} />
               </td>
               <td className={css.muted} style={{ fontSize: 12.5 }}>
