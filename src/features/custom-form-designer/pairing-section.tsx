@@ -5,7 +5,7 @@ import { asString } from "../../core/records/json.ts";
 import type { CustomFormField } from "../../entities/custom-forms/index.ts";
 import { CfDeleteBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
-import { cfHintedInput, cfInput } from "../../kit/forms/cf-input.tsx";
+import { cfHintedInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -59,10 +59,7 @@ export function PairingSection({
   // the exclusion rule's field and its values, each named by its hint
   const exclusion = (box: string | undefined, k: "exField" | "exVals", hint: string) => (
     <div className={box}>
-      {cfInput(
-        { hint },
-        { defaultValue: p[k], "aria-label": hint, onChange: (e) => put({ [k]: e.currentTarget.value }) },
-      )}
+      {cfHintedInput(hint, { defaultValue: p[k], onChange: (e) => put({ [k]: e.currentTarget.value }) })}
     </div>
   );
   const sides = colsWhere(cols, isSideColumn);

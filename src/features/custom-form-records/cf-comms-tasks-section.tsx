@@ -43,7 +43,6 @@ import {
 } from "./custom-form-records-api.ts";
 import { useSectionRead } from "./use-section-read.ts";
 
-/** The text of a key, or the raw value when the dictionary has none. */
 /** A failure the section cannot leave to anyone else: the server's message, else a plain "Error". */
 const showFailure = (e: unknown) =>
   cfToast(e instanceof ApiException ? e.message : tr("common.error"), { error: true });

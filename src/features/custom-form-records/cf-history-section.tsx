@@ -1,3 +1,6 @@
+// The change history of a stored record, in the record window's tab: one row per event, with
+// who made it and when and the old and new values as plain text. The server may report that
+// history is switched off for the company; the window then hides the tab.
 import { type ReactNode, useEffect } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trOr } from "../../core/i18n/i18n.ts";

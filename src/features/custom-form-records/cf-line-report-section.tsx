@@ -1,3 +1,5 @@
+// One line report of a stored record, in the record window's tab: a period, the report's lines
+// with an optional amount column and total, and, for a public report, the record's public link.
 import { useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";

@@ -1,3 +1,5 @@
+// The stock journal of an item record, in the record window's tab: every movement with the
+// record that caused it, the quantity, the balance after it and who saved it. Read-only.
 import type { CSSProperties } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";

@@ -1,3 +1,5 @@
+// A read-only table of one server list of a customer: loads once per view, shows a spinner,
+// the failure in red, or the rows under their column headings (one empty row when none).
 import type { ReactNode } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { asMapList, type JsonMap } from "../../core/records/json.ts";

@@ -1,3 +1,5 @@
+// The deals tab of a lead: its product deals and payments with their money totals, the reserve
+// action and each deal's card; Add payment and a held reservation's Pay open the transaction form.
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";

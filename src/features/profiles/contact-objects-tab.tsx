@@ -1,3 +1,5 @@
+// The objects (products) linked to a contact: as its attached client, a co-owner, a buyer or a
+// tenant. An object is created here through the product form, linked to the contact.
 import { useState } from "react";
 import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";

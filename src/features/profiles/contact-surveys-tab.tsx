@@ -1,3 +1,5 @@
+// A contact's survey answers and invitations, with the send-survey sheet for those who manage
+// survey campaigns.
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trOr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
