@@ -53,7 +53,7 @@ export function SheetFoot({
 }) {
   return (
     <div className={css.headActions} style={{ justifyContent: "flex-end" }}>
-      <button type="button" className={css.btn} disabled={busy} onClick={onCancel}>
+      <button type="button" className={css.btn} disabled={busy} onClick={() => onCancel()}>
         {tr("common.cancel")}
       </button>
       <button
@@ -61,7 +61,7 @@ export function SheetFoot({
         className={css.btnFilled}
         disabled={busy}
         aria-busy={busy || undefined}
-        onClick={onRun}
+        onClick={() => onRun()}
       >
         {children}
       </button>
