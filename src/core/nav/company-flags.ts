@@ -2,7 +2,7 @@
 // read from the company settings and cached so the next start can draw the menu at once.
 import { Prefs } from "../../platform/prefs.ts";
 import type { ApiClient } from "../api/api-client.ts";
-import { isJsonMap, type JsonMap } from "../records/json.ts";
+import { decodedJson, isJsonMap, type JsonMap } from "../records/json.ts";
 import { CompanySettings, MENU_SETTINGS_MAX_AGE_MS } from "../session/company-settings.ts";
 
 export const PREF_COMPANY_FLAGS = "orva_company_flags";
@@ -28,15 +28,6 @@ export function boolOf(value: unknown, dflt: boolean): boolean {
   return dflt;
 }
 
-function decoded(v: unknown): unknown {
-  if (typeof v !== "string") return v;
-  try {
-    return JSON.parse(v);
-  } catch {
-    return undefined;
-  }
-}
-
 function snapshot(): string {
   return JSON.stringify({ flags, hidden: hiddenGroups, deal_types_off: dealTypesOff });
 }
@@ -57,7 +48,7 @@ export const CompanyFlags = {
   /** The flags record of a company settings map; changes nothing. */
   fromSettings(settings: JsonMap): FlagsRecord {
     const moduleOn = (key: string) => {
-      const o = decoded(settings[key]);
+      const o = decodedJson(settings[key]);
       return isJsonMap(o) ? boolOf(o.enabled, true) : true;
     };
     const out: Record<string, boolean> = {
@@ -68,13 +59,13 @@ export const CompanyFlags = {
       product_deals: moduleOn("product_deals"),
     };
     let off: string[] = [];
-    const deals = decoded(settings.product_deals);
+    const deals = decodedJson(settings.product_deals);
     if (isJsonMap(deals) && isJsonMap(deals.types)) {
       const types = deals.types;
       off = DEAL_TYPES.filter((t) => !boolOf(types[t], true));
       if (off.length === DEAL_TYPES.length) off = [];
     }
-    const hiddenRaw = decoded(settings.nav_hidden_groups);
+    const hiddenRaw = decodedJson(settings.nav_hidden_groups);
     const hidden = Array.isArray(hiddenRaw)
       ? hiddenRaw.filter((e): e is string => typeof e === "string" && /^[a-z_]+$/.test(e))
       : [];

@@ -53,7 +53,6 @@ export function DialogHead({
   );
 }
 
-/** A dialog's foot: the Close button, then the dialog's own buttons. */
 /** A page's head: its title with the line under it, then the page's own buttons. */
 export function PageHead({ title, sub, children }: { title: string; sub: string; children?: ReactNode }) {
   return (
@@ -67,6 +66,7 @@ export function PageHead({ title, sub, children }: { title: string; sub: string;
   );
 }
 
+/** A dialog's foot: the Close button, then the dialog's own buttons. */
 export function CloseFoot({ onClose, children }: { onClose: () => void; children?: ReactNode }) {
   return (
     <div className={css.dialogFoot}>

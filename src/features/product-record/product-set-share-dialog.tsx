@@ -23,8 +23,9 @@ import { createSetLink, deleteSetLink, setLinksQuery } from "./product-record-ap
 import { RecordButton } from "./record-button.tsx";
 import { RecordField } from "./record-field.tsx";
 
-/** An "expires_at" as dd.MM.yyyy in local time; a text that does not read shows as written. */
 const errorText = (e: unknown) => (e instanceof ApiException ? e.message : tr("common.error"));
+
+/** An "expires_at" as dd.MM.yyyy in local time; a text that does not read shows as written. */
 
 export function shareDate(value: unknown): string {
   const d = asDate(asString(value).replace(" ", "T"));

@@ -1,3 +1,5 @@
+// The warehouse form: name, code, location, manager, description and the two flags. It saves
+// while it stays open, so a refusal keeps what was typed; "None" clears a location or manager.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { openFormDialog } from "../../kit/dialogs/form-dialog.tsx";

@@ -15,7 +15,7 @@ function subscribe(onChange: () => void): () => void {
 
 /** `isWideScreen` that re-renders the caller when the window crosses 900 px. */
 export function useIsWideScreen(): boolean {
-  return useSyncExternalStore(subscribe, isWideScreen, () => true);
+  return useWindowAtLeast(WIDE_SCREEN_MIN);
 }
 
 /** The window's inner width, followed as the window is resized. */
