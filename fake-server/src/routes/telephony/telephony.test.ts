@@ -134,4 +134,26 @@ describe("telephony routes", () => {
     });
     expect(regen.json.webhook_secret).toMatch(/^[0-9a-f]{48}$/);
   });
+
+  it("never answers the PBX auth key and keeps it through a save that leaves it out", async () => {
+    const t = telephonyOf(kit.ctx);
+    const viva = t.accounts.all().find((a) => a.provider === "viva")!;
+    const key = String(viva.atc_auth_key);
+    const path = `/api/v1/pbx-accounts/${viva.id}`;
+    const list = await kit.call("GET", "/api/v1/pbx-accounts", { token: owner });
+    const detail = await kit.call("GET", path, { token: owner });
+    for (const a of [list.json.data.find((x: { id: number }) => x.id === viva.id), detail.json.data]) {
+      expect(a.has_atc_auth_key).toBe(true);
+      expect(JSON.stringify(a)).not.toContain(key);
+    }
+    // the webhook secret, which the admin gives to the PBX, stays readable
+    expect(detail.json.data.webhook_secret).toBe(viva.webhook_secret);
+    for (const body of [{ account_label: "Viva desk" }, { account_label: "Viva desk", atc_auth_key: "" }]) {
+      const saved = await kit.call("PUT", path, { token: owner, body });
+      expect(saved.json.data).not.toHaveProperty("atc_auth_key");
+      expect(t.accounts.get(viva.id)!.atc_auth_key).toBe(key);
+    }
+    await kit.call("PUT", path, { token: owner, body: { atc_auth_key: " new-key " } });
+    expect(t.accounts.get(viva.id)!.atc_auth_key).toBe("new-key");
+  });
 });
