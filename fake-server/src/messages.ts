@@ -34,6 +34,11 @@ const TEXTS = {
   },
   // general
   not_found: { en: "Not found", hy: "Չի գտնվել", ru: "Не найдено" },
+  field_invalid: {
+    en: "Invalid value: {field}",
+    hy: "Անթույլատրելի արժեք՝ {field}",
+    ru: "Недопустимое значение: {field}",
+  },
   no_endpoint: {
     en: "No such endpoint: {what}",
     hy: "Նման հասցե չկա՝ {what}",
