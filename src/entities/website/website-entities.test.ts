@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { withFakeApi } from "../../test/fake-api.ts";
-import { fmtSize, fullUrl, mediaCan, onServerOrigin } from "./media.ts";
+import { fmtSize, fullUrl, mediaCan, mediaName, onServerOrigin } from "./media.ts";
 import { buildPageUrl } from "./page-url.ts";
 import { isReservedDomain, normalizeDomain } from "./site-address.ts";
 
@@ -54,6 +54,13 @@ describe("media", () => {
     [1_500_000, "1.4 MB"],
     [2_147_483_648, "2048.0 MB"],
   ])("%d bytes read %j", (n, text) => expect(fmtSize(n)).toBe(text));
+
+  it("names a file without the controls that turn the direction of its text", () => {
+    expect(mediaName({ original_name: "invoice\u202Egnp.exe" })).toBe("invoicegnp.exe");
+    expect(mediaName({ original_name: "\u2066\u2069", file_name: "7.png" })).toBe("7.png");
+    expect(mediaName({})).toBe("—");
+    expect(mediaName({ file_name: "7.png" })).toBe("7.png");
+  });
 
   it("makes paths absolute and leaves addresses alone", () => {
     expect(fullUrl("https://cdn.example/x.png")).toBe("https://cdn.example/x.png");

@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { composeBody, inlineReplyTarget, replySheetProposal, splitAddresses } from "./email-model.ts";
-import { cleanPreview, displayText, EmailAccount, EmailMessage, EmailThread } from "./email-records.ts";
+import {
+  attachmentName,
+  cleanPreview,
+  displayText,
+  EmailAccount,
+  EmailMessage,
+  EmailThread,
+} from "./email-records.ts";
 
 describe("displayText", () => {
   it.each([
@@ -44,6 +51,11 @@ describe("cleanPreview", () => {
 });
 
 describe("mail records", () => {
+  it("names an attachment without the controls that turn the direction of its text", () => {
+    expect(attachmentName({ filename: "report\u202Efdp.exe" })).toBe("reportfdp.exe");
+    expect(attachmentName({ filename: "\u202E" })).toBe("attachment");
+  });
+
   it("reads senders, accounts and lists leniently", () => {
     expect(EmailThread.fromJson({}).senderLabel).toBe("?");
     expect(EmailThread.fromJson({ last_from_address: "a@x" }).senderLabel).toBe("a@x");

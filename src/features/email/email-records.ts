@@ -11,6 +11,7 @@ import {
   type JsonMap,
 } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
+import { plainFileName } from "../../lib/text/file-name.ts";
 
 interface EmailThreadFields {
   id: number;
@@ -105,7 +106,8 @@ export class EmailMessage extends record<EmailMessageFields>() {
 
 /** The name an attachment is shown and saved under. */
 export function attachmentName(a: JsonMap): string {
-  return asString(a.filename) || "attachment";
+  // as plain text: direction controls could make "x\u202Egnp.exe" read as a picture's name
+  return plainFileName(asString(a.filename)) || "attachment";
 }
 
 const DROPPED = "style, script, head, template";
