@@ -277,6 +277,10 @@ test("results by 30 days and a campaign, and an analysis added to the history", 
   await expect(pane.getByText("Trend · week")).toBeVisible();
   await pane.getByRole("button", { name: "30d" }).click();
   await expect.poll(() => asked.some((u) => decodeURIComponent(u).includes("from="))).toBe(true);
+  // the shared date field's clear button is named on the studio's pages too, and empties its day
+  await expect(pane.getByRole("button", { name: "Clear", exact: true })).toHaveCount(2);
+  await pane.getByRole("button", { name: "Clear", exact: true }).first().click();
+  await expect(pane.getByRole("button", { name: "Clear", exact: true })).toHaveCount(1);
   await pane.getByRole("combobox", { name: "All campaigns" }).click();
   await page.getByRole("option", { name: "Autumn check" }).click();
   await expect.poll(() => asked.at(-1) ?? "").toContain("campaign_id=");
