@@ -107,6 +107,39 @@ test("a seeded survey opens on a named tab and shows its header", async ({ page 
   await page.screenshot({ path: `${shots}/survey-results-1440.png`, fullPage: false });
 });
 
+test("an address change while the studio is open closes it and goes there: Back, a typed address, a link", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const studio = page.getByRole("dialog", { name: "Survey" });
+  const heading = (name: string) => page.getByRole("main").getByRole("heading", { level: 1, name });
+  await openStudio(page, "Service satisfaction");
+  await page.goBack();
+  await expect(studio).toHaveCount(0);
+  await expect(page.getByRole("main").getByRole("searchbox")).toBeVisible();
+  expect(new URL(page.url()).hash).toBe("#/surveys");
+
+  await openStudio(page, "Service satisfaction");
+  await page.goto("/#/tasks");
+  await expect(studio).toHaveCount(0);
+  await expect(heading("Tasks")).toBeVisible();
+  // Back returns to the surveys, not into the closed studio
+  await page.goBack();
+  await expect(page.getByRole("main").getByRole("searchbox")).toBeVisible();
+
+  await openStudio(page, "Service satisfaction");
+  await studio.evaluate((el) => {
+    const a = document.createElement("a");
+    a.href = "#/tasks";
+    a.textContent = "Tasks";
+    el.append(a);
+    a.click();
+  });
+  await expect(studio).toHaveCount(0);
+  await expect(heading("Tasks")).toBeVisible();
+  expect(new URL(page.url()).hash).toBe("#/tasks");
+});
+
 test("questions: add a single choice with a show-if rule, reorder, duplicate and delete", async ({
   page,
   api,
