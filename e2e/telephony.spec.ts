@@ -435,7 +435,8 @@ test("the export saves the filtered calls as CSV; a call rule is added and delet
     .trim()
     .split("\n");
   expect(rows.length).toBeGreaterThan(1);
-  expect(rows.slice(1).every((r) => r.split(",")[1] === "inbound")).toBe(true);
+  // every cell quoted; the direction is the second
+  expect(rows.slice(1).every((r) => r.split(",")[1] === '"inbound"')).toBe(true);
 
   const name = `Rule ${uid()}`;
   await main(page).getByRole("button", { name: "Manage PBX accounts" }).click();
