@@ -153,8 +153,9 @@ export default function register(ctx: FakeContext): void {
     const b = await body(c);
     const no = refusal(c, b, role);
     if (no) return no;
+    const before = keysOf(role);
     const next = m.roles.update(role.id, { ...fields(b), permission_keys: keysAfter(b, role) }) as Row;
-    m.syncUsers(next);
+    m.syncUsers(next, before);
     return ok(c, fullRow(next));
   });
 
