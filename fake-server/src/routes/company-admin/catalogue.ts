@@ -102,12 +102,6 @@ const CATS: [category: string, en: string, hy: string, perms: Perm[]][] = [
     ],
   ],
   [
-    "custom_form_1",
-    "Helpdesk form",
-    "Սպասարկման ձև",
-    [["custom_form_1.view", "View helpdesk records", "Դիտել սպասարկման գրառումները"]],
-  ],
-  [
     "warehouses",
     "Warehouses",
     "Պահեստներ",
@@ -774,13 +768,37 @@ export const PERMISSIONS: readonly CatalogueEntry[] = CATS.flatMap(([category, ,
 const idOfKey = new Map(PERMISSIONS.map((p) => [p.key, p.id]));
 const keyOfId = new Map(PERMISSIONS.map((p) => [p.id, p.key]));
 
-export const permissionId = (key: string) => idOfKey.get(key);
-export const permissionKey = (id: number) => keyOfId.get(id);
+// Each custom form has rights of its own ("custom_form.<form id>.<action>"), ids from FORM_IDS on.
+const FORM_ACTIONS = ["view", "create", "edit", "delete"] as const;
+const FORM_IDS = 100_000;
+const FORM_KEY = /^custom_form\.([1-9]\d{0,5})\.(view|create|edit|delete)$/;
 
-/** The catalogue as "/roles/permissions" sends it. */
-export function catalogueReply(): Record<string, unknown>[] {
+export const permissionId = (key: string): number | undefined => {
+  const form = FORM_KEY.exec(key);
+  if (!form) return idOfKey.get(key);
+  return FORM_IDS + Number(form[1]) * FORM_ACTIONS.length + FORM_ACTIONS.indexOf(form[2] as "view");
+};
+export const permissionKey = (id: number): string | undefined => {
+  if (id < FORM_IDS) return keyOfId.get(id);
+  const n = id - FORM_IDS;
+  return `custom_form.${Math.floor(n / FORM_ACTIONS.length)}.${FORM_ACTIONS[n % FORM_ACTIONS.length]}`;
+};
+/** Whether the catalogue offers a right, so that a role's save decides it. */
+export const isCatalogued = (key: string) => idOfKey.has(key) || FORM_KEY.test(key);
+
+const FORM_NAMES: Record<(typeof FORM_ACTIONS)[number], string> = {
+  view: "View records",
+  create: "Create records",
+  edit: "Edit records",
+  delete: "Delete records",
+};
+
+/** The catalogue as "/roles/permissions" sends it, with a category for each custom form. */
+export function catalogueReply(
+  forms: readonly { id: number; name?: unknown }[] = [],
+): Record<string, unknown>[] {
   let id = 0;
-  return CATS.map(([category, en, hy, perms]) => {
+  const cats = CATS.map(([category, en, hy, perms]) => {
     const list = perms.map(([key, name, nameHy], i) => {
       id++;
       return i % 2 === 0
@@ -800,6 +818,19 @@ export function catalogueReply(): Record<string, unknown>[] {
       permissions: AS_TEXT.has(category) ? JSON.stringify(list) : list,
     };
   });
+  const own = forms.map((f) => ({
+    category: `custom_form_${f.id}`,
+    category_name: String(f.name ?? ""),
+    category_name_hy: String(f.name ?? ""),
+    permissions: FORM_ACTIONS.map((a, i) => ({
+      id: permissionId(`custom_form.${f.id}.${a}`),
+      key: `custom_form.${f.id}.${a}`,
+      name: FORM_NAMES[a],
+      name_hy: "",
+      sort_order: (i + 1) * 10,
+    })),
+  }));
+  return [...cats, ...own];
 }
 
 /** The role templates, each with the keys of its permissions. */

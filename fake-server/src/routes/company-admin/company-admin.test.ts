@@ -64,6 +64,15 @@ describe("roles", () => {
     expect((await call("r1", "POST", "/contacts", { first_name: "X", contact_type: "lead" })).status).toBe(
       403,
     );
+    // a custom form's own right is given by its id like any other
+    await call("owner", "PUT", `/roles/${roleId}`, {
+      role_name: "Test role r1@demo.test",
+      permission_ids: [permissionId("contacts.view"), permissionId("custom_form.1.view")],
+    });
+    expect((await call("r1", "GET", "/app/bootstrap")).json.data.permissions).toEqual([
+      "contacts.view",
+      "custom_form.1.view",
+    ]);
   });
 
   it("refuses what the rules forbid", async () => {
@@ -85,8 +94,12 @@ describe("roles", () => {
         ),
       ),
     );
-    const missing = [...checkedRights()].filter((k) => !offered.has(k) && !/^custom_form_\d+\./.test(k));
+    const missing = [...checkedRights()].filter((k) => !offered.has(k));
     expect(missing).toEqual([]);
+    // each custom form's own rights, as its pages check them
+    for (const f of kit.ctx.store.collection("custom_forms").all())
+      for (const a of ["view", "create", "edit", "delete"])
+        expect(offered).toContain(`custom_form.${f.id}.${a}`);
     for (const k of ["users.create", "teams.manage", "lead_assignment.manage", "business_cards.view"])
       expect(offered).toContain(k);
   });
