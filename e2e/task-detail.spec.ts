@@ -533,7 +533,12 @@ test("Open record lands on the record's form every time, whether Tasks was reach
       await internal.click();
     }
     await openTask(page, title);
-    await act(page, "record").click();
+    // the Open record action, and every other round the overview's link to the record
+    if (i % 4 < 2) await act(page, "record").click();
+    else
+      await panel(page)
+        .getByRole("button", { name: new RegExp(`${form}.*#${recordId}`) })
+        .click();
     await expect(record.getByText("Broken door").or(record.getByRole("textbox")).first()).toBeVisible();
     await expect(pageTitle).toContainText(form);
     await expect(page).toHaveURL(new RegExp(`#/custom-form-${formId}$`));
