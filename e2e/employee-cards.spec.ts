@@ -76,6 +76,35 @@ test("the owner creates, edits through fields, duplicates, copies and deletes a 
   await expect(tile(page, name)).toBeVisible();
 });
 
+test("opening the page counts no view of a card, and a disabled card's thumbnail says it is disabled", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const views = async () =>
+    Object.fromEntries(
+      (
+        (await (await api.get("/api/v1/business-cards")).json()).data as { slug: string; views: number }[]
+      ).map((c) => [c.slug, c.views]),
+    );
+  const before = await views();
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(undefined, { hash: "#/employee-cards" });
+  const emily = tile(page, "Emily Clark");
+  await expect(
+    emily.locator("iframe").contentFrame().getByRole("heading", { name: "Emily Clark" }),
+  ).toBeVisible();
+  const ivan = tile(page, "Иван Петров");
+  await expect(ivan.getByText("Disabled")).toHaveCount(2);
+  await expect(ivan.locator("iframe")).toHaveCount(0);
+  await ivan.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${shots}/cards-disabled-1440.png` });
+  const after = await views();
+  // other tests may open a card meanwhile, never the ones this page draws
+  expect(after.emily).toBe(before.emily);
+  expect(after.ivan).toBe(before.ivan);
+});
+
 test("staff sees the cards with open and copy only", async ({ page, signedInPage, api }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(STAFF, { hash: "#/employee-cards" });

@@ -14,7 +14,7 @@ export const cardKeys = {
 };
 
 export interface CardList {
-  cards: CardRecord[];
+  cards: CardCodeRecord[];
   baseUrl: string | undefined;
 }
 
@@ -72,6 +72,21 @@ export async function previewCard(payload: CardPayload, signal?: AbortSignal): P
   });
   return typeof r.url === "string" && r.url !== "" ? api().publicUrl(r.url) : undefined;
 }
+
+/**
+ * A card's thumbnail: the server's rendering of the card's own code, never its public page,
+ * which counts a view. The script is left out, as the thumbnail runs none.
+ */
+export const cardThumbQuery = (card: CardCodeRecord) =>
+  queryOptions({
+    queryKey: [...cardKeys.all, "thumb", card.id, card.html, card.css] as const,
+    queryFn: ({ signal }) =>
+      previewCard(
+        { title: card.title, slug: card.slug, html: card.html, css: card.css, js: "", is_active: true },
+        signal,
+      ),
+    staleTime: Number.POSITIVE_INFINITY,
+  });
 
 /** Uploads a picture for a card; its address, or absent when the reply named none. */
 export async function uploadCardImage(file: File): Promise<string | undefined> {
