@@ -1,6 +1,7 @@
 // The single client of the service's server: URLs, standard headers, the reply envelope,
 // failures as ApiException, token storage and renewal, the partner id, the sign-in calls,
 // uploads and downloads.
+import { REQUEST_LIMIT_MS } from "../../lib/net/request-limit.ts";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import { type PrefStore, Prefs } from "../../platform/prefs.ts";
 import { type SecretBox, Secrets } from "../../platform/secret-box.ts";
@@ -68,7 +69,7 @@ export interface ApiTimeouts {
   transfer: number;
 }
 
-export const DEFAULT_TIMEOUTS: Readonly<ApiTimeouts> = { request: 30_000, transfer: 300_000 };
+export const DEFAULT_TIMEOUTS: Readonly<ApiTimeouts> = { request: REQUEST_LIMIT_MS, transfer: 300_000 };
 
 type RenewOutcome = "renewed" | "refused" | ApiException;
 
