@@ -11,6 +11,7 @@ import { FlavorConfig } from "../config/flavor.ts";
 import { L10n, tr } from "../i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../records/json.ts";
 import { parseOrdered } from "../records/ordered-json.ts";
+import { ApiException, UNREADABLE_REPLY, unreadableReply } from "./api-exception.ts";
 
 export type QueryMap = Record<string, string>;
 export type MultiQueryMap = Record<string, string[]>;
@@ -27,18 +28,7 @@ export interface RequestOptions {
   ordered?: boolean;
 }
 
-/** A failed server call; `message` is shown to the user unchanged. */
-export class ApiException extends Error {
-  constructor(
-    message: string,
-    readonly statusCode?: number,
-    readonly code?: string,
-    readonly body?: JsonMap,
-  ) {
-    super(message);
-    this.name = "ApiException";
-  }
-}
+export { ApiException, UNREADABLE_REPLY, unreadableReply };
 
 /** Downloaded bytes with their content type and offered file name. */
 export interface RawDownload {
@@ -128,9 +118,9 @@ async function readJsonMap(res: Response, ordered = false): Promise<JsonMap> {
     json = ordered ? parseOrdered(text) : JSON.parse(text);
   } catch (e) {
     if (isAbort(e)) throw e;
-    throw new ApiException(`Unexpected server response (HTTP ${res.status})`, res.status);
+    throw unreadableReply(res.status);
   }
-  if (!isJsonMap(json)) throw new ApiException(`Unexpected server response (HTTP ${res.status})`, res.status);
+  if (!isJsonMap(json)) throw unreadableReply(res.status);
   return json;
 }
 
@@ -557,8 +547,7 @@ export class ApiClient {
         const map = await readJsonMap(res);
         if (map.success === true) {
           const token = tokenText(map.token);
-          if (token === null)
-            throw new ApiException(`Unexpected server response (HTTP ${res.status})`, res.status);
+          if (token === null) throw unreadableReply(res.status);
           return [token, tokenText(map.refreshToken)] as [string, string | null];
         }
         const code = codeOf(map);

@@ -1,8 +1,8 @@
 // The employee cards' server calls under "/api/v1/business-cards". Reads are `queryOptions`
 // factories; writes are plain async functions the hooks call before they invalidate.
 import { queryOptions } from "@tanstack/react-query";
-import { ApiClient } from "../../../core/api/api-client.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { ApiClient, unreadableReply } from "../../../core/api/api-client.ts";
+import { asInt, asString, isJsonMap, type JsonMap, readItems } from "../../../core/records/json.ts";
 import { type CardPayload, type CardRecord, isActiveFlag } from "./card-model.ts";
 
 const api = () => ApiClient.instance;
@@ -40,9 +40,9 @@ function cardOf(m: JsonMap): CardCodeRecord {
 export async function fetchCards(signal?: AbortSignal): Promise<CardList> {
   const r = await api().get("/business-cards", { signal });
   const data = r.data ?? [];
-  if (!Array.isArray(data) || !data.every(isJsonMap)) throw new Error("cards: not a list of cards");
+  if (!Array.isArray(data)) throw unreadableReply();
   return {
-    cards: data.map(cardOf),
+    cards: readItems(data, cardOf).items,
     baseUrl: r.base_url === undefined || r.base_url === null ? undefined : String(r.base_url),
   };
 }
