@@ -14,6 +14,7 @@ import { showNotice } from "../../../kit/notice/notice.tsx";
 import { copyExternalUrl, openExternalUrl } from "../../../kit/web/open-external.ts";
 import { Btn } from "../team-parts.tsx";
 import { openCodeEditor } from "./card-editors.tsx";
+import { CardFrame } from "./card-frame.tsx";
 import type { CardRecord } from "./card-model.ts";
 import { cardUrl, gridColumns, thumbScale } from "./card-model.ts";
 import css from "./employee-cards.module.css";
@@ -133,21 +134,25 @@ function CardGrid({ children }: { children: React.ReactNode }) {
   );
 }
 
-/** The card's public page drawn small; the frame grants nothing, so the card's script stays out. */
-export function CardThumb({ url, title }: { url: string; title: string }) {
+/**
+ * The card's public page drawn small, without its scripts, in a frame that grants nothing; a
+ * card that is switched off has no public page to draw.
+ */
+export function CardThumb({ url, title, active }: { url: string; title: string; active: boolean }) {
   const [ref, width] = useWidth<HTMLDivElement>();
   const scale = thumbScale(width || 400);
   return (
     <div ref={ref} className={css.thumb}>
-      <iframe
-        className={css.thumbFrame}
-        sandbox=""
-        src={url}
-        title={title}
-        tabIndex={-1}
-        loading="lazy"
-        style={{ transform: `scale(${scale})`, height: `${300 / scale}px` }}
-      />
+      {active && (
+        <CardFrame
+          className={css.thumbFrame}
+          url={url}
+          title={title}
+          tabIndex={-1}
+          lazy
+          style={{ transform: `scale(${scale})`, height: `${300 / scale}px` }}
+        />
+      )}
       <button
         type="button"
         className={css.thumbTap}
@@ -171,7 +176,7 @@ function CardTile(p: {
   const name = card.title || card.slug;
   return (
     <article className={css.tile} aria-label={name}>
-      <CardThumb url={p.url} title={name} />
+      <CardThumb url={p.url} title={name} active={card.active} />
       <div className={css.info}>
         <div className={css.who}>
           <span className={css.badgeIcon}>
