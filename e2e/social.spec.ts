@@ -218,7 +218,9 @@ test("social accounts: Telegram through the wizard, edit keeping the secret, tes
   await edit.getByRole("button", { name: "Save" }).click();
   await expect(edit).toBeHidden();
   const creds = await (await api.get(`/api/v1/social-accounts/${created?.id}/credentials`)).json();
-  expect(creds.data.bot_token).toContain(tag);
+  // the token stays on the server: the credentials say only that one is stored
+  expect(creds.data).toMatchObject({ has_bot_token: true });
+  expect(JSON.stringify(creds.data)).not.toContain(tag);
 
   // an auto-reply rule from a template
   await card.getByRole("button", { name: "AI Rules" }).click();

@@ -437,7 +437,7 @@ function Page({
   if (!allowed) return <AccessDenied />;
   if (id === "work-time-report") {
     return WORK_TIME_REPORT_ROUTE ? (
-      <PageBoundary key="work-time-report">
+      <PageBoundary key="work-time-report" onRetry={WORK_TIME_REPORT_ROUTE.reset}>
         <Suspense fallback={<PageSpinner />}>
           <div>{WORK_TIME_REPORT_ROUTE.render(undefined)}</div>
         </Suspense>
@@ -451,7 +451,7 @@ function Page({
   // Each page in its own boundary: a fault while drawing it shows there with Retry, and a
   // move to another page starts without it.
   return (
-    <PageBoundary key={routed.key}>
+    <PageBoundary key={routed.key} {...(routed.reset && { onRetry: routed.reset })}>
       <Suspense fallback={<PageSpinner />}>
         <div className={css.routed}>{routed.render()}</div>
       </Suspense>

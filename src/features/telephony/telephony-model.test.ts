@@ -209,13 +209,14 @@ describe("the PBX pages", () => {
     expect(canAddNumber({ phone: "1", extension: "2", role: "3", userId: null })).toBe(false);
   });
 
-  it("keeps a stored auth key when its field is left empty and sends the secret only for a new account", () => {
+  it("leaves an untouched auth key out of the body and sends the secret only for a new account", () => {
     const stored = accountDraft(
-      { id: 3, provider: "viva", atc_auth_key: "k1", auto_create_lead: true },
+      { id: 3, provider: "viva", has_atc_auth_key: true, auto_create_lead: true },
       () => "x",
     );
-    expect(stored.autoLeadIn && stored.autoLeadOut && stored.aiCreateTasks).toBe(true);
-    expect(accountBody(stored, "", false)).toMatchObject({ atc_auth_key: "k1", auto_create_lead: true });
+    expect(stored.autoLeadIn && stored.autoLeadOut && stored.aiCreateTasks && stored.hasAuthKey).toBe(true);
+    expect(accountBody(stored, "  ", false)).toMatchObject({ auto_create_lead: true });
+    expect("atc_auth_key" in accountBody(stored, "", false)).toBe(false);
     expect(accountBody(stored, " k2 ", false).atc_auth_key).toBe("k2");
     expect("webhook_secret" in accountBody(stored, "", false)).toBe(false);
     const fresh = accountDraft(null, () => "s".repeat(48));

@@ -3,6 +3,7 @@ import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { seedEmployees } from "../../employees.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { say } from "../../messages.ts";
 import { fileIn, readForm } from "../../multipart.ts";
 import { intParam } from "../../query.ts";
 import type { Row, Store } from "../../store.ts";
@@ -54,6 +55,11 @@ export function seedTeam(store: Store): void {
  * Changing users, teams and departments needs the matching rights ("access" otherwise); a user
  * with open work cannot be deleted (409 "HAS_WORK").
  */
+/** The largest picture a user's avatar takes. */
+export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
+const avatarTooLarge = (c: Context) =>
+  fail(c, 422, say(c, "file_too_large", { max: "5 MB" }), "file_too_large", { max_bytes: MAX_AVATAR_BYTES });
+
 export default function register(ctx: FakeContext): void {
   const { app, store } = ctx;
   const users = store.collection("users");
@@ -166,8 +172,10 @@ export default function register(ctx: FakeContext): void {
   app.post("/api/v1/users/:id{[0-9]+}/avatar", async (c) => {
     if (!mayEditUsers(c)) return denied(c);
     const u = users.get(Number(c.req.param("id")));
+    if (Number(c.req.header("content-length") ?? 0) > MAX_AVATAR_BYTES + 64 * 1024) return avatarTooLarge(c);
     const file = fileIn(await readForm(c));
     if (!u || !file) return fail(c, 400, "file expected", "bad_request");
+    if (file.size > MAX_AVATAR_BYTES) return avatarTooLarge(c);
     const url = `/fake-assets/avatar-${u.id}-${Date.now()}.svg`;
     users.update(u.id, { avatar_url: url });
     return ok(c, { avatar_url: url });

@@ -1,4 +1,5 @@
 import type { Context } from "hono";
+import { csvCell, neutraliseCell } from "../../../../src/lib/csv/csv.ts";
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok, okList } from "../../envelope.ts";
@@ -65,10 +66,8 @@ export function filterCalls(rows: Row[], q: Q, me: number, m: TelephonyModel): R
     .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)) || b.id - a.id);
 }
 
-const csvCell = (v: unknown) => {
-  const s = text(v);
-  return /[",\n;]/.test(s) ? `"${s.replace(/"/g, '""')}"` : s;
-};
+/** One exported cell, quoted, formula text neutralised ("+374…" stays a text, not a sum). */
+const exportCell = (v: unknown) => csvCell(neutraliseCell(text(v)));
 
 /** A short silent WAV: what the demo's recordings sound like. */
 function silentWav(): Uint8Array<ArrayBuffer> {
@@ -161,7 +160,7 @@ export default function register(ctx: FakeContext): void {
         `${text(r.user_first_name)} ${text(r.user_last_name)}`.trim(),
         r.created_at,
       ]
-        .map(csvCell)
+        .map(exportCell)
         .join(","),
     );
     const name = `calls-export-${new Date().toISOString().slice(0, 10)}.csv`;
