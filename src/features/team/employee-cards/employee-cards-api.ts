@@ -1,8 +1,9 @@
 // The employee cards' server calls under "/api/v1/business-cards". Reads are `queryOptions`
 // factories; writes are plain async functions the hooks call before they invalidate.
 import { queryOptions } from "@tanstack/react-query";
-import { ApiClient } from "../../../core/api/api-client.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { ApiClient, unreadableReply } from "../../../core/api/api-client.ts";
+import { asInt, asString, isJsonMap, type JsonMap, readItems } from "../../../core/records/json.ts";
+import { scriptFreeDocument } from "./card-document.ts";
 import { type CardPayload, type CardRecord, isActiveFlag } from "./card-model.ts";
 
 const api = () => ApiClient.instance;
@@ -11,7 +12,22 @@ export const cardKeys = {
   all: ["employee-cards"] as const,
   list: () => ["employee-cards", "list"] as const,
   one: (id: number) => ["employee-cards", "one", id] as const,
+  page: (url: string) => ["employee-cards", "page", { url }] as const,
 };
+
+/**
+ * A card's public page as a document for a preview frame, with nothing in it that runs (a
+ * sandboxed frame would refuse the card's scripts and report each refusal).
+ */
+export const cardPageQuery = (url: string) =>
+  queryOptions({
+    queryKey: cardKeys.page(url),
+    queryFn: async () => {
+      const page = await api().getPublicBytes(url);
+      return scriptFreeDocument(new TextDecoder().decode(page.bytes));
+    },
+    gcTime: 0,
+  });
 
 export interface CardList {
   cards: CardCodeRecord[];
@@ -40,9 +56,9 @@ function cardOf(m: JsonMap): CardCodeRecord {
 export async function fetchCards(signal?: AbortSignal): Promise<CardList> {
   const r = await api().get("/business-cards", { signal });
   const data = r.data ?? [];
-  if (!Array.isArray(data) || !data.every(isJsonMap)) throw new Error("cards: not a list of cards");
+  if (!Array.isArray(data)) throw unreadableReply();
   return {
-    cards: data.map(cardOf),
+    cards: readItems(data, cardOf).items,
     baseUrl: r.base_url === undefined || r.base_url === null ? undefined : String(r.base_url),
   };
 }
