@@ -14,6 +14,7 @@ import { showNotice } from "../../../kit/notice/notice.tsx";
 import { copyExternalUrl, openExternalUrl } from "../../../kit/web/open-external.ts";
 import { Btn } from "../team-parts.tsx";
 import { openCodeEditor } from "./card-editors.tsx";
+import { CardFrame } from "./card-frame.tsx";
 import type { CardRecord } from "./card-model.ts";
 import { cardUrl, gridColumns, thumbScale } from "./card-model.ts";
 import css from "./employee-cards.module.css";
@@ -159,13 +160,12 @@ export function CardThumb(p: { card: CardCodeRecord; url: string; title: string;
           <span>{tr("pages.employee_cards.inactive_short")}</span>
         </div>
       ) : thumb.data ? (
-        <iframe
+        <CardFrame
           className={css.thumbFrame}
-          sandbox=""
-          src={thumb.data}
+          url={thumb.data}
           title={title}
           tabIndex={-1}
-          loading="lazy"
+          lazy
           style={{ transform: `scale(${scale})`, height: `${300 / scale}px` }}
         />
       ) : (
