@@ -13,6 +13,7 @@ import { Secrets, webSecretBox } from "../platform/secret-box.ts";
 import { openSharedSlots } from "../platform/shared-slot.ts";
 import { OrvaApp } from "./orva-app.tsx";
 import "./global.css";
+import "../core/theme/first-screen-palette.css";
 
 /** Warms the browser's date formatting data for one language. */
 function loadDateData(lang: string): void {

@@ -24,7 +24,7 @@ import css from "./telephony.module.css";
 
 export function DirIcon({ item }: { item: CallItem }) {
   const d = dirIcon(item);
-  return <FaIcon name={d.icon} style={{ color: d.color, fontSize: 18 }} />;
+  return <FaIcon name={d.icon} style={{ color: d.color, fontSize: "1.125rem" }} />;
 }
 
 function AiPill({ item }: { item: CallItem }) {
