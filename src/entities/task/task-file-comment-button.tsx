@@ -24,7 +24,7 @@ export function taskFileCommentButton(count: number, onTap: () => void) {
       }}
     >
       <FaIcon name="comment" style={{ fontSize: "1rem" }} />
-      {on ? <span style={{ fontSize: "0.6875rem", fontWeight: 700 }}>{count}</span> : null}
+      {on ? <span style={{ fontSize: "0.75rem", fontWeight: 700 }}>{count}</span> : null}
     </button>
   );
 }

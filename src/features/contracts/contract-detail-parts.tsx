@@ -105,7 +105,7 @@ export function Evidence({ c }: { c: Contract }) {
           {s(c.approved_name)}
           {s(c.approved_position) ? `, ${s(c.approved_position)}` : ""} · {fmtDate(c.approved_at, true)}
         </div>
-        <div className={css.muted} style={{ fontSize: "0.71875rem" }}>
+        <div className={css.muted} style={{ fontSize: "0.75rem" }}>
           IP {s(c.approved_ip) || "-"} · {ua.length > 80 ? ua.slice(0, 80) : ua}
         </div>
       </Box>
@@ -203,7 +203,7 @@ export function Facts({
           />{" "}
           {s(c.template_name) || `#${s(c.template_id)}`}
           {s(c.generated_at) && (
-            <div className={css.muted} style={{ fontSize: "0.71875rem" }}>
+            <div className={css.muted} style={{ fontSize: "0.75rem" }}>
               {tr("ccon.generated_on")} {fmtDate(c.generated_at, true)}
             </div>
           )}

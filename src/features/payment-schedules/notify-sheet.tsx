@@ -91,7 +91,7 @@ export function NotifySheet({
       <PsCheckLine checked={staff} onCheck={setStaff} testId="ps-notify-staff">
         <span>
           {tr("pages.payment_schedules.notify_staff")}
-          <span className={css.hint} style={{ display: "block", fontSize: "0.71875rem" }}>
+          <span className={css.hint} style={{ display: "block", fontSize: "0.75rem" }}>
             {tr("pages.payment_schedules.notify_staff_hint")}
           </span>
         </span>

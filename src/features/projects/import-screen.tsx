@@ -244,7 +244,7 @@ function Step2({ s, preview: p }: { s: TaskImportState; preview: JsonMap }) {
                   <span
                     style={{
                       display: "block",
-                      fontSize: "0.65625rem",
+                      fontSize: "0.75rem",
                       color: label ? "var(--t-accent)" : "var(--t-muted)",
                     }}
                   >

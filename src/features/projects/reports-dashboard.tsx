@@ -167,7 +167,7 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
               <strong style={{ display: "block", fontSize: "0.78125rem", color: TPM_AMBER }}>
                 {asString(t.approver_name)}
               </strong>
-              <span className={css.small} style={{ fontSize: "0.6875rem" }}>
+              <span className={css.small} style={{ fontSize: "0.75rem" }}>
                 {trv("pages.tasks_reports.step_of", { a: asInt(t.approval_step), b: asInt(t.steps_total) })}
                 {t.waiting_hours !== undefined && t.waiting_hours !== null
                   ? ` · ${tpmHours(t.waiting_hours)}`

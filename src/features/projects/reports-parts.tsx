@@ -37,7 +37,7 @@ export function NameCode({ row, color, sub }: { row: JsonMap; color?: string; su
   return (
     <div style={{ minWidth: 0 }}>
       <span style={{ fontWeight: 700, color }}>{asString(row.name)}</span>
-      {code ? <span className={css.small} style={{ fontSize: "0.6875rem" }}>{`  ${code}`}</span> : null}
+      {code ? <span className={css.small} style={{ fontSize: "0.75rem" }}>{`  ${code}`}</span> : null}
       {sub ? (
         <div className={css.small} style={{ fontSize: "0.75rem" }}>
           {sub}

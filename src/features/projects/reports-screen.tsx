@@ -280,7 +280,7 @@ function ExportsCard({ s }: { s: TaskReportsState }) {
                   {desc()}
                 </span>
               </span>
-              <span className={css.small} style={{ fontSize: "0.65625rem" }}>
+              <span className={css.small} style={{ fontSize: "0.75rem" }}>
                 {trv("pages.tasks_reports.export_section", { section })}
               </span>
             </button>

@@ -106,7 +106,7 @@ function DayChart({ s }: { s: TaskReportsState }) {
               className={css.muted}
               style={{
                 flex: "1 1 0",
-                fontSize: "0.5625rem",
+                fontSize: "0.75rem",
                 textAlign: "center",
                 overflow: "hidden",
                 whiteSpace: "nowrap",
@@ -119,7 +119,7 @@ function DayChart({ s }: { s: TaskReportsState }) {
       ) : null}
       <div
         className={css.line}
-        style={{ justifyContent: "space-between", marginTop: 6, fontSize: "0.6875rem" }}
+        style={{ justifyContent: "space-between", marginTop: 6, fontSize: "0.75rem" }}
       >
         <span className={css.muted}>{tpmIso(s.range.from)}</span>
         <span className={css.muted}>{tpmIso(s.range.to)}</span>
@@ -173,7 +173,7 @@ function EmployeesTable({ s }: { s: TaskReportsState }) {
               <strong>{asInt(r.completed)}</strong>
               {late > 0 ? (
                 <span
-                  style={{ color: TPM_RED, fontSize: "0.71875rem" }}
+                  style={{ color: TPM_RED, fontSize: "0.75rem" }}
                 >{` (${late} ${tr("pages.tasks_reports.late")})`}</span>
               ) : null}
             </span>,
@@ -190,11 +190,11 @@ function EmployeesTable({ s }: { s: TaskReportsState }) {
             />,
             <span key="a">
               {asInt(r.approvals_done)}
-              {ret > 0 ? <span style={{ color: TPM_RED, fontSize: "0.71875rem" }}>{` ↩ ${ret}`}</span> : null}
+              {ret > 0 ? <span style={{ color: TPM_RED, fontSize: "0.75rem" }}>{` ↩ ${ret}`}</span> : null}
               {r.avg_approval_hours !== undefined && r.avg_approval_hours !== null ? (
                 <span
                   className={css.muted}
-                  style={{ fontSize: "0.71875rem" }}
+                  style={{ fontSize: "0.75rem" }}
                 >{` ${tpmHours(r.avg_approval_hours)}`}</span>
               ) : null}
             </span>,

@@ -193,7 +193,7 @@ export function RuleEditor({
         onChanged={(event) => event && set({ event })}
       />
       {!hint.startsWith("pages.") && (
-        <span className={css.countLabel} style={{ fontSize: "0.71875rem", marginTop: 4 }}>
+        <span className={css.countLabel} style={{ fontSize: "0.75rem", marginTop: 4 }}>
           {hint}
         </span>
       )}

@@ -70,7 +70,7 @@ function Insight({ a }: { a: JsonMap }) {
           // biome-ignore lint/suspicious/noArrayIndexKey: the analysis's themes in their order
           <div key={i} style={{ marginBottom: 8 }}>
             <div className={css.row}>
-              <FaIcon name="circle" style={{ fontSize: "0.5625rem", color: tone(t.sentiment) }} />
+              <FaIcon name="circle" style={{ fontSize: "0.75rem", color: tone(t.sentiment) }} />
               <strong style={{ fontSize: "0.8125rem" }}>{asString(t.title)}</strong>
               <CfBadge text={`${asInt(t.share_percent)}%`} />
             </div>

@@ -170,7 +170,7 @@ function DocCardView({ m, f }: { m: TaskDetailModel; f: TaskFilesModel }) {
           />
         </div>
       </div>
-      <div className={css.muted} style={{ fontSize: "0.71875rem", marginTop: 8 }}>
+      <div className={css.muted} style={{ fontSize: "0.75rem", marginTop: 8 }}>
         {tr("pages.task_detail.doc_meta_hint")}
       </div>
     </div>

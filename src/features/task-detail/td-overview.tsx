@@ -240,7 +240,7 @@ function Assignees({ m }: { m: TaskDetailModel }) {
               <div className={css.rowMain}>
                 <span>{asString(a.name)}</span>
                 {asInt(a.user_id) === asInt(t.assigned_to) ? (
-                  <span className={css.muted} style={{ fontSize: "0.6875rem" }}>
+                  <span className={css.muted} style={{ fontSize: "0.75rem" }}>
                     {"  "}
                     {tr("pages.task_detail.primary")}
                   </span>

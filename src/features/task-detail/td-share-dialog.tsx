@@ -176,7 +176,7 @@ function ShareDialog({
                   )}
                   <div
                     style={{
-                      fontSize: "0.71875rem",
+                      fontSize: "0.75rem",
                       color: l.expired === true ? MARK_SHADES.red500 : "var(--t-muted)",
                     }}
                   >

@@ -51,7 +51,7 @@ function ChainRow(p: {
           display: "inline-flex",
           alignItems: "center",
           justifyContent: "center",
-          fontSize: "0.6875rem",
+          fontSize: "0.75rem",
           flex: "none",
         }}
       >
@@ -161,7 +161,7 @@ export function AssigneeChain(p: {
               type="button"
               aria-pressed={v.chainMode === mode}
               className={`${css.seg} ${v.chainMode === mode ? css.segOn : ""}`}
-              style={{ padding: "4px 10px", fontSize: "0.71875rem" }}
+              style={{ padding: "4px 10px", fontSize: "0.75rem" }}
               onClick={() => p.set({ chainMode: mode })}
             >
               {tr(mode === "sequential" ? "pages.tasks.assignee_mode_seq" : "pages.tasks.assignee_mode_par")}
@@ -313,7 +313,7 @@ export function ApproverChain(p: {
         </>
       )}
       {list.length === 0 ? (
-        <span className={css.muted} style={{ fontSize: "0.71875rem" }}>
+        <span className={css.muted} style={{ fontSize: "0.75rem" }}>
           {tr("pages.tasks.approvers_empty")}
         </span>
       ) : null}

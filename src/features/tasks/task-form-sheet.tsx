@@ -206,7 +206,7 @@ function DocCard({ f, users }: { f: TaskFormModel; users: readonly { id: number;
           </div>
         ) : null}
       </div>
-      <div className={css.muted} style={{ fontSize: "0.6875rem", marginTop: 8 }}>
+      <div className={css.muted} style={{ fontSize: "0.75rem", marginTop: 8 }}>
         {tr("pages.task_detail.doc_meta_hint")}
       </div>
     </div>
@@ -270,7 +270,7 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
             <div style={{ color: "var(--t-accent-text)", fontWeight: 600, fontSize: "0.8125rem" }}>
               {tr("pages.tasks.attach_pick")}
             </div>
-            <div className={css.muted} style={{ fontSize: "0.71875rem" }}>
+            <div className={css.muted} style={{ fontSize: "0.75rem" }}>
               {tr("pages.tasks.attach_hint")}
             </div>
           </button>
@@ -507,7 +507,7 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
               <div
                 className={css.muted}
                 data-testid="task-due-locked"
-                style={{ fontSize: "0.71875rem", marginTop: 5 }}
+                style={{ fontSize: "0.75rem", marginTop: 5 }}
               >
                 <FaIcon name="lock" /> {dueText}
               </div>
@@ -627,7 +627,7 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
             </button>
           ))}
         </div>
-        <div className={css.muted} style={{ fontSize: "0.71875rem", marginTop: 4 }}>
+        <div className={css.muted} style={{ fontSize: "0.75rem", marginTop: 4 }}>
           {tr("a2.notifyHint")}
         </div>
       </section>
@@ -652,14 +652,14 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
             />
           </label>
           <TaskEmailVerify text={v.notifyEmails} data={f.verify} enabled={meta.emailVerify} />
-          <div className={css.muted} style={{ fontSize: "0.71875rem", marginTop: 4 }}>
+          <div className={css.muted} style={{ fontSize: "0.75rem", marginTop: 4 }}>
             {tr("pages.tasks.notify_emails_hint")}
           </div>
         </section>
       ) : null}
       <Attachments f={f} users={users} />
       {repeating ? (
-        <div className={css.muted} style={{ fontSize: "0.71875rem" }}>
+        <div className={css.muted} style={{ fontSize: "0.75rem" }}>
           <FaIcon name="repeat" /> {tr("pages.tasks.recur_attach_hint")}
         </div>
       ) : null}

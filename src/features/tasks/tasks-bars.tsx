@@ -243,7 +243,7 @@ function FilterPanel({ m }: { m: TasksScreenModel }) {
     <label>
       <span
         className={css.cellLabel}
-        style={{ fontWeight: 400, color: "var(--t-muted)", fontSize: "0.6875rem" }}
+        style={{ fontWeight: 400, color: "var(--t-muted)", fontSize: "0.75rem" }}
       >
         {label}
       </span>

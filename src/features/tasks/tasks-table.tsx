@@ -414,7 +414,7 @@ export function TasksTable({
           borderRadius: 8,
           fontWeight: 700,
           color: "var(--t-muted)",
-          fontSize: "0.71875rem",
+          fontSize: "0.75rem",
           textTransform: "uppercase",
         }}
       >
@@ -527,7 +527,7 @@ export function TasksTable({
                   <div key={c.key}>
                     <div
                       className={css.muted}
-                      style={{ fontSize: "0.65625rem", fontWeight: 700, textTransform: "uppercase" }}
+                      style={{ fontSize: "0.75rem", fontWeight: 700, textTransform: "uppercase" }}
                     >
                       {c.label}
                     </div>
