@@ -50,6 +50,43 @@ describe("the first screen's static imports", () => {
   });
 });
 
+/** The style sheets that the files import, with the sheets those compose from. */
+function sheetsOf(files: Set<string>): Set<string> {
+  const sheets = new Set<string>();
+  const add = (sheet: string) => {
+    if (sheets.has(sheet) || !existsSync(sheet)) return;
+    sheets.add(sheet);
+    for (const m of readFileSync(sheet, "utf8").matchAll(/composes:[^;]*?from\s+"([^"]+)"/g))
+      add(join(dirname(sheet), m[1]!));
+  };
+  for (const f of files)
+    for (const m of readFileSync(join(src, f), "utf8").matchAll(
+      /^import\s+(?:\w+\s+from\s+)?"(\.[^"]+\.css)"/gm,
+    ))
+      add(join(src, dirname(f), m[1]!));
+  return sheets;
+}
+
+describe("the first screen's colours", () => {
+  it.each(["app/main.tsx", "app/main-partner.tsx"])(
+    "%s draws only palette colours that the start-up palette declares",
+    (entry) => {
+      const declared = new Set(
+        [
+          ...readFileSync(join(src, "core/theme/first-screen-palette.css"), "utf8").matchAll(/(--[\w-]+):/g),
+        ].map((m) => m[1]!),
+      );
+      const sheets = sheetsOf(staticClosure(entry).files);
+      expect(sheets.size).toBeGreaterThan(3);
+      const missing = new Set<string>();
+      for (const sheet of sheets)
+        for (const m of readFileSync(sheet, "utf8").matchAll(/var\((--(?:shade|brand)-[\w-]+)\)/g))
+          if (!declared.has(m[1]!)) missing.add(`${relative(src, sheet)}: ${m[1]}`);
+      expect([...missing]).toEqual([]);
+    },
+  );
+});
+
 describe("the signed-in window's static imports", () => {
   const { files, packages } = staticClosure("shell/shell-window.tsx");
 

@@ -14,6 +14,7 @@ import { openSharedSlots } from "../platform/shared-slot.ts";
 import { installStaleBuildRecovery } from "../shell/router/stale-build.ts";
 import { OrvaApp } from "./orva-app.tsx";
 import "./global.css";
+import "../core/theme/first-screen-palette.css";
 
 /** Warms the browser's date formatting data for one language. */
 function loadDateData(lang: string): void {

@@ -1,6 +1,7 @@
 // The signed-in window: sidebar, title bar and the page shown, with the notification panel,
 // the overlays of other features, the page address in the URL and the session's reload.
 import "@fortawesome/fontawesome-free/css/fontawesome.min.css";
+import "../core/theme/palette.css";
 import "@fortawesome/fontawesome-free/css/solid.min.css";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { Dialog } from "radix-ui";

@@ -5,6 +5,9 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "../app/global.css";
+import "../core/theme/first-screen-palette.css";
+import "../core/theme/palette.css";
+import "../core/theme/palette.css";
 import "../kit/icons/fa-names.ts";
 import { normalizeLang, setDictionaryForTests } from "../core/i18n/i18n.ts";
 import { linkFeatures } from "../shell/router/feature-links.ts";

@@ -22,10 +22,10 @@ export function TestPage({ sections }: { sections: TestSection[] }) {
   const shown = only ? sections.filter((s) => s.id === only) : sections;
   return (
     <main style={{ padding: 24, display: "grid", gap: 32 }}>
-      <h1 style={{ margin: 0, fontSize: 20 }}>Widget test page</h1>
+      <h1 style={{ margin: 0, fontSize: "1.25rem" }}>Widget test page</h1>
       {shown.map(({ id, title, Component }) => (
         <section key={id} aria-labelledby={`tp-${id}`} data-section={id}>
-          <h2 id={`tp-${id}`} style={{ fontSize: 16, margin: "0 0 12px" }}>
+          <h2 id={`tp-${id}`} style={{ fontSize: "1rem", margin: "0 0 12px" }}>
             {title}
           </h2>
           <Component />

@@ -1,4 +1,7 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { MARK_SHADES } from "./palette.ts";
 import { contrast, T, THEMES, TONE_CONTRAST, themeByName } from "./themes.ts";
 
 describe("themes", () => {
@@ -33,5 +36,25 @@ describe("themes", () => {
     expect(themeByName("dark").tones.negative).not.toBe(themeByName("light").tones.negative);
     T.applyNamed("nord");
     expect(T.negative).toBe(themeByName("nord").tones.negative);
+  });
+});
+
+describe("the style sheets' palette", () => {
+  const declared = new Map<string, string>();
+  for (const file of ["palette.css", "first-screen-palette.css"])
+    for (const m of readFileSync(join(import.meta.dirname, file), "utf8").matchAll(
+      /(--[\w-]+): (#[0-9a-f]{6});/g,
+    ))
+      declared.set(m[1]!, m[2]!);
+
+  it("declares each colour once, and a mark shade by the value the code's table gives it", () => {
+    expect(new Set(declared.values()).size).toBe(declared.size);
+    for (const [key, value] of Object.entries(MARK_SHADES)) {
+      const name = `--shade-${key
+        .replace(/(\d+)$/, "-$1")
+        .replace(/([a-z])([A-Z])/g, "$1-$2")
+        .toLowerCase()}`;
+      if (declared.has(name)) expect(declared.get(name), name).toBe(value.toLowerCase());
+    }
   });
 });

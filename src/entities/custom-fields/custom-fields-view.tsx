@@ -17,7 +17,13 @@ export function CustomFieldsView({ defs, values }: { defs: readonly CustomFieldD
   if (shown.length === 0) return null;
   return (
     <dl
-      style={{ margin: 0, display: "grid", gridTemplateColumns: "130px 1fr", gap: "6px 12px", fontSize: 14 }}
+      style={{
+        margin: 0,
+        display: "grid",
+        gridTemplateColumns: "130px 1fr",
+        gap: "6px 12px",
+        fontSize: "0.875rem",
+      }}
     >
       {shown.map((d) => (
         <div key={d.fieldName} style={{ display: "contents" }}>

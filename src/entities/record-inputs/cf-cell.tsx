@@ -164,7 +164,7 @@ function stars(field: CustomFormField, value: unknown): ReactNode {
           key={i}
           cp={0xf005}
           regular={i + 1 > rating}
-          style={{ fontSize: 14, color: i + 1 <= rating ? SIGNAL_COLOURS.warning : "var(--t-muted)" }}
+          style={{ fontSize: "0.875rem", color: i + 1 <= rating ? SIGNAL_COLOURS.warning : "var(--t-muted)" }}
         />
       ))}
     </span>
@@ -250,7 +250,7 @@ export function cfCell(
       return <CfLink text={v} link={`tel:${v}`} />;
     case "checkbox":
       return asBool(value) ? (
-        <Glyph cp={0xf00c} style={{ fontSize: 17, color: SIGNAL_COLOURS.positive }} />
+        <Glyph cp={0xf00c} style={{ fontSize: "1.0625rem", color: SIGNAL_COLOURS.positive }} />
       ) : (
         <Muted text="—" />
       );
@@ -294,7 +294,7 @@ export function cfCell(
           style={{ textDecoration: "none", display: "inline-flex", gap: 3, alignItems: "center" }}
           onClick={() => void cfOpenUrl(cfMapLink(lat, lng))}
         >
-          <Glyph cp={0xf3c5} style={{ fontSize: 15 }} />
+          <Glyph cp={0xf3c5} style={{ fontSize: "0.9375rem" }} />
           {`${lat.toFixed(5)}, ${lng.toFixed(5)}`}
         </button>
       );
@@ -335,7 +335,7 @@ export function cfCell(
           style={{ textDecoration: "none", display: "inline-flex", gap: 3, alignItems: "center" }}
           onClick={() => void cfDownloadFile(url, name)}
         >
-          <Glyph cp={0xf0c6} style={{ fontSize: 15 }} />
+          <Glyph cp={0xf0c6} style={{ fontSize: "0.9375rem" }} />
           <span className={css.one}>{name || tr("pages.custom_form_view.file")}</span>
         </button>
       );

@@ -54,7 +54,7 @@ function Chip(p: { label: string; selected: boolean; onTap: () => void; testKey:
       data-key={p.testKey}
       onClick={p.onTap}
     >
-      {p.icon ? <Glyph cp={p.icon} style={{ fontSize: 13 }} /> : null}
+      {p.icon ? <Glyph cp={p.icon} style={{ fontSize: "0.8125rem" }} /> : null}
       {p.label}
     </button>
   );

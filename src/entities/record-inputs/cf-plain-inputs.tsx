@@ -169,7 +169,7 @@ export function CfRatingInput({ field, value }: { field: CustomFormField; value:
   const max = cfRatingMax(field);
   const r = asInt(value);
   const star = (on: boolean): CSSProperties => ({
-    fontSize: 22,
+    fontSize: "1.375rem",
     color: on ? SIGNAL_COLOURS.warning : "var(--t-muted)",
   });
   return (

@@ -169,8 +169,8 @@ export function CfPublicLinkBox({
   return (
     <section className={css.linkBox} aria-label={tr("pages.custom_form_view.my_link")}>
       <div className={css.tools} style={{ gap: "4px 8px" }}>
-        <Glyph cp={0xf029} style={{ color: "var(--t-accent-text)", fontSize: 16 }} />
-        <b style={{ fontSize: 13 }}>{tr("pages.custom_form_view.my_link")}</b>
+        <Glyph cp={0xf029} style={{ color: "var(--t-accent-text)", fontSize: "1rem" }} />
+        <b style={{ fontSize: "0.8125rem" }}>{tr("pages.custom_form_view.my_link")}</b>
         <span className={css.period}>{trp("pages.custom_form_view.my_link_hint", days)}</span>
       </div>
       {body}

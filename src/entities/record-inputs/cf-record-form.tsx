@@ -185,7 +185,7 @@ export function CfRecordForm({ controller: c, layout, mode, extraTabs = [], head
               aria-expanded={g.collapsible ? open : undefined}
               onClick={toggle}
             >
-              {g.icon ? <span style={{ color: accent, fontSize: 15 }}>{cfIcon(g.icon)}</span> : null}
+              {g.icon ? <span style={{ color: accent, fontSize: "0.9375rem" }}>{cfIcon(g.icon)}</span> : null}
               <span className={css.groupTitle}>{title}</span>
               {g.collapsible ? <span className={css.muted}>{open ? "▴" : "▾"}</span> : null}
             </button>

@@ -90,7 +90,7 @@ export function CfRangeInput({ field, value }: { field: CustomFormField; value: 
         onText={ends.onSecond}
       />
       {field.rangeUnit ? (
-        <span className={css.muted} style={{ fontSize: 12 }}>
+        <span className={css.muted} style={{ fontSize: "0.75rem" }}>
           {field.rangeUnit}
         </span>
       ) : null}

@@ -83,7 +83,7 @@ export function CfUploadInput({ field, value }: { field: CustomFormField; value:
             {busy ? (
               <span className={css.spin} aria-hidden="true" />
             ) : (
-              <Glyph cp={0xf0ee} style={{ fontSize: 26 }} />
+              <Glyph cp={0xf0ee} style={{ fontSize: "1.625rem" }} />
             )}
             <span>{tr("pages.custom_form_view.upload_hint")}</span>
           </button>

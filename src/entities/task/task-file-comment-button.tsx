@@ -23,8 +23,8 @@ export function taskFileCommentButton(count: number, onTap: () => void) {
         font: "inherit",
       }}
     >
-      <FaIcon name="comment" style={{ fontSize: 16 }} />
-      {on ? <span style={{ fontSize: 11, fontWeight: 700 }}>{count}</span> : null}
+      <FaIcon name="comment" style={{ fontSize: "1rem" }} />
+      {on ? <span style={{ fontSize: "0.75rem", fontWeight: 700 }}>{count}</span> : null}
     </button>
   );
 }

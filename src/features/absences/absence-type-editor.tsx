@@ -85,7 +85,7 @@ function TypeEditor({
       <div className={css.pair}>
         <Labeled label={tr("pages.absences.t_icon")}>
           <span className={css.iconField}>
-            <FaIcon name={faIcon(d.icon)} style={{ fontSize: 18 }} />
+            <FaIcon name={faIcon(d.icon)} style={{ fontSize: "1.125rem" }} />
             <input
               className={css.input}
               placeholder="fa-umbrella-beach"

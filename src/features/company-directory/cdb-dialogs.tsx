@@ -62,7 +62,7 @@ export function CategoryBuyDialog({
       </div>
       {sent ? (
         <div className={css.success}>
-          <FaIcon name="circle-check" style={{ color: SIGNAL_COLOURS.positive, fontSize: 40 }} />
+          <FaIcon name="circle-check" style={{ color: SIGNAL_COLOURS.positive, fontSize: "2.5rem" }} />
           <p>
             {tr("cdb2.requestSent")}
             <br />

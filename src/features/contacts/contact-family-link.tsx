@@ -53,7 +53,7 @@ function LinkView({
   return (
     <Window
       icon={
-        <span style={{ color: "var(--t-accent-text)", fontSize: 18 }}>
+        <span style={{ color: "var(--t-accent-text)", fontSize: "1.125rem" }}>
           <FaIcon name="people-roof" />
         </span>
       }

@@ -64,10 +64,10 @@ export function CompanyDetailsCard() {
   return (
     <section className={css.container} aria-label={tr("ccon.company_details")}>
       <div className={css.row}>
-        <FaIcon name="building" style={{ color: "var(--t-accent-text)", fontSize: 18 }} />
-        <strong style={{ fontSize: 15 }}>{tr("ccon.company_details")}</strong>
+        <FaIcon name="building" style={{ color: "var(--t-accent-text)", fontSize: "1.125rem" }} />
+        <strong style={{ fontSize: "0.9375rem" }}>{tr("ccon.company_details")}</strong>
       </div>
-      <div className={css.muted} style={{ fontSize: 12.5, margin: "4px 0 14px" }}>
+      <div className={css.muted} style={{ fontSize: "0.78125rem", margin: "4px 0 14px" }}>
         {tr("ccon.company_details_sub")}
       </div>
       <div className={css.detailsGrid}>

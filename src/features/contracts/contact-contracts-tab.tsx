@@ -101,19 +101,19 @@ function Card({
           <span className={css.bold} style={{ display: "block" }}>
             {s(c.title)}
           </span>
-          <span className={css.muted} style={{ display: "block", fontSize: 12.5, marginTop: 2 }}>
+          <span className={css.muted} style={{ display: "block", fontSize: "0.78125rem", marginTop: 2 }}>
             {metaLine(c)}
           </span>
           {s(c.template_name) && (
             <span
               className={`${css.muted} ${css.ellipsis}`}
-              style={{ display: "block", fontSize: 12, marginTop: 2 }}
+              style={{ display: "block", fontSize: "0.75rem", marginTop: 2 }}
             >
               <FaIcon name="wand-magic-sparkles" /> {s(c.template_name)}
             </span>
           )}
           {fact && (
-            <span className={css.muted} style={{ display: "block", fontSize: 12, marginTop: 2 }}>
+            <span className={css.muted} style={{ display: "block", fontSize: "0.75rem", marginTop: 2 }}>
               {fact}
             </span>
           )}
@@ -157,11 +157,11 @@ export function ContactContractsTab({ contactId, contactName }: { contactId: num
       <div className={css.between} style={{ marginBottom: 16 }}>
         <div style={{ maxWidth: 640 }}>
           <div className={css.row}>
-            <FaIcon name="file-signature" style={{ color: "var(--t-accent-text)", fontSize: 20 }} />
-            <h3 style={{ margin: 0, fontSize: 16 }}>{tr("ccon.title")}</h3>
+            <FaIcon name="file-signature" style={{ color: "var(--t-accent-text)", fontSize: "1.25rem" }} />
+            <h3 style={{ margin: 0, fontSize: "1rem" }}>{tr("ccon.title")}</h3>
             <CountChip n={d.total} />
           </div>
-          <div className={css.muted} style={{ fontSize: 12.5, marginTop: 4 }}>
+          <div className={css.muted} style={{ fontSize: "0.78125rem", marginTop: 4 }}>
             {tr("ccon.tab_sub")}
           </div>
         </div>
@@ -187,7 +187,7 @@ export function ContactContractsTab({ contactId, contactName }: { contactId: num
         <div className={css.empty}>
           <FaIcon name="file-lines" />
           <div className={css.emptyTitle}>{tr("ccon.empty_title")}</div>
-          <div style={{ fontSize: 13 }}>{tr("ccon.empty_text")}</div>
+          <div style={{ fontSize: "0.8125rem" }}>{tr("ccon.empty_text")}</div>
         </div>
       ) : (
         d.rows.map((c) => (

@@ -159,7 +159,7 @@ export function DetailDialog({
       {editor && (
         <div className={css.row} style={{ marginTop: 10 }}>
           <DownloadButtons contract={c} />
-          <span className={css.muted} style={{ fontSize: 11.5, maxWidth: 440 }}>
+          <span className={css.muted} style={{ fontSize: "0.75rem", maxWidth: 440 }}>
             {tr("ccon.live_data_hint")}
           </span>
         </div>

@@ -82,7 +82,7 @@ function Box({
         border: `1px solid color-mix(in srgb, ${color} 35%, transparent)`,
       }}
     >
-      <FaIcon name={icon} style={{ color, fontSize: 18 }} />
+      <FaIcon name={icon} style={{ color, fontSize: "1.125rem" }} />
       <div className={css.grow}>{children}</div>
       {trailing}
     </div>
@@ -105,7 +105,7 @@ export function Evidence({ c }: { c: Contract }) {
           {s(c.approved_name)}
           {s(c.approved_position) ? `, ${s(c.approved_position)}` : ""} · {fmtDate(c.approved_at, true)}
         </div>
-        <div className={css.muted} style={{ fontSize: 11.5 }}>
+        <div className={css.muted} style={{ fontSize: "0.75rem" }}>
           IP {s(c.approved_ip) || "-"} · {ua.length > 80 ? ua.slice(0, 80) : ua}
         </div>
       </Box>
@@ -197,10 +197,13 @@ export function Facts({
       </Fact>
       {templateId > 0 && (
         <Fact label={tr("ccon.from_template")}>
-          <FaIcon name="wand-magic-sparkles" style={{ color: "var(--t-accent-text)", fontSize: 14 }} />{" "}
+          <FaIcon
+            name="wand-magic-sparkles"
+            style={{ color: "var(--t-accent-text)", fontSize: "0.875rem" }}
+          />{" "}
           {s(c.template_name) || `#${s(c.template_id)}`}
           {s(c.generated_at) && (
-            <div className={css.muted} style={{ fontSize: 11.5 }}>
+            <div className={css.muted} style={{ fontSize: "0.75rem" }}>
               {tr("ccon.generated_on")} {fmtDate(c.generated_at, true)}
             </div>
           )}
@@ -236,7 +239,7 @@ export function History({ c }: { c: Contract }) {
             <div className={css.grow}>
               <div className={css.eventLabel}>{line.label}</div>
               {line.detail && (
-                <div className={`${css.muted}`} style={{ fontSize: 12 }}>
+                <div className={`${css.muted}`} style={{ fontSize: "0.75rem" }}>
                   {line.detail}
                 </div>
               )}

@@ -40,7 +40,7 @@ function CustomerLink({ c }: { c: Contract }) {
         <span className={css.custPlain}>{name}</span>
       )}
       {s(c.contact_email) && (
-        <div className={css.muted} style={{ fontSize: 12 }}>
+        <div className={css.muted} style={{ fontSize: "0.75rem" }}>
           {s(c.contact_email)}
         </div>
       )}
@@ -138,7 +138,7 @@ export function ContractsTable({ rows, mayDelete, onOpen, onDelete, width }: Row
                       {s(c.title)}
                     </button>
                     {s(c.contract_number) && (
-                      <div className={css.muted} style={{ fontSize: 12 }}>
+                      <div className={css.muted} style={{ fontSize: "0.75rem" }}>
                         N {s(c.contract_number)}
                       </div>
                     )}
@@ -152,12 +152,12 @@ export function ContractsTable({ rows, mayDelete, onOpen, onDelete, width }: Row
               <td className={css.statusCell}>
                 <Badge contract={c} />
               </td>
-              <td className={css.muted} style={{ fontSize: 12.5 }}>
+              <td className={css.muted} style={{ fontSize: "0.78125rem" }}>
                 <FaIcon name={act.icon} /> {act.text}
               </td>
-              <td className={css.muted} style={{ fontSize: 12.5 }}>
+              <td className={css.muted} style={{ fontSize: "0.78125rem" }}>
                 {fmtDate(c.created_at)}
-                {s(c.created_by_name) && <div style={{ fontSize: 12 }}>{s(c.created_by_name)}</div>}
+                {s(c.created_by_name) && <div style={{ fontSize: "0.75rem" }}>{s(c.created_by_name)}</div>}
               </td>
               <td>
                 <RowActions c={c} mayDelete={mayDelete} onDelete={() => onDelete(c)} />
@@ -197,7 +197,7 @@ export function ContractsMobileRows({ rows, mayDelete, onOpen, onDelete }: RowsP
                 >
                   {s(c.title)}
                 </button>
-                <div className={css.muted} style={{ fontSize: 12.5 }}>
+                <div className={css.muted} style={{ fontSize: "0.78125rem" }}>
                   {parts.join(" · ")}
                 </div>
               </div>
@@ -205,7 +205,7 @@ export function ContractsMobileRows({ rows, mayDelete, onOpen, onDelete }: RowsP
             </div>
             <CustomerLink c={c} />
             <div className={css.row} style={{ flexWrap: "nowrap" }}>
-              <span className={`${css.grow} ${css.muted}`} style={{ fontSize: 12 }}>
+              <span className={`${css.grow} ${css.muted}`} style={{ fontSize: "0.75rem" }}>
                 <FaIcon name={act.icon} /> {act.text}
               </span>
               <RowActions c={c} mayDelete={mayDelete} onDelete={() => onDelete(c)} />

@@ -243,7 +243,7 @@ function Step3({ w, close }: { w: W; close: () => void }) {
       >
         <FaIcon name="check" />
       </span>
-      <div style={{ fontSize: 17, fontWeight: 700 }}>{tr("ccon.created_title")}</div>
+      <div style={{ fontSize: "1.0625rem", fontWeight: 700 }}>{tr("ccon.created_title")}</div>
       <div className={css.muted}>{tr("ccon.created_text")}</div>
       <LinkBox link={url} />
       <div className={css.row} style={{ justifyContent: "center" }}>

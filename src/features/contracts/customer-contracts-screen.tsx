@@ -58,7 +58,7 @@ function Pager({ p }: { p: CompanyContracts }) {
   }
   if (p.total < 1) return <div style={{ height: 6 }} />;
   return (
-    <div className={css.pager} style={{ fontSize: 12 }}>
+    <div className={css.pager} style={{ fontSize: "0.75rem" }}>
       {p.total}
     </div>
   );
@@ -85,7 +85,7 @@ function ListCard({ p, wide, mayDelete }: { p: CompanyContracts; wide: boolean; 
         </div>
       ) : p.rows.length === 0 ? (
         <div className={css.center} style={{ padding: "36px 0" }}>
-          <FaIcon name="file-lines" style={{ fontSize: 36 }} />
+          <FaIcon name="file-lines" style={{ fontSize: "2.25rem" }} />
           <span>{tr("ccon.empty_list")}</span>
         </div>
       ) : table ? (
@@ -110,7 +110,7 @@ export function CustomerContractsScreen({ initialTab = "contracts" }: { initialT
       <div className={css.between}>
         <div>
           <h1 className={css.pageTitle}>{tr("ccon.title")}</h1>
-          <div className={css.muted} style={{ fontSize: 13, marginTop: 2 }}>
+          <div className={css.muted} style={{ fontSize: "0.8125rem", marginTop: 2 }}>
             {tr("ccon.subtitle")}
           </div>
         </div>

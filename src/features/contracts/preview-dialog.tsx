@@ -22,7 +22,7 @@ export function PreviewDialog({ data }: { data: Record<string, unknown> }) {
       subtitle={s(data.title)}
       footer={
         <>
-          <span className={`${css.grow} ${css.muted}`} style={{ fontSize: 12 }}>
+          <span className={`${css.grow} ${css.muted}`} style={{ fontSize: "0.75rem" }}>
             {tr("ccon.preview_hint")}
           </span>
           <button type="button" className={css.btn} onClick={() => close()}>

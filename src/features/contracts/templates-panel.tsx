@@ -102,7 +102,7 @@ export function ContractTemplatesPanel({
         <div className={css.red}>{err(q.error)}</div>
       ) : rows.length === 0 ? (
         <div className={css.empty} style={embedded ? { padding: "20px" } : undefined}>
-          <FaIcon name="file-lines" style={embedded ? { fontSize: 28 } : undefined} />
+          <FaIcon name="file-lines" style={embedded ? { fontSize: "1.75rem" } : undefined} />
           <div className={css.emptyTitle}>{tr("ccon.no_templates")}</div>
           <div>{tr("ccon.tpl_empty_text")}</div>
         </div>

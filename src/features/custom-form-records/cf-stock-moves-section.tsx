@@ -48,7 +48,9 @@ export function CfStockMovesSection({ formId, recordId }: { formId: number; reco
                 <td>{cfFmtDateTime(m.createdAt)}</td>
                 <td>
                   <span className={css.stockSrc}>
-                    <span style={{ color: color ?? "var(--t-accent)", fontSize: 14 } as CSSProperties}>
+                    <span
+                      style={{ color: color ?? "var(--t-accent)", fontSize: "0.875rem" } as CSSProperties}
+                    >
                       {cfIcon(m.icon)}
                     </span>
                     {m.formName} ·{" "}

@@ -302,7 +302,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
       const forbidden = e instanceof ApiException && e.statusCode === 403;
       return (
         <div className={css.center} role="alert">
-          <FaIcon name={forbidden ? "lock" : "triangle-exclamation"} style={{ fontSize: 28 }} />
+          <FaIcon name={forbidden ? "lock" : "triangle-exclamation"} style={{ fontSize: "1.75rem" }} />
           <span>{forbidden ? tr("common.access_denied") : e instanceof Error ? e.message : String(e)}</span>
           {!forbidden && (
             <CfPrimaryBtn label={tr("common.retry")} icon={<FaIcon name="rotate" />} onPressed={reload} />

@@ -63,7 +63,7 @@ export function FormsHomeScreen() {
   return (
     <div className={css.home} ref={ref}>
       <div className={css.homeHead}>
-        <span className={css.accent} style={{ fontSize: 24 }}>
+        <span className={css.accent} style={{ fontSize: "1.5rem" }}>
           {cfIcon("fa-rectangle-list")}
         </span>
         <div style={{ flex: 1, minWidth: 0 }}>

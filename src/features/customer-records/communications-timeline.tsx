@@ -11,6 +11,7 @@ import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
+import { scrollMotion } from "../../kit/hooks/scroll-motion.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -135,7 +136,7 @@ export const CommunicationsTimeline = forwardRef<
   // once the focused card is drawn: centre it and let the ring fade after a while
   useEffect(() => {
     if (!focused || !ring) return;
-    focusCard.current?.scrollIntoView?.({ block: "center", behavior: "smooth" });
+    focusCard.current?.scrollIntoView?.({ block: "center", behavior: scrollMotion() });
     clearTimeout(timers.current.ring);
     timers.current.ring = setTimeout(() => {
       if (mounted.current) setRing(false);

@@ -119,7 +119,7 @@ function StatList({
       <hr className={css.divider} />
       {shown.length === 0 ? (
         <div className={css.empty}>
-          <FaIcon name="circle-check" style={{ fontSize: 28, color: GREEN, opacity: 0.6 }} />
+          <FaIcon name="circle-check" style={{ fontSize: "1.75rem", color: GREEN, opacity: 0.6 }} />
           {tr("pages.main.stat_list_empty")}
         </div>
       ) : (

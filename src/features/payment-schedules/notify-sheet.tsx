@@ -83,7 +83,7 @@ export function NotifySheet({
       ) : (
         <div className={css.checkLine} style={{ cursor: "default", padding: "6px 0" }}>
           <FaIcon name="bell-slash" className={css.muted} />
-          <span className={css.muted} style={{ fontSize: 12.5 }}>
+          <span className={css.muted} style={{ fontSize: "0.78125rem" }}>
             {tr("pages.payment_schedules.customer_channels_off")}
           </span>
         </div>
@@ -91,7 +91,7 @@ export function NotifySheet({
       <PsCheckLine checked={staff} onCheck={setStaff} testId="ps-notify-staff">
         <span>
           {tr("pages.payment_schedules.notify_staff")}
-          <span className={css.hint} style={{ display: "block", fontSize: 11.5 }}>
+          <span className={css.hint} style={{ display: "block", fontSize: "0.75rem" }}>
             {tr("pages.payment_schedules.notify_staff_hint")}
           </span>
         </span>

@@ -486,7 +486,7 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
       </PsLabeled>
       <div>
         <PsCheckLine checked={notify} onCheck={setNotify} lineTestId="psf-notify">
-          <span className={css.muted} style={{ fontWeight: 600, fontSize: 12 }}>
+          <span className={css.muted} style={{ fontWeight: 600, fontSize: "0.75rem" }}>
             {tr("pages.payment_schedules.notify_customer")}
           </span>
         </PsCheckLine>

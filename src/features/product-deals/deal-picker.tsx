@@ -52,7 +52,7 @@ function PickerDialog({ products, freeOnly }: { products: boolean; freeOnly: boo
   const label = products ? productLabel : contactLabel;
   return (
     <div className={css.pickerBox}>
-      <h2 style={{ margin: 0, fontSize: 17 }}>
+      <h2 style={{ margin: 0, fontSize: "1.0625rem" }}>
         {products ? productTerm() : tr("pages.product_deals.customer")}
       </h2>
       <div className={css.inputIcon}>

@@ -4,6 +4,7 @@
 import { type RefObject, type PointerEvent as RPointerEvent, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { scrollMotion } from "../../kit/hooks/scroll-motion.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import css from "./product-profile.module.css";
@@ -25,7 +26,7 @@ function useStripCentred(strip: RefObject<HTMLDivElement | null>, index: number,
       0,
       Math.min(index * step - (s.clientWidth - 64) / 2, s.scrollWidth - s.clientWidth),
     );
-    s.scrollTo?.({ left: target, behavior: "smooth" });
+    s.scrollTo?.({ left: target, behavior: scrollMotion() });
   }, [strip, index, step]);
 }
 

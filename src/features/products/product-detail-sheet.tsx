@@ -108,7 +108,7 @@ function ProductDetailSheet({ product: p, images, defs, values }: SheetProps) {
     <div className={css.sheetWrap}>
       <div className={css.sheet}>
         <div className={css.sheetHead}>
-          <h2 style={{ margin: 0, fontSize: 17 }}>{tr("prod.detailsTitle")}</h2>
+          <h2 style={{ margin: 0, fontSize: "1.0625rem" }}>{tr("prod.detailsTitle")}</h2>
           <CloseButton className={css.iconBtn} onClick={() => close()} />
         </div>
         {images.length > 0 && (

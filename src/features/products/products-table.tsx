@@ -359,7 +359,7 @@ export function ProductTile({
           {p.isFeatured && (
             <FaIcon
               name="star"
-              style={{ color: SIGNAL_COLOURS.warning, fontSize: 12 }}
+              style={{ color: SIGNAL_COLOURS.warning, fontSize: "0.75rem" }}
               label={tr("prod.featured")}
             />
           )}

@@ -53,7 +53,7 @@ function DealCard({ d, onPay }: { d: JsonMap; onPay?: () => void }) {
     <div className={css.dcard} data-key={`cdeal-deal-${asString(d.id)}`}>
       <div style={{ display: "flex", flexDirection: "column", gap: 4, minWidth: 0 }}>
         <div className={css.dline} style={{ color: "var(--t-text)" }}>
-          <b style={{ fontSize: 14 }}>{asString(d.product_name)}</b>
+          <b style={{ fontSize: "0.875rem" }}>{asString(d.product_name)}</b>
           {asString(d.product_sku) && <span className={css.small}>{asString(d.product_sku)}</span>}
           <Pill text={st.text} color={st.color} />
         </div>
@@ -65,7 +65,7 @@ function DealCard({ d, onPay }: { d: JsonMap; onPay?: () => void }) {
               {tr("pages.contact_deals.col_until")} {dealDate(d.rent_end)}
             </span>
           )}
-          {price && <span style={{ color: "var(--t-text)", fontSize: 13 }}>{price}</span>}
+          {price && <span style={{ color: "var(--t-text)", fontSize: "0.8125rem" }}>{price}</span>}
           {asDouble(d.paid) > 0 ? (
             <span style={{ color: SIGNAL_COLOURS.positiveDeep }}>
               <FaIcon name="check" />{" "}
@@ -107,7 +107,7 @@ function PaymentCard({ p }: { p: JsonMap }) {
     <div className={css.dcard} data-key={`cdeal-payment-${asString(p.id)}`}>
       <div style={{ display: "flex", flexDirection: "column", gap: 4, minWidth: 0 }}>
         <div className={css.dline} style={{ color: "var(--t-text)" }}>
-          <b style={{ fontSize: 14 }}>{dealMoney(p.amount, p.currency)}</b>
+          <b style={{ fontSize: "0.875rem" }}>{dealMoney(p.amount, p.currency)}</b>
           <span>{tr(`recf.tt.${type}`)}</span>
           {type !== "refund" && asBool(p.is_refunded) && <span>{tr("pages.contact_deals.refunded")}</span>}
         </div>
@@ -163,7 +163,7 @@ export function ContactDealsTab({
   };
   const sums = summaryShown(payments);
   const section = (icon: string, title: string, n: number) => (
-    <div className={css.headTitle} style={{ fontSize: 15, marginTop: 8 }}>
+    <div className={css.headTitle} style={{ fontSize: "0.9375rem", marginTop: 8 }}>
       <FaIcon name={icon} />
       {title}
       <span className={css.muted}>{n}</span>
@@ -179,7 +179,7 @@ export function ContactDealsTab({
       <div className={css.toolbar} style={{ justifyContent: "space-between" }}>
         <div>
           <div className={css.headTitle}>{tr("pages.contact_deals.title")}</div>
-          <div className={css.small} style={{ fontSize: 13 }}>
+          <div className={css.small} style={{ fontSize: "0.8125rem" }}>
             {tr("pages.contact_deals.subtitle")}
           </div>
         </div>

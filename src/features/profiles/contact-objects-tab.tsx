@@ -123,7 +123,7 @@ export function ContactObjectsTab({
               {tr("cobj.title")}
               <span className={css.muted}>{items.length}</span>
             </div>
-            <div className={css.small} style={{ fontSize: 13 }}>
+            <div className={css.small} style={{ fontSize: "0.8125rem" }}>
               {tr("cobj.subtitle")}
             </div>
           </div>
@@ -153,7 +153,7 @@ export function ContactObjectsTab({
         </div>
         {items.length === 0 ? (
           <div className={css.center}>
-            <FaIcon name="building" style={{ fontSize: 28 }} />
+            <FaIcon name="building" style={{ fontSize: "1.75rem" }} />
             <div>{tr("cobj.empty")}</div>
           </div>
         ) : (width ?? 0) >= 760 ? (

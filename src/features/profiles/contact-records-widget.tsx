@@ -55,7 +55,7 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
   if (forms.length === 0)
     return (
       <div className={css.center}>
-        <FaIcon name="rectangle-list" style={{ fontSize: 28 }} />
+        <FaIcon name="rectangle-list" style={{ fontSize: "1.75rem" }} />
         <b style={{ color: "var(--t-text)" }}>{tr("pages.contact_records.no_forms")}</b>
         <div>{tr("pages.contact_records.no_forms_hint")}</div>
         {app.can("custom_forms.manage") && (

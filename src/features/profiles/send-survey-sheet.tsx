@@ -80,7 +80,7 @@ export function SendSurveySheet({
   const url = result ? asString(result.url) : "";
   return (
     <div className={css.sheet}>
-      <h2 className={css.cardTitle} style={{ fontSize: 18 }}>
+      <h2 className={css.cardTitle} style={{ fontSize: "1.125rem" }}>
         {tr("csurv.send_survey")}
       </h2>
       <div className={css.field}>

@@ -145,7 +145,7 @@ export function ContractorFormSheet({
                 background: `color-mix(in srgb, ${hintColor} 10%, transparent)`,
                 border: `1px solid color-mix(in srgb, ${hintColor} 35%, transparent)`,
                 color: hintColor,
-                fontSize: 13,
+                fontSize: "0.8125rem",
               }}
             >
               <FaIcon name={dup ? "triangle-exclamation" : "circle-info"} />

@@ -22,7 +22,7 @@ export function NameCell({ item }: { item: JsonMap }) {
     <span className={css.who} style={{ maxWidth: 240 }}>
       <span
         className={css.tile}
-        style={{ width: 32, height: 32, fontSize: 14, "--c": "var(--t-accent)" } as CSSProperties}
+        style={{ width: 32, height: 32, fontSize: "0.875rem", "--c": "var(--t-accent)" } as CSSProperties}
       >
         <FaIcon name="building" />
       </span>

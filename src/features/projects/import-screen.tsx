@@ -73,11 +73,11 @@ function Step1({ s }: { s: TaskImportState }) {
             >
               <FaIcon
                 name={ICONS[e] ?? "file"}
-                style={{ color: on ? "var(--t-accent)" : "var(--t-muted)", fontSize: 20 }}
+                style={{ color: on ? "var(--t-accent)" : "var(--t-muted)", fontSize: "1.25rem" }}
               />
               <span className={css.grow}>
                 <span style={{ display: "block", fontWeight: 700 }}>{tr(`pages.tasks_import.e_${e}`)}</span>
-                <span className={css.small} style={{ display: "block", fontSize: 12 }}>
+                <span className={css.small} style={{ display: "block", fontSize: "0.75rem" }}>
                   {tr(`pages.tasks_import.e_${e}_desc`)}
                 </span>
               </span>
@@ -100,7 +100,7 @@ function Step1({ s }: { s: TaskImportState }) {
       >
         <FaIcon name="file-arrow-up" className={css.dropIcon} />
         <strong style={{ color: "var(--t-text)" }}>{tr("pages.tasks_import.drop")}</strong>
-        <span style={{ fontSize: 12 }}>{tr("pages.tasks_import.drop_hint")}</span>
+        <span style={{ fontSize: "0.75rem" }}>{tr("pages.tasks_import.drop_hint")}</span>
       </button>
       {s.file ? (
         <div className={css.line}>
@@ -125,7 +125,7 @@ function IssueRow({ issue, withField = true }: { issue: JsonMap; withField?: boo
   return (
     <div
       className={css.line}
-      style={{ fontSize: 12.5, flexWrap: "nowrap", padding: "3px 0", alignItems: "baseline" }}
+      style={{ fontSize: "0.78125rem", flexWrap: "nowrap", padding: "3px 0", alignItems: "baseline" }}
     >
       <FaIcon
         name={warn ? "circle-info" : "circle-exclamation"}
@@ -193,7 +193,7 @@ function Step2({ s, preview: p }: { s: TaskImportState; preview: JsonMap }) {
           const title = columnTitle(h, i);
           return (
             <div key={`map-${pos}-${mapped}`} className={css.line} style={{ flexWrap: "nowrap" }}>
-              <span className={css.ellipsis} style={{ fontSize: 13, width: "35%" }}>
+              <span className={css.ellipsis} style={{ fontSize: "0.8125rem", width: "35%" }}>
                 {title}
               </span>
               <FaIcon name="arrow-right" className={css.muted} />
@@ -244,7 +244,7 @@ function Step2({ s, preview: p }: { s: TaskImportState; preview: JsonMap }) {
                   <span
                     style={{
                       display: "block",
-                      fontSize: 10.5,
+                      fontSize: "0.75rem",
                       color: label ? "var(--t-accent)" : "var(--t-muted)",
                     }}
                   >
@@ -307,8 +307,8 @@ function Step3({ s, result: r }: { s: TaskImportState; result: JsonMap }) {
       >
         <FaIcon name={icon} />
       </span>
-      <strong style={{ fontSize: 18 }}>{asInt(r[key])}</strong>
-      <span className={css.muted} style={{ fontSize: 13 }}>
+      <strong style={{ fontSize: "1.125rem" }}>{asInt(r[key])}</strong>
+      <span className={css.muted} style={{ fontSize: "0.8125rem" }}>
         {label}
       </span>
     </span>

@@ -112,7 +112,7 @@ function Hero({ s, project: p, onEdit }: { s: ProjectsScreenState; project: Json
   return (
     <section className={css.hero} style={{ "--c": c } as CSSProperties}>
       <div className={css.identity}>
-        <span className={css.tile} style={{ width: 56, height: 56, fontSize: 26, borderRadius: 14 }}>
+        <span className={css.tile} style={{ width: 56, height: 56, fontSize: "1.625rem", borderRadius: 14 }}>
           <FaIcon name="folder-open" />
         </span>
         <div className={css.grow}>

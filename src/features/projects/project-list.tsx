@@ -125,7 +125,7 @@ function ProjectCard({
     <article className={css.projectCard} style={{ "--c": c } as CSSProperties}>
       <button type="button" className={css.cardOpen} onClick={onOpen} aria-label={name} />
       <div className={css.cardTop}>
-        <span className={css.tile} style={{ width: 40, height: 40, fontSize: 20 }}>
+        <span className={css.tile} style={{ width: 40, height: 40, fontSize: "1.25rem" }}>
           <FaIcon name="folder" />
         </span>
         <div className={css.grow}>

@@ -42,9 +42,9 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
         <div className={css.grow}>
           <div
             className={css.strong}
-            style={{ fontSize: 13 }}
+            style={{ fontSize: "0.8125rem" }}
           >{`${s.meta.taskCode(t.id)} · ${asString(t.title)}`}</div>
-          <div className={css.small} style={{ fontSize: 12 }}>
+          <div className={css.small} style={{ fontSize: "0.75rem" }}>
             {second}
           </div>
         </div>
@@ -132,7 +132,7 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
           const red = late !== null && late.getTime() < now.getTime();
           return item(
             t,
-            <strong style={{ fontSize: 12.5, color: red ? TPM_RED : TPM_AMBER }}>
+            <strong style={{ fontSize: "0.78125rem", color: red ? TPM_RED : TPM_AMBER }}>
               {tpmDate(t.due_date)}
             </strong>,
             i,
@@ -146,7 +146,10 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
         objectsOf(d.blocked).map((t, i) =>
           item(
             t,
-            <strong className={css.ellipsis} style={{ fontSize: 12.5, color: TPM_RED, maxWidth: 220 }}>
+            <strong
+              className={css.ellipsis}
+              style={{ fontSize: "0.78125rem", color: TPM_RED, maxWidth: 220 }}
+            >
               {asString(t.waiting_for)}
             </strong>,
             i,
@@ -161,10 +164,10 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
           item(
             t,
             <span style={{ textAlign: "end" }}>
-              <strong style={{ display: "block", fontSize: 12.5, color: TPM_AMBER }}>
+              <strong style={{ display: "block", fontSize: "0.78125rem", color: TPM_AMBER }}>
                 {asString(t.approver_name)}
               </strong>
-              <span className={css.small} style={{ fontSize: 11 }}>
+              <span className={css.small} style={{ fontSize: "0.75rem" }}>
                 {trv("pages.tasks_reports.step_of", { a: asInt(t.approval_step), b: asInt(t.steps_total) })}
                 {t.waiting_hours !== undefined && t.waiting_hours !== null
                   ? ` · ${tpmHours(t.waiting_hours)}`

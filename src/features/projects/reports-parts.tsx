@@ -21,7 +21,7 @@ export function Num({ value, color }: { value: unknown; color?: string }) {
 export function BarCell({ text, percent, color }: { text: string; percent: number; color?: string }) {
   return (
     <div style={{ width: 170 }}>
-      <div style={{ fontSize: 12.5, marginBottom: 4 }}>{text}</div>
+      <div style={{ fontSize: "0.78125rem", marginBottom: 4 }}>{text}</div>
       <TpmProgress
         percent={percent}
         label={tr("pages.tasks_projects.col_progress")}
@@ -37,9 +37,9 @@ export function NameCode({ row, color, sub }: { row: JsonMap; color?: string; su
   return (
     <div style={{ minWidth: 0 }}>
       <span style={{ fontWeight: 700, color }}>{asString(row.name)}</span>
-      {code ? <span className={css.small} style={{ fontSize: 11 }}>{`  ${code}`}</span> : null}
+      {code ? <span className={css.small} style={{ fontSize: "0.75rem" }}>{`  ${code}`}</span> : null}
       {sub ? (
-        <div className={css.small} style={{ fontSize: 12 }}>
+        <div className={css.small} style={{ fontSize: "0.75rem" }}>
           {sub}
         </div>
       ) : null}

@@ -266,7 +266,7 @@ function ExportsCard({ s }: { s: TaskReportsState }) {
                   {
                     width: 36,
                     height: 36,
-                    fontSize: 17,
+                    fontSize: "1.0625rem",
                     borderRadius: 9,
                     "--c": "var(--t-accent)",
                   } as CSSProperties
@@ -275,12 +275,12 @@ function ExportsCard({ s }: { s: TaskReportsState }) {
                 <FaIcon name={icon} />
               </span>
               <span className={css.grow}>
-                <span style={{ display: "block", fontSize: 13, fontWeight: 700 }}>{title()}</span>
+                <span style={{ display: "block", fontSize: "0.8125rem", fontWeight: 700 }}>{title()}</span>
                 <span className={css.small} style={{ display: "block", marginTop: 2 }}>
                   {desc()}
                 </span>
               </span>
-              <span className={css.small} style={{ fontSize: 10.5 }}>
+              <span className={css.small} style={{ fontSize: "0.75rem" }}>
                 {trv("pages.tasks_reports.export_section", { section })}
               </span>
             </button>

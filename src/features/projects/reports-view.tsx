@@ -106,7 +106,7 @@ function DayChart({ s }: { s: TaskReportsState }) {
               className={css.muted}
               style={{
                 flex: "1 1 0",
-                fontSize: 9,
+                fontSize: "0.75rem",
                 textAlign: "center",
                 overflow: "hidden",
                 whiteSpace: "nowrap",
@@ -117,7 +117,10 @@ function DayChart({ s }: { s: TaskReportsState }) {
           ))}
         </div>
       ) : null}
-      <div className={css.line} style={{ justifyContent: "space-between", marginTop: 6, fontSize: 11 }}>
+      <div
+        className={css.line}
+        style={{ justifyContent: "space-between", marginTop: 6, fontSize: "0.75rem" }}
+      >
         <span className={css.muted}>{tpmIso(s.range.from)}</span>
         <span className={css.muted}>{tpmIso(s.range.to)}</span>
       </div>
@@ -170,7 +173,7 @@ function EmployeesTable({ s }: { s: TaskReportsState }) {
               <strong>{asInt(r.completed)}</strong>
               {late > 0 ? (
                 <span
-                  style={{ color: TPM_RED, fontSize: 11.5 }}
+                  style={{ color: TPM_RED, fontSize: "0.75rem" }}
                 >{` (${late} ${tr("pages.tasks_reports.late")})`}</span>
               ) : null}
             </span>,
@@ -187,11 +190,11 @@ function EmployeesTable({ s }: { s: TaskReportsState }) {
             />,
             <span key="a">
               {asInt(r.approvals_done)}
-              {ret > 0 ? <span style={{ color: TPM_RED, fontSize: 11.5 }}>{` ↩ ${ret}`}</span> : null}
+              {ret > 0 ? <span style={{ color: TPM_RED, fontSize: "0.75rem" }}>{` ↩ ${ret}`}</span> : null}
               {r.avg_approval_hours !== undefined && r.avg_approval_hours !== null ? (
                 <span
                   className={css.muted}
-                  style={{ fontSize: 11.5 }}
+                  style={{ fontSize: "0.75rem" }}
                 >{` ${tpmHours(r.avg_approval_hours)}`}</span>
               ) : null}
             </span>,

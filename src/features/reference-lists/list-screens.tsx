@@ -297,7 +297,7 @@ function ColorDialog({ initial, close }: { initial: string; close: (v?: string) 
   const saved = typedColor(text);
   return (
     <div className={css.form} style={{ padding: 16 }}>
-      <h2 className={css.title} style={{ fontSize: 17 }}>
+      <h2 className={css.title} style={{ fontSize: "1.0625rem" }}>
         {tr("status.color")}
       </h2>
       <div className={css.presets}>

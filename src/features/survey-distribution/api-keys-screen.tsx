@@ -157,11 +157,14 @@ function SecretDialog({ result, close }: { result: JsonMap; close: () => void })
       title={tr("pages.survey_api_keys.secret_title")}
       body={
         <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
-          <div className={css.error} style={{ fontSize: 13 }}>
+          <div className={css.error} style={{ fontSize: "0.8125rem" }}>
             {tr("pages.survey_api_keys.secret_warning")}
           </div>
           <CfLabel text={tr("pages.survey_api_keys.bearer")} />
-          <code style={{ userSelect: "all", fontSize: 13, wordBreak: "break-all" }} data-testid="sv-bearer">
+          <code
+            style={{ userSelect: "all", fontSize: "0.8125rem", wordBreak: "break-all" }}
+            data-testid="sv-bearer"
+          >
             {bearer}
           </code>
           <div
@@ -277,8 +280,8 @@ export function SurveyApiKeysScreen() {
         </ul>
       </section>
       <section className={`${css.card} ${css.panel}`} aria-label={tr("pages.survey_api_keys.docs")}>
-        <strong style={{ fontSize: 13.5 }}>{tr("pages.survey_api_keys.docs")}</strong>
-        <div className={css.countLabel} style={{ fontSize: 12 }}>
+        <strong style={{ fontSize: "0.84375rem" }}>{tr("pages.survey_api_keys.docs")}</strong>
+        <div className={css.countLabel} style={{ fontSize: "0.75rem" }}>
           {tr("pages.survey_api_keys.docs_hint")}
         </div>
         {DOCS.map(([method, path, text]) => (
@@ -287,7 +290,7 @@ export function SurveyApiKeysScreen() {
               style={{
                 fontFamily: "monospace",
                 color: "var(--t-accent-text)",
-                fontSize: 12,
+                fontSize: "0.75rem",
                 userSelect: "text",
                 whiteSpace: "pre-wrap",
                 wordBreak: "break-all",

@@ -192,7 +192,7 @@ function PreviewBox({ preview }: { preview: JsonMap }) {
   const { count, rest } = previewFigures(preview);
   return (
     <output className={css.previewBox} aria-label={tr("pages.surveys.audience_result")}>
-      <strong style={{ fontSize: 13 }}>{`${tr("pages.surveys.audience_result")}: ${count}`}</strong>
+      <strong style={{ fontSize: "0.8125rem" }}>{`${tr("pages.surveys.audience_result")}: ${count}`}</strong>
       <span className={`${css.countLabel} ${css.facts}`}>
         {rest.map(([k, v]) => `${svt(`stat_${k}`, k)}: ${v}`).join(" · ")}
       </span>

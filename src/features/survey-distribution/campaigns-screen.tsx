@@ -57,7 +57,7 @@ function Funnel({ funnel }: { funnel: JsonMap }) {
       {cells.map(([label, value]) => (
         <div key={label} className={css.card} style={{ cursor: "default", gap: 2, padding: 12 }}>
           <span className={`${css.countLabel} ${css.facts}`}>{label}</span>
-          <strong style={{ fontSize: 20 }}>{value}</strong>
+          <strong style={{ fontSize: "1.25rem" }}>{value}</strong>
         </div>
       ))}
     </section>
@@ -116,13 +116,13 @@ function Unsubscribes({
       style={{ cursor: "default", padding: 14 }}
       aria-label={tr("pages.surveys.unsubscribes")}
     >
-      <strong style={{ fontSize: 13.5 }}>{tr("pages.surveys.unsubscribes")}</strong>
+      <strong style={{ fontSize: "0.84375rem" }}>{tr("pages.surveys.unsubscribes")}</strong>
       <ul
         style={{ listStyle: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 4 }}
       >
         {rows.slice(0, 50).map((u) => (
           <li key={asInt(u.id)} className={css.row} style={{ flexWrap: "nowrap" }}>
-            <span className={css.grow} style={{ fontSize: 12.5, overflowWrap: "anywhere" }}>
+            <span className={css.grow} style={{ fontSize: "0.78125rem", overflowWrap: "anywhere" }}>
               {asString(u.recipient)}
             </span>
             <span className={`${css.countLabel} ${css.facts}`}>

@@ -239,7 +239,7 @@ export function RecipientListsScreen() {
                   style={{ color: off ? "var(--sd-red)" : "var(--t-muted)", width: 20 }}
                 />
                 <div className={css.grow}>
-                  <div style={{ fontSize: 13 }}>{asString(r.full_name) || "—"}</div>
+                  <div style={{ fontSize: "0.8125rem" }}>{asString(r.full_name) || "—"}</div>
                   <div className={`${css.countLabel} ${css.facts}`}>{sub.join(" · ")}</div>
                 </div>
                 {may && (
@@ -261,7 +261,10 @@ export function RecipientListsScreen() {
               tooltip={tr("pages.surveys.prev_page")}
               onTap={m.page > 1 ? () => setPage(m.page - 1) : undefined}
             />
-            <span className={css.countLabel} style={{ fontSize: 12.5 }}>{`${m.page} / ${m.pages}`}</span>
+            <span
+              className={css.countLabel}
+              style={{ fontSize: "0.78125rem" }}
+            >{`${m.page} / ${m.pages}`}</span>
             <CfIconBtn
               icon={ic("chevron-right")}
               tooltip={tr("pages.surveys.next_page")}

@@ -74,7 +74,7 @@ function Conditions({ f, set, needs, refs }: { f: RuleForm; set: Set; needs: str
       )}
       {needs.includes("to_status_ids") && (
         <>
-          <span className={css.countLabel} style={{ fontSize: 12 }}>
+          <span className={css.countLabel} style={{ fontSize: "0.75rem" }}>
             {tr("pages.survey_triggers.to_status")}
           </span>
           <ToggleChips
@@ -87,7 +87,7 @@ function Conditions({ f, set, needs, refs }: { f: RuleForm; set: Set; needs: str
       )}
       {needs.includes("order_statuses") && (
         <>
-          <span className={css.countLabel} style={{ fontSize: 12 }}>
+          <span className={css.countLabel} style={{ fontSize: "0.75rem" }}>
             {tr("pages.survey_triggers.order_status")}
           </span>
           <ToggleChips
@@ -193,7 +193,7 @@ export function RuleEditor({
         onChanged={(event) => event && set({ event })}
       />
       {!hint.startsWith("pages.") && (
-        <span className={css.countLabel} style={{ fontSize: 11.5, marginTop: 4 }}>
+        <span className={css.countLabel} style={{ fontSize: "0.75rem", marginTop: 4 }}>
           {hint}
         </span>
       )}

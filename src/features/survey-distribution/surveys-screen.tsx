@@ -217,9 +217,11 @@ export function SurveysScreen() {
   else
     body = (
       <div className={css.center}>
-        <FaIcon name="square-poll-vertical" style={{ fontSize: 48 }} />
-        <strong style={{ fontSize: 16, color: "var(--t-text)" }}>{tr("pages.surveys.blank_title")}</strong>
-        <span style={{ fontSize: 12.5 }}>{tr("pages.surveys.studio_blank_text")}</span>
+        <FaIcon name="square-poll-vertical" style={{ fontSize: "3rem" }} />
+        <strong style={{ fontSize: "1rem", color: "var(--t-text)" }}>
+          {tr("pages.surveys.blank_title")}
+        </strong>
+        <span style={{ fontSize: "0.78125rem" }}>{tr("pages.surveys.studio_blank_text")}</span>
       </div>
     );
   return (

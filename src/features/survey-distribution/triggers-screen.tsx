@@ -146,7 +146,7 @@ export function SurveyTriggersScreen() {
         )}
       </section>
       <section className={`${css.card} ${css.panel}`} aria-label={tr("pages.survey_triggers.queue_title")}>
-        <strong style={{ fontSize: 13.5 }}>{tr("pages.survey_triggers.queue_title")}</strong>
+        <strong style={{ fontSize: "0.84375rem" }}>{tr("pages.survey_triggers.queue_title")}</strong>
         {runs.length === 0 && <div className={css.countLabel}>{tr("pages.surveys.no_data")}</div>}
         <ul className={css.plainList}>
           {runs.slice(0, 50).map((run, i) => {
@@ -157,7 +157,7 @@ export function SurveyTriggersScreen() {
                 // biome-ignore lint/suspicious/noArrayIndexKey: the server's runs in their order
                 key={i}
                 className={css.row}
-                style={{ flexWrap: "nowrap", marginBottom: 4, fontSize: 12.5 }}
+                style={{ flexWrap: "nowrap", marginBottom: 4, fontSize: "0.78125rem" }}
               >
                 <span className={css.countLabel} style={{ width: 140, flexShrink: 0 }}>
                   {due ? fmtDateTime(due) : ""}

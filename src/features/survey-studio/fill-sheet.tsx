@@ -83,8 +83,8 @@ function FillSheet({ survey, questions, lang, token, close }: FillProps) {
   const finished = done || already;
   const body = finished ? (
     <div className={css.center} role="status">
-      <FaIcon name="circle-check" style={{ fontSize: 56, color: "var(--sv-green)" }} />
-      <div style={{ marginTop: 12, fontSize: 16, fontWeight: 600 }}>
+      <FaIcon name="circle-check" style={{ fontSize: "3.5rem", color: "var(--sv-green)" }} />
+      <div style={{ marginTop: 12, fontSize: "1rem", fontWeight: 600 }}>
         {already ? tr("pages.surveys.already_completed") : thanks || tr("pages.surveys.submitted")}
       </div>
     </div>

@@ -73,7 +73,7 @@ function ExportDialog({ surveyId, name, close }: { surveyId: number; name: strin
         </span>,
       ]}
     >
-      <strong style={{ fontSize: 15 }}>{name}</strong>
+      <strong style={{ fontSize: "0.9375rem" }}>{name}</strong>
       <div className={css.muted}>{tr("pages.surveys.pk_export_hint")}</div>
       <CfCheck
         label={tr("pages.surveys.pk_include_demo")}
@@ -94,7 +94,7 @@ function PreviewBox({ preview }: { preview: JsonMap }) {
   const warnings = Array.isArray(preview.warnings) ? preview.warnings : [];
   return (
     <div className={css.box} data-key="pk-preview">
-      <strong style={{ fontSize: 15 }}>
+      <strong style={{ fontSize: "0.9375rem" }}>
         {asString(preview.name) || tr("pages.surveys.pk_default_name")}
       </strong>
       {(editable ? COUNTS_EDITABLE : COUNTS_FIXED).map((k) => (

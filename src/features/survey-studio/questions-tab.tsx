@@ -86,7 +86,7 @@ export function QuestionsTab({
                 key={l}
                 aria-pressed={l === lang}
                 className={css.chip}
-                style={{ fontSize: 11.5, padding: "5px 10px" }}
+                style={{ fontSize: "0.75rem", padding: "5px 10px" }}
                 onClick={() => setLang(l)}
                 text={l.toUpperCase()}
               />

@@ -177,7 +177,7 @@ export function ReportTab({
       <div className={css.row} style={{ flexWrap: "nowrap" }}>
         <strong
           className={css.grow}
-          style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 14 }}
+          style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: "0.875rem" }}
         >
           {asString(report?.name) || tr("pages.surveys.report")}
         </strong>

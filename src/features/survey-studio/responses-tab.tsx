@@ -63,10 +63,10 @@ function ResponseDetail({
       {answers.map((a, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the answers in their order
         <div key={i}>
-          <div className={css.muted} style={{ fontWeight: 600, fontSize: 12.5 }}>
+          <div className={css.muted} style={{ fontWeight: 600, fontSize: "0.78125rem" }}>
             {asString(a.label) || asString(a.question_key)}
           </div>
-          <div style={{ fontSize: 13.5, whiteSpace: "pre-line", marginTop: 2 }}>
+          <div style={{ fontSize: "0.84375rem", whiteSpace: "pre-line", marginTop: 2 }}>
             {asBool(a.skipped) ? "—" : answerText(a, questions)}
           </div>
         </div>
@@ -208,11 +208,11 @@ export function ResponsesTab({ survey, questions }: { survey: Survey; questions:
                 >
                   <FaIcon
                     name={done ? "circle-check" : "hourglass-half"}
-                    style={{ fontSize: 20, color: done ? "var(--sv-green)" : "var(--sv-amber)" }}
+                    style={{ fontSize: "1.25rem", color: done ? "var(--sv-green)" : "var(--sv-amber)" }}
                     label={done ? tr("pages.surveys.completed") : tr("pages.surveys.partial")}
                   />
                   <span className={css.grow}>
-                    <span style={{ display: "block", fontSize: 13 }}>{title}</span>
+                    <span style={{ display: "block", fontSize: "0.8125rem" }}>{title}</span>
                     <span className={css.small}>{sub.join(" · ")}</span>
                   </span>
                   <FaIcon name="chevron-right" className={css.muted} />

@@ -30,8 +30,8 @@ function AiList({ title, value }: { title: string; value: unknown }) {
   if (!items.length) return null;
   return (
     <div style={{ marginBottom: 8 }}>
-      <strong style={{ fontSize: 13.5 }}>{title}</strong>
-      <ul style={{ margin: "2px 0 0", paddingInlineStart: 18, fontSize: 12.5 }}>
+      <strong style={{ fontSize: "0.84375rem" }}>{title}</strong>
+      <ul style={{ margin: "2px 0 0", paddingInlineStart: 18, fontSize: "0.78125rem" }}>
         {items.map((t, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the analysis's items in their order
           <li key={i}>{t}</li>
@@ -51,7 +51,7 @@ function Insight({ a }: { a: JsonMap }) {
   return (
     <div className={css.twoCols}>
       <div>
-        <div style={{ fontSize: 13, lineHeight: 1.45 }}>{asString(r.summary)}</div>
+        <div style={{ fontSize: "0.8125rem", lineHeight: 1.45 }}>{asString(r.summary)}</div>
         <div
           className={css.sentiment}
           style={{ margin: "8px 0" }}
@@ -70,8 +70,8 @@ function Insight({ a }: { a: JsonMap }) {
           // biome-ignore lint/suspicious/noArrayIndexKey: the analysis's themes in their order
           <div key={i} style={{ marginBottom: 8 }}>
             <div className={css.row}>
-              <FaIcon name="circle" style={{ fontSize: 9, color: tone(t.sentiment) }} />
-              <strong style={{ fontSize: 13 }}>{asString(t.title)}</strong>
+              <FaIcon name="circle" style={{ fontSize: "0.75rem", color: tone(t.sentiment) }} />
+              <strong style={{ fontSize: "0.8125rem" }}>{asString(t.title)}</strong>
               <CfBadge text={`${asInt(t.share_percent)}%`} />
             </div>
             {strings(t.quotes)
@@ -81,7 +81,7 @@ function Insight({ a }: { a: JsonMap }) {
                   // biome-ignore lint/suspicious/noArrayIndexKey: quotes in their order
                   key={j}
                   className={css.muted}
-                  style={{ fontStyle: "italic", fontSize: 12.5, paddingInlineStart: 15 }}
+                  style={{ fontStyle: "italic", fontSize: "0.78125rem", paddingInlineStart: 15 }}
                 >
                   {`«${q}»`}
                 </div>
@@ -145,7 +145,7 @@ export function AiCard({
       <div className={css.spread}>
         <div className={css.row}>
           <FaIcon name="wand-magic-sparkles" style={{ color: "var(--t-accent)" }} />
-          <strong style={{ fontSize: 14.5 }}>{tr("pages.surveys.ai_title")}</strong>
+          <strong style={{ fontSize: "0.90625rem" }}>{tr("pages.surveys.ai_title")}</strong>
         </div>
         <div className={css.row}>
           {list.length > 0 && (

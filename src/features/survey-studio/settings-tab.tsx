@@ -130,7 +130,7 @@ export function SettingsTab({
                 <IconTextButton
                   key={l}
                   className={css.chip}
-                  style={{ fontSize: 11.5, padding: "5px 10px" }}
+                  style={{ fontSize: "0.75rem", padding: "5px 10px" }}
                   aria-pressed={f.langs.includes(l)}
                   disabled={!canEdit}
                   onClick={() => toggleLang(l)}

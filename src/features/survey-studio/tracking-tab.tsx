@@ -89,7 +89,7 @@ export function TrackingTab({ survey }: { survey: Survey }) {
         {byChannel.length ? (
           byChannel.map((c, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the server's rows in their order
-            <div key={i} className={css.row} style={{ fontSize: 12.5 }}>
+            <div key={i} className={css.row} style={{ fontSize: "0.78125rem" }}>
               <span style={{ width: 90 }}>{asString(c.channel)}</span>
               <span className={css.muted}>{`${tr("pages.surveys.sent")} ${asInt(c.sent)}`}</span>
               <span className={css.muted}>{`${tr("pages.surveys.opened")} ${asInt(c.opened)}`}</span>

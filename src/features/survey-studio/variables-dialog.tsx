@@ -128,7 +128,7 @@ function VariablesDialog({
         <div key={asString(v.key)} className={css.linkRow} style={{ marginBottom: 8 }}>
           <div className={css.grow}>
             <strong>{`ƒ ${asString(v.label)}`}</strong>
-            <div style={{ fontSize: 12.5 }}>
+            <div style={{ fontSize: "0.78125rem" }}>
               {`${svt(`vr_fn_${asString(v.fn) || "avg"}`)} · ${trv("pages.surveys.vr_n_inputs", { n: svList(v.inputs).length })}${r !== null ? ` · ROUND(${r})` : ""}`}
             </div>
             <div className={css.small}>{svList(v.inputs).map(labelOf).join(", ")}</div>

@@ -284,7 +284,7 @@ export function Pill({
         border: dashed ? `1px dashed color-mix(in srgb, ${color} 50%, transparent)` : undefined,
       }}
     >
-      {icon ? <FaIcon name={icon} style={{ fontSize: 12 }} /> : null}
+      {icon ? <FaIcon name={icon} style={{ fontSize: "0.75rem" }} /> : null}
       {text}
     </span>
   );
@@ -431,7 +431,7 @@ export function ActBtn({ a, busy, onAct }: { a: TdAct; busy: boolean; onAct: (ke
       onClick={() => onAct(a.key)}
       data-testid={`td-act-${a.key}`}
     >
-      <FaIcon name={a.icon} style={{ fontSize: 15 }} />
+      <FaIcon name={a.icon} style={{ fontSize: "0.9375rem" }} />
       {a.label}
     </button>
   );
@@ -476,7 +476,7 @@ function PanelContent(p: PanelProps & { win: PanelWindow | null }) {
             onClick={() => m.setTab(t.key)}
             data-testid={`td-tab-${t.key}`}
           >
-            <FaIcon name={t.icon} style={{ fontSize: 15 }} />
+            <FaIcon name={t.icon} style={{ fontSize: "0.9375rem" }} />
             {t.label}
             {t.count ? <span className={css.count}>{t.count}</span> : null}
           </button>

@@ -88,7 +88,7 @@ function CommentsSheet({
       <div className={css.miniHead}>
         <FaIcon name="comment" style={{ color: "var(--t-accent-text)" }} />
         <div style={{ minWidth: 0, flex: 1 }}>
-          <h2 className={css.miniTitle} style={{ fontSize: 15 }}>
+          <h2 className={css.miniTitle} style={{ fontSize: "0.9375rem" }}>
             {tr("pages.task_detail.doc_comments")}
           </h2>
           <div className={`${css.muted} ${css.small} ${css.ellipsis}`}>{plainFileName(fileName)}</div>

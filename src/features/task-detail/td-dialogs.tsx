@@ -155,7 +155,7 @@ function ResolutionDialog({
             : setError(tr("pages.task_detail.err_resolution_required")),
       }}
     >
-      <p className={`${css.muted}`} style={{ fontSize: 12.5, margin: 0 }}>
+      <p className={`${css.muted}`} style={{ fontSize: "0.78125rem", margin: 0 }}>
         {hint}
       </p>
       <TdLabel text={label} htmlFor="td-resolution" />
@@ -244,7 +244,7 @@ function CustomerMessageDialog({
       }}
     >
       {!askEmail ? (
-        <p className={css.muted} style={{ fontSize: 12.5, margin: 0 }}>
+        <p className={css.muted} style={{ fontSize: "0.78125rem", margin: 0 }}>
           {trv("pages.task_detail.message_hint", { to })}
         </p>
       ) : (
@@ -263,7 +263,7 @@ function CustomerMessageDialog({
           <Suspense fallback={null}>
             <TaskEmailVerify text={email} data={verify} enabled={emailVerify} />
           </Suspense>
-          <p className={css.muted} style={{ fontSize: 12, margin: "6px 0 0" }}>
+          <p className={css.muted} style={{ fontSize: "0.75rem", margin: "6px 0 0" }}>
             {tr("pages.task_detail.message_email_hint")}
           </p>
         </>

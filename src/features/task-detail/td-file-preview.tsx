@@ -389,7 +389,7 @@ function Body({ p, download }: { p: ReturnType<typeof usePreview>; download: () 
         : tr("pages.task_detail.preview_none");
   return (
     <div className={pv.none} data-testid="fpv-none">
-      <FaIcon name="eye-slash" style={{ fontSize: 28, color: MARK_SHADES.slate400 }} />
+      <FaIcon name="eye-slash" style={{ fontSize: "1.75rem", color: MARK_SHADES.slate400 }} />
       <span>{text}</span>
       <button type="button" className={pv.bigBtn} data-testid="fpv-download-big" onClick={download}>
         <FaIcon name="download" /> {tr("pages.task_detail.download")}
@@ -511,7 +511,7 @@ function ZipCard({
         <FaIcon name="file-zipper" />
         <b>{trp("pages.task_detail.preview_zip_summary", n, { size: tdFmtSize(data.total_size) })}</b>
         {clickable && entries.length ? (
-          <span style={{ fontSize: 12, color: MARK_SHADES.slate500 }}>
+          <span style={{ fontSize: "0.75rem", color: MARK_SHADES.slate500 }}>
             {tr("pages.task_detail.preview_zip_click")}
           </span>
         ) : null}
@@ -536,7 +536,9 @@ function ZipCard({
                 />
                 <span className={pv.entryName}>{parts[parts.length - 1]}</span>
                 {!dir ? (
-                  <span style={{ color: MARK_SHADES.slate400, fontSize: 12 }}>{tdFmtSize(e.size)}</span>
+                  <span style={{ color: MARK_SHADES.slate400, fontSize: "0.75rem" }}>
+                    {tdFmtSize(e.size)}
+                  </span>
                 ) : null}
                 {can ? <FaIcon name="eye" /> : null}
               </>

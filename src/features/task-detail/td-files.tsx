@@ -93,7 +93,7 @@ function DocCardView({ m, f }: { m: TaskDetailModel; f: TaskFilesModel }) {
     f.card.replaces !== null && current.some((c) => asInt(c.id) === f.card.replaces) ? f.card.replaces : 0;
   return (
     <div className={css.docCard} data-testid="td-docmeta">
-      <div style={{ color: MARK_SHADES.indigo700, fontWeight: 700, fontSize: 13 }}>
+      <div style={{ color: MARK_SHADES.indigo700, fontWeight: 700, fontSize: "0.8125rem" }}>
         <FaIcon name="file-contract" /> {tr("pages.task_detail.doc_meta")}
       </div>
       <div className={css.docGrid}>
@@ -170,7 +170,7 @@ function DocCardView({ m, f }: { m: TaskDetailModel; f: TaskFilesModel }) {
           />
         </div>
       </div>
-      <div className={css.muted} style={{ fontSize: 11.5, marginTop: 8 }}>
+      <div className={css.muted} style={{ fontSize: "0.75rem", marginTop: 8 }}>
         {tr("pages.task_detail.doc_meta_hint")}
       </div>
     </div>
@@ -213,9 +213,9 @@ export function FilesTab({
               onClick={() => (f.progress >= 0 ? undefined : void f.pick(input.current))}
               aria-busy={f.progress >= 0 || undefined}
             >
-              <FaIcon name="cloud-arrow-up" style={{ fontSize: 30, color: "var(--t-accent-text)" }} />
-              <span style={{ fontSize: 14.5 }}>{tr("pages.task_detail.drop_files")}</span>
-              <span className={css.muted} style={{ fontSize: 12 }}>
+              <FaIcon name="cloud-arrow-up" style={{ fontSize: "1.875rem", color: "var(--t-accent-text)" }} />
+              <span style={{ fontSize: "0.90625rem" }}>{tr("pages.task_detail.drop_files")}</span>
+              <span className={css.muted} style={{ fontSize: "0.75rem" }}>
                 {tr("pages.task_detail.files_hint")}
               </span>
               {f.progress >= 0 ? (
@@ -286,7 +286,12 @@ export function FilesTab({
                   />
                 ) : (
                   <span
-                    style={{ width: 40, textAlign: "center", fontSize: 24, color: "var(--t-accent-text)" }}
+                    style={{
+                      width: 40,
+                      textAlign: "center",
+                      fontSize: "1.5rem",
+                      color: "var(--t-accent-text)",
+                    }}
                   >
                     <FaIcon name={tdFileIcon(mime, name)} />
                   </span>

@@ -169,7 +169,7 @@ function ListSection({
         {badges}
       </SectionTitle>
       {rows.length === 0 ? (
-        <div className={css.muted} style={{ fontSize: 12.5 }}>
+        <div className={css.muted} style={{ fontSize: "0.78125rem" }}>
           {empty}
         </div>
       ) : (
@@ -232,7 +232,7 @@ function Assignees({ m }: { m: TaskDetailModel }) {
               data-testid={`td-part-${i}`}
             >
               {seq ? (
-                <span className={css.muted} style={{ width: 20, fontWeight: 700, fontSize: 12 }}>
+                <span className={css.muted} style={{ width: 20, fontWeight: 700, fontSize: "0.75rem" }}>
                   {i + 1}
                 </span>
               ) : null}
@@ -240,7 +240,7 @@ function Assignees({ m }: { m: TaskDetailModel }) {
               <div className={css.rowMain}>
                 <span>{asString(a.name)}</span>
                 {asInt(a.user_id) === asInt(t.assigned_to) ? (
-                  <span className={css.muted} style={{ fontSize: 11 }}>
+                  <span className={css.muted} style={{ fontSize: "0.75rem" }}>
                     {"  "}
                     {tr("pages.task_detail.primary")}
                   </span>
@@ -291,7 +291,7 @@ function Subtasks({ m }: { m: TaskDetailModel }) {
               name={done ? "circle-check" : "circle"}
               style={{
                 color: done ? MARK_SHADES.green500 : "var(--t-muted)",
-                fontSize: 16,
+                fontSize: "1rem",
                 marginTop: 2,
               }}
             />
@@ -301,7 +301,7 @@ function Subtasks({ m }: { m: TaskDetailModel }) {
                 className={css.link}
                 style={{
                   textDecoration: done ? "line-through" : undefined,
-                  fontSize: 13.5,
+                  fontSize: "0.84375rem",
                 }}
                 onClick={() => m.openOther(asInt(s.id))}
               >
@@ -412,7 +412,7 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
               name={done ? "circle-check" : "circle-exclamation"}
               style={{
                 color: done ? MARK_SHADES.green500 : MARK_SHADES.amber500,
-                fontSize: 16,
+                fontSize: "1rem",
               }}
               aria-label={done ? tr("pages.task_detail.resolved") : undefined}
             />

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { scrollMotion } from "../../kit/hooks/scroll-motion.ts";
 import pv from "./td-preview.module.css";
 
 type PdfDoc = {
@@ -54,7 +55,7 @@ export function PdfPane({ bytes, onError }: { bytes: Uint8Array; onError: () => 
     const target = page + step;
     if (target < 1 || target > count) return;
     const el = scroller.current?.querySelector<HTMLElement>(`[data-page="${target}"]`);
-    el?.scrollIntoView({ behavior: "smooth", block: "start" });
+    el?.scrollIntoView({ behavior: scrollMotion(), block: "start" });
     setPage(target);
   };
   return (

@@ -164,7 +164,7 @@ function ShareDialog({
             return (
               <div key={id} className={css.linkCard} data-testid={`share-link-${id}`}>
                 <div className={css.rowMain}>
-                  <div style={{ fontSize: 13.5, fontWeight: 600 }}>
+                  <div style={{ fontSize: "0.84375rem", fontWeight: 600 }}>
                     {asString(l.label) || `${tr("pages.share.link_n")} #${id}`}
                   </div>
                   {href ? (
@@ -176,7 +176,7 @@ function ShareDialog({
                   )}
                   <div
                     style={{
-                      fontSize: 11.5,
+                      fontSize: "0.75rem",
                       color: l.expired === true ? MARK_SHADES.red500 : "var(--t-muted)",
                     }}
                   >
@@ -210,13 +210,13 @@ function ShareDialog({
             );
           })
         ) : (
-          <div className={css.muted} style={{ fontSize: 13 }}>
+          <div className={css.muted} style={{ fontSize: "0.8125rem" }}>
             {tr("pages.share.no_links")}
           </div>
         )}
         {formOpen ? (
           <div style={{ marginTop: 8 }}>
-            <div style={{ fontSize: 13, fontWeight: 700 }}>{tr("pages.share.new_link_title")}</div>
+            <div style={{ fontSize: "0.8125rem", fontWeight: 700 }}>{tr("pages.share.new_link_title")}</div>
             <label className={css.label} htmlFor="share-label">
               {tr("pages.share.label")}
             </label>

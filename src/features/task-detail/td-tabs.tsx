@@ -25,7 +25,7 @@ import type { TaskDetailModel } from "./use-task-detail.tsx";
 function EmptyBox({ icon, text }: { icon: string; text: string }) {
   return (
     <div className={css.empty}>
-      <FaIcon name={icon} style={{ fontSize: 15 }} />
+      <FaIcon name={icon} style={{ fontSize: "0.9375rem" }} />
       {text}
     </div>
   );
@@ -82,7 +82,7 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
             </span>
             <span
               className={css.mono}
-              style={{ fontWeight: 700, fontSize: 20, color: MARK_SHADES.indigo700 }}
+              style={{ fontWeight: 700, fontSize: "1.25rem", color: MARK_SHADES.indigo700 }}
             >
               {code}
             </span>
@@ -114,7 +114,7 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
                 <FaIcon name={icon} />
               </span>
               <div className={css.rowMain}>
-                <div style={{ fontWeight: 600, fontSize: 13.5 }}>
+                <div style={{ fontWeight: 600, fontSize: "0.84375rem" }}>
                   {tr("pages.task_detail.step")} {asInt(s.step_order)} · {asString(s.name)}{" "}
                   {asString(s.initials) ? <span className={css.mono}>{asString(s.initials)}</span> : null}
                 </div>
@@ -285,7 +285,7 @@ export function HistoryTab({ m }: { m: TaskDetailModel }) {
                 <FaIcon name={HISTORY_ICONS[action] ?? "circle"} />
               </span>
               <div className={css.rowMain}>
-                <div style={{ fontSize: 13 }}>
+                <div style={{ fontSize: "0.8125rem" }}>
                   <b>{asString(h.user_name) || tr("pages.task_detail.system")}</b>
                   {action !== "comment" ? ` ${tdHistoryText(h, users)}` : ""}
                   <span className={`${css.muted} ${css.small}`}>

@@ -99,7 +99,7 @@ export function AssigneesFilterButton(p: {
                   <span aria-hidden="true" className={css.userInitials}>
                     {u.initials}
                   </span>
-                  <span className={css.ellipsis} style={{ fontSize: 13 }}>
+                  <span className={css.ellipsis} style={{ fontSize: "0.8125rem" }}>
                     {u.name}
                   </span>
                 </label>

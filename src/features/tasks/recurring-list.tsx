@@ -154,11 +154,11 @@ export function RecurringList({
                   </strong>
                   <PriorityChip priority={t.priority} />
                 </div>
-                <div style={{ fontSize: 13, marginTop: 2 }}>
+                <div style={{ fontSize: "0.8125rem", marginTop: 2 }}>
                   <FaIcon name="repeat" style={{ color: "var(--t-accent-text)" }} />{" "}
                   {describeRecurrenceRule(t.rule)}
                 </div>
-                <div className={css.row} style={{ fontSize: 12.5, marginTop: 4, gap: 12 }}>
+                <div className={css.row} style={{ fontSize: "0.78125rem", marginTop: 4, gap: 12 }}>
                   <span style={{ color: stateColor, fontWeight: 600 }}>
                     <FaIcon name={stateIcon} /> {tr(`pages.tasks.${stateKey}`)}
                   </span>

@@ -51,7 +51,7 @@ function ChainRow(p: {
           display: "inline-flex",
           alignItems: "center",
           justifyContent: "center",
-          fontSize: 11,
+          fontSize: "0.75rem",
           flex: "none",
         }}
       >
@@ -148,7 +148,7 @@ export function AssigneeChain(p: {
       style={{ display: "flex", flexDirection: "column", gap: 6 }}
     >
       <div className={css.row}>
-        <span className={`${css.muted} ${css.grow}`} style={{ fontSize: 12.5, fontWeight: 500 }}>
+        <span className={`${css.muted} ${css.grow}`} style={{ fontSize: "0.78125rem", fontWeight: 500 }}>
           {tr("pages.tasks.field_assignee_chain")}{" "}
           <span title={tr(seq ? "pages.tasks.assignee_mode_seq_hint" : "pages.tasks.assignee_mode_par_hint")}>
             <FaIcon name="circle-info" />
@@ -161,7 +161,7 @@ export function AssigneeChain(p: {
               type="button"
               aria-pressed={v.chainMode === mode}
               className={`${css.seg} ${v.chainMode === mode ? css.segOn : ""}`}
-              style={{ padding: "4px 10px", fontSize: 11.5 }}
+              style={{ padding: "4px 10px", fontSize: "0.75rem" }}
               onClick={() => p.set({ chainMode: mode })}
             >
               {tr(mode === "sequential" ? "pages.tasks.assignee_mode_seq" : "pages.tasks.assignee_mode_par")}
@@ -227,14 +227,14 @@ export function ApproverChain(p: {
       aria-label={tr("pages.tasks.field_approvers")}
       style={{ display: "flex", flexDirection: "column", gap: 6 }}
     >
-      <span className={css.muted} style={{ fontSize: 12.5, fontWeight: 500 }}>
+      <span className={css.muted} style={{ fontSize: "0.78125rem", fontWeight: 500 }}>
         {tr("pages.tasks.field_approvers")}{" "}
         <span title={tr("pages.tasks.approvers_hint")}>
           <FaIcon name="circle-info" />
         </span>
       </span>
       {locked ? (
-        <span style={{ color: MARK_SHADES.amber500, fontSize: 12 }}>
+        <span style={{ color: MARK_SHADES.amber500, fontSize: "0.75rem" }}>
           {tr("pages.task_detail.err_approval_pending")}
         </span>
       ) : null}
@@ -313,7 +313,7 @@ export function ApproverChain(p: {
         </>
       )}
       {list.length === 0 ? (
-        <span className={css.muted} style={{ fontSize: 11.5 }}>
+        <span className={css.muted} style={{ fontSize: "0.75rem" }}>
           {tr("pages.tasks.approvers_empty")}
         </span>
       ) : null}

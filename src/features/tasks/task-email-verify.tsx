@@ -105,7 +105,7 @@ export function TaskEmailVerify({
               name={verified ? "circle-check" : sent ? "clock" : "envelope"}
               style={{ color: verified ? MARK_SHADES.green600 : "var(--t-muted)" }}
             />
-            <span style={{ fontSize: 13 }}>{email}</span>
+            <span style={{ fontSize: "0.8125rem" }}>{email}</span>
             {verified ? (
               <span className={css.muted}>{tr("pages.helpdesk.ev_verified")}</span>
             ) : sent ? (

@@ -132,7 +132,7 @@ function DocCard({ f, users }: { f: TaskFormModel; users: readonly { id: number;
   const d = f.doc.date;
   return (
     <div className={css.docMeta}>
-      <div style={{ color: MARK_SHADES.indigo700, fontWeight: 700, fontSize: 13, marginBottom: 8 }}>
+      <div style={{ color: MARK_SHADES.indigo700, fontWeight: 700, fontSize: "0.8125rem", marginBottom: 8 }}>
         <FaIcon name="file-contract" /> {tr("pages.task_detail.doc_meta")}
       </div>
       <div style={{ display: "grid", gridTemplateColumns: "repeat(auto-fill, minmax(190px, 1fr))", gap: 10 }}>
@@ -206,7 +206,7 @@ function DocCard({ f, users }: { f: TaskFormModel; users: readonly { id: number;
           </div>
         ) : null}
       </div>
-      <div className={css.muted} style={{ fontSize: 11, marginTop: 8 }}>
+      <div className={css.muted} style={{ fontSize: "0.75rem", marginTop: 8 }}>
         {tr("pages.task_detail.doc_meta_hint")}
       </div>
     </div>
@@ -245,7 +245,7 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
           aria-label={tr("pages.tasks.attachments")}
           style={{ display: "flex", flexDirection: "column", gap: 6 }}
         >
-          <span className={css.muted} style={{ fontSize: 12.5, fontWeight: 500 }}>
+          <span className={css.muted} style={{ fontSize: "0.78125rem", fontWeight: 500 }}>
             <FaIcon name="paperclip" /> {tr("pages.tasks.attachments")}
             {total ? <span className={`${css.badge} ${css.accentCount}`}>{total}</span> : null}
           </span>
@@ -265,12 +265,12 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
           >
             <FaIcon
               name="cloud-arrow-up"
-              style={{ fontSize: 22, color: dragging ? "var(--t-accent)" : "var(--t-muted)" }}
+              style={{ fontSize: "1.375rem", color: dragging ? "var(--t-accent)" : "var(--t-muted)" }}
             />
-            <div style={{ color: "var(--t-accent-text)", fontWeight: 600, fontSize: 13 }}>
+            <div style={{ color: "var(--t-accent-text)", fontWeight: 600, fontSize: "0.8125rem" }}>
               {tr("pages.tasks.attach_pick")}
             </div>
-            <div className={css.muted} style={{ fontSize: 11.5 }}>
+            <div className={css.muted} style={{ fontSize: "0.75rem" }}>
               {tr("pages.tasks.attach_hint")}
             </div>
           </button>
@@ -435,7 +435,7 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
       onSubmit={() => f.save()}
       style={{ display: "flex", flexDirection: "column", gap: 18, padding: 16, color: "var(--t-text)" }}
     >
-      <h2 style={{ margin: 0, fontSize: 18 }}>{tr(HEADING[mode])}</h2>
+      <h2 style={{ margin: 0, fontSize: "1.125rem" }}>{tr(HEADING[mode])}</h2>
       <label>
         <span className={css.cellLabel}>{tr("tasks.title")} *</span>
         <input
@@ -507,7 +507,7 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
               <div
                 className={css.muted}
                 data-testid="task-due-locked"
-                style={{ fontSize: 11.5, marginTop: 5 }}
+                style={{ fontSize: "0.75rem", marginTop: 5 }}
               >
                 <FaIcon name="lock" /> {dueText}
               </div>
@@ -541,7 +541,7 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
             }}
           />
           {["contact", "lead", "product", "custom_form_record"].includes(v.relatedType) ? (
-            <div className={css.row} style={{ marginTop: 6, fontSize: 12.5 }}>
+            <div className={css.row} style={{ marginTop: 6, fontSize: "0.78125rem" }}>
               <span className={`${css.ellipsis} ${css.grow}`} data-testid="task-related-label">
                 {v.relatedId === null ? "—" : (v.relatedLabel ?? `#${v.relatedId}`)}
               </span>
@@ -604,7 +604,7 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
         </>
       )}
       <section aria-label={tr("a2.notifyChannels")}>
-        <span className={css.muted} style={{ fontSize: 12.5, fontWeight: 500 }}>
+        <span className={css.muted} style={{ fontSize: "0.78125rem", fontWeight: 500 }}>
           {tr("a2.notifyChannels")}
         </span>
         <div className={css.chips} style={{ marginTop: 6 }}>
@@ -627,14 +627,14 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
             </button>
           ))}
         </div>
-        <div className={css.muted} style={{ fontSize: 11.5, marginTop: 4 }}>
+        <div className={css.muted} style={{ fontSize: "0.75rem", marginTop: 4 }}>
           {tr("a2.notifyHint")}
         </div>
       </section>
       {meta.extraEmails && !templateMode ? (
         <section aria-label={tr("pages.tasks.notify_emails")}>
           <label>
-            <span className={css.muted} style={{ fontSize: 12.5, fontWeight: 500 }}>
+            <span className={css.muted} style={{ fontSize: "0.78125rem", fontWeight: 500 }}>
               <FaIcon name="at" /> {tr("pages.tasks.notify_emails")}
             </span>
             <input
@@ -652,14 +652,14 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
             />
           </label>
           <TaskEmailVerify text={v.notifyEmails} data={f.verify} enabled={meta.emailVerify} />
-          <div className={css.muted} style={{ fontSize: 11.5, marginTop: 4 }}>
+          <div className={css.muted} style={{ fontSize: "0.75rem", marginTop: 4 }}>
             {tr("pages.tasks.notify_emails_hint")}
           </div>
         </section>
       ) : null}
       <Attachments f={f} users={users} />
       {repeating ? (
-        <div className={css.muted} style={{ fontSize: 11.5 }}>
+        <div className={css.muted} style={{ fontSize: "0.75rem" }}>
           <FaIcon name="repeat" /> {tr("pages.tasks.recur_attach_hint")}
         </div>
       ) : null}

@@ -77,7 +77,7 @@ function Badge({ text, bg, fg, icon }: { text: string; bg: string; fg: string; i
     color: fg,
     borderRadius: 999,
     padding: "2px 8px",
-    fontSize: 12,
+    fontSize: "0.75rem",
     fontWeight: 600,
     whiteSpace: "nowrap",
     display: "inline-flex",
@@ -154,7 +154,7 @@ export function ApprovalBadge({
         icon={icon}
       />
       {mine ? (
-        <span style={{ color: MARK_SHADES.amber700, fontWeight: 700, fontSize: 12 }}>
+        <span style={{ color: MARK_SHADES.amber700, fontWeight: 700, fontSize: "0.75rem" }}>
           <FaIcon name="hand" /> {tr("pages.tasks.your_turn")}
         </span>
       ) : null}

@@ -111,7 +111,7 @@ export function RecurrenceSection(p: {
     >
       <div className={css.row} style={{ gap: 6 }}>
         <FaIcon name="repeat" style={{ color: "var(--t-accent-text)" }} />
-        <strong style={{ fontSize: 13.5 }}>{tr("pages.tasks.recur_label")}</strong>
+        <strong style={{ fontSize: "0.84375rem" }}>{tr("pages.tasks.recur_label")}</strong>
         <span title={tr("pages.tasks.recur_hint")}>
           <FaIcon name="circle-info" className={css.muted} label={tr("pages.tasks.recur_hint")} />
         </span>
@@ -351,7 +351,7 @@ export function RecurrenceSection(p: {
                 border: `1px solid ${withAlpha(MARK_SHADES.amber500, 0.35)}`,
                 borderRadius: 8,
                 padding: "8px 10px",
-                fontSize: 13,
+                fontSize: "0.8125rem",
               }}
             >
               <input
@@ -374,8 +374,10 @@ export function RecurrenceSection(p: {
           >
             <FaIcon name="calendar-check" style={{ color: "var(--t-accent-text)", marginTop: 2 }} />
             <div>
-              <div style={{ color: "var(--t-accent-text)", fontWeight: 600, fontSize: 13 }}>{text}</div>
-              <div className={css.muted} style={{ fontSize: 12 }}>
+              <div style={{ color: "var(--t-accent-text)", fontWeight: 600, fontSize: "0.8125rem" }}>
+                {text}
+              </div>
+              <div className={css.muted} style={{ fontSize: "0.75rem" }}>
                 {!next
                   ? tr("pages.tasks.recur_no_next")
                   : trv(offer.inEffect ? "pages.tasks.recur_first_now_next" : "pages.tasks.recur_next", {
@@ -385,7 +387,7 @@ export function RecurrenceSection(p: {
               {count !== null ? (
                 <div
                   style={{
-                    fontSize: 12,
+                    fontSize: "0.75rem",
                     color: count < 2 ? MARK_SHADES.amber700 : "var(--t-muted)",
                     fontWeight: count < 2 ? 600 : 400,
                   }}

@@ -241,7 +241,10 @@ function FilterPanel({ m }: { m: TasksScreenModel }) {
   }
   const date = (key: string, label: string) => (
     <label>
-      <span className={css.cellLabel} style={{ fontWeight: 400, color: "var(--t-muted)", fontSize: 11 }}>
+      <span
+        className={css.cellLabel}
+        style={{ fontWeight: 400, color: "var(--t-muted)", fontSize: "0.75rem" }}
+      >
         {label}
       </span>
       <DateInput

@@ -208,7 +208,7 @@ function TitleCell({ task, prefix, meta }: { task: TaskItem; prefix: string; met
         <div className={`${css.sub} ${css.ellipsis}`}>{task.description.replace(/\n/g, " ")}</div>
       ) : null}
       {bits.length ? (
-        <div className={css.row} style={{ gap: 10, marginTop: 3, fontSize: 12 }}>
+        <div className={css.row} style={{ gap: 10, marginTop: 3, fontSize: "0.75rem" }}>
           {bits.map(([icon, text, color, tip]) => (
             <span key={icon + text} style={{ color, fontWeight: 600 }} title={tip}>
               <FaIcon name={icon} /> {text}
@@ -242,7 +242,7 @@ const pill = (text: string, [bg, fg]: [string, string], bold = true) => (
       color: fg,
       borderRadius: 999,
       padding: "2px 8px",
-      fontSize: 12,
+      fontSize: "0.75rem",
       fontWeight: bold ? 700 : 600,
       whiteSpace: "nowrap",
     }}
@@ -403,7 +403,7 @@ export function TasksTable({
     </button>
   );
   return (
-    <div data-testid="tasks-table" style={{ fontSize: 13 }}>
+    <div data-testid="tasks-table" style={{ fontSize: "0.8125rem" }}>
       <div
         style={{
           display: "grid",
@@ -414,7 +414,7 @@ export function TasksTable({
           borderRadius: 8,
           fontWeight: 700,
           color: "var(--t-muted)",
-          fontSize: 11.5,
+          fontSize: "0.75rem",
           textTransform: "uppercase",
         }}
       >
@@ -527,7 +527,7 @@ export function TasksTable({
                   <div key={c.key}>
                     <div
                       className={css.muted}
-                      style={{ fontSize: 10.5, fontWeight: 700, textTransform: "uppercase" }}
+                      style={{ fontSize: "0.75rem", fontWeight: 700, textTransform: "uppercase" }}
                     >
                       {c.label}
                     </div>

@@ -15,6 +15,7 @@ import {
   taskDocMissing,
 } from "../../entities/task/index.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { scrollMotion } from "../../kit/hooks/scroll-motion.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import type { ChainPicks } from "./task-chain-sections.tsx";
 import {
@@ -215,7 +216,7 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
             const row = document.querySelector(
               `[data-testid="${plan.picks.assignee ? "task-assignee-add" : "task-approver-add"}"]`,
             );
-            row?.scrollIntoView({ block: "center", behavior: "smooth" });
+            row?.scrollIntoView({ block: "center", behavior: scrollMotion() });
             const lines = [
               plan.picks.assignee ? tr("pages.tasks.assignee_pick_pending") : null,
               plan.picks.approver ? tr("pages.tasks.approver_pick_pending") : null,

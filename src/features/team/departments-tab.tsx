@@ -99,7 +99,7 @@ export function DepartmentsTab({ s }: { s: TeamScreenState }) {
   return (
     <TpmCard>
       <div className={css.bar}>
-        <h2 className={css.grow} style={{ margin: 0, fontSize: 16 }}>
+        <h2 className={css.grow} style={{ margin: 0, fontSize: "1rem" }}>
           {tr("pages.users.tab_departments")}
         </h2>
         {manage ? (

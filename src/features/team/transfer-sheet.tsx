@@ -139,7 +139,7 @@ function TransferSheet({
     const rows = resultRows(result);
     return (
       <div className={css.sheet} style={{ alignItems: "center", textAlign: "center" }}>
-        <FaIcon name="circle-check" style={{ fontSize: 44, color: "var(--tr-green)" }} />
+        <FaIcon name="circle-check" style={{ fontSize: "2.75rem", color: "var(--tr-green)" }} />
         <h2 className={css.sheetTitle}>{tr("pages.users.transfer_done")}</h2>
         <p className={css.small}>{trv("pages.users.transfer_done_to", { to: toName })}</p>
         <div className={css.lines} style={{ maxWidth: 360, width: "100%" }}>

@@ -109,7 +109,7 @@ export function UsersTab({ s }: { s: TeamScreenState }) {
   return (
     <TpmCard>
       <div className={css.bar}>
-        <h2 className={css.grow} style={{ margin: 0, fontSize: 16 }}>
+        <h2 className={css.grow} style={{ margin: 0, fontSize: "1rem" }}>
           {tr("pages.users.tab_users")} <span className={css.small}>{s.users.length}</span>
         </h2>
         {deps && s.ctx.departments.length ? (

@@ -25,7 +25,7 @@ import { useOutcomes } from "./use-outcomes.ts";
 
 export function DirIcon({ item }: { item: CallItem }) {
   const d = dirIcon(item);
-  return <FaIcon name={d.icon} style={{ color: d.color, fontSize: 18 }} />;
+  return <FaIcon name={d.icon} style={{ color: d.color, fontSize: "1.125rem" }} />;
 }
 
 function AiPill({ item }: { item: CallItem }) {

@@ -161,12 +161,14 @@ export function WarehouseItemsScreen() {
     ];
     return (
       <WhTile
-        icon={<FaIcon name="box" style={{ color: isLow(r) ? AMBER : "var(--t-muted)", fontSize: 20 }} />}
+        icon={
+          <FaIcon name="box" style={{ color: isLow(r) ? AMBER : "var(--t-muted)", fontSize: "1.25rem" }} />
+        }
         title={itemProduct(r)}
         sub={sub}
       >
         <div className={css.tileEnd}>
-          <strong style={{ ...qtyStyle(r), fontSize: 14 }}>{wlNum(r.quantity)}</strong>
+          <strong style={{ ...qtyStyle(r), fontSize: "0.875rem" }}>{wlNum(r.quantity)}</strong>
           <span
             className={css.small}
           >{`${tr("pages.warehouse_items.col_available")} ${wlNum(r.available_quantity)}`}</span>

@@ -6,6 +6,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { scrollMotion } from "../../kit/hooks/scroll-motion.ts";
 import { openMoveDialog, openPlaceDialog } from "./bin-dialogs.tsx";
 import { type LayoutResult, openRackDialog, openZoneDialog } from "./map-dialogs.tsx";
 import { PositionQueue } from "./map-model.ts";
@@ -109,7 +110,9 @@ export function useMapScreen() {
     live.current.focus = { rackId, binId };
     openRackDrawer(rackId);
     requestAnimationFrame(() =>
-      rackEls.current.get(rackId)?.scrollIntoView({ block: "center", inline: "center", behavior: "smooth" }),
+      rackEls.current
+        .get(rackId)
+        ?.scrollIntoView({ block: "center", inline: "center", behavior: scrollMotion() }),
     );
   };
 

@@ -1,4 +1,5 @@
 // Password reset: the user's name, e-mail and phone are checked and a temporary password is sent.
+import "../../core/theme/palette.css";
 import { useState } from "react";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";

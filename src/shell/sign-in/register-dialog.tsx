@@ -1,4 +1,5 @@
 // Self-registration of a new company with a one-time code sent by SMS (or e-mail).
+import "../../core/theme/palette.css";
 import { useEffect, useRef, useState } from "react";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";

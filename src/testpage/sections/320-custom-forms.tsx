@@ -168,7 +168,7 @@ function CustomFormsKit() {
         style={{
           ...row,
           gap: 6,
-          fontSize: 18,
+          fontSize: "1.125rem",
           color: "var(--t-muted)",
           listStyle: "none",
           margin: 0,

@@ -16,7 +16,7 @@ function ProductPickerDemo() {
       >
         Pick a product
       </button>
-      <p style={{ margin: 0, fontSize: 13 }}>
+      <p style={{ margin: 0, fontSize: "0.8125rem" }}>
         Picked: <output data-testid="picked-product">{picked}</output>
       </p>
     </div>

@@ -116,7 +116,7 @@ function HelpdeskDemo() {
           }}
         />
       </div>
-      <pre data-testid="helpdesk-log" style={{ margin: 0, fontSize: 12, whiteSpace: "pre-wrap" }}>
+      <pre data-testid="helpdesk-log" style={{ margin: 0, fontSize: "0.75rem", whiteSpace: "pre-wrap" }}>
         {lines.join("\n")}
       </pre>
     </div>

@@ -27,12 +27,12 @@ function DropAndChips() {
               color: "var(--t-muted)",
             }}
           >
-            <FaIcon name="cloud-arrow-up" style={{ fontSize: 22 }} />
+            <FaIcon name="cloud-arrow-up" style={{ fontSize: "1.375rem" }} />
             <span>{dragging ? "Release to attach" : "Drop files here"}</span>
           </div>
         )}
       </FileDropArea>
-      <ul data-testid="dropped" style={{ margin: 0, fontSize: 13 }}>
+      <ul data-testid="dropped" style={{ margin: 0, fontSize: "0.8125rem" }}>
         {files.map((f) => (
           <li key={f.name}>
             {f.name} ({f.size} B)

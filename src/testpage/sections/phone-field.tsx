@@ -14,11 +14,11 @@ function PhoneFieldDemo() {
   return (
     <div style={{ display: "grid", gap: 16, maxWidth: 420 }}>
       <PhoneCountryField label="Mobile" value={value} onChange={setValue} />
-      <p style={{ margin: 0, fontSize: 13 }}>
+      <p style={{ margin: 0, fontSize: "0.8125rem" }}>
         Value: <output data-testid="phone-value">{value || "(empty)"}</output>
       </p>
       <PhoneCountryField label="Second phone" value={other} onChange={setOther} />
-      <div style={{ display: "flex", gap: 8, alignItems: "center", fontSize: 13 }}>
+      <div style={{ display: "flex", gap: 8, alignItems: "center", fontSize: "0.8125rem" }}>
         Flags: <CountryFlag code="AM" label="Armenia" /> <CountryFlag code="PL" label="Poland" />{" "}
         <CountryFlag code="XX" label="Unknown" />
       </div>

@@ -40,7 +40,7 @@ function PickersDemo() {
           Pick a status
         </button>
       </div>
-      <p style={{ margin: 0, fontSize: 13 }}>
+      <p style={{ margin: 0, fontSize: "0.8125rem" }}>
         Picked: <output data-testid="picked">{picked}</output>
       </p>
     </div>

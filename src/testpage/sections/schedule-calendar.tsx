@@ -48,7 +48,7 @@ function CalendarDemo() {
           setRange(`${from.toDateString()} – ${to.toDateString()}${month ? " (month)" : ""}`)
         }
       />
-      <p style={{ margin: 0, fontSize: 13 }}>
+      <p style={{ margin: 0, fontSize: "0.8125rem" }}>
         Tapped: <output data-testid="cal-tapped">{tapped || "—"}</output> · Range:{" "}
         <output data-testid="cal-range">{range}</output>
       </p>

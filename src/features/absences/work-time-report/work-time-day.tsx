@@ -42,7 +42,7 @@ function DayPanel({
       <div className={css.drawerHead}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <h2 className={css.drawerTitle}>{`${asString(day.name)} · ${dayLabel(date)} (${date})`}</h2>
-          <div className={css.small} style={{ fontSize: 12, marginTop: 3 }}>
+          <div className={css.small} style={{ fontSize: "0.75rem", marginTop: 3 }}>
             {trv("pages.work_time_report.drawer_sub", {
               w: hmLong(asDouble(day.work_seconds)),
               b: hmLong(asDouble(day.break_seconds)),

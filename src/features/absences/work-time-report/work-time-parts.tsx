@@ -88,7 +88,7 @@ export function DisabledCard() {
       <FaIcon name="circle-pause" />
       <div>
         <b>{tr("pages.work_time_report.disabled_title")}</b>
-        <div className={css.muted} style={{ marginTop: 3, fontSize: 13 }}>
+        <div className={css.muted} style={{ marginTop: 3, fontSize: "0.8125rem" }}>
           {tr("pages.work_time_report.disabled_text")}
         </div>
       </div>
@@ -169,7 +169,7 @@ export function LiveCard({ s }: { s: WorkTimeReportState }) {
         leading={<span className={css.liveDot} />}
       />
       {s.live.length === 0 ? (
-        <span className={css.muted} style={{ fontSize: 13 }}>
+        <span className={css.muted} style={{ fontSize: "0.8125rem" }}>
           {tr("pages.work_time_report.no_employees")}
         </span>
       ) : (

@@ -9,6 +9,7 @@ import { CloseButton } from "../../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { scrollMotion } from "../../../kit/hooks/scroll-motion.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -137,7 +138,7 @@ export function AgentFormSheet({
     setForm((f) => applyTemplate(f, t));
     requestAnimationFrame(() =>
       requestAnimationFrame(() =>
-        explanation.current?.scrollIntoView({ behavior: "smooth", block: "start" }),
+        explanation.current?.scrollIntoView({ behavior: scrollMotion(), block: "start" }),
       ),
     );
   };

@@ -5,6 +5,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
+import { scrollMotion } from "../../../kit/hooks/scroll-motion.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { PageTitles } from "../../../kit/layout/page-titles.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -127,7 +128,7 @@ export function FinancePendingScreen() {
   const rows = docs.list.data?.rows ?? [];
   const shownId = docs.open.data ? asInt(docs.open.data.id) : null;
   useEffect(() => {
-    if (shownId !== null) review.current?.scrollIntoView?.({ behavior: "smooth", block: "nearest" });
+    if (shownId !== null) review.current?.scrollIntoView?.({ behavior: scrollMotion(), block: "nearest" });
   }, [shownId]);
 
   return (

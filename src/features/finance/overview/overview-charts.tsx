@@ -211,7 +211,7 @@ function CategoryDonut({ sections }: { sections: DonutSection[] }) {
       <ul className={css.legend} style={{ marginTop: 8 }} aria-label={tr("fin.chartCategories")}>
         {sections.map((s, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the legend keeps the reply's order
-          <li key={i} className={css.legendItem} style={{ fontSize: 11.5 }}>
+          <li key={i} className={css.legendItem} style={{ fontSize: "0.75rem" }}>
             <Dot color={s.color} />
             {s.legend}
           </li>

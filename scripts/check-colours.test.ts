@@ -1,0 +1,44 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { checkColours } from "./check-colours.mjs";
+
+let dirs: string[] = [];
+afterEach(() => {
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+  dirs = [];
+});
+
+function tree(files: Record<string, string>): string {
+  const src = mkdtempSync(join(tmpdir(), "colours-"));
+  dirs.push(src);
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(src, path)), { recursive: true });
+    writeFileSync(join(src, path), text);
+  }
+  return src;
+}
+
+describe("the colour check", () => {
+  it("passes tokens, palette colours, the theme's own sheets and literals in comments", () => {
+    const src = tree({
+      "core/theme/palette.css": ":root { --shade-red-500: #ef4444; }\n",
+      "features/a/a.module.css":
+        "/* was #fff */\n.a { color: var(--t-text); border-color: color-mix(in srgb, var(--shade-red-500) 20%, transparent); }\n",
+    });
+    expect(checkColours(src)).toEqual([]);
+  });
+
+  it.each([
+    ["a short hex", ".a { color: #fff; }", "#fff"],
+    ["a long hex", ".a {\n  background: #1E293B;\n}", "#1E293B"],
+    ["an rgb()", ".a { box-shadow: 0 1px 2px rgb(0 0 0 / 20%); }", "rgb("],
+    ["an hsla()", ".a { color: hsla(0, 0%, 0%, 0.5); }", "hsla("],
+  ])("refuses %s in a feature's sheet, naming file and line", (_, css, literal) => {
+    const src = tree({ "features/a/a.module.css": css });
+    const [hit, ...rest] = checkColours(src);
+    expect(rest).toEqual([]);
+    expect(hit).toMatch(new RegExp(`^features/a/a\\.module\\.css:\\d+: ${literal.replace("(", "\\(")}$`));
+  });
+});
