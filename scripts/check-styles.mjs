@@ -1,12 +1,14 @@
 // Fails when a style sheet outside the theme writes a colour literal (#rgb, #rrggbb, rgb(),
-// hsl()): colours come from the theme's tokens (--t-…) and its palette (--shade-…, --brand-…),
-// declared in src/core/theme/. The start-up sheet's own root defaults and the printed contract
+// hsl()) or a font size in px. Colours come from the theme's tokens (--t-…) and its palette
+// (--shade-…, --brand-…), declared in src/core/theme/; font sizes are in rem, so the reader's
+// text size enlarges them. The start-up sheet's own root defaults and the printed contract
 // sheet (a document of its own, shown outside the app's pages) are the two sheets let through.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 
 const EXEMPT = new Set(["core/theme", "app/global.css", "features/contracts/paper-doc.css"]);
 const LITERAL = /#[0-9a-fA-F]{3,8}\b|\b(?:rgba?|hsla?)\(/g;
+const PX_FONT = /\bfont(?:-size)?:[^;{}]*?\b\d+(?:\.\d+)?px/g;
 
 function* sheets(dir) {
   for (const e of readdirSync(dir, { withFileTypes: true })) {
@@ -16,8 +18,8 @@ function* sheets(dir) {
   }
 }
 
-/** "file:line: literal" for every colour literal in the tree's sheets, comments left out. */
-export function checkColours(src) {
+/** "file:line: literal" for every colour literal and px font size in the tree's sheets, comments left out. */
+export function checkStyles(src) {
   const found = [];
   for (const file of sheets(src)) {
     const rel = relative(src, file).split(sep).join("/");
@@ -25,6 +27,7 @@ export function checkColours(src) {
     const text = readFileSync(file, "utf8").replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, " "));
     text.split("\n").forEach((line, i) => {
       for (const m of line.matchAll(LITERAL)) found.push(`${rel}:${i + 1}: ${m[0]}`);
+      for (const m of line.matchAll(PX_FONT)) found.push(`${rel}:${i + 1}: ${m[0].replace(/\s+/g, " ")}`);
     });
   }
   return found;
@@ -32,13 +35,13 @@ export function checkColours(src) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const src = join(import.meta.dirname, "..", "src");
-  const found = checkColours(src);
-  for (const f of found) console.error(`colour literal outside the theme: src/${f}`);
+  const found = checkStyles(src);
+  for (const f of found) console.error(`outside the theme: src/${f}`);
   if (found.length) {
     console.error(
-      `${found.length} colour literal(s): use a theme token (--t-…) or a palette colour (--shade-…)`,
+      `${found.length} finding(s): colours come from a theme token (--t-…) or a palette colour (--shade-…), font sizes in rem`,
     );
     process.exit(1);
   }
-  console.log("colours: every style sheet outside the theme draws with tokens");
+  console.log("styles: every sheet outside the theme draws with tokens and sizes its text in rem");
 }

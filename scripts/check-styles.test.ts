@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { checkColours } from "./check-colours.mjs";
+import { checkStyles } from "./check-styles.mjs";
 
 let dirs: string[] = [];
 afterEach(() => {
@@ -20,14 +20,14 @@ function tree(files: Record<string, string>): string {
   return src;
 }
 
-describe("the colour check", () => {
+describe("the style check", () => {
   it("passes tokens, palette colours, the theme's own sheets and literals in comments", () => {
     const src = tree({
       "core/theme/palette.css": ":root { --shade-red-500: #ef4444; }\n",
       "features/a/a.module.css":
-        "/* was #fff */\n.a { color: var(--t-text); border-color: color-mix(in srgb, var(--shade-red-500) 20%, transparent); }\n",
+        "/* was #fff, 13px */\n.a { color: var(--t-text); font-size: 0.8125rem; width: 12px; border-color: color-mix(in srgb, var(--shade-red-500) 20%, transparent); }\n",
     });
-    expect(checkColours(src)).toEqual([]);
+    expect(checkStyles(src)).toEqual([]);
   });
 
   it.each([
@@ -35,9 +35,11 @@ describe("the colour check", () => {
     ["a long hex", ".a {\n  background: #1E293B;\n}", "#1E293B"],
     ["an rgb()", ".a { box-shadow: 0 1px 2px rgb(0 0 0 / 20%); }", "rgb("],
     ["an hsla()", ".a { color: hsla(0, 0%, 0%, 0.5); }", "hsla("],
+    ["a font size in px", ".a { font-size: 13px; }", "font-size: 13px"],
+    ["a font shorthand in px", ".a { font: 600 11.5px/1.2 inherit; }", "font: 600 11.5px"],
   ])("refuses %s in a feature's sheet, naming file and line", (_, css, literal) => {
     const src = tree({ "features/a/a.module.css": css });
-    const [hit, ...rest] = checkColours(src);
+    const [hit, ...rest] = checkStyles(src);
     expect(rest).toEqual([]);
     expect(hit).toMatch(new RegExp(`^features/a/a\\.module\\.css:\\d+: ${literal.replace("(", "\\(")}$`));
   });

@@ -1,1 +1,0 @@
-export function checkColours(src: string): string[];

@@ -1,0 +1,1 @@
+export function checkStyles(src: string): string[];
