@@ -1,11 +1,12 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vitest/config";
+import { configDefaults, defineConfig } from "vitest/config";
 
-// Logic tests (*.test.ts) run in node; component tests (*.test.tsx) in happy-dom. The fake
-// server's own tests share one module graph per worker (`isolate: false`): its few hundred route
-// and seed modules are loaded once per worker instead of once per file, and each test file still
-// builds its servers afresh through `testServer()` (fake-server/src/test-kit.ts).
-const FAKE_SERVER_TESTS = ["fake-server/**/*.test.ts"];
+// Logic tests (*.test.ts) run in node; component tests (*.test.tsx) in happy-dom. The tests
+// that build the fake server (its own, and the client's "*-server.test.ts" files that talk to it
+// over HTTP) share one module graph per worker (`isolate: false`): its few hundred route and seed
+// modules load once per worker instead of once per file, and each file still builds its servers
+// afresh (fake-server/src/test-kit.ts, src/test/fake-server.ts).
+const FAKE_SERVER_TESTS = ["fake-server/**/*.test.ts", "src/**/*-server.test.ts"];
 
 export default defineConfig({
   plugins: [react()],
@@ -21,6 +22,7 @@ export default defineConfig({
           name: "unit",
           environment: "node",
           include: ["src/**/*.test.ts", "scripts/**/*.test.ts"],
+          exclude: [...configDefaults.exclude, ...FAKE_SERVER_TESTS],
         },
       },
       {
