@@ -326,12 +326,18 @@ for (const seed of [
       .click();
     const log = main(page).getByRole("log", { name: "Messages" });
     await expect(log.getByRole("article").first()).toBeVisible();
-    /** Waits until two reads in a row agree. */
+    /**
+     * Waits until two reads in a row agree, each after the page has drawn a new frame: on a busy
+     * machine two reads with no frame between them would agree on a list still being laid out.
+     */
     const settled = async <T>(read: () => Promise<T>): Promise<T> => {
       let seen = "";
       let last: T | undefined;
       await expect
         .poll(async () => {
+          await page.evaluate(
+            () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+          );
           last = await read();
           const now = JSON.stringify(last);
           const same = now === seen;
