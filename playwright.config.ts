@@ -1,15 +1,27 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
 import { chromiumPath } from "./e2e/support/chromium.ts";
 import { freePort } from "./e2e/support/free-port.ts";
 
-// The port is chosen once in the main process; workers inherit it through the environment.
-process.env.E2E_PORT ??= String(freePort());
-// a port of its own: the system may hand out the one just closed again
-while (!process.env.E2E_SHORT_TOKEN_PORT || process.env.E2E_SHORT_TOKEN_PORT === process.env.E2E_PORT)
-  process.env.E2E_SHORT_TOKEN_PORT = String(freePort());
+// The ports are chosen once in the main process; workers inherit them through the environment.
+// Each port is one of its own: the system may hand out the one just closed again.
+const PORT_VARS = ["E2E_PORT", "E2E_SHORT_TOKEN_PORT", "E2E_COMPANY_PORT", "E2E_COMPANY_TAGGED_PORT"];
+for (const [i, name] of PORT_VARS.entries()) {
+  const taken = () => PORT_VARS.slice(0, i).some((other) => process.env[other] === process.env[name]);
+  while (!process.env[name] || taken()) process.env[name] = String(freePort());
+}
 const port = Number(process.env.E2E_PORT);
 const baseURL = `http://127.0.0.1:${port}`;
 const shortTokenPort = Number(process.env.E2E_SHORT_TOKEN_PORT);
+const companyPort = Number(process.env.E2E_COMPANY_PORT);
+const companyTaggedPort = Number(process.env.E2E_COMPANY_TAGGED_PORT);
+
+/**
+ * Browsers of the parallel tests: 4 on CI; elsewhere one per two cores, from 2 up to 8 (7 on
+ * 15 cores, 4 on 8). Each browser draws the client and waits on the one fake server, so more
+ * than that only makes every test slower on a shared machine.
+ */
+const parallelWorkers = process.env.CI ? 4 : Math.min(8, Math.max(2, Math.floor(availableParallelism() / 2)));
 
 /** The specs whose tests change company-wide settings. */
 const COMPANY_WIDE = [
@@ -19,6 +31,15 @@ const COMPANY_WIDE = [
   // the company's one website, which each of its tests saves
   "**/dynamic-website.spec.ts",
 ];
+
+/** Whether the run takes in a serial project: all projects, or one named with --project. */
+function runsSerialProjects(): boolean {
+  const args = process.argv;
+  const named = args.flatMap((a, i) =>
+    a.startsWith("--project=") ? [a.slice(10)] : a === "--project" && args[i + 1] ? [args[i + 1]!] : [],
+  );
+  return named.length === 0 || named.some((n) => n.startsWith("company-wide"));
+}
 
 /** The fake server on port `at`, its access tokens living `ttl` seconds. */
 function fakeServer(at: number, ttl: number) {
@@ -37,7 +58,8 @@ export default defineConfig({
   testDir: "e2e",
   outputDir: "test-results",
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  // the parallel tests' browsers, and one each for the two serial projects running beside them
+  workers: parallelWorkers + 2,
   retries: 0,
   // room for a shared machine under load: a passing test waits no longer for it
   timeout: 60_000,
@@ -58,15 +80,32 @@ export default defineConfig({
     screenshot: "only-on-failure",
     trace: "off",
   },
-  // the second server's tokens expire within seconds, for the tests of their renewal
-  webServer: [fakeServer(port, 3600), fakeServer(shortTokenPort, 2)],
+  // the second server's tokens expire within seconds, for the tests of their renewal; the last
+  // two are the serial projects' own
+  webServer: [
+    fakeServer(port, 3600),
+    fakeServer(shortTokenPort, 2),
+    ...(runsSerialProjects() ? [fakeServer(companyPort, 3600), fakeServer(companyTaggedPort, 3600)] : []),
+  ],
   // The settings screens' tests change settings the whole company reads (page sizes, menu
-  // sections, profile tabs, task numbering…): `npm run e2e` runs them after the others, one at a
-  // time, against a fresh server, so no other test meets a setting halfway through a change.
-  // A single test of another spec that changes such a setting carries the tag "@company-wide".
+  // sections, profile tabs, task numbering…): they run one at a time, each serial project
+  // against a server of its own, so no other test meets a setting halfway through a change; the
+  // two run beside the parallel tests. A single test of another spec that changes such a setting
+  // carries the tag "@company-wide".
   projects: [
-    { name: "parallel", testIgnore: COMPANY_WIDE, grepInvert: /@company-wide/ },
-    { name: "company-wide", testMatch: COMPANY_WIDE },
-    { name: "company-wide-tagged", testIgnore: COMPANY_WIDE, grep: /@company-wide/ },
+    { name: "parallel", testIgnore: COMPANY_WIDE, grepInvert: /@company-wide/, workers: parallelWorkers },
+    {
+      name: "company-wide",
+      testMatch: COMPANY_WIDE,
+      workers: 1,
+      use: { baseURL: `http://127.0.0.1:${companyPort}` },
+    },
+    {
+      name: "company-wide-tagged",
+      testIgnore: COMPANY_WIDE,
+      grep: /@company-wide/,
+      workers: 1,
+      use: { baseURL: `http://127.0.0.1:${companyTaggedPort}` },
+    },
   ],
 });

@@ -9,6 +9,9 @@ const withTestPage = process.env.E2E_TEST_PAGE === "1";
 
 export default defineConfig({
   plugins: [react(), firstScreenPlugin()],
+  // a cache (and build lock) of its own for the test flavor, which `npm test` builds beside the
+  // standard one
+  ...(withTestPage ? { cacheDir: "node_modules/.vite-test-page" } : {}),
   build: {
     target: "es2022",
     manifest: true,

@@ -66,8 +66,8 @@ for (const lang of LANGS)
     await expect(drawer).toBeHidden();
     await expect(menuButton).toBeFocused();
 
-    // a bottom sheet takes the focus, keeps it, and gives it back to what opened it; the plan has
-    // loaded first, since the warehouse select is drawn anew once the warehouses have come
+    // a bottom sheet takes the focus, keeps it, and gives it back to what opened it, once the
+    // plan has loaded
     await expect(page.getByRole("main").getByText(lang.common["common.loading"] as string)).toHaveCount(0);
     const opener = page.getByRole("main").getByRole("combobox").first();
     await opener.focus();

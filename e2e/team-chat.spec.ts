@@ -60,7 +60,15 @@ test("the owner writes to a colleague, who sees it arrive, reads it and replies 
   // typing shows on the owner's side; the reply arrives without a reload
   const staffComposer = main(staff).getByRole("textbox", { name: "Type a message…" });
   await staffComposer.pressSequentially("Hi Anna");
-  await expect(main(page).getByRole("status")).toHaveText("Mariam is typing…");
+  // The line lasts while the colleague types, and the signal goes once per burst of typing: she
+  // goes on (a caret move counts) until the owner sees it. A burst whose signal was lost, say
+  // before the owner's socket was up, ends 2.5 s after her last key, and her next key starts a
+  // new one that signals again.
+  await expect(async () => {
+    await staffComposer.press("ArrowLeft");
+    await staffComposer.press("End");
+    await expect(main(page).getByRole("status")).toHaveText("Mariam is typing…", { timeout: 3_000 });
+  }).toPass({ timeout: 20_000 });
   await staffComposer.press("Enter");
   await expect(log.getByRole("article", { name: `Mariam Chat${tag}: Hi Anna` })).toBeVisible();
   await expect(main(page).getByRole("status")).toBeHidden({ timeout: 10_000 });
@@ -318,12 +326,18 @@ for (const seed of [
       .click();
     const log = main(page).getByRole("log", { name: "Messages" });
     await expect(log.getByRole("article").first()).toBeVisible();
-    /** Waits until two reads in a row agree. */
+    /**
+     * Waits until two reads in a row agree, each after the page has drawn a new frame: on a busy
+     * machine two reads with no frame between them would agree on a list still being laid out.
+     */
     const settled = async <T>(read: () => Promise<T>): Promise<T> => {
       let seen = "";
       let last: T | undefined;
       await expect
         .poll(async () => {
+          await page.evaluate(
+            () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+          );
           last = await read();
           const now = JSON.stringify(last);
           const same = now === seen;

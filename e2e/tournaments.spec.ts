@@ -266,18 +266,44 @@ test("on a phone a long press drags an entrant into a pair", async ({ page, sign
   await main(page).getByRole("button", { name: "Manual pairs" }).click();
   await expect(main(page).getByText("3 participants · 2 pairs · 1 bye")).toBeVisible();
   const cell = page.getByTestId("pe-q:1");
+  const target = page.getByTestId("pe-p:1:0");
+  // The page scrolls under a drag held near its top or bottom fifth: the entrant and the pair's
+  // place are brought to the middle of the window first, as a person would before a long drag.
   await cell.scrollIntoViewIfNeeded();
+  const middle = async () => {
+    const [a, b] = [(await cell.boundingBox())!, (await target.boundingBox())!];
+    return (a.y + b.y + b.height) / 2;
+  };
+  const off = (await middle()) - 422;
+  await target.evaluate((el, dy) => {
+    let box: Element | null = el.parentElement;
+    while (
+      box &&
+      !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))
+    )
+      box = box.parentElement;
+    (box ?? document.scrollingElement)?.scrollBy({ top: dy, behavior: "instant" });
+  }, off);
+  await expect.poll(async () => Math.abs((await middle()) - 422)).toBeLessThan(5);
   const from = await cell.boundingBox();
   await page.mouse.move(from!.x + 30, from!.y + 15);
   await page.mouse.down();
   // the drag starts once the press has lasted: its floating card shows the name
   await expect(page.getByTestId("pe-drag")).toHaveText("Leo Smith");
-  const to = await page.getByTestId("pe-p:1:0").boundingBox();
-  for (let i = 1; i <= 10; i++)
+  // the hand follows the pair's place with the eye, and lets go once the place shows it would
+  // take the entrant
+  for (let i = 1; i <= 10; i++) {
+    const to = await target.boundingBox();
     await page.mouse.move(
       from!.x + 30 + ((to!.x - from!.x) * i) / 10,
       from!.y + 15 + ((to!.y - from!.y) * i) / 10,
     );
+  }
+  await expect(async () => {
+    const to = await target.boundingBox();
+    await page.mouse.move(to!.x + 30, to!.y + 15);
+    await expect(target).toHaveClass(/_over_/, { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
   await page.mouse.up();
   await expect(page.getByTestId("pe-p:1:0")).toContainText("Leo Smith");
   await page.screenshot({

@@ -13,7 +13,7 @@
 // - a data block of the HTML lists the signed-in window's and the start page's chunks, styles,
 //   fonts and the start page's tables, which the sign-in prefetches while its request runs.
 import { createHash } from "node:crypto";
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import subsetFont from "subset-font";
 import type { Plugin, Rollup } from "vite";
@@ -181,11 +181,16 @@ async function buildSubsets(): Promise<Record<Style, Face[]>> {
       if (codes.length === 0) continue;
       const key = createHash("sha1").update(font).update(codes.join(",")).digest("hex").slice(0, 12);
       const file = join(cacheDir, `${FONT_FILES[style]}-${tier}-${key}.woff2`);
-      if (!existsSync(file))
+      if (!existsSync(file)) {
+        // written aside and renamed: the two builds of `npm test` run at once and must never read
+        // the other's half-written file
+        const part = `${file}.${process.pid}.part`;
         writeFileSync(
-          file,
+          part,
           await subsetFont(font, String.fromCodePoint(...codes), { targetFormat: "woff2" }),
         );
+        renameSync(part, file);
+      }
       faces.push({ file, codes, signIn: tier === "signin" });
     }
     if (rest.length) faces.push({ file: null, codes: rest });

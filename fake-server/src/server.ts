@@ -48,6 +48,20 @@ export function routeModules(dir = join(here, "routes")): string[] {
   return out;
 }
 
+type RouteModule = { default?: (ctx: FakeContext) => void };
+let loading: Promise<RouteModule[]> | undefined;
+
+/**
+ * Imports every route module once per process (see `routeModules`); a test setup calls it ahead
+ * of the tests, so that loading them does not count against the first test's time limit.
+ */
+export function loadRouteModules(): Promise<RouteModule[]> {
+  loading ??= Promise.all(
+    routeModules().map((file) => import(pathToFileURL(file).href) as Promise<RouteModule>),
+  );
+  return loading;
+}
+
 /** Builds the app with every route module (see `routeModules`). */
 export async function createFakeServer(options: FakeOptions): Promise<FakeContext> {
   const app: FakeApp = new Hono();
@@ -85,10 +99,7 @@ export async function createFakeServer(options: FakeOptions): Promise<FakeContex
   }
   app.get("/api/health", (c) => c.json({ success: true, data: { ok: true } }));
 
-  for (const file of routeModules()) {
-    const mod = (await import(pathToFileURL(file).href)) as { default?: (ctx: FakeContext) => void };
-    mod.default?.(ctx);
-  }
+  for (const mod of await loadRouteModules()) mod.default?.(ctx);
 
   app.all("/api/*", (c) =>
     fail(c, 404, say(c, "no_endpoint", { what: `${c.req.method} ${c.req.path}` }), "not_found"),

@@ -1,5 +1,13 @@
 // Helpers for the fake server's own unit tests: a server without a listening socket and calls
 // into its app.
+//
+// The test files of fake-server/ share one module graph per worker (vitest.config.ts), so the
+// route and seed modules load once per worker and `testServer()` only seeds a new company, about
+// half a second on an idle machine and several times that on a busy one. Build it once per file
+// in `beforeAll` and let the file's tests share it, each making and reading its own records;
+// call `testServer()` inside a test only when that test needs a fresh company or other options
+// (short tokens, test control off). The server's state also lives outside its store (the models
+// of the route groups, codes, pending sign-ups), so a new build is the only full reset.
 import type { FakeContext, FakeOptions } from "./context.ts";
 import { createFakeServer } from "./server.ts";
 

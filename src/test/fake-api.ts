@@ -12,6 +12,7 @@
 // as `ok(value)`), a `FakeReply` from the helpers below, a `Response`, or a function of the
 // request giving one of them, possibly later: a pending reply is cancelled with an AbortError
 // when the request's signal aborts. Header names in the log are lower-case.
+import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { ApiClient, type ApiClientDeps } from "../core/api/api-client.ts";
 import { resetQueryCache, setAppQueryClientForTests } from "../core/query/query-client.ts";
@@ -340,6 +341,9 @@ export function withFakeApi(deps: Omit<ApiClientDeps, "fetch"> = {}): FakeApi {
     api.install(deps);
   });
   afterEach(() => {
+    // the screens drawn on the fake go first: one still drawn would ask the emptied cache again,
+    // through a client on the network
+    cleanup();
     api.restore();
     Prefs.setInstance(undefined);
     resetQueryCache();

@@ -180,9 +180,8 @@ export function WarehouseMapScreen() {
     >
       <div className={m.body} ref={bodyRef}>
         <div className={m.toolbar}>
-          <div className={m.select} data-key={`wm-warehouse-${s.data.warehouses.length}`}>
+          <div className={m.select}>
             <AppSelect<number>
-              key={`wm-warehouse-${s.data.warehouses.length}`}
               label={tr("pages.warehouse_map.warehouse")}
               items={s.data.warehouses.map((w) => ({
                 value: asInt(w.id),

@@ -31,6 +31,8 @@ export function seedDesignerForms(store: Store): void {
   seedVehicles(store);
   const forms = store.collection("custom_forms");
   if (forms.all().some((f) => f.form_key === "service_requests")) return;
+  // every server numbers its fields alike, however many were built in this process before
+  nextFieldId = 1000;
   forms.insert({
     name: "Սպասարկման հայտեր",
     form_key: "service_requests",

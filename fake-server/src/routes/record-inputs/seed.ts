@@ -82,6 +82,8 @@ function ymd(d: Date): string {
 export function seedRecordInputs(store: Store): RecordInputsSeed {
   const known = seeded.get(store);
   if (known) return known;
+  // every server numbers its fields alike, however many were built in this process before
+  nextId = 5000;
   const forms = store.collection("custom_forms");
   const records = store.collection("custom_form_records");
   const rand = rng(20240315);

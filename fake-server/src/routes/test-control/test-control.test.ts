@@ -1,7 +1,13 @@
-import { describe, expect, it } from "vitest";
-import { testServer } from "../../test-kit.ts";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type Kit, testServer } from "../../test-kit.ts";
 
 describe("the guard of the test-control routes", () => {
+  // one server for the file: the cases only set the token lifetime and read the renewals
+  let kit: Kit;
+  beforeAll(async () => {
+    kit = await testServer();
+  });
+
   it.each([
     ["no Origin (a test runner or script)", {}, 200],
     ["its own origin", { Origin: "http://127.0.0.1:8080", "Sec-Fetch-Site": "same-origin" }, 200],
@@ -12,7 +18,7 @@ describe("the guard of the test-control routes", () => {
     ["a cross-site fetch without Origin", { "Sec-Fetch-Site": "cross-site" }, 403],
     ["a same-site fetch", { "Sec-Fetch-Site": "same-site" }, 403],
   ])("%s: %o answers %i", async (_name, headers, status) => {
-    const { call } = await testServer();
+    const { call } = kit;
     const r = await call("POST", "/api/__test/token-ttl", { body: { seconds: 3600 }, headers });
     expect(r.status).toBe(status);
     if (status === 403) expect(r.json.code).toBe("cross_origin");
@@ -21,7 +27,7 @@ describe("the guard of the test-control routes", () => {
   });
 
   it("takes JSON bodies only; an empty body is no body", async () => {
-    const { call } = await testServer();
+    const { call } = kit;
     const form = await call("POST", "/api/__test/token-ttl", {
       body: "seconds=1",
       headers: { "content-type": "application/x-www-form-urlencoded" },

@@ -93,6 +93,8 @@ function rec(store: Store, formId: number, data: Json): Row {
 export function seedTournaments(store: Store): TournamentSeed {
   const known = seeded.get(store);
   if (known) return known;
+  // every server numbers its fields alike, however many were built in this process before
+  nextId = 9000;
   const forms = store.collection("custom_forms");
   const form = (name: string, key: string, fields: Json[], extra: Json = {}) =>
     forms.insert({
