@@ -317,3 +317,50 @@ test("the contact form refuses to save without a field the company requires", as
     await restore();
   }
 });
+
+test("action types and channels switched off in settings are gone from the «Add message» sheet", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const restore = await keep(api, ["comm_hidden_action_types", "comm_hidden_channels"]);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = `Comm${uid()}`;
+  const id = await api.seedContact({ first_name: name, last_name: "Tester", contact_type: "lead" });
+  try {
+    await api.put("/api/v1/company/settings", { comm_hidden_action_types: [], comm_hidden_channels: [] });
+    await signedInPage(OWNER, { hash: "#/company-settings" });
+    await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+    const card = main(page).getByRole("region", { name: "«Add message» dialog in Communications" });
+    for (const option of ["Outbound", "Telegram", "Email"]) {
+      await card.getByRole("switch", { name: option, exact: true }).click();
+      await expect(card.getByRole("switch", { name: option, exact: true })).not.toBeChecked();
+    }
+    await expect
+      .poll(async () => {
+        const s = await stored(api);
+        return [s.comm_hidden_action_types, s.comm_hidden_channels];
+      })
+      .toEqual([["outbound"], ["telegram", "email"]]);
+
+    await openFresh(page, "/#/contacts-all");
+    await searchFor(page, name, 1);
+    await page
+      .locator(`[data-key="contact-more-${id}"]`)
+      .getByRole("button", { name: "Communications" })
+      .click();
+    await page.locator('[data-key="comm-add-message"]').click();
+    const types = page.getByRole("radiogroup", { name: "Action type" });
+    const channels = page.getByRole("radiogroup", { name: "Communication channel" });
+    await expect(types.getByRole("radio")).toHaveCount(3);
+    await expect(types.getByRole("radio", { name: "Outbound" })).toHaveCount(0);
+    await expect(channels.getByRole("radio")).toHaveCount(9);
+    await expect(channels.getByRole("radio", { name: "Telegram" })).toHaveCount(0);
+    await expect(channels.getByRole("radio", { name: "Email" })).toHaveCount(0);
+    // the sheet's usual first choices are off: the first ones offered are taken
+    await expect(types.getByRole("radio", { name: "Inbound" })).toBeChecked();
+    await expect(channels.getByRole("radio", { name: "SMS" })).toBeChecked();
+  } finally {
+    await restore();
+  }
+});

@@ -12,3 +12,4 @@ export {
   settingOn,
   settingsChanged,
 } from "./settings-store.ts";
+export { COMPANY_SETTINGS_KEY, companySettingsQuery } from "./settings-query.ts";
