@@ -157,7 +157,9 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
   const [channelPick, setChannel] = useState("email");
   // a choice the company has switched off gives way to the first one offered
   const type: string = (types as string[]).includes(typePick) ? typePick : (types[0] ?? typePick);
-  const channel: string = (channels as string[]).includes(channelPick) ? channelPick : (channels[0] ?? channelPick);
+  const channel: string = (channels as string[]).includes(channelPick)
+    ? channelPick
+    : (channels[0] ?? channelPick);
   const [title, setTitle] = useState("");
   const [content, setContent] = useState("");
   const [scheduledAt, setScheduledAt] = useState<Date | null>(null);
@@ -209,14 +211,7 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
         <CloseButton className={css.closeBtn} onClose={() => close()} />
       </div>
       <div className={css.sheetBody}>
-        {tilesGroup(
-          tr("comm.actionType"),
-          types,
-          commTypeIcon,
-          (k) => tr(`comm.at.${k}`),
-          type,
-          setType,
-        )}
+        {tilesGroup(tr("comm.actionType"), types, commTypeIcon, (k) => tr(`comm.at.${k}`), type, setType)}
         {type === "scheduled_action" && (
           <>
             <Group label={tr("comm.scheduledTime")}>
