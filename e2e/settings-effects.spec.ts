@@ -364,3 +364,61 @@ test("action types and channels switched off in settings are gone from the «Add
     await restore();
   }
 });
+
+test("the interface switches saved in settings reach the payments list, the schedules page and the team", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const keys = [
+    "transactions_delete_enabled",
+    "payment_schedules_debt_report_enabled",
+    "users_pbx_field_enabled",
+  ];
+  const restore = await keep(api, keys);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  try {
+    await api.put("/api/v1/company/settings", Object.fromEntries(keys.map((k) => [k, true])));
+    await signedInPage(OWNER, { hash: "#/company-settings" });
+    const card = main(page).getByRole("region", { name: "Interface for this company" });
+    for (const name of ["Delete payments", "Debt as of a date", "PBX extension of users"]) {
+      await card.getByRole("switch", { name }).click();
+      await expect(card.getByRole("switch", { name })).not.toBeChecked();
+    }
+    await expect
+      .poll(async () => {
+        const s = await stored(api);
+        return keys.map((k) => s[k]);
+      })
+      .toEqual([false, false, false]);
+
+    await openFresh(page, "/#/customer-transactions");
+    const row = table(page).getByRole("row").nth(1);
+    await row.getByRole("button", { name: "More" }).click();
+    await expect(page.getByRole("menu")).toBeVisible();
+    await expect(page.getByRole("menuitem", { name: "Delete" })).toHaveCount(0);
+    await page.keyboard.press("Escape");
+    // the server refuses it as well
+    const tx = (await (await api.get("/api/v1/customer-interactions/transactions")).json()).data[0];
+    expect((await api.delete(`/api/v1/customer-interactions/transactions/${tx.id}`)).status()).toBe(403);
+
+    await openFresh(page, "/#/customer-payment-schedules");
+    await expect(page.getByTestId("ps-pager")).toContainText(/payments · page 1 of/);
+    await expect(main(page).getByRole("tab", { name: "Payments by schedule" })).toHaveCount(0);
+    await expect(main(page).getByRole("tab", { name: "Debt as of a date" })).toHaveCount(0);
+
+    await openFresh(page, "/#/users");
+    await main(page).getByRole("button", { name: "Add User" }).click();
+    const form = page.getByRole("dialog", { name: "Add User" });
+    await expect(form.getByLabel("First name")).toBeVisible();
+    await expect(form.getByLabel("PBX extension")).toHaveCount(0);
+    await page.keyboard.press("Escape");
+
+    await api.put("/api/v1/company/settings", { transactions_delete_enabled: true });
+    await openFresh(page, "/#/customer-transactions");
+    await table(page).getByRole("row").nth(1).getByRole("button", { name: "More" }).click();
+    await expect(page.getByRole("menuitem", { name: "Delete" })).toBeVisible();
+  } finally {
+    await restore();
+  }
+});
