@@ -7,7 +7,7 @@ import {
   keepSettings as keep,
   storedSettings as stored,
 } from "./support/company-settings.ts";
-import { type Api, expect, OWNER, test } from "./support/fixtures.ts";
+import { type Api, expect, OWNER, seedProduct, test } from "./support/fixtures.ts";
 
 const main = (page: Page) => page.getByRole("main");
 const menu = (page: Page) => page.getByRole("navigation", { name: "Main menu" });
@@ -418,6 +418,100 @@ test("the interface switches saved in settings reach the payments list, the sche
     await openFresh(page, "/#/customer-transactions");
     await table(page).getByRole("row").nth(1).getByRole("button", { name: "More" }).click();
     await expect(page.getByRole("menuitem", { name: "Delete" })).toBeVisible();
+  } finally {
+    await restore();
+  }
+});
+
+test("with active products first switched off the products list follows the newest alone", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const path = "/api/company/products/list-settings";
+  const before = (await (await api.get(path)).json()).data.active_first as boolean;
+  const tag = uid();
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await seedProduct(api, { product_name: `Order ${tag} active`, is_active: true });
+  await seedProduct(api, { product_name: `Order ${tag} idle`, is_active: false });
+  const names = async () => {
+    await main(page).getByRole("searchbox").first().fill(`Order ${tag}`);
+    const rows = main(page)
+      .getByRole("table")
+      .getByRole("row")
+      .filter({ hasText: `Order ${tag}` });
+    await expect(rows).toHaveCount(2);
+    return [await rows.nth(0).innerText(), await rows.nth(1).innerText()].map((t) =>
+      t.includes(`${tag} active`) ? "active" : "idle",
+    );
+  };
+  try {
+    await api.put(path, { active_first: true });
+    await signedInPage(OWNER, { hash: "#/products-all" });
+    expect(await names()).toEqual(["active", "idle"]);
+
+    await page.goto("/#/company-settings");
+    await main(page).getByRole("tab", { name: "Products" }).click();
+    const sw = main(page)
+      .getByRole("region", { name: "List order" })
+      .getByRole("switch", { name: "Active ones at the top of the list" });
+    await expect(sw).toBeChecked();
+    await expect(sw).toBeEnabled();
+    await sw.click();
+    await expect(sw).not.toBeChecked();
+    await expect(page.getByText("Saved", { exact: true })).toBeVisible();
+
+    await openFresh(page, "/#/products-all");
+    expect(await names()).toEqual(["idle", "active"]);
+  } finally {
+    await api.put(path, { active_first: before });
+  }
+});
+
+test("a customer profile tab moved up in settings comes earlier in the profile", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const restore = await keep(api, ["customer_profile_tabs_order", "customer_profile_tabs_hidden"]);
+  const email = `order-${uid()}@demo.test`;
+  await api.seedContact({ contact_type: "customer", first_name: "Order", last_name: uid(), email });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const tabNames = async () => {
+    await main(page).getByRole("searchbox").first().fill(email);
+    const rows = table(page).getByRole("row");
+    await expect(rows).toHaveCount(2);
+    await rows.nth(1).getByRole("button", { name: "Profile", exact: true }).click();
+    const profile = page.getByRole("dialog").last();
+    await expect(profile.getByRole("tab", { name: "Contracts" })).toBeVisible();
+    const names = (await profile.getByRole("tab").allInnerTexts()).map((t) => t.trim());
+    await profile.getByRole("button", { name: "Back" }).first().click();
+    await expect(profile).toHaveCount(0);
+    return names;
+  };
+  try {
+    await api.put("/api/v1/company/settings", {
+      customer_profile_tabs_order: [],
+      customer_profile_tabs_hidden: [],
+    });
+    await signedInPage(OWNER, { hash: "#/contacts-customers" });
+    const before = await tabNames();
+    expect(before.indexOf("Parts used")).toBeLessThan(before.indexOf("Contracts"));
+
+    await page.goto("/#/company-settings");
+    await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+    const card = main(page).getByRole("region", { name: "Customer profile tabs" });
+    await card.getByRole("button", { name: "Move up: Contracts" }).click();
+    await expect
+      .poll(async () => {
+        const order = (await stored(api)).customer_profile_tabs_order as string[];
+        return order.indexOf("contracts") < order.indexOf("parts");
+      })
+      .toBe(true);
+
+    await openFresh(page, "/#/contacts-customers");
+    const after = await tabNames();
+    expect(after.indexOf("Contracts")).toBeLessThan(after.indexOf("Parts used"));
   } finally {
     await restore();
   }
