@@ -516,3 +516,47 @@ test("a customer profile tab moved up in settings comes earlier in the profile",
     await restore();
   }
 });
+
+test("the duplicate check switched off in settings lets the product form save a like product", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const restore = await keep(api, ["product_duplicate_check"]);
+  const name = `Twin ${uid()}`;
+  await seedProduct(api, { product_name: name });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const key = (k: string) => page.locator(`[data-key="${k}"]`);
+  const addProduct = async () => {
+    await key("products-add").click();
+    await key("product-form-name").fill(name);
+    await key("product-form-save").click();
+  };
+  try {
+    await api.put("/api/v1/company/settings", {
+      product_duplicate_check: { enabled: true, mode: "block", fields: ["name"] },
+    });
+    await signedInPage(OWNER, { hash: "#/products-all" });
+    await addProduct();
+    await expect(page.getByText(`A product with these data already exists: «${name}»`)).toBeVisible();
+
+    await openFresh(page, "/#/company-settings");
+    await main(page).getByRole("tab", { name: "Products" }).click();
+    const card = main(page).getByRole("region", { name: "Duplicate product check" });
+    const sw = card.getByRole("switch", { name: "Check for duplicates on create" });
+    await expect(sw).toBeChecked();
+    await sw.click();
+    await expect(sw).not.toBeChecked();
+    await expect
+      .poll(async () => (await stored(api)).product_duplicate_check)
+      .toMatchObject({ enabled: false, mode: "block", fields: ["name"] });
+
+    await openFresh(page, "/#/products-all");
+    await addProduct();
+    await expect(key("product-form-save")).toHaveCount(0);
+    await main(page).getByRole("searchbox").first().fill(name);
+    await expect(main(page).getByRole("table").getByRole("row").filter({ hasText: name })).toHaveCount(2);
+  } finally {
+    await restore();
+  }
+});
