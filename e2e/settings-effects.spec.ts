@@ -560,3 +560,71 @@ test("the duplicate check switched off in settings lets the product form save a 
     await restore();
   }
 });
+
+test("the task list order and the task types saved in settings reach the tasks page", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const keys = ["tasks_list_sort", "tasks_list_done_last", "tasks_list_overdue_first", "tasks_types"];
+  const restore = await keep(api, keys);
+  const tag = uid();
+  const day = (n: number) => new Date(Date.now() + n * 86_400_000).toISOString().slice(0, 10);
+  await api.seedTask({ title: `Order ${tag} low`, priority: "low", due_date: `${day(2)} 10:00:00` });
+  await api.seedTask({
+    title: `Order ${tag} urgent`,
+    priority: "urgent",
+    due_date: `${day(9)} 10:00:00`,
+    description: "x",
+  });
+  await api.seedTask({ title: `Order ${tag} late`, priority: "medium", due_date: `${day(-2)} 10:00:00` });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const titles = async () => {
+    await expect(main(page).getByRole("heading", { level: 1, name: "Tasks" })).toBeVisible();
+    const list = main(page).getByTestId("tasks-view-table");
+    if ((await list.getAttribute("aria-pressed")) !== "true") await list.click();
+    await main(page).getByRole("searchbox").fill(`Order ${tag}`);
+    const rows = main(page).getByTestId("tasks-table").locator("[data-testid^=task-row-]");
+    await expect(rows).toHaveCount(3);
+    return (await rows.allInnerTexts()).map((t) => /Order \w+ (low|urgent|late)/.exec(t)?.[1]);
+  };
+  try {
+    await api.put("/api/v1/company/settings", {
+      tasks_list_sort: "due_asc",
+      tasks_list_done_last: true,
+      tasks_list_overdue_first: false,
+      tasks_types: [],
+    });
+    await signedInPage(OWNER, { hash: "#/tasks" });
+    expect(await titles()).toEqual(["late", "low", "urgent"]);
+
+    await page.goto("/#/company-settings");
+    await main(page).getByRole("tab", { name: "Tasks" }).click();
+    const order = main(page).getByRole("region", { name: "List order" });
+    await order.getByRole("combobox", { name: "Sort by" }).click();
+    await page.getByRole("option", { name: "Priority: urgent first, ties by due date" }).click();
+    await order.getByRole("checkbox", { name: /Keep overdue tasks at the very top/ }).click();
+    await order.getByRole("button", { name: "Save" }).click();
+    const classes = main(page).getByRole("region", { name: "Types, categories and automatic due date" });
+    await classes.getByRole("textbox", { name: "Task types" }).fill(`Claim ${tag} | Բողոք | Жалоба`);
+    await classes.getByRole("button", { name: "Save" }).click();
+    await expect
+      .poll(async () => {
+        const s = await stored(api);
+        return [s.tasks_list_sort, s.tasks_list_overdue_first, JSON.stringify(s.tasks_types)];
+      })
+      .toEqual(["priority", true, expect.stringContaining(`Claim ${tag}`)]);
+
+    await openFresh(page, "/#/tasks");
+    // overdue at the very top, then urgent before low
+    expect(await titles()).toEqual(["late", "urgent", "low"]);
+    // the types the company listed are the choices of the page's type filter
+    await main(page)
+      .getByRole("button", { name: /^Filters/ })
+      .click();
+    await main(page).getByLabel("Task type", { exact: true }).first().click();
+    await expect(page.getByRole("option", { name: `Claim ${tag}` })).toBeVisible();
+  } finally {
+    await restore();
+  }
+});
