@@ -628,3 +628,73 @@ test("the task list order and the task types saved in settings reach the tasks p
     await restore();
   }
 });
+
+test("compact mode, the interface font and the pickers' search saved in settings reach the lists and the task form", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const base = ["currency", "email_notifications", "task_reminders", "marketing_alerts", "trash_notify"];
+  const restore = await keep(api, [
+    ...base,
+    "items_per_page",
+    "compact_mode",
+    "nav_icons",
+    "ui_font",
+    "ui_select_search",
+  ]);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const rowHeight = async () => {
+    await expect(contactRows(page).first()).toBeVisible();
+    return (await contactRows(page).first().boundingBox())!.height;
+  };
+  const pickerSearch = async () => {
+    await page.goto("/#/tasks");
+    await main(page).getByRole("button", { name: "New task" }).click();
+    await page.getByTestId("task-assignee-add").getByLabel("Add an assignee").click();
+    await expect(page.getByRole("listbox", { name: "Add an assignee" })).toBeVisible();
+    const n = await page.getByPlaceholder("Search", { exact: true }).count();
+    await page.keyboard.press("Escape");
+    return n;
+  };
+  try {
+    await api.put("/api/v1/company/settings", {
+      compact_mode: false,
+      ui_font: "default",
+      ui_select_search: true,
+    });
+    await signedInPage(OWNER, { hash: "#/contacts-all" });
+    const roomy = await rowHeight();
+    expect(await pickerSearch()).toBe(1);
+
+    await openFresh(page, "/#/company-settings");
+    await main(page).getByRole("switch", { name: "Compact Mode" }).click();
+    await main(page).getByRole("button", { name: "Save settings" }).click();
+    await expect(page.getByText("Settings saved successfully")).toBeVisible();
+    await main(page).getByRole("combobox", { name: "Interface font" }).selectOption("orva_serif");
+    await main(page).getByRole("switch", { name: "Search in the employee list" }).click();
+    await expect
+      .poll(async () => {
+        const s = await stored(api);
+        return [s.compact_mode, s.ui_font, s.ui_select_search];
+      })
+      .toEqual([true, "orva_serif", false]);
+
+    await openFresh(page, "/#/contacts-all");
+    expect(await rowHeight()).toBeLessThan(roomy);
+    await expect(page.locator("html")).toHaveCSS("font-family", /Liberation Serif Web/);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some(
+            (f) => f.family.replace(/["']/g, "") === "Liberation Serif Web" && f.status === "loaded",
+          ),
+        ),
+      )
+      .toBe(true);
+    await page.screenshot({ path: "test-results/screens/compact-serif-contacts-1440.png" });
+    expect(await pickerSearch()).toBe(0);
+  } finally {
+    await restore();
+  }
+});

@@ -23,6 +23,7 @@ import { IconButton } from "../kit/buttons/icon-button.tsx";
 import { PageBoundary, ViewErrorBoundary } from "../kit/layout/view-error-boundary.tsx";
 import { useWindowWidth } from "../kit/layout/wide-screen.ts";
 import css from "./app-shell.module.css";
+import { InterfaceDisplay } from "./interface-display.tsx";
 import { followLayerHistory } from "./layer-history.ts";
 import {
   firstAllowedPage,
@@ -87,6 +88,7 @@ appQueryClient();
 export function ShellWindow() {
   return (
     <QueryClientProvider client={appQueryClient()}>
+      <InterfaceDisplay />
       <WindowContent />
     </QueryClientProvider>
   );

@@ -30,6 +30,9 @@ export const settingBool = (v: unknown) => v === true || v === "true";
 /** True for true, 1, "1" and "true". */
 export const settingOn = (v: unknown) => v === true || v === 1 || v === "1" || v === "true";
 
+/** A company switch that is on unless stored otherwise: absent and null are on, then as `settingOn`. */
+export const settingFlag = (v: unknown) => v === undefined || v === null || settingOn(v);
+
 /** A stored boolean with a default for absent, null and blank values; texts trimmed, any case. */
 export function cfgBool(map: JsonMap, key: string, d: boolean): boolean {
   const v = map[key];

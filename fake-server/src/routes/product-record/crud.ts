@@ -116,7 +116,7 @@ export default function register(ctx: FakeContext): void {
   const { app } = ctx;
   const m = recordOf(ctx);
   // the demo company warns about a product of the same name
-  ctx.settings.product_duplicate_check ??= { enabled: true, mode: "warn", fields: ["name"] };
+  ctx.settings.product_duplicate_check ??= { enabled: true, mode: "warn", fields: ["name"], custom: [] };
 
   app.get("/api/v1/products/:id{[0-9]+}", (c) => {
     if (!can(c, "products.view")) return denied(c);
