@@ -7,7 +7,7 @@ import {
   keepSettings as keep,
   storedSettings as stored,
 } from "./support/company-settings.ts";
-import { type Api, expect, OWNER, test } from "./support/fixtures.ts";
+import { type Api, expect, OWNER, seedProduct, test } from "./support/fixtures.ts";
 
 const main = (page: Page) => page.getByRole("main");
 const menu = (page: Page) => page.getByRole("navigation", { name: "Main menu" });
@@ -313,6 +313,387 @@ test("the contact form refuses to save without a field the company requires", as
     await form.getByRole("button", { name: "Create contact" }).click();
     await expect(page.getByRole("heading", { name: "New contact", level: 1 })).toHaveCount(0);
     await searchFor(page, `Needs ${id}`, 1);
+  } finally {
+    await restore();
+  }
+});
+
+test("action types and channels switched off in settings are gone from the «Add message» sheet", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const restore = await keep(api, ["comm_hidden_action_types", "comm_hidden_channels"]);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = `Comm${uid()}`;
+  const id = await api.seedContact({ first_name: name, last_name: "Tester", contact_type: "lead" });
+  try {
+    await api.put("/api/v1/company/settings", { comm_hidden_action_types: [], comm_hidden_channels: [] });
+    await signedInPage(OWNER, { hash: "#/company-settings" });
+    await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+    const card = main(page).getByRole("region", { name: "«Add message» dialog in Communications" });
+    for (const option of ["Outbound", "Telegram", "Email"]) {
+      await card.getByRole("switch", { name: option, exact: true }).click();
+      await expect(card.getByRole("switch", { name: option, exact: true })).not.toBeChecked();
+    }
+    await expect
+      .poll(async () => {
+        const s = await stored(api);
+        return [s.comm_hidden_action_types, s.comm_hidden_channels];
+      })
+      .toEqual([["outbound"], ["telegram", "email"]]);
+
+    await openFresh(page, "/#/contacts-all");
+    await searchFor(page, name, 1);
+    await page
+      .locator(`[data-key="contact-more-${id}"]`)
+      .getByRole("button", { name: "Communications" })
+      .click();
+    await page.locator('[data-key="comm-add-message"]').click();
+    const types = page.getByRole("radiogroup", { name: "Action type" });
+    const channels = page.getByRole("radiogroup", { name: "Communication channel" });
+    await expect(types.getByRole("radio")).toHaveCount(3);
+    await expect(types.getByRole("radio", { name: "Outbound" })).toHaveCount(0);
+    await expect(channels.getByRole("radio")).toHaveCount(9);
+    await expect(channels.getByRole("radio", { name: "Telegram" })).toHaveCount(0);
+    await expect(channels.getByRole("radio", { name: "Email" })).toHaveCount(0);
+    // the sheet's usual first choices are off: the first ones offered are taken
+    await expect(types.getByRole("radio", { name: "Inbound" })).toBeChecked();
+    await expect(channels.getByRole("radio", { name: "SMS" })).toBeChecked();
+  } finally {
+    await restore();
+  }
+});
+
+test("the interface switches saved in settings reach the payments list, the schedules page and the team", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const keys = [
+    "transactions_delete_enabled",
+    "payment_schedules_debt_report_enabled",
+    "users_pbx_field_enabled",
+  ];
+  const restore = await keep(api, keys);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  try {
+    await api.put("/api/v1/company/settings", Object.fromEntries(keys.map((k) => [k, true])));
+    await signedInPage(OWNER, { hash: "#/company-settings" });
+    const card = main(page).getByRole("region", { name: "Interface for this company" });
+    for (const name of ["Delete payments", "Debt as of a date", "PBX extension of users"]) {
+      await card.getByRole("switch", { name }).click();
+      await expect(card.getByRole("switch", { name })).not.toBeChecked();
+    }
+    await expect
+      .poll(async () => {
+        const s = await stored(api);
+        return keys.map((k) => s[k]);
+      })
+      .toEqual([false, false, false]);
+
+    await openFresh(page, "/#/customer-transactions");
+    const row = table(page).getByRole("row").nth(1);
+    await row.getByRole("button", { name: "More" }).click();
+    await expect(page.getByRole("menu")).toBeVisible();
+    await expect(page.getByRole("menuitem", { name: "Delete" })).toHaveCount(0);
+    await page.keyboard.press("Escape");
+    // the server refuses it as well
+    const tx = (await (await api.get("/api/v1/customer-interactions/transactions")).json()).data[0];
+    expect((await api.delete(`/api/v1/customer-interactions/transactions/${tx.id}`)).status()).toBe(403);
+
+    await openFresh(page, "/#/customer-payment-schedules");
+    await expect(page.getByTestId("ps-pager")).toContainText(/payments · page 1 of/);
+    await expect(main(page).getByRole("tab", { name: "Payments by schedule" })).toHaveCount(0);
+    await expect(main(page).getByRole("tab", { name: "Debt as of a date" })).toHaveCount(0);
+
+    await openFresh(page, "/#/users");
+    await main(page).getByRole("button", { name: "Add User" }).click();
+    const form = page.getByRole("dialog", { name: "Add User" });
+    await expect(form.getByLabel("First name")).toBeVisible();
+    await expect(form.getByLabel("PBX extension")).toHaveCount(0);
+    await page.keyboard.press("Escape");
+
+    await api.put("/api/v1/company/settings", { transactions_delete_enabled: true });
+    await openFresh(page, "/#/customer-transactions");
+    await table(page).getByRole("row").nth(1).getByRole("button", { name: "More" }).click();
+    await expect(page.getByRole("menuitem", { name: "Delete" })).toBeVisible();
+  } finally {
+    await restore();
+  }
+});
+
+test("with active products first switched off the products list follows the newest alone", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const path = "/api/company/products/list-settings";
+  const before = (await (await api.get(path)).json()).data.active_first as boolean;
+  const tag = uid();
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await seedProduct(api, { product_name: `Order ${tag} active`, is_active: true });
+  await seedProduct(api, { product_name: `Order ${tag} idle`, is_active: false });
+  const names = async () => {
+    await main(page).getByRole("searchbox").first().fill(`Order ${tag}`);
+    const rows = main(page)
+      .getByRole("table")
+      .getByRole("row")
+      .filter({ hasText: `Order ${tag}` });
+    await expect(rows).toHaveCount(2);
+    return [await rows.nth(0).innerText(), await rows.nth(1).innerText()].map((t) =>
+      t.includes(`${tag} active`) ? "active" : "idle",
+    );
+  };
+  try {
+    await api.put(path, { active_first: true });
+    await signedInPage(OWNER, { hash: "#/products-all" });
+    expect(await names()).toEqual(["active", "idle"]);
+
+    await page.goto("/#/company-settings");
+    await main(page).getByRole("tab", { name: "Products" }).click();
+    const sw = main(page)
+      .getByRole("region", { name: "List order" })
+      .getByRole("switch", { name: "Active ones at the top of the list" });
+    await expect(sw).toBeChecked();
+    await expect(sw).toBeEnabled();
+    await sw.click();
+    await expect(sw).not.toBeChecked();
+    await expect(page.getByText("Saved", { exact: true })).toBeVisible();
+
+    await openFresh(page, "/#/products-all");
+    expect(await names()).toEqual(["idle", "active"]);
+  } finally {
+    await api.put(path, { active_first: before });
+  }
+});
+
+test("a customer profile tab moved up in settings comes earlier in the profile", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const restore = await keep(api, ["customer_profile_tabs_order", "customer_profile_tabs_hidden"]);
+  const email = `order-${uid()}@demo.test`;
+  await api.seedContact({ contact_type: "customer", first_name: "Order", last_name: uid(), email });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const tabNames = async () => {
+    await main(page).getByRole("searchbox").first().fill(email);
+    const rows = table(page).getByRole("row");
+    await expect(rows).toHaveCount(2);
+    await rows.nth(1).getByRole("button", { name: "Profile", exact: true }).click();
+    const profile = page.getByRole("dialog").last();
+    await expect(profile.getByRole("tab", { name: "Contracts" })).toBeVisible();
+    const names = (await profile.getByRole("tab").allInnerTexts()).map((t) => t.trim());
+    await profile.getByRole("button", { name: "Back" }).first().click();
+    await expect(profile).toHaveCount(0);
+    return names;
+  };
+  try {
+    await api.put("/api/v1/company/settings", {
+      customer_profile_tabs_order: [],
+      customer_profile_tabs_hidden: [],
+    });
+    await signedInPage(OWNER, { hash: "#/contacts-customers" });
+    const before = await tabNames();
+    expect(before.indexOf("Parts used")).toBeLessThan(before.indexOf("Contracts"));
+
+    await page.goto("/#/company-settings");
+    await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+    const card = main(page).getByRole("region", { name: "Customer profile tabs" });
+    await card.getByRole("button", { name: "Move up: Contracts" }).click();
+    await expect
+      .poll(async () => {
+        const order = (await stored(api)).customer_profile_tabs_order as string[];
+        return order.indexOf("contracts") < order.indexOf("parts");
+      })
+      .toBe(true);
+
+    await openFresh(page, "/#/contacts-customers");
+    const after = await tabNames();
+    expect(after.indexOf("Contracts")).toBeLessThan(after.indexOf("Parts used"));
+  } finally {
+    await restore();
+  }
+});
+
+test("the duplicate check switched off in settings lets the product form save a like product", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const restore = await keep(api, ["product_duplicate_check"]);
+  const name = `Twin ${uid()}`;
+  await seedProduct(api, { product_name: name });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const key = (k: string) => page.locator(`[data-key="${k}"]`);
+  const addProduct = async () => {
+    await key("products-add").click();
+    await key("product-form-name").fill(name);
+    await key("product-form-save").click();
+  };
+  try {
+    await api.put("/api/v1/company/settings", {
+      product_duplicate_check: { enabled: true, mode: "block", fields: ["name"] },
+    });
+    await signedInPage(OWNER, { hash: "#/products-all" });
+    await addProduct();
+    await expect(page.getByText(`A product with these data already exists: «${name}»`)).toBeVisible();
+
+    await openFresh(page, "/#/company-settings");
+    await main(page).getByRole("tab", { name: "Products" }).click();
+    const card = main(page).getByRole("region", { name: "Duplicate product check" });
+    const sw = card.getByRole("switch", { name: "Check for duplicates on create" });
+    await expect(sw).toBeChecked();
+    await sw.click();
+    await expect(sw).not.toBeChecked();
+    await expect
+      .poll(async () => (await stored(api)).product_duplicate_check)
+      .toMatchObject({ enabled: false, mode: "block", fields: ["name"] });
+
+    await openFresh(page, "/#/products-all");
+    await addProduct();
+    await expect(key("product-form-save")).toHaveCount(0);
+    await main(page).getByRole("searchbox").first().fill(name);
+    await expect(main(page).getByRole("table").getByRole("row").filter({ hasText: name })).toHaveCount(2);
+  } finally {
+    await restore();
+  }
+});
+
+test("the task list order and the task types saved in settings reach the tasks page", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const keys = ["tasks_list_sort", "tasks_list_done_last", "tasks_list_overdue_first", "tasks_types"];
+  const restore = await keep(api, keys);
+  const tag = uid();
+  const day = (n: number) => new Date(Date.now() + n * 86_400_000).toISOString().slice(0, 10);
+  await api.seedTask({ title: `Order ${tag} low`, priority: "low", due_date: `${day(2)} 10:00:00` });
+  await api.seedTask({
+    title: `Order ${tag} urgent`,
+    priority: "urgent",
+    due_date: `${day(9)} 10:00:00`,
+    description: "x",
+  });
+  await api.seedTask({ title: `Order ${tag} late`, priority: "medium", due_date: `${day(-2)} 10:00:00` });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const titles = async () => {
+    await expect(main(page).getByRole("heading", { level: 1, name: "Tasks" })).toBeVisible();
+    const list = main(page).getByTestId("tasks-view-table");
+    if ((await list.getAttribute("aria-pressed")) !== "true") await list.click();
+    await main(page).getByRole("searchbox").fill(`Order ${tag}`);
+    const rows = main(page).getByTestId("tasks-table").locator("[data-testid^=task-row-]");
+    await expect(rows).toHaveCount(3);
+    return (await rows.allInnerTexts()).map((t) => /Order \w+ (low|urgent|late)/.exec(t)?.[1]);
+  };
+  try {
+    await api.put("/api/v1/company/settings", {
+      tasks_list_sort: "due_asc",
+      tasks_list_done_last: true,
+      tasks_list_overdue_first: false,
+      tasks_types: [],
+    });
+    await signedInPage(OWNER, { hash: "#/tasks" });
+    expect(await titles()).toEqual(["late", "low", "urgent"]);
+
+    await page.goto("/#/company-settings");
+    await main(page).getByRole("tab", { name: "Tasks" }).click();
+    const order = main(page).getByRole("region", { name: "List order" });
+    await order.getByRole("combobox", { name: "Sort by" }).click();
+    await page.getByRole("option", { name: "Priority: urgent first, ties by due date" }).click();
+    await order.getByRole("checkbox", { name: /Keep overdue tasks at the very top/ }).click();
+    await order.getByRole("button", { name: "Save" }).click();
+    const classes = main(page).getByRole("region", { name: "Types, categories and automatic due date" });
+    await classes.getByRole("textbox", { name: "Task types" }).fill(`Claim ${tag} | Բողոք | Жалоба`);
+    await classes.getByRole("button", { name: "Save" }).click();
+    await expect
+      .poll(async () => {
+        const s = await stored(api);
+        return [s.tasks_list_sort, s.tasks_list_overdue_first, JSON.stringify(s.tasks_types)];
+      })
+      .toEqual(["priority", true, expect.stringContaining(`Claim ${tag}`)]);
+
+    await openFresh(page, "/#/tasks");
+    // overdue at the very top, then urgent before low
+    expect(await titles()).toEqual(["late", "urgent", "low"]);
+    // the types the company listed are the choices of the page's type filter
+    await main(page)
+      .getByRole("button", { name: /^Filters/ })
+      .click();
+    await main(page).getByLabel("Task type", { exact: true }).first().click();
+    await expect(page.getByRole("option", { name: `Claim ${tag}` })).toBeVisible();
+  } finally {
+    await restore();
+  }
+});
+
+test("compact mode, the interface font and the pickers' search saved in settings reach the lists and the task form", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const base = ["currency", "email_notifications", "task_reminders", "marketing_alerts", "trash_notify"];
+  const restore = await keep(api, [
+    ...base,
+    "items_per_page",
+    "compact_mode",
+    "nav_icons",
+    "ui_font",
+    "ui_select_search",
+  ]);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const rowHeight = async () => {
+    await expect(contactRows(page).first()).toBeVisible();
+    return (await contactRows(page).first().boundingBox())!.height;
+  };
+  const pickerSearch = async () => {
+    await page.goto("/#/tasks");
+    await main(page).getByRole("button", { name: "New task" }).click();
+    await page.getByTestId("task-assignee-add").getByLabel("Add an assignee").click();
+    await expect(page.getByRole("listbox", { name: "Add an assignee" })).toBeVisible();
+    const n = await page.getByPlaceholder("Search", { exact: true }).count();
+    await page.keyboard.press("Escape");
+    return n;
+  };
+  try {
+    await api.put("/api/v1/company/settings", {
+      compact_mode: false,
+      ui_font: "default",
+      ui_select_search: true,
+    });
+    await signedInPage(OWNER, { hash: "#/contacts-all" });
+    const roomy = await rowHeight();
+    expect(await pickerSearch()).toBe(1);
+
+    await openFresh(page, "/#/company-settings");
+    await main(page).getByRole("switch", { name: "Compact Mode" }).click();
+    await main(page).getByRole("button", { name: "Save settings" }).click();
+    await expect(page.getByText("Settings saved successfully")).toBeVisible();
+    await main(page).getByRole("combobox", { name: "Interface font" }).selectOption("orva_serif");
+    await main(page).getByRole("switch", { name: "Search in the employee list" }).click();
+    await expect
+      .poll(async () => {
+        const s = await stored(api);
+        return [s.compact_mode, s.ui_font, s.ui_select_search];
+      })
+      .toEqual([true, "orva_serif", false]);
+
+    await openFresh(page, "/#/contacts-all");
+    expect(await rowHeight()).toBeLessThan(roomy);
+    await expect(page.locator("html")).toHaveCSS("font-family", /Liberation Serif Web/);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some(
+            (f) => f.family.replace(/["']/g, "") === "Liberation Serif Web" && f.status === "loaded",
+          ),
+        ),
+      )
+      .toBe(true);
+    await page.screenshot({ path: "test-results/screens/compact-serif-contacts-1440.png" });
+    expect(await pickerSearch()).toBe(0);
   } finally {
     await restore();
   }

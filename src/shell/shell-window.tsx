@@ -24,6 +24,7 @@ import { IconButton } from "../kit/buttons/icon-button.tsx";
 import { PageBoundary, ViewErrorBoundary } from "../kit/layout/view-error-boundary.tsx";
 import { useWindowWidth } from "../kit/layout/wide-screen.ts";
 import css from "./app-shell.module.css";
+import { InterfaceDisplay } from "./interface-display.tsx";
 import { followLayerHistory, type LayerHistory } from "./layer-history.ts";
 import {
   firstAllowedPage,
@@ -88,6 +89,7 @@ appQueryClient();
 export function ShellWindow() {
   return (
     <QueryClientProvider client={appQueryClient()}>
+      <InterfaceDisplay />
       <WindowContent />
     </QueryClientProvider>
   );

@@ -26,6 +26,8 @@ describe("CompanyFlags", () => {
     [{ tasks_customer_enabled: " FALSE " }, "tasks_customer", false],
     [{ payment_schedules: "{not json" }, "payment_schedules", true],
     [{ product_deals: { enabled: false } }, "product_deals", false],
+    [{}, "tasks_import", false],
+    [{ tasks_import_enabled: true }, "tasks_import", true],
   ])("%j → %s %s", (settings, flag, want) => {
     expect(CompanyFlags.fromSettings(settings).flags[flag]).toBe(want);
   });

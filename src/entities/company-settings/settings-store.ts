@@ -5,7 +5,7 @@
 // settings, so other screens read the new value without a reload.
 
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
-import { forgetSessionReads } from "../../core/query/query-client.ts";
+import { appQueryClient, forgetSessionReads } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { commaParts } from "../../core/records/json.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
@@ -15,6 +15,7 @@ import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
 import { ContactFieldVisibility } from "../contact/index.ts";
 import { HELPDESK_SETTINGS_KEY } from "../helpdesk-settings/index.ts";
 import { ProductFieldVisibility } from "../product/index.ts";
+import { COMPANY_SETTINGS_KEY } from "./settings-query.ts";
 
 /** A settings value as a list of texts: a list's items, or a non-blank text split at ",". */
 export function settingList(value: unknown): string[] {
@@ -28,6 +29,9 @@ export const settingBool = (v: unknown) => v === true || v === "true";
 
 /** True for true, 1, "1" and "true". */
 export const settingOn = (v: unknown) => v === true || v === 1 || v === "1" || v === "true";
+
+/** A company switch that is on unless stored otherwise: absent and null are on, then as `settingOn`. */
+export const settingFlag = (v: unknown) => v === undefined || v === null || settingOn(v);
 
 /** A stored boolean with a default for absent, null and blank values; texts trimmed, any case. */
 export function cfgBool(map: JsonMap, key: string, d: boolean): boolean {
@@ -53,6 +57,7 @@ export function settingsChanged(): void {
   ProductFieldVisibility.invalidate();
   PhoneCountries.reset();
   forgetSessionReads(HELPDESK_SETTINGS_KEY);
+  void appQueryClient().invalidateQueries({ queryKey: COMPANY_SETTINGS_KEY });
 }
 
 export interface SaveOptions {

@@ -1,10 +1,12 @@
 // The form in which a worker logs a communication with a contact: its type, channel, title and
 // text, attached files and, for a scheduled action, the due time and the workers to notify.
+import { useQuery } from "@tanstack/react-query";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
+import { companySettingsQuery } from "../../entities/company-settings/index.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
@@ -17,7 +19,7 @@ import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Group } from "./comm-group.tsx";
-import { ACTION_TYPES, CHANNELS, commChannelIcon, commTypeIcon } from "./comm-vocab.ts";
+import { ACTION_TYPES, CHANNELS, commChannelIcon, commTypeIcon, offeredOptions } from "./comm-vocab.ts";
 import css from "./communications.module.css";
 import { postCommunication } from "./records-api.ts";
 import { localInputValue, parseLocalInput } from "./schedule-dates.ts";
@@ -148,8 +150,16 @@ function MediaCard({ file, onRemove }: { file: File; onRemove: () => void }) {
 
 export function CommLogSheet({ contactId, close }: { contactId: number; close: (v?: boolean) => void }) {
   const users = useAppState().bootstrap?.users ?? [];
-  const [type, setType] = useState("outbound");
-  const [channel, setChannel] = useState("email");
+  const settings = useQuery(companySettingsQuery()).data ?? {};
+  const types = offeredOptions(ACTION_TYPES, settings.comm_hidden_action_types);
+  const channels = offeredOptions(CHANNELS, settings.comm_hidden_channels);
+  const [typePick, setType] = useState("outbound");
+  const [channelPick, setChannel] = useState("email");
+  // a choice the company has switched off gives way to the first one offered
+  const type: string = (types as string[]).includes(typePick) ? typePick : (types[0] ?? typePick);
+  const channel: string = (channels as string[]).includes(channelPick)
+    ? channelPick
+    : (channels[0] ?? channelPick);
   const [title, setTitle] = useState("");
   const [content, setContent] = useState("");
   const [scheduledAt, setScheduledAt] = useState<Date | null>(null);
@@ -201,14 +211,7 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
         <CloseButton className={css.closeBtn} onClose={() => close()} />
       </div>
       <div className={css.sheetBody}>
-        {tilesGroup(
-          tr("comm.actionType"),
-          ACTION_TYPES,
-          commTypeIcon,
-          (k) => tr(`comm.at.${k}`),
-          type,
-          setType,
-        )}
+        {tilesGroup(tr("comm.actionType"), types, commTypeIcon, (k) => tr(`comm.at.${k}`), type, setType)}
         {type === "scheduled_action" && (
           <>
             <Group label={tr("comm.scheduledTime")}>
@@ -254,7 +257,7 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
         )}
         {tilesGroup(
           tr("comm.commChannel"),
-          CHANNELS,
+          channels,
           commChannelIcon,
           (k) => tr(`comm.ch.${k}`),
           channel,

@@ -1,7 +1,7 @@
 // The vocabulary of communications: the four action types and eleven channels with their
 // labels, colours and icons; social messages mapped onto the timeline; which call to focus.
 import { tr } from "../../core/i18n/i18n.ts";
-import { asDate, asInt, asIntList, asString, type JsonMap } from "../../core/records/json.ts";
+import { asDate, asInt, asIntList, asJsonList, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 
@@ -19,6 +19,17 @@ export const CHANNELS = [
   "website_chat",
   "other",
 ] as const;
+
+/**
+ * The options of one list the company has not switched off ("comm_hidden_action_types",
+ * "comm_hidden_channels": a list, or the JSON text of one). A stored value that would hide
+ * every option hides none, so that a message can still be logged.
+ */
+export function offeredOptions<T extends string>(all: readonly T[], hidden: unknown): T[] {
+  const off = new Set(asJsonList(hidden).map((v) => asString(v)));
+  const left = all.filter((k) => !off.has(k));
+  return left.length > 0 ? left : [...all];
+}
 
 const TYPE_LOOK: Record<string, [string, string]> = {
   inbound: [MARK_HUES.emerald, "arrow-down"],

@@ -9,11 +9,13 @@ import mine from "../../locales/360-page-customer-records/en.json";
 import { commMeta, commTitle, workerName } from "./comm-card.tsx";
 import { commFields, earliestScheduleDay, fmtSql } from "./comm-log-sheet.tsx";
 import {
+  CHANNELS,
   commFocusIndex,
   commQuery,
   keepSocial,
   mergeTimeline,
   notifyIds,
+  offeredOptions,
   socialEntry,
 } from "./comm-vocab.ts";
 import { mayEditContact, respLabel } from "./contact-communications-screen.tsx";
@@ -366,3 +368,14 @@ describe("scheduled actions", () => {
 
 /** The tasks table is not loaded here: the lookup falls back to the key. */
 const tasksTitleRequired = () => "tasks.titleRequired";
+
+describe("the options the company leaves on", () => {
+  it.each<[string, unknown, string[]]>([
+    ["a stored list", ["sms", "phone", "nope"], ["email", "whatsapp", "telegram"]],
+    ["the JSON text of a list", '["email"]', ["sms", "phone", "whatsapp"]],
+    ["a comma text reads as nothing hidden", "email,sms", ["email", "sms", "phone"]],
+    ["every option hidden hides none", [...CHANNELS], ["email", "sms", "phone"]],
+  ])("%s", (_, hidden, first) => {
+    expect(offeredOptions(CHANNELS, hidden).slice(0, 3)).toEqual(first);
+  });
+});

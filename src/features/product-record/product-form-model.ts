@@ -1,6 +1,14 @@
 // The rules of the product form that need no screen: reading typed amounts, the status choice
 // and its activity, the save body and the texts of duplicate matches.
-import { asBool, asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import {
+  asBool,
+  asInt,
+  asIntOrNull,
+  asJsonMap,
+  asString,
+  isJsonMap,
+  type JsonMap,
+} from "../../core/records/json.ts";
 import { type ProductHoldValue, ProductStatuses } from "../../entities/product/index.ts";
 
 // ---- typed amounts ----------------------------------------------------------------------------
@@ -182,6 +190,11 @@ export function detailFields(map: JsonMap): { categoryId?: number; assignedTo?: 
 }
 
 // ---- duplicates -------------------------------------------------------------------------------
+
+/** Whether the company checks a new product for duplicates: only the stored boolean false switches it off. */
+export function dupCheckOn(settings: JsonMap): boolean {
+  return asJsonMap(settings.product_duplicate_check).enabled !== false;
+}
 
 /** «Chair» (Office · SKU A-1 · #42) */
 export function dupLabel(m: JsonMap): string {

@@ -32,6 +32,7 @@ import {
   buildSaveBody,
   DUP_FIELDS,
   detailFields,
+  dupCheckOn,
   dupLabel,
   type FieldErrors,
   type FormFields,
@@ -212,8 +213,10 @@ export function useProductForm({ product, contactId, contactLabel, onClose }: Pr
     if (key in errors) setErrors((e) => ({ ...e, [key]: undefined }));
   };
 
+  // a company that switched the check off is never asked about like products
+  const dupOn = !settingsQ.isSuccess || dupCheckOn(settings);
   const { dup, dupSchedule } = useProductDupCheck({
-    isEdit,
+    isEdit: isEdit || !dupOn,
     open,
     saving: savingRef,
     fields: fieldsRef,
@@ -311,7 +314,7 @@ export function useProductForm({ product, contactId, contactLabel, onClose }: Pr
       savingRef.current = false;
       if (open.current) setSaving(false);
     };
-    if (!isEdit && !(await guardProductDuplicate(body, open))) {
+    if (!isEdit && dupOn && !(await guardProductDuplicate(body, open))) {
       stop();
       return;
     }

@@ -91,7 +91,7 @@ export function CustomerDetailScreen({
   const viewSignal = useViewSignal();
   const d = p.data;
   const rules = useMemo(
-    () => (d ? new CustomerTabRules(app.can, d.hiddenTabs, d.forms, d.roleHidden) : null),
+    () => (d ? new CustomerTabRules(app.can, d.hiddenTabs, d.forms, d.roleHidden, d.companyOrder) : null),
     [d, app.can],
   );
   const keys = useMemo(

@@ -199,6 +199,13 @@ describe("CustomerTabRules", () => {
       "requests",
     ]);
   });
+
+  it("orders by the company's order, the role's list going before it", () => {
+    const company = ["activity", "contracts", "requests"];
+    const r = new CustomerTabRules(all, new Set(), [], new Set(), company);
+    expect(r.keys([]).slice(0, 5)).toEqual(["overview", "activity", "contracts", "requests", "orders"]);
+    expect(r.keys(["orders"]).slice(0, 4)).toEqual(["overview", "orders", "activity", "contracts"]);
+  });
 });
 
 describe("LeadTabRules", () => {

@@ -120,6 +120,7 @@ export class CustomerTabRules<F extends TabForm = TabForm> {
     readonly hidden: ReadonlySet<string>,
     readonly forms: readonly F[],
     readonly roleHidden: ReadonlySet<string>,
+    readonly companyOrder: readonly string[] = [],
   ) {}
 
   allowed(key: string): boolean {
@@ -142,7 +143,10 @@ export class CustomerTabRules<F extends TabForm = TabForm> {
     return tr(this.visibleForms.length < 2 ? "cprof.records_title" : "cprof.records_all_records");
   }
 
-  /** The default tab list of the customer profile, reordered by the role's order when given. */
+  /**
+   * The customer profile's tabs in the company's order ("customer_profile_tabs_order"); a role
+   * with an order of its own puts the tabs it lists first, the rest keeping the company's order.
+   */
   keys(order: readonly string[]): string[] {
     const out = ["overview"];
     const add = (k: string) => {
@@ -153,7 +157,7 @@ export class CustomerTabRules<F extends TabForm = TabForm> {
     for (const k of ["parts", "contracts", "objects", "payment_schedule", "surveys"]) add(k);
     for (const f of this.visibleForms) out.push(`form-${f.id}`);
     add("activity");
-    return order.length ? orderCustomerTabKeys(out, order) : out;
+    return orderCustomerTabKeys(orderCustomerTabKeys(out, this.companyOrder), order);
   }
 }
 
@@ -181,6 +185,10 @@ export function readHiddenCustomerTabs(settings: JsonMap): Set<string> {
   if (isJsonMap(ps) && ps.enabled === false) out.add("payment_schedule");
   if (settings.contact_to_product_enabled !== true) out.add("objects");
   return out;
+}
+
+export function readCustomerTabsOrder(settings: JsonMap): string[] {
+  return settingsTexts(settings.customer_profile_tabs_order);
 }
 
 export function readHiddenCustomerCards(settings: JsonMap): Set<string> {

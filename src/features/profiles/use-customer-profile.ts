@@ -9,6 +9,7 @@ import type { Contact } from "../../entities/contact/index.ts";
 import { type CustomFieldDef, CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import type { CustomForm } from "../../entities/custom-forms/index.ts";
 import {
+  readCustomerTabsOrder,
   readHiddenCustomerCards,
   readHiddenCustomerTabs,
   readProfileHiddenFields,
@@ -33,6 +34,8 @@ export interface CustomerProfileData {
   hiddenFields: Set<string>;
   roleHidden: Set<string>;
   order: string[];
+  /** The company's order of the tabs. */
+  companyOrder: string[];
 }
 
 const quiet = async <T>(p: Promise<T>): Promise<T | null> => {
@@ -71,6 +74,7 @@ export async function loadCustomerProfile(id: number, signal?: AbortSignal): Pro
     hiddenFields: settings ? readProfileHiddenFields(settings, "customer") : new Set(),
     roleHidden: tabs?.roleHidden ?? new Set(),
     order: tabs?.order ?? [],
+    companyOrder: settings ? readCustomerTabsOrder(settings) : [],
   };
 }
 

@@ -1,8 +1,10 @@
 // The assignee chain (the responsible user and further assignees, in sequence or parallel) and
 // the approver chain (in order, with the default chain and chain templates).
+import { useQuery } from "@tanstack/react-query";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { companySettingsQuery, settingFlag } from "../../entities/company-settings/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { move, type TaskFormValues } from "./task-form-model.ts";
@@ -80,6 +82,9 @@ function PickAdd(p: {
   onPick: (id: number | null) => void;
   onAdd: () => void;
 }) {
+  // the company may turn the typing search of these pickers off ("ui_select_search")
+  const settings = useQuery(companySettingsQuery()).data;
+  const search = settings === undefined || settingFlag(settings.ui_select_search);
   return (
     <div
       className={css.row}
@@ -93,6 +98,7 @@ function PickAdd(p: {
       <div className={css.grow}>
         <AppSelect<number | null>
           hint={p.label}
+          searchable={search}
           value={p.picked}
           items={[
             { value: null, label: p.label, muted: true },

@@ -2,7 +2,7 @@ import { denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
-import { uiFlagsOf } from "../../ui-flags.ts";
+import { uiFlagsView } from "../../ui-flags.ts";
 import { fieldsOf, rightsOf } from "./model.ts";
 
 /** A record's history (its creation and its comments), and the company's interface flags. */
@@ -11,7 +11,7 @@ export default function register(ctx: FakeContext): void {
   const forms = store.collection("custom_forms");
   const records = store.collection("custom_form_records");
   const comments = store.collection("cf_record_comments");
-  app.get("/api/v1/company/ui-flags", (c) => ok(c, { cf_record_history_enabled: true, ...uiFlagsOf(ctx) }));
+  app.get("/api/v1/company/ui-flags", (c) => ok(c, uiFlagsView(ctx)));
   app.get("/api/v1/custom-forms/:form{[0-9]+}/records/:id{[0-9]+}/history", (c) => {
     const form = forms.get(Number(c.req.param("form")));
     const rec = records.get(Number(c.req.param("id")));

@@ -6,6 +6,7 @@ import { say } from "../../messages.ts";
 import { companyCurrency, sumIn } from "../../money.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
+import { uiFlag } from "../../ui-flags.ts";
 import { KINDS, type Kind, localDay, mayRecord } from "./model.ts";
 import { customerRecordsOf } from "./state.ts";
 
@@ -190,7 +191,7 @@ export default function register(ctx: FakeContext): void {
     });
     app.delete(`${base}/:id{[0-9]+}`, (c) => {
       if (!mayRecord(c, kind, "delete")) return denied(c);
-      if (kind === "transactions" && ctx.settings.transactions_delete_enabled === false) return denied(c);
+      if (kind === "transactions" && !uiFlag(ctx, "transactions_delete_enabled")) return denied(c);
       const r = found(kind, c);
       if (!r) return notFound(c);
       m.records[kind].remove(r.id);
@@ -235,8 +236,4 @@ export default function register(ctx: FakeContext): void {
       m.statuses.all().filter((s) => s.entity_type === type),
     );
   });
-
-  app.get("/api/v1/company/ui-flags", (c) =>
-    ok(c, { transactions_delete_enabled: ctx.settings.transactions_delete_enabled !== false }),
-  );
 }

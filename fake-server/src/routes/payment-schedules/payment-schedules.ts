@@ -5,6 +5,7 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { companyCurrency, rowCurrency } from "../../money.ts";
 import type { Row } from "../../store.ts";
+import { uiFlag } from "../../ui-flags.ts";
 import { paymentScheduleTexts } from "../company-settings/modules-b.ts";
 import { profilesOf } from "../profiles/state.ts";
 import { registerImport } from "./import.ts";
@@ -272,7 +273,11 @@ function registerInstalments({ ctx, m, view, on, guard, query }: Scope): void {
   const { app } = ctx;
   app.get(`${ROOT}/meta`, (c) => {
     if (!view(c)) return denied(c);
-    return ok(c, { enabled: on(c), debt_report_enabled: true, ...paymentScheduleTexts(ctx) });
+    return ok(c, {
+      enabled: on(c),
+      debt_report_enabled: uiFlag(ctx, "payment_schedules_debt_report_enabled"),
+      ...paymentScheduleTexts(ctx),
+    });
   });
 
   app.get(`${ROOT}/summary`, (c) => {

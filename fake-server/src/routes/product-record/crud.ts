@@ -15,37 +15,68 @@ const lower = (v: unknown) => text(v).toLowerCase();
 const comparable = (v: unknown) =>
   (typeof v === "string" && v.trim() !== "" && !v.startsWith("series:")) || typeof v === "number";
 
-/** The duplicates of a product being typed: the same SKU blocks, the same name or custom value warns. */
-export function duplicatesOf(all: Row[], b: Record<string, unknown>, exceptId?: number) {
+/** The company's duplicate check ("product_duplicate_check"), read as its settings card reads it. */
+export interface DupRule {
+  enabled: boolean;
+  mode: "block" | "warn";
+  fields: string[];
+  /** The custom fields compared; absent: every one. */
+  custom?: string[];
+}
+
+export function dupRuleOf(value: unknown): DupRule {
+  let v = value;
+  if (typeof v === "string")
+    try {
+      v = JSON.parse(v);
+    } catch {
+      v = undefined;
+    }
+  const o = v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  return {
+    enabled: o.enabled !== false,
+    mode: o.mode === "warn" ? "warn" : "block",
+    fields: Array.isArray(o.fields) ? o.fields.map(String) : ["name", "category", "sku", "price"],
+    ...(Array.isArray(o.custom) ? { custom: o.custom.map(String) } : {}),
+  };
+}
+
+const num = (v: unknown) => (v === null || v === undefined || text(v) === "" ? null : Number(v));
+
+/** A standard field of the new product: its value to compare, or null when it is not filled. */
+const STANDARD: Record<string, (b: Record<string, unknown>) => unknown> = {
+  name: (b) => lower(b.product_name) || null,
+  category: (b) => (b.category_id == null ? null : Number(b.category_id)),
+  sku: (b) => lower(b.sku) || null,
+  price: (b) => (num(b.price) ? num(b.price) : null),
+  sale_price: (b) => (num(b.sale_price) ? num(b.sale_price) : null),
+};
+
+/**
+ * The duplicates of a product being typed, by the company's rule: the chosen fields the new
+ * product fills are compared, and a product that matches on every one of them is a duplicate,
+ * blocking or warning by the rule's mode. Nothing is compared while the check is off.
+ */
+export function duplicatesOf(all: Row[], b: Record<string, unknown>, rule: DupRule, exceptId?: number) {
   const blocking: Row[] = [];
   const warning: Row[] = [];
-  const fields = new Set<string>();
-  const custom = new Set<string>();
-  const sku = lower(b.sku);
-  const name = lower(b.product_name);
+  if (!rule.enabled) return { blocking, warning, fields: [], custom: [] };
   const cf = (b.custom_fields ?? {}) as Record<string, unknown>;
+  const fields = rule.fields.filter((k) => STANDARD[k] && STANDARD[k](b) !== null);
+  const custom = Object.keys(cf).filter(
+    (k) => comparable(cf[k]) && (rule.custom === undefined || rule.custom.includes(k)),
+  );
+  if (fields.length + custom.length === 0) return { blocking, warning, fields: [], custom: [] };
   for (const p of all) {
     if (p.id === exceptId) continue;
-    if (sku !== "" && lower(p.sku) === sku) {
-      blocking.push(p);
-      fields.add("sku");
-      continue;
-    }
-    let warn = false;
-    if (name !== "" && lower(p.product_name) === name) {
-      fields.add("name");
-      warn = true;
-      if (b.category_id != null && Number(p.category_id) === Number(b.category_id)) fields.add("category");
-    }
     const theirs = (p.custom_fields ?? {}) as Record<string, unknown>;
-    for (const [k, v] of Object.entries(cf))
-      if (comparable(v) && lower(theirs[k]) === lower(v)) {
-        custom.add(k);
-        warn = true;
-      }
-    if (warn) warning.push(p);
+    const same =
+      fields.every((k) => STANDARD[k]!(p) === STANDARD[k]!(b)) &&
+      custom.every((k) => lower(theirs[k]) === lower(cf[k]));
+    if (same) (rule.mode === "block" ? blocking : warning).push(p);
   }
-  return { blocking, warning, fields: [...fields], custom: [...custom] };
+  const found = blocking.length + warning.length > 0;
+  return { blocking, warning, fields: found ? fields : [], custom: found ? custom : [] };
 }
 
 /** The stored fields of a create or update body. */
@@ -84,6 +115,8 @@ function clean(b: Record<string, unknown>): Record<string, unknown> {
 export default function register(ctx: FakeContext): void {
   const { app } = ctx;
   const m = recordOf(ctx);
+  // the demo company warns about a product of the same name
+  ctx.settings.product_duplicate_check ??= { enabled: true, mode: "warn", fields: ["name"], custom: [] };
 
   app.get("/api/v1/products/:id{[0-9]+}", (c) => {
     if (!can(c, "products.view")) return denied(c);
@@ -92,7 +125,7 @@ export default function register(ctx: FakeContext): void {
   });
 
   app.post("/api/v1/products/check-duplicate", async (c) => {
-    const d = duplicatesOf(m.products.all(), await body(c));
+    const d = duplicatesOf(m.products.all(), await body(c), dupRuleOf(ctx.settings.product_duplicate_check));
     return c.json({ success: true, ...d });
   });
 
@@ -100,7 +133,11 @@ export default function register(ctx: FakeContext): void {
     const b = await body(c);
     if (text(b.product_name) === "" && !(id === undefined && b.custom_fields))
       return fail(c, 422, say(c, "name_required"), "validation_error");
-    const d = duplicatesOf(m.products.all(), b, id);
+    // only a new product is checked, as the form asks only then
+    const d =
+      id === undefined
+        ? duplicatesOf(m.products.all(), b, dupRuleOf(ctx.settings.product_duplicate_check))
+        : { blocking: [] };
     if (d.blocking.length > 0)
       return c.json(
         {

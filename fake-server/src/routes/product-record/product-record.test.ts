@@ -17,6 +17,7 @@ const base = { price: 10, currency: "AMD", stock_quantity: 1, custom_fields: {},
 
 describe("products are saved", () => {
   it("stores the body, refuses a taken SKU with the duplicates, and records the change", async () => {
+    s.ctx.settings.product_duplicate_check = { fields: ["sku"] };
     const a = await call("POST", "/products", {
       ...base,
       product_name: "Test lamp",
@@ -30,6 +31,7 @@ describe("products are saved", () => {
     expect(dup.status).toBe(409);
     expect(dup.json.code).toBe("duplicate_blocked");
     expect(dup.json.duplicates[0].id).toBe(id);
+    s.ctx.settings.product_duplicate_check = { mode: "warn", fields: ["name"] };
     const up = await call("PUT", `/products/${id}`, {
       ...base,
       product_name: "Test lamp",
@@ -41,23 +43,24 @@ describe("products are saved", () => {
     expect(hist.json.data[0].changes).toContainEqual({ field: "price", old: 10, new: 12 });
   });
 
-  it("checks duplicates: the same SKU blocks, the same name warns", async () => {
-    await call("POST", "/products", { ...base, product_name: "Dup chair", sku: "DC-1" });
-    const r = await call("POST", "/products/check-duplicate", {
-      product_name: "dup chair",
-      sku: "",
-      custom_fields: {},
-    });
-    expect(r.json.blocking).toEqual([]);
-    expect(r.json.warning.length).toBe(1);
-    expect(r.json.fields).toEqual(["name"]);
-    const b = await call("POST", "/products/check-duplicate", {
-      product_name: "x",
-      sku: "DC-1",
-      custom_fields: {},
-    });
-    expect(b.json.blocking.length).toBe(1);
-    expect(b.json.fields).toEqual(["sku"]);
+  it("checks duplicates by the company's rule: the chosen fields filled, all matching", async () => {
+    await call("POST", "/products", { ...base, product_name: "Dup chair", sku: "DC-1", price: 40 });
+    const check = async (rule: unknown, b: Record<string, unknown>) => {
+      s.ctx.settings.product_duplicate_check = rule;
+      return (await call("POST", "/products/check-duplicate", { custom_fields: {}, ...b })).json;
+    };
+    const warn = await check({ mode: "warn", fields: ["name"] }, { product_name: "dup chair", sku: "" });
+    expect([warn.blocking.length, warn.warning.length, warn.fields]).toEqual([0, 1, ["name"]]);
+    // nothing stored: block on name, category, SKU and price; an unfilled field takes no part
+    const block = await check(undefined, { product_name: "Dup chair", sku: "dc-1", price: 40 });
+    expect([block.blocking.length, block.fields]).toEqual([1, ["name", "sku", "price"]]);
+    const other = await check(undefined, { product_name: "Dup chair", sku: "DC-1", price: 41 });
+    expect(other.blocking).toEqual([]);
+    const off = await check({ enabled: false }, { product_name: "Dup chair", sku: "DC-1" });
+    expect([off.blocking, off.warning]).toEqual([[], []]);
+    const saved = await call("POST", "/products", { ...base, product_name: "Dup chair", sku: "DC-1" });
+    expect(saved.status).toBe(200);
+    s.ctx.settings.product_duplicate_check = { mode: "warn", fields: ["name"] };
   });
 
   it("refuses staff who may only view, and withholds private values from them", async () => {

@@ -5,9 +5,27 @@ import { body, fail, ok, okList } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
+import { productsActiveFirst } from "../company-settings/product-list-order.ts";
 import { productsOf } from "./model.ts";
 
 const newestFirst = (a: Row, b: Row) => b.id - a.id;
+
+/** The group of a product when active ones come first: active, sold, rented, inactive. */
+function statusRank(p: Row): number {
+  if (p.is_active === false) return 3;
+  const deal = String(p.deal_status ?? "");
+  if (deal === "sold" || (!deal && p.stock_status === "sold")) return 1;
+  if (deal === "frozen") return 2;
+  return 0;
+}
+
+/** The list's order: featured first, then the newest; by status group before that when asked. */
+export const listOrder =
+  (activeFirst: boolean) =>
+  (a: Row, b: Row): number =>
+    (activeFirst ? statusRank(a) - statusRank(b) : 0) ||
+    Number(b.is_featured === true) - Number(a.is_featured === true) ||
+    newestFirst(a, b);
 
 const CSV_COLUMNS = [
   "id",
@@ -38,7 +56,10 @@ export default function register(ctx: FakeContext): void {
   app.get("/api/v1/products", (c) => {
     if (!view(c)) return denied(c);
     const q = new URL(c.req.url).searchParams;
-    const items = m.products.all().filter(m.filter(q)).sort(newestFirst);
+    const items = m.products
+      .all()
+      .filter(m.filter(q))
+      .sort(listOrder(productsActiveFirst(ctx)));
     const page = pageOf(items, intParam(q.get("page")), intParam(q.get("limit")), 25);
     return okList(c, page.items.map(m.view), page.pagination);
   });

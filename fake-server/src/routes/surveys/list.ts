@@ -3,6 +3,7 @@ import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { ok } from "../../envelope.ts";
 import type { Row } from "../../store.ts";
+import { uiFlag } from "../../ui-flags.ts";
 import { isResponse, surveyOf, surveysOf } from "./model.ts";
 
 // The surveys list: each survey with the signed-in user's access level, the plan's quota (the
@@ -14,6 +15,15 @@ export default function register(ctx: FakeContext): void {
   const m = surveysOf(ctx);
   const { app } = ctx;
   const userOf = (c: Context) => (c.get("user") as Row | undefined)?.id ?? 0;
+  /**
+   * With "surveys_own_only" on, a user other than the account owner lists only the surveys they
+   * created.
+   */
+  const seesSurvey = (c: Context, s: Row) => {
+    const me = c.get("user") as Row | undefined;
+    if (!me || me.role === "author" || !uiFlag(ctx, "surveys_own_only")) return true;
+    return Number(s.owner_id) === me.id;
+  };
   /** The refusal of a creation beyond the plan, with its figures. */
   const limitReached = (c: Context) =>
     c.json(
@@ -41,6 +51,7 @@ export default function register(ctx: FakeContext): void {
       c,
       m.surveys
         .all()
+        .filter((s) => seesSurvey(c, s))
         .sort((a, b) => a.id - b.id)
         .map((s) => ({ ...m.view(s), access_level: levelOf(c, s) })),
     );

@@ -2,18 +2,32 @@ import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
+import { flagOn, uiFlag } from "../../ui-flags.ts";
 import { isResponse, mayView, surveyOf, surveysOf, text } from "./model.ts";
 
 // One survey in the studio: read, update, status, delete, publishing, and its questions.
 const S = "/api/company/surveys/:id{[0-9]+}";
 const STATUSES = new Set(["draft", "active", "paused", "archived"]);
 
+/** The interface switches the survey screens read from the module's status. */
+const SURVEY_UI_FLAGS = [
+  "surveys_templates_enabled",
+  "surveys_own_only",
+  "surveys_strict_device",
+  "surveys_simple_summary",
+] as const;
+
 export default function register(ctx: FakeContext): void {
   const m = surveysOf(ctx);
   const { app } = ctx;
 
   app.get("/api/company/surveys/ai-status", (c) =>
-    mayView(c) ? ok(c, { enabled: true, ui: { surveys_templates_enabled: true } }) : denied(c),
+    mayView(c)
+      ? ok(c, {
+          enabled: flagOn(ctx.settings.surveys_ai_enabled, true),
+          ui: Object.fromEntries(SURVEY_UI_FLAGS.map((k) => [k, uiFlag(ctx, k)])),
+        })
+      : denied(c),
   );
 
   app.post("/api/company/surveys", async (c) => {

@@ -8,6 +8,7 @@ import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { int, readStamp, text } from "../tasks/model.ts";
+import { taskFlag } from "../tasks/task-settings.ts";
 import { detailOf } from "./state.ts";
 
 /** Files the server previews whole; larger ones are answered with the reason "too_big". */
@@ -19,7 +20,12 @@ const ENTRY_LIMIT = 500;
 const extOf = (name: string) => /\.([A-Za-z0-9]+)$/.exec(name)?.[1]?.toLowerCase() ?? "";
 
 /** The ready-to-show form of a file's bytes: text, html, sheet, zip, or a reason. */
-export function previewOf(name: string, bytes: Uint8Array, inArchive = false): Record<string, unknown> {
+export function previewOf(
+  name: string,
+  bytes: Uint8Array,
+  inArchive = false,
+  entriesOpen = true,
+): Record<string, unknown> {
   if (bytes.length > PREVIEW_LIMIT) return { kind: "none", reason: "too_big" };
   const ext = extOf(name);
   try {
@@ -65,7 +71,7 @@ export function previewOf(name: string, bytes: Uint8Array, inArchive = false): R
         files: fileEntries.length,
         total_size: fileEntries.reduce((s, e) => s + Number(e.size), 0),
         truncated: entries.length > ENTRY_LIMIT,
-        entry_preview: !inArchive,
+        entry_preview: !inArchive && entriesOpen,
       };
     }
   } catch {
@@ -96,6 +102,7 @@ export default function register(ctx: FakeContext): void {
   const d = detailOf(ctx);
   const { files } = d.tm;
   const { app } = ctx;
+  const zipEntriesOpen = () => taskFlag(ctx, "tasks_zip_entry_preview");
   const meId = (c: Context) => int(d.meOf(c).id);
   const bytesOf = (f: Row) => new Uint8Array(Buffer.from(String(f.content ?? ""), "base64"));
 
@@ -169,12 +176,14 @@ export default function register(ctx: FakeContext): void {
   app.get("/api/v1/tasks/:id{[0-9]+}/attachments/:fid{[0-9]+}/preview", (c) => {
     const tf = taskFile(c);
     if (tf instanceof Response) return tf;
-    return ok(c, previewOf(String(tf.f.original_name), bytesOf(tf.f)));
+    // the files inside an archive open only while the company lets them
+    return ok(c, previewOf(String(tf.f.original_name), bytesOf(tf.f), false, zipEntriesOpen()));
   });
 
   app.get("/api/v1/tasks/:id{[0-9]+}/attachments/:fid{[0-9]+}/zip-entry", (c) => {
     const tf = taskFile(c);
     if (tf instanceof Response) return tf;
+    if (!zipEntriesOpen()) return denied(c);
     let entries: Record<string, Uint8Array>;
     try {
       entries = unzipSync(bytesOf(tf.f));

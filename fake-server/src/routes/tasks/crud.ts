@@ -6,6 +6,7 @@ import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { ids, int, readStamp, stamp, type TasksModel, text } from "./model.ts";
 import { tasksOf } from "./state.ts";
+import { dueHours, taskFlag } from "./task-settings.ts";
 
 const STATUSES = new Set([
   "pending",
@@ -55,10 +56,19 @@ export function fieldsOf(b: Record<string, unknown>): Record<string, unknown> {
   return out;
 }
 
-/** The checks a save passes: title, description, verified extra recipients. */
-export function refusal(c: Context, m: TasksModel, b: Record<string, unknown>, draft: boolean) {
+/**
+ * The checks a save passes: title, description (for an urgent task, or every task when the
+ * company requires one; drafts excepted), verified extra recipients.
+ */
+export function refusal(
+  c: Context,
+  m: TasksModel,
+  b: Record<string, unknown>,
+  draft: boolean,
+  descriptionRequired = false,
+) {
   if (!text(b.title)) return fail(c, 422, say(c, "task_title_required"), "TITLE_REQUIRED");
-  if (!draft && b.priority === "urgent" && !text(b.description))
+  if (!draft && (b.priority === "urgent" || descriptionRequired) && !text(b.description))
     return fail(c, 422, say(c, "task_description_required"), "DESCRIPTION_REQUIRED");
   const tokens = (
     b.email_verify_tokens && typeof b.email_verify_tokens === "object" ? b.email_verify_tokens : {}
@@ -84,13 +94,25 @@ export default function register(ctx: FakeContext): void {
     return out;
   };
 
+  /** The due date the company's hours per priority give a new task; nothing without hours. */
+  const dueByPriority = (priority: string): Record<string, unknown> => {
+    const hours = dueHours(ctx)?.[priority];
+    return hours ? { due_date: stamp(new Date(Date.now() + hours * 3_600_000)) } : {};
+  };
+
   /** The body when the save may go on, else the refusal. */
   const checked = (
     c: Context,
     b: Record<string, unknown>,
     prev?: Row,
   ): Response | Record<string, unknown> => {
-    const r = refusal(c, m, { ...prev, ...b, notify_emails: b.notify_emails }, int(b.is_draft) === 1);
+    const r = refusal(
+      c,
+      m,
+      { ...prev, ...b, notify_emails: b.notify_emails },
+      int(b.is_draft) === 1,
+      taskFlag(ctx, "tasks_description_required", false),
+    );
     if (r instanceof Response) return r;
     // addresses saved with the task before count as verified
     const known = new Set(emailsOf(prev?.notify_emails));
@@ -126,6 +148,7 @@ export default function register(ctx: FakeContext): void {
       is_draft: 0,
       ...fieldsOf(b),
       ...chainOf(b),
+      ...dueByPriority(String(b.priority ?? "medium")),
       created_at: stamp(new Date()),
       created_by: meOf(c),
       seen_by: [meOf(c)],

@@ -5,6 +5,7 @@ import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
 import { ids, int, OPEN, parseStamp, type TasksModel, text } from "./model.ts";
 import { tasksOf } from "./state.ts";
+import { taskListOrder } from "./task-settings.ts";
 
 const ymdOf = (v: unknown) => text(v).slice(0, 10);
 
@@ -110,10 +111,35 @@ function dueKey(v: unknown): number {
   return k;
 }
 
-/** Soonest due first (undated last), newer first among equals; each due date is read once. */
-function sortByDue(rows: Row[]): Row[] {
+const FINISHED = new Set(["completed", "cancelled", "rejected", "closed"]);
+const PRIORITY_RANK: Record<string, number> = { urgent: 0, high: 1, medium: 2, low: 3 };
+const timeOf = (v: unknown) => parseStamp(v)?.getTime() ?? 0;
+
+/**
+ * The list in the company's order: overdue tasks at the very top and finished ones at the
+ * bottom when asked, then by the chosen sort (undated last for the due-date sorts, newer first
+ * among equals); each due date is read once.
+ */
+function sortTasks(m: TasksModel, rows: Row[], order: ReturnType<typeof taskListOrder>): Row[] {
+  const now = new Date();
   const due = new Map(rows.map((r) => [r, dueKey(r.due_date)]));
-  return rows.sort((a, b) => due.get(a)! - due.get(b)! || b.id - a.id);
+  const undated = (r: Row) => (due.get(r) === Number.MAX_SAFE_INTEGER ? 1 : 0);
+  const by: Record<string, (a: Row, b: Row) => number> = {
+    created_desc: (a, b) => timeOf(b.created_at) - timeOf(a.created_at),
+    created_asc: (a, b) => timeOf(a.created_at) - timeOf(b.created_at) || a.id - b.id,
+    due_asc: (a, b) => due.get(a)! - due.get(b)!,
+    due_desc: (a, b) => undated(a) - undated(b) || due.get(b)! - due.get(a)!,
+    priority: (a, b) =>
+      (PRIORITY_RANK[String(a.priority)] ?? 4) - (PRIORITY_RANK[String(b.priority)] ?? 4) ||
+      due.get(a)! - due.get(b)!,
+    updated_desc: (a, b) => timeOf(b.updated_at ?? b.created_at) - timeOf(a.updated_at ?? a.created_at),
+  };
+  const sort = by[order.sort] ?? by.created_desc!;
+  const overdue = new Map(rows.map((r) => [r, order.overdueFirst && m.isOverdue(r, now) ? 0 : 1]));
+  const done = (r: Row) => (order.doneLast && FINISHED.has(String(r.status)) ? 1 : 0);
+  return rows.sort(
+    (a, b) => overdue.get(a)! - overdue.get(b)! || done(a) - done(b) || sort(a, b) || b.id - a.id,
+  );
 }
 
 function stats(m: TasksModel, rows: Row[], me: number) {
@@ -138,7 +164,7 @@ export default function register(ctx: FakeContext): void {
   ctx.app.get("/api/v1/tasks", (c) => {
     const q = new URL(c.req.url).searchParams;
     const me = meOf(c);
-    const rows = sortByDue(m.tasks.all().filter(taskFilter(m, q, me)));
+    const rows = sortTasks(m, m.tasks.all().filter(taskFilter(m, q, me)), taskListOrder(ctx));
     const page = pageOf(rows, intParam(q.get("page")), intParam(q.get("limit")), 20, 100);
     const extra =
       q.get("with_stats") === "1"

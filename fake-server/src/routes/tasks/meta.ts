@@ -3,55 +3,35 @@ import type { FakeContext } from "../../context.ts";
 import { ok } from "../../envelope.ts";
 import type { Row } from "../../store.ts";
 import { tasksOf } from "./state.ts";
+import {
+  seedTaskSettings,
+  taskApprovalSettings,
+  taskClassification,
+  taskDocTypes,
+  taskFeatures,
+} from "./task-settings.ts";
 
-/** The company's task meta: features, classification, settings, the user's rights and choices. */
+/** The company's task meta: its stored task settings, the user's rights and choices. */
 export default function register(ctx: FakeContext): void {
   const m = tasksOf(ctx);
+  seedTaskSettings(ctx);
   ctx.app.get("/api/company/tasks/meta", (c) => {
     const me = c.get("user") as Row;
     return ok(c, {
       me: me.id,
       is_author: me.role === "author",
       features: {
-        tasks_code_prefix: "TSK",
-        tasks_on_hold_status_enabled: true,
-        tasks_closed_status_enabled: true,
-        tasks_departments_enabled: true,
-        tasks_phases_enabled: false,
-        tasks_contractors_enabled: false,
-        tasks_subtasks_enabled: true,
-        tasks_docmeta_enabled: false,
-        tasks_download_as_folder: false,
-        tasks_download_real_folder: false,
-        tasks_dashboard_enabled: ctx.settings.tasks_dashboard_enabled !== false,
-        tasks_exports_enabled: ctx.settings.tasks_exports_enabled !== false,
+        ...taskFeatures(ctx),
         // switches a browser test sets for a user of its own
         ...(me.task_features && typeof me.task_features === "object" ? me.task_features : {}),
       },
       classification: {
-        priorities: ["low", "medium", "high", "urgent"],
-        types: [],
-        categories: [],
-        channels: [],
-        status_filter: [],
-        hidden_quick: [],
-        projects_hidden: false,
-        drafts_plain: true,
-        bulk_delete: true,
-        description_required: false,
-        extra_email_recipients: true,
-        email_verify: true,
-        approver_full_view: true,
-        auto_submit_on_parts_done: false,
-        resolution_mode: "",
-        handover_enabled: true,
-        customer_messages: true,
-        customer_message_any: false,
+        ...taskClassification(ctx),
         ...(me.task_classification && typeof me.task_classification === "object"
           ? me.task_classification
           : {}),
       },
-      settings: { approvals_enabled: true, default_approvers: [1, 3] },
+      settings: taskApprovalSettings(ctx),
       permissions: {
         assign: can(c, "tasks.create") || can(c, "tasks.edit"),
         projects: can(c, "tasks.projects.manage"),
@@ -86,7 +66,7 @@ export default function register(ctx: FakeContext): void {
         { id: 1, name: "Contract approval", doc_type: "contract", approver_ids: [1, 3] },
         { id: 2, name: "Финансовое согласование", doc_type: "", approver_ids: [4, 1] },
       ],
-      doc_types: ["contract", "invoice", "act"],
+      doc_types: taskDocTypes(ctx),
       doc_statuses: [],
     });
   });

@@ -188,3 +188,52 @@ export const REGISTRY: readonly RegRow[] = [
   ["social_links", "profile", "json", "{}", "page:company-profile"],
   ["contract_defaults", "contracts", "json", "{}", "page:customer-contracts"],
 ];
+
+/**
+ * The keys whose effect belongs to the service alone: nothing in this client (or the demo
+ * server) reads them, because what they change happens on the service's side: its letters and
+ * notifications, its handling of incoming messages and calls, its pictures and public pages.
+ */
+export const SERVICE_ONLY: Readonly<Record<string, string>> = {
+  email_notifications: "the service's e-mail notifications to the company's users",
+  marketing_alerts: "the service's marketing notices to the company's users",
+  trash_notify: "the service's notice when records go to the trash",
+  user_notify_channels_off: "the channels the service leaves out when it notifies each user",
+  login_notify: "the service's notice to the chosen users when someone signs in",
+  geocode_provider: "the geocoder the service asks when it places an address",
+  geocode_yandex_key: "the key the service sends to that geocoder",
+  date_format: "the dates of the service's letters and exports (the interface follows its language)",
+  time_format: "the times of the service's letters and exports (the interface follows its language)",
+  contact_to_product_hide: "the service leaves a contact out of the lists once an object is made from it",
+  lead_notify_responsible: "the service's bell, SMS and e-mail to the person responsible for a new lead",
+  auto_contacts_type: "the type the service gives a contact it creates from an incoming message",
+  auto_contacts_type_by_channel: "that type per incoming channel",
+  auto_contacts_as_prelead: "whether the service creates such contacts as pre-leads",
+  social_lead_phone_from_text: "the service reads a phone number out of an incoming message's text",
+  finance_customer_ledger: "the service adds a customer's finance entries to its payments ledger",
+  product_listam_enabled: "the service's export of products to the outside listing site",
+  share_responsible_contacts: "the responsible card on the public share page the service serves",
+  share_responsible_phone: "the phone that card shows",
+  share_responsible_email: "the e-mail that card shows",
+  share_hide_short_description: "the short description of the public share page and its link preview",
+  product_image_logo_enabled: "the service stamps the company logo on product pictures",
+  product_image_logo_position: "where the service puts that stamp",
+  product_image_logo_size: "the stamp's size",
+  product_image_logo_opacity: "the stamp's opacity",
+  product_image_logo_backdrop: "the stamp's backdrop",
+  product_image_logo_extra: "the stamp's further options",
+  tasks_due_sla_form: "the service takes a new task's due date from the chosen form's SLA",
+  calls_task_target: "where the service files a task it makes from a call",
+  absences_notify: "the service's SMS and e-mail about absences",
+  helpdesk_auto_task: "the task the service makes by itself from a call",
+  helpdesk_missed_callback: "the callback task the service makes from a missed call",
+  calls_link_on_phone_save: "the service links earlier calls when a phone is saved on a contact",
+  frequency_cap_days: "the service's cap on how often one contact receives marketing",
+  contract_defaults: "the defaults the service fills into a new contract",
+  callback_no_lead_enabled: "the service creates no lead for a number the company called back",
+  callback_no_lead_hours: "how far back the service looks for that call",
+  auto_contacts_number_to_mobile: "the service files the number of a contact it creates as mobile",
+  ai_chat_extended_sources_enabled: "the data the service's assistant may read",
+  surveys_strict_device: "the service's one-answer-per-device rule on shared survey links",
+  report_pdf_data_tables: "the tables of the report PDF the service renders",
+};

@@ -1,0 +1,172 @@
+import type { FakeContext } from "../../context.ts";
+import { flagOn } from "../../ui-flags.ts";
+
+// The company's task settings as the task screens receive them: the meta's features,
+// classification and settings are read from the stored company settings, and the list's order
+// follows the company's order keys. The demo company starts with some capabilities switched on.
+
+/** The capabilities of the task module and their values when nothing is stored. */
+export const TASK_FEATURES: Readonly<Record<string, boolean>> = {
+  tasks_departments_enabled: false,
+  tasks_phases_enabled: false,
+  tasks_subtasks_enabled: false,
+  tasks_contractors_enabled: false,
+  tasks_docmeta_enabled: false,
+  tasks_closed_status_enabled: true,
+  tasks_on_hold_status_enabled: true,
+  tasks_dashboard_enabled: true,
+  tasks_exports_enabled: true,
+  tasks_customer_enabled: true,
+  tasks_import_enabled: false,
+  tasks_download_as_folder: false,
+  tasks_download_real_folder: false,
+  tasks_zip_entry_preview: false,
+};
+
+/** What the demo company has set up before anyone changes it. */
+export const DEMO_TASK_SETTINGS: Readonly<Record<string, unknown>> = {
+  tasks_code_prefix: "TSK",
+  tasks_departments_enabled: true,
+  tasks_subtasks_enabled: true,
+  tasks_import_enabled: true,
+  tasks_zip_entry_preview: true,
+  tasks_drafts_plain: true,
+  tasks_bulk_delete: true,
+  tasks_extra_email_recipients: true,
+  tasks_customer_email_verify: true,
+  tasks_default_approvers: [1, 3],
+  tasks_doc_types: ["contract", "invoice", "act"],
+  tasks_list_sort: "due_asc",
+  tasks_list_done_last: false,
+};
+
+/** The nine document types offered while the company has listed none. */
+const DEFAULT_DOC_TYPES = [
+  "Պայմանագիր",
+  "Նամակ",
+  "Գծագիր",
+  "Հաշվետվություն",
+  "Տեխնիկական պայմաններ",
+  "Նախագծային փաթեթ",
+  "Արձանագրություն",
+  "Ակտ",
+  "Այլ",
+];
+
+const PRIORITIES = ["low", "medium", "high", "urgent"];
+
+const decoded = (v: unknown): unknown => {
+  if (typeof v !== "string") return v;
+  try {
+    return JSON.parse(v);
+  } catch {
+    return undefined;
+  }
+};
+const listOf = (v: unknown): unknown[] => {
+  const d = decoded(v);
+  return Array.isArray(d) ? d : [];
+};
+const texts = (v: unknown) => listOf(v).map((x) => String(x ?? ""));
+const objects = (v: unknown) =>
+  listOf(v).filter((x) => x !== null && typeof x === "object" && !Array.isArray(x));
+const intOf = (v: unknown) => {
+  const n = Number(v);
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+};
+
+export function seedTaskSettings(ctx: FakeContext): void {
+  for (const [k, v] of Object.entries(DEMO_TASK_SETTINGS)) if (!(k in ctx.settings)) ctx.settings[k] = v;
+}
+
+/** A stored switch of the task settings. */
+export const taskFlag = (ctx: FakeContext, key: string, fallback = TASK_FEATURES[key] ?? false) =>
+  flagOn(ctx.settings[key], fallback);
+
+/** The hours from creation to the due date per priority; none when no priority has hours. */
+export function dueHours(ctx: FakeContext): Record<string, number> | null {
+  const d = decoded(ctx.settings.tasks_due_hours);
+  if (!d || typeof d !== "object" || Array.isArray(d)) return null;
+  const out: Record<string, number> = {};
+  for (const p of PRIORITIES) {
+    const n = Number((d as Record<string, unknown>)[p]);
+    if (Number.isFinite(n) && n > 0) out[p] = n;
+  }
+  return Object.keys(out).length ? out : null;
+}
+
+/** The meta's features: the capabilities and the number prefix. */
+export function taskFeatures(ctx: FakeContext): Record<string, unknown> {
+  const out: Record<string, unknown> = {
+    tasks_code_prefix: String(ctx.settings.tasks_code_prefix ?? ""),
+  };
+  for (const k of Object.keys(TASK_FEATURES)) out[k] = taskFlag(ctx, k);
+  return out;
+}
+
+/** The meta's classification: the form's choices and the customer-request options. */
+export function taskClassification(ctx: FakeContext): Record<string, unknown> {
+  const s = ctx.settings;
+  const priorities = texts(s.tasks_priorities).filter((p) => PRIORITIES.includes(p));
+  const related = texts(s.tasks_related_types);
+  const servicePoint = intOf(s.tasks_service_point_form);
+  const hours = dueHours(ctx);
+  return {
+    priorities: priorities.length ? PRIORITIES.filter((p) => priorities.includes(p)) : PRIORITIES,
+    types: objects(s.tasks_types),
+    categories: objects(s.tasks_related_categories),
+    channels: objects(s.tasks_channels),
+    status_filter: objects(s.tasks_status_filter),
+    hidden_quick: texts(s.tasks_hidden_quick),
+    related_types: related,
+    projects_hidden: taskFlag(ctx, "tasks_projects_hidden", false),
+    drafts_plain: taskFlag(ctx, "tasks_drafts_plain", false),
+    bulk_delete: taskFlag(ctx, "tasks_bulk_delete", false),
+    description_required: taskFlag(ctx, "tasks_description_required", false),
+    extra_email_recipients: taskFlag(ctx, "tasks_extra_email_recipients", false),
+    email_verify: taskFlag(ctx, "tasks_customer_email_verify", false),
+    approver_full_view: taskFlag(ctx, "tasks_approver_full_view", true),
+    auto_submit_on_parts_done: taskFlag(ctx, "tasks_auto_submit_on_parts_done", false),
+    auto_complete_on_approval: taskFlag(ctx, "tasks_auto_complete_on_approval", false),
+    recur_assign_notify: taskFlag(ctx, "tasks_recur_assign_notify", false),
+    own_columns: taskFlag(ctx, "tasks_own_columns", false),
+    sla_from_due: taskFlag(ctx, "tasks_sla_from_due", false),
+    resolution_mode: s.tasks_resolution_mode === "all" ? "all" : "ticket",
+    external_email_style: s.tasks_external_email_style === "applicant" ? "applicant" : "task",
+    handover_enabled: taskFlag(ctx, "tasks_handover_enabled", true),
+    customer_messages: taskFlag(ctx, "tasks_customer_messages", true),
+    customer_message_any: taskFlag(ctx, "tasks_customer_message_any", false),
+    ...(hours ? { due_hours: hours } : {}),
+    ...(servicePoint > 0 ? { service_point_form: servicePoint } : {}),
+  };
+}
+
+/** The meta's settings: approvals and their default chain. */
+export function taskApprovalSettings(ctx: FakeContext): Record<string, unknown> {
+  return {
+    approvals_enabled: taskFlag(ctx, "tasks_approvals_enabled", true),
+    default_approvers: listOf(ctx.settings.tasks_default_approvers)
+      .map(intOf)
+      .filter((n) => n >= 1),
+  };
+}
+
+/** The document types of task files. */
+export function taskDocTypes(ctx: FakeContext): string[] {
+  const list = texts(ctx.settings.tasks_doc_types)
+    .map((t) => t.trim())
+    .filter((t) => t !== "");
+  return list.length ? list : DEFAULT_DOC_TYPES;
+}
+
+const SORTS = new Set(["created_desc", "created_asc", "due_asc", "due_desc", "priority", "updated_desc"]);
+
+/** The list's order: the sort and the two extra rules the company chose. */
+export function taskListOrder(ctx: FakeContext) {
+  const sort = String(ctx.settings.tasks_list_sort ?? "");
+  return {
+    sort: SORTS.has(sort) ? sort : "created_desc",
+    doneLast: flagOn(ctx.settings.tasks_list_done_last, true),
+    overdueFirst: flagOn(ctx.settings.tasks_list_overdue_first, false),
+  };
+}
