@@ -17,7 +17,14 @@ import { fetchPost, publishPost, savePost } from "./marketing-api.ts";
 import { dayOf, isoWithOffset, joinDayTime, timeOf } from "./marketing-dates.ts";
 import { DetailFooter, DialogActions, TextField } from "./marketing-ui.tsx";
 import { postStatusLabel } from "./post-texts.ts";
-import { decodeList, hashtagLabel, POST_TYPES, parseHashtags, postStatusColor } from "./posts-model.ts";
+import {
+  decodeList,
+  hashtagLabel,
+  POST_TYPES,
+  parseHashtags,
+  postStatusColor,
+  postTypeLabel,
+} from "./posts-model.ts";
 import { useDialogSave } from "./use-dialog-save.ts";
 
 export function DetailSection(p: {
@@ -68,7 +75,7 @@ function PostDetail({
           pillColor={postStatusColor(post.status)}
           rows={[
             [tr("mkt2.fTitle"), post.title],
-            [tr("mkt2.fType"), post.postType],
+            [tr("mkt2.fType"), postTypeLabel(post.postType)],
             [tr("mkt2.fStatus"), postStatusLabel(post.status)],
             [tr("mkt2.fCreated"), when(post.createdAt, "—")],
             [tr("marketing.scheduledAt"), when(post.scheduledAt, "N/A")],
@@ -187,7 +194,7 @@ function PostForm({ post, full, close }: FormProps) {
       <div className={css.pair}>
         <AppSelect
           label={tr("common.type")}
-          items={POST_TYPES.map((t) => ({ value: t, label: t }))}
+          items={POST_TYPES.map((t) => ({ value: t, label: postTypeLabel(t) }))}
           value={type}
           onChanged={(v) => setType(v)}
         />
