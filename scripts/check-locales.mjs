@@ -273,7 +273,7 @@ export function checkLocales({ localesDir, srcDir }) {
     const consts = new Map([...text.matchAll(CONST)].map((m) => [m[1], m[3] ?? m[4]]));
     const follow = (fn, shape) => {
       if (shape === null || Object.hasOwn(families, shape) || reaches(shape)) return;
-      errors.push(`${rel}: ${fn}(\`${shape.replaceAll("*", "${…}")}\`) reaches no key of the tables`);
+      errors.push(`${rel}: ${fn}(\`${shape.replaceAll("*", "…")}\`) reaches no key of the tables`);
     };
     for (const m of text.matchAll(BUILT))
       follow(m[1], builtShape(text, m.index + m[0].length - m[2].length, consts));

@@ -168,12 +168,12 @@ describe("check-locales", () => {
     expect(errors).toEqual([
       'families.json: "b.kind.two" (b.kind.*) is in no locale table',
       'families.json: "a.x*" is no key shape with "*" and a list of codes',
-      "built.tsx: trOr(`b.gone.${…}`) reaches no key of the tables",
-      "built.tsx: tr(`a.none_${…}`) reaches no key of the tables",
-      "built.tsx: trOrNull(`b.gone2.${…}`) reaches no key of the tables",
-      "built.tsx: tr(`b.side_${…}`) reaches no key of the tables",
+      "built.tsx: trOr(`b.gone.…`) reaches no key of the tables",
+      "built.tsx: tr(`a.none_…`) reaches no key of the tables",
+      "built.tsx: trOrNull(`b.gone2.…`) reaches no key of the tables",
+      "built.tsx: tr(`b.side_…`) reaches no key of the tables",
       'built.tsx: bt("nope") is in no locale table',
-      "built.tsx: bt(`b.other_${…}`) reaches no key of the tables",
+      "built.tsx: bt(`b.other_…`) reaches no key of the tables",
       'built.tsx: trOr("a.missing") is in no locale table',
     ]);
   });
