@@ -101,7 +101,10 @@ async function scoreAll(page: Page, count: number) {
     const card = page.locator(`button[data-testid="bout-${i}"]`);
     if ((await card.count()) === 0) continue;
     await card.click();
-    const editor = main(page).getByRole("heading", { level: 3, name: /^No\. \d/ }).locator("..").locator("..");
+    const editor = main(page)
+      .getByRole("heading", { level: 3, name: /^No\. \d/ })
+      .locator("..")
+      .locator("..");
     await editor.getByTestId("tile-L").click();
     await editor.getByLabel("Red score").fill("3,0");
     await editor.getByLabel("Blue score").fill("1");
