@@ -72,7 +72,7 @@ test("schedules from the menu: stat tiles, search, dates, paging and the export"
   await page.getByLabel("From").fill(day(0));
   await expect(page.getByTestId("ps-table").getByRole("row")).toHaveCount(3);
   await expect(page.getByTestId("ps-pager")).toContainText(
-    "2 payments · page 1 of 1 · Open amount: 3 500,50",
+    "2 payments · page 1 of 1 · Open amount: 3,500.50 AMD",
   );
 
   await page.getByTestId("ps-reset").click();
@@ -170,7 +170,7 @@ test("pay one instalment, then bulk-pay every matching one", async ({ page, sign
   await sheet.getByTestId("ps-pay-amount").fill("400,5");
   await sheet.getByTestId("ps-pay-confirm").click();
   await expect(page.getByText("Payment recorded")).toBeVisible();
-  await expect(page.getByTestId("ps-table")).toContainText("400,50");
+  await expect(page.getByTestId("ps-table")).toContainText("400.50");
 
   await page.getByTestId("ps-check-all").check();
   await expect(page.getByTestId("ps-bulk-bar")).toContainText("Selected: 50");
@@ -180,7 +180,7 @@ test("pay one instalment, then bulk-pay every matching one", async ({ page, sign
   );
   await page.getByTestId("ps-bulk-pay").click();
   const bulk = page.getByRole("dialog", { name: "Mark 55 payments as paid" });
-  await expect(bulk.getByTestId("ps-bulk-summary")).toContainText("Payments: 55 · Total: 1 139,50");
+  await expect(bulk.getByTestId("ps-bulk-summary")).toContainText("Payments: 55 · Total: 1,139.50");
   await page.screenshot({ path: "/tmp/paysched-shots/bulk-sheet-1440.png" });
   await bulk.getByTestId("ps-bulk-confirm").click();
   await expect(page.getByText("55 payments marked as paid (1,139.50 AMD)")).toBeVisible();

@@ -274,7 +274,7 @@ test("bulk deals from the products list, a deal opened from the product profile,
     .click();
   const profile = page.getByRole("dialog", { name: "Product card" });
   await profile.getByRole("tab", { name: /^Deals/ }).click();
-  await profile.getByRole("button", { name: /7,000 AMD/ }).click();
+  await profile.getByRole("button", { name: /7,000\.00 AMD/ }).click();
   await expect(page.getByRole("dialog").getByText(`Bulk Buyer ${tag}`)).toBeVisible();
   await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
   await expect(main(page).getByRole("heading", { name: "Deals", level: 1 })).toBeVisible();

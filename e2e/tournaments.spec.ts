@@ -386,7 +386,7 @@ for (const [language, lang, texts] of [
       await shot("category");
       await main(page).getByRole("button", { name: texts.open }).click();
       await page.locator('button[data-testid="bout-4"]').click();
-      await expect(main(page).getByRole("heading", { level: 3, name: /^No\. 5\b/ })).toBeVisible();
+      await expect(main(page).getByRole("heading", { level: 3, name: /^№\s?5(?!\d)/ })).toBeVisible();
       await shot("bracket");
       await main(page).getByRole("navigation").getByRole("button").first().click();
       await main(page).getByRole("navigation").getByRole("button").first().click();
