@@ -106,9 +106,9 @@ export function SendSurveySheet({
       <div className={css.field}>
         <span className={css.small}>{tr("csurv.channels")}</span>
         <div className={css.checks}>
-          {check("Email", email, setEmail)}
+          {check(tr("channel.email"), email, setEmail)}
           {check("SMS", sms, setSms)}
-          {check("Viber", viber, setViber)}
+          {check(tr("channel.viber"), viber, setViber)}
         </div>
         <span className={css.small}>{tr("csurv.ch_cascade_hint")}</span>
       </div>

@@ -116,7 +116,7 @@ function KeyEditor({ scopes, close }: { scopes: string[]; close: (v?: JsonMap) =
           <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 10 }}>
             {labelled(tr("pages.survey_api_keys.rate_limit"), rate, setRate, { inputMode: "numeric" })}
             {labelled(tr("pages.survey_api_keys.expires"), expires, setExpires, {
-              placeholder: "YYYY-MM-DD",
+              placeholder: tr("common.ymd_placeholder"),
             })}
           </div>
         </div>
