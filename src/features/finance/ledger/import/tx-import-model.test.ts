@@ -205,6 +205,6 @@ describe("import customers and run", () => {
       "Imported: 0",
     );
     expect(errorLine({ row: 9, error: "INVALID_AMOUNT" })).toBe("Row 9: Invalid amount ()");
-    expect(errorLine({ row: 4, error: "ODD", value: "x" })).toBe("Row 4: ODD (x)");
+    expect(errorLine({ row: 4, error: "ODD", value: "x" })).toBe("Row 4: Odd (x)");
   });
 });
