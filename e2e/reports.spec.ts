@@ -178,7 +178,8 @@ test("reports: an AI edit updates the preview and the filters; schedules, share 
   await d.getByRole("button", { name: "Share" }).click();
   await expect(page.getByText("Link copied!")).toBeVisible();
   const link = await page.evaluate(() => navigator.clipboard.readText());
-  expect(link).toMatch(/\/report\?accesscode=new[0-9a-z]+$/);
+  // the access code is an unguessable token of 128 random bits
+  expect(link).toMatch(/\/report\?accesscode=[A-Za-z0-9_-]{22,}$/);
   await page.keyboard.press("Escape");
   await expect(page.getByText("Link copied!")).toHaveCount(0);
 
@@ -256,6 +257,7 @@ test("SLA report: tiles, chart, goals and tables; filters; the export reads back
   await page.getByRole("option", { name: "Custom…" }).click();
   await m.getByLabel("From", { exact: true }).fill("2026-03-01");
   await m.getByLabel("To", { exact: true }).fill("2026-03-31");
+  await expect(m.getByRole("button", { name: "Clear", exact: true })).toHaveCount(2);
   await m.getByRole("button", { name: "Apply" }).click();
   await expect(m.getByRole("region", { name: "Received" })).toContainText("Mar 1, 2026 – Mar 31, 2026");
   const shown = await received.innerText();

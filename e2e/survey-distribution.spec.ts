@@ -156,10 +156,19 @@ test("a data-API key: created, its secret copied once, never shown again, then r
   const editor = page.getByRole("dialog", { name: "New key" });
   await editor.getByRole("textbox", { name: "Key name" }).fill(name);
   await editor.getByRole("checkbox", { name: /^responses:read/ }).check();
-  await editor.getByRole("textbox", { name: "Limit/hour" }).fill("12x");
+  // a limit that is no whole number from 1 up, and an expiry in the past, are marked at their fields
+  const limit = editor.getByRole("textbox", { name: "Limit/hour" });
+  await limit.fill("-5");
   await editor.getByRole("button", { name: "Save" }).click();
-  await expect(page.getByText("Limit/hour?")).toBeVisible();
-  await editor.getByRole("textbox", { name: "Limit/hour" }).fill(" 250 ");
+  await expect(limit).toHaveAttribute("aria-invalid", "true");
+  await expect(limit).toHaveAccessibleDescription("A whole number from 1 to 100,000");
+  await page.screenshot({ path: `${shots}/survey-api-key-refused-1440.png` });
+  await limit.fill(" 250 ");
+  const expires = editor.getByRole("textbox", { name: "Expires" });
+  await expires.fill("2020-01-01");
+  await editor.getByRole("button", { name: "Save" }).click();
+  await expect(expires).toHaveAccessibleDescription("The date may not be in the past");
+  await expires.fill("");
   await editor.getByRole("button", { name: "Save" }).click();
   const secret = page.getByRole("dialog", { name: "Key created" });
   const bearer = (await secret.getByTestId("sv-bearer").textContent()) ?? "";

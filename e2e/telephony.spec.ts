@@ -269,7 +269,10 @@ test("PBX accounts: add with a secret and URL shown before saving, edit keeps th
   await edit.getByRole("button", { name: "Save" }).click();
   await expect(edit).toHaveCount(0);
   const accounts = (await (await api.get("/api/v1/pbx-accounts")).json()).data as Record<string, unknown>[];
-  expect(accounts.find((a) => a.account_label === name)?.atc_auth_key).toBe("key-123");
+  // the key is kept on the server and never sent back
+  const saved = accounts.find((a) => a.account_label === name);
+  expect(saved?.has_atc_auth_key).toBe(true);
+  expect(saved && "atc_auth_key" in saved).toBe(false);
 });
 
 test("staff with calls.view_own sees only its own calls and no export, register or PBX button", async ({
@@ -299,8 +302,8 @@ async function signInOperator(page: Page, language: string, email: string, hash:
 }
 
 for (const lang of [
-  { code: "hy", language: "Հայերեն" },
-  { code: "ru", language: "Русский" },
+  { code: "hy", language: "Հայերեն", sale: "Վաճառք" },
+  { code: "ru", language: "Русский", sale: "Продажа" },
 ]) {
   test(`the calls log, a call and the overlay read in ${lang.code} at 390 and 1440 px`, async ({
     page,
@@ -348,6 +351,9 @@ for (const lang of [
     await page.setViewportSize({ width: 1440, height: 900 });
     await signInOperator(page, lang.language, operator.email, "#/calls");
     await expect(callRows(page)).toHaveCount(calls.length);
+    // the outcome is named in the interface language, not in the English the call carries
+    const sale = callRows(page).filter({ hasText: "+374 91 234567" });
+    await expect(sale.locator("[data-key^=call-outcome-]")).toHaveText(lang.sale);
     await page.screenshot({ path: `${shots}/calls-${lang.code}-1440.png`, animations: "disabled" });
     await callRows(page).first().click();
     await expect(page.getByRole("dialog")).toBeVisible();
@@ -432,7 +438,8 @@ test("the export saves the filtered calls as CSV; a call rule is added and delet
     .trim()
     .split("\n");
   expect(rows.length).toBeGreaterThan(1);
-  expect(rows.slice(1).every((r) => r.split(",")[1] === "inbound")).toBe(true);
+  // every cell quoted; the direction is the second
+  expect(rows.slice(1).every((r) => r.split(",")[1] === '"inbound"')).toBe(true);
 
   const name = `Rule ${uid()}`;
   await main(page).getByRole("button", { name: "Manage PBX accounts" }).click();

@@ -22,8 +22,14 @@ export function okList(
   return c.json({ success: true, data: items, pagination, ...extra });
 }
 
-export function fail(c: Context, status: ContentfulStatusCode, error: string, code?: string) {
-  return c.json({ success: false, error, ...(code ? { code } : {}) }, status);
+export function fail(
+  c: Context,
+  status: ContentfulStatusCode,
+  error: string,
+  code?: string,
+  extra: Record<string, unknown> = {},
+) {
+  return c.json({ success: false, error, ...(code ? { code } : {}), ...extra }, status);
 }
 
 /** Reads a JSON body; an unreadable body is an empty object. */

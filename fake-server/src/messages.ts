@@ -34,6 +34,16 @@ const TEXTS = {
   },
   // general
   not_found: { en: "Not found", hy: "Չի գտնվել", ru: "Не найдено" },
+  file_too_large: {
+    en: "The file is too large, the maximum size is {max}",
+    hy: "Ֆայլը չափազանց մեծ է, առավելագույն չափը {max} է",
+    ru: "Файл слишком большой, максимальный размер — {max}",
+  },
+  field_invalid: {
+    en: "Invalid value: {field}",
+    hy: "Անթույլատրելի արժեք՝ {field}",
+    ru: "Недопустимое значение: {field}",
+  },
   no_endpoint: {
     en: "No such endpoint: {what}",
     hy: "Նման հասցե չկա՝ {what}",

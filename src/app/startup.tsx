@@ -11,6 +11,7 @@ import { START_STATUS_BAR_COLOUR } from "../core/theme/first-screen-palette.ts";
 import { webLogFile } from "../platform/log-file.ts";
 import { Secrets, webSecretBox } from "../platform/secret-box.ts";
 import { openSharedSlots } from "../platform/shared-slot.ts";
+import { installStaleBuildRecovery } from "../shell/router/stale-build.ts";
 import { OrvaApp } from "./orva-app.tsx";
 import "./global.css";
 
@@ -21,6 +22,8 @@ function loadDateData(lang: string): void {
 
 export async function bootstrap(flavor: "global" | "partner"): Promise<void> {
   FlavorConfig.flavor = flavor;
+  // a tab open across a new build reloads once when the old build's code files are gone
+  installStaleBuildRecovery();
   StartupLog.setFile(webLogFile(STARTUP_LOG_FILE));
   StartupLog.note(`start: ${flavor === "partner" ? "partner" : "standard"} client`);
   // The stored session's database opens while the first steps run (a failure shows at its read).

@@ -23,7 +23,7 @@ import { IconButton } from "../kit/buttons/icon-button.tsx";
 import { PageBoundary, ViewErrorBoundary } from "../kit/layout/view-error-boundary.tsx";
 import { useWindowWidth } from "../kit/layout/wide-screen.ts";
 import css from "./app-shell.module.css";
-import { followLayerHistory } from "./layer-history.ts";
+import { followLayerHistory, type LayerHistory } from "./layer-history.ts";
 import {
   firstAllowedPage,
   menuForAssistant,
@@ -125,6 +125,7 @@ function WindowContent() {
   const menuButton = useRef<HTMLButtonElement>(null);
   const pageIdRef = useRef(pageId);
   pageIdRef.current = pageId;
+  const layerHistory = useRef<LayerHistory | null>(null);
   const mainRef = useRef<HTMLElement>(null);
   usePageFocus(mainRef, pageId);
 
@@ -143,13 +144,16 @@ function WindowContent() {
         return;
       }
       setPageId(id);
+      // read by the history bookkeeping before the next render
+      pageIdRef.current = id;
       setPageArg(undefined);
       setNotifOpen(false);
       if (drawerOpenRef.current) drawerNavigated.current = true;
       setDrawerOpen(false);
       const mode = opts.history ?? "push";
       const url = `#/${id}`;
-      if (mode === "push" && location.hash !== url) history.pushState({ page: id }, "", url);
+      if (mode === "push" && layerHistory.current) layerHistory.current.pushPage(id);
+      else if (mode === "push" && location.hash !== url) history.pushState({ page: id }, "", url);
       else if (mode === "replace") history.replaceState({ page: id }, "", url);
     },
     [fly],
@@ -222,10 +226,11 @@ function WindowContent() {
         });
       }
     });
-    const stopHistory = followLayerHistory(
+    const followed = followLayerHistory(
       () => pageIdRef.current,
       (id) => open(id, { history: "none" }),
     );
+    layerHistory.current = followed;
     return () => {
       mounted.current = false;
       stopPr();
@@ -238,7 +243,8 @@ function WindowContent() {
       clearTimeout(chatTimer);
       chat.disconnect();
       NavBridge.install(undefined, undefined);
-      stopHistory();
+      layerHistory.current = null;
+      followed.stop();
       fly.dispose();
     };
   }, []);
@@ -437,7 +443,7 @@ function Page({
   if (!allowed) return <AccessDenied />;
   if (id === "work-time-report") {
     return WORK_TIME_REPORT_ROUTE ? (
-      <PageBoundary key="work-time-report">
+      <PageBoundary key="work-time-report" onRetry={WORK_TIME_REPORT_ROUTE.reset}>
         <Suspense fallback={<PageSpinner />}>
           <div>{WORK_TIME_REPORT_ROUTE.render(undefined)}</div>
         </Suspense>
@@ -451,7 +457,7 @@ function Page({
   // Each page in its own boundary: a fault while drawing it shows there with Retry, and a
   // move to another page starts without it.
   return (
-    <PageBoundary key={routed.key}>
+    <PageBoundary key={routed.key} {...(routed.reset && { onRetry: routed.reset })}>
       <Suspense fallback={<PageSpinner />}>
         <div className={css.routed}>{routed.render()}</div>
       </Suspense>

@@ -2,6 +2,7 @@
 // and the small rules of both (display name, size text, full address, who may do what).
 import { ApiClient } from "../../core/api/api-client.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { plainFileName } from "../../lib/text/file-name.ts";
 
 /** The four kinds of media, in their fixed order. */
 export const MEDIA_TYPES = ["image", "video", "document", "other"] as const;
@@ -15,7 +16,8 @@ export function mediaTypeOf(item: JsonMap): MediaType {
 
 /** The name shown: the original name, else the stored name, else "—". */
 export function mediaName(item: JsonMap): string {
-  return asString(item.original_name) || asString(item.file_name) || "—";
+  // as plain text: direction controls could make "x\u202Egnp.exe" read as a picture's name
+  return plainFileName(asString(item.original_name)) || plainFileName(asString(item.file_name)) || "—";
 }
 
 /** The kind's icon. */

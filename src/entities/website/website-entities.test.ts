@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { withFakeApi } from "../../test/fake-api.ts";
-import { fmtSize, fullUrl, mediaCan, onServerOrigin } from "./media.ts";
+import { fmtSize, fullUrl, mediaCan, mediaName, onServerOrigin } from "./media.ts";
 import { buildPageUrl } from "./page-url.ts";
-import { isReservedDomain, normalizeDomain } from "./site-address.ts";
+import { isReservedDomain, normalizeDomain, typedDomainError } from "./site-address.ts";
 
 withFakeApi();
 
@@ -12,6 +12,7 @@ describe("site address", () => {
     ["www.", "www"],
     ["shop.example.", "shop.example"],
     ["ftp://a.b/c", "a.b"],
+    ["//Shop.Example/path", "shop.example"],
     ["", ""],
   ])("%j is sent as %j", (typed, host) => expect(normalizeDomain(typed)).toBe(host));
 
@@ -22,6 +23,19 @@ describe("site address", () => {
     ["myplatform.example", false],
     ["", false],
   ])("%j reserved: %j", (typed, reserved) => expect(isReservedDomain(typed)).toBe(reserved));
+
+  it.each([
+    ["user:pw@shop.example", "DOMAIN_HOST_ONLY"],
+    ["https://shop.example:pw@evil.example/x", "DOMAIN_HOST_ONLY"],
+    ["[::1]", "DOMAIN_HOST_ONLY"],
+    ["http://[::1]:8080/", "DOMAIN_HOST_ONLY"],
+    ["www.platform.example", "DOMAIN_RESERVED"],
+    ["//shop.example/a@b", null],
+    ["shop.example/?mail=a@b", null],
+    ["", null],
+  ])("%j is refused before sending with %j", (typed, code) => {
+    expect(typedDomainError(typed)?.code ?? null).toBe(code);
+  });
 });
 
 describe("page addresses", () => {
@@ -54,6 +68,13 @@ describe("media", () => {
     [1_500_000, "1.4 MB"],
     [2_147_483_648, "2048.0 MB"],
   ])("%d bytes read %j", (n, text) => expect(fmtSize(n)).toBe(text));
+
+  it("names a file without the controls that turn the direction of its text", () => {
+    expect(mediaName({ original_name: "invoice\u202Egnp.exe" })).toBe("invoicegnp.exe");
+    expect(mediaName({ original_name: "\u2066\u2069", file_name: "7.png" })).toBe("7.png");
+    expect(mediaName({})).toBe("—");
+    expect(mediaName({ file_name: "7.png" })).toBe("7.png");
+  });
 
   it("makes paths absolute and leaves addresses alone", () => {
     expect(fullUrl("https://cdn.example/x.png")).toBe("https://cdn.example/x.png");

@@ -10,7 +10,7 @@ import { TPM_GREEN, TPM_RED, tpmMap, tpmSize } from "../../kit/tpm/tpm.ts";
 import { TpmBadge, TpmInitialsAvatar } from "../../kit/tpm/tpm-widgets.tsx";
 import { countLabel, timeline } from "./absence-detail-model.ts";
 import css from "./absences.module.css";
-import { daysLabel, fmtDT, halfNote, period, stColor, stLabel } from "./absences-model.ts";
+import { daysLabel, fmtDT, halfNote, period, stColor, stLabel, storedFileName } from "./absences-model.ts";
 import { Btn, TypeChip, tint } from "./absences-parts.tsx";
 
 export type DetailAnswer = "print" | "edit" | "cancel" | "reject" | "approve";
@@ -83,7 +83,7 @@ function DetailSheet({
               <IconTextButton
                 key={asInt(f.id)}
                 icon="file"
-                text={`${asString(f.original_name)} · ${tpmSize(f.file_size)}`}
+                text={`${storedFileName(f)} · ${tpmSize(f.file_size)}`}
                 className={css.fileChip}
                 onClick={() => onDownload(f)}
               />

@@ -29,7 +29,7 @@ import {
 import { PreviewBox, usePreview } from "./absence-preview.tsx";
 import css from "./absences.module.css";
 import { absDel, absPost, absPut, dataOf, uploadRequestFile } from "./absences-api.ts";
-import { faIcon, serverErr, typeName } from "./absences-model.ts";
+import { faIcon, MAX_FILE_BYTES, serverErr, storedFileName, typeName } from "./absences-model.ts";
 import { Btn, Check, Labeled, LabeledInput, tint } from "./absences-parts.tsx";
 
 export interface FormResult {
@@ -134,7 +134,7 @@ function RequestForm({
 
   const deleteStored = async (f: JsonMap) => {
     if (!existing) return;
-    const yes = await showAppConfirm(asString(f.original_name), {
+    const yes = await showAppConfirm(storedFileName(f), {
       ...deleteQuestion(),
       title: tr("pages.absences.confirm_file_delete"),
     });
@@ -322,10 +322,10 @@ function RequestForm({
           {files.map((f) => (
             <span key={`s${asInt(f.id)}`} className={css.fileChip}>
               <FaIcon name="file" />
-              {`${asString(f.original_name)} · ${tpmSize(f.file_size)}`}
+              {`${storedFileName(f)} · ${tpmSize(f.file_size)}`}
               <IconButton
                 icon="xmark"
-                label={`${tr("common.delete")}: ${asString(f.original_name)}`}
+                label={`${tr("common.delete")}: ${storedFileName(f)}`}
                 className={css.chipX}
                 onClick={() => void deleteStored(f)}
               />
@@ -351,8 +351,15 @@ function RequestForm({
               multiple
               hidden
               onChange={(e) => {
-                const picked = [...(e.currentTarget.files ?? [])];
+                const all = [...(e.currentTarget.files ?? [])];
                 e.currentTarget.value = "";
+                const picked = all.filter((f) => f.size <= MAX_FILE_BYTES);
+                const big = all.filter((f) => f.size > MAX_FILE_BYTES);
+                if (big.length)
+                  void showAppAlert(
+                    big.map((f) => `${f.name}: ${tr("pages.absences.err_file_too_large")}`).join("\n"),
+                    { type: "warning" },
+                  );
                 if (picked.length) setNewFiles((list) => [...list, ...picked]);
               }}
             />

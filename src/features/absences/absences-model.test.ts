@@ -73,6 +73,9 @@ describe("texts", () => {
     expect(serverErr(new ApiException("x", 422, "OVERLAP"))).toBe(
       "There is already a request for these dates",
     );
+    expect(serverErr(new ApiException("file too large", 422, "FILE_TOO_LARGE"))).toBe(
+      "pages.absences.err_file_too_large",
+    );
     expect(serverErr(new ApiException("Server says no", 422, "SOMETHING_ELSE"))).toBe("Server says no");
     expect(serverErr(new Error("boom"))).toBe("Error");
   });

@@ -13,6 +13,7 @@ import {
   objectsOf,
 } from "../../core/records/json.ts";
 import { TPM_AMBER, TPM_GREEN, TPM_MUTED, TPM_RED, tpmDate, tpmIso, tpmMap } from "../../kit/tpm/tpm.ts";
+import { plainFileName } from "../../lib/text/file-name.ts";
 
 export type AbsTab = "my" | "approve" | "all" | "calendar" | "settings";
 export const STATUSES = ["pending", "approved", "rejected", "cancelled"] as const;
@@ -50,6 +51,12 @@ export function tabsFor(meta: JsonMap): AbsTab[] {
 
 // ---- texts ---------------------------------------------------------------------------------
 
+/** The largest document a request takes (as the server limits it). */
+export const MAX_FILE_BYTES = 10 * 1024 * 1024;
+
+/** A stored document's name as shown: without the controls that turn the direction of text. */
+export const storedFileName = (f: JsonMap): string => plainFileName(asString(f.original_name));
+
 const ERR_KEYS: Record<string, string> = {
   already_decided: "pages.absences.err_already_decided",
   cannot_cancel: "pages.absences.err_cannot_cancel",
@@ -57,6 +64,7 @@ const ERR_KEYS: Record<string, string> = {
   dates_invalid: "pages.absences.err_dates_invalid",
   destination_required: "pages.absences.err_destination_required",
   file_required: "pages.absences.err_file_required",
+  file_too_large: "pages.absences.err_file_too_large",
   holiday: "pages.absences.err_holiday",
   no_working_days: "pages.absences.err_no_working_days",
   not_approver: "pages.absences.err_not_approver",

@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { composeBody, inlineReplyTarget, replySheetProposal, splitAddresses } from "./email-model.ts";
-import { cleanPreview, displayText, EmailAccount, EmailMessage, EmailThread } from "./email-records.ts";
+import {
+  attachmentName,
+  cleanPreview,
+  displayText,
+  EmailAccount,
+  EmailMessage,
+  EmailThread,
+} from "./email-records.ts";
 
 describe("displayText", () => {
   it.each([
@@ -22,6 +29,26 @@ describe("displayText", () => {
       "T\na\nx\ny",
     ],
     ["many empty paragraphs leave one empty line", null, "a<p></p><p></p><p></p><p></p><p></p>b", "a\n\nb"],
+    [
+      "table cells keep words apart, each row on its line",
+      null,
+      "<table><tr><th>Name</th><th>City</th></tr><tr><td>Ani</td><td>Gyumri</td></tr></table>",
+      "Name City\nAni Gyumri",
+    ],
+    [
+      "quotes, rules, preformatted text and nested lists break lines",
+      null,
+      "Hi<blockquote>quoted</blockquote>after<hr>end<pre>code</pre>x<ol><li>a<ul><li>b</li></ul></li></ol>y",
+      "Hi\nquoted\nafter\nend\ncode\nx\na\nb\ny",
+    ],
+    [
+      "source line breaks between blocks add no empty lines",
+      null,
+      "<ul>\n  <li>x</li>\n  <li>y</li>\n</ul>\n<p>z</p>",
+      "x\ny\n\nz",
+    ],
+    ["a text before a paragraph stays apart from it", null, "a<p>b</p>", "a\n\nb"],
+    ["a break between blocks leaves an empty line", null, "<div>a</div><br><div>b</div>", "a\n\nb"],
     ["nothing", null, null, ""],
   ])("%s", (_name, text, html, expected) => {
     expect(displayText(text, html)).toBe(expected);
@@ -44,6 +71,11 @@ describe("cleanPreview", () => {
 });
 
 describe("mail records", () => {
+  it("names an attachment without the controls that turn the direction of its text", () => {
+    expect(attachmentName({ filename: "report\u202Efdp.exe" })).toBe("reportfdp.exe");
+    expect(attachmentName({ filename: "\u202E" })).toBe("attachment");
+  });
+
   it("reads senders, accounts and lists leniently", () => {
     expect(EmailThread.fromJson({}).senderLabel).toBe("?");
     expect(EmailThread.fromJson({ last_from_address: "a@x" }).senderLabel).toBe("a@x");

@@ -59,18 +59,22 @@ export function TextField(
   p: LabelledTextProps & {
     rows?: number;
     type?: "url";
+    /** What is wrong with the value: the field is marked and the text shown under it. */
+    error?: string | null;
   },
 ) {
   const change = (e: { target: { value: string } }) => p.onChange(e.target.value);
+  const bad = p.error ? { "aria-invalid": true as const } : {};
   return (
     // biome-ignore lint/a11y/noLabelWithoutControl: the control is the text input or area inside
-    <label className={css.field}>
+    <label className={`${css.field} ${p.error ? css.fieldBad : ""}`}>
       <span>{p.label}</span>
       {p.rows ? (
-        <textarea rows={p.rows} value={p.value} onChange={change} />
+        <textarea rows={p.rows} value={p.value} onChange={change} {...bad} />
       ) : (
-        <input type={p.type} inputMode={p.type} value={p.value} onChange={change} />
+        <input type={p.type} inputMode={p.type} value={p.value} onChange={change} {...bad} />
       )}
+      {p.error && <span className={css.fieldError}>{p.error}</span>}
     </label>
   );
 }

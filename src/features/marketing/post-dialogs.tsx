@@ -12,6 +12,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
+import { validateMaxLength } from "../../kit/validators/validators.ts";
 import css from "./marketing.module.css";
 import { fetchPost, publishPost, savePost } from "./marketing-api.ts";
 import { dayOf, isoWithOffset, joinDayTime, timeOf } from "./marketing-dates.ts";
@@ -20,6 +21,8 @@ import { postStatusLabel } from "./post-texts.ts";
 import {
   decodeList,
   hashtagLabel,
+  POST_CONTENT_MAX,
+  POST_TITLE_MAX,
   POST_TYPES,
   parseHashtags,
   postStatusColor,
@@ -140,17 +143,21 @@ function PostForm({ post, full, close }: FormProps) {
   const [status, setStatus] = useState(post && post.status === "scheduled" ? "scheduled" : "draft");
   const [at, setAt] = useState<Date | null>(post?.scheduledAt ?? null);
   const { busy, error, run } = useDialogSave(close);
-  const [titleError, setTitleError] = useState(false);
+  const [titleError, setTitleError] = useState<string | null>(null);
+  const [contentError, setContentError] = useState<string | null>(null);
   const unreadable = post !== null && full === null;
   const now = new Date();
   const minDay = dayOf(new Date(now.getTime() - 86_400_000));
   const maxDay = `${now.getFullYear() + 3}-01-01`;
 
   const save = async () => {
-    if (!title.trim()) {
-      setTitleError(true);
-      return;
-    }
+    const badTitle = title.trim()
+      ? validateMaxLength(title.trim(), POST_TITLE_MAX)
+      : tr("mkt2.titleRequired");
+    const badContent = validateMaxLength(content, POST_CONTENT_MAX);
+    setTitleError(badTitle);
+    setContentError(badContent);
+    if (badTitle || badContent) return;
     run(async () => {
       await savePost(post ? post.id : null, {
         title: title.trim(),
@@ -186,10 +193,11 @@ function PostForm({ post, full, close }: FormProps) {
           value={title}
           onChange={(e) => {
             setTitle(e.target.value);
-            setTitleError(false);
+            setTitleError(null);
           }}
+          aria-invalid={titleError ? true : undefined}
         />
-        {titleError && <span className={css.fieldError}>{tr("mkt2.titleRequired")}</span>}
+        {titleError && <span className={css.fieldError}>{titleError}</span>}
       </label>
       <div className={css.pair}>
         <AppSelect
@@ -208,7 +216,16 @@ function PostForm({ post, full, close }: FormProps) {
           onChanged={(v) => setStatus(v)}
         />
       </div>
-      <TextField label={tr("post.content")} rows={4} value={content} onChange={setContent} />
+      <TextField
+        label={tr("post.content")}
+        rows={4}
+        value={content}
+        error={contentError}
+        onChange={(t) => {
+          setContent(t);
+          setContentError(null);
+        }}
+      />
       <TextField label={tr("post.hashtags")} value={hashtags} onChange={setHashtags} />
       <div className={css.pair}>
         <label className={css.field}>

@@ -88,3 +88,7 @@ export function postsCsv(posts: readonly MarketingPost[]): string {
 export function postsCsvName(now = new Date()): string {
   return `posts-${localDayText(now)}.csv`;
 }
+
+/** The longest post title and text the server stores. */
+export const POST_TITLE_MAX = 255;
+export const POST_CONTENT_MAX = 10_000;

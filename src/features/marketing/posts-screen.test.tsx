@@ -101,4 +101,21 @@ describe("the posts page", () => {
       expect.objectContaining({ title: "Spring sale" }),
     ]);
   });
+
+  it("marks a post text above 10,000 characters and a title above 255 and sends nothing", async () => {
+    showDialogs();
+    void openPostForm(null, () => true);
+    const u = userEvent.setup();
+    const title = await screen.findByRole("textbox", { name: /Title/ });
+    await u.click(title);
+    await u.paste("t".repeat(256));
+    const content = screen.getByRole("textbox", { name: texts["post.content"] });
+    await u.click(content);
+    await u.paste("x".repeat(10_001));
+    await u.click(screen.getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(content.getAttribute("aria-invalid")).toBe("true"));
+    expect(title.getAttribute("aria-invalid")).toBe("true");
+    expect(screen.getAllByText(/^At most \d+\D?\d* characters$/)).toHaveLength(2);
+    expect(api.requests.some((r) => r.method === "POST")).toBe(false);
+  });
 });

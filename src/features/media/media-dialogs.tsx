@@ -199,7 +199,7 @@ function MediaDetail({
   };
   const remove = () =>
     confirmThen(
-      asString(item.original_name) || asString(item.file_name),
+      mediaName(item),
       deleteQuestion(),
       () => deleteMediaItem(id).then(() => close(true)),
       (e) => showNotice(failText(e), { kind: "error" }),

@@ -6,7 +6,13 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
-import { categoryId, categoryName, type MediaType, mediaCan } from "../../entities/website/index.ts";
+import {
+  categoryId,
+  categoryName,
+  type MediaType,
+  mediaCan,
+  mediaName,
+} from "../../entities/website/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
@@ -114,7 +120,7 @@ export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
   };
   const remove = (item: JsonMap) =>
     confirmThen(
-      asString(item.original_name) || asString(item.file_name),
+      mediaName(item),
       { ...deleteQuestion(), signal: signal() },
       () => deleteMediaItem(asInt(item.id)).then(() => m.refreshAll()),
       (e) => {

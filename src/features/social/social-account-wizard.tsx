@@ -182,7 +182,7 @@ function Wizard({
         return;
       }
     }
-    const body = wizardBody(v, texts, stored, serverBaseUrl());
+    const body = wizardBody(v, texts, serverBaseUrl());
     setSaving(true);
     setError(null);
     try {

@@ -141,26 +141,30 @@ describe("connectors and the wizard", () => {
     expect(visibility(ig, true, { enabled: false, appId: "" }, {}).manualShown).toBe(true);
   });
 
-  it("never fills a secret input, and keeps the stored secret when one is left empty", () => {
-    const stored = { api_key: "app-1", api_secret: "s3cret", webhook_secret: "tok" };
+  it("never fills a secret input, and leaves a secret left empty out of the body", () => {
+    // as the server answers: a write-only secret only as "has_<key>"
+    const stored = { api_key: "app-1", has_api_secret: true, webhook_secret: "tok" };
     const fb = connectorOf("facebook");
     const texts = fieldTexts(fb, "facebook", stored, null);
     expect(texts).toEqual({ api_key: "app-1", api_secret: "", webhook_secret: "" });
     expect(missingRequired(fb, texts, stored)).toBeNull();
+    expect(missingRequired(fb, texts, { api_key: "app-1" })).toBe("App Secret");
     expect(missingRequired(fb, { api_key: "", api_secret: "" }, {})).toBe("App ID");
     const body = wizardBody(
       wizardValues({ platform: "facebook", followers_count: "12a" }),
       texts,
-      stored,
       "https://s",
     );
-    expect(body).toMatchObject({
-      api_key: "app-1",
-      api_secret: "s3cret",
-      webhook_secret: "tok",
-      followers_count: 0,
-    });
+    expect(body).toMatchObject({ api_key: "app-1", followers_count: 0 });
+    expect(body).not.toHaveProperty("api_secret");
+    expect(body).not.toHaveProperty("webhook_secret");
     expect(body.account_name).toBeNull();
+    const typed = wizardBody(
+      wizardValues({ platform: "facebook" }),
+      { ...texts, api_secret: " new " },
+      "https://s",
+    );
+    expect(typed.api_secret).toBe("new");
   });
 
   it("reads a Viber Business extra configuration from JSON text and sends it nested", () => {
@@ -174,7 +178,6 @@ describe("connectors and the wizard", () => {
     const body = wizardBody(
       v,
       fieldTexts(connectorOf("viber_business"), "viber_business", stored, null),
-      stored,
       "https://srv",
     );
     expect(body.extra_config).toEqual({ base_url: "https://bsp" });

@@ -1,5 +1,6 @@
 // The connect wizard's rules without a screen: the starting values of an account, which inputs
-// show, the stored extra configuration, the save body (an empty secret keeps the stored value)
+// show, the stored extra configuration, the save body (a secret left empty is left out, and the
+// server keeps the stored one)
 // and the watch that notices an account created by a one-click sign-in.
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { connectorOf, type PlatConfig } from "./social-connectors.ts";
@@ -102,6 +103,11 @@ export function visibility(
   };
 }
 
+/** Whether the server holds a value for a secret it never sends back ("has_<key>"). */
+export function secretStored(stored: JsonMap, key: string): boolean {
+  return stored[`has_${key}`] === true || asString(stored[key]) !== "";
+}
+
 /** The first required credential left blank, or null. */
 export function missingRequired(
   config: PlatConfig,
@@ -109,18 +115,16 @@ export function missingRequired(
   stored: JsonMap,
 ): string | null {
   for (const fd of config.credentialFields)
-    if (fd.required && (texts[fd.key] ?? "").trim() === "" && !(fd.secret && asString(stored[fd.key]) !== ""))
+    if (fd.required && (texts[fd.key] ?? "").trim() === "" && !(fd.secret && secretStored(stored, fd.key)))
       return fd.label;
   return null;
 }
 
-/** The save body; a secret input left empty sends the stored value, so nothing is lost. */
-export function wizardBody(
-  v: WizardValues,
-  texts: Record<string, string>,
-  stored: JsonMap,
-  baseUrl: string,
-): JsonMap {
+/**
+ * The save body; a secret input left empty is left out (the server keeps the stored value, which
+ * it never sends back), a plain one left empty is left out too.
+ */
+export function wizardBody(v: WizardValues, texts: Record<string, string>, baseUrl: string): JsonMap {
   const config = connectorOf(v.platform);
   const n = (s: string) => s.trim() || null;
   const followers = /^\d+$/.test(v.followers.trim()) ? Number(v.followers.trim()) : 0;
@@ -137,18 +141,13 @@ export function wizardBody(
     is_active: v.isActive,
     base_url: baseUrl,
   };
-  const value = (key: string, secret: boolean | undefined, fromStored: unknown) => {
-    const typed = (texts[key] ?? "").trim();
-    if (typed !== "") return typed;
-    return secret ? asString(fromStored).trim() : "";
-  };
+  const value = (key: string) => (texts[key] ?? "").trim();
   for (const fd of config.credentialFields) {
-    const t = value(fd.key, fd.secret, stored[fd.key]);
+    const t = value(fd.key);
     if (t !== "") body[fd.key] = t;
   }
-  const extra = extraConfigOf(v.platform, stored);
   for (const fd of config.extraFields) {
-    const t = value(fd.key, fd.secret, v.platform === "viber_business" ? extra[fd.key] : stored[fd.key]);
+    const t = value(fd.key);
     if (t === "") continue;
     if (v.platform === "viber_business") {
       const cfg = isJsonMap(body.extra_config) ? body.extra_config : {};

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { SurveyApiKey } from "../../entities/surveys/index.ts";
 import texts from "../../locales/490-page-surveys/en.json";
-import { DEFAULT_SCOPES, keyBody, keyProblem, keyText, scopesOf } from "./api-keys-model.ts";
+import { DEFAULT_SCOPES, keyBody, keyFault, keyText, scopesOf } from "./api-keys-model.ts";
 import { delayText } from "./triggers-model.ts";
 
 describe("data-API keys", () => {
@@ -17,16 +17,25 @@ describe("data-API keys", () => {
     expect(keyBody("K", [], "", " 2027-01-31 ").expires_at).toBe("2027-01-31");
   });
 
-  it.each<[string, string, string | null]>([
+  const now = new Date(2027, 0, 15, 12);
+  it.each<[string, string, string | null, string?]>([
     ["", "", null],
-    ["12x", "", "rate_limit"],
-    ["1.5", "", "rate_limit"],
-    ["+30", "", null],
-    ["10", "2027-02-30", "expires"],
-    ["10", "tomorrow", "expires"],
-    ["10", "2027-02-28", null],
-  ])("rate %j and expiry %j stop at %s", (rate, expires, want) => {
-    expect(keyProblem(rate, expires)).toBe(want);
+    [" 250 ", "", null],
+    ["1", "2027-01-15", null],
+    ["100000", "2027-02-28", null],
+    ["12x", "", "rate_limit", "validate.whole_range"],
+    ["2.5", "", "rate_limit", "validate.whole_range"],
+    ["-5", "", "rate_limit", "validate.whole_range"],
+    ["+30", "", "rate_limit", "validate.whole_range"],
+    ["0", "", "rate_limit", "validate.whole_range"],
+    ["100001", "", "rate_limit", "validate.whole_range"],
+    ["12345678901234567890", "", "rate_limit", "validate.whole_range"],
+    ["10", "2027-02-30", "expires", "validate.date"],
+    ["10", "tomorrow", "expires", "validate.date"],
+    ["10", "2027-01-14", "expires", "validate.not_past"],
+  ])("rate %j and expiry %j stop at %s", (rate, expires, field, message) => {
+    const f = keyFault(rate, expires, now);
+    expect(f && [f.field, f.message]).toEqual(field ? [field, message] : null);
   });
 
   it("offers the server's scopes, else the five defaults", () => {

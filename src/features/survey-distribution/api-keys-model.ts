@@ -1,6 +1,7 @@
 // The data-API keys' rules: the offered scopes, the key body and the texts of a key row.
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { type SurveyApiKey, svMap, svStrings } from "../../entities/surveys/index.ts";
+import { validateDayFromToday, validateWholeNumber } from "../../kit/validators/validators.ts";
 
 export const DEFAULT_SCOPES = [
   "surveys:read",
@@ -16,16 +17,21 @@ export function scopesOf(data: unknown): string[] {
   return list.length ? list : DEFAULT_SCOPES;
 }
 
-/** The field that stops the save ("rate_limit", "expires"), or null. */
-export function keyProblem(rate: string, expires: string): "rate_limit" | "expires" | null {
-  if (rate.trim() && !/^[+-]?\d+$/.test(rate.trim())) return "rate_limit";
-  const e = expires.trim();
-  if (e) {
-    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(e);
-    const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-    if (!d || d.getMonth() !== Number(m![2]) - 1 || d.getDate() !== Number(m![3])) return "expires";
-  }
-  return null;
+/** The largest rate limit a key may have (requests per hour). */
+export const RATE_LIMIT_MAX = 100_000;
+
+/** The field that stops the save and what is wrong with it. */
+export interface KeyFault {
+  field: "rate_limit" | "expires";
+  message: string;
+}
+
+/** What stops the save: a rate limit that is no whole number from 1 up, an expiry that is no day or is past. */
+export function keyFault(rate: string, expires: string, now = new Date()): KeyFault | null {
+  const r = validateWholeNumber(rate, 1, RATE_LIMIT_MAX);
+  if (r) return { field: "rate_limit", message: r };
+  const e = validateDayFromToday(expires, now);
+  return e ? { field: "expires", message: e } : null;
 }
 
 /** The create body: scopes in ticking order, an empty rate keeps 1000, an empty expiry sends null. */

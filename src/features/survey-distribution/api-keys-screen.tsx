@@ -22,7 +22,7 @@ import { cfToast } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { TONE_POSITIVE } from "../../kit/status/tones.ts";
 import { copyToClipboard } from "../../kit/web/clipboard.ts";
-import { keyBody, keyProblem, keyText, scopesOf } from "./api-keys-model.ts";
+import { type KeyFault, keyBody, keyFault, keyText, scopesOf } from "./api-keys-model.ts";
 import css from "./distribution.module.css";
 import { ic } from "./distribution-ui.tsx";
 import { PageFrame } from "./page-head.tsx";
@@ -53,14 +53,12 @@ function KeyEditor({ scopes, close }: { scopes: string[]; close: (v?: JsonMap) =
   const [expires, setExpires] = useState("");
   const [sel, setSel] = useState<string[]>(scopes.slice(0, 1));
   const [saving, setSaving] = useState(false);
+  const [fault, setFault] = useState<KeyFault | null>(null);
   const save = async () => {
     if (!name.trim()) return cfToast(`${tr("pages.survey_api_keys.key_name")}?`, { warning: true });
-    const problem = keyProblem(rate, expires);
-    if (problem)
-      return cfToast(
-        `${tr(problem === "expires" ? "pages.survey_api_keys.expires" : "pages.survey_api_keys.rate_limit")}?`,
-        { warning: true },
-      );
+    const problem = keyFault(rate, expires);
+    setFault(problem);
+    if (problem) return;
     setSaving(true);
     try {
       close(SvApi.data(await SvApi.keysPost(keyBody(name, sel, rate, expires))));
@@ -70,24 +68,39 @@ function KeyEditor({ scopes, close }: { scopes: string[]; close: (v?: JsonMap) =
     }
   };
   const labelled = (
+    field: KeyFault["field"],
     label: string,
     value: string,
     set: (v: string) => void,
     more: { inputMode?: "numeric"; placeholder?: string },
-  ) => (
-    <div>
-      <CfLabel text={label} />
-      <input
-        className={css.search}
-        style={{ width: "100%" }}
-        inputMode={more.inputMode}
-        placeholder={more.placeholder}
-        aria-label={label}
-        value={value}
-        onChange={(e) => set(e.currentTarget.value)}
-      />
-    </div>
-  );
+  ) => {
+    const bad = fault?.field === field ? fault.message : null;
+    const errorId = `sv-key-${field}-error`;
+    return (
+      <div>
+        <CfLabel text={label} />
+        <input
+          className={`${css.search} ${bad ? css.inputBad : ""}`}
+          style={{ width: "100%" }}
+          inputMode={more.inputMode}
+          placeholder={more.placeholder}
+          aria-label={label}
+          aria-invalid={bad ? true : undefined}
+          aria-describedby={bad ? errorId : undefined}
+          value={value}
+          onChange={(e) => {
+            set(e.currentTarget.value);
+            if (fault?.field === field) setFault(null);
+          }}
+        />
+        {bad && (
+          <div id={errorId} className={`${css.error} ${css.fieldError}`}>
+            {bad}
+          </div>
+        )}
+      </div>
+    );
+  };
   return (
     <CfModalShell
       title={tr("pages.survey_api_keys.create")}
@@ -114,8 +127,10 @@ function KeyEditor({ scopes, close }: { scopes: string[]; close: (v?: JsonMap) =
             />
           ))}
           <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 10 }}>
-            {labelled(tr("pages.survey_api_keys.rate_limit"), rate, setRate, { inputMode: "numeric" })}
-            {labelled(tr("pages.survey_api_keys.expires"), expires, setExpires, {
+            {labelled("rate_limit", tr("pages.survey_api_keys.rate_limit"), rate, setRate, {
+              inputMode: "numeric",
+            })}
+            {labelled("expires", tr("pages.survey_api_keys.expires"), expires, setExpires, {
               placeholder: tr("common.ymd_placeholder"),
             })}
           </div>

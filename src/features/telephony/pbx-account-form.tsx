@@ -211,7 +211,7 @@ function AccountForm({
               type="password"
               autoComplete="new-password"
               value={f.authKey}
-              placeholder={d.storedAuthKey ? tr("pbx.authKeyKeep") : ""}
+              placeholder={d.hasAuthKey ? tr("pbx.authKeyKeep") : ""}
               onChange={(e) => f.setAuthKey(e.target.value)}
             />
           </label>

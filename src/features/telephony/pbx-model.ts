@@ -82,8 +82,8 @@ export interface AccountDraft {
   provider: string;
   label: string;
   atcBaseUrl: string;
-  /** The stored key, kept to send back when the field is left empty; never shown. */
-  storedAuthKey: string;
+  /** Whether the account has a stored key (the server never sends the key itself). */
+  hasAuthKey: boolean;
   aiPrompt: string;
   secret: string;
   aiEnabled: boolean;
@@ -104,7 +104,7 @@ export function accountDraft(account: JsonMap | null, newSecret: () => string): 
       provider: "viva",
       label: "",
       atcBaseUrl: "",
-      storedAuthKey: "",
+      hasAuthKey: false,
       aiPrompt: "",
       secret: newSecret(),
       aiEnabled: true,
@@ -121,7 +121,7 @@ export function accountDraft(account: JsonMap | null, newSecret: () => string): 
     provider: asString(account.provider) || "viva",
     label: asString(account.account_label),
     atcBaseUrl: asString(account.atc_base_url),
-    storedAuthKey: asString(account.atc_auth_key),
+    hasAuthKey: asBool(account.has_atc_auth_key),
     aiPrompt: asString(account.ai_system_prompt),
     secret: asString(account.webhook_secret),
     aiEnabled: asBool(account.ai_enabled),
@@ -135,13 +135,15 @@ export function accountDraft(account: JsonMap | null, newSecret: () => string): 
   };
 }
 
-/** The account body; an auth key left empty sends the stored one; the secret only for a new account. */
+/**
+ * The account body; an auth key left empty is left out (the server keeps the stored one); the
+ * secret only for a new account.
+ */
 export function accountBody(d: AccountDraft, typedAuthKey: string, isNew: boolean): JsonMap {
   const body: JsonMap = {
     provider: d.provider,
     account_label: d.label.trim(),
     atc_base_url: d.atcBaseUrl.trim(),
-    atc_auth_key: typedAuthKey.trim() || d.storedAuthKey,
     ai_enabled: d.aiEnabled,
     ai_create_tasks: d.aiCreateTasks,
     ai_system_prompt: d.aiPrompt.trim(),
@@ -152,6 +154,7 @@ export function accountBody(d: AccountDraft, typedAuthKey: string, isNew: boolea
     sync_auto_create_lead: d.syncAutoLead,
     is_active: d.isActive,
   };
+  if (typedAuthKey.trim() !== "") body.atc_auth_key = typedAuthKey.trim();
   if (isNew) body.webhook_secret = d.secret;
   return body;
 }

@@ -6,6 +6,7 @@ import {
   filterFields,
   filterParams,
   outcomeLabel,
+  outcomeText,
   ownNote,
   readLogSettings,
   statsParams,
@@ -123,6 +124,18 @@ describe("row texts", () => {
     expect(ownNote(row)).toBe(want);
   });
 
+  it.each([
+    [{ call_outcome: "sale", call_outcome_label: "Sale" }, "ru", "Продажа"],
+    // a language the company gave no text in: its English text
+    [{ call_outcome: "sale", call_outcome_label: "Sale" }, "es", "Sale deal"],
+    [{ call_outcome: "gone", call_outcome_label: "Gone away" }, "ru", "Gone away"],
+    [{ call_outcome: "gone" }, "hy", "gone"],
+    [{ call_outcome_label: "Sale" }, "ru", ""],
+  ])("outcome text of %o in %s", (row, lang, want) => {
+    const outcomes = [{ value: "sale", en: "Sale deal", hy: "Վաճառք", ru: "Продажа" }];
+    expect(outcomeText(row, outcomes, lang)).toBe(want);
+  });
+
   it("keeps the summaries of the interface language, each once", () => {
     const row = { ai_summary: "Ա", summary: "Ա", summary_ru: "Р" };
     expect(summaries(row, "ru")).toEqual([["ru", "Р"]]);
@@ -209,13 +222,14 @@ describe("the PBX pages", () => {
     expect(canAddNumber({ phone: "1", extension: "2", role: "3", userId: null })).toBe(false);
   });
 
-  it("keeps a stored auth key when its field is left empty and sends the secret only for a new account", () => {
+  it("leaves an untouched auth key out of the body and sends the secret only for a new account", () => {
     const stored = accountDraft(
-      { id: 3, provider: "viva", atc_auth_key: "k1", auto_create_lead: true },
+      { id: 3, provider: "viva", has_atc_auth_key: true, auto_create_lead: true },
       () => "x",
     );
-    expect(stored.autoLeadIn && stored.autoLeadOut && stored.aiCreateTasks).toBe(true);
-    expect(accountBody(stored, "", false)).toMatchObject({ atc_auth_key: "k1", auto_create_lead: true });
+    expect(stored.autoLeadIn && stored.autoLeadOut && stored.aiCreateTasks && stored.hasAuthKey).toBe(true);
+    expect(accountBody(stored, "  ", false)).toMatchObject({ auto_create_lead: true });
+    expect("atc_auth_key" in accountBody(stored, "", false)).toBe(false);
     expect(accountBody(stored, " k2 ", false).atc_auth_key).toBe("k2");
     expect("webhook_secret" in accountBody(stored, "", false)).toBe(false);
     const fresh = accountDraft(null, () => "s".repeat(48));

@@ -10,6 +10,8 @@ export interface ViewErrorBoundaryProps {
   children: ReactNode;
   /** What stands in the view's place after a fault; `retry` draws the view anew. */
   fallback: (retry: () => void) => ReactNode;
+  /** Runs before a retry draws the view anew. */
+  onRetry?: () => void;
 }
 
 interface BoundaryState {
@@ -24,7 +26,10 @@ export class ViewErrorBoundary extends Component<ViewErrorBoundaryProps, Boundar
     return { failed: true };
   }
 
-  private readonly retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  private readonly retry = () => {
+    this.props.onRetry?.();
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  };
 
   override render(): ReactNode {
     if (this.state.failed) return this.props.fallback(this.retry);
@@ -46,7 +51,11 @@ export function PageFault({ retry }: { retry: () => void }) {
   );
 }
 
-/** A page inside its boundary. */
-export function PageBoundary({ children }: { children: ReactNode }) {
-  return <ViewErrorBoundary fallback={(retry) => <PageFault retry={retry} />}>{children}</ViewErrorBoundary>;
+/** A page inside its boundary; `onRetry` runs before Retry draws it anew. */
+export function PageBoundary({ children, onRetry }: { children: ReactNode; onRetry?: () => void }) {
+  return (
+    <ViewErrorBoundary fallback={(retry) => <PageFault retry={retry} />} {...(onRetry && { onRetry })}>
+      {children}
+    </ViewErrorBoundary>
+  );
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { digitsFormatter, validateEmail, validatePhone } from "./validators.ts";
+import {
+  digitsFormatter,
+  validateDayFromToday,
+  validateEmail,
+  validateMaxLength,
+  validatePhone,
+  validateWholeNumber,
+} from "./validators.ts";
 
 describe("validatePhone", () => {
   it.each([
@@ -32,4 +39,38 @@ describe("digitsFormatter", () => {
     expect(digitsFormatter("12-34-56")).toBe("123456");
     expect(digitsFormatter("+٣4 a5")).toBe("45");
   });
+});
+
+describe("validateWholeNumber", () => {
+  it.each([
+    ["", null],
+    [" 7 ", null],
+    ["1", null],
+    ["100", null],
+    ["0", "validate.whole_range"],
+    ["101", "validate.whole_range"],
+    ["-5", "validate.whole_range"],
+    ["+5", "validate.whole_range"],
+    ["2.5", "validate.whole_range"],
+    ["1e2", "validate.whole_range"],
+    ["12345678901234567890", "validate.whole_range"],
+  ])("%j in 1..100 gives %j", (v, expected) => expect(validateWholeNumber(v, 1, 100)).toBe(expected));
+});
+
+describe("validateMaxLength and validateDayFromToday", () => {
+  it("counts characters, not code units", () => {
+    expect(validateMaxLength("😀".repeat(3), 3)).toBeNull();
+    expect(validateMaxLength("x".repeat(4), 3)).toBe("validate.max_length");
+  });
+
+  it.each([
+    ["", null],
+    ["2027-01-15", null],
+    ["2031-12-31", null],
+    ["2027-01-14", "validate.not_past"],
+    ["2027-02-30", "validate.date"],
+    ["15.01.2027", "validate.date"],
+  ])("%j on 15 January 2027 gives %j", (v, expected) =>
+    expect(validateDayFromToday(v, new Date(2027, 0, 15, 23, 30))).toBe(expected),
+  );
 });

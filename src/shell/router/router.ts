@@ -9,6 +9,8 @@ export interface RoutedPage {
   key: string;
   /** Undefined while the answering screen is not built: the shell shows an empty page frame. */
   render?: () => ReactNode;
+  /** Before a fresh draw after a fault (see `PageRoute.reset`). */
+  reset?: () => void;
 }
 
 const CUSTOM_FORM = /^custom-form-(\d+)$/;
@@ -24,15 +26,20 @@ export function resolvePage(
     const formId = Number(m[1]);
     // Digits beyond the safe integers would name another form than the one asked for.
     if (Number.isSafeInteger(formId) && formRoute)
-      return { route: "custom-form", key: id, render: () => formRoute.render(formId) };
+      return {
+        route: "custom-form",
+        key: id,
+        render: () => formRoute.render(formId),
+        reset: () => formRoute.reset?.(),
+      };
   } else if (Object.hasOwn(routes, id)) {
     const r = routes[id]!;
-    return { route: id, key: r.key(id, arg), render: () => r.render(arg) };
+    return { route: id, key: r.key(id, arg), render: () => r.render(arg), reset: () => r.reset?.() };
   }
   const main = Object.hasOwn(routes, "main") ? routes.main : undefined;
   return {
     route: "main",
     key: main ? main.key("main", arg) : "main",
-    ...(main && { render: () => main.render(arg) }),
+    ...(main && { render: () => main.render(arg), reset: () => main.reset?.() }),
   };
 }

@@ -8,6 +8,7 @@ import { langOf } from "../../messages.ts";
 import { fileIn, readForm } from "../../multipart.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
+import { cleanExtension, downloadHeaders } from "../../upload-files.ts";
 import {
   type AbsencesModel,
   absencesOf,
@@ -31,6 +32,19 @@ import {
 
 type Json = Record<string, unknown>;
 const ROOT = "/api/company/absences";
+/** The largest document a request takes. */
+export const MAX_ABSENCE_FILE_BYTES = 10 * 1024 * 1024;
+/** The types a request's documents are served as, by extension; anything else is plain bytes. */
+const FILE_TYPES: Record<string, string> = {
+  pdf: "application/pdf",
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  png: "image/png",
+  webp: "image/webp",
+  doc: "application/msword",
+  docx: "application/vnd.openxmlformats-officedocument.wordprocessingml.document",
+  txt: "text/plain; charset=utf-8",
+};
 
 /** A refusal with the module's code; the client shows its own text for the code. */
 export const refuse = (c: Context, code: string, extra: Json = {}, status: 403 | 404 | 409 | 422 = 422) =>
@@ -306,14 +320,18 @@ export default function register(ctx: FakeContext): void {
     if (g) return g;
     const r = find(c);
     if (!r) return refuse(c, "NOT_FOUND", {}, 404);
+    const tooLarge = () => refuse(c, "FILE_TOO_LARGE", { max_bytes: MAX_ABSENCE_FILE_BYTES });
+    if (Number(c.req.header("content-length") ?? 0) > MAX_ABSENCE_FILE_BYTES + 64 * 1024) return tooLarge();
     const file = fileIn(await readForm(c));
     if (!file) return fail(c, 400, "file expected", "bad_request");
+    if (file.size > MAX_ABSENCE_FILE_BYTES) return tooLarge();
     const bytes = new Uint8Array(await file.arrayBuffer());
+    // the type comes from the name's own extension, never from what the uploader claims
     const row = m().files.insert({
       request_id: r.id,
       original_name: file.name,
       file_size: bytes.length,
-      type: file.type || "application/octet-stream",
+      type: FILE_TYPES[cleanExtension(file.name)] ?? "application/octet-stream",
       bytes,
     });
     return ok(c, { id: row.id, original_name: row.original_name, file_size: row.file_size });
@@ -334,7 +352,9 @@ export default function register(ctx: FakeContext): void {
     if (g) return g;
     const f = m().files.get(Number(c.req.param("fid")));
     if (!f) return refuse(c, "NOT_FOUND", {}, 404);
-    return new Response(f.bytes as BodyInit, { headers: { "content-type": String(f.type) } });
+    return new Response(f.bytes as BodyInit, {
+      headers: downloadHeaders(String(f.type), String(f.original_name ?? "")),
+    });
   });
 
   app.get(`${ROOT}/preview`, (c) => {

@@ -2,6 +2,7 @@ import type { Context } from "hono";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok, okList } from "../../envelope.ts";
+import { invalidField, momentOf } from "../../field-limits.ts";
 import { langOf } from "../../messages.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
@@ -34,6 +35,10 @@ const CAMPAIGN_FIELDS = [
   "target_audience",
   "goals",
 ];
+
+/** The longest post title and text the service stores. */
+export const POST_TITLE_MAX = 255;
+export const POST_CONTENT_MAX = 10_000;
 
 const pick = (b: Record<string, unknown>, keys: readonly string[]) =>
   Object.fromEntries(keys.filter((k) => k in b).map((k) => [k, b[k]]));
@@ -69,15 +74,21 @@ export default function register(ctx: FakeContext): void {
     const p = m.posts.get(idOf(c));
     return p ? ok(c, p) : fail(c, 404, "Post not found", "not_found");
   });
-  const postBody = async (c: Context) => {
+  const postBody = async (
+    c: Context,
+  ): Promise<{ b: Record<string, unknown> } | { error: "title" | "date" } | { field: string }> => {
     const b = pick(await body(c), POST_FIELDS);
     if ("title" in b && String(b.title ?? "").trim() === "") return { error: "title" as const };
     if (!isDate(b.scheduled_at)) return { error: "date" as const };
+    if (typeof b.title === "string" && b.title.length > POST_TITLE_MAX) return { field: "title" };
+    if (b.content !== undefined && b.content !== null && String(b.content).length > POST_CONTENT_MAX)
+      return { field: "content" };
     return { b };
   };
   app.post("/api/v1/marketing-posts", async (c) => {
     if (!can(c, "marketing_posts.create")) return denied(c);
     const r = await postBody(c);
+    if ("field" in r) return invalidField(c, r.field);
     if ("error" in r || !r.b.title) return fail(c, 422, "Title is required", "validation");
     const p = m.posts.insert({
       post_type: "text",
@@ -98,6 +109,7 @@ export default function register(ctx: FakeContext): void {
     if (!can(c, "marketing_posts.edit")) return denied(c);
     if (!m.posts.get(idOf(c))) return fail(c, 404, "Post not found", "not_found");
     const r = await postBody(c);
+    if ("field" in r) return invalidField(c, r.field);
     if ("error" in r) return fail(c, 422, "Title is required", "validation");
     return ok(c, m.posts.update(idOf(c), r.b));
   });
@@ -173,17 +185,25 @@ export default function register(ctx: FakeContext): void {
     const r = m.campaigns.get(idOf(c));
     return r ? ok(c, r) : fail(c, 404, "Campaign not found", "not_found");
   });
-  const campaignBody = async (c: Context): Promise<Record<string, unknown> | null> => {
+  /** A campaign's fields, or the field whose value is refused ("" for a missing name). */
+  const campaignBody = async (c: Context): Promise<Record<string, unknown> | string> => {
     const b = pick(await body(c), CAMPAIGN_FIELDS);
-    if (String(b.campaign_name ?? "").trim() === "") return null;
-    if (b.budget !== undefined && typeof b.budget !== "number") return null;
-    if (!isDate(b.start_date) || !isDate(b.end_date)) return null;
+    if (String(b.campaign_name ?? "").trim() === "") return "";
+    if (b.budget !== undefined && b.budget !== null && !(typeof b.budget === "number" && b.budget >= 0))
+      return "budget";
+    if (!isDate(b.start_date)) return "start_date";
+    if (!isDate(b.end_date)) return "end_date";
+    const start = momentOf(b.start_date);
+    const end = momentOf(b.end_date);
+    if (start !== null && end !== null && end < start) return "end_date";
     return b;
   };
+  const refused = (c: Context, field: string) =>
+    field === "" ? fail(c, 422, "The campaign name is required", "validation") : invalidField(c, field);
   app.post(CAMP, async (c) => {
     if (!can(c, "campaigns.create")) return denied(c);
     const b = await campaignBody(c);
-    if (!b) return fail(c, 422, "The campaign name is required", "validation");
+    if (typeof b === "string") return refused(c, b);
     return ok(
       c,
       m.campaigns.insert({
@@ -199,7 +219,7 @@ export default function register(ctx: FakeContext): void {
     const row: Row | undefined = m.campaigns.get(idOf(c));
     if (!row) return fail(c, 404, "Campaign not found", "not_found");
     const b = await campaignBody(c);
-    if (!b) return fail(c, 422, "The campaign name is required", "validation");
+    if (typeof b === "string") return refused(c, b);
     if (String(b.campaign_name).includes("refuse"))
       return fail(c, 422, "This name is not allowed", "validation");
     return ok(c, m.campaigns.update(row.id, b));

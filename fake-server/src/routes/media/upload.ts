@@ -5,6 +5,7 @@ import { denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { fieldsIn, fileIn, formOr400 } from "../../multipart.ts";
+import { cleanExtension } from "../../upload-files.ts";
 import { kindOf, MIME, mayOn, mediaOf, said } from "./model.ts";
 import { pictureSvg } from "./seed.ts";
 
@@ -30,7 +31,7 @@ export default function register(ctx: FakeContext): void {
   const now = () => new Date().toISOString();
 
   const store = (name: string, bytes: Uint8Array, fields: Record<string, string>) => {
-    const ext = (name.split(".").pop() ?? "").toLowerCase();
+    const ext = cleanExtension(name);
     const id = m.nextId++;
     const path = `/uploads/media-lib/${id}.${ext || "bin"}`;
     const type = fields.as_document === "1" ? "document" : kindOf(ext);
@@ -63,7 +64,7 @@ export default function register(ctx: FakeContext): void {
     const file = fileIn(form);
     if (!file) return fail(c, 422, said(c, NO_FILE), "no_file");
     const fields = fieldsIn(form);
-    const ext = (file.name.split(".").pop() ?? "").toLowerCase();
+    const ext = cleanExtension(file.name);
     const kind = fields.as_document === "1" ? "document" : kindOf(ext);
     if (!mayOn(c, "create", kind)) return denied(c);
     const bytes = new Uint8Array(await file.arrayBuffer());

@@ -1,6 +1,7 @@
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { invalidField, isWholeIn } from "../../field-limits.ts";
 import { reportsOf } from "./model.ts";
 
 const FREQ = new Set(["daily", "weekly", "monthly"]);
@@ -25,12 +26,18 @@ export default function register(ctx: FakeContext): void {
       : [];
     if (!FREQ.has(String(b.frequency)) || ids.length === 0)
       return fail(c, 422, "invalid schedule", "validation");
+    const hour = b.hour_of_day ?? 8;
+    if (!isWholeIn(hour, 0, 23)) return invalidField(c, "hour_of_day");
+    // Sunday is 0
+    if (b.frequency === "weekly" && !isWholeIn(b.day_of_week, 0, 6)) return invalidField(c, "day_of_week");
+    if (b.frequency === "monthly" && !isWholeIn(b.day_of_month, 1, 31))
+      return invalidField(c, "day_of_month");
     const row = m.schedules.insert({
       report_id: Number(c.req.param("id")),
       frequency: b.frequency,
-      hour_of_day: Number(b.hour_of_day ?? 8),
-      day_of_week: b.day_of_week ?? null,
-      day_of_month: b.day_of_month ?? null,
+      hour_of_day: hour,
+      day_of_week: b.frequency === "weekly" ? b.day_of_week : null,
+      day_of_month: b.frequency === "monthly" ? b.day_of_month : null,
       is_active: true,
       next_run_at: "2027-01-04T08:00:00",
       recipient_user_ids: ids,

@@ -3,12 +3,12 @@ import type { Context } from "hono";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
-import { accountOut, SECRET_KEYS } from "./model.ts";
+import { accountOut, credentialsOut, SECRET_KEYS } from "./model.ts";
 import { socialOf } from "./state.ts";
 
 // The social accounts: list and detail (with a right on the inbox or `integrations.manage`),
 // create, update, delete, test, sync, the stored credentials, the Facebook syncs (all with
-// `integrations.manage`), the one-click checks and the Facebook sign-in (a fake page on this
+// `integrations.manage`; secrets only as "has_<key>"), the one-click checks and the Facebook sign-in (a fake page on this
 // server creates the account when it is opened), the comments on the Pages' posts and the
 // auto-reply rules. A test control makes the next connection test of an account fail.
 
@@ -52,8 +52,7 @@ export default function register(ctx: FakeContext): void {
     if (!manager(c)) return denied(c);
     const a = m.accounts.get(idOf(c));
     if (!a) return fail(c, 404, "Account not found", "not_found");
-    const out: Record<string, unknown> = {};
-    for (const k of SECRET_KEYS) if (a[k] !== undefined) out[k] = a[k];
+    const out: Record<string, unknown> = credentialsOut(a);
     for (const k of ["page_id", "business_account_id", "phone_number_id"])
       if (a[k] !== undefined) out[k] = a[k];
     out.webhook_url = a.platform === "whatsapp" ? undefined : (a.webhook_url ?? undefined);

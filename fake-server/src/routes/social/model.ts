@@ -55,6 +55,30 @@ export const SECRET_KEYS = [
   "extra_config",
 ] as const;
 
+/**
+ * The credentials never sent back, whatever the right: a reply says only "has_<key>". The
+ * webhook verify token stays readable (the admin copies it into the platform); a Viber Business
+ * account's access token is its sender name, and its API key a secret.
+ */
+export function writeOnlyKeys(platform: unknown): readonly string[] {
+  return platform === "viber_business"
+    ? ["api_key", "api_secret", "refresh_token", "bot_token"]
+    : ["api_secret", "access_token", "refresh_token", "bot_token"];
+}
+
+/** The stored credentials of an account as they go to the client. */
+export function credentialsOut(a: Row): Record<string, unknown> {
+  const hidden = writeOnlyKeys(a.platform);
+  const out: Record<string, unknown> = {};
+  for (const k of SECRET_KEYS) {
+    const v = a[k];
+    if (v === undefined || v === null) continue;
+    if (hidden.includes(k)) out[`has_${k}`] = v !== "";
+    else out[k] = v;
+  }
+  return out;
+}
+
 export function accountOut(a: Row): Row {
   const out: Row = { ...a };
   for (const k of SECRET_KEYS) delete out[k];

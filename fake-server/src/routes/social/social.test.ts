@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { testServer } from "../../test-kit.ts";
+import { writeOnlyKeys } from "./model.ts";
+import { socialOf } from "./state.ts";
 
 type Kit = Awaited<ReturnType<typeof testServer>>;
 
@@ -80,13 +82,33 @@ describe("social routes", () => {
     }
   });
 
+  it("answers stored tokens and secrets only as set, and the webhook verify token as it is", async () => {
+    const accounts = socialOf(kit.ctx).accounts.all();
+    let hidden = 0;
+    for (const a of accounts) {
+      const creds = (await kit.call("GET", `/api/v1/social-accounts/${a.id}/credentials`, { token: owner }))
+        .json.data;
+      for (const k of writeOnlyKeys(a.platform)) {
+        const v = a[k];
+        if (typeof v !== "string" || v === "") continue;
+        hidden++;
+        expect([a.platform, k, creds[k], creds[`has_${k}`]]).toEqual([a.platform, k, undefined, true]);
+        expect(JSON.stringify(creds)).not.toContain(v);
+      }
+      if (a.webhook_secret) expect(creds.webhook_secret).toBe(a.webhook_secret);
+    }
+    expect(hidden).toBeGreaterThan(4);
+  });
+
   it("keeps stored secrets when an edit leaves them empty, and connects a Page through the sign-in page", async () => {
     await kit.call("PUT", "/api/v1/social-accounts/3", {
       token: owner,
       body: { account_name: "Bot", bot_token: "" },
     });
     const creds = await kit.call("GET", "/api/v1/social-accounts/3/credentials", { token: owner });
-    expect(creds.json.data.bot_token).toContain(":");
+    expect(creds.json.data).toMatchObject({ has_bot_token: true });
+    expect(creds.json.data).not.toHaveProperty("bot_token");
+    expect(String(socialOf(kit.ctx).accounts.get(3)!.bot_token)).toContain(":");
     const start = await kit.call("POST", "/api/v1/social-accounts/facebook/auth-url", {
       token: owner,
       body: { platform: "facebook", base_url: "https://elsewhere.example", settings: {} },

@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { invalidField, isWholeIn, momentOf } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { surveysOf } from "./model.ts";
@@ -9,6 +10,8 @@ import { surveysOf } from "./model.ts";
 // Keys of the public data API: the list never carries a secret; a creation answers its bearer
 // token once; revoking switches a key off. Three keys are seeded, one revoked, one expired.
 const SCOPES = ["surveys:read", "surveys:submit", "responses:read", "datasets:read", "pii:read"];
+/** The rate limit of a key: requests per hour. */
+export const RATE_LIMIT_MAX = 100_000;
 
 export default function register(ctx: FakeContext): void {
   surveysOf(ctx);
@@ -47,14 +50,23 @@ export default function register(ctx: FakeContext): void {
     const b = await body(c);
     const name = String(b.key_name ?? "").trim();
     if (!name) return fail(c, 422, say(c, "name_required"), "validation");
+    const rate = b.rate_limit ?? 1000;
+    if (!isWholeIn(rate, 1, RATE_LIMIT_MAX)) return invalidField(c, "rate_limit");
+    // an expiry in the past is refused; a bare day is taken as late as any time zone reads it
+    const expires = b.expires_at === "" ? null : (b.expires_at ?? null);
+    if (expires !== null) {
+      const at = momentOf(expires);
+      const bareDay = typeof expires === "string" && /^\d{4}-\d{2}-\d{2}$/.test(expires.trim());
+      if (at === null || at + (bareDay ? 2 * DAY : 0) < Date.now()) return invalidField(c, "expires_at");
+    }
     const secret = randomBytes(24).toString("base64url");
     const k = keys.insert({
       key_name: name,
       api_key: `ok_${randomBytes(6).toString("hex")}`,
       secret,
       scopes: Array.isArray(b.scopes) ? b.scopes.map(String) : [],
-      rate_limit: Number(b.rate_limit) || 1000,
-      expires_at: b.expires_at ?? null,
+      rate_limit: rate,
+      expires_at: expires,
       is_active: true,
     });
     return ok(c, { ...view(k), bearer: `${k.api_key}.${secret}` });

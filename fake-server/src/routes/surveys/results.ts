@@ -1,4 +1,5 @@
 import type { Context } from "hono";
+import { csvCell, neutraliseCell } from "../../../../src/lib/csv/csv.ts";
 import { writeXlsx } from "../../../../src/lib/xlsx/mini-xlsx.ts";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
@@ -312,7 +313,8 @@ export default function register(ctx: FakeContext): void {
         "Content-Type": "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
         "Content-Disposition": 'attachment; filename="responses.xlsx"',
       });
-    const csv = sheet.map((row) => row.map((v) => `"${v.replaceAll('"', '""')}"`).join(",")).join("\r\n");
+    // answers come from anyone with the public link: formula text is neutralised
+    const csv = sheet.map((row) => row.map((v) => csvCell(neutraliseCell(v))).join(",")).join("\r\n");
     return c.body(`\uFEFF${csv}`, 200, {
       "Content-Type": "text/csv; charset=utf-8",
       "Content-Disposition": 'attachment; filename="responses.csv"',

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { parseCsv } from "../../../../src/lib/csv/csv.ts";
 import { testServer } from "../../test-kit.ts";
+import { surveysOf } from "./model.ts";
 
 async function owner() {
   const s = await testServer();
@@ -113,5 +115,27 @@ describe("the surveys list", () => {
       60,
       60,
     ]);
+  });
+
+  it("exports typed formulas as text and keeps a phone number's plus", async () => {
+    const s = await testServer();
+    const { token } = await s.login("owner@demo.test");
+    const m = surveysOf(s.ctx);
+    const [q1, q2] = m.questionsOf(1).filter((q) => q.question_type !== "section");
+    const typed = ['=HYPERLINK("http://x")', "+374 11 223344", "-2+3", "@SUM(A1)", "\tx", "\rx"];
+    for (const v of typed)
+      m.responses.insert({
+        survey_id: 1,
+        status: "completed",
+        channel: "@link",
+        answers: { [String(q1!.question_key)]: v, [String(q2!.question_key)]: "plain" },
+      });
+    const res = await s.ctx.app.fetch(
+      new Request("http://127.0.0.1:8080/api/company/surveys/1/export?format=csv", {
+        headers: { authorization: `Bearer ${token}` },
+      }),
+    );
+    const rows = parseCsv((await res.text()).replace(/^\uFEFF/, ""), ",").slice(-typed.length);
+    expect(rows.map((r) => [r[2], r[4], r[5]])).toEqual(typed.map((v) => ["'@link", `'${v}`, "plain"]));
   });
 });

@@ -3,23 +3,17 @@ import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { seedEmployees } from "../../employees.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { say } from "../../messages.ts";
 import { fileIn, readForm } from "../../multipart.ts";
 import { intParam } from "../../query.ts";
 import type { Row, Store } from "../../store.ts";
 import { uiFlagsOf } from "../../ui-flags.ts";
 import { publicUser } from "../../users.ts";
+import { grantsOf, keysOf, rolesOf } from "../company-admin/model.ts";
 import { recordTransfer, SECTIONS, seedTransfers } from "./transfers.ts";
 
 type Json = Record<string, unknown>;
 
-const ROLES = [
-  { id: 1, role_key: "owner", role_name: "Owner" },
-  { id: 2, role_key: "sales_manager", role_name: "Sales manager" },
-  { id: 3, role_key: "manager", role_name: "Manager" },
-  { id: 4, role_key: "staff", role_name: "Employee" },
-  { id: 5, role_key: "admin", role_name: "Administrator" },
-  { id: 6, role_key: "accountant", role_name: "Accountant" },
-];
 /** Employees with open work: deleting them is refused until their work is handed over. */
 const BUSY = ["tigran.avagyan@demo.test", "olga.kuznetsova@demo.test", "emily.clark@demo.test"];
 const DEPARTMENTS = [
@@ -54,6 +48,11 @@ export function seedTeam(store: Store): void {
  * Changing users, teams and departments needs the matching rights ("access" otherwise); a user
  * with open work cannot be deleted (409 "HAS_WORK").
  */
+/** The largest picture a user's avatar takes. */
+export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
+const avatarTooLarge = (c: Context) =>
+  fail(c, 422, say(c, "file_too_large", { max: "5 MB" }), "file_too_large", { max_bytes: MAX_AVATAR_BYTES });
+
 export default function register(ctx: FakeContext): void {
   const { app, store } = ctx;
   const users = store.collection("users");
@@ -98,19 +97,16 @@ export default function register(ctx: FakeContext): void {
     if (typeof b.is_active === "boolean") out.is_active = b.is_active;
     if (b.department_id === null || typeof b.department_id === "number") out.department_id = b.department_id;
     if (typeof b.company_role_id === "number") {
-      // the company's roles when the roles group keeps them, else the demo list
-      const kept = store.collection("roles").get(b.company_role_id);
-      const r = kept
-        ? { id: kept.id, role_name: String(kept.role_name ?? ""), role_key: String(kept.role_key ?? "") }
-        : ROLES.find((x) => x.id === b.company_role_id);
-      if (r)
-        Object.assign(out, {
-          company_role_id: r.id,
-          company_role_name: r.role_name,
-          company_role_key: r.role_key,
-        });
+      // a user's rights and hidden menu groups are its role's, from the moment it is given
+      const r = rolesOf(ctx).roles.get(b.company_role_id);
+      // the same role again changes no right
+      const old = u ? rolesOf(ctx).roles.get(Number(u.company_role_id)) : undefined;
+      if (r && u?.role !== "author" && r.id !== old?.id)
+        Object.assign(out, grantsOf(r, u, old ? keysOf(old) : [], true));
     }
     if (u === undefined && typeof b.email === "string") out.email = b.email.trim().toLowerCase();
+    // the password given signs the new user in
+    if (u === undefined && typeof b.password === "string" && b.password !== "") out.password = b.password;
     return out;
   };
   const setTeams = (id: number, ids: unknown) => {
@@ -166,8 +162,10 @@ export default function register(ctx: FakeContext): void {
   app.post("/api/v1/users/:id{[0-9]+}/avatar", async (c) => {
     if (!mayEditUsers(c)) return denied(c);
     const u = users.get(Number(c.req.param("id")));
+    if (Number(c.req.header("content-length") ?? 0) > MAX_AVATAR_BYTES + 64 * 1024) return avatarTooLarge(c);
     const file = fileIn(await readForm(c));
     if (!u || !file) return fail(c, 400, "file expected", "bad_request");
+    if (file.size > MAX_AVATAR_BYTES) return avatarTooLarge(c);
     const url = `/fake-assets/avatar-${u.id}-${Date.now()}.svg`;
     users.update(u.id, { avatar_url: url });
     return ok(c, { avatar_url: url });

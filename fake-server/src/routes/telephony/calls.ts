@@ -1,4 +1,5 @@
 import type { Context } from "hono";
+import { csvCell, neutraliseCell } from "../../../../src/lib/csv/csv.ts";
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok, okList } from "../../envelope.ts";
@@ -6,6 +7,7 @@ import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
 import { userByEmail } from "../../users.ts";
 import { customerRecordsOf } from "../customer-records/state.ts";
+import { leadOwner } from "../lead-duty/lead-distribution.ts";
 import {
   callsSummary,
   digits,
@@ -65,10 +67,8 @@ export function filterCalls(rows: Row[], q: Q, me: number, m: TelephonyModel): R
     .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)) || b.id - a.id);
 }
 
-const csvCell = (v: unknown) => {
-  const s = text(v);
-  return /[",\n;]/.test(s) ? `"${s.replace(/"/g, '""')}"` : s;
-};
+/** One exported cell, quoted, formula text neutralised ("+374…" stays a text, not a sum). */
+const exportCell = (v: unknown) => csvCell(neutraliseCell(text(v)));
 
 /** A short silent WAV: what the demo's recordings sound like. */
 function silentWav(): Uint8Array<ArrayBuffer> {
@@ -161,7 +161,7 @@ export default function register(ctx: FakeContext): void {
         `${text(r.user_first_name)} ${text(r.user_last_name)}`.trim(),
         r.created_at,
       ]
-        .map(csvCell)
+        .map(exportCell)
         .join(","),
     );
     const name = `calls-export-${new Date().toISOString().slice(0, 10)}.csv`;
@@ -251,13 +251,15 @@ export default function register(ctx: FakeContext): void {
     let created = false;
     const phone = r.direction === "outbound" ? r.phone_to : r.phone_from;
     if (!contact) {
+      // the new lead goes to whoever is on lead duty for calls today, else stays with the operator
+      const owner = leadOwner(ctx, "call", new Date().toISOString().slice(0, 10)) ?? me(c);
       contact = m.contacts.insert({
         contact_type: "lead",
         first_name: text(r.first_name) || text(phone) || "Caller",
         last_name: text(r.last_name),
         mobile: text(phone) || null,
-        assigned_to: me(c),
-        assigned_to_ids: [me(c)],
+        assigned_to: owner,
+        assigned_to_ids: [owner],
         communications_count: 0,
       });
       created = true;

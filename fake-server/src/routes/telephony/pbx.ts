@@ -8,7 +8,8 @@ import { digits, type TelephonyModel, telephonyOf, text } from "./model.ts";
 
 // The PBX accounts with their numbers and the company's call rules, all behind
 // "integrations.manage"; and the webhook of the fake's own form through which a PBX reports
-// its calls, authorised by the account's secret alone.
+// its calls, authorised by the account's secret alone. The PBX auth key is write-only: a reply
+// says only whether one is stored ("has_atc_auth_key"), and a save without one keeps it.
 
 const ACCOUNT_KEYS = [
   "provider",
@@ -29,7 +30,8 @@ const PROVIDERS = new Set(["viva", "ucom", "teamtelecom", "generic"]);
 const SECRET = /^[0-9a-f]{48}$/;
 
 function accountView(m: TelephonyModel, a: Row, withNumbers: boolean): Record<string, unknown> {
-  const out: Record<string, unknown> = { ...a };
+  const { atc_auth_key, ...rest } = a;
+  const out: Record<string, unknown> = { ...rest, has_atc_auth_key: text(atc_auth_key) !== "" };
   if (withNumbers)
     out.numbers = m.numbers
       .all()
@@ -94,6 +96,8 @@ export default function register(ctx: FakeContext): void {
   const accountBody = (b: Record<string, unknown>) => {
     const out: Record<string, unknown> = {};
     for (const k of ACCOUNT_KEYS) if (k in b) out[k] = typeof b[k] === "string" ? text(b[k]) : b[k];
+    // an empty or absent key keeps the stored one
+    if (typeof out.atc_auth_key !== "string" || out.atc_auth_key === "") delete out.atc_auth_key;
     return out;
   };
   app.post(base, async (c) => {

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { parseCsv } from "../../../../src/lib/csv/csv.ts";
 import { testServer } from "../../test-kit.ts";
 import { openStreams } from "../realtime/streams.ts";
 import { telephonyOf } from "./model.ts";
@@ -60,9 +61,32 @@ describe("telephony routes", () => {
       }),
     );
     expect(res.headers.get("content-disposition")).toMatch(/filename="calls-export-\d{4}-\d{2}-\d{2}\.csv"/);
-    const lines = (await res.text()).trim().split("\n");
-    expect(lines[0]).toContain("direction");
-    expect(lines.slice(1).every((l) => l.split(",")[1] === "inbound")).toBe(true);
+    const rows = parseCsv((await res.text()).replace(/^\uFEFF/, "").trim(), ",");
+    expect(rows[0]).toContain("direction");
+    expect(rows.slice(1).every((r) => r[1] === "inbound")).toBe(true);
+  });
+
+  it("exports a typed formula as text and a number with its plus as text", async () => {
+    const t = telephonyOf(kit.ctx);
+    const call = t.calls.insert({
+      ...t.calls.all()[0],
+      direction: "inbound",
+      phone_from: "+37411223344",
+      contact_id: null,
+      first_name: '=HYPERLINK("http://x")',
+      last_name: "",
+      created_at: "2999-01-01T00:00:00Z",
+    });
+    const res = await kit.ctx.app.fetch(
+      new Request("http://127.0.0.1:8080/api/v1/calls/export?direction=inbound", {
+        headers: { authorization: `Bearer ${owner}` },
+      }),
+    );
+    const row = parseCsv((await res.text()).replace(/^\uFEFF/, "").trim(), ",").find(
+      (r) => r[0] === String(call.id),
+    );
+    expect([row?.[2], row?.[6]]).toEqual(["'+37411223344", `'=HYPERLINK("http://x")`]);
+    t.calls.remove(call.id);
   });
 
   it("takes a PBX's webhook by its secret and pushes the events only to who may see the call", async () => {
@@ -133,5 +157,27 @@ describe("telephony routes", () => {
       token: owner,
     });
     expect(regen.json.webhook_secret).toMatch(/^[0-9a-f]{48}$/);
+  });
+
+  it("never answers the PBX auth key and keeps it through a save that leaves it out", async () => {
+    const t = telephonyOf(kit.ctx);
+    const viva = t.accounts.all().find((a) => a.provider === "viva")!;
+    const key = String(viva.atc_auth_key);
+    const path = `/api/v1/pbx-accounts/${viva.id}`;
+    const list = await kit.call("GET", "/api/v1/pbx-accounts", { token: owner });
+    const detail = await kit.call("GET", path, { token: owner });
+    for (const a of [list.json.data.find((x: { id: number }) => x.id === viva.id), detail.json.data]) {
+      expect(a.has_atc_auth_key).toBe(true);
+      expect(JSON.stringify(a)).not.toContain(key);
+    }
+    // the webhook secret, which the admin gives to the PBX, stays readable
+    expect(detail.json.data.webhook_secret).toBe(viva.webhook_secret);
+    for (const body of [{ account_label: "Viva desk" }, { account_label: "Viva desk", atc_auth_key: "" }]) {
+      const saved = await kit.call("PUT", path, { token: owner, body });
+      expect(saved.json.data).not.toHaveProperty("atc_auth_key");
+      expect(t.accounts.get(viva.id)!.atc_auth_key).toBe(key);
+    }
+    await kit.call("PUT", path, { token: owner, body: { atc_auth_key: " new-key " } });
+    expect(t.accounts.get(viva.id)!.atc_auth_key).toBe("new-key");
   });
 });

@@ -1,0 +1,91 @@
+// A tab open across a new build: the old build's code files of a page not yet visited are gone
+// (answered 404 here, as the server answers a deleted file). The window reloads once and the
+// page opens from the new build; a file still missing after that reload does not loop; typed
+// text is not thrown away by a reload but a notice offers it.
+import type { Page } from "@playwright/test";
+import { expect, OWNER, test } from "./support/fixtures.ts";
+
+const MEDIA_CHUNK = /\/assets\/media-screen-[^/]*\.js$/;
+const main = (page: Page) => page.getByRole("main");
+const mediaHeading = (page: Page) => main(page).getByRole("heading", { name: /^All Files\s+·\s+\d+/ });
+
+/**
+ * Answers the media page's code file with 404 while `gone()` holds; counts the window's
+ * document loads and the requests of that file.
+ */
+async function replaceBuild(page: Page, gone: () => boolean) {
+  const seen = { documents: 0, chunk: 0 };
+  page.on("request", (r) => {
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) seen.documents++;
+  });
+  await page.route(MEDIA_CHUNK, async (route) => {
+    seen.chunk++;
+    if (gone()) await route.fulfill({ status: 404, contentType: "text/plain", body: "Not found" });
+    else await route.continue();
+  });
+  return seen;
+}
+
+const open = (page: Page, hash: string) =>
+  page.evaluate((h) => {
+    window.location.hash = h;
+  }, hash);
+
+test.beforeEach(async ({ page }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+});
+
+test("a page whose old code file is gone opens after one reload", async ({ page, signedInPage }) => {
+  await signedInPage(OWNER);
+  // the new build is on the server once the window loads its document again
+  let reloaded = false;
+  const seen = await replaceBuild(page, () => !reloaded);
+  page.on("request", (r) => {
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) reloaded = true;
+  });
+  await open(page, "#/media");
+  await expect(mediaHeading(page)).toBeVisible();
+  expect(seen.documents).toBe(1);
+  expect(seen.chunk).toBeGreaterThanOrEqual(2);
+  await expect(page.getByText("Something went wrong")).toHaveCount(0);
+});
+
+test("a file missing after the reload shows the fault without a loop, and Try again imports afresh", async ({
+  page,
+  signedInPage,
+}) => {
+  await signedInPage(OWNER);
+  let gone = true;
+  const seen = await replaceBuild(page, () => gone);
+  await open(page, "#/media");
+  await expect(main(page).getByRole("heading", { name: "Something went wrong" })).toBeVisible();
+  // one reload, then no more: the mark of the last reload holds the window still
+  expect(seen.documents).toBe(1);
+  // the file is back: Try again imports it afresh, without another reload
+  const before = seen.chunk;
+  gone = false;
+  await main(page).getByRole("button", { name: "Try again" }).click();
+  await expect(mediaHeading(page)).toBeVisible();
+  expect(seen.chunk).toBeGreaterThan(before);
+  expect(seen.documents).toBe(1);
+});
+
+test("typed text is kept: a notice offers the reload instead", async ({ page, signedInPage }) => {
+  await signedInPage(OWNER);
+  let reloaded = false;
+  const seen = await replaceBuild(page, () => !reloaded);
+  page.on("request", (r) => {
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) reloaded = true;
+  });
+  const search = page.getByRole("searchbox", { name: "Search" });
+  await search.fill("half a thought");
+  await open(page, "#/media");
+  const notice = page.getByText("A new version is available. Reload the page to continue.");
+  await expect(notice).toBeVisible();
+  await expect(search).toHaveValue("half a thought");
+  await page.screenshot({ path: "test-results/screens/new-version-notice-1440.png" });
+  expect(seen.documents).toBe(0);
+  await page.getByRole("button", { name: "Reload the page" }).click();
+  await expect(mediaHeading(page)).toBeVisible();
+  expect(seen.documents).toBe(1);
+});

@@ -1,0 +1,88 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { testServer } from "./test-kit.ts";
+
+type Kit = Awaited<ReturnType<typeof testServer>>;
+
+const DAY = 86_400_000;
+const day = (offset: number) => new Date(Date.now() + offset * DAY).toISOString().slice(0, 10);
+const KEYS = "/api/company/data-api/keys";
+const SCHEDULES = "/api/v1/reports/1/schedules";
+const CAMPAIGNS = "/api/v1/marketing-posts/campaigns";
+const POSTS = "/api/v1/marketing-posts";
+const key = (more: Record<string, unknown>) => ({ key_name: "BI", scopes: ["surveys:read"], ...more });
+const schedule = (more: Record<string, unknown>) => ({
+  frequency: "daily",
+  recipient_user_ids: [1],
+  ...more,
+});
+const campaign = (more: Record<string, unknown>) => ({ campaign_name: "Spring", ...more });
+const post = (more: Record<string, unknown>) => ({ title: "Hello", ...more });
+
+describe("limits of typed values", () => {
+  let kit: Kit;
+  let owner: string;
+  beforeAll(async () => {
+    kit = await testServer();
+    owner = (await kit.login("owner@demo.test")).token;
+  });
+
+  it.each([
+    ["a negative rate limit", KEYS, key({ rate_limit: -5 }), "rate_limit"],
+    ["a fractional rate limit", KEYS, key({ rate_limit: 2.5 }), "rate_limit"],
+    ["a rate limit of 20 digits", KEYS, key({ rate_limit: 1e19 }), "rate_limit"],
+    ["a rate limit of 0", KEYS, key({ rate_limit: 0 }), "rate_limit"],
+    ["a rate limit as text", KEYS, key({ rate_limit: "50" }), "rate_limit"],
+    ["an expiry in the past", KEYS, key({ expires_at: day(-3) }), "expires_at"],
+    ["an expiry that is no date", KEYS, key({ expires_at: "soon" }), "expires_at"],
+    ["hour 25", SCHEDULES, schedule({ hour_of_day: 25 }), "hour_of_day"],
+    ["hour -1", SCHEDULES, schedule({ hour_of_day: -1 }), "hour_of_day"],
+    ["day 40 of a month", SCHEDULES, schedule({ frequency: "monthly", day_of_month: 40 }), "day_of_month"],
+    ["week day 7", SCHEDULES, schedule({ frequency: "weekly", day_of_week: 7 }), "day_of_week"],
+    ["a negative budget", CAMPAIGNS, campaign({ budget: -100 }), "budget"],
+    [
+      "an end before the start",
+      CAMPAIGNS,
+      campaign({ start_date: "2027-05-10T00:00:00Z", end_date: "2027-05-01T00:00:00Z" }),
+      "end_date",
+    ],
+    ["a post text of 100,000 characters", POSTS, post({ content: "x".repeat(100_000) }), "content"],
+    ["a post title of 300 characters", POSTS, post({ title: "t".repeat(300) }), "title"],
+  ])("refuses %s with the field named", async (_what, path, body, field) => {
+    const r = await kit.call("POST", path, { token: owner, body });
+    expect([r.status, r.json.success, r.json.code, r.json.field]).toEqual([422, false, "validation", field]);
+    expect(typeof r.json.error).toBe("string");
+  });
+
+  it("takes the values at the limits, and an absent rate limit as 1000", async () => {
+    const at = [
+      [KEYS, key({ rate_limit: 1, expires_at: day(0) })],
+      [KEYS, key({ rate_limit: 100_000 })],
+      [SCHEDULES, schedule({ hour_of_day: 0 })],
+      [SCHEDULES, schedule({ frequency: "monthly", hour_of_day: 23, day_of_month: 31 })],
+      [SCHEDULES, schedule({ frequency: "weekly", day_of_week: 0 })],
+      [CAMPAIGNS, campaign({ budget: 0, start_date: "2027-05-01", end_date: "2027-05-01" })],
+      [POSTS, post({ content: "x".repeat(10_000) })],
+    ] as const;
+    for (const [path, body] of at) {
+      const r = await kit.call("POST", path, { token: owner, body });
+      expect([path, r.status], JSON.stringify(body).slice(0, 80)).toEqual([path, 200]);
+    }
+    const plain = await kit.call("POST", KEYS, { token: owner, body: key({}) });
+    expect(plain.json.data.rate_limit).toBe(1000);
+  });
+
+  it("refuses the same on a change of a campaign or a post", async () => {
+    const camp = await kit.call("POST", CAMPAIGNS, { token: owner, body: campaign({}) });
+    const put = await kit.call("PUT", `${CAMPAIGNS}/${camp.json.data.id}`, {
+      token: owner,
+      body: campaign({ budget: -1 }),
+    });
+    expect([put.status, put.json.field]).toEqual([422, "budget"]);
+    const p = await kit.call("POST", POSTS, { token: owner, body: post({}) });
+    const edit = await kit.call("PUT", `${POSTS}/${p.json.data.id}`, {
+      token: owner,
+      body: post({ content: "y".repeat(10_001) }),
+    });
+    expect([edit.status, edit.json.field]).toEqual([422, "content"]);
+  });
+});

@@ -1,0 +1,75 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { type Kit, testServer } from "./test-kit.ts";
+import { attachmentDisposition, cleanExtension } from "./upload-files.ts";
+
+const MB = 1024 * 1024;
+const form = (name: string, size: number, type = "application/octet-stream") => {
+  const f = new FormData();
+  f.append("file", new File([new Uint8Array(size)], name, { type }));
+  return f;
+};
+
+describe("uploaded files", () => {
+  let kit: Kit;
+  let owner: string;
+  let requestId: number;
+  beforeAll(async () => {
+    kit = await testServer();
+    owner = (await kit.login("owner@demo.test")).token;
+    const list = await kit.call("GET", "/api/company/absences/requests?scope=all&limit=1", { token: owner });
+    requestId = list.json.data[0].id;
+  });
+
+  it.each([
+    ["photo.PNG", "png"],
+    ["a.png/../x", ""],
+    ["a.p/ng", ""],
+    ["..\\evil.exe\\x", ""],
+    ["archive.tar.gz", "gz"],
+    ["no-extension", ""],
+    ["odd.ext$", ""],
+  ])("takes the extension of %j as %j", (name, ext) => expect(cleanExtension(name)).toBe(ext));
+
+  it("names a download without path, quote, line break or direction control", () => {
+    expect(attachmentDisposition('dir/a"b\r\nc\u202Egnp.exe')).toBe(
+      `attachment; filename="a_bcgnp.exe"; filename*=UTF-8''a%22bcgnp.exe`,
+    );
+  });
+
+  it("stores a media file under a clean extension", async () => {
+    const r = await kit.call("POST", "/api/v1/media/upload", { token: owner, body: form("a.png/../x", 10) });
+    expect(r.status).toBe(200);
+    expect(r.json.data.file_type).toBe("");
+    expect(r.json.data.file_url).toMatch(/^\/uploads\/media-lib\/\d+\.bin$/);
+  });
+
+  it("refuses an absence document above 10 MB and an avatar above 5 MB", async () => {
+    const big = await kit.call("POST", `/api/company/absences/requests/${requestId}/files`, {
+      token: owner,
+      body: form("scan.pdf", 25 * MB),
+    });
+    expect([big.status, big.json.code]).toEqual([422, "FILE_TOO_LARGE"]);
+    const avatar = await kit.call("POST", "/api/v1/users/2/avatar", {
+      token: owner,
+      body: form("me.png", 12 * MB),
+    });
+    expect([avatar.status, avatar.json.code]).toEqual([422, "file_too_large"]);
+    const fine = await kit.call("POST", "/api/v1/users/2/avatar", {
+      token: owner,
+      body: form("me.png", 1 * MB),
+    });
+    expect(fine.status).toBe(200);
+  });
+
+  it("serves an absence document as a download of its own type, never sniffed", async () => {
+    const up = await kit.call("POST", `/api/company/absences/requests/${requestId}/files`, {
+      token: owner,
+      body: form("note.html", 20, "text/html"),
+    });
+    expect(up.status).toBe(200);
+    const got = await kit.call("GET", `/api/company/absences/files/${up.json.data.id}`, { token: owner });
+    expect(got.headers.get("content-type")).toBe("application/octet-stream");
+    expect(got.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(got.headers.get("content-disposition")).toMatch(/^attachment; filename="note\.html"/);
+  });
+});
