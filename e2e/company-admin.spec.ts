@@ -193,9 +193,43 @@ test("a user with view rights only sees no actions and the texts page's view-onl
 });
 
 for (const lang of [
-  { code: "hy", language: "Հայերեն", roles: "Դերերի կառավարում" },
-  { code: "ru", language: "Русский", roles: "Управление ролями" },
+  {
+    code: "hy",
+    language: "Հայերեն",
+    roles: "Դերերի կառավարում",
+    templates: "Դերերի ձևանմուշներ",
+    accountant: /Հաշվապահ/,
+    add: "Ավելացնել դեր",
+    viewFinance: "Դիտել ֆինանսները",
+  },
+  {
+    code: "ru",
+    language: "Русский",
+    roles: "Управление ролями",
+    templates: "Шаблоны ролей",
+    accountant: /Бухгалтер/,
+    add: "Добавить роль",
+    viewFinance: "Просмотр финансов",
+  },
 ]) {
+  test(`the role editor names every right in ${lang.code}`, async ({ page }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, lang.language, "#/roles-management");
+    await main(page).getByRole("button", { name: lang.templates }).click();
+    await page
+      .getByRole("dialog", { name: lang.templates })
+      .getByRole("button", { name: lang.accountant })
+      .click();
+    const form = page.getByRole("dialog", { name: lang.add });
+    await expect(form.getByRole("checkbox", { name: lang.viewFinance })).toBeChecked();
+    await page.screenshot({ path: `${shots}/role-form-${lang.code}-1440.png`, fullPage: true });
+    // no right is left in the catalogue's English
+    await expect(form.getByText(/^(View|Create|Edit|Delete|Manage) [a-z]/)).toHaveCount(0);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(form.getByRole("checkbox", { name: lang.viewFinance })).toBeVisible();
+    await page.screenshot({ path: `${shots}/role-form-${lang.code}-390.png`, fullPage: true });
+  });
+
   test(`the administration pages read in ${lang.code} at 1440 and 390 px`, async ({ page }) => {
     await page.setViewportSize({ width: 1440, height: 900 });
     await signInWithLanguage(page, lang.language, "#/roles-management");

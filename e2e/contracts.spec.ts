@@ -148,7 +148,7 @@ test("the detail dialog shows the history and the sandboxed document, sends, ren
   const k = await seedContract(api);
   await signedInPage(OWNER, { hash: "#/customer-contracts" });
   const d = await openFromCompanyPage(page, k.title);
-  await expect(d.getByText("1 234 567,50 AMD")).toBeVisible();
+  await expect(d.getByText("1,234,567.50 AMD")).toBeVisible();
   await expect(d.getByRole("region", { name: "History" }).getByText("Created")).toBeVisible();
   const frame = d.locator("iframe");
   await expect(frame).toHaveAttribute("sandbox", "");
@@ -527,7 +527,7 @@ test("an editor contract is edited beside its fields; an attached Word file open
   ).toHaveValue(k.customer.name);
   await shot(page, "contracts-body-editor-1440");
   await e.getByRole("button", { name: "Save" }).click();
-  await expect(d.getByText("500,00 AMD")).toBeVisible();
+  await expect(d.getByText("500.00 AMD")).toBeVisible();
   await expect(d.getByText("06.05.2031")).toBeVisible();
   await d.getByRole("button", { name: "Close" }).last().click();
 

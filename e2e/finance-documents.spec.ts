@@ -66,7 +66,7 @@ test("documents: rows are corrected in place, the chosen ones confirmed and lock
   await ask.getByRole("button", { name: "Confirm" }).click();
   await expect(page.getByText(/^Posted transactions: \d+/)).toBeVisible();
   // The confirmed rows lock: plain amounts instead of inputs.
-  await expect(first).toContainText("+1,234.5 AMD");
+  await expect(first).toContainText("+1,234.50 AMD");
   await expect(first.getByLabel("Amount", { exact: true })).toHaveCount(0);
 
   // Another pending document is rejected.

@@ -82,8 +82,8 @@ test("a bank statement is previewed, ticked, linked to a customer and imported; 
   await expect(tab(sheet, "Already exist")).toHaveText(/Already exist\s+1/);
   const totals = sheet.getByText(/^Selected:/).locator("..");
   await expect(totals).toContainText("Selected: 7");
-  await expect(totals).toContainText("+311,735 AMD−45,000 AMD");
-  await expect(totals).toContainText("+320 USD−75.25 USD");
+  await expect(totals).toContainText("+311,735.00 AMD−45,000.00 AMD");
+  await expect(totals).toContainText("+320.00 USD−75.25 USD");
   await page.screenshot({ path: `${shots}/finance-import-1440.png`, animations: "disabled" });
 
   await tab(sheet, "Errors").click();
@@ -95,7 +95,7 @@ test("a bank statement is previewed, ticked, linked to a customer and imported; 
   await expect(row(sheet, 5).getByRole("checkbox")).not.toBeChecked();
   await row(sheet, 8).getByRole("checkbox").uncheck();
   await expect(totals).toContainText("Selected: 6");
-  await expect(totals).toContainText("+320 USD−0 USD");
+  await expect(totals).toContainText("+320.00 USD−0.00 USD");
 
   // Linking one Sunrise Bakery income carries the customer to the other two, not to the refund.
   await row(sheet, 2).getByRole("button", { name: "Link" }).click();
@@ -116,7 +116,7 @@ test("a bank statement is previewed, ticked, linked to a customer and imported; 
 
   await main(page).getByRole("searchbox").fill(last);
   await expect(main(page).getByRole("heading", { level: 2 }).first()).toHaveText(/^Transactions\s+·\s+3$/);
-  await expect(main(page).getByRole("table").first()).toContainText("+98,500.5 AMD");
+  await expect(main(page).getByRole("table").first()).toContainText("+98,500.50 AMD");
 
   // The Excel statement has no type column: the run waits for a type; its likely customers offer a choice.
   const again = await openImport(page);

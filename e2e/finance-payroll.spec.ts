@@ -40,7 +40,7 @@ test("taxes: a quarterly tax is added, paid (the cards change), filtered and exp
   await signedInPage(OWNER);
   await openFinancePage(page, "Taxes");
   const amount = String(100000 + Math.floor(Math.random() * 800000));
-  const shown = `${Number(amount).toLocaleString("en-US")}.5 AMD`;
+  const shown = `${Number(amount).toLocaleString("en-US")}.50 AMD`;
 
   await main(page).getByRole("button", { name: "New tax" }).click();
   const sheet = page.getByRole("dialog", { name: "New tax" });
@@ -108,18 +108,18 @@ test("employees: a piece-rate worker logs works, the month report generates the 
   const log = page.getByRole("dialog", { name: `Completed works — ${name}` });
   await pickMonth(page, log.getByLabel("Month", { exact: true }), 3, "Mar");
   await expect(log.getByText("No works logged this month yet")).toBeVisible();
-  await choose(log, "Type", "Reel (1,200 AMD)");
+  await choose(log, "Type", "Reel (1,200.00 AMD)");
   await expect(log.getByLabel("Unit price")).toHaveValue("1200");
   await log.getByLabel("Qty").fill("2,5");
   await log.getByRole("button", { name: "Add work" }).click();
-  await expect(log.getByText("2.50 × 1,200 AMD")).toBeVisible();
+  await expect(log.getByText("2.50 × 1,200.00 AMD")).toBeVisible();
   await expect(log.getByLabel("Qty")).toHaveValue("1");
-  await expect(log.getByText("3,000 AMD").last()).toBeVisible();
+  await expect(log.getByText("3,000.00 AMD").last()).toBeVisible();
   await log.getByRole("button", { name: "Monthly calculation" }).click();
 
   const report = page.getByRole("dialog", { name: `Monthly calculation — ${name}` });
   await expect(report.getByText("Gross (from completed works)")).toBeVisible();
-  await expect(report.getByText("750 AMD")).toBeVisible();
+  await expect(report.getByText("750.00 AMD")).toBeVisible();
   await report.getByRole("button", { name: "Generate salary" }).click();
   await page
     .getByRole("alertdialog")
@@ -163,7 +163,7 @@ test("salaries: the net follows the typing, the salary is paid and the month exp
   await expect(form.getByRole("alert")).toHaveCount(0);
   await form.getByLabel("Bonus").fill("20");
   await form.getByLabel("Stamp duty").fill("15");
-  await expect(net).toContainText("225 AMD");
+  await expect(net).toContainText("225.00 AMD");
   await expect(net).toContainText("320 − 64 − 16 − 15 − 0");
   await pickMonth(page, form.getByLabel("Month", { exact: true }), 4, "Jul");
   await page.screenshot({ path: `${shots}/finance-salary-form-1440.png`, animations: "disabled" });
@@ -172,7 +172,7 @@ test("salaries: the net follows the typing, the salary is paid and the month exp
 
   await main(page).getByRole("searchbox").fill(name);
   const row = main(page).getByRole("row").filter({ hasText: name });
-  await expect(row).toContainText("64 AMD (20%)");
+  await expect(row).toContainText("64.00 AMD (20%)");
   await row.getByRole("button", { name: "Pay" }).click();
   await page
     .getByRole("alertdialog")

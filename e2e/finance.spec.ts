@@ -53,7 +53,7 @@ test("transactions: filters change rows and totals; income, expense and transfer
   await expect(sheet).toBeHidden();
   await main(page).getByRole("searchbox").fill(tag);
   await expect(heading(page)).toHaveText(titled(1));
-  await expect(table(page)).toContainText("−1,250.5 AMD");
+  await expect(table(page)).toContainText("−1,250.50 AMD");
 
   // A transfer within one account is refused; across two it is booked.
   await main(page).getByRole("button", { name: "New transaction" }).click();
@@ -85,7 +85,7 @@ test("transactions: filters change rows and totals; income, expense and transfer
   await expect(edit.getByLabel("Amount")).toHaveValue("1250.5");
   await edit.getByLabel("Amount").fill("99");
   await edit.getByRole("button", { name: "Save" }).click();
-  await expect(table(page)).toContainText("−99 AMD");
+  await expect(table(page)).toContainText("−99.00 AMD");
   await table(page)
     .getByRole("row")
     .filter({ hasText: `Shop ${tag}` })
@@ -232,7 +232,7 @@ test("overview: cards, accounts and upcoming payments; an account is created and
   await expect(form).toBeHidden();
   await expect(accounts.getByText(name)).toBeVisible();
   await expect(
-    accounts.locator("div", { hasText: name }).filter({ hasText: "1,000.5 AMD" }).last(),
+    accounts.locator("div", { hasText: name }).filter({ hasText: "1,000.50 AMD" }).last(),
   ).toBeVisible();
   await page.screenshot({ path: `${shots}/finance-overview-1440.png`, animations: "disabled" });
 
@@ -303,7 +303,7 @@ test("a recurring item on the month's last day is created and posted once", asyn
   await expect(form).toBeHidden();
   const row = table(page).getByRole("row").filter({ hasText: name });
   await expect(row).toContainText("last day");
-  await expect(row).toContainText("12,500.5 AMD");
+  await expect(row).toContainText("12,500.50 AMD");
   await page.screenshot({ path: `${shots}/finance-recurring-1440.png`, animations: "disabled" });
 
   await row.getByRole("button", { name: "Post now" }).click();

@@ -63,7 +63,7 @@ test("schedules from the menu: stat tiles, search, dates, paging and the export"
   await expect(page.getByTestId("ps-stat-week")).toHaveAttribute("aria-pressed", "true");
   await search(page, name);
   await expect(page.getByTestId("ps-table").getByRole("row")).toHaveCount(2);
-  await expect(page.getByTestId("ps-table")).toContainText("1 500,50 AMD");
+  await expect(page.getByTestId("ps-table")).toContainText("1,500.50 AMD");
 
   await page.getByTestId("ps-reset").click();
   await expect(page.getByTestId("ps-stat-week")).toHaveAttribute("aria-pressed", "false");
@@ -72,7 +72,7 @@ test("schedules from the menu: stat tiles, search, dates, paging and the export"
   await page.getByLabel("From").fill(day(0));
   await expect(page.getByTestId("ps-table").getByRole("row")).toHaveCount(3);
   await expect(page.getByTestId("ps-pager")).toContainText(
-    "2 payments · page 1 of 1 · Open amount: 3 500,50",
+    "2 payments · page 1 of 1 · Open amount: 3,500.50 AMD",
   );
 
   await page.getByTestId("ps-reset").click();
@@ -132,7 +132,7 @@ test("a monthly schedule with its preview and the shared-object question", async
   await form.getByTestId("psf-count").fill("3");
   await form.getByTestId("psf-amount").fill("1 000,10");
   await form.getByTestId("psf-preview").click();
-  await expect(form.getByTestId("psf-preview-total")).toHaveText("Total: 3 000,30 AMD");
+  await expect(form.getByTestId("psf-preview-total")).toHaveText("Total: 3,000.30 AMD");
   await form.getByTestId("psf-count").fill("4");
   await expect(form.getByTestId("psf-preview-outdated")).toBeVisible();
   await page.screenshot({ path: "/tmp/paysched-shots/form-preview-1440.png" });
@@ -170,7 +170,7 @@ test("pay one instalment, then bulk-pay every matching one", async ({ page, sign
   await sheet.getByTestId("ps-pay-amount").fill("400,5");
   await sheet.getByTestId("ps-pay-confirm").click();
   await expect(page.getByText("Payment recorded")).toBeVisible();
-  await expect(page.getByTestId("ps-table")).toContainText("400,50");
+  await expect(page.getByTestId("ps-table")).toContainText("400.50");
 
   await page.getByTestId("ps-check-all").check();
   await expect(page.getByTestId("ps-bulk-bar")).toContainText("Selected: 50");
@@ -180,10 +180,10 @@ test("pay one instalment, then bulk-pay every matching one", async ({ page, sign
   );
   await page.getByTestId("ps-bulk-pay").click();
   const bulk = page.getByRole("dialog", { name: "Mark 55 payments as paid" });
-  await expect(bulk.getByTestId("ps-bulk-summary")).toContainText("Payments: 55 · Total: 1 139,50");
+  await expect(bulk.getByTestId("ps-bulk-summary")).toContainText("Payments: 55 · Total: 1,139.50");
   await page.screenshot({ path: "/tmp/paysched-shots/bulk-sheet-1440.png" });
   await bulk.getByTestId("ps-bulk-confirm").click();
-  await expect(page.getByText("55 payments marked as paid (1 139,50 AMD)")).toBeVisible();
+  await expect(page.getByText("55 payments marked as paid (1,139.50 AMD)")).toBeVisible();
   await expect(page.getByTestId("ps-pager")).toContainText("0 payments");
 });
 
@@ -229,7 +229,7 @@ test("the debt report filtered, exported and opened on a customer's payments", a
   await page.getByTestId("ps-debt-q").fill(name);
   const table = page.getByTestId("ps-debt-table");
   await expect(table.getByRole("row")).toHaveCount(2);
-  await expect(table).toContainText("200 AMD");
+  await expect(table).toContainText("200.00 AMD");
   await page.getByTestId("ps-debt-stat-with_debt").click();
   await expect(page.getByTestId("ps-debt-stat-with_debt")).toHaveAttribute("aria-pressed", "true");
   await expect(table.getByRole("row")).toHaveCount(2);
@@ -337,12 +337,14 @@ test("a customer's tab: pay, unpay, cancel with release, and the overview's sche
   await expect(tab.getByTestId(`ps-tab-unpay-${s.installment_ids[1]}`)).toBeVisible();
   await tab.getByTestId(`ps-delete-schedule-${s.schedule_id}`).click();
   const cancel = page.getByRole("dialog", { name: "Cancel the payment schedule" });
-  await expect(cancel.getByTestId("ps-cancel-paid")).toHaveText("100 AMD");
+  await expect(cancel.getByTestId("ps-cancel-paid")).toHaveText("100.00 AMD");
   await cancel.getByTestId("ps-release").check();
   await page.screenshot({ path: "/tmp/paysched-shots/cancel-1440.png" });
   await cancel.getByTestId("ps-cancel-confirm").click();
   await expect(
-    page.getByText(/The schedule was cancelled; 100 AMD moved to other schedules \(1 installments updated\)/),
+    page.getByText(
+      /The schedule was cancelled; 100\.00 AMD moved to other schedules \(1 installments updated\)/,
+    ),
   ).toBeVisible();
   await expect(tab.getByTestId(`ps-schedule-${s.schedule_id}`)).toContainText("Cancelled");
   await page.getByRole("tab", { name: "Overview" }).click();

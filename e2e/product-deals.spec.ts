@@ -80,7 +80,7 @@ test("deals are reached from the menu, filtered by type, period and search, and 
   await page.setViewportSize({ width: 390, height: 860 });
   const card = main(page).locator('[data-key^="pd-card-"]');
   await expect(card).toHaveCount(1);
-  await expect(card).toContainText("900 AMD");
+  await expect(card).toContainText("900.00 AMD");
   await page.screenshot({ path: "test-results/screens/product-deals-390.png", fullPage: true });
 });
 
@@ -109,19 +109,19 @@ test("a sale with a commission is created and edited; a reservation with a depos
   await form.locator('[data-key="commission"]').fill("5");
   await form.getByRole("combobox", { name: "Commission as", exact: true }).click();
   await page.getByRole("option", { name: "%", exact: true }).click();
-  await expect(form.getByText("Commission: 1 000 AMD")).toBeVisible();
+  await expect(form.getByText("Commission: 1,000.00 AMD")).toBeVisible();
   await form.getByRole("button", { name: "Save" }).click();
   await page.getByRole("dialog").last().getByRole("button", { name: "Yes, register" }).click();
   await expect(page.getByText(/^Deal registered/)).toBeVisible();
   await search(page, `Deal item ${tag}`);
   const row = main(page).getByRole("row", { name: new RegExp(`Deal item ${tag}`) });
-  await expect(row).toContainText("1 000 AMD (5%)");
+  await expect(row).toContainText("1,000.00 AMD (5%)");
   await row.getByRole("button", { name: "Edit" }).click();
   form = page.getByRole("dialog", { name: "Edit deal" });
   await form.locator('[data-key="price"]').fill("18000");
   await form.getByRole("button", { name: "Save" }).click();
   await expect(page.getByText("Deal saved")).toBeVisible();
-  await expect(row).toContainText("18 000 AMD");
+  await expect(row).toContainText("18,000.00 AMD");
 
   // a reservation with a deposit paid, released with the deposit refunded
   await key(page, "pd-new").click();
@@ -139,13 +139,15 @@ test("a sale with a commission is created and edited; a reservation with a depos
   await expect(page.getByText(/^Product reserved, deposit payment PAY-/)).toBeVisible();
   await search(page, `Deal hold ${tag}`);
   const held = main(page).getByRole("row", { name: new RegExp(`Deal hold ${tag}`) });
-  await expect(held).toContainText("5 000 AMD deposit");
+  await expect(held).toContainText("5,000.00 AMD deposit");
   await held.locator('[data-key^="pd-act-end-"] button').click();
   await page.getByRole("dialog").last().getByRole("button", { name: "Release" }).click();
-  await expect(page.getByText("The customer paid 5 000 AMD on this reservation. Refund it?")).toBeVisible();
+  await expect(
+    page.getByText("The customer paid 5,000.00 AMD on this reservation. Refund it?"),
+  ).toBeVisible();
   await page.getByRole("dialog").last().getByRole("button", { name: "Refund" }).click();
   await expect(page.getByText("Reservation released")).toBeVisible();
-  await expect(page.getByText("Refunded 5 000 AMD")).toBeVisible();
+  await expect(page.getByText("Refunded 5,000.00 AMD")).toBeVisible();
   await expect(held).toContainText("Reservation over");
 });
 
@@ -272,7 +274,7 @@ test("bulk deals from the products list, a deal opened from the product profile,
     .click();
   const profile = page.getByRole("dialog", { name: "Product card" });
   await profile.getByRole("tab", { name: /^Deals/ }).click();
-  await profile.getByRole("button", { name: /7,000 AMD/ }).click();
+  await profile.getByRole("button", { name: /7,000\.00 AMD/ }).click();
   await expect(page.getByRole("dialog").getByText(`Bulk Buyer ${tag}`)).toBeVisible();
   await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
   await expect(main(page).getByRole("heading", { name: "Deals", level: 1 })).toBeVisible();

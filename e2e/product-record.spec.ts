@@ -147,7 +147,7 @@ test("a product is added with a category, custom fields and two pictures, after 
   await expect(key(page, "product-form-hold-line")).toContainText("Held until");
   await key(page, "product-form-save").click();
   await expect(key(page, "product-form-save")).toHaveCount(0);
-  await expect(page.getByRole("main").getByText("999 AMD")).toBeVisible();
+  await expect(page.getByRole("main").getByText("999.00 AMD")).toBeVisible();
   await expect(key(page, `product-hold-line-${id}`)).toContainText("held until");
   const held = (await (await api.get(`/api/v1/products/${id}`)).json()).data;
   expect(held.stock_status).toBe("reserved");
@@ -195,7 +195,7 @@ test("the profile opens from the list's Card: tab counts, history, records, cust
   await expect(profile.getByText("Qty: 2.5")).toBeVisible();
 
   await tab(/^Payments/).click();
-  await expect(profile.getByText("-50 AMD")).toBeVisible();
+  await expect(profile.getByText("-50.00 AMD")).toBeVisible();
 
   await tab(/^Customers/).click();
   await expect(profile.getByText("Мария Козлова")).toBeVisible();

@@ -248,18 +248,18 @@ test("SLA report: tiles, chart, goals and tables; filters; the export reads back
   const yearTotal = Number(await received.innerText());
   expect(yearTotal).toBeGreaterThan(100);
   await m.getByRole("combobox", { name: "Priority" }).click();
-  await page.getByRole("option", { name: "high", exact: true }).click();
+  await page.getByRole("option", { name: "High", exact: true }).click();
   await expect.poll(async () => Number(await received.innerText())).toBeLessThan(yearTotal);
   await m.getByRole("combobox", { name: "Form" }).click();
   await page.getByRole("option", { name: "Service requests" }).click();
-  await expect(m.getByRole("combobox", { name: "Priority" })).toContainText("high");
+  await expect(m.getByRole("combobox", { name: "Priority" })).toContainText("High");
   await m.getByRole("combobox", { name: "Period" }).click();
   await page.getByRole("option", { name: "Custom…" }).click();
   await m.getByLabel("From", { exact: true }).fill("2026-03-01");
   await m.getByLabel("To", { exact: true }).fill("2026-03-31");
   await expect(m.getByRole("button", { name: "Clear", exact: true })).toHaveCount(2);
   await m.getByRole("button", { name: "Apply" }).click();
-  await expect(m.getByRole("region", { name: "Received" })).toContainText("2026-03-01 – 2026-03-31");
+  await expect(m.getByRole("region", { name: "Received" })).toContainText("Mar 1, 2026 – Mar 31, 2026");
   const shown = await received.innerText();
 
   const download = page.waitForEvent("download");

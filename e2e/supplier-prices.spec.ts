@@ -108,7 +108,7 @@ test("a product with two pictures and a price list are added; a price goes into 
   await expect(v1.getByText("Draft")).toBeVisible();
   await v1.getByRole("button", { name: /Products \(/ }).click();
   await expect(v1).toContainText("Цемент М500");
-  await expect(v1).toContainText("1,500.5 EUR");
+  await expect(v1).toContainText("1,500.50 EUR");
   await expect(v1.getByRole("button", { name: "Products (1)" })).toBeVisible();
   await page.screenshot({ path: `${shots}/supplier-price-list-1440.png`, fullPage: true });
 

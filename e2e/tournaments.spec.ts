@@ -101,7 +101,10 @@ async function scoreAll(page: Page, count: number) {
     const card = page.locator(`button[data-testid="bout-${i}"]`);
     if ((await card.count()) === 0) continue;
     await card.click();
-    const editor = main(page).getByRole("heading", { level: 3, name: /^№/ }).locator("..").locator("..");
+    const editor = main(page)
+      .getByRole("heading", { level: 3, name: /^No\. \d/ })
+      .locator("..")
+      .locator("..");
     await editor.getByTestId("tile-L").click();
     await editor.getByLabel("Red score").fill("3,0");
     await editor.getByLabel("Blue score").fill("1");
@@ -409,7 +412,7 @@ for (const [language, lang, texts] of [
       await shot("category");
       await main(page).getByRole("button", { name: texts.open }).click();
       await page.locator('button[data-testid="bout-4"]').click();
-      await expect(main(page).getByRole("heading", { level: 3, name: /^№5/ })).toBeVisible();
+      await expect(main(page).getByRole("heading", { level: 3, name: /^№\s?5(?!\d)/ })).toBeVisible();
       await shot("bracket");
       await main(page).getByRole("navigation").getByRole("button").first().click();
       await main(page).getByRole("navigation").getByRole("button").first().click();

@@ -9,7 +9,10 @@
 // - every literal key the code looks up (tr("…"), trv("…"), trp("…")) exists, and a plural
 //   family is looked up with trp;
 // - the code names full keys: no local translator that looks keys up by a prefix
-//   (`const t = (key) => tr(`pages.x.${key}`)`), so that every key can be found and checked.
+//   (`const t = (key) => tr(`pages.x.${key}`)`), so that every key can be found and checked;
+// - a key the code builds from a value (tr(`status.${code}`), tr(PREFIX + code)) reaches keys of
+//   the tables: its family is declared in families.json with every code it can take, and each
+//   of those keys exists, or at least one key of the tables has its shape.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -17,7 +20,15 @@ import { pathToFileURL } from "node:url";
 export const LANGS = ["hy", "ru", "en", "es", "fr", "pl"];
 const PLURAL_FORM = /^(.+)_(zero|one|two|few|many|other)$/;
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
-const LOOKUP = /\b(tr|trv|trp|trM|trW)\(\s*(["'])([A-Za-z0-9_]+\.[A-Za-z0-9_.]+)\2/g;
+const LOOKUP =
+  /\b(tr|trv|trp|trM|trW|trOr|trOrNull|dbLabel|codeLabel)\(\s*(["'])([A-Za-z0-9_]+\.[A-Za-z0-9_.]+)\2(?!\s*\+)/g;
+/** A lookup whose key is built: a template with holes, or a literal or a constant followed by "+". */
+const BUILT =
+  /\b(tr|trv|trp|trOr|trOrNull|dbLabel|codeLabel)\(\s*(`|(["'])[A-Za-z0-9_.]*\3\s*\+|[A-Z_][A-Z0-9_]*\s*\+)/g;
+/** A constant that holds a built key: const k = `x.${code}`; */
+const BUILT_CONST = /\bconst\s+([A-Za-z_$][\w$]*)\s*=\s*`(?=[A-Za-z0-9_.]*\$\{)/g;
+/** A constant of a file that holds a key prefix: const P = "pages.x."; */
+const CONST = /\bconst\s+([A-Za-z_$][\w$]*)\s*=\s*(?:(["'])([A-Za-z0-9_.]*)\2|`([A-Za-z0-9_.]*)`)\s*;/g;
 const ID = "[A-Za-z_$][\\w$]*";
 /** A translator takes a key; a function of a status or a type that names its texts is a lookup of values. */
 const KEY = "(?:k|key)";
@@ -61,6 +72,54 @@ function* codeFiles(dir) {
     else if (/\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name)) yield p;
   }
 }
+
+/**
+ * The shape of a built key at `at` in `text` (just after "tr("): its literal parts with "*" for
+ * every part filled at run time, or null when no literal part is known.
+ */
+export function builtShape(text, at, consts, prefix = "") {
+  let i = at;
+  while (/\s/.test(text[i])) i++;
+  let shape = prefix;
+  const hole = (expr) => {
+    const name = expr.trim();
+    shape += consts.has(name) ? consts.get(name) : "*";
+  };
+  if (text[i] === "`") {
+    i++;
+    while (i < text.length && text[i] !== "`") {
+      if (text[i] === "$" && text[i + 1] === "{") {
+        let depth = 1;
+        const start = i + 2;
+        i += 2;
+        while (i < text.length && depth) {
+          if (text[i] === "{") depth++;
+          else if (text[i] === "}") depth--;
+          i++;
+        }
+        hole(text.slice(start, i - 1));
+      } else shape += text[i++];
+    }
+  } else {
+    const m = /^(?:(["'])([A-Za-z0-9_.]*)\1|([A-Z_][A-Z0-9_]*))\s*\+\s*/.exec(text.slice(i));
+    if (!m) return null;
+    if (m[3] !== undefined) hole(m[3]);
+    else shape += m[2];
+    shape += "*";
+  }
+  shape = shape.replace(/\*+/g, "*");
+  // a key that starts with a value names no family of its own
+  return shape.startsWith("*") || !shape.includes(".") ? null : shape;
+}
+
+/** A shape as a pattern of keys: "*" stands for one or more characters of a code. */
+const shapeRegExp = (shape) =>
+  new RegExp(
+    `^${shape
+      .split("*")
+      .map((s) => s.replace(/[.\\]/g, "\\$&"))
+      .join("[A-Za-z0-9_.-]+")}$`,
+  );
 
 /** Every fault found, as lines of text; empty when the tables are sound. */
 export function checkLocales({ localesDir, srcDir }) {
@@ -175,9 +234,67 @@ export function checkLocales({ localesDir, srcDir }) {
     }
   }
 
+  // Declared families: a key shape with "*" → every code it may take; declared wrappers: a
+  // function of the code that looks its argument up under a prefix → that prefix.
+  let declared = {};
+  try {
+    declared = JSON.parse(readFileSync(join(localesDir, "families.json"), "utf8"));
+  } catch (e) {
+    if (e.code !== "ENOENT") errors.push(`families.json: not JSON (${e.message})`);
+  }
+  const families = declared.families ?? {};
+  const wrappers = declared.wrappers ?? {};
+  for (const [shape, codes] of Object.entries(families)) {
+    if (!shape.includes("*") || !Array.isArray(codes)) {
+      errors.push(`families.json: "${shape}" is no key shape with "*" and a list of codes`);
+      continue;
+    }
+    for (const code of codes) {
+      const key = shape.replace("*", String(code));
+      if (!tableOfKey.has(key)) errors.push(`families.json: "${key}" (${shape}) is in no locale table`);
+    }
+  }
+  const allKeys = [...tableOfKey.keys()];
+  const shapeSeen = new Map();
+  const reaches = (shape) => {
+    if (!shapeSeen.has(shape)) {
+      const re = shapeRegExp(shape);
+      shapeSeen.set(
+        shape,
+        allKeys.some((k) => re.test(k) || [...formsOnly].some((f) => f === k && re.test(`${k}_other`))),
+      );
+    }
+    return shapeSeen.get(shape);
+  };
+
   for (const file of codeFiles(srcDir)) {
     const rel = relative(srcDir, file).split(sep).join("/");
     const text = readFileSync(file, "utf8");
+    const consts = new Map([...text.matchAll(CONST)].map((m) => [m[1], m[3] ?? m[4]]));
+    const follow = (fn, shape) => {
+      if (shape === null || Object.hasOwn(families, shape) || reaches(shape)) return;
+      errors.push(`${rel}: ${fn}(\`${shape.replaceAll("*", "…")}\`) reaches no key of the tables`);
+    };
+    for (const m of text.matchAll(BUILT))
+      follow(m[1], builtShape(text, m.index + m[0].length - m[2].length, consts));
+    // a key built into a constant first: const k = `x.${code}`; … tr(k)
+    for (const m of text.matchAll(BUILT_CONST)) {
+      const used = new RegExp(
+        `\\b(tr|trv|trp|trOr|trOrNull|dbLabel|codeLabel|known|look)\\(\\s*${m[1]}\\s*[,)]`,
+      );
+      const u = used.exec(text);
+      if (u) follow(u[1], builtShape(text, m.index + m[0].length - 1, consts));
+    }
+    for (const [fn, prefix] of Object.entries(wrappers)) {
+      const call = new RegExp(`\\b${fn}\\(\\s*(?:(["'])([A-Za-z0-9_.]+)\\1|(?=\`))`, "g");
+      for (const m of text.matchAll(call)) {
+        if (m[2] !== undefined) {
+          if (!tableOfKey.has(prefix + m[2])) errors.push(`${rel}: ${fn}("${m[2]}") is in no locale table`);
+        } else {
+          follow(fn, builtShape(text, m.index + m[0].length, consts, prefix));
+        }
+      }
+    }
     for (const m of text.matchAll(LOOKUP)) {
       const key = m[3];
       if (!tableOfKey.has(key)) errors.push(`${rel}: ${m[1]}("${key}") is in no locale table`);

@@ -123,7 +123,7 @@ describe("check-locales", () => {
           "const pv = (key: string) => tr(PV + key);",
           // looking up an enumerated value is no translator, nor a key the code names
           "const label = STATES.map((s) => tr(`a.@{s}`));",
-          "const statusLabel = (status: string) => tr(`a.status_@{status}`);",
+          "const statusLabel = (status: string) => tr(`a.sa@{status}`);",
           'tr("a.items");',
         ]
           .join("\n")
@@ -135,6 +135,46 @@ describe("check-locales", () => {
       "planted.tsx: t looks texts up by a key prefix; name the full keys",
       "planted.tsx: pv looks texts up by a key prefix; name the full keys",
       "planted.tsx: bt looks texts up by a key prefix; name the full keys",
+    ]);
+  });
+
+  it("follows keys built from values: a declared family needs every key, any other shape one key", () => {
+    const errors = fixture((f) => {
+      f.set(
+        "locales/families.json",
+        JSON.stringify({ families: { "b.kind.*": ["one", "two"], "a.x*": "one" }, wrappers: { bt: "b." } }),
+      );
+      for (const lang of LANGS)
+        f.set(
+          `locales/300-page-b/${lang}.json`,
+          JSON.stringify({ "b.title": "B", "a.only_b": "x", "b.kind.one": "1" }),
+        );
+      f.set(
+        "src/built.tsx",
+        [
+          "dbLabel(`b.kind.@{code}`, name, nameHy);",
+          "trOr(`b.gone.@{code}`, code);",
+          'const P = "a.";',
+          "tr(P + code); tr(`@{P}sa@{code}`); tr(`@{P}none_@{code}`);",
+          'trOrNull("b.gone2." + code); codeLabel(`@{prefix}.x`, code); tr(`@{x}`);',
+          'trOr("a.missing", "text");',
+          "const k = `b.side_@{code}`; const t = tr(k);",
+          'bt("title"); bt("nope"); bt(`kind.@{c}`); bt(`other_@{c}`);',
+        ]
+          .join("\n")
+          .replaceAll("@{", "${"),
+      );
+    });
+    expect(errors).toEqual([
+      'families.json: "b.kind.two" (b.kind.*) is in no locale table',
+      'families.json: "a.x*" is no key shape with "*" and a list of codes',
+      "built.tsx: trOr(`b.gone.…`) reaches no key of the tables",
+      "built.tsx: tr(`a.none_…`) reaches no key of the tables",
+      "built.tsx: trOrNull(`b.gone2.…`) reaches no key of the tables",
+      "built.tsx: tr(`b.side_…`) reaches no key of the tables",
+      'built.tsx: bt("nope") is in no locale table',
+      "built.tsx: bt(`b.other_…`) reaches no key of the tables",
+      'built.tsx: trOr("a.missing") is in no locale table',
     ]);
   });
 

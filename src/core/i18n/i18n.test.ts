@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { MemoryPrefStore, Prefs } from "../../platform/prefs.ts";
 import {
   applyBrand,
+  codeLabel,
   dbLabel,
   L10n,
   loadPageTables,
@@ -157,6 +158,20 @@ describe("lookup", () => {
     await L10n.instance!.setLanguage("hy");
     expect(dbLabel("role.unknown", "Name", "")).toBe("Name");
     expect(dbLabel("role.unknown", "Name", "Անուն")).toBe("Անուն");
+  });
+
+  it("codeLabel shows a known code's text and an unknown code as readable words, never a key", async () => {
+    await L10n.instance!.setLanguage("en");
+    expect(codeLabel("permissions.users.view", "users.view")).toBe("View all users");
+    expect(
+      [
+        ["sales_manager", "Sales manager"],
+        ["PROMO", "Promo"],
+        ["bin-move", "Bin move"],
+        ["orderRelease", "Order release"],
+        ["  ", ""],
+      ].map(([code]) => codeLabel(`no.such.${code}`, code!)),
+    ).toEqual(["Sales manager", "Promo", "Bin move", "Order release", ""]);
   });
 
   it("notifies listeners on a switch", async () => {

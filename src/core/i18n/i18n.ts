@@ -236,6 +236,24 @@ export function trOr(key: string, fallback: string): string {
   return trOrNull(key) ?? fallback;
 }
 
+/**
+ * The text of a code the server sends (a type, a channel, a status) under `key`; a code the
+ * tables do not know reads as words: "sales_manager" gives "Sales manager", "PROMO" "Promo".
+ */
+export function codeLabel(key: string, code: string): string {
+  return trOrNull(key) ?? readableCode(code);
+}
+
+/** A code as words: separators as spaces, lower case, the first letter capital. */
+export function readableCode(code: string): string {
+  const words = code
+    .replace(/([a-z0-9])([A-Z])/g, "$1 $2")
+    .replace(/[\s_.-]+/g, " ")
+    .trim()
+    .toLowerCase();
+  return words ? words[0]!.toUpperCase() + words.slice(1) : "";
+}
+
 /** `tr` with "{name}" placeholders filled in one pass (a filled value is never expanded again). */
 export function trv(key: string, vars: Record<string, unknown>): string {
   return tr(key).replace(/\{([^{}]+)\}/g, (whole, name: string) => {

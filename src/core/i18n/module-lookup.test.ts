@@ -9,6 +9,7 @@ import {
   fmtDate,
   fmtDateTime,
   fmtDayLabel,
+  fmtPeriod,
   fmtShortDateTime,
   moduleLookup,
   noConsentHint,
@@ -64,6 +65,7 @@ describe("module lookups", () => {
     await L10n.instance!.setLanguage("en");
     const d = new Date(2026, 0, 5, 21, 7);
     expect(fmtDateTime(d)).toBe("Jan 5, 2026 21:07");
+    expect(["2026-11", "2026-13", "11/2026"].map(fmtPeriod)).toEqual(["November 2026", "2026-13", "11/2026"]);
   });
 
   it("a language the browser has no date data for takes its own month tables", async () => {
@@ -75,6 +77,7 @@ describe("module lookups", () => {
       expect(fmtShortDateTime(d)).toBe("10 հնս 09:05");
       expect(fmtDayLabel(d)).toBe("երեքշաբթի, 10 հունիսի");
       expect(fmtDate(new Date(2025, 6, 1))).toBe("1 հլս, 2025 թ.");
+      expect(fmtPeriod("2026-11")).toBe("Նոյեմբեր 2026 թ.");
     } finally {
       setMissingDateDataForTests([]);
     }

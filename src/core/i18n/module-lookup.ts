@@ -26,6 +26,7 @@ export function noConsentHint(channel: string, n: number): string {
 const DATE: Intl.DateTimeFormatOptions = { year: "numeric", month: "short", day: "numeric" };
 const SHORT_DATE: Intl.DateTimeFormatOptions = { month: "short", day: "numeric" };
 const TIME: Intl.DateTimeFormatOptions = { hour: "2-digit", minute: "2-digit", hourCycle: "h23" };
+const MONTH_YEAR: Intl.DateTimeFormatOptions = { year: "numeric", month: "long" };
 
 const formatters = new WeakMap<Intl.DateTimeFormatOptions, Map<string, Intl.DateTimeFormat>>();
 
@@ -93,7 +94,7 @@ export function setMissingDateDataForTests(langs: readonly string[]): void {
   missingForTests = new Set(langs);
 }
 
-type TablePattern = "date" | "short_date" | "day_label";
+type TablePattern = "date" | "short_date" | "day_label" | "month_year";
 
 /** A date from the month and weekday tables of the current language. */
 function fromTables(d: Date, pattern: TablePattern): string {
@@ -104,6 +105,7 @@ function fromTables(d: Date, pattern: TablePattern): string {
     mon: tr(`calendar.month_short.${m}`),
     month: tr(`calendar.month_of.${m}`),
     wd: tr(`calendar.day.${DAY_CODES[d.getDay()]}`),
+    name: tr(`calendar.month.${m}`),
   });
 }
 
@@ -125,6 +127,30 @@ export function fmtDate(d: Date, lang?: string): string {
 /** Abbreviated month and day. */
 export function fmtShortDate(d: Date): string {
   return fmt(d, SHORT_DATE, "short_date");
+}
+
+/** The month and the year: "November 2026". */
+export function fmtMonthYear(d: Date): string {
+  return fmt(d, MONTH_YEAR, "month_year");
+}
+
+/** A period "yyyy-MM" as its month and year; a text that is no such period as it is. */
+export function fmtPeriod(period: string): string {
+  const m = /^(\d{4})-(\d{2})$/.exec(period.trim());
+  return m && Number(m[2]) >= 1 && Number(m[2]) <= 12
+    ? fmtMonthYear(new Date(Number(m[1]), Number(m[2]) - 1, 1))
+    : period;
+}
+
+/**
+ * A day or a month the server sends as text ("2026-11-14", "2026-11-14T10:00:00Z", "2026-11") in
+ * the interface language; any other text as it is.
+ */
+export function fmtDayText(text: string): string {
+  const t = text.trim();
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(t);
+  if (m) return fmtDate(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return fmtPeriod(t);
 }
 
 /** `fmtDate`, a blank and the 24-hour time. */

@@ -36,11 +36,11 @@ describe("labels and kinds", () => {
   it.each([
     ["a company label in the interface language", "review", "Վերանայում"],
     ["an empty own label falls back to English", "docs", "Paperwork"],
-    ["both empty give the key", "blank", "blank"],
+    ["both empty give the key as words", "blank", "Blank"],
     ["a built-in status through its translation", "working", "Working"],
-    ["a built-in status without translation", "break", "On a break"],
-    ["off never looks up a company status", "off", "Not working"],
-    ["an unknown status shows its key", "mystery", "mystery"],
+    ["a built-in status without translation reads as words", "lunch_break", "Lunch break"],
+    ["off never looks up a company status", "off", "Off"],
+    ["an unknown status shows its key as words", "mystery", "Mystery"],
   ])("%s", (_n, status, expected) => {
     expect(statusLabel(custom, status, "hy")).toBe(expected);
   });

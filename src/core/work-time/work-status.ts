@@ -3,7 +3,7 @@
 import { Prefs } from "../../platform/prefs.ts";
 import { ApiClient } from "../api/api-client.ts";
 import { FlavorConfig } from "../config/flavor.ts";
-import { tr } from "../i18n/i18n.ts";
+import { codeLabel, readableCode, tr } from "../i18n/i18n.ts";
 import { asBool, asDouble, asString, isJsonMap, type JsonMap } from "../records/json.ts";
 import { WORK_STATE_COLOURS } from "../theme/palette.ts";
 import { ValueNotifier } from "../util/notifier.ts";
@@ -18,13 +18,6 @@ export interface WorkStatusPrefs {
 const storePrefs: WorkStatusPrefs = {
   read: (k) => Prefs.instance.get(k),
   write: (k, v) => Prefs.instance.set(k, v),
-};
-
-const DEFAULT_LABELS: Record<string, string> = {
-  working: "Working",
-  break: "On a break",
-  away: "Away",
-  off: "Not working",
 };
 
 export const WorkStatus = {
@@ -73,12 +66,9 @@ export function statusLabel(statuses: unknown, status: string, lang: string): st
     const own = asString(opt.label[lang]);
     if (own) return own;
     const en = asString(opt.label.en);
-    return en || status;
+    return en || readableCode(status);
   }
-  const key = `work_time.status_${status}`;
-  const text = tr(key);
-  if (text !== key) return text;
-  return DEFAULT_LABELS[status] ?? status;
+  return codeLabel(`work_time.status_${status}`, status);
 }
 
 export function kindOf(statuses: unknown, status: string, kind?: string): string {
@@ -86,7 +76,7 @@ export function kindOf(statuses: unknown, status: string, kind?: string): string
   if (status === "off") return "off";
   const opt = optionOf(statuses, status);
   if (opt) return asString(opt.kind) || "working";
-  return status in DEFAULT_LABELS ? status : "working";
+  return status === "working" || status === "break" || status === "away" ? status : "working";
 }
 
 /** The colour of a kind; the muted token for anything else. */

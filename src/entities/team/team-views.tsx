@@ -2,7 +2,7 @@
 // and the role label and colour key of the role badge.
 import { type CSSProperties, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { tr } from "../../core/i18n/i18n.ts";
+import { readableCode, tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import type { TeamUser } from "./team-user.ts";
@@ -31,7 +31,7 @@ export function UserAvatar({ user, size }: { user: TeamUser; size: number }) {
 export function roleLabel(user: TeamUser): string {
   if (user.role === "author") return tr("pages.users.role_author");
   if (user.companyRoleName) return user.companyRoleName;
-  if (user.role) return user.role;
+  if (user.role) return readableCode(user.role);
   return tr("pages.users.no_role");
 }
 

@@ -5,6 +5,7 @@ import { useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { FlavorConfig } from "../../core/config/flavor.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
+import { fmtDayText } from "../../core/i18n/module-lookup.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showAppAlert, showAppConfirm, showAppContactSupport } from "../../kit/dialogs/app-dialog.tsx";
@@ -80,7 +81,7 @@ export function UsageBody({ usage }: { usage: unknown }) {
   const limits = mapOf(u.limits);
   const used = mapOf(u.usage);
   const tier = asString(u.tier_label ?? u.plan_key);
-  const period = asString(u.period_start);
+  const period = fmtDayText(asString(u.period_start));
   const storage = u.storage;
   return (
     <div className={css.stack}>

@@ -4,7 +4,7 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { codeLabel, tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { shortDateTimeText } from "../../kit/format/date-text.ts";
@@ -35,12 +35,14 @@ export function supportStatusColor(status: string): string {
   return STATUS_COLORS[status] ?? SIGNAL_COLOURS.neutral;
 }
 
-/** A ticket's priority as its word; a priority the tables do not know as it came. */
+/** A ticket's priority as its word; a priority the tables do not know as words. */
 function priorityWord(p: string): string {
-  if (!p) return "—";
-  const key = `support.prio.${p.toLowerCase()}`;
-  const t = tr(key);
-  return t === key ? p : t;
+  return p ? codeLabel(`support.prio.${p.toLowerCase()}`, p) : "—";
+}
+
+/** A ticket's category as its word; a category the tables do not know as words. */
+function categoryWord(c: string): string {
+  return c ? codeLabel(`support.cat.${c.toLowerCase()}`, c) : "—";
 }
 
 /** A ticket's status; an absent one is "open". */
@@ -145,7 +147,7 @@ export function SupportTicketsScreen() {
                         {asString(t.subject, "—")}
                       </button>
                     </td>
-                    <td>{asString(t.category)}</td>
+                    <td>{categoryWord(asString(t.category))}</td>
                     <td>
                       <SupportPill status={statusOf(t)} />
                     </td>

@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api/api-client.ts";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import {
   AMBER,
   customerAddressCell,
@@ -14,6 +15,9 @@ import {
 } from "./contact-cells.ts";
 import { familyErrorText, familyTileColor, initialsOf, nameOf } from "./contact-family-model.ts";
 import { mergeBody, mergeDisplay, mergeSubline, readPreview } from "./contact-merge-model.ts";
+
+// amounts in English signs: the language the expected texts are written in
+beforeAll(() => setDictionaryForTests({}, [], "en"));
 
 describe("list cells", () => {
   it.each([

@@ -26,9 +26,9 @@ describe("amount and date texts", () => {
     [0, "USD", "0,00 USD"],
     ["abc", "AMD", "abc"],
     [999, "", "999,00"],
-    [1000, "", "1 000,00"],
-    [1234567.5, "AMD", "1 234 567,50 AMD"],
-    [-1234.567, "EUR", "-1 234,57 EUR"],
+    [1000, "", "1000,00"],
+    [1234567.5, "AMD", "1\u00a0234\u00a0567,50 AMD"],
+    [-1234.567, "EUR", "-1234,57 EUR"],
     ["", "AMD", "-"],
     [null, "AMD", "-"],
   ])("%s %s → %s", (value, currency, want) => expect(fmtAmount(value, currency)).toBe(want));

@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, type JsonMap } from "../../core/records/json.ts";
 import { CONTRACT_STATE_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
+import { money, moneyAmount } from "../../kit/format/money.ts";
 
 export type Contract = Record<string, unknown>;
 
@@ -58,16 +59,13 @@ export function fmtDate(value: unknown, time = false): string {
 
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
-/** "1 234 567,50 AMD": blanks between thousands, a comma before two decimals, then the code. */
+/** The kit's money text in the interface language, then the code; a text that is no number as it is. */
 export function fmtAmount(value: unknown, currency: unknown): string {
   const text = s(value);
   if (value === null || value === undefined || text === "") return "-";
   if (!NUMBER.test(text.trim())) return text;
-  const n = Number(text.trim());
-  const [whole = "0", dec = "00"] = Math.abs(n).toFixed(2).split(".");
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, " ");
   const code = s(currency);
-  return `${n < 0 ? "-" : ""}${grouped},${dec}${code ? ` ${code}` : ""}`;
+  return code ? money(text.trim(), code) : moneyAmount(text.trim(), "");
 }
 
 export interface StatusStyle {

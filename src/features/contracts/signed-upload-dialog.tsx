@@ -62,7 +62,7 @@ export function SignedUploadDialog({
             <span>
               <strong>{tr("ccon.drop_click")}</strong> {tr("ccon.drop_or")}
             </span>
-            <span className={css.muted}>PDF, JPG, PNG · max 10 MB</span>
+            <span className={css.muted}>{tr("ccon.upload_limits")}</span>
             {file && (
               <span>
                 <FaIcon name="file-circle-check" className={css.green} /> {file.name}

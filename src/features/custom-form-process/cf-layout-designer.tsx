@@ -199,7 +199,7 @@ function CardGrip({
       type="button"
       className={css.grip}
       aria-label={label}
-      aria-roledescription="draggable"
+      aria-roledescription={tr("pages.custom_forms.draggable")}
       aria-describedby={describedBy}
       onPointerDown={(e) => press("onPointerDown", e)}
       onKeyDown={(e) => press("onKeyDown", e)}
@@ -640,8 +640,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
       const r = await suggestLayout(form.id, prompt.trim());
       if (!alive.current || saving) return;
       if (!isJsonMap(r.data)) {
-        const err = asString((r as JsonMap).error);
-        cfToast(`Exception: ${err || "failed"}`, { error: true });
+        cfToast(tr("pages.custom_forms.layout_ai_failed"), { error: true });
       } else {
         docRef.current = cfRepairLayout(
           r.data,

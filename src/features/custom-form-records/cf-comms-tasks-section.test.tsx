@@ -146,8 +146,8 @@ describe("the record's tasks", () => {
     const open = await within(block).findByRole("listitem");
     expect(box.checked).toBe(false);
     expect(within(block).getByText("1 / 2")).toBeTruthy();
-    // an unknown status is shown raw; an open task past its due date shows it in red
-    expect(within(open).getByText("waiting_parts")).toBeTruthy();
+    // an unknown status reads as words; an open task past its due date shows it in red
+    expect(within(open).getByText("Waiting parts")).toBeTruthy();
     expect(within(open).getByText("Urgent")).toBeTruthy();
     expect(within(open).getByText("01.01.2020 09:00").style.color).not.toBe("");
     expect(within(block).queryByText("Visit")).toBeNull();

@@ -4,7 +4,7 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { tr, trOr } from "../../core/i18n/i18n.ts";
+import { codeLabel, tr, trOr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import type { CfFormSettings, CustomFormField, CustomFormRecord } from "../../entities/custom-forms/index.ts";
 import { helpdeskDialogs } from "../../entities/openers/index.ts";
@@ -46,8 +46,8 @@ import { useSectionRead } from "./use-section-read.ts";
 /** A failure the section cannot leave to anyone else: the server's message, else a plain "Error". */
 const showFailure = (e: unknown) =>
   cfToast(e instanceof ApiException ? e.message : tr("common.error"), { error: true });
-const _ts = (status: string) => trOr(`pages.custom_form_view.ts_${status}`, status);
-const _tp = (priority: string) => trOr(`pages.helpdesk.p_${priority}`, priority);
+const _ts = (status: string) => codeLabel(`pages.custom_form_view.ts_${status}`, status);
+const _tp = (priority: string) => codeLabel(`pages.helpdesk.p_${priority}`, priority);
 
 /** A badge in a colour of the theme or a fixed one ("#rrggbb"). */
 function Tinted({ color, children }: { color: string; children: ReactNode }) {

@@ -20,7 +20,7 @@ describe("the history of a record", () => {
     expect(historyEventLabel("breached")).toBe("Breached");
   });
 
-  it("shows unknown actions raw, system changes as System, field keys without a label raw, values as plain text", async () => {
+  it("shows unknown actions as words, system changes as System, field keys without a label raw, values as plain text", async () => {
     api.on(
       "GET",
       "/custom-forms/2/records/5/history",
@@ -38,7 +38,7 @@ describe("the history of a record", () => {
       dialogs: false,
       notices: false,
     });
-    expect(await screen.findByText("merged")).toBeTruthy();
+    expect(await screen.findByText("Merged")).toBeTruthy();
     expect(screen.getByText(/^System ·/)).toBeTruthy();
     expect(screen.getByText("cost", { exact: false })).toBeTruthy();
     expect(screen.getByText("<b>2</b>")).toBeTruthy();

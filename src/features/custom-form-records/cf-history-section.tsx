@@ -3,7 +3,7 @@
 // history is switched off for the company; the window then hides the tab.
 import { type ReactNode, useEffect } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { tr, trOr } from "../../core/i18n/i18n.ts";
+import { codeLabel, tr, trOr } from "../../core/i18n/i18n.ts";
 import { cfFmtDateTime } from "../../entities/record-inputs/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfSlaLabel } from "./cf-sla.tsx";
@@ -141,7 +141,7 @@ export function CfHistorySection({
           </span>
           <div className={css.histMain}>
             <div className={css.histHead}>
-              <b>{trOr(`pages.custom_form_view.h_${item.action}`, item.action)}</b>
+              <b>{codeLabel(`pages.custom_form_view.h_${item.action}`, item.action)}</b>
               <span
                 className={css.histWho}
               >{`${item.userName || tr("pages.custom_form_view.system")} · ${cfFmtDateTime(item.createdAt)}`}</span>

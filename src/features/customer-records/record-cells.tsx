@@ -1,7 +1,7 @@
 // How the four record lists show one record: the table columns of wide screens, the compact
 // row of narrow ones, and the priority, payment-status and record-status pills.
 import type { ReactNode } from "react";
-import { tr, trOr } from "../../core/i18n/i18n.ts";
+import { codeLabel, tr, trOr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
@@ -61,7 +61,7 @@ export function priorityPill(priority: string): ReactNode {
         : priority === "urgent"
           ? RED
           : ACCENT;
-  return <Pill label={trOr(`recf.prio.${priority}`, priority)} color={color} showDot />;
+  return <Pill label={codeLabel(`recf.prio.${priority}`, priority)} color={color} showDot />;
 }
 
 const PAYMENT_COLORS: Record<string, string> = {
@@ -74,8 +74,8 @@ const PAYMENT_COLORS: Record<string, string> = {
 
 export function orderPaymentStatusPill(status: string): ReactNode {
   const color = Object.hasOwn(PAYMENT_COLORS, status) ? PAYMENT_COLORS[status] : undefined;
-  if (color) return <Pill label={trOr(`recf.ps.${status}`, status)} color={color} showDot />;
-  return status ? trOr(`recf.ps.${status}`, status) : "-";
+  if (color) return <Pill label={codeLabel(`recf.ps.${status}`, status)} color={color} showDot />;
+  return status ? codeLabel(`recf.ps.${status}`, status) : "-";
 }
 
 const txType = (row: JsonMap) => s(row, "transaction_type") || "payment";
@@ -147,7 +147,8 @@ function columnsOf(kind: RecordFamily, o: CellsOptions): TableColumnDef<JsonMap>
         { label: tr("pages.customer_orders.col_customer"), sortKey: "customer_name", cell: full },
         {
           label: tr("pages.customer_orders.col_type"),
-          cell: (r) => (s(r, "order_type") ? trOr(`recf.ot.${s(r, "order_type")}`, s(r, "order_type")) : "-"),
+          cell: (r) =>
+            s(r, "order_type") ? codeLabel(`recf.ot.${s(r, "order_type")}`, s(r, "order_type")) : "-",
         },
         { label: tr("pages.customer_orders.col_products"), cell: (r) => String(asInt(r.items_count)) },
         {
@@ -190,7 +191,7 @@ function columnsOf(kind: RecordFamily, o: CellsOptions): TableColumnDef<JsonMap>
           label: tr("rec.txnType"),
           cell: (r) => (
             <span style={{ color: txType(r) === "payment" ? GREEN : RED }}>
-              {trOr(`recf.tt.${txType(r)}`, txType(r))}
+              {codeLabel(`recf.tt.${txType(r)}`, txType(r))}
             </span>
           ),
         },
@@ -214,7 +215,7 @@ export function narrowSubtitle(kind: RecordFamily, r: JsonMap): string {
       return joinDot([
         fullName(r, "customer_first_name", "customer_last_name", { fallback: "" }),
         word(r, "request_type", "recf.rt."),
-        p ? trOr(`recf.prio.${p}`, p) : "",
+        p ? codeLabel(`recf.prio.${p}`, p) : "",
         shortDate(r.desired_date),
         shortDate(r.created_at),
       ]);
@@ -238,7 +239,7 @@ export function narrowSubtitle(kind: RecordFamily, r: JsonMap): string {
       ]);
     case "transactions":
       return joinDot([
-        trOr(`recf.tt.${txType(r)}`, txType(r)),
+        codeLabel(`recf.tt.${txType(r)}`, txType(r)),
         word(r, "payment_method", "recf.pm."),
         s(r, "order_number"),
         shortDate(r.transaction_date) || shortDate(r.created_at),

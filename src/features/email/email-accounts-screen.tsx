@@ -206,7 +206,7 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
       cell: (a) => <span className={`${css.cell} ${css.name}`}>{asString(a.account_label) || "—"}</span>,
     },
     {
-      label: "Email",
+      label: tr("channel.email"),
       width: 220,
       cell: (a) => <span className={css.cell}>{asString(a.email_address)}</span>,
     },

@@ -1,7 +1,7 @@
 // The lead-duty tab of the team page: the month navigation, the weekly base and the month
 // calendar in which each day shows its owner, its number holders and its leads.
 import { type ReactNode, useState } from "react";
-import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -89,7 +89,7 @@ function DayCell({ s, r, names, day }: { s: LeadDutyState; r: Roster; names: Use
   return (
     <div className={cls} {...tip.props}>
       <HoldTip open={tip.open}>
-        {`${day.date}\n${how}\n${day.leadCount} ${tr("pages.contacts_lead_assignment.leads_word")}`}
+        {`${day.date}\n${how}\n${trp("pages.contacts_lead_assignment.leads_n", day.leadCount)}`}
       </HoldTip>
       {editable ? (
         <button

@@ -162,7 +162,7 @@ function Composer({ s, o, close }: { s: BulkSheetData; o: BulkSheetOptions; clos
           label={tr("c2.channel")}
           items={[
             { value: "sms", label: "SMS" },
-            { value: "email", label: "Email" },
+            { value: "email", label: tr("channel.email") },
             { value: "viber", label: "Viber" },
           ]}
           value={ch}

@@ -106,7 +106,7 @@ describe("choices", () => {
     );
     expect(items.map((i) => [i.value, i.label, !!i.header])).toEqual([
       ["__group_system", "S", true],
-      ["1", "Email — sys@x.test", false],
+      ["1", "channel.email — sys@x.test", false],
       ["__group_user", "P", true],
       ["2", "Anna box — a@x.test · Ann", false],
     ]);

@@ -1,5 +1,6 @@
 // The bulk message sheet's rules: the preview query and the local count of picked contacts,
 // the sender and template choices, the checks and bodies of a send, and the result's title.
+import { tr } from "../../core/i18n/i18n.ts";
 import {
   asBool,
   asInt,
@@ -103,7 +104,7 @@ const groupOf = (a: JsonMap): Group => {
 
 /** A sender account's label: its name (or the channel), " — " and its address, " · " and its owner. */
 export function senderLabel(a: JsonMap, email: boolean): string {
-  let s = asString(a.account_label) || (email ? "Email" : "Viber");
+  let s = asString(a.account_label) || (email ? tr("channel.email") : tr("channel.viber"));
   const addr = asString(email ? a.email_address : a.sender_id);
   if (addr) s += ` — ${addr}`;
   const owner = asString(a.owner_user_name);

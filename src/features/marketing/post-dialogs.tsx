@@ -26,6 +26,7 @@ import {
   POST_TYPES,
   parseHashtags,
   postStatusColor,
+  postTypeLabel,
 } from "./posts-model.ts";
 import { useDialogSave } from "./use-dialog-save.ts";
 
@@ -77,7 +78,7 @@ function PostDetail({
           pillColor={postStatusColor(post.status)}
           rows={[
             [tr("mkt2.fTitle"), post.title],
-            [tr("mkt2.fType"), post.postType],
+            [tr("mkt2.fType"), postTypeLabel(post.postType)],
             [tr("mkt2.fStatus"), postStatusLabel(post.status)],
             [tr("mkt2.fCreated"), when(post.createdAt, "—")],
             [tr("marketing.scheduledAt"), when(post.scheduledAt, "N/A")],
@@ -201,7 +202,7 @@ function PostForm({ post, full, close }: FormProps) {
       <div className={css.pair}>
         <AppSelect
           label={tr("common.type")}
-          items={POST_TYPES.map((t) => ({ value: t, label: t }))}
+          items={POST_TYPES.map((t) => ({ value: t, label: postTypeLabel(t) }))}
           value={type}
           onChanged={(v) => setType(v)}
         />

@@ -1,6 +1,7 @@
 // The rules of the marketing posts page: statuses, types and platform icons, the list decoding
 // of "target_platforms" and "hashtags", the client-side search and the CSV of the loaded posts.
 
+import { codeLabel } from "../../core/i18n/i18n.ts";
 import { decodeTextList, type MarketingPost } from "../../entities/marketing/index.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { csvCell, neutraliseCell } from "../../lib/csv/csv.ts";
@@ -8,6 +9,9 @@ import { MK } from "./marketing-palette.ts";
 
 export const POST_STATUSES = ["draft", "scheduled", "published", "failed", "cancelled"] as const;
 export const POST_TYPES = ["text", "image", "video", "carousel", "story", "reel", "link"] as const;
+
+/** The label of a post type; a type the tables do not know reads as words. */
+export const postTypeLabel = (type: string) => codeLabel(`mkt2.ptype.${type}`, type);
 
 export function postStatusColor(status: string): string {
   switch (status) {

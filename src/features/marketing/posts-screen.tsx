@@ -41,6 +41,7 @@ import {
   postStatusColor,
   postsCsv,
   postsCsvName,
+  postTypeLabel,
 } from "./posts-model.ts";
 import { type PostsPageData, usePostsPage } from "./use-posts.ts";
 
@@ -87,7 +88,7 @@ function PostsTable({ posts, a }: { posts: readonly MarketingPost[]; a: Actions 
           {posts.map((p) => (
             <tr key={p.id} onClick={() => a.view(p)}>
               <td title={p.title}>{p.title.length > 46 ? `${p.title.slice(0, 46)}…` : p.title}</td>
-              <td className={css.muted}>{p.postType}</td>
+              <td className={css.muted}>{postTypeLabel(p.postType)}</td>
               <td>
                 <Pill label={postStatusLabel(p.status)} color={postStatusColor(p.status)} showDot />
               </td>
@@ -359,7 +360,7 @@ function PostsPage() {
             label={tr("common.type")}
             items={[
               { value: null, label: tr("common.all"), muted: true },
-              ...POST_TYPES.map((t) => ({ value: t, label: t })),
+              ...POST_TYPES.map((t) => ({ value: t, label: postTypeLabel(t) })),
             ]}
             value={page.type}
             onChanged={(v) => page.setType(v)}

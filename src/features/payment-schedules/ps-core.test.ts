@@ -31,17 +31,17 @@ import { addedRow, dateRow, datesBody, rowsOf } from "./schedule-form.tsx";
 
 describe("money and number texts", () => {
   it.each([
-    [1234567.5, undefined, "1 234 567,50"],
-    [1500, "USD", "1 500 USD"],
-    [1500, "", "1 500"],
-    [-1500, undefined, "-1 500"],
-    [0, undefined, "0"],
+    [1234567.5, undefined, "1\u00a0234\u00a0567,50"],
+    [1500, "USD", "1500,00 USD"],
+    [12500, "", "12\u00a0500,00"],
+    [-1500, undefined, "-1500,00"],
+    [0, undefined, "0,00"],
     [12.05, undefined, "12,05"],
     ["12.3", undefined, "12,30"],
-    [null, undefined, "0"],
-    [1.999, undefined, "2"],
-    [999.999, undefined, "1 000"],
-    [-0.001, undefined, "0"],
+    [null, undefined, "0,00"],
+    [1.999, undefined, "2,00"],
+    [999.999, undefined, "1000,00"],
+    [-0.001, undefined, "-0,00"],
     [1.005, "AMD", "1,01 AMD"],
     [0.1 + 0.2, undefined, "0,30"],
   ])("psAmt(%j, %j) is %s", (v, cur, want) => expect(psAmt(v, cur)).toBe(want));
@@ -72,7 +72,7 @@ describe("money and number texts", () => {
       { amount: 50 },
       { amount: "30", currency: "USD" },
     ];
-    expect(psTotalsByCurrency(rows)).toBe("110 USD + 50 AMD");
+    expect(psTotalsByCurrency(rows)).toBe("110,00 USD + 50,00 AMD");
   });
 
   it("status colours fall back to amber", () => {
@@ -257,7 +257,7 @@ describe("what the sheets send and say", () => {
   it.each([
     [
       { paid: 3, skipped: 0, totals: { AMD: 1500, USD: 20.5 } },
-      "pages.payment_schedules.bulk_done (1 500 AMD + 20,50 USD)",
+      "pages.payment_schedules.bulk_done (1500,00 AMD + 20,50 USD)",
     ],
     [
       { paid: 1, skipped: 2, totals: {} },

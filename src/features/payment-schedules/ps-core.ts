@@ -4,6 +4,7 @@
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { money, moneyAmount } from "../../kit/format/money.ts";
 import { TONE_NEGATIVE, TONE_POSITIVE, TONE_WARNING } from "../../kit/status/tones.ts";
 import { tpmDate, tpmIso, tpmMap } from "../../kit/tpm/tpm.ts";
 import {
@@ -138,22 +139,14 @@ export function psDec(value: unknown): Decimal {
 }
 
 /**
- * The module's money text: blanks between groups of three, a comma before the hundredths (none
- * for whole amounts), "-" for a negative amount, then the currency. Rounded to hundredths,
- * halves away from zero, from the decimal value (1.005 gives 1,01).
+ * The module's money text: the kit's, in the interface language with the currency's decimals,
+ * then the currency. Rounded halves away from zero, from the decimal value (1.005 gives 1.01).
  */
 export function psAmt(value: unknown, currency?: string | null): string {
   const d =
     value !== null && typeof value === "object" && "units" in value ? (value as Decimal) : psDec(value);
-  const r = roundDecimal(d, 2);
-  const neg = isNegative(r);
-  const [int = "0", frac = ""] = decimalText(neg ? { units: -r.units, scale: r.scale } : r).split(".");
-  let out = int.replace(/\B(?=(\d{3})+(?!\d))/g, " ");
-  const cents = frac.padEnd(2, "0");
-  if (cents !== "00") out += `,${cents}`;
-  if (neg) out = `-${out}`;
-  if (currency) out += ` ${currency}`;
-  return out;
+  const text = decimalText(d);
+  return currency ? money(text, currency) : moneyAmount(text, "");
 }
 
 /** A number for an edit field: two decimals when it has a fraction, none otherwise. */

@@ -68,7 +68,7 @@ describe("releasing a reservation opened from a link", () => {
     });
     void a.endRental(8, true);
     fireEvent.click(await screen.findByRole("button", { name: "Release" }));
-    expect(await screen.findByText(/The customer paid 2 500 USD/)).toBeTruthy();
+    expect(await screen.findByText(/The customer paid 2,500\.00 USD/)).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Refund" }));
     await waitFor(() =>
       expect(api.requests.find((r) => r.path === "/api/company/product-deals/8/end")?.body).toEqual({

@@ -6,7 +6,7 @@ import { fmtDate as fmtLangDate } from "../../core/i18n/module-lookup.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { DEAL_KIND_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
-import { NO_AMOUNT } from "../../kit/format/money.ts";
+import { money, NO_AMOUNT } from "../../kit/format/money.ts";
 import { dayOfText } from "../../lib/dates/calendar.ts";
 import { amountDecimal, fixedText } from "../../lib/money/decimal.ts";
 
@@ -46,7 +46,7 @@ export function fmtNum(value: unknown): string {
 
 export function fmtMoney(value: unknown, currency: unknown): string {
   const n = fmtNum(value);
-  return n === NO_AMOUNT ? n : `${n} ${asString(currency)}`.trim();
+  return n === NO_AMOUNT ? n : money(value, asString(currency));
 }
 
 /** The local day as "yyyy-MM-dd". */

@@ -41,7 +41,7 @@ describe("deal numbers and dates", () => {
       fmtMoney(12, ""),
       fmtMoney(5000, "AMD"),
       fmtMoney("x", "AMD"),
-    ]).toEqual(["0 AMD", "12", "5 000 AMD", "—"]);
+    ]).toEqual(["0.00 AMD", "12.00", "5,000.00 AMD", "—"]);
   });
 
   it("reads only whole calendar dates from the first ten characters", () => {
@@ -168,7 +168,7 @@ describe("the deals filter query", () => {
       paidLabel(on, rows, 5),
       paidLabel(on, rows, 9),
       paidLabel({}, rows, 4),
-    ]).toEqual(["5 000 AMD", null, null, null]);
+    ]).toEqual(["5,000.00 AMD", null, null, null]);
   });
 });
 

@@ -11,7 +11,7 @@ import { shareDate } from "./product-set-share-dialog.tsx";
 import { countBadge, fieldLabel, histValue, photosOf, tabAllowed, visibleTabs } from "./profile-model.ts";
 import { cardPriceText } from "./social-product-card-dialog.tsx";
 
-beforeAll(() => setDictionaryForTests({ ...common, ...en }));
+beforeAll(() => setDictionaryForTests({ ...common, ...en }, [], "en"));
 
 describe("product sets", () => {
   it("key the sorted distinct ids", () => {
@@ -159,7 +159,7 @@ describe("the profile", () => {
     const defs = [CustomFieldDef.fromJson({ field_name: "ok", field_label: "OK?", field_type: "checkbox" })];
     expect(histValue("is_active", 0, defs)).toBe("No");
     expect(histValue("is_active", "1", defs)).toBe("Yes");
-    expect(histValue("price", 1750.5, defs)).toBe("1,750.5");
+    expect(histValue("price", 1750.5, defs)).toBe("1,750.50");
     expect(histValue("price", "abc", defs)).toBe("abc");
     expect(histValue("stock_status", "odd", defs)).toBe("odd");
     expect(histValue("cf.ok", true, defs)).toBe("Yes");

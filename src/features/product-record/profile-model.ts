@@ -6,6 +6,7 @@ import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import type { CustomFieldDef } from "../../entities/custom-fields/index.ts";
+import { money, moneyAmount } from "../../kit/format/money.ts";
 
 /** A code's text under a key prefix, or the code itself. */
 export function codeText(prefix: string, code: string): string {
@@ -124,17 +125,15 @@ export function fmtDateTime(value: unknown): string {
   return asString(value) || "-";
 }
 
-const NUMBER = new Intl.NumberFormat("en-US", { maximumFractionDigits: 3 });
-
-/** 1234.5 → "1,234.5"; a text that is no number shows as it is; none shows "-". */
+/** 1234.5 → "1,234.50" in English; a text that is no number shows as it is; none shows "-". */
 export function fmtMoney(value: unknown, currency = ""): string {
   if (value === null || value === undefined) return "-";
   const text = asString(value).trim();
   if (text === "") return "-";
   const n = Number(text);
-  const body =
-    /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text) && Number.isFinite(n) ? NUMBER.format(n) : text;
-  return currency === "" ? body : `${body} ${currency}`;
+  if (!(/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text) && Number.isFinite(n)))
+    return currency === "" ? text : `${text} ${currency}`;
+  return currency === "" ? moneyAmount(n, "") : money(n, currency);
 }
 
 // ---- photos and status ------------------------------------------------------------------------

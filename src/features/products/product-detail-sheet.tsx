@@ -1,5 +1,6 @@
 // The quick detail sheet of one product: pictures, basic and pricing panels, the description
 // and the custom fields, read-only. Opened from the list and by id from other screens.
+
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
@@ -18,6 +19,7 @@ import {
 } from "../../entities/product/index.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { ProductImage } from "./product-image.tsx";
@@ -35,13 +37,8 @@ export function mediaImages(media: unknown): string[] {
     .filter((u) => u !== "");
 }
 
-/** Amounts with two decimals, then the currency code. */
-export function sheetPrice(amount: number, currency: string): string {
-  const n = new Intl.NumberFormat("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(
-    amount,
-  );
-  return `${n} ${currency}`;
-}
+/** An amount in the interface language with the currency's decimals, then the currency code. */
+export const sheetPrice = (amount: number, currency: string) => money(amount, currency);
 
 type Row = readonly [label: string, value: string];
 

@@ -1,4 +1,5 @@
 // The products of the page as a table (wide) or tiles (narrow), with the row actions.
+
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { ROW_ACTION_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
@@ -16,6 +17,7 @@ import {
   productStatusBadge,
   productStatusLabel,
 } from "../../entities/product/index.ts";
+import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import {
   RowActionButton,
@@ -28,11 +30,8 @@ import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { ProductImage } from "./product-image.tsx";
 import css from "./products.module.css";
 
-/** Whole amounts with thousands separators, then the currency code. */
-export function listPrice(amount: number, currency: string): string {
-  const n = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 }).format(amount);
-  return `${n} ${currency}`;
-}
+/** An amount in the interface language with the currency's decimals, then the currency code. */
+export const listPrice = (amount: number, currency: string) => money(amount, currency);
 
 /** What the tile's first line says about the status; empty when nothing is worth saying. */
 export function tileStatusText(p: Product): string {

@@ -1,11 +1,13 @@
 // A contact's survey answers and invitations, with the send-survey sheet for those who manage
 // survey campaigns.
+
 import { ApiException } from "../../core/api/api-client.ts";
-import { tr, trOr } from "../../core/i18n/i18n.ts";
+import { codeLabel, tr, trOr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asMapList, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { channelLabel } from "../../kit/calendar/channels.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -47,7 +49,7 @@ export function invSource(inv: JsonMap): string {
   const camp = asString(inv.campaign_name);
   if (camp) return `${tr("csurv.campaign")}: ${camp}`;
   const src = asString(inv.source_type) || "manual";
-  return trOr(`csurv.src_${src}`, src);
+  return codeLabel(`csurv.src_${src}`, src);
 }
 
 function Kpi({ value, label }: { value: unknown; label: string }) {
@@ -77,7 +79,7 @@ function Response({ r }: { r: JsonMap }) {
       <div className={css.dline} style={{ color: "var(--t-text)" }}>
         <b>{asString(r.survey_name)}</b>
         <Pill
-          text={trOr(`csurv.${status}`, status)}
+          text={codeLabel(`csurv.${status}`, status)}
           color={status === "completed" ? SIGNAL_COLOURS.positive : "var(--t-muted)"}
         />
         <span className={css.small}>{fmtSurveyDate(r.completed_at ?? r.created_at)}</span>
@@ -103,7 +105,7 @@ function Response({ r }: { r: JsonMap }) {
 const keyed = (list: JsonMap[]) => list.map((m, n) => [String(n), m] as const);
 
 function Invitations({ list, wide }: { list: JsonMap[]; wide: boolean }) {
-  const pill = (s: string) => <Pill text={trOr(`csurv.inv_${s}`, s)} color={invColor(s)} />;
+  const pill = (s: string) => <Pill text={codeLabel(`csurv.inv_${s}`, s)} color={invColor(s)} />;
   if (!wide)
     return (
       <div className={css.list}>
@@ -115,7 +117,7 @@ function Invitations({ list, wide }: { list: JsonMap[]; wide: boolean }) {
           >
             <b style={{ fontWeight: 600 }}>{asString(inv.survey_name)}</b>
             <div className={css.dline}>
-              <span className={css.chip}>{asString(inv.channel)}</span>
+              <span className={css.chip}>{channelLabel(asString(inv.channel))}</span>
               {pill(asString(inv.status))}
             </div>
             <div className={css.small}>
@@ -142,7 +144,7 @@ function Invitations({ list, wide }: { list: JsonMap[]; wide: boolean }) {
             <tr key={k}>
               <td>{asString(inv.survey_name)}</td>
               <td>
-                <span className={css.chip}>{asString(inv.channel)}</span>
+                <span className={css.chip}>{channelLabel(asString(inv.channel))}</span>
               </td>
               <td>{invSource(inv)}</td>
               <td>{pill(asString(inv.status))}</td>

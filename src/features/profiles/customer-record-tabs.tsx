@@ -1,9 +1,11 @@
 // The customer's requests, orders, deliveries, transactions and parts used: one read-only
 // table each.
+
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asMapList, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { openFinanceTransactions } from "../../entities/openers/index.ts";
+import { money } from "../../kit/format/money.ts";
 import { ApiTable, type Col } from "./api-table.tsx";
 import { cellText, fixed2, partsNum, shortDate } from "./profile-format.ts";
 import { Pill, StatusBadge } from "./profile-parts.tsx";
@@ -58,7 +60,7 @@ export function CustomerOrdersTab({ contactId }: { contactId: number }) {
         { label: tr("cprof.col_number"), cell: (r) => <T v={r.order_number} bold /> },
         {
           label: tr("cprof.col_amount"),
-          cell: (r) => <T v={`${fixed2(r.total_amount)} ${rowCurrency(r)}`} />,
+          cell: (r) => <T v={money(r.total_amount, rowCurrency(r))} />,
         },
         { label: tr("cprof.col_payment_status"), cell: (r) => <T v={r.payment_status} /> },
         status,
@@ -116,7 +118,7 @@ export function txMethod(r: JsonMap): string {
 
 /** The amount cell's text: "-" before a debit, two decimals, the currency. */
 export function txAmount(r: JsonMap): string {
-  return `${asString(r.transaction_type) === "debit" ? "-" : ""}${fixed2(r.amount)} ${rowCurrency(r)}`;
+  return `${asString(r.transaction_type) === "debit" ? "-" : ""}${money(r.amount, rowCurrency(r))}`;
 }
 
 const txColor = (t: string) =>

@@ -41,20 +41,20 @@ describe("transaction cells", () => {
     [
       "a ledger debit in USD",
       { source: "finance", transaction_type: "debit", amount: 150, currency: "USD" },
-      "-150.00 USD",
+      "-150,00 USD",
     ],
     [
       "a ledger row without currency",
       { source: "finance", transaction_type: "debit", amount: 150 },
-      "-150.00 AMD",
+      "-150,00 AMD",
     ],
-    ["a refund keeps its sign", { transaction_type: "refund", amount: 20 }, "20.00 AMD"],
+    ["a refund keeps its sign", { transaction_type: "refund", amount: 20 }, "20,00 AMD"],
     [
       "an ordinary row shows its own currency",
       { transaction_type: "payment", amount: 5, currency: "USD" },
-      "5.00 USD",
+      "5,00 USD",
     ],
-    ["a blank currency reads AMD", { transaction_type: "payment", amount: 5, currency: " " }, "5.00 AMD"],
+    ["a blank currency reads AMD", { transaction_type: "payment", amount: 5, currency: " " }, "5,00 AMD"],
   ])("%s", (_t, row, want) => expect(txAmount(row)).toBe(want));
 
   it.each([

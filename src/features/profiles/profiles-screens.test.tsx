@@ -169,7 +169,7 @@ describe("the customer profile", () => {
     mount(<CustomerDetailScreen contactId={9} close={() => {}} toLead={() => {}} />);
     await userEvent.click(await screen.findByRole("tab", { name: "Orders" }));
     // the row's own currency stands instead of AMD
-    expect(await screen.findByText("5.00 USD")).toBeTruthy();
+    expect(await screen.findByText("5,00 USD")).toBeTruthy();
     expect(screen.getByRole("tab", { name: "Orders" }).getAttribute("aria-selected")).toBe("true");
   });
 });

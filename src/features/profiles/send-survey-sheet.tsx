@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { channelLabel } from "../../kit/calendar/channels.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -105,9 +106,9 @@ export function SendSurveySheet({
       <div className={css.field}>
         <span className={css.small}>{tr("csurv.channels")}</span>
         <div className={css.checks}>
-          {check("Email", email, setEmail)}
+          {check(tr("channel.email"), email, setEmail)}
           {check("SMS", sms, setSms)}
-          {check("Viber", viber, setViber)}
+          {check(tr("channel.viber"), viber, setViber)}
         </div>
         <span className={css.small}>{tr("csurv.ch_cascade_hint")}</span>
       </div>
@@ -116,7 +117,7 @@ export function SendSurveySheet({
       {result && (
         <div className={css.rcard} style={{ padding: 12 }} role="status">
           <b>
-            {tr("csurv.sent")} · {asString(result.channel)}
+            {tr("csurv.sent")} · {channelLabel(asString(result.channel))}
           </b>
           {url && (
             <div>

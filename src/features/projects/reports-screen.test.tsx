@@ -10,14 +10,14 @@ withLocaleTables("ru");
 beforeAll(() => loadPageTables("projects"));
 
 describe("task report exports", () => {
-  it("names each tile's section in the interface language", async () => {
+  it("labels the tiles by their titles, with no section numbers", async () => {
     api.on("GET", "/api/company/tasks/meta", ok({ features: { tasks_exports_enabled: true } }));
     api.on("GET", "/api/company/tasks/reports/employees", ok([]));
     api.on("GET", "/api/company/tasks/reports/projects", ok([]));
     api.on("GET", "/api/company/tasks/reports/overview", ok({}));
     render(<TaskReportsScreen />);
-    expect(await screen.findByText("ТЗ 4.1")).toBeTruthy();
-    expect(screen.getByText("ТЗ 4.8")).toBeTruthy();
+    expect(await screen.findByRole("button", { name: /Единый реестр проектов/ })).toBeTruthy();
+    expect(document.body.textContent).not.toMatch(/ТЗ|4\.1/);
     expect(document.body.textContent).not.toMatch(/ՏԱ/);
   });
 });

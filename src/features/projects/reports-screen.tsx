@@ -1,6 +1,6 @@
 // The task reports page: the period and filters, the exports, and the reports or the dashboard.
 import type { CSSProperties } from "react";
-import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -17,61 +17,53 @@ import { pr } from "./reports-parts.tsx";
 import { ReportsView } from "./reports-view.tsx";
 import { type TaskReportsState, useTaskReports } from "./use-task-reports.ts";
 
-// The exports' kinds, icons and sections, with their titles and descriptions.
-const EXPORTS: [string, string, string, () => string, () => string][] = [
+// The exports' kinds and icons, with their titles and descriptions.
+const EXPORTS: [string, string, () => string, () => string][] = [
   [
     "master-register",
     "sitemap",
-    "4.1",
     () => tr("pages.tasks_reports.export_master_register"),
     () => tr("pages.tasks_reports.export_master_register_desc"),
   ],
   [
     "project-status",
     "diagram-project",
-    "4.2",
     () => tr("pages.tasks_reports.export_project_status"),
     () => tr("pages.tasks_reports.export_project_status_desc"),
   ],
   [
     "open-tasks",
     "triangle-exclamation",
-    "4.3",
     () => tr("pages.tasks_reports.export_open_tasks"),
     () => tr("pages.tasks_reports.export_open_tasks_desc"),
   ],
   [
     "contractors",
     "building",
-    "4.4",
     () => tr("pages.tasks_reports.export_contractors"),
     () => tr("pages.tasks_reports.export_contractors_desc"),
   ],
   [
     "employees",
     "user-tie",
-    "4.5",
     () => tr("pages.tasks_reports.export_employees"),
     () => tr("pages.tasks_reports.export_employees_desc"),
   ],
   [
     "approvals",
     "stamp",
-    "4.6",
     () => tr("pages.tasks_reports.export_approvals"),
     () => tr("pages.tasks_reports.export_approvals_desc"),
   ],
   [
     "documents",
     "file-lines",
-    "4.7",
     () => tr("pages.tasks_reports.export_documents"),
     () => tr("pages.tasks_reports.export_documents_desc"),
   ],
   [
     "audit",
     "clock-rotate-left",
-    "4.8",
     () => tr("pages.tasks_reports.export_audit"),
     () => tr("pages.tasks_reports.export_audit_desc"),
   ],
@@ -237,7 +229,7 @@ function ExportsCard({ s }: { s: TaskReportsState }) {
         subtitle={tr("pages.tasks_reports.exports_hint")}
       />
       <div ref={ref} style={{ display: "flex", flexWrap: "wrap", gap: 10 }}>
-        {EXPORTS.map(([kind, icon, section, title, desc]) => {
+        {EXPORTS.map(([kind, icon, title, desc]) => {
           return (
             <button
               key={kind}
@@ -279,9 +271,6 @@ function ExportsCard({ s }: { s: TaskReportsState }) {
                 <span className={css.small} style={{ display: "block", marginTop: 2 }}>
                   {desc()}
                 </span>
-              </span>
-              <span className={css.small} style={{ fontSize: "0.75rem" }}>
-                {trv("pages.tasks_reports.export_section", { section })}
               </span>
             </button>
           );

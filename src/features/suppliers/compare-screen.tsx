@@ -28,7 +28,7 @@ import {
   supplierName,
 } from "./compare-model.ts";
 import { openSupplierImport } from "./import-screen.tsx";
-import { SUP_UNITS } from "./price-item-form-model.ts";
+import { SUP_UNITS, unitLabel } from "./price-item-form-model.ts";
 import {
   supDate,
   supGet,
@@ -66,11 +66,6 @@ async function fetchOffers(input: Input, signal: AbortSignal) {
   if (input.search.trim()) query.search = input.search.trim();
   const rows = supList(await supGet("/company/suppliers/prices/current", query, signal));
   return { rows, prepared: prepare(rows, input.currency), currency: input.currency };
-}
-
-export function unitLabel(unit: unknown): string {
-  const u = (text(unit) || "pcs").trim().toLowerCase();
-  return (SUP_UNITS as readonly string[]).includes(u) ? tr(`sup.unit.${u}`) : u;
 }
 
 export function SupplierPriceCompareScreen() {

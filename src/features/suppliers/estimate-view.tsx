@@ -11,6 +11,7 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { estCustomerName, estStatusLabel } from "./estimates-model.ts";
+import { unitLabel } from "./price-item-form-model.ts";
 import { supData, supDate, supErrText, supGet, supMoney2, supNum, supText } from "./supplier-common.ts";
 import { SupEmpty, SupLoading } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
@@ -142,7 +143,7 @@ export function EstimateView({ estimateId }: { estimateId: number }) {
                       )}
                     </span>
                     <span className={css.small}>
-                      {supNum(it.quantity)} {text(it.unit_snapshot)}
+                      {supNum(it.quantity)} {text(it.unit_snapshot) ? unitLabel(it.unit_snapshot) : ""}
                     </span>
                     <strong className={css.right}>{money(it.sale_total)}</strong>
                   </li>

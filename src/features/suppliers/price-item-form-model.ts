@@ -1,5 +1,6 @@
 // What the price form starts from and what its Save sends. Numbers take a decimal point or a
 // decimal comma; a text that still does not read is reported on its field and blocks Save.
+import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { supId, supIso, supPick, supToNum } from "./supplier-common.ts";
 
@@ -21,6 +22,13 @@ export const SUP_UNITS = [
   "day",
   "trip",
 ] as const;
+
+/** The word of a unit code; a unit someone typed stays as written. */
+export function unitLabel(unit: unknown): string {
+  const raw = (typeof unit === "string" ? unit : "").trim();
+  const u = (raw || "pcs").toLowerCase();
+  return (SUP_UNITS as readonly string[]).includes(u) ? tr(`sup.unit.${u}`) : raw;
+}
 
 export const SUP_AVAILABILITY = [
   ["in_stock", "sup.available"],

@@ -8,6 +8,7 @@ import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { type ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { currencyDigits, localNumber, money } from "../../kit/format/money.ts";
 
 const api = () => ApiClient.instance;
 
@@ -121,16 +122,7 @@ export function supNum(v: unknown, max = 4): string {
 
 /** An amount with exactly two decimals in the interface language, then the currency. */
 export function supMoney2(v: unknown, currency: string): string {
-  const n = supToNum(v) ?? 0;
-  let text: string;
-  try {
-    text = new Intl.NumberFormat(supLocale(), { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(
-      n,
-    );
-  } catch {
-    text = n.toFixed(2);
-  }
-  return `${text} ${currency}`;
+  return money(supToNum(v) ?? 0, currency);
 }
 
 const STATUS: Record<string, [string, string]> = {
@@ -213,8 +205,12 @@ export function supCount(reply: JsonMap, key: string, fallback: number): number 
 
 /** An amount with at most four decimals, a blank and the currency; "—" alone for no number. */
 export function supMoney(v: unknown, currency: string): string {
-  const t = supNum(v, 4);
-  return t === "—" ? t : `${t} ${currency}`;
+  const n = supToNum(v);
+  if (n === null) return "—";
+  // a unit price finer than the currency's cents keeps up to four decimals
+  const places = Math.max(currencyDigits(currency), Math.min(4, (String(n).split(".")[1] ?? "").length));
+  const text = localNumber(n.toFixed(places));
+  return currency ? `${text} ${currency}` : text;
 }
 
 const SHARE_ERRORS: [string[], string][] = [

@@ -131,7 +131,7 @@ function KeyEditor({ scopes, close }: { scopes: string[]; close: (v?: JsonMap) =
               inputMode: "numeric",
             })}
             {labelled("expires", tr("pages.survey_api_keys.expires"), expires, setExpires, {
-              placeholder: "YYYY-MM-DD",
+              placeholder: tr("common.ymd_placeholder"),
             })}
           </div>
         </div>

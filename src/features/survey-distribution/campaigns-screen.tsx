@@ -2,6 +2,7 @@
 // campaign editor for new and draft campaigns, sending, unscheduling and deleting, and the
 // company's unsubscribes with their removal (after a question, since it lets messages reach a
 // person who opted out).
+
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
@@ -9,6 +10,7 @@ import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type SurveyCampaign, svStatusColor, svt } from "../../entities/surveys/index.ts";
+import { channelLabel } from "../../kit/calendar/channels.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -35,7 +37,7 @@ import { PageHead } from "./page-head.tsx";
 /** The row's subtitle: channels, counters, its times and its failure, joined by " · ". */
 export function campaignSubtitle(c: SurveyCampaign): string {
   return [
-    c.channels.join(" → "),
+    c.channels.map(channelLabel).join(" → "),
     `${tr("pages.surveys.recipients")}: ${c.totalRecipients}`,
     `${tr("pages.surveys.sent")}: ${c.sentCount}`,
     `${tr("pages.surveys.responses")}: ${c.responseCount}`,
@@ -126,7 +128,7 @@ function Unsubscribes({
               {asString(u.recipient)}
             </span>
             <span className={`${css.countLabel} ${css.facts}`}>
-              {`${asString(u.channel)} · ${asString(u.reason)}`}
+              {`${channelLabel(asString(u.channel))} · ${asString(u.reason)}`}
             </span>
             {may && <CfIconBtn icon={ic("xmark")} tooltip={tr("common.remove")} onTap={() => remove(u)} />}
           </li>

@@ -2,7 +2,7 @@
 // their counters, created and changed in the rule editor, switched on and off, tested on a
 // picked contact and deleted, and the recent runs.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { tr, trOr, useL10n } from "../../core/i18n/i18n.ts";
+import { codeLabel, tr, trOr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -23,7 +23,8 @@ import { delayText, eventLabel } from "./triggers-model.ts";
 const rulesKey = ["survey-distribution", "triggers"] as const;
 
 /** A run's status or skip reason through its text; a code without one shows itself. */
-const runText = (kind: "run" | "skip", code: string) => trOr(`pages.survey_triggers.${kind}_${code}`, code);
+const runText = (kind: "run" | "skip", code: string) =>
+  codeLabel(`pages.survey_triggers.${kind}_${code}`, code);
 
 export function SurveyTriggersScreen() {
   useL10n();

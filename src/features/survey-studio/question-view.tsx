@@ -3,6 +3,7 @@
 // each new value.
 import "@fortawesome/fontawesome-free/css/regular.min.css";
 import { type CSSProperties, type ReactNode, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import type { SurveyQuestion } from "../../entities/surveys/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
@@ -352,7 +353,7 @@ function Input(p: InputProps): ReactNode {
     case "number":
       return textInput(p, undefined, 1, "numeric");
     case "date":
-      return textInput(p, "YYYY-MM-DD");
+      return textInput(p, tr("common.ymd_placeholder"));
     case "email":
       return textInput(p, undefined, 1, "email");
     case "phone":

@@ -3,7 +3,7 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { L10n, tr } from "../../core/i18n/i18n.ts";
+import { L10n, tr, trp } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, type JsonMap, textOf } from "../../core/records/json.ts";
 import { type Survey, svList, svMap } from "../../entities/surveys/index.ts";
 import { dottedMinuteText } from "../../kit/format/local-day.ts";
@@ -94,7 +94,7 @@ function Insight({ a }: { a: JsonMap }) {
         <AiList title={tr("pages.surveys.ai_praises")} value={r.top_praises} />
         <AiList title={tr("pages.surveys.ai_actions")} value={r.recommended_actions} />
         <div className={css.small}>
-          {`${dateTimeText(a.created_at)} · ${asInt(a.verbatim_count)} ${tr("pages.surveys.answers_n")} · ${tr("pages.surveys.credits_used")}: ${asInt(a.credits)}${asString(a.model) ? ` · ${asString(a.model)}` : ""}`}
+          {`${dateTimeText(a.created_at)} · ${trp("pages.surveys.answers_count", asInt(a.verbatim_count))} · ${tr("pages.surveys.credits_used")}: ${asInt(a.credits)}${asString(a.model) ? ` · ${asString(a.model)}` : ""}`}
         </div>
       </div>
     </div>

@@ -1,7 +1,7 @@
 // The full-page studio of one survey: its header with counters and actions, and seven tabs, each
 // made when first shown and kept while the user moves between them.
 import { type ReactNode, useState } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type Survey, svStatusColor, svt } from "../../entities/surveys/index.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -59,8 +59,8 @@ const TAB_META: Record<StudioTab, [string, string]> = {
 function subtitle(s: Survey, questions: number): string {
   const answers = s.completedCount >= 1 ? s.completedCount : s.responseCount;
   return [
-    `${questions} ${tr("pages.surveys.questions").toLowerCase()}`,
-    `${answers} ${tr("pages.surveys.responses").toLowerCase()}`,
+    trp("pages.surveys.questions_count", questions),
+    trp("pages.surveys.responses_count", answers),
     `${tr("pages.surveys.revision")} ${s.revisionNo}`,
   ].join(" · ");
 }

@@ -1,7 +1,7 @@
 // The questions tab's tools: ready-made surveys applied from the server's templates, and the
 // AI translation of the survey's texts into one or every other language.
 import { useEffect, useState } from "react";
-import { L10n, tr, trv } from "../../core/i18n/i18n.ts";
+import { L10n, tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { SvApi } from "../../entities/surveys/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -105,10 +105,9 @@ function TemplatesDialog({
               <div className={css.small} style={{ marginTop: 4 }}>
                 {asString(t.description)}
               </div>
-              <div
-                className={css.small}
-                style={{ marginTop: 8 }}
-              >{`${asInt(t.question_count)} ${tr("pages.surveys.questions").toLowerCase()}`}</div>
+              <div className={css.small} style={{ marginTop: 8 }}>
+                {trp("pages.surveys.questions_count", asInt(t.question_count))}
+              </div>
             </button>
           ))}
         </div>

@@ -5,6 +5,7 @@ import { useQuery } from "@tanstack/react-query";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { type Survey, svList, svMap } from "../../entities/surveys/index.ts";
+import { channelLabel } from "../../kit/calendar/channels.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import css from "./studio.module.css";
 import { trackingQuery } from "./studio-api.ts";
@@ -90,7 +91,7 @@ export function TrackingTab({ survey }: { survey: Survey }) {
           byChannel.map((c, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the server's rows in their order
             <div key={i} className={css.row} style={{ fontSize: "0.78125rem" }}>
-              <span style={{ width: 90 }}>{asString(c.channel)}</span>
+              <span style={{ width: 90 }}>{channelLabel(asString(c.channel))}</span>
               <span className={css.muted}>{`${tr("pages.surveys.sent")} ${asInt(c.sent)}`}</span>
               <span className={css.muted}>{`${tr("pages.surveys.opened")} ${asInt(c.opened)}`}</span>
               <span className={css.muted}>{`${tr("pages.surveys.completed")} ${asInt(c.completed)}`}</span>

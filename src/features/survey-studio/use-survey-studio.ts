@@ -2,7 +2,7 @@
 // that change nothing visible until they succeed, the working language, and the header's actions.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useState } from "react";
-import { L10n, tr } from "../../core/i18n/i18n.ts";
+import { L10n, tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt } from "../../core/records/json.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
@@ -91,7 +91,7 @@ export function useSurveyStudio(surveyId: number, close: () => void) {
         if (!yes) return;
       }
       const reply = await publish(surveyId, choice.links, choice.campaigns);
-      if (shown()) cfToast(`${tr("pages.surveys.published")} (rev ${asInt(reply.revision_no)})`);
+      if (shown()) cfToast(trv("pages.surveys.published_rev", { n: asInt(reply.revision_no) }));
       void reload();
     } catch (e) {
       toastFail(e, shown);

@@ -3,7 +3,7 @@
 // of server refusals, history sentences and durations.
 
 import { ApiException } from "../../core/api/api-client.ts";
-import { tr, trOr, trv } from "../../core/i18n/i18n.ts";
+import { codeLabel, tr, trOr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 
@@ -19,7 +19,7 @@ export function tdList(v: unknown): JsonMap[] {
     : [];
 }
 
-export const statusLabel = (status: string) => trOr(`pages.tasks.status_${status}`, status);
+export const statusLabel = (status: string) => codeLabel(`pages.tasks.status_${status}`, status);
 
 const CLOSED = new Set(["completed", "cancelled", "rejected", "closed", "missed"]);
 
@@ -429,7 +429,7 @@ export function tdUserName(users: JsonMap[], id: unknown): string {
   return u ? asString(u.name) : `#${n}`;
 }
 
-export const partLabel = (status: string) => trOr(`pages.task_detail.part_${status}`, status);
+export const partLabel = (status: string) => codeLabel(`pages.task_detail.part_${status}`, status);
 
 /** The sentence of one history entry (a comment entry shows its comment instead). */
 export function tdHistoryText(entry: JsonMap, users: JsonMap[]): string {

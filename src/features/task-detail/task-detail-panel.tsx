@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { loadPageTables, tr, trOr } from "../../core/i18n/i18n.ts";
+import { codeLabel, loadPageTables, tr, trOr } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { taskCode } from "../../entities/task/index.ts";
@@ -371,7 +371,7 @@ function Header({ m, win, close }: { m: TaskDetailModel; win: PanelWindow | null
             className={css.badge}
             style={{ color: pc, background: `color-mix(in srgb, ${pc} 15%, transparent)` }}
           >
-            {trOr(`pages.tasks.priority_${priority}`, priority)}
+            {codeLabel(`pages.tasks.priority_${priority}`, priority)}
           </span>
           {appr !== "none" ? (
             <Pill

@@ -2,7 +2,7 @@
 // document data of one file, each in the panel's dialog frame.
 import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { tr, trOr, trv } from "../../core/i18n/i18n.ts";
+import { codeLabel, tr, trOr, trv } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { TaskEmailVerify } from "../../entities/openers/index.ts";
@@ -283,7 +283,7 @@ function CustomerMessageDialog({
   );
 }
 
-export const docStatusLabel = (s: string) => trOr(`pages.task_detail.doc_status_${s}`, s);
+export const docStatusLabel = (s: string) => codeLabel(`pages.task_detail.doc_status_${s}`, s);
 
 /** Edits one file's document data; true after a save. */
 export function showDocMetaDialog(
@@ -476,7 +476,7 @@ function DocMetaDialog({
                   const parts = [
                     fmt(h.created_at),
                     asString(h.user_name),
-                    trOr(`pages.task_detail.doc_h_${action}`, action),
+                    codeLabel(`pages.task_detail.doc_h_${action}`, action),
                     asString(h.new_value),
                     action === "comment" ? (comment.length > 120 ? comment.slice(0, 120) : comment) : "",
                   ].filter(Boolean);

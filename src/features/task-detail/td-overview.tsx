@@ -1,7 +1,7 @@
 // The overview tab: the description, the grid of the task's fields, its assignees, subtasks
 // and dependencies (with the form that adds one).
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { tr, trOr, trv } from "../../core/i18n/i18n.ts";
+import { codeLabel, tr, trOr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap, joinNames as joinName } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
@@ -81,7 +81,7 @@ export function Overview({ m }: { m: TaskDetailModel }) {
     );
   } else if (relType) {
     const name = asString(t.related_entity_name);
-    related = `${trOr(`pages.tasks.related_${relType}`, relType)}${name ? ` · ${name}` : ""}`;
+    related = `${codeLabel(`pages.tasks.related_${relType}`, relType)}${name ? ` · ${name}` : ""}`;
   }
   return (
     <div>

@@ -1,6 +1,6 @@
 // The approvals, history and time tabs of the task panel.
 import { useState } from "react";
-import { tr, trOr } from "../../core/i18n/i18n.ts";
+import { codeLabel, tr, trOr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -119,7 +119,7 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
                   {asString(s.initials) ? <span className={css.mono}>{asString(s.initials)}</span> : null}
                 </div>
                 <div className={`${css.muted} ${css.small}`}>
-                  {trOr(`pages.task_detail.appr_step_${st}`, st)}
+                  {codeLabel(`pages.task_detail.appr_step_${st}`, st)}
                   {s.acted_at ? ` · ${fmtAt(s.acted_at)}` : ""}
                   {current ? (
                     <>

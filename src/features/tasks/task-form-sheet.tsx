@@ -39,18 +39,23 @@ import { removeTaskFile } from "./tasks-api.ts";
 import { type TaskFormModel, useTaskForm } from "./use-task-form.ts";
 import { runOrTell } from "./use-tasks-screen.ts";
 
-const RELATED = ["none", "contact", "lead", "deal", "marketing_post", "product", "custom_form_record"];
+/** The kinds of record a task may concern, with their labels. */
+const RELATED: Record<string, () => string> = {
+  none: () => tr("pages.tasks.related_none"),
+  contact: () => tr("pages.tasks.related_contact"),
+  lead: () => tr("pages.tasks.related_lead"),
+  deal: () => tr("pages.tasks.related_deal"),
+  marketing_post: () => tr("pages.tasks.related_marketing_post"),
+  product: () => tr("pages.tasks.related_product"),
+  custom_form_record: () => tr("pages.tasks.related_custom_form_record"),
+};
 const PRIORITY_DOT: Record<string, string> = {
   urgent: MARK_SHADES.red500,
   high: MARK_SHADES.amber500,
   low: MARK_SHADES.green500,
 };
 
-function relatedLabel(key: string): string {
-  const k = `tasks.related.${key}`;
-  const t = tr(k);
-  return t === k ? tr(`pages.tasks.related_${key}`) : t;
-}
+const relatedLabel = (kind: string) => (RELATED[kind] ?? RELATED.none!)();
 
 /** A local date-time for a datetime-local field, and back. */
 const localValue = (d: Date | null) =>
@@ -533,8 +538,12 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
         <div>
           <AppSelect<string>
             label={tr("tasks.relatedTo")}
-            value={RELATED.includes(v.relatedType) ? v.relatedType : "none"}
-            items={RELATED.map((k) => ({ value: k, label: relatedLabel(k), muted: k === "none" }))}
+            value={Object.hasOwn(RELATED, v.relatedType) ? v.relatedType : "none"}
+            items={Object.keys(RELATED).map((k) => ({
+              value: k,
+              label: relatedLabel(k),
+              muted: k === "none",
+            }))}
             onChanged={(k) => {
               const next = k || "none";
               if (next !== v.relatedType) set({ relatedType: next, relatedId: null, relatedLabel: null });

@@ -1,7 +1,7 @@
 // Small pieces the task views share: the code chip, outlined buttons, count badges, the
 // reminder channel icons, status and priority badges.
 import type { CSSProperties, ReactNode } from "react";
-import { tr, trOr } from "../../core/i18n/i18n.ts";
+import { codeLabel, tr, trOr } from "../../core/i18n/i18n.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { priorityColor, type TaskItem } from "../../entities/task/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -94,7 +94,7 @@ function Badge({ text, bg, fg, icon }: { text: string; bg: string; fg: string; i
 
 export function StatusBadge({ status }: { status: string }) {
   const [bg, fg] = STATUS_LOOK[status] ?? [withAlpha(MARK_SHADES.gray500, 0.15), "var(--t-muted)"];
-  const text = trOr(`pages.tasks.status_${status}`, status);
+  const text = codeLabel(`pages.tasks.status_${status}`, status);
   return <Badge text={status === "on_hold" ? `❄ ${text}` : text} bg={bg} fg={fg} />;
 }
 
@@ -108,7 +108,7 @@ export function PriorityBadge({ priority }: { priority: string }) {
   const c = priorityColor(priority);
   return (
     <Badge
-      text={trOr(`pages.tasks.priority_${priority}`, priority)}
+      text={codeLabel(`pages.tasks.priority_${priority}`, priority)}
       bg={`color-mix(in srgb, ${c} 15%, transparent)`}
       fg={c}
       icon={PRIORITY_ICON[priority] ?? "minus"}
@@ -148,7 +148,7 @@ export function ApprovalBadge({
   return (
     <span style={{ display: "inline-flex", gap: 6, alignItems: "center", flexWrap: "wrap" }}>
       <Badge
-        text={trOr(`pages.task_detail.appr_${status}`, status) + step}
+        text={codeLabel(`pages.task_detail.appr_${status}`, status) + step}
         bg={`color-mix(in srgb, ${c} 13%, transparent)`}
         fg={c}
         icon={icon}

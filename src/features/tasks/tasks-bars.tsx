@@ -2,7 +2,7 @@
 // filter panel, the quick chips and the statistics cards.
 
 import type { CSSProperties } from "react";
-import { tr, trOr, trv } from "../../core/i18n/i18n.ts";
+import { codeLabel, tr, trOr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
@@ -77,7 +77,7 @@ function FilterPanel({ m }: { m: TasksScreenModel }) {
         ...(meta.feat("tasks_closed_status_enabled") ? ["closed"] : []),
         "missed",
         "breached",
-      ].map((v) => [v, trOr(`pages.tasks.status_${v}`, v)]);
+      ].map((v) => [v, codeLabel(`pages.tasks.status_${v}`, v)]);
   const cells = [
     sel(tr("pages.tasks.filter_status"), "status", statuses, tr("pages.tasks.filter_all_statuses")),
     sel(

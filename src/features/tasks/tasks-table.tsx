@@ -1,7 +1,7 @@
 // The wide layout of the tasks list: columns that fold by precedence into a panel each row can
 // unfold, row actions by permission and, in bulk mode, selection boxes.
 import { Fragment, useState } from "react";
-import { tr, trOr, trp } from "../../core/i18n/i18n.ts";
+import { codeLabel, tr, trOr, trp } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
@@ -273,7 +273,7 @@ export function TicketCell({ def, task }: { def: JsonMap; task: TaskItem }) {
     return (
       <span style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 2 }}>
         {pill(
-          trOr(`pages.tasks.sla_state_${state}`, state),
+          codeLabel(`pages.tasks.sla_state_${state}`, state),
           SLA_LOOK[state] ?? [MARK_SHADES.slate100, MARK_SHADES.slate600],
           false,
         )}

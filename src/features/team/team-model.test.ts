@@ -142,10 +142,10 @@ describe("team users", () => {
     });
     expect([u.teamIds, u.initials]).toEqual([[3, 7], "𝒜😀"]);
     const author = TeamUser.fromJson({ role: "author", company_role_name: "Owner" });
-    const mgr = TeamUser.fromJson({ role: "manager" });
+    const mgr = TeamUser.fromJson({ role: "sales_manager" });
     const none = TeamUser.fromJson({});
     expect([roleLabel(author), roleKey(author)]).toEqual(["pages.users.role_author", "author"]);
-    expect([roleLabel(mgr), roleKey(mgr)]).toEqual(["manager", "manager"]);
+    expect([roleLabel(mgr), roleKey(mgr)]).toEqual(["Sales manager", "sales_manager"]);
     expect([roleLabel(none), roleKey(none)]).toEqual(["pages.users.no_role", "staff"]);
     expect(roleKey(TeamUser.fromJson({ role: "user", company_role_key: "" }))).toBe("");
     expect([departmentColor("16A34A"), departmentColor("red")]).toEqual(["#16A34A", "var(--t-muted)"]);

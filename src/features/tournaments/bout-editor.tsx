@@ -1,7 +1,7 @@
 // The editor of one bout: the winner tiles, one input per result column and the buttons that
 // save or clear the result.
 import { useId } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
@@ -86,7 +86,7 @@ export function BoutEditor({
     <Card className={css.editor}>
       <div className={css.editorHead}>
         <h3 className={css.editorTitle}>
-          №{boutNoText(b, row, index)}
+          {trv("pages.tournament.no_n", { n: boutNoText(b, row, index) })}
           {round ? ` · ${round}` : ""}
         </h3>
         <span className={css.push}>

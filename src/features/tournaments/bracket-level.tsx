@@ -1,7 +1,7 @@
 // The bracket of one draw: its rounds side by side in a scrolling strip, the podium once the
 // final is decided, and the bout editor under the bracket.
 import { memo, useCallback, useEffect, useRef } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -76,7 +76,7 @@ function BoutCardView({ b, row, index, clickable, open, onOpen }: CardProps) {
   const inner = (
     <>
       <div className={css.boutTop}>
-        <span>№{boutNoText(b, row, index)}</span>
+        <span>{trv("pages.tournament.no_n", { n: boutNoText(b, row, index) })}</span>
         {CfBracket.truthy(tatami) ? <span>{s(tatami)}</span> : null}
         {extras ? <span className={css.extras}>{extras}</span> : null}
       </div>

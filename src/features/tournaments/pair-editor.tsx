@@ -13,7 +13,7 @@ import {
   useSensors,
 } from "@dnd-kit/core";
 import { type KeyboardEvent, memo, type ReactNode, useState } from "react";
-import { tr, trp } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -215,9 +215,9 @@ export function PairEditorView({ t, b, pe }: { t: TournamentState; b: Base; pe: 
           <div className={css.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
             {pe.slots.map(([l, r], i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a pair is its position
-              <section key={i} className={css.pair} aria-label={`№${i + 1}`}>
+              <section key={i} className={css.pair} aria-label={trv("pages.tournament.no_n", { n: i + 1 })}>
                 <div className={css.pairHead}>
-                  <span>№{i + 1}</span>
+                  <span>{trv("pages.tournament.no_n", { n: i + 1 })}</span>
                   {!!l !== !!r ? <span className={css.bye}>{tr("pages.tournament.bye")}</span> : null}
                 </div>
                 {cell(`p:${i}:0`, "L")}

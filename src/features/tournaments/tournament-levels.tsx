@@ -3,6 +3,7 @@
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { cfShortDate } from "../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfBracket } from "../../lib/bracket/cf-bracket.ts";
 import {
@@ -82,7 +83,9 @@ export function LevelList({ t }: { t: TournamentState }) {
                   .map((v) => f.labels[s(v)] ?? `#${s(v)}`)
                   .join(", ")
               : "";
-            const sub = [date ? s(d[s(date.field_key)]) : "", discs].filter((x) => x !== "").join(" · ");
+            const sub = [date ? cfShortDate(s(d[s(date.field_key)])) : "", discs]
+              .filter((x) => x !== "")
+              .join(" · ");
             const sv = status ? s(d[s(status.field_key)]) : "";
             return (
               <Row

@@ -191,10 +191,7 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
     if ("poolLeft" in check)
       return cfToast(`${tr("pages.tournament.pe_need_all")} ${check.poolLeft}`, { error: true });
     if ("emptyPair" in check)
-      return cfToast(
-        `${tr("pages.tournament.pe_empty_pair")} №${check.emptyPair}։ ${tr("pages.tournament.pe_empty_pair2")}`,
-        { error: true },
-      );
+      return cfToast(trv("pages.tournament.pe_empty_pair_n", { n: check.emptyPair }), { error: true });
     const rows = CfBracket.fromPairs(pe.slots, b.pairing, b.columns, bracketTexts(b));
     if (!pe.rec) return commitDraw(b, rows, pe.total, null, "manual");
     let rec = pe.rec;
@@ -224,10 +221,7 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
       const fresh = (await freshData(b, draw)) ?? dataOf(draw);
       const applied = applyResult(b, fresh, index, changes);
       if ("locked" in applied)
-        return cfToast(
-          `${tr("pages.tournament.next_locked")} (№${applied.locked})։ ${tr("pages.tournament.clear_next_first")}`,
-          { error: true },
-        );
+        return cfToast(trv("pages.tournament.next_locked_n", { n: applied.locked }), { error: true });
       if ("missing" in applied) return cfToast(tr("pages.tournament.no_draw_found"), { error: true });
       await saveDraw(drawForm, draw.id, applied.data);
       const saved = { ...draw, data: applied.data };

@@ -16,15 +16,16 @@ describe("movement journal texts", () => {
     expect(deltaText({ quantity_delta: d })).toEqual({ text, color });
   });
 
-  it("labels known types and shows unknown ones raw in the accent colour", () => {
+  it("labels known types and shows unknown ones as words in the accent colour", () => {
     expect([typeLabel("order_release"), typeColor("order_release")]).toEqual(["Order Released", "#8B5CF6"]);
-    expect([typeLabel("pick"), typeColor("pick")]).toEqual(["pick", "var(--t-accent)"]);
+    expect([typeLabel("pick"), typeColor("pick")]).toEqual(["Pick", "var(--t-accent)"]);
   });
 
   it("names the product with its variant and the document by number, else its kind", () => {
     expect(movementProduct({ product_name: "Chair", variant_name: "Red" })).toBe("Chair — Red");
     expect(movementProduct({ product_name: "Chair", variant_name: "" })).toBe("Chair");
-    expect(movementDoc({ reference_number: "", reference_type: "order" })).toBe("order");
+    expect(movementDoc({ reference_number: "", reference_type: "transfer" })).toBe("Transfer");
+    expect(movementDoc({ reference_number: "", reference_type: "stock_take" })).toBe("Stock take");
     expect(movementDoc({})).toBe("—");
   });
 });

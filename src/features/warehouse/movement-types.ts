@@ -1,7 +1,7 @@
 // The thirteen movement types of the journal: their labels and colours, the quantity change
 // as shown, and the product and document texts of a movement.
 
-import { tr } from "../../core/i18n/i18n.ts";
+import { codeLabel } from "../../core/i18n/i18n.ts";
 import { asDouble, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { TONE_NEGATIVE, TONE_POSITIVE, TONE_WARNING } from "../../kit/status/tones.ts";
@@ -47,12 +47,8 @@ const COLORS: Record<string, string> = {
 
 export const typeColor = (type: string) => COLORS[type] ?? ACCENT;
 
-/** The row label of a type; a type no dictionary knows shows as it is. */
-export function typeLabel(type: string): string {
-  const key = `pages.warehouse_movements.types.${type}`;
-  const t = tr(key);
-  return t === key ? type : t;
-}
+/** The row label of a type; a type no dictionary knows reads as words. */
+export const typeLabel = (type: string) => codeLabel(`pages.warehouse_movements.types.${type}`, type);
 
 /** The signed quantity change: "+" before a gain, the minus of a loss, and its colour. */
 export function deltaText(m: JsonMap): { text: string; color: string } {
@@ -69,5 +65,6 @@ export function movementProduct(m: JsonMap): string {
 export function movementDoc(m: JsonMap): string {
   const n = asString(m.reference_number);
   if (n) return n;
-  return asString(m.reference_type, "—");
+  const ref = asString(m.reference_type);
+  return ref ? codeLabel(`pages.warehouse_movements.ref_${ref}`, ref) : "—";
 }

@@ -1,4 +1,4 @@
-import { tr } from "../../core/i18n/i18n.ts";
+import { readableCode, trOrNull } from "../../core/i18n/i18n.ts";
 
 // Font Awesome solid icon names of the channels of scheduled actions.
 const ICONS: Record<string, string> = {
@@ -29,11 +29,11 @@ export function channelIcon(channel: string | null | undefined): string {
   return (channel && Object.hasOwn(ICONS, channel) && ICONS[channel]) || "calendar-check";
 }
 
-/** The label of a channel: its translation, a platform's own name, else the value itself. */
+/** The label of a channel: its translation, a platform's own name, else the code as words. */
 export function channelLabel(channel: string | null | undefined): string {
   if (!channel) return "";
-  const key = `channel.${channel}`;
-  const text = tr(key);
-  if (text !== key) return text;
-  return (Object.hasOwn(PLATFORM_NAMES, channel) && PLATFORM_NAMES[channel]) || channel;
+  return (
+    trOrNull(`channel.${channel}`) ??
+    ((Object.hasOwn(PLATFORM_NAMES, channel) && PLATFORM_NAMES[channel]) || readableCode(channel))
+  );
 }

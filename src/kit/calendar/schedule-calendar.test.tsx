@@ -208,9 +208,11 @@ describe("channel helpers", () => {
   it.each([
     ["email", "envelope", "Email"],
     ["whatsapp", "message", "WhatsApp"],
-    ["viber", "calendar-check", "viber"],
+    ["viber", "calendar-check", "Viber"],
+    ["social", "calendar-check", "Social networks"],
     ["", "calendar-check", ""],
-    ["constructor", "calendar-check", "constructor"],
+    ["constructor", "calendar-check", "Constructor"],
+    ["push_web", "calendar-check", "Push web"],
   ])("%j has the icon %s and the label %j", (channel, icon, label) => {
     setDictionaryForTests({}, [common, en]);
     expect([channelIcon(channel), channelLabel(channel)]).toEqual([icon, label]);

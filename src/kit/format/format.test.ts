@@ -22,7 +22,7 @@ describe("money", () => {
     [2 ** 53, "AMD", "9,007,199,254,740,992.00 AMD"],
     [9007199254740.99, "USD", "9,007,199,254,740.99 USD"],
     ["12345678901234567890.125", "USD", "12,345,678,901,234,567,890.13 USD"],
-    [5, "", "5.00 "],
+    [5, "", "5.00"],
     [null, null, "0.00 AMD"],
     // half-way values round away from zero, for both signs
     [0.125, undefined, "0.13 AMD"],
@@ -43,7 +43,34 @@ describe("money", () => {
     [-123456, undefined, "-123,456.00 AMD"],
     ["  -42.5 ", "EUR", "-42.50 EUR"],
   ])("money(%j, %j) is %j", (amount, currency, text) => {
-    expect(money(amount, currency)).toBe(text);
+    expect(money(amount, currency, "en")).toBe(text);
+  });
+
+  it("writes the amount with the language's signs and the currency's own decimals, the code after", () => {
+    const nb = "\u00a0";
+    expect(
+      (
+        [
+          [1500.5, "USD", "ru"],
+          [12500.5, "USD", "hy"],
+          [13256802.5, "AMD", "fr"],
+          [-132.7, "EUR", "pl"],
+          [1419.6, "AMD", "es"],
+          [1500.5, "JPY", "en"],
+          [1500.5, "KWD", "en"],
+          [700.5, "XXQ", "en"],
+        ] as const
+      ).map(([a, c, l]) => money(a, c, l).replaceAll("\u202f", nb)),
+    ).toEqual([
+      `1${nb}500,50 USD`,
+      `12${nb}500,50 USD`,
+      `13${nb}256${nb}802,50 AMD`,
+      "-132,70 EUR",
+      "1419,60 AMD",
+      "1,501 JPY",
+      "1,500.500 KWD",
+      "700.50 XXQ",
+    ]);
   });
 });
 

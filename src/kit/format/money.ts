@@ -1,3 +1,4 @@
+import { L10n } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import { amountDecimal, type Decimal, fixedText } from "../../lib/money/decimal.ts";
 
@@ -5,29 +6,96 @@ import { amountDecimal, type Decimal, fixedText } from "../../lib/money/decimal.
 export const NO_AMOUNT = "—";
 
 /**
- * An amount with two decimals, commas between thousands, a blank and the currency code:
- * money(1234.5) is "1,234.50 AMD". Half-way values round away from zero for both signs
+ * An amount in the interface language, a blank and the currency code after it: "1,234.50 AMD"
+ * in English, "1 234,50 AMD" in Russian. The currency's own number of decimals (two for most,
+ * none for JPY), from `Intl`. Half-way values round away from zero for both signs
  * (0.125 → 0.13, -0.125 → -0.13), from the decimal value the number's shortest text stands
  * for (1.005 → 1.01); a negative amount that rounds to zero keeps its sign. A decimal text keeps
  * all its digits. An absent amount reads 0; one that cannot be read (a text that is no number,
  * an infinite number, an object) is "—" alone. An absent currency is "AMD", an empty one stays
  * empty.
  */
-export function money(amount: unknown, currency?: unknown): string {
-  const amountText = moneyAmount(amount);
-  return amountText === NO_AMOUNT ? NO_AMOUNT : `${amountText} ${asString(currency, "AMD")}`;
+export function money(amount: unknown, currency?: unknown, lang: string = L10n.lang): string {
+  const code = asString(currency, "AMD").trim();
+  const d = amountDecimal(amount);
+  if (d === null) return NO_AMOUNT;
+  const text = localNumber(fixedSigned(d, currencyDigits(code)), lang);
+  return code ? `${text} ${code}` : text;
 }
 
 /** The number of `money` without its currency, for views that set the code apart: "1,234.50". */
-export function moneyAmount(amount: unknown): string {
+export function moneyAmount(amount: unknown, currency?: unknown, lang: string = L10n.lang): string {
   const d = amountDecimal(amount);
-  return d === null ? NO_AMOUNT : groupThousands(fixed2(d));
+  if (d === null) return NO_AMOUNT;
+  return localNumber(fixedSigned(d, currencyDigits(asString(currency, "AMD").trim())), lang);
 }
 
-/** Two decimals of the exact decimal value, half away from zero; "-0.00" for a tiny negative. */
-function fixed2(d: Decimal): string {
-  const text = fixedText(d, 2);
+const digitsOf = new Map<string, number>();
+
+/** The decimals a currency is written with: `Intl`'s for a known code, else two. */
+export function currencyDigits(code: string): number {
+  const c = code.toUpperCase();
+  let n = digitsOf.get(c);
+  if (n === undefined) {
+    n = 2;
+    if (/^[A-Z]{3}$/.test(c))
+      try {
+        n =
+          new Intl.NumberFormat("en", { style: "currency", currency: c }).resolvedOptions()
+            .maximumFractionDigits ?? 2;
+      } catch {
+        n = 2;
+      }
+    digitsOf.set(c, n);
+  }
+  return n;
+}
+
+/** The places of the exact decimal value, half away from zero; "-0.00" for a tiny negative. */
+function fixedSigned(d: Decimal, places: number): string {
+  const text = fixedText(d, places);
   return d.units < 0n && !text.startsWith("-") ? `-${text}` : text;
+}
+
+type Signs = { group: string; decimal: string; minus: string; minGroup: number };
+const signsOf = new Map<string, Signs>();
+
+/**
+ * The grouping, decimal and minus signs of a language. A browser without the language's number
+ * data (Chromium writes Armenian as English) gets the language's own: a no-break space between
+ * groups from five digits on, and a comma.
+ */
+export function numberSigns(lang: string): Signs {
+  let s = signsOf.get(lang);
+  if (!s) {
+    const f = new Intl.NumberFormat(lang, { minimumFractionDigits: 1 });
+    const parts = f.formatToParts(-11111.5);
+    const own = f.resolvedOptions().locale.split("-")[0] === lang.split("-")[0];
+    const part = (type: string, dflt: string) => parts.find((p) => p.type === type)?.value ?? dflt;
+    // Spanish and Polish write four digits without a group sign ("1419,60")
+    const minGroup = f.formatToParts(1000).some((p) => p.type === "group") ? 1 : 2;
+    s =
+      own || lang === "en"
+        ? {
+            group: part("group", ","),
+            decimal: part("decimal", "."),
+            minus: part("minusSign", "-"),
+            minGroup,
+          }
+        : { group: "\u00a0", decimal: ",", minus: "-", minGroup: 2 };
+    signsOf.set(lang, s);
+  }
+  return s;
+}
+
+/** A plain decimal text ("-1234.5") with the language's signs: "-1 234,5" in Russian. */
+export function localNumber(text: string, lang: string = L10n.lang): string {
+  const m = /^(-?)(\d+)(?:\.(\d+))?$/.exec(text);
+  if (!m) return text;
+  const [, sign, int, frac] = m;
+  const s = numberSigns(lang);
+  const grouped = int!.length < 3 + s.minGroup ? int! : int!.replace(/\B(?=(\d{3})+$)/g, s.group);
+  return (sign ? s.minus : "") + grouped + (frac ? s.decimal + frac : "");
 }
 
 /** Inserts a comma before every full group of three integer digits. */

@@ -1,6 +1,7 @@
 // Small helpers of the custom-form screens: opening a page, copying a link, short dates and
 // field type names.
 import { tr } from "../../core/i18n/i18n.ts";
+import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
 import { copyLinkAndSay } from "../notice/copy-link.ts";
 import { cfToast } from "../notice/notice.tsx";
@@ -19,10 +20,12 @@ export async function cfOpenUrl(link: string, isMounted: () => boolean = () => t
   if ((await copyLinkAndSay(link, null)) && isMounted()) cfToast(tr("common.url_copied"));
 }
 
-/** The "yyyy-MM-dd" part of a date-time text; shorter texts come back unchanged. */
+/** The day of a date-time text in the interface language; a text that is no date comes back cut to its day. */
 export function cfShortDate(text: string | null | undefined): string {
   if (!text) return "";
-  return text.length <= 10 ? text : text.slice(0, 10);
+  const day = text.slice(0, 10);
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  return m ? fmtDate(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) : day;
 }
 
 /** The display name of a field type, or the type key itself when no language has one. */

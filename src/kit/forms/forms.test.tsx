@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { CfBadge } from "./cf-badge.tsx";
@@ -53,12 +54,13 @@ describe("helpers", () => {
     expect(text("fa-percent")).toBe("%");
   });
 
-  it("shortens dates and names types", () => {
+  it("writes the day in the interface language and names types", () => {
     expect([cfShortDate("2026-03-04T10:11:12Z"), cfShortDate("2026"), cfShortDate(null)]).toEqual([
-      "2026-03-04",
+      fmtDate(new Date(2026, 2, 4)),
       "2026",
       "",
     ]);
+    expect(cfShortDate("2026-03-04")).not.toContain("2026-03");
     expect(cfTypeLabel("weird")).toBe("weird");
   });
 

@@ -1,9 +1,13 @@
 import { render, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { offline, withFakeApi } from "../../test/fake-api.ts";
 import { CompactStatCard, fitFigure, StatCardsBar, statColumns, statFigure } from "./stat-cards.tsx";
 
 const api = withFakeApi();
+
+// amounts in English signs: the language the expected texts are written in
+beforeAll(() => setDictionaryForTests({}, [], "en"));
 
 describe("stat cards", () => {
   it.each([

@@ -2,7 +2,7 @@
 // preview, the SMS, the delivery outcome and the recipients), and the sheet that waits for it.
 import { useEffect, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
-import { tr } from "../../../core/i18n/i18n.ts";
+import { codeLabel, tr, trp } from "../../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { CloseButton } from "../../../kit/buttons/close-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -64,8 +64,8 @@ export function RunResultView({ run }: { run: JsonMap }) {
     <div className={css.runView}>
       <div className={css.chips}>
         <StatusChip status={status} label={tr(`ag.rs.${status}`)} />
-        {trig && <GreyChip text={tr(`ag.trig.${trig}`)} />}
-        <GreyChip text={`${asInt(run.ai_credits_used)} ${tr("ag.credits")}`} />
+        {trig && <GreyChip text={codeLabel(`ag.trig.${trig}`, trig)} />}
+        <GreyChip text={trp("ag.credits_n", asInt(run.ai_credits_used))} />
         {dur && <GreyChip text={dur} />}
         {provider && <GreyChip text={provider} />}
         {run.run_at !== undefined && run.run_at !== null && <GreyChip text={fmtDt(run.run_at)} />}

@@ -1,9 +1,10 @@
 // The agents' run history: filters by agent and status, rows page by page with "Load more", and
 // a run's details in a sheet.
 import { useQuery } from "@tanstack/react-query";
-import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { codeLabel, tr, trp, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { channelLabel } from "../../../kit/calendar/channels.ts";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { AppSelect, type AppSelectItem } from "../../../kit/select/app-select.tsx";
 import { RunResultSheet, StatusChip } from "./agent-run-view.tsx";
@@ -28,8 +29,8 @@ function RunRow({ run }: { run: JsonMap }) {
   const status = asString(run.status);
   const parts = [
     fmtDt(run.run_at),
-    asString(run.channel),
-    `${asInt(run.ai_credits_used)} ${tr("ag.credits")}`,
+    channelLabel(asString(run.channel)),
+    trp("ag.credits_n", asInt(run.ai_credits_used)),
     durationText(asInt(run.duration_ms)),
   ].filter((p) => p !== "");
   const open = () => void openRunSheet(tr("ag.runDetail"), () => fetchAgentRun(asInt(run.id)));
@@ -49,7 +50,10 @@ function RunRow({ run }: { run: JsonMap }) {
             )}
           </span>
         </span>
-        <StatusChip status="draft" label={tr(`ag.trig.${asString(run.triggered_by)}`)} />
+        <StatusChip
+          status="draft"
+          label={codeLabel(`ag.trig.${asString(run.triggered_by)}`, asString(run.triggered_by))}
+        />
         <StatusChip status={status} label={tr(`ag.rs.${status}`)} />
       </button>
     </li>

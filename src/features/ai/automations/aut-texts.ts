@@ -1,6 +1,6 @@
 // Small texts of the automation sheet: the schedule label and the editor's values, the message
 // variables of an action, and the words of a run and of one contact's action outcome.
-import { tr, trv } from "../../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { hhmm } from "../time-of-day.ts";
 
@@ -110,10 +110,10 @@ export function actionChipText(action: JsonMap): string {
 /** "12 matched · 10 executed · 2 failed" (the failed part only above 0). */
 export function countsParts(run: JsonMap): string[] {
   const parts = [
-    `${asInt(run.contacts_matched)} ${tr("auto.matched")}`,
-    `${asInt(run.actions_executed)} ${tr("auto.executed")}`,
+    trp("auto.matched_n", asInt(run.contacts_matched)),
+    trp("auto.executed_n", asInt(run.actions_executed)),
   ];
-  if (asInt(run.actions_failed) > 0) parts.push(`${asInt(run.actions_failed)} ${tr("auto.failed")}`);
+  if (asInt(run.actions_failed) > 0) parts.push(trp("auto.failed_n", asInt(run.actions_failed)));
   return parts;
 }
 

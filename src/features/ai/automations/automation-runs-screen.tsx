@@ -1,7 +1,7 @@
 // The company's automation runs: totals for the filter, filters by automation and source, a
 // date, and the runs page by page.
 import { useEffect, useRef, useState } from "react";
-import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { codeLabel, tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
@@ -138,7 +138,14 @@ export function AutomationRunsScreen() {
           />
           <span className={css.text}>
             <span className={css.title}>{asString(r.automation_name) || "—"}</span>
-            <span className={css.sub}>{[...countsParts(r), asString(r.triggered_by)].join(" · ")}</span>
+            <span className={css.sub}>
+              {[
+                ...countsParts(r),
+                ...(asString(r.triggered_by)
+                  ? [codeLabel(`recf.tb.${asString(r.triggered_by)}`, asString(r.triggered_by))]
+                  : []),
+              ].join(" · ")}
+            </span>
           </span>
           <span className={css.sub}>{when(r)}</span>
         </div>

@@ -41,7 +41,7 @@ describe("the AI connection's texts", () => {
     expect(toolLabel({ tools: [{ name: "b" }] }, "b")).toBe("b");
     expect(toolLabel(null, "c")).toBe("c");
     expect(keyLine({ created_at: "2025-03-05 14:07", use_count: "12" })).toBe(
-      "Created 05.03.2025 14:07 · Not used yet · 12 requests",
+      "Created 05.03.2025 14:07 · Not used yet · Requests: 12",
     );
   });
 });

@@ -1,6 +1,6 @@
 // The AI connection's readers and texts: the connection record, dates and "ago" texts, event
 // and tool labels.
-import { tr } from "../../../core/i18n/i18n.ts";
+import { tr, trp } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf, textOf } from "../../../core/records/json.ts";
 import { dottedMinuteText } from "../../../kit/format/local-day.ts";
 
@@ -85,7 +85,7 @@ export function keyLine(key: JsonMap): string {
     used !== ""
       ? `${tr("pages.mcp_connect.last_used")} ${fmtAgo(used)}${client ? ` (${client})` : ""}`
       : tr("pages.mcp_connect.never_used"),
-    `${asInt(key.use_count)} ${tr("pages.mcp_connect.requests")}`,
+    trp("pages.mcp_connect.requests_n", asInt(key.use_count)),
   ];
   return parts.join(" · ");
 }

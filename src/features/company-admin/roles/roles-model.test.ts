@@ -1,13 +1,15 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { ApiException } from "../../../core/api/api-client.ts";
-import { loadPageTables } from "../../../core/i18n/i18n.ts";
+import { L10n, loadPageTables } from "../../../core/i18n/i18n.ts";
 import { withLocaleTables } from "../../../test/locale-tables.ts";
 import {
+  catName,
   copyNameAndKey,
   createBody,
   deleteErrorText,
   draftProblem,
   keyOrFallback,
+  permName,
   permsOf,
   readManagedIds,
   readNavGroups,
@@ -30,6 +32,29 @@ describe("template names", () => {
     [{ template_key: "", role_name: "", role_name_hy: "Վաճառք" }, "Վաճառք"],
     [{}, ""],
   ])("%j reads %s", (t, want) => expect(tmplName(t)).toBe(want));
+});
+
+describe("catalogue names in the user's language", () => {
+  it("translates known permissions, categories and templates; a company's own form keeps its name", async () => {
+    await L10n.instance!.setLanguage("ru");
+    try {
+      expect([
+        permName({ key: "contacts.view", name: "View contacts", name_hy: "" }),
+        permName({ permission_key: "finance.salaries.view", permission_name: "View salaries" }),
+        permName({ key: "custom_form_1.view", name: "View helpdesk records", name_hy: "Դիտել" }),
+        catName({ category: "warehouse_movements", category_name: "Stock movements" }),
+        tmplName({ template_key: "sales_manager", role_name: "Sales manager", role_name_hy: "" }),
+      ]).toEqual([
+        "Просмотр контактов",
+        "Просмотр зарплат",
+        "View helpdesk records",
+        "Движения товаров",
+        "Менеджер по продажам",
+      ]);
+    } finally {
+      await L10n.instance!.setLanguage("en");
+    }
+  });
 });
 
 describe("refusals of role changes", () => {

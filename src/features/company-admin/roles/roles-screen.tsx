@@ -4,7 +4,7 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useRef } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
-import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { tr, trp, useL10n } from "../../../core/i18n/i18n.ts";
 import { fmtDate } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
@@ -226,7 +226,7 @@ export function RolesScreen() {
     const sub = [
       asString(r.role_key),
       `${usersOf(r)} ${tr("role.users")}`,
-      `${permsCountOf(r)} ${tr("role.permissions")}`,
+      trp("role.permissions_n", permsCountOf(r)),
     ].filter((x) => x !== "");
     return (
       <div className={rcss.tile}>

@@ -42,9 +42,9 @@ describe("money texts", () => {
 
   it("finAmt adds the currency, AMD when absent", () => {
     expect([finAmt(1500), finAmt(-2000.456, "USD"), finAmt(5, "")]).toEqual([
-      "1,500 AMD",
-      "-2,000.46 USD",
-      "5 ",
+      "1500,00 AMD",
+      "-2000,46 USD",
+      "5,00",
     ]);
   });
 });

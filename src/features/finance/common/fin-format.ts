@@ -1,13 +1,14 @@
 // The money texts and conversions that every finance screen shares: amounts shown with
 // grouping commas and at most two decimals, amount inputs read strictly and exactly, server
 // dates cut to their day, and failed finance calls turned into the user's language.
+
 import type { ApiException } from "../../../core/api/api-client.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { fmtDate } from "../../../core/i18n/module-lookup.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { localDayText } from "../../../kit/format/local-day.ts";
-import { groupThousands } from "../../../kit/format/money.ts";
+import { groupThousands, money, NO_AMOUNT } from "../../../kit/format/money.ts";
 import { TONE_NEGATIVE, TONE_POSITIVE } from "../../../kit/status/tones.ts";
 import {
   type Decimal,
@@ -35,7 +36,8 @@ export function finNum(value: unknown): string {
 /** `finNum` and the currency code ("AMD" when absent): "1,500 AMD". */
 export function finAmt(value: unknown, currency?: unknown): string {
   const cur = currency === undefined || currency === null ? "AMD" : asString(currency);
-  return `${finNum(value)} ${cur}`;
+  const text = money(value, cur);
+  return text === NO_AMOUNT ? `${finNum(value)} ${cur}`.trim() : text;
 }
 
 /**

@@ -1,7 +1,7 @@
 // The rules of the documents review: which imports and rows may be changed, what is chosen,
 // the footer's sums per currency, and the small texts and colours of rows and files.
 
-import { trOr } from "../../../core/i18n/i18n.ts";
+import { codeLabel, trOr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { type Decimal, decimalToNumber, ZERO } from "../../../lib/money/decimal.ts";
@@ -22,7 +22,7 @@ const STATUS_COLOURS: Record<string, string> = {
 export const statusColor = (status: string): string =>
   (Object.hasOwn(STATUS_COLOURS, status) ? STATUS_COLOURS[status] : undefined) ?? SIGNAL_COLOURS.neutral;
 
-export const statusLabel = (status: string) => trOr(`pages.finance_pending.status_${status}`, status);
+export const statusLabel = (status: string) => codeLabel(`pages.finance_pending.status_${status}`, status);
 
 export const isEditable = (imp: JsonMap, canManage: boolean) =>
   canManage && EDITABLE_STATUSES.includes(asString(imp.status));

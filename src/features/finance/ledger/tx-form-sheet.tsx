@@ -15,7 +15,7 @@ import {
   FinTextField,
   storedChoiceItems,
 } from "../common/fin-fields.tsx";
-import { finNum } from "../common/fin-format.ts";
+import { finAmt, finNum } from "../common/fin-format.ts";
 import { useDraft, useFinSave } from "../common/fin-sheet.tsx";
 import { pickFinanceContact } from "../common/pick-finance-contact.tsx";
 import { financeKeys, saveTransaction, type TxBody } from "./finance-api.ts";
@@ -86,7 +86,7 @@ export function TxFormSheet({
             { value: null, label: tr("fin.tx.noTemplate"), muted: true },
             ...templates.map((t) => ({
               value: asInt(t.id),
-              label: `${asString(t.name)} (${finNum(t.amount)} ${asString(t.currency) || "AMD"})`,
+              label: `${asString(t.name)} (${finAmt(t.amount, asString(t.currency) || "AMD")})`,
             })),
           ]}
           onChanged={(v) => {

@@ -2,6 +2,7 @@
 // pay, edit and delete for a payroll manager, and the export of the filtered records.
 import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { fmtPeriod } from "../../../core/i18n/module-lookup.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
@@ -82,7 +83,7 @@ export function FinanceSalariesScreen() {
         </span>
       ),
     },
-    { label: tr("fin.sal.period"), width: 78, cell: (r) => asString(r.period) },
+    { label: tr("fin.sal.period"), width: 78, cell: (r) => fmtPeriod(asString(r.period)) },
     {
       label: tr("fin.sal.grossAmount"),
       numeric: true,
@@ -171,7 +172,9 @@ export function FinanceSalariesScreen() {
       tile={(r) => ({
         lead: pill(r),
         title: asString(r.employee_name),
-        sub: asString(r.position) ? `${asString(r.period)} · ${asString(r.position)}` : asString(r.period),
+        sub: asString(r.position)
+          ? `${fmtPeriod(asString(r.period))} · ${asString(r.position)}`
+          : fmtPeriod(asString(r.period)),
         amount: <span className={css.net}>{finAmt(r.net_amount, cur(r))}</span>,
         actions: acts(r),
       })}

@@ -101,8 +101,8 @@ function EmployeeReportSheet({
                   return (
                     <CalcLine
                       key={asInt(w.id)}
-                      label={`${asString(w.work_name)} · ${qtyText(w.quantity)} × ${finNum(w.unit_price)} ${cur}`}
-                      value={`${finNum(w.amount)} ${cur}`}
+                      label={`${asString(w.work_name)} · ${qtyText(w.quantity)} × ${finAmt(w.unit_price, cur)}`}
+                      value={finAmt(w.amount, cur)}
                     />
                   );
                 })}

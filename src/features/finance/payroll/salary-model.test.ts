@@ -56,8 +56,8 @@ describe("the net preview", () => {
   it.each([
     ["a new form", {}, "—", "none"],
     ["an unreadable gross", { gross: "abc" }, "—", "none"],
-    ["deductions above the pay", { gross: "1000" }, "-750 AMD", "negative"],
-    ["a payable net", { gross: "300", bonus: "20", stamp: "15" }, "225 AMD", "positive"],
+    ["deductions above the pay", { gross: "1000" }, "-750,00 AMD", "negative"],
+    ["a payable net", { gross: "300", bonus: "20", stamp: "15" }, "225,00 AMD", "positive"],
   ])("%s shows %j in the %s tone", (_, over, text, tone) => {
     const t = form(over);
     expect(netPreview(t, calcSalary(t), "AMD")).toEqual({ text, tone });

@@ -227,10 +227,10 @@ function WorkLogSheet({
               <span className={css.itemText}>
                 <span className={css.strong}>{asString(w.work_name)}</span>
                 {asString(w.notes) && <span className={css.sub}>{asString(w.notes)}</span>}
-                <span className={css.sub}>{`${qtyText(w.quantity)} × ${finNum(w.unit_price)} ${cur}`}</span>
+                <span className={css.sub}>{`${qtyText(w.quantity)} × ${finAmt(w.unit_price, cur)}`}</span>
               </span>
               <span className={css.itemEnd}>
-                <strong>{`${finNum(w.amount)} ${cur}`}</strong>
+                <strong>{finAmt(w.amount, cur)}</strong>
                 {open ? (
                   <Pill label={tr("fin.emp.open")} color={SIGNAL_COLOURS.warning} />
                 ) : (
@@ -264,7 +264,7 @@ function WorkLogSheet({
                   { value: null, label: tr("fin.emp.freeWork"), muted: true },
                   ...workTypes.map((t) => ({
                     value: asInt(t.id) as number | null,
-                    label: `${asString(t.name)} (${finNum(t.unit_price)} ${asString(t.currency, "AMD") || "AMD"})`,
+                    label: `${asString(t.name)} (${finAmt(t.unit_price, asString(t.currency, "AMD") || "AMD")})`,
                   })),
                 ]}
                 onChanged={(v) => typeChosen(v ?? null)}

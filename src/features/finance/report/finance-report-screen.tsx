@@ -1,7 +1,7 @@
 // The finance report: a period and six filters over the booked income and expense, the key
 // figures and the tables the server computes, the spreadsheet export and the payment types.
 import { ApiException } from "../../../core/api/api-client.ts";
-import { tr, trOr, useL10n } from "../../../core/i18n/i18n.ts";
+import { codeLabel, tr, trOr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
@@ -136,7 +136,7 @@ export function FinanceReportScreen() {
                   .filter((c) => asInt(c.is_active, 1) !== 0)
                   .map((c) => ({
                     value: asInt(c.id) as number | null,
-                    label: `${asString(c.name)} (${trOr(`pages.finance_transactions.type_${asString(c.kind)}`, asString(c.kind))})`,
+                    label: `${asString(c.name)} (${codeLabel(`pages.finance_transactions.type_${asString(c.kind)}`, asString(c.kind))})`,
                   })),
               ]}
               onChanged={(categoryId) => r.set({ categoryId: categoryId ?? null })}
@@ -159,7 +159,7 @@ export function FinanceReportScreen() {
               value={f.source}
               items={SOURCES.map((s) => ({
                 value: s,
-                label: s ? trOr(`pages.finance_report.src_${s}`, s) : tr("common.all"),
+                label: s ? codeLabel(`pages.finance_report.src_${s}`, s) : tr("common.all"),
               }))}
               onChanged={(source) => r.set({ source: source ?? "" })}
             />

@@ -77,7 +77,7 @@ describe("the report tables", () => {
     expect(within(tx).getByText("2500+")).toBeTruthy();
     expect(within(table("Transactions")).getAllByRole("row")).toHaveLength(301);
     const first = within(table("Transactions")).getAllByRole("row")[2]!;
-    expect(first.textContent).toContain("\u22121,234.5 USD");
+    expect(first.textContent).toContain("\u22121234,50 USD");
     expect(first.textContent).toContain("x".repeat(70));
     expect(first.textContent).not.toContain("x".repeat(71));
     // an empty list: the empty text

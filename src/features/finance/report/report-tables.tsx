@@ -1,7 +1,7 @@
 // The report's key figures and its seven tables, drawn from the server's reply.
 
 import type { ReactNode } from "react";
-import { tr, trOr } from "../../../core/i18n/i18n.ts";
+import { codeLabel, tr, trOr } from "../../../core/i18n/i18n.ts";
 import {
   asDouble,
   asInt,
@@ -266,8 +266,8 @@ export function ReportTables({
   ];
   const sourceLabel = (s: string) =>
     s === "ai_import" || s === "email"
-      ? trOr(`pages.finance_pending.source_${s}`, s)
-      : trOr(`pages.finance_report.src_${s}`, s);
+      ? codeLabel(`pages.finance_pending.source_${s}`, s)
+      : codeLabel(`pages.finance_report.src_${s}`, s);
   const rows = objectsOf(report.rows);
   const titles = {
     categories: tr("pages.finance_report.t_categories"),

@@ -1,7 +1,7 @@
 // The tax form: type, period (month, quarter, year or none), amount, currency, due date, the
 // account it is paid from and notes. A stored period that fits no form is kept as it stands
 // until the user picks another kind.
-import { tr, trOr, useL10n } from "../../../core/i18n/i18n.ts";
+import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
@@ -29,8 +29,7 @@ import css from "./taxes.module.css";
 
 const QUARTERS = ["I", "II", "III", "IV"];
 
-const taxFormTitle = (tax: JsonMap | null) =>
-  tax ? tr("fin.taxes.edit") : trOr("pages.finance_taxes.new_tax", tr("fin.taxes.add"));
+const taxFormTitle = (tax: JsonMap | null) => (tax ? tr("fin.taxes.edit") : tr("fin.taxes.add"));
 
 function draftOf(tax: JsonMap | null, accounts: readonly JsonMap[]) {
   const stored = tax ? asString(tax.period).trim() : "";

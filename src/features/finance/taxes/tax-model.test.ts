@@ -69,10 +69,10 @@ describe("overdue and the obligations' figures", () => {
       ],
       today,
     );
-    expect(currencyTotalsText(f.unpaid)).toBe("150.8 AMD · 20 USD · 0 EUR");
+    expect(currencyTotalsText(f.unpaid)).toBe("150,80 AMD · 20,00 USD · 0,00 EUR");
     expect(decimalText(f.overdue.get("AMD") ?? { units: 0n, scale: 0 })).toBe("150.6");
-    expect(currencyTotalsText(f.paid)).toBe("99 USD");
+    expect(currencyTotalsText(f.paid)).toBe("99,00 USD");
     expect(f.overdueCount).toBe(2);
-    expect(currencyTotalsText(new Map())).toBe("0 AMD");
+    expect(currencyTotalsText(new Map())).toBe("0,00 AMD");
   });
 });

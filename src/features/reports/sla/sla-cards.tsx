@@ -1,6 +1,7 @@
 // The SLA report's summary cards: the KPI tiles, the weekly chart and the service-goal card.
 import type { ReactNode } from "react";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
+import { fmtDayText } from "../../../core/i18n/module-lookup.ts";
 import { asDouble, asInt, asString, type JsonMap, textOf } from "../../../core/records/json.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import {
@@ -83,7 +84,10 @@ export function KpiTiles({ report, forms, width }: { report: JsonMap; forms: Jso
       "inbox",
       String(asInt(t.total)),
       tr("pages.sla_report.kpi_received"),
-      trv("pages.sla_report.kpi_period", { from: textOf(report.from), to: textOf(report.to) }),
+      trv("pages.sla_report.kpi_period", {
+        from: fmtDayText(textOf(report.from)),
+        to: fmtDayText(textOf(report.to)),
+      }),
     ],
     [
       "reply",

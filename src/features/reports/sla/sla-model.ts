@@ -1,6 +1,6 @@
 // The SLA report's rules: the period of each choice, the query, reading the reply, the
 // duration and date texts, the priority choices, the colours of the tables and the tiles' layout.
-import { tr, trv } from "../../../core/i18n/i18n.ts";
+import { codeLabel, tr, trv } from "../../../core/i18n/i18n.ts";
 import {
   asBool,
   asDouble,
@@ -131,6 +131,9 @@ export function priorities(forms: readonly JsonMap[], chosen: string): string[] 
   return out;
 }
 
+/** The label of a priority key of the targets; a company's own key reads as words. */
+export const priorityLabel = (p: string) => codeLabel(`priority.${p}`, p);
+
 export const pct = (v: unknown): string => (v === null || v === undefined ? "—" : `${textOf(v)}%`);
 
 export type Tone = "positive" | "warning" | "negative" | "muted" | null;
@@ -202,7 +205,7 @@ export function prioRows(forms: readonly JsonMap[]): PrioRow[] {
       ],
     });
     for (const e of listOf(f.by_priority)) {
-      const p = asString(e.priority) === "*" ? dflt : asString(e.priority);
+      const p = asString(e.priority) === "*" ? dflt : priorityLabel(asString(e.priority));
       const t = mapOf(e.target);
       rows.push({
         form: false,

@@ -11,7 +11,7 @@ import { CfDropdown } from "../../../kit/select/cf-dropdown.tsx";
 import { RetryNotice } from "../report-retry.tsx";
 import css from "./sla.module.css";
 import { Card, ChartCard, GoalsCard, KpiTiles, NoneCard } from "./sla-cards.tsx";
-import { listOf, priorities, SLA_PERIODS } from "./sla-model.ts";
+import { listOf, priorities, priorityLabel, SLA_PERIODS } from "./sla-model.ts";
 import { BreachedCard, LevelsCard, PrioCard } from "./sla-tables.tsx";
 import { useSlaReport } from "./use-sla-report.ts";
 
@@ -86,7 +86,7 @@ function FiltersCard({ s }: { s: ReturnType<typeof useSlaReport> }) {
             hint={tr("pages.sla_report.priority")}
             items={[
               { value: "", label: tr("pages.sla_report.all_priorities"), muted: true },
-              ...priorities(forms, f.priority).map((p) => ({ value: p, label: p })),
+              ...priorities(forms, f.priority).map((p) => ({ value: p, label: priorityLabel(p) })),
             ]}
             value={f.priority}
             onChanged={(v) => s.change({ priority: v ?? "" }, true)}

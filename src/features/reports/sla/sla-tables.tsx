@@ -18,6 +18,7 @@ import {
   listOf,
   mapOf,
   prioRows,
+  priorityLabel,
   slaReportDur,
   slaReportHrs,
   type Tone,
@@ -83,7 +84,7 @@ export function LevelsCard({ forms }: { forms: JsonMap[] }) {
                   {orderedEntries(mapOf(sla.targets)).map(([k, v]) => (
                     <tr key={k}>
                       <td className={k === "*" ? css.italic : undefined}>
-                        {k === "*" ? tr("pages.sla_report.default_priority") : k}
+                        {k === "*" ? tr("pages.sla_report.default_priority") : priorityLabel(k)}
                       </td>
                       <td>{slaReportHrs(mapOf(v).response_min)}</td>
                       <td>{slaReportHrs(mapOf(v).resolve_min)}</td>
@@ -216,7 +217,7 @@ export function BreachedCard({ report }: { report: JsonMap }) {
                       <span className={css.hint}> #{id}</span>
                     </td>
                     <td>{asString(e.form_name)}</td>
-                    <td>{priority || "—"}</td>
+                    <td>{priority ? priorityLabel(priority) : "—"}</td>
                     <td>
                       {status || "—"}
                       {asBool(e.open) && (

@@ -96,12 +96,12 @@ describe("import preview", () => {
     );
     expect(t.count).toBe(5);
     expect(t.sums).toEqual([
-      { currency: "AMD", income: "+0.3 AMD", expense: "\u22121,234.5 AMD" },
-      { currency: "USD", income: "+320 USD", expense: "\u221275.25 USD" },
+      { currency: "AMD", income: "+0,30 AMD", expense: "\u22121234,50 AMD" },
+      { currency: "USD", income: "+320,00 USD", expense: "\u221275,25 USD" },
     ]);
     expect([t.linked, t.rows]).toEqual([1, 6]);
     expect(selectionTotals(rows, new Set(), new Map()).sums).toEqual([
-      { currency: "AMD", income: "+0 AMD", expense: "\u22120 AMD" },
+      { currency: "AMD", income: "+0,00 AMD", expense: "\u22120,00 AMD" },
     ]);
   });
 
@@ -205,6 +205,6 @@ describe("import customers and run", () => {
       "Imported: 0",
     );
     expect(errorLine({ row: 9, error: "INVALID_AMOUNT" })).toBe("Row 9: Invalid amount ()");
-    expect(errorLine({ row: 4, error: "ODD", value: "x" })).toBe("Row 4: ODD (x)");
+    expect(errorLine({ row: 4, error: "ODD", value: "x" })).toBe("Row 4: Odd (x)");
   });
 });

@@ -2,7 +2,7 @@
 // tabs, ticks by row key, the totals of the ticked rows per currency, customer links with their
 // carrying over to like rows, relinks of rows already in the ledger, and the run's texts.
 
-import { tr, trOr } from "../../../../core/i18n/i18n.ts";
+import { codeLabel, tr } from "../../../../core/i18n/i18n.ts";
 import {
   asBool,
   asDouble,
@@ -16,12 +16,9 @@ import {
 import { addDecimal, type Decimal, decimalOf, decimalText, ZERO } from "../../../../lib/money/decimal.ts";
 import { finAmt } from "../../common/fin-format.ts";
 
-/** A text of the import ("pages.finance_transactions." and the key), else the fallback. */
-export const t = (key: string, fallback: string): string =>
-  trOr(`pages.finance_transactions.${key}`, fallback);
-
-/** The text of an error code: its own text, else the code as it came. */
-export const errText = (code: string): string => t(`import_err_${code}`, code);
+/** The text of an error code: its own text, else the code as words. */
+export const errText = (code: string): string =>
+  codeLabel(`pages.finance_transactions.import_err_${code}`, code);
 
 export const MAX_IMPORT_BYTES = 10 * 1024 * 1024;
 export const IMPORT_EXTENSIONS = ["csv", "xls", "xlsx"] as const;
@@ -300,13 +297,13 @@ export function resultText(data: unknown): string {
   if (asInt(d.with_contact) >= 1)
     first += ` (${tr("pages.finance_transactions.import_with_contact")}: ${shown(d.with_contact)})`;
   const parts = [first];
-  const more: [string, string, string][] = [
-    ["linked", "import_linked", "կապվեց հաճախորդի հետ"],
-    ["unselected", "import_unselected", "չընտրված"],
-    ["skipped", "import_skipped", "բաց թողնված"],
+  const more: [string, () => string][] = [
+    ["linked", () => tr("pages.finance_transactions.import_linked")],
+    ["unselected", () => tr("pages.finance_transactions.import_unselected")],
+    ["skipped", () => tr("pages.finance_transactions.import_skipped")],
   ];
-  for (const [member, key, fallback] of more)
-    if (asInt(d[member]) >= 1) parts.push(`${t(key, fallback)}: ${shown(d[member])}`);
+  for (const [member, label] of more)
+    if (asInt(d[member]) >= 1) parts.push(`${label()}: ${shown(d[member])}`);
   return parts.join(" — ");
 }
 

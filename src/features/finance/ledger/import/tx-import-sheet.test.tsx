@@ -73,8 +73,8 @@ describe("import sheet", () => {
     expect([modeOf(0), sent.size]).toEqual(["preview", file.size]);
     // one pair of sums per currency
     const totals = document.querySelector("[data-key=fin-import-totals]")?.textContent;
-    expect(totals).toContain("+100 AMD\u22120 AMD");
-    expect(totals).toContain("+0 USD\u22125 USD");
+    expect(totals).toContain("+100,00 AMD\u22120,00 AMD");
+    expect(totals).toContain("+0,00 USD\u22125,00 USD");
 
     // no type chosen yet: the run is refused and nothing is sent
     await userEvent.click(screen.getByRole("button", { name: "Import (2)" }));
