@@ -12,7 +12,6 @@ import {
   type Decimal,
   decimalText,
   decimalToNumber,
-  isNegative,
   parseTypedDecimal,
   roundDecimal,
   ZERO,

@@ -7,7 +7,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { openFinanceTransactions } from "../../entities/openers/index.ts";
 import { money } from "../../kit/format/money.ts";
 import { ApiTable, type Col } from "./api-table.tsx";
-import { cellText, fixed2, partsNum, shortDate } from "./profile-format.ts";
+import { cellText, partsNum, shortDate } from "./profile-format.ts";
 import { Pill, StatusBadge } from "./profile-parts.tsx";
 import css from "./profiles.module.css";
 

@@ -28,7 +28,7 @@ import {
   supplierName,
 } from "./compare-model.ts";
 import { openSupplierImport } from "./import-screen.tsx";
-import { SUP_UNITS, unitLabel } from "./price-item-form-model.ts";
+import { unitLabel } from "./price-item-form-model.ts";
 import {
   supDate,
   supGet,

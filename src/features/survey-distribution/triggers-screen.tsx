@@ -2,7 +2,7 @@
 // their counters, created and changed in the rule editor, switched on and off, tested on a
 // picked contact and deleted, and the recent runs.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { codeLabel, tr, trOr, useL10n } from "../../core/i18n/i18n.ts";
+import { codeLabel, tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";

@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { codeLabel, loadPageTables, tr, trOr } from "../../core/i18n/i18n.ts";
+import { codeLabel, loadPageTables, tr, } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { taskCode } from "../../entities/task/index.ts";

@@ -2,7 +2,7 @@
 // document data of one file, each in the panel's dialog frame.
 import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { codeLabel, tr, trOr, trv } from "../../core/i18n/i18n.ts";
+import { codeLabel, tr, trv } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { TaskEmailVerify } from "../../entities/openers/index.ts";

@@ -1,7 +1,7 @@
 // The overview tab: the description, the grid of the task's fields, its assignees, subtasks
 // and dependencies (with the form that adds one).
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { codeLabel, tr, trOr, trv } from "../../core/i18n/i18n.ts";
+import { codeLabel, tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap, joinNames as joinName } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";

@@ -2,7 +2,7 @@
 // filter panel, the quick chips and the statistics cards.
 
 import type { CSSProperties } from "react";
-import { codeLabel, tr, trOr, trv } from "../../core/i18n/i18n.ts";
+import { codeLabel, tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";

@@ -17,7 +17,7 @@ import { Pill } from "../../../kit/rows/pill.tsx";
 import { decimalToNumber, isPositive } from "../../../lib/money/decimal.ts";
 import { alertFinanceFailure } from "../common/alert-finance-failure.ts";
 import { FinDateField } from "../common/fin-fields.tsx";
-import { finAmt, finNum, parseAmount, rawAmount } from "../common/fin-format.ts";
+import { finAmt, parseAmount, rawAmount } from "../common/fin-format.ts";
 import { MonthInput } from "./month-input.tsx";
 import css from "./payroll.module.css";
 import {
