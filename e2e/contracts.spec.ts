@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { type Api, expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
@@ -32,6 +32,26 @@ async function openContractsTab(page: Page, last: string) {
   await p.getByRole("tab", { name: "Contracts" }).click();
   await expect(p.getByRole("heading", { name: "Contracts" })).toBeVisible();
   return p;
+}
+
+/**
+ * Drops one file from outside the window on a drop zone, as a person dragging it there would, and
+ * checks that the page took the drag and the drop (else the browser opens the file in its place).
+ */
+async function dropFile(zone: Locator, name: string, type: string, text: string) {
+  const taken = await zone.evaluate(
+    (el, [n, t, body]) => {
+      const dataTransfer = new DataTransfer();
+      dataTransfer.items.add(new File([body ?? ""], n ?? "", { type: t ?? "" }));
+      return ["dragenter", "dragover", "drop"].map((kind) => {
+        const e = new DragEvent(kind, { bubbles: true, cancelable: true, dataTransfer });
+        el.dispatchEvent(e);
+        return e.defaultPrevented;
+      });
+    },
+    [name, type, text],
+  );
+  expect(taken).toEqual([true, true, true]);
 }
 
 async function grantClipboard(page: Page) {
@@ -177,7 +197,8 @@ test("the detail dialog shows the history and the sandboxed document, sends, ren
   });
   await expect(page.getByText("The file is too big (max 10 MB)")).toBeVisible();
   await expect(up.getByRole("button", { name: "Save" })).toBeDisabled();
-  await input.setInputFiles({ name: "scan.png", mimeType: "image/png", buffer: Buffer.from("png") });
+  // a scan dragged onto the zone is taken like a picked one
+  await dropFile(up.getByRole("button", { name: /or drag the file here/ }), "scan.png", "image/png", "png");
   await expect(up.getByText("scan.png")).toBeVisible();
   await up.getByRole("button", { name: "Save" }).click();
   await expect(d.getByText("Signed copy", { exact: true })).toBeVisible();
@@ -221,11 +242,11 @@ test("contracts are made from a PDF file and from an imported Word file on the c
   await picker.getByText(c.name).click();
   await expect(w.getByText(c.name)).toBeVisible();
   await w.getByRole("button", { name: /^Attach file/ }).click();
-  await w.getByLabel("Attach file").setInputFiles({
-    name: "offer-final.2025.pdf",
-    mimeType: "application/pdf",
-    buffer: Buffer.from("%PDF-1.4"),
-  });
+  // a file dragged onto the zone is taken like a picked one, and one of another type is refused
+  const zone = w.getByRole("button", { name: /or drag the file here/ });
+  await dropFile(zone, "photo.gif", "image/gif", "GIF89a");
+  await expect(page.getByText("Only PDF, DOC, DOCX are allowed")).toBeVisible();
+  await dropFile(zone, "offer-final.2025.pdf", "application/pdf", "%PDF-1.4");
   await expect(w.getByText("offer-final.2025.pdf")).toBeVisible();
   await w.getByRole("button", { name: "Continue" }).click();
   await expect(w.getByLabel("Title", { exact: true })).toHaveValue("offer-final.2025");

@@ -256,6 +256,7 @@ test("SLA report: tiles, chart, goals and tables; filters; the export reads back
   await page.getByRole("option", { name: "Custom…" }).click();
   await m.getByLabel("From", { exact: true }).fill("2026-03-01");
   await m.getByLabel("To", { exact: true }).fill("2026-03-31");
+  await expect(m.getByRole("button", { name: "Clear", exact: true })).toHaveCount(2);
   await m.getByRole("button", { name: "Apply" }).click();
   await expect(m.getByRole("region", { name: "Received" })).toContainText("2026-03-01 – 2026-03-31");
   const shown = await received.innerText();

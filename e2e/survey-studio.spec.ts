@@ -107,6 +107,39 @@ test("a seeded survey opens on a named tab and shows its header", async ({ page 
   await page.screenshot({ path: `${shots}/survey-results-1440.png`, fullPage: false });
 });
 
+test("an address change while the studio is open closes it and goes there: Back, a typed address, a link", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const studio = page.getByRole("dialog", { name: "Survey" });
+  const heading = (name: string) => page.getByRole("main").getByRole("heading", { level: 1, name });
+  await openStudio(page, "Service satisfaction");
+  await page.goBack();
+  await expect(studio).toHaveCount(0);
+  await expect(page.getByRole("main").getByRole("searchbox")).toBeVisible();
+  expect(new URL(page.url()).hash).toBe("#/surveys");
+
+  await openStudio(page, "Service satisfaction");
+  await page.goto("/#/tasks");
+  await expect(studio).toHaveCount(0);
+  await expect(heading("Tasks")).toBeVisible();
+  // Back returns to the surveys, not into the closed studio
+  await page.goBack();
+  await expect(page.getByRole("main").getByRole("searchbox")).toBeVisible();
+
+  await openStudio(page, "Service satisfaction");
+  await studio.evaluate((el) => {
+    const a = document.createElement("a");
+    a.href = "#/tasks";
+    a.textContent = "Tasks";
+    el.append(a);
+    a.click();
+  });
+  await expect(studio).toHaveCount(0);
+  await expect(heading("Tasks")).toBeVisible();
+  expect(new URL(page.url()).hash).toBe("#/tasks");
+});
+
 test("questions: add a single choice with a show-if rule, reorder, duplicate and delete", async ({
   page,
   api,
@@ -277,6 +310,10 @@ test("results by 30 days and a campaign, and an analysis added to the history", 
   await expect(pane.getByText("Trend · week")).toBeVisible();
   await pane.getByRole("button", { name: "30d" }).click();
   await expect.poll(() => asked.some((u) => decodeURIComponent(u).includes("from="))).toBe(true);
+  // the shared date field's clear button is named on the studio's pages too, and empties its day
+  await expect(pane.getByRole("button", { name: "Clear", exact: true })).toHaveCount(2);
+  await pane.getByRole("button", { name: "Clear", exact: true }).first().click();
+  await expect(pane.getByRole("button", { name: "Clear", exact: true })).toHaveCount(1);
   await pane.getByRole("combobox", { name: "All campaigns" }).click();
   await page.getByRole("option", { name: "Autumn check" }).click();
   await expect.poll(() => asked.at(-1) ?? "").toContain("campaign_id=");

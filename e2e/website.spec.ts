@@ -91,7 +91,7 @@ test("open in tab publishes a draft after the question and copies its address", 
   expect(res.headers()["content-security-policy"]).toBe("sandbox allow-scripts");
 });
 
-test("the address dialog refuses the service's own and a taken domain, then saves", async ({
+test("the address dialog refuses the service's own, a taken and a misreadable domain, then saves", async ({
   page,
   signedInPage,
 }) => {
@@ -104,12 +104,17 @@ test("the address dialog refuses the service's own and a taken domain, then save
   await dialog.getByRole("button", { name: "Save" }).click();
   await expect(page.getByRole("dialog", { name: "Error" })).toContainText("reserved by the platform");
   await page.getByRole("dialog", { name: "Error" }).getByRole("button", { name: "OK", exact: true }).click();
+  // a user name and password before the host would be misread as the host: refused as typed
+  await dialog.getByLabel("Custom Domain").fill("shop.example:pw@evil.example");
+  await dialog.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByRole("dialog", { name: "Error" })).toContainText("Type only the domain name");
+  await page.getByRole("dialog", { name: "Error" }).getByRole("button", { name: "OK", exact: true }).click();
   await dialog.getByLabel("Custom Domain").fill("taken-shop.example");
   await dialog.getByRole("button", { name: "Save" }).click();
   await expect(page.getByRole("dialog", { name: "Error" })).toContainText("already taken by another company");
   await page.getByRole("dialog", { name: "Error" }).getByRole("button", { name: "OK", exact: true }).click();
   const host = `shop-${uid()}.example`;
-  await dialog.getByLabel("Custom Domain").fill(` https://WWW.${host.toUpperCase()}/x `);
+  await dialog.getByLabel("Custom Domain").fill(` //WWW.${host.toUpperCase()}/x `);
   await page.screenshot({ path: `${shots}/website-domain-1440.png`, animations: "disabled" });
   await dialog.getByRole("button", { name: "Save" }).click();
   await page

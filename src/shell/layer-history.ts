@@ -1,5 +1,6 @@
 // The browser history of the shell's pages and layers. Back closes a dialog, sheet or form page
-// first; otherwise the previous page returns. Each open layer owns one history entry; a layer
+// first; otherwise the previous page returns. An address of another page closes every layer and
+// shows that page. Each open layer owns one history entry; a layer
 // closed in another way gives its entry back with a step back of the shell's own. That step
 // lands later: a Back or an address change the person makes meanwhile is no step of the
 // shell's, and is followed as usual.
@@ -50,18 +51,21 @@ export function followLayerHistory(shownPage: () => string, openPage: (id: strin
       if (landings.length === 0) syncLayers();
       return;
     }
-    const top = openLayers().at(-1);
-    if (top) {
+    const layers = openLayers();
+    const id = pageFromHash(location.hash);
+    // Back closes the top layer; an address of another page (typed, a link, or Back to an
+    // entry of another page) closes every layer and goes there
+    const away = id !== null && id !== shownPage();
+    const closing = away ? layers.reverse() : layers.slice(-1);
+    if (closing.length > 0) {
       closingByBack = true;
       try {
-        top.close(undefined);
+        for (const layer of closing) layer.close(undefined);
       } finally {
         closingByBack = false;
       }
-      return;
     }
-    const id = pageFromHash(location.hash);
-    if (id && id !== shownPage()) openPage(id);
+    if (away) openPage(id);
   };
 
   const stopLayers = dialogStack.subscribe(syncLayers);

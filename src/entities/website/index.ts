@@ -19,10 +19,9 @@ export {
   domainErrorMessage,
   domainSaveError,
   EXAMPLE_DOMAIN,
-  isReservedDomain,
   normalizeDomain,
   RESERVED_DOMAINS,
   readSiteDomain,
-  reservedDomainError,
   type SiteDomain,
+  typedDomainError,
 } from "./site-address.ts";

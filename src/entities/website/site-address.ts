@@ -1,7 +1,7 @@
 // The company site's address: the custom domain and the context name (a path on the service's
 // own host), shared by the page builder's domain dialog and the dynamic website's general step.
-// A typed domain is reduced to a bare host name; the service's own domains are refused before
-// anything is sent; the server's refusal codes have texts of their own.
+// A typed domain is reduced to a bare host name; the service's own domains and addresses with a
+// user name, password or bracketed IP address are refused before anything is sent; the server's refusal codes have texts of their own.
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
@@ -12,10 +12,13 @@ export const RESERVED_DOMAINS: readonly string[] = ["platform.example", "platfor
 /** The example domain of the invalid-format text (a client setting). */
 export const EXAMPLE_DOMAIN = "mycompany.example";
 
+/** What comes before the host: a scheme with "//" ("https://") or "//" alone. */
+const BEFORE_HOST = /^(?:[a-z][a-z0-9+.-]*:)?\/\//;
+
 /** The typed domain as a bare host name in lower case (may be empty). */
 export function normalizeDomain(text: string): string {
   let t = text.trim().toLowerCase();
-  t = t.replace(/^[a-z][a-z0-9+.-]*:\/\//, "");
+  t = t.replace(BEFORE_HOST, "");
   t = t.split("/")[0] ?? "";
   t = t.split("?")[0] ?? "";
   t = t.split(":")[0] ?? "";
@@ -31,6 +34,24 @@ export function isReservedDomain(text: string): boolean {
   return RESERVED_DOMAINS.some((r) => n === r || n.endsWith(`.${r}`));
 }
 
+/**
+ * The typed address holds more than a host name that the bare-host reading would misread: a user
+ * name or password ("user:pw@host") or a bracketed IP address ("[::1]").
+ */
+export function hasNonHostParts(text: string): boolean {
+  const t = text.trim().replace(BEFORE_HOST, "");
+  const authority = t.split(/[/?#]/)[0] ?? "";
+  return /[@[\]]/.test(authority);
+}
+
+/** The refusal of a typed domain before anything is sent, or null when it may be sent. */
+export function typedDomainError(text: string): ApiException | null {
+  if (hasNonHostParts(text))
+    return new ApiException(domainErrorMessage("DOMAIN_HOST_ONLY") ?? "", 400, "DOMAIN_HOST_ONLY");
+  if (isReservedDomain(text)) return reservedDomainError();
+  return null;
+}
+
 /** The text of an address refusal code; null for any other code. */
 export function domainErrorMessage(code: string | null | undefined): string | null {
   switch (code) {
@@ -40,6 +61,8 @@ export function domainErrorMessage(code: string | null | undefined): string | nu
       return trv("dw.domain_invalid", { example: EXAMPLE_DOMAIN });
     case "DOMAIN_TAKEN":
       return tr("dw.domain_taken");
+    case "DOMAIN_HOST_ONLY":
+      return trv("dw.domain_host_only", { example: EXAMPLE_DOMAIN });
     default:
       return null;
   }

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { withFakeApi } from "../../test/fake-api.ts";
 import { fmtSize, fullUrl, mediaCan, onServerOrigin } from "./media.ts";
 import { buildPageUrl } from "./page-url.ts";
-import { isReservedDomain, normalizeDomain } from "./site-address.ts";
+import { isReservedDomain, normalizeDomain, typedDomainError } from "./site-address.ts";
 
 withFakeApi();
 
@@ -12,6 +12,7 @@ describe("site address", () => {
     ["www.", "www"],
     ["shop.example.", "shop.example"],
     ["ftp://a.b/c", "a.b"],
+    ["//Shop.Example/path", "shop.example"],
     ["", ""],
   ])("%j is sent as %j", (typed, host) => expect(normalizeDomain(typed)).toBe(host));
 
@@ -22,6 +23,19 @@ describe("site address", () => {
     ["myplatform.example", false],
     ["", false],
   ])("%j reserved: %j", (typed, reserved) => expect(isReservedDomain(typed)).toBe(reserved));
+
+  it.each([
+    ["user:pw@shop.example", "DOMAIN_HOST_ONLY"],
+    ["https://shop.example:pw@evil.example/x", "DOMAIN_HOST_ONLY"],
+    ["[::1]", "DOMAIN_HOST_ONLY"],
+    ["http://[::1]:8080/", "DOMAIN_HOST_ONLY"],
+    ["www.platform.example", "DOMAIN_RESERVED"],
+    ["//shop.example/a@b", null],
+    ["shop.example/?mail=a@b", null],
+    ["", null],
+  ])("%j is refused before sending with %j", (typed, code) => {
+    expect(typedDomainError(typed)?.code ?? null).toBe(code);
+  });
 });
 
 describe("page addresses", () => {

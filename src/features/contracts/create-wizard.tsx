@@ -5,6 +5,7 @@ import { useRef } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { CONTRACT_STATE_COLOURS } from "../../core/theme/palette.ts";
+import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -130,20 +131,30 @@ function Step1({ w }: { w: W }) {
       )}
       {w.source === "file" && (
         <div className={css.stack}>
-          <button type="button" className={css.drop} onClick={() => fileInput.current?.click()}>
-            <FaIcon name="cloud-arrow-up" />
-            <span>
-              <strong>{tr("ccon.drop_click")}</strong> {tr("ccon.drop_or")}
-            </span>
-            <span className={css.muted}>
-              {trv("ccon.upload_limits", { size: `10 ${tr("kit.bytes.mb")}` })}
-            </span>
-            {w.file && (
-              <span>
-                <FaIcon name="circle-check" className={css.green} /> {w.file.name} ({fmtSize(w.file.size)})
-              </span>
+          <FileDropArea onFiles={(files) => w.pickFile(files[0])}>
+            {(dragging) => (
+              <button
+                type="button"
+                className={css.drop}
+                data-dragging={dragging || undefined}
+                onClick={() => fileInput.current?.click()}
+              >
+                <FaIcon name="cloud-arrow-up" />
+                <span>
+                  <strong>{tr("ccon.drop_click")}</strong> {tr("ccon.drop_or")}
+                </span>
+                <span className={css.muted}>
+                  {trv("ccon.upload_limits", { size: `10 ${tr("kit.bytes.mb")}` })}
+                </span>
+                {w.file && (
+                  <span>
+                    <FaIcon name="circle-check" className={css.green} />{" "}
+                    {`${w.file.name} (${fmtSize(w.file.size)})`}
+                  </span>
+                )}
+              </button>
             )}
-          </button>
+          </FileDropArea>
           <HiddenFileInput
             ref={fileInput}
             label={tr("ccon.mode_file")}

@@ -1,6 +1,7 @@
 // Attaching the signed copy (a scan or photo, at most 10 MB) to a contract.
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -49,18 +50,27 @@ export function SignedUploadDialog({
         />
       }
     >
-      <button type="button" className={css.drop} onClick={() => input.current?.click()}>
-        <FaIcon name="cloud-arrow-up" />
-        <span>
-          <strong>{tr("ccon.drop_click")}</strong> {tr("ccon.drop_or")}
-        </span>
-        <span className={css.muted}>PDF, JPG, PNG · max 10 MB</span>
-        {file && (
-          <span>
-            <FaIcon name="file-circle-check" className={css.green} /> {file.name}
-          </span>
+      <FileDropArea enabled={!busy} onFiles={(files) => pick(files[0])}>
+        {(dragging) => (
+          <button
+            type="button"
+            className={css.drop}
+            data-dragging={dragging || undefined}
+            onClick={() => input.current?.click()}
+          >
+            <FaIcon name="cloud-arrow-up" />
+            <span>
+              <strong>{tr("ccon.drop_click")}</strong> {tr("ccon.drop_or")}
+            </span>
+            <span className={css.muted}>PDF, JPG, PNG · max 10 MB</span>
+            {file && (
+              <span>
+                <FaIcon name="file-circle-check" className={css.green} /> {file.name}
+              </span>
+            )}
+          </button>
         )}
-      </button>
+      </FileDropArea>
       <HiddenFileInput
         ref={input}
         label={tr("ccon.attach_signed")}

@@ -7,7 +7,7 @@ import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { domainSaveError, isReservedDomain, reservedDomainError } from "../../entities/website/index.ts";
+import { domainSaveError, typedDomainError } from "../../entities/website/index.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { hideNotice } from "../../kit/notice/notice.tsx";
@@ -142,7 +142,8 @@ export function useDynamicWebsite() {
       }
       const warning = mapWarningKey(reply);
       if (domainChanged(form, record.current)) {
-        if (isReservedDomain(form.domainName)) throw reservedDomainError();
+        const refused = typedDomainError(form.domainName);
+        if (refused) throw refused;
         const sent = domainBody(form);
         try {
           await saveSiteDomain(sent);

@@ -22,6 +22,26 @@ describe("displayText", () => {
       "T\na\nx\ny",
     ],
     ["many empty paragraphs leave one empty line", null, "a<p></p><p></p><p></p><p></p><p></p>b", "a\n\nb"],
+    [
+      "table cells keep words apart, each row on its line",
+      null,
+      "<table><tr><th>Name</th><th>City</th></tr><tr><td>Ani</td><td>Gyumri</td></tr></table>",
+      "Name City\nAni Gyumri",
+    ],
+    [
+      "quotes, rules, preformatted text and nested lists break lines",
+      null,
+      "Hi<blockquote>quoted</blockquote>after<hr>end<pre>code</pre>x<ol><li>a<ul><li>b</li></ul></li></ol>y",
+      "Hi\nquoted\nafter\nend\ncode\nx\na\nb\ny",
+    ],
+    [
+      "source line breaks between blocks add no empty lines",
+      null,
+      "<ul>\n  <li>x</li>\n  <li>y</li>\n</ul>\n<p>z</p>",
+      "x\ny\n\nz",
+    ],
+    ["a text before a paragraph stays apart from it", null, "a<p>b</p>", "a\n\nb"],
+    ["a break between blocks leaves an empty line", null, "<div>a</div><br><div>b</div>", "a\n\nb"],
     ["nothing", null, null, ""],
   ])("%s", (_name, text, html, expected) => {
     expect(displayText(text, html)).toBe(expected);

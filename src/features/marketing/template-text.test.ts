@@ -94,6 +94,9 @@ describe("SMS counts", () => {
     expect(smsQuotaRule({ unlimited: true, remaining: 5 }).limited).toBe(false);
     expect(smsQuotaRule({ unlimited: "true", remaining: 5 })).toMatchObject({ limited: true, remaining: 5 });
     expect(smsQuotaRule({ remaining: null }).limited).toBe(false);
+    expect(smsQuotaRule({ remaining: "1.5" }).remaining).toBe(1.5);
+    expect(smsQuotaRule({ remaining: "2e3" }).remaining).toBe(2000);
+    expect(smsQuotaRule({ remaining: "many" })).toMatchObject({ limited: true, remaining: 0 });
     expect(smsQuotaRule(null).limited).toBe(false);
     expect([fmtN(1234567), fmtN(999)]).toEqual(["1,234,567", "999"]);
   });

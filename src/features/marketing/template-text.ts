@@ -2,6 +2,8 @@
 // readable text and back, and the SMS character and segment counts. Server HTML is only ever
 // shown as text; these functions never build markup from outside input without escaping it.
 
+import { asDouble } from "../../core/records/json.ts";
+
 const ENTITIES: Record<string, string> = {
   "&nbsp;": " ",
   "&amp;": "&",
@@ -108,12 +110,15 @@ export interface SmsQuotaRule {
   unlimited: boolean;
 }
 
-/** Limited only with a quota whose "unlimited" is not the boolean true and that has "remaining". */
+/**
+ * Limited only with a quota whose "unlimited" is not the boolean true and that has "remaining",
+ * read as a number ("1.5" is 1.5; unreadable is 0).
+ */
 export function smsQuotaRule(quota: Record<string, unknown> | null): SmsQuotaRule {
   if (!quota) return { limited: false, remaining: 0, unlimited: false };
   const unlimited = quota.unlimited === true;
   const rem = quota.remaining;
-  const remaining = typeof rem === "number" ? Math.trunc(rem) : Number.parseInt(String(rem ?? ""), 10) || 0;
+  const remaining = asDouble(rem);
   return { limited: !unlimited && rem !== undefined && rem !== null, remaining, unlimited };
 }
 

@@ -166,12 +166,15 @@ const RackBox = memo(function RackBox({
   );
   // in the order the rack shows them: code, count, name
   const label = `${code} ${occupied}/${bins}${name ? ` · ${name}` : ""}`;
+  // the content sits in the button itself (one element less a rack); a rack whose target reaches
+  // beyond it clips its text on its own rows, a larger one clips it as a whole
+  const shape = small ? m.rackSmallBox : hgt >= 32 && w >= 32 ? m.rackClip : "";
   if (editable)
     return (
       <button
         type="button"
         ref={h.current.refOf(id)}
-        className={`${m.rack} ${m.rackEdit} ${at ? m.dragging : ""} ${highlighted ? m.focus : ""}`}
+        className={`${m.rack} ${shape} ${m.rackEdit} ${at ? m.dragging : ""} ${highlighted ? m.focus : ""}`}
         style={style}
         data-key={`wm-rack-${id}`}
         aria-label={label}
@@ -183,7 +186,7 @@ const RackBox = memo(function RackBox({
           if (e.key === "Enter") h.current.editRack(rack);
         }}
       >
-        <span className={small ? m.rackBodySmall : m.rackBody}>{content}</span>
+        {content}
       </button>
     );
   return (
@@ -195,13 +198,13 @@ const RackBox = memo(function RackBox({
       <AppTooltip text={label} delay={600}>
         <button
           type="button"
-          className={`${m.rack} ${highlighted ? m.focus : ""}`}
+          className={`${m.rack} ${shape} ${highlighted ? m.focus : ""}`}
           style={{ ...style, left: 0, top: 0, transform: undefined }}
           data-key={`wm-rack-${id}`}
           aria-label={label}
           onClick={() => h.current.tap(id)}
         >
-          <span className={small ? m.rackBodySmall : m.rackBody}>{content}</span>
+          {content}
         </button>
       </AppTooltip>
     </div>

@@ -6,9 +6,8 @@ import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
 import {
   domainSaveError,
   EXAMPLE_DOMAIN,
-  isReservedDomain,
   normalizeDomain,
-  reservedDomainError,
+  typedDomainError,
 } from "../../entities/website/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
@@ -36,7 +35,8 @@ export function DomainModal({ domain, close }: { domain: JsonMap | null; close: 
   const save = async () => {
     setSaving(true);
     try {
-      if (isReservedDomain(name)) throw reservedDomainError();
+      const refused = typedDomainError(name);
+      if (refused) throw refused;
       try {
         await saveDomain(domainBody(name, context, active));
       } catch (e) {

@@ -8,6 +8,7 @@ import {
   cfProductTotal,
   cfRecomputeFormulas,
   cfRound4,
+  cfRound4Exact,
   type FormulaField,
 } from "./cf-formula.ts";
 
@@ -99,6 +100,27 @@ describe("cfRound4", () => {
     expect(cfRound4(-3e20)).toBe(-3e20);
     expect(cfRound4(123456789.123456)).toBe(123456789.1235);
     expect(Object.is(cfRound4(-0.00001), 0)).toBe(true);
+  });
+
+  it("gives the exact rule's result on near-halves, tiny and large values alike", () => {
+    let seed = 11;
+    const rand = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    const draws: (() => number)[] = [
+      () => (rand() - 0.5) * 10 ** Math.floor(rand() * 14 - 6),
+      () => ((Math.floor(rand() * 1e9) + 0.5) / 1e4) * (rand() < 0.5 ? -1 : 1),
+      () => (Math.floor(rand() * 1e12) + 0.5) / 1e4,
+      () => (Math.floor(rand() * 5e5) / 7 + 1) * (Math.floor(rand() * 500) / 7 + 1),
+    ];
+    const wrong: number[] = [];
+    for (const draw of draws)
+      for (let i = 0; i < 50_000; i++) {
+        const x = draw();
+        if (!Object.is(cfRound4(x), cfRound4Exact(x))) wrong.push(x);
+      }
+    expect(wrong).toEqual([]);
   });
 
   it("rounds a single value and a column sum by one rule, from the exact decimal", () => {

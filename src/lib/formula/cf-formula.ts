@@ -58,6 +58,31 @@ const ROUND_LIMIT = 2 ** 53;
  * (0.00015 is 0.0002, as the same amount summed in a column); numbers from 2^53 up are whole.
  */
 export function cfRound4(x: number): number {
+  if (!Number.isFinite(x)) return x;
+  const abs = Math.abs(x);
+  if (abs >= ROUND_LIMIT) return x;
+  // Float fast path: |x| * 10^4 lies within about 2^-52 of its exact decimal times 10^4, so
+  // away from a half the rounding goes the same way, and an integer divided by 10^4 is the
+  // nearest double to that decimal, as reading its text would give.
+  if (abs < FAST_LIMIT) {
+    const scaled = abs * 1e4;
+    const whole = Math.floor(scaled);
+    const frac = scaled - whole;
+    if (Math.abs(frac - 0.5) > scaled * TIE_MARGIN + Number.MIN_VALUE) {
+      const units = frac > 0.5 ? whole + 1 : whole;
+      return (x < 0 ? -units : units) / 1e4 || 0;
+    }
+  }
+  return cfRound4Exact(x);
+}
+
+/** Below this, |x| * 10^4 is an exact integer part. */
+const FAST_LIMIT = 2 ** 52 / 1e4;
+/** Ten times the worst relative error of the scaled float against the exact decimal. */
+const TIE_MARGIN = 2 ** -49;
+
+/** The rounding of `cfRound4` taken from the exact decimal every time. */
+export function cfRound4Exact(x: number): number {
   if (!Number.isFinite(x) || Math.abs(x) >= ROUND_LIMIT) return x;
   return decimalToNumber(roundDecimal(decimalOf(x), 4)) || 0;
 }

@@ -82,6 +82,20 @@ function localMidnight(date: LocalDate): Date {
   return localAt(date, 0, 0);
 }
 
+/** `t` when it falls after the moment `fromMs`, else null. */
+function laterThan(fromMs: number, t: Date): Date | null {
+  return t.getTime() > fromMs ? t : null;
+}
+
+/** The rule's time on the month's day `dayOfMonth`, or on its last day when the month is shorter. */
+function onDayOfMonth(spec: RecurSpec, y: number, m: number): Date {
+  return localAt(
+    { y, m, d: Math.min(Math.max(spec.dayOfMonth, 1), daysInMonth(y, m)) },
+    spec.hour,
+    spec.minute,
+  );
+}
+
 /** The first occurrence strictly after `from`, or null. */
 export function nextAfter(spec: RecurSpec, fromIn: Date): Date | null {
   if (spec.freq === "") return null;
@@ -94,49 +108,43 @@ export function nextAfter(spec: RecurSpec, fromIn: Date): Date | null {
   const fromWeek = weekNumberOf(fromDay);
   const n = spec.interval;
   const stepped = n >= 2;
-  const at = (day: LocalDate) => localAt(day, spec.hour, spec.minute);
-  /** The first of `count` candidates (null where the i-th is skipped) that falls after `from`. */
-  const firstOf = (count: number, nth: (i: number) => Date | null): Date | null => {
-    for (let i = 0; i < count; i++) {
-      const t = nth(i);
-      if (t && t.getTime() > from.getTime()) return t;
-    }
-    return null;
-  };
-  /** The month's day `dayOfMonth`, or its last day when the month is shorter. */
-  const onDayOfMonth = (y: number, m: number) =>
-    at({ y, m, d: Math.min(Math.max(spec.dayOfMonth, 1), daysInMonth(y, m)) });
-  let hit: Date | null;
+  const fromMs = from.getTime();
+  let hit: Date | null = null;
 
+  // Plain loops with no closures: the calendar asks this for every rule in view.
   switch (spec.freq) {
     case "daily":
     case "workdays":
-      hit = firstOf(SEARCH_DAYS, (i) => {
+      for (let i = 0; i < SEARCH_DAYS && !hit; i++) {
         const day = fromDay + i;
-        if (spec.freq === "workdays" && weekdayOf(day) >= 6) return null;
-        if (spec.freq === "daily" && stepped && !isMultiple(day - fromDay, n)) return null;
-        return at(dateOfDay(day));
-      });
+        if (spec.freq === "workdays" && weekdayOf(day) >= 6) continue;
+        if (spec.freq === "daily" && stepped && !isMultiple(i, n)) continue;
+        hit = laterThan(fromMs, localAt(dateOfDay(day), spec.hour, spec.minute));
+      }
       break;
     case "weekly":
-      hit = firstOf(SEARCH_DAYS, (i) => {
+      for (let i = 0; i < SEARCH_DAYS && !hit; i++) {
         const day = fromDay + i;
-        if (!spec.days.includes(weekdayOf(day))) return null;
-        if (stepped && !isMultiple(weekNumberOf(day) - fromWeek, n)) return null;
-        return at(dateOfDay(day));
-      });
+        if (!spec.days.includes(weekdayOf(day))) continue;
+        if (stepped && !isMultiple(weekNumberOf(day) - fromWeek, n)) continue;
+        hit = laterThan(fromMs, localAt(dateOfDay(day), spec.hour, spec.minute));
+      }
       break;
     case "monthly":
-      hit = firstOf(SEARCH_MONTHS, (i) => {
-        if (stepped && !isMultiple(i, n)) return null;
+      for (let i = 0; i < SEARCH_MONTHS && !hit; i++) {
+        if (stepped && !isMultiple(i, n)) continue;
         const index = from.getMonth() + i;
-        return onDayOfMonth(from.getFullYear() + Math.floor(index / 12), (index % 12) + 1);
-      });
+        hit = laterThan(
+          fromMs,
+          onDayOfMonth(spec, from.getFullYear() + Math.floor(index / 12), (index % 12) + 1),
+        );
+      }
       break;
     case "yearly":
-      hit = firstOf(SEARCH_YEARS, (i) =>
-        stepped && !isMultiple(i, n) ? null : onDayOfMonth(from.getFullYear() + i, spec.month),
-      );
+      for (let i = 0; i < SEARCH_YEARS && !hit; i++) {
+        if (stepped && !isMultiple(i, n)) continue;
+        hit = laterThan(fromMs, onDayOfMonth(spec, from.getFullYear() + i, spec.month));
+      }
       break;
     default:
       return null;

@@ -2,7 +2,7 @@
 //   "contacts-leads": page(() => import("../../features/contacts/contacts-screen.tsx")
 //     .then((m) => m.ContactsScreen), () => ({ type: "lead", titleKey: "nav.contacts.leads" })),
 // and loads its page locale tables with the chunk (`loadPageTables("contacts")`).
-// An id that is not here opens the dashboard ("main"); until that exists, an empty page frame.
+// An id that is not here opens the dashboard ("main").
 import { type ComponentType, createElement, lazy, Suspense } from "react";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
 import { resetQueryCache } from "../../core/query/query-client.ts";

@@ -10,6 +10,7 @@ import {
   endedText,
   hm,
   hmLong,
+  hours,
   labelStep,
   range,
   reportQuery,
@@ -65,6 +66,19 @@ describe("durations and labels", () => {
     [-5, "0:00", "0 min"],
   ])("%s s", (s, short, long) => {
     expect([hm(s), hmLong(s)]).toEqual([short, long]);
+  });
+
+  it.each([
+    [5400, 1.5],
+    [180, 0.1],
+    [-180, -0.1],
+    [-540, -0.2],
+    [-5400, -1.5],
+    ["-3600", -1],
+    [-100, 0],
+    ["x", 0],
+  ])("hours of %j s is %s", (s, h) => {
+    expect(Object.is(hours(s), h)).toBe(true);
   });
 
   it("labels a day and leaves what is no day as it is", () => {

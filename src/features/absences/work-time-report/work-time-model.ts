@@ -108,8 +108,11 @@ export interface Series {
 
 const PALETTES: Record<string, readonly string[]> = WORK_TIME_SERIES_COLOURS;
 const KIND_ORDER = (k: string) => (k === "break" ? 1 : k === "away" ? 2 : 0);
-/** Hours with one decimal. */
-export const hours = (seconds: unknown) => Math.round(asDouble(seconds) / 360) / 10;
+/** Hours with one decimal, halves away from zero: a negative time stays negative, never -0. */
+export const hours = (seconds: unknown) => {
+  const tenths = asDouble(seconds) / 360;
+  return (Math.sign(tenths) * Math.round(Math.abs(tenths))) / 10 || 0;
+};
 
 export function chartSets(points: JsonMap[], cols: JsonMap[], opts: JsonMap[]): Series[] {
   if (cols.length === 0)

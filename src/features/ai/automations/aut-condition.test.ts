@@ -102,6 +102,9 @@ describe("the fields a condition depends on", () => {
     expect(replaceFragments("a = 'it''s c.x' AND c.x", new Map([["c.x", "c.y"]]))).toBe(
       "a = 'it''s c.x' AND c.y",
     );
+    expect(replaceFragments("a = 'it\\'s' AND c.x = '\\\\' AND c.x", new Map([["c.x", "c.y"]]))).toBe(
+      "a = 'it\\'s' AND c.y = '\\\\' AND c.y",
+    );
   });
 });
 

@@ -120,7 +120,8 @@ const isIdent = (ch: string | undefined) => ch !== undefined && /[A-Za-z0-9_]/.t
 /**
  * The text with each fragment replaced by its expression. One scan of the original text: a
  * fragment counts only at identifier boundaries (a column "phone" leaves "phone2") and never
- * inside a quoted string; inserted text is never scanned again.
+ * inside a quoted string (which may hold doubled or backslash-escaped quotes); inserted text is
+ * never scanned again.
  */
 export function replaceFragments(sql: string, swaps: ReadonlyMap<string, string>): string {
   const frags = [...swaps.keys()].filter((f) => f !== "").sort((a, b) => b.length - a.length);
@@ -140,10 +141,12 @@ export function replaceFragments(sql: string, swaps: ReadonlyMap<string, string>
     }
     const ch = sql[i] as string;
     if (ch === "'" || ch === '"') {
-      // a quoted string is copied whole; a doubled quote stays inside it
+      // a quoted string is copied whole; a doubled quote and a backslash with the character after
+      // it (the service's dialect reads \' and \\ as escapes) stay inside it
       let j = i + 1;
       while (j < sql.length) {
-        if (sql[j] === ch && sql[j + 1] === ch) j += 2;
+        if (sql[j] === "\\") j += 2;
+        else if (sql[j] === ch && sql[j + 1] === ch) j += 2;
         else if (sql[j] === ch) break;
         else j += 1;
       }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { compact, cumulative, donutSlices, labelStep, monthlySeries } from "./chart-model.ts";
+import { compact, cumulative, customerBars, donutSlices, labelStep, monthlySeries } from "./chart-model.ts";
 
 describe("report charts", () => {
   it.each([
@@ -45,5 +45,17 @@ describe("report charts", () => {
     expect(slices[0]?.color).toBe("#aabbcc");
     expect(slices[1]?.color).toBe("#F66838");
     expect(donutSlices({ by_category }, "income")[0]?.value).toBe(0.001);
+  });
+
+  it("names the customers' bars as the table does, a nameless one by its id", () => {
+    const by_contact = [
+      { contact_id: 1, name: "Ani", company: "Arev" },
+      { contact_id: 2, name: "", company: "Arev" },
+      { contact_id: "31", name: null, company: "" },
+      ...Array.from({ length: 9 }, (_, i) => ({ contact_id: 40 + i, name: `C${i}` })),
+    ];
+    const bars = customerBars({ by_contact });
+    expect(bars.map((b) => b.name).slice(0, 3)).toEqual(["Ani", "Arev", "#31"]);
+    expect(bars).toHaveLength(10);
   });
 });

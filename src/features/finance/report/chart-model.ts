@@ -2,7 +2,14 @@
 // the monthly series with their value range, the running net and the donut slices.
 
 import { fmtAxisMonth } from "../../../core/i18n/module-lookup.ts";
-import { asDouble, asString, asStringOrNull, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import {
+  asDouble,
+  asInt,
+  asString,
+  asStringOrNull,
+  type JsonMap,
+  objectsOf,
+} from "../../../core/records/json.ts";
 import { CHART_SERIES_COLOURS } from "../../../core/theme/palette.ts";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
 import { finNum } from "../common/fin-format.ts";
@@ -65,12 +72,15 @@ export function donutSlices(report: JsonMap, type: string): Slice[] {
     });
 }
 
-/** The customers chart: the first ten customers with their income and expense. */
+/**
+ * The customers chart: the first ten customers with their income and expense, each named as in the
+ * customers table (name, else company, else "#" and the id).
+ */
 export const customerBars = (report: JsonMap) =>
   objectsOf(report.by_contact)
     .slice(0, 10)
     .map((c) => ({
-      name: asString(c.name) || asString(c.company) || "—",
+      name: asString(c.name) || asString(c.company) || `#${asInt(c.contact_id)}`,
       income: asDouble(c.income),
       expense: asDouble(c.expense),
     }));

@@ -95,6 +95,11 @@ describe("texts", () => {
     expect(dt("yesterday")).toBe("—");
     expect(weekLabel("2024-03-04")).toBe("04.03");
     expect(weekLabel("W10")).toBe("W10");
+    for (const impossible of ["2023-02-29", "2024-02-30", "2024-02-30T10:00:00Z", "2024-03-05T24:00"]) {
+      expect(dt(impossible)).toBe("—");
+      expect(weekLabel(impossible)).toBe(impossible);
+    }
+    expect(weekLabel("2024-02-29")).toBe("29.02");
   });
 });
 

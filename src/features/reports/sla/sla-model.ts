@@ -12,6 +12,7 @@ import {
 } from "../../../core/records/json.ts";
 import { orderedKeys } from "../../../core/records/ordered-json.ts";
 import { dottedMinuteText, localDayText, twoDigits } from "../../../kit/format/local-day.ts";
+import { isCalendarDate } from "../../../lib/dates/calendar.ts";
 
 export const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
 export const listOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
@@ -90,10 +91,12 @@ export function slaReportHrs(minutes: unknown): string {
 const ISO_DT =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
 
+/** An ISO date or date-time; a day or time that does not exist (30 February, 24:00) is no date. */
 function parseIso(text: string): Date | null {
   const m = ISO_DT.exec(text.trim());
   if (!m) return null;
   const [, y, mo, d, h = "0", mi = "0", s = "0", zone] = m;
+  if (!isCalendarDate(+y!, +mo!, +d!) || +h > 23 || +mi > 59 || +s > 59) return null;
   if (!zone) return new Date(+y!, +mo! - 1, +d!, +h, +mi, +s);
   const z =
     zone.toUpperCase() === "Z" ? "Z" : zone.length === 5 ? `${zone.slice(0, 3)}:${zone.slice(3)}` : zone;
