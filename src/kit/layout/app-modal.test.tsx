@@ -106,6 +106,15 @@ describe("Escape on a layer", () => {
     await u.keyboard("{Escape}");
     await u.click(await screen.findByRole("button", { name: "kit.unsaved_discard" }));
     await expect(second).resolves.toBeUndefined();
+
+    // a field emptied again (as a sent comment box is) holds nothing to lose
+    const third = show();
+    const name = await screen.findByRole("textbox", { name: "Name" });
+    // (focused, not clicked: the sheet before it may still be sliding out under the pointer)
+    name.focus();
+    await u.keyboard("Anna{Backspace}{Backspace}{Backspace}{Backspace}");
+    await u.keyboard("{Escape}");
+    await expect(third).resolves.toBeUndefined();
   });
 });
 

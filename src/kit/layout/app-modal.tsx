@@ -116,8 +116,18 @@ const LABELLED: ModalHostInfo = { isPage: false, window: null, labelled: true };
 type Builder<T> = (close: (value?: T) => void) => ReactNode;
 
 /** The typing that counts as unsaved input: not a search box's (it only filters). */
-function isTyping(target: EventTarget | null): boolean {
-  return !(target instanceof HTMLInputElement && target.type === "search");
+function isTyping(target: EventTarget | null): target is Element {
+  return target instanceof Element && !(target instanceof HTMLInputElement && target.type === "search");
+}
+
+/** Whether a field typed into still holds something: a text field emptied again (or cleared by
+ *  a send) holds nothing to lose; a choice made holds something. */
+function holdsInput(el: Element): boolean {
+  if (!el.isConnected) return false;
+  if (el instanceof HTMLInputElement && (el.type === "checkbox" || el.type === "radio")) return true;
+  if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) return el.value.trim() !== "";
+  if (el instanceof HTMLSelectElement) return true;
+  return (el.textContent ?? "").trim() !== "";
 }
 
 /** Asks whether what was typed into a layer may be thrown away. */
@@ -132,18 +142,19 @@ async function confirmDiscard(): Promise<boolean> {
 }
 
 /**
- * Escape for a layer: it closes the layer, after asking when something was typed into it.
+ * Escape for a layer: it closes the layer, after asking when a field typed into still holds
+ * what was typed.
  * The layer's own Escape handling (`onEscapeKeyDown`) only notes the key; the layer acts once
  * the key has come up through the content unhandled, so a field or menu inside that uses
  * Escape itself (and stops it) keeps it. A key from outside the content acts at once.
  */
 function useEscapeClose(close: () => void, content: RefObject<HTMLElement | null>) {
-  const typed = useRef(false);
+  const typed = useRef(new Set<Element>());
   const asking = useRef(false);
   const noted = useRef<Event | null>(null);
   const request = () => {
     if (asking.current) return;
-    if (!typed.current) {
+    if (![...typed.current].some(holdsInput)) {
       close();
       return;
     }
@@ -155,7 +166,7 @@ function useEscapeClose(close: () => void, content: RefObject<HTMLElement | null
   };
   return {
     onInput: (e: { target: EventTarget | null }) => {
-      if (isTyping(e.target)) typed.current = true;
+      if (isTyping(e.target)) typed.current.add(e.target);
     },
     onEscapeKeyDown: (e: KeyboardEvent) => {
       e.preventDefault();
