@@ -15,17 +15,18 @@ test("a closed category is bought and then pending", async ({ page, signedInPage
   const card = main(page)
     .getByRole("button", { name: /^(?!Cargo transport · ).* · Buy$/ })
     .first();
-  const name = ((await card.getAttribute("aria-label")) ?? "").replace(/ · Buy$/, "");
+  // the card reads "name · count · badge"
+  const label = (await card.getAttribute("aria-label")) ?? "";
+  const name = label.split(" · ")[0] ?? "";
+  const pending = label.replace(/ · Buy$/, " · Pending");
   await card.click();
   const dlg = page.getByRole("dialog", { name: "List is not available" });
   await expect(dlg.getByText(/AMD/).first()).toBeVisible();
   await dlg.getByRole("button", { name: "Send request" }).click();
   await expect(dlg.getByText("Your request has been sent.")).toBeVisible();
   await dlg.getByRole("button", { name: "OK", exact: true }).click();
-  await expect(main(page).getByRole("button", { name: `${name} · Pending` })).toBeVisible();
-  await main(page)
-    .getByRole("button", { name: `${name} · Pending` })
-    .click();
+  await expect(main(page).getByRole("button", { name: pending })).toBeVisible();
+  await main(page).getByRole("button", { name: pending }).click();
   await expect(page.getByRole("dialog").getByText(/already sent and awaiting approval/)).toBeVisible();
   expect((await api.post("/api/__test/cdb-request/withdraw", { name })).status()).toBe(200);
 });
@@ -49,7 +50,9 @@ test("an open category lists its companies: city filter, ticks on two pages, a c
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER, DIR);
-  await main(page).getByRole("button", { name: "Hotels and hostels · Open" }).click();
+  await main(page)
+    .getByRole("button", { name: /^Hotels and hostels · .* · Open$/ })
+    .click();
   const table = main(page).getByRole("table");
   await expect(table.getByRole("row")).toHaveCount(21);
   await expect(main(page).getByText(/Page 1 \/ 6 \(110 companies\)/)).toBeVisible();

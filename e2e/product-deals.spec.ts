@@ -107,7 +107,7 @@ test("a sale with a commission is created and edited; a reservation with a depos
   await expect(form.locator('[data-key="price"]')).toHaveValue("20 000");
   await pick(form, "contact", `${tag}`, new RegExp(`Buyer ${tag}`));
   await form.locator('[data-key="commission"]').fill("5");
-  await form.getByRole("combobox", { name: "Commission as", exact: true }).click();
+  await form.getByRole("combobox", { name: /^Commission as/ }).click();
   await page.getByRole("option", { name: "%", exact: true }).click();
   await expect(form.getByText("Commission: 1,000.00 AMD")).toBeVisible();
   await form.getByRole("button", { name: "Save" }).click();

@@ -266,7 +266,7 @@ test("a password reset with matching details sends a temporary password", async 
   await expect(dialog).toBeHidden();
 });
 
-test("the sign-up dialog closes with Escape and with its cross, but not with a tap outside", async ({
+test("the sign-up dialog closes with Escape (asking first, once typed into) and with its cross, but not with a tap outside", async ({
   page,
 }) => {
   await page.goto("/");
@@ -280,6 +280,10 @@ test("the sign-up dialog closes with Escape and with its cross, but not with a t
     await page.mouse.click(5, 5);
     await expect(dialog.getByLabel("First name")).toHaveValue("Lena");
     await page.keyboard.press("Escape");
+    await page
+      .getByRole("dialog", { name: "Close without saving?" })
+      .getByRole("button", { name: "Discard" })
+      .click();
     await expect(dialog).toBeHidden();
     await page.getByRole("button", { name: "Sign up" }).click();
     await dialog.getByRole("button", { name: "Close" }).click();

@@ -392,6 +392,7 @@ function WindowContent() {
             <Dialog.Content
               className={css.drawer}
               aria-describedby={undefined}
+              aria-modal="true"
               onCloseAutoFocus={(e) => {
                 // the profile sheet opened from the drawer keeps the focus, a chosen page takes
                 // it; otherwise it goes back to the menu button
@@ -411,6 +412,8 @@ function WindowContent() {
                 onBeforeProfile={() => {
                   drawerToProfile.current = true;
                   setDrawerOpen(false);
+                  // the drawer's profile button goes with the drawer: the menu button opened it
+                  return menuButton.current;
                 }}
               />
             </Dialog.Content>

@@ -1,6 +1,6 @@
 // The strip across the top of the signed-in window.
 import "@fortawesome/fontawesome-free/css/regular.min.css";
-import { type FormEvent, type ReactNode, type RefObject, useSyncExternalStore } from "react";
+import { type FormEvent, type RefObject, useSyncExternalStore } from "react";
 import { tr } from "../core/i18n/i18n.ts";
 import { asInt } from "../core/records/json.ts";
 import { useAppState } from "../core/session/app-state.ts";
@@ -36,10 +36,8 @@ export interface TitleBarProps {
   onReload: () => void;
 }
 
-function Badge({ n }: { n: number }) {
-  if (n < 1) return null;
-  return <span className={css.badge}>{n > 99 ? "99+" : n}</span>;
-}
+/** What a count badge shows: nothing below 1, and at most "99+". */
+const badgeText = (n: number) => (n < 1 ? "" : n > 99 ? "99+" : String(n));
 
 export function TitleBar(p: TitleBarProps) {
   const state = useAppState();
@@ -111,9 +109,13 @@ export function TitleBar(p: TitleBarProps) {
       )}
       <ThemePicker />
       {!formsOnly && w >= 480 && (
-        <TopButton tip label={tr("nav.comms.team_chat")} icon="comments" onClick={p.onChat}>
-          <Badge n={p.chatUnread} />
-        </TopButton>
+        <TopButton
+          tip
+          label={tr("nav.comms.team_chat")}
+          icon="comments"
+          onClick={p.onChat}
+          badge={badgeText(p.chatUnread)}
+        />
       )}
       <TopButton
         label={tr("shell.notifications")}
@@ -121,9 +123,8 @@ export function TitleBar(p: TitleBarProps) {
         onClick={p.onBell}
         open={p.bellOpen}
         testId="top-bell-btn"
-      >
-        <Badge n={bell} />
-      </TopButton>
+        badge={badgeText(bell)}
+      />
       <TopButton
         tip
         label={tr("nav.company.settings")}
@@ -135,8 +136,8 @@ export function TitleBar(p: TitleBarProps) {
   );
 }
 
-/** An icon button of the bar, named by its label (shown as a tooltip with `tip`); `open` marks
- *  the button whose panel is open. */
+/** An icon button of the bar, named by its label (shown as a tooltip with `tip`) and the count
+ *  its badge shows; `open` marks the button whose panel is open. */
 function TopButton(p: {
   label: string;
   icon: string;
@@ -145,20 +146,20 @@ function TopButton(p: {
   small?: boolean;
   open?: boolean;
   testId?: string;
-  children?: ReactNode;
+  badge?: string;
 }) {
   const button = (
     <button
       type="button"
       className={css.iconBtn}
       onClick={p.onClick}
-      aria-label={p.label}
+      aria-label={p.badge ? `${p.label} ${p.badge}` : p.label}
       aria-expanded={p.open}
       data-open={p.open}
       data-testid={p.testId}
     >
       <FaIcon name={p.icon} className={p.small ? css.i18 : css.i19} />
-      {p.children}
+      {p.badge && <span className={css.badge}>{p.badge}</span>}
     </button>
   );
   return p.tip ? <Tip text={p.label}>{button}</Tip> : button;

@@ -5,7 +5,7 @@ import { memorySecretBox, Secrets } from "../../platform/secret-box.ts";
 import { FakeApi, fail, offline, ok, okBare } from "../../test/fake-api.ts";
 import type { ApiClient } from "../api/api-client.ts";
 import { FlavorConfig } from "../config/flavor.ts";
-import { L10n, setTableFilesForTests, tr } from "../i18n/i18n.ts";
+import { L10n, setDictionaryForTests, setTableFilesForTests, tr } from "../i18n/i18n.ts";
 import { CompanyFlags } from "../nav/company-flags.ts";
 import { StartupLog } from "../startup/startup-log.ts";
 import { AppState } from "./app-state.ts";
@@ -266,11 +266,12 @@ describe("partner binding", () => {
 
   beforeEach(() => {
     FlavorConfig.flavor = "partner";
-    fake.on("POST", "/partner/resolve-key", (req) =>
-      (req.body as { access_key?: unknown }).access_key === "KEY"
-        ? okBare({ partner })
-        : fail(404, "Unknown key"),
-    );
+    fake.on("POST", "/partner/resolve-key", (req) => {
+      const key = (req.body as { access_key?: unknown }).access_key;
+      if (key === "KEY") return okBare({ partner });
+      if (key === "OLD") return fail(403, "This access key has been revoked", "invalid_access_key");
+      return fail(404, "Unknown key");
+    });
   });
 
   it("binds a trimmed key, stores it sealed and sends the partner id", async () => {
@@ -281,6 +282,11 @@ describe("partner binding", () => {
     expect(s.error).toBe("Access key is required");
     expect(await s.resolveAccessKey("bad")).toBe(false);
     expect(s.error).toBe("Unknown key");
+    // a revoked key shows the server's own message, not the client's text for a wrong key
+    setDictionaryForTests({ "partner.invalidKey": "Wrong key" });
+    expect(await s.resolveAccessKey("OLD")).toBe(false);
+    expect(s.error).toBe("This access key has been revoked");
+    setDictionaryForTests({});
     expect(await s.resolveAccessKey("  KEY ")).toBe(true);
     expect([s.needsAccessKey, s.partnerName, s.accessKey, s.error, s.api.partnerId]).toEqual([
       false,

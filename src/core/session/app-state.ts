@@ -446,7 +446,8 @@ export class AppState extends ChangeNotifier {
       reply = await this.api.resolveKey(accessKey);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      this.error = apiErrorText(e);
+      // a refused key: the server's own words say why (unknown, revoked)
+      this.error = e.code === "invalid_access_key" && e.message.trim() ? e.message : apiErrorText(e);
       this.notify();
       return false;
     }

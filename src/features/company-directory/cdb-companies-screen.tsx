@@ -87,18 +87,17 @@ function Categories({
             {shown.map((c) => {
               const a = accessOf(c);
               const b = BADGE[a];
+              const count = trp("cdb2.companies", asInt(c.companies_count));
               return (
                 <button
                   type="button"
                   key={asInt(c.id)}
                   className={css.catCard}
                   style={{ width: w }}
-                  aria-label={`${asString(c.name)} · ${tr(b.key)}`}
+                  // what the card shows, in its reading order: the name, the count, the badge
+                  aria-label={`${asString(c.name)} · ${count} · ${tr(b.key)}`}
                   onClick={() => tap(c)}
                 >
-                  <span className={css.badge} style={{ color: b.color }}>
-                    <FaIcon name={b.icon} /> {tr(b.key)}
-                  </span>
                   <span className={css.catBody}>
                     <span
                       className={css.catIcon}
@@ -107,9 +106,12 @@ function Categories({
                       <FaIcon name={categoryIcon(armenianName(c))} />
                     </span>
                     <span className={css.catText}>
-                      <span className={css.catName}>{asString(c.name)}</span>
-                      <span className={css.mutedText}>{trp("cdb2.companies", asInt(c.companies_count))}</span>
+                      <span className={css.catName}>{asString(c.name)}</span>{" "}
+                      <span className={css.mutedText}>{count}</span>
                     </span>
+                  </span>{" "}
+                  <span className={css.badge} style={{ color: b.color }}>
+                    <FaIcon name={b.icon} /> {tr(b.key)}
                   </span>
                 </button>
               );

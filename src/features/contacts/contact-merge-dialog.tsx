@@ -202,7 +202,7 @@ function MergeView({
   };
 
   return (
-    <div className={css.frame} role="dialog">
+    <div className={css.frame} role="dialog" aria-modal="true">
       <div className={css.head}>
         <span style={{ color: "var(--t-accent-text)" }}>
           <FaIcon name="code-merge" />

@@ -4,7 +4,7 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { codeLabel, tr, } from "../../core/i18n/i18n.ts";
+import { codeLabel, tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import type { CfFormSettings, CustomFormField, CustomFormRecord } from "../../entities/custom-forms/index.ts";
 import { helpdeskDialogs } from "../../entities/openers/index.ts";

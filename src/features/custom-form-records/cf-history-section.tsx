@@ -3,7 +3,7 @@
 // history is switched off for the company; the window then hides the tab.
 import { type ReactNode, useEffect } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { codeLabel, tr, } from "../../core/i18n/i18n.ts";
+import { codeLabel, tr } from "../../core/i18n/i18n.ts";
 import { cfFmtDateTime } from "../../entities/record-inputs/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfSlaLabel } from "./cf-sla.tsx";

@@ -278,6 +278,7 @@ function PhotoViewer({
       data-key="photo-viewer"
       tabIndex={-1}
       role="dialog"
+      aria-modal="true"
       aria-label={tr("pages.products_details.photo_fullscreen")}
       onKeyDown={(e) => {
         if (e.key === "Escape") {

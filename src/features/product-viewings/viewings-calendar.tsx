@@ -25,14 +25,15 @@ import {
 } from "./viewings-model.ts";
 import { Btn, PvSwitch, Spinner } from "./viewings-parts.tsx";
 
+/** The chip's tooltip lines: what the chip shows (time and product; agent, then contact), then
+ *  the place, the status and the feedback; joined, they are its accessible name too. */
 function chipTip(r: JsonMap): string {
   const status = asString(r.status);
   const res = resultOf(r);
   const loc = asString(r.meeting_location);
   return [
     `${timeOf(r.scheduled_at)} · ${asString(r.product_name)}`,
-    asString(r.contact_name),
-    asString(r.agent_name),
+    chipSecond(r),
     loc !== "" ? `${tr("pages.product_viewings.meeting_location")}: ${loc}` : "",
     stLabel(status),
     res
@@ -43,9 +44,13 @@ function chipTip(r: JsonMap): string {
     .join("\n");
 }
 
+/** The chip's second line: the agent and the contact. */
+const chipSecond = (r: JsonMap) =>
+  [asString(r.agent_name), asString(r.contact_name)].filter((s) => s !== "").join(" · ");
+
 function Chip({ r, onOpen }: { r: JsonMap; onOpen: (id: number) => void }) {
   const status = asString(r.status);
-  const second = [asString(r.agent_name), asString(r.contact_name)].filter((s) => s !== "").join(" · ");
+  const second = chipSecond(r);
   return (
     <AppTooltip text={chipTip(r)} delay={500}>
       <button
@@ -61,7 +66,7 @@ function Chip({ r, onOpen }: { r: JsonMap; onOpen: (id: number) => void }) {
           <span className={status === "cancelled" ? css.struck : undefined}>
             {asString(r.product_name) || "—"}
           </span>
-        </span>
+        </span>{" "}
         {second !== "" ? <span className={css.chipSecond}>{second}</span> : null}
       </button>
     </AppTooltip>

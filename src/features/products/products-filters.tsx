@@ -272,7 +272,13 @@ function CfValue({ row, patch }: { row: CfFilterRow; patch: (p: Partial<CfFilter
       if (picked) patch({ choices: picked }, "now");
     };
     return (
-      <button type="button" className={css.pickBox} aria-label={d.label} onClick={() => void open()}>
+      <button
+        type="button"
+        className={css.pickBox}
+        // the field's label, then what the box shows
+        aria-label={`${d.label}: ${summary || tr("pages.products_all.filter_pick")}`}
+        onClick={() => void open()}
+      >
         <span className={`${css.pickText} ${summary ? "" : css.muted}`}>
           {summary || tr("pages.products_all.filter_pick")}
         </span>

@@ -2,7 +2,7 @@
 // survey campaigns.
 
 import { ApiException } from "../../core/api/api-client.ts";
-import { codeLabel, tr, } from "../../core/i18n/i18n.ts";
+import { codeLabel, tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asMapList, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";

@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { codeLabel, loadPageTables, tr, } from "../../core/i18n/i18n.ts";
+import { codeLabel, loadPageTables, tr } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { taskCode } from "../../entities/task/index.ts";
@@ -119,7 +119,12 @@ function PanelLayer(p: PanelProps) {
   if (p.fullScreen)
     return (
       <ShownDialog onClose={p.close}>
-        <Dialog.Content className={css.page} aria-describedby={undefined} data-testid="td-page">
+        <Dialog.Content
+          className={css.page}
+          aria-describedby={undefined}
+          aria-modal="true"
+          data-testid="td-page"
+        >
           <Dialog.Title
             className="visually-hidden"
             style={{ position: "absolute", width: 1, height: 1, overflow: "hidden" }}
@@ -134,7 +139,12 @@ function PanelLayer(p: PanelProps) {
     return (
       <ShownDialog onClose={p.close}>
         <Dialog.Overlay className={css.barrier} data-testid="td-barrier" />
-        <Dialog.Content className={css.docked} aria-describedby={undefined} data-testid="td-docked">
+        <Dialog.Content
+          className={css.docked}
+          aria-describedby={undefined}
+          aria-modal="true"
+          data-testid="td-docked"
+        >
           <Dialog.Title style={{ position: "absolute", width: 1, height: 1, overflow: "hidden" }}>
             {tr("pages.task_detail.title")}
           </Dialog.Title>
@@ -150,6 +160,7 @@ function PanelLayer(p: PanelProps) {
         className={`${css.floating} ${dragging ? css.dragging : ""}`}
         style={style}
         aria-describedby={undefined}
+        aria-modal="true"
         data-testid="td-float-window"
         onPointerDownOutside={(e) => e.preventDefault()}
       >

@@ -304,6 +304,7 @@ function Viewer({
       <Dialog.Content
         className={pv.viewer}
         aria-describedby={undefined}
+        aria-modal="true"
         data-testid="fpv"
         onEscapeKeyDown={(e) => {
           if (s.entry) {

@@ -1,6 +1,6 @@
 // The approvals, history and time tabs of the task panel.
 import { useState } from "react";
-import { codeLabel, tr, } from "../../core/i18n/i18n.ts";
+import { codeLabel, tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";

@@ -1,7 +1,7 @@
 // Small pieces the task views share: the code chip, outlined buttons, count badges, the
 // reminder channel icons, status and priority badges.
 import type { CSSProperties, ReactNode } from "react";
-import { codeLabel, tr, } from "../../core/i18n/i18n.ts";
+import { codeLabel, tr } from "../../core/i18n/i18n.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { priorityColor, type TaskItem } from "../../entities/task/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";

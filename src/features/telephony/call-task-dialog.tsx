@@ -87,6 +87,5 @@ export function askCallTask(initial: CallTaskBody): Promise<CallTaskBody | undef
     maxWidth: 420,
     label: tr("calls.createTask"),
     isDismissible: false,
-    escapeCloses: true,
   });
 }

@@ -148,9 +148,9 @@ const RackBox = memo(function RackBox({
       <span className={m.rackTop}>
         <span className={m.rackCode} style={{ color: c }}>
           {code}
-        </span>
+        </span>{" "}
         {w >= 56 && <span className={m.rackFig}>{`${occupied}/${bins}`}</span>}
-      </span>
+      </span>{" "}
       {hgt >= 50 && name && <span className={m.rackName}>{name}</span>}
       {hgt >= 34 && (
         <span className={m.bar}>
@@ -164,7 +164,8 @@ const RackBox = memo(function RackBox({
       )}
     </>
   );
-  const label = `${code}${name ? ` · ${name}` : ""} — ${occupied}/${bins}`;
+  // in the order the rack shows them: code, count, name
+  const label = `${code} ${occupied}/${bins}${name ? ` · ${name}` : ""}`;
   // the content sits in the button itself (one element less a rack); a rack whose target reaches
   // beyond it clips its text on its own rows, a larger one clips it as a whole
   const shape = small ? m.rackSmallBox : hgt >= 32 && w >= 32 ? m.rackClip : "";

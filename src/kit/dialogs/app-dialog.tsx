@@ -76,6 +76,7 @@ function DialogFrame({
       <Dialog.Content
         className={css.frame}
         style={style}
+        aria-modal="true"
         data-kind={type}
         onOpenAutoFocus={(e) => {
           const target = initialFocus?.() ?? cancelRef.current ?? okRef.current;

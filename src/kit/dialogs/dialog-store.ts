@@ -41,6 +41,9 @@ export interface OpenOptions {
   kind?: DialogKind;
   /** Closes the layer as dismissed when the signal aborts (the view that asked went away). */
   signal?: AbortSignal;
+  /** Where the focus goes back when what had it at the opening is gone by the closing (a menu
+   *  that closed as it opened the layer). */
+  returnFocus?: () => HTMLElement | null;
 }
 
 /**
@@ -63,10 +66,11 @@ export function openDialog<T>(
     // have no trigger element of their own to return to).
     const before = typeof document !== "undefined" ? (document.activeElement as HTMLElement | null) : null;
     const returnFocus = () => {
-      if (!before) return;
       setTimeout(() => {
         const active = document.activeElement;
-        if (before.isConnected && (!active || active === document.body)) before.focus();
+        if (active && active !== document.body) return;
+        const target = before?.isConnected ? before : (opts.returnFocus?.() ?? null);
+        target?.focus();
       }, 0);
     };
     // A closing sheet keeps the focus until it has slid out, so it hands the focus back only

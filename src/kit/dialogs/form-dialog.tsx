@@ -8,8 +8,8 @@ import { useModalClose } from "./dialog-host.tsx";
 import css from "./form-dialog.module.css";
 
 /**
- * Opens a form dialog `width` wide (a full page on narrow windows). Form dialogs are
- * closed only by their own buttons, so a tap beside them never loses what was typed.
+ * Opens a form dialog `width` wide (a full page on narrow windows). A tap beside a form dialog
+ * does not close it, and Escape asks first once something was typed, so neither loses it.
  */
 export function openFormDialog<T>(
   label: string,
@@ -24,7 +24,6 @@ export function openFormDialog<T>(
     breakpoint: 760,
     narrow: "page",
     isDismissible: dismissible,
-    escapeCloses: dismissible,
   });
 }
 

@@ -1,7 +1,9 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { setWindowWidth, withDialogHost } from "../../test/render-window.tsx";
+// loaded up front: the layer loads the dialogs' kit with its first question
+import "../dialogs/app-dialog.tsx";
 import { useModalClose } from "../dialogs/dialog-host.tsx";
 import { openFormRoute, showAppModal } from "./app-modal.tsx";
 
@@ -49,18 +51,75 @@ describe("showAppModal", () => {
     await screen.findByRole("dialog");
     expect(screen.queryByRole("button", { name: "kit.close" })).toBeNull();
   });
+});
 
-  it("a modal that is not dismissible ignores Escape", async () => {
+/** A form with a field, and a field that uses Escape itself (as a picker's search does). */
+function TypedForm() {
+  return (
+    <>
+      <input aria-label="Name" />
+      <input
+        aria-label="Own escape"
+        onKeyDown={(e) => {
+          if (e.key === "Escape") e.stopPropagation();
+        }}
+      />
+    </>
+  );
+}
+
+describe("Escape on a layer", () => {
+  const open: [string, () => Promise<unknown>][] = [
+    ["dialog", () => showAppModal(() => <TypedForm />, { label: "Form", isDismissible: false })],
+    [
+      "sheet",
+      () => {
+        setWindowWidth(899);
+        return showAppModal(() => <TypedForm />, { label: "Form", isDismissible: false });
+      },
+    ],
+    ["page", () => openFormRoute(<TypedForm />, { label: "Form" })],
+  ];
+
+  it.each(open)("closes a modal %s with nothing typed; asks once something was", async (_, show) => {
     const u = userEvent.setup();
-    void showAppModal(() => <PickButton />, { isDismissible: false });
-    await screen.findByRole("dialog");
+    const first = show();
+    expect((await screen.findByRole("dialog", { name: "Form" })).getAttribute("aria-modal")).toBe("true");
     await u.keyboard("{Escape}");
-    expect(screen.getByRole("dialog")).toBeTruthy();
+    await expect(first).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Form" })).toBeNull());
+
+    const second = show();
+    await u.type(await screen.findByRole("textbox", { name: "Name" }), "Anna");
+    await u.keyboard("{Escape}");
+    const ask = await screen.findByRole("dialog", { name: "kit.unsaved_title" });
+    await u.click(within(ask).getByRole("button", { name: "kit.unsaved_keep" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "kit.unsaved_title" })).toBeNull());
+    expect(screen.getByRole("textbox", { name: "Name" })).toHaveProperty("value", "Anna");
+
+    // a field that handles Escape itself keeps the layer open
+    screen.getByRole("textbox", { name: "Own escape" }).focus();
+    await u.keyboard("{Escape}");
+    expect(screen.queryByRole("dialog", { name: "kit.unsaved_title" })).toBeNull();
+
+    screen.getByRole("textbox", { name: "Name" }).focus();
+    await u.keyboard("{Escape}");
+    await u.click(await screen.findByRole("button", { name: "kit.unsaved_discard" }));
+    await expect(second).resolves.toBeUndefined();
+
+    // a field emptied again (as a sent comment box is) holds nothing to lose
+    const third = show();
+    const name = await screen.findByRole("textbox", { name: "Name" });
+    // (focused, not clicked: the sheet before it may still be sliding out under the pointer)
+    name.focus();
+    await u.keyboard("Anna{Backspace}{Backspace}{Backspace}{Backspace}");
+    await u.keyboard("{Escape}");
+    await expect(third).resolves.toBeUndefined();
   });
 });
 
 describe("openFormRoute", () => {
-  it("returns the value the page closes with and keeps the page on Escape", async () => {
+  it("returns the value the page closes with", async () => {
     const u = userEvent.setup();
     const p = openFormRoute<boolean>(
       (close) => (
@@ -71,8 +130,6 @@ describe("openFormRoute", () => {
       { label: "New contact" },
     );
     await screen.findByRole("dialog", { name: "New contact" });
-    await u.keyboard("{Escape}");
-    expect(screen.getByRole("dialog", { name: "New contact" })).toBeTruthy();
     await u.click(screen.getByRole("button", { name: "Save" }));
     await expect(p).resolves.toBe(true);
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());

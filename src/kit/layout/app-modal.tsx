@@ -6,6 +6,7 @@ import { Dialog } from "radix-ui";
 import {
   type CSSProperties,
   createContext,
+  type KeyboardEvent as ReactKeyboardEvent,
   type ReactNode,
   type RefObject,
   useContext,
@@ -37,12 +38,11 @@ export interface AppModalOptions {
   enableDrag?: boolean;
   /** Dialog only: the content gets the full width and height limit. */
   fillHeight?: boolean;
-  /** A tap on the barrier (and Escape) closes the layer. */
+  /** A tap on the barrier (a drag, on a sheet) closes the layer. Escape closes every layer, after
+   *  asking when something was typed into it. */
   isDismissible?: boolean;
   /** A tap on the barrier closes the layer (default: as `isDismissible`). */
   barrierDismissible?: boolean;
-  /** Escape closes the layer also when a tap on the barrier does not (default: `isDismissible`). */
-  escapeCloses?: boolean;
   /** Sheet only: the sheet may grow to almost the full window height. */
   isScrollControlled?: boolean;
   /**
@@ -75,6 +75,8 @@ export interface AppModalOptions {
   rememberMaximised?: string;
   /** A panel at the right edge at full height, on every window width (a day's detail). */
   side?: "right";
+  /** Where the focus goes back on closing when the element that had it at the opening is gone. */
+  returnFocus?: () => HTMLElement | null;
 }
 
 /** What a view knows of the modal around it. */
@@ -113,6 +115,72 @@ const LABELLED: ModalHostInfo = { isPage: false, window: null, labelled: true };
 
 type Builder<T> = (close: (value?: T) => void) => ReactNode;
 
+/** The typing that counts as unsaved input: not a search box's (it only filters). */
+function isTyping(target: EventTarget | null): target is Element {
+  return target instanceof Element && !(target instanceof HTMLInputElement && target.type === "search");
+}
+
+/** Whether a field typed into still holds something: a text field emptied again (or cleared by
+ *  a send) holds nothing to lose; a choice made holds something. */
+function holdsInput(el: Element): boolean {
+  if (!el.isConnected) return false;
+  if (el instanceof HTMLInputElement && (el.type === "checkbox" || el.type === "radio")) return true;
+  if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) return el.value.trim() !== "";
+  if (el instanceof HTMLSelectElement) return true;
+  return (el.textContent ?? "").trim() !== "";
+}
+
+/** Asks whether what was typed into a layer may be thrown away. */
+async function confirmDiscard(): Promise<boolean> {
+  const { showAppConfirm } = await import("../dialogs/app-dialog.tsx");
+  return showAppConfirm(tr("kit.unsaved_message"), {
+    title: tr("kit.unsaved_title"),
+    okText: tr("kit.unsaved_discard"),
+    cancelText: tr("kit.unsaved_keep"),
+    type: "warning",
+  });
+}
+
+/**
+ * Escape for a layer: it closes the layer, after asking when a field typed into still holds
+ * what was typed.
+ * The layer's own Escape handling (`onEscapeKeyDown`) only notes the key; the layer acts once
+ * the key has come up through the content unhandled, so a field or menu inside that uses
+ * Escape itself (and stops it) keeps it. A key from outside the content acts at once.
+ */
+function useEscapeClose(close: () => void, content: RefObject<HTMLElement | null>) {
+  const typed = useRef(new Set<Element>());
+  const asking = useRef(false);
+  const noted = useRef<Event | null>(null);
+  const request = () => {
+    if (asking.current) return;
+    if (![...typed.current].some(holdsInput)) {
+      close();
+      return;
+    }
+    asking.current = true;
+    void confirmDiscard().then((yes) => {
+      asking.current = false;
+      if (yes) close();
+    });
+  };
+  return {
+    onInput: (e: { target: EventTarget | null }) => {
+      if (isTyping(e.target)) typed.current.add(e.target);
+    },
+    onEscapeKeyDown: (e: KeyboardEvent) => {
+      e.preventDefault();
+      if (content.current?.contains(e.target as Node)) noted.current = e;
+      else request();
+    },
+    onKeyDown: (e: ReactKeyboardEvent) => {
+      if (e.key !== "Escape" || noted.current !== e.nativeEvent) return;
+      noted.current = null;
+      request();
+    },
+  };
+}
+
 /** What the sheet and the dialog frame are given. */
 interface ModalFrameProps {
   opts: AppModalOptions;
@@ -125,6 +193,7 @@ function ModalSheet({ opts, close, children }: ModalFrameProps) {
   const open = layer?.open ?? true;
   const remove = layer?.remove;
   const content = useRef<HTMLDivElement>(null);
+  const esc = useEscapeClose(close, content);
   // The sheet leaves the stack when its closing slide ends; the timer covers a missed event.
   useEffect(() => {
     if (open || !remove) return;
@@ -150,16 +219,16 @@ function ModalSheet({ opts, close, children }: ModalFrameProps) {
           ref={content}
           className={opts.side ? css.side : `${css.sheet} ${opts.isScrollControlled ? css.sheetTall : ""}`}
           aria-describedby={undefined}
+          aria-modal="true"
           onOpenAutoFocus={(e) => {
             // the sheet itself takes the focus (a field inside would raise a phone's keyboard at
             // once); it keeps it inside while open and gives it back to its opener on closing
             e.preventDefault();
             content.current?.focus({ preventScroll: true });
           }}
-          onEscapeKeyDown={() => {
-            // a sheet that is not dismissible ignores Escape unless asked
-            if (!(opts.isDismissible ?? true) && opts.escapeCloses) close();
-          }}
+          onEscapeKeyDown={esc.onEscapeKeyDown}
+          onKeyDown={esc.onKeyDown}
+          onInput={esc.onInput}
         >
           {opts.showDragHandle && <div className={css.handle} aria-hidden="true" />}
           <Drawer.Title className={css.hidden}>{opts.label ?? tr("kit.dialog")}</Drawer.Title>
@@ -219,6 +288,7 @@ function useModalWindow(opts: AppModalOptions, width: number, box: RefObject<HTM
  */
 function ModalDialog({ opts, close, children }: ModalFrameProps) {
   const box = useRef<HTMLDivElement>(null);
+  const esc = useEscapeClose(close, box);
   const panel = !!(opts.panel || opts.movable);
   const width = opts.maxWidth ?? 640;
   const { ctl, offset } = useModalWindow(opts, width, box);
@@ -240,13 +310,14 @@ function ModalDialog({ opts, close, children }: ModalFrameProps) {
         className={className}
         style={style}
         aria-describedby={undefined}
+        aria-modal="true"
         data-maximised={win?.maximised || undefined}
         onPointerDownOutside={(e) => {
           if (!barrier) e.preventDefault();
         }}
-        onEscapeKeyDown={(e) => {
-          if (!(opts.escapeCloses ?? dismissible)) e.preventDefault();
-        }}
+        onEscapeKeyDown={esc.onEscapeKeyDown}
+        onKeyDown={esc.onKeyDown}
+        onInput={esc.onInput}
       >
         {panel ? (
           <>
@@ -276,26 +347,28 @@ function ModalDialog({ opts, close, children }: ModalFrameProps) {
 /** A full page over the window: a narrow window's modal, or a form page (`openFormRoute`). */
 function ModalPage({
   label,
-  escapeCloses,
   className,
   close,
   children,
 }: {
   /** The accessible name; without one, a heading inside names the page. */
   label?: string;
-  escapeCloses: boolean;
   className: string | undefined;
   close: () => void;
   children: ReactNode;
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  const esc = useEscapeClose(close, box);
   return (
     <ShownDialog onClose={close}>
       <Dialog.Content
+        ref={box}
         className={className}
         aria-describedby={undefined}
-        onEscapeKeyDown={(e) => {
-          if (!escapeCloses) e.preventDefault();
-        }}
+        aria-modal="true"
+        onEscapeKeyDown={esc.onEscapeKeyDown}
+        onKeyDown={esc.onKeyDown}
+        onInput={esc.onInput}
         onPointerDownOutside={(e) => e.preventDefault()}
       >
         {label && <Dialog.Title className={css.hidden}>{label}</Dialog.Title>}
@@ -327,12 +400,7 @@ export function showAppModal<T>(builder: Builder<T>, opts: AppModalOptions = {})
         );
       if (kind === "page")
         return (
-          <ModalPage
-            label={opts.label}
-            escapeCloses={opts.isDismissible ?? true}
-            className={css.modalPage}
-            close={dismiss}
-          >
+          <ModalPage label={opts.label} className={css.modalPage} close={dismiss}>
             {body}
           </ModalPage>
         );
@@ -342,7 +410,7 @@ export function showAppModal<T>(builder: Builder<T>, opts: AppModalOptions = {})
         </ModalDialog>
       );
     },
-    { kind, signal: opts.signal },
+    { kind, signal: opts.signal, returnFocus: opts.returnFocus },
   );
 }
 
@@ -354,8 +422,9 @@ export interface FormRouteOptions {
 
 /**
  * Shows `page` as a full-screen page over the window and resolves with the value it closes
- * with (callers reload their data when it is true). Escape does not close it, so a half-filled
- * form is never lost by a stray key; the page offers its own back and save controls.
+ * with (callers reload their data when it is true). Escape closes it after asking when
+ * something was typed, so a half-filled form is never lost by a stray key; the page offers its
+ * own back and save controls.
  */
 export function openFormRoute<T>(
   page: Builder<T> | ReactNode,
@@ -363,12 +432,7 @@ export function openFormRoute<T>(
 ): Promise<T | undefined> {
   return openDialog<T>(
     (close) => (
-      <ModalPage
-        label={opts.label ?? tr("kit.dialog")}
-        escapeCloses={false}
-        className={css.page}
-        close={() => close()}
-      >
+      <ModalPage label={opts.label ?? tr("kit.dialog")} className={css.page} close={() => close()}>
         {typeof page === "function" ? page(close) : page}
       </ModalPage>
     ),

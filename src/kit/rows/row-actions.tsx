@@ -57,19 +57,21 @@ export interface RowActionButtonProps {
   label?: string | null;
 }
 
-/** A tinted row button: icon with a label, icon with a count, or the icon alone. */
+/** A tinted row button: icon with a label, icon with a count, or the icon alone; a shown count
+ *  is part of the button's name. */
 export function RowActionButton({ icon, onTap, color, tooltip, count, label }: RowActionButtonProps) {
-  const shape = label ? css.withLabel : count !== undefined && count !== null ? css.withCount : css.iconOnly;
+  const counted = count !== undefined && count !== null;
+  const shape = label ? css.withLabel : counted ? css.withCount : css.iconOnly;
   return (
     <TintedButton
       className={`${css.rowAction} ${shape}`}
       color={color}
       onTap={onTap}
       tooltip={tooltip}
-      name={label ? undefined : tooltip}
+      name={label ? undefined : counted ? `${tooltip} ${count}` : tooltip}
     >
       <FaIcon name={icon} />
-      {label ? <span>{label}</span> : count !== undefined && count !== null ? <span>{count}</span> : null}
+      {label ? <span>{label}</span> : counted ? <span>{count}</span> : null}
     </TintedButton>
   );
 }

@@ -152,6 +152,8 @@ export function AppSelect<V>(props: AppSelectProps<V>) {
   const listId = `${baseId}-list`;
   const labelId = `${baseId}-label`;
   const errorId = `${baseId}-error`;
+  const hintId = `${baseId}-hint`;
+  const valueId = `${baseId}-value`;
 
   const rows = open ? filterItems(items, query, true) : items;
   const selectedItem = items.find((i) => !i.header && same(i.value, current));
@@ -267,6 +269,12 @@ export function AppSelect<V>(props: AppSelectProps<V>) {
             {label}
           </span>
         )}
+        {/* without a caption, the field is named by its hint and then the choice it shows */}
+        {!label && hint && selectedItem && (
+          <span id={hintId} hidden>
+            {hint}
+          </span>
+        )}
         <Popover.Anchor asChild>
           <button
             ref={fieldRef}
@@ -275,15 +283,17 @@ export function AppSelect<V>(props: AppSelectProps<V>) {
             className={`${css.field} ${open ? css.focused : ""} ${error ? css.invalid : ""}`}
             disabled={!enabled}
             aria-haspopup="listbox"
-            aria-labelledby={label ? `${labelId} ${id}` : undefined}
-            aria-label={label ? undefined : hint}
+            aria-labelledby={
+              label ? `${labelId} ${id}` : hint && selectedItem ? `${hintId} ${valueId}` : undefined
+            }
+            aria-label={label || selectedItem ? undefined : hint}
             aria-invalid={error ? true : undefined}
             aria-describedby={error ? errorId : undefined}
             {...(withSearch ? { "aria-expanded": open } : comboAria)}
             onClick={toggle}
             onKeyDown={onKey}
           >
-            <span className={css.value}>
+            <span id={valueId} className={css.value}>
               {selectedItem ? (
                 <ItemContent item={selectedItem} selected inField />
               ) : (

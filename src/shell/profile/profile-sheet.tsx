@@ -14,8 +14,10 @@ import { useWindowIs } from "../../kit/layout/wide-screen.ts";
 import css from "./profile-sheet.module.css";
 import { roleLabel } from "./role-label.ts";
 
-export function showProfileDialog(): Promise<unknown> {
+/** Opens the profile; `returnFocus` is where the focus goes back when its opener is gone by then. */
+export function showProfileDialog(returnFocus?: () => HTMLElement | null): Promise<unknown> {
   return showAppModal(() => <ProfileSheet />, {
+    returnFocus,
     isScrollControlled: true,
     maxWidth: 650,
     showCloseButton: false,

@@ -7,6 +7,7 @@ import { type AppState, useAppState } from "../../core/session/app-state.ts";
 import { WorkStatus } from "../../core/work-time/work-status.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import hidden from "../../kit/layout/visually-hidden.module.css";
 import { groupKey, isGroup, type NavAccess, type NavEntry, navTitle, visibleFor } from "../nav/nav-entry.ts";
 import { shellNav } from "../nav/shell-menu.ts";
 import { showProfileDialog } from "../profile/profile-sheet.tsx";
@@ -27,8 +28,9 @@ export interface SidebarProps {
   onReload: () => void;
   onToggleGroup: (key: string) => void;
   drawer?: boolean;
-  /** Runs before the profile sheet opens (the drawer closes, so the sheet is not laid over it). */
-  onBeforeProfile?: () => void;
+  /** Runs before the profile sheet opens (the drawer closes, so the sheet is not laid over it);
+   *  answers where the focus goes back when the sheet closes. */
+  onBeforeProfile?: () => HTMLElement | null;
 }
 
 /** The first letter or digit of the company name, upper-cased; "" when it has none. */
@@ -328,7 +330,7 @@ function UserBlock({
   state: AppState;
   collapsed: boolean;
   fly: SbFly | null;
-  onBeforeProfile?: () => void;
+  onBeforeProfile?: () => HTMLElement | null;
 }) {
   const user = state.bootstrap?.user;
   const avatarRef = useRef<HTMLSpanElement>(null);
@@ -356,14 +358,17 @@ function UserBlock({
           type="button"
           className={css.userBtn}
           onClick={() => {
-            onBeforeProfile?.();
-            void showProfileDialog();
+            const back = onBeforeProfile?.();
+            void showProfileDialog(back === undefined ? undefined : () => back);
           }}
-          aria-label={`${tr("common.my_profile")}: ${name}`}
         >
+          {/* the name is what the button shows (name and role) after what it opens; the initials
+              only repeat the name */}
+          <span className={hidden.hidden}>{`${tr("common.my_profile")}: `}</span>
           <span
             ref={avatarRef}
             className={css.avatar}
+            aria-hidden="true"
             onPointerEnter={() => {
               if (collapsed && fly && avatarRef.current)
                 fly.hover(
@@ -380,8 +385,7 @@ function UserBlock({
             {user?.initials ?? "?"}
           </span>
           <span className={css.userText}>
-            <span className={css.userName}>{name}</span>
-            <span className={css.userRole}>{role}</span>
+            <span className={css.userName}>{name}</span> <span className={css.userRole}>{role}</span>
           </span>
         </button>
         {!collapsed && signOut}

@@ -32,7 +32,6 @@ export function openRegister(onVerified: (c: Credentials) => void): Promise<unkn
     {
       maxWidth: 440,
       isDismissible: false,
-      escapeCloses: true,
       showCloseButton: false,
       label: tr("login.register"),
     },

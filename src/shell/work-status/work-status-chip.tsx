@@ -113,7 +113,8 @@ export function WorkStatusChip({ compact, smallest }: { compact: boolean; smalle
             type="button"
             className={css.chip}
             data-testid="ws-btn"
-            aria-label={`${tr("shell.workStatus")}: ${label}`}
+            // the name holds what the chip shows: the status and, where drawn, the time worked
+            aria-label={`${tr("shell.workStatus")}: ${label}${smallest ? "" : ` ${worked}`}`}
             style={{ "--ws": color } as React.CSSProperties}
           >
             <span className={css.dot} />
@@ -121,7 +122,7 @@ export function WorkStatusChip({ compact, smallest }: { compact: boolean; smalle
               <span className={css.label} data-testid="ws-label">
                 {label}
               </span>
-            )}
+            )}{" "}
             {!smallest && (
               <span className={css.timer} data-testid="ws-timer">
                 {worked}

@@ -95,7 +95,6 @@ export function openDayPanel(day: JsonMap, opts: JsonMap[], events: Promise<Json
     {
       side: "right",
       isDismissible: false,
-      escapeCloses: true,
       label: `${asString(day.name)} · ${asString(day.date)}`,
     },
   );

@@ -15,7 +15,7 @@ import {
   FinTextField,
   storedChoiceItems,
 } from "../common/fin-fields.tsx";
-import { finAmt, } from "../common/fin-format.ts";
+import { finAmt } from "../common/fin-format.ts";
 import { useDraft, useFinSave } from "../common/fin-sheet.tsx";
 import { pickFinanceContact } from "../common/pick-finance-contact.tsx";
 import { financeKeys, saveTransaction, type TxBody } from "./finance-api.ts";

@@ -1,7 +1,7 @@
 // The report's key figures and its seven tables, drawn from the server's reply.
 
 import type { ReactNode } from "react";
-import { codeLabel, tr, } from "../../../core/i18n/i18n.ts";
+import { codeLabel, tr } from "../../../core/i18n/i18n.ts";
 import {
   asDouble,
   asInt,
