@@ -6,6 +6,7 @@ import { serverFileBytes } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
+import { useReadableText } from "../../kit/status/tones.ts";
 import { saveFile } from "../../platform/file-save.ts";
 import type { CustomFormField } from "../custom-forms/index.ts";
 import { cfColorOr, cfInitials } from "./cf-values.ts";
@@ -99,10 +100,11 @@ export function CfStatusPill({
 }) {
   const v = value === null || value === undefined ? "" : String(value);
   const color = cfColorOr(field.statusColor(v), "var(--t-muted)");
+  const readable = useReadableText();
   return (
     <span
       className={`${css.pill} ${compact ? css.pillCompact : ""}`}
-      style={{ "--cf-c": color } as CSSProperties}
+      style={{ "--cf-c": color, color: readable(color) } as CSSProperties}
     >
       <span className={css.one}>{field.choiceLabel(v)}</span>
     </span>

@@ -1,7 +1,7 @@
 // The request form: type, dates with half days, the server's preview, the trip's fields, the
 // reason, a substitute and documents. A save creates or updates the request and then uploads
 // the picked files one by one; a failed upload keeps the form open on the saved request.
-import { useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
@@ -10,6 +10,7 @@ import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
+import { fillUnderWhite } from "../../kit/status/tones.ts";
 import { TPM_AMBER, TPM_GREEN, tpmColor, tpmIso, tpmList, tpmMap, tpmSize } from "../../kit/tpm/tpm.ts";
 import { TpmMeta } from "../../kit/tpm/tpm-widgets.tsx";
 import {
@@ -225,7 +226,9 @@ function RequestForm({
                 type="button"
                 aria-pressed={on}
                 className={on ? css.typePickOn : css.typePick}
-                style={tint(tpmColor(t.color))}
+                style={
+                  { ...tint(tpmColor(t.color)), "--fill": fillUnderWhite(tpmColor(t.color)) } as CSSProperties
+                }
                 onClick={() =>
                   set(
                     asBool(t.allow_half_day)

@@ -176,6 +176,7 @@ export function useContactForm({ contact, visPage, initialType, onClose }: Conta
     }
     try {
       await store.mutateAsync(body);
+      notify(tr(isEdit ? "common.saved" : "contacts.createdNotice"));
       if (open.current) onClose(true);
     } catch (e) {
       if (!open.current) return;

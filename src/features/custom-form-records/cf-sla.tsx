@@ -6,6 +6,7 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import type { CustomFormRecord } from "../../entities/custom-forms/index.ts";
 import { cfAgo, cfFmtDateTime } from "../../entities/record-inputs/index.ts";
 import { LabelledValue } from "../../kit/layout/labelled-value.tsx";
+import { useReadableText } from "../../kit/status/tones.ts";
 import css from "./custom-form-records.module.css";
 
 const SLA: Record<string, [string, () => string]> = {
@@ -25,8 +26,10 @@ export function cfSlaLabel(state: string | null | undefined): string {
 }
 
 export function CfSlaBadge({ state }: { state: string | null | undefined }) {
+  const readable = useReadableText();
+  const c = cfSlaColor(state);
   return (
-    <span className={css.slaBadge} style={{ "--sla-c": cfSlaColor(state) } as CSSProperties}>
+    <span className={css.slaBadge} style={{ "--sla-c": c, color: readable(c) } as CSSProperties}>
       {cfSlaLabel(state)}
     </span>
   );

@@ -30,6 +30,7 @@ import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { ReloadFailure } from "../../kit/list/reload-failure.tsx";
 import { WebPaginationBar } from "../../kit/list/web-pagination-bar.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
+import { useReadableText } from "../../kit/status/tones.ts";
 import { Prefs } from "../../platform/prefs.ts";
 import { showCfRecordModal } from "./cf-record-modal.tsx";
 import css from "./custom-form-records.module.css";
@@ -451,19 +452,21 @@ function QuickChip(p: {
   onTap: () => void;
 }) {
   const color = (p.color && cfParseColor(p.color) ? p.color : null) ?? "var(--t-accent)";
+  const readable = useReadableText()(color);
   const style = p.active
     ? ({ background: `color-mix(in srgb, ${color} 18%, transparent)`, borderColor: color } as CSSProperties)
     : undefined;
   return (
     <button type="button" className={css.chip} aria-pressed={p.active} style={style} onClick={p.onTap}>
-      {p.icon && <span style={p.active ? { color } : undefined}>{p.icon}</span>}
+      {p.icon && <span style={p.active ? { color: readable } : undefined}>{p.icon}</span>}
       {p.label}
       {p.count !== undefined && (
         <span
           className={css.count}
           style={{
-            background: `color-mix(in srgb, ${color} 18%, transparent)`,
-            color: p.active ? color : undefined,
+            // over the card, not over the chosen chip's own tint
+            background: `color-mix(in srgb, ${color} 18%, var(--t-card))`,
+            color: readable,
           }}
         >
           {p.count}

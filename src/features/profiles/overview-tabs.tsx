@@ -4,18 +4,19 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { LEAD_SCORE_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { LEAD_SCORE_COLOURS } from "../../core/theme/palette.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import type { CustomFieldDef } from "../../entities/custom-fields/index.ts";
 import { openFinanceTransactions } from "../../entities/openers/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { TONE_NEGATIVE, TONE_POSITIVE } from "../../kit/status/tones.ts";
 import { cfValueRows, fixed2 } from "./profile-format.ts";
 import { Card, InfoRow, StatusBadge, textRow, Val } from "./profile-parts.tsx";
 import css from "./profiles.module.css";
 
-const RED = SIGNAL_COLOURS.negative;
-const GREEN = SIGNAL_COLOURS.positive;
+const RED = TONE_NEGATIVE;
+const GREEN = TONE_POSITIVE;
 
 export function CfValuesCard({
   contact,

@@ -95,8 +95,8 @@ describe("overview", () => {
 
   it.each([
     [0, undefined],
-    [0.01, "#EF4444"],
-    [-0.01, "#22C55E"],
+    [0.01, "var(--t-negative)"],
+    [-0.01, "var(--t-positive)"],
   ])("balance %s is drawn in %s", (b, want) => expect(balanceColor(b)).toBe(want));
 
   it.each([

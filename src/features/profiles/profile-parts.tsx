@@ -7,6 +7,7 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { LabelledValue } from "../../kit/layout/labelled-value.tsx";
+import { useReadableText } from "../../kit/status/tones.ts";
 import css from "./profiles.module.css";
 import { NoContact } from "./profiles-api.ts";
 
@@ -68,10 +69,11 @@ export function Pill({
   icon?: string;
   pct?: number;
 }) {
+  const readable = useReadableText();
   return (
     <span
       className={css.pill}
-      style={{ color, background: `color-mix(in srgb, ${color} ${pct}%, transparent)` }}
+      style={{ color: readable(color), background: `color-mix(in srgb, ${color} ${pct}%, transparent)` }}
     >
       {icon && <FaIcon name={icon} />}
       {text}

@@ -3,7 +3,7 @@
 // color-mix of a tone with the ground.
 
 import { TEXT_ON_FILL } from "../../core/theme/palette.ts";
-import { readableTone } from "../../core/theme/themes.ts";
+import { readableTone, T, useTheme } from "../../core/theme/themes.ts";
 
 /** Money in, done, healthy. */
 export const TONE_POSITIVE = "var(--t-positive)";
@@ -22,3 +22,42 @@ export function fillUnderWhite(colour: string): string {
 
 /** A category colour made readable as text on the theme: mixed with the theme's text colour. */
 export const readableOn = (colour: string) => `color-mix(in srgb, ${colour} 45%, var(--t-text))`;
+
+const HEX = /^#[0-9a-f]{6}$/i;
+/** The theme tokens a data colour may fall back to, by their CSS name. */
+const TOKENS: Record<string, (t: typeof T) => string> = {
+  "var(--t-accent)": (t) => t.accent,
+  "var(--t-muted)": (t) => t.muted,
+  "var(--t-text)": (t) => t.text,
+};
+
+/** `colour` laid at `share` over `ground`, as the browser mixes it in sRGB. */
+function over(colour: string, ground: string, share: number): string {
+  const [c, g] = [colour, ground].map((h) => [1, 3, 5].map((i) => Number.parseInt(h.slice(i, i + 2), 16)));
+  return `#${g!
+    .map((v, i) =>
+      Math.round(v + ((c![i] ?? v) - v) * share)
+        .toString(16)
+        .padStart(2, "0"),
+    )
+    .join("")}`;
+}
+
+/**
+ * A colour that came from data (a status or type a company picked, a fallback token) as text
+ * on the active theme: its own hue darkened on a light theme, lightened on a dark one, until it
+ * reads at 4.5:1 on the theme's grounds and on its own badge tint (up to a fifth of it over
+ * the card). A colour it cannot read is mixed with the text colour as `readableOn` does.
+ */
+export function readableText(colour: string, theme: typeof T = T): string {
+  const hex = HEX.test(colour) ? colour : TOKENS[colour]?.(theme);
+  if (!hex || !HEX.test(hex)) return readableOn(colour);
+  const grounds = [theme.bg, theme.card, theme.cardHover, theme.field];
+  return readableTone(hex, [...grounds, over(hex, theme.card, 0.2), over(hex, theme.bg, 0.2)], !theme.dark);
+}
+
+/** `readableText` for a component: it draws again when the theme changes. */
+export function useReadableText(): (colour: string) => string {
+  useTheme();
+  return readableText;
+}

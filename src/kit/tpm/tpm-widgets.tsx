@@ -12,6 +12,7 @@ import { ScrollRegion } from "../layout/scroll-region.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
 import type { PagedProps } from "../list/paged-props.ts";
 import { CompactStatCard } from "../stats/stat-cards.tsx";
+import { useReadableText } from "../status/tones.ts";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
 import css from "./tpm.module.css";
 import { tpmDate, tpmGridLayout, tpmInitials } from "./tpm.ts";
@@ -153,8 +154,9 @@ export function TpmEmpty({ text, title, icon }: { text: string; title?: string; 
 }
 
 export function TpmMeta({ icon, text, color }: { icon: string; text: string; color?: string }) {
+  const readable = useReadableText();
   return (
-    <span className={css.meta} style={tint(color ?? "var(--t-muted)")}>
+    <span className={css.meta} style={tint(readable(color ?? "var(--t-muted)"))}>
       <FaIcon name={icon} className={css.metaIcon} />
       <span className={css.metaText}>{text}</span>
     </span>

@@ -253,7 +253,8 @@ function seed(m: PsModel): void {
         paid_amount: paid,
         paid_at: status === "paid" || paid > 0 ? `${due} 12:00:00` : null,
         status,
-        note: i === 0 ? "First payment" : null,
+        // the note as the Armenian demo company typed it
+        note: i === 0 ? "Առաջին վճարում" : null,
         reminder_sent_at: sent ? `${due} 09:00:00` : null,
         reminder_channels: sent ? "SMS" : null,
         overdue_sent_at: sent && past ? `${due} 18:00:00` : null,
