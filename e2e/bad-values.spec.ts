@@ -1,7 +1,9 @@
 // A reply value of the wrong type never blanks the window: the lists read every value leniently.
 import type { Locator } from "@playwright/test";
+import ruCommon from "../src/locales/100-base-common/ru.json" with { type: "json" };
 import hyKit from "../src/locales/120-base-kit/hy.json" with { type: "json" };
 import ruKit from "../src/locales/120-base-kit/ru.json" with { type: "json" };
+import ruLists from "../src/locales/121-base-kit-lists/ru.json" with { type: "json" };
 import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const BAD = { toString: 1 };
@@ -43,6 +45,7 @@ for (const kind of ["orders", "requests", "deliveries", "transactions"])
 
 const PAGES: [string, string, RegExp, (main: Locator) => Locator][] = [
   ["products-all", "/api/v1/products", /^$/, (main) => main.getByRole("table").getByRole("row").nth(3)],
+  ["sales-estimates", "/api/company/estimates", /^$/, (main) => main.getByRole("listitem").nth(2)],
   // the dates stay readable, so the spoiled viewings reach the calendar's days
   [
     "products-viewings",
@@ -100,3 +103,61 @@ for (const [lang, texts, width] of [
     await expect(fault).toHaveCount(0);
     await expect(main.getByRole("searchbox").first()).toBeVisible();
   });
+
+type Row = Record<string, unknown>;
+const LISTS: [string, string, (row: Row) => string][] = [
+  ["calls", "/api/v1/calls", (row) => `${row.first_name} ${row.last_name}`.trim() || String(row.phone_from)],
+  ["marketing-posts", "/api/v1/marketing-posts", (row) => String(row.title)],
+];
+for (const [hash, path, label] of LISTS)
+  test(`in ru the ${hash} list leaves out the rows it cannot read, counts them and keeps the others`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    let kept = "";
+    await page.route(
+      (url) => url.pathname === path,
+      async (route) => {
+        try {
+          const res = await route.fetch();
+          const reply = await res.json();
+          const rows = reply.data as unknown[];
+          kept ||= label(rows[2] as Row);
+          rows[0] = 7;
+          rows[1] = "row";
+          await route.fulfill({ response: res, json: reply });
+        } catch {
+          // the page dropped this request (a load superseded by a newer one)
+        }
+      },
+    );
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await signInWithLanguage(page, "Русский", `#/${hash}`);
+    const main = page.getByRole("main");
+    await expect(
+      main.getByRole("status").filter({ hasText: ruLists["list.skipped"].replace("{n}", "2") }),
+    ).toBeVisible();
+    await expect(main.getByText(kept).first()).toBeVisible();
+    await expect(main.getByText(/not an object|Unexpected/)).toHaveCount(0);
+    await page.screenshot({
+      path: `test-results/screens/skipped-rows-${hash}-1440.png`,
+      animations: "disabled",
+    });
+    expect(errors).toEqual([]);
+  });
+
+test("in ru a reply that is no JSON object is told in Russian, not in the client's own words", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.route(
+    (url) => url.pathname === "/api/v1/calls",
+    (route) => route.fulfill({ status: 200, contentType: "application/json", body: "[1, 2]" }),
+  );
+  await signInWithLanguage(page, "Русский", "#/calls");
+  const main = page.getByRole("main");
+  await expect(main.getByRole("alert").filter({ hasText: ruCommon["common.bad_reply"] })).toBeVisible();
+  await expect(main.getByText(/Unexpected|HTTP 200/)).toHaveCount(0);
+  await page.screenshot({ path: "test-results/screens/unreadable-reply-390.png", animations: "disabled" });
+});

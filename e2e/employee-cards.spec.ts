@@ -7,6 +7,29 @@ const main = (page: Page) => page.getByRole("main");
 const uid = () => `u${Date.now() % 1_000_000}${Math.random().toString(36).slice(2, 5)}`;
 const tile = (page: Page, name: string) => main(page).getByRole("article", { name, exact: true });
 
+test("the cards' thumbnails and the editor's preview log no errors in the window", async ({
+  page,
+  signedInPage,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(undefined, { hash: "#/employee-cards" });
+  for (const name of ["Emily Clark", "Տիգրան Ավագյան"])
+    await expect(
+      tile(page, name).locator("iframe").contentFrame().getByRole("heading", { name }),
+    ).toBeVisible();
+  await main(page).getByRole("button", { name: "New card" }).click();
+  const editor = page.getByRole("dialog", { name: "New card" });
+  await expect(
+    editor.locator("iframe").contentFrame().getByRole("heading", { name: "Անուն Ազգանուն" }),
+  ).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test("the owner creates, edits through fields, duplicates, copies and deletes a card", async ({
   page,
   context,
@@ -37,7 +60,9 @@ test("the owner creates, edits through fields, duplicates, copies and deletes a 
   );
   const frame = editor.locator("iframe");
   await expect(frame).toHaveAttribute("sandbox", "");
-  await expect(frame).toHaveAttribute("src", /\/c\/_preview\//);
+  // the server's preview of the payload, drawn without its script
+  await expect(frame).toHaveAttribute("srcdoc", /vcard-name/);
+  await expect(frame).not.toHaveAttribute("srcdoc", /<script/);
   await expect(frame.contentFrame().getByRole("heading", { name: "Անուն Ազգանուն" })).toBeVisible();
   await page.screenshot({ path: `${shots}/cards-code-editor-1440.png` });
   await editor.getByRole("button", { name: "Save" }).click();
@@ -74,6 +99,35 @@ test("the owner creates, edits through fields, duplicates, copies and deletes a 
   await ask.getByRole("button", { name: "Delete" }).click();
   await expect(copy).toHaveCount(0);
   await expect(tile(page, name)).toBeVisible();
+});
+
+test("opening the page counts no view of a card, and a disabled card's thumbnail says it is disabled", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const views = async () =>
+    Object.fromEntries(
+      (
+        (await (await api.get("/api/v1/business-cards")).json()).data as { slug: string; views: number }[]
+      ).map((c) => [c.slug, c.views]),
+    );
+  const before = await views();
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(undefined, { hash: "#/employee-cards" });
+  const emily = tile(page, "Emily Clark");
+  await expect(
+    emily.locator("iframe").contentFrame().getByRole("heading", { name: "Emily Clark" }),
+  ).toBeVisible();
+  const ivan = tile(page, "Иван Петров");
+  await expect(ivan.getByText("Disabled")).toHaveCount(2);
+  await expect(ivan.locator("iframe")).toHaveCount(0);
+  await ivan.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${shots}/cards-disabled-1440.png` });
+  const after = await views();
+  // other tests may open a card meanwhile, never the ones this page draws
+  expect(after.emily).toBe(before.emily);
+  expect(after.ivan).toBe(before.ivan);
 });
 
 test("staff sees the cards with open and copy only", async ({ page, signedInPage, api }) => {

@@ -178,7 +178,8 @@ test("reports: an AI edit updates the preview and the filters; schedules, share 
   await d.getByRole("button", { name: "Share" }).click();
   await expect(page.getByText("Link copied!")).toBeVisible();
   const link = await page.evaluate(() => navigator.clipboard.readText());
-  expect(link).toMatch(/\/report\?accesscode=new[0-9a-z]+$/);
+  // the access code is an unguessable token of 128 random bits
+  expect(link).toMatch(/\/report\?accesscode=[A-Za-z0-9_-]{22,}$/);
   await page.keyboard.press("Escape");
   await expect(page.getByText("Link copied!")).toHaveCount(0);
 

@@ -274,17 +274,29 @@ test("staff see no comments tab and no account actions, and the server refuses t
   api,
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
+  const refused: string[] = [];
+  page.on("response", (r) => {
+    if (r.status() === 403) refused.push(new URL(r.url()).pathname);
+  });
   await signedInPage(STAFF, { hash: "#/social-messages" });
   const m = main(page);
   await expect(m.getByRole("heading", { name: "Social Messages" })).toBeVisible();
   await expect(m.getByRole("tab", { name: /Post Comments/ })).toHaveCount(0);
+  await expect(m.locator('[data-key^="social-conv-"]').first()).toBeVisible();
+  // the inbox asks for nothing the staff may not read
+  expect(refused).toEqual([]);
   const staff = api.as(STAFF);
   for (const path of ["/api/v1/social-accounts", "/api/v1/social-accounts/comments"]) {
     const r = await staff.get(path);
     expect([r.status(), (await r.json()).code]).toEqual([403, "access"]);
   }
+  // the accounts page has no menu leaf: its data's right guards it, as a leaf would
   await page.goto("/#/social-accounts");
+  const denied = m.getByTestId("access-denied");
+  await expect(denied.getByRole("heading", { name: "Access Denied" })).toBeVisible();
+  await expect(m.getByRole("button", { name: "Try again" })).toHaveCount(0);
   await expect(m.getByRole("button", { name: "Add account" })).toHaveCount(0);
+  expect(refused).toEqual([]);
 });
 
 for (const [language, lang] of [

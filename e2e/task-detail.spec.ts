@@ -499,3 +499,54 @@ test("a task about a form record shows the record's link and the Open record act
   await expect(record.getByRole("textbox").or(record.getByText("Leaking tap")).first()).toBeVisible();
   await expect(page.getByTestId("top-page-title").or(page.getByRole("banner")).first()).toContainText(form);
 });
+
+test("Open record lands on the record's form every time, whether Tasks was reached by its address or from the menu", async ({
+  page,
+  api,
+  signedInPage,
+}) => {
+  const form = `Repairs ${uid()}`;
+  const formId = await api.seedCustomForm(form, [
+    { label: "Subject", field_type: "text", show_in_list: true },
+  ]);
+  const recordId = await api.seedFormRecord(formId, { subject: "Broken door" });
+  const title = `Record again ${uid()}`;
+  await api.seedTask({
+    title,
+    assigned_to: 1,
+    related_entity_type: "custom_form_record",
+    related_form_id: formId,
+    related_record_id: recordId,
+  });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/dashboard" });
+  const pageTitle = page.getByTestId("top-page-title");
+  const record = page.getByRole("dialog", { name: `${form} · View #${recordId}` });
+  const menu = page.getByRole("navigation", { name: "Main menu" });
+  // the step back of the closing panel raced the form page's own entry: repeated to catch it
+  for (let i = 0; i < 12; i++) {
+    if (i % 2 === 0) await page.evaluate(() => (location.hash = "#/tasks"));
+    else {
+      const internal = menu.getByRole("button", { name: "Internal", exact: true });
+      if (!(await internal.isVisible()))
+        await menu.getByRole("button", { name: "Tasks", exact: true }).click();
+      await internal.click();
+    }
+    await openTask(page, title);
+    // the Open record action, and every other round the overview's link to the record
+    if (i % 4 < 2) await act(page, "record").click();
+    else
+      await panel(page)
+        .getByRole("button", { name: new RegExp(`${form}.*#${recordId}`) })
+        .click();
+    await expect(record.getByText("Broken door").or(record.getByRole("textbox")).first()).toBeVisible();
+    await expect(pageTitle).toContainText(form);
+    await expect(page).toHaveURL(new RegExp(`#/custom-form-${formId}$`));
+    await page.keyboard.press("Escape");
+    await expect(record).toBeHidden();
+    await expect(pageTitle).toContainText(form);
+  }
+  // Back from the form returns to Tasks, not to a stale panel entry
+  await page.goBack();
+  await expect(main(page).getByRole("heading", { level: 1, name: "Tasks" })).toBeVisible();
+});

@@ -330,3 +330,48 @@ for (const lang of [
     await page.screenshot({ path: `${shots}/team-workload-${lang.code}-390.png`, fullPage: true });
   });
 }
+
+test("a user added on the team page signs in with its password and holds its role's rights, which follow a change of role", async ({
+  page,
+  browser,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/users" });
+  const last = `Hakobyan${uid()}`;
+  const email = `${last.toLowerCase()}@demo.test`;
+  await main(page).getByRole("button", { name: "Add User" }).click();
+  const form = page.getByRole("dialog", { name: "Add User" });
+  await form.getByLabel("First name").fill("Ani");
+  await form.getByLabel("Last name").fill(last);
+  await form.getByLabel("Email").fill(email);
+  await form.getByLabel("Password").fill("Ani-pass-2024");
+  await choose(page, "Role", "Հաշվապահ");
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(form).toBeHidden();
+
+  // the new user signs in, in Russian, with the password given: the accountant's menu
+  const userCtx = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+  const user = await userCtx.newPage();
+  await user.goto("/#/dashboard");
+  await user.getByRole("button", { name: "Русский" }).click();
+  await user.locator('input[type="email"], input[autocomplete="username"]').first().fill(email);
+  await user.locator('input[type="password"]').first().fill("Ani-pass-2024");
+  await user.locator('input[type="password"]').first().press("Enter");
+  const userMenu = user.getByRole("navigation", { name: "Главное меню" });
+  await expect(userMenu.getByRole("button", { name: "Финансы", exact: true })).toBeVisible();
+  await expect(userMenu.getByRole("button", { name: "Склад", exact: true })).toHaveCount(0);
+
+  // another role: the user loses the finance and gains the warehouse
+  const row = main(page).getByRole("table", { name: "Users" }).getByRole("row").filter({ hasText: last });
+  await row.getByRole("button", { name: `Edit: Ani ${last}` }).click();
+  const edit = page.getByRole("dialog", { name: "Edit user" });
+  await choose(page, "Role", "Менеджер склада");
+  await edit.getByRole("button", { name: "Save" }).click();
+  await expect(row).toContainText("Менеджер склада");
+  await user.reload();
+  await expect(userMenu.getByRole("button", { name: "Склад", exact: true })).toBeVisible();
+  await expect(userMenu.getByRole("button", { name: "Финансы", exact: true })).toHaveCount(0);
+  await user.screenshot({ path: `${shots}/team-new-user-ru-1440.png` });
+  await userCtx.close();
+});

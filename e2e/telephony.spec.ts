@@ -302,8 +302,8 @@ async function signInOperator(page: Page, language: string, email: string, hash:
 }
 
 for (const lang of [
-  { code: "hy", language: "Հայերեն" },
-  { code: "ru", language: "Русский" },
+  { code: "hy", language: "Հայերեն", sale: "Վաճառք" },
+  { code: "ru", language: "Русский", sale: "Продажа" },
 ]) {
   test(`the calls log, a call and the overlay read in ${lang.code} at 390 and 1440 px`, async ({
     page,
@@ -351,6 +351,9 @@ for (const lang of [
     await page.setViewportSize({ width: 1440, height: 900 });
     await signInOperator(page, lang.language, operator.email, "#/calls");
     await expect(callRows(page)).toHaveCount(calls.length);
+    // the outcome is named in the interface language, not in the English the call carries
+    const sale = callRows(page).filter({ hasText: "+374 91 234567" });
+    await expect(sale.locator("[data-key^=call-outcome-]")).toHaveText(lang.sale);
     await page.screenshot({ path: `${shots}/calls-${lang.code}-1440.png`, animations: "disabled" });
     await callRows(page).first().click();
     await expect(page.getByRole("dialog")).toBeVisible();

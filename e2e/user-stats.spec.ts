@@ -347,3 +347,37 @@ test("the owner sets up, previews, saves and removes a channel's lead distributi
   await expect(page.getByRole("dialog", { name: "Website" })).toBeHidden();
   await expect(web).toContainText("Not set up");
 });
+
+test("the Messages column counts the SMS too, and equal counts go by actions", async ({
+  page,
+  signedInPage,
+}) => {
+  // three employees of the reply, with counts chosen so that messages alone would order them otherwise
+  const counts = [
+    { actions: 1, messages: 1, sms: 4 },
+    { actions: 8, messages: 3, sms: 0 },
+    { actions: 8, messages: 2, sms: 3 },
+  ];
+  const names: string[] = [];
+  await page.route("**/users/statistics?*", async (route) => {
+    const reply = await route.fetch();
+    const json = await reply.json();
+    const users = (json.data.users as { first_name: string; last_name: string; stats: object }[]).slice(0, 3);
+    json.data.users = users.map((u, i) => ({ ...u, stats: { ...u.stats, ...counts[i] } }));
+    names.splice(0, 3, ...users.map((u) => `${u.first_name} ${u.last_name}`.trim()));
+    await route.fulfill({ response: reply, json });
+  });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/users" });
+  await main(page).getByRole("tab", { name: "Statistics" }).click();
+  const table = dataTable(page);
+  await expect(table.getByRole("row")).toHaveCount(4);
+  await table.getByRole("button", { name: "Messages", exact: true }).click();
+  await expect(table.getByRole("columnheader", { name: "Messages", exact: true })).toHaveAttribute(
+    "aria-sort",
+    "descending",
+  );
+  const rows = table.getByRole("row");
+  for (const [i, at] of [2, 0, 1].entries()) await expect(rows.nth(i + 1)).toContainText(names[at]!);
+  expect(await column(page, 10)).toEqual([5, 5, 3]);
+});

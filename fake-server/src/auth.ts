@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { Context, MiddlewareHandler } from "hono";
+import { REQUEST_LIMIT_MS } from "../../src/lib/net/request-limit.ts";
 import { fail } from "./envelope.ts";
 import { say } from "./messages.ts";
 import type { Row } from "./store.ts";
@@ -7,8 +8,12 @@ import type { Row } from "./store.ts";
 /** How long a refresh token lives unless set otherwise: 30 days. */
 export const REFRESH_TOKEN_TTL_DEFAULT = 30 * 24 * 3600;
 
-/** How long a refresh token just used is taken again (its renewal's reply may have been lost). */
-export const REFRESH_GRACE_MS = 30_000;
+/**
+ * How long a refresh token just used is taken again (its renewal's reply may have been lost, or
+ * have come after the client's request limit): well beyond that limit, so a client that gave up
+ * waiting asks again with the same token and is not signed out.
+ */
+export const REFRESH_GRACE_MS = 4 * REQUEST_LIMIT_MS;
 
 export interface Session {
   userId: number;

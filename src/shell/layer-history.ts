@@ -7,11 +7,17 @@
 import { dialogStack } from "../kit/dialogs/dialog-store.ts";
 import { pageFromHash } from "./page-address.ts";
 
+export interface LayerHistory {
+  /** Adds the history entry of a page just shown. */
+  pushPage(id: string): void;
+  stop(): void;
+}
+
 /**
- * Follows the layers and the history until the returned call stops it. `shownPage` is the page
- * on screen; `openPage` shows another one without adding a history entry.
+ * Follows the layers and the history until `stop`. `shownPage` is the page on screen;
+ * `openPage` shows another one without adding a history entry.
  */
-export function followLayerHistory(shownPage: () => string, openPage: (id: string) => void): () => void {
+export function followLayerHistory(shownPage: () => string, openPage: (id: string) => void): LayerHistory {
   const openLayers = () => dialogStack.snapshot().filter((e) => e.open);
   let layerEntries = 0;
   /** Where the shell's own steps back will land: the page and its layer depth there. */
@@ -37,12 +43,14 @@ export function followLayerHistory(shownPage: () => string, openPage: (id: strin
   const ownLanding = (): boolean => {
     const st = history.state as { page?: unknown; layer?: unknown } | null;
     const depth = typeof st?.layer === "number" ? st.layer : 0;
-    const at = landings.findIndex((l) => l.page === st?.page && l.layer === depth);
+    // an entry made by typing the address carries no state of ours: its address names the page
+    const page = typeof st?.page === "string" ? st.page : pageFromHash(location.hash);
+    const at = landings.findIndex((l) => l.page === page && l.layer === depth);
     if (at < 0) return false;
     landings.splice(0, at + 1);
-    // the person moved to another page before the step landed: their page is the current entry
+    // another page was shown before the step landed: its entry follows the one reached
     const shown = shownPage();
-    if (shown !== st?.page) history.pushState({ page: shown }, "", `#/${shown}`);
+    if (shown !== page) history.pushState({ page: shown }, "", `#/${shown}`);
     return true;
   };
 
@@ -70,8 +78,18 @@ export function followLayerHistory(shownPage: () => string, openPage: (id: strin
 
   const stopLayers = dialogStack.subscribe(syncLayers);
   window.addEventListener("popstate", onPop);
-  return () => {
-    window.removeEventListener("popstate", onPop);
-    stopLayers();
+  return {
+    pushPage(id) {
+      // A page opened as a layer closes (a panel's link to another page): the closing layer's
+      // step back is still on its way and would land behind this entry, on the layer's own.
+      // The entry is pushed once that step has landed.
+      if (landings.length > 0) return;
+      const url = `#/${id}`;
+      if (location.hash !== url) history.pushState({ page: id }, "", url);
+    },
+    stop() {
+      window.removeEventListener("popstate", onPop);
+      stopLayers();
+    },
   };
 }

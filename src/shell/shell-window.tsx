@@ -23,7 +23,7 @@ import { IconButton } from "../kit/buttons/icon-button.tsx";
 import { PageBoundary, ViewErrorBoundary } from "../kit/layout/view-error-boundary.tsx";
 import { useWindowWidth } from "../kit/layout/wide-screen.ts";
 import css from "./app-shell.module.css";
-import { followLayerHistory } from "./layer-history.ts";
+import { followLayerHistory, type LayerHistory } from "./layer-history.ts";
 import {
   firstAllowedPage,
   menuForAssistant,
@@ -125,6 +125,7 @@ function WindowContent() {
   const menuButton = useRef<HTMLButtonElement>(null);
   const pageIdRef = useRef(pageId);
   pageIdRef.current = pageId;
+  const layerHistory = useRef<LayerHistory | null>(null);
   const mainRef = useRef<HTMLElement>(null);
   usePageFocus(mainRef, pageId);
 
@@ -143,13 +144,16 @@ function WindowContent() {
         return;
       }
       setPageId(id);
+      // read by the history bookkeeping before the next render
+      pageIdRef.current = id;
       setPageArg(undefined);
       setNotifOpen(false);
       if (drawerOpenRef.current) drawerNavigated.current = true;
       setDrawerOpen(false);
       const mode = opts.history ?? "push";
       const url = `#/${id}`;
-      if (mode === "push" && location.hash !== url) history.pushState({ page: id }, "", url);
+      if (mode === "push" && layerHistory.current) layerHistory.current.pushPage(id);
+      else if (mode === "push" && location.hash !== url) history.pushState({ page: id }, "", url);
       else if (mode === "replace") history.replaceState({ page: id }, "", url);
     },
     [fly],
@@ -222,10 +226,11 @@ function WindowContent() {
         });
       }
     });
-    const stopHistory = followLayerHistory(
+    const followed = followLayerHistory(
       () => pageIdRef.current,
       (id) => open(id, { history: "none" }),
     );
+    layerHistory.current = followed;
     return () => {
       mounted.current = false;
       stopPr();
@@ -238,7 +243,8 @@ function WindowContent() {
       clearTimeout(chatTimer);
       chat.disconnect();
       NavBridge.install(undefined, undefined);
-      stopHistory();
+      layerHistory.current = null;
+      followed.stop();
       fly.dispose();
     };
   }, []);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ApiClient, ApiException } from "../core/api/api-client.ts";
+import { tr } from "../core/i18n/i18n.ts";
 import { AppState } from "../core/session/app-state.ts";
 import { FakeApi, fail, never, offline, okList, text, withFakeApi } from "./fake-api.ts";
 
@@ -36,12 +37,12 @@ describe("the fake transport", () => {
 
   it.each([
     ["an unreachable server", offline(), "Cannot reach server: Failed to fetch"],
-    ["a body that is no JSON", text("<html>", 502), "Unexpected server response (HTTP 502)"],
+    ["a body that is no JSON", text("<html>", 502), "common.bad_reply"],
   ])("fails like the real transport on %s", async (_, reply, message) => {
     api.on("GET", "/x", reply);
     const e = await api.client.get("/x").catch((x: unknown) => x);
     expect(e).toBeInstanceOf(ApiException);
-    expect((e as ApiException).message).toBe(message);
+    expect((e as ApiException).message).toBe(tr(message));
   });
 
   it("holds replies for the test and ends a pending one when the caller aborts", async () => {

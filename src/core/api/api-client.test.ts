@@ -56,20 +56,16 @@ describe("reply envelope and failures", () => {
   it.each([
     ["200 with success false is a failure", json(200, { success: false }), "Request failed", 200],
     ["the error text is kept", json(422, { success: false, error: "Bad name", code: 7 }), "Bad name", 422],
-    ["empty body", new Response(null, { status: 204 }), "Unexpected server response (HTTP 204)", 204],
-    ["a list is no envelope", json(200, [1, 2]), "Unexpected server response (HTTP 200)", 200],
+    ["empty body", new Response(null, { status: 204 }), "common.bad_reply", 204],
+    ["a list is no envelope", json(200, [1, 2]), "common.bad_reply", 200],
     ['"true" as text is no success', json(200, { success: "true" }), "Request failed", 200],
-    [
-      "bad UTF-8",
-      new Response(new Uint8Array([0x7b, 0xff, 0x7d]), { status: 200 }),
-      "Unexpected server response (HTTP 200)",
-      200,
-    ],
+    ["bad UTF-8", new Response(new Uint8Array([0x7b, 0xff, 0x7d]), { status: 200 }), "common.bad_reply", 200],
   ])("%s", async (_name, res, message, status) => {
     const { api } = client(() => res);
     const err = await api.get("/x").catch((e: unknown) => e);
     expect(err).toBeInstanceOf(ApiException);
-    expect((err as ApiException).message).toBe(message);
+    // an unreadable reply is told in the user's language, under its own code
+    expect((err as ApiException).message).toBe(tr(message));
     expect((err as ApiException).statusCode).toBe(status);
   });
 
@@ -382,12 +378,7 @@ describe("token renewal", () => {
   it("a renewal that gets no usable answer keeps both tokens and fails with its own error", async () => {
     const cases: [string, () => Response, string, number | undefined][] = [
       ["a 500", () => json(500, { success: false, error: "Internal error" }), "Internal error", 500],
-      [
-        "a proxy page",
-        () => new Response("<html>", { status: 502 }),
-        "Unexpected server response (HTTP 502)",
-        502,
-      ],
+      ["a proxy page", () => new Response("<html>", { status: 502 }), "common.bad_reply", 502],
       [
         "no connection",
         () => {
@@ -396,12 +387,7 @@ describe("token renewal", () => {
         "Cannot reach server: connection reset",
         undefined,
       ],
-      [
-        "success without a token",
-        () => json(200, { success: true }),
-        "Unexpected server response (HTTP 200)",
-        200,
-      ],
+      ["success without a token", () => json(200, { success: true }), "common.bad_reply", 200],
       ["a rate limit", () => json(429, { success: false, error: "Slow down" }), "Slow down", 429],
     ];
     for (const [name, answer, message, status] of cases) {
@@ -420,7 +406,7 @@ describe("token renewal", () => {
       let lost = 0;
       api.onSessionLost = () => lost++;
       const err = (await api.get("/x").catch((e: unknown) => e)) as ApiException;
-      expect([name, err.message, err.statusCode]).toEqual([name, message, status]);
+      expect([name, err.message, err.statusCode]).toEqual([name, tr(message), status]);
       expect([name, api.token, api.refreshToken, lost, prefs.data.has("orva_refresh_token")]).toEqual([
         name,
         "t1",

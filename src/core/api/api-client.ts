@@ -1,6 +1,7 @@
 // The single client of the service's server: URLs, standard headers, the reply envelope,
 // failures as ApiException, token storage and renewal, the partner id, the sign-in calls,
 // uploads and downloads.
+import { REQUEST_LIMIT_MS } from "../../lib/net/request-limit.ts";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import { type PrefStore, Prefs } from "../../platform/prefs.ts";
 import { type SecretBox, Secrets } from "../../platform/secret-box.ts";
@@ -10,6 +11,7 @@ import { FlavorConfig } from "../config/flavor.ts";
 import { L10n, tr } from "../i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../records/json.ts";
 import { parseOrdered } from "../records/ordered-json.ts";
+import { ApiException, UNREADABLE_REPLY, unreadableReply } from "./api-exception.ts";
 
 export type QueryMap = Record<string, string>;
 export type MultiQueryMap = Record<string, string[]>;
@@ -26,18 +28,7 @@ export interface RequestOptions {
   ordered?: boolean;
 }
 
-/** A failed server call; `message` is shown to the user unchanged. */
-export class ApiException extends Error {
-  constructor(
-    message: string,
-    readonly statusCode?: number,
-    readonly code?: string,
-    readonly body?: JsonMap,
-  ) {
-    super(message);
-    this.name = "ApiException";
-  }
-}
+export { ApiException, UNREADABLE_REPLY, unreadableReply };
 
 /** Downloaded bytes with their content type and offered file name. */
 export interface RawDownload {
@@ -68,7 +59,7 @@ export interface ApiTimeouts {
   transfer: number;
 }
 
-export const DEFAULT_TIMEOUTS: Readonly<ApiTimeouts> = { request: 30_000, transfer: 300_000 };
+export const DEFAULT_TIMEOUTS: Readonly<ApiTimeouts> = { request: REQUEST_LIMIT_MS, transfer: 300_000 };
 
 type RenewOutcome = "renewed" | "refused" | ApiException;
 
@@ -127,9 +118,9 @@ async function readJsonMap(res: Response, ordered = false): Promise<JsonMap> {
     json = ordered ? parseOrdered(text) : JSON.parse(text);
   } catch (e) {
     if (isAbort(e)) throw e;
-    throw new ApiException(`Unexpected server response (HTTP ${res.status})`, res.status);
+    throw unreadableReply(res.status);
   }
-  if (!isJsonMap(json)) throw new ApiException(`Unexpected server response (HTTP ${res.status})`, res.status);
+  if (!isJsonMap(json)) throw unreadableReply(res.status);
   return json;
 }
 
@@ -556,8 +547,7 @@ export class ApiClient {
         const map = await readJsonMap(res);
         if (map.success === true) {
           const token = tokenText(map.token);
-          if (token === null)
-            throw new ApiException(`Unexpected server response (HTTP ${res.status})`, res.status);
+          if (token === null) throw unreadableReply(res.status);
           return [token, tokenText(map.refreshToken)] as [string, string | null];
         }
         const code = codeOf(map);

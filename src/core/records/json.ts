@@ -3,6 +3,7 @@
 
 import { isCalendarDate } from "../../lib/dates/calendar.ts";
 import { isJsonObject } from "../../lib/json/json-map.ts";
+import { unreadableReply } from "../api/api-exception.ts";
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonMap = Record<string, unknown>;
@@ -124,31 +125,69 @@ export function isJsonMap(v: unknown): v is JsonMap {
   return isJsonObject(v);
 }
 
+/** The items of a list its reader could read, and how many it could not. */
+export interface ReadItems<T> {
+  items: T[];
+  /** Elements left out: not an object, or one the reader failed on. */
+  skipped: number;
+}
+
+/**
+ * Reads each object of a list with `read`, leaving out (and counting) the elements that are no
+ * object and those the reader fails on, so one malformed element never costs the others;
+ * anything but a list gives none.
+ */
+export function readItems<T>(value: unknown, read: (m: JsonMap) => T): ReadItems<T> {
+  const items: T[] = [];
+  let skipped = 0;
+  if (!Array.isArray(value)) return { items, skipped };
+  for (const e of value) {
+    if (!isJsonMap(e)) {
+      skipped++;
+      continue;
+    }
+    try {
+      items.push(read(e));
+    } catch {
+      skipped++;
+    }
+  }
+  return { items, skipped };
+}
+
 /** One page of a server list. */
 export class Paged<T> {
   readonly items: T[];
   readonly page: number;
   readonly pages: number;
   readonly total: number;
+  /** The elements of the page that could not be read and are left out. */
+  readonly skipped: number;
 
-  constructor(fields: { items: T[]; page: number; pages: number; total: number }) {
+  constructor(fields: { items: T[]; page: number; pages: number; total: number; skipped?: number }) {
     this.items = fields.items;
     this.page = fields.page;
     this.pages = fields.pages;
     this.total = fields.total;
+    this.skipped = fields.skipped ?? 0;
   }
 
-  /** Reads "data" (a list of objects) and "pagination" {page, pages, total}; a wrong shape throws. */
+  /**
+   * Reads "data" (a list of objects; those that cannot be read are left out and counted) and
+   * "pagination" {page, pages, total}; a "data" that is no list is an unreadable reply.
+   */
   static fromJson<T>(reply: JsonMap, itemFromJson: (m: JsonMap) => T): Paged<T> {
-    const p = reply.pagination ?? {};
-    if (!isJsonMap(p)) throw new TypeError("pagination is not an object");
+    const p = isJsonMap(reply.pagination) ? reply.pagination : {};
     const data = reply.data ?? [];
-    if (!Array.isArray(data)) throw new TypeError("data is not a list");
-    const items = data.map((e) => {
-      if (!isJsonMap(e)) throw new TypeError("list item is not an object");
-      return itemFromJson(e);
+    if (!Array.isArray(data)) throw unreadableReply();
+    const { items, skipped } = readItems(data, itemFromJson);
+    return new Paged({
+      items,
+      page: asInt(p.page, 1),
+      pages: asInt(p.pages, 1),
+      total: asInt(p.total, 0),
+      skipped,
     });
-    return new Paged({ items, page: asInt(p.page, 1), pages: asInt(p.pages, 1), total: asInt(p.total, 0) });
   }
 }
 

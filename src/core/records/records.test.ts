@@ -113,11 +113,26 @@ describe("coercion", () => {
     expect(asDate("2025-02-28T24:00:00")!.getDate()).toBe(1);
   });
 
-  it("Paged reads data and pagination; a wrong shape fails", () => {
+  it("Paged reads data and pagination; a data that is no list is an unreadable reply", () => {
     const p = Paged.fromJson({ data: [{ id: "3" }] }, (m) => asInt(m.id));
-    expect([p.items, p.page, p.pages, p.total]).toEqual([[3], 1, 1, 0]);
-    expect(() => Paged.fromJson({ data: {} }, () => 1)).toThrow();
-    expect(() => Paged.fromJson({ data: [], pagination: [] }, () => 1)).toThrow();
+    expect([p.items, p.page, p.pages, p.total, p.skipped]).toEqual([[3], 1, 1, 0, 0]);
+    expect(() => Paged.fromJson({ data: {} }, () => 1)).toThrow(
+      expect.objectContaining({ name: "ApiException", code: "unreadable_reply" }),
+    );
+    const odd = Paged.fromJson({ data: [], pagination: [] }, () => 1);
+    expect([odd.page, odd.pages]).toEqual([1, 1]);
+  });
+
+  it("Paged leaves out and counts the elements it cannot read and keeps the others", () => {
+    const read = (m: Record<string, unknown>) => {
+      if (m.id === "bad") throw new TypeError("unreadable");
+      return asInt(m.id);
+    };
+    const p = Paged.fromJson(
+      { data: [{ id: 1 }, 7, "x", null, [{ id: 9 }], { id: "bad" }, { id: 2 }], pagination: { total: 7 } },
+      read,
+    );
+    expect([p.items, p.skipped, p.total]).toEqual([[1, 2], 5, 7]);
   });
 });
 

@@ -1,9 +1,9 @@
 // Picking one product of the catalogue in a dialog that searches the server as the user types;
 // used by screens that link a product (task form, line items of orders and requests).
 import { useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { ApiClient, unreadableReply } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { isJsonMap } from "../../core/records/json.ts";
+import { readItems } from "../../core/records/json.ts";
 import { money } from "../../kit/format/money.ts";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -34,11 +34,11 @@ export function productSearchQuery(text: string): Record<string, string> {
   return q;
 }
 
-/** The rows of a reply; a "data" that is no list of objects is a failure. */
+/** The rows of a reply, those that cannot be read left out; a "data" that is no list is a failure. */
 export function productRowsOf(reply: Record<string, unknown>): Product[] {
   const d = reply.data ?? [];
-  if (!Array.isArray(d) || !d.every(isJsonMap)) throw new TypeError("data is not a list of objects");
-  return d.map((m) => Product.fromJson(m));
+  if (!Array.isArray(d)) throw unreadableReply();
+  return readItems(d, (m) => Product.fromJson(m)).items;
 }
 
 function ProductPicker({ close }: { close: (p?: PickedProduct) => void }) {

@@ -1,6 +1,7 @@
 // The map card of the records screen: one static picture of the matching records' points from
-// the public map service, with a chip per point that opens its record.
-import { useState } from "react";
+// the public map service, with a chip per point that opens its record; when the picture cannot
+// be had (offline, the service down), the points as a list of their records.
+import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { CustomFormMapPoint } from "../../entities/custom-forms/index.ts";
 import { CF_MAP_HOSTS } from "../../entities/record-inputs/index.ts";
@@ -46,11 +47,77 @@ export function staticMapUrl(points: readonly Pt[], width: number, base = CF_MAP
   return `${base}/staticmap.php?center=${cLat.toFixed(5)},${cLng.toFixed(5)}&zoom=${mapZoom(span)}&size=${size}&maptype=mapnik&markers=${markers}`;
 }
 
+/** How long the picture may take to arrive before the card lists the points instead. */
+export const MAP_WAIT_MS = 10_000;
+
+/**
+ * Whether the picture at `url` has failed: it reported an error, the browser is offline, or it
+ * has not arrived in time. A failure stays for the card's life, so a resize that asks for a
+ * picture of another width does not bring an empty frame back while the service is down.
+ */
+function usePictureFailed(url: string) {
+  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState("");
+  const offline = typeof navigator !== "undefined" && navigator.onLine === false;
+  useEffect(() => {
+    if (url === "" || failed || offline || loaded === url) return;
+    const t = setTimeout(() => setFailed(true), MAP_WAIT_MS);
+    return () => clearTimeout(t);
+  }, [url, failed, offline, loaded]);
+  return {
+    failed: failed || offline,
+    onLoad: () => setLoaded(url),
+    onError: () => setFailed(true),
+  };
+}
+
+function PointChips({ points, open }: { points: readonly CustomFormMapPoint[]; open: (id: number) => void }) {
+  return (
+    <div className={css.mapChips}>
+      {points.slice(0, MAX_CHIPS).map((p) => (
+        <button key={p.id} type="button" className={css.mapChip} onClick={() => open(p.id)}>
+          <FaIcon name="location-dot" />
+          <span className={css.ellipsis}>{p.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The points as a list of the records they belong to: what the card shows without its picture. */
+function PointList({ points, open }: { points: readonly CustomFormMapPoint[]; open: (id: number) => void }) {
+  return (
+    <>
+      <p className={css.mapNote} role="status">
+        <FaIcon name="map" /> {tr("pages.custom_form_view.map_unavailable")}
+      </p>
+      {points.length > 0 && (
+        <ul className={css.mapList} aria-label={tr("pages.custom_form_view.map_title")}>
+          {points.slice(0, MAX_CHIPS).map((p) => (
+            <li key={p.id}>
+              <button type="button" className={css.mapRow} onClick={() => open(p.id)}>
+                <FaIcon name="location-dot" />
+                <span className={css.ellipsis}>{p.label}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </>
+  );
+}
+
 function StaticMap({ points, open }: { points: readonly CustomFormMapPoint[]; open: (id: number) => void }) {
   const [ref, width] = useOwnWidth("custom-form-records.records-map");
-  const [failed, setFailed] = useState<string | null>(null);
   const w = Math.min(1024, width ?? 0);
   const url = w > 0 ? staticMapUrl(points, w) : "";
+  const picture = usePictureFailed(url);
+  if (picture.failed)
+    return (
+      <div ref={ref} className={css.mapBody}>
+        <PointList points={points} open={open} />
+      </div>
+    );
   return (
     <div className={css.mapBody}>
       <div ref={ref} className={css.mapPic} style={{ height: MAP_HEIGHT }}>
@@ -58,25 +125,17 @@ function StaticMap({ points, open }: { points: readonly CustomFormMapPoint[]; op
         <span className={css.mapHolder}>
           <FaIcon name="map" />
         </span>
-        {url !== "" && failed !== url && (
+        {url !== "" && (
           <img
             src={url}
             alt={tr("pages.custom_form_view.map_title")}
-            onError={() => setFailed(url)}
+            onLoad={picture.onLoad}
+            onError={picture.onError}
             style={{ width: w }}
           />
         )}
       </div>
-      {points.length > 0 && (
-        <div className={css.mapChips}>
-          {points.slice(0, MAX_CHIPS).map((p) => (
-            <button key={p.id} type="button" className={css.mapChip} onClick={() => open(p.id)}>
-              <FaIcon name="location-dot" />
-              <span className={css.ellipsis}>{p.label}</span>
-            </button>
-          ))}
-        </div>
-      )}
+      {points.length > 0 && <PointChips points={points} open={open} />}
     </div>
   );
 }

@@ -38,6 +38,8 @@ export interface PostsPage {
   posts: MarketingPost[];
   page: number;
   pages: number;
+  /** The rows of the page that could not be read. */
+  skipped: number;
 }
 
 export async function fetchPostsPage(
@@ -51,7 +53,7 @@ export async function fetchPostsPage(
   if (type) query.post_type = type;
   const reply = await api().get("/marketing-posts", { query, signal });
   const paged = Paged.fromJson(reply, MarketingPost.fromJson);
-  return { posts: paged.items, page: paged.page, pages: paged.pages };
+  return { posts: paged.items, page: paged.page, pages: paged.pages, skipped: paged.skipped };
 }
 
 /** The posts of a filter, page after page; a new filter or a reset supersedes a running load. */

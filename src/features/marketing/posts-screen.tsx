@@ -14,6 +14,7 @@ import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
+import { SkippedItemsNote } from "../../kit/list/skipped-items-note.tsx";
 import { useSeen } from "../../kit/list/use-seen.ts";
 import { failText, noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -227,6 +228,7 @@ function PostsBody({ page, a, wide }: { page: PostsPageData; a: Actions; wide: b
     );
   return (
     <>
+      <SkippedItemsNote count={page.skipped} />
       {page.visible.length === 0 ? (
         <div className={css.empty}>{tr("marketing.none")}</div>
       ) : wide ? (

@@ -41,6 +41,7 @@ export function usePostsPage() {
   const { fetchNextPage } = list;
   const loadMore = useCallback(() => void fetchNextPage({ cancelRefetch: false }), [fetchNextPage]);
   const posts = useMemo(() => list.data?.pages.flatMap((p) => p.posts) ?? [], [list.data]);
+  const skipped = useMemo(() => list.data?.pages.reduce((n, p) => n + p.skipped, 0) ?? 0, [list.data]);
   const visible = useMemo(() => visiblePosts(posts, search), [posts, search]);
   return {
     status,
@@ -52,6 +53,7 @@ export function usePostsPage() {
     clearSearch,
     search,
     posts,
+    skipped,
     visible,
     firstLoad: list.isPending,
     /** A failed first page (nothing loaded), with its error. */

@@ -1,7 +1,7 @@
 // The server calls of the product form, the product profile, the hold window and the share
 // and card dialogs, with the readers of their replies. Plain async functions, no React.
 import { queryOptions } from "@tanstack/react-query";
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { ApiClient, unreadableReply } from "../../core/api/api-client.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { ProductCategory } from "../../entities/product/index.ts";
@@ -10,7 +10,7 @@ const api = () => ApiClient.instance;
 
 /** A reply's "data" when it is a map; a reply of another shape is a failure the screen shows. */
 export function dataMap(reply: JsonMap): JsonMap {
-  if (!isJsonMap(reply.data)) throw new ApiException("Unexpected server response");
+  if (!isJsonMap(reply.data)) throw unreadableReply();
   return reply.data;
 }
 
@@ -159,7 +159,6 @@ export async function searchCardProducts(text: string, signal?: AbortSignal): Pr
   const query: Record<string, string> = { limit: "20", is_active: "true" };
   if (text !== "") query.search = text;
   const r = await api().get("/products", { query, signal });
-  if (r.data !== null && r.data !== undefined && !Array.isArray(r.data))
-    throw new ApiException("Unexpected server response");
+  if (r.data !== null && r.data !== undefined && !Array.isArray(r.data)) throw unreadableReply();
   return dataRows(r);
 }

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { SseConnection } from "../../core/realtime/sse-connection.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
 import { pendingConversationId } from "../../entities/pending-open/index.ts";
 import {
   fetchConversationById,
@@ -43,7 +44,13 @@ export interface InboxHooks {
 export function useSocialInbox(hooks: InboxHooks) {
   const client = useQueryClient();
   const stats = useQuery(socialStatsQuery());
-  const accounts = useQuery(socialAccountsQuery());
+  const app = useAppState();
+  // the accounts list is for those who see every conversation or manage the accounts; a user who
+  // sees only their own conversations filters without it
+  const accounts = useQuery({
+    ...socialAccountsQuery(),
+    enabled: app.can("social_messages.view") || app.can("integrations.manage"),
+  });
   const [rows, setRows] = useState<JsonMap[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);

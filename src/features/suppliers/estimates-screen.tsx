@@ -28,7 +28,7 @@ import {
   supInt,
   supMoney2,
   supNum,
-  supPick,
+  supPickText,
 } from "./supplier-common.ts";
 import {
   SupButton,
@@ -140,14 +140,14 @@ export function SalesEstimatesScreen() {
               // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
               <li key={i} className={css.estRow}>
                 <button type="button" className={css.estRowTap} onClick={() => void viewOne(id)}>
-                  <strong className={css.estNumber}>{String(supPick(e, ["estimate_number"]) ?? "—")}</strong>
+                  <strong className={css.estNumber}>{supPickText(e, ["estimate_number"], "—")}</strong>
                   <span className={css.priceName}>
                     <strong>{estCustomerName(e)}</strong>
-                    <span className={css.tiny}>{String(supPick(e, ["project_name", "title"]) ?? "—")}</span>
+                    <span className={css.tiny}>{supPickText(e, ["project_name", "title"], "—")}</span>
                   </span>
                   <span className={css.small}>{supInt(e.items_count)}</span>
                   <strong className={css.small}>
-                    {supMoney2(e.total_amount, String(supPick(e, ["base_currency"]) ?? "AMD"))}
+                    {supMoney2(e.total_amount, supPickText(e, ["base_currency"], "AMD"))}
                   </strong>
                   <span className={`${css.muted} ${css.small}`}>{supDate(e.valid_until)}</span>
                   <span>

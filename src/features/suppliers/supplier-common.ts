@@ -47,6 +47,19 @@ export function supPick(m: JsonMap, keys: readonly string[]): unknown {
   return null;
 }
 
+/**
+ * The first of the keys that holds a text or a number, as text; `fallback` when none does. An
+ * object or a list is no text: it is passed over, never written out.
+ */
+export function supPickText(m: JsonMap, keys: readonly string[], fallback: string): string {
+  for (const k of keys) {
+    const v = m[k];
+    if (typeof v === "string" && v !== "") return v;
+    if (typeof v === "number" && Number.isFinite(v)) return String(v);
+  }
+  return fallback;
+}
+
 /** A number, or null for null, the empty text and text that is no number. */
 export function supToNum(v: unknown): number | null {
   if (v === null || v === undefined || v === "") return null;

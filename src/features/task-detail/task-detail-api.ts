@@ -1,7 +1,7 @@
 // The task panel's server access: the task and the meta, workflow calls, dependencies,
 // files (upload, preview, archive entries, comments, document data and history) and share
 // links; and the query keys of the loads.
-import { ApiClient, ApiException, type RawDownload } from "../../core/api/api-client.ts";
+import { ApiClient, ApiException, type RawDownload, unreadableReply } from "../../core/api/api-client.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { taskFilePath } from "../../entities/task/index.ts";
 import { tdList, tdMap } from "./task-detail-model.ts";
@@ -15,7 +15,7 @@ export const tdKeys = {
 
 /** A reply whose "data" is not an object is a malformed reply, reported like any failure. */
 function dataMap(reply: JsonMap): JsonMap {
-  if (!isJsonMap(reply.data)) throw new ApiException("Unexpected server response");
+  if (!isJsonMap(reply.data)) throw unreadableReply();
   return { ...reply.data };
 }
 
@@ -84,8 +84,7 @@ const commentsPath = (taskId: number, fileId: number) => `/tasks/${taskId}/attac
 
 export async function fetchFileComments(taskId: number, fileId: number): Promise<JsonMap[]> {
   const reply = await api().get(commentsPath(taskId, fileId));
-  if (reply.data !== undefined && reply.data !== null && !Array.isArray(reply.data))
-    throw new ApiException("Unexpected server response");
+  if (reply.data !== undefined && reply.data !== null && !Array.isArray(reply.data)) throw unreadableReply();
   return tdList(reply.data);
 }
 

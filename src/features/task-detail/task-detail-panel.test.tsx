@@ -157,9 +157,9 @@ describe("one change at a time", () => {
     await waitFor(() => expect(held).toHaveLength(1));
     expect(api.requests.filter((r) => r.method === "PUT")).toHaveLength(1);
     act(() => held[0]?.reply(new Response("<html>oops</html>", { status: 502 })));
-    expect(await screen.findByText(/Unexpected server response/)).toBeTruthy();
+    expect(await screen.findByText(common["common.bad_reply"])).toBeTruthy();
     await user.click(screen.getByRole("button", { name: "OK" }));
-    await waitFor(() => expect(screen.queryByText(/Unexpected server response/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(common["common.bad_reply"])).toBeNull());
     // the call ends once the alert is closed: the next press sends again
     await act(async () => {
       await new Promise((r) => setTimeout(r, 0));

@@ -61,7 +61,7 @@ export function RecurringList({
     if (!at || list.failed) return;
     loadedOnce.current += 1;
     if (loadedOnce.current > 1) onChanged();
-  }, [at]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [at]);
 
   const rows = list.data ?? [];
   const me = app.bootstrap?.user.id ?? null;

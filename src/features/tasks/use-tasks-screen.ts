@@ -143,14 +143,14 @@ export function useTasksScreen(view: TaskView) {
     if (listAt === 0) return;
     setSelected((prev) => new Set([...prev].filter((id) => rows.some((r) => r.id === id))));
     if (!list.failed) fetchCalendarNow();
-  }, [listAt]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [listAt]);
 
   // a failed reload that keeps rows says so
   const failAt = list.failure?.at ?? 0;
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per failure
   useEffect(() => {
     if (failAt && list.data) showNotice(errorText(list.failure?.error), { kind: "error" });
-  }, [failAt]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [failAt]);
 
   const calFailAt = cal.failure?.at ?? 0;
   const calData = cal.data;

@@ -1,7 +1,7 @@
 // The sheet of one call: its fields, wrap-up, note, recording, transcript and AI analysis, and
 // the actions on it.
 import type { ReactNode } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -11,10 +11,12 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import dcss from "./call-detail.module.css";
 import type { CallItem } from "./call-item.ts";
+import { outcomeText } from "./calls-model.ts";
 import { actionItems, aiOf, detailHasRecording, detailStatusColor } from "./detail-model.ts";
 import { PALETTE } from "./palette.ts";
 import css from "./telephony.module.css";
 import { useCallDetail } from "./use-call-detail.ts";
+import { useOutcomes } from "./use-outcomes.ts";
 
 function Field({ label, children, full }: { label: string; children: ReactNode; full?: boolean }) {
   return (
@@ -33,6 +35,8 @@ const act = (className: string | undefined, icon: string, text: string, run: () 
 );
 
 function WrapUp({ call, data }: { call: CallItem; data: JsonMap }) {
+  const outcomes = useOutcomes();
+  const lang = useL10n();
   const outcome = asString(data.call_outcome);
   const from = asString(data.transferred_from_name);
   const callback = asString(data.callback_at);
@@ -43,7 +47,7 @@ function WrapUp({ call, data }: { call: CallItem; data: JsonMap }) {
     <div className={dcss.fields}>
       {outcome && (
         <Field label={tr("pages.calls.outcome")}>
-          <Pill label={asString(data.call_outcome_label) || outcome} color={PALETTE.accent} showDot />
+          <Pill label={outcomeText(data, outcomes, lang)} color={PALETTE.accent} showDot />
           {by && <div className={css.muted}>{by}</div>}
         </Field>
       )}

@@ -195,16 +195,21 @@ export function callbackText(row: JsonMap): string {
   return d ? fmtShortDateTime(d) : str(row, "callback_at");
 }
 
-/** The outcome's text, "" without an outcome. */
-export function outcomeText(row: JsonMap): string {
-  if (!str(row, "call_outcome")) return "";
-  return str(row, "call_outcome_label") || str(row, "call_outcome");
+/**
+ * The outcome's text, "" without an outcome: the company's outcome in the user's language, else
+ * the label the call carries, else its value.
+ */
+export function outcomeText(row: JsonMap, outcomes: readonly JsonMap[], lang: string): string {
+  const value = str(row, "call_outcome");
+  if (!value) return "";
+  const known = outcomes.find((o) => asString(o.value) === value) ?? {};
+  return asString(known[lang]) || asString(known.en) || str(row, "call_outcome_label") || value;
 }
 
 /** The tile's wrap-up texts: outcome, transfer, call back. */
-export function wrapupTexts(row: JsonMap): string[] {
+export function wrapupTexts(row: JsonMap, outcomes: readonly JsonMap[], lang: string): string[] {
   const out: string[] = [];
-  const outcome = outcomeText(row);
+  const outcome = outcomeText(row, outcomes, lang);
   if (outcome) out.push(outcome);
   const transfer = transferText(row);
   if (transfer) out.push(transfer);

@@ -21,6 +21,7 @@ import {
 } from "./calls-model.ts";
 import { PALETTE } from "./palette.ts";
 import css from "./telephony.module.css";
+import { useOutcomes } from "./use-outcomes.ts";
 
 export function DirIcon({ item }: { item: CallItem }) {
   const d = dirIcon(item);
@@ -58,7 +59,7 @@ function WrapBadge({ icon, text, color, id }: { icon: string; text: string; colo
 
 /** The summary cell: wrap-up badges, the operator's note, the summaries and the topics. */
 export function Insights({ id, row, lang }: { id: number; row: JsonMap; lang: string }) {
-  const outcome = outcomeText(row);
+  const outcome = outcomeText(row, useOutcomes(), lang);
   const transfer = transferText(row);
   const callback = asString(row.callback_at) ? callbackText(row) : "";
   const note = ownNote(row);
@@ -149,13 +150,14 @@ export const WideRow = memo(function WideRow({ item, row, aiEnabled, lang, onOpe
   );
 });
 
-export const NarrowTile = memo(function NarrowTile({ item, row, aiEnabled, onOpen }: RowProps) {
+export const NarrowTile = memo(function NarrowTile({ item, row, aiEnabled, lang, onOpen }: RowProps) {
+  const outcomes = useOutcomes();
   const parts = [statusLabel(item.callStatus)];
   if (item.userName) parts.push(item.userName);
   if (item.waitSeconds > 0) parts.push(`${tr("calls.wait")} ${item.waitSeconds}s`);
   if (item.durationSeconds > 0) parts.push(item.durationLabel);
   if (aiEnabled) {
-    parts.push(...wrapupTexts(row));
+    parts.push(...wrapupTexts(row, outcomes, lang));
     if (item.summary) parts.push(item.summary);
   }
   return (

@@ -12,6 +12,7 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FilterBar } from "../../kit/filters/filter-bar.tsx";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { SkippedItemsNote } from "../../kit/list/skipped-items-note.tsx";
 import { useSeen } from "../../kit/list/use-seen.ts";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
@@ -174,6 +175,7 @@ function Body({ log, onOpen }: { log: CallsLog; onOpen: (item: CallItem) => void
   else
     content = (
       <section className={`${css.table} ${ai ? "" : css.noAi}`} aria-label={tr("nav.comms.calls")}>
+        <SkippedItemsNote count={log.skipped} />
         {wide && <WideHeader aiEnabled={ai} />}
         <div>
           {log.items.map((item) => (

@@ -31,12 +31,13 @@ export const telephonyKeys = {
   rules: () => ["telephony", "pbx", "rules"] as const,
 };
 
-/** One page of calls with the row maps as the server sent them. */
+/** One page of calls with the row maps as the server sent them, and how many rows could not be read. */
 export interface CallsPage {
   items: CallItem[];
   rows: JsonMap[];
   page: number;
   pages: number;
+  skipped: number;
 }
 
 export async function fetchCallsPage(
@@ -48,8 +49,15 @@ export async function fetchCallsPage(
     query: { page: String(page), limit: String(PAGE_SIZE), ...params },
     signal,
   });
-  const paged = Paged.fromJson(reply, CallItem.fromJson);
-  return { items: paged.items, rows: objectsOf(reply.data), page: paged.page, pages: paged.pages };
+  // each call beside the row it was read from
+  const paged = Paged.fromJson(reply, (m) => ({ item: CallItem.fromJson(m), row: m }));
+  return {
+    items: paged.items.map((c) => c.item),
+    rows: paged.items.map((c) => c.row),
+    page: paged.page,
+    pages: paged.pages,
+    skipped: paged.skipped,
+  };
 }
 
 /** The calls of a filter query, page after page; a new query supersedes a running load. */

@@ -6,6 +6,7 @@ import {
   filterFields,
   filterParams,
   outcomeLabel,
+  outcomeText,
   ownNote,
   readLogSettings,
   statsParams,
@@ -121,6 +122,18 @@ describe("row texts", () => {
     [{ operator_note: "x".repeat(221) }, "x".repeat(220)],
   ])("own note of %o", (row, want) => {
     expect(ownNote(row)).toBe(want);
+  });
+
+  it.each([
+    [{ call_outcome: "sale", call_outcome_label: "Sale" }, "ru", "Продажа"],
+    // a language the company gave no text in: its English text
+    [{ call_outcome: "sale", call_outcome_label: "Sale" }, "es", "Sale deal"],
+    [{ call_outcome: "gone", call_outcome_label: "Gone away" }, "ru", "Gone away"],
+    [{ call_outcome: "gone" }, "hy", "gone"],
+    [{ call_outcome_label: "Sale" }, "ru", ""],
+  ])("outcome text of %o in %s", (row, lang, want) => {
+    const outcomes = [{ value: "sale", en: "Sale deal", hy: "Վաճառք", ru: "Продажа" }];
+    expect(outcomeText(row, outcomes, lang)).toBe(want);
   });
 
   it("keeps the summaries of the interface language, each once", () => {

@@ -82,16 +82,18 @@ export function useCallsLog() {
   }, [mayListen, refreshAll]);
 
   const pages = list.data?.pages;
-  const { items, rows } = useMemo(() => {
+  const { items, rows, skipped } = useMemo(() => {
     const items: CallItem[] = [];
     const rows = new Map<number, JsonMap>();
+    let skipped = 0;
     for (const p of pages ?? []) {
+      skipped += p.skipped;
       items.push(...p.items);
       p.items.forEach((it, i) => {
         rows.set(it.id, p.rows[i] ?? {});
       });
     }
-    return { items, rows };
+    return { items, rows, skipped };
   }, [pages]);
 
   const chooseDirection = useCallback(
@@ -115,6 +117,7 @@ export function useCallsLog() {
     params,
     items,
     rows,
+    skipped,
     loading: list.isFetching && !list.isFetchingNextPage,
     firstLoad: list.isPending,
     error: list.isError && !list.isFetchNextPageError ? list.error : null,

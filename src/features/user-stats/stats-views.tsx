@@ -20,6 +20,7 @@ import {
   sortRows,
   statsColumns,
   statsRoleLabel,
+  statValue,
   unhFlags,
 } from "./user-stats-model.ts";
 
@@ -27,7 +28,7 @@ const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
 
 function cell(row: StatsRow, key: string) {
   if (key === "last_at") return dateTime(row.stats.lastAt);
-  return num(row.stats.by(key));
+  return num(statValue(row.stats, key));
 }
 
 export function UsersTable({ s, rows }: { s: UserStatsState; rows: StatsRow[] }) {

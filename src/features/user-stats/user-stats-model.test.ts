@@ -16,6 +16,7 @@ import {
   sortWork,
   statsColumns,
   statsRoleLabel,
+  statValue,
   workGroups,
   workTableMin,
 } from "./user-stats-model.ts";
@@ -110,6 +111,18 @@ describe("users table", () => {
     expect(names(sortRows(rows, "logins", false))).toEqual(["Boris", "Vera", "anna"]);
     expect(names(sortRows(rows, "name", false))).toEqual(["anna", "Boris", "Vera"]);
     expect(names(sortRows(rows, "last_at", true))).toEqual(["Boris", "Vera", "anna"]);
+  });
+
+  it("counts SMS with messages and breaks ties by actions before names", () => {
+    const rs = readRows([
+      row(1, "Alla", { actions: 1, logins: 3, messages: 1, sms: 4 }),
+      row(2, "Boris", { actions: 8, logins: 3, messages: 3 }),
+      row(3, "Vera", { actions: 8, logins: 3, messages: 2, sms: 3 }),
+    ]);
+    expect(names(sortRows(rs, "messages", true))).toEqual(["Vera", "Alla", "Boris"]);
+    expect(names(sortRows(rs, "logins", false))).toEqual(["Boris", "Vera", "Alla"]);
+    expect(names(sortRows(rs, "logins", true))).toEqual(["Boris", "Vera", "Alla"]);
+    expect(rs.map((r) => statValue(r.stats, "messages"))).toEqual([5, 3, 5]);
   });
 
   it.each([

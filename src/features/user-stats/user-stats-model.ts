@@ -213,13 +213,18 @@ export function statsColumns(rows: readonly StatsRow[], flags: UnhFlags): Column
 const byName = (a: StatsRow, b: StatsRow) =>
   a.user.fullName.localeCompare(b.user.fullName, undefined, { sensitivity: "base" });
 
-/** The rows sorted by a column; equal values keep the name order. */
+/** A row's figure in a column: messages count the SMS too, as the user's detail does. */
+export const statValue = (stats: Stats, key: string): number =>
+  key === "messages" ? stats.messages + stats.sms : stats.by(key);
+
+/** The rows sorted by a column; equal values go by actions (most first), then by name. */
 export function sortRows(rows: readonly StatsRow[], key: string, desc: boolean): StatsRow[] {
   const dir = desc ? -1 : 1;
-  const value = (r: StatsRow) => (key === "last_at" ? (r.stats.lastAt?.getTime() ?? -1) : r.stats.by(key));
+  const value = (r: StatsRow) =>
+    key === "last_at" ? (r.stats.lastAt?.getTime() ?? -1) : statValue(r.stats, key);
   return [...rows].sort((a, b) => {
-    if (key === "name") return dir * byName(a, b);
-    return dir * (value(a) - value(b)) || byName(a, b);
+    const first = key === "name" ? byName(a, b) : value(a) - value(b);
+    return dir * first || b.stats.actions - a.stats.actions || byName(a, b);
   });
 }
 

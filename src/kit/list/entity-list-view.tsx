@@ -17,7 +17,7 @@ import {
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
-import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { asInt, isJsonMap, type JsonMap, readItems } from "../../core/records/json.ts";
 import type { ListFilter } from "../filters/filter-model.ts";
 import { SearchInput } from "../filters/search-input.tsx";
 import { useTypedSearch } from "../hooks/use-typed-search.ts";
@@ -26,6 +26,7 @@ import { PageHeaderPanel } from "../rows/page-header-panel.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../table/responsive-table.tsx";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
 import css from "./entity-list-view.module.css";
+import { SkippedItemsNote } from "./skipped-items-note.tsx";
 
 export type EntityRow = JsonMap;
 
@@ -80,9 +81,11 @@ interface ListData {
   page: number;
   pages: number;
   total: number;
+  /** The elements of the page that are no object and are left out. */
+  skipped: number;
 }
 
-const EMPTY: ListData = { rows: [], page: 1, pages: 1, total: 0 };
+const EMPTY: ListData = { rows: [], page: 1, pages: 1, total: 0, skipped: 0 };
 
 /** One load of the list: where, and with which query (page, search, status and sort in it). */
 interface PageLoad {
@@ -93,7 +96,7 @@ interface PageLoad {
 
 /** The rows and paging of a reply; a reply without "pagination" is one page of every row. */
 function readPage(reply: JsonMap, dataKey: string, page: number): ListData {
-  const rows = objectsOf(reply[dataKey]) as EntityRow[];
+  const { items: rows, skipped } = readItems(reply[dataKey], (m) => m as EntityRow);
   const pg = reply.pagination;
   return isJsonMap(pg)
     ? {
@@ -101,8 +104,9 @@ function readPage(reply: JsonMap, dataKey: string, page: number): ListData {
         page: asInt(pg.page, page),
         pages: asInt(pg.pages, 1),
         total: asInt(pg.total, rows.length),
+        skipped,
       }
-    : { rows, page: 1, pages: 1, total: rows.length };
+    : { rows, page: 1, pages: 1, total: rows.length, skipped };
 }
 
 export function EntityListView(props: EntityListViewProps) {
@@ -278,6 +282,7 @@ export function EntityListView(props: EntityListViewProps) {
   } else if (visible.length > 0 || loading) {
     body = (
       <>
+        <SkippedItemsNote count={data.skipped} />
         {error && (
           <div className={css.notice} role="alert">
             <FaIcon name="triangle-exclamation" />

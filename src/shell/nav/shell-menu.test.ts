@@ -62,6 +62,25 @@ describe("shellCanViewPage", () => {
     ["task views, permitted", staff, "tasks-overdue", true],
     ["a custom form without its permissions", staff, "custom-form-3", false],
     ["a custom form with one of them", testAccess({ perms: ["custom_form.3.view"] }), "custom-form-3", true],
+    [
+      "the social accounts without a right to list them",
+      testAccess({ perms: ["social_messages.view_own"] }),
+      "social-accounts",
+      false,
+    ],
+    [
+      "the social accounts with the inbox's full view",
+      testAccess({ perms: ["social_messages.view"] }),
+      "social-accounts",
+      true,
+    ],
+    ["the employee cards without their right", staff, "employee-cards", false],
+    [
+      "the dynamic website, permitted",
+      testAccess({ perms: ["dynamic_website.edit"] }),
+      "dynamic-website",
+      true,
+    ],
   ] as const)("%s", (_n, access, id, expected) => {
     expect(shellCanViewPage(state(access), id)).toBe(expected);
   });

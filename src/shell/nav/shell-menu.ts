@@ -65,11 +65,26 @@ const GUARDED_BY_LEAF: Readonly<Record<string, string>> = {
   "tasks-completed": "tasks",
 };
 
-/** May the user open the page: its leaf's own flag and permission decide; ids without a leaf open. */
+/**
+ * Page ids outside the menu whose screen no leaf guards: they open with one of the rights their
+ * data needs, so a user without it sees the access-denied page instead of a failed load.
+ */
+const GUARDED_BY_RIGHTS: Readonly<Record<string, readonly string[]>> = {
+  "social-accounts": ["integrations.manage", "social_messages.view"],
+  "employee-cards": ["business_cards.view", "business_cards.manage"],
+  "website-pages": ["pages.view", "pages.create", "pages.edit", "pages.delete"],
+  "dynamic-website": ["dynamic_website.view", "dynamic_website.edit"],
+};
+
+/**
+ * May the user open the page: its leaf's own flag and permission decide; an id without a leaf
+ * needs the rights of its data where those are known, and opens otherwise.
+ */
 export function shellCanViewPage(state: ShellMenuState, id: string): boolean {
   const entries = menuOf(state);
   let leaf = navLeafOf(entries, id);
   if (!leaf && Object.hasOwn(GUARDED_BY_LEAF, id)) leaf = navLeafOf(entries, GUARDED_BY_LEAF[id]!);
+  if (!leaf && Object.hasOwn(GUARDED_BY_RIGHTS, id)) leaf = { id, perm: [...GUARDED_BY_RIGHTS[id]!] };
   if (!leaf) return true;
   return visibleFor(leaf, state.access);
 }

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { testServer } from "../../test-kit.ts";
+import { absencesOf, countDays } from "./model.ts";
 
 let s: Awaited<ReturnType<typeof testServer>>;
 let owner = "";
@@ -104,5 +105,39 @@ describe("work-time report", () => {
     const day = all.days[0];
     const events = (await wt(`report/day?user_id=${day.user_id}&date=${day.date}`)).json.data;
     expect(events.at(-1).end_reason).toBeTruthy();
+  });
+
+  it("has a row for an employee absent the whole period, with the absence cut to the period", async () => {
+    // Thursday to Wednesday: five working days, three of them from the Monday on
+    const made = await call(
+      "POST",
+      "requests",
+      { type_id: 4, start_date: "2031-05-08", end_date: "2031-05-14" },
+      manager,
+    );
+    expect(made.json.data).toMatchObject({ status: "approved", days: 5 });
+    const r = await s.call("GET", "/api/company/work-time/report?from=2031-05-12&to=2031-05-31", {
+      token: owner,
+    });
+    const row = (r.json.data.users as { email: string; days: number; absence_days: number }[]).find(
+      (u) => u.email === "armen.hakobyan@demo.test",
+    );
+    expect(row).toMatchObject({ days: 0, absence_days: 3 });
+  });
+
+  it("counts the days of a period across a clock change at midnight", () => {
+    const zone = process.env.TZ;
+    // Santiago's clocks jump from midnight to one on 8 September 2024
+    process.env.TZ = "America/Santiago";
+    try {
+      const m = absencesOf(s.ctx);
+      const days = (mode: string) =>
+        countDays(m, { id: 0, count_mode: mode }, "2024-09-06", "2024-09-09", "full", "full");
+      expect(days("calendar")).toMatchObject({ days: 4, calendarDays: 4 });
+      expect(days("working").days).toBe(2);
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 });

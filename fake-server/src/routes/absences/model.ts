@@ -142,12 +142,13 @@ export function countDays(
   let days = 0;
   let calendarDays = 0;
   const skipped: { date: string; name: string; why: string }[] = [];
-  const d = new Date(`${start}T00:00:00`);
-  const last = new Date(`${end}T00:00:00`);
+  // walked in UTC: a local midnight that a clock change skips would lose a day
+  const d = new Date(`${start}T00:00:00Z`);
+  const last = new Date(`${end}T00:00:00Z`);
   for (let guard = 0; d <= last && guard < 800; guard++) {
-    const day = iso(d);
+    const day = d.toISOString().slice(0, 10);
     calendarDays++;
-    const wd = d.getDay();
+    const wd = d.getUTCDay();
     let counts = true;
     if (!calendar && (wd === 0 || wd === 6)) {
       counts = false;
@@ -162,7 +163,7 @@ export function countDays(
       if (day === end && endHalf === "am") part -= 0.5;
       days += Math.max(part, 0.5);
     }
-    d.setDate(d.getDate() + 1);
+    d.setUTCDate(d.getUTCDate() + 1);
   }
   return { days, calendarDays, skipped };
 }

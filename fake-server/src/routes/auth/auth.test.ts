@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { REQUEST_LIMIT_MS } from "../../../../src/lib/net/request-limit.ts";
 import { REFRESH_GRACE_MS } from "../../auth.ts";
 import { testServer } from "../../test-kit.ts";
 
@@ -50,6 +51,18 @@ describe("tokens of a sign-in", () => {
     const used = await renew(b.refreshToken);
     expect((await call("POST", "/api/v1/auth/logout", { token: used.json.token })).status).toBe(200);
     expect((await renew(b.refreshToken)).status).toBe(401);
+  });
+
+  it("takes the refresh token again from a client that gave up waiting for the renewal's reply", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const { call, login } = await testServer();
+    const renew = (refreshToken: string) =>
+      call("POST", "/api/v1/auth/refresh-token", { body: { refreshToken } });
+    const a = await login("owner@demo.test");
+    // the server answered just as the client's limit ran out; the client asks again a little later
+    expect((await renew(a.refreshToken)).status).toBe(200);
+    vi.setSystemTime(Date.now() + REQUEST_LIMIT_MS + 5000);
+    expect((await renew(a.refreshToken)).status).toBe(200);
   });
 
   it("sign-out with an expired access token still revokes the refresh token", async () => {

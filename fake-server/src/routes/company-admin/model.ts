@@ -10,8 +10,8 @@ import { TEMPLATES } from "./catalogue.ts";
 export interface RolesModel {
   roles: Collection;
   users: Collection;
-  /** Copies a role's rights and hidden menu groups onto its users. */
-  syncUsers(role: Row): void;
+  /** Copies a role's rights and hidden menu groups onto its users; see `grantsOf` for `before`. */
+  syncUsers(role: Row, before?: readonly string[]): void;
   /** A role of its own for a test user, holding exactly these rights; answers its id. */
   roleForTest(email: string, keys: readonly string[]): Row;
 }
@@ -21,20 +21,40 @@ const models = new WeakMap<FakeContext, RolesModel>();
 export const keysOf = (role: Row): string[] =>
   Array.isArray(role.permission_keys) ? (role.permission_keys as unknown[]).map(String) : [];
 
+/**
+ * What a user takes from its role: the role's names, hidden menu groups and rights. `before` are
+ * the rights that the user's role gave until now: those no longer given are taken away, those
+ * newly given are added (all of the role's when `wholeRole`), and rights given to the user alone
+ * stay. Without `before` the user holds the role's rights only.
+ */
+export function grantsOf(
+  role: Row,
+  user: Row | undefined,
+  before?: readonly string[],
+  wholeRole = false,
+): Record<string, unknown> {
+  const now = keysOf(role);
+  const had = Array.isArray(user?.permissions) ? (user.permissions as unknown[]).map(String) : [];
+  const gone = new Set(before?.filter((k) => !now.includes(k)));
+  const added = before && !wholeRole ? now.filter((k) => !before.includes(k)) : now;
+  return {
+    company_role_id: role.id,
+    company_role_name: String(role.role_name ?? ""),
+    company_role_key: String(role.role_key ?? ""),
+    permissions: before ? [...new Set([...had.filter((k) => !gone.has(k)), ...added])] : now,
+    nav_hidden_groups: Array.isArray(role.nav_hidden_groups) ? role.nav_hidden_groups : [],
+  };
+}
+
 export function rolesOf(ctx: FakeContext): RolesModel {
   const known = models.get(ctx);
   if (known) return known;
   const roles = ctx.store.collection("roles");
   const users = ctx.store.collection("users");
-  const syncUsers = (role: Row) => {
+  const syncUsers = (role: Row, before?: readonly string[]) => {
     for (const u of users.all()) {
       if (Number(u.company_role_id) !== role.id || u.role === "author") continue;
-      users.update(u.id, {
-        permissions: keysOf(role),
-        nav_hidden_groups: Array.isArray(role.nav_hidden_groups) ? role.nav_hidden_groups : [],
-        company_role_name: role.role_name,
-        company_role_key: role.role_key,
-      });
+      users.update(u.id, grantsOf(role, u, before));
     }
   };
   const m: RolesModel = {

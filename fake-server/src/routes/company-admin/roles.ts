@@ -3,7 +3,7 @@ import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import type { Row } from "../../store.ts";
-import { catalogueReply, PERMISSIONS, permissionId, permissionKey, TEMPLATES } from "./catalogue.ts";
+import { catalogueReply, isCatalogued, permissionId, permissionKey, TEMPLATES } from "./catalogue.ts";
 import { keysOf, rolesOf } from "./model.ts";
 
 // The roles: list, one with its permissions, create, update and delete, with the refusals the
@@ -59,7 +59,9 @@ export default function register(ctx: FakeContext): void {
   });
 
   app.get("/api/v1/roles", (c) => ok(c, m.roles.all().map(listRow)));
-  app.get("/api/v1/roles/permissions", (c) => ok(c, catalogueReply()));
+  app.get("/api/v1/roles/permissions", (c) =>
+    ok(c, catalogueReply(ctx.store.collection("custom_forms").all())),
+  );
   app.get("/api/v1/roles/templates", (c) =>
     ok(
       c,
@@ -111,8 +113,7 @@ export default function register(ctx: FakeContext): void {
 
   /** The stored keys after a body's ids: rights outside the catalogue stay as they were. */
   const keysAfter = (b: Record<string, unknown>, role: Row | null) => {
-    const known = new Set(PERMISSIONS.map((p) => p.key));
-    const kept = role ? keysOf(role).filter((k) => !known.has(k)) : [];
+    const kept = role ? keysOf(role).filter((k) => !isCatalogued(k)) : [];
     const picked = idList(b.permission_ids).flatMap((id) =>
       permissionKey(id) ? [permissionKey(id) as string] : [],
     );
@@ -153,8 +154,9 @@ export default function register(ctx: FakeContext): void {
     const b = await body(c);
     const no = refusal(c, b, role);
     if (no) return no;
+    const before = keysOf(role);
     const next = m.roles.update(role.id, { ...fields(b), permission_keys: keysAfter(b, role) }) as Row;
-    m.syncUsers(next);
+    m.syncUsers(next, before);
     return ok(c, fullRow(next));
   });
 

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { testServer } from "../../test-kit.ts";
-import { rotationHolder } from "./lead-distribution.ts";
+import { leadOwner, rotationHolder } from "./lead-distribution.ts";
 
 let s: Awaited<ReturnType<typeof testServer>>;
 let owner = "";
@@ -87,5 +87,64 @@ describe("lead distribution plans", () => {
     const active = (id: number) => id !== 2;
     const days = ["2025-06-01", "2025-06-02", "2025-06-03", "2025-06-04", "2025-06-06", "2025-06-07"];
     expect(days.map((d) => rotationHolder(plan, d, active))).toEqual([null, 1, 1, 3, 1, null]);
+  });
+
+  it("counts a rotation in working days, so that every member gets days", () => {
+    const plan = {
+      method: "rotation" as const,
+      members: [1, 2, 3, 4, 5, 6, 7],
+      period_days: 1,
+      start_date: "2025-06-02",
+      active_weekdays: [1, 2, 3, 4, 5],
+      is_active: true,
+    };
+    const held = new Set<number | null>();
+    for (let d = 2; d <= 30; d++)
+      held.add(rotationHolder(plan, `2025-06-${String(d).padStart(2, "0")}`, () => true));
+    expect([...held].filter((x) => x !== null).sort()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    // Monday after the first week: the 6th working day goes to the 6th member
+    expect(rotationHolder(plan, "2025-06-09", () => true)).toBe(6);
+    expect(rotationHolder(plan, "2025-06-07", () => true)).toBeNull();
+  });
+
+  it("gives a new lead to the user pinned on the day, then to the channel's plan, then to the weekly base", async () => {
+    const today = new Date().toISOString().slice(0, 10);
+    const users = (await s.call("GET", "/api/v1/users", { token: owner })).json.data as {
+      id: number;
+      email: string;
+    }[];
+    const [a, b, d] = ["sarah.wilson", "emily.clark", "michael.brown"].map(
+      (e) => users.find((u) => u.email === `${e}@demo.test`)!.id,
+    );
+    const plan = {
+      method: "round_robin",
+      members: [a, b],
+      active_weekdays: [0, 1, 2, 3, 4, 5, 6],
+      is_active: true,
+    };
+    expect((await s.call("PUT", `${BASE}/web`, { token: owner, body: plan })).status).toBe(200);
+    expect([
+      leadOwner(s.ctx, "web", today),
+      leadOwner(s.ctx, "web", today),
+      leadOwner(s.ctx, "web", today),
+    ]).toEqual([a, b, a]);
+    await s.call("PUT", "/api/v1/contacts/lead-assignment/date", {
+      token: owner,
+      body: { date: today, user_id: d },
+    });
+    expect(leadOwner(s.ctx, "web", today)).toBe(d);
+    const state = (await s.call("GET", BASE, { token: owner })).json.data as State;
+    expect(state.channels.find((c) => c.key === "web")?.current_user_id).toBe(d);
+    await s.call("DELETE", `/api/v1/contacts/lead-assignment/date/${today}`, { token: owner });
+    // without a plan of its own nor an active one for every channel, the weekly base decides
+    await s.call("DELETE", `${BASE}/web`, { token: owner });
+    await s.call("DELETE", `${BASE}/all`, { token: owner });
+    const month = (
+      await s.call("GET", `/api/v1/contacts/lead-assignment/schedule?month=${today.slice(0, 7)}`, {
+        token: owner,
+      })
+    ).json.data;
+    const day = (month.days as { date: string; user_id: number | null }[]).find((x) => x.date === today);
+    expect(leadOwner(s.ctx, "web", today)).toBe(day?.user_id ?? null);
   });
 });

@@ -4,6 +4,7 @@ import type { FakeContext } from "../../context.ts";
 import { seedEmployees } from "../../employees.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import type { Row } from "../../store.ts";
+import { dutyRosterOf } from "./lead-duty.ts";
 
 type Json = Record<string, unknown>;
 
@@ -36,14 +37,39 @@ const dayNumber = (iso: string) => Math.floor(Date.parse(`${iso}T00:00:00Z`) / D
 const validDay = (v: unknown): v is string =>
   typeof v === "string" && /^\d{4}-\d{2}-\d{2}$/.test(v) && isoDay(new Date(`${v}T00:00:00Z`)) === v;
 
-/** The member who holds a rotation plan's day, or null (a day off, before the start, nobody active). */
+/** The plan's working days from `from` up to, not including, `to`. */
+function workingDaysBetween(from: number, to: number, weekdays: readonly number[]): number {
+  const days = to - from;
+  const weeks = Math.floor(days / 7);
+  let n = weeks * new Set(weekdays).size;
+  // day number 0 (1970-01-01) was a Thursday
+  for (let d = from + weeks * 7; d < to; d++) if (weekdays.includes((d + 4) % 7)) n++;
+  return n;
+}
+
+/**
+ * The member who holds a rotation plan's day, or null (a day off, before the start, nobody
+ * active). The periods count working days only, so that days off starve no member.
+ */
 export function rotationHolder(plan: Plan, day: string, active: (id: number) => boolean): number | null {
   const dow = new Date(`${day}T00:00:00Z`).getUTCDay();
   if (!plan.active_weekdays.includes(dow) || !plan.start_date) return null;
   const members = plan.members.filter(active);
-  const since = dayNumber(day) - dayNumber(plan.start_date);
-  if (!members.length || since < 0) return null;
+  const start = dayNumber(plan.start_date);
+  if (!members.length || dayNumber(day) < start) return null;
+  const since = workingDaysBetween(start, dayNumber(day), plan.active_weekdays);
   return members[Math.floor(since / Math.max(1, plan.period_days)) % members.length] ?? null;
+}
+
+const owners = new WeakMap<FakeContext, (channel: string, day: string, numberId?: number) => number | null>();
+
+/**
+ * Who gets a lead that arrives through a channel on a day, and takes a round robin's turn: the
+ * user pinned on that day first, then the channel's plan (the plan of every channel when the
+ * channel has none), then the weekly duty base; null when nobody is on duty.
+ */
+export function leadOwner(ctx: FakeContext, channel: string, day: string, numberId?: number): number | null {
+  return owners.get(ctx)?.(channel, day, numberId) ?? null;
 }
 
 /**
@@ -113,14 +139,31 @@ export default function register(ctx: FakeContext): void {
     });
   };
 
+  const roster = dutyRosterOf(ctx);
+  /** The plan's member for a day; a user pinned on the day comes first. */
   const current = (key: string, plan: Plan, today: string): number | null => {
     if (!plan.is_active) return null;
+    const pinned = roster.pinned(today);
+    if (pinned && active(pinned)) return pinned;
     if (plan.method === "rotation") return rotationHolder(plan, today, active);
     const dow = new Date(`${today}T00:00:00Z`).getUTCDay();
     const members = plan.members.filter(active);
     if (!members.length || !plan.active_weekdays.includes(dow)) return null;
     return members[(turn.get(key) ?? 0) % members.length] ?? null;
   };
+  owners.set(ctx, (channel, day, numberId) => {
+    seed();
+    const pinned = roster.pinned(day, numberId);
+    if (pinned) return pinned;
+    const key = plans.get(channel)?.is_active ? channel : "all";
+    const plan = plans.get(key);
+    const holder = plan ? current(key, plan, day) : null;
+    if (holder !== null) {
+      if (plan?.method === "round_robin") turn.set(key, (turn.get(key) ?? 0) + 1);
+      return holder;
+    }
+    return roster.weekly(day, numberId);
+  });
   const state = (c: Context) => {
     const today = isoDay(new Date());
     return {

@@ -16,6 +16,58 @@ const NUMBERS = [
 const pad = (n: number) => String(n).padStart(2, "0");
 const isoDay = (d: Date) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 
+export interface DutyRoster {
+  /** Weekly base: day of week (0 = Sunday) → user id; key "n:<number>:<dow>" for a number. */
+  base: Map<string, number | null>;
+  /** Pins: "<date>" or "<date>:<number>" → user id or null (nobody). */
+  pins: Map<string, number | null>;
+  seed(): void;
+  /** The user pinned on a date (for one PBX number, else the whole day); null when none is. */
+  pinned(date: string, numberId?: number): number | null;
+  /** The weekly base's user of a date (the number's own first, else the general one), or null. */
+  weekly(date: string, numberId?: number): number | null;
+}
+
+const rosters = new WeakMap<FakeContext, DutyRoster>();
+
+/** The company's duty roster, shared by the roster's routes and the lead distribution. */
+export function dutyRosterOf(ctx: FakeContext): DutyRoster {
+  const known = rosters.get(ctx);
+  if (known) return known;
+  const users = ctx.store.collection("users");
+  const base = new Map<string, number | null>();
+  const pins = new Map<string, number | null>();
+  let seeded = false;
+  const dow = (date: string) => new Date(`${date}T00:00:00Z`).getUTCDay();
+  const r: DutyRoster = {
+    base,
+    pins,
+    seed() {
+      if (seeded) return;
+      seeded = true;
+      seedEmployees(ctx.store);
+      const ids = users
+        .all()
+        .filter((u) => u.is_active !== false)
+        .map((u) => u.id);
+      for (let d = 1; d <= 5; d++) base.set(String(d), ids[d % ids.length] ?? null);
+      base.set("n:1:1", ids[6 % ids.length] ?? null);
+    },
+    pinned(date, numberId) {
+      r.seed();
+      const own = numberId ? pins.get(`${date}:${numberId}`) : undefined;
+      return own ?? pins.get(date) ?? null;
+    },
+    weekly(date, numberId) {
+      r.seed();
+      const own = numberId ? base.get(`n:${numberId}:${dow(date)}`) : undefined;
+      return own ?? base.get(String(dow(date))) ?? null;
+    },
+  };
+  rosters.set(ctx, r);
+  return r;
+}
+
 /**
  * The lead-duty roster: a weekly base, a weekly base per PBX number and pins on dates, resolved
  * day by day for one month. Reading needs "lead_assignment.view" or ".manage", every change
@@ -24,22 +76,7 @@ const isoDay = (d: Date) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-$
 export default function register(ctx: FakeContext): void {
   const { app, store } = ctx;
   const users = store.collection("users");
-  /** Weekly base: day of week (0 = Sunday) → user id; key "n:<number>:<dow>" for a number. */
-  const base = new Map<string, number | null>();
-  /** Pins: "<date>" or "<date>:<number>" → user id or null (nobody). */
-  const pins = new Map<string, number | null>();
-  let seeded = false;
-  const seed = () => {
-    if (seeded) return;
-    seeded = true;
-    seedEmployees(store);
-    const ids = users
-      .all()
-      .filter((u) => u.is_active !== false)
-      .map((u) => u.id);
-    for (let d = 1; d <= 5; d++) base.set(String(d), ids[d % ids.length] ?? null);
-    base.set("n:1:1", ids[6 % ids.length] ?? null);
-  };
+  const { base, pins, seed } = dutyRosterOf(ctx);
   const mayRead = (c: Context) => canAny(c, "lead_assignment.view", "lead_assignment.manage");
   const leadCount = (date: string) => (Number(date.slice(8, 10)) * 7) % 5;
 

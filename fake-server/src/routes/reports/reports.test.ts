@@ -72,3 +72,20 @@ describe("the reports routes", () => {
     expect(t.status).toBe(400);
   });
 });
+
+describe("the public codes of reports and survey links", () => {
+  // 128 random bits as URL-safe text: not a counter nor a time stamp a visitor could guess
+  const UNGUESSABLE = /^[A-Za-z0-9_-]{22,}$/;
+
+  it("are made by the secure random token maker", async () => {
+    const made: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      const report = await kit.call("POST", "/api/v1/reports", { token: owner, body: { message: "sales" } });
+      made.push(report.json.data.access_hash);
+      const link = await kit.call("POST", "/api/company/surveys/1/link", { token: owner, body: {} });
+      made.push(link.json.data.token);
+    }
+    for (const code of made) expect(code).toMatch(UNGUESSABLE);
+    expect(new Set(made).size).toBe(made.length);
+  });
+});

@@ -1,6 +1,7 @@
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { randomToken } from "../../random-token.ts";
 import { userByEmail } from "../../users.ts";
 import { runBlocks } from "./blocks.ts";
 import { reportsOf, userOf } from "./model.ts";
@@ -48,7 +49,7 @@ export default function register(ctx: FakeContext): void {
       status: "active",
       kinds,
       settings: { filters: [] },
-      access_hash: `new${Date.now().toString(36)}`,
+      access_hash: randomToken(),
       first_name: userOf(c).first_name,
       last_name: userOf(c).last_name,
     });

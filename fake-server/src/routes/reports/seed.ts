@@ -1,5 +1,6 @@
 // The demo reports: about 25, named in Armenian, Russian and English, active and draft, some
 // scheduled, each with the blocks it draws and some with filters of every kind.
+import { randomToken } from "../../random-token.ts";
 import type { ReportsWorld } from "./model.ts";
 
 type Json = Record<string, unknown>;
@@ -92,7 +93,7 @@ export function seedReports(w: ReportsWorld): void {
       status: i % 4 === 3 ? "draft" : "active",
       kinds: kind === "monthly" ? ["metric", "bar"] : kind === "daily" ? ["daily"] : [kind],
       settings: i % 2 === 0 ? { filters: [] } : "",
-      access_hash: `rp${i}x${(i * 7919) % 1000}`,
+      access_hash: randomToken(),
       first_name: i % 3 === 0 ? "David" : "Anna",
       last_name: i % 3 === 0 ? "Sargsyan" : "Petrosyan",
     });

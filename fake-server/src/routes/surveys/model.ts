@@ -3,6 +3,7 @@ import { can } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { fail } from "../../envelope.ts";
 import { say } from "../../messages.ts";
+import { randomToken } from "../../random-token.ts";
 import type { Collection, Row } from "../../store.ts";
 import { profilesOf } from "../profiles/state.ts";
 import { seedSurveys } from "./seed.ts";
@@ -40,7 +41,6 @@ export function surveysOf(ctx: FakeContext): SurveysModel {
   if (known) return known;
   const p = profilesOf(ctx);
   const col = (n: string) => ctx.store.collection(n);
-  let tokens = 0;
   const m: SurveysModel = {
     ctx,
     surveys: p.surveys,
@@ -53,7 +53,7 @@ export function surveysOf(ctx: FakeContext): SurveysModel {
     reports: col("sv_reports"),
     contacts: p.contacts,
     users: col("users"),
-    token: () => `t${(++tokens).toString(36)}${Math.random().toString(36).slice(2, 10)}`,
+    token: () => randomToken(),
     questionsOf: (id) =>
       m.questions
         .all()

@@ -94,6 +94,38 @@ describe("team routes", () => {
     ).toBe(403);
   });
 
+  it("signs a new user in with the password given, with its role's rights, which follow a change of role", async () => {
+    const roles = (await kit.call("GET", "/api/v1/roles", { token: owner })).json.data as { id: number }[];
+    const rightsOf = async (id: number) =>
+      (await kit.call("GET", `/api/v1/roles/${id}`, { token: owner })).json.data.permissions.map(
+        (p: { permission_key: string }) => p.permission_key,
+      );
+    const made = await kit.call("POST", "/api/v1/users", {
+      token: owner,
+      body: { first_name: "Lilit", email: "lilit@t.test", password: "Lilit-2024", company_role_id: 3 },
+    });
+    expect(made.status).toBe(200);
+    expect(made.json.data.password).toBeUndefined();
+    expect(
+      (await kit.call("POST", "/api/v1/auth/login", { body: { email: "lilit@t.test", password: "pw" } }))
+        .status,
+    ).toBe(401);
+    const lilit = (await kit.login("lilit@t.test", "Lilit-2024")).token;
+    const mine = async () =>
+      (await kit.call("GET", "/api/v1/app/bootstrap", { token: lilit })).json.data.permissions as string[];
+    expect(roles.map((r) => r.id)).toContain(3);
+    expect((await mine()).sort()).toEqual((await rightsOf(3)).sort());
+    expect(await mine()).toContain("finance.view");
+    const finance = () => kit.call("GET", "/api/v1/finance/transactions", { token: lilit });
+    expect((await finance()).status).toBe(200);
+
+    const id = Number(made.json.data.id);
+    await kit.call("PUT", `/api/v1/users/${id}`, { token: owner, body: { company_role_id: 4 } });
+    expect(await mine()).not.toContain("finance.view");
+    expect(await mine()).toContain("warehouses.view");
+    expect((await finance()).status).toBe(403);
+  });
+
   it("keeps card slugs unique, serves cards sandboxed and refuses staff's changes", async () => {
     const list = await kit.call("GET", "/api/v1/business-cards", { token: owner });
     expect(list.json.base_url).toBe("/c/");

@@ -9,18 +9,11 @@ import { intParam } from "../../query.ts";
 import type { Row, Store } from "../../store.ts";
 import { uiFlagsOf } from "../../ui-flags.ts";
 import { publicUser } from "../../users.ts";
+import { grantsOf, keysOf, rolesOf } from "../company-admin/model.ts";
 import { recordTransfer, SECTIONS, seedTransfers } from "./transfers.ts";
 
 type Json = Record<string, unknown>;
 
-const ROLES = [
-  { id: 1, role_key: "owner", role_name: "Owner" },
-  { id: 2, role_key: "sales_manager", role_name: "Sales manager" },
-  { id: 3, role_key: "manager", role_name: "Manager" },
-  { id: 4, role_key: "staff", role_name: "Employee" },
-  { id: 5, role_key: "admin", role_name: "Administrator" },
-  { id: 6, role_key: "accountant", role_name: "Accountant" },
-];
 /** Employees with open work: deleting them is refused until their work is handed over. */
 const BUSY = ["tigran.avagyan@demo.test", "olga.kuznetsova@demo.test", "emily.clark@demo.test"];
 const DEPARTMENTS = [
@@ -104,19 +97,16 @@ export default function register(ctx: FakeContext): void {
     if (typeof b.is_active === "boolean") out.is_active = b.is_active;
     if (b.department_id === null || typeof b.department_id === "number") out.department_id = b.department_id;
     if (typeof b.company_role_id === "number") {
-      // the company's roles when the roles group keeps them, else the demo list
-      const kept = store.collection("roles").get(b.company_role_id);
-      const r = kept
-        ? { id: kept.id, role_name: String(kept.role_name ?? ""), role_key: String(kept.role_key ?? "") }
-        : ROLES.find((x) => x.id === b.company_role_id);
-      if (r)
-        Object.assign(out, {
-          company_role_id: r.id,
-          company_role_name: r.role_name,
-          company_role_key: r.role_key,
-        });
+      // a user's rights and hidden menu groups are its role's, from the moment it is given
+      const r = rolesOf(ctx).roles.get(b.company_role_id);
+      // the same role again changes no right
+      const old = u ? rolesOf(ctx).roles.get(Number(u.company_role_id)) : undefined;
+      if (r && u?.role !== "author" && r.id !== old?.id)
+        Object.assign(out, grantsOf(r, u, old ? keysOf(old) : [], true));
     }
     if (u === undefined && typeof b.email === "string") out.email = b.email.trim().toLowerCase();
+    // the password given signs the new user in
+    if (u === undefined && typeof b.password === "string" && b.password !== "") out.password = b.password;
     return out;
   };
   const setTeams = (id: number, ids: unknown) => {

@@ -7,6 +7,7 @@ import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
 import { userByEmail } from "../../users.ts";
 import { customerRecordsOf } from "../customer-records/state.ts";
+import { leadOwner } from "../lead-duty/lead-distribution.ts";
 import {
   callsSummary,
   digits,
@@ -250,13 +251,15 @@ export default function register(ctx: FakeContext): void {
     let created = false;
     const phone = r.direction === "outbound" ? r.phone_to : r.phone_from;
     if (!contact) {
+      // the new lead goes to whoever is on lead duty for calls today, else stays with the operator
+      const owner = leadOwner(ctx, "call", new Date().toISOString().slice(0, 10)) ?? me(c);
       contact = m.contacts.insert({
         contact_type: "lead",
         first_name: text(r.first_name) || text(phone) || "Caller",
         last_name: text(r.last_name),
         mobile: text(phone) || null,
-        assigned_to: me(c),
-        assigned_to_ids: [me(c)],
+        assigned_to: owner,
+        assigned_to_ids: [owner],
         communications_count: 0,
       });
       created = true;

@@ -5,7 +5,7 @@ import type { FakeContext } from "../../context.ts";
 import { nameOf } from "../../employees.ts";
 import { ok } from "../../envelope.ts";
 import type { Row } from "../../store.ts";
-import { absencesOf } from "../absences/model.ts";
+import { absencesOf, countDays } from "../absences/model.ts";
 import { workRecordsOf } from "../shell/work-time.ts";
 import { dayRow, isoDay, STATUSES, workDaysOf } from "./model.ts";
 
@@ -70,6 +70,17 @@ export default function register(ctx: FakeContext): void {
     for (const d of days) perUser.set(Number(d.user_id), [...(perUser.get(Number(d.user_id)) ?? []), d]);
     const sum = (list: Json[], k: string) => list.reduce((n, d) => n + Number(d[k] ?? 0), 0);
     const absences = absencesOf(ctx);
+    // an employee absent the whole period has a row too, with the absence and no work
+    for (const r of absences.requests.all())
+      if (
+        r.status === "approved" &&
+        String(r.start_date) <= to &&
+        String(r.end_date) >= from &&
+        (only === null || Number(r.user_id) === only) &&
+        byId.has(Number(r.user_id)) &&
+        !perUser.has(Number(r.user_id))
+      )
+        perUser.set(Number(r.user_id), []);
     const userRows = [...perUser.entries()]
       .map(([id, list]) => userRow(byId.get(id), id, list, absences, from, to, sum))
       .sort((a, b) => Number(b.work_seconds) - Number(a.work_seconds));
@@ -204,10 +215,26 @@ function userRow(
     by_status: by,
     avg_start: clock("first_start", avg),
     avg_end: clock("last_end", avg),
-    absence_days: own.reduce((n, r) => n + Number(r.days), 0),
+    absence_days: own.reduce((n, r) => n + daysWithin(absences, r, from, to), 0),
     absences: own.map((r) => {
       const t = absences.types.get(Number(r.type_id));
       return { type_name: t?.name ?? {}, type_key: t?.type_key ?? "", color: t?.color ?? "" };
     }),
   };
+}
+
+/** The days of an absence that fall inside the period; a half day counts only at its own end. */
+function daysWithin(m: ReturnType<typeof absencesOf>, r: Row, from: string, to: string): number {
+  // counted as when it was asked for
+  const type = { ...(m.types.get(Number(r.type_id)) ?? { id: 0 }), count_mode: r.count_mode };
+  const start = String(r.start_date) < from ? from : String(r.start_date);
+  const end = String(r.end_date) > to ? to : String(r.end_date);
+  return countDays(
+    m,
+    type,
+    start,
+    end,
+    start === r.start_date ? String(r.start_half ?? "full") : "full",
+    end === r.end_date ? String(r.end_half ?? "full") : "full",
+  ).days;
 }

@@ -12,6 +12,7 @@ import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { openExternalUrl } from "../../../kit/web/open-external.ts";
 import { Btn, Field } from "../team-parts.tsx";
+import { CardFrame } from "./card-frame.tsx";
 import {
   type CardPayload,
   cardPayload,
@@ -80,12 +81,7 @@ export function PreviewPane({ url, refresh }: { url: string | undefined; refresh
           />
         </div>
         {url ? (
-          <iframe
-            className={css.previewFrame}
-            sandbox=""
-            src={url}
-            title={tr("pages.employee_cards.preview")}
-          />
+          <CardFrame className={css.previewFrame} url={url} title={tr("pages.employee_cards.preview")} />
         ) : null}
       </section>
       {url ? (

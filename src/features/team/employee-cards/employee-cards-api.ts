@@ -1,8 +1,9 @@
 // The employee cards' server calls under "/api/v1/business-cards". Reads are `queryOptions`
 // factories; writes are plain async functions the hooks call before they invalidate.
 import { queryOptions } from "@tanstack/react-query";
-import { ApiClient } from "../../../core/api/api-client.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { ApiClient, unreadableReply } from "../../../core/api/api-client.ts";
+import { asInt, asString, isJsonMap, type JsonMap, readItems } from "../../../core/records/json.ts";
+import { scriptFreeDocument } from "./card-document.ts";
 import { type CardPayload, type CardRecord, isActiveFlag } from "./card-model.ts";
 
 const api = () => ApiClient.instance;
@@ -11,10 +12,25 @@ export const cardKeys = {
   all: ["employee-cards"] as const,
   list: () => ["employee-cards", "list"] as const,
   one: (id: number) => ["employee-cards", "one", id] as const,
+  page: (url: string) => ["employee-cards", "page", { url }] as const,
 };
 
+/**
+ * A card's public page as a document for a preview frame, with nothing in it that runs (a
+ * sandboxed frame would refuse the card's scripts and report each refusal).
+ */
+export const cardPageQuery = (url: string) =>
+  queryOptions({
+    queryKey: cardKeys.page(url),
+    queryFn: async () => {
+      const page = await api().getPublicBytes(url);
+      return scriptFreeDocument(new TextDecoder().decode(page.bytes));
+    },
+    gcTime: 0,
+  });
+
 export interface CardList {
-  cards: CardRecord[];
+  cards: CardCodeRecord[];
   baseUrl: string | undefined;
 }
 
@@ -40,9 +56,9 @@ function cardOf(m: JsonMap): CardCodeRecord {
 export async function fetchCards(signal?: AbortSignal): Promise<CardList> {
   const r = await api().get("/business-cards", { signal });
   const data = r.data ?? [];
-  if (!Array.isArray(data) || !data.every(isJsonMap)) throw new Error("cards: not a list of cards");
+  if (!Array.isArray(data)) throw unreadableReply();
   return {
-    cards: data.map(cardOf),
+    cards: readItems(data, cardOf).items,
     baseUrl: r.base_url === undefined || r.base_url === null ? undefined : String(r.base_url),
   };
 }
@@ -72,6 +88,21 @@ export async function previewCard(payload: CardPayload, signal?: AbortSignal): P
   });
   return typeof r.url === "string" && r.url !== "" ? api().publicUrl(r.url) : undefined;
 }
+
+/**
+ * A card's thumbnail: the server's rendering of the card's own code, never its public page,
+ * which counts a view. The script is left out, as the thumbnail runs none.
+ */
+export const cardThumbQuery = (card: CardCodeRecord) =>
+  queryOptions({
+    queryKey: [...cardKeys.all, "thumb", card.id, card.html, card.css] as const,
+    queryFn: ({ signal }) =>
+      previewCard(
+        { title: card.title, slug: card.slug, html: card.html, css: card.css, js: "", is_active: true },
+        signal,
+      ),
+    staleTime: Number.POSITIVE_INFINITY,
+  });
 
 /** Uploads a picture for a card; its address, or absent when the reply named none. */
 export async function uploadCardImage(file: File): Promise<string | undefined> {

@@ -17,7 +17,15 @@ import { openCodeEditor } from "./card-editors.tsx";
 import type { CardRecord } from "./card-model.ts";
 import { cardUrl, gridColumns, thumbScale } from "./card-model.ts";
 import css from "./employee-cards.module.css";
-import { type CardList, cardKeys, cardsQuery, deleteCard, serverOrigin } from "./employee-cards-api.ts";
+import {
+  type CardCodeRecord,
+  type CardList,
+  cardKeys,
+  cardsQuery,
+  cardThumbQuery,
+  deleteCard,
+  serverOrigin,
+} from "./employee-cards-api.ts";
 import { openFieldsDialog } from "./fields-dialog.tsx";
 
 const NOTICE_MS = 2000;
@@ -133,21 +141,38 @@ function CardGrid({ children }: { children: React.ReactNode }) {
   );
 }
 
-/** The card's public page drawn small; the frame grants nothing, so the card's script stays out. */
-export function CardThumb({ url, title }: { url: string; title: string }) {
+/**
+ * The card drawn small from its own code through the server's preview, which only a manager may
+ * ask for (opening the page counts no view of the card); otherwise the card's badge. A disabled
+ * card, which has no public page, says so instead. The frame grants nothing, so no script runs.
+ */
+export function CardThumb(p: { card: CardCodeRecord; url: string; title: string; canPreview: boolean }) {
+  const { card, url, title } = p;
   const [ref, width] = useWidth<HTMLDivElement>();
   const scale = thumbScale(width || 400);
+  const thumb = useQuery({ ...cardThumbQuery(card), enabled: card.active && p.canPreview });
   return (
     <div ref={ref} className={css.thumb}>
-      <iframe
-        className={css.thumbFrame}
-        sandbox=""
-        src={url}
-        title={title}
-        tabIndex={-1}
-        loading="lazy"
-        style={{ transform: `scale(${scale})`, height: `${300 / scale}px` }}
-      />
+      {!card.active ? (
+        <div className={css.thumbOff}>
+          <FaIcon name="circle-pause" />
+          <span>{tr("pages.employee_cards.inactive_short")}</span>
+        </div>
+      ) : thumb.data ? (
+        <iframe
+          className={css.thumbFrame}
+          sandbox=""
+          src={thumb.data}
+          title={title}
+          tabIndex={-1}
+          loading="lazy"
+          style={{ transform: `scale(${scale})`, height: `${300 / scale}px` }}
+        />
+      ) : (
+        <div className={css.thumbOff}>
+          <FaIcon name="id-badge" />
+        </div>
+      )}
       <button
         type="button"
         className={css.thumbTap}
@@ -159,7 +184,7 @@ export function CardThumb({ url, title }: { url: string; title: string }) {
 }
 
 function CardTile(p: {
-  card: CardRecord;
+  card: CardCodeRecord;
   url: string;
   canManage: boolean;
   onCopy: () => void;
@@ -171,7 +196,7 @@ function CardTile(p: {
   const name = card.title || card.slug;
   return (
     <article className={css.tile} aria-label={name}>
-      <CardThumb url={p.url} title={name} />
+      <CardThumb card={card} url={p.url} title={name} canPreview={p.canManage} />
       <div className={css.info}>
         <div className={css.who}>
           <span className={css.badgeIcon}>

@@ -1,0 +1,31 @@
+// The frame a card's page is previewed in: the page without its scripts, in a frame that grants
+// nothing. Where the page cannot be read here (another origin), the frame loads its address.
+import { useQuery } from "@tanstack/react-query";
+import type { CSSProperties } from "react";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { cardPageQuery } from "./employee-cards-api.ts";
+
+export function CardFrame(p: {
+  url: string;
+  title: string;
+  className: string | undefined;
+  style?: CSSProperties | undefined;
+  lazy?: boolean | undefined;
+  tabIndex?: number | undefined;
+}) {
+  const page = useQuery(cardPageQuery(p.url));
+  // a page the server refused (a card switched off meanwhile) has nothing to show
+  if (page.isPending || (page.error instanceof ApiException && page.error.statusCode !== undefined))
+    return null;
+  return (
+    <iframe
+      className={p.className}
+      sandbox=""
+      {...(page.isSuccess ? { srcDoc: page.data } : { src: p.url })}
+      title={p.title}
+      tabIndex={p.tabIndex}
+      loading={p.lazy ? "lazy" : undefined}
+      style={p.style}
+    />
+  );
+}
