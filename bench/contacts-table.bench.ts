@@ -17,6 +17,8 @@ function toPainted(events: TraceEvent[], mark: string): number {
   return (paintedAfter(events, mark) - start.ts) / 1000;
 }
 
+const elements = { real: 0, plain: 0 };
+
 async function round(page: Page, kind: "real" | "plain"): Promise<[number, number]> {
   const cdp = await page.context().newCDPSession(page);
   const events: TraceEvent[] = [];
@@ -30,6 +32,7 @@ async function round(page: Page, kind: "real" | "plain"): Promise<[number, numbe
   await cdp.send("Tracing.end");
   await complete;
   await cdp.detach();
+  elements[kind] = await page.evaluate(() => window.contactsTableElements ?? 0);
   await page.evaluate(() => window.contactsTableClear?.());
   return [toPainted(events, "ct-start"), toPainted(events, "ct-all")];
 }
@@ -38,7 +41,8 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 
 const server = await startFakeServer({
   port: 0,
-  distDir: new URL("../dist-test", import.meta.url).pathname,
+  // another build of the test client to compare with (a directory), else dist-test/
+  distDir: process.env.CONTACTS_TABLE_DIST || new URL("../dist-test", import.meta.url).pathname,
   demoPassword: "bench",
   tokenTtlSeconds: 3600,
   testControl: false,
@@ -70,7 +74,7 @@ try {
   }
   const p = median(plain);
   console.log(
-    `contacts table, 100 rows, reply to paint: rows in view ${median(view).toFixed(1)} ms (${(median(view) / p).toFixed(2)}×), all rows ${median(all).toFixed(1)} ms (${(median(all) / p).toFixed(2)}×); plain HTML table ${p.toFixed(1)} ms`,
+    `contacts table, 100 rows, reply to paint: rows in view ${median(view).toFixed(1)} ms (${(median(view) / p).toFixed(2)}×), all rows ${median(all).toFixed(1)} ms (${(median(all) / p).toFixed(2)}×); plain HTML table ${p.toFixed(1)} ms; elements ${elements.real} against ${elements.plain}`,
   );
 } finally {
   await browser.close();

@@ -11,6 +11,13 @@
 import { chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../e2e/support/chromium.ts";
 import { startFakeServer } from "../fake-server/src/server.ts";
+import {
+  RENDER_COUNT_ARM,
+  RENDER_COUNT_INIT,
+  RENDER_COUNT_READ,
+  type RenderCounts,
+  totalRenders,
+} from "./render-count.ts";
 import { paintedAfter, type TraceEvent } from "./trace-paint.ts";
 
 const FIRST_RUNS = Number(process.env.LANG_BENCH_FIRST ?? 6);
@@ -88,13 +95,18 @@ function clickToPainted(events: TraceEvent[], mark: string): number {
  * Opens the language menu and clicks `language`, tracing the switch: click to the first frame
  * with the new texts, and (with a table) to the first frame with the table's rows in them.
  */
-async function switchTo(page: Page, language: string, withTable: boolean): Promise<[number, number, number]> {
+async function switchTo(
+  page: Page,
+  language: string,
+  withTable: boolean,
+): Promise<[number, number, number, number]> {
   await page.getByRole("button", { name: /^(Language|Язык|Լեզու|Idioma|Langue|Język)$/ }).click();
   const item = page.getByRole("menuitem", { name: language });
   await item.waitFor();
   const box = await item.boundingBox();
   if (!box) throw new Error(`no menu item ${language}`);
   await page.evaluate(arm(withTable));
+  await page.evaluate(RENDER_COUNT_ARM);
   const cdp = await page.context().newCDPSession(page);
   const events: TraceEvent[] = [];
   cdp.on("Tracing.dataCollected", (d) => events.push(...(d.value as unknown as TraceEvent[])));
@@ -112,10 +124,14 @@ async function switchTo(page: Page, language: string, withTable: boolean): Promi
   await page.getByRole("menu").waitFor({ state: "detached" });
   // let the window settle (late effects, idle work) before the next sample
   await page.waitForTimeout(150);
+  // a table's page reloads after the switch: its renders count once it is in
+  if (withTable) await page.locator("main [role=progressbar]").waitFor({ state: "detached" });
+  const renders = totalRenders((await page.evaluate(RENDER_COUNT_READ)) as RenderCounts);
   return [
     clickToPainted(events, "lang-switch-dom"),
     clickToPainted(events, "lang-switch-view"),
     clickToPainted(events, "lang-switch-rows"),
+    renders,
   ];
 }
 
@@ -150,6 +166,7 @@ try {
     // LANG_BENCH_ONLY=contacts (or =shell) measures one page
     if (process.env.LANG_BENCH_ONLY && !label.startsWith(process.env.LANG_BENCH_ONLY)) continue;
     const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+    await context.addInitScript(RENDER_COUNT_INIT);
     const page = await context.newPage();
     await signIn(page, hash);
     await ready(page, withTable);
@@ -159,7 +176,7 @@ try {
       if (withTable) await page.locator("main [role=progressbar]").waitFor({ state: "detached" });
       return t;
     };
-    const first: [number, number, number][] = [];
+    const first: [number, number, number, number][] = [];
     for (let i = 0; i < FIRST_RUNS; i++) {
       // a fresh window in English: Russian is not loaded yet
       if (i > 0) {
@@ -173,10 +190,10 @@ try {
     // every language of the cycle loaded once
     await sw("Հայերեն");
     await sw("Русский");
-    const loaded: [number, number, number][] = [];
+    const loaded: [number, number, number, number][] = [];
     const cycle = ["English", "Հայերեն", "Русский"];
     for (let i = 0; i < LOADED_RUNS; i++) loaded.push(await sw(cycle[i % cycle.length]!));
-    const report = (what: string, xs: [number, number, number][]) => {
+    const report = (what: string, xs: [number, number, number, number][]) => {
       if (xs.length === 0) return;
       const line = (figure: string, ms: number[]) => {
         const head = `language switch, ${label}, ${`${what}, ${figure}:`.padEnd(23)}`;
@@ -185,6 +202,10 @@ try {
       line(
         "texts",
         xs.map((x) => x[0]),
+      );
+      const renders = xs.map((x) => x[3]).sort((a, b) => a - b);
+      console.log(
+        `language switch, ${label}, ${`${what}, components rendered:`} median ${renders[renders.length >> 1]} (from the click until the page is settled)`,
       );
       if (withTable) {
         line(

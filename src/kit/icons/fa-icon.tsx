@@ -1,7 +1,7 @@
 // Font Awesome glyphs by class name ("circle-info" or "fa-solid fa-circle-info").
 import "@fortawesome/fontawesome-free/css/fontawesome.min.css";
 import "@fortawesome/fontawesome-free/css/solid.min.css";
-import type { CSSProperties } from "react";
+import { type CSSProperties, memo } from "react";
 
 export interface FaIconProps {
   /** A solid icon's name without the "fa-" prefix, or full class names. */
@@ -16,11 +16,12 @@ export function faClass(name: string): string {
   return name.includes(" ") || name.startsWith("fa-") ? name : `fa-solid fa-${name}`;
 }
 
-export function FaIcon({ name, className, style, label }: FaIconProps) {
+// An icon draws again only when its props change: it holds no text of its own but its label.
+export const FaIcon = memo(function FaIcon({ name, className, style, label }: FaIconProps) {
   const cls = `${faClass(name)}${className ? ` ${className}` : ""}`;
   return label ? (
     <i className={cls} style={style} role="img" aria-label={label} />
   ) : (
     <i className={cls} style={style} aria-hidden="true" />
   );
-}
+});

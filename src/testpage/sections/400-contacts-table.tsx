@@ -105,6 +105,8 @@ declare global {
   interface Window {
     contactsTableShow?: (kind: "real" | "plain") => Promise<void>;
     contactsTableClear?: () => Promise<void>;
+    /** The elements of the last table shown, once settled. */
+    contactsTableElements?: number;
   }
 }
 
@@ -136,6 +138,7 @@ export default benchSection("contacts-table-bench", "Contacts table benchmark", 
     });
     await all;
     await settle();
+    window.contactsTableElements = host.querySelectorAll("*").length;
   };
   window.contactsTableClear = async () => {
     emptyHost(host, root.current);
