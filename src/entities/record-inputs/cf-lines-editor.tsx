@@ -71,6 +71,71 @@ const LinesRow = memo(
     sameRow(a.row, b.row),
 );
 
+/** What a draw changes in the table it fills: its rows, its busy mark and its inputs. */
+interface LinesTable {
+  live: () => boolean;
+  setPairBusy: (busy: boolean) => void;
+  resetCtrls: () => void;
+  commit: (list: JsonMap[]) => void;
+}
+
+/**
+ * Draws the pairs of the table from the entrants of the source form, after the fields the draw
+ * filters by are filled and the user agreed to replace the rows there are.
+ */
+async function drawPairs(c: CfFormController, field: CustomFormField, pairing: JsonMap, table: LinesTable) {
+  const { live, setPairBusy, resetCtrls, commit } = table;
+  const key = field.fieldKey;
+  // settings without both sides cannot be drawn; the table stays as it is
+  if (!pairing.left_col || !pairing.right_col) {
+    cfToast(tr("pages.custom_form_view.pair_load_failed"), { error: true });
+    return;
+  }
+  const { filters, missing } = cfDrawFilters(pairing, c.values, c.fields);
+  if (missing.length) {
+    cfToast(`${tr("pages.custom_form_view.pair_fill_first")}: ${missing.join(", ")}`, { error: true });
+    return;
+  }
+  if (cfRowsOf(c.values[key]).length > 0) {
+    const yes = await showAppConfirm(tr("pages.custom_form_view.pair_replace"));
+    if (!yes || !live()) return;
+  }
+  setPairBusy(true);
+  let entrants: { id: unknown; label: string }[];
+  try {
+    entrants = await fetchEntrants(asInt(pairing.source_form), filters, cfDrawExclude(pairing));
+  } catch {
+    if (live()) {
+      setPairBusy(false);
+      cfToast(tr("pages.custom_form_view.pair_load_failed"), { error: true });
+    }
+    return;
+  }
+  if (!live()) return;
+  setPairBusy(false);
+  if (entrants.length < 2) {
+    cfToast(`${tr("pages.custom_form_view.pair_too_few")} (${entrants.length})`, { error: true });
+    return;
+  }
+  for (const [id, label] of cfEntrantLabels(entrants)) c.labels.relation.set(id, label);
+  const bye =
+    typeof pairing.bye_label === "string" && pairing.bye_label !== ""
+      ? pairing.bye_label
+      : tr("pages.custom_form_view.pair_bye");
+  const draw = cfDraw(entrants, pairing, field, {
+    bye,
+    drawn: tr("pages.custom_form_view.pair_drawn"),
+    winner: tr("pages.custom_form_view.pair_winner"),
+  });
+  resetCtrls();
+  commit(draw.rows);
+  let note = `${tr("pages.custom_form_view.pair_done")}: ${entrants.length} → ${trp("pages.custom_form_view.pair_pairs", draw.size / 2)}`;
+  if (draw.size > entrants.length) note += `, ${draw.size - entrants.length} ${bye.toLowerCase()}`;
+  cfToast(note);
+  if (entrants.length >= DRAW_LIMIT)
+    cfToast(trv("pages.custom_form_view.pair_cut", { n: DRAW_LIMIT }), { warning: true });
+}
+
 export function CfLinesEditor({
   field,
   controller: c,
@@ -163,57 +228,8 @@ export function CfLinesEditor({
     commit(fresh);
   };
 
-  const runPairing = async () => {
-    if (!pairing) return;
-    // settings without both sides cannot be drawn; the table stays as it is
-    if (!pairing.left_col || !pairing.right_col) {
-      cfToast(tr("pages.custom_form_view.pair_load_failed"), { error: true });
-      return;
-    }
-    const { filters, missing } = cfDrawFilters(pairing, c.values, c.fields);
-    if (missing.length) {
-      cfToast(`${tr("pages.custom_form_view.pair_fill_first")}: ${missing.join(", ")}`, { error: true });
-      return;
-    }
-    if (cfRowsOf(c.values[key]).length > 0) {
-      const yes = await showAppConfirm(tr("pages.custom_form_view.pair_replace"));
-      if (!yes || !live()) return;
-    }
-    setPairBusy(true);
-    let entrants: { id: unknown; label: string }[];
-    try {
-      entrants = await fetchEntrants(asInt(pairing.source_form), filters, cfDrawExclude(pairing));
-    } catch {
-      if (live()) {
-        setPairBusy(false);
-        cfToast(tr("pages.custom_form_view.pair_load_failed"), { error: true });
-      }
-      return;
-    }
-    if (!live()) return;
-    setPairBusy(false);
-    if (entrants.length < 2) {
-      cfToast(`${tr("pages.custom_form_view.pair_too_few")} (${entrants.length})`, { error: true });
-      return;
-    }
-    for (const [id, label] of cfEntrantLabels(entrants)) c.labels.relation.set(id, label);
-    const bye =
-      typeof pairing.bye_label === "string" && pairing.bye_label !== ""
-        ? pairing.bye_label
-        : tr("pages.custom_form_view.pair_bye");
-    const draw = cfDraw(entrants, pairing, field, {
-      bye,
-      drawn: tr("pages.custom_form_view.pair_drawn"),
-      winner: tr("pages.custom_form_view.pair_winner"),
-    });
-    resetCtrls();
-    commit(draw.rows);
-    let note = `${tr("pages.custom_form_view.pair_done")}: ${entrants.length} → ${trp("pages.custom_form_view.pair_pairs", draw.size / 2)}`;
-    if (draw.size > entrants.length) note += `, ${draw.size - entrants.length} ${bye.toLowerCase()}`;
-    cfToast(note);
-    if (entrants.length >= DRAW_LIMIT)
-      cfToast(trv("pages.custom_form_view.pair_cut", { n: DRAW_LIMIT }), { warning: true });
-  };
+  const runPairing = () =>
+    pairing ? drawPairs(c, field, pairing, { live, setPairBusy, resetCtrls, commit }) : Promise.resolve();
 
   const cell = (i: number, col: CfLineColumn, row: JsonMap) => {
     const v = row[col.key];

@@ -34,6 +34,12 @@ import { CfSwatch, StyleEditor } from "./style-editor.tsx";
 import { loadTreeSources, type TreeSource } from "./tree-sources.ts";
 
 type SetEntry = <K extends keyof FieldEntries>(k: K, v: FieldEntries[K]) => void;
+type EntryInput = (
+  k: keyof FieldEntries,
+  label: string,
+  opts?: { hint?: string; invalid?: boolean },
+) => ReactNode;
+type EntryCheck = (k: keyof FieldEntries, label: string) => ReactNode;
 
 const NUMERIC = new Set(["number", "decimal", "money", "range"]);
 const FORMULA = new Set(["number", "decimal", "money", "text", "select", "checkbox", "date"]);
@@ -47,6 +53,56 @@ export interface FieldEditorProps {
   formId: number;
   fields: readonly CustomFormField[];
   onSave: (body: Record<string, unknown>) => Promise<void>;
+}
+
+/** The options of the types that need only inputs, checks and a choice: map, phone, length, date, numbering, formula. */
+function plainTypeOptions(e: FieldEntries, set: SetEntry, input: EntryInput, check: EntryCheck): ReactNode[] {
+  const t = e.type;
+  const out: ReactNode[] = [];
+  if (t === "gps")
+    out.push(
+      <div key="gps" className={css.form}>
+        {check("showCoords", tr("pages.custom_forms.fld_show_coords"))}
+        <CfDropdown
+          label={tr("pages.custom_forms.fld_gps_provider")}
+          value={e.mapProvider}
+          items={[
+            { value: "yandex", label: tr("pages.custom_forms.fld_gps_yandex") },
+            { value: "google", label: tr("pages.custom_forms.fld_gps_google") },
+          ]}
+          onChanged={(v) => set("mapProvider", v)}
+        />
+        <CfHelp text={tr("pages.custom_forms.fld_gps_provider_hint")} />
+      </div>,
+    );
+  if (t === "phone")
+    out.push(<div key="phone">{check("phoneCc", tr("pages.custom_forms.fld_phone_cc"))}</div>);
+  if (t === "text" || t === "textarea")
+    out.push(<div key="ml">{input("minLength", tr("pages.custom_forms.fld_min_length"))}</div>);
+  if (t === "date" || t === "datetime")
+    out.push(<div key="now">{check("autoNow", tr("pages.custom_forms.fld_auto_now"))}</div>);
+  if (t === "text")
+    out.push(
+      <div key="an" className={css.section}>
+        {check("autoNumber", tr("pages.custom_forms.fld_auto_number"))}
+        {e.autoNumber && (
+          <div className={css.grid2}>
+            {input("anPrefix", tr("pages.custom_forms.fld_an_prefix"))}
+            {input("anPad", tr("pages.custom_forms.fld_an_pad"))}
+            {check("anYearly", tr("pages.custom_forms.fld_an_yearly"))}
+          </div>
+        )}
+      </div>,
+    );
+  if (FORMULA.has(t))
+    out.push(
+      <div key="formula">
+        {input("formula", tr("pages.custom_forms.fld_formula"), { hint: "price * qty" })}
+        <FormulaHelp />
+      </div>,
+    );
+
+  return out;
 }
 
 export function FieldEditorModal({ field, forms, formId, fields, onSave }: FieldEditorProps) {
@@ -282,48 +338,7 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
         linkedFormId={e.relFormId}
       />,
     );
-  if (t === "gps")
-    typeOptions.push(
-      <div key="gps" className={css.form}>
-        {check("showCoords", tr("pages.custom_forms.fld_show_coords"))}
-        <CfDropdown
-          label={tr("pages.custom_forms.fld_gps_provider")}
-          value={e.mapProvider}
-          items={[
-            { value: "yandex", label: tr("pages.custom_forms.fld_gps_yandex") },
-            { value: "google", label: tr("pages.custom_forms.fld_gps_google") },
-          ]}
-          onChanged={(v) => set("mapProvider", v)}
-        />
-        <CfHelp text={tr("pages.custom_forms.fld_gps_provider_hint")} />
-      </div>,
-    );
-  if (t === "phone")
-    typeOptions.push(<div key="phone">{check("phoneCc", tr("pages.custom_forms.fld_phone_cc"))}</div>);
-  if (t === "text" || t === "textarea")
-    typeOptions.push(<div key="ml">{input("minLength", tr("pages.custom_forms.fld_min_length"))}</div>);
-  if (t === "date" || t === "datetime")
-    typeOptions.push(<div key="now">{check("autoNow", tr("pages.custom_forms.fld_auto_now"))}</div>);
-  if (t === "text")
-    typeOptions.push(
-      <div key="an" className={css.section}>
-        {check("autoNumber", tr("pages.custom_forms.fld_auto_number"))}
-        {e.autoNumber && (
-          <div className={css.grid2}>
-            {input("anPrefix", tr("pages.custom_forms.fld_an_prefix"))}
-            {input("anPad", tr("pages.custom_forms.fld_an_pad"))}
-            {check("anYearly", tr("pages.custom_forms.fld_an_yearly"))}
-          </div>
-        )}
-      </div>,
-    );
-  if (FORMULA.has(t))
-    typeOptions.push(
-      <div key="formula">
-        {input("formula", tr("pages.custom_forms.fld_formula"), { hint: "price * qty" })}
-        <FormulaHelp />
-      </div>,
-    );
+  typeOptions.push(...plainTypeOptions(e, set, input, check));
 
   if (STYLE_TYPES.has(t))
     typeOptions.push(

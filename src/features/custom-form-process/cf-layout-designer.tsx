@@ -508,6 +508,184 @@ function layoutInputs(rev: number, lang: string, typed: () => void) {
   return { titleInput, iconInput };
 }
 
+/** What the tab bar and the group cards read of the designer: its document, state and handlers. */
+interface DesignerView {
+  doc: JsonMap;
+  tabs: JsonMap[];
+  cur: number;
+  curTab: JsonMap | undefined;
+  setTab: (i: number) => void;
+  byKey: ReadonlyMap<string, CustomFormField>;
+  fields: CustomFormField[];
+  lang: string;
+  rev: number;
+  changed: () => void;
+  typed: () => void;
+  titleInput: ReturnType<typeof layoutInputs>["titleInput"];
+  iconInput: ReturnType<typeof layoutInputs>["iconInput"];
+  openRules: ReadonlySet<string>;
+  longPress: boolean;
+  ops: CardOps;
+  board: CardBoard;
+  describedBy: string;
+}
+
+/** The row of tabs: pick, rename, move left, remove, and the button that adds one. */
+function tabBar({ doc, tabs, cur, setTab, titleInput, iconInput, changed }: DesignerView) {
+  return (
+    <div className={css.tabs}>
+      {tabs.map((t, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: tab keys of a stored document need not be unique
+        <div key={`${asString(t.key)}-${i}`} className={`${css.tabTile} ${i === cur ? css.tabOn : ""}`}>
+          <button type="button" className={css.tabPick} aria-pressed={i === cur} onClick={() => setTab(i)}>
+            <FaIcon name={faName(asString(t.icon), "fa-folder")} />
+          </button>
+          {titleInput(t, `tt${i}`, `${tr("pages.custom_forms.layout_tab")} ${i + 1}`)}
+          <span className={css.iconIn}>
+            {iconInput(t, `ti${i}`, `${tr("pages.custom_forms.layout_tab")} ${i + 1}: fa-…`)}
+          </span>
+          {i > 0 && (
+            <CfIconBtn
+              icon={<FaIcon name="arrow-left" />}
+              tooltip="←"
+              onTap={() => {
+                swap(tabs, i);
+                setTab(i - 1);
+                changed();
+              }}
+            />
+          )}
+          {tabs.length > 1 && (
+            <CfRemoveBtn
+              onTap={() => {
+                removeTab(doc, i);
+                setTab(0);
+                changed();
+              }}
+            />
+          )}
+        </div>
+      ))}
+      <CfSecondaryBtn
+        label={tr("pages.custom_forms.layout_add_tab")}
+        icon={<FaIcon name="plus" />}
+        onPressed={() => {
+          setTab(addTab(doc));
+          changed();
+        }}
+      />
+    </div>
+  );
+}
+
+/** One group of the current tab: its head (name, icon, columns, collapsible, order) and its cards. */
+function groupCard(d: DesignerView, g: JsonMap, gi: number) {
+  const { doc, cur, curTab, byKey, fields, lang, rev, changed, typed, titleInput, iconInput } = d;
+  const { openRules, longPress, ops, board, describedBy } = d;
+  const groups = groupsOf(curTab);
+  const cols = Math.min(3, Math.max(1, asInt(g.columns, 2)));
+  const list = placementsOf(g).filter((p) => isJsonMap(p) && byKey.has(asString(p.key)));
+  return (
+    <Droppable
+      key={`${asString(g.key)}-${gi}`}
+      id={`g:${cur}-${gi}`}
+      data={{ kind: "group", g: gi }}
+      className={css.group}
+      overClass={css.groupOver}
+      label={cfLocalizedTitle(g.title, lang) || tr("pages.custom_forms.layout_group")}
+    >
+      <div className={css.groupHead}>
+        <span className={css.grow}>
+          {titleInput(g, `gt${cur}-${gi}`, tr("pages.custom_forms.layout_group"))}
+        </span>
+        <span className={css.iconIn}>
+          {iconInput(g, `gi${cur}-${gi}`, `${tr("pages.custom_forms.layout_group")}: fa-…`)}
+        </span>
+        <span className={css.colSel}>
+          <CfDropdown<number>
+            hint={tr("pages.custom_forms.layout_columns")}
+            value={cols}
+            items={[1, 2, 3].map((n) => ({
+              value: n,
+              label: `${n} ${tr("pages.custom_forms.layout_col")}`,
+            }))}
+            onChanged={(v) => {
+              g.columns = v;
+              changed();
+            }}
+          />
+        </span>
+        <CfCheck
+          label={tr("pages.custom_forms.layout_collapsible")}
+          value={asBool(g.collapsible)}
+          onChanged={(v) => {
+            g.collapsible = v;
+            changed();
+          }}
+        />
+        {gi > 0 && (
+          <CfIconBtn
+            icon={<FaIcon name="arrow-up" />}
+            tooltip="↑"
+            onTap={() => {
+              swap(groups, gi);
+              changed();
+            }}
+          />
+        )}
+        <CfDeleteBtn
+          onTap={() => {
+            removeGroup(doc, cur, gi);
+            changed();
+          }}
+        />
+      </div>
+      {list.length === 0 ? (
+        <div className={css.emptyDrop}>
+          <FaIcon name="plus" />
+        </div>
+      ) : (
+        list.map((p) => {
+          const key = asString(p.key);
+          const f = byKey.get(key)!;
+          const rule = p.show_if;
+          return (
+            <div key={key}>
+              <FieldCard
+                fieldKey={key}
+                label={f.label}
+                type={f.fieldType}
+                required={f.isRequired}
+                width={asString(p.width) || (f.width === "half" ? "half" : "full")}
+                ruleOn={isJsonMap(rule) && asString(rule.field) !== ""}
+                ruleOpen={openRules.has(key)}
+                groupIndex={gi}
+                longPress={longPress}
+                ops={ops}
+                board={board}
+                describedBy={describedBy}
+              />
+              {openRules.has(key) && (
+                <RuleEditor
+                  key={`rule-${key}`}
+                  fieldKey={key}
+                  placement={p}
+                  fields={fields}
+                  byKey={byKey}
+                  rev={rev}
+                  changed={changed}
+                  typed={typed}
+                  close={() => ops.toggleRule(key)}
+                />
+              )}
+            </div>
+          );
+        })
+      )}
+    </Droppable>
+  );
+}
+
 function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean) => void }) {
   const alive = useRef(true);
   const fields = useMemo(() => designerFields(form), [form]);
@@ -662,154 +840,25 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
 
   const { titleInput, iconInput } = layoutInputs(rev, lang, typed);
 
-  const tabBar = () => (
-    <div className={css.tabs}>
-      {tabs.map((t, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: tab keys of a stored document need not be unique
-        <div key={`${asString(t.key)}-${i}`} className={`${css.tabTile} ${i === cur ? css.tabOn : ""}`}>
-          <button type="button" className={css.tabPick} aria-pressed={i === cur} onClick={() => setTab(i)}>
-            <FaIcon name={faName(asString(t.icon), "fa-folder")} />
-          </button>
-          {titleInput(t, `tt${i}`, `${tr("pages.custom_forms.layout_tab")} ${i + 1}`)}
-          <span className={css.iconIn}>
-            {iconInput(t, `ti${i}`, `${tr("pages.custom_forms.layout_tab")} ${i + 1}: fa-…`)}
-          </span>
-          {i > 0 && (
-            <CfIconBtn
-              icon={<FaIcon name="arrow-left" />}
-              tooltip="←"
-              onTap={() => {
-                swap(tabs, i);
-                setTab(i - 1);
-                changed();
-              }}
-            />
-          )}
-          {tabs.length > 1 && (
-            <CfRemoveBtn
-              onTap={() => {
-                removeTab(doc, i);
-                setTab(0);
-                changed();
-              }}
-            />
-          )}
-        </div>
-      ))}
-      <CfSecondaryBtn
-        label={tr("pages.custom_forms.layout_add_tab")}
-        icon={<FaIcon name="plus" />}
-        onPressed={() => {
-          setTab(addTab(doc));
-          changed();
-        }}
-      />
-    </div>
-  );
-
-  const groupCard = (g: JsonMap, gi: number) => {
-    const groups = groupsOf(curTab);
-    const cols = Math.min(3, Math.max(1, asInt(g.columns, 2)));
-    const list = placementsOf(g).filter((p) => isJsonMap(p) && byKey.has(asString(p.key)));
-    return (
-      <Droppable
-        key={`${asString(g.key)}-${gi}`}
-        id={`g:${cur}-${gi}`}
-        data={{ kind: "group", g: gi }}
-        className={css.group}
-        overClass={css.groupOver}
-        label={cfLocalizedTitle(g.title, lang) || tr("pages.custom_forms.layout_group")}
-      >
-        <div className={css.groupHead}>
-          <span className={css.grow}>
-            {titleInput(g, `gt${cur}-${gi}`, tr("pages.custom_forms.layout_group"))}
-          </span>
-          <span className={css.iconIn}>
-            {iconInput(g, `gi${cur}-${gi}`, `${tr("pages.custom_forms.layout_group")}: fa-…`)}
-          </span>
-          <span className={css.colSel}>
-            <CfDropdown<number>
-              hint={tr("pages.custom_forms.layout_columns")}
-              value={cols}
-              items={[1, 2, 3].map((n) => ({
-                value: n,
-                label: `${n} ${tr("pages.custom_forms.layout_col")}`,
-              }))}
-              onChanged={(v) => {
-                g.columns = v;
-                changed();
-              }}
-            />
-          </span>
-          <CfCheck
-            label={tr("pages.custom_forms.layout_collapsible")}
-            value={asBool(g.collapsible)}
-            onChanged={(v) => {
-              g.collapsible = v;
-              changed();
-            }}
-          />
-          {gi > 0 && (
-            <CfIconBtn
-              icon={<FaIcon name="arrow-up" />}
-              tooltip="↑"
-              onTap={() => {
-                swap(groups, gi);
-                changed();
-              }}
-            />
-          )}
-          <CfDeleteBtn
-            onTap={() => {
-              removeGroup(doc, cur, gi);
-              changed();
-            }}
-          />
-        </div>
-        {list.length === 0 ? (
-          <div className={css.emptyDrop}>
-            <FaIcon name="plus" />
-          </div>
-        ) : (
-          list.map((p) => {
-            const key = asString(p.key);
-            const f = byKey.get(key)!;
-            const rule = p.show_if;
-            return (
-              <div key={key}>
-                <FieldCard
-                  fieldKey={key}
-                  label={f.label}
-                  type={f.fieldType}
-                  required={f.isRequired}
-                  width={asString(p.width) || (f.width === "half" ? "half" : "full")}
-                  ruleOn={isJsonMap(rule) && asString(rule.field) !== ""}
-                  ruleOpen={openRules.has(key)}
-                  groupIndex={gi}
-                  longPress={longPress}
-                  ops={ops}
-                  board={board}
-                  describedBy={describedBy}
-                />
-                {openRules.has(key) && (
-                  <RuleEditor
-                    key={`rule-${key}`}
-                    fieldKey={key}
-                    placement={p}
-                    fields={fields}
-                    byKey={byKey}
-                    rev={rev}
-                    changed={changed}
-                    typed={typed}
-                    close={() => ops.toggleRule(key)}
-                  />
-                )}
-              </div>
-            );
-          })
-        )}
-      </Droppable>
-    );
+  const view: DesignerView = {
+    doc,
+    tabs,
+    cur,
+    curTab,
+    setTab,
+    byKey,
+    fields,
+    lang,
+    rev,
+    changed,
+    typed,
+    titleInput,
+    iconInput,
+    openRules,
+    longPress,
+    ops,
+    board,
+    describedBy,
   };
 
   const placed = placedKeys(doc);
@@ -848,8 +897,8 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
           </div>
           <p className={css.hint}>{tr("pages.custom_forms.layout_hint")}</p>
           <ThemeBox theme={theme} width={width} changed={changed} />
-          {tabBar()}
-          {groupsOf(curTab).map((g, gi) => groupCard(g, gi))}
+          {tabBar(view)}
+          {groupsOf(curTab).map((g, gi) => groupCard(view, g, gi))}
           <div>
             <CfSecondaryBtn
               label={tr("pages.custom_forms.layout_add_group")}

@@ -1,7 +1,7 @@
 // The window of one custom-form record: view, add or edit it in the record editor, bound to a
 // contact where the form belongs to contacts, with a warning about possible duplicates of a
 // new record. Completes with true when the record was saved.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
@@ -116,6 +116,148 @@ const DUP_DELAY_MS = 600;
 // Whether the company keeps record history, as last answered: every window starts with it.
 let historyCache = true;
 
+/**
+ * The stored records a new one may repeat: checked 600 ms after its last change; only the newest
+ * check's answer is kept.
+ */
+function useDuplicates(
+  ctrl: CfFormController,
+  form: CfFormInfo,
+  record: CustomFormRecord | null,
+  alive: RefObject<boolean>,
+): JsonMap[] {
+  const [dups, setDups] = useState<JsonMap[]>([]);
+  useEffect(() => {
+    if (record !== null || !form.cfg.duplicatesEnabled) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let running: AbortController | undefined;
+    const off = ctrl.subscribe(() => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        running?.abort();
+        const mine = new AbortController();
+        running = mine;
+        let values = "{}";
+        try {
+          values = JSON.stringify(dupValues(form, ctrl.values));
+        } catch {
+          values = "{}";
+        }
+        fetchDuplicates(form.id, values, mine.signal).then(
+          (items) => {
+            if (alive.current && !mine.signal.aborted) setDups(items);
+          },
+          () => {},
+        );
+      }, DUP_DELAY_MS);
+    });
+    return () => {
+      clearTimeout(timer);
+      running?.abort();
+      off();
+    };
+  }, [ctrl, form, record, alive]);
+  return dups;
+}
+
+/** The tabs of a stored record after its child forms: reports, stock, related, history, talks, comments. */
+function recordTabs(
+  form: CfFormInfo,
+  record: CustomFormRecord,
+  ctrl: CfFormController,
+  childTabs: CfExtraTab[],
+  { historyOn, setHistoryOn, meId, onTabChange }: RecordTabsState,
+): CfExtraTab[] {
+  return [
+    ...childTabs,
+    ...form.cfg.lineReports.map((rep) => ({
+      key: `rep_${rep.key}`,
+      title: cfLocalizedTitle(rep.title, L10n.lang) || tr("pages.custom_form_view.report"),
+      icon: reportIcon(rep.icon),
+      builder: () => <CfLineReportSection formId={form.id} recordId={record.id} report={rep} />,
+    })),
+    ...(form.cfg.stockTarget
+      ? [
+          {
+            key: "stock",
+            title: tr("pages.custom_form_view.stock_moves"),
+            icon: "fa-right-left",
+            builder: () => <CfStockMovesSection formId={form.id} recordId={record.id} />,
+          },
+        ]
+      : []),
+    ...(form.cfg.hasRelatedLists
+      ? [
+          {
+            key: "related",
+            title: tr("pages.contact_records.related_title"),
+            icon: "fa-wand-magic-sparkles",
+            builder: () => <CfRelatedBlocks formId={form.id} data={ctrl.values} recordId={record.id} />,
+          },
+        ]
+      : []),
+    ...(historyOn
+      ? [
+          {
+            key: "hist",
+            title: tr("pages.custom_form_view.history"),
+            icon: "fa-clock-rotate-left",
+            builder: () => (
+              <CfHistorySection
+                formId={form.id}
+                recordId={record.id}
+                rev={0}
+                onDisabled={() => setHistoryOn(false)}
+              />
+            ),
+          },
+        ]
+      : []),
+    {
+      key: "comms",
+      title: form.cfg.tasks.enabled
+        ? tr("pages.custom_form_view.comms_tasks")
+        : tr("pages.custom_form_view.comms"),
+      icon: "fa-phone-volume",
+      builder: () => (
+        <CfCommsTasksSection
+          formId={form.id}
+          formName={form.name}
+          record={new CustomFormRecord({ ...record, data: ctrl.values })}
+          recordTitle={form.recordTitle(ctrl.values, record.id)}
+          fields={form.fields}
+          tasks={form.cfg.tasks}
+          meId={meId}
+          onChanged={onTabChange}
+        />
+      ),
+    },
+    {
+      key: "comments",
+      title: tr("pages.custom_form_view.comments"),
+      icon: "fa-comment",
+      badge: record.commentCount >= 1 ? String(record.commentCount) : null,
+      builder: () => (
+        <CfCommentsSection
+          formId={form.id}
+          recordId={record.id}
+          canComment={form.perms.canCreate || form.perms.canEdit}
+          canManage={form.perms.canManage}
+          meId={meId}
+          onChanged={onTabChange}
+        />
+      ),
+    },
+  ];
+}
+
+interface RecordTabsState {
+  historyOn: boolean;
+  setHistoryOn: (v: boolean) => void;
+  meId: number;
+  onTabChange: () => void;
+}
+
 function CfRecordModal({
   form,
   labels,
@@ -141,7 +283,6 @@ function CfRecordModal({
   const [rev, setRev] = useState(0);
   const [children, setChildren] = useState<CfChildConfig[]>([]);
   const [saving, setSaving] = useState(false);
-  const [dups, setDups] = useState<JsonMap[]>([]);
   const fixedContact = opts.contactId ?? null;
   const [contact, setContact] = useState<{ id: number | null; name: string }>(() => {
     if (built.contact) return { id: built.contact.contactId, name: built.contact.contactName };
@@ -177,38 +318,7 @@ function CfRecordModal({
       );
   }, []);
 
-  // A new record is checked for duplicates 600 ms after its last change; only the newest
-  // check's answer is kept.
-  useEffect(() => {
-    if (record !== null || !form.cfg.duplicatesEnabled) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let running: AbortController | undefined;
-    const off = ctrl.subscribe(() => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        running?.abort();
-        const mine = new AbortController();
-        running = mine;
-        let values = "{}";
-        try {
-          values = JSON.stringify(dupValues(form, ctrl.values));
-        } catch {
-          values = "{}";
-        }
-        fetchDuplicates(form.id, values, mine.signal).then(
-          (items) => {
-            if (alive.current && !mine.signal.aborted) setDups(items);
-          },
-          () => {},
-        );
-      }, DUP_DELAY_MS);
-    });
-    return () => {
-      clearTimeout(timer);
-      running?.abort();
-      off();
-    };
-  }, [ctrl, form, record]);
+  const dups = useDuplicates(ctrl, form, record, alive);
 
   const title = `${form.name} · ${
     viewMode
@@ -406,87 +516,12 @@ function CfRecordModal({
   const extraTabs: CfExtraTab[] =
     record === null
       ? []
-      : [
-          ...childTabs,
-          ...form.cfg.lineReports.map((rep) => ({
-            key: `rep_${rep.key}`,
-            title: cfLocalizedTitle(rep.title, L10n.lang) || tr("pages.custom_form_view.report"),
-            icon: reportIcon(rep.icon),
-            builder: () => <CfLineReportSection formId={form.id} recordId={record.id} report={rep} />,
-          })),
-          ...(form.cfg.stockTarget
-            ? [
-                {
-                  key: "stock",
-                  title: tr("pages.custom_form_view.stock_moves"),
-                  icon: "fa-right-left",
-                  builder: () => <CfStockMovesSection formId={form.id} recordId={record.id} />,
-                },
-              ]
-            : []),
-          ...(form.cfg.hasRelatedLists
-            ? [
-                {
-                  key: "related",
-                  title: tr("pages.contact_records.related_title"),
-                  icon: "fa-wand-magic-sparkles",
-                  builder: () => <CfRelatedBlocks formId={form.id} data={ctrl.values} recordId={record.id} />,
-                },
-              ]
-            : []),
-          ...(historyOn
-            ? [
-                {
-                  key: "hist",
-                  title: tr("pages.custom_form_view.history"),
-                  icon: "fa-clock-rotate-left",
-                  builder: () => (
-                    <CfHistorySection
-                      formId={form.id}
-                      recordId={record.id}
-                      rev={0}
-                      onDisabled={() => setHistoryOn(false)}
-                    />
-                  ),
-                },
-              ]
-            : []),
-          {
-            key: "comms",
-            title: form.cfg.tasks.enabled
-              ? tr("pages.custom_form_view.comms_tasks")
-              : tr("pages.custom_form_view.comms"),
-            icon: "fa-phone-volume",
-            builder: () => (
-              <CfCommsTasksSection
-                formId={form.id}
-                formName={form.name}
-                record={new CustomFormRecord({ ...record, data: ctrl.values })}
-                recordTitle={form.recordTitle(ctrl.values, record.id)}
-                fields={form.fields}
-                tasks={form.cfg.tasks}
-                meId={app.bootstrap?.user?.id ?? 0}
-                onChanged={onTabChange}
-              />
-            ),
-          },
-          {
-            key: "comments",
-            title: tr("pages.custom_form_view.comments"),
-            icon: "fa-comment",
-            badge: record.commentCount >= 1 ? String(record.commentCount) : null,
-            builder: () => (
-              <CfCommentsSection
-                formId={form.id}
-                recordId={record.id}
-                canComment={form.perms.canCreate || form.perms.canEdit}
-                canManage={form.perms.canManage}
-                meId={app.bootstrap?.user?.id ?? 0}
-                onChanged={onTabChange}
-              />
-            ),
-          },
-        ];
+      : recordTabs(form, record, ctrl, childTabs, {
+          historyOn,
+          setHistoryOn,
+          meId: app.bootstrap?.user?.id ?? 0,
+          onTabChange,
+        });
 
   return (
     <CfModalShell
