@@ -155,7 +155,7 @@ describe("the responses tab", () => {
     const held = api.hold("GET", `${S}/5/responses`);
     show(<ResponsesTab survey={survey} questions={[]} />);
     await waitFor(() => expect(held).toHaveLength(1));
-    await userEvent.click(await screen.findByRole("combobox", { name: "All statuses" }, { timeout: 5000 }));
+    await userEvent.click(await screen.findByRole("combobox", { name: /^All statuses/ }, { timeout: 5000 }));
     await userEvent.click(await screen.findByRole("option", { name: "Partial" }));
     await waitFor(() => expect(held).toHaveLength(2));
     held[1]!.reply(okList([{ id: 2, status: "partial", channel: "qr" }], { page: 1, pages: 1, total: 1 }));

@@ -43,12 +43,12 @@ describe("the task form's document data", () => {
     expect(screen.queryByText("Uploads on save")).toBeNull();
 
     await user.type(screen.getByLabelText("Title *"), "Contract");
-    const selects = screen.getAllByRole("combobox", { name: "—" });
+    const selects = screen.getAllByRole("combobox", { name: /^—/ });
     await user.click(selects[0]!);
     await user.click(await screen.findByRole("option", { name: "contract" }));
     await user.type(screen.getByPlaceholderText("V01 / Rev.01"), "V01");
     // the selects of the card: type, status, responsible
-    await user.click(screen.getAllByRole("combobox", { name: "—" })[1]!);
+    await user.click(screen.getAllByRole("combobox", { name: /^—/ })[1]!);
     await user.click(await screen.findByRole("option", { name: "In review" }));
     await user.upload(input, new File(["x"], "a.pdf", { type: "application/pdf" }));
     await screen.findByText("Uploads on save");

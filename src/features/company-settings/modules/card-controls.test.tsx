@@ -28,7 +28,7 @@ describe("the module card controls", () => {
         onChanged={onChanged}
       />,
     );
-    expect(screen.getByRole("combobox", { name: "Pick" }).textContent).toContain("Alpha");
+    expect(screen.getByRole("combobox", { name: /^Pick\b/ }).textContent).toContain("Alpha");
     expect(onChanged).not.toHaveBeenCalled();
   });
 
