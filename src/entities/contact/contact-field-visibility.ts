@@ -42,10 +42,10 @@ function readRequired(v: unknown): Record<string, unknown> | undefined {
   return isJsonMap(m) ? m : undefined;
 }
 
-// biome-ignore lint/complexity/noStaticOnlyClass: one process-wide set of rules, asked by many screens
 /** The fields a form hides while the company has not chosen its own: the second phone. */
 export const ONE_PHONE: readonly string[] = ["phone"];
 
+// biome-ignore lint/complexity/noStaticOnlyClass: one process-wide set of rules, asked by many screens
 export class ContactFieldVisibility {
   private static hidden = new Map<string, Set<string>>();
   private static listHidden = new Map<string, Set<string>>();

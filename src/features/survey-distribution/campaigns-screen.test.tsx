@@ -42,7 +42,9 @@ describe("the campaigns page", () => {
     api.on("GET", `${S}/2/campaigns`, ok([{ id: 20, survey_id: 2, name: "Second wave", status: "draft" }]));
     renderInWindow(<SurveyCampaignsScreen />, { dialogs: false, notices: false });
     await waitFor(() => expect(first).toHaveLength(1));
-    await u.click(screen.getByRole("combobox", { name: new RegExp(`^${texts["pages.surveys.select_survey"]}`) }));
+    await u.click(
+      screen.getByRole("combobox", { name: new RegExp(`^${texts["pages.surveys.select_survey"]}`) }),
+    );
     await u.click(await screen.findByRole("option", { name: "Two" }));
     expect(await screen.findByText("Second wave")).toBeTruthy();
     // the funnel's counts read leniently: digits, a truncated number, a text with a point as 0
