@@ -9,6 +9,8 @@ import { transitionsSettled } from "./support/settle.ts";
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
 const dialog = (page: Page) => page.getByRole("dialog");
+/** 1,500.50 USD as each language writes it: Armenian groups from five digits on, Russian with a space. */
+const PRICE = { hy: /^1500,50 USD$/, ru: /^1\s500,50 USD$/ } as const;
 const uid = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
 const LANG = { hy: "Հայերեն", ru: "Русский" } as const;
 type Lang = keyof typeof LANG;
@@ -69,10 +71,11 @@ test.describe("money", () => {
       await page.getByRole("button", { name: word(lang, "rec.addItem") }).click();
       await dialog(page).getByRole("searchbox").fill(`Apartment ${tag}`);
       const row = dialog(page).getByRole("button", { name: new RegExp(`Apartment ${tag}`) });
-      await expect(row).toContainText("1,500.50 USD");
+      const price = PRICE[lang];
+      await expect(row).toContainText(new RegExp(price.source.slice(1, -1)));
       await row.click();
-      await expect(page.locator('[data-key="order-line"]').getByText("1,500.50 USD")).toBeVisible();
-      await expect(page.locator('[data-key="order-total"]')).toHaveText("1,500.50 USD");
+      await expect(page.locator('[data-key="order-line"]').getByText(price)).toBeVisible();
+      await expect(page.locator('[data-key="order-total"]')).toHaveText(price);
       await page.screenshot({ path: `${shots}/display-order-usd-${lang}-1440.png` });
     });
 
@@ -87,7 +90,7 @@ test.describe("money", () => {
     const net = page.getByTestId("salary-net");
     await expect(net).toHaveText("—");
     await dialog(page).getByLabel(word("hy", "fin.sal.grossAmount")).fill("1000");
-    await expect(net).toHaveText(/^-750(\.00)? AMD$/);
+    await expect(net).toHaveText("-750,00 AMD");
     await expect(net).toHaveAttribute("data-tone", "negative");
     await page.screenshot({ path: `${shots}/display-salary-net-hy-1440.png` });
   });
@@ -98,7 +101,8 @@ test.describe("money", () => {
     expect(stats.currency).toBe("AMD");
     await signInWithLanguage(page, LANG.ru, "#/customer-transactions");
     const card = main(page).getByText(word("ru", "stat.received")).locator("..");
-    await expect(card).toContainText(/^[\d,]+\.\d\d AMD/);
+    // the Russian signs: a space between thousands, a comma before the two decimals
+    await expect(card).toContainText(/^\d{1,3}(\s\d{3})*,\d\d AMD/);
   });
 });
 

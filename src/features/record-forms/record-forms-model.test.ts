@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { OrderItem, OrderRecord, RequestRecord } from "../../entities/customer-record/index.ts";
+import { money } from "../../kit/format/money.ts";
 import { decimalText } from "../../lib/money/decimal.ts";
 import {
   cardRefundAmount,
@@ -32,15 +33,16 @@ const line = (quantity: number, unitPrice: number, discountAmount = 0, taxAmount
 
 describe("amounts", () => {
   it.each<[OrderItem[], string, string, string]>([
-    [[line(2, 9.99, 1, 0.5)], "0", "0", "19.48 AMD"],
-    [[line(2, 9.99, 1, 0.5), line(2, 9.99, 1, 0.5)], "0", "0", "38.96 AMD"],
-    [[line(2, 50)], "10", "5", "95.00 AMD"],
-    [[line(1, 0.1), line(1, 0.2)], "0", "0", "0.30 AMD"],
-    [[line(1, 1.005)], "0", "0", "1.01 AMD"],
-    [[line(1, 0, 3, 1)], "x", ".", "-2.00 AMD"],
-    [[line(1, 10)], "20", "..", "-10.00 AMD"],
+    [[line(2, 9.99, 1, 0.5)], "0", "0", "19.48"],
+    [[line(2, 9.99, 1, 0.5), line(2, 9.99, 1, 0.5)], "0", "0", "38.96"],
+    [[line(2, 50)], "10", "5", "95.00"],
+    [[line(1, 0.1), line(1, 0.2)], "0", "0", "0.30"],
+    [[line(1, 1.005)], "0", "0", "1.01"],
+    [[line(1, 0, 3, 1)], "x", ".", "-2.00"],
+    [[line(1, 10)], "20", "..", "-10.00"],
   ])("lines %j, discount %j, shipping %j total %j", (items, discount, shipping, want) => {
-    expect(moneyOf(orderTotal(items, discount, shipping), "AMD")).toBe(want);
+    // the exact total, written as the kit writes money
+    expect(moneyOf(orderTotal(items, discount, shipping), "AMD")).toBe(money(want, "AMD"));
   });
 
   it("computes a line from its exact decimals", () => {

@@ -23,6 +23,7 @@ import type {
 } from "../../entities/customer-record/index.ts";
 import type { TxPreset } from "../../entities/openers/index.ts";
 import { localDayText, twoDigits } from "../../kit/format/local-day.ts";
+import { money } from "../../kit/format/money.ts";
 import {
   addDecimal,
   compareDecimal,
@@ -86,11 +87,9 @@ export function orderTotal(items: readonly OrderItem[], discount: string, shippi
 /** A decimal as the number the server gets, rounded to cents. */
 export const cents = (d: Decimal) => decimalToNumber(roundDecimal(d, 2));
 
-/** Money text of an exact amount: two decimals, commas between thousands, the currency. */
+/** Money text of an exact amount, as the kit writes money in the interface language. */
 export function moneyOf(d: Decimal, currency: string): string {
-  const t = fixedText(d, 2);
-  const [int = "0", frac = "00"] = t.replace("-", "").split(".");
-  return `${t.startsWith("-") ? "-" : ""}${int.replace(/\B(?=(\d{3})+$)/g, ",")}.${frac} ${currency}`;
+  return money(fixedText(d, 2), currency);
 }
 
 /**
