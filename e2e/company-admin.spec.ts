@@ -201,6 +201,7 @@ for (const lang of [
     accountant: /Հաշվապահ/,
     add: "Ավելացնել դեր",
     viewFinance: "Դիտել ֆինանսները",
+    finance: "Ֆինանսներ",
   },
   {
     code: "ru",
@@ -210,6 +211,7 @@ for (const lang of [
     accountant: /Бухгалтер/,
     add: "Добавить роль",
     viewFinance: "Просмотр финансов",
+    finance: "Финансы",
   },
 ]) {
   test(`the role editor names every right in ${lang.code}`, async ({ page }) => {
@@ -221,6 +223,8 @@ for (const lang of [
       .getByRole("button", { name: lang.accountant })
       .click();
     const form = page.getByRole("dialog", { name: lang.add });
+    // the finance rights' group, named with its count of chosen rights, opens to show them
+    await form.getByRole("button", { name: new RegExp(`^${lang.finance} \\d+ / \\d+$`) }).click();
     await expect(form.getByRole("checkbox", { name: lang.viewFinance })).toBeChecked();
     await page.screenshot({ path: `${shots}/role-form-${lang.code}-1440.png`, fullPage: true });
     // no right is left in the catalogue's English

@@ -123,11 +123,11 @@ test("the partner entry asks for an access key, then shows login with the partne
   await expect(page.getByText("Enter the access key")).toBeVisible();
   await key.fill("WRONG-KEY");
   await page.getByRole("button", { name: "Continue" }).click();
-  // the server's code has a text of the client's own
-  await expect(page.getByRole("alert")).toHaveText("Invalid or expired key");
+  // the server's own words, in the user's language, say why the key was refused
+  await expect(page.getByRole("alert")).toHaveText("Unknown access key");
   // a refused key marks the field wrong, as a blank one does, and the field names the reason
   await expect(key).toHaveAttribute("aria-invalid", "true");
-  await expect(key).toHaveAccessibleDescription("Invalid or expired key");
+  await expect(key).toHaveAccessibleDescription("Unknown access key");
   await key.fill("  VELMORA-DEMO-2026 ");
   await page.getByRole("button", { name: "Continue" }).click();
   await expect(page.getByRole("heading", { name: "Velmora Partners" })).toBeVisible();

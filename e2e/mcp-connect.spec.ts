@@ -13,7 +13,7 @@ test("AI connection: a new key shows whole and is copied, and disconnect ends it
   await signedInPage(OWNER, { hash: "#/mcp-connect" });
   const m = main(page);
   await expect(m.getByRole("heading", { name: "AI Connection" })).toBeVisible();
-  await expect(m.getByRole("region", { name: "Your connection key" })).toContainText("12 requests");
+  await expect(m.getByRole("region", { name: "Your connection key" })).toContainText("Requests: 12");
   await expect(m.getByRole("region", { name: "What the AI can reach" })).toContainText("18 / 24 tools");
   await expect(m.getByRole("region", { name: "Recent activity" })).toContainText("Search contacts");
   await m.getByRole("button", { name: "Key history" }).click();

@@ -262,7 +262,7 @@ test("a survey is sent from the surveys tab and the tab reloads with the invitat
   const sheet = page.getByRole("dialog").last();
   await expect(sheet.getByLabel("Survey")).toContainText("Service satisfaction");
   await sheet.getByRole("button", { name: "Send" }).click();
-  await expect(sheet.getByRole("status")).toContainText("Sent · email");
+  await expect(sheet.getByRole("status")).toContainText("Sent · Email");
   // the sheet closes by itself and the history shows the invitation
   await expect(page.getByRole("dialog")).toHaveCount(1);
   await expect(p.getByRole("table", { name: "Invitations" }).getByText("Service satisfaction")).toBeVisible();

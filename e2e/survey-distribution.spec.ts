@@ -255,7 +255,7 @@ test("rules: a rule tested on a contact, switched off, and its recent runs liste
     .getByRole("listitem")
     .filter({ hasText: "Смена статуса на клиента" });
   await expect(row).toContainText(
-    "Contact status changed · Service satisfaction · Delay after the event: 25 h · viber",
+    "Contact status changed · Service satisfaction · Delay after the event: 25 h · Viber",
   );
   await expect(main(page).getByRole("region", { name: "Recent runs" }).getByRole("listitem")).toHaveCount(50);
   await row.getByRole("button", { name: "Test" }).click();
@@ -287,10 +287,10 @@ async function onOwnSurvey(
   await signedInPage(undefined, { hash: "#/survey-campaigns" });
   await expect(main(page).getByRole("heading", { name: "Survey campaigns" })).toBeVisible();
   // a short list is a combobox; from nine surveys on (other tests add theirs) it is a button that
-  // opens a searchable list, which draws only the rows in view; both are named by the field's hint
+  // opens a searchable list, which draws only the rows in view; both are named by the field's hint, then the survey it shows
   await main(page)
-    .getByRole("combobox", { name: "Survey" })
-    .or(main(page).getByRole("button", { name: "Survey", exact: true }))
+    .getByRole("combobox", { name: /^Survey\b/ })
+    .or(main(page).getByRole("button", { name: /^Survey\b/ }))
     .first()
     .click();
   await expect(page.getByRole("listbox", { name: "Survey" })).toBeVisible();
@@ -357,7 +357,7 @@ test("a campaign: contacts by filters previewed, a bad sample refused, saved and
   await expect(page.getByText("Saved", { exact: true })).toBeVisible();
   const wave = campaignRow(page, `Wave ${n}`);
   await expect(wave).toContainText("Draft");
-  await expect(wave).toContainText("email · Recipients: 0");
+  await expect(wave).toContainText("Email · Recipients: 0");
   await wave.getByRole("button", { name: "Send" }).click();
   await page.getByRole("dialog", { name: "Send" }).getByRole("button", { name: "Send" }).click();
   await expect(page.getByText("Queued: 1 · email 1 · sms 0 · viber 0")).toBeVisible();
@@ -380,7 +380,7 @@ test("a campaign: contacts by filters previewed, a bad sample refused, saved and
   await expect(page.getByText("Scheduled: 2031-03-07 18:00:00")).toBeVisible();
   const later = campaignRow(page, `Later ${n}`);
   await expect(later).toContainText("Scheduled");
-  await expect(later).toContainText("email → sms");
+  await expect(later).toContainText("Email → SMS");
   await later.getByRole("button", { name: "Cancel schedule" }).click();
   await expect(later).toContainText("Draft");
   // a draft is changed in the editor (its survey fixed), then deleted after the question
@@ -503,7 +503,7 @@ test("the rule editor: a rule with conditions created, a wrong hour refused, the
     .getByRole("listitem")
     .filter({ hasText: name });
   await expect(row).toContainText(
-    "Contact status changed · Service satisfaction · Delay after the event: 90 min · email → viber",
+    "Contact status changed · Service satisfaction · Delay after the event: 90 min · Email → Viber",
   );
 
   await row.getByRole("button", { name: "Edit rule" }).click();

@@ -216,8 +216,8 @@ test("publishing through the dialog raises the revision; settings saved twice ke
   const dialog = page.getByRole("dialog", { name: "Publish" });
   await dialog.getByRole("checkbox", { name: "Also reissue the open links / QR codes" }).check();
   await dialog.getByRole("button", { name: "Publish" }).click();
-  await expect(page.getByText("Published (rev 2)")).toBeVisible();
-  await expect(page.getByText("Revision 2")).toBeVisible();
+  await expect(page.getByText("Published (revision 2)")).toBeVisible();
+  await expect(page.getByText(/· Revision 2$/)).toBeVisible();
 
   await tab(page, "Settings").click();
   const pane = page.getByRole("tabpanel", { name: "Settings" });
@@ -364,7 +364,7 @@ test("delivery figures and a report run with demo answers added and removed", as
   await seedSurvey(api, name, BASIC);
   await openStudio(page, "Service satisfaction", { tab: "tracking" });
   const tracking = page.getByRole("tabpanel", { name: "Delivery" });
-  await expect(tracking.getByRole("region", { name: "By channel" })).toContainText("email");
+  await expect(tracking.getByRole("region", { name: "By channel" })).toContainText("Email");
   await page.getByRole("button", { name: "Back" }).first().click();
   await openStudio(page, name, { tab: "report" });
   const pane = page.getByRole("tabpanel", { name: "Report" });

@@ -1,6 +1,7 @@
 // The page "survey-triggers": the automation rules that invite a contact after an event, with
 // their counters, created and changed in the rule editor, switched on and off, tested on a
 // picked contact and deleted, and the recent runs.
+
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { codeLabel, tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
@@ -8,6 +9,7 @@ import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { SurveyTrigger, SvApi, svStatusColor } from "../../entities/surveys/index.ts";
+import { channelLabel } from "../../kit/calendar/channels.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { CfDeleteBtn, CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
@@ -106,7 +108,7 @@ export function SurveyTriggersScreen() {
                 eventLabel(r.event),
                 r.surveyName,
                 `${tr("pages.survey_triggers.delay")}: ${delayText(r.delayMinutes)}`,
-                r.channels.join(" → "),
+                r.channels.map(channelLabel).join(" → "),
                 `${tr("pages.survey_triggers.fired")}: ${r.firedCount}`,
                 `${tr("pages.surveys.sent")}: ${r.sentCount}`,
                 `${tr("pages.survey_triggers.pending")}: ${r.pendingCount}`,
