@@ -1,13 +1,18 @@
 // `npm test`: every check of the project, in three waves whose steps run side by side, each
 // step's output printed whole when it ends, and the time of every step at the end:
-//   1. lint, typecheck, deps, locales, styles and both builds (which write dist/ and dist-test/ apart);
+//   1. lint, typecheck, deps, locales, styles, functions and both builds (which write dist/ and
+//      dist-test/ apart);
 //   2. the unit tests, alone, since their time limits are meant for a machine they do not share
 //      with a build;
 //   3. the browser tests, which need dist-test/.
 // A wave starts only when the one before passed; the run stops at the first failed wave.
 import { spawn } from "node:child_process";
 
-const WAVES = [["lint", "typecheck", "deps", "locales", "styles", "build", "build:test"], ["unit"], ["e2e"]];
+const WAVES = [
+  ["lint", "typecheck", "deps", "locales", "styles", "functions", "build", "build:test"],
+  ["unit"],
+  ["e2e"],
+];
 
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 const timings = [];

@@ -5,7 +5,7 @@ import "../core/theme/palette.css";
 import "@fortawesome/fontawesome-free/css/solid.min.css";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { Dialog } from "radix-ui";
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type RefObject, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ApiClient } from "../core/api/api-client.ts";
 import { tr, useL10n } from "../core/i18n/i18n.ts";
 import { NavBridge } from "../core/nav/nav-bridge.ts";
@@ -198,37 +198,7 @@ function WindowContent() {
       if (lastUnread !== null && now !== null && now > lastUnread) void NotifySound.play();
       lastUnread = now;
     });
-    // Team chat: the unread counter, refreshed 600 ms after the last of a burst of events.
-    const refreshTc = () =>
-      void ApiClient.instance
-        .get("/company/team-chat/unread-count", { apiRoot: true })
-        .then((r) => {
-          if (mounted.current) setTcUnread(asInt(r.total, 0));
-        })
-        .catch(() => {});
-    let tcTimer: ReturnType<typeof setTimeout> | undefined;
-    const chat = TeamChatSocket.instance;
-    // The chat's socket and its client code wait for the window's first paint.
-    const chatFrame = requestAnimationFrame(() => {
-      chatTimer = setTimeout(() => mounted.current && chat.connect(), 0);
-    });
-    let chatTimer: ReturnType<typeof setTimeout> | undefined;
-    refreshTc();
-    const stopChat = chat.onEvent(({ name, payload }) => {
-      const r = chatReaction(name, payload, pageIdRef.current, AppState.instance.bootstrap?.user.id ?? -1);
-      if (r.refresh) {
-        clearTimeout(tcTimer);
-        tcTimer = setTimeout(refreshTc, 600);
-      }
-      if (r.notice && mounted.current) {
-        hideNotice();
-        showNotice(r.notice, {
-          floating: true,
-          duration: 0,
-          action: { label: tr("tcg.open"), onAction: () => mounted.current && open("team-chat") },
-        });
-      }
-    });
+    const stopTeamChat = followTeamChat(mounted, pageIdRef, setTcUnread, open);
     const followed = followLayerHistory(
       () => pageIdRef.current,
       (id) => open(id, { history: "none" }),
@@ -240,11 +210,7 @@ function WindowContent() {
       stopResets();
       stopUc();
       stopBell();
-      stopChat();
-      clearTimeout(tcTimer);
-      cancelAnimationFrame(chatFrame);
-      clearTimeout(chatTimer);
-      chat.disconnect();
+      stopTeamChat();
       NavBridge.install(undefined, undefined);
       layerHistory.current = null;
       followed.stop();
@@ -386,39 +352,14 @@ function WindowContent() {
         </main>
       </div>
       {!wide && (
-        <Dialog.Root open={drawerOpen} onOpenChange={setDrawerOpen}>
-          <Dialog.Portal>
-            <Dialog.Overlay className={css.drawerBarrier} />
-            <Dialog.Content
-              className={css.drawer}
-              aria-describedby={undefined}
-              aria-modal="true"
-              onCloseAutoFocus={(e) => {
-                // the profile sheet opened from the drawer keeps the focus, a chosen page takes
-                // it; otherwise it goes back to the menu button
-                e.preventDefault();
-                const keep = drawerToProfile.current || drawerNavigated.current;
-                drawerToProfile.current = false;
-                drawerNavigated.current = false;
-                if (!keep) menuButton.current?.focus();
-              }}
-            >
-              <Dialog.Title className={css.hidden}>{tr("shell.mainMenu")}</Dialog.Title>
-              <Sidebar
-                {...sidebarProps}
-                collapsed={false}
-                fly={null}
-                drawer
-                onBeforeProfile={() => {
-                  drawerToProfile.current = true;
-                  setDrawerOpen(false);
-                  // the drawer's profile button goes with the drawer: the menu button opened it
-                  return menuButton.current;
-                }}
-              />
-            </Dialog.Content>
-          </Dialog.Portal>
-        </Dialog.Root>
+        <PhoneDrawer
+          open={drawerOpen}
+          setOpen={setDrawerOpen}
+          sidebarProps={sidebarProps}
+          toProfile={drawerToProfile}
+          navigated={drawerNavigated}
+          menuButton={menuButton}
+        />
       )}
       {notifMounted && (
         <NotificationLayer open={notifOpen} reload={notifReload} onClose={() => setNotifOpen(false)} />
@@ -432,6 +373,114 @@ function WindowContent() {
       ))}
       <FlyOutLayer fly={fly} />
     </div>
+  );
+}
+
+/**
+ * Team chat: the unread counter, refreshed 600 ms after the last of a burst of events, and a
+ * notice for a message that asks for one. Returns the stop of it all.
+ */
+function followTeamChat(
+  mounted: RefObject<boolean>,
+  pageIdRef: RefObject<string>,
+  setTcUnread: (n: number) => void,
+  open: (id: string) => void,
+): () => void {
+  const refreshTc = () =>
+    void ApiClient.instance
+      .get("/company/team-chat/unread-count", { apiRoot: true })
+      .then((r) => {
+        if (mounted.current) setTcUnread(asInt(r.total, 0));
+      })
+      .catch(() => {});
+  let tcTimer: ReturnType<typeof setTimeout> | undefined;
+  const chat = TeamChatSocket.instance;
+  // The chat's socket and its client code wait for the window's first paint.
+  const chatFrame = requestAnimationFrame(() => {
+    chatTimer = setTimeout(() => mounted.current && chat.connect(), 0);
+  });
+  let chatTimer: ReturnType<typeof setTimeout> | undefined;
+  refreshTc();
+  const stopChat = chat.onEvent(({ name, payload }) => {
+    const r = chatReaction(name, payload, pageIdRef.current, AppState.instance.bootstrap?.user.id ?? -1);
+    if (r.refresh) {
+      clearTimeout(tcTimer);
+      tcTimer = setTimeout(refreshTc, 600);
+    }
+    if (r.notice && mounted.current) {
+      hideNotice();
+      showNotice(r.notice, {
+        floating: true,
+        duration: 0,
+        action: { label: tr("tcg.open"), onAction: () => mounted.current && open("team-chat") },
+      });
+    }
+  });
+  return () => {
+    stopChat();
+    clearTimeout(tcTimer);
+    cancelAnimationFrame(chatFrame);
+    clearTimeout(chatTimer);
+    chat.disconnect();
+  };
+}
+
+/** The phone menu: the sidebar in a drawer over the page. */
+function PhoneDrawer({
+  open,
+  setOpen,
+  sidebarProps,
+  toProfile,
+  navigated,
+  menuButton,
+}: {
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  sidebarProps: {
+    pageId: string;
+    expanded: ReadonlySet<string>;
+    onOpen: (id: string) => void;
+    onReload: () => void;
+    onToggleGroup: (key: string) => void;
+  };
+  toProfile: RefObject<boolean>;
+  navigated: RefObject<boolean>;
+  menuButton: RefObject<HTMLButtonElement | null>;
+}) {
+  return (
+    <Dialog.Root open={open} onOpenChange={setOpen}>
+      <Dialog.Portal>
+        <Dialog.Overlay className={css.drawerBarrier} />
+        <Dialog.Content
+          className={css.drawer}
+          aria-describedby={undefined}
+          aria-modal="true"
+          onCloseAutoFocus={(e) => {
+            // the profile sheet opened from the drawer keeps the focus, a chosen page takes
+            // it; otherwise it goes back to the menu button
+            e.preventDefault();
+            const keep = toProfile.current || navigated.current;
+            toProfile.current = false;
+            navigated.current = false;
+            if (!keep) menuButton.current?.focus();
+          }}
+        >
+          <Dialog.Title className={css.hidden}>{tr("shell.mainMenu")}</Dialog.Title>
+          <Sidebar
+            {...sidebarProps}
+            collapsed={false}
+            fly={null}
+            drawer
+            onBeforeProfile={() => {
+              toProfile.current = true;
+              setOpen(false);
+              // the drawer's profile button goes with the drawer: the menu button opened it
+              return menuButton.current;
+            }}
+          />
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
   );
 }
 

@@ -131,6 +131,80 @@ interface CompaniesState {
   loading: boolean;
 }
 
+/** The pages of the list: first, previous, a window of numbers, next, last and a page to go to. */
+function companiesPager(
+  state: CompaniesState,
+  jump: string,
+  setJump: (v: string) => void,
+  load: (page: number) => Promise<void>,
+) {
+  const goJump = () => {
+    const t = jumpTarget(jump, state.pages);
+    if (t === null) setJump(String(state.page));
+    else void load(t);
+  };
+  const pageBtn = (
+    label: React.ReactNode,
+    name: string,
+    target: number,
+    enabled: boolean,
+    active = false,
+  ) => (
+    <IconTextButton
+      key={name}
+      className={`${css.pageBtn} ${active ? css.pageActive : ""}`}
+      aria-label={name}
+      aria-current={active ? "page" : undefined}
+      disabled={!enabled || active}
+      onClick={() => void load(target)}
+      text={label}
+    />
+  );
+  return state.pages <= 1 ? (
+    <div className={`${css.pagerEnd} ${css.mutedText}`}>{trp("cdb2.companies", state.total)}</div>
+  ) : (
+    <div className={css.pager}>
+      {pageBtn(<FaIcon name="angles-left" />, tr("cdb2.firstPage"), 1, state.page >= 2)}
+      {pageBtn(<FaIcon name="chevron-left" />, tr("cdb2.prevPage"), state.page - 1, state.page >= 2)}
+      {pageWindow(state.page, state.pages).map((it, i) =>
+        it.kind === "gap" ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: gaps have no identity of their own
+          <span key={`g${i}`} className={css.mutedText}>
+            …
+          </span>
+        ) : (
+          pageBtn(String(it.page), String(it.page), it.page, true, it.page === state.page)
+        ),
+      )}
+      {pageBtn(
+        <FaIcon name="chevron-right" />,
+        tr("cdb2.nextPage"),
+        state.page + 1,
+        state.page < state.pages,
+      )}
+      {pageBtn(<FaIcon name="angles-right" />, tr("cdb2.lastPage"), state.pages, state.page < state.pages)}
+      <input
+        className={css.jump}
+        inputMode="numeric"
+        aria-label={tr("pages.contacts_all.go_to_page_placeholder")}
+        value={jump}
+        onChange={(e) => setJump(e.currentTarget.value)}
+        onKeyDown={(e) => e.key === "Enter" && goJump()}
+      />
+      <IconButton
+        icon="arrow-right"
+        label={tr("pages.contacts_all.go")}
+        className={css.pageBtn}
+        onClick={goJump}
+      />
+      <span className={css.mutedText}>
+        {tr("cdb2.pageOf").replace("{p}", String(state.page)).replace("{n}", String(state.pages))} (
+        {trp("cdb2.companies", state.total)})
+      </span>
+    </div>
+  );
+}
+
 function Companies({
   category,
   cities,
@@ -223,72 +297,7 @@ function Companies({
       placeholders: DIRECTORY_PLACEHOLDERS,
       selectedCount: selected.length,
     });
-  const goJump = () => {
-    const t = jumpTarget(jump, state.pages);
-    if (t === null) setJump(String(state.page));
-    else void load(t);
-  };
-  const pageBtn = (
-    label: React.ReactNode,
-    name: string,
-    target: number,
-    enabled: boolean,
-    active = false,
-  ) => (
-    <IconTextButton
-      key={name}
-      className={`${css.pageBtn} ${active ? css.pageActive : ""}`}
-      aria-label={name}
-      aria-current={active ? "page" : undefined}
-      disabled={!enabled || active}
-      onClick={() => void load(target)}
-      text={label}
-    />
-  );
-  const pager =
-    state.pages <= 1 ? (
-      <div className={`${css.pagerEnd} ${css.mutedText}`}>{trp("cdb2.companies", state.total)}</div>
-    ) : (
-      <div className={css.pager}>
-        {pageBtn(<FaIcon name="angles-left" />, tr("cdb2.firstPage"), 1, state.page >= 2)}
-        {pageBtn(<FaIcon name="chevron-left" />, tr("cdb2.prevPage"), state.page - 1, state.page >= 2)}
-        {pageWindow(state.page, state.pages).map((it, i) =>
-          it.kind === "gap" ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: gaps have no identity of their own
-            <span key={`g${i}`} className={css.mutedText}>
-              …
-            </span>
-          ) : (
-            pageBtn(String(it.page), String(it.page), it.page, true, it.page === state.page)
-          ),
-        )}
-        {pageBtn(
-          <FaIcon name="chevron-right" />,
-          tr("cdb2.nextPage"),
-          state.page + 1,
-          state.page < state.pages,
-        )}
-        {pageBtn(<FaIcon name="angles-right" />, tr("cdb2.lastPage"), state.pages, state.page < state.pages)}
-        <input
-          className={css.jump}
-          inputMode="numeric"
-          aria-label={tr("pages.contacts_all.go_to_page_placeholder")}
-          value={jump}
-          onChange={(e) => setJump(e.currentTarget.value)}
-          onKeyDown={(e) => e.key === "Enter" && goJump()}
-        />
-        <IconButton
-          icon="arrow-right"
-          label={tr("pages.contacts_all.go")}
-          className={css.pageBtn}
-          onClick={goJump}
-        />
-        <span className={css.mutedText}>
-          {tr("cdb2.pageOf").replace("{p}", String(state.page)).replace("{n}", String(state.pages))} (
-          {trp("cdb2.companies", state.total)})
-        </span>
-      </div>
-    );
+  const pager = companiesPager(state, jump, setJump, load);
 
   return (
     <>

@@ -16,6 +16,7 @@ import {
   type CustomFormField,
   CustomFormMapPoint,
   type CustomFormRecord,
+  type CustomFormRecordsPage,
 } from "../../entities/custom-forms/index.ts";
 import { cfPendingRecord, pendingDesignerFormId } from "../../entities/pending-open/index.ts";
 import { CfLookupDialog, cfParseColor } from "../../entities/record-inputs/index.ts";
@@ -138,58 +139,12 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
     if (page) labels.merge(CfLabels.fromPage(page));
   }, [page, labels]);
 
-  // the records each relation filter offers, fetched once per related form
   const app = useAppState();
-  const [relOptions, setRelOptions] = useState<ReadonlyMap<number, { id: number; label: string }[]>>(
-    new Map(),
-  );
-  const relAsked = useRef(new Set<number>());
-  useEffect(() => {
-    for (const f of page?.fields ?? []) {
-      const rid = f.fieldType === "relation" ? (f.relationFormId ?? 0) : 0;
-      if (rid <= 0 || relAsked.current.has(rid)) continue;
-      relAsked.current.add(rid);
-      fetchRelationOptions(rid)
-        .then((list) => {
-          if (viewSignal().aborted) return;
-          setRelOptions((m) => new Map(m).set(rid, list));
-        })
-        .catch(() => relAsked.current.delete(rid));
-    }
-  }, [page, viewSignal]);
-  // the map follows every successful load of the list, with the list's own query
+  const relOptions = useRelationOptions(page, viewSignal);
   const mapOn = page?.mapEnabled === true;
-  const [mapRev, setMapRev] = useState(0);
-  useEffect(() => {
-    if (page) setMapRev((r) => r + 1);
-  }, [page]);
-  const mapPoints = useRef<CustomFormMapPoint[]>([]);
-  const mapQ = useQuery({
-    queryKey: ["custom-form-records", "map", formId, queryHash, mapRev],
-    queryFn: async ({ signal }) => {
-      return (await fetchMapData(formId, query, signal)).map((m) => CustomFormMapPoint.fromJson(m));
-    },
-    enabled: mapOn,
-    retry: false,
-  });
-  if (mapQ.data) mapPoints.current = mapQ.data;
+  const mapPoints = useRecordsMap(formId, query, queryHash, page, mapOn);
 
-  const filterSources: FilterSources = {
-    relOptions,
-    users: (app.bootstrap?.users ?? []).map((u) => ({ id: u.id, label: userFilterLabel(u) })),
-    contactName: (id) => labels.contactName(id),
-    pickContact: async (f: CustomFormField, current: string) => {
-      const picked = await CfLookupDialog.show((q) => CfLookups.contacts(q, f.contactType), {
-        title: f.label,
-        allowClear: current !== "",
-      });
-      if (!picked) return null;
-      if (picked.id === 0) return "";
-      const raw = "raw" in picked && isJsonMap(picked.raw) ? picked.raw : {};
-      labels.contact.set(picked.id, { ...raw, label: picked.label });
-      return String(picked.id);
-    },
-  };
+  const filterSources = filterSourcesOf(app, relOptions, labels);
 
   const open = async (
     record: CustomFormRecord | null,
@@ -236,18 +191,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
     if (pending) void openById(pending.recordId);
   }, [page, formId]);
 
-  // a draw form of a competitions form shows as its draws view, once probed after the first load
-  const [tournamentFormId, setTournamentFormId] = useState<number | null>(null);
-  const probed = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once the first page is at hand
-  useEffect(() => {
-    if (!page || probed.current) return;
-    probed.current = true;
-    if (cfSkipTournamentProbe.takeFor(formId) || !cfTournament.view) return;
-    void probeTournament(formId, page.fields, fetchFormSettingsOf).then((found) => {
-      if (found !== null && !viewSignal().aborted) setTournamentFormId(found);
-    });
-  }, [page, formId]);
+  const [tournamentFormId, setTournamentFormId] = useTournamentProbe(page, formId, viewSignal);
 
   const remove = async (r: CustomFormRecord): Promise<void> => {
     if (!(await askAndDeleteRecord(formId, r.id, viewSignal()))) return;
@@ -298,19 +242,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
       </div>
     );
   if (!page) {
-    if (list.failure) {
-      const e = list.failure.error;
-      const forbidden = e instanceof ApiException && e.statusCode === 403;
-      return (
-        <div className={css.center} role="alert">
-          <FaIcon name={forbidden ? "lock" : "triangle-exclamation"} style={{ fontSize: "1.75rem" }} />
-          <span>{forbidden ? tr("common.access_denied") : e instanceof Error ? e.message : String(e)}</span>
-          {!forbidden && (
-            <CfPrimaryBtn label={tr("common.retry")} icon={<FaIcon name="rotate" />} onPressed={reload} />
-          )}
-        </div>
-      );
-    }
+    if (list.failure) return <LoadFailure error={list.failure.error} reload={reload} />;
     return <LoadingRing className={css.center} ringClassName={css.spin} />;
   }
 
@@ -342,27 +274,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
       <div className={css.screen}>
         {mapOn && <RecordsMapCard points={mapPoints.current} open={(id) => void openById(id)} />}
         {quickFilters.length > 0 && (
-          <div className={css.chips}>
-            <QuickChip
-              label={tr("pages.custom_form_view.quick_all")}
-              icon={<FaIcon name="layer-group" />}
-              color={null}
-              active={quick === ""}
-              count={quick_.counts.get("__all")}
-              onTap={() => setQuick("")}
-            />
-            {quickFilters.map((q) => (
-              <QuickChip
-                key={q.key}
-                label={q.label}
-                icon={q.icon ? cfIcon(q.icon) : null}
-                color={q.color}
-                active={q.key === quick}
-                count={quick_.counts.get(q.key)}
-                onTap={() => setQuick(q.key)}
-              />
-            ))}
-          </div>
+          <QuickChips quickFilters={quickFilters} quick={quick} counts={quick_.counts} setQuick={setQuick} />
         )}
         <div className={css.toolbar}>
           <div className={css.search}>
@@ -439,6 +351,148 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
           />
         )}
       </div>
+    </div>
+  );
+}
+
+/** The records each relation filter offers, fetched once per related form. */
+function useRelationOptions(page: CustomFormRecordsPage | null, viewSignal: () => AbortSignal) {
+  const [relOptions, setRelOptions] = useState<ReadonlyMap<number, { id: number; label: string }[]>>(
+    new Map(),
+  );
+  const relAsked = useRef(new Set<number>());
+  useEffect(() => {
+    for (const f of page?.fields ?? []) {
+      const rid = f.fieldType === "relation" ? (f.relationFormId ?? 0) : 0;
+      if (rid <= 0 || relAsked.current.has(rid)) continue;
+      relAsked.current.add(rid);
+      fetchRelationOptions(rid)
+        .then((list) => {
+          if (viewSignal().aborted) return;
+          setRelOptions((m) => new Map(m).set(rid, list));
+        })
+        .catch(() => relAsked.current.delete(rid));
+    }
+  }, [page, viewSignal]);
+  return relOptions;
+}
+
+/** The map's points: they follow every successful load of the list, with the list's own query. */
+function useRecordsMap(
+  formId: number,
+  query: Record<string, string>,
+  queryHash: string,
+  page: CustomFormRecordsPage | null,
+  mapOn: boolean,
+) {
+  const [mapRev, setMapRev] = useState(0);
+  useEffect(() => {
+    if (page) setMapRev((r) => r + 1);
+  }, [page]);
+  const mapPoints = useRef<CustomFormMapPoint[]>([]);
+  const mapQ = useQuery({
+    queryKey: ["custom-form-records", "map", formId, queryHash, mapRev],
+    queryFn: async ({ signal }) => {
+      return (await fetchMapData(formId, query, signal)).map((m) => CustomFormMapPoint.fromJson(m));
+    },
+    enabled: mapOn,
+    retry: false,
+  });
+  if (mapQ.data) mapPoints.current = mapQ.data;
+  return mapPoints;
+}
+
+/** A draw form of a competitions form shows as its draws view, once probed after the first load. */
+function useTournamentProbe(
+  page: CustomFormRecordsPage | null,
+  formId: number,
+  viewSignal: () => AbortSignal,
+) {
+  const [tournamentFormId, setTournamentFormId] = useState<number | null>(null);
+  const probed = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once the first page is at hand
+  useEffect(() => {
+    if (!page || probed.current) return;
+    probed.current = true;
+    if (cfSkipTournamentProbe.takeFor(formId) || !cfTournament.view) return;
+    void probeTournament(formId, page.fields, fetchFormSettingsOf).then((found) => {
+      if (found !== null && !viewSignal().aborted) setTournamentFormId(found);
+    });
+  }, [page, formId]);
+  return [tournamentFormId, setTournamentFormId] as const;
+}
+
+/** Where the filter panel finds relation records, users and contacts. */
+function filterSourcesOf(
+  app: ReturnType<typeof useAppState>,
+  relOptions: FilterSources["relOptions"],
+  labels: CfLabels,
+): FilterSources {
+  return {
+    relOptions,
+    users: (app.bootstrap?.users ?? []).map((u) => ({ id: u.id, label: userFilterLabel(u) })),
+    contactName: (id) => labels.contactName(id),
+    pickContact: async (f: CustomFormField, current: string) => {
+      const picked = await CfLookupDialog.show((q) => CfLookups.contacts(q, f.contactType), {
+        title: f.label,
+        allowClear: current !== "",
+      });
+      if (!picked) return null;
+      if (picked.id === 0) return "";
+      const raw = "raw" in picked && isJsonMap(picked.raw) ? picked.raw : {};
+      labels.contact.set(picked.id, { ...raw, label: picked.label });
+      return String(picked.id);
+    },
+  };
+}
+
+/** The first load failed: no access, or the error with a retry. */
+function LoadFailure({ error: e, reload }: { error: unknown; reload: () => void }) {
+  const forbidden = e instanceof ApiException && e.statusCode === 403;
+  return (
+    <div className={css.center} role="alert">
+      <FaIcon name={forbidden ? "lock" : "triangle-exclamation"} style={{ fontSize: "1.75rem" }} />
+      <span>{forbidden ? tr("common.access_denied") : e instanceof Error ? e.message : String(e)}</span>
+      {!forbidden && (
+        <CfPrimaryBtn label={tr("common.retry")} icon={<FaIcon name="rotate" />} onPressed={reload} />
+      )}
+    </div>
+  );
+}
+
+/** The quick filters as chips: all records, then each filter with its count. */
+function QuickChips({
+  quickFilters,
+  quick,
+  counts,
+  setQuick,
+}: {
+  quickFilters: CustomFormRecordsPage["cfg"]["quickFilters"];
+  quick: string;
+  counts: ReadonlyMap<string, number>;
+  setQuick: (key: string) => void;
+}) {
+  return (
+    <div className={css.chips}>
+      <QuickChip
+        label={tr("pages.custom_form_view.quick_all")}
+        icon={<FaIcon name="layer-group" />}
+        color={null}
+        active={quick === ""}
+        count={counts.get("__all")}
+        onTap={() => setQuick("")}
+      />
+      {quickFilters.map((q) => (
+        <QuickChip
+          key={q.key}
+          label={q.label}
+          icon={q.icon ? cfIcon(q.icon) : null}
+          color={q.color}
+          active={q.key === quick}
+          count={counts.get(q.key)}
+          onTap={() => setQuick(q.key)}
+        />
+      ))}
     </div>
   );
 }

@@ -250,64 +250,14 @@ export function DebtView({
                 </tr>
               </thead>
               <tbody>
-                {shown.map((r) => {
-                  const id = asInt(r.contact_id);
-                  const name = asString(r.contact_name) || `#${id}`;
-                  const cur = asString(r.currency);
-                  return (
-                    <tr key={id}>
-                      <td>
-                        <button type="button" className={css.link} onClick={() => onOpenCustomer(id)}>
-                          {name}
-                        </button>
-                        {asString(r.phone) && <div className={css.sub}>{asString(r.phone)}</div>}
-                      </td>
-                      <td>
-                        {asString(r.objects) || "—"}
-                        {asInt(r.schedules) > 1 && (
-                          <div className={css.sub}>
-                            {trp("pages.payment_schedules.debt_schedules_n", asInt(r.schedules))}
-                          </div>
-                        )}
-                      </td>
-                      <td className={css.right}>{psAmt(r.total, cur)}</td>
-                      <td className={css.right}>{psAmt(r.due_by)}</td>
-                      <td className={css.right}>{psAmt(r.paid_by)}</td>
-                      <td className={css.right}>
-                        {asDouble(r.debt) > 0 ? (
-                          <b style={{ color: PS_DARK_RED }}>{psAmt(r.debt, cur)}</b>
-                        ) : (
-                          <span style={{ color: TONE_POSITIVE, fontWeight: 600 }}>
-                            {tr("pages.payment_schedules.debt_none")}
-                          </span>
-                        )}
-                      </td>
-                      <td className={css.right}>
-                        {asInt(r.days_overdue) >= 1 ? asInt(r.days_overdue) : "—"}
-                      </td>
-                      <td className={css.right}>{asDouble(r.debt_today) > 0 ? psAmt(r.debt_today) : "0"}</td>
-                      <td className={css.right}>{psAmt(r.remaining)}</td>
-                      <td>
-                        {asString(r.next_due) ? (
-                          <>
-                            {psD(r.next_due)}
-                            <div className={css.sub}>{psAmt(r.next_amount)}</div>
-                          </>
-                        ) : (
-                          "—"
-                        )}
-                      </td>
-                      <td>
-                        <PsBtn
-                          icon="list-check"
-                          tooltip={tr("pages.payment_schedules.debt_open_schedule")}
-                          onClick={() => onShowPayments(id, name)}
-                          testId={`ps-debt-open-${id}`}
-                        />
-                      </td>
-                    </tr>
-                  );
-                })}
+                {shown.map((r) => (
+                  <DebtRow
+                    key={asInt(r.contact_id)}
+                    r={r}
+                    onOpenCustomer={onOpenCustomer}
+                    onShowPayments={onShowPayments}
+                  />
+                ))}
               </tbody>
             </table>
             {rows.length === 0 && (
@@ -336,5 +286,69 @@ export function DebtView({
         </div>
       </TpmCard>
     </div>
+  );
+}
+
+/** One customer's line of the debt table. */
+function DebtRow({
+  r,
+  onOpenCustomer,
+  onShowPayments,
+}: {
+  r: JsonMap;
+  onOpenCustomer: (id: number) => void;
+  onShowPayments: (id: number, name: string) => void;
+}) {
+  const id = asInt(r.contact_id);
+  const name = asString(r.contact_name) || `#${id}`;
+  const cur = asString(r.currency);
+  return (
+    <tr>
+      <td>
+        <button type="button" className={css.link} onClick={() => onOpenCustomer(id)}>
+          {name}
+        </button>
+        {asString(r.phone) && <div className={css.sub}>{asString(r.phone)}</div>}
+      </td>
+      <td>
+        {asString(r.objects) || "—"}
+        {asInt(r.schedules) > 1 && (
+          <div className={css.sub}>{trp("pages.payment_schedules.debt_schedules_n", asInt(r.schedules))}</div>
+        )}
+      </td>
+      <td className={css.right}>{psAmt(r.total, cur)}</td>
+      <td className={css.right}>{psAmt(r.due_by)}</td>
+      <td className={css.right}>{psAmt(r.paid_by)}</td>
+      <td className={css.right}>
+        {asDouble(r.debt) > 0 ? (
+          <b style={{ color: PS_DARK_RED }}>{psAmt(r.debt, cur)}</b>
+        ) : (
+          <span style={{ color: TONE_POSITIVE, fontWeight: 600 }}>
+            {tr("pages.payment_schedules.debt_none")}
+          </span>
+        )}
+      </td>
+      <td className={css.right}>{asInt(r.days_overdue) >= 1 ? asInt(r.days_overdue) : "—"}</td>
+      <td className={css.right}>{asDouble(r.debt_today) > 0 ? psAmt(r.debt_today) : "0"}</td>
+      <td className={css.right}>{psAmt(r.remaining)}</td>
+      <td>
+        {asString(r.next_due) ? (
+          <>
+            {psD(r.next_due)}
+            <div className={css.sub}>{psAmt(r.next_amount)}</div>
+          </>
+        ) : (
+          "—"
+        )}
+      </td>
+      <td>
+        <PsBtn
+          icon="list-check"
+          tooltip={tr("pages.payment_schedules.debt_open_schedule")}
+          onClick={() => onShowPayments(id, name)}
+          testId={`ps-debt-open-${id}`}
+        />
+      </td>
+    </tr>
   );
 }

@@ -1,6 +1,6 @@
 // Importing schedules from a spreadsheet: the file and options, the server's reading with the
 // column mapping and customer choices to correct, and the commit with its outcome.
-import { useState } from "react";
+import { type Dispatch, type SetStateAction, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
@@ -42,6 +42,150 @@ export function importFields(
     create_clients: opts.create,
   });
   return f;
+}
+
+/** One read line of the file: the client, the customer found or to pick, the object and the outcome. */
+function ImportRow({
+  r,
+  picks,
+  setPicks,
+  editable,
+}: {
+  r: JsonMap;
+  picks: Record<string, number>;
+  setPicks: Dispatch<SetStateAction<Record<string, number>>>;
+  editable: boolean;
+}) {
+  const rowKey = asString(r.row);
+  const client = tpmMap(r.client);
+  const contact = isJsonMap(r.contact) ? r.contact : null;
+  const cands = tpmList(r.candidates);
+  const inst = tpmList(r.installments);
+  const how = asString(r.how).split("+")[0] ?? "";
+  const merged = asInt(r.rows_merged);
+  const st = asString(r.status);
+  return (
+    <tr className={importIsProblem(r) ? css.rowProblem : undefined}>
+      <td className={css.muted}>
+        {rowKey}
+        {merged >= 1 ? `+${merged - 1}` : ""}
+      </td>
+      <td>
+        {asString(client.name) || asString(client.name_lf)}
+        <div className={css.sub}>{asString(client.phone) || asString(client.email)}</div>
+      </td>
+      <td>
+        {contact ? (
+          <>
+            {asString(contact.name)}
+            <div className={css.sub}>
+              {asString(contact.phone) || asString(contact.email)} ·{" "}
+              {how ? tr(`pages.payment_schedules.import_how_${how}`) : ""}
+            </div>
+          </>
+        ) : cands.length ? (
+          <CfDropdown
+            key={`psi-pick-${rowKey}`}
+            value={cands.some((c) => asInt(c.id) === picks[rowKey]) ? picks[rowKey] : undefined}
+            hint={tr("pages.payment_schedules.import_pick")}
+            enabled={editable}
+            items={[
+              { value: 0, label: tr("pages.payment_schedules.import_pick"), muted: true },
+              ...cands.map((c) => ({
+                value: asInt(c.id),
+                label: asString(c.name) + (asString(c.phone) ? ` — ${asString(c.phone)}` : ""),
+              })),
+            ]}
+            onChanged={(v) =>
+              setPicks((p) => {
+                const next = { ...p };
+                if (v) next[rowKey] = v;
+                else delete next[rowKey];
+                return next;
+              })
+            }
+          />
+        ) : (
+          <span className={css.muted}>—</span>
+        )}
+      </td>
+      <td>
+        {isJsonMap(r.product) ? (
+          asString(r.product.name)
+        ) : asString(r.object) ? (
+          <span className={css.muted}>{asString(r.object)}</span>
+        ) : (
+          "—"
+        )}
+      </td>
+      <td>
+        {inst.length}
+        {inst.length > 0 && (
+          <div className={css.sub}>
+            {psD(inst[0]!.due_date)} – {psD(inst[inst.length - 1]!.due_date)}
+          </div>
+        )}
+      </td>
+      <td className={css.right}>{psAmt(r.sum, asString(r.currency))}</td>
+      <td>
+        <TpmBadge text={tr(`pages.payment_schedules.import_st_${st}`)} color={badgeColor(st)} />
+        <div className={css.sub}>
+          {texts(r.warnings)
+            .map((w) => tr(`pages.payment_schedules.import_w_${w}`))
+            .join(", ")}
+        </div>
+      </td>
+    </tr>
+  );
+}
+
+/** The file's columns with a sample value and the field each one fills. */
+function mappingTable(
+  headers: string[],
+  samples: string[],
+  targets: string[],
+  mapping: string[] | null,
+  setMap: Dispatch<SetStateAction<string[] | null>>,
+) {
+  return (
+    <div className={css.box} style={{ maxHeight: 320 }}>
+      <table className={css.table} style={{ width: "100%" }}>
+        <thead>
+          <tr>
+            <th className={css.th} style={{ width: 34 }}>
+              #
+            </th>
+            <th className={css.th}>{tr("pages.payment_schedules.import_col")}</th>
+            <th className={css.th}>{tr("pages.payment_schedules.import_sample")}</th>
+            <th className={css.th}>{tr("pages.payment_schedules.import_target")}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {headers.map((h, i) =>
+            h || samples[i] ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: columns by position
+              <tr key={i}>
+                <td>{i + 1}</td>
+                <td>{h || "—"}</td>
+                <td className={css.muted}>{samples[i] ?? ""}</td>
+                <td>
+                  <CfDropdown
+                    value={targets.includes(mapping?.[i] ?? "") ? mapping?.[i] : undefined}
+                    items={targets.map((t) => ({
+                      value: t,
+                      label: tr(`pages.payment_schedules.import_target_${t}`),
+                      muted: t === "ignore",
+                    }))}
+                    onChanged={(t) => setMap((m) => setMapping(m ?? [], i, t))}
+                  />
+                </td>
+              </tr>
+            ) : null,
+          )}
+        </tbody>
+      </table>
+    </div>
+  );
 }
 
 export function ImportSheet({ onDone, close }: { onDone: () => void; close: () => void }) {
@@ -165,90 +309,16 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
           </tr>
         </thead>
         <tbody>
-          {list.map((r, i) => {
-            const rowKey = asString(r.row);
-            const client = tpmMap(r.client);
-            const contact = isJsonMap(r.contact) ? r.contact : null;
-            const cands = tpmList(r.candidates);
-            const inst = tpmList(r.installments);
-            const how = asString(r.how).split("+")[0] ?? "";
-            const merged = asInt(r.rows_merged);
-            const st = asString(r.status);
-            return (
+          {list.map((r, i) => (
+            <ImportRow
               // biome-ignore lint/suspicious/noArrayIndexKey: file rows may repeat their numbers
-              <tr key={i} className={importIsProblem(r) ? css.rowProblem : undefined}>
-                <td className={css.muted}>
-                  {rowKey}
-                  {merged >= 1 ? `+${merged - 1}` : ""}
-                </td>
-                <td>
-                  {asString(client.name) || asString(client.name_lf)}
-                  <div className={css.sub}>{asString(client.phone) || asString(client.email)}</div>
-                </td>
-                <td>
-                  {contact ? (
-                    <>
-                      {asString(contact.name)}
-                      <div className={css.sub}>
-                        {asString(contact.phone) || asString(contact.email)} ·{" "}
-                        {how ? tr(`pages.payment_schedules.import_how_${how}`) : ""}
-                      </div>
-                    </>
-                  ) : cands.length ? (
-                    <CfDropdown
-                      key={`psi-pick-${rowKey}`}
-                      value={cands.some((c) => asInt(c.id) === picks[rowKey]) ? picks[rowKey] : undefined}
-                      hint={tr("pages.payment_schedules.import_pick")}
-                      enabled={step !== "result"}
-                      items={[
-                        { value: 0, label: tr("pages.payment_schedules.import_pick"), muted: true },
-                        ...cands.map((c) => ({
-                          value: asInt(c.id),
-                          label: asString(c.name) + (asString(c.phone) ? ` — ${asString(c.phone)}` : ""),
-                        })),
-                      ]}
-                      onChanged={(v) =>
-                        setPicks((p) => {
-                          const next = { ...p };
-                          if (v) next[rowKey] = v;
-                          else delete next[rowKey];
-                          return next;
-                        })
-                      }
-                    />
-                  ) : (
-                    <span className={css.muted}>—</span>
-                  )}
-                </td>
-                <td>
-                  {isJsonMap(r.product) ? (
-                    asString(r.product.name)
-                  ) : asString(r.object) ? (
-                    <span className={css.muted}>{asString(r.object)}</span>
-                  ) : (
-                    "—"
-                  )}
-                </td>
-                <td>
-                  {inst.length}
-                  {inst.length > 0 && (
-                    <div className={css.sub}>
-                      {psD(inst[0]!.due_date)} – {psD(inst[inst.length - 1]!.due_date)}
-                    </div>
-                  )}
-                </td>
-                <td className={css.right}>{psAmt(r.sum, asString(r.currency))}</td>
-                <td>
-                  <TpmBadge text={tr(`pages.payment_schedules.import_st_${st}`)} color={badgeColor(st)} />
-                  <div className={css.sub}>
-                    {texts(r.warnings)
-                      .map((w) => tr(`pages.payment_schedules.import_w_${w}`))
-                      .join(", ")}
-                  </div>
-                </td>
-              </tr>
-            );
-          })}
+              key={i}
+              r={r}
+              picks={picks}
+              setPicks={setPicks}
+              editable={step !== "result"}
+            />
+          ))}
         </tbody>
       </table>
       {list.length === 0 && <div className={css.center}>—</div>}
@@ -348,43 +418,7 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
           {mapShown && (
             <>
               <div className={css.hint}>{tr("pages.payment_schedules.import_mapping_hint")}</div>
-              <div className={css.box} style={{ maxHeight: 320 }}>
-                <table className={css.table} style={{ width: "100%" }}>
-                  <thead>
-                    <tr>
-                      <th className={css.th} style={{ width: 34 }}>
-                        #
-                      </th>
-                      <th className={css.th}>{tr("pages.payment_schedules.import_col")}</th>
-                      <th className={css.th}>{tr("pages.payment_schedules.import_sample")}</th>
-                      <th className={css.th}>{tr("pages.payment_schedules.import_target")}</th>
-                    </tr>
-                  </thead>
-                  <tbody>
-                    {headers.map((h, i) =>
-                      h || samples[i] ? (
-                        // biome-ignore lint/suspicious/noArrayIndexKey: columns by position
-                        <tr key={i}>
-                          <td>{i + 1}</td>
-                          <td>{h || "—"}</td>
-                          <td className={css.muted}>{samples[i] ?? ""}</td>
-                          <td>
-                            <CfDropdown
-                              value={targets.includes(mapping?.[i] ?? "") ? mapping?.[i] : undefined}
-                              items={targets.map((t) => ({
-                                value: t,
-                                label: tr(`pages.payment_schedules.import_target_${t}`),
-                                muted: t === "ignore",
-                              }))}
-                              onChanged={(t) => setMap((m) => setMapping(m ?? [], i, t))}
-                            />
-                          </td>
-                        </tr>
-                      ) : null,
-                    )}
-                  </tbody>
-                </table>
-              </div>
+              {mappingTable(headers, samples, targets, mapping, setMap)}
             </>
           )}
           <div className={css.row} style={{ alignItems: "center" }}>

@@ -58,6 +58,109 @@ interface Loaded {
   currency: string;
 }
 
+/** The title and the screen's actions: the overdue check, the spreadsheet, the import, a new schedule and a refresh. */
+function ScreenHeader({
+  wide,
+  manage,
+  enabled,
+  tab,
+  onRunCheck,
+  onExport,
+  reload,
+}: {
+  wide: boolean;
+  manage: boolean;
+  enabled: boolean;
+  tab: PsTab;
+  onRunCheck: (() => void) | undefined;
+  onExport: () => void;
+  reload: () => void;
+}) {
+  return (
+    <div className={css.headRow}>
+      <div>
+        {wide && <h1 className={css.title}>{tr("nav.customers.payment_schedules")}</h1>}
+        <div className={css.subtitle}>{tr("pages.customer_payment_schedules.subtitle")}</div>
+      </div>
+      <div className={css.actions}>
+        {manage && enabled && (
+          <PsHeadButton
+            testId="ps-run"
+            icon="bolt"
+            label={tr("pages.payment_schedules.run_check")}
+            onClick={onRunCheck}
+            tip={tr("pages.payment_schedules.run_check_hint")}
+          />
+        )}
+        {enabled && tab === "list" && (
+          <PsHeadButton
+            testId="ps-export"
+            icon="file-excel"
+            label={tr("pages.payment_schedules.export")}
+            onClick={onExport}
+          />
+        )}
+        {manage && (
+          <PsHeadButton
+            testId="ps-import"
+            icon="file-import"
+            label={tr("pages.payment_schedules.import_btn")}
+            onClick={() => void openImportSheet(reload)}
+          />
+        )}
+        {manage && (
+          <PsHeadButton
+            testId="ps-new"
+            icon="plus"
+            label={tr("pages.payment_schedules.new_schedule")}
+            onClick={() => void openScheduleForm(reload)}
+            primary
+          />
+        )}
+        <PsBtn icon="rotate" tooltip={tr("common.refresh")} onClick={reload} testId="ps-refresh" />
+      </div>
+    </div>
+  );
+}
+
+/** The customer the list is narrowed to, with a button that widens it again. */
+function ContactChip({ name, onClear }: { name: string; onClear: () => void }) {
+  return (
+    <span className={css.chipFilter} data-testid="ps-contact-chip">
+      {tr("pages.payment_schedules.customer")}: {name}
+      <button type="button" className={css.link} aria-label={tr("common.clear")} onClick={onClear}>
+        <FaIcon name="xmark" />
+      </button>
+    </span>
+  );
+}
+
+/** The four summary tiles: overdue, this week, this month and paid this month; a tap filters the list. */
+function summaryTiles(s: JsonMap, stat: string | null, onStat: (key: string) => void) {
+  const tile = (key: string, label: string, color?: string) => (
+    <PsStat
+      key={key}
+      testId={`ps-stat-${key}`}
+      label={label}
+      value={String(asInt(s[key === "paid" ? "paid_month_count" : `${key}_count`]))}
+      sub={psAmt(s[key === "paid" ? "paid_month_sum" : `${key}_sum`], asString(s.currency) || "AMD")}
+      color={color}
+      selected={stat === key}
+      onTap={() => onStat(key)}
+    />
+  );
+  return (
+    <PsStatsRow
+      cards={[
+        tile("overdue", tr("pages.payment_schedules.stat_overdue"), PS_DARK_RED),
+        tile("week", tr("pages.payment_schedules.stat_week")),
+        tile("month", tr("pages.payment_schedules.stat_month")),
+        tile("paid", tr("pages.payment_schedules.stat_paid_month")),
+      ]}
+    />
+  );
+}
+
 export function PaymentSchedulesScreen() {
   useL10n();
   const app = useAppState();
@@ -210,80 +313,26 @@ export function PaymentSchedulesScreen() {
   };
 
   const header = (
-    <div className={css.headRow}>
-      <div>
-        {wide && <h1 className={css.title}>{tr("nav.customers.payment_schedules")}</h1>}
-        <div className={css.subtitle}>{tr("pages.customer_payment_schedules.subtitle")}</div>
-      </div>
-      <div className={css.actions}>
-        {manage && enabled && (
-          <PsHeadButton
-            testId="ps-run"
-            icon="bolt"
-            label={tr("pages.payment_schedules.run_check")}
-            onClick={checking ? undefined : () => void runCheck()}
-            tip={tr("pages.payment_schedules.run_check_hint")}
-          />
-        )}
-        {enabled && tab === "list" && (
-          <PsHeadButton
-            testId="ps-export"
-            icon="file-excel"
-            label={tr("pages.payment_schedules.export")}
-            onClick={exportXlsx}
-          />
-        )}
-        {manage && (
-          <PsHeadButton
-            testId="ps-import"
-            icon="file-import"
-            label={tr("pages.payment_schedules.import_btn")}
-            onClick={() => void openImportSheet(reload)}
-          />
-        )}
-        {manage && (
-          <PsHeadButton
-            testId="ps-new"
-            icon="plus"
-            label={tr("pages.payment_schedules.new_schedule")}
-            onClick={() => void openScheduleForm(reload)}
-            primary
-          />
-        )}
-        <PsBtn icon="rotate" tooltip={tr("common.refresh")} onClick={reload} testId="ps-refresh" />
-      </div>
-    </div>
+    <ScreenHeader
+      wide={wide}
+      manage={manage}
+      enabled={enabled}
+      tab={tab}
+      onRunCheck={checking ? undefined : () => void runCheck()}
+      onExport={exportXlsx}
+      reload={reload}
+    />
   );
 
   if (loading && !data && !meta) return <PsSpinner />;
   const s = data?.summary ?? {};
-  const tile = (key: string, label: string, color?: string) => (
-    <PsStat
-      key={key}
-      testId={`ps-stat-${key}`}
-      label={label}
-      value={String(asInt(s[key === "paid" ? "paid_month_count" : `${key}_count`]))}
-      sub={psAmt(s[key === "paid" ? "paid_month_sum" : `${key}_sum`], asString(s.currency) || "AMD")}
-      color={color}
-      selected={stat === key}
-      onTap={() => {
-        const f = statFilter(key);
-        setStat(key);
-        apply(f);
-      }}
-    />
-  );
   const f = filters;
   const list = (
     <div className={css.labeled} style={{ gap: 14 }}>
-      <PsStatsRow
-        cards={[
-          tile("overdue", tr("pages.payment_schedules.stat_overdue"), PS_DARK_RED),
-          tile("week", tr("pages.payment_schedules.stat_week")),
-          tile("month", tr("pages.payment_schedules.stat_month")),
-          tile("paid", tr("pages.payment_schedules.stat_paid_month")),
-        ]}
-      />
+      {summaryTiles(s, stat, (key) => {
+        setStat(key);
+        apply(statFilter(key));
+      })}
       <TpmCard className={css.stack}>
         <PsFilterGrid
           filters={f}
@@ -303,20 +352,13 @@ export function PaymentSchedulesScreen() {
           }}
         />
         {f.contactId !== null && (
-          <span className={css.chipFilter} data-testid="ps-contact-chip">
-            {tr("pages.payment_schedules.customer")}: {contactName || `#${f.contactId}`}
-            <button
-              type="button"
-              className={css.link}
-              aria-label={tr("common.clear")}
-              onClick={() => {
-                setContactName("");
-                apply({ contactId: null });
-              }}
-            >
-              <FaIcon name="xmark" />
-            </button>
-          </span>
+          <ContactChip
+            name={contactName || `#${f.contactId}`}
+            onClear={() => {
+              setContactName("");
+              apply({ contactId: null });
+            }}
+          />
         )}
         {manage && (sel.all || pickedRows(rows, sel).length > 0) && (
           <BulkBar

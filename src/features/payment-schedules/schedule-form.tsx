@@ -1,7 +1,7 @@
 // Creating and editing a customer's payment schedule: customer, object, title, currency, the
 // rule (a monthly rule with its server preview, or a list of dates), responsible, notes,
 // notices and the date from which payments count.
-import { useEffect, useRef, useState } from "react";
+import { type Dispatch, type SetStateAction, useEffect, useRef, useState } from "react";
 
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
@@ -118,6 +118,147 @@ export function ruleBody(monthly: boolean, r: RuleState, rows: readonly DateRow[
 const userName = (u: JsonMap) =>
   `${asString(u.first_name)} ${asString(u.last_name)}`.trim() || asString(u.email);
 
+/** The list of dates with their amounts and notes; paid, part-paid and cancelled ones stay as they are. */
+function DatesEditor({
+  rows,
+  setRows,
+  isEdit,
+  currency,
+}: {
+  rows: DateRow[];
+  setRows: Dispatch<SetStateAction<DateRow[]>>;
+  isEdit: boolean;
+  currency: string;
+}) {
+  const patchRow = (key: DateRow["key"], patch: Partial<DateRow>) =>
+    setRows((l) => l.map((x) => (x.key === key ? { ...x, ...patch } : x)));
+  const y = new Date().getFullYear();
+  const total = rows.reduce(
+    (acc, r) => {
+      const d = psNumDec(r.amount);
+      return d && d.units > 0n ? { sum: [...acc.sum, d], n: acc.n + 1 } : acc;
+    },
+    { sum: [] as { units: bigint; scale: number }[], n: 0 },
+  );
+  const sumText = psAmt(
+    total.sum.reduce((a, b) => addDecimal(a, b), ZERO),
+    CURRENCIES.includes(currency) ? currency : "AMD",
+  );
+  return (
+    <div className={css.labeled}>
+      {isEdit && <span className={css.labeledCap}>{tr("pages.payment_schedules.installments")}</span>}
+      <div className={css.tableWrap}>
+        <table className={css.table} style={{ width: "100%", minWidth: 460 }}>
+          <thead>
+            <tr>
+              <th className={css.th} style={{ width: 44 }}>
+                #
+              </th>
+              <th className={css.th}>{tr("pages.payment_schedules.due_date").toUpperCase()}</th>
+              <th className={css.th}>{tr("pages.payment_schedules.amount").toUpperCase()}</th>
+              <th className={css.th}>{tr("pages.payment_schedules.note").toUpperCase()}</th>
+              <th style={{ width: 40 }} />
+            </tr>
+          </thead>
+          <tbody>
+            {rows.map((r, i) => (
+              <tr key={r.key}>
+                <td>
+                  {i + 1}
+                  {r.locked && r.status && (
+                    <div>
+                      <TpmBadge
+                        text={tr(`pages.payment_schedules.status_${r.status}`)}
+                        color={psStColor(r.status)}
+                      />
+                    </div>
+                  )}
+                </td>
+                <td>
+                  <PsDateBox
+                    date={r.date}
+                    enabled={!r.locked}
+                    label={tr("pages.payment_schedules.due_date")}
+                    min={`${y - 10}-01-01`}
+                    max={`${y + 30}-01-01`}
+                    onPick={(d) => patchRow(r.key, { date: d })}
+                  />
+                </td>
+                <td>
+                  <input
+                    className={css.input}
+                    inputMode="decimal"
+                    aria-label={tr("pages.payment_schedules.amount")}
+                    value={r.amount}
+                    disabled={r.locked}
+                    onChange={(ev) => patchRow(r.key, { amount: ev.target.value })}
+                  />
+                </td>
+                <td>
+                  <input
+                    className={css.input}
+                    maxLength={255}
+                    aria-label={tr("pages.payment_schedules.note")}
+                    value={r.note}
+                    disabled={r.locked}
+                    onChange={(ev) => patchRow(r.key, { note: ev.target.value })}
+                  />
+                </td>
+                <td>
+                  {!r.locked && (
+                    <PsBtn
+                      icon="xmark"
+                      tooltip={tr("pages.payment_schedules.remove")}
+                      onClick={() => setRows((l) => l.filter((x) => x.key !== r.key))}
+                    />
+                  )}
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+      <div className={css.row} style={{ alignItems: "center" }}>
+        <PsBtn
+          icon="plus"
+          label={tr("pages.payment_schedules.add_date")}
+          onClick={() => setRows((l) => [...l, addedRow(l)])}
+          testId="psf-add-date"
+        />
+        {total.n > 0 && (
+          <span className={css.hint}>
+            {tr("pages.payment_schedules.total_label")}: {sumText} ({total.n})
+          </span>
+        )}
+      </div>
+      {isEdit && <div className={css.hint}>{tr("pages.payment_schedules.edit_hint")}</div>}
+    </div>
+  );
+}
+
+/** The choice between a monthly rule and a list of dates. */
+function TypeToggle({ monthly, setMonthly }: { monthly: boolean; setMonthly: (on: boolean) => void }) {
+  return (
+    <div className={css.row} style={{ flexWrap: "nowrap" }}>
+      <button
+        type="button"
+        className={`${css.btn} ${css.typeBtn} ${monthly ? css.typeOn : ""}`}
+        onClick={() => setMonthly(true)}
+        data-testid="psf-type-monthly"
+      >
+        <FaIcon name="repeat" /> {tr("pages.payment_schedules.type_monthly")}
+      </button>
+      <button
+        type="button"
+        className={`${css.btn} ${css.typeBtn} ${monthly ? "" : css.typeOn}`}
+        onClick={() => setMonthly(false)}
+        data-testid="psf-type-dates"
+      >
+        <FaIcon name="calendar" /> {tr("pages.payment_schedules.type_dates")}
+      </button>
+    </div>
+  );
+}
 export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; close: (v?: boolean) => void }) {
   const e = args.editing ?? null;
   const isEdit = e !== null;
@@ -150,8 +291,6 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
     start: new Date(),
   }));
   const [rows, setRows] = useState<DateRow[]>(() => (e ? rowsOf(e) : [dateRow(new Date())]));
-  const patchRow = (key: DateRow["key"], patch: Partial<DateRow>) =>
-    setRows((l) => l.map((x) => (x.key === key ? { ...x, ...patch } : x)));
   const isOpen = useIsOpen();
   const askedFor = useRef<number | null>(null);
 
@@ -263,17 +402,6 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
   };
 
   const y = new Date().getFullYear();
-  const total = rows.reduce(
-    (acc, r) => {
-      const d = psNumDec(r.amount);
-      return d && d.units > 0n ? { sum: [...acc.sum, d], n: acc.n + 1 } : acc;
-    },
-    { sum: [] as { units: bigint; scale: number }[], n: 0 },
-  );
-  const sumText = psAmt(
-    total.sum.reduce((a, b) => addDecimal(a, b), ZERO),
-    CURRENCIES.includes(currency) ? currency : "AMD",
-  );
   return (
     <div className={css.sheet}>
       <SheetTitle
@@ -345,26 +473,7 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
           />,
         ]}
       </PsCols>
-      {!isEdit && (
-        <div className={css.row} style={{ flexWrap: "nowrap" }}>
-          <button
-            type="button"
-            className={`${css.btn} ${css.typeBtn} ${monthly ? css.typeOn : ""}`}
-            onClick={() => setMonthly(true)}
-            data-testid="psf-type-monthly"
-          >
-            <FaIcon name="repeat" /> {tr("pages.payment_schedules.type_monthly")}
-          </button>
-          <button
-            type="button"
-            className={`${css.btn} ${css.typeBtn} ${monthly ? "" : css.typeOn}`}
-            onClick={() => setMonthly(false)}
-            data-testid="psf-type-dates"
-          >
-            <FaIcon name="calendar" /> {tr("pages.payment_schedules.type_dates")}
-          </button>
-        </div>
-      )}
+      {!isEdit && <TypeToggle monthly={monthly} setMonthly={setMonthly} />}
       {monthly && !isEdit ? (
         <RuleEditor
           rule={rule}
@@ -373,94 +482,7 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
           buildBody={() => ruleBody(true, rule, rows)}
         />
       ) : (
-        <div className={css.labeled}>
-          {isEdit && <span className={css.labeledCap}>{tr("pages.payment_schedules.installments")}</span>}
-          <div className={css.tableWrap}>
-            <table className={css.table} style={{ width: "100%", minWidth: 460 }}>
-              <thead>
-                <tr>
-                  <th className={css.th} style={{ width: 44 }}>
-                    #
-                  </th>
-                  <th className={css.th}>{tr("pages.payment_schedules.due_date").toUpperCase()}</th>
-                  <th className={css.th}>{tr("pages.payment_schedules.amount").toUpperCase()}</th>
-                  <th className={css.th}>{tr("pages.payment_schedules.note").toUpperCase()}</th>
-                  <th style={{ width: 40 }} />
-                </tr>
-              </thead>
-              <tbody>
-                {rows.map((r, i) => (
-                  <tr key={r.key}>
-                    <td>
-                      {i + 1}
-                      {r.locked && r.status && (
-                        <div>
-                          <TpmBadge
-                            text={tr(`pages.payment_schedules.status_${r.status}`)}
-                            color={psStColor(r.status)}
-                          />
-                        </div>
-                      )}
-                    </td>
-                    <td>
-                      <PsDateBox
-                        date={r.date}
-                        enabled={!r.locked}
-                        label={tr("pages.payment_schedules.due_date")}
-                        min={`${y - 10}-01-01`}
-                        max={`${y + 30}-01-01`}
-                        onPick={(d) => patchRow(r.key, { date: d })}
-                      />
-                    </td>
-                    <td>
-                      <input
-                        className={css.input}
-                        inputMode="decimal"
-                        aria-label={tr("pages.payment_schedules.amount")}
-                        value={r.amount}
-                        disabled={r.locked}
-                        onChange={(ev) => patchRow(r.key, { amount: ev.target.value })}
-                      />
-                    </td>
-                    <td>
-                      <input
-                        className={css.input}
-                        maxLength={255}
-                        aria-label={tr("pages.payment_schedules.note")}
-                        value={r.note}
-                        disabled={r.locked}
-                        onChange={(ev) => patchRow(r.key, { note: ev.target.value })}
-                      />
-                    </td>
-                    <td>
-                      {!r.locked && (
-                        <PsBtn
-                          icon="xmark"
-                          tooltip={tr("pages.payment_schedules.remove")}
-                          onClick={() => setRows((l) => l.filter((x) => x.key !== r.key))}
-                        />
-                      )}
-                    </td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </div>
-          <div className={css.row} style={{ alignItems: "center" }}>
-            <PsBtn
-              icon="plus"
-              label={tr("pages.payment_schedules.add_date")}
-              onClick={() => setRows((l) => [...l, addedRow(l)])}
-              testId="psf-add-date"
-            />
-            {total.n > 0 && (
-              <span className={css.hint}>
-                {tr("pages.payment_schedules.total_label")}: {sumText} ({total.n})
-              </span>
-            )}
-          </div>
-          {isEdit && <div className={css.hint}>{tr("pages.payment_schedules.edit_hint")}</div>}
-        </div>
+        <DatesEditor rows={rows} setRows={setRows} isEdit={isEdit} currency={currency} />
       )}
       <PsCols>
         {[

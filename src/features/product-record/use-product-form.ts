@@ -78,6 +78,44 @@ function initialFields(p: Product | null): FormFields {
   };
 }
 
+/** The form's loads: the company settings, the categories, the server's copy of the product and the custom-field definitions. */
+function useProductFormLoads(product: Product | null, isEdit: boolean) {
+  const settingsQ = useQuery({
+    queryKey: ["products", "form", "settings"],
+    queryFn: fetchCompanySettings,
+    gcTime: 0,
+  });
+  const categoriesQ = useQuery({
+    queryKey: ["products", "form", "categories"],
+    queryFn: ({ signal }) => fetchCategories(signal),
+    gcTime: 0,
+  });
+  const detailQ = useQuery({
+    queryKey: ["products", "form", "detail", { id: product?.id ?? 0 }],
+    queryFn: ({ signal }) => fetchProduct(product!.id, signal),
+    enabled: isEdit,
+    gcTime: 0,
+  });
+  const defsQ = useQuery({
+    queryKey: ["products", "form", "cf-defs"],
+    queryFn: ({ signal }): Promise<readonly CustomFieldDef[]> =>
+      isEdit ? CustomFieldsCache.loadOrFail("product", signal) : CustomFieldsCache.load("product"),
+    gcTime: 0,
+    structuralSharing: false,
+  });
+  return { settingsQ, categoriesQ, detailQ, defsQ };
+}
+
+/** The hold shown under the status: the one chosen in this form, else the reserved product's own. */
+function shownHold(hold: ProductHoldValue | null, m: JsonMap | null): ProductHoldValue | null {
+  if (hold) return hold;
+  if (m?.stock_status !== "reserved") return null;
+  const until = productHoldParse(m.reserved_until);
+  const note = asString(m.reserved_note);
+  if (until === null && note === "") return null;
+  return new ProductHoldValue({ until, note, noLimit: until === null });
+}
+
 export function useProductForm({ product, contactId, contactLabel, onClose }: ProductFormOptions) {
   const app = useAppState();
   const isEdit = product !== null;
@@ -123,29 +161,7 @@ export function useProductForm({ product, contactId, contactLabel, onClose }: Pr
   const [catalogReady, setCatalogReady] = useState(ProductStatuses.current !== null);
 
   // ---- loads ----------------------------------------------------------------------------------
-  const settingsQ = useQuery({
-    queryKey: ["products", "form", "settings"],
-    queryFn: fetchCompanySettings,
-    gcTime: 0,
-  });
-  const categoriesQ = useQuery({
-    queryKey: ["products", "form", "categories"],
-    queryFn: ({ signal }) => fetchCategories(signal),
-    gcTime: 0,
-  });
-  const detailQ = useQuery({
-    queryKey: ["products", "form", "detail", { id: product?.id ?? 0 }],
-    queryFn: ({ signal }) => fetchProduct(product!.id, signal),
-    enabled: isEdit,
-    gcTime: 0,
-  });
-  const defsQ = useQuery({
-    queryKey: ["products", "form", "cf-defs"],
-    queryFn: ({ signal }): Promise<readonly CustomFieldDef[]> =>
-      isEdit ? CustomFieldsCache.loadOrFail("product", signal) : CustomFieldsCache.load("product"),
-    gcTime: 0,
-    structuralSharing: false,
-  });
+  const { settingsQ, categoriesQ, detailQ, defsQ } = useProductFormLoads(product, isEdit);
 
   const settings = isJsonMap(settingsQ.data) ? settingsQ.data : {};
   const contactToProduct = settings.contact_to_product_enabled === true;
@@ -258,15 +274,7 @@ export function useProductForm({ product, contactId, contactLabel, onClose }: Pr
     }
   };
 
-  const holdShown = (): ProductHoldValue | null => {
-    if (hold) return hold;
-    const m = isEdit ? (detailQ.data ?? opened) : null;
-    if (m?.stock_status !== "reserved") return null;
-    const until = productHoldParse(m.reserved_until);
-    const note = asString(m.reserved_note);
-    if (until === null && note === "") return null;
-    return new ProductHoldValue({ until, note, noLimit: until === null });
-  };
+  const holdShown = (): ProductHoldValue | null => shownHold(hold, isEdit ? (detailQ.data ?? opened) : null);
 
   const editHold = async () => {
     let current = hold;

@@ -79,6 +79,88 @@ export function recurOffer(
   return { offered, inEffect: offered && createNow };
 }
 
+/** One labelled line of the rule's settings. */
+function recurLine(label: string, children: React.ReactNode) {
+  return (
+    <div className={css.row} style={{ gap: 8 }}>
+      <span className={css.muted}>{label}</span>
+      {children}
+    </div>
+  );
+}
+
+type SetDraft = (over: Partial<RecurDraft>) => void;
+
+/** The first day the rule may create a task on, with its clear button. */
+function startLine(d: RecurDraft, set: SetDraft, now: Date) {
+  return recurLine(
+    tr("pages.tasks.recur_start"),
+    <>
+      <DateInput
+        aria-label={tr("pages.tasks.recur_start")}
+        value={d.start ? ymd(d.start) : ""}
+        min={ymd(
+          localOf(
+            new Date(Math.min(now.getTime() - 86_400_000, d.start ? dateOf(d.start).getTime() : Infinity)),
+          ),
+        )}
+        max={ymd(localOf(new Date(now.getTime() + 3650 * 86_400_000)))}
+        onChange={(e) => set({ start: parseLocalDate(e.target.value) })}
+      />
+      {d.start ? (
+        <IconButton
+          icon="xmark"
+          label={tr("pages.tasks.clear")}
+          className={css.textBtn}
+          onClick={() => set({ start: null })}
+        />
+      ) : null}
+      <span title={tr("pages.tasks.recur_start_hint")}>
+        <FaIcon name="circle-info" className={css.muted} label={tr("pages.tasks.recur_start_hint")} />
+      </span>
+    </>,
+  );
+}
+
+/** How the rule ends: never, on a date or after a number of tasks. */
+function endLine(d: RecurDraft, set: SetDraft, now: Date) {
+  return recurLine(
+    tr("pages.tasks.recur_end"),
+    <>
+      <span style={{ width: 170 }}>
+        <AppSelect<string>
+          hint={tr("pages.tasks.recur_end")}
+          value={["never", "until", "count"].includes(d.end) ? d.end : "never"}
+          searchable={false}
+          items={["never", "until", "count"].map((v) => ({
+            value: v,
+            label: tr(`pages.tasks.recur_end_${v}`),
+          }))}
+          onChanged={(v) => set({ end: v ?? "never" })}
+        />
+      </span>
+      {d.end === "until" ? (
+        <DateInput
+          aria-label={tr("pages.tasks.recur_end_until")}
+          value={d.until ? ymd(d.until) : ""}
+          min={ymd(d.until && dateOf(d.until) < now ? d.until : localOf(now))}
+          max={ymd(localOf(new Date(now.getTime() + 3650 * 86_400_000)))}
+          onChange={(e) => set({ until: parseLocalDate(e.target.value) })}
+        />
+      ) : null}
+      {d.end === "count" ? (
+        <NumField
+          value={d.count}
+          min={1}
+          max={10000}
+          label={tr("pages.tasks.recur_end_count")}
+          onChanged={(n) => set({ count: n })}
+        />
+      ) : null}
+    </>,
+  );
+}
+
 export function RecurrenceSection(p: {
   draft: RecurDraft;
   onChange: (d: RecurDraft) => void;
@@ -90,12 +172,6 @@ export function RecurrenceSection(p: {
   const d = p.draft;
   const set = (over: Partial<RecurDraft>) => p.onChange({ ...d, ...over });
   const now = new Date();
-  const line = (label: string, children: React.ReactNode) => (
-    <div className={css.row} style={{ gap: 8 }}>
-      <span className={css.muted}>{label}</span>
-      {children}
-    </div>
-  );
   const built = buildRule(d);
   const text = "rule" in built && built.rule ? describeRecurrenceRule(built.rule) : "";
   const next = nextAfter(d, now);
@@ -143,7 +219,7 @@ export function RecurrenceSection(p: {
           }}
         >
           {d.freq !== "workdays"
-            ? line(
+            ? recurLine(
                 tr("pages.tasks.recur_every"),
                 <>
                   <NumField
@@ -158,7 +234,7 @@ export function RecurrenceSection(p: {
               )
             : null}
           {d.freq === "weekly"
-            ? line(
+            ? recurLine(
                 tr("pages.tasks.recur_on_days"),
                 [1, 2, 3, 4, 5, 6, 7].map((w) => {
                   const on = d.days.includes(w);
@@ -178,7 +254,7 @@ export function RecurrenceSection(p: {
               )
             : null}
           {d.freq === "monthly" || d.freq === "yearly"
-            ? line(
+            ? recurLine(
                 tr("pages.tasks.recur_on_day"),
                 <>
                   <span style={{ width: 84 }}>
@@ -207,7 +283,7 @@ export function RecurrenceSection(p: {
                 </>,
               )
             : null}
-          {line(
+          {recurLine(
             tr("pages.tasks.recur_at_time"),
             <>
               <span style={{ width: 80 }}>
@@ -234,7 +310,7 @@ export function RecurrenceSection(p: {
               </span>
             </>,
           )}
-          {line(
+          {recurLine(
             tr("pages.tasks.recur_due"),
             <>
               <NumField
@@ -262,71 +338,9 @@ export function RecurrenceSection(p: {
               ) : null}
             </>,
           )}
-          {line(
-            tr("pages.tasks.recur_start"),
-            <>
-              <DateInput
-                aria-label={tr("pages.tasks.recur_start")}
-                value={d.start ? ymd(d.start) : ""}
-                min={ymd(
-                  localOf(
-                    new Date(
-                      Math.min(now.getTime() - 86_400_000, d.start ? dateOf(d.start).getTime() : Infinity),
-                    ),
-                  ),
-                )}
-                max={ymd(localOf(new Date(now.getTime() + 3650 * 86_400_000)))}
-                onChange={(e) => set({ start: parseLocalDate(e.target.value) })}
-              />
-              {d.start ? (
-                <IconButton
-                  icon="xmark"
-                  label={tr("pages.tasks.clear")}
-                  className={css.textBtn}
-                  onClick={() => set({ start: null })}
-                />
-              ) : null}
-              <span title={tr("pages.tasks.recur_start_hint")}>
-                <FaIcon name="circle-info" className={css.muted} label={tr("pages.tasks.recur_start_hint")} />
-              </span>
-            </>,
-          )}
-          {line(
-            tr("pages.tasks.recur_end"),
-            <>
-              <span style={{ width: 170 }}>
-                <AppSelect<string>
-                  hint={tr("pages.tasks.recur_end")}
-                  value={["never", "until", "count"].includes(d.end) ? d.end : "never"}
-                  searchable={false}
-                  items={["never", "until", "count"].map((v) => ({
-                    value: v,
-                    label: tr(`pages.tasks.recur_end_${v}`),
-                  }))}
-                  onChanged={(v) => set({ end: v ?? "never" })}
-                />
-              </span>
-              {d.end === "until" ? (
-                <DateInput
-                  aria-label={tr("pages.tasks.recur_end_until")}
-                  value={d.until ? ymd(d.until) : ""}
-                  min={ymd(d.until && dateOf(d.until) < now ? d.until : localOf(now))}
-                  max={ymd(localOf(new Date(now.getTime() + 3650 * 86_400_000)))}
-                  onChange={(e) => set({ until: parseLocalDate(e.target.value) })}
-                />
-              ) : null}
-              {d.end === "count" ? (
-                <NumField
-                  value={d.count}
-                  min={1}
-                  max={10000}
-                  label={tr("pages.tasks.recur_end_count")}
-                  onChanged={(n) => set({ count: n })}
-                />
-              ) : null}
-            </>,
-          )}
-          {line(
+          {startLine(d, set, now)}
+          {endLine(d, set, now)}
+          {recurLine(
             tr("pages.tasks.recur_overlap"),
             <span style={{ width: 220 }}>
               <AppSelect<string>

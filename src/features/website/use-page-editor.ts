@@ -2,7 +2,15 @@
 // the product categories and the address; the title and slug rules; saving, the global style,
 // restoring the previous version, opening the public address and the AI page job.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useCallback, useEffect, useRef, useState } from "react";
+import {
+  type Dispatch,
+  type RefObject,
+  type SetStateAction,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
@@ -51,6 +59,100 @@ const NO_CODE: CodeTexts = { html: "", css: "", js: "", fontsImport: "", variabl
 
 export const TABS = ["preview", "html", "css", "js", "global"] as const;
 export type EditorTab = (typeof TABS)[number];
+
+/** What the AI page job reads of the editor and changes in it. */
+interface AiPageRun {
+  prompt: string;
+  summary: string;
+  pageId: number | null;
+  title: string;
+  slug: string;
+  code: RefObject<CodeTexts>;
+  aiUsed: RefObject<boolean>;
+  stored: RefObject<boolean>;
+  slugByHand: RefObject<boolean>;
+  shown: () => boolean;
+  signal: () => AbortSignal;
+  setPageId: (id: number) => void;
+  setTitle: (t: string) => void;
+  setSlug: (s: string) => void;
+  setAiBusy: (busy: boolean) => void;
+  setAiStatus: (text: string) => void;
+  setCodeVersion: Dispatch<SetStateAction<number>>;
+  setTab: (t: EditorTab) => void;
+  pagesChanged: () => void;
+}
+
+/**
+ * Runs the AI page job: a new page is first stored as a draft, then the job's code replaces the
+ * code texts and the preview shows them.
+ */
+async function generatePage(ed: AiPageRun) {
+  const { prompt, summary, title, slug, code, shown, signal, setAiBusy, setAiStatus, setTab } = ed;
+  if (!prompt && !summary) {
+    await notify(tr("wp.aiEmpty"), ConfirmType.warning, signal());
+    return;
+  }
+  let id = ed.pageId;
+  if (id === null) {
+    const t = title.trim() ? title : "AI Page";
+    const s = aiSlug(t, slug);
+    ed.setTitle(t);
+    ed.setSlug(s);
+    ed.slugByHand.current = true;
+    try {
+      id = await savePage(null, aiDraftBody(t, s, code.current));
+    } catch (e) {
+      await notify(e, undefined, signal());
+      return;
+    }
+    ed.setPageId(id);
+    ed.stored.current = true;
+    ed.pagesChanged();
+  }
+  const jobPage = id;
+  setAiBusy(true);
+  setAiStatus(tr("wp.assistantWorking"));
+  try {
+    const c = code.current;
+    const job = await startAiJob(jobPage, {
+      user_prompt: prompt,
+      media_summary: summary,
+      mode: c.html.trim() ? "modify" : "generate",
+      current_code: { html: c.html, css: c.css, js: c.js },
+    });
+    const out = await pollAi({
+      poll: () => pollAiJob(jobPage, job),
+      shown,
+      onElapsed: (sec) => setAiStatus(`${tr("wp.assistantWorking")} (${sec}s)`),
+    });
+    if (out.kind === "done") {
+      const r = aiResult(out.data);
+      code.current = {
+        ...code.current,
+        html: r.html,
+        css: r.css,
+        js: r.js,
+        ...(r.style ?? {}),
+      };
+      ed.aiUsed.current = true;
+      if (shown()) {
+        ed.setCodeVersion((v) => v + 1);
+        setTab("preview");
+        await showAppAlert(tr("wp.pageCreatedSuccess"), {
+          type: ConfirmType.success,
+          title: tr("wp.assistant"),
+          signal: signal(),
+        });
+      }
+    } else if (out.kind === "error") await notify(new Error(out.text), ConfirmType.error, signal());
+    else if (out.kind === "timeout") await notify(tr("wp.aiTimeout"), ConfirmType.warning, signal());
+  } catch (e) {
+    await notify(e, undefined, signal());
+  } finally {
+    if (shown()) setAiBusy(false);
+  }
+}
 
 export function usePageEditor(initialId: number | null, close: (saved: boolean) => void) {
   const app = useAppState();
@@ -283,73 +385,28 @@ export function usePageEditor(initialId: number | null, close: (saved: boolean) 
     );
   };
 
-  const generate = async () => {
-    const prompt = aiPrompt.trim();
-    const summary = mediaSummary(selected.current, instructions.current);
-    if (!prompt && !summary) {
-      await notify(tr("wp.aiEmpty"), ConfirmType.warning, signal());
-      return;
-    }
-    let id = pageId;
-    if (id === null) {
-      const t = title.trim() ? title : "AI Page";
-      const s = aiSlug(t, slug);
-      setTitle(t);
-      setSlug(s);
-      slugByHand.current = true;
-      try {
-        id = await savePage(null, aiDraftBody(t, s, code.current));
-      } catch (e) {
-        await notify(e, undefined, signal());
-        return;
-      }
-      setPageId(id);
-      stored.current = true;
-      void client.invalidateQueries({ queryKey: websiteKeys.pages });
-    }
-    const jobPage = id;
-    setAiBusy(true);
-    setAiStatus(tr("wp.assistantWorking"));
-    try {
-      const c = code.current;
-      const job = await startAiJob(jobPage, {
-        user_prompt: prompt,
-        media_summary: summary,
-        mode: c.html.trim() ? "modify" : "generate",
-        current_code: { html: c.html, css: c.css, js: c.js },
-      });
-      const out = await pollAi({
-        poll: () => pollAiJob(jobPage, job),
-        shown,
-        onElapsed: (sec) => setAiStatus(`${tr("wp.assistantWorking")} (${sec}s)`),
-      });
-      if (out.kind === "done") {
-        const r = aiResult(out.data);
-        code.current = {
-          ...code.current,
-          html: r.html,
-          css: r.css,
-          js: r.js,
-          ...(r.style ?? {}),
-        };
-        aiUsed.current = true;
-        if (shown()) {
-          setCodeVersion((v) => v + 1);
-          setTab("preview");
-          await showAppAlert(tr("wp.pageCreatedSuccess"), {
-            type: ConfirmType.success,
-            title: tr("wp.assistant"),
-            signal: signal(),
-          });
-        }
-      } else if (out.kind === "error") await notify(new Error(out.text), ConfirmType.error, signal());
-      else if (out.kind === "timeout") await notify(tr("wp.aiTimeout"), ConfirmType.warning, signal());
-    } catch (e) {
-      await notify(e, undefined, signal());
-    } finally {
-      if (shown()) setAiBusy(false);
-    }
-  };
+  const generate = () =>
+    generatePage({
+      prompt: aiPrompt.trim(),
+      summary: mediaSummary(selected.current, instructions.current),
+      pageId,
+      title,
+      slug,
+      code,
+      aiUsed,
+      stored,
+      slugByHand,
+      shown,
+      signal,
+      setPageId,
+      setTitle,
+      setSlug,
+      setAiBusy,
+      setAiStatus,
+      setCodeVersion,
+      setTab,
+      pagesChanged: () => void client.invalidateQueries({ queryKey: websiteKeys.pages }),
+    });
 
   return {
     canEdit,

@@ -197,7 +197,7 @@ export default function register(ctx: FakeContext): void {
   app.post(`${ROOT}/requests`, async (c) => {
     const g = gate(c);
     if (g) return g;
-    return save(c, await body(c), undefined);
+    return saveRequest(c, m(), await body(c), undefined);
   });
 
   app.put(`${ROOT}/requests/:id{[0-9]+}`, async (c) => {
@@ -207,69 +207,51 @@ export default function register(ctx: FakeContext): void {
     if (!r) return refuse(c, "NOT_FOUND", {}, 404);
     const p = present(m(), r, c, lang(c)).can as Json;
     if (p.edit !== true) return denied(c);
-    return save(c, await body(c), r);
+    return saveRequest(c, m(), await body(c), r);
   });
 
-  async function save(c: Context, b: Json, existing: Row | undefined) {
+  registerDecisionsAndFiles(ctx, find);
+
+  app.get(`${ROOT}/preview`, (c) => {
+    const g = gate(c);
+    if (g) return g;
+    return preview(c, m());
+  });
+
+  app.get(`${ROOT}/calendar`, (c) => {
+    const g = gate(c);
+    if (g) return g;
+    const month = c.req.query("month") ?? "";
+    if (!/^\d{4}-\d{2}$/.test(month)) return refuse(c, "DATES_INVALID");
+    const first = `${month}-01`;
+    const last = `${month}-31`;
     const model = m();
-    const uid = uidOf(c);
-    const perms = permsOf(c, model);
-    let userId = existing ? Number(existing.user_id) : uid;
-    if (!existing && b.user_id !== undefined && b.user_id !== null && Number(b.user_id) !== uid) {
-      if (!perms.manage) return denied(c);
-      userId = Number(b.user_id);
-    }
-    const type = model.types.get(Number(b.type_id));
-    if (!type || (type.is_active === false && type.id !== existing?.type_id))
-      return refuse(c, "TYPE_INVALID");
-    const start = String(b.start_date ?? "");
-    const end = String(b.end_date ?? "");
-    if (!DATE.test(start) || !DATE.test(end) || end < start) return refuse(c, "DATES_INVALID");
-    const reason = typeof b.reason === "string" ? b.reason.trim() : "";
-    const destination = typeof b.destination === "string" ? b.destination.trim() : "";
-    if (type.reason_required && !reason) return refuse(c, "REASON_REQUIRED");
-    if (type.has_destination && !destination) return refuse(c, "DESTINATION_REQUIRED");
-    const startHalf = type.allow_half_day && b.start_half === "pm" ? "pm" : "full";
-    const endHalf = type.allow_half_day && b.end_half === "am" ? "am" : "full";
-    const { days } = countDays(model, type, start, end, startHalf, endHalf);
-    if (days <= 0) return refuse(c, "NO_WORKING_DAYS");
-    if (overlapsOf(model, userId, start, end, existing?.id ?? 0).length > 0) return refuse(c, "OVERLAP");
-    if (type.annual_days !== null && type.annual_days !== undefined) {
-      const bal = balanceOf(model, userId, type, Number(start.slice(0, 4)), existing?.id ?? 0);
-      if (days > bal.remaining)
-        return refuse(c, "BALANCE_EXCEEDED", { remaining: bal.remaining, requested: days });
-    }
-    const auto = type.requires_approval === false;
-    const now = new Date().toISOString();
-    const fields = {
-      type_id: type.id,
-      start_date: start,
-      end_date: end,
-      start_half: startHalf,
-      end_half: endHalf,
-      days,
-      count_mode: type.count_mode,
-      reason,
-      destination,
-      purpose: typeof b.purpose === "string" ? b.purpose.trim() : "",
-      substitute_user_id: typeof b.substitute_user_id === "number" ? b.substitute_user_id : null,
-    };
-    const row = existing
-      ? model.requests.update(existing.id, fields)!
-      : model.requests.insert({
-          ...fields,
-          user_id: userId,
-          status: auto ? "approved" : "pending",
-          approval_step: 1,
-          approval_history: [],
-          decided_at: auto ? now : null,
-          decided_by: null,
-          decision_comment: null,
-          cancelled_at: null,
-          created_by: uid,
-        });
-    return ok(c, present(model, row, c, lang(c)));
-  }
+    const visible = visibleUserIds(c, model);
+    const items = model.requests
+      .all()
+      .filter(
+        (r) =>
+          (r.status === "approved" || r.status === "pending") &&
+          String(r.start_date) <= last &&
+          String(r.end_date) >= first &&
+          (visible === "all" || visible.has(Number(r.user_id))),
+      )
+      .sort((a, b) => String(a.start_date).localeCompare(String(b.start_date)))
+      .map((r) => present(model, r, c, lang(c)));
+    const holidays = model.holidays
+      .all()
+      .filter((h) => String(h.date).startsWith(month))
+      .map((h) => ({ date: h.date, name: h.name }));
+    return ok(c, { items, holidays, working_days: [1, 2, 3, 4, 5] });
+  });
+}
+
+/** Approving, rejecting and cancelling a request, and its documents. */
+function registerDecisionsAndFiles(ctx: FakeContext, find: (c: Context) => Row | undefined): void {
+  const { app } = ctx;
+  const m = () => absencesOf(ctx);
+  const lang = (c: Context) => langOf(c);
+  const gate = (c: Context) => (mayOpen(c) ? null : denied(c));
 
   const decide = (action: "approve" | "reject" | "cancel") =>
     app.post(`${ROOT}/requests/:id{[0-9]+}/${action}`, async (c) => {
@@ -356,39 +338,66 @@ export default function register(ctx: FakeContext): void {
       headers: downloadHeaders(String(f.type), String(f.original_name ?? "")),
     });
   });
+}
 
-  app.get(`${ROOT}/preview`, (c) => {
-    const g = gate(c);
-    if (g) return g;
-    return preview(c, m());
-  });
-
-  app.get(`${ROOT}/calendar`, (c) => {
-    const g = gate(c);
-    if (g) return g;
-    const month = c.req.query("month") ?? "";
-    if (!/^\d{4}-\d{2}$/.test(month)) return refuse(c, "DATES_INVALID");
-    const first = `${month}-01`;
-    const last = `${month}-31`;
-    const model = m();
-    const visible = visibleUserIds(c, model);
-    const items = model.requests
-      .all()
-      .filter(
-        (r) =>
-          (r.status === "approved" || r.status === "pending") &&
-          String(r.start_date) <= last &&
-          String(r.end_date) >= first &&
-          (visible === "all" || visible.has(Number(r.user_id))),
-      )
-      .sort((a, b) => String(a.start_date).localeCompare(String(b.start_date)))
-      .map((r) => present(model, r, c, lang(c)));
-    const holidays = model.holidays
-      .all()
-      .filter((h) => String(h.date).startsWith(month))
-      .map((h) => ({ date: h.date, name: h.name }));
-    return ok(c, { items, holidays, working_days: [1, 2, 3, 4, 5] });
-  });
+/** Stores a new request or the changes to one, after the type, dates, days, overlap and balance checks. */
+async function saveRequest(c: Context, model: AbsencesModel, b: Json, existing: Row | undefined) {
+  const uid = uidOf(c);
+  const perms = permsOf(c, model);
+  let userId = existing ? Number(existing.user_id) : uid;
+  if (!existing && b.user_id !== undefined && b.user_id !== null && Number(b.user_id) !== uid) {
+    if (!perms.manage) return denied(c);
+    userId = Number(b.user_id);
+  }
+  const type = model.types.get(Number(b.type_id));
+  if (!type || (type.is_active === false && type.id !== existing?.type_id)) return refuse(c, "TYPE_INVALID");
+  const start = String(b.start_date ?? "");
+  const end = String(b.end_date ?? "");
+  if (!DATE.test(start) || !DATE.test(end) || end < start) return refuse(c, "DATES_INVALID");
+  const reason = typeof b.reason === "string" ? b.reason.trim() : "";
+  const destination = typeof b.destination === "string" ? b.destination.trim() : "";
+  if (type.reason_required && !reason) return refuse(c, "REASON_REQUIRED");
+  if (type.has_destination && !destination) return refuse(c, "DESTINATION_REQUIRED");
+  const startHalf = type.allow_half_day && b.start_half === "pm" ? "pm" : "full";
+  const endHalf = type.allow_half_day && b.end_half === "am" ? "am" : "full";
+  const { days } = countDays(model, type, start, end, startHalf, endHalf);
+  if (days <= 0) return refuse(c, "NO_WORKING_DAYS");
+  if (overlapsOf(model, userId, start, end, existing?.id ?? 0).length > 0) return refuse(c, "OVERLAP");
+  if (type.annual_days !== null && type.annual_days !== undefined) {
+    const bal = balanceOf(model, userId, type, Number(start.slice(0, 4)), existing?.id ?? 0);
+    if (days > bal.remaining)
+      return refuse(c, "BALANCE_EXCEEDED", { remaining: bal.remaining, requested: days });
+  }
+  const auto = type.requires_approval === false;
+  const now = new Date().toISOString();
+  const fields = {
+    type_id: type.id,
+    start_date: start,
+    end_date: end,
+    start_half: startHalf,
+    end_half: endHalf,
+    days,
+    count_mode: type.count_mode,
+    reason,
+    destination,
+    purpose: typeof b.purpose === "string" ? b.purpose.trim() : "",
+    substitute_user_id: typeof b.substitute_user_id === "number" ? b.substitute_user_id : null,
+  };
+  const row = existing
+    ? model.requests.update(existing.id, fields)!
+    : model.requests.insert({
+        ...fields,
+        user_id: userId,
+        status: auto ? "approved" : "pending",
+        approval_step: 1,
+        approval_history: [],
+        decided_at: auto ? now : null,
+        decided_by: null,
+        decision_comment: null,
+        cancelled_at: null,
+        created_by: uid,
+      });
+  return ok(c, present(model, row, c, langOf(c)));
 }
 
 function preview(c: Context, model: AbsencesModel) {

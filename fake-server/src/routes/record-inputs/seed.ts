@@ -79,6 +79,110 @@ function ymd(d: Date): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
 }
 
+/** The training log's tabs, its attendance tally and its two public line reports. */
+function trainingSettings() {
+  return {
+    layout: {
+      tabs: [
+        {
+          key: "session",
+          title: { en: "Session", hy: "Պարապմունք", ru: "Занятие" },
+          groups: [
+            {
+              key: "basics",
+              title: { en: "Basics", hy: "Հիմնական", ru: "Основное" },
+              columns: 2,
+              fields: [
+                "title",
+                "session_date",
+                "start_time",
+                "starts_at",
+                "kind",
+                "state",
+                "intensity",
+                "tags",
+                "indoor",
+                "mood",
+              ],
+            },
+            {
+              key: "money",
+              title: { en: "Money", hy: "Գումար", ru: "Деньги" },
+              columns: 3,
+              fields: ["hours", "rate", "fee_total", "visits"],
+            },
+            {
+              key: "bonus",
+              title: { en: "Bonus", hy: "Բոնուս", ru: "Бонус" },
+              columns: 1,
+              show_if: { field: "fee_total", op: "gt", value: "1" },
+              fields: ["bonus_note"],
+            },
+          ],
+        },
+        {
+          key: "details",
+          title: { en: "Details", hy: "Մանրամասներ", ru: "Подробности" },
+          groups: [
+            {
+              key: "people",
+              title: { en: "People", hy: "Մարդիկ", ru: "Люди" },
+              fields: ["email", "phone", "site", "coach", "parent", "club", "city"],
+            },
+            {
+              key: "place",
+              title: { en: "Place", hy: "Վայր", ru: "Место" },
+              fields: ["place", "colour", "cur", "level", "discipline"],
+            },
+            {
+              key: "files",
+              title: { en: "Files", hy: "Ֆայլեր", ru: "Файлы" },
+              collapsible: true,
+              fields: ["photo", "pictures", "plan"],
+            },
+            {
+              key: "goods",
+              title: { en: "Equipment", hy: "Գույք", ru: "Инвентарь" },
+              fields: ["equipment"],
+            },
+          ],
+        },
+        {
+          key: "lines",
+          title: { en: "Attendance", hy: "Հաճախում", ru: "Посещаемость" },
+          groups: [{ key: "att", title: null, columns: 1, fields: ["attendance"] }],
+        },
+      ],
+    },
+    line_tally: {
+      enabled: true,
+      lines_field: "attendance",
+      count_column: "athlete",
+      checkbox_column: "present",
+      sum_column: "amount",
+      date_field: "session_date",
+      group_field: "kind",
+      title: "Attendance report",
+    },
+    line_reports: [
+      {
+        key: "attendance",
+        title: { en: "Attendance", hy: "Հաճախում", ru: "Посещаемость" },
+        public: true,
+        public_days: 30,
+        lines_field: "attendance",
+      },
+      {
+        key: "results",
+        title: { en: "Results Q1/Q2?", hy: "Արդյունքներ", ru: "Результаты" },
+        public: true,
+        public_days: 90,
+        lines_field: "attendance",
+      },
+    ],
+  };
+}
+
 export function seedRecordInputs(store: Store): RecordInputsSeed {
   const known = seeded.get(store);
   if (known) return known;
@@ -210,106 +314,7 @@ export function seedRecordInputs(store: Store): RecordInputsSeed {
         options: { columns: attendanceColumns, sum_column: "amount", currency: "AMD" },
       }),
     ],
-    settings: {
-      layout: {
-        tabs: [
-          {
-            key: "session",
-            title: { en: "Session", hy: "Պարապմունք", ru: "Занятие" },
-            groups: [
-              {
-                key: "basics",
-                title: { en: "Basics", hy: "Հիմնական", ru: "Основное" },
-                columns: 2,
-                fields: [
-                  "title",
-                  "session_date",
-                  "start_time",
-                  "starts_at",
-                  "kind",
-                  "state",
-                  "intensity",
-                  "tags",
-                  "indoor",
-                  "mood",
-                ],
-              },
-              {
-                key: "money",
-                title: { en: "Money", hy: "Գումար", ru: "Деньги" },
-                columns: 3,
-                fields: ["hours", "rate", "fee_total", "visits"],
-              },
-              {
-                key: "bonus",
-                title: { en: "Bonus", hy: "Բոնուս", ru: "Бонус" },
-                columns: 1,
-                show_if: { field: "fee_total", op: "gt", value: "1" },
-                fields: ["bonus_note"],
-              },
-            ],
-          },
-          {
-            key: "details",
-            title: { en: "Details", hy: "Մանրամասներ", ru: "Подробности" },
-            groups: [
-              {
-                key: "people",
-                title: { en: "People", hy: "Մարդիկ", ru: "Люди" },
-                fields: ["email", "phone", "site", "coach", "parent", "club", "city"],
-              },
-              {
-                key: "place",
-                title: { en: "Place", hy: "Վայր", ru: "Место" },
-                fields: ["place", "colour", "cur", "level", "discipline"],
-              },
-              {
-                key: "files",
-                title: { en: "Files", hy: "Ֆայլեր", ru: "Файлы" },
-                collapsible: true,
-                fields: ["photo", "pictures", "plan"],
-              },
-              {
-                key: "goods",
-                title: { en: "Equipment", hy: "Գույք", ru: "Инвентарь" },
-                fields: ["equipment"],
-              },
-            ],
-          },
-          {
-            key: "lines",
-            title: { en: "Attendance", hy: "Հաճախում", ru: "Посещаемость" },
-            groups: [{ key: "att", title: null, columns: 1, fields: ["attendance"] }],
-          },
-        ],
-      },
-      line_tally: {
-        enabled: true,
-        lines_field: "attendance",
-        count_column: "athlete",
-        checkbox_column: "present",
-        sum_column: "amount",
-        date_field: "session_date",
-        group_field: "kind",
-        title: "Attendance report",
-      },
-      line_reports: [
-        {
-          key: "attendance",
-          title: { en: "Attendance", hy: "Հաճախում", ru: "Посещаемость" },
-          public: true,
-          public_days: 30,
-          lines_field: "attendance",
-        },
-        {
-          key: "results",
-          title: { en: "Results Q1/Q2?", hy: "Արդյունքներ", ru: "Результаты" },
-          public: true,
-          public_days: 90,
-          lines_field: "attendance",
-        },
-      ],
-    },
+    settings: trainingSettings(),
   });
 
   // about 400 training records over the last 14 months; a small pool of athletes trains

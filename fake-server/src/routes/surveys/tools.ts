@@ -3,7 +3,7 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
-import { isResponse, mayView, surveyOf, surveysOf, text } from "./model.ts";
+import { isResponse, mayView, type SurveysModel, surveyOf, surveysOf, text } from "./model.ts";
 
 // The studio's tools: the report and its runs (also through the general reports resource, and
 // its plain public page), demo answers, clearing all answers, computed variables, templates,
@@ -280,6 +280,12 @@ export default function register(ctx: FakeContext): void {
     return ok(c, { translated });
   });
 
+  registerContributorsAndPackages(ctx, m);
+}
+
+/** Who else works on a survey, and the survey package: its download, preview and import. */
+function registerContributorsAndPackages(ctx: FakeContext, m: SurveysModel): void {
+  const { app } = ctx;
   app.get(`${S}/contributors`, (c) => {
     if (!can(c, "surveys.contributors")) return denied(c);
     const s = surveyOf(c, m);

@@ -179,7 +179,36 @@ export function seedWarehouse(m: WarehouseModel): void {
   tr("completed", north, central, 34, [[101, 1]]);
   tr("canceled", gyumri, central, 40, [[42, 10]]);
 
-  // Floor plans: zones, racks (some turned), bins (some blocked), goods placed in part.
+  seedFloorPlans(m, central, north);
+
+  // About 60 goods receipts: drafts, posted and reversed ones.
+  const sups = m.suppliers.all();
+  for (let k = 0; k < 60; k++) {
+    const w = [central, gyumri, north][k % 3]!;
+    const status = k % 5 === 0 ? "draft" : k % 11 === 3 ? "canceled" : "received";
+    const items = Array.from({ length: 1 + (k % 4) }, (_, j) => {
+      const p = products[(k * 5 + j * 3) % 90]!;
+      const quantity = 2 + ((k + j) % 9);
+      const unit_cost = Math.round(Number(p.price ?? 100) * 0.55);
+      return { product_id: p.id, quantity, unit_cost, bin_id: null };
+    });
+    m.receipts.insert({
+      receipt_number: `GR-${String(k + 1).padStart(4, "0")}`,
+      receipt_date: dateOf(100 - k),
+      status,
+      warehouse_id: w.id,
+      supplier_id: k % 8 === 7 ? null : sups[k % sups.length]!.id,
+      invoice_number: k % 3 === 0 ? null : `INV-${7000 + k}`,
+      notes: k % 6 === 0 ? "Partial delivery, the rest next week" : null,
+      currency: "AMD",
+      items,
+      created_by: 1,
+    });
+  }
+}
+
+/** Floor plans: zones, racks (some turned), bins (some blocked), goods placed in part. */
+function seedFloorPlans(m: WarehouseModel, central: Row, north: Row): void {
   const zone = (
     wid: number,
     i: number,
@@ -325,30 +354,5 @@ export function seedWarehouse(m: WarehouseModel): void {
         );
       }
     }
-  }
-
-  // About 60 goods receipts: drafts, posted and reversed ones.
-  const sups = m.suppliers.all();
-  for (let k = 0; k < 60; k++) {
-    const w = [central, gyumri, north][k % 3]!;
-    const status = k % 5 === 0 ? "draft" : k % 11 === 3 ? "canceled" : "received";
-    const items = Array.from({ length: 1 + (k % 4) }, (_, j) => {
-      const p = products[(k * 5 + j * 3) % 90]!;
-      const quantity = 2 + ((k + j) % 9);
-      const unit_cost = Math.round(Number(p.price ?? 100) * 0.55);
-      return { product_id: p.id, quantity, unit_cost, bin_id: null };
-    });
-    m.receipts.insert({
-      receipt_number: `GR-${String(k + 1).padStart(4, "0")}`,
-      receipt_date: dateOf(100 - k),
-      status,
-      warehouse_id: w.id,
-      supplier_id: k % 8 === 7 ? null : sups[k % sups.length]!.id,
-      invoice_number: k % 3 === 0 ? null : `INV-${7000 + k}`,
-      notes: k % 6 === 0 ? "Partial delivery, the rest next week" : null,
-      currency: "AMD",
-      items,
-      created_by: 1,
-    });
   }
 }

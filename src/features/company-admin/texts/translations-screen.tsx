@@ -1,7 +1,7 @@
 // The company's own wording of the interface, one language at a time: every key of the
 // language's built-in tables with its default text and the company's version, with sections,
 // a search, paging, resets, and a refresh of the running client after each change.
-import { useEffect, useMemo, useRef, useState } from "react";
+import { type Dispatch, type SetStateAction, useEffect, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { L10n, tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { AppState, useAppState } from "../../../core/session/app-state.ts";
@@ -95,6 +95,79 @@ function TextRow({
           className={`${css.iconBtn} ${tcss.act}`}
           onClick={onReset}
         />
+      )}
+    </div>
+  );
+}
+
+/** The table of one page of keys: default and own text per key, and the pages below it. */
+function textsTable({
+  rows,
+  pages,
+  at,
+  setPage,
+  td,
+  canManage,
+  setPending,
+  reset,
+}: {
+  rows: string[];
+  pages: number;
+  at: number;
+  setPage: (n: number) => void;
+  td: TextsData;
+  canManage: boolean;
+  setPending: Dispatch<SetStateAction<Record<string, string>>>;
+  reset: (k: string) => Promise<void>;
+}) {
+  return (
+    <div className={`${css.card} ${tcss.table}`}>
+      <div className={`${tcss.row} ${tcss.headRow}`}>
+        <span className={tcss.key}>{tr("trp.col_key")}</span>
+        <span className={tcss.def}>{tr("trp.col_default")}</span>
+        <span className={tcss.custom}>{tr("trp.col_custom")}</span>
+        <span className={tcss.act} />
+      </div>
+      {rows.length === 0 ? (
+        <p className={`${css.empty} ${css.row}`}>
+          <FaIcon name="magnifying-glass-minus" />
+          {tr("trp.no_results")}
+        </p>
+      ) : (
+        // rows are kept by place: a new search fills the same rows and fields with other
+        // keys instead of making new ones (a search never runs while a row's field is typed in)
+        rows.map((k, i) => (
+          <TextRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            key={i}
+            k={k}
+            data={td}
+            canManage={canManage}
+            onChange={(t) => setPending((p) => onInput({ ...td, pending: p }, k, t))}
+            onReset={() => void reset(k)}
+          />
+        ))
+      )}
+      {pages > 1 && (
+        <div className={tcss.pager}>
+          <IconTextButton
+            icon="chevron-left"
+            text={tr("trp.prev")}
+            className={css.btnOutline}
+            disabled={at <= 1}
+            onClick={() => setPage(at - 1)}
+          />
+          <span>{`${at} / ${pages}`}</span>
+          <button
+            type="button"
+            className={css.btnOutline}
+            disabled={at >= pages}
+            onClick={() => setPage(at + 1)}
+          >
+            {tr("trp.next")}
+            <FaIcon name="chevron-right" />
+          </button>
+        </div>
       )}
     </div>
   );
@@ -325,55 +398,7 @@ export function TranslationsScreen() {
             )}
           </div>
         </div>
-        <div className={`${css.card} ${tcss.table}`}>
-          <div className={`${tcss.row} ${tcss.headRow}`}>
-            <span className={tcss.key}>{tr("trp.col_key")}</span>
-            <span className={tcss.def}>{tr("trp.col_default")}</span>
-            <span className={tcss.custom}>{tr("trp.col_custom")}</span>
-            <span className={tcss.act} />
-          </div>
-          {rows.length === 0 ? (
-            <p className={`${css.empty} ${css.row}`}>
-              <FaIcon name="magnifying-glass-minus" />
-              {tr("trp.no_results")}
-            </p>
-          ) : (
-            // rows are kept by place: a new search fills the same rows and fields with other
-            // keys instead of making new ones (a search never runs while a row's field is typed in)
-            rows.map((k, i) => (
-              <TextRow
-                // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                key={i}
-                k={k}
-                data={td}
-                canManage={canManage}
-                onChange={(t) => setPending((p) => onInput({ ...td, pending: p }, k, t))}
-                onReset={() => void reset(k)}
-              />
-            ))
-          )}
-          {pages > 1 && (
-            <div className={tcss.pager}>
-              <IconTextButton
-                icon="chevron-left"
-                text={tr("trp.prev")}
-                className={css.btnOutline}
-                disabled={at <= 1}
-                onClick={() => setPage(at - 1)}
-              />
-              <span>{`${at} / ${pages}`}</span>
-              <button
-                type="button"
-                className={css.btnOutline}
-                disabled={at >= pages}
-                onClick={() => setPage(at + 1)}
-              >
-                {tr("trp.next")}
-                <FaIcon name="chevron-right" />
-              </button>
-            </div>
-          )}
-        </div>
+        {textsTable({ rows, pages, at, setPage, td, canManage, setPending, reset })}
       </>
     );
 
