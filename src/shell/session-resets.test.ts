@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { appQueryClient, makeQueryClient, setAppQueryClientForTests } from "../core/query/query-client.ts";
 import type { AppState } from "../core/session/app-state.ts";
-import { cacheResetNames } from "../entities/openers/index.ts";
+import { cacheResetNames } from "../core/session/cache-resets.ts";
 import { ProductFieldVisibility, ProductStatuses } from "../entities/product/index.ts";
 import { ContactRecordsApi } from "../features/profiles/index.ts";
 import { deleteReasonRequired, resetDeleteReasonCacheForTests } from "../kit/dialogs/delete-reason.ts";

@@ -7,8 +7,6 @@
 //   router does for pages. A slot used before it is filled throws `UnfilledSlotError`.
 // - `profileTabs`: tabs another feature adds to the contact profiles, registered by the owning
 //   feature's entry (its `index.ts`).
-// - `registerCacheReset`: the caches of company data a reload and a sign-out clear, registered
-//   by the module that holds the cache when it loads.
 //
 // A new feature adds its slots here (the types it offers), fills them in `linkFeatures`, and
 // calls the slots of the others; features never import another feature's files.
@@ -23,7 +21,6 @@ import type { Product } from "../product/index.ts";
 import type { TaskEmailVerifyData, TaskItem } from "../task/index.ts";
 import { componentSlot, opener } from "./slot.ts";
 
-export { cacheResetNames, registerCacheReset, runCacheResets } from "./cache-resets.ts";
 export { type ProfileKind, type ProfileTabEntry, type ProfileTabProps, profileTabs } from "./profile-tabs.ts";
 export { type ComponentSlot, componentSlot, type Opener, opener, UnfilledSlotError } from "./slot.ts";
 export { type TeamTabEntry, type TeamTabProps, teamTabs } from "./team-tabs.ts";

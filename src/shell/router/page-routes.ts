@@ -6,8 +6,8 @@
 import { type ComponentType, createElement, lazy, Suspense } from "react";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
 import { resetQueryCache } from "../../core/query/query-client.ts";
+import { runCacheResets } from "../../core/session/cache-resets.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
-import { runCacheResets } from "../../entities/openers/index.ts";
 import { AiChatOverlay } from "../../features/ai/index.ts";
 import { resetPhoneCompany } from "../../kit/phone/phone-company.ts";
 import { START_PAGE_TABLES } from "../first-screens-prefetch.ts";
