@@ -1,6 +1,5 @@
 // The marketing feature's entry point for other screens: the bulk message sheet (the contacts
 // list and the company directory open it), loaded with its own chunk and texts on first open.
-// The posts, campaigns, send jobs and templates pages are the router's.
 import { loadPageTables } from "../../core/i18n/i18n.ts";
 import type { BulkMessageOptions } from "../../entities/openers/index.ts";
 

@@ -1,3 +1,4 @@
+// The product deals' entry points, each loaded with the deals' texts on first use.
 import { loadPageTables } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 

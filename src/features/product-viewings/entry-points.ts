@@ -1,6 +1,5 @@
-// The product viewings' entry point, which the shell puts in its opener slot: scheduling a
-// viewing of a product from its profile. The form loads with its own chunk and table; the
-// router loads the viewings page.
+// The product viewings' entry point, which the feature's descriptor puts in its opener slot:
+// scheduling a viewing of a product from its profile. The form loads with its own chunk and table.
 import { loadPageTables } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 

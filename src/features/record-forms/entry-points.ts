@@ -1,6 +1,7 @@
-// The record forms' entry points, which the shell puts in the opener slots, each loaded with its
-// chunk and texts when first used: the order, request, delivery and transaction forms and the
-// record detail as full pages (resolving with true after a save), and the refund dialog.
+// The record forms' entry points, which the feature's descriptor puts in the opener slots, each
+// loaded with its chunk and texts when first used: the order, request, delivery and transaction
+// forms and the record detail as full pages (resolving with true after a save), and the refund
+// dialog.
 import { createElement } from "react";
 import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";

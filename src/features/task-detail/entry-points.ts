@@ -1,3 +1,4 @@
+// The task detail's entry points, each loaded on first use.
 import type { TaskDetailPanelOptions } from "../../entities/openers/index.ts";
 
 export { taskFileCommentButton } from "../../entities/task/index.ts";

@@ -1,6 +1,6 @@
 // The telephony feature's entry points: the live call overlay (its own chunk, laid over every
 // page by the shell), the PBX accounts page (for the integrations hub and the calls log) and the
-// catalogue of call-rule templates. The calls log itself is the page "calls" of the router.
+// catalogue of call-rule templates.
 import { loadPageTables } from "../../core/i18n/i18n.ts";
 
 /** The live call overlay with its texts. */
