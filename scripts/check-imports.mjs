@@ -2,8 +2,9 @@
 // platform/lib. A feature never imports another feature: features meet only through the
 // entities (openers, registries, hand-over slots). The shell reaches a feature through its
 // index.ts, or loads a feature's *-screen.tsx lazily (import()). An entity folder is reached
-// through its index.ts too, from anywhere outside it. lib/ holds UI-free code. Nothing in src/
-// imports test code, the fake server or the browser tests.
+// through its index.ts too, from anywhere outside it, and the entity folders import each other
+// without a cycle. lib/ holds UI-free code. Nothing in src/ imports test code, the fake server
+// or the browser tests.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, normalize, relative, sep } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -24,6 +25,8 @@ const importRe =
 /** The import faults of a source tree (its `src` folder), one line each; empty when sound. */
 export function checkImports(src) {
   const errors = [];
+  /** entity folder -> the other entity folders its (non-test) files import */
+  const entityEdges = new Map();
   for (const file of files(src)) {
     const rel = relative(src, file).split(sep).join("/");
     const isTest = /\.test\.tsx?$/.test(rel) || rel.startsWith("test/") || rel.startsWith("testpage/");
@@ -60,6 +63,11 @@ export function checkImports(src) {
         const rest = restParts.join("/");
         if (!own && !/^index(\.tsx?)?$/.test(rest) && rest !== "")
           errors.push(`${rel}: reaches into entities/${entity}/${rest}; use its index.ts`);
+        if (layer === "entities" && !own && !isTest) {
+          const from = rel.split("/")[1];
+          if (!entityEdges.has(from)) entityEdges.set(from, new Set());
+          entityEdges.get(from).add(entity);
+        }
       }
       if (tLayer === "features") {
         const [, feat, ...restParts] = target.split("/");
@@ -77,7 +85,41 @@ export function checkImports(src) {
       }
     }
   }
+  for (const cycle of entityCycles(entityEdges))
+    errors.push(`entities/ import each other in a cycle: ${cycle.join(" -> ")}`);
   return errors;
+}
+
+/** One cycle (its folders, the first repeated at the end) per knot of mutually importing entities. */
+function entityCycles(edges) {
+  const cycles = [];
+  const done = new Set();
+  for (const start of [...edges.keys()].sort()) {
+    if (done.has(start)) continue;
+    // depth-first from `start`, keeping the path; a step back onto the path closes a cycle
+    const path = [];
+    const onPath = new Set();
+    const visit = (node) => {
+      if (onPath.has(node)) return [...path.slice(path.indexOf(node)), node];
+      if (done.has(node)) return null;
+      path.push(node);
+      onPath.add(node);
+      for (const next of [...(edges.get(node) ?? [])].sort()) {
+        const found = visit(next);
+        if (found) return found;
+      }
+      path.pop();
+      onPath.delete(node);
+      done.add(node);
+      return null;
+    };
+    const found = visit(start);
+    if (found) {
+      cycles.push(found);
+      for (const n of found) done.add(n);
+    }
+  }
+  return cycles;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {

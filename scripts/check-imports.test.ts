@@ -62,4 +62,25 @@ describe("the import check", () => {
       ]),
     );
   });
+
+  it("fails once on entities that import each other in a cycle, and passes a one-way import and a test", () => {
+    const one = 'import { a } from "../a/index.ts";\nexport const b = a;\n';
+    expect(
+      checkImports(
+        tree({
+          "entities/a/index.ts": "export const a = 1;\n",
+          "entities/b/index.ts": one,
+          "entities/a/a.test.ts": 'import { b } from "../b/index.ts";\n',
+        }),
+      ),
+    ).toEqual([]);
+    const errors = checkImports(
+      tree({
+        "entities/a/index.ts": 'export { c as a } from "../c/index.ts";\n',
+        "entities/b/index.ts": one,
+        "entities/c/index.ts": 'import type { b } from "../b/index.ts";\nexport const c = 1;\n',
+      }),
+    );
+    expect(errors).toEqual(["entities/ import each other in a cycle: a -> c -> b -> a"]);
+  });
 });

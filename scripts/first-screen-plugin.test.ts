@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { START_PAGE_TABLES as CLIENT_START_TABLES } from "../src/shell/first-screens-prefetch.ts";
+import { START_PAGE_TABLES as CLIENT_START_TABLES } from "../src/core/i18n/start-page-tables.ts";
 import { START_PAGE_TABLES, splitNames } from "./first-screen-plugin.ts";
 
 const sheetFile = join(

@@ -2,12 +2,11 @@
 // fonts and page tables are fetched but not run, as the page's data block (written by the
 // build) names them; the window then starts from the browser's cache.
 import { L10n } from "../core/i18n/i18n.ts";
+import { START_PAGE_TABLES } from "../core/i18n/start-page-tables.ts";
 import { asStringList, isJsonMap, objectsOf } from "../core/records/json.ts";
 import { AppState } from "../core/session/app-state.ts";
 import { pageFromHash } from "./page-address.ts";
 
-/** The start page's page tables (the dashboard's route loads the same). */
-export const START_PAGE_TABLES = ["dashboard", "tasks"] as const;
 export const FIRST_SCREENS_BLOCK = "orva-first-screens";
 
 let started = false;

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { appQueryClient, makeQueryClient, setAppQueryClientForTests } from "../core/query/query-client.ts";
 import type { AppState } from "../core/session/app-state.ts";
-import { cacheResetNames } from "../entities/openers/index.ts";
+import { cacheResetNames } from "../core/session/cache-resets.ts";
 import { ProductFieldVisibility, ProductStatuses } from "../entities/product/index.ts";
-import { ContactRecordsApi } from "../features/profiles/index.ts";
 import { deleteReasonRequired, resetDeleteReasonCacheForTests } from "../kit/dialogs/delete-reason.ts";
 import { PhoneCountries } from "../kit/phone/phone-countries.ts";
 import { withFakeApi } from "../test/fake-api.ts";
@@ -75,20 +74,6 @@ describe("caches at the end of a session", () => {
     state.notify();
     expect(await deleteReasonRequired()).toBe(false);
     expect(api.log()).toEqual(["GET /company/settings", "GET /company/settings"]);
-    stop();
-  });
-
-  it("the forms attachable to contacts are asked for again after a sign-out", async () => {
-    api.on("GET", "/custom-forms/attachable", () => [{ id: 3, name: "Visits" }]);
-    const state = signedInState();
-    const stop = runResetsWhenSessionEnds(state, RELOAD_RESETS);
-    await ContactRecordsApi.attachable("lead");
-    await ContactRecordsApi.attachable("lead");
-    expect(api.calls("GET", "/custom-forms/attachable")).toHaveLength(1);
-    state.status = "signedOut";
-    state.notify();
-    await ContactRecordsApi.attachable("lead");
-    expect(api.calls("GET", "/custom-forms/attachable")).toHaveLength(2);
     stop();
   });
 

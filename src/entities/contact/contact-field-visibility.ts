@@ -3,8 +3,8 @@
 // required fields. Read from the company settings and kept for 300 s.
 import { commaParts, decodedJson, isJsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
+import { registerCacheReset } from "../../core/session/cache-resets.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
-import { registerCacheReset } from "../openers/index.ts";
 
 const PAGES = ["contacts", "prelead", "lead", "customer"] as const;
 const FRESH_MS = 300_000;

@@ -3,8 +3,8 @@
 // at sign-out (so a later sign-in never sees another company's fields).
 import { ApiClient } from "../../core/api/api-client.ts";
 import { isJsonMap } from "../../core/records/json.ts";
+import { registerCacheReset } from "../../core/session/cache-resets.ts";
 import { clearWithSession } from "../../core/session/clear-with-session.ts";
-import { registerCacheReset } from "../openers/index.ts";
 import { CustomFieldDef } from "./custom-field-def.ts";
 
 const EMPTY: readonly CustomFieldDef[] = Object.freeze([]);

@@ -2,7 +2,7 @@
 // Each turns one server reply into options; the caller owns the dialog, debounce and errors.
 import { ApiClient } from "../../core/api/api-client.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
-import { registerCacheReset } from "../openers/index.ts";
+import { registerCacheReset } from "../../core/session/cache-resets.ts";
 import { UsersLookup } from "../team/index.ts";
 import { cfFmtMoney } from "./cf-format.ts";
 

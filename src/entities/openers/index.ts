@@ -2,15 +2,14 @@
 //
 // - Openers are typed slots for another feature's entry points ("open a contact's profile",
 //   "the task form", "a deal's card"). A caller imports the slot from here and calls it like
-//   the function; the shell fills every slot at start (`linkFeatures`,
-//   `shell/router/feature-links.ts`) with a lazy `import()` of the owning feature, as the page
-//   router does for pages. A slot used before it is filled throws `UnfilledSlotError`.
-// - `profileTabs`: tabs another feature adds to the contact profiles, registered by the owning
-//   feature's entry (its `index.ts`).
-// - `registerCacheReset`: the caches of company data a reload and a sign-out clear, registered
-//   by the module that holds the cache when it loads.
+//   the function; the owning feature names the fill in its descriptor (its `index.ts`:
+//   `fillLazily(slot, () => import(...), pick)`), and the shell runs every fill at start
+//   (`linkFeatures`, `shell/router/feature-links.ts`). A slot used before it is filled throws
+//   `UnfilledSlotError`.
+// - `profileTabs`, `teamTabs`: tabs another feature adds to the contact profiles and the team
+//   page, named in the owning feature's descriptor (`profileTabs.entry`, `teamTabs.entry`).
 //
-// A new feature adds its slots here (the types it offers), fills them in `linkFeatures`, and
+// A new feature adds its slots here (the types it offers), fills them in its descriptor, and
 // calls the slots of the others; features never import another feature's files.
 import type { ReactNode } from "react";
 import type { JsonMap } from "../../core/records/json.ts";
@@ -23,9 +22,16 @@ import type { Product } from "../product/index.ts";
 import type { TaskEmailVerifyData, TaskItem } from "../task/index.ts";
 import { componentSlot, opener } from "./slot.ts";
 
-export { cacheResetNames, registerCacheReset, runCacheResets } from "./cache-resets.ts";
 export { type ProfileKind, type ProfileTabEntry, type ProfileTabProps, profileTabs } from "./profile-tabs.ts";
-export { type ComponentSlot, componentSlot, type Opener, opener, UnfilledSlotError } from "./slot.ts";
+export {
+  type ComponentSlot,
+  componentSlot,
+  fillLazily,
+  fillView,
+  type Opener,
+  opener,
+  UnfilledSlotError,
+} from "./slot.ts";
 export { type TeamTabEntry, type TeamTabProps, teamTabs } from "./team-tabs.ts";
 
 // ---- contacts and profiles

@@ -1,7 +1,9 @@
 // The tabs that other features add to the contact profiles. The profile screens draw a tab key
-// the company configured from this registry when they do not own it; the owning feature's
-// entry registers it at start, with a loader so the tab's code loads when first drawn.
+// the company configured from this registry when they do not own it; the owning feature names
+// it in its descriptor (`profileTabs.entry`), with a loader so the tab's code loads when first
+// drawn, and the shell registers it at start.
 import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import type { FeatureLink } from "../../core/feature/feature-descriptor.ts";
 
 export type ProfileKind = "customer" | "lead";
 
@@ -33,6 +35,14 @@ export const profileTabs = {
     load: () => Promise<ComponentType<ProfileTabProps>>,
   ): void {
     tabs.set(key, { key, profiles, Component: lazy(() => load().then((c) => ({ default: c }))) });
+  },
+  /** The registration of a tab, for the owning feature's descriptor. */
+  entry(
+    key: string,
+    profiles: readonly ProfileKind[],
+    load: () => Promise<ComponentType<ProfileTabProps>>,
+  ): FeatureLink {
+    return { name: `profileTabs.${key}`, link: () => profileTabs.register(key, profiles, load) };
   },
   /** The registered tab for a key on a profile, or null. */
   get(key: string, profile: ProfileKind): ProfileTabEntry | null {

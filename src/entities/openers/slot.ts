@@ -1,6 +1,8 @@
 // Typed slots: a function or a component that one feature offers and others call, without an
-// import between the two. The app fills each slot once at start (`linkFeatures` in the shell),
-// usually with a lazy `import()` of the owning feature, so the caller's chunk stays small.
+// import between the two. The owning feature names the fill in its descriptor (`fillLazily`,
+// `fillView`), usually with a lazy `import()` of its own module, so the caller's chunk stays
+// small; the shell runs the fills once at start (`linkFeatures`).
+
 import {
   type ComponentType,
   createElement,
@@ -8,11 +10,12 @@ import {
   type LazyExoticComponent,
   lazy,
 } from "react";
+import type { FeatureLink } from "../../core/feature/feature-descriptor.ts";
 
 /** Thrown when a slot is used before the app filled it: a missing line in the shell's table. */
 export class UnfilledSlotError extends Error {
   constructor(readonly slotName: string) {
-    super(`"${slotName}" is used before it was filled (add it to linkFeatures in the shell)`);
+    super(`"${slotName}" is used before it was filled (add it to the owning feature's descriptor)`);
     this.name = "UnfilledSlotError";
   }
 }
@@ -67,4 +70,24 @@ export function componentSlot<P extends object>(name: string): ComponentSlot<P> 
       },
     },
   }) as unknown as ComponentSlot<P>;
+}
+
+/** Fills a function slot with a function of a module that loads on the slot's first call. */
+export function fillLazily<F extends AnyFn, M>(
+  slot: Opener<F>,
+  load: () => Promise<M>,
+  pick: (m: M) => F,
+): FeatureLink {
+  return {
+    name: slot.slotName,
+    link: () => slot.fill(((...args: Parameters<F>) => load().then((m) => pick(m)(...args))) as F),
+  };
+}
+
+/** Fills a component slot with a loader of the component (it loads when first drawn). */
+export function fillView<P extends object>(
+  slot: ComponentSlot<P>,
+  load: () => Promise<ComponentType<P>>,
+): FeatureLink {
+  return { name: slot.slotName, link: () => slot.fill(load) };
 }

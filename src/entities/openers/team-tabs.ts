@@ -1,7 +1,8 @@
-// The tabs that other features add to the team page ("users"). The owning feature's entry
-// registers each with its right and a loader, so the tab's code loads when first drawn; the
-// team page merges them with its own tabs in the page's fixed order.
+// The tabs that other features add to the team page ("users"). The owning feature names each
+// in its descriptor (`teamTabs.entry`) with its right and a loader, so the tab's code loads
+// when first drawn; the team page merges them with its own tabs in the page's fixed order.
 import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import type { FeatureLink } from "../../core/feature/feature-descriptor.ts";
 
 /** What the team page hands to a tab of another feature. */
 export interface TeamTabProps {
@@ -30,6 +31,13 @@ const tabs = new Map<string, TeamTabEntry>();
 export const teamTabs = {
   register(entry: Omit<TeamTabEntry, "Component">, load: () => Promise<ComponentType<TeamTabProps>>): void {
     tabs.set(entry.key, { ...entry, Component: lazy(() => load().then((c) => ({ default: c }))) });
+  },
+  /** The registration of a tab, for the owning feature's descriptor. */
+  entry(
+    entry: Omit<TeamTabEntry, "Component">,
+    load: () => Promise<ComponentType<TeamTabProps>>,
+  ): FeatureLink {
+    return { name: `teamTabs.${entry.key}`, link: () => teamTabs.register(entry, load) };
   },
   get(key: string): TeamTabEntry | null {
     return tabs.get(key) ?? null;

@@ -3,9 +3,9 @@
 // 300 s; a failed read keeps the sets in force and the next call reads again.
 
 import { asString, commaParts } from "../../core/records/json.ts";
+import { registerCacheReset } from "../../core/session/cache-resets.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { ValueNotifier } from "../../core/util/notifier.ts";
-import { registerCacheReset } from "../openers/index.ts";
 
 export const DEFAULT_LIST_HIDDEN: readonly string[] = [
   "stock_status",

@@ -6,9 +6,9 @@ import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
+import { registerCacheReset } from "../../core/session/cache-resets.ts";
 import { PRODUCT_STATE_COLOURS } from "../../core/theme/palette.ts";
 import { ValueNotifier } from "../../core/util/notifier.ts";
-import { registerCacheReset } from "../openers/index.ts";
 import type { Product } from "./product.ts";
 
 export const BUILTIN_STATUSES = [

@@ -1,3 +1,21 @@
-// The company settings feature offers no entry points to other features: the router loads its
-// screen lazily for "company-settings".
-export {};
+// What the company settings give the shell: their page ("company-settings").
+import { type FeatureDescriptor, page } from "../../core/feature/feature-descriptor.ts";
+import { loadPageTables } from "../../core/i18n/i18n.ts";
+
+export const feature: FeatureDescriptor = {
+  pages: {
+    "company-settings": page(() =>
+      Promise.all([
+        import("./company-settings-screen.tsx"),
+        loadPageTables(
+          "company-settings",
+          "company-admin",
+          "contacts",
+          "products",
+          "tasks",
+          "settings-modules-a",
+        ),
+      ]).then(([m]) => m.CompanySettingsScreen),
+    ),
+  },
+};

@@ -1,6 +1,19 @@
-// The entry points of the form's process designers, which the shell puts in the opener slots
-// (`showCfLayoutDesigner`, `showCfProcessModal`, `showCfRelatedListsModal`): the layout, process
-// and related-lists designers. The slots load this file on first use.
-export { showCfLayoutDesigner } from "./cf-layout-designer.tsx";
-export { showCfProcessModal } from "./cf-process-modal.tsx";
-export { showCfRelatedListsModal } from "./cf-related-lists-modal.tsx";
+// What the form's process designers give other features, each loaded on first use: the layout,
+// process and related-lists designers.
+import type { FeatureDescriptor } from "../../core/feature/feature-descriptor.ts";
+import {
+  fillLazily,
+  showCfLayoutDesigner,
+  showCfProcessModal,
+  showCfRelatedListsModal,
+} from "../../entities/openers/index.ts";
+
+const designers = () => import("./designers.ts");
+
+export const feature: FeatureDescriptor = {
+  openers: [
+    fillLazily(showCfLayoutDesigner, designers, (m) => m.showCfLayoutDesigner),
+    fillLazily(showCfProcessModal, designers, (m) => m.showCfProcessModal),
+    fillLazily(showCfRelatedListsModal, designers, (m) => m.showCfRelatedListsModal),
+  ],
+};

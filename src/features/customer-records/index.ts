@@ -1,39 +1,40 @@
-// What other parts of the client use of the customer records, each loaded with its chunk and
-// texts when first used: a contact's communications page, the scheduled-action form and a
-// contact's activity timeline.
-import { createElement } from "react";
+// What the customer records give the shell: the records pages and the customer tasks, and for
+// other features (`entry-points.ts`, each loaded with its chunk and texts when first used) a
+// contact's communications page, the scheduled-action form and a contact's activity timeline.
+import { type FeatureDescriptor, page } from "../../core/feature/feature-descriptor.ts";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
-import type { PickedContact } from "../../entities/contact/index.ts";
-import { openFormRoute } from "../../kit/layout/app-modal.tsx";
+import {
+  ContactActivityView,
+  fillLazily,
+  fillView,
+  openContactCommunications,
+  openScheduledActionForm,
+} from "../../entities/openers/index.ts";
 
-const texts = () => loadPageTables("customer-records", "contacts", "profiles", "tasks");
+const entries = () => import("./entry-points.ts");
+const customerRecords = () =>
+  Promise.all([
+    import("./customer-records-screen.tsx"),
+    loadPageTables("customer-records", "profiles", "contacts", "record-forms"),
+  ]).then(([m]) => m.CustomerRecordsScreen);
+const customerTasks = () =>
+  Promise.all([
+    import("./customer-tasks-screen.tsx"),
+    loadPageTables("customer-records", "contacts", "tasks"),
+  ]).then(([m]) => m.CustomerTasksScreen);
 
-/** A contact's activity history, loaded with its texts. */
-export function loadContactActivityView() {
-  return Promise.all([import("./contact-activity-view.tsx"), texts()]).then(([m]) => m.ContactActivityView);
-}
-
-/** Opens a contact's communications as a full page, at a call when given; ends when it closes. */
-export async function openContactCommunications(
-  contactId: number,
-  contactName: string,
-  focusCall: string | null = null,
-): Promise<void> {
-  const [m] = await Promise.all([import("./contact-communications-screen.tsx"), texts()]);
-  await openFormRoute<void>(
-    (close) =>
-      createElement(m.ContactCommunicationsScreen, {
-        contactId,
-        contactName,
-        focusCall,
-        close: () => close(),
-      }),
-    { label: contactName },
-  );
-}
-
-/** The scheduled-action form for a new action about a contact; true when one was saved. */
-export async function openScheduledActionForm(contact: PickedContact | null): Promise<boolean> {
-  const [m] = await Promise.all([import("./scheduled-action-form.tsx"), texts()]);
-  return m.openScheduledActionForm({ contact });
-}
+export const feature: FeatureDescriptor = {
+  pages: {
+    "customer-requests": page(customerRecords, () => ({ kind: "requests" as const })),
+    "customer-orders": page(customerRecords, () => ({ kind: "orders" as const })),
+    "customer-deliveries": page(customerRecords, () => ({ kind: "deliveries" as const })),
+    "customer-transactions": page(customerRecords, () => ({ kind: "transactions" as const })),
+    "customer-activity-log": page(customerRecords, () => ({ kind: "activityLog" as const })),
+    "tasks-customer": page(customerTasks),
+  },
+  openers: [
+    fillLazily(openContactCommunications, entries, (m) => m.openContactCommunications),
+    fillLazily(openScheduledActionForm, entries, (m) => m.openScheduledActionForm),
+    fillView(ContactActivityView, () => entries().then((m) => m.loadContactActivityView())),
+  ],
+};

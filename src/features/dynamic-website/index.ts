@@ -1,3 +1,14 @@
-// The dynamic website editor offers no entry points to other features: the router loads its
-// screen (`dynamic-website-screen.tsx`) lazily.
-export {};
+// What the dynamic website editor gives the shell: its page ("dynamic-website").
+import { type FeatureDescriptor, page } from "../../core/feature/feature-descriptor.ts";
+import { loadPageTables } from "../../core/i18n/i18n.ts";
+
+export const feature: FeatureDescriptor = {
+  pages: {
+    // the feedback step shows the tasks' status texts
+    "dynamic-website": page(() =>
+      Promise.all([import("./dynamic-website-screen.tsx"), loadPageTables("website", "tasks")]).then(
+        ([m]) => m.DynamicWebsiteScreen,
+      ),
+    ),
+  },
+};

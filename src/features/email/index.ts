@@ -1,13 +1,22 @@
-// What other parts of the client use of the mail: the e-mail accounts page (the integrations hub
-// opens it).
-import { lazy } from "react";
+// What the mail gives the shell: the inbox page, and the e-mail accounts page that the
+// integrations hub shows (loaded with its chunk on first use).
+import { type FeatureDescriptor, page } from "../../core/feature/feature-descriptor.ts";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
+import { EmailAccountsPage, fillView } from "../../entities/openers/index.ts";
 
-/** The e-mail accounts page, loaded with its chunk on first use. */
-export const EmailAccountsScreen = lazy(() =>
-  Promise.all([import("./email-accounts-screen.tsx"), loadPageTables("email", "rule-templates")]).then(
-    ([m]) => ({
-      default: m.EmailAccountsScreen,
-    }),
-  ),
-);
+export const feature: FeatureDescriptor = {
+  pages: {
+    "email-inbox": page(() =>
+      Promise.all([import("./email-screen.tsx"), loadPageTables("email", "rule-templates")]).then(
+        ([m]) => m.EmailScreen,
+      ),
+    ),
+  },
+  openers: [
+    fillView(EmailAccountsPage, () =>
+      Promise.all([import("./email-accounts-screen.tsx"), loadPageTables("email", "rule-templates")]).then(
+        ([m]) => m.EmailAccountsScreen,
+      ),
+    ),
+  ],
+};

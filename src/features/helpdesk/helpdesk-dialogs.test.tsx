@@ -9,8 +9,8 @@ import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/465-page-notifications/en.json";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
+import { HelpdeskUI } from "./entry-points.ts";
 import { resetHelpdeskCaches } from "./helpdesk-api.ts";
-import { HelpdeskUI } from "./index.ts";
 import { openRegisterDialog } from "./register-dialog.tsx";
 import { openTaskDialog } from "./task-dialog.tsx";
 

@@ -1,57 +1,16 @@
-// The helpdesk's entry points for telephony and the form records: the settings, the users a
-// task may be given to, a call handed to a new record of the helpdesk form, the task dialog
-// and the registration dialog. The dialogs load in their own chunk on first use.
-import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
-import type { JsonMap } from "../../core/records/json.ts";
-import { cfPendingPrefill } from "../../entities/cf-prefill/index.ts";
-import type { HelpdeskSettings } from "../../entities/helpdesk-settings/index.ts";
-import type { HelpdeskRegisterOptions, HelpdeskTaskOptions } from "../../entities/openers/index.ts";
-import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
-import { helpdeskSettings, helpdeskUsers } from "./helpdesk-api.ts";
-import { type CfOptionLite, prefillFromCall } from "./helpdesk-model.ts";
+// What the helpdesk gives other features (`entry-points.ts`, for telephony and the form
+// records): the settings, a call handed to a new record of the helpdesk form, the task dialog
+// and the registration dialog.
+import type { FeatureDescriptor } from "../../core/feature/feature-descriptor.ts";
+import { fillLazily, helpdeskDialogs } from "../../entities/openers/index.ts";
 
-export const HelpdeskUI = {
-  settings(): Promise<HelpdeskSettings> {
-    return helpdeskSettings();
-  },
+const entries = () => import("./entry-points.ts");
 
-  users(): Promise<CfOptionLite[]> {
-    return helpdeskUsers();
-  },
-
-  /** Hands a call to a new record of the helpdesk form; true when that form's page was asked for. */
-  async openFormForCall(call: JsonMap, isMounted: () => boolean = () => true): Promise<boolean> {
-    const s = await helpdeskSettings();
-    if (s.formId === null) {
-      await loadPageTables("notifications");
-      if (isMounted()) cfToast(tr("pages.helpdesk.no_form"), { warning: true });
-      return false;
-    }
-    cfPendingPrefill.set(prefillFromCall(s.formId, call));
-    cfOpenPage(`custom-form-${s.formId}`);
-    return true;
-  },
-
-  /** The new task's id (0 when the reply names none); undefined when nothing was saved. */
-  async taskModal(
-    fallbackAssigneeId: number | null,
-    title: string,
-    opts: HelpdeskTaskOptions = {},
-  ): Promise<number | undefined> {
-    const [{ openTaskDialog }] = await Promise.all([
-      import("./task-dialog.tsx"),
-      loadPageTables("notifications"),
-    ]);
-    return await openTaskDialog(fallbackAssigneeId, title, opts);
-  },
-
-  /** The stored communication (its "id" may be null); undefined when nothing was saved. */
-  async registerModal(opts: HelpdeskRegisterOptions = {}): Promise<JsonMap | undefined> {
-    const [{ openRegisterDialog }] = await Promise.all([
-      import("./register-dialog.tsx"),
-      loadPageTables("notifications"),
-    ]);
-    return await openRegisterDialog(opts);
-  },
+export const feature: FeatureDescriptor = {
+  openers: [
+    fillLazily(helpdeskDialogs.taskModal, entries, (m) => m.HelpdeskUI.taskModal),
+    fillLazily(helpdeskDialogs.registerModal, entries, (m) => m.HelpdeskUI.registerModal),
+    fillLazily(helpdeskDialogs.settings, entries, (m) => m.HelpdeskUI.settings),
+    fillLazily(helpdeskDialogs.openFormForCall, entries, (m) => m.HelpdeskUI.openFormForCall),
+  ],
 };

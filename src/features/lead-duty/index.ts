@@ -1,10 +1,10 @@
 // What the team page takes from the lead duty roster: its tab "duty", shown to users with
 // "lead_assignment.view" or ".manage" and loaded with its texts when first drawn.
-import { lazy } from "react";
+import type { FeatureDescriptor } from "../../core/feature/feature-descriptor.ts";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
 import { teamTabs } from "../../entities/openers/index.ts";
 
-export const canReadLeadDuty = (rights: { can(permission: string): boolean }) =>
+const canReadLeadDuty = (rights: { can(permission: string): boolean }) =>
   rights.can("lead_assignment.view") || rights.can("lead_assignment.manage");
 
 async function loadLeadDutyTab() {
@@ -12,13 +12,16 @@ async function loadLeadDutyTab() {
   return m.LeadDutyTab;
 }
 
-/** The tab's view (inside a `Suspense`). */
-export const LeadDutyTab = lazy(() => loadLeadDutyTab().then((c) => ({ default: c })));
-
-/** Adds the duty tab to the team page. */
-export function registerLeadDutyEntry(): void {
-  teamTabs.register(
-    { key: "duty", labelKey: "pages.users.duty_schedule", icon: "calendar-check", visible: canReadLeadDuty },
-    loadLeadDutyTab,
-  );
-}
+export const feature: FeatureDescriptor = {
+  teamTabs: [
+    teamTabs.entry(
+      {
+        key: "duty",
+        labelKey: "pages.users.duty_schedule",
+        icon: "calendar-check",
+        visible: canReadLeadDuty,
+      },
+      loadLeadDutyTab,
+    ),
+  ],
+};

@@ -1,28 +1,28 @@
+// What the product deals give the shell: the deals page, and for other features
+// (`entry-points.ts`, each loaded with its texts) the deal form, a deal's card and the bulk deals.
+import { type FeatureDescriptor, page } from "../../core/feature/feature-descriptor.ts";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
-import type { JsonMap } from "../../core/records/json.ts";
+import {
+  fillLazily,
+  showBulkDealsDialog,
+  showProductDealCard,
+  showProductDealForm,
+} from "../../entities/openers/index.ts";
 
-/** The tables the deals' views read: their own, the shared deal words and the payment methods. */
-const loadDealTables = () => loadPageTables("product-deals", "profiles", "customer-records");
+const entries = () => import("./entry-points.ts");
 
-const withTexts = <M>(load: Promise<M>) => Promise.all([load, loadDealTables()]).then(([m]) => m);
-
-/**
- * The deal form with a prefill (`product_id`, `product_label`, `contact_id`, `contact_label`,
- * `contact_type`, `viewing_id`, `reservation_id`, `deal_type`); true when a deal was saved.
- */
-export async function showProductDealForm(prefill: JsonMap, isShown?: () => boolean): Promise<boolean> {
-  const m = await withTexts(import("./deal-form.tsx"));
-  return m.showProductDealForm(prefill, isShown);
-}
-
-/** One deal as a read-only card. */
-export async function showProductDealCard(id: number, isShown?: () => boolean): Promise<void> {
-  const m = await withTexts(import("./deal-detail.tsx"));
-  return m.showProductDealCard(id, isShown);
-}
-
-/** Sale deals for sold products (the ids given, or all sold ones); true when deals were created. */
-export async function showBulkDealsDialog(ids: readonly number[]): Promise<boolean> {
-  const m = await withTexts(import("./bulk-deals-dialog.tsx"));
-  return m.showBulkDealsDialog(ids);
-}
+export const feature: FeatureDescriptor = {
+  pages: {
+    "products-deals": page(() =>
+      Promise.all([
+        import("./product-deals-screen.tsx"),
+        loadPageTables("product-deals", "profiles", "customer-records"),
+      ]).then(([m]) => m.ProductDealsScreen),
+    ),
+  },
+  openers: [
+    fillLazily(showProductDealForm, entries, (m) => m.showProductDealForm),
+    fillLazily(showProductDealCard, entries, (m) => m.showProductDealCard),
+    fillLazily(showBulkDealsDialog, entries, (m) => m.showBulkDealsDialog),
+  ],
+};

@@ -1,23 +1,24 @@
-// What other parts of the client use of the product record: the product form, the product
-// profile, the reserve action, a product's hold texts, the product-set links, the product card
-// for social chats and the header button of the profile pages.
-
-export {
-  ProductHoldValue,
-  productHoldErrorText,
-  productHoldFmt,
-  productHoldParse,
-  productHoldUntilOf,
-  productHoldUntilText,
-  productReservableNow,
-  productSetKey,
-  productSetTitle,
-} from "../../entities/product/index.ts";
-export { ProductProfileActionButton } from "../../kit/rows/product-profile-action-button.tsx";
-export {
+// What other features use of the product record (`open-product.tsx`, loaded on first use): the
+// product form, the product profile, the reserve action, the product-set links and the product
+// card for social chats.
+import type { FeatureDescriptor } from "../../core/feature/feature-descriptor.ts";
+import {
+  fillLazily,
   openProductForm,
   openProductProfile,
   runProductReserveFlow,
   showProductSetShareDialog,
   showSocialProductCardDialog,
-} from "./open-product.tsx";
+} from "../../entities/openers/index.ts";
+
+const open = () => import("./open-product.tsx");
+
+export const feature: FeatureDescriptor = {
+  openers: [
+    fillLazily(openProductForm, open, (m) => m.openProductForm),
+    fillLazily(openProductProfile, open, (m) => m.openProductProfile),
+    fillLazily(runProductReserveFlow, open, (m) => m.runProductReserveFlow),
+    fillLazily(showProductSetShareDialog, open, (m) => m.showProductSetShareDialog),
+    fillLazily(showSocialProductCardDialog, open, (m) => m.showSocialProductCardDialog),
+  ],
+};

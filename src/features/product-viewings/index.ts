@@ -1,11 +1,22 @@
-// The product viewings' entry point, which the shell puts in its opener slot: scheduling a
-// viewing of a product from its profile. The form loads with its own chunk and table; the
-// router loads the viewings page.
+// What the product viewings give the shell: the viewings page, and for the product profile the
+// form of a new viewing (`entry-points.ts`, loaded with its own chunk and table).
+import { type FeatureDescriptor, page } from "../../core/feature/feature-descriptor.ts";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
-import type { JsonMap } from "../../core/records/json.ts";
+import { fillLazily, showProductViewingForm } from "../../entities/openers/index.ts";
 
-/** Opens the viewing form for a new viewing with the prefill; true when one was created. */
-export async function showProductViewingForm(prefill: JsonMap): Promise<boolean> {
-  const [m] = await Promise.all([import("./viewing-form.tsx"), loadPageTables("product-viewings")]);
-  return m.showProductViewingForm(prefill);
-}
+export const feature: FeatureDescriptor = {
+  pages: {
+    "products-viewings": page(() =>
+      Promise.all([import("./viewings-screen.tsx"), loadPageTables("products", "product-viewings")]).then(
+        ([m]) => m.ProductViewingsScreen,
+      ),
+    ),
+  },
+  openers: [
+    fillLazily(
+      showProductViewingForm,
+      () => import("./entry-points.ts"),
+      (m) => m.showProductViewingForm,
+    ),
+  ],
+};

@@ -1,12 +1,26 @@
-// What other parts of the client use of the products list: one product's quick detail sheet,
-// loaded with its texts on first use.
+// What the products list gives the shell: the catalogue page, and for other features one
+// product's quick detail sheet (`entry-points.ts`, loaded with its texts on first use).
+import { type FeatureDescriptor, page } from "../../core/feature/feature-descriptor.ts";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
+import { fillLazily, showProductDetailById } from "../../entities/openers/index.ts";
 
-/** Opens one product's quick detail sheet by id; completes when it closes. */
-export async function showProductDetailById(id: number, signal?: AbortSignal): Promise<void> {
-  const [{ showProductDetailById: open }] = await Promise.all([
-    import("./product-detail-sheet.tsx"),
-    loadPageTables("contacts", "products"),
-  ]);
-  await open(id, signal);
-}
+export const feature: FeatureDescriptor = {
+  pages: {
+    // the catalogue's pages share the contacts table's words (statuses, e-mail, city, lead source)
+    "products-all": page(
+      () =>
+        Promise.all([
+          import("./products-screen.tsx"),
+          loadPageTables("contacts", "products", "product-record", "product-viewings"),
+        ]).then(([m]) => m.ProductsScreen),
+      () => ({}),
+    ),
+  },
+  openers: [
+    fillLazily(
+      showProductDetailById,
+      () => import("./entry-points.ts"),
+      (m) => m.showProductDetailById,
+    ),
+  ],
+};

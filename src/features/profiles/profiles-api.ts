@@ -2,10 +2,10 @@
 // functions taking an AbortSignal; no React.
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { asMapList, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { registerCacheReset } from "../../core/session/cache-resets.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { Contact } from "../../entities/contact/index.ts";
 import { CfLabels, CustomForm, CustomFormRecord } from "../../entities/custom-forms/index.ts";
-import { registerCacheReset } from "../../entities/openers/index.ts";
 import { dealsModule } from "./contact-deals-model.ts";
 import { settingsTexts } from "./profile-tab-rules.ts";
 

@@ -1,3 +1,18 @@
-// Project management offers no entry points to other features: the router loads its screens
-// lazily, and the project kit its views draw with lives in `kit/tpm`.
-export {};
+// What project management gives the shell: its pages (projects, contractors, reports, import),
+// whose screens share the tasks' words. The project kit its views draw with lives in `kit/tpm`.
+import { type FeatureDescriptor, page } from "../../core/feature/feature-descriptor.ts";
+import { loadPageTables } from "../../core/i18n/i18n.ts";
+
+const pm = <T>(load: () => Promise<T>) =>
+  Promise.all([load(), loadPageTables("tasks", "projects")]).then(([m]) => m);
+
+export const feature: FeatureDescriptor = {
+  pages: {
+    "tasks-projects": page(() => pm(() => import("./projects-screen.tsx")).then((m) => m.TaskProjectsScreen)),
+    "tasks-contractors": page(() =>
+      pm(() => import("./contractors-screen.tsx")).then((m) => m.TaskContractorsScreen),
+    ),
+    "tasks-reports": page(() => pm(() => import("./reports-screen.tsx")).then((m) => m.TaskReportsScreen)),
+    "tasks-import": page(() => pm(() => import("./import-screen.tsx")).then((m) => m.TaskImportScreen)),
+  },
+};

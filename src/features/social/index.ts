@@ -1,10 +1,22 @@
-// What other parts of the client use of the social side: the social accounts page (the
-// integrations hub shows it as a sub-page), loaded with its chunk on first use.
-import { lazy } from "react";
+// What the social side gives the shell: the messages and accounts pages, and the accounts page
+// that the integrations hub shows as a sub-page (loaded with its chunk on first use).
+import { type FeatureDescriptor, page } from "../../core/feature/feature-descriptor.ts";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
+import { fillView, SocialAccountsPage } from "../../entities/openers/index.ts";
 
-export const SocialAccountsScreen = lazy(() =>
-  Promise.all([import("./social-accounts-screen.tsx"), loadPageTables("social")]).then(([m]) => ({
-    default: m.SocialAccountsScreen,
-  })),
-);
+const accounts = () =>
+  Promise.all([import("./social-accounts-screen.tsx"), loadPageTables("social")]).then(
+    ([m]) => m.SocialAccountsScreen,
+  );
+
+export const feature: FeatureDescriptor = {
+  pages: {
+    "social-messages": page(() =>
+      Promise.all([import("./social-messages-screen.tsx"), loadPageTables("social")]).then(
+        ([m]) => m.SocialMessagesScreen,
+      ),
+    ),
+    "social-accounts": page(accounts),
+  },
+  openers: [fillView(SocialAccountsPage, accounts)],
+};

@@ -1,6 +1,6 @@
 // The pictures of task file thumbnails, shared by every thumbnail: at most 60 of them and at
 // most 40 MB, the oldest inserted leaving first; emptied when the session ends.
-import { registerCacheReset } from "../../entities/openers/index.ts";
+import { registerCacheReset } from "../../core/session/cache-resets.ts";
 
 export const THUMB_MAX_ENTRIES = 60;
 export const THUMB_MAX_BYTES = 40 * 1024 * 1024;

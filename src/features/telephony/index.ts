@@ -1,24 +1,25 @@
-// The telephony feature's entry points: the live call overlay (its own chunk, laid over every
-// page by the shell), the PBX accounts page (for the integrations hub and the calls log) and the
-// catalogue of call-rule templates. The calls log itself is the page "calls" of the router.
+// What the telephony gives the shell: the calls log ("calls"), the live call overlay laid over
+// every page (its own chunk; it decides itself whether to connect), and the PBX accounts page
+// for the integrations hub and the calls log (`entry-points.ts`).
+import { type ComponentType, createElement, lazy, Suspense } from "react";
+import { type FeatureDescriptor, page } from "../../core/feature/feature-descriptor.ts";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
+import { fillLazily, openPbxAccounts } from "../../entities/openers/index.ts";
 
-/** The live call overlay with its texts. */
-export async function loadActiveCallOverlay() {
-  const [m] = await Promise.all([import("./active-call-overlay.tsx"), loadPageTables("telephony")]);
-  return m.ActiveCallOverlay;
-}
+const entries = () => import("./entry-points.ts");
 
-/** The PBX accounts page as a full page; completes when it closes. */
-export async function openPbxAccounts(): Promise<void> {
-  const [m] = await Promise.all([
-    import("./pbx-accounts-screen.tsx"),
-    loadPageTables("telephony", "rule-templates"),
-  ]);
-  await m.openPbxAccountsPage();
-}
+const ActiveCallOverlay = lazy(async () => ({ default: await (await entries()).loadActiveCallOverlay() }));
+const CallOverlayLayer: ComponentType = () =>
+  createElement(Suspense, { fallback: null }, createElement(ActiveCallOverlay));
 
-/** The nine groups of call-rule templates. */
-export async function pbxRuleActionGroups() {
-  return (await import("./pbx-model.ts")).pbxRuleActionGroups();
-}
+export const feature: FeatureDescriptor = {
+  pages: {
+    calls: page(() =>
+      Promise.all([import("./calls-screen.tsx"), loadPageTables("telephony", "rule-templates")]).then(
+        ([m]) => m.CallsScreen,
+      ),
+    ),
+  },
+  openers: [fillLazily(openPbxAccounts, entries, (m) => m.openPbxAccounts)],
+  overlays: [CallOverlayLayer],
+};

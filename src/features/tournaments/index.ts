@@ -1,6 +1,7 @@
-// What other parts of the client use of the tournaments: the draws view of a competitions form,
-// lent to the custom-form records screens (loaded with its chunk and texts when first drawn).
+// What other features use of the tournaments: the draws view of a competitions form, lent to the
+// custom-form records screens (loaded with its chunk and texts when first drawn).
 import { createElement, lazy, Suspense } from "react";
+import type { FeatureDescriptor } from "../../core/feature/feature-descriptor.ts";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
 import { type CfTournamentViewArgs, cfTournament } from "../../entities/cf-tournament/index.ts";
 
@@ -11,7 +12,7 @@ const LazyScreen = lazy(() =>
 );
 
 /** The draws view of a competitions form, at a competition when one is given. */
-export function TournamentScreen(formId: number, competitionId?: number, onTableView?: () => void) {
+function TournamentScreen(formId: number, competitionId?: number, onTableView?: () => void) {
   return createElement(
     Suspense,
     { fallback: null },
@@ -19,7 +20,14 @@ export function TournamentScreen(formId: number, competitionId?: number, onTable
   );
 }
 
-/** Lends the draws view to the custom-form records screens. */
-export function registerTournamentsEntry(): void {
-  cfTournament.register((a: CfTournamentViewArgs) => TournamentScreen(a.formId, a.recordId, a.onTableView));
-}
+export const feature: FeatureDescriptor = {
+  openers: [
+    {
+      name: "cfTournament",
+      link: () =>
+        cfTournament.register((a: CfTournamentViewArgs) =>
+          TournamentScreen(a.formId, a.recordId, a.onTableView),
+        ),
+    },
+  ],
+};

@@ -6,8 +6,8 @@ import { ApiClient } from "../../core/api/api-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
 import { cfPendingPrefill } from "../../entities/cf-prefill/index.ts";
+import { HelpdeskUI } from "../../features/helpdesk/entry-points.ts";
 import { resetHelpdeskCaches } from "../../features/helpdesk/helpdesk-api.ts";
-import { HelpdeskUI } from "../../features/helpdesk/index.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const CALL: JsonMap = {

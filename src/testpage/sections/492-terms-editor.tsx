@@ -2,7 +2,7 @@
 // browser tests until the settings screen's auto-translate card opens it:
 // /testpage.html#terms-editor
 import { useState } from "react";
-import { showTermsEditorDialog } from "../../features/company-admin/index.ts";
+import { showTermsEditorDialog } from "../../features/company-admin/entry-points.ts";
 import type { TestSection } from "../test-page.tsx";
 import { useTestSignIn } from "../test-sign-in.ts";
 

@@ -1,0 +1,62 @@
+// The record forms' entry points, which the feature's descriptor puts in the opener slots, each
+// loaded with its chunk and texts when first used: the order, request, delivery and transaction
+// forms and the record detail as full pages (resolving with true after a save), and the refund
+// dialog.
+import { createElement } from "react";
+import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import type { OrderRecord, RequestRecord } from "../../entities/customer-record/index.ts";
+import type { TxPreset } from "../../entities/openers/index.ts";
+import { openFormRoute } from "../../kit/layout/app-modal.tsx";
+
+const texts = () => loadPageTables("record-forms", "customer-records", "profiles", "contacts", "products");
+const withTexts = <M>(load: Promise<M>) => Promise.all([load, texts()]).then(([m]) => m);
+
+async function page(
+  make: (close: (saved?: boolean) => void) => React.ReactNode,
+  label: string,
+): Promise<boolean> {
+  return (await openFormRoute<boolean>((close) => make(close), { label })) === true;
+}
+
+/** The order form, empty or for the order to edit; true after a save. */
+export async function openOrderForm(order: OrderRecord | null = null): Promise<boolean> {
+  const m = await withTexts(import("./order-form-screen.tsx"));
+  return page((close) => createElement(m.OrderFormScreen, { order, close }), tr("rec.newOrder"));
+}
+
+export async function openRequestForm(request: RequestRecord | null = null): Promise<boolean> {
+  const m = await withTexts(import("./request-form-screen.tsx"));
+  return page((close) => createElement(m.RequestFormScreen, { request, close }), tr("act.newRequest"));
+}
+
+export async function openDeliveryForm(delivery: JsonMap | null = null): Promise<boolean> {
+  const m = await withTexts(import("./delivery-form-screen.tsx"));
+  return page((close) => createElement(m.DeliveryFormScreen, { delivery, close }), tr("deliv.new"));
+}
+
+/** The transaction form: a new one (optionally for a contact, object and deal) or one to edit. */
+export async function openTransactionForm(preset: TxPreset = {}): Promise<boolean> {
+  const m = await withTexts(import("./transaction-form-screen.tsx"));
+  return page(
+    (close) => createElement(m.TransactionFormScreen, { ...preset, close }),
+    tr("rec.recordPayment"),
+  );
+}
+
+/** One record read-only: kind "requests", "orders", "deliveries" or "transactions". */
+export async function openRecordDetail(kind: string, id: number, title: string): Promise<void> {
+  const m = await withTexts(import("./record-detail-screen.tsx"));
+  await openFormRoute<void>(
+    (close) => createElement(m.RecordDetailScreen, { kind, id, title, close: () => close() }),
+    {
+      label: title,
+    },
+  );
+}
+
+/** Refunds a transaction (the row map); true once the server accepted it. */
+export async function showRefundDialog(transaction: JsonMap): Promise<boolean> {
+  const m = await withTexts(import("./refund-dialog.tsx"));
+  return m.showRefundDialog(transaction);
+}

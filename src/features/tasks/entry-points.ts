@@ -1,0 +1,28 @@
+// What other parts of the client use of the tasks feature.
+
+import type { ReactNode } from "react";
+import type { TaskFormOptions } from "../../entities/openers/index.ts";
+
+export { TaskEmailVerify } from "./task-email-verify.tsx";
+
+/** Opens the task form (its chunk loads on first use); answers true after a save. */
+export async function showTaskFormSheet(opts: TaskFormOptions = {}): Promise<boolean> {
+  const [{ openTaskForm }, { loadPageTables }] = await Promise.all([
+    import("./task-form-sheet.tsx"),
+    import("../../core/i18n/i18n.ts"),
+  ]);
+  await loadPageTables("tasks");
+  return openTaskForm({ ...opts, duplicate: false });
+}
+
+/** The tasks screen (its chunk and texts load on first use), e.g. for a full-page layer. */
+export async function loadTasksScreen(): Promise<
+  (props: { view?: "all" | "my" | "overdue" | "completed"; task?: number }) => ReactNode
+> {
+  const [{ TasksScreen }, { loadPageTables }] = await Promise.all([
+    import("./tasks-screen.tsx"),
+    import("../../core/i18n/i18n.ts"),
+  ]);
+  await loadPageTables("tasks");
+  return TasksScreen;
+}
