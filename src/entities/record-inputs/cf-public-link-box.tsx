@@ -10,6 +10,7 @@ import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { saveFile } from "../../platform/file-save.ts";
@@ -77,8 +78,7 @@ export function CfPublicLinkBox({
       if (regenerate) cfToast(tr("pages.custom_form_view.my_regenerated"));
       await qc.refetchQueries({ queryKey: ["record-inputs", "public-link", { path }] });
     } catch (e) {
-      if (!alive().aborted)
-        cfToast(e instanceof ApiException ? e.message : tr("common.error"), { error: true });
+      if (!alive().aborted) cfToast(failText(e, { serverOnly: true }), { error: true });
     } finally {
       if (!alive().aborted) setBusy(false);
     }

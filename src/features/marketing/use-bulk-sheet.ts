@@ -4,8 +4,6 @@
 // switch starts a new generation: replies of an older channel are dropped, so its counts never
 // enable Send.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
-import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
@@ -120,7 +118,7 @@ export function useBulkSheet(o: BulkSheetOptions) {
       } catch (e) {
         if (!live()) return;
         setPreviewLoading(false);
-        setPreviewError(e instanceof ApiException ? e.message : tr("c2.previewError"));
+        setPreviewError(failText(e, { serverOnly: true, fallback: "c2.previewError" }));
       }
     },
     [shown, usesSelection, o.contacts, o.basePath, o.criteria],

@@ -1,7 +1,6 @@
 // The translations of an existing product's name and descriptions into the company's
 // languages: automatic ones on request (AI credits), corrected by hand one language at a time.
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { LANGUAGES, tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
@@ -9,6 +8,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { creditsShort } from "./image-edit-model.ts";
 import css from "./product-record.module.css";
 import { fetchTranslations, regenerateTranslations, saveTranslation } from "./product-record-api.ts";
@@ -115,7 +115,7 @@ export function ProductTranslationsSection({
     } catch (e) {
       if (!open.current) return;
       setSaving(false);
-      void showAppAlert(e instanceof ApiException ? e.message : tr("pages.products_all.save_error"));
+      void showAppAlert(failText(e, { serverOnly: true, fallback: "pages.products_all.save_error" }));
     }
   };
 
@@ -132,7 +132,7 @@ export function ProductTranslationsSection({
     } catch (e) {
       if (!open.current) return;
       setTranslating(false);
-      void showAppAlert(e instanceof ApiException ? e.message : tr("common.error"));
+      void showAppAlert(failText(e, { serverOnly: true }));
     }
   };
 

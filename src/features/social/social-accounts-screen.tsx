@@ -18,6 +18,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
@@ -39,7 +40,6 @@ import {
 } from "./social-accounts-api.ts";
 import { cardIcon, platformLabel, webhookUrl } from "./social-connectors.ts";
 import { openSocialRules } from "./social-rules-sheet.tsx";
-import { errorText } from "./use-social-inbox.ts";
 
 const alertError = (text: string, title = tr("common.error")) =>
   showAppAlert(text, { title, type: ConfirmType.error });
@@ -125,7 +125,7 @@ function AccountCard({ a, manage, reload }: { a: JsonMap; manage: boolean; reloa
         await alertDone(message || tr("socacc.done"));
       } catch (e) {
         reload();
-        await alertError(errorText(e));
+        await alertError(failText(e));
       }
     });
   const commentsSync = () =>
@@ -144,7 +144,7 @@ function AccountCard({ a, manage, reload }: { a: JsonMap; manage: boolean; reloa
         await alertDone(lines.join("\n"), tr("socacc.syncComments"));
         reload();
       } catch (e) {
-        await alertError(errorText(e), tr("socacc.syncComments"));
+        await alertError(failText(e), tr("socacc.syncComments"));
       }
     });
   const full = () =>
@@ -164,7 +164,7 @@ function AccountCard({ a, manage, reload }: { a: JsonMap; manage: boolean; reloa
         await alertDone(lines.join("\n"), tr("socacc.fullSyncDone"));
         reload();
       } catch (e) {
-        await alertError(errorText(e), tr("socacc.fullSyncFail"));
+        await alertError(failText(e), tr("socacc.fullSyncFail"));
       }
     });
   const edit = async () => {
@@ -177,7 +177,7 @@ function AccountCard({ a, manage, reload }: { a: JsonMap; manage: boolean; reloa
     try {
       await deleteSocialAccount(id);
     } catch (e) {
-      await alertError(errorText(e));
+      await alertError(failText(e));
     }
     reload();
   };
@@ -321,7 +321,7 @@ export function SocialAccountsScreen() {
         <LoadingRing className={css.center} ringClassName={css.spinner} />
       ) : q.isError && !q.isFetching ? (
         <div className={css.center}>
-          <span>{errorText(q.error)}</span>
+          <span>{failText(q.error)}</span>
           <IconTextButton className={css.filled} onClick={reload} text={tr("common.retry")} />
         </div>
       ) : rows.length === 0 ? (

@@ -9,10 +9,11 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { estCustomerName, estStatusLabel } from "./estimates-model.ts";
 import { unitLabel } from "./price-item-form-model.ts";
-import { supData, supDate, supErrText, supGet, supMoney2, supNum, supText } from "./supplier-common.ts";
+import { supData, supDate, supGet, supMoney2, supNum, supText } from "./supplier-common.ts";
 import { SupEmpty, SupLoading } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 import { estimateKeys, setEstimateStatus } from "./suppliers-api.ts";
@@ -41,7 +42,7 @@ export function EstimateView({ estimateId }: { estimateId: number }) {
         if (!isJsonMap(d)) throw new Error(tr("sup.bad_reply"));
         if (open.current) setEstimate(d);
       } catch (e) {
-        if (open.current) showNotice(trv("est.loadOneFailedX", { e: supErrText(e) }), { kind: "error" });
+        if (open.current) showNotice(trv("est.loadOneFailedX", { e: failText(e) }), { kind: "error" });
       } finally {
         if (open.current) setLoading(false);
       }
@@ -66,7 +67,7 @@ export function EstimateView({ estimateId }: { estimateId: number }) {
       changed.current = true;
       showNotice(tr("est.statusUpdated"));
     } catch (e) {
-      if (open.current) showNotice(trv("est.statusFailedX", { e: supErrText(e) }), { kind: "error" });
+      if (open.current) showNotice(trv("est.statusFailedX", { e: failText(e) }), { kind: "error" });
     }
   };
   const done = () => close(changed.current);

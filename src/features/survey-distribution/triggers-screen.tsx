@@ -11,11 +11,12 @@ import { SurveyTrigger, SvApi, svStatusColor } from "../../entities/surveys/inde
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { CfDeleteBtn, CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { ruleRefsQuery } from "./campaigns-api.ts";
 import css from "./distribution.module.css";
-import { failText, ic } from "./distribution-ui.tsx";
+import { ic } from "./distribution-ui.tsx";
 import { PageFrame } from "./page-head.tsx";
 import { RuleEditor } from "./rule-editor.tsx";
 import { delayText, eventLabel } from "./triggers-model.ts";

@@ -6,6 +6,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { codeLabel, tr, trOr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 
 /** A fresh copy of a map; anything else an empty map. */
 export function tdMap(v: unknown): JsonMap {
@@ -406,7 +407,7 @@ export function tdErrorText(e: unknown): string {
   if (code === "TASK_DRAFT") return tr("pages.tasks.draft_locked");
   const key = CODE_TEXTS[code];
   if (key) return tr(`pages.task_detail.${key}`);
-  return e.message || tr("pages.task_detail.action_failed");
+  return failText(e, { fallback: "pages.task_detail.action_failed" });
 }
 
 /** A duration as days and hours, or hours and minutes; "< 1 min" below a minute. */

@@ -3,7 +3,6 @@
 // ready from the server, and the entries of a listing open one by one.
 import { Dialog } from "radix-ui";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
@@ -12,6 +11,7 @@ import { openDialog } from "../../kit/dialogs/dialog-store.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import { fetchEntryBytes, fetchEntryPreview, fetchPreview, fileBytes } from "./task-detail-api.ts";
@@ -281,7 +281,7 @@ function Viewer({
       const got = await fetchEntryBytes(taskId, asInt(f.id), asInt(s.entry.i));
       await saveBytes(got.bytes, got.contentType, shortOf(s.entry));
     } catch (e) {
-      showNotice(e instanceof ApiException ? e.message : tr("pages.task_detail.preview_failed"), {
+      showNotice(failText(e, { serverOnly: true, fallback: "pages.task_detail.preview_failed" }), {
         kind: "error",
       });
     }

@@ -1,10 +1,10 @@
 // The files tab's state and work: the document-data card, upload runs (one after the other,
 // each with the card's data as it stood when it was started), downloads one by one or as a ZIP.
 import { useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { fetchTaskZip, fileBytes, uploadTaskFile } from "./task-detail-api.ts";
@@ -85,7 +85,7 @@ export function useTaskFiles(m: TaskDetailModel) {
           await uploadTaskFile(m.id, file, docFields(taken, docOn, i === 0));
         } catch (e) {
           failures.push(
-            `${file.name}: ${e instanceof ApiException ? e.message : tr("pages.task_detail.upload_failed")}`,
+            `${file.name}: ${failText(e, { serverOnly: true, fallback: "pages.task_detail.upload_failed" })}`,
           );
         }
       }
@@ -127,7 +127,7 @@ export function useTaskFiles(m: TaskDetailModel) {
       const got = await fileBytes(url);
       await saveBytes(got.bytes, got.contentType, asString(file.original_name, "file") || "file");
     } catch (e) {
-      if (m.alive.current) showNotice(e instanceof ApiException ? e.message : String(e), { kind: "error" });
+      if (m.alive.current) showNotice(failText(e), { kind: "error" });
     }
   };
 

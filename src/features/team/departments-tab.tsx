@@ -6,6 +6,7 @@ import { departmentColor, type UserDepartment } from "../../entities/team/index.
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { TPM_RED } from "../../kit/tpm/tpm.ts";
 import { TpmCard, TpmEmpty, TpmIconBtn } from "../../kit/tpm/tpm-widgets.tsx";
 import css from "./team.module.css";
@@ -35,7 +36,7 @@ function DepartmentForm({ dep, close }: { dep: UserDepartment | null; close: (sa
       close(true);
     } catch (e) {
       setSaving(false);
-      setError(e instanceof Error ? e.message : String(e));
+      setError(failText(e));
     }
   };
   return (

@@ -5,6 +5,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { type TeamUser, UserAvatar, type UserTeam } from "../../entities/team/index.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { TPM_RED } from "../../kit/tpm/tpm.ts";
 import { TpmEmpty, TpmIconBtn } from "../../kit/tpm/tpm-widgets.tsx";
@@ -33,7 +34,7 @@ function TeamForm({ team, close }: { team: UserTeam | null; close: (saved?: bool
           open.current &&
           setUsers([...list].sort((a, b) => (a.fullName.toLowerCase() < b.fullName.toLowerCase() ? -1 : 1))),
       )
-      .catch((e) => open.current && setError(e instanceof Error ? e.message : String(e)));
+      .catch((e) => open.current && setError(failText(e)));
     return () => {
       open.current = false;
     };

@@ -7,11 +7,12 @@ import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { binItems, moveCandidates } from "./map-model.ts";
 import d from "./rack-drawer.module.css";
 import css from "./warehouse.module.css";
-import { errorText, wlError, wlGet, wlPost, wlRows } from "./warehouse-api.ts";
+import { wlError, wlGet, wlPost, wlRows } from "./warehouse-api.ts";
 import { CodeChip, WhActions, WhField, WhSearch } from "./warehouse-fields.tsx";
 import { parseQuantity, wlNum, wlPlain } from "./wl-format.ts";
 
@@ -61,7 +62,7 @@ function PlaceDialog({
       } catch (e) {
         if (!open.current || mine !== seq.current) return;
         setLines([]);
-        setError(errorText(e));
+        setError(failText(e));
       }
       setLoading(false);
     },

@@ -4,11 +4,12 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import d from "./receipt-editor.module.css";
 import { ReceiptStatusBadge } from "./receipts-table.tsx";
 import css from "./warehouse.module.css";
-import { errorText, wlGet, wlRows } from "./warehouse-api.ts";
+import { wlGet, wlRows } from "./warehouse-api.ts";
 import { ReceiptLineHeads } from "./warehouse-fields.tsx";
 import { wlDate, wlMoney, wlNum } from "./wl-format.ts";
 
@@ -44,7 +45,7 @@ function ReceiptDetail({ id }: { id: number }) {
       actions={<FormButton kind="outlined" label={tr("common.close")} onClick={() => close()} />}
     >
       {q.isError ? (
-        <p className={css.muted}>{errorText(q.error)}</p>
+        <p className={css.muted}>{failText(q.error)}</p>
       ) : !r ? (
         <p className={css.center}>{tr("common.loading")}</p>
       ) : (

@@ -2,10 +2,11 @@
 // "/api" root), the reader of JSON arrays, the error alert of the warehouse dialogs, and the
 // list loader of the "/api/v1" warehouse screens.
 import { queryOptions } from "@tanstack/react-query";
-import { ApiClient, ApiException, type QueryMap } from "../../core/api/api-client.ts";
+import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 
 const ROOT = "/company/warehouse";
 
@@ -33,16 +34,11 @@ export function wlRows(value: unknown): JsonMap[] {
 }
 
 /** The text of a failure for the user. */
-export function errorText(e: unknown): string {
-  if (e instanceof ApiException) return e.message;
-  if (e instanceof Error) return e.message || tr("common.error");
-  return String(e);
-}
 
 /** The error alert of the warehouse dialogs; nothing when the asking view has gone. */
 export async function wlError(error: unknown, signal?: AbortSignal): Promise<void> {
   if (signal?.aborted) return;
-  await showAppAlert(`${tr("common.error")}: ${errorText(error)}`, { type: "error", signal });
+  await showAppAlert(`${tr("common.error")}: ${failText(error)}`, { type: "error", signal });
 }
 
 /** The objects of a list reply of the "/api/v1" root; any failure gives an empty list. */

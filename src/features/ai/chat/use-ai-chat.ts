@@ -6,6 +6,7 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { NavBridge } from "../../../core/nav/nav-bridge.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import {
   executeBatch,
@@ -144,7 +145,7 @@ export function useAiChat(opts: { onOpenedPage: () => void }) {
     } catch (e) {
       if (gen !== generation.current) return;
       setExec((x) =>
-        x ? { ...x, summary: e instanceof ApiException ? e.message : tr("ai.applyError") } : x,
+        x ? { ...x, summary: failText(e, { serverOnly: true, fallback: "ai.applyError" }) } : x,
       );
       add({ user: false, text: tr("ai.applyError") });
     } finally {
