@@ -3,7 +3,7 @@
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
 import { LANGUAGES, tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
-import { asDate, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asDate, asDouble, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
@@ -68,8 +68,7 @@ export function ProductTranslationsSection({
     try {
       const d = await fetchTranslations(productId);
       const map: Record<string, JsonMap> = {};
-      for (const r of Array.isArray(d.translations) ? d.translations.filter(isJsonMap) : [])
-        map[asString(r.lang)] = r;
+      for (const r of objectsOf(d.translations)) map[asString(r.lang)] = r;
       if (!open.current) return null;
       setRecs(map);
       if (Array.isArray(d.langs) && d.langs.length > 0) setLangs(d.langs.map((x) => asString(x)));

@@ -6,7 +6,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CompanyFlags } from "../../core/nav/company-flags.ts";
-import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, type JsonMap, replyData } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type CustomFieldDef, CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import { openTaskForm, showProductDealForm, showProductViewingForm } from "../../entities/openers/index.ts";
@@ -160,7 +160,7 @@ export function useProductProfile(
       }
       await ProductFieldVisibility.ensureLoaded();
       if (!open.current) return;
-      const p = isJsonMap(reply.data) ? reply.data : null;
+      const p = replyData(reply);
       setProduct(p);
       setCfDefs(defs);
       setLoading(false);

@@ -8,7 +8,8 @@ import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { TPM_RED, tpmDate, tpmError, tpmSize, tpmToast } from "../../kit/tpm/tpm.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
+import { TPM_RED, tpmDate, tpmSize, tpmToast } from "../../kit/tpm/tpm.ts";
 import { TpmCard, TpmCardHeader, TpmEmpty, TpmIconBtn } from "../../kit/tpm/tpm-widgets.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import { saveFile } from "../../platform/file-save.ts";
@@ -67,7 +68,7 @@ export async function downloadProjectFile(file: JsonMap, isShown: () => boolean)
     );
     if (saved && isShown()) tpmToast(name);
   } catch (e) {
-    if (isShown()) tpmToast(tpmError(e));
+    if (isShown()) tpmToast(failText(e, { serverOnly: true }));
   }
 }
 
@@ -89,7 +90,7 @@ export function ProjectFilesPane({ s, files }: { s: ProjectsScreenState; files: 
       try {
         await uploadProjectFile(projectId, f, target);
       } catch (e) {
-        failures.push(`${f.name}: ${tpmError(e)}`);
+        failures.push(`${f.name}: ${failText(e, { serverOnly: true })}`);
       }
     }
     if (!s.isShown()) return;

@@ -4,6 +4,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { openTaskForm } from "../../entities/openers/index.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import {
   TPM_AMBER,
@@ -12,7 +13,6 @@ import {
   TPM_MUTED,
   TPM_RED,
   tpmDate,
-  tpmError,
   tpmTaskStatusColor,
   tpmToast,
 } from "../../kit/tpm/tpm.ts";
@@ -113,7 +113,7 @@ export function ProjectTasksPane({ s, tasks }: { s: ProjectsScreenState; tasks: 
     try {
       item = await fetchTaskForEdit(asInt(task.id));
     } catch (e) {
-      if (s.isShown()) tpmToast(tpmError(e));
+      if (s.isShown()) tpmToast(failText(e, { serverOnly: true }));
       return;
     }
     if (!s.isShown()) return;

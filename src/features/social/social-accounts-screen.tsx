@@ -7,7 +7,15 @@ import { useState } from "react";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
-import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import {
+  asBool,
+  asDate,
+  asInt,
+  asString,
+  isJsonMap,
+  type JsonMap,
+  replyData,
+} from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
@@ -151,7 +159,7 @@ function AccountCard({ a, manage, reload }: { a: JsonMap; manage: boolean; reloa
     run("full", async () => {
       try {
         const r = await fullSync(id);
-        const d = isJsonMap(r.data) ? r.data : {};
+        const d = replyData(r) ?? {};
         const page = isJsonMap(d.page) ? d.page : null;
         const lines = [
           asString(r.message),

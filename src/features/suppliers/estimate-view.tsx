@@ -4,7 +4,7 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
@@ -102,7 +102,7 @@ export function EstimateView({ estimateId }: { estimateId: number }) {
   if (loading) body = <SupLoading />;
   else if (!estimate) body = <SupEmpty icon="circle-exclamation" title={tr("est.loadOneFailed")} />;
   else {
-    const items = Array.isArray(estimate.items) ? estimate.items.filter(isJsonMap) : [];
+    const items = objectsOf(estimate.items);
     const project = text(estimate.project_name);
     const notes = text(estimate.customer_notes);
     body = (

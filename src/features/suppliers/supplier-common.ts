@@ -5,7 +5,7 @@
 import { ApiClient } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { type ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { currencyDigits, localNumber, money } from "../../kit/format/money.ts";
@@ -37,7 +37,7 @@ export function supList(reply: JsonMap): JsonMap[] {
   let list: unknown = null;
   if (Array.isArray(d)) list = d;
   else if (isJsonMap(d)) list = Array.isArray(d.items) ? d.items : Array.isArray(d.rows) ? d.rows : null;
-  return Array.isArray(list) ? list.filter(isJsonMap) : [];
+  return objectsOf(list);
 }
 
 /** The first value among the keys that is present and whose text is not empty; null when none. */

@@ -2,13 +2,12 @@
 // each with the card's data as it stood when it was started), downloads one by one or as a ZIP.
 import { useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { fetchTaskZip, fileBytes, uploadTaskFile } from "./task-detail-api.ts";
-import { tdList } from "./task-detail-model.ts";
 import { type DocCard, docFields, docMissing, emptyDocCard, snapshotDocCard } from "./td-files-model.ts";
 import type { TaskDetailModel } from "./use-task-detail.tsx";
 
@@ -28,7 +27,7 @@ export async function saveBytes(bytes: Uint8Array, type: string | null, name: st
 
 export function useTaskFiles(m: TaskDetailModel) {
   const r = m.roles;
-  const files = tdList(m.task?.attachments);
+  const files = objectCopiesOf(m.task?.attachments);
   const docOn = r.feat("tasks_docmeta_enabled");
   const asFolder = r.feat("tasks_download_as_folder") || r.feat("tasks_download_real_folder");
   const [card, setCardState] = useState<DocCard>(emptyDocCard);

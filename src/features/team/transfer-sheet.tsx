@@ -3,7 +3,7 @@
 
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { type JsonMap, objectCopyOf } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { type TeamUser, UserAvatar } from "../../entities/team/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
@@ -127,7 +127,7 @@ function TransferSheet({
     try {
       const reply = await usersApiPost(`/${user.id}/transfer`, transferBody(c));
       if (!open.current) return;
-      setResult(isJsonMap(reply.data) ? { ...reply.data } : {});
+      setResult(objectCopyOf(reply.data));
     } catch (e) {
       if (!open.current) return;
       setError(failText(e));

@@ -3,7 +3,7 @@
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { type JsonMap, replyData } from "../../core/records/json.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 
 export type StatsQuery =
@@ -26,7 +26,7 @@ export const statsQuery = (q: StatsQuery) =>
     queryFn: async ({ signal }): Promise<JsonMap> => {
       const { path, query } = statsRequest(q);
       const r = await ApiClient.instance.get(path, { query, signal });
-      return isJsonMap(r.data) ? r.data : {};
+      return replyData(r) ?? {};
     },
     retry: false,
     staleTime: 0,

@@ -2,7 +2,7 @@
 // actions on a receipt (view, edit, post, delete, reverse).
 import { useEffect, useState } from "react";
 import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap, replyData } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -84,7 +84,7 @@ export function WarehouseReceiptsScreen() {
     if (id !== undefined) {
       try {
         const r = await wlGet(`/receipts/${id}`);
-        receipt = isJsonMap(r.data) ? r.data : null;
+        receipt = replyData(r);
       } catch (e) {
         await wlError(e, viewSignal());
         return;
@@ -132,7 +132,7 @@ export function WarehouseReceiptsScreen() {
         false,
         async () => {
           const r = await wlPost(`/receipts/${id}/post`);
-          const d = isJsonMap(r.data) ? r.data : {};
+          const d = replyData(r) ?? {};
           data.clearBins();
           if (!viewSignal().aborted)
             await showAppAlert(

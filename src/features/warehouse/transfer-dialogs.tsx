@@ -8,9 +8,9 @@ import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
+import { tpmList } from "../../kit/tpm/tpm.ts";
 import { useWarehouseSave } from "./use-warehouse-save.ts";
 import css from "./warehouse.module.css";
-import { wlRows } from "./warehouse-api.ts";
 import { WhField, WhFormDialog } from "./warehouse-fields.tsx";
 import { parseQuantity, wlNum } from "./wl-format.ts";
 
@@ -43,7 +43,7 @@ function TransferDetail({ t, manage, close }: { t: JsonMap; manage: boolean; clo
   const step = manage ? nextStep(status) : null;
   const lines = (() => {
     try {
-      return wlRows(t.items);
+      return tpmList(t.items);
     } catch {
       return [];
     }

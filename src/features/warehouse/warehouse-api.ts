@@ -4,7 +4,7 @@
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 
@@ -26,13 +26,6 @@ export function wlDelete(path: string): Promise<JsonMap> {
   return ApiClient.instance.request("DELETE", ROOT + path, { apiRoot: true });
 }
 
-/** The objects of a JSON array (other elements dropped); absent gives none; any other value fails. */
-export function wlRows(value: unknown): JsonMap[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError("A list was expected");
-  return value.filter(isJsonMap).map((r) => ({ ...r }));
-}
-
 /** The text of a failure for the user. */
 
 /** The error alert of the warehouse dialogs; nothing when the asking view has gone. */
@@ -45,7 +38,7 @@ export async function wlError(error: unknown, signal?: AbortSignal): Promise<voi
 export async function loadList(path: string, query?: QueryMap, signal?: AbortSignal): Promise<JsonMap[]> {
   try {
     const reply = await ApiClient.instance.get(path, { query, signal });
-    return Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+    return objectsOf(reply.data);
   } catch {
     return [];
   }
@@ -84,19 +77,19 @@ export const deleteWarehouse = (id: number) => ApiClient.instance.delete(`${WARE
 /** The catalogue products a warehouse may be stocked from. */
 export async function fetchSeedableProducts(id: number, signal?: AbortSignal): Promise<JsonMap[]> {
   const r = await ApiClient.instance.get(`${WAREHOUSES_PATH}/${id}/seedable-products`, { signal });
-  return Array.isArray(r.data) ? r.data.filter(isJsonMap) : [];
+  return objectsOf(r.data);
 }
 
 /** Stocks a warehouse from the catalogue; answers the counts of seeded and skipped lines. */
 export async function seedWarehouse(id: number, items: JsonMap[]): Promise<JsonMap> {
   const r = await ApiClient.instance.post(`${WAREHOUSES_PATH}/${id}/seed-from-products`, { body: { items } });
-  return isJsonMap(r.data) ? r.data : {};
+  return replyData(r) ?? {};
 }
 
 /** One transfer with its lines, or null when the reply holds none. */
 export async function fetchTransfer(id: number): Promise<JsonMap | null> {
   const r = await ApiClient.instance.get(`/warehouse/transfers/${id}`);
-  return isJsonMap(r.data) ? r.data : null;
+  return replyData(r);
 }
 export const createTransfer = (body: JsonMap) => ApiClient.instance.post("/warehouse/transfers", { body });
 /** Moves a transfer on: "ship" a draft, "receive" one in transit. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api/api-client.ts";
-import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { setDictionaryForTests, tr } from "../../core/i18n/i18n.ts";
 import { failText } from "./fail-notice.ts";
 
 describe("failText", () => {
@@ -24,5 +24,11 @@ describe("failText", () => {
       [undefined, {}, "Error"],
     ];
     for (const [e, texts, want] of cases) expect(failText(e, texts)).toBe(want);
+  });
+
+  it("told of the server only, shows the server's message, else the general text", () => {
+    expect(failText(new ApiException("Nope", 400), { serverOnly: true })).toBe("Nope");
+    expect(failText(new ApiException("", 500), { serverOnly: true })).toBe(tr("common.error"));
+    expect(failText(new Error("x"), { serverOnly: true })).toBe(tr("common.error"));
   });
 });

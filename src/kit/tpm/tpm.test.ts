@@ -1,12 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { ApiException } from "../../core/api/api-client.ts";
-import { tr } from "../../core/i18n/i18n.ts";
 import {
   tpmColor,
   tpmDate,
   tpmDownloadExtension,
   tpmDuration,
-  tpmError,
   tpmGridLayout,
   tpmHours,
   tpmInitials,
@@ -78,12 +75,6 @@ describe("tpm helpers", () => {
     expect(tpmList([{ a: 1 }, 2, null, [3]])).toEqual([{ a: 1 }]);
     expect(tpmList(undefined)).toEqual([]);
     expect(() => tpmList({ a: 1 })).toThrow(TypeError);
-  });
-
-  it("tpmError shows the server's message, else the general text", () => {
-    expect(tpmError(new ApiException("Nope", 400))).toBe("Nope");
-    expect(tpmError(new ApiException("", 500))).toBe(tr("common.error"));
-    expect(tpmError(new Error("x"))).toBe(tr("common.error"));
   });
 
   it.each([

@@ -2,12 +2,13 @@
 // notices, failure texts, date, size, duration and hour texts, colours, initials and the download
 // of a server file. The deals, viewings, payment-schedule and absence screens use them too, so
 // their contracts hold.
-import { ApiClient, ApiException, type QueryMap } from "../../core/api/api-client.ts";
+import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { saveFile } from "../../platform/file-save.ts";
+import { failText } from "../notice/fail-notice.ts";
 import { showNotice } from "../notice/notice.tsx";
 
 export const TPM_GREEN = SIGNAL_COLOURS.positive;
@@ -51,12 +52,6 @@ export function tpmMap(value: unknown): JsonMap {
 /** A short plain notice at the bottom of the window. */
 export function tpmToast(text: string): void {
   showNotice(text);
-}
-
-/** The server's message of a failed call, else the general error text; never empty. */
-export function tpmError(error: unknown): string {
-  if (error instanceof ApiException && error.message !== "") return error.message;
-  return tr("common.error");
 }
 
 const ZONED = /^\s*\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}([.,]\d+)?)?\s*(Z|[+-]\d{2}(:?\d{2})?)\s*$/i;
@@ -193,7 +188,7 @@ export async function tpmDownload(
     ]);
     if (saved && isShown()) tpmToast(fileName);
   } catch (e) {
-    if (isShown()) tpmToast(tpmError(e));
+    if (isShown()) tpmToast(failText(e, { serverOnly: true }));
   }
 }
 

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
-import { asString, isJsonMap } from "../../core/records/json.ts";
+import { asString, isJsonMap, replyData } from "../../core/records/json.ts";
 import { AppState, useAppState } from "../../core/session/app-state.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
@@ -71,7 +71,7 @@ export function ProfileSheet() {
     void (async () => {
       try {
         const r = await ApiClient.instance.get("/auth/me");
-        const data = isJsonMap(r.data) ? r.data : {};
+        const data = replyData(r) ?? {};
         const m = isJsonMap(data.user) ? data.user : data;
         if (!mounted.current) return;
         const fromServer: Record<Field, string> = {

@@ -2,7 +2,14 @@
 // preview, the SMS, the delivery outcome and the recipients), and the sheet that waits for it.
 import { useEffect, useState } from "react";
 import { codeLabel, tr, trp } from "../../../core/i18n/i18n.ts";
-import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import {
+  asBool,
+  asInt,
+  asString,
+  isJsonMap,
+  type JsonMap,
+  objectCopiesOf,
+} from "../../../core/records/json.ts";
 import { CloseButton } from "../../../kit/buttons/close-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
@@ -12,7 +19,6 @@ import {
   deliveryLines,
   durationText,
   fmtDt,
-  mapList,
   skipReason,
   srcLabel,
   statusColor,
@@ -59,7 +65,7 @@ export function RunResultView({ run }: { run: JsonMap }) {
   const html = asString(run.email_html);
   const sms = asString(run.sms_text);
   const lines = deliveryLines(sr);
-  const recipients = mapList(run.recipients);
+  const recipients = objectCopiesOf(run.recipients);
   return (
     <div className={css.runView}>
       <div className={css.chips}>
