@@ -4,6 +4,7 @@
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TPM_GREEN, TPM_RED, tpmColor, tpmMap } from "../../kit/tpm/tpm.ts";
 import {
@@ -26,7 +27,7 @@ import {
   stLabel,
   typeName,
 } from "./absences-model.ts";
-import { Btn, LabeledInput, Spinner, TypeChip, tint } from "./absences-parts.tsx";
+import { Btn, LabeledInput, TypeChip, tint } from "./absences-parts.tsx";
 import type { AbsencesScreenState } from "./use-absences-screen.ts";
 
 interface Item {
@@ -253,7 +254,7 @@ export function ListPane({ s }: { s: AbsencesScreenState }) {
       <Filters s={s} />
       <TpmCard padding={0}>
         {s.listLoading ? (
-          <Spinner />
+          <Spinner className={css.spin} />
         ) : s.items.length ? (
           <div className={css.rows}>
             {s.items.map((r) => (

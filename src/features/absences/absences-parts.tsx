@@ -2,7 +2,6 @@
 // labelled input and a check box row.
 
 import type { CSSProperties, ReactNode } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
@@ -90,14 +89,6 @@ export function Btn({
       labelClassName={css.btnLabel}
       style={color ? tint(color) : undefined}
     />
-  );
-}
-
-export function Spinner() {
-  return (
-    <div className={css.spinner} role="status" aria-label={tr("common.loading")}>
-      <span className={css.spin} />
-    </div>
   );
 }
 

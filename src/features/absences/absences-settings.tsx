@@ -7,6 +7,7 @@ import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/rec
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TPM_GREEN, TPM_RED, tpmColor, tpmDate, tpmIso, tpmMap } from "../../kit/tpm/tpm.ts";
 import {
@@ -21,7 +22,7 @@ import {
 } from "../../kit/tpm/tpm-widgets.tsx";
 import css from "./absences.module.css";
 import { faIcon, typeName } from "./absences-model.ts";
-import { Check, Spinner, tint } from "./absences-parts.tsx";
+import { Check, tint } from "./absences-parts.tsx";
 import {
   allowanceUsed,
   cellText,
@@ -370,7 +371,7 @@ function AllowancesCard({ s }: { s: AbsencesScreenState }) {
         trailing={<YearDd year={st.allowYear} onChanged={(y) => st.setAllowYear(y)} />}
       />
       {!current ? (
-        <Spinner />
+        <Spinner className={css.spin} />
       ) : types.length === 0 ? (
         <TpmEmpty text={tr("pages.absences.no_limited_types")} />
       ) : (

@@ -2,8 +2,9 @@
 // the failure in red, or the rows under their column headings (one empty row when none).
 import type { ReactNode } from "react";
 import { asMapList, type JsonMap } from "../../core/records/json.ts";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { Card, Spinner } from "./profile-parts.tsx";
+import { Card } from "./profile-parts.tsx";
 import css from "./profiles.module.css";
 import { fetchTable, profileKeys } from "./profiles-api.ts";
 import { useTabRead } from "./use-tab-read.ts";
@@ -33,7 +34,7 @@ export function ApiTable({
 }) {
   const { q } = useTabRead(profileKeys.table(path, query), (signal) => fetchTable(path, query, signal));
   if (q.error) return <div className={css.error}>{failText(q.error)}</div>;
-  if (!q.data) return <Spinner />;
+  if (!q.data) return <Spinner look="tinted" named="ring" boxClassName={css.center} />;
   const rows = rowsOf ? rowsOf(q.data) : asMapList(q.data.data);
   return (
     <Card clip>

@@ -11,8 +11,9 @@ import { channelLabel } from "../../kit/calendar/channels.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
-import { Pill, Spinner } from "./profile-parts.tsx";
+import { Pill } from "./profile-parts.tsx";
 import css from "./profiles.module.css";
 import { fetchSurveyHistory, profileKeys } from "./profiles-api.ts";
 import { SendSurveySheet } from "./send-survey-sheet.tsx";
@@ -177,7 +178,7 @@ export function ContactSurveysTab({ contactId, embedded }: { contactId: number; 
     if (sent === true && !viewSignal().aborted) reload();
   };
   let body: React.ReactNode;
-  if (q.isFetching || q.isPending) body = <Spinner />;
+  if (q.isFetching || q.isPending) body = <Spinner look="tinted" named="ring" boxClassName={css.center} />;
   else if (q.error)
     body = (
       <div className={css.center}>
