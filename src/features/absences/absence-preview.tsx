@@ -3,7 +3,8 @@
 import { useEffect, useReducer, useRef } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asDouble, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
-import { TPM_AMBER, TPM_RED, tpmColor, tpmDate } from "../../kit/tpm/tpm.ts";
+import { tpmDate } from "../../kit/format/record-texts.ts";
+import { TPM_AMBER, TPM_RED, tpmColor } from "../../kit/status/work-colors.ts";
 import { balanceAfter, type FormValues, previewQuery } from "./absence-form-model.ts";
 import css from "./absences.module.css";
 import { absGet, dataOf } from "./absences-api.ts";

@@ -4,10 +4,10 @@ import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { DAY_CODES, MONTH_CODES } from "../../core/i18n/module-lookup.ts";
 import { asInt, asString } from "../../core/records/json.ts";
+import { tpmIso } from "../../kit/format/record-texts.ts";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
-import { tpmIso } from "../../kit/tpm/tpm.ts";
-import { TpmCard, TpmIconBtn, TpmInitialsAvatar } from "../../kit/tpm/tpm-widgets.tsx";
+import { TpmCard, TpmIconBtn, TpmInitialsAvatar } from "../../kit/widgets/widgets.tsx";
 import css from "./absences.module.css";
 import {
   type CalendarData,

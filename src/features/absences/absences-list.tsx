@@ -5,8 +5,9 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { Spinner } from "../../kit/layout/spinner.tsx";
+import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { TPM_GREEN, TPM_RED, tpmColor, tpmMap } from "../../kit/tpm/tpm.ts";
+import { TPM_GREEN, TPM_RED, tpmColor } from "../../kit/status/work-colors.ts";
 import {
   TpmBadge,
   TpmCard,
@@ -14,7 +15,7 @@ import {
   TpmIconBtn,
   TpmInitialsAvatar,
   TpmMeta,
-} from "../../kit/tpm/tpm-widgets.tsx";
+} from "../../kit/widgets/widgets.tsx";
 import css from "./absences.module.css";
 import {
   daysLabel,

@@ -7,7 +7,7 @@ import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { tpmColor } from "../../kit/tpm/tpm.ts";
+import { tpmColor } from "../../kit/status/work-colors.ts";
 import css from "./absences.module.css";
 import { faIcon } from "./absences-model.ts";
 

@@ -22,7 +22,7 @@ import {
   TpmPageSteps,
   TpmStatGrid,
   TpmTable,
-} from "../../kit/tpm/tpm-widgets.tsx";
+} from "../../kit/widgets/widgets.tsx";
 import { pickPdRecord } from "./deal-picker.tsx";
 import { DEAL_TYPES, pdEnabledTypes, pdFieldMode } from "./deals-api.ts";
 import {

@@ -11,7 +11,7 @@ import { pendingViewingId } from "../../entities/product/index.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { Later } from "../../kit/hooks/later.ts";
-import { tpmToast } from "../../kit/tpm/tpm.ts";
+import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { Prefs } from "../../platform/prefs.ts";
 import { canStartDeal, startDealFromViewing } from "./viewing-deal.ts";
 import { openDetailSheet } from "./viewing-detail.tsx";

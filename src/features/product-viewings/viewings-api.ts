@@ -2,7 +2,7 @@
 // lookups "/products" and "/contacts" on the "/api/v1" root.
 import { ApiClient } from "../../core/api/api-client.ts";
 import { type JsonMap, objectCopiesOf, objectCopyOf } from "../../core/records/json.ts";
-import { tpmResource } from "../../kit/tpm/tpm.ts";
+import { tpmResource } from "../../kit/resource/resource-client.ts";
 
 export const PV_ROOT = "/company/product-viewings";
 export const PV_DISABLED = "PRODUCT_VIEWINGS_DISABLED";

@@ -7,7 +7,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
-import { TpmCard, TpmIconBtn } from "../../kit/tpm/tpm-widgets.tsx";
+import { TpmCard, TpmIconBtn } from "../../kit/widgets/widgets.tsx";
 import type { ViewingsScreenState } from "./use-viewings-screen.ts";
 import css from "./viewings.module.css";
 import {

@@ -6,7 +6,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
-import { TpmCard, TpmEmpty, TpmIconBtn, TpmPageSteps, TpmTable } from "../../kit/tpm/tpm-widgets.tsx";
+import { TpmCard, TpmEmpty, TpmIconBtn, TpmPageSteps, TpmTable } from "../../kit/widgets/widgets.tsx";
 import type { ViewingsScreenState } from "./use-viewings-screen.ts";
 import css from "./viewings.module.css";
 import { canOf, dateOf, fmtViewingDate, fmtWeekday, resultOf, timeOf } from "./viewings-model.ts";

@@ -7,7 +7,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { TpmCard, TpmDateField, TpmEmpty, TpmIconBtn } from "../../kit/tpm/tpm-widgets.tsx";
+import { TpmCard, TpmDateField, TpmEmpty, TpmIconBtn } from "../../kit/widgets/widgets.tsx";
 import { useViewingsScreen, type ViewingsScreenState } from "./use-viewings-screen.ts";
 import { usersOf } from "./viewing-form-model.ts";
 import css from "./viewings.module.css";

@@ -8,9 +8,10 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
+import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { TPM_AMBER, TPM_RED, tpmToast } from "../../kit/tpm/tpm.ts";
-import { TpmDateField } from "../../kit/tpm/tpm-widgets.tsx";
+import { TPM_AMBER, TPM_RED } from "../../kit/status/work-colors.ts";
+import { TpmDateField } from "../../kit/widgets/widgets.tsx";
 import {
   CONTRACTOR_TYPES,
   type ContractorFields,

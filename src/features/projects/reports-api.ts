@@ -2,7 +2,7 @@
 import { ApiClient } from "../../core/api/api-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { tpmList, tpmMap } from "../../kit/tpm/tpm.ts";
+import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 
 export interface ReportsReply {
   overview?: JsonMap;

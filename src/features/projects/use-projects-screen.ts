@@ -8,7 +8,8 @@ import { asBool, type JsonMap } from "../../core/records/json.ts";
 import { TaskPmMeta } from "../../entities/task/index.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
+import { tpmToast } from "../../kit/notice/plain-notice.ts";
+import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { fetchProjectDetail, fetchProjects, loadPmMeta, type ProjectsQuery, pmKeys } from "./projects-api.ts";
 
 export type ProjectTab = "tasks" | "files" | "phases" | "contractors" | "team";

@@ -5,7 +5,8 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { tpmList, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
+import { tpmToast } from "../../kit/notice/plain-notice.ts";
+import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 import { importFields, readMapping } from "./import-model.ts";
 
 const api = () => ApiClient.instance;

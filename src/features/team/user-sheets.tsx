@@ -20,7 +20,7 @@ import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { TPM_GREEN, TPM_RED } from "../../kit/tpm/tpm.ts";
+import { TPM_GREEN, TPM_RED } from "../../kit/status/work-colors.ts";
 import css from "./team.module.css";
 import { fetchRoles, fetchUser, saveUser, uploadAvatar } from "./team-api.ts";
 import {

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
-import { tpmList } from "../../kit/tpm/tpm.ts";
+import { tpmList } from "../../kit/readers/record-readers.ts";
 import { WAREHOUSES_PATH, whKeys, wlGet } from "./warehouse-api.ts";
 
 export interface BinEntry {

@@ -17,7 +17,7 @@ import {
 import { WORK_TIME_SERIES_COLOURS } from "../../../core/theme/palette.ts";
 import { twoDigits } from "../../../core/util/two-digits.ts";
 import { kindOf, statusLabel, clock as wsClock } from "../../../core/work-time/work-status.ts";
-import { tpmIso } from "../../../kit/tpm/tpm.ts";
+import { tpmIso } from "../../../kit/format/record-texts.ts";
 
 export const PERIODS = ["today", "week", "month", "7", "30", "custom"] as const;
 

@@ -1,17 +1,7 @@
 import { describe, expect, it } from "vitest";
-import {
-  tpmColor,
-  tpmDate,
-  tpmDownloadExtension,
-  tpmDuration,
-  tpmGridLayout,
-  tpmHours,
-  tpmInitials,
-  tpmList,
-  tpmSize,
-} from "./tpm.ts";
+import { tpmDate, tpmDuration, tpmHours, tpmInitials, tpmSize } from "./record-texts.ts";
 
-describe("tpm helpers", () => {
+describe("record texts", () => {
   it.each([
     [500, "500 kit.bytes.b"],
     [2048, "2 kit.bytes.kb"],
@@ -39,15 +29,6 @@ describe("tpm helpers", () => {
   ])("tpmHours(%j) = %s", (v, want) => expect(tpmHours(v)).toBe(want));
 
   it.each([
-    ["#0e7490", "#0E7490"],
-    ["0E7490", "#0E7490"],
-    ["#abc", "fb"],
-    ["#0e74901", "fb"],
-    ["ghijkl", "fb"],
-    [null, "fb"],
-  ])("tpmColor(%j) = %s", (v, want) => expect(tpmColor(v, "fb")).toBe(want));
-
-  it.each([
     ["2024-05-01", false, "01.05.2024"],
     ["2024-05-01T09:05:00", true, "01.05.2024 09:05"],
     ["2024-05-01T23:30:00Z", true, "01.05.2024 23:30"],
@@ -63,25 +44,4 @@ describe("tpm helpers", () => {
     ["Anna", "A"],
     ["Supercalifragilistic", "S"],
   ])("tpmInitials(%j) = %s", (v, want) => expect(tpmInitials(v)).toBe(want));
-
-  it.each([
-    ["notes", "xlsx"],
-    [".env", "xlsx"],
-    ["REPORT.CSV", "csv"],
-    ["tasks-audit.xlsx", "xlsx"],
-  ])("a download named %j keeps .%s", (v, want) => expect(tpmDownloadExtension(v)).toBe(want));
-
-  it("tpmList takes lists and absence, refuses anything else", () => {
-    expect(tpmList([{ a: 1 }, 2, null, [3]])).toEqual([{ a: 1 }]);
-    expect(tpmList(undefined)).toEqual([]);
-    expect(() => tpmList({ a: 1 })).toThrow(TypeError);
-  });
-
-  it.each([
-    [1000, 220, 4, 239],
-    [100, 220, 1, 100],
-    [3000, 220, 8, 362],
-  ])("a grid %i wide with tiles of %i has %i columns of %i", (w, m, n, tile) => {
-    expect(tpmGridLayout(w, m, 14, 8)).toEqual({ columns: n, tile });
-  });
 });
