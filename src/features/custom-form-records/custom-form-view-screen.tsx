@@ -399,12 +399,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
           />
         )}
         {list.failure && (
-          <ReloadFailure
-            message={
-              list.failure.error instanceof ApiException ? list.failure.error.message : tr("common.error")
-            }
-            onRetry={reload}
-          />
+          <ReloadFailure message={failText(list.failure.error, { serverOnly: true })} onRetry={reload} />
         )}
         {shown === "kanban" && kanbanFieldOf(page) ? (
           <RecordsKanban

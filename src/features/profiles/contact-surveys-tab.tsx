@@ -1,7 +1,6 @@
 // A contact's survey answers and invitations, with the send-survey sheet for those who manage
 // survey campaigns.
 
-import { ApiException } from "../../core/api/api-client.ts";
 import { codeLabel, tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asMapList, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
@@ -13,6 +12,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { Pill } from "./profile-parts.tsx";
 import css from "./profiles.module.css";
 import { fetchSurveyHistory, profileKeys } from "./profiles-api.ts";
@@ -182,7 +182,7 @@ export function ContactSurveysTab({ contactId, embedded }: { contactId: number; 
   else if (q.error)
     body = (
       <div className={css.center}>
-        {q.error instanceof ApiException ? q.error.message : tr("csurv.common_error")}
+        {failText(q.error, { serverOnly: true, fallback: "csurv.common_error" })}
       </div>
     );
   else {

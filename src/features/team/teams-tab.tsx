@@ -1,6 +1,5 @@
 // The teams tab and the team form: each team with its managers and members; add, edit, delete.
 import { useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { type TeamUser, UserAvatar, type UserTeam } from "../../entities/team/index.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
@@ -53,7 +52,7 @@ function TeamForm({ team, close }: { team: UserTeam | null; close: (saved?: bool
     } catch (e) {
       if (!open.current) return;
       setSaving(false);
-      setError(e instanceof ApiException && e.message ? e.message : tr("pages.users.err_save_team"));
+      setError(failText(e, { serverOnly: true, fallback: "pages.users.err_save_team" }));
     }
   };
   const shown = users.filter((u) => u.fullName.toLowerCase().includes(query.trim().toLowerCase()));
