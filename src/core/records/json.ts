@@ -207,6 +207,11 @@ export function asStringList(value: unknown): string[] {
   return Array.isArray(v) ? v.map((e) => asString(e)) : [];
 }
 
+/** The object a server reply carries under "data"; null where it carries none (or no object). */
+export function replyData(reply: JsonMap): JsonMap | null {
+  return isJsonMap(reply.data) ? reply.data : null;
+}
+
 /** The objects of a list (other elements dropped); anything but a list gives none. */
 export function objectsOf(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonMap) : [];

@@ -12,7 +12,7 @@ import { CompanyFlags } from "../nav/company-flags.ts";
 import { NavIcons } from "../nav/nav-icons.ts";
 import { Bootstrap } from "../records/bootstrap.ts";
 import { CustomFormMenuItem } from "../records/custom-form-menu-item.ts";
-import { asString, isJsonMap, type JsonMap } from "../records/json.ts";
+import { asString, isJsonMap, type JsonMap, replyData } from "../records/json.ts";
 import { StartupLog } from "../startup/startup-log.ts";
 import { T, themeByName } from "../theme/themes.ts";
 import { ChangeNotifier } from "../util/notifier.ts";
@@ -394,7 +394,7 @@ export class AppState extends ChangeNotifier {
     try {
       const reply = await this.api.get("/company/translations/runtime");
       if (!current()) return;
-      const data = isJsonMap(reply.data) ? reply.data : {};
+      const data = replyData(reply) ?? {};
       const out: Record<string, Table> = {};
       if (isJsonMap(data.overrides)) {
         for (const [lang, table] of Object.entries(data.overrides)) {

@@ -8,8 +8,9 @@ import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./ai-sheets.module.css";
-import { type ChatLine, failureText, fetchAiHistory, sendAiUpdate } from "./ai-sheets-api.ts";
+import { type ChatLine, fetchAiHistory, sendAiUpdate } from "./ai-sheets-api.ts";
 
 export interface AiChatSheetProps {
   title: string;
@@ -53,7 +54,7 @@ function useAiChat(p: AiChatSheetProps) {
     } catch (e) {
       if (viewSignal().aborted || run !== previewRun.current) return;
       setPreview(null);
-      setPreviewFailed(failureText(e));
+      setPreviewFailed(failText(e));
     }
     setPreviewLoading(false);
   };
@@ -83,7 +84,7 @@ function useAiChat(p: AiChatSheetProps) {
         void refreshPreview();
       }
     } catch (e) {
-      if (!viewSignal().aborted) add({ role: "assistant", text: `⚠ ${failureText(e)}` });
+      if (!viewSignal().aborted) add({ role: "assistant", text: `⚠ ${failText(e)}` });
     } finally {
       sendingNow.current = false;
       if (!viewSignal().aborted) setSending(false);

@@ -1,5 +1,5 @@
 // The server side of the AI sheets: an item's chat history and a change request.
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { ApiClient } from "../../core/api/api-client.ts";
 import { asString, objectsOf } from "../../core/records/json.ts";
 
 export interface ChatLine {
@@ -29,5 +29,3 @@ export async function sendAiUpdate(path: string, message: string): Promise<void>
 }
 
 /** The text of a failure: a server call's message, else the failure's own text. */
-export const failureText = (e: unknown): string =>
-  e instanceof ApiException ? e.message : e instanceof Error ? e.message : asString(e);

@@ -1,10 +1,11 @@
 // The chips of custom-form values (a generic chip, a user chip, a status pill), the link text
 // that copies its link, and the download of a stored file.
 import type { CSSProperties, ReactNode } from "react";
-import { ApiException, safeFileName } from "../../core/api/api-client.ts";
+import { safeFileName } from "../../core/api/api-client.ts";
 import { serverFileBytes } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { useReadableText } from "../../kit/status/tones.ts";
 import { saveFile } from "../../platform/file-save.ts";
@@ -119,7 +120,7 @@ export async function cfDownloadFile(url: string, name: string, isMounted: () =>
     await saveFile(blob, safeFileName(name) ?? "file");
   } catch (e) {
     if (!isMounted()) return;
-    cfToast(e instanceof ApiException ? e.message : String(e instanceof Error ? e.message : e), {
+    cfToast(failText(e), {
       error: true,
     });
   }

@@ -3,7 +3,6 @@
 // newest request is the one shown.
 import { QueryClientProvider } from "@tanstack/react-query";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
@@ -13,6 +12,7 @@ import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { saveFile } from "../../platform/file-save.ts";
@@ -310,7 +310,7 @@ export function CfLineTallyView({ formId, formName }: { formId: number; formName
         raw.filename ?? "report.xlsx",
       );
     } catch (e) {
-      cfToast(e instanceof ApiException ? e.message : tr("common.error"), { error: true });
+      cfToast(failText(e, { serverOnly: true }), { error: true });
     }
   };
   const filter = d?.groupFilter ?? null;

@@ -2,7 +2,6 @@
 // often and when it was opened, copy, hand on, QR as PNG, create and regenerate.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString } from "../../core/records/json.ts";
@@ -10,6 +9,7 @@ import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { saveFile } from "../../platform/file-save.ts";
@@ -59,7 +59,7 @@ export function CfPublicLinkBox({
   const token = asString(data.token);
   const canEdit = asBool(data.can_edit);
   const days = asInt(data.days) < 1 ? report.publicDays : asInt(data.days);
-  const error = q.error ? (q.error instanceof ApiException ? q.error.message : tr("common.error")) : null;
+  const error = q.error ? failText(q.error, { serverOnly: true }) : null;
   const make = async (regenerate: boolean) => {
     if (regenerate) {
       const yes = await showAppConfirm(tr("pages.custom_form_view.my_regenerate_confirm"), {
@@ -77,8 +77,7 @@ export function CfPublicLinkBox({
       if (regenerate) cfToast(tr("pages.custom_form_view.my_regenerated"));
       await qc.refetchQueries({ queryKey: ["record-inputs", "public-link", { path }] });
     } catch (e) {
-      if (!alive().aborted)
-        cfToast(e instanceof ApiException ? e.message : tr("common.error"), { error: true });
+      if (!alive().aborted) cfToast(failText(e, { serverOnly: true }), { error: true });
     } finally {
       if (!alive().aborted) setBusy(false);
     }

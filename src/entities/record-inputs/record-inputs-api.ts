@@ -1,7 +1,7 @@
 // The server paths, requests and reply readers of the record inputs, the line tally and the
 // public links. Every id and key enters a path URL-encoded.
 import { ApiClient, type RawDownload } from "../../core/api/api-client.ts";
-import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asString, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 import { cfJsonList, cfJsonMap } from "../custom-forms/index.ts";
 
 const seg = (v: string | number) => encodeURIComponent(String(v));
@@ -9,7 +9,7 @@ const seg = (v: string | number) => encodeURIComponent(String(v));
 /** The values of one record of another form (its "data"), for copying into this record. */
 export async function fetchRelatedValues(formId: number, recordId: number): Promise<JsonMap> {
   const reply = await ApiClient.instance.get(`/custom-forms/${seg(formId)}/records/${seg(recordId)}`);
-  const data = isJsonMap(reply.data) ? reply.data : {};
+  const data = replyData(reply) ?? {};
   const rec = isJsonMap(data.record) ? data.record : data;
   return cfJsonMap(rec.data);
 }
@@ -59,7 +59,7 @@ export async function fetchLineTally(
   signal?: AbortSignal,
 ): Promise<JsonMap | null> {
   const reply = await ApiClient.instance.get(`/custom-forms/${seg(formId)}/line-tally`, { query, signal });
-  return isJsonMap(reply.data) ? reply.data : null;
+  return replyData(reply);
 }
 
 export function downloadLineTally(formId: number, query: Record<string, string>): Promise<RawDownload> {
@@ -78,7 +78,7 @@ export async function fetchPublicLinks(
     query: create ? { create: "1" } : {},
     signal,
   });
-  return isJsonMap(reply.data) ? reply.data : {};
+  return replyData(reply) ?? {};
 }
 
 export function publicLinkPath(formId: number, recordId: number, reportKey: string): string {
@@ -87,7 +87,7 @@ export function publicLinkPath(formId: number, recordId: number, reportKey: stri
 
 export async function fetchPublicLink(path: string): Promise<JsonMap> {
   const reply = await ApiClient.instance.get(path);
-  return isJsonMap(reply.data) ? reply.data : {};
+  return replyData(reply) ?? {};
 }
 
 export async function makePublicLink(path: string, regenerate: boolean): Promise<void> {

@@ -2,7 +2,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { PRINT_SHEET_COLOURS } from "../../core/theme/palette.ts";
-import { TPM_AMBER, TPM_GREEN, TPM_MUTED, TPM_RED } from "../../kit/tpm/tpm.ts";
+import { TPM_AMBER, TPM_GREEN, TPM_MUTED, TPM_RED } from "../../kit/status/work-colors.ts";
 import { daysLabel, fmtDT, halfNote, period, stLabel } from "./absences-model.ts";
 
 export interface TimelineEntry {

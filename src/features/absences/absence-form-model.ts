@@ -9,7 +9,8 @@ import {
   isJsonMap,
   type JsonMap,
 } from "../../core/records/json.ts";
-import { tpmIso, tpmMap } from "../../kit/tpm/tpm.ts";
+import { tpmIso } from "../../kit/format/record-texts.ts";
+import { tpmMap } from "../../kit/readers/record-readers.ts";
 
 export interface FormValues {
   typeId: number | null;

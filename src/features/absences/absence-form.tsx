@@ -7,12 +7,14 @@ import { asBool, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
+import { tpmIso, tpmSize } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { fillUnderWhite } from "../../kit/status/tones.ts";
-import { TPM_AMBER, TPM_GREEN, tpmColor, tpmIso, tpmList, tpmMap, tpmSize } from "../../kit/tpm/tpm.ts";
-import { TpmMeta } from "../../kit/tpm/tpm-widgets.tsx";
+import { TPM_AMBER, TPM_GREEN, tpmColor } from "../../kit/status/work-colors.ts";
+import { TpmMeta } from "../../kit/widgets/widgets.tsx";
 import {
   activeTypes,
   dateBounds,

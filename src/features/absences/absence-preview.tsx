@@ -2,8 +2,9 @@
 // employee the server tells what the request would count; only the newest answer is shown.
 import { useEffect, useReducer, useRef } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import { asDouble, asString, type JsonMap } from "../../core/records/json.ts";
-import { TPM_AMBER, TPM_RED, tpmColor, tpmDate, tpmList } from "../../kit/tpm/tpm.ts";
+import { asDouble, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
+import { tpmDate } from "../../kit/format/record-texts.ts";
+import { TPM_AMBER, TPM_RED, tpmColor } from "../../kit/status/work-colors.ts";
 import { balanceAfter, type FormValues, previewQuery } from "./absence-form-model.ts";
 import css from "./absences.module.css";
 import { absGet, dataOf } from "./absences-api.ts";
@@ -100,9 +101,9 @@ export function PreviewBox({
   const days = asDouble(p.days);
   const balance = p.balance && typeof p.balance === "object" ? (p.balance as JsonMap) : null;
   const after = balanceAfter(p, type, existing);
-  const holidays = safeList(p.skipped).filter((s) => s.why === "holiday");
-  const conflicts = safeList(p.conflicts);
-  const overlaps = safeList(p.overlaps);
+  const holidays = objectCopiesOf(p.skipped).filter((s) => s.why === "holiday");
+  const conflicts = objectCopiesOf(p.conflicts);
+  const overlaps = objectCopiesOf(p.overlaps);
   return (
     <section className={css.preview} aria-label={tr("pages.absences.preview")}>
       <div className={css.previewLine}>
@@ -173,12 +174,4 @@ export function PreviewBox({
       ) : null}
     </section>
   );
-}
-
-function safeList(v: unknown): JsonMap[] {
-  try {
-    return tpmList(v);
-  } catch {
-    return [];
-  }
 }

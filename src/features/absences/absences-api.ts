@@ -2,7 +2,7 @@
 // a request's files and the downloads of its attachments.
 import { ApiClient } from "../../core/api/api-client.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
-import { tpmMap } from "../../kit/tpm/tpm.ts";
+import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { saveFile } from "../../platform/file-save.ts";
 import { fileExtension } from "./absence-detail-model.ts";
 

@@ -3,7 +3,8 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
-import { tpmColor, tpmIso } from "../../kit/tpm/tpm.ts";
+import { tpmIso } from "../../kit/format/record-texts.ts";
+import { tpmColor } from "../../kit/status/work-colors.ts";
 
 export interface PersonRow {
   id: number;

@@ -4,9 +4,10 @@ import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { DAY_CODES, MONTH_CODES } from "../../core/i18n/module-lookup.ts";
 import { asInt, asString } from "../../core/records/json.ts";
+import { tpmIso } from "../../kit/format/record-texts.ts";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
-import { tpmIso } from "../../kit/tpm/tpm.ts";
-import { TpmCard, TpmIconBtn, TpmInitialsAvatar } from "../../kit/tpm/tpm-widgets.tsx";
+import { TpmCard, TpmIconBtn, TpmInitialsAvatar } from "../../kit/widgets/widgets.tsx";
 import css from "./absences.module.css";
 import {
   type CalendarData,
@@ -21,7 +22,7 @@ import {
   weekday,
 } from "./absences-calendar-model.ts";
 import { meId, period, stLabel } from "./absences-model.ts";
-import { Btn, Spinner, tint } from "./absences-parts.tsx";
+import { Btn, tint } from "./absences-parts.tsx";
 import type { AbsencesScreenState } from "./use-absences-screen.ts";
 
 const monthTitle = (m: Date) => `${tr(`calendar.month.${MONTH_CODES[m.getMonth()]}`)} ${m.getFullYear()}`;
@@ -187,7 +188,7 @@ export function AbsencesCalendar({ s }: { s: AbsencesScreenState }) {
       </div>
       {s.calError ? <p className={css.calError}>{s.calError}</p> : null}
       {s.calLoading || !cal ? (
-        <Spinner />
+        <Spinner className={css.spin} />
       ) : (
         <CalendarGrid cal={cal} month={s.calMonth} me={meId(s.meta)} open={(id) => void s.openDetail(id)} />
       )}

@@ -4,8 +4,10 @@
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
+import { Spinner } from "../../kit/layout/spinner.tsx";
+import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { TPM_GREEN, TPM_RED, tpmColor, tpmMap } from "../../kit/tpm/tpm.ts";
+import { TPM_GREEN, TPM_RED, tpmColor } from "../../kit/status/work-colors.ts";
 import {
   TpmBadge,
   TpmCard,
@@ -13,7 +15,7 @@ import {
   TpmIconBtn,
   TpmInitialsAvatar,
   TpmMeta,
-} from "../../kit/tpm/tpm-widgets.tsx";
+} from "../../kit/widgets/widgets.tsx";
 import css from "./absences.module.css";
 import {
   daysLabel,
@@ -26,7 +28,7 @@ import {
   stLabel,
   typeName,
 } from "./absences-model.ts";
-import { Btn, LabeledInput, Spinner, TypeChip, tint } from "./absences-parts.tsx";
+import { Btn, LabeledInput, TypeChip, tint } from "./absences-parts.tsx";
 import type { AbsencesScreenState } from "./use-absences-screen.ts";
 
 interface Item {
@@ -253,7 +255,7 @@ export function ListPane({ s }: { s: AbsencesScreenState }) {
       <Filters s={s} />
       <TpmCard padding={0}>
         {s.listLoading ? (
-          <Spinner />
+          <Spinner className={css.spin} />
         ) : s.items.length ? (
           <div className={css.rows}>
             {s.items.map((r) => (

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api/api-client.ts";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { TPM_GREEN, TPM_MUTED } from "../../kit/tpm/tpm.ts";
+import { TPM_GREEN, TPM_MUTED } from "../../kit/status/work-colors.ts";
 import { printRows, printSheet, timeline } from "./absence-detail-model.ts";
 import {
   activeTypes,

@@ -12,7 +12,9 @@ import {
   type JsonMap,
   objectsOf,
 } from "../../core/records/json.ts";
-import { TPM_AMBER, TPM_GREEN, TPM_MUTED, TPM_RED, tpmDate, tpmIso, tpmMap } from "../../kit/tpm/tpm.ts";
+import { tpmDate, tpmIso } from "../../kit/format/record-texts.ts";
+import { tpmMap } from "../../kit/readers/record-readers.ts";
+import { TPM_AMBER, TPM_GREEN, TPM_MUTED, TPM_RED } from "../../kit/status/work-colors.ts";
 import { plainFileName } from "../../lib/text/file-name.ts";
 
 export type AbsTab = "my" | "approve" | "all" | "calendar" | "settings";

@@ -2,13 +2,12 @@
 // labelled input and a check box row.
 
 import type { CSSProperties, ReactNode } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { tpmColor } from "../../kit/tpm/tpm.ts";
+import { tpmColor } from "../../kit/status/work-colors.ts";
 import css from "./absences.module.css";
 import { faIcon } from "./absences-model.ts";
 
@@ -90,14 +89,6 @@ export function Btn({
       labelClassName={css.btnLabel}
       style={color ? tint(color) : undefined}
     />
-  );
-}
-
-export function Spinner() {
-  return (
-    <div className={css.spinner} role="status" aria-label={tr("common.loading")}>
-      <span className={css.spin} />
-    </div>
   );
 }
 

@@ -4,8 +4,9 @@ import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { TPM_AMBER, tpmColor } from "../../kit/tpm/tpm.ts";
-import { TpmEmpty, TpmIconBtn, TpmProgress, TpmStatGrid } from "../../kit/tpm/tpm-widgets.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
+import { TPM_AMBER, tpmColor } from "../../kit/status/work-colors.ts";
+import { TpmEmpty, TpmIconBtn, TpmProgress, TpmStatGrid } from "../../kit/widgets/widgets.tsx";
 import css from "./absences.module.css";
 import { AbsencesCalendar } from "./absences-calendar.tsx";
 import { ListPane } from "./absences-list.tsx";
@@ -20,7 +21,7 @@ import {
   tabsFor,
   typeName,
 } from "./absences-model.ts";
-import { Btn, type KpiProps, KpiTile, Spinner } from "./absences-parts.tsx";
+import { Btn, type KpiProps, KpiTile } from "./absences-parts.tsx";
 import { SettingsPane } from "./absences-settings.tsx";
 import { type AbsencesScreenState, useAbsencesScreen } from "./use-absences-screen.ts";
 
@@ -131,7 +132,7 @@ export function AbsencesScreen() {
         <TpmIconBtn icon="arrows-rotate" tooltip={tr("common.refresh")} onTap={() => void s.init()} />
       </div>
       {s.loading ? (
-        <Spinner />
+        <Spinner className={css.spin} />
       ) : s.error !== null ? (
         <TpmEmpty text={s.error} icon="triangle-exclamation" />
       ) : (

@@ -1,7 +1,15 @@
 // The settings tab's rules: the select values, the type rows and the type editor's body, and
 // the allowance cells.
 import { tr } from "../../core/i18n/i18n.ts";
-import { asBool, asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import {
+  asBool,
+  asDouble,
+  asInt,
+  asString,
+  isJsonMap,
+  type JsonMap,
+  objectsOf,
+} from "../../core/records/json.ts";
 import { ABSENCE_TYPE_DEFAULT } from "../../core/theme/palette.ts";
 
 export const REMIND_DAYS = [0, 1, 2, 3, 5];
@@ -26,9 +34,9 @@ export function parseDays(text: string): number | null | undefined {
 
 /** The allowances reply with one employee's balance of a type replaced (or added). */
 export function replaceBalance(data: JsonMap, userId: number, typeId: number, balance: JsonMap): JsonMap {
-  const users = (Array.isArray(data.users) ? data.users.filter(isJsonMap) : []).map((u) => {
+  const users = objectsOf(data.users).map((u) => {
     if (asInt(u.user_id) !== userId) return u;
-    const list = Array.isArray(u.balances) ? u.balances.filter(isJsonMap) : [];
+    const list = objectsOf(u.balances);
     const at = list.findIndex((b) => asInt(b.type_id) === typeId);
     const next = at >= 0 ? list.map((b, i) => (i === at ? balance : b)) : [...list, balance];
     return { ...u, balances: next };

@@ -5,10 +5,13 @@ import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { tpmDate, tpmIso } from "../../kit/format/record-texts.ts";
 import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
+import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { TPM_GREEN, TPM_RED, tpmColor, tpmDate, tpmIso, tpmMap } from "../../kit/tpm/tpm.ts";
+import { TPM_GREEN, TPM_RED, tpmColor } from "../../kit/status/work-colors.ts";
 import {
   TpmCard,
   TpmCardHeader,
@@ -18,10 +21,10 @@ import {
   TpmInitialsAvatar,
   TpmMeta,
   TpmTable,
-} from "../../kit/tpm/tpm-widgets.tsx";
+} from "../../kit/widgets/widgets.tsx";
 import css from "./absences.module.css";
 import { faIcon, typeName } from "./absences-model.ts";
-import { Check, Spinner, tint } from "./absences-parts.tsx";
+import { Check, tint } from "./absences-parts.tsx";
 import {
   allowanceUsed,
   cellText,
@@ -370,7 +373,7 @@ function AllowancesCard({ s }: { s: AbsencesScreenState }) {
         trailing={<YearDd year={st.allowYear} onChanged={(y) => st.setAllowYear(y)} />}
       />
       {!current ? (
-        <Spinner />
+        <Spinner className={css.spin} />
       ) : types.length === 0 ? (
         <TpmEmpty text={tr("pages.absences.no_limited_types")} />
       ) : (

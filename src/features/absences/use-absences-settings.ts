@@ -3,7 +3,9 @@
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { tpmIso, tpmList, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
+import { tpmIso } from "../../kit/format/record-texts.ts";
+import { tpmToast } from "../../kit/notice/plain-notice.ts";
+import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 import { openTypeEditor } from "./absence-type-editor.tsx";
 import { absDel, absGet, absPost, absPut, dataOf } from "./absences-api.ts";
 import { meId, serverErr } from "./absences-model.ts";

@@ -2,8 +2,8 @@
 // runs, and after the read failed: the message and Retry.
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./billing.module.css";
-import { errorText } from "./billing-texts.ts";
 
 /** The loading ring in the middle of the page. */
 export function BillingLoading() {
@@ -18,7 +18,7 @@ export function BillingLoading() {
 export function BillingFailed({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   return (
     <div className={css.center}>
-      <p className={css.muted}>{errorText(error)}</p>
+      <p className={css.muted}>{failText(error)}</p>
       <button type="button" className={css.primaryBtn} onClick={onRetry}>
         {tr("common.retry")}
       </button>

@@ -8,6 +8,7 @@ import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { money } from "../../kit/format/money.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { PlainTable } from "../../kit/table/plain-table.tsx";
 import css from "./billing.module.css";
@@ -15,7 +16,6 @@ import { fetchBilling } from "./billing-api.ts";
 import { BillingPage } from "./billing-load-state.tsx";
 import { billColor, billWord, LIMIT_LABELS } from "./billing-model.ts";
 import { Section } from "./billing-screen.tsx";
-import { errorText } from "./billing-texts.ts";
 
 const shortDt = (v: unknown) => shortDateTimeText(v) || "—";
 
@@ -94,7 +94,7 @@ function HistorySection({
   else if (q.isError)
     body = (
       <div className={css.stack} role="alert">
-        <p className={css.muted}>{errorText(q.error)}</p>
+        <p className={css.muted}>{failText(q.error)}</p>
         <div>
           <button type="button" className={css.primaryBtn} onClick={() => void q.refetch()}>
             {tr("common.retry")}

@@ -2,7 +2,7 @@
 // are never shown or saved over real values) and the screen's own Save.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
-import { isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { isJsonMap, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 import { settingsChanged } from "../../entities/company-settings/index.ts";
 import { activeForms, comparableFields } from "./cards/card-model.ts";
 import { activeEmployees, employeeItems, roleItems } from "./cards/login-notify-model.ts";
@@ -149,7 +149,7 @@ export const fetchTermsStatus = async (signal?: AbortSignal): Promise<JsonMap | 
 /** Asks the server to translate the missing glossary terms now. */
 export const translateTermsNow = async (): Promise<JsonMap> => {
   const r = await api().post(TERMS, { body: {} });
-  return isJsonMap(r.data) ? r.data : {};
+  return replyData(r) ?? {};
 };
 
 /** The public address of the company's logo; empty when there is none or it cannot be read. */

@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { adoptSettingsMap } from "../../entities/company-settings/index.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { ApiException, fetchSettings, saveBaseSettings } from "./company-settings-api.ts";
 import { type BaseSettings, baseBody, readBase } from "./settings-model.ts";
@@ -37,7 +38,7 @@ export function useCompanySettings() {
       setBase(readBase(map));
     } catch (e) {
       if (!shown.current || mine !== seq.current) return;
-      setError(e instanceof ApiException ? e.message : tr("cset.load_failed"));
+      setError(failText(e, { serverOnly: true, fallback: "cset.load_failed" }));
     } finally {
       if (shown.current && mine === seq.current) setLoading(false);
     }

@@ -1,9 +1,9 @@
 // The import itself: after a confirmation, the selected rows go to the server in one request;
 // success closes the page, a failure keeps the rows and the selection for another try.
 import { useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { postBulkContacts } from "./contacts-import-api.ts";
 import type { ContactType, ImportRow } from "./import-rows.ts";
 import type { ImportNotify, Selection } from "./use-contacts-import-file.ts";
@@ -49,7 +49,7 @@ export function useContactsImportRun(opts: {
     } catch (e) {
       if (!isOpen()) return;
       setImporting(false);
-      notify(e instanceof ApiException ? e.message : String(e));
+      notify(failText(e));
     }
   };
 

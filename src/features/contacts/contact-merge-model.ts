@@ -1,6 +1,6 @@
 // The merge dialog's reading of the server's preview.
 import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 
 export const MERGE_FIELDS: readonly [string, string][] = [
   ["contact_type", "f_contact_type"],
@@ -55,7 +55,7 @@ export function readPreview(reply: JsonMap): MergePreview {
     ? reply.fields.map((f) => asString(f)).filter((f) => LABEL.has(f))
     : MERGE_FIELDS.map(([f]) => f);
   return {
-    contacts: Array.isArray(reply.contacts) ? reply.contacts.filter(isJsonMap) : [],
+    contacts: objectsOf(reply.contacts),
     merged: obj(reply.merged),
     sources: obj(reply.sources),
     conflicts: obj(reply.conflicts),

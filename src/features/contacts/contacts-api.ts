@@ -8,7 +8,15 @@
 
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { asInt, asString, isJsonMap, type JsonMap, Paged } from "../../core/records/json.ts";
+import {
+  asInt,
+  asString,
+  isJsonMap,
+  type JsonMap,
+  objectsOf,
+  Paged,
+  replyData,
+} from "../../core/records/json.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { Contact } from "../../entities/contact/index.ts";
 import { type CustomFieldDef, CustomFieldsCache } from "../../entities/custom-fields/index.ts";
@@ -72,7 +80,7 @@ export async function fetchTypeCounts(
   signal?: AbortSignal,
 ): Promise<TypeCounts> {
   const reply = await api().get("/contacts/type-counts", { query: Object.fromEntries(params), signal });
-  const d = isJsonMap(reply.data) ? reply.data : {};
+  const d = replyData(reply) ?? {};
   return { all: asInt(d.all), prelead: asInt(d.prelead), lead: asInt(d.lead), customer: asInt(d.customer) };
 }
 
@@ -92,13 +100,13 @@ export async function countContacts(
 
 export async function fetchMoneySummary(id: number, signal?: AbortSignal): Promise<MoneySummary> {
   const reply = await api().get(`/customer-interactions/transactions/customer-summary/${id}`, { signal });
-  return readMoneySummary(isJsonMap(reply.data) ? reply.data : {});
+  return readMoneySummary(replyData(reply) ?? {});
 }
 
 /** The full record of one contact, or null when the reply holds none. */
 export async function fetchContact(id: number, signal?: AbortSignal): Promise<JsonMap | null> {
   const r = await api().get(`/contacts/${id}`, { signal });
-  return isJsonMap(r.data) ? r.data : null;
+  return replyData(r);
 }
 
 /** The raw "data" of the lead sources; each screen reads it its own way (below). */
@@ -123,13 +131,13 @@ export function leadSourcesOfForm(data: unknown): LeadSource[] {
 
 export async function fetchCampaigns(signal?: AbortSignal): Promise<JsonMap[]> {
   const r = await api().get("/contacts/campaigns", { signal });
-  return Array.isArray(r.data) ? r.data.filter(isJsonMap) : [];
+  return objectsOf(r.data);
 }
 
 /** The custom forms whose records can be attached to customers (the record filters). */
 export async function fetchRecordForms(signal?: AbortSignal): Promise<JsonMap[]> {
   const r = await api().get("/custom-forms/attachable", { query: { contact_type: "customer" }, signal });
-  return Array.isArray(r.data) ? r.data.filter(isJsonMap) : [];
+  return objectsOf(r.data);
 }
 
 /** The company settings' "data" map, or null when the reply holds none. */
@@ -177,7 +185,7 @@ export async function qualifyContacts(
   ids: readonly number[],
 ): Promise<{ qualified: number; skipped: number }> {
   const reply = await api().post("/contacts/bulk-qualify", { body: { ids } });
-  const d = isJsonMap(reply.data) ? reply.data : {};
+  const d = replyData(reply) ?? {};
   return { qualified: asInt(d.qualified), skipped: asInt(d.skipped) };
 }
 

@@ -7,7 +7,15 @@ import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import { asInt, asIntOrNull, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import {
+  asInt,
+  asIntOrNull,
+  asString,
+  isJsonMap,
+  type JsonMap,
+  objectsOf,
+  replyData,
+} from "../../core/records/json.ts";
 
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import {
@@ -28,8 +36,6 @@ export interface FamilyResult {
   member: JsonMap | null;
 }
 
-const familyOf = (reply: JsonMap): JsonMap | null => (isJsonMap(reply.data) ? reply.data : null);
-
 export function useContactFamily(
   familyId: number,
   close: (v?: FamilyResult) => void,
@@ -39,7 +45,7 @@ export function useContactFamily(
   const key = familyKeys.family(familyId);
   const q = useQuery({
     queryKey: key,
-    queryFn: async ({ signal }) => familyOf(await fetchFamily(familyId, signal)),
+    queryFn: async ({ signal }) => replyData(await fetchFamily(familyId, signal)),
     gcTime: 0,
   });
   const data = q.data ?? null;
@@ -67,7 +73,7 @@ export function useContactFamily(
 
   /** Shows the family a change's reply holds. */
   const setFrom = (reply: JsonMap) => {
-    const f = familyOf(reply);
+    const f = replyData(reply);
     if (f) client.setQueryData(key, f);
   };
 

@@ -11,13 +11,13 @@ import { useAppState } from "../../core/session/app-state.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { ContactFieldVisibility } from "../../entities/contact/index.ts";
 import { CustomFieldsController, readCustomFields } from "../../entities/custom-fields/index.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { validatePhoneCountryValue } from "../../kit/phone/phone-country-field.tsx";
 import { validateEmail, validatePhone } from "../../kit/validators/validators.ts";
 import { guardDuplicate } from "./contact-duplicate-guard.ts";
 import { contactsKeys, contactsQueries, leadSourcesOfForm, saveContact } from "./contacts-api.ts";
 import { useContactFieldDefs } from "./use-contacts-choices.ts";
-import { failureText } from "./use-contacts-list.ts";
 
 /** A short notice at the foot of the window. */
 const notify = (text: string) => showNotice(text);
@@ -215,7 +215,7 @@ export function useContactForm({ contact, visPage, initialType, onClose }: Conta
       controller: cf,
       loading: cf === null && !defs.isError,
       /** The failure of the definitions' load, while no definitions are known. */
-      error: cf === null && defs.isError ? failureText(defs.error) : null,
+      error: cf === null && defs.isError ? failText(defs.error, { serverOnly: true }) : null,
       retry: () => void defs.refetch(),
       retrying: defs.isFetching,
     },

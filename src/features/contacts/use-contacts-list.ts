@@ -7,10 +7,10 @@
 // screen while a load runs and after one fails; the failure stays known until a load succeeds.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { tr } from "../../core/i18n/i18n.ts";
 import { type LoadQuery, useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asInt, type JsonMap, Paged } from "../../core/records/json.ts";
 import type { Contact } from "../../entities/contact/index.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import type { MoneySummary } from "./contact-cells.ts";
 import {
   type ContactsPageRequest,
@@ -49,9 +49,6 @@ const fetchCounts = (params: Params, signal: AbortSignal) => fetchTypeCounts(par
 const countParams = (params: Params): Params => params.filter(([k]) => k !== "contact_type");
 
 /** The text a failed load shows: the server's message, or the generic failure text. */
-export function failureText(error: unknown): string {
-  return error instanceof ApiException ? error.message : tr("common.error");
-}
 
 export interface ContactsListOptions {
   kind: PageKind;
@@ -184,7 +181,7 @@ export function useContactsList({
     [load],
   );
 
-  const failure = list.failure ? failureText(list.failure.error) : null;
+  const failure = list.failure ? failText(list.failure.error, { serverOnly: true }) : null;
   return {
     filters,
     change,

@@ -7,6 +7,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useModalHost } from "../../kit/layout/app-modal.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import css from "./contracts.module.css";
 
 /** The dialog frame: title (and subtitle), a close button, the scrolling body, the footer. */
@@ -73,21 +74,6 @@ export function CancelAnd({
   );
 }
 
-export function Spinner({ small = false }: { small?: boolean }) {
-  return (
-    <span
-      className={`${css.spinner} ${small ? css.spinSmall : ""}`}
-      role="progressbar"
-      aria-label={tr("common.loading")}
-      aria-busy="true"
-    />
-  );
-}
-
 export function Loading() {
-  return (
-    <div className={css.center}>
-      <Spinner />
-    </div>
-  );
+  return <Spinner look="tinted" named="ring" boxClassName={css.center} className={css.spinner} />;
 }

@@ -9,10 +9,11 @@ import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import { BodyEditor } from "./body-editor.tsx";
-import { Modal, Spinner } from "./contract-dialog-frame.tsx";
+import { Modal } from "./contract-dialog-frame.tsx";
 import { ChoiceCard, ChoiceCheck, FIELD_LOOKS, LinkBox } from "./contract-fields.tsx";
 import { Hint, WrapRow } from "./contract-marks.tsx";
 import { asInt, fmtSize, s } from "./contract-model.ts";
@@ -294,7 +295,13 @@ export function CreateWizard(props: WizardProps & { close: () => void }) {
         <button type="button" className={css.btnPrimary} disabled={w.busy} onClick={() => void w.next()}>
           {w.busy ? (
             <>
-              <Spinner small /> {tr("ccon.importing")}
+              <Spinner
+                look="tinted"
+                named="ring"
+                boxClassName={null}
+                className={`${css.spinner} ${css.spinSmall}`}
+              />{" "}
+              {tr("ccon.importing")}
             </>
           ) : (
             <>
@@ -310,7 +317,17 @@ export function CreateWizard(props: WizardProps & { close: () => void }) {
         </button>
         <span className={css.grow} />
         <button type="button" className={css.btnPrimary} disabled={w.busy} onClick={() => void w.create()}>
-          {w.busy ? <Spinner small /> : <FaIcon name="check" />} {tr("ccon.create")}
+          {w.busy ? (
+            <Spinner
+              look="tinted"
+              named="ring"
+              boxClassName={null}
+              className={`${css.spinner} ${css.spinSmall}`}
+            />
+          ) : (
+            <FaIcon name="check" />
+          )}{" "}
+          {tr("ccon.create")}
         </button>
       </>
     ) : undefined;

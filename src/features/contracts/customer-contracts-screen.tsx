@@ -6,11 +6,11 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { CompanyDetailsCard } from "./company-details-card.tsx";
-import { Spinner } from "./contract-dialog-frame.tsx";
 import { StatTile } from "./contract-marks.tsx";
 import { asInt, STATUSES, statusLabel } from "./contract-model.ts";
 import css from "./contracts.module.css";
@@ -77,7 +77,7 @@ function ListCard({ p, wide, mayDelete }: { p: CompanyContracts; wide: boolean; 
     <div ref={ref} className={css.listCard} aria-busy={p.loading || undefined}>
       {p.loading && p.rows.length === 0 ? (
         <div className={css.center}>
-          <Spinner />
+          <Spinner look="tinted" named="ring" boxClassName={null} className={css.spinner} />
         </div>
       ) : p.error ? (
         <div className={css.error} role="alert">

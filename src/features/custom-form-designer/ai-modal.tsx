@@ -9,10 +9,10 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useCfModal } from "../../kit/layout/cf-modal.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { buildFormWithAi } from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
-import { errorText } from "./designer-texts.ts";
 
 export function AiModal({ mode, formId }: { mode: "create" | "edit"; formId: number | null }) {
   const { close } = useCfModal<JsonMap>();
@@ -34,7 +34,7 @@ export function AiModal({ mode, formId }: { mode: "create" | "edit"; formId: num
       const draft = await buildFormWithAi(body);
       if (!alive().aborted) close(draft);
     } catch (e) {
-      if (!alive().aborted) cfToast(errorText(e), { error: true });
+      if (!alive().aborted) cfToast(failText(e), { error: true });
     } finally {
       if (!alive().aborted) setRunning(false);
     }

@@ -9,11 +9,11 @@ import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { type AutonumberEditorController, type AutonumberSeries, newSeries } from "./autonumber-series.ts";
 import { fetchAutonumberCounters, syncAutonumber } from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
-import { errorText } from "./designer-texts.ts";
 
 /** A series' text setting under its label, with its hint. */
 function textBox(
@@ -83,7 +83,7 @@ export function AutonumberEditor({
       const rows = await fetchAutonumberCounters(fieldId);
       if (!alive().aborted) setCounters(rows);
     } catch (e) {
-      if (!alive().aborted) showNotice(errorText(e), { kind: "error" });
+      if (!alive().aborted) showNotice(failText(e), { kind: "error" });
     }
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once for the saved field
@@ -96,7 +96,7 @@ export function AutonumberEditor({
       await loadCounters();
       if (!alive().aborted) showNotice(tr("cset.an_sync_done"));
     } catch (e) {
-      if (!alive().aborted) showNotice(errorText(e), { kind: "error" });
+      if (!alive().aborted) showNotice(failText(e), { kind: "error" });
     } finally {
       if (!alive().aborted) setSyncing(false);
     }

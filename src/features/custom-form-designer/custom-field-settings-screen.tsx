@@ -12,6 +12,7 @@ import { CfDeleteBtn, CfEditBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/
 import { CfEmpty } from "../../kit/forms/cf-empty.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
@@ -19,7 +20,6 @@ import { CustomFieldDialog } from "./custom-field-dialog.tsx";
 import { defMoveItems } from "./custom-field-rules.ts";
 import { defKeys, defsApi, fetchAllDefs } from "./custom-field-settings-api.ts";
 import css from "./designer.module.css";
-import { errorText } from "./designer-texts.ts";
 import { CheckCell, MoveButtons } from "./field-cells.tsx";
 import { PageHeader } from "./page-header.tsx";
 
@@ -47,7 +47,7 @@ export function CustomFieldSettingsScreen({ entityType, titleKey }: CustomFieldS
       await work();
       done();
     } catch (e) {
-      if (!alive().aborted) showNotice(errorText(e), { kind: "error" });
+      if (!alive().aborted) showNotice(failText(e), { kind: "error" });
     }
   };
 
@@ -62,7 +62,7 @@ export function CustomFieldSettingsScreen({ entityType, titleKey }: CustomFieldS
         done();
       } catch (e) {
         if (alive().aborted) return;
-        showNotice(errorText(e), { kind: "error" });
+        showNotice(failText(e), { kind: "error" });
         reload();
       }
     });
@@ -157,7 +157,7 @@ export function CustomFieldSettingsScreen({ entityType, titleKey }: CustomFieldS
     if (!q.data && q.failure)
       return (
         <div className={css.centre}>
-          <span>{errorText(q.failure.error)}</span>
+          <span>{failText(q.failure.error)}</span>
           <CfSecondaryBtn label={tr("common.retry")} onPressed={reload} />
         </div>
       );

@@ -1,7 +1,7 @@
 // The server access of the form designer: the forms list, one form with its fields, and the
 // writes of forms, fields, field order and the title field.
 import { ApiClient } from "../../core/api/api-client.ts";
-import { asIntOrNull, isJsonMap, objectsOf } from "../../core/records/json.ts";
+import { asIntOrNull, isJsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 import { CustomForm } from "../../entities/custom-forms/index.ts";
 
 const api = () => ApiClient.instance;
@@ -20,7 +20,7 @@ export async function fetchForms(signal?: AbortSignal): Promise<CustomForm[]> {
 /** One form with its fields. */
 export async function fetchForm(id: number): Promise<CustomForm> {
   const reply = await api().get(formPath(id));
-  return CustomForm.fromJson(isJsonMap(reply.data) ? reply.data : {});
+  return CustomForm.fromJson(replyData(reply) ?? {});
 }
 
 /** Creates a form; answers the new form's id when the reply names one. */
@@ -55,7 +55,7 @@ export async function reorderFields(formId: number, items: { id: number; sort_or
 /** Asks the form builder for a form from a description; answers its draft. */
 export async function buildFormWithAi(body: Record<string, unknown>): Promise<Record<string, unknown>> {
   const reply = await api().post("/custom-forms/ai-builder", { body });
-  return isJsonMap(reply.data) ? reply.data : {};
+  return replyData(reply) ?? {};
 }
 
 /** The counters of an auto-number field, one per series. */
@@ -68,7 +68,7 @@ export const syncAutonumber = (fieldId: number | null) =>
 /** Looks up the places of records without coordinates; answers the server's progress. */
 export async function geocodeMissing(formId: number): Promise<Record<string, unknown>> {
   const reply = await api().post(`/custom-forms/${formId}/geocode-missing`, { body: {} });
-  return isJsonMap(reply.data) ? reply.data : {};
+  return replyData(reply) ?? {};
 }
 
 /** The child forms a form's roll-up fields may sum. */

@@ -17,6 +17,7 @@ import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
@@ -24,7 +25,6 @@ import { aiSummary } from "./ai-builder.ts";
 import { AiModal } from "./ai-modal.tsx";
 import * as api from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
-import { errorText } from "./designer-texts.ts";
 import { FormDesignerView } from "./form-designer-view.tsx";
 import { FormSettingsModal } from "./form-settings-modal.tsx";
 import { PageHeader } from "./page-header.tsx";
@@ -52,7 +52,7 @@ export function CustomFormsScreen() {
         const form = await api.fetchForm(id);
         if (!alive().aborted) setCurrent(form);
       } catch (e) {
-        if (!alive().aborted) cfToast(errorText(e), { error: true });
+        if (!alive().aborted) cfToast(failText(e), { error: true });
       } finally {
         if (!alive().aborted) setOpening(false);
       }
@@ -80,7 +80,7 @@ export function CustomFormsScreen() {
       try {
         form = await api.fetchForm(id);
       } catch (e) {
-        if (mounted()) cfToast(errorText(e), { error: true });
+        if (mounted()) cfToast(failText(e), { error: true });
         return;
       }
     }
@@ -121,7 +121,7 @@ export function CustomFormsScreen() {
         const next = await api.fetchForm(formId);
         if (mounted() && currentId.current === formId) setCurrent(next);
       } catch (e) {
-        if (mounted()) cfToast(errorText(e), { error: true });
+        if (mounted()) cfToast(failText(e), { error: true });
       }
     } else if (sum.createdIds.length === 1) void openDesigner(sum.createdIds[0]!);
   };
@@ -139,7 +139,7 @@ export function CustomFormsScreen() {
       refreshNav();
       list.reload();
     } catch (e) {
-      if (mounted()) cfToast(errorText(e), { error: true });
+      if (mounted()) cfToast(failText(e), { error: true });
     }
   };
 
@@ -223,7 +223,7 @@ export function CustomFormsScreen() {
     if (!list.forms.length && list.error)
       return (
         <div className={css.centre}>
-          <span>{errorText(list.error)}</span>
+          <span>{failText(list.error)}</span>
           <CfSecondaryBtn label={tr("common.retry")} onPressed={list.reload} />
         </div>
       );

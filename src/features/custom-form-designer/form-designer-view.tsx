@@ -17,12 +17,12 @@ import { cfOpenPage, cfTypeLabel } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import * as api from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
-import { errorText } from "./designer-texts.ts";
 import {
   CheckCell,
   FieldLabelCell,
@@ -67,7 +67,7 @@ export function FormDesignerView({
       const next = await api.fetchForm(latest.current.id);
       if (mounted()) onChange(next);
     } catch (e) {
-      if (mounted()) cfToast(errorText(e), { error: true });
+      if (mounted()) cfToast(failText(e), { error: true });
     }
   };
 
@@ -80,7 +80,7 @@ export function FormDesignerView({
         (order) => api.reorderFields(latest.current.id, reorderItems(order)),
         (e) => {
           if (alive().aborted) return;
-          cfToast(errorText(e), { error: true });
+          cfToast(failText(e), { error: true });
           void reload.current();
         },
       ),
@@ -131,7 +131,7 @@ export function FormDesignerView({
       await reloadCurrent();
       if (mounted()) cfToast(tr("pages.custom_forms.deleted"));
     } catch (e) {
-      if (mounted()) cfToast(errorText(e), { error: true });
+      if (mounted()) cfToast(failText(e), { error: true });
     }
   };
 
@@ -141,7 +141,7 @@ export function FormDesignerView({
       const next = await api.updateForm(form.id, { title_field_id: value });
       if (next && mounted()) onChange(next);
     } catch (e) {
-      if (mounted()) cfToast(errorText(e), { error: true });
+      if (mounted()) cfToast(failText(e), { error: true });
     }
   };
 

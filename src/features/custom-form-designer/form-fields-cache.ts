@@ -4,7 +4,7 @@
 // cache reset of a sign-out or reload drops them.
 import { ApiClient } from "../../core/api/api-client.ts";
 import { forgetSessionReads, readForSession, sessionValue } from "../../core/query/query-client.ts";
-import { isJsonMap, objectsOf } from "../../core/records/json.ts";
+import { objectsOf, replyData } from "../../core/records/json.ts";
 import { CustomFormField } from "../../entities/custom-forms/index.ts";
 
 const fieldsKey = (id: number) => ["custom-form-designer", "form-fields", { id }] as const;
@@ -19,7 +19,7 @@ export function loadFormFields(id: number): Promise<CustomFormField[]> {
   if (id < 1) return Promise.resolve([]);
   return readForSession(fieldsKey(id), async () => {
     const reply = await ApiClient.instance.get(`/custom-forms/${id}`);
-    const d = isJsonMap(reply.data) ? reply.data : {};
+    const d = replyData(reply) ?? {};
     return objectsOf(d.fields).map((m) => CustomFormField.fromJson(m));
   }).catch(() => []);
 }

@@ -11,10 +11,10 @@ import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfHintedInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { geocodeMissing } from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
-import { errorText } from "./designer-texts.ts";
 import { type CfMapGeoData, runBackfill } from "./map-geo.ts";
 
 const ADDRESS_TYPES = new Set(["text", "textarea", "select", "radio"]);
@@ -53,7 +53,7 @@ export function MapGeoBlock({ form, geo }: { form: CustomForm; geo: CfMapGeoData
     } catch (e) {
       if (alive().aborted) return;
       setStatus("");
-      cfToast(errorText(e), { error: true });
+      cfToast(failText(e), { error: true });
     } finally {
       if (!alive().aborted) setRunning(false);
     }

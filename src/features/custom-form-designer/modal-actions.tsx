@@ -3,8 +3,8 @@ import { type ReactNode, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { errorText } from "./designer-texts.ts";
 
 /** A dialog's actions: Cancel closes it, Save (with the disk icon) waits while `busy`. */
 export function cancelSaveActions(close: () => void, save: () => void, busy: boolean): ReactNode[] {
@@ -25,7 +25,7 @@ export function useDialogSave() {
     try {
       await work();
     } catch (e) {
-      cfToast(errorText(e), { error: true });
+      cfToast(failText(e), { error: true });
       setBusy(false);
     }
   };

@@ -12,10 +12,10 @@ import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { saveFormTranslations, translateFormWithAi } from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
-import { errorText } from "./designer-texts.ts";
 import { ACCENT } from "./field-cells.tsx";
 import { cancelSaveActions, useDialogSave } from "./modal-actions.tsx";
 import { choicesFromText, type FieldTexts, initTrData, type TrData } from "./translations.ts";
@@ -61,7 +61,7 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
       setTyped({});
       cfToast(tr("pages.custom_forms.tr_ai_done"));
     } catch (e) {
-      if (!alive().aborted) cfToast(errorText(e), { error: true });
+      if (!alive().aborted) cfToast(failText(e), { error: true });
     } finally {
       if (!alive().aborted) setTranslating(false);
     }

@@ -28,7 +28,6 @@ import {
   useState,
 } from "react";
 import { flushSync } from "react-dom";
-import { ApiException } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { LAYOUT_SWATCHES, MARK_SHADES } from "../../core/theme/palette.ts";
@@ -49,6 +48,7 @@ import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { type CardBoard, cardCollisions, cardOf } from "./card-drop.ts";
@@ -829,7 +829,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
         cfToast(tr("pages.custom_forms.layout_ai_done"));
       }
     } catch (e) {
-      if (alive.current) cfToast(e instanceof ApiException ? e.message : String(e), { error: true });
+      if (alive.current) cfToast(failText(e), { error: true });
     } finally {
       if (alive.current) {
         setAiBusy(false);

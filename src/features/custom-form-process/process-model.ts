@@ -334,7 +334,7 @@ export interface LookupItem {
 export function lookupEntries(data: unknown): JsonMap[] {
   let list: unknown = data;
   if (isJsonMap(data)) list = data.items ?? data.surveys ?? data.data;
-  return Array.isArray(list) ? list.filter(isJsonMap) : [];
+  return objectsOf(list);
 }
 
 export function lookupItems(data: unknown, labelKeys: string[], positiveOnly = false): LookupItem[] {

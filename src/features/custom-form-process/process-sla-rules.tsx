@@ -1,6 +1,6 @@
 // The SLA and the rules tabs of the process designer.
 import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { twoDigits } from "../../kit/format/local-day.ts";
 import { CfDeleteBtn, CfRemoveBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -228,8 +228,7 @@ function ruleCard(k: ProcessEditors, rules: JsonMap[], rule: JsonMap) {
   const op = when ? asString(when.op, "eq") : "eq";
   const valueText = () => pendingValue.get(rule) ?? whenText(when);
   // a stored list keeps its identity unless it holds something other than objects
-  if (!Array.isArray(rule.actions) || !rule.actions.every(isJsonMap))
-    rule.actions = Array.isArray(rule.actions) ? rule.actions.filter(isJsonMap) : [];
+  if (!Array.isArray(rule.actions) || !rule.actions.every(isJsonMap)) rule.actions = objectsOf(rule.actions);
   const actions = rule.actions as JsonMap[];
   const idle = asInt(rule.idle_hours);
   const adding = addType.get(rule) ?? "notify";

@@ -2,8 +2,8 @@
 // form's settings; done, it says so and closes the dialog; failed, it says why and the dialog
 // stays as it was. Nothing is applied once the dialog has closed (`alive` is false).
 import { type RefObject, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { saveFormSettings } from "./custom-form-process-api.ts";
 
@@ -19,7 +19,7 @@ export function useSettingsSave(formId: number, close: (saved: boolean) => void,
     } catch (e) {
       if (!alive.current) return;
       setSaving(false);
-      cfToast(e instanceof ApiException ? e.message : String(e), { error: true });
+      cfToast(failText(e), { error: true });
     }
   };
   return { saving, saveSettings };

@@ -3,11 +3,11 @@
 // own (or any, for a manager).
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { cfFmtDateTime, cfInitials } from "../../entities/record-inputs/index.ts";
 import { CfPrimaryBtn, CfRemoveBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./custom-form-records.module.css";
 import { addComment, deleteComment, fetchComments } from "./custom-form-records-api.ts";
@@ -54,7 +54,7 @@ export function CfCommentsSection({
       await reload();
       onChanged();
     } catch (e) {
-      cfToast(e instanceof ApiException ? e.message : String(e instanceof Error ? e.message : e), {
+      cfToast(failText(e), {
         error: true,
       });
     } finally {
@@ -69,7 +69,7 @@ export function CfCommentsSection({
       await reload();
       onChanged();
     } catch (e) {
-      cfToast(e instanceof ApiException ? e.message : String(e instanceof Error ? e.message : e), {
+      cfToast(failText(e), {
         error: true,
       });
     }

@@ -3,7 +3,6 @@
 // record tasks, and the two buttons that open the helpdesk's registration and task dialogs.
 import { useQueryClient } from "@tanstack/react-query";
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { codeLabel, tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import type { CfFormSettings, CustomFormField, CustomFormRecord } from "../../entities/custom-forms/index.ts";
@@ -15,6 +14,7 @@ import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import {
   ACCENT,
@@ -44,8 +44,7 @@ import {
 import { useSectionRead } from "./use-section-read.ts";
 
 /** A failure the section cannot leave to anyone else: the server's message, else a plain "Error". */
-const showFailure = (e: unknown) =>
-  cfToast(e instanceof ApiException ? e.message : tr("common.error"), { error: true });
+const showFailure = (e: unknown) => cfToast(failText(e, { serverOnly: true }), { error: true });
 const _ts = (status: string) => codeLabel(`pages.custom_form_view.ts_${status}`, status);
 const _tp = (priority: string) => codeLabel(`pages.helpdesk.p_${priority}`, priority);
 

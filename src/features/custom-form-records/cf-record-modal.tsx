@@ -32,6 +32,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfBracket } from "../../lib/bracket/cf-bracket.ts";
 import { CfChildrenSection } from "./cf-children-section.tsx";
@@ -348,7 +349,7 @@ function CfRecordModal({
       if (!alive.current) return;
       // every failure is shown; only the server's can name a field
       if (!(e instanceof ApiException)) {
-        cfToast(String(e instanceof Error ? e.message : e), { error: true });
+        cfToast(failText(e), { error: true });
         return;
       }
       cfToast(e.message, { error: true });

@@ -9,6 +9,7 @@ import {
   asStringOrNull,
   isJsonMap,
   type JsonMap,
+  objectsOf,
 } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
@@ -180,7 +181,7 @@ export function readItemsReply(data: unknown): {
 } {
   const d = isJsonMap(data) ? data : {};
   return {
-    items: Array.isArray(d.items) ? d.items.filter(isJsonMap) : [],
+    items: objectsOf(d.items),
     contactId: asIntOrNull(d.contact_id),
   };
 }

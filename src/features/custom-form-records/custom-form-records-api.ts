@@ -10,6 +10,7 @@ import {
   isJsonMap,
   type JsonMap,
   objectsOf,
+  replyData,
 } from "../../core/records/json.ts";
 import {
   CfChildConfig,
@@ -63,7 +64,7 @@ export async function fetchRecord(
   recordId: number,
 ): Promise<{ record: CustomFormRecord; labels: CfLabels }> {
   const r = await api().get(`${cfBase(formId)}/records/${recordId}`);
-  const data = isJsonMap(r.data) ? r.data : {};
+  const data = replyData(r) ?? {};
   return {
     record: CustomFormRecord.fromJson(isJsonMap(data.record) ? data.record : {}),
     labels: CfLabels.fromJson(data),
@@ -97,7 +98,7 @@ export async function fetchDuplicates(
   signal?: AbortSignal,
 ): Promise<JsonMap[]> {
   const r = await api().get(`${cfBase(formId)}/records/duplicates`, { query: { data: values }, signal });
-  const data = isJsonMap(r.data) ? r.data : {};
+  const data = replyData(r) ?? {};
   return objectsOf(data.items);
 }
 
@@ -112,7 +113,7 @@ export async function fetchHomeCount(
   signal?: AbortSignal,
 ): Promise<{ canCreate: boolean; total: number }> {
   const r = await api().request("GET", `${cfBase(formId)}/records`, { query: { limit: "1" }, signal });
-  const data = isJsonMap(r.data) ? r.data : {};
+  const data = replyData(r) ?? {};
   return { canCreate: CfPerms.fromJson(data.permissions).canCreate, total: asInt(data.total) };
 }
 
@@ -172,7 +173,7 @@ export async function fetchHistory(
   signal?: AbortSignal,
 ): Promise<CfHistory> {
   const r = await api().get(`${cfBase(formId)}/records/${recordId}/history`, { signal });
-  const data = isJsonMap(r.data) ? r.data : {};
+  const data = replyData(r) ?? {};
   const fields = new Map<string, string>();
   for (const [k, v] of Object.entries(cfJsonMap(data.field_labels))) fields.set(k, asString(v));
   const users = new Map<number, string>();
@@ -275,7 +276,7 @@ export async function fetchSummaryData(formId: number, period: Record<string, st
 /** The map points of the records a list query matches. */
 export async function fetchMapData(formId: number, query: Record<string, string>, signal?: AbortSignal) {
   const r = await api().get(`${cfBase(formId)}/records`, { query: { ...query, forMap: "1" }, signal });
-  const data = isJsonMap(r.data) ? r.data : {};
+  const data = replyData(r) ?? {};
   return objectsOf(data.points);
 }
 

@@ -30,6 +30,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { ReloadFailure } from "../../kit/list/reload-failure.tsx";
 import { WebPaginationBar } from "../../kit/list/web-pagination-bar.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { useReadableText } from "../../kit/status/tones.ts";
 import { Prefs } from "../../platform/prefs.ts";
@@ -169,8 +170,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
         labels.merge(got.labels);
         record = got.record;
       } catch (e) {
-        if (!viewSignal().aborted)
-          cfToast(e instanceof ApiException ? e.message : String(e), { error: true });
+        if (!viewSignal().aborted) cfToast(failText(e), { error: true });
         return;
       }
     }
@@ -217,7 +217,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
       const { record } = await fetchRecord(formId, r.id);
       await saveRecord(formId, r.id, { data: movedData(record.data, field.fieldKey, value) });
     } catch (e) {
-      if (!viewSignal().aborted) cfToast(e instanceof ApiException ? e.message : String(e), { error: true });
+      if (!viewSignal().aborted) cfToast(failText(e), { error: true });
       return;
     }
     if (viewSignal().aborted) return;
@@ -311,12 +311,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
           />
         )}
         {list.failure && (
-          <ReloadFailure
-            message={
-              list.failure.error instanceof ApiException ? list.failure.error.message : tr("common.error")
-            }
-            onRetry={reload}
-          />
+          <ReloadFailure message={failText(list.failure.error, { serverOnly: true })} onRetry={reload} />
         )}
         {shown === "kanban" && kanbanFieldOf(page) ? (
           <RecordsKanban
@@ -452,7 +447,7 @@ function LoadFailure({ error: e, reload }: { error: unknown; reload: () => void 
   return (
     <div className={css.center} role="alert">
       <FaIcon name={forbidden ? "lock" : "triangle-exclamation"} style={{ fontSize: "1.75rem" }} />
-      <span>{forbidden ? tr("common.access_denied") : e instanceof Error ? e.message : String(e)}</span>
+      <span>{forbidden ? tr("common.access_denied") : failText(e)}</span>
       {!forbidden && (
         <CfPrimaryBtn label={tr("common.retry")} icon={<FaIcon name="rotate" />} onPressed={reload} />
       )}

@@ -81,7 +81,7 @@ export interface CfStockMove {
 }
 
 export function readStockMoves(data: unknown): CfStockMove[] {
-  return (Array.isArray(data) ? data.filter(isJsonMap) : []).map((m) => ({
+  return objectsOf(data).map((m) => ({
     qty: asDouble(m.qty),
     balanceAfter:
       m.balance_after === undefined || m.balance_after === null ? null : asDouble(m.balance_after),

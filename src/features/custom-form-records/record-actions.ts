@@ -5,6 +5,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { askDeleteUnderWhile } from "../../kit/dialogs/ask-delete.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { deleteRecord, exportRecords } from "./custom-form-records-api.ts";
@@ -29,7 +30,7 @@ export async function askAndDeleteRecord(
     } catch (e) {
       if (signal?.aborted) return false;
       if (!(e instanceof ApiException)) {
-        cfToast(String(e instanceof Error ? e.message : e), { error: true });
+        cfToast(failText(e), { error: true });
         return false;
       }
       // a forced delete is not asked again
@@ -61,6 +62,6 @@ export async function exportRecordsFile(
     const name = file.filename ?? `${shown.formName || "records"}.xlsx`;
     await saveFile(new Blob([file.bytes as BlobPart], { type: file.contentType ?? undefined }), name);
   } catch (e) {
-    if (!signal.aborted) cfToast(e instanceof ApiException ? e.message : String(e), { error: true });
+    if (!signal.aborted) cfToast(failText(e), { error: true });
   }
 }

@@ -5,7 +5,7 @@ import { forwardRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import type { User } from "../../core/records/bootstrap.ts";
-import { asBool, asDate, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asDate, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { fullName } from "../../kit/format/full-name.ts";
@@ -70,7 +70,7 @@ export const CommCard = forwardRef<HTMLDivElement, CommCardProps>(function CommC
   const content = asString(e.message_content);
   const scheduled = asDate(e.scheduled_at);
   const ids = notifyIds(e.notify_worker_ids);
-  const attachments = Array.isArray(e.attachments) ? e.attachments.filter(isJsonMap) : [];
+  const attachments = objectsOf(e.attachments);
   const recording = asBool(e.has_recording) && asString(e.recording_url) !== "";
   return (
     <div ref={ref} className={css.card} data-key={`comm-entry-${asString(e.id)}`}>

@@ -2,7 +2,6 @@
 // text, attached files and, for a scheduled action, the due time and the workers to notify.
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
@@ -18,6 +17,7 @@ import { TextBox } from "../../kit/forms/text-box.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { Group } from "./comm-group.tsx";
 import { ACTION_TYPES, CHANNELS, commChannelIcon, commTypeIcon, offeredOptions } from "./comm-vocab.ts";
 import css from "./communications.module.css";
@@ -197,7 +197,7 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
     } catch (e) {
       if (!open.current) return;
       setSaving(false);
-      await showAppAlert(e instanceof ApiException ? e.message : e instanceof Error ? e.message : String(e), {
+      await showAppAlert(failText(e), {
         title: tr("common.error"),
         type: "error",
       });

@@ -1,7 +1,6 @@
 // One contact's activity history: newest first, grouped by local day, filtered by category and
 // loaded 30 at a time. Only the newest load's reply is applied.
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asDate, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
@@ -11,6 +10,7 @@ import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./contact-activity.module.css";
 import {
@@ -94,11 +94,7 @@ export function ContactActivityView({ contactId }: { contactId: number }) {
           ...p,
           busy: false,
           first: false,
-          error:
-            p.entries.length > 0
-              ? null
-              : (t("pages.customer_activity_log.load_error") ??
-                (e instanceof ApiException ? e.message : e instanceof Error ? e.message : String(e))),
+          error: p.entries.length > 0 ? null : (t("pages.customer_activity_log.load_error") ?? failText(e)),
         }));
       }
     },

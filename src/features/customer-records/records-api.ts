@@ -1,7 +1,7 @@
 // The server side of the customer records, the activity log, the communications and the
 // scheduled actions: paths, bodies and reply readers. Plain async functions; no React.
 import { ApiClient, type RawDownload } from "../../core/api/api-client.ts";
-import { asMapList, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asMapList, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 import type { RecordKind } from "../../entities/contact/index.ts";
 import { ScheduledAction } from "../../entities/task/index.ts";
 
@@ -114,7 +114,7 @@ export const publicUrl = (path: string) => api().publicUrl(path);
 
 export async function fetchContactInfo(id: number): Promise<JsonMap | null> {
   const r = await api().get(`/contacts/${id}`);
-  return isJsonMap(r.data) ? r.data : null;
+  return replyData(r);
 }
 
 export async function saveResponsible(id: number, ids: readonly number[]): Promise<void> {

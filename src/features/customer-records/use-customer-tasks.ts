@@ -1,11 +1,10 @@
 // The customer tasks page's list on the shared cache: a newer load aborts the older one, the
 // page's actions change its rows in place, and a failed load leaves its message.
 import { useEffect } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
-import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import type { ScheduledAction } from "../../entities/task/index.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { fetchScheduledActions } from "./records-api.ts";
 
 const customerTasksKey = () => ["customer-records", "scheduled-actions"];
@@ -22,8 +21,7 @@ export function useCustomerTasks() {
   return {
     actions: q.data ?? [],
     loading: q.input === null || q.fetching,
-    error:
-      failure === undefined ? null : failure instanceof ApiException ? failure.message : tr("common.error"),
+    error: failure === undefined ? null : failText(failure, { serverOnly: true }),
     reload: () => load(true),
     /** Replaces the action of that id with what `change` makes of it; null drops it. */
     patch: (id: number, change: (a: ScheduledAction) => ScheduledAction | null) =>

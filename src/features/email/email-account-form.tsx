@@ -15,6 +15,7 @@ import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { IconHeading } from "../../kit/layout/icon-heading.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./accounts.module.css";
 import {
   type AccountFields,
@@ -28,7 +29,6 @@ import {
   withAuthMethod,
 } from "./email-account-model.ts";
 import { saveAccount, testAccount } from "./email-accounts-api.ts";
-import { errorText } from "./use-email-mailbox.ts";
 
 const errorAlert = (message: string) =>
   showAppAlert(message, { title: tr("common.error"), type: ConfirmType.error });
@@ -220,7 +220,7 @@ function AccountForm({
       savedId = await saveAccount(id, accountSaveBody(f, wasMs));
     } catch (e) {
       setBusy(null);
-      return void errorAlert(errorText(e));
+      return void errorAlert(failText(e));
     }
     if (ms && !wasMs && savedId !== 0) return close(`ms-sign-in:${savedId}`);
     let result = "";
@@ -244,7 +244,7 @@ function AccountForm({
       await showTestResult(r);
     } catch (e) {
       setBusy(null);
-      await errorAlert(errorText(e));
+      await errorAlert(failText(e));
     }
   };
 

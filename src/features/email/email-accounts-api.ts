@@ -2,7 +2,15 @@
 // connection test, the Microsoft sign-in, an account's AI rules and the company's mail options.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { asBool, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import {
+  asBool,
+  asInt,
+  asString,
+  isJsonMap,
+  type JsonMap,
+  objectsOf,
+  replyData,
+} from "../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
 
@@ -38,7 +46,7 @@ export const msStatusQuery = () =>
 /** One account's full map; null when the reply holds none. */
 export async function fetchAccount(id: number): Promise<JsonMap | null> {
   const r = await api().get(`/email-accounts/${id}`);
-  return isJsonMap(r.data) ? r.data : null;
+  return replyData(r);
 }
 
 /** Creates (id 0) or updates an account; answers its id. */
@@ -58,7 +66,7 @@ export async function deleteAccount(id: number): Promise<void> {
 /** The connection test of the stored account: its legs ("imap", "smtp", "sender"). */
 export async function testAccount(id: number): Promise<JsonMap> {
   const r = await api().post(`/email-accounts/${id}/test`);
-  return isJsonMap(r.data) ? r.data : {};
+  return replyData(r) ?? {};
 }
 
 export async function startMicrosoftSignIn(id: number): Promise<string> {
@@ -102,7 +110,7 @@ export const mailOptionsQuery = () =>
     queryKey: accountKeys.options(),
     queryFn: async ({ signal }): Promise<MailOptions> => {
       const r = await api().get("/company/settings", { signal });
-      const s = isJsonMap(r.data) ? r.data : {};
+      const s = replyData(r) ?? {};
       const brand = s.email_brand_name;
       return {
         fallback: ["1", "true", "yes", "on"].includes(asString(s.email_fallback_platform).toLowerCase()),

@@ -11,6 +11,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { RowMoreButton } from "../../kit/rows/row-actions.tsx";
@@ -33,7 +34,6 @@ import { IconButton } from "./email-icon-button.tsx";
 import { emailOauthOpenUrl, waitForMicrosoftSignIn } from "./email-ms-sign-in.tsx";
 import { EmailMailOptionsCard } from "./email-options-card.tsx";
 import { openRulesSheet } from "./email-rules-sheet.tsx";
-import { errorText } from "./use-email-mailbox.ts";
 
 export interface EmailAccountsScreenProps {
   /** Shown as a page over the mailbox: its back arrow and its "Inbox" button close it. */
@@ -102,7 +102,7 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
         e instanceof ApiException &&
         (e.message === "MS_OAUTH_NOT_CONFIGURED" ||
           (isJsonMap(e.body) && asString(e.body.error) === "MS_OAUTH_NOT_CONFIGURED"));
-      await showAppAlert(notSet ? tr("pages.email_accounts.ms_not_configured") : errorText(e), {
+      await showAppAlert(notSet ? tr("pages.email_accounts.ms_not_configured") : failText(e), {
         title: tr("common.error"),
         type: ConfirmType.error,
       });
@@ -137,7 +137,7 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
       try {
         full = (await fetchAccount(asInt(account.id))) ?? account;
       } catch (e) {
-        showNotice(errorText(e));
+        showNotice(failText(e));
         return;
       }
     }
@@ -158,7 +158,7 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
       await showTestResult(await testAccount(asInt(a.id)));
       void reload();
     } catch (e) {
-      showNotice(errorText(e));
+      showNotice(failText(e));
     }
   };
 
@@ -281,7 +281,7 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
         <LoadingRing className={css.center} ringClassName={mail.spinner} />
       ) : list.isError && !list.isFetching ? (
         <div className={css.center}>
-          <span>{errorText(list.error)}</span>
+          <span>{failText(list.error)}</span>
           <button type="button" className={css.filled} onClick={() => void list.refetch()}>
             {tr("common.retry")}
           </button>

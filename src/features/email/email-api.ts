@@ -2,7 +2,7 @@
 // the AI's reprocessing, contact links and attachments, and the e-mail accounts list.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, type RawDownload } from "../../core/api/api-client.ts";
-import { isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 import { EmailAccount, EmailMessage, EmailThread } from "./email-records.ts";
 
 const api = () => ApiClient.instance;
@@ -44,7 +44,7 @@ export const statsQuery = () =>
     queryKey: emailKeys.stats(),
     queryFn: async ({ signal }): Promise<JsonMap> => {
       const r = await api().get("/email/stats", { signal });
-      return isJsonMap(r.data) ? r.data : {};
+      return replyData(r) ?? {};
     },
     gcTime: 0,
   });

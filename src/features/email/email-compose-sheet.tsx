@@ -6,13 +6,13 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./email.module.css";
 import { sendEmail } from "./email-api.ts";
 import { composeBody } from "./email-model.ts";
 import type { EmailAccount } from "./email-records.ts";
-import { errorText } from "./use-email-mailbox.ts";
 
 export interface ComposeArgs {
   accounts: readonly EmailAccount[];
@@ -38,7 +38,7 @@ function ComposeSheet({ args, close }: { args: ComposeArgs; close: (sent?: boole
       showNotice(tr("email.sent"));
       close(true);
     },
-    onError: (e) => showNotice(errorText(e)),
+    onError: (e) => showNotice(failText(e)),
   });
 
   const submit = () => {

@@ -3,8 +3,8 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { errorText } from "./use-email-mailbox.ts";
 
 export function deleteAfterAsking(message: string, remove: () => Promise<unknown>, reload: () => unknown) {
   return confirmThen(
@@ -14,6 +14,6 @@ export function deleteAfterAsking(message: string, remove: () => Promise<unknown
       await remove();
       void reload();
     },
-    (e) => showNotice(errorText(e)),
+    (e) => showNotice(failText(e)),
   );
 }

@@ -7,9 +7,9 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./accounts.module.css";
 import { mailOptionsQuery, saveMailOptions } from "./email-accounts-api.ts";
-import { errorText } from "./use-email-mailbox.ts";
 
 export function EmailMailOptionsCard() {
   const q = useQuery(mailOptionsQuery());
@@ -33,7 +33,7 @@ export function EmailMailOptionsCard() {
         type: ConfirmType.success,
       });
     },
-    onError: (e) => void showAppAlert(errorText(e), { title: tr("common.error"), type: ConfirmType.error }),
+    onError: (e) => void showAppAlert(failText(e), { title: tr("common.error"), type: ConfirmType.error }),
   });
 
   return (

@@ -17,12 +17,12 @@ import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { accountKeys, deleteRule, type RuleValues, rulesQuery, saveRule } from "./email-accounts-api.ts";
 import { deleteAfterAsking } from "./email-delete.ts";
 import { emailRuleActionGroups } from "./email-rule-groups.ts";
 import css from "./rules.module.css";
-import { errorText } from "./use-email-mailbox.ts";
 
 function RuleForm({
   rule,
@@ -41,7 +41,7 @@ function RuleForm({
   const m = useMutation({
     mutationFn: save,
     onSuccess: () => close(true),
-    onError: (e) => setError(errorText(e)),
+    onError: (e) => setError(failText(e)),
   });
 
   const apply = (v: RuleTemplateVariation) => {
@@ -159,7 +159,7 @@ function RulesSheet({
         <LoadingRing className={css.center} ringClassName={css.spinner} />
       ) : q.isError ? (
         <div className={css.center}>
-          <div className={css.error}>{errorText(q.error)}</div>
+          <div className={css.error}>{failText(q.error)}</div>
           <IconTextButton className={css.filled} onClick={() => void q.refetch()} text={tr("common.retry")} />
         </div>
       ) : rules.length === 0 ? (

@@ -6,6 +6,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useWindowAtLeast } from "../../kit/layout/wide-screen.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { StatCardsRow, type StatItem } from "../../kit/stats/stat-cards.tsx";
 import { ACCENT } from "../../kit/status/status-colors.ts";
@@ -17,7 +18,7 @@ import type { EmailAccount, EmailThread } from "./email-records.ts";
 import { ThreadListPane } from "./email-thread-list.tsx";
 import { ThreadView } from "./email-thread-view.tsx";
 import { MailFailed, MailLoading } from "./mail-states.tsx";
-import { errorText, useEmailMailbox } from "./use-email-mailbox.ts";
+import { useEmailMailbox } from "./use-email-mailbox.ts";
 
 export const TWO_PANES_MIN = 920;
 
@@ -64,7 +65,7 @@ export function EmailScreen() {
     try {
       senders = await box.loadSenders();
     } catch (e) {
-      showNotice(errorText(e));
+      showNotice(failText(e));
       return;
     }
     if (senders.length === 0) {

@@ -3,17 +3,13 @@
 // bursts of events give one reload 600 ms after the last of them.
 import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { SseConnection } from "../../core/realtime/sse-connection.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { accountsQuery, EMAIL_STREAM, emailKeys, statsQuery, threadsQuery } from "./email-api.ts";
 import type { EmailAccount } from "./email-records.ts";
 
 const SEARCH_PAUSE_MS = 400;
 const EVENT_PAUSE_MS = 600;
-
-export function errorText(e: unknown): string {
-  return e instanceof ApiException || e instanceof Error ? e.message : String(e);
-}
 
 export function useEmailMailbox() {
   const client = useQueryClient();
@@ -79,7 +75,7 @@ export function useEmailMailbox() {
     setSelectedId,
     threads: rows,
     loading: threads.isPending && rows.length === 0,
-    error: failed ? errorText(threads.error) : null,
+    error: failed ? failText(threads.error) : null,
     retry: () => void threads.refetch(),
     stats: stats.data ?? null,
     accounts: allAccounts,

@@ -8,6 +8,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import {
@@ -20,7 +21,6 @@ import {
 } from "./email-api.ts";
 import { inlineReplyTarget } from "./email-model.ts";
 import { attachmentName, type EmailMessage, type EmailThread } from "./email-records.ts";
-import { errorText } from "./use-email-mailbox.ts";
 
 export function useEmailThread(thread: EmailThread, onChanged?: () => void) {
   const client = useQueryClient();
@@ -58,7 +58,7 @@ export function useEmailThread(thread: EmailThread, onChanged?: () => void) {
       await reload();
     },
     onError: (e) => {
-      if (alive.current) showNotice(e instanceof EmptyThread ? tr("email.emptyThread") : errorText(e));
+      if (alive.current) showNotice(e instanceof EmptyThread ? tr("email.emptyThread") : failText(e));
     },
   });
 
@@ -81,7 +81,7 @@ export function useEmailThread(thread: EmailThread, onChanged?: () => void) {
       showNotice(tr("act.done"));
       void reload();
     } catch (e) {
-      if (alive.current) showNotice(errorText(e));
+      if (alive.current) showNotice(failText(e));
     }
   };
 
@@ -92,7 +92,7 @@ export function useEmailThread(thread: EmailThread, onChanged?: () => void) {
       await linkThreadContact(thread.threadId, picked.id);
       if (alive.current) showNotice(`${tr("email.linked")}: ${picked.name}`);
     } catch (e) {
-      if (alive.current) showNotice(errorText(e));
+      if (alive.current) showNotice(failText(e));
     }
   };
 
@@ -106,14 +106,14 @@ export function useEmailThread(thread: EmailThread, onChanged?: () => void) {
       const saved = await saveFile(new Blob([file.bytes as BlobPart]), name);
       if (saved && alive.current) showNotice(tr("act.done"));
     } catch (e) {
-      if (alive.current) showNotice(errorText(e));
+      if (alive.current) showNotice(failText(e));
     }
   };
 
   return {
     messages,
     loading: q.isFetching,
-    error: q.isError && !q.isFetching ? errorText(q.error) : null,
+    error: q.isError && !q.isFetching ? failText(q.error) : null,
     reload: () => void reload(),
     hasInbound: messages.some((m) => m.inbound),
     reply,

@@ -1,11 +1,11 @@
 // What both helpdesk dialogs share: the frame (title, body, Cancel / Save) and the save run.
 import { type ReactNode, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./helpdesk.module.css";
 
@@ -26,7 +26,7 @@ export function useHelpdeskSave<V>(close: (v?: V) => void) {
     } catch (e) {
       if (!alive.current) return;
       setSaving(false);
-      cfToast(e instanceof ApiException ? e.message : String(e), { error: true });
+      cfToast(failText(e), { error: true });
     }
   };
   return { saving, alive, run, frame: { saving, onCancel: () => close() } };

@@ -3,6 +3,7 @@
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asIntOrNull, asStringOrNull, isJsonMap } from "../../core/records/json.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { uid } from "./lead-duty-model.ts";
 
 export type Method = "rotation" | "round_robin";
@@ -171,7 +172,7 @@ export function distErrorText(e: unknown): string {
   if (!(e instanceof ApiException)) return tr("common.error");
   const key = e.code ? CODES[e.code] : undefined;
   if (key) return tr(`${P}${key}`);
-  return e.message || tr("common.error");
+  return failText(e);
 }
 
 export interface Preview {

@@ -1,8 +1,7 @@
 // The duty roster's server calls: the month, the weekly bases, the pins on dates and the
 // distribution plans of the lead channels.
 import { queryOptions } from "@tanstack/react-query";
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
-import { tr } from "../../core/i18n/i18n.ts";
+import { ApiClient } from "../../core/api/api-client.ts";
 import { type Distribution, type PlanBody, readDistribution } from "./distribution-model.ts";
 import { type Roster, readRoster } from "./lead-duty-model.ts";
 
@@ -38,8 +37,6 @@ export function deletePin(date: string, numberId: number | null) {
 }
 
 /** The text of a failed change: the server's message, else the general one. */
-export const saveErrorText = (e: unknown) =>
-  e instanceof ApiException && e.message ? e.message : tr("pages.contacts_lead_assignment.save_error");
 
 const DIST = `${BASE}/distribution`;
 export const distributionKey = ["lead-duty", "distribution"] as const;

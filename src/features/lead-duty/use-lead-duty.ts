@@ -4,7 +4,8 @@ import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-quer
 import { useState } from "react";
 import { trv } from "../../core/i18n/i18n.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { deletePin, pinDate, rosterQuery, saveErrorText, saveWeekday } from "./lead-duty-api.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
+import { deletePin, pinDate, rosterQuery, saveWeekday } from "./lead-duty-api.ts";
 import { type Roster, shiftMonth } from "./lead-duty-model.ts";
 
 export interface PinChange {
@@ -56,7 +57,11 @@ export function useLeadDuty() {
       setSaving(false);
     }
   };
-  const alert = (e: unknown) => void showAppAlert(saveErrorText(e), { type: "danger" });
+  const alert = (e: unknown) =>
+    void showAppAlert(
+      failText(e, { serverOnly: true, fallback: "pages.contacts_lead_assignment.save_error" }),
+      { type: "danger" },
+    );
 
   return {
     roster,
@@ -77,7 +82,10 @@ export function useLeadDuty() {
       run(async () => {
         const { saved, error } = await sendPins(change, roster?.today ?? null);
         if (error === null) return;
-        const text = saveErrorText(error);
+        const text = failText(error, {
+          serverOnly: true,
+          fallback: "pages.contacts_lead_assignment.save_error",
+        });
         void showAppAlert(
           saved.length
             ? trv("pages.contacts_lead_assignment.saved_before_error", {
@@ -94,7 +102,7 @@ export function useLeadDuty() {
 }
 
 function saveErrorOrLoad(e: unknown): string {
-  return e instanceof Error && e.message ? e.message : saveErrorText(e);
+  return failText(e, { fallback: "pages.contacts_lead_assignment.save_error" });
 }
 
 export type LeadDutyState = ReturnType<typeof useLeadDuty>;

@@ -8,6 +8,7 @@ import {
   isJsonMap,
   type JsonMap,
   objectsOf,
+  replyData,
   textOf,
 } from "../../core/records/json.ts";
 import type { Contact } from "../../entities/contact/index.ts";
@@ -80,7 +81,7 @@ export function readMax(v: unknown): number {
 
 /** The counts of a server preview reply. */
 export function serverCounts(reply: JsonMap, channel: BulkChannel): PreviewCounts {
-  const d = isJsonMap(reply.data) ? reply.data : {};
+  const d = replyData(reply) ?? {};
   const email = channel === "email";
   return {
     total: asInt(d.total),
@@ -92,9 +93,8 @@ export function serverCounts(reply: JsonMap, channel: BulkChannel): PreviewCount
 }
 
 /** The reply's rows; templates without "is_active" or with a true one. */
-export const rowsOf = (reply: JsonMap) => objectsOf(reply.data);
 export const activeTemplates = (reply: JsonMap) =>
-  rowsOf(reply).filter((t) => !("is_active" in t) || asBool(t.is_active));
+  objectsOf(reply.data).filter((t) => !("is_active" in t) || asBool(t.is_active));
 
 type Group = "system" | "company" | "user";
 const groupOf = (a: JsonMap): Group => {

@@ -1,6 +1,6 @@
 // Following an e-mail send job: every 2 s at most 150 reads, then "timeout". A tick is skipped
 // while the previous read still runs, and a final status is never replaced by a later reply.
-import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 import { FINAL_STATUSES } from "./jobs-model.ts";
 
 export interface JobProgress {
@@ -60,7 +60,7 @@ export class EmailJobPoll {
       const reply = await this.read();
       if (this.done) return;
       // the job itself, or {job, breakdown} as the jobs page reads it
-      const data = isJsonMap(reply.data) ? reply.data : {};
+      const data = replyData(reply) ?? {};
       const d = isJsonMap(data.job) ? data.job : data;
       const p: JobProgress = {
         status: asString(d.status),

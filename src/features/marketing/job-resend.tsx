@@ -2,7 +2,7 @@
 // body (e-mail) or the message (SMS, Viber) prefilled from the job and editable first.
 import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { type JobKind, resendPrefill } from "./jobs-model.ts";
@@ -35,7 +35,7 @@ function ResendDialog({ a, close }: { a: ResendArgs; close: (v?: boolean) => voi
         a.onlyFailed,
         email ? { subject, body_html: html } : { message: body },
       );
-      const d = isJsonMap(reply.data) ? reply.data : {};
+      const d = replyData(reply) ?? {};
       showNotice(asString(d.quota_message) || tr("common.success"));
       return true;
     });

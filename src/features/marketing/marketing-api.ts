@@ -4,13 +4,12 @@
 // an `AbortSignal`; writes are plain async functions the hooks call before they invalidate.
 import { infiniteQueryOptions, queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { asBool, isJsonMap, type JsonMap, objectsOf, Paged } from "../../core/records/json.ts";
+import { asBool, type JsonMap, objectsOf, Paged, replyData } from "../../core/records/json.ts";
 import { MarketingPost } from "../../entities/marketing/index.ts";
 import { countOf, type JobKind, jobsPage, jobsPath } from "./jobs-model.ts";
 import { type Channel, templatesPath } from "./templates-model.ts";
 
 const api = () => ApiClient.instance;
-const dataMap = (reply: JsonMap): JsonMap | null => (isJsonMap(reply.data) ? reply.data : null);
 
 export const marketingKeys = {
   all: ["marketing"] as const,
@@ -92,7 +91,7 @@ export const postStatsOptions = () =>
   });
 
 export async function fetchPost(id: number): Promise<JsonMap | null> {
-  return dataMap(await api().get(`/marketing-posts/${id}`));
+  return replyData(await api().get(`/marketing-posts/${id}`));
 }
 export const savePost = (id: number | null, body: JsonMap) =>
   id === null ? api().post("/marketing-posts", { body }) : api().put(`/marketing-posts/${id}`, { body });
@@ -122,7 +121,7 @@ export const campaignStatsOptions = () =>
   });
 
 export async function fetchCampaign(id: number): Promise<JsonMap | null> {
-  return dataMap(await api().get(`${CAMPAIGNS_PATH}/${id}`));
+  return replyData(await api().get(`${CAMPAIGNS_PATH}/${id}`));
 }
 export const saveCampaign = (id: number | null, body: JsonMap) =>
   id === null ? api().post(CAMPAIGNS_PATH, { body }) : api().put(`${CAMPAIGNS_PATH}/${id}`, { body });
@@ -146,7 +145,7 @@ export const templatesOptions = (ch: Channel) =>
   });
 
 export async function fetchTemplate(ch: Channel, id: number): Promise<JsonMap | null> {
-  return dataMap(await api().get(`${templatesPath(ch)}/${id}`));
+  return replyData(await api().get(`${templatesPath(ch)}/${id}`));
 }
 export const saveTemplate = (ch: Channel, id: number | null, body: JsonMap) =>
   id === null ? api().post(templatesPath(ch), { body }) : api().put(`${templatesPath(ch)}/${id}`, { body });

@@ -4,9 +4,7 @@
 // switch starts a new generation: replies of an older channel are dropped, so its counts never
 // enable Send.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
-import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -20,7 +18,6 @@ import {
   previewQuery,
   recipientFailure,
   replyFailures,
-  rowsOf,
   sendRequest,
   serverCounts,
 } from "./bulk-model.ts";
@@ -84,7 +81,7 @@ export function useBulkSheet(o: BulkSheetOptions) {
             ch === "email" ? "/contacts/sendable-email-accounts" : "/contacts/sendable-viber-accounts",
           );
           if (!live() || !Array.isArray(reply.data)) return;
-          const rows = rowsOf(reply);
+          const rows = objectsOf(reply.data);
           if (ch === "email") setEmailAccounts(rows);
           else setViberAccounts(rows);
           if (rows.length === 1)
@@ -120,7 +117,7 @@ export function useBulkSheet(o: BulkSheetOptions) {
       } catch (e) {
         if (!live()) return;
         setPreviewLoading(false);
-        setPreviewError(e instanceof ApiException ? e.message : tr("c2.previewError"));
+        setPreviewError(failText(e, { serverOnly: true, fallback: "c2.previewError" }));
       }
     },
     [shown, usesSelection, o.contacts, o.basePath, o.criteria],
@@ -133,7 +130,7 @@ export function useBulkSheet(o: BulkSheetOptions) {
     void loadFor(channel, gen);
     void loadPreview(channel, gen);
     bulkGet("/contacts/campaigns")
-      .then((r) => shown() && Array.isArray(r.data) && setCampaigns(rowsOf(r)))
+      .then((r) => shown() && Array.isArray(r.data) && setCampaigns(objectsOf(r.data)))
       .catch(() => undefined);
     bulkGet("/contacts/sms-quota")
       .then((r) => shown() && isJsonMap(r.data) && setQuota({ ...r.data }))
@@ -176,7 +173,7 @@ export function useBulkSheet(o: BulkSheetOptions) {
             readJobFailures(jobId)
               .then((r) => {
                 if (!shown()) return;
-                const rows = rowsOf(r).map(recipientFailure);
+                const rows = objectsOf(r.data).map(recipientFailure);
                 setOutcome((cur) => (cur && cur.kind === "done" ? { ...cur, failures: rows } : cur));
               })
               .catch(() => undefined);

@@ -20,6 +20,7 @@ import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import bcss from "./media.module.css";
@@ -28,7 +29,6 @@ import css from "./media-categories.module.css";
 import dcss from "./media-dialogs.module.css";
 import { MediaField } from "./media-field.tsx";
 import { categoryColumns } from "./media-model.ts";
-import { failText } from "./media-notice.ts";
 
 const PRESETS = SWATCH_HUES;
 export const NEW_CATEGORY_COLOR = DEFAULT_COLOURS.mediaCategory;

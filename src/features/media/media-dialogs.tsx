@@ -20,6 +20,7 @@ import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -29,7 +30,6 @@ import css from "./media-dialogs.module.css";
 import { copyMediaUrl, downloadMedia } from "./media-download.ts";
 import { MediaField } from "./media-field.tsx";
 import { AI_STYLES, styleKey } from "./media-model.ts";
-import { failText } from "./media-notice.ts";
 import { UploadDialog } from "./media-upload-dialog.tsx";
 import { openFullscreenImage } from "./media-zoom.tsx";
 

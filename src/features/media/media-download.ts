@@ -5,12 +5,12 @@ import { safeFileName } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { fullUrl, onServerOrigin } from "../../entities/website/index.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { copyToClipboard } from "../../kit/web/clipboard.ts";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import { saveFile } from "../../platform/file-save.ts";
 import { mediaBytes } from "./media-api.ts";
-import { failText } from "./media-notice.ts";
 
 /** The name a file is saved under: its original name, else its stored name, else "file", made safe. */
 export function downloadName(item: JsonMap): string {

@@ -21,6 +21,7 @@ import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
@@ -31,7 +32,6 @@ import { openAiImageDialog, openMediaDetail, openUploadDialog } from "./media-di
 import { copyMediaUrl, downloadMedia } from "./media-download.ts";
 import { type ItemActions, MediaGrid, MediaList, PaginationBar } from "./media-items.tsx";
 import { fileTypes, TITLE_KEY } from "./media-model.ts";
-import { failText } from "./media-notice.ts";
 import { type MediaList as MediaListState, useMediaList } from "./use-media-list.ts";
 
 function Filters({ m, kind }: { m: MediaListState; kind: MediaType | null }) {

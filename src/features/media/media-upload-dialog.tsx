@@ -11,6 +11,7 @@ import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import bcss from "./media.module.css";
@@ -18,7 +19,6 @@ import { uploadMedia } from "./media-api.ts";
 import css from "./media-dialogs.module.css";
 import { MediaField } from "./media-field.tsx";
 import { sameFile, uploadFields } from "./media-model.ts";
-import { failText } from "./media-notice.ts";
 
 type UpState = "pending" | "uploading" | "done" | "error";
 

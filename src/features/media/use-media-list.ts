@@ -5,10 +5,10 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import type { MediaType } from "../../entities/website/index.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { fetchMediaPage, type MediaPage, mediaKeys, mediaQueries } from "./media-api.ts";
 import type { MediaPageInput } from "./media-model.ts";
-import { failText } from "./media-notice.ts";
 
 const SEARCH_MS = 400;
 

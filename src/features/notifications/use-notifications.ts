@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { type NotifRow, rowsOf, scheduledRow, systemRow } from "./notif-model.ts";
 import {
@@ -14,8 +15,6 @@ import {
   markSystemRead,
   setScheduledStatus,
 } from "./notifications-api.ts";
-
-const messageOf = (e: unknown) => (e instanceof ApiException ? e.message : tr("common.loadFailed"));
 
 export interface NotificationsState {
   rows: NotifRow[];
@@ -53,7 +52,7 @@ export function useNotifications(): NotificationsState {
       if (!sched && !sys) throw new ApiException(tr("common.loadFailed"));
       if (current()) setRows([...rowsOf(sched, scheduledRow), ...rowsOf(sys, systemRow)]);
     } catch (e) {
-      if (current()) setError(messageOf(e));
+      if (current()) setError(failText(e, { serverOnly: true, fallback: "common.loadFailed" }));
     } finally {
       if (current()) setLoading(false);
     }
@@ -88,7 +87,10 @@ export function useNotifications(): NotificationsState {
     const results = await Promise.allSettled(calls);
     if (!mounted.current) return;
     const failed = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
-    if (failed) showNotice(messageOf(failed.reason), { kind: "error" });
+    if (failed)
+      showNotice(failText(failed.reason, { serverOnly: true, fallback: "common.loadFailed" }), {
+        kind: "error",
+      });
     else showNotice(tr("common.notif_read_all_done"));
     await load();
     DesktopIntegration.instance.poll();
@@ -103,7 +105,7 @@ export function useNotifications(): NotificationsState {
         DesktopIntegration.instance.poll();
       } catch (e) {
         if (!mounted.current) return;
-        showNotice(messageOf(e), { kind: "error" });
+        showNotice(failText(e, { serverOnly: true, fallback: "common.loadFailed" }), { kind: "error" });
         await load();
       }
     },
@@ -118,7 +120,8 @@ export function useNotifications(): NotificationsState {
         await setScheduledStatus(row.schedId, status);
       } catch (e) {
         patch(row, { status: old });
-        if (mounted.current) showNotice(messageOf(e), { kind: "error" });
+        if (mounted.current)
+          showNotice(failText(e, { serverOnly: true, fallback: "common.loadFailed" }), { kind: "error" });
       }
     },
     [patch],

@@ -6,9 +6,11 @@ import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/jso
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { tpmToast } from "../../kit/notice/plain-notice.ts";
+import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
+import { tpmDownload } from "../../kit/resource/resource-client.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { tpmDownload, tpmList, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
-import { TpmBadge } from "../../kit/tpm/tpm-widgets.tsx";
+import { TpmBadge } from "../../kit/widgets/widgets.tsx";
 import { sendImport } from "./payment-schedules-api.ts";
 import css from "./ps.module.css";
 import { PsCheckLine } from "./ps-controls.tsx";

@@ -4,7 +4,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
-import { TpmBadge } from "../../kit/tpm/tpm-widgets.tsx";
+import { TpmBadge } from "../../kit/widgets/widgets.tsx";
 import css from "./ps.module.css";
 import { PsBtn, PsCheck, PsTh } from "./ps-controls.tsx";
 import {

@@ -12,10 +12,12 @@ import {
   bankAccountLabel,
   parseBankAccounts,
 } from "../../entities/company-settings/index.ts";
+import { tpmIso } from "../../kit/format/record-texts.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { tpmToast } from "../../kit/notice/plain-notice.ts";
+import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { tpmIso, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
-import { TpmDateField } from "../../kit/tpm/tpm-widgets.tsx";
+import { TpmDateField } from "../../kit/widgets/widgets.tsx";
 import css from "./ps.module.css";
 import { PsCheckLine, PsLabeled } from "./ps-controls.tsx";
 import { psCurrencyMapText, psD, psErr, psNum, psPlain, psPost, psRemaining } from "./ps-core.ts";

@@ -8,11 +8,14 @@ import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json
 import { useAppState } from "../../core/session/app-state.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { tpmIso } from "../../kit/format/record-texts.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
-import { tpmDownload, tpmIso, tpmList, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
-import { TpmCard, TpmEmpty } from "../../kit/tpm/tpm-widgets.tsx";
+import { tpmToast } from "../../kit/notice/plain-notice.ts";
+import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
+import { tpmDownload } from "../../kit/resource/resource-client.ts";
+import { TpmCard, TpmEmpty } from "../../kit/widgets/widgets.tsx";
 import { DebtView } from "./debt-view.tsx";
 import { openImportSheet } from "./import-sheet.tsx";
 import { BulkBar, InstalmentsTable } from "./instalments-table.tsx";

@@ -3,11 +3,11 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { NativeDayInput } from "../../kit/filters/native-day-input.tsx";
+import { tpmIso } from "../../kit/format/record-texts.ts";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
-import { tpmIso } from "../../kit/tpm/tpm.ts";
 import css from "./ps.module.css";
 import { psD } from "./ps-core.ts";
 

@@ -5,8 +5,9 @@ import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { money, moneyAmount } from "../../kit/format/money.ts";
+import { tpmDate, tpmIso } from "../../kit/format/record-texts.ts";
+import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { TONE_NEGATIVE, TONE_POSITIVE, TONE_WARNING } from "../../kit/status/tones.ts";
-import { tpmDate, tpmIso, tpmMap } from "../../kit/tpm/tpm.ts";
 import {
   addDecimal,
   type Decimal,

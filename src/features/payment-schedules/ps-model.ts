@@ -2,7 +2,8 @@
 // notice, the next date row, rule labels, the import's row checks and the debt report's pages.
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { tpmIso, tpmList } from "../../kit/tpm/tpm.ts";
+import { tpmIso } from "../../kit/format/record-texts.ts";
+import { tpmList } from "../../kit/readers/record-readers.ts";
 import { psIsOpen, psToday } from "./ps-core.ts";
 
 export interface PsFilters {

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { tpmToast } from "../../kit/tpm/tpm.ts";
+import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import css from "./ps.module.css";
 import { psErr } from "./ps-core.ts";
 

@@ -17,11 +17,13 @@ import {
 import { pickContact } from "../../entities/contact/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { tpmIso } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { tpmToast } from "../../kit/notice/plain-notice.ts";
+import { tpmList } from "../../kit/readers/record-readers.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { tpmIso, tpmList, tpmToast } from "../../kit/tpm/tpm.ts";
-import { TpmBadge } from "../../kit/tpm/tpm-widgets.tsx";
+import { TpmBadge } from "../../kit/widgets/widgets.tsx";
 import { addDecimal, ZERO } from "../../lib/money/decimal.ts";
 import { fetchCompanyUsers, fetchCustomerObjects } from "./payment-schedules-api.ts";
 import css from "./ps.module.css";

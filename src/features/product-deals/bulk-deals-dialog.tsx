@@ -2,7 +2,6 @@
 // mapping asks the server for a new preview (a newer one drops the older's late reply); the
 // creation is offered only while the last preview, for the current scope and mapping, succeeded.
 import { useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
@@ -10,8 +9,9 @@ import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
+import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { tpmToast } from "../../kit/tpm/tpm.ts";
 import {
   actionText,
   type BulkMapping,
@@ -27,9 +27,6 @@ import {
 import { postBulkDeals } from "./deals-api.ts";
 import { DealsButton } from "./deals-button.tsx";
 import css from "./product-deals.module.css";
-
-const message = (e: unknown) =>
-  e instanceof ApiException && e.message !== "" ? e.message : tr("common.error");
 
 function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
   const { close } = useAppModal<boolean>();
@@ -57,7 +54,7 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
       setFresh(true);
     } catch (e) {
       if (!shown.current || n !== seq.current) return;
-      setError(message(e));
+      setError(failText(e, { serverOnly: true }));
     }
     setLoading(false);
   };
@@ -87,7 +84,7 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
     } catch (e) {
       if (!shown.current) return;
       setBusy(false);
-      tpmToast(message(e));
+      tpmToast(failText(e, { serverOnly: true }));
     }
   };
 

@@ -7,7 +7,7 @@ import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
-import { tpmList, tpmMap } from "../../kit/tpm/tpm.ts";
+import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 import { fetchDealCard, pdErr, pdFieldMode } from "./deals-api.ts";
 import { contactTypeName, fmtDate, fmtMoney, fmtNum, periodLabel, productTerm } from "./deals-format.ts";
 import { PdStatusPill, PdTypePill, PdUntilPill } from "./deals-parts.tsx";

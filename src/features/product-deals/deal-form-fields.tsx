@@ -2,7 +2,7 @@
 // pick controls, and the groups of fields each deal type shows.
 import type { ComponentProps, ReactNode } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { DateInput as KitDateInput } from "../../kit/filters/date-input.tsx";
@@ -242,7 +242,7 @@ export function DealPickFields({ f, meta, editing }: DealGroupProps) {
 /** The deal's date and the agent who made it. */
 export function DealDateAgentFields({ f, meta, editing }: DealGroupProps) {
   const { s, patch } = f;
-  const users = Array.isArray(meta.users) ? meta.users.filter(isJsonMap) : [];
+  const users = objectsOf(meta.users);
   const agentItems = users.map((u) => ({ value: asInt(u.id), label: asString(u.name), icon: "user" }));
   if (s.agent !== null && !agentItems.some((i) => i.value === s.agent))
     agentItems.push({

@@ -4,7 +4,7 @@
 
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
-import { tpmMap } from "../../kit/tpm/tpm.ts";
+import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { metaFlag, pdEnabledTypes, pdFieldMode } from "./deals-api.ts";
 import { dateOf, fmtMoney, fmtNum, iso } from "./deals-format.ts";
 

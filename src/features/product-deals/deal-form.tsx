@@ -1,12 +1,12 @@
 // The deal form: a sheet for a new or edited sale, rental or reservation, its saving with the
 // confirmation before a new deal, and its two openers (the deals screen's and other screens').
 import { tr } from "../../core/i18n/i18n.ts";
-import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { type JsonMap, replyData } from "../../core/records/json.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
-import { tpmToast } from "../../kit/tpm/tpm.ts";
+import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import {
   DealCommissionField,
   DealDateAgentFields,
@@ -143,7 +143,7 @@ export async function showProductDealForm(
   let meta: JsonMap;
   try {
     const reply = await pdGet("/meta");
-    meta = isJsonMap(reply.data) ? reply.data : {};
+    meta = replyData(reply) ?? {};
   } catch (e) {
     if (isShown()) void showAppAlert(pdInitErr(e), { type: "danger" });
     return false;

@@ -7,7 +7,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { useDebouncedSearch } from "../../kit/pickers/use-debounced-search.ts";
-import { tpmList } from "../../kit/tpm/tpm.ts";
+import { tpmList } from "../../kit/readers/record-readers.ts";
 import type { PdPicked } from "./deal-form-model.ts";
 import { searchPdRecords } from "./deals-api.ts";
 import { DealsButton } from "./deals-button.tsx";

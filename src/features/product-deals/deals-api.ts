@@ -4,7 +4,8 @@
 import { ApiClient, ApiException, type QueryMap } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { tpmMap, tpmResource } from "../../kit/tpm/tpm.ts";
+import { tpmMap } from "../../kit/readers/record-readers.ts";
+import { tpmResource } from "../../kit/resource/resource-client.ts";
 
 export const DEALS_PATH = "/company/product-deals";
 export const DEAL_TYPES = ["sale", "rental", "reservation"] as const;

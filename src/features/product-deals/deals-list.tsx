@@ -2,7 +2,15 @@
 // table (wide) with the row actions and the pager, and the per-agent summary.
 import type { ReactNode } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import { asBool, asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import {
+  asBool,
+  asDouble,
+  asInt,
+  asString,
+  isJsonMap,
+  type JsonMap,
+  objectsOf,
+} from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import {
@@ -14,7 +22,7 @@ import {
   TpmPageSteps,
   TpmStatGrid,
   TpmTable,
-} from "../../kit/tpm/tpm-widgets.tsx";
+} from "../../kit/widgets/widgets.tsx";
 import { pickPdRecord } from "./deal-picker.tsx";
 import { DEAL_TYPES, pdEnabledTypes, pdFieldMode } from "./deals-api.ts";
 import {
@@ -100,7 +108,7 @@ function select<V extends string>(
 export function DealFilterPanel({ m }: { m: ProductDealsModel }) {
   const f = m.filters;
   const types = pdEnabledTypes(m.meta);
-  const users = Array.isArray(m.meta.users) ? m.meta.users.filter(isJsonMap) : [];
+  const users = objectsOf(m.meta.users);
   const all = { value: "", label: tr("pages.product_deals.all"), muted: true };
   const pickProduct = async () => {
     const r = await pickPdRecord(false, true);

@@ -4,7 +4,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
-import { TpmEmpty } from "../../kit/tpm/tpm-widgets.tsx";
+import { TpmEmpty } from "../../kit/widgets/widgets.tsx";
 import { metaFlag } from "./deals-api.ts";
 import { AgentsCard, DealFilterPanel, DealListPane, DealTiles } from "./deals-list.tsx";
 import css from "./product-deals.module.css";

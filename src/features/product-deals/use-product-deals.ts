@@ -3,10 +3,11 @@
 // summary request aborts the older one, so a late reply never replaces a newer one.
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, type JsonMap, replyData } from "../../core/records/json.ts";
 import { pendingDealId } from "../../entities/product/index.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { tpmList, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
+import { tpmToast } from "../../kit/notice/plain-notice.ts";
+import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 import { saveFile } from "../../platform/file-save.ts";
 import { dealActions } from "./deal-actions.tsx";
 import { pdErr, pdGet, pdInitErr } from "./deals-api.ts";
@@ -107,7 +108,7 @@ export function useProductDeals() {
     try {
       const reply = await pdGet("/meta", undefined, ctl.signal);
       if (ctl.signal.aborted || !shown.current) return;
-      const m = isJsonMap(reply.data) ? reply.data : {};
+      const m = replyData(reply) ?? {};
       state.current.meta = m;
       setMeta(m);
       setLoading(false);

@@ -8,6 +8,7 @@ import {
   asString,
   isJsonMap,
   type JsonMap,
+  objectsOf,
 } from "../../core/records/json.ts";
 import { type ProductHoldValue, ProductStatuses } from "../../entities/product/index.ts";
 
@@ -225,7 +226,7 @@ export interface DupReply {
 }
 
 export function readDupReply(r: JsonMap): DupReply {
-  const maps = (v: unknown) => (Array.isArray(v) ? v.filter(isJsonMap) : []);
+  const maps = (v: unknown) => objectsOf(v);
   const texts = (v: unknown) => (Array.isArray(v) ? v.map((x) => asString(x)) : []);
   return {
     blocking: maps(r.blocking),

@@ -9,6 +9,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { CountryFlag } from "../../kit/phone/country-flag.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { CURRENCY_FLAGS, currencyOptions, type FormFields } from "./product-form-model.ts";
@@ -264,7 +265,7 @@ export function ProductFormScreen({
           <div className={css.inner} style={{ padding: compact ? 16 : 24 }}>
             {loadFailed && (
               <div className={css.loadFail} role="alert">
-                <span>{f.loadError instanceof Error ? f.loadError.message : tr("common.error")}</span>
+                <span>{failText(f.loadError)}</span>
                 <RecordButton text={tr("common.retry")} onClick={f.retry} />
               </div>
             )}

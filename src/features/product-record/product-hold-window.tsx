@@ -3,7 +3,6 @@
 // form mode it hands the value back to the product form. The choice window asks whether a
 // reservation is made with a deal or as a plain hold.
 import { type ReactNode, type Ref, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
@@ -29,16 +28,17 @@ import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./product-record.module.css";
 import { releaseProduct, reserveProduct } from "./product-record-api.ts";
 import { RecordButton } from "./record-button.tsx";
 import { RecordField } from "./record-field.tsx";
 
-function failText(e: unknown): string {
-  if (e instanceof ApiException)
-    return productHoldErrorText(e) ?? (e.message || tr("pages.products_all.save_error"));
-  return tr("pages.products_all.save_error");
+function holdFailText(e: unknown): string {
+  return (
+    productHoldErrorText(e) ?? failText(e, { serverOnly: true, fallback: "pages.products_all.save_error" })
+  );
 }
 
 interface HoldWindowProps {
@@ -146,7 +146,7 @@ function HoldWindow(p: HoldWindowProps) {
     } catch (e) {
       if (!open.current) return;
       setBusy(false);
-      setError(failText(e));
+      setError(holdFailText(e));
     }
   };
 
@@ -163,7 +163,7 @@ function HoldWindow(p: HoldWindowProps) {
     } catch (e) {
       if (!open.current) return;
       setBusy(false);
-      setError(failText(e));
+      setError(holdFailText(e));
     }
   };
 

@@ -1,13 +1,13 @@
 // The pictures of the product form: tiles with remove, primary and AI edit, uploads of
 // several pictures one after the other, and the selection of pictures for a batch edit.
 import { useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { showImageEditDialog } from "./product-image-edit-dialog.tsx";
@@ -58,7 +58,7 @@ export function ProductMediaSection({
         const urls = await uploadMedia(f);
         setMedia((m) => urls.reduce((acc, u) => appendUpload(acc, u), m));
       } catch (e) {
-        showNotice(e instanceof ApiException ? e.message : String(e), { kind: "error" });
+        showNotice(failText(e), { kind: "error" });
       }
     }
     setUploading(false);

@@ -2,7 +2,7 @@
 // and card dialogs, with the readers of their replies. Plain async functions, no React.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, unreadableReply } from "../../core/api/api-client.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { ProductCategory } from "../../entities/product/index.ts";
 
@@ -14,18 +14,13 @@ export function dataMap(reply: JsonMap): JsonMap {
   return reply.data;
 }
 
-/** The JSON objects of a reply's "data" list (none for anything else). */
-export function dataRows(reply: JsonMap): JsonMap[] {
-  return Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
-}
-
 export async function fetchCompanySettings(): Promise<JsonMap> {
   return (await CompanySettings.read()) ?? {};
 }
 
 export async function fetchCategories(signal?: AbortSignal): Promise<ProductCategory[]> {
   const r = await api().get("/products/categories", { signal });
-  return dataRows(r).map((m) => ProductCategory.fromJson(m));
+  return objectsOf(r.data).map((m) => ProductCategory.fromJson(m));
 }
 
 /** One product's reply as it comes (its "data" and what stands beside it). */
@@ -61,7 +56,7 @@ export async function uploadMedia(file: File): Promise<string[]> {
 
 export async function editImage(imageUrl: string, prompt: string): Promise<JsonMap> {
   const r = await api().post("/products/image-edit", { body: { image_url: imageUrl, prompt } });
-  return isJsonMap(r.data) ? r.data : {};
+  return replyData(r) ?? {};
 }
 
 export async function reserveProduct(id: number, body: JsonMap): Promise<void> {
@@ -82,7 +77,7 @@ export async function saveTranslation(id: number, lang: string, body: JsonMap): 
 
 export async function regenerateTranslations(id: number): Promise<JsonMap> {
   const r = await api().post(`/products/${id}/translations/regenerate`, { body: { force: true } });
-  return isJsonMap(r.data) ? r.data : {};
+  return replyData(r) ?? {};
 }
 
 export async function searchContacts(text: string, signal?: AbortSignal): Promise<JsonMap[]> {
@@ -90,14 +85,14 @@ export async function searchContacts(text: string, signal?: AbortSignal): Promis
     query: { search: text, limit: "10", include_hidden: "1" },
     signal,
   });
-  return dataRows(r);
+  return objectsOf(r.data);
 }
 
 /** The names of the private product custom fields. */
 export async function fetchPrivateFields(): Promise<Set<string>> {
   const r = await api().get("/custom-fields", { query: { entity_type: "product" } });
   const out = new Set<string>();
-  for (const m of dataRows(r))
+  for (const m of objectsOf(r.data))
     if (m.is_private === true || m.is_private === 1 || m.is_private === "1") out.add(asString(m.field_name));
   return out;
 }
@@ -109,7 +104,7 @@ export interface ListReply {
 
 /** A list of a profile tab: its rows and the server's total (else the number of rows). */
 export function readList(reply: JsonMap): ListReply {
-  const rows = dataRows(reply);
+  const rows = objectsOf(reply.data);
   const p = reply.pagination;
   const total = isJsonMap(p) && p.total !== null && p.total !== undefined ? asInt(p.total) : rows.length;
   return { rows, total };
@@ -126,7 +121,7 @@ export async function getList(
 
 export async function fetchInquiries(id: number, signal?: AbortSignal): Promise<JsonMap> {
   const r = await api().get(`/products/${id}/profile/inquiries`, { signal });
-  return isJsonMap(r.data) ? r.data : {};
+  return replyData(r) ?? {};
 }
 
 // ---- product-set links ------------------------------------------------------------------------
@@ -160,5 +155,5 @@ export async function searchCardProducts(text: string, signal?: AbortSignal): Pr
   if (text !== "") query.search = text;
   const r = await api().get("/products", { query, signal });
   if (r.data !== null && r.data !== undefined && !Array.isArray(r.data)) throw unreadableReply();
-  return dataRows(r);
+  return objectsOf(r.data);
 }

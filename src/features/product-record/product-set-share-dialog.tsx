@@ -2,7 +2,6 @@
 // who manage shares, created (label, last day, note) and deleted one at a time.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
@@ -17,13 +16,12 @@ import { localDayText } from "../../kit/format/local-day.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import css from "./product-record.module.css";
 import { createSetLink, deleteSetLink, setLinksQuery } from "./product-record-api.ts";
 import { RecordButton } from "./record-button.tsx";
 import { RecordField } from "./record-field.tsx";
-
-const errorText = (e: unknown) => (e instanceof ApiException ? e.message : tr("common.error"));
 
 /** An "expires_at" as dd.MM.yyyy in local time; a text that does not read shows as written. */
 
@@ -66,7 +64,7 @@ function ShareDialog({
   const query = useQuery(setLinksQuery(key));
   const links = query.data ?? [];
   const loading = query.isPending;
-  const error = query.isError ? errorText(query.error) : null;
+  const error = query.isError ? failText(query.error, { serverOnly: true }) : null;
   const [creating, setCreating] = useState(false);
   const [label, setLabel] = useState("");
   const [note, setNote] = useState("");
@@ -79,7 +77,8 @@ function ShareDialog({
   }, [query.data, canManage]);
 
   const failed = (e: unknown) => {
-    if (mounted.current) void showAppAlert(errorText(e), { title: tr("common.error"), type: "error" });
+    if (mounted.current)
+      void showAppAlert(failText(e, { serverOnly: true }), { title: tr("common.error"), type: "error" });
   };
   // each write reads the links again before it counts as done
   const reload = () => client.invalidateQueries({ queryKey: setLinksQuery(key).queryKey });

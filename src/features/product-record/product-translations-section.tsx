@@ -1,14 +1,14 @@
 // The translations of an existing product's name and descriptions into the company's
 // languages: automatic ones on request (AI credits), corrected by hand one language at a time.
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { LANGUAGES, tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
-import { asDate, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asDate, asDouble, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { creditsShort } from "./image-edit-model.ts";
 import css from "./product-record.module.css";
 import { fetchTranslations, regenerateTranslations, saveTranslation } from "./product-record-api.ts";
@@ -68,8 +68,7 @@ export function ProductTranslationsSection({
     try {
       const d = await fetchTranslations(productId);
       const map: Record<string, JsonMap> = {};
-      for (const r of Array.isArray(d.translations) ? d.translations.filter(isJsonMap) : [])
-        map[asString(r.lang)] = r;
+      for (const r of objectsOf(d.translations)) map[asString(r.lang)] = r;
       if (!open.current) return null;
       setRecs(map);
       if (Array.isArray(d.langs) && d.langs.length > 0) setLangs(d.langs.map((x) => asString(x)));
@@ -115,7 +114,7 @@ export function ProductTranslationsSection({
     } catch (e) {
       if (!open.current) return;
       setSaving(false);
-      void showAppAlert(e instanceof ApiException ? e.message : tr("pages.products_all.save_error"));
+      void showAppAlert(failText(e, { serverOnly: true, fallback: "pages.products_all.save_error" }));
     }
   };
 
@@ -132,7 +131,7 @@ export function ProductTranslationsSection({
     } catch (e) {
       if (!open.current) return;
       setTranslating(false);
-      void showAppAlert(e instanceof ApiException ? e.message : tr("common.error"));
+      void showAppAlert(failText(e, { serverOnly: true }));
     }
   };
 

@@ -2,7 +2,7 @@
 // the texts with built-in defaults, number and date formats, the photos of a product, its
 // status, and the labels and values of history entries.
 import { tr } from "../../core/i18n/i18n.ts";
-import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asDate, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import type { CustomFieldDef } from "../../entities/custom-fields/index.ts";
@@ -146,7 +146,7 @@ export interface ProductPhotoItem {
 
 /** The images of a product record, the primary first, then by sort order. */
 export function photosOf(record: JsonMap, publicUrl: (p: string) => string): ProductPhotoItem[] {
-  const list = Array.isArray(record.media) ? record.media.filter(isJsonMap) : [];
+  const list = objectsOf(record.media);
   const images = list
     .filter((m) => m.media_type === undefined || m.media_type === null || asString(m.media_type) === "image")
     .map((m, i) => ({ m, i }))

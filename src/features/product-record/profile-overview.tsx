@@ -5,7 +5,7 @@ import { useState } from "react";
 import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CompanyFlags } from "../../core/nav/company-flags.ts";
-import { asBool, asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asInt, asIntOrNull, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { CustomFieldsView, readCustomFields } from "../../entities/custom-fields/index.ts";
 import { showEntityShareDialog } from "../../entities/openers/index.ts";
 import {
@@ -248,7 +248,7 @@ export function ProfileOverview({ m }: { m: ProductProfileModel }) {
         r.contact_email,
       ),
     });
-  for (const e of Array.isArray(r.extra_contacts) ? r.extra_contacts.filter(isJsonMap) : [])
+  for (const e of objectsOf(r.extra_contacts))
     chips.push({
       id: typeof e.id === "number" ? Math.trunc(e.id) : asInt(e.id),
       name: asString(e.name),
@@ -260,8 +260,8 @@ export function ProfileOverview({ m }: { m: ProductProfileModel }) {
   const withheld = asBool(r.private_fields_hidden);
   const shownDefs = withheld ? m.cfDefs.filter((d) => !m.privateFields.has(d.fieldName)) : m.cfDefs;
   const hiddenDefs = withheld ? m.cfDefs.filter((d) => m.privateFields.has(d.fieldName)) : [];
-  const variants = Array.isArray(r.variants) ? r.variants.filter(isJsonMap) : [];
-  const tags = Array.isArray(r.tags) ? r.tags.filter(isJsonMap) : [];
+  const variants = objectsOf(r.variants);
+  const tags = objectsOf(r.tags);
 
   const photoBlock =
     photos.length > 0 ? (

@@ -2,7 +2,7 @@
 // schedules, tasks, stock movements), its history, its customers and its records.
 import { useEffect } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { showTaskDetailPanel } from "../../entities/openers/index.ts";
 import { cfPendingRecord } from "../../entities/pending-open/index.ts";
@@ -386,7 +386,7 @@ function RecordSection({
   linked: boolean;
   open: (r: JsonMap) => void;
 }) {
-  const rows = Array.isArray(list) ? list.filter(isJsonMap) : [];
+  const rows = objectsOf(list);
   return (
     <Card title={title}>
       <div className={css.m}>{hint}</div>

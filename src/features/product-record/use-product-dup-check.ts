@@ -1,12 +1,12 @@
 // The product form's duplicate checks in create mode: the live one that marks the fields a
 // like product shares while the user types, and the one that guards the save.
 import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import type { CustomFieldsController } from "../../entities/custom-fields/index.ts";
 import { ProductFieldVisibility } from "../../entities/product/index.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import {
   type DupField,
@@ -28,9 +28,6 @@ export interface DupState {
 }
 
 const NO_DUP: DupState = { note: null, flagged: new Set(), flaggedCf: new Set(), anchor: null };
-
-export const failureText = (e: unknown) =>
-  e instanceof ApiException ? e.message : e instanceof Error && e.message ? e.message : tr("common.error");
 
 /** What the live check reads from the form: its refs stay the same object between renders. */
 export interface DupSources {
@@ -102,7 +99,7 @@ export function useProductDupCheck(src: DupSources) {
       );
       setDup(out ?? NO_DUP);
     } catch (e) {
-      console.debug(`[product dup-live] failed: ${failureText(e)}`);
+      console.debug(`[product dup-live] failed: ${failText(e)}`);
       dupSig.current = null;
     }
   };
@@ -164,7 +161,7 @@ export async function guardProductDuplicate(body: JsonMap, open: RefObject<boole
       },
     );
   } catch (e) {
-    if (open.current) showNotice(`${tr("prod.dupWarnTitle")}: ${failureText(e)}`);
+    if (open.current) showNotice(`${tr("prod.dupWarnTitle")}: ${failText(e)}`);
     return true;
   }
 }

@@ -26,6 +26,7 @@ import {
 } from "../../entities/product/index.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import {
   amountText,
@@ -50,7 +51,7 @@ import {
 import { showProductHoldForm } from "./product-hold-window.tsx";
 import { ProductLinkedContact, ProductLinkedContactsController } from "./product-linked-contacts.ts";
 import { fetchCategories, fetchCompanySettings, fetchProduct, saveProduct } from "./product-record-api.ts";
-import { failureText, guardProductDuplicate, useProductDupCheck } from "./use-product-dup-check.ts";
+import { guardProductDuplicate, useProductDupCheck } from "./use-product-dup-check.ts";
 
 export interface ProductFormOptions {
   product: Product | null;
@@ -338,7 +339,7 @@ export function useProductForm({ product, contactId, contactLabel, onClose }: Pr
           isJsonMap(e.body) && Array.isArray(e.body.duplicates) ? e.body.duplicates.filter(isJsonMap) : [];
         const text = list.length ? tr("prod.dupBlocked").replace("{item}", dupLabel(list[0]!)) : e.message;
         void showAppAlert(text, { type: "error" });
-      } else showNotice(productHoldErrorText(e) ?? failureText(e), { kind: "error" });
+      } else showNotice(productHoldErrorText(e) ?? failText(e), { kind: "error" });
     }
   };
 

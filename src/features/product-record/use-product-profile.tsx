@@ -4,10 +4,9 @@
 // an action, a malformed reply included, ends in a shown error.
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CompanyFlags } from "../../core/nav/company-flags.ts";
-import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, type JsonMap, replyData } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type CustomFieldDef, CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import { openTaskForm, showProductDealForm, showProductViewingForm } from "../../entities/openers/index.ts";
@@ -21,6 +20,7 @@ import {
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { runProductReserveFlow } from "./product-hold-window.tsx";
 import {
   deleteProduct,
@@ -31,9 +31,6 @@ import {
   readList,
 } from "./product-record-api.ts";
 import { FIXED_TABS, type TabKey, tabAllowed, visibleTabs } from "./profile-model.ts";
-
-export const failureText = (e: unknown) =>
-  e instanceof ApiException ? e.message : e instanceof Error && e.message ? e.message : tr("common.error");
 
 type Loader = (signal: AbortSignal) => Promise<JsonMap>;
 
@@ -163,7 +160,7 @@ export function useProductProfile(
       }
       await ProductFieldVisibility.ensureLoaded();
       if (!open.current) return;
-      const p = isJsonMap(reply.data) ? reply.data : null;
+      const p = replyData(reply);
       setProduct(p);
       setCfDefs(defs);
       setLoading(false);
@@ -175,7 +172,7 @@ export function useProductProfile(
     } catch (e) {
       if (!open.current) return;
       setLoading(false);
-      setError(failureText(e));
+      setError(failText(e));
     }
   };
 
@@ -237,7 +234,7 @@ export function useProductProfile(
       );
       if (saved === true && open.current) reloadAfterChange(true);
     } catch (e) {
-      if (open.current) void showAppAlert(failureText(e), { type: "danger" });
+      if (open.current) void showAppAlert(failText(e), { type: "danger" });
     }
   };
 
@@ -248,7 +245,7 @@ export function useProductProfile(
       const done = await runProductReserveFlow(record(), caps.deal, caps.hold);
       if (done && open.current) reloadAfterChange(false);
     } catch (e) {
-      if (open.current) void showAppAlert(failureText(e), { type: "danger" });
+      if (open.current) void showAppAlert(failText(e), { type: "danger" });
     }
   };
 
@@ -276,7 +273,7 @@ export function useProductProfile(
       await deleteProduct(productId);
       if (open.current) close(true);
     } catch (e) {
-      if (open.current) void showAppAlert(failureText(e), { type: "danger" });
+      if (open.current) void showAppAlert(failText(e), { type: "danger" });
     }
   };
 

@@ -5,20 +5,20 @@ import { useEffect, useReducer, useRef } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CompanyFlags } from "../../core/nav/company-flags.ts";
-import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asInt, asString, isJsonMap, type JsonMap, objectCopyOf } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { pendingViewingId } from "../../entities/product/index.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { Later } from "../../kit/hooks/later.ts";
-import { tpmToast } from "../../kit/tpm/tpm.ts";
+import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { Prefs } from "../../platform/prefs.ts";
 import { canStartDeal, startDealFromViewing } from "./viewing-deal.ts";
 import { openDetailSheet } from "./viewing-detail.tsx";
 import { openViewingFormSheet } from "./viewing-form.tsx";
 import { pickPvRecord } from "./viewing-picker.tsx";
 import { openResultSheet } from "./viewing-result.tsx";
-import { dataMap, fetchViewing, PV_DISABLED, pvDel, pvGet, pvPost, rowsOf } from "./viewings-api.ts";
+import { fetchViewing, PV_DISABLED, pvDel, pvGet, pvPost, rowsOf } from "./viewings-api.ts";
 import {
   calendarQuery,
   calRange,
@@ -98,7 +98,7 @@ export class ViewingsScreenState {
     }
     let meta: JsonMap;
     try {
-      meta = dataMap(await pvGet("/meta"));
+      meta = objectCopyOf((await pvGet("/meta")).data);
     } catch (e) {
       if (this.closed || seq !== this.initSeq) return;
       this.loading = false;

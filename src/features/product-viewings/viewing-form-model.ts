@@ -2,7 +2,15 @@
 // stored viewing starts, the labels of picked records, the body of a save, and the result body.
 
 import { trv } from "../../core/i18n/i18n.ts";
-import { asBool, asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import {
+  asBool,
+  asInt,
+  asIntOrNull,
+  asString,
+  isJsonMap,
+  type JsonMap,
+  objectsOf,
+} from "../../core/records/json.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { addDays, dateOf, idList, idOf, timeOf, ymd } from "./viewings-model.ts";
 
@@ -181,7 +189,7 @@ export function formBody(v: FormValues, editing: boolean): JsonMap {
 
 /** The employees of the meta: id (read leniently) and name. */
 export function usersOf(meta: JsonMap): { id: number; name: string }[] {
-  const list = Array.isArray(meta.users) ? meta.users.filter(isJsonMap) : [];
+  const list = objectsOf(meta.users);
   return list.map((u) => ({ id: idOf(u.id), name: asString(u.name) }));
 }
 

@@ -2,19 +2,19 @@
 // server took it. The product profile opens it through `showProductViewingForm`.
 import { useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { asBool, asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asInt, isJsonMap, type JsonMap, objectCopyOf } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { tpmToast } from "../../kit/tpm/tpm.ts";
-import { TpmIconBtn } from "../../kit/tpm/tpm-widgets.tsx";
+import { TpmIconBtn } from "../../kit/widgets/widgets.tsx";
 import { formBody, formStart, missingFields, type Picked, userName, usersOf } from "./viewing-form-model.ts";
 import { pickPvRecord } from "./viewing-picker.tsx";
 import css from "./viewings.module.css";
-import { dataMap, pvGet, pvPost, pvPut } from "./viewings-api.ts";
+import { pvGet, pvPost, pvPut } from "./viewings-api.ts";
 import { pvErr, remindChoices, remindLabel, STATUSES, stColor, stLabel } from "./viewings-model.ts";
 import { Btn, DateInput, PvField, PvText, Row2, TimeField } from "./viewings-parts.tsx";
 
@@ -333,7 +333,7 @@ export async function openViewingFormSheet(
 export async function showProductViewingForm(prefill: JsonMap): Promise<boolean> {
   let meta: JsonMap;
   try {
-    meta = dataMap(await pvGet("/meta"));
+    meta = objectCopyOf((await pvGet("/meta")).data);
   } catch (e) {
     await showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") });
     return false;

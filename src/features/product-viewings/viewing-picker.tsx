@@ -7,11 +7,12 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useDebouncedSearch } from "../../kit/pickers/use-debounced-search.ts";
 import { type Picked, pickerContactLabel, pickerProductLabel, pickerQuery } from "./viewing-form-model.ts";
 import css from "./viewings.module.css";
 import { pickerSearch } from "./viewings-api.ts";
-import { Btn, Spinner } from "./viewings-parts.tsx";
+import { Btn } from "./viewings-parts.tsx";
 
 export const PICKER_PAUSE_MS = 300;
 

@@ -7,7 +7,7 @@ import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
-import { TpmIconBtn } from "../../kit/tpm/tpm-widgets.tsx";
+import { TpmIconBtn } from "../../kit/widgets/widgets.tsx";
 import { inDays, resultBody, resultStart } from "./viewing-form-model.ts";
 import css from "./viewings.module.css";
 import { pvPost } from "./viewings-api.ts";

@@ -1,8 +1,8 @@
 // The viewings resource "/company/product-viewings" on the "/api" root, and the pickers'
 // lookups "/products" and "/contacts" on the "/api/v1" root.
 import { ApiClient } from "../../core/api/api-client.ts";
-import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { tpmResource } from "../../kit/tpm/tpm.ts";
+import { type JsonMap, objectCopiesOf, objectCopyOf } from "../../core/records/json.ts";
+import { tpmResource } from "../../kit/resource/resource-client.ts";
 
 export const PV_ROOT = "/company/product-viewings";
 export const PV_DISABLED = "PRODUCT_VIEWINGS_DISABLED";
@@ -16,16 +16,12 @@ export const pvDel = viewings.del;
 /** The map elements of a reply's "data" list; anything but a list gives none. */
 export function rowsOf(reply: JsonMap): JsonMap[] {
   const d = reply.data;
-  return Array.isArray(d) ? d.filter(isJsonMap).map((m) => ({ ...m })) : [];
-}
-
-export function dataMap(reply: JsonMap): JsonMap {
-  return isJsonMap(reply.data) ? { ...reply.data } : {};
+  return objectCopiesOf(d);
 }
 
 /** One viewing by its id. */
 export async function fetchViewing(id: number): Promise<JsonMap> {
-  return dataMap(await pvGet(`/${id}`));
+  return objectCopyOf((await pvGet(`/${id}`)).data);
 }
 
 /** One search of the picker. */

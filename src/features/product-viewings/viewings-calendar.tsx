@@ -5,8 +5,9 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
-import { TpmCard, TpmIconBtn } from "../../kit/tpm/tpm-widgets.tsx";
+import { TpmCard, TpmIconBtn } from "../../kit/widgets/widgets.tsx";
 import type { ViewingsScreenState } from "./use-viewings-screen.ts";
 import css from "./viewings.module.css";
 import {
@@ -23,7 +24,7 @@ import {
   timeOf,
   ymd,
 } from "./viewings-model.ts";
-import { Btn, PvSwitch, Spinner } from "./viewings-parts.tsx";
+import { Btn, PvSwitch } from "./viewings-parts.tsx";
 
 /** The chip's tooltip lines: what the chip shows (time and product; agent, then contact), then
  *  the place, the status and the feedback; joined, they are its accessible name too. */

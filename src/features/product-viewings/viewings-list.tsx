@@ -4,12 +4,13 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
-import { TpmCard, TpmEmpty, TpmIconBtn, TpmPageSteps, TpmTable } from "../../kit/tpm/tpm-widgets.tsx";
+import { TpmCard, TpmEmpty, TpmIconBtn, TpmPageSteps, TpmTable } from "../../kit/widgets/widgets.tsx";
 import type { ViewingsScreenState } from "./use-viewings-screen.ts";
 import css from "./viewings.module.css";
 import { canOf, dateOf, fmtViewingDate, fmtWeekday, resultOf, timeOf } from "./viewings-model.ts";
-import { FeedbackBadge, Spinner, StatusPill } from "./viewings-parts.tsx";
+import { FeedbackBadge, StatusPill } from "./viewings-parts.tsx";
 
 /** The viewing's product (its code under it) or customer (the phone under it), marked when typed by hand. */
 function TwoLine({ r, of }: { r: JsonMap; of: "product" | "contact" }) {

@@ -4,7 +4,7 @@
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { DAY_CODES, MONTH_CODES } from "../../core/i18n/module-lookup.ts";
-import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { dayOfText } from "../../lib/dates/calendar.ts";
@@ -302,7 +302,7 @@ export function wantsFollowUp(viewing: JsonMap, sent: JsonMap, canCreate: boolea
 
 /** The names of the notified: the responsible employees' text, then the notified users. */
 export function notifiedNames(v: JsonMap): string {
-  const list = Array.isArray(v.notify_users) ? v.notify_users.filter(isJsonMap) : [];
+  const list = objectsOf(v.notify_users);
   return [asString(v.agent_name), ...list.map((u) => asString(u.name))].filter((s) => s !== "").join(", ");
 }
 

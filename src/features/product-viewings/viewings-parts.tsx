@@ -126,14 +126,6 @@ export function Btn({
   );
 }
 
-export function Spinner() {
-  return (
-    <div className={css.spinner} role="status" aria-label={tr("common.loading")}>
-      <span className={css.spin} />
-    </div>
-  );
-}
-
 /** A hint behind an info icon: a tap (or a hover) opens it, and it stays 8 s. */
 export function InfoTip({ message, label }: { message: string; label: string }) {
   const [open, setOpen] = useShownFor(8000);

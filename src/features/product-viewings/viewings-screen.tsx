@@ -4,16 +4,17 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { TpmCard, TpmDateField, TpmEmpty, TpmIconBtn } from "../../kit/tpm/tpm-widgets.tsx";
+import { TpmCard, TpmDateField, TpmEmpty, TpmIconBtn } from "../../kit/widgets/widgets.tsx";
 import { useViewingsScreen, type ViewingsScreenState } from "./use-viewings-screen.ts";
 import { usersOf } from "./viewing-form-model.ts";
 import css from "./viewings.module.css";
 import { CalendarPane } from "./viewings-calendar.tsx";
 import { ListPane } from "./viewings-list.tsx";
 import { PERIODS, STATUSES, stColor, stLabel } from "./viewings-model.ts";
-import { Btn, PvSwitch, Spinner } from "./viewings-parts.tsx";
+import { Btn, PvSwitch } from "./viewings-parts.tsx";
 
 function Select({
   label,

@@ -14,6 +14,7 @@ import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import css from "./import.module.css";
@@ -50,7 +51,7 @@ function Issues({ issues, truncated, max }: { issues: ImportIssue[]; truncated: 
 }
 
 async function failed(e: unknown): Promise<void> {
-  await showAppAlert(e instanceof ApiException ? e.message : tr("common.error"), {
+  await showAppAlert(failText(e, { serverOnly: true }), {
     title: tr("pages.products_all.import_failed"),
     type: "error",
   });

@@ -1,7 +1,7 @@
 // The products list's server access: paths, bodies, readers of the replies and query keys.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, type RawDownload } from "../../core/api/api-client.ts";
-import { isJsonMap, type JsonMap, Paged } from "../../core/records/json.ts";
+import { isJsonMap, type JsonMap, objectsOf, Paged, replyData } from "../../core/records/json.ts";
 import { Product, ProductCategory } from "../../entities/product/index.ts";
 
 const api = () => ApiClient.instance;
@@ -64,13 +64,13 @@ export async function fetchProductCategories(signal?: AbortSignal): Promise<Prod
 
 export async function fetchAssignees(signal?: AbortSignal): Promise<JsonMap[]> {
   const reply = await api().get("/products/assignees", { signal });
-  return Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+  return objectsOf(reply.data);
 }
 
 /** One product's map from the server; null when the reply holds no map. */
 export async function fetchProductMap(id: number): Promise<JsonMap | null> {
   const reply = await api().get(`/products/${id}`);
-  return isJsonMap(reply.data) ? reply.data : null;
+  return replyData(reply);
 }
 
 export function deleteProduct(id: number): Promise<JsonMap> {

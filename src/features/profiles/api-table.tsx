@@ -1,9 +1,10 @@
 // A read-only table of one server list of a customer: loads once per view, shows a spinner,
 // the failure in red, or the rows under their column headings (one empty row when none).
 import type { ReactNode } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { asMapList, type JsonMap } from "../../core/records/json.ts";
-import { Card, Spinner } from "./profile-parts.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
+import { Card } from "./profile-parts.tsx";
 import css from "./profiles.module.css";
 import { fetchTable, profileKeys } from "./profiles-api.ts";
 import { useTabRead } from "./use-tab-read.ts";
@@ -12,10 +13,6 @@ export interface Col {
   label: string;
   cell: (row: JsonMap) => ReactNode;
   numeric?: boolean;
-}
-
-export function failureText(e: unknown): string {
-  return e instanceof ApiException ? e.message : e instanceof Error ? e.message : String(e);
 }
 
 export function ApiTable({
@@ -36,8 +33,8 @@ export function ApiTable({
   label: string;
 }) {
   const { q } = useTabRead(profileKeys.table(path, query), (signal) => fetchTable(path, query, signal));
-  if (q.error) return <div className={css.error}>{failureText(q.error)}</div>;
-  if (!q.data) return <Spinner />;
+  if (q.error) return <div className={css.error}>{failText(q.error)}</div>;
+  if (!q.data) return <Spinner look="tinted" named="ring" boxClassName={css.center} />;
   const rows = rowsOf ? rowsOf(q.data) : asMapList(q.data.data);
   return (
     <Card clip>

@@ -7,11 +7,12 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { showProductDealCard } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { ContactDeals } from "./contact-deals.tsx";
 import { DEAL_RIGHTS, dealAccessOf, paymentsVisible, summaryShown } from "./contact-deals-model.ts";
 import { dealDate, dealMoney, dealNum } from "./profile-format.ts";
-import { Pill, Spinner } from "./profile-parts.tsx";
+import { Pill } from "./profile-parts.tsx";
 import css from "./profiles.module.css";
 import { fetchContactDeals, fetchContactPayments, fetchDealsModule, profileKeys } from "./profiles-api.ts";
 import { useTabRead } from "./use-tab-read.ts";
@@ -147,7 +148,7 @@ export function ContactDealsTab({
     ]);
     return { access: dealAccessOf(app.can, module), deals, payments };
   });
-  if (q.isPending) return <Spinner />;
+  if (q.isPending) return <Spinner look="tinted" named="ring" boxClassName={css.center} />;
   if (q.error) return <div className={css.center}>{tr("pages.contact_deals.load_failed")}</div>;
   const { access, deals, payments } = q.data;
   // after a saved payment the tab loads again, keeping what it shows until the reply

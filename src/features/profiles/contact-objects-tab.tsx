@@ -10,9 +10,10 @@ import { openProductForm, showProductDetailById } from "../../entities/openers/i
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { objectPrice } from "./profile-format.ts";
-import { Pill, Spinner } from "./profile-parts.tsx";
+import { Pill } from "./profile-parts.tsx";
 import css from "./profiles.module.css";
 import { fetchContactObjects, profileKeys } from "./profiles-api.ts";
 import { useTabRead } from "./use-tab-read.ts";
@@ -110,7 +111,7 @@ export function ContactObjectsTab({
     fetchContactObjects(contactId, signal),
   );
   let body: React.ReactNode;
-  if (q.isFetching || q.isPending) body = <Spinner />;
+  if (q.isFetching || q.isPending) body = <Spinner look="tinted" named="ring" boxClassName={css.center} />;
   else if (q.error) body = <div className={css.center}>{tr("cobj.load_failed")}</div>;
   else {
     const items = q.data ?? [];

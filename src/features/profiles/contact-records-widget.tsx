@@ -20,11 +20,11 @@ import { cfOpenPage, cfShortDate } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { failureText } from "./api-table.tsx";
 import { cardFields, referencedText, statusFieldOf, visibleRecords } from "./contact-records-model.ts";
-import { Spinner } from "./profile-parts.tsx";
 import css from "./profiles.module.css";
 import { deleteContactRecord, fetchContactRecords, isReferenced, profileKeys } from "./profiles-api.ts";
 import { useTabRead } from "./use-tab-read.ts";
@@ -50,8 +50,8 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
   const forms = q.data?.forms ?? [];
   const records = q.data?.records ?? [];
 
-  if (q.isPending) return <Spinner />;
-  if (q.error && !q.data) return <div className={css.error}>{failureText(q.error)}</div>;
+  if (q.isPending) return <Spinner look="tinted" named="ring" boxClassName={css.center} />;
+  if (q.error && !q.data) return <div className={css.error}>{failText(q.error)}</div>;
   if (forms.length === 0)
     return (
       <div className={css.center}>
@@ -112,7 +112,7 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
 
   return (
     <div className={css.list} data-key="contact-records">
-      {q.error && <div className={css.error}>{failureText(q.error)}</div>}
+      {q.error && <div className={css.error}>{failText(q.error)}</div>}
       <div className={css.toolbar}>
         {formId === null && forms.length >= 2 && (
           <div style={{ minWidth: 200 }}>

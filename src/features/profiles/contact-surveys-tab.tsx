@@ -1,7 +1,6 @@
 // A contact's survey answers and invitations, with the send-survey sheet for those who manage
 // survey campaigns.
 
-import { ApiException } from "../../core/api/api-client.ts";
 import { codeLabel, tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asMapList, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
@@ -11,8 +10,10 @@ import { channelLabel } from "../../kit/calendar/channels.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
-import { Pill, Spinner } from "./profile-parts.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
+import { Pill } from "./profile-parts.tsx";
 import css from "./profiles.module.css";
 import { fetchSurveyHistory, profileKeys } from "./profiles-api.ts";
 import { SendSurveySheet } from "./send-survey-sheet.tsx";
@@ -177,11 +178,11 @@ export function ContactSurveysTab({ contactId, embedded }: { contactId: number; 
     if (sent === true && !viewSignal().aborted) reload();
   };
   let body: React.ReactNode;
-  if (q.isFetching || q.isPending) body = <Spinner />;
+  if (q.isFetching || q.isPending) body = <Spinner look="tinted" named="ring" boxClassName={css.center} />;
   else if (q.error)
     body = (
       <div className={css.center}>
-        {q.error instanceof ApiException ? q.error.message : tr("csurv.common_error")}
+        {failText(q.error, { serverOnly: true, fallback: "csurv.common_error" })}
       </div>
     );
   else {

@@ -17,6 +17,7 @@ import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { ProductProfileActionButton } from "../../kit/rows/product-profile-action-button.tsx";
 import { PpActKind } from "../../kit/rows/row-actions.tsx";
@@ -33,7 +34,7 @@ import {
 import { CustomerOverviewTab } from "./overview-tabs.tsx";
 import { confirmContactDelete } from "./profile-delete.ts";
 import { ProfileAppBar } from "./profile-header.tsx";
-import { LoadFailure, Spinner } from "./profile-parts.tsx";
+import { LoadFailure } from "./profile-parts.tsx";
 import { CustomerTabRules, keepSelectedTab } from "./profile-tab-rules.ts";
 import { type TabEntry, TabStrip, useSwipe } from "./profile-tabs.tsx";
 import css from "./profiles.module.css";
@@ -118,7 +119,7 @@ export function CustomerDetailScreen({
       <div className={css.page}>
         <ProfileAppBar title="" onBack={close} keyPrefix="cust" />
         {p.loading || !p.failure ? (
-          <Spinner />
+          <Spinner look="tinted" named="ring" boxClassName={css.center} />
         ) : (
           <LoadFailure failure={p.failure} notFound={tr("cprof.err_not_found")} onRetry={p.reload} />
         )}
@@ -183,7 +184,7 @@ export function CustomerDetailScreen({
       case "activity":
         return (
           <div style={{ maxWidth: 980, padding: 20 }}>
-            <Suspense fallback={<Spinner />}>
+            <Suspense fallback={<Spinner look="tinted" named="ring" boxClassName={css.center} />}>
               <ContactActivityView key={`activity-${c.id}`} contactId={c.id} />
             </Suspense>
           </div>
@@ -193,7 +194,7 @@ export function CustomerDetailScreen({
         const other = profileTabs.get(key, "customer");
         if (!other) return null;
         return (
-          <Suspense fallback={<Spinner />}>
+          <Suspense fallback={<Spinner look="tinted" named="ring" boxClassName={css.center} />}>
             <other.Component
               key={`${key}-${c.id}`}
               contactId={c.id}

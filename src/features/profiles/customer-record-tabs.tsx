@@ -2,7 +2,7 @@
 // table each.
 
 import { tr } from "../../core/i18n/i18n.ts";
-import { asDouble, asMapList, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asDouble, asMapList, asString, type JsonMap, replyData } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { openFinanceTransactions } from "../../entities/openers/index.ts";
 import { money } from "../../kit/format/money.ts";
@@ -177,10 +177,8 @@ export function CustomerTransactionsTab({ contactId }: { contactId: number }) {
   );
 }
 
-const dataOf = (reply: JsonMap) => (isJsonMap(reply.data) ? reply.data : {});
-
 export function PartsHeader({ reply }: { reply: JsonMap }) {
-  const d = dataOf(reply);
+  const d = replyData(reply) ?? {};
   const moves = asMapList(d.movements);
   if (moves.length === 0) return null;
   const summary = asMapList(d.summary);
@@ -215,7 +213,7 @@ export function CustomerPartsTab({ contactId }: { contactId: number }) {
       path="/company/warehouse/customer-usage"
       query={q(contactId)}
       emptyText={tr("cprof.parts_empty")}
-      rowsOf={(reply) => asMapList(dataOf(reply).movements)}
+      rowsOf={(reply) => asMapList(replyData(reply)?.movements)}
       header={(reply) => <PartsHeader reply={reply} />}
       columns={[
         dateCol("performed_at"),

@@ -18,6 +18,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { ProductProfileActionButton } from "../../kit/rows/product-profile-action-button.tsx";
 import { PpActKind } from "../../kit/rows/row-actions.tsx";
@@ -29,7 +30,7 @@ import { ContactSurveysTab } from "./contact-surveys-tab.tsx";
 import { LeadOverviewTab } from "./overview-tabs.tsx";
 import { confirmContactDelete } from "./profile-delete.ts";
 import { ProfileAppBar } from "./profile-header.tsx";
-import { Card, LoadFailure, Spinner } from "./profile-parts.tsx";
+import { Card, LoadFailure } from "./profile-parts.tsx";
 import { LeadTabRules, readProfileHiddenFields, tabAllowed } from "./profile-tab-rules.ts";
 import { type TabEntry, TabStrip } from "./profile-tabs.tsx";
 import css from "./profiles.module.css";
@@ -176,7 +177,7 @@ export function ContactDetailScreen({
         return (
           <Card>
             <div style={{ padding: 14 }}>
-              <Suspense fallback={<Spinner />}>
+              <Suspense fallback={<Spinner look="tinted" named="ring" boxClassName={css.center} />}>
                 <ContactActivityView key={`activity-${c.id}`} contactId={c.id} />
               </Suspense>
             </div>
@@ -231,7 +232,7 @@ export function ContactDetailScreen({
   }));
 
   let body: ReactNode;
-  if (p.loading) body = <Spinner />;
+  if (p.loading) body = <Spinner look="tinted" named="ring" boxClassName={css.center} />;
   else if (p.failed || !c)
     body = (
       <LoadFailure

@@ -112,11 +112,3 @@ export function LoadFailure({
     </div>
   );
 }
-
-export function Spinner() {
-  return (
-    <div className={css.center}>
-      <div className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
-    </div>
-  );
-}

@@ -1,7 +1,7 @@
 // The server side of the profiles: paths, bodies, reply readers and query keys. Plain async
 // functions taking an AbortSignal; no React.
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
-import { asMapList, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asMapList, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 import { registerCacheReset } from "../../core/session/cache-resets.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { Contact } from "../../entities/contact/index.ts";
@@ -44,7 +44,7 @@ export interface CustomerTabsConfig {
 
 export async function fetchCustomerTabs(signal?: AbortSignal): Promise<CustomerTabsConfig> {
   const r = await api().get("/company/customer-tabs", { signal });
-  const d = isJsonMap(r.data) ? r.data : {};
+  const d = replyData(r) ?? {};
   return { roleHidden: new Set(settingsTexts(d.role_hidden)), order: settingsTexts(d.order) };
 }
 
@@ -53,7 +53,7 @@ export async function fetchCustomerSummary(id: number, signal?: AbortSignal): Pr
     apiRoot: true,
     signal,
   });
-  return isJsonMap(r.data) ? r.data : null;
+  return replyData(r);
 }
 
 export type ProfileMove = "qualify" | "unqualify" | "convert" | "revert";
@@ -100,7 +100,7 @@ export async function fetchContactRecords(
     query: formId ? { form_id: String(formId) } : {},
     signal,
   });
-  const d = isJsonMap(r.data) ? r.data : {};
+  const d = replyData(r) ?? {};
   return {
     forms: asMapList(d.forms).map((m) => CustomForm.fromJson(m)),
     records: asMapList(d.records).map((m) => CustomFormRecord.fromJson(m)),
@@ -137,7 +137,7 @@ export async function sendSurvey(contactId: number, surveyId: number, channels: 
     apiRoot: true,
     body: { survey_id: surveyId, channels },
   });
-  return isJsonMap(r.data) ? r.data : {};
+  return replyData(r) ?? {};
 }
 
 export async function fetchDealsModule(signal?: AbortSignal) {

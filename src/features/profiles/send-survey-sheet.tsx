@@ -8,9 +8,9 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { channelLabel } from "../../kit/calendar/channels.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { failureText } from "./api-table.tsx";
 import css from "./profiles.module.css";
 import { fetchActiveSurveys, profileKeys, sendSurvey } from "./profiles-api.ts";
 import { useTabRead } from "./use-tab-read.ts";
@@ -70,7 +70,7 @@ export function SendSurveySheet({
       showNotice(tr("csurv.sent"));
       timer.current = setTimeout(() => close(true), 1200);
     } catch (e) {
-      if (open.current) setSendError(failureText(e));
+      if (open.current) setSendError(failText(e));
     } finally {
       if (open.current) setSending(false);
     }
@@ -88,7 +88,7 @@ export function SendSurveySheet({
         {q.isPending ? (
           <div className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
         ) : q.error ? (
-          <div style={{ color: SIGNAL_COLOURS.negative }}>{failureText(q.error)}</div>
+          <div style={{ color: SIGNAL_COLOURS.negative }}>{failText(q.error)}</div>
         ) : surveys.length ? (
           <AppSelect<number>
             label={tr("csurv.survey")}

@@ -7,9 +7,11 @@ import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
+import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { TPM_AMBER, TPM_RED, tpmError, tpmToast } from "../../kit/tpm/tpm.ts";
-import { TpmDateField } from "../../kit/tpm/tpm-widgets.tsx";
+import { TPM_AMBER, TPM_RED } from "../../kit/status/work-colors.ts";
+import { TpmDateField } from "../../kit/widgets/widgets.tsx";
 import {
   CONTRACTOR_TYPES,
   type ContractorFields,
@@ -84,7 +86,7 @@ export function ContractorFormSheet({
         if (alive.current) close(true);
       },
       (e) => {
-        const msg = tpmError(e);
+        const msg = failText(e, { serverOnly: true });
         const dupId = e instanceof ApiException ? e.body?.duplicate_id : undefined;
         return dupId !== undefined && dupId !== null
           ? `${msg} — ${tr("pages.tasks_contractors.dup_open_hint")}`

@@ -1,7 +1,8 @@
 // The contractor's types with their colours, the form's fields and the body of a save.
 import { asBoolOr, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
-import { tpmIso, tpmList, tpmMap } from "../../kit/tpm/tpm.ts";
+import { tpmIso } from "../../kit/format/record-texts.ts";
+import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 
 export const CONTRACTOR_TYPES = [
   "contractor",

@@ -1,7 +1,7 @@
 // The contractors register's server access: list, detail, the name check, writes and keys.
 import { ApiClient } from "../../core/api/api-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { tpmList, tpmMap } from "../../kit/tpm/tpm.ts";
+import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 
 const api = () => ApiClient.instance;
 const root = { apiRoot: true } as const;

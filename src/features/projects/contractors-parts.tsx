@@ -3,8 +3,8 @@ import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBoolOr, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { TPM_MUTED } from "../../kit/tpm/tpm.ts";
-import { TpmBadge } from "../../kit/tpm/tpm-widgets.tsx";
+import { TPM_MUTED } from "../../kit/status/work-colors.ts";
+import { TpmBadge } from "../../kit/widgets/widgets.tsx";
 import { contractorType, contractorTypeColor } from "./contractor-model.ts";
 import css from "./projects.module.css";
 

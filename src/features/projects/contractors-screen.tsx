@@ -4,11 +4,12 @@
 import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { tpmDate } from "../../kit/format/record-texts.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TONE_WARNING } from "../../kit/status/tones.ts";
-import { TPM_AMBER, TPM_RED, tpmDate } from "../../kit/tpm/tpm.ts";
-import { TpmCard, TpmEmpty, TpmIconBtn, TpmMeta, TpmTable } from "../../kit/tpm/tpm-widgets.tsx";
+import { TPM_AMBER, TPM_RED } from "../../kit/status/work-colors.ts";
+import { TpmCard, TpmEmpty, TpmIconBtn, TpmMeta, TpmTable } from "../../kit/widgets/widgets.tsx";
 import { ContractorDetail } from "./contractor-detail.tsx";
 import { type ContractorFormResult, ContractorFormSheet } from "./contractor-form-sheet.tsx";
 import { CONTRACTOR_TYPES, contractorTypeColor } from "./contractor-model.ts";

@@ -1,5 +1,5 @@
 // What project management gives the shell: its pages (projects, contractors, reports, import),
-// whose screens share the tasks' words. The project kit its views draw with lives in `kit/tpm`.
+// whose screens share the tasks' words. The views it draws with live in `kit/widgets`.
 import { type FeatureDescriptor, page } from "../../core/feature/feature-descriptor.ts";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
 

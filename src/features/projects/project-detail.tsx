@@ -4,17 +4,11 @@ import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
+import { tpmDate, tpmSize } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import {
-  TPM_AMBER,
-  TPM_RED,
-  tpmColor,
-  tpmDate,
-  tpmMap,
-  tpmProjectStatusColor,
-  tpmSize,
-} from "../../kit/tpm/tpm.ts";
-import { TpmBadge, TpmIconBtn, TpmMeta } from "../../kit/tpm/tpm-widgets.tsx";
+import { tpmMap } from "../../kit/readers/record-readers.ts";
+import { TPM_AMBER, TPM_RED, tpmColor, tpmProjectStatusColor } from "../../kit/status/work-colors.ts";
+import { TpmBadge, TpmIconBtn, TpmMeta } from "../../kit/widgets/widgets.tsx";
 import { ProjectFilesPane } from "./project-files-pane.tsx";
 import { ProjectContractorsPane, ProjectTeamPane } from "./project-links-panes.tsx";
 import { CodeChip } from "./project-list.tsx";

@@ -7,9 +7,12 @@ import { taskFileBytes } from "../../entities/task/index.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
+import { tpmDate, tpmSize } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { TPM_RED, tpmDate, tpmError, tpmSize, tpmToast } from "../../kit/tpm/tpm.ts";
-import { TpmCard, TpmCardHeader, TpmEmpty, TpmIconBtn } from "../../kit/tpm/tpm-widgets.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
+import { tpmToast } from "../../kit/notice/plain-notice.ts";
+import { TPM_RED } from "../../kit/status/work-colors.ts";
+import { TpmCard, TpmCardHeader, TpmEmpty, TpmIconBtn } from "../../kit/widgets/widgets.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import { saveFile } from "../../platform/file-save.ts";
 import { fileIcon, folderView, mayChangeFile } from "./project-model.ts";
@@ -67,7 +70,7 @@ export async function downloadProjectFile(file: JsonMap, isShown: () => boolean)
     );
     if (saved && isShown()) tpmToast(name);
   } catch (e) {
-    if (isShown()) tpmToast(tpmError(e));
+    if (isShown()) tpmToast(failText(e, { serverOnly: true }));
   }
 }
 
@@ -89,7 +92,7 @@ export function ProjectFilesPane({ s, files }: { s: ProjectsScreenState; files: 
       try {
         await uploadProjectFile(projectId, f, target);
       } catch (e) {
-        failures.push(`${f.name}: ${tpmError(e)}`);
+        failures.push(`${f.name}: ${failText(e, { serverOnly: true })}`);
       }
     }
     if (!s.isShown()) return;

@@ -2,7 +2,7 @@
 // values as null, so nothing stored is blanked by a key the form did not show.
 import { asDate, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { DEFAULT_COLOURS } from "../../core/theme/palette.ts";
-import { tpmIso } from "../../kit/tpm/tpm.ts";
+import { tpmIso } from "../../kit/format/record-texts.ts";
 import { PROJECT_STATUSES } from "./project-model.ts";
 
 export interface ProjectFormFields {

@@ -1,9 +1,10 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { tpmDuration } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
-import { TPM_MUTED, TPM_RED, tpmDuration } from "../../kit/tpm/tpm.ts";
+import { TPM_MUTED, TPM_RED } from "../../kit/status/work-colors.ts";
 import {
   TpmBadge,
   TpmCard,
@@ -14,7 +15,7 @@ import {
   TpmMeta,
   TpmProgress,
   TpmTable,
-} from "../../kit/tpm/tpm-widgets.tsx";
+} from "../../kit/widgets/widgets.tsx";
 import {
   contractorsAddBody,
   contractorsRemoveBody,

@@ -3,10 +3,11 @@ import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { tpmDate } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { TPM_AMBER, TPM_RED, tpmColor, tpmDate, tpmProjectStatusColor } from "../../kit/tpm/tpm.ts";
+import { TPM_AMBER, TPM_RED, tpmColor, tpmProjectStatusColor } from "../../kit/status/work-colors.ts";
 import {
   TpmBadge,
   TpmCard,
@@ -15,7 +16,7 @@ import {
   TpmInitialsAvatar,
   TpmMeta,
   TpmProgress,
-} from "../../kit/tpm/tpm-widgets.tsx";
+} from "../../kit/widgets/widgets.tsx";
 import { PROJECT_STATUSES, projectColumns, projectStatus } from "./project-model.ts";
 import css from "./projects.module.css";
 import { ListHead, type RowTotal, Spinner } from "./projects-parts.tsx";

@@ -3,7 +3,8 @@
 import { asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES, PROJECT_SWATCHES } from "../../core/theme/palette.ts";
 import { TaskItem } from "../../entities/task/index.ts";
-import { tpmIsOpenStatus, tpmIso } from "../../kit/tpm/tpm.ts";
+import { tpmIso } from "../../kit/format/record-texts.ts";
+import { tpmIsOpenStatus } from "../../kit/status/work-colors.ts";
 
 export const PROJECT_STATUSES = ["active", "on_hold", "completed", "archived"] as const;
 export const PHASE_STATUSES = ["planned", "active", "done", "cancelled"] as const;

@@ -3,9 +3,11 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { tpmDate } from "../../kit/format/record-texts.ts";
+import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
+import { TPM_RED } from "../../kit/status/work-colors.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
-import { TPM_RED, tpmDate, tpmToast } from "../../kit/tpm/tpm.ts";
 import {
   TpmBadge,
   TpmCard,
@@ -15,7 +17,7 @@ import {
   TpmIconBtn,
   TpmMeta,
   TpmProgress,
-} from "../../kit/tpm/tpm-widgets.tsx";
+} from "../../kit/widgets/widgets.tsx";
 import { PHASE_COLORS, PHASE_STATUSES, phaseBody, phaseFigures, phaseTree } from "./project-model.ts";
 import css from "./projects.module.css";
 import { addPhase, deletePhase, setPhaseStatus } from "./projects-api.ts";

@@ -3,7 +3,10 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { openTaskForm } from "../../entities/openers/index.ts";
+import { tpmDate } from "../../kit/format/record-texts.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
+import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import {
   TPM_AMBER,
@@ -11,11 +14,8 @@ import {
   TPM_GREEN,
   TPM_MUTED,
   TPM_RED,
-  tpmDate,
-  tpmError,
   tpmTaskStatusColor,
-  tpmToast,
-} from "../../kit/tpm/tpm.ts";
+} from "../../kit/status/work-colors.ts";
 import {
   TpmBadge,
   TpmCard,
@@ -25,7 +25,7 @@ import {
   TpmMeta,
   TpmProgress,
   TpmTable,
-} from "../../kit/tpm/tpm-widgets.tsx";
+} from "../../kit/widgets/widgets.tsx";
 import { filterTasks, taskOverdue } from "./project-model.ts";
 import css from "./projects.module.css";
 import { fetchTaskForEdit } from "./projects-api.ts";
@@ -113,7 +113,7 @@ export function ProjectTasksPane({ s, tasks }: { s: ProjectsScreenState; tasks: 
     try {
       item = await fetchTaskForEdit(asInt(task.id));
     } catch (e) {
-      if (s.isShown()) tpmToast(tpmError(e));
+      if (s.isShown()) tpmToast(failText(e, { serverOnly: true }));
       return;
     }
     if (!s.isShown()) return;

@@ -3,7 +3,7 @@
 import { ApiClient } from "../../core/api/api-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { TaskItem, TaskPmMeta } from "../../entities/task/index.ts";
-import { tpmList, tpmMap } from "../../kit/tpm/tpm.ts";
+import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 
 const api = () => ApiClient.instance;
 const root = { apiRoot: true } as const;

@@ -9,7 +9,7 @@ import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { LoadingBox } from "../../kit/layout/loading-box.tsx";
-import { tpmDownload } from "../../kit/tpm/tpm.ts";
+import { tpmDownload } from "../../kit/resource/resource-client.ts";
 import {
   TpmCard,
   TpmCardHeader,
@@ -18,7 +18,7 @@ import {
   type TpmStat,
   TpmStatCards,
   TpmTable,
-} from "../../kit/tpm/tpm-widgets.tsx";
+} from "../../kit/widgets/widgets.tsx";
 import css from "./projects.module.css";
 
 /** A button of the projects screens in one of their three looks, with a ring while it is busy. */

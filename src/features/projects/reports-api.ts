@@ -1,7 +1,8 @@
 // The task reports' server access: the three reports and the dashboard of one query.
 import { ApiClient } from "../../core/api/api-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { tpmError, tpmList, tpmMap } from "../../kit/tpm/tpm.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
+import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 
 export interface ReportsReply {
   overview?: JsonMap;
@@ -34,7 +35,7 @@ export async function loadReports(
     );
   const [overview, employees, projects, dash] = await Promise.all([
     safe(get("reports/overview", query, signal), tpmMap, (e) => {
-      out.overviewError = tpmError(e);
+      out.overviewError = failText(e, { serverOnly: true });
     }),
     safe(get("reports/employees", query, signal), tpmList),
     safe(get("reports/projects", query, signal), tpmList),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { tpmIso } from "../../kit/tpm/tpm.ts";
+import { tpmIso } from "../../kit/format/record-texts.ts";
 import {
   chartDays,
   employeeRows,

@@ -1,7 +1,7 @@
 // Pure rules of the task reports: the period's range in calendar days, the report query, the
 // chart's days, the on-time share, the employees table's rows and order, and the CSV.
 import { asBool, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { tpmIso } from "../../kit/tpm/tpm.ts";
+import { tpmIso } from "../../kit/format/record-texts.ts";
 import { csvCell, neutraliseCell } from "../../lib/csv/csv.ts";
 
 export const PERIODS = ["7", "30", "90", "365"] as const;

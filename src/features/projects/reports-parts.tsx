@@ -1,8 +1,8 @@
 // Cells the reports view and the dashboard share.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { tpmColor } from "../../kit/tpm/tpm.ts";
-import { TpmProgress } from "../../kit/tpm/tpm-widgets.tsx";
+import { tpmColor } from "../../kit/status/work-colors.ts";
+import { TpmProgress } from "../../kit/widgets/widgets.tsx";
 import css from "./projects.module.css";
 
 /** A text of the reports screen; the fallback when the key has no text. */

@@ -1,16 +1,15 @@
 // The reports view: key figures, the completions per day, the employees and projects tables.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import { tpmHours, tpmIso } from "../../kit/format/record-texts.ts";
 import {
   TPM_AMBER,
   TPM_GREEN,
   TPM_RED,
   TPM_SKY,
-  tpmHours,
-  tpmIso,
   tpmProjectStatusColor,
-} from "../../kit/tpm/tpm.ts";
+} from "../../kit/status/work-colors.ts";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import {
   TpmBadge,
   TpmCard,
@@ -18,7 +17,7 @@ import {
   TpmInitialsAvatar,
   TpmStatCards,
   TpmTable,
-} from "../../kit/tpm/tpm-widgets.tsx";
+} from "../../kit/widgets/widgets.tsx";
 import css from "./projects.module.css";
 import { TableCard } from "./projects-parts.tsx";
 import { chartDays, employeeRows, nextSort, onTimeShare } from "./reports-model.ts";

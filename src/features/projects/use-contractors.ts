@@ -6,7 +6,8 @@ import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { TaskPmMeta } from "../../entities/task/index.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
-import { tpmError, tpmToast } from "../../kit/tpm/tpm.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
+import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import {
   type ContractorsQuery,
   contractorKeys,
@@ -71,7 +72,8 @@ export function useContractors() {
         const d = await fetchContractor(id, ac.signal);
         if (n === seq.current && alive.current) setDetail(d);
       } catch (e) {
-        if (n === seq.current && alive.current && !ac.signal.aborted) tpmToast(tpmError(e));
+        if (n === seq.current && alive.current && !ac.signal.aborted)
+          tpmToast(failText(e, { serverOnly: true }));
       }
     },
     [alive],
@@ -94,7 +96,7 @@ export function useContractors() {
     setSearch,
     items: list.data ?? [],
     loading: list.fetching || list.input === null,
-    error: list.failure ? tpmError(list.failure.error) : null,
+    error: list.failure ? failText(list.failure.error, { serverOnly: true }) : null,
     load,
     detail,
     openDetail,

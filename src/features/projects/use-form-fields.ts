@@ -2,7 +2,7 @@
 // record handed over is a list row). A failed read is kept as the form's load error.
 import { useEffect, useState } from "react";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
-import { tpmError } from "../../kit/tpm/tpm.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 
 export function useFormFields<F extends object>(
   initial: () => F | null,
@@ -19,7 +19,7 @@ export function useFormFields<F extends object>(
     read(readId, ac.signal)
       .then(setF)
       .catch((e) => {
-        if (!ac.signal.aborted) setLoadError(tpmError(e));
+        if (!ac.signal.aborted) setLoadError(failText(e, { serverOnly: true }));
       });
     return () => ac.abort();
   }, [readId]);
@@ -33,7 +33,10 @@ export function useFormWrites() {
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const alive = useMounted();
-  const write = async (work: () => Promise<void>, message: (e: unknown) => string = tpmError) => {
+  const write = async (
+    work: () => Promise<void>,
+    message: (e: unknown) => string = (e) => failText(e, { serverOnly: true }),
+  ) => {
     setSaving(true);
     try {
       await work();

@@ -3,7 +3,7 @@
 // keeps the pick and the role, so nothing typed is lost.
 import { useState } from "react";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
-import { tpmToast } from "../../kit/tpm/tpm.ts";
+import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
 
 export function useLinkPick(

@@ -7,7 +7,9 @@ import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asBool, type JsonMap } from "../../core/records/json.ts";
 import { TaskPmMeta } from "../../entities/task/index.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
-import { tpmError, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
+import { tpmToast } from "../../kit/notice/plain-notice.ts";
+import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { fetchProjectDetail, fetchProjects, loadPmMeta, type ProjectsQuery, pmKeys } from "./projects-api.ts";
 
 export type ProjectTab = "tasks" | "files" | "phases" | "contractors" | "team";
@@ -81,7 +83,7 @@ export function useProjectsScreen() {
   useEffect(() => {
     if (projectId === null || !detailQ.error || detailQ.errorUpdatedAt <= failedAt.current) return;
     failedAt.current = detailQ.errorUpdatedAt;
-    tpmToast(tpmError(detailQ.error));
+    tpmToast(failText(detailQ.error, { serverOnly: true }));
     backToList();
   }, [projectId, detailQ.error, detailQ.errorUpdatedAt, backToList]);
 
@@ -113,7 +115,7 @@ export function useProjectsScreen() {
         try {
           await action();
         } catch (e) {
-          if (alive.current) tpmToast(tpmError(e));
+          if (alive.current) tpmToast(failText(e, { serverOnly: true }));
           return false;
         }
         if (opts.meta) await reloadMeta();
@@ -145,7 +147,7 @@ export function useProjectsScreen() {
     setSearch,
     projects: list.data ?? [],
     loading: list.fetching || list.input === null,
-    listError: list.failure ? tpmError(list.failure.error) : null,
+    listError: list.failure ? failText(list.failure.error, { serverOnly: true }) : null,
     loadProjects,
     projectId,
     openedAt,

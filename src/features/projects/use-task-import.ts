@@ -4,7 +4,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { tpmError, tpmList, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
+import { tpmToast } from "../../kit/notice/plain-notice.ts";
+import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 import { importFields, readMapping } from "./import-model.ts";
 
 const api = () => ApiClient.instance;
@@ -54,7 +56,7 @@ export function useTaskImport() {
     } catch (e) {
       if (!alive.current || n !== seq.current) return;
       setAnalysing(false);
-      tpmToast(tpmError(e));
+      tpmToast(failText(e, { serverOnly: true }));
     }
   };
 
@@ -111,7 +113,7 @@ export function useTaskImport() {
       } catch (e) {
         if (!alive.current) return;
         setCommitting(false);
-        tpmToast(tpmError(e));
+        tpmToast(failText(e, { serverOnly: true }));
       }
     },
     again: reset,

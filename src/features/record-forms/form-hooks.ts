@@ -2,9 +2,9 @@
 // whether it is still shown, load the company's configured statuses of its kind once, and word a
 // failure for the notice.
 import { useEffect, useRef, useState } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { loadEntityStatuses } from "../../kit/status/status-colors.ts";
 
@@ -57,10 +57,6 @@ export function useLoadedList(load: () => Promise<JsonMap[]>, skip = false): Jso
 }
 
 /** The text of any failure: its message, or "Error" when it has none. */
-export function failText(e: unknown): string {
-  const m = e instanceof Error ? e.message : "";
-  return m || tr("common.error");
-}
 
 /**
  * One save at a time: `run` sends, then closes the form with true (after `done`, given the

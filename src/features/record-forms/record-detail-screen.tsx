@@ -3,13 +3,13 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
-import { asBool, asDate, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asDate, asDouble, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { recordStatusPill, statusPill } from "../../kit/status/status-pill.tsx";
-import { failText } from "./form-hooks.ts";
 import { OrderOnlinePayment } from "./order-online-payment.tsx";
 import css from "./record-forms.module.css";
 import { fetchOne, type RecordKindPath } from "./record-forms-api.ts";
@@ -83,7 +83,7 @@ function ItemRow({ title, subtitle, end }: { title: string; subtitle: string; en
   );
 }
 
-const itemsOf = (m: JsonMap) => (Array.isArray(m.items) ? m.items.filter(isJsonMap) : []);
+const itemsOf = (m: JsonMap) => objectsOf(m.items);
 
 function TransactionDetail({ m }: { m: JsonMap }) {
   const processed = nameOr(m, "processed_by_name", "processed_by_first_name", "processed_by_last_name");

@@ -1,7 +1,7 @@
 // The server side of the record forms: the lists they pick from, the saves, the refund and the
 // card payments of an order. Plain async functions; no React.
 import { ApiClient } from "../../core/api/api-client.ts";
-import { asMapList, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asMapList, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
 const CI = "/customer-interactions";
@@ -9,7 +9,7 @@ export const WP = "/company/dynamic-website/payment";
 
 export type RecordKindPath = "requests" | "orders" | "deliveries" | "transactions";
 
-const dataMap = (r: JsonMap): JsonMap => (isJsonMap(r.data) ? r.data : {});
+const dataMap = (r: JsonMap): JsonMap => replyData(r) ?? {};
 
 export async function fetchOpenRequests(): Promise<JsonMap[]> {
   const r = await api().get(`${CI}/requests`, { query: { limit: "1000", is_converted: "0" } });

@@ -1,7 +1,7 @@
 // The reference lists' server access: one collection path each, POST to create, PUT and DELETE
 // on the path and the id.
 import { ApiClient } from "../../core/api/api-client.ts";
-import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, type JsonMap, objectsOf } from "../../core/records/json.ts";
 
 export const PATHS = {
   categories: "/products/categories",
@@ -12,7 +12,7 @@ export const PATHS = {
 
 export async function listCategories(): Promise<JsonMap[]> {
   const reply = await ApiClient.instance.get(PATHS.categories);
-  return Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+  return objectsOf(reply.data);
 }
 
 /** Saves a record: POST for a new one, PUT for an existing one. */

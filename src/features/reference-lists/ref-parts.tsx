@@ -12,13 +12,14 @@ import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { deleteRecord, saveRecord } from "./ref-api.ts";
 import css from "./ref-lists.module.css";
 
 export function failureText(e: unknown): string {
   if (e instanceof ApiException) return e.message;
-  return e instanceof Error ? e.message || tr("common.error") : String(e);
+  return failText(e);
 }
 
 /** The frame of a form: Save sends while the dialog stays open and closes it only on success. */

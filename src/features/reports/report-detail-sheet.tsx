@@ -11,6 +11,7 @@ import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteNamed } from "../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { buildReportBlocks } from "../../kit/report-blocks/index.ts";
 import { reportSettings } from "./report-filters.ts";
@@ -19,7 +20,7 @@ import { reportPreview } from "./report-preview.tsx";
 import { RetryNotice } from "./report-retry.tsx";
 import { openReportSchedules } from "./report-schedules-sheet.tsx";
 import css from "./reports.module.css";
-import { aiPaths, deleteReport, errorText, publicReportLink, reportsKeys } from "./reports-api.ts";
+import { aiPaths, deleteReport, publicReportLink, reportsKeys } from "./reports-api.ts";
 import { useReportDetail } from "./use-report-detail.ts";
 
 /** Copies inside the click; "Link copied!" only when the clipboard took it, else the link in a notice. */
@@ -62,7 +63,7 @@ function ReportDetailSheet({ reportId, close }: { reportId: number; close: () =>
       await remove.mutateAsync();
       if (open()) close();
     } catch (e) {
-      if (open()) showNotice(errorText(e), { kind: "error" });
+      if (open()) showNotice(failText(e), { kind: "error" });
     }
   };
   const onShare = () => {

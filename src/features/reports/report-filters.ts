@@ -1,7 +1,7 @@
 // A report run's filters: the period and the report's own filter values, the definitions and
 // defaults read from the report's settings, and the period presets with their date arithmetic.
 import { tr } from "../../core/i18n/i18n.ts";
-import { asString, isJsonMap, type JsonMap, textOf } from "../../core/records/json.ts";
+import { asString, isJsonMap, type JsonMap, objectsOf, textOf } from "../../core/records/json.ts";
 import { parseOrdered } from "../../core/records/ordered-json.ts";
 import { localDayIso } from "../../kit/format/local-day.ts";
 
@@ -51,7 +51,7 @@ export function reportSettings(report: JsonMap | null | undefined): JsonMap {
 
 export function reportFilterDefs(report: JsonMap | null | undefined): JsonMap[] {
   const f = reportSettings(report).filters;
-  return Array.isArray(f) ? f.filter(isJsonMap) : [];
+  return objectsOf(f);
 }
 
 export const defKey = (d: JsonMap): string => asString(d.key);

@@ -4,16 +4,13 @@
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { asInt, isJsonMap, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 
 export const REPORTS_PATH = "/reports";
 export const reportsKeys = { all: ["reports"] as const, list: ["reports", "list"] as const };
 
 const api = () => ApiClient.instance;
-const dataMap = (r: JsonMap): JsonMap => (isJsonMap(r.data) ? r.data : {});
-
-export const errorText = (e: unknown): string =>
-  e instanceof ApiException ? e.message : e instanceof Error ? e.message : asString(e);
+const dataMap = (r: JsonMap): JsonMap => replyData(r) ?? {};
 
 export async function fetchReport(id: number, signal?: AbortSignal): Promise<JsonMap> {
   const r = await api().get(`${REPORTS_PATH}/${id}`, { signal, ordered: true });

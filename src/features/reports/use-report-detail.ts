@@ -4,8 +4,9 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import type { JsonMap } from "../../core/records/json.ts";
 import { SurveysAiStatus } from "../../entities/surveys/index.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { ReportFilters, reportFilterDefaults } from "./report-filters.ts";
-import { errorText, fetchReport, runReport } from "./reports-api.ts";
+import { fetchReport, runReport } from "./reports-api.ts";
 
 export interface ReportRun {
   blocks: JsonMap[];
@@ -35,7 +36,7 @@ export function useReportDetail(id: number) {
       setRun({ ...r, ranAt: new Date() });
     } catch (e) {
       if (signal.aborted || n !== runNo.current) return;
-      setError(errorText(e));
+      setError(failText(e));
     } finally {
       if (!signal.aborted && n === runNo.current) setRunning(false);
     }
@@ -50,7 +51,7 @@ export function useReportDetail(id: number) {
       filters.current = reportFilterDefaults(r, filters.current);
       setShownFilters(filters.current);
     } catch (e) {
-      if (!signal.aborted) setError(errorText(e));
+      if (!signal.aborted) setError(failText(e));
       return;
     }
     await runNow();

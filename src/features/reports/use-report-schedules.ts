@@ -4,8 +4,9 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import type { JsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { createSchedule, deleteSchedule, errorText, fetchSchedules, fetchUsers } from "./reports-api.ts";
+import { createSchedule, deleteSchedule, fetchSchedules, fetchUsers } from "./reports-api.ts";
 import { type ScheduleForm, scheduleBody } from "./schedules-model.ts";
 
 const bootstrapUsers = (): JsonMap[] =>
@@ -34,7 +35,7 @@ export function useReportSchedules(reportId: number) {
       setSchedules(s.value);
       setFailure(null);
     } else {
-      const text = errorText(s.reason);
+      const text = failText(s.reason);
       setFailure(text);
       showNotice(text, { kind: "error" });
     }
@@ -51,7 +52,7 @@ export function useReportSchedules(reportId: number) {
       void load();
       return true;
     } catch (e) {
-      if (!viewSignal().aborted) showNotice(errorText(e), { kind: "error" });
+      if (!viewSignal().aborted) showNotice(failText(e), { kind: "error" });
       return false;
     } finally {
       if (!viewSignal().aborted) setSaving(false);
@@ -62,7 +63,7 @@ export function useReportSchedules(reportId: number) {
       await deleteSchedule(reportId, scheduleId);
       void load();
     } catch (e) {
-      if (!viewSignal().aborted) showNotice(errorText(e), { kind: "error" });
+      if (!viewSignal().aborted) showNotice(failText(e), { kind: "error" });
     }
   };
   return { schedules, failure, users, saving, load, create, remove };

@@ -8,11 +8,12 @@ import { runAiCreate, showAiChatSheet } from "../../entities/ai-sheets/index.ts"
 import { SurveysAiStatus } from "../../entities/surveys/index.ts";
 import { askDeleteNamed } from "../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { openReportDetail } from "./report-detail-sheet.tsx";
 import { reportPreview } from "./report-preview.tsx";
 import { REPORT_TPL_GROUPS } from "./report-templates.ts";
-import { aiPaths, createReport, deleteReport, errorText, reportsKeys, runReport } from "./reports-api.ts";
+import { aiPaths, createReport, deleteReport, reportsKeys, runReport } from "./reports-api.ts";
 
 export function useReportsActions(reload: () => void) {
   const [aiOn, setAiOn] = useState(true);
@@ -50,7 +51,7 @@ export function useReportsActions(reload: () => void) {
     try {
       await remove.mutateAsync(asInt(row.id));
     } catch (e) {
-      if (open()) showNotice(errorText(e), { kind: "error" });
+      if (open()) showNotice(failText(e), { kind: "error" });
     }
   };
   const aiCreate = () =>
@@ -59,7 +60,7 @@ export function useReportsActions(reload: () => void) {
       kind: "rpt",
       title: tr("a2.newReport"),
       create: (prompt) => create.mutateAsync(prompt),
-      errorText,
+      errorText: failText,
       isOpen: open,
     });
   return { aiOn, openDetail, aiEdit, del, aiCreate };

@@ -12,6 +12,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./social-accounts.module.css";
 import { fbCentralConfig, fetchCredentials } from "./social-accounts-api.ts";
 import { connectorOf, type PlatField, platformColor, platformConfig, tileIcon } from "./social-connectors.ts";
@@ -189,7 +190,7 @@ function Wizard({
       await saveBody(body);
       if (alive.current) close(body);
     } catch (e) {
-      if (alive.current) setError(e instanceof Error ? e.message : String(e));
+      if (alive.current) setError(failText(e));
     } finally {
       if (alive.current) setSaving(false);
     }

@@ -3,7 +3,7 @@
 // an account's auto-reply rules.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
 
@@ -22,7 +22,7 @@ export const accountsPageQuery = () =>
 export async function fetchSocialAccount(id: number): Promise<JsonMap | null> {
   try {
     const r = await api().get(`/social-accounts/${id}`);
-    return isJsonMap(r.data) ? r.data : null;
+    return replyData(r);
   } catch {
     return null;
   }
@@ -32,7 +32,7 @@ export async function fetchSocialAccount(id: number): Promise<JsonMap | null> {
 export async function fetchCredentials(id: number): Promise<JsonMap> {
   try {
     const r = await api().get(`/social-accounts/${id}/credentials`);
-    return isJsonMap(r.data) ? r.data : {};
+    return replyData(r) ?? {};
   } catch {
     return {};
   }
@@ -56,7 +56,7 @@ export async function syncComments(id: number): Promise<JsonMap> {
   const r = await api().post(`/social-accounts/${id}/facebook/sync-comments`, {
     body: { posts_limit: 25, comments_limit: 50 },
   });
-  return isJsonMap(r.data) ? r.data : {};
+  return replyData(r) ?? {};
 }
 
 export async function fullSync(id: number): Promise<JsonMap> {
@@ -67,7 +67,7 @@ export async function fullSync(id: number): Promise<JsonMap> {
 export async function fbCentralConfig(): Promise<{ enabled: boolean; appId: string }> {
   try {
     const r = await api().get("/social-accounts/facebook/fb-config");
-    const d = isJsonMap(r.data) ? r.data : {};
+    const d = replyData(r) ?? {};
     return { enabled: d.enabled === true, appId: asString(d.app_id) };
   } catch {
     return { enabled: false, appId: "" };
@@ -79,7 +79,7 @@ export async function oneClickChecks(): Promise<{ waCoexistence: boolean; igLogi
   const data = async (path: string) => {
     try {
       const r = await api().get(path);
-      return isJsonMap(r.data) ? r.data : {};
+      return replyData(r) ?? {};
     } catch {
       return {};
     }

@@ -7,7 +7,15 @@ import { useState } from "react";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
-import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import {
+  asBool,
+  asDate,
+  asInt,
+  asString,
+  isJsonMap,
+  type JsonMap,
+  replyData,
+} from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
@@ -18,6 +26,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
@@ -39,7 +48,6 @@ import {
 } from "./social-accounts-api.ts";
 import { cardIcon, platformLabel, webhookUrl } from "./social-connectors.ts";
 import { openSocialRules } from "./social-rules-sheet.tsx";
-import { errorText } from "./use-social-inbox.ts";
 
 const alertError = (text: string, title = tr("common.error")) =>
   showAppAlert(text, { title, type: ConfirmType.error });
@@ -125,7 +133,7 @@ function AccountCard({ a, manage, reload }: { a: JsonMap; manage: boolean; reloa
         await alertDone(message || tr("socacc.done"));
       } catch (e) {
         reload();
-        await alertError(errorText(e));
+        await alertError(failText(e));
       }
     });
   const commentsSync = () =>
@@ -144,14 +152,14 @@ function AccountCard({ a, manage, reload }: { a: JsonMap; manage: boolean; reloa
         await alertDone(lines.join("\n"), tr("socacc.syncComments"));
         reload();
       } catch (e) {
-        await alertError(errorText(e), tr("socacc.syncComments"));
+        await alertError(failText(e), tr("socacc.syncComments"));
       }
     });
   const full = () =>
     run("full", async () => {
       try {
         const r = await fullSync(id);
-        const d = isJsonMap(r.data) ? r.data : {};
+        const d = replyData(r) ?? {};
         const page = isJsonMap(d.page) ? d.page : null;
         const lines = [
           asString(r.message),
@@ -164,7 +172,7 @@ function AccountCard({ a, manage, reload }: { a: JsonMap; manage: boolean; reloa
         await alertDone(lines.join("\n"), tr("socacc.fullSyncDone"));
         reload();
       } catch (e) {
-        await alertError(errorText(e), tr("socacc.fullSyncFail"));
+        await alertError(failText(e), tr("socacc.fullSyncFail"));
       }
     });
   const edit = async () => {
@@ -177,7 +185,7 @@ function AccountCard({ a, manage, reload }: { a: JsonMap; manage: boolean; reloa
     try {
       await deleteSocialAccount(id);
     } catch (e) {
-      await alertError(errorText(e));
+      await alertError(failText(e));
     }
     reload();
   };
@@ -321,7 +329,7 @@ export function SocialAccountsScreen() {
         <LoadingRing className={css.center} ringClassName={css.spinner} />
       ) : q.isError && !q.isFetching ? (
         <div className={css.center}>
-          <span>{errorText(q.error)}</span>
+          <span>{failText(q.error)}</span>
           <IconTextButton className={css.filled} onClick={reload} text={tr("common.retry")} />
         </div>
       ) : rows.length === 0 ? (

@@ -2,7 +2,7 @@
 // messages, sending text and product cards, contact links, the contact search and the comments.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
 const BASE = "/social-accounts/messages";
@@ -115,5 +115,5 @@ export async function syncPageComments(accountId: number): Promise<JsonMap> {
   const r = await api().post(`/social-accounts/${accountId}/facebook/sync-comments`, {
     body: { posts_limit: 25, comments_limit: 50 },
   });
-  return isJsonMap(r.data) ? r.data : {};
+  return replyData(r) ?? {};
 }

@@ -12,6 +12,7 @@ import { sendOnEnter } from "../../kit/forms/send-on-enter.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { ACCENT } from "../../kit/status/status-colors.ts";
@@ -27,7 +28,6 @@ import {
 import { EmojiButton } from "./social-chat-view.tsx";
 import { pickSocialContact } from "./social-contact-search.tsx";
 import { AccountSelect } from "./social-conversation-list.tsx";
-import { errorText } from "./use-social-inbox.ts";
 
 const STATUSES = ["new", "replied", "read", "hidden"] as const;
 const statusKey: Record<string, string> = {
@@ -196,7 +196,7 @@ export function CommentsTab({
       setRows(list);
       setError(null);
     } catch (e) {
-      if (!silent && mine === seq.current) setError(errorText(e));
+      if (!silent && mine === seq.current) setError(failText(e));
     } finally {
       if (!silent && mine === seq.current) {
         shownLoad.current = false;
@@ -222,7 +222,7 @@ export function CommentsTab({
       await load(true);
       void reloadStats();
     } catch (e) {
-      await showAppAlert(errorText(e), { title: "Facebook", type: ConfirmType.danger });
+      await showAppAlert(failText(e), { title: "Facebook", type: ConfirmType.danger });
     } finally {
       setReplying(null);
     }
@@ -233,7 +233,7 @@ export function CommentsTab({
       setRows((r) => r.map((x) => (x === c ? { ...x, status: "read" } : x)));
       void reloadStats();
     } catch (e) {
-      showNotice(errorText(e));
+      showNotice(failText(e));
     }
   };
   const link = async (c: JsonMap) => {
@@ -243,7 +243,7 @@ export function CommentsTab({
       await linkCommentContact(asInt(c.id), asInt(contact.id));
       void load(true);
     } catch (e) {
-      showNotice(errorText(e));
+      showNotice(failText(e));
     }
   };
   const sync = async () => {
@@ -267,7 +267,7 @@ export function CommentsTab({
         { title: "Facebook", type: ConfirmType.success },
       );
     } catch (e) {
-      await showAppAlert(errorText(e), { title: "Facebook", type: ConfirmType.danger });
+      await showAppAlert(failText(e), { title: "Facebook", type: ConfirmType.danger });
     } finally {
       setSyncing(false);
     }

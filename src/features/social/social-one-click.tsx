@@ -8,6 +8,7 @@ import { L10n, tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { copyToClipboard } from "../../kit/web/clipboard.ts";
 import css from "./social-accounts.module.css";
@@ -69,7 +70,7 @@ export function useOneClick(v: WizardValues, close: (r: JsonMap) => void) {
       );
       await handOver(url);
     } catch (e) {
-      if (alive.current) setError(e instanceof Error ? e.message : String(e));
+      if (alive.current) setError(failText(e));
     } finally {
       if (alive.current) setStarting(false);
     }

@@ -14,6 +14,7 @@ import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./social-accounts.module.css";
@@ -30,7 +31,6 @@ import {
   type SocialRuleGroup,
   type SocialRuleVariation,
 } from "./social-rule-templates.ts";
-import { errorText } from "./use-social-inbox.ts";
 
 function RuleDialog({
   accountId,
@@ -76,7 +76,7 @@ function RuleDialog({
         is_active: active,
       }),
     onSuccess: () => close(true),
-    onError: (e) => setError(errorText(e)),
+    onError: (e) => setError(failText(e)),
   });
   const save = () => {
     if (m.isPending) return;
@@ -187,7 +187,7 @@ function RulesSheet({ accountId, accountName }: { accountId: number; accountName
         await deleteSocialRule(asInt(rule.id));
         reload();
       },
-      (e) => showNotice(errorText(e)),
+      (e) => showNotice(failText(e)),
     );
   const rules = q.data ?? [];
   return (
@@ -206,7 +206,7 @@ function RulesSheet({ accountId, accountName }: { accountId: number; accountName
       {q.isPending ? (
         <LoadingRing className={css.center} ringClassName={css.spinner} />
       ) : q.isError ? (
-        <div className={css.center}>{errorText(q.error)}</div>
+        <div className={css.center}>{failText(q.error)}</div>
       ) : rules.length === 0 ? (
         <div className={css.center}>{tr("socacc.noRules")}</div>
       ) : (

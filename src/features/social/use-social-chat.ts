@@ -8,6 +8,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import {
   fetchMessages,
@@ -18,7 +19,7 @@ import {
 } from "./social-api.ts";
 import { pickSocialContact } from "./social-contact-search.tsx";
 import { displayName, pendingMessage, productCardOutcome } from "./social-model.ts";
-import { errorText, type SocialInbox } from "./use-social-inbox.ts";
+import type { SocialInbox } from "./use-social-inbox.ts";
 
 /** The product picker the chat uses, when the products side has given one. */
 export type ProductCardPicker = (
@@ -47,7 +48,7 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
         const list = await fetchMessages(asString(row.conversation_id));
         if (alive.current && openRef.current === row && mine === reloadSeq.current) setMessages(list);
       } catch (e) {
-        if (!silent && alive.current && openRef.current === row) showNotice(errorText(e));
+        if (!silent && alive.current && openRef.current === row) showNotice(failText(e));
       }
     },
     [alive],
@@ -98,7 +99,7 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
       setMessages((m) => m.map((x) => (x === local ? { ...x, status: "failed" } : x)));
       // the text goes back into the composer, unless something new was typed meanwhile
       setDrafts((d) => (d[convId] ? d : { ...d, [convId]: text }));
-      showNotice(errorText(e));
+      showNotice(failText(e));
     } finally {
       if (alive.current) setSending(false);
     }
@@ -153,7 +154,7 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
       openRef.current = row;
       void getInbox()?.load(true);
     } catch (e) {
-      showNotice(errorText(e));
+      showNotice(failText(e));
     }
   };
 
@@ -170,7 +171,7 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
         openRef.current = row;
         void getInbox()?.load(true);
       },
-      (e) => showNotice(errorText(e)),
+      (e) => showNotice(failText(e)),
     );
   };
 

@@ -4,11 +4,11 @@
 // the conversation another screen asked to open.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { SseConnection } from "../../core/realtime/sse-connection.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { pendingConversationId } from "../../entities/pending-open/index.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import {
   fetchConversationById,
   fetchConversations,
@@ -29,10 +29,6 @@ import {
 const SEARCH_PAUSE_MS = 350;
 const EVENT_PAUSE_MS = 500;
 const POLL_MS = 180_000;
-
-export function errorText(e: unknown): string {
-  return e instanceof ApiException || e instanceof Error ? e.message : String(e);
-}
 
 export interface InboxHooks {
   /** Opens a row the inbox found (a pending conversation). */
@@ -100,7 +96,7 @@ export function useSocialInbox(hooks: InboxHooks) {
         setError(null);
         void openPending(fresh);
       } catch (e) {
-        if (!silent && alive.current && mine === seq.current) setError(errorText(e));
+        if (!silent && alive.current && mine === seq.current) setError(failText(e));
       } finally {
         if (!silent && alive.current && mine === seq.current) setLoading(false);
       }

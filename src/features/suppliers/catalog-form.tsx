@@ -8,11 +8,11 @@ import { asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { catalogBody, catalogEntries } from "./catalog-form-model.ts";
 import {
   supDelete,
-  supErrText,
   supGet,
   supId,
   supInt,
@@ -124,8 +124,7 @@ export function CatalogForm({
       await supDelete(`${base}/${id}`);
       if (open.current) setImages((p) => p.filter((x) => supInt(x.id, 0) !== id));
     } catch (err) {
-      if (open.current)
-        showNotice(trv("sup.image_delete_failed_x", { e: supErrText(err) }), { kind: "error" });
+      if (open.current) showNotice(trv("sup.image_delete_failed_x", { e: failText(err) }), { kind: "error" });
     }
   };
   return (

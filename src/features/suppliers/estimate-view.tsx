@@ -4,15 +4,16 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { estCustomerName, estStatusLabel } from "./estimates-model.ts";
 import { unitLabel } from "./price-item-form-model.ts";
-import { supData, supDate, supErrText, supGet, supMoney2, supNum, supText } from "./supplier-common.ts";
+import { supData, supDate, supGet, supMoney2, supNum, supText } from "./supplier-common.ts";
 import { SupEmpty, SupLoading } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 import { estimateKeys, setEstimateStatus } from "./suppliers-api.ts";
@@ -41,7 +42,7 @@ export function EstimateView({ estimateId }: { estimateId: number }) {
         if (!isJsonMap(d)) throw new Error(tr("sup.bad_reply"));
         if (open.current) setEstimate(d);
       } catch (e) {
-        if (open.current) showNotice(trv("est.loadOneFailedX", { e: supErrText(e) }), { kind: "error" });
+        if (open.current) showNotice(trv("est.loadOneFailedX", { e: failText(e) }), { kind: "error" });
       } finally {
         if (open.current) setLoading(false);
       }
@@ -66,7 +67,7 @@ export function EstimateView({ estimateId }: { estimateId: number }) {
       changed.current = true;
       showNotice(tr("est.statusUpdated"));
     } catch (e) {
-      if (open.current) showNotice(trv("est.statusFailedX", { e: supErrText(e) }), { kind: "error" });
+      if (open.current) showNotice(trv("est.statusFailedX", { e: failText(e) }), { kind: "error" });
     }
   };
   const done = () => close(changed.current);
@@ -101,7 +102,7 @@ export function EstimateView({ estimateId }: { estimateId: number }) {
   if (loading) body = <SupLoading />;
   else if (!estimate) body = <SupEmpty icon="circle-exclamation" title={tr("est.loadOneFailed")} />;
   else {
-    const items = Array.isArray(estimate.items) ? estimate.items.filter(isJsonMap) : [];
+    const items = objectsOf(estimate.items);
     const project = text(estimate.project_name);
     const notes = text(estimate.customer_notes);
     body = (

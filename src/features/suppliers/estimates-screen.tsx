@@ -8,6 +8,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { openEstimateEditor } from "./estimate-editor.tsx";
@@ -20,16 +21,7 @@ import {
   estStatusColor,
   estStatusLabel,
 } from "./estimates-model.ts";
-import {
-  supConfirm,
-  supDate,
-  supErrText,
-  supId,
-  supInt,
-  supMoney2,
-  supNum,
-  supPickText,
-} from "./supplier-common.ts";
+import { supConfirm, supDate, supId, supInt, supMoney2, supNum, supPickText } from "./supplier-common.ts";
 import {
   SupButton,
   SupEmpty,
@@ -123,7 +115,7 @@ export function SalesEstimatesScreen() {
       // the last row of the last page goes: the new last page is shown
       load({ page: rows.length === 1 && page > 1 ? page - 1 : page });
     } catch (e) {
-      showNotice(trv("est.deleteFailedX", { e: supErrText(e) }), { kind: "error" });
+      showNotice(trv("est.deleteFailedX", { e: failText(e) }), { kind: "error" });
     }
   };
 

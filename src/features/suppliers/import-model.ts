@@ -4,6 +4,7 @@
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { supData, supInt, supPick } from "./supplier-common.ts";
 
 export interface MapField {
@@ -284,9 +285,9 @@ const CODES: Record<string, string> = {
 export function apiErrorText(e: unknown): string {
   if (e instanceof ApiException) {
     const key = CODES[asString(e.code)];
-    return key ? tr(key) : e.message;
+    if (key) return tr(key);
   }
-  return e instanceof Error ? e.message : String(e);
+  return failText(e);
 }
 
 /** A preview cell: from a list by position or an object by header; "—" for nothing. */

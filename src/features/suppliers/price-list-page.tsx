@@ -6,6 +6,7 @@ import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { PriceItemForm } from "./price-item-form.tsx";
@@ -29,7 +30,6 @@ import {
   supData,
   supDate,
   supDelete,
-  supErrText,
   supGet,
   supList,
   supMoney,
@@ -130,7 +130,7 @@ export function PriceListPage({
     } catch (e) {
       if (open.current) {
         setLoading(false);
-        showNotice(trv("sup.price_list_load_failed_x", { e: supErrText(e) }), { kind: "error" });
+        showNotice(trv("sup.price_list_load_failed_x", { e: failText(e) }), { kind: "error" });
       }
       return null;
     }
@@ -214,7 +214,7 @@ export function PriceListPage({
       await supDelete(`${base}/price-list-versions/${vid}/items/${id}`);
       void reloadItems(vid);
     } catch (e) {
-      if (open.current) showNotice(supErrText(e), { kind: "error" });
+      if (open.current) showNotice(failText(e), { kind: "error" });
     }
   };
 
@@ -225,7 +225,7 @@ export function PriceListPage({
       try {
         await supPost(`${base}/price-list-versions/${vid}/publish`, {});
       } catch (e) {
-        if (open.current) showNotice(trv("sup.publish_failed_x", { e: supErrText(e) }), { kind: "error" });
+        if (open.current) showNotice(trv("sup.publish_failed_x", { e: failText(e) }), { kind: "error" });
         return;
       }
       await load();
@@ -243,7 +243,7 @@ export function PriceListPage({
                 await supPost(`${base}/price-lists/${priceListId}/versions`, versionBody(r, published));
               } catch (e) {
                 if (open.current)
-                  showNotice(trv("sup.version_save_failed_x", { e: supErrText(e) }), { kind: "error" });
+                  showNotice(trv("sup.version_save_failed_x", { e: failText(e) }), { kind: "error" });
                 throw e;
               }
             }}
@@ -264,7 +264,7 @@ export function PriceListPage({
         try {
           await supPost(`${base}/price-lists/${priceListId}/versions`, body);
         } catch (e) {
-          if (open.current) showNotice(trv("sup.draft_failed_x", { e: supErrText(e) }), { kind: "error" });
+          if (open.current) showNotice(trv("sup.draft_failed_x", { e: failText(e) }), { kind: "error" });
           return;
         }
         const vs = await load();

@@ -12,6 +12,7 @@ import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -38,7 +39,6 @@ import {
   supData,
   supDate,
   supDelete,
-  supErrText,
   supGet,
   supId,
   supInt,
@@ -144,7 +144,7 @@ export function ShareCreateSheet({
     } catch (err) {
       if (!open.current) return;
       setBusy(false);
-      showNotice(trv("sup.share_create_failed_x", { e: supErrText(err) }), { kind: "error" });
+      showNotice(trv("sup.share_create_failed_x", { e: failText(err) }), { kind: "error" });
     }
   };
   if (address)
@@ -256,7 +256,7 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
         setItems(it);
         setEvents(ev);
       } catch (e) {
-        if (open.current) setError(supErrText(e));
+        if (open.current) setError(failText(e));
       } finally {
         if (open.current) setLoading(false);
       }
@@ -426,7 +426,7 @@ export function SharesTab({
     try {
       reply = await supPost(`${path}/${id}/rotate`, {});
     } catch (e) {
-      showNotice(trv("sup.rotate_failed_x", { e: supErrText(e) }), { kind: "error" });
+      showNotice(trv("sup.rotate_failed_x", { e: failText(e) }), { kind: "error" });
       return;
     }
     if (isJsonMap(supData(reply)))
@@ -449,7 +449,7 @@ export function SharesTab({
       await supDelete(`${path}/${id}`);
       reload();
     } catch (e) {
-      showNotice(supErrText(e), { kind: "error" });
+      showNotice(failText(e), { kind: "error" });
     }
   };
   const remove = async (s: JsonMap) => {
@@ -463,7 +463,7 @@ export function SharesTab({
     try {
       await supDelete(`${path}/${id}/permanent`);
     } catch (e) {
-      showNotice(`${tr("sup.share.delete_failed")}: ${supErrText(e)}`, { kind: "error" });
+      showNotice(`${tr("sup.share.delete_failed")}: ${failText(e)}`, { kind: "error" });
       return;
     }
     reload();

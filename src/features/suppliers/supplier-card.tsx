@@ -9,6 +9,7 @@ import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { CatalogForm } from "./catalog-form.tsx";
@@ -20,7 +21,6 @@ import { openPriceListPage } from "./price-list-page.tsx";
 import { SharesTab } from "./share-views.tsx";
 import {
   supData,
-  supErrText,
   supGet,
   supId,
   supList,
@@ -235,7 +235,7 @@ function Catalog({
               try {
                 await supUploadCatalogImages(supplierId, id, files);
               } catch (e) {
-                showNotice(trv("sup.images_upload_failed_x", { e: supErrText(e) }), { kind: "error" });
+                showNotice(trv("sup.images_upload_failed_x", { e: failText(e) }), { kind: "error" });
               }
             reload();
           }}
@@ -248,7 +248,7 @@ function Catalog({
     supDeleteRow(
       item,
       { idKey: "catalog_item_id", own: (id) => `${path}/${id}` },
-      { confirm: "sup.catalog_delete_confirm", failed: supErrText },
+      { confirm: "sup.catalog_delete_confirm", failed: (e) => failText(e) },
       reload,
     );
   return (
@@ -373,7 +373,7 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
       if (!isJsonMap(d)) throw new Error(tr("sup.load_one_failed"));
       setSupplier(d);
     } catch (e) {
-      setError(supErrText(e));
+      setError(failText(e));
     } finally {
       setLoading(false);
     }

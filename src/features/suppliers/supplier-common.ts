@@ -5,10 +5,11 @@
 import { ApiClient } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { type ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { currencyDigits, localNumber, money } from "../../kit/format/money.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 
 const api = () => ApiClient.instance;
 
@@ -36,7 +37,7 @@ export function supList(reply: JsonMap): JsonMap[] {
   let list: unknown = null;
   if (Array.isArray(d)) list = d;
   else if (isJsonMap(d)) list = Array.isArray(d.items) ? d.items : Array.isArray(d.rows) ? d.rows : null;
-  return Array.isArray(list) ? list.filter(isJsonMap) : [];
+  return objectsOf(list);
 }
 
 /** The first value among the keys that is present and whose text is not empty; null when none. */
@@ -223,7 +224,7 @@ const SHARE_ERRORS: [string[], string][] = [
 
 /** The text of a failed share-link, price or picture call: a friendly text for the known ones. */
 export function supShareError(e: unknown): string {
-  const t = e instanceof Error ? e.message : String(e);
+  const t = failText(e);
   for (const [needles, key] of SHARE_ERRORS) if (needles.some((n) => t.includes(n))) return tr(key);
   return t;
 }
@@ -269,7 +270,6 @@ export function supConfirmDelete(message: string): Promise<boolean> {
 }
 
 /** The text of a failure: an error's message, else the value as text. */
-export const supErrText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Uploads pictures of a catalogue item, one request a file, in the given order. */
 export async function supUploadCatalogImages(

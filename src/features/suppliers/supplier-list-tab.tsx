@@ -5,8 +5,9 @@ import type { ReactNode } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { supConfirmDelete, supDelete, supErrText, supId, supPutOrPost } from "./supplier-common.ts";
+import { supConfirmDelete, supDelete, supId, supPutOrPost } from "./supplier-common.ts";
 import { SupAddButton, SupEmpty, SupLoading, SupTabHead } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
@@ -77,7 +78,7 @@ export async function supWriteOrTell(write: () => Promise<unknown>, failKey: str
   try {
     await write();
   } catch (e) {
-    showNotice(trv(failKey, { e: supErrText(e) }), { kind: "error" });
+    showNotice(trv(failKey, { e: failText(e) }), { kind: "error" });
     throw e;
   }
 }
@@ -149,6 +150,6 @@ export async function supDeleteRow(
     reload();
   } catch (e) {
     const failed = o.failed;
-    showNotice(typeof failed === "string" ? trv(failed, { e: supErrText(e) }) : failed(e), { kind: "error" });
+    showNotice(typeof failed === "string" ? trv(failed, { e: failText(e) }) : failed(e), { kind: "error" });
   }
 }

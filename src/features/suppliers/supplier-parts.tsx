@@ -13,10 +13,11 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import type { PagedProps } from "../../kit/list/paged-props.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
-import { pageWindow, supErrText } from "./supplier-common.ts";
+import { pageWindow } from "./supplier-common.ts";
 import css from "./suppliers.module.css";
 
 /** A supplier screen's button, its icon before its text: outlined, or filled when `primary`. */
@@ -93,7 +94,7 @@ export function supLoadState(
     <SupEmpty
       icon="circle-exclamation"
       title={failedTitle}
-      detail={supErrText(q.failure.error) || undefined}
+      detail={failText(q.failure.error) || undefined}
       alert={alert}
     />
   );

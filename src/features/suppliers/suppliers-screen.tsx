@@ -10,6 +10,7 @@ import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { SupplierPriceCompareScreen } from "./compare-screen.tsx";
@@ -21,7 +22,6 @@ import {
   supCount,
   supData,
   supDelete,
-  supErrText,
   supGet,
   supId,
   supInitials,
@@ -148,7 +148,7 @@ export function SuppliersScreen() {
       if (!isJsonMap(d)) throw new Error(tr("sup.load_one_failed"));
       await openForm(d);
     } catch (e) {
-      showNotice(trv("sup.load_one_failed_x", { e: supErrText(e) }), { kind: "error" });
+      showNotice(trv("sup.load_one_failed_x", { e: failText(e) }), { kind: "error" });
     }
   };
 
@@ -174,7 +174,7 @@ export function SuppliersScreen() {
       load({ page: lastOnPage ? page - 1 : page });
     } catch (e) {
       if (!(e instanceof ApiException) && !(e instanceof Error)) throw e;
-      showNotice(trv("sup.archive_failed_x", { e: supErrText(e) }), { kind: "error" });
+      showNotice(trv("sup.archive_failed_x", { e: failText(e) }), { kind: "error" });
     }
   };
 

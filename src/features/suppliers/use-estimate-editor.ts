@@ -5,9 +5,10 @@ import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { emptyLine, type LineItem, lineFromJson, lineProblems, lineToJson } from "./estimate-line-model.ts";
-import { supData, supErrText, supGet, supIso, supOrNull } from "./supplier-common.ts";
+import { supData, supGet, supIso, supOrNull } from "./supplier-common.ts";
 import { estimateKeys, saveEstimate } from "./suppliers-api.ts";
 
 const text = asString;
@@ -86,7 +87,7 @@ export function useEstimateEditor(estimateId: number | null, close: (saved?: boo
       }
       if (open.current) setLines(read.length ? read : [emptyLine(base)]);
     } catch (e) {
-      if (open.current) setLoadError(supErrText(e));
+      if (open.current) setLoadError(failText(e));
     } finally {
       if (open.current) setLoading(false);
     }
@@ -139,7 +140,7 @@ export function useEstimateEditor(estimateId: number | null, close: (saved?: boo
       showNotice(tr(estimateId ? "est.updated" : "est.created"));
       close(true);
     } catch (e) {
-      if (open.current) showNotice(trv("est.saveFailedX", { e: supErrText(e) }), { kind: "error" });
+      if (open.current) showNotice(trv("est.saveFailedX", { e: failText(e) }), { kind: "error" });
     }
   };
 

@@ -7,6 +7,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { type SurveyCampaign, svt } from "../../entities/surveys/index.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { AudienceSection } from "./audience-section.tsx";
@@ -28,7 +29,7 @@ import {
   updateCampaign,
 } from "./campaigns-api.ts";
 import css from "./distribution.module.css";
-import { failText, ic } from "./distribution-ui.tsx";
+import { ic } from "./distribution-ui.tsx";
 import {
   fieldsOf,
   LifetimeRow,

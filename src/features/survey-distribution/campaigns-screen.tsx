@@ -15,6 +15,7 @@ import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -31,7 +32,7 @@ import {
   surveyCampaignsQuery,
 } from "./campaigns-api.ts";
 import css from "./distribution.module.css";
-import { failText, ic, LoadFailure, Loading } from "./distribution-ui.tsx";
+import { ic, LoadFailure, Loading } from "./distribution-ui.tsx";
 import { PageHead } from "./page-head.tsx";
 
 /** The row's subtitle: channels, counters, its times and its failure, joined by " · ". */

@@ -6,7 +6,6 @@ import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./distribution.module.css";
 
 export const ic = (name: string) => <FaIcon name={name} />;
-export { failText };
 
 /** A failed load's message above the page's content. */
 export function LoadFailure({ error }: { error: unknown }) {

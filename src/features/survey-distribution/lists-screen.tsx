@@ -16,9 +16,10 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./distribution.module.css";
-import { failText, ic, Loading } from "./distribution-ui.tsx";
+import { ic, Loading } from "./distribution-ui.tsx";
 
 const listsKey = ["survey-distribution", "lists"] as const;
 const membersKey = (id: number, page: number) =>

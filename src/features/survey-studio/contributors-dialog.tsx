@@ -7,10 +7,11 @@ import { SvApi, svList, svt } from "../../entities/surveys/index.ts";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./studio.module.css";
-import { failText, ic, StudioDialog, svModal, toastFail, useShown } from "./studio-ui.tsx";
+import { ic, StudioDialog, svModal, toastFail, useShown } from "./studio-ui.tsx";
 
 const LEVELS = ["reporting", "full"] as const;
 const levelItems = () => LEVELS.map((l) => ({ value: l, label: svt(`ct_level_${l}`) }));

@@ -8,11 +8,12 @@ import { type Survey, SurveyQuestion, SvApi, svList, svMap } from "../../entitie
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { type Answers, svMissingRequired, svNumbering, svQuestionVisible } from "./question-rules.ts";
 import { SurveyQuestionView } from "./question-view.tsx";
 import css from "./studio.module.css";
-import { failText, ic, svModal, useShown } from "./studio-ui.tsx";
+import { ic, svModal, useShown } from "./studio-ui.tsx";
 
 interface FillProps {
   survey: Survey;

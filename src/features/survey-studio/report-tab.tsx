@@ -8,6 +8,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { type Survey, SvApi } from "../../entities/surveys/index.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { buildReportBlocks } from "../../kit/report-blocks/index.ts";
 import {
   removeSurveyDemoAnswers,
@@ -18,7 +19,7 @@ import { surveyAnswersLocked } from "./report-model.ts";
 import { DAY_TEXT } from "./settings-model.ts";
 import css from "./studio.module.css";
 import { reportRecordQuery, runReport } from "./studio-api.ts";
-import { failText, ic, StudioTool, studioClock, useShown } from "./studio-ui.tsx";
+import { ic, StudioTool, studioClock, useShown } from "./studio-ui.tsx";
 import { showSurveyVariablesDialog } from "./variables-dialog.tsx";
 
 interface RunState {

@@ -11,6 +11,7 @@ import { CfDatePickField } from "../../entities/record-inputs/index.ts";
 import { type Survey, svList, svMap, svTypeLabel, svt } from "../../entities/surveys/index.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { AiCard } from "./results-ai.tsx";
 import {
@@ -24,7 +25,7 @@ import {
 } from "./results-model.ts";
 import css from "./studio.module.css";
 import { campaignsQuery, resultsQueryOptions } from "./studio-api.ts";
-import { failText, StudioTool, studioClock } from "./studio-ui.tsx";
+import { StudioTool, studioClock } from "./studio-ui.tsx";
 
 function Kpi({ label, value, color }: { label: string; value: string; color?: string }) {
   return (

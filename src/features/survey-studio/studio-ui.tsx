@@ -27,8 +27,6 @@ export function svModal<T>(content: (close: (v?: T) => void) => ReactNode, width
   return showCfModal<T>((close) => withCache(content(close)), width, { label });
 }
 
-export { failText };
-
 /** A red notice of a failure while the view is shown. */
 export function toastFail(e: unknown, shown: () => boolean = () => true): void {
   if (shown()) cfToast(failText(e), { error: true });

@@ -7,9 +7,9 @@ import { asInt, asString } from "../../core/records/json.ts";
 import { type Survey, svList, svMap } from "../../entities/surveys/index.ts";
 import { channelLabel } from "../../kit/calendar/channels.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./studio.module.css";
 import { trackingQuery } from "./studio-api.ts";
-import { failText } from "./studio-ui.tsx";
 
 function Step({
   label,

@@ -6,6 +6,7 @@ import { L10n, tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt } from "../../core/records/json.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import {
   aiStatusQuery,
@@ -16,7 +17,7 @@ import {
   studioKeys,
   surveyQuery,
 } from "./studio-api.ts";
-import { failText, toastFail, useShown } from "./studio-ui.tsx";
+import { toastFail, useShown } from "./studio-ui.tsx";
 
 export const STUDIO_TABS = [
   "questions",

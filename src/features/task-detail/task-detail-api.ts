@@ -2,9 +2,8 @@
 // files (upload, preview, archive entries, comments, document data and history) and share
 // links; and the query keys of the loads.
 import { ApiClient, ApiException, type RawDownload, unreadableReply } from "../../core/api/api-client.ts";
-import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { isJsonMap, type JsonMap, objectCopiesOf, objectCopyOf } from "../../core/records/json.ts";
 import { taskFilePath } from "../../entities/task/index.ts";
-import { tdList, tdMap } from "./task-detail-model.ts";
 
 const api = () => ApiClient.instance;
 
@@ -22,7 +21,7 @@ function dataMap(reply: JsonMap): JsonMap {
 /** The company's task meta; a failed read counts as an empty meta (every gated action hidden). */
 export async function fetchTdMeta(signal?: AbortSignal): Promise<JsonMap> {
   try {
-    return tdMap((await api().get("/company/tasks/meta", { apiRoot: true, signal })).data);
+    return objectCopyOf((await api().get("/company/tasks/meta", { apiRoot: true, signal })).data);
   } catch (e) {
     if (signal?.aborted) throw e;
     return {};
@@ -44,11 +43,11 @@ export async function tdSend(method: "POST" | "PUT" | "DELETE", id: number, suff
 export async function fetchDepCandidates(projectId: number): Promise<JsonMap[]> {
   const query: Record<string, string> = { limit: "100", status: "pending,in_progress" };
   if (projectId > 0) query.project_id = String(projectId);
-  return tdList((await api().get("/tasks", { query })).data);
+  return objectCopiesOf((await api().get("/tasks", { query })).data);
 }
 
 export async function sendCustomerMessage(id: number, body: JsonMap): Promise<JsonMap> {
-  return tdMap((await api().post(`/tasks/${id}/customer-message`, { body })).data);
+  return objectCopyOf((await api().post(`/tasks/${id}/customer-message`, { body })).data);
 }
 
 /** A task file's bytes from the service's own origin (the path of its address only). */
@@ -67,13 +66,13 @@ export function fetchTaskZip(id: number, ids: readonly number[]): Promise<RawDow
 }
 
 export async function fetchPreview(taskId: number, fileId: number): Promise<JsonMap> {
-  return tdMap((await api().get(`/tasks/${taskId}/attachments/${fileId}/preview`)).data);
+  return objectCopyOf((await api().get(`/tasks/${taskId}/attachments/${fileId}/preview`)).data);
 }
 
 const entryPath = (taskId: number, fileId: number) => `/tasks/${taskId}/attachments/${fileId}/zip-entry`;
 
 export async function fetchEntryPreview(taskId: number, fileId: number, i: number): Promise<JsonMap> {
-  return tdMap((await api().get(entryPath(taskId, fileId), { query: { i: String(i) } })).data);
+  return objectCopyOf((await api().get(entryPath(taskId, fileId), { query: { i: String(i) } })).data);
 }
 
 export function fetchEntryBytes(taskId: number, fileId: number, i: number): Promise<RawDownload> {
@@ -85,7 +84,7 @@ const commentsPath = (taskId: number, fileId: number) => `/tasks/${taskId}/attac
 export async function fetchFileComments(taskId: number, fileId: number): Promise<JsonMap[]> {
   const reply = await api().get(commentsPath(taskId, fileId));
   if (reply.data !== undefined && reply.data !== null && !Array.isArray(reply.data)) throw unreadableReply();
-  return tdList(reply.data);
+  return objectCopiesOf(reply.data);
 }
 
 export async function postFileComment(taskId: number, fileId: number, comment: string) {
@@ -104,8 +103,8 @@ export async function saveFileMeta(fileId: number, body: JsonMap) {
 /** The share links of an item: the reply's list, or the list under "links". */
 export async function fetchShares(type: string, id: number): Promise<JsonMap[]> {
   const data = (await api().get(`/company/shares/for/${type}/${id}`, { apiRoot: true })).data;
-  if (Array.isArray(data)) return tdList(data);
-  if (isJsonMap(data) && Array.isArray(data.links)) return tdList(data.links);
+  if (Array.isArray(data)) return objectCopiesOf(data);
+  if (isJsonMap(data) && Array.isArray(data.links)) return objectCopiesOf(data.links);
   return [];
 }
 

@@ -4,20 +4,16 @@
 
 import { ApiException } from "../../core/api/api-client.ts";
 import { codeLabel, tr, trOr, trv } from "../../core/i18n/i18n.ts";
-import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import {
+  asBool,
+  asInt,
+  asString,
+  type JsonMap,
+  objectCopiesOf,
+  objectCopyOf,
+} from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
-
-/** A fresh copy of a map; anything else an empty map. */
-export function tdMap(v: unknown): JsonMap {
-  return v !== null && typeof v === "object" && !Array.isArray(v) ? { ...(v as JsonMap) } : {};
-}
-
-/** The map entries of a list, each copied; anything else an empty list. */
-export function tdList(v: unknown): JsonMap[] {
-  return Array.isArray(v)
-    ? v.filter((e) => e !== null && typeof e === "object" && !Array.isArray(e)).map(tdMap)
-    : [];
-}
+import { failText } from "../../kit/notice/fail-notice.ts";
 
 export const statusLabel = (status: string) => codeLabel(`pages.tasks.status_${status}`, status);
 
@@ -43,7 +39,7 @@ export class TdRoles {
     this.meta = v.meta;
   }
   get role() {
-    return tdMap(this.t.my_role);
+    return objectCopyOf(this.t.my_role);
   }
   get me() {
     return asInt(this.meta.me, this.v.sessionUserId);
@@ -52,22 +48,22 @@ export class TdRoles {
     return asBool(this.meta.is_author);
   }
   get cls() {
-    return tdMap(this.meta.classification);
+    return objectCopyOf(this.meta.classification);
   }
   get settings() {
-    return tdMap(this.meta.settings);
+    return objectCopyOf(this.meta.settings);
   }
   feat(key: string) {
-    return asBool(tdMap(this.meta.features)[key]);
+    return asBool(objectCopyOf(this.meta.features)[key]);
   }
   get users() {
-    return tdList(this.meta.users);
+    return objectCopiesOf(this.meta.users);
   }
   get assignees() {
-    return tdList(this.t.assignees);
+    return objectCopiesOf(this.t.assignees);
   }
   get approvals() {
-    return tdList(this.t.approvals);
+    return objectCopiesOf(this.t.approvals);
   }
   get approvalsOn() {
     return this.settings.approvals_enabled !== false;
@@ -130,7 +126,7 @@ export class TdRoles {
     if (this.approver && (this.submitted || this.cls.approver_full_view !== false)) return false;
     if (this.myPart) return this.myPartWaitingFor !== null;
     if (this.approver) return true;
-    return tdList(this.t.history).some(
+    return objectCopiesOf(this.t.history).some(
       (h) => asString(h.action) === "handover" && asInt(h.user_id) === this.me,
     );
   }
@@ -151,7 +147,7 @@ export class TdRoles {
   get canMessageCustomer() {
     if (this.cls.customer_messages === false || !this.isOpen) return false;
     if (this.cls.customer_message_any === true) return true;
-    if (tdMap(this.t.ticket).applicant_messages === true) return true;
+    if (objectCopyOf(this.t.ticket).applicant_messages === true) return true;
     return asString(this.t.notify_emails).trim() !== "";
   }
   completeAfterApproval(part: JsonMap | null) {
@@ -172,7 +168,9 @@ export class TdRoles {
     return !(ticket && typeof ticket === "object" && (ticket as JsonMap).open_record === false);
   }
   get needsResolution() {
-    return asBool(tdMap(this.t.ticket).resolution_required) || asString(this.cls.resolution_mode) === "all";
+    return (
+      asBool(objectCopyOf(this.t.ticket).resolution_required) || asString(this.cls.resolution_mode) === "all"
+    );
   }
   /** Who may act on dependencies at this stage. */
   get canActDeps(): boolean {
@@ -195,7 +193,7 @@ export interface TdTab {
 
 /** The tabs offered for the loaded task and user. */
 export function tdTabs(r: TdRoles): TdTab[] {
-  const n = (v: unknown) => tdList(v).length || null;
+  const n = (v: unknown) => objectCopiesOf(v).length || null;
   let tabs: TdTab[] = [
     { key: "overview", icon: "circle-info", label: tr("pages.task_detail.tab_overview"), count: null },
     {
@@ -402,11 +400,13 @@ export function tdErrorText(e: unknown): string {
   if (!(e instanceof ApiException)) return tr("pages.task_detail.action_failed");
   const code = e.code ?? "";
   if (code === "ASSIGNEE_BLOCKED")
-    return trv("pages.task_detail.part_waiting", { name: asString(tdMap(tdMap(e.body).waiting_for).name) });
+    return trv("pages.task_detail.part_waiting", {
+      name: asString(objectCopyOf(objectCopyOf(e.body).waiting_for).name),
+    });
   if (code === "TASK_DRAFT") return tr("pages.tasks.draft_locked");
   const key = CODE_TEXTS[code];
   if (key) return tr(`pages.task_detail.${key}`);
-  return e.message || tr("pages.task_detail.action_failed");
+  return failText(e, { fallback: "pages.task_detail.action_failed" });
 }
 
 /** A duration as days and hours, or hours and minutes; "< 1 min" below a minute. */
@@ -434,7 +434,7 @@ export const partLabel = (status: string) => codeLabel(`pages.task_detail.part_$
 /** The sentence of one history entry (a comment entry shows its comment instead). */
 export function tdHistoryText(entry: JsonMap, users: JsonMap[]): string {
   const action = asString(entry.action);
-  const meta = tdMap(entry.meta);
+  const meta = objectCopyOf(entry.meta);
   const oldV = asString(entry.old_value);
   const newV = asString(entry.new_value);
   switch (action) {

@@ -1,13 +1,13 @@
 // The comments of one task file: a sheet that lists them and adds one; and the comment button
 // the file rows show.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import css from "./task-detail.module.css";
@@ -24,8 +24,6 @@ export function openTaskFileComments(attachmentId: number, fileName: string, tas
     },
   ).then(() => undefined);
 }
-
-const failText = (e: unknown) => (e instanceof ApiException ? e.message : String(e));
 
 function CommentsSheet({
   taskId,

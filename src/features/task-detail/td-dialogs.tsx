@@ -3,7 +3,7 @@
 import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { codeLabel, tr, trv } from "../../core/i18n/i18n.ts";
-import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asDate, asInt, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { TaskEmailVerify } from "../../entities/openers/index.ts";
 import { TASK_DOC_STATUSES, TaskEmailVerifyData } from "../../entities/task/index.ts";
@@ -18,7 +18,7 @@ import { AppSelect } from "../../kit/select/app-select.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import css from "./task-detail.module.css";
 import { fetchFileHistory, saveFileMeta, sendCustomerMessage } from "./task-detail-api.ts";
-import { statusLabel, tdErrorText, tdList } from "./task-detail-model.ts";
+import { statusLabel, tdErrorText } from "./task-detail-model.ts";
 
 /** A small dialog of the task panel: its title and close cross, the body, and Cancel beside the
  *  confirming button at its foot; Cancel is off while the confirming button is busy. */
@@ -341,11 +341,11 @@ function DocMetaDialog({
         setHist({
           loading: true,
           versions: [
-            ...tdList(data.older),
+            ...objectCopiesOf(data.older),
             { id: aid, doc_version: file.doc_version },
-            ...tdList(data.newer),
+            ...objectCopiesOf(data.newer),
           ],
-          history: tdList(data.history).slice(0, 8),
+          history: objectCopiesOf(data.history).slice(0, 8),
         });
       })
       .catch(() => undefined)

@@ -3,19 +3,19 @@
 // ready from the server, and the entries of a listing open one by one.
 import { Dialog } from "radix-ui";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
-import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asInt, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { type ButtonIcon, IconButton } from "../../kit/buttons/icon-button.tsx";
 import { openDialog } from "../../kit/dialogs/dialog-store.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import { fetchEntryBytes, fetchEntryPreview, fetchPreview, fileBytes } from "./task-detail-api.ts";
-import { tdFmtSize, tdList } from "./task-detail-model.ts";
+import { tdFmtSize } from "./task-detail-model.ts";
 import { taskFileLocalKind } from "./task-file-kind.ts";
 import { taskFileHtmlToText } from "./task-html-text.ts";
 import { PdfPane } from "./td-pdf-pane.tsx";
@@ -56,7 +56,9 @@ const shortOf = (entry: JsonMap) => asString(entry.name).split("/").pop() ?? "";
 
 /** The openable entries of a listing: files with an index. */
 export function zipFiles(zip: JsonMap | null): JsonMap[] {
-  return zip ? tdList(zip.entries).filter((e) => !asBool(e.dir) && e.i !== undefined && e.i !== null) : [];
+  return zip
+    ? objectCopiesOf(zip.entries).filter((e) => !asBool(e.dir) && e.i !== undefined && e.i !== null)
+    : [];
 }
 
 /** The preview's loads: each raises the request number, and only the latest one's answer counts. */
@@ -281,7 +283,7 @@ function Viewer({
       const got = await fetchEntryBytes(taskId, asInt(f.id), asInt(s.entry.i));
       await saveBytes(got.bytes, got.contentType, shortOf(s.entry));
     } catch (e) {
-      showNotice(e instanceof ApiException ? e.message : tr("pages.task_detail.preview_failed"), {
+      showNotice(failText(e, { serverOnly: true, fallback: "pages.task_detail.preview_failed" }), {
         kind: "error",
       });
     }
@@ -432,7 +434,7 @@ export function SheetCard({
   sheet: number;
   pick: (n: number) => void;
 }) {
-  const sheets = tdList(data.sheets);
+  const sheets = objectCopiesOf(data.sheets);
   if (!sheets.length)
     return (
       <Card>
@@ -504,7 +506,7 @@ function ZipCard({
   clickable: boolean;
   open: (e: JsonMap) => void;
 }) {
-  const entries = tdList(data.entries);
+  const entries = objectCopiesOf(data.entries);
   const n = data.files !== undefined ? asInt(data.files) : entries.length;
   return (
     <Card>

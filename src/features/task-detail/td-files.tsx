@@ -2,7 +2,7 @@
 // with its thumbnail or icon, document data and buttons.
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { TASK_UPLOAD_DOC_STATUSES } from "../../entities/task/index.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
@@ -13,7 +13,7 @@ import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import css from "./task-detail.module.css";
 import { fileBytes } from "./task-detail-api.ts";
-import { tdFileIcon, tdFmtSize, tdList } from "./task-detail-model.ts";
+import { tdFileIcon, tdFmtSize } from "./task-detail-model.ts";
 import { IconBtn, Pill } from "./task-detail-panel.tsx";
 import { docStatusLabel, showDocMetaDialog } from "./td-dialogs.tsx";
 import { isCurrentFile } from "./td-files-model.ts";
@@ -198,7 +198,7 @@ export function FilesTab({
     const types = (Array.isArray(m.meta.doc_types) ? m.meta.doc_types : [])
       .map((x) => String(x ?? ""))
       .filter(Boolean);
-    const saved = await showDocMetaDialog(file, types, tdList(m.meta.users), (v) => fmtAt(v));
+    const saved = await showDocMetaDialog(file, types, objectCopiesOf(m.meta.users), (v) => fmtAt(v));
     if (saved && m.alive.current) await m.reload();
   };
   return (

@@ -3,7 +3,15 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { codeLabel, tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtDateTime } from "../../core/i18n/module-lookup.ts";
-import { asDate, asInt, asString, type JsonMap, joinNames as joinName } from "../../core/records/json.ts";
+import {
+  asDate,
+  asInt,
+  asString,
+  type JsonMap,
+  joinNames as joinName,
+  objectCopiesOf,
+  objectCopyOf,
+} from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { taskCode } from "../../entities/task/index.ts";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -12,7 +20,6 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./task-detail.module.css";
 import { fetchDepCandidates } from "./task-detail-api.ts";
-import { tdList, tdMap } from "./task-detail-model.ts";
 import { IconBtn, Pill, StatusBadge } from "./task-detail-panel.tsx";
 import type { TaskDetailModel } from "./use-task-detail.tsx";
 
@@ -53,7 +60,7 @@ export function Avatar({ name }: { name: string }) {
 }
 
 export function prefixOf(m: TaskDetailModel) {
-  return asString(tdMap(m.meta.features).tasks_code_prefix);
+  return asString(objectCopyOf(m.meta.features).tasks_code_prefix);
 }
 
 export function Overview({ m }: { m: TaskDetailModel }) {
@@ -270,7 +277,7 @@ function Assignees({ m }: { m: TaskDetailModel }) {
 }
 
 function Subtasks({ m }: { m: TaskDetailModel }) {
-  const list = tdList(m.task?.subtasks);
+  const list = objectCopiesOf(m.task?.subtasks);
   const prefix = prefixOf(m);
   const isDone = (s: JsonMap) => ["completed", "closed"].includes(asString(s.status));
   return (
@@ -328,7 +335,7 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
   const t = m.task ?? {};
   const r = m.roles;
   const role = r.role;
-  const list = tdList(t.dependencies);
+  const list = objectCopiesOf(t.dependencies);
   const prefix = prefixOf(m);
   const manage =
     r.isOpen &&
@@ -363,7 +370,7 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
       })
       .catch(() => undefined);
   }, [manage, candidates, t.project_id, m.id, m.alive]);
-  const contractors = r.feat("tasks_contractors_enabled") ? tdList(m.meta.contractors) : [];
+  const contractors = r.feat("tasks_contractors_enabled") ? objectCopiesOf(m.meta.contractors) : [];
   const add = async () => {
     const body: JsonMap = { kind, due_date: due || null };
     if (kind === "internal") {

@@ -1,7 +1,6 @@
 // The public share links of a task or a product: the list with copy buttons and, for users who
 // manage shares, the new-link form and deletion.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
@@ -16,6 +15,7 @@ import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { copyToClipboard } from "../../kit/web/clipboard.ts";
 import { httpUrl } from "../../platform/open-url.ts";
@@ -33,8 +33,6 @@ export function openShareDialog(
     { label: tr("pages.share.title"), maxWidth: 560, showCloseButton: false, isScrollControlled: true },
   );
 }
-
-const failText = (e: unknown) => (e instanceof ApiException && e.message ? e.message : tr("common.error"));
 
 function ShareDialog({
   entityId,
@@ -74,7 +72,7 @@ function ShareDialog({
       setError(null);
     } catch (e) {
       if (!alive.current || seq !== loadSeq.current) return;
-      setError(failText(e));
+      setError(failText(e, { serverOnly: true }));
     } finally {
       if (alive.current && seq === loadSeq.current) setLoading(false);
     }
@@ -103,7 +101,10 @@ function ShareDialog({
       await load();
     } catch (e) {
       if (alive.current)
-        await showAppAlert(failText(e), { title: tr("common.error"), type: ConfirmType.error });
+        await showAppAlert(failText(e, { serverOnly: true }), {
+          title: tr("common.error"),
+          type: ConfirmType.error,
+        });
     } finally {
       if (alive.current) setBusy(false);
     }
@@ -119,7 +120,10 @@ function ShareDialog({
       await load();
     } catch (e) {
       if (alive.current)
-        await showAppAlert(failText(e), { title: tr("common.error"), type: ConfirmType.error });
+        await showAppAlert(failText(e, { serverOnly: true }), {
+          title: tr("common.error"),
+          type: ConfirmType.error,
+        });
     } finally {
       if (alive.current)
         setDeleting((d) => {

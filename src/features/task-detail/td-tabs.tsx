@@ -1,7 +1,7 @@
 // The approvals, history and time tabs of the task panel.
 import { useState } from "react";
 import { codeLabel, tr } from "../../core/i18n/i18n.ts";
-import { asBool, asInt, asString } from "../../core/records/json.ts";
+import { asBool, asInt, asString, objectCopiesOf } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { withAlpha } from "../../kit/report-blocks/palette.ts";
@@ -15,7 +15,6 @@ import {
   tdAct,
   tdDur,
   tdHistoryText,
-  tdList,
   tdUserName,
 } from "./task-detail-model.ts";
 import { ActBtn, IconBtn } from "./task-detail-panel.tsx";
@@ -235,7 +234,7 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
 
 export function HistoryTab({ m }: { m: TaskDetailModel }) {
   const [text, setText] = useState("");
-  const list = tdList(m.task?.history);
+  const list = objectCopiesOf(m.task?.history);
   const users = m.roles.users;
   const send = async () => {
     const comment = text.trim();
@@ -320,8 +319,8 @@ const stageName = (stage: string) => {
 };
 
 export function TimeTab({ m }: { m: TaskDetailModel }) {
-  const holding = tdList(m.task?.holding).sort((a, b) => asInt(b.seconds) - asInt(a.seconds));
-  const stages = tdList(m.task?.stages).reverse();
+  const holding = objectCopiesOf(m.task?.holding).sort((a, b) => asInt(b.seconds) - asInt(a.seconds));
+  const stages = objectCopiesOf(m.task?.stages).reverse();
   const total = holding.reduce((s, h) => s + asInt(h.seconds), 0);
   return (
     <div>

@@ -5,7 +5,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap, objectCopyOf } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { cfPendingRecord } from "../../entities/pending-open/index.ts";
 import {
@@ -17,15 +17,7 @@ import {
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { fetchTdMeta, fetchTdTask, tdKeys, tdSend } from "./task-detail-api.ts";
-import {
-  partDoneStep,
-  TdRoles,
-  type TdTab,
-  tdActions,
-  tdErrorText,
-  tdMap,
-  tdTabs,
-} from "./task-detail-model.ts";
+import { partDoneStep, TdRoles, type TdTab, tdActions, tdErrorText, tdTabs } from "./task-detail-model.ts";
 import { showCustomerMessageDialog, showHandoverDialog, showResolutionDialog } from "./td-dialogs.tsx";
 import { openShareDialog } from "./td-share-dialog.tsx";
 
@@ -245,7 +237,7 @@ export function useTaskDetail(p: PanelProps) {
         return;
       case "message": {
         const to =
-          tdMap(t.ticket).applicant_messages === true
+          objectCopyOf(t.ticket).applicant_messages === true
             ? tr("pages.task_detail.message_to_applicant")
             : asString(t.notify_emails);
         const sentTo = await showCustomerMessageDialog(
@@ -268,7 +260,7 @@ export function useTaskDetail(p: PanelProps) {
   };
 
   const resolve = async (partDone: boolean) => {
-    const ticket = tdMap(task?.ticket);
+    const ticket = objectCopyOf(task?.ticket);
     const text = await showResolutionDialog(
       !task?.ticket ? tr("pages.task_detail.resolve_hint_task") : tr("pages.task_detail.resolve_hint"),
       asString(ticket.resolution_label) || tr("pages.task_detail.resolution"),

@@ -1,14 +1,13 @@
 // The files tab's state and work: the document-data card, upload runs (one after the other,
 // each with the card's data as it stood when it was started), downloads one by one or as a ZIP.
 import { useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { fetchTaskZip, fileBytes, uploadTaskFile } from "./task-detail-api.ts";
-import { tdList } from "./task-detail-model.ts";
 import { type DocCard, docFields, docMissing, emptyDocCard, snapshotDocCard } from "./td-files-model.ts";
 import type { TaskDetailModel } from "./use-task-detail.tsx";
 
@@ -28,7 +27,7 @@ export async function saveBytes(bytes: Uint8Array, type: string | null, name: st
 
 export function useTaskFiles(m: TaskDetailModel) {
   const r = m.roles;
-  const files = tdList(m.task?.attachments);
+  const files = objectCopiesOf(m.task?.attachments);
   const docOn = r.feat("tasks_docmeta_enabled");
   const asFolder = r.feat("tasks_download_as_folder") || r.feat("tasks_download_real_folder");
   const [card, setCardState] = useState<DocCard>(emptyDocCard);
@@ -85,7 +84,7 @@ export function useTaskFiles(m: TaskDetailModel) {
           await uploadTaskFile(m.id, file, docFields(taken, docOn, i === 0));
         } catch (e) {
           failures.push(
-            `${file.name}: ${e instanceof ApiException ? e.message : tr("pages.task_detail.upload_failed")}`,
+            `${file.name}: ${failText(e, { serverOnly: true, fallback: "pages.task_detail.upload_failed" })}`,
           );
         }
       }
@@ -127,7 +126,7 @@ export function useTaskFiles(m: TaskDetailModel) {
       const got = await fileBytes(url);
       await saveBytes(got.bytes, got.contentType, asString(file.original_name, "file") || "file");
     } catch (e) {
-      if (m.alive.current) showNotice(e instanceof ApiException ? e.message : String(e), { kind: "error" });
+      if (m.alive.current) showNotice(failText(e), { kind: "error" });
     }
   };
 

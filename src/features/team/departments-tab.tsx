@@ -6,8 +6,9 @@ import { departmentColor, type UserDepartment } from "../../entities/team/index.
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { TPM_RED } from "../../kit/tpm/tpm.ts";
-import { TpmCard, TpmEmpty, TpmIconBtn } from "../../kit/tpm/tpm-widgets.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
+import { TPM_RED } from "../../kit/status/work-colors.ts";
+import { TpmCard, TpmEmpty, TpmIconBtn } from "../../kit/widgets/widgets.tsx";
 import css from "./team.module.css";
 import { saveDepartment } from "./team-api.ts";
 import { departmentBody } from "./team-model.ts";
@@ -35,7 +36,7 @@ function DepartmentForm({ dep, close }: { dep: UserDepartment | null; close: (sa
       close(true);
     } catch (e) {
       setSaving(false);
-      setError(e instanceof Error ? e.message : String(e));
+      setError(failText(e));
     }
   };
   return (

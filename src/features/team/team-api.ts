@@ -3,11 +3,10 @@
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException, type QueryMap } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { asInt, isJsonMap, type JsonMap, objectCopyOf, objectsOf } from "../../core/records/json.ts";
 import { TeamUser, UserDepartment, UserTeam } from "../../entities/team/index.ts";
 
 const api = () => ApiClient.instance;
-const dataMap = (r: JsonMap): JsonMap => (isJsonMap(r.data) ? { ...r.data } : {});
 
 export async function fetchFlags(): Promise<JsonMap | null> {
   const r = await api().get("/company/ui-flags");
@@ -29,14 +28,17 @@ export async function fetchRoles(): Promise<JsonMap[]> {
   return objectsOf((await api().get("/roles")).data);
 }
 export async function fetchUser(id: number): Promise<JsonMap> {
-  return dataMap(await api().get(`/users/${id}`));
+  return objectCopyOf((await api().get(`/users/${id}`)).data);
 }
 export async function fetchUsers(): Promise<TeamUser[]> {
   return objectsOf((await api().get("/users")).data).map(TeamUser.fromJson);
 }
 export async function saveUser(id: number | null, body: JsonMap): Promise<JsonMap> {
-  return dataMap(
-    id === null ? await api().post("/users", { body }) : await api().request("PUT", `/users/${id}`, { body }),
+  return objectCopyOf(
+    (id === null
+      ? await api().post("/users", { body })
+      : await api().request("PUT", `/users/${id}`, { body })
+    ).data,
   );
 }
 export function uploadAvatar(id: number, file: File): Promise<JsonMap> {

@@ -4,7 +4,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { teamTabs } from "../../entities/openers/index.ts";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { TpmIconBtn } from "../../kit/tpm/tpm-widgets.tsx";
+import { TpmIconBtn } from "../../kit/widgets/widgets.tsx";
 import { DepartmentsTab } from "./departments-tab.tsx";
 import { UserSurveysTab } from "./surveys-tab.tsx";
 import css from "./team.module.css";

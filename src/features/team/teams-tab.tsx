@@ -1,13 +1,13 @@
 // The teams tab and the team form: each team with its managers and members; add, edit, delete.
 import { useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { type TeamUser, UserAvatar, type UserTeam } from "../../entities/team/index.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { TPM_RED } from "../../kit/tpm/tpm.ts";
-import { TpmEmpty, TpmIconBtn } from "../../kit/tpm/tpm-widgets.tsx";
+import { TPM_RED } from "../../kit/status/work-colors.ts";
+import { TpmEmpty, TpmIconBtn } from "../../kit/widgets/widgets.tsx";
 import css from "./team.module.css";
 import { fetchUsers, saveTeam } from "./team-api.ts";
 import { canManageTeams, teamBody } from "./team-model.ts";
@@ -33,7 +33,7 @@ function TeamForm({ team, close }: { team: UserTeam | null; close: (saved?: bool
           open.current &&
           setUsers([...list].sort((a, b) => (a.fullName.toLowerCase() < b.fullName.toLowerCase() ? -1 : 1))),
       )
-      .catch((e) => open.current && setError(e instanceof Error ? e.message : String(e)));
+      .catch((e) => open.current && setError(failText(e)));
     return () => {
       open.current = false;
     };
@@ -52,7 +52,7 @@ function TeamForm({ team, close }: { team: UserTeam | null; close: (saved?: bool
     } catch (e) {
       if (!open.current) return;
       setSaving(false);
-      setError(e instanceof ApiException && e.message ? e.message : tr("pages.users.err_save_team"));
+      setError(failText(e, { serverOnly: true, fallback: "pages.users.err_save_team" }));
     }
   };
   const shown = users.filter((u) => u.fullName.toLowerCase().includes(query.trim().toLowerCase()));

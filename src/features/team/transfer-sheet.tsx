@@ -2,9 +2,8 @@
 // to one per section, for good or for a while, with the choice to deactivate the user.
 
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { type JsonMap, objectCopyOf } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { type TeamUser, UserAvatar } from "../../entities/team/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
@@ -13,6 +12,7 @@ import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./team.module.css";
 import { fetchUsers, usersApiGet, usersApiPost } from "./team-api.ts";
@@ -102,7 +102,7 @@ function TransferSheet({
       .catch((e) => {
         if (!open.current) return;
         setLoading(false);
-        setError(e instanceof Error ? e.message : String(e));
+        setError(failText(e));
       });
     return () => {
       open.current = false;
@@ -127,10 +127,10 @@ function TransferSheet({
     try {
       const reply = await usersApiPost(`/${user.id}/transfer`, transferBody(c));
       if (!open.current) return;
-      setResult(isJsonMap(reply.data) ? { ...reply.data } : {});
+      setResult(objectCopyOf(reply.data));
     } catch (e) {
       if (!open.current) return;
-      setError(e instanceof ApiException ? e.message : String(e));
+      setError(failText(e));
     }
     setBusy(false);
   };

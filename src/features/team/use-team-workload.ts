@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { SurveyRow } from "./surveys-model.ts";
 import { revertTransfer, teamKeys, userSurveysQuery, workloadQuery } from "./team-api.ts";
@@ -18,8 +19,6 @@ import {
   type Transfer,
   visibleSections,
 } from "./workload-model.ts";
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export function useTeamWorkload() {
   const client = useQueryClient();
@@ -59,7 +58,7 @@ export function useTeamWorkload() {
   return {
     view,
     loading: q.isFetching,
-    error: q.isError && !q.isFetching ? errorText(q.error) : null,
+    error: q.isError && !q.isFetching ? failText(q.error) : null,
     reload,
     giveBack,
   };
@@ -81,7 +80,7 @@ export function useUserSurveys(onCount: (n: number) => void) {
     author: shownAuthor,
     setAuthor,
     loading: q.isFetching,
-    error: q.isError && !q.isFetching ? errorText(q.error) : null,
+    error: q.isError && !q.isFetching ? failText(q.error) : null,
     reload: () => void client.invalidateQueries({ queryKey: teamKeys.surveys() }),
   };
 }

@@ -18,8 +18,9 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { TPM_GREEN, TPM_RED } from "../../kit/tpm/tpm.ts";
+import { TPM_GREEN, TPM_RED } from "../../kit/status/work-colors.ts";
 import css from "./team.module.css";
 import { fetchRoles, fetchUser, saveUser, uploadAvatar } from "./team-api.ts";
 import {
@@ -181,7 +182,7 @@ function UserForm({
     } catch (e) {
       if (!open.current) return;
       setSaving(false);
-      void showAppAlert(e instanceof Error ? e.message : tr("common.error"), { type: "danger" });
+      void showAppAlert(failText(e), { type: "danger" });
       return;
     }
     const id = user?.id ?? asInt(saved.id);

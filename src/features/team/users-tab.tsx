@@ -14,8 +14,8 @@ import {
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import cardOpen from "../../kit/rows/card-open.module.css";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { TPM_GREEN, TPM_RED } from "../../kit/tpm/tpm.ts";
-import { TpmCard, TpmEmpty, TpmIconBtn, TpmTable } from "../../kit/tpm/tpm-widgets.tsx";
+import { TPM_GREEN, TPM_RED } from "../../kit/status/work-colors.ts";
+import { TpmCard, TpmEmpty, TpmIconBtn, TpmTable } from "../../kit/widgets/widgets.tsx";
 import css from "./team.module.css";
 import { Btn, RoleBadge, StatusBadge } from "./team-parts.tsx";
 import { canTransferUsers } from "./transfer-sheet.tsx";

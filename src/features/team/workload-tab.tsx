@@ -6,7 +6,7 @@ import { AppState } from "../../core/session/app-state.ts";
 import { type TeamUser, UserAvatar } from "../../entities/team/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
-import { TpmCard, TpmTable } from "../../kit/tpm/tpm-widgets.tsx";
+import { TpmCard, TpmTable } from "../../kit/widgets/widgets.tsx";
 import css from "./team.module.css";
 import type { UsersPageContext } from "./team-model.ts";
 import { Btn } from "./team-parts.tsx";

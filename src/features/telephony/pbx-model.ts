@@ -3,7 +3,15 @@
 // catalogue of call-rule templates.
 import { ApiClient } from "../../core/api/api-client.ts";
 import type { User } from "../../core/records/bootstrap.ts";
-import { asBool, asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import {
+  asBool,
+  asInt,
+  asIntOrNull,
+  asString,
+  isJsonMap,
+  type JsonMap,
+  objectsOf,
+} from "../../core/records/json.ts";
 import { type RuleTemplateGroup, ruleTemplateGroup } from "../../entities/rule-templates/index.ts";
 import { PALETTE } from "./palette.ts";
 
@@ -131,7 +139,7 @@ export function accountDraft(account: JsonMap | null, newSecret: () => string): 
     autoLeadOut: boolOr(account.auto_create_lead_outbound, asBool(legacy)),
     syncAutoLead: asBool(account.sync_auto_create_lead),
     isActive: asBool(account.is_active),
-    numbers: Array.isArray(account.numbers) ? account.numbers.filter(isJsonMap) : [],
+    numbers: objectsOf(account.numbers),
   };
 }
 

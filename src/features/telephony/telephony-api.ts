@@ -3,12 +3,11 @@
 // factories; writes are plain async functions the hooks call before they invalidate.
 import { infiniteQueryOptions, type QueryKey, queryOptions } from "@tanstack/react-query";
 import { ApiClient, type RawDownload } from "../../core/api/api-client.ts";
-import { isJsonMap, type JsonMap, objectsOf, Paged } from "../../core/records/json.ts";
+import { type JsonMap, objectsOf, Paged, replyData } from "../../core/records/json.ts";
 import { CallItem, CallStats } from "./call-item.ts";
 import { readLogSettings } from "./calls-model.ts";
 
 const api = () => ApiClient.instance;
-const dataMap = (reply: JsonMap): JsonMap => (isJsonMap(reply.data) ? reply.data : {});
 
 /** A read of `path` whose reply's data `parse` reads; not kept once no view shows it. */
 const readOptions = <K extends QueryKey, T>(queryKey: K, path: string, parse: (data: unknown) => T) =>
@@ -79,7 +78,7 @@ export const callStatsOptions = (params: Record<string, string>) =>
   queryOptions({
     queryKey: telephonyKeys.stats(params),
     queryFn: async ({ signal }): Promise<StatsReply> => {
-      const raw = dataMap(await api().get("/calls/stats", { query: params, signal }));
+      const raw = replyData(await api().get("/calls/stats", { query: params, signal })) ?? {};
       return { stats: CallStats.fromJson(raw), raw };
     },
     gcTime: 0,
@@ -96,7 +95,7 @@ export const pbxRulesOptions = () => readOptions(telephonyKeys.rules(), "/pbx-ac
 // ---- one call
 
 export async function fetchCallDetail(id: number): Promise<JsonMap> {
-  return dataMap(await api().get(`/calls/${id}`));
+  return replyData(await api().get(`/calls/${id}`)) ?? {};
 }
 
 export function fetchRecording(id: number, attachment: boolean): Promise<RawDownload> {
@@ -132,7 +131,7 @@ export async function deleteCall(id: number): Promise<void> {
 
 /** The overlay's comment on a call; answers the contact the server filed it on (0 when none). */
 export async function commentCall(id: number, comment: string): Promise<JsonMap> {
-  return dataMap(await api().post(`/calls/${id}/comment`, { body: { comment } }));
+  return replyData(await api().post(`/calls/${id}/comment`, { body: { comment } })) ?? {};
 }
 
 export function exportCalls(params: Record<string, string>): Promise<RawDownload> {
@@ -143,7 +142,7 @@ export function exportCalls(params: Record<string, string>): Promise<RawDownload
 
 export async function fetchPbxAccount(id: number): Promise<JsonMap | null> {
   const reply = await api().get(`/pbx-accounts/${id}`);
-  return isJsonMap(reply.data) ? reply.data : null;
+  return replyData(reply);
 }
 
 export async function savePbxAccount(id: number, body: JsonMap): Promise<void> {
@@ -181,7 +180,7 @@ export async function deletePbxNumber(id: number, numberId: number): Promise<voi
 }
 
 export async function fetchPbxNumbers(id: number): Promise<JsonMap[]> {
-  const d = dataMap(await api().get(`/pbx-accounts/${id}`));
+  const d = replyData(await api().get(`/pbx-accounts/${id}`)) ?? {};
   return objectsOf(d.numbers);
 }
 

@@ -90,11 +90,3 @@ export function GradientBtn(props: { label: string; tooltip: string; onTap?: () 
     </AppTooltip>
   );
 }
-
-export function Spinner({ label }: { label: string }) {
-  return (
-    <div className={css.center}>
-      <span className={css.spin} role="progressbar" aria-label={label} />
-    </div>
-  );
-}

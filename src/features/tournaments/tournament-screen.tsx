@@ -4,6 +4,7 @@ import { useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { LevelBracket } from "./bracket-level.tsx";
@@ -19,7 +20,7 @@ import {
   s,
   splitCat,
 } from "./tournament-model.ts";
-import { Empty, Spinner } from "./tournament-parts.tsx";
+import { Empty } from "./tournament-parts.tsx";
 import css from "./tournaments.module.css";
 import { type St, type TournamentState, useTournament } from "./use-tournament.ts";
 
@@ -100,10 +101,12 @@ const BASE_ERRORS: Record<BaseError, () => string> = {
 function Body({ t }: { t: TournamentState }) {
   const loading = tr("common.loading");
   if (!t.st.compId) {
-    if (t.compsLoading && !t.comps) return <Spinner label={loading} />;
+    if (t.compsLoading && !t.comps)
+      return <Spinner named="ring" label={loading} boxClassName={css.center} className={css.spin} />;
     return <LevelList t={t} />;
   }
-  if (t.baseLoading) return <Spinner label={loading} />;
+  if (t.baseLoading)
+    return <Spinner named="ring" label={loading} boxClassName={css.center} className={css.spin} />;
   if (t.baseError) return <Empty icon="triangle-exclamation" text={t.baseError} />;
   const b = t.base;
   if (!b) return null;

@@ -2,13 +2,13 @@
 // pairs and bout results with what follows each of them.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { cfSkipTournamentProbe } from "../../entities/cf-tournament/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfBracket, type Entrant } from "../../lib/bracket/cf-bracket.ts";
 import {
@@ -48,9 +48,6 @@ export interface St {
   catKey?: string;
   drawId?: string;
 }
-
-export const errText = (e: unknown): string =>
-  e instanceof ApiException ? e.message : e instanceof Error ? e.message : String(e);
 
 const bracketTexts = (b: Base) => ({
   bye: s(b.pairing.bye_label) || tr("pages.tournament.bye"),
@@ -144,7 +141,7 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
           drawId: id == null ? undefined : s(id),
         });
     } catch (e) {
-      cfToast(`${tr("pages.tournament.save_failed")}: ${errText(e)}`, { error: true });
+      cfToast(`${tr("pages.tournament.save_failed")}: ${failText(e)}`, { error: true });
       if (mode === "auto") void reload(key);
     } finally {
       if (shown()) setBusy(false);
@@ -247,10 +244,10 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
             );
           else if (run.written > 0 && shown()) cfToast(tr("pages.tournament.medals_ok"));
         },
-        (e) => cfToast(`${tr("pages.tournament.medals_failed")}: ${errText(e)}`, { error: true }),
+        (e) => cfToast(`${tr("pages.tournament.medals_failed")}: ${failText(e)}`, { error: true }),
       );
     } catch (e) {
-      cfToast(`${tr("pages.tournament.save_failed")}: ${errText(e)}`, { error: true });
+      cfToast(`${tr("pages.tournament.save_failed")}: ${failText(e)}`, { error: true });
     } finally {
       if (shown()) setBusy(false);
     }
@@ -290,10 +287,10 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
     canEdit,
     comps: compsQ.data ?? null,
     compsLoading: compsQ.isFetching,
-    compsError: compsQ.error ? `${tr("pages.tournament.load_failed")}: ${errText(compsQ.error)}` : null,
+    compsError: compsQ.error ? `${tr("pages.tournament.load_failed")}: ${failText(compsQ.error)}` : null,
     base: baseQ.data ?? null,
     baseLoading: baseQ.isPending || reloading,
-    baseError: baseQ.error ? `${tr("pages.tournament.load_failed")}: ${errText(baseQ.error)}` : null,
+    baseError: baseQ.error ? `${tr("pages.tournament.load_failed")}: ${failText(baseQ.error)}` : null,
     scrollTop,
     tableView,
     doDraw,

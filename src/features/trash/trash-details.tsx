@@ -1,7 +1,7 @@
 // The details of one trash entry: who deleted it and when, its state, every stored field of
 // the kept rows, and what a restore brings back or re-links.
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
@@ -67,7 +67,7 @@ function TrashDetails({ d }: { d: JsonMap }) {
   const source = asString(d.source);
   const restoredBy = asString(d.restored_by_name);
   const err = asString(d.restore_error);
-  const rows = Array.isArray(d.rows) ? d.rows.filter(isJsonMap) : [];
+  const rows = objectsOf(d.rows);
   const rowsCount = asInt(d.rows_count);
   const related = Array.isArray(d.related) ? d.related : [];
   const nulled = Array.isArray(d.nulled) ? d.nulled : [];

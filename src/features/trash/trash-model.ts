@@ -3,7 +3,15 @@
 import type { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
-import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import {
+  asBool,
+  asDate,
+  asInt,
+  asString,
+  isJsonMap,
+  type JsonMap,
+  replyData,
+} from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 
 const known = (key: string) => {
@@ -125,7 +133,7 @@ export function restoreQuestion(e: JsonMap): string {
 }
 
 export function restoreDone(reply: JsonMap): string {
-  const d = isJsonMap(reply.data) ? reply.data : {};
+  const d = replyData(reply) ?? {};
   const n = (v: unknown, dflt: number) => (v === undefined || v === null ? dflt : asInt(v));
   return trv("trash.restore_done", { rows: n(d.rows, 1), related: n(d.related, 0), nulled: n(d.nulled, 0) });
 }

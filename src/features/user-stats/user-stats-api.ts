@@ -3,7 +3,8 @@
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { type JsonMap, replyData } from "../../core/records/json.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 
 export type StatsQuery =
   | { mode: "people"; teamId: number | null }
@@ -25,7 +26,7 @@ export const statsQuery = (q: StatsQuery) =>
     queryFn: async ({ signal }): Promise<JsonMap> => {
       const { path, query } = statsRequest(q);
       const r = await ApiClient.instance.get(path, { query, signal });
-      return isJsonMap(r.data) ? r.data : {};
+      return replyData(r) ?? {};
     },
     retry: false,
     staleTime: 0,
@@ -33,9 +34,6 @@ export const statsQuery = (q: StatsQuery) =>
 
 /** The text of a failed load: no access for a 403, the server's own message, else a general one. */
 export function statsErrorText(e: unknown): string {
-  if (e instanceof ApiException) {
-    if (e.statusCode === 403) return tr("pages.users.stats_denied");
-    if (e.message) return e.message;
-  }
-  return tr("pages.users.stats_error");
+  if (e instanceof ApiException && e.statusCode === 403) return tr("pages.users.stats_denied");
+  return failText(e, { serverOnly: true, fallback: "pages.users.stats_error" });
 }

@@ -2,16 +2,18 @@
 // warehouse holds off the shelves, the move dialog picks a target cell in any rack.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asDouble, asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asDouble, asInt, asIntOrNull, asString, type JsonMap, replyData } from "../../core/records/json.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
+import { tpmList } from "../../kit/readers/record-readers.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { binItems, moveCandidates } from "./map-model.ts";
 import d from "./rack-drawer.module.css";
 import css from "./warehouse.module.css";
-import { errorText, wlError, wlGet, wlPost, wlRows } from "./warehouse-api.ts";
+import { wlError, wlGet, wlPost } from "./warehouse-api.ts";
 import { CodeChip, WhActions, WhField, WhSearch } from "./warehouse-fields.tsx";
 import { parseQuantity, wlNum, wlPlain } from "./wl-format.ts";
 
@@ -56,12 +58,12 @@ function PlaceDialog({
         const r = await wlGet("/unplaced", q);
         if (!open.current || mine !== seq.current) return;
         setQty({});
-        setLines(wlRows(r.data));
+        setLines(tpmList(r.data));
         setError(null);
       } catch (e) {
         if (!open.current || mine !== seq.current) return;
         setLines([]);
-        setError(errorText(e));
+        setError(failText(e));
       }
       setLoading(false);
     },
@@ -209,7 +211,7 @@ function MoveDialog({
     void wlGet(`/racks/${rack}`)
       .then((r) => {
         if (!open.current || current.current !== rack) return;
-        const c = moveCandidates(wlRows(isJsonMap(r.data) ? r.data.bins : undefined), asInt(bin.id));
+        const c = moveCandidates(tpmList(replyData(r)?.bins), asInt(bin.id));
         setBins(c);
         setToBin(c[0] ? asInt(c[0].id) : null);
         setLoadingBins(false);

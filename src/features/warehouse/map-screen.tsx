@@ -8,6 +8,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { mapHeight, mapWidth } from "./map-model.ts";
 import { LEGEND, MapPlan } from "./map-plan.tsx";
@@ -16,7 +17,6 @@ import { RackDrawer } from "./rack-drawer.tsx";
 import { useMapScreen } from "./use-map-screen.ts";
 import { usePinchZoom } from "./use-pinch-zoom.ts";
 import css from "./warehouse.module.css";
-import { errorText } from "./warehouse-api.ts";
 import { CodeChip } from "./warehouse-fields.tsx";
 import { WhEmpty, WhPage } from "./wh-page.tsx";
 import { wlNum } from "./wl-format.ts";
@@ -235,7 +235,7 @@ export function WarehouseMapScreen() {
             {s.locate.fetching && !hits ? (
               <span className={css.spinner} />
             ) : s.locate.failed && s.locate.failure ? (
-              <p className={css.muted}>{errorText(s.locate.failure.error)}</p>
+              <p className={css.muted}>{failText(s.locate.failure.error)}</p>
             ) : hits && hits.placements.length + hits.unplaced.length > 0 ? (
               <>
                 <div className={m.resultsHead}>

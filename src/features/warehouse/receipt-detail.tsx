@@ -1,14 +1,16 @@
 // One goods receipt, read-only: its header figures and lines with their cells.
 import { useQuery } from "@tanstack/react-query";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asString, type JsonMap, replyData } from "../../core/records/json.ts";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
+import { tpmList } from "../../kit/readers/record-readers.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import d from "./receipt-editor.module.css";
 import { ReceiptStatusBadge } from "./receipts-table.tsx";
 import css from "./warehouse.module.css";
-import { errorText, wlGet, wlRows } from "./warehouse-api.ts";
+import { wlGet } from "./warehouse-api.ts";
 import { ReceiptLineHeads } from "./warehouse-fields.tsx";
 import { wlDate, wlMoney, wlNum } from "./wl-format.ts";
 
@@ -27,14 +29,14 @@ function ReceiptDetail({ id }: { id: number }) {
     queryKey: ["warehouse", "receipt", { id }],
     queryFn: async ({ signal }) => {
       const r = await wlGet(`/receipts/${id}`, undefined, signal);
-      return isJsonMap(r.data) ? r.data : null;
+      return replyData(r);
     },
     gcTime: 0,
   });
   const r: JsonMap | null = q.data ?? null;
   let items: JsonMap[] = [];
   try {
-    items = wlRows(r?.items);
+    items = tpmList(r?.items);
   } catch {
     items = [];
   }
@@ -44,7 +46,7 @@ function ReceiptDetail({ id }: { id: number }) {
       actions={<FormButton kind="outlined" label={tr("common.close")} onClick={() => close()} />}
     >
       {q.isError ? (
-        <p className={css.muted}>{errorText(q.error)}</p>
+        <p className={css.muted}>{failText(q.error)}</p>
       ) : !r ? (
         <p className={css.center}>{tr("common.loading")}</p>
       ) : (

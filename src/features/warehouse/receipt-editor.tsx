@@ -4,7 +4,7 @@
 // updates and posts that receipt instead of writing another one.
 import { useEffect, useRef, useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
-import { asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asDouble, asInt, asString, type JsonMap, replyData } from "../../core/records/json.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FormButton, FormDialog, FormField, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { localDayText } from "../../kit/format/local-day.ts";
@@ -48,12 +48,12 @@ export async function saveReceipt(
   let rid = id;
   if (rid === null) {
     const r = await wlPost("/receipts", body);
-    rid = asInt(isJsonMap(r.data) ? r.data.id : undefined);
+    rid = asInt(replyData(r)?.id);
     keepId(rid);
   } else await wlPut(`/receipts/${rid}`, body);
   if (!post) return null;
   const p = await wlPost(`/receipts/${rid}/post`);
-  return isJsonMap(p.data) ? p.data : {};
+  return replyData(p) ?? {};
 }
 
 function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: boolean) => void }) {

@@ -4,7 +4,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
-import { wlRows } from "./warehouse-api.ts";
+import { tpmList } from "../../kit/readers/record-readers.ts";
 import { parseDecimal, wlPlain } from "./wl-format.ts";
 
 export const RECEIPT_STATUSES = ["draft", "received", "canceled"] as const;
@@ -100,7 +100,7 @@ export function editorStart(
     };
   let items: JsonMap[] = [];
   try {
-    items = wlRows(receipt.items);
+    items = tpmList(receipt.items);
   } catch {
     items = [];
   }

@@ -2,12 +2,13 @@
 // actions on a receipt (view, edit, post, delete, reverse).
 import { useEffect, useState } from "react";
 import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap, replyData } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { openReceiptDetail } from "./receipt-detail.tsx";
 import { openReceiptEditor } from "./receipt-editor.tsx";
@@ -15,7 +16,7 @@ import { RECEIPT_STATUSES, receiptStatusColor, receiptStatusLabel, supplierLabel
 import { type ReceiptActions, ReceiptsTable } from "./receipts-table.tsx";
 import { receiptsQuery, useReceipts, useSettled } from "./use-receipts.ts";
 import css from "./warehouse.module.css";
-import { errorText, wlDelete, wlError, wlGet, wlPost } from "./warehouse-api.ts";
+import { wlDelete, wlError, wlGet, wlPost } from "./warehouse-api.ts";
 import { WhEmpty, WhPage } from "./wh-page.tsx";
 import { wlMoney } from "./wl-format.ts";
 
@@ -83,7 +84,7 @@ export function WarehouseReceiptsScreen() {
     if (id !== undefined) {
       try {
         const r = await wlGet(`/receipts/${id}`);
-        receipt = isJsonMap(r.data) ? r.data : null;
+        receipt = replyData(r);
       } catch (e) {
         await wlError(e, viewSignal());
         return;
@@ -131,7 +132,7 @@ export function WarehouseReceiptsScreen() {
         false,
         async () => {
           const r = await wlPost(`/receipts/${id}/post`);
-          const d = isJsonMap(r.data) ? r.data : {};
+          const d = replyData(r) ?? {};
           data.clearBins();
           if (!viewSignal().aborted)
             await showAppAlert(
@@ -165,7 +166,7 @@ export function WarehouseReceiptsScreen() {
     body = (
       <p
         className={css.center}
-      >{`${tr("pages.warehouse_receipts.load_failed")}: ${errorText(list.failure.error)}`}</p>
+      >{`${tr("pages.warehouse_receipts.load_failed")}: ${failText(list.failure.error)}`}</p>
     );
   else if (rows.length)
     body = (

@@ -8,6 +8,7 @@ import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -22,7 +23,7 @@ import {
   toggleAll,
 } from "./seed-model.ts";
 import css from "./warehouse.module.css";
-import { errorText, fetchSeedableProducts, seedWarehouse } from "./warehouse-api.ts";
+import { fetchSeedableProducts, seedWarehouse } from "./warehouse-api.ts";
 import { WhFormDialog, WhSearch, WhToggleChip } from "./warehouse-fields.tsx";
 
 function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?: JsonMap) => void }) {
@@ -69,13 +70,13 @@ function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?:
       close(await seedWarehouse(id, items));
     } catch (e) {
       setBusy(false);
-      showNotice(errorText(e), { kind: "error" });
+      showNotice(failText(e), { kind: "error" });
     }
   };
 
   let content: React.ReactNode;
   if (q.isPending) content = <p className={css.center}>{tr("common.loading")}</p>;
-  else if (q.isError) content = <p className={css.center}>{errorText(q.error)}</p>;
+  else if (q.isError) content = <p className={css.center}>{failText(q.error)}</p>;
   else
     content = (
       <>

@@ -6,11 +6,11 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
+import { tpmList } from "../../kit/readers/record-readers.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { useWarehouseSave } from "./use-warehouse-save.ts";
 import css from "./warehouse.module.css";
-import { wlRows } from "./warehouse-api.ts";
 import { WhField, WhFormDialog } from "./warehouse-fields.tsx";
 import { parseQuantity, wlNum } from "./wl-format.ts";
 
@@ -43,7 +43,7 @@ function TransferDetail({ t, manage, close }: { t: JsonMap; manage: boolean; clo
   const step = manage ? nextStep(status) : null;
   const lines = (() => {
     try {
-      return wlRows(t.items);
+      return tpmList(t.items);
     } catch {
       return [];
     }

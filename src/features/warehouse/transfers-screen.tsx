@@ -9,6 +9,7 @@ import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
 import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
@@ -23,7 +24,6 @@ import { useWarehouseFilters } from "./use-warehouse-filters.ts";
 import css from "./warehouse.module.css";
 import {
   createTransfer,
-  errorText,
   fetchTransfer,
   loadList,
   PRODUCTS_QUERY,
@@ -73,7 +73,7 @@ export function WarehouseTransfersScreen() {
       if (!r || viewSignal().aborted) return;
       t = r;
     } catch (e) {
-      if (!viewSignal().aborted) showNotice(errorText(e), { kind: "error" });
+      if (!viewSignal().aborted) showNotice(failText(e), { kind: "error" });
       return;
     }
     const step = await openTransferDetail(t, app.can("warehouse_transfers.manage"));
@@ -81,7 +81,7 @@ export function WarehouseTransfersScreen() {
     try {
       await step_.mutateAsync({ id, step });
     } catch (e) {
-      if (!viewSignal().aborted) showNotice(errorText(e), { kind: "error" });
+      if (!viewSignal().aborted) showNotice(failText(e), { kind: "error" });
     }
   };
 

@@ -7,11 +7,12 @@ import { asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { scrollMotion } from "../../kit/hooks/scroll-motion.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { openMoveDialog, openPlaceDialog } from "./bin-dialogs.tsx";
 import { type LayoutResult, openRackDialog, openZoneDialog } from "./map-dialogs.tsx";
 import { PositionQueue } from "./map-model.ts";
 import { useWarehouseMap } from "./use-warehouse-map.ts";
-import { errorText, wlError, wlPost } from "./warehouse-api.ts";
+import { wlError, wlPost } from "./warehouse-api.ts";
 import { wlNum, ZOOM_MAX, ZOOM_MIN, zoomStep } from "./wl-format.ts";
 
 export function useMapScreen() {
@@ -224,7 +225,7 @@ export function useMapScreen() {
   const mapError = data.warehousesFailed
     ? tr("pages.warehouse_map.load_failed")
     : map.failed && map.failure
-      ? `${tr("pages.warehouse_map.load_failed")}: ${errorText(map.failure.error)}`
+      ? `${tr("pages.warehouse_map.load_failed")}: ${failText(map.failure.error)}`
       : null;
 
   return {
@@ -254,7 +255,7 @@ export function useMapScreen() {
       rackId: drawerRackId,
       data: rackReply,
       loading: !rackReply,
-      error: rackFailed ? errorText(rackFailed.error) : null,
+      error: rackFailed ? failText(rackFailed.error) : null,
       selectedBinId,
     },
     drawerActions: {

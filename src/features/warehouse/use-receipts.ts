@@ -5,8 +5,9 @@ import { useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
-import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { WAREHOUSES_PATH, whKeys, wlGet, wlRows } from "./warehouse-api.ts";
+import { asBool, asInt, asString, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
+import { tpmList } from "../../kit/readers/record-readers.ts";
+import { WAREHOUSES_PATH, whKeys, wlGet } from "./warehouse-api.ts";
 
 export interface BinEntry {
   id: number;
@@ -23,8 +24,8 @@ async function fetchReceipts(q: QueryMap, signal: AbortSignal): Promise<Receipts
   const r = await wlGet("/receipts", q, signal);
   const pagination = isJsonMap(r.pagination) ? r.pagination : {};
   const stats = new Map<string, JsonMap>();
-  for (const s of wlRows(r.stats)) stats.set(asString(s.status), s);
-  return { rows: wlRows(r.data), pages: asInt(pagination.pages, 1), stats };
+  for (const s of tpmList(r.stats)) stats.set(asString(s.status), s);
+  return { rows: tpmList(r.data), pages: asInt(pagination.pages, 1), stats };
 }
 
 const lookup = async (path: string, query: QueryMap, signal: AbortSignal) => {
@@ -40,11 +41,11 @@ export async function readBins(warehouseId: number): Promise<{ bins: BinEntry[];
   const bins: BinEntry[] = [];
   try {
     const map = await wlGet("/map", { warehouse_id: String(warehouseId) });
-    const racks = wlRows(isJsonMap(map.data) ? map.data.racks : undefined);
+    const racks = tpmList(replyData(map)?.racks);
     for (const rack of racks) {
       const r = await wlGet(`/racks/${asInt(rack.id)}`);
-      const data = isJsonMap(r.data) ? r.data : {};
-      for (const b of wlRows(data.bins))
+      const data = replyData(r) ?? {};
+      for (const b of tpmList(data.bins))
         if (!asBool(b.is_blocked)) bins.push({ id: asInt(b.id), bin_code: asString(b.bin_code) });
     }
     return { bins, complete: true };
@@ -56,20 +57,20 @@ export async function readBins(warehouseId: number): Promise<{ bins: BinEntry[];
 export function useReceipts() {
   const warehousesQ = useQuery({
     queryKey: whKeys.warehouses(),
-    queryFn: async ({ signal }) => wlRows((await lookup(WAREHOUSES_PATH, {}, signal)) ?? []),
+    queryFn: async ({ signal }) => tpmList((await lookup(WAREHOUSES_PATH, {}, signal)) ?? []),
     gcTime: 0,
   });
   const suppliersQ = useQuery({
     queryKey: ["warehouse", "suppliers"],
     queryFn: async ({ signal }) => {
       const data = await lookup("/suppliers", { limit: "200" }, signal);
-      return Array.isArray(data) ? wlRows(data) : wlRows(isJsonMap(data) ? data.items : undefined);
+      return Array.isArray(data) ? tpmList(data) : tpmList(isJsonMap(data) ? data.items : undefined);
     },
     gcTime: 0,
   });
   const productsQ = useQuery({
     queryKey: ["warehouse", "receipt-products"],
-    queryFn: async ({ signal }) => wlRows(await lookup("/products", { limit: "500" }, signal)),
+    queryFn: async ({ signal }) => tpmList(await lookup("/products", { limit: "500" }, signal)),
     gcTime: 0,
   });
   const lookupsDone = !warehousesQ.isPending && !suppliersQ.isPending && !productsQ.isPending;

@@ -5,8 +5,9 @@ import { useQuery } from "@tanstack/react-query";
 import { useCallback, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
-import { asBool, asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { WAREHOUSES_PATH, whKeys, wlGet, wlRows } from "./warehouse-api.ts";
+import { asBool, asInt, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
+import { tpmList } from "../../kit/readers/record-readers.ts";
+import { WAREHOUSES_PATH, whKeys, wlGet } from "./warehouse-api.ts";
 
 export interface MapData {
   warehouse: JsonMap | null;
@@ -36,25 +37,25 @@ async function fetchMap(i: MapInput, signal: AbortSignal): Promise<MapData> {
     i.warehouseId === null ? undefined : { warehouse_id: String(i.warehouseId) },
     signal,
   );
-  const d = isJsonMap(r.data) ? r.data : {};
+  const d = replyData(r) ?? {};
   return {
     warehouse: isJsonMap(d.warehouse) ? d.warehouse : null,
-    zones: wlRows(d.zones),
-    racks: wlRows(d.racks),
+    zones: tpmList(d.zones),
+    racks: tpmList(d.racks),
     unplacedSkus: asInt(isJsonMap(d.unplaced) ? d.unplaced.skus : undefined),
   };
 }
 
 async function fetchLocate(i: LocateInput, signal: AbortSignal): Promise<LocateData> {
   const r = await wlGet("/locate", { q: i.q, warehouse_id: String(i.warehouseId) }, signal);
-  const d = isJsonMap(r.data) ? r.data : {};
-  return { placements: wlRows(d.placements), unplaced: wlRows(d.unplaced) };
+  const d = replyData(r) ?? {};
+  return { placements: tpmList(d.placements), unplaced: tpmList(d.unplaced) };
 }
 
 async function fetchRack(i: RackInput, signal: AbortSignal): Promise<RackData> {
   const r = await wlGet(`/racks/${i.rackId}`, undefined, signal);
-  const d = isJsonMap(r.data) ? r.data : {};
-  return { rackId: i.rackId, rack: isJsonMap(d.rack) ? d.rack : {}, bins: wlRows(d.bins) };
+  const d = replyData(r) ?? {};
+  return { rackId: i.rackId, rack: isJsonMap(d.rack) ? d.rack : {}, bins: tpmList(d.bins) };
 }
 
 export function useWarehouseMap() {
@@ -62,7 +63,7 @@ export function useWarehouseMap() {
     queryKey: [...whKeys.warehouses(), "active"],
     queryFn: async ({ signal }) => {
       const r = await ApiClient.instance.get(WAREHOUSES_PATH, { signal });
-      return wlRows(r.data).filter((w) => asBool(w.is_active));
+      return tpmList(r.data).filter((w) => asBool(w.is_active));
     },
     gcTime: 0,
   });

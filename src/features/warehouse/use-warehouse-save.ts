@@ -1,8 +1,8 @@
 // A warehouse dialog's save while it stays open: busy until the server answers, closed once
 // stored; a refusal is told as a notice and keeps what was typed.
 import { useState } from "react";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { errorText } from "./warehouse-api.ts";
 
 export function useWarehouseSave(close: (saved?: boolean) => void) {
   const [busy, setBusy] = useState(false);
@@ -13,7 +13,7 @@ export function useWarehouseSave(close: (saved?: boolean) => void) {
       close(true);
     } catch (e) {
       setBusy(false);
-      showNotice(errorText(e), { kind: "error" });
+      showNotice(failText(e), { kind: "error" });
     }
   };
   return { busy, run };

@@ -3,17 +3,17 @@
 // last rows and shows its message.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 import { deleteWarehouse, saveWarehouse, WAREHOUSES_PATH, whKeys } from "./warehouse-api.ts";
 
 async function fetchWarehouses(signal: AbortSignal): Promise<JsonMap[]> {
   const reply = await ApiClient.instance.get(WAREHOUSES_PATH, { signal });
-  return Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+  return objectsOf(reply.data);
 }
 
 async function fetchDashboard(signal: AbortSignal): Promise<JsonMap | null> {
   const reply = await ApiClient.instance.get("/warehouse/dashboard", { signal });
-  return isJsonMap(reply.data) ? reply.data : null;
+  return replyData(reply);
 }
 
 export function useWarehouses() {

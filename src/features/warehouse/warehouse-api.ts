@@ -2,10 +2,11 @@
 // "/api" root), the reader of JSON arrays, the error alert of the warehouse dialogs, and the
 // list loader of the "/api/v1" warehouse screens.
 import { queryOptions } from "@tanstack/react-query";
-import { ApiClient, ApiException, type QueryMap } from "../../core/api/api-client.ts";
+import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 
 const ROOT = "/company/warehouse";
 
@@ -25,31 +26,19 @@ export function wlDelete(path: string): Promise<JsonMap> {
   return ApiClient.instance.request("DELETE", ROOT + path, { apiRoot: true });
 }
 
-/** The objects of a JSON array (other elements dropped); absent gives none; any other value fails. */
-export function wlRows(value: unknown): JsonMap[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError("A list was expected");
-  return value.filter(isJsonMap).map((r) => ({ ...r }));
-}
-
 /** The text of a failure for the user. */
-export function errorText(e: unknown): string {
-  if (e instanceof ApiException) return e.message;
-  if (e instanceof Error) return e.message || tr("common.error");
-  return String(e);
-}
 
 /** The error alert of the warehouse dialogs; nothing when the asking view has gone. */
 export async function wlError(error: unknown, signal?: AbortSignal): Promise<void> {
   if (signal?.aborted) return;
-  await showAppAlert(`${tr("common.error")}: ${errorText(error)}`, { type: "error", signal });
+  await showAppAlert(`${tr("common.error")}: ${failText(error)}`, { type: "error", signal });
 }
 
 /** The objects of a list reply of the "/api/v1" root; any failure gives an empty list. */
 export async function loadList(path: string, query?: QueryMap, signal?: AbortSignal): Promise<JsonMap[]> {
   try {
     const reply = await ApiClient.instance.get(path, { query, signal });
-    return Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+    return objectsOf(reply.data);
   } catch {
     return [];
   }
@@ -88,19 +77,19 @@ export const deleteWarehouse = (id: number) => ApiClient.instance.delete(`${WARE
 /** The catalogue products a warehouse may be stocked from. */
 export async function fetchSeedableProducts(id: number, signal?: AbortSignal): Promise<JsonMap[]> {
   const r = await ApiClient.instance.get(`${WAREHOUSES_PATH}/${id}/seedable-products`, { signal });
-  return Array.isArray(r.data) ? r.data.filter(isJsonMap) : [];
+  return objectsOf(r.data);
 }
 
 /** Stocks a warehouse from the catalogue; answers the counts of seeded and skipped lines. */
 export async function seedWarehouse(id: number, items: JsonMap[]): Promise<JsonMap> {
   const r = await ApiClient.instance.post(`${WAREHOUSES_PATH}/${id}/seed-from-products`, { body: { items } });
-  return isJsonMap(r.data) ? r.data : {};
+  return replyData(r) ?? {};
 }
 
 /** One transfer with its lines, or null when the reply holds none. */
 export async function fetchTransfer(id: number): Promise<JsonMap | null> {
   const r = await ApiClient.instance.get(`/warehouse/transfers/${id}`);
-  return isJsonMap(r.data) ? r.data : null;
+  return replyData(r);
 }
 export const createTransfer = (body: JsonMap) => ApiClient.instance.post("/warehouse/transfers", { body });
 /** Moves a transfer on: "ship" a draft, "receive" one in transit. */

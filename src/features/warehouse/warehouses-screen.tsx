@@ -10,11 +10,12 @@ import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { openSeedDialog } from "./seed-dialog.tsx";
 import { useWarehouses } from "./use-warehouses.ts";
 import css from "./warehouse.module.css";
-import { errorText, loadList } from "./warehouse-api.ts";
+import { loadList } from "./warehouse-api.ts";
 import { WarehouseCard } from "./warehouse-card.tsx";
 import { openWarehouseForm } from "./warehouse-form.tsx";
 import { WhEmpty, WhPage } from "./wh-page.tsx";
@@ -61,7 +62,7 @@ export function WarehousesScreen() {
     try {
       await removeWarehouse(asInt(w.id));
     } catch (e) {
-      if (!viewSignal().aborted) showNotice(errorText(e), { kind: "error" });
+      if (!viewSignal().aborted) showNotice(failText(e), { kind: "error" });
     }
   };
 

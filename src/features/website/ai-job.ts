@@ -1,6 +1,6 @@
 // Waiting for the AI page job: a poll every 2 s for at most 600 s. The job ends done (its
 // code), in an error (its text), or by running out of time; a closed editor stops waiting.
-import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 
 export const AI_POLL_MS = 2000;
 export const AI_LIMIT_MS = 600_000;
@@ -32,7 +32,7 @@ export async function pollAi(deps: AiPollDeps): Promise<AiOutcome> {
     if (!deps.shown()) return { kind: "closed" };
     const reply = await deps.poll();
     const status = asString(reply.status);
-    if (status === "done") return { kind: "done", data: isJsonMap(reply.data) ? reply.data : {} };
+    if (status === "done") return { kind: "done", data: replyData(reply) ?? {} };
     if (status === "error") return { kind: "error", text: asString(reply.error) || "AI error" };
     if (deps.shown()) deps.onElapsed(asInt(reply.elapsed_seconds));
   }

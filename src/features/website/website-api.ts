@@ -4,7 +4,7 @@
 // callers invalidate the keys they made stale.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 
 const PAGES = "/website/pages";
 
@@ -21,7 +21,7 @@ export const websiteKeys = {
 };
 
 const api = () => ApiClient.instance;
-const dataMap = (reply: JsonMap): JsonMap | null => (isJsonMap(reply.data) ? reply.data : null);
+const dataMap = (reply: JsonMap): JsonMap | null => replyData(reply);
 /** A side read whose failure counts as an empty reply. */
 const orEmpty = (p: Promise<JsonMap>): Promise<JsonMap> =>
   p.catch((e: unknown) => {

@@ -2,11 +2,26 @@
 // other failure through its own message; and the notice that shows it.
 import { ApiException } from "../../core/api/api-client.ts";
 import { apiErrorText } from "../../core/api/api-error-text.ts";
+import { tr } from "../../core/i18n/i18n.ts";
 import { showNotice } from "./notice.tsx";
 
-export function failText(e: unknown): string {
-  if (e instanceof ApiException) return apiErrorText(e);
-  return e instanceof Error ? e.message : String(e);
+export interface FailTexts {
+  /** The key of the text shown where the failure has none of its own; "Error" unless told. */
+  fallback?: string;
+  /** Only a server failure is told by its own text; any other failure shows the fallback. */
+  serverOnly?: boolean;
+}
+
+/**
+ * The text of any failure: a server failure by its code's text, else the server's message; an
+ * error thrown here by its message, a thrown text as it is; otherwise (or when that is empty) the
+ * fallback's text.
+ */
+export function failText(e: unknown, texts: FailTexts = {}): string {
+  let own = "";
+  if (e instanceof ApiException) own = apiErrorText(e);
+  else if (!texts.serverOnly) own = e instanceof Error ? e.message : typeof e === "string" ? e : "";
+  return own || tr(texts.fallback ?? "common.error");
 }
 
 /** Shows a failure in an error notice at the bottom, unless the view has gone. */

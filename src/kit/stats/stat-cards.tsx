@@ -2,7 +2,7 @@ import { type QueryKey, useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap, replyData } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { money } from "../format/money.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
@@ -197,7 +197,7 @@ export function StatCardsBar({
       queryKey: first.key,
       queryFn: async ({ signal }) => {
         const reply = await ApiClient.instance.get(first.endpoint, { signal });
-        return isJsonMap(reply.data) ? reply.data : {};
+        return replyData(reply) ?? {};
       },
       gcTime: 0,
     },

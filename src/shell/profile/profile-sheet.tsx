@@ -1,8 +1,8 @@
 // The signed-in user's own profile: name, phone and password, saved to "/auth/me".
 import { useEffect, useRef, useState } from "react";
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { ApiClient } from "../../core/api/api-client.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
-import { asString, isJsonMap } from "../../core/records/json.ts";
+import { asString, isJsonMap, replyData } from "../../core/records/json.ts";
 import { AppState, useAppState } from "../../core/session/app-state.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
@@ -11,6 +11,7 @@ import { DismissButton } from "../../kit/dialogs/dismiss-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useWindowIs } from "../../kit/layout/wide-screen.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./profile-sheet.module.css";
 import { roleLabel } from "./role-label.ts";
 
@@ -70,7 +71,7 @@ export function ProfileSheet() {
     void (async () => {
       try {
         const r = await ApiClient.instance.get("/auth/me");
-        const data = isJsonMap(r.data) ? r.data : {};
+        const data = replyData(r) ?? {};
         const m = isJsonMap(data.user) ? data.user : data;
         if (!mounted.current) return;
         const fromServer: Record<Field, string> = {
@@ -120,8 +121,7 @@ export function ProfileSheet() {
       if (!mounted.current) return;
       setProfileMsg({ text: tr("common.saved"), error: false });
     } catch (e) {
-      if (mounted.current)
-        setProfileMsg({ text: e instanceof ApiException ? e.message : String(e), error: true });
+      if (mounted.current) setProfileMsg({ text: failText(e), error: true });
     } finally {
       if (mounted.current) setSaving(false);
     }
@@ -146,7 +146,7 @@ export function ProfileSheet() {
       setPw({ current: "", next: "", repeat: "" });
       setPwMsg({ text: tr("common.password_changed"), error: false });
     } catch (e) {
-      if (mounted.current) setPwMsg({ text: e instanceof ApiException ? e.message : String(e), error: true });
+      if (mounted.current) setPwMsg({ text: failText(e), error: true });
     } finally {
       if (mounted.current) setSaving(false);
     }

@@ -9,7 +9,7 @@ import { TaskPmMeta } from "../../entities/task/index.ts";
 import { filterTasks } from "../../features/projects/project-model.ts";
 import { ProjectTasksPane } from "../../features/projects/project-tasks-pane.tsx";
 import type { ProjectsScreenState } from "../../features/projects/use-projects-screen.ts";
-import { tpmDate } from "../../kit/tpm/tpm.ts";
+import { tpmDate } from "../../kit/format/record-texts.ts";
 import { midOf, paint, roundsInTurn } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
 

@@ -1,13 +1,13 @@
 // The work-time report's state: the users of the filter, the live list (every 60 s while the
 // page is visible, and at each own status change), the report of the chosen period and the
 // export. A newer load of a kind aborts the older one, so only the newest reply applies.
-import { ApiException } from "../../../core/api/api-client.ts";
-import { L10n, tr } from "../../../core/i18n/i18n.ts";
+import { L10n } from "../../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { AppState } from "../../../core/session/app-state.ts";
 import { WorkStatus } from "../../../core/work-time/work-status.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { useScreenState } from "../../../kit/hooks/use-screen-state.ts";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { saveFile } from "../../../platform/file-save.ts";
 import { fetchDay, fetchExport, fetchLive, fetchReport, fetchUsers } from "./work-time-api.ts";
 import { range, reportQuery } from "./work-time-model.ts";
@@ -94,7 +94,7 @@ export class WorkTimeReportState {
       if (this.closed || ctrl.signal.aborted || isAbort(e)) return;
       this.loading = false;
       this.changed();
-      void showAppAlert(e instanceof ApiException ? e.message : tr("common.error"), { type: "danger" });
+      void showAppAlert(failText(e, { serverOnly: true }), { type: "danger" });
     }
   }
 
@@ -125,8 +125,7 @@ export class WorkTimeReportState {
         { description: "xlsx", mimeTypes: [type], extensions: [".xlsx"] },
       ]);
     } catch (e) {
-      if (!this.closed)
-        void showAppAlert(e instanceof ApiException ? e.message : tr("common.error"), { type: "danger" });
+      if (!this.closed) void showAppAlert(failText(e, { serverOnly: true }), { type: "danger" });
     }
   }
 

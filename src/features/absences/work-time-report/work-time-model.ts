@@ -12,16 +12,17 @@ import {
   asStringOrNull,
   isJsonMap,
   type JsonMap,
+  objectsOf,
 } from "../../../core/records/json.ts";
 import { WORK_TIME_SERIES_COLOURS } from "../../../core/theme/palette.ts";
 import { twoDigits } from "../../../core/util/two-digits.ts";
 import { kindOf, statusLabel, clock as wsClock } from "../../../core/work-time/work-status.ts";
-import { tpmIso } from "../../../kit/tpm/tpm.ts";
+import { tpmIso } from "../../../kit/format/record-texts.ts";
 
 export const PERIODS = ["today", "week", "month", "7", "30", "custom"] as const;
 
 /** The entries of a list that are objects; anything else reads empty. */
-export const maps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
+export const maps = (v: unknown): JsonMap[] => objectsOf(v);
 
 const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 /** `n` local calendar days before a day (never 24-hour steps, which slip at a clock change). */

@@ -4,7 +4,8 @@ import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { kindColor } from "../../../core/work-time/work-status.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { TPM_AMBER, TPM_GREEN, tpmMap } from "../../../kit/tpm/tpm.ts";
+import { tpmMap } from "../../../kit/readers/record-readers.ts";
+import { TPM_AMBER, TPM_GREEN } from "../../../kit/status/work-colors.ts";
 import css from "./work-time.module.css";
 import {
   absenceCell,

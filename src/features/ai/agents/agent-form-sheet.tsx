@@ -4,7 +4,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
-import { asString, type JsonMap } from "../../../core/records/json.ts";
+import { asString, type JsonMap, objectCopiesOf } from "../../../core/records/json.ts";
 import { CloseButton } from "../../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
@@ -26,11 +26,11 @@ import {
 } from "./agent-form-model.ts";
 import { DataAccess, Delivery, Identity, Instructions, Schedule, Section } from "./agent-form-sections.tsx";
 import { companyUsersQuery, saveAgent } from "./agents-api.ts";
-import { categoryLabel, faIcon, mapList, tplText } from "./agents-model.ts";
+import { categoryLabel, faIcon, tplText } from "./agents-model.ts";
 
 function firstForm(catalog: JsonMap, agent: JsonMap | null): AgentForm {
   if (agent) return formFromAgent(agent);
-  const first = mapList(catalog.templates)[0];
+  const first = objectCopiesOf(catalog.templates)[0];
   if (first) return applyTemplate(emptyForm(), first);
   return { ...emptyForm(), name: "ORVA", recipients: [newRow()] };
 }
@@ -121,9 +121,9 @@ export function AgentFormSheet({
 }) {
   const isEdit = agent !== null;
   const [lists] = useState(() => ({
-    templates: mapList(catalog.templates),
-    sources: mapList(catalog.data_sources),
-    categories: mapList(catalog.template_categories),
+    templates: objectCopiesOf(catalog.templates),
+    sources: objectCopiesOf(catalog.data_sources),
+    categories: objectCopiesOf(catalog.template_categories),
     colors: (Array.isArray(catalog.colors) ? catalog.colors : []).map((c) => asString(c)),
   }));
   const [form, setForm] = useState(() => firstForm(catalog, agent));

@@ -1,18 +1,24 @@
 // One agent run laid out (status, what was collected, the composed e-mail in a sandboxed
 // preview, the SMS, the delivery outcome and the recipients), and the sheet that waits for it.
 import { useEffect, useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
 import { codeLabel, tr, trp } from "../../../core/i18n/i18n.ts";
-import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import {
+  asBool,
+  asInt,
+  asString,
+  isJsonMap,
+  type JsonMap,
+  objectCopiesOf,
+} from "../../../core/records/json.ts";
 import { CloseButton } from "../../../kit/buttons/close-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { WebPreview } from "../../../kit/web/web-preview.tsx";
 import css from "./agents.module.css";
 import {
   deliveryLines,
   durationText,
   fmtDt,
-  mapList,
   skipReason,
   srcLabel,
   statusColor,
@@ -59,7 +65,7 @@ export function RunResultView({ run }: { run: JsonMap }) {
   const html = asString(run.email_html);
   const sms = asString(run.sms_text);
   const lines = deliveryLines(sr);
-  const recipients = mapList(run.recipients);
+  const recipients = objectCopiesOf(run.recipients);
   return (
     <div className={css.runView}>
       <div className={css.chips}>
@@ -156,8 +162,7 @@ export function RunResultSheet({
     let live = true;
     request().then(
       (run) => live && setOutcome({ state: "done", run }),
-      (e: unknown) =>
-        live && setOutcome({ state: "failed", text: e instanceof ApiException ? e.message : String(e) }),
+      (e: unknown) => live && setOutcome({ state: "failed", text: failText(e) }),
     );
     return () => {
       live = false;

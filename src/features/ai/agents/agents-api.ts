@@ -2,9 +2,8 @@
 // company users for recipients, and the runs page by page.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
-import { asInt, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { asInt, isJsonMap, type JsonMap, objectCopiesOf } from "../../../core/records/json.ts";
 import { readUsers } from "./agent-form-model.ts";
-import { mapList } from "./agents-model.ts";
 
 const api = () => ApiClient.instance;
 
@@ -18,7 +17,7 @@ export const agentsKeys = {
 export const agentsQuery = () =>
   queryOptions({
     queryKey: agentsKeys.list,
-    queryFn: async ({ signal }) => mapList((await api().get("/agents", { signal })).data),
+    queryFn: async ({ signal }) => objectCopiesOf((await api().get("/agents", { signal })).data),
   });
 
 /** The catalog object, or null when the reply holds no "data". */
@@ -68,7 +67,7 @@ export async function fetchAgentRuns(q: RunsQuery, signal?: AbortSignal): Promis
   if (q.status) query.status = q.status;
   const r = await api().get("/agents/runs", { query, signal });
   const p = isJsonMap(r.pagination) ? r.pagination : {};
-  return { runs: mapList(r.data), pages: p.pages === undefined ? 1 : asInt(p.pages, 1) };
+  return { runs: objectCopiesOf(r.data), pages: p.pages === undefined ? 1 : asInt(p.pages, 1) };
 }
 
 export async function fetchAgentRun(id: number): Promise<JsonMap> {

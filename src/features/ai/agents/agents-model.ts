@@ -7,11 +7,6 @@ import { hhmm } from "../time-of-day.ts";
 
 export const AGENT_AVATAR = "var(--ag-avatar)";
 
-/** The objects of a list, each copied; anything else gives an empty list. */
-export function mapList(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap).map((v) => ({ ...v })) : [];
-}
-
 /** An integer, or the default when the value is missing or not a number. */
 export function intOr(value: unknown, dflt: number): number {
   if (value === null || value === undefined || value === "") return dflt;

@@ -15,6 +15,7 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { pushSubPage } from "../../../kit/layout/sub-page.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { AgentCard } from "./agent-card.tsx";
 import { gridColumns } from "./agent-form-model.ts";
@@ -29,8 +30,6 @@ import {
   setAgentStatus,
   testOrRunAgent,
 } from "./agents-api.ts";
-
-const message = (e: unknown) => (e instanceof ApiException ? e.message : String(e));
 
 function useAgentCommands() {
   const client = useQueryClient();
@@ -74,7 +73,7 @@ function useAgentCommands() {
       toast(tr(next === "active" ? "ag.activated" : "ag.pausedMsg"));
       reload();
     } catch (e) {
-      toast(message(e));
+      toast(failText(e));
     }
   };
   const remove = async (agent: JsonMap) => {
@@ -90,7 +89,7 @@ function useAgentCommands() {
       toast(tr("ag.deleted"));
       reload();
     } catch (e) {
-      toast(message(e));
+      toast(failText(e));
     }
   };
   const testOrRun = async (agent: JsonMap, test: boolean) => {
@@ -123,7 +122,7 @@ export function AgentsScreen() {
   const [gridRef, width] = useOwnWidth<HTMLDivElement>();
   const cols = gridColumns(Math.max(0, (width ?? 1440) - 28), 360);
   const agents = q.data ?? [];
-  const error = q.error ? message(q.error) : null;
+  const error = q.error ? failText(q.error) : null;
   return (
     <div className={css.page}>
       <header className={css.head}>

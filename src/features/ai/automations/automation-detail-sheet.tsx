@@ -11,6 +11,7 @@ import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { askDeleteNamed } from "../../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { AutActionCard } from "./aut-action-card.tsx";
@@ -30,8 +31,6 @@ import {
   setAutomationStatus,
 } from "./automations-api.ts";
 import { autName, statusLabel } from "./automations-model.ts";
-
-const message = (e: unknown) => (e instanceof ApiException ? e.message : String(e));
 
 export const triggerText = (r: JsonMap) =>
   asString(r.trigger_type) === "event"
@@ -129,7 +128,7 @@ export function AutomationDetailSheet({ id, close }: { id: number; close: () => 
       await setAutomationStatus(id, next);
       if (d.open()) d.setRecord((old) => (old ? { ...old, status: next } : old));
     } catch (e) {
-      if (d.open()) showNotice(message(e), { kind: "error" });
+      if (d.open()) showNotice(failText(e), { kind: "error" });
     }
   };
   const runNow = async () => {
@@ -141,7 +140,7 @@ export function AutomationDetailSheet({ id, close }: { id: number; close: () => 
       });
       if (done) d.loadRuns();
     } catch (e) {
-      if (d.open()) showNotice(message(e), { kind: "error" });
+      if (d.open()) showNotice(failText(e), { kind: "error" });
     } finally {
       if (d.open()) setRunning(false);
     }
@@ -162,7 +161,7 @@ export function AutomationDetailSheet({ id, close }: { id: number; close: () => 
       await deleteAutomation(id);
       close();
     } catch (e) {
-      if (d.open()) showNotice(message(e), { kind: "error" });
+      if (d.open()) showNotice(failText(e), { kind: "error" });
     }
   };
   const next = asDate(r.next_run_at);

@@ -1,7 +1,14 @@
 // The automations' server side: the list (not paged), creation from a request, status, a run by
 // hand and deletion.
 import { ApiClient } from "../../../core/api/api-client.ts";
-import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import {
+  asInt,
+  asString,
+  isJsonMap,
+  type JsonMap,
+  objectsOf,
+  replyData,
+} from "../../../core/records/json.ts";
 
 export const AUTOMATIONS_PATH = "/automations";
 export const automationsKeys = { all: ["automations"] as const, list: ["automations", "list"] as const };
@@ -20,7 +27,7 @@ export const deleteAutomation = (id: number) => ApiClient.instance.delete(`${AUT
 
 export async function runAutomation(id: number): Promise<RunSummary> {
   const r = await ApiClient.instance.post(`${AUTOMATIONS_PATH}/${id}/run`);
-  const d = isJsonMap(r.data) ? r.data : {};
+  const d = replyData(r) ?? {};
   return {
     matched: asInt(d.contacts_matched),
     executed: asInt(d.actions_executed),
@@ -58,7 +65,7 @@ export const saveCondition = (id: number, sql: string) =>
 /** Saves a message action's texts; the automation's new actions. */
 export async function saveActionMessage(id: number, body: JsonMap): Promise<unknown[]> {
   const r = await ApiClient.instance.patch(`${AUTOMATIONS_PATH}/${id}/action-message`, body);
-  const d = isJsonMap(r.data) ? r.data : {};
+  const d = replyData(r) ?? {};
   return Array.isArray(d.actions) ? d.actions : [];
 }
 

@@ -1,13 +1,13 @@
 // What the automations list does: AI creation, status, a run by hand with its summary, deletion
 // and AI editing. Writes invalidate the automations' keys, so the list loads again.
 import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { ApiException } from "../../../core/api/api-client.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { runAiCreate } from "../../../entities/ai-sheets/index.ts";
 import { askDeleteNamed } from "../../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { runByHand } from "./aut-run.ts";
 import { AUT_TPL_GROUPS } from "./aut-templates.ts";
@@ -18,8 +18,6 @@ import {
   deleteAutomation,
   setAutomationStatus,
 } from "./automations-api.ts";
-
-const errorText = (e: unknown) => (e instanceof ApiException ? e.message : tr("common.error"));
 
 export function useAutomationsActions() {
   const viewSignal = useViewSignal();
@@ -33,7 +31,7 @@ export function useAutomationsActions() {
   const remove = useMutation({ mutationFn: deleteAutomation, onSuccess: changed });
   const open = () => !viewSignal().aborted;
   const fail = (e: unknown) => {
-    if (open()) showNotice(errorText(e), { kind: "error" });
+    if (open()) showNotice(failText(e, { serverOnly: true }), { kind: "error" });
   };
 
   const aiCreate = () =>
@@ -42,7 +40,7 @@ export function useAutomationsActions() {
       kind: "att",
       title: tr("auto.aiCreate"),
       create: (prompt) => create.mutateAsync(prompt),
-      errorText,
+      errorText: (e) => failText(e, { serverOnly: true }),
       isOpen: open,
     });
   const setStatus = (row: JsonMap, to: "active" | "paused") =>

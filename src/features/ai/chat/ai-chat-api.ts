@@ -3,7 +3,7 @@
 import { ApiClient } from "../../../core/api/api-client.ts";
 import { L10n } from "../../../core/i18n/i18n.ts";
 import { NavBridge } from "../../../core/nav/nav-bridge.ts";
-import { asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import { asString, isJsonMap, type JsonMap, objectsOf, replyData } from "../../../core/records/json.ts";
 import type { HistoryEntry } from "./chat-model.ts";
 
 const post = (path: string, body: JsonMap) => ApiClient.instance.post(path, { body, apiRoot: true });
@@ -48,7 +48,7 @@ export async function sendChatMessage(
 /** Uploads an attachment; the server's descriptor, or null when the reply holds none. */
 export async function uploadChatFile(file: File): Promise<JsonMap | null> {
   const r = await ApiClient.instance.uploadFile("/chat/upload", file, { apiRoot: true });
-  return isJsonMap(r.data) ? r.data : null;
+  return replyData(r);
 }
 
 export interface ChatReport {

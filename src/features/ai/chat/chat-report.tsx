@@ -1,12 +1,12 @@
 // Reporting an assistant reply: a reason of four and optional details, sent with the reply's
 // text and the chat session for review. The conversation itself is not changed.
 import { useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { CloseButton } from "../../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "./ai-chat.module.css";
 import { sendChatReport } from "./ai-chat-api.ts";
@@ -98,6 +98,6 @@ export async function reportMessage(
     if (alive()) showNotice(tr("ai.reportThanks"), { kind: "success" });
   } catch (e) {
     if (!alive()) return;
-    showNotice(e instanceof ApiException && e.message ? e.message : tr("ai.reportError"), { kind: "error" });
+    showNotice(failText(e, { serverOnly: true, fallback: "ai.reportError" }), { kind: "error" });
   }
 }

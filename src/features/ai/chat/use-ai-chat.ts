@@ -2,10 +2,10 @@
 // its selection, sending (with the confirmation words), applying and rejecting. A reply, or an
 // apply result, that arrives after New chat is dropped with its session id (a generation count).
 import { useRef, useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { NavBridge } from "../../../core/nav/nav-bridge.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import {
   executeBatch,
@@ -144,7 +144,7 @@ export function useAiChat(opts: { onOpenedPage: () => void }) {
     } catch (e) {
       if (gen !== generation.current) return;
       setExec((x) =>
-        x ? { ...x, summary: e instanceof ApiException ? e.message : tr("ai.applyError") } : x,
+        x ? { ...x, summary: failText(e, { serverOnly: true, fallback: "ai.applyError" }) } : x,
       );
       add({ user: false, text: tr("ai.applyError") });
     } finally {
@@ -211,7 +211,7 @@ export function useAiChat(opts: { onOpenedPage: () => void }) {
         }, 350);
     } catch (e) {
       if (gen !== generation.current) return true;
-      add({ user: false, text: e instanceof ApiException && e.message ? e.message : tr("ai.error") });
+      add({ user: false, text: failText(e, { serverOnly: true, fallback: "ai.error" }) });
     } finally {
       if (gen === generation.current) {
         busy.current = false;

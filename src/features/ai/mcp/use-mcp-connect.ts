@@ -7,6 +7,7 @@ import { L10n, tr } from "../../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { type ConfirmOptions, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { fetchActivity, fetchCatalog, fetchConnection, regenerateKey, revokeKey } from "./mcp-api.ts";
 import { type Connection, readConnection } from "./mcp-model.ts";
@@ -87,7 +88,7 @@ export function useMcpConnect() {
     try {
       await run();
     } catch (e) {
-      if (open()) showNotice(e instanceof ApiException ? e.message : tr("common.error"), { kind: "error" });
+      if (open()) showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   };
   const regenerate = () =>

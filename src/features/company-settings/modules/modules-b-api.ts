@@ -3,7 +3,7 @@
 // Every write of a module drops the settings copies other screens hold.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../../core/api/api-client.ts";
-import { isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import { isJsonMap, type JsonMap, objectsOf, replyData } from "../../../core/records/json.ts";
 import { settingsChanged } from "../../../entities/company-settings/index.ts";
 import { modulesKeys } from "./modules-api.ts";
 import { readFont, type UiFontDef } from "./ui-fonts.ts";
@@ -40,7 +40,7 @@ export const moduleSettingsQuery = (name: ModuleName) =>
     queryKey: resourceKeys.module(name),
     queryFn: async ({ signal }): Promise<JsonMap | null> => {
       const r = await api().get(`/company/${name}/settings`, { signal, apiRoot: true });
-      return isJsonMap(r.data) ? r.data : null;
+      return replyData(r);
     },
     retry: false,
     refetchOnWindowFocus: false,
@@ -51,7 +51,7 @@ export const moduleSettingsQuery = (name: ModuleName) =>
 export async function saveModuleSettings(name: ModuleName, patch: JsonMap): Promise<JsonMap | null> {
   const r = await api().request("PUT", `/company/${name}/settings`, { body: patch, apiRoot: true });
   settingsChanged();
-  return isJsonMap(r.data) ? r.data : null;
+  return replyData(r);
 }
 
 export const paymentSchedulesMetaQuery = () =>
@@ -59,7 +59,7 @@ export const paymentSchedulesMetaQuery = () =>
     queryKey: resourceKeys.module("payment-schedules"),
     queryFn: async ({ signal }): Promise<JsonMap> => {
       const r = await api().get("/company/payment-schedules/meta", { signal, apiRoot: true });
-      return isJsonMap(r.data) ? r.data : {};
+      return replyData(r) ?? {};
     },
     retry: false,
     refetchOnWindowFocus: false,

@@ -9,6 +9,7 @@ import {
   type ProductStatusItem,
   type ProductStatusList,
 } from "../../../entities/product/index.ts";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 
 /** The built-in stock statuses in the order the base picker offers them. */
 export const BUILTIN_ORDER = [
@@ -146,7 +147,7 @@ export function errorText(error: unknown, maxCustom: number): string {
     case "default_status":
       return tr("pages.company_settings.pst_default_locked");
     default:
-      return error instanceof ApiException && error.message ? error.message : tr("common.error");
+      return failText(error, { serverOnly: true });
   }
 }
 

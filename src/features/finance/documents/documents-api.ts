@@ -1,7 +1,7 @@
 // The server resources of the AI-read finance documents: the imports list of a tab, one import,
 // its actions, row changes, the settings and the bytes of its files.
 import { ApiClient } from "../../../core/api/api-client.ts";
-import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import { asInt, isJsonMap, type JsonMap, objectsOf, replyData } from "../../../core/records/json.ts";
 
 export const IMPORTS_PATH = "/company/finance/ai/imports";
 export const SETTINGS_PATH = "/company/finance/ai/settings";
@@ -39,12 +39,12 @@ export async function fetchImport(id: number, signal?: AbortSignal): Promise<Jso
 
 export async function fetchSettings(signal?: AbortSignal): Promise<JsonMap | null> {
   const reply = await api().get(SETTINGS_PATH, { signal, ...root });
-  return isJsonMap(reply.data) ? reply.data : null;
+  return replyData(reply);
 }
 
 export async function confirmItems(id: number, itemIds: number[]): Promise<JsonMap> {
   const reply = await api().post(`${IMPORTS_PATH}/${id}/confirm`, { body: { item_ids: itemIds }, ...root });
-  return isJsonMap(reply.data) ? reply.data : {};
+  return replyData(reply) ?? {};
 }
 export const rejectImport = (id: number) => api().post(`${IMPORTS_PATH}/${id}/reject`, { body: {}, ...root });
 export const rerunImport = (id: number, note: string) =>
@@ -68,7 +68,7 @@ export async function startImport(
     plan.kind === "files"
       ? await api().uploadFiles(plan.note ? { note: plan.note } : {}, plan.files)
       : await api().post(`${IMPORTS_PATH}/text`, { body: plan.body, apiRoot: true });
-  return asInt(isJsonMap(reply.data) ? reply.data.id : undefined);
+  return asInt(replyData(reply)?.id);
 }
 
 /** The bytes of a file the server serves under "/api/…", fetched with the session's header. */

@@ -6,6 +6,7 @@ import { useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../../core/records/json.ts";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { fetchCategories } from "../ledger/finance-api.ts";
 import { fetchActiveAccounts } from "../payroll/payroll-api.ts";
@@ -23,7 +24,6 @@ import {
 import { firstPicture, idsToConfirm, itemErrorText, itemsOf } from "./documents-model.ts";
 
 const quiet = <T>(p: Promise<T>, none: T) => p.catch(() => none);
-const failureText = (e: unknown) => (e instanceof ApiException ? e.message : tr("common.error"));
 
 export function useFinanceDocuments() {
   const client = useQueryClient();
@@ -73,7 +73,7 @@ export function useFinanceDocuments() {
     try {
       await call();
     } catch (e) {
-      showNotice(failureText(e), { kind: "error" });
+      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     } finally {
       running.current = false;
       setBusy(null);

@@ -11,6 +11,7 @@ import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { FORM_SHEET_MODAL } from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { EntityListView, type EntityListViewState } from "../../../kit/list/entity-list-view.tsx";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import type { RowAction } from "../../../kit/rows/action-icons.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
@@ -146,7 +147,7 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
         [{ description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] }],
       );
     } catch (e) {
-      showNotice(e instanceof ApiException ? e.message : tr("fin.tx.exportFailed"), { kind: "error" });
+      showNotice(failText(e, { serverOnly: true, fallback: "fin.tx.exportFailed" }), { kind: "error" });
     }
   };
 

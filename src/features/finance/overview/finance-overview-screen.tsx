@@ -12,6 +12,7 @@ import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
 import { useWidth } from "../../../kit/hooks/use-width.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { PageTitles } from "../../../kit/layout/page-titles.tsx";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { ActionIcons } from "../../../kit/rows/action-icons.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
@@ -74,7 +75,7 @@ export function FinanceOverviewScreen() {
   if (q.isError && q.data === undefined)
     return (
       <div className={css.error}>
-        <p>{q.error instanceof ApiException ? q.error.message : tr("common.error")}</p>
+        <p>{failText(q.error, { serverOnly: true })}</p>
         <button type="button" className={css.retry} onClick={reload}>
           {tr("common.retry")}
         </button>

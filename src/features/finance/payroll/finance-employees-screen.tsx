@@ -2,13 +2,13 @@
 // the month's salary is generated, and the way into the form, the work types, the work log,
 // the month report and the month generation for all.
 import { useRef, useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trp, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
 import { FilterType } from "../../../kit/filters/filter-model.ts";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { actionsColumn, type RowAction } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
@@ -83,7 +83,7 @@ export function FinanceEmployeesScreen() {
       await deleteEmployee(asInt(row.id));
       refresh();
     } catch (e) {
-      showNotice(e instanceof ApiException ? e.message : tr("common.error"), { kind: "error" });
+      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   };
 

@@ -1,6 +1,6 @@
 // The server resources of taxes and payroll: paths, bodies, readers and the query keys.
 import { ApiClient, ApiException } from "../../../core/api/api-client.ts";
-import { isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import { isJsonMap, type JsonMap, objectsOf, replyData } from "../../../core/records/json.ts";
 import { ACCOUNTS_PATH, activeOf } from "../ledger/finance-api.ts";
 
 export const TAXES_PATH = "/finance/taxes";
@@ -81,7 +81,7 @@ export async function fetchReport(
   signal?: AbortSignal,
 ): Promise<JsonMap | null> {
   const reply = await api().get(`${EMPLOYEES_PATH}/${employeeId}/report`, { query: { period }, signal });
-  return isJsonMap(reply.data) ? reply.data : null;
+  return replyData(reply);
 }
 
 export const generateSalary = (employeeId: number, period: string) =>
@@ -94,6 +94,6 @@ export interface BulkResult {
 
 export async function generateSalaries(period: string): Promise<BulkResult> {
   const reply = await api().post(`${EMPLOYEES_PATH}/generate-salaries`, { body: { period } });
-  const data = isJsonMap(reply.data) ? reply.data : {};
+  const data = replyData(reply) ?? {};
   return { created: objectsOf(data.created), skipped: objectsOf(data.skipped) };
 }

@@ -5,8 +5,7 @@
 import type { QueryKey } from "@tanstack/react-query";
 import { useMutation, useMutationState, useQueryClient } from "@tanstack/react-query";
 import { useRef } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
-import { tr } from "../../../core/i18n/i18n.ts";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { saveFile } from "../../../platform/file-save.ts";
 import { todayStr } from "../common/fin-format.ts";
@@ -36,7 +35,7 @@ export function useRowCalls(list: QueryKey) {
     try {
       await mutation.mutateAsync({ id, call });
     } catch (e) {
-      showNotice(e instanceof ApiException ? e.message : tr("common.error"), { kind: "error" });
+      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     } finally {
       running.current.delete(id);
     }
@@ -57,6 +56,6 @@ export async function saveCsv(
       [{ description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] }],
     );
   } catch (e) {
-    showNotice(e instanceof ApiException ? e.message : tr("fin.tx.exportFailed"), { kind: "error" });
+    showNotice(failText(e, { serverOnly: true, fallback: "fin.tx.exportFailed" }), { kind: "error" });
   }
 }

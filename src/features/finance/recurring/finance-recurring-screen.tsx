@@ -7,6 +7,7 @@ import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { EntityListView } from "../../../kit/list/entity-list-view.tsx";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { ActionsTrailing, actionsColumn, type RowAction } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
@@ -68,7 +69,7 @@ export function FinanceRecurringScreen() {
     try {
       await rowCall.mutateAsync({ id: asInt(item.id), call });
     } catch (e) {
-      showNotice(e instanceof ApiException ? e.message : tr("common.error"), { kind: "error" });
+      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   };
 

@@ -1,6 +1,5 @@
 // The finance report: a period and six filters over the booked income and expense, the key
 // figures and the tables the server computes, the spreadsheet export and the payment types.
-import { ApiException } from "../../../core/api/api-client.ts";
 import { codeLabel, tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
@@ -9,6 +8,7 @@ import { DateInput } from "../../../kit/filters/date-input.tsx";
 import { SheetSelect } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { PageTitles } from "../../../kit/layout/page-titles.tsx";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { saveFile } from "../../../platform/file-save.ts";
 import { todayStr } from "../common/fin-format.ts";
@@ -65,7 +65,7 @@ export function FinanceReportScreen() {
         ],
       );
     } catch (e) {
-      showNotice(e instanceof ApiException ? e.message : tr("pages.finance_report.export_failed"), {
+      showNotice(failText(e, { serverOnly: true, fallback: "pages.finance_report.export_failed" }), {
         kind: "error",
       });
     }

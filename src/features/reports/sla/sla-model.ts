@@ -8,6 +8,7 @@ import {
   asString,
   isJsonMap,
   type JsonMap,
+  objectsOf,
   textOf,
 } from "../../../core/records/json.ts";
 import { orderedKeys } from "../../../core/records/ordered-json.ts";
@@ -15,7 +16,7 @@ import { dottedMinuteText, localDayText, twoDigits } from "../../../kit/format/l
 import { isCalendarDate } from "../../../lib/dates/calendar.ts";
 
 export const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
-export const listOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
+export const listOf = (v: unknown): JsonMap[] => objectsOf(v);
 
 export const SLA_PERIODS = ["month", "30", "90", "quarter", "year", "custom"] as const;
 

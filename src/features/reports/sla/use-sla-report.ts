@@ -2,9 +2,9 @@
 // flight is superseded: its reply, failure and loading flag change nothing), and the export.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
-import { tr } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../../kit/notice/notice.tsx";
 import { saveFile } from "../../../platform/file-save.ts";
 import { exportSlaReport, fetchSlaReport } from "./sla-api.ts";
@@ -78,8 +78,7 @@ export function useSlaReport() {
       const name = d.filename || "sla-report.xlsx";
       await saveFile(new Blob([d.bytes as BlobPart], { type: d.contentType ?? "" }), name);
     } catch (e) {
-      if (!viewSignal().aborted)
-        cfToast(e instanceof ApiException ? e.message : tr("common.error"), { error: true });
+      if (!viewSignal().aborted) cfToast(failText(e, { serverOnly: true }), { error: true });
     } finally {
       live.current.exporting = false;
       if (!viewSignal().aborted) setExporting(false);

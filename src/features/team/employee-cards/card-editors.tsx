@@ -9,6 +9,7 @@ import { TabButton } from "../../../kit/buttons/tab-button.tsx";
 import { ConfirmType, showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { CheckLabel } from "../../../kit/forms/check-label.tsx";
 import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { openExternalUrl } from "../../../kit/web/open-external.ts";
 import { Btn, Field } from "../team-parts.tsx";
@@ -40,7 +41,7 @@ const CODE_KEYS: Record<string, string> = {
 /** Shows a refused save by its code's text (the server's message only for unknown codes). */
 export async function alertSaveError(e: unknown): Promise<void> {
   const key = e instanceof ApiException && e.code ? CODE_KEYS[e.code] : undefined;
-  const text = key ? tr(key) : e instanceof ApiException && e.message ? e.message : tr("common.error");
+  const text = key ? tr(key) : failText(e, { serverOnly: true });
   await showAppAlert(text, { type: ConfirmType.error });
 }
 

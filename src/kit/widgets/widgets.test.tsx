@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { TpmDateField, TpmEmpty, TpmIconBtn, TpmProgress, tpmDateRange } from "./tpm-widgets.tsx";
+import { TpmDateField, TpmEmpty, TpmIconBtn, TpmProgress, tpmDateRange } from "./widgets.tsx";
 
 describe("project kit views", () => {
   it.each([

@@ -1,4 +1,4 @@
-// The project kit's small views: cards with a header, stat grids and stat cards, badges, progress bars,
+// The small views of the record screens: cards with a header, stat grids and stat cards, badges, progress bars,
 // initials avatars, empty states, icon-and-text lines, square icon buttons, a data table and a
 // date field. The deals, viewings, payment-schedule and absence screens use them too.
 
@@ -6,6 +6,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { useL10n } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../buttons/icon-button.tsx";
 import { DayBox } from "../filters/day-box.tsx";
+import { tpmDate, tpmInitials } from "../format/record-texts.ts";
 import type { LabelledControlProps } from "../forms/field-props.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { ScrollRegion } from "../layout/scroll-region.tsx";
@@ -14,8 +15,8 @@ import type { PagedProps } from "../list/paged-props.ts";
 import { CompactStatCard } from "../stats/stat-cards.tsx";
 import { useReadableText } from "../status/tones.ts";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
-import css from "./tpm.module.css";
-import { tpmDate, tpmGridLayout, tpmInitials } from "./tpm.ts";
+import { tpmGridLayout } from "./grid-layout.ts";
+import css from "./widgets.module.css";
 
 const tint = (color: string | undefined) => (color ? ({ "--c": color } as CSSProperties) : undefined);
 
