@@ -45,11 +45,11 @@ test("AI connection: a new key shows whole and is copied, and disconnect ends it
   );
   const tools = m.getByRole("region", { name: "What the AI can do" });
   await expect(tools.getByText("4", { exact: true })).toBeVisible();
-  await tools.getByRole("textbox", { name: "Search tools..." }).fill("PRICE");
+  await tools.getByRole("textbox", { name: "Search tools…" }).fill("PRICE");
   await expect(tools.getByText("1 / 4")).toBeVisible();
   await expect(tools.getByText("Update a product")).toBeVisible();
   await expect(tools.getByText("WRITES")).toBeVisible();
-  await tools.getByRole("textbox", { name: "Search tools..." }).fill("nothing like it");
+  await tools.getByRole("textbox", { name: "Search tools…" }).fill("nothing like it");
   await expect(tools.getByText("Nothing found")).toBeVisible();
   await m
     .getByRole("region", { name: "Ready-made prompts" })
