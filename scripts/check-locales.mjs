@@ -49,12 +49,19 @@ const TRANSLATORS = [
   ),
 ];
 
-/** Marks of typography the glossary's style forbids: language ("*" = all) → [pattern, what to write]. */
+/** What the glossary's style forbids: [language ("*" = all), pattern, what to write, keys it spares]. */
 const STYLE = [
   ["*", /\.\.\./, 'three dots; write "…"'],
   ["*", /"/, "a straight double quote; write the language's quotes (“…”, „…”, «…», « … »)"],
   ["fr", /'/, "a straight apostrophe; write ’"],
   ["hy", /(?:^|[^\p{L}])(?:էլ|օր)\.(?=[\s՝,]|$)/u, "an abbreviation with a full stop; write the point ․"],
+  [
+    "es",
+    /(?:^|[^\p{L}])(?:[Tt]us?|puedes|tienes|quieres|necesitas|[Ii]nténtalo)(?=$|[^\p{L}])/u,
+    "a form of tú; address the user with usted",
+    // the AI's instruction templates speak to the assistant and quote the company's messages
+    /^(?:att|ruleTpl|socacc\.var)\./,
+  ],
 ];
 
 /** The keys of a flat JSON object in the order written, duplicates kept. */
@@ -206,8 +213,8 @@ export function checkLocales({ localesDir, srcDir }) {
     for (const [lang, data] of Object.entries(byLang))
       for (const [k, v] of Object.entries(data)) {
         if (typeof v !== "string") continue;
-        for (const [l, re, what] of STYLE)
-          if ((l === "*" || l === lang) && re.test(v))
+        for (const [l, re, what, skip] of STYLE)
+          if ((l === "*" || l === lang) && !skip?.test(k) && re.test(v))
             errors.push(`${table}/${lang}.json: "${k}" has ${what}`);
         for (const t of terms)
           if (t.lang === lang && !t.except.has(k) && t.notRe.test(v) && t.enRe.test(en[k] ?? ""))

@@ -188,7 +188,7 @@ describe("check-locales", () => {
       text("fr", { "b.title": "l'aperçu" })(f);
       text("hy", { "b.title": "էլ. փոստ", "a.only_b": "օր.՝ 5" })(f);
       text("pl", { "a.only_b": "Transakcja wygrana" })(f);
-      text("es", { "b.title": "Cargando…", "a.only_b": "«Negocio» ganado" })(f);
+      text("es", { "b.title": "Elige tu plan", "a.only_b": "«Negocio» ganado" })(f);
       f.set(
         "locales/wording.json",
         JSON.stringify({
@@ -203,6 +203,7 @@ describe("check-locales", () => {
       '300-page-b/hy.json: "a.only_b" has an abbreviation with a full stop; write the point ․',
       '300-page-b/ru.json: "b.title" has three dots; write "…"',
       '300-page-b/en.json: "b.title" has a straight double quote; write the language\'s quotes (“…”, „…”, «…», « … »)',
+      '300-page-b/es.json: "b.title" has a form of tú; address the user with usted',
       '300-page-b/fr.json: "b.title" has a straight apostrophe; write ’',
       '300-page-b/pl.json: "a.only_b" names deal "transakcj"; the glossary\'s word is "szansa sprzedaży"',
     ]);
