@@ -13,7 +13,7 @@ test("AI connection: a new key shows whole and is copied, and disconnect ends it
   await signedInPage(OWNER, { hash: "#/mcp-connect" });
   const m = main(page);
   await expect(m.getByRole("heading", { name: "AI Connection" })).toBeVisible();
-  await expect(m.getByRole("region", { name: "Your connection key" })).toContainText("12 requests");
+  await expect(m.getByRole("region", { name: "Your connection key" })).toContainText("Requests: 12");
   await expect(m.getByRole("region", { name: "What the AI can reach" })).toContainText("18 / 24 tools");
   await expect(m.getByRole("region", { name: "Recent activity" })).toContainText("Search contacts");
   await m.getByRole("button", { name: "Key history" }).click();
@@ -83,7 +83,7 @@ test("AI connection: a refused connection shows the permission text", async ({ p
   await api.request.post("/api/__test/mcp/refuse", { data: { email } });
   await signedInPage(email, { hash: "#/mcp-connect" });
   await expect(m.getByRole("alert")).toContainText("No access");
-  await expect(m.getByRole("alert")).toContainText('This page needs the "AI Connection" permission.');
+  await expect(m.getByRole("alert")).toContainText("This page needs the “AI Connection” permission.");
 });
 
 test("AI connection: the staff have no such page in their menu", async ({ page, signedInPage }) => {

@@ -86,7 +86,7 @@ test("a product is added with a category, custom fields and two pictures, after 
 
   await key(page, "product-form-price").fill("1 234,5");
   await form.getByRole("button", { name: "Category" }).click();
-  await page.getByRole("option", { name: "Garden" }).click();
+  await page.getByRole("option", { name: "Այգի" }).click();
   // a nickname of its own: the same custom value as another product's would ask again on save
   const nickname = `Desk lamp ${uid()}`;
   await form.getByLabel("Nickname").fill(nickname);

@@ -37,7 +37,7 @@ test("the products page lists, searches, filters and pages the catalogue", async
     .getByRole("button", { name: /Filters/ })
     .click();
   await main(page).getByRole("button", { name: "Category", exact: true }).click();
-  await page.getByRole("option", { name: /^Lighting \(\d+\)$/ }).click();
+  await page.getByRole("option", { name: /^Լուսավորություն \(\d+\)$/ }).click();
   await expect(info(page)).toHaveText(/Showing 21 products/);
   await main(page)
     .getByRole("button", { name: /^Status/ })

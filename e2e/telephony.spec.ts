@@ -493,7 +493,7 @@ test("a call rule is filled from the template catalogue, asking before typed tex
   };
   await pickCallback();
   await expect(nameField).toHaveValue("Callback task");
-  await expect(instructions).toHaveValue(/create a task titled "Call back \[name\]"/);
+  await expect(instructions).toHaveValue(/create a task titled “Call back \[name\]”/);
 
   // typed text: the question comes first; cancelling keeps what was typed
   const typed = `Callbacks ${uid()}`;
