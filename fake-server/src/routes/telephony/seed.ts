@@ -35,7 +35,7 @@ const SUMMARIES_RU = [
   "Звонящий пожаловался на задержку заказа.",
   "Договорились перезвонить завтра.",
 ];
-const TOPICS = ["delivery", "price", "complaint", "contract", "invoice", "callback"];
+const TOPICS = ["առաքում", "գին", "բողոք", "պայմանագիր", "հաշիվ", "հետզանգ"];
 const OUTCOMES = [
   { value: "sale", hy: "Վաճառք", en: "Sale", ru: "Продажа", es: "Venta", fr: "Vente", pl: "Sprzedaż" },
   {
