@@ -56,6 +56,12 @@ const STYLE = [
   ["fr", /'/, "a straight apostrophe; write ’"],
   ["hy", /(?:^|[^\p{L}])(?:էլ|օր)\.(?=[\s՝,]|$)/u, "an abbreviation with a full stop; write the point ․"],
   [
+    "ru",
+    /Эл\. ?почт|(?:^|[^\p{L}])Email(?=$|[^\p{L}])/u,
+    'a form of e-mail the glossary rules out; write "E-mail" as a label, "e-mail" in a sentence',
+    /^ruleTpl\./,
+  ],
+  [
     "es",
     /(?:^|[^\p{L}])(?:[Tt]us?|puedes|tienes|quieres|necesitas|[Ii]nténtalo)(?=$|[^\p{L}])/u,
     "a form of tú; address the user with usted",

@@ -183,7 +183,7 @@ describe("check-locales", () => {
       f.set(`locales/300-page-b/${lang}.json`, JSON.stringify({ "b.title": "B", "a.only_b": "x", ...v }));
     const errors = fixture((f) => {
       for (const lang of LANGS) text(lang, {})(f);
-      text("ru", { "b.title": "Загрузка..." })(f);
+      text("ru", { "b.title": "Загрузка...", "a.only_b": "Эл. почта" })(f);
       text("en", { "b.title": 'Delete "x"?', "a.only_b": "Deal won" })(f);
       text("fr", { "b.title": "l'aperçu" })(f);
       text("hy", { "b.title": "էլ. փոստ", "a.only_b": "օր.՝ 5" })(f);
@@ -202,6 +202,7 @@ describe("check-locales", () => {
       '300-page-b/hy.json: "b.title" has an abbreviation with a full stop; write the point ․',
       '300-page-b/hy.json: "a.only_b" has an abbreviation with a full stop; write the point ․',
       '300-page-b/ru.json: "b.title" has three dots; write "…"',
+      '300-page-b/ru.json: "a.only_b" has a form of e-mail the glossary rules out; write "E-mail" as a label, "e-mail" in a sentence',
       '300-page-b/en.json: "b.title" has a straight double quote; write the language\'s quotes (“…”, „…”, «…», « … »)',
       '300-page-b/es.json: "b.title" has a form of tú; address the user with usted',
       '300-page-b/fr.json: "b.title" has a straight apostrophe; write ’',
