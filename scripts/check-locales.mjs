@@ -54,6 +54,9 @@ const STYLE = [
   ["*", /\.\.\./, 'three dots; write "…"'],
   ["*", /"/, "a straight double quote; write the language's quotes (“…”, „…”, «…», « … »)"],
   ["fr", /'/, "a straight apostrophe; write ’"],
+  ["en", /[«»]/, "guillemets; write “…”"],
+  ["pl", /[«»]/, "guillemets; write „…”"],
+  ["fr", /«(?!\u00a0)|(?<!\u00a0)»/, "guillemets without a no-break space inside; write « … »"],
   ["hy", /(?:^|[^\p{L}])(?:էլ|օր)\.(?=[\s՝,]|$)/u, "an abbreviation with a full stop; write the point ․"],
   [
     "ru",

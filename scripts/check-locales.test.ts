@@ -185,9 +185,9 @@ describe("check-locales", () => {
       for (const lang of LANGS) text(lang, {})(f);
       text("ru", { "b.title": "Загрузка...", "a.only_b": "Эл. почта" })(f);
       text("en", { "b.title": 'Delete "x"?', "a.only_b": "Deal won" })(f);
-      text("fr", { "b.title": "l'aperçu" })(f);
+      text("fr", { "b.title": "l'aperçu", "a.only_b": "« x »" })(f);
       text("hy", { "b.title": "էլ. փոստ", "a.only_b": "օր.՝ 5" })(f);
-      text("pl", { "a.only_b": "Transakcja wygrana" })(f);
+      text("pl", { "b.title": "Pole «Kod»", "a.only_b": "Transakcja wygrana" })(f);
       text("es", { "b.title": "Elige tu plan", "a.only_b": "«Negocio» ganado" })(f);
       f.set(
         "locales/wording.json",
@@ -206,6 +206,8 @@ describe("check-locales", () => {
       '300-page-b/en.json: "b.title" has a straight double quote; write the language\'s quotes (“…”, „…”, «…», « … »)',
       '300-page-b/es.json: "b.title" has a form of tú; address the user with usted',
       '300-page-b/fr.json: "b.title" has a straight apostrophe; write ’',
+      '300-page-b/fr.json: "a.only_b" has guillemets without a no-break space inside; write « … »',
+      '300-page-b/pl.json: "b.title" has guillemets; write „…”',
       '300-page-b/pl.json: "a.only_b" names deal "transakcj"; the glossary\'s word is "szansa sprzedaży"',
     ]);
   });
