@@ -46,7 +46,7 @@ test("transactions: filters change rows and totals; income, expense and transfer
   const sheet = page.getByRole("dialog", { name: "New transaction" });
   await sheet.getByLabel("Amount").fill("1 250,5");
   await choose(sheet, "Account", "Cash desk");
-  await choose(sheet, "Category", "Rent");
+  await choose(sheet, "Category", "Վարձավճար");
   await sheet.getByLabel("Payee").fill(`Shop ${tag}`);
   await page.screenshot({ path: `${shots}/finance-tx-form-1440.png`, animations: "disabled" });
   await sheet.getByRole("button", { name: "Save" }).click();
@@ -135,7 +135,7 @@ test("staff sees the ledger without add, edit, delete or export", async ({ page,
   await expect(table(page).getByRole("button", { name: "Edit" })).toHaveCount(0);
   await main(page).getByRole("button", { name: "Payment types" }).click();
   const sheet = page.getByRole("dialog", { name: "Payment types" });
-  await expect(sheet.getByText("Rent")).toBeVisible();
+  await expect(sheet.getByText("Վարձավճար")).toBeVisible();
   await expect(sheet.getByRole("button", { name: /^Delete/ })).toHaveCount(0);
 });
 
@@ -217,7 +217,7 @@ test("overview: cards, accounts and upcoming payments; an account is created and
   await expect(monthly.getByText("Expense", { exact: true })).toBeVisible();
   const categories = main(page).getByRole("list", { name: "Expenses by category" });
   await expect(
-    categories.getByRole("listitem").filter({ hasText: /^Rent · [\d,.]+ AMD \(\d+%\)$/ }),
+    categories.getByRole("listitem").filter({ hasText: /^Վարձավճար · [\d,.]+ AMD \(\d+%\)$/ }),
   ).toHaveCount(1);
 
   const name = `Till ${uid()}`;
@@ -357,7 +357,7 @@ test("a payment type is added and deleted", async ({ page, signedInPage }) => {
   await signedInPage(OWNER, { hash: "#/finance-transactions" });
   await main(page).getByRole("button", { name: "Payment types" }).click();
   const sheet = page.getByRole("dialog", { name: "Payment types" });
-  await expect(sheet.getByText("Rent")).toBeVisible();
+  await expect(sheet.getByText("Վարձավճար")).toBeVisible();
   const name = `Fees ${uid()}`;
   await sheet.getByPlaceholder("New category…").fill(name);
   await choose(sheet, "Type", "Income");

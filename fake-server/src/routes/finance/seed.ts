@@ -18,15 +18,15 @@ const ACCOUNTS = [
 ];
 
 const CATEGORIES: [string, string, string][] = [
-  ["Sales", "income", "#22C55E"],
-  ["Services", "income", "#10B981"],
-  ["Interest", "income", "#84CC16"],
-  ["Rent", "expense", "#EF4444"],
-  ["Salaries", "expense", "#F97316"],
-  ["Utilities", "expense", "#F59E0B"],
-  ["Taxes", "expense", "#8B5CF6"],
-  ["Marketing", "expense", "#EC4899"],
-  ["Office supplies", "expense", "#06B6D4"],
+  ["Վաճառք", "income", "#22C55E"],
+  ["Ծառայություններ", "income", "#10B981"],
+  ["Տոկոսներ", "income", "#84CC16"],
+  ["Վարձավճար", "expense", "#EF4444"],
+  ["Աշխատավարձեր", "expense", "#F97316"],
+  ["Կոմունալ վճարներ", "expense", "#F59E0B"],
+  ["Հարկեր", "expense", "#8B5CF6"],
+  ["Մարքեթինգ", "expense", "#EC4899"],
+  ["Գրասենյակային պիտույքներ", "expense", "#06B6D4"],
 ];
 
 const PAYERS = [
