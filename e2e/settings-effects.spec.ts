@@ -538,7 +538,7 @@ test("the duplicate check switched off in settings lets the product form save a 
     });
     await signedInPage(OWNER, { hash: "#/products-all" });
     await addProduct();
-    await expect(page.getByText(`A product with these data already exists: «${name}»`)).toBeVisible();
+    await expect(page.getByText(`A product with these data already exists: “${name}”`)).toBeVisible();
 
     await openFresh(page, "/#/company-settings");
     await main(page).getByRole("tab", { name: "Products" }).click();
