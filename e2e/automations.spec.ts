@@ -21,7 +21,7 @@ test("automations: create, pause and activate, run with its summary, AI edit and
   await expect(row.getByText("Draft")).toBeVisible();
 
   await row.getByRole("button", { name: "Run now" }).click();
-  await expect(page.getByText(`A "Draft" automation cannot be run. Activate it first.`)).toBeVisible();
+  await expect(page.getByText(`A “Draft” automation cannot be run. Activate it first.`)).toBeVisible();
   await page.keyboard.press("Escape");
   await row.getByRole("button", { name: "Active" }).click();
   await expect(row.getByText("Active")).toBeVisible();

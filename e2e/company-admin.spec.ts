@@ -15,7 +15,7 @@ test("a role is made from a template, its rights are edited, and a held role is 
   const name = `Accountant ${uid()}`;
   const form = page.getByRole("dialog", { name: "Add Role" });
   await form.getByLabel("Role name *").fill(name);
-  await form.getByRole("searchbox", { name: "Search permissions..." }).fill("finance");
+  await form.getByRole("searchbox", { name: "Search permissions…" }).fill("finance");
   await expect(form.getByRole("checkbox", { name: "View finance" })).toBeChecked();
   await form.getByTestId("perm-section-company").waitFor({ state: "detached" });
   await form.getByRole("button", { name: "Deselect All" }).first().click();
@@ -63,7 +63,7 @@ test("a right taken from a user's role is gone after a reload and refused by the
   const row = main(page).getByRole("row", { name: new RegExp(`Test role ${email}`) });
   await row.getByRole("button", { name: "Edit" }).click();
   const form = page.getByRole("dialog", { name: "Edit Role" });
-  await form.getByRole("searchbox", { name: "Search permissions..." }).fill("create contacts");
+  await form.getByRole("searchbox", { name: "Search permissions…" }).fill("create contacts");
   await form.getByRole("checkbox", { name: "Create contacts" }).uncheck();
   await form.getByRole("button", { name: "Save" }).click();
   await page.getByRole("button", { name: "OK", exact: true }).click();

@@ -54,7 +54,7 @@ test("an owner creates a form from the menu, designs its fields and translates i
   await menu(page).getByRole("button", { name: "Company", exact: true }).click();
   await menu(page).getByRole("button", { name: "Custom Forms", exact: true }).click();
   await expect(page.getByRole("main").getByRole("heading", { name: "Custom Forms" })).toBeVisible();
-  await expect(page.getByText("Заказы")).toBeVisible();
+  await expect(page.getByText("Պատվերներ")).toBeVisible();
   await page.screenshot({ path: `${shots}/designer-list-1440.png` });
 
   const name = unique("Trips");
@@ -90,9 +90,9 @@ test("an owner creates a form from the menu, designs its fields and translates i
   });
   await expect(page.getByText("· # TR-0001")).toBeVisible();
   await addField(page, "Vehicle", "Link to another form", async (d) => {
-    await pick(page, d, "Linked form", "Vehicles");
+    await pick(page, d, "Linked form", "Մեքենաներ");
   });
-  await expect(page.getByText("→ Vehicles")).toBeVisible();
+  await expect(page.getByText("→ Մեքենաներ")).toBeVisible();
   await page.screenshot({ path: `${shots}/designer-fields-1440.png` });
 
   // edit one field
@@ -186,10 +186,10 @@ test("a refused form save keeps the modal open with its entries", async ({ page,
 test("the narrow list and designer stack their headers", async ({ page, signedInPage }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await signedInPage(OWNER, { hash: "#/custom-forms" });
-  await expect(page.getByText("Заказы")).toBeVisible();
+  await expect(page.getByText("Պատվերներ")).toBeVisible();
   await page.screenshot({ path: `${shots}/designer-list-390.png` });
-  await page.getByText("Заказы").click();
-  await expect(page.getByRole("main").getByRole("heading", { name: "Заказы" })).toBeVisible();
+  await page.getByText("Պատվերներ").click();
+  await expect(page.getByRole("main").getByRole("heading", { name: "Պատվերներ" })).toBeVisible();
   await page.screenshot({ path: `${shots}/designer-fields-390.png` });
 });
 

@@ -240,7 +240,7 @@ test("a record is added on a customer's profile, bound to that customer", async 
     last_name: id,
     email: `rec.${id}@mail.test`,
   });
-  await api.seedRecord("Service visits", cid, { topic: `Boiler ${id}` });
+  await api.seedRecord("Սպասարկման այցեր", cid, { topic: `Boiler ${id}` });
   await signedInPage(OWNER, { hash: "#/contacts-customers" });
   const main = page.getByRole("main");
   await main.getByRole("searchbox").first().fill(id);
@@ -252,11 +252,11 @@ test("a record is added on a customer's profile, bound to that customer", async 
   await p.getByRole("button", { name: "Records" }).click();
   await expect(p.getByText("1 record")).toBeVisible();
   await p.getByLabel("Form").click();
-  await page.getByRole("option", { name: "Service visits" }).click();
+  await page.getByRole("option", { name: "Սպասարկման այցեր" }).click();
   await p.getByRole("button", { name: /Add record/ }).click();
-  const dialog = page.getByRole("dialog", { name: "Service visits · Add record" });
+  const dialog = page.getByRole("dialog", { name: "Սպասարկման այցեր · Add record" });
   await expect(dialog.getByRole("textbox", { name: "Contact" })).toHaveValue(`Rec ${id}`);
-  await dialog.getByLabel("Topic").fill(`Chimney ${id}`);
+  await dialog.getByLabel("Թեմա").fill(`Chimney ${id}`);
   await page.screenshot({ path: `${shots}/profile-record-add-1440.png`, animations: "disabled" });
   await dialog.getByRole("button", { name: "Save" }).click();
   await expect(dialog).toBeHidden();

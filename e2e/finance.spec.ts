@@ -45,8 +45,8 @@ test("transactions: filters change rows and totals; income, expense and transfer
   await main(page).getByRole("button", { name: "New transaction" }).click();
   const sheet = page.getByRole("dialog", { name: "New transaction" });
   await sheet.getByLabel("Amount").fill("1 250,5");
-  await choose(sheet, "Account", "Cash desk");
-  await choose(sheet, "Category", "Rent");
+  await choose(sheet, "Account", "Դրամարկղ");
+  await choose(sheet, "Category", "Վարձավճար");
   await sheet.getByLabel("Payee").fill(`Shop ${tag}`);
   await page.screenshot({ path: `${shots}/finance-tx-form-1440.png`, animations: "disabled" });
   await sheet.getByRole("button", { name: "Save" }).click();
@@ -59,8 +59,8 @@ test("transactions: filters change rows and totals; income, expense and transfer
   await main(page).getByRole("button", { name: "New transaction" }).click();
   await choose(sheet, "Type", "Transfer");
   await sheet.getByLabel("Amount").fill("100");
-  await choose(sheet, "Transfer from", "Cash desk");
-  await choose(sheet, "Transfer to", "Cash desk");
+  await choose(sheet, "Transfer from", "Դրամարկղ");
+  await choose(sheet, "Transfer to", "Դրամարկղ");
   await sheet.getByLabel("Description").fill(`Move ${tag}`);
   await sheet.getByRole("button", { name: "Save" }).click();
   await expect(
@@ -70,7 +70,7 @@ test("transactions: filters change rows and totals; income, expense and transfer
       .getByText("A transfer needs two different accounts"),
   ).toBeVisible();
   await page.getByRole("button", { name: "OK", exact: true }).click();
-  await choose(sheet, "Transfer to", "USD account");
+  await choose(sheet, "Transfer to", "ԱՄՆ դոլարի հաշիվ");
   await sheet.getByRole("button", { name: "Save" }).click();
   await expect(sheet).toBeHidden();
   await expect(heading(page)).toHaveText(titled(2));
@@ -135,7 +135,7 @@ test("staff sees the ledger without add, edit, delete or export", async ({ page,
   await expect(table(page).getByRole("button", { name: "Edit" })).toHaveCount(0);
   await main(page).getByRole("button", { name: "Payment types" }).click();
   const sheet = page.getByRole("dialog", { name: "Payment types" });
-  await expect(sheet.getByText("Rent")).toBeVisible();
+  await expect(sheet.getByText("Վարձավճար")).toBeVisible();
   await expect(sheet.getByRole("button", { name: /^Delete/ })).toHaveCount(0);
 });
 
@@ -196,8 +196,10 @@ test("overview: cards, accounts and upcoming payments; an account is created and
   await nav.getByRole("button", { name: "Overview", exact: true }).click();
   await expect(main(page).getByText("Total balance")).toBeVisible();
   const accounts = main(page).getByRole("region", { name: "Accounts" });
-  await expect(accounts.getByText("Cash desk")).toBeVisible();
-  await expect(main(page).getByRole("region", { name: "Upcoming payments" })).toContainText("Office rent");
+  await expect(accounts.getByText("Դրամարկղ")).toBeVisible();
+  await expect(main(page).getByRole("region", { name: "Upcoming payments" })).toContainText(
+    "Գրասենյակի վարձակալություն",
+  );
 
   // The charts draw on their canvases; their legends tell the series and the category shares.
   for (const chart of ["Income / expenses by month", "Expenses by category"]) {
@@ -217,7 +219,7 @@ test("overview: cards, accounts and upcoming payments; an account is created and
   await expect(monthly.getByText("Expense", { exact: true })).toBeVisible();
   const categories = main(page).getByRole("list", { name: "Expenses by category" });
   await expect(
-    categories.getByRole("listitem").filter({ hasText: /^Rent · [\d,.]+ AMD \(\d+%\)$/ }),
+    categories.getByRole("listitem").filter({ hasText: /^Վարձավճար · [\d,.]+ AMD \(\d+%\)$/ }),
   ).toHaveCount(1);
 
   const name = `Till ${uid()}`;
@@ -288,7 +290,7 @@ test("a recurring item on the month's last day is created and posted once", asyn
   const nav = page.getByRole("navigation", { name: "Main menu" });
   await nav.getByRole("button", { name: "Finance", exact: true }).click();
   await nav.getByRole("button", { name: "Recurring payments", exact: true }).click();
-  await expect(main(page).getByText("Office rent")).toBeVisible();
+  await expect(main(page).getByText("Գրասենյակի վարձակալություն")).toBeVisible();
 
   const name = `Hosting ${uid()}`;
   await main(page).getByRole("button", { name: "New recurring payment" }).click();
@@ -297,7 +299,7 @@ test("a recurring item on the month's last day is created and posted once", asyn
   await form.getByLabel("Amount").fill("12 500,5");
   await form.getByRole("button", { name: "Last day of the month" }).click();
   await expect(form.getByText(/Next posting: \d{4}-\d{2}-\d{2}/)).toBeVisible();
-  await choose(form, "Account", "Cash desk");
+  await choose(form, "Account", "Դրամարկղ");
   await page.screenshot({ path: `${shots}/finance-recurring-form-1440.png`, animations: "disabled" });
   await form.getByRole("button", { name: "Save" }).click();
   await expect(form).toBeHidden();
@@ -339,7 +341,7 @@ for (const c of [
       await page.getByLabel(c.email).fill(OWNER);
       await page.getByLabel(c.password, { exact: true }).fill(DEMO_PASSWORD);
       await page.getByRole("button", { name: c.signIn }).click();
-      await expect(main(page).getByText("Office rent").first()).toBeVisible();
+      await expect(main(page).getByText("Գրասենյակի վարձակալություն").first()).toBeVisible();
       await page.screenshot({
         path: `${shots}/finance-recurring-${c.lang}-${width}.png`,
         animations: "disabled",
@@ -357,7 +359,7 @@ test("a payment type is added and deleted", async ({ page, signedInPage }) => {
   await signedInPage(OWNER, { hash: "#/finance-transactions" });
   await main(page).getByRole("button", { name: "Payment types" }).click();
   const sheet = page.getByRole("dialog", { name: "Payment types" });
-  await expect(sheet.getByText("Rent")).toBeVisible();
+  await expect(sheet.getByText("Վարձավճար")).toBeVisible();
   const name = `Fees ${uid()}`;
   await sheet.getByPlaceholder("New category…").fill(name);
   await choose(sheet, "Type", "Income");

@@ -45,11 +45,11 @@ test("AI connection: a new key shows whole and is copied, and disconnect ends it
   );
   const tools = m.getByRole("region", { name: "What the AI can do" });
   await expect(tools.getByText("4", { exact: true })).toBeVisible();
-  await tools.getByRole("textbox", { name: "Search tools..." }).fill("PRICE");
+  await tools.getByRole("textbox", { name: "Search tools…" }).fill("PRICE");
   await expect(tools.getByText("1 / 4")).toBeVisible();
   await expect(tools.getByText("Update a product")).toBeVisible();
   await expect(tools.getByText("WRITES")).toBeVisible();
-  await tools.getByRole("textbox", { name: "Search tools..." }).fill("nothing like it");
+  await tools.getByRole("textbox", { name: "Search tools…" }).fill("nothing like it");
   await expect(tools.getByText("Nothing found")).toBeVisible();
   await m
     .getByRole("region", { name: "Ready-made prompts" })
@@ -83,7 +83,7 @@ test("AI connection: a refused connection shows the permission text", async ({ p
   await api.request.post("/api/__test/mcp/refuse", { data: { email } });
   await signedInPage(email, { hash: "#/mcp-connect" });
   await expect(m.getByRole("alert")).toContainText("No access");
-  await expect(m.getByRole("alert")).toContainText('This page needs the "AI Connection" permission.');
+  await expect(m.getByRole("alert")).toContainText("This page needs the “AI Connection” permission.");
 });
 
 test("AI connection: the staff have no such page in their menu", async ({ page, signedInPage }) => {

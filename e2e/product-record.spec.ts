@@ -82,11 +82,11 @@ test("a product is added with a category, custom fields and two pictures, after 
   // the same name as an existing product: a note under the name when the field is left
   await key(page, "product-form-name").fill(existing);
   await key(page, "product-form-sku").click();
-  await expect(form.getByText(/Looks like an existing product: «Lamp/)).toBeVisible();
+  await expect(form.getByText(/Looks like an existing product: “Lamp/)).toBeVisible();
 
   await key(page, "product-form-price").fill("1 234,5");
   await form.getByRole("button", { name: "Category" }).click();
-  await page.getByRole("option", { name: "Garden" }).click();
+  await page.getByRole("option", { name: "Այգի" }).click();
   // a nickname of its own: the same custom value as another product's would ask again on save
   const nickname = `Desk lamp ${uid()}`;
   await form.getByLabel("Nickname").fill(nickname);

@@ -52,7 +52,7 @@ test("a customer opens from the customers page on its overview; tabs move by str
   await expect(tabs.nth(1)).toHaveText("Transactions");
   await expect(tabs.nth(2)).toHaveText("Orders");
   await expect(tabs.nth(3)).toHaveText("Requests");
-  await expect(p.getByRole("tab", { name: "Deliveries" })).toHaveCount(0);
+  await expect(p.getByRole("tab", { name: "Առաքումներ" })).toHaveCount(0);
   await page.screenshot({ path: `${shots}/profile-customer-overview-1440.png`, animations: "disabled" });
 
   await p.getByRole("tab", { name: "Transactions" }).click();
@@ -206,13 +206,13 @@ test("the records tab filters, searches, expands and deletes a referenced record
     last_name: id,
     email: `rec.${id}@mail.test`,
   });
-  const visit = await api.seedRecord("Service visits", cid, {
+  const visit = await api.seedRecord("Սպասարկման այցեր", cid, {
     topic: `Boiler ${id}`,
     result: "done",
     cost: 1500,
   });
-  await api.seedRecord("Inspections", cid, { inspector: "Karen", visit, passed: true });
-  await api.seedRecord("Documents", cid, { title: `Passport ${id}` });
+  await api.seedRecord("Զննումներ", cid, { inspector: "Karen", visit, passed: true });
+  await api.seedRecord("Փաստաթղթեր", cid, { title: `Passport ${id}` });
   await signedInPage(OWNER, { hash: "#/contacts-customers" });
   await search(page, id);
   await openFromQuickView(page);
@@ -220,7 +220,7 @@ test("the records tab filters, searches, expands and deletes a referenced record
   await p.getByRole("button", { name: "Records" }).click();
   await expect(p.getByText("3 records")).toBeVisible();
   await p.getByLabel("Form").click();
-  await page.getByRole("option", { name: "Service visits" }).click();
+  await page.getByRole("option", { name: "Սպասարկման այցեր" }).click();
   await expect(p.getByText("1 record")).toBeVisible();
   await p.getByLabel("Form").click();
   await page.getByRole("option", { name: "All types" }).click();
@@ -229,11 +229,11 @@ test("the records tab filters, searches, expands and deletes a referenced record
   await p.getByRole("searchbox").fill("");
   const card = p.getByRole("article", { name: `Boiler ${id}` });
   await card.getByRole("button", { name: `Boiler ${id}` }).click();
-  await expect(card.getByText("Visit date")).toBeVisible();
+  await expect(card.getByText("Այցի ամսաթիվ")).toBeVisible();
   await page.screenshot({ path: `${shots}/profile-customer-records-1440.png`, animations: "disabled" });
   await card.getByRole("button", { name: "Delete" }).click();
   await page.getByRole("dialog").last().getByRole("button", { name: "Delete" }).click();
-  await expect(page.getByRole("dialog").last()).toContainText("Inspections (1)");
+  await expect(page.getByRole("dialog").last()).toContainText("Զննումներ (1)");
   await page.getByRole("dialog").last().getByRole("button", { name: "Delete" }).click();
   await expect(p.getByText("2 records")).toBeVisible();
   await expect(p.getByRole("article", { name: `Boiler ${id}` })).toHaveCount(0);
@@ -279,7 +279,7 @@ test("staff sees no delete, no financial card and no record tabs", async ({ page
   await expect(p.getByText("Financial Summary")).toHaveCount(0);
   await expect(p.getByRole("button", { name: "Delete" })).toHaveCount(0);
   await expect(p.getByRole("button", { name: "Records" })).toHaveCount(0);
-  for (const name of ["Transactions", "Orders", "Requests", "All records", "Service visits"])
+  for (const name of ["Transactions", "Orders", "Requests", "All records", "Սպասարկման այցեր"])
     await expect(p.getByRole("tab", { name })).toHaveCount(0);
   await expect(p.getByRole("tab", { name: "Objects" })).toBeVisible();
   // staff reads surveys, so the surveys tab is there

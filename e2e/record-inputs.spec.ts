@@ -175,7 +175,7 @@ test("the line tally switches presets, groups and views and exports Excel", asyn
   await page.setViewportSize({ width: 1440, height: 1000 });
   await openRecord(page, "form=training&rec=0");
   await page.getByRole("button", { name: "Line tally" }).click();
-  const dlg = page.getByRole("dialog", { name: "Training log" });
+  const dlg = page.getByRole("dialog", { name: "Մարզումների մատյան" });
   await expect(dlg.getByRole("heading", { name: "Attendance report" })).toBeVisible();
   await dlg.getByRole("button", { name: "This year" }).click();
   await expect(dlg.locator('[data-key="cft-p-year"]')).toHaveAttribute("aria-pressed", "true");

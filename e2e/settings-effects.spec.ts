@@ -331,7 +331,7 @@ test("action types and channels switched off in settings are gone from the «Add
     await api.put("/api/v1/company/settings", { comm_hidden_action_types: [], comm_hidden_channels: [] });
     await signedInPage(OWNER, { hash: "#/company-settings" });
     await main(page).getByRole("tab", { name: "Customers & leads" }).click();
-    const card = main(page).getByRole("region", { name: "«Add message» dialog in Communications" });
+    const card = main(page).getByRole("region", { name: "“Add message” dialog in Communications" });
     for (const option of ["Outbound", "Telegram", "Email"]) {
       await card.getByRole("switch", { name: option, exact: true }).click();
       await expect(card.getByRole("switch", { name: option, exact: true })).not.toBeChecked();
@@ -538,7 +538,7 @@ test("the duplicate check switched off in settings lets the product form save a 
     });
     await signedInPage(OWNER, { hash: "#/products-all" });
     await addProduct();
-    await expect(page.getByText(`A product with these data already exists: «${name}»`)).toBeVisible();
+    await expect(page.getByText(`A product with these data already exists: “${name}”`)).toBeVisible();
 
     await openFresh(page, "/#/company-settings");
     await main(page).getByRole("tab", { name: "Products" }).click();

@@ -145,7 +145,7 @@ test("task types and the SLA form are saved and read back", async ({ signedInPag
   try {
     await block.getByRole("textbox", { name: "Task types" }).fill(`Claim ${tag} | Բողոք | Жалоба`);
     await block.getByRole("combobox", { name: "Due date from a form SLA" }).click();
-    await page.getByRole("option", { name: "Helpdesk requests (SLA)" }).click();
+    await page.getByRole("option", { name: "Աջակցության հայտեր (SLA)" }).click();
     await block.getByRole("button", { name: "Save" }).click();
     await expect(page.getByText("Saved", { exact: true })).toBeVisible();
     const s = (await (await api.get("/api/v1/company/settings")).json()).data;
@@ -157,7 +157,7 @@ test("task types and the SLA form are saved and read back", async ({ signedInPag
       `Claim ${tag} | Բողոք | Жалоба`,
     );
     await expect(block.getByRole("combobox", { name: "Due date from a form SLA" })).toContainText(
-      "Helpdesk requests (SLA)",
+      "Աջակցության հայտեր (SLA)",
     );
   } finally {
     const kept = Object.fromEntries(keys.map((k) => [k, before[k] ?? (k === "tasks_types" ? [] : 0)]));

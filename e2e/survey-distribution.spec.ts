@@ -360,7 +360,7 @@ test("a campaign: contacts by filters previewed, a bad sample refused, saved and
   await expect(wave).toContainText("Email · Recipients: 0");
   await wave.getByRole("button", { name: "Send" }).click();
   await page.getByRole("dialog", { name: "Send" }).getByRole("button", { name: "Send" }).click();
-  await expect(page.getByText("Queued: 1 · email 1 · sms 0 · viber 0")).toBeVisible();
+  await expect(page.getByText("Queued: 1 · Email 1 · SMS 0 · Viber 0")).toBeVisible();
   await expect(wave).toContainText("Sent");
   await expect(wave.getByRole("button")).toHaveCount(0);
   await expect(main(page).getByRole("region", { name: "Delivery" })).toContainText(/Invited\s*1/);
@@ -417,7 +417,7 @@ test("a refused send keeps the campaign: the next send changes it instead of mak
   await expect(editor).toBeVisible();
   await pasted.fill(`Once, once${n}@x.io`);
   await editor.getByRole("button", { name: "Send" }).click();
-  await expect(page.getByText("Queued: 1 · email 1 · sms 0 · viber 0")).toBeVisible();
+  await expect(page.getByText("Queued: 1 · Email 1 · SMS 0 · Viber 0")).toBeVisible();
   await expect(campaignRow(page, `Once ${n}`)).toHaveCount(1);
   await expect(campaignRow(page, `Once ${n}`)).toContainText("Sent");
 });
@@ -482,8 +482,8 @@ test("the rule editor: a rule with conditions created, a wrong hour refused, the
     editor.getByText("Pick which new statuses should trigger the survey. Empty = any."),
   ).toBeVisible();
   const chips = editor.getByRole("group", { name: "New status is one of" });
-  await chips.getByRole("button", { name: "Won" }).click();
-  await chips.getByRole("button", { name: "New", exact: true }).click();
+  await chips.getByRole("button", { name: "Հաջողված" }).click();
+  await chips.getByRole("button", { name: "Նոր", exact: true }).click();
   await editor.getByRole("textbox", { name: "Delay after the event" }).fill("1.5");
   await editor.getByRole("textbox", { name: "Send window (hours) · From" }).fill("25");
   await editor.getByRole("group", { name: "Channels" }).getByRole("button", { name: "VIBER" }).click();
@@ -509,7 +509,7 @@ test("the rule editor: a rule with conditions created, a wrong hour refused, the
   await row.getByRole("button", { name: "Edit rule" }).click();
   const again = page.getByRole("dialog", { name: "Edit rule" });
   await expect(
-    again.getByRole("group", { name: "New status is one of" }).getByRole("button", { name: "Won" }),
+    again.getByRole("group", { name: "New status is one of" }).getByRole("button", { name: "Հաջողված" }),
   ).toHaveAttribute("aria-pressed", "true");
   await expect(again.getByRole("textbox", { name: "Delay after the event" })).toHaveValue("90");
   await again

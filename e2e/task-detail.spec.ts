@@ -184,7 +184,7 @@ test("staff waiting in a three-person sequential chain sees only the overview an
   await expect(page.getByTestId("td-part-2")).toContainText("Waiting");
 });
 
-const filesTask = "Պայմանագրի փաթեթ — Smeta and drawings";
+const filesTask = "Պայմանագրի փաթեթ — նախահաշիվ և գծագրեր";
 
 test("files: two uploads carry document data, download all as ZIP, a comment and an edit of the document data", async ({
   page,

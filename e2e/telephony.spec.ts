@@ -124,7 +124,7 @@ test("the calls log opens from the menu, filters, searches and opens a call with
     "true",
   );
   await main(page).getByRole("button", { name: "All", exact: true }).click();
-  await main(page).getByLabel("Phone / transcript...").fill(phone.slice(4));
+  await main(page).getByLabel("Phone / transcript…").fill(phone.slice(4));
   await expect(callRows(page)).toHaveCount(1);
   await expect(callRows(page).first()).toContainText("Tatev");
   await expect(callRows(page).first()).toContainText("2:05");
@@ -493,7 +493,7 @@ test("a call rule is filled from the template catalogue, asking before typed tex
   };
   await pickCallback();
   await expect(nameField).toHaveValue("Callback task");
-  await expect(instructions).toHaveValue(/create a task titled "Call back \[name\]"/);
+  await expect(instructions).toHaveValue(/create a task titled “Call back \[name\]”/);
 
   // typed text: the question comes first; cancelling keeps what was typed
   const typed = `Callbacks ${uid()}`;
@@ -524,7 +524,7 @@ test("a call rule is filled from the template catalogue, asking before typed tex
 
 /** Opens the calls log at 1440 px and the one call the search finds for `phone`. */
 async function openSeededCall(page: Page, phone: string) {
-  await main(page).getByLabel("Phone / transcript...").fill(phone.slice(4));
+  await main(page).getByLabel("Phone / transcript…").fill(phone.slice(4));
   await expect(callRows(page)).toHaveCount(1);
   await callRows(page).first().click();
   return page.getByRole("dialog", { name: "Call details" });

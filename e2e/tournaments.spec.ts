@@ -33,15 +33,15 @@ async function formsOf(api: Api): Promise<Forms> {
     name: string;
   }[];
   const id = (name: string) => menuForms.find((f) => f.name === name)!.id;
-  const disciplines = id("Disciplines");
+  const disciplines = id("Մարզաձևեր");
   const discs = (await (await api.get(`/api/v1/custom-forms/${disciplines}/records`, { limit: 50 })).json())
     .data.records as { id: number; data: { name: string } }[];
   return {
     disciplines,
-    competitions: id("Competitions"),
-    registrations: id("Registrations"),
-    draws: id("Draws"),
-    medals: id("Medalists"),
+    competitions: id("Մրցումներ"),
+    registrations: id("Գրանցումներ"),
+    draws: id("Վիճակահանություններ"),
+    medals: id("Մեդալակիրներ"),
     judo: discs.find((d) => d.data.name === "Judo")!.id,
   };
 }
@@ -131,14 +131,14 @@ test("the draws form turns into the draws view; a draw is made, scored to the fi
   await signedInPage(OWNER);
 
   await menu(page).getByRole("button", { name: "Forms" }).click();
-  await menu(page).getByRole("button", { name: "Draws", exact: true }).click();
+  await menu(page).getByRole("button", { name: "Վիճակահանություններ", exact: true }).click();
   await expect(main(page).getByRole("heading", { level: 1, name: "Draw" })).toBeVisible();
   await expect(main(page).getByRole("heading", { name: "Choose a competition" })).toBeVisible();
   // the table and back
   await main(page).getByRole("button", { name: "All draws (table)" }).click();
-  await expect(main(page).getByRole("heading", { level: 1, name: "Draws" })).toBeVisible();
-  await menu(page).getByRole("button", { name: "Competitions", exact: true }).click();
-  await menu(page).getByRole("button", { name: "Draws", exact: true }).click();
+  await expect(main(page).getByRole("heading", { level: 1, name: "Վիճակահանություններ" })).toBeVisible();
+  await menu(page).getByRole("button", { name: "Մրցումներ", exact: true }).click();
+  await menu(page).getByRole("button", { name: "Վիճակահանություններ", exact: true }).click();
   await expect(main(page).getByRole("heading", { name: "Choose a competition" })).toBeVisible();
 
   await main(page)
@@ -255,9 +255,11 @@ test("a competition opens from its record's Draw button; pairs are formed by tap
   expect((changed!.data.pairs as Record<string, unknown>[])[1]!.red__label).toBe("Anna Kirk");
 
   // the list's table view leaves the full page for the draw form's records
-  await page.getByRole("navigation", { name: "Path" }).getByRole("button", { name: "Competitions" }).click();
+  await page.getByRole("navigation", { name: "Path" }).getByRole("button", { name: "Մրցումներ" }).click();
   await page.getByRole("button", { name: "All draws (table)" }).click();
-  await expect(page.getByRole("main").getByRole("heading", { level: 1, name: "Draws" })).toBeVisible();
+  await expect(
+    page.getByRole("main").getByRole("heading", { level: 1, name: "Վիճակահանություններ" }),
+  ).toBeVisible();
 });
 
 test("on a phone a long press drags an entrant into a pair", async ({ page, signedInPage, api }) => {

@@ -12,7 +12,10 @@
 //   (`const t = (key) => tr(`pages.x.${key}`)`), so that every key can be found and checked;
 // - a key the code builds from a value (tr(`status.${code}`), tr(PREFIX + code)) reaches keys of
 //   the tables: its family is declared in families.json with every code it can take, and each
-//   of those keys exists, or at least one key of the tables has its shape.
+//   of those keys exists, or at least one key of the tables has its shape;
+// - the texts follow the glossary's style: "…" not three dots, no straight double quotes, the
+//   French apostrophe ’, the Armenian abbreviation point ․, and no word that wording.json
+//   forbids for a notion (a text whose English names the notion uses the glossary's word).
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -44,6 +47,30 @@ const TRANSLATORS = [
     `\\bfunction\\s+(${ID})\\s*\\(\\s*(${KEY})\\s*:\\s*string\\s*(?:,[^)]*)?\\)\\s*(?::\\s*string\\s*)?\\{\\s*return\\s+${PREFIXED("\\2")}`,
     "g",
   ),
+];
+
+/** What the glossary's style forbids: [language ("*" = all), pattern, what to write, keys it spares]. */
+const STYLE = [
+  ["*", /\.\.\./, 'three dots; write "…"'],
+  ["*", /"/, "a straight double quote; write the language's quotes (“…”, „…”, «…», « … »)"],
+  ["fr", /'/, "a straight apostrophe; write ’"],
+  ["en", /[«»]/, "guillemets; write “…”"],
+  ["pl", /[«»]/, "guillemets; write „…”"],
+  ["fr", /«(?!\u00a0)|(?<!\u00a0)»/, "guillemets without a no-break space inside; write « … »"],
+  ["hy", /(?:^|[^\p{L}])(?:էլ|օր)\.(?=[\s՝,]|$)/u, "an abbreviation with a full stop; write the point ․"],
+  [
+    "ru",
+    /Эл\. ?почт|(?:^|[^\p{L}])Email(?=$|[^\p{L}])/u,
+    'a form of e-mail the glossary rules out; write "E-mail" as a label, "e-mail" in a sentence',
+    /^ruleTpl\./,
+  ],
+  [
+    "es",
+    /(?:^|[^\p{L}])(?:[Tt]us?|puedes|tienes|quieres|necesitas|[Ii]nténtalo)(?=$|[^\p{L}])/u,
+    "a form of tú; address the user with usted",
+    // the AI's instruction templates speak to the assistant and quote the company's messages
+    /^(?:att|ruleTpl|socacc\.var)\./,
+  ],
 ];
 
 /** The keys of a flat JSON object in the order written, duplicates kept. */
@@ -138,6 +165,19 @@ export function checkLocales({ localesDir, srcDir }) {
     return best?.[1] ?? null;
   };
 
+  let wording = { terms: [] };
+  try {
+    wording = JSON.parse(readFileSync(join(localesDir, "wording.json"), "utf8"));
+  } catch (e) {
+    if (e.code !== "ENOENT") errors.push(`wording.json: not JSON (${e.message})`);
+  }
+  const terms = (wording.terms ?? []).map((t) => ({
+    ...t,
+    enRe: new RegExp(t.en, "iu"),
+    notRe: new RegExp(t.not, "iu"),
+    except: new Set(t.except ?? []),
+  }));
+
   const tables = readdirSync(localesDir)
     .filter((n) => statSync(join(localesDir, n)).isDirectory())
     .sort();
@@ -179,6 +219,18 @@ export function checkLocales({ localesDir, srcDir }) {
     }
     const en = byLang.en;
     if (!en) continue;
+    for (const [lang, data] of Object.entries(byLang))
+      for (const [k, v] of Object.entries(data)) {
+        if (typeof v !== "string") continue;
+        for (const [l, re, what, skip] of STYLE)
+          if ((l === "*" || l === lang) && !skip?.test(k) && re.test(v))
+            errors.push(`${table}/${lang}.json: "${k}" has ${what}`);
+        for (const t of terms)
+          if (t.lang === lang && !t.except.has(k) && t.notRe.test(v) && t.enRe.test(en[k] ?? ""))
+            errors.push(
+              `${table}/${lang}.json: "${k}" names ${t.notion} "${t.not}"; the glossary's word is "${t.use}"`,
+            );
+      }
     const familyOf = (k) => {
       const m = PLURAL_FORM.exec(k);
       return m && Object.hasOwn(en, `${m[1]}_one`) && Object.hasOwn(en, `${m[1]}_other`) ? m[1] : k;

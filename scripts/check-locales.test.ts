@@ -178,6 +178,40 @@ describe("check-locales", () => {
     ]);
   });
 
+  it("fails on texts that break the glossary's typography or use a forbidden word for a notion", () => {
+    const text = (lang: string, v: Record<string, string>) => (f: Map<string, string>) =>
+      f.set(`locales/300-page-b/${lang}.json`, JSON.stringify({ "b.title": "B", "a.only_b": "x", ...v }));
+    const errors = fixture((f) => {
+      for (const lang of LANGS) text(lang, {})(f);
+      text("ru", { "b.title": "Загрузка...", "a.only_b": "Эл. почта" })(f);
+      text("en", { "b.title": 'Delete "x"?', "a.only_b": "Deal won" })(f);
+      text("fr", { "b.title": "l'aperçu", "a.only_b": "« x »" })(f);
+      text("hy", { "b.title": "էլ. փոստ", "a.only_b": "օր.՝ 5" })(f);
+      text("pl", { "b.title": "Pole «Kod»", "a.only_b": "Transakcja wygrana" })(f);
+      text("es", { "b.title": "Elige tu plan", "a.only_b": "«Negocio» ganado" })(f);
+      f.set(
+        "locales/wording.json",
+        JSON.stringify({
+          terms: [
+            { notion: "deal", lang: "pl", en: "\\bdeals?\\b", not: "transakcj", use: "szansa sprzedaży" },
+          ],
+        }),
+      );
+    });
+    expect(errors).toEqual([
+      '300-page-b/hy.json: "b.title" has an abbreviation with a full stop; write the point ․',
+      '300-page-b/hy.json: "a.only_b" has an abbreviation with a full stop; write the point ․',
+      '300-page-b/ru.json: "b.title" has three dots; write "…"',
+      '300-page-b/ru.json: "a.only_b" has a form of e-mail the glossary rules out; write "E-mail" as a label, "e-mail" in a sentence',
+      '300-page-b/en.json: "b.title" has a straight double quote; write the language\'s quotes (“…”, „…”, «…», « … »)',
+      '300-page-b/es.json: "b.title" has a form of tú; address the user with usted',
+      '300-page-b/fr.json: "b.title" has a straight apostrophe; write ’',
+      '300-page-b/fr.json: "a.only_b" has guillemets without a no-break space inside; write « … »',
+      '300-page-b/pl.json: "b.title" has guillemets; write „…”',
+      '300-page-b/pl.json: "a.only_b" names deal "transakcj"; the glossary\'s word is "szansa sprzedaży"',
+    ]);
+  });
+
   it("reads keys from the raw text, values and escaped quotes aside", () => {
     expect(rawKeys('{"a": "x: \\"b\\": y", "c": "d", "a": "e"}')).toEqual(["a", "c", "a"]);
   });

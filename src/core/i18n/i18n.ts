@@ -254,6 +254,11 @@ export function readableCode(code: string): string {
   return words ? words[0]!.toUpperCase() + words.slice(1) : "";
 }
 
+/** A text in the quotation marks of the language ("“x”", "«x»", "„x”", French with no-break spaces). */
+export function quoted(text: string): string {
+  return trv("common.quoted", { text });
+}
+
 /** `tr` with "{name}" placeholders filled in one pass (a filled value is never expanded again). */
 export function trv(key: string, vars: Record<string, unknown>): string {
   return tr(key).replace(/\{([^{}]+)\}/g, (whole, name: string) => {

@@ -1,5 +1,5 @@
 // A request's approval timeline and its printable sheet.
-import { tr } from "../../core/i18n/i18n.ts";
+import { quoted, tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { PRINT_SHEET_COLOURS } from "../../core/theme/palette.ts";
 import { TPM_AMBER, TPM_GREEN, TPM_MUTED, TPM_RED } from "../../kit/status/work-colors.ts";
@@ -88,7 +88,7 @@ export const esc = (v: unknown): string => asString(v).replace(/[&<>"'/]/g, (c) 
 const decided = (at: unknown, name: unknown, comment: unknown) => {
   let v = fmtDT(at);
   if (asString(name)) v += ` · ${asString(name)}`;
-  if (asString(comment)) v += ` · «${asString(comment)}»`;
+  if (asString(comment)) v += ` · ${quoted(asString(comment))}`;
   return v;
 };
 

@@ -1,7 +1,7 @@
 // The detail of one request: who, when, why, its files and approval timeline, and the actions
 // the server allows. It changes nothing itself: it closes with the chosen action's word.
 import type { ReactNode } from "react";
-import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { quoted, tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { tpmSize } from "../../kit/format/record-texts.ts";
@@ -101,7 +101,7 @@ function DetailSheet({
             <span>
               <div className={css.tlTitle}>{e.title}</div>
               <div className={css.tlText}>{e.text}</div>
-              {e.quote ? <div className={css.quote}>«{e.quote}»</div> : null}
+              {e.quote ? <div className={css.quote}>{quoted(e.quote)}</div> : null}
             </span>
           </li>
         ))}

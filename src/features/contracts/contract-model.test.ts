@@ -99,7 +99,11 @@ describe("statuses", () => {
       setDictionaryForTests({ "ccon.delete_confirm_named": text! });
       expect(deleteConfirmText("Lease")).toBe(want);
     }
-    setDictionaryForTests({ "ccon.delete_confirm_named": "no quotes", "ccon.delete_confirm": "Delete?" });
+    setDictionaryForTests({
+      "ccon.delete_confirm_named": "no quotes",
+      "ccon.delete_confirm": "Delete?",
+      "common.quoted": "«{text}»",
+    });
     expect(deleteConfirmText("Lease")).toBe("Delete? «Lease»");
   });
 });

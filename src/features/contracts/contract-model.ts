@@ -2,7 +2,7 @@
 // server's maps, the statuses with their styles, dates and amounts, file names and the lines of
 // the lists, the history and the action bar.
 import { ApiException } from "../../core/api/api-client.ts";
-import { tr } from "../../core/i18n/i18n.ts";
+import { quoted, tr } from "../../core/i18n/i18n.ts";
 import { asDate, type JsonMap } from "../../core/records/json.ts";
 import { CONTRACT_STATE_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
@@ -116,7 +116,7 @@ export function deleteConfirmText(title: string): string {
   QUOTED.lastIndex = 0;
   if (QUOTED.test(named))
     return named.replace(QUOTED, (_m, open: string, close: string) => `${open}${title}${close}`);
-  return `${tr("ccon.delete_confirm")} «${title}»`;
+  return `${tr("ccon.delete_confirm")} ${quoted(title)}`;
 }
 
 /** "contract-" and the number (else the id), every run of other characters than A-Z a-z 0-9 . _ - as one "-". */

@@ -1,7 +1,7 @@
 // The company's contract templates: one card each with preview, duplicate and delete, a new
 // template, and a card opening the editor.
 import { useQuery } from "@tanstack/react-query";
-import { tr, trp } from "../../core/i18n/i18n.ts";
+import { quoted, tr, trp } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -58,7 +58,7 @@ export function ContractTemplatesPanel({
     }
   };
   const remove = async (row: JsonMap) => {
-    const ok = await showAppConfirm(`${tr("ccon.tpl_delete_confirm")} («${s(row.name)}»)`, {
+    const ok = await showAppConfirm(`${tr("ccon.tpl_delete_confirm")} (${quoted(s(row.name))})`, {
       type: "danger",
       okText: tr("ccon.delete"),
       signal: viewSignal(),

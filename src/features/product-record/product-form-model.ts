@@ -1,5 +1,6 @@
 // The rules of the product form that need no screen: reading typed amounts, the status choice
 // and its activity, the save body and the texts of duplicate matches.
+import { quoted } from "../../core/i18n/i18n.ts";
 import {
   asBool,
   asInt,
@@ -197,7 +198,7 @@ export function dupCheckOn(settings: JsonMap): boolean {
   return asJsonMap(settings.product_duplicate_check).enabled !== false;
 }
 
-/** «Chair» (Office · SKU A-1 · #42) */
+/** “Chair” (Office · SKU A-1 · #42), in the quotation marks of the language */
 export function dupLabel(m: JsonMap): string {
   const parts: string[] = [];
   const cat = asString(m.category_name);
@@ -205,7 +206,7 @@ export function dupLabel(m: JsonMap): string {
   const sku = asString(m.sku);
   if (sku !== "") parts.push(`SKU ${sku}`);
   parts.push(`#${asString(m.id)}`);
-  return `«${asString(m.product_name)}» (${parts.join(" · ")})`;
+  return `${quoted(asString(m.product_name))} (${parts.join(" · ")})`;
 }
 
 export const DUP_FIELDS = ["name", "sku", "category", "price", "sale_price"] as const;

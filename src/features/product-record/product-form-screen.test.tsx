@@ -101,7 +101,7 @@ describe("a new product's duplicate check", () => {
     await userEvent.click(screen.getByLabelText("SKU"));
     await waitFor(() => expect(dupCalls()).toHaveLength(1));
     expect(
-      await screen.findByText("Looks like an existing product: «Chair» (Office · SKU A-1 · #42)"),
+      await screen.findByText("Looks like an existing product: “Chair” (Office · SKU A-1 · #42)"),
     ).toBeTruthy();
     expect(name.className).toMatch(/dupBorder/);
     expect(screen.getByLabelText("SKU").className).not.toMatch(/dupBorder/);
@@ -121,7 +121,7 @@ describe("a new product's duplicate check", () => {
     await userEvent.type(await screen.findByLabelText("Product name *"), "Chair");
     await userEvent.click(save());
     if (saved) await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
-    else expect(await screen.findByText(/A product with these data already exists: «Chair»/)).toBeTruthy();
+    else expect(await screen.findByText(/A product with these data already exists: “Chair”/)).toBeTruthy();
     expect(api.requests.some((r) => r.method === "POST" && r.path === "/products")).toBe(saved);
   });
 });

@@ -4,6 +4,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 // a recipient list, pasted lines).
 import { asBool, asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { type SurveyCampaign, svList, svMap, svStrings } from "../../entities/surveys/index.ts";
+import { channelLabel } from "../../kit/calendar/channels.ts";
 import { localMinuteText } from "../../kit/format/local-day.ts";
 
 /** The channels, always in this order. */
@@ -277,5 +278,6 @@ export function amountOf(text: string): number | null {
 export function sendResultText(reply: JsonMap): string {
   if (asBool(reply.scheduled)) return `${tr("pages.surveys.st_scheduled")}: ${asString(reply.scheduled_at)}`;
   const q = svMap(reply.queued);
-  return `${tr("pages.surveys.sent_result")}: ${asInt(reply.created)} · email ${asInt(q.email)} · sms ${asInt(q.sms)} · viber ${asInt(q.viber)}`;
+  const counts = ["email", "sms", "viber"].map((ch) => `${channelLabel(ch)} ${asInt(q[ch])}`);
+  return [`${tr("pages.surveys.sent_result")}: ${asInt(reply.created)}`, ...counts].join(" · ");
 }

@@ -3,7 +3,7 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { L10n, tr, trp } from "../../core/i18n/i18n.ts";
+import { L10n, quoted, tr, trp } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, type JsonMap, textOf } from "../../core/records/json.ts";
 import { type Survey, svList, svMap } from "../../entities/surveys/index.ts";
 import { dottedMinuteText } from "../../kit/format/local-day.ts";
@@ -83,7 +83,7 @@ function Insight({ a }: { a: JsonMap }) {
                   className={css.muted}
                   style={{ fontStyle: "italic", fontSize: "0.78125rem", paddingInlineStart: 15 }}
                 >
-                  {`«${q}»`}
+                  {quoted(q)}
                 </div>
               ))}
           </div>

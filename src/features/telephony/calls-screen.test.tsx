@@ -39,7 +39,7 @@ describe("the calls log", () => {
     const held = api.hold("GET", "/calls");
     show();
     await waitFor(() => expect(held).toHaveLength(1));
-    await userEvent.type(screen.getByLabelText("Phone / transcript..."), "ann");
+    await userEvent.type(screen.getByLabelText("Phone / transcript…"), "ann");
     await waitFor(() => expect(held).toHaveLength(2), { timeout: 2000 });
     expect(held[1]!.request.query.search).toBe("ann");
     expect(held[0]!.request.signal?.aborted).toBe(true);

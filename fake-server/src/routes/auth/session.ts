@@ -4,9 +4,9 @@ import { DEMO_COMPANY } from "../../seed.ts";
 import { publicUser } from "../../users.ts";
 
 const CONTACT_STATUSES = [
-  { id: 1, status_name: "New", status_type: "lead", color: "#3B82F6", is_default: true },
-  { id: 2, status_name: "In progress", status_type: "both", color: "#F59E0B", is_default: false },
-  { id: 3, status_name: "Won", status_type: "customer", color: "#22C55E", is_default: false },
+  { id: 1, status_name: "Նոր", status_type: "lead", color: "#3B82F6", is_default: true },
+  { id: 2, status_name: "Ընթացքում", status_type: "both", color: "#F59E0B", is_default: false },
+  { id: 3, status_name: "Հաջողված", status_type: "customer", color: "#22C55E", is_default: false },
 ];
 
 /** The session's start: who is signed in, the company, rights, statuses, team and counters. */

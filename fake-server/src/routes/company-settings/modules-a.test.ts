@@ -64,7 +64,7 @@ describe("the module resources of the settings cards", () => {
       "default_status",
     );
     expect(await refusal((l) => [...l, { key: "", name: "", base: "sold" }])).toBe("name_required");
-    expect(await refusal((l) => [...l, { key: "", name: "On display", base: "sold" }])).toBe("duplicate");
+    expect(await refusal((l) => [...l, { key: "", name: "Ցուցափեղկում", base: "sold" }])).toBe("duplicate");
     const used = Object.entries(cat.usage as Record<string, number>).find(
       ([k, n]) =>
         n > 0 &&

@@ -13,11 +13,11 @@ import { applyWorkTime, workTimeSettingsOf, workTimeView } from "./modules/work-
 
 const SLA_FORMS = [
   {
-    name: "Helpdesk requests (SLA)",
+    name: "Աջակցության հայտեր (SLA)",
     form_key: "sla_helpdesk",
     settings: JSON.stringify({ sla: { enabled: true, hours: { low: 72, medium: 24, high: 8, urgent: 4 } } }),
   },
-  { name: "Warranty claims (SLA)", form_key: "sla_warranty", settings: { sla: { enabled: true } } },
+  { name: "Երաշխիքային պահանջներ (SLA)", form_key: "sla_warranty", settings: { sla: { enabled: true } } },
 ];
 
 export default function register(ctx: FakeContext): void {

@@ -69,15 +69,15 @@ export function seedContacts(store: Store): void {
   if (statuses.all().length === 0) {
     // the same statuses as the session bootstrap sends
     for (const s of [
-      { id: 1, status_name: "New", status_type: "lead", color: "#3B82F6" },
-      { id: 2, status_name: "In progress", status_type: "both", color: "#F59E0B" },
-      { id: 3, status_name: "Won", status_type: "customer", color: "#22C55E" },
+      { id: 1, status_name: "Նոր", status_type: "lead", color: "#3B82F6" },
+      { id: 2, status_name: "Ընթացքում", status_type: "both", color: "#F59E0B" },
+      { id: 3, status_name: "Հաջողված", status_type: "customer", color: "#22C55E" },
     ])
       statuses.insert(s);
   }
   const sources = store.collection("lead_sources");
   if (sources.all().length === 0)
-    for (const n of ["Website", "Referral", "Instagram", "Exhibition", "Cold call"])
+    for (const n of ["Կայք", "Երաշխավորություն", "Instagram", "Ցուցահանդես", "Սառը զանգ"])
       sources.insert({ source_name: n });
 
   const contacts = store.collection("contacts");
@@ -108,14 +108,16 @@ export function seedContacts(store: Store): void {
       mobile: `+374${m}`,
       phone: rand() < 0.4 ? `0${String(10_000_000 + i * 3_137).slice(0, 8)}` : null,
       contact_company_name: company || null,
-      job_title: rand() < 0.5 ? pick(["Manager", "Director", "Engineer", "Accountant"]) : null,
+      job_title: rand() < 0.5 ? pick(["Մենեջեր", "Տնօրեն", "Ինժեներ", "Հաշվապահ"]) : null,
       status_id: rand() < 0.85 ? pick(offered).id : null,
       lead_source_id: rand() < 0.8 ? pick(sourceIds) : null,
       assigned_to: assigned,
       assigned_to_ids: assigned ? [assigned] : [],
       lead_score: type === "customer" ? null : Math.floor(rand() * 100),
       notes:
-        rand() < 0.3 ? "Prefers calls after 18:00, asked about the new price list and delivery terms." : null,
+        rand() < 0.3
+          ? "Նախընտրում է զանգեր 18:00-ից հետո, հարցրել է նոր գնացուցակի և առաքման պայմանների մասին։"
+          : null,
       email_consent: rand() < 0.8,
       sms_consent: rand() < 0.7,
       phone_consent: true,
@@ -150,7 +152,7 @@ export function seedContacts(store: Store): void {
   const families = store.collection("contact_families");
   const all = contacts.all();
   const groups: [string, number[], string[]][] = [
-    ["Petrosyan family", [1, 4, 7], ["head", "spouse", "child"]],
+    ["Պետրոսյանների ընտանիք", [1, 4, 7], ["head", "spouse", "child"]],
     ["Смирновы", [2, 5], ["head", "spouse"]],
     ["Smith household", [3, 6, 9, 12], ["head", "spouse", "child", "child"]],
   ];
@@ -163,13 +165,13 @@ export function seedContacts(store: Store): void {
 
   const campaigns = store.collection("contact_campaigns");
   campaigns.insert({
-    campaign_name: "Spring offer",
+    campaign_name: "Գարնանային առաջարկ",
     channel: "sms",
     sent_at: new Date(now - 10 * 86_400_000).toISOString(),
     recipient_ids: all.filter((r) => r.id % 4 === 0).map((r) => r.id),
   });
   campaigns.insert({
-    campaign_name: "Newsletter December",
+    campaign_name: "Դեկտեմբերյան տեղեկագիր",
     channel: "email",
     sent_at: new Date(now - 40 * 86_400_000).toISOString(),
     recipient_ids: all.filter((r) => r.id % 5 === 0).map((r) => r.id),
@@ -179,18 +181,18 @@ export function seedContacts(store: Store): void {
   // record forms of contacts count from 9001, apart from the ids of the designer's forms
   const form = forms.insert({
     id: 9001,
-    name: "Service visits",
+    name: "Սպասարկման այցեր",
     fields: [
-      { field_key: "topic", field_type: "text", label: "Topic" },
+      { field_key: "topic", field_type: "text", label: "Թեմա" },
       {
         field_key: "result",
         field_type: "select",
-        label: "Result",
+        label: "Արդյունք",
         options: { choices: ["done", "moved", "cancelled"] },
-        choices_localized: ["Done", "Moved", "Cancelled"],
+        choices_localized: ["Կատարված", "Տեղափոխված", "Չեղարկված"],
       },
-      { field_key: "cost", field_type: "money", label: "Cost" },
-      { field_key: "visit_on", field_type: "date", label: "Visit date" },
+      { field_key: "cost", field_type: "money", label: "Արժեք" },
+      { field_key: "visit_on", field_type: "date", label: "Այցի ամսաթիվ" },
     ],
   });
   const records = store.collection("contact_records");
@@ -199,7 +201,7 @@ export function seedContacts(store: Store): void {
       form_id: form.id,
       contact_id: r.id,
       values: {
-        topic: r.id % 2 ? "Installation" : "Repair",
+        topic: r.id % 2 ? "Տեղադրում" : "Նորոգում",
         result: ["done", "moved", "cancelled"][r.id % 3],
         cost: (r.id * 1370) % 90_000,
         visit_on: `2026-${String(1 + (r.id % 12)).padStart(2, "0")}-15`,

@@ -44,7 +44,7 @@ describe("form design routes of the fake server", () => {
   it("creates a form, adds, orders and removes fields and merges settings by top-level key", async () => {
     const call = await asUser("owner@demo.test");
     const list = (await call("GET", "/custom-forms")).json.data as Record<string, unknown>[];
-    expect(list.some((f) => f.name === "Заказы" && Number(f.field_count) > 0)).toBe(true);
+    expect(list.some((f) => f.name === "Պատվերներ" && Number(f.field_count) > 0)).toBe(true);
     const id = (await call("POST", "/custom-forms", { name: "Trips", settings: { menu_parent: "forms" } }))
       .json.data.id;
     const a = (await call("POST", `/custom-forms/${id}/fields`, { label: "Unit price", field_type: "money" }))

@@ -62,8 +62,9 @@ export function seedDesignerForms(store: Store): void {
     ]),
   });
   forms.insert({
-    name: "Заказы",
+    name: "Պատվերներ",
     form_key: "orders",
+    i18n: { ru: { name: "Заказы", description: "" }, en: { name: "Orders", description: "" } },
     description: "",
     icon: "fa-box",
     show_in_menu: true,
@@ -87,9 +88,13 @@ export function seedDesignerForms(store: Store): void {
     ]),
   });
   const deliveries = forms.insert({
-    name: "Deliveries",
+    name: "Առաքումներ",
     form_key: "deliveries",
-    description: "Parcels on their way",
+    description: "Ճանապարհին գտնվող ծանրոցներ",
+    i18n: {
+      ru: { name: "Доставки", description: "Посылки в пути" },
+      en: { name: "Deliveries", description: "Parcels on their way" },
+    },
     icon: "fa-truck",
     show_in_menu: false,
     is_active: true,

@@ -95,14 +95,15 @@ export const DEMO_CONTACTS = [
   { id: 3, label: "Mariam Vardanyan", email: "mariam@example.test", type: "customer" },
 ];
 
-/** The "Vehicles" form with three records, seeded once whatever other groups seeded before. */
+/** The vehicles form with three records, seeded once whatever other groups seeded before. */
 export function seedVehicles(store: Store): void {
   const forms = store.collection("custom_forms");
   const records = store.collection("custom_form_records");
   if (!forms.all().some((f) => f.form_key === "vehicles")) {
     const form = forms.insert({
-      name: "Vehicles",
+      name: "Մեքենաներ",
       form_key: "vehicles",
+      i18n: { en: { name: "Vehicles", description: "" }, ru: { name: "Автомобили", description: "" } },
       icon: "fa-car",
       color: "#3b82f6",
       fields: [

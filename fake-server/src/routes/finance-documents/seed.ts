@@ -78,7 +78,7 @@ export function seedDocuments(store: Store, ledger: { categories: { all(): Row[]
         amount: 10_000 + ((n * 7919 + k * 104_729) % 490_000) + (k === 1 ? 0.5 : 0),
         currency: k === 2 ? "USD" : "AMD",
         category_id: k === 1 ? null : catOf(type, n + k),
-        category_suggested: k === 1 ? (type === "income" ? "Sales" : "Rent") : "",
+        category_suggested: k === 1 ? (type === "income" ? "Վաճառք" : "Վարձավճար") : "",
         account_id: k % 2 === 0 ? 2 : null,
         counterparty: COUNTERPARTIES[(n + k) % 6],
         contact_id: null,

@@ -165,7 +165,7 @@ export default function register(ctx: FakeContext): void {
       text(s.currency) || "AMD",
       s.account_id,
       `Salary: ${text(s.employee_name)} ${text(s.period)}`,
-      "Salaries",
+      "Աշխատավարձեր",
     );
     return ok(c, m.salaries.update(id, { status: "paid", transaction_id: tx.id }));
   });

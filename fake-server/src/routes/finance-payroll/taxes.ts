@@ -104,7 +104,7 @@ export default function register(ctx: FakeContext): void {
       text(t.currency) || "AMD",
       t.account_id,
       `Tax: ${name}`,
-      "Taxes",
+      "Հարկեր",
     );
     return ok(
       c,

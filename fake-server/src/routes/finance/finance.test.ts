@@ -32,7 +32,9 @@ describe("finance ledger", () => {
     expect(all.json.pagination.total).toBe(30_000);
     const r = await call("owner", "GET", "/finance/transactions?type=income&account_id=3&limit=5");
     expect(r.json.data).toHaveLength(5);
-    expect(r.json.data.every((t: any) => t.type === "income" && t.account_name === "USD account")).toBe(true);
+    expect(r.json.data.every((t: any) => t.type === "income" && t.account_name === "ԱՄՆ դոլարի հաշիվ")).toBe(
+      true,
+    );
     expect(r.json.totals.expense).toBe(0);
     expect(r.json.totals.net).toBe(r.json.totals.income);
   });

@@ -9,24 +9,24 @@ function rng(seed: number) {
 }
 
 const ACCOUNTS = [
-  { name: "Cash desk", account_type: "cash", currency: "AMD", opening_balance: 250000 },
-  { name: "Ameria current account", account_type: "bank", currency: "AMD", opening_balance: 4_800_000 },
-  { name: "USD account", account_type: "bank", currency: "USD", opening_balance: 12000 },
-  { name: "EUR card", account_type: "card", currency: "EUR", opening_balance: 3500 },
-  { name: "RUB account", account_type: "bank", currency: "RUB", opening_balance: 180000 },
-  { name: "Old cash box", account_type: "cash", currency: "AMD", opening_balance: 0, is_active: false },
+  { name: "Դրամարկղ", account_type: "cash", currency: "AMD", opening_balance: 250000 },
+  { name: "Ameria ընթացիկ հաշիվ", account_type: "bank", currency: "AMD", opening_balance: 4_800_000 },
+  { name: "ԱՄՆ դոլարի հաշիվ", account_type: "bank", currency: "USD", opening_balance: 12000 },
+  { name: "Եվրոյի քարտ", account_type: "card", currency: "EUR", opening_balance: 3500 },
+  { name: "Ռուբլու հաշիվ", account_type: "bank", currency: "RUB", opening_balance: 180000 },
+  { name: "Հին արկղ", account_type: "cash", currency: "AMD", opening_balance: 0, is_active: false },
 ];
 
 const CATEGORIES: [string, string, string][] = [
-  ["Sales", "income", "#22C55E"],
-  ["Services", "income", "#10B981"],
-  ["Interest", "income", "#84CC16"],
-  ["Rent", "expense", "#EF4444"],
-  ["Salaries", "expense", "#F97316"],
-  ["Utilities", "expense", "#F59E0B"],
-  ["Taxes", "expense", "#8B5CF6"],
-  ["Marketing", "expense", "#EC4899"],
-  ["Office supplies", "expense", "#06B6D4"],
+  ["Վաճառք", "income", "#22C55E"],
+  ["Ծառայություններ", "income", "#10B981"],
+  ["Տոկոսներ", "income", "#84CC16"],
+  ["Վարձավճար", "expense", "#EF4444"],
+  ["Աշխատավարձեր", "expense", "#F97316"],
+  ["Կոմունալ վճարներ", "expense", "#F59E0B"],
+  ["Հարկեր", "expense", "#8B5CF6"],
+  ["Մարքեթինգ", "expense", "#EC4899"],
+  ["Գրասենյակային պիտույքներ", "expense", "#06B6D4"],
 ];
 
 const PAYERS = [
@@ -55,8 +55,8 @@ const DESCRIPTIONS = [
   "Ամսական վարձավճար",
   "Оплата по счёту",
   "Аванс за услуги",
-  "Invoice payment",
-  "Monthly subscription",
+  "Հաշվի վճարում",
+  "Ամսական բաժանորդագրություն",
   "",
 ];
 
@@ -74,7 +74,7 @@ export function seedFinance(store: Store, customers: Row[]): void {
 
   const recurring = store.collection("finance_recurring");
   recurring.insert({
-    name: "Office rent",
+    name: "Գրասենյակի վարձակալություն",
     kind: "expense",
     amount: 450000,
     currency: "AMD",
@@ -90,7 +90,7 @@ export function seedFinance(store: Store, customers: Row[]): void {
     last_generated: null,
   });
   recurring.insert({
-    name: "Support contract",
+    name: "Սպասարկման պայմանագիր",
     kind: "income",
     amount: 1200,
     currency: "USD",

@@ -79,7 +79,7 @@ const SMS_TEXTS = [
 ];
 
 function seedTemplates(m: MarketingModel, now: number): void {
-  const cats = ["Promo", "promo", " PROMO ", "Service", "", "Напоминания"];
+  const cats = ["Ակցիա", "ակցիա", " ԱԿՑԻԱ ", "Սպասարկում", "", "Հիշեցումներ"];
   for (const ch of ["email", "sms", "viber"] as const) {
     for (let i = 0; i < 25; i++) {
       const base = {

@@ -6,17 +6,17 @@ import type { Store } from "../../store.ts";
 
 export const CATEGORIES: { id: number; name: string; parent?: number; image?: string }[] = [
   { id: 1, name: "Կահույք", image: "uploads/products/cat1.svg" },
-  { id: 2, name: "Офисная мебель", parent: 1 },
-  { id: 3, name: "Sofas", parent: 1, image: "uploads/products/cat3.svg" },
-  { id: 4, name: "Электроника" },
-  { id: 5, name: "Phones", parent: 4 },
-  { id: 6, name: "Laptops", parent: 4 },
+  { id: 2, name: "Գրասենյակային կահույք", parent: 1 },
+  { id: 3, name: "Բազմոցներ", parent: 1, image: "uploads/products/cat3.svg" },
+  { id: 4, name: "Էլեկտրոնիկա" },
+  { id: 5, name: "Հեռախոսներ", parent: 4 },
+  { id: 6, name: "Նոութբուքեր", parent: 4 },
   { id: 7, name: "Խոհանոց" },
-  { id: 8, name: "Текстиль" },
-  { id: 9, name: "Lighting" },
-  { id: 10, name: "Garden" },
-  { id: 11, name: "Игрушки" },
-  { id: 12, name: "Office supplies", parent: 2 },
+  { id: 8, name: "Տեքստիլ" },
+  { id: 9, name: "Լուսավորություն" },
+  { id: 10, name: "Այգի" },
+  { id: 11, name: "Խաղալիքներ" },
+  { id: 12, name: "Գրասենյակային պիտույքներ", parent: 2 },
 ];
 
 const NAMES: string[] = [
@@ -58,8 +58,8 @@ const CURRENCIES = ["AMD", "AMD", "USD", "EUR", "RUB"];
 const SEGMENTS = ["retail", "wholesale", "vip"];
 
 export const CUSTOM_STATUSES = [
-  { key: "on_display", base: "in_stock", name: "On display", color: "#0ea5e9" },
-  { key: "awaiting_pickup", base: "sold", name: "Awaiting pick-up", color: "#db2777" },
+  { key: "on_display", base: "in_stock", name: "Ցուցափեղկում", color: "#0ea5e9" },
+  { key: "awaiting_pickup", base: "sold", name: "Սպասում է վերցնելուն", color: "#db2777" },
 ];
 
 export function productSeed(i: number): Record<string, unknown> {
@@ -130,7 +130,7 @@ export function seedProducts(store: Store): void {
         id: c.id,
         category_name: c.name,
         parent_id: c.parent ?? null,
-        description: c.id % 2 === 0 ? `Products of the group ${c.name}` : "",
+        description: c.id % 2 === 0 ? `«${c.name}» խմբի ապրանքներ` : "",
         image_url: c.image ?? "",
         sort_order: c.id * 10,
         is_active: c.id !== 11,

@@ -68,7 +68,7 @@ describe("profile routes", () => {
   it("asks before deleting a referenced record and deletes it with force", async () => {
     const r = await call("owner", "GET", `/api/v1/custom-forms/contact/${customer}/records`);
     expect(r.json.data.forms.length).toBe(3);
-    const inspections = r.json.data.forms.find((f: any) => f.name === "Inspections");
+    const inspections = r.json.data.forms.find((f: any) => f.name === "Զննումներ");
     const ref = r.json.data.records.find((x: any) => x.form_id === inspections.id);
     const target = r.json.data.records.find((x: any) => x.id === ref.data.visit);
     const first = await call(
@@ -79,7 +79,7 @@ describe("profile routes", () => {
     expect(first.status).toBe(409);
     expect(first.json).toMatchObject({
       code: "RECORD_REFERENCED",
-      referenced_by: [{ form: "Inspections", count: 1 }],
+      referenced_by: [{ form: "Զննումներ", count: 1 }],
     });
     const forced = await call(
       "owner",

@@ -223,42 +223,42 @@ export function seedProfiles(m: ProfilesModel): void {
       {
         field_key: "stage",
         field_type: "status",
-        label: "Stage",
+        label: "Փուլ",
         options: { choices: ["planned", "done"], choice_colors: ["#F59E0B", "#22C55E"] },
-        choices_localized: ["Planned", "Done"],
+        choices_localized: ["Պլանավորված", "Կատարված"],
       },
     ],
   });
   const inspections = m.forms.insert({
-    name: "Inspections",
+    name: "Զննումներ",
     icon: "fa-clipboard-check",
     color: "#8B5CF6",
     fields: [
-      { field_key: "inspector", field_type: "text", label: "Inspector", show_in_list: true },
+      { field_key: "inspector", field_type: "text", label: "Զննող", show_in_list: true },
       {
         field_key: "visit",
         field_type: "relation",
-        label: "Visit",
+        label: "Այց",
         relation_form_id: visits.id,
         show_in_list: true,
       },
-      { field_key: "passed", field_type: "checkbox", label: "Passed" },
-      { field_key: "remarks", field_type: "textarea", label: "Remarks" },
+      { field_key: "passed", field_type: "checkbox", label: "Անցել է" },
+      { field_key: "remarks", field_type: "textarea", label: "Դիտողություններ" },
     ],
   });
   m.forms.insert({
-    name: "Documents",
+    name: "Փաստաթղթեր",
     icon: "fa-file-lines",
     color: "#64748B",
     fields: [
-      { field_key: "title", field_type: "text", label: "Title" },
+      { field_key: "title", field_type: "text", label: "Անվանում" },
       {
         field_key: "kind",
         field_type: "select",
-        label: "Kind",
+        label: "Տեսակ",
         options: { choices: ["passport", "contract"] },
       },
-      { field_key: "valid_until", field_type: "date", label: "Valid until" },
+      { field_key: "valid_until", field_type: "date", label: "Վավեր է մինչև" },
     ],
   });
   const docs = m.forms.all().at(-1)!;
@@ -274,17 +274,17 @@ export function seedProfiles(m: ProfilesModel): void {
         form_id: inspections.id,
         contact_id: c.id,
         values: {
-          inspector: "Karen Mkrtchyan",
+          inspector: "Կարեն Մկրտչյան",
           visit: visit.id,
           passed: i % 2 === 0,
-          remarks: "All valves checked.",
+          remarks: "Բոլոր փականները ստուգված են։",
         },
       });
     }
     m.records.insert({
       form_id: docs.id,
       contact_id: c.id,
-      values: { title: `Contract ${c.id}`, kind: "contract", valid_until: "2027-06-30" },
+      values: { title: `Պայմանագիր ${c.id}`, kind: "contract", valid_until: "2027-06-30" },
     });
   });
 }

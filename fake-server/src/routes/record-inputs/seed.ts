@@ -1,6 +1,6 @@
-// The demo data of the record inputs: an "Athletes" form of about 520 people, a "Training log"
+// The demo data of the record inputs: an athletes form of about 520 people, a training log
 // form with a field of every type and about 400 training records of the last 14 months, and a
-// "Tournament" form whose bouts are drawn from the athletes.
+// tournament form whose bouts are drawn from the athletes.
 import { rng } from "../../seeded-random.ts";
 import type { Store } from "../../store.ts";
 
@@ -193,7 +193,7 @@ export function seedRecordInputs(store: Store): RecordInputsSeed {
   const rand = rng(20240315);
 
   const athletes = forms.insert({
-    name: "Athletes",
+    name: "Մարզիկներ",
     form_key: "athletes",
     icon: "fa-users",
     color: "#10b981",
@@ -256,7 +256,7 @@ export function seedRecordInputs(store: Store): RecordInputsSeed {
     { key: "score", label: "Score", type: "number", dialog: true },
   ];
   const training = forms.insert({
-    name: "Training log",
+    name: "Մարզումների մատյան",
     form_key: "training_log",
     icon: "fa-clipboard-list",
     color: "#3b82f6",
@@ -382,7 +382,7 @@ export function seedRecordInputs(store: Store): RecordInputsSeed {
   });
 
   const tournament = forms.insert({
-    name: "Tournament",
+    name: "Մրցաշար",
     form_key: "tournament",
     icon: "fa-star",
     color: "#f59e0b",

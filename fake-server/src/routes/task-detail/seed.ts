@@ -71,7 +71,7 @@ export function seedTaskDetail(d: DetailModel): void {
     approval_status: "pending",
     approval_step: 1,
   });
-  add({ title: "Draft: supplier onboarding checklist", is_draft: 1, status: "pending" });
+  add({ title: "Սևագիր՝ նոր մատակարարի ստուգաթերթ", is_draft: 1, status: "pending" });
   add({ title: "Վճարման սպասում մատակարարից", status: "on_hold", started_at: at(-20) });
   add({
     title: "Request: the delivered chair is damaged",
@@ -81,7 +81,7 @@ export function seedTaskDetail(d: DetailModel): void {
   });
   const cancelled = add({ title: "Отменённая закупка мебели", status: "cancelled" });
   const dependent = add({
-    title: "Install the new office furniture",
+    title: "Տեղադրել գրասենյակի նոր կահույքը",
     status: "pending",
     assigned_to: STAFF,
   });
@@ -111,17 +111,17 @@ export function seedTaskDetail(d: DetailModel): void {
     due_date: at(120).slice(0, 10),
     note: "",
   });
-  const parent = add({ title: "Launch the online store", status: "in_progress", started_at: at(-60) });
+  const parent = add({ title: "Գործարկել առցանց խանութը", status: "in_progress", started_at: at(-60) });
   for (const [title, status] of [
     ["Կայքի դիզայն", "completed"],
     ["Наполнить каталог", "in_progress"],
-    ["Set up payments", "pending"],
+    ["Կարգավորել վճարումները", "pending"],
   ])
     add({ title, status, parent_task_id: parent.id, assigned_to: STAFF });
 
   const withFiles = add({
-    title: "Պայմանագրի փաթեթ — Smeta and drawings",
-    description: "All documents of the contract package.",
+    title: "Պայմանագրի փաթեթ — նախահաշիվ և գծագրեր",
+    description: "Պայմանագրային փաթեթի բոլոր փաստաթղթերը։",
     status: "in_progress",
     started_at: at(-40),
   });

@@ -66,7 +66,7 @@ describe("task panel routes", () => {
   });
 
   it("previews every kind of file and serves archive entries to the bearer only", async () => {
-    const id = await find("Պայմանագրի փաթեթ — Smeta and drawings");
+    const id = await find("Պայմանագրի փաթեթ — նախահաշիվ և գծագրեր");
     const task = (await kit.call("GET", `/api/v1/tasks/${id}`, { token: owner })).json.data;
     const byName = (n: string) =>
       (task.attachments as { id: number; original_name: string }[]).find((f) => f.original_name === n)?.id;

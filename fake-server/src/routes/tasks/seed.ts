@@ -19,16 +19,16 @@ const TITLES = [
   "Согласовать договор",
   "Проверить поставку",
   "Обновить прайс-лист",
-  "Call the supplier",
-  "Prepare the quarterly report",
-  "Review the contract",
-  "Send the invoice",
-  "Plan the product launch",
+  "Զանգահարել մատակարարին",
+  "Պատրաստել եռամսյակային հաշվետվությունը",
+  "Վերանայել պայմանագիրը",
+  "Ուղարկել հաշիվը",
+  "Պլանավորել ապրանքի թողարկումը",
 ];
 const DESCRIPTIONS = [
   "Ստուգել բոլոր կետերը և ուղարկել հաստատման։",
   "Уточнить сроки и стоимость, затем отправить клиенту.",
-  "Confirm quantities and delivery dates before Friday.",
+  "Հաստատել քանակները և առաքման ամսաթվերը մինչև ուրբաթ։",
   null,
 ];
 const STATUSES = [
@@ -182,11 +182,11 @@ export function seedTasks(m: TasksModel): void {
   const rules: [string, Record<string, unknown>, number, number][] = [
     ["Ամենօրյա հաշվետվություն", { freq: "daily", interval: 1, time: "09:00" }, 1, 1],
     ["Ежедневная планёрка", { freq: "workdays", interval: 1, time: "10:00" }, 1, 1],
-    ["Check the mailbox", { freq: "daily", interval: 3, time: "11:30" }, 2, 1],
-    ["Supplier call", { freq: "weekly", interval: 2, days: [1, 4], time: "15:00" }, 1, 1],
+    ["Ստուգել փոստարկղը", { freq: "daily", interval: 3, time: "11:30" }, 2, 1],
+    ["Զանգ մատակարարին", { freq: "weekly", interval: 2, days: [1, 4], time: "15:00" }, 1, 1],
     ["Շաբաթական պլանավորում", { freq: "weekly", interval: 1, days: [1], time: "09:30" }, 2, 1],
     ["Отчёт по продажам", { freq: "weekly", interval: 1, days: [5], time: "17:00" }, 1, 0],
-    ["Month-end closing", { freq: "monthly", interval: 1, day_of_month: 31, time: "18:00" }, 1, 1],
+    ["Ամսվա փակում", { freq: "monthly", interval: 1, day_of_month: 31, time: "18:00" }, 1, 1],
     ["Վարձավճար", { freq: "monthly", interval: 1, day_of_month: 5, time: "09:00" }, 1, 1],
     ["Квартальный отчёт", { freq: "monthly", interval: 3, day_of_month: 1, time: "10:00" }, 1, 1],
     ["Leap-day check", { freq: "yearly", interval: 1, month: 2, day_of_month: 29, time: "12:00" }, 1, 1],

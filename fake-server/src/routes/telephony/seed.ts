@@ -35,11 +35,27 @@ const SUMMARIES_RU = [
   "Звонящий пожаловался на задержку заказа.",
   "Договорились перезвонить завтра.",
 ];
-const TOPICS = ["delivery", "price", "complaint", "contract", "invoice", "callback"];
+const TOPICS = ["առաքում", "գին", "բողոք", "պայմանագիր", "հաշիվ", "հետզանգ"];
 const OUTCOMES = [
-  { value: "sale", en: "Sale", ru: "Продажа", hy: "Վաճառք" },
-  { value: "info", en: "Information given", ru: "Дана информация", hy: "Տրվել է տեղեկություն" },
-  { value: "callback", en: "Call back", ru: "Перезвонить", hy: "Հետ զանգել" },
+  { value: "sale", hy: "Վաճառք", en: "Sale", ru: "Продажа", es: "Venta", fr: "Vente", pl: "Sprzedaż" },
+  {
+    value: "info",
+    hy: "Տրվել է տեղեկություն",
+    en: "Information given",
+    ru: "Дана информация",
+    es: "Información facilitada",
+    fr: "Informations données",
+    pl: "Udzielono informacji",
+  },
+  {
+    value: "callback",
+    hy: "Հետ զանգել",
+    en: "Call back",
+    ru: "Перезвонить",
+    es: "Devolver la llamada",
+    fr: "Rappeler",
+    pl: "Oddzwonić",
+  },
 ];
 export const WRAPUP_OUTCOMES = OUTCOMES;
 
@@ -68,7 +84,7 @@ export function seedTelephony(s: SeedInput): void {
   const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rand() * xs.length)]!;
   const { accounts, numbers, rules } = s;
   const viva = accounts.insert({
-    account_label: "VIVA Main Line",
+    account_label: "VIVA հիմնական գիծ",
     provider: "viva",
     webhook_secret: "5f0c2a9e7b1d4c3a8e6f0b2d4a6c8e0f1a3b5c7d9e1f3a5b",
     connection_status: "connected",
@@ -204,7 +220,8 @@ export function seedTelephony(s: SeedInput): void {
       row.recording_local_path = rand() < 0.5 ? `/recordings/${i + 1}.wav` : `/recordings/${i + 1}.mp3`;
     }
     if (transcript === "done")
-      row.transcript_text = "Operator: Hello, how can I help?\nCaller: I would like to ask about my order.";
+      row.transcript_text =
+        "Օպերատոր՝ Բարև ձեզ, ինչո՞վ կարող եմ օգնել։\nԶանգահարող՝ Ուզում էի հարցնել իմ պատվերի մասին։";
     if (ai === "done" || ai === "completed") {
       row.ai_summary = SUMMARIES_HY[k];
       if (rand() < 0.5) row.summary_ru = SUMMARIES_RU[k];
@@ -220,8 +237,8 @@ export function seedTelephony(s: SeedInput): void {
         summary: SUMMARIES_HY[k],
         topics: [pick(TOPICS)],
         action_items: [
-          { title: "Send the price list", description: "By e-mail", priority: "high" },
-          { title: "Confirm the delivery date" },
+          { title: "Ուղարկել գնացուցակը", description: "Էլ․ փոստով", priority: "high" },
+          { title: "Հաստատել առաքման ամսաթիվը" },
           "not an item",
         ],
       };
@@ -232,15 +249,16 @@ export function seedTelephony(s: SeedInput): void {
     if (answered && rand() < 0.3) {
       const o = pick(OUTCOMES);
       row.call_outcome = o.value;
-      row.call_outcome_label = o.en;
+      row.call_outcome_label = o.hy;
       row.outcome_by_name = user ? `${user.first_name} ${user.last_name}` : "";
-      row.operator_note = rand() < 0.5 ? `${o.en}.\n\nThe caller will send the documents.` : `${o.en}.`;
-    } else if (answered && rand() < 0.15) row.operator_note = "Asked to send the catalogue by e-mail.";
+      row.operator_note = rand() < 0.5 ? `${o.hy}։\n\nԶանգահարողը կուղարկի փաստաթղթերը։` : `${o.hy}։`;
+    } else if (answered && rand() < 0.15) row.operator_note = "Խնդրեց ուղարկել կատալոգը էլ․ փոստով։";
     if (answered && rand() < 0.08) {
       row.transferred_at = new Date(at + 60_000).toISOString();
       if (rand() < 0.8) row.transferred_from_name = "Anna Petrosyan";
     }
-    if (rand() < 0.06) row.callback_at = rand() < 0.8 ? new Date(at + 86_400_000).toISOString() : "tomorrow";
+    if (rand() < 0.06)
+      row.callback_at = rand() < 0.8 ? new Date(at + 86_400_000).toISOString() : "վաղը՝ ճաշից հետո";
     if (row.operator_note) row.content = row.operator_note;
     s.calls.insert(row);
   }

@@ -109,14 +109,14 @@ export function seedTournaments(store: Store): TournamentSeed {
       ...extra,
     });
 
-  const disc = form("Disciplines", "tn_disciplines", [field("name", "Name", "text")]);
+  const disc = form("Մարզաձևեր", "tn_disciplines", [field("name", "Name", "text")]);
   const discIds = ["Judo", "Sambo", "Wrestling"].map((n) => rec(store, disc.id, { name: n }).id);
-  const coachForm = form("Coaches", "tn_coaches", [field("name", "Name", "text")]);
+  const coachForm = form("Մարզիչներ", "tn_coaches", [field("name", "Name", "text")]);
   const coachIds = COACHES.map((n) => rec(store, coachForm.id, { name: n }).id);
 
   const title = field("title", "Competition", "text", { show_in_list: true });
   const comps = form(
-    "Competitions",
+    "Մրցումներ",
     "tn_competitions",
     [
       title,
@@ -133,7 +133,7 @@ export function seedTournaments(store: Store): TournamentSeed {
     ],
     { title_field_id: title.id },
   );
-  const regs = form("Registrations", "tn_registrations", [
+  const regs = form("Գրանցումներ", "tn_registrations", [
     field("name", "Participant", "text"),
     field("competition", "Competition", "relation", { relation_form_id: comps.id }),
     field("discipline", "Discipline", "relation", { relation_form_id: disc.id }),
@@ -146,7 +146,7 @@ export function seedTournaments(store: Store): TournamentSeed {
     field("status", "Status", "status", { options: { choices: REG_STATUS } }),
     field("reg_no", "No.", "text"),
   ]);
-  const draws = form("Draws", "tn_draws", [
+  const draws = form("Վիճակահանություններ", "tn_draws", [
     field("title", "Title", "text"),
     field("competition", "Competition", "relation", { relation_form_id: comps.id }),
     field("discipline", "Discipline", "relation", { relation_form_id: disc.id }),
@@ -175,7 +175,7 @@ export function seedTournaments(store: Store): TournamentSeed {
       },
     }),
   ]);
-  const medals = form("Medalists", "tn_medalists", [
+  const medals = form("Մեդալակիրներ", "tn_medalists", [
     field("name", "Name", "text"),
     field("competition", "Competition", "relation", { relation_form_id: comps.id }),
     field("draw", "Draw", "relation", { relation_form_id: draws.id }),

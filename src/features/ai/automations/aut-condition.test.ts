@@ -28,9 +28,9 @@ describe("a condition in plain words", () => {
       ["Happened recently (last 10 minutes)"],
     ],
     ["having sum(t.amount) > 200000", "contacts", ["Total transaction amount exceeds 200000"]],
-    ["cast(c.custom_fields->>'$.Score' as decimal) >= 10", "contacts", ['Field "Score" is ≥ 10']],
-    ["json_extract(c.custom_fields, '$.city') = 'Yerevan'", "contacts", ['Field "city" equals "Yerevan"']],
-    ["o.status = 'Cancelled'", "contacts", ['Has an order with status "cancelled"']],
+    ["cast(c.custom_fields->>'$.Score' as decimal) >= 10", "contacts", ["Field “Score” is ≥ 10"]],
+    ["json_extract(c.custom_fields, '$.city') = 'Yerevan'", "contacts", ["Field “city” equals “Yerevan”"]],
+    ["o.status = 'Cancelled'", "contacts", ["Has an order with status “cancelled”"]],
   ])("%s", (sql, audience, checks) => {
     const info = describeAutCondition(sql);
     expect(info.audience).toBe(audience);
@@ -48,7 +48,7 @@ describe("a condition in plain words", () => {
       ["Orders"],
     ]);
     const upper = describeAutCondition("JSON_EXTRACT(c.custom_fields, '$.APPOINTMENT_DATE') = 'x'");
-    expect([upper.appointment, upper.checks]).toEqual([false, ['Field "APPOINTMENT_DATE" equals "x"']]);
+    expect([upper.appointment, upper.checks]).toEqual([false, ["Field “APPOINTMENT_DATE” equals “x”"]]);
   });
 });
 

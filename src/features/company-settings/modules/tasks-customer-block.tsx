@@ -177,7 +177,7 @@ export function TasksCustomerBlock({ map, canEdit }: CardProps) {
       {text(
         "tasks_channels",
         3,
-        "Phone call | Հեռախոսազանգ | Телефонный звонок\nE-mail | Էլ. փոստ | Эл. почта",
+        "Phone call | Հեռախոսազանգ | Телефонный звонок\nE-mail | Էլ․ փոստ | E-mail",
         "pages.company_settings.tasks_channels_description",
       )}
       {select(

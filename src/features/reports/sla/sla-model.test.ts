@@ -175,7 +175,7 @@ describe("choices, colours and layout", () => {
         working_hours: { enabled: true, from: "09:00", to: "18:00", days: [1, 2, 3, 4, 5] },
         risk_percent: 80,
       }).map((l) => l.text),
-    ).toEqual(["Working hours 09:00–18:00, Mon, Tue, Wed, Thu, Fri", '"At risk" from 80% of the target']);
+    ).toEqual(["Working hours 09:00–18:00, Mon, Tue, Wed, Thu, Fri", "“At risk” from 80% of the target"]);
     expect(
       levelFoot({ working_hours: { enabled: false, from: "x" }, goal_days: 5, goal_percent: 90 })[0]!.text,
     ).toBe("Calendar time (24/7)");
