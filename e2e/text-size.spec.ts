@@ -99,10 +99,7 @@ async function layoutFaults(page: Page): Promise<string[]> {
     };
     const view = new DOMRect(0, 0, window.innerWidth, window.innerHeight);
     const shown: { r: DOMRect; el: Element; text: string }[] = [];
-    const walker = document.createTreeWalker(
-      document.querySelector("main") ?? document.body,
-      NodeFilter.SHOW_TEXT,
-    );
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const text = n.textContent?.trim();
       const el = n.parentElement;
@@ -196,6 +193,8 @@ for (const mode of ["text", "zoom"] as const)
       await expect(page.getByRole("main").getByRole("heading").first()).toBeVisible();
       await expect(page.locator('main [role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
       await expect(page.getByRole("main").locator('[aria-busy="true"]')).toHaveCount(0);
+      // the page's own texts have arrived (a part of the tables loads with the page)
+      await expect(page.getByRole("main")).not.toContainText(/\bpages\.[a-z_]+\.[a-z_]+/);
       await transitionsSettled(page);
       for (const f of await layoutFaults(page)) found.push(`${hash} ${f}`);
       await page.screenshot({ path: `test-results/screens/${mode}200-${hash.slice(2)}.png`, fullPage: true });
