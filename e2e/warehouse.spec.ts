@@ -495,3 +495,94 @@ test("a zone's title stays readable when a rack stands at the zone's top edge", 
     await page.screenshot({ path: `${shots}/warehouse-zone-titles-${width}.png`, animations: "disabled" });
   }
 });
+
+test("on a phone the floor plan draws readable racks, whole targets and nothing over them", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const tag = uid();
+  const wid = await seedWarehouse(api, { warehouse_name: `Phone ${tag}`, map_width: 1200, map_height: 700 });
+  const post = async (path: string, data: Record<string, unknown>) =>
+    expect((await api.post(`/api/company/warehouse/${path}`, { warehouse_id: wid, ...data })).status()).toBe(
+      200,
+    );
+  // a zone at the plan's top with racks near its top edge, and one rack at the far bottom corner
+  await post("zones", { zone_name: `Intake ${tag}`, pos_x: 30, pos_y: 30, width: 520, height: 300 });
+  await post("zones", { zone_name: `Out ${tag}`, pos_x: 30, pos_y: 380, width: 1130, height: 280 });
+  for (const [code, x, y] of [
+    ["P1", 60, 80],
+    ["P2", 300, 80],
+    ["P3", 60, 200],
+    ["P4", 860, 560],
+  ] as const)
+    await post("racks", {
+      rack_code: code,
+      rows_count: 3,
+      cols_count: 4,
+      pos_x: x,
+      pos_y: y,
+      width: 200,
+      height: 65,
+    });
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signedInPage(OWNER, { hash: "#/warehouse-map" });
+  await choose(main(page), "Warehouse", `Phone ${tag}`);
+  // the picker's sheet has slid away
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  const canvas = main(page).locator("[data-key=wm-canvas]");
+  const racks = canvas.locator("button[data-key^=wm-rack-]");
+  await expect(racks).toHaveCount(4);
+  await expect(canvas.getByText(`OUT ${tag.toUpperCase()}`, { exact: true })).toBeAttached();
+
+  const found = await canvas.evaluate((c) => {
+    const out: string[] = [];
+    const meets = (a: DOMRect, b: DOMRect) =>
+      a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    const rackEls = [...c.querySelectorAll<HTMLElement>("button[data-key^=wm-rack-]")];
+    for (const r of rackEls) {
+      const box = r.getBoundingClientRect();
+      if (box.width < 24 || box.height < 24) out.push(`${r.ariaLabel}: target ${box.width} × ${box.height}`);
+    }
+    const walker = document.createTreeWalker(c, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement;
+      if (!el || !n.textContent?.trim()) continue;
+      const size = Number.parseFloat(getComputedStyle(el).fontSize);
+      if (size < 11.95) out.push(`${n.textContent.trim()}: ${size}px`);
+    }
+    for (const t of c.querySelectorAll<HTMLElement>("[data-key^=wm-zone-] > span")) {
+      const box = t.getBoundingClientRect();
+      for (const r of rackEls)
+        if (meets(box, r.getBoundingClientRect())) out.push(`${t.textContent} over ${r.ariaLabel}`);
+    }
+    return out;
+  });
+  expect(found).toEqual([]);
+
+  // the racks in sight, as the page opens and with the page and the plan scrolled to their ends,
+  // lie under nothing (a floating button, a title)
+  const card = canvas.locator("xpath=..");
+  const covered = () =>
+    card.evaluate((el) => {
+      const c = el.getBoundingClientRect();
+      return [...el.querySelectorAll<HTMLElement>("button[data-key^=wm-rack-]")].flatMap((r) => {
+        const b = r.getBoundingClientRect();
+        const x = b.left + b.width / 2;
+        const y = b.top + b.height / 2;
+        if (x < Math.max(0, c.left) || y < Math.max(0, c.top)) return [];
+        if (x > Math.min(window.innerWidth, c.right) || y > Math.min(window.innerHeight, c.bottom)) return [];
+        const top = document.elementFromPoint(x, y);
+        return top && r.contains(top) ? [] : [`${r.ariaLabel} under ${top?.outerHTML.slice(0, 80)}`];
+      });
+    });
+  expect(await covered()).toEqual([]);
+  await card.evaluate((el) => {
+    const end = { behavior: "instant" } as const;
+    el.scrollTo({ left: el.scrollWidth, top: el.scrollHeight, ...end });
+    for (let p = el.parentElement; p; p = p.parentElement) p.scrollTo({ top: p.scrollHeight, ...end });
+  });
+  expect(await covered()).toEqual([]);
+  await page.screenshot({ path: `${shots}/warehouse-map-phone-390.png`, animations: "disabled" });
+});

@@ -7,6 +7,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
+import { layoutWidth } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./contact-family.module.css";
 import {
@@ -133,7 +134,7 @@ export function ContactFamilyChip({
 }
 
 export async function showWindow<T>(build: (close: (v?: T) => void) => ReactNode): Promise<T | undefined> {
-  if (typeof window !== "undefined" && window.innerWidth < 700)
+  if (typeof window !== "undefined" && layoutWidth() < 700)
     return openFormRoute<T>(build, { label: tr("pages.contact_family.view_title") });
   return showAppModal<T>(build, {
     maxWidth: 640,

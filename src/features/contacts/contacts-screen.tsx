@@ -9,7 +9,7 @@ import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { Contact, ContactFieldVisibility } from "../../entities/contact/index.ts";
 import { showBulkMessageSheet } from "../../entities/openers/index.ts";
 import { FiltersBlock, FiltersSearchField } from "../../kit/filters/filters-block.tsx";
-import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
+import { layoutWidth, useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { WebPaginationBar } from "../../kit/list/web-pagination-bar.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { StatCardsRow, type StatItem } from "../../kit/stats/stat-cards.tsx";
@@ -277,7 +277,7 @@ export function ContactsScreen({
         showToggle={!list.familiesView}
         margin="14px 16px 0"
         maxPanelHeightFactor={
-          kind === "all" && typeof window !== "undefined" && window.innerWidth < 560 ? 0.38 : 0.45
+          kind === "all" && typeof window !== "undefined" && layoutWidth() < 560 ? 0.38 : 0.45
         }
         panelBuilder={() => (
           <ContactsFilterPanel

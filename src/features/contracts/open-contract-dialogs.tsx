@@ -3,6 +3,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { layoutWidth } from "../../kit/layout/wide-screen.ts";
 import type { Contract } from "./contract-model.ts";
 
 const dialog = <T,>(
@@ -15,7 +16,7 @@ const dialog = <T,>(
     maxWidth,
     // the dialog's own frame names it; a narrow sheet takes the label
     panel: true,
-    label: window.innerWidth < 900 ? tr(`ccon.${label}`) : undefined,
+    label: layoutWidth() < 900 ? tr(`ccon.${label}`) : undefined,
     isDismissible: dismissible,
     showCloseButton: false,
     isScrollControlled: true,

@@ -2,6 +2,7 @@
 
 import { tr } from "../../core/i18n/i18n.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { layoutWidth } from "../../kit/layout/wide-screen.ts";
 import { activeTemplatesCache } from "./contracts-api.ts";
 
 export async function openTemplateEditor(onSaved: () => Promise<void> | void, id?: number): Promise<void> {
@@ -11,7 +12,7 @@ export async function openTemplateEditor(onSaved: () => Promise<void> | void, id
     {
       maxWidth: 1100,
       panel: true,
-      label: window.innerWidth < 900 ? (id ? tr("ccon.edit_template") : tr("ccon.new_template")) : undefined,
+      label: layoutWidth() < 900 ? (id ? tr("ccon.edit_template") : tr("ccon.new_template")) : undefined,
       isDismissible: false,
       showCloseButton: false,
       isScrollControlled: true,

@@ -48,6 +48,7 @@ import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { layoutWidth } from "../../kit/layout/wide-screen.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -707,7 +708,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
   const refocus = useRef<string | null>(null);
   const [bodyRef, width] = useOwnWidth("custom-form-process.cf-layout-designer");
   const narrow = (width ?? 1200) < 900;
-  const longPress = narrow && typeof window !== "undefined" && window.innerWidth < 760;
+  const longPress = narrow && typeof window !== "undefined" && layoutWidth() < 760;
   const lang = L10n.lang;
 
   useEffect(() => {

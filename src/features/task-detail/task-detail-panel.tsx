@@ -17,6 +17,7 @@ import { openDialog } from "../../kit/dialogs/dialog-store.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
+import { layoutWidth } from "../../kit/layout/wide-screen.ts";
 import css from "./task-detail.module.css";
 import { statusLabel, type TdAct } from "./task-detail-model.ts";
 import { openTaskFileComments } from "./task-file-comments.tsx";
@@ -46,7 +47,7 @@ export interface ShowPanelOptions {
 
 /** Opens one task's panel; completes when it closes. */
 export async function openTaskDetailPanel(taskId: number, opts: ShowPanelOptions = {}): Promise<void> {
-  const wide = window.innerWidth >= 900;
+  const wide = layoutWidth() >= 900;
   await loadPageTables("tasks", "task-detail");
   if (wide) await TdFloatPref.ensureLoaded();
   if (opts.signal?.aborted) return;

@@ -93,6 +93,19 @@ const status = (u: TeamUser) =>
     <StatusBadge text={tr("team.inactive")} color={TPM_RED} />
   );
 
+/** An address that may wrap before its "@", so that the table keeps its columns in view. */
+function Email({ address }: { address: string }) {
+  const at = address.indexOf("@");
+  if (at <= 0) return <>{address}</>;
+  return (
+    <>
+      {address.slice(0, at)}
+      <wbr />
+      {address.slice(at)}
+    </>
+  );
+}
+
 export function UsersTab({ s }: { s: TeamScreenState }) {
   useL10n();
   const wide = useIsWideScreen();
@@ -159,7 +172,7 @@ export function UsersTab({ s }: { s: TeamScreenState }) {
             onSelect: () => void view(s, u),
             cells: [
               name(u),
-              u.email,
+              <Email key="e" address={u.email} />,
               u.phone ?? "-",
               <RoleBadge key="r" label={roleLabel(u)} roleKey={roleKey(u)} />,
               ...(deps ? [<DepartmentChip key="d" name={u.departmentName} color={u.departmentColor} />] : []),

@@ -21,6 +21,9 @@ import { CodeChip } from "./warehouse-fields.tsx";
 import { WhEmpty, WhPage } from "./wh-page.tsx";
 import { wlNum } from "./wl-format.ts";
 
+/** The least width a map unit is drawn at, at 100 %: the scale of the plan on a desktop. */
+const MIN_UNIT_PX = 0.6;
+
 function Hit({ row, placed, onGo }: { row: JsonMap; placed: boolean; onGo?: () => void }) {
   const where = placed
     ? [asString(row.product_sku), asString(row.rack_name) || asString(row.rack_code), asString(row.zone_name)]
@@ -74,9 +77,11 @@ export function WarehouseMapScreen() {
   const width = bodyW ?? 1000;
   const side = width >= 1100;
   const avail = Math.max(200, (cardW ?? 800) - 2);
-  const canvasW = avail * s.zoom;
   const mapW = mapWidth(s.warehouse);
   const mapH = mapHeight(s.warehouse);
+  // a narrow card (a phone) draws the plan at a desktop's scale and scrolls it, so its racks keep
+  // their texts and sizes; a wide one fits the plan to its width
+  const canvasW = Math.max(avail, mapW * MIN_UNIT_PX) * s.zoom;
   const racks = s.racks;
   const sum = (k: string) => racks.reduce((a, r) => a + asInt(r[k]), 0);
   const hits = s.locate.data;

@@ -29,7 +29,7 @@ import {
   windowDragOffset,
   windowWidth,
 } from "./modal-window.ts";
-import { WIDE_SCREEN_MIN } from "./wide-screen.ts";
+import { layoutWidth, WIDE_SCREEN_MIN } from "./wide-screen.ts";
 
 export interface AppModalOptions {
   /** The accessible name of the dialog or sheet (read by screen readers, not drawn). */
@@ -386,7 +386,7 @@ function ModalPage({
  * value it closes with, or undefined when dismissed.
  */
 export function showAppModal<T>(builder: Builder<T>, opts: AppModalOptions = {}): Promise<T | undefined> {
-  const wide = typeof window !== "undefined" && window.innerWidth >= (opts.breakpoint ?? WIDE_SCREEN_MIN);
+  const wide = typeof window !== "undefined" && layoutWidth() >= (opts.breakpoint ?? WIDE_SCREEN_MIN);
   const kind = opts.side ? "sheet" : wide ? "dialog" : opts.narrow === "page" ? "page" : "sheet";
   return openDialog<T>(
     (close) => {

@@ -3,9 +3,24 @@ import { useSyncExternalStore } from "react";
 /** The window width from which the client uses its desktop layout. */
 export const WIDE_SCREEN_MIN = 900;
 
-/** True when the whole window (not the calling pane) is at least 900 px wide. */
+/**
+ * The window's width in layout px: its CSS width at the browser's usual 16 px text. A reader who
+ * sets larger text gets the layout of a narrower window (at 32 px text a 1280 px window is laid
+ * out as one of 640), as the style sheets' breakpoints, given in em, do.
+ */
+export function layoutWidth(): number {
+  return toLayoutPx(window.innerWidth);
+}
+
+/** A width of `px` CSS px in layout px, the px of the browser's usual 16 px text. */
+export function toLayoutPx(px: number): number {
+  const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return root > 0 ? (px * 16) / root : px;
+}
+
+/** True when the whole window (not the calling pane) is at least 900 layout px wide. */
 export function isWideScreen(): boolean {
-  return typeof window !== "undefined" && window.innerWidth >= WIDE_SCREEN_MIN;
+  return typeof window !== "undefined" && layoutWidth() >= WIDE_SCREEN_MIN;
 }
 
 function subscribe(onChange: () => void): () => void {
@@ -18,13 +33,9 @@ export function useIsWideScreen(): boolean {
   return useWindowAtLeast(WIDE_SCREEN_MIN);
 }
 
-/** The window's inner width, followed as the window is resized. */
+/** The window's layout width, followed as the window is resized. */
 export function useWindowWidth(): number {
-  return useSyncExternalStore(
-    subscribe,
-    () => window.innerWidth,
-    () => 1280,
-  );
+  return useSyncExternalStore(subscribe, layoutWidth, () => 1280);
 }
 
 /**
@@ -34,7 +45,7 @@ export function useWindowWidth(): number {
 export function useWindowIs(test: (width: number) => boolean, away = false): boolean {
   return useSyncExternalStore(
     subscribe,
-    () => test(window.innerWidth),
+    () => test(layoutWidth()),
     () => away,
   );
 }

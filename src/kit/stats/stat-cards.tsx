@@ -6,6 +6,7 @@ import { asInt, asString, type JsonMap, replyData } from "../../core/records/jso
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { money } from "../format/money.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
+import { toLayoutPx } from "../layout/wide-screen.ts";
 import css from "./stat-cards.module.css";
 
 export interface CompactStatCardProps {
@@ -118,7 +119,7 @@ export function CompactStatCard({
 /** A card entry of a stats row: label, formatted value, icon, colour. */
 export type StatItem = readonly [label: string, value: string, icon: string, color: string];
 
-/** Columns of a stats row: one per 240 px, at least 2 and at most the number of cards. */
+/** Columns of a stats row: one per 240 layout px, at least 2 and at most the number of cards. */
 export function statColumns(width: number, items: number): number {
   return Math.max(2, Math.min(Math.floor(width / 240), items));
 }
@@ -140,7 +141,9 @@ function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] 
 
 /** A grid of figure cards that the screen computed. */
 export function StatCardsRow({ items }: { items: readonly StatItem[] }) {
-  const [ref, width] = useWidth<HTMLDivElement>();
+  const [ref, cssWidth] = useWidth<HTMLDivElement>();
+  // larger text makes the row hold fewer, wider cards
+  const width = cssWidth ? toLayoutPx(cssWidth) : 0;
   const cols = width ? statColumns(width, items.length) : Math.max(2, Math.min(items.length, 4));
   return (
     <div

@@ -4,6 +4,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../buttons/icon-button.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
+import { toLayoutPx } from "../layout/wide-screen.ts";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
 import {
   FIXED_DEFAULT_WIDTH,
@@ -59,7 +60,7 @@ function alignClass(numeric: boolean | undefined, actions: boolean, left: boolea
 /**
  * The client's data table: the fixed columns always show, further columns are admitted by
  * priority while the width lasts, and the rest appear in a detail panel under the row. Below
- * `breakpoint` px of its own width it is a list of compact rows.
+ * `breakpoint` layout px of its own width it is a list of compact rows.
  */
 export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   const {
@@ -81,7 +82,8 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   const limit = useRowsInView(!!props.deferOffscreenRows, rows.length, props.widthKey, bodyRef);
   const shownRows = rows.length > limit ? rows.slice(0, limit) : rows;
 
-  const width = measured ?? 0;
+  // in layout px: larger text admits fewer columns and turns to the list sooner
+  const width = measured === null ? 0 : toLayoutPx(measured);
   if (measured === null || width < breakpoint) {
     return (
       <div ref={ref} className={css.wrap}>

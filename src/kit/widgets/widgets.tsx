@@ -11,6 +11,7 @@ import type { LabelledControlProps } from "../forms/field-props.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { ScrollRegion } from "../layout/scroll-region.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
+import { toLayoutPx } from "../layout/wide-screen.ts";
 import type { PagedProps } from "../list/paged-props.ts";
 import { CompactStatCard } from "../stats/stat-cards.tsx";
 import { useReadableText } from "../status/tones.ts";
@@ -65,7 +66,9 @@ export function TpmCardHeader({
 export function TpmStatGrid({ tiles, minTileWidth }: { tiles: ReactNode[]; minTileWidth: number }) {
   const [ref, measured] = useOwnWidth("projects.tpm-widgets");
   const width = measured ?? 0;
-  const { tile } = tpmGridLayout(width > 0 ? width : minTileWidth, minTileWidth, 14, 8);
+  // the least tile width is in layout px: larger text makes fewer, wider tiles
+  const least = width > 0 ? (minTileWidth * width) / toLayoutPx(width) : minTileWidth;
+  const { tile } = tpmGridLayout(width > 0 ? width : minTileWidth, least, 14, 8);
   return (
     <div ref={ref} className={css.grid}>
       {tiles.map((t, i) => (

@@ -9,6 +9,7 @@ import { FileDropArea } from "../../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../../kit/files/hidden-file-input.tsx";
 import { sendOnEnter } from "../../../kit/forms/send-on-enter.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { layoutWidth } from "../../../kit/layout/wide-screen.ts";
 import css from "./ai-chat.module.css";
 import { AttachmentsBar, FileChips } from "./chat-files.tsx";
 import { ACCEPT_ATTR } from "./chat-model.ts";
@@ -291,7 +292,7 @@ export function AiChatPanel({
 }) {
   const chat = useAiChat({
     onOpenedPage: () => {
-      if (window.innerWidth < 900) narrowClose();
+      if (layoutWidth() < 900) narrowClose();
     },
   });
   const [pos, setPos] = useState<Pos | null>(null);
