@@ -36,7 +36,7 @@ test("the products page lists, searches, filters and pages the catalogue", async
   await main(page)
     .getByRole("button", { name: /Filters/ })
     .click();
-  await main(page).getByRole("button", { name: "Category", exact: true }).click();
+  await main(page).getByRole("button", { name: "Category All Categories", exact: true }).click();
   await page.getByRole("option", { name: /^Lighting \(\d+\)$/ }).click();
   await expect(info(page)).toHaveText(/Showing 21 products/);
   await main(page)
@@ -55,7 +55,7 @@ test("the products page lists, searches, filters and pages the catalogue", async
   await main(page).getByRole("button", { name: "Add Filter" }).click();
   await main(page).getByRole("button", { name: "Select field…" }).click();
   await page.getByRole("option", { name: "Segment" }).click();
-  await main(page).getByRole("button", { name: "Segment" }).click();
+  await main(page).getByRole("button", { name: "Segment: Choose values…" }).click();
   await page.getByRole("dialog").getByText("VIP", { exact: true }).click();
   await page.getByRole("dialog").getByRole("button", { name: /Done/ }).click();
   await expect(info(page)).toHaveText(/Page 1 of 2 \(8\d products\)/);
@@ -237,7 +237,7 @@ test("a CSV goes through the three import steps", async ({ page, signedInPage })
   await dlg.getByRole("button", { name: "Continue" }).click();
   await expect(dlg.getByText(/3\s*rows found,\s*1\s*valid for import/)).toBeVisible();
   await expect(dlg.getByText(/Row 3 · price/)).toBeVisible();
-  await dlg.getByRole("button", { name: "Code", exact: true }).click();
+  await dlg.getByRole("button", { name: "Code — Do not import —", exact: true }).click();
   await page.getByRole("option", { name: "SKU" }).click();
   await page.screenshot({ path: `${shots}/products-import-mapping-1440.png`, animations: "disabled" });
   await dlg.getByRole("button", { name: "Import" }).click();
