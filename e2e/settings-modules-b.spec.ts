@@ -58,7 +58,7 @@ test("a hidden menu section is gone for a user without the settings right", asyn
     await other.getByLabel("Email").fill(email);
     await other.getByLabel("Password", { exact: true }).fill("demo-pass");
     await other.getByRole("button", { name: "Sign in" }).click();
-    await expect(menu(other).getByRole("button", { name: "Finance" })).toBeVisible();
+    await expect(menu(other).getByRole("button", { name: "Finance", exact: true })).toBeVisible();
 
     const page = await signedInPage(OWNER, { hash: "#/company-settings" });
     const finance = main(page).getByRole("button", { name: "Finance", exact: true });
@@ -69,10 +69,10 @@ test("a hidden menu section is gone for a user without the settings right", asyn
       .poll(async () => (await (await api.get("/api/v1/company/settings")).json()).data.nav_hidden_groups)
       .toContain("finance");
     // the owner manages the settings and still sees the section
-    await expect(menu(page).getByRole("button", { name: "Finance" })).toBeVisible();
+    await expect(menu(page).getByRole("button", { name: "Finance", exact: true })).toBeVisible();
     await other.reload();
     await expect(menu(other).getByRole("button", { name: /^My profile/ })).toBeVisible();
-    await expect(menu(other).getByRole("button", { name: "Finance" })).toHaveCount(0);
+    await expect(menu(other).getByRole("button", { name: "Finance", exact: true })).toHaveCount(0);
 
     await finance.click();
     await expect(finance).toHaveAttribute("aria-pressed", "false");
