@@ -97,7 +97,7 @@ test.describe("dialogs", () => {
     await expect(result(page)).toHaveText('Result: {"ok":false}');
   });
 
-  test("modal is a dialog from 900 px and a bottom sheet below; a form page survives Escape", async ({
+  test("modal is a dialog from 900 px and a bottom sheet below; a typed form page survives Escape", async ({
     page,
   }) => {
     await open(page, "kb-dialogs", 900);
@@ -136,11 +136,21 @@ test.describe("dialogs", () => {
     await expect(modal).toBeHidden();
     await expect(page.getByRole("button", { name: "Modal", exact: true })).toBeFocused();
 
+    // a form page with nothing typed closes on Escape; once typed into, Escape asks first
     await page.getByRole("button", { name: "Form page" }).click();
     const form = page.getByRole("dialog", { name: "Form page" });
     await expect(form).toBeVisible();
     await page.keyboard.press("Escape");
-    await expect(form).toBeVisible();
+    await expect(form).toBeHidden();
+    await page.getByRole("button", { name: "Form page" }).click();
+    await form.getByRole("textbox", { name: "Note" }).fill("Call back on Monday");
+    await page.keyboard.press("Escape");
+    await page
+      .getByRole("dialog", { name: "Close without saving?" })
+      .getByRole("button", { name: "Keep editing" })
+      .click();
+    await expect(page.getByRole("dialog", { name: "Close without saving?" })).toBeHidden();
+    await expect(form.getByRole("textbox", { name: "Note" })).toHaveValue("Call back on Monday");
     await form.getByRole("button", { name: "Save" }).click();
     await expect(result(page)).toHaveText("Result: true");
   });

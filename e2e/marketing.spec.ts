@@ -49,8 +49,8 @@ test.describe("marketing posts", () => {
     // status chip and type filter
     await m.getByRole("button", { name: "Scheduled", exact: true }).first().click();
     await expect(rows.first().getByText("Scheduled")).toBeVisible();
-    await choose(m, "Type", "image");
-    await expect(rows.first().getByRole("cell", { name: "image", exact: true })).toBeVisible();
+    await choose(m, "Type", "Image");
+    await expect(rows.first().getByRole("cell", { name: "Image", exact: true })).toBeVisible();
     await choose(m, "Type", "All");
     await m.getByRole("button", { name: "All", exact: true }).first().click();
 

@@ -29,8 +29,9 @@ test("the owner writes to a colleague, who sees it arrive, reads it and replies 
   const email = `mariam.${tag}@demo.test`;
   await api.seedUser({ email, first_name: "Mariam", last_name: `Chat${tag}` });
   const staff = await colleaguePage(browser, email);
-  const counter = staff.getByLabel("Team Chat", { exact: true });
-  await expect(counter).toBeVisible();
+  // the bar's button is named by what its badge shows
+  const counter = staff.getByRole("banner").getByRole("button", { name: /^Team Chat( \d+)?$/ });
+  await expect(counter).toHaveAccessibleName("Team Chat");
   await expect(counter).toHaveText("");
 
   await page.setViewportSize({ width: 1440, height: 900 });
@@ -49,6 +50,7 @@ test("the owner writes to a colleague, who sees it arrive, reads it and replies 
 
   // the colleague, on another page, gets the counter and the notice
   await expect(counter).toHaveText("1");
+  await expect(counter).toHaveAccessibleName("Team Chat 1");
   await expect(staff.getByText(`Anna Petrosyan: Hello Mariam ${tag}`)).toBeVisible();
   await staff.getByRole("button", { name: "Open", exact: true }).click();
   const chats = main(staff).getByRole("list", { name: "Chats" });

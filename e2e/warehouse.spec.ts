@@ -22,10 +22,21 @@ async function openFromMenu(page: Page, leaf: string) {
   await item.click();
 }
 
+/**
+ * Picks an option from the open list. A long list draws only the rows in view and the tests
+ * running alongside add products and warehouses of their own, so a named option is searched for
+ * whenever the list has a search box, as a person would in a long list.
+ */
+async function pick(page: Page, option: string | RegExp) {
+  await expect(page.getByRole("option").first()).toBeVisible();
+  const search = page.getByRole("combobox", { name: "Search", exact: true });
+  if (typeof option === "string" && (await search.count()) > 0) await search.last().fill(option);
+  await page.getByRole("option", { name: option }).first().click();
+}
+
 async function choose(scope: ReturnType<Page["getByRole"]> | Page, label: string, option: string | RegExp) {
   await scope.getByLabel(label, { exact: true }).click();
-  const page = "page" in scope ? scope.page() : scope;
-  await page.getByRole("option", { name: option }).first().click();
+  await pick("page" in scope ? scope.page() : scope, option);
 }
 
 test("warehouses: create from the menu, clear the location by editing, delete", async ({
@@ -213,12 +224,12 @@ test("receipts: a draft with two lines and cells is posted, changing the figures
   await ed.getByLabel("Invoice number").fill(`INV-${tag}`);
   const product = (i: number) => ed.locator(`#wr-line-product-${i}`);
   await product(0).click();
-  await page.getByRole("option", { name: `Bolt ${tag}` }).click();
+  await pick(page, `Bolt ${tag}`);
   await expect(ed.getByLabel("Unit cost 1")).toHaveValue("15");
   await ed.getByLabel("Quantity 1").fill("2,5");
   await ed.getByRole("button", { name: "Add line" }).click();
   await product(1).click();
-  await page.getByRole("option", { name: `Nut ${tag}` }).click();
+  await pick(page, `Nut ${tag}`);
   await ed.getByLabel("Quantity 2").fill("0");
   await ed.getByRole("button", { name: "Save as draft" }).click();
   await expect(ed.getByText("Every line with a product needs a quantity above zero.")).toBeVisible();

@@ -262,6 +262,7 @@ for (const c of [
     builder: "Կայքի կառուցիչ",
     newPage: "Նոր էջ",
     title: "Վերնագիր *",
+    slug: "URL-անուն",
   },
   {
     lang: "ru",
@@ -272,6 +273,7 @@ for (const c of [
     builder: "Конструктор сайта",
     newPage: "Новая страница",
     title: "Заголовок *",
+    slug: "Адрес страницы (slug)",
   },
 ])
   test(`the builder works in ${c.language}: a page titled in ${c.lang} needs a Latin slug`, async ({
@@ -289,7 +291,7 @@ for (const c of [
     await main(page).getByRole("button", { name: c.newPage }).click();
     const editor = page.getByRole("dialog").last();
     await editor.getByLabel(c.title).fill(c.lang === "hy" ? "Մեր մասին" : "О компании");
-    await expect(editor.getByLabel(/Slug/)).toHaveValue("-");
+    await expect(editor.getByLabel(c.slug)).toHaveValue("-");
     await page.screenshot({ path: `${shots}/website-editor-${c.lang}-390.png`, animations: "disabled" });
     await editor
       .getByRole("button", { name: c.lang === "hy" ? "Պահպանել" : "Сохранить" })

@@ -43,8 +43,18 @@ async function splitWords(page: Page, root = "main"): Promise<string[]> {
 
 for (const lang of ["Հայերեն", "Русский"])
   for (const width of [390, 1440])
-    test(`words stay whole in ${lang} at ${width} px`, async ({ page }) => {
+    test(`words stay whole in ${lang} at ${width} px`, async ({ page, api }) => {
       test.setTimeout(120_000);
+      // a lead whose surname is one long word, as the tests alongside name theirs
+      const tag = Array.from(
+        { length: 10 },
+        () => "abcdefghijkmnpqrstuvwxyz"[Math.floor(Math.random() * 24)],
+      );
+      await api.seedContact({
+        first_name: "Lusine",
+        last_name: `Longname${tag.join("")}`,
+        contact_type: "lead",
+      });
       await page.setViewportSize({ width, height: width > 900 ? 900 : 844 });
       await signInWithLanguage(page, lang, "#/main");
       const found: string[] = [];

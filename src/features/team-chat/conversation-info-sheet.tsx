@@ -127,11 +127,21 @@ function InfoSheet({
       </header>
       <label className={css.switchRow}>
         <span>{tr("chat.mute")}</span>
-        <SwitchBox className={css.switch} checked={muted} onChange={(on) => void toggle("is_muted", on)} />
+        <SwitchBox
+          className={css.switch}
+          checked={muted}
+          onChange={(on) => void toggle("is_muted", on)}
+          savesAtOnce
+        />
       </label>
       <label className={css.switchRow}>
         <span>{tr("chat.pin")}</span>
-        <SwitchBox className={css.switch} checked={pinned} onChange={(on) => void toggle("is_pinned", on)} />
+        <SwitchBox
+          className={css.switch}
+          checked={pinned}
+          onChange={(on) => void toggle("is_pinned", on)}
+          savesAtOnce
+        />
       </label>
       {isGroup && (
         <>

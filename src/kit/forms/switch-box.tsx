@@ -6,6 +6,7 @@ export function SwitchBox({
   className,
   label,
   title,
+  savesAtOnce,
 }: {
   checked: boolean;
   /** Without it the switch is inactive. */
@@ -14,6 +15,8 @@ export function SwitchBox({
   /** The name for assistive technology where no label surrounds the switch. */
   label?: string;
   title?: string;
+  /** Each change is saved as it is made, so the switch leaves nothing for Escape to lose. */
+  savesAtOnce?: boolean;
 }) {
   return (
     <input
@@ -24,6 +27,7 @@ export function SwitchBox({
       aria-checked={checked}
       aria-label={label}
       title={title}
+      data-saves-at-once={savesAtOnce || undefined}
       disabled={!onChange}
       onChange={(e) => onChange?.(e.target.checked)}
     />

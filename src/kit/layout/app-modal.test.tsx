@@ -1,10 +1,12 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { setWindowWidth, withDialogHost } from "../../test/render-window.tsx";
 // loaded up front: the layer loads the dialogs' kit with its first question
 import "../dialogs/app-dialog.tsx";
 import { useModalClose } from "../dialogs/dialog-host.tsx";
+import { SwitchBox } from "../forms/switch-box.tsx";
 import { openFormRoute, showAppModal } from "./app-modal.tsx";
 
 function PickButton() {
@@ -115,6 +117,34 @@ describe("Escape on a layer", () => {
     await u.keyboard("Anna{Backspace}{Backspace}{Backspace}{Backspace}");
     await u.keyboard("{Escape}");
     await expect(third).resolves.toBeUndefined();
+  });
+});
+
+/** A check box of a form, and a switch whose change is saved as it is made. */
+function Choices() {
+  const [on, setOn] = useState(false);
+  const [pin, setPin] = useState(false);
+  return (
+    <>
+      <input type="checkbox" aria-label="Unsaved" checked={on} onChange={(e) => setOn(e.target.checked)} />
+      <SwitchBox label="Pin" checked={pin} onChange={setPin} savesAtOnce />
+    </>
+  );
+}
+
+describe("Escape after a choice", () => {
+  it("a switch saved as it changes leaves nothing to lose; a check box of a form does", async () => {
+    const u = userEvent.setup();
+    const saved = showAppModal(() => <Choices />, { label: "Choices" });
+    await u.click(await screen.findByRole("switch", { name: "Pin" }));
+    await u.keyboard("{Escape}");
+    await expect(saved).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Choices" })).toBeNull());
+
+    void showAppModal(() => <Choices />, { label: "Choices" });
+    await u.click(await screen.findByRole("checkbox", { name: "Unsaved" }));
+    await u.keyboard("{Escape}");
+    expect(await screen.findByRole("dialog", { name: "kit.unsaved_title" })).toBeTruthy();
   });
 });
 

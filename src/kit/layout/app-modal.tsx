@@ -115,9 +115,14 @@ const LABELLED: ModalHostInfo = { isPage: false, window: null, labelled: true };
 
 type Builder<T> = (close: (value?: T) => void) => ReactNode;
 
-/** The typing that counts as unsaved input: not a search box's (it only filters). */
+/** The typing that counts as unsaved input: not a search box's (it only filters), nor a
+ *  control's marked `data-saves-at-once` (a switch whose change is saved as it is made). */
 function isTyping(target: EventTarget | null): target is Element {
-  return target instanceof Element && !(target instanceof HTMLInputElement && target.type === "search");
+  return (
+    target instanceof Element &&
+    !(target instanceof HTMLInputElement && target.type === "search") &&
+    !target.closest("[data-saves-at-once]")
+  );
 }
 
 /** Whether a field typed into still holds something: a text field emptied again (or cleared by

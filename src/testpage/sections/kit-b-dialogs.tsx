@@ -29,7 +29,8 @@ function FormPage() {
   return (
     <div className={s.modalBody}>
       <h3 className={s.modalTitle}>Form page</h3>
-      <p>A full-screen page; Escape keeps it open.</p>
+      <p>A full-screen page; Escape closes it, asking first once a note was typed.</p>
+      <input aria-label="Note" />
       <div className={s.row}>
         <button type="button" className={s.button} onClick={() => close(false)}>
           Back
