@@ -69,6 +69,30 @@ async function openProjects(
   return main;
 }
 
+test("a project of 250 tasks draws the tasks in sight and scrolls to its last", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const tag = `W${Date.now().toString(36)}`;
+  const id = await seedProject(api, { name: `${tag} Yard`, code: "YRD" });
+  for (let i = 0; i < 250; i += 25)
+    await Promise.all(
+      Array.from({ length: 25 }, (_, k) =>
+        api.post("/api/v1/tasks", { title: `${tag} t${i + k}`, project_id: id }),
+      ),
+    );
+  const main = await openProjects(page, signedInPage);
+  await main.getByLabel("Search").fill(tag);
+  await main.getByRole("button", { name: `${tag} Yard` }).click();
+  const table = main.getByRole("table", { name: "Tasks" });
+  await expect(table.getByRole("row").nth(5)).toBeVisible();
+  await expect(table).toHaveAttribute("aria-rowcount", "251");
+  await main.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(table.locator('tr[aria-rowindex="251"]')).toBeVisible();
+  expect(await table.getByRole("row").count()).toBeLessThan(100);
+});
+
 test("a project's figures, task form, phases, team and contractors", async ({ page, signedInPage, api }) => {
   const tag = `D${Date.now().toString(36)}`;
   const id = await seedProject(api, { name: `${tag} Plant`, code: "PLT" });

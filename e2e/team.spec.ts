@@ -113,6 +113,51 @@ test("the owner lists, filters, views, adds, edits and deletes users", async ({ 
   await expect(busy).toContainText("Inactive");
 });
 
+for (const width of [1440, 390])
+  test(`a company of 2,000 users lists them a window at a time at ${width} px`, async ({
+    page,
+    signedInPage,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    // the shared server's company stays as it is: the list's reply gets 2,000 more users
+    await page.route(/\/api\/v1\/users$/, async (route) => {
+      const reply = await route.fetch();
+      const json = await reply.json();
+      const finance = json.data.find((u: { department_name?: string }) => u.department_name === "Finance");
+      const more = Array.from({ length: 2000 }, (_, i) => ({
+        id: 900_000 + i,
+        email: `many${i}@demo.test`,
+        first_name: "Many",
+        last_name: `Person ${i}`,
+        role: "user",
+        company_role_name: "Sales manager",
+        company_role_key: "sales_manager",
+        is_active: true,
+        department_id: i === 1234 ? finance.department_id : null,
+      }));
+      await route.fulfill({ response: reply, json: { ...json, data: [...json.data, ...more] } });
+    });
+    await signedInPage(OWNER, { hash: "#/users" });
+    const open = (name: string) => main(page).getByRole("button", { name: `View: ${name}` });
+    await expect(open("Anna Petrosyan")).toBeVisible();
+    // the filter finds a user among them
+    await choose(page, "Department", "Finance");
+    await expect(open("Many Person 1234")).toBeVisible();
+    await choose(page, "Department", "All departments");
+    await expect(open("Many Person 1234")).toHaveCount(0);
+    // scrolled to the end, the last user is there and opens
+    await main(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(open("Many Person 1999")).toBeVisible();
+    // only the rows in sight are drawn
+    expect(
+      await main(page)
+        .getByRole("button", { name: /^View: Many Person/ })
+        .count(),
+    ).toBeLessThan(100);
+    await open("Many Person 1999").click();
+    await expect(page.getByRole("dialog", { name: "Many Person 1999" })).toBeVisible();
+  });
+
 test("teams and departments are added, changed and deleted", async ({ page, signedInPage }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER, { hash: "#/users" });

@@ -156,6 +156,7 @@ export function ProjectTasksPane({ s, tasks }: { s: ProjectsScreenState; tasks: 
         <TpmTable
           label={tr("pages.tasks_projects.tasks_title")}
           deferRows={shown.length > 50}
+          windowRows
           columns={[
             { label: tr("pages.tasks.col_title") },
             { label: tr("pages.tasks.col_status") },

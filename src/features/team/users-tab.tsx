@@ -1,5 +1,7 @@
 // The users tab: the company's users with the department filter, the view sheet, the user form
 // and the delete of a user.
+
+import type { ReactNode } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { AppState } from "../../core/session/app-state.ts";
@@ -12,6 +14,7 @@ import {
   UserTeamChips,
 } from "../../entities/team/index.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
+import { usePageWindow } from "../../kit/list/use-page-window.ts";
 import cardOpen from "../../kit/rows/card-open.module.css";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TPM_GREEN, TPM_RED } from "../../kit/status/work-colors.ts";
@@ -106,6 +109,24 @@ function Email({ address }: { address: string }) {
   );
 }
 
+/** The narrow screen's user cards; past a few hundred users only the cards in sight are drawn. */
+function UserCards({
+  rows,
+  children,
+}: {
+  rows: readonly TeamUser[];
+  children: (u: TeamUser, place: { ref?: (el: Element | null) => void; "data-index"?: number }) => ReactNode;
+}) {
+  const win = usePageWindow<HTMLDivElement>(rows.length, 96, { gap: 8 });
+  return (
+    <div ref={win.listRef} className={css.cards}>
+      {win.padTop > 0 && <div aria-hidden style={{ height: win.padTop }} />}
+      {win.indices.map((i) => children(rows[i]!, win.windowed ? { ref: win.measure, "data-index": i } : {}))}
+      {win.padBottom > 0 && <div aria-hidden style={{ height: win.padBottom }} />}
+    </div>
+  );
+}
+
 export function UsersTab({ s }: { s: TeamScreenState }) {
   useL10n();
   const wide = useIsWideScreen();
@@ -155,6 +176,7 @@ export function UsersTab({ s }: { s: TeamScreenState }) {
       ) : wide ? (
         <TpmTable
           label={tr("pages.users.tab_users")}
+          windowRows
           columns={[
             { label: tr("team.user") },
             { label: tr("login.email") },
@@ -184,11 +206,11 @@ export function UsersTab({ s }: { s: TeamScreenState }) {
           }))}
         />
       ) : (
-        <div className={css.cards}>
-          {rows.map((u) => (
+        <UserCards rows={rows}>
+          {(u, place) => (
             // The name is the card's one open button; its hit area covers the card, and the
             // action buttons sit above it, so no control is nested in another.
-            <div key={u.id} className={`${css.card} ${cardOpen.card}`}>
+            <div key={u.id} className={`${css.card} ${cardOpen.card}`} {...place}>
               <div className={css.grow}>
                 <button type="button" className={cardOpen.open} onClick={() => void view(s, u)}>
                   {name(u)}
@@ -211,8 +233,8 @@ export function UsersTab({ s }: { s: TeamScreenState }) {
                 <Actions s={s} u={u} />
               </span>
             </div>
-          ))}
-        </div>
+          )}
+        </UserCards>
       )}
     </TpmCard>
   );

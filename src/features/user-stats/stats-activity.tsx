@@ -1,7 +1,7 @@
 // The activity view's two faces: the overview of all users (tiles, charts, leaderboard, table)
 // and one user's detail (tiles, charts, action types, working hours and the latest actions).
-import { useMemo } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { memo, useCallback, useMemo, useRef } from "react";
+import { type LangCode, tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { UserAvatar } from "../../entities/team/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
@@ -133,12 +133,36 @@ function DailyAndModules({ data }: { data: JsonMap }) {
 
 export function Overview({ s }: { s: UserStatsState }) {
   const data = s.data ?? {};
+  // read once per reply, so that a re-sort keeps every row's series and redraws no sparkline
+  const rows = useMemo(() => readRows(data.users), [data.users]);
+  const openUser = useRef(s.openUser);
+  openUser.current = s.openUser;
+  const onTap = useCallback((id: number) => openUser.current(id), []);
+  return (
+    <>
+      <OverviewCharts data={data} rows={rows} onTap={onTap} lang={useL10n()} />
+      <Card title={tr("pages.users.stats_table_title")}>
+        {rows.length ? <UsersTable s={s} rows={rows} /> : <Empty />}
+      </Card>
+    </>
+  );
+}
+
+/** The tiles and charts above the table: a re-sort of the table leaves them as they are. */
+const OverviewCharts = memo(function OverviewCharts({
+  data,
+  rows,
+  onTap,
+}: {
+  data: JsonMap;
+  rows: ReturnType<typeof readRows>;
+  onTap: (id: number) => void;
+  lang: LangCode;
+}) {
   const totals = readStats(data.totals);
   const t = mapOf(data.totals);
   const prev = mapOf(data.previous);
   const range = mapOf(data.range);
-  // read once per reply, so that a re-sort keeps every row's series and redraws no sparkline
-  const rows = useMemo(() => readRows(data.users), [data.users]);
   const activeUsers = asInt(t.active_users);
   const compare = `${tr("pages.users.stats_vs_prev")} (${shortDay(asString(range.prev_from))} – ${shortDay(asString(range.prev_to))})`;
   return (
@@ -176,18 +200,15 @@ export function Overview({ s }: { s: UserStatsState }) {
       <DailyAndModules data={data} />
       <div className={charts.pairRev}>
         <Card title={tr("pages.users.stats_chart_top")}>
-          <Leaderboard rows={rows} onTap={s.openUser} />
+          <Leaderboard rows={rows} onTap={onTap} />
         </Card>
         <Card title={tr("pages.users.stats_chart_heat")}>
           <Heatmap cells={data.heatmap} />
         </Card>
       </div>
-      <Card title={tr("pages.users.stats_table_title")}>
-        {rows.length ? <UsersTable s={s} rows={rows} /> : <Empty />}
-      </Card>
     </>
   );
-}
+});
 
 function Feed({ items }: { items: JsonMap[] }) {
   if (!items.length) return <Empty />;

@@ -1,7 +1,7 @@
 // The users table of the overview (cards on narrow screens), the activity type texts and the
 // present workload.
-import { useMemo } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { type MouseEvent, memo, useMemo } from "react";
+import { type LangCode, tr, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useTheme } from "../../core/theme/themes.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
@@ -31,10 +31,50 @@ function cell(row: StatsRow, key: string) {
   return num(statValue(row.stats, key));
 }
 
+type StatsColumn = ReturnType<typeof statsColumns>[number];
+
+/**
+ * One user's row, drawn again only when its user, the columns, the colour or the language
+ * change: a re-sort moves the rows and redraws none of them.
+ */
+const StatsLine = memo(function StatsLine({
+  row,
+  cols,
+  colour,
+}: {
+  row: StatsRow;
+  cols: readonly StatsColumn[];
+  colour: string;
+  lang: LangCode;
+}) {
+  return (
+    <tr className={css.row} data-user={row.user.id}>
+      {cols.map((c) =>
+        c.key === "name" ? (
+          <td key="name">
+            <button type="button" className={css.sortBtn}>
+              <UserLine user={row.user} line={statsRoleLabel(row.user)} />
+            </button>
+          </td>
+        ) : c.key === "" ? (
+          <td key="trend">
+            <Sparkline values={row.daily} colour={colour} />
+          </td>
+        ) : (
+          <td key={c.key} className={c.numeric ? css.num : undefined}>
+            {cell(row, c.key)}
+          </td>
+        ),
+      )}
+    </tr>
+  );
+});
+
 export function UsersTable({ s, rows }: { s: UserStatsState; rows: StatsRow[] }) {
+  const lang = useL10n();
   const wide = useIsWideScreen();
-  const cols = statsColumns(rows, unhFlags(s.data ?? {}));
-  const sorted = sortRows(rows, s.sort.key, s.sort.desc);
+  const cols = useMemo(() => statsColumns(rows, unhFlags(s.data ?? {})), [rows, s.data]);
+  const sorted = useMemo(() => sortRows(rows, s.sort.key, s.sort.desc), [rows, s.sort.key, s.sort.desc]);
   const theme = useTheme().name;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the theme decides the colour
   const colour = useMemo(() => chartColor("--stats-blue"), [theme]);
@@ -61,6 +101,11 @@ export function UsersTable({ s, rows }: { s: UserStatsState; rows: StatsRow[] })
         ))}
       </div>
     );
+  // one handler for the rows: a tap anywhere on a row opens its user
+  const open = (e: MouseEvent) => {
+    const id = (e.target as Element).closest<HTMLElement>("tr[data-user]")?.dataset.user;
+    if (id) s.openUser(Number(id));
+  };
   return (
     <div className={css.scroll}>
       <table className={css.table} aria-label={tr("pages.users.stats_table_title")}>
@@ -79,27 +124,10 @@ export function UsersTable({ s, rows }: { s: UserStatsState; rows: StatsRow[] })
             ))}
           </tr>
         </thead>
-        <tbody>
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: each row's name is a button, whose Enter and Space click through to here */}
+        <tbody onClick={open}>
           {sorted.map((r) => (
-            <tr key={r.user.id} className={css.row} onClick={() => s.openUser(r.user.id)}>
-              {cols.map((c) =>
-                c.key === "name" ? (
-                  <td key="name">
-                    <button type="button" className={css.sortBtn}>
-                      <UserLine user={r.user} line={statsRoleLabel(r.user)} />
-                    </button>
-                  </td>
-                ) : c.key === "" ? (
-                  <td key="trend">
-                    <Sparkline values={r.daily} colour={colour} />
-                  </td>
-                ) : (
-                  <td key={c.key} className={c.numeric ? css.num : undefined}>
-                    {cell(r, c.key)}
-                  </td>
-                ),
-              )}
-            </tr>
+            <StatsLine key={r.user.id} row={r} cols={cols} colour={colour} lang={lang} />
           ))}
         </tbody>
       </table>

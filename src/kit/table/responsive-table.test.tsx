@@ -91,6 +91,9 @@ describe("ResponsiveTable", () => {
     expect(onRowTap).toHaveBeenCalledTimes(1);
     expect(screen.getByText("n1")).toBeTruthy();
     expect(toggles[0]!.getAttribute("aria-expanded")).toBe("true");
+    // the open panel is not its row: a tap in it opens nothing
+    fireEvent.click(screen.getByText("n1"));
+    expect(onRowTap).toHaveBeenCalledTimes(1);
     // opening another row closes the first
     fireEvent.click(toggles[1]!);
     expect(screen.queryByText("n1")).toBeNull();
@@ -105,6 +108,12 @@ describe("ResponsiveTable", () => {
     render(<ResponsiveTable rows={recs} columns={columns} narrowRowBuilder={narrow} onRowTap={onRowTap} />);
     fireEvent.click(screen.getByText("Bob"));
     expect(onRowTap).toHaveBeenCalledWith(recs[1]);
+    // Enter opens the focused row, not a row whose cell has the focus
+    const rows = screen.getAllByRole("row").slice(1);
+    fireEvent.keyDown(rows[0]!, { key: "Enter" });
+    expect(onRowTap).toHaveBeenLastCalledWith(recs[0]);
+    fireEvent.keyDown(screen.getByText("Bob"), { key: "Enter" });
+    expect(onRowTap).toHaveBeenCalledTimes(2);
   });
 
   it("the open panel follows the row key when rows change", () => {

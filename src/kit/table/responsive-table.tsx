@@ -1,4 +1,14 @@
-import { type ReactNode, type RefObject, useEffect, useId, useRef, useState } from "react";
+import {
+  Fragment,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from "react";
 import { flushSync } from "react-dom";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../buttons/icon-button.tsx";
@@ -151,6 +161,23 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
     cellClass[i] = `${css.cell} ${alignClass(c.numeric, fit.actions[i]!, c.actionsAlignLeft)}`;
   }
   const span = fit.shown.length + (selectable ? 1 : 0) + (anyHidden ? 1 : 0);
+  // a row opens what the caller opens at every width (one handler for all rows); the hidden
+  // columns have their own toggle at the row's end, and a row's own controls keep their action
+  const tappable = !!props.onRowTap;
+  const rowOf = (e: ReactMouseEvent | ReactKeyboardEvent) => {
+    let el = e.target instanceof Element ? e.target : null;
+    while (el && el.parentElement !== e.currentTarget) el = el.parentElement?.closest("tr") ?? null;
+    const at = el instanceof HTMLElement ? el.dataset.row : undefined;
+    return at === undefined ? undefined : { row: shownRows[Number(at)]!, own: el === e.target };
+  };
+  const onBodyTap = (e: ReactMouseEvent) => {
+    const hit = rowOf(e);
+    if (hit) props.onRowTap?.(hit.row);
+  };
+  const onBodyKey = (e: ReactKeyboardEvent) => {
+    const hit = e.key === "Enter" ? rowOf(e) : undefined;
+    if (hit?.own) props.onRowTap?.(hit.row);
+  };
 
   return (
     <div ref={ref} className={css.wrap}>
@@ -216,25 +243,22 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
               )}
             </tr>
           </thead>
-          <tbody ref={bodyRef as RefObject<HTMLTableSectionElement | null>}>
+          <tbody
+            ref={bodyRef as RefObject<HTMLTableSectionElement | null>}
+            onClick={tappable ? onBodyTap : undefined}
+            onKeyDown={tappable ? onBodyKey : undefined}
+          >
             {shownRows.map((r, idx) => {
               const key = keyOf(r, idx);
               const isOpen = anyHidden && openKey === key;
-              // a row opens what the caller opens at every width; the hidden columns have
-              // their own toggle at the row's end
-              const tappable = !!props.onRowTap;
               const panelId = `${baseId}-d${key}`;
-              const onTap = () => props.onRowTap?.(r);
               return (
-                <RowGroup key={key}>
+                <Fragment key={key}>
                   <tr
                     className={`${css.row} ${idx % 2 ? css.odd : css.even} ${isOpen ? css.open : ""} ${tappable ? css.tappable : ""}`}
                     data-key={props.rowDataKey?.(r)}
-                    onClick={tappable ? onTap : undefined}
+                    data-row={idx}
                     tabIndex={tappable ? 0 : undefined}
-                    onKeyDown={(e) => {
-                      if (e.target === e.currentTarget && tappable && e.key === "Enter") onTap();
-                    }}
                   >
                     {selectable && (
                       <td className={`${css.center} ${css.slim}`}>
@@ -306,7 +330,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
                       </td>
                     </tr>
                   )}
-                </RowGroup>
+                </Fragment>
               );
             })}
           </tbody>
@@ -327,10 +351,6 @@ function HeadLabel({ text }: { text: string }) {
       {text}
     </span>
   );
-}
-
-function RowGroup({ children }: { children: ReactNode }) {
-  return <>{children}</>;
 }
 
 // How many rows the named tables showed in the window when they were last built.

@@ -13,6 +13,7 @@ import { ScrollRegion } from "../layout/scroll-region.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
 import { toLayoutPx } from "../layout/wide-screen.ts";
 import type { PagedProps } from "../list/paged-props.ts";
+import { usePageWindow } from "../list/use-page-window.ts";
 import { CompactStatCard } from "../stats/stat-cards.tsx";
 import { useReadableText } from "../status/tones.ts";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
@@ -255,6 +256,7 @@ export function TpmTable({
   rows,
   label,
   deferRows = false,
+  windowRows = false,
 }: {
   columns: TpmColumn[];
   rows: TpmRow[];
@@ -262,10 +264,19 @@ export function TpmTable({
   label: string;
   /** Long tables: cells out of sight are laid out and painted once they scroll into view. */
   deferRows?: boolean;
+  /** Tables that can grow to thousands of rows: past a few hundred only the rows in sight are drawn. */
+  windowRows?: boolean;
 }) {
+  const win = usePageWindow<HTMLTableSectionElement>(windowRows ? rows.length : 0, 52);
+  const shown = win.windowed ? win.indices.map((i) => rows[i]!) : rows;
+  const span = columns.length;
   return (
     <ScrollRegion className={css.tableWrap} label={label}>
-      <table className={`${css.table} ${deferRows ? css.defer : ""}`} aria-label={label}>
+      <table
+        className={`${css.table} ${deferRows ? css.defer : ""}`}
+        aria-label={label}
+        aria-rowcount={win.windowed ? rows.length + 1 : undefined}
+      >
         <thead>
           <tr>
             {columns.map((c, i) => (
@@ -288,10 +299,20 @@ export function TpmTable({
             ))}
           </tr>
         </thead>
-        <tbody>
-          {rows.map((r) => (
+        <tbody ref={win.listRef}>
+          {win.padTop > 0 && (
+            <tr aria-hidden style={{ height: win.padTop }}>
+              <td colSpan={span} />
+            </tr>
+          )}
+          {shown.map((r, n) => (
             <tr
               key={r.key}
+              {...(win.windowed && {
+                ref: win.measure,
+                "data-index": win.indices[n],
+                "aria-rowindex": win.indices[n]! + 2,
+              })}
               className={r.onSelect ? css.tap : undefined}
               onClick={r.onSelect}
               onKeyDown={
@@ -315,6 +336,11 @@ export function TpmTable({
               ))}
             </tr>
           ))}
+          {win.padBottom > 0 && (
+            <tr aria-hidden style={{ height: win.padBottom }}>
+              <td colSpan={span} />
+            </tr>
+          )}
         </tbody>
       </table>
     </ScrollRegion>
