@@ -784,8 +784,25 @@ function sharedStrings(e: Entry | undefined, budget: Budget): string[] {
     const n = xml.length;
     const d = new Doc(xml);
     const nm = tagsOf(prefix, ["si", "t", "rPh"]);
-    for (let si = nextElement(d, nm.si, 0, n); si; si = nextElement(d, nm.si, si.next, n)) {
+    const siOpen = `${nm.si.open}>`;
+    const tOpen = `${nm.t.open}>`;
+    const tClose = `${nm.t.close}>`;
+    const siClose = `${nm.si.close}>`;
+    for (let p = 0; ; ) {
+      const i = findOpen(d, nm.si, p, n);
+      if (i < 0) break;
+      // the usual "<si><t>text</t></si>" without searching for each tag
+      const at = i + siOpen.length + tOpen.length;
+      const lt = holds(xml, i, siOpen) && holds(xml, at - tOpen.length, tOpen) ? xml.indexOf("<", at) : -1;
+      if (lt >= 0 && holds(xml, lt, tClose) && holds(xml, lt + tClose.length, siClose)) {
+        out.push(own(decodeXEscapes(unescapeXml(xml.slice(at, lt)))));
+        p = lt + tClose.length + nm.si.close.length;
+        continue;
+      }
+      const si = nextElement(d, nm.si, i, n);
+      if (!si) break;
       out.push(si.end > si.start ? own(richText(d, si.start, si.end, nm)) : "");
+      p = si.next;
     }
   });
   eachBytes(e, budget, runs.push);
