@@ -37,8 +37,6 @@ export function csvCell(value: string | number | null | undefined): string {
 }
 
 export function contactsCsvText(rows: readonly CsvContact[], texts: CsvTexts): string {
-  const lines: string[] = new Array(rows.length + 1);
-  lines[0] = texts.headers.map(csvCell).join(",");
   const types = new Map<string, string>();
   const typeText = (t: string) => {
     let text = types.get(t);
@@ -48,13 +46,17 @@ export function contactsCsvText(rows: readonly CsvContact[], texts: CsvTexts): s
     }
     return text;
   };
+  // One text grown line by line: the engine links the pieces and copies them once, when the
+  // text is first read. An array of lines joined at the end cost more: every line was linked
+  // pieces too, kept alive until the join.
+  let out = texts.headers.map(csvCell).join(",");
   for (let i = 0; i < rows.length; i++) {
     const c = rows[i]!;
-    lines[i + 1] =
-      `"${inner(c.first_name)}","${inner(c.last_name)}","${inner(c.mobile)}","${inner(c.phone)}","${inner(c.email)}",` +
+    out +=
+      `\n"${inner(c.first_name)}","${inner(c.last_name)}","${inner(c.mobile)}","${inner(c.phone)}","${inner(c.email)}",` +
       `"${inner(c.contact_company_name)}","${typeText(c.contact_type ?? "")}","${inner(c.status_name)}"`;
   }
-  return lines.join("\n");
+  return out;
 }
 
 /** The file's bytes: EF BB BF, then the text in UTF-8. */

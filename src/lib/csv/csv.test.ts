@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decodeText, detectDelimiter, hasEncodingIssue, neutraliseCell, parseCsv } from "./csv.ts";
+import { csvCell, decodeText, detectDelimiter, hasEncodingIssue, neutraliseCell, parseCsv } from "./csv.ts";
 
 const utf16 = (text: string, bigEndian: boolean) => {
   const out = [bigEndian ? 0xfe : 0xff, bigEndian ? 0xff : 0xfe];
@@ -96,3 +96,9 @@ it.each([
   ["Anna", "Anna"],
   ["a=b", "a=b"],
 ])("neutraliseCell(%j) = %j", (text, out) => expect(neutraliseCell(text)).toBe(out));
+
+it.each([
+  ["Anna", '"Anna"'],
+  ['say "hi", "bye"', '"say ""hi"", ""bye"""'],
+  ["", '""'],
+])("csvCell(%j) = %s", (text, out) => expect(csvCell(text)).toBe(out));

@@ -153,10 +153,11 @@ export function parseCsv(text: string, delimiter = detectDelimiter(text)): strin
  * "+", "-", "@", a tab or a carriage return gets a leading apostrophe.
  */
 export function neutraliseCell(text: string): string {
-  return /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
+  const c = text.charCodeAt(0);
+  return c === 61 || c === 43 || c === 45 || c === 64 || c === 9 || c === 13 ? `'${text}` : text;
 }
 
 /** The CSV form of one cell: in double quotes, inner double quotes doubled. */
 export function csvCell(text: string): string {
-  return `"${text.replace(/"/g, '""')}"`;
+  return text.includes('"') ? `"${text.replaceAll('"', '""')}"` : `"${text}"`;
 }

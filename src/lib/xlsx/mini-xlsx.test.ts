@@ -99,6 +99,30 @@ describe("reading the container", () => {
     expect(readXlsxFirstSheet(zip)).toEqual(rows);
   });
 
+  it("reads parts whose tags and characters fall on the edges of the pieces they are read in", () => {
+    // stored parts are read in pieces of 64 KB; each case puts the first row's (or shared
+    // string's) closing tag, or a two-byte letter before it, across such an edge
+    const NS = 'xmlns:x="http://schemas.openxmlformats.org/spreadsheetml/2006/main"';
+    const head = `<x:worksheet ${NS}><x:sheetData><x:row><x:c t="inlineStr"><x:is><x:t>`;
+    const sstHead = `<x:sst ${NS}><x:si><x:t>`;
+    const edge = 65_536;
+    for (const shift of [-7, -5, -4, -3, -1, 0, 1, 2]) {
+      for (const letter of ["a", "Ա"]) {
+        // the filler ends `shift` bytes before the edge, then the letter and the closing tags
+        const fill = (start: string) => "f".repeat(edge + shift - enc.encode(start).length);
+        const text = fill(head) + letter;
+        const sheet = `${head}${text}</x:t></x:is></x:c></x:row><x:row><x:c t="s"><x:v>0</x:v></x:c></x:row></x:sheetData></x:worksheet>`;
+        const shared = fill(sstHead) + letter;
+        const sst = `${sstHead}${shared}</x:t></x:si></x:sst>`;
+        const bytes = makeZip([
+          { name: "xl/worksheets/sheet1.xml", data: sheet, method: 0 },
+          { name: "xl/sharedStrings.xml", data: sst, method: 0 },
+        ]);
+        expect(readXlsxFirstSheet(bytes), `${shift} ${letter}`).toEqual([[text], [shared]]);
+      }
+    }
+  });
+
   it("reports damaged deflate data as an error, never as rows", () => {
     const data = deflateSync(
       enc.encode(`<worksheet><sheetData>${"<row/>".repeat(2000)}</sheetData></worksheet>`),
@@ -253,6 +277,15 @@ describe("cells", () => {
       ["37491234567", "0.1", "1234567890123456.0", "1", "1e+21", "1.5e-7", "2025-01-02", "7"],
       // date cells in the form the serial dates take; an impossible or unreadable one as written
       ["2025-01-02 10:30:05", "2025-01-02", "14:05:00", "2025-02-31", "soon"],
+    ]);
+  });
+
+  it("reads a cell's attributes in any spacing, quoting and order, past look-alike names", () => {
+    const xml =
+      "<row><c xr=\"E1\" tr=\"str\" r = 'C1'\n t='inlineStr'><is><t>c</t></is></c>" +
+      '<c s="0" t="s" r="B1" ts="x"><v>0</v></c><c r="D1" t="b"><v>1</v></c><c rt="x" t=b r=\'F1\'><v>1</v></c></row>';
+    expect(readXlsxFirstSheet(workbookOf(xml, ["<si><t>s</t></si>"]))).toEqual([
+      ["", "s", "c", "TRUE", "", "1"],
     ]);
   });
 

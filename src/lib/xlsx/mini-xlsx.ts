@@ -1,8 +1,9 @@
 // A small reader and writer of Office Open XML workbooks (.xlsx). It reads the ZIP container
 // itself and finds the few XML elements it needs by scanning text; only raw deflate comes from
 // fflate. The reader returns the active visible worksheet as rows of cell texts, numbers with a
-// date or time format as ISO text; the writer makes a one-sheet workbook of inline-string cells in
-// a stored (uncompressed) ZIP.
+// date or time format as ISO text; it reads the sheet and its shared strings in runs of whole
+// rows and strings as they are inflated, so neither part is ever held whole. The writer makes a
+// one-sheet workbook of inline-string cells in a stored (uncompressed) ZIP.
 import { Inflate } from "fflate";
 import { isCalendarDate } from "../dates/calendar.ts";
 
@@ -86,28 +87,46 @@ function unzip(bytes: Uint8Array): Map<string, Entry> {
   return out;
 }
 
-/** Inflates raw deflate data, stopping as soon as the output would pass the budget. */
-function inflateBounded(data: Uint8Array, budget: { left: number }): Uint8Array {
-  const chunks: Uint8Array[] = [];
+interface Budget {
+  left: number;
+}
+
+/**
+ * Hands a part's bytes to `take` piece by piece as they are inflated (or read, when stored), so
+ * that the whole part never sits in memory at once; inflating stops as soon as the output would
+ * pass the budget.
+ */
+function eachBytes(e: Entry, budget: Budget, take: (bytes: Uint8Array) => void): void {
+  const { data } = e;
+  const step = 1 << 16;
+  if (e.method === 0) {
+    for (let i = 0; i < data.length; i += step) take(data.subarray(i, Math.min(data.length, i + step)));
+    return;
+  }
   let total = 0;
   const inf = new Inflate((chunk) => {
     total += chunk.length;
     if (total > budget.left) throw new XlsxFormatException("workbook part too large to read");
-    chunks.push(chunk);
+    if (chunk.length > 0) take(chunk);
   });
-  const step = 1 << 16;
   if (data.length === 0) inf.push(data, true);
   for (let i = 0; i < data.length; i += step) {
     const end = Math.min(data.length, i + step);
     inf.push(data.subarray(i, end), end === data.length);
   }
   budget.left -= total;
-  if (chunks.length === 1) return chunks[0]!;
-  const out = new Uint8Array(total);
+}
+
+/** The pieces as one array (the piece itself when there is one). */
+function joinBytes(pieces: Uint8Array[]): Uint8Array {
+  if (pieces.length === 1) return pieces[0]!;
+  let n = 0;
+  for (const p of pieces) n += p.length;
+  const out = new Uint8Array(n);
   let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
+  for (const p of pieces) {
+    out.set(p, at);
+    at += p.length;
   }
   return out;
 }
@@ -120,33 +139,46 @@ function isNameEnd(code: number): boolean {
   return code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d || code === 0x2f || code === 0x3e;
 }
 
+/** An element name of one part (with the part's prefix), its tag texts and its memo slots. */
+interface Tag {
+  open: string;
+  close: string;
+  /** The memo slot of `open`; `close` takes the next one. */
+  slot: number;
+}
+
+/** Most memo slots a part's tags take (two per name). */
+const SLOTS = 16;
+
 /**
- * A part's text with a memo of where each searched-for string next occurs, so that repeated
- * forward searches (for a tag that is rare or absent) do not rescan the rest of the part.
+ * A part's text with a memo of where each tag's text next occurs, so that repeated forward
+ * searches (for a tag that is rare or absent) do not rescan the rest of the part.
  */
 class Doc {
-  private readonly memo = new Map<string, { from: number; at: number }>();
+  private readonly memoFrom = new Int32Array(SLOTS).fill(0x7fffffff);
+  private readonly memoAt = new Int32Array(SLOTS);
   constructor(readonly s: string) {}
 
-  /** `indexOf(needle, from)`, amortised over forward scans. */
-  find(needle: string, from: number): number {
-    const m = this.memo.get(needle);
-    if (m && from >= m.from && (m.at < 0 || m.at >= from)) return m.at;
+  /** `indexOf(needle, from)`, amortised over forward scans; each needle keeps its own slot. */
+  find(needle: string, slot: number, from: number): number {
+    if (from >= this.memoFrom[slot]!) {
+      const at = this.memoAt[slot]!;
+      if (at < 0 || at >= from) return at;
+    }
     const at = this.s.indexOf(needle, from);
-    if (m) {
-      m.from = from;
-      m.at = at;
-    } else this.memo.set(needle, { from, at });
+    this.memoFrom[slot] = from;
+    this.memoAt[slot] = at;
     return at;
   }
 }
 
-/** Index of the next start tag "<name" at or after `from` (below `to`), or -1. */
-function findOpen(d: Doc, open: string, from: number, to: number): number {
-  let i = d.find(open, from);
+/** Index of the next start tag of `tag` at or after `from` (below `to`), or -1. */
+function findOpen(d: Doc, tag: Tag, from: number, to: number): number {
+  const len = tag.open.length;
+  let i = d.find(tag.open, tag.slot, from);
   while (i >= 0 && i < to) {
-    if (isNameEnd(d.s.charCodeAt(i + open.length))) return i;
-    i = d.find(open, i + 1);
+    if (isNameEnd(d.s.charCodeAt(i + len))) return i;
+    i = d.find(tag.open, tag.slot, i + 1);
   }
   return -1;
 }
@@ -164,12 +196,13 @@ function tagEnd(s: string, from: number): number {
   return -1;
 }
 
-/** Index of the closing tag "</name" at or after `from`, or -1. */
-function findClose(d: Doc, close: string, from: number): number {
-  let i = d.find(close, from);
+/** Index of the closing tag of `tag` at or after `from`, or -1. */
+function findClose(d: Doc, tag: Tag, from: number): number {
+  const len = tag.close.length;
+  let i = d.find(tag.close, tag.slot + 1, from);
   while (i >= 0) {
-    if (isNameEnd(d.s.charCodeAt(i + close.length))) return i;
-    i = d.find(close, i + 1);
+    if (isNameEnd(d.s.charCodeAt(i + len))) return i;
+    i = d.find(tag.close, tag.slot + 1, i + 1);
   }
   return -1;
 }
@@ -185,18 +218,18 @@ interface Element {
 }
 
 /** The next element of that name in the text's range [from, to), or null. */
-function nextElement(d: Doc, name: string, from: number, to: number): Element | null {
+function nextElement(d: Doc, tag: Tag, from: number, to: number): Element | null {
   const s = d.s;
-  const i = findOpen(d, `<${name}`, from, to);
+  const i = findOpen(d, tag, from, to);
   if (i < 0) return null;
-  const gt = tagEnd(s, i + name.length + 1);
+  const gt = tagEnd(s, i + tag.open.length);
   if (gt < 0 || gt >= to) return null;
   const selfClosing = s.charCodeAt(gt - 1) === 0x2f;
-  const attrs = s.slice(i + name.length + 1, selfClosing ? gt - 1 : gt);
+  const attrs = s.slice(i + tag.open.length, selfClosing ? gt - 1 : gt);
   if (selfClosing) return { attrs, start: gt + 1, end: gt + 1, next: gt + 1 };
-  const close = findClose(d, `</${name}`, gt + 1);
+  const close = findClose(d, tag, gt + 1);
   if (close < 0 || close >= to) return { attrs, start: gt + 1, end: to, next: to };
-  return { attrs, start: gt + 1, end: close, next: close + name.length + 2 };
+  return { attrs, start: gt + 1, end: close, next: close + tag.close.length };
 }
 
 /**
@@ -228,51 +261,102 @@ function attr(attrs: string, name: string): string | null {
 /**
  * The namespace prefix of a part's root element ("x" for `<x:worksheet>`, "" without one). The
  * writers that prefix element names do so throughout the part, so the part's elements are looked
- * for under the same prefix.
+ * for under the same prefix. Null when the text (the start of a part) ends before the root's
+ * name does.
  */
-function rootPrefix(s: string): string {
+function rootPrefixIn(s: string): string | null {
   let i = s.indexOf("<");
   while (i >= 0) {
     const c = s.charCodeAt(i + 1);
     if (c === 0x21 && s.startsWith("<!--", i)) {
       const end = s.indexOf("-->", i + 4);
-      if (end < 0) return "";
+      if (end < 0) return null;
       i = s.indexOf("<", end + 3);
     } else if (c === 0x3f || c === 0x21) i = s.indexOf("<", i + 1);
     else {
       let j = i + 1;
       while (j < s.length && !isNameEnd(s.charCodeAt(j))) j++;
+      if (j === s.length) return null;
       const name = s.slice(i + 1, j);
       const colon = name.indexOf(":");
       return colon < 0 ? "" : name.slice(0, colon);
     }
   }
-  return "";
+  return null;
 }
 
-/** The element names of one part, with the part's prefix. */
-function namesOf<K extends string>(xml: string, names: readonly K[]): Record<K, string> {
-  const prefix = rootPrefix(xml);
-  const out = {} as Record<K, string>;
-  for (const n of names) out[n] = prefix === "" ? n : `${prefix}:${n}`;
+/** The tags of one part's element names, under the part's prefix. */
+function tagsOf<K extends string>(prefix: string, names: readonly K[]): Record<K, Tag> {
+  const out = {} as Record<K, Tag>;
+  names.forEach((n, k) => {
+    const name = prefix === "" ? n : `${prefix}:${n}`;
+    out[n] = { open: `<${name}`, close: `</${name}`, slot: 2 * k };
+  });
   return out;
 }
 
-const NAMED: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
-const ENTITY_RE = /&(amp|lt|gt|quot|apos|#[0-9]+|#x[0-9a-fA-F]+);/g;
+/** The tags of one whole part's element names. */
+function namesOf<K extends string>(xml: string, names: readonly K[]): Record<K, Tag> {
+  return tagsOf(rootPrefixIn(xml) ?? "", names);
+}
+
+/** The character of an entity's body ("amp", "#38", "#x26"), or null when it names none. */
+function entityText(body: string): string | null {
+  switch (body) {
+    case "amp":
+      return "&";
+    case "lt":
+      return "<";
+    case "gt":
+      return ">";
+    case "quot":
+      return '"';
+    case "apos":
+      return "'";
+  }
+  if (body.charCodeAt(0) !== 0x23) return null;
+  const hex = body.charCodeAt(1) === 0x78;
+  const from = hex ? 2 : 1;
+  if (body.length === from) return null;
+  let zeros = true;
+  let digits = 0;
+  for (let i = from; i < body.length; i++) {
+    const c = body.charCodeAt(i);
+    const ok = (c >= 0x30 && c <= 0x39) || (hex && ((c >= 0x41 && c <= 0x46) || (c >= 0x61 && c <= 0x66)));
+    if (!ok) return null;
+    if (zeros && c !== 0x30) zeros = false;
+    if (!zeros) digits++;
+  }
+  // Leading zeros aside, a code point has at most 7 decimal or 6 hexadecimal digits.
+  if (digits > (hex ? 6 : 7)) return null;
+  const cp = Number.parseInt(body.slice(from), hex ? 16 : 10);
+  return cp <= 0x10ffff ? String.fromCodePoint(cp) : null;
+}
 
 /** Replaces the five XML entities and numeric references; anything else stays as written. */
 export function unescapeXml(s: string): string {
-  if (s.indexOf("&") < 0) return s;
-  return s.replace(ENTITY_RE, (whole, body: string) => {
-    if (body.charCodeAt(0) !== 0x23) return NAMED[body]!;
-    const hex = body.charCodeAt(1) === 0x78;
-    const digits = body.slice(hex ? 2 : 1);
-    // Leading zeros aside, a code point has at most 7 decimal or 6 hexadecimal digits.
-    if (digits.replace(/^0+/, "").length > (hex ? 6 : 7)) return whole;
-    const cp = Number.parseInt(digits, hex ? 16 : 10);
-    return cp <= 0x10ffff ? String.fromCodePoint(cp) : whole;
-  });
+  let amp = s.indexOf("&");
+  if (amp < 0) return s;
+  let out = "";
+  let from = 0;
+  let semi = -1;
+  while (amp >= 0) {
+    if (semi < amp) {
+      semi = s.indexOf(";", amp + 1);
+      if (semi < 0) break;
+    }
+    const next = s.indexOf("&", amp + 1);
+    // an entity's body holds no "&"
+    if (next < 0 || next > semi) {
+      const text = entityText(s.slice(amp + 1, semi));
+      if (text !== null) {
+        out += s.slice(from, amp) + text;
+        from = semi + 1;
+      }
+    }
+    amp = next;
+  }
+  return from === 0 ? s : out + s.slice(from);
 }
 
 const X_ESCAPE_RE = /_x([0-9A-Fa-f]{4})_/g;
@@ -287,17 +371,16 @@ export function decodeXEscapes(s: string): string {
 }
 
 interface StringNames {
-  t: string;
-  rPh: string;
+  t: Tag;
+  rPh: Tag;
 }
 
 /** Text of a string item: all `t` contents in order, phonetic runs (`rPh`) left out. */
 function richText(d: Doc, from: number, to: number, names: StringNames): string {
   let out = "";
   let pos = from;
-  const phOpen = `<${names.rPh}`;
   for (;;) {
-    const ph = findOpen(d, phOpen, pos, to);
+    const ph = findOpen(d, names.rPh, pos, to);
     const stop = ph < 0 ? to : ph;
     for (let t = nextElement(d, names.t, pos, stop); t; t = nextElement(d, names.t, t.next, stop)) {
       if (t.end > t.start) out += decodeXEscapes(unescapeXml(d.s.slice(t.start, Math.min(t.end, stop))));
@@ -309,11 +392,11 @@ function richText(d: Doc, from: number, to: number, names: StringNames): string 
   }
 }
 
-/** Column index of a cell reference ("A1" → 0, "XFD9" → 16383); -1 when it starts with no letter. */
-export function colIndex(ref: string): number {
+/** Column index of a cell reference (or of `ref`'s range [from, to)) ("A1" → 0, "XFD9" → 16383); -1 when it starts with no letter. */
+export function colIndex(ref: string, from = 0, to = ref.length): number {
   let n = 0;
   let letters = 0;
-  for (let i = 0; i < ref.length; i++) {
+  for (let i = from; i < to; i++) {
     const c = ref.charCodeAt(i);
     let v: number;
     if (c >= 65 && c <= 90) v = c - 64;
@@ -339,9 +422,9 @@ export function numberText(raw: string): string {
       const c = s.charCodeAt(i);
       if (c < 0x30 || c > 0x39) plain = false;
     }
-    if (plain) return s;
+    if (plain) return own(s);
   }
-  if (!NUMBER_RE.test(s)) return s;
+  if (!NUMBER_RE.test(s)) return own(s);
   const x = Number(s);
   if (Number.isInteger(x)) {
     const a = Math.abs(x);
@@ -619,51 +702,242 @@ export function isoCellText(raw: string, kind: DateKind): string {
 
 // ---- strings and cells
 
-function sharedStrings(xml: string): string[] {
-  const out: string[] = [];
-  const n = xml.length;
-  const d = new Doc(xml);
-  const nm = namesOf(xml, ["si", "t", "rPh"]);
-  for (let si = nextElement(d, nm.si, 0, n); si; si = nextElement(d, nm.si, si.next, n)) {
-    out.push(si.end > si.start ? richText(d, si.start, si.end, nm) : "");
+/**
+ * The text as a string of its own. Engines keep a long slice as a view into the text it was cut
+ * from, so a few cells kept from each piece of a part would keep every piece alive.
+ */
+function own(s: string): string {
+  return s.length < 13 ? s : `${s} `.slice(0, -1);
+}
+
+/**
+ * Where the last closing tag `close` ("</row") in the bytes starts, or -1. The bytes are UTF-8,
+ * where every byte of a multi-byte character is above 0x7f, so an ASCII tag found among them is
+ * the tag in the text.
+ */
+function lastClose(b: Uint8Array, close: Uint8Array): number {
+  const m = close.length;
+  if (b.length <= m) return -1;
+  for (let i = b.lastIndexOf(0x3c, b.length - m - 1); i >= 0; i = i > 0 ? b.lastIndexOf(0x3c, i - 1) : -1) {
+    let k = 1;
+    while (k < m && b[i + k] === close[k]) k++;
+    if (k === m && isNameEnd(b[i + m]!)) return i;
   }
+  return -1;
+}
+
+/**
+ * Cuts a part's bytes, as they arrive, into runs of text that each end just after a closing tag
+ * of the element `item` (a row, a shared string), so that every run holds whole items and a scan
+ * of the runs one by one finds what a scan of the whole part would. The name takes the prefix of
+ * the part's root element, read from the first bytes that show the root's name.
+ */
+function runsOf(
+  item: string,
+  run: (text: string, prefix: string) => void,
+): { push: (bytes: Uint8Array) => void; end: () => void } {
+  let pending: Uint8Array[] = [];
+  let pendingLen = 0;
+  let prefix: string | null = null;
+  let close: Uint8Array = new Uint8Array(0);
+  // a part whose root's name does not show is read as one run at the end
+  let tryAt = 0;
+  const push = (bytes: Uint8Array): void => {
+    let b = bytes;
+    if (prefix === null) {
+      pending.push(b);
+      pendingLen += b.length;
+      if (pendingLen < tryAt) return;
+      const head = joinBytes(pending);
+      pending = [head];
+      prefix = rootPrefixIn(utf8.decode(head));
+      if (prefix === null) {
+        tryAt = 2 * pendingLen;
+        return;
+      }
+      close = enc.encode(`</${prefix === "" ? "" : `${prefix}:`}${item}`);
+      pending = [];
+      b = head;
+    }
+    // a tag cut by the end of these bytes is found with the next ones
+    const j = lastClose(b, close);
+    if (j < 0) {
+      pending.push(b);
+      return;
+    }
+    const cut = j + close.length;
+    pending.push(b.subarray(0, cut));
+    run(utf8.decode(joinBytes(pending)), prefix);
+    pending = [b.subarray(cut)];
+  };
+  const end = (): void => {
+    const text = utf8.decode(joinBytes(pending.length === 0 ? [new Uint8Array(0)] : pending));
+    run(text, prefix ?? rootPrefixIn(text) ?? "");
+  };
+  return { push, end };
+}
+
+function sharedStrings(e: Entry | undefined, budget: Budget): string[] {
+  const out: string[] = [];
+  if (!e) return out;
+  const runs = runsOf("si", (xml, prefix) => {
+    const n = xml.length;
+    const d = new Doc(xml);
+    const nm = tagsOf(prefix, ["si", "t", "rPh"]);
+    const siOpen = `${nm.si.open}>`;
+    const tOpen = `${nm.t.open}>`;
+    const tClose = `${nm.t.close}>`;
+    const siClose = `${nm.si.close}>`;
+    for (let p = 0; ; ) {
+      const i = findOpen(d, nm.si, p, n);
+      if (i < 0) break;
+      // the usual "<si><t>text</t></si>" without searching for each tag
+      const at = i + siOpen.length + tOpen.length;
+      const lt = holds(xml, i, siOpen) && holds(xml, at - tOpen.length, tOpen) ? xml.indexOf("<", at) : -1;
+      if (lt >= 0 && holds(xml, lt, tClose) && holds(xml, lt + tClose.length, siClose)) {
+        out.push(own(decodeXEscapes(unescapeXml(xml.slice(at, lt)))));
+        p = lt + tClose.length + nm.si.close.length;
+        continue;
+      }
+      const si = nextElement(d, nm.si, i, n);
+      if (!si) break;
+      out.push(si.end > si.start ? own(richText(d, si.start, si.end, nm)) : "");
+      p = si.next;
+    }
+  });
+  eachBytes(e, budget, runs.push);
+  runs.end();
   return out;
 }
 
 interface SheetNames extends StringNames {
-  row: string;
-  c: string;
-  v: string;
+  row: Tag;
+  c: Tag;
+  v: Tag;
 }
 
+/** Whether the text is one or more ASCII digits. */
+function isDigits(s: string): boolean {
+  if (s === "") return false;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0x30 || c > 0x39) return false;
+  }
+  return true;
+}
+
+/** The index a shared-string cell's value names, or -1 when it is no such number. */
+function sharedIndex(s: string, from: number, to: number): number {
+  let i = 0;
+  for (let k = from; k < to; k++) {
+    const c = s.charCodeAt(k);
+    if (c < 0x30 || c > 0x39) {
+      // white space around the digits: the slow way
+      const t = s.slice(from, to).trim();
+      return isDigits(t) ? Number(t) : -1;
+    }
+    i = i * 10 + (c - 0x30);
+  }
+  return to > from ? i : -1;
+}
+
+/**
+ * A cell's text from its content [start, end); `vStart` and `vEnd` give its value's content when
+ * the caller has found it already (`vStart` -1 when not).
+ */
 function cellText(
   d: Doc,
   type: string | null,
   start: number,
   end: number,
+  vStart: number,
+  vEnd: number,
   sst: string[],
   nm: SheetNames,
 ): string {
-  if (type === "inlineStr") return richText(d, start, end, nm);
-  const v = start < end ? nextElement(d, nm.v, start, end) : null;
-  if (!v) return type === "b" ? "FALSE" : "";
-  const raw = d.s.slice(v.start, v.end);
+  if (type === "inlineStr") return own(richText(d, start, end, nm));
+  let from = vStart;
+  let to = vEnd;
+  if (from < 0) {
+    const v = start < end ? nextElement(d, nm.v, start, end) : null;
+    if (!v) return type === "b" ? "FALSE" : "";
+    from = v.start;
+    to = v.end;
+  }
+  if (type === "s") {
+    const i = sharedIndex(d.s, from, to);
+    return i >= 0 && i < sst.length ? sst[i]! : "";
+  }
+  const raw = d.s.slice(from, to);
   switch (type) {
-    case "s": {
-      const t = raw.trim();
-      if (!/^\d+$/.test(t)) return "";
-      const i = Number(t);
-      return i < sst.length ? sst[i]! : "";
-    }
     case "b":
       return raw.trim() === "1" ? "TRUE" : "FALSE";
     case "str":
-      return decodeXEscapes(unescapeXml(raw));
+      return own(decodeXEscapes(unescapeXml(raw)));
     case "e":
-      return unescapeXml(raw);
+      return own(unescapeXml(raw));
     default:
       return numberText(raw);
   }
+}
+
+/** Where a cell's "r", "t" and "s" attribute values stand in the text; -1 when it has none. */
+interface CellAttrs {
+  r: number;
+  rEnd: number;
+  t: number;
+  tEnd: number;
+  s: number;
+  sEnd: number;
+}
+
+function isSpace(c: number): boolean {
+  return c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
+}
+
+/**
+ * Finds the values of a cell's "r", "t" and "s" attributes in its attribute text [from, to) in
+ * one pass, each as `attr` would: the first place where the name follows white space (or starts
+ * the text) and is followed by "=" and a quoted value.
+ */
+function cellAttrs(s: string, from: number, to: number, out: CellAttrs): void {
+  out.r = out.t = out.s = -1;
+  // 1, 2 and 4: "r", "t" and "s" still looked for
+  let open = 7;
+  for (let i = from; i < to && open !== 0; i++) {
+    const c = s.charCodeAt(i);
+    const bit = c === 0x72 ? 1 : c === 0x74 ? 2 : c === 0x73 ? 4 : 0;
+    if ((open & bit) === 0 || (i > from && !isSpace(s.charCodeAt(i - 1)))) continue;
+    let j = i + 1;
+    while (j < to && isSpace(s.charCodeAt(j))) j++;
+    if (j >= to || s.charCodeAt(j) !== 0x3d) continue;
+    j++;
+    while (j < to && isSpace(s.charCodeAt(j))) j++;
+    const q = j < to ? s.charCodeAt(j) : 0;
+    if (q !== 0x22 && q !== 0x27) continue;
+    let end = j + 1;
+    while (end < to && s.charCodeAt(end) !== q) end++;
+    open &= ~bit;
+    // an unclosed value reads as no attribute
+    const at = end < to ? j + 1 : -1;
+    if (bit === 1) {
+      out.r = at;
+      out.rEnd = end;
+    } else if (bit === 2) {
+      out.t = at;
+      out.tEnd = end;
+    } else {
+      out.s = at;
+      out.sEnd = end;
+    }
+  }
+}
+
+/** Whether the text holds `lit` at `at`. */
+function holds(s: string, at: number, lit: string): boolean {
+  if (at + lit.length > s.length) return false;
+  for (let k = 0; k < lit.length; k++) if (s.charCodeAt(at + k) !== lit.charCodeAt(k)) return false;
+  return true;
 }
 
 interface SheetContext {
@@ -674,41 +948,83 @@ interface SheetContext {
   maxCells: number;
 }
 
-function sheetRows(xml: string, ctx: SheetContext): string[][] {
+/** The sheet's rows, read run by run as the part is inflated. */
+function sheetRows(e: Entry, budget: Budget, ctx: SheetContext): string[][] {
   const { sst, dateKinds, date1904, maxCells } = ctx;
   const rows: string[][] = [];
   let kept = 0;
-  const n = xml.length;
-  const d = new Doc(xml);
-  const nm: SheetNames = namesOf(xml, ["row", "c", "v", "t", "rPh"]);
-  for (let row = nextElement(d, nm.row, 0, n); row; row = nextElement(d, nm.row, row.next, n)) {
-    if (row.end <= row.start) continue;
-    const cells: string[] = [];
-    let last = -1;
-    let blank = true;
-    for (let c = nextElement(d, nm.c, row.start, row.end); c; c = nextElement(d, nm.c, c.next, row.end)) {
-      const ref = attr(c.attrs, "r");
-      const col = ref === null ? last + 1 : colIndex(ref);
-      if (col < 0 || col > MAX_COLUMN) continue;
-      last = col;
-      const type = attr(c.attrs, "t");
-      let text = cellText(d, type, c.start, c.end, sst, nm);
-      const serial = type === null || type === "n";
-      if ((serial || type === "d") && text !== "") {
-        const style = attr(c.attrs, "s");
-        const kind = (dateKinds?.[style === null ? 0 : Number(style)] ?? DateKind.None) as DateKind;
-        if (type === "d") text = isoCellText(text, kind);
-        else if (kind) text = serialText(Number(text), kind, date1904) ?? text;
+  // the row being read; each kept row is a copy of its filled part
+  const cells: string[] = [];
+  const runs = runsOf("row", (xml, prefix) => {
+    const n = xml.length;
+    const d = new Doc(xml);
+    const nm: SheetNames = tagsOf(prefix, ["row", "c", "v", "t", "rPh"]);
+    const cOpen = nm.c.open.length;
+    const vOpen = `${nm.v.open}>`;
+    const vClose = `${nm.v.close}>`;
+    const cClose = `${nm.c.close}>`;
+    const ca: CellAttrs = { r: -1, rEnd: -1, t: -1, tEnd: -1, s: -1, sEnd: -1 };
+    for (let row = nextElement(d, nm.row, 0, n); row; row = nextElement(d, nm.row, row.next, n)) {
+      if (row.end <= row.start) continue;
+      let len = 0;
+      let last = -1;
+      let blank = true;
+      for (let p = row.start; ; ) {
+        const i = findOpen(d, nm.c, p, row.end);
+        if (i < 0) break;
+        const gt = tagEnd(xml, i + cOpen);
+        if (gt < 0 || gt >= row.end) break;
+        const selfClosing = xml.charCodeAt(gt - 1) === 0x2f;
+        cellAttrs(xml, i + cOpen, selfClosing ? gt - 1 : gt, ca);
+        const start = gt + 1;
+        let end = start;
+        let vStart = -1;
+        let vEnd = -1;
+        if (selfClosing) p = start;
+        else {
+          // the usual "<c ...><v>value</v></c>" without searching for each tag
+          const at = start + vOpen.length;
+          const lt = holds(xml, start, vOpen) ? xml.indexOf("<", at) : -1;
+          const closeAt = lt + vClose.length;
+          if (lt >= 0 && holds(xml, lt, vClose) && holds(xml, closeAt, cClose) && closeAt < row.end) {
+            vStart = at;
+            vEnd = lt;
+            end = closeAt;
+            p = closeAt + nm.c.close.length;
+          } else {
+            const close = findClose(d, nm.c, start);
+            if (close < 0 || close >= row.end) end = p = row.end;
+            else {
+              end = close;
+              p = close + nm.c.close.length;
+            }
+          }
+        }
+        const col = ca.r < 0 ? last + 1 : colIndex(xml, ca.r, ca.rEnd);
+        if (col < 0 || col > MAX_COLUMN) continue;
+        last = col;
+        const type = ca.t < 0 ? null : xml.slice(ca.t, ca.tEnd);
+        let text = cellText(d, type, start, end, vStart, vEnd, sst, nm);
+        const serial = type === null || type === "n";
+        if ((serial || type === "d") && text !== "") {
+          const style = ca.s < 0 ? null : xml.slice(ca.s, ca.sEnd);
+          const kind = (dateKinds?.[style === null ? 0 : Number(style)] ?? DateKind.None) as DateKind;
+          if (type === "d") text = isoCellText(text, kind);
+          else if (kind) text = serialText(Number(text), kind, date1904) ?? text;
+        }
+        while (len < col) cells[len++] = "";
+        cells[col] = text;
+        if (col === len) len++;
+        if (blank && text.trim() !== "") blank = false;
       }
-      while (cells.length < col) cells.push("");
-      cells[col] = text;
-      if (blank && text.trim() !== "") blank = false;
+      if (blank) continue;
+      kept += len;
+      if (kept > maxCells) throw new XlsxFormatException("worksheet too large to read");
+      rows.push(cells.slice(0, len));
     }
-    if (blank) continue;
-    kept += cells.length;
-    if (kept > maxCells) throw new XlsxFormatException("worksheet too large to read");
-    rows.push(cells);
-  }
+  });
+  eachBytes(e, budget, runs.push);
+  runs.end();
   return rows;
 }
 
@@ -723,7 +1039,9 @@ export function readXlsxFirstSheet(bytes: Uint8Array, opts: XlsxReadOptions = {}
   const text = (name: string): string | undefined => {
     const e = entries.get(name);
     if (!e) return undefined;
-    return utf8.decode(e.method === 0 ? e.data : inflateBounded(e.data, budget));
+    const pieces: Uint8Array[] = [];
+    eachBytes(e, budget, (b) => pieces.push(b));
+    return utf8.decode(joinBytes(pieces.length === 0 ? [new Uint8Array(0)] : pieces));
   };
   const workbook = text("xl/workbook.xml");
   let path = chooseSheetPath(workbook, text("xl/_rels/workbook.xml.rels"), (p) => entries.has(p));
@@ -733,9 +1051,9 @@ export function readXlsxFirstSheet(bytes: Uint8Array, opts: XlsxReadOptions = {}
     path = entries.has("xl/worksheets/sheet1.xml") ? "xl/worksheets/sheet1.xml" : (names[0] ?? null);
     if (path === null) throw new XlsxFormatException("empty workbook");
   }
-  const sstXml = text("xl/sharedStrings.xml");
-  return sheetRows(text(path)!, {
-    sst: sstXml === undefined ? [] : sharedStrings(sstXml),
+  const sst = sharedStrings(entries.get("xl/sharedStrings.xml"), budget);
+  return sheetRows(entries.get(path)!, budget, {
+    sst,
     dateKinds: cellDateKinds(text("xl/styles.xml")),
     date1904: uses1904(workbook),
     maxCells: opts.maxCells ?? DEFAULT_CELL_CAP,
