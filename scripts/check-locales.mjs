@@ -57,7 +57,7 @@ const STYLE = [
   ["en", /[«»]/, "guillemets; write “…”"],
   ["pl", /[«»]/, "guillemets; write „…”"],
   ["fr", /«(?!\u00a0)|(?<!\u00a0)»/, "guillemets without a no-break space inside; write « … »"],
-  ["hy", /(?:^|[^\p{L}])(?:էլ|օր)\.(?=[\s՝,]|$)/u, "an abbreviation with a full stop; write the point ․"],
+  ["hy", /(?:^|[^\p{L}])(?:էլ|օր)\.(?=[\s՝,]|$)/iu, "an abbreviation with a full stop; write the point ․"],
   [
     "ru",
     /Эл\. ?почт|(?:^|[^\p{L}])Email(?=$|[^\p{L}])/u,

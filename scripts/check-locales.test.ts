@@ -186,7 +186,7 @@ describe("check-locales", () => {
       text("ru", { "b.title": "Загрузка...", "a.only_b": "Эл. почта" })(f);
       text("en", { "b.title": 'Delete "x"?', "a.only_b": "Deal won" })(f);
       text("fr", { "b.title": "l'aperçu", "a.only_b": "« x »" })(f);
-      text("hy", { "b.title": "էլ. փոստ", "a.only_b": "օր.՝ 5" })(f);
+      text("hy", { "b.title": "էլ. փոստ", "a.only_b": "Օր.՝ 5" })(f);
       text("pl", { "b.title": "Pole «Kod»", "a.only_b": "Transakcja wygrana" })(f);
       text("es", { "b.title": "Elige tu plan", "a.only_b": "«Negocio» ganado" })(f);
       f.set(

@@ -49,7 +49,7 @@ describe("reply texts in the request's X-Language", () => {
       }
     }
     expect(texts.invalid_credentials).toEqual({
-      hy: "Սխալ էլ. փոստ կամ գաղտնաբառ",
+      hy: "Սխալ էլ․ փոստ կամ գաղտնաբառ",
       ru: "Неверный e-mail или пароль",
       en: "Invalid email or password",
       "ru-RU": "Неверный e-mail или пароль",

@@ -18,7 +18,7 @@ const TEXTS = {
   token_invalid: { en: "Invalid token", hy: "Անվավեր թոքեն", ru: "Недействительный токен" },
   invalid_credentials: {
     en: "Invalid email or password",
-    hy: "Սխալ էլ. փոստ կամ գաղտնաբառ",
+    hy: "Սխալ էլ․ փոստ կամ գաղտնաբառ",
     ru: "Неверный e-mail или пароль",
   },
   account_disabled: { en: "Account is disabled", hy: "Հաշիվն անջատված է", ru: "Учётная запись отключена" },
@@ -76,7 +76,7 @@ const TEXTS = {
   },
   signup_email: {
     en: "A valid email is required",
-    hy: "Նշեք ճիշտ էլ. փոստ",
+    hy: "Նշեք ճիշտ էլ․ փոստ",
     ru: "Укажите правильный e-mail",
   },
   signup_phone: {
@@ -91,7 +91,7 @@ const TEXTS = {
   },
   signup_taken: {
     en: "This email is already registered",
-    hy: "Այս էլ. փոստն արդեն գրանցված է",
+    hy: "Այս էլ․ փոստն արդեն գրանցված է",
     ru: "Этот e-mail уже зарегистрирован",
   },
   otp_sent: {
@@ -185,7 +185,7 @@ const TEXTS = {
   },
   contact_empty: {
     en: "Enter a name, phone or e-mail",
-    hy: "Նշեք անուն, հեռախոս կամ էլ. փոստ",
+    hy: "Նշեք անուն, հեռախոս կամ էլ․ փոստ",
     ru: "Укажите имя, телефон или e-mail",
   },
   duplicate_contact: { en: "Duplicate contact", hy: "Կրկնվող կոնտակտ", ru: "Такой контакт уже есть" },
@@ -228,12 +228,12 @@ const TEXTS = {
   import_not_object: { en: "Not a contact object", hy: "Կոնտակտի օբյեկտ չէ", ru: "Это не объект контакта" },
   import_row_empty: {
     en: "A name, company, e-mail or phone is required",
-    hy: "Անհրաժեշտ է անուն, ընկերություն, էլ. փոստ կամ հեռախոս",
+    hy: "Անհրաժեշտ է անուն, ընկերություն, էլ․ փոստ կամ հեռախոս",
     ru: "Нужно имя, компания, e-mail или телефон",
   },
   import_bad_email: {
     en: 'Invalid e-mail address "{email}"',
-    hy: "Սխալ էլ. փոստի հասցե՝ «{email}»",
+    hy: "Սխալ էլ․ փոստի հասցե՝ «{email}»",
     ru: "Неверный адрес e-mail «{email}»",
   },
   // the import summary is built of labels with a number, so no language needs plural forms
@@ -309,7 +309,7 @@ const TEXTS = {
   },
   task_email_not_verified: {
     en: "E-mail address not verified: {email}",
-    hy: "Էլ. հասցեն հաստատված չէ՝ {email}",
+    hy: "Էլ․ հասցեն հաստատված չէ՝ {email}",
     ru: "Адрес не подтверждён: {email}",
   },
   task_rule_invalid: {
@@ -317,7 +317,7 @@ const TEXTS = {
     hy: "Կրկնման կանոնը թերի է",
     ru: "Правило повтора неполное",
   },
-  code_email: { en: "Invalid e-mail address", hy: "Սխալ էլ. հասցե", ru: "Неверный адрес e-mail" },
+  code_email: { en: "Invalid e-mail address", hy: "Սխալ էլ․ հասցե", ru: "Неверный адрес e-mail" },
   code_wrong: { en: "Wrong code", hy: "Սխալ կոդ", ru: "Неверный код" },
   code_expired: { en: "The code has expired", hy: "Կոդի ժամկետն անցել է", ru: "Срок действия кода истёк" },
   code_attempts: { en: "Too many attempts", hy: "Չափազանց շատ փորձեր", ru: "Слишком много попыток" },
@@ -410,7 +410,7 @@ const TEXTS = {
   },
   task_no_customer_email: {
     en: "The task has no customer e-mail address",
-    hy: "Առաջադրանքը հաճախորդի էլ. հասցե չունի",
+    hy: "Առաջադրանքը հաճախորդի էլ․ հասցե չունի",
     ru: "У задачи нет e-mail клиента",
   },
   task_message_failed: {

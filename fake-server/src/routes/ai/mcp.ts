@@ -91,7 +91,7 @@ export default function register(ctx: FakeContext): void {
           title: t("Search contacts", "Որոնել կոնտակտներ", "Поиск контактов"),
           description: t(
             "Finds contacts by name, phone or e-mail",
-            "Գտնում է կոնտակտներն ըստ անվան, հեռախոսի կամ էլ. փոստի",
+            "Գտնում է կոնտակտներն ըստ անվան, հեռախոսի կամ էլ․ փոստի",
             "Находит контакты по имени, телефону или e-mail",
           ),
           category: "contacts",

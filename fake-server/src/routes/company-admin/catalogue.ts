@@ -180,7 +180,7 @@ const CATS: [category: string, en: string, hy: string, perms: Perm[]][] = [
     ],
   ],
   ["team_chat", "Team chat", "Թիմային չատ", [["team_chat.view", "Use team chat", "Օգտվել թիմային չատից"]]],
-  ["email", "E-mail", "Էլ. փոստ", [["email.view", "Use e-mail", "Օգտվել էլ. փոստից"]]],
+  ["email", "E-mail", "Էլ․ փոստ", [["email.view", "Use e-mail", "Օգտվել էլ․ փոստից"]]],
   [
     "social_messages",
     "Social messages",

@@ -40,11 +40,11 @@ export const CATALOGUE: { auto: Entry[]; custom: Entry[]; manual: Entry[] } = {
   auto: [
     e("customer_name", "Հաճախորդի անուն", "customer"),
     e("customer_company", "Հաճախորդի ընկերություն", "customer"),
-    e("customer_email", "Հաճախորդի էլ. փոստ", "customer"),
+    e("customer_email", "Հաճախորդի էլ․ փոստ", "customer"),
     e("customer_phone", "Հաճախորդի հեռախոս", "customer"),
     e("customer_address", "Հաճախորդի հասցե", "customer"),
     e("company_name", "Ընկերության անվանում", "company"),
-    e("company_email", "Ընկերության էլ. փոստ", "company"),
+    e("company_email", "Ընկերության էլ․ փոստ", "company"),
     e("company_director", "Տնօրեն", "company"),
     e("company_tax_id", "ՀՎՀՀ", "company"),
     e("company_city", "Քաղաք", "company"),

@@ -143,8 +143,8 @@ const FIELDS: Record<Entity, FieldDef[]> = {
     },
     {
       key: "email",
-      label: { en: "E-mail", ru: "E-mail", hy: "Էլ. փոստ" },
-      words: ["email", "e-mail", "почта", "էլ. փոստ"],
+      label: { en: "E-mail", ru: "E-mail", hy: "Էլ․ փոստ" },
+      words: ["email", "e-mail", "почта", "էլ․ փոստ"],
     },
     {
       key: "contract_no",
