@@ -370,6 +370,8 @@ test("the interface switches saved in settings reach the payments list, the sche
   signedInPage,
   api,
 }) => {
+  // five full loads of the window, one after another: room for a loaded machine
+  test.slow();
   const keys = [
     "transactions_delete_enabled",
     "payment_schedules_debt_report_enabled",
