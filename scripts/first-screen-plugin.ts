@@ -232,7 +232,13 @@ export function splitNames(css: string, file: string, codes: Set<number>, part: 
  * other faces come as a sheet of their own ("rest", "solid.min.css?faces", imported beside the
  * other icon names); otherwise the sheet holds every face and "rest" is empty.
  */
-function splitFaces(css: string, cssFile: string, style: Style, faces: Face[], part: "keep" | "rest"): string {
+function splitFaces(
+  css: string,
+  cssFile: string,
+  style: Style,
+  faces: Face[],
+  part: "keep" | "rest",
+): string {
   const whole = `../webfonts/${FONT_FILES[style]}.woff2`;
   const face = /@font-face\{([^}]*)\}/.exec(css);
   if (!face?.[1]?.includes(whole)) throw new Error(`icon subsets: no face of ${whole} in ${cssFile}`);
@@ -241,7 +247,13 @@ function splitFaces(css: string, cssFile: string, style: Style, faces: Face[], p
     return `@font-face{${face[1]!.replace(whole, src)};unicode-range:${unicodeRange(f.codes)}}`;
   };
   const signIn = faces.some((f) => f.signIn);
-  if (part === "rest") return signIn ? faces.filter((f) => !f.signIn).map(rule).join("") : "";
+  if (part === "rest")
+    return signIn
+      ? faces
+          .filter((f) => !f.signIn)
+          .map(rule)
+          .join("")
+      : "";
   return css.replace(face[0], (signIn ? faces.filter((f) => f.signIn) : faces).map(rule).join(""));
 }
 
