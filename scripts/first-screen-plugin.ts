@@ -12,8 +12,7 @@
 //   script that reads the saved language, the base locale tables of that language and the
 //   English base tables, so they load alongside the start-up JavaScript;
 // - a data block of the HTML lists the signed-in window's and the start page's chunks, styles,
-//   fonts and the start page's tables, which the sign-in prefetches once the session is known,
-//   and the window's own chunk, which it fetches alone while the sign-in runs.
+//   fonts and the start page's tables, which the sign-in prefetches while its request runs.
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
@@ -363,11 +362,8 @@ function firstScreensManifest(bundle: OutputBundle, locales: LocaleChunk[]): str
   const fonts = (["solid", "regular", "brands"] as const)
     .map((s) => fontAsset(bundle, s, "window"))
     .filter(Boolean);
-  // the window's own chunk, the largest file of the window, which the sign-in fetches alone
-  // while its two round trips run
-  const lead = chunkOf(bundle, WINDOW_MODULE)?.fileName;
   // "<" never appears in a data block, so no text of it can end the element.
-  return JSON.stringify({ groups, fonts, tables, lead }).replace(/</g, "\\u003c");
+  return JSON.stringify({ groups, fonts, tables }).replace(/</g, "\\u003c");
 }
 
 export function firstScreenPlugin(): Plugin {

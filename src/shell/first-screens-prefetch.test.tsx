@@ -1,4 +1,4 @@
-import { afterEach, expect, it, vi } from "vitest";
+import { afterEach, expect, it } from "vitest";
 import { setDictionaryForTests } from "../core/i18n/i18n.ts";
 import { FIRST_SCREENS_BLOCK, prefetchFirstScreens } from "./first-screens-prefetch.ts";
 
@@ -49,28 +49,4 @@ it("fetches the window's and the start page's files a few at a time, styles firs
   ]);
   const font = document.head.querySelector<HTMLLinkElement>('link[as="font"]')!;
   expect([font.type, font.crossOrigin]).toEqual(["font/woff2", ""]);
-});
-
-it("fetches the window's own chunk alone during the sign-in, once, and only a file of the build", async () => {
-  const lead = async (value: string) => {
-    vi.resetModules();
-    const m = await import("./first-screens-prefetch.ts");
-    document.head.innerHTML = "";
-    document.body.innerHTML = "";
-    const block = document.createElement("script");
-    block.type = "application/json";
-    block.id = m.FIRST_SCREENS_BLOCK;
-    block.textContent = JSON.stringify({ groups: [{ js: ["assets/other.js"], css: [] }], lead: value });
-    document.body.appendChild(block);
-    m.prefetchWindowLead();
-    m.prefetchWindowLead();
-    return m;
-  };
-  const m = await lead("assets/window.js");
-  expect(linked()).toEqual(["modulepreload /assets/window.js"]);
-  // the full prefetch that follows does not fetch it again
-  m.prefetchFirstScreens();
-  expect(linked()).toEqual(["modulepreload /assets/window.js", "modulepreload /assets/other.js"]);
-  await lead("https://elsewhere.test/window.js");
-  expect(linked()).toEqual([]);
 });

@@ -1,7 +1,6 @@
-// Once the session is known, the signed-in window's and the start page's chunks, styles, fonts
-// and page tables are fetched but not run, as the page's data block (written by the build)
-// names them (the window's own chunk already while the sign-in runs); the window then starts
-// from the browser's cache.
+// While the sign-in request runs, the signed-in window's and the start page's chunks, styles,
+// fonts and page tables are fetched but not run, as the page's data block (written by the
+// build) names them; the window then starts from the browser's cache.
 import { L10n } from "../core/i18n/i18n.ts";
 import { START_PAGE_TABLES } from "../core/i18n/start-page-tables.ts";
 import { asStringList, isJsonMap, objectsOf } from "../core/records/json.ts";
@@ -23,8 +22,15 @@ interface Prefetch {
  * and its route waits for them), styles and chunks, then the fonts.
  */
 function readBlock(): Prefetch[] {
-  const data = blockData();
-  if (!data) return [];
+  const text = document.getElementById(FIRST_SCREENS_BLOCK)?.textContent;
+  if (!text) return [];
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!isJsonMap(data)) return [];
   const byLang = isJsonMap(data.tables) ? data.tables[L10n.lang] : undefined;
   const tables = asStringList(isJsonMap(byLang) ? START_PAGE_TABLES.map((n) => byLang[n]) : []);
   const out: Prefetch[] = [];
@@ -37,39 +43,6 @@ function readBlock(): Prefetch[] {
   });
   for (const href of asStringList(data.fonts)) out.push({ href, rel: "preload", as: "font" });
   return out;
-}
-
-/** The page's data block, or null when there is none or it does not parse. */
-function blockData(): Record<string, unknown> | null {
-  const text = document.getElementById(FIRST_SCREENS_BLOCK)?.textContent;
-  if (!text) return null;
-  try {
-    const data: unknown = JSON.parse(text);
-    return isJsonMap(data) ? data : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Only the build's own files, by their path on this origin. */
-const ownFile = (href: string) => /^assets\/[\w.-]+$/.test(href);
-
-/**
- * While the sign-in and the bootstrap run, only the window's own chunk (its largest file) is
- * fetched: alone beside them it costs the bootstrap's small reply little of the line, where
- * the whole prefetch would share the line with it many times over.
- */
-export function prefetchWindowLead(): void {
-  if (started || typeof document === "undefined") return;
-  const lead = blockData()?.lead;
-  if (typeof lead !== "string" || !ownFile(lead)) return;
-  const href = `/${lead}`;
-  if (document.head.querySelector(`link[href="${href}"]`)) return;
-  const link = document.createElement("link");
-  link.rel = "modulepreload";
-  link.href = href;
-  link.crossOrigin = "";
-  document.head.appendChild(link);
 }
 
 /**
@@ -90,7 +63,7 @@ export function prefetchFirstScreens(): void {
     linked.add(new URL(el instanceof HTMLLinkElement ? el.href : el.src, location.href).pathname);
   // Only the build's own files, by their path on this origin; each once.
   const queue = readBlock()
-    .filter((f) => ownFile(f.href) && !linked.has(`/${f.href}`) && linked.add(`/${f.href}`))
+    .filter((f) => /^assets\/[\w.-]+$/.test(f.href) && !linked.has(`/${f.href}`) && linked.add(`/${f.href}`))
     .map((f) => ({ ...f, href: `/${f.href}` }));
   const next = () => {
     const item = queue.shift();

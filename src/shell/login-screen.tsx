@@ -9,7 +9,7 @@ import { tr, useL10n } from "../core/i18n/i18n.ts";
 import { AppState, useAppState } from "../core/session/app-state.ts";
 import { IconButton } from "../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../kit/icons/fa-icon.tsx";
-import { prefetchFirstScreens, prefetchWindowLead, startPageLoadsEarly } from "./first-screens-prefetch.ts";
+import { prefetchFirstScreens, startPageLoadsEarly } from "./first-screens-prefetch.ts";
 import css from "./sign-in/sign-in.module.css";
 import { LangPills } from "./ui/lang-pill.tsx";
 import { Wordmark } from "./ui/wordmark.tsx";
@@ -50,12 +50,10 @@ export function LoginScreen() {
     setError(null);
     try {
       const signIn = AppState.instance.login(e.trim(), p);
-      // The sign-in's request goes out first. Beside the sign-in and the bootstrap come only
-      // the start page's first loads (a small chunk) and the window's own chunk; the start
-      // page's data goes out as soon as the session is known, and the window's other files
-      // follow it.
+      // The sign-in and the bootstrap have the line to themselves (the start page's first
+      // loads, a small chunk, come beside them); the start page's data goes out as soon as the
+      // session is known, and the window's files follow it.
       startPageLoadsEarly(signIn);
-      setTimeout(prefetchWindowLead, 0);
       signIn.then(prefetchFirstScreens, () => undefined);
       await signIn;
     } catch (err) {
