@@ -5,7 +5,8 @@
 //   as a company's own menu icon);
 // - the icon class names are split too: the start-up style sheet names only the sign-in screen's
 //   icons, every other name comes in a sheet of its own ("fontawesome.min.css?names", imported
-//   by the signed-in window and the layers' kit);
+//   by the signed-in window and the layers' kit), and so do the font faces of those icons
+//   ("solid.min.css?faces" and the like, imported beside it);
 // - the HTML preloads the icon font of the sign-in screen (unless it is small enough for the
 //   build to inline it into the start-up style sheet) and, through a tiny
 //   script that reads the saved language, the base locale tables of that language and the
@@ -225,16 +226,35 @@ export function splitNames(css: string, file: string, codes: Set<number>, part: 
   return part === "keep" ? `${css.slice(0, at)}${kept.join("")}` : rest.join("");
 }
 
-/** The style sheet of one style with its split faces in place of the whole font. */
-function splitFaces(css: string, cssFile: string, style: Style, faces: Face[]): string {
+/**
+ * The style sheet of one style with its split faces in place of the whole font. Where the style
+ * has a face of the sign-in screen's icons, the sheet ("keep") holds that face alone and the
+ * other faces come as a sheet of their own ("rest", "solid.min.css?faces", imported beside the
+ * other icon names); otherwise the sheet holds every face and "rest" is empty.
+ */
+function splitFaces(
+  css: string,
+  cssFile: string,
+  style: Style,
+  faces: Face[],
+  part: "keep" | "rest",
+): string {
   const whole = `../webfonts/${FONT_FILES[style]}.woff2`;
   const face = /@font-face\{([^}]*)\}/.exec(css);
   if (!face?.[1]?.includes(whole)) throw new Error(`icon subsets: no face of ${whole} in ${cssFile}`);
-  const rules = faces.map((f) => {
+  const rule = (f: Face) => {
     const src = f.file === null ? whole : relative(dirname(cssFile), f.file).split("\\").join("/");
     return `@font-face{${face[1]!.replace(whole, src)};unicode-range:${unicodeRange(f.codes)}}`;
-  });
-  return css.replace(face[0], rules.join(""));
+  };
+  const signIn = faces.some((f) => f.signIn);
+  if (part === "rest")
+    return signIn
+      ? faces
+          .filter((f) => !f.signIn)
+          .map(rule)
+          .join("")
+      : "";
+  return css.replace(face[0], (signIn ? faces.filter((f) => f.signIn) : faces).map(rule).join(""));
 }
 
 // ---- preloads and the first-screen manifest -------------------------------------------------
@@ -366,7 +386,8 @@ export function firstScreenPlugin(): Plugin {
       const m = /fontawesome-free[\\/]css[\\/](solid|regular|brands)(?:\.min)?\.css$/.exec(file);
       if (!m || !subsets) return null;
       const style = m[1] as Style;
-      return { code: splitFaces(code, file, style, subsets[style]), map: null };
+      const part = query === "faces" ? "rest" : "keep";
+      return { code: splitFaces(code, file, style, subsets[style], part), map: null };
     },
     generateBundle: {
       order: "post",

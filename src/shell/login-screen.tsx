@@ -50,10 +50,11 @@ export function LoginScreen() {
     setError(null);
     try {
       const signIn = AppState.instance.login(e.trim(), p);
-      // The sign-in's request goes out first; the window's files follow while it runs, and
-      // the start page's data as soon as the session is known.
+      // The sign-in and the bootstrap have the line to themselves (the start page's first
+      // loads, a small chunk, come beside them); the start page's data goes out as soon as the
+      // session is known, and the window's files follow it.
       startPageLoadsEarly(signIn);
-      setTimeout(prefetchFirstScreens, 0);
+      signIn.then(prefetchFirstScreens, () => undefined);
       await signIn;
     } catch (err) {
       if (mounted.current) setError(err instanceof ApiException ? apiErrorText(err) : String(err));
