@@ -6,12 +6,17 @@ import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString } from "../../../core/records/json.ts";
-import { saveCompanySetting, settingOn } from "../../../entities/company-settings/index.ts";
+import {
+  fontFamily,
+  fontGroups,
+  loadPreviewFont,
+  saveCompanySetting,
+  settingOn,
+} from "../../../entities/company-settings/index.ts";
 import { useKeySave } from "../cards/use-card-save.ts";
 import { type CardProps, SelectItem, SwitchItem } from "../settings-card.tsx";
 import m from "./modules-b.module.css";
 import { uiFontsQuery } from "./modules-b-api.ts";
-import { fontFamily, fontGroups, loadPreviewFont } from "./ui-fonts.ts";
 
 /** Absent or null is on; otherwise true, 1, "true" and "1" only. */
 export const flagOn = (v: unknown) => v === undefined || v === null || settingOn(v);

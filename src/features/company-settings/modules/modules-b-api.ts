@@ -4,9 +4,8 @@
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../../core/api/api-client.ts";
 import { isJsonMap, type JsonMap, objectsOf, replyData } from "../../../core/records/json.ts";
-import { settingsChanged } from "../../../entities/company-settings/index.ts";
+import { readFont, settingsChanged, type UiFontDef } from "../../../entities/company-settings/index.ts";
 import { modulesKeys } from "./modules-api.ts";
-import { readFont, type UiFontDef } from "./ui-fonts.ts";
 
 const api = () => ApiClient.instance;
 
