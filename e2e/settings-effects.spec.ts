@@ -8,6 +8,7 @@ import {
   storedSettings as stored,
 } from "./support/company-settings.ts";
 import { type Api, expect, OWNER, seedProduct, test } from "./support/fixtures.ts";
+import { fontLoaded } from "./support/settle.ts";
 
 const main = (page: Page) => page.getByRole("main");
 const menu = (page: Page) => page.getByRole("navigation", { name: "Main menu" });
@@ -685,15 +686,7 @@ test("compact mode, the interface font and the pickers' search saved in settings
     await openFresh(page, "/#/contacts-all");
     expect(await rowHeight()).toBeLessThan(roomy);
     await expect(page.locator("html")).toHaveCSS("font-family", /Liberation Serif Web/);
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          [...document.fonts].some(
-            (f) => f.family.replace(/["']/g, "") === "Liberation Serif Web" && f.status === "loaded",
-          ),
-        ),
-      )
-      .toBe(true);
+    await expect.poll(() => fontLoaded(page, "Liberation Serif Web")).toBe(true);
     await page.screenshot({ path: "test-results/screens/compact-serif-contacts-1440.png" });
     expect(await pickerSearch()).toBe(0);
   } finally {

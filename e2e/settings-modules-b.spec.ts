@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { addBankAccount, keepSettings as keep } from "./support/company-settings.ts";
 import { expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
+import { fontLoaded } from "./support/settle.ts";
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
@@ -116,15 +117,7 @@ test("a web font previews, and the staff user's module writes are refused", asyn
     const preview = main(page).getByTestId("ui-font-preview");
     await expect(preview).toHaveCSS("font-family", /Liberation Serif Web/);
     // the face was fetched from the font service and registered, not merely named
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          [...document.fonts].some(
-            (f) => f.family.replace(/["']/g, "") === "Liberation Serif Web" && f.status === "loaded",
-          ),
-        ),
-      )
-      .toBe(true);
+    await expect.poll(() => fontLoaded(page, "Liberation Serif Web")).toBe(true);
   } finally {
     await restore();
   }

@@ -13,3 +13,12 @@ export async function transitionsSettled(page: Page): Promise<void> {
     );
   });
 }
+
+/** Whether the page has fetched and registered a face of `family` (not merely named it). */
+export function fontLoaded(page: Page, family: string): Promise<boolean> {
+  return page.evaluate(
+    (name) =>
+      [...document.fonts].some((f) => f.family.replace(/["']/g, "") === name && f.status === "loaded"),
+    family,
+  );
+}

@@ -7,6 +7,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Asks the server to renew with `refreshToken`. */
+const renewer = (call: Awaited<ReturnType<typeof testServer>>["call"]) => (refreshToken: string) =>
+  call("POST", "/api/v1/auth/refresh-token", { body: { refreshToken } });
+
 describe("tokens of a sign-in", () => {
   it("sign-out ends that sign-in, its renewed refresh token included, and no other", async () => {
     const { call, login } = await testServer();
@@ -35,8 +39,7 @@ describe("tokens of a sign-in", () => {
   it("takes a refresh token used moments ago again, not after the grace window nor after sign-out", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     const { call, login } = await testServer();
-    const renew = (refreshToken: string) =>
-      call("POST", "/api/v1/auth/refresh-token", { body: { refreshToken } });
+    const renew = renewer(call);
     const a = await login("owner@demo.test");
     expect((await renew(a.refreshToken)).status).toBe(200);
     // the reply was lost: the same token is asked again a moment later
@@ -56,8 +59,7 @@ describe("tokens of a sign-in", () => {
   it("takes the refresh token again from a client that gave up waiting for the renewal's reply", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     const { call, login } = await testServer();
-    const renew = (refreshToken: string) =>
-      call("POST", "/api/v1/auth/refresh-token", { body: { refreshToken } });
+    const renew = renewer(call);
     const a = await login("owner@demo.test");
     // the server answered just as the client's limit ran out; the client asks again a little later
     expect((await renew(a.refreshToken)).status).toBe(200);
