@@ -239,6 +239,8 @@ test("files: two uploads carry document data, download all as ZIP, a comment and
   await sheet.getByRole("button", { name: "Send" }).click();
   await expect(sheet.getByText("Looks right")).toBeVisible();
   await page.keyboard.press("Escape");
+  // the sheet is gone, and the row counts the comment
+  await expect(page.getByRole("dialog", { name: "Comments", exact: true })).toHaveCount(0);
   await expect(p.getByRole("button", { name: "Comments: plan.txt" })).toContainText("1");
   // the document data of one file
   await p.getByRole("button", { name: "Document card: plan.txt" }).click();

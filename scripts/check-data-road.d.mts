@@ -1,0 +1,5 @@
+export function offRoad(file: string, code: string): string[];
+export function compare(
+  now: Record<string, string[]>,
+  debt: Record<string, string[]>,
+): { fresh: string[]; stale: string[] };
