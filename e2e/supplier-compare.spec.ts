@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
@@ -14,6 +14,12 @@ async function catalogueOffersOnly(page: Page) {
       body.data = body.data.filter((o: { catalog_item_id?: unknown }) => o.catalog_item_id != null);
     await route.fulfill({ response: res, json: body });
   });
+}
+
+/** How many offers the list holds: a long list draws a window of them, each telling the total. */
+async function offerCount(rows: Locator): Promise<number> {
+  const size = await rows.first().getAttribute("aria-setsize");
+  return size ? Number(size) : rows.count();
 }
 
 test("prices are compared in USD, searched and cut to those in stock", async ({
@@ -38,20 +44,20 @@ test("prices are compared in USD, searched and cut to those in stock", async ({
   await main(page).getByRole("combobox", { name: "Currency" }).click();
   await page.getByRole("option", { name: "USD", exact: true }).click();
   await expect(rows.first()).toContainText("USD");
-  const all = await rows.count();
+  const all = await offerCount(rows);
 
   const search = "Rebar";
   await main(page).getByRole("searchbox").fill(search);
   await expect(rows.first()).toContainText(search);
   await expect(rows.filter({ hasNotText: search })).toHaveCount(0);
-  const found = await rows.count();
+  const found = await offerCount(rows);
   expect(found).toBeGreaterThan(1);
   expect(found).toBeLessThan(all);
 
   await main(page).getByLabel("In stock only").check();
   await expect(rows.filter({ hasNotText: "In stock" })).toHaveCount(0);
   await expect(rows.first()).toBeVisible();
-  expect(await rows.count()).toBeLessThan(found);
+  expect(await offerCount(rows)).toBeLessThan(found);
   await page.screenshot({ path: `${shots}/supplier-compare-1440.png` });
 
   // the server's reply in USD is what the table shows
@@ -83,3 +89,46 @@ for (const lang of [
     await page.screenshot({ path: `${shots}/supplier-compare-${lang.code}-390.png` });
   });
 }
+
+test("all current offers are drawn a window at a time, in the page and in its layer, and the last one is reached", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const r = await api.get("/api/company/suppliers/prices/current", { currency: "AMD" });
+  const total = ((await r.json()).data as unknown[]).length;
+  expect(total).toBeGreaterThan(1000);
+  await signedInPage(OWNER, { hash: "#/supplier-price-compare" });
+  const list = main(page).getByRole("list", { name: "Supplier price comparison" });
+  const rows = list.getByRole("listitem");
+  await expect(rows.first()).toBeVisible();
+  // each drawn row tells its place among all offers
+  await expect(rows.first()).toHaveAttribute("aria-setsize", String(total));
+  expect(await rows.count()).toBeLessThan(200);
+  // the end of the page reaches the last offer
+  await expect(async () => {
+    await main(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(list.locator(`[aria-posinset="${total}"]`)).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  expect(await rows.count()).toBeLessThan(200);
+
+  // opened from the suppliers page, it is a page of its own over the window
+  await page.goto("/#/suppliers");
+  await main(page).getByRole("button", { name: "Compare prices" }).click();
+  const layer = page.getByRole("dialog", { name: "Supplier price comparison" });
+  const inLayer = layer.getByRole("list", { name: "Supplier price comparison" });
+  await expect(inLayer.getByRole("listitem").first()).toHaveAttribute("aria-setsize", String(total));
+  // the layer's own scrolling box, to its end (again while the rows measured change its height)
+  const toEnd = () =>
+    inLayer.evaluate((el) => {
+      let box = el.parentElement;
+      while (box && getComputedStyle(box).overflowY !== "auto") box = box.parentElement;
+      box?.scrollTo({ top: box.scrollHeight });
+    });
+  await expect(async () => {
+    await toEnd();
+    await expect(inLayer.locator(`[aria-posinset="${total}"]`)).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  expect(await inLayer.getByRole("listitem").count()).toBeLessThan(200);
+});

@@ -12,6 +12,7 @@ import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useModalHost } from "../../kit/layout/app-modal.tsx";
+import { usePageWindow } from "../../kit/list/use-page-window.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { TONE_NEGATIVE, TONE_POSITIVE } from "../../kit/status/tones.ts";
@@ -110,7 +111,7 @@ export function SupplierPriceCompareScreen() {
     ));
 
   return (
-    <div className={css.page}>
+    <div className={host?.isPage ? `${css.page} ${css.pageLayer}` : css.page}>
       <SupScreenHead
         title={tr("sup.cmp_title")}
         subtitle={tr("sup.cmp_subtitle")}
@@ -187,19 +188,36 @@ export function SupplierPriceCompareScreen() {
   );
 }
 
+/** About the height of one offer's row at a desktop's width. */
+const ROW_HEIGHT = 58;
+
 export function CompareTable({ offers, currency }: { offers: readonly Prepared[]; currency: string }) {
+  // thousands of current offers are drawn a window at a time, each row telling its place
+  const win = usePageWindow<HTMLUListElement>(offers.length, ROW_HEIGHT);
   return (
-    <ul className={css.cmpRows} aria-label={tr("sup.cmp_title")}>
-      {offers.map((p, i) => (
-        <CompareRow
-          key={p.index}
-          p={p}
-          currency={currency}
-          startsGroup={i > 0 && offers[i - 1]?.group !== p.group}
-        />
-      ))}
+    <ul ref={win.listRef} className={css.cmpRows} aria-label={tr("sup.cmp_title")}>
+      {win.padTop > 0 && <li aria-hidden style={{ height: win.padTop }} />}
+      {win.indices.map((i) => {
+        const p = offers[i] as Prepared;
+        return (
+          <CompareRow
+            key={p.index}
+            p={p}
+            currency={currency}
+            startsGroup={i > 0 && offers[i - 1]?.group !== p.group}
+            place={win.windowed ? { index: i, of: offers.length, measure: win.measure } : undefined}
+          />
+        );
+      })}
+      {win.padBottom > 0 && <li aria-hidden style={{ height: win.padBottom }} />}
     </ul>
   );
+}
+
+interface RowPlace {
+  index: number;
+  of: number;
+  measure: (el: Element | null) => void;
 }
 
 // a row keeps its rendering while its offer, currency and group edge stay the same
@@ -207,10 +225,12 @@ const CompareRow = memo(function CompareRow({
   p,
   currency,
   startsGroup,
+  place,
 }: {
   p: Prepared;
   currency: string;
   startsGroup: boolean;
+  place?: RowPlace;
 }) {
   const r = p.row;
   const own = text(supPick(r, ["currency", "target_currency"])) || currency;
@@ -222,6 +242,10 @@ const CompareRow = memo(function CompareRow({
     <li
       className={`${css.cmpRow} ${p.best ? css.cmpBest : ""} ${startsGroup ? css.cmpGroup : ""}`}
       aria-label={`${productName(r)} · ${supplierName(r)}`}
+      ref={place?.measure}
+      data-index={place?.index}
+      aria-posinset={place ? place.index + 1 : undefined}
+      aria-setsize={place?.of}
     >
       <span className={css.cmpCell}>
         <strong className={css.clamp2}>{productName(r)}</strong>

@@ -8,13 +8,20 @@ import { useCallback, useLayoutEffect, useRef, useState } from "react";
 export const PAGE_WINDOW_FROM = 200;
 
 /**
- * The page's scrolling box: the window's main landmark, else the document's. (An ancestor's
+ * The page's scrolling box: the window's main landmark, the layer's scrolling box, else the
+ * document's. (An ancestor's
  * computed overflow cannot tell it: a box that scrolls only sideways, as a wide table's, reads
  * "auto" on both axes while its height follows its content.)
  */
 function pageScroller(el: HTMLElement): HTMLElement {
   const main = el.closest("main");
   if (main instanceof HTMLElement) return main;
+  // a list in a layer over the window: the nearest box that scrolls up and down (one whose
+  // content is taller than it, so a sideways scroller whose height follows its content is not it)
+  for (let box = el.parentElement; box; box = box.parentElement) {
+    const y = getComputedStyle(box).overflowY;
+    if ((y === "auto" || y === "scroll") && box.scrollHeight > box.clientHeight) return box;
+  }
   return document.scrollingElement instanceof HTMLElement
     ? document.scrollingElement
     : document.documentElement;
