@@ -3,15 +3,13 @@
 import "@fortawesome/fontawesome-free/css/fontawesome.min.css";
 import "../core/theme/palette.css";
 import "@fortawesome/fontawesome-free/css/solid.min.css";
-import { QueryClientProvider } from "@tanstack/react-query";
+import { QueryClientProvider, useQuery } from "@tanstack/react-query";
 import { Dialog } from "radix-ui";
 import { type RefObject, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { ApiClient } from "../core/api/api-client.ts";
 import { tr, useL10n } from "../core/i18n/i18n.ts";
 import { NavBridge } from "../core/nav/nav-bridge.ts";
 import { appQueryClient } from "../core/query/query-client.ts";
 import { TeamChatSocket } from "../core/realtime/team-chat-socket.ts";
-import { asInt } from "../core/records/json.ts";
 import { AppState, useAppState } from "../core/session/app-state.ts";
 import { DesktopIntegration } from "../core/session/desktop-integration.ts";
 import { NotifySound } from "../core/session/notify-sound.ts";
@@ -45,6 +43,7 @@ import {
 } from "./router/page-routes.ts";
 import { resolvePage } from "./router/router.ts";
 import { runResetsWhenSessionEnds } from "./session-resets.ts";
+import { shellKeys, shellQueries } from "./shell-api.ts";
 import { shellMenuState } from "./shell-state.ts";
 import { SbFly } from "./sidebar/fly-out.ts";
 import { FlyOutLayer, Sidebar, SidebarToggle } from "./sidebar/sidebar.tsx";
@@ -114,7 +113,7 @@ function WindowContent() {
   const [notifOpen, setNotifOpen] = useState(false);
   const [notifReload, setNotifReload] = useState(0);
   const [search, setSearch] = useState("");
-  const [tcUnread, setTcUnread] = useState(0);
+  const tcUnread = useQuery(shellQueries.teamChatUnread()).data ?? 0;
   const fly = useMemo(() => new SbFly(), []);
   const mounted = useRef(true);
   const expandedFor = useRef<string | null>(null);
@@ -198,7 +197,7 @@ function WindowContent() {
       if (lastUnread !== null && now !== null && now > lastUnread) void NotifySound.play();
       lastUnread = now;
     });
-    const stopTeamChat = followTeamChat(mounted, pageIdRef, setTcUnread, open);
+    const stopTeamChat = followTeamChat(mounted, pageIdRef, open);
     const followed = followLayerHistory(
       () => pageIdRef.current,
       (id) => open(id, { history: "none" }),
@@ -383,16 +382,9 @@ function WindowContent() {
 function followTeamChat(
   mounted: RefObject<boolean>,
   pageIdRef: RefObject<string>,
-  setTcUnread: (n: number) => void,
   open: (id: string) => void,
 ): () => void {
-  const refreshTc = () =>
-    void ApiClient.instance
-      .get("/company/team-chat/unread-count", { apiRoot: true })
-      .then((r) => {
-        if (mounted.current) setTcUnread(asInt(r.total, 0));
-      })
-      .catch(() => {});
+  const refreshTc = () => void appQueryClient().invalidateQueries({ queryKey: shellKeys.teamChatUnread });
   let tcTimer: ReturnType<typeof setTimeout> | undefined;
   const chat = TeamChatSocket.instance;
   // The chat's socket and its client code wait for the window's first paint.
@@ -400,7 +392,6 @@ function followTeamChat(
     chatTimer = setTimeout(() => mounted.current && chat.connect(), 0);
   });
   let chatTimer: ReturnType<typeof setTimeout> | undefined;
-  refreshTc();
   const stopChat = chat.onEvent(({ name, payload }) => {
     const r = chatReaction(name, payload, pageIdRef.current, AppState.instance.bootstrap?.user.id ?? -1);
     if (r.refresh) {

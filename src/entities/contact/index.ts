@@ -4,9 +4,5 @@ export { Contact, type ContactFields, RECORD_KINDS, type RecordKind } from "./co
 export { ContactCallMark, callMarkTip, focusCallOf } from "./contact-call-mark.tsx";
 export { ContactFieldVisibility, ONE_PHONE, readKeyList } from "./contact-field-visibility.ts";
 export { DealMarkPill, dealMarkPills, dealMarks } from "./deal-marks.tsx";
-export {
-  contactSearchQuery,
-  type PickContactOptions,
-  type PickedContact,
-  pickContact,
-} from "./pick-contact.tsx";
+export { type PickedContact, pickContact } from "./pick-contact.tsx";
+export { contactSearchQuery, type PickContactOptions } from "./pick-contact-api.ts";

@@ -6,7 +6,8 @@ import en from "../../locales/120-base-kit/en.json";
 import { type HeldCall, withFakeApi } from "../../test/fake-api.ts";
 import { withDialogHost } from "../../test/render-window.tsx";
 import { Contact } from "./contact.ts";
-import { contactSearchQuery, pickContact } from "./pick-contact.tsx";
+import { pickContact } from "./pick-contact.tsx";
+import { contactSearchQuery } from "./pick-contact-api.ts";
 
 const CONTACTS = [
   { id: 1, first_name: "Ann", last_name: "Lee", mobile: "+37491000001", contact_type: "customer" },

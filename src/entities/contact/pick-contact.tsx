@@ -1,40 +1,18 @@
 import { type KeyboardEvent, useRef, useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { isJsonMap } from "../../core/records/json.ts";
 import { DismissButton } from "../../kit/dialogs/dismiss-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
 import css from "../../kit/pickers/pickers.module.css";
-import { useDebouncedSearch } from "../../kit/pickers/use-debounced-search.ts";
-import { Contact } from "./contact.ts";
+import type { Contact } from "./contact.ts";
+import type { PickContactOptions } from "./pick-contact-api.ts";
+import { useContactSearch } from "./use-contact-search.ts";
 
 export interface PickedContact {
   id: number;
   name: string;
   contactType: string;
-}
-
-export interface PickContactOptions {
-  /** Lists only contacts of this type ("customer", "lead", "prelead"). */
-  contactType?: string;
-  /** Lifts the type restriction while a search text is typed. */
-  searchAllTypes?: boolean;
-}
-
-export const SEARCH_PAUSE_MS = 350;
-
-/** The first search runs at once; later ones wait for a pause in the typing. */
-const pickerPause = (_text: string, first: boolean) => (first ? 0 : SEARCH_PAUSE_MS);
-
-/** The query of one search of the picker. */
-export function contactSearchQuery(opts: PickContactOptions, text: string): Record<string, string> {
-  const search = text.trim();
-  const q: Record<string, string> = { page: "1", limit: "20" };
-  if (opts.contactType && !(opts.searchAllTypes && search)) q.contact_type = opts.contactType;
-  if (search) q.search = search;
-  return q;
 }
 
 function secondLine(c: Contact, showType: boolean): string {
@@ -47,17 +25,7 @@ function secondLine(c: Contact, showType: boolean): string {
 function ContactPicker({ opts, close }: { opts: PickContactOptions; close: (c?: PickedContact) => void }) {
   const [text, setText] = useState("");
   const listRef = useRef<HTMLUListElement>(null);
-  const found = useDebouncedSearch({
-    text,
-    key: (t) => ["contacts", "picker", contactSearchQuery(opts, t)],
-    search: async (t, signal) => {
-      const reply = await ApiClient.instance.get("/contacts", { query: contactSearchQuery(opts, t), signal });
-      // A reply without a list is as good as a failure: the previous results stay.
-      if (!Array.isArray(reply.data)) throw new Error("The contacts reply holds no list");
-      return reply.data.filter(isJsonMap).map((m) => Contact.fromJson(m));
-    },
-    pauseFor: pickerPause,
-  });
+  const found = useContactSearch(opts, text);
   const results = found.results ?? [];
   const { running, searched } = found;
 

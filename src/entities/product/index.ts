@@ -6,7 +6,8 @@ export {
   pendingProductProfileId,
   pendingViewingId,
 } from "./pending-product.ts";
-export { type PickedProduct, pickProduct, productSearchQuery } from "./pick-product.tsx";
+export { type PickedProduct, pickProduct } from "./pick-product.tsx";
+export { productSearchQuery } from "./pick-product-api.ts";
 export { Product, ProductCategory, type ProductFields } from "./product.ts";
 export { DEFAULT_LIST_HIDDEN, fieldList, ProductFieldVisibility } from "./product-field-visibility.ts";
 export {

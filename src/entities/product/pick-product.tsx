@@ -1,17 +1,14 @@
 // Picking one product of the catalogue in a dialog that searches the server as the user types;
 // used by screens that link a product (task form, line items of orders and requests).
 import { useState } from "react";
-import { ApiClient, unreadableReply } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { readItems } from "../../core/records/json.ts";
 import { money } from "../../kit/format/money.ts";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
-import { useDebouncedSearch } from "../../kit/pickers/use-debounced-search.ts";
 import css from "./product.module.css";
-import { Product } from "./product.ts";
+import { useProductSearch } from "./use-product-search.ts";
 
 export interface PickedProduct {
   id: number;
@@ -21,35 +18,9 @@ export interface PickedProduct {
   currency: string;
 }
 
-export const PICK_SEARCH_PAUSE_MS = 350;
-
-// The catalogue shows at once; a typed text waits for the typing to pause.
-const pickerPause = (_text: string, first: boolean) => (first ? 0 : PICK_SEARCH_PAUSE_MS);
-
-/** The query of one search of the picker. */
-export function productSearchQuery(text: string): Record<string, string> {
-  const q: Record<string, string> = { page: "1", limit: "100" };
-  const s = text.trim();
-  if (s) q.search = s;
-  return q;
-}
-
-/** The rows of a reply, those that cannot be read left out; a "data" that is no list is a failure. */
-export function productRowsOf(reply: Record<string, unknown>): Product[] {
-  const d = reply.data ?? [];
-  if (!Array.isArray(d)) throw unreadableReply();
-  return readItems(d, (m) => Product.fromJson(m)).items;
-}
-
 function ProductPicker({ close }: { close: (p?: PickedProduct) => void }) {
   const [text, setText] = useState("");
-  const found = useDebouncedSearch({
-    text,
-    key: (t) => ["products", "picker", productSearchQuery(t)],
-    search: async (t, signal) =>
-      productRowsOf(await ApiClient.instance.get("/products", { query: productSearchQuery(t), signal })),
-    pauseFor: pickerPause,
-  });
+  const found = useProductSearch(text);
   const rows = found.results ?? [];
 
   return (

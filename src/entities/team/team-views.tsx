@@ -1,7 +1,7 @@
 // The small views that draw a company user: the avatar, the team chips and the department chip,
 // and the role label and colour key of the role badge.
 import { type CSSProperties, useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { serverFileUrl } from "../../core/api/server-address.ts";
 import { readableCode, tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -10,7 +10,7 @@ import css from "./team-views.module.css";
 import type { UserTeam } from "./user-team.ts";
 
 /** The address of a user's picture: as it is when it begins with "http", else on the server. */
-export const avatarSrc = (path: string) => ApiClient.instance.publicUrl(path);
+export const avatarSrc = (path: string) => serverFileUrl(path);
 
 /** The circular picture of a user, or the initials when there is none or it does not load. */
 export function UserAvatar({ user, size }: { user: TeamUser; size: number }) {

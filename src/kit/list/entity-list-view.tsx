@@ -14,10 +14,8 @@ import {
   useRef,
   useState,
 } from "react";
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { useLoadQuery } from "../../core/query/use-load-query.ts";
-import { asInt, isJsonMap, type JsonMap, readItems } from "../../core/records/json.ts";
 import type { ListFilter } from "../filters/filter-model.ts";
 import { SearchInput } from "../filters/search-input.tsx";
 import { useTypedSearch } from "../hooks/use-typed-search.ts";
@@ -25,10 +23,12 @@ import { FaIcon } from "../icons/fa-icon.tsx";
 import { PageHeaderPanel } from "../rows/page-header-panel.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../table/responsive-table.tsx";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
+import type { EntityRow, ListData } from "./entity-list-api.ts";
 import css from "./entity-list-view.module.css";
 import { SkippedItemsNote } from "./skipped-items-note.tsx";
+import { useEntityListLoad } from "./use-entity-list-load.ts";
 
-export type EntityRow = JsonMap;
+export type { EntityRow };
 
 /** What a screen may call on its list (keep a ref to it). */
 export interface EntityListViewState {
@@ -76,38 +76,7 @@ export interface EntityListViewProps {
 
 export const SEARCH_PAUSE_MS = 400;
 
-interface ListData {
-  rows: EntityRow[];
-  page: number;
-  pages: number;
-  total: number;
-  /** The elements of the page that are no object and are left out. */
-  skipped: number;
-}
-
 const EMPTY: ListData = { rows: [], page: 1, pages: 1, total: 0, skipped: 0 };
-
-/** One load of the list: where, and with which query (page, search, status and sort in it). */
-interface PageLoad {
-  endpoint: string;
-  query: Record<string, string>;
-  page: number;
-}
-
-/** The rows and paging of a reply; a reply without "pagination" is one page of every row. */
-function readPage(reply: JsonMap, dataKey: string, page: number): ListData {
-  const { items: rows, skipped } = readItems(reply[dataKey], (m) => m as EntityRow);
-  const pg = reply.pagination;
-  return isJsonMap(pg)
-    ? {
-        rows,
-        page: asInt(pg.page, page),
-        pages: asInt(pg.pages, 1),
-        total: asInt(pg.total, rows.length),
-        skipped,
-      }
-    : { rows, page: 1, pages: 1, total: rows.length, skipped };
-}
 
 export function EntityListView(props: EntityListViewProps) {
   const {
@@ -131,19 +100,10 @@ export function EntityListView(props: EntityListViewProps) {
   // The list's loads run on the shared query cache, under the owner's key: a newer load aborts
   // the one before, the last good rows stay with a failure, and invalidating the owner's
   // queries loads the shown page again.
-  const list = useLoadQuery<PageLoad, ListData>({
-    key: useCallback(
-      (l: PageLoad) => [...owner, "entity-list", { endpoint: l.endpoint, query: l.query }],
-      [owner],
-    ),
-    fetch: async (l, signal) => {
-      const reply = await ApiClient.instance.get(l.endpoint, { query: l.query, signal });
-      const next = readPage(reply, dataKey, l.page);
-      const p = live.current.props;
-      p.onData?.(next.rows, next.total);
-      await p.afterLoad?.();
-      return next;
-    },
+  const list = useEntityListLoad(owner, dataKey, async (next) => {
+    const p = live.current.props;
+    p.onData?.(next.rows, next.total);
+    await p.afterLoad?.();
   });
   const data = list.data ?? EMPTY;
   const loading = list.fetching;

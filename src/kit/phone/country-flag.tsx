@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { serverBaseUrl } from "../../core/api/server-address.ts";
 import styles from "./phone.module.css";
 
 export interface CountryFlagProps {
@@ -12,7 +12,7 @@ export interface CountryFlagProps {
 }
 
 /** The address of a country's flag picture on the service, or "" without a base URL. */
-export function flagUrl(code: string, baseUrl = ApiClient.instance.baseUrl): string {
+export function flagUrl(code: string, baseUrl = serverBaseUrl()): string {
   return baseUrl ? `${baseUrl}/images/flags/${encodeURIComponent(code.toUpperCase())}.svg` : "";
 }
 

@@ -1,13 +1,13 @@
 import { type QueryKey, useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
-import { asInt, asString, type JsonMap, replyData } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { money } from "../format/money.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { toLayoutPx } from "../layout/wide-screen.ts";
 import css from "./stat-cards.module.css";
+import { statCardsQueries } from "./stat-cards-api.ts";
 
 export interface CompactStatCardProps {
   value: string;
@@ -194,18 +194,8 @@ export function StatCardsBar({
   queryKey?: QueryKey;
 }) {
   // the endpoint of the first build: a rebuild with other specs loads nothing new
-  const [first] = useState(() => ({ endpoint, key: [...queryKey, "stat-cards", { endpoint }] }));
-  const q = useQuery(
-    {
-      queryKey: first.key,
-      queryFn: async ({ signal }) => {
-        const reply = await ApiClient.instance.get(first.endpoint, { signal });
-        return replyData(reply) ?? {};
-      },
-      gcTime: 0,
-    },
-    useSharedQueryClient(),
-  );
+  const [first] = useState(() => ({ endpoint, owner: queryKey }));
+  const q = useQuery(statCardsQueries.figures(first.owner, first.endpoint), useSharedQueryClient());
   const data = q.data ?? null;
   if (!data) return null;
   return (

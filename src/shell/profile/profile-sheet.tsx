@@ -1,9 +1,9 @@
 // The signed-in user's own profile: name, phone and password, saved to "/auth/me".
+import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
-import { asString, isJsonMap, replyData } from "../../core/records/json.ts";
-import { AppState, useAppState } from "../../core/session/app-state.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useAppState } from "../../core/session/app-state.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
@@ -12,8 +12,10 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useWindowIs } from "../../kit/layout/wide-screen.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
+import { type ProfileField, profileQueries } from "./profile-api.ts";
 import css from "./profile-sheet.module.css";
 import { roleLabel } from "./role-label.ts";
+import { useChangeOwnPassword, useSaveOwnProfile } from "./use-profile-sheet.ts";
 
 /** Opens the profile; `returnFocus` is where the focus goes back when its opener is gone by then. */
 export function showProfileDialog(returnFocus?: () => HTMLElement | null): Promise<unknown> {
@@ -27,7 +29,7 @@ export function showProfileDialog(returnFocus?: () => HTMLElement | null): Promi
 }
 
 type Tab = "profile" | "password";
-type Field = "first" | "last" | "phone" | "email";
+type Field = ProfileField;
 interface Msg {
   text: string;
   error: boolean;
@@ -50,7 +52,6 @@ export function ProfileSheet() {
   const user = state.bootstrap?.user;
   const company = state.bootstrap?.company;
   const [tab, setTab] = useState<Tab>("profile");
-  const [saving, setSaving] = useState(false);
   const [fields, setFields] = useState<Record<Field, string>>({
     first: user?.firstName ?? "",
     last: user?.lastName ?? "",
@@ -66,37 +67,28 @@ export function ProfileSheet() {
   const mounted = useRef(true);
   const narrow = useNarrow();
 
+  const storeProfile = useSaveOwnProfile();
+  const storePassword = useChangeOwnPassword();
+  const saving = storeProfile.isPending || storePassword.isPending;
+  // A failed read leaves the bootstrap's values.
+  const server = useQuery(profileQueries.me(), useSharedQueryClient()).data;
   useEffect(() => {
     mounted.current = true;
-    void (async () => {
-      try {
-        const r = await ApiClient.instance.get("/auth/me");
-        const data = replyData(r) ?? {};
-        const m = isJsonMap(data.user) ? data.user : data;
-        if (!mounted.current) return;
-        const fromServer: Record<Field, string> = {
-          first: asString(m.first_name),
-          last: asString(m.last_name),
-          phone: asString(m.phone),
-          email: asString(m.email),
-        };
-        // What the person has typed meanwhile stays as typed.
-        setFields((f) => {
-          const next = { ...f };
-          for (const k of Object.keys(fromServer) as Field[])
-            if (!touched.current.has(k)) next[k] = fromServer[k];
-          return next;
-        });
-        const a = asString(m.avatar_url);
-        if (a) setAvatar(a);
-      } catch {
-        // the bootstrap's values stay
-      }
-    })();
     return () => {
       mounted.current = false;
     };
   }, []);
+  useEffect(() => {
+    if (!server) return;
+    // What the person has typed meanwhile stays as typed.
+    setFields((f) => {
+      const next = { ...f };
+      for (const k of Object.keys(server.fields) as Field[])
+        if (!touched.current.has(k)) next[k] = server.fields[k];
+      return next;
+    });
+    if (server.avatar) setAvatar(server.avatar);
+  }, [server]);
 
   const edit = (k: Field) => (v: string) => {
     touched.current.add(k);
@@ -110,20 +102,12 @@ export function ProfileSheet() {
       setProfileMsg({ text: tr("common.name_required"), error: true });
       return;
     }
-    setSaving(true);
     setProfileMsg(null);
     try {
-      await ApiClient.instance.put("/auth/me", {
-        body: { first_name: first, last_name: last, phone: fields.phone.trim() },
-      });
-      if (!mounted.current) return;
-      await AppState.instance.refreshBootstrap();
-      if (!mounted.current) return;
-      setProfileMsg({ text: tr("common.saved"), error: false });
+      await storeProfile.mutateAsync({ first_name: first, last_name: last, phone: fields.phone.trim() });
+      if (mounted.current) setProfileMsg({ text: tr("common.saved"), error: false });
     } catch (e) {
       if (mounted.current) setProfileMsg({ text: failText(e), error: true });
-    } finally {
-      if (mounted.current) setSaving(false);
     }
   };
 
@@ -136,19 +120,14 @@ export function ProfileSheet() {
       setPwMsg({ text: refusal, error: true });
       return;
     }
-    setSaving(true);
     setPwMsg(null);
     try {
-      await ApiClient.instance.put("/auth/me", {
-        body: { current_password: pw.current, new_password: pw.next },
-      });
+      await storePassword.mutateAsync({ current_password: pw.current, new_password: pw.next });
       if (!mounted.current) return;
       setPw({ current: "", next: "", repeat: "" });
       setPwMsg({ text: tr("common.password_changed"), error: false });
     } catch (e) {
       if (mounted.current) setPwMsg({ text: failText(e), error: true });
-    } finally {
-      if (mounted.current) setSaving(false);
     }
   };
 

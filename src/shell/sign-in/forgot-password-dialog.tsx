@@ -1,7 +1,7 @@
 // Password reset: the user's name, e-mail and phone are checked and a temporary password is sent.
 import "../../core/theme/palette.css";
 import { useState } from "react";
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-client.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -12,6 +12,7 @@ import { Field } from "../login-screen.tsx";
 import { showNotice } from "../ui/notice.tsx";
 import { DialogHead } from "./dialog-head.tsx";
 import css from "./sign-in.module.css";
+import { useRequestPasswordReset } from "./use-sign-in.ts";
 
 export const RESET_COUNTRIES: readonly { iso: string; prefix: string }[] = [
   { iso: "AM", prefix: "+374" },
@@ -90,33 +91,28 @@ function ForgotDialog({
   const [last, setLast] = useState("");
   const [phone, setPhone] = useState("");
   const [country, setCountry] = useState(0);
-  const [busy, setBusy] = useState(false);
+  const send = useRequestPasswordReset();
+  const busy = send.isPending;
   const [error, setError] = useState<string | null>(null);
   const mounted = useMounted();
 
   const reset = async () => {
     if (busy) return;
-    setBusy(true);
     setError(null);
     try {
       // the national digits: the field's number without its "+" and dial code
       const dialDigits = (RESET_COUNTRIES[country]?.prefix ?? "+").length - 1;
       const national = PhoneCountries.digitsOf(phone).slice(dialDigits);
-      await ApiClient.instance.post("/auth/forgot-password", {
-        body: {
-          email: email.trim(),
-          first_name: first.trim(),
-          last_name: last.trim(),
-          phone: resetPhone(country, national),
-        },
+      await send.mutateAsync({
+        email: email.trim(),
+        first_name: first.trim(),
+        last_name: last.trim(),
+        phone: resetPhone(country, national),
       });
       if (mounted.current) onSent();
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) {
-        setError(e.message);
-        setBusy(false);
-      }
+      if (mounted.current) setError(e.message);
     }
   };
 

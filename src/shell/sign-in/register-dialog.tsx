@@ -1,15 +1,16 @@
 // Self-registration of a new company with a one-time code sent by SMS (or e-mail).
 import "../../core/theme/palette.css";
 import { useEffect, useRef, useState } from "react";
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-client.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
-import { asInt, asString } from "../../core/records/json.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
 import { PhoneCountryField } from "../../kit/phone/phone-country-field.tsx";
 import { Field } from "../login-screen.tsx";
 import { DialogHead } from "./dialog-head.tsx";
 import css from "./sign-in.module.css";
+import type { RegisterDetails } from "./sign-in-api.ts";
+import { useSendRegisterCode, useVerifyRegistration } from "./use-sign-in.ts";
 
 export interface Credentials {
   email: string;
@@ -52,7 +53,9 @@ function RegisterDialog({ onDone, onCancel }: { onDone: (c: Credentials) => void
   });
   const [code, setCode] = useState("");
   const [step, setStep] = useState<0 | 1>(0);
-  const [busy, setBusy] = useState(false);
+  const send = useSendRegisterCode();
+  const check = useVerifyRegistration();
+  const busy = send.isPending || check.isPending;
   const [verificationId, setVerificationId] = useState<number | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [serverMsg, setServerMsg] = useState<string | null>(null);
@@ -68,7 +71,7 @@ function RegisterDialog({ onDone, onCancel }: { onDone: (c: Credentials) => void
     if (step === 1) codeRef.current?.focus();
   }, [step]);
 
-  const payload = () => ({
+  const payload = (): RegisterDetails => ({
     first_name: f.first.trim(),
     last_name: f.last.trim(),
     email: f.email.trim(),
@@ -79,39 +82,30 @@ function RegisterDialog({ onDone, onCancel }: { onDone: (c: Credentials) => void
 
   const sendCode = async (channel: "sms" | "email") => {
     if (busy) return;
-    setBusy(true);
     setError(null);
     setServerMsg(null);
     try {
-      const r = await ApiClient.instance.post("/register/send-otp", { body: { ...payload(), channel } });
+      const r = await send.mutateAsync({ ...payload(), channel });
       if (!mounted.current) return;
-      setVerificationId(asInt(r.verificationId));
-      setServerMsg(asString(r.message));
+      setVerificationId(r.verificationId);
+      setServerMsg(r.message);
       setStep(1);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (mounted.current) setError(e.message);
-    } finally {
-      if (mounted.current) setBusy(false);
     }
   };
 
   const verify = async () => {
     if (busy) return;
-    setBusy(true);
     setError(null);
     try {
-      await ApiClient.instance.post("/register/verify", {
-        body: { ...payload(), verificationId, otp: code.trim() },
-      });
+      await check.mutateAsync({ ...payload(), verificationId, otp: code.trim() });
       if (!mounted.current) return;
       onDone({ email: f.email.trim(), password: f.password });
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) {
-        setError(e.message);
-        setBusy(false);
-      }
+      if (mounted.current) setError(e.message);
     }
   };
 

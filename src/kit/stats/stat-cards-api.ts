@@ -1,0 +1,20 @@
+// The read behind the figure strip: one stats endpoint, kept in the shared cache under the
+// owner's prefix.
+import { type QueryKey, queryOptions } from "@tanstack/react-query";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { type JsonMap, replyData } from "../../core/records/json.ts";
+
+export const statCardsKeys = {
+  figures: (owner: QueryKey, endpoint: string) => [...owner, "stat-cards", { endpoint }] as const,
+};
+
+export const statCardsQueries = {
+  /** The figures of `endpoint`; a strip that closes drops them (and aborts their request). */
+  figures: (owner: QueryKey, endpoint: string) =>
+    queryOptions({
+      queryKey: statCardsKeys.figures(owner, endpoint),
+      queryFn: async ({ signal }): Promise<JsonMap> =>
+        replyData(await ApiClient.instance.get(endpoint, { signal })) ?? {},
+      gcTime: 0,
+    }),
+};
