@@ -1,24 +1,35 @@
 // The viewings screen's state and operations: start-up (preferences, meta, a pending
-// viewing), the list and calendar loads (a newer load aborts the older one), the filters, and
-// the row and sheet actions that change data.
-import { useEffect, useReducer, useRef } from "react";
+// viewing), the list and calendar loads through the query cache (the newest load wins, the
+// older one is aborted), the filters, and the row and sheet actions. Every write is a mutation
+// whose success marks the viewings stale, so the list or calendar shown loads again.
+import { useQuery } from "@tanstack/react-query";
+import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CompanyFlags } from "../../core/nav/company-flags.ts";
-import { asBool, asInt, asString, isJsonMap, type JsonMap, objectCopyOf } from "../../core/records/json.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useLoadQuery } from "../../core/query/use-load-query.ts";
+import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { pendingViewingId } from "../../entities/product/index.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
-import { Later } from "../../kit/hooks/later.ts";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { Prefs } from "../../platform/prefs.ts";
+import { useDeleteViewing, useViewingStatus } from "./use-viewing-writes.ts";
 import { canStartDeal, startDealFromViewing } from "./viewing-deal.ts";
 import { openDetailSheet } from "./viewing-detail.tsx";
 import { openViewingFormSheet } from "./viewing-form.tsx";
 import { pickPvRecord } from "./viewing-picker.tsx";
 import { openResultSheet } from "./viewing-result.tsx";
-import { fetchViewing, PV_DISABLED, pvDel, pvGet, pvPost, rowsOf } from "./viewings-api.ts";
+import {
+  fetchViewings,
+  type ViewingsLoad,
+  type ViewingsPage,
+  viewingKeys,
+  viewingQueries,
+} from "./viewings-api.ts";
 import {
   calendarQuery,
   calRange,
@@ -29,6 +40,7 @@ import {
   followUpPrefill,
   listQuery,
   NO_FILTERS,
+  PV_DISABLED,
   pvErr,
   resultOf,
   shiftAnchor,
@@ -39,325 +51,305 @@ export const PREF_VIEW = "orva_pv_view";
 export const PREF_CAL_MODE = "orva_pv_cal_mode";
 export const SEARCH_PAUSE_MS = 350;
 
-const isAbort = (e: unknown) => e instanceof DOMException && e.name === "AbortError";
+/** What the user chose on the screen: the view, the calendar's range, the page and the filters. */
+interface Choices {
+  view: string;
+  calMode: string;
+  anchor: Date;
+  page: number;
+  filters: Filters;
+  productLabel: string;
+  search: string;
+}
 
-export class ViewingsScreenState {
-  meta: JsonMap = {};
-  loading = true;
-  error: string | null = null;
-  view = "calendar";
-  calMode = "week";
-  anchor = new Date();
-  calRows: JsonMap[] = [];
-  calLoading = false;
-  /** The range holds more viewings than were loaded: the total, else null. */
-  calCapped: number | null = null;
-  listRows: JsonMap[] = [];
-  pagination: JsonMap = {};
-  listLoading = false;
-  page = 1;
-  filters: Filters = { ...NO_FILTERS };
-  productLabel = "";
-  search = "";
-  closed = false;
-  private readonly searchLater = new Later();
-  private listCtrl: AbortController | null = null;
-  private calCtrl: AbortController | null = null;
-  private initSeq = 0;
+/** The load the choices show: the calendar's range or the list's page. */
+function loadOf(c: Choices): ViewingsLoad {
+  return c.view === "calendar"
+    ? { view: "calendar", query: calendarQuery(c.filters, calRange(c.calMode, c.anchor)) }
+    : { view: "list", query: listQuery(c.filters, c.page) };
+}
 
-  constructor(private readonly changed: () => void) {}
-
-  get p(): boolean {
-    return asBool(isJsonMap(this.meta.permissions) ? this.meta.permissions.create : undefined);
+async function readViewPrefs(): Promise<Pick<Choices, "view" | "calMode"> | null> {
+  try {
+    const view = await Prefs.instance.get(PREF_VIEW);
+    const mode = await Prefs.instance.get(PREF_CAL_MODE);
+    return { view: view === "list" ? "list" : "calendar", calMode: mode === "month" ? "month" : "week" };
+  } catch {
+    return null; // the defaults stay
   }
+}
 
-  get resultOn(): boolean {
-    return isJsonMap(this.meta.result_options);
-  }
+const remember = (key: string, value: string) => void Prefs.instance.set(key, value).catch(() => {});
 
-  get ready(): boolean {
-    return !this.loading && this.error === null;
-  }
+export type ViewingsScreen = ReturnType<typeof useViewingsScreen>;
 
-  private remember(key: string, value: string): void {
-    Prefs.instance.set(key, value).catch(() => {});
-  }
+export function useViewingsScreen() {
+  const client = useSharedQueryClient();
+  const alive = useMounted();
+  const [choices, setChoices] = useState<Choices>(() => ({
+    view: "calendar",
+    calMode: "week",
+    anchor: new Date(),
+    page: 1,
+    filters: { ...NO_FILTERS },
+    productLabel: "",
+    search: "",
+  }));
+  // The newest choices, for the actions that run on after a dialog.
+  const cur = useRef(choices);
+  const change = (patch: Partial<Choices>): Choices => {
+    cur.current = { ...cur.current, ...patch };
+    setChoices(cur.current);
+    return cur.current;
+  };
 
-  async init(): Promise<void> {
-    const seq = ++this.initSeq;
-    this.loading = true;
-    this.error = null;
-    this.changed();
-    try {
-      const view = await Prefs.instance.get(PREF_VIEW);
-      const mode = await Prefs.instance.get(PREF_CAL_MODE);
-      this.view = view === "list" ? "list" : "calendar";
-      this.calMode = mode === "month" ? "month" : "week";
-    } catch {
-      // the defaults stay
-    }
-    let meta: JsonMap;
-    try {
-      meta = objectCopyOf((await pvGet("/meta")).data);
-    } catch (e) {
-      if (this.closed || seq !== this.initSeq) return;
-      this.loading = false;
-      this.error =
-        e instanceof ApiException && e.code === PV_DISABLED
-          ? tr("pages.product_viewings.disabled")
-          : pvErr(e);
-      this.changed();
-      return;
-    }
-    if (this.closed || seq !== this.initSeq) return;
-    this.meta = meta;
-    this.loading = false;
-    this.changed();
-    void this.reload();
+  const [prefsRead, setPrefsRead] = useState(false);
+  const meta = useQuery({ ...viewingQueries.meta(), enabled: prefsRead }, client);
+  const metaData: JsonMap = meta.data ?? {};
+  const metaNow = useRef(metaData);
+  metaNow.current = metaData;
+
+  const loads = useLoadQuery<ViewingsLoad, ViewingsPage>({ key: viewingKeys.load, fetch: fetchViewings });
+  const reload = (c: Choices = cur.current) => loads.load(loadOf(c));
+  const status = useViewingStatus();
+  const deletion = useDeleteViewing();
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopSearch = () => {
+    if (searchTimer.current) clearTimeout(searchTimer.current);
+    searchTimer.current = null;
+  };
+
+  const readPrefs = async () => {
+    const prefs = await readViewPrefs();
+    if (prefs && alive.current) change(prefs);
+  };
+
+  // The preferences first, then the meta.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the screen opens
+  useEffect(() => {
+    void readPrefs().then(() => {
+      if (alive.current) setPrefsRead(true);
+    });
+    return stopSearch;
+  }, []);
+
+  // Each meta the server gives loads the viewings shown, then opens a viewing a link asked for.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: on each new meta only
+  useEffect(() => {
+    if (!prefsRead || meta.status !== "success" || meta.isFetching) return;
+    reload();
     const pending = pendingViewingId.take();
-    if (pending !== null) void this.openDetail(pending);
-  }
+    if (pending !== null) void openDetail(pending);
+  }, [prefsRead, meta.dataUpdatedAt]);
 
-  reload(): Promise<void> {
-    return this.view === "calendar" ? this.loadCalendar() : this.loadList();
-  }
+  // A failed load empties the pane and says why.
+  useEffect(() => {
+    if (loads.failure) tpmToast(pvErr(loads.failure.error));
+  }, [loads.failure]);
 
-  async loadList(): Promise<void> {
-    this.listCtrl?.abort();
-    const ctrl = new AbortController();
-    this.listCtrl = ctrl;
-    this.listLoading = true;
-    this.changed();
-    try {
-      const reply = await pvGet("", listQuery(this.filters, this.page), ctrl.signal);
-      if (this.closed || ctrl.signal.aborted) return;
-      this.listRows = rowsOf(reply);
-      this.pagination = isJsonMap(reply.pagination) ? { ...reply.pagination } : {};
-      this.listLoading = false;
-      this.changed();
-    } catch (e) {
-      if (this.closed || ctrl.signal.aborted || isAbort(e)) return;
-      this.listRows = [];
-      this.pagination = {};
-      this.listLoading = false;
-      this.changed();
-      tpmToast(pvErr(e));
-    }
-  }
+  const canCreate = () =>
+    asBool(isJsonMap(metaNow.current.permissions) ? metaNow.current.permissions.create : undefined);
+  const resultOn = () => isJsonMap(metaNow.current.result_options);
 
-  async loadCalendar(): Promise<void> {
-    this.calCtrl?.abort();
-    const ctrl = new AbortController();
-    this.calCtrl = ctrl;
-    const range = calRange(this.calMode, this.anchor);
-    this.calLoading = true;
-    this.changed();
-    try {
-      const reply = await pvGet("", calendarQuery(this.filters, range), ctrl.signal);
-      if (this.closed || ctrl.signal.aborted) return;
-      this.calRows = rowsOf(reply);
-      const total = isJsonMap(reply.pagination) ? asInt(reply.pagination.total) : 0;
-      this.calCapped = total > this.calRows.length ? total : null;
-      this.calLoading = false;
-      this.changed();
-    } catch (e) {
-      if (this.closed || ctrl.signal.aborted || isAbort(e)) return;
-      this.calRows = [];
-      this.calCapped = null;
-      this.calLoading = false;
-      this.changed();
-      tpmToast(pvErr(e));
-    }
-  }
+  const fail = async (e: unknown) => {
+    if (alive.current) await showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") });
+  };
 
-  setView(view: string): void {
-    if (view === this.view) return;
-    this.view = view;
-    this.page = 1;
-    this.changed();
-    this.remember(PREF_VIEW, view);
-    void this.reload();
-  }
+  const readViewing = (id: number) => client.fetchQuery(viewingQueries.viewing(id));
 
-  setCalMode(mode: string, at?: Date): void {
-    this.calMode = mode;
-    if (at) this.anchor = at;
-    this.changed();
-    this.remember(PREF_CAL_MODE, mode);
-    void this.loadCalendar();
-  }
+  /** Reads the preferences and the meta again; the viewings load once the meta is in. */
+  const init = async () => {
+    await readPrefs();
+    if (!prefsRead) return;
+    await meta.refetch();
+  };
 
-  shiftCal(delta: number): void {
-    this.anchor = shiftAnchor(this.calMode, this.anchor, delta);
-    this.changed();
-    void this.loadCalendar();
-  }
+  const setView = (view: string) => {
+    if (view === cur.current.view) return;
+    remember(PREF_VIEW, view);
+    reload(change({ view, page: 1 }));
+  };
 
-  today(): void {
-    this.anchor = new Date();
-    this.changed();
-    void this.loadCalendar();
-  }
+  const setCalMode = (mode: string, at?: Date) => {
+    remember(PREF_CAL_MODE, mode);
+    reload(change(at ? { calMode: mode, anchor: at } : { calMode: mode }));
+  };
 
-  setFilter(patch: Partial<Filters>): void {
-    this.filters = { ...this.filters, ...patch };
-    this.page = 1;
-    this.changed();
-    void this.reload();
-  }
+  const shiftCal = (delta: number) =>
+    reload(change({ anchor: shiftAnchor(cur.current.calMode, cur.current.anchor, delta) }));
 
-  setSearch(text: string): void {
-    this.search = text;
-    this.filters = { ...this.filters, q: text };
-    this.changed();
-    this.searchLater.run(() => {
-      this.page = 1;
-      void this.loadList();
+  const today = () => reload(change({ anchor: new Date() }));
+
+  const setFilter = (patch: Partial<Filters>) =>
+    reload(change({ filters: { ...cur.current.filters, ...patch }, page: 1 }));
+
+  const setSearch = (text: string) => {
+    change({ search: text, filters: { ...cur.current.filters, q: text } });
+    stopSearch();
+    searchTimer.current = setTimeout(() => {
+      searchTimer.current = null;
+      reload(change({ page: 1 }));
     }, SEARCH_PAUSE_MS);
-  }
+  };
 
-  resetFilters(): void {
-    this.searchLater.cancel();
-    this.filters = { ...NO_FILTERS };
-    this.productLabel = "";
-    this.search = "";
-    this.page = 1;
-    this.changed();
-    void this.reload();
-  }
+  const resetFilters = () => {
+    stopSearch();
+    reload(change({ filters: { ...NO_FILTERS }, productLabel: "", search: "", page: 1 }));
+  };
 
-  async pickFilterProduct(): Promise<void> {
+  const pickFilterProduct = async () => {
     const picked = await pickPvRecord(true);
-    if (!picked || this.closed || picked.id === null) return;
-    this.productLabel = picked.label;
-    this.setFilter({ productId: picked.id });
-  }
+    if (!picked || !alive.current || picked.id === null) return;
+    change({ productLabel: picked.label });
+    setFilter({ productId: picked.id });
+  };
 
-  clearProduct(): void {
-    this.productLabel = "";
-    this.setFilter({ productId: null });
-  }
+  const clearProduct = () => {
+    change({ productLabel: "" });
+    setFilter({ productId: null });
+  };
 
-  gotoPage(page: number): void {
-    this.page = page;
-    this.changed();
-    void this.loadList();
-  }
+  const gotoPage = (page: number) => reload(change({ page }));
 
-  async setStatus(id: number, status: string): Promise<void> {
-    if (status === "cancelled") {
+  async function setStatus(id: number, next: string): Promise<void> {
+    if (next === "cancelled") {
       const yes = await showAppConfirm(tr("pages.product_viewings.confirm_cancel"), {
         type: "warning",
         title: tr("pages.product_viewings.mark_cancelled"),
         okText: tr("pages.product_viewings.mark_cancelled_ok"),
       });
-      if (!yes || this.closed) return;
+      if (!yes || !alive.current) return;
     }
     try {
-      await pvPost(`/${id}/status`, { status });
+      await status.mutateAsync({ id, status: next });
     } catch (e) {
-      if (!this.closed) await showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") });
+      await fail(e);
       return;
     }
-    void this.reload();
-    if (status === "completed" && this.resultOn && asBool(this.meta.ask_result)) {
+    if (next === "completed" && resultOn() && asBool(metaNow.current.ask_result)) {
       try {
-        const record = await fetchViewing(id);
-        if (!this.closed && canOf(record).edit && resultOf(record) === null) await this.openResult(record);
+        const record = await readViewing(id);
+        if (alive.current && canOf(record).edit && resultOf(record) === null) await openResult(record);
       } catch {
         // the question is only offered
       }
     }
   }
 
-  async remove(id: number): Promise<void> {
+  async function remove(id: number): Promise<void> {
     const yes = await askDeleteUnder(tr("pages.product_viewings.confirm_delete"));
-    if (!yes || this.closed) return;
+    if (!yes || !alive.current) return;
     try {
-      await pvDel(`/${id}`);
+      await deletion.mutateAsync(id);
     } catch (e) {
-      if (!this.closed) await showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") });
+      await fail(e);
       return;
     }
-    if (this.closed) return;
-    tpmToast(tr("pages.product_viewings.deleted"));
-    void this.reload();
+    if (alive.current) tpmToast(tr("pages.product_viewings.deleted"));
   }
 
-  async openForm(opts: { id?: number; date?: Date; prefill?: JsonMap } = {}): Promise<void> {
+  async function openForm(opts: { id?: number; date?: Date; prefill?: JsonMap } = {}): Promise<void> {
     let record: JsonMap | null = null;
     if (opts.id !== undefined) {
       try {
-        record = await fetchViewing(opts.id);
+        record = await readViewing(opts.id);
       } catch (e) {
-        if (!this.closed) await showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") });
+        await fail(e);
         return;
       }
     }
-    if (this.closed) return;
-    const saved = await openViewingFormSheet(this.meta, record, opts.date ?? null, opts.prefill ?? null);
-    if (!saved || this.closed) return;
+    if (!alive.current) return;
+    const saved = await openViewingFormSheet(
+      metaNow.current,
+      record,
+      opts.date ?? null,
+      opts.prefill ?? null,
+    );
+    if (!saved || !alive.current) return;
     tpmToast(record ? tr("pages.product_viewings.saved") : tr("pages.product_viewings.created"));
-    void this.reload();
   }
 
-  async openResult(viewing: JsonMap): Promise<void> {
+  async function openResult(viewing: JsonMap): Promise<void> {
     const sent = await openResultSheet(viewing);
-    if (!sent || this.closed) return;
+    if (!sent || !alive.current) return;
     tpmToast(tr("pages.product_viewings.result_saved"));
-    void this.reload();
-    if (wantsFollowUp(viewing, sent, this.p)) {
+    if (wantsFollowUp(viewing, sent, canCreate())) {
       const next = asString(sent.next_contact_date);
       const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(next);
-      await this.openForm({
+      await openForm({
         date: m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined,
         prefill: followUpPrefill(viewing),
       });
       return;
     }
-    await this.openDetail(asInt(viewing.id));
+    await openDetail(asInt(viewing.id));
   }
 
-  async openDetail(id: number): Promise<void> {
+  async function openDetail(id: number): Promise<void> {
     let v: JsonMap;
     try {
-      v = await fetchViewing(id);
+      v = await readViewing(id);
     } catch (e) {
-      if (!this.closed) await showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") });
+      await fail(e);
       return;
     }
-    if (this.closed) return;
+    if (!alive.current) return;
     const deal =
       canStartDeal() &&
       dealAllowed(v, CompanyFlags.enabled("product_deals"), AppState.instance.can("product_deals.create"));
-    const key = await openDetailSheet(v, this.resultOn, deal);
-    if (!key || this.closed) return;
+    const key = await openDetailSheet(v, resultOn(), deal);
+    if (!key || !alive.current) return;
     const vid = asInt(v.id);
     if (key === "deal") await startDealFromViewing(dealPrefill(v));
-    else if (key === "result") await this.openResult(v);
-    else if (key === "edit") await this.openForm({ id: vid });
-    else if (key === "delete") await this.remove(vid);
-    else await this.setStatus(vid, key);
+    else if (key === "result") await openResult(v);
+    else if (key === "edit") await openForm({ id: vid });
+    else if (key === "delete") await remove(vid);
+    else await setStatus(vid, key);
   }
 
-  dispose(): void {
-    this.closed = true;
-    this.searchLater.cancel();
-    this.listCtrl?.abort();
-    this.calCtrl?.abort();
-  }
-}
+  const loading = !prefsRead || meta.isPending || meta.isFetching;
+  const error = meta.isError
+    ? meta.error instanceof ApiException && meta.error.code === PV_DISABLED
+      ? tr("pages.product_viewings.disabled")
+      : pvErr(meta.error)
+    : null;
+  const shown = loads.failed ? undefined : loads.data;
+  const listData = shown?.view === "list" ? shown : undefined;
+  const calData = shown?.view === "calendar" ? shown : undefined;
+  const calRows = calData?.rows ?? [];
+  const calTotal = calData && isJsonMap(calData.pagination) ? asInt(calData.pagination.total) : 0;
+  const busy = (view: string) => loads.fetching && loads.input?.view === view;
 
-/** The screen's state object, rebuilt on every change, released when the screen closes. */
-export function useViewingsScreen(): ViewingsScreenState {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  const ref = useRef<ViewingsScreenState | null>(null);
-  ref.current ??= new ViewingsScreenState(bump);
-  useEffect(() => {
-    const s = new ViewingsScreenState(bump);
-    ref.current = s;
-    void s.init();
-    return () => s.dispose();
-  }, []);
-  return ref.current;
+  return {
+    meta: metaData,
+    loading,
+    error,
+    ready: !loading && error === null,
+    p: asBool(isJsonMap(metaData.permissions) ? metaData.permissions.create : undefined),
+    resultOn: isJsonMap(metaData.result_options),
+    ...choices,
+    calRows,
+    /** The range holds more viewings than were loaded: the total, else null. */
+    calCapped: calTotal > calRows.length ? calTotal : null,
+    calLoading: busy("calendar"),
+    listRows: listData?.rows ?? [],
+    pagination: listData?.pagination ?? {},
+    listLoading: busy("list"),
+    init,
+    setView,
+    setCalMode,
+    shiftCal,
+    today,
+    setFilter,
+    setSearch,
+    resetFilters,
+    pickFilterProduct,
+    clearProduct,
+    gotoPage,
+    setStatus,
+    remove,
+    openForm,
+    openResult,
+    openDetail,
+  };
 }

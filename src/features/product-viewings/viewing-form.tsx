@@ -2,7 +2,8 @@
 // server took it. The product profile opens it through `showProductViewingForm`.
 import { useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { asBool, asInt, isJsonMap, type JsonMap, objectCopyOf } from "../../core/records/json.ts";
+import { appQueryClient } from "../../core/query/query-client.ts";
+import { asBool, asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
@@ -11,10 +12,11 @@ import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TpmIconBtn } from "../../kit/widgets/widgets.tsx";
+import { useSaveViewing } from "./use-viewing-writes.ts";
 import { formBody, formStart, missingFields, type Picked, userName, usersOf } from "./viewing-form-model.ts";
 import { pickPvRecord } from "./viewing-picker.tsx";
 import css from "./viewings.module.css";
-import { pvGet, pvPost, pvPut } from "./viewings-api.ts";
+import { viewingQueries } from "./viewings-api.ts";
 import { pvErr, remindChoices, remindLabel, STATUSES, stColor, stLabel } from "./viewings-model.ts";
 import { Btn, DateInput, PvField, PvText, Row2, TimeField } from "./viewings-parts.tsx";
 
@@ -86,7 +88,8 @@ function ViewingFormSheet({
   const [comment, setComment] = useState(start.comment);
   const [location, setLocation] = useState(start.location);
   const [query, setQuery] = useState("");
-  const [saving, setSaving] = useState(false);
+  const store = useSaveViewing();
+  const saving = store.isPending;
   const [invalid, setInvalid] = useState<Set<string>>(new Set());
   const alive = useMounted();
   const users = usersOf(meta);
@@ -130,14 +133,10 @@ function ViewingFormSheet({
       await showAppAlert(tr("pages.product_viewings.fill_required"), { type: "warning" });
       return;
     }
-    setSaving(true);
     try {
-      const body = formBody(values, editing);
-      if (editing) await pvPut(`/${asInt(existing.id)}`, body);
-      else await pvPost("", body);
+      await store.mutateAsync({ id: editing ? asInt(existing.id) : null, body: formBody(values, editing) });
       close(true);
     } catch (e) {
-      setSaving(false);
       await showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") });
     }
   };
@@ -333,7 +332,7 @@ export async function openViewingFormSheet(
 export async function showProductViewingForm(prefill: JsonMap): Promise<boolean> {
   let meta: JsonMap;
   try {
-    meta = objectCopyOf((await pvGet("/meta")).data);
+    meta = await appQueryClient().fetchQuery(viewingQueries.meta());
   } catch (e) {
     await showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") });
     return false;

@@ -8,26 +8,14 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
-import { useDebouncedSearch } from "../../kit/pickers/use-debounced-search.ts";
-import { type Picked, pickerContactLabel, pickerProductLabel, pickerQuery } from "./viewing-form-model.ts";
+import { useViewingPicker } from "./use-viewing-picker.ts";
+import { type Picked, pickerContactLabel, pickerProductLabel } from "./viewing-form-model.ts";
 import css from "./viewings.module.css";
-import { pickerSearch } from "./viewings-api.ts";
 import { Btn } from "./viewings-parts.tsx";
-
-export const PICKER_PAUSE_MS = 300;
-
-/** The first search runs at once; later ones wait for a pause in the typing. */
-const pickerPause = (_text: string, first: boolean) => (first ? 0 : PICKER_PAUSE_MS);
 
 function PickerDialog({ product, close }: { product: boolean; close: (p?: Picked) => void }) {
   const [text, setText] = useState("");
-  const found = useDebouncedSearch({
-    text,
-    key: (t) => ["product-viewings", "picker", product, pickerQuery(t)],
-    search: (t, signal) => pickerSearch(product, pickerQuery(t), signal),
-    pauseFor: pickerPause,
-    failed: "clear",
-  });
+  const found = useViewingPicker(product, text);
   const rows: JsonMap[] = found.results ?? [];
   const label = (r: JsonMap) => (product ? pickerProductLabel(r) : pickerContactLabel(r));
   const title = product ? tr("nav.products") : tr("pages.product_viewings.customer");

@@ -8,9 +8,9 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { TpmIconBtn } from "../../kit/widgets/widgets.tsx";
+import { useSendViewingResult } from "./use-viewing-writes.ts";
 import { inDays, resultBody, resultStart } from "./viewing-form-model.ts";
 import css from "./viewings.module.css";
-import { pvPost } from "./viewings-api.ts";
 import {
   FB_OPTIONS,
   fbColors,
@@ -97,7 +97,8 @@ function ResultSheet({ viewing, close }: { viewing: JsonMap; close: (v?: JsonMap
   const [next, setNext] = useState(start.next);
   const [date, setDate] = useState(start.date);
   const [comment, setComment] = useState(start.comment);
-  const [saving, setSaving] = useState(false);
+  const send = useSendViewingResult();
+  const saving = send.isPending;
   const [fbMissing, setFbMissing] = useState(false);
   const otherRef = useRef<HTMLInputElement>(null);
   const focusOther = useRef(false);
@@ -119,12 +120,10 @@ function ResultSheet({ viewing, close }: { viewing: JsonMap; close: (v?: JsonMap
       return;
     }
     const body = resultBody({ feedback, reasons, other, next, date, comment });
-    setSaving(true);
     try {
-      await pvPost(`/${asInt(viewing.id)}/result`, body);
+      await send.mutateAsync({ id: asInt(viewing.id), body });
       close(body);
     } catch (e) {
-      setSaving(false);
       await showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") });
     }
   };

@@ -1,27 +1,46 @@
 // The viewings resource "/company/product-viewings" on the "/api" root, and the pickers'
-// lookups "/products" and "/contacts" on the "/api/v1" root.
+// lookups "/products" and "/contacts" on the "/api/v1" root: the query keys (owner first), the
+// queryOptions of the reads and the functions of the writes. Every write's success invalidates
+// `viewingKeys.viewings`, so the list or calendar shown loads again.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { type JsonMap, objectCopiesOf, objectCopyOf } from "../../core/records/json.ts";
+import { isJsonMap, type JsonMap, objectCopiesOf, objectCopyOf } from "../../core/records/json.ts";
 import { tpmResource } from "../../kit/resource/resource-client.ts";
 
-export const PV_ROOT = "/company/product-viewings";
-export const PV_DISABLED = "PRODUCT_VIEWINGS_DISABLED";
+const viewings = tpmResource("/company/product-viewings");
 
-const viewings = tpmResource(PV_ROOT);
-export const pvGet = viewings.get;
-export const pvPost = viewings.post;
-export const pvPut = viewings.put;
-export const pvDel = viewings.del;
-
-/** The map elements of a reply's "data" list; anything but a list gives none. */
-export function rowsOf(reply: JsonMap): JsonMap[] {
-  const d = reply.data;
-  return objectCopiesOf(d);
+/** What the screen shows: the list's page or the calendar's range, as the query sent. */
+export interface ViewingsLoad {
+  view: "list" | "calendar";
+  query: Record<string, string>;
 }
 
-/** One viewing by its id. */
-export async function fetchViewing(id: number): Promise<JsonMap> {
-  return objectCopyOf((await pvGet(`/${id}`)).data);
+/** One reply of the viewings: its rows and its pagination, tagged with the view it was for. */
+export interface ViewingsPage {
+  view: "list" | "calendar";
+  rows: JsonMap[];
+  pagination: JsonMap;
+}
+
+export const viewingKeys = {
+  all: ["product-viewings"] as const,
+  meta: ["product-viewings", "meta"] as const,
+  /** The viewings themselves: the list, the calendar and single records. */
+  viewings: ["product-viewings", "viewings"] as const,
+  load: (i: ViewingsLoad) => ["product-viewings", "viewings", i.view, { query: i.query }] as const,
+  viewing: (id: number) => ["product-viewings", "viewings", "one", { id }] as const,
+  picker: (product: boolean, query: Record<string, string>) =>
+    ["product-viewings", "picker", { product, query }] as const,
+};
+
+/** The list's page or the calendar's range of viewings. */
+export async function fetchViewings(input: ViewingsLoad, signal?: AbortSignal): Promise<ViewingsPage> {
+  const reply = await viewings.get("", input.query, signal);
+  return {
+    view: input.view,
+    rows: objectCopiesOf(reply.data),
+    pagination: isJsonMap(reply.pagination) ? { ...reply.pagination } : {},
+  };
 }
 
 /** One search of the picker. */
@@ -31,5 +50,32 @@ export async function pickerSearch(
   signal: AbortSignal,
 ): Promise<JsonMap[]> {
   const reply = await ApiClient.instance.get(product ? "/products" : "/contacts", { query, signal });
-  return rowsOf(reply);
+  return objectCopiesOf(reply.data);
 }
+
+export const viewingQueries = {
+  /** The module's meta: permissions, users, result options. */
+  meta: () =>
+    queryOptions({
+      queryKey: viewingKeys.meta,
+      queryFn: async ({ signal }) => objectCopyOf((await viewings.get("/meta", undefined, signal)).data),
+      gcTime: 0,
+    }),
+  /** One viewing by its id, read fresh whenever it is opened. */
+  viewing: (id: number) =>
+    queryOptions({
+      queryKey: viewingKeys.viewing(id),
+      queryFn: async ({ signal }) => objectCopyOf((await viewings.get(`/${id}`, undefined, signal)).data),
+      gcTime: 0,
+    }),
+};
+
+/** Creates a viewing (id null) or stores an edited one. */
+export const saveViewing = (id: number | null, body: JsonMap) =>
+  id !== null ? viewings.put(`/${id}`, body) : viewings.post("", body);
+
+export const setViewingStatus = (id: number, status: string) => viewings.post(`/${id}/status`, { status });
+
+export const deleteViewing = (id: number) => viewings.del(`/${id}`);
+
+export const sendViewingResult = (id: number, body: JsonMap) => viewings.post(`/${id}/result`, body);

@@ -8,7 +8,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { TpmCard, TpmIconBtn } from "../../kit/widgets/widgets.tsx";
-import type { ViewingsScreenState } from "./use-viewings-screen.ts";
+import type { ViewingsScreen } from "./use-viewings-screen.ts";
 import css from "./viewings.module.css";
 import {
   addDays,
@@ -74,7 +74,7 @@ function Chip({ r, onOpen }: { r: JsonMap; onOpen: (id: number) => void }) {
   );
 }
 
-function Grid({ s }: { s: ViewingsScreenState }) {
+function Grid({ s }: { s: ViewingsScreen }) {
   const range = calRange(s.calMode, s.anchor);
   const week = s.calMode !== "month";
   const month = s.anchor.getMonth();
@@ -138,7 +138,7 @@ function Grid({ s }: { s: ViewingsScreenState }) {
   );
 }
 
-export function CalendarPane({ s }: { s: ViewingsScreenState }) {
+export function CalendarPane({ s }: { s: ViewingsScreen }) {
   const range = calRange(s.calMode, s.anchor);
   const title =
     s.calMode === "month"

@@ -7,7 +7,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { TpmCard, TpmEmpty, TpmIconBtn, TpmPageSteps, TpmTable } from "../../kit/widgets/widgets.tsx";
-import type { ViewingsScreenState } from "./use-viewings-screen.ts";
+import type { ViewingsScreen } from "./use-viewings-screen.ts";
 import css from "./viewings.module.css";
 import { canOf, dateOf, fmtViewingDate, fmtWeekday, resultOf, timeOf } from "./viewings-model.ts";
 import { FeedbackBadge, StatusPill } from "./viewings-parts.tsx";
@@ -28,7 +28,7 @@ function TwoLine({ r, of }: { r: JsonMap; of: "product" | "contact" }) {
   );
 }
 
-function RowActions({ s, r }: { s: ViewingsScreenState; r: JsonMap }) {
+function RowActions({ s, r }: { s: ViewingsScreen; r: JsonMap }) {
   const can = canOf(r);
   const id = asInt(r.id);
   const status = asString(r.status);
@@ -93,7 +93,7 @@ function WhenCell({ r }: { r: JsonMap }) {
   );
 }
 
-export function ListPane({ s }: { s: ViewingsScreenState }) {
+export function ListPane({ s }: { s: ViewingsScreen }) {
   const page = s.pagination.page === undefined ? 1 : asInt(s.pagination.page, 1);
   const pages = asInt(s.pagination.pages);
   const total = asInt(s.pagination.total);

@@ -11,6 +11,9 @@ import { dayOfText } from "../../lib/dates/calendar.ts";
 
 export const PV = "pages.product_viewings.";
 
+/** The server's code of a company with the viewings switched off. */
+export const PV_DISABLED = "PRODUCT_VIEWINGS_DISABLED";
+
 export const STATUSES = ["scheduled", "completed", "cancelled"] as const;
 const ST_COLORS: Record<string, string> = {
   scheduled: SIGNAL_COLOURS.infoDeep,

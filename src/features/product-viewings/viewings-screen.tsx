@@ -8,7 +8,7 @@ import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TpmCard, TpmDateField, TpmEmpty, TpmIconBtn } from "../../kit/widgets/widgets.tsx";
-import { useViewingsScreen, type ViewingsScreenState } from "./use-viewings-screen.ts";
+import { useViewingsScreen, type ViewingsScreen } from "./use-viewings-screen.ts";
 import { usersOf } from "./viewing-form-model.ts";
 import css from "./viewings.module.css";
 import { CalendarPane } from "./viewings-calendar.tsx";
@@ -39,7 +39,7 @@ function Select({
   );
 }
 
-function FilterCard({ s }: { s: ViewingsScreenState }) {
+function FilterCard({ s }: { s: ViewingsScreen }) {
   const f = s.filters;
   const list = s.view === "list";
   return (
@@ -133,7 +133,7 @@ function FilterCard({ s }: { s: ViewingsScreenState }) {
   );
 }
 
-function ViewSwitch({ s }: { s: ViewingsScreenState }) {
+function ViewSwitch({ s }: { s: ViewingsScreen }) {
   return (
     <PvSwitch
       label={tr("pages.product_viewings.view_label")}
