@@ -76,10 +76,16 @@ function RelatedListsModal({
   const [blocks, setBlocks] = useState<RelBlock[]>(() => readBlocks(form.settings));
   const read = useQuery(cfProcessQueries.relatedLookups());
   const lookups = read.data ?? NO_LOOKUPS;
-  // the fields of every form a block draws from, each read once while the designer is open
+  // the fields of every form a block draws from, each read once while the designer is open;
+  // those of the blocks it opens with are read afresh
   const formIds = [...new Set(blocks.flatMap((b) => (b.source === "form" ? sourceFormId(b.form_id) : [])))];
   const opening = useRef(new Set(formIds)).current;
-  const fieldReads = useQueries({ queries: formIds.map((id) => cfProcessQueries.formFields(id)) });
+  const fieldReads = useQueries({
+    queries: formIds.map((id) => ({
+      ...cfProcessQueries.formFields(id),
+      refetchOnMount: opening.has(id) ? ("always" as const) : true,
+    })),
+  });
   const srcFields: ReadonlyMap<number, CustomFormField[]> = new Map(
     formIds.flatMap((id, i) => {
       const fields = fieldReads[i]?.data;

@@ -80,7 +80,10 @@ export const cfProcessQueries = {
       },
       gcTime: 0,
     }),
-  /** The active fields of a form; none when it cannot be read. Read once while a designer shows it. */
+  /**
+   * The active fields of a form; none when it cannot be read. Read once while a designer shows
+   * it; kept a minute beyond, so a source read before a block switches to it is still there.
+   */
   formFields: (formId: number) =>
     queryOptions({
       queryKey: cfProcessKeys.formFields(formId),
@@ -93,7 +96,7 @@ export const cfProcessQueries = {
         }
       },
       staleTime: Number.POSITIVE_INFINITY,
-      gcTime: 0,
+      gcTime: 60_000,
     }),
 };
 
