@@ -54,7 +54,6 @@ import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { type CardBoard, cardCollisions, cardOf } from "./card-drop.ts";
 import css from "./cf-layout-designer.module.css";
-import { suggestLayout } from "./custom-form-process-api.ts";
 import {
   addTab,
   deepCopy,
@@ -75,7 +74,7 @@ import {
   tabsOf,
   writeRule,
 } from "./layout-model.ts";
-import { useSettingsSave } from "./use-custom-form-process-save.ts";
+import { useLayoutSuggestion, useSettingsSave } from "./use-custom-form-process-save.ts";
 
 export const SWATCHES = LAYOUT_SWATCHES;
 const LAYOUT_OPS = ["eq", "ne", "in", "nin", "empty", "filled", "gt", "gte", "lt", "lte", "contains"];
@@ -698,7 +697,8 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
   const [tab, setTab] = useState(0);
   const [openRules, setOpenRules] = useState<ReadonlySet<string>>(new Set());
   const [prompt, setPrompt] = useState("");
-  const [aiBusy, setAiBusy] = useState(false);
+  const suggestion = useLayoutSuggestion(form.id);
+  const aiBusy = suggestion.isPending;
   const { saving, saveSettings } = useSettingsSave(form.id, close, alive);
   const [board] = useState<CardBoard>(() => new Map());
   const collisions = useMemo(() => cardCollisions(board), [board]);
@@ -814,9 +814,8 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
   };
 
   const ai = async () => {
-    setAiBusy(true);
     try {
-      const r = await suggestLayout(form.id, prompt.trim());
+      const r = await suggestion.mutateAsync(prompt.trim());
       if (!alive.current || saving) return;
       if (!isJsonMap(r.data)) {
         cfToast(tr("pages.custom_forms.layout_ai_failed"), { error: true });
@@ -832,10 +831,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
     } catch (e) {
       if (alive.current) cfToast(failText(e), { error: true });
     } finally {
-      if (alive.current) {
-        setAiBusy(false);
-        changed();
-      }
+      if (alive.current) changed();
     }
   };
 

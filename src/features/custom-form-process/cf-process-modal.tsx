@@ -1,6 +1,7 @@
 // The process designer of a form: service levels, rules, tasks, help desk, public tracking,
 // duplicates, summary, report by rows and the public page. It edits a working copy of the
 // form's settings and saves only the process keys.
+import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
@@ -14,12 +15,10 @@ import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./custom-form-process.module.css";
-import { fetchLookupData } from "./custom-form-process-api.ts";
+import { cfProcessQueries, type ProcessLookups } from "./custom-form-process-api.ts";
 import type { BoxEntry, ProcessEditors } from "./process-editors.tsx";
 import {
   deepCopy,
-  type LookupItem,
-  lookupItems,
   numberBoxOk,
   openTab,
   PROCESS_TABS,
@@ -38,13 +37,7 @@ export async function showCfProcessModal(form: CustomForm): Promise<boolean> {
   return done === true;
 }
 
-const loadList = fetchLookupData;
-
-interface Lookups {
-  users: LookupItem[];
-  roles: LookupItem[];
-  surveys: LookupItem[];
-}
+const NO_LOOKUPS: ProcessLookups = { users: [], roles: [], surveys: [] };
 
 function ProcessModal({ form, close }: { form: CustomForm; close: (v?: boolean) => void }) {
   const alive = useRef(true);
@@ -56,9 +49,10 @@ function ProcessModal({ form, close }: { form: CustomForm; close: (v?: boolean) 
   const cells = useRef<SlaCells>({ texts: new Map() }).current;
   const [, setTick] = useState(0);
   const [tab, setTab] = useState("sla");
-  const [loading, setLoading] = useState(true);
   const { saving, saveSettings } = useSettingsSave(form.id, close, alive);
-  const [lookups, setLookups] = useState<Lookups>({ users: [], roles: [], surveys: [] });
+  const read = useQuery(cfProcessQueries.processLookups());
+  const lookups = read.data ?? NO_LOOKUPS;
+  const loading = read.isPending;
   const [invalid, setInvalid] = useState<ReadonlySet<string>>(new Set());
   const [regenerate, setRegenerate] = useState(false);
   const [bodyRef, width] = useOwnWidth("custom-form-process.cf-process-modal");
@@ -69,24 +63,11 @@ function ProcessModal({ form, close }: { form: CustomForm; close: (v?: boolean) 
     if (!openTab(st, id, fields)) opened.delete(id);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the lookups load once, when the designer opens
+  // the first tab opens once the lookups are in, so its editors see them from the start
+  if (read.isSuccess) open("sla");
+
   useEffect(() => {
     alive.current = true;
-    void (async () => {
-      const [u, r, s] = await Promise.all([
-        loadList("/custom-forms/lookup/users", undefined),
-        loadList("/custom-forms/lookup/roles", undefined),
-        loadList("/surveys", { status: "active", limit: "100" }),
-      ]);
-      if (!alive.current) return;
-      setLookups({
-        users: lookupItems(u, ["label"]),
-        roles: lookupItems(r, ["name"]),
-        surveys: lookupItems(s, ["title", "name"], true),
-      });
-      open("sla");
-      setLoading(false);
-    })();
     return () => {
       alive.current = false;
     };

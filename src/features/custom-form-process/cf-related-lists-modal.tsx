@@ -1,6 +1,7 @@
 // The designer of a form's related lists: blocks of products or of another form's records that
 // match a record through criteria, the extra fields of each row and who is notified of new
 // matches. Saves only the "related_lists" key of the form's settings.
+import { useQueries, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { CustomForm, CustomFormField } from "../../entities/custom-forms/index.ts";
@@ -16,11 +17,7 @@ import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./custom-form-process.module.css";
-import {
-  fetchFormFields,
-  fetchRelatedListsLookups,
-  type RelatedListsLookups,
-} from "./custom-form-process-api.ts";
+import { cfProcessQueries, type RelatedListsLookups } from "./custom-form-process-api.ts";
 import {
   COMPARABLE_TYPES,
   FORM_DISPLAY_TYPES,
@@ -49,6 +46,11 @@ export async function showCfRelatedListsModal(
   return done === true;
 }
 
+const NO_LOOKUPS: RelatedListsLookups = { users: [], roles: [], productDefs: [] };
+
+/** The form a block draws from, when it names one. */
+const sourceFormId = (id: number | undefined): number[] => (id && id > 0 ? [id] : []);
+
 const PRODUCT_LABEL: Record<string, string> = {
   product_name: "rel_p_name",
   price: "rel_p_price",
@@ -69,30 +71,38 @@ function RelatedListsModal({
   close: (v?: boolean) => void;
 }) {
   const alive = useRef(true);
-  const [loading, setLoading] = useState(true);
+  const client = useQueryClient();
   const { saving, saveSettings } = useSettingsSave(form.id, close, alive);
   const [blocks, setBlocks] = useState<RelBlock[]>(() => readBlocks(form.settings));
-  const [lookups, setLookups] = useState<RelatedListsLookups>({ users: [], roles: [], productDefs: [] });
-  const [srcFields, setSrcFields] = useState<ReadonlyMap<number, CustomFormField[]>>(new Map());
-  const asked = useRef(new Set<number>());
+  const read = useQuery(cfProcessQueries.relatedLookups());
+  const lookups = read.data ?? NO_LOOKUPS;
+  // the fields of every form a block draws from, each read once while the designer is open;
+  // those of the blocks it opens with are read afresh
+  const formIds = [...new Set(blocks.flatMap((b) => (b.source === "form" ? sourceFormId(b.form_id) : [])))];
+  const opening = useRef(new Set(formIds)).current;
+  const fieldReads = useQueries({
+    queries: formIds.map((id) => ({
+      ...cfProcessQueries.formFields(id),
+      refetchOnMount: opening.has(id) ? ("always" as const) : true,
+    })),
+  });
+  const srcFields: ReadonlyMap<number, CustomFormField[]> = new Map(
+    formIds.flatMap((id, i) => {
+      const fields = fieldReads[i]?.data;
+      return fields ? [[id, fields] as const] : [];
+    }),
+  );
+  // the designer shows once the lookups and the fields of the blocks it opened with are in
+  const loading = read.isPending || formIds.some((id, i) => opening.has(id) && fieldReads[i]?.isPending);
 
+  /** Reads a source form's fields before a block switches to it. */
   const ensureFields = async (formId: number | undefined) => {
-    if (!formId || formId <= 0 || asked.current.has(formId)) return;
-    asked.current.add(formId);
-    const fields = await fetchFormFields(formId);
-    if (alive.current) setSrcFields((m) => new Map(m).set(formId, fields));
+    const id = sourceFormId(formId)[0];
+    if (id !== undefined) await client.fetchQuery(cfProcessQueries.formFields(id));
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the designer opens
   useEffect(() => {
     alive.current = true;
-    void (async () => {
-      const l = await fetchRelatedListsLookups();
-      for (const b of blocks) if (b.source === "form") await ensureFields(b.form_id);
-      if (!alive.current) return;
-      setLookups(l);
-      setLoading(false);
-    })();
     return () => {
       alive.current = false;
     };

@@ -1,26 +1,35 @@
-// The save of the form settings dialogs (process, layout, related lists): one write of the
-// form's settings; done, it says so and closes the dialog; failed, it says why and the dialog
-// stays as it was. Nothing is applied once the dialog has closed (`alive` is false).
-import { type RefObject, useState } from "react";
+// The writes of the form settings dialogs (process, layout, related lists). The save is one write
+// of the form's settings; done, it says so and closes the dialog; failed, it says why and the
+// dialog stays as it was. Nothing is applied once the dialog has closed (`alive` is false). The
+// layout assistant's request is a mutation too, its pending state the designer's busy flag.
+import { useMutation, useQueryClient } from "@tanstack/react-query";
+import type { RefObject } from "react";
 import type { JsonMap } from "../../core/records/json.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { saveFormSettings } from "./custom-form-process-api.ts";
+import { cfProcessKeys, saveFormSettings, suggestLayout } from "./custom-form-process-api.ts";
 
 export function useSettingsSave(formId: number, close: (saved: boolean) => void, alive: RefObject<boolean>) {
-  const [saving, setSaving] = useState(false);
+  const client = useQueryClient();
+  const store = useMutation({
+    mutationFn: (settings: JsonMap) => saveFormSettings(formId, settings),
+    onSuccess: () => void client.invalidateQueries({ queryKey: cfProcessKeys.all }),
+  });
   const saveSettings = async (settings: JsonMap, doneText: string) => {
-    setSaving(true);
     try {
-      await saveFormSettings(formId, settings);
+      await store.mutateAsync(settings);
       if (!alive.current) return;
       cfToast(doneText);
       close(true);
     } catch (e) {
       if (!alive.current) return;
-      setSaving(false);
       cfToast(failText(e), { error: true });
     }
   };
-  return { saving, saveSettings };
+  return { saving: store.isPending, saveSettings };
+}
+
+/** The layout assistant: `mutateAsync(prompt)` answers the reply as it came. */
+export function useLayoutSuggestion(formId: number) {
+  return useMutation({ mutationFn: (prompt: string) => suggestLayout(formId, prompt) });
 }

@@ -1,7 +1,7 @@
 // The helpdesk's registration dialog: a call, e-mail, visit or other contact recorded by hand.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import type { JsonMap } from "../../core/records/json.ts";
 import type { HelpdeskRegisterOptions } from "../../entities/openers/index.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
@@ -10,9 +10,9 @@ import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { DateTimeField } from "./date-time-field.tsx";
 import css from "./helpdesk.module.css";
-import { postManualCall } from "./helpdesk-api.ts";
 import { canRegister, REGISTER_CHANNELS, registerBody } from "./helpdesk-model.ts";
-import { HelpdeskShell, useHelpdeskSave } from "./helpdesk-shell.tsx";
+import { HelpdeskShell } from "./helpdesk-shell.tsx";
+import { useRegisterSave } from "./use-helpdesk-save.ts";
 
 const CHANNEL_KEYS: Record<string, string> = {
   phone: "ch_phone",
@@ -41,7 +41,7 @@ function RegisterDialog({ opts, close }: { opts: HelpdeskRegisterOptions; close:
   const [callStatus, setCallStatus] = useState("completed");
   const [createLead, setCreateLead] = useState(true);
   const [autoTask, setAutoTask] = useState(true);
-  const { saving, run, frame } = useHelpdeskSave(close);
+  const { saving, run, frame } = useRegisterSave(close);
   const contactId = opts.contactId ?? null;
 
   const save = async () => {
@@ -62,10 +62,7 @@ function RegisterDialog({ opts, close }: { opts: HelpdeskRegisterOptions; close:
       recordId: opts.recordId ?? null,
       autoTask,
     });
-    await run(
-      () => postManualCall(body),
-      (reply) => (isJsonMap(reply.data) ? reply.data : { id: null }),
-    );
+    await run(body);
   };
 
   const text = (

@@ -1,5 +1,6 @@
 // The helpdesk's task dialog: a task for the staff from a call, a form record or a contact.
-import { useEffect, useState } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import type { HelpdeskTaskOptions } from "../../entities/openers/index.ts";
@@ -10,15 +11,10 @@ import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { DateTimeField } from "./date-time-field.tsx";
 import css from "./helpdesk.module.css";
-import { helpdeskUsers, postTask } from "./helpdesk-api.ts";
-import {
-  type CfOptionLite,
-  createdTaskId,
-  sameTimeTomorrow,
-  taskBody,
-  taskRequest,
-} from "./helpdesk-model.ts";
-import { HelpdeskShell, useHelpdeskSave } from "./helpdesk-shell.tsx";
+import { helpdeskQueries } from "./helpdesk-api.ts";
+import { type CfOptionLite, sameTimeTomorrow, taskBody, taskRequest } from "./helpdesk-model.ts";
+import { HelpdeskShell } from "./helpdesk-shell.tsx";
+import { useTaskSave } from "./use-helpdesk-save.ts";
 
 const PRIORITIES = ["low", "medium", "high", "urgent"];
 const STATUSES = ["pending", "in_progress"];
@@ -64,15 +60,9 @@ function TaskDialog({
   const [bell, setBell] = useState(() => flag(opts.notify, "bell", true));
   const [sms, setSms] = useState(() => flag(opts.notify, "sms", false));
   const [email, setEmail] = useState(() => flag(opts.notify, "email", false));
-  const [users, setUsers] = useState<CfOptionLite[]>([]);
-  const { saving, alive, run, frame } = useHelpdeskSave(close);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the users are read once, when the dialog opens
-  useEffect(() => {
-    void helpdeskUsers().then((list) => {
-      if (alive.current) setUsers(list);
-    });
-  }, []);
+  // none while they cannot be read
+  const users: CfOptionLite[] = useQuery(helpdeskQueries.users()).data ?? [];
+  const { saving, run, frame } = useTaskSave(close);
 
   const save = async () => {
     if (saving || title.trim() === "") return;
@@ -93,7 +83,7 @@ function TaskDialog({
       recordId: opts.recordId ?? null,
       contactId: opts.contactId ?? null,
     });
-    await run(() => postTask(req.path, req.body), createdTaskId);
+    await run(req);
   };
 
   const toggle = (id: number) =>

@@ -1,7 +1,11 @@
-// The feed's server calls: the scheduled actions and the notifications, read marks, the
-// status of a scheduled action and the removal of a notification.
-import { ApiClient } from "../../core/api/api-client.ts";
+// The feed's server calls: the scheduled actions and the notifications (as a query for the feed
+// page and as a plain read for the bell's count), read marks, the status of a scheduled action
+// and the removal of a notification.
+import { queryOptions } from "@tanstack/react-query";
+import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { type NotifRow, rowsOf, scheduledRow, systemRow } from "./notif-model.ts";
 
 const api = () => ApiClient.instance;
 
@@ -17,6 +21,26 @@ export async function fetchFeed(
   ]);
   return { sched, sys };
 }
+
+export const notificationsKeys = {
+  all: ["notifications"] as const,
+  feed: ["notifications", "feed"] as const,
+};
+
+export const notificationsQueries = {
+  /** The feed's rows, scheduled actions first; it fails only when both lists fail. */
+  feed: () =>
+    queryOptions({
+      queryKey: notificationsKeys.feed,
+      queryFn: async ({ signal }): Promise<NotifRow[]> => {
+        const { sched, sys } = await fetchFeed(signal);
+        if (!sched && !sys) throw new ApiException(tr("common.loadFailed"));
+        return [...rowsOf(sched, scheduledRow), ...rowsOf(sys, systemRow)];
+      },
+      // the page reads afresh each time it opens
+      gcTime: 0,
+    }),
+};
 
 function fetchNotifications(signal?: AbortSignal): Promise<JsonMap> {
   return api().get("/notifications", { query: { limit: "100" }, signal });

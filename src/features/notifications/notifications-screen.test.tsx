@@ -72,6 +72,22 @@ describe("the notifications page", () => {
     ]);
   });
 
+  it("a dismissed row leaves at once, and comes back with the feed read again when the server refuses", async () => {
+    const held = api.hold("DELETE", "/notifications/1");
+    show();
+    await screen.findByRole("button", { name: /Deal approved/ });
+    const feeds = () => api.log().filter((l) => l.startsWith("GET /notifications")).length;
+    const before = feeds();
+    // the system rows carry the delete button, in the feed's order
+    await userEvent.click(screen.getAllByRole("button", { name: "Delete notification" })[0]!);
+    expect(screen.queryByRole("button", { name: /Deal approved/ })).toBeNull();
+    await waitFor(() => expect(held).toHaveLength(1));
+    held[0]!.reply(fail(500, "Cannot delete"));
+    expect(await screen.findByText("Cannot delete")).toBeTruthy();
+    expect(await screen.findByRole("button", { name: /Deal approved/ })).toBeTruthy();
+    expect(feeds()).toBe(before + 1);
+  });
+
   it("a refused status change puts the old status back and shows the server's words", async () => {
     api.on("PUT", "/customer-interactions/communications/5/read", ok({}));
     api.on("PUT", "/customer-interactions/communications/5/status", fail(422, "Closed actions cannot move"));

@@ -1,18 +1,21 @@
-// The feed's state and what changes it: loads (the newest wins), read marks, status changes
-// and dismissals, with the notices they end with.
-import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
+// The feed's state and what changes it: the feed read through the query cache (the newest load
+// wins), and read marks, status changes and dismissals as mutations that change the shown rows
+// at once, with the notices they end with. Marking all read and a refused dismissal read the
+// feed again; the bell's count is asked to read again after a change.
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useCallback, useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { type NotifRow, rowsOf, scheduledRow, systemRow } from "./notif-model.ts";
+import type { NotifRow } from "./notif-model.ts";
 import {
   dismissNotification,
-  fetchFeed,
   markAllSystemRead,
   markScheduledRead,
   markSystemRead,
+  notificationsKeys,
+  notificationsQueries,
   setScheduledStatus,
 } from "./notifications-api.ts";
 
@@ -27,105 +30,136 @@ export interface NotificationsState {
   setStatus: (row: NotifRow, status: string) => Promise<void>;
 }
 
+const NO_ROWS: NotifRow[] = [];
+const sameRow = (a: NotifRow, b: NotifRow) =>
+  a.kind === b.kind && a.sysId === b.sysId && a.schedId === b.schedId;
+const failNotice = (e: unknown) =>
+  showNotice(failText(e, { serverOnly: true, fallback: "common.loadFailed" }), { kind: "error" });
+const pollBell = () => DesktopIntegration.instance.poll();
+// the feed's key, typed with its rows
+const FEED = notificationsQueries.feed().queryKey;
+
 export function useNotifications(): NotificationsState {
-  const [rows, setRows] = useState<NotifRow[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const client = useQueryClient();
+  const q = useQuery(notificationsQueries.feed());
   const mounted = useRef(true);
-  const generation = useRef(0);
-  const rowsRef = useRef(rows);
-  rowsRef.current = rows;
-
-  const patch = useCallback((row: NotifRow, change: Partial<NotifRow>) => {
-    Object.assign(row, change);
-    if (mounted.current) setRows((list) => [...list]);
-  }, []);
-
-  const load = useCallback(async () => {
-    if (!mounted.current) return;
-    const mine = ++generation.current;
-    const current = () => mounted.current && mine === generation.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const { sched, sys } = await fetchFeed();
-      if (!sched && !sys) throw new ApiException(tr("common.loadFailed"));
-      if (current()) setRows([...rowsOf(sched, scheduledRow), ...rowsOf(sys, systemRow)]);
-    } catch (e) {
-      if (current()) setError(failText(e, { serverOnly: true, fallback: "common.loadFailed" }));
-    } finally {
-      if (current()) setLoading(false);
-    }
-  }, []);
-
   useEffect(() => {
     mounted.current = true;
-    void load();
     return () => {
       mounted.current = false;
     };
-  }, [load]);
+  }, []);
+
+  const rowsNow = useCallback(() => client.getQueryData(FEED) ?? NO_ROWS, [client]);
+  const setRows = useCallback(
+    (change: (rows: NotifRow[]) => NotifRow[]) =>
+      client.setQueryData(FEED, (rows) => (rows ? change(rows) : rows)),
+    [client],
+  );
+  const patch = useCallback(
+    (row: NotifRow, change: Partial<NotifRow>) =>
+      setRows((rows) => rows.map((r) => (sameRow(r, row) ? { ...r, ...change } : r))),
+    [setRows],
+  );
+  const reload = useCallback(() => client.invalidateQueries({ queryKey: notificationsKeys.feed }), [client]);
+
+  const read = useMutation({
+    mutationFn: (row: NotifRow) =>
+      row.kind === "system" ? markSystemRead(row.sysId) : markScheduledRead(row.schedId),
+    onMutate: (row) => patch(row, { isRead: true }),
+    onSettled: pollBell,
+  });
+
+  const readAll = useMutation({
+    // one request for all notifications, one per unread scheduled action; each may fail alone
+    mutationFn: (unread: NotifRow[]) => {
+      const calls: Promise<unknown>[] = [];
+      if (unread.some((r) => r.sysId > 0)) calls.push(markAllSystemRead());
+      for (const r of unread) if (r.sysId === 0 && r.schedId > 0) calls.push(markScheduledRead(r.schedId));
+      return Promise.allSettled(calls);
+    },
+    onMutate: () => setRows((rows) => rows.map((r) => (r.isRead ? r : { ...r, isRead: true }))),
+    onSuccess: async (results) => {
+      if (!mounted.current) return;
+      const failed = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
+      if (failed) failNotice(failed.reason);
+      else showNotice(tr("common.notif_read_all_done"));
+      await reload();
+      pollBell();
+    },
+  });
+
+  const remove = useMutation({
+    mutationFn: (row: NotifRow) => dismissNotification(row.sysId),
+    // the row leaves at once; a refusal reads the feed again, which brings it back
+    onMutate: (row) => setRows((rows) => rows.filter((r) => !sameRow(r, row))),
+    onSuccess: pollBell,
+    onError: async (e) => {
+      if (!mounted.current) return;
+      failNotice(e);
+      await reload();
+    },
+  });
+
+  const status = useMutation({
+    mutationFn: (a: { row: NotifRow; status: string; old: string | null }) =>
+      setScheduledStatus(a.row.schedId, a.status),
+    onMutate: (a) => patch(a.row, { status: a.status }),
+    onError: (e, a) => {
+      patch(a.row, { status: a.old });
+      if (mounted.current) failNotice(e);
+    },
+  });
+
+  const load = useCallback(async () => {
+    if (mounted.current) await q.refetch();
+  }, [q.refetch]);
 
   const markRead = useCallback(
     (row: NotifRow) => {
-      if (row.isRead) return;
-      patch(row, { isRead: true });
-      const req = row.kind === "system" ? markSystemRead(row.sysId) : markScheduledRead(row.schedId);
-      void req.catch(() => undefined).finally(() => DesktopIntegration.instance.poll());
+      if (!row.isRead) read.mutate(row);
     },
-    [patch],
+    [read.mutate],
   );
 
   const markAllRead = useCallback(async () => {
-    const unread = rowsRef.current.filter((r) => !r.isRead);
-    if (unread.length === 0) return;
-    for (const r of unread) r.isRead = true;
-    setRows((list) => [...list]);
-    const calls: Promise<unknown>[] = [];
-    if (unread.some((r) => r.sysId > 0)) calls.push(markAllSystemRead());
-    for (const r of unread) if (r.sysId === 0 && r.schedId > 0) calls.push(markScheduledRead(r.schedId));
-    const results = await Promise.allSettled(calls);
-    if (!mounted.current) return;
-    const failed = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
-    if (failed)
-      showNotice(failText(failed.reason, { serverOnly: true, fallback: "common.loadFailed" }), {
-        kind: "error",
-      });
-    else showNotice(tr("common.notif_read_all_done"));
-    await load();
-    DesktopIntegration.instance.poll();
-  }, [load]);
+    const unread = rowsNow().filter((r) => !r.isRead);
+    if (unread.length > 0) await readAll.mutateAsync(unread);
+  }, [rowsNow, readAll.mutateAsync]);
 
   const dismiss = useCallback(
-    async (row: NotifRow) => {
-      // the row leaves at once; a refusal reloads the feed, which brings it back
-      setRows((list) => list.filter((r) => r !== row));
-      try {
-        await dismissNotification(row.sysId);
-        DesktopIntegration.instance.poll();
-      } catch (e) {
-        if (!mounted.current) return;
-        showNotice(failText(e, { serverOnly: true, fallback: "common.loadFailed" }), { kind: "error" });
-        await load();
-      }
-    },
-    [load],
+    (row: NotifRow) =>
+      remove.mutateAsync(row).then(
+        () => undefined,
+        () => undefined,
+      ),
+    [remove.mutateAsync],
   );
 
   const setStatus = useCallback(
-    async (row: NotifRow, status: string) => {
-      const old = row.status;
-      patch(row, { status });
-      try {
-        await setScheduledStatus(row.schedId, status);
-      } catch (e) {
-        patch(row, { status: old });
-        if (mounted.current)
-          showNotice(failText(e, { serverOnly: true, fallback: "common.loadFailed" }), { kind: "error" });
-      }
+    (row: NotifRow, next: string) => {
+      const old = rowsNow().find((r) => sameRow(r, row))?.status ?? row.status;
+      return status.mutateAsync({ row, status: next, old }).then(
+        () => undefined,
+        () => undefined,
+      );
     },
-    [patch],
+    [rowsNow, status.mutateAsync],
   );
 
-  return { rows, loading, error, load, markRead, markAllRead, dismiss, setStatus };
+  // a load under way shows no earlier failure
+  const error =
+    q.isError && !q.isFetching
+      ? failText(q.error, { serverOnly: true, fallback: "common.loadFailed" })
+      : null;
+  return {
+    rows: q.data ?? NO_ROWS,
+    loading: q.isFetching,
+    error,
+    load,
+    markRead,
+    markAllRead,
+    dismiss,
+    setStatus,
+  };
 }

@@ -1,11 +1,11 @@
 // Recording a delivery of an order's lines within what remains to deliver, or editing a
 // recorded delivery: how, when and where it goes, and who takes it.
-import { useRef, useState } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { useEffect, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asMapList, asString, type JsonMap } from "../../core/records/json.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { decimalText } from "../../lib/money/decimal.ts";
-import { type FormClose, useConfiguredStatuses, useEntries, useLoadedList, useSave } from "./form-hooks.ts";
 import {
   AssigneeSelect,
   ContactTile,
@@ -19,7 +19,7 @@ import {
   TextField,
 } from "./form-parts.tsx";
 import css from "./record-forms.module.css";
-import { fetchOne, fetchOrders, saveRecord } from "./record-forms-api.ts";
+import { recordFormsQueries } from "./record-forms-api.ts";
 import {
   customerNameOf,
   DELIVERY_STATUSES,
@@ -32,54 +32,48 @@ import {
   fillFromOrder,
   remaining,
 } from "./record-forms-model.ts";
+import { type FormClose, useConfiguredStatuses, useEntries, useRecordSave } from "./use-record-forms.ts";
 
 export function DeliveryFormScreen({ delivery = null, close }: { delivery?: JsonMap | null } & FormClose) {
   useL10n();
-  const { saving, run, shown } = useSave(close);
+  const { saving, save: send } = useRecordSave(close);
   const { e, setE, set } = useEntries<DeliveryEntries>(() => deliveryEntries(delivery));
-  const orders = useLoadedList(() => fetchOrders({ limit: "100" }), delivery !== null);
+  const orders =
+    useQuery({ ...recordFormsQueries.orders({ limit: "100" }), enabled: delivery === null }).data ?? [];
   const [orderId, setOrderId] = useState<number | null>(null);
-  const [lines, setLines] = useState<JsonMap[]>([]);
+  // the order picked last: only its reply fills the form; a failed read leaves the lines empty
+  const picked = useQuery({ ...recordFormsQueries.one("orders", orderId ?? 0), enabled: orderId !== null });
+  const order = orderId === null ? undefined : picked.data;
+  const lines = order ? asMapList(order.items) : [];
   const [qty, setQty] = useState<Record<number, string>>({});
-  const pickSeq = useRef(0);
   const statuses = useConfiguredStatuses("delivery");
   const text = (k: DeliveryText) => (v: string) => setE((p) => ({ ...p, texts: { ...p.texts, [k]: v } }));
   const textField = (k: DeliveryText, label: string, hint?: string) => (
     <TextField label={label} hint={hint} value={e.texts[k]} onChange={text(k)} />
   );
 
-  const onOrderPicked = async (id: number) => {
-    const mine = ++pickSeq.current;
+  const onOrderPicked = (id: number) => {
     setOrderId(id);
-    setLines([]);
     setQty({});
-    try {
-      const order = await fetchOne("orders", id);
-      // only the order picked last fills the form
-      if (!shown() || mine !== pickSeq.current) return;
-      const ls = asMapList(order.items);
-      setLines(ls);
-      setQty(Object.fromEntries(ls.map((l) => [asInt(l.id), "0"])));
-      setE((p) => ({ ...p, texts: fillFromOrder(p.texts, order) }));
-    } catch {
-      // the lines stay empty
-    }
   };
+
+  // the picked order's address and recipient fill the form once its reply is in
+  useEffect(() => {
+    if (order) setE((p) => ({ ...p, texts: fillFromOrder(p.texts, order) }));
+  }, [order, setE]);
 
   const save = async () => {
     let create: { orderId: number; items: JsonMap[] } | null = null;
     if (!delivery) {
       if (orderId === null) return showNotice(tr("deliv.needOrder"));
-      const built = deliveryLines(lines, (id) => qty[id] ?? "");
+      const built = deliveryLines(lines, (id) => qty[id] ?? "0");
       if ("over" in built) return showNotice(`${tr("deliv.overQty")}: ${built.over}`);
       create = { orderId, items: built.items };
     }
-    await run(() =>
-      saveRecord(
-        "deliveries",
-        delivery ? asInt(delivery.id) : null,
-        deliveryBody(e, statuses.length > 0, create),
-      ),
+    await send(
+      "deliveries",
+      delivery ? asInt(delivery.id) : null,
+      deliveryBody(e, statuses.length > 0, create),
     );
   };
 
@@ -106,7 +100,7 @@ export function DeliveryFormScreen({ delivery = null, close }: { delivery?: Json
           label={`${tr("deliv.pickOrder")} *`}
           items={orders.map((o) => ({ value: asInt(o.id), label: orderLabel(o) }))}
           value={orderId}
-          onChanged={(v) => v !== null && void onOrderPicked(v)}
+          onChanged={(v) => v !== null && onOrderPicked(v)}
         />
       )}
       {!delivery && orderId !== null && (
@@ -128,7 +122,7 @@ export function DeliveryFormScreen({ delivery = null, close }: { delivery?: Json
                   numeric
                   className={css.qtyInput}
                   label={tr("deliv.deliverQty")}
-                  value={qty[id] ?? ""}
+                  value={qty[id] ?? "0"}
                   onChange={(v) => setQty((q) => ({ ...q, [id]: v }))}
                 />
               </div>

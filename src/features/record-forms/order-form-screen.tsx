@@ -1,12 +1,12 @@
 // Creating and editing a customer order: customer, request link, type, status, assignee, lines,
 // discount, shipping, payment and delivery details and notes, sent in one request.
+import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import type { OrderItem, OrderRecord } from "../../entities/customer-record/index.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { type FormClose, useConfiguredStatuses, useEntries, useLoadedList, useSave } from "./form-hooks.ts";
 import {
   AssigneeSelect,
   ContactTile,
@@ -22,7 +22,7 @@ import {
 } from "./form-parts.tsx";
 import { OrderItemsEditor } from "./line-items-editor.tsx";
 import css from "./record-forms.module.css";
-import { fetchOpenRequests, saveRecord } from "./record-forms-api.ts";
+import { recordFormsQueries } from "./record-forms-api.ts";
 import {
   completedStatusId,
   moneyOf,
@@ -38,17 +38,18 @@ import {
   valueLabel,
   withCurrent,
 } from "./record-forms-model.ts";
+import { type FormClose, useConfiguredStatuses, useEntries, useRecordSave } from "./use-record-forms.ts";
 
 export function OrderFormScreen({ order = null, close }: { order?: OrderRecord | null } & FormClose) {
   useL10n();
   const app = useAppState();
-  const { saving, run } = useSave(close);
+  const { saving, save: send } = useRecordSave(close);
   const { e, setE, set } = useEntries<OrderEntries>(() =>
     orderEntries(order, app.bootstrap?.user.id ?? null),
   );
   const [items] = useState<OrderItem[]>(() => (order ? order.items : []));
   const [, redraw] = useState(0);
-  const requests = useLoadedList(fetchOpenRequests);
+  const requests = useQuery(recordFormsQueries.openRequests()).data ?? [];
   const statuses = useConfiguredStatuses("order", (list) => {
     if (!order) setE((p) => (p.statusId === null ? { ...p, statusId: completedStatusId(list) } : p));
   });
@@ -56,7 +57,7 @@ export function OrderFormScreen({ order = null, close }: { order?: OrderRecord |
   const save = async () => {
     if (e.contactId === null) return showNotice(tr("rec.pickCustomer"));
     if (items.length === 0) return showNotice(tr("rec.noItems"));
-    await run(() => saveRecord("orders", order ? order.id : null, orderBody(e, items, statuses.length > 0)));
+    await send("orders", order ? order.id : null, orderBody(e, items, statuses.length > 0));
   };
 
   const year = new Date().getFullYear();

@@ -1,6 +1,7 @@
 // The card payments of an order as the bank keeps them: status, amounts, card, bank ids, times,
 // cancellations and refunds, with cancel and (partial) refund for a user who may edit orders.
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { type CSSProperties, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -12,8 +13,9 @@ import { LabelledValue } from "../../kit/layout/labelled-value.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import css from "./record-forms.module.css";
-import { cardAction, fetchCardPayments } from "./record-forms-api.ts";
+import { recordFormsQueries } from "./record-forms-api.ts";
 import { cardRefundAmount, refundPrefill, wpNum, wpWhen } from "./record-forms-model.ts";
+import { useCardAction } from "./use-record-forms.ts";
 
 const STATUS: Record<string, { key: string; color: string }> = {
   paid: { key: "wp_st_paid", color: MARK_SHADES.green500 },
@@ -44,46 +46,36 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
 
 const dash = (v: unknown) => asString(v) || "-";
 
-export function OrderOnlinePayment({ orderId, onChanged }: { orderId: number; onChanged: () => void }) {
+export function OrderOnlinePayment({ orderId }: { orderId: number }) {
   const app = useAppState();
   const shown = useIsOpen();
-  const [payments, setPayments] = useState<JsonMap[]>([]);
-  const [refunds, setRefunds] = useState<JsonMap[]>([]);
-  const [amounts, setAmounts] = useState<Record<number, string>>({});
-  const [busy, setBusy] = useState<number | null>(null);
-  const seq = useRef(0);
+  const q = useQuery(recordFormsQueries.cardPayments(orderId));
+  // a failed read shows no payments
+  const reply = q.isError ? undefined : q.data;
+  const payments = reply?.payments ?? [];
+  const refunds = reply?.refunds ?? [];
+  // amounts typed hold for the reply they were typed against; each new reply brings its prefills
+  const [typed, setTyped] = useState<{ of: unknown; amounts: Record<number, string> }>({
+    of: null,
+    amounts: {},
+  });
+  const amountOf = (p: JsonMap) => {
+    const id = asInt(p.id);
+    return (typed.of === reply ? typed.amounts[id] : undefined) ?? refundPrefill(p.refundable_amount);
+  };
+  const amounts: Record<number, string> = Object.fromEntries(payments.map((p) => [asInt(p.id), amountOf(p)]));
+  const setAmount = (id: number, v: string) =>
+    setTyped((t) => ({ of: reply, amounts: { ...(t.of === reply ? t.amounts : {}), [id]: v } }));
+  const action = useCardAction(orderId);
+  const busy = action.isPending ? (action.variables?.paymentId ?? null) : null;
 
-  const load = useCallback(async () => {
-    const mine = ++seq.current;
+  const post = async (id: number, kind: "cancel" | "refund", body: JsonMap, done: string) => {
     try {
-      const r = await fetchCardPayments(orderId);
-      if (!shown() || mine !== seq.current) return;
-      setPayments(r.payments);
-      setRefunds(r.refunds);
-      setAmounts(
-        Object.fromEntries(r.payments.map((p) => [asInt(p.id), refundPrefill(p.refundable_amount)])),
-      );
-    } catch {
-      if (shown() && mine === seq.current) setPayments([]);
-    }
-  }, [orderId, shown]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const post = async (id: number, action: "cancel" | "refund", body: JsonMap, done: string) => {
-    setBusy(id);
-    try {
-      await cardAction(id, action, body);
+      await action.mutateAsync({ paymentId: id, action: kind, body });
       if (shown()) showNotice(tr(`pages.customer_orders.${done}`));
     } catch (e) {
       if (shown()) showNotice(failText(e));
     }
-    if (!shown()) return;
-    setBusy(null);
-    await load();
-    onChanged();
   };
 
   const refund = async (id: number) => {
@@ -197,10 +189,7 @@ export function OrderOnlinePayment({ orderId, onChanged }: { orderId: number; on
                       aria-label={tr("pages.customer_orders.wp_refund")}
                       data-key={`wp-refund-amount-${id}`}
                       value={amounts[id] ?? ""}
-                      onChange={(ev) => {
-                        const v = ev.currentTarget.value;
-                        setAmounts((a) => ({ ...a, [id]: v }));
-                      }}
+                      onChange={(ev) => setAmount(id, ev.currentTarget.value)}
                     />
                     <button
                       type="button"

@@ -1,18 +1,18 @@
 // One customer record read-only, fetched afresh: a request, an order (with its card payments),
 // a delivery or a transaction, each in its own sections; any other kind as a few plain rows.
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { useQuery } from "@tanstack/react-query";
+import type { ReactNode } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asDouble, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { recordStatusPill, statusPill } from "../../kit/status/status-pill.tsx";
 import { OrderOnlinePayment } from "./order-online-payment.tsx";
 import css from "./record-forms.module.css";
-import { fetchOne, type RecordKindPath } from "./record-forms-api.ts";
+import { recordFormsQueries } from "./record-forms-api.ts";
 import { trimNum } from "./record-forms-model.ts";
 
 const text = (v: unknown) => asString(v) || "—";
@@ -112,7 +112,7 @@ function TransactionDetail({ m }: { m: JsonMap }) {
   );
 }
 
-function OrderDetail({ m, id, reload }: { m: JsonMap; id: number; reload: () => void }) {
+function OrderDetail({ m, id }: { m: JsonMap; id: number }) {
   const cur = m.currency;
   const items = itemsOf(m);
   return (
@@ -168,7 +168,7 @@ function OrderDetail({ m, id, reload }: { m: JsonMap; id: number; reload: () => 
       )}
       <Para caption="rec.internalNotes" value={m.notes} />
       <Para caption="rec.customerNotes" value={m.customer_notes} />
-      <OrderOnlinePayment orderId={id} onChanged={reload} />
+      <OrderOnlinePayment orderId={id} />
     </>
   );
 }
@@ -279,28 +279,12 @@ export function RecordDetailScreen({
   close: () => void;
 }) {
   useL10n();
-  const shown = useIsOpen();
-  const [record, setRecord] = useState<JsonMap | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const seq = useRef(0);
-
-  const load = useCallback(async () => {
-    const mine = ++seq.current;
-    try {
-      // an unknown kind still asks its own resource, as the path says
-      const m = await fetchOne(kind as RecordKindPath, id);
-      if (shown() && mine === seq.current) setRecord(m);
-    } catch (e) {
-      if (shown() && mine === seq.current) setError(failText(e));
-    }
-  }, [kind, id, shown]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // a failed read, also a failed read again after a card action, shows in place of the layout
+  const q = useQuery(recordFormsQueries.one(kind, id));
+  const record = q.data ?? null;
 
   let body: ReactNode;
-  if (error !== null) body = <div className={css.center}>{error}</div>;
+  if (q.error) body = <div className={css.center}>{failText(q.error)}</div>;
   else if (record === null)
     body = (
       <div className={css.center}>
@@ -313,7 +297,7 @@ export function RecordDetailScreen({
         {kind === "transactions" ? (
           <TransactionDetail m={record} />
         ) : kind === "orders" ? (
-          <OrderDetail m={record} id={id} reload={() => void load()} />
+          <OrderDetail m={record} id={id} />
         ) : kind === "deliveries" ? (
           <DeliveryDetail m={record} />
         ) : kind === "requests" ? (

@@ -1,29 +1,133 @@
-// The server side of the record forms: the lists they pick from, the saves, the refund and the
-// card payments of an order. Plain async functions; no React.
+// The server side of the record forms: the lists they pick from, the record shown, the saves,
+// the refund and the card payments of an order. Keys and query options for the reads, plain
+// async functions for the writes; no React.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { asMapList, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
+import { loadEntityStatuses } from "../../kit/status/status-colors.ts";
 
 const api = () => ApiClient.instance;
 const CI = "/customer-interactions";
-export const WP = "/company/dynamic-website/payment";
+const WP = "/company/dynamic-website/payment";
 
 export type RecordKindPath = "requests" | "orders" | "deliveries" | "transactions";
 
 const dataMap = (r: JsonMap): JsonMap => replyData(r) ?? {};
 
-export async function fetchOpenRequests(): Promise<JsonMap[]> {
-  const r = await api().get(`${CI}/requests`, { query: { limit: "1000", is_converted: "0" } });
-  return asMapList(r.data);
+export const recordFormsKeys = {
+  all: ["record-forms"] as const,
+  statuses: (entityType: string) => ["record-forms", "statuses", { entityType }] as const,
+  openRequests: ["record-forms", "open-requests"] as const,
+  orders: (query: Record<string, string>) => ["record-forms", "orders", { query }] as const,
+  one: (kind: string, id: number) => ["record-forms", "one", { kind, id }] as const,
+  settings: ["record-forms", "settings"] as const,
+  lastPayment: (contactId: number) => ["record-forms", "last-payment", { contactId }] as const,
+  contactObjects: (contactId: number) => ["record-forms", "contact-objects", { contactId }] as const,
+  cardPayments: (orderId: number) => ["record-forms", "card-payments", { orderId }] as const,
+};
+
+export interface CardPayments {
+  payments: JsonMap[];
+  refunds: JsonMap[];
 }
 
-export async function fetchOrders(query: Record<string, string>): Promise<JsonMap[]> {
-  const r = await api().get(`${CI}/orders`, { query });
-  return asMapList(r.data);
+/** What a contact's objects are picked from: its products and its payment schedules. */
+export interface ContactObjectSources {
+  products: unknown;
+  schedules: unknown;
 }
 
-export async function fetchOne(kind: RecordKindPath, id: number): Promise<JsonMap> {
-  return dataMap(await api().get(`${CI}/${kind}/${id}`));
-}
+// Every record form reads afresh when it opens: nothing is kept once the form is closed.
+export const recordFormsQueries = {
+  /** The configured statuses of a record kind; empty when there are none or the read failed. */
+  statuses: (entityType: string) =>
+    queryOptions({
+      queryKey: recordFormsKeys.statuses(entityType),
+      queryFn: () => loadEntityStatuses(entityType),
+      gcTime: 0,
+    }),
+  openRequests: () =>
+    queryOptions({
+      queryKey: recordFormsKeys.openRequests,
+      queryFn: async ({ signal }) => {
+        const r = await api().get(`${CI}/requests`, { query: { limit: "1000", is_converted: "0" }, signal });
+        return asMapList(r.data);
+      },
+      gcTime: 0,
+    }),
+  orders: (query: Record<string, string>) =>
+    queryOptions({
+      queryKey: recordFormsKeys.orders(query),
+      queryFn: async ({ signal }) => asMapList((await api().get(`${CI}/orders`, { query, signal })).data),
+      gcTime: 0,
+    }),
+  /** One record; an unknown kind still asks its own resource, as the path says. */
+  one: (kind: string, id: number) =>
+    queryOptions({
+      queryKey: recordFormsKeys.one(kind, id),
+      queryFn: async ({ signal }) => dataMap(await api().get(`${CI}/${kind}/${id}`, { signal })),
+      gcTime: 0,
+    }),
+  settings: () =>
+    queryOptions({
+      queryKey: recordFormsKeys.settings,
+      queryFn: async ({ signal }) => dataMap(await api().get("/company/settings", { signal })),
+      gcTime: 0,
+    }),
+  lastPayment: (contactId: number) =>
+    queryOptions({
+      queryKey: recordFormsKeys.lastPayment(contactId),
+      queryFn: async ({ signal }): Promise<JsonMap | null> => {
+        const r = await api().get(`${CI}/transactions`, {
+          query: {
+            contact_id: String(contactId),
+            limit: "1",
+            sort: "transaction_date",
+            order: "desc",
+            transaction_type: "payment",
+          },
+          signal,
+        });
+        return Array.isArray(r.data) ? (r.data.find(isJsonMap) ?? null) : null;
+      },
+      gcTime: 0,
+    }),
+  /** A contact's products and schedules; a failed source adds nothing and the other still counts. */
+  contactObjects: (contactId: number) =>
+    queryOptions({
+      queryKey: recordFormsKeys.contactObjects(contactId),
+      queryFn: async ({ signal }): Promise<ContactObjectSources> => {
+        let products: unknown = null;
+        let schedules: unknown = null;
+        try {
+          products = (
+            await api().get("/products", { query: { contact_id: String(contactId), limit: "100" }, signal })
+          ).data;
+        } catch {}
+        try {
+          schedules = (
+            await api().get("/company/payment-schedules/schedules", {
+              query: { contact_id: String(contactId) },
+              apiRoot: true,
+              signal,
+            })
+          ).data;
+        } catch {}
+        return { products, schedules };
+      },
+      gcTime: 0,
+    }),
+  cardPayments: (orderId: number) =>
+    queryOptions({
+      queryKey: recordFormsKeys.cardPayments(orderId),
+      queryFn: async ({ signal }): Promise<CardPayments> => {
+        const d = dataMap(await api().get(`${WP}/orders/${orderId}`, { apiRoot: true, signal }));
+        const copies = (v: unknown) => asMapList(v).map((m) => ({ ...m }));
+        return { payments: copies(d.payments), refunds: copies(d.refunds) };
+      },
+      gcTime: 0,
+    }),
+};
 
 /** A new record (POST) or a change of one (PUT); the reply's data. */
 export async function saveRecord(kind: RecordKindPath, id: number | null, body: JsonMap): Promise<JsonMap> {
@@ -34,46 +138,8 @@ export async function saveRecord(kind: RecordKindPath, id: number | null, body: 
   return dataMap(r);
 }
 
-export async function fetchSettings(): Promise<JsonMap> {
-  return dataMap(await api().get("/company/settings"));
-}
-
-export async function fetchContactProducts(contactId: number): Promise<unknown> {
-  const r = await api().get("/products", { query: { contact_id: String(contactId), limit: "100" } });
-  return r.data;
-}
-
-export async function fetchContactSchedules(contactId: number): Promise<unknown> {
-  const r = await api().get("/company/payment-schedules/schedules", {
-    query: { contact_id: String(contactId) },
-    apiRoot: true,
-  });
-  return r.data;
-}
-
-export async function fetchLastPayment(contactId: number): Promise<JsonMap | null> {
-  const r = await api().get(`${CI}/transactions`, {
-    query: {
-      contact_id: String(contactId),
-      limit: "1",
-      sort: "transaction_date",
-      order: "desc",
-      transaction_type: "payment",
-    },
-  });
-  return Array.isArray(r.data) ? (r.data.find(isJsonMap) ?? null) : null;
-}
-
 export async function postRefund(id: number, body: JsonMap): Promise<void> {
   await api().post(`${CI}/transactions/${id}/refund`, { body });
-}
-
-export async function fetchCardPayments(
-  orderId: number,
-): Promise<{ payments: JsonMap[]; refunds: JsonMap[] }> {
-  const d = dataMap(await api().get(`${WP}/orders/${orderId}`, { apiRoot: true }));
-  const copies = (v: unknown) => asMapList(v).map((m) => ({ ...m }));
-  return { payments: copies(d.payments), refunds: copies(d.refunds) };
 }
 
 export async function cardAction(

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
@@ -71,7 +71,7 @@ describe("the record detail", () => {
     api.on("GET", "/customer-interactions/transactions/4", () => {
       throw new TypeError("Broken reply");
     });
-    render(<RecordDetailScreen kind="transactions" id={4} title="TX-4" close={() => {}} />);
+    renderInWindow(<RecordDetailScreen kind="transactions" id={4} title="TX-4" close={() => {}} />);
     expect(await screen.findByText(/Broken reply/)).toBeTruthy();
   });
 });
@@ -89,7 +89,7 @@ describe("the transaction form", () => {
         payment_bank_accounts: '[{"bank":"ACBA","number":"22"}]',
       }),
     );
-    render(<TransactionFormScreen close={() => {}} />);
+    renderInWindow(<TransactionFormScreen close={() => {}} />);
     // the accounts arrive with the same reply
     await screen.findByText("pages.customer_transactions.bank_account");
     const select = screen.getByRole("combobox", { name: /rec\.payMethod/ });

@@ -12,8 +12,8 @@ import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { TextField } from "./form-parts.tsx";
 import css from "./record-forms.module.css";
-import { postRefund } from "./record-forms-api.ts";
 import { refundAmount, trimNum } from "./record-forms-model.ts";
+import { useRefund } from "./use-record-forms.ts";
 
 function RefundDialog({ transaction }: { transaction: JsonMap }) {
   const close = useModalClose<boolean>();
@@ -21,17 +21,19 @@ function RefundDialog({ transaction }: { transaction: JsonMap }) {
   const [amount, setAmount] = useState(() => trimNum(max));
   const [reason, setReason] = useState("");
   const [notes, setNotes] = useState("");
-  const [posting, setPosting] = useState(false);
+  const send = useRefund();
+  const posting = send.isPending;
 
   const refund = async () => {
     const value = refundAmount(amount, max);
     if (value === null) return showNotice(tr("rec.invalidAmount"));
-    setPosting(true);
     try {
-      await postRefund(asInt(transaction.id), { amount: value, reason: reason.trim(), notes: notes.trim() });
+      await send.mutateAsync({
+        id: asInt(transaction.id),
+        body: { amount: value, reason: reason.trim(), notes: notes.trim() },
+      });
       close(true);
     } catch (e) {
-      setPosting(false);
       showNotice(failText(e));
     }
   };

@@ -4,7 +4,6 @@ import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import type { RequestItem, RequestRecord } from "../../entities/customer-record/index.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { type FormClose, useConfiguredStatuses, useEntries, useSave } from "./form-hooks.ts";
 import {
   AssigneeSelect,
   ContactTile,
@@ -19,7 +18,6 @@ import {
 } from "./form-parts.tsx";
 import { RequestItemsEditor } from "./line-items-editor.tsx";
 import css from "./record-forms.module.css";
-import { saveRecord } from "./record-forms-api.ts";
 import {
   CHANNELS,
   PRIORITIES,
@@ -29,10 +27,11 @@ import {
   requestBody,
   requestEntries,
 } from "./record-forms-model.ts";
+import { type FormClose, useConfiguredStatuses, useEntries, useRecordSave } from "./use-record-forms.ts";
 
 export function RequestFormScreen({ request = null, close }: { request?: RequestRecord | null } & FormClose) {
   useL10n();
-  const { saving, run } = useSave(close);
+  const { saving, save: send } = useRecordSave(close);
   const { e, setE, set } = useEntries<RequestEntries>(() => requestEntries(request));
   const [items] = useState<RequestItem[]>(() => (request ? [...request.items] : []));
   const [, redraw] = useState(0);
@@ -41,9 +40,7 @@ export function RequestFormScreen({ request = null, close }: { request?: Request
   const save = async () => {
     if (e.contactId === null) return showNotice(tr("rec.pickCustomer"));
     if (e.subject.trim() === "") return showNotice(`${tr("req.subject")} *`);
-    await run(() =>
-      saveRecord("requests", request ? request.id : null, requestBody(e, items, statuses.length > 0)),
-    );
+    await send("requests", request ? request.id : null, requestBody(e, items, statuses.length > 0));
   };
 
   const year = new Date().getFullYear();

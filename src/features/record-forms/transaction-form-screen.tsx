@@ -1,10 +1,11 @@
 // Recording a customer's money movement (a payment, a debit or a refund) or editing one: linked
 // to an order, an object and a receiving bank account, with the customer's last payment as a
 // reminder. A lead's payment may make the server convert the lead; the form then says so.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { useEffect, useMemo, useRef } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
-import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asDate, asInt, asString } from "../../core/records/json.ts";
 import {
   type BankAccount,
   bankAccountLabel,
@@ -16,17 +17,9 @@ import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { useEntries, useSave } from "./form-hooks.ts";
 import { ContactTile, DateField, FormPage, jan1, labelled, none, Select, TextField } from "./form-parts.tsx";
 import css from "./record-forms.module.css";
-import {
-  fetchContactProducts,
-  fetchContactSchedules,
-  fetchLastPayment,
-  fetchOrders,
-  fetchSettings,
-  saveRecord,
-} from "./record-forms-api.ts";
+import { recordFormsQueries } from "./record-forms-api.ts";
 import {
   CURRENCIES,
   collectObjects,
@@ -41,6 +34,7 @@ import {
   valueLabel,
   withCurrent,
 } from "./record-forms-model.ts";
+import { useEntries, useRecordSave } from "./use-record-forms.ts";
 
 /** The last payment's method: its text ("other" when absent), else the raw method, else "—". */
 function methodLabel(raw: unknown): string {
@@ -53,81 +47,59 @@ const sameAccount = (a: BankAccount, b: BankAccount) => a.bank === b.bank && a.n
 
 export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: (saved?: boolean) => void }) {
   useL10n();
-  const { saving, run, shown } = useSave(close);
+  const { saving, save: send, shown } = useRecordSave(close);
   const edit = !!preset.transaction;
   const { e, setE, set } = useEntries<TxEntries>(() => txEntries(preset, todayText()));
-  const [orders, setOrders] = useState<JsonMap[]>([]);
-  const [objects, setObjects] = useState<{ id: number; label: string }[]>([]);
-  const [objectsLoaded, setObjectsLoaded] = useState(false);
-  const [accounts, setAccounts] = useState<BankAccount[]>([]);
-  const [last, setLast] = useState<JsonMap | null>(null);
   const byHand = useRef(false);
-  const contactNow = useRef(e.contactId);
-  contactNow.current = e.contactId;
-  const objectNow = useRef(e.objectId);
-  objectNow.current = e.objectId;
+  // the account the form opened with stays choosable whatever the settings say
+  const held = useRef(e.account).current;
+  const settings = useQuery(recordFormsQueries.settings());
+  const accounts = useMemo(() => {
+    if (settings.isError) return held ? [held] : [];
+    if (!settings.data) return [];
+    const list = parseBankAccounts(settings.data.payment_bank_accounts);
+    if (held && !list.some((a) => sameAccount(a, held))) list.push(held);
+    return list;
+  }, [settings.data, settings.isError, held]);
+  // the company's default method, unless the form edits a transaction or the user chose one
+  const defaulted = useRef(false);
+  useEffect(() => {
+    if (!settings.data || defaulted.current) return;
+    defaulted.current = true;
+    const m = asString(settings.data.transactions_default_payment_method);
+    if (!edit && !byHand.current && TX_METHODS.includes(m)) setE((p) => ({ ...p, method: m }));
+  }, [settings.data, edit, setE]);
 
-  const loadForContact = useCallback(
-    (id: number) => {
-      const still = () => shown() && contactNow.current === id;
-      fetchOrders({ contact_id: String(id), limit: "50" })
-        .then((l) => still() && setOrders(l))
-        .catch(() => undefined);
-      setLast(null);
-      fetchLastPayment(id)
-        .then((p) => still() && setLast(p))
-        .catch(() => undefined);
-      setObjects([]);
-      setObjectsLoaded(false);
-      void (async () => {
-        let products: unknown = null;
-        let schedules: unknown = null;
-        // a failed source adds nothing; the other still counts
-        try {
-          products = await fetchContactProducts(id);
-        } catch {}
-        try {
-          schedules = await fetchContactSchedules(id);
-        } catch {}
-        if (!still()) return;
-        setObjects(
-          collectObjects(products, schedules, {
-            id: objectNow.current,
+  // what the picked customer brings: its orders, its last payment and its objects
+  const contact = e.contactId ?? 0;
+  const forContact = e.contactId !== null;
+  const orders =
+    useQuery({
+      ...recordFormsQueries.orders({ contact_id: String(contact), limit: "50" }),
+      enabled: forContact,
+    }).data ?? [];
+  const last = useQuery({ ...recordFormsQueries.lastPayment(contact), enabled: forContact }).data ?? null;
+  const sources = useQuery({ ...recordFormsQueries.contactObjects(contact), enabled: forContact }).data;
+  const objectsLoaded = forContact && sources !== undefined;
+  // the object the form opened with stays in the list of the customer it opened with
+  const opened = useRef({ contactId: e.contactId, objectId: e.objectId }).current;
+  const heldObject = e.contactId === opened.contactId ? opened.objectId : null;
+  const objects = useMemo(
+    () =>
+      sources
+        ? collectObjects(sources.products, sources.schedules, {
+            id: heldObject,
             presetId: preset.objectId ?? null,
             presetName: preset.objectName ?? null,
-          }),
-        );
-        setObjectsLoaded(true);
-      })();
-    },
-    [shown, preset.objectId, preset.objectName],
+          })
+        : [],
+    [sources, heldObject, preset.objectId, preset.objectName],
   );
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once when the form opens
-  useEffect(() => {
-    const held = e.account;
-    fetchSettings()
-      .then((s) => {
-        if (!shown()) return;
-        const m = asString(s.transactions_default_payment_method);
-        if (!edit && !byHand.current && TX_METHODS.includes(m)) setE((p) => ({ ...p, method: m }));
-        const list = parseBankAccounts(s.payment_bank_accounts);
-        if (held && !list.some((a) => sameAccount(a, held))) list.push(held);
-        setAccounts(list);
-      })
-      .catch(() => {
-        if (shown() && held) setAccounts([held]);
-      });
-    if (e.contactId !== null) loadForContact(e.contactId);
-  }, []);
 
   const pick = async () => {
     const c = await pickContact({ contactType: "customer", searchAllTypes: true });
     if (!c || !shown()) return;
     const type = c.contactType ?? "";
-    contactNow.current = c.id;
-    objectNow.current = null;
-    setOrders([]);
     setE((p) => ({
       ...p,
       contactId: c.id,
@@ -138,7 +110,6 @@ export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: 
       dealId: null,
       type: isLeadLike(type) && !edit && p.type === "debit" ? "payment" : p.type,
     }));
-    loadForContact(c.id);
   };
 
   const save = async () => {
@@ -151,12 +122,9 @@ export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: 
       accountCount: accounts.length,
     });
     const id = edit ? asInt(preset.transaction?.id) : null;
-    await run(
-      () => saveRecord("transactions", id, body),
-      (data) => {
-        if (data.contact_converted === true) showNotice(tr("pages.customer_transactions.lead_converted"));
-      },
-    );
+    await send("transactions", id, body, (data) => {
+      if (data.contact_converted === true) showNotice(tr("pages.customer_transactions.lead_converted"));
+    });
   };
 
   const leadLike = isLeadLike(e.contactType);

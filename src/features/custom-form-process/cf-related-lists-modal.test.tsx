@@ -1,0 +1,64 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it } from "vitest";
+import { CustomForm } from "../../entities/custom-forms/index.ts";
+import common from "../../locales/100-base-common/en.json";
+import kit from "../../locales/120-base-kit/en.json";
+import texts from "../../locales/328-page-custom-form-records/en.json";
+import { ok } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
+import { withSignedInApi } from "../../test/signed-in.ts";
+import { showCfRelatedListsModal } from "./cf-related-lists-modal.tsx";
+
+const api = withSignedInApi({ ...common, ...kit, ...texts });
+
+beforeEach(() => {
+  renderInWindow();
+  api.on("GET", "/custom-forms/lookup/users", ok([]));
+  api.on("GET", "/custom-forms/lookup/roles", ok([]));
+});
+
+const sourceForm = (id: number, key: string, label: string) =>
+  ok({ id, name: `Form ${id}`, fields: [{ id: 1, field_key: key, field_type: "text", label }] });
+
+describe("the related-lists designer", () => {
+  it("is drawn once its blocks' source fields are in, and reads a newly picked source's fields first", async () => {
+    const first = api.hold("GET", "/custom-forms/7");
+    api.on("GET", "/custom-forms/8", sourceForm(8, "serial", "Serial"));
+    const form = CustomForm.fromJson({
+      id: 4,
+      name: "Requests",
+      fields: [],
+      settings: {
+        related_lists: [
+          {
+            source: "form",
+            form_id: 7,
+            title: "Parts",
+            criteria: [{ target: "code", op: "eq", value: "1" }],
+          },
+        ],
+      },
+    });
+    const others = [
+      form,
+      CustomForm.fromJson({ id: 7, name: "Form 7" }),
+      CustomForm.fromJson({ id: 8, name: "Form 8" }),
+    ];
+    void showCfRelatedListsModal(form, others);
+    await waitFor(() => expect(first).toHaveLength(1));
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.queryByRole("region", { name: /Related lists 1/ })).toBeNull();
+    await act(async () => first[0]!.reply(sourceForm(7, "code", "Code")));
+    const block = await screen.findByRole("region", { name: /Related lists 1/ });
+    expect(within(block).getByRole("combobox", { name: /Field/ }).textContent).toContain("Code");
+
+    const u = userEvent.setup();
+    await u.click(within(block).getByRole("combobox", { name: /Source/ }));
+    await u.click(await screen.findByRole("option", { name: "Form 8" }));
+    await u.click(await within(block).findByRole("combobox", { name: /Field/ }));
+    expect(await screen.findByRole("option", { name: "Serial" })).toBeTruthy();
+    expect(api.calls("GET", "/custom-forms/7")).toHaveLength(1);
+    expect(api.calls("GET", "/custom-forms/8")).toHaveLength(1);
+  });
+});
