@@ -16,17 +16,6 @@ export function Card({ title, children }: { title?: string; children: ReactNode 
   );
 }
 
-export function Badge({ text, color }: { text: string; color: string }) {
-  return (
-    <span
-      className={css.badge}
-      style={{ color, background: `color-mix(in srgb, ${color} 13%, transparent)` }}
-    >
-      {text}
-    </span>
-  );
-}
-
 export function Empty({ text }: { text?: string }) {
   return (
     <div className={css.empty}>

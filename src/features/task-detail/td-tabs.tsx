@@ -5,6 +5,7 @@ import { asBool, asInt, asString, objectCopiesOf } from "../../core/records/json
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { withAlpha } from "../../kit/report-blocks/palette.ts";
+import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./task-detail.module.css";
 import {
@@ -62,12 +63,7 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
   return (
     <div>
       <div className={css.line}>
-        <span
-          className={css.badge}
-          style={{ color, background: `color-mix(in srgb, ${color} 13%, transparent)`, fontWeight: 700 }}
-        >
-          {tr(`pages.task_detail.appr_${status}`)}
-        </span>
+        <Pill label={tr(`pages.task_detail.appr_${status}`)} color={color} />
         {code ? (
           <span
             style={{
