@@ -8,6 +8,7 @@ import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./admin.module.css";
 
 /** The text of a failure: the server's message, or the generic error text. */
@@ -90,9 +91,20 @@ export type Tone = "blue" | "purple" | "green" | "red" | "amber" | "orange" | "a
 /** The class that gives a view its tone's colour as `--badge` (and `color`). */
 export const toneClass = (tone: Tone) => css[`tone${tone[0]?.toUpperCase()}${tone.slice(1)}`];
 
-/** A small badge (or a rounded pill) in a tone. */
-export function Badge({ text, tone, pill = false }: { text: string; tone: Tone; pill?: boolean }) {
-  return <span className={`${pill ? css.pill : css.badge} ${toneClass(tone)}`}>{text}</span>;
+const TONE_COLOUR: Record<Tone, string> = {
+  blue: "var(--shade-blue-500)",
+  purple: "var(--shade-purple-500)",
+  green: "var(--shade-green-500)",
+  red: "var(--shade-red-500)",
+  amber: "var(--shade-amber-500)",
+  orange: "var(--shade-orange-700)",
+  accent: "var(--t-accent)",
+  muted: "var(--t-muted)",
+};
+
+/** A small badge in a tone, in the kit's pill. */
+export function Badge({ text, tone }: { text: string; tone: Tone }) {
+  return <Pill label={text} color={TONE_COLOUR[tone]} />;
 }
 
 interface FieldProps {

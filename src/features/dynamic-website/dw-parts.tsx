@@ -2,11 +2,13 @@
 // show their value to everyone and change it only for a user who may edit.
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { LabelledBox } from "../../kit/forms/labelled-box.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import css from "./dw.module.css";
@@ -161,9 +163,10 @@ export function TextArea({
 /** "Enabled" or "Disabled" as a pill. */
 export function StatusPill({ on }: { on: boolean }) {
   return (
-    <span className={`${css.pill} ${on ? css.pillOn : css.pillOff}`}>
-      {tr(on ? "dw.status_on" : "dw.status_off")}
-    </span>
+    <Pill
+      label={tr(on ? "dw.status_on" : "dw.status_off")}
+      color={on ? SIGNAL_COLOURS.positive : "var(--t-muted)"}
+    />
   );
 }
 
