@@ -8,6 +8,7 @@ import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { LabelledBox } from "../../kit/forms/labelled-box.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
+import { TextField as KitTextField } from "../../kit/forms/text-field.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
@@ -56,26 +57,17 @@ export function TextField({
   note?: string;
 }) {
   return (
-    <LabelledBox label={label} className={`${css.field} ${wide ? css.wide : ""}`} labelClassName={css.label}>
-      {(id) => (
-        <>
-          <input
-            id={id}
-            className={css.input}
-            value={value}
-            placeholder={hint}
-            disabled={disabled}
-            type={type}
-            autoComplete={autoComplete}
-            autoCorrect={type === "password" ? "off" : undefined}
-            spellCheck={type === "password" ? false : undefined}
-            inputMode={numeric || digits ? "numeric" : undefined}
-            onChange={(e) => onChange(digits ? e.target.value.replace(/\D+/g, "") : e.target.value)}
-          />
-          {note ? <span className={css.hint}>{note}</span> : null}
-        </>
-      )}
-    </LabelledBox>
+    <KitTextField
+      {...{ label, value, hint, disabled, type, autoComplete, note }}
+      inputMode={numeric || digits ? "numeric" : undefined}
+      onChange={(v) => onChange(digits ? v.replace(/\D+/g, "") : v)}
+      looks={{
+        field: `${css.field} ${wide ? css.wide : ""}`,
+        label: css.label,
+        input: css.input,
+        note: css.hint,
+      }}
+    />
   );
 }
 
