@@ -28,8 +28,11 @@ export interface TextFieldProps extends LabelledTextProps {
   type?: "text" | "password" | "email" | "url" | "tel" | "number";
   inputMode?: HTMLAttributes<HTMLInputElement>["inputMode"];
   autoComplete?: string;
+  spellCheck?: boolean;
   maxLength?: number;
+  name?: string;
   disabled?: boolean;
+  readOnly?: boolean;
   autoFocus?: boolean;
   onBlur?: () => void;
   /** Enter in a one-line field calls it instead of submitting a form. */
@@ -53,9 +56,11 @@ export function TextField(p: TextFieldProps) {
     value: p.value,
     placeholder: p.hint,
     disabled: p.disabled,
+    readOnly: p.readOnly,
     "aria-required": p.required || undefined,
     autoFocus: p.autoFocus,
     maxLength: p.maxLength,
+    name: p.name,
     "aria-label": p.label ? undefined : p.hint,
     "aria-invalid": p.error ? true : undefined,
     "aria-describedby": described,
@@ -73,7 +78,7 @@ export function TextField(p: TextFieldProps) {
         autoComplete={p.autoComplete}
         // a secret is neither corrected nor spell-checked
         autoCorrect={p.type === "password" ? "off" : undefined}
-        spellCheck={p.type === "password" ? false : undefined}
+        spellCheck={p.type === "password" ? false : p.spellCheck}
         onChange={(e) => p.onChange(e.target.value)}
         onKeyDown={
           onEnter &&
