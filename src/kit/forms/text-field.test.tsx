@@ -20,8 +20,10 @@ describe("TextField", () => {
     const described = (input.getAttribute("aria-describedby") ?? "").split(" ");
     const texts = described.map((id) => document.getElementById(id)?.textContent);
     expect(texts).toEqual(["Too short", "As on the card"]);
-    // the mark is drawn, not read: the name stays the label
+    // the mark is drawn, not read: the input is named by the label's text alone
     expect(screen.getByText("*").getAttribute("aria-hidden")).toBe("true");
+    const name = document.getElementById(input.getAttribute("aria-labelledby") ?? "");
+    expect(name?.textContent).toBe("Name");
   });
 
   it("without an error or note describes nothing and is valid", () => {

@@ -62,6 +62,7 @@ export function TextField(p: TextFieldProps) {
     maxLength: p.maxLength,
     name: p.name,
     "aria-label": p.label ? undefined : p.hint,
+    "aria-labelledby": p.label && p.required ? `${id}-label` : undefined,
     "aria-invalid": p.error ? true : undefined,
     "aria-describedby": described,
     onBlur: p.onBlur,
@@ -95,7 +96,8 @@ export function TextField(p: TextFieldProps) {
     <div className={looks.field ?? css.field}>
       {p.label ? (
         <label htmlFor={id} className={looks.label ?? css.label}>
-          {p.label}
+          {/* the input is named by the label's text alone, never by the mark after it */}
+          <span id={`${id}-label`}>{p.label}</span>
           {p.required ? (
             <span className={css.required} aria-hidden="true">
               *
