@@ -7,7 +7,9 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
+import { TextField, type TextFieldProps } from "../../kit/forms/text-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./admin.module.css";
 
 /** The text of a failure: the server's message, or the generic error text. */
@@ -90,9 +92,20 @@ export type Tone = "blue" | "purple" | "green" | "red" | "amber" | "orange" | "a
 /** The class that gives a view its tone's colour as `--badge` (and `color`). */
 export const toneClass = (tone: Tone) => css[`tone${tone[0]?.toUpperCase()}${tone.slice(1)}`];
 
-/** A small badge (or a rounded pill) in a tone. */
-export function Badge({ text, tone, pill = false }: { text: string; tone: Tone; pill?: boolean }) {
-  return <span className={`${pill ? css.pill : css.badge} ${toneClass(tone)}`}>{text}</span>;
+const TONE_COLOUR: Record<Tone, string> = {
+  blue: "var(--shade-blue-500)",
+  purple: "var(--shade-purple-500)",
+  green: "var(--shade-green-500)",
+  red: "var(--shade-red-500)",
+  amber: "var(--shade-amber-500)",
+  orange: "var(--shade-orange-700)",
+  accent: "var(--t-accent)",
+  muted: "var(--t-muted)",
+};
+
+/** A small badge in a tone, in the kit's pill. */
+export function Badge({ text, tone }: { text: string; tone: Tone }) {
+  return <Pill label={text} color={TONE_COLOUR[tone]} />;
 }
 
 interface FieldProps {
@@ -101,7 +114,7 @@ interface FieldProps {
   onChange?: (v: string) => void;
   hint?: string;
   multiline?: number;
-  type?: string;
+  type?: TextFieldProps["type"];
   inputMode?: React.HTMLAttributes<HTMLInputElement>["inputMode"];
   disabled?: boolean;
   error?: string | null;
@@ -115,45 +128,26 @@ interface FieldProps {
 
 /** A labelled text field (a text area when `multiline` gives its rows). */
 export function Field(p: FieldProps) {
-  const id = useId();
-  const cls = `${p.multiline ? css.textarea : css.input} ${p.mono ? css.mono : ""} ${p.error ? css.inputInvalid : ""}`;
-  const common = {
-    id,
-    className: cls,
-    value: p.value,
-    placeholder: p.hint,
-    disabled: p.disabled || !p.onChange,
-    name: p.name,
-    maxLength: p.maxLength,
-    "aria-invalid": p.error ? true : undefined,
-    "aria-describedby": p.error ? `${id}-err` : undefined,
-  };
+  const input = `${p.multiline ? css.textarea : css.input} ${p.mono ? css.mono : ""} ${p.error ? css.inputInvalid : ""}`;
+  const onChange = p.onChange;
   return (
-    <div className={css.field}>
-      <label className={css.label} htmlFor={id}>
-        {p.label}
-      </label>
-      <div className={css.row}>
-        {p.multiline ? (
-          <textarea {...common} rows={p.multiline} onChange={(e) => p.onChange?.(e.target.value)} />
-        ) : (
-          <input
-            {...common}
-            type={p.type ?? "text"}
-            inputMode={p.inputMode}
-            autoComplete={p.autoComplete}
-            spellCheck={p.spellCheck}
-            onChange={(e) => p.onChange?.(e.target.value)}
-          />
-        )}
-        {p.trailing}
-      </div>
-      {p.error && (
-        <span id={`${id}-err`} className={css.fieldError}>
-          {p.error}
-        </span>
-      )}
-    </div>
+    <TextField
+      label={p.label}
+      value={p.value}
+      onChange={(v) => onChange?.(v)}
+      hint={p.hint}
+      lines={p.multiline}
+      type={p.type}
+      inputMode={p.inputMode}
+      disabled={p.disabled || !onChange}
+      error={p.error}
+      autoComplete={p.autoComplete}
+      spellCheck={p.spellCheck}
+      maxLength={p.maxLength}
+      name={p.name}
+      after={p.trailing}
+      looks={{ field: css.field, label: css.label, input, row: css.row, error: css.fieldError }}
+    />
   );
 }
 

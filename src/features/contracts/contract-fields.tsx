@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { openNativePicker } from "../../kit/filters/native-day-input.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
+import { TextField as KitTextField } from "../../kit/forms/text-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { copyLink } from "./contract-downloads.ts";
 import { fmtDate } from "./contract-model.ts";
@@ -140,25 +141,9 @@ export function TextField({
   inputMode?: "decimal";
 }) {
   return (
-    <label className={css.field}>
-      {label && <span className={css.fieldLabel}>{required ? `${label} *` : label}</span>}
-      <input
-        className={css.input}
-        value={value}
-        placeholder={hint}
-        maxLength={maxLength}
-        disabled={disabled}
-        inputMode={inputMode}
-        aria-label={label || hint}
-        onChange={(e) => onChange(e.target.value)}
-        onBlur={onBlur}
-        onKeyDown={(e) => {
-          if (e.key === "Enter" && onEnter) {
-            e.preventDefault();
-            onEnter();
-          }
-        }}
-      />
-    </label>
+    <KitTextField
+      {...{ label, value, onChange, hint, maxLength, disabled, required, onBlur, onEnter, inputMode }}
+      looks={{ field: css.field, label: css.fieldLabel, input: css.input }}
+    />
   );
 }

@@ -2,11 +2,14 @@
 // show their value to everyone and change it only for a user who may edit.
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { LabelledBox } from "../../kit/forms/labelled-box.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
+import { TextField as KitTextField } from "../../kit/forms/text-field.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import css from "./dw.module.css";
@@ -54,26 +57,17 @@ export function TextField({
   note?: string;
 }) {
   return (
-    <LabelledBox label={label} className={`${css.field} ${wide ? css.wide : ""}`} labelClassName={css.label}>
-      {(id) => (
-        <>
-          <input
-            id={id}
-            className={css.input}
-            value={value}
-            placeholder={hint}
-            disabled={disabled}
-            type={type}
-            autoComplete={autoComplete}
-            autoCorrect={type === "password" ? "off" : undefined}
-            spellCheck={type === "password" ? false : undefined}
-            inputMode={numeric || digits ? "numeric" : undefined}
-            onChange={(e) => onChange(digits ? e.target.value.replace(/\D+/g, "") : e.target.value)}
-          />
-          {note ? <span className={css.hint}>{note}</span> : null}
-        </>
-      )}
-    </LabelledBox>
+    <KitTextField
+      {...{ label, value, hint, disabled, type, autoComplete, note }}
+      inputMode={numeric || digits ? "numeric" : undefined}
+      onChange={(v) => onChange(digits ? v.replace(/\D+/g, "") : v)}
+      looks={{
+        field: `${css.field} ${wide ? css.wide : ""}`,
+        label: css.label,
+        input: css.input,
+        note: css.hint,
+      }}
+    />
   );
 }
 
@@ -161,9 +155,10 @@ export function TextArea({
 /** "Enabled" or "Disabled" as a pill. */
 export function StatusPill({ on }: { on: boolean }) {
   return (
-    <span className={`${css.pill} ${on ? css.pillOn : css.pillOff}`}>
-      {tr(on ? "dw.status_on" : "dw.status_off")}
-    </span>
+    <Pill
+      label={tr(on ? "dw.status_on" : "dw.status_off")}
+      color={on ? SIGNAL_COLOURS.positive : "var(--t-muted)"}
+    />
   );
 }
 

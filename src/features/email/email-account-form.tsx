@@ -3,7 +3,7 @@
 // once and closes with what the accounts page does next: "ms-sign-in:<id>", a test's failure
 // summary, or "" (saved). Passwords are write-only: the fields start empty and an empty one keeps
 // the stored password.
-import { type CSSProperties, type ReactNode, useId, useState } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
@@ -12,6 +12,7 @@ import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
+import { TextField as KitTextField } from "../../kit/forms/text-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { IconHeading } from "../../kit/layout/icon-heading.tsx";
@@ -62,39 +63,14 @@ function TextField({
   suffix?: ReactNode;
   multiline?: number;
 }) {
-  const id = useId();
-  const input = multiline ? (
-    <textarea
-      id={id}
-      rows={multiline}
-      value={value}
-      placeholder={hint}
-      onChange={(e) => onChange(e.target.value)}
-    />
-  ) : (
-    <input
-      id={id}
-      type={type}
-      inputMode={inputMode}
-      autoComplete={type === "password" ? "new-password" : "off"}
-      value={value}
-      placeholder={hint}
-      onBlur={onBlur}
-      onChange={(e) => onChange(e.target.value)}
-    />
-  );
   return (
-    <div className={css.field}>
-      <label htmlFor={id}>{label}</label>
-      {suffix ? (
-        <span className={css.withSuffix}>
-          {input}
-          {suffix}
-        </span>
-      ) : (
-        input
-      )}
-    </div>
+    <KitTextField
+      {...{ label, value, onChange, hint, type, inputMode, onBlur }}
+      lines={multiline}
+      autoComplete={type === "password" ? "new-password" : "off"}
+      after={suffix}
+      looks={{ field: css.field, label: "", input: "", row: suffix ? css.withSuffix : undefined }}
+    />
   );
 }
 

@@ -5,6 +5,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
+import { TextField as KitTextField } from "../../kit/forms/text-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { HeadButton } from "./head-button.tsx";
 import css from "./marketing.module.css";
@@ -63,19 +64,17 @@ export function TextField(
     error?: string | null;
   },
 ) {
-  const change = (e: { target: { value: string } }) => p.onChange(e.target.value);
-  const bad = p.error ? { "aria-invalid": true as const } : {};
   return (
-    // biome-ignore lint/a11y/noLabelWithoutControl: the control is the text input or area inside
-    <label className={`${css.field} ${p.error ? css.fieldBad : ""}`}>
-      <span>{p.label}</span>
-      {p.rows ? (
-        <textarea rows={p.rows} value={p.value} onChange={change} {...bad} />
-      ) : (
-        <input type={p.type} inputMode={p.type} value={p.value} onChange={change} {...bad} />
-      )}
-      {p.error && <span className={css.fieldError}>{p.error}</span>}
-    </label>
+    <KitTextField
+      label={p.label}
+      value={p.value}
+      onChange={p.onChange}
+      lines={p.rows}
+      type={p.type}
+      inputMode={p.type}
+      error={p.error}
+      looks={{ field: `${css.field} ${p.error ? css.fieldBad : ""}`, input: "", error: css.fieldError }}
+    />
   );
 }
 

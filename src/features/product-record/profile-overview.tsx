@@ -17,12 +17,13 @@ import {
 } from "../../entities/product/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { Pill } from "../../kit/rows/pill.tsx";
 import { ProductProfileActionButton } from "../../kit/rows/product-profile-action-button.tsx";
 import { PpActKind } from "../../kit/rows/row-actions.tsx";
 import { ProductPhotoSlider } from "./product-photo-slider.tsx";
 import css from "./product-profile.module.css";
 import { fmtDateTime, fmtMoney, joinParts, photosOf, productStatusOf, stockLabel } from "./profile-model.ts";
-import { Badge, Card, KvList, openContact, Txt } from "./profile-parts.tsx";
+import { Card, KvList, openContact, Txt } from "./profile-parts.tsx";
 import type { ProductProfileModel } from "./use-product-profile.tsx";
 
 const hiddenF = (k: string) => ProductFieldVisibility.isHidden(k);
@@ -113,7 +114,7 @@ export function ProfileHeader({ m, actions }: { m: ProductProfileModel; actions:
               {!hiddenF("price") && has(r.price) && (
                 <span className={css.price}>{fmtMoney(price, asString(r.currency))}</span>
               )}
-              {!hiddenF("status") && <Badge text={status.label} color={status.color} />}
+              {!hiddenF("status") && <Pill label={status.label} color={status.color} />}
             </div>
           </div>
         </div>
@@ -213,7 +214,7 @@ export function ProfileOverview({ m }: { m: ProductProfileModel }) {
   };
   add("sku", "SKU", <Txt text={asString(r.sku)} />);
   add("category", tr("pages.products_details.f_category"), <Txt text={asString(r.category_name)} />);
-  add("status", tr("pages.products_details.f_status"), <Badge text={status.label} color={status.color} />);
+  add("status", tr("pages.products_details.f_status"), <Pill label={status.label} color={status.color} />);
   add(
     "featured",
     tr("pages.products_details.f_featured"),

@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { EmptyState } from "../../kit/layout/empty-state.tsx";
 import css from "./product-profile.module.css";
 
 export function Card({ title, children }: { title?: string; children: ReactNode }) {
@@ -16,23 +17,9 @@ export function Card({ title, children }: { title?: string; children: ReactNode 
   );
 }
 
-export function Badge({ text, color }: { text: string; color: string }) {
-  return (
-    <span
-      className={css.badge}
-      style={{ color, background: `color-mix(in srgb, ${color} 13%, transparent)` }}
-    >
-      {text}
-    </span>
-  );
-}
-
 export function Empty({ text }: { text?: string }) {
   return (
-    <div className={css.empty}>
-      <FaIcon name="folder-open" />
-      <span>{text ?? tr("pages.products_details.empty")}</span>
-    </div>
+    <EmptyState icon="folder-open" text={text ?? tr("pages.products_details.empty")} className={css.empty} />
   );
 }
 

@@ -9,6 +9,7 @@ import { cfPendingRecord } from "../../entities/pending-open/index.ts";
 import { pendingDealId, pendingViewingId } from "../../entities/product/index.ts";
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./product-profile.module.css";
 import {
   avatarLetter,
@@ -26,7 +27,7 @@ import {
   REASONS,
   serverColor,
 } from "./profile-model.ts";
-import { Badge, Card, Empty, openContact, RowTile, Spinner } from "./profile-parts.tsx";
+import { Card, Empty, openContact, RowTile, Spinner } from "./profile-parts.tsx";
 import type { ProductProfileModel } from "./use-product-profile.tsx";
 
 const COLORS: Record<string, Record<string, string>> = {
@@ -69,7 +70,7 @@ const ICONS: Record<string, string> = {
 
 const statusBadge = (kind: string, prefix: string, status: unknown) => {
   const s = asString(status);
-  return <Badge text={codeText(prefix, s)} color={COLORS[kind]?.[s] ?? SIGNAL_COLOURS.neutralDeep} />;
+  return <Pill label={codeText(prefix, s)} color={COLORS[kind]?.[s] ?? SIGNAL_COLOURS.neutralDeep} />;
 };
 const b = (t: string) => <b className={css.b}>{t}</b>;
 const num = (r: JsonMap, numKey: string) => asString(r[numKey]) || `#${asString(r.id)}`;
@@ -114,7 +115,7 @@ function recipe(kind: string, r: JsonMap) {
         title: b(extra !== "" ? `${main} · ${extra}` : main),
         detail: joinParts(personName(r.customer_first_name, r.customer_last_name), fmtDate(r.created_at)),
         trail: (
-          <Badge text={asString(r.status_name) || asString(r.status)} color={serverColor(r.status_color)} />
+          <Pill label={asString(r.status_name) || asString(r.status)} color={serverColor(r.status_color)} />
         ),
       };
     }
@@ -355,7 +356,7 @@ export function CustomersTab({ m }: { m: ProductProfileModel }) {
                 const x = REASONS[code];
                 return x ? (
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows of a server list are positional
-                  <Badge key={n} text={x[0]()} color={x[1]} />
+                  <Pill key={n} label={x[0]()} color={x[1]} />
                 ) : (
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows of a server list are positional
                   <span key={n} style={{ color: SIGNAL_COLOURS.neutralDeep }}>
@@ -407,7 +408,7 @@ function RecordSection({
                 <>
                   <b className={css.b}>{asString(r.title)}</b>
                   {asBool(r.closed) && (
-                    <Badge text={tr("pages.products_details.closed")} color={SIGNAL_COLOURS.neutralDeep} />
+                    <Pill label={tr("pages.products_details.closed")} color={SIGNAL_COLOURS.neutralDeep} />
                   )}
                 </>
               }

@@ -8,11 +8,11 @@ import type { Contact } from "../../entities/contact/index.ts";
 import { showProductDealCard } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { ContactDeals } from "./contact-deals.tsx";
 import { DEAL_RIGHTS, dealAccessOf, paymentsVisible, summaryShown } from "./contact-deals-model.ts";
 import { dealDate, dealMoney, dealNum } from "./profile-format.ts";
-import { Pill } from "./profile-parts.tsx";
 import css from "./profiles.module.css";
 import { fetchContactDeals, fetchContactPayments, fetchDealsModule, profileKeys } from "./profiles-api.ts";
 import { useTabRead } from "./use-tab-read.ts";
@@ -56,7 +56,7 @@ function DealCard({ d, onPay }: { d: JsonMap; onPay?: () => void }) {
         <div className={css.dline} style={{ color: "var(--t-text)" }}>
           <b style={{ fontSize: "0.875rem" }}>{asString(d.product_name)}</b>
           {asString(d.product_sku) && <span className={css.small}>{asString(d.product_sku)}</span>}
-          <Pill text={st.text} color={st.color} />
+          <Pill label={st.text} color={st.color} />
         </div>
         <div className={css.dline}>
           <span>{dealDate(d.deal_date)}</span>

@@ -12,8 +12,8 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { Pill } from "../../kit/rows/pill.tsx";
 import { objectPrice } from "./profile-format.ts";
-import { Pill } from "./profile-parts.tsx";
 import css from "./profiles.module.css";
 import { fetchContactObjects, profileKeys } from "./profiles-api.ts";
 import { useTabRead } from "./use-tab-read.ts";
@@ -63,9 +63,9 @@ function StatusBlock({ row }: { row: JsonMap }) {
       {s === "" ? (
         <span className={css.muted}>—</span>
       ) : known ? (
-        <Pill text={known[0]()} color={known[1]} />
+        <Pill label={known[0]()} color={known[1]} />
       ) : (
-        <Pill text={s} color="var(--t-muted)" />
+        <Pill label={s} color="var(--t-muted)" />
       )}
       {objectInactive(row) && <span className={css.small}>({tr("cobj.inactive")})</span>}
     </span>
@@ -90,7 +90,7 @@ function NameBlock({ row, contactId }: { row: JsonMap; contactId: number }) {
       <div className={css.dline} style={{ color: "var(--t-text)" }}>
         <b>{asString(row.product_name)}</b>
         {objectChips(row, contactId).map((c) => (
-          <Pill key={c} text={c} color="var(--t-accent)" />
+          <Pill key={c} label={c} color="var(--t-accent)" />
         ))}
       </div>
       {objectDescription(row) && <div className={css.small}>{objectDescription(row)}</div>}

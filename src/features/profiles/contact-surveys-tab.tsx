@@ -13,7 +13,7 @@ import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { Pill } from "./profile-parts.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./profiles.module.css";
 import { fetchSurveyHistory, profileKeys } from "./profiles-api.ts";
 import { SendSurveySheet } from "./send-survey-sheet.tsx";
@@ -80,7 +80,7 @@ function Response({ r }: { r: JsonMap }) {
       <div className={css.dline} style={{ color: "var(--t-text)" }}>
         <b>{asString(r.survey_name)}</b>
         <Pill
-          text={codeLabel(`csurv.${status}`, status)}
+          label={codeLabel(`csurv.${status}`, status)}
           color={status === "completed" ? SIGNAL_COLOURS.positive : "var(--t-muted)"}
         />
         <span className={css.small}>{fmtSurveyDate(r.completed_at ?? r.created_at)}</span>
@@ -106,7 +106,7 @@ function Response({ r }: { r: JsonMap }) {
 const keyed = (list: JsonMap[]) => list.map((m, n) => [String(n), m] as const);
 
 function Invitations({ list, wide }: { list: JsonMap[]; wide: boolean }) {
-  const pill = (s: string) => <Pill text={codeLabel(`csurv.inv_${s}`, s)} color={invColor(s)} />;
+  const pill = (s: string) => <Pill label={codeLabel(`csurv.inv_${s}`, s)} color={invColor(s)} />;
   if (!wide)
     return (
       <div className={css.list}>

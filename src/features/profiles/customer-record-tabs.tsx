@@ -6,9 +6,10 @@ import { asDouble, asMapList, asString, type JsonMap, replyData } from "../../co
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { openFinanceTransactions } from "../../entities/openers/index.ts";
 import { money } from "../../kit/format/money.ts";
+import { Pill } from "../../kit/rows/pill.tsx";
 import { ApiTable, type Col } from "./api-table.tsx";
 import { cellText, partsNum, shortDate } from "./profile-format.ts";
-import { Pill, StatusBadge } from "./profile-parts.tsx";
+import { StatusBadge } from "./profile-parts.tsx";
 import css from "./profiles.module.css";
 
 const q = (id: number) => ({ contact_id: String(id) });
@@ -149,7 +150,7 @@ export function CustomerTransactionsTab({ contactId }: { contactId: number }) {
                 >
                   {cellText(r.transaction_number)}
                 </button>
-                <Pill text={tr("cprof.fin_source")} color="var(--t-accent)" icon="money-bill" pct={12} />
+                <Pill label={tr("cprof.fin_source")} color="var(--t-accent)" icon="money-bill" />
               </span>
             ) : (
               <T v={r.transaction_number} />

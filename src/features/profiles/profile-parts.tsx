@@ -1,13 +1,12 @@
-// The small shared pieces of the profile pages: cards, label/value rows, pills, the header
+// The small shared pieces of the profile pages: cards, label/value rows, the status badge, the header
 // action button, the spinner, the failed read and the two-decimal amount.
 import type { ReactNode } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { LabelledValue } from "../../kit/layout/labelled-value.tsx";
-import { useReadableText } from "../../kit/status/tones.ts";
+import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./profiles.module.css";
 import { NoContact } from "./profiles-api.ts";
 
@@ -57,30 +56,6 @@ export const textRow = (label: string, text: string | null | undefined) => (
   </InfoRow>
 );
 
-/** A pill in a colour on a tint of it. */
-export function Pill({
-  text,
-  color,
-  icon,
-  pct = 14,
-}: {
-  text: string;
-  color: string;
-  icon?: string;
-  pct?: number;
-}) {
-  const readable = useReadableText();
-  return (
-    <span
-      className={css.pill}
-      style={{ color: readable(color), background: `color-mix(in srgb, ${color} ${pct}%, transparent)` }}
-    >
-      {icon && <FaIcon name={icon} />}
-      {text}
-    </span>
-  );
-}
-
 /** The status name in its colour; "-" without a name. */
 export function StatusBadge({
   name,
@@ -90,7 +65,7 @@ export function StatusBadge({
   color: string | null | undefined;
 }) {
   if (!name) return <span>-</span>;
-  return <Pill text={name} color={parseHexColor(color ?? "") ?? "var(--t-muted)"} pct={13} />;
+  return <Pill label={name} color={parseHexColor(color ?? "") ?? "var(--t-muted)"} />;
 }
 
 /** A profile that could not be read: the server's reason, or `notFound` when the contact is gone, and Retry. */

@@ -1,11 +1,15 @@
 // Small pieces the projects, contractors, reports and import screens share.
-import { type ComponentProps, type ReactNode, useId } from "react";
+import type { ComponentProps, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
+import {
+  TextField as KitTextField,
+  type TextFieldProps as KitTextFieldProps,
+} from "../../kit/forms/text-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { LoadingBox } from "../../kit/layout/loading-box.tsx";
@@ -235,58 +239,22 @@ export interface TextFieldProps {
   maxLength?: number;
   lines?: number;
   autoFocus?: boolean;
-  type?: string;
+  type?: KitTextFieldProps["type"];
   onSubmit?: () => void;
   className?: string;
   disabled?: boolean;
 }
 
-export function TextField({
-  label,
-  value,
-  onChange,
-  hint,
-  icon,
-  maxLength,
-  lines,
-  autoFocus,
-  type = "text",
-  onSubmit,
-  className,
-  disabled,
-}: TextFieldProps) {
-  const aria = label ?? hint;
-  const id = useId();
-  // what the one-line and the many-line entry share
-  const entry = { id, value, placeholder: hint, "aria-label": label ? undefined : aria, disabled };
+export function TextField({ label, icon, type, onSubmit, className, ...rest }: TextFieldProps) {
   return (
-    <div className={`${css.field} ${className ?? ""}`}>
-      {label ? (
-        <label className={css.fieldLabel} htmlFor={id}>
-          {label}
-        </label>
-      ) : null}
-      <span className={css.input}>
-        {icon ? <FaIcon name={icon} className={css.inputIcon} /> : null}
-        {lines ? (
-          <textarea {...entry} rows={lines} onChange={(e) => onChange(e.currentTarget.value)} />
-        ) : (
-          <input
-            {...entry}
-            type={type}
-            maxLength={maxLength}
-            autoFocus={autoFocus}
-            onChange={(e) => onChange(e.currentTarget.value)}
-            onKeyDown={(e) => {
-              if (e.key === "Enter" && onSubmit) {
-                e.preventDefault();
-                onSubmit();
-              }
-            }}
-          />
-        )}
-      </span>
-    </div>
+    <KitTextField
+      {...rest}
+      label={label ?? ""}
+      type={type}
+      onEnter={onSubmit}
+      before={icon ? <FaIcon name={icon} className={css.inputIcon} /> : undefined}
+      looks={{ field: `${css.field} ${className ?? ""}`, label: css.fieldLabel, input: "", row: css.input }}
+    />
   );
 }
 

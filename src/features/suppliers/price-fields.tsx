@@ -2,6 +2,7 @@
 // message under the box, and a date field (a date input within the pickers' bounds, "yyyy-MM-dd").
 import { type ReactNode, useId } from "react";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
+import { TextField } from "../../kit/forms/text-field.tsx";
 import css from "./suppliers.module.css";
 
 /** A label over the control `control` draws with the id the label points at. */
@@ -30,26 +31,15 @@ export const DATE_MAX = "2100-01-01";
 
 export function DecimalField({ label, value, onChange, error }: LabelledTextProps & { error?: string }) {
   return (
-    <SupLabelled
-      label={label}
-      control={(id) => (
-        <>
-          <input
-            id={id}
-            className={`${css.input} ${error ? css.inputBad : ""}`}
-            inputMode="decimal"
-            value={value}
-            aria-invalid={error ? true : undefined}
-            aria-describedby={error ? `${id}-e` : undefined}
-            onChange={(e) => onChange(e.currentTarget.value)}
-          />
-          {error && (
-            <span id={`${id}-e`} className={css.fieldError}>
-              {error}
-            </span>
-          )}
-        </>
-      )}
+    <TextField
+      {...{ label, value, onChange, error }}
+      inputMode="decimal"
+      looks={{
+        field: css.field,
+        label: css.label,
+        input: `${css.input} ${error ? css.inputBad : ""}`,
+        error: css.fieldError,
+      }}
     />
   );
 }

@@ -1,13 +1,13 @@
 // The supplier form: main details, contact details, address, commercial terms and status. It
 // stays open, Save busy, until the opener has saved the body; a refusal keeps what was typed.
-import { type ChangeEvent, useEffect } from "react";
+import { useEffect } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
+import { TextField, type TextFieldProps } from "../../kit/forms/text-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { SupLabelled } from "./price-fields.tsx";
 import { supData, supGet, supStatusLabel } from "./supplier-common.ts";
 import { SUP_CURRENCIES, SUP_STATUSES, supplierBody, supplierEntries } from "./supplier-form-model.ts";
 import { SupFormShell, useSupEntryForm } from "./supplier-parts.tsx";
@@ -21,22 +21,12 @@ export function Field({
   type,
   wide,
   rows,
-}: LabelledTextProps & { hint?: string; type?: string; wide?: boolean; rows?: number }) {
+}: LabelledTextProps & { hint?: string; type?: TextFieldProps["type"]; wide?: boolean; rows?: number }) {
   return (
-    <SupLabelled
-      label={label}
-      wide={wide}
-      control={(id) => {
-        const box = {
-          id,
-          className: css.input,
-          value,
-          placeholder: hint,
-          onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) =>
-            onChange(e.currentTarget.value),
-        };
-        return rows ? <textarea {...box} rows={rows} /> : <input {...box} type={type ?? "text"} />;
-      }}
+    <TextField
+      {...{ label, value, onChange, hint, type }}
+      lines={rows}
+      looks={{ field: wide ? `${css.field} ${css.wide}` : css.field, label: css.label, input: css.input }}
     />
   );
 }

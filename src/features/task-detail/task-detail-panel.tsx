@@ -18,6 +18,7 @@ import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { layoutWidth } from "../../kit/layout/wide-screen.ts";
+import { Pill as KitPill } from "../../kit/rows/pill.tsx";
 import css from "./task-detail.module.css";
 import { statusLabel, type TdAct } from "./task-detail-model.ts";
 import { openTaskFileComments } from "./task-file-comments.tsx";
@@ -263,14 +264,11 @@ export function taskStatusColor(status: string): string {
 }
 
 export function StatusBadge({ status }: { status: string }) {
-  const c = taskStatusColor(status);
-  return (
-    <span className={css.badge} style={{ color: c, background: `color-mix(in srgb, ${c} 15%, transparent)` }}>
-      {status === "on_hold" ? `❄ ${statusLabel(status)}` : statusLabel(status)}
-    </span>
-  );
+  const label = statusLabel(status);
+  return <KitPill label={status === "on_hold" ? `❄ ${label}` : label} color={taskStatusColor(status)} />;
 }
 
+/** The kit's pill, in a dashed edge for a draft or in the code font for a code. */
 export function Pill({
   text,
   color,
@@ -286,20 +284,8 @@ export function Pill({
   mono?: boolean;
   title?: string;
 }) {
-  return (
-    <span
-      className={`${css.pill} ${mono ? css.mono : ""}`}
-      title={title}
-      style={{
-        color,
-        background: `color-mix(in srgb, ${color} 13%, transparent)`,
-        border: dashed ? `1px dashed color-mix(in srgb, ${color} 50%, transparent)` : undefined,
-      }}
-    >
-      {icon ? <FaIcon name={icon} style={{ fontSize: "0.75rem" }} /> : null}
-      {text}
-    </span>
-  );
+  const looks = [dashed ? css.dashed : "", mono ? css.mono : ""].filter(Boolean).join(" ");
+  return <KitPill label={text} color={color} icon={icon} title={title} className={looks || undefined} />;
 }
 
 export function IconBtn({
@@ -379,12 +365,7 @@ function Header({ m, win, close }: { m: TaskDetailModel; win: PanelWindow | null
         <h2 className={css.title}>{asString(t.title)}</h2>
         <div className={css.badges}>
           <StatusBadge status={status} />
-          <span
-            className={css.badge}
-            style={{ color: pc, background: `color-mix(in srgb, ${pc} 15%, transparent)` }}
-          >
-            {codeLabel(`pages.tasks.priority_${priority}`, priority)}
-          </span>
+          <KitPill label={codeLabel(`pages.tasks.priority_${priority}`, priority)} color={pc} />
           {appr !== "none" ? (
             <Pill
               text={`${tr(`pages.task_detail.appr_${appr}`)}${appr === "pending" ? ` ${asInt(t.approval_step)}/${r.approvals.length}` : ""}`}

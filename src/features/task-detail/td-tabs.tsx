@@ -4,7 +4,9 @@ import { codeLabel, tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, objectCopiesOf } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { EmptyState } from "../../kit/layout/empty-state.tsx";
 import { withAlpha } from "../../kit/report-blocks/palette.ts";
+import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./task-detail.module.css";
 import {
@@ -20,15 +22,6 @@ import {
 import { ActBtn, IconBtn } from "./task-detail-panel.tsx";
 import { Avatar, fmtAt, SectionTitle } from "./td-overview.tsx";
 import type { TaskDetailModel } from "./use-task-detail.tsx";
-
-function EmptyBox({ icon, text }: { icon: string; text: string }) {
-  return (
-    <div className={css.empty}>
-      <FaIcon name={icon} style={{ fontSize: "0.9375rem" }} />
-      {text}
-    </div>
-  );
-}
 
 const APPR_COLORS: Record<string, string> = {
   pending: MARK_SHADES.amber700,
@@ -62,12 +55,7 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
   return (
     <div>
       <div className={css.line}>
-        <span
-          className={css.badge}
-          style={{ color, background: `color-mix(in srgb, ${color} 13%, transparent)`, fontWeight: 700 }}
-        >
-          {tr(`pages.task_detail.appr_${status}`)}
-        </span>
+        <Pill label={tr(`pages.task_detail.appr_${status}`)} color={color} />
         {code ? (
           <span
             style={{
@@ -90,7 +78,7 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
       </div>
       <p className={`${css.muted} ${css.small}`}>{tr("pages.task_detail.appr_hint")}</p>
       {steps.length === 0 ? (
-        <EmptyBox icon="stamp" text={tr("pages.task_detail.no_chain")} />
+        <EmptyState className={css.empty} icon="stamp" text={tr("pages.task_detail.no_chain")} />
       ) : (
         steps.map((s, i) => {
           const st = asString(s.status);
@@ -268,7 +256,11 @@ export function HistoryTab({ m }: { m: TaskDetailModel }) {
         </button>
       </div>
       {list.length === 0 ? (
-        <EmptyBox icon="clock-rotate-left" text={tr("pages.task_detail.no_history")} />
+        <EmptyState
+          className={css.empty}
+          icon="clock-rotate-left"
+          text={tr("pages.task_detail.no_history")}
+        />
       ) : (
         list.map((h, i) => {
           const action = asString(h.action);
@@ -328,7 +320,7 @@ export function TimeTab({ m }: { m: TaskDetailModel }) {
         {tr("pages.task_detail.time_hint")}
       </p>
       {holding.length === 0 ? (
-        <EmptyBox icon="stopwatch" text={tr("pages.task_detail.no_time")} />
+        <EmptyState className={css.empty} icon="stopwatch" text={tr("pages.task_detail.no_time")} />
       ) : (
         <>
           {holding.map((h, i) => {

@@ -1,11 +1,11 @@
 // Small pieces the task views share: the code chip, outlined buttons, count badges, the
 // reminder channel icons, status and priority badges.
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { codeLabel, tr } from "../../core/i18n/i18n.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { priorityColor, type TaskItem } from "../../entities/task/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { withAlpha } from "../../kit/report-blocks/palette.ts";
+import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./tasks.module.css";
 
 /** A task's code in a small monospace chip. */
@@ -62,40 +62,23 @@ export function ChannelIcons({ task }: { task: TaskItem }) {
   );
 }
 
-const STATUS_LOOK: Record<string, [string, string]> = {
-  pending: [withAlpha(MARK_SHADES.amber500, 0.15), MARK_SHADES.amber600],
-  in_progress: [withAlpha(MARK_SHADES.blue500, 0.15), MARK_SHADES.blue600],
-  completed: [withAlpha(MARK_SHADES.green500, 0.15), MARK_SHADES.green600],
-  missed: [MARK_SHADES.slate100, MARK_SHADES.slate500],
-  on_hold: [withAlpha(MARK_SHADES.sky500, 0.12), MARK_SHADES.sky700],
-  rejected: [MARK_SHADES.red50, MARK_SHADES.red700],
+const STATUS_COLOUR: Record<string, string> = {
+  pending: MARK_SHADES.amber500,
+  in_progress: MARK_SHADES.blue500,
+  completed: MARK_SHADES.green500,
+  missed: MARK_SHADES.slate500,
+  on_hold: MARK_SHADES.sky500,
+  rejected: MARK_SHADES.red700,
 };
 
-function Badge({ text, bg, fg, icon }: { text: string; bg: string; fg: string; icon?: string }) {
-  const style: CSSProperties = {
-    background: bg,
-    color: fg,
-    borderRadius: 999,
-    padding: "2px 8px",
-    fontSize: "0.75rem",
-    fontWeight: 600,
-    whiteSpace: "nowrap",
-    display: "inline-flex",
-    gap: 5,
-    alignItems: "center",
-  };
-  return (
-    <span style={style}>
-      {icon ? <FaIcon name={icon} /> : null}
-      {text}
-    </span>
-  );
-}
-
 export function StatusBadge({ status }: { status: string }) {
-  const [bg, fg] = STATUS_LOOK[status] ?? [withAlpha(MARK_SHADES.gray500, 0.15), "var(--t-muted)"];
   const text = codeLabel(`pages.tasks.status_${status}`, status);
-  return <Badge text={status === "on_hold" ? `❄ ${text}` : text} bg={bg} fg={fg} />;
+  return (
+    <Pill
+      label={status === "on_hold" ? `❄ ${text}` : text}
+      color={STATUS_COLOUR[status] ?? "var(--t-muted)"}
+    />
+  );
 }
 
 const PRIORITY_ICON: Record<string, string> = {
@@ -105,12 +88,10 @@ const PRIORITY_ICON: Record<string, string> = {
 };
 
 export function PriorityBadge({ priority }: { priority: string }) {
-  const c = priorityColor(priority);
   return (
-    <Badge
-      text={codeLabel(`pages.tasks.priority_${priority}`, priority)}
-      bg={`color-mix(in srgb, ${c} 15%, transparent)`}
-      fg={c}
+    <Pill
+      label={codeLabel(`pages.tasks.priority_${priority}`, priority)}
+      color={priorityColor(priority)}
       icon={PRIORITY_ICON[priority] ?? "minus"}
     />
   );
@@ -130,14 +111,7 @@ export function ApprovalBadge({
   if (!approvalsOn || ((status === "" || status === "none") && count < 1))
     return <span style={{ color: "var(--t-muted)" }}>—</span>;
   if (status === "" || status === "none")
-    return (
-      <Badge
-        text={tr("pages.task_detail.appr_none")}
-        bg={MARK_SHADES.slate100}
-        fg={MARK_SHADES.slate500}
-        icon="stamp"
-      />
-    );
+    return <Pill label={tr("pages.task_detail.appr_none")} color={MARK_SHADES.slate500} icon="stamp" />;
   const look: Record<string, [string, string]> = {
     approved: [MARK_SHADES.green600, "circle-check"],
     returned: [MARK_SHADES.red600, "rotate-left"],
@@ -147,12 +121,7 @@ export function ApprovalBadge({
   const mine = status === "pending" && me > 0 && Number(task.raw.current_approver_id) === me;
   return (
     <span style={{ display: "inline-flex", gap: 6, alignItems: "center", flexWrap: "wrap" }}>
-      <Badge
-        text={codeLabel(`pages.task_detail.appr_${status}`, status) + step}
-        bg={`color-mix(in srgb, ${c} 13%, transparent)`}
-        fg={c}
-        icon={icon}
-      />
+      <Pill label={codeLabel(`pages.task_detail.appr_${status}`, status) + step} color={c} icon={icon} />
       {mine ? (
         <span style={{ color: MARK_SHADES.amber700, fontWeight: 700, fontSize: "0.75rem" }}>
           <FaIcon name="hand" /> {tr("pages.tasks.your_turn")}

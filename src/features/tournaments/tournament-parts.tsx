@@ -2,6 +2,7 @@
 // chips, empty states, the side dot and the gradient draw button.
 import type { ReactNode } from "react";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { EmptyState } from "../../kit/layout/empty-state.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./tournaments.module.css";
 
@@ -23,12 +24,7 @@ export function ListOf({ children }: { children: ReactNode }) {
 }
 
 export function Empty({ icon, text }: { icon: string; text: string }) {
-  return (
-    <div className={css.empty} role="status">
-      <FaIcon name={icon} />
-      <span>{text}</span>
-    </div>
-  );
+  return <EmptyState icon={icon} text={text} className={css.empty} live />;
 }
 
 const CHIP: Record<string, string | undefined> = {

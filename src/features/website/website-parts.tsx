@@ -1,17 +1,23 @@
 // The page builder's small views: badges, labelled fields, switch rows, sections, collapsible
 // tiles, code panes and buttons with a busy state.
 import { type ComponentProps, type ReactNode, useState } from "react";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { BusyButton as KitBusyButton } from "../../kit/buttons/busy-button.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
-import { LabelledBox } from "../../kit/forms/labelled-box.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
-import { TextBox } from "../../kit/forms/text-box.tsx";
+import { TextField as KitTextField } from "../../kit/forms/text-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./website.module.css";
 
-export function Badge({ label, kind }: { label: string; kind: "published" | "draft" | "home" }) {
-  const cls = kind === "published" ? css.bPublished : kind === "home" ? css.bHome : css.bDraft;
-  return <span className={`${css.badge} ${cls}`}>{label}</span>;
+const BADGE_COLOUR = {
+  published: SIGNAL_COLOURS.positive,
+  draft: SIGNAL_COLOURS.neutralDeep,
+  home: SIGNAL_COLOURS.warning,
+} as const;
+
+export function Badge({ label, kind }: { label: string; kind: keyof typeof BADGE_COLOUR }) {
+  return <Pill label={label} color={BADGE_COLOUR[kind]} className={css.badge} />;
 }
 
 export function StatusBadge({ published, t }: { published: boolean; t: (k: string) => string }) {
@@ -41,25 +47,12 @@ export function LabeledField({
   autoFocus?: boolean;
 }) {
   return (
-    <LabelledBox label={label} className={css.field} labelClassName={css.label}>
-      {(id) => (
-        <div className={css.inputWrap}>
-          {prefix && <span className={css.prefix}>{prefix}</span>}
-          <TextBox
-            id={id}
-            className={css.input}
-            lines={lines}
-            type="text"
-            inputMode={type === "number" ? "numeric" : undefined}
-            value={value}
-            placeholder={hint}
-            disabled={disabled}
-            autoFocus={autoFocus}
-            onChange={onChange}
-          />
-        </div>
-      )}
-    </LabelledBox>
+    <KitTextField
+      {...{ label, value, onChange, hint, lines, disabled, autoFocus }}
+      inputMode={type === "number" ? "numeric" : undefined}
+      before={prefix ? <span className={css.prefix}>{prefix}</span> : undefined}
+      looks={{ field: css.field, label: css.label, input: css.input, row: css.inputWrap }}
+    />
   );
 }
 

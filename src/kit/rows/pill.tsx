@@ -1,11 +1,36 @@
 import type { CSSProperties } from "react";
+import { FaIcon } from "../icons/fa-icon.tsx";
+import { useReadableText } from "../status/tones.ts";
 import css from "./rows.module.css";
 
-/** A coloured status badge, only as wide as its label; a long label is cut, never wrapped. */
-export function Pill({ label, color, showDot = false }: { label: string; color: string; showDot?: boolean }) {
+export interface PillProps {
+  label: string;
+  /** Any CSS colour: a data colour, a palette colour or a theme token. */
+  color: string;
+  showDot?: boolean;
+  /** A Font Awesome name drawn before the label. */
+  icon?: string;
+  /** The hover text; the label itself when not given. */
+  title?: string;
+  /** A feature's variant of the look (an edge, a font), added to the pill's own class. */
+  className?: string;
+}
+
+/**
+ * A status badge: its label on a tint of its colour, the text in that colour darkened on a
+ * light theme and lightened on a dark one until it reads at 4.5:1. Only as wide as its label; a
+ * long label is cut, never wrapped.
+ */
+export function Pill({ label, color, showDot = false, icon, title, className }: PillProps) {
+  const readable = useReadableText();
   return (
-    <span className={css.pill} style={{ "--c": color } as CSSProperties} title={label}>
+    <span
+      className={className ? `${css.pill} ${className}` : css.pill}
+      style={{ "--c": color, "--pill-text": readable(color) } as CSSProperties}
+      title={title ?? label}
+    >
       {showDot && <span className={css.pillDot} aria-hidden="true" />}
+      {icon && <FaIcon name={icon} className={css.pillIcon} />}
       <span className={css.pillLabel}>{label}</span>
     </span>
   );

@@ -14,6 +14,7 @@ import { useOwnWidth } from "../layout/use-own-width.ts";
 import { toLayoutPx } from "../layout/wide-screen.ts";
 import type { PagedProps } from "../list/paged-props.ts";
 import { usePageWindow } from "../list/use-page-window.ts";
+import { Pill } from "../rows/pill.tsx";
 import { CompactStatCard } from "../stats/stat-cards.tsx";
 import { useReadableText } from "../status/tones.ts";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
@@ -97,12 +98,9 @@ export function TpmStatCards({ stats, minTileWidth = 220 }: { stats: TpmStat[]; 
   );
 }
 
+/** A status badge in the kit's pill. */
 export function TpmBadge({ text, color }: { text: string; color: string }) {
-  return (
-    <span className={css.badge} style={tint(color)}>
-      {text}
-    </span>
-  );
+  return <Pill label={text} color={color} />;
 }
 
 /** A progress bar; `label` is its accessible name. */

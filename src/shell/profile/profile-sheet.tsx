@@ -8,6 +8,7 @@ import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { DismissButton } from "../../kit/dialogs/dismiss-button.tsx";
+import { TextField as KitTextField, type TextFieldProps } from "../../kit/forms/text-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useWindowIs } from "../../kit/layout/wide-screen.ts";
@@ -140,7 +141,13 @@ export function ProfileSheet() {
   const role = roleLabel(user);
   const companyName = company?.name ?? "";
   const avatarSrc = avatar && !avatarFailed ? state.api.publicUrl(avatar) : null;
-  const own = (k: Field, label: string, maxLength: number, autoComplete: string, type?: string) => (
+  const own = (
+    k: Field,
+    label: string,
+    maxLength: number,
+    autoComplete: string,
+    type?: TextFieldProps["type"],
+  ) => (
     <TextField
       label={label}
       value={fields[k]}
@@ -262,27 +269,25 @@ function TextField(props: {
   value: string;
   onChange?: (v: string) => void;
   maxLength?: number;
-  type?: string;
+  type?: TextFieldProps["type"];
   readOnly?: boolean;
   autoComplete?: string;
 }) {
-  const id = useRef(`pf-${Math.random().toString(36).slice(2)}`).current;
   return (
-    <div className={`${css.field} ${props.readOnly ? css.readOnly : ""}`}>
-      <label htmlFor={id} className={css.fieldLabel}>
-        {props.label}
-      </label>
-      <input
-        id={id}
-        className={css.input}
-        value={props.value}
-        onChange={(e) => props.onChange?.(e.target.value)}
-        maxLength={props.maxLength}
-        type={props.type ?? "text"}
-        readOnly={props.readOnly}
-        autoComplete={props.autoComplete}
-      />
-    </div>
+    <KitTextField
+      label={props.label}
+      value={props.value}
+      onChange={(v) => props.onChange?.(v)}
+      maxLength={props.maxLength}
+      type={props.type}
+      readOnly={props.readOnly}
+      autoComplete={props.autoComplete}
+      looks={{
+        field: `${css.field} ${props.readOnly ? css.readOnly : ""}`,
+        label: css.fieldLabel,
+        input: css.input,
+      }}
+    />
   );
 }
 

@@ -13,6 +13,7 @@ import {
 import { CloseButton } from "../../../kit/buttons/close-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
+import { Pill } from "../../../kit/rows/pill.tsx";
 import { WebPreview } from "../../../kit/web/web-preview.tsx";
 import css from "./agents.module.css";
 import {
@@ -27,11 +28,7 @@ import {
 } from "./agents-model.ts";
 
 export function StatusChip({ status, label }: { status: string; label: string }) {
-  return (
-    <span className={css.chip} style={{ ["--c" as string]: statusColor(status) }}>
-      {label}
-    </span>
-  );
+  return <Pill label={label} color={statusColor(status)} />;
 }
 
 const GreyChip = ({ text }: { text: string }) => <StatusChip status="draft" label={text} />;

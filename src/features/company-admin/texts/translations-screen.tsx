@@ -71,9 +71,9 @@ function TextRow({
       <div className={tcss.key}>
         <span className={`${css.mono} ${tcss.keyText}`}>{k}</span>
         {pending ? (
-          <Badge text={tr("trp.unsaved_badge")} tone="orange" pill />
+          <Badge text={tr("trp.unsaved_badge")} tone="orange" />
         ) : saved ? (
-          <Badge text={tr("trp.modified_badge")} tone="accent" pill />
+          <Badge text={tr("trp.modified_badge")} tone="accent" />
         ) : null}
       </div>
       <div className={`${tcss.def} ${css.muted}`} title={def}>
@@ -376,7 +376,7 @@ export function TranslationsScreen() {
               label={
                 <>
                   {tr("trp.filter_modified")}
-                  {savedCount > 0 && <Badge text={String(savedCount)} tone="accent" pill />}
+                  {savedCount > 0 && <Badge text={String(savedCount)} tone="accent" />}
                 </>
               }
               checked={modifiedOnly}

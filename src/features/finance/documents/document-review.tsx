@@ -9,7 +9,7 @@ import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { SheetField, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
-import { readableOn } from "../../../kit/status/tones.ts";
+import { Pill } from "../../../kit/rows/pill.tsx";
 import { currencyTotalsText } from "../common/currency-totals.ts";
 import { dateTimeText } from "../common/fin-display.ts";
 import css from "./documents.module.css";
@@ -20,15 +20,7 @@ import { SourcePanel } from "./source-panel.tsx";
 import type { FinanceDocuments } from "./use-finance-documents.ts";
 
 export function StatusBadge({ status }: { status: string }) {
-  const c = statusColor(status);
-  return (
-    <span
-      className={css.badge}
-      style={{ color: readableOn(c), background: `color-mix(in srgb, ${c} 15%, transparent)` }}
-    >
-      {statusLabel(status)}
-    </span>
-  );
+  return <Pill label={statusLabel(status)} color={statusColor(status)} />;
 }
 
 function NoteDialog({ close }: { close: (note?: string) => void }) {

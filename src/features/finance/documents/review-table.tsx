@@ -9,7 +9,8 @@ import { DateInput } from "../../../kit/filters/date-input.tsx";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
 import { SheetSelect } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { readableOn, TONE_NEGATIVE, TONE_POSITIVE } from "../../../kit/status/tones.ts";
+import { Pill } from "../../../kit/rows/pill.tsx";
+import { TONE_NEGATIVE, TONE_POSITIVE } from "../../../kit/status/tones.ts";
 import { day10 } from "../common/fin-display.ts";
 import { noneAndRows } from "../common/fin-fields.tsx";
 import { finAmt } from "../common/fin-format.ts";
@@ -288,13 +289,7 @@ function ItemRow({
       </td>
       {textCell("description", tr("pages.finance_transactions.col_description"))}
       <td>
-        <span
-          className={css.badge}
-          style={{
-            color: readableOn(confidenceColor(conf)),
-            background: `color-mix(in srgb, ${confidenceColor(conf)} 15%, transparent)`,
-          }}
-        >{`${conf}%`}</span>
+        <Pill label={`${conf}%`} color={confidenceColor(conf)} />
       </td>
     </tr>
   );
