@@ -1,4 +1,7 @@
-import { trOrNull } from "../i18n/i18n.ts";
+import { tr, trOrNull } from "../i18n/i18n.ts";
+
+/** The key of the owner's role as the service creates it at sign-up. */
+const OWNER_KEY = "owner";
 
 /**
  * The name of a built-in role in the current language: a role whose key one of the service's
@@ -14,4 +17,23 @@ export function companyRoleText(user: {
   companyRoleName: string | null;
 }): string {
   return builtInRoleName(user.companyRoleKey) ?? user.companyRoleName ?? "";
+}
+
+export interface RoleFields {
+  role: string | null;
+  companyRoleKey: string | null;
+  companyRoleName: string | null;
+}
+
+/**
+ * The role shown beside a user's name: a built-in role (the owner's, a role template's) in the
+ * current language, else the company's own role name, else a translated label.
+ */
+export function userRoleLabel(user: RoleFields): string {
+  const builtIn = builtInRoleName(user.companyRoleKey);
+  if (builtIn) return builtIn;
+  if (user.companyRoleKey === OWNER_KEY) return tr("shell.role_author");
+  if (user.companyRoleName?.trim()) return user.companyRoleName;
+  if (user.role === "author" || user.companyRoleKey === "author") return tr("shell.role_author");
+  return user.role ?? "";
 }
