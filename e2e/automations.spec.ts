@@ -161,8 +161,8 @@ for (const [lang, language] of [
     await page.screenshot({ path: `${shots}/automation-sheet-${lang}-390.png`, animations: "disabled" });
     await page.keyboard.press("Escape");
     await page.setViewportSize({ width: 1440, height: 900 });
-    await main(page).getByText("Order confirmation").click();
-    await expect(page.getByRole("dialog").getByText("Order confirmation").first()).toBeVisible();
+    await main(page).getByText("Պատվերի հաստատում").click();
+    await expect(page.getByRole("dialog").getByText("Պատվերի հաստատում").first()).toBeVisible();
     await page.screenshot({ path: `${shots}/automation-sheet-${lang}-1440.png`, animations: "disabled" });
     await page.keyboard.press("Escape");
     await page.goto("/#/automation-runs");

@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { STAFF_PERMISSIONS } from "../fake-server/src/seed.ts";
-import { expect, OWNER, test } from "./support/fixtures.ts";
+import { expect, OWNER, signInWithLanguage, test } from "./support/fixtures.ts";
 import { transitionsSettled } from "./support/settle.ts";
 
 const shots = "test-results/screens";
@@ -381,3 +381,16 @@ test("the sign-in screen and the signed-in window pass the accessibility scan", 
   await expect(page.getByTestId("ws-label")).toBeVisible();
   expect(await scan("main")).toEqual([]);
 });
+
+// The server stores the built-in roles' names in English; the sidebar and the users list name
+// them in the reader's language.
+for (const [language, owner, manager] of [
+  ["Русский", "Владелец", "Менеджер по продажам"],
+  ["Հայերեն", "Սեփականատեր", "Վաճառքի մենեջեր"],
+] as const)
+  test(`built-in roles read in ${language}`, async ({ page }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, language, "#/users");
+    await expect(page.getByRole("button", { name: /Anna Petrosyan/ })).toContainText(owner);
+    await expect(page.getByRole("main").getByRole("row", { name: /David Sargsyan/ })).toContainText(manager);
+  });

@@ -53,7 +53,7 @@ export function seedEmployees(store: Store): void {
       phone: null,
       avatar_url: null,
       role: "user",
-      company_role_name: manages ? "Manager" : "Employee",
+      company_role_name: manages ? "Մենեջեր" : "Աշխատակից",
       company_role_key: manages ? "manager" : "staff",
       company_role_id: manages ? 3 : 4,
       is_active: true,

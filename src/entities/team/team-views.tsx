@@ -4,6 +4,7 @@ import { type CSSProperties, useState } from "react";
 import { serverFileUrl } from "../../core/api/server-address.ts";
 import { readableCode, tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
+import { builtInRoleName } from "../../core/records/role-name.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import type { TeamUser } from "./team-user.ts";
 import css from "./team-views.module.css";
@@ -27,9 +28,11 @@ export function UserAvatar({ user, size }: { user: TeamUser; size: number }) {
   );
 }
 
-/** The name of a user's role. */
+/** The name of a user's role: a built-in role's in the current language, else the company's own. */
 export function roleLabel(user: TeamUser): string {
   if (user.role === "author") return tr("pages.users.role_author");
+  const builtIn = builtInRoleName(user.companyRoleKey);
+  if (builtIn) return builtIn;
   if (user.companyRoleName) return user.companyRoleName;
   if (user.role) return readableCode(user.role);
   return tr("pages.users.no_role");

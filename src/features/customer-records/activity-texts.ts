@@ -5,6 +5,7 @@ import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { ACCENT } from "../../kit/status/status-colors.ts";
+import { ACTION_TYPES, CHANNELS, commChannelLabel, commTypeLabel } from "./comm-vocab.ts";
 
 const RECORD_ENTITIES = new Set(["request", "order", "delivery", "transaction"]);
 export const isRecordEntity = (e: JsonMap) => RECORD_ENTITIES.has(asString(e.entity_type));
@@ -169,6 +170,7 @@ export function activityDescription(entry: JsonMap): string {
       return parts.join(" · ");
     }
     if (trOrNull(`actl.type.${t}`) === null && label.includes(": ")) return n || label;
+    if (t === "communication_logged") return communicationLogged(label, asString(entry.description));
     return asString(entry.activity_description) || asString(entry.description) || label;
   }
   const keys = Object.keys(changes);
@@ -180,6 +182,23 @@ export function activityDescription(entry: JsonMap): string {
   const head = n || label;
   if (t.endsWith("_updated") || activitySubmitted(changes)) return list ? `${head} — ${list}` : head;
   return head;
+}
+
+/**
+ * A logged communication in the reader's language: the type's label, and the direction and channel
+ * that the server's description names by their codes ("… (outbound phone)"); the description's
+ * own words are the server's, so they are never shown.
+ */
+function communicationLogged(label: string, description: string): string {
+  const codes = /\(([a-z_]+) ([a-z_]+)\)\s*$/.exec(description);
+  const type = codes?.[1] ?? "";
+  const channel = codes?.[2] ?? "";
+  if (
+    !(ACTION_TYPES as readonly string[]).includes(type) ||
+    !(CHANNELS as readonly string[]).includes(channel)
+  )
+    return label;
+  return `${label} (${commTypeLabel(type)}, ${commChannelLabel(channel)})`;
 }
 
 const dayOf = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;

@@ -78,6 +78,15 @@ describe("company log texts", () => {
     ).toBe("Product image edited with AI · Product: Chair (ID 7)");
   });
 
+  it.each([
+    ["Call logged (outbound phone)", "Communication logged (Outbound, Phone call)"],
+    ["Communication logged (inbound email)", "Communication logged (Inbound, Email)"],
+    ["Call logged (sideways pigeon)", "Communication logged"],
+    ["", "Communication logged"],
+  ])("shows a logged communication %j by its codes as %j", (description, text) => {
+    expect(activityDescription({ activity_type: "communication_logged", description })).toBe(text);
+  });
+
   it("colours by the first matching rule: a sign-in is green even when filed under logins", () => {
     const login = { activity_type: "user_login", category: "logins" };
     expect([activityColor(activityCategory(login)), activityIcon(login)]).toEqual([

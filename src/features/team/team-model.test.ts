@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { departmentColor, roleKey, roleLabel, TeamUser } from "../../entities/team/index.ts";
 import {
   departmentBody,
@@ -149,5 +150,16 @@ describe("team users", () => {
     expect([roleLabel(none), roleKey(none)]).toEqual(["pages.users.no_role", "staff"]);
     expect(roleKey(TeamUser.fromJson({ role: "user", company_role_key: "" }))).toBe("");
     expect([departmentColor("16A34A"), departmentColor("red")]).toEqual(["#16A34A", "var(--t-muted)"]);
+  });
+
+  it("names a template's role in the current language and the company's own role as it was named", () => {
+    setDictionaryForTests({ "permissions.template.accountant": "Հաշվապահ" });
+    onTestFinished(() => setDictionaryForTests({}));
+    const role = (key: string, name: string) =>
+      roleLabel(TeamUser.fromJson({ role: "user", company_role_key: key, company_role_name: name }));
+    expect([role("accountant", "Accountant"), role("shift_lead", "Shift lead")]).toEqual([
+      "Հաշվապահ",
+      "Shift lead",
+    ]);
   });
 });

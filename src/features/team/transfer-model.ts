@@ -1,7 +1,9 @@
 // The record transfer's rules: the sections in their order and glyphs, the receivers offered,
 // what may be sent and the body, and the rows of the result.
+
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { companyRoleText } from "../../core/records/role-name.ts";
 import type { TeamUser } from "../../entities/team/index.ts";
 import type { UsersPageContext } from "./team-model.ts";
 
@@ -103,7 +105,8 @@ export function receiversOf(
 
 export function receiverLabel(u: TeamUser): string {
   if (u.role === "author") return `${u.fullName} — ${tr("pages.users.role_author")}`;
-  return u.companyRoleName ? `${u.fullName} — ${u.companyRoleName}` : u.fullName;
+  const role = companyRoleText(u);
+  return role ? `${u.fullName} — ${role}` : u.fullName;
 }
 
 export interface TransferChoice {

@@ -4,6 +4,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { type JsonMap, objectCopyOf } from "../../core/records/json.ts";
+import { companyRoleText } from "../../core/records/role-name.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { type TeamUser, UserAvatar } from "../../entities/team/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
@@ -176,7 +177,7 @@ function TransferSheet({
             <div className={css.grow}>
               <b>{user.fullName}</b>
               <div className={css.small}>
-                {user.email + (user.companyRoleName ? ` · ${user.companyRoleName}` : "")}
+                {user.email + (companyRoleText(user) ? ` · ${companyRoleText(user)}` : "")}
               </div>
             </div>
             <div style={{ textAlign: "end" }}>

@@ -1,7 +1,9 @@
 // The workload tab: every user's open work by section with a bar against the busiest, the
 // temporary hand-over of a user's work, and the latest transfers with their return.
+
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
+import { companyRoleText } from "../../core/records/role-name.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { type TeamUser, UserAvatar } from "../../entities/team/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -29,7 +31,7 @@ type View = NonNullable<Workload["view"]>;
 
 function UserCell({ u, covering }: { u: TeamUser; covering: string[] | undefined }) {
   const sub = [
-    u.role === "author" ? tr("pages.users.role_author") : (u.companyRoleName ?? ""),
+    u.role === "author" ? tr("pages.users.role_author") : companyRoleText(u),
     u.isActive ? "" : tr("team.inactive"),
   ]
     .filter(Boolean)

@@ -1,7 +1,9 @@
 // The statistics tab's model: periods in calendar days, the records read from the replies,
 // number and text formats, the change badge, and the sorting of the users and work tables.
+
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { companyRoleText } from "../../core/records/role-name.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { TeamUser } from "../../entities/team/index.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
@@ -135,7 +137,7 @@ export function readStats(value: unknown): Stats {
 /** The role shown under a user's name: the owner, else the company role, else the plain role. */
 export function statsRoleLabel(user: TeamUser): string {
   if (user.role === "author") return tr("team.owner");
-  return user.companyRoleName || user.role || "";
+  return companyRoleText(user) || user.role || "";
 }
 
 export interface StatsRow {

@@ -17,7 +17,7 @@ const SEED: [string, string, string, string][] = [
   ["Lead score boost", "paused", "schedule", ""],
   ["Ծննդյան օրվա SMS", "draft", "schedule", ""],
   ["Напоминание о платеже", "active", "event", "payment.due"],
-  ["Order confirmation", "active", "event", "order.created"],
+  ["Պատվերի հաստատում", "active", "event", "order.created"],
   ["Անգործուն հաճախորդներ", "paused", "schedule", ""],
   ["Отчёт менеджеру", "active", "schedule", ""],
   ["VIP tag", "draft", "event", "order.paid"],

@@ -58,7 +58,14 @@ export default function register(ctx: FakeContext): void {
       exists: key !== null,
       can_manage: manage(c),
       key: key
-        ? { ...key, owner: { name: `${u.first_name} ${u.last_name}`, role: u.company_role_name ?? "" } }
+        ? {
+            ...key,
+            owner: {
+              name: `${u.first_name} ${u.last_name}`,
+              role: u.company_role_name ?? "",
+              role_key: u.company_role_key ?? null,
+            },
+          }
         : null,
       urls: {
         streamable: `${ctx.address}/mcp`,

@@ -3,15 +3,16 @@ import type { FakeContext } from "../../context.ts";
 import { fail, ok, okList } from "../../envelope.ts";
 import { intParam, pageOf } from "../../query.ts";
 
-// The AI assistant's change batches: about sixty in every status, read-only. Some items carry
+// The AI assistant's change batches: about sixty in every status, read-only. The assistant wrote
+// its messages in the language it was spoken to in. Some items carry
 // markup in their statement and parameters, which the client must show as plain text.
 
 const STATUSES = ["completed", "partial", "failed", "pending"] as const;
 const MESSAGES = [
-  "Created 3 leads from the Yerevan fair list",
+  "Ստեղծեցի 3 լիդ Երևանյան տոնավաճառի ցուցակից",
   "Обновил статусы сделок за неделю",
   "Ավելացրի 2 ապրանք «Շինանյութ» կատեգորիայում",
-  "Assigned overdue tasks to the sales team",
+  "Ժամկետանց առաջադրանքները հանձնեցի վաճառքի թիմին",
   "Удалил дубликаты контактов",
 ];
 const PEOPLE = [
@@ -49,7 +50,7 @@ function seedBatches(): Batch[] {
       item_index: j,
       action: j % 2 ? "update_contact" : "create_task",
       status: j < failed ? "failed" : status === "pending" ? "pending" : "success",
-      description: j % 2 ? "Changed the status" : "New task for the lead",
+      description: j % 2 ? "Փոխեցի կարգավիճակը" : "Նոր առաջադրանք լիդի համար",
       entity_type: j % 2 ? "contact" : "task",
       entity_id: j === 0 ? null : 100 + i + j,
       params:

@@ -36,7 +36,7 @@ const NAMES = [
   "Kevin Price",
   "Grace Young",
 ];
-const POSITIONS = ["Sales manager", "Accountant", "Driver", "Seamstress", "Warehouse worker", "Designer", ""];
+const POSITIONS = ["Վաճառքի մենեջեր", "Հաշվապահ", "Վարորդ", "Դերձակուհի", "Պահեստի աշխատող", "Դիզայներ", ""];
 const WORK_TYPES: [string, number][] = [
   ["Reel", 1200],
   ["Sewing a shirt", 3500],

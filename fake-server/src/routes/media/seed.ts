@@ -38,8 +38,8 @@ const NAMES = [
 
 export function seedMedia(): { items: Json[]; categories: Json[]; files: Map<string, StoredFile> } {
   const categories: Json[] = [
-    { id: 1, category_name: "Կայքի նկարներ", description: "Pictures of the website", color: "#3B82F6" },
-    { id: 2, category_name: "Ապրանքներ", description: "Product photos", color: "#22C55E" },
+    { id: 1, category_name: "Կայքի նկարներ", description: "Կայքի էջերի նկարներ", color: "#3B82F6" },
+    { id: 2, category_name: "Ապրանքներ", description: "Ապրանքների լուսանկարներ", color: "#22C55E" },
     { id: 3, category_name: "Баннеры", description: "", color: "#F59E0B" },
     { id: 4, category_name: "Documents", description: "Contracts and price lists", color: "#8B5CF6" },
     { id: 5, category_name: "Videos", description: "", color: "not-a-colour" },

@@ -140,7 +140,7 @@ export function seedProducts(store: Store): void {
   const tags = store.collection("product_tags");
   if (tags.all().length === 0)
     [
-      ["New", "#22C55E"],
+      ["Նորույթ", "#22C55E"],
       ["Sale", "#EF4444"],
       ["Premium", "#8B5CF6"],
       ["Նոր հավաքածու", "#F59E0B"],

@@ -14,10 +14,11 @@ export function seedProfiles(m: ProfilesModel): void {
   const customers = all.filter((r) => r.contact_type === "customer");
   // a dozen customers with Armenian, Russian and English names (the seed alternates them)
   const dozen = customers.slice(0, 12);
+  // the company's own statuses of requests and deliveries, named as it typed them
   const status = [
-    ["Open", "#3B82F6"],
-    ["In progress", "#F59E0B"],
-    ["Done", "#22C55E"],
+    ["Բաց", "#3B82F6"],
+    ["Ընթացքում", "#F59E0B"],
+    ["Կատարված", "#22C55E"],
   ] as const;
   dozen.forEach((c, i) => {
     const id = c.id;

@@ -5,7 +5,16 @@ import "@fortawesome/fontawesome-free/css/brands.min.css";
 import "@fortawesome/fontawesome-free/css/regular.min.css";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { faFromClass } from "../../../core/nav/fa-class.ts";
-import { asInt, asString, isJsonMap, type JsonMap, objectsOf, textOf } from "../../../core/records/json.ts";
+import {
+  asInt,
+  asString,
+  asStringOrNull,
+  isJsonMap,
+  type JsonMap,
+  objectsOf,
+  textOf,
+} from "../../../core/records/json.ts";
+import { userRoleLabel } from "../../../core/records/role-name.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../../kit/forms/cf-buttons.tsx";
@@ -83,6 +92,11 @@ function AccessCard({ s, lang }: { s: S; lang: string }) {
   const c = s.conn!;
   const a = c.access;
   const owner = c.key && isJsonMap(c.key.owner) ? c.key.owner : {};
+  const ownerRole = userRoleLabel({
+    role: null,
+    companyRoleKey: asStringOrNull(owner.role_key),
+    companyRoleName: asString(owner.role),
+  });
   const cats = objectsOf(a?.categories);
   return (
     <section className={css.card} aria-label={tr("pages.mcp_connect.access_title")}>
@@ -100,7 +114,7 @@ function AccessCard({ s, lang }: { s: S; lang: string }) {
         <>
           <p>
             {tr("pages.mcp_connect.acts_as")} <strong>{asString(owner.name) || "—"}</strong>
-            {asString(owner.role) && <span className={css.muted}> ({asString(owner.role)})</span>}
+            {ownerRole && <span className={css.muted}> ({ownerRole})</span>}
           </p>
           {cats.length === 0 ? (
             <p className={css.muted}>{tr("pages.mcp_connect.no_modules")}</p>
