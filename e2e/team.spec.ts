@@ -102,8 +102,8 @@ test("the owner lists, filters, views, adds, edits and deletes users", async ({ 
     sheet.getByText("This user still has assigned work. Transfer it to a colleague first."),
   ).toBeVisible();
   await expect(sheet.getByRole("checkbox", { name: /Open tasks/ })).toBeChecked();
-  await choose(page, "Transfer to", "John Miller — Employee", "first");
-  await choose(page, "Transfer to: Open tasks", "Emily Clark — Employee");
+  await choose(page, "Transfer to", "John Miller — Աշխատակից", "first");
+  await choose(page, "Transfer to: Open tasks", "Emily Clark — Աշխատակից");
   await page.screenshot({ path: `${shots}/team-transfer-1440.png` });
   await sendTransfer(page);
   await expect(sheet.getByText("Everything selected now belongs to John Miller.")).toBeVisible();
