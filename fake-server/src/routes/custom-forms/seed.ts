@@ -38,7 +38,10 @@ export function seedDefinitions(entityType: string): Record<string, unknown>[] {
       field_label: "Կոդ",
       field_type: "autonumber",
       is_readonly: true,
-      options: { series: [{ key: "main", prefix: "C-", label: "Հիմնական", pad: 4, start: 1 }], fill_name: false },
+      options: {
+        series: [{ key: "main", prefix: "C-", label: "Հիմնական", pad: 4, start: 1 }],
+        fill_name: false,
+      },
     },
     {
       field_name: "interests",
