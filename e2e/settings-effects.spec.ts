@@ -693,3 +693,52 @@ test("compact mode, the interface font and the pickers' search saved in settings
     await restore();
   }
 });
+
+test("the formatted task description switched off in settings leaves the task form a plain text box", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const restore = await keep(api, ["tasks_rich_description"]);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const newTask = async () => {
+    await main(page).getByRole("button", { name: "New task" }).click();
+    return page.getByRole("dialog").last();
+  };
+  try {
+    await api.put("/api/v1/company/settings", { tasks_rich_description: true });
+    await signedInPage(OWNER, { hash: "#/tasks" });
+    let form = await newTask();
+    const title = `Formatted ${uid()}`;
+    await form.getByLabel("Title *").fill(title);
+    const box = form.getByRole("textbox", { name: "Description" });
+    await box.click();
+    await page.keyboard.type("Call ");
+    await form
+      .getByRole("toolbar", { name: "Text formatting" })
+      .getByRole("button", { name: "Bold" })
+      .click();
+    await page.keyboard.type("today");
+    const posted = page.waitForRequest((r) => r.method() === "POST" && /\/api\/v1\/tasks$/.test(r.url()));
+    await form.getByRole("button", { name: "Create", exact: true }).click();
+    const sent = (await posted).postDataJSON() as { description: string };
+    expect(sent.description).toMatch(/^Call <b>today<\/b>$/);
+    // the task reads by its words where it is shown as text
+    await expect
+      .poll(async () => {
+        const list = (await (await api.get(`/api/v1/tasks?q=${encodeURIComponent(title)}`)).json()).data;
+        return (Array.isArray(list) ? list : (list.items ?? []))[0]?.description_view;
+      })
+      .toBe("Call today");
+
+    await openFresh(page, "/#/company-settings");
+    await main(page).getByRole("switch", { name: "Formatted task description" }).click();
+    await expect.poll(async () => (await stored(api)).tasks_rich_description).toBe(false);
+    await openFresh(page, "/#/tasks");
+    form = await newTask();
+    await expect(form.getByRole("toolbar", { name: "Text formatting" })).toHaveCount(0);
+    await expect(form.locator("textarea#task-description")).toBeVisible();
+  } finally {
+    await restore();
+  }
+});

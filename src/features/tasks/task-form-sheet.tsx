@@ -1,10 +1,12 @@
 // The task form: creates, edits and copies a task, and edits or copies a recurring template.
+import { useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useRef } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { companySettingsQuery, settingFlag } from "../../entities/company-settings/index.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { CfLookups } from "../../entities/custom-forms/index.ts";
 import { showTaskFileComments } from "../../entities/openers/index.ts";
@@ -23,6 +25,8 @@ import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { localDayText, twoDigits } from "../../kit/format/local-day.ts";
+import { looksLikeMarkup, richTextToPlain } from "../../kit/forms/rich-text.ts";
+import { RichTextEditor } from "../../kit/forms/rich-text-editor.tsx";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -451,20 +455,11 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
           onChange={(e) => set({ title: e.target.value })}
         />
       </label>
-      <label>
-        <span className={css.cellLabel}>
-          {tr("tasks.description")}
-          {meta.descriptionRequired ? " *" : ""}
-        </span>
-        <textarea
-          id="task-description"
-          className={css.outline}
-          style={{ width: "100%", fontWeight: 400, minHeight: 72 }}
-          rows={3}
-          value={v.description}
-          onChange={(e) => set({ description: e.target.value })}
-        />
-      </label>
+      <DescriptionField
+        value={v.description}
+        required={meta.descriptionRequired}
+        onChange={(description) => set({ description })}
+      />
       {f.needResolution ? (
         <label>
           <span className={css.cellLabel}>{tr("pages.task_detail.resolution")} *</span>
@@ -715,3 +710,55 @@ export async function openTaskForm(args: TaskFormArgs): Promise<boolean> {
 }
 
 export type { TaskItem };
+
+/**
+ * The description: a formatted-text editor unless the company asks for plain text
+ * ("tasks_rich_description"); plain text shows a formatted description's words, and keeps its
+ * markup until it is edited.
+ */
+function DescriptionField({
+  value,
+  required,
+  onChange,
+}: {
+  value: string;
+  required: boolean;
+  onChange: (value: string) => void;
+}) {
+  const settings = useQuery(companySettingsQuery()).data;
+  const rich = settings === undefined || settingFlag(settings.tasks_rich_description);
+  const caption = (
+    <>
+      {tr("tasks.description")}
+      {required ? " *" : ""}
+    </>
+  );
+  if (rich)
+    return (
+      <div>
+        <span id="task-description-label" className={css.cellLabel}>
+          {caption}
+        </span>
+        <RichTextEditor
+          id="task-description"
+          labelledBy="task-description-label"
+          value={value}
+          required={required}
+          onChange={onChange}
+        />
+      </div>
+    );
+  return (
+    <label>
+      <span className={css.cellLabel}>{caption}</span>
+      <textarea
+        id="task-description"
+        className={css.outline}
+        style={{ width: "100%", fontWeight: 400, minHeight: 72 }}
+        rows={3}
+        value={looksLikeMarkup(value) ? richTextToPlain(value) : value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </label>
+  );
+}

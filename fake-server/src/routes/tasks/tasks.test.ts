@@ -35,6 +35,21 @@ describe("tasks routes", () => {
     expect(meta.json.data.permissions.assign).toBe(false);
   });
 
+  it("keeps a formatted description with its words beside it, and counts empty markup as none", async () => {
+    const made = await kit.call("POST", "/api/v1/tasks", {
+      token: owner,
+      body: { title: "Formatted", description: "<p>Call <b>today</b></p><ul><li>a &amp; b</li></ul>" },
+    });
+    const id = made.json.data.id as number;
+    const got = await kit.call("GET", `/api/v1/tasks/${id}`, { token: owner });
+    expect(got.json.data).toMatchObject({ description_view: "Call today\na & b" });
+    const empty = await kit.call("POST", "/api/v1/tasks", {
+      token: owner,
+      body: { title: "Urgent", priority: "urgent", description: "<p><br></p>" },
+    });
+    expect([empty.status, empty.json.code]).toEqual([422, "DESCRIPTION_REQUIRED"]);
+  });
+
   it("keeps the form record a task is about and answers it with the form's name", async () => {
     const form = kit.ctx.store.collection("custom_forms").all()[0]!;
     const made = await kit.call("POST", "/api/v1/tasks", {

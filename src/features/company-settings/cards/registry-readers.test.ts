@@ -13,13 +13,8 @@ const NOT_READERS = [
   /\.test\.tsx?$/,
 ];
 
-/**
- * Keys the client has yet to act on: the task form has one plain description field, so the
- * formatted-description switch has nothing to change yet.
- */
-const PENDING: Readonly<Record<string, string>> = {
-  tasks_rich_description: "the task form has no formatted-text editor to switch to",
-};
+/** Keys the client has yet to act on, each with the reason (none today). */
+const PENDING: Readonly<Record<string, string>> = {};
 
 function* sources(dir: string): Generator<string> {
   for (const name of readdirSync(dir)) {
