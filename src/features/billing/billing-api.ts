@@ -1,7 +1,8 @@
 // The server side of the company's own subscription. The billing resources answer with their
 // keys at the top level of the reply, beside "success".
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
-import type { JsonMap } from "../../core/records/json.ts";
+import { isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { plansOf } from "./billing-model.ts";
 
 const api = () => ApiClient.instance;
@@ -9,6 +10,54 @@ const api = () => ApiClient.instance;
 export const billingKeys = {
   summary: () => ["billing", "summary"] as const,
   invoices: () => ["billing", "invoices"] as const,
+  history: (path: string) => ["billing", "history", path] as const,
+  tickets: ["billing", "support", "tickets"] as const,
+  ticket: (id: number) => ["billing", "support", "ticket", { id }] as const,
+};
+
+const TICKETS = "/billing/support/tickets";
+const ticketPath = (id: number) => `${TICKETS}/${encodeURIComponent(String(id))}`;
+
+export interface TicketThread {
+  ticket: JsonMap;
+  messages: JsonMap[];
+}
+
+// Nothing is kept between visits: each page reads afresh, and a failure shows at once.
+export const billingQueries = {
+  /** The summary and the plans, read together: the load succeeds only when both do. */
+  summary: () =>
+    queryOptions({
+      queryKey: billingKeys.summary(),
+      queryFn: ({ signal }) => fetchSummary(signal),
+      gcTime: 0,
+    }),
+  /** A history list of the billing resources: the list under `listKey` of the reply at `path`. */
+  history: (path: string, listKey: string) =>
+    queryOptions({
+      queryKey: billingKeys.history(path),
+      queryFn: async ({ signal }) => objectsOf((await fetchBilling(path, signal))[listKey]),
+      gcTime: 0,
+      retry: false,
+    }),
+  tickets: () =>
+    queryOptions({
+      queryKey: billingKeys.tickets,
+      queryFn: async ({ signal }) => objectsOf((await fetchBilling(TICKETS, signal)).tickets),
+      gcTime: 0,
+      retry: false,
+    }),
+  /** One ticket with its messages. */
+  ticket: (id: number) =>
+    queryOptions({
+      queryKey: billingKeys.ticket(id),
+      queryFn: async ({ signal }): Promise<TicketThread> => {
+        const r = await fetchBilling(ticketPath(id), signal);
+        return { ticket: isJsonMap(r.ticket) ? r.ticket : {}, messages: objectsOf(r.messages) };
+      },
+      gcTime: 0,
+      retry: false,
+    }),
 };
 
 export interface BillingSummary {
@@ -61,8 +110,8 @@ export const fetchCreditsHistory = (view: "tx" | "usage", page: number, signal?:
 /** A reply of the billing resources, read as it comes (its lists sit under their own keys). */
 export const fetchBilling = (path: string, signal?: AbortSignal) => api().get(path, { signal });
 
-export const postTicketMessage = (ticketPath: string, body: string) =>
-  api().post(`${ticketPath}/messages`, { body: { body } });
+export const postTicketMessage = (id: number, body: string) =>
+  api().post(`${ticketPath(id)}/messages`, { body: { body } });
 
 export const openTicket = (body: { subject: string; body: string; category: string; priority: string }) =>
-  api().post("/billing/support/tickets", { body });
+  api().post(TICKETS, { body });

@@ -5,14 +5,14 @@ import { useQuery } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
-import { asDate, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { money } from "../../kit/format/money.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { PlainTable } from "../../kit/table/plain-table.tsx";
 import css from "./billing.module.css";
-import { fetchBilling } from "./billing-api.ts";
+import { billingQueries } from "./billing-api.ts";
 import { BillingPage } from "./billing-load-state.tsx";
 import { billColor, billWord, LIMIT_LABELS } from "./billing-model.ts";
 import { Section } from "./billing-screen.tsx";
@@ -82,12 +82,7 @@ function HistorySection({
   title: string;
   cols: Col[];
 }) {
-  const q = useQuery({
-    queryKey: ["billing", "history", path],
-    queryFn: async ({ signal }) => objectsOf((await fetchBilling(path, signal))[listKey]),
-    gcTime: 0,
-    retry: false,
-  });
+  const q = useQuery(billingQueries.history(path, listKey));
   let body: ReactNode;
   if (q.isFetching && !q.data)
     body = <span className={css.spinnerSmall} role="status" aria-label={tr("common.loading")} />;
