@@ -2,7 +2,7 @@
 // keys at the top level of the reply, beside "success".
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { plansOf } from "./billing-model.ts";
 
 const api = () => ApiClient.instance;
@@ -13,7 +13,15 @@ export const billingKeys = {
   history: (path: string) => ["billing", "history", path] as const,
   tickets: ["billing", "support", "tickets"] as const,
   ticket: (id: number) => ["billing", "support", "ticket", { id }] as const,
+  credits: ["billing", "credits"] as const,
+  creditsHistory: (view: "tx" | "usage", page: number) => ["billing", "credits", view, page] as const,
+  payment: (id: string) => ["billing", "payment", { id }] as const,
 };
+
+export interface Credits {
+  wallet: JsonMap | null;
+  packages: JsonMap[];
+}
 
 const TICKETS = "/billing/support/tickets";
 const ticketPath = (id: number) => `${TICKETS}/${encodeURIComponent(String(id))}`;
@@ -58,6 +66,28 @@ export const billingQueries = {
       gcTime: 0,
       retry: false,
     }),
+  credits: () =>
+    queryOptions({ queryKey: billingKeys.credits, queryFn: ({ signal }) => fetchCredits(signal), gcTime: 0 }),
+  /** Each view and page is its own query, so only the reply of what is shown is ever shown. */
+  creditsHistory: (view: "tx" | "usage", page: number) =>
+    queryOptions({
+      queryKey: billingKeys.creditsHistory(view, page),
+      queryFn: async ({ signal }) => {
+        const r = await fetchCreditsHistory(view, page, signal);
+        return { rows: objectsOf(r.rows), total: asInt(r.total) };
+      },
+      gcTime: 0,
+      retry: false,
+    }),
+  /** Whether a payment went through, asked anew each time. */
+  payment: (paymentId: string) =>
+    queryOptions({
+      queryKey: billingKeys.payment(paymentId),
+      queryFn: ({ signal }) =>
+        api().get(`/billing/payments/${encodeURIComponent(paymentId)}/confirm`, { signal }),
+      gcTime: 0,
+      retry: false,
+    }),
 };
 
 export interface BillingSummary {
@@ -90,18 +120,22 @@ export async function startBinding(): Promise<JsonMap> {
   return api().post("/billing/payment-methods/start-binding");
 }
 
-/** The credits wallet and the packages on sale. */
-export const fetchCredits = (signal?: AbortSignal) => api().get("/billing/credits", { signal });
-
-/** Asks whether a payment went through. */
-export const confirmPayment = (paymentId: string) =>
-  api().get(`/billing/payments/${encodeURIComponent(paymentId)}/confirm`);
+/** The credits wallet and the packages on sale; a failed load is quiet: the wallet reads "Data not available". */
+async function fetchCredits(signal: AbortSignal): Promise<Credits> {
+  try {
+    const r = await api().get("/billing/credits", { signal });
+    return { wallet: isJsonMap(r.wallet) ? r.wallet : null, packages: objectsOf(r.packages) };
+  } catch (e) {
+    if (signal.aborted) throw e;
+    return { wallet: null, packages: [] };
+  }
+}
 
 export const buyCredits = (packageId: number, useSavedCard: boolean) =>
   api().post("/billing/credits/purchase", { body: { package_id: packageId, use_saved_card: useSavedCard } });
 
 /** One page of the credits' transactions or usage. */
-export const fetchCreditsHistory = (view: "tx" | "usage", page: number, signal?: AbortSignal) =>
+const fetchCreditsHistory = (view: "tx" | "usage", page: number, signal?: AbortSignal) =>
   api().get(`/billing/credits/${view === "tx" ? "transactions" : "usage"}`, {
     query: { page: String(page), limit: "10" },
     signal,
