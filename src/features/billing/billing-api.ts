@@ -10,7 +10,7 @@ const api = () => ApiClient.instance;
 export const billingKeys = {
   summary: () => ["billing", "summary"] as const,
   invoices: () => ["billing", "invoices"] as const,
-  history: (path: string) => ["billing", "history", path] as const,
+  history: (list: BillingHistory) => ["billing", "history", list] as const,
   tickets: ["billing", "support", "tickets"] as const,
   ticket: (id: number) => ["billing", "support", "ticket", { id }] as const,
   credits: ["billing", "credits"] as const,
@@ -24,6 +24,14 @@ export interface Credits {
 }
 
 const TICKETS = "/billing/support/tickets";
+
+/** The history lists of the invoices page, each named by its key in the reply. */
+export type BillingHistory = "invoices" | "payments" | "requests";
+const HISTORY_PATHS: Record<BillingHistory, string> = {
+  invoices: "/billing/invoices",
+  payments: "/billing/payments",
+  requests: "/billing/limit-purchase-requests",
+};
 const ticketPath = (id: number) => `${TICKETS}/${encodeURIComponent(String(id))}`;
 
 export interface TicketThread {
@@ -40,11 +48,11 @@ export const billingQueries = {
       queryFn: ({ signal }) => fetchSummary(signal),
       gcTime: 0,
     }),
-  /** A history list of the billing resources: the list under `listKey` of the reply at `path`. */
-  history: (path: string, listKey: string) =>
+  /** A history list of the billing resources: its reply's list under the list's own key. */
+  history: (list: BillingHistory) =>
     queryOptions({
-      queryKey: billingKeys.history(path),
-      queryFn: async ({ signal }) => objectsOf((await fetchBilling(path, signal))[listKey]),
+      queryKey: billingKeys.history(list),
+      queryFn: async ({ signal }) => objectsOf((await fetchBilling(HISTORY_PATHS[list], signal))[list]),
       gcTime: 0,
       retry: false,
     }),

@@ -12,7 +12,7 @@ import { failText } from "../../kit/notice/fail-notice.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { PlainTable } from "../../kit/table/plain-table.tsx";
 import css from "./billing.module.css";
-import { billingQueries } from "./billing-api.ts";
+import { type BillingHistory, billingQueries } from "./billing-api.ts";
 import { BillingPage } from "./billing-load-state.tsx";
 import { billColor, billWord, LIMIT_LABELS } from "./billing-model.ts";
 import { Section } from "./billing-screen.tsx";
@@ -70,19 +70,17 @@ function HistoryTable({ label, cols, rows }: { label: string; cols: Col[]; rows:
 }
 
 function HistorySection({
-  path,
-  listKey,
+  list,
   icon,
   title,
   cols,
 }: {
-  path: string;
-  listKey: string;
+  list: BillingHistory;
   icon: string;
   title: string;
   cols: Col[];
 }) {
-  const q = useQuery(billingQueries.history(path, listKey));
+  const q = useQuery(billingQueries.history(list));
   let body: ReactNode;
   if (q.isFetching && !q.data)
     body = <span className={css.spinnerSmall} role="status" aria-label={tr("common.loading")} />;
@@ -111,8 +109,7 @@ export function InvoicesScreen() {
   return (
     <BillingPage title={tr("nav.billing.invoices")} subtitle={tr("billing.invoicesSubtitle")}>
       <HistorySection
-        path="/billing/invoices"
-        listKey="invoices"
+        list="invoices"
         icon="receipt"
         title={tr("billing.secInvoices")}
         cols={[
@@ -129,8 +126,7 @@ export function InvoicesScreen() {
         ]}
       />
       <HistorySection
-        path="/billing/payments"
-        listKey="payments"
+        list="payments"
         icon="credit-card"
         title={tr("billing.secPayments")}
         cols={[
@@ -144,8 +140,7 @@ export function InvoicesScreen() {
         ]}
       />
       <HistorySection
-        path="/billing/limit-purchase-requests"
-        listKey="requests"
+        list="requests"
         icon="cart-plus"
         title={tr("billing.secLimitRequests")}
         cols={[
