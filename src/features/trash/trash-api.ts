@@ -3,6 +3,9 @@ import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 
+/** The trash's entries, read a page at a time by the kit's list. */
+export const TRASH_LIST = "/trash";
+
 export const trashKeys = {
   tables: ["trash", "tables"] as const,
   details: (path: string) => ["trash", "details", { path }] as const,

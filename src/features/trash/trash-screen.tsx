@@ -35,7 +35,13 @@ import {
   who,
   whoEmail,
 } from "./trash-model.ts";
-import { detailsFailureOf, restoreFailureOf, useTrashRestore, useTrashTables } from "./use-trash.ts";
+import {
+  detailsFailureOf,
+  restoreFailureOf,
+  trashListEndpoint,
+  useTrashRestore,
+  useTrashTables,
+} from "./use-trash.ts";
 
 const SEARCH_MS = 400;
 
@@ -320,7 +326,7 @@ export function TrashScreen() {
       title={tr("trash.title")}
       subtitle={tr("trash.subtitle")}
       emptyText={tr("trash.empty")}
-      endpoint="/trash"
+      endpoint={trashListEndpoint}
       extraQuery={extraQuery}
       searchable={false}
       paginated
