@@ -33,7 +33,7 @@ import {
   phonesOf,
 } from "./cdb-model.ts";
 import { type CdbCategories, cdbQueries } from "./company-directory-api.ts";
-import { type CompaniesState, refusalText, useCompaniesList } from "./use-company-directory.ts";
+import { bulkSendBase, type CompaniesState, refusalText, useCompaniesList } from "./use-company-directory.ts";
 
 const BADGE = {
   open: { icon: "lock-open", key: "cdb2.badgeOpen", color: TONE_POSITIVE },
@@ -245,7 +245,7 @@ function Companies({
   const openBulkSend = (channel: "sms" | "viber" | "email") =>
     void showBulkMessageSheet({
       criteria: bulkFilters(selected, live.current.search, asInt(category.id), live.current.city),
-      basePath: "/cdb-companies",
+      basePath: bulkSendBase,
       channel,
       placeholders: DIRECTORY_PLACEHOLDERS,
       selectedCount: selected.length,

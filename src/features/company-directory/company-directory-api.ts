@@ -12,6 +12,9 @@ export interface CdbCategories {
   unitPrice: number;
 }
 
+/** The directory's companies: the list, and the base of the bulk messages sent to them. */
+export const COMPANIES_PATH = "/cdb-companies";
+
 export const cdbKeys = {
   categories: () => ["company-directory", "categories"] as const,
   cities: () => ["company-directory", "cities"] as const,
@@ -59,7 +62,7 @@ export async function fetchCompanies(
   query: Record<string, string>,
   signal?: AbortSignal,
 ): Promise<CompaniesPage> {
-  const reply = await api().get("/cdb-companies", { query, signal });
+  const reply = await api().get(COMPANIES_PATH, { query, signal });
   const p = isJsonMap(reply.pagination) ? reply.pagination : {};
   const d = objectsOf(reply.data);
   return { rows: d, page: asInt(p.page, 1), pages: asInt(p.pages, 1), total: asInt(p.total, 0) };

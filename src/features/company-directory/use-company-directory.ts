@@ -9,7 +9,16 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { type CompaniesPage, cdbKeys, fetchCompanies, requestPurchase } from "./company-directory-api.ts";
+import {
+  COMPANIES_PATH,
+  type CompaniesPage,
+  cdbKeys,
+  fetchCompanies,
+  requestPurchase,
+} from "./company-directory-api.ts";
+
+/** The path the bulk messages to the directory's companies are sent under. */
+export const bulkSendBase = COMPANIES_PATH;
 
 /** The server's message of a refused call; null for a failure that is no server reply. */
 export const refusalText = (e: unknown): string | null => (e instanceof ApiException ? e.message : null);
