@@ -31,9 +31,9 @@ import {
 } from "./absence-form-model.ts";
 import { PreviewBox, usePreview } from "./absence-preview.tsx";
 import css from "./absences.module.css";
-import { absDel, absPost, absPut, dataOf, uploadRequestFile } from "./absences-api.ts";
 import { faIcon, MAX_FILE_BYTES, serverErr, storedFileName, typeName } from "./absences-model.ts";
 import { Btn, Check, Labeled, LabeledInput, tint } from "./absences-parts.tsx";
+import { type SubmitOutcome, useRequestSubmit, useStoredFileDelete } from "./use-absence-form.ts";
 
 export interface FormResult {
   saved: true;
@@ -112,7 +112,9 @@ function RequestForm({
   const [v, setV] = useState<FormValues>(() => initialValues(meta, types, initial));
   const [files, setFiles] = useState<JsonMap[]>(() => tpmList(initial?.files));
   const [newFiles, setNewFiles] = useState<File[]>([]);
-  const [saving, setSaving] = useState(false);
+  const store = useRequestSubmit();
+  const dropFile = useStoredFileDelete();
+  const saving = store.isPending;
   const open = useRef(true);
   useEffect(
     () => () => {
@@ -143,7 +145,7 @@ function RequestForm({
     });
     if (!yes || !open.current) return;
     try {
-      await absDel(`requests/${asInt(existing.id)}/files/${asInt(f.id)}`);
+      await dropFile.mutateAsync({ requestId: asInt(existing.id), fileId: asInt(f.id) });
       if (open.current) setFiles((list) => list.filter((x) => asInt(x.id) !== asInt(f.id)));
     } catch (e) {
       if (open.current) void showAppAlert(serverErr(e), { type: "danger" });
@@ -160,31 +162,21 @@ function RequestForm({
       void showAppAlert(tr(missing), { type: "warning" });
       return;
     }
-    setSaving(true);
-    let saved: JsonMap;
+    let outcome: SubmitOutcome;
     try {
       const body = formBody(v, type, meta, existing);
-      saved = dataOf(
-        existing ? await absPut(`requests/${asInt(existing.id)}`, body) : await absPost("requests", body),
-      );
+      outcome = await store.mutateAsync({ id: existing ? asInt(existing.id) : null, body, files: newFiles });
     } catch (e) {
-      if (!open.current) return;
-      setSaving(false);
-      void showAppAlert(serverErr(e), { type: "danger" });
+      if (open.current) void showAppAlert(serverErr(e), { type: "danger" });
       return;
     }
+    const { saved, uploaded } = outcome;
     const id = asInt(saved.id);
     const first = created ?? (existing ? null : { status: asString(saved.status), forOther: other });
-    const failed: File[] = [];
-    const uploaded: JsonMap[] = [];
-    for (const f of newFiles) {
-      try {
-        uploaded.push(dataOf(await uploadRequestFile(id, f)));
-      } catch (e) {
-        failed.push(f);
-        if (open.current) void showAppAlert(`${f.name}: ${serverErr(e)}`, { type: "danger" });
-      }
-    }
+    const failed = outcome.failed.map((x) => x.file);
+    if (open.current)
+      for (const x of outcome.failed)
+        void showAppAlert(`${x.file.name}: ${serverErr(x.error)}`, { type: "danger" });
     if (!open.current) return;
     if (failed.length === 0) {
       close({
@@ -199,7 +191,6 @@ function RequestForm({
     setCreated(first);
     setFiles((list) => [...list, ...uploaded]);
     setNewFiles(failed);
-    setSaving(false);
   };
 
   return (

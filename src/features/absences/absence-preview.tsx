@@ -1,13 +1,16 @@
 // The request form's live preview: 250 ms after the last change of type, dates, halves or
 // employee the server tells what the request would count; only the newest answer is shown.
-import { useEffect, useReducer, useRef } from "react";
+import { keepPreviousData, useQuery } from "@tanstack/react-query";
+import { useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asDouble, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
 import { tpmDate } from "../../kit/format/record-texts.ts";
+import { Later } from "../../kit/hooks/later.ts";
 import { TPM_AMBER, TPM_RED, tpmColor } from "../../kit/status/work-colors.ts";
 import { balanceAfter, type FormValues, previewQuery } from "./absence-form-model.ts";
 import css from "./absences.module.css";
-import { absGet, dataOf } from "./absences-api.ts";
+import { absencesQueries } from "./absences-api.ts";
 import { daysLabel, serverErr, stLabel } from "./absences-model.ts";
 import { tint } from "./absences-parts.tsx";
 
@@ -25,57 +28,33 @@ export function usePreview(
   meta: JsonMap,
   existing: JsonMap | null,
 ): PreviewState {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
   const inputs = useRef({ v, type, meta, existing });
   inputs.current = { v, type, meta, existing };
-  const st = useRef<{
-    preview: JsonMap | null;
-    error: string | null;
-    timer: ReturnType<typeof setTimeout> | null;
-    ctrl: AbortController | null;
-    open: boolean;
-  }>({ preview: null, error: null, timer: null, ctrl: null, open: true });
+  // the query of the newest settled inputs; a newer one aborts the load of the one before
+  const [asked, setAsked] = useState<Record<string, string> | null>(null);
+  const [later] = useState(() => new Later());
+  const q = useQuery(
+    { ...absencesQueries.preview(asked ?? {}), enabled: asked !== null, placeholderData: keepPreviousData },
+    useSharedQueryClient(),
+  );
 
-  const load = async () => {
-    const { v: now, type: t, meta: m, existing: e } = inputs.current;
-    if (!t) return;
-    st.current.ctrl?.abort();
-    const ctrl = new AbortController();
-    st.current.ctrl = ctrl;
-    try {
-      const data = dataOf(await absGet("preview", previewQuery(now, t, m, e), ctrl.signal));
-      if (!st.current.open || ctrl.signal.aborted) return;
-      st.current.preview = data;
-      st.current.error = null;
-    } catch (err) {
-      if (!st.current.open || ctrl.signal.aborted) return;
-      st.current.preview = null;
-      st.current.error = serverErr(err);
-    }
-    bump();
-  };
-
-  const schedule = () => {
-    if (st.current.timer) clearTimeout(st.current.timer);
-    st.current.timer = setTimeout(() => {
-      st.current.timer = null;
-      void load();
+  const schedule = () =>
+    later.run(() => {
+      const { v: now, type: t, meta: m, existing: e } = inputs.current;
+      if (t) setAsked(previewQuery(now, t, m, e));
     }, PREVIEW_PAUSE_MS);
-  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first preview is asked once
   useEffect(() => {
-    const s = st.current;
-    s.open = true;
     schedule();
-    return () => {
-      s.open = false;
-      if (s.timer) clearTimeout(s.timer);
-      s.ctrl?.abort();
-    };
+    return () => later.cancel();
   }, []);
 
-  return { preview: st.current.preview, error: st.current.error, schedule };
+  return {
+    preview: q.isError ? null : (q.data ?? null),
+    error: q.isError ? serverErr(q.error) : null,
+    schedule,
+  };
 }
 
 function Note({ text, color }: { text: string; color: string }) {

@@ -1,7 +1,6 @@
 // The absence type editor: names in three languages, colour, icon, yearly limit, counted days,
 // order and the type's rules.
 
-import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { ABSENCE_TYPE_SWATCHES } from "../../core/theme/palette.ts";
@@ -11,10 +10,10 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./absences.module.css";
-import { absPost, absPut } from "./absences-api.ts";
 import { faIcon, serverErr, typeName } from "./absences-model.ts";
 import { Btn, Check, Labeled, LabeledInput, tint } from "./absences-parts.tsx";
 import { TYPE_FLAGS, type TypeDraft, typeBody, typeDraft } from "./absences-settings-model.ts";
+import { useTypeSave } from "./use-absence-form.ts";
 
 const FLAG_KEYS: Record<string, string> = Object.fromEntries(TYPE_FLAGS);
 
@@ -29,7 +28,8 @@ function TypeEditor({
 }) {
   useL10n();
   const { draft: d, set } = useDraft<TypeDraft>(() => typeDraft(type, nextSort));
-  const [saving, setSaving] = useState(false);
+  const store = useTypeSave();
+  const saving = store.isPending;
   const save = async () => {
     const made = typeBody(d);
     if ("error" in made) {
@@ -38,13 +38,10 @@ function TypeEditor({
       void showAppAlert(text, { type: "warning" });
       return;
     }
-    setSaving(true);
     try {
-      if (type) await absPut(`types/${asInt(type.id)}`, made.body);
-      else await absPost("types", made.body);
+      await store.mutateAsync({ id: type ? asInt(type.id) : null, body: made.body });
       close(true);
     } catch (e) {
-      setSaving(false);
       void showAppAlert(serverErr(e), { type: "danger" });
     }
   };

@@ -1,8 +1,9 @@
 // The absences resource "/company/absences/" on the "/api" root: reads, writes, the uploads of
 // a request's files and the downloads of its attachments.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { asString, type JsonMap } from "../../core/records/json.ts";
-import { tpmMap } from "../../kit/readers/record-readers.ts";
+import { asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 import { saveFile } from "../../platform/file-save.ts";
 import { fileExtension } from "./absence-detail-model.ts";
 
@@ -26,6 +27,121 @@ export function absDel(path: string): Promise<JsonMap> {
 
 /** The reply's data as an object; anything else reads empty. */
 export const dataOf = (reply: JsonMap): JsonMap => tpmMap(reply.data);
+
+/** The list of a reply's "data" (rows that are no object left out); anything else reads empty. */
+const listOf = (reply: JsonMap): JsonMap[] => tpmList(Array.isArray(reply.data) ? reply.data : []);
+
+export const absencesKeys = {
+  all: ["absences"] as const,
+  meta: ["absences", "meta"] as const,
+  today: ["absences", "today"] as const,
+  requestsAll: ["absences", "requests"] as const,
+  requests: (query: Record<string, string>) => ["absences", "requests", { query }] as const,
+  request: (id: number) => ["absences", "request", { id }] as const,
+  calendarAll: ["absences", "calendar"] as const,
+  calendar: (month: string) => ["absences", "calendar", { month }] as const,
+  types: ["absences", "types"] as const,
+  holidaysAll: ["absences", "holidays"] as const,
+  holidays: (year: number) => ["absences", "holidays", { year }] as const,
+  allowancesAll: ["absences", "allowances"] as const,
+  allowances: (year: number) => ["absences", "allowances", { year }] as const,
+  preview: (query: Record<string, string>) => ["absences", "preview", { query }] as const,
+};
+
+export interface RequestsPage {
+  items: JsonMap[];
+  pagination: JsonMap;
+}
+
+/** One page of a request list. */
+export async function fetchRequestsPage(
+  query: Record<string, string>,
+  signal: AbortSignal,
+): Promise<RequestsPage> {
+  const reply = await absGet("requests", query, signal);
+  return { items: objectsOf(reply.data), pagination: tpmMap(reply.pagination) };
+}
+
+// Each read is made anew when the screen opens: nothing of the module outlives its screen.
+export const absencesQueries = {
+  meta: () =>
+    queryOptions({
+      queryKey: absencesKeys.meta,
+      queryFn: async ({ signal }) => dataOf(await absGet("meta", undefined, signal)),
+      gcTime: 0,
+    }),
+  today: () =>
+    queryOptions({
+      queryKey: absencesKeys.today,
+      queryFn: async ({ signal }) => objectsOf(dataOf(await absGet("today", undefined, signal)).items),
+      gcTime: 0,
+    }),
+  request: (id: number) =>
+    queryOptions({
+      queryKey: absencesKeys.request(id),
+      queryFn: async ({ signal }) => dataOf(await absGet(`requests/${id}`, undefined, signal)),
+      gcTime: 0,
+    }),
+  calendar: (month: string) =>
+    queryOptions({
+      queryKey: absencesKeys.calendar(month),
+      queryFn: async ({ signal }) => dataOf(await absGet("calendar", { month }, signal)),
+      gcTime: 0,
+    }),
+  /** What a request with these inputs would count. */
+  preview: (query: Record<string, string>) =>
+    queryOptions({
+      queryKey: absencesKeys.preview(query),
+      queryFn: async ({ signal }) => dataOf(await absGet("preview", query, signal)),
+      gcTime: 0,
+    }),
+  /** Every type, the inactive ones too (the settings tab). */
+  types: () =>
+    queryOptions({
+      queryKey: absencesKeys.types,
+      queryFn: async ({ signal }) => listOf(await absGet("types", undefined, signal)),
+      gcTime: 0,
+    }),
+  holidays: (year: number) =>
+    queryOptions({
+      queryKey: absencesKeys.holidays(year),
+      queryFn: async ({ signal }) => listOf(await absGet("holidays", { year: String(year) }, signal)),
+      gcTime: 0,
+    }),
+  /** The allowances of a year, the year kept beside them. */
+  allowances: (year: number) =>
+    queryOptions({
+      queryKey: absencesKeys.allowances(year),
+      queryFn: async ({ signal }): Promise<JsonMap> => ({
+        ...dataOf(await absGet("allowances", { year: String(year) }, signal)),
+        year,
+      }),
+      gcTime: 0,
+    }),
+};
+
+export const decideRequest = (id: number, action: "approve" | "reject", comment: string | null) =>
+  absPost(`requests/${id}/${action}`, { comment });
+export const cancelRequest = (id: number) => absPost(`requests/${id}/cancel`, {});
+export const saveAbsenceSettings = async (patch: JsonMap) => dataOf(await absPut("settings", patch));
+export const addHoliday = (body: { date: string; name: string; notify: boolean }) =>
+  absPost("holidays", body);
+export const deleteHoliday = (date: string) => absDel(`holidays/${encodeURIComponent(date)}`);
+export const notifyHoliday = (date: string) => absPost(`holidays/${encodeURIComponent(date)}/notify`, {});
+export const saveAllowance = async (body: {
+  user_id: number;
+  type_id: number;
+  year: number;
+  days: unknown;
+}) => dataOf(await absPut("allowances", body));
+export const deleteAbsenceType = (id: number) => absDel(`types/${id}`);
+export const saveAbsenceType = (id: number | null, body: JsonMap) =>
+  id ? absPut(`types/${id}`, body) : absPost("types", body);
+/** Saves a request (a new one without `id`); the stored request comes back. */
+export const saveRequest = async (id: number | null, body: unknown) =>
+  dataOf(id ? await absPut(`requests/${id}`, body) : await absPost("requests", body));
+export const deleteRequestFile = (requestId: number, fileId: number) =>
+  absDel(`requests/${requestId}/files/${fileId}`);
 
 /** Uploads one picked file to a saved request. */
 export function uploadRequestFile(requestId: number, file: File): Promise<JsonMap> {

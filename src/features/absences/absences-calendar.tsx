@@ -23,7 +23,7 @@ import {
 } from "./absences-calendar-model.ts";
 import { meId, period, stLabel } from "./absences-model.ts";
 import { Btn, tint } from "./absences-parts.tsx";
-import type { AbsencesScreenState } from "./use-absences-screen.ts";
+import type { AbsencesScreenModel } from "./use-absences-screen.ts";
 
 const monthTitle = (m: Date) => `${tr(`calendar.month.${MONTH_CODES[m.getMonth()]}`)} ${m.getFullYear()}`;
 const dayShort = (d: Date) => [...tr(`calendar.day_short.${DAY_CODES[d.getDay()]}`)].slice(0, 2).join("");
@@ -163,7 +163,7 @@ export function CalendarGrid({
   );
 }
 
-export function AbsencesCalendar({ s }: { s: AbsencesScreenState }) {
+export function AbsencesCalendar({ s }: { s: AbsencesScreenModel }) {
   const cal = s.calData ? readCalendar(s.calData) : null;
   return (
     <TpmCard>

@@ -29,7 +29,7 @@ import {
   typeName,
 } from "./absences-model.ts";
 import { Btn, LabeledInput, TypeChip, tint } from "./absences-parts.tsx";
-import type { AbsencesScreenState } from "./use-absences-screen.ts";
+import type { AbsencesScreenModel } from "./use-absences-screen.ts";
 
 interface Item {
   value: string;
@@ -67,7 +67,7 @@ const PERIOD_KEYS: Record<string, string> = {
   month: "pages.absences.p_month",
 };
 
-function Filters({ s }: { s: AbsencesScreenState }) {
+function Filters({ s }: { s: AbsencesScreenModel }) {
   const f = s.filters;
   const users = objectsOf(s.meta.users);
   return (
@@ -226,7 +226,7 @@ function Row({
   );
 }
 
-function Pager({ s }: { s: AbsencesScreenState }) {
+function Pager({ s }: { s: AbsencesScreenModel }) {
   const pages = asInt(s.pagination.pages);
   if (pages <= 1) return <div style={{ height: 4 }} />;
   const page = asInt(s.pagination.page, 1) || 1;
@@ -249,7 +249,7 @@ function Pager({ s }: { s: AbsencesScreenState }) {
   );
 }
 
-export function ListPane({ s }: { s: AbsencesScreenState }) {
+export function ListPane({ s }: { s: AbsencesScreenModel }) {
   return (
     <>
       <Filters s={s} />

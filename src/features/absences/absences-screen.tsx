@@ -23,7 +23,7 @@ import {
 } from "./absences-model.ts";
 import { Btn, type KpiProps, KpiTile } from "./absences-parts.tsx";
 import { SettingsPane } from "./absences-settings.tsx";
-import { type AbsencesScreenState, useAbsencesScreen } from "./use-absences-screen.ts";
+import { type AbsencesScreenModel, useAbsencesScreen } from "./use-absences-screen.ts";
 
 function Kpi({ progress, ...tile }: Omit<KpiProps, "children"> & { progress?: number }) {
   return (
@@ -35,7 +35,7 @@ function Kpi({ progress, ...tile }: Omit<KpiProps, "children"> & { progress?: nu
   );
 }
 
-function Kpis({ s }: { s: AbsencesScreenState }) {
+function Kpis({ s }: { s: AbsencesScreenModel }) {
   const tiles = [];
   const bal = firstBalance(s.meta, s.types);
   if (bal) {
@@ -99,7 +99,7 @@ const TAB_KEYS: Record<AbsTab, string> = {
   settings: "pages.absences.tab_settings",
 };
 
-function Tabs({ s }: { s: AbsencesScreenState }) {
+function Tabs({ s }: { s: AbsencesScreenModel }) {
   const waiting = asInt(s.meta.pending_for_me);
   return (
     <div className={css.tabs} role="tablist" aria-label={tr("pages.absences.title")}>

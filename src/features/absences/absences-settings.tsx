@@ -34,8 +34,8 @@ import {
   typeSummary,
   yearList,
 } from "./absences-settings-model.ts";
-import type { AbsencesScreenState } from "./use-absences-screen.ts";
-import type { AbsencesSettingsState } from "./use-absences-settings.ts";
+import type { AbsencesScreenModel } from "./use-absences-screen.ts";
+import type { AbsencesSettings } from "./use-absences-settings.ts";
 
 /** The year a card shows, chosen from the years offered. */
 function YearDd({ year, onChanged }: { year: number; onChanged: (y: number) => void }) {
@@ -54,7 +54,7 @@ function YearDd({ year, onChanged }: { year: number; onChanged: (y: number) => v
   );
 }
 
-function TypesCard({ s }: { s: AbsencesScreenState }) {
+function TypesCard({ s }: { s: AbsencesScreenModel }) {
   const st = s.settings;
   return (
     <TpmCard className={css.half}>
@@ -97,7 +97,7 @@ function TypesCard({ s }: { s: AbsencesScreenState }) {
   );
 }
 
-function HolidayAdd({ st }: { st: AbsencesSettingsState }) {
+function HolidayAdd({ st }: { st: AbsencesSettings }) {
   const [date, setDate] = useState<Date | null>(null);
   const [name, setName] = useState("");
   const add = async () => {
@@ -129,7 +129,7 @@ function HolidayAdd({ st }: { st: AbsencesSettingsState }) {
   );
 }
 
-function HolidaysCard({ s }: { s: AbsencesScreenState }) {
+function HolidaysCard({ s }: { s: AbsencesScreenModel }) {
   const st = s.settings;
   const today = tpmIso(new Date());
   return (
@@ -202,7 +202,7 @@ function SettingSelect({
   );
 }
 
-function NotifyCard({ s }: { s: AbsencesScreenState }) {
+function NotifyCard({ s }: { s: AbsencesScreenModel }) {
   const st = s.settings;
   const stored = st.stored;
   const ch = tpmMap(s.meta.settings);
@@ -260,7 +260,7 @@ function NotifyCard({ s }: { s: AbsencesScreenState }) {
 const idsOf = (stored: JsonMap) =>
   Array.isArray(stored.second_level_user_ids) ? stored.second_level_user_ids.map((x) => asInt(x)) : [];
 
-function FlowCard({ s }: { s: AbsencesScreenState }) {
+function FlowCard({ s }: { s: AbsencesScreenModel }) {
   const st = s.settings;
   const stored = st.stored;
   const on = asBool(stored.second_level_enabled);
@@ -357,7 +357,7 @@ function AllowanceCell({
   );
 }
 
-function AllowancesCard({ s }: { s: AbsencesScreenState }) {
+function AllowancesCard({ s }: { s: AbsencesScreenModel }) {
   const st = s.settings;
   const data = st.allowances;
   // a table of another year than the one chosen is never drawn under the new year's cells
@@ -416,7 +416,7 @@ function AllowancesCard({ s }: { s: AbsencesScreenState }) {
   );
 }
 
-export function SettingsPane({ s }: { s: AbsencesScreenState }) {
+export function SettingsPane({ s }: { s: AbsencesScreenModel }) {
   return (
     <div className={css.cards}>
       <TypesCard s={s} />

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, renderHook, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
@@ -9,7 +9,7 @@ import { withDialogHost } from "../../test/render-window.tsx";
 import { openRequestForm } from "./absence-form.tsx";
 import { openTypeEditor } from "./absence-type-editor.tsx";
 import { downloadAttachment } from "./absences-api.ts";
-import { AbsencesScreenState } from "./use-absences-screen.ts";
+import { type AbsencesScreenModel, useAbsencesScreen } from "./use-absences-screen.ts";
 
 const api = withFakeApi();
 const ROOT = "/api/company/absences";
@@ -32,10 +32,16 @@ beforeEach(() => {
 });
 withDialogHost();
 
-async function started(): Promise<AbsencesScreenState> {
-  const s = new AbsencesScreenState(() => {});
+/** The screen's hook, mounted: `s()` is what it gives now. */
+function mounted(): () => AbsencesScreenModel {
+  const { result } = renderHook(() => useAbsencesScreen());
+  return () => result.current;
+}
+
+async function started(): Promise<() => AbsencesScreenModel> {
   api.on("GET", `${ROOT}/requests`, page);
-  await s.init();
+  const s = mounted();
+  await waitFor(() => expect(s().ready).toBe(true));
   return s;
 }
 
@@ -43,12 +49,11 @@ describe("the absences screen state", () => {
   it("keeps a handed-over request while the start fails and opens it after a good start", async () => {
     pendingRequestId.set(12);
     api.once("GET", `${ROOT}/meta`, fail(500, "down"));
-    const s = new AbsencesScreenState(() => {});
-    await s.init();
-    expect(s.error).toBe("down");
+    const s = mounted();
+    await waitFor(() => expect(s().error).toBe("down"));
     api.on("GET", `${ROOT}/requests`, page);
     api.on("GET", `${ROOT}/requests/12`, ok({ id: 12, status: "pending", can: {} }));
-    await s.init();
+    await act(() => s().init());
     expect(await screen.findByRole("dialog", { name: "pages.absences.print_title #12" })).toBeTruthy();
     expect(pendingRequestId.take()).toBeNull();
   });
@@ -56,50 +61,54 @@ describe("the absences screen state", () => {
   it("applies only the newest list reply", async () => {
     const s = await started();
     const held = api.hold("GET", `${ROOT}/requests`);
-    s.setFilter({ status: "approved" });
-    s.setFilter({ status: "rejected" });
+    act(() => s().setFilter({ status: "approved" }));
+    act(() => s().setFilter({ status: "rejected" }));
     await waitFor(() => expect(held).toHaveLength(2));
     held[1]!.reply(okList([{ id: 2 }], { page: 1, pages: 1, total: 1 }));
     held[0]!.reply(okList([{ id: 1 }], { page: 1, pages: 1, total: 1 }));
     await tick();
-    expect(s.items.map((r) => r.id)).toEqual([2]);
+    expect(s().items.map((r) => r.id)).toEqual([2]);
   });
 
   it("drops another month's calendar reply and shows a failed month empty with its error", async () => {
     const s = await started();
     const held = api.hold("GET", `${ROOT}/calendar`);
-    s.switchTab("calendar");
-    s.moveMonth(1);
+    act(() => s().switchTab("calendar"));
+    await waitFor(() => expect(held).toHaveLength(1));
+    act(() => s().moveMonth(1));
     await waitFor(() => expect(held).toHaveLength(2));
     held[0]!.reply(ok({ items: [{ id: 1 }] }));
     await tick();
-    expect(s.calData).toBeNull();
+    expect(s().calData).toBeNull();
     held[1]!.reply(ok({ items: [{ id: 2 }] }));
-    await waitFor(() => expect(s.calData).toEqual({ items: [{ id: 2 }] }));
+    await waitFor(() => expect(s().calData).toEqual({ items: [{ id: 2 }] }));
     api.on("GET", `${ROOT}/calendar`, fail(500, "no month"));
-    s.moveMonth(1);
-    await waitFor(() => expect(s.calError).toBe("no month"));
-    expect(s.calData).toEqual({});
+    act(() => s().moveMonth(1));
+    await waitFor(() => expect(s().calError).toBe("no month"));
+    expect(s().calData).toEqual({});
   });
 
   it("saves settings one after another and puts a refused change back", async () => {
     const s = await started();
     const held = api.hold("PUT", `${ROOT}/settings`);
-    const first = s.settings.setNotifyOnAdd(false);
-    const second = s.settings.saveSettings((now) => ({
+    let first!: Promise<void>;
+    act(() => {
+      first = s().settings.setNotifyOnAdd(false);
+    });
+    const second = s().settings.saveSettings((now) => ({
       second_level_user_ids: [...(now.second_level_user_ids as number[]), 7],
     }));
     await waitFor(() => expect(held).toHaveLength(1));
-    expect(s.settings.notifyOnAdd).toBe(false);
+    expect(s().settings.notifyOnAdd).toBe(false);
     held[0]!.reply(fail(422, "no"));
     await first;
     // the refused change goes back to what is stored; the next save starts only now
-    expect(s.settings.notifyOnAdd).toBe(true);
+    expect(s().settings.notifyOnAdd).toBe(true);
     await waitFor(() => expect(held).toHaveLength(2));
     expect(held[1]!.request.body).toEqual({ second_level_user_ids: [1, 7] });
     const metas = api.calls("GET", `${ROOT}/meta`).length;
     held[1]!.reply(ok({ notify_holiday_on_add: true, second_level_user_ids: [1, 7] }));
-    await second;
+    await act(() => second);
     // a change of the flow reloads the meta data
     expect(api.calls("GET", `${ROOT}/meta`).length).toBe(metas + 1);
   });
@@ -107,13 +116,13 @@ describe("the absences screen state", () => {
   it("keeps a holiday's name after a refused add and asks before deleting one", async () => {
     const s = await started();
     api.once("POST", `${ROOT}/holidays`, fail(422, "bad", "HOLIDAY"));
-    expect(await s.settings.addHoliday(new Date(2027, 0, 2), "New year")).toBe(false);
+    expect(await s().settings.addHoliday(new Date(2027, 0, 2), "New year")).toBe(false);
     api.on("POST", `${ROOT}/holidays`, json({ success: true, data: { notified: 3 }, notified: 3 }));
     api.on("GET", `${ROOT}/holidays`, ok([]));
-    expect(await s.settings.addHoliday(new Date(2027, 0, 2), "New year")).toBe(true);
-    expect(s.settings.holidayYear).toBe(2027);
+    expect(await act(() => s().settings.addHoliday(new Date(2027, 0, 2), "New year"))).toBe(true);
+    expect(s().settings.holidayYear).toBe(2027);
     await act(() => closeAllDialogs());
-    const deleting = s.settings.deleteHoliday("2027-01-02");
+    const deleting = s().settings.deleteHoliday("2027-01-02");
     await screen.findByText("pages.absences.confirm_holiday_delete");
     expect(api.calls("DELETE", /holidays/)).toHaveLength(0);
     await act(() => closeAllDialogs());
@@ -124,20 +133,20 @@ describe("the absences screen state", () => {
   it("refuses an allowance and keeps a new year's table apart from the last one's", async () => {
     const s = await started();
     api.on("GET", `${ROOT}/allowances`, ok({ types: [], users: [] }));
-    await s.settings.loadAllowances();
-    const year = s.settings.allowYear;
-    expect(s.settings.allowances?.year).toBe(year);
+    await act(() => s().settings.loadAllowances());
+    const year = s().settings.allowYear;
+    expect(s().settings.allowances?.year).toBe(year);
     api.once("PUT", `${ROOT}/allowances`, fail(422, "no"));
-    expect(await s.settings.saveAllowance(3, 1, "25")).toBe(false);
-    expect(await s.settings.saveAllowance(3, 1, "many")).toBe(false);
+    expect(await s().settings.saveAllowance(3, 1, "25")).toBe(false);
+    expect(await s().settings.saveAllowance(3, 1, "many")).toBe(false);
     expect(api.calls("PUT", `${ROOT}/allowances`)).toHaveLength(1);
     const held = api.hold("GET", `${ROOT}/allowances`);
-    s.settings.setAllowYear(year + 1);
+    act(() => s().settings.setAllowYear(year + 1));
     await waitFor(() => expect(held).toHaveLength(1));
     // until the new year's reply comes, the table held is last year's and is not drawn as this one's
-    expect(s.settings.allowances?.year).toBe(year);
+    expect(s().settings.allowances?.year).toBe(year);
     held[0]!.reply(ok({ types: [], users: [] }));
-    await waitFor(() => expect(s.settings.allowances?.year).toBe(year + 1));
+    await waitFor(() => expect(s().settings.allowances?.year).toBe(year + 1));
   });
 
   it("fetches an attachment on another origin without the session's token", async () => {

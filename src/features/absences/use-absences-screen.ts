@@ -1,20 +1,33 @@
-// The absences screen's state and operations: start-up with the request handed over by a
+// The absences screen's data and operations: start-up with the request handed over by a
 // notification, the meta data and today's absences, the tabs, the request list (filters,
-// search pause, pages, export), the detail's decisions and the month calendar. Every load of a
-// kind aborts the one before, so only the newest reply applies.
+// search pause, pages, export), the detail's decisions and the month calendar. The reads run on
+// the query cache: a newer load of a list or month aborts the older one, so only the newest
+// reply applies, and a decision marks the module's reads stale so the shown ones load again.
+import { useMutation, useQuery } from "@tanstack/react-query";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useLoadQuery } from "../../core/query/use-load-query.ts";
+import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { pendingRequestId } from "../../entities/pending-open/index.ts";
 import { showAppAlert, showAppConfirm, showAppReasonPrompt } from "../../kit/dialogs/app-dialog.tsx";
 import { Later } from "../../kit/hooks/later.ts";
-import { useScreenState } from "../../kit/hooks/use-screen-state.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
-import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
+import { tpmList } from "../../kit/readers/record-readers.ts";
 import { tpmDownload } from "../../kit/resource/resource-client.ts";
 import { openDetailSheet } from "./absence-detail.tsx";
 import { printSheet } from "./absence-detail-model.ts";
 import { openRequestForm } from "./absence-form.tsx";
-import { absGet, absPost, dataOf, downloadAttachment, savePrintFile } from "./absences-api.ts";
+import {
+  absencesKeys,
+  absencesQueries,
+  cancelRequest,
+  decideRequest,
+  downloadAttachment,
+  fetchRequestsPage,
+  type RequestsPage,
+  savePrintFile,
+} from "./absences-api.ts";
 import { monthKey, shiftMonth } from "./absences-calendar-model.ts";
 import {
   type AbsTab,
@@ -26,191 +39,124 @@ import {
   todayNames,
   visibleTab,
 } from "./absences-model.ts";
-import { AbsencesSettingsState } from "./use-absences-settings.ts";
+import { type AbsencesSettings, useAbsencesSettings } from "./use-absences-settings.ts";
 
 export const SEARCH_PAUSE_MS = 300;
-const isAbort = (e: unknown) => e instanceof DOMException && e.name === "AbortError";
 
-/** One kind of load: a newer one aborts the older, whose reply is then dropped. */
-class Latest {
-  private ctrl: AbortController | null = null;
-  next(): AbortSignal {
-    this.ctrl?.abort();
-    this.ctrl = new AbortController();
-    return this.ctrl.signal;
-  }
-  stop(): void {
-    this.ctrl?.abort();
-  }
+const NO_META: JsonMap = {};
+const thisMonth = () => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), 1);
+};
+
+/** A toast for each new failure of a read (`at` is the time it failed, 0 for none). */
+function useFailureToast(at: number, error: unknown): void {
+  const shown = useRef(0);
+  useEffect(() => {
+    if (at === 0 || at === shown.current) return;
+    shown.current = at;
+    tpmToast(serverErr(error));
+  }, [at, error]);
 }
 
-export class AbsencesScreenState {
-  meta: JsonMap = {};
-  types: JsonMap[] = [];
-  loading = true;
-  error: string | null = null;
-  tab: AbsTab = "my";
-  items: JsonMap[] = [];
-  pagination: JsonMap = {};
-  listLoading = false;
-  page = 1;
-  filters: ListFilters = { ...NO_FILTERS };
-  todayCount = 0;
-  todayNames = "";
-  calMonth: Date;
-  calData: JsonMap | null = null;
-  calLoading = false;
-  calError: string | null = null;
-  closed = false;
-  readonly settings: AbsencesSettingsState;
-  private readonly searchLater = new Later();
-  private readonly listLoad = new Latest();
-  private readonly calLoad = new Latest();
-  private readonly todayLoad = new Latest();
-  private readonly metaLoad = new Latest();
+/** The request list: one query a tab, filter and page; the rows stay while the next load runs. */
+function useRequestList() {
+  const list = useLoadQuery<Record<string, string>, RequestsPage>({
+    key: absencesKeys.requests,
+    fetch: fetchRequestsPage,
+  });
+  useFailureToast(list.failure?.at ?? 0, list.failure?.error);
+  return list;
+}
 
-  constructor(readonly changed: () => void) {
-    const now = new Date();
-    this.calMonth = new Date(now.getFullYear(), now.getMonth(), 1);
-    this.settings = new AbsencesSettingsState(this);
-  }
+/** The month calendar: a month's reply only, a failed month empty with its error. */
+function useCalendar(month: Date, enabled: boolean) {
+  const client = useSharedQueryClient();
+  const q = useQuery({ ...absencesQueries.calendar(monthKey(month)), enabled }, client);
+  useFailureToast(q.isError ? q.errorUpdatedAt : 0, q.error);
+  return {
+    calData: q.isError ? {} : (q.data ?? null),
+    calError: q.isError ? serverErr(q.error) : null,
+    calLoading: q.isFetching,
+  };
+}
 
-  get ready(): boolean {
-    return !this.loading && this.error === null;
-  }
+export function useAbsencesScreen() {
+  const client = useSharedQueryClient();
+  const open = useRef(true);
+  const [starting, setStarting] = useState(true);
+  const [tab, setTab] = useState<AbsTab>("my");
+  const [page, setPage] = useState(1);
+  const [filters, setFilters] = useState<ListFilters>({ ...NO_FILTERS });
+  const [calMonth, setCalMonth] = useState(thisMonth);
+  const metaQ = useQuery(absencesQueries.meta(), client);
+  const meta = metaQ.data ?? NO_META;
+  const started = metaQ.data !== undefined;
+  const todayQ = useQuery({ ...absencesQueries.today(), enabled: started }, client);
+  const list = useRequestList();
+  const cal = useCalendar(calMonth, started && tab === "calendar");
+  // The latest choices, read by loads that start from timers and dialogs.
+  const live = useRef({ tab, page, filters, meta });
+  live.current = { tab, page, filters, meta };
+  const settings: AbsencesSettings = useAbsencesSettings(meta, started && tab === "settings", open);
+  const [later] = useState(() => new Later());
 
-  async init(): Promise<void> {
-    this.loading = true;
-    this.error = null;
-    this.changed();
-    const ok = await this.loadMeta();
-    if (this.closed) return;
-    this.loading = false;
-    this.changed();
-    if (!ok) return;
-    void this.loadToday();
-    this.switchTab(visibleTab(this.tab, this.meta));
-    // taken only after a successful start: a failed one keeps it for the next
-    const pending = pendingRequestId.take();
-    if (pending !== null) void this.openDetail(pending);
-  }
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+      later.cancel();
+    };
+  }, [later]);
 
-  /** Loads the module's meta data; true when it arrived. */
-  async loadMeta(): Promise<boolean> {
-    const signal = this.metaLoad.next();
+  const { load } = list;
+  const loadList = useCallback(
+    (next: Partial<{ tab: AbsTab; page: number; filters: ListFilters }> = {}) => {
+      const cur = { ...live.current, ...next };
+      if (cur.tab !== "calendar" && cur.tab !== "settings") load(listQuery(cur.tab, cur.filters, cur.page));
+    },
+    [load],
+  );
+
+  const switchTab = (t: AbsTab) => {
+    setTab(t);
+    setPage(1);
+    loadList({ tab: t, page: 1 });
+  };
+
+  const init = async (): Promise<void> => {
+    setStarting(true);
+    let m: JsonMap;
     try {
-      const meta = dataOf(await absGet("meta", undefined, signal));
-      if (this.closed || signal.aborted) return false;
-      this.meta = meta;
-      this.types = tpmList(Array.isArray(meta.types) ? meta.types : []);
-      this.settings.notifyOnAdd = tpmMap(meta.settings_all).notify_holiday_on_add !== false;
-      this.changed();
-      return true;
-    } catch (e) {
-      if (this.closed || signal.aborted || isAbort(e)) return false;
-      this.error = serverErr(e);
-      this.changed();
-      return false;
-    }
-  }
-
-  async loadToday(): Promise<void> {
-    const signal = this.todayLoad.next();
-    try {
-      const data = dataOf(await absGet("today", undefined, signal));
-      if (this.closed || signal.aborted) return;
-      const items = objectsOf(data.items);
-      this.todayCount = items.length;
-      this.todayNames = todayNames(items);
-      this.changed();
+      m = await client.fetchQuery(absencesQueries.meta());
     } catch {
-      // the tile keeps its last figures
-    }
-  }
-
-  async refreshAll(): Promise<void> {
-    await this.loadMeta();
-    if (this.closed) return;
-    void this.loadToday();
-    this.reloadPane();
-  }
-
-  private reloadPane(): void {
-    if (this.tab === "calendar") void this.loadCalendar();
-    else if (this.tab === "settings") void this.settings.loadPane();
-    else void this.loadList();
-  }
-
-  switchTab(tab: AbsTab): void {
-    this.tab = tab;
-    this.page = 1;
-    this.changed();
-    this.reloadPane();
-  }
-
-  // ---- the request list --------------------------------------------------------------------
-
-  async loadList(): Promise<void> {
-    const signal = this.listLoad.next();
-    this.listLoading = true;
-    this.changed();
-    try {
-      const reply = await absGet("requests", listQuery(this.tab, this.filters, this.page), signal);
-      if (this.closed || signal.aborted) return;
-      this.items = objectsOf(reply.data);
-      this.pagination = tpmMap(reply.pagination);
-      this.listLoading = false;
-      this.changed();
-    } catch (e) {
-      if (this.closed || signal.aborted || isAbort(e)) return;
-      this.listLoading = false;
-      this.changed();
-      tpmToast(serverErr(e));
-    }
-  }
-
-  setFilter(patch: Partial<ListFilters>): void {
-    this.filters = { ...this.filters, ...patch };
-    this.goPage(1);
-  }
-
-  setSearch(text: string): void {
-    this.filters = { ...this.filters, q: text };
-    this.changed();
-    this.searchLater.run(() => this.goPage(1), SEARCH_PAUSE_MS);
-  }
-
-  goPage(page: number): void {
-    this.page = page;
-    this.changed();
-    void this.loadList();
-  }
-
-  exportExcel(): Promise<void> {
-    const name = `absences-${new Date().toISOString().slice(0, 10)}.xlsx`;
-    return tpmDownload(exportPath(this.tab, this.filters), name, () => !this.closed);
-  }
-
-  // ---- one request ---------------------------------------------------------------------------
-
-  async openDetail(id: number): Promise<void> {
-    let request: JsonMap;
-    try {
-      request = dataOf(await absGet(`requests/${id}`));
-    } catch (e) {
-      if (!this.closed) void showAppAlert(serverErr(e), { type: "danger" });
+      if (open.current) setStarting(false);
       return;
     }
-    if (this.closed) return;
-    const answer = await openDetailSheet(request, (f) => void this.downloadFile(f));
-    if (this.closed || !answer) return;
-    if (answer === "approve" || answer === "reject") await this.decide(id, answer);
-    else if (answer === "cancel") await this.cancelReq(id);
-    else if (answer === "edit") await this.openForm(request);
-    else if (answer === "print") await this.savePrintSheet(request);
-  }
+    if (!open.current) return;
+    setStarting(false);
+    void client.invalidateQueries({ queryKey: absencesKeys.today });
+    switchTab(visibleTab(live.current.tab, m));
+    // taken only after a successful start: a failed one keeps it for the next
+    const pending = pendingRequestId.take();
+    if (pending !== null) void openDetail(pending);
+  };
+  const initRef = useRef(init);
+  initRef.current = init;
+  useEffect(() => void initRef.current(), []);
 
-  async decide(id: number, action: "approve" | "reject"): Promise<void> {
+  /** After a decision: the meta data, today's absences and the shown pane load again. */
+  const refreshAll = () => client.invalidateQueries({ queryKey: absencesKeys.all });
+  const decision = useMutation(
+    {
+      mutationFn: (d: { id: number; action: "approve" | "reject" | "cancel"; comment: string | null }) =>
+        d.action === "cancel" ? cancelRequest(d.id) : decideRequest(d.id, d.action, d.comment),
+      onSuccess: refreshAll,
+    },
+    client,
+  );
+
+  const decide = async (id: number, action: "approve" | "reject" | "cancel"): Promise<void> => {
     let comment: string | null = null;
     if (action === "reject") {
       const reason = await showAppReasonPrompt({
@@ -225,114 +171,132 @@ export class AbsencesScreenState {
       if (reason === undefined) return;
       comment = reason;
     } else {
-      const yes = await showAppConfirm(tr("pages.absences.confirm_approve"), {
-        title: tr("pages.absences.approve"),
-        okText: tr("pages.absences.approve"),
-        type: "success",
-      });
+      const yes =
+        action === "cancel"
+          ? await showAppConfirm(tr("pages.absences.confirm_cancel"), {
+              title: tr("pages.absences.cancel_req"),
+              okText: tr("pages.absences.cancel_req"),
+              type: "danger",
+            })
+          : await showAppConfirm(tr("pages.absences.confirm_approve"), {
+              title: tr("pages.absences.approve"),
+              okText: tr("pages.absences.approve"),
+              type: "success",
+            });
       if (!yes) return;
     }
-    if (this.closed) return;
+    if (!open.current) return;
     try {
-      await absPost(`requests/${id}/${action}`, { comment });
+      await decision.mutateAsync({ id, action, comment });
     } catch (e) {
-      if (!this.closed) void showAppAlert(serverErr(e), { type: "danger" });
-      return;
+      if (open.current) void showAppAlert(serverErr(e), { type: "danger" });
     }
-    await this.refreshAll();
-  }
+  };
 
-  async cancelReq(id: number): Promise<void> {
-    const yes = await showAppConfirm(tr("pages.absences.confirm_cancel"), {
-      title: tr("pages.absences.cancel_req"),
-      okText: tr("pages.absences.cancel_req"),
-      type: "danger",
-    });
-    if (!yes || this.closed) return;
-    try {
-      await absPost(`requests/${id}/cancel`, {});
-    } catch (e) {
-      if (!this.closed) void showAppAlert(serverErr(e), { type: "danger" });
-      return;
-    }
-    await this.refreshAll();
-  }
-
-  async downloadFile(file: JsonMap): Promise<void> {
+  const downloadFile = async (file: JsonMap): Promise<void> => {
     try {
       await downloadAttachment(file);
     } catch (e) {
-      if (!this.closed) tpmToast(serverErr(e));
+      if (open.current) tpmToast(serverErr(e));
     }
-  }
+  };
 
-  async savePrintSheet(request: JsonMap): Promise<void> {
+  const savePrintSheet = async (request: JsonMap): Promise<void> => {
     const id = asInt(request.id);
     try {
       const saved = await savePrintFile(printSheet(request), id);
-      if (saved && !this.closed) tpmToast(`absence-${id}.html`);
+      if (saved && open.current) tpmToast(`absence-${id}.html`);
     } catch (e) {
-      if (!this.closed) tpmToast(serverErr(e));
+      if (open.current) tpmToast(serverErr(e));
     }
-  }
+  };
 
-  async openForm(existing: JsonMap | null = null): Promise<void> {
-    const result = await openRequestForm(this.meta, this.types, existing);
-    if (!result || this.closed) return;
-    await this.loadMeta();
-    if (this.closed) return;
-    void this.loadToday();
-    if (this.tab === "calendar") void this.loadCalendar();
-    else if (!result.created || this.tab === "my" || result.forOther) void this.loadList();
-    else this.switchTab("my");
+  const types = settings.allTypes ?? tpmList(Array.isArray(meta.types) ? meta.types : []);
+
+  const openForm = async (existing: JsonMap | null = null): Promise<void> => {
+    const result = await openRequestForm(live.current.meta, types, existing);
+    if (!result || !open.current) return;
+    await client.invalidateQueries({ queryKey: absencesKeys.meta });
+    if (!open.current) return;
+    void client.invalidateQueries({ queryKey: absencesKeys.today });
+    const t = live.current.tab;
+    if (t === "calendar") void client.invalidateQueries({ queryKey: absencesKeys.calendarAll });
+    else if (!result.created || t === "my" || result.forOther) loadList();
+    else switchTab("my");
     if (result.created && result.status === "approved")
       void showAppAlert(tr("pages.absences.saved_auto"), { type: "success" });
-  }
+  };
 
-  // ---- the calendar --------------------------------------------------------------------------
-
-  async loadCalendar(): Promise<void> {
-    const signal = this.calLoad.next();
-    const month = monthKey(this.calMonth);
-    this.calLoading = true;
-    this.changed();
+  const openDetail = async (id: number): Promise<void> => {
+    let request: JsonMap;
     try {
-      const data = dataOf(await absGet("calendar", { month }, signal));
-      if (this.closed || signal.aborted || month !== monthKey(this.calMonth)) return;
-      this.calData = data;
-      this.calError = null;
-      this.calLoading = false;
-      this.changed();
+      request = await client.fetchQuery(absencesQueries.request(id));
     } catch (e) {
-      if (this.closed || signal.aborted || isAbort(e)) return;
-      // the month's grid stands empty with the error, never with another month's absences
-      this.calData = {};
-      this.calError = serverErr(e);
-      this.calLoading = false;
-      this.changed();
-      tpmToast(this.calError);
+      if (open.current) void showAppAlert(serverErr(e), { type: "danger" });
+      return;
     }
-  }
+    if (!open.current) return;
+    const answer = await openDetailSheet(request, (f) => void downloadFile(f));
+    if (!open.current || !answer) return;
+    if (answer === "approve" || answer === "reject" || answer === "cancel") await decide(id, answer);
+    else if (answer === "edit") await openForm(request);
+    else if (answer === "print") await savePrintSheet(request);
+  };
 
-  moveMonth(delta: number | null): void {
-    const now = new Date();
-    this.calMonth =
-      delta === null ? new Date(now.getFullYear(), now.getMonth(), 1) : shiftMonth(this.calMonth, delta);
-    this.changed();
-    void this.loadCalendar();
-  }
+  const goPage = (p: number) => {
+    setPage(p);
+    loadList({ page: p });
+  };
 
-  dispose(): void {
-    this.closed = true;
-    this.searchLater.cancel();
-    for (const l of [this.listLoad, this.calLoad, this.todayLoad, this.metaLoad]) l.stop();
-  }
+  const today = todayQ.data ?? [];
+  const error = metaQ.isError ? serverErr(metaQ.error) : null;
+  return {
+    meta,
+    types,
+    loading: starting,
+    error,
+    ready: !starting && error === null,
+    tab,
+    items: list.data?.items ?? [],
+    pagination: list.data?.pagination ?? {},
+    listLoading: list.fetching,
+    page,
+    filters,
+    todayCount: today.length,
+    todayNames: todayNames(today),
+    calMonth,
+    ...cal,
+    settings,
+    init,
+    switchTab,
+    setFilter: (patch: Partial<ListFilters>) => {
+      const f = { ...live.current.filters, ...patch };
+      setFilters(f);
+      setPage(1);
+      loadList({ filters: f, page: 1 });
+    },
+    setSearch: (text: string) => {
+      const f = { ...live.current.filters, q: text };
+      setFilters(f);
+      later.run(() => goPage(1), SEARCH_PAUSE_MS);
+    },
+    goPage,
+    exportExcel: (): Promise<void> => {
+      const name = `absences-${new Date().toISOString().slice(0, 10)}.xlsx`;
+      return tpmDownload(exportPath(live.current.tab, live.current.filters), name, () => open.current);
+    },
+    openDetail,
+    decide,
+    cancelReq: (id: number) => decide(id, "cancel"),
+    openForm,
+    moveMonth: (delta: number | null) => {
+      const next = delta === null ? thisMonth() : shiftMonth(calMonth, delta);
+      setCalMonth(next);
+      // the month shown already loads again
+      if (monthKey(next) === monthKey(calMonth))
+        void client.invalidateQueries({ queryKey: absencesKeys.calendar(monthKey(next)) });
+    },
+  };
 }
 
-/** The screen's state object, rebuilt on every change, released when the screen closes. */
-export function useAbsencesScreen(): AbsencesScreenState {
-  return useScreenState(
-    (redraw) => new AbsencesScreenState(redraw),
-    (s) => void s.init(),
-  );
-}
+export type AbsencesScreenModel = ReturnType<typeof useAbsencesScreen>;

@@ -1,7 +1,8 @@
 // The server side of the company's own subscription. The billing resources answer with their
 // keys at the top level of the reply, beside "success".
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
-import type { JsonMap } from "../../core/records/json.ts";
+import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { plansOf } from "./billing-model.ts";
 
 const api = () => ApiClient.instance;
@@ -9,6 +10,92 @@ const api = () => ApiClient.instance;
 export const billingKeys = {
   summary: () => ["billing", "summary"] as const,
   invoices: () => ["billing", "invoices"] as const,
+  history: (list: BillingHistory) => ["billing", "history", list] as const,
+  tickets: ["billing", "support", "tickets"] as const,
+  ticket: (id: number) => ["billing", "support", "ticket", { id }] as const,
+  credits: ["billing", "credits"] as const,
+  creditsHistory: (view: "tx" | "usage", page: number) => ["billing", "credits", view, page] as const,
+  payment: (id: string) => ["billing", "payment", { id }] as const,
+};
+
+export interface Credits {
+  wallet: JsonMap | null;
+  packages: JsonMap[];
+}
+
+const TICKETS = "/billing/support/tickets";
+
+/** The history lists of the invoices page, each named by its key in the reply. */
+export type BillingHistory = "invoices" | "payments" | "requests";
+const HISTORY_PATHS: Record<BillingHistory, string> = {
+  invoices: "/billing/invoices",
+  payments: "/billing/payments",
+  requests: "/billing/limit-purchase-requests",
+};
+const ticketPath = (id: number) => `${TICKETS}/${encodeURIComponent(String(id))}`;
+
+export interface TicketThread {
+  ticket: JsonMap;
+  messages: JsonMap[];
+}
+
+// Nothing is kept between visits: each page reads afresh, and a failure shows at once.
+export const billingQueries = {
+  /** The summary and the plans, read together: the load succeeds only when both do. */
+  summary: () =>
+    queryOptions({
+      queryKey: billingKeys.summary(),
+      queryFn: ({ signal }) => fetchSummary(signal),
+      gcTime: 0,
+    }),
+  /** A history list of the billing resources: its reply's list under the list's own key. */
+  history: (list: BillingHistory) =>
+    queryOptions({
+      queryKey: billingKeys.history(list),
+      queryFn: async ({ signal }) => objectsOf((await fetchBilling(HISTORY_PATHS[list], signal))[list]),
+      gcTime: 0,
+      retry: false,
+    }),
+  tickets: () =>
+    queryOptions({
+      queryKey: billingKeys.tickets,
+      queryFn: async ({ signal }) => objectsOf((await fetchBilling(TICKETS, signal)).tickets),
+      gcTime: 0,
+      retry: false,
+    }),
+  /** One ticket with its messages. */
+  ticket: (id: number) =>
+    queryOptions({
+      queryKey: billingKeys.ticket(id),
+      queryFn: async ({ signal }): Promise<TicketThread> => {
+        const r = await fetchBilling(ticketPath(id), signal);
+        return { ticket: isJsonMap(r.ticket) ? r.ticket : {}, messages: objectsOf(r.messages) };
+      },
+      gcTime: 0,
+      retry: false,
+    }),
+  credits: () =>
+    queryOptions({ queryKey: billingKeys.credits, queryFn: ({ signal }) => fetchCredits(signal), gcTime: 0 }),
+  /** Each view and page is its own query, so only the reply of what is shown is ever shown. */
+  creditsHistory: (view: "tx" | "usage", page: number) =>
+    queryOptions({
+      queryKey: billingKeys.creditsHistory(view, page),
+      queryFn: async ({ signal }) => {
+        const r = await fetchCreditsHistory(view, page, signal);
+        return { rows: objectsOf(r.rows), total: asInt(r.total) };
+      },
+      gcTime: 0,
+      retry: false,
+    }),
+  /** Whether a payment went through, asked anew each time. */
+  payment: (paymentId: string) =>
+    queryOptions({
+      queryKey: billingKeys.payment(paymentId),
+      queryFn: ({ signal }) =>
+        api().get(`/billing/payments/${encodeURIComponent(paymentId)}/confirm`, { signal }),
+      gcTime: 0,
+      retry: false,
+    }),
 };
 
 export interface BillingSummary {
@@ -41,18 +128,22 @@ export async function startBinding(): Promise<JsonMap> {
   return api().post("/billing/payment-methods/start-binding");
 }
 
-/** The credits wallet and the packages on sale. */
-export const fetchCredits = (signal?: AbortSignal) => api().get("/billing/credits", { signal });
-
-/** Asks whether a payment went through. */
-export const confirmPayment = (paymentId: string) =>
-  api().get(`/billing/payments/${encodeURIComponent(paymentId)}/confirm`);
+/** The credits wallet and the packages on sale; a failed load is quiet: the wallet reads "Data not available". */
+async function fetchCredits(signal: AbortSignal): Promise<Credits> {
+  try {
+    const r = await api().get("/billing/credits", { signal });
+    return { wallet: isJsonMap(r.wallet) ? r.wallet : null, packages: objectsOf(r.packages) };
+  } catch (e) {
+    if (signal.aborted) throw e;
+    return { wallet: null, packages: [] };
+  }
+}
 
 export const buyCredits = (packageId: number, useSavedCard: boolean) =>
   api().post("/billing/credits/purchase", { body: { package_id: packageId, use_saved_card: useSavedCard } });
 
 /** One page of the credits' transactions or usage. */
-export const fetchCreditsHistory = (view: "tx" | "usage", page: number, signal?: AbortSignal) =>
+const fetchCreditsHistory = (view: "tx" | "usage", page: number, signal?: AbortSignal) =>
   api().get(`/billing/credits/${view === "tx" ? "transactions" : "usage"}`, {
     query: { page: String(page), limit: "10" },
     signal,
@@ -61,8 +152,8 @@ export const fetchCreditsHistory = (view: "tx" | "usage", page: number, signal?:
 /** A reply of the billing resources, read as it comes (its lists sit under their own keys). */
 export const fetchBilling = (path: string, signal?: AbortSignal) => api().get(path, { signal });
 
-export const postTicketMessage = (ticketPath: string, body: string) =>
-  api().post(`${ticketPath}/messages`, { body: { body } });
+export const postTicketMessage = (id: number, body: string) =>
+  api().post(`${ticketPath(id)}/messages`, { body: { body } });
 
 export const openTicket = (body: { subject: string; body: string; category: string; priority: string }) =>
-  api().post("/billing/support/tickets", { body });
+  api().post(TICKETS, { body });

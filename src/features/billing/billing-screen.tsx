@@ -12,7 +12,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { Prefs } from "../../platform/prefs.ts";
 import css from "./billing.module.css";
-import { billingKeys, fetchSummary } from "./billing-api.ts";
+import { billingKeys, billingQueries } from "./billing-api.ts";
 import { BillingFailed, BillingLoading, BillingPage } from "./billing-load-state.tsx";
 import {
   AMBER,
@@ -76,11 +76,7 @@ function useRememberedTab(): [BillingTab, (t: BillingTab) => void] {
 export function BillingScreen() {
   useL10n();
   const client = useQueryClient();
-  const q = useQuery({
-    queryKey: billingKeys.summary(),
-    queryFn: ({ signal }) => fetchSummary(signal),
-    gcTime: 0,
-  });
+  const q = useQuery(billingQueries.summary());
   const [tab, showTab] = useRememberedTab();
   const reload = () => void client.invalidateQueries({ queryKey: billingKeys.summary() });
 

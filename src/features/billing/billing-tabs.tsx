@@ -2,7 +2,6 @@
 // cards. Each reads the summary it is given; a change reloads the whole page.
 
 import { useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { FlavorConfig } from "../../core/config/flavor.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDayText } from "../../core/i18n/module-lookup.ts";
@@ -18,7 +17,6 @@ import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { httpUrl, openPendingTab, type PendingTab } from "../../platform/open-url.ts";
 import css from "./billing.module.css";
-import * as api from "./billing-api.ts";
 import {
   AMBER,
   billWord,
@@ -35,6 +33,13 @@ import {
   usageFigure,
 } from "./billing-model.ts";
 import { billingToast } from "./billing-texts.ts";
+import {
+  refusalText,
+  useCardBinding,
+  useCardRemove,
+  useSubscriptionCancel,
+  useSubscriptionResume,
+} from "./use-billing-writes.ts";
 import { SALES_EMAIL, SALES_PHONES } from "./vendor-contacts.ts";
 
 const METRICS = [
@@ -202,7 +207,9 @@ function CancelDialog({ date, close }: { date: string; close: (reason?: string) 
 }
 
 export function DangerBody({ subscription: s, onChanged }: { subscription: JsonMap; onChanged: () => void }) {
-  const [busy, setBusy] = useState(false);
+  const stop = useSubscriptionCancel();
+  const restart = useSubscriptionResume();
+  const busy = stop.isPending || restart.isPending;
   const cancel = async () => {
     const date = cancelDate(s);
     const reason = await showAppModal<string>((close) => <CancelDialog date={date} close={close} />, {
@@ -210,17 +217,14 @@ export function DangerBody({ subscription: s, onChanged }: { subscription: JsonM
       label: tr("pages.billing.cancel_confirm_title"),
     });
     if (reason === undefined) return;
-    setBusy(true);
     try {
-      await api.cancelSubscription(reason.trim());
-      await showAppAlert(trv("pages.billing.scheduled_cancel_on", { date }), { type: "success" });
-      onChanged();
+      await stop.mutateAsync(reason.trim());
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      void showAppAlert(e.message || tr("pages.billing.cancel_failed"), { type: "error" });
-    } finally {
-      setBusy(false);
+      void showAppAlert(refusalText(e) || tr("pages.billing.cancel_failed"), { type: "error" });
+      return;
     }
+    await showAppAlert(trv("pages.billing.scheduled_cancel_on", { date }), { type: "success" });
+    onChanged();
   };
   const resume = async () => {
     const ok = await showAppConfirm(tr("pages.billing.resume_confirm_msg"), {
@@ -230,17 +234,14 @@ export function DangerBody({ subscription: s, onChanged }: { subscription: JsonM
       type: "info",
     });
     if (!ok) return;
-    setBusy(true);
     try {
-      await api.resumeSubscription();
-      await showAppAlert(tr("pages.billing.resume_success"), { type: "success" });
-      onChanged();
+      await restart.mutateAsync();
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      void showAppAlert(e.message || tr("pages.billing.resume_failed"), { type: "error" });
-    } finally {
-      setBusy(false);
+      void showAppAlert(refusalText(e) || tr("pages.billing.resume_failed"), { type: "error" });
+      return;
     }
+    await showAppAlert(tr("pages.billing.resume_success"), { type: "success" });
+    onChanged();
   };
   if (asBool(s.cancel_at_period_end)) {
     const reason = asString(s.cancellation_reason);
@@ -334,6 +335,8 @@ export function showPaymentPage(tab: PendingTab | null, url: string): { blockedU
 
 export function CardsBody({ cards, onChanged }: { cards: JsonMap[]; onChanged: () => void }) {
   const [adding, setAdding] = useState(false);
+  const drop = useCardRemove();
+  const bind = useCardBinding();
   const remove = async (id: number) => {
     const ok = await showAppConfirm(tr("billing.removeCardConfirm"), {
       title: tr("billing.removeCard"),
@@ -342,12 +345,12 @@ export function CardsBody({ cards, onChanged }: { cards: JsonMap[]; onChanged: (
     });
     if (!ok) return;
     try {
-      await api.removeCard(id);
-      onChanged();
+      await drop.mutateAsync(id);
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      billingToast(e.message);
+      billingToast(refusalText(e));
+      return;
     }
+    onChanged();
   };
   const add = async () => {
     if (adding) return;
@@ -355,7 +358,7 @@ export function CardsBody({ cards, onChanged }: { cards: JsonMap[]; onChanged: (
     // the tab is opened now, inside the click: a tab opened once the reply is in would be blocked
     const tab = openPendingTab();
     try {
-      const reply = await api.startBinding();
+      const reply = await bind.mutateAsync();
       const url = asString(reply.redirect_url);
       const shown = url ? showPaymentPage(tab, url) : null;
       if (!shown) {
@@ -367,8 +370,7 @@ export function CardsBody({ cards, onChanged }: { cards: JsonMap[]; onChanged: (
       onChanged();
     } catch (e) {
       tab.cancel();
-      if (!(e instanceof ApiException)) throw e;
-      billingToast(e.message);
+      billingToast(refusalText(e));
     } finally {
       setAdding(false);
     }

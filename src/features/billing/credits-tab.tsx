@@ -4,20 +4,10 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { type ReactNode, useState } from "react";
 
-import { ApiException } from "../../core/api/api-client.ts";
 import { L10n, tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
-import {
-  asBool,
-  asDate,
-  asDouble,
-  asInt,
-  asString,
-  isJsonMap,
-  type JsonMap,
-  objectsOf,
-} from "../../core/records/json.ts";
+import { asBool, asDate, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { money } from "../../kit/format/money.ts";
@@ -25,12 +15,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { openPendingTab } from "../../platform/open-url.ts";
 import css from "./billing.module.css";
-import {
-  buyCredits,
-  confirmPayment,
-  fetchCredits as fetchBillingCredits,
-  fetchCreditsHistory,
-} from "./billing-api.ts";
+import { billingKeys, billingQueries } from "./billing-api.ts";
 import {
   AMBER,
   crAmount,
@@ -45,25 +30,7 @@ import {
 } from "./billing-model.ts";
 import { paymentPageNotice, showPaymentPage } from "./billing-tabs.tsx";
 import { billingToast } from "./billing-texts.ts";
-
-const creditsKey = ["billing", "credits"] as const;
-const historyKey = (view: "tx" | "usage", page: number) => ["billing", "credits", view, page] as const;
-
-interface Credits {
-  wallet: JsonMap | null;
-  packages: JsonMap[];
-}
-
-async function fetchCredits(signal: AbortSignal): Promise<Credits> {
-  try {
-    const r = await fetchBillingCredits(signal);
-    return { wallet: isJsonMap(r.wallet) ? r.wallet : null, packages: objectsOf(r.packages) };
-  } catch (e) {
-    if (signal.aborted) throw e;
-    // a failed load is quiet: the wallet reads "Data not available"
-    return { wallet: null, packages: [] };
-  }
-}
+import { refusalText, useCreditsPurchase } from "./use-billing-writes.ts";
 
 function featureLabel(code: string): string {
   const key = `billing.cr_feature_${code}`;
@@ -85,9 +52,11 @@ const dt = (v: unknown) => {
 export function CreditsTab({ cards }: { cards: JsonMap[] }) {
   useL10n();
   const client = useQueryClient();
-  const q = useQuery({ queryKey: creditsKey, queryFn: ({ signal }) => fetchCredits(signal), gcTime: 0 });
+  const q = useQuery(billingQueries.credits());
+  // the package being paid, from the click until the payment's answer has been read
   const [paying, setPaying] = useState<number | null>(null);
-  const reload = () => client.invalidateQueries({ queryKey: creditsKey });
+  const purchase = useCreditsPurchase();
+  const reload = () => client.invalidateQueries({ queryKey: billingKeys.credits });
   if (!q.data) return <span className={css.spinnerSmall} role="status" aria-label={tr("common.loading")} />;
 
   const confirm = async (paymentId: string): Promise<void> => {
@@ -100,7 +69,7 @@ export function CreditsTab({ cards }: { cards: JsonMap[] }) {
     }
     let reply: JsonMap;
     try {
-      reply = await confirmPayment(paymentId);
+      reply = await client.fetchQuery(billingQueries.payment(paymentId));
     } catch {
       // not an answer about the payment: it may still go through, so the user can ask again
       const again = await showAppConfirm(tr("pages.billing.cr_not_confirmed"), {
@@ -135,7 +104,7 @@ export function CreditsTab({ cards }: { cards: JsonMap[] }) {
     // inside the click, as a tab opened once the reply is in would be blocked
     const tab = useSavedCard ? null : openPendingTab();
     try {
-      const reply = await buyCredits(id, useSavedCard);
+      const reply = await purchase.mutateAsync({ packageId: id, useSavedCard });
       const url = asString(reply.redirect_url);
       if (url) {
         const shown = showPaymentPage(tab, url);
@@ -154,9 +123,6 @@ export function CreditsTab({ cards }: { cards: JsonMap[] }) {
       }
       tab?.cancel();
       if (asBool(reply.paid)) {
-        const wallet = reply.wallet;
-        if (isJsonMap(wallet))
-          client.setQueryData<Credits>(creditsKey, (old) => ({ packages: old?.packages ?? [], wallet }));
         await showAppAlert(tr("billing.cr_credits_added"), {
           title: tr("billing.cr_credits_title"),
           type: "success",
@@ -165,8 +131,7 @@ export function CreditsTab({ cards }: { cards: JsonMap[] }) {
       } else billingToast(asString(reply.error) || tr("billing.cr_purchase_failed"));
     } catch (e) {
       tab?.cancel();
-      if (!(e instanceof ApiException)) throw e;
-      billingToast(e.message);
+      billingToast(refusalText(e));
     } finally {
       setPaying(null);
     }
@@ -306,16 +271,7 @@ function History() {
   const [view, setView] = useState<"tx" | "usage">("tx");
   const [pages, setPages] = useState({ tx: 1, usage: 1 });
   const page = pages[view];
-  // each view and page is its own query, so only the reply of what is shown is ever shown
-  const q = useQuery({
-    queryKey: historyKey(view, page),
-    queryFn: async ({ signal }) => {
-      const r = await fetchCreditsHistory(view, page, signal);
-      return { rows: objectsOf(r.rows), total: asInt(r.total) };
-    },
-    gcTime: 0,
-    retry: false,
-  });
+  const q = useQuery(billingQueries.creditsHistory(view, page));
   const total = q.data?.total ?? 0;
   const pageCount = Math.ceil(total / 10);
   const move = (step: number) => setPages((p) => ({ ...p, [view]: p[view] + step }));

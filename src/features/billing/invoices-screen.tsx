@@ -5,14 +5,14 @@ import { useQuery } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
-import { asDate, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { money } from "../../kit/format/money.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { PlainTable } from "../../kit/table/plain-table.tsx";
 import css from "./billing.module.css";
-import { fetchBilling } from "./billing-api.ts";
+import { type BillingHistory, billingQueries } from "./billing-api.ts";
 import { BillingPage } from "./billing-load-state.tsx";
 import { billColor, billWord, LIMIT_LABELS } from "./billing-model.ts";
 import { Section } from "./billing-screen.tsx";
@@ -70,24 +70,17 @@ function HistoryTable({ label, cols, rows }: { label: string; cols: Col[]; rows:
 }
 
 function HistorySection({
-  path,
-  listKey,
+  list,
   icon,
   title,
   cols,
 }: {
-  path: string;
-  listKey: string;
+  list: BillingHistory;
   icon: string;
   title: string;
   cols: Col[];
 }) {
-  const q = useQuery({
-    queryKey: ["billing", "history", path],
-    queryFn: async ({ signal }) => objectsOf((await fetchBilling(path, signal))[listKey]),
-    gcTime: 0,
-    retry: false,
-  });
+  const q = useQuery(billingQueries.history(list));
   let body: ReactNode;
   if (q.isFetching && !q.data)
     body = <span className={css.spinnerSmall} role="status" aria-label={tr("common.loading")} />;
@@ -116,8 +109,7 @@ export function InvoicesScreen() {
   return (
     <BillingPage title={tr("nav.billing.invoices")} subtitle={tr("billing.invoicesSubtitle")}>
       <HistorySection
-        path="/billing/invoices"
-        listKey="invoices"
+        list="invoices"
         icon="receipt"
         title={tr("billing.secInvoices")}
         cols={[
@@ -134,8 +126,7 @@ export function InvoicesScreen() {
         ]}
       />
       <HistorySection
-        path="/billing/payments"
-        listKey="payments"
+        list="payments"
         icon="credit-card"
         title={tr("billing.secPayments")}
         cols={[
@@ -149,8 +140,7 @@ export function InvoicesScreen() {
         ]}
       />
       <HistorySection
-        path="/billing/limit-purchase-requests"
-        listKey="requests"
+        list="requests"
         icon="cart-plus"
         title={tr("billing.secLimitRequests")}
         cols={[

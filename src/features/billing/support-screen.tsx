@@ -3,9 +3,9 @@
 
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { codeLabel, tr, useL10n } from "../../core/i18n/i18n.ts";
-import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
@@ -15,10 +15,11 @@ import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./billing.module.css";
-import { fetchBilling, openTicket, postTicketMessage } from "./billing-api.ts";
+import { billingKeys, billingQueries, type TicketThread } from "./billing-api.ts";
 import { BillingFailed, BillingLoading, BillingPage } from "./billing-load-state.tsx";
 import { billWord } from "./billing-model.ts";
 import { billingToast } from "./billing-texts.ts";
+import { refusalText, useTicketOpen, useTicketReply } from "./use-billing-writes.ts";
 
 export const SUPPORT_CATEGORIES = ["billing", "payment", "refund", "technical", "general"] as const;
 export const SUPPORT_PRIORITIES = ["normal", "high", "urgent", "low"] as const;
@@ -58,33 +59,18 @@ export function lastActivity(t: JsonMap): string {
   return shortDateTimeText(v) || "—";
 }
 
-const ticketsKey = ["billing", "support", "tickets"] as const;
-const ticketPath = (id: number) => `/billing/support/tickets/${encodeURIComponent(String(id))}`;
-
-async function fetchTicket(id: number): Promise<{ ticket: JsonMap; messages: JsonMap[] }> {
-  const r = await fetchBilling(ticketPath(id));
-  return { ticket: isJsonMap(r.ticket) ? r.ticket : {}, messages: objectsOf(r.messages) };
-}
-
 export function SupportTicketsScreen() {
   useL10n();
   const client = useQueryClient();
-  const q = useQuery({
-    queryKey: ticketsKey,
-    queryFn: async ({ signal }) =>
-      objectsOf((await fetchBilling("/billing/support/tickets", signal)).tickets),
-    gcTime: 0,
-    retry: false,
-  });
-  const reload = () => void client.invalidateQueries({ queryKey: ticketsKey });
+  const q = useQuery(billingQueries.tickets());
+  const reload = () => void client.invalidateQueries({ queryKey: billingKeys.tickets });
 
   const open = async (id: number) => {
-    let first: { ticket: JsonMap; messages: JsonMap[] };
+    let first: TicketThread;
     try {
-      first = await fetchTicket(id);
+      first = await client.fetchQuery(billingQueries.ticket(id));
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      billingToast(e.message);
+      billingToast(refusalText(e));
       return;
     }
     await showAppModal((close) => <Thread id={id} first={first} close={close} />, {
@@ -187,20 +173,22 @@ function Thread({
 }) {
   const [data, setData] = useState(first);
   const [reply, setReply] = useState("");
-  const [sending, setSending] = useState(false);
+  const client = useSharedQueryClient();
+  const post = useTicketReply(id);
+  const [reading, setReading] = useState(false);
+  const sending = post.isPending || reading;
   const send = async () => {
     const text = reply.trim();
     if (!text || sending) return;
-    setSending(true);
     try {
-      await postTicketMessage(ticketPath(id), text);
+      await post.mutateAsync(text);
       setReply("");
-      setData(await fetchTicket(id));
+      setReading(true);
+      setData(await client.fetchQuery(billingQueries.ticket(id)));
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      billingToast(e.message);
+      billingToast(refusalText(e));
     } finally {
-      setSending(false);
+      setReading(false);
     }
   };
   return (
@@ -253,7 +241,8 @@ function NewTicket({ close }: { close: (sent?: true) => void }) {
   const [message, setMessage] = useState("");
   const [category, setCategory] = useState<string>("billing");
   const [priority, setPriority] = useState<string>("normal");
-  const [sending, setSending] = useState(false);
+  const store = useTicketOpen();
+  const sending = store.isPending;
   const send = async () => {
     if (sending) return;
     const s = subject.trim();
@@ -262,14 +251,11 @@ function NewTicket({ close }: { close: (sent?: true) => void }) {
       billingToast(tr("support.subjectBodyRequired"));
       return;
     }
-    setSending(true);
     try {
-      await openTicket({ subject: s, body: b, category, priority });
+      await store.mutateAsync({ subject: s, body: b, category, priority });
       close(true);
     } catch (e) {
-      setSending(false);
-      if (!(e instanceof ApiException)) throw e;
-      billingToast(e.message);
+      billingToast(refusalText(e));
     }
   };
   return (

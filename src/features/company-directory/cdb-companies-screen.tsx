@@ -3,8 +3,7 @@
 // with ticks that last across pages and a card per company.
 
 import { type UseQueryResult, useQuery } from "@tanstack/react-query";
-import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
+import { useEffect, useRef, useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -16,7 +15,6 @@ import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { MenuButton } from "../../kit/rows/menu-button.tsx";
 import { DIRECTORY_SEND_CHANNELS } from "../../kit/rows/send-channels.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -34,7 +32,8 @@ import {
   pageWindow,
   phonesOf,
 } from "./cdb-model.ts";
-import { type CdbCategories, categoriesQuery, citiesQuery, fetchCompanies } from "./company-directory-api.ts";
+import { type CdbCategories, cdbQueries } from "./company-directory-api.ts";
+import { bulkSendBase, type CompaniesState, refusalText, useCompaniesList } from "./use-company-directory.ts";
 
 const BADGE = {
   open: { icon: "lock-open", key: "cdb2.badgeOpen", color: TONE_POSITIVE },
@@ -53,8 +52,7 @@ function Categories({
   onBuy: (c: JsonMap) => void;
 }) {
   const categories = load.data?.categories ?? [];
-  const error =
-    load.error instanceof ApiException ? load.error.message : load.isError ? tr("common.error") : null;
+  const error = (load.isError ? refusalText(load.error) : null) ?? (load.isError ? tr("common.error") : null);
   const [q, setQ] = useState("");
   const [ref, width] = useOwnWidth("company-directory.cdb-companies-screen.Categories");
   const needle = q.trim().toLowerCase();
@@ -123,25 +121,17 @@ function Categories({
   );
 }
 
-interface CompaniesState {
-  rows: JsonMap[];
-  page: number;
-  pages: number;
-  total: number;
-  loading: boolean;
-}
-
 /** The pages of the list: first, previous, a window of numbers, next, last and a page to go to. */
 function companiesPager(
   state: CompaniesState,
   jump: string,
   setJump: (v: string) => void,
-  load: (page: number) => Promise<void>,
+  load: (page: number) => void,
 ) {
   const goJump = () => {
     const t = jumpTarget(jump, state.pages);
     if (t === null) setJump(String(state.page));
-    else void load(t);
+    else load(t);
   };
   const pageBtn = (
     label: React.ReactNode,
@@ -156,7 +146,7 @@ function companiesPager(
       aria-label={name}
       aria-current={active ? "page" : undefined}
       disabled={!enabled || active}
-      onClick={() => void load(target)}
+      onClick={() => load(target)}
       text={label}
     />
   );
@@ -220,57 +210,20 @@ function Companies({
 }) {
   const [search, setSearch] = useState("");
   const [city, setCity] = useState<string | null>(null);
-  const [state, setState] = useState<CompaniesState>({
-    rows: [],
-    page: 1,
-    pages: 1,
-    total: 0,
-    loading: true,
-  });
   const [jump, setJump] = useState("1");
-  const seq = useRef(0);
-  const alive = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const live = useRef({ search, city });
   live.current = { search, city };
   const [ref, width] = useOwnWidth("company-directory.cdb-companies-screen.Companies");
-  useEffect(
-    () => () => {
-      alive.current = false;
-      clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  const load = useCallback(
-    async (page: number) => {
-      // only the newest request may change the list
-      const mine = ++seq.current;
-      setState((s) => ({ ...s, loading: true }));
-      const q: Record<string, string> = {
-        page: String(page),
-        limit: "20",
-        category_id: String(asInt(category.id)),
-      };
-      if (live.current.search.trim()) q.search = live.current.search.trim();
-      if (live.current.city) q.city = live.current.city;
-      try {
-        const r = await fetchCompanies(q);
-        if (!alive.current || mine !== seq.current) return;
-        setState({ rows: r.rows, page: r.page, pages: r.pages, total: r.total, loading: false });
-        setJump(String(r.page));
-      } catch (e) {
-        if (!alive.current || mine !== seq.current) return;
-        if (e instanceof ApiException) {
-          setState((s) => ({ ...s, rows: [], loading: false }));
-          showNotice(e.message, { kind: "error" });
-        } else setState((s) => ({ ...s, loading: false }));
-      }
-    },
-    [category],
-  );
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const list = useCompaniesList(category, () => live.current);
+  const { state, load } = list;
+  // the page box follows each page read
+  useEffect(() => {
+    if (list.page !== null) setJump(String(list.page.page));
+  }, [list.page]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first page when the category opens
-  useEffect(() => void load(1), []);
+  useEffect(() => load(1), []);
 
   const ids = state.rows.map((c) => asInt(c.id));
   const allTicked = ids.length > 0 && ids.every((id) => selected.includes(id));
@@ -292,7 +245,7 @@ function Companies({
   const openBulkSend = (channel: "sms" | "viber" | "email") =>
     void showBulkMessageSheet({
       criteria: bulkFilters(selected, live.current.search, asInt(category.id), live.current.city),
-      basePath: "/cdb-companies",
+      basePath: bulkSendBase,
       channel,
       placeholders: DIRECTORY_PLACEHOLDERS,
       selectedCount: selected.length,
@@ -315,7 +268,7 @@ function Companies({
           onChange={(text) => {
             setSearch(text);
             clearTimeout(timer.current);
-            timer.current = setTimeout(() => void load(1), 300);
+            timer.current = setTimeout(() => load(1), 300);
           }}
         />
         <div className={css.grow2}>
@@ -330,7 +283,7 @@ function Companies({
             onChanged={(v) => {
               setCity(v);
               live.current.city = v;
-              void load(1);
+              load(1);
             }}
           />
         </div>
@@ -470,8 +423,8 @@ function Companies({
 }
 
 export function CdbCompaniesScreen() {
-  const cats = useQuery(categoriesQuery());
-  const cities = useQuery(citiesQuery());
+  const cats = useQuery(cdbQueries.categories());
+  const cities = useQuery(cdbQueries.cities());
   const unitPrice = cats.data?.unitPrice ?? 40;
   const [category, setCategory] = useState<JsonMap | null>(null);
   // the ticks last across pages, searches and categories until cleared

@@ -1,7 +1,6 @@
 // The purchase dialog of a closed category and the card of one directory company.
 import { useState } from "react";
 
-import { ApiException } from "../../core/api/api-client.ts";
 import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 
@@ -15,7 +14,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { isArmenianLandline } from "../../kit/phone/armenian-landline.ts";
 import css from "./cdb.module.css";
 import { fmtNum, imagesOf, phonesOf, purchaseQuantity, socialLinksOf } from "./cdb-model.ts";
-import { requestPurchase } from "./company-directory-api.ts";
+import { refusalText, usePurchaseRequest } from "./use-company-directory.ts";
 
 export function CategoryBuyDialog({
   category,
@@ -27,24 +26,22 @@ export function CategoryBuyDialog({
   onSent: () => void;
 }) {
   const close = useModalClose();
-  const [sending, setSending] = useState(false);
+  const ask = usePurchaseRequest();
+  const sending = ask.isPending;
   const [sent, setSent] = useState(false);
   const name = asString(category.name);
   // the amount of what is asked for: an empty category is asked for as one company
   const quantity = purchaseQuantity(category);
   const total = quantity * unitPrice;
   const submit = async () => {
-    setSending(true);
     try {
-      await requestPurchase(category);
-      setSending(false);
-      setSent(true);
-      onSent();
+      await ask.mutateAsync(category);
     } catch (e) {
-      setSending(false);
-      const msg = e instanceof ApiException ? e.message : "";
-      await showAppAlert(msg || tr("cdb2.requestFailed"), { type: "error" });
+      await showAppAlert(refusalText(e) || tr("cdb2.requestFailed"), { type: "error" });
+      return;
     }
+    setSent(true);
+    onSent();
   };
   const row = (icon: string, label: string, value: string) => (
     <div className={css.buyRow}>

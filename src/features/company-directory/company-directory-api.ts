@@ -12,9 +12,13 @@ export interface CdbCategories {
   unitPrice: number;
 }
 
+/** The directory's companies: the list, and the base of the bulk messages sent to them. */
+export const COMPANIES_PATH = "/cdb-companies";
+
 export const cdbKeys = {
   categories: () => ["company-directory", "categories"] as const,
   cities: () => ["company-directory", "cities"] as const,
+  companies: (query: Record<string, string>) => ["company-directory", "companies", { query }] as const,
 };
 
 async function fetchCategories(signal?: AbortSignal): Promise<CdbCategories> {
@@ -32,19 +36,20 @@ async function fetchCities(signal?: AbortSignal): Promise<string[]> {
   return citiesOf((await api().get("/cdb-companies/cities", { signal })).data);
 }
 
-export const categoriesQuery = () =>
-  queryOptions({
-    queryKey: cdbKeys.categories(),
-    queryFn: ({ signal }) => fetchCategories(signal),
-    gcTime: 0,
-  });
-
-export const citiesQuery = () =>
-  queryOptions({
-    queryKey: cdbKeys.cities(),
-    queryFn: ({ signal }) => fetchCities(signal),
-    gcTime: 0,
-  });
+export const cdbQueries = {
+  categories: () =>
+    queryOptions({
+      queryKey: cdbKeys.categories(),
+      queryFn: ({ signal }) => fetchCategories(signal),
+      gcTime: 0,
+    }),
+  cities: () =>
+    queryOptions({
+      queryKey: cdbKeys.cities(),
+      queryFn: ({ signal }) => fetchCities(signal),
+      gcTime: 0,
+    }),
+};
 
 export interface CompaniesPage {
   rows: JsonMap[];
@@ -53,8 +58,11 @@ export interface CompaniesPage {
   total: number;
 }
 
-export async function fetchCompanies(query: Record<string, string>): Promise<CompaniesPage> {
-  const reply = await api().get("/cdb-companies", { query });
+export async function fetchCompanies(
+  query: Record<string, string>,
+  signal?: AbortSignal,
+): Promise<CompaniesPage> {
+  const reply = await api().get(COMPANIES_PATH, { query, signal });
   const p = isJsonMap(reply.pagination) ? reply.pagination : {};
   const d = objectsOf(reply.data);
   return { rows: d, page: asInt(p.page, 1), pages: asInt(p.pages, 1), total: asInt(p.total, 0) };

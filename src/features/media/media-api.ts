@@ -1,6 +1,6 @@
 // The media library's server resources: the paged list, the counters, the categories, one
 // file, uploads, the AI picture and downloads. Reads are queryOptions factories under the
-// "media" prefix; writes are plain functions whose callers invalidate what they made stale.
+// "media" prefix; writes are plain functions that the mutations of use-media-writes.ts call.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, type RawDownload } from "../../core/api/api-client.ts";
 import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
@@ -23,6 +23,7 @@ export const mediaKeys = {
     ] as const,
   stats: ["media", "stats"] as const,
   categories: ["media", "categories"] as const,
+  item: (id: number) => ["media", "item", { id }] as const,
 };
 
 const api = () => ApiClient.instance;
@@ -57,13 +58,17 @@ export const mediaQueries = {
       queryFn: async ({ signal }) => objectsOf((await api().get("/media/categories", { signal })).data),
       gcTime: 0,
     }),
+  /** One file as the server has it now; null when the reply holds none. */
+  item: (id: number) =>
+    queryOptions({
+      queryKey: mediaKeys.item(id),
+      queryFn: async ({ signal }) => {
+        const d = (await api().get(`/media/${id}`, { signal })).data;
+        return isJsonMap(d) ? d : null;
+      },
+      gcTime: 0,
+    }),
 };
-
-/** One file as the server has it now; null when the reply holds none. */
-export async function fetchMediaItem(id: number): Promise<JsonMap | null> {
-  const d = (await api().get(`/media/${id}`)).data;
-  return isJsonMap(d) ? d : null;
-}
 
 export const updateMediaItem = (id: number, body: JsonMap) => api().put(`/media/${id}`, { body });
 export const deleteMediaItem = (id: number) => api().delete(`/media/${id}`);

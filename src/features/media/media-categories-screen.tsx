@@ -24,11 +24,12 @@ import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import bcss from "./media.module.css";
-import { deleteMediaCategory, mediaKeys, mediaQueries, saveMediaCategory } from "./media-api.ts";
+import { mediaKeys, mediaQueries } from "./media-api.ts";
 import css from "./media-categories.module.css";
 import dcss from "./media-dialogs.module.css";
 import { MediaField } from "./media-field.tsx";
 import { categoryColumns } from "./media-model.ts";
+import { useCategoryDelete, useCategorySave } from "./use-media-writes.ts";
 
 const PRESETS = SWATCH_HUES;
 export const NEW_CATEGORY_COLOR = DEFAULT_COLOURS.mediaCategory;
@@ -109,6 +110,8 @@ export function MediaCategoriesScreen() {
   const canEdit = app.can("media_categories.edit");
   const canDelete = app.can("media_categories.delete");
   const reload = () => void client.invalidateQueries({ queryKey: mediaKeys.categories });
+  const store = useCategorySave();
+  const drop = useCategoryDelete();
 
   const form = async (category: JsonMap | null = null) => {
     const v = await showAppModal<CategoryForm>(
@@ -123,8 +126,7 @@ export function MediaCategoriesScreen() {
     );
     if (!v) return;
     try {
-      await saveMediaCategory(category ? asInt(category.id) : null, { ...v });
-      reload();
+      await store.mutateAsync({ id: category ? asInt(category.id) : null, body: { ...v } });
     } catch (e) {
       showNotice(failText(e), { kind: "error" });
     }
@@ -133,7 +135,7 @@ export function MediaCategoriesScreen() {
     confirmThen(
       categoryName(category),
       { ...deleteQuestion(), signal: signal() },
-      () => deleteMediaCategory(asInt(category.id)).then(reload),
+      () => drop.mutateAsync(asInt(category.id)),
       (e) => showNotice(failText(e), { kind: "error" }),
     );
 

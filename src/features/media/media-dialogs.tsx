@@ -25,13 +25,13 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import bcss from "./media.module.css";
-import { deleteMediaItem, generateAiImage, updateMediaItem } from "./media-api.ts";
 import css from "./media-dialogs.module.css";
 import { copyMediaUrl, downloadMedia } from "./media-download.ts";
 import { MediaField } from "./media-field.tsx";
 import { AI_STYLES, styleKey } from "./media-model.ts";
 import { UploadDialog } from "./media-upload-dialog.tsx";
 import { openFullscreenImage } from "./media-zoom.tsx";
+import { useAiImage, useMediaItemDelete, useMediaItemSave } from "./use-media-writes.ts";
 
 export function openUploadDialog(
   args: Omit<Parameters<typeof UploadDialog>[0], "close">,
@@ -50,15 +50,14 @@ export function openUploadDialog(
 function AiImageDialog({ close }: { close: (ok: boolean) => void }) {
   const [style, setStyle] = useState<string | null>(null);
   const [prompt, setPrompt] = useState("");
-  const [busy, setBusy] = useState(false);
+  const make = useAiImage();
+  const busy = make.isPending;
   const generate = async () => {
     if (!style) return;
-    setBusy(true);
     try {
-      await generateAiImage(style, prompt);
+      await make.mutateAsync({ style, prompt });
       close(true);
     } catch (e) {
-      setBusy(false);
       showNotice(failText(e), { kind: "error" });
     }
   };
@@ -181,19 +180,22 @@ function MediaDetail({
   const [alt, setAlt] = useState(asString(item.alt_text));
   const [desc, setDesc] = useState(asString(item.description));
   const [cat, setCat] = useState<number | null>(asIntOrNull(item.category_id));
-  const [saving, setSaving] = useState(false);
+  const store = useMediaItemSave();
+  const drop = useMediaItemDelete();
+  const saving = store.isPending;
   const id = asInt(item.id);
   const shownCat = categories.some((c) => categoryId(c) === cat) ? cat : null;
   const date = asDate(item.created_at);
 
   const save = async () => {
-    setSaving(true);
     try {
-      await updateMediaItem(id, { alt_text: alt.trim(), description: desc.trim(), category_id: cat });
+      await store.mutateAsync({
+        id,
+        body: { alt_text: alt.trim(), description: desc.trim(), category_id: cat },
+      });
       showNotice(tr("m2.saved"), { kind: "success" });
       close(true);
     } catch (e) {
-      setSaving(false);
       showNotice(failText(e), { kind: "error" });
     }
   };
@@ -201,7 +203,7 @@ function MediaDetail({
     confirmThen(
       mediaName(item),
       deleteQuestion(),
-      () => deleteMediaItem(id).then(() => close(true)),
+      () => drop.mutateAsync(id).then(() => close(true)),
       (e) => showNotice(failText(e), { kind: "error" }),
     );
 

@@ -3,6 +3,7 @@
 // detail, copy, download and delete actions.
 import { useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
@@ -27,12 +28,13 @@ import { AppSelect } from "../../kit/select/app-select.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./media.module.css";
-import { deleteMediaItem, fetchMediaItem } from "./media-api.ts";
+import { mediaQueries } from "./media-api.ts";
 import { openAiImageDialog, openMediaDetail, openUploadDialog } from "./media-dialogs.tsx";
 import { copyMediaUrl, downloadMedia } from "./media-download.ts";
 import { type ItemActions, MediaGrid, MediaList, PaginationBar } from "./media-items.tsx";
 import { fileTypes, TITLE_KEY } from "./media-model.ts";
 import { type MediaList as MediaListState, useMediaList } from "./use-media-list.ts";
+import { useMediaItemDelete } from "./use-media-writes.ts";
 
 function Filters({ m, kind }: { m: MediaListState; kind: MediaType | null }) {
   const types = fileTypes(kind);
@@ -86,6 +88,8 @@ export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
   const signal = useViewSignal();
   const shown = () => !signal().aborted;
   const m = useMediaList(mediaType);
+  const client = useSharedQueryClient();
+  const drop = useMediaItemDelete();
   const [grid, setGrid] = useState(true);
   const picker = useRef<HTMLInputElement>(null);
   const upload = async (files: File[]) => {
@@ -106,7 +110,7 @@ export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
   const open = async (item: JsonMap) => {
     let it = item;
     try {
-      it = (await fetchMediaItem(asInt(item.id))) ?? item;
+      it = (await client.fetchQuery(mediaQueries.item(asInt(item.id)))) ?? item;
     } catch {
       // the list's copy is shown
     }
@@ -122,7 +126,7 @@ export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
     confirmThen(
       mediaName(item),
       { ...deleteQuestion(), signal: signal() },
-      () => deleteMediaItem(asInt(item.id)).then(() => m.refreshAll()),
+      () => drop.mutateAsync(asInt(item.id)).then(() => m.refreshAll()),
       (e) => {
         if (shown()) showNotice(failText(e), { kind: "error" });
       },

@@ -15,10 +15,10 @@ import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import bcss from "./media.module.css";
-import { uploadMedia } from "./media-api.ts";
 import css from "./media-dialogs.module.css";
 import { MediaField } from "./media-field.tsx";
 import { sameFile, uploadFields } from "./media-model.ts";
+import { useMediaUpload } from "./use-media-writes.ts";
 
 type UpState = "pending" | "uploading" | "done" | "error";
 
@@ -88,6 +88,7 @@ export function UploadDialog({
   const set = (i: number, patch: Partial<Entry>) =>
     setEntries((list) => list.map((e, k) => (k === i ? { ...e, ...patch } : e)));
 
+  const upload = useMediaUpload();
   const start = async () => {
     setUploading(true);
     for (let i = 0; i < entries.length; i++) {
@@ -101,7 +102,7 @@ export function UploadDialog({
         description: desc,
       });
       try {
-        await uploadMedia(e.file, fields);
+        await upload.mutateAsync({ file: e.file, fields });
         if (!open.current) return;
         set(i, { state: "done" });
       } catch (err) {

@@ -15,10 +15,10 @@ import { EntityListView, type EntityListViewState } from "../../kit/list/entity-
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
-import { PATHS } from "./ref-api.ts";
 import css from "./ref-lists.module.css";
 import { PRESETS, sortOrderOf, statusTypeLabel, TAG_PRESETS } from "./ref-model.ts";
 import { confirmDelete, openRefForm, RefForm, RefTextField } from "./ref-parts.tsx";
+import { type RefKind, refListSource, useRefDelete } from "./use-ref-lists.ts";
 
 type Row = JsonMap;
 
@@ -52,26 +52,26 @@ const areaRights = (can: (permission: string) => boolean, area: string) => ({
   delete: can(`${area}.delete`),
 });
 
-/** The list's rights and operations: add or edit a record in `openForm` (reloaded once saved),
- * delete one, reload. */
+/** The list's rights and operations: add or edit a record in `openForm`, delete one; the list
+ * loads again after each save or delete. */
 function useRefList(
-  path: string,
+  kind: Exclude<RefKind, "categories">,
   rights: { create: boolean; edit: boolean; delete: boolean },
   openForm: (r: Row | null) => Promise<boolean>,
 ) {
   const list = useRef<EntityListViewState>(null);
-  const reload = () => void list.current?.refresh();
+  const drop = useRefDelete(kind);
   const edit = async (r: Row | null) => {
-    if (await openForm(r)) reload();
+    await openForm(r);
   };
   return {
     list,
-    reload,
+    source: refListSource(kind),
     edit,
     buttons: (r: Row, message: string) => (
       <RowButtons
         onEdit={rights.edit ? () => void edit(r) : undefined}
-        onDelete={rights.delete ? () => void confirmDelete(path, r, message, reload) : undefined}
+        onDelete={rights.delete ? () => void confirmDelete(r, message, drop.mutateAsync) : undefined}
       />
     ),
     rights,
@@ -90,7 +90,6 @@ const actionsColumn = (cell: (r: Row) => ReactNode): TableColumnDef<Row> => ({
 function RefListPage({
   l,
   title,
-  endpoint,
   searchable = false,
   headerExtra,
   onData,
@@ -99,7 +98,6 @@ function RefListPage({
 }: {
   l: ReturnType<typeof useRefList>;
   title: string;
-  endpoint: string;
   searchable?: boolean;
   headerExtra?: ReactNode;
   onData?: (rows: Row[], total: number) => void;
@@ -110,9 +108,10 @@ function RefListPage({
     <div className={css.page}>
       <EntityListView
         ref={l.list}
-        widthKey={`reference-lists.${endpoint}`}
+        widthKey={`reference-lists.${l.source.endpoint}`}
         title={title}
-        endpoint={endpoint}
+        endpoint={l.source.endpoint}
+        queryKey={l.source.queryKey}
         searchable={searchable}
         paginated={false}
         pageSize={0}
@@ -197,7 +196,7 @@ function TagForm({ tag }: { tag: Row | null }) {
       title={tag ? tr("common.edit") : tr("nav.products.tags")}
       valid={name.trim() !== ""}
       body={body}
-      path={PATHS.tags}
+      kind="tags"
       record={tag}
     >
       <NameFields
@@ -236,7 +235,7 @@ function TagLabel({ r }: { r: Row }) {
 export function ProductTagsScreen() {
   const app = useAppState();
   const can = app.can("products.tags.manage");
-  const l = useRefList(PATHS.tags, { create: can, edit: can, delete: can }, (t) =>
+  const l = useRefList("tags", { create: can, edit: can, delete: can }, (t) =>
     openRefForm(() => <TagForm tag={t} />, 340, tr("nav.products.tags")),
   );
   const [counts, setCounts] = useState({ total: 0, active: 0 });
@@ -260,7 +259,6 @@ export function ProductTagsScreen() {
     <RefListPage
       l={l}
       title={tr("nav.products.tags")}
-      endpoint={PATHS.tags}
       searchable
       headerExtra={
         <div style={{ padding: "0 16px 8px" }}>
@@ -385,7 +383,7 @@ function StatusForm({ status }: { status: Row | null }) {
         sort_order: sortOrderOf(sort),
         is_default: isDefault,
       })}
-      path={PATHS.statuses}
+      kind="statuses"
       record={status}
     >
       <RefTextField label={tr("status.statusName")} autoFocus value={name} onChange={setName} />
@@ -422,7 +420,7 @@ function StatusForm({ status }: { status: Row | null }) {
 
 export function ContactStatusesScreen() {
   const app = useAppState();
-  const l = useRefList(PATHS.statuses, areaRights(app.can, "contact_statuses"), (s) =>
+  const l = useRefList("statuses", areaRights(app.can, "contact_statuses"), (s) =>
     openRefForm(() => <StatusForm status={s} />, 420, tr("status.addTitle")),
   );
   const columns: TableColumnDef<Row>[] = [
@@ -450,7 +448,6 @@ export function ContactStatusesScreen() {
     <RefListPage
       l={l}
       title={tr("nav.contacts.statuses")}
-      endpoint="/contacts/statuses/all"
       columns={columns}
       itemBuilder={(r) => {
         const parts = [statusTypeLabel(r.status_type), `#${asInt(r.sort_order)}`];
@@ -478,7 +475,7 @@ function SourceForm({ source }: { source: Row | null }) {
       title={source ? tr("common.edit") : tr("contacts.leadSource")}
       valid={name.trim() !== ""}
       body={() => ({ source_name: name.trim(), description: desc.trim() })}
-      path={PATHS.sources}
+      kind="sources"
       record={source}
     >
       <NameFields
@@ -495,7 +492,7 @@ function SourceForm({ source }: { source: Row | null }) {
 
 export function LeadSourcesScreen() {
   const app = useAppState();
-  const l = useRefList(PATHS.sources, areaRights(app.can, "lead_sources"), (s) =>
+  const l = useRefList("sources", areaRights(app.can, "lead_sources"), (s) =>
     openRefForm(() => <SourceForm source={s} />, 400, tr("contacts.leadSource")),
   );
   const icon = <FaIcon name="folder-tree" className={css.muted} />;
@@ -519,7 +516,6 @@ export function LeadSourcesScreen() {
     <RefListPage
       l={l}
       title={tr("nav.contacts.lead_sources")}
-      endpoint="/contacts/lead-sources/all"
       columns={columns}
       itemBuilder={(r) => (
         <RefTile

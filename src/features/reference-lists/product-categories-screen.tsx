@@ -1,21 +1,22 @@
 // The product categories as a grid of cards; users who may manage them add, edit and delete
 // categories with their parent, picture, description, sort order and active flag.
-import { useCallback, useEffect, useState } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { useState } from "react";
 import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useDraft } from "../../kit/forms/use-draft.ts";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
 import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { listCategories, PATHS } from "./ref-api.ts";
+import { refQueries } from "./ref-api.ts";
 import css from "./ref-lists.module.css";
 import {
   type CategoryForm,
@@ -27,7 +28,10 @@ import {
   parentChoices,
   shownParent,
 } from "./ref-model.ts";
-import { confirmDelete, failureText, openRefForm, RefForm, RefTextField } from "./ref-parts.tsx";
+import { confirmDelete, openRefForm, RefForm, RefTextField } from "./ref-parts.tsx";
+import { failureText, useRefDelete } from "./use-ref-lists.ts";
+
+const NO_ROWS: JsonMap[] = [];
 
 function CategoryFormDialog({ category, all }: { category: JsonMap | null; all: readonly JsonMap[] }) {
   const { draft: f, set, field } = useDraft<CategoryForm>(() => categoryForm(category));
@@ -37,7 +41,7 @@ function CategoryFormDialog({ category, all }: { category: JsonMap | null; all: 
       title={tr(category ? "cat.editCategory" : "cat.addCategory")}
       valid={f.name.trim() !== ""}
       body={() => categoryBody(f, offered)}
-      path={PATHS.categories}
+      kind="categories"
       record={category}
     >
       <RefTextField label={`${tr("common.name")} *`} autoFocus {...field("name")} />
@@ -81,33 +85,20 @@ function CatIcon({ url }: { url: string }) {
 export function ProductCategoriesScreen() {
   const app = useAppState();
   const manage = app.can("products.categories.manage");
-  const [rows, setRows] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const alive = useMounted();
+  // the rows of the last good read stay with a failure; a save or delete reads them again
+  const q = useQuery(refQueries.categories(), useSharedQueryClient());
+  const rows = q.data ?? NO_ROWS;
+  const loading = q.isFetching;
+  const error = q.isError ? failureText(q.error) : null;
+  const drop = useRefDelete("categories");
   const [ref, width] = useOwnWidth("reference-lists.product-categories-screen");
-  const load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const data = await listCategories();
-      if (!alive.current) return;
-      setRows(data);
-      setError(null);
-    } catch (e) {
-      if (alive.current) setError(failureText(e));
-    } finally {
-      if (alive.current) setLoading(false);
-    }
-  }, [alive]);
-  useEffect(() => void load(), [load]);
 
   const form = async (c: JsonMap | null) => {
-    const saved = await openRefForm(
+    await openRefForm(
       () => <CategoryFormDialog category={c} all={rows} />,
       360,
       tr(c ? "cat.editCategory" : "cat.addCategory"),
     );
-    if (saved) void load();
   };
   const names = new Map(rows.map((c) => [asInt(c.id), asString(c.category_name)]));
   const cols = gridColumns(width ?? 320);
@@ -136,7 +127,7 @@ export function ProductCategoriesScreen() {
             className={css.iconBtn}
             label={tr("common.refresh")}
             tip
-            onClick={() => void load()}
+            onClick={() => void q.refetch()}
           />
         </div>
       </PageHeaderPanel>
@@ -214,14 +205,7 @@ export function ProductCategoriesScreen() {
                           icon="trash"
                           color={SIGNAL_COLOURS.negative}
                           tooltip={tr("common.delete")}
-                          onTap={() =>
-                            void confirmDelete(
-                              PATHS.categories,
-                              c,
-                              categoryDeleteMessage(c),
-                              () => void load(),
-                            )
-                          }
+                          onTap={() => void confirmDelete(c, categoryDeleteMessage(c), drop.mutateAsync)}
                         />
                       </span>
                     </div>

@@ -1,27 +1,48 @@
 // The reference lists' server access: one collection path each, POST to create, PUT and DELETE
-// on the path and the id.
+// on the path and the id, and the path each list screen reads its rows from.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { asInt, type JsonMap, objectsOf } from "../../core/records/json.ts";
 
-export const PATHS = {
+export type RefKind = "categories" | "tags" | "statuses" | "sources";
+
+const PATHS: Record<RefKind, string> = {
   categories: "/products/categories",
   tags: "/tags",
   statuses: "/contacts/statuses",
   sources: "/contacts/lead-sources",
-} as const;
+};
 
-export async function listCategories(): Promise<JsonMap[]> {
-  const reply = await ApiClient.instance.get(PATHS.categories);
-  return objectsOf(reply.data);
-}
+/** Where a list screen reads its rows: every status and source, the inactive ones too. */
+export const LIST_ENDPOINTS: Record<Exclude<RefKind, "categories">, string> = {
+  tags: PATHS.tags,
+  statuses: "/contacts/statuses/all",
+  sources: "/contacts/lead-sources/all",
+};
+
+export const refKeys = {
+  list: (kind: RefKind) => ["reference-lists", kind] as const,
+};
+
+export const refQueries = {
+  /** Every product category, read anew each time the screen opens. */
+  categories: () =>
+    queryOptions({
+      queryKey: refKeys.list("categories"),
+      queryFn: async ({ signal }) =>
+        objectsOf((await ApiClient.instance.get(PATHS.categories, { signal })).data),
+      gcTime: 0,
+    }),
+};
 
 /** Saves a record: POST for a new one, PUT for an existing one. */
-export function saveRecord(path: string, record: JsonMap | null, body: JsonMap): Promise<JsonMap> {
+export function saveRecord(kind: RefKind, record: JsonMap | null, body: JsonMap): Promise<JsonMap> {
+  const path = PATHS[kind];
   return record
     ? ApiClient.instance.put(`${path}/${asInt(record.id)}`, { body })
     : ApiClient.instance.post(path, { body });
 }
 
-export function deleteRecord(path: string, record: JsonMap): Promise<JsonMap> {
-  return ApiClient.instance.delete(`${path}/${asInt(record.id)}`);
+export function deleteRecord(kind: RefKind, record: JsonMap): Promise<JsonMap> {
+  return ApiClient.instance.delete(`${PATHS[kind]}/${asInt(record.id)}`);
 }

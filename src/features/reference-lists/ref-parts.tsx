@@ -1,7 +1,6 @@
 // What the reference-list screens share: the form frame that saves while open, the delete
 // question, the failure notice and the field frame.
 import { type ReactNode, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
@@ -12,44 +11,40 @@ import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
-import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { deleteRecord, saveRecord } from "./ref-api.ts";
 import css from "./ref-lists.module.css";
+import { failureText, type RefKind, useRefSave } from "./use-ref-lists.ts";
 
-export function failureText(e: unknown): string {
-  if (e instanceof ApiException) return e.message;
-  return failText(e);
-}
-
-/** The frame of a form: Save sends while the dialog stays open and closes it only on success. */
+/**
+ * The frame of a form: Save sends while the dialog stays open and closes it only on success; the
+ * list of `kind` then loads again.
+ */
 export function RefForm({
   title,
   children,
   valid,
   body,
-  path,
+  kind,
   record,
 }: {
   title: string;
   children: ReactNode;
   valid: boolean;
   body: () => JsonMap;
-  path: string;
+  kind: RefKind;
   record: JsonMap | null;
 }) {
   const close = useModalClose<boolean>();
-  const [busy, setBusy] = useState(false);
+  const store = useRefSave(kind);
+  const busy = store.isPending;
   const [error, setError] = useState<string | null>(null);
   const save = async () => {
     if (!valid || busy) return;
-    setBusy(true);
     setError(null);
     try {
-      await saveRecord(path, record, body());
+      await store.mutateAsync({ record, body: body() });
       close(true);
     } catch (e) {
-      setBusy(false);
       setError(failureText(e));
     }
   };
@@ -91,18 +86,16 @@ export async function openRefForm(content: () => ReactNode, width: number, label
   return (await showCfModal<boolean>(content, width, { label })) === true;
 }
 
-/** Asks, then deletes and runs `after`; a failure shows the server's message in a notice. */
+/** Asks, then deletes through `remove`; a failure shows the server's message in a notice. */
 export async function confirmDelete(
-  path: string,
   record: JsonMap,
   message: string,
-  after: () => void,
+  remove: (record: JsonMap) => Promise<unknown>,
 ): Promise<void> {
   const ok = await askDelete(message);
   if (!ok) return;
   try {
-    await deleteRecord(path, record);
-    after();
+    await remove(record);
   } catch (e) {
     showNotice(failureText(e), { kind: "error" });
   }

@@ -10,10 +10,10 @@ import { failText } from "../../kit/notice/fail-notice.ts";
 import { TPM_RED } from "../../kit/status/work-colors.ts";
 import { TpmCard, TpmEmpty, TpmIconBtn } from "../../kit/widgets/widgets.tsx";
 import css from "./team.module.css";
-import { saveDepartment } from "./team-api.ts";
 import { departmentBody } from "./team-model.ts";
 import { Btn, Field } from "./team-parts.tsx";
-import type { TeamScreenState } from "./use-team-screen.ts";
+import type { TeamScreenModel } from "./use-team-screen.ts";
+import { useDepartmentSave } from "./use-team-writes.ts";
 
 const tint = (c: string) => ({ "--c": departmentColor(c) }) as CSSProperties;
 
@@ -24,18 +24,20 @@ function DepartmentForm({ dep, close }: { dep: UserDepartment | null; close: (sa
   const [color, setColor] = useState((dep?.color ?? DEPARTMENT_DEFAULT).toLowerCase());
   const [active, setActive] = useState(dep?.isActive ?? true);
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const store = useDepartmentSave();
+  const saving = store.isPending;
   const save = async () => {
     if (!name.trim()) {
       setError(tr("pages.users.department_name_required"));
       return;
     }
-    setSaving(true);
     try {
-      await saveDepartment(dep?.id ?? null, departmentBody(name, code, color, dep ? active : null));
+      await store.mutateAsync({
+        id: dep?.id ?? null,
+        body: departmentBody(name, code, color, dep ? active : null),
+      });
       close(true);
     } catch (e) {
-      setSaving(false);
       setError(failText(e));
     }
   };
@@ -87,15 +89,21 @@ function DepartmentForm({ dep, close }: { dep: UserDepartment | null; close: (sa
   );
 }
 
-async function openForm(s: TeamScreenState, dep: UserDepartment | null): Promise<void> {
-  const saved = await showAppModal<boolean>((close) => <DepartmentForm dep={dep} close={close} />, {
+/** Opens the department form; a save reloads the departments itself. */
+async function openForm(dep: UserDepartment | null): Promise<void> {
+  await showAppModal<boolean>((close) => <DepartmentForm dep={dep} close={close} />, {
     label: dep ? dep.name : tr("pages.users.add_department"),
   });
-  if (saved === true) await s.loadDepartments();
 }
 
-export function DepartmentsTab({ s }: { s: TeamScreenState }) {
+export function DepartmentsTab({ s }: { s: TeamScreenModel }) {
   useL10n();
+  const store = useDepartmentSave();
+  /** Makes an inactive department active again; the list loads again either way. */
+  const restore = async (d: UserDepartment) => {
+    const body = departmentBody(d.name, d.code ?? "", d.color ?? DEPARTMENT_DEFAULT, true);
+    await store.mutateAsync({ id: d.id, body }).catch(() => s.loadDepartments());
+  };
   const manage = s.rights.can("users.edit") || s.rights.can("teams.manage");
   return (
     <TpmCard>
@@ -104,7 +112,7 @@ export function DepartmentsTab({ s }: { s: TeamScreenState }) {
           {tr("pages.users.tab_departments")}
         </h2>
         {manage ? (
-          <Btn icon="plus" label={tr("pages.users.add_department")} onClick={() => void openForm(s, null)} />
+          <Btn icon="plus" label={tr("pages.users.add_department")} onClick={() => void openForm(null)} />
         ) : null}
       </div>
       {s.ctx.departments.length === 0 ? (
@@ -126,13 +134,13 @@ export function DepartmentsTab({ s }: { s: TeamScreenState }) {
                 <TpmIconBtn
                   icon="rotate-left"
                   tooltip={`${tr("pages.users.restore")}: ${d.name}`}
-                  onTap={() => void restore(s, d)}
+                  onTap={() => void restore(d)}
                 />
               )}
               <TpmIconBtn
                 icon="pen"
                 tooltip={`${tr("common.edit")}: ${d.name}`}
-                onTap={() => void openForm(s, d)}
+                onTap={() => void openForm(d)}
               />
               <TpmIconBtn
                 icon="trash"
@@ -146,11 +154,4 @@ export function DepartmentsTab({ s }: { s: TeamScreenState }) {
       ))}
     </TpmCard>
   );
-}
-
-async function restore(s: TeamScreenState, d: UserDepartment): Promise<void> {
-  await saveDepartment(d.id, departmentBody(d.name, d.code ?? "", d.color ?? DEPARTMENT_DEFAULT, true)).catch(
-    () => undefined,
-  );
-  await s.loadDepartments();
 }

@@ -92,7 +92,39 @@ export const teamKeys = {
   all: ["team"] as const,
   workload: () => [...teamKeys.all, "workload"] as const,
   surveys: () => [...teamKeys.all, "surveys"] as const,
+  flags: ["team", "flags"] as const,
+  scope: ["team", "scope"] as const,
+  departments: ["team", "departments"] as const,
+  teams: ["team", "teams"] as const,
+  users: ["team", "users"] as const,
+  roles: ["team", "roles"] as const,
+  user: (id: number) => ["team", "user", { id }] as const,
+  transferPreview: (id: number) => ["team", "transfer-preview", { id }] as const,
 };
+
+// The page's reads start afresh each time it opens.
+export const teamQueries = {
+  flags: () => queryOptions({ queryKey: teamKeys.flags, queryFn: fetchFlags, gcTime: 0 }),
+  scope: () => queryOptions({ queryKey: teamKeys.scope, queryFn: fetchScope, gcTime: 0 }),
+  departments: () => queryOptions({ queryKey: teamKeys.departments, queryFn: fetchDepartments, gcTime: 0 }),
+  teams: () => queryOptions({ queryKey: teamKeys.teams, queryFn: fetchTeams, gcTime: 0 }),
+  users: () => queryOptions({ queryKey: teamKeys.users, queryFn: fetchUsers, gcTime: 0 }),
+  roles: () => queryOptions({ queryKey: teamKeys.roles, queryFn: fetchRoles, gcTime: 0 }),
+  user: (id: number) =>
+    queryOptions({ queryKey: teamKeys.user(id), queryFn: () => fetchUser(id), gcTime: 0 }),
+  /** What a user holds, section by section, before a transfer. */
+  transferPreview: (id: number) =>
+    queryOptions({
+      queryKey: teamKeys.transferPreview(id),
+      queryFn: async () => (await usersApiGet(`/${id}/transfer-preview`)).data,
+      gcTime: 0,
+    }),
+};
+
+/** Hands a user's work over; the server's account of what moved. */
+export async function transferWork(userId: number, body: JsonMap): Promise<JsonMap> {
+  return objectCopyOf((await usersApiPost(`/${userId}/transfer`, body)).data);
+}
 
 export interface WorkloadReply {
   users: TeamUser[];

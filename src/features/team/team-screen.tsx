@@ -38,11 +38,7 @@ export function TeamScreen() {
         {shown === "teams" ? (
           <>
             {canManageTeams(s.rights) ? (
-              <Btn
-                icon="plus"
-                label={tr("pages.users.add_team")}
-                onClick={() => void openTeamForm(s, null)}
-              />
+              <Btn icon="plus" label={tr("pages.users.add_team")} onClick={() => void openTeamForm(null)} />
             ) : null}
             <TpmIconBtn
               icon="arrows-rotate"

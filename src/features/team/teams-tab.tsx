@@ -1,6 +1,8 @@
 // The teams tab and the team form: each team with its managers and members; add, edit, delete.
-import { useEffect, useRef, useState } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { type TeamUser, UserAvatar, type UserTeam } from "../../entities/team/index.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -9,10 +11,11 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import { TPM_RED } from "../../kit/status/work-colors.ts";
 import { TpmEmpty, TpmIconBtn } from "../../kit/widgets/widgets.tsx";
 import css from "./team.module.css";
-import { fetchUsers, saveTeam } from "./team-api.ts";
+import { teamQueries } from "./team-api.ts";
 import { canManageTeams, teamBody } from "./team-model.ts";
 import { Btn, Field, TextField } from "./team-parts.tsx";
-import type { TeamScreenState } from "./use-team-screen.ts";
+import type { TeamScreenModel } from "./use-team-screen.ts";
+import { useTeamSave } from "./use-team-writes.ts";
 
 function TeamForm({ team, close }: { team: UserTeam | null; close: (saved?: boolean) => void }) {
   useL10n();
@@ -21,23 +24,24 @@ function TeamForm({ team, close }: { team: UserTeam | null; close: (saved?: bool
   const [managers, setManagers] = useState<number[]>(team?.managerIds ?? []);
   const [members, setMembers] = useState<number[]>([...(team?.memberIds ?? [])]);
   const [active, setActive] = useState(team?.isActive ?? true);
-  const [users, setUsers] = useState<TeamUser[]>([]);
+  const usersQ = useQuery(teamQueries.users(), useSharedQueryClient());
+  const users = useMemo<TeamUser[]>(
+    () =>
+      [...(usersQ.data ?? [])].sort((a, b) => (a.fullName.toLowerCase() < b.fullName.toLowerCase() ? -1 : 1)),
+    [usersQ.data],
+  );
   const [query, setQuery] = useState("");
-  const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const [saveError, setError] = useState<string | null>(null);
+  const error = saveError ?? (usersQ.isError ? failText(usersQ.error) : null);
+  const store = useTeamSave();
+  const saving = store.isPending;
   const open = useRef(true);
-  useEffect(() => {
-    void fetchUsers()
-      .then(
-        (list) =>
-          open.current &&
-          setUsers([...list].sort((a, b) => (a.fullName.toLowerCase() < b.fullName.toLowerCase() ? -1 : 1))),
-      )
-      .catch((e) => open.current && setError(failText(e)));
-    return () => {
+  useEffect(
+    () => () => {
       open.current = false;
-    };
-  }, []);
+    },
+    [],
+  );
   const toggle = (list: number[], id: number) =>
     list.includes(id) ? list.filter((x) => x !== id) : [...list, id];
   const save = async () => {
@@ -45,13 +49,14 @@ function TeamForm({ team, close }: { team: UserTeam | null; close: (saved?: bool
       setError(tr("pages.users.team_name_required"));
       return;
     }
-    setSaving(true);
     try {
-      await saveTeam(team?.id ?? null, teamBody(name, description, managers, members, active));
+      await store.mutateAsync({
+        id: team?.id ?? null,
+        body: teamBody(name, description, managers, members, active),
+      });
       if (open.current) close(true);
     } catch (e) {
       if (!open.current) return;
-      setSaving(false);
       setError(failText(e, { serverOnly: true, fallback: "pages.users.err_save_team" }));
     }
   };
@@ -109,8 +114,8 @@ function TeamForm({ team, close }: { team: UserTeam | null; close: (saved?: bool
   );
 }
 
-/** Opens the team form and, after a save, reloads the teams. */
-export async function openTeamForm(s: TeamScreenState, team: UserTeam | null): Promise<void> {
+/** Opens the team form; a save reloads the teams before the notice. */
+export async function openTeamForm(team: UserTeam | null): Promise<void> {
   const saved = await showAppModal<boolean>((close) => <TeamForm team={team} close={close} />, {
     isScrollControlled: true,
     isDismissible: false,
@@ -119,11 +124,10 @@ export async function openTeamForm(s: TeamScreenState, team: UserTeam | null): P
     label: team ? team.name : tr("pages.users.add_team"),
   });
   if (saved !== true) return;
-  await s.loadTeams();
   showNotice(tr("pages.users.team_saved"));
 }
 
-export function TeamsTab({ s }: { s: TeamScreenState }) {
+export function TeamsTab({ s }: { s: TeamScreenModel }) {
   useL10n();
   const manage = canManageTeams(s.rights) && !s.migrationPending;
   if (s.teamsLoading && !s.teams.length) return <TpmEmpty text={tr("common.loading")} icon="spinner" />;
@@ -140,7 +144,7 @@ export function TeamsTab({ s }: { s: TeamScreenState }) {
         />
         {manage ? (
           <div className={css.end} style={{ justifyContent: "center" }}>
-            <Btn icon="plus" label={tr("pages.users.add_team")} onClick={() => void openTeamForm(s, null)} />
+            <Btn icon="plus" label={tr("pages.users.add_team")} onClick={() => void openTeamForm(null)} />
           </div>
         ) : null}
       </div>
@@ -157,7 +161,7 @@ export function TeamsTab({ s }: { s: TeamScreenState }) {
                 <TpmIconBtn
                   icon="pen"
                   tooltip={`${tr("common.edit")}: ${t.name}`}
-                  onTap={() => void openTeamForm(s, t)}
+                  onTap={() => void openTeamForm(t)}
                 />
                 <TpmIconBtn
                   icon="trash"

@@ -3,7 +3,8 @@
 
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { type JsonMap, objectCopyOf } from "../../core/records/json.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import type { JsonMap } from "../../core/records/json.ts";
 import { companyRoleText } from "../../core/records/role-name.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { type TeamUser, UserAvatar } from "../../entities/team/index.ts";
@@ -16,7 +17,7 @@ import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./team.module.css";
-import { fetchUsers, usersApiGet, usersApiPost } from "./team-api.ts";
+import { teamQueries } from "./team-api.ts";
 import type { UsersPageContext } from "./team-model.ts";
 import { Btn } from "./team-parts.tsx";
 import {
@@ -32,6 +33,7 @@ import {
   transferSecName,
   transferSectionIcon,
 } from "./transfer-model.ts";
+import { useTransfer } from "./use-team-writes.ts";
 
 function Receiver({
   label,
@@ -73,7 +75,6 @@ function TransferSheet({
   const [createdCount, setCreatedCount] = useState(0);
   const [receivers, setReceivers] = useState<TeamUser[]>([]);
   const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [result, setResult] = useState<JsonMap | null>(null);
   const [c, setC] = useState<TransferChoice>({
@@ -88,12 +89,18 @@ function TransferSheet({
     note: "",
   });
   const open = useRef(true);
+  const client = useSharedQueryClient();
+  const move = useTransfer(user.id);
+  const busy = move.isPending;
   const set = (p: Partial<TransferChoice>) => setC((o) => ({ ...o, ...p }));
   useEffect(() => {
-    Promise.all([usersApiGet(`/${user.id}/transfer-preview`), fetchUsers()])
+    Promise.all([
+      client.fetchQuery(teamQueries.transferPreview(user.id)),
+      client.fetchQuery(teamQueries.users()),
+    ])
       .then(([preview, users]) => {
         if (!open.current) return;
-        const r = readSections(preview.data);
+        const r = readSections(preview);
         setSections(r.sections);
         setCreatedCount(r.createdBy);
         setReceivers(receiversOf(users, user.id, ctx, AppState.instance.bootstrap?.user?.id ?? null));
@@ -108,7 +115,7 @@ function TransferSheet({
     return () => {
       open.current = false;
     };
-  }, [user.id, ctx]);
+  }, [user.id, ctx, client]);
 
   const temporary = isTemporary(c.mode);
   const withWork = sections.filter((s) => s.count >= 1).map((s) => s.key);
@@ -123,17 +130,13 @@ function TransferSheet({
       type: c.createdBy || c.deactivate ? "danger" : "info",
     });
     if (!yes || !open.current) return;
-    setBusy(true);
     setError(null);
     try {
-      const reply = await usersApiPost(`/${user.id}/transfer`, transferBody(c));
-      if (!open.current) return;
-      setResult(objectCopyOf(reply.data));
+      const done = await move.mutateAsync(transferBody(c));
+      if (open.current) setResult(done);
     } catch (e) {
-      if (!open.current) return;
-      setError(failText(e));
+      if (open.current) setError(failText(e));
     }
-    setBusy(false);
   };
 
   if (result) {

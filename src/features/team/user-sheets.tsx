@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import {
@@ -22,7 +23,7 @@ import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TPM_GREEN, TPM_RED } from "../../kit/status/work-colors.ts";
 import css from "./team.module.css";
-import { fetchRoles, fetchUser, saveUser, uploadAvatar } from "./team-api.ts";
+import { teamQueries } from "./team-api.ts";
 import {
   showsAuthorVisible,
   type UserDraft,
@@ -31,6 +32,7 @@ import {
   userDraft,
 } from "./team-model.ts";
 import { Btn, RoleBadge, StatusBadge, TextField } from "./team-parts.tsx";
+import { useAvatarUpload, useUserSave } from "./use-team-writes.ts";
 
 function UserView({
   user,
@@ -123,7 +125,10 @@ function UserForm({
   const [teamsLoaded, setTeamsLoaded] = useState(false);
   const [picture, setPicture] = useState<File | null>(null);
   const [preview, setPreview] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const store = useUserSave();
+  const upload = useAvatarUpload();
+  const saving = store.isPending || upload.isPending;
+  const client = useSharedQueryClient();
   const open = useRef(true);
   const groups =
     teams.length > 0 &&
@@ -133,7 +138,8 @@ function UserForm({
   const hasPicture = preview !== null || (!d.avatarRemoved && Boolean(user?.avatarUrl));
   // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once when the form opens
   useEffect(() => {
-    void fetchRoles()
+    void client
+      .fetchQuery(teamQueries.roles())
       .then((list) => {
         if (!open.current) return;
         const kept = list.filter((r) => ctx.inScope(asInt(r.id)) || asInt(r.id) === initial?.companyRoleId);
@@ -144,7 +150,8 @@ function UserForm({
       })
       .catch(() => undefined);
     if (initial && groups)
-      void fetchUser(initial.id)
+      void client
+        .fetchQuery(teamQueries.user(initial.id))
         .then((data) => {
           if (!open.current) return;
           const ids = Array.isArray(data.team_ids)
@@ -165,7 +172,6 @@ function UserForm({
   useEffect(() => () => (preview ? URL.revokeObjectURL(preview) : undefined), [preview]);
 
   const save = async () => {
-    setSaving(true);
     const isNew = user === null;
     const body = userBody(d, {
       isNew,
@@ -178,27 +184,24 @@ function UserForm({
     });
     let saved: JsonMap;
     try {
-      saved = await saveUser(user?.id ?? null, body);
+      saved = await store.mutateAsync({ id: user?.id ?? null, body });
     } catch (e) {
       if (!open.current) return;
-      setSaving(false);
       void showAppAlert(failText(e), { type: "danger" });
       return;
     }
     const id = user?.id ?? asInt(saved.id);
     if (picture) {
       if (id <= 0) {
-        setSaving(false);
         void showAppAlert(tr("pages.users.avatar_not_uploaded"), { type: "warning" });
         return;
       }
       try {
-        await uploadAvatar(id, picture);
+        await upload.mutateAsync({ id, file: picture });
       } catch (e) {
         if (!open.current) return;
         setUser(TeamUser.fromJson({ ...saved, id }));
         setTeamsLoaded(true);
-        setSaving(false);
         void showAppAlert(`${tr("pages.users.avatar_not_uploaded")} ${e instanceof Error ? e.message : ""}`, {
           type: "danger",
         });

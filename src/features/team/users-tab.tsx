@@ -22,10 +22,10 @@ import { TpmCard, TpmEmpty, TpmIconBtn, TpmTable } from "../../kit/widgets/widge
 import css from "./team.module.css";
 import { Btn, RoleBadge, StatusBadge } from "./team-parts.tsx";
 import { canTransferUsers } from "./transfer-sheet.tsx";
-import type { TeamScreenState } from "./use-team-screen.ts";
+import type { TeamScreenModel } from "./use-team-screen.ts";
 import { openUserForm, openUserView } from "./user-sheets.tsx";
 
-function rowRights(s: TeamScreenState, u: TeamUser) {
+function rowRights(s: TeamScreenModel, u: TeamUser) {
   const can = (p: string) => AppState.instance.can(p);
   const self = AppState.instance.bootstrap?.user?.id === u.id;
   const scope = s.ctx.inScope(u.companyRoleId);
@@ -38,7 +38,7 @@ function rowRights(s: TeamScreenState, u: TeamUser) {
   };
 }
 
-function Actions({ s, u }: { s: TeamScreenState; u: TeamUser }) {
+function Actions({ s, u }: { s: TeamScreenModel; u: TeamUser }) {
   const r = rowRights(s, u);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: keeps a button's tap from opening the row
@@ -78,14 +78,14 @@ function Actions({ s, u }: { s: TeamScreenState; u: TeamUser }) {
   );
 }
 
-async function edit(s: TeamScreenState, u: TeamUser | null): Promise<void> {
+async function edit(s: TeamScreenModel, u: TeamUser | null): Promise<void> {
   if (!(await openUserForm(u, s.ctx, s.teams))) return;
   // a user's teams are the teams' member lists: both follow the save
   void s.loadUsers();
   void s.loadTeams();
 }
 
-async function view(s: TeamScreenState, u: TeamUser): Promise<void> {
+async function view(s: TeamScreenModel, u: TeamUser): Promise<void> {
   if (await openUserView(u, rowRights(s, u).edit, s.teams)) await edit(s, u);
 }
 
@@ -127,7 +127,7 @@ function UserCards({
   );
 }
 
-export function UsersTab({ s }: { s: TeamScreenState }) {
+export function UsersTab({ s }: { s: TeamScreenModel }) {
   useL10n();
   const wide = useIsWideScreen();
   const deps = s.ctx.departmentsEnabled;

@@ -5,7 +5,7 @@ import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import lists from "../../locales/121-base-kit-lists/en.json";
 import texts from "../../locales/465-page-notifications/en.json";
-import { ok, okList } from "../../test/fake-api.ts";
+import { fail, ok, okList } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { TrashScreen } from "./trash-screen.tsx";
@@ -48,5 +48,34 @@ describe("the trash", () => {
       expect((b as HTMLButtonElement).disabled).toBe(true);
     held[0]?.reply(ok({ rows: 1, related: 2, nulled: 1 }));
     expect(await screen.findByText("Restored: 1 record(s), 2 dependent, 1 reference(s)")).toBeTruthy();
+  });
+
+  it("reads the list and the summaries again after a restore, and neither after a refused one", async () => {
+    renderInWindow(<TrashScreen />);
+    await screen.findAllByText("Send the price list");
+    /** The requests made since the last restore was sent. */
+    const sinceRestore = () => {
+      const log = api.log();
+      return log.slice(log.lastIndexOf("POST /trash/3/restore") + 1);
+    };
+    const restore = async () => {
+      await userEvent.click((await screen.findAllByRole("button", { name: "Restore" }))[0]!);
+      await userEvent.click(
+        within(await screen.findByRole("dialog")).getByRole("button", { name: "Restore" }),
+      );
+    };
+
+    api.once("POST", "/trash/3/restore", fail(409, "taken", "DUPLICATE"));
+    await restore();
+    expect(await screen.findByText(texts["trash.restore_dup"])).toBeTruthy();
+    expect(sinceRestore()).toEqual([]);
+
+    api.on("POST", "/trash/3/restore", ok({ rows: 1 }));
+    await restore();
+    await waitFor(() =>
+      expect(sinceRestore()).toEqual(
+        expect.arrayContaining(["GET /trash?status=trash&kind=entity&page=1&limit=25", "GET /trash/tables"]),
+      ),
+    );
   });
 });

@@ -1,7 +1,6 @@
 // The trash: deleted records and archived contacts, filtered by table, kind and status,
 // searched, shown in detail and restored.
-import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
+import { useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { AppState, useAppState } from "../../core/session/app-state.ts";
@@ -17,7 +16,6 @@ import { AppSelect } from "../../kit/select/app-select.tsx";
 import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./trash.module.css";
-import { fetchDetails, fetchTables, restoreEntry } from "./trash-api.ts";
 import { showTrashDetails } from "./trash-details.tsx";
 import {
   contactType,
@@ -30,7 +28,6 @@ import {
   isRestored,
   restorable,
   restoreDone,
-  restoreFailure,
   restoreQuestion,
   statusPill,
   tableLabel,
@@ -38,6 +35,13 @@ import {
   who,
   whoEmail,
 } from "./trash-model.ts";
+import {
+  detailsFailureOf,
+  restoreFailureOf,
+  trashListEndpoint,
+  useTrashRestore,
+  useTrashTables,
+} from "./use-trash.ts";
 
 const SEARCH_MS = 400;
 
@@ -75,22 +79,9 @@ export function TrashScreen() {
   // the query reads the text typed last, before the pause ends and before the box redraws
   const searchRef = useRef("");
   const { search, onSearch } = useTypedSearch(SEARCH_MS, () => void list.current?.refresh());
-  const [tables, setTables] = useState<JsonMap[]>([]);
-  const [restoring, setRestoring] = useState<ReadonlySet<string>>(new Set());
-
-  const loadTables = useCallback(async () => {
-    const signal = viewSignal();
-    try {
-      const t = await fetchTables(signal);
-      if (!signal.aborted) setTables(t);
-    } catch {
-      // the summaries stay as they were
-    }
-  }, [viewSignal]);
-
-  useEffect(() => {
-    void loadTables();
-  }, [loadTables]);
+  const { tables, reload: loadTables } = useTrashTables();
+  const entries = useTrashRestore();
+  const restoring = entries.restoring;
 
   const apply = (change: Partial<typeof filters>) => {
     live.current = { ...live.current, ...change };
@@ -119,27 +110,17 @@ export function TrashScreen() {
       signal,
     });
     if (!ok || signal.aborted) return;
-    setRestoring((s) => new Set(s).add(path));
     try {
-      const reply = await restoreEntry(path);
+      const reply = await entries.restore(path);
       showNotice(restoreDone(reply), { kind: "success" });
       if (!signal.aborted) {
         void list.current?.refresh();
-        void loadTables();
+        loadTables();
       }
     } catch (err) {
-      if (err instanceof ApiException) {
-        const f = restoreFailure(err);
-        showNotice(f.text, { kind: "error" });
-        if (f.reload && !signal.aborted) void list.current?.refresh();
-      } else showNotice(tr("trash.restore_failed"), { kind: "error" });
-    } finally {
-      if (!signal.aborted)
-        setRestoring((s) => {
-          const n = new Set(s);
-          n.delete(path);
-          return n;
-        });
+      const f = restoreFailureOf(err);
+      showNotice(f.text, { kind: "error" });
+      if (f.reload && !signal.aborted) void list.current?.refresh();
     }
   };
 
@@ -148,10 +129,10 @@ export function TrashScreen() {
     const signal = viewSignal();
     let d: JsonMap | null = null;
     try {
-      d = await fetchDetails(entryPath(e), signal);
+      d = await entries.details(entryPath(e));
     } catch (err) {
       if (signal.aborted) return;
-      const msg = err instanceof ApiException ? err.message.trim() : "";
+      const msg = detailsFailureOf(err);
       showNotice(msg || tr("trash.load_error"), { kind: "error" });
       return;
     }
@@ -345,7 +326,7 @@ export function TrashScreen() {
       title={tr("trash.title")}
       subtitle={tr("trash.subtitle")}
       emptyText={tr("trash.empty")}
-      endpoint="/trash"
+      endpoint={trashListEndpoint}
       extraQuery={extraQuery}
       searchable={false}
       paginated

@@ -1,33 +1,65 @@
 // The work-time resources on the "/api" root ("/company/work-time/…") and the users of the
 // employee filter ("/company/users" on the versioned root).
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, type RawDownload } from "../../../core/api/api-client.ts";
-import type { JsonMap } from "../../../core/records/json.ts";
+import { isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { maps } from "./work-time-model.ts";
 
-export async function fetchUsers(): Promise<JsonMap[]> {
-  return maps((await ApiClient.instance.get("/company/users")).data);
+export const workTimeKeys = {
+  users: ["work-time", "users"] as const,
+  live: ["work-time", "live"] as const,
+  report: (query: Record<string, string>) => ["work-time", "report", { query }] as const,
+  day: (userId: string, date: string) => ["work-time", "day", { userId, date }] as const,
+};
+
+/** The report of a period; a reply whose data is no object reads as none. */
+export async function fetchReport(
+  query: Record<string, string>,
+  signal: AbortSignal,
+): Promise<JsonMap | null> {
+  const d = (await ApiClient.instance.get("/company/work-time/report", { query, apiRoot: true, signal }))
+    .data;
+  return isJsonMap(d) ? { ...d } : null;
 }
 
-export async function fetchLive(signal: AbortSignal): Promise<JsonMap[]> {
-  return maps((await ApiClient.instance.get("/company/work-time/team", { apiRoot: true, signal })).data);
-}
-
-export async function fetchReport(query: Record<string, string>, signal: AbortSignal): Promise<unknown> {
-  return (await ApiClient.instance.get("/company/work-time/report", { query, apiRoot: true, signal })).data;
-}
-
-export async function fetchDay(userId: string, date: string, signal: AbortSignal): Promise<JsonMap[]> {
-  const reply = await ApiClient.instance.get("/company/work-time/report/day", {
-    query: { user_id: userId, date },
-    apiRoot: true,
-    signal,
-  });
-  return maps(reply.data);
-}
+// Nothing of the report outlives its screen: each read is made anew when it opens.
+export const workTimeQueries = {
+  /** The active users of the employee filter. */
+  users: () =>
+    queryOptions({
+      queryKey: workTimeKeys.users,
+      queryFn: async ({ signal }) =>
+        maps((await ApiClient.instance.get("/company/users", { signal })).data).filter(
+          (u) => u.is_active !== false && u.is_active !== 0,
+        ),
+      gcTime: 0,
+    }),
+  /** Who is working now. */
+  live: () =>
+    queryOptions({
+      queryKey: workTimeKeys.live,
+      queryFn: async ({ signal }) =>
+        maps((await ApiClient.instance.get("/company/work-time/team", { apiRoot: true, signal })).data),
+      gcTime: 0,
+    }),
+  /** One employee's events of a day. */
+  day: (userId: string, date: string) =>
+    queryOptions({
+      queryKey: workTimeKeys.day(userId, date),
+      queryFn: async ({ signal }) =>
+        maps(
+          (
+            await ApiClient.instance.get("/company/work-time/report/day", {
+              query: { user_id: userId, date },
+              apiRoot: true,
+              signal,
+            })
+          ).data,
+        ),
+      gcTime: 0,
+    }),
+};
 
 export function fetchExport(query: Record<string, string>): Promise<RawDownload> {
   return ApiClient.instance.getBytes("/company/work-time/report/export.xlsx", { query, apiRoot: true });
 }
-
-/** A picture's address on the server. */
-export const pictureUrl = (path: string) => ApiClient.instance.publicUrl(path);

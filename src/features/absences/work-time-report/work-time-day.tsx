@@ -1,42 +1,24 @@
 // A day's detail: the employee's events of that day minute by minute, in a panel at the right.
-import { useEffect, useState } from "react";
+import { useQuery } from "@tanstack/react-query";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
+import { useSharedQueryClient } from "../../../core/query/query-client.ts";
 import { asDouble, asString, type JsonMap } from "../../../core/records/json.ts";
 import { kindColor } from "../../../core/work-time/work-status.ts";
 import { CloseButton } from "../../../kit/dialogs/close-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import css from "./work-time.module.css";
+import { workTimeQueries } from "./work-time-api.ts";
 import { clockOf, dayLabel, endedText, hmLong, kindFor, labelFor } from "./work-time-model.ts";
 import { Pill, tint } from "./work-time-parts.tsx";
 
-type Load = { state: "wait" } | { state: "fail" } | { state: "done"; events: JsonMap[] };
-
-function DayPanel({
-  day,
-  opts,
-  events,
-  close,
-}: {
-  day: JsonMap;
-  opts: JsonMap[];
-  events: Promise<JsonMap[]>;
-  close: () => void;
-}) {
+function DayPanel({ day, opts, close }: { day: JsonMap; opts: JsonMap[]; close: () => void }) {
   useL10n();
-  const [load, setLoad] = useState<Load>({ state: "wait" });
-  useEffect(() => {
-    let open = true;
-    events.then(
-      (list) => open && setLoad({ state: "done", events: list }),
-      () => open && setLoad({ state: "fail" }),
-    );
-    return () => {
-      open = false;
-    };
-  }, [events]);
   const date = asString(day.date);
-  const last = load.state === "done" ? load.events.at(-1) : undefined;
+  // closing the panel aborts a load still running
+  const q = useQuery(workTimeQueries.day(asString(day.user_id), date), useSharedQueryClient());
+  const events = q.data ?? [];
+  const last = events.at(-1);
   return (
     <div className={css.drawer} data-key="wt-drawer">
       <div className={css.drawerHead}>
@@ -53,17 +35,17 @@ function DayPanel({
         <CloseButton className={css.iconBtn} onClose={close} />
       </div>
       <div className={css.drawerBody}>
-        {load.state === "wait" ? (
+        {q.isPending ? (
           <div className={css.empty} role="status" aria-label={tr("common.loading")}>
             <FaIcon name="spinner" className="fa-spin" />
           </div>
-        ) : load.state === "fail" ? (
+        ) : q.isError ? (
           <p className={css.empty}>{tr("common.error")}</p>
-        ) : load.events.length === 0 ? (
+        ) : events.length === 0 ? (
           <p className={css.empty}>{tr("pages.work_time_report.no_data")}</p>
         ) : (
           <>
-            {load.events.map((e, i) => {
+            {events.map((e, i) => {
               const status = asString(e.status);
               const kind = kindFor(opts, status, e.kind);
               return (
@@ -88,14 +70,11 @@ function DayPanel({
   );
 }
 
-/** Opens a day's panel; its events are asked for before the panel shows. */
-export function openDayPanel(day: JsonMap, opts: JsonMap[], events: Promise<JsonMap[]>): Promise<unknown> {
-  return showAppModal<void>(
-    (close) => <DayPanel day={day} opts={opts} events={events} close={() => close()} />,
-    {
-      side: "right",
-      isDismissible: false,
-      label: `${asString(day.name)} · ${asString(day.date)}`,
-    },
-  );
+/** Opens a day's panel (whose events the screen has asked for already). */
+export function openDayPanel(day: JsonMap, opts: JsonMap[]): Promise<unknown> {
+  return showAppModal<void>((close) => <DayPanel day={day} opts={opts} close={() => close()} />, {
+    side: "right",
+    isDismissible: false,
+    label: `${asString(day.name)} · ${asString(day.date)}`,
+  });
 }

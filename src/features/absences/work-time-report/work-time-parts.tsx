@@ -1,6 +1,8 @@
 // The report's small pieces and its upper cards: card heads, avatars, status pills and tags,
 // the switched-off card, the key figures, the live card and the filters.
+
 import { type CSSProperties, type ReactNode, useState } from "react";
+import { serverFileUrl } from "../../../core/api/server-address.ts";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { kindColor } from "../../../core/work-time/work-status.ts";
@@ -10,9 +12,8 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { tpmMap } from "../../../kit/readers/record-readers.ts";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import { type KpiProps, KpiTile } from "../absences-parts.tsx";
-import type { WorkTimeReportState } from "./use-work-time-report.ts";
+import type { WorkTimeReport } from "./use-work-time-report.ts";
 import css from "./work-time.module.css";
-import { pictureUrl } from "./work-time-api.ts";
 import {
   breakShare,
   hm,
@@ -59,7 +60,7 @@ export function Avatar({ entry, size = 36 }: { entry: JsonMap; size?: number }) 
       aria-hidden="true"
     >
       {url && !failed ? (
-        <img src={pictureUrl(url)} alt="" onError={() => setFailed(true)} />
+        <img src={serverFileUrl(url)} alt="" onError={() => setFailed(true)} />
       ) : (
         tpmInitials(asString(entry.name))
       )}
@@ -159,7 +160,7 @@ export function Kpis({ report }: { report: JsonMap }) {
   );
 }
 
-export function LiveCard({ s }: { s: WorkTimeReportState }) {
+export function LiveCard({ s }: { s: WorkTimeReport }) {
   const opts = optsOf(s.report);
   const n = liveCounts(s.live, opts);
   return (
@@ -245,7 +246,7 @@ function DayInput({
 const fullName = (u: JsonMap) =>
   [asString(u.first_name), asString(u.last_name)].filter(Boolean).join(" ") || asString(u.email);
 
-export function Filters({ s }: { s: WorkTimeReportState }) {
+export function Filters({ s }: { s: WorkTimeReport }) {
   const known = s.users.some((u) => asString(u.id) === s.userId);
   return (
     <section className={`${css.card} ${css.filters}`}>

@@ -5,7 +5,7 @@ import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { PageTitles } from "../../../kit/layout/page-titles.tsx";
-import { useWorkTimeReport, type WorkTimeReportState } from "./use-work-time-report.ts";
+import { useWorkTimeReport, type WorkTimeReport } from "./use-work-time-report.ts";
 import css from "./work-time.module.css";
 import { ChartCard } from "./work-time-chart.tsx";
 import { openDayPanel } from "./work-time-day.tsx";
@@ -13,11 +13,9 @@ import { optsOf } from "./work-time-model.ts";
 import { DisabledCard, Filters, Kpis, LiveCard } from "./work-time-parts.tsx";
 import { DaysCard, UsersCard } from "./work-time-tables.tsx";
 
-function openDay(s: WorkTimeReportState, day: JsonMap): void {
-  const ctrl = new AbortController();
-  const events = s.dayEvents(asString(day.user_id), asString(day.date), ctrl.signal);
-  events.catch(() => undefined);
-  void openDayPanel(day, optsOf(s.report), events).finally(() => ctrl.abort());
+function openDay(s: WorkTimeReport, day: JsonMap): void {
+  s.askDay(asString(day.user_id), asString(day.date));
+  void openDayPanel(day, optsOf(s.report));
 }
 
 export function WorkTimeReportScreen() {

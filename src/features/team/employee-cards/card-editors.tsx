@@ -2,7 +2,7 @@
 // and JavaScript with a live preview) and the fields dialog, which edits the values found in a
 // card's code and writes them back in place, over the card or into a copy.
 import { useEffect, useRef, useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
+import { serverBaseUrl } from "../../../core/api/server-address.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { TabButton } from "../../../kit/buttons/tab-button.tsx";
@@ -25,8 +25,8 @@ import {
   isValidSlug,
 } from "./card-model.ts";
 import css from "./employee-cards.module.css";
-import { saveCard, serverOrigin, uploadCardImage } from "./employee-cards-api.ts";
 import { useCardPreview } from "./use-card-preview.ts";
+import { refusalCode, useCardImageUpload, useCardSave } from "./use-card-writes.ts";
 
 export const IMAGE_ACCEPT = ".jpg,.jpeg,.png,.gif,.webp,.svg";
 
@@ -40,13 +40,17 @@ const CODE_KEYS: Record<string, string> = {
 
 /** Shows a refused save by its code's text (the server's message only for unknown codes). */
 export async function alertSaveError(e: unknown): Promise<void> {
-  const key = e instanceof ApiException && e.code ? CODE_KEYS[e.code] : undefined;
+  const code = refusalCode(e);
+  const key = code ? CODE_KEYS[code] : undefined;
   const text = key ? tr(key) : failText(e, { serverOnly: true });
   await showAppAlert(text, { type: ConfirmType.error });
 }
 
 /** Picks one picture and uploads it; its address, or absent when nothing was picked or it failed. */
-export function pickAndUpload(input: HTMLInputElement | null): Promise<string | undefined> {
+export function pickAndUpload(
+  input: HTMLInputElement | null,
+  uploadCardImage: (file: File) => Promise<string | undefined>,
+): Promise<string | undefined> {
   return new Promise((resolve) => {
     if (!input) return resolve(undefined);
     input.value = "";
@@ -118,7 +122,9 @@ export function NameSlug(p: {
           onChange={(e) => p.setSlug(e.target.value)}
           spellCheck={false}
         />
-        <span className={css.slugLine}>{cardUrl(p.baseUrl, p.slug.trim(), serverOrigin())}</span>
+        <span className={css.slugLine}>
+          {cardUrl(p.baseUrl, p.slug.trim(), new URL(serverBaseUrl()).origin)}
+        </span>
       </Field>
     </div>
   );
@@ -163,7 +169,9 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
     () => initial ?? { title: "", slug: "", html: DEFAULT_HTML, css: DEFAULT_CSS, js: "", is_active: true },
   );
   const [tab, setTab] = useState<(typeof TABS)[number]>("html");
-  const [saving, setSaving] = useState(false);
+  const store = useCardSave();
+  const saving = store.isPending;
+  const image = useCardImageUpload();
   const [lastImage, setLastImage] = useState("");
   const latest = useRef(v);
   latest.current = v;
@@ -177,7 +185,7 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
     if (previewIt) preview.schedule();
   };
   const upload = async () => {
-    const url = await pickAndUpload(file.current);
+    const url = await pickAndUpload(file.current, image.mutateAsync);
     if (!url) return;
     setLastImage(url);
     const html = latest.current.html;
@@ -193,13 +201,11 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
       await showAppAlert(tr("pages.employee_cards.slug_invalid"), { type: ConfirmType.warning });
       return;
     }
-    setSaving(true);
     try {
-      await saveCard(id, payload);
+      await store.mutateAsync({ id, payload });
       showNotice(tr("ec.common_saved"), { kind: "success", duration: 2000 });
       close(true);
     } catch (e) {
-      setSaving(false);
       await alertSaveError(e);
     }
   };

@@ -2,8 +2,9 @@
 // nothing. Where the page cannot be read here (another origin), the frame loads its address.
 import { useQuery } from "@tanstack/react-query";
 import type { CSSProperties } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
-import { cardPageQuery } from "./employee-cards-api.ts";
+import { ApiException } from "../../../core/api/api-exception.ts";
+import { useSharedQueryClient } from "../../../core/query/query-client.ts";
+import { cardQueries } from "./employee-cards-api.ts";
 
 export function CardFrame(p: {
   url: string;
@@ -13,7 +14,7 @@ export function CardFrame(p: {
   lazy?: boolean | undefined;
   tabIndex?: number | undefined;
 }) {
-  const page = useQuery(cardPageQuery(p.url));
+  const page = useQuery(cardQueries.page(p.url), useSharedQueryClient());
   // a page the server refused (a card switched off meanwhile) has nothing to show
   if (page.isPending || (page.error instanceof ApiException && page.error.statusCode !== undefined))
     return null;

@@ -19,7 +19,7 @@ export const cardKeys = {
  * A card's public page as a document for a preview frame, with nothing in it that runs (a
  * sandboxed frame would refuse the card's scripts and report each refusal).
  */
-export const cardPageQuery = (url: string) =>
+const cardPageQuery = (url: string) =>
   queryOptions({
     queryKey: cardKeys.page(url),
     queryFn: async () => {
@@ -62,10 +62,10 @@ export async function fetchCards(signal?: AbortSignal): Promise<CardList> {
     baseUrl: r.base_url === undefined || r.base_url === null ? undefined : String(r.base_url),
   };
 }
-export const cardsQuery = () =>
+const cardsQuery = () =>
   queryOptions({ queryKey: cardKeys.list(), queryFn: ({ signal }) => fetchCards(signal) });
 
-export async function fetchCard(id: number, signal?: AbortSignal): Promise<CardCodeRecord> {
+async function fetchCard(id: number, signal?: AbortSignal): Promise<CardCodeRecord> {
   const r = await api().get(`/business-cards/${id}`, { signal });
   if (!isJsonMap(r.data)) throw new Error("card: no data");
   return cardOf(r.data);
@@ -93,7 +93,7 @@ export async function previewCard(payload: CardPayload, signal?: AbortSignal): P
  * A card's thumbnail: the server's rendering of the card's own code, never its public page,
  * which counts a view. The script is left out, as the thumbnail runs none.
  */
-export const cardThumbQuery = (card: CardCodeRecord) =>
+const cardThumbQuery = (card: CardCodeRecord) =>
   queryOptions({
     queryKey: [...cardKeys.all, "thumb", card.id, card.html, card.css] as const,
     queryFn: ({ signal }) =>
@@ -110,4 +110,16 @@ export async function uploadCardImage(file: File): Promise<string | undefined> {
   return typeof r.url === "string" && r.url !== "" ? r.url : undefined;
 }
 
-export const serverOrigin = () => new URL(api().baseUrl).origin;
+export const cardQueries = {
+  list: cardsQuery,
+  /** One card to edit; a failure is shown at once, without a second try. */
+  one: (id: number) =>
+    queryOptions({
+      queryKey: cardKeys.one(id),
+      queryFn: ({ signal }) => fetchCard(id, signal),
+      gcTime: 0,
+      retry: false,
+    }),
+  page: cardPageQuery,
+  thumb: cardThumbQuery,
+};

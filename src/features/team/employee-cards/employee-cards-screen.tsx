@@ -1,7 +1,7 @@
 // The employee cards page: the company's public business cards as tiles with their thumbnails,
 // links and counts, and for managers the editors that create, change, copy and delete them.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { ApiException } from "../../../core/api/api-client.ts";
+import { serverBaseUrl } from "../../../core/api/server-address.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { AppState } from "../../../core/session/app-state.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
@@ -18,16 +18,9 @@ import { CardFrame } from "./card-frame.tsx";
 import type { CardRecord } from "./card-model.ts";
 import { cardUrl, gridColumns, thumbScale } from "./card-model.ts";
 import css from "./employee-cards.module.css";
-import {
-  type CardCodeRecord,
-  type CardList,
-  cardKeys,
-  cardsQuery,
-  cardThumbQuery,
-  deleteCard,
-  serverOrigin,
-} from "./employee-cards-api.ts";
+import { type CardCodeRecord, type CardList, cardKeys, cardQueries } from "./employee-cards-api.ts";
 import { openFieldsDialog } from "./fields-dialog.tsx";
+import { refusalMessage, useCardDelete } from "./use-card-writes.ts";
 
 const NOTICE_MS = 2000;
 const toast = (text: string) => showNotice(text, { kind: "success", duration: NOTICE_MS });
@@ -37,11 +30,12 @@ export function EmployeeCardsScreen() {
   const client = useQueryClient();
   const mayManage = AppState.instance.can("business_cards.manage");
   const mayView = mayManage || AppState.instance.can("business_cards.view");
-  const q = useQuery({ ...cardsQuery(), enabled: mayView });
+  const q = useQuery({ ...cardQueries.list(), enabled: mayView });
   const alive = useMounted();
   const reload = () => void client.invalidateQueries({ queryKey: cardKeys.all });
+  const drop = useCardDelete();
   const list: CardList = q.data ?? { cards: [], baseUrl: undefined };
-  const urlOf = (slug: string) => cardUrl(list.baseUrl, slug, serverOrigin());
+  const urlOf = (slug: string) => cardUrl(list.baseUrl, slug, new URL(serverBaseUrl()).origin);
 
   const copy = async (slug: string) => {
     const url = urlOf(slug);
@@ -56,15 +50,14 @@ export function EmployeeCardsScreen() {
     });
     if (!yes) return;
     try {
-      await deleteCard(card.id);
+      // the list loads again as the delete succeeds
+      await drop.mutateAsync(card.id);
     } catch (e) {
-      if (e instanceof ApiException && alive.current)
-        await showAppAlert(e.message, { type: ConfirmType.error });
+      const message = refusalMessage(e);
+      if (message !== null && alive.current) await showAppAlert(message, { type: ConfirmType.error });
       return;
     }
-    if (!alive.current) return;
-    toast(tr("ec.common_deleted"));
-    reload();
+    if (alive.current) toast(tr("ec.common_deleted"));
   };
   const openNew = async () => {
     if (await openCodeEditor({ baseUrl: list.baseUrl, id: null })) reload();
@@ -151,7 +144,7 @@ export function CardThumb(p: { card: CardCodeRecord; url: string; title: string;
   const { card, url, title } = p;
   const [ref, width] = useWidth<HTMLDivElement>();
   const scale = thumbScale(width || 400);
-  const thumb = useQuery({ ...cardThumbQuery(card), enabled: card.active && p.canPreview });
+  const thumb = useQuery({ ...cardQueries.thumb(card), enabled: card.active && p.canPreview });
   return (
     <div ref={ref} className={css.thumb}>
       {!card.active ? (

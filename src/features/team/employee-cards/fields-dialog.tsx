@@ -3,6 +3,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { useSharedQueryClient } from "../../../core/query/query-client.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -22,8 +23,9 @@ import { extractAll } from "./card-fields.ts";
 import { type CardPayload, cardPayload, freeSlug, isValidSlug } from "./card-model.ts";
 import { applyFields } from "./card-subst.ts";
 import css from "./employee-cards.module.css";
-import { type CardCodeRecord, cardKeys, fetchCard, saveCard } from "./employee-cards-api.ts";
+import { type CardCodeRecord, cardQueries } from "./employee-cards-api.ts";
 import { useCardPreview } from "./use-card-preview.ts";
+import { useCardImageUpload, useCardSave } from "./use-card-writes.ts";
 
 export type FieldsMode = "edit" | "dup";
 
@@ -69,17 +71,13 @@ function FieldsDialog({
 }: FieldsProps & { close: (r?: FieldsResult) => void }) {
   useL10n();
   const isEdit = mode === "edit";
-  const q = useQuery({
-    queryKey: cardKeys.one(id),
-    queryFn: ({ signal }) => fetchCard(id, signal),
-    gcTime: 0,
-    retry: false,
-  });
+  const q = useQuery(cardQueries.one(id), useSharedQueryClient());
   const card = q.data;
   const [fields, setFields] = useState<CardFields>(NO_FIELDS);
   const [head, setHead] = useState({ title: "", slug: "", active: true });
   const [, redraw] = useState(0);
-  const [saving, setSaving] = useState(false);
+  const store = useCardSave();
+  const saving = store.isPending;
   const latest = useRef({ card, fields, head });
   latest.current = { card, fields, head };
   const preview = useCardPreview(() =>
@@ -124,16 +122,14 @@ function FieldsDialog({
       await showAppAlert(tr("pages.employee_cards.slug_taken"), { type: ConfirmType.warning });
       return;
     }
-    setSaving(true);
     try {
-      await saveCard(isEdit ? id : null, p);
+      await store.mutateAsync({ id: isEdit ? id : null, payload: p });
       showNotice(tr(isEdit ? "ec.common_saved" : "pages.employee_cards.dup_created"), {
         kind: "success",
         duration: 2000,
       });
       close({ saved: true, id: isEdit ? id : null });
     } catch (e) {
-      setSaving(false);
       await alertSaveError(e);
     }
   };
@@ -218,10 +214,11 @@ function FieldGroupView({
 
 function FieldRow({ field, onChange }: { field: CardField; onChange: (f: CardField, t: string) => void }) {
   const file = useRef<HTMLInputElement>(null);
+  const image = useCardImageUpload();
   const label = field.labels.join(" · ");
   const multi = field.value.length >= MULTILINE_FROM || field.value.includes("\n");
   const replace = async () => {
-    const url = await pickAndUpload(file.current);
+    const url = await pickAndUpload(file.current, image.mutateAsync);
     if (url) onChange(field, url);
   };
   return (

@@ -1,0 +1,92 @@
+// The writes of the billing pages: the subscription's cancel and resume, the saved cards, the
+// credits' purchase, and support tickets with their replies. A write marks the reads it changed
+// stale; the page reads them again once the user has read what the write answered (a ticket's
+// thread at once, the tickets once the dialog has closed).
+import { useMutation } from "@tanstack/react-query";
+import { ApiException } from "../../core/api/api-exception.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { asBool, isJsonMap } from "../../core/records/json.ts";
+import {
+  billingKeys,
+  buyCredits,
+  type Credits,
+  cancelSubscription,
+  openTicket,
+  postTicketMessage,
+  removeCard,
+  resumeSubscription,
+  startBinding,
+} from "./billing-api.ts";
+
+/**
+ * The server's message of a refused call, to show as a notice; any other failure is thrown on
+ * (it is a fault of the client, not an answer).
+ */
+export function refusalText(e: unknown): string {
+  if (!(e instanceof ApiException)) throw e;
+  return e.message;
+}
+
+/** Posts a reply to a ticket; the thread then reads the ticket again. */
+export function useTicketReply(id: number) {
+  const client = useSharedQueryClient();
+  return useMutation(
+    {
+      mutationFn: (text: string) => postTicketMessage(id, text),
+      onSuccess: () =>
+        void client.invalidateQueries({ queryKey: ["billing", "support"], refetchType: "none" }),
+    },
+    client,
+  );
+}
+
+export function useTicketOpen() {
+  const client = useSharedQueryClient();
+  return useMutation(
+    {
+      mutationFn: openTicket,
+      onSuccess: () => void client.invalidateQueries({ queryKey: billingKeys.tickets, refetchType: "none" }),
+    },
+    client,
+  );
+}
+
+/** A write of the subscription or its cards; the summary is read again by the page. */
+function useSummaryWrite<T, R>(write: (input: T) => Promise<R>) {
+  const client = useSharedQueryClient();
+  return useMutation(
+    {
+      mutationFn: write,
+      onSuccess: () =>
+        void client.invalidateQueries({ queryKey: billingKeys.summary(), refetchType: "none" }),
+    },
+    client,
+  );
+}
+
+export const useSubscriptionCancel = () => useSummaryWrite(cancelSubscription);
+export const useSubscriptionResume = () => useSummaryWrite(resumeSubscription);
+export const useCardRemove = () => useSummaryWrite(removeCard);
+/** Asks for the payment page that saves a new card. */
+export const useCardBinding = () => useSummaryWrite(startBinding);
+
+/** Buys a credits package; a purchase paid at once shows its new wallet before the credits load again. */
+export function useCreditsPurchase() {
+  const client = useSharedQueryClient();
+  return useMutation(
+    {
+      mutationFn: (p: { packageId: number; useSavedCard: boolean }) =>
+        buyCredits(p.packageId, p.useSavedCard),
+      onSuccess: (reply) => {
+        const wallet = reply.wallet;
+        if (asBool(reply.paid) && isJsonMap(wallet))
+          client.setQueryData<Credits>(billingKeys.credits, (old) => ({
+            packages: old?.packages ?? [],
+            wallet,
+          }));
+        void client.invalidateQueries({ queryKey: billingKeys.credits, refetchType: "none" });
+      },
+    },
+    client,
+  );
+}

@@ -1,0 +1,55 @@
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it } from "vitest";
+import { ok } from "../../test/fake-api.ts";
+import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
+import { withSignedInApi } from "../../test/signed-in.ts";
+import { ProductTagsScreen } from "./list-screens.tsx";
+import { ProductCategoriesScreen } from "./product-categories-screen.tsx";
+
+const api = withSignedInApi(undefined, { closeDialogs: true });
+
+beforeEach(() => setWindowWidth(1200));
+
+/** Types a name into the open form and saves it. */
+async function saveNamed(name: string) {
+  const form = await screen.findByRole("dialog");
+  await userEvent.type(within(form).getAllByRole("textbox")[0]!, name);
+  await userEvent.click(within(form).getByRole("button", { name: "common.save" }));
+  await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+}
+
+describe("the reference lists' writes", () => {
+  it("sends a new product category, then deletes one, reading the categories again after each", async () => {
+    api.on("GET", "/products/categories", ok([{ id: 4, category_name: "Shoes", is_active: true }]));
+    api.on("POST", "/products/categories", ok({ id: 5 }));
+    api.on("DELETE", "/products/categories/4", ok(null));
+    renderInWindow(<ProductCategoriesScreen />);
+    await screen.findByText("Shoes");
+    await userEvent.click(screen.getByRole("button", { name: /pages.products_categories.add_category/ }));
+    await saveNamed(" Hats ");
+    expect(api.calls("POST", "/products/categories")[0]!.body).toMatchObject({
+      category_name: "Hats",
+      is_active: true,
+    });
+    await waitFor(() => expect(api.calls("GET", "/products/categories")).toHaveLength(2));
+
+    // the button's tooltip takes the pointer, so the tap is a plain click
+    fireEvent.click(screen.getByRole("button", { name: "common.delete" }));
+    await userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: /delete/i }));
+    await waitFor(() => expect(api.calls("GET", "/products/categories")).toHaveLength(3));
+    expect(api.calls("DELETE", "/products/categories/4")).toHaveLength(1);
+  });
+
+  it("sends a new tag and the kit's list reads the tags again", async () => {
+    api.on("GET", "/tags", ok([{ id: 1, tag_name: "VIP", color: "#FF0000", is_active: true }]));
+    api.on("POST", "/tags", ok({ id: 2 }));
+    renderInWindow(<ProductTagsScreen />);
+    await screen.findAllByText("VIP");
+    const reads = api.calls("GET", "/tags").length;
+    await userEvent.click(screen.getByRole("button", { name: /common.add/ }));
+    await saveNamed("New");
+    expect(api.calls("POST", "/tags")[0]!.body).toMatchObject({ tag_name: "New" });
+    await waitFor(() => expect(api.calls("GET", "/tags")).toHaveLength(reads + 1));
+  });
+});

@@ -1,0 +1,44 @@
+// The writes of the reference lists and what their screens read by: a saved or deleted record
+// makes its list load again (the kit's list under the list's key, or the categories' query).
+import { useMutation } from "@tanstack/react-query";
+import { ApiException } from "../../core/api/api-exception.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
+import { deleteRecord, LIST_ENDPOINTS, type RefKind, refKeys, saveRecord } from "./ref-api.ts";
+
+export type { RefKind } from "./ref-api.ts";
+
+/** A failure as the lists tell it: the server's message, or the kit's text of the failure. */
+export function failureText(e: unknown): string {
+  if (e instanceof ApiException) return e.message;
+  return failText(e);
+}
+
+/** The kit list's source of a list screen: its rows' address and the key its loads sit under. */
+export const refListSource = (kind: Exclude<RefKind, "categories">) => ({
+  endpoint: LIST_ENDPOINTS[kind],
+  queryKey: refKeys.list(kind),
+});
+
+export function useRefSave(kind: RefKind) {
+  const client = useSharedQueryClient();
+  return useMutation(
+    {
+      mutationFn: (w: { record: JsonMap | null; body: JsonMap }) => saveRecord(kind, w.record, w.body),
+      onSuccess: () => void client.invalidateQueries({ queryKey: refKeys.list(kind) }),
+    },
+    client,
+  );
+}
+
+export function useRefDelete(kind: RefKind) {
+  const client = useSharedQueryClient();
+  return useMutation(
+    {
+      mutationFn: (record: JsonMap) => deleteRecord(kind, record),
+      onSuccess: () => void client.invalidateQueries({ queryKey: refKeys.list(kind) }),
+    },
+    client,
+  );
+}

@@ -1,0 +1,62 @@
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it } from "vitest";
+import { fail, ok } from "../../test/fake-api.ts";
+import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
+import { withSignedInApi } from "../../test/signed-in.ts";
+import { TeamScreen } from "./team-screen.tsx";
+
+const api = withSignedInApi(undefined, { closeDialogs: true });
+const DEPS = "/api/company/departments";
+const TEAMS = "/api/company/user-teams";
+
+beforeEach(() => {
+  setWindowWidth(1200);
+  api.on("GET", "/company/ui-flags", ok({ users_departments_enabled: true }));
+  api.on("GET", "/users/manage-scope", ok({ limited: false }));
+  api.on("GET", "/users", ok([{ id: 1, first_name: "Anna", role: "author" }]));
+  api.on("GET", DEPS, ok([{ id: 4, name: "Sales", is_active: true }]));
+  api.on("GET", TEAMS, ok([{ id: 9, name: "North", is_active: true, manager_ids: [], member_ids: [] }]));
+});
+
+async function openTab(name: string) {
+  renderInWindow(<TeamScreen />);
+  await userEvent.click(await screen.findByRole("tab", { name: new RegExp(name) }));
+}
+
+describe("the team page's writes", () => {
+  it("sends a new department and reads the departments again, keeping the name after a refusal", async () => {
+    await openTab("pages.users.tab_departments");
+    await screen.findByText("Sales");
+    const reads = api.calls("GET", DEPS).length;
+    api.once("POST", DEPS, fail(422, "taken"));
+    await userEvent.click(screen.getAllByRole("button", { name: /pages.users.add_department/ })[0]!);
+    const form = await screen.findByRole("dialog");
+    await userEvent.type(within(form).getAllByRole("textbox")[0]!, " Support ");
+    await userEvent.click(within(form).getByRole("button", { name: /common.save/ }));
+    expect(await within(form).findByText("taken")).toBeTruthy();
+    expect(within(form).getAllByRole("textbox")[0]).toHaveProperty("value", " Support ");
+    expect(api.calls("GET", DEPS)).toHaveLength(reads);
+
+    api.on("POST", DEPS, ok({ id: 5 }));
+    await userEvent.click(within(form).getByRole("button", { name: /common.save/ }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(api.calls("POST", DEPS).at(-1)!.body).toMatchObject({ name: "Support", code: "" });
+    expect(api.calls("GET", DEPS)).toHaveLength(reads + 1);
+  });
+
+  it("deletes a team and reads the teams again before the notice", async () => {
+    await openTab("pages.users.tab_teams");
+    const card = await screen.findByRole("region", { name: "North" });
+    const reads = api.calls("GET", TEAMS).length;
+    api.on("DELETE", `${TEAMS}/9`, ok(null));
+    // the button's tooltip takes the pointer, so the tap is a plain click
+    fireEvent.click(within(card).getByRole("button", { name: /common.delete/ }));
+    await userEvent.click(
+      within(await screen.findByRole("dialog")).getByRole("button", { name: "common.confirm" }),
+    );
+    expect(await screen.findByText("pages.users.team_deleted")).toBeTruthy();
+    expect(api.calls("DELETE", `${TEAMS}/9`)).toHaveLength(1);
+    expect(api.calls("GET", TEAMS)).toHaveLength(reads + 1);
+  });
+});
