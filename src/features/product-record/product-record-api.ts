@@ -1,5 +1,6 @@
 // The server calls of the product form, the product profile, the hold window and the share
-// and card dialogs, with the readers of their replies. Plain async functions, no React.
+// and card dialogs, with the readers of their replies: the query keys (owner first), the
+// queryOptions of the reads and the plain functions of the writes. No React.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, unreadableReply } from "../../core/api/api-client.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
@@ -7,6 +8,16 @@ import { CompanySettings } from "../../core/session/company-settings.ts";
 import { ProductCategory } from "../../entities/product/index.ts";
 
 const api = () => ApiClient.instance;
+
+export const productRecordKeys = {
+  all: ["product-record"] as const,
+  /** One product and what is read of it: the translations, the profile's tabs. */
+  product: (id: number) => ["product-record", "product", { id }] as const,
+  translations: (id: number) => ["product-record", "product", { id }, "translations"] as const,
+  setLinks: (key: number) => ["product-record", "set-links", { key }] as const,
+  linkedContacts: (text: string) => ["product-record", "linked-contacts", { text }] as const,
+  cardProducts: (text: string) => ["product-record", "social-card", { text }] as const,
+};
 
 /** A reply's "data" when it is a map; a reply of another shape is a failure the screen shows. */
 export function dataMap(reply: JsonMap): JsonMap {
@@ -67,8 +78,17 @@ export async function releaseProduct(id: number): Promise<void> {
   await api().post(`/products/${id}/release-reservation`, { body: {} });
 }
 
-export async function fetchTranslations(id: number): Promise<JsonMap> {
-  return dataMap(await api().get(`/products/${id}/translations`));
+/** A product's translations by language, and the languages the company translates into. */
+export interface ProductTranslations {
+  byLang: Record<string, JsonMap>;
+  langs: string[];
+}
+
+export async function fetchTranslations(id: number, signal?: AbortSignal): Promise<ProductTranslations> {
+  const d = dataMap(await api().get(`/products/${id}/translations`, { signal }));
+  const byLang: Record<string, JsonMap> = {};
+  for (const r of objectsOf(d.translations)) byLang[asString(r.lang)] = r;
+  return { byLang, langs: Array.isArray(d.langs) ? d.langs.map((x) => asString(x)) : [] };
 }
 
 export async function saveTranslation(id: number, lang: string, body: JsonMap): Promise<void> {
@@ -133,13 +153,22 @@ export async function fetchSetLinks(key: number, signal?: AbortSignal): Promise<
   return list.filter(isJsonMap);
 }
 
-/** The public links of the set of products `key` names, read anew each time a dialog opens. */
-export const setLinksQuery = (key: number) =>
-  queryOptions({
-    queryKey: ["product-record", "set-links", key],
-    queryFn: ({ signal }) => fetchSetLinks(key, signal),
-    gcTime: 0,
-  });
+export const productRecordQueries = {
+  /** The public links of the set of products `key` names, read anew each time a dialog opens. */
+  setLinks: (key: number) =>
+    queryOptions({
+      queryKey: productRecordKeys.setLinks(key),
+      queryFn: ({ signal }) => fetchSetLinks(key, signal),
+      gcTime: 0,
+    }),
+  /** A product's translations, read anew each time its section opens. */
+  translations: (id: number) =>
+    queryOptions({
+      queryKey: productRecordKeys.translations(id),
+      queryFn: ({ signal }) => fetchTranslations(id, signal),
+      gcTime: 0,
+    }),
+};
 
 export async function createSetLink(body: JsonMap): Promise<void> {
   await api().post("/company/shares", { body, apiRoot: true });
