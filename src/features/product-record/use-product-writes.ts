@@ -8,6 +8,7 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import {
   createSetLink,
+  deleteProduct,
   deleteSetLink,
   editImage,
   type ProductTranslations,
@@ -117,4 +118,10 @@ export function useProductTranslations(productId: number) {
   /** The translations as the cache holds them now (after a regeneration's reload, say). */
   const held = () => client.getQueryData<ProductTranslations>(key);
   return { query, save, regenerate, held };
+}
+
+/** Deletes a product; its page closes then, and the list that opened it loads again. */
+export function useDeleteProduct(productId: number) {
+  const client = useSharedQueryClient();
+  return useMutation({ mutationFn: () => deleteProduct(productId) }, client);
 }
