@@ -2,7 +2,7 @@
 // server, at most three at a time, with stop, retry of the failed ones and revert. It writes
 // the new addresses into the form's own media entries.
 import { useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-exception.ts";
 import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asString, type JsonMap } from "../../core/records/json.ts";
