@@ -55,6 +55,12 @@ export const whKeys = {
   map: (q: { warehouseId: number | null; n: number }) => ["warehouse", "map", q] as const,
   locate: (q: { q: string; warehouseId: number; n: number }) => ["warehouse", "locate", q] as const,
   rack: (q: { rackId: number; n: number }) => ["warehouse", "rack", q] as const,
+  /** The stock list's pages. */
+  items: () => ["warehouse", "items"] as const,
+  /** The choices of a dialog's select, read when it opens. */
+  picks: (what: "products" | "locations" | "users") => ["warehouse", "picks", { what }] as const,
+  seedable: (id: number) => ["warehouse", "seedable", { id }] as const,
+  transfer: (id: number) => ["warehouse", "transfers", "one", { id }] as const,
 };
 
 export const transfersKey = ["warehouse", "transfers"] as const;
@@ -66,6 +72,43 @@ export const warehouseChoicesQuery = () =>
     queryFn: ({ signal }) => loadList(WAREHOUSES_PATH, undefined, signal),
     gcTime: 0,
   });
+
+/** The reads of the warehouse's dialogs; each reads anew when asked. */
+export const warehouseQueries = {
+  choices: warehouseChoicesQuery,
+  /** The catalogue products a movement or transfer may name; a failed load gives none. */
+  products: () =>
+    queryOptions({
+      queryKey: whKeys.picks("products"),
+      queryFn: ({ signal }) => loadList("/products", PRODUCTS_QUERY, signal),
+      gcTime: 0,
+    }),
+  /** The company's locations and users, for the warehouse form; a failed load gives none. */
+  locations: () =>
+    queryOptions({
+      queryKey: whKeys.picks("locations"),
+      queryFn: ({ signal }) => loadList("/locations", undefined, signal),
+      gcTime: 0,
+    }),
+  users: () =>
+    queryOptions({
+      queryKey: whKeys.picks("users"),
+      queryFn: ({ signal }) => loadList("/users", undefined, signal),
+      gcTime: 0,
+    }),
+  seedable: (id: number) =>
+    queryOptions({
+      queryKey: whKeys.seedable(id),
+      queryFn: ({ signal }) => fetchSeedableProducts(id, signal),
+      gcTime: 0,
+    }),
+  transfer: (id: number) =>
+    queryOptions({
+      queryKey: whKeys.transfer(id),
+      queryFn: ({ signal }) => fetchTransfer(id, signal),
+      gcTime: 0,
+    }),
+};
 
 /** Creates a warehouse (none given) or stores an edited one. */
 export const saveWarehouse = (id: number | null, body: JsonMap) =>
@@ -87,8 +130,8 @@ export async function seedWarehouse(id: number, items: JsonMap[]): Promise<JsonM
 }
 
 /** One transfer with its lines, or null when the reply holds none. */
-export async function fetchTransfer(id: number): Promise<JsonMap | null> {
-  const r = await ApiClient.instance.get(`/warehouse/transfers/${id}`);
+export async function fetchTransfer(id: number, signal?: AbortSignal): Promise<JsonMap | null> {
+  const r = await ApiClient.instance.get(`/warehouse/transfers/${id}`, { signal });
   return replyData(r);
 }
 export const createTransfer = (body: JsonMap) => ApiClient.instance.post("/warehouse/transfers", { body });
