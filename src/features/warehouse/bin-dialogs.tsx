@@ -13,8 +13,9 @@ import { AppSelect } from "../../kit/select/app-select.tsx";
 import { binItems, moveCandidates } from "./map-model.ts";
 import d from "./rack-drawer.module.css";
 import css from "./warehouse.module.css";
-import { wlError, wlGet, wlPost } from "./warehouse-api.ts";
+import { wlGet, wlPost } from "./warehouse-api.ts";
 import { CodeChip, WhActions, WhField, WhSearch } from "./warehouse-fields.tsx";
+import { wlError } from "./wl-error.ts";
 import { parseQuantity, wlNum, wlPlain } from "./wl-format.ts";
 
 const keyOf = (l: JsonMap) => `${asInt(l.product_id)}:${asIntOrNull(l.product_variant_id) ?? 0}`;

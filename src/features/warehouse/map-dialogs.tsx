@@ -15,8 +15,9 @@ import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { rackBody, rackDraft, zoneBody } from "./map-model.ts";
 import css from "./warehouse.module.css";
-import { wlDelete, wlError, wlPost, wlPut } from "./warehouse-api.ts";
+import { wlDelete, wlPost, wlPut } from "./warehouse-api.ts";
 import { WhActions, WhField } from "./warehouse-fields.tsx";
+import { wlError } from "./wl-error.ts";
 
 const RACK_PRESETS = SWATCH_HUES;
 const ZONE_PRESETS = PALE_SWATCHES;

@@ -1,12 +1,9 @@
 // The warehouse's server calls: the four calls of the "/company/warehouse" resources (on the
-// "/api" root), the reader of JSON arrays, the error alert of the warehouse dialogs, and the
-// list loader of the "/api/v1" warehouse screens.
+// "/api" root), the reader of JSON arrays, the list loader of the "/api/v1" warehouse screens,
+// the query keys and options of the reads and the functions of the writes.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
-import { tr } from "../../core/i18n/i18n.ts";
-import { type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
-import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { failText } from "../../kit/notice/fail-notice.ts";
+import { asInt, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 
 const ROOT = "/company/warehouse";
 
@@ -26,14 +23,6 @@ export function wlDelete(path: string): Promise<JsonMap> {
   return ApiClient.instance.request("DELETE", ROOT + path, { apiRoot: true });
 }
 
-/** The text of a failure for the user. */
-
-/** The error alert of the warehouse dialogs; nothing when the asking view has gone. */
-export async function wlError(error: unknown, signal?: AbortSignal): Promise<void> {
-  if (signal?.aborted) return;
-  await showAppAlert(`${tr("common.error")}: ${failText(error)}`, { type: "error", signal });
-}
-
 /** The objects of a list reply of the "/api/v1" root; any failure gives an empty list. */
 export async function loadList(path: string, query?: QueryMap, signal?: AbortSignal): Promise<JsonMap[]> {
   try {
@@ -51,7 +40,10 @@ export const PRODUCTS_QUERY: QueryMap = { page: "1", limit: "200" };
 export const whKeys = {
   warehouses: () => ["warehouse", "warehouses"] as const,
   dashboard: () => ["warehouse", "dashboard"] as const,
+  /** The receipts: the pages of the list and single receipts. */
+  allReceipts: () => ["warehouse", "receipts"] as const,
   receipts: (q: QueryMap) => ["warehouse", "receipts", q] as const,
+  receipt: (id: number) => ["warehouse", "receipts", "one", { id }] as const,
   map: (q: { warehouseId: number | null; n: number }) => ["warehouse", "map", q] as const,
   locate: (q: { q: string; warehouseId: number; n: number }) => ["warehouse", "locate", q] as const,
   rack: (q: { rackId: number; n: number }) => ["warehouse", "rack", q] as const,
@@ -108,6 +100,13 @@ export const warehouseQueries = {
       queryFn: ({ signal }) => fetchTransfer(id, signal),
       gcTime: 0,
     }),
+  /** One receipt with its lines, or null when the reply holds none. */
+  receipt: (id: number) =>
+    queryOptions({
+      queryKey: whKeys.receipt(id),
+      queryFn: async ({ signal }) => replyData(await wlGet(`/receipts/${id}`, undefined, signal)),
+      gcTime: 0,
+    }),
 };
 
 /** Creates a warehouse (none given) or stores an edited one. */
@@ -142,3 +141,28 @@ export const stepTransfer = (id: number, step: string) =>
 export const saveItemSettings = (id: number, body: JsonMap) =>
   ApiClient.instance.put(`/warehouse/items/${id}`, { body });
 export const recordMovement = (body: JsonMap) => ApiClient.instance.post("/warehouse/movements", { body });
+
+/** Saves and, when asked, posts a receipt; the id of a created one is handed back before posting. */
+export async function saveReceipt(
+  id: number | null,
+  body: JsonMap,
+  post: boolean,
+  keepId: (id: number) => void,
+): Promise<JsonMap | null> {
+  let rid = id;
+  if (rid === null) {
+    const r = await wlPost("/receipts", body);
+    rid = asInt(replyData(r)?.id);
+    keepId(rid);
+  } else await wlPut(`/receipts/${rid}`, body);
+  if (!post) return null;
+  return await postReceipt(rid);
+}
+
+/** Posts a receipt into stock: answers the lines posted and the receipt's number. */
+export async function postReceipt(id: number): Promise<JsonMap> {
+  return replyData(await wlPost(`/receipts/${id}/post`)) ?? {};
+}
+export const deleteReceipt = (id: number) => wlDelete(`/receipts/${id}`);
+/** Reverses a receipt. */
+export const cancelReceipt = (id: number) => wlPost(`/receipts/${id}/cancel`);
