@@ -4,6 +4,7 @@
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
 import { asInt, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
+import { tpmList } from "../../kit/readers/record-readers.ts";
 
 const ROOT = "/company/warehouse";
 
@@ -44,9 +45,22 @@ export const whKeys = {
   allReceipts: () => ["warehouse", "receipts"] as const,
   receipts: (q: QueryMap) => ["warehouse", "receipts", q] as const,
   receipt: (id: number) => ["warehouse", "receipts", "one", { id }] as const,
+  /** The goods of a warehouse not on a shelf, found by text. */
+  unplaced: (warehouseId: number, search: string) =>
+    ["warehouse", "unplaced", { warehouseId }, { search }] as const,
+  unplacedOf: (warehouseId: number) => ["warehouse", "unplaced", { warehouseId }] as const,
+  /** The cells of one rack, for a move's target. */
+  rackBins: (rackId: number) => ["warehouse", "rack-bins", { rackId }] as const,
   map: (q: { warehouseId: number | null; n: number }) => ["warehouse", "map", q] as const,
   locate: (q: { q: string; warehouseId: number; n: number }) => ["warehouse", "locate", q] as const,
   rack: (q: { rackId: number; n: number }) => ["warehouse", "rack", q] as const,
+  /** The floor plan's reads: the plans, the racks and the located goods. */
+  planParts: () =>
+    [
+      ["warehouse", "map"],
+      ["warehouse", "rack"],
+      ["warehouse", "locate"],
+    ] as const,
   /** The stock list's pages. */
   items: () => ["warehouse", "items"] as const,
   /** The choices of a dialog's select, read when it opens. */
@@ -98,6 +112,25 @@ export const warehouseQueries = {
     queryOptions({
       queryKey: whKeys.transfer(id),
       queryFn: ({ signal }) => fetchTransfer(id, signal),
+      gcTime: 0,
+    }),
+  /** The goods of a warehouse not on a shelf yet, found by the trimmed text. */
+  unplaced: (warehouseId: number, search: string) =>
+    queryOptions({
+      queryKey: whKeys.unplaced(warehouseId, search),
+      queryFn: async ({ signal }) => {
+        const q: QueryMap = { warehouse_id: String(warehouseId) };
+        if (search !== "") q.search = search;
+        return tpmList((await wlGet("/unplaced", q, signal)).data);
+      },
+      gcTime: 0,
+    }),
+  /** The cells of one rack as the server has them now. */
+  rackBins: (rackId: number) =>
+    queryOptions({
+      queryKey: whKeys.rackBins(rackId),
+      queryFn: async ({ signal }) =>
+        tpmList(replyData(await wlGet(`/racks/${rackId}`, undefined, signal))?.bins),
       gcTime: 0,
     }),
   /** One receipt with its lines, or null when the reply holds none. */
@@ -166,3 +199,15 @@ export async function postReceipt(id: number): Promise<JsonMap> {
 export const deleteReceipt = (id: number) => wlDelete(`/receipts/${id}`);
 /** Reverses a receipt. */
 export const cancelReceipt = (id: number) => wlPost(`/receipts/${id}/cancel`);
+
+/** Puts goods on a shelf cell. */
+export const placeOnBin = (binId: number, body: JsonMap) => wlPost(`/bins/${binId}/place`, body);
+/** Moves goods from one cell to another. */
+export const moveBetweenBins = (body: JsonMap) => wlPost("/bin-move", body);
+
+/** Where the racks ("rack") and the zones ("zone") of the floor plan are stored. */
+const layoutPath = (kind: "rack" | "zone") => `/${kind}s`;
+/** Stores a rack or zone: a new one without an id. */
+export const saveLayoutItem = (kind: "rack" | "zone", id: number | null, body: JsonMap) =>
+  id !== null ? wlPut(`${layoutPath(kind)}/${id}`, body) : wlPost(layoutPath(kind), body);
+export const deleteLayoutItem = (kind: "rack" | "zone", id: number) => wlDelete(`${layoutPath(kind)}/${id}`);
