@@ -9,7 +9,6 @@ import {
   saveItemSettings,
   seedWarehouse,
   stepTransfer,
-  transfersKey,
   whKeys,
 } from "./warehouse-api.ts";
 
@@ -31,7 +30,7 @@ export function useStockWrites() {
 /** A transfer's creation and its steps; each loads the transfers' page shown again. */
 export function useTransferWrites() {
   const client = useSharedQueryClient();
-  const changed = () => void client.invalidateQueries({ queryKey: transfersKey });
+  const changed = () => void client.invalidateQueries({ queryKey: whKeys.transfers() });
   const step = useMutation(
     { mutationFn: (v: { id: number; step: string }) => stepTransfer(v.id, v.step), onSuccess: changed },
     client,

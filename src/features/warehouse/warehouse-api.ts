@@ -66,10 +66,10 @@ export const whKeys = {
   /** The choices of a dialog's select, read when it opens. */
   picks: (what: "products" | "locations" | "users") => ["warehouse", "picks", { what }] as const,
   seedable: (id: number) => ["warehouse", "seedable", { id }] as const,
+  /** The transfers: the list's pages and single transfers. */
+  transfers: () => ["warehouse", "transfers"] as const,
   transfer: (id: number) => ["warehouse", "transfers", "one", { id }] as const,
 };
-
-export const transfersKey = ["warehouse", "transfers"] as const;
 
 /** The warehouses the list screens filter by, fresh on each opening; a failed load gives none. */
 export const warehouseChoicesQuery = () =>
