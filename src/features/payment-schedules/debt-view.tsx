@@ -9,14 +9,14 @@ import { tpmDate, tpmIso } from "../../kit/format/record-texts.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
-import { tpmDownload } from "../../kit/resource/resource-client.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { TONE_POSITIVE } from "../../kit/status/tones.ts";
 import { TpmCard } from "../../kit/widgets/widgets.tsx";
 import css from "./ps.module.css";
 import { PsBtn, PsDateBox, PsLabeled, PsSpinner, PsStat, PsStatsRow, PsTh } from "./ps-controls.tsx";
-import { PS_DARK_RED, PS_ROOT, psAmt, psCurrencyMapText, psD, psErr, psGet } from "./ps-core.ts";
+import { PS_DARK_RED, psAmt, psCurrencyMapText, psD, psErr, psGet } from "./ps-core.ts";
 import { debtPages, debtQuery, minDays } from "./ps-model.ts";
+import { usePsDownload } from "./use-ps-files.ts";
 
 const FILTERS = ["all", "no_debt", "debt", "overdue"];
 
@@ -47,6 +47,7 @@ export function DebtView({
   const [error, setError] = useState<string | null>(null);
   const seq = useRef(0);
   const isOpen = useIsOpen();
+  const download = usePsDownload(isOpen);
   const state = useRef({ date, mode, filter, days, q });
   state.current = { date, mode, filter, days, q };
 
@@ -87,11 +88,7 @@ export function DebtView({
   const dateText = tpmDate(tpmIso(date));
   const exportXlsx = () => {
     const query = new URLSearchParams({ ...debtQuery(date, mode, filter, days, q), lang: L10n.lang });
-    void tpmDownload(
-      `${PS_ROOT}/debt-report/export?${query.toString()}`,
-      `debt-${mode}-${tpmIso(date)}.xlsx`,
-      () => isOpen(),
-    );
+    download({ kind: "debt", query: query.toString(), name: `debt-${mode}-${tpmIso(date)}.xlsx` });
   };
   let note =
     mode === "historical"

@@ -6,6 +6,12 @@ import { withSignedInApi } from "../../test/signed-in.ts";
 import { PsMeta } from "./ps-core.ts";
 import { ScheduleFormSheet } from "./schedule-form.tsx";
 
+const picks = vi.hoisted(() => [] as { id: number; name: string }[]);
+vi.mock("../../entities/contact/index.ts", async (real) => ({
+  ...(await real<object>()),
+  pickContact: async () => picks.shift() ?? null,
+}));
+
 const api = withSignedInApi();
 const ROOT = "/api/company/payment-schedules";
 
@@ -81,5 +87,22 @@ describe("the schedule form", () => {
       installments_count: null,
       amount: 1500.75,
     });
+  });
+
+  it("offers the objects of the customer picked last, read again when the same one is picked", async () => {
+    render(<ScheduleFormSheet args={{}} close={vi.fn()} />);
+    const asked = () => api.calls("GET", "/api/company/products").map((r) => r.query.contact_id);
+    picks.push({ id: 9, name: "Ann" }, { id: 9, name: "Ann" });
+    fireEvent.click(screen.getByTestId("psf-customer"));
+    expect(await screen.findByText("pages.payment_schedules.object")).toBeTruthy();
+    expect(asked()).toEqual(["9"]);
+    fireEvent.click(screen.getByTestId("psf-customer"));
+    await waitFor(() => expect(asked()).toEqual(["9", "9"]));
+    expect(await screen.findByText("pages.payment_schedules.object")).toBeTruthy();
+    api.on("GET", "/api/company/products", ok([]));
+    picks.push({ id: 12, name: "Ben" });
+    fireEvent.click(screen.getByTestId("psf-customer"));
+    await waitFor(() => expect(asked()).toEqual(["9", "9", "12"]));
+    await waitFor(() => expect(screen.queryByText("pages.payment_schedules.object")).toBeNull());
   });
 });
