@@ -4,12 +4,13 @@
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
-import { tpmList } from "../../kit/readers/record-readers.ts";
+import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 import { tpmDownload } from "../../kit/resource/resource-client.ts";
 import { PS_ROOT } from "./ps-core.ts";
 
 export const psKeys = {
   users: ["payment-schedules", "users"] as const,
+  debt: (query: Record<string, string>) => ["payment-schedules", "debt-report", { query }] as const,
   customerObjects: (contactId: number) => ["payment-schedules", "customer-objects", { contactId }] as const,
 };
 
@@ -36,6 +37,20 @@ export async function fetchCustomerObjects(contactId: number, signal?: AbortSign
   });
   const d = r.data;
   return objectsOf(Array.isArray(d) ? d : isJsonMap(d) ? d.products : []);
+}
+
+/** The debt report's rows and totals for its query. */
+export interface DebtReport {
+  rows: JsonMap[];
+  totals: JsonMap;
+}
+
+export async function fetchDebtReport(
+  query: Record<string, string>,
+  signal?: AbortSignal,
+): Promise<DebtReport> {
+  const r = await ApiClient.instance.get(`${PS_ROOT}/debt-report`, { apiRoot: true, query, signal });
+  return { rows: tpmList(r.data), totals: tpmMap(r.totals) };
 }
 
 export const psQueries = {
