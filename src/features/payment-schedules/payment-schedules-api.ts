@@ -11,6 +11,7 @@ import { PS_ROOT } from "./ps-core.ts";
 export const psKeys = {
   users: ["payment-schedules", "users"] as const,
   debt: (query: Record<string, string>) => ["payment-schedules", "debt-report", { query }] as const,
+  preview: (body: JsonMap) => ["payment-schedules", "schedule-preview", { body }] as const,
   customerObjects: (contactId: number) => ["payment-schedules", "customer-objects", { contactId }] as const,
 };
 
@@ -51,6 +52,12 @@ export async function fetchDebtReport(
 ): Promise<DebtReport> {
   const r = await ApiClient.instance.get(`${PS_ROOT}/debt-report`, { apiRoot: true, query, signal });
   return { rows: tpmList(r.data), totals: tpmMap(r.totals) };
+}
+
+/** The server's preview of a monthly rule's instalments: the reply's "data". */
+export async function previewSchedule(body: JsonMap, signal?: AbortSignal): Promise<unknown> {
+  const r = await ApiClient.instance.post(`${PS_ROOT}/schedules/preview`, { apiRoot: true, body, signal });
+  return r.data;
 }
 
 export const psQueries = {
