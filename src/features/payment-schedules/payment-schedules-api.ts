@@ -3,15 +3,17 @@
 // schedule form offers (their keys and queryOptions).
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 import { tpmDownload } from "../../kit/resource/resource-client.ts";
-import { PS_ROOT } from "./ps-core.ts";
+import { PS_ROOT, PsMeta } from "./ps-core.ts";
 
 export const psKeys = {
   users: ["payment-schedules", "users"] as const,
   debt: (query: Record<string, string>) => ["payment-schedules", "debt-report", { query }] as const,
   preview: (body: JsonMap) => ["payment-schedules", "schedule-preview", { body }] as const,
+  /** A customer's schedules, with the module's meta they were read under. */
+  contactSchedules: (contactId: number) => ["payment-schedules", "contact", { contactId }] as const,
   customerObjects: (contactId: number) => ["payment-schedules", "customer-objects", { contactId }] as const,
 };
 
@@ -60,7 +62,38 @@ export async function previewSchedule(body: JsonMap, signal?: AbortSignal): Prom
   return r.data;
 }
 
+/** Assigns the customer's unmatched payments to its schedules; answers how many were matched. */
+export async function matchPayments(contactId: number): Promise<number> {
+  const r = await ApiClient.instance.post(`${PS_ROOT}/match`, {
+    apiRoot: true,
+    body: { contact_id: contactId },
+  });
+  return asInt(tpmMap(r.data).matched);
+}
+
+/** Deletes a schedule without payments (the server may cancel it instead): the reply's "data". */
+export async function deleteSchedule(id: number): Promise<JsonMap> {
+  const r = await ApiClient.instance.request("DELETE", `${PS_ROOT}/schedules/${id}`, { apiRoot: true });
+  return tpmMap(r.data);
+}
+
 export const psQueries = {
+  /** The module's meta, then (when the module is on) the customer's schedules. */
+  contactSchedules: (contactId: number) =>
+    queryOptions({
+      queryKey: psKeys.contactSchedules(contactId),
+      queryFn: async ({ signal }): Promise<{ meta: JsonMap; schedules: JsonMap[] }> => {
+        const meta = await PsMeta.load();
+        if (!PsMeta.enabled(meta)) return { meta, schedules: [] };
+        const r = await ApiClient.instance.get(`${PS_ROOT}/schedules`, {
+          apiRoot: true,
+          query: { contact_id: String(contactId) },
+          signal,
+        });
+        return { meta, schedules: tpmList(r.data) };
+      },
+      gcTime: 0,
+    }),
   /** The company's active users, for the schedule's responsible; read anew when a form opens. */
   activeUsers: () =>
     queryOptions({
