@@ -1,7 +1,7 @@
 // A customer's payment schedules in the customer profile: each schedule's card with its figures
 // and instalments; creating, editing, cancelling or deleting schedules, paying, unpaying,
 // notices and allocating recorded payments. Every change refreshes the profile's summary.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -27,7 +27,6 @@ import {
   psDec,
   psDel,
   psErr,
-  psGet,
   psPost,
   psStColor,
 } from "./ps-core.ts";
@@ -35,6 +34,7 @@ import { hasPayments, ruleLabel, scheduleRows } from "./ps-model.ts";
 import { PsNotices } from "./ps-notices.tsx";
 import { SheetFooter, SheetTitle, useSheetSubmit } from "./ps-sheet-frame.tsx";
 import { openScheduleForm } from "./schedule-form.tsx";
+import { useContactSchedules } from "./use-contact-schedules.ts";
 
 export interface ContactPaymentSchedulesTabProps {
   contactId: number;
@@ -48,36 +48,20 @@ export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProp
   useL10n();
   const { contactId, onChanged } = props;
   const manage = useAppState().can(PS_MANAGE);
-  const [meta, setMeta] = useState<JsonMap | null>(null);
-  const [schedules, setSchedules] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [matching, setMatching] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const seq = useRef(0);
+  const data = useContactSchedules(contactId);
+  const meta: JsonMap | null = data.query.data?.meta ?? null;
+  const schedules: JsonMap[] = data.query.data?.schedules ?? [];
+  const loading = data.query.isFetching;
+  const matching = data.match.isPending;
+  // a load under way (a retry, say) hides the failure before it
+  const error = data.query.isError && !loading ? psErr(data.query.error) : null;
   const isOpen = useIsOpen();
-  const load = useCallback(async () => {
-    const mine = ++seq.current;
-    const live = () => isOpen() && mine === seq.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const m = await PsMeta.load();
-      if (!live()) return;
-      setMeta(m);
-      if (!PsMeta.enabled(m)) return;
-      const r = await psGet("/schedules", { contact_id: String(contactId) });
-      if (live()) setSchedules(tpmList(r.data));
-    } catch (e) {
-      if (live()) setError(psErr(e));
-    } finally {
-      if (live()) setLoading(false);
-    }
-  }, [contactId, isOpen]);
-  useEffect(() => void load(), [load]);
+  const load = () => void data.query.refetch();
+  /** After a change made elsewhere (the form, a payment, a cancellation): read again, tell the page. */
   const reload = useCallback(() => {
-    if (isOpen()) void load();
+    if (isOpen()) data.reload();
     onChanged();
-  }, [load, onChanged, isOpen]);
+  }, [data.reload, onChanged, isOpen]);
 
   const form = (editing?: JsonMap) =>
     void openScheduleForm(reload, {
@@ -88,20 +72,16 @@ export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProp
       contactAssignedName: props.responsibleName ?? null,
     });
   const match = async () => {
-    setMatching(true);
     try {
-      const r = await psPost("/match", { contact_id: contactId });
+      const n = await data.match.mutateAsync();
       if (!isOpen()) return;
-      const n = asInt(tpmMap(r.data).matched);
       if (n < 1) tpmToast(tr("pages.payment_schedules.match_none"));
       else {
         tpmToast(trv("pages.payment_schedules.match_done", { n }));
-        reload();
+        onChanged();
       }
     } catch (e) {
       if (isOpen()) tpmToast(psErr(e));
-    } finally {
-      if (isOpen()) setMatching(false);
     }
   };
   const remove = async (s: JsonMap) => {
@@ -116,14 +96,14 @@ export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProp
     const ok = await showAppConfirm(tr("pages.payment_schedules.delete_confirm"), { type: "danger" });
     if (!ok || !isOpen()) return;
     try {
-      const r = await psDel(`/schedules/${asInt(s.id)}`);
+      const d = await data.remove.mutateAsync(asInt(s.id));
       if (!isOpen()) return;
       tpmToast(
-        tpmMap(r.data).cancelled === true
+        d.cancelled === true
           ? tr("pages.payment_schedules.cancelled_msg")
           : tr("pages.payment_schedules.deleted"),
       );
-      reload();
+      onChanged();
     } catch (e) {
       if (isOpen()) tpmToast(psErr(e));
     }
@@ -136,7 +116,7 @@ export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProp
     return (
       <div className={css.center}>
         <div>{error}</div>
-        <button type="button" className={css.btn} onClick={() => void load()}>
+        <button type="button" className={css.btn} onClick={load}>
           {tr("common.retry")}
         </button>
       </div>

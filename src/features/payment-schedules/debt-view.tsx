@@ -1,22 +1,22 @@
 // Every customer's debt on a chosen date: mode, filter, minimum days and search, four stat
 // cards, a wide table paged locally by 100 and its spreadsheet. Only the newest answer shows.
 
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { L10n, tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { tpmDate, tpmIso } from "../../kit/format/record-texts.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
-import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
-import { tpmDownload } from "../../kit/resource/resource-client.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { TONE_POSITIVE } from "../../kit/status/tones.ts";
 import { TpmCard } from "../../kit/widgets/widgets.tsx";
 import css from "./ps.module.css";
 import { PsBtn, PsDateBox, PsLabeled, PsSpinner, PsStat, PsStatsRow, PsTh } from "./ps-controls.tsx";
-import { PS_DARK_RED, PS_ROOT, psAmt, psCurrencyMapText, psD, psErr, psGet } from "./ps-core.ts";
+import { PS_DARK_RED, psAmt, psCurrencyMapText, psD, psErr } from "./ps-core.ts";
 import { debtPages, debtQuery, minDays } from "./ps-model.ts";
+import { useDebtReport } from "./use-debt-report.ts";
+import { usePsDownload } from "./use-ps-files.ts";
 
 const FILTERS = ["all", "no_debt", "debt", "overdue"];
 
@@ -40,36 +40,23 @@ export function DebtView({
   const [days, setDays] = useState(30);
   const [daysText, setDaysText] = useState("30");
   const { search: q, onSearch } = useTypedSearch(300, (v) => void load({ q: v }));
-  const [rows, setRows] = useState<JsonMap[]>([]);
-  const [totals, setTotals] = useState<JsonMap>({});
+  const report = useDebtReport();
+  const rows: JsonMap[] = report.data?.rows ?? [];
+  const totals: JsonMap = report.data?.totals ?? {};
   const [page, setPage] = useState(1);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const seq = useRef(0);
+  const loading = report.input === null || report.fetching;
+  const error = report.failed && report.failure ? psErr(report.failure.error) : null;
   const isOpen = useIsOpen();
+  const download = usePsDownload(isOpen);
   const state = useRef({ date, mode, filter, days, q });
   state.current = { date, mode, filter, days, q };
 
-  const load = useCallback(
-    async (over: Partial<typeof state.current> = {}) => {
-      const s = { ...state.current, ...over };
-      const mine = ++seq.current;
-      setLoading(true);
-      setError(null);
-      setPage(1);
-      try {
-        const r = await psGet("/debt-report", debtQuery(s.date, s.mode, s.filter, s.days, s.q));
-        if (!isOpen() || mine !== seq.current) return;
-        setRows(tpmList(r.data));
-        setTotals(tpmMap(r.totals));
-      } catch (e) {
-        if (isOpen() && mine === seq.current) setError(psErr(e));
-      } finally {
-        if (isOpen() && mine === seq.current) setLoading(false);
-      }
-    },
-    [isOpen],
-  );
+  // each load starts again from the report's first page
+  const load = (over: Partial<typeof state.current> = {}) => {
+    const s = { ...state.current, ...over };
+    setPage(1);
+    report.load(debtQuery(s.date, s.mode, s.filter, s.days, s.q));
+  };
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when first shown
   useEffect(() => void load(), []);
 
@@ -87,11 +74,7 @@ export function DebtView({
   const dateText = tpmDate(tpmIso(date));
   const exportXlsx = () => {
     const query = new URLSearchParams({ ...debtQuery(date, mode, filter, days, q), lang: L10n.lang });
-    void tpmDownload(
-      `${PS_ROOT}/debt-report/export?${query.toString()}`,
-      `debt-${mode}-${tpmIso(date)}.xlsx`,
-      () => isOpen(),
-    );
+    download({ kind: "debt", query: query.toString(), name: `debt-${mode}-${tpmIso(date)}.xlsx` });
   };
   let note =
     mode === "historical"

@@ -8,15 +8,14 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
-import { tpmDownload } from "../../kit/resource/resource-client.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { TpmBadge } from "../../kit/widgets/widgets.tsx";
-import { sendImport } from "./payment-schedules-api.ts";
 import css from "./ps.module.css";
 import { PsCheckLine } from "./ps-controls.tsx";
-import { PS_AMBER, PS_GREEN, PS_RED, PS_ROOT, PsMeta, psAmt, psD, psErr } from "./ps-core.ts";
+import { PS_AMBER, PS_GREEN, PS_RED, PsMeta, psAmt, psD, psErr } from "./ps-core.ts";
 import { importIsProblem, importReadyCount, setMapping } from "./ps-model.ts";
 import { SheetFooter, SheetTitle } from "./ps-sheet-frame.tsx";
+import { usePsDownload, usePsImport } from "./use-ps-files.ts";
 
 const texts = (v: unknown) => (Array.isArray(v) ? v.map((x) => asString(x)) : []);
 
@@ -204,6 +203,8 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
   const [busy, setBusy] = useState(false);
   const [mapShown, setMapShown] = useState(false);
   const isOpen = useIsOpen();
+  const download = usePsDownload(isOpen);
+  const importing = usePsImport();
 
   const send = async (
     which: "preview" | "commit",
@@ -212,7 +213,7 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
     p: Record<string, number>,
   ) => {
     if (!file) throw new Error(tr("pages.payment_schedules.import_file"));
-    return tpmMap(await sendImport(which, file, importFields(s, m, p, opts)));
+    return tpmMap(await importing.mutateAsync({ which, file, fields: importFields(s, m, p, opts) }));
   };
   const preview = async (s = sheet, m = mapping, p = picks) => {
     setBusy(true);
@@ -359,9 +360,7 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
             type="button"
             className={css.link}
             data-testid="psi-template"
-            onClick={() =>
-              void tpmDownload(`${PS_ROOT}/import/template`, "payment-schedules-import.xlsx", () => isOpen())
-            }
+            onClick={() => download({ kind: "template", name: "payment-schedules-import.xlsx" })}
           >
             <FaIcon name="download" /> {tr("pages.payment_schedules.import_template")}
           </button>

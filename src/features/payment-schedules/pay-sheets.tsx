@@ -2,7 +2,7 @@
 // their remaining amounts, with date, method, reference, note and the receiving bank account.
 import { useEffect, useState } from "react";
 
-import { ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-exception.ts";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";

@@ -14,7 +14,6 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
-import { tpmDownload } from "../../kit/resource/resource-client.ts";
 import { TpmCard, TpmEmpty } from "../../kit/widgets/widgets.tsx";
 import { DebtView } from "./debt-view.tsx";
 import { openImportSheet } from "./import-sheet.tsx";
@@ -27,7 +26,6 @@ import { PsBtn, PsSpinner, PsStat, PsStatsRow } from "./ps-controls.tsx";
 import {
   PS_DARK_RED,
   PS_MANAGE,
-  PS_ROOT,
   PsMeta,
   psAmt,
   psErr,
@@ -47,6 +45,7 @@ import {
   tickPage,
 } from "./ps-model.ts";
 import { openScheduleForm } from "./schedule-form.tsx";
+import { usePsDownload } from "./use-ps-files.ts";
 
 const NONE: Selection = { ids: new Set(), all: false };
 
@@ -189,6 +188,7 @@ export function PaymentSchedulesScreen() {
   const [checking, setChecking] = useState(false);
   const seq = useRef(0);
   const isOpen = useIsOpen();
+  const download = usePsDownload(isOpen);
   const current = useRef(filters);
   current.current = filters;
 
@@ -277,11 +277,11 @@ export function PaymentSchedulesScreen() {
   };
 
   const exportXlsx = () =>
-    void tpmDownload(
-      `${PS_ROOT}/installments/export?${exportQuery(current.current, L10n.lang)}`,
-      `payment-schedules-${tpmIso(new Date())}.xlsx`,
-      () => isOpen(),
-    );
+    download({
+      kind: "installments",
+      query: exportQuery(current.current, L10n.lang),
+      name: `payment-schedules-${tpmIso(new Date())}.xlsx`,
+    });
 
   const enabled = meta !== null && PsMeta.enabled(meta);
   const debtOn = meta !== null && PsMeta.debtOn(meta);

@@ -1,10 +1,12 @@
 // The rules of the payment-schedule screens that hold no view: queries, selection, the kind of a
-// notice, the next date row, rule labels, the import's row checks and the debt report's pages.
+// notice, the next date row, rule labels, the import's row checks, the debt report's pages and
+// the reading of a rule's preview.
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { tpmIso } from "../../kit/format/record-texts.ts";
 import { tpmList } from "../../kit/readers/record-readers.ts";
-import { psIsOpen, psToday } from "./ps-core.ts";
+import { addDecimal, type Decimal, ZERO } from "../../lib/money/decimal.ts";
+import { psDec, psIsOpen, psToday } from "./ps-core.ts";
 
 export interface PsFilters {
   page: number;
@@ -212,4 +214,20 @@ export function debtQuery(
   if (filter === "overdue") out.min_days = String(days);
   if (q.trim()) out.q = q.trim();
   return out;
+}
+
+/** The rows and total of a preview reply: a map's "installments" and "total", or a bare list. */
+/** A monthly rule's instalments as the server previews them, and their total. */
+export interface RulePreview {
+  rows: JsonMap[];
+  total: Decimal;
+}
+
+export function readPreview(data: unknown): RulePreview {
+  const rows = tpmList(isJsonMap(data) ? data.installments : data);
+  const total =
+    isJsonMap(data) && data.total !== null && data.total !== undefined
+      ? psDec(data.total)
+      : rows.reduce((s, r) => addDecimal(s, psDec(r.amount)), ZERO);
+  return { rows, total };
 }

@@ -85,6 +85,22 @@ describe("the customer tab", () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(screen.queryByText("Old answer")).toBeNull();
   });
+
+  it("deletes a schedule without payments, reads the schedules again and tells the page", async () => {
+    const onChanged = vi.fn();
+    const unpaid = { ...schedule, installments: [{ ...schedule.installments[1]! }] };
+    api.on("GET", `${ROOT}/meta`, ok({ enabled: true }));
+    api.on("GET", `${ROOT}/schedules`, ok([unpaid]));
+    api.on("DELETE", `${ROOT}/schedules/4`, ok({ cancelled: false }));
+    renderInWindow(<ContactPaymentSchedulesTab {...props} onChanged={onChanged} />);
+    fireEvent.click(await screen.findByTestId("ps-delete-schedule-4"));
+    api.on("GET", `${ROOT}/schedules`, ok([]));
+    fireEvent.click(await screen.findByRole("button", { name: "common.confirm" }));
+    expect(await screen.findByText("pages.payment_schedules.empty")).toBeTruthy();
+    expect(api.calls("DELETE", `${ROOT}/schedules/4`)).toHaveLength(1);
+    expect(api.calls("GET", `${ROOT}/schedules`)).toHaveLength(2);
+    expect(onChanged).toHaveBeenCalledOnce();
+  });
 });
 
 describe("the payment sheets", () => {

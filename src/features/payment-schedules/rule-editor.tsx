@@ -1,16 +1,11 @@
-// The monthly rule of a new schedule with the server's preview of its instalments. Only the
-// newest preview's answer is shown, and one made for other rule values is marked outdated.
-import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { tpmDate } from "../../kit/format/record-texts.ts";
-import { tpmList } from "../../kit/readers/record-readers.ts";
-import { addDecimal, type Decimal, ZERO } from "../../lib/money/decimal.ts";
 import css from "./ps.module.css";
 import { PsBtn, PsCols, PsDateBox, PsLabeled } from "./ps-controls.tsx";
-import { psAmt, psDec, psErr, psPost } from "./ps-core.ts";
+import { psAmt, psErr } from "./ps-core.ts";
+import { useSchedulePreview } from "./use-schedule-preview.ts";
 
 export interface RuleState {
   interval: string;
@@ -18,16 +13,6 @@ export interface RuleState {
   count: string;
   amount: string;
   start: Date;
-}
-
-/** The rows and total of a preview reply: a map's "installments" and "total", or a bare list. */
-export function readPreview(data: unknown): { rows: JsonMap[]; total: Decimal } {
-  const rows = tpmList(isJsonMap(data) ? data.installments : data);
-  const total =
-    isJsonMap(data) && data.total !== null && data.total !== undefined
-      ? psDec(data.total)
-      : rows.reduce((s, r) => addDecimal(s, psDec(r.amount)), ZERO);
-  return { rows, total };
 }
 
 export function RuleEditor({
@@ -41,26 +26,15 @@ export function RuleEditor({
   currency: string;
   buildBody: () => JsonMap;
 }) {
-  const [preview, setPreview] = useState<{ rows: JsonMap[]; total: Decimal; body: string } | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const seq = useRef(0);
-  const isOpen = useIsOpen();
+  const previews = useSchedulePreview();
+  const preview =
+    previews.failure || previews.input === null || previews.data === undefined
+      ? null
+      : { ...previews.data, body: JSON.stringify(previews.input) };
+  const error = previews.failure ? psErr(previews.failure.error) : null;
   const y = new Date().getFullYear();
   const set = (p: Partial<RuleState>) => setRule((r) => ({ ...r, ...p }));
-  const load = async () => {
-    const body = buildBody();
-    const mine = ++seq.current;
-    try {
-      const reply = await psPost("/schedules/preview", body);
-      if (!isOpen() || mine !== seq.current) return;
-      setPreview({ ...readPreview(reply.data), body: JSON.stringify(body) });
-      setError(null);
-    } catch (e) {
-      if (!isOpen() || mine !== seq.current) return;
-      setPreview(null);
-      setError(psErr(e));
-    }
-  };
+  const load = () => previews.load(buildBody());
   const outdated = preview !== null && preview.body !== JSON.stringify(buildBody());
   const field = (key: keyof Omit<RuleState, "start">, label: string, mode: "numeric" | "decimal") => (
     <PsLabeled label={label}>
@@ -98,7 +72,7 @@ export function RuleEditor({
             key="p"
             icon="eye"
             label={tr("pages.payment_schedules.preview")}
-            onClick={() => void load()}
+            onClick={load}
             testId="psf-preview"
           />,
         ]}

@@ -1,10 +1,16 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ok } from "../../test/fake-api.ts";
+import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { PsMeta } from "./ps-core.ts";
 import { ScheduleFormSheet } from "./schedule-form.tsx";
+
+const picks = vi.hoisted(() => [] as { id: number; name: string }[]);
+vi.mock("../../entities/contact/index.ts", async (real) => ({
+  ...(await real<object>()),
+  pickContact: async () => picks.shift() ?? null,
+}));
 
 const api = withSignedInApi();
 const ROOT = "/api/company/payment-schedules";
@@ -81,5 +87,48 @@ describe("the schedule form", () => {
       installments_count: null,
       amount: 1500.75,
     });
+  });
+
+  it("offers the objects of the customer picked last, read again when the same one is picked", async () => {
+    render(<ScheduleFormSheet args={{}} close={vi.fn()} />);
+    const asked = () => api.calls("GET", "/api/company/products").map((r) => r.query.contact_id);
+    picks.push({ id: 9, name: "Ann" }, { id: 9, name: "Ann" });
+    fireEvent.click(screen.getByTestId("psf-customer"));
+    expect(await screen.findByText("pages.payment_schedules.object")).toBeTruthy();
+    expect(asked()).toEqual(["9"]);
+    fireEvent.click(screen.getByTestId("psf-customer"));
+    await waitFor(() => expect(asked()).toEqual(["9", "9"]));
+    expect(await screen.findByText("pages.payment_schedules.object")).toBeTruthy();
+    api.on("GET", "/api/company/products", ok([]));
+    picks.push({ id: 12, name: "Ben" });
+    fireEvent.click(screen.getByTestId("psf-customer"));
+    await waitFor(() => expect(asked()).toEqual(["9", "9", "12"]));
+    await waitFor(() => expect(screen.queryByText("pages.payment_schedules.object")).toBeNull());
+  });
+
+  it("shows the newest preview of the rule, marks it outdated after a change, and says why one failed", async () => {
+    const held = api.hold("POST", `${ROOT}/schedules/preview`);
+    render(<ScheduleFormSheet args={{ contactId: 9, contactName: "Ann" }} close={vi.fn()} />);
+    fireEvent.change(screen.getByTestId("psf-amount"), { target: { value: "100" } });
+    fireEvent.change(screen.getByTestId("psf-count"), { target: { value: "2" } });
+    fireEvent.click(screen.getByTestId("psf-preview"));
+    fireEvent.change(screen.getByTestId("psf-count"), { target: { value: "3" } });
+    fireEvent.click(screen.getByTestId("psf-preview"));
+    await waitFor(() => expect(held).toHaveLength(2));
+    expect(held[0]!.request.signal?.aborted).toBe(true);
+    expect(held[1]!.request.body).toMatchObject({ installments_count: 3, amount: 100 });
+    const rows = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({ due_date: `2026-0${i + 1}-01`, amount: 100 }));
+    held[1]!.reply(ok({ installments: rows(3), total: 300 }));
+    held[0]!.reply(ok({ installments: rows(2), total: 200 }));
+    expect((await screen.findByTestId("psf-preview-total")).textContent).toContain("300");
+    expect(screen.queryByTestId("psf-preview-outdated")).toBeNull();
+    fireEvent.change(screen.getByTestId("psf-count"), { target: { value: "4" } });
+    expect(screen.getByTestId("psf-preview-outdated")).toBeTruthy();
+
+    api.on("POST", `${ROOT}/schedules/preview`, fail(422, "Amount too small"));
+    fireEvent.click(screen.getByTestId("psf-preview"));
+    expect(await screen.findByText("Amount too small")).toBeTruthy();
+    expect(screen.queryByTestId("psf-preview-total")).toBeNull();
   });
 });

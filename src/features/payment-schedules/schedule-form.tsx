@@ -1,10 +1,12 @@
 // Creating and editing a customer's payment schedule: customer, object, title, currency, the
 // rule (a monthly rule with its server preview, or a list of dates), responsible, notes,
 // notices and the date from which payments count.
-import { type Dispatch, type SetStateAction, useEffect, useRef, useState } from "react";
 
-import { ApiException } from "../../core/api/api-client.ts";
+import { useQuery } from "@tanstack/react-query";
+import { type Dispatch, type SetStateAction, useEffect, useState } from "react";
+import { ApiException } from "../../core/api/api-exception.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 
 import {
   asInt,
@@ -25,7 +27,7 @@ import { tpmList } from "../../kit/readers/record-readers.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { TpmBadge } from "../../kit/widgets/widgets.tsx";
 import { addDecimal, ZERO } from "../../lib/money/decimal.ts";
-import { fetchCompanyUsers, fetchCustomerObjects } from "./payment-schedules-api.ts";
+import { psQueries } from "./payment-schedules-api.ts";
 import css from "./ps.module.css";
 import { PsBtn, PsCheckLine, PsCols, PsDateBox, PsLabeled } from "./ps-controls.tsx";
 import {
@@ -261,6 +263,8 @@ function TypeToggle({ monthly, setMonthly }: { monthly: boolean; setMonthly: (on
     </div>
   );
 }
+const NO_USERS: JsonMap[] = [];
+
 export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; close: (v?: boolean) => void }) {
   const e = args.editing ?? null;
   const isEdit = e !== null;
@@ -274,7 +278,8 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
   const [productId, setProductId] = useState<number | null>(e ? asIntOrNull(e.product_id) : null);
   const [touched, setTouched] = useState(false);
   const [products, setProducts] = useState<JsonMap[]>([]);
-  const [users, setUsers] = useState<JsonMap[]>([]);
+  // without the users the select simply lacks them
+  const users = useQuery(psQueries.activeUsers(), useSharedQueryClient()).data ?? NO_USERS;
   const [channels, setChannels] = useState<string[]>([]);
   const [saving, setSaving] = useState(false);
   const [title, setTitle] = useState(e ? asString(e.title) : "");
@@ -294,18 +299,9 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
   }));
   const [rows, setRows] = useState<DateRow[]>(() => (e ? rowsOf(e) : [dateRow(new Date())]));
   const isOpen = useIsOpen();
-  const askedFor = useRef<number | null>(null);
 
   useEffect(() => {
     void (async () => {
-      try {
-        const list = tpmList(await fetchCompanyUsers()).filter(
-          (u) => u.is_active !== 0 && u.is_active !== false,
-        );
-        if (isOpen()) setUsers(list);
-      } catch {
-        // the select simply lacks the users
-      }
       try {
         const meta = await PsMeta.load();
         if (isOpen()) setChannels(PsMeta.channels(meta));
@@ -315,20 +311,16 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
     })();
   }, [isOpen]);
 
-  const loadProducts = async (id: number | null) => {
-    if (id === null) return;
-    askedFor.current = id;
-    try {
-      const list = await fetchCustomerObjects(id);
-      if (!isOpen() || askedFor.current !== id) return;
-      setProducts(list.map((m) => ({ ...m })));
-    } catch {
-      // no objects offered
-    }
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the objects of the first customer load once
-  useEffect(() => void loadProducts(contactId), []);
-
+  // The objects of the customer chosen last; a failed read offers none new.
+  const [objectsOf, setObjectsOf] = useState<number | null>(contactId);
+  const objects = useQuery(
+    { ...psQueries.customerObjects(objectsOf ?? 0), enabled: objectsOf !== null },
+    useSharedQueryClient(),
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: on each read of the objects only
+  useEffect(() => {
+    if (objects.data) setProducts(objects.data.map((m) => ({ ...m })));
+  }, [objects.dataUpdatedAt]);
   const productValue = products.some((p) => asInt(p.id) === productId) ? productId : null;
   const pickCustomer = async () => {
     const picked = await pickContact({ contactType: "customer" });
@@ -337,7 +329,8 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
     setContactName(picked.name);
     setProducts([]);
     setProductId(null);
-    void loadProducts(picked.id);
+    if (picked.id === objectsOf) void objects.refetch();
+    else setObjectsOf(picked.id);
   };
 
   const defaultLabel = (() => {

@@ -1,11 +1,12 @@
 // The bulk deals sheet: sale deals for products sold without one. Each change of scope or
-// mapping asks the server for a new preview (a newer one drops the older's late reply); the
+// mapping asks the server for a new preview (a newer one aborts the older); the
 // creation is offered only while the last preview, for the current scope and mapping, succeeded.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, isJsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -20,57 +21,41 @@ import {
   bulkMoney,
   buyerText,
   mapChoices,
-  readPreview,
   TARGETS,
   toCreate,
 } from "./bulk-deals-model.ts";
-import { postBulkDeals } from "./deals-api.ts";
 import { DealsButton } from "./deals-button.tsx";
 import css from "./product-deals.module.css";
+import { useBulkCreate, useBulkPreview } from "./use-bulk-deals.ts";
 
 function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
   const { close } = useAppModal<boolean>();
   const [scope, setScope] = useState<BulkScope>(ids.length ? "selected" : "all_sold");
   const [mapping, setMapping] = useState<BulkMapping | null>(null);
-  const [preview, setPreview] = useState<JsonMap | null>(null);
-  const [fresh, setFresh] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const seq = useRef(0);
-  const shown = useRef(true);
+  const previews = useBulkPreview();
+  const create = useBulkCreate();
+  const preview = previews.data ?? null;
+  const loading = previews.input === null || previews.fetching;
+  const error =
+    previews.failed && previews.failure ? failText(previews.failure.error, { serverOnly: true }) : null;
+  const fresh = !loading && !previews.failed && preview !== null;
+  const busy = create.isPending;
+  const shown = useMounted();
   const [ref, width] = useOwnWidth("product-deals.bulk-deals-dialog");
 
-  const load = async (sc: BulkScope, map: BulkMapping | null) => {
-    const n = ++seq.current;
-    setLoading(true);
-    setError(null);
-    setFresh(false);
-    try {
-      const data = readPreview(await postBulkDeals(bulkBody(sc, ids, map)));
-      if (!shown.current || n !== seq.current) return;
-      setPreview(data);
-      setMapping(isJsonMap(data.mapping) ? (data.mapping as BulkMapping) : {});
-      setFresh(true);
-    } catch (e) {
-      if (!shown.current || n !== seq.current) return;
-      setError(failText(e, { serverOnly: true }));
-    }
-    setLoading(false);
-  };
+  const load = (sc: BulkScope, map: BulkMapping | null) => previews.load(bulkBody(sc, ids, map));
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first preview, once
+  useEffect(() => load(scope, null), []);
+
+  // Each preview brings the mapping the server applied.
   useEffect(() => {
-    void load(scope, null);
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+    if (preview) setMapping(isJsonMap(preview.mapping) ? (preview.mapping as BulkMapping) : {});
+  }, [preview]);
 
   const commit = async () => {
-    setBusy(true);
     try {
-      const reply = await postBulkDeals(bulkBody(scope, ids, mapping, true));
+      const reply = await create.mutateAsync(bulkBody(scope, ids, mapping, true));
       if (!shown.current) return;
       const c = isJsonMap(reply.data) && isJsonMap(reply.data.counts) ? reply.data.counts : {};
       tpmToast(
@@ -82,9 +67,7 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
       );
       close(true);
     } catch (e) {
-      if (!shown.current) return;
-      setBusy(false);
-      tpmToast(failText(e, { serverOnly: true }));
+      if (shown.current) tpmToast(failText(e, { serverOnly: true }));
     }
   };
 

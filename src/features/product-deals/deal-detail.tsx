@@ -2,14 +2,16 @@
 // user chose) and the deal card other screens open (no actions, no link to a reservation).
 import type { ReactNode } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
+import { appQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
-import { fetchDealCard, pdErr, pdFieldMode } from "./deals-api.ts";
+import { dealQueries } from "./deals-api.ts";
 import { contactTypeName, fmtDate, fmtMoney, fmtNum, periodLabel, productTerm } from "./deals-format.ts";
+import { pdErr, pdFieldMode } from "./deals-model.ts";
 import { PdStatusPill, PdTypePill, PdUntilPill } from "./deals-parts.tsx";
 import css from "./product-deals.module.css";
 
@@ -232,7 +234,7 @@ export async function showProductDealCard(id: number, isShown: () => boolean = (
   let deal: JsonMap;
   let meta: JsonMap = { fields: { commission: "hidden", comment: "hidden" } };
   try {
-    const card = await fetchDealCard(id);
+    const card = await appQueryClient().fetchQuery(dealQueries.card(id));
     deal = card.deal;
     if (card.meta) meta = card.meta;
   } catch (e) {

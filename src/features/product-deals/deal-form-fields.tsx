@@ -20,8 +20,8 @@ import {
   rememberDepositTick,
   reserveDays,
 } from "./deal-form-model.ts";
-import { metaFlag } from "./deals-api.ts";
 import { addDays, fmtMoney, iso, productTerm } from "./deals-format.ts";
+import { metaFlag } from "./deals-model.ts";
 import { PdField, PdLabel } from "./deals-parts.tsx";
 import css from "./product-deals.module.css";
 import type { DealFormModel } from "./use-deal-form.ts";

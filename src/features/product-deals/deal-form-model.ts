@@ -5,8 +5,8 @@
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { tpmMap } from "../../kit/readers/record-readers.ts";
-import { metaFlag, pdEnabledTypes, pdFieldMode } from "./deals-api.ts";
 import { dateOf, fmtMoney, fmtNum, iso } from "./deals-format.ts";
+import { metaFlag, pdEnabledTypes, pdFieldMode } from "./deals-model.ts";
 
 export type DealType = "sale" | "rental" | "reservation";
 export type PricePeriod = "month" | "day" | "year" | "total";

@@ -1,7 +1,8 @@
 // The deal form: a sheet for a new or edited sale, rental or reservation, its saving with the
 // confirmation before a new deal, and its two openers (the deals screen's and other screens').
 import { tr } from "../../core/i18n/i18n.ts";
-import { type JsonMap, replyData } from "../../core/records/json.ts";
+import { appQueryClient } from "../../core/query/query-client.ts";
+import type { JsonMap } from "../../core/records/json.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -19,9 +20,10 @@ import {
   PdSwitch,
 } from "./deal-form-fields.tsx";
 import { initialState, offeredTypes, takeAfterSave } from "./deal-form-model.ts";
-import { metaFlag, pdFieldMode, pdGet, pdInitErr } from "./deals-api.ts";
+import { dealQueries } from "./deals-api.ts";
 import { DealsButton } from "./deals-button.tsx";
 import { startOfToday } from "./deals-format.ts";
+import { metaFlag, pdFieldMode, pdInitErr } from "./deals-model.ts";
 import css from "./product-deals.module.css";
 import { useDealForm } from "./use-deal-form.ts";
 
@@ -142,8 +144,7 @@ export async function showProductDealForm(
 ): Promise<boolean> {
   let meta: JsonMap;
   try {
-    const reply = await pdGet("/meta");
-    meta = replyData(reply) ?? {};
+    meta = await appQueryClient().fetchQuery(dealQueries.meta());
   } catch (e) {
     if (isShown()) void showAppAlert(pdInitErr(e), { type: "danger" });
     return false;

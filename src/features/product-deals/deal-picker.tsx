@@ -6,13 +6,11 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
-import { useDebouncedSearch } from "../../kit/pickers/use-debounced-search.ts";
-import { tpmList } from "../../kit/readers/record-readers.ts";
 import type { PdPicked } from "./deal-form-model.ts";
-import { searchPdRecords } from "./deals-api.ts";
 import { DealsButton } from "./deals-button.tsx";
 import { productTerm } from "./deals-format.ts";
 import css from "./product-deals.module.css";
+import { useDealPicker } from "./use-deal-picker.ts";
 
 export function contactLabel(item: JsonMap): string {
   const name =
@@ -28,23 +26,11 @@ export function productLabel(item: JsonMap): string {
   return sku !== "" ? `${name} (${sku})` : name;
 }
 
-/** The typed text: runs of white space made one blank, the ends trimmed. */
-export const typed = (text: string) => text.replace(/\s+/g, " ").trim();
-
-/** The first search runs at once; later ones wait 300 ms after the last key. */
-const pickerPause = (_text: string, first: boolean) => (first ? 0 : 300);
-
 function PickerDialog({ products, freeOnly }: { products: boolean; freeOnly: boolean }) {
   const { close } = useAppModal<PdPicked>();
   const [text, setText] = useState("");
   const input = useRef<HTMLInputElement>(null);
-  const found = useDebouncedSearch({
-    text,
-    key: (t) => ["product-deals", "picker", products, freeOnly, typed(t)],
-    search: async (t, signal) => tpmList((await searchPdRecords(products, freeOnly, typed(t), signal)).data),
-    pauseFor: pickerPause,
-    failed: "clear",
-  });
+  const found = useDealPicker(products, freeOnly, text);
   const items: JsonMap[] = found.results ?? [];
   const loading = found.running;
   useEffect(() => input.current?.focus(), []);

@@ -1,92 +1,145 @@
-// The deals resource: the four request routines under "/company/product-deals" (the "/api"
-// root), the readers of the meta record, the texts of failed requests, and the product and
-// contact searches of the record picker.
-import { ApiClient, ApiException, type QueryMap } from "../../core/api/api-client.ts";
-import { tr } from "../../core/i18n/i18n.ts";
-import { asBool, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { tpmMap } from "../../kit/readers/record-readers.ts";
+// The deals resource under "/company/product-deals" (the "/api" root) and the product and
+// contact searches of the record picker ("/api/v1"): the query keys (owner first), the
+// queryOptions of the reads and the functions of the writes. Every write's success invalidates
+// `dealKeys.deals`, so the page of deals and the summary shown load again.
+import { queryOptions } from "@tanstack/react-query";
+import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
+import { isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
+import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 import { tpmResource } from "../../kit/resource/resource-client.ts";
 
-export const DEALS_PATH = "/company/product-deals";
-export const DEAL_TYPES = ["sale", "rental", "reservation"] as const;
+const DEALS_PATH = "/company/product-deals";
 
 const api = () => ApiClient.instance;
-
 const deals = tpmResource(DEALS_PATH);
-export const pdGet = deals.get;
-export const pdPost = deals.post;
-export const pdPut = deals.put;
-export const pdDel = deals.del;
 
-/** One deal and the deals' meta, read together for the deal's card; no meta when it failed. */
-export async function fetchDealCard(id: number): Promise<{ deal: JsonMap; meta: JsonMap | null }> {
-  const [reply, metaReply] = await Promise.all([pdGet(`/${id}`), pdGet("/meta").catch(() => null)]);
-  return { deal: tpmMap(reply.data), meta: metaReply && isJsonMap(metaReply.data) ? metaReply.data : null };
+/** A page of deals: its rows and its pagination. */
+export interface DealsPage {
+  rows: JsonMap[];
+  pagination: JsonMap;
+}
+
+/** The summary's totals per currency and its lines per agent. */
+export interface DealsSummary {
+  totals: JsonMap[];
+  byAgent: JsonMap[];
+}
+
+export const dealKeys = {
+  all: ["product-deals"] as const,
+  meta: ["product-deals", "meta"] as const,
+  /** The deals themselves: the pages, the summary, the export and single deals. */
+  deals: ["product-deals", "deals"] as const,
+  page: (query: QueryMap) => ["product-deals", "deals", "list", { query }] as const,
+  summary: (query: QueryMap) => ["product-deals", "deals", "summary", { query }] as const,
+  export: (query: QueryMap) => ["product-deals", "deals", "export", { query }] as const,
+  deal: (id: number) => ["product-deals", "deals", "one", { id }] as const,
+  card: (id: number) => ["product-deals", "deals", "card", { id }] as const,
+  bulkPreview: (body: JsonMap) => ["product-deals", "bulk-preview", { body }] as const,
+  product: (id: number) => ["product-deals", "product", { id }] as const,
+  picker: (products: boolean, freeOnly: boolean, search: string) =>
+    ["product-deals", "picker", { products, freeOnly, search }] as const,
+};
+
+/** A list read whose malformed rows read as none. */
+const listOf = (v: unknown): JsonMap[] => {
+  try {
+    return tpmList(v);
+  } catch {
+    return [];
+  }
+};
+
+/** The page of deals for the filters' query (with its page and limit). */
+export async function fetchDealsPage(query: QueryMap, signal?: AbortSignal): Promise<DealsPage> {
+  const reply = await deals.get("", query, signal);
+  return { rows: tpmList(reply.data), pagination: tpmMap(reply.pagination) };
+}
+
+/** The summary for the filters' query; a failed read reads as an empty summary. */
+export async function fetchDealsSummary(query: QueryMap, signal?: AbortSignal): Promise<DealsSummary> {
+  let data: JsonMap = {};
+  try {
+    data = tpmMap((await deals.get("/summary", query, signal)).data);
+  } catch (e) {
+    if (signal?.aborted) throw e;
+  }
+  return { totals: listOf(data.totals), byAgent: listOf(data.by_agent) };
 }
 
 /** The products ("/api/v1/products") or contacts of the picker, 50 at most. */
-export function searchPdRecords(
+export async function searchPdRecords(
   products: boolean,
   freeOnly: boolean,
   search: string,
   signal?: AbortSignal,
-): Promise<JsonMap> {
+): Promise<JsonMap[]> {
   const query: QueryMap = { page: "1", limit: "50" };
   if (products && freeOnly) query.deal_status = "none";
   if (search !== "") query.search = search;
-  return api().get(products ? "/products" : "/contacts", { query, signal });
+  return tpmList((await api().get(products ? "/products" : "/contacts", { query, signal })).data);
 }
 
-/** One product ("/api/v1/products/{id}"), for the list price of a prefilled deal. */
-export function fetchPdProduct(id: number, signal?: AbortSignal): Promise<JsonMap> {
-  return api().get(`/products/${id}`, { signal });
-}
+export const dealQueries = {
+  /** The deals' meta: permissions, fields, enabled types, payments. */
+  meta: () =>
+    queryOptions({
+      queryKey: dealKeys.meta,
+      queryFn: async ({ signal }) => replyData(await deals.get("/meta", undefined, signal)) ?? {},
+      gcTime: 0,
+    }),
+  /** One deal as the server has it now. */
+  deal: (id: number) =>
+    queryOptions({
+      queryKey: dealKeys.deal(id),
+      queryFn: async ({ signal }) => tpmMap((await deals.get(`/${id}`, undefined, signal)).data),
+      gcTime: 0,
+    }),
+  /** One deal and the deals' meta, read together for the deal's card; no meta when it failed. */
+  card: (id: number) =>
+    queryOptions({
+      queryKey: dealKeys.card(id),
+      queryFn: async ({ signal }) => {
+        const [reply, metaReply] = await Promise.all([
+          deals.get(`/${id}`, undefined, signal),
+          deals.get("/meta", undefined, signal).catch(() => null),
+        ]);
+        return {
+          deal: tpmMap(reply.data),
+          meta: metaReply && isJsonMap(metaReply.data) ? metaReply.data : null,
+        };
+      },
+      gcTime: 0,
+    }),
+  /** Every deal of the filters' query (2000 at most), for the export. */
+  export: (query: QueryMap) =>
+    queryOptions({
+      queryKey: dealKeys.export(query),
+      queryFn: async ({ signal }) =>
+        tpmList((await deals.get("", { ...query, page: "1", limit: "2000" }, signal)).data),
+      gcTime: 0,
+    }),
+  /** One product ("/api/v1/products/{id}"), for the list price of a prefilled deal. */
+  product: (id: number) =>
+    queryOptions({
+      queryKey: dealKeys.product(id),
+      queryFn: async ({ signal }) => (await api().get(`/products/${id}`, { signal })).data,
+      gcTime: 0,
+    }),
+};
 
 /** The bulk preview or creation. */
 export function postBulkDeals(body: JsonMap, signal?: AbortSignal): Promise<JsonMap> {
   return api().post(`${DEALS_PATH}/bulk-from-products`, { body, apiRoot: true, signal });
 }
 
-/** The text of a failed deals request: the dictionary's text of its code, else its message. */
-export function pdErr(error: unknown): string {
-  if (!(error instanceof ApiException)) return tr("common.error");
-  const code = asString(error.code);
-  if (code !== "") {
-    const key = `pages.product_deals.err_${code.toLowerCase()}`;
-    const text = tr(key);
-    if (text !== key) return text;
-  }
-  return error.message !== "" ? error.message : tr("common.error");
-}
+/** Creates a deal (id null) or stores an edited one. */
+export const saveDeal = (id: number | null, body: JsonMap) =>
+  id !== null ? deals.put(`/${id}`, body) : deals.post("", body);
 
-/** `pdErr`, except that a switched-off module reads as such. */
-export function pdInitErr(error: unknown): string {
-  if (error instanceof ApiException && error.code === "PRODUCT_DEALS_DISABLED")
-    return tr("pages.product_deals.disabled");
-  return pdErr(error);
-}
+/** Ends a rental or releases a reservation. */
+export const endDeal = (id: number, body: JsonMap) => deals.post(`/${id}/end`, body);
 
-/** A field's mode: "required", "optional" or "hidden"; absent: required commission, optional others. */
-export function pdFieldMode(meta: JsonMap, key: string): string {
-  const fields = isJsonMap(meta.fields) ? meta.fields : {};
-  const mode = asString(fields[key]);
-  if (mode !== "") return mode;
-  return key === "commission" ? "required" : "optional";
-}
+export const cancelDeal = (id: number, body: JsonMap) => deals.post(`/${id}/cancel`, body);
 
-/** The deal types the company has on; absent, malformed or empty: all three. */
-export function pdEnabledTypes(meta: JsonMap): string[] {
-  const v = meta.enabled_types;
-  if (!Array.isArray(v) || v.length === 0) return [...DEAL_TYPES];
-  return v.map((t) => asString(t));
-}
-
-export function pdTypeOn(meta: JsonMap, type: string): boolean {
-  return pdEnabledTypes(meta).includes(type);
-}
-
-/** A flag of one of the meta's maps (`permissions.create`, `payments.refund`, ...). */
-export function metaFlag(meta: JsonMap, group: string, key: string): boolean {
-  const g = meta[group];
-  return isJsonMap(g) && asBool(g[key]);
-}
+export const deleteDeal = (id: number) => deals.del(`/${id}`);

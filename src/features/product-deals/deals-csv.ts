@@ -5,8 +5,8 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { csvCell, neutraliseCell } from "../../lib/csv/csv.ts";
-import { pdFieldMode } from "./deals-api.ts";
 import { periodLabel, productTerm, stLabel, typeLabel } from "./deals-format.ts";
+import { pdFieldMode } from "./deals-model.ts";
 
 const NEEDS_QUOTES = /[",;\n\r]/;
 

@@ -1,12 +1,12 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, renderHook, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import deals from "../../locales/346-page-product-deals/en.json";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
 import { withDialogHost } from "../../test/render-window.tsx";
 import { showBulkDealsDialog } from "./bulk-deals-dialog.tsx";
-import { dealActions } from "./deal-actions.tsx";
 import { showProductDealCard } from "./deal-detail.tsx";
+import { useDealActions } from "./use-deal-actions.ts";
 
 const api = withFakeApi();
 beforeEach(() => {
@@ -60,12 +60,13 @@ describe("releasing a reservation opened from a link", () => {
       "/api/company/product-deals/8/end",
       ok({ deposit_refund: { ok: true, count: 1, amount: 2500, currency: "USD" } }),
     );
-    const a = dealActions({
-      meta: () => ({ payments: { refund: true } }),
-      rows: () => [],
-      reload: () => {},
-      isShown: () => true,
-    });
+    const a = renderHook(() =>
+      useDealActions({
+        meta: () => ({ payments: { refund: true } }),
+        rows: () => [],
+        isShown: () => true,
+      }),
+    ).result.current;
     void a.endRental(8, true);
     fireEvent.click(await screen.findByRole("button", { name: "Release" }));
     expect(await screen.findByText(/The customer paid 2,500\.00 USD/)).toBeTruthy();

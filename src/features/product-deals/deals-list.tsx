@@ -24,7 +24,6 @@ import {
   TpmTable,
 } from "../../kit/widgets/widgets.tsx";
 import { pickPdRecord } from "./deal-picker.tsx";
-import { DEAL_TYPES, pdEnabledTypes, pdFieldMode } from "./deals-api.ts";
 import {
   contactTypeName,
   fmtDate,
@@ -36,6 +35,7 @@ import {
   STATUS_COLORS,
   stLabel,
 } from "./deals-format.ts";
+import { DEAL_TYPES, pdEnabledTypes, pdFieldMode } from "./deals-model.ts";
 import { PdInfoTip, PdStatusPill, PdTile, PdTypePill, PdUntilPill } from "./deals-parts.tsx";
 import { type DealPeriod, PERIODS, saleRentalSplit, tileValues, totalsSums } from "./deals-query.ts";
 import css from "./product-deals.module.css";

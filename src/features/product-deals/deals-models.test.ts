@@ -4,9 +4,9 @@ import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import common from "../../locales/100-base-common/en.json";
 import profiles from "../../locales/330-page-profiles/en.json";
 import deals from "../../locales/346-page-product-deals/en.json";
-import { pdEnabledTypes, pdErr, pdFieldMode, pdInitErr, pdTypeOn } from "./deals-api.ts";
 import { dealCsvCell, dealsCsvBytes, dealsCsvText } from "./deals-csv.ts";
 import { dateOf, daysTo, fmtMoney, fmtNum, rentPeriod, stLabel, untilOf } from "./deals-format.ts";
+import { pdEnabledTypes, pdErr, pdFieldMode, pdInitErr, pdTypeOn } from "./deals-model.ts";
 import { filterQuery, NO_FILTERS, paidLabel, saleRentalSplit } from "./deals-query.ts";
 
 beforeEach(() => setDictionaryForTests({ ...common, ...profiles, ...deals }, [], "en"));

@@ -2,8 +2,8 @@
 // rentals split, and the refundable amount of a loaded deal.
 import type { QueryMap } from "../../core/api/api-client.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { metaFlag, pdTypeOn } from "./deals-api.ts";
 import { fmtMoney, iso } from "./deals-format.ts";
+import { metaFlag, pdTypeOn } from "./deals-model.ts";
 
 export type DealPeriod = "all" | "month" | "prev_month" | "year" | "custom";
 export const PERIODS: readonly DealPeriod[] = ["all", "month", "prev_month", "year", "custom"];

@@ -51,4 +51,25 @@ describe("the deals page", () => {
     expect((await screen.findAllByText("Deal №42")).length).toBeGreaterThan(0);
     expect(pendingDealId.take()).toBeNull();
   });
+
+  it("deletes a deal and reads the page and the summary again", async () => {
+    render(<DialogHost />);
+    api.on(
+      "GET",
+      "/api/company/product-deals",
+      okList([{ ...row(5, "Gone soon"), can: { delete: true } }], { page: 1, pages: 1, total: 1 }),
+    );
+    api.on("DELETE", "/api/company/product-deals/5", ok(null));
+    render(<ProductDealsScreen />);
+    const [remove] = await screen.findAllByRole("button", { name: "common.delete" });
+    const reads = (path: string) => api.requests.filter((r) => r.method === "GET" && r.path === path).length;
+    expect(reads("/api/company/product-deals")).toBe(1);
+    fireEvent.click(remove!);
+    fireEvent.click(await screen.findByRole("button", { name: "common.delete" }));
+    await waitFor(() => expect(reads("/api/company/product-deals")).toBe(2));
+    expect(reads("/api/company/product-deals/summary")).toBe(2);
+    expect(api.requests.filter((r) => r.method === "DELETE").map((r) => r.path)).toEqual([
+      "/api/company/product-deals/5",
+    ]);
+  });
 });

@@ -5,8 +5,8 @@ import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { TpmEmpty } from "../../kit/widgets/widgets.tsx";
-import { metaFlag } from "./deals-api.ts";
 import { AgentsCard, DealFilterPanel, DealListPane, DealTiles } from "./deals-list.tsx";
+import { metaFlag } from "./deals-model.ts";
 import css from "./product-deals.module.css";
 import { type ProductDealsModel, useProductDeals } from "./use-product-deals.ts";
 

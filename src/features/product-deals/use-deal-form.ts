@@ -1,7 +1,9 @@
 // The deal form's state: the fields, the marked errors, the prefilled product's list price and
 // the save with its checks and the confirmation before a new deal.
+import { useMutation, useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import {
@@ -16,8 +18,9 @@ import {
   productPrice,
 } from "./deal-form-model.ts";
 import { pickPdRecord } from "./deal-picker.tsx";
-import { fetchPdProduct, pdErr, pdPost, pdPut } from "./deals-api.ts";
+import { dealKeys, dealQueries, saveDeal } from "./deals-api.ts";
 import { fmtDate, startOfToday } from "./deals-format.ts";
+import { pdErr } from "./deals-model.ts";
 
 /** Changes some fields; `clear` names the field whose error mark the change lifts. */
 export type DealPatch = (p: Partial<DealFormState>, clear?: string) => void;
@@ -31,7 +34,15 @@ export function useDealForm(
   const isEdit = editing !== null;
   const [s, setS] = useState<DealFormState>(() => initialState(meta, editing, prefill, startOfToday()));
   const [errors, setErrors] = useState<Set<string>>(new Set());
-  const [saving, setSaving] = useState(false);
+  const client = useSharedQueryClient();
+  const store = useMutation(
+    {
+      mutationFn: (body: JsonMap) => saveDeal(isEdit ? asInt(editing.id) : null, body),
+      onSuccess: () => void client.invalidateQueries({ queryKey: dealKeys.deals }),
+    },
+    client,
+  );
+  const saving = store.isPending;
   const open = useRef(true);
   const stateRef = useRef(s);
   stateRef.current = s;
@@ -47,27 +58,26 @@ export function useDealForm(
       });
   };
 
-  // the prefilled product's list price
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the sheet opens
+  // The prefilled product's list price, read once when the sheet opens; a failed read leaves the
+  // price empty and the currency as it was.
+  const [prefilledId] = useState(() => (isEdit ? undefined : s.product?.id || undefined));
+  const listed = useQuery(
+    { ...dealQueries.product(prefilledId ?? 0), enabled: prefilledId !== undefined },
+    client,
+  );
+  const p = listed.data;
   useEffect(() => {
-    const pid = s.product?.id;
-    if (!isEdit && pid) {
-      fetchPdProduct(pid)
-        .then((reply) => {
-          const p = reply.data;
-          if (!open.current || !isJsonMap(p) || Object.keys(p).length === 0) return;
-          if (stateRef.current.product?.id !== pid) return;
-          const lp = productPrice(p);
-          setS((x) => applyListPrice({ ...x, listPrice: lp.price, listCurrency: lp.currency }));
-        })
-        .catch(() => {
-          // the price stays empty and the currency as it was
-        });
-    }
-    return () => {
+    if (!isJsonMap(p) || Object.keys(p).length === 0) return;
+    if (stateRef.current.product?.id !== prefilledId) return;
+    const lp = productPrice(p);
+    setS((x) => applyListPrice({ ...x, listPrice: lp.price, listCurrency: lp.currency }));
+  }, [p, prefilledId]);
+  useEffect(
+    () => () => {
       open.current = false;
-    };
-  }, []);
+    },
+    [],
+  );
 
   const setType = (type: DealType) => {
     if (isEdit || type === s.type) return;
@@ -112,16 +122,12 @@ export function useDealForm(
       });
       if (!yes || !open.current) return;
     }
-    setSaving(true);
     try {
-      const reply = isEdit
-        ? await pdPut(`/${asInt(editing.id)}`, checked.body)
-        : await pdPost("", checked.body);
+      const reply = await store.mutateAsync(checked.body);
       keepSaveResult(reply);
       if (open.current) close(s.type);
     } catch (e) {
       if (!open.current) return;
-      setSaving(false);
       void showAppAlert(pdErr(e), { type: "danger" });
     }
   };

@@ -1,139 +1,89 @@
 // The deals screen's data: the meta record, the page of deals and the summary for the
-// filters, the search timer, the export, and the deal a link asked to open. A newer list or
-// summary request aborts the older one, so a late reply never replaces a newer one.
+// filters, the search timer, the export, and the deal a link asked to open. The page and the
+// summary load through the query cache: a newer load aborts the older one, so a late reply never
+// replaces a newer one, and a write's success makes them load again.
+import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
+import type { QueryMap } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, type JsonMap, replyData } from "../../core/records/json.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useLoadQuery } from "../../core/query/use-load-query.ts";
+import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { pendingDealId } from "../../entities/product/index.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
-import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 import { saveFile } from "../../platform/file-save.ts";
-import { dealActions } from "./deal-actions.tsx";
-import { pdErr, pdGet, pdInitErr } from "./deals-api.ts";
+import {
+  type DealsPage,
+  type DealsSummary,
+  dealKeys,
+  dealQueries,
+  fetchDealsPage,
+  fetchDealsSummary,
+} from "./deals-api.ts";
 import { dealsCsvBytes, dealsCsvName } from "./deals-csv.ts";
 import { iso } from "./deals-format.ts";
+import { pdErr, pdInitErr } from "./deals-model.ts";
 import { type DealFilters, filterQuery, NO_FILTERS } from "./deals-query.ts";
+import { useDealActions } from "./use-deal-actions.ts";
 
 const SEARCH_DELAY = 350;
 
 export function useProductDeals() {
-  const [meta, setMeta] = useState<JsonMap>({});
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [rows, setRows] = useState<JsonMap[]>([]);
-  const [pagination, setPagination] = useState<JsonMap>({});
-  const [listLoading, setListLoading] = useState(false);
-  const [totals, setTotals] = useState<JsonMap[]>([]);
-  const [byAgent, setByAgent] = useState<JsonMap[]>([]);
+  const client = useSharedQueryClient();
+  const shown = useMounted();
   const [exporting, setExporting] = useState(false);
   const [filters, setFilters] = useState<DealFilters>(NO_FILTERS);
   const [productLabel, setProductLabel] = useState("");
   const [searchText, setSearchText] = useState("");
 
-  const shown = useRef(true);
-  const state = useRef({ meta, rows, filters, page: 1, searchText, exporting: false });
-  state.current = { ...state.current, meta, rows, filters, searchText };
-  const listCtl = useRef<AbortController | null>(null);
-  const sumCtl = useRef<AbortController | null>(null);
-  const metaCtl = useRef<AbortController | null>(null);
+  const meta = useQuery(dealQueries.meta(), client);
+  const metaData: JsonMap = meta.data ?? {};
+  const list = useLoadQuery<QueryMap, DealsPage>({ key: dealKeys.page, fetch: fetchDealsPage });
+  const sums = useLoadQuery<QueryMap, DealsSummary>({ key: dealKeys.summary, fetch: fetchDealsSummary });
+  const rows = list.failed ? [] : (list.data?.rows ?? []);
+  const pagination = list.failed ? {} : (list.data?.pagination ?? {});
+
+  const state = useRef({ meta: metaData, rows, filters, page: 1, searchText, exporting: false });
+  state.current = { ...state.current, meta: metaData, rows, filters, searchText };
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const query = () => filterQuery({ ...state.current.filters, search: state.current.searchText });
 
-  const loadList = async () => {
-    listCtl.current?.abort();
-    const ctl = new AbortController();
-    listCtl.current = ctl;
-    setListLoading(true);
-    try {
-      const reply = await pdGet(
-        "",
-        { ...query(), page: String(state.current.page), limit: "25" },
-        ctl.signal,
-      );
-      if (ctl.signal.aborted || !shown.current) return;
-      setRows(tpmList(reply.data));
-      setPagination(tpmMap(reply.pagination));
-      setListLoading(false);
-    } catch (e) {
-      if (ctl.signal.aborted || !shown.current) return;
-      setRows([]);
-      setPagination({});
-      setListLoading(false);
-      void showAppAlert(pdErr(e), { type: "danger" });
-    }
+  const loadList = () => list.load({ ...query(), page: String(state.current.page), limit: "25" });
+
+  const reload = () => {
+    sums.load(query());
+    loadList();
   };
 
-  const loadSummary = async () => {
-    sumCtl.current?.abort();
-    const ctl = new AbortController();
-    sumCtl.current = ctl;
-    let data: JsonMap = {};
-    try {
-      data = tpmMap((await pdGet("/summary", query(), ctl.signal)).data);
-    } catch {
-      data = {};
-    }
-    if (ctl.signal.aborted || !shown.current) return;
-    const list = (v: unknown) => {
-      try {
-        return tpmList(v);
-      } catch {
-        return [];
-      }
-    };
-    setTotals(list(data.totals));
-    setByAgent(list(data.by_agent));
-  };
-
-  const reload = async () => {
-    void loadSummary();
-    await loadList();
-  };
-
-  const actions = dealActions({
+  const actions = useDealActions({
     meta: () => state.current.meta,
     rows: () => state.current.rows,
-    reload,
     isShown: () => shown.current,
   });
 
-  const init = async () => {
-    metaCtl.current?.abort();
-    const ctl = new AbortController();
-    metaCtl.current = ctl;
-    setLoading(true);
-    setError(null);
-    try {
-      const reply = await pdGet("/meta", undefined, ctl.signal);
-      if (ctl.signal.aborted || !shown.current) return;
-      const m = replyData(reply) ?? {};
-      state.current.meta = m;
-      setMeta(m);
-      setLoading(false);
-      void reload();
-      const pending = pendingDealId.take();
-      if (pending !== null) void actions.openDetail(pending);
-    } catch (e) {
-      if (ctl.signal.aborted || !shown.current) return;
-      setLoading(false);
-      setError(pdInitErr(e));
-    }
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, once
+  // Each meta the server gives loads the summary and the page, then opens a deal a link asked for.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: on each new meta only
   useEffect(() => {
-    shown.current = true;
-    void init();
-    return () => {
-      shown.current = false;
+    if (meta.status !== "success" || meta.isFetching) return;
+    reload();
+    const pending = pendingDealId.take();
+    if (pending !== null) void actions.openDetail(pending);
+  }, [meta.dataUpdatedAt]);
+
+  // A failed page empties the list and says why.
+  useEffect(() => {
+    if (list.failure) void showAppAlert(pdErr(list.failure.error), { type: "danger" });
+  }, [list.failure]);
+
+  useEffect(
+    () => () => {
       if (timer.current) clearTimeout(timer.current);
-      listCtl.current?.abort();
-      sumCtl.current?.abort();
-      metaCtl.current?.abort();
-    };
-  }, []);
+    },
+    [],
+  );
 
   /** A filter change: back to page 1, then summary and list. */
   const change = (patch: Partial<DealFilters>, label?: string) => {
@@ -142,7 +92,7 @@ export function useProductDeals() {
     state.current.page = 1;
     setFilters(next);
     if (label !== undefined) setProductLabel(label);
-    void reload();
+    reload();
   };
 
   const typeSearch = (text: string) => {
@@ -152,7 +102,7 @@ export function useProductDeals() {
     timer.current = setTimeout(() => {
       timer.current = null;
       state.current.page = 1;
-      void reload();
+      reload();
     }, SEARCH_DELAY);
   };
 
@@ -166,16 +116,16 @@ export function useProductDeals() {
 
   const goPage = (page: number) => {
     state.current.page = page;
-    void loadList();
+    loadList();
   };
 
   const exportCsv = async () => {
     if (state.current.exporting) return;
     state.current.exporting = true;
     setExporting(true);
-    let list: JsonMap[];
+    let all: JsonMap[];
     try {
-      list = tpmList((await pdGet("", { ...query(), page: "1", limit: "2000" })).data);
+      all = await client.fetchQuery(dealQueries.export(query()));
     } catch (e) {
       state.current.exporting = false;
       if (!shown.current) return;
@@ -186,13 +136,13 @@ export function useProductDeals() {
     state.current.exporting = false;
     if (!shown.current) return;
     setExporting(false);
-    if (list.length === 0) {
+    if (all.length === 0) {
       void showAppAlert(tr("pages.product_deals.empty"));
       return;
     }
     const name = dealsCsvName(iso(new Date()));
     try {
-      const bytes = dealsCsvBytes(list, state.current.meta);
+      const bytes = dealsCsvBytes(all, state.current.meta);
       const saved = await saveFile(new Blob([bytes as BlobPart], { type: "text/csv" }), name, [
         { description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] },
       ]);
@@ -203,19 +153,19 @@ export function useProductDeals() {
   };
 
   return {
-    meta,
-    loading,
-    error,
+    meta: metaData,
+    loading: meta.isPending || meta.isFetching,
+    error: meta.isError ? pdInitErr(meta.error) : null,
     rows,
     pagination,
-    listLoading,
-    totals,
-    byAgent,
+    listLoading: list.fetching,
+    totals: sums.data?.totals ?? [],
+    byAgent: sums.data?.byAgent ?? [],
     exporting,
     filters,
     productLabel,
     searchText,
-    init: () => void init(),
+    init: () => void meta.refetch(),
     change,
     typeSearch,
     reset,

@@ -31,9 +31,9 @@ import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./product-record.module.css";
-import { releaseProduct, reserveProduct } from "./product-record-api.ts";
 import { RecordButton } from "./record-button.tsx";
 import { RecordField } from "./record-field.tsx";
+import { useHoldWrites } from "./use-product-writes.ts";
 
 function holdFailText(e: unknown): string {
   return (
@@ -99,7 +99,8 @@ function HoldWindow(p: HoldWindowProps) {
   const [note, setNote] = useState(start.note);
   const [noLimit, setNoLimit] = useState(start.noLimit);
   const [error, setError] = useState("");
-  const [busy, setBusy] = useState(false);
+  const hold = useHoldWrites(p.productId);
+  const busy = hold.reserve.isPending || hold.release.isPending;
   const [picking, setPicking] = useState(false);
   const [tip, setTip] = useShownFor(8000);
   const open = useRef(true);
@@ -139,14 +140,11 @@ function HoldWindow(p: HoldWindowProps) {
       p.close(r.value);
       return;
     }
-    setBusy(true);
     try {
-      await reserveProduct(p.productId, r.value.reserveBody);
+      await hold.reserve.mutateAsync(r.value.reserveBody);
       if (open.current) p.close(true);
     } catch (e) {
-      if (!open.current) return;
-      setBusy(false);
-      setError(holdFailText(e));
+      if (open.current) setError(holdFailText(e));
     }
   };
 
@@ -156,14 +154,11 @@ function HoldWindow(p: HoldWindowProps) {
       type: "warning",
     });
     if (!ok || !open.current || p.productId === null) return;
-    setBusy(true);
     try {
-      await releaseProduct(p.productId);
+      await hold.release.mutateAsync();
       if (open.current) p.close(true);
     } catch (e) {
-      if (!open.current) return;
-      setBusy(false);
-      setError(holdFailText(e));
+      if (open.current) setError(holdFailText(e));
     }
   };
 

@@ -2,7 +2,7 @@
 // server, at most three at a time, with stop, retry of the failed ones and revert. It writes
 // the new addresses into the form's own media entries.
 import { useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-exception.ts";
 import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asString, type JsonMap } from "../../core/records/json.ts";
@@ -12,8 +12,8 @@ import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { IeItem, type IeLine, isNoCredits, runEditPool, runResultLine } from "./image-edit-model.ts";
 import css from "./product-record.module.css";
-import { editImage } from "./product-record-api.ts";
 import { RecordButton } from "./record-button.tsx";
+import { useImageEdit } from "./use-product-writes.ts";
 
 const abs = (url: string) => serverFileUrl(url);
 const WASH: Partial<Record<string, string>> = {
@@ -42,6 +42,7 @@ function ImageEditDialog({
   const stopped = useRef(false);
   const userStopped = useRef(false);
   const open = useMounted();
+  const edit = useImageEdit();
   const batch = items.length >= 2;
   const item = items[Math.min(cur, items.length - 1)]!;
 
@@ -50,7 +51,7 @@ function ImageEditDialog({
     it.error = null;
     redraw();
     try {
-      const d = await editImage(it.url, text);
+      const d = await edit.mutateAsync({ url: it.url, prompt: text });
       const url = asString(d.url);
       if (url === "") throw new ApiException(tr("pai.error"));
       if (it.before === null) it.before = it.url;

@@ -4,11 +4,10 @@ import { useState, useSyncExternalStore } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { useDebouncedSearch } from "../../kit/pickers/use-debounced-search.ts";
 import { ProductLinkedContact, type ProductLinkedContactsController } from "./product-linked-contacts.ts";
 import css from "./product-record.module.css";
-import { searchContacts } from "./product-record-api.ts";
 import { keyed } from "./profile-model.ts";
+import { useLinkedContactSearch } from "./use-product-searches.ts";
 
 function TypeBadge({ type }: { type: string }) {
   const lead = type === "lead";
@@ -18,10 +17,6 @@ function TypeBadge({ type }: { type: string }) {
     </span>
   );
 }
-
-/** A contact search starts from two typed characters, 300 ms after the last key. */
-const tooShort = (text: string) => text.trim().length < 2;
-const searchPause = (text: string) => (tooShort(text) ? 0 : 300);
 
 function ContactSearch({
   hint,
@@ -36,14 +31,7 @@ function ContactSearch({
 }) {
   const [text, setText] = useState("");
   // a failed search hides the list, as a text too short to search does
-  const found = useDebouncedSearch({
-    text,
-    key: (t) => ["product-record", "linked-contacts", t.trim()],
-    search: (t, signal) => searchContacts(t.trim(), signal),
-    pauseFor: searchPause,
-    skip: tooShort,
-    failed: "clear",
-  });
+  const found = useLinkedContactSearch(text);
   const rows: JsonMap[] | null = found.results?.filter((r) => !exclude.has(asInt(r.id))) ?? null;
   return (
     <div className={css.search}>

@@ -12,9 +12,9 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { showImageEditDialog } from "./product-image-edit-dialog.tsx";
 import css from "./product-record.module.css";
-import { uploadMedia } from "./product-record-api.ts";
 import { keyed } from "./profile-model.ts";
 import { RecordButton } from "./record-button.tsx";
+import { useMediaUpload } from "./use-product-writes.ts";
 
 /** Entry i becomes the only primary picture. */
 export function setPrimary(list: readonly JsonMap[], i: number): JsonMap[] {
@@ -48,6 +48,7 @@ export function ProductMediaSection({
   const [selecting, setSelecting] = useState(false);
   const [selected, setSelected] = useState<Set<JsonMap>>(new Set());
   const input = useRef<HTMLInputElement>(null);
+  const upload = useMediaUpload();
   const abs = (u: unknown) => serverFileUrl(asString(u));
 
   const addImages = async (files: File[]) => {
@@ -55,7 +56,7 @@ export function ProductMediaSection({
     setUploading(true);
     for (const f of files) {
       try {
-        const urls = await uploadMedia(f);
+        const urls = await upload.mutateAsync(f);
         setMedia((m) => urls.reduce((acc, u) => appendUpload(acc, u), m));
       } catch (e) {
         showNotice(failText(e), { kind: "error" });

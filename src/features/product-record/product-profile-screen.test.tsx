@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
 import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
-import { openTaskForm } from "../../entities/openers/index.ts";
+import { openTaskForm, showProductDealForm, showProductViewingForm } from "../../entities/openers/index.ts";
 import { cfPendingRecord } from "../../entities/pending-open/index.ts";
 import { ProductFieldVisibility } from "../../entities/product/index.ts";
 import common from "../../locales/100-base-common/en.json";
@@ -20,6 +20,9 @@ openTaskForm.fill(async (opts) => {
   taskForms.push(opts);
   return true;
 });
+
+showProductDealForm.fill(async () => true);
+showProductViewingForm.fill(async () => true);
 
 const api = withSignedInApi({ ...common, ...products, ...texts });
 
@@ -62,6 +65,25 @@ describe("the product profile", () => {
       related_entity_type: "product",
       related_entity_id: "7",
     });
+  });
+
+  it("reads the product and then its tabs again after a deal; a viewing brings back its hidden tab", async () => {
+    mount();
+    const deal = await screen.findByRole("button", { name: "Deal" });
+    await vi.waitFor(() => expect(api.calls("GET", "/tasks")).toHaveLength(1));
+    expect(screen.queryByRole("tab", { name: /^Viewings/ })).toBeNull();
+    await userEvent.click(deal);
+    await vi.waitFor(() => expect(api.calls("GET", "/tasks")).toHaveLength(2));
+    const order = api.requests.map((r) => r.path).filter((p) => p === "/products/7" || p === "/tasks");
+    expect(order).toEqual(["/products/7", "/tasks", "/products/7", "/tasks"]);
+
+    api.on(
+      "GET",
+      "/api/company/product-viewings",
+      okList([{ id: 3, status: "scheduled" }], { page: 1, pages: 1, total: 1 }),
+    );
+    await userEvent.click(screen.getByRole("button", { name: "Viewing" }));
+    expect(await screen.findByRole("tab", { name: /^Viewings 1/ })).toBeTruthy();
   });
 
   it("shows a malformed product reply as an error instead of failing", async () => {

@@ -1,12 +1,29 @@
 // The server calls of the product form, the product profile, the hold window and the share
-// and card dialogs, with the readers of their replies. Plain async functions, no React.
+// and card dialogs, with the readers of their replies: the query keys (owner first), the
+// queryOptions of the reads and the plain functions of the writes. No React.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, unreadableReply } from "../../core/api/api-client.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
-import { ProductCategory } from "../../entities/product/index.ts";
+import { type CustomFieldDef, CustomFieldsCache } from "../../entities/custom-fields/index.ts";
+import { ProductCategory, ProductFieldVisibility } from "../../entities/product/index.ts";
 
 const api = () => ApiClient.instance;
+
+export const productRecordKeys = {
+  all: ["product-record"] as const,
+  /** One product and what is read of it: the translations, the profile's tabs. */
+  product: (id: number) => ["product-record", "product", { id }] as const,
+  translations: (id: number) => ["product-record", "product", { id }, "translations"] as const,
+  /** The profile's product with its field definitions and private fields. */
+  profile: (id: number) => ["product-record", "product", { id }, "profile"] as const,
+  /** The list of one of the profile's tabs. */
+  tabList: (id: number, kind: string) => ["product-record", "product", { id }, "tab", { kind }] as const,
+  inquiries: (id: number) => ["product-record", "product", { id }, "inquiries"] as const,
+  setLinks: (key: number) => ["product-record", "set-links", { key }] as const,
+  linkedContacts: (text: string) => ["product-record", "linked-contacts", { text }] as const,
+  cardProducts: (text: string) => ["product-record", "social-card", { text }] as const,
+};
 
 /** A reply's "data" when it is a map; a reply of another shape is a failure the screen shows. */
 export function dataMap(reply: JsonMap): JsonMap {
@@ -67,8 +84,17 @@ export async function releaseProduct(id: number): Promise<void> {
   await api().post(`/products/${id}/release-reservation`, { body: {} });
 }
 
-export async function fetchTranslations(id: number): Promise<JsonMap> {
-  return dataMap(await api().get(`/products/${id}/translations`));
+/** A product's translations by language, and the languages the company translates into. */
+export interface ProductTranslations {
+  byLang: Record<string, JsonMap>;
+  langs: string[];
+}
+
+export async function fetchTranslations(id: number, signal?: AbortSignal): Promise<ProductTranslations> {
+  const d = dataMap(await api().get(`/products/${id}/translations`, { signal }));
+  const byLang: Record<string, JsonMap> = {};
+  for (const r of objectsOf(d.translations)) byLang[asString(r.lang)] = r;
+  return { byLang, langs: Array.isArray(d.langs) ? d.langs.map((x) => asString(x)) : [] };
 }
 
 export async function saveTranslation(id: number, lang: string, body: JsonMap): Promise<void> {
@@ -89,8 +115,8 @@ export async function searchContacts(text: string, signal?: AbortSignal): Promis
 }
 
 /** The names of the private product custom fields. */
-export async function fetchPrivateFields(): Promise<Set<string>> {
-  const r = await api().get("/custom-fields", { query: { entity_type: "product" } });
+export async function fetchPrivateFields(signal?: AbortSignal): Promise<Set<string>> {
+  const r = await api().get("/custom-fields", { query: { entity_type: "product" }, signal });
   const out = new Set<string>();
   for (const m of objectsOf(r.data))
     if (m.is_private === true || m.is_private === 1 || m.is_private === "1") out.add(asString(m.field_name));
@@ -110,13 +136,51 @@ export function readList(reply: JsonMap): ListReply {
   return { rows, total };
 }
 
-export async function getList(
+async function getList(
   path: string,
   query: Record<string, string>,
   apiRoot = false,
   signal?: AbortSignal,
 ): Promise<JsonMap> {
   return await api().get(path, { query, apiRoot, signal });
+}
+
+type Loader = (signal: AbortSignal) => Promise<JsonMap>;
+
+/** The requests of the profile's tab lists, by tab. */
+export function listRequests(id: number): Record<string, Loader> {
+  const q = { product_id: String(id), limit: "100" };
+  return {
+    customers: (s) => getList(`/products/${id}/profile/customers`, {}, false, s),
+    history: (s) => getList(`/products/${id}/profile/history`, {}, false, s),
+    viewings: (s) => getList("/company/product-viewings", q, true, s),
+    deals: (s) => getList("/company/product-deals", q, true, s),
+    requests: (s) => getList("/customer-interactions/requests", q, false, s),
+    orders: (s) => getList("/customer-interactions/orders", q, false, s),
+    payments: (s) =>
+      getList(
+        "/customer-interactions/transactions",
+        { ...q, sort: "transaction_date", order: "desc" },
+        false,
+        s,
+      ),
+    schedules: (s) => getList("/company/payment-schedules/schedules", { product_id: String(id) }, true, s),
+    tasks: (s) =>
+      getList(
+        "/tasks",
+        { related_entity_type: "product", related_entity_id: String(id), limit: "100" },
+        false,
+        s,
+      ),
+    stock: (s) => getList("/warehouse/movements", q, false, s),
+  };
+}
+
+/** The profile's product (null when the reply holds none) with what its page needs to show it. */
+export interface ProductProfileData {
+  product: JsonMap | null;
+  cfDefs: readonly CustomFieldDef[];
+  privateFields: ReadonlySet<string>;
 }
 
 export async function fetchInquiries(id: number, signal?: AbortSignal): Promise<JsonMap> {
@@ -133,13 +197,57 @@ export async function fetchSetLinks(key: number, signal?: AbortSignal): Promise<
   return list.filter(isJsonMap);
 }
 
-/** The public links of the set of products `key` names, read anew each time a dialog opens. */
-export const setLinksQuery = (key: number) =>
-  queryOptions({
-    queryKey: ["product-record", "set-links", key],
-    queryFn: ({ signal }) => fetchSetLinks(key, signal),
-    gcTime: 0,
-  });
+export const productRecordQueries = {
+  /** The public links of the set of products `key` names, read anew each time a dialog opens. */
+  setLinks: (key: number) =>
+    queryOptions({
+      queryKey: productRecordKeys.setLinks(key),
+      queryFn: ({ signal }) => fetchSetLinks(key, signal),
+      gcTime: 0,
+    }),
+  /**
+   * The profile's product, then its field definitions, its private fields (a failed read keeps
+   * the ones read before) and the field visibility: the page shows it with all of them known.
+   */
+  profile: (id: number) =>
+    queryOptions({
+      queryKey: productRecordKeys.profile(id),
+      queryFn: async ({ signal, client, queryKey }): Promise<ProductProfileData> => {
+        const reply = await fetchProductReply(id, signal);
+        const cfDefs = await CustomFieldsCache.load("product");
+        let privateFields: ReadonlySet<string>;
+        try {
+          privateFields = await fetchPrivateFields();
+        } catch {
+          privateFields = client.getQueryData<ProductProfileData>(queryKey)?.privateFields ?? new Set();
+        }
+        await ProductFieldVisibility.ensureLoaded();
+        return { product: replyData(reply), cfDefs, privateFields };
+      },
+      gcTime: 0,
+    }),
+  /** The rows and total of one of the profile's tabs. */
+  tabList: (id: number, kind: string) =>
+    queryOptions({
+      queryKey: productRecordKeys.tabList(id, kind),
+      queryFn: async ({ signal }) => readList(await listRequests(id)[kind]!(signal)),
+      gcTime: 0,
+    }),
+  /** The records (matching inquiries and linked ones) of the profile's records tab. */
+  inquiries: (id: number) =>
+    queryOptions({
+      queryKey: productRecordKeys.inquiries(id),
+      queryFn: ({ signal }) => fetchInquiries(id, signal),
+      gcTime: 0,
+    }),
+  /** A product's translations, read anew each time its section opens. */
+  translations: (id: number) =>
+    queryOptions({
+      queryKey: productRecordKeys.translations(id),
+      queryFn: ({ signal }) => fetchTranslations(id, signal),
+      gcTime: 0,
+    }),
+};
 
 export async function createSetLink(body: JsonMap): Promise<void> {
   await api().post("/company/shares", { body, apiRoot: true });

@@ -1,6 +1,5 @@
 // The public links of a set of products: listed for exactly this set, copied, and, for users
 // who manage shares, created (label, last day, note) and deleted one at a time.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
@@ -19,9 +18,9 @@ import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import css from "./product-record.module.css";
-import { createSetLink, deleteSetLink, setLinksQuery } from "./product-record-api.ts";
 import { RecordButton } from "./record-button.tsx";
 import { RecordField } from "./record-field.tsx";
+import { useSetLinks } from "./use-product-writes.ts";
 
 /** An "expires_at" as dd.MM.yyyy in local time; a text that does not read shows as written. */
 
@@ -60,40 +59,36 @@ function ShareDialog({
   close: () => void;
 }) {
   const key = productSetKey(ids);
-  const client = useQueryClient();
-  const query = useQuery(setLinksQuery(key));
-  const links = query.data ?? [];
-  const loading = query.isPending;
-  const error = query.isError ? failText(query.error, { serverOnly: true }) : null;
+  const mounted = useMounted();
   const [creating, setCreating] = useState(false);
   const [label, setLabel] = useState("");
   const [note, setNote] = useState("");
   const [expiry, setExpiry] = useState("");
-  const mounted = useMounted();
+  const {
+    links: query,
+    creation,
+    deletion,
+  } = useSetLinks(key, {
+    created: () => {
+      setLabel("");
+      setNote("");
+      setExpiry("");
+      setCreating(false);
+    },
+    failed: (e) => {
+      if (mounted.current)
+        void showAppAlert(failText(e, { serverOnly: true }), { title: tr("common.error"), type: "error" });
+    },
+  });
+  const links = query.data ?? [];
+  const loading = query.isPending;
+  const error = query.isError ? failText(query.error, { serverOnly: true }) : null;
 
   // a set without links opens on the new link's fields
   useEffect(() => {
     if (query.data?.length === 0 && canManage) setCreating(true);
   }, [query.data, canManage]);
 
-  const failed = (e: unknown) => {
-    if (mounted.current)
-      void showAppAlert(failText(e, { serverOnly: true }), { title: tr("common.error"), type: "error" });
-  };
-  // each write reads the links again before it counts as done
-  const reload = () => client.invalidateQueries({ queryKey: setLinksQuery(key).queryKey });
-  const creation = useMutation({
-    mutationFn: createSetLink,
-    onSuccess: async () => {
-      setLabel("");
-      setNote("");
-      setExpiry("");
-      setCreating(false);
-      await reload();
-    },
-    onError: failed,
-  });
-  const deletion = useMutation({ mutationFn: deleteSetLink, onSuccess: reload, onError: failed });
   const busy = creation.isPending;
   const deleting = deletion.isPending;
   const create = () => {

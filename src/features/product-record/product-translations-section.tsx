@@ -3,24 +3,22 @@
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
 import { LANGUAGES, tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
-import { asDate, asDouble, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { asDate, asDouble, asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
-import { twoDigits } from "../../core/util/two-digits.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { creditsShort } from "./image-edit-model.ts";
 import css from "./product-record.module.css";
-import { fetchTranslations, regenerateTranslations, saveTranslation } from "./product-record-api.ts";
 import { RecordButton } from "./record-button.tsx";
+import { useProductTranslations } from "./use-product-writes.ts";
 
 const BADGE = { missing: css.trBadgeMissing, manual: css.trBadgeManual, auto: css.trBadgeAuto };
 /** A language's own name; a code outside the interface languages stays as it is. */
 export const langName = (code: string) => LANGUAGES.find((l) => l.code === code)?.name ?? code;
 /** A field label without its "required" mark. */
 const bare = (label: string) => label.replaceAll("*", "").trim();
-const localIso = (d: Date) =>
-  `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}T${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}:${twoDigits(d.getSeconds())}`;
 
 /** The badge of a language: missing, corrected by hand, or automatic. */
 export function translationBadge(rec: JsonMap | undefined): "missing" | "manual" | "auto" {
@@ -46,44 +44,29 @@ export function ProductTranslationsSection({
   langs: string[];
 }) {
   const [langs, setLangs] = useState(initial);
-  const [recs, setRecs] = useState<Record<string, JsonMap>>({});
-  const recsRef = useRef(recs);
-  recsRef.current = recs;
+  const data = useProductTranslations(productId);
+  const recs: Record<string, JsonMap> = data.query.data?.byLang ?? {};
   const [sel, setSel] = useState<string | null>(null);
   const selRef = useRef(sel);
   selRef.current = sel;
   const [name, setName] = useState("");
   const [short, setShort] = useState("");
   const [full, setFull] = useState("");
-  const [translating, setTranslating] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const open = useRef(true);
+  const translating = data.regenerate.isPending;
+  const saving = data.save.isPending;
+  const open = useMounted();
+
+  // the languages the server names replace the ones the section opened with
+  useEffect(() => {
+    const named = data.query.data?.langs ?? [];
+    if (named.length > 0) setLangs(named);
+  }, [data.query.data]);
 
   const fill = (r: JsonMap | undefined) => {
     setName(asString(r?.product_name));
     setShort(asString(r?.short_description));
     setFull(asString(r?.full_description));
   };
-  const load = async (): Promise<Record<string, JsonMap> | null> => {
-    try {
-      const d = await fetchTranslations(productId);
-      const map: Record<string, JsonMap> = {};
-      for (const r of objectsOf(d.translations)) map[asString(r.lang)] = r;
-      if (!open.current) return null;
-      setRecs(map);
-      if (Array.isArray(d.langs) && d.langs.length > 0) setLangs(d.langs.map((x) => asString(x)));
-      return map;
-    } catch {
-      return null;
-    }
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when shown
-  useEffect(() => {
-    void load();
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const select = (code: string) => {
     if (sel === code) {
@@ -101,36 +84,25 @@ export function ProductTranslationsSection({
       short_description: short === "" ? null : short,
       full_description: full === "" ? null : full,
     };
-    setSaving(true);
     try {
-      await saveTranslation(productId, sel, body);
+      await data.save.mutateAsync({ lang: sel, body });
       if (!open.current) return;
-      setRecs((r) => ({
-        ...r,
-        [sel]: { ...(r[sel] ?? {}), ...body, lang: sel, is_auto: 0, updated_at: localIso(new Date()) },
-      }));
-      setSaving(false);
       void showAppAlert(tr("pages.products_all.tr_saved"), { type: "success" });
     } catch (e) {
       if (!open.current) return;
-      setSaving(false);
       void showAppAlert(failText(e, { serverOnly: true, fallback: "pages.products_all.save_error" }));
     }
   };
 
   const regenerate = async () => {
-    setTranslating(true);
     try {
-      const d = await regenerateTranslations(productId);
-      const map = await load();
+      const d = await data.regenerate.mutateAsync();
       if (!open.current) return;
-      setTranslating(false);
       const s = selRef.current;
-      if (s !== null) fill((map ?? recsRef.current)[s]);
+      if (s !== null) fill(data.held()?.byLang[s]);
       void showAppAlert(regenerateMessage(d), { type: "success" });
     } catch (e) {
       if (!open.current) return;
-      setTranslating(false);
       void showAppAlert(failText(e, { serverOnly: true }));
     }
   };

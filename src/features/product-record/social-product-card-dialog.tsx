@@ -9,9 +9,8 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { useDebouncedSearch } from "../../kit/pickers/use-debounced-search.ts";
 import css from "./product-record.module.css";
-import { searchCardProducts } from "./product-record-api.ts";
+import { useCardProductSearch } from "./use-product-searches.ts";
 
 /** The price text of a card row: on request, hidden, or the sale price (else the price). */
 export function cardPriceText(r: JsonMap): string {
@@ -40,9 +39,6 @@ function CardThumb({ r }: { r: JsonMap }) {
   );
 }
 
-/** The first search runs at once; later ones 300 ms after the last key. */
-const searchPause = (_text: string, first: boolean) => (first ? 0 : 300);
-
 function CardDialog({
   recipientName,
   close,
@@ -52,13 +48,7 @@ function CardDialog({
 }) {
   const [search, setSearch] = useState("");
   const [note, setNote] = useState("");
-  const found = useDebouncedSearch({
-    text: search,
-    key: (t) => ["product-record", "social-card", t.trim()],
-    search: (t, signal) => searchCardProducts(t.trim(), signal),
-    pauseFor: searchPause,
-    failed: "clear",
-  });
+  const found = useCardProductSearch(search);
   const rows: JsonMap[] = found.results ?? [];
   const loading = found.running || !found.searched;
   // a failed search clears the results; a success always gives a list

@@ -2,63 +2,47 @@
 // fields, the lists of its tabs (each keeping the reply of its newest request), the records of
 // the records tab, and the header's actions with what each reloads. Every failure of a load or
 // an action, a malformed reply included, ends in a shown error.
-import { useQueryClient } from "@tanstack/react-query";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useQueries, useQuery } from "@tanstack/react-query";
+import { useCallback, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CompanyFlags } from "../../core/nav/company-flags.ts";
-import { asInt, type JsonMap, replyData } from "../../core/records/json.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { type CustomFieldDef, CustomFieldsCache } from "../../entities/custom-fields/index.ts";
+import type { CustomFieldDef } from "../../entities/custom-fields/index.ts";
 import { openTaskForm, showProductDealForm, showProductViewingForm } from "../../entities/openers/index.ts";
 import {
   Product,
-  ProductFieldVisibility,
   productDealStatus,
   productReservableNow,
   productReserveRights,
 } from "../../entities/product/index.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { runProductReserveFlow } from "./product-hold-window.tsx";
-import {
-  deleteProduct,
-  fetchInquiries,
-  fetchPrivateFields,
-  fetchProductReply,
-  getList,
-  readList,
-} from "./product-record-api.ts";
+import { productRecordKeys, productRecordQueries } from "./product-record-api.ts";
 import { FIXED_TABS, type TabKey, tabAllowed, visibleTabs } from "./profile-model.ts";
+import { useDeleteProduct } from "./use-product-writes.ts";
 
-type Loader = (signal: AbortSignal) => Promise<JsonMap>;
-
-export function listRequests(id: number): Record<string, Loader> {
-  const q = { product_id: String(id), limit: "100" };
-  return {
-    viewings: (s) => getList("/company/product-viewings", q, true, s),
-    deals: (s) => getList("/company/product-deals", q, true, s),
-    requests: (s) => getList("/customer-interactions/requests", q, false, s),
-    orders: (s) => getList("/customer-interactions/orders", q, false, s),
-    payments: (s) =>
-      getList(
-        "/customer-interactions/transactions",
-        { ...q, sort: "transaction_date", order: "desc" },
-        false,
-        s,
-      ),
-    schedules: (s) => getList("/company/payment-schedules/schedules", { product_id: String(id) }, true, s),
-    tasks: (s) =>
-      getList(
-        "/tasks",
-        { related_entity_type: "product", related_entity_id: String(id), limit: "100" },
-        false,
-        s,
-      ),
-    stock: (s) => getList("/warehouse/movements", q, false, s),
-  };
-}
+/** The tab lists read once the product is shown, in this order. */
+const LIST_KINDS = [
+  "customers",
+  "history",
+  "viewings",
+  "deals",
+  "requests",
+  "orders",
+  "payments",
+  "schedules",
+  "tasks",
+  "stock",
+] as const;
+const ALWAYS = new Set(["customers", "history"]);
+const NO_DEFS: readonly CustomFieldDef[] = [];
+const NO_FIELDS: ReadonlySet<string> = new Set();
 
 export function useProductProfile(
   productId: number,
@@ -67,157 +51,89 @@ export function useProductProfile(
   onChanged?: () => void,
 ) {
   const app = useAppState();
-  const client = useQueryClient();
-  const [product, setProduct] = useState<JsonMap | null>(null);
-  const [cfDefs, setCfDefs] = useState<readonly CustomFieldDef[]>([]);
-  const [privateFields, setPrivateFields] = useState<ReadonlySet<string>>(new Set());
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const client = useSharedQueryClient();
   const modified = useRef(false);
-  const [lists, setLists] = useState<Record<string, JsonMap[]>>({});
-  const [counts, setCounts] = useState<Record<string, number>>({});
-  const [errors, setErrors] = useState<Record<string, string>>({});
-  const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
-  const [records, setRecords] = useState<JsonMap | null>(null);
-  const [recordsLoading, setRecordsLoading] = useState(false);
-  const recordsBusy = useRef(false);
+  const [recordsWanted, setRecordsWanted] = useState(false);
   const [tab, setTab] = useState<TabKey>("overview");
-  const open = useRef(true);
-  const abort = useRef(new AbortController());
-  const seq = useRef<Record<string, number>>({});
-  useEffect(
-    () => () => {
-      open.current = false;
-      abort.current.abort();
-    },
-    [],
-  );
+  const open = useMounted();
+  const deletion = useDeleteProduct(productId);
 
   const can = useCallback((p: string) => app.can(p), [app]);
   const perms = app.bootstrap ? [...app.bootstrap.permissions] : [];
   const role = app.bootstrap?.user.role ?? null;
   const allowed = (k: TabKey) => tabAllowed(k, can, (f) => CompanyFlags.enabled(f), role, perms);
+
+  // The product first; while it loads (again) the page shows its spinner and the tabs wait.
+  const profile = useQuery(productRecordQueries.profile(productId), client);
+  const product = profile.data?.product ?? null;
+  const loading = profile.isFetching;
+  const error = profile.isError
+    ? failText(profile.error)
+    : profile.isSuccess && product === null
+      ? tr("pages.products_details.not_found")
+      : null;
+  const shown = profile.isSuccess && !profile.isFetching && product !== null;
+
+  // Then the tab lists; a list that fails, or comes back empty, hides its tab unless the tab
+  // always shows (it says the list could not load instead). A list loading again shows its tab.
+  const kinds = LIST_KINDS.filter((k) => ALWAYS.has(k) || allowed(k));
+  const tabLists = useQueries(
+    { queries: kinds.map((k) => ({ ...productRecordQueries.tabList(productId, k), enabled: shown })) },
+    client,
+  );
+  const lists: Record<string, JsonMap[]> = {};
+  const counts: Record<string, number> = {};
+  const errors: Record<string, string> = {};
+  const hidden = new Set<string>();
+  kinds.forEach((k, i) => {
+    const q = tabLists[i]!;
+    if (q.data) {
+      lists[k] = q.data.rows;
+      counts[k] = q.data.total;
+    }
+    const fixed = FIXED_TABS.has(k);
+    if (q.isError && fixed) errors[k] = tr("pages.products_details.load_error");
+    if (!fixed && !q.isFetching && (q.isError || (q.isSuccess && q.data.rows.length === 0))) hidden.add(k);
+  });
+
+  // The records tab reads its records when first chosen.
+  const inquiries = useQuery(
+    { ...productRecordQueries.inquiries(productId), enabled: recordsWanted },
+    client,
+  );
+  const records: JsonMap | null = inquiries.data ?? null;
+  if (records) {
+    const n = (v: unknown) => (Array.isArray(v) ? v.length : 0);
+    counts.records = n(records.matches) + n(records.linked);
+  }
+  if (inquiries.isError) errors.records = tr("pages.products_details.load_error");
+  const loadRecords = () => {
+    if (!recordsWanted) setRecordsWanted(true);
+    else void inquiries.refetch({ cancelRefetch: false });
+  };
+
   const tabs = visibleTabs(allowed, hidden);
   const current: TabKey = tabs.includes(tab) ? tab : "overview";
-
-  const fetch = (kind: string, loader: Loader) =>
-    client.fetchQuery({
-      queryKey: ["products", "profile", { id: productId, kind, n: seq.current[kind] }],
-      queryFn: ({ signal }) => loader(signal),
-      gcTime: 0,
-      staleTime: 0,
-    });
-
-  const list = async (kind: string, loader: Loader) => {
-    const n = (seq.current[kind] ?? 0) + 1;
-    seq.current[kind] = n;
-    try {
-      const r = readList(await fetch(kind, loader));
-      if (!open.current || seq.current[kind] !== n) return;
-      setLists((l) => ({ ...l, [kind]: r.rows }));
-      setCounts((c) => ({ ...c, [kind]: r.total }));
-      setErrors((e) => {
-        const x = { ...e };
-        delete x[kind];
-        return x;
-      });
-      if (r.rows.length === 0 && !FIXED_TABS.has(kind)) setHidden((h) => new Set([...h, kind]));
-    } catch {
-      if (!open.current || seq.current[kind] !== n) return;
-      if (FIXED_TABS.has(kind)) setErrors((e) => ({ ...e, [kind]: tr("pages.products_details.load_error") }));
-      else setHidden((h) => new Set([...h, kind]));
-    }
-  };
-
-  const loadAll = () => {
-    void list("customers", (s) => getList(`/products/${productId}/profile/customers`, {}, false, s));
-    void list("history", (s) => getList(`/products/${productId}/profile/history`, {}, false, s));
-    const req = listRequests(productId);
-    for (const k of [
-      "viewings",
-      "deals",
-      "requests",
-      "orders",
-      "payments",
-      "schedules",
-      "tasks",
-      "stock",
-    ] as const)
-      if (allowed(k)) void list(k, req[k]!);
-  };
-
-  const load = async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const reply = await fetch("product", (s) => fetchProductReply(productId, s));
-      const defs = await CustomFieldsCache.load("product");
-      try {
-        const pf = await fetchPrivateFields();
-        if (open.current) setPrivateFields(pf);
-      } catch {
-        // the private fields found earlier stay
-      }
-      await ProductFieldVisibility.ensureLoaded();
-      if (!open.current) return;
-      const p = replyData(reply);
-      setProduct(p);
-      setCfDefs(defs);
-      setLoading(false);
-      if (p === null) {
-        setError(tr("pages.products_details.not_found"));
-        return;
-      }
-      loadAll();
-    } catch (e) {
-      if (!open.current) return;
-      setLoading(false);
-      setError(failText(e));
-    }
-  };
-
-  const loadRecords = async () => {
-    if (recordsBusy.current) return;
-    recordsBusy.current = true;
-    setRecordsLoading(true);
-    try {
-      const d = await fetchInquiries(productId, abort.current.signal);
-      if (!open.current) return;
-      const n = (v: unknown) => (Array.isArray(v) ? v.length : 0);
-      setRecords(d);
-      setCounts((c) => ({ ...c, records: n(d.matches) + n(d.linked) }));
-      setErrors((e) => {
-        const x = { ...e };
-        delete x.records;
-        return x;
-      });
-    } catch {
-      if (open.current) setErrors((e) => ({ ...e, records: tr("pages.products_details.load_error") }));
-    } finally {
-      recordsBusy.current = false;
-      if (open.current) setRecordsLoading(false);
-    }
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, once
-  useEffect(() => {
-    void load();
-  }, []);
 
   const selectTab = (k: TabKey) => {
     if (k === current) return;
     setTab(k);
-    if (k === "records" && records === null) void loadRecords();
+    if (k === "records" && records === null) loadRecords();
   };
+
+  const reloadList = (kind: string) =>
+    void client.invalidateQueries({ queryKey: productRecordKeys.tabList(productId, kind) });
 
   // ---- actions --------------------------------------------------------------------------------
   const record = () => Product.fromJson(product ?? {});
   const reloadAfterChange = (dropRecords: boolean) => {
     modified.current = true;
     onChanged?.();
-    setHidden(new Set());
-    if (dropRecords) setRecords(null);
-    void load();
+    if (dropRecords) {
+      setRecordsWanted(false);
+      client.removeQueries({ queryKey: productRecordKeys.inquiries(productId) });
+    }
+    void client.invalidateQueries({ queryKey: productRecordKeys.profile(productId) });
   };
 
   const reserveCaps = (): { deal: boolean; hold: boolean } | null => {
@@ -270,7 +186,7 @@ export function useProductProfile(
     );
     if (!ok) return;
     try {
-      await deleteProduct(productId);
+      await deletion.mutateAsync();
       if (open.current) close(true);
     } catch (e) {
       if (open.current) void showAppAlert(failText(e), { type: "danger" });
@@ -294,18 +210,12 @@ export function useProductProfile(
       relatedLabel: prefillLabel(),
       title: typeof r.product_name === "string" ? r.product_name : "",
     });
-    if (saved && open.current) void list("tasks", listRequests(productId).tasks!);
+    if (saved && open.current) reloadList("tasks");
   };
 
   const scheduleViewing = async () => {
     const saved = await showProductViewingForm({ product_id: productId, product_label: prefillLabel() });
-    if (!saved || !open.current) return;
-    setHidden((h) => {
-      const n = new Set(h);
-      n.delete("viewings");
-      return n;
-    });
-    void list("viewings", listRequests(productId).viewings!);
+    if (saved && open.current) reloadList("viewings");
   };
 
   return {
@@ -313,8 +223,8 @@ export function useProductProfile(
     can,
     productId,
     product,
-    cfDefs,
-    privateFields,
+    cfDefs: profile.data?.cfDefs ?? NO_DEFS,
+    privateFields: profile.data?.privateFields ?? NO_FIELDS,
     loading,
     error,
     lists,
@@ -324,8 +234,8 @@ export function useProductProfile(
     tab: current,
     selectTab,
     records,
-    recordsLoading,
-    loadRecords: () => void loadRecords(),
+    recordsLoading: inquiries.isFetching,
+    loadRecords,
     reserveCaps,
     edit: () => void edit(),
     reserve: () => void reserve(),
@@ -335,7 +245,7 @@ export function useProductProfile(
     scheduleViewing: () => void scheduleViewing(),
     createTask: () => void createTask(),
     back: () => close(modified.current),
-    reloadTasks: () => void list("tasks", listRequests(productId).tasks!),
+    reloadTasks: () => reloadList("tasks"),
     asInt,
   };
 }

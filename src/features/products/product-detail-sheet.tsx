@@ -3,6 +3,7 @@
 
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { appQueryClient } from "../../core/query/query-client.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import {
   type CustomFieldDef,
@@ -24,7 +25,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { ProductImage } from "./product-image.tsx";
 import css from "./products.module.css";
-import { fetchProductMap } from "./products-api.ts";
+import { productsQueries } from "./products-api.ts";
 import { ProductsButton } from "./products-button.tsx";
 
 /** The picture paths of a product's "media": images (or entries without a type) with a URL. */
@@ -176,7 +177,7 @@ async function openSheet(product: Product, data: JsonMap, signal?: AbortSignal):
 export async function showProductDetail(row: Product, signal?: AbortSignal): Promise<void> {
   let data: JsonMap = row.raw;
   try {
-    data = (await fetchProductMap(row.id)) ?? row.raw;
+    data = (await appQueryClient().fetchQuery(productsQueries.product(row.id))) ?? row.raw;
   } catch {
     // the row's own map serves
   }
@@ -188,7 +189,7 @@ export async function showProductDetail(row: Product, signal?: AbortSignal): Pro
 export async function showProductDetailById(id: number, signal?: AbortSignal): Promise<void> {
   let data: JsonMap | null = null;
   try {
-    data = await fetchProductMap(id);
+    data = await appQueryClient().fetchQuery(productsQueries.product(id));
   } catch {
     return;
   }

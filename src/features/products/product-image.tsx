@@ -1,6 +1,6 @@
 // A product picture, loaded lazily from the server; a picture that fails shows the fallback.
 import { type ReactNode, useState } from "react";
-import { imageUrl } from "./products-api.ts";
+import { serverFileUrl } from "../../core/api/server-address.ts";
 
 export function ProductImage({
   path,
@@ -14,6 +14,12 @@ export function ProductImage({
   const [failed, setFailed] = useState<string | null>(null);
   if (!path || failed === path) return <>{fallback}</>;
   return (
-    <img src={imageUrl(path)} alt={alt} loading="lazy" decoding="async" onError={() => setFailed(path)} />
+    <img
+      src={serverFileUrl(path)}
+      alt={alt}
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailed(path)}
+    />
   );
 }

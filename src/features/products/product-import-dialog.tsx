@@ -1,9 +1,8 @@
 // Importing products from a CSV, XLS or XLSX file in three steps: the file and options, the
 // column mapping checked by the server's preview, and the result. The file goes to the server
 // unread, twice (preview, then commit); the server's own limits are the only ones.
-import { useMutation } from "@tanstack/react-query";
 import { useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-exception.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asJsonMap, asString } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
@@ -30,7 +29,7 @@ import {
   readPreview,
   readResult,
 } from "./import-model.ts";
-import { importCommit, importPreview, importTemplate } from "./products-api.ts";
+import { useProductImport } from "./use-product-import.ts";
 
 function Issues({ issues, truncated, max }: { issues: ImportIssue[]; truncated: boolean; max: number }) {
   if (issues.length === 0) return null;
@@ -78,10 +77,7 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
     close(done);
   };
 
-  const previewing = useMutation({ mutationFn: importPreview });
-  const importing = useMutation({
-    mutationFn: (f: File) => importCommit(f, mapping, { mode, download_images: images }),
-  });
+  const { previewing, importing, template: templateOf } = useProductImport();
   const busy = previewing.isPending || importing.isPending;
   // what a step answers is dropped once the dialog is closed; a failure is said while it is open
   const refused = (e: unknown) => {
@@ -108,23 +104,26 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
 
   const runImport = () => {
     if (!file) return;
-    importing.mutate(file, {
-      onSuccess: (reply) => {
-        if (!alive.current) return;
-        const data = asJsonMap(reply.data);
-        setResult(readResult(data));
-        setIssues({ list: readIssues(data.issues), truncated: data.issues_truncated === true });
-        setDone(true);
-        onDone();
-        setStep("result");
+    importing.mutate(
+      { file, mapping, options: { mode, download_images: images } },
+      {
+        onSuccess: (reply) => {
+          if (!alive.current) return;
+          const data = asJsonMap(reply.data);
+          setResult(readResult(data));
+          setIssues({ list: readIssues(data.issues), truncated: data.issues_truncated === true });
+          setDone(true);
+          onDone();
+          setStep("result");
+        },
+        onError: refused,
       },
-      onError: refused,
-    });
+    );
   };
 
   const template = async (format: "csv" | "xlsx") => {
     try {
-      const f = await importTemplate(format);
+      const f = await templateOf.mutateAsync(format);
       await saveFile(new Blob([f.bytes as BlobPart]), f.filename ?? `products-import-template.${format}`);
     } catch (e) {
       if (e instanceof ApiException) await showAppAlert(e.message, { type: "error" });

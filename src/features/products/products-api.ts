@@ -17,6 +17,7 @@ export const productsKeys = {
   stats: ["products", "stats"] as const,
   categories: ["products", "categories"] as const,
   assignees: ["products", "assignees"] as const,
+  product: (id: number) => ["products", "product", { id }] as const,
 };
 
 export async function fetchProductsPage(
@@ -68,8 +69,8 @@ export async function fetchAssignees(signal?: AbortSignal): Promise<JsonMap[]> {
 }
 
 /** One product's map from the server; null when the reply holds no map. */
-export async function fetchProductMap(id: number): Promise<JsonMap | null> {
-  const reply = await api().get(`/products/${id}`);
+export async function fetchProductMap(id: number, signal?: AbortSignal): Promise<JsonMap | null> {
+  const reply = await api().get(`/products/${id}`, { signal });
   return replyData(reply);
 }
 
@@ -128,6 +129,13 @@ export const productsQueries = {
     queryOptions({
       queryKey: productsKeys.assignees,
       queryFn: ({ signal }) => fetchAssignees(signal),
+      gcTime: 0,
+    }),
+  /** One product's map as the server has it now (null when the reply holds none), for its sheet. */
+  product: (id: number) =>
+    queryOptions({
+      queryKey: productsKeys.product(id),
+      queryFn: ({ signal }) => fetchProductMap(id, signal),
       gcTime: 0,
     }),
 };

@@ -1,20 +1,20 @@
 // Putting goods on a shelf and moving them to another cell: the place dialog lists what the
 // warehouse holds off the shelves, the move dialog picks a target cell in any rack.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asDouble, asInt, asIntOrNull, asString, type JsonMap, replyData } from "../../core/records/json.ts";
+import { asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { tpmList } from "../../kit/readers/record-readers.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { binItems, moveCandidates } from "./map-model.ts";
 import d from "./rack-drawer.module.css";
+import { useBinMove, usePlaceGoods, useRackBins, useUnplaced } from "./use-map-writes.ts";
 import css from "./warehouse.module.css";
-import { wlError, wlGet, wlPost } from "./warehouse-api.ts";
 import { CodeChip, WhActions, WhField, WhSearch } from "./warehouse-fields.tsx";
+import { wlError } from "./wl-error.ts";
 import { parseQuantity, wlNum, wlPlain } from "./wl-format.ts";
 
 const keyOf = (l: JsonMap) => `${asInt(l.product_id)}:${asIntOrNull(l.product_variant_id) ?? 0}`;
@@ -22,6 +22,8 @@ const productText = (l: JsonMap) =>
   asString(l.variant_name)
     ? `${asString(l.product_name)} · ${asString(l.variant_name)}`
     : asString(l.product_name);
+
+const NO_BINS: JsonMap[] = [];
 
 function useOpen() {
   const open = useMounted();
@@ -41,38 +43,24 @@ function PlaceDialog({
 }) {
   const open = useOpen();
   const [search, setSearch] = useState("");
-  const [lines, setLines] = useState<JsonMap[]>([]);
+  const [settled, setSettled] = useState("");
   const [qty, setQty] = useState<Record<string, string>>({});
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-  const seq = useRef(0);
+  const found = useUnplaced(warehouseId, settled);
+  const placing = usePlaceGoods(warehouseId, binId);
+  const lines: JsonMap[] = found.isError ? [] : (found.data ?? []);
+  const error = found.isError ? failText(found.error) : null;
+  const loading = found.isFetching;
 
-  const load = useCallback(
-    async (text: string) => {
-      const mine = ++seq.current;
-      setLoading(true);
-      const q: Record<string, string> = { warehouse_id: String(warehouseId) };
-      if (text.trim()) q.search = text.trim();
-      try {
-        const r = await wlGet("/unplaced", q);
-        if (!open.current || mine !== seq.current) return;
-        setQty({});
-        setLines(tpmList(r.data));
-        setError(null);
-      } catch (e) {
-        if (!open.current || mine !== seq.current) return;
-        setLines([]);
-        setError(failText(e));
-      }
-      setLoading(false);
-    },
-    [warehouseId, open],
-  );
   useEffect(() => {
-    const timer = setTimeout(() => void load(search), search ? 300 : 0);
+    const timer = setTimeout(() => setSettled(search), search ? 300 : 0);
     return () => clearTimeout(timer);
-  }, [search, load]);
+  }, [search]);
+  // each list read anew starts from the quantities it gives
+  // biome-ignore lint/correctness/useExhaustiveDependencies: on each list that comes in only
+  useEffect(() => {
+    if (found.isSuccess && !found.isPlaceholderData) setQty({});
+  }, [found.dataUpdatedAt]);
 
   const place = async (line: JsonMap) => {
     const k = keyOf(line);
@@ -83,12 +71,11 @@ function PlaceDialog({
     }
     setBusy((b) => new Set([...b, k]));
     try {
-      await wlPost(`/bins/${binId}/place`, {
+      await placing.mutateAsync({
         product_id: asInt(line.product_id),
         product_variant_id: asIntOrNull(line.product_variant_id),
         quantity: n,
       });
-      if (open.current) await load(search);
       await onPlaced();
     } catch (e) {
       if (open.current) await wlError(e);
@@ -193,33 +180,24 @@ function MoveDialog({
         ? asInt(racks[0].id)
         : null;
   const [rack, setRack] = useState<number | null>(startRack);
-  const [bins, setBins] = useState<JsonMap[]>([]);
   const [toBin, setToBin] = useState<number | null>(null);
-  const [loadingBins, setLoadingBins] = useState(false);
   // The exact quantity of the line, not its three-decimal display.
   const [qty, setQty] = useState(wlPlain(asDouble(line.quantity)));
   const [notes, setNotes] = useState("");
-  const [busy, setBusy] = useState(false);
-  const current = useRef(rack);
-  current.current = rack;
+  const cells = useRackBins(rack);
+  const moving = useBinMove();
+  const busy = moving.isPending;
+  const ready = cells.isSuccess && !cells.isFetching;
+  const bins = useMemo(
+    () => (ready && cells.data ? moveCandidates(cells.data, asInt(bin.id)) : NO_BINS),
+    [ready, cells.data, bin],
+  );
+  const loadingBins = cells.isFetching;
 
+  // a rack's cells, once read, offer their first as the target
   useEffect(() => {
-    if (rack === null) return;
-    setLoadingBins(true);
-    setBins([]);
-    setToBin(null);
-    void wlGet(`/racks/${rack}`)
-      .then((r) => {
-        if (!open.current || current.current !== rack) return;
-        const c = moveCandidates(tpmList(replyData(r)?.bins), asInt(bin.id));
-        setBins(c);
-        setToBin(c[0] ? asInt(c[0].id) : null);
-        setLoadingBins(false);
-      })
-      .catch(() => {
-        if (open.current && current.current === rack) setLoadingBins(false);
-      });
-  }, [rack, bin, open]);
+    setToBin(bins[0] ? asInt(bins[0].id) : null);
+  }, [bins]);
 
   const submit = async () => {
     if (toBin === null) {
@@ -231,9 +209,8 @@ function MoveDialog({
       await showAppAlert(tr("pages.warehouse_map.qty_invalid"));
       return;
     }
-    setBusy(true);
     try {
-      await wlPost("/bin-move", {
+      await moving.mutateAsync({
         from_bin_id: asInt(bin.id),
         to_bin_id: toBin,
         product_id: asInt(line.product_id),
@@ -243,9 +220,7 @@ function MoveDialog({
       });
       if (open.current) close(toBin);
     } catch (e) {
-      if (!open.current) return;
-      setBusy(false);
-      await wlError(e);
+      if (open.current) await wlError(e);
     }
   };
 

@@ -16,8 +16,8 @@ import {
   reorderBody,
 } from "./items-model.ts";
 import { useWarehouseSave } from "./use-warehouse-save.ts";
+import { useStockWrites } from "./use-warehouse-writes.ts";
 import css from "./warehouse.module.css";
-import { recordMovement, saveItemSettings } from "./warehouse-api.ts";
 import { WhField, WhFormDialog } from "./warehouse-fields.tsx";
 
 type Errors = Partial<Record<string, string>>;
@@ -54,8 +54,9 @@ function ReorderDialog({
   start: ReorderDraft;
   close: (ok?: boolean) => void;
 }) {
+  const { settings } = useStockWrites();
   const { field, errors, busy, save } = useDraftSave(start, close, reorderBody, (body) =>
-    saveItemSettings(id, body),
+    settings.mutateAsync({ id, body }),
   );
   const num = (key: keyof ReorderDraft, label: string, err: string) => (
     <WhField label={label} error={errors[err]} inputMode="decimal" {...field(key)} />
@@ -94,7 +95,13 @@ function MovementDialog({
   start: MovementDraft;
   close: (ok?: boolean) => void;
 }) {
-  const { d, set, field, errors, busy, save } = useDraftSave(start, close, movementBody, recordMovement);
+  const { movement } = useStockWrites();
+  const { d, set, field, errors, busy, save } = useDraftSave(
+    start,
+    close,
+    movementBody,
+    movement.mutateAsync,
+  );
   return (
     <WhFormDialog
       title={tr("pages.warehouse_items.record_movement")}

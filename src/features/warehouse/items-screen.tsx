@@ -1,4 +1,5 @@
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
@@ -21,7 +22,7 @@ import {
 import { useWarehouseChoices } from "./use-warehouse-choices.ts";
 import { useWarehouseFilters } from "./use-warehouse-filters.ts";
 import css from "./warehouse.module.css";
-import { loadList, PRODUCTS_QUERY, WAREHOUSES_PATH } from "./warehouse-api.ts";
+import { warehouseQueries, whKeys } from "./warehouse-api.ts";
 import { WarehouseFilter, WhToggleChip } from "./warehouse-fields.tsx";
 import { WhListScreen, WhTile } from "./wh-list-screen.tsx";
 import { wlNum } from "./wl-format.ts";
@@ -40,6 +41,7 @@ export function WarehouseItemsScreen() {
   useL10n();
   const app = useAppState();
   const viewSignal = useViewSignal();
+  const client = useSharedQueryClient();
   const warehouses = useWarehouseChoices();
   const { list, f, change, bind, extraQuery } = useWarehouseFilters(
     { warehouseId: null as number | null, lowOnly: false },
@@ -48,10 +50,8 @@ export function WarehouseItemsScreen() {
   const manage = app.can("warehouse_items.manage");
   const mayMove = app.can("warehouse_movements.create");
 
-  const reload = () => void list.current?.refresh();
-
   const editReorder = async (row: JsonMap) => {
-    if (await openReorderDialog(asInt(row.id), reorderDraft(row))) reload();
+    await openReorderDialog(asInt(row.id), reorderDraft(row));
   };
 
   /** The button that edits a stock row's reorder level, in the table and in a narrow row. */
@@ -65,8 +65,8 @@ export function WarehouseItemsScreen() {
   );
 
   const adjustStock = async (row?: JsonMap) => {
-    const ws = warehouses.length ? warehouses : await loadList(WAREHOUSES_PATH);
-    const ps = await loadList("/products", PRODUCTS_QUERY);
+    const ws = warehouses.length ? warehouses : await client.fetchQuery(warehouseQueries.choices());
+    const ps = await client.fetchQuery(warehouseQueries.products());
     if (viewSignal().aborted) return;
     const w = withPreselected(
       ws,
@@ -87,7 +87,7 @@ export function WarehouseItemsScreen() {
       cost: "",
       notes: "",
     };
-    if (await openMovementDialog(w.choices, p.choices, start)) reload();
+    await openMovementDialog(w.choices, p.choices, start);
   };
 
   const qtyStyle = (row: JsonMap) => ({ color: isLow(row) ? AMBER : "var(--t-text)" });
@@ -182,6 +182,7 @@ export function WarehouseItemsScreen() {
     <WhListScreen
       list="items"
       ref={list}
+      queryKey={whKeys.items()}
       title={tr("pages.warehouse_items.title")}
       subtitle={tr("pages.warehouse_items.subtitle")}
       extraQuery={extraQuery}

@@ -14,9 +14,10 @@ import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { rackBody, rackDraft, zoneBody } from "./map-model.ts";
+import { useLayoutWrites } from "./use-map-writes.ts";
 import css from "./warehouse.module.css";
-import { wlDelete, wlError, wlPost, wlPut } from "./warehouse-api.ts";
 import { WhActions, WhField } from "./warehouse-fields.tsx";
+import { wlError } from "./wl-error.ts";
 
 const RACK_PRESETS = SWATCH_HUES;
 const ZONE_PRESETS = PALE_SWATCHES;
@@ -38,9 +39,6 @@ const LAYOUT = {
 } as const;
 type LayoutKind = keyof typeof LAYOUT;
 
-/** Where the racks ("/racks") and the zones ("/zones") are stored. */
-const layoutPath = (kind: LayoutKind) => `/${kind}s`;
-
 /** A dialog's title: the kind's edit title for a stored item, else its add title. */
 const layoutTitle = (kind: LayoutKind, item: JsonMap | null) =>
   item ? LAYOUT[kind].edit() : LAYOUT[kind].add();
@@ -49,28 +47,26 @@ type LayoutRequest = ReturnType<typeof useLayoutRequest>;
 
 /** Runs a dialog's request; tells the map on success whether or not the dialog is still open. */
 function useLayoutRequest(close: (r?: LayoutResult) => void, changed: (r: LayoutResult) => void) {
-  const [busy, setBusy] = useState(false);
+  const writes = useLayoutWrites();
+  const busy = writes.store.isPending || writes.remove.isPending;
   const open = useMounted();
   const run = async (result: LayoutResult, send: () => Promise<unknown>) => {
-    setBusy(true);
     try {
       await send();
     } catch (e) {
-      if (!open.current) return;
-      setBusy(false);
-      await wlError(e);
+      if (open.current) await wlError(e);
       return;
     }
     changed(result);
     if (open.current) close(result);
   };
-  /** Stores `body` as the item at `path` (a new one when there is none). */
-  const store = (path: string, item: JsonMap | null, body: JsonMap) =>
-    void run("saved", () => (item ? wlPut(`${path}/${asInt(item.id)}`, body) : wlPost(path, body)));
-  /** Asks `question` under `title`, then deletes the item at `path`. */
-  const remove = async (path: string, item: JsonMap, question: string, title: string) => {
+  /** Stores `body` as the rack or zone `item` (a new one when there is none). */
+  const store = (kind: LayoutKind, item: JsonMap | null, body: JsonMap) =>
+    void run("saved", () => writes.store.mutateAsync({ kind, id: item ? asInt(item.id) : null, body }));
+  /** Asks `question` under `title`, then deletes the rack or zone `item`. */
+  const remove = async (kind: LayoutKind, item: JsonMap, question: string, title: string) => {
     const ok = await askDeleteUnder(question, title);
-    if (ok) void run("deleted", () => wlDelete(`${path}/${asInt(item.id)}`));
+    if (ok) void run("deleted", () => writes.remove.mutateAsync({ kind, id: asInt(item.id) }));
   };
   return { busy, store, remove, close };
 }
@@ -116,7 +112,7 @@ function LayoutFrame({
                 icon="trash"
                 label={tr("common.delete")}
                 disabled={busy}
-                onClick={() => void remove(layoutPath(kind), item, k.deleteQuestion(), k.edit())}
+                onClick={() => void remove(kind, item, k.deleteQuestion(), k.edit())}
               />
             </span>
           )}
@@ -164,7 +160,7 @@ function RackDialog({
       await showAppAlert(tr("pages.warehouse_map.code_required"));
       return;
     }
-    request.store(layoutPath("rack"), rack, rackBody(d, warehouseId, rack ? null : rackCount));
+    request.store("rack", rack, rackBody(d, warehouseId, rack ? null : rackCount));
   };
   return (
     <LayoutFrame kind="rack" item={rack} request={request} onSave={() => void save()}>
@@ -223,11 +219,7 @@ function ZoneDialog({
       await showAppAlert(tr("pages.warehouse_map.name_required"));
       return;
     }
-    request.store(
-      layoutPath("zone"),
-      zone,
-      zoneBody({ name, code, color }, warehouseId, zone ? null : zoneCount),
-    );
+    request.store("zone", zone, zoneBody({ name, code, color }, warehouseId, zone ? null : zoneCount));
   };
   return (
     <LayoutFrame kind="zone" item={zone} request={request} onSave={() => void save()}>

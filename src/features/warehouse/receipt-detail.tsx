@@ -1,7 +1,7 @@
 // One goods receipt, read-only: its header figures and lines with their cells.
 import { useQuery } from "@tanstack/react-query";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asString, type JsonMap, replyData } from "../../core/records/json.ts";
+import { asString, type JsonMap } from "../../core/records/json.ts";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -10,7 +10,7 @@ import { Pill } from "../../kit/rows/pill.tsx";
 import d from "./receipt-editor.module.css";
 import { ReceiptStatusBadge } from "./receipts-table.tsx";
 import css from "./warehouse.module.css";
-import { wlGet } from "./warehouse-api.ts";
+import { warehouseQueries } from "./warehouse-api.ts";
 import { ReceiptLineHeads } from "./warehouse-fields.tsx";
 import { wlDate, wlMoney, wlNum } from "./wl-format.ts";
 
@@ -25,14 +25,7 @@ function Cell({ label, children }: { label: string; children: React.ReactNode })
 
 function ReceiptDetail({ id }: { id: number }) {
   const close = useModalClose();
-  const q = useQuery({
-    queryKey: ["warehouse", "receipt", { id }],
-    queryFn: async ({ signal }) => {
-      const r = await wlGet(`/receipts/${id}`, undefined, signal);
-      return replyData(r);
-    },
-    gcTime: 0,
-  });
+  const q = useQuery(warehouseQueries.receipt(id));
   const r: JsonMap | null = q.data ?? null;
   let items: JsonMap[] = [];
   try {

@@ -4,7 +4,7 @@
 // updates and posts that receipt instead of writing another one.
 import { useEffect, useRef, useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
-import { asDouble, asInt, asString, type JsonMap, replyData } from "../../core/records/json.ts";
+import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FormButton, FormDialog, FormField, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { localDayText } from "../../kit/format/local-day.ts";
@@ -24,10 +24,11 @@ import {
   receiptTotal,
   supplierLabel,
 } from "./receipt-model.ts";
+import { useReceiptWrites } from "./use-receipt-writes.ts";
 import type { BinEntry } from "./use-receipts.ts";
 import css from "./warehouse.module.css";
-import { wlError, wlPost, wlPut } from "./warehouse-api.ts";
 import { ReceiptLineHeads, WhField, WlDateField } from "./warehouse-fields.tsx";
+import { wlError } from "./wl-error.ts";
 import { wlMoney, wlNum, wlPlain } from "./wl-format.ts";
 
 export interface EditorInput {
@@ -38,31 +39,14 @@ export interface EditorInput {
   loadBins: (warehouseId: number) => Promise<BinEntry[]>;
 }
 
-/** Saves and, when asked, posts; the id of a created receipt is handed back before posting. */
-export async function saveReceipt(
-  id: number | null,
-  body: JsonMap,
-  post: boolean,
-  keepId: (id: number) => void,
-): Promise<JsonMap | null> {
-  let rid = id;
-  if (rid === null) {
-    const r = await wlPost("/receipts", body);
-    rid = asInt(replyData(r)?.id);
-    keepId(rid);
-  } else await wlPut(`/receipts/${rid}`, body);
-  if (!post) return null;
-  const p = await wlPost(`/receipts/${rid}/post`);
-  return replyData(p) ?? {};
-}
-
 function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: boolean) => void }) {
   const wide = useIsWideScreen();
   const start = useRef(editorStart(input.receipt, input.warehouses));
   const { draft: head, set, field } = useDraft<ReceiptHead>(start.current.head);
   const [lines, setLines] = useState<ReceiptLine[]>(start.current.lines);
   const [bins, setBins] = useState<BinEntry[]>([]);
-  const [saving, setSaving] = useState(false);
+  const { save: store } = useReceiptWrites();
+  const saving = store.isPending;
   const [marked, setMarked] = useState(false);
   const [id, setId] = useState<number | null>(input.receipt ? asInt(input.receipt.id) : null);
   const alive = useMounted();
@@ -131,9 +115,8 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
       if (check.reason === "no_lines") await showAppAlert(tr("pages.warehouse_receipts.need_lines"));
       return;
     }
-    setSaving(true);
     try {
-      const posted = await saveReceipt(id, check.body, post, setId);
+      const posted = await store.mutateAsync({ id, body: check.body, post, keepId: setId });
       if (posted && alive.current)
         await showAppAlert(
           trp("pages.warehouse_receipts.posted_ok", asInt(posted.lines_posted), {
@@ -142,9 +125,7 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
         );
       if (alive.current) close(true);
     } catch (err) {
-      if (!alive.current) return;
-      setSaving(false);
-      await wlError(err);
+      if (alive.current) await wlError(err);
     }
   };
 

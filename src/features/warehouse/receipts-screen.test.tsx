@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
@@ -27,5 +27,26 @@ describe("the goods receipts page", () => {
     await waitFor(() => expect((add as HTMLButtonElement).disabled).toBe(false));
     // the list is asked for once the lookups are in
     await screen.findByText(texts["pages.warehouse_receipts.empty_title"]);
+  });
+
+  it("posts a draft and reads the page again", async () => {
+    api.on("GET", "/products", ok([]));
+    api.on(
+      "GET",
+      "/api/company/warehouse/receipts",
+      okList([{ id: 7, receipt_number: "GR-7", status: "draft" }], { page: 1, pages: 1, total: 1 }),
+    );
+    api.on("POST", "/api/company/warehouse/receipts/7/post", ok({ lines_posted: 2, receipt_number: "GR-7" }));
+    renderInWindow(<WarehouseReceiptsScreen />, { notices: false });
+    // a narrow row keeps its steps in its menu
+    fireEvent.pointerDown(await screen.findByRole("button", { name: common["common.more"] }), { button: 0 });
+    const reads = () => api.calls("GET", "/api/company/warehouse/receipts").length;
+    expect(reads()).toBe(1);
+    fireEvent.click(
+      await screen.findByRole("menuitem", { name: texts["pages.warehouse_receipts.action_post"] }),
+    );
+    fireEvent.click(await screen.findByRole("button", { name: common["common.confirm"] }));
+    await waitFor(() => expect(reads()).toBe(2));
+    expect(api.calls("POST", "/api/company/warehouse/receipts/7/post")).toHaveLength(1);
   });
 });

@@ -2,7 +2,8 @@
 // actions on a receipt (view, edit, post, delete, reverse).
 import { useEffect, useState } from "react";
 import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
-import { asInt, asString, type JsonMap, replyData } from "../../core/records/json.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -14,10 +15,12 @@ import { openReceiptDetail } from "./receipt-detail.tsx";
 import { openReceiptEditor } from "./receipt-editor.tsx";
 import { RECEIPT_STATUSES, receiptStatusColor, receiptStatusLabel, supplierLabel } from "./receipt-model.ts";
 import { type ReceiptActions, ReceiptsTable } from "./receipts-table.tsx";
+import { useReceiptWrites } from "./use-receipt-writes.ts";
 import { receiptsQuery, useReceipts, useSettled } from "./use-receipts.ts";
 import css from "./warehouse.module.css";
-import { wlDelete, wlError, wlGet, wlPost } from "./warehouse-api.ts";
+import { warehouseQueries } from "./warehouse-api.ts";
 import { WhEmpty, WhPage } from "./wh-page.tsx";
+import { wlError } from "./wl-error.ts";
 import { wlMoney } from "./wl-format.ts";
 
 export function WarehouseReceiptsScreen() {
@@ -26,6 +29,8 @@ export function WarehouseReceiptsScreen() {
   const manage = app.can("warehouse_receipts.manage");
   const viewSignal = useViewSignal();
   const data = useReceipts();
+  const writes = useReceiptWrites();
+  const client = useSharedQueryClient();
   const { list } = data;
   const [f, setF] = useState({
     page: 1,
@@ -73,7 +78,6 @@ export function WarehouseReceiptsScreen() {
     try {
       await send();
       after?.();
-      reload();
     } catch (e) {
       await wlError(e, viewSignal());
     }
@@ -83,8 +87,7 @@ export function WarehouseReceiptsScreen() {
     let receipt: JsonMap | null = null;
     if (id !== undefined) {
       try {
-        const r = await wlGet(`/receipts/${id}`);
-        receipt = replyData(r);
+        receipt = await client.fetchQuery(warehouseQueries.receipt(id));
       } catch (e) {
         await wlError(e, viewSignal());
         return;
@@ -98,10 +101,7 @@ export function WarehouseReceiptsScreen() {
       products: data.products,
       loadBins: data.loadBins,
     });
-    if (saved) {
-      data.clearBins();
-      reload();
-    }
+    if (saved) data.clearBins();
   };
 
   const actions: ReceiptActions = {
@@ -113,7 +113,7 @@ export function WarehouseReceiptsScreen() {
         tr("common.delete"),
         tr("common.delete"),
         true,
-        () => wlDelete(`/receipts/${id}`),
+        () => writes.remove.mutateAsync(id),
       ),
     cancel: (id) =>
       void act(
@@ -121,7 +121,7 @@ export function WarehouseReceiptsScreen() {
         tr("pages.warehouse_receipts.action_cancel"),
         tr("common.confirm"),
         true,
-        () => wlPost(`/receipts/${id}/cancel`),
+        () => writes.cancel.mutateAsync(id),
         data.clearBins,
       ),
     post: (id) =>
@@ -131,8 +131,7 @@ export function WarehouseReceiptsScreen() {
         tr("common.confirm"),
         false,
         async () => {
-          const r = await wlPost(`/receipts/${id}/post`);
-          const d = replyData(r) ?? {};
+          const d = await writes.post.mutateAsync(id);
           data.clearBins();
           if (!viewSignal().aborted)
             await showAppAlert(

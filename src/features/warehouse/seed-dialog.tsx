@@ -22,16 +22,14 @@ import {
   selectableIds,
   toggleAll,
 } from "./seed-model.ts";
+import { useSeedWarehouse } from "./use-warehouse-writes.ts";
 import css from "./warehouse.module.css";
-import { fetchSeedableProducts, seedWarehouse } from "./warehouse-api.ts";
+import { warehouseQueries } from "./warehouse-api.ts";
 import { WhFormDialog, WhSearch, WhToggleChip } from "./warehouse-fields.tsx";
 
 function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?: JsonMap) => void }) {
-  const q = useQuery({
-    queryKey: ["warehouse", "seedable", { id }],
-    queryFn: ({ signal }) => fetchSeedableProducts(id, signal),
-    gcTime: 0,
-  });
+  const q = useQuery(warehouseQueries.seedable(id));
+  const seeding = useSeedWarehouse(id);
   const products = q.data ?? [];
   const [search, setSearch] = useState("");
   const [category, setCategory] = useState<string | null>(null);
@@ -40,7 +38,7 @@ function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?:
   const [selected, setSelected] = useState<number[]>([]);
   const [qty, setQty] = useState<Record<number, string>>({});
   const [bad, setBad] = useState<ReadonlySet<number>>(new Set());
-  const [busy, setBusy] = useState(false);
+  const busy = seeding.isPending;
 
   const shown = seedFiltered(products, { search, category, hideExisting, hideInactive });
   const selectable = selectableIds(shown);
@@ -65,11 +63,9 @@ function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?:
       type: "warning",
     });
     if (!ok) return;
-    setBusy(true);
     try {
-      close(await seedWarehouse(id, items));
+      close(await seeding.mutateAsync(items));
     } catch (e) {
-      setBusy(false);
       showNotice(failText(e), { kind: "error" });
     }
   };

@@ -1,7 +1,8 @@
 // Transfers between warehouses: the list with status and warehouse filters, a transfer's
 // detail with its next step (ship a draft, receive one in transit), and new transfers.
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
@@ -21,16 +22,9 @@ import {
   transferStatusColor,
 } from "./transfer-dialogs.tsx";
 import { useWarehouseFilters } from "./use-warehouse-filters.ts";
+import { useTransferWrites } from "./use-warehouse-writes.ts";
 import css from "./warehouse.module.css";
-import {
-  createTransfer,
-  fetchTransfer,
-  loadList,
-  PRODUCTS_QUERY,
-  stepTransfer,
-  transfersKey,
-  WAREHOUSES_PATH,
-} from "./warehouse-api.ts";
+import { warehouseQueries, whKeys } from "./warehouse-api.ts";
 import { ChoiceFilter, WarehouseFilter } from "./warehouse-fields.tsx";
 import { WhListScreen, WhTile } from "./wh-list-screen.tsx";
 
@@ -55,21 +49,15 @@ export function WarehouseTransfersScreen() {
   );
   const manage = app.can("warehouse_transfers.manage");
 
-  const _reload = () => void list.current?.refresh();
   // a step or a new transfer loads the page shown again
-  const client = useQueryClient();
-  const changed = () => void client.invalidateQueries({ queryKey: transfersKey });
-  const step_ = useMutation({
-    mutationFn: (v: { id: number; step: string }) => stepTransfer(v.id, v.step),
-    onSuccess: changed,
-  });
-  const create_ = useMutation({ mutationFn: createTransfer, onSuccess: changed });
+  const client = useSharedQueryClient();
+  const { step: step_, create: create_ } = useTransferWrites();
 
   const open = async (row: JsonMap) => {
     const id = asInt(row.id);
     let t: JsonMap;
     try {
-      const r = await fetchTransfer(id);
+      const r = await client.fetchQuery(warehouseQueries.transfer(id));
       if (!r || viewSignal().aborted) return;
       t = r;
     } catch (e) {
@@ -86,8 +74,8 @@ export function WarehouseTransfersScreen() {
   };
 
   const create = async () => {
-    const ws = await loadList(WAREHOUSES_PATH);
-    const ps = await loadList("/products", PRODUCTS_QUERY);
+    const ws = await client.fetchQuery(warehouseQueries.choices());
+    const ps = await client.fetchQuery(warehouseQueries.products());
     if (viewSignal().aborted) return;
     if (ws.length < 2 || ps.length === 0) {
       showNotice(tr("common.noData"), { kind: "warning" });
@@ -165,7 +153,7 @@ export function WarehouseTransfersScreen() {
     <WhListScreen
       list="transfers"
       ref={list}
-      queryKey={transfersKey}
+      queryKey={whKeys.transfers()}
       title={tr("pages.warehouse_transfers.title")}
       subtitle={tr("pages.warehouse_transfers.subtitle")}
       extraQuery={extraQuery}

@@ -12,7 +12,8 @@ import { openMoveDialog, openPlaceDialog } from "./bin-dialogs.tsx";
 import { type LayoutResult, openRackDialog, openZoneDialog } from "./map-dialogs.tsx";
 import { PositionQueue } from "./map-model.ts";
 import { useWarehouseMap } from "./use-warehouse-map.ts";
-import { wlError, wlPost } from "./warehouse-api.ts";
+import { wlPost } from "./warehouse-api.ts";
+import { wlError } from "./wl-error.ts";
 import { wlNum, ZOOM_MAX, ZOOM_MIN, zoomStep } from "./wl-format.ts";
 
 export function useMapScreen() {

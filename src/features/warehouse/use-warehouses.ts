@@ -48,8 +48,6 @@ export function useWarehouses() {
     failed: list.isError,
     dashboard: dash.data ?? null,
     reload,
-    /** A seeding done elsewhere changed the figures. */
-    changed,
     save: save.mutateAsync,
     remove: remove.mutateAsync,
   };

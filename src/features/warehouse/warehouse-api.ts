@@ -1,12 +1,10 @@
 // The warehouse's server calls: the four calls of the "/company/warehouse" resources (on the
-// "/api" root), the reader of JSON arrays, the error alert of the warehouse dialogs, and the
-// list loader of the "/api/v1" warehouse screens.
+// "/api" root), the reader of JSON arrays, the list loader of the "/api/v1" warehouse screens,
+// the query keys and options of the reads and the functions of the writes.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
-import { tr } from "../../core/i18n/i18n.ts";
-import { type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
-import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { failText } from "../../kit/notice/fail-notice.ts";
+import { asInt, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
+import { tpmList } from "../../kit/readers/record-readers.ts";
 
 const ROOT = "/company/warehouse";
 
@@ -26,14 +24,6 @@ export function wlDelete(path: string): Promise<JsonMap> {
   return ApiClient.instance.request("DELETE", ROOT + path, { apiRoot: true });
 }
 
-/** The text of a failure for the user. */
-
-/** The error alert of the warehouse dialogs; nothing when the asking view has gone. */
-export async function wlError(error: unknown, signal?: AbortSignal): Promise<void> {
-  if (signal?.aborted) return;
-  await showAppAlert(`${tr("common.error")}: ${failText(error)}`, { type: "error", signal });
-}
-
 /** The objects of a list reply of the "/api/v1" root; any failure gives an empty list. */
 export async function loadList(path: string, query?: QueryMap, signal?: AbortSignal): Promise<JsonMap[]> {
   try {
@@ -51,13 +41,35 @@ export const PRODUCTS_QUERY: QueryMap = { page: "1", limit: "200" };
 export const whKeys = {
   warehouses: () => ["warehouse", "warehouses"] as const,
   dashboard: () => ["warehouse", "dashboard"] as const,
+  /** The receipts: the pages of the list and single receipts. */
+  allReceipts: () => ["warehouse", "receipts"] as const,
   receipts: (q: QueryMap) => ["warehouse", "receipts", q] as const,
+  receipt: (id: number) => ["warehouse", "receipts", "one", { id }] as const,
+  /** The goods of a warehouse not on a shelf, found by text. */
+  unplaced: (warehouseId: number, search: string) =>
+    ["warehouse", "unplaced", { warehouseId }, { search }] as const,
+  unplacedOf: (warehouseId: number) => ["warehouse", "unplaced", { warehouseId }] as const,
+  /** The cells of one rack, for a move's target. */
+  rackBins: (rackId: number) => ["warehouse", "rack-bins", { rackId }] as const,
   map: (q: { warehouseId: number | null; n: number }) => ["warehouse", "map", q] as const,
   locate: (q: { q: string; warehouseId: number; n: number }) => ["warehouse", "locate", q] as const,
   rack: (q: { rackId: number; n: number }) => ["warehouse", "rack", q] as const,
+  /** The floor plan's reads: the plans, the racks and the located goods. */
+  planParts: () =>
+    [
+      ["warehouse", "map"],
+      ["warehouse", "rack"],
+      ["warehouse", "locate"],
+    ] as const,
+  /** The stock list's pages. */
+  items: () => ["warehouse", "items"] as const,
+  /** The choices of a dialog's select, read when it opens. */
+  picks: (what: "products" | "locations" | "users") => ["warehouse", "picks", { what }] as const,
+  seedable: (id: number) => ["warehouse", "seedable", { id }] as const,
+  /** The transfers: the list's pages and single transfers. */
+  transfers: () => ["warehouse", "transfers"] as const,
+  transfer: (id: number) => ["warehouse", "transfers", "one", { id }] as const,
 };
-
-export const transfersKey = ["warehouse", "transfers"] as const;
 
 /** The warehouses the list screens filter by, fresh on each opening; a failed load gives none. */
 export const warehouseChoicesQuery = () =>
@@ -66,6 +78,69 @@ export const warehouseChoicesQuery = () =>
     queryFn: ({ signal }) => loadList(WAREHOUSES_PATH, undefined, signal),
     gcTime: 0,
   });
+
+/** The reads of the warehouse's dialogs; each reads anew when asked. */
+export const warehouseQueries = {
+  choices: warehouseChoicesQuery,
+  /** The catalogue products a movement or transfer may name; a failed load gives none. */
+  products: () =>
+    queryOptions({
+      queryKey: whKeys.picks("products"),
+      queryFn: ({ signal }) => loadList("/products", PRODUCTS_QUERY, signal),
+      gcTime: 0,
+    }),
+  /** The company's locations and users, for the warehouse form; a failed load gives none. */
+  locations: () =>
+    queryOptions({
+      queryKey: whKeys.picks("locations"),
+      queryFn: ({ signal }) => loadList("/locations", undefined, signal),
+      gcTime: 0,
+    }),
+  users: () =>
+    queryOptions({
+      queryKey: whKeys.picks("users"),
+      queryFn: ({ signal }) => loadList("/users", undefined, signal),
+      gcTime: 0,
+    }),
+  seedable: (id: number) =>
+    queryOptions({
+      queryKey: whKeys.seedable(id),
+      queryFn: ({ signal }) => fetchSeedableProducts(id, signal),
+      gcTime: 0,
+    }),
+  transfer: (id: number) =>
+    queryOptions({
+      queryKey: whKeys.transfer(id),
+      queryFn: ({ signal }) => fetchTransfer(id, signal),
+      gcTime: 0,
+    }),
+  /** The goods of a warehouse not on a shelf yet, found by the trimmed text. */
+  unplaced: (warehouseId: number, search: string) =>
+    queryOptions({
+      queryKey: whKeys.unplaced(warehouseId, search),
+      queryFn: async ({ signal }) => {
+        const q: QueryMap = { warehouse_id: String(warehouseId) };
+        if (search !== "") q.search = search;
+        return tpmList((await wlGet("/unplaced", q, signal)).data);
+      },
+      gcTime: 0,
+    }),
+  /** The cells of one rack as the server has them now. */
+  rackBins: (rackId: number) =>
+    queryOptions({
+      queryKey: whKeys.rackBins(rackId),
+      queryFn: async ({ signal }) =>
+        tpmList(replyData(await wlGet(`/racks/${rackId}`, undefined, signal))?.bins),
+      gcTime: 0,
+    }),
+  /** One receipt with its lines, or null when the reply holds none. */
+  receipt: (id: number) =>
+    queryOptions({
+      queryKey: whKeys.receipt(id),
+      queryFn: async ({ signal }) => replyData(await wlGet(`/receipts/${id}`, undefined, signal)),
+      gcTime: 0,
+    }),
+};
 
 /** Creates a warehouse (none given) or stores an edited one. */
 export const saveWarehouse = (id: number | null, body: JsonMap) =>
@@ -87,8 +162,8 @@ export async function seedWarehouse(id: number, items: JsonMap[]): Promise<JsonM
 }
 
 /** One transfer with its lines, or null when the reply holds none. */
-export async function fetchTransfer(id: number): Promise<JsonMap | null> {
-  const r = await ApiClient.instance.get(`/warehouse/transfers/${id}`);
+export async function fetchTransfer(id: number, signal?: AbortSignal): Promise<JsonMap | null> {
+  const r = await ApiClient.instance.get(`/warehouse/transfers/${id}`, { signal });
   return replyData(r);
 }
 export const createTransfer = (body: JsonMap) => ApiClient.instance.post("/warehouse/transfers", { body });
@@ -99,3 +174,40 @@ export const stepTransfer = (id: number, step: string) =>
 export const saveItemSettings = (id: number, body: JsonMap) =>
   ApiClient.instance.put(`/warehouse/items/${id}`, { body });
 export const recordMovement = (body: JsonMap) => ApiClient.instance.post("/warehouse/movements", { body });
+
+/** Saves and, when asked, posts a receipt; the id of a created one is handed back before posting. */
+export async function saveReceipt(
+  id: number | null,
+  body: JsonMap,
+  post: boolean,
+  keepId: (id: number) => void,
+): Promise<JsonMap | null> {
+  let rid = id;
+  if (rid === null) {
+    const r = await wlPost("/receipts", body);
+    rid = asInt(replyData(r)?.id);
+    keepId(rid);
+  } else await wlPut(`/receipts/${rid}`, body);
+  if (!post) return null;
+  return await postReceipt(rid);
+}
+
+/** Posts a receipt into stock: answers the lines posted and the receipt's number. */
+export async function postReceipt(id: number): Promise<JsonMap> {
+  return replyData(await wlPost(`/receipts/${id}/post`)) ?? {};
+}
+export const deleteReceipt = (id: number) => wlDelete(`/receipts/${id}`);
+/** Reverses a receipt. */
+export const cancelReceipt = (id: number) => wlPost(`/receipts/${id}/cancel`);
+
+/** Puts goods on a shelf cell. */
+export const placeOnBin = (binId: number, body: JsonMap) => wlPost(`/bins/${binId}/place`, body);
+/** Moves goods from one cell to another. */
+export const moveBetweenBins = (body: JsonMap) => wlPost("/bin-move", body);
+
+/** Where the racks ("rack") and the zones ("zone") of the floor plan are stored. */
+const layoutPath = (kind: "rack" | "zone") => `/${kind}s`;
+/** Stores a rack or zone: a new one without an id. */
+export const saveLayoutItem = (kind: "rack" | "zone", id: number | null, body: JsonMap) =>
+  id !== null ? wlPut(`${layoutPath(kind)}/${id}`, body) : wlPost(layoutPath(kind), body);
+export const deleteLayoutItem = (kind: "rack" | "zone", id: number) => wlDelete(`${layoutPath(kind)}/${id}`);

@@ -2,6 +2,7 @@
 // editing, deleting and seeding from the catalogue for permitted users.
 import type { CSSProperties } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
@@ -15,7 +16,7 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import { openSeedDialog } from "./seed-dialog.tsx";
 import { useWarehouses } from "./use-warehouses.ts";
 import css from "./warehouse.module.css";
-import { loadList } from "./warehouse-api.ts";
+import { warehouseQueries } from "./warehouse-api.ts";
 import { WarehouseCard } from "./warehouse-card.tsx";
 import { openWarehouseForm } from "./warehouse-form.tsx";
 import { WhEmpty, WhPage } from "./wh-page.tsx";
@@ -29,23 +30,16 @@ export function cardColumns(width: number): number {
 export function WarehousesScreen() {
   useL10n();
   const app = useAppState();
-  const {
-    rows,
-    loading,
-    failed,
-    dashboard,
-    reload,
-    changed,
-    save,
-    remove: removeWarehouse,
-  } = useWarehouses();
+  const { rows, loading, failed, dashboard, reload, save, remove: removeWarehouse } = useWarehouses();
   const viewSignal = useViewSignal();
+  const client = useSharedQueryClient();
   const [gridRef, width] = useOwnWidth<HTMLDivElement>();
   const cols = cardColumns(width ?? 340);
   const mayCreate = app.can("warehouses.create");
 
   const form = async (w?: JsonMap) => {
-    const [locations, users] = [await loadList("/locations"), await loadList("/users")];
+    const locations = await client.fetchQuery(warehouseQueries.locations());
+    const users = await client.fetchQuery(warehouseQueries.users());
     if (viewSignal().aborted) return;
     await openWarehouseForm(w ?? null, locations, users, async (body) => {
       await save({ id: w ? asInt(w.id) : null, body });
@@ -72,7 +66,6 @@ export function WarehousesScreen() {
     showNotice(trv("m2.seedResult", { seeded: asInt(result.seeded), skipped: asInt(result.skipped) }), {
       kind: "success",
     });
-    changed();
   };
 
   const d = dashboard;

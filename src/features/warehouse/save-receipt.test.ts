@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fail, withFakeApi } from "../../test/fake-api.ts";
-import { saveReceipt } from "./receipt-editor.tsx";
+import { saveReceipt } from "./warehouse-api.ts";
 
 const api = withFakeApi();
 const body = { warehouse_id: 1, items: [] };

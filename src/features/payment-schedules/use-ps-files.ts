@@ -1,0 +1,25 @@
+// The payment schedules' file transfers as mutations: the downloads of the screens (the
+// instalments, the debt report, the import template) and the import's preview and commit.
+import { useMutation } from "@tanstack/react-query";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { downloadPsFile, type PsFile, sendImport } from "./payment-schedules-api.ts";
+
+/** A download; its notices are shown while `isShown`. */
+export function usePsDownload(isShown: () => boolean) {
+  const download = useMutation(
+    { mutationFn: (f: PsFile) => downloadPsFile(f, isShown) },
+    useSharedQueryClient(),
+  );
+  return (f: PsFile) => download.mutate(f);
+}
+
+/** The import file with its choices, sent for a preview or the commit; the reply's "data". */
+export function usePsImport() {
+  return useMutation(
+    {
+      mutationFn: (v: { which: "preview" | "commit"; file: File; fields: Record<string, string> }) =>
+        sendImport(v.which, v.file, v.fields),
+    },
+    useSharedQueryClient(),
+  );
+}

@@ -1,0 +1,27 @@
+// The products import's steps as mutations: the template download, the preview of a file and
+// the import itself with the mapping and options chosen. The list that opened the dialog loads
+// again once it closes after an import.
+import { useMutation } from "@tanstack/react-query";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { importCommit, importPreview, importTemplate } from "./products-api.ts";
+
+/** A file to import, with the mapping of its columns and the import's options. */
+export interface ImportRun {
+  file: File;
+  mapping: Record<string, string | null>;
+  options: JsonMap;
+}
+
+export function useProductImport() {
+  const client = useSharedQueryClient();
+  const template = useMutation({ mutationFn: (format: "csv" | "xlsx") => importTemplate(format) }, client);
+  const previewing = useMutation({ mutationFn: (file: File) => importPreview(file) }, client);
+  const importing = useMutation(
+    {
+      mutationFn: (run: ImportRun) => importCommit(run.file, run.mapping, run.options),
+    },
+    client,
+  );
+  return { template, previewing, importing };
+}
