@@ -2,7 +2,6 @@
 // text fields with their labels, the info tip that opens on hover or on a tap, and the head and
 // the Close foot of a dialog.
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
@@ -11,10 +10,6 @@ import { TextField, type TextFieldProps } from "../../kit/forms/text-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./admin.module.css";
-
-/** The text of a failure: the server's message, or the generic error text. */
-export const failText = (e: unknown) =>
-  e instanceof ApiException && e.message ? e.message : tr("common.error");
 
 export function Spinner({ small = false }: { small?: boolean }) {
   return (
