@@ -8,15 +8,17 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { TextField, type TextFieldProps } from "../../kit/forms/text-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Spinner as KitSpinner } from "../../kit/layout/spinner.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./admin.module.css";
 
+/** The pages' wait: the accent ring on a line of its own, or the small open ring in a button. */
 export function Spinner({ small = false }: { small?: boolean }) {
   return (
-    <span
+    <KitSpinner
+      look={small ? "gap" : "ring"}
       className={small ? css.spinnerSmall : css.spinner}
-      role="status"
-      aria-label={tr("common.loading")}
+      boxClassName={null}
     />
   );
 }
