@@ -100,9 +100,9 @@ const TONE_COLOUR: Record<Tone, string> = {
   muted: "var(--t-muted)",
 };
 
-/** A small badge in a tone, in the kit's pill. */
-export function Badge({ text, tone }: { text: string; tone: Tone }) {
-  return <Pill label={text} color={TONE_COLOUR[tone]} />;
+/** A small badge in a tone, in the kit's pill (in the caller's variant of its look). */
+export function Badge({ text, tone, className }: { text: string; tone: Tone; className?: string }) {
+  return <Pill label={text} color={TONE_COLOUR[tone]} className={className} />;
 }
 
 interface FieldProps {
