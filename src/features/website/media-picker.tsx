@@ -10,6 +10,7 @@ import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { EmptyState } from "../../kit/layout/empty-state.tsx";
 import css from "./media-picker.module.css";
 import wcss from "./website.module.css";
 import { websiteQueries } from "./website-api.ts";
@@ -177,10 +178,7 @@ function MediaPicker({
             </nav>
             <div className={css.files}>
               {current.categoryId === null ? (
-                <div className={css.empty}>
-                  <FaIcon name="folder-open" />
-                  <span>{tr("wp.mlChooseCategory")}</span>
-                </div>
+                <EmptyState icon="folder-open" text={tr("wp.mlChooseCategory")} className={css.empty} />
               ) : files.isFetching ? (
                 <div className={wcss.spinner} role="progressbar" aria-label={tr("common.loading")} />
               ) : (
