@@ -7,6 +7,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -169,7 +170,7 @@ export function PageEditor({ pageId, close }: { pageId: number | null; close: (s
   return (
     <div ref={ref} className={css.editor}>
       {s.loading ? (
-        <div className={wcss.spinner} role="progressbar" aria-label={tr("common.loading")} />
+        <Spinner named="ring" boxClassName={null} className={wcss.spinner} />
       ) : (
         <>
           <Header s={s} />

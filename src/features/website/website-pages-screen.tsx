@@ -5,6 +5,7 @@ import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -123,7 +124,7 @@ export function WebsitePagesScreen() {
       </header>
       <div ref={ref} className={css.body}>
         {s.loading ? (
-          <div className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
+          <Spinner named="ring" boxClassName={null} className={css.spinner} />
         ) : s.error && !s.fetching ? (
           <div className={css.center}>
             <p className={css.error}>{failText(s.error)}</p>
