@@ -8,6 +8,7 @@ import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./ai-sheets.module.css";
 import { type ChatLine, fetchAiHistory, sendAiUpdate } from "./ai-sheets-api.ts";
@@ -137,7 +138,7 @@ function ChatTab({ chat }: { chat: ReturnType<typeof useAiChat> }) {
           }}
         />
         {chat.sending ? (
-          <span className={css.spinner} role="progressbar" aria-label={tr("a2.aiThinking")} />
+          <Spinner named="ring" boxClassName={null} className={css.spinner} label={tr("a2.aiThinking")} />
         ) : (
           <IconButton tip className={css.send} label={tr("a2.send")} icon="paper-plane" onClick={send} />
         )}
@@ -148,7 +149,7 @@ function ChatTab({ chat }: { chat: ReturnType<typeof useAiChat> }) {
 
 function PreviewTab({ chat }: { chat: ReturnType<typeof useAiChat> }) {
   if (chat.previewLoading)
-    return <span className={css.bigSpinner} role="progressbar" aria-label={tr("a2.preview")} />;
+    return <Spinner named="ring" boxClassName={null} className={css.bigSpinner} label={tr("a2.preview")} />;
   return (
     <div className={css.preview}>
       <div className={css.previewBar}>

@@ -2,7 +2,7 @@
 // keeps each list until it is invalidated: after a change of the definitions, at a reload and
 // at sign-out (so a later sign-in never sees another company's fields).
 import { ApiClient } from "../../core/api/api-client.ts";
-import { isJsonMap } from "../../core/records/json.ts";
+import { objectsOf } from "../../core/records/json.ts";
 import { registerCacheReset } from "../../core/session/cache-resets.ts";
 import { clearWithSession } from "../../core/session/clear-with-session.ts";
 import { CustomFieldDef } from "./custom-field-def.ts";
@@ -35,10 +35,8 @@ export const CustomFieldsCache = {
       query: { entity_type: entityType },
       signal,
     });
-    const data = Array.isArray(reply.data) ? reply.data : [];
     const list = Object.freeze(
-      data
-        .filter(isJsonMap)
+      objectsOf(reply.data)
         .map((m) => CustomFieldDef.fromJson(m))
         .filter((d) => d.isActive)
         .sort((a, b) => a.sortOrder - b.sortOrder),

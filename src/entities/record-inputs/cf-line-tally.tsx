@@ -11,6 +11,7 @@ import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -365,7 +366,7 @@ export function CfLineTallyView({ formId, formName }: { formId: number; formName
   if (q.fetching && !d)
     content = (
       <div className={css.centre}>
-        <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />
+        <Spinner named="ring" boxClassName={null} className={css.spin} />
       </div>
     );
   else if (error)

@@ -9,6 +9,7 @@ import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -99,8 +100,7 @@ export function CfPublicLinkBox({
     }
   };
   let body: React.ReactNode;
-  if (q.isPending)
-    body = <span className={css.spinSmall} role="progressbar" aria-label={tr("common.loading")} />;
+  if (q.isPending) body = <Spinner named="ring" boxClassName={null} className={css.spinSmall} />;
   else if (error)
     body = (
       <p className={css.errorText} role="alert">

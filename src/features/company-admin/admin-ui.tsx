@@ -2,26 +2,23 @@
 // text fields with their labels, the info tip that opens on hover or on a tap, and the head and
 // the Close foot of a dialog.
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { TextField, type TextFieldProps } from "../../kit/forms/text-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Spinner as KitSpinner } from "../../kit/layout/spinner.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./admin.module.css";
 
-/** The text of a failure: the server's message, or the generic error text. */
-export const failText = (e: unknown) =>
-  e instanceof ApiException && e.message ? e.message : tr("common.error");
-
+/** The pages' wait: the accent ring on a line of its own, or the small open ring in a button. */
 export function Spinner({ small = false }: { small?: boolean }) {
   return (
-    <span
+    <KitSpinner
+      look={small ? "gap" : "ring"}
       className={small ? css.spinnerSmall : css.spinner}
-      role="status"
-      aria-label={tr("common.loading")}
+      boxClassName={null}
     />
   );
 }
@@ -103,9 +100,9 @@ const TONE_COLOUR: Record<Tone, string> = {
   muted: "var(--t-muted)",
 };
 
-/** A small badge in a tone, in the kit's pill. */
-export function Badge({ text, tone }: { text: string; tone: Tone }) {
-  return <Pill label={text} color={TONE_COLOUR[tone]} />;
+/** A small badge in a tone, in the kit's pill (in the caller's variant of its look). */
+export function Badge({ text, tone, className }: { text: string; tone: Tone; className?: string }) {
+  return <Pill label={text} color={TONE_COLOUR[tone]} className={className} />;
 }
 
 interface FieldProps {

@@ -8,6 +8,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { Prefs } from "../../platform/prefs.ts";
 import { AutotranslateCard } from "./cards/autotranslate-card.tsx";
 import { BuiltinFieldsCard } from "./cards/builtin-fields-card.tsx";
@@ -196,9 +197,7 @@ function TabBody({
           <InterfaceFlagsCard key={`cset-ui-${version}`} map={map} canEdit={canManage} />
           <AbsencesCard key={`cset-abs-${version}`} canEdit={canManage} />
           <WorkTimeCard key={`cset-wt-${version}`} canEdit={canManage} />
-          <Suspense
-            fallback={<span className={css.spinnerSmall} role="status" aria-label={tr("common.loading")} />}
-          >
+          <Suspense fallback={<Spinner look="gap" boxClassName={null} className={css.spinnerSmall} />}>
             <AiKeysCard canEdit={canManage} />
           </Suspense>
         </>
@@ -219,7 +218,7 @@ export function CompanySettingsScreen() {
   };
 
   let body: React.ReactNode;
-  if (s.loading) body = <span className={css.spinner} role="status" aria-label={tr("common.loading")} />;
+  if (s.loading) body = <Spinner boxClassName={null} className={css.spinner} />;
   else if (s.error !== null || !s.loaded)
     body = (
       <div className={css.error} role="alert">

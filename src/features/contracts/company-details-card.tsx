@@ -5,9 +5,10 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { Loading } from "./contract-dialog-frame.tsx";
-import { err, map, s } from "./contract-model.ts";
+import { map, s } from "./contract-model.ts";
 import css from "./contracts.module.css";
 import { contractsGet, contractsKeys, contractsSend } from "./contracts-api.ts";
 
@@ -46,7 +47,7 @@ export function CompanyDetailsCard() {
     if (q.data && !values) setValues(q.data.values);
   }, [q.data, values]);
   const mayEdit = app.can("contracts.edit");
-  if (q.error) return <div className={css.red}>{err(q.error)}</div>;
+  if (q.error) return <div className={css.red}>{failText(q.error)}</div>;
   if (!q.data || !values) return <Loading />;
   const save = async () => {
     setSaving(true);
@@ -56,7 +57,7 @@ export function CompanyDetailsCard() {
       await contractsSend("PUT", "/company-defaults", b);
       if (!viewSignal().aborted) cfToast(tr("ccon.saved"));
     } catch (e) {
-      if (!viewSignal().aborted) cfToast(err(e), { error: true });
+      if (!viewSignal().aborted) cfToast(failText(e), { error: true });
     } finally {
       if (!viewSignal().aborted) setSaving(false);
     }

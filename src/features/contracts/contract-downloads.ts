@@ -3,9 +3,10 @@
 // server's name, else the contract's base name.
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
-import { asInt, type Contract, err, safeFileBase } from "./contract-model.ts";
+import { asInt, type Contract, safeFileBase } from "./contract-model.ts";
 import { contractsDownload } from "./contracts-api.ts";
 
 type Shown = () => boolean;
@@ -22,7 +23,7 @@ export async function printContractView(contract: Contract, shown: Shown = () =>
     const saved = await saveFile(blobOf(file.bytes, "text/html"), `${safeFileBase(contract)}.html`);
     if (saved && shown()) cfToast(tr("act.done"));
   } catch (e) {
-    if (shown()) cfToast(`${tr("ccon.download_failed")}: ${err(e)}`, { error: true });
+    if (shown()) cfToast(`${tr("ccon.download_failed")}: ${failText(e)}`, { error: true });
   }
 }
 
@@ -46,7 +47,7 @@ export async function downloadContractFile(
       await printContractView(contract, shown);
       return;
     }
-    cfToast(`${tr("ccon.download_failed")}: ${err(e)}`, { error: true });
+    cfToast(`${tr("ccon.download_failed")}: ${failText(e)}`, { error: true });
   }
 }
 

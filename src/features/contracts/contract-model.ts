@@ -1,7 +1,6 @@
 // The rules and texts of a contract as every contract view reads it: the lenient readers of the
 // server's maps, the statuses with their styles, dates and amounts, file names and the lines of
 // the lists, the history and the action bar.
-import { ApiException } from "../../core/api/api-client.ts";
 import { quoted, tr } from "../../core/i18n/i18n.ts";
 import { asDate, type JsonMap } from "../../core/records/json.ts";
 import { CONTRACT_STATE_COLOURS } from "../../core/theme/palette.ts";
@@ -26,13 +25,6 @@ export function map(value: unknown): JsonMap {
 /** A list of maps (other items become empty maps); an empty list for anything else. */
 export function list(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.map((x) => map(x)) : [];
-}
-
-/** The message of a server failure, else the error's text. */
-export function err(e: unknown): string {
-  if (e instanceof ApiException) return e.message;
-  if (e instanceof Error) return e.message;
-  return String(e);
 }
 
 /** An integer from a number or a whole decimal text; 0 for anything else. */

@@ -2,9 +2,10 @@
 import { useQuery } from "@tanstack/react-query";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { WebPreview } from "../../kit/web/web-preview.tsx";
 import { Loading, Modal } from "./contract-dialog-frame.tsx";
-import { err, map, s } from "./contract-model.ts";
+import { map, s } from "./contract-model.ts";
 import { htmlToText, paperDoc } from "./contract-text.ts";
 import css from "./contracts.module.css";
 import { contractsSend } from "./contracts-api.ts";
@@ -34,7 +35,7 @@ export function PreviewDialog({ data }: { data: Record<string, unknown> }) {
       {q.isPending ? (
         <Loading />
       ) : q.error ? (
-        <div className={css.red}>{err(q.error)}</div>
+        <div className={css.red}>{failText(q.error)}</div>
       ) : (
         <WebPreview
           html={paperDoc(q.data ?? "")}

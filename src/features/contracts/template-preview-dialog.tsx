@@ -7,9 +7,10 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { WebPreview } from "../../kit/web/web-preview.tsx";
 import { Loading, Modal } from "./contract-dialog-frame.tsx";
-import { err, map, s } from "./contract-model.ts";
+import { map, s } from "./contract-model.ts";
 import { htmlToText, paperDoc } from "./contract-text.ts";
 import css from "./contracts.module.css";
 import { contractsSend } from "./contracts-api.ts";
@@ -97,7 +98,7 @@ export function TemplatePreviewDialog({ close, ...args }: TemplatePreviewArgs & 
       ) : q.isPending ? (
         <Loading />
       ) : q.error ? (
-        <div className={css.red}>{err(q.error)}</div>
+        <div className={css.red}>{failText(q.error)}</div>
       ) : (
         <div className={css.stack}>
           <WebPreview

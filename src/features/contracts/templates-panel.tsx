@@ -7,10 +7,11 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { Loading } from "./contract-dialog-frame.tsx";
 import { CountChip } from "./contract-marks.tsx";
-import { asInt, err, fmtDate, isActive, list, s } from "./contract-model.ts";
+import { asInt, fmtDate, isActive, list, s } from "./contract-model.ts";
 import css from "./contracts.module.css";
 import { activeTemplatesCache, contractsGet, contractsKeys, contractsSend } from "./contracts-api.ts";
 import { openTemplatePreview } from "./open-contract-dialogs.tsx";
@@ -54,7 +55,7 @@ export function ContractTemplatesPanel({
       cfToast(tr("ccon.tpl_copied"));
       await refresh();
     } catch (e) {
-      if (!viewSignal().aborted) cfToast(err(e), { error: true });
+      if (!viewSignal().aborted) cfToast(failText(e), { error: true });
     }
   };
   const remove = async (row: JsonMap) => {
@@ -69,7 +70,7 @@ export function ContractTemplatesPanel({
       cfToast(tr("ccon.tpl_deleted"));
       await refresh();
     } catch (e) {
-      if (!viewSignal().aborted) cfToast(err(e), { error: true });
+      if (!viewSignal().aborted) cfToast(failText(e), { error: true });
     }
   };
   return (
@@ -99,7 +100,7 @@ export function ContractTemplatesPanel({
       {q.isPending ? (
         <Loading />
       ) : q.status === "error" ? (
-        <div className={css.red}>{err(q.error)}</div>
+        <div className={css.red}>{failText(q.error)}</div>
       ) : rows.length === 0 ? (
         <div className={css.empty} style={embedded ? { padding: "20px" } : undefined}>
           <FaIcon name="file-lines" style={embedded ? { fontSize: "1.75rem" } : undefined} />

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
-import { err } from "./contract-model.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { contractsKeys, type ListInput, loadContractsPage, loadStats } from "./contracts-api.ts";
 import { useRemoveContract } from "./use-remove-contract.ts";
 
@@ -64,7 +64,7 @@ export function useCompanyContracts(initialTab: ContractsTab) {
     pages: data?.pages ?? 1,
     total: data?.total ?? 0,
     loading: list.fetching,
-    error: list.failure && list.failed ? err(list.failure.error) : null,
+    error: list.failure && list.failed ? failText(list.failure.error) : null,
     requestedPage: input.current.page,
     reloadAll,
     setFilter,

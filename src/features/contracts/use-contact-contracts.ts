@@ -3,7 +3,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
-import { err } from "./contract-model.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { activeTemplates, contractsKeys, loadContactContracts } from "./contracts-api.ts";
 import { useRemoveContract } from "./use-remove-contract.ts";
 
@@ -31,7 +31,7 @@ export function useContactContracts(contactId: number) {
   const failed = q.status === "error";
   return {
     loading: q.isPending && !q.error,
-    error: failed ? err(q.error) : null,
+    error: failed ? failText(q.error) : null,
     rows: q.data?.rows ?? [],
     total: q.data?.total ?? 0,
     templates,

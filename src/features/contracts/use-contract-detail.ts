@@ -6,8 +6,9 @@ import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { asInt, type Contract, err, list, map, s } from "./contract-model.ts";
+import { asInt, type Contract, list, map, s } from "./contract-model.ts";
 import { contractsKeys, contractsSend, loadContract } from "./contracts-api.ts";
 import { openBodyEditor, openSignedUpload } from "./open-contract-dialogs.tsx";
 
@@ -27,7 +28,7 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
   closeRef.current = close;
   useEffect(() => {
     if (!failure) return;
-    cfToast(err(failure), { error: true });
+    cfToast(failText(failure), { error: true });
     closeRef.current();
   }, [failure]);
   const contract: Contract | undefined = q.data
@@ -56,7 +57,7 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
       if (opts.okToast) cfToast(opts.okToast);
       await changed();
     } catch (e) {
-      if (shown()) cfToast(err(e), { error: true });
+      if (shown()) cfToast(failText(e), { error: true });
     } finally {
       if (shown()) setBusy(false);
     }
@@ -76,7 +77,7 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
       close();
       await onChanged();
     } catch (e) {
-      if (shown()) cfToast(err(e), { error: true });
+      if (shown()) cfToast(failText(e), { error: true });
     }
   };
 
@@ -89,7 +90,7 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
       setSignModeLocal(mode);
       await onChanged();
     } catch (e) {
-      if (shown()) cfToast(err(e), { error: true });
+      if (shown()) cfToast(failText(e), { error: true });
     }
   };
 
@@ -114,7 +115,7 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
     } catch (e) {
       if (!shown()) return;
       setBusy(false);
-      cfToast(err(e), { error: true });
+      cfToast(failText(e), { error: true });
     }
   };
 

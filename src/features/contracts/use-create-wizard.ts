@@ -5,8 +5,9 @@ import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { asInt, err, map, s, signModeOf } from "./contract-model.ts";
+import { asInt, map, s, signModeOf } from "./contract-model.ts";
 import {
   type CreateForm,
   createContext,
@@ -150,7 +151,7 @@ export function useCreateWizard(p: WizardProps) {
     } catch (e) {
       if (shown()) {
         setBusy(false);
-        cfToast(err(e), { error: true });
+        cfToast(failText(e), { error: true });
       }
       return false;
     }
@@ -195,7 +196,7 @@ export function useCreateWizard(p: WizardProps) {
     } catch (e) {
       if (!shown()) return;
       setBusy(false);
-      cfToast(err(e), { error: true });
+      cfToast(failText(e), { error: true });
     }
   };
 

@@ -3,8 +3,8 @@
 // dialog closed meanwhile.
 import { useState } from "react";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { err } from "./contract-model.ts";
 
 export function useDialogSubmit(close: (done?: boolean) => void) {
   const [busy, setBusy] = useState(false);
@@ -19,7 +19,7 @@ export function useDialogSubmit(close: (done?: boolean) => void) {
     } catch (e) {
       if (viewSignal().aborted) return;
       setBusy(false);
-      cfToast(err(e), { error: true });
+      cfToast(failText(e), { error: true });
     }
   };
   return { busy, submit };

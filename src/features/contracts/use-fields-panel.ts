@@ -2,7 +2,8 @@
 // after each pause, keeps the overrides in the caller's map, and applies only the newest reply,
 // never over an input the user is in or has typed into without committing.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { err, s } from "./contract-model.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
+import { s } from "./contract-model.ts";
 import { contractsSend } from "./contracts-api.ts";
 import { type FieldValues, readFieldValues } from "./fields-panel-model.ts";
 
@@ -60,7 +61,7 @@ export function useFieldsPanel(
       setData(v);
       setError(null);
     } catch (e) {
-      if (alive.current && mine === seq.current) setError(err(e));
+      if (alive.current && mine === seq.current) setError(failText(e));
     }
   }, [fields]);
 

@@ -3,8 +3,9 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { asInt, type Contract, deleteConfirmText, err, s } from "./contract-model.ts";
+import { asInt, type Contract, deleteConfirmText, s } from "./contract-model.ts";
 import { contractsSend } from "./contracts-api.ts";
 
 /** Asks, deletes the contract, says so and runs `reload`; a failure is said in a notice. */
@@ -23,7 +24,7 @@ export function useRemoveContract(reload: () => Promise<unknown>): (c: Contract)
       cfToast(tr("ccon.deleted"));
       await reload();
     } catch (e) {
-      if (!viewSignal().aborted) cfToast(err(e), { error: true });
+      if (!viewSignal().aborted) cfToast(failText(e), { error: true });
     }
   };
 }

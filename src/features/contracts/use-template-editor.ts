@@ -4,8 +4,9 @@ import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { err, isActive, map, s, signModeOf } from "./contract-model.ts";
+import { isActive, map, s, signModeOf } from "./contract-model.ts";
 import { bodyToHtml, htmlToText, manualKeys } from "./contract-text.ts";
 import { contractsGet, contractsSend, placeholders } from "./contracts-api.ts";
 import { useDialogSubmit } from "./use-dialog-submit.ts";
@@ -120,7 +121,7 @@ export function useTemplateEditor(id: number | null, close: (saved?: boolean) =>
   };
   return {
     loading: q.isPending || (q.data !== undefined && !form),
-    error: q.error ? err(q.error) : null,
+    error: q.error ? failText(q.error) : null,
     form,
     manual,
     labels: q.data?.cat.manualLabels ?? new Map<string, string>(),

@@ -1,12 +1,11 @@
 // The SLA state of a record as the server keeps it: a coloured pill, and the bar of due times,
 // responses and counters above a stored record in its window.
-import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import type { CustomFormRecord } from "../../entities/custom-forms/index.ts";
 import { cfAgo, cfFmtDateTime } from "../../entities/record-inputs/index.ts";
 import { LabelledValue } from "../../kit/layout/labelled-value.tsx";
-import { useReadableText } from "../../kit/status/tones.ts";
+import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./custom-form-records.module.css";
 
 const SLA: Record<string, [string, () => string]> = {
@@ -26,13 +25,7 @@ export function cfSlaLabel(state: string | null | undefined): string {
 }
 
 export function CfSlaBadge({ state }: { state: string | null | undefined }) {
-  const readable = useReadableText();
-  const c = cfSlaColor(state);
-  return (
-    <span className={css.slaBadge} style={{ "--sla-c": c, color: readable(c) } as CSSProperties}>
-      {cfSlaLabel(state)}
-    </span>
-  );
+  return <Pill label={cfSlaLabel(state)} color={cfSlaColor(state)} className={css.slaBadge} />;
 }
 
 /** Whether a due time, read as local time, lies before now; an unreadable one never has. */

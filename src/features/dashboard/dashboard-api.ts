@@ -1,7 +1,7 @@
 // The dashboard's server calls: the user's tasks page by page, the customers' scheduled actions,
 // the survey overview, the status and read marks, and the attention panel's summaries.
 import { ApiClient } from "../../core/api/api-client.ts";
-import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { asInt, isJsonMap, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 import { ScheduledAction, TaskItem } from "../../entities/task/index.ts";
 
 /** The most task pages one load asks for (100 tasks each). */
@@ -83,7 +83,7 @@ export async function fetchSummary(
 ): Promise<JsonMap | null> {
   try {
     const r = await ApiClient.instance.get(path, { query: { days: String(days) }, signal });
-    return r.success !== false && isJsonMap(r.data) ? r.data : null;
+    return r.success !== false ? replyData(r) : null;
   } catch {
     return null;
   }

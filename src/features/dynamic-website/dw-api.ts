@@ -3,7 +3,7 @@
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { asString, isJsonMap, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
 const soft = (p: Promise<JsonMap>) => p.catch((): JsonMap => ({}));
@@ -28,10 +28,10 @@ export async function loadDynamicSite(signal?: AbortSignal): Promise<DwLoad> {
     soft(api().get("/dynamic-website/feedback", { signal })),
   ]);
   return {
-    record: isJsonMap(settings.data) ? settings.data : {},
+    record: replyData(settings) ?? {},
     themes: objectsOf(themes.data),
     icons: objectsOf(icons.data).map((i) => asString(i.id)),
-    payment: isJsonMap(payment.data) ? payment.data : null,
+    payment: replyData(payment),
     team: objectsOf(team.data),
     feedback: objectsOf(feedback.data),
   };
@@ -48,13 +48,13 @@ export async function fetchPreview(page: string, query: Record<string, string>):
 /** Stores the payment settings; the reply's "data" is what the server now holds. */
 export async function savePayment(body: JsonMap): Promise<JsonMap> {
   const r = await api().put("/dynamic-website/payment", { body });
-  return isJsonMap(r.data) ? r.data : {};
+  return replyData(r) ?? {};
 }
 
 /** Asks the server to try the bank details as they stand in the editors. */
 export async function checkPayment(body: JsonMap): Promise<JsonMap> {
   const r = await api().post("/dynamic-website/payment/check", { body });
-  return isJsonMap(r.data) ? r.data : {};
+  return replyData(r) ?? {};
 }
 
 /** The standard legal texts the server composes for the company, by document and language. */
@@ -98,7 +98,7 @@ export async function fetchMediaFiles(category: "images" | "videos", limit: numb
 /** Uploads a file for the website; its address, or an error when the reply has none. */
 export async function uploadSiteFile(file: File): Promise<string> {
   const r = await api().uploadFile("/media/upload", file, { fields: { folder: "website" } });
-  const url = asString(isJsonMap(r.data) ? r.data.url : undefined);
+  const url = asString(replyData(r)?.url);
   if (!url) throw new ApiException(tr("dw.upload_invalid_type"));
   return url;
 }

@@ -2,12 +2,12 @@
 // site language, whether the footer links them and the cart asks for consent, and a fill of
 // the empty texts with the server's standard texts. Edits the working copy in place.
 import { useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asBoolOr, asString, type JsonMap } from "../../core/records/json.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./dw.module.css";
 import { fetchLegalTemplates } from "./dw-api.ts";
 import { DwLangChips } from "./dw-content-texts.tsx";
@@ -90,7 +90,7 @@ export function DwLegalTab({ s }: { s: DwState }) {
       );
     } catch (e) {
       if (signal().aborted) return;
-      await showAppAlert(e instanceof ApiException ? e.message : tr("common.error"), {
+      await showAppAlert(failText(e, { serverOnly: true }), {
         type: ConfirmType.error,
         title: tr("common.error"),
         signal: signal(),

@@ -2,10 +2,10 @@
 // account, the bank details (the password is only ever replaced), a check of those details
 // against the bank, the checkout methods and the order e-mails. Stored by the screen's save.
 import { useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asString } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./dw.module.css";
 import { checkPayment } from "./dw-api.ts";
 import { featureOn } from "./dw-model.ts";
@@ -26,7 +26,7 @@ function BankCheck({ s }: { s: DwState }) {
     try {
       setResult(checkResult(await checkPayment(collectPayment(s.pay)), tr));
     } catch (e) {
-      setResult({ ok: false, text: e instanceof ApiException ? e.message : tr("common.error") });
+      setResult({ ok: false, text: failText(e, { serverOnly: true }) });
     } finally {
       setBusy(false);
     }

@@ -1,7 +1,6 @@
 // The image picker (gallery and media library images, a typed address or an upload) and the
 // video picker of the media library, and the one-file upload they and the rows share.
 import { useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
@@ -11,6 +10,7 @@ import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast, hideNotice } from "../../kit/notice/notice.tsx";
 import css from "./dw.module.css";
 import { fetchMediaFiles, mediaUrl, uploadSiteFile } from "./dw-api.ts";
@@ -30,7 +30,7 @@ export async function uploadPicked(file: File): Promise<string | null> {
     return url;
   } catch (e) {
     hideNotice();
-    await showAppAlert(e instanceof ApiException ? e.message : tr("common.error"), {
+    await showAppAlert(failText(e, { serverOnly: true }), {
       type: ConfirmType.error,
       title: tr("common.error"),
     });
@@ -196,7 +196,7 @@ export async function openVideoPicker(): Promise<string | undefined> {
   try {
     files = (await fetchMediaFiles("videos", 60)).filter((f) => asString(f.file_url) || asString(f.url));
   } catch (e) {
-    error = e instanceof ApiException ? e.message : tr("common.error");
+    error = failText(e, { serverOnly: true });
   }
   return showAppModal<string>(
     (close) => (

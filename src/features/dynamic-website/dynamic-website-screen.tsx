@@ -5,6 +5,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import css from "./dw.module.css";
 import { DwAppearanceTab } from "./dw-appearance-tab.tsx";
 import { DwLabelsCard, DwLanguagesCard, DwLinkRows, DwProductsBlock } from "./dw-content-more.tsx";
@@ -87,8 +88,7 @@ export function DynamicWebsiteScreen() {
   useL10n();
   const s = useDynamicWebsite();
   const [step, setStep] = useState<Step>("general");
-  if (s.state === "loading")
-    return <div className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />;
+  if (s.state === "loading") return <Spinner named="ring" boxClassName={null} className={css.spinner} />;
   if (s.state !== "ready")
     return (
       <div className={css.center}>

@@ -10,6 +10,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { domainSaveError, typedDomainError } from "../../entities/website/index.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { hideNotice } from "../../kit/notice/notice.tsx";
 import {
   type DwLoad,
@@ -167,7 +168,7 @@ export function useDynamicWebsite() {
       if (shown()) bump((n) => n + 1);
       return true;
     } catch (e) {
-      const text = e instanceof ApiException ? e.message : tr("common.error");
+      const text = failText(e, { serverOnly: true });
       // the settings went through before the address or the payment failed: say so
       await notify(settingsStored ? trv("dw.saved_before_error", { error: text }) : text, ConfirmType.error);
       return false;

@@ -8,6 +8,7 @@ import { asString, type JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { copyExternalUrl } from "../../kit/web/open-external.ts";
 import css from "./accounts.module.css";
 import { emailOauthStamp } from "./email-account-model.ts";
@@ -101,7 +102,7 @@ function WaitDialog({
         {tr("pages.email_accounts.ms_sign_in")}
       </h2>
       <div className={css.waitRow}>
-        <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
+        <Spinner named="ring" boxClassName={null} className={css.spinner} />
         <span>{tr("pages.email_accounts.ms_waiting")}</span>
       </div>
       {copied ? (

@@ -4,7 +4,7 @@
 // dialog's frame takes besides its title and Save: busy while saving, and Cancel closing without
 // a value. The callers that opened a dialog read again what its value tells them changed.
 import { useMutation } from "@tanstack/react-query";
-import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { type JsonMap, replyData } from "../../core/records/json.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -37,8 +37,4 @@ export const useTaskSave = (close: (id?: number) => void) =>
 
 /** The registration dialog's save; closes with the stored communication ("id" null when none). */
 export const useRegisterSave = (close: (v?: JsonMap) => void) =>
-  useHelpdeskSave(
-    postManualCall,
-    (reply): JsonMap => (isJsonMap(reply.data) ? reply.data : { id: null }),
-    close,
-  );
+  useHelpdeskSave(postManualCall, (reply): JsonMap => replyData(reply) ?? { id: null }, close);

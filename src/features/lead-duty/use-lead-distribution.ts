@@ -2,9 +2,9 @@
 // without a new load) and the plan editor's: the draft, its saving and its live preview.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import {
   type Distribution,
   distErrorText,
@@ -34,9 +34,7 @@ export function useDistribution(revision: number) {
     dist: q.isError ? null : (q.data ?? null),
     loaded: !q.isPending,
     error: q.isError
-      ? q.error instanceof ApiException && q.error.message
-        ? q.error.message
-        : tr("pages.contacts_lead_assignment.load_error")
+      ? failText(q.error, { serverOnly: true, fallback: "pages.contacts_lead_assignment.load_error" })
       : null,
     /** Takes an editor's reply as the state; a load still in flight is dropped. */
     async apply(data: JsonMap) {

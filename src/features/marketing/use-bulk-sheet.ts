@@ -4,7 +4,7 @@
 // switch starts a new generation: replies of an older channel are dropped, so its counts never
 // enable Send.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -154,7 +154,7 @@ export function useBulkSheet(o: BulkSheetOptions) {
     try {
       const reply = await bulkSend(path, body);
       if (!shown()) return;
-      const d = isJsonMap(reply.data) ? reply.data : reply;
+      const d = replyData(reply) ?? reply;
       const failures = replyFailures(d);
       const jobId =
         v.channel === "email" && d.job_id !== undefined && d.job_id !== null ? asInt(d.job_id) : null;

@@ -1,7 +1,7 @@
 // The feed's rows and their rules: reading both kinds of item, the unread and badge counts,
 // the day groups, the status and channel presentation, and the action links of notifications.
 import { tr } from "../../core/i18n/i18n.ts";
-import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asDate, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 
@@ -59,8 +59,7 @@ export function scheduledRow(j: JsonMap): NotifRow {
 
 /** The objects of a reply's "data" list, in order. */
 export function rowsOf(reply: JsonMap | null, read: (j: JsonMap) => NotifRow): NotifRow[] {
-  const data = reply?.data;
-  return Array.isArray(data) ? data.filter(isJsonMap).map(read) : [];
+  return objectsOf(reply?.data).map(read);
 }
 
 export function isDone(row: NotifRow): boolean {

@@ -197,7 +197,7 @@ export function usersOf(meta: JsonMap): { id: number; name: string }[] {
 export function userName(meta: JsonMap, existing: JsonMap | null, id: number): string {
   const u = usersOf(meta).find((x) => x.id === id);
   if (u) return u.name;
-  const agents = existing && Array.isArray(existing.agents) ? existing.agents.filter(isJsonMap) : [];
+  const agents = objectsOf(existing?.agents);
   const a = agents.find((x) => idOf(x.id) === id);
   if (a) return asString(a.name);
   return `#${id}`;

@@ -5,6 +5,7 @@ import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef } from 
 import { tr } from "../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
+import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { DayBox } from "../../kit/filters/day-box.tsx";
 import type { LabelledControlProps, LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
@@ -112,17 +113,12 @@ export function Btn({
           ? css.btnText
           : css.btnOutline;
   return (
-    <button
-      type="button"
+    <BusyButton
+      {...{ label, icon, onClick, busy, disabled, testKey }}
       className={cls}
-      onClick={onClick}
-      disabled={disabled || busy || !onClick}
-      aria-busy={busy || undefined}
-      data-key={testKey}
-    >
-      {busy ? <span className={css.ring} aria-hidden="true" /> : icon ? <FaIcon name={icon} /> : null}
-      <span className={css.btnLabel}>{label}</span>
-    </button>
+      ringClassName={css.ring}
+      labelClassName={css.btnLabel}
+    />
   );
 }
 

@@ -11,6 +11,7 @@ import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteNamed } from "../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { buildReportBlocks } from "../../kit/report-blocks/index.ts";
@@ -145,7 +146,7 @@ function ReportDetailSheet({ reportId, close }: { reportId: number; close: () =>
         {d.error !== null ? (
           <RetryNotice filled className={css.errorView} text={d.error} onRetry={() => void d.load()} />
         ) : d.running && !d.run ? (
-          <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
+          <Spinner named="ring" boxClassName={null} className={css.spinner} />
         ) : (
           <>
             {d.running && (

@@ -14,6 +14,7 @@ import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -103,7 +104,7 @@ function ReportSchedulesSheet({ reportId, close }: { reportId: number; close: ()
         s.failure !== null ? (
           <RetryNotice className={css.failBox} text={s.failure} onRetry={() => void s.load()} />
         ) : (
-          <span className={css.spinner} role="progressbar" aria-label={tr("a2.schedules")} />
+          <Spinner named="ring" boxClassName={null} className={css.spinner} label={tr("a2.schedules")} />
         )
       ) : s.schedules.length === 0 ? (
         <p className={css.mutedLine}>{tr("a2.noSchedules")}</p>

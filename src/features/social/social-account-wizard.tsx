@@ -3,6 +3,7 @@
 // left empty, keeps the stored value. A Facebook Page connects in one click through the service's
 // own app: the sign-in address is handed to the user and the wizard watches for the new account.
 import { SwitchLabel } from "../../kit/forms/switch-box.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import "@fortawesome/fontawesome-free/css/brands.min.css";
 import { type CSSProperties, useEffect, useId, useRef, useState } from "react";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
@@ -278,7 +279,7 @@ function Wizard({
               <Text key={key} label={tr(label)} value={v[key]} onChange={(x) => set(key, x)} />
             ))}
           {loadingCreds ? (
-            <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
+            <Spinner named="ring" boxClassName={null} className={css.spinner} />
           ) : (
             !vis.fbCentralAccount &&
             vis.manualShown && (

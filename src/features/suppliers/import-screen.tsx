@@ -10,6 +10,7 @@ import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useModalHost } from "../../kit/layout/app-modal.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import {
@@ -805,7 +806,7 @@ export function SupplierImportScreen() {
         </div>
         {busy && (
           <div className={css.veil}>
-            <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
+            <Spinner boxClassName={null} className={css.spinner} />
           </div>
         )}
       </div>

@@ -12,6 +12,7 @@ import type { HintedTextProps, LabelledControlProps } from "../../kit/forms/fiel
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import type { PagedProps } from "../../kit/list/paged-props.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -51,7 +52,7 @@ export function supButtons(rows: readonly SupButtonRow[]): ReactNode[] {
 export function SupLoading() {
   return (
     <div className={css.center}>
-      <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
+      <Spinner boxClassName={null} className={css.spinner} />
     </div>
   );
 }

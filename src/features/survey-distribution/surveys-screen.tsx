@@ -22,6 +22,7 @@ import { cfToast } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./distribution.module.css";
+import { Loading } from "./distribution-ui.tsx";
 import { createSurvey, deleteSurvey, duplicateSurvey, surveysKeys, surveysQuery } from "./surveys-api.ts";
 import {
   cardActions,
@@ -187,12 +188,7 @@ export function SurveysScreen() {
   const shown = surveys.filter((s) => matches(s, search));
   const { columns, cardHeight } = gridOf(width ?? 1200);
   let body: React.ReactNode;
-  if (q.isFetching && surveys.length === 0)
-    body = (
-      <div className={css.center} role="status" aria-label={tr("common.loading")}>
-        <span className={css.progress} />
-      </div>
-    );
+  if (q.isFetching && surveys.length === 0) body = <Loading />;
   else if (q.isError)
     body = (
       <div className={`${css.center} ${css.error}`} role="alert">

@@ -13,10 +13,11 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FilterBar } from "../../kit/filters/filter-bar.tsx";
 import { secondsText } from "../../kit/format/duration.ts";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { SkippedItemsNote } from "../../kit/list/skipped-items-note.tsx";
 import { useSeen } from "../../kit/list/use-seen.ts";
-import { noticeFailure } from "../../kit/notice/fail-notice.ts";
+import { failText, noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import type { CallItem } from "./call-item.ts";
 import { openCallDetail } from "./call-open.tsx";
@@ -145,7 +146,7 @@ function MoreRow({ log }: { log: CallsLog }) {
           <IconTextButton className={css.outlineBtn} onClick={loadMore} text={tr("common.retry")} />
         </>
       ) : (
-        <span className={css.spinner} role="progressbar" aria-label={tr("calls.loading")} />
+        <Spinner named="ring" boxClassName={null} className={css.spinner} label={tr("calls.loading")} />
       )}
     </div>
   );
@@ -162,7 +163,7 @@ function Body({ log, onOpen }: { log: CallsLog; onOpen: (item: CallItem) => void
   if (log.error && log.items.length === 0)
     content = (
       <div className={css.center} role="alert">
-        <span>{log.error instanceof Error ? log.error.message : String(log.error)}</span>
+        <span>{failText(log.error)}</span>
         <IconTextButton className={css.primaryBtn} onClick={log.retry} text={tr("common.retry")} />
       </div>
     );
@@ -171,7 +172,7 @@ function Body({ log, onOpen }: { log: CallsLog; onOpen: (item: CallItem) => void
   else if (log.items.length === 0)
     content = (
       <div className={css.center}>
-        <span className={css.spinner} role="progressbar" aria-label={tr("calls.loading")} />
+        <Spinner named="ring" boxClassName={null} className={css.spinner} label={tr("calls.loading")} />
       </div>
     );
   else

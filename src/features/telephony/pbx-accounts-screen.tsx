@@ -10,6 +10,7 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -218,7 +219,7 @@ export function PbxAccountsScreen({ close }: { close?: () => void }) {
   else if (page.firstLoad && !page.error)
     body = (
       <div className={css.center}>
-        <span className={css.spinner} role="progressbar" aria-label={tr("calls.loading")} />
+        <Spinner named="ring" boxClassName={null} className={css.spinner} label={tr("calls.loading")} />
       </div>
     );
   else if (page.error)

@@ -10,6 +10,8 @@ import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { EmptyState } from "../../kit/layout/empty-state.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import css from "./media-picker.module.css";
 import wcss from "./website.module.css";
 import { websiteQueries } from "./website-api.ts";
@@ -160,7 +162,7 @@ function MediaPicker({
       </div>
       <div className={css.main}>
         {cats.isPending ? (
-          <div className={wcss.spinner} role="progressbar" aria-label={tr("common.loading")} />
+          <Spinner named="ring" boxClassName={null} className={wcss.spinner} />
         ) : (
           <>
             <nav className={css.tree} aria-label={tr("wp.mlSections")}>
@@ -177,12 +179,9 @@ function MediaPicker({
             </nav>
             <div className={css.files}>
               {current.categoryId === null ? (
-                <div className={css.empty}>
-                  <FaIcon name="folder-open" />
-                  <span>{tr("wp.mlChooseCategory")}</span>
-                </div>
+                <EmptyState icon="folder-open" text={tr("wp.mlChooseCategory")} className={css.empty} />
               ) : files.isFetching ? (
-                <div className={wcss.spinner} role="progressbar" aria-label={tr("common.loading")} />
+                <Spinner named="ring" boxClassName={null} className={wcss.spinner} />
               ) : (
                 <>
                   <div className={css.filesHead}>

@@ -7,7 +7,9 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { WebPreview } from "../../kit/web/web-preview.tsx";
 import css from "./page-editor.module.css";
@@ -15,7 +17,6 @@ import { LeftPanel } from "./page-editor-panels.tsx";
 import { type EditorTab, type PageEditorState, usePageEditor } from "./use-page-editor.ts";
 import wcss from "./website.module.css";
 import { stripHtmlToText } from "./website-model.ts";
-import { failureText } from "./website-notify.ts";
 import { BusyButton, CodeField, StatusBadge } from "./website-parts.tsx";
 
 function Header({ s }: { s: PageEditorState }) {
@@ -169,13 +170,13 @@ export function PageEditor({ pageId, close }: { pageId: number | null; close: (s
   return (
     <div ref={ref} className={css.editor}>
       {s.loading ? (
-        <div className={wcss.spinner} role="progressbar" aria-label={tr("common.loading")} />
+        <Spinner named="ring" boxClassName={null} className={wcss.spinner} />
       ) : (
         <>
           <Header s={s} />
           {s.loadError !== null && (
             <div className={css.failed} role="alert">
-              <span>{trv("wp.loadFailed", { error: failureText(s.loadError) })}</span>
+              <span>{trv("wp.loadFailed", { error: failText(s.loadError) })}</span>
               <BusyButton icon="rotate" label={tr("common.retry")} onClick={() => void s.retry()} />
             </div>
           )}

@@ -11,6 +11,7 @@ import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { ImportDialog } from "./template-import-dialog.tsx";
 import css from "./templates.module.css";
@@ -98,7 +99,7 @@ export function TemplatesBrowser({ close }: { close: (imported: boolean) => void
         <CloseButton className={wcss.iconBtn} onClick={() => close(false)} />
       </div>
       {q.isPending ? (
-        <div className={wcss.spinner} role="progressbar" aria-label={tr("common.loading")} />
+        <Spinner named="ring" boxClassName={null} className={wcss.spinner} />
       ) : (
         <div className={css.main}>
           {wide && (
@@ -198,7 +199,7 @@ function TemplatePreview({
         />
       </div>
       {q.isPending ? (
-        <div className={wcss.spinner} role="progressbar" aria-label={tr("common.loading")} />
+        <Spinner named="ring" boxClassName={null} className={wcss.spinner} />
       ) : (
         <div className={css.main}>
           <div className={css.pages}>

@@ -1,10 +1,10 @@
 // The page builder's notices: a modal alert whose title follows its kind, and the hand-over of
 // a page's public address, which publishes a draft first when the user agrees and may.
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, type JsonMap } from "../../core/records/json.ts";
 import { buildPageUrl } from "../../entities/website/index.ts";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 
 const TITLE: Record<ConfirmType, string> = {
@@ -15,18 +15,11 @@ const TITLE: Record<ConfirmType, string> = {
   success: "common.success",
 };
 
-/** The text of a failure or a message. */
-export function failureText(e: unknown): string {
-  if (e instanceof ApiException) return e.message;
-  if (e instanceof Error) return e.message || tr("common.error");
-  return String(e);
-}
-
 /** An alert: a failure as an error, a text as information unless a kind is given. */
 export async function notify(value: unknown, type?: ConfirmType, signal?: AbortSignal): Promise<void> {
   if (signal?.aborted) return;
   const kind = type ?? (value instanceof Error ? ConfirmType.error : ConfirmType.info);
-  await showAppAlert(failureText(value), { type: kind, title: tr(TITLE[kind]), signal });
+  await showAppAlert(failText(value), { type: kind, title: tr(TITLE[kind]), signal });
 }
 
 export interface OpenAddressOptions {

@@ -5,12 +5,13 @@ import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { useWebsitePages } from "./use-website-pages.ts";
 import css from "./website.module.css";
 import { domainSub, pageDate } from "./website-model.ts";
-import { failureText } from "./website-notify.ts";
 import { Badge, BusyButton, StatusBadge } from "./website-parts.tsx";
 
 function CardBtn({
@@ -123,10 +124,10 @@ export function WebsitePagesScreen() {
       </header>
       <div ref={ref} className={css.body}>
         {s.loading ? (
-          <div className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
+          <Spinner named="ring" boxClassName={null} className={css.spinner} />
         ) : s.error && !s.fetching ? (
           <div className={css.center}>
-            <p className={css.error}>{failureText(s.error)}</p>
+            <p className={css.error}>{failText(s.error)}</p>
             <BusyButton kind="primary" icon="rotate" label={tr("common.retry")} onClick={s.reload} />
           </div>
         ) : s.pages.length === 0 ? (

@@ -4,6 +4,7 @@ import { type ReactNode, Suspense } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { openFormRoute } from "./app-modal.tsx";
+import { Spinner } from "./spinner.tsx";
 import css from "./sub-page.module.css";
 import { PageBoundary } from "./view-error-boundary.tsx";
 
@@ -24,11 +25,7 @@ function SubPage({ title, close, children }: { title: string; close: () => void;
       </header>
       <div className={css.body}>
         <PageBoundary>
-          <Suspense
-            fallback={<span className={css.spinner} role="status" aria-label={tr("common.loading")} />}
-          >
-            {children}
-          </Suspense>
+          <Suspense fallback={<Spinner boxClassName={null} className={css.spinner} />}>{children}</Suspense>
         </PageBoundary>
       </div>
     </div>

@@ -6,6 +6,7 @@ import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { channelLabel } from "../../../kit/calendar/channels.ts";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { AppSelect, type AppSelectItem } from "../../../kit/select/app-select.tsx";
 import { RunResultSheet, StatusChip } from "./agent-run-view.tsx";
 import css from "./agents.module.css";
@@ -91,9 +92,7 @@ export function AgentRunHistoryScreen({ agentId = null }: { agentId?: number | n
       </div>
       {h.runs.length === 0 ? (
         h.loading ? (
-          <div className={css.centre} role="status" aria-label={tr("common.loading")}>
-            <span className={css.spinner} aria-hidden="true" />
-          </div>
+          <Spinner boxClassName={css.centre} className={css.spinner} />
         ) : (
           <p className={css.centre}>{tr("ag.noRuns")}</p>
         )

@@ -13,6 +13,7 @@ import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { CfPrimaryBtn } from "../../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { pushSubPage } from "../../../kit/layout/sub-page.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
@@ -149,9 +150,7 @@ export function AgentsScreen() {
       </header>
       <div ref={gridRef} className={css.gridBox}>
         {q.isFetching ? (
-          <div className={css.centre} role="status" aria-label={tr("common.loading")}>
-            <span className={css.spinner} aria-hidden="true" />
-          </div>
+          <Spinner boxClassName={css.centre} className={css.spinner} />
         ) : error !== null ? (
           <p className={`${css.centre} ${css.red}`}>{error}</p>
         ) : agents.length > 0 ? (

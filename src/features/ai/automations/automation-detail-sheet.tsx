@@ -11,6 +11,7 @@ import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { askDeleteNamed } from "../../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
@@ -115,12 +116,7 @@ export function AutomationDetailSheet({ id, close }: { id: number; close: () => 
   const canDelete = app.can("automations.delete");
   const r = d.record;
   if (d.error !== null) return <p className={`${css.centre} ${css.danger}`}>{d.error}</p>;
-  if (!r)
-    return (
-      <div className={css.centre} role="status" aria-label={tr("common.loading")}>
-        <span className={css.spinner} aria-hidden="true" />
-      </div>
-    );
+  if (!r) return <Spinner boxClassName={css.centre} className={css.spinner} />;
   const status = asString(r.status);
   const toggle = async () => {
     const next = status === "active" ? "paused" : "active";

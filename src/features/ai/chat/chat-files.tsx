@@ -3,6 +3,7 @@
 import { tr } from "../../../core/i18n/i18n.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../../kit/layout/spinner.tsx";
 import css from "./ai-chat.module.css";
 import type { AttFile } from "./use-chat-files.ts";
 
@@ -12,7 +13,7 @@ export function AttachmentsBar({ files, remove }: { files: AttFile[]; remove: (k
       {files.map((f) => (
         <li key={f.key} className={f.status === "error" ? `${css.attChip} ${css.attFailed}` : css.attChip}>
           {f.status === "loading" ? (
-            <span className={css.attSpin} role="status" aria-label={tr("common.loading")} />
+            <Spinner boxClassName={null} className={css.attSpin} />
           ) : f.status === "ready" ? (
             <FaIcon name="circle-check" className={css.attOk} label={tr("ai.attReady")} />
           ) : (

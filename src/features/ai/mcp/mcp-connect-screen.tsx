@@ -1,6 +1,7 @@
 // The AI connection page: the connection key (new key, disconnect, reveal and copy of a key
 // just made), what the AI can reach, and the recent activity. All texts are set as text.
 // Categories name icons of any style of the free set.
+import { Spinner } from "../../../kit/layout/spinner.tsx";
 import "@fortawesome/fontawesome-free/css/brands.min.css";
 import "@fortawesome/fontawesome-free/css/regular.min.css";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
@@ -192,7 +193,7 @@ function ActivityCard({ s }: { s: S }) {
         />
       </div>
       {s.activity === null ? (
-        <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
+        <Spinner named="ring" boxClassName={null} className={css.spinner} />
       ) : s.activityFailed ? (
         <p className={css.muted}>{tr("pages.mcp_connect.activity_failed")}</p>
       ) : s.activity.length === 0 ? (
@@ -226,7 +227,7 @@ export function McpConnectScreen() {
         />
       </div>
       {s.loading ? (
-        <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
+        <Spinner named="ring" boxClassName={null} className={css.spinner} />
       ) : s.failure ? (
         <div className={css.failed} role="alert">
           <FaIcon name="lock" />

@@ -12,10 +12,11 @@ import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import css from "../admin.module.css";
-import { Badge, DialogHead, Field, failText, Spinner, Switch } from "../admin-ui.tsx";
+import { Badge, DialogHead, Field, Spinner, Switch } from "../admin-ui.tsx";
 import kcss from "./ai-keys.module.css";
 import { aiKeysKey, deleteAiKey, fetchAiKeys, patchAiKey, putAiKey } from "./ai-keys-api.ts";
 import { keyLine, keyProblem, PROVIDERS, providerName, startProvider } from "./ai-keys-model.ts";
@@ -214,7 +215,7 @@ export function AiKeysSection({ canEdit }: { canEdit: boolean }) {
     try {
       await patchAiKey(provider, { is_active: v });
     } catch (e) {
-      showNotice(failText(e), { kind: "error" });
+      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
     reload();
   };
@@ -228,7 +229,7 @@ export function AiKeysSection({ canEdit }: { canEdit: boolean }) {
       await deleteAiKey(provider);
       showNotice(tr("aik.removed"), { kind: "success" });
     } catch (e) {
-      showNotice(failText(e), { kind: "error" });
+      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
     reload();
   };
@@ -245,7 +246,7 @@ export function AiKeysSection({ canEdit }: { canEdit: boolean }) {
   else if (q.isError)
     body = (
       <div className={css.row} role="alert">
-        <span className={kcss.error}>{failText(q.error)}</span>
+        <span className={kcss.error}>{failText(q.error, { serverOnly: true })}</span>
         <IconTextButton text={tr("common.retry")} className={css.btnText} onClick={() => void q.refetch()} />
       </div>
     );

@@ -7,7 +7,7 @@ import { fullName } from "../../../kit/format/full-name.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { statusPill } from "../../../kit/status/status-pill.tsx";
 import css from "../admin.module.css";
-import { CloseFoot, toneClass } from "../admin-ui.tsx";
+import { Badge, CloseFoot, toneClass } from "../admin-ui.tsx";
 import ccss from "./changes.module.css";
 import { entityRef, paramRows, resultRows, sqlText, statusColor } from "./changes-model.ts";
 
@@ -85,7 +85,7 @@ function Counter({
   label: string;
   tone: "accent" | "green" | "red" | "amber";
 }) {
-  return <span className={`${css.pill} ${toneClass(tone)}`}>{`${n} ${label}`}</span>;
+  return <Badge text={`${n} ${label}`} tone={tone} className={css.counter} />;
 }
 
 export function BatchDetail({

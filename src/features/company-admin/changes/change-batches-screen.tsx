@@ -2,7 +2,6 @@
 // a batch opens beside the list on a wide page, in a sheet on a narrow one.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
@@ -12,6 +11,7 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import { EntityListView } from "../../../kit/list/entity-list-view.tsx";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
 import { statusPill } from "../../../kit/status/status-pill.tsx";
@@ -77,7 +77,7 @@ export function ChangeBatchesScreen() {
       } catch (e) {
         if (viewSignal().aborted || mine !== pick.current) return;
         setSel(null);
-        showNotice(e instanceof ApiException ? e.message : tr("common.error"), { kind: "error" });
+        showNotice(failText(e, { serverOnly: true }), { kind: "error" });
       }
       return;
     }
@@ -93,8 +93,7 @@ export function ChangeBatchesScreen() {
         { label: tr("nav.company.history"), isScrollControlled: true, maxWidth: 760 },
       );
     } catch (e) {
-      if (!viewSignal().aborted)
-        showNotice(e instanceof ApiException ? e.message : tr("common.error"), { kind: "error" });
+      if (!viewSignal().aborted) showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   };
 

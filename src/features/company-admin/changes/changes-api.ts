@@ -1,6 +1,6 @@
 // The AI assistant's change batches: statistics and one batch's items.
 import { ApiClient } from "../../../core/api/api-client.ts";
-import { isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import { isJsonMap, type JsonMap, objectsOf, replyData } from "../../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
 
@@ -11,7 +11,7 @@ export const changesKeys = {
 
 export const fetchStats = async (signal?: AbortSignal): Promise<JsonMap> => {
   const r = await api().get("/change-batches/stats", { signal });
-  return isJsonMap(r.data) ? r.data : {};
+  return replyData(r) ?? {};
 };
 
 /** A batch's items; the batch comes beside them at the top of the reply. */

@@ -11,10 +11,11 @@ import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { LabelledValue } from "../../../kit/layout/labelled-value.tsx";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { RowMoreButton } from "../../../kit/rows/row-actions.tsx";
 import css from "../admin.module.css";
-import { Badge, CloseFoot, DialogHead, ErrorView, failText, Spinner } from "../admin-ui.tsx";
+import { Badge, CloseFoot, DialogHead, ErrorView, Spinner } from "../admin-ui.tsx";
 import { openLocationForm } from "./location-form.tsx";
 import { type LocationDraft, type LocationItem, locationBody, updateSteps } from "./location-model.ts";
 import lcss from "./locations.module.css";
@@ -66,7 +67,7 @@ function Detail({
   const l = q.data;
   let body: React.ReactNode;
   if (q.isPending) body = <Spinner />;
-  else if (q.isError) body = <p role="alert">{failText(q.error)}</p>;
+  else if (q.isError) body = <p role="alert">{failText(q.error, { serverOnly: true })}</p>;
   else if (l)
     body = (
       <div>
@@ -182,7 +183,8 @@ export function LocationsScreen() {
 
   let body: React.ReactNode;
   if (q.isPending) body = <Spinner />;
-  else if (q.isError) body = <ErrorView text={failText(q.error)} onRetry={() => void q.refetch()} />;
+  else if (q.isError)
+    body = <ErrorView text={failText(q.error, { serverOnly: true })} onRetry={() => void q.refetch()} />;
   else if (!q.data.length) body = <p className={css.empty}>{tr("locations.none")}</p>;
   else
     body = (

@@ -1,9 +1,9 @@
 // The company's profile, its about texts and the knowledge base's limits.
 import { ApiClient } from "../../../core/api/api-client.ts";
-import { isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { isJsonMap, type JsonMap, replyData } from "../../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
-const dataOf = (r: JsonMap): JsonMap => (isJsonMap(r.data) ? r.data : {});
+const dataOf = (r: JsonMap): JsonMap => replyData(r) ?? {};
 
 export interface ProfileLoad {
   profile: JsonMap;

@@ -1,16 +1,15 @@
 // The roles resources: the list, one role, its templates and the permission catalogue, the
 // module switches the picker marks, and the writes.
 import { ApiClient } from "../../../core/api/api-client.ts";
-import { isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import { type JsonMap, objectsOf, replyData } from "../../../core/records/json.ts";
 import { MODULES } from "./roles-model.ts";
 
 const api = () => ApiClient.instance;
-const dataOf = (r: JsonMap) => (isJsonMap(r.data) ? r.data : null);
 
 export const rolesKeys = { all: ["roles"] as const, list: ["roles", "list"] as const };
 
 export const fetchRole = async (id: number, signal?: AbortSignal) =>
-  dataOf(await api().get(`/roles/${id}`, { signal }));
+  replyData(await api().get(`/roles/${id}`, { signal }));
 export const fetchRoles = async (signal?: AbortSignal) =>
   objectsOf((await api().get("/roles", { signal })).data);
 export const fetchTemplates = async (signal?: AbortSignal) =>
@@ -25,7 +24,7 @@ export async function fetchModulesOff(signal?: AbortSignal): Promise<Set<string>
   const states = await Promise.all(
     MODULES.map(async (m) => {
       try {
-        const d = dataOf(await api().get(m.path, { apiRoot: true, signal }));
+        const d = replyData(await api().get(m.path, { apiRoot: true, signal }));
         return d?.enabled === false ? m.key : null;
       } catch {
         return null;

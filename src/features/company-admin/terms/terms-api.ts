@@ -1,13 +1,13 @@
 // The auto-translate glossary's terms and the save of changed cells.
 import { ApiClient } from "../../../core/api/api-client.ts";
-import { isJsonMap, type JsonMap, objectsOf, textOf } from "../../../core/records/json.ts";
+import { type JsonMap, objectsOf, replyData, textOf } from "../../../core/records/json.ts";
 import { readTerm } from "./terms-model.ts";
 
 const api = () => ApiClient.instance;
 
 export async function fetchTerms(signal: AbortSignal) {
   const r = await api().get("/company/settings/autotranslate-terms/list", { signal });
-  const d = isJsonMap(r.data) ? r.data : {};
+  const d = replyData(r) ?? {};
   return {
     langs: (Array.isArray(d.langs) ? d.langs : []).map((l) => textOf(l)),
     terms: objectsOf(d.items).map(readTerm),

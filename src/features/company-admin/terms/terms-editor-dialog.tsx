@@ -5,9 +5,10 @@ import { LANGUAGES, tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "../admin.module.css";
-import { DialogHead, failText, Spinner } from "../admin-ui.tsx";
+import { DialogHead, Spinner } from "../admin-ui.tsx";
 import gcss from "./terms.module.css";
 import { fetchTerms, saveTerms } from "./terms-api.ts";
 import { cellKey, GROUPS, original, saveItems, type Term, visibleTerms, withCell } from "./terms-model.ts";
@@ -52,7 +53,7 @@ function TermsEditor({ close }: { close: (v?: boolean) => void }) {
       setTerms(r.terms);
     } catch (e) {
       if (mine.signal.aborted) return;
-      setError(e instanceof ApiException ? e.message : String(e));
+      setError(failText(e));
     } finally {
       if (!mine.signal.aborted) setLoading(false);
     }
@@ -72,7 +73,7 @@ function TermsEditor({ close }: { close: (v?: boolean) => void }) {
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       setSaving(false);
-      showNotice(failText(e), { kind: "error" });
+      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   };
 

@@ -6,6 +6,7 @@ import { saveCompanySetting, settingBool } from "../../../entities/company-setti
 import { ContractTemplatesCard, CustomFieldSettingsPage } from "../../../entities/openers/index.ts";
 import { cfOpenPage } from "../../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { pushSubPage } from "../../../kit/layout/sub-page.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "../settings.module.css";
@@ -57,9 +58,7 @@ export function DeleteReasonCard({ map, canEdit }: CardProps) {
 export function ContractTemplatesSettingsCard() {
   return (
     <SettingsCard icon="file-signature" title={tr("cset.contract_templates")}>
-      <Suspense
-        fallback={<span className={css.spinnerSmall} role="status" aria-label={tr("common.loading")} />}
-      >
+      <Suspense fallback={<Spinner look="gap" boxClassName={null} className={css.spinnerSmall} />}>
         <ContractTemplatesCard embedded onOpenPage={() => cfOpenPage("customer-contracts")} />
       </Suspense>
     </SettingsCard>

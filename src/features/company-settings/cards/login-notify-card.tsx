@@ -4,6 +4,7 @@ import { useQuery } from "@tanstack/react-query";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { CfDropdown } from "../../../kit/select/cf-dropdown.tsx";
 import ui from "../cards.module.css";
 import { loginPeopleQuery } from "../company-settings-api.ts";
@@ -172,8 +173,7 @@ export function LoginNotifyCard({ map, canEdit }: CardProps) {
   const rule = normalizeLoginRule(map.login_notify);
   const change = canEdit ? (r: LoginRule) => void save({ login_notify: r }) : undefined;
   let body: React.ReactNode;
-  if (people.isPending)
-    body = <span className={css.spinnerSmall} role="status" aria-label={tr("common.loading")} />;
+  if (people.isPending) body = <Spinner look="gap" boxClassName={null} className={css.spinnerSmall} />;
   else if (people.isError) body = <p className={css.muted}>{tr(`${K}user_notify_load_error`)}</p>;
   else {
     const { users, roles } = people.data;

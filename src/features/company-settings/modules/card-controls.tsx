@@ -5,6 +5,7 @@
 import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { AppSelect, type AppSelectItem } from "../../../kit/select/app-select.tsx";
 import {
   type CardProps,
@@ -76,11 +77,7 @@ export function SaveButton({
 }) {
   return (
     <button type="button" className={css.save} disabled={busy || disabled} onClick={onPressed}>
-      {busy ? (
-        <span className={css.spin} role="status" aria-label={tr("common.loading")} />
-      ) : (
-        <FaIcon name="floppy-disk" />
-      )}
+      {busy ? <Spinner look="gap" boxClassName={null} className={css.spin} /> : <FaIcon name="floppy-disk" />}
       {tr("common.save")}
     </button>
   );

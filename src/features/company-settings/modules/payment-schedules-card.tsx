@@ -9,6 +9,7 @@ import { asInt, type JsonMap } from "../../../core/records/json.ts";
 import { AppState } from "../../../core/session/app-state.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "../settings.module.css";
 import { SettingSwitch, SettingsCard } from "../settings-card.tsx";
@@ -229,7 +230,7 @@ export function PaymentSchedulesCard({
   );
   if (!values || !meta) {
     if (metaQ.error instanceof ApiException) return frame(<p className={m.error}>{metaQ.error.message}</p>);
-    return frame(<span className={css.spinnerSmall} role="status" aria-label={tr("common.loading")} />);
+    return frame(<Spinner look="gap" boxClassName={null} className={css.spinnerSmall} />);
   }
 
   const editable = canEdit && !saving;

@@ -12,6 +12,7 @@ import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import scss from "../settings.module.css";
 import { SettingSwitch, SettingsCard } from "../settings-card.tsx";
@@ -130,8 +131,7 @@ export function ProductStatusesCard({ canEdit }: { canEdit: boolean }) {
   };
 
   let body: React.ReactNode = null;
-  if (!c && !failed)
-    body = <span className={scss.spinnerSmall} role="status" aria-label={tr("common.loading")} />;
+  if (!c && !failed) body = <Spinner look="gap" boxClassName={null} className={scss.spinnerSmall} />;
   else if (c) {
     const edit = canEdit && !saving;
     const listStates = LIST_STATES.map((k) => c.states.find((s) => s.key === k)).filter(

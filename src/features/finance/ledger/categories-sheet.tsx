@@ -12,6 +12,7 @@ import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
 import { FORM_SHEET_MODAL, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { TitledHead } from "../../../kit/layout/titled-head.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { finErrorMessage } from "../common/fin-format.ts";
@@ -82,7 +83,7 @@ function CategoriesSheet({ close }: { close: () => void }) {
       <TitledHead classes={css} title={tr("fin.tx.categories")} onClose={close} />
       <div className={css.list}>
         {loading ? (
-          <div className={css.center} role="progressbar" aria-label={tr("common.loading")} />
+          <Spinner named="ring" boxClassName={null} className={css.center} />
         ) : rows.length === 0 ? (
           <div className={css.empty}>{tr("fin.tx.noCategories")}</div>
         ) : (

@@ -12,6 +12,7 @@ import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
 import { useWidth } from "../../../kit/hooks/use-width.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { PageTitles } from "../../../kit/layout/page-titles.tsx";
+import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { ActionIcons } from "../../../kit/rows/action-icons.tsx";
@@ -71,7 +72,7 @@ export function FinanceOverviewScreen() {
   const reload = () => void q.refetch();
   const o = useMemo(() => readOverview(q.data ?? null), [q.data]);
 
-  if (q.isPending) return <div className={css.center} role="progressbar" aria-label={tr("common.loading")} />;
+  if (q.isPending) return <Spinner named="ring" boxClassName={null} className={css.center} />;
   if (q.isError && q.data === undefined)
     return (
       <div className={css.error}>

@@ -8,6 +8,7 @@ import { cfParseColor } from "../../../entities/record-inputs/index.ts";
 import { cfOpenPage } from "../../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { EmptyState } from "../../../kit/layout/empty-state.tsx";
 import { ScrollRegion } from "../../../kit/layout/scroll-region.tsx";
 import css from "./sla.module.css";
 import { Card, CardHead } from "./sla-cards.tsx";
@@ -188,10 +189,7 @@ export function BreachedCard({ report }: { report: JsonMap }) {
         hint={tr("pages.sla_report.breached_hint")}
       />
       {entries.length === 0 ? (
-        <div className={css.allGood}>
-          <FaIcon name="circle-check" />
-          <span>{tr("pages.sla_report.no_breaches")}</span>
-        </div>
+        <EmptyState icon="circle-check" text={tr("pages.sla_report.no_breaches")} className={css.allGood} />
       ) : (
         <ScrollRegion className={css.scroll} label={title}>
           <table className={css.breached} data-key="slr-breached">
