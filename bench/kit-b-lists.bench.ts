@@ -4,7 +4,7 @@
 //    to a plain HTML table of the same cells built directly in the same run, with JS heap and
 //    DOM node figures;
 //  - EntityListView search: requests sent for typing at several speeds, one per 400 ms pause.
-// Run: npx tsx bench/kit-b-lists.bench.ts
+// Run: npx tsx bench/kit-b-lists.bench.ts (KIT_BENCH_DIST=<dir> measures another build)
 import { type ChildProcess, execSync, spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { chromium } from "playwright-core";
@@ -38,7 +38,12 @@ async function main() {
   const port = freePort();
   const server: ChildProcess = spawn(process.execPath, ["--import", "tsx", "fake-server/src/main.ts"], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), DIST_DIR: "dist-test", FAKE_TEST_CONTROL: "1" },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DIST_DIR: process.env.KIT_BENCH_DIST || "dist-test",
+      FAKE_TEST_CONTROL: "1",
+    },
     stdio: "ignore",
   });
   const stopped = new Promise((r) => server.once("exit", r));

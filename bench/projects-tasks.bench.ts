@@ -8,7 +8,8 @@ import { startFakeServer } from "../fake-server/src/server.ts";
 
 const server = await startFakeServer({
   port: 0,
-  distDir: new URL("../dist-test", import.meta.url).pathname,
+  // another build of the test client to compare with (a directory), else dist-test/
+  distDir: process.env.PROJECT_TASKS_DIST || new URL("../dist-test", import.meta.url).pathname,
   demoPassword: "bench",
   tokenTtlSeconds: 3600,
   testControl: false,

@@ -93,6 +93,8 @@ interface Props {
 
 export function ContactsTable(p: Props) {
   const { kind, visPage, rows } = p;
+  // read once for all rows rather than subscribed to in each row's actions
+  const productsCreate = useAppState().can("products.create");
   const col = (k: string) => ContactFieldVisibility.inList(visPage, k);
   const fieldOn = (k: string) => !ContactFieldVisibility.isHidden(visPage, k);
   const lead = kind === "lead" || kind === "prelead";
@@ -271,7 +273,7 @@ export function ContactsTable(p: Props) {
     // the profile, communications and edit buttons and the menu
     width: 290,
     isActions: true,
-    cell: (c) => <RowActions c={c} {...p} withProfile />,
+    cell: (c) => <RowActions c={c} {...p} productsCreate={productsCreate} withProfile />,
   });
 
   return (
@@ -287,7 +289,7 @@ export function ContactsTable(p: Props) {
       <ResponsiveTable<Contact>
         rows={rows}
         columns={columns.filter((c): c is TableColumnDef<Contact> => c !== false)}
-        narrowRowBuilder={(c) => <ContactTile c={c} p={p} />}
+        narrowRowBuilder={(c) => <ContactTile c={c} p={p} productsCreate={productsCreate} />}
         onRowTap={p.actions.open}
         rowDataKey={(c) => `contact-item-${c.id}`}
         rowKey={(c) => c.id}
@@ -306,7 +308,7 @@ export function ContactsTable(p: Props) {
 }
 
 /** A contact on a narrow screen: a tap opens it, and its actions are at its end. */
-function ContactTile({ c, p }: { c: Contact; p: Props }) {
+function ContactTile({ c, p, productsCreate }: { c: Contact; p: Props; productsCreate: boolean }) {
   const fieldOn = (k: string) => !ContactFieldVisibility.isHidden(p.visPage, k);
   const fid = familyOf(c);
   const first =
@@ -366,7 +368,7 @@ function ContactTile({ c, p }: { c: Contact; p: Props }) {
         {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the buttons' taps to themselves */}
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do by keyboard here */}
         <div onClick={(e) => e.stopPropagation()}>
-          <RowActions c={c} {...p} />
+          <RowActions c={c} {...p} productsCreate={productsCreate} />
         </div>
       </div>
     </div>
@@ -395,8 +397,8 @@ function RowActions({
   actions,
   withProfile = false,
   contactToProduct,
-}: Props & { c: Contact; withProfile?: boolean }) {
-  const app = useAppState();
+  productsCreate,
+}: Props & { c: Contact; withProfile?: boolean; productsCreate: boolean }) {
   const items: RowMoreItem[] = [
     {
       icon: "eye",
@@ -406,7 +408,7 @@ function RowActions({
       key: `contact-view-${c.id}`,
     },
   ];
-  if (kind !== "all" && contactToProduct && app.can("products.create"))
+  if (kind !== "all" && contactToProduct && productsCreate)
     items.push({
       icon: "box",
       label: pageText(kind, "create_object"),

@@ -22,6 +22,28 @@ export function upcomingHint(o: JsonMap): string {
   return trv("pages.tasks.cal_upcoming_hint", { date: text });
 }
 
+/**
+ * An upcoming run of a template as a calendar item. A month holds thousands of them: its tooltip
+ * is written only for the few runs a view draws, by a getter they share.
+ */
+class UpcomingRun implements CalEvent<JsonMap> {
+  readonly icon = "repeat";
+  readonly done = false;
+  readonly overdue = false;
+  readonly upcoming = true;
+  readonly showTime = true;
+  readonly isCustomer = false;
+  readonly unread = false;
+  constructor(
+    readonly at: Date,
+    readonly title: string,
+    readonly source: JsonMap,
+  ) {}
+  get tooltip(): string {
+    return `${this.title} · ${upcomingHint(this.source)}`;
+  }
+}
+
 /** The calendar's items: undated runs of templates, upcoming runs, dated tasks. */
 export function calendarEvents(
   tasks: readonly TaskItem[],
@@ -48,24 +70,7 @@ export function calendarEvents(
   }
   for (const o of upcoming) {
     const at = asDate(o.due_at ?? o.at);
-    if (!at) continue;
-    const title = asString(o.title);
-    out.push({
-      at,
-      title,
-      // read only for the few runs a view draws, not for every run of the month
-      get tooltip() {
-        return `${title} · ${upcomingHint(o)}`;
-      },
-      icon: "repeat",
-      done: false,
-      overdue: false,
-      upcoming: true,
-      showTime: true,
-      isCustomer: false,
-      unread: false,
-      source: o,
-    });
+    if (at) out.push(new UpcomingRun(at, asString(o.title), o));
   }
   for (const t of tasks) {
     if (!t.dueDate) continue;

@@ -50,6 +50,11 @@ describe("useOwnWidth", () => {
     expect(seen).toEqual([null, 800]);
     await report(640);
     expect(seen.at(-1)).toBe(640);
+    // a report of the width already shown draws nothing again (a table of many rows)
+    const renders = seen.length;
+    await report(640);
+    await report(640);
+    expect(seen.length).toBe(renders);
   });
 
   it("a remembered place starts at its last width, without measuring, and corrects a wrong one at once", async () => {

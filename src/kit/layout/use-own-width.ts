@@ -20,11 +20,15 @@ export function useOwnWidth<E extends HTMLElement = HTMLDivElement>(remember?: s
     remember === undefined ? null : (remembered.get(remember) ?? null),
   );
   const first = useRef(width);
+  // the width last rendered with: a report of the same width renders nothing again
+  const shown = useRef(width);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const set = (w: number) => {
       if (remember !== undefined) remembered.set(remember, w);
+      if (w === shown.current) return;
+      shown.current = w;
       setWidth(w);
     };
     let guess = first.current;
