@@ -94,4 +94,33 @@ describe("the record window", () => {
       { data: { topic: "Flood" } },
     ]);
   });
+
+  it("checks a new record's named values for duplicates a pause after typing, and shows the newest answer", async () => {
+    api.on("GET", "/custom-forms/4/records/duplicates", (req) =>
+      ok({ items: req.query.data === '{"topic":"Leak"}' ? [{ id: 3, label: "Leak in hall" }] : [] }),
+    );
+    const form = CfFormInfo.fromForm(
+      CustomForm.fromJson({
+        id: 4,
+        name: "Requests",
+        attach_to: "none",
+        settings: { duplicates: { enabled: true, fields: ["topic"] } },
+        fields: [
+          { id: 1, field_key: "topic", field_type: "text", label: "Topic" },
+          { id: 2, field_key: "note", field_type: "text", label: "Note" },
+        ],
+      }),
+      { perms: CfPerms.fromJson({ can_create: true }) },
+    );
+    void showCfRecordModal(form, new CfLabels(), "edit", null);
+    const dialog = await screen.findByRole("dialog", { name: "Requests · Add record" });
+    await userEvent.type(within(dialog).getByLabelText("Note"), "x");
+    await userEvent.type(within(dialog).getByLabelText("Topic"), "Leak");
+    const alert = await within(dialog).findByRole("alert", {}, { timeout: 2000 });
+    expect(alert.textContent).toContain("#3 · Leak in hall");
+    // one check after the pause, with only the fields the form names
+    expect(api.calls("GET", "/custom-forms/4/records/duplicates").map((r) => r.query.data)).toEqual([
+      '{"topic":"Leak"}',
+    ]);
+  });
 });

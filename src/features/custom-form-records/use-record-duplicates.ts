@@ -1,7 +1,7 @@
 // The stored records a new one may repeat: checked a pause after the editor's last change, with
 // the values `valuesOf` makes of the editor's; the newest check wins (an older one is aborted),
 // and its answer stays shown until a later check answers.
-import { useEffect } from "react";
+import { useCallback, useEffect } from "react";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { cfRecordsKeys, fetchDuplicates } from "./custom-form-records-api.ts";
@@ -13,8 +13,9 @@ export function useRecordDuplicates(
   watch: { subscribe: (listener: () => void) => () => void } | null,
   valuesOf: () => JsonMap,
 ): JsonMap[] {
+  const key = useCallback((values: string) => cfRecordsKeys.duplicates(formId, values), [formId]);
   const q = useLoadQuery({
-    key: (values: string) => cfRecordsKeys.duplicates(formId, values),
+    key,
     fetch: (values: string, signal) => fetchDuplicates(formId, values, signal),
   });
   const load = q.load;
