@@ -19,7 +19,7 @@ import { docStatusLabel, showDocMetaDialog } from "./td-dialogs.tsx";
 import { isCurrentFile } from "./td-files-model.ts";
 import { fmtAt } from "./td-overview.tsx";
 import { ThumbCache } from "./thumb-cache.ts";
-import type { TaskDetailModel } from "./use-task-detail.tsx";
+import type { TaskDetailModel } from "./use-task-detail.ts";
 import type { TaskFilesModel } from "./use-task-files.ts";
 
 /** The picture of a file thumbnail, from the shared cache or fetched once. */
