@@ -42,7 +42,7 @@ function CommentsSheet({
   const loading = q.isPending;
   const error = q.error ? failText(q.error) : null;
   const poster = useFileComment(taskId, attachmentId);
-  const sending = poster.isPending;
+  const sending = poster.sending;
   const [text, setText] = useState("");
   const input = useRef<HTMLTextAreaElement>(null);
   const alive = useMounted();
@@ -52,10 +52,10 @@ function CommentsSheet({
     if (!comment || sendingRef.current) return;
     sendingRef.current = true;
     try {
-      await poster.mutateAsync(comment);
-      if (!alive.current) return;
-      setText("");
-      input.current?.focus();
+      await poster.send(comment, () => {
+        if (alive.current) setText("");
+      });
+      if (alive.current) input.current?.focus();
     } catch (e) {
       if (alive.current) showNotice(failText(e), { kind: "error" });
     } finally {

@@ -3,6 +3,7 @@
 // list is read again), a share link made or removed (the links are read again before the call
 // answers), a file's document data and a message to the customer.
 import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useState } from "react";
 import type { JsonMap } from "../../core/records/json.ts";
 import {
   createShare,
@@ -23,13 +24,25 @@ export function useTdSend(id: number) {
   });
 }
 
+/**
+ * A file's comment: once it is stored, `sent` runs (the sheet empties its box) and the comments
+ * are read again before the call answers; `sending` lasts until then.
+ */
 export function useFileComment(taskId: number, fileId: number) {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (comment: string) => postFileComment(taskId, fileId, comment),
-    // answered at once: the sheet empties its box while the comments are read again
-    onSuccess: () => void client.invalidateQueries({ queryKey: tdKeys.fileComments(taskId, fileId) }),
-  });
+  const [sending, setSending] = useState(false);
+  const post = useMutation({ mutationFn: (comment: string) => postFileComment(taskId, fileId, comment) });
+  const send = async (comment: string, sent: () => void) => {
+    setSending(true);
+    try {
+      await post.mutateAsync(comment);
+      sent();
+      await client.invalidateQueries({ queryKey: tdKeys.fileComments(taskId, fileId) });
+    } finally {
+      setSending(false);
+    }
+  };
+  return { send, sending };
 }
 
 export function useSaveFileMeta(fileId: number) {
