@@ -5,6 +5,7 @@ import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException, type RawDownload, unreadableReply } from "../../core/api/api-client.ts";
 import { asInt, isJsonMap, type JsonMap, objectCopiesOf, objectCopyOf } from "../../core/records/json.ts";
 import { taskFilePath } from "../../entities/task/index.ts";
+import { ThumbCache } from "./thumb-cache.ts";
 
 const api = () => ApiClient.instance;
 
@@ -17,6 +18,7 @@ export const tdKeys = {
     ["task-detail", "file-comments", { taskId, fileId }] as const,
   fileHistory: (fileId: number) => ["task-detail", "file-history", { fileId }] as const,
   shares: (type: string, id: number) => ["task-detail", "shares", { type, id }] as const,
+  thumb: (url: string) => ["task-detail", "thumb", { url }] as const,
 };
 
 /** A reply whose "data" is not an object is a malformed reply, reported like any failure. */
@@ -124,6 +126,22 @@ export async function deleteShare(id: number) {
 }
 
 export const tdQueries = {
+  /** A file thumbnail's picture: from the shared thumbnail store, else fetched once and kept there. */
+  thumb: (url: string) =>
+    queryOptions({
+      queryKey: tdKeys.thumb(url),
+      queryFn: async () => {
+        const held = ThumbCache.get(url);
+        if (held) return held;
+        const copy = new Uint8Array((await fileBytes(url)).bytes);
+        ThumbCache.put(url, copy);
+        return copy;
+      },
+      initialData: () => ThumbCache.get(url),
+      gcTime: 0,
+      staleTime: Number.POSITIVE_INFINITY,
+      retry: false,
+    }),
   /** The company's task meta, read once while a panel is open. */
   meta: () =>
     queryOptions({
