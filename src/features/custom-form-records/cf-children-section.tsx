@@ -2,9 +2,8 @@
 // tab carries the child form's name and icon): a
 // table with totals of the numeric columns, and adding, viewing, editing and deleting child
 // records in a nested window whose link to the parent is fixed.
-import { useQueryClient } from "@tanstack/react-query";
-import { useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
+import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useMemo } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import {
   type CfChildConfig,
@@ -16,12 +15,12 @@ import { CfCell, cfFmtNum } from "../../entities/record-inputs/index.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfDeleteBtn, CfEditBtn, CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CHILD_LIMIT, childColumns, childTotals } from "./children-model.ts";
 import css from "./custom-form-records.module.css";
-import { fetchChildren } from "./custom-form-records-api.ts";
+import { cfRecordsKeys, cfRecordsQueries } from "./custom-form-records-api.ts";
 import { askAndDeleteRecord } from "./record-actions.ts";
-import { useSectionRead } from "./use-section-read.ts";
 
 export interface CfChildrenSectionProps {
   config: CfChildConfig;
@@ -51,21 +50,21 @@ export function CfChildrenSection({
   openRecord,
 }: CfChildrenSectionProps) {
   const client = useQueryClient();
-  const [labels] = useState(() => new CfLabels());
-  const key = ["custom-form-records", "children", { formId: c.form.id, link: c.linkField, parentId }];
   // one more than shown tells that there are more
-  const q = useSectionRead(
-    key,
-    async () => {
-      const page = await fetchChildren(c.form.id, c.linkField, parentId, CHILD_LIMIT + 1);
-      labels.merge(CfLabels.fromPage(page));
-      labels.relation.set(parentId, parentTitle);
-      return page.records;
-    },
-    { keep: true },
-  );
-  const reload = () => client.invalidateQueries({ queryKey: key });
-  const all = q.data ?? [];
+  const q = useQuery({
+    ...cfRecordsQueries.children({ formId: c.form.id, linkField: c.linkField }, parentId, CHILD_LIMIT + 1),
+    placeholderData: keepPreviousData,
+  });
+  const reload = () =>
+    client.invalidateQueries({ queryKey: cfRecordsKeys.children(c.form.id, c.linkField, parentId) });
+  // the labels of the rows shown, and the parent's title for the link to it
+  const labels = useMemo(() => {
+    const l = new CfLabels();
+    if (q.data) l.merge(q.data.labels);
+    l.relation.set(parentId, parentTitle);
+    return l;
+  }, [q.data, parentId, parentTitle]);
+  const all = q.data?.records ?? [];
   const more = all.length > CHILD_LIMIT;
   const rows = all.slice(0, CHILD_LIMIT);
   const cols = childColumns(c.form.activeFields, c.linkField);
@@ -99,10 +98,7 @@ export function CfChildrenSection({
 
   let body: React.ReactNode;
   if (q.isPending) body = <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />;
-  else if (q.error && !q.data)
-    body = (
-      <div className={css.error}>{q.error instanceof ApiException ? q.error.message : String(q.error)}</div>
-    );
+  else if (q.error && !q.data) body = <div className={css.error}>{failText(q.error)}</div>;
   else if (rows.length === 0)
     body = (
       <div className={css.muted}>

@@ -1,7 +1,7 @@
 // The comments of a stored record, in the record window's tab (which carries the title and the
 // count): the list, a new comment for those who may create or edit records, and deleting one's
 // own (or any, for a manager).
-import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { cfFmtDateTime, cfInitials } from "../../entities/record-inputs/index.ts";
@@ -10,7 +10,8 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./custom-form-records.module.css";
-import { addComment, deleteComment, fetchComments } from "./custom-form-records-api.ts";
+import { cfRecordsQueries } from "./custom-form-records-api.ts";
+import { useCommentWrites } from "./use-cf-record-writes.ts";
 
 export interface CfCommentsSectionProps {
   formId: number;
@@ -29,29 +30,19 @@ export function CfCommentsSection({
   meId,
   onChanged,
 }: CfCommentsSectionProps) {
-  const client = useQueryClient();
-  const key = ["custom-form-records", "comments", { formId, recordId }];
-  const q = useQuery({
-    queryKey: key,
-    queryFn: ({ signal }) => fetchComments(formId, recordId, signal),
-    gcTime: 0,
-    retry: false,
-  });
+  const q = useQuery(cfRecordsQueries.comments(formId, recordId));
+  const writes = useCommentWrites(formId, recordId);
   const [text, setText] = useState("");
-  const [sending, setSending] = useState(false);
   const busy = useRef(false);
   const list = q.data ?? [];
-  const reload = () => client.invalidateQueries({ queryKey: key });
 
   const send = async () => {
     const t = text.trim();
     if (t === "" || busy.current) return;
     busy.current = true;
-    setSending(true);
     try {
-      await addComment(formId, recordId, t);
+      await writes.add.mutateAsync(t);
       setText("");
-      await reload();
       onChanged();
     } catch (e) {
       cfToast(failText(e), {
@@ -59,14 +50,12 @@ export function CfCommentsSection({
       });
     } finally {
       busy.current = false;
-      setSending(false);
     }
   };
 
   const remove = async (id: number) => {
     try {
-      await deleteComment(formId, recordId, id);
-      await reload();
+      await writes.remove.mutateAsync(id);
       onChanged();
     } catch (e) {
       cfToast(failText(e), {
@@ -122,7 +111,7 @@ export function CfCommentsSection({
           <CfPrimaryBtn
             label={tr("common.send")}
             icon={<FaIcon name="paper-plane" />}
-            busy={sending}
+            busy={writes.add.isPending}
             onPressed={() => void send()}
           />
         </div>

@@ -1,7 +1,7 @@
 // The record's calls, messages and tasks: the communications the server lists for the record
 // (each one not yet tied to it can be linked here), the tasks attached to it when the form keeps
 // record tasks, and the two buttons that open the helpdesk's registration and task dialogs.
-import { useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { codeLabel, tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
@@ -35,13 +35,8 @@ import {
   taskStatusIcon,
 } from "./comms-tasks-model.ts";
 import css from "./custom-form-records.module.css";
-import {
-  cfRecordsKeys,
-  fetchRecordInteractions,
-  fetchRecordTasks,
-  linkInteraction,
-} from "./custom-form-records-api.ts";
-import { useSectionRead } from "./use-section-read.ts";
+import { cfRecordsKeys, cfRecordsQueries } from "./custom-form-records-api.ts";
+import { useLinkInteraction } from "./use-cf-record-writes.ts";
 
 /** A failure the section cannot leave to anyone else: the server's message, else a plain "Error". */
 const showFailure = (e: unknown) => cfToast(failText(e, { serverOnly: true }), { error: true });
@@ -82,10 +77,9 @@ export function CfCommsTasksSection({
   const client = useQueryClient();
   const commsKey = cfRecordsKeys.interactions(formId, record.id);
   const tasksKey = cfRecordsKeys.tasks(formId, record.id);
-  const comms = useSectionRead(commsKey, (signal) => fetchRecordInteractions(formId, record.id, signal));
-  const taskList = useSectionRead(tasksKey, (signal) => fetchRecordTasks(formId, record.id, signal), {
-    enabled: settings.enabled,
-  });
+  const comms = useQuery(cfRecordsQueries.interactions(formId, record.id));
+  const taskList = useQuery({ ...cfRecordsQueries.tasks(formId, record.id), enabled: settings.enabled });
+  const linkWrite = useLinkInteraction(formId, record.id);
   const [showDone, setShowDone] = useState(() => settings.showDone);
   const [linking, setLinking] = useState<ReadonlySet<number>>(new Set());
 
@@ -97,8 +91,7 @@ export function CfCommsTasksSection({
     if (linking.has(c.id)) return;
     setLinking((s) => new Set(s).add(c.id));
     try {
-      await linkInteraction(formId, record.id, c.id);
-      reloadComms();
+      await linkWrite.mutateAsync(c.id);
       onChanged();
     } catch (e) {
       showFailure(e);

@@ -1,15 +1,15 @@
 // The change history of a stored record, in the record window's tab: one row per event, with
 // who made it and when and the old and new values as plain text. The server may report that
 // history is switched off for the company; the window then hides the tab.
+import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { type ReactNode, useEffect } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { codeLabel, tr } from "../../core/i18n/i18n.ts";
 import { cfFmtDateTime } from "../../entities/record-inputs/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfSlaLabel } from "./cf-sla.tsx";
 import css from "./custom-form-records.module.css";
-import { type CfHistoryItem, fetchHistory } from "./custom-form-records-api.ts";
-import { useSectionRead } from "./use-section-read.ts";
+import { type CfHistoryItem, cfRecordsQueries } from "./custom-form-records-api.ts";
 
 const ICONS: Record<string, string> = {
   created: "plus",
@@ -109,20 +109,16 @@ export function CfHistorySection({
   rev: number;
   onDisabled: () => void;
 }) {
-  const q = useSectionRead(
-    ["custom-form-records", "history", { formId, recordId, rev }],
-    (signal) => fetchHistory(formId, recordId, signal),
-    { keep: true },
-  );
+  const q = useQuery({
+    ...cfRecordsQueries.history(formId, recordId, rev),
+    placeholderData: keepPreviousData,
+  });
   const disabled = q.data?.disabled === true;
   useEffect(() => {
     if (disabled) onDisabled();
   }, [disabled, onDisabled]);
   if (q.isPending) return <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />;
-  if (q.error)
-    return (
-      <div className={css.muted}>{q.error instanceof ApiException ? q.error.message : String(q.error)}</div>
-    );
+  if (q.error) return <div className={css.muted}>{failText(q.error)}</div>;
   const { items, fields, users } = q.data;
   if (items.length === 0)
     return <div className={css.muted}>{tr("pages.custom_form_view.history_empty")}</div>;

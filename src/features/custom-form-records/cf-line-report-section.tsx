@@ -1,7 +1,7 @@
 // One line report of a stored record, in the record window's tab: a period, the report's lines
 // with an optional amount column and total, and, for a public report, the record's public link.
+import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap } from "../../core/records/json.ts";
 import type { CfLineReport } from "../../entities/custom-forms/index.ts";
@@ -13,10 +13,10 @@ import {
   cfFmtNum,
 } from "../../entities/record-inputs/index.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./custom-form-records.module.css";
-import { fetchLineReportData } from "./custom-form-records-api.ts";
-import { presetRange, type ReportPreset, readLineReport, rowRecordLabel } from "./line-report-model.ts";
-import { useSectionRead } from "./use-section-read.ts";
+import { cfRecordsQueries } from "./custom-form-records-api.ts";
+import { presetRange, type ReportPreset, rowRecordLabel } from "./line-report-model.ts";
 
 const PRESETS: ReportPreset[] = ["month", "prev", "year"];
 
@@ -31,14 +31,11 @@ export function CfLineReportSection({
 }) {
   const [preset, setPreset] = useState<ReportPreset | "">("month");
   const [range, setRange] = useState(() => presetRange("month"));
-  const path = `/custom-forms/${formId}/records/${recordId}/line-report/${encodeURIComponent(report.key)}`;
   // the query key holds the period, so the reply of the latest period is the one shown
-  const q = useSectionRead(["custom-form-records", "line-report", path, range], async (signal) =>
-    readLineReport(await fetchLineReportData(path, range, signal)),
-  );
+  const q = useQuery(cfRecordsQueries.lineReport(formId, recordId, report.key, range));
   const loading = q.isFetching;
   const data = q.data;
-  const error = q.error ? (q.error instanceof ApiException ? q.error.message : String(q.error)) : null;
+  const error = q.error ? failText(q.error) : null;
   const setDate = (which: "from" | "to", v: string) => {
     setPreset("");
     setRange((r) => ({ ...r, [which]: v }));

@@ -11,7 +11,7 @@ import {
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/328-page-custom-form-records/en.json";
-import { ok } from "../../test/fake-api.ts";
+import { json, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { showCfRecordModal } from "./cf-record-modal.tsx";
@@ -61,8 +61,66 @@ describe("the record window", () => {
     expect(api.calls("POST", "/custom-forms/4/records/8/comments")[0]!.body).toEqual({
       comment: "called back",
     });
+    // the comments are read again after the write
+    await waitFor(() => expect(api.calls("GET", "/custom-forms/4/records/8/comments")).toHaveLength(2));
     // the window's own close button in its header, not the Close of the footer
     await userEvent.click(within(dialog).getAllByRole("button", { name: "Close" })[0]!);
     expect(await done).toBe(true);
+  });
+
+  it("saves a stored record's values, and a refused save keeps them and marks the field named", async () => {
+    api.on("GET", "/custom-forms/4/records/8/comments", ok([]));
+    api.once(
+      "PUT",
+      "/custom-forms/4/records/8",
+      json({ success: false, error: "Topic taken", field: "topic" }, 422),
+    );
+    const record = CustomFormRecord.fromJson({ id: 8, form_id: 4, data: { topic: "Leak" } });
+    const done = showCfRecordModal(formOf("none"), new CfLabels(), "edit", record);
+    const dialog = await screen.findByRole("dialog", { name: "Requests · Edit record #8" });
+    const topic = within(dialog).getByLabelText("Topic");
+    await userEvent.clear(topic);
+    await userEvent.type(topic, "Flood");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Topic taken")).toBeTruthy();
+    expect((within(dialog).getByLabelText("Topic") as HTMLInputElement).value).toBe("Flood");
+    expect(within(dialog).getByLabelText("Topic").closest("[data-refused]")).toBeTruthy();
+
+    api.on("PUT", "/custom-forms/4/records/8", ok({ id: 8 }));
+    await userEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    expect(await done).toBe(true);
+    expect(api.calls("PUT", "/custom-forms/4/records/8").map((r) => r.body)).toEqual([
+      { data: { topic: "Flood" } },
+      { data: { topic: "Flood" } },
+    ]);
+  });
+
+  it("checks a new record's named values for duplicates a pause after typing, and shows the newest answer", async () => {
+    api.on("GET", "/custom-forms/4/records/duplicates", (req) =>
+      ok({ items: req.query.data === '{"topic":"Leak"}' ? [{ id: 3, label: "Leak in hall" }] : [] }),
+    );
+    const form = CfFormInfo.fromForm(
+      CustomForm.fromJson({
+        id: 4,
+        name: "Requests",
+        attach_to: "none",
+        settings: { duplicates: { enabled: true, fields: ["topic"] } },
+        fields: [
+          { id: 1, field_key: "topic", field_type: "text", label: "Topic" },
+          { id: 2, field_key: "note", field_type: "text", label: "Note" },
+        ],
+      }),
+      { perms: CfPerms.fromJson({ can_create: true }) },
+    );
+    void showCfRecordModal(form, new CfLabels(), "edit", null);
+    const dialog = await screen.findByRole("dialog", { name: "Requests · Add record" });
+    await userEvent.type(within(dialog).getByLabelText("Note"), "x");
+    await userEvent.type(within(dialog).getByLabelText("Topic"), "Leak");
+    const alert = await within(dialog).findByRole("alert", {}, { timeout: 2000 });
+    expect(alert.textContent).toContain("#3 · Leak in hall");
+    // one check after the pause, with only the fields the form names
+    expect(api.calls("GET", "/custom-forms/4/records/duplicates").map((r) => r.query.data)).toEqual([
+      '{"topic":"Leak"}',
+    ]);
   });
 });

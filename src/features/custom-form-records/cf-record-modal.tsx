@@ -1,8 +1,8 @@
 // The window of one custom-form record: view, add or edit it in the record editor, bound to a
 // contact where the form belongs to contacts, with a warning about possible duplicates of a
 // new record. Completes with true when the record was saved.
-import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -32,7 +32,6 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
-import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfBracket } from "../../lib/bracket/cf-bracket.ts";
 import { CfChildrenSection } from "./cf-children-section.tsx";
@@ -45,15 +44,10 @@ import { CfRelatedBlocks } from "./cf-related-blocks.tsx";
 import { CfSlaBar } from "./cf-sla.tsx";
 import { CfStockMovesSection } from "./cf-stock-moves-section.tsx";
 import css from "./custom-form-records.module.css";
-import {
-  fetchChildrenConfig,
-  fetchDuplicates,
-  fetchHistoryEnabled,
-  fetchRecord,
-  type SaveBody,
-  saveRecord,
-} from "./custom-form-records-api.ts";
+import { cfRecordsKeys, cfRecordsQueries, type SaveBody } from "./custom-form-records-api.ts";
 import { recordModalWidth } from "./records-model.ts";
+import { saveFailure, useSaveRecord } from "./use-cf-record-writes.ts";
+import { useRecordDuplicates } from "./use-record-duplicates.ts";
 
 /** A line report's tab icon: its own when the icon table has it, else a chart. */
 function reportIcon(icon: string | null): string {
@@ -110,55 +104,6 @@ function makeController(
     c.recompute();
   }
   return { ctrl: c, contact };
-}
-
-const DUP_DELAY_MS = 600;
-
-// Whether the company keeps record history, as last answered: every window starts with it.
-let historyCache = true;
-
-/**
- * The stored records a new one may repeat: checked 600 ms after its last change; only the newest
- * check's answer is kept.
- */
-function useDuplicates(
-  ctrl: CfFormController,
-  form: CfFormInfo,
-  record: CustomFormRecord | null,
-  alive: RefObject<boolean>,
-): JsonMap[] {
-  const [dups, setDups] = useState<JsonMap[]>([]);
-  useEffect(() => {
-    if (record !== null || !form.cfg.duplicatesEnabled) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let running: AbortController | undefined;
-    const off = ctrl.subscribe(() => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        running?.abort();
-        const mine = new AbortController();
-        running = mine;
-        let values = "{}";
-        try {
-          values = JSON.stringify(dupValues(form, ctrl.values));
-        } catch {
-          values = "{}";
-        }
-        fetchDuplicates(form.id, values, mine.signal).then(
-          (items) => {
-            if (alive.current && !mine.signal.aborted) setDups(items);
-          },
-          () => {},
-        );
-      }, DUP_DELAY_MS);
-    });
-    return () => {
-      clearTimeout(timer);
-      running?.abort();
-      off();
-    };
-  }, [ctrl, form, record, alive]);
-  return dups;
 }
 
 /** The tabs of a stored record after its child forms: reports, stock, related, history, talks, comments. */
@@ -282,8 +227,14 @@ function CfRecordModal({
   const [built] = useState(() => makeController(form, labels, record, opts));
   const [ctrl, setCtrl] = useState(built.ctrl);
   const [rev, setRev] = useState(0);
-  const [children, setChildren] = useState<CfChildConfig[]>([]);
-  const [saving, setSaving] = useState(false);
+  const client = useQueryClient();
+  const children: CfChildConfig[] =
+    useQuery({
+      ...cfRecordsQueries.childrenConfig(form.id),
+      enabled: record !== null && form.cfg.hasChildren,
+    }).data ?? [];
+  const store = useSaveRecord(form.id);
+  const saving = store.isPending;
   const fixedContact = opts.contactId ?? null;
   const [contact, setContact] = useState<{ id: number | null; name: string }>(() => {
     if (built.contact) return { id: built.contact.contactId, name: built.contact.contactName };
@@ -293,11 +244,12 @@ function CfRecordModal({
     return { id, name };
   });
 
-  const [historyOn, setHistoryOnState] = useState(historyCache);
-  const setHistoryOn = useCallback((v: boolean) => {
-    historyCache = v;
-    if (alive.current) setHistoryOnState(v);
-  }, []);
+  // asked as the window opens; kept on as long as nothing says otherwise
+  const historyOn = useQuery(cfRecordsQueries.historyEnabled()).data ?? true;
+  const setHistoryOn = useCallback(
+    (v: boolean) => client.setQueryData(cfRecordsKeys.historyEnabled, v),
+    [client],
+  );
 
   useEffect(() => {
     alive.current = true;
@@ -306,20 +258,9 @@ function CfRecordModal({
     };
   }, []);
 
-  // on opening: whether history is kept, and the child forms of a stored record
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the window opens
-  useEffect(() => {
-    fetchHistoryEnabled().then(setHistoryOn, () => {});
-    if (record !== null && form.cfg.hasChildren)
-      fetchChildrenConfig(form.id).then(
-        (list) => {
-          if (alive.current) setChildren(list);
-        },
-        () => {},
-      );
-  }, []);
-
-  const dups = useDuplicates(ctrl, form, record, alive);
+  const dups = useRecordDuplicates(form.id, record === null && form.cfg.duplicatesEnabled ? ctrl : null, () =>
+    dupValues(form, ctrl.values),
+  );
 
   const title = `${form.name} · ${
     viewMode
@@ -335,7 +276,6 @@ function CfRecordModal({
       cfToast(tr("pages.custom_form_view.contact_required"), { error: true });
       return;
     }
-    setSaving(true);
     const body: SaveBody = { data: ctrl.collect() };
     if (form.isContactForm) body.contact_id = contact.id;
     if (record === null && opts.prefill?.interactionId != null) {
@@ -343,20 +283,13 @@ function CfRecordModal({
       body.source = "call";
     }
     try {
-      await saveRecord(form.id, record?.id ?? null, body);
+      await store.mutateAsync({ recordId: record?.id ?? null, body });
       if (alive.current) close(true);
     } catch (e) {
       if (!alive.current) return;
-      // every failure is shown; only the server's can name a field
-      if (!(e instanceof ApiException)) {
-        cfToast(failText(e), { error: true });
-        return;
-      }
-      cfToast(e.message, { error: true });
-      const field = e.body?.field;
-      if (typeof field === "string" && field !== "") ctrl.setError(field);
-    } finally {
-      if (alive.current) setSaving(false);
+      const failed = saveFailure(e);
+      cfToast(failed.text, { error: true });
+      if (failed.field !== null) ctrl.setError(failed.field);
     }
   };
 
@@ -481,7 +414,7 @@ function CfRecordModal({
   const reloadRecord = async () => {
     if (record === null) return;
     try {
-      const got = await fetchRecord(form.id, record.id);
+      const got = await client.fetchQuery(cfRecordsQueries.record(form.id, record.id));
       labels.merge(got.labels);
       if (!alive.current) return;
       setCtrl(

@@ -4,7 +4,8 @@ import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import texts from "../../locales/328-page-custom-form-records/en.json";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { CfRelatedBlocks, productLine, readRelatedBlocks, relatedHeading } from "./cf-related-blocks.tsx";
+import { CfRelatedBlocks, productLine, relatedHeading } from "./cf-related-blocks.tsx";
+import { readRelatedBlocks } from "./custom-form-records-api.ts";
 
 const api = withFakeApi();
 beforeEach(() => setDictionaryForTests({ ...texts }));

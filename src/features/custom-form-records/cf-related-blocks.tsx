@@ -1,7 +1,6 @@
 // What the form's related lists match for a stored record, as the server computed it: one
 // block per list with the number of matches and a card per product or record.
-import { useMutation } from "@tanstack/react-query";
-import { useEffect, useRef, useState } from "react";
+import { useQuery } from "@tanstack/react-query";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { CfLabels, CustomFormField, cfIsEmpty, cfJsonMap } from "../../entities/custom-forms/index.ts";
@@ -10,16 +9,7 @@ import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./custom-form-records.module.css";
-import { fetchRelatedBlocksData } from "./custom-form-records-api.ts";
-
-/** The blocks of a matches reply; null when the reply's shape counts as a failure. */
-export function readRelatedBlocks(data: unknown): JsonMap[] | null {
-  if (data === undefined || data === null) return [];
-  if (!isJsonMap(data)) return null;
-  if (data.blocks === undefined || data.blocks === null) return [];
-  if (!Array.isArray(data.blocks)) return null;
-  return objectsOf(data.blocks);
-}
+import { cfRecordsQueries } from "./custom-form-records-api.ts";
 
 /** The heading of a block: its title, else the default of its source. */
 export function relatedHeading(b: JsonMap): string {
@@ -50,26 +40,9 @@ export function CfRelatedBlocks({
   data: JsonMap;
   recordId: number;
 }) {
-  const [blocks, setBlocks] = useState<JsonMap[]>([]);
-  const seq = useRef(0);
-  const load = useMutation({
-    mutationFn: async () => {
-      const read = readRelatedBlocks(await fetchRelatedBlocksData(formId, data, recordId));
-      if (read === null) throw new Error("bad reply");
-      return read;
-    },
-  });
-  const run = () => {
-    const mine = ++seq.current;
-    load.mutateAsync().then(
-      (b) => {
-        if (mine === seq.current) setBlocks(b);
-      },
-      () => {},
-    );
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the tab is built
-  useEffect(run, []);
+  // the tab asks when it is built and on its refresh, with the values the window holds then
+  const q = useQuery(cfRecordsQueries.related(formId, recordId, data));
+  const blocks = q.data ?? [];
   return (
     <section className={css.section} aria-label={tr("pages.contact_records.related_title")}>
       <div className={css.sectionHead}>
@@ -81,10 +54,10 @@ export function CfRelatedBlocks({
         <CfIconBtn
           icon={<FaIcon name="arrows-rotate" />}
           tooltip={tr("pages.contact_records.related_refresh")}
-          onTap={run}
+          onTap={() => void q.refetch()}
         />
       </div>
-      {load.isPending ? (
+      {q.isFetching ? (
         <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />
       ) : blocks.length === 0 ? (
         <div className={css.muted}>{tr("pages.contact_records.related_none")}</div>

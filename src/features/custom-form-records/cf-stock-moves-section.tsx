@@ -1,15 +1,14 @@
 // The stock journal of an item record, in the record window's tab: every movement with the
 // record that caused it, the quantity, the balance after it and who saved it. Read-only.
+import { useQuery } from "@tanstack/react-query";
 import type { CSSProperties } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { cfFmtDateTime, cfFmtNum, cfParseColor } from "../../entities/record-inputs/index.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./custom-form-records.module.css";
-import { fetchStockMovesData } from "./custom-form-records-api.ts";
-import { readStockMoves } from "./line-report-model.ts";
-import { useSectionRead } from "./use-section-read.ts";
+import { cfRecordsQueries } from "./custom-form-records-api.ts";
 
 /** A signed quantity: "−" (U+2212) below zero, else "+". */
 export function signedQty(qty: number): string {
@@ -17,14 +16,9 @@ export function signedQty(qty: number): string {
 }
 
 export function CfStockMovesSection({ formId, recordId }: { formId: number; recordId: number }) {
-  const q = useSectionRead(["custom-form-records", "stock-moves", formId, recordId], async (signal) =>
-    readStockMoves(await fetchStockMovesData(formId, recordId, signal)),
-  );
+  const q = useQuery(cfRecordsQueries.stockMoves(formId, recordId));
   if (q.isPending) return <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />;
-  if (q.error)
-    return (
-      <div className={css.muted}>{q.error instanceof ApiException ? q.error.message : String(q.error)}</div>
-    );
+  if (q.error) return <div className={css.muted}>{failText(q.error)}</div>;
   const items = q.data;
   if (items.length === 0) return <div className={css.muted}>{tr("pages.custom_form_view.stock_empty")}</div>;
   return (

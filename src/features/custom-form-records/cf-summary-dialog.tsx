@@ -1,9 +1,8 @@
 // The summary of a form's records over a period, as the server computes it: headline figures,
 // the age of open records, a table per grouping field, a twelve-month trend and recurring
 // issues.
-import { QueryClientProvider } from "@tanstack/react-query";
+import { keepPreviousData, QueryClientProvider, useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
@@ -13,10 +12,10 @@ import { CfDatePickField, cfParseColor } from "../../entities/record-inputs/inde
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./custom-form-records.module.css";
-import { fetchSummaryData } from "./custom-form-records-api.ts";
+import { cfRecordsQueries } from "./custom-form-records-api.ts";
 import { presetPeriod, type SummaryPreset, summaryMins, summaryTiles } from "./summary-model.ts";
-import { useSectionRead } from "./use-section-read.ts";
 
 export async function showCfSummaryDialog(formId: number, formName: string): Promise<void> {
   await showCfModal(
@@ -55,11 +54,7 @@ function Track({ share, color }: { share: number; color: string }) {
 export function CfSummaryBody({ formId }: { formId: number }) {
   const [preset, setPreset] = useState<SummaryPreset>("month");
   const [period, setPeriod] = useState(() => presetPeriod("month"));
-  const q = useSectionRead(
-    ["custom-form-records", "summary", { formId, ...period }],
-    async (signal) => cfJsonMap(await fetchSummaryData(formId, period, signal)),
-    { keep: true },
-  );
+  const q = useQuery({ ...cfRecordsQueries.summary(formId, period), placeholderData: keepPreviousData });
   const data: JsonMap = q.data ?? {};
   const kpi = cfJsonMap(data.kpi);
   const aging = cfJsonMap(data.aging);
@@ -89,7 +84,7 @@ export function CfSummaryBody({ formId }: { formId: number }) {
   const trend = objectsOf(data.trend);
   const trendMax = Math.max(1, ...trend.flatMap((t) => [asInt(t.created), asInt(t.resolved)]));
   const recurring = objectsOf(data.recurring);
-  const failed = q.error instanceof ApiException ? q.error.message : null;
+  const failed = q.error ? failText(q.error, { serverOnly: true }) : null;
   return (
     <div className={css.section}>
       <div className={css.chips}>

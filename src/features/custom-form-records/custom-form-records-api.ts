@@ -1,5 +1,8 @@
 // The records side's server access: the paths, the query and body of the records calls, the
-// readers of their replies and the query keys of the shared cache.
+// readers of their replies, the query keys of the shared cache and the `queryOptions` of the
+// reads. A record section's read is asked once (a failure is shown with the section's own retry,
+// not retried on its own) and dropped from the cache once the section is gone.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import type { CustomFormMenuItem } from "../../core/records/custom-form-menu-item.ts";
 import {
@@ -16,11 +19,13 @@ import {
   CfChildConfig,
   CfLabels,
   CfPerms,
+  CustomFormMapPoint,
   CustomFormRecord,
   CustomFormRecordsPage,
   cfJsonMap,
 } from "../../entities/custom-forms/index.ts";
 import { CfInteraction, CfTaskRow, readItemsReply } from "./comms-tasks-model.ts";
+import { readLineReport, readStockMoves } from "./line-report-model.ts";
 import { readMenuItems } from "./records-model.ts";
 
 const api = () => ApiClient.instance;
@@ -33,6 +38,9 @@ export interface RecordsRequest {
 }
 
 export const cfRecordsKeys = {
+  all: ["custom-form-records"] as const,
+  /** Every page of a form's records (a prefix of `page`'s keys). */
+  pages: (formId: number) => ["custom-form-records", "page", { formId }] as const,
   page: (req: RecordsRequest) => ["custom-form-records", "page", req] as const,
   quickCounts: (formId: number) => ["custom-form-records", "quick-counts", { formId }] as const,
   menu: ["custom-form-records", "menu"] as const,
@@ -41,7 +49,34 @@ export const cfRecordsKeys = {
     ["custom-form-records", "interactions", { formId, recordId }] as const,
   tasks: (formId: number, recordId: number) =>
     ["custom-form-records", "tasks", { formId, recordId }] as const,
+  record: (formId: number, recordId: number) =>
+    ["custom-form-records", "record", { formId, recordId }] as const,
+  comments: (formId: number, recordId: number) =>
+    ["custom-form-records", "comments", { formId, recordId }] as const,
+  history: (formId: number, recordId: number, rev: number) =>
+    ["custom-form-records", "history", { formId, recordId, rev }] as const,
+  historyEnabled: ["custom-form-records", "history-enabled"] as const,
+  childrenConfig: (formId: number) => ["custom-form-records", "children-config", { formId }] as const,
+  children: (formId: number, link: string, parentId: number) =>
+    ["custom-form-records", "children", { formId, link, parentId }] as const,
+  lineReport: (formId: number, recordId: number, report: string, range: Record<string, string>) =>
+    ["custom-form-records", "line-report", { formId, recordId, report, range }] as const,
+  stockMoves: (formId: number, recordId: number) =>
+    ["custom-form-records", "stock-moves", { formId, recordId }] as const,
+  summary: (formId: number, period: Record<string, string>) =>
+    ["custom-form-records", "summary", { formId, period }] as const,
+  related: (formId: number, recordId: number) =>
+    ["custom-form-records", "related", { formId, recordId }] as const,
+  map: (formId: number, query: Record<string, string>, rev: number) =>
+    ["custom-form-records", "map", { formId, query, rev }] as const,
+  relationOptions: (formId: number) => ["custom-form-records", "relation-options", { formId }] as const,
+  formSettings: (formId: number) => ["custom-form-records", "form-settings", { formId }] as const,
+  duplicates: (formId: number, values: string) =>
+    ["custom-form-records", "duplicates", { formId, values }] as const,
 };
+
+/** The options a record section's read shares: asked once, gone with its section. */
+const section = { gcTime: 0, retry: false } as const;
 
 export async function fetchRecordsPage(
   req: RecordsRequest,
@@ -296,7 +331,145 @@ export async function fetchFormSettingsOf(formId: number): Promise<unknown> {
 export const exportRecords = (formId: number, query: Record<string, string>) =>
   api().getBytes(`${cfBase(formId)}/records/export`, { query });
 
+/** The blocks of a matches reply; null when the reply's shape counts as a failure. */
+export function readRelatedBlocks(data: unknown): JsonMap[] | null {
+  if (data === undefined || data === null) return [];
+  if (!isJsonMap(data)) return null;
+  if (data.blocks === undefined || data.blocks === null) return [];
+  if (!Array.isArray(data.blocks)) return null;
+  return objectsOf(data.blocks);
+}
+
 /** The "data" of the related blocks a record's values match. */
 export async function fetchRelatedBlocksData(formId: number, data: JsonMap, recordId: number | null) {
   return (await api().post(`${cfBase(formId)}/related`, { body: { data, record_id: recordId } })).data;
 }
+
+const lineReportPath = (formId: number, recordId: number, report: string) =>
+  `${recordPath(formId, recordId)}/line-report/${encodeURIComponent(report)}`;
+
+export const cfRecordsQueries = {
+  /** One stored record with the labels of its values, read afresh each time it is asked for. */
+  record: (formId: number, recordId: number) =>
+    queryOptions({
+      queryKey: cfRecordsKeys.record(formId, recordId),
+      queryFn: () => fetchRecord(formId, recordId),
+      ...section,
+    }),
+  comments: (formId: number, recordId: number) =>
+    queryOptions({
+      queryKey: cfRecordsKeys.comments(formId, recordId),
+      queryFn: ({ signal }) => fetchComments(formId, recordId, signal),
+      ...section,
+    }),
+  /** A record's history; `rev` counts the changes the window made, each read anew. */
+  history: (formId: number, recordId: number, rev: number) =>
+    queryOptions({
+      queryKey: cfRecordsKeys.history(formId, recordId, rev),
+      queryFn: ({ signal }) => fetchHistory(formId, recordId, signal),
+      ...section,
+    }),
+  /** Whether the company keeps record history: every window shows the last answer while it asks. */
+  historyEnabled: () =>
+    queryOptions({
+      queryKey: cfRecordsKeys.historyEnabled,
+      queryFn: fetchHistoryEnabled,
+      gcTime: Number.POSITIVE_INFINITY,
+      retry: false,
+    }),
+  childrenConfig: (formId: number) =>
+    queryOptions({
+      queryKey: cfRecordsKeys.childrenConfig(formId),
+      queryFn: () => fetchChildrenConfig(formId),
+      ...section,
+    }),
+  /** The child records of a parent (one more than `limit`, to tell that there are more), with their labels. */
+  children: (c: { formId: number; linkField: string }, parentId: number, limit: number) =>
+    queryOptions({
+      queryKey: cfRecordsKeys.children(c.formId, c.linkField, parentId),
+      queryFn: async () => {
+        const page = await fetchChildren(c.formId, c.linkField, parentId, limit);
+        return { records: page.records, labels: CfLabels.fromPage(page) };
+      },
+      ...section,
+    }),
+  lineReport: (formId: number, recordId: number, report: string, range: Record<string, string>) =>
+    queryOptions({
+      queryKey: cfRecordsKeys.lineReport(formId, recordId, report, range),
+      queryFn: async ({ signal }) =>
+        readLineReport(await fetchLineReportData(lineReportPath(formId, recordId, report), range, signal)),
+      ...section,
+    }),
+  stockMoves: (formId: number, recordId: number) =>
+    queryOptions({
+      queryKey: cfRecordsKeys.stockMoves(formId, recordId),
+      queryFn: async ({ signal }) => readStockMoves(await fetchStockMovesData(formId, recordId, signal)),
+      ...section,
+    }),
+  summary: (formId: number, period: Record<string, string>) =>
+    queryOptions({
+      queryKey: cfRecordsKeys.summary(formId, period),
+      queryFn: async ({ signal }) => cfJsonMap(await fetchSummaryData(formId, period, signal)),
+      ...section,
+    }),
+  interactions: (formId: number, recordId: number) =>
+    queryOptions({
+      queryKey: cfRecordsKeys.interactions(formId, recordId),
+      queryFn: ({ signal }) => fetchRecordInteractions(formId, recordId, signal),
+      ...section,
+    }),
+  tasks: (formId: number, recordId: number) =>
+    queryOptions({
+      queryKey: cfRecordsKeys.tasks(formId, recordId),
+      queryFn: ({ signal }) => fetchRecordTasks(formId, recordId, signal),
+      ...section,
+    }),
+  /**
+   * What the related lists match for the record's values as the window holds them (read when the
+   * tab is built and on its refresh); a reply of another shape fails.
+   */
+  related: (formId: number, recordId: number, data: JsonMap) =>
+    queryOptions({
+      queryKey: cfRecordsKeys.related(formId, recordId),
+      queryFn: async () => {
+        const read = readRelatedBlocks(await fetchRelatedBlocksData(formId, data, recordId));
+        if (read === null) throw new Error("bad reply");
+        return read;
+      },
+      ...section,
+    }),
+  menu: () =>
+    queryOptions({
+      queryKey: cfRecordsKeys.menu,
+      queryFn: ({ signal }) => fetchMenu(signal),
+      ...section,
+    }),
+  homeCount: (formId: number) =>
+    queryOptions({
+      queryKey: cfRecordsKeys.homeCount(formId),
+      queryFn: ({ signal }) => fetchHomeCount(formId, signal),
+      retry: false,
+    }),
+  /** The map's points for a list query; `rev` counts the list's loads, each followed by the map. */
+  map: (formId: number, query: Record<string, string>, rev: number) =>
+    queryOptions({
+      queryKey: cfRecordsKeys.map(formId, query, rev),
+      queryFn: async ({ signal }) =>
+        (await fetchMapData(formId, query, signal)).map((m) => CustomFormMapPoint.fromJson(m)),
+      retry: false,
+    }),
+  /** The records of a related form as a relation filter's choices, read once per screen. */
+  relationOptions: (formId: number) =>
+    queryOptions({
+      queryKey: cfRecordsKeys.relationOptions(formId),
+      queryFn: () => fetchRelationOptions(formId),
+      staleTime: Number.POSITIVE_INFINITY,
+      ...section,
+    }),
+  formSettings: (formId: number) =>
+    queryOptions({
+      queryKey: cfRecordsKeys.formSettings(formId),
+      queryFn: () => fetchFormSettingsOf(formId),
+      ...section,
+    }),
+};

@@ -1,9 +1,8 @@
 // The records of one custom form: the header with its actions, search and quick filters, the
 // records as a table or cards with paging, and the record window for viewing, adding and
 // editing. The view and the quick filter chosen are remembered per form.
-import { useQuery } from "@tanstack/react-query";
+import { useQueries, useQuery, useQueryClient } from "@tanstack/react-query";
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { isJsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -14,7 +13,7 @@ import {
   CfLabels,
   CfLookups,
   type CustomFormField,
-  CustomFormMapPoint,
+  type CustomFormMapPoint,
   type CustomFormRecord,
   type CustomFormRecordsPage,
 } from "../../entities/custom-forms/index.ts";
@@ -36,13 +35,7 @@ import { useReadableText } from "../../kit/status/tones.ts";
 import { Prefs } from "../../platform/prefs.ts";
 import { showCfRecordModal } from "./cf-record-modal.tsx";
 import css from "./custom-form-records.module.css";
-import {
-  fetchFormSettingsOf,
-  fetchMapData,
-  fetchRecord,
-  fetchRelationOptions,
-  saveRecord,
-} from "./custom-form-records-api.ts";
+import { cfRecordsQueries } from "./custom-form-records-api.ts";
 import { askAndDeleteRecord, exportRecordsFile } from "./record-actions.ts";
 import { FilterPanel, type FilterSources, filterableFields, userFilterLabel } from "./records-filters.tsx";
 import { RecordsHeader } from "./records-header.tsx";
@@ -60,6 +53,7 @@ import {
 } from "./records-model.ts";
 import { RecordsCards, RecordsTable } from "./records-views.tsx";
 import { probeTournament } from "./tournament-probe.ts";
+import { isForbidden, useMoveRecord } from "./use-cf-record-writes.ts";
 import { useCustomFormRecords, useQuickCounts } from "./use-custom-form-records.ts";
 
 const SEARCH_DELAY_MS = 300;
@@ -70,6 +64,8 @@ const NO_FILTERS: ReadonlyMap<string, unknown> = new Map();
 
 export function CustomFormViewScreen({ formId }: { formId: number }) {
   const list = useCustomFormRecords();
+  const client = useQueryClient();
+  const mover = useMoveRecord(formId);
   const viewSignal = useViewSignal();
   const [labels] = useState(() => new CfLabels());
   const [pageNo, setPageNo] = useState(1);
@@ -141,9 +137,9 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
   }, [page, labels]);
 
   const app = useAppState();
-  const relOptions = useRelationOptions(page, viewSignal);
+  const relOptions = useRelationOptions(page);
   const mapOn = page?.mapEnabled === true;
-  const mapPoints = useRecordsMap(formId, query, queryHash, page, mapOn);
+  const mapPoints = useRecordsMap(formId, query, page, mapOn);
 
   const filterSources = filterSourcesOf(app, relOptions, labels);
 
@@ -166,7 +162,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
     let record = page.records.find((r) => r.id === recordId);
     if (!record) {
       try {
-        const got = await fetchRecord(formId, recordId);
+        const got = await client.fetchQuery(cfRecordsQueries.record(formId, recordId));
         labels.merge(got.labels);
         record = got.record;
       } catch (e) {
@@ -214,8 +210,10 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
     const field = kanbanFieldOf(page);
     if (!field || groupValueOf(r, field) === value) return;
     try {
-      const { record } = await fetchRecord(formId, r.id);
-      await saveRecord(formId, r.id, { data: movedData(record.data, field.fieldKey, value) });
+      await mover.mutateAsync({
+        recordId: r.id,
+        change: (data) => movedData(data, field.fieldKey, value),
+      });
     } catch (e) {
       if (!viewSignal().aborted) cfToast(failText(e), { error: true });
       return;
@@ -350,33 +348,31 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
   );
 }
 
-/** The records each relation filter offers, fetched once per related form. */
-function useRelationOptions(page: CustomFormRecordsPage | null, viewSignal: () => AbortSignal) {
-  const [relOptions, setRelOptions] = useState<ReadonlyMap<number, { id: number; label: string }[]>>(
-    new Map(),
-  );
-  const relAsked = useRef(new Set<number>());
-  useEffect(() => {
-    for (const f of page?.fields ?? []) {
-      const rid = f.fieldType === "relation" ? (f.relationFormId ?? 0) : 0;
-      if (rid <= 0 || relAsked.current.has(rid)) continue;
-      relAsked.current.add(rid);
-      fetchRelationOptions(rid)
-        .then((list) => {
-          if (viewSignal().aborted) return;
-          setRelOptions((m) => new Map(m).set(rid, list));
-        })
-        .catch(() => relAsked.current.delete(rid));
-    }
-  }, [page, viewSignal]);
-  return relOptions;
+/** The records each relation filter offers, read once per related form. */
+function useRelationOptions(page: CustomFormRecordsPage | null) {
+  const ids = [
+    ...new Set(
+      (page?.fields ?? [])
+        .map((f) => (f.fieldType === "relation" ? (f.relationFormId ?? 0) : 0))
+        .filter((rid) => rid > 0),
+    ),
+  ];
+  return useQueries({
+    queries: ids.map((rid) => cfRecordsQueries.relationOptions(rid)),
+    combine: (results) => {
+      const m = new Map<number, { id: number; label: string }[]>();
+      results.forEach((r, i) => {
+        if (r.data) m.set(ids[i]!, r.data);
+      });
+      return m as ReadonlyMap<number, { id: number; label: string }[]>;
+    },
+  });
 }
 
 /** The map's points: they follow every successful load of the list, with the list's own query. */
 function useRecordsMap(
   formId: number,
   query: Record<string, string>,
-  queryHash: string,
   page: CustomFormRecordsPage | null,
   mapOn: boolean,
 ) {
@@ -385,14 +381,7 @@ function useRecordsMap(
     if (page) setMapRev((r) => r + 1);
   }, [page]);
   const mapPoints = useRef<CustomFormMapPoint[]>([]);
-  const mapQ = useQuery({
-    queryKey: ["custom-form-records", "map", formId, queryHash, mapRev],
-    queryFn: async ({ signal }) => {
-      return (await fetchMapData(formId, query, signal)).map((m) => CustomFormMapPoint.fromJson(m));
-    },
-    enabled: mapOn,
-    retry: false,
-  });
+  const mapQ = useQuery({ ...cfRecordsQueries.map(formId, query, mapRev), enabled: mapOn });
   if (mapQ.data) mapPoints.current = mapQ.data;
   return mapPoints;
 }
@@ -403,6 +392,7 @@ function useTournamentProbe(
   formId: number,
   viewSignal: () => AbortSignal,
 ) {
+  const client = useQueryClient();
   const [tournamentFormId, setTournamentFormId] = useState<number | null>(null);
   const probed = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once the first page is at hand
@@ -410,7 +400,8 @@ function useTournamentProbe(
     if (!page || probed.current) return;
     probed.current = true;
     if (cfSkipTournamentProbe.takeFor(formId) || !cfTournament.view) return;
-    void probeTournament(formId, page.fields, fetchFormSettingsOf).then((found) => {
+    const settingsOf = (id: number) => client.fetchQuery(cfRecordsQueries.formSettings(id));
+    void probeTournament(formId, page.fields, settingsOf).then((found) => {
       if (found !== null && !viewSignal().aborted) setTournamentFormId(found);
     });
   }, [page, formId]);
@@ -443,7 +434,7 @@ function filterSourcesOf(
 
 /** The first load failed: no access, or the error with a retry. */
 function LoadFailure({ error: e, reload }: { error: unknown; reload: () => void }) {
-  const forbidden = e instanceof ApiException && e.statusCode === 403;
+  const forbidden = isForbidden(e);
   return (
     <div className={css.center} role="alert">
       <FaIcon name={forbidden ? "lock" : "triangle-exclamation"} style={{ fontSize: "1.75rem" }} />

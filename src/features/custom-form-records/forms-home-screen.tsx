@@ -2,7 +2,6 @@
 // record count and whether records may be added; a tile opens the form's records.
 import { useQueries, useQuery } from "@tanstack/react-query";
 import type { CSSProperties } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import type { CustomFormMenuItem } from "../../core/records/custom-form-menu-item.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -14,26 +13,18 @@ import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./custom-form-records.module.css";
-import { cfRecordsKeys, fetchHomeCount, fetchMenu } from "./custom-form-records-api.ts";
+import { cfRecordsQueries } from "./custom-form-records-api.ts";
 import { formAllowed, homeColumns } from "./records-model.ts";
 
 export function FormsHomeScreen() {
   const app = useAppState();
   const [ref, width] = useOwnWidth<HTMLDivElement>();
-  const menu = useQuery({
-    queryKey: cfRecordsKeys.menu,
-    queryFn: ({ signal }) => fetchMenu(signal),
-    gcTime: 0,
-    retry: false,
-  });
+  const menu = useQuery(cfRecordsQueries.menu());
   const forms = (menu.data ?? []).filter((f) => formAllowed(app.can, f.id));
   const counts = useQueries({
-    queries: forms.map((f) => ({
-      queryKey: cfRecordsKeys.homeCount(f.id),
-      queryFn: ({ signal }: { signal: AbortSignal }) => fetchHomeCount(f.id, signal),
-      retry: false,
-    })),
+    queries: forms.map((f) => cfRecordsQueries.homeCount(f.id)),
   });
   const refresh = () => {
     void menu.refetch();
@@ -46,7 +37,7 @@ export function FormsHomeScreen() {
   else if (menu.error)
     body = (
       <div className={`${css.center} ${css.error}`} role="alert">
-        {menu.error instanceof ApiException ? menu.error.message : String(menu.error)}
+        {failText(menu.error)}
       </div>
     );
   else if (forms.length === 0)

@@ -1,10 +1,8 @@
 // The company activity log: a server-paged, searchable, filtered list of the log's entries as
 // a table or as a timeline grouped by day, with the CSV export of the filtered log.
 import { type CSSProperties, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
-import { twoDigits } from "../../core/util/two-digits.ts";
 import { openRecordDetail } from "../../entities/openers/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import type { FilterValues } from "../../kit/filters/filter-model.ts";
@@ -16,8 +14,8 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
-import { saveFile } from "../../platform/file-save.ts";
 import { openActivityChanges } from "./activity-changes-dialog.tsx";
+import { exportActivityFile } from "./activity-export.ts";
 import {
   activityCategory,
   activityChanges,
@@ -31,15 +29,7 @@ import {
 } from "./activity-texts.ts";
 import css from "./customer-records.module.css";
 import { FilterHeader } from "./customer-records-screen.tsx";
-import { ACTIVITY, exportActivityLog } from "./records-api.ts";
-
-/** The export's name when the server gives none: "activity-log-" and today's local date. */
-export function activityExportName(given: string | null, now: Date = new Date()): string {
-  return (
-    given ||
-    `activity-log-${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}.csv`
-  );
-}
+import { ACTIVITY } from "./records-api.ts";
 
 const when = (e: JsonMap) => shortDateTimeText(e.created_at);
 
@@ -177,18 +167,9 @@ export function ActivityLogPage() {
   live.current = filters;
 
   const exportLog = async () => {
-    try {
-      const file = await exportActivityLog({ ...live.current });
-      const saved = await saveFile(
-        new Blob([file.bytes as BlobPart], { type: "text/csv;charset=utf-8" }),
-        activityExportName(file.filename),
-        [{ description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] }],
-      );
-      if (saved) showNotice(tr("act.done"));
-    } catch (e) {
-      if (e instanceof ApiException) showNotice(e.message);
-      else throw e;
-    }
+    const told = await exportActivityFile({ ...live.current });
+    if (told === "saved") showNotice(tr("act.done"));
+    else if (told !== null) showNotice(told.refused);
   };
 
   const actions = (

@@ -5,7 +5,7 @@ import contacts from "../../locales/300-page-contacts/en.json";
 import profiles from "../../locales/330-page-profiles/en.json";
 import mine from "../../locales/360-page-customer-records/en.json";
 import { activityValue, changeSides } from "./activity-changes-dialog.tsx";
-import { activityExportName } from "./activity-log-page.tsx";
+import { activityExportName } from "./activity-export.ts";
 import {
   activityCategory,
   activityChanges,

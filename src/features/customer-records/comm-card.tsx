@@ -2,6 +2,7 @@
 // due time and notified workers of a scheduled action, a call recording, attached files, and
 // for manual records the delete button.
 import { forwardRef, useState } from "react";
+import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import type { User } from "../../core/records/bootstrap.ts";
@@ -14,7 +15,6 @@ import { Pill } from "../../kit/rows/pill.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import { commChannelIcon, commChannelLabel, commTypeColor, commTypeLabel, notifyIds } from "./comm-vocab.ts";
 import css from "./communications.module.css";
-import { publicUrl } from "./records-api.ts";
 
 export interface CommCardProps {
   entry: JsonMap;
@@ -176,7 +176,7 @@ function Attachment({ a, onDownload }: { a: JsonMap; onDownload: (path: string, 
             <FaIcon name="image" />
           </span>
         ) : (
-          <img src={publicUrl(path)} alt={name} loading="lazy" onError={() => setBroken(true)} />
+          <img src={serverFileUrl(path)} alt={name} loading="lazy" onError={() => setBroken(true)} />
         )}
       </button>
     );

@@ -21,8 +21,8 @@ import { failText } from "../../kit/notice/fail-notice.ts";
 import { Group } from "./comm-group.tsx";
 import { ACTION_TYPES, CHANNELS, commChannelIcon, commTypeIcon, offeredOptions } from "./comm-vocab.ts";
 import css from "./communications.module.css";
-import { postCommunication } from "./records-api.ts";
 import { localInputValue, parseLocalInput } from "./schedule-dates.ts";
+import { useLogCommunication } from "./use-records-writes.ts";
 
 /** "yyyy-MM-dd HH:mm" of a local time. */
 export function fmtSql(d: Date): string {
@@ -166,7 +166,8 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
   const [notifyAll, setNotifyAll] = useState(true);
   const [workers, setWorkers] = useState<number[]>([]);
   const [files, setFiles] = useState<File[]>([]);
-  const [saving, setSaving] = useState(false);
+  const store = useLogCommunication(contactId);
+  const saving = store.isPending;
   const picker = useRef<HTMLInputElement>(null);
   const open = useMounted();
   const year = new Date().getFullYear();
@@ -180,7 +181,6 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
       await showAppAlert(tr("comm.scheduledAt"), { type: "warning" });
       return;
     }
-    setSaving(true);
     const fields = commFields({
       contactId,
       actionType: type,
@@ -192,11 +192,10 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
       workerIds: workers,
     });
     try {
-      await postCommunication(fields, files);
+      await store.mutateAsync({ fields, files });
       if (open.current) close(true);
     } catch (e) {
       if (!open.current) return;
-      setSaving(false);
       await showAppAlert(failText(e), {
         title: tr("common.error"),
         type: "error",

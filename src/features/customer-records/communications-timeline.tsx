@@ -1,8 +1,7 @@
 // Everything exchanged with one contact: the logged communications merged with the messages of
 // the contact's social conversations, newest first, filtered, with a given call scrolled into
 // view and ringed once. A newer load always supersedes an older one.
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
-import { ApiException, safeFileName } from "../../core/api/api-client.ts";
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -15,26 +14,12 @@ import { scrollMotion } from "../../kit/hooks/scroll-motion.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { saveFile } from "../../platform/file-save.ts";
 import { CommCard } from "./comm-card.tsx";
 import { showCommLogModal } from "./comm-log-sheet.tsx";
-import {
-  ACTION_TYPES,
-  CHANNELS,
-  type CommFilters,
-  commFocusIndex,
-  commQuery,
-  keepSocial,
-  mergeTimeline,
-  socialEntry,
-} from "./comm-vocab.ts";
+import { ACTION_TYPES, CHANNELS, type CommFilters, commFocusIndex } from "./comm-vocab.ts";
 import css from "./communications.module.css";
-import {
-  deleteCommunication,
-  downloadServerFile,
-  fetchCommunications,
-  fetchSocialMessages,
-} from "./records-api.ts";
+import { refusalText } from "./use-records-writes.ts";
+import { downloadFile, useTimeline } from "./use-timeline.ts";
 
 export const SEARCH_PAUSE_MS = 350;
 const HIGHLIGHT_MS = 1920;
@@ -70,16 +55,11 @@ export const CommunicationsTimeline = forwardRef<
   { contactId: number; focusCall?: string | null }
 >(function CommunicationsTimeline({ contactId, focusCall = null }, ref) {
   const app = useAppState();
-  const [entries, setEntries] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [filters, setFilters] = useState<CommFilters>(NO_FILTERS);
   const [focused, setFocused] = useState<JsonMap | null>(null);
   const [ring, setRing] = useState(false);
   const live = useRef(filters);
   live.current = filters;
-  const counter = useRef(0);
-  const inFlight = useRef<AbortController | null>(null);
   const focusDone = useRef(false);
   const focusCard = useRef<HTMLDivElement | null>(null);
   const timers = useRef<{ search?: ReturnType<typeof setTimeout>; ring?: ReturnType<typeof setTimeout> }>({});
@@ -89,49 +69,27 @@ export const CommunicationsTimeline = forwardRef<
     const t = timers.current;
     return () => {
       mounted.current = false;
-      inFlight.current?.abort();
       clearTimeout(t.search);
       clearTimeout(t.ring);
     };
   }, []);
+  const timeline = useTimeline(contactId, () => live.current);
+  const { entries, error, loading, load } = timeline;
 
-  const load = useCallback(async () => {
-    const mine = ++counter.current;
-    inFlight.current?.abort();
-    const ctl = new AbortController();
-    inFlight.current = ctl;
-    const f = live.current;
-    setLoading(true);
-    setError(null);
-    let pending: string | null = null;
-    const [manual, social] = await Promise.all([
-      fetchCommunications(commQuery(contactId, f), ctl.signal)
-        .then((rows) => rows.map((r) => ({ ...r, _source: "manual" })))
-        .catch((e: unknown) => {
-          if (e instanceof ApiException) pending = e.message;
-          return [] as JsonMap[];
-        }),
-      fetchSocialMessages(contactId, ctl.signal).catch(() => [] as JsonMap[]),
-    ]);
-    if (!mounted.current || mine !== counter.current) return;
-    const merged = mergeTimeline(manual, social.filter((m) => keepSocial(m, f)).map(socialEntry));
-    setEntries(merged);
-    setError(merged.length === 0 ? pending : null);
-    setLoading(false);
+  // after each load: nothing focused, but the call asked for, once, on the first load that has it
+  // biome-ignore lint/correctness/useExhaustiveDependencies: follows the settled loads
+  useEffect(() => {
+    if (timeline.settledAt === 0) return;
     setFocused(null);
     if (focusCall && !focusDone.current) {
       focusDone.current = true;
-      const i = commFocusIndex(merged, focusCall);
+      const i = commFocusIndex(entries, focusCall);
       if (i >= 0) {
-        setFocused(merged[i]!);
+        setFocused(entries[i]!);
         setRing(true);
       }
     }
-  }, [contactId, focusCall]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  }, [timeline.settledAt]);
 
   // once the focused card is drawn: centre it and let the ring fade after a while
   useEffect(() => {
@@ -147,18 +105,19 @@ export const CommunicationsTimeline = forwardRef<
     const next = { ...live.current, ...patch };
     live.current = next;
     setFilters(next);
-    if (now) void load();
+    if (now) load();
   };
 
   const onSearch = (text: string) => {
     change({ search: text }, false);
     clearTimeout(timers.current.search);
-    timers.current.search = setTimeout(() => void load(), SEARCH_PAUSE_MS);
+    timers.current.search = setTimeout(load, SEARCH_PAUSE_MS);
   };
 
   useImperativeHandle(ref, () => ({
     addLog: async () => {
-      if ((await showCommLogModal(contactId)) === true && mounted.current) await load();
+      // a logged communication makes the timeline load again
+      await showCommLogModal(contactId);
     },
   }));
 
@@ -167,29 +126,18 @@ export const CommunicationsTimeline = forwardRef<
   };
 
   const download = async (path: string, name: string) => {
-    try {
-      const file = await downloadServerFile(path);
-      await saveFile(
-        new Blob([file.bytes as BlobPart], { type: file.contentType ?? "application/octet-stream" }),
-        safeFileName(name) ?? "file",
-      );
-    } catch (e) {
-      if (e instanceof ApiException) alert(e.message);
-      else throw e;
-    }
+    const refused = await downloadFile(path, name);
+    if (refused !== null) alert(refused);
   };
 
   const remove = async (entry: JsonMap) => {
     const ok = await askDelete(tr("comm.deleteConfirm"));
     if (!ok) return;
     try {
-      await deleteCommunication(asInt(entry.id));
+      await timeline.remove.mutateAsync(asInt(entry.id));
     } catch (e) {
-      if (e instanceof ApiException) alert(e.message);
-      else throw e;
-      return;
+      alert(refusalText(e));
     }
-    if (mounted.current) await load();
   };
 
   const canDelete = app.can("customer_tasks.delete");
@@ -203,7 +151,7 @@ export const CommunicationsTimeline = forwardRef<
   else
     body = (
       <div className={css.list}>
-        <button type="button" className={css.refresh} onClick={() => void load()}>
+        <button type="button" className={css.refresh} onClick={load}>
           <FaIcon name="arrows-rotate" />
           {tr("common.refresh")}
         </button>

@@ -1,12 +1,12 @@
 // One contact's activity history: newest first, grouped by local day, filtered by category and
-// loaded 30 at a time. Only the newest load's reply is applied.
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+// loaded 30 at a time. A category is a query of its own, so only the chosen one's reply is shown.
+import { useInfiniteQuery } from "@tanstack/react-query";
+import { type CSSProperties, useEffect, useMemo, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asDate, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { firstLastInitials } from "../../kit/format/initials.ts";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -22,7 +22,7 @@ import {
   t,
   toneColor,
 } from "./contact-activity-model.ts";
-import { fetchContactActivity } from "./records-api.ts";
+import { recordsQueries } from "./records-api.ts";
 
 const CATEGORIES: [string, string][] = [
   ["", "pages.contact_activity.filter_all"],
@@ -33,88 +33,38 @@ const CATEGORIES: [string, string][] = [
   ["form_records", "pages.contact_activity.filter_records"],
 ];
 
-interface State {
-  entries: JsonMap[];
-  total: number;
-  page: number;
-  unfiltered: number | null;
-  busy: boolean;
-  first: boolean;
-  error: string | null;
-}
-
 export function ContactActivityView({ contactId }: { contactId: number }) {
   useL10n();
-  const [s, setS] = useState<State>({
-    entries: [],
-    total: 0,
-    page: 0,
-    unfiltered: null,
-    busy: false,
-    first: true,
-    error: null,
-  });
   const [category, setCategory] = useState("");
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
-  const counter = useRef(0);
-  const live = useRef({ s, category });
-  live.current = { s, category };
-  const mounted = useMounted();
-
-  const load = useCallback(
-    async (reset: boolean, cat = live.current.category) => {
-      const mine = ++counter.current;
-      if (reset) setExpanded(new Set());
-      setS((p) => ({
-        ...p,
-        ...(reset ? { entries: [], total: 0, page: 0, first: true } : {}),
-        busy: true,
-        error: null,
-      }));
-      const page = reset ? 1 : live.current.s.page + 1;
-      try {
-        const r = await fetchContactActivity(contactId, page, cat);
-        if (!mounted.current || mine !== counter.current) return;
-        setS((p) => {
-          const entries = [...p.entries, ...r.entries];
-          const total = r.total ?? entries.length;
-          return {
-            ...p,
-            entries,
-            page,
-            total,
-            unfiltered: cat === "" ? total : p.unfiltered,
-            busy: false,
-            first: false,
-          };
-        });
-      } catch (e) {
-        if (!mounted.current || mine !== counter.current) return;
-        setS((p) => ({
-          ...p,
-          busy: false,
-          first: false,
-          error: p.entries.length > 0 ? null : (t("pages.customer_activity_log.load_error") ?? failText(e)),
-        }));
-      }
-    },
-    [contactId, mounted],
-  );
-
+  const q = useInfiniteQuery(recordsQueries.activity(contactId, category));
+  const entries = useMemo(() => q.data?.pages.flatMap((p) => p.entries) ?? [], [q.data]);
+  const total = q.data ? (q.data.pages.at(-1)?.total ?? entries.length) : 0;
+  // the number of all entries, as the history without a category last told it
+  const [unfilteredCount, setUnfiltered] = useState<number | null>(null);
   useEffect(() => {
-    void load(true, "");
-  }, [load]);
+    if (category === "" && q.data) setUnfiltered(total);
+  }, [category, q.data, total]);
+  const first = q.isPending || (q.isFetching && !q.data);
+  const error =
+    q.error && entries.length === 0
+      ? (t("pages.customer_activity_log.load_error") ?? failText(q.error))
+      : null;
 
   const choose = (cat: string) => {
     if (cat === category) return;
+    setExpanded(new Set());
     setCategory(cat);
-    void load(true, cat);
+  };
+  const retry = () => {
+    setExpanded(new Set());
+    void q.refetch();
   };
 
-  const unfiltered = s.unfiltered ?? 0;
+  const unfiltered = unfilteredCount ?? 0;
   const now = new Date();
   let prev: string | null = null;
-  const lines = s.entries.map((entry, i) => {
+  const lines = entries.map((entry, i) => {
     const at = asDate(entry.created_at);
     const key = dayKey(at);
     const header = prev === null || key !== prev;
@@ -167,16 +117,11 @@ export function ContactActivityView({ contactId }: { contactId: number }) {
           ))}
         </fieldset>
       )}
-      {s.first ? (
+      {first ? (
         <LoadingRing className={css.center} ringClassName={css.spinner} />
-      ) : s.error ? (
-        <StateBox
-          icon="triangle-exclamation"
-          color={SIGNAL_COLOURS.negative}
-          text={s.error}
-          retry={() => void load(true)}
-        />
-      ) : s.entries.length === 0 ? (
+      ) : error ? (
+        <StateBox icon="triangle-exclamation" color={SIGNAL_COLOURS.negative} text={error} retry={retry} />
+      ) : entries.length === 0 ? (
         category === "" ? (
           <StateBox
             icon="clock-rotate-left"
@@ -189,16 +134,21 @@ export function ContactActivityView({ contactId }: { contactId: number }) {
       ) : (
         <>
           <div className={css.lines}>{lines}</div>
-          {s.entries.length < s.total && (
+          {entries.length < total && (
             <div className={css.center}>
-              <button type="button" className={css.more} disabled={s.busy} onClick={() => void load(false)}>
-                {s.busy ? (
+              <button
+                type="button"
+                className={css.more}
+                disabled={q.isFetching}
+                onClick={() => void q.fetchNextPage()}
+              >
+                {q.isFetching ? (
                   <span className={css.spinnerSmall} />
                 ) : (
                   <FaIcon name="chevron-down" className={css.accent} />
                 )}
                 {tr("pages.contact_activity.load_more")}
-                <span className={css.pill}>{s.total - s.entries.length}</span>
+                <span className={css.pill}>{total - entries.length}</span>
               </button>
             </div>
           )}

@@ -1,22 +1,22 @@
 // The full page of one contact's communications: the contact's name, phone and e-mail, the
 // responsible workers (changed here by those who may edit the contact), the Add button, and
 // the communications timeline.
-import { useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
+import { useQuery } from "@tanstack/react-query";
+import { useRef } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import type { User } from "../../core/records/bootstrap.ts";
-import { asInt, asMapList, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { Contact } from "../../entities/contact/index.ts";
-import { fullName } from "../../kit/format/full-name.ts";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
+import { writeOrTell } from "../../kit/notice/refusal-notice.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./communications.module.css";
 import { CommunicationsTimeline, type CommunicationsTimelineHandle } from "./communications-timeline.tsx";
-import { fetchContactInfo, saveResponsible } from "./records-api.ts";
+import { recordsQueries } from "./records-api.ts";
 import { ResponsiblePickerSheet } from "./responsible-picker.tsx";
+import { useSaveResponsible } from "./use-records-writes.ts";
 
 /** A user's display name: the company user, else the contact's assignee, else "#" and the id. */
 export function respName(users: readonly User[], names: ReadonlyMap<number, string>, id: number): string {
@@ -37,34 +37,6 @@ export function mayEditContact(can: (p: string) => boolean, contactType: string)
   return can("contacts.edit") || can(`${area}.edit`);
 }
 
-interface Info {
-  name: string;
-  phone: string;
-  email: string;
-  type: string;
-  ids: number[];
-  names: Map<number, string>;
-}
-
-function readInfo(data: JsonMap): Info {
-  const name = fullName(data, "first_name", "last_name", { fallback: asString(data.email) });
-  const contact = Contact.fromJson(data);
-  const names = new Map<number, string>();
-  for (const a of asMapList(data.assignees)) {
-    const id = asInt(a.user_id);
-    if (id >= 1) names.set(id, fullName(a, "first_name", "last_name", { fallback: `#${id}` }));
-  }
-  const email = asString(data.email);
-  return {
-    name,
-    phone: asString(data.mobile) || asString(data.phone),
-    email: email === name ? "" : email,
-    type: contact.contactType,
-    ids: [...contact.assigneeIds],
-    names,
-  };
-}
-
 export function ContactCommunicationsScreen({
   contactId,
   contactName = "",
@@ -79,23 +51,12 @@ export function ContactCommunicationsScreen({
   useL10n();
   const app = useAppState();
   const users = app.bootstrap?.users ?? [];
-  const [info, setInfo] = useState<Info | null>(null);
-  const [saving, setSaving] = useState(false);
+  // the name handed in stands while the contact cannot be read
+  const info = useQuery(recordsQueries.contactInfo(contactId)).data ?? null;
+  const store = useSaveResponsible(contactId);
+  const saving = store.isPending;
   const timeline = useRef<CommunicationsTimelineHandle>(null);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    let on = true;
-    fetchContactInfo(contactId)
-      .then((d) => {
-        if (on && d) setInfo(readInfo(d));
-      })
-      .catch(() => {});
-    return () => {
-      on = false;
-      open.current = false;
-    };
-  }, [contactId]);
+  const open = useMounted();
 
   const name = (id: number) => respName(users, info?.names ?? new Map(), id);
   const mayEdit = info ? mayEditContact((p) => app.can(p), info.type) : false;
@@ -107,20 +68,11 @@ export function ContactCommunicationsScreen({
       { isScrollControlled: true, maxWidth: 480, label: tr("contacts.assignedTo") },
     );
     if (!chosen || !open.current) return;
-    setSaving(true);
-    try {
-      await saveResponsible(contactId, chosen);
-      if (open.current) {
-        setInfo((i) => (i ? { ...i, ids: chosen } : i));
-        showNotice(tr("c2.responsibleSaved"));
-      }
-    } catch (e) {
-      if (e instanceof ApiException) {
-        if (open.current) showNotice(e.message);
-      } else throw e;
-    } finally {
-      if (open.current) setSaving(false);
-    }
+    await writeOrTell(
+      () => store.mutateAsync(chosen),
+      () => showNotice(tr("c2.responsibleSaved")),
+      () => open.current,
+    );
   };
 
   const shownName = (info?.name ?? contactName).trim();

@@ -1,7 +1,8 @@
 // The company-wide list page of one kind of customer record (requests, orders, deliveries,
 // payments) and, as the fifth kind, the company activity log: a server-paged list with stat
 // cards, filters, status chips, pills and a row menu.
-import { useEffect, useRef, useState } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -17,7 +18,7 @@ import { StatCardsBar } from "../../kit/stats/stat-cards.tsx";
 import { ActivityLogPage } from "./activity-log-page.tsx";
 import css from "./customer-records.module.css";
 import { NarrowRecordRow, recordColumns } from "./record-cells.tsx";
-import { fetchTransactionsDeletable, type RecordFamily, recordPath } from "./records-api.ts";
+import { type RecordFamily, recordPath, recordsQueries } from "./records-api.ts";
 import {
   DEFAULT_SORT,
   extraQuery,
@@ -29,7 +30,7 @@ import {
   statsSpecs,
   TITLE_KEY,
 } from "./records-model.ts";
-import { useRecordActions } from "./use-record-actions.tsx";
+import { useRecordActions } from "./use-record-actions.ts";
 
 /** Each menu entry's icon, label key and colour. */
 const MENU_LOOK: Record<MenuValue, readonly [string, string, string]> = {
@@ -81,22 +82,13 @@ function RecordsList({ kind }: { kind: RecordFamily }) {
   const list = useRef<EntityListViewState>(null);
   const [filters, setFilters] = useState<FilterValues>({});
   const [scheduledDate, setScheduledDate] = useState<string | null>(null);
-  const [deletable, setDeletable] = useState(true);
+  // payments may be deleted unless the company says otherwise (or while that is unknown)
+  const deletable =
+    useQuery({ ...recordsQueries.transactionsDeletable(), enabled: kind === "transactions" }).data ?? true;
   const live = useRef({ filters, scheduledDate });
   live.current = { filters, scheduledDate };
   const refresh = () => void list.current?.refresh();
   const actions = useRecordActions(kind, refresh);
-
-  useEffect(() => {
-    if (kind !== "transactions") return;
-    let on = true;
-    void fetchTransactionsDeletable().then((v) => {
-      if (on) setDeletable(v);
-    });
-    return () => {
-      on = false;
-    };
-  }, [kind]);
 
   const menu = (row: JsonMap, label: string) => {
     const values = menuItems(kind, row, (p) => app.can(p), deletable);

@@ -6,7 +6,7 @@ import { DropdownMenu } from "radix-ui";
 import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { ScheduledAction } from "../../entities/task/index.ts";
+import type { ScheduledAction } from "../../entities/task/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { channelIcon, channelLabel } from "../../kit/calendar/channels.ts";
@@ -20,7 +20,6 @@ import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { writeOrTell } from "../../kit/notice/refusal-notice.ts";
 import { CompactStatCard } from "../../kit/stats/stat-cards.tsx";
 import { TONE_NEGATIVE, TONE_POSITIVE, TONE_WARNING } from "../../kit/status/tones.ts";
-import { completeAction, deleteAction, markActionRead } from "./records-api.ts";
 import { type DateFilter, passesDate, taskCounts } from "./schedule-dates.ts";
 import { openScheduledActionForm, TASK_CHANNELS } from "./scheduled-action-form.tsx";
 import { TaskDetail, type TaskOps, TaskTable, TaskTile } from "./task-rows.tsx";
@@ -30,7 +29,7 @@ import { useCustomerTasks } from "./use-customer-tasks.ts";
 export function CustomerTasksScreen() {
   useL10n();
   const app = useAppState();
-  const { actions, loading, error, reload, patch } = useCustomerTasks();
+  const { actions, loading, error, reload, ...writes } = useCustomerTasks();
   const [channel, setChannel] = useState<string | null>(null);
   const [dateFilter, setDateFilter] = useState<DateFilter>("all");
   const mounted = useMounted();
@@ -44,14 +43,12 @@ export function CustomerTasksScreen() {
     canEdit: app.can("customer_tasks.edit"),
     canDelete: app.can("customer_tasks.delete"),
     markRead: (a) => {
-      if (a.isRead) return;
-      patch(a.id, (x) => new ScheduledAction({ ...x, isRead: true }));
-      markActionRead(a.id).catch(() => {});
+      if (!a.isRead) void writes.markRead(a.id);
     },
     complete: (a) =>
       send(
-        () => completeAction(a.id),
-        () => patch(a.id, (x) => new ScheduledAction({ ...x, status: "completed" })),
+        () => writes.complete(a.id),
+        () => {},
       ),
     edit: async (a) => {
       if ((await openScheduledActionForm({ action: a })) && mounted.current) reload();
@@ -60,8 +57,8 @@ export function CustomerTasksScreen() {
       const ok = await askDeleteUnder(a.messageTitle || tr("ct.action"), tr("ct.deleteTitle"));
       if (ok)
         await send(
-          () => deleteAction(a.id),
-          () => patch(a.id, () => null),
+          () => writes.remove(a.id),
+          () => {},
         );
     },
     show: (a) => {

@@ -1,9 +1,13 @@
 // The server side of the customer records, the activity log, the communications and the
-// scheduled actions: paths, bodies and reply readers. Plain async functions; no React.
-import { ApiClient, type RawDownload } from "../../core/api/api-client.ts";
-import { asMapList, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
-import type { RecordKind } from "../../entities/contact/index.ts";
+// scheduled actions: paths, bodies and reply readers, the query keys and the `queryOptions` of
+// the reads. No React.
+import { infiniteQueryOptions, queryOptions } from "@tanstack/react-query";
+import { ApiClient, ApiException, type RawDownload } from "../../core/api/api-client.ts";
+import { asInt, asMapList, asString, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
+import { Contact, type RecordKind } from "../../entities/contact/index.ts";
 import { ScheduledAction } from "../../entities/task/index.ts";
+import { fullName } from "../../kit/format/full-name.ts";
+import { type CommFilters, commQuery, keepSocial, mergeTimeline, socialEntry } from "./comm-vocab.ts";
 
 const api = () => ApiClient.instance;
 
@@ -147,3 +151,122 @@ export async function createAction(body: JsonMap): Promise<void> {
 export async function updateAction(id: number, body: JsonMap): Promise<void> {
   await api().put(`${COMMS}/${id}`, { body });
 }
+
+// ---- the reads of the shared cache -----------------------------------------------------------
+
+export const recordsKeys = {
+  all: ["customer-records"] as const,
+  record: (kind: RecordFamily, id: number) => ["customer-records", "record", { kind, id }] as const,
+  transactionsDeletable: ["customer-records", "transactions-deletable"] as const,
+  scheduledActions: ["customer-records", "scheduled-actions"] as const,
+  /** Every load of a contact's timeline (a prefix of `timelineLoad`'s keys). */
+  timeline: (contactId: number) => ["customer-records", "timeline", { contactId }] as const,
+  timelineLoad: (contactId: number, filters: CommFilters) =>
+    ["customer-records", "timeline", { contactId, filters }] as const,
+  /** Every category of a contact's history (a prefix of `activityOf`'s keys). */
+  activity: (contactId: number) => ["customer-records", "contact-activity", { contactId }] as const,
+  activityOf: (contactId: number, category: string) =>
+    ["customer-records", "contact-activity", { contactId, category }] as const,
+  contactInfo: (id: number) => ["customer-records", "contact", { id }] as const,
+};
+
+/** A contact's timeline: what was logged and the social messages, merged newest first. */
+export interface Timeline {
+  entries: JsonMap[];
+  /** The server's refusal of the logged communications, told when nothing else came. */
+  error: string | null;
+}
+
+/**
+ * One load of a contact's timeline with its filters: the logged communications and the social
+ * messages are asked together; a side that fails adds nothing (a refusal of the logged ones is
+ * kept as the timeline's error).
+ */
+export async function fetchTimeline(
+  contactId: number,
+  f: CommFilters,
+  signal: AbortSignal,
+): Promise<Timeline> {
+  let refused: string | null = null;
+  const [manual, social] = await Promise.all([
+    fetchCommunications(commQuery(contactId, f), signal)
+      .then((rows) => rows.map((r) => ({ ...r, _source: "manual" })))
+      .catch((e: unknown) => {
+        if (e instanceof ApiException) refused = e.message;
+        return [] as JsonMap[];
+      }),
+    fetchSocialMessages(contactId, signal).catch(() => [] as JsonMap[]),
+  ]);
+  const entries = mergeTimeline(manual, social.filter((m) => keepSocial(m, f)).map(socialEntry));
+  return { entries, error: entries.length === 0 ? refused : null };
+}
+
+/** What the communications page shows of its contact. */
+export interface ContactInfo {
+  name: string;
+  phone: string;
+  email: string;
+  type: string;
+  ids: number[];
+  names: Map<number, string>;
+}
+
+export function readContactInfo(data: JsonMap): ContactInfo {
+  const name = fullName(data, "first_name", "last_name", { fallback: asString(data.email) });
+  const contact = Contact.fromJson(data);
+  const names = new Map<number, string>();
+  for (const a of asMapList(data.assignees)) {
+    const id = asInt(a.user_id);
+    if (id >= 1) names.set(id, fullName(a, "first_name", "last_name", { fallback: `#${id}` }));
+  }
+  const email = asString(data.email);
+  return {
+    name,
+    phone: asString(data.mobile) || asString(data.phone),
+    email: email === name ? "" : email,
+    type: contact.contactType,
+    ids: [...contact.assigneeIds],
+    names,
+  };
+}
+
+export const recordsQueries = {
+  /** One record read afresh; the list's own row when the reply holds no object. */
+  record: (kind: RecordFamily, id: number, fallback: JsonMap | null) =>
+    queryOptions({
+      queryKey: recordsKeys.record(kind, id),
+      queryFn: () => fetchRecord(kind, id, fallback),
+      gcTime: 0,
+      retry: false,
+    }),
+  transactionsDeletable: () =>
+    queryOptions({
+      queryKey: recordsKeys.transactionsDeletable,
+      queryFn: fetchTransactionsDeletable,
+      gcTime: 0,
+    }),
+  /** A contact's history, 30 entries a page; the next page follows while fewer than the total are read. */
+  activity: (contactId: number, category: string) =>
+    infiniteQueryOptions({
+      queryKey: recordsKeys.activityOf(contactId, category),
+      queryFn: ({ pageParam }) => fetchContactActivity(contactId, pageParam, category),
+      initialPageParam: 1,
+      getNextPageParam: (last, pages, lastParam) => {
+        const read = pages.reduce((n, p) => n + p.entries.length, 0);
+        return read < (last.total ?? read) ? lastParam + 1 : undefined;
+      },
+      gcTime: 0,
+      retry: false,
+    }),
+  /** The contact of the communications page; null when the reply holds none. */
+  contactInfo: (id: number) =>
+    queryOptions({
+      queryKey: recordsKeys.contactInfo(id),
+      queryFn: async () => {
+        const d = await fetchContactInfo(id);
+        return d ? readContactInfo(d) : null;
+      },
+      gcTime: 0,
+      retry: false,
+    }),
+};

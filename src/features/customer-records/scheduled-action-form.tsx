@@ -1,7 +1,6 @@
 // The form of a customer scheduled action: the customer (when creating), title, message,
 // channel, planned date and time, status (when editing) and the workers to notify.
 import { useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -14,12 +13,13 @@ import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
+import { writeOrTell } from "../../kit/notice/refusal-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { Group } from "./comm-group.tsx";
 import { CHANNELS } from "./comm-vocab.ts";
 import css from "./communications.module.css";
-import { createAction, updateAction } from "./records-api.ts";
 import { localInputValue, parseLocalInput } from "./schedule-dates.ts";
+import { useSaveAction } from "./use-records-writes.ts";
 
 /** The channels of a task, the phone first. */
 export const TASK_CHANNELS = ["phone", ...CHANNELS.filter((c) => c !== "phone")];
@@ -105,7 +105,8 @@ export function ScheduledActionFormSheet({
   const [notifyAll, setNotifyAll] = useState(action ? action.notifyAllWorkers : true);
   const [workers, setWorkers] = useState<number[]>([...(action?.notifyWorkerIds ?? [])]);
   const [customer, setCustomer] = useState<PickedContact | null>(contact);
-  const [saving, setSaving] = useState(false);
+  const store = useSaveAction();
+  const saving = store.isPending;
   const open = useMounted();
 
   const save = async () => {
@@ -114,7 +115,6 @@ export function ScheduledActionFormSheet({
       showNotice(problem);
       return;
     }
-    setSaving(true);
     const draft: ActionDraft = {
       contactId: customer?.id ?? null,
       title,
@@ -125,16 +125,15 @@ export function ScheduledActionFormSheet({
       notifyAll,
       workerIds: workers,
     };
-    try {
-      if (action) await updateAction(action.id, editBody(draft));
-      else await createAction(createBody(draft));
-      if (open.current) close(true);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!open.current) return;
-      setSaving(false);
-      showNotice(e.message);
-    }
+    // a refusal is told and the form stays with what was typed
+    await writeOrTell(
+      () =>
+        store.mutateAsync(
+          action ? { id: action.id, body: editBody(draft) } : { id: null, body: createBody(draft) },
+        ),
+      () => close(true),
+      () => open.current,
+    );
   };
 
   // an edited action's own status stays choosable even when it is not one of the five

@@ -1,13 +1,20 @@
 // The customer tasks page's list on the shared cache: a newer load aborts the older one, the
-// page's actions change its rows in place, and a failed load leaves its message.
+// page's writes change its rows in place, and a failed load leaves its message.
+import { useMutation } from "@tanstack/react-query";
 import { useEffect } from "react";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
-import type { ScheduledAction } from "../../entities/task/index.ts";
+import { ScheduledAction } from "../../entities/task/index.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { fetchScheduledActions } from "./records-api.ts";
+import {
+  completeAction,
+  deleteAction,
+  fetchScheduledActions,
+  markActionRead,
+  recordsKeys,
+} from "./records-api.ts";
 
-const customerTasksKey = () => ["customer-records", "scheduled-actions"];
+const customerTasksKey = () => recordsKeys.scheduledActions;
 
 export function useCustomerTasks() {
   const client = useSharedQueryClient();
@@ -18,15 +25,39 @@ export function useCustomerTasks() {
   const { load } = q;
   useEffect(() => load(true), [load]);
   const failure = q.failed ? q.failure?.error : undefined;
+
+  /** Replaces the action of that id with what `change` makes of it; null drops it. */
+  const patch = (id: number, change: (a: ScheduledAction) => ScheduledAction | null) =>
+    client.setQueryData<ScheduledAction[]>(customerTasksKey(), (list) =>
+      list?.flatMap((a) => (a.id === id ? (change(a) ?? []) : [a])),
+    );
+  // a read mark shows at once and is not taken back when it fails
+  const markRead = useMutation(
+    {
+      mutationFn: markActionRead,
+      onMutate: (id) => void patch(id, (x) => new ScheduledAction({ ...x, isRead: true })),
+    },
+    client,
+  );
+  const complete = useMutation(
+    {
+      mutationFn: completeAction,
+      onSuccess: (_, id) => void patch(id, (x) => new ScheduledAction({ ...x, status: "completed" })),
+    },
+    client,
+  );
+  const remove = useMutation(
+    { mutationFn: deleteAction, onSuccess: (_, id) => void patch(id, () => null) },
+    client,
+  );
+
   return {
     actions: q.data ?? [],
     loading: q.input === null || q.fetching,
     error: failure === undefined ? null : failText(failure, { serverOnly: true }),
     reload: () => load(true),
-    /** Replaces the action of that id with what `change` makes of it; null drops it. */
-    patch: (id: number, change: (a: ScheduledAction) => ScheduledAction | null) =>
-      client.setQueryData<ScheduledAction[]>(customerTasksKey(), (list) =>
-        list?.flatMap((a) => (a.id === id ? (change(a) ?? []) : [a])),
-      ),
+    markRead: (id: number) => markRead.mutateAsync(id).catch(() => {}),
+    complete: (id: number) => complete.mutateAsync(id),
+    remove: (id: number) => remove.mutateAsync(id),
   };
 }

@@ -6,7 +6,7 @@ import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { Card } from "./profile-parts.tsx";
 import css from "./profiles.module.css";
-import { fetchTable, profileKeys } from "./profiles-api.ts";
+import { type ProfileTable, profileQueries } from "./profiles-api.ts";
 import { useTabRead } from "./use-tab-read.ts";
 
 export interface Col {
@@ -16,7 +16,7 @@ export interface Col {
 }
 
 export function ApiTable({
-  path,
+  table,
   query,
   columns,
   emptyText,
@@ -24,7 +24,7 @@ export function ApiTable({
   header,
   label,
 }: {
-  path: string;
+  table: ProfileTable;
   query: Record<string, string>;
   columns: readonly Col[];
   emptyText: string;
@@ -32,7 +32,7 @@ export function ApiTable({
   header?: (reply: JsonMap) => ReactNode;
   label: string;
 }) {
-  const { q } = useTabRead(profileKeys.table(path, query), (signal) => fetchTable(path, query, signal));
+  const { q } = useTabRead(profileQueries.table(table, query));
   if (q.error) return <div className={css.error}>{failText(q.error)}</div>;
   if (!q.data) return <Spinner look="tinted" named="ring" boxClassName={css.center} />;
   const rows = rowsOf ? rowsOf(q.data) : asMapList(q.data.data);

@@ -11,10 +11,10 @@ import { Spinner } from "../../kit/layout/spinner.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { ContactDeals } from "./contact-deals.tsx";
-import { DEAL_RIGHTS, dealAccessOf, paymentsVisible, summaryShown } from "./contact-deals-model.ts";
+import { summaryShown } from "./contact-deals-model.ts";
 import { dealDate, dealMoney, dealNum } from "./profile-format.ts";
 import css from "./profiles.module.css";
-import { fetchContactDeals, fetchContactPayments, fetchDealsModule, profileKeys } from "./profiles-api.ts";
+import { profileQueries } from "./profiles-api.ts";
 import { useTabRead } from "./use-tab-read.ts";
 
 /** The deal's status pill: text and colour. */
@@ -138,16 +138,7 @@ export function ContactDealsTab({
   onReserved?: () => void;
 }) {
   const app = useAppState();
-  const { q } = useTabRead(profileKeys.deals(contact.id), async (signal) => {
-    const module = DEAL_RIGHTS.some(app.can)
-      ? await fetchDealsModule(signal)
-      : { on: false, reservations: false };
-    const [deals, payments] = await Promise.all([
-      module.on ? fetchContactDeals(contact.id, signal) : Promise.resolve(null),
-      paymentsVisible(app.can) ? fetchContactPayments(contact.id, signal) : Promise.resolve(null),
-    ]);
-    return { access: dealAccessOf(app.can, module), deals, payments };
-  });
+  const { q } = useTabRead(profileQueries.deals(contact.id, (right) => app.can(right)));
   if (q.isPending) return <Spinner look="tinted" named="ring" boxClassName={css.center} />;
   if (q.error) return <div className={css.center}>{tr("pages.contact_deals.load_failed")}</div>;
   const { access, deals, payments } = q.data;

@@ -15,7 +15,7 @@ import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { objectPrice } from "./profile-format.ts";
 import css from "./profiles.module.css";
-import { fetchContactObjects, profileKeys } from "./profiles-api.ts";
+import { profileQueries } from "./profiles-api.ts";
 import { useTabRead } from "./use-tab-read.ts";
 
 const STOCK: Record<string, [() => string, string]> = {
@@ -107,9 +107,7 @@ export function ContactObjectsTab({
 }) {
   const app = useAppState();
   const [ref, width] = useOwnWidth("profiles.contact-objects-tab");
-  const { q, reload } = useTabRead(profileKeys.objects(contactId), (signal) =>
-    fetchContactObjects(contactId, signal),
-  );
+  const { q, reload } = useTabRead(profileQueries.objects(contactId));
   let body: React.ReactNode;
   if (q.isFetching || q.isPending) body = <Spinner look="tinted" named="ring" boxClassName={css.center} />;
   else if (q.error) body = <div className={css.center}>{tr("cobj.load_failed")}</div>;

@@ -1,8 +1,7 @@
 // The custom-form records attached to one contact: filter by form, search, expand a card, add,
 // view and edit a record in the record window bound to the contact, delete (asking again when
 // other records point at it).
-import { useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
+import { useMemo, useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import {
@@ -26,7 +25,8 @@ import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { cardFields, referencedText, statusFieldOf, visibleRecords } from "./contact-records-model.ts";
 import css from "./profiles.module.css";
-import { deleteContactRecord, fetchContactRecords, isReferenced, profileKeys } from "./profiles-api.ts";
+import { profileQueries } from "./profiles-api.ts";
+import { referencedBody, serverMessage, useDeleteContactRecord } from "./use-profile-writes.ts";
 import { useTabRead } from "./use-tab-read.ts";
 
 export interface ContactRecordsWidgetProps {
@@ -38,15 +38,13 @@ export interface ContactRecordsWidgetProps {
 export function ContactRecordsWidget({ contactId, contactName, formId = null }: ContactRecordsWidgetProps) {
   const app = useAppState();
   const viewSignal = useViewSignal();
-  const [labels] = useState(() => new CfLabels());
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
   const [formFilter, setFormFilter] = useState(formId ?? 0);
   const [search, setSearch] = useState("");
-  const { q, reload } = useTabRead(profileKeys.records(contactId, formId), async (signal) => {
-    const r = await fetchContactRecords(contactId, formId, signal);
-    labels.merge(r.labels);
-    return r;
-  });
+  const { q, reload } = useTabRead(profileQueries.records(contactId, formId));
+  const deleter = useDeleteContactRecord(contactId);
+  // the labels of the records shown
+  const labels = useMemo(() => q.data?.labels ?? new CfLabels(), [q.data]);
   const forms = q.data?.forms ?? [];
   const records = q.data?.records ?? [];
 
@@ -90,24 +88,26 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
       if (!ok) return;
     }
     try {
-      await deleteContactRecord(r.formId, r.id, force);
+      await deleter.mutateAsync({ formId: r.formId, recordId: r.id, force });
     } catch (e) {
       if (viewSignal().aborted) return;
-      if (!force && isReferenced(e)) {
+      const referenced = force ? null : referencedBody(e);
+      if (referenced !== null) {
         const again = await askDeleteUnderWhile(
-          trv("pages.contact_records.referenced_confirm", { refs: referencedText(e.body) }),
+          trv("pages.contact_records.referenced_confirm", { refs: referencedText(referenced) }),
           tr("common.delete"),
           viewSignal(),
         );
         if (again) await remove(r, true);
         return;
       }
-      if (e instanceof ApiException) cfToast(e.message, { error: true });
+      const message = serverMessage(e);
+      if (message !== null) cfToast(message, { error: true });
       return;
     }
     if (viewSignal().aborted) return;
+    // the list is read again by the delete itself
     cfToast(tr("pages.contact_records.deleted"));
-    reload();
   };
 
   return (

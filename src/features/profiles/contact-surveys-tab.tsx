@@ -15,7 +15,7 @@ import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./profiles.module.css";
-import { fetchSurveyHistory, profileKeys } from "./profiles-api.ts";
+import { profileQueries } from "./profiles-api.ts";
 import { SendSurveySheet } from "./send-survey-sheet.tsx";
 import { useTabRead } from "./use-tab-read.ts";
 
@@ -162,9 +162,7 @@ export function ContactSurveysTab({ contactId, embedded }: { contactId: number; 
   const app = useAppState();
   const viewSignal = useViewSignal();
   const [ref, width] = useOwnWidth("profiles.contact-surveys-tab");
-  const { q, reload } = useTabRead(profileKeys.surveys(contactId), (signal) =>
-    fetchSurveyHistory(contactId, signal),
-  );
+  const { q, reload } = useTabRead(profileQueries.surveys(contactId));
   const openSend = async () => {
     const sent = await showAppModal<boolean>(
       (close) => <SendSurveySheet contactId={contactId} close={close} />,

@@ -1,7 +1,6 @@
 // The customer profile: the customer's header actions and its company-configured tabs, moved
 // between by the strip, its menu, the keyboard, swiping, and the "View" and "Records" actions.
 import { type ReactNode, Suspense, useMemo, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asIntOrNull } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -38,8 +37,8 @@ import { LoadFailure } from "./profile-parts.tsx";
 import { CustomerTabRules, keepSelectedTab } from "./profile-tab-rules.ts";
 import { type TabEntry, TabStrip, useSwipe } from "./profile-tabs.tsx";
 import css from "./profiles.module.css";
-import { moveProfileContact } from "./profiles-api.ts";
 import { useCustomerProfile } from "./use-customer-profile.ts";
+import { serverMessage, useProfileMove } from "./use-profile-writes.ts";
 
 const ICONS: Record<string, string> = {
   overview: "user",
@@ -90,6 +89,7 @@ export function CustomerDetailScreen({
   const app = useAppState();
   const p = useCustomerProfile(contactId);
   const viewSignal = useViewSignal();
+  const mover = useProfileMove();
   const d = p.data;
   const rules = useMemo(
     () => (d ? new CustomerTabRules(app.can, d.hiddenTabs, d.forms, d.roleHidden, d.companyOrder) : null),
@@ -222,9 +222,10 @@ export function CustomerDetailScreen({
     });
     if (!ok || viewSignal().aborted) return;
     try {
-      await moveProfileContact(c.id, "revert");
+      await mover.mutateAsync({ id: c.id, move: "revert" });
     } catch (e) {
-      if (e instanceof ApiException && !viewSignal().aborted) showNotice(e.message);
+      const message = serverMessage(e);
+      if (message !== null && !viewSignal().aborted) showNotice(message);
       return;
     }
     if (viewSignal().aborted) return;

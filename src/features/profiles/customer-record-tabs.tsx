@@ -36,7 +36,7 @@ export function CustomerRequestsTab({ contactId }: { contactId: number }) {
   return (
     <ApiTable
       label={tr("cprof.tab_requests")}
-      path="/customer-interactions/requests"
+      table="requests"
       query={q(contactId)}
       emptyText={tr("cprof.no_requests")}
       columns={[
@@ -54,7 +54,7 @@ export function CustomerOrdersTab({ contactId }: { contactId: number }) {
   return (
     <ApiTable
       label={tr("cprof.tab_orders")}
-      path="/customer-interactions/orders"
+      table="orders"
       query={q(contactId)}
       emptyText={tr("cprof.no_orders")}
       columns={[
@@ -75,7 +75,7 @@ export function CustomerDeliveriesTab({ contactId }: { contactId: number }) {
   return (
     <ApiTable
       label={tr("cprof.tab_deliveries")}
-      path="/customer-interactions/deliveries"
+      table="deliveries"
       query={q(contactId)}
       emptyText={tr("cprof.no_deliveries")}
       columns={[
@@ -133,7 +133,7 @@ export function CustomerTransactionsTab({ contactId }: { contactId: number }) {
   return (
     <ApiTable
       label={tr("cprof.tab_transactions")}
-      path="/customer-interactions/transactions"
+      table="transactions"
       query={{ ...q(contactId), sort: "transaction_date", order: "desc", include_finance: "1" }}
       emptyText={tr("cprof.no_transactions")}
       columns={[
@@ -211,7 +211,7 @@ export function CustomerPartsTab({ contactId }: { contactId: number }) {
   return (
     <ApiTable
       label={tr("cprof.tab_parts")}
-      path="/company/warehouse/customer-usage"
+      table="warehouse-usage"
       query={q(contactId)}
       emptyText={tr("cprof.parts_empty")}
       rowsOf={(reply) => asMapList(replyData(reply)?.movements)}

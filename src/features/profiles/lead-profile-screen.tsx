@@ -2,7 +2,6 @@
 // a time in one scrolling page.
 
 import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -34,8 +33,9 @@ import { Card, LoadFailure } from "./profile-parts.tsx";
 import { LeadTabRules, readProfileHiddenFields, tabAllowed } from "./profile-tab-rules.ts";
 import { type TabEntry, TabStrip } from "./profile-tabs.tsx";
 import css from "./profiles.module.css";
-import { moveProfileContact, type ProfileMove } from "./profiles-api.ts";
+import type { ProfileMove } from "./profiles-api.ts";
 import { useLeadProfile } from "./use-lead-profile.ts";
+import { serverMessage, useProfileMove } from "./use-profile-writes.ts";
 
 const ICONS: Record<string, string> = {
   overview: "user",
@@ -60,6 +60,7 @@ export function ContactDetailScreen({
   const app = useAppState();
   const p = useLeadProfile(contactId, app);
   const viewSignal = useViewSignal();
+  const mover = useProfileMove();
   const [tab, setTab] = useState("overview");
   const [dealsVersion, setDealsVersion] = useState(0);
   const c = p.contact;
@@ -102,9 +103,10 @@ export function ContactDetailScreen({
     });
     if (!ok || viewSignal().aborted || !c) return;
     try {
-      await moveProfileContact(c.id, which);
+      await mover.mutateAsync({ id: c.id, move: which });
     } catch (e) {
-      if (e instanceof ApiException && !viewSignal().aborted) showNotice(e.message);
+      const message = serverMessage(e);
+      if (message !== null && !viewSignal().aborted) showNotice(message);
       return;
     }
     if (viewSignal().aborted) return;

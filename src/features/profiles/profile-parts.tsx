@@ -1,14 +1,13 @@
 // The small shared pieces of the profile pages: cards, label/value rows, the status badge, the header
 // action button, the spinner, the failed read and the two-decimal amount.
 import type { ReactNode } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
 import { LabelledValue } from "../../kit/layout/labelled-value.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./profiles.module.css";
-import { NoContact } from "./profiles-api.ts";
+import { serverMessage } from "./use-profile-writes.ts";
 
 export function Card({
   children,
@@ -80,9 +79,7 @@ export function LoadFailure({
 }) {
   return (
     <div className={css.center}>
-      <div>
-        {failure instanceof ApiException && !(failure instanceof NoContact) ? failure.message : notFound}
-      </div>
+      <div>{serverMessage(failure) ?? notFound}</div>
       <IconTextButton text={tr("common.retry")} className={css.btn} onClick={onRetry} />
     </div>
   );

@@ -1,12 +1,14 @@
-// The server side of the profiles: paths, bodies, reply readers and query keys. Plain async
-// functions taking an AbortSignal; no React.
+// The server side of the profiles: paths, bodies, reply readers, query keys and the
+// `queryOptions` of the tabs' reads (each dropped once its tab is gone, so that a tab opened
+// again reads afresh). No React.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { asMapList, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 import { registerCacheReset } from "../../core/session/cache-resets.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { Contact } from "../../entities/contact/index.ts";
 import { CfLabels, CustomForm, CustomFormRecord } from "../../entities/custom-forms/index.ts";
-import { dealsModule } from "./contact-deals-model.ts";
+import { DEAL_RIGHTS, dealAccessOf, dealsModule, paymentsVisible } from "./contact-deals-model.ts";
 import { settingsTexts } from "./profile-tab-rules.ts";
 
 const api = () => ApiClient.instance;
@@ -15,8 +17,11 @@ export const profileKeys = {
   lead: (id: number) => ["profiles", "lead", { id }] as const,
   customer: (id: number) => ["profiles", "customer", { id }] as const,
   summary: (id: number) => ["profiles", "summary", { id }] as const,
-  table: (path: string, query: Record<string, string>) => ["profiles", "table", { path, query }] as const,
+  table: (table: ProfileTable, query: Record<string, string>) =>
+    ["profiles", "table", { table, query }] as const,
   records: (id: number, formId: number | null) => ["profiles", "records", { id, formId }] as const,
+  /** Every records tab of a contact (a prefix of `records`' keys). */
+  recordsOf: (id: number) => ["profiles", "records", { id }] as const,
   surveys: (id: number) => ["profiles", "surveys", { id }] as const,
   activeSurveys: () => ["profiles", "active-surveys"] as const,
   deals: (id: number) => ["profiles", "deals", { id }] as const,
@@ -190,9 +195,71 @@ export async function fetchContactObjects(id: number, signal?: AbortSignal): Pro
   return [];
 }
 
+/** The lists the record tabs show as tables, by the path each is read from. */
+const TABLE_PATHS = {
+  requests: "/customer-interactions/requests",
+  orders: "/customer-interactions/orders",
+  deliveries: "/customer-interactions/deliveries",
+  transactions: "/customer-interactions/transactions",
+  "warehouse-usage": "/company/warehouse/customer-usage",
+} as const;
+
+export type ProfileTable = keyof typeof TABLE_PATHS;
+
 /** One list of a record tab, the whole reply kept. */
-export async function fetchTable(path: string, query: Record<string, string>, signal?: AbortSignal) {
-  return await api().get(path, { apiRoot: true, query, signal });
+export async function fetchTable(table: ProfileTable, query: Record<string, string>, signal?: AbortSignal) {
+  return await api().get(TABLE_PATHS[table], { apiRoot: true, query, signal });
 }
+
+const tab = { gcTime: 0 } as const;
+
+export const profileQueries = {
+  table: (table: ProfileTable, query: Record<string, string>) =>
+    queryOptions({
+      queryKey: profileKeys.table(table, query),
+      queryFn: ({ signal }) => fetchTable(table, query, signal),
+      ...tab,
+    }),
+  /** The deals tab: what the user may see of deals and payments, and those lists. */
+  deals: (contactId: number, can: (right: string) => boolean) =>
+    queryOptions({
+      queryKey: profileKeys.deals(contactId),
+      queryFn: async ({ signal }) => {
+        const module = DEAL_RIGHTS.some(can)
+          ? await fetchDealsModule(signal)
+          : { on: false, reservations: false };
+        const [deals, payments] = await Promise.all([
+          module.on ? fetchContactDeals(contactId, signal) : Promise.resolve(null),
+          paymentsVisible(can) ? fetchContactPayments(contactId, signal) : Promise.resolve(null),
+        ]);
+        return { access: dealAccessOf(can, module), deals, payments };
+      },
+      ...tab,
+    }),
+  objects: (contactId: number) =>
+    queryOptions({
+      queryKey: profileKeys.objects(contactId),
+      queryFn: ({ signal }) => fetchContactObjects(contactId, signal),
+      ...tab,
+    }),
+  records: (contactId: number, formId: number | null) =>
+    queryOptions({
+      queryKey: profileKeys.records(contactId, formId),
+      queryFn: ({ signal }) => fetchContactRecords(contactId, formId, signal),
+      ...tab,
+    }),
+  surveys: (contactId: number) =>
+    queryOptions({
+      queryKey: profileKeys.surveys(contactId),
+      queryFn: ({ signal }) => fetchSurveyHistory(contactId, signal),
+      ...tab,
+    }),
+  activeSurveys: () =>
+    queryOptions({
+      queryKey: profileKeys.activeSurveys(),
+      queryFn: ({ signal }) => fetchActiveSurveys(signal),
+      ...tab,
+    }),
+};
 
 registerCacheReset("profiles.attachable-forms", () => ContactRecordsApi.clearCache());

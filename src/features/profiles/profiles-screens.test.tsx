@@ -225,6 +225,8 @@ describe("ContactRecordsWidget", () => {
       "",
       "1",
     ]);
+    // the list is read again after the delete
+    await waitFor(() => expect(api.calls("GET", "/custom-forms/contact/5/records")).toHaveLength(2));
     // the second form has no delete right: no delete button on its card
     await userEvent.clear(screen.getByRole("searchbox"));
     const doc = await screen.findByRole("article", { name: "Passport" });

@@ -12,7 +12,8 @@ import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./profiles.module.css";
-import { fetchActiveSurveys, profileKeys, sendSurvey } from "./profiles-api.ts";
+import { profileQueries } from "./profiles-api.ts";
+import { useSendSurvey } from "./use-profile-writes.ts";
 import { useTabRead } from "./use-tab-read.ts";
 
 /** The ticked channels in their fixed order. */
@@ -39,14 +40,15 @@ export function SendSurveySheet({
   contactId: number;
   close: (sent?: boolean) => void;
 }) {
-  const { q } = useTabRead(profileKeys.activeSurveys(), fetchActiveSurveys);
+  const { q } = useTabRead(profileQueries.activeSurveys());
+  const sender = useSendSurvey(contactId);
   const surveys = q.data ?? [];
   const [chosen, setChosen] = useState<number | null>(null);
   const surveyId = chosen ?? (surveys[0] ? asInt(surveys[0].id) : null);
   const [email, setEmail] = useState(true);
   const [sms, setSms] = useState(true);
   const [viber, setViber] = useState(false);
-  const [sending, setSending] = useState(false);
+  const sending = sender.isPending;
   const [sendError, setSendError] = useState<string | null>(null);
   const [result, setResult] = useState<JsonMap | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -60,19 +62,16 @@ export function SendSurveySheet({
   );
   const send = async () => {
     if (!surveyId) return;
-    setSending(true);
     setSendError(null);
     setResult(null);
     try {
-      const data = await sendSurvey(contactId, surveyId, surveyChannels(email, sms, viber));
+      const data = await sender.mutateAsync({ surveyId, channels: surveyChannels(email, sms, viber) });
       if (!open.current) return;
       setResult(data);
       showNotice(tr("csurv.sent"));
       timer.current = setTimeout(() => close(true), 1200);
     } catch (e) {
       if (open.current) setSendError(failText(e));
-    } finally {
-      if (open.current) setSending(false);
     }
   };
   const check = (label: string, value: boolean, set: (v: boolean) => void) => (

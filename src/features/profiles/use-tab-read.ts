@@ -1,10 +1,12 @@
-// A profile tab's read: dropped from the cache once the tab is gone, so that a tab opened again
-// reads afresh; `reload` reads it again after a change made from the tab.
-import { type QueryKey, useQuery, useQueryClient } from "@tanstack/react-query";
+// A profile tab's read through its query options; `reload` reads it again after a change made
+// from the tab.
+import { type QueryKey, type UseQueryOptions, useQuery, useQueryClient } from "@tanstack/react-query";
 
-export function useTabRead<T>(queryKey: QueryKey, read: (signal: AbortSignal) => Promise<T>) {
+export function useTabRead<T, K extends QueryKey>(
+  options: UseQueryOptions<T, Error, T, K> & { queryKey: K },
+) {
   const client = useQueryClient();
-  const q = useQuery({ queryKey, queryFn: ({ signal }) => read(signal), gcTime: 0 });
-  const reload = () => void client.invalidateQueries({ queryKey });
+  const q = useQuery(options);
+  const reload = () => void client.invalidateQueries({ queryKey: options.queryKey });
   return { q, reload };
 }

@@ -1,15 +1,24 @@
 // The task panel's server access: the task and the meta, workflow calls, dependencies,
 // files (upload, preview, archive entries, comments, document data and history) and share
-// links; and the query keys of the loads.
+// links; the query keys of the loads and the `queryOptions` of the reads.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException, type RawDownload, unreadableReply } from "../../core/api/api-client.ts";
-import { isJsonMap, type JsonMap, objectCopiesOf, objectCopyOf } from "../../core/records/json.ts";
+import { asInt, isJsonMap, type JsonMap, objectCopiesOf, objectCopyOf } from "../../core/records/json.ts";
 import { taskFilePath } from "../../entities/task/index.ts";
+import { ThumbCache } from "./thumb-cache.ts";
 
 const api = () => ApiClient.instance;
 
 export const tdKeys = {
   meta: ["task-detail", "meta"] as const,
   task: (id: number) => ["task-detail", "task", { id }] as const,
+  depCandidates: (projectId: number, taskId: number) =>
+    ["task-detail", "dep-candidates", { projectId, taskId }] as const,
+  fileComments: (taskId: number, fileId: number) =>
+    ["task-detail", "file-comments", { taskId, fileId }] as const,
+  fileHistory: (fileId: number) => ["task-detail", "file-history", { fileId }] as const,
+  shares: (type: string, id: number) => ["task-detail", "shares", { type, id }] as const,
+  thumb: (url: string) => ["task-detail", "thumb", { url }] as const,
 };
 
 /** A reply whose "data" is not an object is a malformed reply, reported like any failure. */
@@ -115,3 +124,62 @@ export async function createShare(body: JsonMap) {
 export async function deleteShare(id: number) {
   await api().request("DELETE", `/company/shares/${id}`, { apiRoot: true });
 }
+
+export const tdQueries = {
+  /** A file thumbnail's picture: from the shared thumbnail store, else fetched once and kept there. */
+  thumb: (url: string) =>
+    queryOptions({
+      queryKey: tdKeys.thumb(url),
+      queryFn: async () => {
+        const held = ThumbCache.get(url);
+        if (held) return held;
+        const copy = new Uint8Array((await fileBytes(url)).bytes);
+        ThumbCache.put(url, copy);
+        return copy;
+      },
+      initialData: () => ThumbCache.get(url),
+      gcTime: 0,
+      staleTime: Number.POSITIVE_INFINITY,
+      retry: false,
+    }),
+  /** The company's task meta, read once while a panel is open. */
+  meta: () =>
+    queryOptions({
+      queryKey: tdKeys.meta,
+      queryFn: ({ signal }) => fetchTdMeta(signal),
+      gcTime: 0,
+      staleTime: Number.POSITIVE_INFINITY,
+    }),
+  task: (id: number) =>
+    queryOptions({ queryKey: tdKeys.task(id), queryFn: ({ signal }) => fetchTdTask(id, signal), gcTime: 0 }),
+  /** The open tasks a task may depend on (of its project, when it has one), read once per task shown. */
+  depCandidates: (projectId: number, taskId: number) =>
+    queryOptions({
+      queryKey: tdKeys.depCandidates(projectId, taskId),
+      queryFn: async () => (await fetchDepCandidates(projectId)).filter((x) => asInt(x.id) !== taskId),
+      gcTime: 0,
+      staleTime: Number.POSITIVE_INFINITY,
+      retry: false,
+    }),
+  fileComments: (taskId: number, fileId: number) =>
+    queryOptions({
+      queryKey: tdKeys.fileComments(taskId, fileId),
+      queryFn: () => fetchFileComments(taskId, fileId),
+      gcTime: 0,
+      retry: false,
+    }),
+  fileHistory: (fileId: number) =>
+    queryOptions({
+      queryKey: tdKeys.fileHistory(fileId),
+      queryFn: () => fetchFileHistory(fileId),
+      gcTime: 0,
+      retry: false,
+    }),
+  shares: (type: string, id: number) =>
+    queryOptions({
+      queryKey: tdKeys.shares(type, id),
+      queryFn: () => fetchShares(type, id),
+      gcTime: 0,
+      retry: false,
+    }),
+};

@@ -16,6 +16,7 @@ import detailTexts from "../../locales/420-page-task-detail/en.json";
 import { fail, ok } from "../../test/fake-api.ts";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { openTaskDetailPanel } from "./task-detail-panel.tsx";
+import { openShareDialog } from "./td-share-dialog.tsx";
 
 const api = withSignedInApi();
 
@@ -167,5 +168,38 @@ describe("one change at a time", () => {
     await user.click(screen.getByTestId("td-act-start"));
     await waitFor(() => expect(held).toHaveLength(2));
     expect(api.requests.filter((r) => r.method === "PUT")).toHaveLength(2);
+  });
+});
+
+describe("a task's share links", () => {
+  it("makes a link with its name and reads the links again; a refused delete is told and keeps it", async () => {
+    client.clear();
+    api.on(
+      "GET",
+      "/api/company/shares/for/task/5",
+      ok([{ id: 3, label: "For the client", url: "https://s.test/x" }]),
+    );
+    api.once("GET", "/api/company/shares/for/task/5", ok([]));
+    api.on("POST", "/api/company/shares", ok({ id: 3 }));
+    api.on("DELETE", "/api/company/shares/3", fail(403, "Not yours"));
+    await act(async () => {
+      void openShareDialog(5, "task", "Roof", true);
+    });
+    await userEvent.click(await screen.findByRole("button", { name: "New link" }));
+    await userEvent.type(screen.getByLabelText("Name (internal)"), " For the client ");
+    await userEvent.click(screen.getByRole("button", { name: "Create link" }));
+    expect(await screen.findByText("For the client")).toBeTruthy();
+    expect(api.bodyOf("POST", "/api/company/shares")).toMatchObject({
+      entity_type: "task",
+      entity_id: 5,
+      label: "For the client",
+    });
+    expect(api.calls("GET", "/api/company/shares/for/task/5")).toHaveLength(2);
+
+    await userEvent.click(screen.getByRole("button", { name: "Delete: For the client" }));
+    await userEvent.click(await screen.findByRole("button", { name: "Confirm" }));
+    expect(await screen.findByText("Not yours")).toBeTruthy();
+    expect(screen.getByText("For the client")).toBeTruthy();
+    expect(api.calls("GET", "/api/company/shares/for/task/5")).toHaveLength(2);
   });
 });

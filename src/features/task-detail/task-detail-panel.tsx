@@ -37,7 +37,7 @@ import { openTaskFilePreview } from "./td-file-preview.tsx";
 import { FilesTab } from "./td-files.tsx";
 import { Overview } from "./td-overview.tsx";
 import { ApprovalsTab, HistoryTab, TimeTab } from "./td-tabs.tsx";
-import { type PanelProps, type TaskDetailModel, useTaskDetail } from "./use-task-detail.tsx";
+import { type PanelProps, type TaskDetailModel, useTaskDetail } from "./use-task-detail.ts";
 import { useTaskFiles } from "./use-task-files.ts";
 
 export interface ShowPanelOptions {

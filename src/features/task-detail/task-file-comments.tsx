@@ -1,17 +1,20 @@
 // The comments of one task file: a sheet that lists them and adds one; and the comment button
 // the file rows show.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
-import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
+import { asDate, asString } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import css from "./task-detail.module.css";
-import { fetchFileComments, postFileComment } from "./task-detail-api.ts";
+import { tdQueries } from "./task-detail-api.ts";
+import { useFileComment } from "./use-td-writes.ts";
 
 export function openTaskFileComments(attachmentId: number, fileName: string, taskId: number): Promise<void> {
   return showAppModal<void>(
@@ -34,51 +37,29 @@ function CommentsSheet({
   attachmentId: number;
   fileName: string;
 }) {
-  const [items, setItems] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
+  const q = useQuery(tdQueries.fileComments(taskId, attachmentId));
+  const items = q.data ?? [];
+  const loading = q.isPending;
+  const error = q.error ? failText(q.error) : null;
+  const poster = useFileComment(taskId, attachmentId);
+  const sending = poster.sending;
   const [text, setText] = useState("");
   const input = useRef<HTMLTextAreaElement>(null);
-  const alive = useRef(true);
+  const alive = useMounted();
   const sendingRef = useRef(false);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-  const load = useCallback(async () => {
-    try {
-      const list = await fetchFileComments(taskId, attachmentId);
-      if (!alive.current) return;
-      setItems(list);
-      setError(null);
-    } catch (e) {
-      if (alive.current) setError(failText(e));
-    } finally {
-      if (alive.current) setLoading(false);
-    }
-  }, [taskId, attachmentId]);
-  useEffect(() => {
-    void load();
-  }, [load]);
   const send = async () => {
     const comment = text.trim();
     if (!comment || sendingRef.current) return;
     sendingRef.current = true;
-    setSending(true);
     try {
-      await postFileComment(taskId, attachmentId, comment);
-      if (!alive.current) return;
-      setText("");
-      await load();
-      input.current?.focus();
+      await poster.send(comment, () => {
+        if (alive.current) setText("");
+      });
+      if (alive.current) input.current?.focus();
     } catch (e) {
       if (alive.current) showNotice(failText(e), { kind: "error" });
     } finally {
       sendingRef.current = false;
-      if (alive.current) setSending(false);
     }
   };
   return (

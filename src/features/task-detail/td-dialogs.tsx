@@ -1,7 +1,7 @@
 // The task panel's small dialogs: hand over, resolution, message to the customer and the
 // document data of one file, each in the panel's dialog frame.
+import { useQuery } from "@tanstack/react-query";
 import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { codeLabel, tr, trv } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
@@ -14,11 +14,13 @@ import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import css from "./task-detail.module.css";
-import { fetchFileHistory, saveFileMeta, sendCustomerMessage } from "./task-detail-api.ts";
+import { tdQueries } from "./task-detail-api.ts";
 import { statusLabel, tdErrorText } from "./task-detail-model.ts";
+import { useCustomerMessage, useSaveFileMeta } from "./use-td-writes.ts";
 
 /** A small dialog of the task panel: its title and close cross, the body, and Cancel beside the
  *  confirming button at its foot; Cancel is off while the confirming button is busy. */
@@ -202,7 +204,8 @@ function CustomerMessageDialog({
   const askEmail = to.trim() === "";
   const [email, setEmail] = useState("");
   const [message, setMessage] = useState("");
-  const [sending, setSending] = useState(false);
+  const sender = useCustomerMessage(taskId);
+  const sending = sender.isPending;
   const verify = useRef(new TaskEmailVerifyData()).current;
   const emailRef = useRef<HTMLInputElement>(null);
   const textRef = useRef<HTMLTextAreaElement>(null);
@@ -220,15 +223,13 @@ function CustomerMessageDialog({
       }
     }
     if (text.length < 2) return textRef.current?.focus();
-    setSending(true);
     try {
-      const data = await sendCustomerMessage(taskId, {
+      const data = await sender.mutateAsync({
         message: text,
         ...(askEmail ? { email: address, email_verify_tokens: verify.tokensFor(address) } : {}),
       });
       close(asString(data.to).trim() || to.trim() || address);
     } catch (e) {
-      setSending(false);
       await showAppAlert(tdErrorText(e), { title: tr("common.error"), type: ConfirmType.error });
     }
   };
@@ -327,38 +328,26 @@ function DocMetaDialog({
     asInt(file.responsible_user_id) >= 1 ? asInt(file.responsible_user_id) : 0,
   );
   const [folder, setFolder] = useState(asString(file.folder));
-  const [saving, setSaving] = useState(false);
-  const [hist, setHist] = useState<{ loading: boolean; versions: JsonMap[]; history: JsonMap[] }>({
-    loading: true,
-    versions: [],
-    history: [],
-  });
-  useEffect(() => {
-    let open = true;
-    fetchFileHistory(aid)
-      .then((data) => {
-        if (!open || !data) return;
-        setHist({
-          loading: true,
-          versions: [
-            ...objectCopiesOf(data.older),
-            { id: aid, doc_version: file.doc_version },
-            ...objectCopiesOf(data.newer),
-          ],
-          history: objectCopiesOf(data.history).slice(0, 8),
-        });
-      })
-      .catch(() => undefined)
-      .finally(() => open && setHist((h) => ({ ...h, loading: false })));
-    return () => {
-      open = false;
-    };
-  }, [aid, file.doc_version]);
+  const store = useSaveFileMeta(aid);
+  const saving = store.isPending;
+  // the file's versions and recent history; none when they cannot be read
+  const histQ = useQuery(tdQueries.fileHistory(aid));
+  const data = histQ.data;
+  const hist = {
+    loading: histQ.isPending,
+    versions: data
+      ? [
+          ...objectCopiesOf(data.older),
+          { id: aid, doc_version: file.doc_version },
+          ...objectCopiesOf(data.newer),
+        ]
+      : [],
+    history: data ? objectCopiesOf(data.history).slice(0, 8) : [],
+  };
 
   const save = async () => {
-    setSaving(true);
     try {
-      await saveFileMeta(aid, {
+      await store.mutateAsync({
         doc_type: type || null,
         doc_date: date || null,
         doc_version: version.trim() || null,
@@ -368,9 +357,10 @@ function DocMetaDialog({
       });
       close(true);
     } catch (e) {
-      setSaving(false);
-      const msg = e instanceof ApiException ? e.message : "";
-      await showAppAlert(msg || tr("common.error"), { title: tr("common.error"), type: ConfirmType.error });
+      await showAppAlert(failText(e, { serverOnly: true }), {
+        title: tr("common.error"),
+        type: ConfirmType.error,
+      });
     }
   };
   const types = [...docTypes, ...(type && !docTypes.includes(type) ? [type] : [])];

@@ -1,5 +1,6 @@
 // The files tab: the document-data card, the drop zone, download-all and one row per file
 // with its thumbnail or icon, document data and buttons.
+import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
@@ -12,36 +13,18 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import css from "./task-detail.module.css";
-import { fileBytes } from "./task-detail-api.ts";
+import { tdQueries } from "./task-detail-api.ts";
 import { tdFileIcon, tdFmtSize } from "./task-detail-model.ts";
 import { IconBtn, Pill } from "./task-detail-panel.tsx";
 import { docStatusLabel, showDocMetaDialog } from "./td-dialogs.tsx";
 import { isCurrentFile } from "./td-files-model.ts";
 import { fmtAt } from "./td-overview.tsx";
-import { ThumbCache } from "./thumb-cache.ts";
-import type { TaskDetailModel } from "./use-task-detail.tsx";
+import type { TaskDetailModel } from "./use-task-detail.ts";
 import type { TaskFilesModel } from "./use-task-files.ts";
 
-/** The picture of a file thumbnail, from the shared cache or fetched once. */
+/** The picture of a file thumbnail, from the shared store or fetched once; none while unread. */
 export function useThumbBytes(url: string): Uint8Array | null {
-  const [bytes, setBytes] = useState<Uint8Array | null>(() => ThumbCache.get(url) ?? null);
-  useEffect(() => {
-    const cached = ThumbCache.get(url);
-    setBytes(cached ?? null);
-    if (cached) return;
-    let shown = true;
-    fileBytes(url)
-      .then((got) => {
-        const copy = new Uint8Array(got.bytes);
-        ThumbCache.put(url, copy);
-        if (shown) setBytes(copy);
-      })
-      .catch(() => undefined);
-    return () => {
-      shown = false;
-    };
-  }, [url]);
-  return bytes;
+  return useQuery(tdQueries.thumb(url)).data ?? null;
 }
 
 function FileThumb({ url, label, onOpen }: { url: string; label: string; onOpen: () => void }) {

@@ -1,6 +1,7 @@
 // The overview tab: the description, the grid of the task's fields, its assignees, subtasks
 // and dependencies (with the form that adds one).
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { type ReactNode, useState } from "react";
 import { codeLabel, tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import {
@@ -19,9 +20,9 @@ import { graphemeInitials } from "../../kit/format/initials.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./task-detail.module.css";
-import { fetchDepCandidates } from "./task-detail-api.ts";
+import { tdQueries } from "./task-detail-api.ts";
 import { IconBtn, Pill, StatusBadge } from "./task-detail-panel.tsx";
-import type { TaskDetailModel } from "./use-task-detail.tsx";
+import type { TaskDetailModel } from "./use-task-detail.ts";
 
 export const fmtAt = (v: unknown, time = true) => {
   const d = asDate(v);
@@ -347,29 +348,16 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
   const [contractor, setContractor] = useState<number | null>(null);
   const [name, setName] = useState("");
   const [due, setDue] = useState("");
-  const [candidates, setCandidates] = useState<JsonMap[] | null>(null);
   const shownId = m.id;
-  const shown = useRef(shownId);
-  shown.current = shownId;
   const [candidatesFor, setCandidatesFor] = useState(shownId);
   if (candidatesFor !== shownId) {
-    // another task is shown in the panel: its candidates are loaded anew
+    // another task is shown in the panel: its candidates are its own
     setCandidatesFor(shownId);
-    setCandidates(null);
     setPicked(null);
   }
-  useEffect(() => {
-    if (!manage || candidates !== null) return;
-    // loaded once per task shown; an answer for a task no longer shown is dropped
-    setCandidates([]);
-    const forId = m.id;
-    fetchDepCandidates(asInt(t.project_id))
-      .then((rows) => {
-        if (m.alive.current && forId === shown.current)
-          setCandidates(rows.filter((x) => asInt(x.id) !== forId));
-      })
-      .catch(() => undefined);
-  }, [manage, candidates, t.project_id, m.id, m.alive]);
+  // read once per task shown, for those who manage its dependencies; none while unread
+  const candidates: JsonMap[] =
+    useQuery({ ...tdQueries.depCandidates(asInt(t.project_id), shownId), enabled: manage }).data ?? [];
   const contractors = r.feat("tasks_contractors_enabled") ? objectCopiesOf(m.meta.contractors) : [];
   const add = async () => {
     const body: JsonMap = { kind, due_date: due || null };
@@ -515,8 +503,8 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
               <div className={css.grow}>
                 {kind === "internal" ? (
                   <AppSelect<number>
-                    key={`dep-task-${picked ?? 0}-${candidates?.length ?? 0}`}
-                    items={(candidates ?? []).map((c) => ({
+                    key={`dep-task-${picked ?? 0}-${candidates.length}`}
+                    items={candidates.map((c) => ({
                       value: asInt(c.id),
                       label: `${taskCode(asInt(c.id), prefix)} ${asString(c.title)}`,
                     }))}

@@ -1,6 +1,7 @@
 // The public share links of a task or a product: the list with copy buttons and, for users who
 // manage shares, the new-link form and deletion.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
@@ -12,6 +13,7 @@ import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { localDayIso } from "../../kit/format/local-day.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
@@ -20,7 +22,8 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import { copyToClipboard } from "../../kit/web/clipboard.ts";
 import { httpUrl } from "../../platform/open-url.ts";
 import css from "./task-detail.module.css";
-import { createShare, deleteShare, fetchShares } from "./task-detail-api.ts";
+import { tdQueries } from "./task-detail-api.ts";
+import { useShareWrites } from "./use-td-writes.ts";
 
 export function openShareDialog(
   entityId: number,
@@ -45,47 +48,24 @@ function ShareDialog({
   title: string;
   canManage: boolean;
 }) {
-  const [links, setLinks] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const q = useQuery(tdQueries.shares(entityType, entityId));
+  const links = q.data ?? [];
+  const loading = q.isPending;
+  const error = q.error ? failText(q.error, { serverOnly: true }) : null;
+  const writes = useShareWrites(entityType, entityId);
   const [formOpen, setFormOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const busy = writes.create.isPending;
   const [deleting, setDeleting] = useState<Set<number>>(new Set());
   const [label, setLabel] = useState("");
   const [note, setNote] = useState("");
   const [expires, setExpires] = useState("");
-  const alive = useRef(true);
-  const loadSeq = useRef(0);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-
-  const load = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    try {
-      const list = await fetchShares(entityType, entityId);
-      if (!alive.current || seq !== loadSeq.current) return;
-      setLinks(list);
-      setError(null);
-    } catch (e) {
-      if (!alive.current || seq !== loadSeq.current) return;
-      setError(failText(e, { serverOnly: true }));
-    } finally {
-      if (alive.current && seq === loadSeq.current) setLoading(false);
-    }
-  }, [entityId, entityType]);
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const alive = useMounted();
 
   const create = async () => {
     if (busy) return;
-    setBusy(true);
     try {
-      await createShare({
+      // answered once the links are read again
+      await writes.create.mutateAsync({
         entity_type: entityType,
         entity_id: entityId,
         label: label.trim(),
@@ -98,15 +78,12 @@ function ShareDialog({
       setNote("");
       setExpires("");
       setFormOpen(false);
-      await load();
     } catch (e) {
       if (alive.current)
         await showAppAlert(failText(e, { serverOnly: true }), {
           title: tr("common.error"),
           type: ConfirmType.error,
         });
-    } finally {
-      if (alive.current) setBusy(false);
     }
   };
 
@@ -116,8 +93,7 @@ function ShareDialog({
     if (!(await showAppConfirm(tr("pages.share.delete_confirm"), { type: ConfirmType.danger }))) return;
     setDeleting((d) => new Set(d).add(id));
     try {
-      await deleteShare(id);
-      await load();
+      await writes.remove.mutateAsync(id);
     } catch (e) {
       if (alive.current)
         await showAppAlert(failText(e, { serverOnly: true }), {

@@ -21,7 +21,7 @@ import {
 } from "./task-detail-model.ts";
 import { ActBtn, IconBtn } from "./task-detail-panel.tsx";
 import { Avatar, fmtAt, SectionTitle } from "./td-overview.tsx";
-import type { TaskDetailModel } from "./use-task-detail.tsx";
+import type { TaskDetailModel } from "./use-task-detail.ts";
 
 const APPR_COLORS: Record<string, string> = {
   pending: MARK_SHADES.amber700,

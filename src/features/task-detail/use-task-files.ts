@@ -9,7 +9,7 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { fetchTaskZip, fileBytes, uploadTaskFile } from "./task-detail-api.ts";
 import { type DocCard, docFields, docMissing, emptyDocCard, snapshotDocCard } from "./td-files-model.ts";
-import type { TaskDetailModel } from "./use-task-detail.tsx";
+import type { TaskDetailModel } from "./use-task-detail.ts";
 
 /** A name safe to offer for a download: no path parts or control characters. */
 export function cleanFileName(name: string, fallback = "file"): string {

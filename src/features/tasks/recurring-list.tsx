@@ -1,10 +1,8 @@
 // The recurring templates under the page's filters: run now, pause or resume, edit, copy and
 // delete. Only the newest load is shown; an action is disabled while its request runs.
-import { useMutation, useMutationState, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
-import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import type { RecurringTemplate } from "../../entities/task/index.ts";
@@ -15,26 +13,8 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { describeRecurrenceRule } from "./recurrence-text.ts";
 import { OutlineBtn } from "./task-parts.tsx";
 import css from "./tasks.module.css";
-import {
-  deleteTemplate,
-  fetchRecurring,
-  fetchTemplate,
-  type RecurringRequest,
-  runTemplate,
-  tasksKeys,
-  toggleTemplate,
-} from "./tasks-api.ts";
+import { type RowAction, useRecurring } from "./use-recurring.ts";
 import { errorText, runOrTell } from "./use-tasks-screen.ts";
-
-const key = (r: RecurringRequest) => tasksKeys.recurring(r);
-const RECURRING_LISTS = ["tasks", "recurring"] as const;
-const ROW_CALL = ["tasks", "recurring", "row-call"] as const;
-
-interface RowCall {
-  k: string;
-  run: () => Promise<unknown>;
-  reloadOnFail: boolean;
-}
 
 export function RecurringList({
   query,
@@ -47,7 +27,8 @@ export function RecurringList({
   openTemplate: (tpl: Record<string, unknown>, duplicate: boolean) => Promise<boolean>;
 }) {
   const app = useAppState();
-  const list = useLoadQuery({ key, fetch: fetchRecurring });
+  const recurring = useRecurring();
+  const { list, running } = recurring;
   const [reload, setReload] = useState(0);
   const loadedOnce = useRef(0);
   const queryText = JSON.stringify(query);
@@ -66,30 +47,10 @@ export function RecurringList({
   const rows = list.data ?? [];
   const me = app.bootstrap?.user.id ?? null;
   const again = () => setReload((n) => n + 1);
-  // A run, pause or delete is a mutation; the list loads again after it (a toggle also after a
-  // failure, whose outcome is unknown), and its row's button rests while it runs.
-  const client = useQueryClient();
-  const reloadList = () => void client.invalidateQueries({ queryKey: RECURRING_LISTS });
-  const rowCall = useMutation({
-    mutationKey: ROW_CALL,
-    mutationFn: (v: RowCall) => v.run(),
-    onSuccess: reloadList,
-    onError: (_e, v) => {
-      if (v.reloadOnFail) reloadList();
-    },
-  });
-  const busy = useMutationState({
-    filters: { mutationKey: ROW_CALL, status: "pending" },
-    select: (m) => (m.state.variables as RowCall | undefined)?.k,
-  });
-  const running = (k: string) => busy.includes(k);
-  const act = async (k: string, run: () => Promise<unknown>, reloadOnFail: boolean) => {
-    if (running(k)) return;
-    await runOrTell(() => rowCall.mutateAsync({ k, run, reloadOnFail }));
-  };
+  const act = (action: RowAction, id: number) => runOrTell(() => recurring.call(action, id));
   const edit = async (t: RecurringTemplate, duplicate: boolean) => {
     await runOrTell(async () => {
-      const tpl = await fetchTemplate(t.id);
+      const tpl = await recurring.readTemplate(t.id);
       if (await openTemplate(tpl, duplicate)) again();
     });
   };
@@ -195,7 +156,7 @@ export function RecurringList({
                       <IconAct
                         icon="bolt"
                         label={tr("pages.tasks.recur_run_now")}
-                        busy={running(`run${t.id}`)}
+                        busy={running("run", t.id)}
                         run={async () => {
                           if (
                             await showAppConfirm(tr("pages.tasks.recur_run_confirm"), {
@@ -203,14 +164,14 @@ export function RecurringList({
                               okText: tr("common.ok"),
                             })
                           )
-                            await act(`run${t.id}`, () => runTemplate(t.id), false);
+                            await act("run", t.id);
                         }}
                       />
                       <IconAct
                         icon={t.isActive ? "pause" : "play"}
                         label={tr(t.isActive ? "pages.tasks.recur_pause" : "pages.tasks.recur_resume")}
-                        busy={running(`toggle${t.id}`)}
-                        run={() => act(`toggle${t.id}`, () => toggleTemplate(t.id), true)}
+                        busy={running("toggle", t.id)}
+                        run={() => act("toggle", t.id)}
                       />
                       <IconAct icon="pen" label={tr("common.edit")} run={() => edit(t, false)} />
                     </>
@@ -227,10 +188,10 @@ export function RecurringList({
                       icon="trash"
                       label={tr("common.delete")}
                       danger
-                      busy={running(`del${t.id}`)}
+                      busy={running("del", t.id)}
                       run={async () => {
                         if (await askDeleteUnder(tr("pages.tasks.recur_delete_confirm")))
-                          await act(`del${t.id}`, () => deleteTemplate(t.id), false);
+                          await act("del", t.id);
                       }}
                     />
                   ) : null}

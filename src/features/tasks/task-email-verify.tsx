@@ -1,20 +1,13 @@
 // The verification rows under a field of e-mail addresses: send a code, type it in, verified.
 import { useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
-import { emailCodeErrorKey, TaskEmailVerifyData } from "../../entities/task/index.ts";
+import { TaskEmailVerifyData } from "../../entities/task/index.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { withAlpha } from "../../kit/report-blocks/palette.ts";
 import css from "./tasks.module.css";
-import { sendEmailCode, verifyEmailCode } from "./tasks-api.ts";
-
-function codeErr(e: unknown): string {
-  const ex = e instanceof ApiException ? e : null;
-  const r = emailCodeErrorKey(ex?.code ?? null, ex?.message ?? "");
-  return "key" in r ? tr(r.key) : r.text;
-}
+import { codeError, useEmailCode } from "./use-task-email-verify.ts";
 
 export function TaskEmailVerify({
   text,
@@ -26,7 +19,8 @@ export function TaskEmailVerify({
   enabled: boolean;
 }) {
   const [emails, setEmails] = useState(() => TaskEmailVerifyData.parse(text));
-  const [busy, setBusy] = useState(false);
+  const calls = useEmailCode();
+  const busy = calls.busy;
   const [, redraw] = useState(0);
   const codes = useRef(new Map<string, string>());
   const inputs = useRef(new Map<string, HTMLInputElement | null>());
@@ -38,16 +32,13 @@ export function TaskEmailVerify({
 
   const send = async (email: string) => {
     if (busy) return;
-    setBusy(true);
     try {
-      await sendEmailCode(email);
+      await calls.send(email);
       data.sent.add(email);
       redraw((n) => n + 1);
       setTimeout(() => inputs.current.get(email)?.focus(), 0);
     } catch (e) {
-      await showAppAlert(codeErr(e), { type: ConfirmType.warning });
-    } finally {
-      setBusy(false);
+      await showAppAlert(codeError(e), { type: ConfirmType.warning });
     }
   };
   const confirm = async (email: string) => {
@@ -57,18 +48,15 @@ export function TaskEmailVerify({
       return;
     }
     if (busy) return;
-    setBusy(true);
     try {
-      const token = await verifyEmailCode(email, code);
+      const token = await calls.verify({ email, code });
       if (token) {
         data.verified.add(email);
         data.tokens.set(email, token);
         redraw((n) => n + 1);
       } else await showAppAlert(tr("pages.helpdesk.ev_err_send"), { type: ConfirmType.warning });
     } catch (e) {
-      await showAppAlert(codeErr(e), { type: ConfirmType.warning });
-    } finally {
-      setBusy(false);
+      await showAppAlert(codeError(e), { type: ConfirmType.warning });
     }
   };
   const small = (label: string, run: () => void, primary = false, icon?: string, testId?: string) => (

@@ -39,8 +39,8 @@ import { TaskEmailVerify } from "./task-email-verify.tsx";
 import { HEADING, type TaskFormArgs } from "./task-form-model.ts";
 import { RecurrenceSection } from "./task-recurrence-section.tsx";
 import css from "./tasks.module.css";
-import { removeTaskFile } from "./tasks-api.ts";
 import { type TaskFormModel, useTaskForm } from "./use-task-form.ts";
+import { useRemoveTaskFile } from "./use-task-writes.ts";
 import { runOrTell } from "./use-tasks-screen.ts";
 
 /** The kinds of record a task may concern, with their labels. */
@@ -224,6 +224,7 @@ function DocCard({ f, users }: { f: TaskFormModel; users: readonly { id: number;
 
 function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: number; label: string }[] }) {
   const input = useRef<HTMLInputElement>(null);
+  const removeFile = useRemoveTaskFile();
   const download = async (a: TaskAttachment) => {
     const bytes = taskFileBytes(a);
     if (!bytes) return;
@@ -242,7 +243,7 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
     );
     if (!ok) return;
     await runOrTell(async () => {
-      await removeTaskFile(ownerPath, a.id);
+      await removeFile({ target: ownerPath, id: a.id });
       f.set({ attachments: f.v.attachments.filter((x) => TaskAttachment.fromJson(x).id !== a.id) });
     });
   };

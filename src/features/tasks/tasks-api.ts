@@ -14,12 +14,18 @@ export const tasksKeys = {
   calendar: (q: CalendarRequest) => ["tasks", "calendar", q] as const,
   recurring: (q: RecurringRequest) => ["tasks", "recurring", q] as const,
   recurCount: (q: Record<string, string>) => ["tasks", "recurring-count", q] as const,
+  /** Every recurring list (a prefix of `recurring`'s keys). */
+  recurringLists: ["tasks", "recurring"] as const,
+  template: (id: number) => ["tasks", "template", { id }] as const,
 };
 
 /** The reads of the tasks page besides its lists. */
 export const tasksQueries = {
   meta: () =>
     queryOptions({ queryKey: tasksKeys.meta, queryFn: ({ signal }) => fetchTaskMeta(signal), gcTime: 0 }),
+  /** One recurring template as the form edits it, read afresh each time. */
+  template: (id: number) =>
+    queryOptions({ queryKey: tasksKeys.template(id), queryFn: () => fetchTemplate(id), gcTime: 0 }),
 };
 
 export async function fetchTaskMeta(signal?: AbortSignal): Promise<TaskMeta> {

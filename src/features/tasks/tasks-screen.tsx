@@ -1,6 +1,7 @@
 // The tasks page: header with the view switch and the add button, the filters card, quick
 // chips, statistics, then the recurring templates, the calendar or the list.
 
+import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
@@ -14,7 +15,7 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import { RecurringList } from "./recurring-list.tsx";
 import { openTaskForm } from "./task-form-sheet.tsx";
 import css from "./tasks.module.css";
-import { fetchTemplate } from "./tasks-api.ts";
+import { tasksQueries } from "./tasks-api.ts";
 import { FiltersCard, QuickChips, StatsGrid } from "./tasks-bars.tsx";
 import { TasksCalendar, templateIdOf, upcomingHint } from "./tasks-calendar.tsx";
 import { type ListActions, ListCard } from "./tasks-list-card.tsx";
@@ -30,6 +31,7 @@ const TITLES: Record<TaskView, string> = {
 };
 
 export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: number }) {
+  const client = useQueryClient();
   const m = useTasksScreen(view);
   const [ref, measured] = useOwnWidth<HTMLDivElement>();
   const width = measured ?? 0;
@@ -93,7 +95,7 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
       return;
     }
     await runOrTell(async () => {
-      const tpl = await fetchTemplate(templateIdOf(o));
+      const tpl = await client.fetchQuery(tasksQueries.template(templateIdOf(o)));
       if (await openTemplate(tpl, false)) m.fetchCalendar();
     });
   };

@@ -2,7 +2,7 @@
 // queries, so the page shown loads again (and, after it, the calendar and the recurring count).
 // A bulk delete reloads even when it fails, as some of the tasks may be gone.
 import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { bulkDeleteTasks, deleteTask, setTaskStatus, tasksKeys } from "./tasks-api.ts";
+import { bulkDeleteTasks, deleteTask, removeTaskFile, setTaskStatus, tasksKeys } from "./tasks-api.ts";
 
 export function useTaskWrites() {
   const client = useQueryClient();
@@ -17,4 +17,14 @@ export function useTaskWrites() {
     onSettled: reloadList,
   });
   return { remove: remove.mutateAsync, setStatus: setStatus.mutateAsync, removeMany: removeMany.mutateAsync };
+}
+
+/** A stored file of the task (or template) at `target` removed; the lists are marked stale. */
+export function useRemoveTaskFile() {
+  const client = useQueryClient();
+  const remove = useMutation({
+    mutationFn: (v: { target: string; id: number }) => removeTaskFile(v.target, v.id),
+    onSuccess: () => void client.invalidateQueries({ queryKey: tasksKeys.lists, refetchType: "none" }),
+  });
+  return remove.mutateAsync;
 }

@@ -1,10 +1,9 @@
 // What a records list does to one record: move it to another status (the company's own
 // statuses when it has configured some), convert a request to an order and delete. Each sends
 // its change and reloads the list; a server failure is told in a notice and changes nothing.
-import type { CSSProperties } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { OrderRecord, RequestRecord } from "../../entities/customer-record/index.ts";
 import {
   openDeliveryForm,
@@ -16,53 +15,22 @@ import {
 } from "../../entities/openers/index.ts";
 import { askDeleteNamed } from "../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
-import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { pickStatus } from "../../kit/pickers/pick-status.tsx";
-import { ACCENT, loadEntityStatuses } from "../../kit/status/status-colors.ts";
-import css from "./customer-records.module.css";
-import { convertRequest, deleteRecord, fetchRecord, putRecord, type RecordFamily } from "./records-api.ts";
+import { loadEntityStatuses } from "../../kit/status/status-colors.ts";
+import { pickConfiguredStatus } from "./configured-status-picker.tsx";
+import { type RecordFamily, recordsQueries } from "./records-api.ts";
 import { detailTitle, ENTITY_TYPE, STATUSES, statusBody } from "./records-model.ts";
-
-/** The company's statuses in their order; resolves with the chosen id as text. */
-async function pickConfiguredStatus(
-  statuses: readonly JsonMap[],
-  signal: AbortSignal,
-): Promise<string | null> {
-  const title = tr("act.changeStatus");
-  const chosen = await showAppModal<string>(
-    (close) => (
-      <div className={css.statusPicker}>
-        <p className={css.pickerTitle}>{title}</p>
-        <ul className={css.plainList}>
-          {statuses.map((st) => (
-            <li key={asInt(st.id)}>
-              <button
-                type="button"
-                className={css.statusRow}
-                style={{ "--dot": parseHexColor(asString(st.color)) ?? ACCENT } as CSSProperties}
-                onClick={() => close(String(asInt(st.id)))}
-              >
-                <i className={css.dot} aria-hidden="true" />
-                {asString(st.status_name) || "—"}
-              </button>
-            </li>
-          ))}
-        </ul>
-      </div>
-    ),
-    { label: title, maxWidth: 360, signal },
-  );
-  return chosen ?? null;
-}
+import { refusalText, useRecordWrites } from "./use-records-writes.ts";
 
 export function useRecordActions(kind: RecordFamily, refresh: () => void) {
   const viewSignal = useViewSignal();
+  const client = useSharedQueryClient();
+  const writes = useRecordWrites(kind);
   const shown = () => !viewSignal().aborted;
   const failed = (e: unknown) => {
-    if (!(e instanceof ApiException)) throw e;
-    if (shown()) showNotice(e.message);
+    const text = refusalText(e);
+    if (shown()) showNotice(text);
   };
 
   const changeStatus = async (row: JsonMap) => {
@@ -75,8 +43,7 @@ export function useRecordActions(kind: RecordFamily, refresh: () => void) {
         : await pickStatus(tr("act.changeStatus"), STATUSES[kind]);
     if (chosen === null || !shown()) return;
     try {
-      const record = (await fetchRecord(kind, id, {})) ?? {};
-      await putRecord(kind, id, statusBody(record, chosen));
+      await writes.changeStatus.mutateAsync({ id, body: (record) => statusBody(record, chosen) });
     } catch (e) {
       failed(e);
       return;
@@ -86,7 +53,7 @@ export function useRecordActions(kind: RecordFamily, refresh: () => void) {
 
   const convert = async (row: JsonMap) => {
     try {
-      await convertRequest(asInt(row.id));
+      await writes.convert.mutateAsync(asInt(row.id));
     } catch (e) {
       failed(e);
       return;
@@ -100,7 +67,7 @@ export function useRecordActions(kind: RecordFamily, refresh: () => void) {
     const ok = await askDeleteNamed(label, viewSignal());
     if (!ok || !shown()) return;
     try {
-      await deleteRecord(kind, asInt(row.id));
+      await writes.remove.mutateAsync(asInt(row.id));
     } catch (e) {
       failed(e);
       return;
@@ -126,7 +93,7 @@ export function useRecordActions(kind: RecordFamily, refresh: () => void) {
   const edit = async (row: JsonMap) => {
     let record: JsonMap;
     try {
-      record = (await fetchRecord(kind, asInt(row.id), row)) ?? row;
+      record = (await client.fetchQuery(recordsQueries.record(kind, asInt(row.id), row))) ?? row;
     } catch (e) {
       failed(e);
       return;

@@ -16,10 +16,11 @@ import {
 } from "../../kit/dialogs/app-dialog.tsx";
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
-import { fetchTdMeta, fetchTdTask, tdKeys, tdSend } from "./task-detail-api.ts";
+import { tdQueries } from "./task-detail-api.ts";
 import { partDoneStep, TdRoles, type TdTab, tdActions, tdErrorText, tdTabs } from "./task-detail-model.ts";
 import { showCustomerMessageDialog, showHandoverDialog, showResolutionDialog } from "./td-dialogs.tsx";
 import { openShareDialog } from "./td-share-dialog.tsx";
+import { useTdSend } from "./use-td-writes.ts";
 
 export interface PanelProps {
   taskId: number;
@@ -45,18 +46,9 @@ export function useTaskDetail(p: PanelProps) {
     [alive],
   );
 
-  const metaQ = useQuery({
-    queryKey: tdKeys.meta,
-    queryFn: ({ signal }) => fetchTdMeta(signal),
-    gcTime: 0,
-    staleTime: Number.POSITIVE_INFINITY,
-  });
-  const taskQ = useQuery({
-    queryKey: tdKeys.task(id),
-    queryFn: ({ signal }) => fetchTdTask(id, signal),
-    gcTime: 0,
-    enabled: metaQ.isFetched,
-  });
+  const metaQ = useQuery(tdQueries.meta());
+  const taskQ = useQuery({ ...tdQueries.task(id), enabled: metaQ.isFetched });
+  const send = useTdSend(id).mutateAsync;
 
   const task = taskQ.data ?? null;
   const meta = metaQ.data ?? {};
@@ -104,7 +96,7 @@ export function useTaskDetail(p: PanelProps) {
       if (busyRef.current) return false;
       setBusy(true);
       try {
-        await tdSend(method, id, suffix, body);
+        await send({ method, suffix, body });
         p.onChanged?.();
         await reload();
         return true;
@@ -116,7 +108,7 @@ export function useTaskDetail(p: PanelProps) {
         setBusy(false);
       }
     },
-    [id, p, reload, setBusy, alive],
+    [p, reload, setBusy, alive, send],
   );
 
   const openOther = (other: number) => {

@@ -1,0 +1,46 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import common from "../../locales/100-base-common/en.json";
+import kit from "../../locales/120-base-kit/en.json";
+import tasksTexts from "../../locales/400-page-tasks/en.json";
+import { fail, ok } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
+import { withSignedInApi } from "../../test/signed-in.ts";
+import { RecurringList } from "./recurring-list.tsx";
+
+const api = withSignedInApi({ ...common, ...kit, ...tasksTexts });
+
+const template = { id: 3, title: "Weekly report", is_active: 1 };
+
+function show(query: Record<string, string> = {}) {
+  renderInWindow(<RecurringList query={query} onChanged={() => {}} openTemplate={async () => false} />);
+}
+
+describe("the recurring templates", () => {
+  it.each([
+    ["a pause that lands", ok({})],
+    ["a pause that fails, whose outcome is unknown", fail(500, "Down")],
+  ] as const)("read the list again after %s", async (_name, reply) => {
+    api.on("GET", "/tasks/recurring", ok([template]));
+    api.on("POST", "/tasks/recurring/3/toggle", reply);
+    show({ priority: "high" });
+    await screen.findByText("Weekly report");
+    expect(api.calls("GET", "/tasks/recurring")[0]!.query).toEqual({ priority: "high" });
+    await userEvent.click(screen.getByRole("button", { name: "Pause" }));
+    await waitFor(() => expect(api.calls("POST", "/tasks/recurring/3/toggle")).toHaveLength(1));
+    await waitFor(() => expect(api.calls("GET", "/tasks/recurring")).toHaveLength(2));
+  });
+
+  it("does not read the list again after a failed delete", async () => {
+    api.on("GET", "/tasks/recurring", ok([template]));
+    api.on("DELETE", "/tasks/recurring/3", fail(403, "No"));
+    show();
+    await screen.findByText("Weekly report");
+    await userEvent.click(screen.getByRole("button", { name: "Delete" }));
+    await userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Delete" }));
+    await waitFor(() => expect(api.calls("DELETE", "/tasks/recurring/3")).toHaveLength(1));
+    expect(await screen.findByText("No")).toBeTruthy();
+    expect(api.calls("GET", "/tasks/recurring")).toHaveLength(1);
+  });
+});
