@@ -217,6 +217,21 @@ for (const lang of [
     await page.setViewportSize({ width: 1440, height: 900 });
     await signInWithLanguage(page, lang.language, "#/users");
     await expect(main(page).getByRole("table")).toBeVisible();
+    // the heads and a row's cells stand side by side: no column is drawn over another one
+    for (const line of [
+      main(page).getByRole("table").locator("thead tr"),
+      main(page).getByRole("table").locator("tbody tr").first(),
+    ]) {
+      const boxes = await line
+        .locator("th, td")
+        .evaluateAll((cells) =>
+          cells.map((c) => c.getBoundingClientRect()).map((b) => ({ left: b.left, right: b.right })),
+        );
+      for (let i = 1; i < boxes.length; i++)
+        expect(boxes[i]!.left, `cell ${i + 1} starts after cell ${i} ends`).toBeGreaterThanOrEqual(
+          boxes[i - 1]!.right - 1,
+        );
+    }
     await page.screenshot({ path: `${shots}/team-${lang.code}-1440.png` });
     await page.setViewportSize({ width: 390, height: 844 });
     await expect(main(page).getByRole("button").nth(8)).toBeVisible();
