@@ -139,7 +139,7 @@ test("a contact is created with custom fields past a blocking and a warning dupl
   await form.getByLabel("First name").fill("Taken");
   await form.getByLabel("Last name").fill(id);
   await form.getByLabel("Email", { exact: true }).fill(email);
-  await form.getByLabel("Nickname").fill(`nick-${id}`);
+  await form.getByLabel("Մականուն").fill(`nick-${id}`);
   await page.screenshot({ path: `${shots}/contacts-form-1440.png`, animations: "disabled" });
   await form.getByRole("button", { name: "Create contact" }).click();
   // blocking: same name and e-mail
@@ -160,7 +160,7 @@ test("a contact is created with custom fields past a blocking and a warning dupl
 
   // edit
   await row.getByRole("button", { name: "Edit" }).click();
-  await expect(page.getByLabel("Nickname")).toHaveValue(`nick-${id}`);
+  await expect(page.getByLabel("Մականուն")).toHaveValue(`nick-${id}`);
   await page.getByLabel("Company").fill(`Co ${id}`);
   await page.getByRole("button", { name: "Save changes" }).click();
   // the other contact still shares the e-mail: the warning comes again

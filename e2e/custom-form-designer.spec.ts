@@ -249,7 +249,7 @@ test("custom fields of contacts: add, move, deactivate and delete a definition",
   await page.getByRole("checkbox", { name: `Active: ${label}` }).click();
   await expect(page.getByRole("checkbox", { name: `Active: ${label}` })).not.toBeChecked();
   const form = await contactForm();
-  await expect(form.getByLabel("Nickname")).toBeVisible();
+  await expect(form.getByLabel("Մականուն")).toBeVisible();
   await expect(form.getByLabel(label)).toHaveCount(0);
   await closeForm(form);
   await row.getByRole("button", { name: "Delete" }).click();

@@ -231,6 +231,12 @@ test("a task is added from a contact row with the contact preset", async ({ page
   await page.locator(`[data-key="contact-task-${id}"]`).click();
   const form = page.locator('[data-key="scheduled-action-form"]');
   await expect(form.locator('[data-key="ct-pick-customer"]')).toHaveText(`${name} Row`);
+  // headed as the task it adds; the channel named once; the date's caption apart from its hint
+  await expect(page.getByRole("dialog", { name: "New task" })).toBeVisible();
+  await expect(form.getByRole("heading", { name: "New task" })).toBeVisible();
+  await expect(form.getByText("Channel", { exact: true }).filter({ visible: true })).toHaveCount(1);
+  await expect(form.getByRole("button", { name: "Channel Phone" })).toBeVisible();
+  await expect(form.getByText("Pick a date and time", { exact: true })).toBeVisible();
   await form.getByRole("textbox").first().fill("Call back");
   const at = new Date(Date.now() + 86_400_000);
   at.setHours(10, 0, 0, 0);

@@ -3,19 +3,6 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures.ts";
 import { transitionsSettled } from "./support/settle.ts";
 
-const LIGHT: Record<string, string> = {
-  "--t-bg": "#f1f5f9",
-  "--t-sidebar": "#ffffff",
-  "--t-card": "#ffffff",
-  "--t-card-hover": "#f8fafc",
-  "--t-field": "#f8fafc",
-  "--t-border": "#d5dde8",
-  "--t-text": "#0f172a",
-  "--t-muted": "#5b6b80",
-  "--t-accent": "#3b82f6",
-  "--t-accent-dark": "#2563eb",
-};
-
 const CONTACTS = [
   { id: 11, first_name: "Ann", last_name: "Lee", mobile: "+37491000001", contact_type: "customer" },
   { id: 12, first_name: "Arman", last_name: "Petrosyan", email: "arman@example.test", contact_type: "lead" },
@@ -53,13 +40,11 @@ async function open(page: Page, section: string, theme: "dark" | "light" = "dark
   await fakeServer(page);
   // A query that changes with the section makes each visit a fresh page (not a hash change).
   await page.goto(`/testpage.html?s=${section}#${section}`);
+  // the theme service's switch, as the app's theme picker does
   if (theme === "light")
-    await page.evaluate((vars) => {
-      const root = document.documentElement;
-      for (const [k, v] of Object.entries(vars)) root.style.setProperty(k, v);
-      root.dataset.themeDark = "0";
-      root.style.colorScheme = "light";
-    }, LIGHT);
+    await page.evaluate(() =>
+      (window as unknown as { testTheme: (name: string) => void }).testTheme("light"),
+    );
   await expect(page.locator(`[data-section="${section}"]`)).toBeVisible();
   await transitionsSettled(page);
 }

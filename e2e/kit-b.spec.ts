@@ -1,6 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { themeByName } from "../src/core/theme/themes.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { transitionsSettled } from "./support/settle.ts";
 
@@ -13,18 +12,10 @@ async function open(page: Page, section: string, width = 1440, height = 900) {
   await expect(page.locator(section ? `[data-section="${section}"]` : "main")).toBeVisible();
 }
 
-/** The light theme's tokens on the root, as the theme service sets them. */
+/** The light theme, switched by the theme service as the app's theme picker does. */
 async function lightTheme(page: Page) {
-  const p = themeByName("light").palette as unknown as Record<string, string>;
-  const vars = Object.fromEntries(
-    Object.entries(p).map(([k, v]) => [`--t-${k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`, v]),
-  );
-  await page.evaluate((v) => {
-    const root = document.documentElement;
-    for (const [k, val] of Object.entries(v)) root.style.setProperty(k, val);
-    root.dataset.themeDark = "0";
-    root.style.colorScheme = "light";
-  }, vars);
+  await page.evaluate(() => (window as unknown as { testTheme: (name: string) => void }).testTheme("light"));
+  await expect(page.locator("html")).toHaveAttribute("data-theme-dark", "0");
   await transitionsSettled(page);
 }
 

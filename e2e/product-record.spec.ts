@@ -89,7 +89,7 @@ test("a product is added with a category, custom fields and two pictures, after 
   await page.getByRole("option", { name: "Այգի" }).click();
   // a nickname of its own: the same custom value as another product's would ask again on save
   const nickname = `Desk lamp ${uid()}`;
-  await form.getByLabel("Nickname").fill(nickname);
+  await form.getByLabel("Մականուն").fill(nickname);
   await key(page, "product-form-files").setInputFiles(pictures);
   await expect(key(page, "product-media-1")).toBeVisible();
   await expect(key(page, "product-media-0")).toHaveAttribute("data-primary", "1");

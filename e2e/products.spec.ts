@@ -56,9 +56,9 @@ test("the products page lists, searches, filters and pages the catalogue", async
   await expect(info(page)).toHaveText(/Page 1 of 10 \(250 products\)|Page 1 of \d+/);
   await main(page).getByRole("button", { name: "Add Filter" }).click();
   await main(page).getByRole("button", { name: "Select field…" }).click();
-  await page.getByRole("option", { name: "Segment" }).click();
+  await page.getByRole("option", { name: "Սեգմենտ" }).click();
   await main(page)
-    .getByRole("button", { name: /^Segment: / })
+    .getByRole("button", { name: /^Սեգմենտ: / })
     .click();
   await page.getByRole("dialog").getByText("VIP", { exact: true }).click();
   await page.getByRole("dialog").getByRole("button", { name: /Done/ }).click();

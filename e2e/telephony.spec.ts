@@ -128,7 +128,7 @@ test("the calls log opens from the menu, filters, searches and opens a call with
   await expect(callRows(page)).toHaveCount(1);
   await expect(callRows(page).first()).toContainText("Tatev");
   await expect(callRows(page).first()).toContainText("2:05");
-  await expect(callRows(page).first()).toContainText("12s");
+  await expect(callRows(page).first()).toContainText("12 sec");
   await page.screenshot({ path: `${shots}/calls-1440.png`, animations: "disabled" });
 
   await callRows(page).first().click();

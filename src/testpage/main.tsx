@@ -7,9 +7,9 @@ import { createRoot } from "react-dom/client";
 import "../app/global.css";
 import "../core/theme/first-screen-palette.css";
 import "../core/theme/palette.css";
-import "../core/theme/palette.css";
 import "../kit/icons/fa-names.ts";
 import { normalizeLang, setDictionaryForTests } from "../core/i18n/i18n.ts";
+import { T } from "../core/theme/themes.ts";
 import { linkFeatures } from "../shell/router/feature-links.ts";
 import { TestPage, type TestSection } from "./test-page.tsx";
 
@@ -28,6 +28,12 @@ const englishBase = pick("en").filter((_, i) =>
 setDictionaryForTests(Object.assign({}, ...pick(lang)), englishBase, normalizeLang(lang));
 document.documentElement.lang = lang;
 linkFeatures();
+
+// "?theme=" picks the theme at load; the browser tests switch it live through `testTheme`, as
+// the theme service does (tokens on the root and a redraw of what computes colours from them).
+const theme = new URLSearchParams(location.search).get("theme");
+if (theme) T.applyNamed(theme);
+(window as unknown as { testTheme: (name: string) => void }).testTheme = (name) => T.applyNamed(name);
 
 const modules = import.meta.glob<{ default: TestSection }>("./sections/*.tsx", { eager: true });
 const sections = Object.values(modules)

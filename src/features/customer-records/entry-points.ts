@@ -32,8 +32,8 @@ export async function openContactCommunications(
   );
 }
 
-/** The scheduled-action form for a new action about a contact; true when one was saved. */
+/** The scheduled-action form for a new task about a contact; true when one was saved. */
 export async function openScheduledActionForm(contact: PickedContact | null): Promise<boolean> {
   const [m] = await Promise.all([import("./scheduled-action-form.tsx"), texts()]);
-  return m.openScheduledActionForm({ contact });
+  return m.openScheduledActionForm({ contact, asTask: true });
 }

@@ -86,10 +86,13 @@ export function validateAction(
 export function ScheduledActionFormSheet({
   action = null,
   contact = null,
+  asTask = false,
   close,
 }: {
   action?: ScheduledAction | null;
   contact?: PickedContact | null;
+  /** Opened by a contact's "Add task": headed as a new task. */
+  asTask?: boolean;
   close: (saved?: boolean) => void;
 }) {
   const users = useAppState().bootstrap?.users ?? [];
@@ -138,7 +141,7 @@ export function ScheduledActionFormSheet({
   const statusList = STATUSES.includes(status) ? STATUSES : [...STATUSES, status];
   return (
     <div className={css.form} data-key="scheduled-action-form">
-      <h2 className={css.sheetTitle}>{tr(edit ? "ct.edit" : "ct.new")}</h2>
+      <h2 className={css.sheetTitle}>{tr(edit ? "ct.edit" : asTask ? "ct.newTask" : "ct.new")}</h2>
       {!edit && (
         <button
           type="button"
@@ -164,7 +167,7 @@ export function ScheduledActionFormSheet({
           <AppSelect<string>
             items={TASK_CHANNELS.map((c) => ({ value: c, label: channelLabel(c) }))}
             value={channel}
-            label={tr("contacts.channel")}
+            hint={tr("contacts.channel")}
             onChanged={(v) => setChannel(v || "phone")}
           />
         </Group>
@@ -172,7 +175,7 @@ export function ScheduledActionFormSheet({
           <DateTimeInput
             className={css.input}
             aria-label={tr("ct.scheduledAt")}
-            placeholder={`${tr("ct.scheduledAt")} *`}
+            placeholder={tr("ct.pickDateTime")}
             min="2020-01-01T00:00"
             max="2035-01-01T00:00"
             value={at ? localInputValue(at) : ""}
@@ -232,12 +235,21 @@ export function ScheduledActionFormSheet({
 
 /** Opens the form for a new action (a preset customer) or an existing one; true when saved. */
 export function openScheduledActionForm(
-  opts: { action?: ScheduledAction | null; contact?: PickedContact | null } = {},
+  opts: { action?: ScheduledAction | null; contact?: PickedContact | null; asTask?: boolean } = {},
 ): Promise<boolean> {
   return showAppModal<boolean>(
     (close) => (
-      <ScheduledActionFormSheet action={opts.action ?? null} contact={opts.contact ?? null} close={close} />
+      <ScheduledActionFormSheet
+        action={opts.action ?? null}
+        contact={opts.contact ?? null}
+        asTask={opts.asTask ?? false}
+        close={close}
+      />
     ),
-    { isScrollControlled: true, maxWidth: 560, label: tr(opts.action ? "ct.edit" : "ct.new") },
+    {
+      isScrollControlled: true,
+      maxWidth: 560,
+      label: tr(opts.action ? "ct.edit" : opts.asTask ? "ct.newTask" : "ct.new"),
+    },
   ).then((v) => v === true);
 }

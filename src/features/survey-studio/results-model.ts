@@ -1,6 +1,8 @@
 // The results tab's rules: the preset periods, the request query, durations, bar shares and
 // trend bar heights.
+
 import { asInt, type JsonMap } from "../../core/records/json.ts";
+import { minutesSecondsText } from "../../kit/format/duration.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 
 /** The last `days` days up to the end of tomorrow, as local "yyyy-MM-dd" dates. */
@@ -28,11 +30,8 @@ export function resultsQuery(f: ResultsFilter): Record<string, string> {
   };
 }
 
-/** 45 gives "45s", 75 "1m 15s"; no hour unit. */
-export function dur(seconds: number): string {
-  if (seconds < 60) return `${seconds}s`;
-  return `${Math.floor(seconds / 60)}m ${seconds % 60}s`;
-}
+/** 45 gives "45 sec", 75 "1 min 15 sec" (in the interface language); no hour unit. */
+export const dur = (seconds: number): string => minutesSecondsText(seconds);
 
 /** Halves away from zero. */
 export const roundHalfAway = (n: number) => Math.sign(n) * Math.round(Math.abs(n));

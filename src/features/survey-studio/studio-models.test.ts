@@ -187,7 +187,12 @@ describe("results", () => {
   });
 
   it("draws durations, bars and trend heights", () => {
-    expect([dur(59), dur(60), dur(75), dur(3725)]).toEqual(["59s", "1m 0s", "1m 15s", "62m 5s"]);
+    expect([dur(59), dur(60), dur(75), dur(3725)]).toEqual([
+      "59 վրկ",
+      "1 ր 0 վրկ",
+      "1 ր 15 վրկ",
+      "62 ր 5 վրկ",
+    ]);
     expect([30, 10, 2].map((n) => barOf(n, 30, 42).text)).toEqual(["30 · 71%", "10 · 24%", "2 · 5%"]);
     expect(barOf(3, 3, 0).text).toBe("3");
     expect(trendHeights([{ responses: 0 }, { responses: 5 }, { responses: 10 }])).toEqual([2, 43, 86]);

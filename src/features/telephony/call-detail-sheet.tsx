@@ -1,5 +1,6 @@
 // The sheet of one call: its fields, wrap-up, note, recording, transcript and AI analysis, and
 // the actions on it.
+
 import type { ReactNode } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
@@ -8,6 +9,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { secondsText } from "../../kit/format/duration.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import dcss from "./call-detail.module.css";
 import type { CallItem } from "./call-item.ts";
@@ -156,7 +158,7 @@ export function CallDetailSheet({
           <Pill label={orDash(call.callStatus)} color={detailStatusColor(call.callStatus)} showDot />
         </Field>
         <Field label={tr("calls.start")}>{call.createdAt ? fmtDateTime(call.createdAt) : "—"}</Field>
-        <Field label={tr("calls.wait")}>{call.waitSeconds >= 1 ? `${call.waitSeconds}s` : "—"}</Field>
+        <Field label={tr("calls.wait")}>{call.waitSeconds >= 1 ? secondsText(call.waitSeconds) : "—"}</Field>
         <Field label={tr("calls.duration")}>{call.durationSeconds >= 1 ? call.durationLabel : "—"}</Field>
         <Field label={tr("calls.pbxAccount")}>{orDash(call.pbxLabel)}</Field>
       </div>

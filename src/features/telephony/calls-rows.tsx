@@ -1,9 +1,11 @@
 // The rows of the calls log: the table's header and rows from 760 px, the tiles below. Each row
 // is memoised on its call, so appending a page draws only the new rows.
+
 import { type CSSProperties, memo } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
+import { secondsText } from "../../kit/format/duration.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import type { CallItem } from "./call-item.ts";
@@ -134,7 +136,7 @@ export const WideRow = memo(function WideRow({ item, row, aiEnabled, lang, onOpe
       </span>
       <span className={css.cell}>{item.userName || "—"}</span>
       <span className={css.cell}>{item.createdAt ? fmtShortDateTime(item.createdAt) : "—"}</span>
-      <span className={css.cell}>{item.waitSeconds > 0 ? `${item.waitSeconds}s` : "—"}</span>
+      <span className={css.cell}>{item.waitSeconds > 0 ? secondsText(item.waitSeconds) : "—"}</span>
       <span className={css.cell}>{item.durationSeconds > 0 ? item.durationLabel : "—"}</span>
       {aiEnabled && (
         <span className={css.cell} style={{ whiteSpace: "normal" }}>
@@ -154,7 +156,7 @@ export const NarrowTile = memo(function NarrowTile({ item, row, aiEnabled, lang,
   const outcomes = useOutcomes();
   const parts = [statusLabel(item.callStatus)];
   if (item.userName) parts.push(item.userName);
-  if (item.waitSeconds > 0) parts.push(`${tr("calls.wait")} ${item.waitSeconds}s`);
+  if (item.waitSeconds > 0) parts.push(`${tr("calls.wait")} ${secondsText(item.waitSeconds)}`);
   if (item.durationSeconds > 0) parts.push(item.durationLabel);
   if (aiEnabled) {
     parts.push(...wrapupTexts(row, outcomes, lang));

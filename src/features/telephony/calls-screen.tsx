@@ -1,6 +1,7 @@
 // The calls log (page "calls"): the title bar with its actions, the search, filter button and
 // direction chips, the totals, the operator line and the calls as a table or as tiles, page
 // after page as the list scrolls. A call another page asked for opens after the first frame.
+
 import { type CSSProperties, useCallback, useEffect, useRef } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt } from "../../core/records/json.ts";
@@ -10,6 +11,7 @@ import { pendingCallId } from "../../entities/pending-open/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FilterBar } from "../../kit/filters/filter-bar.tsx";
+import { secondsText } from "../../kit/format/duration.ts";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { SkippedItemsNote } from "../../kit/list/skipped-items-note.tsx";
@@ -118,7 +120,7 @@ function Totals({ log }: { log: CallsLog }) {
             [tr("calls.total"), String(s.total), "phone", PALETTE.accent],
             [tr("calls.missed"), String(s.missed), "phone-slash", PALETTE.red],
             [tr("calls.completed"), String(s.completed), "circle-check", PALETTE.green],
-            [tr("calls.avg"), `${s.avgSeconds}s`, "stopwatch", PALETTE.violet],
+            [tr("calls.avg"), secondsText(s.avgSeconds), "stopwatch", PALETTE.violet],
           ]}
         />
       </div>

@@ -29,11 +29,12 @@ describe("readableText", () => {
     "var(--t-accent)",
     "var(--t-muted)",
   ];
-  const over = (c: string, g: string) =>
+  const over = (c: string, g: string, share = 0.2) =>
     `#${[1, 3, 5]
       .map((i) =>
         Math.round(
-          Number.parseInt(g.slice(i, i + 2), 16) * 0.8 + Number.parseInt(c.slice(i, i + 2), 16) * 0.2,
+          Number.parseInt(g.slice(i, i + 2), 16) * (1 - share) +
+            Number.parseInt(c.slice(i, i + 2), 16) * share,
         )
           .toString(16)
           .padStart(2, "0"),
@@ -41,7 +42,7 @@ describe("readableText", () => {
       .join("")}`;
 
   it.each(THEMES.map((t) => [t.name, t] as const))(
-    "any colour reads at 4.5:1 on the %s theme and on its tint",
+    "any colour reads at 4.5:1 on the %s theme, on a chosen row and on its tint",
     (_, def) => {
       const theme = { ...T, ...def.palette, ...def.tones, dark: !def.isLight, name: def.name };
       for (const pick of picks) {
@@ -51,7 +52,15 @@ describe("readableText", () => {
           : pick.includes("accent")
             ? def.palette.accent
             : def.palette.muted;
-        for (const ground of [def.palette.card, def.palette.bg, over(base, def.palette.card)])
+        // an open or chosen row lays a tenth of the accent over the card
+        const chosen = over(def.palette.accent, def.palette.card, 0.1);
+        for (const ground of [
+          def.palette.card,
+          def.palette.bg,
+          over(base, def.palette.card),
+          chosen,
+          over(base, chosen),
+        ])
           expect(contrast(text, ground), `${pick} on ${ground}`).toBeGreaterThanOrEqual(4.5);
       }
     },

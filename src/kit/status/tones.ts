@@ -46,14 +46,16 @@ function over(colour: string, ground: string, share: number): string {
 /**
  * A colour that came from data (a status or type a company picked, a fallback token) as text
  * on the active theme: its own hue darkened on a light theme, lightened on a dark one, until it
- * reads at 4.5:1 on the theme's grounds and on its own badge tint (up to a fifth of it over
- * the card). A colour it cannot read is mixed with the text colour as `readableOn` does.
+ * reads at 4.5:1 on the theme's grounds, on an open or chosen row (a tenth of the accent over
+ * the card) and on its own badge tint over each (up to a fifth of it). A colour it cannot read
+ * is mixed with the text colour as `readableOn` does.
  */
 export function readableText(colour: string, theme: typeof T = T): string {
   const hex = HEX.test(colour) ? colour : TOKENS[colour]?.(theme);
   if (!hex || !HEX.test(hex)) return readableOn(colour);
-  const grounds = [theme.bg, theme.card, theme.cardHover, theme.field];
-  return readableTone(hex, [...grounds, over(hex, theme.card, 0.2), over(hex, theme.bg, 0.2)], !theme.dark);
+  const chosenRow = HEX.test(theme.accent) ? over(theme.accent, theme.card, 0.1) : theme.card;
+  const grounds = [theme.bg, theme.card, theme.cardHover, theme.field, chosenRow];
+  return readableTone(hex, [...grounds, ...grounds.map((g) => over(hex, g, 0.2))], !theme.dark);
 }
 
 /** `readableText` for a component: it draws again when the theme changes. */

@@ -1,4 +1,4 @@
-// The demo data of the custom forms: one field definition of every type per entity type, the
+// The demo data of the custom forms (the demo company writes in Armenian): one field definition of every type per entity type, the
 // rows the pickers list when nothing is stored, and a "Vehicles" form for relation pickers.
 import type { Store } from "../../store.ts";
 
@@ -7,61 +7,64 @@ export const ENTITY_TYPES = ["customer", "lead", "product"];
 /** One definition of every type, tree and autonumber included, for each entity type. */
 export function seedDefinitions(entityType: string): Record<string, unknown>[] {
   const defs: Record<string, unknown>[] = [
-    { field_name: "nickname", field_label: "Nickname", field_type: "text", placeholder: "e.g. Sam" },
-    { field_name: "notes_long", field_label: "Long notes", field_type: "textarea" },
-    { field_name: "visits", field_label: "Visits", field_type: "number", show_in_list: true },
-    { field_name: "discount", field_label: "Discount %", field_type: "decimal" },
-    { field_name: "since", field_label: "Customer since", field_type: "date" },
-    { field_name: "next_call", field_label: "Next call", field_type: "datetime" },
+    { field_name: "nickname", field_label: "Մականուն", field_type: "text", placeholder: "օրինակ՝ Սամ" },
+    { field_name: "notes_long", field_label: "Երկար նշումներ", field_type: "textarea" },
+    { field_name: "visits", field_label: "Այցեր", field_type: "number", show_in_list: true },
+    { field_name: "discount", field_label: "Զեղչ %", field_type: "decimal" },
+    { field_name: "since", field_label: "Հաճախորդ դառնալու օրը", field_type: "date" },
+    { field_name: "next_call", field_label: "Հաջորդ զանգ", field_type: "datetime" },
     {
       field_name: "segment",
-      field_label: "Segment",
+      field_label: "Սեգմենտ",
       field_type: "select",
       options: ["retail", "wholesale", "vip"],
-      options_labels: ["Retail", "Wholesale", "VIP"],
+      options_labels: ["Մանրածախ", "Մեծածախ", "VIP"],
       show_in_list: true,
     },
     {
       field_name: "channels",
-      field_label: "Channels",
+      field_label: "Ալիքներ",
       field_type: "multiselect",
-      options: '[{"value":"phone","label":"Phone"},{"value":"email","label":"E-mail"},{"value":"viber"}]',
+      options: '[{"value":"phone","label":"Հեռախոս"},{"value":"email","label":"Էլ․ փոստ"},{"value":"viber"}]',
     },
-    { field_name: "newsletter", field_label: "Newsletter", field_type: "checkbox" },
-    { field_name: "site", field_label: "Website", field_type: "url" },
-    { field_name: "alt_email", field_label: "Second e-mail", field_type: "email" },
-    { field_name: "alt_phone", field_label: "Second phone", field_type: "phone" },
-    { field_name: "location", field_label: "Location", field_type: "gps" },
-    { field_name: "ref_no", field_label: "Reference no.", field_type: "form" },
+    { field_name: "newsletter", field_label: "Տեղեկագիր", field_type: "checkbox" },
+    { field_name: "site", field_label: "Կայք", field_type: "url" },
+    { field_name: "alt_email", field_label: "Երկրորդ էլ․ փոստ", field_type: "email" },
+    { field_name: "alt_phone", field_label: "Երկրորդ հեռախոս", field_type: "phone" },
+    { field_name: "location", field_label: "Գտնվելու վայր", field_type: "gps" },
+    { field_name: "ref_no", field_label: "Հղման համար", field_type: "form" },
     {
       field_name: "code",
-      field_label: "Code",
+      field_label: "Կոդ",
       field_type: "autonumber",
       is_readonly: true,
-      options: { series: [{ key: "main", prefix: "C-", label: "Main", pad: 4, start: 1 }], fill_name: false },
+      options: {
+        series: [{ key: "main", prefix: "C-", label: "Հիմնական", pad: 4, start: 1 }],
+        fill_name: false,
+      },
     },
     {
       field_name: "interests",
-      field_label: "Interests",
+      field_label: "Հետաքրքրություններ",
       field_type: "tree",
       options: {
         multi: true,
         tree: [
-          { label: "Real estate", children: ["Apartments", "Houses", "Land"] },
-          { label: "Cars", children: ["New", "Used"] },
-          { label: "Other", children: [] },
+          { label: "Անշարժ գույք", children: ["Բնակարաններ", "Տներ", "Հողատարածք"] },
+          { label: "Մեքենաներ", children: ["Նոր", "Օգտագործված"] },
+          { label: "Այլ", children: [] },
         ],
       },
     },
     {
       field_name: "budget",
-      field_label: "Budget",
+      field_label: "Բյուջե",
       field_type: "range",
       options: { unit: "AMD", decimal: false },
     },
-    { field_name: "favourite_colour", field_label: "Colour", field_type: "color" },
-    { field_name: "document", field_label: "Document", field_type: "file" },
-    { field_name: "retired", field_label: "Retired field", field_type: "text", is_active: false },
+    { field_name: "favourite_colour", field_label: "Գույն", field_type: "color" },
+    { field_name: "document", field_label: "Փաստաթուղթ", field_type: "file" },
+    { field_name: "retired", field_label: "Հնացած դաշտ", field_type: "text", is_active: false },
   ];
   return defs.map((d, i) => ({
     entity_type: entityType,

@@ -16,8 +16,12 @@ const svg = (n: number, hue: number) =>
 export default function register(ctx: FakeContext): void {
   const { app } = ctx;
   const m = recordOf(ctx);
-  /** Picture addresses that failed once with the failing word; the next try succeeds. */
-  const failedOnce = new Set<string>();
+  /**
+   * Picture addresses asked with the failing word: every other new one fails once (the first,
+   * the third ...) and its next try succeeds. Taking turns, rather than the picture's number,
+   * keeps "one of two pictures fails" true when other sessions upload pictures in between.
+   */
+  const askedWithFailWord = new Set<string>();
   /** Requests per picture and rendition (the photo benchmark reads them). */
   const fetched = new Map<string, number>();
 
@@ -66,9 +70,9 @@ export default function register(ctx: FakeContext): void {
         { success: false, error: say(c, "no_credits"), code: "NO_CREDITS", reason: "no_credits" },
         403,
       );
-    if (prompt.includes(m.credits.failWord) && !failedOnce.has(url) && /[02468]\.\w+$/.test(url)) {
-      failedOnce.add(url);
-      return fail(c, 422, say(c, "image_edit_failed"), "edit_failed");
+    if (prompt.includes(m.credits.failWord) && !askedWithFailWord.has(url)) {
+      askedWithFailWord.add(url);
+      if (askedWithFailWord.size % 2 === 1) return fail(c, 422, say(c, "image_edit_failed"), "edit_failed");
     }
     if (m.credits.left !== null) m.credits.left -= 1;
     const n = m.nextPicture();

@@ -107,8 +107,11 @@ describe("AI edits", () => {
   it("fails an image once for the failing word and stops at the end of the credits", async () => {
     const edit = (url: string, prompt = "brighter") =>
       call("POST", "/products/image-edit", { image_url: url, prompt });
-    expect((await edit("/uploads/media/2.png", "explode")).status).toBe(422);
-    expect((await edit("/uploads/media/2.png", "explode")).json.data.credits).toBe(0.5);
+    // of two new pictures asked with the word, one fails, and only once
+    const first = await edit("/uploads/media/7.png", "explode");
+    const second = await edit("/uploads/media/9.png", "explode");
+    expect([first.status, second.status]).toEqual([422, 200]);
+    expect((await edit("/uploads/media/7.png", "explode")).json.data.credits).toBe(0.5);
     await s.call("POST", "/api/__test/product-record", { body: { credits: 1 } });
     expect((await edit("/uploads/media/1.png")).status).toBe(200);
     const none = await edit("/uploads/media/1.png");

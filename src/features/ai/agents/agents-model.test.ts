@@ -75,7 +75,7 @@ describe("the agents' small readers", () => {
   });
 
   it("writes durations with one decimal and delivery outcomes per channel", () => {
-    expect([1234, 1500, 0].map(durationText)).toEqual(["1.2s", "1.5s", ""]);
+    expect([1234, 1500, 0].map(durationText)).toEqual(["1.2 sec", "1.5 sec", ""]);
     expect(
       deliveryLines({
         email: { queued: 12, job_id: 345, failed: 1 },

@@ -1,8 +1,10 @@
 // The agents' records read leniently: schedule words, colours, catalog labels and icons, the
 // template texts in the interface language, and the status colours of agents and runs.
+
 import { L10n, tr, trOrNull, trv } from "../../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { secondsText } from "../../../kit/format/duration.ts";
 import { hhmm } from "../time-of-day.ts";
 
 export const AGENT_AVATAR = "var(--ag-avatar)";
@@ -155,7 +157,7 @@ export function channelWords(channel: unknown): string[] {
 
 /** A duration in seconds with one decimal, or "" when not above 0. */
 export function durationText(ms: number): string {
-  return ms > 0 ? `${(Math.round(ms / 100) / 10).toFixed(1)}s` : "";
+  return ms > 0 ? secondsText(Math.round(ms / 100) / 10, 1) : "";
 }
 
 /** The visible words of an e-mail body: style and script elements go, tags become blanks. */
