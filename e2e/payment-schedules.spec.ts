@@ -399,8 +399,8 @@ test("staff sees the schedules without any action, and the server refuses them",
   await expect(dialog(page)).toHaveCount(0);
 });
 
-// A row's cells stand side by side (no column drawn over another one), the first payment's note
-// under its status reads in full, and the row's actions are in view without scrolling the table
+// A row's cells stand side by side (no column drawn over another one, no button over the check
+// box), the first payment's note under its status reads in full, and the row's actions are in view without scrolling the table
 // and next after the row's check box for the keyboard.
 for (const language of ["Հայերեն", "Русский", "English"]) {
   test(`the schedules table in ${language}: no column covers another at 1440, 1024 and 390 px`, async ({
@@ -423,6 +423,23 @@ for (const language of ["Հայերեն", "Русский", "English"]) {
           boxes[i]!.left,
           `${width}px: cell ${i + 1} starts after cell ${i} ends`,
         ).toBeGreaterThanOrEqual(boxes[i - 1]!.right - 1);
+      // the actions keep inside their own cell, and nothing covers the row's check box
+      const actions = row.locator("td").nth(1);
+      const inCell = await actions.evaluate((td) => {
+        const cell = td.getBoundingClientRect();
+        return [...td.querySelectorAll("button")].every((b) => {
+          const r = b.getBoundingClientRect();
+          return r.left >= cell.left - 1 && r.right <= cell.right + 1;
+        });
+      });
+      expect(inCell, `${width}px: the actions keep inside their cell`).toBe(true);
+      const check = row.getByRole("checkbox");
+      await check.scrollIntoViewIfNeeded();
+      const onTop = await check.evaluate((e) => {
+        const b = e.getBoundingClientRect();
+        return document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2) === e;
+      });
+      expect(onTop, `${width}px: nothing covers the check box`).toBe(true);
       const note = row.getByText("Առաջին վճարում", { exact: true });
       await note.scrollIntoViewIfNeeded();
       const shown = await note.evaluate((e) => {
