@@ -22,10 +22,10 @@ import { PsNotices } from "./ps-notices.tsx";
 
 /**
  * The customer and schedule columns' widths: 45 % and 55 % of what lies above the minimum. The
- * selection box and the row actions (40 and 208 px) are there only for a reader who manages.
+ * selection box and the row actions (40 and 224 px) are there only for a reader who manages.
  */
 export function tableWidths(available: number, manage: boolean) {
-  const fixed = manage ? 1176 : 928;
+  const fixed = manage ? 1192 : 928;
   const min = fixed + 390;
   const width = Math.max(available, min);
   const extra = width - min;
@@ -70,7 +70,7 @@ export function InstalmentsTable({
                 />
               </th>
             )}
-            {manage && <th style={{ width: 208 }} />}
+            {manage && <th style={{ width: 224 }} />}
             <PsTh text={tr("pages.payment_schedules.customer")} width={w.customer} />
             <PsTh text={tr("pages.payment_schedules.schedule")} width={w.schedule} />
             <PsTh text="#" width={64} />
