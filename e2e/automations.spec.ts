@@ -144,6 +144,8 @@ test("automations: the detail sheet saves a schedule, a mapping and a message, r
   await expect(main(page).getByRole("row").filter({ hasText: name }).first()).toBeVisible();
 });
 
+const TRIGGER = { hy: "Իրադարձություն · Պատվերը ստեղծվել է", ru: "Событие · Заказ создан" };
+
 for (const [lang, language] of [
   ["hy", "Հայերեն"],
   ["ru", "Русский"],
@@ -152,6 +154,10 @@ for (const [lang, language] of [
     await page.setViewportSize({ width: 1440, height: 900 });
     await signInWithLanguage(page, language, "#/automations");
     await expect(main(page).getByText("Weekly newsletter")).toBeVisible();
+    // a trigger reads in the reader's words, never as its code
+    const ordered = main(page).getByRole("row").filter({ hasText: "Պատվերի հաստատում" });
+    await expect(ordered).toContainText(TRIGGER[lang]);
+    await expect(main(page)).not.toContainText("order.created");
     await page.screenshot({ path: `${shots}/automations-${lang}-1440.png`, animations: "disabled" });
     await page.setViewportSize({ width: 390, height: 844 });
     await expect(main(page).getByText("Weekly newsletter")).toBeVisible();
@@ -163,6 +169,7 @@ for (const [lang, language] of [
     await page.setViewportSize({ width: 1440, height: 900 });
     await main(page).getByText("Պատվերի հաստատում").click();
     await expect(page.getByRole("dialog").getByText("Պատվերի հաստատում").first()).toBeVisible();
+    await expect(page.getByRole("dialog")).toContainText(TRIGGER[lang].replace(" · ", ": "));
     await page.screenshot({ path: `${shots}/automation-sheet-${lang}-1440.png`, animations: "disabled" });
     await page.keyboard.press("Escape");
     await page.goto("/#/automation-runs");

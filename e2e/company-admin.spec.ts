@@ -202,6 +202,9 @@ for (const lang of [
     add: "Ավելացնել դեր",
     viewFinance: "Դիտել ֆինանսները",
     finance: "Ֆինանսներ",
+    owner: "Սեփականատեր",
+    salesManager: "Վաճառքի մենեջեր",
+    usersN: "Օգտատերեր՝ ",
   },
   {
     code: "ru",
@@ -212,6 +215,9 @@ for (const lang of [
     add: "Добавить роль",
     viewFinance: "Просмотр финансов",
     finance: "Финансы",
+    owner: "Владелец",
+    salesManager: "Менеджер по продажам",
+    usersN: "Пользователей: ",
   },
 ]) {
   test(`the role editor names every right in ${lang.code}`, async ({ page }) => {
@@ -238,6 +244,14 @@ for (const lang of [
     await page.setViewportSize({ width: 1440, height: 900 });
     await signInWithLanguage(page, lang.language, "#/roles-management");
     await expect(main(page).getByText(lang.roles).first()).toBeVisible();
+    // the owner's and a template's role are named in the reader's language, and a narrow row
+    // counts its users as "Users: n"
+    await expect(main(page).getByText(lang.owner, { exact: true }).first()).toBeVisible();
+    await expect(main(page).getByText(lang.salesManager, { exact: true }).first()).toBeVisible();
+    await expect(main(page).getByText(/^(Owner|Sales manager)$/)).toHaveCount(0);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(main(page).getByText(lang.usersN).first()).toBeVisible();
+    await page.setViewportSize({ width: 1440, height: 900 });
     for (const id of [
       "roles-management",
       "company-profile",

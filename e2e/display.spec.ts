@@ -232,7 +232,7 @@ test.describe("every width", () => {
       };
       if (w >= 1100) {
         await expect(main(page).getByRole("table").first()).toBeVisible();
-        await inReach("table tbody tr td:last-child button");
+        await inReach("table tbody tr td:first-child button");
       }
       await page.goto("/#/customer-payment-schedules");
       await expect(page.getByTestId("ps-table")).toBeVisible();

@@ -121,7 +121,7 @@ test.describe("campaigns and templates", () => {
     const m = main(page);
     await expect(m.getByText("Marketing Campaigns").first()).toBeVisible();
     await choose(m, "Type", "sms");
-    await expect(m.locator("tbody tr").first()).toContainText("sms");
+    await expect(m.locator("tbody tr").first()).toContainText("SMS");
     await choose(m, "Type", "All");
 
     const name = `Camp ${uid()}`;
@@ -574,6 +574,9 @@ for (const lang of ["hy", "ru"] as const)
 
       await page.goto("/#/marketing-campaigns");
       await expect(m.getByText(word(lang, "mkt2.campaignsTitle")).first()).toBeVisible();
+      // a campaign's type reads in the reader's words, never as its code
+      await expect(m.getByText(word(lang, "camp.type.multi_channel")).first()).toBeVisible();
+      await expect(m.getByText("multi-channel")).toHaveCount(0);
       await m.getByRole("button", { name: word(lang, "act.newCampaign") }).click();
       await expect(dialog(page).getByText(word(lang, "mkt2.audience"))).toBeVisible();
       await shot("campaign-form");

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { writeXlsx } from "../src/lib/xlsx/mini-xlsx.ts";
-import { type Api, expect, OWNER, STAFF, test } from "./support/fixtures.ts";
+import { type Api, expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const ROOT = "/api/company/payment-schedules";
 const main = (page: Page) => page.getByRole("main");
@@ -398,3 +398,63 @@ test("staff sees the schedules without any action, and the server refuses them",
   }
   await expect(dialog(page)).toHaveCount(0);
 });
+
+// A row's cells stand side by side (no column drawn over another one, no button over the check
+// box), the first payment's note under its status reads in full, and the row's actions are in view without scrolling the table
+// and next after the row's check box for the keyboard.
+for (const language of ["Հայերեն", "Русский", "English"]) {
+  test(`the schedules table in ${language}: no column covers another at 1440, 1024 and 390 px`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, language, SCHEDULES);
+    // the demo's first instalments carry the company's own note
+    const row = page.getByTestId("ps-table").getByRole("row").filter({ hasText: "Առաջին վճարում" }).first();
+    for (const width of [1440, 1024, 390]) {
+      await page.setViewportSize({ width, height: 900 });
+      await expect(row).toBeVisible();
+      const boxes = await row
+        .locator("td")
+        .evaluateAll((cells) =>
+          cells.map((c) => c.getBoundingClientRect()).map((b) => ({ left: b.left, right: b.right })),
+        );
+      for (let i = 1; i < boxes.length; i++)
+        expect(
+          boxes[i]!.left,
+          `${width}px: cell ${i + 1} starts after cell ${i} ends`,
+        ).toBeGreaterThanOrEqual(boxes[i - 1]!.right - 1);
+      // the actions keep inside their own cell, and nothing covers the row's check box
+      const actions = row.locator("td").nth(1);
+      const inCell = await actions.evaluate((td) => {
+        const cell = td.getBoundingClientRect();
+        return [...td.querySelectorAll("button")].every((b) => {
+          const r = b.getBoundingClientRect();
+          return r.left >= cell.left - 1 && r.right <= cell.right + 1;
+        });
+      });
+      expect(inCell, `${width}px: the actions keep inside their cell`).toBe(true);
+      const check = row.getByRole("checkbox");
+      await check.scrollIntoViewIfNeeded();
+      const onTop = await check.evaluate((e) => {
+        const b = e.getBoundingClientRect();
+        return document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2) === e;
+      });
+      expect(onTop, `${width}px: nothing covers the check box`).toBe(true);
+      const note = row.getByText("Առաջին վճարում", { exact: true });
+      await note.scrollIntoViewIfNeeded();
+      const shown = await note.evaluate((e) => {
+        const b = e.getBoundingClientRect();
+        return [b.left + 2, b.right - 2].map((x) =>
+          e.contains(document.elementFromPoint(x, b.top + b.height / 2)),
+        );
+      });
+      expect(shown, `${width}px: nothing covers the note`).toEqual([true, true]);
+      await row.getByRole("checkbox").focus();
+      await page.keyboard.press("Tab");
+      const pay = row.getByTestId(/^ps-pay-/);
+      await expect(pay).toBeFocused();
+      await expect(pay).toBeInViewport();
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    }
+  });
+}

@@ -61,6 +61,18 @@ test("deals are reached from the menu, filtered by type, period and search, and 
   await expect(main(page).getByRole("heading", { name: "Deals", level: 1 })).toBeVisible();
   const rows = main(page).getByRole("table", { name: "Deals" }).getByRole("row");
   await expect(rows).toHaveCount(26);
+  // the heads and a row's cells stand side by side: no column is drawn over another one
+  for (const line of [rows.first(), rows.nth(1)]) {
+    const boxes = await line
+      .locator("th, td")
+      .evaluateAll((cells) =>
+        cells.map((c) => c.getBoundingClientRect()).map((b) => ({ left: b.left, right: b.right })),
+      );
+    for (let i = 1; i < boxes.length; i++)
+      expect(boxes[i]!.left, `cell ${i + 1} starts after cell ${i} ends`).toBeGreaterThanOrEqual(
+        boxes[i - 1]!.right - 1,
+      );
+  }
   await expect(main(page).getByText(/^1 \/ \d+$/)).toBeVisible();
   await main(page).getByRole("button", { name: "Next page" }).click();
   await expect(main(page).getByText(/^2 \/ \d+$/)).toBeVisible();

@@ -69,7 +69,7 @@ test("the inbox filters, searches, pages, sends, keeps a failed text and shows a
   await expect.poll(() => list.locator('[data-key^="social-conv-"]').count()).toBeGreaterThan(90);
   // platform filter, then search
   await m.getByLabel("Platform").selectOption("telegram");
-  await expect(list.locator('[data-key^="social-conv-"]').first()).toContainText("telegram");
+  await expect(list.locator('[data-key^="social-conv-"]').first()).toContainText("Telegram");
   await m.getByRole("searchbox", { name: "Search…" }).fill(tag);
   const row = list.getByRole("button", { name: new RegExp(sender) });
   await expect(row).toBeVisible();
@@ -309,6 +309,11 @@ for (const [language, lang] of [
     const m = main(page);
     const rows = m.locator('[data-key^="social-conv-"]');
     await expect(rows.first()).toBeVisible();
+    // a row names its platform as the brand writes it, never by the server's code
+    await expect(rows.filter({ hasText: /Telegram · / }).first()).toBeVisible();
+    await expect(
+      rows.filter({ hasText: /\b(facebook|instagram|telegram|whatsapp|viber_business) · / }),
+    ).toHaveCount(0);
     await rows.first().click();
     await expect(m.locator('[data-key="social-bubble"]').first()).toBeVisible();
     await page.screenshot({ path: `${shots}/social-chat-1440-${lang}.png` });

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import {
   type Api,
   DEMO_PASSWORD,
@@ -209,15 +209,35 @@ test("the staff sees the list only, and its changes are refused", async ({ page,
   expect((await staff.post("/api/company/departments", { name: "X" })).status()).toBe(403);
 });
 
+/** The heads and the first row's cells of a table stand side by side: no column is drawn over another one. */
+async function sideBySide(table: Locator) {
+  for (const line of [table.locator("thead tr"), table.locator("tbody tr").first()]) {
+    const boxes = await line
+      .locator("th, td")
+      .evaluateAll((cells) =>
+        cells.map((c) => c.getBoundingClientRect()).map((b) => ({ left: b.left, right: b.right })),
+      );
+    for (let i = 1; i < boxes.length; i++)
+      expect(boxes[i]!.left, `cell ${i + 1} starts after cell ${i} ends`).toBeGreaterThanOrEqual(
+        boxes[i - 1]!.right - 1,
+      );
+  }
+}
+
 for (const lang of [
-  { code: "hy", language: "Հայերեն" },
-  { code: "ru", language: "Русский" },
+  { code: "hy", language: "Հայերեն", workload: "Ծանրաբեռնվածություն" },
+  { code: "ru", language: "Русский", workload: "Нагрузка" },
 ]) {
   test(`the team page reads in ${lang.code} at 390 and 1440 px`, async ({ page }) => {
     await page.setViewportSize({ width: 1440, height: 900 });
     await signInWithLanguage(page, lang.language, "#/users");
     await expect(main(page).getByRole("table")).toBeVisible();
+    await sideBySide(main(page).getByRole("table"));
     await page.screenshot({ path: `${shots}/team-${lang.code}-1440.png` });
+    await page.setViewportSize({ width: 1024, height: 900 });
+    await main(page).getByRole("tab", { name: lang.workload }).click();
+    await sideBySide(main(page).getByRole("table", { name: lang.workload }));
+    await main(page).getByRole("tab").first().click();
     await page.setViewportSize({ width: 390, height: 844 });
     await expect(main(page).getByRole("button").nth(8)).toBeVisible();
     await page.screenshot({ path: `${shots}/team-${lang.code}-390.png` });

@@ -399,6 +399,11 @@ for (const [language, code, texts, tpl] of [
     const form = page.getByRole("dialog", { name: texts["pbx.addPbxAccount"] });
     await pbx.getByRole("button", { name: texts["pbx.addAccount"] }).click();
     await expect(form).toBeVisible();
+    // a placeholder of the form is in the reader's language, or an address
+    const hints = await form
+      .locator("[placeholder]")
+      .evaluateAll((es) => es.map((e) => e.getAttribute("placeholder")));
+    expect(hints.filter((h) => /[A-Za-z]/.test(h ?? "") && !/^https:\/\//.test(h ?? ""))).toEqual([]);
     await page.screenshot({ path: `${shots}/pbx-form-${code}-1440.png`, animations: "disabled" });
     await page.keyboard.press("Escape");
     await expect(form).toHaveCount(0);

@@ -18,6 +18,7 @@ import {
   type CampaignFormValues,
   campaignBody,
   campaignFormValues,
+  campaignTypeText,
   decodeMap,
   goalText,
 } from "./campaign-model.ts";
@@ -141,13 +142,13 @@ function CampaignForm({ rec, close }: { rec: JsonMap | null; close: (saved?: boo
       <div className={css.pair}>
         <AppSelect
           label={tr("common.type")}
-          items={CAMPAIGN_TYPES.map((t) => ({ value: t, label: t }))}
+          items={CAMPAIGN_TYPES.map((t) => ({ value: t, label: campaignTypeText(t) }))}
           value={v.type}
           onChanged={(t) => set({ type: t || "email" })}
         />
         <AppSelect
           label={tr("common.status")}
-          items={CAMPAIGN_STATUSES.map((t) => ({ value: t, label: t }))}
+          items={CAMPAIGN_STATUSES.map((t) => ({ value: t, label: tr(`rec.${t}`) }))}
           value={v.status}
           onChanged={(t) => set({ status: t || "draft" })}
         />
@@ -221,7 +222,7 @@ function CampaignDetail({
       <DetailSection
         title={tr("mkt2.campInfo")}
         rows={[
-          [tr("common.type"), asString(rec.campaign_type) || "—"],
+          [tr("common.type"), campaignTypeText(asString(rec.campaign_type)) || "—"],
           [tr("camp.budget"), budgetText(rec) || "—"],
         ]}
       />

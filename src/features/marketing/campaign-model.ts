@@ -1,5 +1,6 @@
 // The advertising campaign record as the campaigns page shows it and the form edits it: the
 // audience and goals objects (or their JSON text), the form's values and the body it saves.
+import { codeLabel } from "../../core/i18n/i18n.ts";
 import { asDate, asDouble, asString, isJsonMap, type JsonMap, textOf } from "../../core/records/json.ts";
 import { money } from "../../kit/format/money.ts";
 import { isoWithOffset } from "./marketing-dates.ts";
@@ -13,6 +14,10 @@ export const CAMPAIGN_STATUSES = [
   "completed",
   "cancelled",
 ] as const;
+/** A campaign's type in words; a type the client does not know reads as its code in words. */
+export const campaignTypeText = (type: string): string =>
+  type === "" ? "" : codeLabel(`camp.type.${type.replace(/-/g, "_")}`, type);
+
 const AUD_KEYS = ["age", "interests", "location", "gender", "language"] as const;
 export const GOAL_KEYS = ["reach", "conversions", "clicks", "impressions", "engagement_rate", "roi"] as const;
 

@@ -20,7 +20,7 @@ import { statusPill } from "../../kit/status/status-pill.tsx";
 import { generateAndTell } from "./ai-generate-sheet.tsx";
 import { CAMPAIGN_TILES } from "./ai-tiles.ts";
 import { openCampaignForm, showCampaignDetail } from "./campaign-dialogs.tsx";
-import { budgetText, CAMPAIGN_STATUSES, CAMPAIGN_TYPES } from "./campaign-model.ts";
+import { budgetText, CAMPAIGN_STATUSES, CAMPAIGN_TYPES, campaignTypeText } from "./campaign-model.ts";
 import css from "./marketing.module.css";
 import {
   CAMPAIGNS_PATH,
@@ -153,7 +153,7 @@ function CampaignsPage() {
                 label={tr("common.type")}
                 items={[
                   { value: null, label: tr("common.all"), muted: true },
-                  ...CAMPAIGN_TYPES.map((t) => ({ value: t, label: t })),
+                  ...CAMPAIGN_TYPES.map((t) => ({ value: t, label: campaignTypeText(t) })),
                 ]}
                 value={type}
                 onChanged={(t) => {
@@ -167,7 +167,11 @@ function CampaignsPage() {
         }
         itemBuilder={(r) => {
           const start = asDate(r.start_date);
-          const sub = [asString(r.campaign_type), start ? fmtShortDate(start) : "", budgetText(r)]
+          const sub = [
+            campaignTypeText(asString(r.campaign_type)),
+            start ? fmtShortDate(start) : "",
+            budgetText(r),
+          ]
             .filter((x) => x)
             .join(" · ");
           return (
@@ -191,7 +195,7 @@ function CampaignsPage() {
         }}
         columns={[
           { label: tr("common.name"), cell: (r) => nameOf(r) },
-          { label: tr("common.type"), cell: (r) => asString(r.campaign_type) },
+          { label: tr("common.type"), cell: (r) => campaignTypeText(asString(r.campaign_type)) },
           {
             label: tr("common.date"),
             cell: (r) => {

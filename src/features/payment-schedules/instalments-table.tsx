@@ -1,5 +1,5 @@
-// The company-wide instalments table: customer, schedule, position, due date, amounts, status,
-// notices, responsible and the row actions, with the selection of open rows and the bulk bar.
+// The company-wide instalments table: the row actions, customer, schedule, position, due date,
+// amounts, status, notices and responsible, with the selection of open rows and the bulk bar.
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
@@ -20,9 +20,12 @@ import {
 import { isSelected, offerSelectAll, pageBoxState, pickedRows, type Selection } from "./ps-model.ts";
 import { PsNotices } from "./ps-notices.tsx";
 
-/** The customer and schedule columns' widths: 45 % and 55 % of what lies above the minimum. */
+/**
+ * The customer and schedule columns' widths: 45 % and 55 % of what lies above the minimum. The
+ * selection box and the row actions (40 and 224 px) are there only for a reader who manages.
+ */
 export function tableWidths(available: number, manage: boolean) {
-  const fixed = manage ? 1144 : 1104;
+  const fixed = manage ? 1192 : 928;
   const min = fixed + 390;
   const width = Math.max(available, min);
   const extra = width - min;
@@ -67,6 +70,7 @@ export function InstalmentsTable({
                 />
               </th>
             )}
+            {manage && <th style={{ width: 224 }} />}
             <PsTh text={tr("pages.payment_schedules.customer")} width={w.customer} />
             <PsTh text={tr("pages.payment_schedules.schedule")} width={w.schedule} />
             <PsTh text="#" width={64} />
@@ -76,7 +80,6 @@ export function InstalmentsTable({
             <PsTh text={tr("pages.payment_schedules.status")} width={130} />
             <PsTh text={tr("pages.payment_schedules.notices")} width={196} />
             <PsTh text={tr("pages.payment_schedules.responsible")} width={160} />
-            <th style={{ width: 176 }} />
           </tr>
         </thead>
         <tbody>
@@ -99,6 +102,35 @@ export function InstalmentsTable({
                         testId={`ps-check-${id}`}
                       />
                     )}
+                  </td>
+                )}
+                {manage && (
+                  <td>
+                    <span className={`${css.rowActions} ${css.rowActionsWrap}`}>
+                      {open && (
+                        <>
+                          <PsBtn
+                            icon="check"
+                            label={tr("pages.payment_schedules.paid_btn")}
+                            tooltip={tr("pages.payment_schedules.mark_paid")}
+                            onClick={() => onPay(r)}
+                            testId={`ps-pay-${id}`}
+                          />
+                          <PsBtn
+                            icon="paper-plane"
+                            tooltip={tr("pages.payment_schedules.send_notice")}
+                            onClick={() => onNotify(r)}
+                            testId={`ps-notify-${id}`}
+                          />
+                        </>
+                      )}
+                      <PsBtn
+                        icon="pen"
+                        tooltip={tr("pages.payment_schedules.edit")}
+                        onClick={() => onEdit(r)}
+                        testId={`ps-edit-${id}`}
+                      />
+                    </span>
                   </td>
                 )}
                 <td>
@@ -140,35 +172,6 @@ export function InstalmentsTable({
                   <PsNotices row={r} />
                 </td>
                 <td>{asString(r.responsible_name) || "—"}</td>
-                <td className={css.right}>
-                  {manage && (
-                    <span className={css.rowActions}>
-                      {open && (
-                        <>
-                          <PsBtn
-                            icon="check"
-                            label={tr("pages.payment_schedules.paid_btn")}
-                            tooltip={tr("pages.payment_schedules.mark_paid")}
-                            onClick={() => onPay(r)}
-                            testId={`ps-pay-${id}`}
-                          />
-                          <PsBtn
-                            icon="paper-plane"
-                            tooltip={tr("pages.payment_schedules.send_notice")}
-                            onClick={() => onNotify(r)}
-                            testId={`ps-notify-${id}`}
-                          />
-                        </>
-                      )}
-                      <PsBtn
-                        icon="pen"
-                        tooltip={tr("pages.payment_schedules.edit")}
-                        onClick={() => onEdit(r)}
-                        testId={`ps-edit-${id}`}
-                      />
-                    </span>
-                  )}
-                </td>
               </tr>
             );
           })}

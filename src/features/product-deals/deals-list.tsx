@@ -362,7 +362,10 @@ function twoLine(title: string, lines: string[], cancelled: boolean, extra?: Rea
 function DealTable({ m }: { m: ProductDealsModel }) {
   const hidden = commissionHidden(m.meta);
   const up = (s: string) => s.toUpperCase();
+  // the row actions come first rather than pinned to the end, where they would cover the
+  // price, commission and status whenever the table is wider than the page
   const columns = [
+    { label: "", name: tr("common.actions") },
     { label: up(tr("pages.product_deals.col_date")) },
     { label: up(tr("pages.product_deals.col_type")) },
     { label: up(productTerm()) },
@@ -371,11 +374,11 @@ function DealTable({ m }: { m: ProductDealsModel }) {
     { label: up(tr("pages.product_deals.col_price")), numeric: true },
     ...(hidden ? [] : [{ label: up(tr("pages.product_deals.col_commission")), numeric: true }]),
     { label: up(tr("pages.product_deals.col_status")) },
-    { label: "", name: tr("common.actions"), sticky: true },
   ];
   const rows = m.rows.map((d) => {
     const c = isCancelled(d);
     const cells: ReactNode[] = [
+      <RowActions key="x" m={m} d={d} />,
       <span key="d" className={`${css.strong} ${c ? css.cancelled : ""}`} style={{ whiteSpace: "nowrap" }}>
         {fmtDate(d.deal_date)}
       </span>,
@@ -397,7 +400,6 @@ function DealTable({ m }: { m: ProductDealsModel }) {
       <PriceCell key="p" d={d} />,
       ...(hidden ? [] : [<CommissionCell key="c" d={d} />]),
       <PdStatusPill key="s" status={asString(d.status)} dealType={asString(d.deal_type)} />,
-      <RowActions key="x" m={m} d={d} />,
     ];
     return {
       key: asInt(d.id),

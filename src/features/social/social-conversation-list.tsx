@@ -10,6 +10,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
 import css from "./social.module.css";
+import { platformLabel } from "./social-connectors.ts";
 import { displayName, listFiltered, PLATFORM_FILTERS, pictureOf } from "./social-model.ts";
 import type { SocialInbox } from "./use-social-inbox.ts";
 
@@ -97,7 +98,7 @@ export function ConversationFilters({ inbox, stacked }: { inbox: SocialInbox; st
           <option value="">{tr("common.all")}</option>
           {PLATFORM_FILTERS.map((p) => (
             <option key={p} value={p}>
-              {p}
+              {platformLabel(p)}
             </option>
           ))}
         </select>
@@ -110,7 +111,9 @@ function ConversationRow({ row, on, onOpen }: { row: JsonMap; on: boolean; onOpe
   const name = displayName(row);
   const unread = asInt(row.unread_count);
   const at = asDate(row.last_message_at);
-  const sub = [asString(row.platform), asString(row.last_message)].filter((s) => s !== "").join(" · ");
+  const sub = [platformLabel(asString(row.platform)), asString(row.last_message)]
+    .filter((s) => s !== "")
+    .join(" · ");
   return (
     <li>
       <button

@@ -179,6 +179,9 @@ export function UsersTab({ s }: { s: TeamScreenModel }) {
           windowRows
           columns={[
             { label: tr("team.user") },
+            // beside the name rather than pinned to the end, where it would cover the columns
+            // before it whenever the table is wider than the page
+            { label: tr("common.actions") },
             { label: tr("login.email") },
             { label: tr("pages.users.phone") },
             { label: tr("team.role") },
@@ -186,7 +189,6 @@ export function UsersTab({ s }: { s: TeamScreenModel }) {
             { label: tr("common.status") },
             { label: tr("team.lastLogin") },
             ...(s.teams.length ? [{ label: tr("pages.users.col_team") }] : []),
-            { label: tr("common.actions"), sticky: true },
           ]}
           rows={rows.map((u) => ({
             key: u.id,
@@ -194,6 +196,7 @@ export function UsersTab({ s }: { s: TeamScreenModel }) {
             onSelect: () => void view(s, u),
             cells: [
               name(u),
+              <Actions key="a" s={s} u={u} />,
               <Email key="e" address={u.email} />,
               u.phone ?? "-",
               <RoleBadge key="r" label={roleLabel(u)} roleKey={roleKey(u)} />,
@@ -201,7 +204,6 @@ export function UsersTab({ s }: { s: TeamScreenModel }) {
               status(u),
               u.lastLogin ? fmtDate(u.lastLogin) : tr("team.never"),
               ...(s.teams.length ? [<UserTeamChips key="t" teams={s.teams} userId={u.id} />] : []),
-              <Actions key="a" s={s} u={u} />,
             ],
           }))}
         />

@@ -113,9 +113,11 @@ function WorkloadTable({ v, ctx, reload }: { v: View; ctx: UsersPageContext; rel
       label={tr("pages.users.tab_workload")}
       columns={[
         { label: tr("pages.users.col_user") },
+        // beside the name rather than pinned to the end, where it would cover the counts
+        // whenever the table is wider than the page
+        { label: tr("pages.users.col_actions") },
         ...v.sections.map((s) => ({ label: <SectionHead s={s} />, name: transferSecName(s.key) })),
         { label: tr("pages.users.workload_total") },
-        { label: tr("pages.users.col_actions"), sticky: true },
       ]}
       rows={v.users.map((u) => ({
         key: u.id,
@@ -124,9 +126,9 @@ function WorkloadTable({ v, ctx, reload }: { v: View; ctx: UsersPageContext; rel
           <span key="u" className={u.isActive ? w.userCol : `${w.userCol} ${css.dim}`}>
             <UserCell u={u} covering={v.covering.get(u.id)} />
           </span>,
+          may ? <TransferBtn key="t" u={u} v={v} ctx={ctx} reload={reload} /> : null,
           ...v.sections.map((s) => <Count key={s.key} n={v.counts.get(u.id)?.get(s.key) ?? 0} />),
           <Bar key="b" total={totalOf(v.counts, u.id)} scale={v.scale} />,
-          may ? <TransferBtn key="t" u={u} v={v} ctx={ctx} reload={reload} /> : null,
         ],
       }))}
     />

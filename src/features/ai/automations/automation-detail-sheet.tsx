@@ -31,11 +31,11 @@ import {
   fetchAvailableFields,
   setAutomationStatus,
 } from "./automations-api.ts";
-import { autName, statusLabel } from "./automations-model.ts";
+import { autName, statusLabel, triggerEventText } from "./automations-model.ts";
 
 export const triggerText = (r: JsonMap) =>
   asString(r.trigger_type) === "event"
-    ? `${tr("a2.event")}: ${asString(r.trigger_event) || "—"}`
+    ? `${tr("a2.event")}: ${triggerEventText(asString(r.trigger_event)) || "—"}`
     : `${tr("a2.schedule")}: ${autScheduleLabel(r)}`;
 
 const actionsOf = (r: JsonMap): unknown[] => (Array.isArray(r.actions) ? r.actions : []);

@@ -1,5 +1,5 @@
 // The texts of an automation row: its status pill, its trigger and its subtitle.
-import { tr } from "../../../core/i18n/i18n.ts";
+import { codeLabel, readableCode, tr } from "../../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 
@@ -11,8 +11,19 @@ export function statusLabel(status: string): string {
   return status === "active" ? tr("auto.active") : status === "draft" ? tr("a2.draft") : tr("auto.paused");
 }
 
+/** The trigger's kind in words: an event or a schedule. */
+export function triggerTypeText(type: string): string {
+  return type === "event" ? tr("a2.event") : type === "schedule" ? tr("a2.schedule") : readableCode(type);
+}
+
+/** The event that starts an automation ("order.paid") in words. */
+export const triggerEventText = (event: string): string =>
+  event === "" ? "" : codeLabel(`a2.event_${event.replace(/[.\s-]+/g, "_")}`, event);
+
 export const autTrigger = (r: JsonMap): string =>
-  [asString(r.trigger_type), asString(r.trigger_event)].filter((p) => p !== "").join(" · ");
+  [triggerTypeText(asString(r.trigger_type)), triggerEventText(asString(r.trigger_event))]
+    .filter((p) => p !== "")
+    .join(" · ");
 
 export function autNext(r: JsonMap): string {
   const d = asDate(r.next_run_at);
@@ -22,6 +33,4 @@ export function autNext(r: JsonMap): string {
 export const autRuns = (r: JsonMap): string => `${asInt(r.run_count)} ×`;
 
 export const autSubtitle = (r: JsonMap): string =>
-  [asString(r.trigger_type), asString(r.trigger_event), autNext(r), autRuns(r)]
-    .filter((p) => p !== "")
-    .join(" · ");
+  [autTrigger(r), autNext(r), autRuns(r)].filter((p) => p !== "").join(" · ");

@@ -8,7 +8,7 @@ import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import css from "../admin.module.css";
 import { Badge, CloseFoot, DialogHead } from "../admin-ui.tsx";
 import rcss from "./roles.module.css";
-import { roleName, tmplName } from "./roles-model.ts";
+import { roleTitle, tmplName } from "./roles-model.ts";
 
 function Info({ label, children }: { label: string; children: React.ReactNode }) {
   return (
@@ -37,7 +37,7 @@ function RoleDetail({
     <div className={css.dialog} ref={ref}>
       <DialogHead title={tr("role.details")} onClose={() => close()} />
       <div className={`${rcss.fields} ${(width ?? 800) < 480 ? rcss.fieldsNarrow : ""}`}>
-        <Info label={tr("role.name")}>{roleName(role) || "—"}</Info>
+        <Info label={tr("role.name")}>{roleTitle(role) || "—"}</Info>
         <Info label={tr("role.key")}>{asString(role.role_key, "—") || "—"}</Info>
         {tpl && (
           <Info label={tr("role.basedOnTemplate")}>

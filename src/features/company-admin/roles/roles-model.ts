@@ -3,6 +3,7 @@
 import type { ApiException } from "../../../core/api/api-client.ts";
 import { dbLabel, tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asMapList, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { builtInRoleName } from "../../../core/records/role-name.ts";
 
 /** The menu groups a role may hide, in their order. */
 export const NAV_GROUPS = [
@@ -28,6 +29,15 @@ export const MODULES = [
 ] as const;
 
 export const roleName = (r: JsonMap) => asString(r.role_name ?? r.name);
+
+/**
+ * A role's name as the lists show it: the owner's role and a role template's in the reader's
+ * language (as the sidebar names them), the company's own roles by the name it gave them.
+ */
+export function roleTitle(r: JsonMap): string {
+  const key = asString(r.role_key);
+  return key === "author" ? tr("shell.role_author") : (builtInRoleName(key) ?? roleName(r));
+}
 
 /** A template's display name: its translation, else the server's name in the current language. */
 export function tmplName(t: JsonMap): string {

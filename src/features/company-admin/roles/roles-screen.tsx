@@ -4,7 +4,7 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useRef } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
-import { tr, trp, useL10n } from "../../../core/i18n/i18n.ts";
+import { tr, trp, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { fmtDate } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
@@ -25,7 +25,7 @@ import { RoleFormScreen } from "./role-form-screen.tsx";
 import { showRoleDetail, showTemplatesWindow } from "./role-windows.tsx";
 import rcss from "./roles.module.css";
 import { deleteRole, fetchRole, fetchTemplates, rolesKeys } from "./roles-api.ts";
-import { deleteErrorText, roleName, tmplName } from "./roles-model.ts";
+import { deleteErrorText, roleTitle, tmplName } from "./roles-model.ts";
 
 const usersOf = (r: JsonMap) => asInt(r.users_count ?? r.user_count);
 const permsCountOf = (r: JsonMap) => asInt(r.permissions_count ?? r.permission_count);
@@ -99,7 +99,7 @@ export function RolesScreen() {
 
   const remove = async (row: JsonMap) => {
     const ok = await showAppConfirm(
-      `${tr("role.deleteConfirm1")}${roleName(row)}${tr("role.deleteConfirm2")}`,
+      `${tr("role.deleteConfirm1")}${roleTitle(row)}${tr("role.deleteConfirm2")}`,
       { ...deleteQuestion(), title: tr("role.deleteTitle"), signal: viewSignal() },
     );
     if (!ok) return;
@@ -157,7 +157,7 @@ export function RolesScreen() {
       cell: (r) => (
         <span className={rcss.nameCell}>
           <span className={css.row}>
-            <strong className={css.ellipsis}>{roleName(r) || "—"}</strong>
+            <strong className={css.ellipsis}>{roleTitle(r) || "—"}</strong>
             {asInt(r.team_scope_only) === 1 && (
               <AppTooltip text={tr("role.teamScopeOnly")}>
                 <span className={css.muted} role="img" aria-label={tr("role.teamScopeOnly")}>
@@ -225,7 +225,7 @@ export function RolesScreen() {
   const narrow = (r: JsonMap) => {
     const sub = [
       asString(r.role_key),
-      `${usersOf(r)} ${tr("role.users")}`,
+      trv("role.users_n", { n: usersOf(r) }),
       trp("role.permissions_n", permsCountOf(r)),
     ].filter((x) => x !== "");
     return (
@@ -233,7 +233,7 @@ export function RolesScreen() {
         <button type="button" className={rcss.tileMain} onClick={() => void openDetail(r)}>
           <FaIcon name="shield-halved" className={css.muted} />
           <span className={rcss.nameCell}>
-            <strong className={css.ellipsis}>{roleName(r) || "—"}</strong>
+            <strong className={css.ellipsis}>{roleTitle(r) || "—"}</strong>
             <span className={`${css.muted} ${css.small} ${css.ellipsis}`}>{sub.join(" · ")}</span>
           </span>
         </button>
