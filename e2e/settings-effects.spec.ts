@@ -742,3 +742,51 @@ test("the formatted task description switched off in settings leaves the task fo
     await restore();
   }
 });
+
+test("the report's print button follows its switch in settings, and prints the report alone", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const restore = await keep(api, ["report_print_button_enabled"]);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  // the browser's print dialog is noted rather than opened
+  await page.addInitScript(() => {
+    window.print = () => {
+      (window as unknown as { printed: boolean }).printed = document.body.className !== "";
+    };
+  });
+  const openShowcase = async () => {
+    await main(page)
+      .getByRole("row")
+      .filter({ hasText: "Showcase: every block" })
+      .first()
+      .getByRole("button", { name: "View" })
+      .click();
+    const d = page.getByRole("dialog").last();
+    await expect(d.getByRole("heading", { name: "Showcase: every block" }).last()).toBeVisible();
+    return d;
+  };
+  try {
+    await api.put("/api/v1/company/settings", { report_print_button_enabled: true });
+    await signedInPage(OWNER, { hash: "#/reports" });
+    let d = await openShowcase();
+    await d.getByRole("button", { name: "Print" }).click();
+    expect(await page.evaluate(() => (window as unknown as { printed?: boolean }).printed)).toBe(true);
+    // on paper the window behind is left out
+    await page.emulateMedia({ media: "print" });
+    await expect(page.locator("#root")).toBeHidden();
+    await expect(d.getByRole("heading", { name: "Showcase: every block" }).last()).toBeVisible();
+    await page.emulateMedia({ media: "screen" });
+
+    await openFresh(page, "/#/company-settings");
+    await main(page).getByRole("switch", { name: "Print button above the report" }).click();
+    await expect.poll(async () => (await stored(api)).report_print_button_enabled).toBe(false);
+    await openFresh(page, "/#/reports");
+    d = await openShowcase();
+    await expect(d.getByRole("button", { name: "Share" })).toBeVisible();
+    await expect(d.getByRole("button", { name: "Print" })).toHaveCount(0);
+  } finally {
+    await restore();
+  }
+});

@@ -1,11 +1,12 @@
 // One saved report: its name, filters and the blocks of its newest run, with refresh, AI edit,
 // schedules, the public link and delete.
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showAiChatSheet } from "../../entities/ai-sheets/index.ts";
+import { companySettingsQuery, settingFlag } from "../../entities/company-settings/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteNamed } from "../../kit/dialogs/ask-delete.ts";
@@ -81,6 +82,8 @@ function ReportDetailSheet({ reportId, close }: { reportId: number; close: () =>
     });
     if (open()) void d.load();
   };
+  // the company may leave the print button out ("report_print_button_enabled"; on by default)
+  const printOn = settingFlag(useQuery(companySettingsQuery()).data?.report_print_button_enabled);
   // the head's buttons: icon, name, action, and whether it is off, red or left out
   const heads: [string, string, () => void, { disabled?: boolean; danger?: boolean; shown?: boolean }][] = [
     ["rotate", tr("common.refresh"), () => void d.runNow(), { disabled: d.running }],
@@ -92,6 +95,7 @@ function ReportDetailSheet({ reportId, close }: { reportId: number; close: () =>
     ],
     ["clock", tr("a2.schedules"), () => void openReportSchedules(reportId), { disabled: !r, shown: canEdit }],
     ["link", tr("a2.share"), onShare, { disabled: !r }],
+    ["print", tr("a2.print"), printReport, { disabled: !r, shown: printOn }],
     [
       "trash",
       tr("common.delete"),
@@ -158,6 +162,13 @@ function ReportDetailSheet({ reportId, close }: { reportId: number; close: () =>
       </div>
     </div>
   );
+}
+
+/** The browser's print (or save as PDF) of the open report alone: the window behind is left out. */
+function printReport(): void {
+  document.body.classList.add(css.printing!);
+  window.addEventListener("afterprint", () => document.body.classList.remove(css.printing!), { once: true });
+  window.print();
 }
 
 /** Opens a report in its detail sheet; resolves when it closes. */
