@@ -10,6 +10,8 @@ const NOT_READERS = [
   /^src\/features\/company-settings\//,
   /^src\/locales\//,
   /^fake-server\/src\/routes\/company-settings\/settings\.ts$/,
+  // the interface switches' list and defaults: naming a switch there applies it nowhere
+  /^fake-server\/src\/ui-flags\.ts$/,
   /\.test\.tsx?$/,
 ];
 
