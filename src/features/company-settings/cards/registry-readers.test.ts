@@ -28,9 +28,14 @@ function* sources(dir: string): Generator<string> {
 
 const texts = [...sources("src"), ...sources("fake-server/src")]
   .filter((p) => !NOT_READERS.some((r) => r.test(p)))
-  .map((p) => readFileSync(p, "utf8"));
+  // a key named in a comment is read by nothing
+  .map((p) =>
+    readFileSync(p, "utf8")
+      .replace(/\/\*[\s\S]*?\*\//g, "")
+      .replace(/(^|[^:])\/\/.*$/gm, "$1"),
+  );
 
-/** Whether some source outside the settings screen names the key as a whole word. */
+/** Whether some source outside the settings screen names the key as a whole word, outside comments. */
 const hasReader = (key: string) => {
   const word = new RegExp(`(?<![A-Za-z0-9_])${key}(?![A-Za-z0-9_])`);
   return texts.some((t) => word.test(t));
