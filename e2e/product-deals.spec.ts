@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { type Api, expect, OWNER, STAFF, seedProduct, test } from "./support/fixtures.ts";
+import { type Api, expect, OWNER, STAFF, seedProduct, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const DEALS = { hash: "#/products-deals" };
 const main = (page: Page) => page.getByRole("main");
@@ -428,4 +428,11 @@ test("a lead reserves from its deals tab, opens the deal's card, and becomes a c
   const contact = await (await api.get(`/api/v1/contacts/${contactId}`)).json();
   expect(contact.data.contact_type).toBe("customer");
   await expect(page.getByRole("dialog").last().getByText("Customer Information")).toBeVisible();
+});
+
+test("the totals read in Russian as Russian writes amounts", async ({ page }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signInWithLanguage(page, "Русский", "#/products-deals");
+  const tile = page.getByRole("main").getByText("Сумма", { exact: true }).locator("xpath=../..");
+  await expect(tile.locator("b").first()).toHaveText(/^-?\d{1,3}(\s\d{3})*,\d{2}$/);
 });

@@ -1,11 +1,13 @@
 // One deal read-only: the detail sheet the deals screen opens (closing with the action the
 // user chose) and the deal card other screens open (no actions, no link to a reservation).
+
 import type { ReactNode } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
@@ -48,7 +50,7 @@ function paymentLine(p: JsonMap): string {
       : asBool(p.is_refunded)
         ? tr("pages.product_deals.deposit_refunded")
         : "";
-  return [asString(p.transaction_number), date, `${fmtNum(p.amount)} ${asString(p.currency)}`.trim(), mark]
+  return [asString(p.transaction_number), date, money(p.amount, asString(p.currency)), mark]
     .filter((x) => x !== "")
     .join(" · ");
 }

@@ -1,5 +1,6 @@
 // The deals screen's panes: the tiles, the filter panel, the deals as cards (narrow) or a
 // table (wide) with the row actions and the pager, and the per-agent summary.
+
 import type { ReactNode } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import {
@@ -11,6 +12,7 @@ import {
   type JsonMap,
   objectsOf,
 } from "../../core/records/json.ts";
+import { money as kitMoney, moneyAmount } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import {
@@ -59,7 +61,7 @@ export function DealTiles({ m }: { m: ProductDealsModel }) {
     .filter((x) => x !== "")
     .join(" · ");
   const values = (key: string) =>
-    tileValues(m.totals, key).map(([v, c]) => [fmtNum(v), c] as [string, string]);
+    tileValues(m.totals, key).map(([v, c]) => [moneyAmount(v, c), c] as [string, string]);
   const tiles: ReactNode[] = [
     <PdTile
       key="d"
@@ -461,7 +463,7 @@ export function AgentsCard({ m }: { m: ProductDealsModel }) {
   const split = saleRentalSplit(m.meta, m.totals);
   const hidden = commissionHidden(m.meta);
   const up = (s: string) => s.toUpperCase();
-  const money = (v: unknown, c: unknown) => `${fmtNum(v)} ${asString(c)}`.trim();
+  const money = (v: unknown, c: unknown) => kitMoney(v, asString(c));
   const columns = [
     { label: up(tr("pages.product_deals.col_agent")) },
     { label: up(tr("pages.product_deals.col_deals")), numeric: true },
