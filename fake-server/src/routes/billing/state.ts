@@ -269,7 +269,7 @@ export function billingState(ctx: FakeContext): BillingState {
         status: "failed",
         vpos_order_id: "ORD-7702",
         vpos_response_message:
-          "Declined by the issuing bank: insufficient funds on the card account, please try another card or contact your bank",
+          "Մերժվել է թողարկող բանկի կողմից՝ քարտի հաշվին բավարար միջոցներ չկան, փորձեք այլ քարտ կամ դիմեք ձեր բանկին",
       },
     ],
     limitRequests: [

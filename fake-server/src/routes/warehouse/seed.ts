@@ -59,7 +59,7 @@ export function seedWarehouse(m: WarehouseModel): void {
   const north = wh({
     warehouse_name: "North Depot",
     warehouse_code: "NTH",
-    description: "Bulk storage of slow-moving goods",
+    description: "Դանդաղ շրջանառվող ապրանքների մեծածավալ պահեստավորում",
     map_width: 5200,
     map_height: 1800,
   });
