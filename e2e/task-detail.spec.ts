@@ -236,8 +236,18 @@ test("files: two uploads carry document data, download all as ZIP, a comment and
   const sheet = page.getByRole("dialog").last();
   await expect(sheet.getByText("No comments yet.")).toBeVisible();
   await sheet.getByRole("textbox").fill("Looks right");
+  // a refused send gives the text back to the box
+  await page.route(
+    /\/comments$/,
+    (r) =>
+      r.request().method() === "POST" ? r.fulfill({ status: 500, json: { success: false } }) : r.fallback(),
+    { times: 1 },
+  );
+  await sheet.getByRole("button", { name: "Send" }).click();
+  await expect(sheet.getByRole("textbox")).toHaveValue("Looks right");
   await sheet.getByRole("button", { name: "Send" }).click();
   await expect(sheet.getByText("Looks right")).toBeVisible();
+  await expect(sheet.getByRole("textbox")).toHaveValue("");
   await page.keyboard.press("Escape");
   // the sheet is gone, and the row counts the comment
   await expect(page.getByRole("dialog", { name: "Comments", exact: true })).toHaveCount(0);

@@ -51,13 +51,18 @@ function CommentsSheet({
     const comment = text.trim();
     if (!comment || sendingRef.current) return;
     sendingRef.current = true;
+    // the box empties at once, so the comment shown in the list is never still in the box as
+    // well (the list may be read again, by a live event, before the send's reply arrives); a
+    // failed send puts the text back
+    setText("");
     try {
-      await poster.send(comment, () => {
-        if (alive.current) setText("");
-      });
+      await poster.send(comment);
       if (alive.current) input.current?.focus();
     } catch (e) {
-      if (alive.current) showNotice(failText(e), { kind: "error" });
+      if (alive.current) {
+        setText((now) => (now === "" ? comment : now));
+        showNotice(failText(e), { kind: "error" });
+      }
     } finally {
       sendingRef.current = false;
     }

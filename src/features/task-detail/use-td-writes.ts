@@ -24,19 +24,15 @@ export function useTdSend(id: number) {
   });
 }
 
-/**
- * A file's comment: once it is stored, `sent` runs (the sheet empties its box) and the comments
- * are read again before the call answers; `sending` lasts until then.
- */
+/** A file's comment: once it is stored the comments are read again before the call answers; `sending` lasts until then. */
 export function useFileComment(taskId: number, fileId: number) {
   const client = useQueryClient();
   const [sending, setSending] = useState(false);
   const post = useMutation({ mutationFn: (comment: string) => postFileComment(taskId, fileId, comment) });
-  const send = async (comment: string, sent: () => void) => {
+  const send = async (comment: string) => {
     setSending(true);
     try {
       await post.mutateAsync(comment);
-      sent();
       await client.invalidateQueries({ queryKey: tdKeys.fileComments(taskId, fileId) });
     } finally {
       setSending(false);
