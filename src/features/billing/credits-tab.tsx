@@ -225,13 +225,12 @@ function Packages({
   return (
     <div ref={ref} className={css.planGrid}>
       {width !== null &&
-        packages.map((p, i) => {
+        packages.map((p) => {
           const id = asInt(p.id);
           const bonus = asDouble(p.bonus_credits) > 0;
           return (
             <article
-              // biome-ignore lint/suspicious/noArrayIndexKey: packages in the server's order
-              key={i}
+              key={id}
               className={css.planCard}
               style={{ width: cardWidth }}
               aria-label={packageName(p, armenian)}

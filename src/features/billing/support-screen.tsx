@@ -118,9 +118,8 @@ export function SupportTicketsScreen() {
                 </tr>
               </thead>
               <tbody>
-                {tickets.map((t, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: tickets in the server's order
-                  <tr key={i} onClick={() => void open(asInt(t.id))}>
+                {tickets.map((t) => (
+                  <tr key={asInt(t.id)} onClick={() => void open(asInt(t.id))}>
                     <td>
                       <button
                         type="button"

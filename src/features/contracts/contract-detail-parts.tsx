@@ -230,11 +230,10 @@ export function History({ c }: { c: Contract }) {
   return (
     <section aria-label={tr("ccon.history")}>
       <SectionTitle icon="clock-rotate-left" text={tr("ccon.history")} />
-      {list(c.events).map((ev, i) => {
+      {list(c.events).map((ev) => {
         const line = historyLine(ev);
         return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the only identity of an event
-          <div key={i} className={css.event}>
+          <div key={asInt(ev.id)} className={css.event}>
             <FaIcon name={line.regular ? "fa-regular fa-circle" : line.icon} />
             <div className={css.grow}>
               <div className={css.eventLabel}>{line.label}</div>

@@ -102,8 +102,7 @@ function Block({ block: b }: { block: JsonMap }) {
                 </div>
               </div>
             ) : (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the cards' identity
-              <div key={i} className={css.relRecord}>
+              <div key={asInt(it.id)} className={css.relRecord}>
                 <span className={css.relName}>{asString(it.label) || `#${asInt(it.id)}`}</span>
                 {fields
                   .filter((f) => !cfIsEmpty(cfJsonMap(it.data)[f.fieldKey]))

@@ -3,7 +3,7 @@
 
 import { codeLabel, tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
-import { asDate, asMapList, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asDate, asInt, asMapList, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { channelLabel } from "../../kit/calendar/channels.ts";
@@ -222,9 +222,8 @@ export function ContactSurveysTab({ contactId, embedded }: { contactId: number; 
         <h3 className={css.cardTitle}>{tr("csurv.responses")}</h3>
         {responses.length ? (
           <div className={css.list}>
-            {responses.map((r, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: responses are shown in order and never move
-              <Response key={i} r={r} />
+            {responses.map((r) => (
+              <Response key={asInt(r.id)} r={r} />
             ))}
           </div>
         ) : (

@@ -109,10 +109,9 @@ export function ContractorDetail({
         empty={tr("pages.tasks_contractors.no_deps")}
         rows={deps.length}
       >
-        {deps.map((x, i) => (
+        {deps.map((x) => (
           <ListItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: dependencies in server order
-            key={i}
+            key={asInt(x.id)}
             title={`${s.meta.taskCode(x.task_id)} · ${asString(x.task_title)}`}
             subtitle={asString(x.note)}
             right={

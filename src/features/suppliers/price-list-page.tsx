@@ -286,14 +286,13 @@ export function PriceListPage({
   else
     body = (
       <ul className={css.versions} aria-label={tr("sup.versions_title")}>
-        {versions.map((v, i) => {
+        {versions.map((v) => {
           const vid = versionId(v);
           const status = versionStatus(v);
           const isOpen = expanded.has(vid);
           const title = versionTitle(v);
           return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
-            <li key={i} className={css.versionCard} aria-label={title}>
+            <li key={vid} className={css.versionCard} aria-label={title}>
               <div className={css.versionHead}>
                 <strong>{title}</strong>
                 <Pill label={supStatusLabel(status)} color={supStatusColor(status)} />

@@ -5,7 +5,7 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { codeLabel, tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
-import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
+import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { SurveyTrigger, SvApi, svStatusColor } from "../../entities/surveys/index.ts";
@@ -153,13 +153,12 @@ export function SurveyTriggersScreen() {
         <strong style={{ fontSize: "0.84375rem" }}>{tr("pages.survey_triggers.queue_title")}</strong>
         {runs.length === 0 && <div className={css.countLabel}>{tr("pages.surveys.no_data")}</div>}
         <ul className={css.plainList}>
-          {runs.slice(0, 50).map((run, i) => {
+          {runs.slice(0, 50).map((run) => {
             const due = asDate(run.due_at);
             const status = asString(run.status);
             return (
               <li
-                // biome-ignore lint/suspicious/noArrayIndexKey: the server's runs in their order
-                key={i}
+                key={asInt(run.id)}
                 className={css.row}
                 style={{ flexWrap: "nowrap", marginBottom: 4, fontSize: "0.78125rem" }}
               >

@@ -4,7 +4,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
-import { asDate, asString } from "../../core/records/json.ts";
+import { asDate, asInt, asString } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -88,11 +88,10 @@ function CommentsSheet({
             {tr("pages.task_detail.doc_no_comments")}
           </div>
         ) : (
-          items.map((c, i) => {
+          items.map((c) => {
             const at = asDate(c.created_at);
             return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: comments are shown in the server's order
-              <div key={i} className={css.commentBox} style={{ marginTop: 0 }}>
+              <div key={asInt(c.id)} className={css.commentBox} style={{ marginTop: 0 }}>
                 <div style={{ display: "flex", gap: 8 }}>
                   <b style={{ flex: 1 }}>{asString(c.user_name)}</b>
                   {at ? <span className={`${css.muted} ${css.small}`}>{fmtDateTime(at)}</span> : null}

@@ -262,13 +262,12 @@ export function HistoryTab({ m }: { m: TaskDetailModel }) {
           text={tr("pages.task_detail.no_history")}
         />
       ) : (
-        list.map((h, i) => {
+        list.map((h) => {
           const action = asString(h.action);
           const color = HISTORY_COLORS[action] ?? "var(--t-muted)";
           const comment = asString(h.comment);
           return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: history entries are shown once, in order
-            <div key={i} className={css.hItem}>
+            <div key={asInt(h.id)} className={css.hItem}>
               <span
                 className={css.hIcon}
                 style={{ color, background: `color-mix(in srgb, ${color} 14%, transparent)` }}

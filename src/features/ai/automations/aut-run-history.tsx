@@ -68,11 +68,10 @@ export function AutRunHistory({ runs, contacts }: { runs: JsonMap[]; contacts: J
   if (runs.length === 0) return <p className={css.muted}>{tr("a2.noRuns")}</p>;
   return (
     <ul className={css.runs}>
-      {runs.map((run, i) => {
+      {runs.map((run) => {
         const log = (Array.isArray(run.run_log) ? run.run_log : []).filter(isJsonMap);
         return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: runs are shown in the server's order
-          <li key={i} className={css.run}>
+          <li key={asInt(run.id)} className={css.run}>
             {log.length === 0 ? (
               <RunHead run={run} />
             ) : (

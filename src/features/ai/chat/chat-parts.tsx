@@ -384,12 +384,11 @@ export function SessionsPanel({
         </p>
       ) : (
         <ul className={css.sessionList}>
-          {state.list.map((x, i) => {
+          {state.list.map((x) => {
             const uuid = asString(x.session_uuid);
             const when = asDate(x.last_message_at);
             return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: sessions are placed by position
-              <li key={i}>
+              <li key={uuid}>
                 <button
                   type="button"
                   className={`${css.session} ${uuid !== "" && uuid === current ? css.current : ""}`}
