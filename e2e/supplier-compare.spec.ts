@@ -97,14 +97,18 @@ test("all current offers are drawn a window at a time, in the page and in its la
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   const r = await api.get("/api/company/suppliers/prices/current", { currency: "AMD" });
-  const total = ((await r.json()).data as unknown[]).length;
-  expect(total).toBeGreaterThan(1000);
+  expect(((await r.json()).data as unknown[]).length).toBeGreaterThan(1000);
+  // other tests add offers meanwhile: each list is held to the count it was drawn with
+  const drawnTotal = async (l: Locator) => {
+    await expect(l.getByRole("listitem").first()).toHaveAttribute("aria-setsize", /^\d{4,}$/);
+    return Number(await l.getByRole("listitem").first().getAttribute("aria-setsize"));
+  };
   await signedInPage(OWNER, { hash: "#/supplier-price-compare" });
   const list = main(page).getByRole("list", { name: "Supplier price comparison" });
   const rows = list.getByRole("listitem");
   await expect(rows.first()).toBeVisible();
   // each drawn row tells its place among all offers
-  await expect(rows.first()).toHaveAttribute("aria-setsize", String(total));
+  const total = await drawnTotal(list);
   expect(await rows.count()).toBeLessThan(200);
   // the end of the page reaches the last offer
   await expect(async () => {
@@ -118,7 +122,7 @@ test("all current offers are drawn a window at a time, in the page and in its la
   await main(page).getByRole("button", { name: "Compare prices" }).click();
   const layer = page.getByRole("dialog", { name: "Supplier price comparison" });
   const inLayer = layer.getByRole("list", { name: "Supplier price comparison" });
-  await expect(inLayer.getByRole("listitem").first()).toHaveAttribute("aria-setsize", String(total));
+  const inLayerTotal = await drawnTotal(inLayer);
   // the layer's own scrolling box, to its end (again while the rows measured change its height)
   const toEnd = () =>
     inLayer.evaluate((el) => {
@@ -128,7 +132,7 @@ test("all current offers are drawn a window at a time, in the page and in its la
     });
   await expect(async () => {
     await toEnd();
-    await expect(inLayer.locator(`[aria-posinset="${total}"]`)).toBeVisible({ timeout: 1000 });
+    await expect(inLayer.locator(`[aria-posinset="${inLayerTotal}"]`)).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 15_000 });
   expect(await inLayer.getByRole("listitem").count()).toBeLessThan(200);
 });
