@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { writeXlsx } from "../src/lib/xlsx/mini-xlsx.ts";
 import { type Api, expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
+import { expectCellsSideBySide } from "./support/layout.ts";
 
 const ROOT = "/api/company/payment-schedules";
 const main = (page: Page) => page.getByRole("main");
@@ -413,16 +414,7 @@ for (const language of ["Հայերեն", "Русский", "English"]) {
     for (const width of [1440, 1024, 390]) {
       await page.setViewportSize({ width, height: 900 });
       await expect(row).toBeVisible();
-      const boxes = await row
-        .locator("td")
-        .evaluateAll((cells) =>
-          cells.map((c) => c.getBoundingClientRect()).map((b) => ({ left: b.left, right: b.right })),
-        );
-      for (let i = 1; i < boxes.length; i++)
-        expect(
-          boxes[i]!.left,
-          `${width}px: cell ${i + 1} starts after cell ${i} ends`,
-        ).toBeGreaterThanOrEqual(boxes[i - 1]!.right - 1);
+      await expectCellsSideBySide(row, `${width}px: `);
       // the actions keep inside their own cell, and nothing covers the row's check box
       const actions = row.locator("td").nth(1);
       const inCell = await actions.evaluate((td) => {

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type Api, expect, OWNER, STAFF, seedProduct, signInWithLanguage, test } from "./support/fixtures.ts";
+import { expectCellsSideBySide } from "./support/layout.ts";
 
 const DEALS = { hash: "#/products-deals" };
 const main = (page: Page) => page.getByRole("main");
@@ -62,17 +63,7 @@ test("deals are reached from the menu, filtered by type, period and search, and 
   const rows = main(page).getByRole("table", { name: "Deals" }).getByRole("row");
   await expect(rows).toHaveCount(26);
   // the heads and a row's cells stand side by side: no column is drawn over another one
-  for (const line of [rows.first(), rows.nth(1)]) {
-    const boxes = await line
-      .locator("th, td")
-      .evaluateAll((cells) =>
-        cells.map((c) => c.getBoundingClientRect()).map((b) => ({ left: b.left, right: b.right })),
-      );
-    for (let i = 1; i < boxes.length; i++)
-      expect(boxes[i]!.left, `cell ${i + 1} starts after cell ${i} ends`).toBeGreaterThanOrEqual(
-        boxes[i - 1]!.right - 1,
-      );
-  }
+  for (const line of [rows.first(), rows.nth(1)]) await expectCellsSideBySide(line);
   await expect(main(page).getByText(/^1 \/ \d+$/)).toBeVisible();
   await main(page).getByRole("button", { name: "Next page" }).click();
   await expect(main(page).getByText(/^2 \/ \d+$/)).toBeVisible();

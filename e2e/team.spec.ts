@@ -8,6 +8,7 @@ import {
   signInWithLanguage,
   test,
 } from "./support/fixtures.ts";
+import { expectCellsSideBySide } from "./support/layout.ts";
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
@@ -211,17 +212,8 @@ test("the staff sees the list only, and its changes are refused", async ({ page,
 
 /** The heads and the first row's cells of a table stand side by side: no column is drawn over another one. */
 async function sideBySide(table: Locator) {
-  for (const line of [table.locator("thead tr"), table.locator("tbody tr").first()]) {
-    const boxes = await line
-      .locator("th, td")
-      .evaluateAll((cells) =>
-        cells.map((c) => c.getBoundingClientRect()).map((b) => ({ left: b.left, right: b.right })),
-      );
-    for (let i = 1; i < boxes.length; i++)
-      expect(boxes[i]!.left, `cell ${i + 1} starts after cell ${i} ends`).toBeGreaterThanOrEqual(
-        boxes[i - 1]!.right - 1,
-      );
-  }
+  for (const line of [table.locator("thead tr"), table.locator("tbody tr").first()])
+    await expectCellsSideBySide(line);
 }
 
 for (const lang of [
