@@ -5,6 +5,7 @@ import hyKit from "../src/locales/120-base-kit/hy.json" with { type: "json" };
 import ruKit from "../src/locales/120-base-kit/ru.json" with { type: "json" };
 import ruLists from "../src/locales/121-base-kit-lists/ru.json" with { type: "json" };
 import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
+import { rewriteReply } from "./support/rewrite.ts";
 
 const BAD = { toString: 1 };
 
@@ -22,16 +23,10 @@ for (const kind of ["orders", "requests", "deliveries", "transactions"])
     page,
   }) => {
     await page.setViewportSize({ width: 1440, height: 900 });
-    await page.route(
+    await rewriteReply(
+      page,
       (url) => url.pathname === `/api/v1/customer-interactions/${kind}`,
-      async (route) => {
-        try {
-          const res = await route.fetch();
-          await route.fulfill({ response: res, json: spoil(await res.json()) });
-        } catch {
-          // the page dropped this request (a load superseded by a newer one)
-        }
-      },
+      (reply) => spoil(reply),
     );
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
@@ -58,16 +53,12 @@ for (const [hash, path, keep, shown] of PAGES)
   test(`in ru the ${hash} page with values of the wrong type still shows its page`, async ({ page }) => {
     await page.setViewportSize({ width: 1440, height: 900 });
     let served = 0;
-    await page.route(
+    await rewriteReply(
+      page,
       (url) => url.pathname === path,
-      async (route) => {
-        try {
-          const res = await route.fetch();
-          await route.fulfill({ response: res, json: spoil(await res.json(), keep) });
-          served++;
-        } catch {
-          // the page dropped this request (a load superseded by a newer one)
-        }
+      (reply) => {
+        served++;
+        return spoil(reply, keep);
       },
     );
     const errors: string[] = [];
@@ -115,20 +106,14 @@ for (const [hash, path, label] of LISTS)
   }) => {
     await page.setViewportSize({ width: 1440, height: 900 });
     let kept = "";
-    await page.route(
+    await rewriteReply<{ data: unknown[] }>(
+      page,
       (url) => url.pathname === path,
-      async (route) => {
-        try {
-          const res = await route.fetch();
-          const reply = await res.json();
-          const rows = reply.data as unknown[];
-          kept ||= label(rows[2] as Row);
-          rows[0] = 7;
-          rows[1] = "row";
-          await route.fulfill({ response: res, json: reply });
-        } catch {
-          // the page dropped this request (a load superseded by a newer one)
-        }
+      (reply) => {
+        const rows = reply.data;
+        kept ||= label(rows[2] as Row);
+        rows[0] = 7;
+        rows[1] = "row";
       },
     );
     const errors: string[] = [];

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
+import { rewriteReply } from "./support/rewrite.ts";
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
@@ -7,12 +8,9 @@ const main = (page: Page) => page.getByRole("main");
 // The seed's current offers (about 3,000) make every role query over the page slow: these tests
 // look at the offers of the catalogue's products only, the rest of the reply is left out.
 async function catalogueOffersOnly(page: Page) {
-  await page.route("**/api/company/suppliers/prices/current**", async (route) => {
-    const res = await route.fetch();
-    const body = await res.json();
+  await rewriteReply<{ data?: unknown }>(page, "**/api/company/suppliers/prices/current**", (body) => {
     if (Array.isArray(body.data))
       body.data = body.data.filter((o: { catalog_item_id?: unknown }) => o.catalog_item_id != null);
-    await route.fulfill({ response: res, json: body });
   });
 }
 

@@ -9,6 +9,7 @@ import {
   test,
 } from "./support/fixtures.ts";
 import { expectCellsSideBySide } from "./support/layout.ts";
+import { rewriteReply } from "./support/rewrite.ts";
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
@@ -121,23 +122,25 @@ for (const width of [1440, 390])
   }) => {
     await page.setViewportSize({ width, height: 900 });
     // the shared server's company stays as it is: the list's reply gets 2,000 more users
-    await page.route(/\/api\/v1\/users$/, async (route) => {
-      const reply = await route.fetch();
-      const json = await reply.json();
-      const finance = json.data.find((u: { department_name?: string }) => u.department_name === "Finance");
-      const more = Array.from({ length: 2000 }, (_, i) => ({
-        id: 900_000 + i,
-        email: `many${i}@demo.test`,
-        first_name: "Many",
-        last_name: `Person ${i}`,
-        role: "user",
-        company_role_name: "Sales manager",
-        company_role_key: "sales_manager",
-        is_active: true,
-        department_id: i === 1234 ? finance.department_id : null,
-      }));
-      await route.fulfill({ response: reply, json: { ...json, data: [...json.data, ...more] } });
-    });
+    await rewriteReply<{ data: { department_name?: string; department_id?: number }[] }>(
+      page,
+      /\/api\/v1\/users$/,
+      (json) => {
+        const finance = json.data.find((u: { department_name?: string }) => u.department_name === "Finance");
+        const more = Array.from({ length: 2000 }, (_, i) => ({
+          id: 900_000 + i,
+          email: `many${i}@demo.test`,
+          first_name: "Many",
+          last_name: `Person ${i}`,
+          role: "user",
+          company_role_name: "Sales manager",
+          company_role_key: "sales_manager",
+          is_active: true,
+          department_id: i === 1234 ? finance?.department_id : undefined,
+        }));
+        return { ...json, data: [...json.data, ...more] };
+      },
+    );
     await signedInPage(OWNER, { hash: "#/users" });
     const open = (name: string) => main(page).getByRole("button", { name: `View: ${name}` });
     await expect(open("Anna Petrosyan")).toBeVisible();

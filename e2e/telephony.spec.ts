@@ -13,6 +13,7 @@ import {
   signInWithLanguage,
   test,
 } from "./support/fixtures.ts";
+import { rewriteReply } from "./support/rewrite.ts";
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
@@ -597,15 +598,12 @@ test("each filter of the panel narrows the list, and the company's hidden filter
 }) => {
   // the company's calls settings as the test sets them, so no other test's company changes
   let hidden: string[] = [];
-  await page.route("**/calls/helpdesk-settings", async (route) => {
-    const reply = await route.fetch();
-    const json = await reply.json();
+  await rewriteReply<{ data: object }>(page, "**/calls/helpdesk-settings", (json) => {
     json.data = {
       ...json.data,
       hidden_filters: hidden,
       wrapup: { ready: true, outcomes: [{ value: "sale", label: "Sale" }] },
     };
-    await route.fulfill({ response: reply, json });
   });
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER, { hash: "#/calls" });

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
+import { rewriteReply } from "./support/rewrite.ts";
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
@@ -359,13 +360,10 @@ test("the Messages column counts the SMS too, and equal counts go by actions", a
     { actions: 8, messages: 2, sms: 3 },
   ];
   const names: string[] = [];
-  await page.route("**/users/statistics?*", async (route) => {
-    const reply = await route.fetch();
-    const json = await reply.json();
+  await rewriteReply<{ data: { users: unknown[] } }>(page, "**/users/statistics?*", (json) => {
     const users = (json.data.users as { first_name: string; last_name: string; stats: object }[]).slice(0, 3);
     json.data.users = users.map((u, i) => ({ ...u, stats: { ...u.stats, ...counts[i] } }));
     names.splice(0, 3, ...users.map((u) => `${u.first_name} ${u.last_name}`.trim()));
-    await route.fulfill({ response: reply, json });
   });
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER, { hash: "#/users" });
