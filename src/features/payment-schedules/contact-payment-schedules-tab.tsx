@@ -17,24 +17,13 @@ import { openNotifySheet } from "./notify-sheet.tsx";
 import { openPaySheet, PS_SHEET_OPTIONS } from "./pay-sheets.tsx";
 import css from "./ps.module.css";
 import { PsBtn, PsCheckLine, PsSpinner } from "./ps-controls.tsx";
-import {
-  PS_DARK_RED,
-  PS_GREEN,
-  PS_MANAGE,
-  PsMeta,
-  psAmt,
-  psD,
-  psDec,
-  psDel,
-  psErr,
-  psPost,
-  psStColor,
-} from "./ps-core.ts";
+import { PS_DARK_RED, PS_GREEN, PS_MANAGE, PsMeta, psAmt, psD, psDec, psErr, psStColor } from "./ps-core.ts";
 import { hasPayments, ruleLabel, scheduleRows } from "./ps-model.ts";
 import { PsNotices } from "./ps-notices.tsx";
 import { SheetFooter, SheetTitle, useSheetSubmit } from "./ps-sheet-frame.tsx";
 import { openScheduleForm } from "./schedule-form.tsx";
 import { useContactSchedules } from "./use-contact-schedules.ts";
+import { usePsWrite } from "./use-ps-writes.ts";
 
 export interface ContactPaymentSchedulesTabProps {
   contactId: number;
@@ -276,10 +265,11 @@ function ContactInstalmentsTable({
   meta: JsonMap;
   onChanged: () => void;
 }) {
+  const write = usePsWrite();
   const unpay = async (r: JsonMap) => {
     if (!(await showAppConfirm(tr("pages.payment_schedules.unpay_confirm")))) return;
     try {
-      await psPost(`/installments/${asInt(r.id)}/unpay`);
+      await write.mutateAsync({ kind: "unpay", id: asInt(r.id) });
       tpmToast(tr("pages.payment_schedules.saved"));
       onChanged();
     } catch (e) {
@@ -391,10 +381,11 @@ export function paidSum(s: JsonMap) {
 function CancelScheduleSheet({ schedule: s, close }: { schedule: JsonMap; close: (v?: boolean) => void }) {
   const [release, setRelease] = useState(false);
   const { busy, submit: run } = useSheetSubmit(close);
+  const write = usePsWrite();
   const cur = asString(s.currency, "AMD");
   const submit = () =>
     run(
-      () => psDel(`/schedules/${asInt(s.id)}${release ? "?release_payments=1" : ""}`),
+      () => write.mutateAsync({ kind: "cancel", id: asInt(s.id), release }),
       (r) => {
         const d = tpmMap(r.data);
         if (!release) return tr("pages.payment_schedules.cancelled_msg");

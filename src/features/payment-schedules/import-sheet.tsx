@@ -12,7 +12,7 @@ import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { TpmBadge } from "../../kit/widgets/widgets.tsx";
 import css from "./ps.module.css";
 import { PsCheckLine } from "./ps-controls.tsx";
-import { PS_AMBER, PS_GREEN, PS_RED, PsMeta, psAmt, psD, psErr } from "./ps-core.ts";
+import { PS_AMBER, PS_GREEN, PS_RED, psAmt, psD, psErr } from "./ps-core.ts";
 import { importIsProblem, importReadyCount, setMapping } from "./ps-model.ts";
 import { SheetFooter, SheetTitle } from "./ps-sheet-frame.tsx";
 import { usePsDownload, usePsImport } from "./use-ps-files.ts";
@@ -257,7 +257,6 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
       setResult(msg);
       setStep("result");
       tpmToast(msg);
-      PsMeta.expire();
       onDone();
     } catch (e) {
       if (isOpen()) tpmToast(psErr(e));

@@ -10,9 +10,10 @@ import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { PS_SHEET_OPTIONS } from "./pay-sheets.tsx";
 import css from "./ps.module.css";
 import { PsCheckLine } from "./ps-controls.tsx";
-import { PS_AMBER, PsMeta, psAmt, psD, psPost, psRemaining } from "./ps-core.ts";
+import { PS_AMBER, PsMeta, psAmt, psD, psRemaining } from "./ps-core.ts";
 import { noticeKind } from "./ps-model.ts";
 import { SheetFooter, SheetTitle, useSheetSubmit } from "./ps-sheet-frame.tsx";
+import { usePsWrite } from "./use-ps-writes.ts";
 
 /** The notice's body: the customer only when a channel is on. */
 export function notifyBody(kind: string, customer: boolean, channels: readonly string[], staff: boolean) {
@@ -45,9 +46,15 @@ export function NotifySheet({
   const [customer, setCustomer] = useState(() => channels.length > 0 && !optedOut);
   const [staff, setStaff] = useState(true);
   const { busy, submit } = useSheetSubmit(close);
+  const write = usePsWrite();
   const send = () =>
     submit(
-      () => psPost(`/installments/${asInt(row.id)}/notify`, notifyBody(kind, customer, channels, staff)),
+      () =>
+        write.mutateAsync({
+          kind: "notify",
+          id: asInt(row.id),
+          body: notifyBody(kind, customer, channels, staff),
+        }),
       (reply) =>
         sentText(tpmMap(reply.data)) ??
         (customer ? tr("pages.payment_schedules.sent_none") : tr("pages.payment_schedules.sent_none_staff")),

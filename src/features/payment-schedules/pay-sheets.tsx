@@ -20,8 +20,9 @@ import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { TpmDateField } from "../../kit/widgets/widgets.tsx";
 import css from "./ps.module.css";
 import { PsCheckLine, PsLabeled } from "./ps-controls.tsx";
-import { psCurrencyMapText, psD, psErr, psNum, psPlain, psPost, psRemaining } from "./ps-core.ts";
+import { psCurrencyMapText, psD, psErr, psNum, psPlain, psRemaining } from "./ps-core.ts";
 import { SheetFooter, SheetTitle, useSheetSubmit } from "./ps-sheet-frame.tsx";
+import { usePsWrite } from "./use-ps-writes.ts";
 
 export const METHODS = [
   "cash",
@@ -137,6 +138,7 @@ const freshDetails = (): Details => ({
 
 export function PaySheet({ row, close }: { row: JsonMap; close: (v?: boolean) => void }) {
   const { busy, isOpen, submit: run } = useSheetSubmit(close);
+  const write = usePsWrite();
   const accounts = useBankAccounts(isOpen);
   const [amount, setAmount] = useState(() => psPlain(psRemaining(row)));
   const [d, setD] = useState<Details>(freshDetails);
@@ -149,7 +151,12 @@ export function PaySheet({ row, close }: { row: JsonMap; close: (v?: boolean) =>
       return;
     }
     await run(
-      () => psPost(`/installments/${asInt(row.id)}/pay`, { amount: n, ...paymentBody(d, accounts) }),
+      () =>
+        write.mutateAsync({
+          kind: "pay",
+          id: asInt(row.id),
+          body: { amount: n, ...paymentBody(d, accounts) },
+        }),
       () => tr("pages.payment_schedules.paid_ok"),
     );
   };
@@ -192,13 +199,14 @@ export function BulkPaySheet({
   close: (v?: boolean) => void;
 }) {
   const { busy, isOpen, submit: run } = useSheetSubmit(close);
+  const write = usePsWrite();
   const accounts = useBankAccounts(isOpen);
   const [d, setD] = useState<Details>(freshDetails);
   const set = (p: Partial<Details>) => setD((x) => ({ ...x, ...p }));
   const head: JsonMap = ids ? { ids } : { filter: filter ?? {} };
   const submit = () =>
     run(
-      () => psPost("/installments/bulk-pay", { ...head, ...paymentBody(d, accounts) }),
+      () => write.mutateAsync({ kind: "bulk-pay", body: { ...head, ...paymentBody(d, accounts) } }),
       (reply) => bulkDoneText(tpmMap(reply.data)),
       (e) => {
         // the reply's code decides; a server that sends no code names the case in its error text

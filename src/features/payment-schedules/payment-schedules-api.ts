@@ -1,14 +1,148 @@
-// The payment schedules' server calls beside the schedules resource (`ps-core.ts`): the import's
+// The payment schedules' server calls, all below "/company/payment-schedules": the module's meta
+// with its short reuse, the instalments' pages, the schedules and the writes on them, the import's
 // preview and commit, the files the screens download, and the users and customer objects the
 // schedule form offers (their keys and queryOptions).
-import { queryOptions } from "@tanstack/react-query";
+import { type QueryClient, queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { asDouble, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 import { tpmDownload } from "../../kit/resource/resource-client.ts";
-import { PS_ROOT, PsMeta } from "./ps-core.ts";
+import { PsMeta } from "./ps-core.ts";
+import { listQuery, type PsFilters } from "./ps-model.ts";
+
+const PS_ROOT = "/company/payment-schedules";
+const api = () => ApiClient.instance;
+
+/**
+ * The module's meta, reused for 30 seconds. Only a meta the server gave is kept: a failed load
+ * is never cached, so with nothing loaded yet a failure reaches the caller, which offers a retry
+ * instead of reading the module as off.
+ */
+// biome-ignore lint/complexity/noStaticOnlyClass: one process-wide cache with its readers
+export class PsMetaCache {
+  private static cached: JsonMap | null = null;
+  private static fetchedAt: number | null = null;
+  /** The clock, replaceable by tests (milliseconds). */
+  static now: () => number = () => Date.now();
+
+  static async load(force = false): Promise<JsonMap> {
+    const at = PsMetaCache.fetchedAt;
+    if (!force && PsMetaCache.cached && at !== null && Math.floor((PsMetaCache.now() - at) / 1000) < 30)
+      return PsMetaCache.cached;
+    try {
+      const reply = await api().get(`${PS_ROOT}/meta`, { apiRoot: true });
+      PsMetaCache.cached = tpmMap(reply.data);
+      PsMetaCache.fetchedAt = PsMetaCache.now();
+      return PsMetaCache.cached;
+    } catch (e) {
+      if (PsMetaCache.cached) return PsMetaCache.cached;
+      throw e;
+    }
+  }
+
+  /** The next load asks the server (after an import). */
+  static expire(): void {
+    PsMetaCache.fetchedAt = null;
+  }
+
+  /** Forgets everything (tests). */
+  static reset(): void {
+    PsMetaCache.cached = null;
+    PsMetaCache.fetchedAt = null;
+  }
+}
+
+/** One page of the company's instalments with the summary tiles' figures. */
+export interface PsPage {
+  summary: JsonMap;
+  rows: JsonMap[];
+  page: number;
+  pages: number;
+  total: number;
+  openSum: number;
+  /** The currency of the open sum and of the summary's sums: one currency is never added to another. */
+  currency: string;
+}
+
+async function fetchPsPage(
+  f: PsFilters,
+  signal: AbortSignal,
+): Promise<{ meta: JsonMap; page: PsPage | null }> {
+  const meta = await PsMetaCache.load(true);
+  if (!PsMeta.enabled(meta)) return { meta, page: null };
+  const [s, l] = await Promise.all([
+    api().get(`${PS_ROOT}/summary`, { apiRoot: true, signal }),
+    api().get(`${PS_ROOT}/installments`, { apiRoot: true, query: listQuery(f), signal }),
+  ]);
+  const rows = tpmList(l.data);
+  const p = tpmMap(l.pagination);
+  const summary = tpmMap(s.data);
+  return {
+    meta,
+    page: {
+      summary,
+      rows,
+      page: asInt(p.page, 1) || 1,
+      pages: Math.max(1, asInt(p.pages, 1)),
+      total: p.total === undefined ? rows.length : asInt(p.total),
+      openSum: asDouble(l.open_sum),
+      currency: asString(l.open_sum_currency) || asString(summary.currency) || "AMD",
+    },
+  };
+}
+
+/** A write on the schedules or their instalments; the server's whole reply comes back. */
+export type PsWrite =
+  | { kind: "run-check" }
+  | { kind: "pay"; id: number; body: JsonMap }
+  | { kind: "bulk-pay"; body: JsonMap }
+  | { kind: "notify"; id: number; body: JsonMap }
+  | { kind: "unpay"; id: number }
+  | { kind: "cancel"; id: number; release: boolean }
+  | { kind: "create"; body: JsonMap }
+  | { kind: "update"; id: number; body: JsonMap };
+
+export function sendPsWrite(w: PsWrite): Promise<JsonMap> {
+  const post = (path: string, body?: JsonMap) => api().post(PS_ROOT + path, { apiRoot: true, body });
+  switch (w.kind) {
+    case "run-check":
+      return post("/run-check");
+    case "pay":
+      return post(`/installments/${w.id}/pay`, w.body);
+    case "bulk-pay":
+      return post("/installments/bulk-pay", w.body);
+    case "notify":
+      return post(`/installments/${w.id}/notify`, w.body);
+    case "unpay":
+      return post(`/installments/${w.id}/unpay`);
+    case "cancel":
+      return api().request(
+        "DELETE",
+        `${PS_ROOT}/schedules/${w.id}${w.release ? "?release_payments=1" : ""}`,
+        {
+          apiRoot: true,
+        },
+      );
+    case "create":
+      return post("/schedules", w.body);
+    case "update":
+      return api().request("PUT", `${PS_ROOT}/schedules/${w.id}`, { apiRoot: true, body: w.body });
+  }
+}
+
+/** The reads a write may change: the instalments' pages, a customer's schedules, the debt report, a schedule. */
+const WRITTEN = new Set(["page", "contact", "debt-report", "schedule"]);
+
+export function invalidatePsReads(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({
+    predicate: (q) => q.queryKey[0] === "payment-schedules" && WRITTEN.has(String(q.queryKey[1])),
+  });
+}
 
 export const psKeys = {
+  meta: ["payment-schedules", "meta"] as const,
+  page: (f: PsFilters) => ["payment-schedules", "page", { f }] as const,
+  schedule: (id: number) => ["payment-schedules", "schedule", { id }] as const,
   users: ["payment-schedules", "users"] as const,
   debt: (query: Record<string, string>) => ["payment-schedules", "debt-report", { query }] as const,
   preview: (body: JsonMap) => ["payment-schedules", "schedule-preview", { body }] as const,
@@ -78,12 +212,26 @@ export async function deleteSchedule(id: number): Promise<JsonMap> {
 }
 
 export const psQueries = {
+  /** The module's meta (reused for 30 seconds, as everywhere in the module). */
+  meta: () => queryOptions({ queryKey: psKeys.meta, queryFn: () => PsMetaCache.load(), gcTime: 0 }),
+  /** The meta read anew, then (when the module is on) one page of instalments for the filters. */
+  page: (f: PsFilters) =>
+    queryOptions({ queryKey: psKeys.page(f), queryFn: ({ signal }) => fetchPsPage(f, signal), gcTime: 0 }),
+  /** One schedule with its instalments, read anew each time a form opens on it. */
+  schedule: (id: number) =>
+    queryOptions({
+      queryKey: psKeys.schedule(id),
+      queryFn: async ({ signal }) =>
+        tpmMap((await api().get(`${PS_ROOT}/schedules/${id}`, { apiRoot: true, signal })).data),
+      staleTime: 0,
+      gcTime: 0,
+    }),
   /** The module's meta, then (when the module is on) the customer's schedules. */
   contactSchedules: (contactId: number) =>
     queryOptions({
       queryKey: psKeys.contactSchedules(contactId),
       queryFn: async ({ signal }): Promise<{ meta: JsonMap; schedules: JsonMap[] }> => {
-        const meta = await PsMeta.load();
+        const meta = await PsMetaCache.load();
         if (!PsMeta.enabled(meta)) return { meta, schedules: [] };
         const r = await ApiClient.instance.get(`${PS_ROOT}/schedules`, {
           apiRoot: true,

@@ -1,10 +1,12 @@
 // The company's payment schedules: every customer's instalments one page at a time, with stat
 // tiles that filter, filters, export, the overdue check, bulk payment and the debt report tab.
-// Only the newest load's answer is shown.
+// Each filter set is its own query, so only the newest load's answer is shown.
 
+import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { L10n, tr, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
@@ -13,30 +15,21 @@ import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
-import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
+import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { TpmCard, TpmEmpty } from "../../kit/widgets/widgets.tsx";
 import { DebtView } from "./debt-view.tsx";
 import { openImportSheet } from "./import-sheet.tsx";
 import { BulkBar, InstalmentsTable } from "./instalments-table.tsx";
 import { openNotifySheet } from "./notify-sheet.tsx";
 import { openBulkPaySheet, openPaySheet } from "./pay-sheets.tsx";
+import { psQueries } from "./payment-schedules-api.ts";
 import { PsFilterGrid, PsHeadButton, PsPager, type PsTab, PsTabs } from "./payment-schedules-parts.tsx";
 import css from "./ps.module.css";
 import { PsBtn, PsSpinner, PsStat, PsStatsRow } from "./ps-controls.tsx";
-import {
-  PS_DARK_RED,
-  PS_MANAGE,
-  PsMeta,
-  psAmt,
-  psErr,
-  psGet,
-  psPost,
-  psTotalsByCurrency,
-} from "./ps-core.ts";
+import { PS_DARK_RED, PS_MANAGE, PsMeta, psAmt, psErr, psTotalsByCurrency } from "./ps-core.ts";
 import {
   bulkFilter,
   exportQuery,
-  listQuery,
   type PsFilters,
   pickedRows,
   type Selection,
@@ -46,19 +39,9 @@ import {
 } from "./ps-model.ts";
 import { openScheduleForm } from "./schedule-form.tsx";
 import { usePsDownload } from "./use-ps-files.ts";
+import { usePsWrite } from "./use-ps-writes.ts";
 
 const NONE: Selection = { ids: new Set(), all: false };
-
-interface Loaded {
-  summary: JsonMap;
-  rows: JsonMap[];
-  page: number;
-  pages: number;
-  total: number;
-  openSum: number;
-  /** The currency of the open sum and of the summary's sums: one currency is never added to another. */
-  currency: string;
-}
 
 /** The title and the screen's actions: the overdue check, the spreadsheet, the import, a new schedule and a refresh. */
 function ScreenHeader({
@@ -168,10 +151,6 @@ export function PaymentSchedulesScreen() {
   const app = useAppState();
   const manage = app.can(PS_MANAGE);
   const wide = useIsWideScreen();
-  const [meta, setMeta] = useState<JsonMap | null>(null);
-  const [data, setData] = useState<Loaded | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [filters, setFilters] = useState<PsFilters>({
     page: 1,
     status: "open",
@@ -185,61 +164,35 @@ export function PaymentSchedulesScreen() {
   const [sel, setSel] = useState<Selection>(NONE);
   const [tab, setTab] = useState<PsTab>("list");
   const [debtBuilt, setDebtBuilt] = useState(false);
-  const [checking, setChecking] = useState(false);
-  const seq = useRef(0);
   const isOpen = useIsOpen();
   const download = usePsDownload(isOpen);
+  const check = usePsWrite();
+  const client = useSharedQueryClient();
   const current = useRef(filters);
   current.current = filters;
 
-  const load = useCallback(
-    async (f: PsFilters) => {
-      const mine = ++seq.current;
-      const live = () => isOpen() && mine === seq.current;
-      setLoading(true);
-      setError(null);
-      setSel(NONE);
-      try {
-        const m = await PsMeta.load(true);
-        if (!live()) return;
-        setMeta(m);
-        if (!PsMeta.enabled(m)) return;
-        const [s, l] = await Promise.all([psGet("/summary"), psGet("/installments", listQuery(f))]);
-        if (!live()) return;
-        const rows = tpmList(l.data);
-        const p = tpmMap(l.pagination);
-        setData({
-          summary: tpmMap(s.data),
-          rows,
-          page: asInt(p.page, 1) || 1,
-          pages: Math.max(1, asInt(p.pages, 1)),
-          total: p.total === undefined ? rows.length : asInt(p.total),
-          openSum: asDouble(l.open_sum),
-          currency: asString(l.open_sum_currency) || asString(tpmMap(s.data).currency) || "AMD",
-        });
-        if (f.contactId !== null && rows.length > 0) setContactName(asString(rows[0]!.contact_name));
-        if (m.debt_report_enabled === false) setTab("list");
-      } catch (e) {
-        if (live()) setError(psErr(e));
-      } finally {
-        if (live()) setLoading(false);
-      }
-    },
-    [isOpen],
-  );
+  // the page before stays in view while the next one loads
+  const query = useQuery({ ...psQueries.page(filters), placeholderData: keepPreviousData }, client);
+  const meta = query.data?.meta ?? null;
+  const data = query.data?.page ?? null;
+  // a load under way (a retry, say) hides the failure before it
+  const error = query.isError && !query.isFetching ? psErr(query.error) : null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: on each answer only
+  useEffect(() => {
+    if (!query.data) return;
+    setSel(NONE);
+    const rows = query.data.page?.rows ?? [];
+    if (current.current.contactId !== null && rows.length > 0)
+      setContactName(asString(rows[0]!.contact_name));
+    if (query.data.meta.debt_report_enabled === false) setTab("list");
+  }, [query.dataUpdatedAt]);
 
-  const apply = useCallback(
-    (patch: Partial<PsFilters>) => {
-      const next = { ...current.current, page: 1, ...patch };
-      current.current = next;
-      setFilters(next);
-      void load(next);
-    },
-    [load],
-  );
-  const reload = useCallback(() => void load(current.current), [load]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page loads once
-  useEffect(() => reload(), []);
+  const apply = useCallback((patch: Partial<PsFilters>) => {
+    const next = { ...current.current, page: 1, ...patch };
+    current.current = next;
+    setFilters(next);
+  }, []);
+  const reload = useCallback(() => void query.refetch(), [query.refetch]);
 
   const { search, setSearch, onSearch, cancel } = useTypedSearch(350, (text) => apply({ q: text }));
 
@@ -254,9 +207,8 @@ export function PaymentSchedulesScreen() {
   );
 
   const runCheck = async () => {
-    setChecking(true);
     try {
-      const r = await psPost("/run-check");
+      const r = await check.mutateAsync({ kind: "run-check" });
       if (!isOpen()) return;
       const d = tpmMap(r.data);
       tpmToast(
@@ -268,11 +220,8 @@ export function PaymentSchedulesScreen() {
           staff: asInt(d.staff),
         }),
       );
-      reload();
     } catch (e) {
       if (isOpen()) tpmToast(psErr(e));
-    } finally {
-      if (isOpen()) setChecking(false);
     }
   };
 
@@ -291,19 +240,18 @@ export function PaymentSchedulesScreen() {
     const n = sel.all ? (data?.total ?? 0) : pickedRows(rows, sel).length;
     if (n === 0) return;
     const picked = pickedRows(rows, sel);
-    const ok = await openBulkPaySheet({
+    // the payment reads the list again itself
+    await openBulkPaySheet({
       count: n,
       total: sel.all ? psAmt(data?.openSum ?? 0, data?.currency) : psTotalsByCurrency(picked),
       ids: sel.all ? null : picked.map((r) => asInt(r.id)),
       filter: sel.all ? bulkFilter(current.current) : null,
     });
-    if (ok && isOpen()) reload();
   };
   const editRow = async (row: JsonMap) => {
     try {
-      const r = await psGet(`/schedules/${asInt(row.schedule_id)}`);
+      const s = await client.fetchQuery(psQueries.schedule(asInt(row.schedule_id)));
       if (!isOpen()) return;
-      const s = tpmMap(r.data);
       await openScheduleForm(reload, {
         editing: s,
         contactId: asInt(s.contact_id),
@@ -321,13 +269,13 @@ export function PaymentSchedulesScreen() {
       manage={manage}
       enabled={enabled}
       tab={tab}
-      onRunCheck={checking ? undefined : () => void runCheck()}
+      onRunCheck={check.isPending ? undefined : () => void runCheck()}
       onExport={exportXlsx}
       reload={reload}
     />
   );
 
-  if (loading && !data && !meta) return <PsSpinner />;
+  if (query.isPending) return <PsSpinner />;
   const s = data?.summary ?? {};
   const f = filters;
   const list = (
@@ -382,12 +330,8 @@ export function PaymentSchedulesScreen() {
           sel={sel}
           onTick={(id, on) => setSel((x) => tick(rows, x, id, on))}
           onTickPage={(on) => setSel(tickPage(rows, on))}
-          onPay={async (r) => {
-            if ((await openPaySheet(r)) && isOpen()) reload();
-          }}
-          onNotify={async (r) => {
-            if ((await openNotifySheet(r, meta ?? {})) && isOpen()) reload();
-          }}
+          onPay={(r) => void openPaySheet(r)}
+          onNotify={(r) => void openNotifySheet(r, meta ?? {})}
           onEdit={(r) => void editRow(r)}
         />
         <PsPager

@@ -3,6 +3,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
 import { sentText } from "./notify-sheet.tsx";
 import { bulkDoneText, paymentBody } from "./pay-sheets.tsx";
+import { PsMetaCache } from "./payment-schedules-api.ts";
 import {
   PsMeta,
   psAmt,
@@ -92,34 +93,36 @@ describe("psErr", () => {
   ])("%s", (e, want) => expect(psErr(e)).toBe(want));
 });
 
-describe("PsMeta", () => {
+describe("PsMetaCache", () => {
   const api = withFakeApi();
   afterEach(() => {
-    PsMeta.reset();
-    PsMeta.now = () => Date.now();
+    PsMetaCache.reset();
+    PsMetaCache.now = () => Date.now();
   });
 
   it("reuses a loaded meta below 30 s and fetches at 30 s or when forced", async () => {
     let t = 1_000_000;
-    PsMeta.now = () => t;
+    PsMetaCache.now = () => t;
     api.on("GET", "/api/company/payment-schedules/meta", ok({ enabled: true }));
-    await PsMeta.load();
+    await PsMetaCache.load();
     t += 29_999;
-    await PsMeta.load();
+    await PsMetaCache.load();
     expect(api.requests).toHaveLength(1);
     t += 1;
-    await PsMeta.load();
-    await PsMeta.load(true);
+    await PsMetaCache.load();
+    await PsMetaCache.load(true);
     expect(api.requests).toHaveLength(3);
   });
 
   it("never caches a failure: with nothing loaded it fails, the next load asks again", async () => {
     api.on("GET", "/api/company/payment-schedules/meta", fail(500, "down"));
-    await expect(PsMeta.load()).rejects.toThrow("down");
-    await expect(PsMeta.load()).rejects.toThrow("down");
+    await expect(PsMetaCache.load()).rejects.toThrow("down");
+    await expect(PsMetaCache.load()).rejects.toThrow("down");
     expect(api.requests).toHaveLength(2);
   });
+});
 
+describe("PsMeta", () => {
   it("channels count only the boolean true", () => {
     expect(PsMeta.channels({ settings: { sms: "true" } })).toEqual([]);
     expect(PsMeta.channels({ settings: { sms: true, email: true } })).toEqual([

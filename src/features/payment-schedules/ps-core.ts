@@ -1,7 +1,6 @@
-// The payment-schedule module's shared services: the module meta with its short reuse, the four
-// request functions below "/company/payment-schedules", the error texts, and the module's own
-// money, number and date formats. Amounts are worked out as exact decimals.
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+// The payment-schedule module's shared readers: the module meta's switches, the error texts, and
+// the module's own money, number and date formats. Amounts are worked out as exact decimals.
+import { ApiException } from "../../core/api/api-exception.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { money, moneyAmount } from "../../kit/format/money.ts";
@@ -19,61 +18,9 @@ import {
 } from "../../lib/money/decimal.ts";
 import { amountOf } from "../../lib/money/money-sums.ts";
 
-export const PS_ROOT = "/company/payment-schedules";
-
-const api = () => ApiClient.instance;
-
-export function psGet(path: string, query?: Record<string, string>, signal?: AbortSignal): Promise<JsonMap> {
-  return api().get(PS_ROOT + path, { apiRoot: true, query, signal });
-}
-export function psPost(path: string, body?: JsonMap): Promise<JsonMap> {
-  return api().post(PS_ROOT + path, { apiRoot: true, body });
-}
-export function psPut(path: string, body: JsonMap): Promise<JsonMap> {
-  return api().request("PUT", PS_ROOT + path, { apiRoot: true, body });
-}
-export function psDel(path: string): Promise<JsonMap> {
-  return api().request("DELETE", PS_ROOT + path, { apiRoot: true });
-}
-
-/**
- * The module's meta ("enabled", "debt_report_enabled", "settings"), reused for 30 seconds. Only
- * a meta the server gave is kept: a failed load is never cached, so with nothing loaded yet a
- * failure reaches the caller, which offers a retry instead of reading the module as off.
- */
-// biome-ignore lint/complexity/noStaticOnlyClass: one process-wide cache with its readers
+/** What the module's meta ("enabled", "debt_report_enabled", "settings") switches on. */
+// biome-ignore lint/complexity/noStaticOnlyClass: the meta's readers under one name
 export class PsMeta {
-  private static cached: JsonMap | null = null;
-  private static fetchedAt: number | null = null;
-  /** The clock, replaceable by tests (milliseconds). */
-  static now: () => number = () => Date.now();
-
-  static async load(force = false): Promise<JsonMap> {
-    const at = PsMeta.fetchedAt;
-    if (!force && PsMeta.cached && at !== null && Math.floor((PsMeta.now() - at) / 1000) < 30)
-      return PsMeta.cached;
-    try {
-      const reply = await psGet("/meta");
-      PsMeta.cached = tpmMap(reply.data);
-      PsMeta.fetchedAt = PsMeta.now();
-      return PsMeta.cached;
-    } catch (e) {
-      if (PsMeta.cached) return PsMeta.cached;
-      throw e;
-    }
-  }
-
-  /** The next load asks the server (after an import). */
-  static expire(): void {
-    PsMeta.fetchedAt = null;
-  }
-
-  /** Forgets everything (tests). */
-  static reset(): void {
-    PsMeta.cached = null;
-    PsMeta.fetchedAt = null;
-  }
-
   static enabled(meta: JsonMap): boolean {
     const v = meta.enabled;
     return v === true || v === 1 || v === "1" || (typeof v === "string" && v.toLowerCase() === "true");

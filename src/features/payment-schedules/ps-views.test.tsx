@@ -6,16 +6,16 @@ import { signInForTests, withSignedInApi } from "../../test/signed-in.ts";
 import { ContactPaymentSchedulesTab } from "./contact-payment-schedules-tab.tsx";
 import { NotifySheet } from "./notify-sheet.tsx";
 import { BulkPaySheet, PaySheet } from "./pay-sheets.tsx";
+import { PsMetaCache } from "./payment-schedules-api.ts";
 import { PaymentSchedulesScreen } from "./payment-schedules-screen.tsx";
-import { PsMeta } from "./ps-core.ts";
 
 const api = withSignedInApi();
 const ROOT = "/api/company/payment-schedules";
 
 beforeEach(() => {
-  PsMeta.reset();
+  PsMetaCache.reset();
 });
-afterEach(() => PsMeta.reset());
+afterEach(() => PsMetaCache.reset());
 
 function signInStaff() {
   signInForTests(api.client, {
@@ -216,6 +216,25 @@ describe("the schedules screen", () => {
     expect(await screen.findByText("pages.payment_schedules.empty_list")).toBeTruthy();
     const list = api.requests.find((r) => r.path === `${ROOT}/installments`);
     expect(list?.query).toEqual({ page: "1", limit: "50", status: "open" });
+  });
+
+  it("the overdue check reads the tiles and the list again", async () => {
+    signInForTests(api.client, {
+      user: { id: 1, email: "o@b.c", first_name: "Olga", role: "owner" },
+      company: { company_name: "Co" },
+      permissions: ["payment_schedules.view", "payment_schedules.manage"],
+    });
+    api.on("GET", `${ROOT}/meta`, ok({ enabled: true }));
+    api.on("GET", `${ROOT}/summary`, ok({ overdue_count: 2 }));
+    api.on("GET", `${ROOT}/installments`, ok([], { pagination: { page: 1, pages: 1, total: 0 } }));
+    api.on("POST", `${ROOT}/run-check`, ok({ matched: 1, overdue_marked: 2 }));
+    render(<PaymentSchedulesScreen />);
+    await screen.findByText("pages.payment_schedules.empty_list");
+    const reads = () => api.requests.filter((r) => r.path === `${ROOT}/installments`).length;
+    expect(reads()).toBe(1);
+    fireEvent.click(await screen.findByTestId("ps-run"));
+    await waitFor(() => expect(reads()).toBe(2));
+    expect(api.requests.filter((r) => r.path === `${ROOT}/summary`)).toHaveLength(2);
   });
 
   it("a failed meta shows the failure with Retry, not the switched-off note", async () => {

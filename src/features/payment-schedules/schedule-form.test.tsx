@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
-import { PsMeta } from "./ps-core.ts";
+import { PsMetaCache } from "./payment-schedules-api.ts";
 import { ScheduleFormSheet } from "./schedule-form.tsx";
 
 const picks = vi.hoisted(() => [] as { id: number; name: string }[]);
@@ -16,7 +16,7 @@ const api = withSignedInApi();
 const ROOT = "/api/company/payment-schedules";
 
 beforeEach(() => {
-  PsMeta.reset();
+  PsMetaCache.reset();
   api.on("GET", "/company/users", ok([{ id: 3, first_name: "Lia", last_name: "Avetyan", is_active: 1 }]));
   api.on("GET", `${ROOT}/meta`, ok({ enabled: true, settings: { sms: true } }));
   api.on("GET", "/api/company/products", ok({ products: [{ id: 8, product_name: "Flat 8", sku: "F-8" }] }));

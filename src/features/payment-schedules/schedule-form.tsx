@@ -30,21 +30,11 @@ import { addDecimal, ZERO } from "../../lib/money/decimal.ts";
 import { psQueries } from "./payment-schedules-api.ts";
 import css from "./ps.module.css";
 import { PsBtn, PsCheckLine, PsCols, PsDateBox, PsLabeled } from "./ps-controls.tsx";
-import {
-  PsMeta,
-  psAmt,
-  psErr,
-  psNum,
-  psNumDec,
-  psParseYmd,
-  psPlain,
-  psPost,
-  psPut,
-  psStColor,
-} from "./ps-core.ts";
+import { PsMeta, psAmt, psErr, psNum, psNumDec, psParseYmd, psPlain, psStColor } from "./ps-core.ts";
 import { nextMonthDate } from "./ps-model.ts";
 import { SheetFooter, SheetTitle } from "./ps-sheet-frame.tsx";
 import { RuleEditor, type RuleState } from "./rule-editor.tsx";
+import { usePsWrite } from "./use-ps-writes.ts";
 
 export const CURRENCIES = ["AMD", "USD", "EUR", "RUB"];
 
@@ -280,7 +270,6 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
   const [products, setProducts] = useState<JsonMap[]>([]);
   // without the users the select simply lacks them
   const users = useQuery(psQueries.activeUsers(), useSharedQueryClient()).data ?? NO_USERS;
-  const [channels, setChannels] = useState<string[]>([]);
   const [saving, setSaving] = useState(false);
   const [title, setTitle] = useState(e ? asString(e.title) : "");
   const [currency, setCurrency] = useState(e ? asString(e.currency, "AMD") : "AMD");
@@ -300,16 +289,10 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
   const [rows, setRows] = useState<DateRow[]>(() => (e ? rowsOf(e) : [dateRow(new Date())]));
   const isOpen = useIsOpen();
 
-  useEffect(() => {
-    void (async () => {
-      try {
-        const meta = await PsMeta.load();
-        if (isOpen()) setChannels(PsMeta.channels(meta));
-      } catch {
-        // no channels known: the hint says nothing is sent
-      }
-    })();
-  }, [isOpen]);
+  // with no meta read (yet, or at all) no channel is known: the hint says nothing is sent
+  const meta = useQuery(psQueries.meta(), useSharedQueryClient());
+  const channels = meta.data ? PsMeta.channels(meta.data) : [];
+  const write = usePsWrite();
 
   // The objects of the customer chosen last; a failed read offers none new.
   const [objectsOf, setObjectsOf] = useState<number | null>(contactId);
@@ -360,7 +343,7 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
       if (isEdit) {
         const body: JsonMap = { ...common, installments: datesBody(rows) };
         if (touched) body.product_id = productValue;
-        await psPut(`/schedules/${asInt(e.id)}`, body);
+        await write.mutateAsync({ kind: "update", id: asInt(e.id), body });
       } else {
         const body: JsonMap = {
           contact_id: contactId,
@@ -369,7 +352,7 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
           ...ruleBody(monthly, rule, rows),
         };
         try {
-          await psPost("/schedules", body);
+          await write.mutateAsync({ kind: "create", body });
         } catch (err) {
           const shared =
             err instanceof ApiException &&
@@ -383,7 +366,7 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
             if (isOpen()) setSaving(false);
             return;
           }
-          await psPost("/schedules", { ...body, confirm_shared_object: true });
+          await write.mutateAsync({ kind: "create", body: { ...body, confirm_shared_object: true } });
         }
       }
       if (!isOpen()) return;

@@ -2,7 +2,7 @@
 // instalments, the debt report, the import template) and the import's preview and commit.
 import { useMutation } from "@tanstack/react-query";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
-import { downloadPsFile, type PsFile, sendImport } from "./payment-schedules-api.ts";
+import { downloadPsFile, type PsFile, PsMetaCache, sendImport } from "./payment-schedules-api.ts";
 
 /** A download; its notices are shown while `isShown`. */
 export function usePsDownload(isShown: () => boolean) {
@@ -19,6 +19,8 @@ export function usePsImport() {
     {
       mutationFn: (v: { which: "preview" | "commit"; file: File; fields: Record<string, string> }) =>
         sendImport(v.which, v.file, v.fields),
+      // a commit may switch the module's state: the next meta read asks the server
+      onSuccess: (_, v) => (v.which === "commit" ? PsMetaCache.expire() : undefined),
     },
     useSharedQueryClient(),
   );
