@@ -51,6 +51,20 @@ function over(colour: string, ground: string, share: number): string {
  * is mixed with the text colour as `readableOn` does.
  */
 export function readableText(colour: string, theme: typeof T = T): string {
+  // tables draw one pill a row from a few colours: each is worked out once per theme
+  const key = `${colour}|${theme.dark}|${theme.bg}|${theme.card}|${theme.cardHover}|${theme.field}|${theme.accent}|${theme.muted}|${theme.text}`;
+  let found = readable.get(key);
+  if (found === undefined) {
+    if (readable.size >= 512) readable.clear();
+    found = workOutReadable(colour, theme);
+    readable.set(key, found);
+  }
+  return found;
+}
+
+const readable = new Map<string, string>();
+
+function workOutReadable(colour: string, theme: typeof T): string {
   const hex = HEX.test(colour) ? colour : TOKENS[colour]?.(theme);
   if (!hex || !HEX.test(hex)) return readableOn(colour);
   const chosenRow = HEX.test(theme.accent) ? over(theme.accent, theme.card, 0.1) : theme.card;
