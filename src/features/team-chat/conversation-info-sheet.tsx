@@ -1,7 +1,7 @@
 // The details of the open conversation: the user's mute and pin switches, a group's members
 // (added and removed by its owner or admins) and leaving a group.
 import { useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-exception.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
@@ -14,13 +14,13 @@ import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
 import css from "./team-chat.module.css";
-import { addMembers, leaveConversation, removeMember, updateConversation } from "./team-chat-api.ts";
 import {
   conversationTitle,
   type TeamChatConversation,
   type TeamChatUser,
   userName,
 } from "./team-chat-model.ts";
+import { useConversationWrites } from "./use-conversation-writes.ts";
 
 function pickMember(candidates: TeamChatUser[]): Promise<number | undefined> {
   return showAppModal<number>(
@@ -59,6 +59,7 @@ function InfoSheet({
   const isGroup = asString(conv.type) !== "dm";
   const members = objectsOf(conv.members);
   const manage = ["owner", "admin"].includes(asString(conv.my_role));
+  const write = useConversationWrites(id).mutateAsync;
   const myId = AppState.instance.bootstrap?.user.id ?? -1;
   const title = conversationTitle(conv);
   const fail = (e: unknown) => {
@@ -70,7 +71,7 @@ function InfoSheet({
     const set = key === "is_muted" ? setMuted : setPinned;
     set(next);
     try {
-      await updateConversation(id, { [key]: next });
+      await write({ kind: "update", body: { [key]: next } });
       onChanged();
     } catch (e) {
       if (shown()) set(!next);
@@ -84,7 +85,7 @@ function InfoSheet({
     const chosen = await pickMember(candidates);
     if (chosen === undefined || !shown()) return;
     try {
-      await addMembers(id, [chosen]);
+      await write({ kind: "add", userId: chosen });
       const u = users.find((x) => asInt(x.id) === chosen);
       if (u && Array.isArray(conv.members))
         conv.members.push({ user_id: chosen, first_name: u.first_name, last_name: u.last_name });
@@ -96,7 +97,7 @@ function InfoSheet({
   };
   const remove = async (userId: number) => {
     try {
-      await removeMember(id, userId);
+      await write({ kind: "remove", userId });
       if (Array.isArray(conv.members))
         conv.members = objectsOf(conv.members).filter((x) => asInt(x.user_id) !== userId);
       if (shown()) rebuild((n) => n + 1);
@@ -110,7 +111,7 @@ function InfoSheet({
       tr("chat.leaveConfirm"),
       { title: tr("chat.leave"), okText: tr("common.confirm") },
       async () => {
-        await leaveConversation(id);
+        await write({ kind: "leave" });
         if (shown()) close();
         onLeft();
       },

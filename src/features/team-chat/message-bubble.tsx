@@ -1,7 +1,7 @@
 // One message of the chat pane: the day separator above it, the bubble with its name, quote,
 // body (always as text), attachments, contact cards, time and reactions.
 import { type PointerEvent, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-exception.ts";
 import { serverBaseUrl, serverFileBytes, serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";

@@ -1,15 +1,17 @@
 // Picking company contacts (customers and leads) to share as cards with the next message.
+import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 
 import { tr, trp } from "../../core/i18n/i18n.ts";
-import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./team-chat.module.css";
-import { tcGet } from "./team-chat-api.ts";
+import { teamChatQueries } from "./team-chat-api.ts";
 import { contactName, type TeamChatContact, togglePick } from "./team-chat-model.ts";
 
 const FILTERS = [null, "customer", "lead"] as const;
@@ -33,28 +35,16 @@ function ShareContacts({
 }) {
   const [filter, setFilter] = useState<0 | 1 | 2>(0);
   const [query, setQuery] = useState("");
-  const [results, setResults] = useState<JsonMap[]>([]);
-  const [busy, setBusy] = useState(true);
+  // what the list is asked for: the filter at once, the search after a pause in typing
+  const [asked, setAsked] = useState(() => shareQuery(0, ""));
   const [picked, setPicked] = useState(() => new Map(initial.map((c) => [asInt(c.id), c])));
-  const request = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  // only the newest request's reply is shown
-  const load = (f: 0 | 1 | 2, q: string) => {
-    const ticket = ++request.current;
-    setBusy(true);
-    tcGet("/contacts", shareQuery(f, q))
-      .then((r) => ticket === request.current && setResults(objectsOf(r.data)))
-      .catch(() => ticket === request.current && setResults([]))
-      .finally(() => ticket === request.current && setBusy(false));
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load only
-  useEffect(() => {
-    load(0, "");
-    return () => {
-      clearTimeout(timer.current);
-      request.current++;
-    };
-  }, []);
+  // each query is its own: only the newest one's reply is shown; a failed one shows none
+  const found = useQuery(teamChatQueries.shareContacts(asked), useSharedQueryClient());
+  const busy = found.isPending;
+  const results: JsonMap[] = found.data ?? [];
+  const load = (f: 0 | 1 | 2, q: string) => setAsked(shareQuery(f, q));
+  useEffect(() => () => clearTimeout(timer.current), []);
   const toggle = (c: JsonMap) => setPicked(togglePick(picked, c));
   return (
     <div className={css.shareModal}>

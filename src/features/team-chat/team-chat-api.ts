@@ -1,5 +1,6 @@
 // The team chat's server resources under "/company/team-chat" (the API-root form).
 
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { objectsOf } from "../../core/records/json.ts";
@@ -12,6 +13,18 @@ export const teamChatKeys = {
   // each load is its own request (a counter in the key): a later load never joins an earlier one
   conversations: (request: number) => ["team-chat", "conversations", { request }] as const,
   users: (request: number) => ["team-chat", "users", { request }] as const,
+  shareContacts: (query: QueryMap) => ["team-chat", "share-contacts", { query }] as const,
+};
+
+export const teamChatQueries = {
+  /** The company contacts a message may share, for the picker's filter and search. */
+  shareContacts: (query: QueryMap) =>
+    queryOptions({
+      queryKey: teamChatKeys.shareContacts(query),
+      queryFn: async ({ signal }) => objectsOf((await tcGet("/contacts", query, signal)).data),
+      gcTime: 0,
+      retry: false,
+    }),
 };
 
 export const tcGet = (path: string, query?: QueryMap, signal?: AbortSignal) =>
