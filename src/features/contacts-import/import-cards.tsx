@@ -8,11 +8,11 @@ import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { saveSampleCsv, saveSampleXlsx } from "./contacts-import-api.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import styles from "./contacts-import-screen.module.css";
 import { CsvTextView } from "./import-dialogs.tsx";
 import type { ImportFieldDef } from "./import-fields.ts";
-import { sampleCsv } from "./import-sample.ts";
+import { sampleCsv, saveSampleCsv, saveSampleXlsx } from "./import-sample.ts";
 import type { ImportNotify, ImportProgress } from "./use-contacts-import-file.ts";
 
 const AMBER = SIGNAL_COLOURS.warning;
@@ -69,7 +69,7 @@ export function InstructionsCard(props: {
     try {
       if (await saveSampleXlsx(defs)) notify(tr("importcsv.sampleSaved"), "success");
     } catch (e) {
-      notify(String(e));
+      notify(failText(e, { serverOnly: true }));
     }
   };
 

@@ -1,6 +1,7 @@
 // The sample files of the import: a header the automatic mapping recognises, three sample
 // people and one example value per custom field.
 import { csvCell, neutraliseCell } from "../../lib/csv/csv.ts";
+import { saveFile } from "../../platform/file-save.ts";
 import type { ImportFieldDef } from "./import-fields.ts";
 
 /** An example value of a custom field, in the form the row building reads. */
@@ -89,4 +90,24 @@ export function sampleRows(defs: readonly ImportFieldDef[]): string[][] {
 export function sampleCsv(defs: readonly ImportFieldDef[]): string {
   const lines = sampleRows(defs).map((row) => row.map((c) => csvCell(neutraliseCell(c))).join(","));
   return `\uFEFF${lines.join("\n")}`;
+}
+
+const XLSX_MIME = "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";
+
+function save(bytes: Uint8Array, fileName: string, extension: string, mimeType: string): Promise<boolean> {
+  const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType });
+  return saveFile(blob, fileName, [
+    { description: fileName, mimeTypes: [mimeType], extensions: [`.${extension}`] },
+  ]);
+}
+
+/** Saves the CSV sample ("contacts_sample.csv"); true when saved. Fails when it cannot be saved. */
+export function saveSampleCsv(defs: readonly ImportFieldDef[]): Promise<boolean> {
+  return save(new TextEncoder().encode(sampleCsv(defs)), "contacts_sample.csv", "csv", "text/csv");
+}
+
+/** Saves the XLSX sample ("contacts_sample.xlsx"); the codec loads only now. */
+export async function saveSampleXlsx(defs: readonly ImportFieldDef[]): Promise<boolean> {
+  const { writeXlsx } = await import("../../lib/xlsx/mini-xlsx.ts");
+  return save(writeXlsx(sampleRows(defs)), "contacts_sample.xlsx", "xlsx", XLSX_MIME);
 }
