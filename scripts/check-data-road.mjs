@@ -30,6 +30,7 @@ function isNetworkModule(file, source) {
   return (
     /-api\.ts$/.test(target) ||
     target.endsWith("/kit/resource/resource-client.ts") ||
+    target.endsWith("/core/api/api-resource.ts") ||
     target.endsWith("/core/api/api-client.ts")
   );
 }

@@ -2,6 +2,7 @@
 // a request's files and the downloads of its attachments.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { apiResource } from "../../core/api/api-resource.ts";
 import { asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 import { saveFile } from "../../platform/file-save.ts";
@@ -9,21 +10,7 @@ import { fileExtension } from "./absence-detail-model.ts";
 
 export const ABS_ROOT = "/company/absences/";
 
-export function absGet(path: string, query?: Record<string, string>, signal?: AbortSignal): Promise<JsonMap> {
-  return ApiClient.instance.get(ABS_ROOT + path, { query, apiRoot: true, signal });
-}
-
-export function absPost(path: string, body: unknown): Promise<JsonMap> {
-  return ApiClient.instance.post(ABS_ROOT + path, { body, apiRoot: true });
-}
-
-export function absPut(path: string, body: unknown): Promise<JsonMap> {
-  return ApiClient.instance.request("PUT", ABS_ROOT + path, { body, apiRoot: true });
-}
-
-export function absDel(path: string): Promise<JsonMap> {
-  return ApiClient.instance.request("DELETE", ABS_ROOT + path, { apiRoot: true });
-}
+const absences = apiResource(ABS_ROOT);
 
 /** The reply's data as an object; anything else reads empty. */
 export const dataOf = (reply: JsonMap): JsonMap => tpmMap(reply.data);
@@ -58,7 +45,7 @@ export async function fetchRequestsPage(
   query: Record<string, string>,
   signal: AbortSignal,
 ): Promise<RequestsPage> {
-  const reply = await absGet("requests", query, signal);
+  const reply = await absences.get("requests", query, signal);
   return { items: objectsOf(reply.data), pagination: tpmMap(reply.pagination) };
 }
 
@@ -67,45 +54,45 @@ export const absencesQueries = {
   meta: () =>
     queryOptions({
       queryKey: absencesKeys.meta,
-      queryFn: async ({ signal }) => dataOf(await absGet("meta", undefined, signal)),
+      queryFn: async ({ signal }) => dataOf(await absences.get("meta", undefined, signal)),
       gcTime: 0,
     }),
   today: () =>
     queryOptions({
       queryKey: absencesKeys.today,
-      queryFn: async ({ signal }) => objectsOf(dataOf(await absGet("today", undefined, signal)).items),
+      queryFn: async ({ signal }) => objectsOf(dataOf(await absences.get("today", undefined, signal)).items),
       gcTime: 0,
     }),
   request: (id: number) =>
     queryOptions({
       queryKey: absencesKeys.request(id),
-      queryFn: async ({ signal }) => dataOf(await absGet(`requests/${id}`, undefined, signal)),
+      queryFn: async ({ signal }) => dataOf(await absences.get(`requests/${id}`, undefined, signal)),
       gcTime: 0,
     }),
   calendar: (month: string) =>
     queryOptions({
       queryKey: absencesKeys.calendar(month),
-      queryFn: async ({ signal }) => dataOf(await absGet("calendar", { month }, signal)),
+      queryFn: async ({ signal }) => dataOf(await absences.get("calendar", { month }, signal)),
       gcTime: 0,
     }),
   /** What a request with these inputs would count. */
   preview: (query: Record<string, string>) =>
     queryOptions({
       queryKey: absencesKeys.preview(query),
-      queryFn: async ({ signal }) => dataOf(await absGet("preview", query, signal)),
+      queryFn: async ({ signal }) => dataOf(await absences.get("preview", query, signal)),
       gcTime: 0,
     }),
   /** Every type, the inactive ones too (the settings tab). */
   types: () =>
     queryOptions({
       queryKey: absencesKeys.types,
-      queryFn: async ({ signal }) => listOf(await absGet("types", undefined, signal)),
+      queryFn: async ({ signal }) => listOf(await absences.get("types", undefined, signal)),
       gcTime: 0,
     }),
   holidays: (year: number) =>
     queryOptions({
       queryKey: absencesKeys.holidays(year),
-      queryFn: async ({ signal }) => listOf(await absGet("holidays", { year: String(year) }, signal)),
+      queryFn: async ({ signal }) => listOf(await absences.get("holidays", { year: String(year) }, signal)),
       gcTime: 0,
     }),
   /** The allowances of a year, the year kept beside them. */
@@ -113,7 +100,7 @@ export const absencesQueries = {
     queryOptions({
       queryKey: absencesKeys.allowances(year),
       queryFn: async ({ signal }): Promise<JsonMap> => ({
-        ...dataOf(await absGet("allowances", { year: String(year) }, signal)),
+        ...dataOf(await absences.get("allowances", { year: String(year) }, signal)),
         year,
       }),
       gcTime: 0,
@@ -121,27 +108,28 @@ export const absencesQueries = {
 };
 
 export const decideRequest = (id: number, action: "approve" | "reject", comment: string | null) =>
-  absPost(`requests/${id}/${action}`, { comment });
-export const cancelRequest = (id: number) => absPost(`requests/${id}/cancel`, {});
-export const saveAbsenceSettings = async (patch: JsonMap) => dataOf(await absPut("settings", patch));
+  absences.post(`requests/${id}/${action}`, { comment });
+export const cancelRequest = (id: number) => absences.post(`requests/${id}/cancel`, {});
+export const saveAbsenceSettings = async (patch: JsonMap) => dataOf(await absences.put("settings", patch));
 export const addHoliday = (body: { date: string; name: string; notify: boolean }) =>
-  absPost("holidays", body);
-export const deleteHoliday = (date: string) => absDel(`holidays/${encodeURIComponent(date)}`);
-export const notifyHoliday = (date: string) => absPost(`holidays/${encodeURIComponent(date)}/notify`, {});
+  absences.post("holidays", body);
+export const deleteHoliday = (date: string) => absences.del(`holidays/${encodeURIComponent(date)}`);
+export const notifyHoliday = (date: string) =>
+  absences.post(`holidays/${encodeURIComponent(date)}/notify`, {});
 export const saveAllowance = async (body: {
   user_id: number;
   type_id: number;
   year: number;
   days: unknown;
-}) => dataOf(await absPut("allowances", body));
-export const deleteAbsenceType = (id: number) => absDel(`types/${id}`);
+}) => dataOf(await absences.put("allowances", body));
+export const deleteAbsenceType = (id: number) => absences.del(`types/${id}`);
 export const saveAbsenceType = (id: number | null, body: JsonMap) =>
-  id ? absPut(`types/${id}`, body) : absPost("types", body);
+  id ? absences.put(`types/${id}`, body) : absences.post("types", body);
 /** Saves a request (a new one without `id`); the stored request comes back. */
 export const saveRequest = async (id: number | null, body: unknown) =>
-  dataOf(id ? await absPut(`requests/${id}`, body) : await absPost("requests", body));
+  dataOf(id ? await absences.put(`requests/${id}`, body) : await absences.post("requests", body));
 export const deleteRequestFile = (requestId: number, fileId: number) =>
-  absDel(`requests/${requestId}/files/${fileId}`);
+  absences.del(`requests/${requestId}/files/${fileId}`);
 
 /** Uploads one picked file to a saved request. */
 export function uploadRequestFile(requestId: number, file: File): Promise<JsonMap> {

@@ -4,14 +4,14 @@
 // `dealKeys.deals`, so the page of deals and the summary shown load again.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
+import { apiResource } from "../../core/api/api-resource.ts";
 import { isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
-import { tpmResource } from "../../kit/resource/resource-client.ts";
 
 const DEALS_PATH = "/company/product-deals";
 
 const api = () => ApiClient.instance;
-const deals = tpmResource(DEALS_PATH);
+const deals = apiResource(DEALS_PATH);
 
 /** A page of deals: its rows and its pagination. */
 export interface DealsPage {

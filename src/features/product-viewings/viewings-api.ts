@@ -4,10 +4,10 @@
 // `viewingKeys.viewings`, so the list or calendar shown loads again.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { apiResource } from "../../core/api/api-resource.ts";
 import { isJsonMap, type JsonMap, objectCopiesOf, objectCopyOf } from "../../core/records/json.ts";
-import { tpmResource } from "../../kit/resource/resource-client.ts";
 
-const viewings = tpmResource("/company/product-viewings");
+const viewings = apiResource("/company/product-viewings");
 
 /** What the screen shows: the list's page or the calendar's range, as the query sent. */
 export interface ViewingsLoad {

@@ -2,6 +2,7 @@
 
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
+import { apiResource } from "../../core/api/api-resource.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { objectsOf } from "../../core/records/json.ts";
 import type { TeamChatAttachment } from "./team-chat-model.ts";
@@ -21,25 +22,20 @@ export const teamChatQueries = {
   shareContacts: (query: QueryMap) =>
     queryOptions({
       queryKey: teamChatKeys.shareContacts(query),
-      queryFn: async ({ signal }) => objectsOf((await tcGet("/contacts", query, signal)).data),
+      queryFn: async ({ signal }) => objectsOf((await teamChat.get("/contacts", query, signal)).data),
       gcTime: 0,
       retry: false,
     }),
 };
 
-export const tcGet = (path: string, query?: QueryMap, signal?: AbortSignal) =>
-  api().get(BASE + path, { apiRoot: true, query, signal });
-export const tcPost = (path: string, body: JsonMap) => api().post(BASE + path, { apiRoot: true, body });
-export const tcPut = (path: string, body: JsonMap) =>
-  api().request("PUT", BASE + path, { apiRoot: true, body });
-export const tcDelete = (path: string) => api().request("DELETE", BASE + path, { apiRoot: true });
+const teamChat = apiResource(BASE);
 
 export async function fetchConversations(signal?: AbortSignal): Promise<JsonMap[]> {
-  return objectsOf((await tcGet("/conversations", undefined, signal)).data);
+  return objectsOf((await teamChat.get("/conversations", undefined, signal)).data);
 }
 
 export async function fetchUsers(signal?: AbortSignal): Promise<JsonMap[]> {
-  return objectsOf((await tcGet("/users", undefined, signal)).data);
+  return objectsOf((await teamChat.get("/users", undefined, signal)).data);
 }
 
 /** The newest page, or the page before a message id; oldest first. */
@@ -49,18 +45,19 @@ export async function fetchMessages(
   signal?: AbortSignal,
 ): Promise<JsonMap[]> {
   const query = beforeId === null ? undefined : { before_id: String(beforeId) };
-  return objectsOf((await tcGet(`/conversations/${id}/messages`, query, signal)).data);
+  return objectsOf((await teamChat.get(`/conversations/${id}/messages`, query, signal)).data);
 }
 
 export const markRead = (id: number, upTo: number) =>
-  tcPost(`/conversations/${id}/read`, { up_to_message_id: upTo });
+  teamChat.post(`/conversations/${id}/read`, { up_to_message_id: upTo });
 
-export const createConversation = (body: JsonMap) => tcPost("/conversations", body);
+export const createConversation = (body: JsonMap) => teamChat.post("/conversations", body);
 
-export const sendMessage = (id: number, body: JsonMap) => tcPost(`/conversations/${id}/messages`, body);
-export const editMessage = (id: number, body: string) => tcPut(`/messages/${id}`, { body });
-export const deleteMessage = (id: number) => tcDelete(`/messages/${id}`);
-export const react = (id: number, emoji: string) => tcPost(`/messages/${id}/react`, { emoji });
+export const sendMessage = (id: number, body: JsonMap) =>
+  teamChat.post(`/conversations/${id}/messages`, body);
+export const editMessage = (id: number, body: string) => teamChat.put(`/messages/${id}`, { body });
+export const deleteMessage = (id: number) => teamChat.del(`/messages/${id}`);
+export const react = (id: number, emoji: string) => teamChat.post(`/messages/${id}/react`, { emoji });
 
 /** Uploads one file (part "files"); answers the attachments of the reply. */
 export async function uploadChatFile(
@@ -76,9 +73,9 @@ export async function uploadChatFile(
   return objectsOf(r.data);
 }
 
-export const updateConversation = (id: number, body: JsonMap) => tcPut(`/conversations/${id}`, body);
+export const updateConversation = (id: number, body: JsonMap) => teamChat.put(`/conversations/${id}`, body);
 export const addMembers = (id: number, userIds: number[]) =>
-  tcPost(`/conversations/${id}/members`, { user_ids: userIds });
+  teamChat.post(`/conversations/${id}/members`, { user_ids: userIds });
 export const removeMember = (id: number, userId: number) =>
-  tcDelete(`/conversations/${id}/members/${userId}`);
-export const leaveConversation = (id: number) => tcDelete(`/conversations/${id}`);
+  teamChat.del(`/conversations/${id}/members/${userId}`);
+export const leaveConversation = (id: number) => teamChat.del(`/conversations/${id}`);

@@ -12,7 +12,7 @@ import { openMoveDialog, openPlaceDialog } from "./bin-dialogs.tsx";
 import { type LayoutResult, openRackDialog, openZoneDialog } from "./map-dialogs.tsx";
 import { PositionQueue } from "./map-model.ts";
 import { useWarehouseMap } from "./use-warehouse-map.ts";
-import { wlPost } from "./warehouse-api.ts";
+import { warehouseResource } from "./warehouse-api.ts";
 import { wlError } from "./wl-error.ts";
 import { wlNum, ZOOM_MAX, ZOOM_MIN, zoomStep } from "./wl-format.ts";
 
@@ -122,7 +122,7 @@ export function useMapScreen() {
   const queue = useMemo(
     () =>
       new PositionQueue(
-        (id, x, y) => wlPost("/racks/positions", { racks: [{ id, pos_x: x, pos_y: y }] }),
+        (id, x, y) => warehouseResource.post("/racks/positions", { racks: [{ id, pos_x: x, pos_y: y }] }),
         (e) => void wlError(e, viewSignal()),
         () => reloadRef.current(),
       ),
@@ -198,7 +198,7 @@ export function useMapScreen() {
     );
     if (!ok || viewSignal().aborted) return;
     try {
-      await wlPost(`/bins/${asInt(bin.id)}/remove`, {
+      await warehouseResource.post(`/bins/${asInt(bin.id)}/remove`, {
         product_id: asInt(line.product_id),
         product_variant_id: asIntOrNull(line.product_variant_id),
         quantity: asDouble(line.quantity),

@@ -7,7 +7,7 @@ import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 import { tpmList } from "../../kit/readers/record-readers.ts";
-import { WAREHOUSES_PATH, whKeys, wlGet } from "./warehouse-api.ts";
+import { WAREHOUSES_PATH, warehouseResource, whKeys } from "./warehouse-api.ts";
 
 export interface BinEntry {
   id: number;
@@ -21,7 +21,7 @@ export interface ReceiptsPage {
 }
 
 async function fetchReceipts(q: QueryMap, signal: AbortSignal): Promise<ReceiptsPage> {
-  const r = await wlGet("/receipts", q, signal);
+  const r = await warehouseResource.get("/receipts", q, signal);
   const pagination = isJsonMap(r.pagination) ? r.pagination : {};
   const stats = new Map<string, JsonMap>();
   for (const s of tpmList(r.stats)) stats.set(asString(s.status), s);
@@ -40,10 +40,10 @@ const lookup = async (path: string, query: QueryMap, signal: AbortSignal) => {
 export async function readBins(warehouseId: number): Promise<{ bins: BinEntry[]; complete: boolean }> {
   const bins: BinEntry[] = [];
   try {
-    const map = await wlGet("/map", { warehouse_id: String(warehouseId) });
+    const map = await warehouseResource.get("/map", { warehouse_id: String(warehouseId) });
     const racks = tpmList(replyData(map)?.racks);
     for (const rack of racks) {
-      const r = await wlGet(`/racks/${asInt(rack.id)}`);
+      const r = await warehouseResource.get(`/racks/${asInt(rack.id)}`);
       const data = replyData(r) ?? {};
       for (const b of tpmList(data.bins))
         if (!asBool(b.is_blocked)) bins.push({ id: asInt(b.id), bin_code: asString(b.bin_code) });

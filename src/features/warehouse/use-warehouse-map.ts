@@ -7,7 +7,7 @@ import { ApiClient } from "../../core/api/api-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asBool, asInt, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 import { tpmList } from "../../kit/readers/record-readers.ts";
-import { WAREHOUSES_PATH, whKeys, wlGet } from "./warehouse-api.ts";
+import { WAREHOUSES_PATH, warehouseResource, whKeys } from "./warehouse-api.ts";
 
 export interface MapData {
   warehouse: JsonMap | null;
@@ -32,7 +32,7 @@ type LocateInput = { q: string; warehouseId: number; n: number };
 type RackInput = { rackId: number; n: number };
 
 async function fetchMap(i: MapInput, signal: AbortSignal): Promise<MapData> {
-  const r = await wlGet(
+  const r = await warehouseResource.get(
     "/map",
     i.warehouseId === null ? undefined : { warehouse_id: String(i.warehouseId) },
     signal,
@@ -47,13 +47,13 @@ async function fetchMap(i: MapInput, signal: AbortSignal): Promise<MapData> {
 }
 
 async function fetchLocate(i: LocateInput, signal: AbortSignal): Promise<LocateData> {
-  const r = await wlGet("/locate", { q: i.q, warehouse_id: String(i.warehouseId) }, signal);
+  const r = await warehouseResource.get("/locate", { q: i.q, warehouse_id: String(i.warehouseId) }, signal);
   const d = replyData(r) ?? {};
   return { placements: tpmList(d.placements), unplaced: tpmList(d.unplaced) };
 }
 
 async function fetchRack(i: RackInput, signal: AbortSignal): Promise<RackData> {
-  const r = await wlGet(`/racks/${i.rackId}`, undefined, signal);
+  const r = await warehouseResource.get(`/racks/${i.rackId}`, undefined, signal);
   const d = replyData(r) ?? {};
   return { rackId: i.rackId, rack: isJsonMap(d.rack) ? d.rack : {}, bins: tpmList(d.bins) };
 }

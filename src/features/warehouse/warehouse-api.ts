@@ -3,26 +3,14 @@
 // the query keys and options of the reads and the functions of the writes.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
+import { apiResource } from "../../core/api/api-resource.ts";
 import { asInt, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 import { tpmList } from "../../kit/readers/record-readers.ts";
 
 const ROOT = "/company/warehouse";
 
-export function wlGet(path: string, query?: QueryMap, signal?: AbortSignal): Promise<JsonMap> {
-  return ApiClient.instance.get(ROOT + path, { query, apiRoot: true, signal });
-}
-
-export function wlPost(path: string, body?: JsonMap): Promise<JsonMap> {
-  return ApiClient.instance.post(ROOT + path, { body: body ?? {}, apiRoot: true });
-}
-
-export function wlPut(path: string, body: JsonMap): Promise<JsonMap> {
-  return ApiClient.instance.request("PUT", ROOT + path, { body, apiRoot: true });
-}
-
-export function wlDelete(path: string): Promise<JsonMap> {
-  return ApiClient.instance.request("DELETE", ROOT + path, { apiRoot: true });
-}
+/** The "/company/warehouse" resources. */
+export const warehouseResource = apiResource(ROOT);
 
 /** The objects of a list reply of the "/api/v1" root; any failure gives an empty list. */
 export async function loadList(path: string, query?: QueryMap, signal?: AbortSignal): Promise<JsonMap[]> {
@@ -121,7 +109,7 @@ export const warehouseQueries = {
       queryFn: async ({ signal }) => {
         const q: QueryMap = { warehouse_id: String(warehouseId) };
         if (search !== "") q.search = search;
-        return tpmList((await wlGet("/unplaced", q, signal)).data);
+        return tpmList((await warehouseResource.get("/unplaced", q, signal)).data);
       },
       gcTime: 0,
     }),
@@ -130,14 +118,15 @@ export const warehouseQueries = {
     queryOptions({
       queryKey: whKeys.rackBins(rackId),
       queryFn: async ({ signal }) =>
-        tpmList(replyData(await wlGet(`/racks/${rackId}`, undefined, signal))?.bins),
+        tpmList(replyData(await warehouseResource.get(`/racks/${rackId}`, undefined, signal))?.bins),
       gcTime: 0,
     }),
   /** One receipt with its lines, or null when the reply holds none. */
   receipt: (id: number) =>
     queryOptions({
       queryKey: whKeys.receipt(id),
-      queryFn: async ({ signal }) => replyData(await wlGet(`/receipts/${id}`, undefined, signal)),
+      queryFn: async ({ signal }) =>
+        replyData(await warehouseResource.get(`/receipts/${id}`, undefined, signal)),
       gcTime: 0,
     }),
 };
@@ -184,30 +173,34 @@ export async function saveReceipt(
 ): Promise<JsonMap | null> {
   let rid = id;
   if (rid === null) {
-    const r = await wlPost("/receipts", body);
+    const r = await warehouseResource.post("/receipts", body);
     rid = asInt(replyData(r)?.id);
     keepId(rid);
-  } else await wlPut(`/receipts/${rid}`, body);
+  } else await warehouseResource.put(`/receipts/${rid}`, body);
   if (!post) return null;
   return await postReceipt(rid);
 }
 
 /** Posts a receipt into stock: answers the lines posted and the receipt's number. */
 export async function postReceipt(id: number): Promise<JsonMap> {
-  return replyData(await wlPost(`/receipts/${id}/post`)) ?? {};
+  return replyData(await warehouseResource.post(`/receipts/${id}/post`)) ?? {};
 }
-export const deleteReceipt = (id: number) => wlDelete(`/receipts/${id}`);
+export const deleteReceipt = (id: number) => warehouseResource.del(`/receipts/${id}`);
 /** Reverses a receipt. */
-export const cancelReceipt = (id: number) => wlPost(`/receipts/${id}/cancel`);
+export const cancelReceipt = (id: number) => warehouseResource.post(`/receipts/${id}/cancel`);
 
 /** Puts goods on a shelf cell. */
-export const placeOnBin = (binId: number, body: JsonMap) => wlPost(`/bins/${binId}/place`, body);
+export const placeOnBin = (binId: number, body: JsonMap) =>
+  warehouseResource.post(`/bins/${binId}/place`, body);
 /** Moves goods from one cell to another. */
-export const moveBetweenBins = (body: JsonMap) => wlPost("/bin-move", body);
+export const moveBetweenBins = (body: JsonMap) => warehouseResource.post("/bin-move", body);
 
 /** Where the racks ("rack") and the zones ("zone") of the floor plan are stored. */
 const layoutPath = (kind: "rack" | "zone") => `/${kind}s`;
 /** Stores a rack or zone: a new one without an id. */
 export const saveLayoutItem = (kind: "rack" | "zone", id: number | null, body: JsonMap) =>
-  id !== null ? wlPut(`${layoutPath(kind)}/${id}`, body) : wlPost(layoutPath(kind), body);
-export const deleteLayoutItem = (kind: "rack" | "zone", id: number) => wlDelete(`${layoutPath(kind)}/${id}`);
+  id !== null
+    ? warehouseResource.put(`${layoutPath(kind)}/${id}`, body)
+    : warehouseResource.post(layoutPath(kind), body);
+export const deleteLayoutItem = (kind: "rack" | "zone", id: number) =>
+  warehouseResource.del(`${layoutPath(kind)}/${id}`);

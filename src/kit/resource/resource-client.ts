@@ -1,27 +1,8 @@
-// The requests of one server resource on the "/api" root, and the download of a server file
-// under a name of its own.
-import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
-import type { JsonMap } from "../../core/records/json.ts";
+// The download of a server file under a name of its own.
+import { ApiClient } from "../../core/api/api-client.ts";
 import { saveFile } from "../../platform/file-save.ts";
 import { failText } from "../notice/fail-notice.ts";
 import { tpmToast } from "../notice/plain-notice.ts";
-
-/**
- * The four requests of one resource under `root` on the "/api" root: a read with its query and
- * abort signal, an added record, a changed one and a delete.
- */
-export function tpmResource(root: string) {
-  const api = () => ApiClient.instance;
-  return {
-    get: (path: string, query?: QueryMap, signal?: AbortSignal): Promise<JsonMap> =>
-      api().get(root + path, { query, apiRoot: true, signal }),
-    post: (path: string, body?: unknown, signal?: AbortSignal): Promise<JsonMap> =>
-      api().post(root + path, { body, apiRoot: true, signal }),
-    put: (path: string, body: unknown): Promise<JsonMap> =>
-      api().request("PUT", root + path, { body, apiRoot: true }),
-    del: (path: string): Promise<JsonMap> => api().request("DELETE", root + path, { apiRoot: true }),
-  };
-}
 
 /** The extension a saved file keeps: after the last ".", lower-cased; "xlsx" without one. */
 export function tpmDownloadExtension(fileName: string): string {
