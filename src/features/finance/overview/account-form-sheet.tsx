@@ -6,7 +6,8 @@ import { asInt, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
 import { FinCurrencyField, FinSelectField, FinTextField } from "../common/fin-fields.tsx";
-import { openFinForm, useDraft, useFinSave } from "../common/fin-sheet.tsx";
+import { openFinForm, useDraft } from "../common/fin-sheet.tsx";
+import { useFinSave } from "../common/use-fin-save.ts";
 import { financeKeys, saveAccount } from "../ledger/finance-api.ts";
 import { accountDraft, checkAccount } from "./overview-model.ts";
 

@@ -13,7 +13,8 @@ import {
   FinTextField,
 } from "../common/fin-fields.tsx";
 import { dateOnly, rawAmount, typedNumber } from "../common/fin-format.ts";
-import { openFinForm, useDraft, useFinSave } from "../common/fin-sheet.tsx";
+import { openFinForm, useDraft } from "../common/fin-sheet.tsx";
+import { useFinSave } from "../common/use-fin-save.ts";
 import css from "./payroll.module.css";
 import { saveEmployee } from "./payroll-api.ts";
 import { RatePair } from "./rate-fields.tsx";

@@ -17,7 +17,8 @@ import {
   FinTextField,
 } from "../common/fin-fields.tsx";
 import { dateOnly, keepIf, parseAmount, rawAmount, todayStr, typedNumber } from "../common/fin-format.ts";
-import { openFinForm, useDraft, useFinSave } from "../common/fin-sheet.tsx";
+import { openFinForm, useDraft } from "../common/fin-sheet.tsx";
+import { useFinSave } from "../common/use-fin-save.ts";
 import { MonthInput } from "./month-input.tsx";
 import css from "./payroll.module.css";
 import { fetchReport, saveSalary } from "./payroll-api.ts";

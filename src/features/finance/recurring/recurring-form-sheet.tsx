@@ -17,7 +17,8 @@ import {
   FinTextField,
   storedChoiceItems,
 } from "../common/fin-fields.tsx";
-import { openFinForm, useDraft, useFinSave } from "../common/fin-sheet.tsx";
+import { openFinForm, useDraft } from "../common/fin-sheet.tsx";
+import { useFinSave } from "../common/use-fin-save.ts";
 import { financeKeys, saveRecurring } from "../ledger/finance-api.ts";
 import { kindCategories } from "../ledger/tx-form-model.ts";
 import css from "./recurring.module.css";

@@ -15,7 +15,8 @@ import {
   FinTextField,
 } from "../common/fin-fields.tsx";
 import { dateOnly, keepIf, parseAmount, rawAmount } from "../common/fin-format.ts";
-import { openFinForm, useDraft, useFinSave } from "../common/fin-sheet.tsx";
+import { openFinForm, useDraft } from "../common/fin-sheet.tsx";
+import { useFinSave } from "../common/use-fin-save.ts";
 import { saveTax } from "../payroll/payroll-api.ts";
 import {
   composeTaxPeriod,
