@@ -11,10 +11,10 @@ import { asInt, type Contract, map, s } from "./contract-model.ts";
 import { bodyEditorSave, dateInput } from "./contract-requests.ts";
 import { applyHints, bodyToHtml } from "./contract-text.ts";
 import css from "./contracts.module.css";
-import { contractsSend } from "./contracts-api.ts";
 import { FieldsPanel } from "./fields-panel.tsx";
 import { ImportNote } from "./import-note.tsx";
 import { openPreview } from "./open-contract-dialogs.tsx";
+import { useContractWrites } from "./use-contract-writes.ts";
 import { useDialogSubmit } from "./use-dialog-submit.ts";
 import { useFieldsPanel } from "./use-fields-panel.ts";
 
@@ -51,6 +51,7 @@ export function BodyEditorDialog({
   const [expires, setExpires] = useState(dateInput(contract.expires_at));
   const [body, setBody] = useState(init.body);
   const { busy: saving, submit } = useDialogSubmit(close);
+  const writes = useContractWrites(asInt(contract.id));
   const ctx = () => ({
     contact_id: contract.contact_id,
     contract_number: number.trim(),
@@ -64,12 +65,7 @@ export function BodyEditorDialog({
   const panel = useFieldsPanel(fields, ctx);
   const save = () =>
     submit(
-      () =>
-        contractsSend(
-          "PUT",
-          `/${asInt(contract.id)}`,
-          bodyEditorSave({ title, number, amount, expires, body, fields }),
-        ),
+      () => writes.save.mutateAsync(bodyEditorSave({ title, number, amount, expires, body, fields })),
       tr("ccon.saved"),
     );
   return (

@@ -1,11 +1,11 @@
 // The contract text editor: a text area with the insert-field menu (grouped placeholders of the
 // catalogue, put in place of the selection) and a preview button.
-import { type RefObject, useEffect, useRef, useState } from "react";
+import { type RefObject, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Hint } from "./contract-marks.tsx";
 import css from "./contracts.module.css";
-import { type CatalogueEntry, placeholders } from "./contracts-api.ts";
+import { useFieldMenu } from "./use-field-menu.ts";
 
 const GROUPS = ["customer", "custom", "company", "contract"] as const;
 
@@ -30,25 +30,13 @@ export function InsertFieldButton({
   /** The area has been focused, so its selection is the user's. */
   touched: RefObject<boolean>;
 }) {
-  const [entries, setEntries] = useState<CatalogueEntry[] | null>(null);
   const box = useRef<HTMLSpanElement>(null);
-  useEffect(() => {
-    if (!entries) return;
-    const away = (e: MouseEvent) => {
-      if (!box.current?.contains(e.target as Node)) setEntries(null);
-    };
-    document.addEventListener("mousedown", away);
-    return () => document.removeEventListener("mousedown", away);
-  }, [entries]);
-  const open = async () => {
-    const cat = await placeholders();
-    if (box.current?.isConnected) setEntries(cat.entries);
-  };
+  const { entries, open, shut } = useFieldMenu(box);
   const choose = (key: string) => {
     const el = area.current;
     const sel = el && touched.current ? { start: el.selectionStart, end: el.selectionEnd } : null;
     const r = insertAt(value, key, sel);
-    setEntries(null);
+    shut();
     onChange(r.text);
     requestAnimationFrame(() => {
       if (!el) return;
@@ -63,7 +51,7 @@ export function InsertFieldButton({
         className={css.btn}
         aria-haspopup="menu"
         aria-expanded={!!entries}
-        onClick={() => (entries ? setEntries(null) : void open())}
+        onClick={() => (entries ? shut() : void open())}
       >
         <FaIcon name="plus" /> {tr("ccon.insert_field")}
       </button>
@@ -73,7 +61,7 @@ export function InsertFieldButton({
           role="menu"
           tabIndex={-1}
           onKeyDown={(e) => {
-            if (e.key === "Escape") setEntries(null);
+            if (e.key === "Escape") shut();
           }}
         >
           {GROUPS.filter((g) => entries.some((e) => e.group === g)).map((g) => (

@@ -8,41 +8,17 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { Loading } from "./contract-dialog-frame.tsx";
-import { map, s } from "./contract-model.ts";
+import { COMPANY_KEYS } from "./contract-model.ts";
 import css from "./contracts.module.css";
-import { contractsGet, contractsKeys, contractsSend } from "./contracts-api.ts";
-
-export const COMPANY_KEYS = [
-  "company_name",
-  "company_email",
-  "company_director",
-  "company_tax_id",
-  "company_city",
-  "company_address",
-  "company_bank",
-  "company_phone",
-];
-
-/** The standard keys, then the reply's other keys in its order, each with its text. */
-export function readDefaults(data: unknown): { keys: string[]; values: Record<string, string> } {
-  const d = map(data);
-  const keys = [...COMPANY_KEYS, ...Object.keys(d).filter((k) => !COMPANY_KEYS.includes(k))];
-  const values: Record<string, string> = {};
-  for (const k of keys) values[k] = s(d[k]);
-  return { keys, values };
-}
+import { contractsQueries } from "./contracts-api.ts";
+import { useSaveCompanyDefaults } from "./use-contract-writes.ts";
 
 export function CompanyDetailsCard() {
   const app = useAppState();
   const viewSignal = useViewSignal();
-  const q = useQuery({
-    queryKey: contractsKeys.defaults(),
-    queryFn: async ({ signal }) =>
-      readDefaults((await contractsGet("/company-defaults", undefined, signal)).data),
-    gcTime: 0,
-  });
+  const q = useQuery(contractsQueries.companyDefaults());
+  const store = useSaveCompanyDefaults();
   const [values, setValues] = useState<Record<string, string> | null>(null);
-  const [saving, setSaving] = useState(false);
   useEffect(() => {
     if (q.data && !values) setValues(q.data.values);
   }, [q.data, values]);
@@ -50,16 +26,13 @@ export function CompanyDetailsCard() {
   if (q.error) return <div className={css.red}>{failText(q.error)}</div>;
   if (!q.data || !values) return <Loading />;
   const save = async () => {
-    setSaving(true);
     const b: Record<string, string> = {};
     for (const k of q.data.keys) b[k] = (values[k] ?? "").trim();
     try {
-      await contractsSend("PUT", "/company-defaults", b);
+      await store.mutateAsync(b);
       if (!viewSignal().aborted) cfToast(tr("ccon.saved"));
     } catch (e) {
       if (!viewSignal().aborted) cfToast(failText(e), { error: true });
-    } finally {
-      if (!viewSignal().aborted) setSaving(false);
     }
   };
   return (
@@ -94,7 +67,12 @@ export function CompanyDetailsCard() {
       </div>
       {mayEdit && (
         <div style={{ marginTop: 14 }}>
-          <button type="button" className={css.btnPrimary} disabled={saving} onClick={() => void save()}>
+          <button
+            type="button"
+            className={css.btnPrimary}
+            disabled={store.isPending}
+            onClick={() => void save()}
+          >
             <FaIcon name="floppy-disk" /> {tr("ccon.save")}
           </button>
         </div>

@@ -270,3 +270,24 @@ export const maySend = (c: Contract, mayEdit: boolean) => mayEdit && s(c.status)
 
 /** A template is active for true, 1 or "1". */
 export const isActive = (v: unknown) => v === true || v === 1 || v === "1";
+
+/** The company detail keys that templates quote as {{company_…}}, in the card's order. */
+export const COMPANY_KEYS = [
+  "company_name",
+  "company_email",
+  "company_director",
+  "company_tax_id",
+  "company_city",
+  "company_address",
+  "company_bank",
+  "company_phone",
+];
+
+/** The standard keys, then the reply's other keys in its order, each with its text. */
+export function readDefaults(data: unknown): { keys: string[]; values: Record<string, string> } {
+  const d = map(data);
+  const keys = [...COMPANY_KEYS, ...Object.keys(d).filter((k) => !COMPANY_KEYS.includes(k))];
+  const values: Record<string, string> = {};
+  for (const k of keys) values[k] = s(d[k]);
+  return { keys, values };
+}

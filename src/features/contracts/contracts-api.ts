@@ -1,11 +1,11 @@
 // The contracts resource of the server ("/api/company/contracts"): requests, uploads, downloads,
 // the query keys, and the two caches the contract views share (the placeholder catalogue and
 // the active templates), which keep only a successful reply and end with the session.
-import type { QueryKey } from "@tanstack/react-query";
+import { type QueryKey, queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException, type RawDownload } from "../../core/api/api-client.ts";
 import { forgetSessionReads, readForSession } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { asInt, list, map, s } from "./contract-model.ts";
+import { asInt, list, map, readDefaults, s } from "./contract-model.ts";
 
 const ROOT = "/company/contracts";
 
@@ -14,8 +14,13 @@ export function contractsGet(path: string, query?: Record<string, string>, signa
 }
 
 /** POST, PUT or DELETE with a JSON body (an empty object when none). */
-export function contractsSend(method: "POST" | "PUT" | "DELETE", path: string, body: unknown = {}) {
-  return ApiClient.instance.request(method, ROOT + path, { body, apiRoot: true });
+export function contractsSend(
+  method: "POST" | "PUT" | "DELETE",
+  path: string,
+  body: unknown = {},
+  signal?: AbortSignal,
+) {
+  return ApiClient.instance.request(method, ROOT + path, { body, apiRoot: true, signal });
 }
 
 /** One file (part "file") with text fields, to a path of the resource. */
@@ -33,9 +38,90 @@ export const contractsKeys = {
   list: (input: ListInput) => ["contracts", "list", input] as const,
   stats: () => ["contracts", "stats"] as const,
   one: (id: number) => ["contracts", "one", { id }] as const,
+  templates: () => ["contracts", "templates"] as const,
   templatesAll: () => ["contracts", "templates", "all"] as const,
   defaults: () => ["contracts", "company-defaults"] as const,
+  preview: (data: Record<string, unknown>) => ["contracts", "preview", data] as const,
+  templatePreview: (i: TemplatePreviewInput & { contactId: number | null }) =>
+    ["contracts", "template-preview", { t: i.templateId, draft: i.draft, c: i.contactId }] as const,
 };
+
+/** What a template preview renders: a stored template, or the editor's draft. */
+export interface TemplatePreviewInput {
+  templateId?: number | null;
+  draft?: JsonMap | null;
+}
+
+async function renderTemplate(i: TemplatePreviewInput, contactId: number, signal?: AbortSignal) {
+  if (i.draft) {
+    const d = i.draft;
+    const reply = await contractsSend(
+      "POST",
+      "/preview",
+      {
+        contact_id: contactId,
+        body_html: d.body_html,
+        fields: d.fields && typeof d.fields === "object" ? d.fields : {},
+        currency: d.default_currency,
+      },
+      signal,
+    );
+    return { html: s(map(reply.data).html), missing: null };
+  }
+  const data = map(
+    (await contractsSend("POST", `/templates/${i.templateId}/preview`, { contact_id: contactId }, signal))
+      .data,
+  );
+  return { html: s(data.html), missing: Array.isArray(data.missing) ? data.missing.map((k) => s(k)) : null };
+}
+
+export const contractsQueries = {
+  /** The company's own details, the standard keys first. */
+  companyDefaults: () =>
+    queryOptions({
+      queryKey: contractsKeys.defaults(),
+      queryFn: async ({ signal }) =>
+        readDefaults((await contractsGet("/company-defaults", undefined, signal)).data),
+      gcTime: 0,
+    }),
+  /** Every template, the inactive ones too; a reply makes the active templates be read anew. */
+  templatesAll: () =>
+    queryOptions({
+      queryKey: contractsKeys.templatesAll(),
+      queryFn: async ({ signal }) => {
+        const rows = list((await contractsGet("/templates", { all: "1" }, signal)).data);
+        activeTemplatesCache.clear();
+        return rows;
+      },
+      gcTime: 0,
+    }),
+  /** The server's rendering of a contract being edited. */
+  preview: (data: Record<string, unknown>) =>
+    queryOptions({
+      queryKey: contractsKeys.preview(data),
+      queryFn: async ({ signal }) =>
+        s(map((await contractsSend("POST", "/preview", data, signal)).data).html),
+      gcTime: 0,
+    }),
+  /** A template filled for one customer, with the fields left blank (none asked for a draft). */
+  templatePreview: (i: TemplatePreviewInput, contactId: number | null) =>
+    queryOptions({
+      queryKey: contractsKeys.templatePreview({ ...i, contactId }),
+      queryFn: ({ signal }) => renderTemplate(i, contactId ?? 0, signal),
+      enabled: contactId !== null,
+      gcTime: 0,
+    }),
+};
+
+export const saveContract = (id: number, body: JsonMap) => contractsSend("PUT", `/${id}`, body);
+export const sendContract = (id: number, body: JsonMap) => contractsSend("POST", `/${id}/send`, body);
+export const uploadSignedCopy = (id: number, file: File) => contractsUpload(`/${id}/signed-copy`, file);
+export const saveCompanyDefaults = (values: Record<string, string>) =>
+  contractsSend("PUT", "/company-defaults", values);
+export const saveTemplate = (id: number | null, body: JsonMap) =>
+  id ? contractsSend("PUT", `/templates/${id}`, body) : contractsSend("POST", "/templates", body);
+export const duplicateTemplate = (id: number) => contractsSend("POST", `/templates/${id}/duplicate`, {});
+export const deleteTemplate = (id: number) => contractsSend("DELETE", `/templates/${id}`);
 
 export interface ListInput {
   page: number;
@@ -174,6 +260,11 @@ export async function activeTemplates(force = false): Promise<JsonMap[]> {
   } catch {
     return [];
   }
+}
+
+/** Forgets the active templates, so the next reader asks anew (after a template is saved). */
+export function forgetActiveTemplates(): void {
+  activeTemplatesCache.clear();
 }
 
 /** Forgets both caches (the shell's reload, sign-out and sign-in). */

@@ -1,6 +1,7 @@
 import { act, renderHook, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import common from "../../locales/100-base-common/en.json";
 import texts from "../../locales/370-page-contracts/en.json";
 import { fail, ok, okList } from "../../test/fake-api.ts";
@@ -12,6 +13,7 @@ import { activeTemplates, loadContract, placeholders, resetContractsCaches } fro
 import { CreateWizard } from "./create-wizard.tsx";
 import { CustomerContractsScreen } from "./customer-contracts-screen.tsx";
 import { openDetail } from "./open-contract-dialogs.tsx";
+import { ContractTemplatesPanel } from "./templates-panel.tsx";
 import { useFieldsPanel } from "./use-fields-panel.ts";
 
 const api = withSignedInApi({ ...common, ...texts });
@@ -191,5 +193,48 @@ describe("a customer's contracts tab", () => {
     expect(screen.queryByText("Contract from a template")).toBeNull();
     expect(screen.queryByRole("button", { name: "Delete" })).toBeNull();
     expect(screen.getByRole("button", { name: "Copy link" })).toBeTruthy();
+  });
+});
+
+describe("the writes of the contract dialogs", () => {
+  const contract = {
+    id: 5,
+    title: "Lease",
+    status: "draft",
+    source: "editor",
+    body_html: "Hello",
+    contact_email: "ann@x.test",
+  };
+  afterEach(() => act(() => closeAllDialogs()));
+
+  it.each([
+    ["the text saved", "Edit", "Save", "PUT", `${R}/5`],
+    ["the link sent", "Email", "Send", "POST", `${R}/5/send`],
+  ])("%s reads the contract again once", async (_t, open, submit, method, path) => {
+    api.on("GET", `${R}/5`, ok(contract));
+    api.on(method as "PUT" | "POST", path, ok({}));
+    renderInWindow(null, { notices: false });
+    void openDetail(5);
+    await userEvent.click(await screen.findByRole("button", { name: open }));
+    await userEvent.click(await screen.findByRole("button", { name: submit }));
+    await waitFor(() => expect(api.calls(method as "PUT" | "POST", path)).toHaveLength(1));
+    await waitFor(() => expect(api.calls("GET", `${R}/5`)).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 30));
+    // the mutation's read and the dialog's own are one request
+    expect(api.calls("GET", `${R}/5`)).toHaveLength(2);
+  });
+
+  it.each([
+    ["duplicate", "Duplicate", "POST", `${R}/templates/3/duplicate`, false],
+    ["delete", "Delete", "DELETE", `${R}/templates/3`, true],
+  ])("a template's %s goes out and the list is read again", async (_t, name, method, path, asks) => {
+    api.on("GET", `${R}/templates`, ok([{ id: 3, name: "Tpl", is_active: 1 }]));
+    api.on(method as "POST" | "DELETE", path, ok({}));
+    mount(<ContractTemplatesPanel />);
+    await userEvent.click(await screen.findByRole("button", { name: `${name}: Tpl` }));
+    if (asks) await userEvent.click(await screen.findByRole("button", { name: "Delete" }));
+    await waitFor(() => expect(api.calls(method as "POST" | "DELETE", path)).toHaveLength(1));
+    await waitFor(() => expect(count(`${R}/templates`)).toBe(2));
+    expect(api.calls("GET", `${R}/templates`).every((r) => r.query.all === "1")).toBe(true);
   });
 });

@@ -1,25 +1,18 @@
-// Opening the template editor; a save forgets the active templates and runs `onSaved`.
+// Opening the template editor; its save marks the template lists stale itself.
 
 import { tr } from "../../core/i18n/i18n.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { layoutWidth } from "../../kit/layout/wide-screen.ts";
-import { activeTemplatesCache } from "./contracts-api.ts";
 
-export async function openTemplateEditor(onSaved: () => Promise<void> | void, id?: number): Promise<void> {
+export async function openTemplateEditor(id?: number): Promise<void> {
   const { TemplateEditorDialog } = await import("./template-editor-dialog.tsx");
-  const saved = await showAppModal<boolean>(
-    (close) => <TemplateEditorDialog id={id ?? null} close={close} />,
-    {
-      maxWidth: 1100,
-      panel: true,
-      label: layoutWidth() < 900 ? (id ? tr("ccon.edit_template") : tr("ccon.new_template")) : undefined,
-      isDismissible: false,
-      showCloseButton: false,
-      isScrollControlled: true,
-      enableDrag: false,
-    },
-  );
-  if (saved !== true) return;
-  activeTemplatesCache.clear();
-  await onSaved();
+  await showAppModal<boolean>((close) => <TemplateEditorDialog id={id ?? null} close={close} />, {
+    maxWidth: 1100,
+    panel: true,
+    label: layoutWidth() < 900 ? (id ? tr("ccon.edit_template") : tr("ccon.new_template")) : undefined,
+    isDismissible: false,
+    showCloseButton: false,
+    isScrollControlled: true,
+    enableDrag: false,
+  });
 }

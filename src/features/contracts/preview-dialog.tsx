@@ -5,18 +5,14 @@ import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { WebPreview } from "../../kit/web/web-preview.tsx";
 import { Loading, Modal } from "./contract-dialog-frame.tsx";
-import { map, s } from "./contract-model.ts";
+import { s } from "./contract-model.ts";
 import { htmlToText, paperDoc } from "./contract-text.ts";
 import css from "./contracts.module.css";
-import { contractsSend } from "./contracts-api.ts";
+import { contractsQueries } from "./contracts-api.ts";
 
 export function PreviewDialog({ data }: { data: Record<string, unknown> }) {
   const close = useModalClose();
-  const q = useQuery({
-    queryKey: ["contracts", "preview", data],
-    queryFn: async () => s(map((await contractsSend("POST", "/preview", data)).data).html),
-    gcTime: 0,
-  });
+  const q = useQuery(contractsQueries.preview(data));
   return (
     <Modal
       title={tr("ccon.preview")}

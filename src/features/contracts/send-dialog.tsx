@@ -9,7 +9,7 @@ import { Hint } from "./contract-marks.tsx";
 import { asInt, type Contract, s } from "./contract-model.ts";
 import { sendBody } from "./contract-requests.ts";
 import css from "./contracts.module.css";
-import { contractsSend } from "./contracts-api.ts";
+import { useContractWrites } from "./use-contract-writes.ts";
 import { useDialogSubmit } from "./use-dialog-submit.ts";
 
 /** The recipient a send starts with: the e-mail, else the mobile, else the phone. */
@@ -30,11 +30,9 @@ export function SendDialog({
   const [subject, setSubject] = useState("");
   const [message, setMessage] = useState("");
   const { busy, submit } = useDialogSubmit(close);
+  const writes = useContractWrites(asInt(contract.id));
   const send = () =>
-    submit(
-      () => contractsSend("POST", `/${asInt(contract.id)}/send`, sendBody(channel, to, subject, message)),
-      tr("ccon.sent_ok"),
-    );
+    submit(() => writes.send.mutateAsync(sendBody(channel, to, subject, message)), tr("ccon.sent_ok"));
   return (
     <Modal
       title={email ? tr("ccon.send_email") : tr("ccon.send_sms")}

@@ -9,7 +9,7 @@ import { CancelAnd, Modal } from "./contract-dialog-frame.tsx";
 import { Hint } from "./contract-marks.tsx";
 import { asInt, type Contract, s } from "./contract-model.ts";
 import css from "./contracts.module.css";
-import { contractsUpload } from "./contracts-api.ts";
+import { useContractWrites } from "./use-contract-writes.ts";
 import { useDialogSubmit } from "./use-dialog-submit.ts";
 
 export const MAX_FILE = 10_485_760;
@@ -23,6 +23,7 @@ export function SignedUploadDialog({
 }) {
   const [file, setFile] = useState<File | null>(null);
   const { busy, submit } = useDialogSubmit(close);
+  const writes = useContractWrites(asInt(contract.id));
   const input = useRef<HTMLInputElement>(null);
   const pick = (f: File | undefined) => {
     if (!f) return;
@@ -33,8 +34,7 @@ export function SignedUploadDialog({
     setFile(f);
   };
   const save = async () => {
-    if (file)
-      await submit(() => contractsUpload(`/${asInt(contract.id)}/signed-copy`, file), tr("ccon.saved"));
+    if (file) await submit(() => writes.uploadSigned.mutateAsync(file), tr("ccon.saved"));
   };
   return (
     <Modal

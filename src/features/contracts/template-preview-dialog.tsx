@@ -10,40 +10,20 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { WebPreview } from "../../kit/web/web-preview.tsx";
 import { Loading, Modal } from "./contract-dialog-frame.tsx";
-import { map, s } from "./contract-model.ts";
+import { s } from "./contract-model.ts";
 import { htmlToText, paperDoc } from "./contract-text.ts";
 import css from "./contracts.module.css";
-import { contractsSend } from "./contracts-api.ts";
+import { contractsQueries } from "./contracts-api.ts";
 import { openContractCreate, type TemplatePreviewArgs } from "./open-contract-dialogs.tsx";
-
-async function render(args: TemplatePreviewArgs, contactId: number) {
-  if (args.draft) {
-    const d = args.draft;
-    const reply = await contractsSend("POST", "/preview", {
-      contact_id: contactId,
-      body_html: d.body_html,
-      fields: d.fields && typeof d.fields === "object" ? d.fields : {},
-      currency: d.default_currency,
-    });
-    return { html: s(map(reply.data).html), missing: null };
-  }
-  const data = map(
-    (await contractsSend("POST", `/templates/${args.templateId}/preview`, { contact_id: contactId })).data,
-  );
-  return { html: s(data.html), missing: Array.isArray(data.missing) ? data.missing.map((k) => s(k)) : null };
-}
 
 export function TemplatePreviewDialog({ close, ...args }: TemplatePreviewArgs & { close: () => void }) {
   const app = useAppState();
   const [contact, setContact] = useState<{ id: number; name: string } | null>(
     args.contactId ? { id: args.contactId, name: args.contactName ?? "" } : null,
   );
-  const q = useQuery({
-    queryKey: ["contracts", "template-preview", { t: args.templateId, draft: args.draft, c: contact?.id }],
-    queryFn: () => render(args, contact!.id),
-    enabled: contact !== null,
-    gcTime: 0,
-  });
+  const q = useQuery(
+    contractsQueries.templatePreview({ templateId: args.templateId, draft: args.draft }, contact?.id ?? null),
+  );
   const pick = async () => {
     const c = await pickContact({ contactType: "customer" });
     if (c) setContact({ id: c.id, name: c.name });

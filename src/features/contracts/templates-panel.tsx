@@ -11,11 +11,12 @@ import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { Loading } from "./contract-dialog-frame.tsx";
 import { CountChip } from "./contract-marks.tsx";
-import { asInt, fmtDate, isActive, list, s } from "./contract-model.ts";
+import { asInt, fmtDate, isActive, s } from "./contract-model.ts";
 import css from "./contracts.module.css";
-import { activeTemplatesCache, contractsGet, contractsKeys, contractsSend } from "./contracts-api.ts";
+import { contractsQueries } from "./contracts-api.ts";
 import { openTemplatePreview } from "./open-contract-dialogs.tsx";
 import { openTemplateEditor } from "./open-template-editor.tsx";
+import { useTemplateWrites } from "./use-contract-writes.ts";
 
 /** "3 contract(s) · 5 {{…}} · 05.03.2025". */
 export function templateMeta(row: JsonMap): string {
@@ -33,15 +34,8 @@ export function ContractTemplatesPanel({
 }) {
   const app = useAppState();
   const viewSignal = useViewSignal();
-  const q = useQuery({
-    queryKey: contractsKeys.templatesAll(),
-    queryFn: async ({ signal }) => {
-      const rows = list((await contractsGet("/templates", { all: "1" }, signal)).data);
-      activeTemplatesCache.clear();
-      return rows;
-    },
-    gcTime: 0,
-  });
+  const q = useQuery(contractsQueries.templatesAll());
+  const writes = useTemplateWrites();
   const refresh = async () => {
     await q.refetch();
   };
@@ -50,10 +44,9 @@ export function ContractTemplatesPanel({
   const rows = q.data ?? [];
   const duplicate = async (row: JsonMap) => {
     try {
-      await contractsSend("POST", `/templates/${asInt(row.id)}/duplicate`, {});
+      await writes.duplicate.mutateAsync(asInt(row.id));
       if (viewSignal().aborted) return;
       cfToast(tr("ccon.tpl_copied"));
-      await refresh();
     } catch (e) {
       if (!viewSignal().aborted) cfToast(failText(e), { error: true });
     }
@@ -66,9 +59,8 @@ export function ContractTemplatesPanel({
     });
     if (!ok || viewSignal().aborted) return;
     try {
-      await contractsSend("DELETE", `/templates/${asInt(row.id)}`);
+      await writes.remove.mutateAsync(asInt(row.id));
       cfToast(tr("ccon.tpl_deleted"));
-      await refresh();
     } catch (e) {
       if (!viewSignal().aborted) cfToast(failText(e), { error: true });
     }
@@ -91,7 +83,7 @@ export function ContractTemplatesPanel({
             </button>
           )}
           {mayEdit && (
-            <button type="button" className={css.btnPrimary} onClick={() => void openTemplateEditor(refresh)}>
+            <button type="button" className={css.btnPrimary} onClick={() => void openTemplateEditor()}>
               <FaIcon name="plus" /> {tr("ccon.new_template")}
             </button>
           )}
@@ -116,7 +108,7 @@ export function ContractTemplatesPanel({
               <button
                 type="button"
                 className={`${css.row} ${css.cardOpen}`}
-                onClick={() => void openTemplateEditor(refresh, id)}
+                onClick={() => void openTemplateEditor(id)}
               >
                 <span className={css.srcSquare}>
                   <FaIcon name="file-lines" />

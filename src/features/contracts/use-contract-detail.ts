@@ -37,8 +37,9 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
       : { ...q.data, sign_mode: signMode }
     : undefined;
 
+  // a write whose mutation already reads the contract again is joined, not asked twice
   const changed = async () => {
-    const r = await q.refetch();
+    const r = await q.refetch({ cancelRefetch: false });
     if (r.error) return;
     setSignModeLocal(null);
     await onChanged();

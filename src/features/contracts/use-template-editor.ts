@@ -1,14 +1,21 @@
 // The template editor's data: the catalogue's automatic keys and manual labels, the stored
 // template, the manual keys of its text (recomputed 500 ms after the last change), and the save.
-import { useQuery } from "@tanstack/react-query";
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../core/records/json.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { isActive, map, s, signModeOf } from "./contract-model.ts";
 import { bodyToHtml, htmlToText, manualKeys } from "./contract-text.ts";
-import { contractsGet, contractsSend, placeholders } from "./contracts-api.ts";
+import {
+  contractsGet,
+  contractsKeys,
+  forgetActiveTemplates,
+  placeholders,
+  saveTemplate,
+} from "./contracts-api.ts";
 import { useDialogSubmit } from "./use-dialog-submit.ts";
 
 export interface TemplateForm {
@@ -81,6 +88,14 @@ export function useTemplateEditor(id: number | null, close: (saved?: boolean) =>
   const [form, setForm] = useState<TemplateForm | null>(null);
   const [manual, setManual] = useState<string[]>([]);
   const { busy: saving, submit } = useDialogSubmit(close);
+  const client = useQueryClient();
+  const store = useMutation({
+    mutationFn: (b: JsonMap) => saveTemplate(id, b),
+    onSuccess: () => {
+      forgetActiveTemplates();
+      void client.invalidateQueries({ queryKey: contractsKeys.templates() });
+    },
+  });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const auto = q.data?.cat.auto;
   useEffect(() => {
@@ -114,10 +129,7 @@ export function useTemplateEditor(id: number | null, close: (saved?: boolean) =>
     if (!htmlToText(bodyToHtml(form.body)).trim())
       return cfToast(tr("ccon.tpl_body_required"), { error: true });
     const b = templateBody(form);
-    await submit(
-      () => (id ? contractsSend("PUT", `/templates/${id}`, b) : contractsSend("POST", "/templates", b)),
-      tr("ccon.tpl_saved"),
-    );
+    await submit(() => store.mutateAsync(b), tr("ccon.tpl_saved"));
   };
   return {
     loading: q.isPending || (q.data !== undefined && !form),

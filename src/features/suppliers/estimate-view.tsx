@@ -1,10 +1,9 @@
 // One sales estimate, read only: its customer, lines, cost build-up, total and notes, and the
 // status changes it allows (sent, then accepted or rejected; expired). Closes with whether a
 // status changed. Until it is loaded it offers Close only; a change disables the buttons.
-import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { objectsOf } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
@@ -13,10 +12,10 @@ import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { estCustomerName, estStatusLabel } from "./estimates-model.ts";
 import { unitLabel } from "./price-item-form-model.ts";
-import { supData, supDate, supGet, supMoney2, supNum, supText } from "./supplier-common.ts";
+import { supDate, supMoney2, supNum, supText } from "./supplier-common.ts";
 import { SupEmpty, SupLoading } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
-import { estimateKeys, setEstimateStatus } from "./suppliers-api.ts";
+import { useEstimate } from "./use-estimates.ts";
 
 const text = supText;
 
@@ -24,33 +23,21 @@ export function EstimateView({ estimateId }: { estimateId: number }) {
   useL10n();
   const app = useAppState();
   const { close } = useAppModal<boolean>();
-  const [estimate, setEstimate] = useState<JsonMap | null>(null);
-  const [loading, setLoading] = useState(true);
-  const client = useQueryClient();
-  const setStatus = useMutation({
-    mutationFn: (to: string) => setEstimateStatus(estimateId, to),
-    onSuccess: () => void client.invalidateQueries({ queryKey: estimateKeys.all }),
-  });
+  const { q, setStatus } = useEstimate(estimateId);
+  const estimate = q.data ?? null;
+  const loading = q.isPending;
   const busy = setStatus.isPending;
   const changed = useRef(false);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
-    void (async () => {
-      try {
-        const d = supData(await supGet(`/company/estimates/${estimateId}`));
-        if (!isJsonMap(d)) throw new Error(tr("sup.bad_reply"));
-        if (open.current) setEstimate(d);
-      } catch (e) {
-        if (open.current) showNotice(trv("est.loadOneFailedX", { e: failText(e) }), { kind: "error" });
-      } finally {
-        if (open.current) setLoading(false);
-      }
-    })();
     return () => {
       open.current = false;
     };
-  }, [estimateId]);
+  }, []);
+  useEffect(() => {
+    if (q.error) showNotice(trv("est.loadOneFailedX", { e: failText(q.error) }), { kind: "error" });
+  }, [q.error]);
 
   const status = estimate
     ? estimate.status === null || estimate.status === undefined
@@ -61,9 +48,8 @@ export function EstimateView({ estimateId }: { estimateId: number }) {
   const money = (v: unknown) => supMoney2(v, currency);
   const change = async (to: string) => {
     try {
-      const d = await setStatus.mutateAsync(to);
+      await setStatus.mutateAsync(to);
       if (!open.current) return;
-      if (d) setEstimate(d);
       changed.current = true;
       showNotice(tr("est.statusUpdated"));
     } catch (e) {

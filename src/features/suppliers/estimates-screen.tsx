@@ -1,9 +1,8 @@
 // The company's sales estimates: five counters, a search and a status filter, one server page
 // at a time; a row opens the estimate, a draft can be deleted. Only the newest load is shown.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
@@ -35,35 +34,22 @@ import {
   supLoadState,
 } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
-import {
-  deleteEstimate,
-  type EstimatesPage,
-  type EstimatesPageInput,
-  estimateKeys,
-  estimateQueries,
-  fetchEstimatesPage,
-} from "./suppliers-api.ts";
+import { type EstimatesPageInput, estimateQueries } from "./suppliers-api.ts";
+import { useEstimateDelete, useEstimatesPages } from "./use-estimates.ts";
 
 export function SalesEstimatesScreen() {
   useL10n();
   const app = useAppState();
   const [status, setStatus] = useState("");
-  const client = useQueryClient();
   // A failed reload of the counters keeps the values shown before.
   const stats = useQuery(estimateQueries.stats()).data ?? {};
   const current = useRef<EstimatesPageInput>({ page: 1, search: "", status: "" });
-  const q = useLoadQuery<EstimatesPageInput, EstimatesPage>({
-    key: estimateKeys.page,
-    fetch: fetchEstimatesPage,
-  });
+  const q = useEstimatesPages();
   const load = (patch: Partial<EstimatesPageInput> = {}) => {
     current.current = { ...current.current, ...patch };
     q.load(current.current);
   };
-  const del = useMutation({
-    mutationFn: deleteEstimate,
-    onSuccess: () => void client.invalidateQueries({ queryKey: estimateKeys.stats }),
-  });
+  const del = useEstimateDelete();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first page loads once
   useEffect(() => {
     load({ page: 1 });

@@ -4,6 +4,7 @@
 // estimates' keys, so every list and counter that shows them loads again.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { supCount, supData, supDelete, supGet, supList, supPost, supPut } from "./supplier-common.ts";
 
@@ -26,7 +27,9 @@ export const estimateKeys = {
   all: ["suppliers", "estimates"] as const,
   page: (i: EstimatesPageInput) =>
     ["suppliers", "estimates", "list", { page: i.page, search: i.search.trim(), status: i.status }] as const,
+  pages: ["suppliers", "estimates", "list"] as const,
   stats: ["suppliers", "estimates", "stats"] as const,
+  one: (id: number) => ["suppliers", "estimates", "one", { id }] as const,
 };
 
 export async function fetchEstimatesPage(
@@ -59,6 +62,17 @@ export const estimateQueries = {
       queryFn: async ({ signal }) => {
         const d = supData(await supGet(`${ESTIMATES}/stats`, undefined, signal));
         return isJsonMap(d) ? d : {};
+      },
+      gcTime: 0,
+    }),
+  /** One estimate with its lines; a reply without an object fails. */
+  one: (id: number) =>
+    queryOptions({
+      queryKey: estimateKeys.one(id),
+      queryFn: async ({ signal }) => {
+        const d = supData(await supGet(`${ESTIMATES}/${id}`, undefined, signal));
+        if (!isJsonMap(d)) throw new Error(tr("sup.bad_reply"));
+        return d;
       },
       gcTime: 0,
     }),

@@ -6,8 +6,8 @@ import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import type { LabelledControlProps, LabelledTextProps } from "../../../kit/forms/field-props.ts";
 import { SheetDateInput, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import type { AppSelectItem } from "../../../kit/select/app-select.tsx";
-import { CURRENCIES } from "../ledger/finance-api.ts";
 import { choicesWithStored } from "../ledger/tx-form-model.ts";
+import { CURRENCIES } from "./fin-format.ts";
 
 export const MIN_DATE = "2015-01-01";
 export const MAX_DATE = "2035-01-01";

@@ -2,7 +2,7 @@
 // grouping commas and at most two decimals, amount inputs read strictly and exactly, server
 // dates cut to their day, and failed finance calls turned into the user's language.
 
-import type { ApiException } from "../../../core/api/api-client.ts";
+import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { fmtDate } from "../../../core/i18n/module-lookup.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
@@ -133,4 +133,19 @@ export function taxName(tax: JsonMap, monthName: (month: number) => string): str
   const name = tr(`fin.taxes.type.${asString(tax.tax_type, "other") || "other"}`);
   const period = asString(tax.period).trim();
   return period ? `${name} ${taxPeriodLabel(period, monthName)}` : name;
+}
+
+/** A finance failure's text: a server failure by its codes' texts, any other by the fallback key. */
+export const finFailText = (e: unknown, fallback: string): string =>
+  e instanceof ApiException ? finErrorMessage(e) : tr(fallback);
+
+/** The currencies a finance amount is kept in. */
+export const CURRENCIES = ["AMD", "USD", "EUR", "RUB"] as const;
+
+/** The shown name of a finance contact row: its name, else its company, else "#id". */
+export function contactDisplayName(row: JsonMap): string {
+  const name = typeof row.name === "string" ? row.name : "";
+  if (name) return name;
+  const company = typeof row.contact_company_name === "string" ? row.contact_company_name : "";
+  return company || `#${asInt(row.id)}`;
 }

@@ -1,11 +1,9 @@
-// The frame the finance form sheets share: how a sheet opens, the draft it edits, and the save
-// that closes it on success and keeps what was typed on a refusal.
-import { type QueryKey, useMutation, useQueryClient } from "@tanstack/react-query";
+// The frame the finance form sheets share: how a sheet opens and the draft it edits (the save is
+// `useFinSave`, beside it).
 import type { ReactNode } from "react";
 import { FORM_SHEET_MODAL } from "../../../kit/forms/form-sheet.tsx";
 import { useDraft as useKitDraft } from "../../../kit/forms/use-draft.ts";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
-import { alertFinanceFailure } from "./alert-finance-failure.ts";
 
 type Builder<T> = (close: (value?: T) => void) => ReactNode;
 
@@ -32,31 +30,4 @@ export function useDraft<D extends object>(init: () => D) {
   const { draft: d, set, setDraft: setD, field } = useKitDraft(init);
   const choice = <K extends keyof D>(key: K) => ({ value: d[key], onChanged: field(key).onChange });
   return { d, set, setD, field, choice };
-}
-
-/**
- * A form's save: `run(body)` sends it, closes the form with true once it is stored, and on a
- * refusal tells the user and leaves the form as typed. `invalidate` names the cached reads the
- * write makes stale. `frame` is what the form sheet around it takes besides its title and Save:
- * busy while the save runs, and the close without saving.
- */
-export function useFinSave<B>(
-  send: (body: B) => Promise<unknown>,
-  close: (saved?: boolean) => void,
-  invalidate?: QueryKey,
-) {
-  const client = useQueryClient();
-  const m = useMutation({
-    mutationFn: send,
-    onSuccess: invalidate ? () => void client.invalidateQueries({ queryKey: invalidate }) : undefined,
-  });
-  const run = async (body: B) => {
-    try {
-      await m.mutateAsync(body);
-      close(true);
-    } catch (e) {
-      await alertFinanceFailure(e);
-    }
-  };
-  return { saving: m.isPending, run, frame: { saving: m.isPending, onClose: () => close() } };
 }

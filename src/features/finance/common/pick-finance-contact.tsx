@@ -4,10 +4,8 @@ import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../../core/records/json.ts";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
-
-import { contactDisplayName } from "../ledger/finance-api.ts";
-
 import { ContactChoiceRow, ContactSearchBox, PickerCancelFoot } from "./contact-pick-parts.tsx";
+import { contactDisplayName } from "./fin-format.ts";
 import css from "./pick-finance-contact.module.css";
 import { useFinanceContactSearch } from "./use-finance-contact-search.ts";
 

@@ -1,5 +1,6 @@
 // The server resources of the AI-read finance documents: the imports list of a tab, one import,
 // its actions, row changes, the settings and the bytes of its files.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
 import { asInt, isJsonMap, type JsonMap, objectsOf, replyData } from "../../../core/records/json.ts";
 
@@ -77,3 +78,9 @@ export async function fetchFileBlob(url: string): Promise<Blob> {
   const file = await api().getBytes(path, root);
   return new Blob([file.bytes as BlobPart], { type: file.contentType ?? "application/octet-stream" });
 }
+
+export const documentQueries = {
+  /** A file of an import, as a blob. */
+  file: (url: string) =>
+    queryOptions({ queryKey: documentKeys.file(url), queryFn: () => fetchFileBlob(url), gcTime: 0 }),
+};

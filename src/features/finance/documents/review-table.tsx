@@ -13,9 +13,8 @@ import { Pill } from "../../../kit/rows/pill.tsx";
 import { TONE_NEGATIVE, TONE_POSITIVE } from "../../../kit/status/tones.ts";
 import { day10 } from "../common/fin-display.ts";
 import { noneAndRows } from "../common/fin-fields.tsx";
-import { finAmt } from "../common/fin-format.ts";
+import { CURRENCIES, finAmt } from "../common/fin-format.ts";
 import { pickFinanceContact } from "../common/pick-finance-contact.tsx";
-import { CURRENCIES } from "../ledger/finance-api.ts";
 import css from "./documents.module.css";
 import { confidenceColor, isIncluded, isPendingItem, itemsOf, typedAmount } from "./documents-model.ts";
 

@@ -1,8 +1,7 @@
 // The AI import settings: file analysis on or off, automatic analysis of inbound e-mails with
 // the watched accounts, the words an e-mail must hold and the users to tell.
 
-import { useMutation } from "@tanstack/react-query";
-import { ApiException } from "../../../core/api/api-client.ts";
+import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { SheetField, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
@@ -10,9 +9,9 @@ import { useDraft } from "../../../kit/forms/use-draft.ts";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "./documents.module.css";
-import { saveSettings } from "./documents-api.ts";
 import { readImportSettings, settingsBody, toggled } from "./settings-model.ts";
 import { DocSheet } from "./sheet-foot.tsx";
+import { useSaveImportSettings } from "./use-document-writes.ts";
 
 function Check({
   value,
@@ -36,7 +35,7 @@ function Check({
 function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: JsonMap) => void }) {
   useL10n();
   const { draft: s, set } = useDraft(() => readImportSettings(isJsonMap(loaded.settings) ? loaded : null));
-  const store = useMutation({ mutationFn: saveSettings });
+  const store = useSaveImportSettings();
   const saving = store.isPending;
   const accounts = objectsOf(loaded.email_accounts);
   const users = objectsOf(loaded.users);

@@ -10,7 +10,7 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { plainFileName } from "../../../lib/text/file-name.ts";
 import { absoluteUrl, isOwnOrigin } from "../common/fin-display.ts";
 import css from "./documents.module.css";
-import { documentKeys, fetchFileBlob } from "./documents-api.ts";
+import { documentQueries } from "./documents-api.ts";
 import { fileIcon, fileLabel, isPicture } from "./documents-model.ts";
 
 /** A picture of the server's own origin, fetched with the session's header into a blob address. */
@@ -18,12 +18,7 @@ function Picture({ url }: { url: string }) {
   const base = serverBaseUrl();
   const abs = absoluteUrl(url, base);
   const own = abs !== null && isOwnOrigin(abs, base) && url.startsWith("/api/");
-  const q = useQuery({
-    queryKey: documentKeys.file(url),
-    queryFn: () => fetchFileBlob(url),
-    enabled: own,
-    gcTime: 0,
-  });
+  const q = useQuery({ ...documentQueries.file(url), enabled: own });
   const [src, setSrc] = useState<string | null>(null);
   useEffect(() => {
     if (!q.data) return;

@@ -1,8 +1,7 @@
 // The sheet that hands the server a finance document to read: up to ten files (picked or
 // dropped) or pasted text, with a note for the reader. Closes with the new import's id.
-import { useMutation } from "@tanstack/react-query";
 import { useRef, useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
+import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { FileDropArea } from "../../../kit/files/file-drop-area.tsx";
@@ -12,16 +11,16 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "./documents.module.css";
-import { startImport } from "./documents-api.ts";
 import { DocSheet } from "./sheet-foot.tsx";
 import { ACCEPT, MAX_FILES, sizeKb, uploadErrorText, uploadPlan } from "./upload-model.ts";
+import { useStartImport } from "./use-document-writes.ts";
 
 function UploadSheet({ close }: { close: (id?: number) => void }) {
   useL10n();
   const [files, setFiles] = useState<File[]>([]);
   const [note, setNote] = useState("");
   const [text, setText] = useState("");
-  const start = useMutation({ mutationFn: startImport });
+  const start = useStartImport();
   const busy = start.isPending;
   const picker = useRef<HTMLInputElement>(null);
 

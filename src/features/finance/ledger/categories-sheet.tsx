@@ -1,7 +1,7 @@
 // The payment categories: the active ones listed, added and deleted (a category in use is
 // deactivated by the server instead). Add and delete stay disabled while their request runs.
-import { useCallback, useEffect, useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
+import { useState } from "react";
+import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
@@ -17,31 +17,18 @@ import { TitledHead } from "../../../kit/layout/titled-head.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { finErrorMessage } from "../common/fin-format.ts";
 import css from "./categories-sheet.module.css";
-import { addCategory, deleteCategory, fetchCategories } from "./finance-api.ts";
+import { useCategories } from "./use-ledger-writes.ts";
 
 function CategoriesSheet({ close }: { close: () => void }) {
   useL10n();
   const app = useAppState();
   const manage = app.can("finance.manage");
-  const [rows, setRows] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
+  const categories = useCategories();
+  const { rows, loading } = categories;
   const [name, setName] = useState("");
   const [kind, setKind] = useState("expense");
-  const [adding, setAdding] = useState(false);
-  const [deleting, setDeleting] = useState<number | null>(null);
-
-  const load = useCallback(async () => {
-    try {
-      setRows(await fetchCategories());
-    } catch {
-      // the list keeps what it showed
-    } finally {
-      setLoading(false);
-    }
-  }, []);
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const adding = categories.add.isPending;
+  const deleting = categories.remove.isPending ? categories.remove.variables : null;
 
   const fail = (e: unknown) => {
     if (e instanceof ApiException) void showAppAlert(finErrorMessage(e), { type: "error" });
@@ -51,30 +38,21 @@ function CategoriesSheet({ close }: { close: () => void }) {
   const add = async () => {
     const n = name.trim();
     if (!n || adding) return;
-    setAdding(true);
     try {
-      await addCategory(n, kind);
+      await categories.add.mutateAsync({ name: n, kind });
       setName("");
-      void load();
     } catch (e) {
       fail(e);
-    } finally {
-      setAdding(false);
     }
   };
 
   const remove = async (row: JsonMap) => {
     const ok = await askDelete(tr("fin.tx.deleteCategoryConfirm"));
     if (!ok) return;
-    const id = asInt(row.id);
-    setDeleting(id);
     try {
-      await deleteCategory(id);
-      void load();
+      await categories.remove.mutateAsync(asInt(row.id));
     } catch (e) {
       fail(e);
-    } finally {
-      setDeleting(null);
     }
   };
 

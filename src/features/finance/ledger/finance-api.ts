@@ -3,6 +3,9 @@
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
 import { asBool, asInt, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import { contactDisplayName } from "../common/fin-format.ts";
+
+export { filterQuery, NO_FILTERS, type TxFilters } from "./tx-filters.ts";
 
 export const TX_PATH = "/finance/transactions";
 export const TX_EXPORT_PATH = "/finance/transactions/export";
@@ -10,7 +13,6 @@ export const ACCOUNTS_PATH = "/finance/accounts";
 export const CATEGORIES_PATH = "/finance/categories";
 export const RECURRING_PATH = "/finance/recurring";
 export const CONTACTS_ROOT_PATH = "/company/finance/ai/contacts";
-export const CURRENCIES = ["AMD", "USD", "EUR", "RUB"] as const;
 
 export const financeKeys = {
   all: ["finance"] as const,
@@ -22,42 +24,10 @@ export const financeKeys = {
   accounts: ["finance", "accounts"] as const,
   recurring: ["finance", "recurring"] as const,
   transactions: ["finance", "transactions"] as const,
+  categories: ["finance", "categories"] as const,
   taxes: ["finance", "taxes"] as const,
   salaries: ["finance", "salaries"] as const,
 };
-
-export interface TxFilters {
-  search: string;
-  type: string;
-  accountId: number | null;
-  categoryId: number | null;
-  dateFrom: string;
-  dateTo: string;
-  contactId: number | null;
-}
-
-export const NO_FILTERS: TxFilters = {
-  search: "",
-  type: "",
-  accountId: null,
-  categoryId: null,
-  dateFrom: "",
-  dateTo: "",
-  contactId: null,
-};
-
-/** The query of the list, its totals and the export, in the server's order of keys. */
-export function filterQuery(f: TxFilters): Record<string, string> {
-  const q: Record<string, string> = {};
-  if (f.search.trim()) q.search = f.search.trim();
-  if (f.type) q.type = f.type;
-  if (f.accountId !== null) q.account_id = String(f.accountId);
-  if (f.categoryId !== null) q.category_id = String(f.categoryId);
-  if (f.dateFrom) q.date_from = f.dateFrom;
-  if (f.dateTo) q.date_to = f.dateTo;
-  if (f.contactId !== null) q.contact_id = String(f.contactId);
-  return q;
-}
 
 export const activeOf = (reply: JsonMap): JsonMap[] =>
   objectsOf(reply.data).filter((r) => asBool(r.is_active));
@@ -101,14 +71,6 @@ export async function fetchTotals(query: Record<string, string>, signal?: AbortS
   return { income: t.income, expense: t.expense, net: t.net, count: p ? asInt(p.total) : null };
 }
 
-/** The shown name of a finance contact row: its name, else its company, else "#id". */
-export function contactDisplayName(row: JsonMap): string {
-  const name = typeof row.name === "string" ? row.name : "";
-  if (name) return name;
-  const company = typeof row.contact_company_name === "string" ? row.contact_company_name : "";
-  return company || `#${asInt(row.id)}`;
-}
-
 export async function fetchContactName(id: number, signal?: AbortSignal): Promise<string> {
   const reply = await ApiClient.instance.get(CONTACTS_ROOT_PATH, {
     query: { id: String(id) },
@@ -148,6 +110,7 @@ export const deleteTransaction = (id: number) => ApiClient.instance.delete(`${TX
 export const downloadTransactions = (query: Record<string, string>) =>
   ApiClient.instance.getBytes(TX_EXPORT_PATH, { query });
 
+/** The active payment categories. */
 export const fetchCategories = async (signal?: AbortSignal) =>
   objectsOf((await ApiClient.instance.get(CATEGORIES_PATH, { signal })).data).filter((r) =>
     asBool(r.is_active),
@@ -179,6 +142,8 @@ export const financeQueries = {
     }),
   overview: () =>
     queryOptions({ queryKey: financeKeys.overview, queryFn: ({ signal }) => fetchOverview(signal) }),
+  categories: () =>
+    queryOptions({ queryKey: financeKeys.categories, queryFn: ({ signal }) => fetchCategories(signal) }),
   /** Every money account, inactive ones included, with all their stored fields. */
   accounts: () =>
     queryOptions({

@@ -1,8 +1,7 @@
 // The ledger's journal: every money movement of the company, server-paged, with totals for the
 // filters, and the entries to add, edit, delete, export and manage payment types.
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asDouble, asInt, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
@@ -11,30 +10,22 @@ import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { FORM_SHEET_MODAL } from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { EntityListView, type EntityListViewState } from "../../../kit/list/entity-list-view.tsx";
-import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import type { RowAction } from "../../../kit/rows/action-icons.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
-import { saveFile } from "../../../platform/file-save.ts";
-import { finAmt, finErrorMessage, todayStr } from "../common/fin-format.ts";
+import { finAmt, finFailText } from "../common/fin-format.ts";
 import { ExportAddButtons, ToolButton } from "../common/fin-list-parts.tsx";
 import { showFinanceCategoriesSheet } from "./categories-sheet.tsx";
 import { customerProfileOpener } from "./customer-link.ts";
-import {
-  deleteTransaction,
-  downloadTransactions,
-  filterQuery,
-  financeKeys,
-  NO_FILTERS,
-  TX_PATH,
-  type TxFilters,
-} from "./finance-api.ts";
+import { financeKeys } from "./finance-api.ts";
 import { showTxImportSheet } from "./import/tx-import-sheet.tsx";
 import css from "./transactions.module.css";
 import { ContactFilterBar, TransactionsFilters } from "./transactions-filters.tsx";
 import { type TxCellHandlers, TxNarrowRow, txColumns } from "./tx-cells.tsx";
+import { filterQuery, NO_FILTERS, type TxFilters } from "./tx-filters.ts";
 import { TxFormSheet } from "./tx-form-sheet.tsx";
 import { useFinanceContactName, useFinanceLookups, useFinanceTotals } from "./use-finance-ledger.ts";
+import { exportTransactionsCsv, txListSource, useTxDelete } from "./use-ledger-writes.ts";
 
 const SEARCH_PAUSE_MS = 400;
 
@@ -58,7 +49,7 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
   const client = useQueryClient();
   // A write loads the shown page, the totals and the lookups again.
   const reload = () => void client.invalidateQueries({ queryKey: financeKeys.all });
-  const del = useMutation({ mutationFn: deleteTransaction, onSuccess: reload });
+  const del = useTxDelete();
   const deleting = del.isPending ? del.variables : null;
   const first = useRef(true);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a filter change reloads page 1
@@ -88,13 +79,10 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
       l = await ready();
     } catch (e) {
       // Without the lookups an edit would lose the row's account and category: refuse it.
-      const retry = await showAppConfirm(
-        e instanceof ApiException ? finErrorMessage(e) : tr("fin.lookupsFailed"),
-        {
-          type: "danger",
-          okText: tr("common.retry"),
-        },
-      );
+      const retry = await showAppConfirm(finFailText(e, "fin.lookupsFailed"), {
+        type: "danger",
+        okText: tr("common.retry"),
+      });
       if (retry) {
         try {
           await reloadLookups();
@@ -134,22 +122,11 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
     try {
       await del.mutateAsync(asInt(row.id));
     } catch (e) {
-      showNotice(e instanceof ApiException ? finErrorMessage(e) : tr("common.error"), { kind: "error" });
+      showNotice(finFailText(e, "common.error"), { kind: "error" });
     }
   };
 
-  const exportCsv = async () => {
-    try {
-      const file = await downloadTransactions(filterQuery(current.current));
-      await saveFile(
-        new Blob([file.bytes as BlobPart], { type: "text/csv;charset=utf-8" }),
-        `finance-transactions-${todayStr()}.csv`,
-        [{ description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] }],
-      );
-    } catch (e) {
-      showNotice(failText(e, { serverOnly: true, fallback: "fin.tx.exportFailed" }), { kind: "error" });
-    }
-  };
+  const exportCsv = () => exportTransactionsCsv(filterQuery(current.current));
 
   const actionsOf = (row: JsonMap): RowAction[] =>
     manage
@@ -239,10 +216,10 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
     <EntityListView
       widthKey="finance.transactions"
       ref={list}
-      queryKey={financeKeys.transactions}
+      queryKey={txListSource.queryKey}
       title={tr("fin.tx.title")}
       subtitle={tr("fin.tx.subtitle")}
-      endpoint={TX_PATH}
+      endpoint={txListSource.endpoint}
       extraQuery={() => filterQuery(current.current)}
       searchable={false}
       paginated

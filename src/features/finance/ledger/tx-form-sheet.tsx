@@ -16,11 +16,11 @@ import {
   storedChoiceItems,
 } from "../common/fin-fields.tsx";
 import { finAmt } from "../common/fin-format.ts";
-import { useDraft, useFinSave } from "../common/fin-sheet.tsx";
+import { useDraft } from "../common/fin-sheet.tsx";
 import { pickFinanceContact } from "../common/pick-finance-contact.tsx";
-import { financeKeys, saveTransaction, type TxBody } from "./finance-api.ts";
 import css from "./tx-form.module.css";
 import { checkDraft, draftOf, kindCategories, withTemplate, withType } from "./tx-form-model.ts";
+import { useTxSave } from "./use-ledger-writes.ts";
 
 export interface TxFormProps {
   row: JsonMap | null;
@@ -44,11 +44,7 @@ export function TxFormSheet({
   useL10n();
   const { d, set, setD, field, choice } = useDraft(() => draftOf(row, contactId, contactName));
   const [template, setTemplate] = useState<number | null>(null);
-  const { run, frame } = useFinSave(
-    (body: TxBody) => saveTransaction(row ? asInt(row.id) : null, body),
-    close,
-    financeKeys.all,
-  );
+  const { run, frame } = useTxSave(row ? asInt(row.id) : null, close);
   const stored = draftOf(row, null, "");
   const transfer = d.type === "transfer";
   const income = d.type === "income";

@@ -6,20 +6,16 @@ import { asInt, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
 import { FinCurrencyField, FinSelectField, FinTextField } from "../common/fin-fields.tsx";
-import { openFinForm, useDraft, useFinSave } from "../common/fin-sheet.tsx";
-import { financeKeys, saveAccount } from "../ledger/finance-api.ts";
+import { openFinForm, useDraft } from "../common/fin-sheet.tsx";
 import { accountDraft, checkAccount } from "./overview-model.ts";
+import { useAccountSave } from "./use-account-writes.ts";
 
 const TYPES = ["cash", "bank", "card", "other"];
 
 function AccountFormSheet({ account, close }: { account: JsonMap | null; close: (saved?: boolean) => void }) {
   useL10n();
   const { d, set, field } = useDraft(() => accountDraft(account));
-  const { run, frame } = useFinSave(
-    (body: JsonMap) => saveAccount(account ? asInt(account.id) : null, body),
-    close,
-    financeKeys.all,
-  );
+  const { run, frame } = useAccountSave(account ? asInt(account.id) : null, close);
   const [openingError, setOpeningError] = useState<string | null>(null);
 
   const save = async () => {

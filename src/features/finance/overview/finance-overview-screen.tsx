@@ -1,8 +1,8 @@
 // The finance landing page: total balance and this month's figures, the money accounts, and
 // the upcoming recurring items, taxes and salaries, from one server call.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useMemo } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
+import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { MONTH_CODES } from "../../../core/i18n/module-lookup.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
@@ -17,13 +17,14 @@ import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { ActionIcons } from "../../../kit/rows/action-icons.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
-import { finAmt, finDate, finErrorMessage, taxName } from "../common/fin-format.ts";
+import { finAmt, finDate, finFailText, taxName } from "../common/fin-format.ts";
 import { AddButton } from "../common/fin-list-parts.tsx";
-import { deleteAccount, financeKeys, financeQueries } from "../ledger/finance-api.ts";
+import { financeQueries } from "../ledger/finance-api.ts";
 import { openAccountForm } from "./account-form-sheet.tsx";
 import css from "./overview.module.css";
 import { FinanceChartsSection } from "./overview-charts.tsx";
 import { ACCOUNT_ICONS, accountColumns, everyMonthDayText, readOverview } from "./overview-model.ts";
+import { useAccountDelete } from "./use-account-writes.ts";
 
 const monthName = (m: number) => {
   const code = MONTH_CODES[m - 1];
@@ -64,10 +65,7 @@ export function FinanceOverviewScreen() {
   const client = useQueryClient();
   const q = useQuery(financeQueries.overview());
   const [gridRef, gridWidth] = useWidth();
-  const del = useMutation({
-    mutationFn: deleteAccount,
-    onSuccess: () => void client.invalidateQueries({ queryKey: financeKeys.all }),
-  });
+  const del = useAccountDelete();
   const deleting = del.isPending ? del.variables : null;
   const reload = () => void q.refetch();
   const o = useMemo(() => readOverview(q.data ?? null), [q.data]);
@@ -93,7 +91,7 @@ export function FinanceOverviewScreen() {
         const accounts = await client.fetchQuery({ ...financeQueries.accounts(), staleTime: 0 });
         full = accounts.find((x) => asInt(x.id) === asInt(a.id)) ?? null;
       } catch (e) {
-        showNotice(e instanceof ApiException ? finErrorMessage(e) : tr("common.error"), { kind: "error" });
+        showNotice(finFailText(e, "common.error"), { kind: "error" });
         return;
       }
       if (!full) {

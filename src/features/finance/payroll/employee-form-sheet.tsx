@@ -13,11 +13,11 @@ import {
   FinTextField,
 } from "../common/fin-fields.tsx";
 import { dateOnly, rawAmount, typedNumber } from "../common/fin-format.ts";
-import { openFinForm, useDraft, useFinSave } from "../common/fin-sheet.tsx";
+import { openFinForm, useDraft } from "../common/fin-sheet.tsx";
 import css from "./payroll.module.css";
-import { saveEmployee } from "./payroll-api.ts";
 import { RatePair } from "./rate-fields.tsx";
 import { ratesBody, ratesOf } from "./salary-model.ts";
+import { useEmployeeSave } from "./use-payroll-writes.ts";
 
 function draftOf(e: JsonMap | null) {
   return {
@@ -44,10 +44,7 @@ function EmployeeFormSheet({
 }) {
   useL10n();
   const { d, set, field } = useDraft(() => draftOf(employee));
-  const { run, frame } = useFinSave(
-    (body: JsonMap) => saveEmployee(employee ? asInt(employee.id) : null, body),
-    close,
-  );
+  const { run, frame } = useEmployeeSave(employee ? asInt(employee.id) : null, close);
 
   const save = async () => {
     if (!d.name.trim()) {

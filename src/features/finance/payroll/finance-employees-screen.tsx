@@ -8,8 +8,6 @@ import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
 import { FilterType } from "../../../kit/filters/filter-model.ts";
-import { failText } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { actionsColumn, type RowAction } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
@@ -18,12 +16,12 @@ import { finAmt } from "../common/fin-format.ts";
 import { AddButton, FiguresAndFilters, ToolButton } from "../common/fin-list-parts.tsx";
 import { openEmployeeForm } from "./employee-form-sheet.tsx";
 import css from "./payroll.module.css";
-import { deleteEmployee, EMPLOYEES_PATH } from "./payroll-api.ts";
 import { RegisterView } from "./register-view.tsx";
 import { openBulkGenerate, openEmployeeReport } from "./report-sheets.tsx";
 import { currentPeriod, employeeFigures, isPeriod, periodFilter } from "./salary-model.ts";
 import { useFilteredList } from "./use-filtered-list.ts";
 import { useActiveWorkTypes } from "./use-payroll-lookups.ts";
+import { employeeListSource, useEmployeeDelete } from "./use-payroll-writes.ts";
 import { openWorkLog, openWorkTypes } from "./work-sheets.tsx";
 
 const isPiece = (r: JsonMap) => asString(r.salary_type) === "piece";
@@ -48,6 +46,7 @@ export function FinanceEmployeesScreen() {
   const rowsShown = useRef<readonly JsonMap[]>([]);
   const [figures, setFigures] = useState(() => employeeFigures([]));
   const workTypes = useActiveWorkTypes();
+  const deleteOne = useEmployeeDelete(refresh);
   const period = () => {
     const p = (current.current.period ?? "").trim();
     return isPeriod(p) ? p : currentPeriod();
@@ -79,12 +78,7 @@ export function FinanceEmployeesScreen() {
   const remove = async (row: JsonMap) => {
     const ok = await askDelete(tr("fin.emp.deleteConfirm"));
     if (!ok) return;
-    try {
-      await deleteEmployee(asInt(row.id));
-      refresh();
-    } catch (e) {
-      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
-    }
+    await deleteOne(asInt(row.id));
   };
 
   const acts = (row: JsonMap): RowAction[] => {
@@ -203,7 +197,7 @@ export function FinanceEmployeesScreen() {
       title={tr("fin.emp.title")}
       subtitle={tr("fin.emp.subtitle")}
       emptyText={tr("pages.finance_employees.empty")}
-      endpoint={EMPLOYEES_PATH}
+      endpoint={employeeListSource.endpoint}
       extraQuery={() => ({
         period: period(),
         ...(current.current.include_inactive === "1" ? { include_inactive: "1" } : {}),

@@ -16,15 +16,13 @@ import { decimalText } from "../../../lib/money/decimal.ts";
 import { currencyTotalsText } from "../common/currency-totals.ts";
 import { finAmt, rawAmount } from "../common/fin-format.ts";
 import { ExportAddButtons, FiguresAndFilters, payableActions } from "../common/fin-list-parts.tsx";
-import { financeKeys } from "../ledger/finance-api.ts";
 import css from "./payroll.module.css";
-import { deleteSalary, downloadSalaries, paySalary, SALARIES_PATH } from "./payroll-api.ts";
 import { RegisterView } from "./register-view.tsx";
 import { openSalaryForm } from "./salary-form-sheet.tsx";
 import { addAll, amt, periodFilter, salaryFigures } from "./salary-model.ts";
 import { useFilteredList } from "./use-filtered-list.ts";
 import { useActiveAccounts, useActiveEmployees } from "./use-payroll-lookups.ts";
-import { saveCsv, useRowCalls } from "./use-row-calls.ts";
+import { exportSalariesCsv, salaryListSource, useSalaryRowCalls } from "./use-payroll-writes.ts";
 
 const cur = (r: JsonMap) => r.currency ?? undefined;
 const pill = (r: JsonMap) =>
@@ -42,7 +40,7 @@ export function FinanceSalariesScreen() {
   const [figures, setFigures] = useState(() => salaryFigures([]));
   const accounts = useActiveAccounts();
   const employees = useActiveEmployees();
-  const calls = useRowCalls(financeKeys.salaries);
+  const calls = useSalaryRowCalls();
 
   const form = async (row?: JsonMap) => {
     const [a, e] = await Promise.all([accounts.ready(), employees.ready()]);
@@ -52,12 +50,11 @@ export function FinanceSalariesScreen() {
   const pay = async (row: JsonMap) => {
     const text = `${tr("fin.sal.payConfirm")}\n${asString(row.employee_name)} — ${finAmt(row.net_amount, cur(row))}`;
     if (await showAppConfirm(text, { title: tr("fin.sal.pay"), okText: tr("fin.sal.pay") }))
-      await calls.run(asInt(row.id), () => paySalary(asInt(row.id)));
+      await calls.pay(asInt(row.id));
   };
 
   const remove = async (row: JsonMap) => {
-    if (await askDelete(tr("fin.sal.deleteConfirm")))
-      await calls.run(asInt(row.id), () => deleteSalary(asInt(row.id)));
+    if (await askDelete(tr("fin.sal.deleteConfirm"))) await calls.remove(asInt(row.id));
   };
 
   const acts = (row: JsonMap): RowAction[] => {
@@ -147,22 +144,18 @@ export function FinanceSalariesScreen() {
     <RegisterView
       widthKey="finance.salaries"
       {...view}
-      queryKey={financeKeys.salaries}
+      queryKey={salaryListSource.queryKey}
       title={tr("fin.sal.title")}
       subtitle={tr("fin.sal.subtitle")}
       emptyText={tr("fin.sal.empty")}
-      endpoint={SALARIES_PATH}
+      endpoint={salaryListSource.endpoint}
       searchable
       pageSize={1000}
       headerExtra={header}
       onData={(rows) => setFigures(salaryFigures(rows))}
       actions={
         <ExportAddButtons
-          onExport={
-            app.can("finance.export")
-              ? () => void saveCsv(() => downloadSalaries(current.current), "finance-salaries")
-              : undefined
-          }
+          onExport={app.can("finance.export") ? () => void exportSalariesCsv(current.current) : undefined}
           addLabel={tr("fin.sal.add")}
           onAdd={manage ? () => void form() : undefined}
         />

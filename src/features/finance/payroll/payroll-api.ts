@@ -1,4 +1,5 @@
-// The server resources of taxes and payroll: paths, bodies, readers and the query keys.
+// The server resources of taxes and payroll: paths, bodies, readers, the query keys and options.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../../core/api/api-client.ts";
 import { isJsonMap, type JsonMap, objectsOf, replyData } from "../../../core/records/json.ts";
 import { ACCOUNTS_PATH, activeOf } from "../ledger/finance-api.ts";
@@ -97,3 +98,16 @@ export async function generateSalaries(period: string): Promise<BulkResult> {
   const data = replyData(reply) ?? {};
   return { created: objectsOf(data.created), skipped: objectsOf(data.skipped) };
 }
+
+export const payrollQueries = {
+  /** The active work types and their prices. */
+  workTypes: () =>
+    queryOptions({ queryKey: payrollKeys.workTypes, queryFn: ({ signal }) => fetchActiveWorkTypes(signal) }),
+  /** One employee's month report. */
+  report: (employeeId: number, period: string) =>
+    queryOptions({
+      queryKey: payrollKeys.report(employeeId, period),
+      queryFn: ({ signal }) => fetchReport(employeeId, period, signal),
+      gcTime: 0,
+    }),
+};

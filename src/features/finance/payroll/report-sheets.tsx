@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
+import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
@@ -12,10 +12,11 @@ import { decimalText } from "../../../lib/money/decimal.ts";
 import { finAmt, finErrorMessage, finNum, rawAmount } from "../common/fin-format.ts";
 import { MonthInput } from "./month-input.tsx";
 import css from "./payroll.module.css";
-import { type BulkResult, generateSalaries, generateSalary } from "./payroll-api.ts";
+import type { BulkResult } from "./payroll-api.ts";
 import { CalcLine, PayrollSheet, SheetButton, Spinner } from "./payroll-sheet.tsx";
 import { addAll, amt, genErrorText, isPeriod, qtyText } from "./salary-model.ts";
 import { MONTH_READS, useEmployeeMonth } from "./use-employee-month.ts";
+import { useGenerateSalaries, useGenerateSalary } from "./use-work-writes.ts";
 
 function EmployeeReportSheet({
   employee,
@@ -28,7 +29,8 @@ function EmployeeReportSheet({
 }) {
   useL10n();
   const { manage, id, period, setPeriod, shown, q } = useEmployeeMonth(employee, month, MONTH_READS.report);
-  const [generating, setGenerating] = useState(false);
+  const make = useGenerateSalary(id, shown);
+  const generating = make.isPending;
   const data = q.data ?? null;
   const loading = q.isFetching && !data;
   const piece = asString(employee.salary_type) === "piece";
@@ -52,15 +54,11 @@ function EmployeeReportSheet({
       okText: tr("fin.emp.generate"),
     });
     if (!ok) return;
-    setGenerating(true);
     try {
-      await generateSalary(id, shown);
-      await q.refetch();
+      await make.mutateAsync();
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       await showAppAlert(genErrorText(e.message), { type: "warning" });
-    } finally {
-      setGenerating(false);
     }
   };
 
@@ -182,7 +180,8 @@ function BulkGenerateSheet({
 }) {
   useL10n();
   const [period, setPeriod] = useState(month);
-  const [running, setRunning] = useState(false);
+  const makeAll = useGenerateSalaries();
+  const running = makeAll.isPending;
   const [result, setResult] = useState<BulkResult | null>(null);
 
   const run = async () => {
@@ -191,14 +190,11 @@ function BulkGenerateSheet({
       await showAppAlert(tr("fin.sal.periodHint"), { type: "warning" });
       return;
     }
-    setRunning(true);
     try {
-      setResult(await generateSalaries(p));
+      setResult(await makeAll.mutateAsync(p));
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       await showAppAlert(finErrorMessage(e), { type: "error" });
-    } finally {
-      setRunning(false);
     }
   };
 

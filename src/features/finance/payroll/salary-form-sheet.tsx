@@ -1,8 +1,9 @@
 // The salary form: the employee (picked to fill the form, or typed), month, gross and bonus,
 // currency, rates and deductions, the account it is paid from, pay date and notes, with the net
 // it will pay out following the typing.
+import { useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
+import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
@@ -17,12 +18,13 @@ import {
   FinTextField,
 } from "../common/fin-fields.tsx";
 import { dateOnly, keepIf, parseAmount, rawAmount, todayStr, typedNumber } from "../common/fin-format.ts";
-import { openFinForm, useDraft, useFinSave } from "../common/fin-sheet.tsx";
+import { openFinForm, useDraft } from "../common/fin-sheet.tsx";
 import { MonthInput } from "./month-input.tsx";
 import css from "./payroll.module.css";
-import { fetchReport, saveSalary } from "./payroll-api.ts";
+import { payrollQueries } from "./payroll-api.ts";
 import { RatePair } from "./rate-fields.tsx";
 import { calcDetails, calcSalary, isPeriod, netPreview, ratesBody, ratesOf } from "./salary-model.ts";
+import { useSalarySave } from "./use-payroll-writes.ts";
 
 function draftOf(s: JsonMap | null, accounts: readonly JsonMap[]) {
   return {
@@ -54,10 +56,8 @@ function SalaryFormSheet({
 }) {
   useL10n();
   const { d, set, field } = useDraft(() => draftOf(salary, accounts));
-  const { run, frame } = useFinSave(
-    (body: JsonMap) => saveSalary(salary ? asInt(salary.id) : null, body),
-    close,
-  );
+  const { run, frame } = useSalarySave(salary ? asInt(salary.id) : null, close);
+  const client = useQueryClient();
   const [grossError, setGrossError] = useState<string | null>(null);
   const pick = useRef(0);
   const calc = calcSalary(d);
@@ -80,7 +80,7 @@ function SalaryFormSheet({
       return;
     }
     try {
-      const report = await fetchReport(id, d.period.trim());
+      const report = await client.fetchQuery({ ...payrollQueries.report(id, d.period.trim()), staleTime: 0 });
       const totals = report && isJsonMap(report.totals) ? report.totals : {};
       // Only the newest choice fills the gross.
       if (seq === pick.current) set({ gross: rawAmount(totals.unsettled_total) });

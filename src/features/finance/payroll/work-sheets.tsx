@@ -1,7 +1,6 @@
 // The work types price list and one employee's month of logged works, with the form to add a
 // work and the button that hands the month to the month report.
 
-import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
@@ -20,24 +19,13 @@ import { FinDateField } from "../common/fin-fields.tsx";
 import { finAmt, parseAmount, rawAmount } from "../common/fin-format.ts";
 import { MonthInput } from "./month-input.tsx";
 import css from "./payroll.module.css";
-import {
-  addWorkEntry,
-  deleteWorkEntry,
-  deleteWorkType,
-  fetchActiveWorkTypes,
-  payrollKeys,
-  saveWorkType,
-} from "./payroll-api.ts";
 import { PayrollSheet, SheetButton, Spinner } from "./payroll-sheet.tsx";
 import { isPeriod, qtyText } from "./salary-model.ts";
 import { MONTH_READS, useEmployeeMonth } from "./use-employee-month.ts";
+import { useWorkLogWrites, useWorkTypes } from "./use-work-writes.ts";
 
-/** A row's delete button: asks, deletes, loads the list again; a refusal is told. */
-function DeleteButton(p: {
-  question: string;
-  remove: () => Promise<unknown>;
-  reload: () => Promise<unknown>;
-}) {
+/** A row's delete button: asks and deletes (the list then loads again); a refusal is told. */
+function DeleteButton(p: { question: string; remove: () => Promise<unknown> }) {
   return (
     <IconButton
       icon="trash"
@@ -47,7 +35,6 @@ function DeleteButton(p: {
         if (!(await askDelete(p.question))) return;
         try {
           await p.remove();
-          await p.reload();
         } catch (e) {
           await alertFinanceFailure(e);
         }
@@ -59,10 +46,7 @@ function DeleteButton(p: {
 function WorkTypesSheet({ close }: { close: () => void }) {
   useL10n();
   const manage = useAppState().can("finance.salaries.manage");
-  const q = useQuery({
-    queryKey: payrollKeys.workTypes,
-    queryFn: ({ signal }) => fetchActiveWorkTypes(signal),
-  });
+  const { q, save: store, remove } = useWorkTypes();
   const [editing, setEditing] = useState<number | null>(null);
   const [name, setName] = useState("");
   const [price, setPrice] = useState("");
@@ -76,11 +60,10 @@ function WorkTypesSheet({ close }: { close: () => void }) {
       return;
     }
     try {
-      await saveWorkType(editing, { name: n, unit_price: decimalToNumber(p) });
+      await store.mutateAsync({ id: editing, body: { name: n, unit_price: decimalToNumber(p) } });
       setName("");
       setPrice("");
       setEditing(null);
-      await q.refetch();
     } catch (e) {
       await alertFinanceFailure(e);
     }
@@ -113,8 +96,7 @@ function WorkTypesSheet({ close }: { close: () => void }) {
                   />
                   <DeleteButton
                     question={tr("fin.emp.deleteWorkTypeConfirm")}
-                    remove={() => deleteWorkType(asInt(t.id))}
-                    reload={q.refetch}
+                    remove={() => remove.mutateAsync(asInt(t.id))}
                   />
                 </>
               )}
@@ -162,7 +144,7 @@ function WorkLogSheet({
   useL10n();
   const { manage, id, period, setPeriod, shown, q } = useEmployeeMonth(employee, month, MONTH_READS.workLog);
   const { draft: f, set } = useDraft(EMPTY_FORM);
-  const [adding, setAdding] = useState(false);
+  const writes = useWorkLogWrites(id, shown);
   const currency = asString(employee.currency, "AMD");
 
   const typeChosen = (typeId: number | null) => {
@@ -178,9 +160,8 @@ function WorkLogSheet({
       await showAppAlert(tr("fin.emp.errWork"), { type: "warning" });
       return;
     }
-    setAdding(true);
     try {
-      await addWorkEntry({
+      await writes.add.mutateAsync({
         employee_id: id,
         work_type_id: f.typeId,
         work_name: name,
@@ -191,11 +172,8 @@ function WorkLogSheet({
         notes: f.notes.trim(),
       });
       set({ qty: "1", notes: "" });
-      await q.refetch();
     } catch (e) {
       await alertFinanceFailure(e);
-    } finally {
-      setAdding(false);
     }
   };
 
@@ -239,8 +217,7 @@ function WorkLogSheet({
                 {manage && open && (
                   <DeleteButton
                     question={tr("fin.emp.deleteWorkConfirm")}
-                    remove={() => deleteWorkEntry(asInt(w.id))}
-                    reload={q.refetch}
+                    remove={() => writes.remove.mutateAsync(asInt(w.id))}
                   />
                 )}
               </span>
@@ -312,7 +289,7 @@ function WorkLogSheet({
               label={tr("fin.emp.addWork")}
               filled
               icon="plus"
-              busy={adding}
+              busy={writes.add.isPending}
               onClick={() => void add()}
             />
           </div>

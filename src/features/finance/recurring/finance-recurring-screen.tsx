@@ -1,6 +1,4 @@
 // The recurring payments: monthly items listed, created, edited, deleted and posted at once.
-import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
@@ -12,13 +10,13 @@ import { showNotice } from "../../../kit/notice/notice.tsx";
 import { ActionsTrailing, actionsColumn, type RowAction } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
-import { finAmt, finDate, finErrorMessage, txTypeColor } from "../common/fin-format.ts";
+import { finAmt, finDate, finFailText, txTypeColor } from "../common/fin-format.ts";
 import { AddButton, TxTypePill } from "../common/fin-list-parts.tsx";
-import { deleteRecurring, financeKeys, postRecurringNow, RECURRING_PATH } from "../ledger/finance-api.ts";
 import { useFinanceLookups } from "../ledger/use-finance-ledger.ts";
 import { everyMonthDayText } from "../overview/overview-model.ts";
 import css from "./recurring.module.css";
 import { openRecurringForm } from "./recurring-form-sheet.tsx";
+import { type RecurringAction, recurringListSource, useRecurringRowCall } from "./use-recurring-writes.ts";
 
 const kindOf = (r: JsonMap) => asString(r.kind) || "expense";
 const amountOf = (r: JsonMap) => finAmt(r.amount, r.currency ?? undefined);
@@ -35,20 +33,16 @@ export function FinanceRecurringScreen() {
   useL10n();
   const app = useAppState();
   const manage = app.can("finance.manage");
-  const client = useQueryClient();
   const { ready } = useFinanceLookups();
-  const rowCall = useMutation({
-    mutationFn: (v: { id: number; call: (id: number) => Promise<unknown> }) => v.call(v.id),
-    onSuccess: () => void client.invalidateQueries({ queryKey: financeKeys.all }),
-  });
-  const busy = rowCall.isPending ? rowCall.variables.id : null;
+  const rowCall = useRecurringRowCall();
+  const busy = rowCall.busy;
 
   const form = async (item?: JsonMap) => {
     let l: Awaited<ReturnType<typeof ready>>;
     try {
       l = await ready();
     } catch (e) {
-      showNotice(e instanceof ApiException ? finErrorMessage(e) : tr("fin.lookupsFailed"), { kind: "error" });
+      showNotice(finFailText(e, "fin.lookupsFailed"), { kind: "error" });
       return;
     }
     await openRecurringForm(item ?? null, l.accounts, l.categories);
@@ -58,7 +52,7 @@ export function FinanceRecurringScreen() {
     item: JsonMap,
     ask: string,
     okText: string,
-    call: (id: number) => Promise<unknown>,
+    action: RecurringAction,
     danger: boolean,
   ) => {
     const ok = await showAppConfirm(ask, {
@@ -67,7 +61,7 @@ export function FinanceRecurringScreen() {
     });
     if (!ok) return;
     try {
-      await rowCall.mutateAsync({ id: asInt(item.id), call });
+      await rowCall.run({ id: asInt(item.id), action });
     } catch (e) {
       showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
@@ -83,7 +77,7 @@ export function FinanceRecurringScreen() {
         color: SIGNAL_COLOURS.positive,
         busy: running,
         onPressed: () =>
-          void run(item, tr("fin.rec.postNowConfirm"), tr("fin.rec.postNow"), postRecurringNow, false),
+          void run(item, tr("fin.rec.postNowConfirm"), tr("fin.rec.postNow"), "post-now", false),
       },
       { icon: "pen", label: tr("common.edit"), onPressed: () => void form(item) },
       {
@@ -91,8 +85,7 @@ export function FinanceRecurringScreen() {
         label: tr("common.delete"),
         color: SIGNAL_COLOURS.negative,
         busy: running,
-        onPressed: () =>
-          void run(item, tr("fin.rec.deleteConfirm"), tr("common.delete"), deleteRecurring, true),
+        onPressed: () => void run(item, tr("fin.rec.deleteConfirm"), tr("common.delete"), "delete", true),
       },
     ];
   };
@@ -137,12 +130,12 @@ export function FinanceRecurringScreen() {
 
   return (
     <EntityListView
-      queryKey={financeKeys.recurring}
+      queryKey={recurringListSource.queryKey}
       widthKey="finance.recurring"
       title={tr("fin.rec.title")}
       subtitle={tr("fin.rec.subtitle")}
       emptyText={tr("fin.rec.empty")}
-      endpoint={RECURRING_PATH}
+      endpoint={recurringListSource.endpoint}
       searchable={false}
       paginated={false}
       pageSize={500}

@@ -17,11 +17,11 @@ import {
   FinTextField,
   storedChoiceItems,
 } from "../common/fin-fields.tsx";
-import { openFinForm, useDraft, useFinSave } from "../common/fin-sheet.tsx";
-import { financeKeys, saveRecurring } from "../ledger/finance-api.ts";
+import { openFinForm, useDraft } from "../common/fin-sheet.tsx";
 import { kindCategories } from "../ledger/tx-form-model.ts";
 import css from "./recurring.module.css";
 import { checkRecurring, nextDueDate, recurringDraft } from "./recurring-model.ts";
+import { useRecurringSave } from "./use-recurring-writes.ts";
 
 function DayPicker({ day, close }: { day: number; close: (d?: number) => void }) {
   return (
@@ -72,11 +72,7 @@ function RecurringFormSheet({
 }) {
   useL10n();
   const { d, set, field, choice } = useDraft(() => recurringDraft(item));
-  const { run, frame } = useFinSave(
-    (body: JsonMap) => saveRecurring(item ? asInt(item.id) : null, body),
-    close,
-    financeKeys.all,
-  );
+  const { run, frame } = useRecurringSave(item ? asInt(item.id) : null, close);
   const stored = recurringDraft(item);
   const income = d.kind === "income";
 

@@ -14,12 +14,10 @@ import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { currencyTotalsText } from "../common/currency-totals.ts";
 import { dateOnly, finAmt, finDate, taxName, taxPeriodLabel, todayStr } from "../common/fin-format.ts";
 import { ExportAddButtons, FiguresAndFilters, payableActions } from "../common/fin-list-parts.tsx";
-import { financeKeys } from "../ledger/finance-api.ts";
-import { deleteTax, downloadTaxes, payTax, TAXES_PATH } from "../payroll/payroll-api.ts";
 import { RegisterView } from "../payroll/register-view.tsx";
 import { useFilteredList } from "../payroll/use-filtered-list.ts";
 import { useActiveAccounts } from "../payroll/use-payroll-lookups.ts";
-import { saveCsv, useRowCalls } from "../payroll/use-row-calls.ts";
+import { exportTaxesCsv, taxListSource, useTaxRowCalls } from "../payroll/use-payroll-writes.ts";
 import { openTaxForm } from "./tax-form-sheet.tsx";
 import { isTaxOverdue, monthName, TAX_TYPES, type TaxFigures, taxFigures } from "./tax-model.ts";
 import css from "./taxes.module.css";
@@ -34,7 +32,7 @@ export function FinanceTaxesScreen() {
   const { refresh, bar, view } = useFilteredList();
   const [figures, setFigures] = useState<TaxFigures>(() => taxFigures([], todayStr()));
   const accounts = useActiveAccounts();
-  const calls = useRowCalls(financeKeys.taxes);
+  const calls = useTaxRowCalls();
 
   const form = async (row?: JsonMap) => {
     const items = await accounts.ready();
@@ -46,12 +44,11 @@ export function FinanceTaxesScreen() {
       title: tr("fin.taxes.pay"),
       okText: tr("fin.taxes.pay"),
     });
-    if (ok) await calls.run(asInt(row.id), () => payTax(asInt(row.id)));
+    if (ok) await calls.pay(asInt(row.id));
   };
 
   const remove = async (row: JsonMap) => {
-    if (await askDelete(tr("fin.taxes.deleteConfirm")))
-      await calls.run(asInt(row.id), () => deleteTax(asInt(row.id)));
+    if (await askDelete(tr("fin.taxes.deleteConfirm"))) await calls.remove(asInt(row.id));
   };
 
   const acts = (row: JsonMap): RowAction[] => {
@@ -140,11 +137,11 @@ export function FinanceTaxesScreen() {
     <RegisterView
       widthKey="finance.taxes"
       {...view}
-      queryKey={financeKeys.taxes}
+      queryKey={taxListSource.queryKey}
       title={tr("fin.taxes.title")}
       subtitle={tr("fin.taxes.subtitle")}
       emptyText={tr("fin.taxes.empty")}
-      endpoint={TAXES_PATH}
+      endpoint={taxListSource.endpoint}
       searchable={false}
       statusFilters={[
         { label: tr("fin.taxes.pending"), value: "pending" },
@@ -155,9 +152,7 @@ export function FinanceTaxesScreen() {
       onData={(rows) => setFigures(taxFigures(rows, todayStr()))}
       actions={
         <ExportAddButtons
-          onExport={
-            app.can("finance.export") ? () => void saveCsv(downloadTaxes, "finance-taxes") : undefined
-          }
+          onExport={app.can("finance.export") ? () => void exportTaxesCsv() : undefined}
           addLabel={tr("fin.taxes.add")}
           onAdd={manage ? () => void form() : undefined}
         />

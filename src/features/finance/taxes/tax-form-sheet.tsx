@@ -15,8 +15,8 @@ import {
   FinTextField,
 } from "../common/fin-fields.tsx";
 import { dateOnly, keepIf, parseAmount, rawAmount } from "../common/fin-format.ts";
-import { openFinForm, useDraft, useFinSave } from "../common/fin-sheet.tsx";
-import { saveTax } from "../payroll/payroll-api.ts";
+import { openFinForm, useDraft } from "../common/fin-sheet.tsx";
+import { useTaxSave } from "../payroll/use-payroll-writes.ts";
 import {
   composeTaxPeriod,
   monthName,
@@ -61,7 +61,7 @@ function TaxFormSheet({
 }) {
   useL10n();
   const { d, set, field } = useDraft(() => draftOf(tax, accounts));
-  const { run, frame } = useFinSave((body: JsonMap) => saveTax(tax ? asInt(tax.id) : null, body), close);
+  const { run, frame } = useTaxSave(tax ? asInt(tax.id) : null, close);
 
   const save = async () => {
     const amount = parseAmount(d.amount);

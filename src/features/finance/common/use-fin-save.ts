@@ -1,0 +1,31 @@
+// The save of a finance form sheet: a mutation that closes the sheet on success and keeps what
+// was typed on a refusal.
+import { type QueryKey, useMutation, useQueryClient } from "@tanstack/react-query";
+import { alertFinanceFailure } from "./alert-finance-failure.ts";
+
+/**
+ * A form's save: `run(body)` sends it, closes the form with true once it is stored, and on a
+ * refusal tells the user and leaves the form as typed. `invalidate` names the cached reads the
+ * write makes stale. `frame` is what the form sheet around it takes besides its title and Save:
+ * busy while the save runs, and the close without saving.
+ */
+export function useFinSave<B>(
+  send: (body: B) => Promise<unknown>,
+  close: (saved?: boolean) => void,
+  invalidate?: QueryKey,
+) {
+  const client = useQueryClient();
+  const m = useMutation({
+    mutationFn: send,
+    onSuccess: invalidate ? () => void client.invalidateQueries({ queryKey: invalidate }) : undefined,
+  });
+  const run = async (body: B) => {
+    try {
+      await m.mutateAsync(body);
+      close(true);
+    } catch (e) {
+      await alertFinanceFailure(e);
+    }
+  };
+  return { saving: m.isPending, run, frame: { saving: m.isPending, onClose: () => close() } };
+}

@@ -1,0 +1,91 @@
+// The writes of the tax and payroll lists as mutations, and where those lists read their rows.
+// A pay or delete on a row marks every finance read stale, so the list and its figures load
+// again; a form's save marks its list stale and the list's own refresh after the sheet closes
+// loads it. The exports save the lists as CSV.
+import { useMutation, useQueryClient } from "@tanstack/react-query";
+import type { JsonMap } from "../../../core/records/json.ts";
+import { failText } from "../../../kit/notice/fail-notice.ts";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import { useFinSave } from "../common/use-fin-save.ts";
+import { financeKeys } from "../ledger/finance-api.ts";
+import {
+  deleteEmployee,
+  deleteSalary,
+  deleteTax,
+  downloadSalaries,
+  downloadTaxes,
+  EMPLOYEES_PATH,
+  payrollKeys,
+  paySalary,
+  payTax,
+  SALARIES_PATH,
+  saveEmployee,
+  saveSalary,
+  saveTax,
+  TAXES_PATH,
+} from "./payroll-api.ts";
+import { saveCsv, useRowCalls } from "./use-row-calls.ts";
+
+export const taxListSource = { endpoint: TAXES_PATH, queryKey: financeKeys.taxes };
+export const salaryListSource = { endpoint: SALARIES_PATH, queryKey: financeKeys.salaries };
+export const employeeListSource = { endpoint: EMPLOYEES_PATH };
+
+/** A form save that marks `key` stale without reading it: the list refreshes itself once the sheet closes. */
+function useMarkingSave(
+  send: (body: JsonMap) => Promise<unknown>,
+  close: (saved?: boolean) => void,
+  key: readonly unknown[],
+) {
+  const client = useQueryClient();
+  return useFinSave(async (body: JsonMap) => {
+    const reply = await send(body);
+    void client.invalidateQueries({ queryKey: key, refetchType: "none" });
+    return reply;
+  }, close);
+}
+
+export const useTaxSave = (id: number | null, close: (saved?: boolean) => void) =>
+  useMarkingSave((body) => saveTax(id, body), close, financeKeys.taxes);
+export const useSalarySave = (id: number | null, close: (saved?: boolean) => void) =>
+  useMarkingSave((body) => saveSalary(id, body), close, financeKeys.salaries);
+export const useEmployeeSave = (id: number | null, close: (saved?: boolean) => void) =>
+  useMarkingSave((body) => saveEmployee(id, body), close, payrollKeys.employees);
+
+export function useTaxRowCalls() {
+  const calls = useRowCalls(financeKeys.taxes);
+  return {
+    busy: calls.busy,
+    pay: (id: number) => calls.run(id, () => payTax(id)),
+    remove: (id: number) => calls.run(id, () => deleteTax(id)),
+  };
+}
+
+export function useSalaryRowCalls() {
+  const calls = useRowCalls(financeKeys.salaries);
+  return {
+    busy: calls.busy,
+    pay: (id: number) => calls.run(id, () => paySalary(id)),
+    remove: (id: number) => calls.run(id, () => deleteSalary(id)),
+  };
+}
+
+/** Deleting an employee: a failure is told; `done` (the list's refresh) follows a success. */
+export function useEmployeeDelete(done: () => void) {
+  const client = useQueryClient();
+  const m = useMutation({
+    mutationFn: (id: number) => deleteEmployee(id),
+    onSuccess: () => void client.invalidateQueries({ queryKey: payrollKeys.employees, refetchType: "none" }),
+  });
+  return async (id: number) => {
+    try {
+      await m.mutateAsync(id);
+      done();
+    } catch (e) {
+      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+    }
+  };
+}
+
+export const exportTaxesCsv = () => saveCsv(downloadTaxes, "finance-taxes");
+export const exportSalariesCsv = (query: Record<string, string>) =>
+  saveCsv(() => downloadSalaries(query), "finance-salaries");

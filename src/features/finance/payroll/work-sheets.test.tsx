@@ -1,0 +1,83 @@
+import { screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import common from "../../../locales/100-base-common/en.json";
+import finance from "../../../locales/410-page-finance/en.json";
+import { fail, ok } from "../../../test/fake-api.ts";
+import { renderInWindow } from "../../../test/render-window.tsx";
+import { withSignedInApi } from "../../../test/signed-in.ts";
+import { openWorkLog, openWorkTypes } from "./work-sheets.tsx";
+
+const api = withSignedInApi({ ...common, ...finance }, { closeDialogs: true });
+const TYPES = "/finance/work-types";
+const ENTRIES = "/finance/work-entries";
+
+describe("the work types sheet", () => {
+  it("adds a type and deletes one, and the price list is read again after each", async () => {
+    api.on("GET", TYPES, ok([{ id: 4, name: "Reel", unit_price: 50, is_active: 1 }]));
+    api.on("POST", TYPES, ok({ id: 5 }));
+    api.on("DELETE", `${TYPES}/4`, ok({}));
+    renderInWindow();
+    void openWorkTypes();
+    expect(await screen.findByText("Reel")).toBeTruthy();
+    await userEvent.type(screen.getByPlaceholderText("Work name…"), "Seam");
+    await userEvent.type(screen.getByPlaceholderText("Price"), "12.5");
+    await userEvent.click(screen.getByRole("button", { name: "Add" }));
+    await waitFor(() => expect(api.calls("GET", TYPES)).toHaveLength(2));
+    expect(api.bodyOf("POST", TYPES)).toEqual({ name: "Seam", unit_price: 12.5 });
+
+    await userEvent.click(screen.getByRole("button", { name: "Delete" }));
+    await userEvent.click(await screen.findByRole("button", { name: "Delete" }));
+    await waitFor(() => expect(api.calls("GET", TYPES)).toHaveLength(3));
+    expect(api.calls("DELETE", `${TYPES}/4`)).toHaveLength(1);
+  });
+});
+
+describe("an employee's work log", () => {
+  const employee = { id: 7, name: "Ann", salary_type: "piece", currency: "AMD" };
+
+  it("adds a work for the month shown and reads the month again", async () => {
+    api.on("GET", ENTRIES, ok([], { totals: { total: 0 } }));
+    api.on("POST", ENTRIES, () => {
+      api.on("GET", ENTRIES, ok([{ id: 1, work_name: "Hem", quantity: 2, unit_price: 10, amount: 20 }]));
+      return ok({ id: 1 });
+    });
+    renderInWindow();
+    void openWorkLog(employee, "2025-03", []);
+    await userEvent.type(await screen.findByPlaceholderText("E.g. Reel"), "Hem");
+    const [qty, price] = screen
+      .getAllByRole("textbox")
+      .filter((b) => b.getAttribute("inputmode") === "decimal");
+    await userEvent.clear(qty!);
+    await userEvent.type(qty!, "2");
+    await userEvent.type(price!, "10");
+    await userEvent.click(screen.getByRole("button", { name: "Add work" }));
+    expect(await screen.findByText("Hem")).toBeTruthy();
+    expect(api.bodyOf("POST", ENTRIES)).toMatchObject({
+      employee_id: 7,
+      period: "2025-03",
+      work_name: "Hem",
+      quantity: 2,
+      unit_price: 10,
+    });
+    expect(api.calls("GET", ENTRIES).map((r) => r.query)).toEqual([
+      { employee_id: "7", period: "2025-03" },
+      { employee_id: "7", period: "2025-03" },
+    ]);
+  });
+
+  it("a refused add says why and keeps what was typed", async () => {
+    api.on("GET", ENTRIES, ok([], { totals: { total: 0 } }));
+    api.on("POST", ENTRIES, fail(422, "The month is closed"));
+    renderInWindow();
+    void openWorkLog(employee, "2025-03", []);
+    const name = await screen.findByPlaceholderText("E.g. Reel");
+    await userEvent.type(name, "Hem");
+    const price = screen.getAllByRole("textbox").filter((b) => b.getAttribute("inputmode") === "decimal")[1]!;
+    await userEvent.type(price, "10");
+    await userEvent.click(screen.getByRole("button", { name: "Add work" }));
+    expect(await screen.findByText("The month is closed")).toBeTruthy();
+    expect((name as HTMLInputElement).value).toBe("Hem");
+    expect(api.calls("GET", ENTRIES)).toHaveLength(1);
+  });
+});
