@@ -201,7 +201,9 @@ describe("the cards' own server calls", () => {
       />,
     );
     fireEvent.click(screen.getByRole("button", { name: `${t("common.delete")}: legacy_flag` }));
-    fireEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: t("common.delete") }));
+    fireEvent.click(
+      within(await screen.findByRole("dialog")).getByRole("button", { name: t("common.delete") }),
+    );
     await waitFor(() => expect(api.calls("DELETE", "/company/settings/legacy_flag")).toHaveLength(1));
     if (!reloads) await screen.findByText("Not yours");
     await waitFor(() => expect(reloaded).toBe(reloads));
