@@ -1,9 +1,10 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import texts from "../../locales/488-page-ai-sheets/en.json";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { AiChatSheet } from "./ai-chat-sheet.tsx";
 import { historyLines } from "./ai-sheets-api.ts";
 
@@ -36,7 +37,10 @@ describe("the AI chat sheet", () => {
   it("keeps a request sent before the history came after the history, and shows texts as text", async () => {
     const history = api.hold("GET", "/reports/1/ai-history");
     api.on("POST", "/reports/1/ai-update", ok({}));
-    render(<AiChatSheet {...props(async () => <p>preview</p>)} />);
+    renderInWindow(<AiChatSheet {...props(async () => <p>preview</p>)} />, {
+      dialogs: false,
+      notices: false,
+    });
     const field = screen.getByRole("textbox", { name: texts["a2.aiEditHint"] });
     await userEvent.type(field, "make it <i>blue</i>{Enter}");
     await screen.findByText("✓ Updated");
@@ -64,7 +68,10 @@ describe("the AI chat sheet", () => {
     api.on("POST", "/reports/1/ai-update", ok({}));
     api.once("POST", "/reports/1/ai-update", fail(422, "cannot do that"));
     const builds: ((v: React.ReactNode) => void)[] = [];
-    render(<AiChatSheet {...props(() => new Promise((res) => builds.push(res)))} />);
+    renderInWindow(<AiChatSheet {...props(() => new Promise((res) => builds.push(res)))} />, {
+      dialogs: false,
+      notices: false,
+    });
     const field = screen.getByRole("textbox", { name: texts["a2.aiEditHint"] });
     await userEvent.type(field, "first{Enter}");
     await screen.findByText("⚠ cannot do that");

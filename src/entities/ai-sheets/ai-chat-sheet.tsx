@@ -1,101 +1,19 @@
 // The AI chat sheet: an item is changed by telling the server's AI what to change; its earlier
 // requests load from the server and a preview tab shows the effect. Every text is set as text.
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
-import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./ai-sheets.module.css";
-import { type ChatLine, fetchAiHistory, sendAiUpdate } from "./ai-sheets-api.ts";
+import { type AiChat, type AiChatSheetProps, useAiChat } from "./use-ai-chat.ts";
 
-export interface AiChatSheetProps {
-  title: string;
-  historyPath: string;
-  updatePath: string;
-  /** Stands for every answer of the AI, in the history as well. */
-  updatedText: string;
-  /** Builds the preview; may fail (its failure is shown in the preview tab). */
-  previewBuilder: () => Promise<ReactNode>;
-  close?: () => void;
-}
+export type { AiChatSheetProps };
 
-/** The chat and preview state: history, sends and previews, the newest of each winning. */
-function useAiChat(p: AiChatSheetProps) {
-  const [messages, setMessages] = useState<ChatLine[]>([]);
-  const [sending, setSending] = useState(false);
-  const [previewLoading, setPreviewLoading] = useState(true);
-  const [preview, setPreview] = useState<ReactNode>(null);
-  const [previewFailed, setPreviewFailed] = useState<string | null>(null);
-  const viewSignal = useViewSignal();
-  // lines added here since the history load started: they stay after the history
-  const local = useRef<ChatLine[]>([]);
-  const previewRun = useRef(0);
-  const sendingNow = useRef(false);
-  const build = useRef(p.previewBuilder);
-  build.current = p.previewBuilder;
-
-  const add = (line: ChatLine) => {
-    local.current = [...local.current, line];
-    setMessages((m) => [...m, line]);
-  };
-
-  const refreshPreview = async () => {
-    const run = ++previewRun.current;
-    setPreviewLoading(true);
-    try {
-      const view = await build.current();
-      if (viewSignal().aborted || run !== previewRun.current) return;
-      setPreview(view);
-      setPreviewFailed(null);
-    } catch (e) {
-      if (viewSignal().aborted || run !== previewRun.current) return;
-      setPreview(null);
-      setPreviewFailed(failText(e));
-    }
-    setPreviewLoading(false);
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the sheet opens
-  useEffect(() => {
-    const signal = viewSignal();
-    local.current = [];
-    fetchAiHistory(p.historyPath, p.updatedText, signal)
-      .then((lines) => {
-        if (!signal.aborted) setMessages([...lines, ...local.current]);
-      })
-      .catch(() => {});
-    void refreshPreview();
-  }, []);
-
-  const send = async (raw: string): Promise<boolean> => {
-    const text = raw.trim();
-    if (text === "" || sendingNow.current) return false;
-    sendingNow.current = true;
-    setSending(true);
-    add({ role: "user", text });
-    try {
-      await sendAiUpdate(p.updatePath, text);
-      if (!viewSignal().aborted) {
-        add({ role: "assistant", text: p.updatedText });
-        void refreshPreview();
-      }
-    } catch (e) {
-      if (!viewSignal().aborted) add({ role: "assistant", text: `⚠ ${failText(e)}` });
-    } finally {
-      sendingNow.current = false;
-      if (!viewSignal().aborted) setSending(false);
-    }
-    return true;
-  };
-  return { messages, sending, previewLoading, preview, previewFailed, send, refreshPreview };
-}
-
-function ChatTab({ chat }: { chat: ReturnType<typeof useAiChat> }) {
+function ChatTab({ chat }: { chat: AiChat }) {
   const [input, setInput] = useState("");
   const list = useRef<HTMLDivElement>(null);
   const count = chat.messages.length + (chat.sending ? 1 : 0);
@@ -147,7 +65,7 @@ function ChatTab({ chat }: { chat: ReturnType<typeof useAiChat> }) {
   );
 }
 
-function PreviewTab({ chat }: { chat: ReturnType<typeof useAiChat> }) {
+function PreviewTab({ chat }: { chat: AiChat }) {
   if (chat.previewLoading)
     return <Spinner named="ring" boxClassName={null} className={css.bigSpinner} label={tr("a2.preview")} />;
   return (

@@ -1,4 +1,5 @@
 // The server side of the AI sheets: an item's chat history and a change request.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { asString, objectsOf } from "../../core/records/json.ts";
 
@@ -23,6 +24,20 @@ export async function fetchAiHistory(
   const r = await ApiClient.instance.get(path, { signal });
   return historyLines(r.data, updatedText);
 }
+
+export const aiSheetsKeys = {
+  history: (path: string) => ["ai-sheets", "history", path] as const,
+};
+
+export const aiSheetsQueries = {
+  /** An item's earlier requests, read afresh each time its sheet opens. */
+  history: (path: string, updatedText: string) =>
+    queryOptions({
+      queryKey: aiSheetsKeys.history(path),
+      queryFn: ({ signal }) => fetchAiHistory(path, updatedText, signal),
+      gcTime: 0,
+    }),
+};
 
 export async function sendAiUpdate(path: string, message: string): Promise<void> {
   await ApiClient.instance.post(path, { body: { message } });

@@ -11,6 +11,7 @@ import { BatchDetail } from "./changes/batch-detail.tsx";
 import { LocationsScreen } from "./locations/locations-screen.tsx";
 import { CompanyProfileScreen } from "./profile/company-profile-screen.tsx";
 import { RoleFormScreen } from "./roles/role-form-screen.tsx";
+import { TranslationsScreen } from "./texts/translations-screen.tsx";
 
 const api = withSignedInApi({ ...common, ...kit, ...texts }, { closeDialogs: true });
 
@@ -67,6 +68,65 @@ describe("the AI keys", () => {
     await waitFor(() => expect(api.calls("PUT", "/company/ai-keys")).toHaveLength(1));
     await waitFor(() => expect(field.value).toBe(""));
     expect(document.body.textContent).not.toContain("sk-secret-12345");
+  });
+});
+
+describe("the AI keys' writes", () => {
+  const key = { provider: "claude", is_active: true, key_last4: "1234" };
+
+  it.each([
+    ["a freeze that lands", ok({})],
+    ["a refused freeze", fail(409, "Key in use")],
+  ] as const)("read the list again after %s", async (_name, reply) => {
+    api.on("GET", "/company/ai-keys", ok([key]));
+    api.on("PATCH", "/company/ai-keys/claude", reply);
+    mount(<AiKeysSection canEdit />);
+    fireEvent.click(await screen.findByRole("switch", { name: /Anthropic/ }));
+    await waitFor(() => expect(api.calls("PATCH", "/company/ai-keys/claude")).toHaveLength(1));
+    expect(api.bodyOf("PATCH", "/company/ai-keys/claude")).toEqual({ is_active: false });
+    await waitFor(() => expect(api.calls("GET", "/company/ai-keys")).toHaveLength(2));
+  });
+
+  it("changes only the model when no key is typed, and reads the list again", async () => {
+    api.on("GET", "/company/ai-keys", ok([key]));
+    api.on("PATCH", "/company/ai-keys/claude", ok({}));
+    mount(<AiKeysSection canEdit />);
+    fireEvent.click(
+      await screen.findByRole("button", { name: `${common["common.edit"]}: Claude (Anthropic)` }),
+    );
+    fireEvent.change(await screen.findByLabelText(texts["aik.model"], { selector: "input" }), {
+      target: { value: "m-2" },
+    });
+    fireEvent.click(screen.getByRole("button", { name: common["common.save"] }));
+    await waitFor(() => expect(api.calls("GET", "/company/ai-keys")).toHaveLength(2));
+    expect(api.bodyOf("PATCH", "/company/ai-keys/claude")).toEqual({ model: "m-2" });
+    expect(api.calls("PUT", "/company/ai-keys")).toHaveLength(0);
+  });
+});
+
+describe("the interface texts", () => {
+  it("reads the language again after a reset, and shows the last page at once when built again", async () => {
+    api.on("GET", "/company/translations", ok({ lang: "en", overrides: { "common.save": "Keep" } }));
+    api.on("DELETE", "/company/translations", ok({}));
+    api.on("GET", "/app/translations", ok({}));
+    const view = mount(<TranslationsScreen />);
+    const modified = () => screen.getByRole("checkbox", { name: new RegExp(texts["trp.filter_modified"]) });
+    fireEvent.click(await waitFor(modified, { timeout: 5000 }));
+    const field = await screen.findByRole("textbox", { name: "common.save" });
+    expect((field as HTMLInputElement).value).toBe("Keep");
+    api.on("GET", "/company/translations", ok({ lang: "en", overrides: {} }));
+    fireEvent.click(screen.getByRole("button", { name: `${texts["trp.reset"]}: common.save` }));
+    await waitFor(() => expect(api.calls("GET", "/company/translations")).toHaveLength(2));
+    expect(api.calls("DELETE", "/company/translations")[0]!.query).toEqual({
+      scope: "app",
+      lang: "en",
+      key: "common.save",
+    });
+    await waitFor(() => expect(screen.queryByRole("textbox", { name: "common.save" })).toBeNull());
+    view.unmount();
+    api.hold("GET", "/company/translations");
+    renderInWindow(<TranslationsScreen />, { notices: false, client: view.client });
+    expect(modified()).toBeTruthy();
   });
 });
 

@@ -2,6 +2,7 @@
 // are never shown or saved over real values) and the screen's own Save.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { unreadableReply } from "../../core/api/api-exception.ts";
 import { isJsonMap, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 import { settingsChanged } from "../../entities/company-settings/index.ts";
 import { activeForms, comparableFields } from "./cards/card-model.ts";
@@ -45,124 +46,139 @@ export const cardKeys = {
   approvers: () => ["company-settings", "approvers"] as const,
   productOrder: () => ["company-settings", "product-list-order"] as const,
   productFields: () => ["company-settings", "product-fields"] as const,
+  attachableForms: (contactType?: string) =>
+    ["company-settings", "attachable-forms", contactType ?? "all"] as const,
+  termsStatus: () => ["company-settings", "autotranslate-terms"] as const,
+  logo: () => ["company-settings", "logo"] as const,
 };
 
-/** The employees and roles of the login notification pickers; fails when the employees do. */
-export const loginPeopleQuery = () =>
-  queryOptions({
-    ...fresh,
-    queryKey: cardKeys.loginPeople(),
-    queryFn: async ({ signal }) => {
-      const users = activeEmployees((await api().get("/users", { signal })).data);
-      const roles = await api()
-        .get("/roles", { signal })
-        .then((r) => r.data)
-        .catch(() => []);
-      return { users: employeeItems(users), roles: roleItems(roles, users) };
-    },
-  });
-
-/** The active custom forms and the call assignees; a failed part gives an empty list. */
-export const helpdeskChoicesQuery = () =>
-  queryOptions({
-    ...fresh,
-    queryKey: cardKeys.helpdesk(),
-    queryFn: async ({ signal }) => {
-      const forms = await api()
-        .get("/custom-forms", { signal })
-        .then((r) => activeForms(r.data))
-        .catch(() => []);
-      const assignees = await api()
-        .get("/calls/assignees", { signal })
-        .then((r) => objectsOf(r.data))
-        .catch(() => []);
-      return { forms, assignees };
-    },
-  });
-
-/** The users a task approval chain may hold; a failure gives none. */
-export const approversQuery = () =>
-  queryOptions({
-    ...fresh,
-    queryKey: cardKeys.approvers(),
-    queryFn: async ({ signal }) =>
-      api()
-        .get("/company/tasks/meta", { apiRoot: true, signal })
-        .then((r) => (isJsonMap(r.data) ? objectsOf(r.data.users) : []))
-        .catch(() => []),
-  });
-
-/** The product form's own fields the duplicate check can compare; a failure gives none. */
-export const productFieldDefsQuery = () =>
-  queryOptions({
-    ...fresh,
-    queryKey: cardKeys.productFields(),
-    queryFn: async ({ signal }) =>
-      api()
-        .get("/custom-fields/all", { query: { entity_type: "product" }, signal })
-        .then((r) => comparableFields(r.data))
-        .catch(() => []),
-  });
-
 const LIST_SETTINGS = "/company/products/list-settings";
+const TERMS = "/company/settings/autotranslate-terms";
+
+export const cardQueries = {
+  /** The employees and roles of the login notification pickers; fails when the employees do. */
+  loginPeople: () =>
+    queryOptions({
+      ...fresh,
+      queryKey: cardKeys.loginPeople(),
+      queryFn: async ({ signal }) => {
+        const users = activeEmployees((await api().get("/users", { signal })).data);
+        const roles = await api()
+          .get("/roles", { signal })
+          .then((r) => r.data)
+          .catch(() => []);
+        return { users: employeeItems(users), roles: roleItems(roles, users) };
+      },
+    }),
+
+  /** The active custom forms and the call assignees; a failed part gives an empty list. */
+  helpdeskChoices: () =>
+    queryOptions({
+      ...fresh,
+      queryKey: cardKeys.helpdesk(),
+      queryFn: async ({ signal }) => {
+        const forms = await api()
+          .get("/custom-forms", { signal })
+          .then((r) => activeForms(r.data))
+          .catch(() => []);
+        const assignees = await api()
+          .get("/calls/assignees", { signal })
+          .then((r) => objectsOf(r.data))
+          .catch(() => []);
+        return { forms, assignees };
+      },
+    }),
+
+  /** The users a task approval chain may hold; a failure gives none. */
+  approvers: () =>
+    queryOptions({
+      ...fresh,
+      queryKey: cardKeys.approvers(),
+      queryFn: async ({ signal }) =>
+        api()
+          .get("/company/tasks/meta", { apiRoot: true, signal })
+          .then((r) => (isJsonMap(r.data) ? objectsOf(r.data.users) : []))
+          .catch(() => []),
+    }),
+
+  /** The product form's own fields the duplicate check can compare; a failure gives none. */
+  productFieldDefs: () =>
+    queryOptions({
+      ...fresh,
+      queryKey: cardKeys.productFields(),
+      queryFn: async ({ signal }) =>
+        api()
+          .get("/custom-fields/all", { query: { entity_type: "product" }, signal })
+          .then((r) => comparableFields(r.data))
+          .catch(() => []),
+    }),
+
+  /** The products module's own list settings, as the server answers them. */
+  productOrder: () =>
+    queryOptions({
+      ...fresh,
+      queryKey: cardKeys.productOrder(),
+      queryFn: async ({ signal }) => (await api().get(LIST_SETTINGS, { apiRoot: true, signal })).data,
+    }),
+
+  /** The custom forms that can be attached to contacts (of one type, when given); null on failure. */
+  attachableForms: (contactType?: string) =>
+    queryOptions({
+      ...fresh,
+      queryKey: cardKeys.attachableForms(contactType),
+      queryFn: async ({ signal }): Promise<JsonMap[] | null> =>
+        api()
+          .get("/custom-forms/attachable", {
+            query: contactType ? { contact_type: contactType } : {},
+            signal,
+          })
+          .then((r) =>
+            Array.isArray(r.data) || r.data === undefined || r.data === null ? objectsOf(r.data) : null,
+          )
+          .catch(() => null),
+    }),
+
+  /**
+   * The glossary's translation status. A failed or unreadable read fails the query, so the
+   * status read before stays shown.
+   */
+  termsStatus: () =>
+    queryOptions({
+      ...fresh,
+      queryKey: cardKeys.termsStatus(),
+      queryFn: async ({ signal }): Promise<JsonMap> => {
+        const r = await api().get(TERMS, { signal });
+        if (!isJsonMap(r.data)) throw unreadableReply();
+        return { ...r.data };
+      },
+    }),
+
+  /** The public address of the company's logo; empty when there is none or it cannot be read. */
+  logoUrl: () =>
+    queryOptions({
+      ...fresh,
+      queryKey: cardKeys.logo(),
+      queryFn: async ({ signal }): Promise<string> =>
+        api()
+          .get("/company/profile", { signal })
+          .then((r) => {
+            const url =
+              isJsonMap(r.data) && typeof r.data.logo_url === "string" ? r.data.logo_url.trim() : "";
+            return url ? api().publicUrl(url) : "";
+          })
+          .catch(() => ""),
+    }),
+};
 
 /** Whether product lists show active products first: true unless the server says false. */
 export const activeFirstOf = (data: unknown, current: boolean) =>
   isJsonMap(data) ? data.active_first !== false : current;
 
-export const productOrderQuery = () =>
-  queryOptions({
-    ...fresh,
-    queryKey: cardKeys.productOrder(),
-    queryFn: async ({ signal }) => (await api().get(LIST_SETTINGS, { apiRoot: true, signal })).data,
-  });
-
 export const saveProductOrder = async (activeFirst: boolean) =>
   (await api().put(LIST_SETTINGS, { apiRoot: true, body: { active_first: activeFirst } })).data;
-
-/** The custom forms that can be attached to contacts (of one type, when given); null on failure. */
-export const attachableFormsQuery = (contactType?: string) =>
-  queryOptions({
-    ...fresh,
-    queryKey: ["company-settings", "attachable-forms", contactType ?? "all"] as const,
-    queryFn: async ({ signal }): Promise<JsonMap[] | null> =>
-      api()
-        .get("/custom-forms/attachable", { query: contactType ? { contact_type: contactType } : {}, signal })
-        .then((r) =>
-          Array.isArray(r.data) || r.data === undefined || r.data === null ? objectsOf(r.data) : null,
-        )
-        .catch(() => null),
-  });
-
-const TERMS = "/company/settings/autotranslate-terms";
-
-/** The glossary's translation status; null when it cannot be read. */
-export const fetchTermsStatus = async (signal?: AbortSignal): Promise<JsonMap | null> =>
-  api()
-    .get(TERMS, { signal })
-    .then((r) => (isJsonMap(r.data) ? { ...r.data } : null))
-    .catch((e) => {
-      if (e instanceof ApiException) return null;
-      throw e;
-    });
 
 /** Asks the server to translate the missing glossary terms now. */
 export const translateTermsNow = async (): Promise<JsonMap> => {
   const r = await api().post(TERMS, { body: {} });
   return replyData(r) ?? {};
 };
-
-/** The public address of the company's logo; empty when there is none or it cannot be read. */
-export const logoUrlQuery = () =>
-  queryOptions({
-    ...fresh,
-    queryKey: ["company-settings", "logo"] as const,
-    queryFn: async ({ signal }): Promise<string> =>
-      api()
-        .get("/company/profile", { signal })
-        .then((r) => {
-          const url = isJsonMap(r.data) && typeof r.data.logo_url === "string" ? r.data.logo_url.trim() : "";
-          return url ? api().publicUrl(url) : "";
-        })
-        .catch(() => ""),
-  });

@@ -2,7 +2,7 @@
 // and saving with its checks. It closes with true after a save.
 import { useQuery } from "@tanstack/react-query";
 import { useRef, useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
+import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap, objectCopiesOf } from "../../../core/records/json.ts";
 import { CloseButton } from "../../../kit/buttons/close-button.tsx";
@@ -12,6 +12,7 @@ import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { scrollMotion } from "../../../kit/hooks/scroll-motion.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "./agent-form.module.css";
 import {
@@ -25,8 +26,9 @@ import {
   newRow,
 } from "./agent-form-model.ts";
 import { DataAccess, Delivery, Identity, Instructions, Schedule, Section } from "./agent-form-sections.tsx";
-import { companyUsersQuery, saveAgent } from "./agents-api.ts";
+import { agentsQueries } from "./agents-api.ts";
 import { categoryLabel, faIcon, tplText } from "./agents-model.ts";
+import { useAgentSave } from "./use-agents.ts";
 
 function firstForm(catalog: JsonMap, agent: JsonMap | null): AgentForm {
   if (agent) return formFromAgent(agent);
@@ -127,8 +129,9 @@ export function AgentFormSheet({
     colors: (Array.isArray(catalog.colors) ? catalog.colors : []).map((c) => asString(c)),
   }));
   const [form, setForm] = useState(() => firstForm(catalog, agent));
-  const [saving, setSaving] = useState(false);
-  const users = useQuery({ ...companyUsersQuery(), retry: false });
+  const users = useQuery({ ...agentsQueries.users(), retry: false });
+  const store = useAgentSave();
+  const saving = store.isPending;
   const explanation = useRef<HTMLDivElement>(null);
   const viewSignal = useViewSignal();
   const open = () => !viewSignal().aborted;
@@ -148,17 +151,14 @@ export function AgentFormSheet({
       await showAppAlert(tr(check.errorKey), { title: tr("common.warning"), type: "warning" });
       return;
     }
-    setSaving(true);
     try {
-      await saveAgent(check.body, isEdit ? Number(agent.id) : null);
+      await store.mutateAsync({ body: check.body, id: isEdit ? Number(agent.id) : null });
       if (!open()) return;
       showNotice(tr(isEdit ? "ag.saved" : "ag.created"));
       close(true);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (open()) await showAppAlert(e.message, { title: tr("common.error"), type: "error" });
-    } finally {
-      if (open()) setSaving(false);
+      if (open()) await showAppAlert(failText(e), { title: tr("common.error"), type: "error" });
     }
   };
   const title = isEdit ? `${tr("ag.editAgent")} — ${asString(agent.name)}` : tr("ag.createAgent");

@@ -10,9 +10,10 @@ import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { AppSelect, type AppSelectItem } from "../../../kit/select/app-select.tsx";
 import { RunResultSheet, StatusChip } from "./agent-run-view.tsx";
 import css from "./agents.module.css";
-import { agentsQuery, fetchAgentRun } from "./agents-api.ts";
+import { agentsQueries } from "./agents-api.ts";
 import { durationText, firstGrapheme, fmtDt } from "./agents-model.ts";
 import { useAgentRuns } from "./use-agent-runs.ts";
+import { useRunReader } from "./use-agents.ts";
 
 const RUN_STATUSES = ["success", "partial", "failed", "skipped"] as const;
 
@@ -34,7 +35,8 @@ function RunRow({ run }: { run: JsonMap }) {
     trp("ag.credits_n", asInt(run.ai_credits_used)),
     durationText(asInt(run.duration_ms)),
   ].filter((p) => p !== "");
-  const open = () => void openRunSheet(tr("ag.runDetail"), () => fetchAgentRun(asInt(run.id)));
+  const readRun = useRunReader();
+  const open = () => void openRunSheet(tr("ag.runDetail"), () => readRun(asInt(run.id)));
   return (
     <li>
       <button type="button" className={css.runRow} onClick={open}>
@@ -65,7 +67,7 @@ function RunRow({ run }: { run: JsonMap }) {
 export function AgentRunHistoryScreen({ agentId = null }: { agentId?: number | null }) {
   useL10n();
   const h = useAgentRuns(agentId);
-  const agents = useQuery({ ...agentsQuery(), retry: false });
+  const agents = useQuery({ ...agentsQueries.list(), retry: false });
   const agentItems: AppSelectItem<number | null>[] = [
     { value: null, label: tr("ag.allAgents"), muted: true },
     ...(agents.data ?? []).map((a) => ({ value: asInt(a.id), label: asString(a.name) })),

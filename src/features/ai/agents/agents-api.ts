@@ -12,28 +12,16 @@ export const agentsKeys = {
   list: ["agents", "list"] as const,
   catalog: ["agents", "catalog"] as const,
   users: ["agents", "users"] as const,
+  run: (id: number) => ["agents", "runs", id] as const,
 };
 
-export const agentsQuery = () =>
-  queryOptions({
-    queryKey: agentsKeys.list,
-    queryFn: async ({ signal }) => objectCopiesOf((await api().get("/agents", { signal })).data),
-  });
-
 /** The catalog object, or null when the reply holds no "data". */
-export async function fetchAgentCatalog(): Promise<JsonMap | null> {
-  const d = (await api().get("/agents/catalog")).data;
+export async function fetchAgentCatalog(signal?: AbortSignal): Promise<JsonMap | null> {
+  const d = (await api().get("/agents/catalog", { signal })).data;
   if (d === null || d === undefined) return null;
   if (!isJsonMap(d)) throw new TypeError("agent catalog");
   return d;
 }
-
-export const companyUsersQuery = () =>
-  queryOptions({
-    queryKey: agentsKeys.users,
-    queryFn: async ({ signal }) => readUsers((await api().get("/users", { signal })).data),
-    staleTime: 60_000,
-  });
 
 export const setAgentStatus = (id: number, status: "active" | "paused") =>
   api().patch(`/agents/${id}/status`, { status });
@@ -70,7 +58,31 @@ export async function fetchAgentRuns(q: RunsQuery, signal?: AbortSignal): Promis
   return { runs: objectCopiesOf(r.data), pages: p.pages === undefined ? 1 : asInt(p.pages, 1) };
 }
 
-export async function fetchAgentRun(id: number): Promise<JsonMap> {
-  const d = (await api().get(`/agents/runs/${id}`)).data;
+export async function fetchAgentRun(id: number, signal?: AbortSignal): Promise<JsonMap> {
+  const d = (await api().get(`/agents/runs/${id}`, { signal })).data;
   return isJsonMap(d) ? d : {};
 }
+
+export const agentsQueries = {
+  list: () =>
+    queryOptions({
+      queryKey: agentsKeys.list,
+      queryFn: async ({ signal }) => objectCopiesOf((await api().get("/agents", { signal })).data),
+    }),
+  /** The templates, sources and colours of the form. */
+  catalog: () =>
+    queryOptions({ queryKey: agentsKeys.catalog, queryFn: ({ signal }) => fetchAgentCatalog(signal) }),
+  users: () =>
+    queryOptions({
+      queryKey: agentsKeys.users,
+      queryFn: async ({ signal }) => readUsers((await api().get("/users", { signal })).data),
+      staleTime: 60_000,
+    }),
+  /** One run, read afresh each time it is opened. */
+  run: (id: number) =>
+    queryOptions({
+      queryKey: agentsKeys.run(id),
+      queryFn: ({ signal }) => fetchAgentRun(id, signal),
+      gcTime: 0,
+    }),
+};

@@ -1,8 +1,7 @@
 // The company's AI agents as cards: create and edit through the form sheet, pause and activate,
 // delete, test (compose without sending), run now, and the run history.
-import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useRef } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
+import { useQuery } from "@tanstack/react-query";
+import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
@@ -23,39 +22,30 @@ import { gridColumns } from "./agent-form-model.ts";
 import { AgentFormSheet } from "./agent-form-sheet.tsx";
 import { AgentRunHistoryScreen, openRunSheet } from "./agent-runs-screen.tsx";
 import css from "./agents.module.css";
-import {
-  agentsKeys,
-  agentsQuery,
-  deleteAgent,
-  fetchAgentCatalog,
-  setAgentStatus,
-  testOrRunAgent,
-} from "./agents-api.ts";
+import { agentsQueries } from "./agents-api.ts";
+import { useAgentWrites } from "./use-agents.ts";
 
 function useAgentCommands() {
-  const client = useQueryClient();
   const viewSignal = useViewSignal();
-  const catalog = useRef<JsonMap | null>(null);
+  const writes = useAgentWrites();
   const open = () => !viewSignal().aborted;
   const toast = (text: string) => open() && showNotice(text);
-  const reload = () => void client.invalidateQueries({ queryKey: agentsKeys.list });
+  const { reload } = writes;
 
   const loadCatalog = async (): Promise<JsonMap | null> => {
-    if (catalog.current) return catalog.current;
     try {
-      const c = await fetchAgentCatalog();
-      if (c) catalog.current = c;
-      return c;
+      return await writes.readCatalog();
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      toast(e.message);
+      toast(failText(e));
       return null;
     }
   };
   const openForm = async (agent?: JsonMap) => {
     const c = await loadCatalog();
     if (!c || !open()) return;
-    const saved = await showAppModal<boolean>(
+    // a save in the form makes the list load again
+    await showAppModal<boolean>(
       (close) => <AgentFormSheet catalog={c} agent={agent ?? null} close={close} />,
       {
         maxWidth: 1080,
@@ -65,14 +55,12 @@ function useAgentCommands() {
         label: tr(agent ? "ag.editAgent" : "ag.createAgent"),
       },
     );
-    if (saved === true) reload();
   };
   const toggle = async (agent: JsonMap) => {
     const next = asString(agent.status) === "active" ? "paused" : "active";
     try {
-      await setAgentStatus(asInt(agent.id), next);
+      await writes.setStatus({ id: asInt(agent.id), status: next });
       toast(tr(next === "active" ? "ag.activated" : "ag.pausedMsg"));
-      reload();
     } catch (e) {
       toast(failText(e));
     }
@@ -86,9 +74,8 @@ function useAgentCommands() {
     });
     if (yes !== true) return;
     try {
-      await deleteAgent(asInt(agent.id));
+      await writes.remove(asInt(agent.id));
       toast(tr("ag.deleted"));
-      reload();
     } catch (e) {
       toast(failText(e));
     }
@@ -105,7 +92,7 @@ function useAgentCommands() {
     }
     await openRunSheet(
       `${tr(test ? "ag.testResult" : "ag.runResult")} — ${asString(agent.name)}`,
-      () => testOrRunAgent(asInt(agent.id), test),
+      () => writes.testOrRun(asInt(agent.id), test),
       tr(test ? "ag.testing" : "ag.running"),
     );
     if (open()) reload();
@@ -118,7 +105,7 @@ function useAgentCommands() {
 export function AgentsScreen() {
   useL10n();
   const app = useAppState();
-  const q = useQuery(agentsQuery());
+  const q = useQuery(agentsQueries.list());
   const cmd = useAgentCommands();
   const [gridRef, width] = useOwnWidth<HTMLDivElement>();
   const cols = gridColumns(Math.max(0, (width ?? 1440) - 28), 360);

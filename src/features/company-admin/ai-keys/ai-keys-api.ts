@@ -1,13 +1,20 @@
 // The company's own AI provider keys; the server never sends a key back.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
 import { type JsonMap, objectsOf } from "../../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
 
-export const aiKeysKey = ["company-admin", "ai-keys"] as const;
+export const aiKeysKeys = {
+  all: ["company-admin", "ai-keys"] as const,
+};
 
 export const fetchAiKeys = async (signal?: AbortSignal) =>
   objectsOf((await api().get("/company/ai-keys", { signal })).data);
+
+export const aiKeysQueries = {
+  list: () => queryOptions({ queryKey: aiKeysKeys.all, queryFn: ({ signal }) => fetchAiKeys(signal) }),
+};
 
 /** Stores a new key (or replaces one) with its model. */
 export const putAiKey = (provider: string, apiKey: string, model: string | null) =>

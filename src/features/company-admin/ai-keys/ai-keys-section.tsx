@@ -1,9 +1,9 @@
 // The company's AI provider keys as a settings card: the list with freeze and delete, and the
 // dialog that adds a key or changes its model. A typed key lives only in the dialog's field
 // while its request runs and is never shown, logged or kept.
-import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
+import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../../core/records/json.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
@@ -18,8 +18,9 @@ import { AppSelect } from "../../../kit/select/app-select.tsx";
 import css from "../admin.module.css";
 import { Badge, DialogHead, Field, Spinner, Switch } from "../admin-ui.tsx";
 import kcss from "./ai-keys.module.css";
-import { aiKeysKey, deleteAiKey, fetchAiKeys, patchAiKey, putAiKey } from "./ai-keys-api.ts";
+import { aiKeysQueries } from "./ai-keys-api.ts";
 import { keyLine, keyProblem, PROVIDERS, providerName, startProvider } from "./ai-keys-model.ts";
+import { useAiKeyWrites } from "./use-ai-keys.ts";
 
 function KeyForm({
   existing,
@@ -36,7 +37,8 @@ function KeyForm({
   const [key, setKey] = useState("");
   const [model, setModel] = useState(existing ? asString(existing.model) : "");
   const [reveal, setReveal] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const { store } = useAiKeyWrites();
+  const saving = store.isPending;
   const p = PROVIDERS.find((x) => x.value === provider);
   const save = async () => {
     const problem = keyProblem(key, isEdit);
@@ -46,15 +48,12 @@ function KeyForm({
     }
     const k = key.trim();
     const m = model.trim() || null;
-    setSaving(true);
     try {
-      if (!isEdit || k) await putAiKey(provider, k, m);
-      else await patchAiKey(provider, { model: m });
+      await store.mutateAsync({ provider, key: k, model: m });
       close(true);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      setSaving(false);
-      showNotice(e.message, { kind: "error" });
+      showNotice(failText(e), { kind: "error" });
     } finally {
       // the typed key is dropped once its request has ended
       setKey("");
@@ -185,14 +184,8 @@ function KeyRow({
 /** The AI provider keys card; `canEdit` is the right to manage the company settings. */
 export function AiKeysSection({ canEdit }: { canEdit: boolean }) {
   useL10n();
-  const client = useQueryClient();
-  const q = useQuery({
-    queryKey: aiKeysKey,
-    queryFn: ({ signal }) => fetchAiKeys(signal),
-    enabled: canEdit,
-    retry: false,
-  });
-  const reload = () => void client.invalidateQueries({ queryKey: aiKeysKey });
+  const q = useQuery({ ...aiKeysQueries.list(), enabled: canEdit });
+  const writes = useAiKeyWrites();
   const keys = q.data ?? [];
 
   const openForm = async (existing: JsonMap | null = null) => {
@@ -206,18 +199,14 @@ export function AiKeysSection({ canEdit }: { canEdit: boolean }) {
         isDismissible: true,
       },
     );
-    if (ok === true) {
-      showNotice(tr("aik.saved"), { kind: "success" });
-      reload();
-    }
+    if (ok === true) showNotice(tr("aik.saved"), { kind: "success" });
   };
   const toggle = async (provider: string, v: boolean) => {
     try {
-      await patchAiKey(provider, { is_active: v });
+      await writes.toggle.mutateAsync({ provider, active: v });
     } catch (e) {
       showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
-    reload();
   };
   const remove = async (provider: string) => {
     const yes = await showAppConfirm(trv("aik.deleteConfirm", { provider: providerName(provider) }), {
@@ -226,12 +215,11 @@ export function AiKeysSection({ canEdit }: { canEdit: boolean }) {
     });
     if (!yes) return;
     try {
-      await deleteAiKey(provider);
+      await writes.remove.mutateAsync(provider);
       showNotice(tr("aik.removed"), { kind: "success" });
     } catch (e) {
       showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
-    reload();
   };
 
   let body: React.ReactNode;

@@ -20,8 +20,9 @@ import css from "../admin.module.css";
 import { Spinner } from "../admin-ui.tsx";
 import { BatchDetail } from "./batch-detail.tsx";
 import ccss from "./changes.module.css";
-import { changesKeys, fetchBatch, fetchStats } from "./changes-api.ts";
+import { changesKeys, changesQueries } from "./changes-api.ts";
 import { countsLine, listWidth, WIDE_FROM } from "./changes-model.ts";
+import { CHANGES_LIST, useBatchReader } from "./use-changes.ts";
 
 const userOf = (b: JsonMap) => fullName(b, "first_name", "last_name", { fallback: "" });
 const createdOf = (b: JsonMap) => {
@@ -37,11 +38,7 @@ interface Selected {
 }
 
 function Stats() {
-  const q = useQuery({
-    queryKey: changesKeys.stats,
-    queryFn: ({ signal }) => fetchStats(signal),
-    retry: false,
-  });
+  const q = useQuery(changesQueries.stats());
   if (!q.data) return null;
   const s = q.data;
   return (
@@ -62,6 +59,7 @@ export function ChangeBatchesScreen() {
   const wide = (width ?? 0) >= WIDE_FROM;
   const viewSignal = useViewSignal();
   const client = useQueryClient();
+  const readBatch = useBatchReader();
   const [sel, setSel] = useState<Selected | null>(null);
   const pick = useRef(0);
 
@@ -71,7 +69,7 @@ export function ChangeBatchesScreen() {
       const mine = ++pick.current;
       setSel({ id, loading: true, batch: null, items: [] });
       try {
-        const r = await fetchBatch(id, viewSignal());
+        const r = await readBatch(id);
         if (viewSignal().aborted || mine !== pick.current) return;
         setSel({ id, loading: false, batch: r.batch ?? row, items: r.items });
       } catch (e) {
@@ -82,7 +80,7 @@ export function ChangeBatchesScreen() {
       return;
     }
     try {
-      const r = await fetchBatch(id, viewSignal());
+      const r = await readBatch(id);
       if (viewSignal().aborted) return;
       await showAppModal<void>(
         (close) => (
@@ -132,7 +130,7 @@ export function ChangeBatchesScreen() {
       widthKey="company-admin.changes"
       queryKey={changesKeys.all}
       title={tr("nav.company.history")}
-      endpoint="/change-batches"
+      endpoint={CHANGES_LIST}
       searchable
       statusFilters={[
         { label: tr("rec.completed"), value: "completed" },

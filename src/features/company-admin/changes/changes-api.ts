@@ -1,4 +1,5 @@
 // The AI assistant's change batches: statistics and one batch's items.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
 import { isJsonMap, type JsonMap, objectsOf, replyData } from "../../../core/records/json.ts";
 
@@ -7,7 +8,11 @@ const api = () => ApiClient.instance;
 export const changesKeys = {
   all: ["company-admin", "changes"] as const,
   stats: ["company-admin", "changes", "stats"] as const,
+  batch: (id: number) => ["company-admin", "changes", "batch", id] as const,
 };
+
+/** The list of batches the screen pages through. */
+export const CHANGE_BATCHES = "/change-batches";
 
 export const fetchStats = async (signal?: AbortSignal): Promise<JsonMap> => {
   const r = await api().get("/change-batches/stats", { signal });
@@ -22,3 +27,14 @@ export async function fetchBatch(
   const r = await api().get(`/change-batches/${id}/items`, { signal });
   return { batch: isJsonMap(r.batch) ? r.batch : null, items: objectsOf(r.items) };
 }
+
+export const changesQueries = {
+  stats: () => queryOptions({ queryKey: changesKeys.stats, queryFn: ({ signal }) => fetchStats(signal) }),
+  /** One batch with its items, read afresh each time it is opened. */
+  batch: (id: number) =>
+    queryOptions({
+      queryKey: changesKeys.batch(id),
+      queryFn: ({ signal }) => fetchBatch(id, signal),
+      gcTime: 0,
+    }),
+};

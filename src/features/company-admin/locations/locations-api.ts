@@ -1,11 +1,15 @@
 // The company's locations and their phones.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
 import { isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { LocationItem, type UpdateStep } from "./location-model.ts";
 
 const api = () => ApiClient.instance;
 
-export const locationsKey = ["company-admin", "locations"] as const;
+export const locationsKeys = {
+  all: ["company-admin", "locations"] as const,
+  one: (id: number) => ["company-admin", "locations", "one", id] as const,
+};
 
 export const fetchLocations = async (signal?: AbortSignal) =>
   objectsOf((await api().get("/locations", { signal })).data).map(LocationItem.fromJson);
@@ -13,6 +17,16 @@ export const fetchLocations = async (signal?: AbortSignal) =>
 export const fetchLocation = async (id: number, signal?: AbortSignal) => {
   const d = (await api().get(`/locations/${id}`, { signal })).data;
   return LocationItem.fromJson(isJsonMap(d) ? d : {});
+};
+
+export const locationsQueries = {
+  list: () => queryOptions({ queryKey: locationsKeys.all, queryFn: ({ signal }) => fetchLocations(signal) }),
+  one: (id: number) =>
+    queryOptions({
+      queryKey: locationsKeys.one(id),
+      queryFn: ({ signal }) => fetchLocation(id, signal),
+      gcTime: 0,
+    }),
 };
 
 export const createLocation = (body: JsonMap) => api().post("/locations", { body });

@@ -1,7 +1,7 @@
 // The company's locations: the list with their addresses, phones and coordinates, a detail
 // window, and the form that creates and edits them.
-import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { ApiException } from "../../../core/api/api-client.ts";
+import { useQuery } from "@tanstack/react-query";
+import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
@@ -19,14 +19,8 @@ import { Badge, CloseFoot, DialogHead, ErrorView, Spinner } from "../admin-ui.ts
 import { openLocationForm } from "./location-form.tsx";
 import { type LocationDraft, type LocationItem, locationBody, updateSteps } from "./location-model.ts";
 import lcss from "./locations.module.css";
-import {
-  createLocation,
-  deleteLocation,
-  fetchLocation,
-  fetchLocations,
-  locationsKey,
-  runUpdate,
-} from "./locations-api.ts";
+import { locationsQueries } from "./locations-api.ts";
+import { useLocationWrites } from "./use-location-writes.ts";
 
 const TYPE_KEYS: Record<string, string> = {
   headquarters: "pages.locations.type_headquarters",
@@ -58,12 +52,7 @@ function Detail({
   close: (v?: LocationItem | true) => void;
 }) {
   useL10n();
-  const q = useQuery({
-    queryKey: [...locationsKey, "one", id],
-    queryFn: ({ signal }) => fetchLocation(id, signal),
-    gcTime: 0,
-    retry: false,
-  });
+  const q = useQuery(locationsQueries.one(id));
   const l = q.data;
   let body: React.ReactNode;
   if (q.isPending) body = <Spinner />;
@@ -123,38 +112,25 @@ function Detail({
 export function LocationsScreen() {
   useL10n();
   const app = useAppState();
-  const client = useQueryClient();
   const viewSignal = useViewSignal();
-  const q = useQuery({
-    queryKey: locationsKey,
-    queryFn: ({ signal }) => fetchLocations(signal),
-    retry: false,
-  });
-  const reload = () => client.invalidateQueries({ queryKey: locationsKey });
+  const q = useQuery(locationsQueries.list());
+  const writes = useLocationWrites();
   const mayEdit = app.can("locations.edit");
   const mayDelete = app.can("locations.delete");
   const fail = (e: unknown) => {
     if (!(e instanceof ApiException)) throw e;
-    if (!viewSignal().aborted) showNotice(e.message, { kind: "error" });
+    if (!viewSignal().aborted) showNotice(failText(e), { kind: "error" });
   };
 
   const save = async (before: LocationItem | null, d: LocationDraft) => {
-    if (!before) {
-      try {
-        await createLocation({ ...locationBody(d), phones: d.phones.map((p) => p.toJson()) });
-        await reload();
-      } catch (e) {
-        fail(e);
-      }
-      return;
-    }
     try {
-      await runUpdate(before.id, updateSteps(before, d));
+      if (!before)
+        await writes.create.mutateAsync({ ...locationBody(d), phones: d.phones.map((p) => p.toJson()) });
+      // a failed step leaves the ones before it done: the list shows what the server kept
+      else await writes.update.mutateAsync({ id: before.id, steps: updateSteps(before, d) });
     } catch (e) {
       fail(e);
     }
-    // a failed step leaves the ones before it done: the list shows what the server kept
-    await reload();
   };
   const edit = async (l: LocationItem | null) => {
     const d = await openLocationForm(l);
@@ -174,8 +150,7 @@ export function LocationsScreen() {
     const ok = await showAppConfirm(l.name, { ...deleteQuestion(), signal: viewSignal() });
     if (!ok) return;
     try {
-      await deleteLocation(l.id);
-      await reload();
+      await writes.remove.mutateAsync(l.id);
     } catch (e) {
       fail(e);
     }
@@ -270,7 +245,7 @@ export function LocationsScreen() {
           icon="rotate"
           label={tr("common.refresh")}
           className={css.iconBtn}
-          onClick={() => void reload()}
+          onClick={() => void q.refetch()}
         />
       </header>
       {body}

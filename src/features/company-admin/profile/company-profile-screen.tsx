@@ -1,7 +1,8 @@
 // The company profile: basic data and contacts, social links, time zone and language, the AI
 // knowledge base with its limits, the company story and the subscription summary.
+import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
+import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap } from "../../../core/records/json.ts";
@@ -9,12 +10,13 @@ import { AppState, useAppState } from "../../../core/session/app-state.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import { statusPill } from "../../../kit/status/status-pill.tsx";
 import css from "../admin.module.css";
 import { ErrorView, Field, PageHead, Spinner } from "../admin-ui.tsx";
 import pcss from "./profile.module.css";
-import { fetchKbLimits, fetchProfile, saveAbout, saveProfile } from "./profile-api.ts";
+import { profileQueries } from "./profile-api.ts";
 import {
   aboutBody,
   capFirst,
@@ -30,6 +32,7 @@ import {
   TIMEZONES,
   utf8Length,
 } from "./profile-model.ts";
+import { useProfileSave } from "./use-profile-save.ts";
 
 function Collapsible({
   icon,
@@ -102,13 +105,19 @@ export function CompanyProfileScreen() {
   useL10n();
   const app = useAppState();
   const edit = app.can("company.edit");
-  const [phase, setPhase] = useState<"loading" | "error" | "ready">("loading");
-  const [error, setError] = useState("");
-  const [saving, setSaving] = useState(false);
+  const q = useQuery(profileQueries.profile());
+  const kb = useQuery(profileQueries.kbLimits()).data;
+  const store = useProfileSave();
+  const saving = store.isPending;
+  const [ready, setReady] = useState(false);
   const [profile, setProfile] = useState<JsonMap>({});
   const [aboutLoaded, setAboutLoaded] = useState(false);
   const [d, setD] = useState<ProfileDraft>(() => readDraft({}, {}));
-  const [limits, setLimits] = useState({ max: KB_DEFAULT_MAX_BYTES, rec: KB_DEFAULT_RECOMMENDED });
+  const limits = {
+    max: typeof kb?.max_bytes === "number" ? Math.trunc(kb.max_bytes) : KB_DEFAULT_MAX_BYTES,
+    rec:
+      typeof kb?.recommended_chars === "number" ? Math.trunc(kb.recommended_chars) : KB_DEFAULT_RECOMMENDED,
+  };
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -117,35 +126,15 @@ export function CompanyProfileScreen() {
     [],
   );
 
-  const load = async () => {
-    setPhase("loading");
-    try {
-      const r = await fetchProfile();
-      if (!shown.current) return;
-      setProfile(r.profile);
-      setAboutLoaded(r.about !== null);
-      setD(readDraft(r.profile, r.about ?? {}));
-      setPhase("ready");
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!shown.current) return;
-      setError(e.message);
-      setPhase("error");
-    }
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the page opens
+  // each read fills the form
   useEffect(() => {
-    void load();
-    void fetchKbLimits()
-      .then((l) => {
-        if (!l || !shown.current) return;
-        setLimits((cur) => ({
-          max: typeof l.max_bytes === "number" ? Math.trunc(l.max_bytes) : cur.max,
-          rec: typeof l.recommended_chars === "number" ? Math.trunc(l.recommended_chars) : cur.rec,
-        }));
-      })
-      .catch(() => undefined);
-  }, []);
+    const r = q.data;
+    if (!r) return;
+    setProfile(r.profile);
+    setAboutLoaded(r.about !== null);
+    setD(readDraft(r.profile, r.about ?? {}));
+    setReady(true);
+  }, [q.data]);
 
   const save = async () => {
     if (!d.basic.company_name.trim()) {
@@ -162,20 +151,16 @@ export function CompanyProfileScreen() {
       );
       return;
     }
-    setSaving(true);
     try {
-      await saveProfile(profileBody(d));
       // texts that could not be read are never saved over the stored ones
-      if (aboutLoaded) await saveAbout(aboutBody(d));
+      await store.mutateAsync({ profile: profileBody(d), about: aboutLoaded ? aboutBody(d) : null });
       if (shown.current) {
         void AppState.instance.refreshBootstrap();
         await showAppAlert(tr("settings.profileUpdated"), { title: tr("common.success"), type: "success" });
       }
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (shown.current) await showAppAlert(e.message, { title: tr("common.error"), type: "error" });
-    } finally {
-      if (shown.current) setSaving(false);
+      if (shown.current) await showAppAlert(failText(e), { title: tr("common.error"), type: "error" });
     }
   };
 
@@ -197,8 +182,11 @@ export function CompanyProfileScreen() {
     />
   );
 
-  if (phase === "loading") return <Spinner />;
-  if (phase === "error") return <ErrorView text={error} onRetry={() => void load()} />;
+  if (!ready) {
+    if (q.isError && !q.isFetching)
+      return <ErrorView text={failText(q.error)} onRetry={() => void q.refetch()} />;
+    return <Spinner />;
+  }
 
   const tzItems = TIMEZONES.map(([v, k]) => ({ value: v, label: tr(k) }));
   if (!TIMEZONES.some(([v]) => v === d.timezone)) tzItems.push({ value: d.timezone, label: d.timezone });

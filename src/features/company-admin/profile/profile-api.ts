@@ -1,4 +1,5 @@
 // The company's profile, its about texts and the knowledge base's limits.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
 import { isJsonMap, type JsonMap, replyData } from "../../../core/records/json.ts";
 
@@ -29,3 +30,26 @@ export async function fetchKbLimits(signal?: AbortSignal): Promise<JsonMap | nul
 
 export const saveProfile = (body: JsonMap) => api().put("/company/profile", { body });
 export const saveAbout = (body: JsonMap) => api().put("/company/about", { body });
+
+export const profileKeys = {
+  all: ["company-admin", "profile"] as const,
+  kbLimits: ["company-admin", "profile", "kb-limits"] as const,
+};
+
+export const profileQueries = {
+  /** The profile with its about texts; read afresh each time the page opens. */
+  profile: () =>
+    queryOptions({ queryKey: profileKeys.all, queryFn: ({ signal }) => fetchProfile(signal), gcTime: 0 }),
+  kbLimits: () =>
+    queryOptions({
+      queryKey: profileKeys.kbLimits,
+      queryFn: ({ signal }) => fetchKbLimits(signal),
+      gcTime: 0,
+    }),
+};
+
+/** Saves the profile, then the about texts when they were read (never over texts not read). */
+export async function saveCompanyProfile(v: { profile: JsonMap; about: JsonMap | null }) {
+  await saveProfile(v.profile);
+  if (v.about) await saveAbout(v.about);
+}

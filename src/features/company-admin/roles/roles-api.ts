@@ -1,12 +1,18 @@
 // The roles resources: the list, one role, its templates and the permission catalogue, the
 // module switches the picker marks, and the writes.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
 import { type JsonMap, objectsOf, replyData } from "../../../core/records/json.ts";
 import { MODULES } from "./roles-model.ts";
 
 const api = () => ApiClient.instance;
 
-export const rolesKeys = { all: ["roles"] as const, list: ["roles", "list"] as const };
+export const rolesKeys = {
+  all: ["roles"] as const,
+  list: ["roles", "list"] as const,
+  one: (id: number) => ["roles", "one", id] as const,
+  templates: ["roles", "templates"] as const,
+};
 
 export const fetchRole = async (id: number, signal?: AbortSignal) =>
   replyData(await api().get(`/roles/${id}`, { signal }));
@@ -18,6 +24,18 @@ export const fetchTemplatePerms = async (id: number, signal?: AbortSignal) =>
   objectsOf((await api().get(`/roles/templates/${id}/permissions`, { signal })).data);
 export const fetchCatalogue = async (signal?: AbortSignal) =>
   objectsOf((await api().get("/roles/permissions", { signal })).data);
+
+/** One role and the role templates, read afresh each time a window asks for them. */
+export const rolesQueries = {
+  one: (id: number) =>
+    queryOptions({ queryKey: rolesKeys.one(id), queryFn: ({ signal }) => fetchRole(id, signal), gcTime: 0 }),
+  templates: () =>
+    queryOptions({
+      queryKey: rolesKeys.templates,
+      queryFn: ({ signal }) => fetchTemplates(signal),
+      gcTime: 0,
+    }),
+};
 
 /** The modules switched off: a module is off only when its switch says `enabled` false. */
 export async function fetchModulesOff(signal?: AbortSignal): Promise<Set<string>> {

@@ -1,9 +1,8 @@
 // The roles page: the company's roles with their template, users and permissions, one role's
 // detail, the delete with the server's refusals translated, the role templates, and the role
 // form for a new role, a copy or an edit.
-import { useQueryClient } from "@tanstack/react-query";
 import { useRef } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
+import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, trp, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { fmtDate } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
@@ -16,6 +15,7 @@ import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
 import { EntityListView, type EntityListViewState } from "../../../kit/list/entity-list-view.tsx";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import type { TableColumnDef } from "../../../kit/table/column-fit.ts";
 import { AppTooltip } from "../../../kit/tooltip/app-tooltip.tsx";
@@ -24,8 +24,9 @@ import { Badge } from "../admin-ui.tsx";
 import { RoleFormScreen } from "./role-form-screen.tsx";
 import { showRoleDetail, showTemplatesWindow } from "./role-windows.tsx";
 import rcss from "./roles.module.css";
-import { deleteRole, fetchRole, fetchTemplates, rolesKeys } from "./roles-api.ts";
+import { rolesKeys } from "./roles-api.ts";
 import { deleteErrorText, roleTitle, tmplName } from "./roles-model.ts";
+import { ROLES_LIST, useRolesScreen } from "./use-roles.ts";
 
 const usersOf = (r: JsonMap) => asInt(r.users_count ?? r.user_count);
 const permsCountOf = (r: JsonMap) => asInt(r.permissions_count ?? r.permission_count);
@@ -71,12 +72,12 @@ export function RolesScreen() {
   const app = useAppState();
   const list = useRef<EntityListViewState>(null);
   const viewSignal = useViewSignal();
-  const client = useQueryClient();
+  const roles = useRolesScreen();
   const shown = () => !viewSignal().aborted;
   const mayCreate = app.can("roles.create");
   const mayEdit = app.can("roles.edit");
   const mayDelete = app.can("roles.delete");
-  const reload = () => void client.invalidateQueries({ queryKey: rolesKeys.all });
+  const { reload } = roles;
 
   const openForm = async (args: RoleFormArgs) => {
     const saved = await openFormRoute<boolean>((close) => <RoleFormScreen {...args} close={close} />, {
@@ -89,7 +90,7 @@ export function RolesScreen() {
     const id = asInt(row.id);
     let role: JsonMap = row;
     try {
-      role = (await fetchRole(id, viewSignal())) ?? row;
+      role = (await roles.readRole(id)) ?? row;
     } catch {
       // the row's own data is shown
     }
@@ -104,8 +105,7 @@ export function RolesScreen() {
     );
     if (!ok) return;
     try {
-      await deleteRole(asInt(row.id));
-      reload();
+      await roles.remove(asInt(row.id));
       if (shown())
         await showAppAlert(tr("role.savedNote"), { title: tr("role.deleted.ok"), type: "success" });
     } catch (e) {
@@ -117,9 +117,9 @@ export function RolesScreen() {
   const templates = async () => {
     let list: JsonMap[];
     try {
-      list = await fetchTemplates(viewSignal());
+      list = await roles.readTemplates();
     } catch (e) {
-      if (e instanceof ApiException && shown()) showNotice(e.message, { kind: "error" });
+      if (e instanceof ApiException && shown()) showNotice(failText(e), { kind: "error" });
       return;
     }
     if (!shown()) return;
@@ -249,7 +249,7 @@ export function RolesScreen() {
       queryKey={rolesKeys.all}
       title={tr("role.pageTitle")}
       subtitle={tr("role.pageSubtitle")}
-      endpoint="/roles"
+      endpoint={ROLES_LIST}
       searchable={false}
       paginated={false}
       pageSize={500}

@@ -1,4 +1,5 @@
 // The auto-translate glossary's terms and the save of changed cells.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
 import { type JsonMap, objectsOf, replyData, textOf } from "../../../core/records/json.ts";
 import { readTerm } from "./terms-model.ts";
@@ -16,3 +17,11 @@ export async function fetchTerms(signal: AbortSignal) {
 
 export const saveTerms = (items: JsonMap[]) =>
   api().put("/company/settings/autotranslate-terms", { body: { items } });
+
+export const termsKeys = { all: ["company-admin", "terms"] as const };
+
+export const termsQueries = {
+  /** The glossary as the editor opens it; read afresh each time. */
+  list: () =>
+    queryOptions({ queryKey: termsKeys.all, queryFn: ({ signal }) => fetchTerms(signal), gcTime: 0 }),
+};

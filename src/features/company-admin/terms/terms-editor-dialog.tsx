@@ -1,7 +1,9 @@
 // The auto-translate glossary in a grid: one row per term, one column per target language.
-import { useEffect, useRef, useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
+import { useQuery } from "@tanstack/react-query";
+import { useEffect, useState } from "react";
+import { ApiException } from "../../../core/api/api-exception.ts";
 import { LANGUAGES, tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
+import { useSharedQueryClient } from "../../../core/query/query-client.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
@@ -10,8 +12,9 @@ import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "../admin.module.css";
 import { DialogHead, Spinner } from "../admin-ui.tsx";
 import gcss from "./terms.module.css";
-import { fetchTerms, saveTerms } from "./terms-api.ts";
+import { termsQueries } from "./terms-api.ts";
 import { cellKey, GROUPS, original, saveItems, type Term, visibleTerms, withCell } from "./terms-model.ts";
+import { useTermsSave } from "./use-terms-save.ts";
 
 const LANG_NAMES: Record<string, string> = Object.fromEntries(LANGUAGES.map((l) => [l.code, l.name]));
 const GROUP_KEYS: Record<string, string> = {
@@ -25,54 +28,31 @@ const groupLabel = (g: string) => (GROUP_KEYS[g] ? tr(GROUP_KEYS[g]) : g);
 
 function TermsEditor({ close }: { close: (v?: boolean) => void }) {
   useL10n();
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [langs, setLangs] = useState<string[]>([]);
-  const [terms, setTerms] = useState<Term[]>([]);
+  const q = useQuery(termsQueries.list(), useSharedQueryClient());
+  const store = useTermsSave();
+  const saving = store.isPending;
+  const langs = q.data?.langs ?? [];
+  const terms = q.data?.terms ?? [];
   const [group, setGroup] = useState("all");
   const [search, setSearch] = useState("");
   const [changes, setChanges] = useState<Map<string, string>>(new Map());
-  const ctl = useRef<AbortController | null>(null);
 
-  const load = async () => {
-    ctl.current?.abort();
-    const mine = new AbortController();
-    ctl.current = mine;
-    setLoading(true);
-    setError(null);
-    try {
-      const r = await fetchTerms(mine.signal);
-      if (mine.signal.aborted) return;
-      if (!r.langs.length) {
-        close(false);
-        showNotice(tr("cset.autotranslate_terms_disabled"), { kind: "warning" });
-        return;
-      }
-      setLangs(r.langs);
-      setTerms(r.terms);
-    } catch (e) {
-      if (mine.signal.aborted) return;
-      setError(failText(e));
-    } finally {
-      if (!mine.signal.aborted) setLoading(false);
-    }
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the dialog opens
+  // a glossary with no target language has nothing to edit
+  const noLangs = q.data !== undefined && q.data.langs.length === 0;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: closes once, when such a reply comes
   useEffect(() => {
-    void load();
-    return () => ctl.current?.abort();
-  }, []);
+    if (!noLangs) return;
+    close(false);
+    showNotice(tr("cset.autotranslate_terms_disabled"), { kind: "warning" });
+  }, [noLangs]);
 
   const save = async () => {
     if (!changes.size) return close(false);
-    setSaving(true);
     try {
-      await saveTerms(saveItems(changes, terms));
+      await store.mutateAsync(saveItems(changes, terms));
       close(true);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      setSaving(false);
       showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   };
@@ -80,12 +60,13 @@ function TermsEditor({ close }: { close: (v?: boolean) => void }) {
   const shownGroups = ["all", ...GROUPS.filter((g) => terms.some((t) => t.group === g))];
   const visible = visibleTerms(terms, langs, group, search, changes);
   let body: React.ReactNode;
-  if (loading) body = <Spinner />;
+  const error = q.isError && !q.isFetching ? failText(q.error) : null;
+  if (!q.data && error === null) body = <Spinner />;
   else if (error !== null)
     body = (
       <div className={css.errorView} role="alert">
         <p>{error}</p>
-        <IconTextButton text={tr("common.retry")} className={css.btn} onClick={() => void load()} />
+        <IconTextButton text={tr("common.retry")} className={css.btn} onClick={() => void q.refetch()} />
       </div>
     );
   else if (!visible.length) body = <p className={css.empty}>{tr("cset.autotranslate_terms_none")}</p>;

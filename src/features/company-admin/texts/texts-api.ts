@@ -1,5 +1,7 @@
 // The company's versions of the interface texts, per language.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
+import { L10n } from "../../../core/i18n/i18n.ts";
 import { asInt, isJsonMap, replyData, textOf } from "../../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
@@ -35,3 +37,37 @@ export const resetText = (lang: string, key: string) =>
   api().request("DELETE", "/company/translations", { query: { scope: "app", lang, key } });
 export const resetAllTexts = (lang: string) =>
   api().request("DELETE", "/company/translations", { query: { scope: "app", lang, all: "1" } });
+
+/** One language's page: the built-in texts and the company's versions of them. */
+export interface TextsPage {
+  lang: string;
+  defaults: Record<string, string>;
+  saved: Record<string, string>;
+  counts: Record<string, number>;
+  keys: string[];
+}
+
+export const textsKeys = {
+  all: ["company-admin", "texts"] as const,
+  lang: (code: string) => ["company-admin", "texts", code] as const,
+};
+
+export const textsQueries = {
+  /** A language's page; the last one read stays in the cache and is shown at once next time. */
+  lang: (code: string) =>
+    queryOptions({
+      queryKey: textsKeys.lang(code),
+      queryFn: async ({ signal }): Promise<TextsPage> => {
+        const r = await fetchTexts(code, signal);
+        const defaults = await L10n.defaultsFor(code);
+        return {
+          lang: r.lang ?? code,
+          defaults,
+          saved: r.overrides,
+          counts: r.counts,
+          keys: Object.keys(defaults).sort(),
+        };
+      },
+      gcTime: Number.POSITIVE_INFINITY,
+    }),
+};

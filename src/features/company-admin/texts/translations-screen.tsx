@@ -2,9 +2,9 @@
 // language's built-in tables with its default text and the company's version, with sections,
 // a search, paging, resets, and a refresh of the running client after each change.
 import { type Dispatch, type SetStateAction, useEffect, useMemo, useRef, useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
+import { ApiException } from "../../../core/api/api-exception.ts";
 import { L10n, tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
-import { AppState, useAppState } from "../../../core/session/app-state.ts";
+import { useAppState } from "../../../core/session/app-state.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { TabButton } from "../../../kit/buttons/tab-button.tsx";
@@ -12,12 +12,13 @@ import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { CheckLabel } from "../../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import css from "../admin.module.css";
 import { Badge, ErrorView, PageHead, Spinner } from "../admin-ui.tsx";
 import tcss from "./texts.module.css";
-import { fetchTexts, resetAllTexts, resetText, saveTexts } from "./texts-api.ts";
+import type { TextsPage } from "./texts-api.ts";
 import {
   effectiveValue,
   filterKeys,
@@ -29,6 +30,7 @@ import {
   sectionEntries,
   type TextsData,
 } from "./texts-model.ts";
+import { useTexts } from "./use-texts.ts";
 
 const LANG_TABS: readonly [code: string, short: string, name: string][] = [
   ["hy", "ՀԱՅ", "Հայերեն"],
@@ -39,16 +41,7 @@ const LANG_TABS: readonly [code: string, short: string, name: string][] = [
   ["pl", "POL", "Polski"],
 ];
 
-/** The last page of each language, shown at once when the page is built again. */
-const lastLoaded = new Map<string, Loaded>();
-
-interface Loaded {
-  lang: string;
-  defaults: Record<string, string>;
-  saved: Record<string, string>;
-  counts: Record<string, number>;
-  keys: string[];
-}
+type Loaded = TextsPage;
 
 function TextRow({
   k,
@@ -178,10 +171,11 @@ export function TranslationsScreen() {
   const app = useAppState();
   const canManage = app.can("translations.manage");
   const [lang, setLang] = useState<string>(() => L10n.lang);
-  const [data, setData] = useState<Loaded | null>(() => lastLoaded.get(L10n.lang) ?? null);
+  const texts = useTexts();
+  const [data, setData] = useState<Loaded | null>(() => texts.cached(L10n.lang) ?? null);
   const [pending, setPending] = useState<Record<string, string>>({});
   const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(() => !lastLoaded.has(L10n.lang));
+  const [loading, setLoading] = useState(() => !texts.cached(L10n.lang));
   const [saving, setSaving] = useState(false);
   const [search, setSearch] = useState("");
   const [section, setSection] = useState("");
@@ -193,28 +187,19 @@ export function TranslationsScreen() {
 
   const load = async (code: string, keep: Record<string, string> = {}) => {
     // a language already shown stays on the page while it loads again
-    if (!lastLoaded.has(code)) setLoading(true);
+    if (!texts.cached(code)) setLoading(true);
     setError(null);
     try {
-      const r = await fetchTexts(code);
-      const defaults = await L10n.defaultsFor(code);
+      const next = await texts.read(code);
       if (!shown.current) return;
-      const next: Loaded = {
-        lang: r.lang ?? code,
-        defaults,
-        saved: r.overrides,
-        counts: r.counts,
-        keys: Object.keys(defaults).sort(),
-      };
-      lastLoaded.set(next.lang, next);
       liveLang.current = next.lang;
       setLang(next.lang);
       setData(next);
       // edits kept across the reload are re-applied by the same rules as typing them
-      setPending(reapplyEdits(defaults, r.overrides, keep));
+      setPending(reapplyEdits(next.defaults, next.saved, keep));
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (shown.current) setError(e.message);
+      if (shown.current) setError(failText(e));
     } finally {
       if (shown.current) setLoading(false);
     }
@@ -254,10 +239,9 @@ export function TranslationsScreen() {
     if (!nPending || saving || !canManage) return;
     setSaving(true);
     try {
-      const n = await saveTexts(liveLang.current, saveValues(td));
+      const n = await texts.write({ kind: "save", lang: liveLang.current, values: saveValues(td) });
       showNotice(trv("trp.saved", { count: n }), { kind: "success" });
       setPending({});
-      void AppState.instance.refreshAppTranslations();
       await load(liveLang.current);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
@@ -273,9 +257,8 @@ export function TranslationsScreen() {
     setPending(rest);
     if (!had) return;
     try {
-      await resetText(liveLang.current, k);
+      await texts.write({ kind: "reset", lang: liveLang.current, key: k });
       showNotice(tr("trp.reset_done"), { kind: "success" });
-      void AppState.instance.refreshAppTranslations();
       await load(liveLang.current, rest);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
@@ -291,9 +274,8 @@ export function TranslationsScreen() {
     )
       return;
     try {
-      await resetAllTexts(liveLang.current);
+      await texts.write({ kind: "resetAll", lang: liveLang.current });
       showNotice(tr("trp.reset_done"), { kind: "success" });
-      void AppState.instance.refreshAppTranslations();
       await load(liveLang.current);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;

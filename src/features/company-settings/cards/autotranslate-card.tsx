@@ -1,10 +1,7 @@
 // Automatic translation of product texts: the switch, the target languages, and the state of
 // the glossary of terms, with the glossary editor and a translate-now request. After a change
 // the glossary state is read again once, 9 s later (the server translates in the background).
-import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
-import { tr, trv } from "../../../core/i18n/i18n.ts";
-import type { JsonMap } from "../../../core/records/json.ts";
+import { tr } from "../../../core/i18n/i18n.ts";
 import { settingBool } from "../../../entities/company-settings/index.ts";
 import { showTermsEditor } from "../../../entities/openers/index.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
@@ -12,40 +9,17 @@ import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { CountryFlag } from "../../../kit/phone/country-flag.tsx";
 import ui from "../cards.module.css";
-import { fetchTermsStatus, translateTermsNow } from "../company-settings-api.ts";
 import css from "../settings.module.css";
 import { type CardProps, SettingSwitch, SettingsCard, SwitchItem } from "../settings-card.tsx";
-import { AT_LANGS, autotranslateLangs, termsLine, translateNowText } from "./card-model.ts";
+import { AT_LANGS, autotranslateLangs, termsLine } from "./card-model.ts";
 import { useCardSave } from "./use-card-save.ts";
-
-const LATER_MS = 9000;
-
-function useTermsStatus(enabled: boolean) {
-  const [status, setStatus] = useState<JsonMap | null>(null);
-  const viewSignal = useViewSignal();
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const load = useCallback(async () => {
-    if (!enabled) return;
-    const s = await fetchTermsStatus(viewSignal());
-    if (s && !viewSignal().aborted) setStatus(s);
-  }, [enabled, viewSignal]);
-  const later = useCallback(() => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => void load(), LATER_MS);
-  }, [load]);
-  useEffect(() => {
-    void load();
-  }, [load]);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  return { status, load, later };
-}
+import { useTermsStatus } from "./use-card-writes.ts";
 
 export function AutotranslateCard({ map, canEdit }: CardProps) {
   const { save } = useCardSave(map);
   const enabled = settingBool(map.product_autotranslate_enabled);
   const selected = autotranslateLangs(map.product_autotranslate_langs);
-  const { status, load, later } = useTermsStatus(enabled);
-  const [running, setRunning] = useState(false);
+  const { status, load, later, translating: running, translateNow } = useTermsStatus(enabled);
   const viewSignal = useViewSignal();
   const hasTerms = status === null || (typeof status.terms === "number" ? status.terms > 0 : true);
   const line = status ? termsLine(status) : null;
@@ -54,22 +28,10 @@ export function AutotranslateCard({ map, canEdit }: CardProps) {
     const next = on ? [...selected.filter((c) => c !== code), code] : selected.filter((c) => c !== code);
     void save({ product_autotranslate_langs: next }).then(later);
   };
-  const translateNow = async () => {
-    setRunning(true);
-    try {
-      showNotice(translateNowText(await translateTermsNow(), (k, v) => (v ? trv(k, v) : tr(k))));
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      showNotice(e.message, { kind: "error" });
-    } finally {
-      if (!viewSignal().aborted) setRunning(false);
-      void load();
-    }
-  };
   const openEditor = async () => {
     if ((await showTermsEditor()) && !viewSignal().aborted) {
       showNotice(tr("cset.saved"), { kind: "success" });
-      void load();
+      load();
     }
   };
 
@@ -129,7 +91,7 @@ export function AutotranslateCard({ map, canEdit }: CardProps) {
                 text={tr(running ? "cset.autotranslate_terms_running" : "cset.autotranslate_terms_now")}
                 className={css.btnOutline}
                 disabled={!canEdit || !hasTerms || running}
-                onClick={() => void translateNow()}
+                onClick={translateNow}
               />
             </div>
           </div>

@@ -7,7 +7,10 @@ import { fail, ok } from "../../../test/fake-api.ts";
 import { renderInWindow } from "../../../test/render-window.tsx";
 import { withSignedInApi } from "../../../test/signed-in.ts";
 import { CompanySettingsScreen } from "../company-settings-screen.tsx";
+import { AutotranslateCard } from "./autotranslate-card.tsx";
 import { LoginNotifyCard } from "./login-notify-card.tsx";
+import { ProductListOrderCard } from "./product-cards.tsx";
+import { SettingsRegistryCard } from "./registry-card.tsx";
 import { TasksPmCard } from "./tasks-pm-card.tsx";
 
 // every English table, in merge order (the cards use texts of the base tables too)
@@ -147,5 +150,62 @@ describe("the task management card", () => {
     fireEvent.click(within(block).getByRole("button", { name: t("common.save") }));
     await waitFor(() => expect(puts()).toEqual([{ tasks_code_prefix: "TASK1" }]));
     expect((field as HTMLInputElement).value).toBe("TASK1");
+  });
+});
+
+describe("the cards' own server calls", () => {
+  const LIST = "/api/company/products/list-settings";
+  const orderSwitch = () =>
+    screen.getByRole<HTMLInputElement>("switch", { name: t("pages.company_settings.product_active_first") });
+
+  it("shows the list order the server answers a save with, and reads it again after a refusal", async () => {
+    withQuery(<ProductListOrderCard canEdit />);
+    await waitFor(() => expect(orderSwitch().checked).toBe(true));
+    api.once("PUT", LIST, ok({ active_first: false }));
+    fireEvent.click(orderSwitch());
+    await waitFor(() => expect(orderSwitch().checked).toBe(false));
+    expect(api.bodyOf("PUT", LIST)).toEqual({ active_first: false });
+    expect(api.calls("GET", LIST)).toHaveLength(1);
+    api.once("PUT", LIST, fail(422, "Refused"));
+    fireEvent.click(orderSwitch());
+    await screen.findByText("Refused");
+    await waitFor(() => expect(api.calls("GET", LIST)).toHaveLength(2));
+    await waitFor(() => expect(orderSwitch().checked).toBe(true));
+  });
+
+  it("reads the glossary's status again after a translate-now, and keeps it when that read fails", async () => {
+    const TERMS = "/company/settings/autotranslate-terms";
+    api.on("GET", TERMS, ok({ terms: 2, langs: ["en"], per_lang: { en: 2 } }));
+    api.on("POST", TERMS, fail(503, "Busy"));
+    withQuery(<AutotranslateCard map={adoptSettingsMap({ product_autotranslate_enabled: true })} canEdit />);
+    await screen.findByText(/EN: 2\/2/);
+    api.on("GET", TERMS, fail(500, "down"));
+    fireEvent.click(screen.getByRole("button", { name: t("cset.autotranslate_terms_now") }));
+    await screen.findByText("Busy");
+    await waitFor(() => expect(api.calls("GET", TERMS)).toHaveLength(2));
+    expect(screen.getByText(/EN: 2\/2/).textContent).toContain(t("cset.autotranslate_terms_done"));
+  });
+
+  it.each([
+    ["a removal that lands", ok({}), 1],
+    ["a refused removal", fail(403, "Not yours"), 0],
+  ] as const)("reads the settings again only after %s", async (_name, reply, reloads) => {
+    let reloaded = 0;
+    api.on("DELETE", "/company/settings/legacy_flag", reply);
+    renderInWindow(
+      <SettingsRegistryCard
+        map={adoptSettingsMap({ legacy_flag: "x" })}
+        canEdit
+        selectTab={() => {}}
+        reload={() => reloaded++}
+      />,
+    );
+    fireEvent.click(screen.getByRole("button", { name: `${t("common.delete")}: legacy_flag` }));
+    fireEvent.click(
+      within(await screen.findByRole("dialog")).getByRole("button", { name: t("common.delete") }),
+    );
+    await waitFor(() => expect(api.calls("DELETE", "/company/settings/legacy_flag")).toHaveLength(1));
+    if (!reloads) await screen.findByText("Not yours");
+    await waitFor(() => expect(reloaded).toBe(reloads));
   });
 });

@@ -9,7 +9,7 @@ import { settingBool, settingList } from "../../../entities/company-settings/ind
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import ui from "../cards.module.css";
-import { attachableFormsQuery } from "../company-settings-api.ts";
+import { cardQueries } from "../company-settings-api.ts";
 import css from "../settings.module.css";
 import { MoveButtons } from "../settings-blocks.tsx";
 import { type CardProps, InlineCheck, SettingSwitch, SettingsCard, SwitchItem } from "../settings-card.tsx";
@@ -140,7 +140,7 @@ export function ProfileTabsCard({
   contactType: "lead" | "prelead";
 }) {
   const { save } = useCardSave(map);
-  const forms = useQuery(attachableFormsQuery(contactType)).data ?? [];
+  const forms = useQuery(cardQueries.attachableForms(contactType)).data ?? [];
   return (
     <SettingsCard
       icon="table-columns"
@@ -154,8 +154,8 @@ export function ProfileTabsCard({
 
 export function CustomerTabsCard({ map, canEdit }: CardProps) {
   const { save } = useCardSave(map);
-  const all = useQuery(attachableFormsQuery()).data ?? [];
-  const own = useQuery(attachableFormsQuery("customer")).data ?? null;
+  const all = useQuery(cardQueries.attachableForms()).data ?? [];
+  const own = useQuery(cardQueries.attachableForms("customer")).data ?? null;
   const hiddenCards = settingList(map.customer_profile_cards_hidden);
   return (
     <SettingsCard

@@ -7,7 +7,7 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { CfDropdown } from "../../../kit/select/cf-dropdown.tsx";
 import ui from "../cards.module.css";
-import { loginPeopleQuery } from "../company-settings-api.ts";
+import { cardQueries } from "../company-settings-api.ts";
 import css from "../settings.module.css";
 import { type CardProps, SettingsCard, SwitchItem } from "../settings-card.tsx";
 import {
@@ -169,7 +169,7 @@ export function ChannelGrid({
 
 export function LoginNotifyCard({ map, canEdit }: CardProps) {
   const { save } = useCardSave(map);
-  const people = useQuery(loginPeopleQuery());
+  const people = useQuery(cardQueries.loginPeople());
   const rule = normalizeLoginRule(map.login_notify);
   const change = canEdit ? (r: LoginRule) => void save({ login_notify: r }) : undefined;
   let body: React.ReactNode;

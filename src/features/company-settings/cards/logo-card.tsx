@@ -9,7 +9,7 @@ import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import ui from "../cards.module.css";
-import { logoUrlQuery } from "../company-settings-api.ts";
+import { cardQueries } from "../company-settings-api.ts";
 import css from "../settings.module.css";
 import { type CardProps, SettingsCard, SwitchItem } from "../settings-card.tsx";
 import logo from "./logo-card.module.css";
@@ -291,7 +291,7 @@ function ExtraEditor({
 
 export function ImageLogoCard({ map, canEdit }: CardProps) {
   const { save } = useCardSave(map);
-  const logoQ = useQuery(logoUrlQuery());
+  const logoQ = useQuery(cardQueries.logoUrl());
   const [imgFailed, setImgFailed] = useState(false);
   const [drag, setDrag] = useState<Partial<LogoStamp>>({});
   const [extraDrag, setExtraDrag] = useState<{ i: number; d: Partial<LogoStamp> }>({ i: -1, d: {} });

@@ -1,54 +1,24 @@
 // Cards of the products tab built here: the list order (kept by the products module itself)
 // and the duplicate check of new products.
 import { useQuery } from "@tanstack/react-query";
-import { useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString } from "../../../core/records/json.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
-import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import { AppTooltip } from "../../../kit/tooltip/app-tooltip.tsx";
 import ui from "../cards.module.css";
-import {
-  activeFirstOf,
-  productFieldDefsQuery,
-  productOrderQuery,
-  saveProductOrder,
-} from "../company-settings-api.ts";
+import { cardQueries } from "../company-settings-api.ts";
 import css from "../settings.module.css";
 import { type CardProps, SettingItem, SettingSwitch, SettingsCard, SwitchItem } from "../settings-card.tsx";
 import { DUP_FIELDS, type DupCheck, dupCheckBody, readDupCheck, toggleDupCustom } from "./card-model.ts";
 import { useCardSave } from "./use-card-save.ts";
+import { useProductListOrder } from "./use-card-writes.ts";
 
 const K = "pages.company_settings.";
 
 export function ProductListOrderCard({ canEdit }: { canEdit: boolean }) {
-  const loadQ = useQuery(productOrderQuery());
-  const [saved, setSaved] = useState<boolean | null>(null);
-  const [saving, setSaving] = useState(false);
-  const viewSignal = useViewSignal();
-  const loaded = !loadQ.isPending;
-  const activeFirst = saved ?? activeFirstOf(loadQ.data, true);
-  const change = async (v: boolean) => {
-    setSaving(true);
-    try {
-      const data = await saveProductOrder(v);
-      if (viewSignal().aborted) return;
-      setSaved(activeFirstOf(data, activeFirst));
-      showNotice(tr("common.saved"), { kind: "success" });
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (viewSignal().aborted) return;
-      showNotice(e.message, { kind: "error" });
-      setSaved(null);
-      void loadQ.refetch();
-    } finally {
-      if (!viewSignal().aborted) setSaving(false);
-    }
-  };
+  const { loaded, activeFirst, saving, change } = useProductListOrder();
   const label = tr(`${K}product_active_first`);
   return (
     <SettingsCard icon="sort" title={tr(`${K}product_list_order_card`)}>
@@ -65,7 +35,7 @@ export function ProductListOrderCard({ canEdit }: { canEdit: boolean }) {
         <SettingSwitch
           checked={activeFirst}
           label={label}
-          onChange={canEdit && loaded && !saving ? (v) => void change(v) : undefined}
+          onChange={canEdit && loaded && !saving ? change : undefined}
         />
       </div>
     </SettingsCard>
@@ -102,7 +72,7 @@ function DupTile({
 
 export function ProductDupCard({ map, canEdit }: CardProps) {
   const { save } = useCardSave(map);
-  const defs = useQuery(productFieldDefsQuery()).data ?? [];
+  const defs = useQuery(cardQueries.productFieldDefs()).data ?? [];
   const d = readDupCheck(map.product_duplicate_check);
   const names = defs.map((f) => asString(f.field_name));
   const customOn = (name: string) => (d.custom ? d.custom.includes(name) : names.includes(name));

@@ -2,7 +2,6 @@
 // or a page manages names that place and opens it; the others (and custom keys) are edited
 // here by their type, added with the registry's default, and deleted.
 import { useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { saveCompanySetting, settingOn } from "../../../entities/company-settings/index.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
@@ -14,7 +13,6 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import ui from "../cards.module.css";
-import { deleteSetting } from "../company-settings-api.ts";
 import css from "../settings.module.css";
 import { type CardProps, SettingSwitch, SettingsCard } from "../settings-card.tsx";
 import type { TabId } from "../settings-model.ts";
@@ -32,6 +30,7 @@ import {
   regLabel,
   valueText,
 } from "./registry-model.ts";
+import { useDeleteSetting } from "./use-card-writes.ts";
 
 const CS = "pages.company_settings.";
 
@@ -170,6 +169,7 @@ export function SettingsRegistryCard({
     (k) => !query || `${k} ${humanize(k)} ${regLabel(k)} ${regDescription(k)}`.toLowerCase().includes(query),
   );
 
+  const removeSetting = useDeleteSetting(reload);
   const save = async (key: string, value: unknown) => {
     if (await saveCompanySetting(map, key, value)) {
       showNotice(tr("cset.saved"), { kind: "success" });
@@ -196,14 +196,7 @@ export function SettingsRegistryCard({
   };
   const remove = async (key: string) => {
     const ok = await showAppConfirm(trv(`${CS}delete_setting_confirm`, { key }), deleteQuestion());
-    if (!ok) return;
-    try {
-      await deleteSetting(key);
-      reload();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      showNotice(e.message, { kind: "error" });
-    }
+    if (ok) removeSetting.mutate(key);
   };
   const open = (reg: RegEntry) => {
     if (reg.tab) selectTab(reg.tab);

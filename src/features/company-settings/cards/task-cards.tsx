@@ -11,7 +11,7 @@ import { showNotice } from "../../../kit/notice/notice.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import { CfDropdown } from "../../../kit/select/cf-dropdown.tsx";
 import ui from "../cards.module.css";
-import { approversQuery, helpdeskChoicesQuery } from "../company-settings-api.ts";
+import { cardQueries } from "../company-settings-api.ts";
 import css from "../settings.module.css";
 import { MoveButtons } from "../settings-blocks.tsx";
 import { type CardProps, SettingsCard, SwitchItem } from "../settings-card.tsx";
@@ -97,7 +97,7 @@ function MissedMinutes({ missed, save }: { missed: JsonMap; save?: Save }) {
 
 export function HelpdeskCard({ map, canEdit }: CardProps) {
   const { save } = useCardSave(map);
-  const choices = useQuery(helpdeskChoicesQuery());
+  const choices = useQuery(cardQueries.helpdeskChoices());
   const forms = choices.data?.forms ?? [];
   const users = choices.data?.assignees ?? [];
   const popup = hdObject(map.helpdesk_popup);
@@ -244,7 +244,7 @@ function ChainStep({
 
 export function TasksApprovalCard({ map, canEdit }: CardProps) {
   const { save, viewSignal } = useCardSave(map);
-  const users = useQuery(approversQuery()).data ?? [];
+  const users = useQuery(cardQueries.approvers()).data ?? [];
   const [chain, setChain] = useState(() =>
     Array.isArray(map.tasks_default_approvers) ? idList(map.tasks_default_approvers) : [],
   );

@@ -1,15 +1,16 @@
 // Switches the absences module on or off through the module's own settings; the menu follows
 // through the company flags.
+import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
+import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../../core/records/json.ts";
-import { AppState } from "../../../core/session/app-state.ts";
-import { settingsChanged } from "../../../entities/company-settings/index.ts";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { SettingsCard, SwitchItem } from "../settings-card.tsx";
-import { ABSENCES_SETTINGS, fetchModuleSettings, saveModuleSettings } from "./modules-api.ts";
+import { modulesQueries } from "./modules-api.ts";
+import { useAbsencesSave } from "./use-module-writes.ts";
 import { showSavedSnack } from "./use-settings-save.ts";
 
 /** On unless the object's `enabled` is the boolean false. */
@@ -18,42 +19,29 @@ export const absencesOn = (data: JsonMap | null, fallback: boolean) =>
 
 export function AbsencesCard({ canEdit }: { canEdit: boolean }) {
   const mounted = useMounted();
+  const q = useQuery(modulesQueries.absences());
+  const store = useAbsencesSave();
   const [enabled, setEnabled] = useState(true);
-  const [loaded, setLoaded] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const loaded = !q.isPending;
+  const saving = store.isPending;
 
   useEffect(() => {
-    const ac = new AbortController();
-    fetchModuleSettings(ABSENCES_SETTINGS, ac.signal)
-      .then((d) => {
-        if (!ac.signal.aborted) setEnabled((v) => absencesOn(d, v));
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (!ac.signal.aborted) setLoaded(true);
-      });
-    return () => ac.abort();
-  }, []);
+    if (q.isSuccess) setEnabled((v) => absencesOn(q.data, v));
+  }, [q.isSuccess, q.data]);
 
   const save = async (value: boolean) => {
-    setSaving(true);
     setEnabled(value);
     try {
-      const d = await saveModuleSettings(ABSENCES_SETTINGS, { enabled: value });
+      const d = await store.mutateAsync({ enabled: value });
       if (!mounted.current) return;
       setEnabled(absencesOn(d, value));
       showSavedSnack(mounted);
-      // the module's switch is mirrored into the company settings that the menu's flags read
-      settingsChanged();
-      void AppState.instance.refreshCompanyFlags();
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (mounted.current) {
         setEnabled(!value);
-        showNotice(e.message, { kind: "error" });
+        showNotice(failText(e), { kind: "error" });
       }
-    } finally {
-      if (mounted.current) setSaving(false);
     }
   };
 

@@ -16,7 +16,7 @@ import {
 import { useKeySave } from "../cards/use-card-save.ts";
 import { type CardProps, SelectItem, SwitchItem } from "../settings-card.tsx";
 import m from "./modules-b.module.css";
-import { uiFontsQuery } from "./modules-b-api.ts";
+import { resourceQueries } from "./modules-b-api.ts";
 
 /** Absent or null is on; otherwise true, 1, "true" and "1" only. */
 export const flagOn = (v: unknown) => v === undefined || v === null || settingOn(v);
@@ -37,7 +37,7 @@ const FLAGS = [
 ] as const;
 
 export function DisplayPrefsItems({ map, canEdit }: CardProps) {
-  const fontsQ = useQuery(uiFontsQuery());
+  const fontsQ = useQuery(resourceQueries.uiFonts());
   const fonts = fontsQ.data ?? [];
   const [picked, setPicked] = useState(() => asString(map.ui_font, "default"));
   const [preview, setPreview] = useState<string | null>(null);

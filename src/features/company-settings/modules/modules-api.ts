@@ -8,6 +8,9 @@ const api = () => ApiClient.instance;
 export const modulesKeys = {
   all: ["company-settings", "modules"] as const,
   activeForms: () => [...modulesKeys.all, "active-forms"] as const,
+  settings: (path: string) => [...modulesKeys.all, "settings", path] as const,
+  companyUsers: () => [...modulesKeys.all, "company-users"] as const,
+  statusCatalogue: () => [...modulesKeys.all, "status-catalogue"] as const,
 };
 
 /** The active custom forms of a "/custom-forms" reply: a list, or a map's "forms". */
@@ -28,13 +31,6 @@ export async function loadActiveCustomForms(signal?: AbortSignal): Promise<JsonM
     return [];
   }
 }
-
-export const activeCustomFormsOptions = () =>
-  queryOptions({
-    queryKey: modulesKeys.activeForms(),
-    queryFn: ({ signal }) => loadActiveCustomForms(signal),
-    gcTime: 0,
-  });
 
 /** A module resource's settings object: the reply's "data" when it is a map, else null. */
 const dataMapOrNull = (r: JsonMap): JsonMap | null => (isJsonMap(r.data) ? { ...r.data } : null);
@@ -73,3 +69,41 @@ export async function fetchStatusCatalogue(signal?: AbortSignal): Promise<unknow
 export const saveStatusCatalogue = async (body: JsonMap) => (await api().put(STATUS_SETTINGS, { body })).data;
 
 export const resetStatusCatalogue = async () => (await api().delete(STATUS_SETTINGS)).data;
+
+// Each card reads afresh when it opens; nothing is kept once it is gone.
+const fresh = { gcTime: 0 } as const;
+
+export const modulesQueries = {
+  activeForms: () =>
+    queryOptions({
+      ...fresh,
+      queryKey: modulesKeys.activeForms(),
+      queryFn: ({ signal }) => loadActiveCustomForms(signal),
+    }),
+  /** The work-time module's own settings object, or null for a reply without one. */
+  workTime: () =>
+    queryOptions({
+      ...fresh,
+      queryKey: modulesKeys.settings(WORK_TIME_SETTINGS),
+      queryFn: ({ signal }) => fetchModuleSettings(WORK_TIME_SETTINGS, signal),
+    }),
+  /** The absences module's own settings object, or null for a reply without one. */
+  absences: () =>
+    queryOptions({
+      ...fresh,
+      queryKey: modulesKeys.settings(ABSENCES_SETTINGS),
+      queryFn: ({ signal }) => fetchModuleSettings(ABSENCES_SETTINGS, signal),
+    }),
+  companyUsers: () =>
+    queryOptions({
+      ...fresh,
+      queryKey: modulesKeys.companyUsers(),
+      queryFn: ({ signal }) => fetchCompanyUsers(signal),
+    }),
+  statusCatalogue: () =>
+    queryOptions({
+      ...fresh,
+      queryKey: modulesKeys.statusCatalogue(),
+      queryFn: ({ signal }) => fetchStatusCatalogue(signal),
+    }),
+};

@@ -15,36 +15,7 @@ export const resourceKeys = {
   users: () => [...modulesKeys.all, "users"] as const,
 };
 
-/** The fonts on offer; a refused load offers none. */
-export const uiFontsQuery = () =>
-  queryOptions({
-    queryKey: resourceKeys.fonts(),
-    queryFn: async ({ signal }): Promise<UiFontDef[]> => {
-      try {
-        const r = await api().get("/company/ui-prefs", { signal });
-        return isJsonMap(r.data) ? objectsOf(r.data.fonts).map(readFont) : [];
-      } catch (e) {
-        if (e instanceof ApiException) return [];
-        throw e;
-      }
-    },
-    staleTime: 60_000,
-  });
-
 export type ModuleName = "product-deals" | "product-viewings";
-
-/** A module's settings object (`data` of the reply), or null when the reply holds none. */
-export const moduleSettingsQuery = (name: ModuleName) =>
-  queryOptions({
-    queryKey: resourceKeys.module(name),
-    queryFn: async ({ signal }): Promise<JsonMap | null> => {
-      const r = await api().get(`/company/${name}/settings`, { signal, apiRoot: true });
-      return replyData(r);
-    },
-    retry: false,
-    refetchOnWindowFocus: false,
-    gcTime: 0,
-  });
 
 /** Sends one partial update; the whole settings object the server answers with. */
 export async function saveModuleSettings(name: ModuleName, patch: JsonMap): Promise<JsonMap | null> {
@@ -53,37 +24,63 @@ export async function saveModuleSettings(name: ModuleName, patch: JsonMap): Prom
   return replyData(r);
 }
 
-export const paymentSchedulesMetaQuery = () =>
-  queryOptions({
-    queryKey: resourceKeys.module("payment-schedules"),
-    queryFn: async ({ signal }): Promise<JsonMap> => {
-      const r = await api().get("/company/payment-schedules/meta", { signal, apiRoot: true });
-      return replyData(r) ?? {};
-    },
-    retry: false,
-    refetchOnWindowFocus: false,
-    gcTime: 0,
-  });
-
-/** The active users (a missing `is_active` counts as active); a failed load gives none. */
-export const activeUsersQuery = () =>
-  queryOptions({
-    queryKey: resourceKeys.users(),
-    queryFn: async ({ signal }): Promise<JsonMap[]> => {
-      try {
-        const r = await api().get("/company/users", { signal });
-        return objectsOf(r.data).filter((u) => u.is_active !== 0 && u.is_active !== false);
-      } catch {
-        return [];
-      }
-    },
-    gcTime: 0,
-  });
-
 /** Stores the payment-schedule settings object. */
 export async function savePaymentSchedules(value: JsonMap): Promise<void> {
   await api().put("/company/settings", { body: { payment_schedules: value } });
   settingsChanged();
 }
 
-export { ApiException };
+export const resourceQueries = {
+  /** The fonts on offer; a refused load offers none. */
+  uiFonts: () =>
+    queryOptions({
+      queryKey: resourceKeys.fonts(),
+      queryFn: async ({ signal }): Promise<UiFontDef[]> => {
+        try {
+          const r = await api().get("/company/ui-prefs", { signal });
+          return isJsonMap(r.data) ? objectsOf(r.data.fonts).map(readFont) : [];
+        } catch (e) {
+          if (e instanceof ApiException) return [];
+          throw e;
+        }
+      },
+      staleTime: 60_000,
+    }),
+  /** A module's settings object (`data` of the reply), or null when the reply holds none. */
+  moduleSettings: (name: ModuleName) =>
+    queryOptions({
+      queryKey: resourceKeys.module(name),
+      queryFn: async ({ signal }): Promise<JsonMap | null> => {
+        const r = await api().get(`/company/${name}/settings`, { signal, apiRoot: true });
+        return replyData(r);
+      },
+      retry: false,
+      refetchOnWindowFocus: false,
+      gcTime: 0,
+    }),
+  paymentSchedulesMeta: () =>
+    queryOptions({
+      queryKey: resourceKeys.module("payment-schedules"),
+      queryFn: async ({ signal }): Promise<JsonMap> => {
+        const r = await api().get("/company/payment-schedules/meta", { signal, apiRoot: true });
+        return replyData(r) ?? {};
+      },
+      retry: false,
+      refetchOnWindowFocus: false,
+      gcTime: 0,
+    }),
+  /** The active users (a missing `is_active` counts as active); a failed load gives none. */
+  activeUsers: () =>
+    queryOptions({
+      queryKey: resourceKeys.users(),
+      queryFn: async ({ signal }): Promise<JsonMap[]> => {
+        try {
+          const r = await api().get("/company/users", { signal });
+          return objectsOf(r.data).filter((u) => u.is_active !== 0 && u.is_active !== false);
+        } catch {
+          return [];
+        }
+      },
+      gcTime: 0,
+    }),
+};

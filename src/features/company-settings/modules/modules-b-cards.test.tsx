@@ -3,15 +3,17 @@ import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import common from "../../../locales/100-base-common/en.json";
 import nav from "../../../locales/110-base-nav/en.json";
+import modulesA from "../../../locales/496-page-settings-modules-a/en.json";
 import texts from "../../../locales/498-page-company-settings/en.json";
 import { fail, ok } from "../../../test/fake-api.ts";
 import { renderInWindow } from "../../../test/render-window.tsx";
 import { withSignedInApi } from "../../../test/signed-in.ts";
+import { AbsencesCard } from "./absences-card.tsx";
 import { NavHiddenGroupsCard } from "./nav-attention-items.tsx";
 import { PaymentSchedulesCard, type PaymentSchedulesCardController } from "./payment-schedules-card.tsx";
 import { ProductDealsCard } from "./product-deals-card.tsx";
 
-const api = withSignedInApi({ ...common, ...nav, ...texts });
+const api = withSignedInApi({ ...common, ...nav, ...modulesA, ...texts });
 
 beforeEach(() => {
   api.on("GET", "/company/settings", ok({}));
@@ -61,6 +63,28 @@ describe("the payment schedules card", () => {
     // a missing module switch reads as on
     expect(controller.current?.()?.enabled).toBe(true);
   });
+
+  it("stores its object through the settings and reads its meta again, keeping it after a refusal", async () => {
+    const META = /payment-schedules\/meta$/;
+    api.on("GET", META, ok({ settings: { send_hour: 7 } }));
+    api.on("GET", "/company/users", ok([]));
+    api.once("PUT", "/company/settings", ok({}));
+    wrap(<PaymentSchedulesCard canEdit controller={{ current: null }} />);
+    const hour = await screen.findByRole("textbox", { name: texts["pages.company_settings.ps_send_hour"] });
+    fireEvent.change(hour, { target: { value: "9" } });
+    api.on("GET", META, ok({ settings: { send_hour: 9 } }));
+    fireEvent.click(screen.getByRole("button", { name: common["common.save"] }));
+    await screen.findByText(texts["pages.company_settings.ps_saved"]);
+    expect(api.bodyOf("PUT", "/company/settings")).toMatchObject({ payment_schedules: { send_hour: 9 } });
+    expect(api.calls("GET", META)).toHaveLength(2);
+
+    api.on("PUT", "/company/settings", fail(422, "Hour taken"));
+    fireEvent.change(hour, { target: { value: "10" } });
+    fireEvent.click(screen.getByRole("button", { name: common["common.save"] }));
+    await screen.findByText("Hour taken");
+    expect(api.calls("GET", META)).toHaveLength(2);
+    expect((hour as HTMLInputElement).value).toBe("10");
+  });
 });
 
 describe("the product deals card", () => {
@@ -89,5 +113,28 @@ describe("the product deals card", () => {
     fireEvent.change(comment, { target: { value: "required" } });
     await waitFor(() => expect((comment as HTMLSelectElement).value).toBe("hidden"));
     expect(api.requests.find((r) => r.method === "PUT")?.body).toEqual({ fields: { comment: "required" } });
+  });
+});
+
+describe("the absences card", () => {
+  const SETTINGS = "/api/company/absences/settings";
+  const absences = () =>
+    screen.getByRole<HTMLInputElement>("switch", {
+      name: modulesA["pages.company_settings.absences_enabled"],
+    });
+
+  it("shows the module's switch as the server answers it, and puts it back after a refusal", async () => {
+    api.on("GET", SETTINGS, ok({ enabled: false }));
+    wrap(<AbsencesCard canEdit />);
+    await waitFor(() => expect(absences().checked).toBe(false));
+    api.once("PUT", SETTINGS, ok({ enabled: true }));
+    fireEvent.click(absences());
+    await screen.findByText(common["common.saved"]);
+    expect(api.bodyOf("PUT", SETTINGS)).toEqual({ enabled: true });
+    expect(absences().checked).toBe(true);
+    api.once("PUT", SETTINGS, fail(403, "Only the owner"));
+    fireEvent.click(absences());
+    await screen.findByText("Only the owner");
+    await waitFor(() => expect(absences().checked).toBe(true));
   });
 });

@@ -2,24 +2,20 @@
 // co-owners, the customer's and the employee's notices, fallback employees and the message
 // texts. Edits stay local until the card's Save or the screen's Save, which takes the card's
 // object through the controller only when something was edited.
-import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
+import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../../core/records/json.ts";
-import { AppState } from "../../../core/session/app-state.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "../settings.module.css";
 import { SettingSwitch, SettingsCard } from "../settings-card.tsx";
 import m from "./modules-b.module.css";
-import {
-  ApiException,
-  activeUsersQuery,
-  paymentSchedulesMetaQuery,
-  savePaymentSchedules,
-} from "./modules-b-api.ts";
+import { resourceQueries } from "./modules-b-api.ts";
 import {
   type PsSwitch,
   type PsValues,
@@ -29,6 +25,7 @@ import {
   toggleId,
   userName,
 } from "./payment-schedules-model.ts";
+import { usePaymentSchedulesSave } from "./use-module-writes.ts";
 
 /** The screen's slot for the card's object: null when the card has nothing to add. */
 export interface PaymentSchedulesCardController {
@@ -176,11 +173,11 @@ export function PaymentSchedulesCard({
   controller: PaymentSchedulesCardController;
 }) {
   const lang = useL10n();
-  const qc = useQueryClient();
-  const metaQ = useQuery(paymentSchedulesMetaQuery());
-  const usersQ = useQuery({ ...activeUsersQuery(), enabled: metaQ.isSuccess });
+  const metaQ = useQuery(resourceQueries.paymentSchedulesMeta());
+  const usersQ = useQuery({ ...resourceQueries.activeUsers(), enabled: metaQ.isSuccess });
+  const store = usePaymentSchedulesSave();
+  const saving = store.isPending;
   const [values, setValues] = useState<PsValues | null>(null);
-  const [saving, setSaving] = useState(false);
   const [message, setMessage] = useState("");
   const edited = useRef(false);
   const meta = metaQ.data;
@@ -246,18 +243,14 @@ export function PaymentSchedulesCard({
     : undefined;
 
   const save = async () => {
-    setSaving(true);
     try {
-      await savePaymentSchedules(psBody(values, info.keys, stored));
+      // the stored values are read again before the save ends
+      await store.mutateAsync(psBody(values, info.keys, stored));
       setMessage(tr("pages.company_settings.ps_saved"));
-      void AppState.instance.refreshCompanyFlags();
       edited.current = false;
-      await qc.invalidateQueries({ queryKey: paymentSchedulesMetaQuery().queryKey });
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      showNotice(e.message, { kind: "error" });
-    } finally {
-      setSaving(false);
+      showNotice(failText(e), { kind: "error" });
     }
   };
 

@@ -2,12 +2,13 @@
 // statuses, custom statuses with the built-in status they behave like, the deal states and the
 // "no deal" note. Edited locally; Save and Reset write it, and the catalogue cache is dropped
 // after each, so product lists and pills follow. Rows are locked while a write runs.
-import { useEffect, useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
+import { useQuery } from "@tanstack/react-query";
+import { useEffect, useRef, useState } from "react";
+import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { isJsonMap } from "../../../core/records/json.ts";
 import { PRODUCT_STATUS_DEFAULT } from "../../../core/theme/palette.ts";
-import { ProductStatuses, ProductStatusItem, ProductStatusList } from "../../../entities/product/index.ts";
+import { ProductStatusItem, ProductStatusList } from "../../../entities/product/index.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
@@ -16,7 +17,7 @@ import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import scss from "../settings.module.css";
 import { SettingSwitch, SettingsCard } from "../settings-card.tsx";
-import { fetchStatusCatalogue, resetStatusCatalogue, saveStatusCatalogue } from "./modules-api.ts";
+import { modulesQueries } from "./modules-api.ts";
 import css from "./product-statuses-card.module.css";
 import {
   type Catalogue,
@@ -30,6 +31,7 @@ import {
 } from "./product-statuses-model.ts";
 import { ProductStateRow, ProductStatusRow } from "./product-statuses-rows.tsx";
 import { pickStatusColor } from "./status-color-dialog.tsx";
+import { useStatusCatalogueWrite } from "./use-module-writes.ts";
 import { showSavedSnack } from "./use-settings-save.ts";
 
 /** A catalogue reply read, or null when it cannot be read. */
@@ -47,25 +49,21 @@ export function ProductStatusesCard({ canEdit }: { canEdit: boolean }) {
   const [c, setC] = useState<Catalogue | null>(null);
   const [failed, setFailed] = useState(false);
   const [dirty, setDirty] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [newRow, setNewRow] = useState<number | null>(null);
   const [ref, width] = useOwnWidth();
   const wide = (width ?? 0) >= 820;
 
+  const q = useQuery(modulesQueries.statusCatalogue());
+  const store = useStatusCatalogueWrite();
+  const saving = store.isPending;
+  const firstRead = useRef(false);
   useEffect(() => {
-    const ac = new AbortController();
-    fetchStatusCatalogue(ac.signal)
-      .then(readCatalogue)
-      .then((cat) => {
-        if (ac.signal.aborted) return;
-        if (cat) setC(cat);
-        else setFailed(true);
-      })
-      .catch(() => {
-        if (!ac.signal.aborted) setFailed(true);
-      });
-    return () => ac.abort();
-  }, []);
+    if (firstRead.current || q.isPending) return;
+    firstRead.current = true;
+    const cat = q.isSuccess ? readCatalogue(q.data) : null;
+    if (cat) setC(cat);
+    else setFailed(true);
+  }, [q.isPending, q.isSuccess, q.data]);
 
   const apply = (data: unknown) => {
     const cat = readCatalogue(data);
@@ -94,19 +92,15 @@ export function ProductStatusesCard({ canEdit }: { canEdit: boolean }) {
     if (picked && mounted.current && picked !== current) set(picked);
   };
 
-  const write = async (run: () => Promise<unknown>) => {
-    setSaving(true);
+  const write = async (w: Parameters<typeof store.mutateAsync>[0]) => {
     try {
-      const data = await run();
-      ProductStatuses.invalidate();
+      const data = await store.mutateAsync(w);
       if (!mounted.current) return;
       apply(data);
       showSavedSnack(mounted);
     } catch (e) {
       if (!(e instanceof ApiException)) return;
       if (mounted.current) await showAppAlert(errorText(e, c?.maxCustom ?? 40), { type: "warning" });
-    } finally {
-      if (mounted.current) setSaving(false);
     }
   };
 
@@ -116,7 +110,7 @@ export function ProductStatusesCard({ canEdit }: { canEdit: boolean }) {
       await showAppAlert(errorText({ code: "name_required" }, c.maxCustom), { type: "warning" });
       return;
     }
-    await write(() => saveStatusCatalogue(saveBody(c)));
+    await write({ body: saveBody(c) });
   };
 
   const reset = async () => {
@@ -127,7 +121,7 @@ export function ProductStatusesCard({ canEdit }: { canEdit: boolean }) {
       cancelText: tr("common.cancel"),
       type: "warning",
     });
-    if (ok && mounted.current) await write(resetStatusCatalogue);
+    if (ok && mounted.current) await write({ reset: true });
   };
 
   let body: React.ReactNode = null;

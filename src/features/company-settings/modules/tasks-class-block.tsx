@@ -7,7 +7,7 @@ import { type CSSProperties, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import type { CardProps } from "../settings-card.tsx";
 import { boxField, CheckWrap, SaveButton, WebSelect } from "./card-controls.tsx";
-import { activeCustomFormsOptions } from "./modules-api.ts";
+import { modulesQueries } from "./modules-api.ts";
 import { TasksSetBlock, TasksSetCheckField, TasksSetField } from "./task-blocks.tsx";
 import css from "./tasks-blocks.module.css";
 import {
@@ -74,7 +74,7 @@ const CHECK_HELP = {
 
 export function TasksClassBlock({ map, canEdit }: CardProps) {
   const [v, setV] = useState(() => readClass(map));
-  const forms = useQuery(activeCustomFormsOptions()).data ?? [];
+  const forms = useQuery(modulesQueries.activeForms()).data ?? [];
   const { busy, save } = useKeysSave(map);
   const set = <K extends keyof ClassValues>(k: K, value: ClassValues[K]) =>
     setV((cur) => ({ ...cur, [k]: value }));

@@ -8,7 +8,7 @@ import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import type { CardProps } from "../settings-card.tsx";
 import { boxField, CheckWrap, SaveButton, WebSelect } from "./card-controls.tsx";
-import { activeCustomFormsOptions } from "./modules-api.ts";
+import { modulesQueries } from "./modules-api.ts";
 import { TasksSetBlock, TasksSetCheckField, TasksSetField } from "./task-blocks.tsx";
 import {
   CUSTOMER_SWITCHES,
@@ -114,7 +114,7 @@ const toggled = (list: readonly string[], k: string, on: boolean) =>
 
 export function TasksCustomerBlock({ map, canEdit }: CardProps) {
   const [v, setV] = useState(() => readCustomer(map));
-  const forms = useQuery(activeCustomFormsOptions()).data ?? [];
+  const forms = useQuery(modulesQueries.activeForms()).data ?? [];
   const { busy, save } = useKeysSave(map);
   const set = <K extends keyof CustomerValues>(k: K, value: CustomerValues[K]) =>
     setV((cur) => ({ ...cur, [k]: value }));

@@ -2,14 +2,15 @@
 // After a save the company flags follow (the menu and the deal types read them); a refusal
 // shows its message and loads what the server holds.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { ApiException } from "../../../core/api/api-exception.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { AppState } from "../../../core/session/app-state.ts";
-import { ApiException, type ModuleName, moduleSettingsQuery, saveModuleSettings } from "./modules-b-api.ts";
+import { type ModuleName, resourceQueries, saveModuleSettings } from "./modules-b-api.ts";
 
 export function useModuleSettings(name: ModuleName, refused: (e: ApiException) => void, saved: () => void) {
   const qc = useQueryClient();
-  const q = useQuery(moduleSettingsQuery(name));
-  const key = moduleSettingsQuery(name).queryKey;
+  const q = useQuery(resourceQueries.moduleSettings(name));
+  const key = resourceQueries.moduleSettings(name).queryKey;
   const save = useMutation({
     mutationFn: (patch: JsonMap) => saveModuleSettings(name, patch),
     onSuccess: (data) => {

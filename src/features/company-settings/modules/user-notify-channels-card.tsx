@@ -1,13 +1,14 @@
 // Per employee, the notification channels (in-app, SMS, e-mail) that are never used for them.
 // Only the exceptions are stored, in `user_notify_channels_off`: user id → channels switched off.
-import { useEffect, useState } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { type CardProps, SettingsCard } from "../settings-card.tsx";
 import { Caption, WebSwitch } from "./card-controls.tsx";
 import { decoded } from "./module-codecs.ts";
-import { fetchCompanyUsers } from "./modules-api.ts";
+import { modulesQueries } from "./modules-api.ts";
 import { useMapSave } from "./use-settings-save.ts";
 import css from "./user-notify-channels-card.module.css";
 
@@ -66,22 +67,11 @@ export function userName(u: JsonMap): string {
 }
 
 export function UserNotifyChannelsCard({ map, canEdit }: CardProps) {
-  const [users, setUsers] = useState<JsonMap[] | null>(null);
-  const [failed, setFailed] = useState(false);
+  const usersQ = useQuery(modulesQueries.companyUsers());
+  const users = usersQ.data ? activeUsers(usersQ.data) : null;
+  const failed = usersQ.isError;
   const [, setRev] = useState(0);
   const { save } = useMapSave(map, () => setRev((n) => n + 1));
-
-  useEffect(() => {
-    const ac = new AbortController();
-    fetchCompanyUsers(ac.signal)
-      .then((list) => {
-        if (!ac.signal.aborted) setUsers(activeUsers(list));
-      })
-      .catch(() => {
-        if (!ac.signal.aborted) setFailed(true);
-      });
-    return () => ac.abort();
-  }, []);
 
   const toggle = (userId: number, channel: Channel, on: boolean) => {
     const next = toggledOff(map[KEY], userId, channel, on);

@@ -1,17 +1,20 @@
 // The work-time module's options, loaded from and saved to the module's own settings, one key
 // per request. Only the reply to the newest request is shown, and a reply leaves the reasons,
 // the schedule and the status rows alone while they hold edits that are not saved yet.
+import { useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
+import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { beat } from "../../../core/work-time/work-status.ts";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { SettingItem, SettingsCard, SwitchItem } from "../settings-card.tsx";
 import { boxField, WebSelect } from "./card-controls.tsx";
 import mcss from "./modules.module.css";
-import { fetchModuleSettings, saveModuleSettings, WORK_TIME_SETTINGS } from "./modules-api.ts";
+import { modulesQueries } from "./modules-api.ts";
+import { useWorkTimeSave } from "./use-module-writes.ts";
 import { showSavedSnack } from "./use-settings-save.ts";
 import {
   numCurrent,
@@ -40,7 +43,6 @@ export function WorkTimeCard({ canEdit }: { canEdit: boolean }) {
   const lang = useL10n();
   const mounted = useMounted();
   const [s, setS] = useState<JsonMap>(() => ({ ...WT_INITIAL }));
-  const [loaded, setLoaded] = useState(false);
   const [reasons, setReasons] = useState("");
   const [schedule, setSchedule] = useState<Schedule>(() => readSchedule({}));
   const [rows, setRows] = useState<StatusRow[]>([]);
@@ -60,26 +62,22 @@ export function WorkTimeCard({ canEdit }: { canEdit: boolean }) {
     [lang],
   );
 
-  // the first load only: a language switch re-labels the rows through `optLabel`
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the card opens
+  // the first load only, unless a save has started by then: a language switch re-labels the
+  // rows through `optLabel`, and a save's answer is applied by the save itself
+  const q = useQuery(modulesQueries.workTime());
+  const store = useWorkTimeSave();
+  const loaded = !q.isPending;
+  const firstRead = useRef(false);
   useEffect(() => {
-    const ac = new AbortController();
-    const mine = ++seq.current;
-    fetchModuleSettings(WORK_TIME_SETTINGS, ac.signal)
-      .then((m) => {
-        if (m && mine === seq.current) apply(m);
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (!ac.signal.aborted) setLoaded(true);
-      });
-    return () => ac.abort();
-  }, []);
+    if (!q.isSuccess || firstRead.current) return;
+    firstRead.current = true;
+    if (q.data && seq.current === 0) apply(q.data);
+  }, [q.isSuccess, q.data, apply]);
 
   const save = async (key: string, value: unknown) => {
     const mine = ++seq.current;
     try {
-      const m = await saveModuleSettings(WORK_TIME_SETTINGS, { [key]: value });
+      const m = await store.mutateAsync({ [key]: value });
       if (!mounted.current) return;
       if (m && mine === seq.current) apply(m, key);
       else if (PART_OF[key]) dirty.current.delete(PART_OF[key]);
@@ -87,7 +85,7 @@ export function WorkTimeCard({ canEdit }: { canEdit: boolean }) {
       void beat(false);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) showNotice(e.message, { kind: "error" });
+      if (mounted.current) showNotice(failText(e), { kind: "error" });
     }
   };
 

@@ -1,0 +1,18 @@
+// The roles list's reads for its windows and its delete, after which the list loads again.
+import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { deleteRole, rolesKeys, rolesQueries } from "./roles-api.ts";
+
+/** The list the screen pages through. */
+export const ROLES_LIST = "/roles";
+
+export function useRolesScreen() {
+  const client = useQueryClient();
+  const reload = () => void client.invalidateQueries({ queryKey: rolesKeys.all });
+  const remove = useMutation({ mutationFn: deleteRole, onSuccess: reload });
+  return {
+    reload,
+    readRole: (id: number) => client.fetchQuery(rolesQueries.one(id)),
+    readTemplates: () => client.fetchQuery(rolesQueries.templates()),
+    remove: (id: number) => remove.mutateAsync(id),
+  };
+}

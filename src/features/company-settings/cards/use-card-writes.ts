@@ -1,0 +1,81 @@
+// The cards' own server calls beside the settings map: the products' list order, the glossary's
+// status with its translate-now request, and a setting's removal.
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useEffect, useRef } from "react";
+import { tr, trv } from "../../../core/i18n/i18n.ts";
+import { isJsonMap } from "../../../core/records/json.ts";
+import { failText } from "../../../kit/notice/fail-notice.ts";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import {
+  activeFirstOf,
+  cardKeys,
+  cardQueries,
+  deleteSetting,
+  saveProductOrder,
+  translateTermsNow,
+} from "../company-settings-api.ts";
+import { translateNowText } from "./card-model.ts";
+
+const showFailure = (e: unknown) => showNotice(failText(e), { kind: "error" });
+
+/**
+ * Whether product lists show active products first, and its save: the server's answer becomes
+ * the shown value; a refusal says so and reads the stored value again.
+ */
+export function useProductListOrder() {
+  const client = useQueryClient();
+  const q = useQuery(cardQueries.productOrder());
+  const save = useMutation({
+    mutationFn: saveProductOrder,
+    onSuccess: (data) => {
+      if (isJsonMap(data)) client.setQueryData(cardKeys.productOrder(), data);
+    },
+    onError: () => void client.invalidateQueries({ queryKey: cardKeys.productOrder() }),
+  });
+  return {
+    loaded: !q.isPending,
+    activeFirst: activeFirstOf(q.data, true),
+    saving: save.isPending,
+    change: (v: boolean) =>
+      save.mutate(v, {
+        onSuccess: () => showNotice(tr("common.saved"), { kind: "success" }),
+        onError: showFailure,
+      }),
+  };
+}
+
+const LATER_MS = 9000;
+
+/**
+ * The glossary's status while automatic translation is on (a failed read keeps the one shown),
+ * read again at once (`load`) or once a while after a change (`later`, as the server translates
+ * in the background), and the translate-now request, after which it is read again too.
+ */
+export function useTermsStatus(enabled: boolean) {
+  const client = useQueryClient();
+  const q = useQuery({ ...cardQueries.termsStatus(), enabled });
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const load = () => void client.invalidateQueries({ queryKey: cardKeys.termsStatus() });
+  const translate = useMutation({
+    mutationFn: translateTermsNow,
+    onSuccess: (r) => showNotice(translateNowText(r, (k, v) => (v ? trv(k, v) : tr(k)))),
+    onError: showFailure,
+    onSettled: load,
+  });
+  return {
+    status: q.data ?? null,
+    load,
+    later: () => {
+      clearTimeout(timer.current);
+      timer.current = setTimeout(load, LATER_MS);
+    },
+    translating: translate.isPending,
+    translateNow: () => translate.mutate(),
+  };
+}
+
+/** Removes one setting; after it the map is read again (`removed`), a refusal says so. */
+export function useDeleteSetting(removed: () => void) {
+  return useMutation({ mutationFn: deleteSetting, onSuccess: removed, onError: showFailure });
+}
