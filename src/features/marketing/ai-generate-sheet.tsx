@@ -11,8 +11,7 @@ import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import type { AiTileDef } from "./ai-tiles.ts";
 import css from "./marketing.module.css";
-import { generateAi } from "./marketing-api.ts";
-import { useDialogSave } from "./use-dialog-save.ts";
+import { useAiGenerate } from "./use-marketing-writes.ts";
 
 export interface AiSheetArgs {
   path: string;
@@ -26,10 +25,10 @@ export interface AiSheetArgs {
 function AiSheet({ args, close }: { args: AiSheetArgs; close: (v?: JsonMap) => void }) {
   const [chosen, setChosen] = useState<string | null>(null);
   const [info, setInfo] = useState("");
-  const { busy, error, run } = useDialogSave(close);
+  const { busy, error, run } = useAiGenerate(close);
   const generate = async () => {
     if (!chosen || busy) return;
-    run(() => generateAi(args.path, { [args.bodyKey]: chosen, additionalInfo: info.trim() }));
+    run({ path: args.path, body: { [args.bodyKey]: chosen, additionalInfo: info.trim() } });
   };
   return (
     <div className={`${css.palette} ${css.dialog}`}>

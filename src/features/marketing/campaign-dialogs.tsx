@@ -23,12 +23,11 @@ import {
   goalText,
 } from "./campaign-model.ts";
 import css from "./marketing.module.css";
-import { saveCampaign } from "./marketing-api.ts";
 import { dayOf, joinDayTime, timeOf } from "./marketing-dates.ts";
 import { MK } from "./marketing-palette.ts";
 import { DetailFooter, SaveActions } from "./marketing-ui.tsx";
 import { DetailSection } from "./post-dialogs.tsx";
-import { useDialogSave } from "./use-dialog-save.ts";
+import { useCampaignSave } from "./use-marketing-writes.ts";
 
 const AUD_LABELS: Record<string, string> = {
   age: "mkt2.age",
@@ -89,7 +88,7 @@ function When({
 function CampaignForm({ rec, close }: { rec: JsonMap | null; close: (saved?: boolean) => void }) {
   const [v, setV] = useState<CampaignFormValues>(() => campaignFormValues(rec));
   const [faults, setFaults] = useState<CampaignFault[]>([]);
-  const { busy, error, run } = useDialogSave(close);
+  const { busy, error, run } = useCampaignSave(close);
   const set = (patch: Partial<CampaignFormValues>) => setV((cur) => ({ ...cur, ...patch }));
   const faultOf = (field: string) => faults.find((f) => f.field === field);
   const text = (
@@ -124,7 +123,7 @@ function CampaignForm({ rec, close }: { rec: JsonMap | null; close: (saved?: boo
       return;
     }
     setFaults([]);
-    run(() => saveCampaign(rec ? Number(rec.id) || 0 : null, out.body).then(() => true));
+    run({ id: rec ? Number(rec.id) || 0 : null, body: out.body });
   };
   const goal = (k: keyof CampaignFormValues["goals"], suffix = "") =>
     text(k, tr(GOAL_LABELS[k]!) + suffix, v.goals[k], (t) => set({ goals: { ...v.goals, [k]: t } }), {

@@ -22,14 +22,9 @@ import { CAMPAIGN_TILES } from "./ai-tiles.ts";
 import { openCampaignForm, showCampaignDetail } from "./campaign-dialogs.tsx";
 import { budgetText, CAMPAIGN_STATUSES, CAMPAIGN_TYPES, campaignTypeText } from "./campaign-model.ts";
 import css from "./marketing.module.css";
-import {
-  CAMPAIGNS_PATH,
-  campaignStatsOptions,
-  deleteCampaign,
-  fetchCampaign,
-  marketingKeys,
-} from "./marketing-api.ts";
+import { marketingKeys, marketingQueries } from "./marketing-api.ts";
 import { MK } from "./marketing-palette.ts";
+import { aiGeneratePaths, campaignsEndpoint, useCampaignDelete } from "./use-marketing-writes.ts";
 
 const fig = (n: number | null | undefined) => (n === null || n === undefined ? "…" : String(n));
 const nameOf = (r: JsonMap) => asString(r.campaign_name) || "—";
@@ -41,7 +36,8 @@ function CampaignsPage() {
   const list = useRef<EntityListViewState>(null);
   const [type, setType] = useState<string | null>(null);
   const typeRef = useRef<string | null>(null);
-  const stats = useQuery(campaignStatsOptions());
+  const stats = useQuery(marketingQueries.campaignStats());
+  const drop = useCampaignDelete();
   const reloadStats = useCallback(
     () => void client.invalidateQueries({ queryKey: marketingKeys.campaignStats() }),
     [client],
@@ -50,7 +46,8 @@ function CampaignsPage() {
     void list.current?.refresh();
     reloadStats();
   };
-  const full = async (row: JsonMap) => (await fetchCampaign(asInt(row.id)).catch(() => null)) ?? row;
+  const full = async (row: JsonMap) =>
+    (await client.fetchQuery(marketingQueries.campaign(asInt(row.id))).catch(() => null)) ?? row;
   const form = async (row: JsonMap | null) => {
     const rec = row ? await full(row) : null;
     if (!shown()) return;
@@ -65,7 +62,7 @@ function CampaignsPage() {
     const ok = await askDelete(nameOf(row));
     if (!ok) return;
     try {
-      await deleteCampaign(asInt(row.id));
+      await drop.mutateAsync(asInt(row.id));
       reloadAll();
     } catch (e) {
       noticeFailure(e, shown);
@@ -75,7 +72,7 @@ function CampaignsPage() {
     if (
       await generateAndTell(
         {
-          path: "/marketing-posts/campaigns/generate-ai",
+          path: aiGeneratePaths.campaign,
           title: tr("mkt2.aiCampaignTitle"),
           subtitle: tr("mkt2.selectCampaignCategory"),
           infoHint: tr("mkt2.aiInfoHintCampaign"),
@@ -112,7 +109,7 @@ function CampaignsPage() {
         queryKey={marketingKeys.campaigns()}
         title={tr("mkt2.campaignsTitle")}
         subtitle={tr("mkt2.campaignsSubtitle")}
-        endpoint={CAMPAIGNS_PATH}
+        endpoint={campaignsEndpoint}
         extraQuery={() => (typeRef.current ? { campaign_type: typeRef.current } : null)}
         searchable
         statusFilters={CAMPAIGN_STATUSES.map((st) => ({ label: tr(`rec.${st}`), value: st }))}

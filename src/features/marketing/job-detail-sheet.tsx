@@ -21,12 +21,11 @@ import {
   jobMainText,
   jobProgress,
   jobStatus,
-  parseJobDetail,
   progressColor,
   RECIPIENT_STATUSES,
 } from "./jobs-model.ts";
 import css from "./marketing.module.css";
-import { fetchJob, marketingKeys, recipientsOptions } from "./marketing-api.ts";
+import { marketingQueries } from "./marketing-api.ts";
 import { MK } from "./marketing-palette.ts";
 import { REFRESH_MS } from "./use-jobs.ts";
 
@@ -84,13 +83,9 @@ function Recipient({ r, kind }: { r: JsonMap; kind: JobKind }) {
 function JobSheet({ kind, jobId, canManage, autoRefresh, actions, close }: SheetProps) {
   const [rPage, setRPage] = useState(1);
   const [rStatus, setRStatus] = useState<string | null>(null);
-  const detail = useQuery({
-    queryKey: marketingKeys.job(kind, jobId),
-    queryFn: async ({ signal }) => parseJobDetail(await fetchJob(kind, jobId, signal)),
-    gcTime: 0,
-  });
+  const detail = useQuery(marketingQueries.job(kind, jobId));
   const recipients = useQuery({
-    ...recipientsOptions(kind, jobId, rPage, rStatus),
+    ...marketingQueries.recipients(kind, jobId, rPage, rStatus),
     placeholderData: (prev) => prev,
   });
   const loaded = detail.data ?? null;

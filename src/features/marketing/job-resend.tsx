@@ -2,15 +2,16 @@
 // body (e-mail) or the message (SMS, Viber) prefilled from the job and editable first.
 import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import { asInt, asString, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
+import { appQueryClient } from "../../core/query/query-client.ts";
+import { asInt, asString, type JsonMap, replyData } from "../../core/records/json.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { type JobKind, resendPrefill } from "./jobs-model.ts";
 import css from "./marketing.module.css";
-import { fetchJob, resendJob } from "./marketing-api.ts";
+import { marketingQueries } from "./marketing-api.ts";
 import { DialogActions, TextField } from "./marketing-ui.tsx";
 import { escapeHtml } from "./template-text.ts";
-import { useDialogSave } from "./use-dialog-save.ts";
+import { useJobResend } from "./use-marketing-writes.ts";
 
 interface ResendArgs {
   kind: JobKind;
@@ -23,21 +24,19 @@ function ResendDialog({ a, close }: { a: ResendArgs; close: (v?: boolean) => voi
   const pre = resendPrefill(a.job, a.kind);
   const [subject, setSubject] = useState(pre.subject);
   const [body, setBody] = useState(pre.body);
-  const { busy, error, run } = useDialogSave(close);
+  const { busy, error, run } = useJobResend(a.kind, (reply) => {
+    const d = replyData(reply) ?? {};
+    showNotice(asString(d.quota_message) || tr("common.success"));
+    close(true);
+  });
   const email = a.kind === "email";
   const send = async () => {
     // a plain stored body becomes HTML only escaped, its line feeds as breaks
     const html = pre.plain ? escapeHtml(body).replace(/\n/g, "<br>") : body;
-    run(async () => {
-      const reply = await resendJob(
-        a.kind,
-        asInt(a.job.id),
-        a.onlyFailed,
-        email ? { subject, body_html: html } : { message: body },
-      );
-      const d = replyData(reply) ?? {};
-      showNotice(asString(d.quota_message) || tr("common.success"));
-      return true;
+    run({
+      id: asInt(a.job.id),
+      onlyFailed: a.onlyFailed,
+      body: email ? { subject, body_html: html } : { message: body },
     });
   };
   return (
@@ -73,8 +72,10 @@ export async function openResend(
 ): Promise<boolean> {
   let job = given;
   if (kind === "email") {
-    const d = await fetchJob(kind, asInt(given.id)).catch(() => null);
-    if (d && isJsonMap(d.data)) job = isJsonMap(d.data.job) ? d.data.job : d.data;
+    const d = await appQueryClient()
+      .fetchQuery(marketingQueries.job(kind, asInt(given.id)))
+      .catch(() => null);
+    if (d) job = d.job;
   }
   if (!isShown()) return false;
   const onlyFailed = opts.onlyFailed ?? false;

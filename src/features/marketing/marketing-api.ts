@@ -1,12 +1,13 @@
 // The marketing resources: posts and their publishing, advertising campaigns, message
 // templates, send jobs with their recipients and actions, the AI generation, and what the bulk
-// message sheet reads and sends. Reads are `queryOptions` factories or plain functions taking
-// an `AbortSignal`; writes are plain async functions the hooks call before they invalidate.
+// message sheet reads and sends. Reads are `queryOptions` factories (`marketingQueries` for the
+// views) or plain functions taking an `AbortSignal`; writes are plain async functions that the
+// mutations of the hook files call.
 import { infiniteQueryOptions, queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { asBool, type JsonMap, objectsOf, Paged, replyData } from "../../core/records/json.ts";
 import { MarketingPost } from "../../entities/marketing/index.ts";
-import { countOf, type JobKind, jobsPage, jobsPath } from "./jobs-model.ts";
+import { countOf, type JobKind, jobsPage, jobsPath, parseJobDetail } from "./jobs-model.ts";
 import { type Channel, templatesPath } from "./templates-model.ts";
 
 const api = () => ApiClient.instance;
@@ -14,6 +15,10 @@ const api = () => ApiClient.instance;
 export const marketingKeys = {
   all: ["marketing"] as const,
   posts: () => ["marketing", "posts"] as const,
+  post: (id: number) => ["marketing", "posts", "one", { id }] as const,
+  publishAccounts: () => ["marketing", "posts", "publish-accounts"] as const,
+  campaign: (id: number) => ["marketing", "campaigns", "one", { id }] as const,
+  template: (ch: Channel, id: number) => ["marketing", "templates", ch, "one", { id }] as const,
   postsList: (status: string | null, type: string | null) =>
     ["marketing", "posts", "list", { status, type }] as const,
   postStats: () => ["marketing", "posts", "stats"] as const,
@@ -90,8 +95,8 @@ export const postStatsOptions = () =>
     gcTime: 0,
   });
 
-export async function fetchPost(id: number): Promise<JsonMap | null> {
-  return replyData(await api().get(`/marketing-posts/${id}`));
+async function fetchPost(id: number, signal?: AbortSignal): Promise<JsonMap | null> {
+  return replyData(await api().get(`/marketing-posts/${id}`, { signal }));
 }
 export const savePost = (id: number | null, body: JsonMap) =>
   id === null ? api().post("/marketing-posts", { body }) : api().put(`/marketing-posts/${id}`, { body });
@@ -100,14 +105,21 @@ export const publishPost = (id: number, ids: readonly number[]) =>
   api().post(`/marketing-posts/${id}/publish`, { body: { social_account_ids: ids } });
 
 /** The social accounts a post may go to: the active ones, in the server's order. */
-export async function fetchPublishAccounts(): Promise<JsonMap[]> {
-  const reply = await api().get("/social-accounts");
+async function fetchPublishAccounts(signal?: AbortSignal): Promise<JsonMap[]> {
+  const reply = await api().get("/social-accounts", { signal });
   return objectsOf(reply.data).filter((a) => asBool(a.is_active));
 }
 
 // ---- AI generation
 
 export const generateAi = (path: string, body: JsonMap) => api().post(path, { body });
+
+/** Where the AI generation makes a post, a campaign or a channel's template. */
+export const AI_PATHS = {
+  post: "/marketing-posts/generate-ai",
+  campaign: "/marketing-posts/campaigns/generate-ai",
+  template: (ch: Channel) => `${templatesPath(ch)}/generate-ai`,
+};
 
 // ---- campaigns
 
@@ -120,8 +132,8 @@ export const campaignStatsOptions = () =>
     gcTime: 0,
   });
 
-export async function fetchCampaign(id: number): Promise<JsonMap | null> {
-  return replyData(await api().get(`${CAMPAIGNS_PATH}/${id}`));
+async function fetchCampaign(id: number, signal?: AbortSignal): Promise<JsonMap | null> {
+  return replyData(await api().get(`${CAMPAIGNS_PATH}/${id}`, { signal }));
 }
 export const saveCampaign = (id: number | null, body: JsonMap) =>
   id === null ? api().post(CAMPAIGNS_PATH, { body }) : api().put(`${CAMPAIGNS_PATH}/${id}`, { body });
@@ -144,8 +156,8 @@ export const templatesOptions = (ch: Channel) =>
     gcTime: 0,
   });
 
-export async function fetchTemplate(ch: Channel, id: number): Promise<JsonMap | null> {
-  return replyData(await api().get(`${templatesPath(ch)}/${id}`));
+async function fetchTemplate(ch: Channel, id: number, signal?: AbortSignal): Promise<JsonMap | null> {
+  return replyData(await api().get(`${templatesPath(ch)}/${id}`, { signal }));
 }
 export const saveTemplate = (ch: Channel, id: number | null, body: JsonMap) =>
   id === null ? api().post(templatesPath(ch), { body }) : api().put(`${templatesPath(ch)}/${id}`, { body });
@@ -173,7 +185,7 @@ export const jobStatsOptions = (k: JobKind) =>
     gcTime: 0,
   });
 
-export const fetchJob = (k: JobKind, id: number, signal?: AbortSignal) =>
+const fetchJob = (k: JobKind, id: number, signal?: AbortSignal) =>
   api().get(`${jobsPath(k)}/${id}`, { signal });
 
 export const recipientsOptions = (k: JobKind, id: number, page: number, status: string | null) =>
@@ -200,3 +212,24 @@ export const bulkSend = (path: string, body: JsonMap) => api().post(path, { body
 export const readEmailJob = (id: number) => api().get(`/email-jobs/${id}`);
 export const readJobFailures = (id: number) =>
   api().get(`/email-jobs/${id}/recipients`, { query: { status: "failed", limit: "100" } });
+
+/** One record read afresh as it is opened; dropped once nobody reads it. */
+const recordOptions = <T>(queryKey: readonly unknown[], read: (signal: AbortSignal) => Promise<T>) =>
+  queryOptions({ queryKey, queryFn: ({ signal }) => read(signal), gcTime: 0 });
+
+export const marketingQueries = {
+  postStats: postStatsOptions,
+  post: (id: number) => recordOptions(marketingKeys.post(id), (signal) => fetchPost(id, signal)),
+  /** The social accounts a post may go to: the active ones, in the server's order. */
+  publishAccounts: () => recordOptions(marketingKeys.publishAccounts(), fetchPublishAccounts),
+  campaignStats: campaignStatsOptions,
+  campaign: (id: number) => recordOptions(marketingKeys.campaign(id), (signal) => fetchCampaign(id, signal)),
+  templates: templatesOptions,
+  template: (ch: Channel, id: number) =>
+    recordOptions(marketingKeys.template(ch, id), (signal) => fetchTemplate(ch, id, signal)),
+  jobStats: jobStatsOptions,
+  /** A send job with its breakdown; null when the reply holds none. */
+  job: (k: JobKind, id: number) =>
+    recordOptions(marketingKeys.job(k, id), async (signal) => parseJobDetail(await fetchJob(k, id, signal))),
+  recipients: recipientsOptions,
+};

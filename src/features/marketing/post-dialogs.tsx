@@ -4,6 +4,7 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
+import { appQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import type { MarketingPost } from "../../entities/marketing/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
@@ -14,7 +15,7 @@ import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { validateMaxLength } from "../../kit/validators/validators.ts";
 import css from "./marketing.module.css";
-import { fetchPost, publishPost, savePost } from "./marketing-api.ts";
+import { marketingQueries } from "./marketing-api.ts";
 import { dayOf, isoWithOffset, joinDayTime, timeOf } from "./marketing-dates.ts";
 import { DetailFooter, DialogActions, TextField } from "./marketing-ui.tsx";
 import { postStatusLabel } from "./post-texts.ts";
@@ -28,7 +29,7 @@ import {
   postStatusColor,
   postTypeLabel,
 } from "./posts-model.ts";
-import { useDialogSave } from "./use-dialog-save.ts";
+import { usePostPublish, usePostSave } from "./use-marketing-writes.ts";
 
 export function DetailSection(p: {
   title: string;
@@ -142,7 +143,7 @@ function PostForm({ post, full, close }: FormProps) {
   const [type, setType] = useState(post?.postType ?? "text");
   const [status, setStatus] = useState(post && post.status === "scheduled" ? "scheduled" : "draft");
   const [at, setAt] = useState<Date | null>(post?.scheduledAt ?? null);
-  const { busy, error, run } = useDialogSave(close);
+  const { busy, error, run } = usePostSave(close);
   const [titleError, setTitleError] = useState<string | null>(null);
   const [contentError, setContentError] = useState<string | null>(null);
   const unreadable = post !== null && full === null;
@@ -158,8 +159,9 @@ function PostForm({ post, full, close }: FormProps) {
     setTitleError(badTitle);
     setContentError(badContent);
     if (badTitle || badContent) return;
-    run(async () => {
-      await savePost(post ? post.id : null, {
+    run({
+      id: post ? post.id : null,
+      body: {
         title: title.trim(),
         content,
         post_type: type,
@@ -169,8 +171,7 @@ function PostForm({ post, full, close }: FormProps) {
         link_url: linkUrl.trim(),
         link_title: linkTitle.trim(),
         link_description: linkDesc.trim(),
-      });
-      return true;
+      },
     });
   };
 
@@ -267,7 +268,10 @@ function PostForm({ post, full, close }: FormProps) {
 /** The post form; true after a save. An existing post's full record is read first. */
 export async function openPostForm(post: MarketingPost | null, isShown: () => boolean): Promise<boolean> {
   let full: JsonMap | null = null;
-  if (post) full = await fetchPost(post.id).catch(() => null);
+  if (post)
+    full = await appQueryClient()
+      .fetchQuery(marketingQueries.post(post.id))
+      .catch(() => null);
   if (!isShown()) return false;
   const saved = await showAppModal<boolean>((close) => <PostForm post={post} full={full} close={close} />, {
     isScrollControlled: true,
@@ -287,9 +291,9 @@ function PublishDialog({
   close: (v?: boolean) => void;
 }) {
   const [ids, setIds] = useState<number[]>([]);
-  const { busy, error, run } = useDialogSave(close);
+  const { busy, error, run } = usePostPublish(close);
   const publish = async () => {
-    run(() => publishPost(post.id, ids).then(() => true));
+    run({ id: post.id, accounts: ids });
   };
   return (
     <div className={`${css.palette} ${css.dialog}`}>

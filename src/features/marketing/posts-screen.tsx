@@ -4,6 +4,7 @@
 import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import type { MarketingPost } from "../../entities/marketing/index.ts";
 import { MarketingPost as PostRecord } from "../../entities/marketing/index.ts";
@@ -28,7 +29,7 @@ import { generateAndTell } from "./ai-generate-sheet.tsx";
 import { POST_TILES } from "./ai-tiles.ts";
 import { HeadButton } from "./head-button.tsx";
 import css from "./marketing.module.css";
-import { deletePost, fetchPost, fetchPublishAccounts } from "./marketing-api.ts";
+import { marketingQueries } from "./marketing-api.ts";
 import { MK } from "./marketing-palette.ts";
 import { PageHead, SearchBox, StatusChips } from "./marketing-ui.tsx";
 import { openPostForm, showPostDetail, showPublishDialog } from "./post-dialogs.tsx";
@@ -43,6 +44,7 @@ import {
   postsCsvName,
   postTypeLabel,
 } from "./posts-model.ts";
+import { aiGeneratePaths, usePostDelete } from "./use-marketing-writes.ts";
 import { type PostsPageData, usePostsPage } from "./use-posts.ts";
 
 const fig = (n: number | null | undefined) => (n === null || n === undefined ? "…" : String(n));
@@ -249,6 +251,8 @@ function PostsBody({ page, a, wide }: { page: PostsPageData; a: Actions; wide: b
 function PostsPage() {
   const app = useAppState();
   const page = usePostsPage();
+  const client = useSharedQueryClient();
+  const drop = usePostDelete();
   const shown = useIsOpen();
   const [ref, width] = useOwnWidth<HTMLDivElement>("marketing-posts");
   const wide = (width ?? 0) >= 820;
@@ -269,7 +273,7 @@ function PostsPage() {
     },
     edit: (p) => void openForm(p),
     publish: async (p) => {
-      const accounts = await fetchPublishAccounts().catch(() => []);
+      const accounts = await client.fetchQuery(marketingQueries.publishAccounts()).catch(() => []);
       if (!shown()) return;
       if (accounts.length === 0) {
         showNotice(tr("common.noData"), { kind: "warning" });
@@ -281,7 +285,7 @@ function PostsPage() {
       const ok = await askDelete(p.title);
       if (!ok) return;
       try {
-        await deletePost(p.id);
+        await drop.mutateAsync(p.id);
         page.reset();
       } catch (e) {
         noticeFailure(e, shown);
@@ -291,7 +295,7 @@ function PostsPage() {
   const ai = async () => {
     const reply = await generateAndTell(
       {
-        path: "/marketing-posts/generate-ai",
+        path: aiGeneratePaths.post,
         title: tr("mkt2.aiPostTitle"),
         subtitle: tr("mkt2.selectCategory"),
         infoHint: tr("mkt2.aiInfoHintPost"),
@@ -305,7 +309,7 @@ function PostsPage() {
     const d = reply.data;
     const id = d && typeof d === "object" && !Array.isArray(d) ? Number((d as { id?: unknown }).id) || 0 : 0;
     if (id <= 0) return;
-    const rec = await fetchPost(id).catch(() => null);
+    const rec = await client.fetchQuery(marketingQueries.post(id)).catch(() => null);
     if (rec && shown()) await openForm(PostRecord.fromJson(rec));
   };
   const exportCsv = async () => {

@@ -4,17 +4,18 @@
 // only on success; a refusal keeps everything typed.
 import { type FocusEvent, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { appQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./marketing.module.css";
-import { fetchTemplate, saveTemplate } from "./marketing-api.ts";
+import { marketingQueries } from "./marketing-api.ts";
 import { SaveActions, TextField } from "./marketing-ui.tsx";
 import { hasRichMarkup, plainToHtml, stripTemplateHtml, templateSegments } from "./template-text.ts";
 import { bodyKey, type Channel, insertAt, PLACEHOLDERS, parseVars, varsEditText } from "./templates-model.ts";
-import { useDialogSave } from "./use-dialog-save.ts";
+import { useTemplateSave } from "./use-marketing-writes.ts";
 
 type HtmlMode = "visual" | "source" | "preview";
 
@@ -64,7 +65,7 @@ function Editor({
   const [varsError, setVarsError] = useState(false);
   const [active, setActive] = useState(existing ? asBool(e.is_active) : true);
   const [nameError, setNameError] = useState(false);
-  const { busy, error, run } = useDialogSave(close);
+  const { busy, error, run } = useTemplateSave(ch, close);
   const lastFocus = useRef<"subject" | "body">("body");
   const subjectRef = useRef<HTMLInputElement>(null);
   const bodyRef = useRef<HTMLTextAreaElement>(null);
@@ -125,7 +126,7 @@ function Editor({
     out.variables = parsed;
     out.category = category.trim();
     out.is_active = active;
-    run(() => saveTemplate(ch, existing ? asInt(existing.id) : null, out).then(() => true));
+    run({ id: existing ? asInt(existing.id) : null, body: out });
   };
 
   const title = existing
@@ -279,7 +280,11 @@ export async function openTemplateEditor(
   isShown: () => boolean,
 ): Promise<boolean> {
   let existing = given;
-  if (given) existing = (await fetchTemplate(ch, asInt(given.id)).catch(() => null)) ?? given;
+  if (given)
+    existing =
+      (await appQueryClient()
+        .fetchQuery(marketingQueries.template(ch, asInt(given.id)))
+        .catch(() => null)) ?? given;
   if (!isShown()) return false;
   const saved = await showAppModal<boolean>((close) => <Editor ch={ch} existing={existing} close={close} />, {
     isScrollControlled: true,

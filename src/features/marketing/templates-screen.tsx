@@ -22,7 +22,7 @@ import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { generateAndTell } from "./ai-generate-sheet.tsx";
 import { EMAIL_TPL_TILES, SMS_TPL_TILES } from "./ai-tiles.ts";
 import css from "./marketing.module.css";
-import { deleteTemplate, fetchTemplate, marketingKeys, templatesOptions } from "./marketing-api.ts";
+import { marketingKeys, marketingQueries } from "./marketing-api.ts";
 import { MK } from "./marketing-palette.ts";
 import { PageHead, SearchBox } from "./marketing-ui.tsx";
 import { openTemplateEditor } from "./template-editor.tsx";
@@ -34,11 +34,11 @@ import {
   previewText,
   templateCategories,
   templateStats,
-  templatesPath,
   templatesPerm,
   varsPreviewText,
   visibleTemplates,
 } from "./templates-model.ts";
+import { aiGeneratePaths, useTemplateDelete } from "./use-marketing-writes.ts";
 
 const channelTitle = (ch: Channel) =>
   ch === "email"
@@ -206,7 +206,8 @@ function TemplatesPage({ channel: ch }: { channel: Channel }) {
   const app = useAppState();
   const client = useQueryClient();
   const shown = useIsOpen();
-  const q = useQuery(templatesOptions(ch));
+  const q = useQuery(marketingQueries.templates(ch));
+  const drop = useTemplateDelete(ch);
   const [searchText, setSearchText] = useState("");
   const [search, setSearch] = useState("");
   const [category, setCategory] = useState<string | null>(null);
@@ -228,7 +229,7 @@ function TemplatesPage({ channel: ch }: { channel: Channel }) {
     if (await openTemplateEditor(ch, t, shown)) reload();
   };
   const view = async (t: JsonMap) => {
-    const rec = (await fetchTemplate(ch, asInt(t.id)).catch(() => null)) ?? t;
+    const rec = (await client.fetchQuery(marketingQueries.template(ch, asInt(t.id))).catch(() => null)) ?? t;
     if (!shown()) return;
     const canEdit = app.can(`${perm}.edit`);
     const out = await showAppModal<"edit">(
@@ -246,7 +247,7 @@ function TemplatesPage({ channel: ch }: { channel: Channel }) {
     const ok = await askDelete(asString(t.template_name));
     if (!ok) return;
     try {
-      await deleteTemplate(ch, asInt(t.id));
+      await drop.mutateAsync(asInt(t.id));
       reload();
     } catch (e) {
       noticeFailure(e, shown);
@@ -256,7 +257,7 @@ function TemplatesPage({ channel: ch }: { channel: Channel }) {
     if (
       await generateAndTell(
         {
-          path: `${templatesPath(ch)}/generate-ai`,
+          path: aiGeneratePaths.template(ch),
           title:
             ch === "email"
               ? tr("mkt2.aiEmailTplTitle")

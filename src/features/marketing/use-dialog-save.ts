@@ -1,13 +1,30 @@
-// A dialog's one write: busy while it runs (and after, until the dialog has gone), the dialog
-// closing with the write's answer; a failure shows its text and leaves what was typed.
-import { useMutation } from "@tanstack/react-query";
+// A dialog's one write as a mutation: busy while it runs (and after, until the dialog has gone),
+// the dialog closing with the write's answer; a failure shows its text and leaves what was typed.
+// The write marks the lists it changed stale; the screen that opened the dialog reads them again
+// once it has closed with a saved record.
+import { type QueryKey, useMutation } from "@tanstack/react-query";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 
-export function useDialogSave<T>(close: (answer: T) => void) {
-  const m = useMutation({ mutationFn: (write: () => Promise<T>) => write(), onSuccess: close });
+export function useDialogSave<I, T>(
+  write: (input: I) => Promise<T>,
+  close: (answer: T) => void,
+  stale: readonly QueryKey[] = [],
+) {
+  const client = useSharedQueryClient();
+  const m = useMutation(
+    {
+      mutationFn: write,
+      onSuccess: (answer: T) => {
+        for (const queryKey of stale) void client.invalidateQueries({ queryKey, refetchType: "none" });
+        close(answer);
+      },
+    },
+    client,
+  );
   return {
     busy: m.isPending || m.isSuccess,
     error: m.error ? failText(m.error) : null,
-    run: (write: () => Promise<T>) => m.mutate(write),
+    run: (input: I) => m.mutate(input),
   };
 }

@@ -5,6 +5,7 @@
 import { SwitchLabel } from "../../kit/forms/switch-box.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import "@fortawesome/fontawesome-free/css/brands.min.css";
+import { useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useEffect, useId, useRef, useState } from "react";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
@@ -15,7 +16,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./social-accounts.module.css";
-import { fbCentralConfig, fetchCredentials } from "./social-accounts-api.ts";
+import { socialAccountQueries } from "./social-accounts-api.ts";
 import { connectorOf, type PlatField, platformColor, platformConfig, tileIcon } from "./social-connectors.ts";
 import { FacebookBox, InstagramBox, useOneClick, WhatsAppBox } from "./social-one-click.tsx";
 import {
@@ -102,6 +103,10 @@ function Steps({ step, onBack }: { step: number; onBack: (s: number) => void }) 
   );
 }
 
+/** Until the service's own Facebook app is known (or when it cannot be read), it is not offered. */
+const NO_CENTRAL = { enabled: false, appId: "" };
+const NO_CREDENTIALS: JsonMap = {};
+
 function Wizard({
   account,
   saveBody,
@@ -114,13 +119,19 @@ function Wizard({
   const isNew = account === null;
   const [v, setV] = useState<WizardValues>(() => wizardValues(account));
   const [step, setStep] = useState(1);
-  const [stored, setStored] = useState<JsonMap>({});
-  const [loadingCreds, setLoadingCreds] = useState(!isNew);
+
   const [texts, setTexts] = useState<Record<string, string>>(() =>
     fieldTexts(connectorOf(v.platform), v.platform, {}, account),
   );
   const [instrOpen, setInstrOpen] = useState(isNew);
-  const [central, setCentral] = useState({ enabled: false, appId: "" });
+  const central = useQuery(socialAccountQueries.fbConfig()).data ?? NO_CENTRAL;
+  // an account's stored credentials, read once (an unreadable reply reads as none)
+  const creds = useQuery({
+    ...socialAccountQueries.credentials(asInt(account?.id)),
+    enabled: account !== null,
+  });
+  const stored = creds.data ?? NO_CREDENTIALS;
+  const loadingCreds = account !== null && !creds.data;
   const [error, setError] = useState<string | null>(null);
   const [igManual, setIgManual] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -128,19 +139,17 @@ function Wizard({
 
   useEffect(() => {
     alive.current = true;
-    void fbCentralConfig().then((c) => alive.current && setCentral(c));
-    if (account) {
-      void fetchCredentials(asInt(account.id)).then((s) => {
-        if (!alive.current) return;
-        setStored(s);
-        setTexts(fieldTexts(connectorOf(asString(account.platform)), asString(account.platform), s, account));
-        setLoadingCreds(false);
-      });
-    }
     return () => {
       alive.current = false;
     };
-  }, [account]);
+  }, []);
+  // the fields show the stored credentials once they are in
+  useEffect(() => {
+    if (account && creds.data)
+      setTexts(
+        fieldTexts(connectorOf(asString(account.platform)), asString(account.platform), creds.data, account),
+      );
+  }, [account, creds.data]);
 
   const set = <K extends keyof WizardValues>(k: K, value: WizardValues[K]) =>
     setV((p) => ({ ...p, [k]: value }));

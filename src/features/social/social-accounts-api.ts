@@ -1,6 +1,7 @@
 // The server side of the social accounts: the list and one account, saving, deleting, test and
 // sync, the stored credentials, the Facebook syncs, the one-click checks and sign-in address, and
-// an account's auto-reply rules.
+// an account's auto-reply rules. Views read through `socialAccountQueries`; the writes are the
+// mutations of use-social-account-writes.ts.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
@@ -9,19 +10,24 @@ const api = () => ApiClient.instance;
 
 export const socialAccountKeys = {
   list: () => ["social", "accounts", "page"] as const,
+  one: (id: number) => ["social", "accounts", "one", { id }] as const,
+  credentials: (id: number) => ["social", "accounts", "credentials", { id }] as const,
+  platformIds: (platform: string) => ["social", "accounts", "ids", { platform }] as const,
+  fbConfig: () => ["social", "fb-config"] as const,
+  oneClick: () => ["social", "one-click"] as const,
   rules: (accountId: number) => ["social", "rules", { accountId }] as const,
 };
 
-export const accountsPageQuery = () =>
+const accountsPageQuery = () =>
   queryOptions({
     queryKey: socialAccountKeys.list(),
     queryFn: async ({ signal }) => objectsOf((await api().get("/social-accounts", { signal })).data),
     gcTime: 0,
   });
 
-export async function fetchSocialAccount(id: number): Promise<JsonMap | null> {
+async function fetchSocialAccount(id: number, signal?: AbortSignal): Promise<JsonMap | null> {
   try {
-    const r = await api().get(`/social-accounts/${id}`);
+    const r = await api().get(`/social-accounts/${id}`, { signal });
     return replyData(r);
   } catch {
     return null;
@@ -29,9 +35,9 @@ export async function fetchSocialAccount(id: number): Promise<JsonMap | null> {
 }
 
 /** The stored credentials of an account; an empty map when they cannot be read. */
-export async function fetchCredentials(id: number): Promise<JsonMap> {
+async function fetchCredentials(id: number, signal?: AbortSignal): Promise<JsonMap> {
   try {
-    const r = await api().get(`/social-accounts/${id}/credentials`);
+    const r = await api().get(`/social-accounts/${id}/credentials`, { signal });
     return replyData(r) ?? {};
   } catch {
     return {};
@@ -64,9 +70,9 @@ export async function fullSync(id: number): Promise<JsonMap> {
 }
 
 /** Whether the service's own Facebook app connects Pages in one click, and its app id. */
-export async function fbCentralConfig(): Promise<{ enabled: boolean; appId: string }> {
+async function fbCentralConfig(signal?: AbortSignal): Promise<{ enabled: boolean; appId: string }> {
   try {
-    const r = await api().get("/social-accounts/facebook/fb-config");
+    const r = await api().get("/social-accounts/facebook/fb-config", { signal });
     const d = replyData(r) ?? {};
     return { enabled: d.enabled === true, appId: asString(d.app_id) };
   } catch {
@@ -75,10 +81,10 @@ export async function fbCentralConfig(): Promise<{ enabled: boolean; appId: stri
 }
 
 /** Whether WhatsApp's coexistence signup and Instagram's own login are offered; false when unknown. */
-export async function oneClickChecks(): Promise<{ waCoexistence: boolean; igLogin: boolean }> {
+async function oneClickChecks(signal?: AbortSignal): Promise<{ waCoexistence: boolean; igLogin: boolean }> {
   const data = async (path: string) => {
     try {
-      const r = await api().get(path);
+      const r = await api().get(path, { signal });
       return replyData(r) ?? {};
     } catch {
       return {};
@@ -100,8 +106,8 @@ export async function facebookAuthUrl(body: JsonMap): Promise<string> {
 }
 
 /** The ids of a platform's accounts now. */
-export async function platformAccountIds(platform: string): Promise<Set<number>> {
-  const r = await api().get("/social-accounts");
+async function platformAccountIds(platform: string, signal?: AbortSignal): Promise<Set<number>> {
+  const r = await api().get("/social-accounts", { signal });
   return new Set(
     objectsOf(r.data)
       .filter((a) => a.platform === platform)
@@ -109,7 +115,7 @@ export async function platformAccountIds(platform: string): Promise<Set<number>>
   );
 }
 
-export const socialRulesQuery = (accountId: number) =>
+const socialRulesQuery = (accountId: number) =>
   queryOptions({
     queryKey: socialAccountKeys.rules(accountId),
     queryFn: async ({ signal }) =>
@@ -139,3 +145,22 @@ export async function saveSocialRule(
 export async function deleteSocialRule(id: number): Promise<void> {
   await api().delete(`/social-accounts/rules/${id}`);
 }
+
+/** A read of one moment: asked afresh each time, dropped once nobody reads it. */
+const onceOptions = <T>(queryKey: readonly unknown[], read: (signal: AbortSignal) => Promise<T>) =>
+  queryOptions({ queryKey, queryFn: ({ signal }) => read(signal), gcTime: 0 });
+
+export const socialAccountQueries = {
+  list: accountsPageQuery,
+  /** One account as the server has it now; null when it cannot be read. */
+  one: (id: number) => onceOptions(socialAccountKeys.one(id), (signal) => fetchSocialAccount(id, signal)),
+  /** The stored credentials of an account; an empty map when they cannot be read. */
+  credentials: (id: number) =>
+    onceOptions(socialAccountKeys.credentials(id), (signal) => fetchCredentials(id, signal)),
+  /** The ids of a platform's accounts now. */
+  platformIds: (platform: string) =>
+    onceOptions(socialAccountKeys.platformIds(platform), (signal) => platformAccountIds(platform, signal)),
+  fbConfig: () => onceOptions(socialAccountKeys.fbConfig(), fbCentralConfig),
+  oneClick: () => onceOptions(socialAccountKeys.oneClick(), oneClickChecks),
+  rules: socialRulesQuery,
+};

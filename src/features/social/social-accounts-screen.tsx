@@ -7,6 +7,7 @@ import { useState } from "react";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
+import { appQueryClient, useSharedQueryClient } from "../../core/query/query-client.ts";
 import {
   asBool,
   asDate,
@@ -35,19 +36,16 @@ import { statusPill } from "../../kit/status/status-pill.tsx";
 import { copyToClipboard } from "../../kit/web/clipboard.ts";
 import { openSocialWizard } from "./social-account-wizard.tsx";
 import css from "./social-accounts.module.css";
-import {
-  accountAction,
-  accountsPageQuery,
-  deleteSocialAccount,
-  fetchCredentials,
-  fetchSocialAccount,
-  fullSync,
-  saveSocialAccount,
-  socialAccountKeys,
-  syncComments,
-} from "./social-accounts-api.ts";
+import { socialAccountKeys, socialAccountQueries } from "./social-accounts-api.ts";
 import { cardIcon, platformLabel, webhookUrl } from "./social-connectors.ts";
 import { openSocialRules } from "./social-rules-sheet.tsx";
+import {
+  useAccountCheck,
+  useAccountDelete,
+  useAccountSave,
+  useCommentsSync,
+  useFullSync,
+} from "./use-social-account-writes.ts";
 
 const alertError = (text: string, title = tr("common.error")) =>
   showAppAlert(text, { title, type: ConfirmType.error });
@@ -87,7 +85,7 @@ function CopyRow({ label, value, masked }: { label: string; value: string; maske
 }
 
 async function showWebhookInfo(a: JsonMap): Promise<void> {
-  const creds = await fetchCredentials(asInt(a.id));
+  const creds = await appQueryClient().fetchQuery(socialAccountQueries.credentials(asInt(a.id)));
   const platform = asString(a.platform) || "facebook";
   const url =
     platform !== "whatsapp" && creds.webhook_url !== undefined && creds.webhook_url !== null
@@ -109,8 +107,16 @@ async function showWebhookInfo(a: JsonMap): Promise<void> {
   );
 }
 
-function AccountCard({ a, manage, reload }: { a: JsonMap; manage: boolean; reload: () => void }) {
+// Each write of a card reads the accounts' list again: a check or a delete whether it went through
+// or not, a sync or a save once it went through.
+function AccountCard({ a, manage }: { a: JsonMap; manage: boolean }) {
   const [busy, setBusy] = useState<string | null>(null);
+  const client = useSharedQueryClient();
+  const check = useAccountCheck();
+  const commentsSyncing = useCommentsSync();
+  const fullSyncing = useFullSync();
+  const store = useAccountSave();
+  const drop = useAccountDelete();
   const id = asInt(a.id);
   const platform = asString(a.platform);
   const active = asBool(a.is_active);
@@ -128,18 +134,16 @@ function AccountCard({ a, manage, reload }: { a: JsonMap; manage: boolean; reloa
   const action = (kind: "test" | "sync") =>
     run(kind, async () => {
       try {
-        const message = await accountAction(id, kind);
-        reload();
+        const message = await check.mutateAsync({ id, kind });
         await alertDone(message || tr("socacc.done"));
       } catch (e) {
-        reload();
         await alertError(failText(e));
       }
     });
   const commentsSync = () =>
     run("comments", async () => {
       try {
-        const d = await syncComments(id);
+        const d = await commentsSyncing.mutateAsync(id);
         const lines = [
           trv("social.comments.syncResult", {
             posts: asInt(d.posts_scanned),
@@ -150,7 +154,6 @@ function AccountCard({ a, manage, reload }: { a: JsonMap; manage: boolean; reloa
         ];
         if (Array.isArray(d.errors) && d.errors.length) lines.push(`⚠ ${d.errors.map(String).join(", ")}`);
         await alertDone(lines.join("\n"), tr("socacc.syncComments"));
-        reload();
       } catch (e) {
         await alertError(failText(e), tr("socacc.syncComments"));
       }
@@ -158,7 +161,7 @@ function AccountCard({ a, manage, reload }: { a: JsonMap; manage: boolean; reloa
   const full = () =>
     run("full", async () => {
       try {
-        const r = await fullSync(id);
+        const r = await fullSyncing.mutateAsync(id);
         const d = replyData(r) ?? {};
         const page = isJsonMap(d.page) ? d.page : null;
         const lines = [
@@ -170,24 +173,21 @@ function AccountCard({ a, manage, reload }: { a: JsonMap; manage: boolean; reloa
           Array.isArray(d.errors) && d.errors.length ? `⚠ ${d.errors.map(String).join(", ")}` : "",
         ].filter(Boolean);
         await alertDone(lines.join("\n"), tr("socacc.fullSyncDone"));
-        reload();
       } catch (e) {
         await alertError(failText(e), tr("socacc.fullSyncFail"));
       }
     });
   const edit = async () => {
-    const full = (await fetchSocialAccount(id)) ?? a;
-    const body = await openSocialWizard(full, (b) => saveSocialAccount(id, b));
-    if (body) reload();
+    const full = (await client.fetchQuery(socialAccountQueries.one(id)).catch(() => null)) ?? a;
+    await openSocialWizard(full, (b) => store.mutateAsync({ id, body: b }));
   };
   const remove = async () => {
     if (!(await askDelete(asString(a.account_name) || platform))) return;
     try {
-      await deleteSocialAccount(id);
+      await drop.mutateAsync(id);
     } catch (e) {
       await alertError(failText(e));
     }
-    reload();
   };
   const btn = (key: string, icon: string, label: string, onTap: () => void, danger = false) => (
     <IconTextButton
@@ -277,7 +277,8 @@ export function SocialAccountsScreen() {
   const app = useAppState();
   const manage = app.can("integrations.manage");
   const client = useQueryClient();
-  const q = useQuery(accountsPageQuery());
+  const q = useQuery(socialAccountQueries.list());
+  const store = useAccountSave();
   const [ref, width] = useOwnWidth("social-accounts");
   const reload = () => void client.invalidateQueries({ queryKey: socialAccountKeys.list() });
   const rows = q.data ?? [];
@@ -285,20 +286,21 @@ export function SocialAccountsScreen() {
   const sum = (k: string) => rows.reduce((n, a) => n + asInt(a[k]), 0);
 
   const add = async () => {
-    const r = await openSocialWizard(null, (b) => saveSocialAccount(null, b));
+    const r = await openSocialWizard(null, (b) => store.mutateAsync({ id: null, body: b }));
     if (!r) return;
-    reload();
     const p = r.__connected;
-    if (typeof p === "string")
-      showNotice(
-        tr(
-          p === "whatsapp"
-            ? "socacc.waConnected"
-            : p === "instagram"
-              ? "socacc.igConnected"
-              : "socacc.fbConnected",
-        ),
-      );
+    if (typeof p !== "string") return;
+    // an account the platform's sign-in connected was saved by the server, not by the wizard
+    reload();
+    showNotice(
+      tr(
+        p === "whatsapp"
+          ? "socacc.waConnected"
+          : p === "instagram"
+            ? "socacc.igConnected"
+            : "socacc.fbConnected",
+      ),
+    );
   };
 
   return (
@@ -337,7 +339,7 @@ export function SocialAccountsScreen() {
       ) : (
         <div className={`${css.grid} ${(width ?? 0) >= 900 ? css.two : ""}`}>
           {rows.map((a) => (
-            <AccountCard key={asInt(a.id)} a={a} manage={manage} reload={reload} />
+            <AccountCard key={asInt(a.id)} a={a} manage={manage} />
           ))}
         </div>
       )}

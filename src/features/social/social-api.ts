@@ -13,8 +13,19 @@ export const SOCIAL_STREAM = `${BASE}/stream`;
 export const socialKeys = {
   stats: () => ["social", "stats"] as const,
   accounts: () => ["social", "accounts"] as const,
+  commentStatsAll: () => ["social", "comment-stats"] as const,
   commentStats: (accountId: string | null) => ["social", "comment-stats", { accountId }] as const,
+  comments: () => ["social", "comments"] as const,
+  commentsOf: (input: CommentsInput) => ["social", "comments", input] as const,
+  contactSearch: (q: string) => ["social", "contact-search", { q }] as const,
 };
+
+/** The comments' filters: the account, the status and the applied search. */
+export interface CommentsInput {
+  accountId: string | null;
+  status: string | null;
+  search: string;
+}
 
 /** A reply's list; a map where a list is expected is a failure. */
 function listOf(data: unknown): JsonMap[] {
@@ -81,13 +92,13 @@ export async function unlinkConversation(conversationId: string): Promise<void> 
   await api().post(`${BASE}/unlink-contact`, { body: { conversation_id: conversationId } });
 }
 
-export async function searchContacts(q: string, signal?: AbortSignal): Promise<JsonMap[]> {
+async function searchContacts(q: string, signal?: AbortSignal): Promise<JsonMap[]> {
   return listOf((await api().get(`${BASE}/contacts-search`, { query: { q }, signal })).data);
 }
 
 // ---- comments ----------------------------------------------------------------------------
 
-export const commentStatsQuery = (accountId: string | null) =>
+const commentStatsQuery = (accountId: string | null) =>
   queryOptions({
     queryKey: socialKeys.commentStats(accountId),
     queryFn: async ({ signal }) =>
@@ -95,7 +106,11 @@ export const commentStatsQuery = (accountId: string | null) =>
     gcTime: 0,
   });
 
-export async function fetchComments(query: Record<string, string>, signal?: AbortSignal): Promise<JsonMap[]> {
+async function fetchComments(input: CommentsInput, signal?: AbortSignal): Promise<JsonMap[]> {
+  const query: Record<string, string> = { limit: "50" };
+  if (input.accountId !== null) query.account_id = input.accountId;
+  if (input.status !== null) query.status = input.status;
+  if (input.search) query.search = input.search;
   return listOf((await api().get("/social-accounts/comments", { query, signal })).data);
 }
 
@@ -117,3 +132,25 @@ export async function syncPageComments(accountId: number): Promise<JsonMap> {
   });
   return replyData(r) ?? {};
 }
+
+export const socialQueries = {
+  commentStats: commentStatsQuery,
+  /** The first 50 comments under the filters. */
+  comments: (input: CommentsInput) =>
+    queryOptions({
+      queryKey: socialKeys.commentsOf(input),
+      queryFn: ({ signal }) => fetchComments(input, signal),
+      gcTime: 0,
+    }),
+  /** The contacts a text finds; a failed search finds none. */
+  contactSearch: (q: string) =>
+    queryOptions({
+      queryKey: socialKeys.contactSearch(q),
+      queryFn: ({ signal }) =>
+        searchContacts(q, signal).catch((e: unknown): JsonMap[] => {
+          if (signal.aborted) throw e;
+          return [];
+        }),
+      gcTime: 0,
+    }),
+};

@@ -1,8 +1,8 @@
 // The comments on the company's Facebook Page posts: filters, counters, one card per comment with
 // its reply field (a half-typed reply survives reloads), mark read, the author's contact link and
 // the sync of a Page. The latest load wins.
-import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
+import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-query";
+import { type Ref, useCallback, useImperativeHandle, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
@@ -17,17 +17,16 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { ACCENT } from "../../kit/status/status-colors.ts";
 import css from "./social.module.css";
-import {
-  commentStatsQuery,
-  fetchComments,
-  linkCommentContact,
-  markCommentRead,
-  replyToComment,
-  syncPageComments,
-} from "./social-api.ts";
+import { socialKeys, socialQueries } from "./social-api.ts";
 import { EmojiButton } from "./social-chat-view.tsx";
 import { pickSocialContact } from "./social-contact-search.tsx";
 import { AccountSelect } from "./social-conversation-list.tsx";
+import {
+  useCommentLink,
+  useCommentRead,
+  useCommentReply,
+  usePageCommentsSync,
+} from "./use-comment-writes.ts";
 
 const STATUSES = ["new", "replied", "read", "hidden"] as const;
 const statusKey: Record<string, string> = {
@@ -163,53 +162,70 @@ export function CommentsTab({
   handle: Ref<CommentsHandle>;
 }) {
   const client = useQueryClient();
-  const stats = useQuery(commentStatsQuery(accountId));
-  const [rows, setRows] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const stats = useQuery(socialQueries.commentStats(accountId));
   const [search, setSearch] = useState("");
+  // the search the list was last asked with: a typed one applies on submit
+  const [applied, setApplied] = useState("");
   const [status, setStatus] = useState<string | null>(null);
   const [drafts, setDrafts] = useState<Record<number, string>>({});
   const [replying, setReplying] = useState<number | null>(null);
   const [syncing, setSyncing] = useState(false);
-  const seq = useRef(0);
-  const query = useRef({ accountId, status, search });
-  query.current = { accountId, status, search };
+  const listOptions = socialQueries.comments({ accountId, status, search: applied });
+  const list = useQuery({ ...listOptions, placeholderData: keepPreviousData });
+  const listKey = useRef(listOptions.queryKey);
+  listKey.current = listOptions.queryKey;
+  const replyM = useCommentReply();
+  const readM = useCommentRead();
+  const linkM = useCommentLink();
+  const syncM = usePageCommentsSync();
 
-  // A quiet refresh (after a reply) that overtakes a shown load stands in for it: it ends the
-  // spinner and reports its failure, or the list would stay on the spinner.
-  const shownLoad = useRef(false);
-  const load = useCallback(async (quiet = false) => {
-    const mine = ++seq.current;
-    if (!quiet) {
-      shownLoad.current = true;
-      setLoading(true);
-    }
-    const silent = quiet && !shownLoad.current;
-    const q: Record<string, string> = { limit: "50" };
-    if (query.current.accountId !== null) q.account_id = query.current.accountId;
-    if (query.current.status !== null) q.status = query.current.status;
-    if (query.current.search.trim()) q.search = query.current.search.trim();
-    try {
-      const list = await fetchComments(q);
-      if (mine !== seq.current) return;
-      setRows(list);
-      setError(null);
-    } catch (e) {
-      if (!silent && mine === seq.current) setError(failText(e));
-    } finally {
-      if (!silent && mine === seq.current) {
-        shownLoad.current = false;
-        setLoading(false);
+  // A quiet refresh (after a reply, an event) leaves the list as it is while it runs and keeps
+  // its failure to itself; one that overtakes a shown load stands in for it: it ends the spinner
+  // and reports its failure, or the list would stay on the spinner.
+  const [quiet, setQuiet] = useState(false);
+  const [silentError, setSilentError] = useState<unknown>(null);
+  // a new filter is a shown load, with the search as typed
+  const [filters, setFilters] = useState({ accountId, status });
+  if (filters.accountId !== accountId || filters.status !== status) {
+    setFilters({ accountId, status });
+    setApplied(search.trim());
+    setQuiet(false);
+  }
+  const { refetch } = list;
+  /** Reads the list again; a read under way gives way to it, so the newest one is shown. */
+  const readAgain = useCallback(async () => {
+    await client.cancelQueries({ queryKey: listKey.current, exact: true });
+    return refetch();
+  }, [client, refetch]);
+  const shownRunning = list.isFetching && !quiet;
+  const shownRef = useRef(shownRunning);
+  shownRef.current = shownRunning;
+  const appliedRef = useRef(applied);
+  appliedRef.current = applied;
+  const searchRef = useRef(search);
+  searchRef.current = search;
+  // a quiet refresh reads the list as last asked; a shown load takes the search as typed
+  const load = useCallback(
+    async (silently = false) => {
+      if (silently && !shownRef.current) {
+        setQuiet(true);
+        const r = await readAgain();
+        setQuiet(false);
+        if (r.isError) setSilentError(r.error);
+        return;
       }
-    }
-  }, []);
-  const reloadStats = () => client.invalidateQueries({ queryKey: ["social", "comment-stats"] });
+      setQuiet(false);
+      const typed = searchRef.current.trim();
+      if (typed !== appliedRef.current) setApplied(typed);
+      else await readAgain();
+    },
+    [readAgain],
+  );
+  const loading = list.isPending || shownRunning;
+  const error = list.isError && list.error !== silentError ? failText(list.error) : null;
+  const rows = list.data ?? [];
+  const reloadStats = () => client.invalidateQueries({ queryKey: socialKeys.commentStatsAll() });
   useImperativeHandle(handle, () => ({ reload: (silent) => void load(silent) }), [load]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the filters are read through the query ref
-  useEffect(() => {
-    void load();
-  }, [accountId, status, load]);
 
   const reply = async (c: JsonMap) => {
     const id = asInt(c.id);
@@ -217,7 +233,7 @@ export function CommentsTab({
     if (!text || replying !== null) return;
     setReplying(id);
     try {
-      await replyToComment(id, text);
+      await replyM.mutateAsync({ id, message: text });
       setDrafts((d) => ({ ...d, [id]: "" }));
       await load(true);
       void reloadStats();
@@ -229,8 +245,8 @@ export function CommentsTab({
   };
   const read = async (c: JsonMap) => {
     try {
-      await markCommentRead(asInt(c.id));
-      setRows((r) => r.map((x) => (x === c ? { ...x, status: "read" } : x)));
+      // the comment reads as read in the list at once
+      await readM.mutateAsync(asInt(c.id));
       void reloadStats();
     } catch (e) {
       showNotice(failText(e));
@@ -240,7 +256,7 @@ export function CommentsTab({
     const contact = await pickSocialContact(asString(c.author_name));
     if (!contact) return;
     try {
-      await linkCommentContact(asInt(c.id), asInt(contact.id));
+      await linkM.mutateAsync({ id: asInt(c.id), contactId: asInt(contact.id) });
       void load(true);
     } catch (e) {
       showNotice(failText(e));
@@ -254,7 +270,7 @@ export function CommentsTab({
     }
     setSyncing(true);
     try {
-      const d = await syncPageComments(asInt(page.id));
+      const d = await syncM.mutateAsync(asInt(page.id));
       await load(true);
       void reloadStats();
       await showAppAlert(

@@ -1,6 +1,8 @@
 // The contact search sheet of the social inbox: it opens filled with the sender's name and
-// searches at once, then 300 ms after the last keystroke; the latest search wins.
-import { useEffect, useRef, useState } from "react";
+// searches at once, then 300 ms after the last keystroke; the latest search wins, and the found
+// contacts stay while the next search runs.
+import { keepPreviousData, useQuery } from "@tanstack/react-query";
+import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
@@ -8,39 +10,22 @@ import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
 import css from "./social.module.css";
-import { searchContacts } from "./social-api.ts";
+import { socialQueries } from "./social-api.ts";
 
 const fullName = (c: JsonMap) =>
   [asString(c.first_name), asString(c.last_name)].filter((s) => s !== "").join(" ") || "—";
 
 function ContactSearch({ initial, close }: { initial: string; close: (c?: JsonMap) => void }) {
   const [text, setText] = useState(initial);
-  const [results, setResults] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(false);
-  const seq = useRef(0);
-  const first = useRef(true);
+  // the text searched: the first at once, then each after a pause in the typing
+  const [asked, setAsked] = useState(initial.trim());
   useEffect(() => {
-    const run = async () => {
-      const mine = ++seq.current;
-      setLoading(true);
-      let found: JsonMap[] = [];
-      try {
-        found = await searchContacts(text.trim());
-      } catch {
-        found = [];
-      }
-      if (mine !== seq.current) return;
-      setResults(found);
-      setLoading(false);
-    };
-    if (first.current) {
-      first.current = false;
-      void run();
-      return;
-    }
-    const t = setTimeout(() => void run(), 300);
+    const t = setTimeout(() => setAsked(text.trim()), 300);
     return () => clearTimeout(t);
   }, [text]);
+  const q = useQuery({ ...socialQueries.contactSearch(asked), placeholderData: keepPreviousData });
+  const results = q.data ?? [];
+  const loading = q.isFetching;
   return (
     <div className={css.sheet}>
       <h2>{tr("social.linkContact")}</h2>

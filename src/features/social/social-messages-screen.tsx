@@ -15,7 +15,7 @@ import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { ACCENT } from "../../kit/status/status-colors.ts";
 import css from "./social.module.css";
-import { commentStatsQuery } from "./social-api.ts";
+import { socialQueries } from "./social-api.ts";
 import { ChatView } from "./social-chat-view.tsx";
 import { type CommentsHandle, CommentsTab } from "./social-comments-tab.tsx";
 import { ConversationFilters, ConversationList } from "./social-conversation-list.tsx";
@@ -51,7 +51,7 @@ export function SocialMessagesScreen() {
     },
   });
   inboxRef.current = inbox;
-  const commentStats = useQuery({ ...commentStatsQuery(inbox.filters.accountId), enabled: canAll });
+  const commentStats = useQuery({ ...socialQueries.commentStats(inbox.filters.accountId), enabled: canAll });
   const newComments = asInt(commentStats.data?.new_comments);
 
   const refresh = () => {

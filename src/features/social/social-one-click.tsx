@@ -2,9 +2,11 @@
 // Facebook sign-in, WhatsApp numbers through the web dashboard's embedded signup. The address is
 // handed to the user (copied, or shown to copy by hand) after the watch has taken its baseline;
 // the watch then ends the wizard when a new account of the platform appears.
+import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -12,8 +14,9 @@ import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { copyToClipboard } from "../../kit/web/clipboard.ts";
 import css from "./social-accounts.module.css";
-import { facebookAuthUrl, oneClickChecks, platformAccountIds } from "./social-accounts-api.ts";
+import { socialAccountQueries } from "./social-accounts-api.ts";
 import { type WizardValues, watchNewAccount } from "./social-wizard-model.ts";
+import { useFacebookAuthUrl } from "./use-social-account-writes.ts";
 
 /** A sign-in address is used only when it is https or of the service's own origin. */
 function safeAddress(text: string): string | null {
@@ -26,18 +29,22 @@ function safeAddress(text: string): string | null {
   }
 }
 
+/** Until the checks are in (or when they cannot be read), neither flow is offered. */
+const NO_CHECKS = { waCoexistence: false, igLogin: false };
+
 const dashboard = (suffix: string) => `${serverBaseUrl().replace(/\/$/, "")}/dashboard${suffix}`;
 
 export function useOneClick(v: WizardValues, close: (r: JsonMap) => void) {
   const [flow, setFlow] = useState<{ url: string; copied: boolean } | null>(null);
   const [starting, setStarting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [checks, setChecks] = useState({ waCoexistence: false, igLogin: false });
+  const client = useSharedQueryClient();
+  const checks = useQuery(socialAccountQueries.oneClick()).data ?? NO_CHECKS;
+  const authUrl = useFacebookAuthUrl();
   const watch = useRef<{ stop(): void } | null>(null);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
-    void oneClickChecks().then((c) => alive.current && setChecks(c));
     return () => {
       alive.current = false;
       watch.current?.stop();
@@ -66,7 +73,7 @@ export function useOneClick(v: WizardValues, close: (r: JsonMap) => void) {
           if (found) close({ __connected: platform });
           else setError(tr("socacc.noConnectionSeen"));
         },
-        { ids: () => platformAccountIds(platform) },
+        { ids: () => client.fetchQuery(socialAccountQueries.platformIds(platform)) },
       );
       await handOver(url);
     } catch (e) {
@@ -79,7 +86,7 @@ export function useOneClick(v: WizardValues, close: (r: JsonMap) => void) {
   const facebook = (platform: "facebook" | "instagram") =>
     start(platform, async () =>
       safeAddress(
-        await facebookAuthUrl({
+        await authUrl.mutateAsync({
           base_url: serverBaseUrl(),
           platform,
           client: "app",

@@ -1,7 +1,7 @@
 // A social account's AI auto-reply rules: the list, and a dialog that writes one rule. The
 // dialog saves the rule itself and stays open and busy until the server has taken it; a refusal
 // keeps what was typed.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
@@ -18,12 +18,7 @@ import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./social-accounts.module.css";
-import {
-  deleteSocialRule,
-  saveSocialRule,
-  socialAccountKeys,
-  socialRulesQuery,
-} from "./social-accounts-api.ts";
+import { socialAccountQueries } from "./social-accounts-api.ts";
 import {
   blankSelection,
   groupColor,
@@ -31,6 +26,7 @@ import {
   type SocialRuleGroup,
   type SocialRuleVariation,
 } from "./social-rule-templates.ts";
+import { useRuleDelete, useRuleSave } from "./use-social-account-writes.ts";
 
 function RuleDialog({
   accountId,
@@ -68,16 +64,8 @@ function RuleDialog({
     );
     if (v) apply(g, v);
   };
-  const m = useMutation({
-    mutationFn: () =>
-      saveSocialRule(accountId, rule ? asInt(rule.id) : null, {
-        name: name.trim(),
-        instructions: instructions.trim(),
-        is_active: active,
-      }),
-    onSuccess: () => close(true),
-    onError: (e) => setError(failText(e)),
-  });
+  // the rules are read again once the server has taken it
+  const m = useRuleSave(accountId);
   const save = () => {
     if (m.isPending) return;
     if (!name.trim() || !instructions.trim()) {
@@ -85,7 +73,13 @@ function RuleDialog({
       return;
     }
     setError(null);
-    m.mutate();
+    m.mutate(
+      {
+        id: rule ? asInt(rule.id) : null,
+        values: { name: name.trim(), instructions: instructions.trim(), is_active: active },
+      },
+      { onSuccess: () => close(true), onError: (e) => setError(failText(e)) },
+    );
   };
   return (
     <SubmitForm className={css.sheet} onSubmit={save}>
@@ -166,26 +160,21 @@ function VariationPicker({
 }
 
 function RulesSheet({ accountId, accountName }: { accountId: number; accountName: string }) {
-  const client = useQueryClient();
-  const q = useQuery(socialRulesQuery(accountId));
-  const reload = () => void client.invalidateQueries({ queryKey: socialAccountKeys.rules(accountId) });
+  const q = useQuery(socialAccountQueries.rules(accountId));
+  const drop = useRuleDelete(accountId);
+  // a saved rule reads the rules again with its save
   const edit = async (rule: JsonMap | null) => {
-    const saved = await showAppModal<boolean>(
-      (close) => <RuleDialog accountId={accountId} rule={rule} close={close} />,
-      {
-        label: rule ? tr("socacc.editRule") : tr("socacc.newRule"),
-        maxWidth: 560,
-      },
-    );
-    if (saved) reload();
+    await showAppModal<boolean>((close) => <RuleDialog accountId={accountId} rule={rule} close={close} />, {
+      label: rule ? tr("socacc.editRule") : tr("socacc.newRule"),
+      maxWidth: 560,
+    });
   };
   const remove = (rule: JsonMap) =>
     confirmThen(
       asString(rule.name) || "—",
       { title: tr("socacc.rules"), okText: tr("common.delete"), type: ConfirmType.danger },
       async () => {
-        await deleteSocialRule(asInt(rule.id));
-        reload();
+        await drop.mutateAsync(asInt(rule.id));
       },
       (e) => showNotice(failText(e)),
     );

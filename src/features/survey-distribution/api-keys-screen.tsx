@@ -3,7 +3,7 @@
 // and a short guide to the API's endpoints.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-exception.ts";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";

@@ -21,13 +21,7 @@ import {
   sampleOf,
   sendResultText,
 } from "./campaign-model.ts";
-import {
-  type CampaignRefs,
-  createCampaign,
-  previewAudience,
-  sendCampaign,
-  updateCampaign,
-} from "./campaigns-api.ts";
+import type { CampaignRefs } from "./campaigns-api.ts";
 import css from "./distribution.module.css";
 import { ic } from "./distribution-ui.tsx";
 import {
@@ -38,6 +32,12 @@ import {
   TwoColumnEditor,
   whileSaving,
 } from "./editor-fields.tsx";
+import {
+  useAudiencePreview,
+  useCampaignCreate,
+  useCampaignSendFromEditor,
+  useCampaignUpdate,
+} from "./use-distribution-writes.ts";
 
 export interface CampaignEditorProps {
   campaign: SurveyCampaign | null;
@@ -85,7 +85,11 @@ export function CampaignEditor({ campaign, refs, surveyId, close }: CampaignEdit
   const [savedId, setSavedId] = useState<number | null>(campaign?.id ?? null);
   const [saving, setSaving] = useState(false);
   const [preview, setPreview] = useState<JsonMap | null>(null);
-  const [previewing, setPreviewing] = useState(false);
+  const create = useCampaignCreate();
+  const update = useCampaignUpdate();
+  const send = useCampaignSendFromEditor();
+  const previewer = useAudiencePreview();
+  const previewing = previewer.isPending;
   const set = (patch: Partial<CampaignForm>) => setForm((old) => ({ ...old, ...patch }));
 
   const save = async (thenSend: boolean) => {
@@ -95,21 +99,20 @@ export function CampaignEditor({ campaign, refs, surveyId, close }: CampaignEdit
     await whileSaving(setSaving, async () => {
       let id = savedId;
       if (id === null) {
-        id = await createCampaign(f.surveyId ?? 0, body);
+        id = await create.mutateAsync({ surveyId: f.surveyId ?? 0, body });
         setSavedId(id);
-      } else await updateCampaign(id, body);
+      } else await update.mutateAsync({ id, body });
       if (thenSend && id > 0) {
         // a scheduled campaign says when it goes, not "0 queued"
-        cfToast(sendResultText(await sendCampaign(id)));
+        cfToast(sendResultText(await send.mutateAsync(id)));
       } else cfToast(tr("common.saved"));
       close(true);
     });
   };
   const runPreview = async () => {
-    setPreviewing(true);
     try {
       setPreview(
-        await previewAudience({
+        await previewer.mutateAsync({
           audience: audienceOf(f.sources),
           survey_id: f.surveyId,
           sample_percent: sampleOf(f),
@@ -118,8 +121,6 @@ export function CampaignEditor({ campaign, refs, surveyId, close }: CampaignEdit
       );
     } catch (e) {
       cfToast(failText(e), { error: true });
-    } finally {
-      setPreviewing(false);
     }
   };
 

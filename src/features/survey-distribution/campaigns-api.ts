@@ -5,12 +5,22 @@ import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { RecipientList } from "../../entities/marketing/index.ts";
-import { Survey, SurveyCampaign, SvApi, svList, svMap, svStrings } from "../../entities/surveys/index.ts";
+import {
+  Survey,
+  SurveyCampaign,
+  SurveyTrigger,
+  SvApi,
+  svList,
+  svMap,
+  svStrings,
+} from "../../entities/surveys/index.ts";
 
 export const campaignsKeys = {
   ref: () => ["survey-distribution", "campaigns-ref"] as const,
   ofSurvey: (surveyId: number | null) => ["survey-distribution", "campaigns", surveyId] as const,
   all: () => ["survey-distribution", "campaigns"] as const,
+  ruleRefs: () => ["survey-distribution", "rule-refs"] as const,
+  rules: () => ["survey-distribution", "triggers"] as const,
 };
 
 export interface CampaignRefs {
@@ -43,7 +53,7 @@ export const contactStatuses = async (signal?: AbortSignal): Promise<JsonMap[]> 
 export const viberAccounts = async (signal?: AbortSignal) =>
   SvApi.data(await SvApi.get("/viber-accounts", undefined, signal));
 
-export const campaignRefsQuery = () =>
+const campaignRefsQuery = () =>
   queryOptions({
     queryKey: campaignsKeys.ref(),
     queryFn: async ({ signal }): Promise<CampaignRefs> => ({
@@ -69,7 +79,7 @@ export interface SurveyCampaigns {
 }
 
 /** A survey's campaigns, then its funnel; keyed by the survey, so only the chosen one's reply shows. */
-export const surveyCampaignsQuery = (surveyId: number | null) =>
+const surveyCampaignsQuery = (surveyId: number | null) =>
   queryOptions({
     queryKey: campaignsKeys.ofSurvey(surveyId),
     enabled: surveyId !== null,
@@ -97,6 +107,24 @@ export const previewAudience = async (body: JsonMap) =>
 
 export const createRule = (body: JsonMap) => SvApi.post("/triggers", body);
 export const updateRule = (id: number, body: JsonMap) => SvApi.put(`/triggers/${id}`, body);
+export const deleteRule = (id: number) => SvApi.delete(`/triggers/${id}`);
+export const toggleRule = (id: number) => SvApi.post(`/triggers/${id}/toggle`, {});
+export const testRule = (id: number, contactId: number) =>
+  SvApi.post(`/triggers/${id}/test`, { contact_id: contactId });
+
+/** The rules and their recent runs, read together (failed runs read as none). */
+const rulesQuery = () =>
+  queryOptions({
+    queryKey: campaignsKeys.rules(),
+    queryFn: async ({ signal }) => {
+      const rules = SvApi.rows(await SvApi.get("/triggers", undefined, signal)).map(SurveyTrigger.fromJson);
+      const runs = await SvApi.get("/triggers/queue", undefined, signal)
+        .then(SvApi.rows)
+        .catch(() => [] as JsonMap[]);
+      return { rules, runs };
+    },
+    gcTime: 0,
+  });
 
 export interface RuleRefs {
   surveys: Survey[];
@@ -107,9 +135,9 @@ export interface RuleRefs {
 }
 
 /** What the rule editor offers; each part on its own, a failed one left empty. */
-export const ruleRefsQuery = () =>
+const ruleRefsQuery = () =>
   queryOptions({
-    queryKey: ["survey-distribution", "rule-refs"] as const,
+    queryKey: campaignsKeys.ruleRefs(),
     queryFn: async ({ signal }): Promise<RuleRefs> => {
       const ev = await step(
         async () => SvApi.data(await SvApi.get("/triggers/events", undefined, signal)),
@@ -125,3 +153,10 @@ export const ruleRefsQuery = () =>
     },
     gcTime: 0,
   });
+
+export const campaignsQueries = {
+  refs: campaignRefsQuery,
+  ofSurvey: surveyCampaignsQuery,
+  ruleRefs: ruleRefsQuery,
+  rules: rulesQuery,
+};

@@ -21,19 +21,16 @@ import { Pill } from "../../kit/rows/pill.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { CampaignEditor } from "./campaign-editor.tsx";
 import { funnelCount, sendResultText } from "./campaign-model.ts";
-import {
-  type CampaignRefs,
-  campaignRefsQuery,
-  campaignsKeys,
-  cancelCampaign,
-  deleteCampaign,
-  removeUnsubscribe,
-  sendCampaign,
-  surveyCampaignsQuery,
-} from "./campaigns-api.ts";
+import { type CampaignRefs, campaignsKeys, campaignsQueries } from "./campaigns-api.ts";
 import css from "./distribution.module.css";
 import { ic, LoadFailure, Loading } from "./distribution-ui.tsx";
 import { PageHead } from "./page-head.tsx";
+import {
+  useCampaignCancel,
+  useCampaignDelete,
+  useCampaignSend,
+  useUnsubscribeRemove,
+} from "./use-distribution-writes.ts";
 
 /** The row's subtitle: channels, counters, its times and its failure, joined by " · ". */
 export function campaignSubtitle(c: SurveyCampaign): string {
@@ -144,25 +141,25 @@ export function SurveyCampaignsScreen() {
   const app = useAppState();
   const client = useQueryClient();
   const may = app.can("survey_campaigns.manage");
-  const refs = useQuery(campaignRefsQuery());
+  const refs = useQuery(campaignsQueries.refs());
   const [picked, setPicked] = useState<number | null>(null);
   const surveys = refs.data?.surveys ?? [];
   const surveyId = picked ?? surveys[0]?.id ?? null;
   // keyed by the survey: a reply for a survey no longer chosen is never shown
-  const q = useQuery(surveyCampaignsQuery(surveyId));
+  const q = useQuery(campaignsQueries.ofSurvey(surveyId));
+  const sending = useCampaignSend();
+  const cancelling = useCampaignCancel();
+  const deleting = useCampaignDelete();
+  const unsubscribing = useUnsubscribeRemove();
   const shown = q.data;
   const load = () => void client.invalidateQueries({ queryKey: campaignsKeys.all() });
-  const boot = () => {
-    void client.invalidateQueries({ queryKey: campaignsKeys.ref() });
-    load();
-  };
-  const call = async (action: () => Promise<unknown>, after: () => void = load) => {
+  // a row's write reads the campaigns again whether it went through or not
+  const call = async (action: () => Promise<unknown>) => {
     try {
       await action();
     } catch (e) {
       cfToast(failText(e), { error: true });
     }
-    after();
   };
 
   const edit = async (campaign: SurveyCampaign | null, data: CampaignRefs) => {
@@ -185,11 +182,11 @@ export function SurveyCampaignsScreen() {
       okText: tr("pages.surveys.send"),
       cancelText: tr("common.cancel"),
     });
-    if (yes) await call(async () => cfToast(sendResultText(await sendCampaign(c.id))));
+    if (yes) await call(async () => cfToast(sendResultText(await sending.mutateAsync(c.id))));
   };
   const remove = async (c: SurveyCampaign) => {
     const yes = await askDeleteUnder(c.name);
-    if (yes) await call(() => deleteCampaign(c.id));
+    if (yes) await call(() => deleting.mutateAsync(c.id));
   };
   const unsubscribe = async (u: JsonMap) => {
     const yes = await showAppConfirm(
@@ -203,9 +200,9 @@ export function SurveyCampaignsScreen() {
     );
     if (!yes) return;
     await call(async () => {
-      await removeUnsubscribe(asInt(u.id));
+      await unsubscribing.mutateAsync(asInt(u.id));
       cfToast(tr("pages.surveys.unsubscribe_removed"));
-    }, boot);
+    });
   };
 
   const campaigns = shown?.campaigns ?? [];
@@ -255,7 +252,7 @@ export function SurveyCampaignsScreen() {
                     may={may}
                     act={{
                       send: () => void send(c),
-                      cancel: () => void call(() => cancelCampaign(c.id)),
+                      cancel: () => void call(() => cancelling.mutateAsync(c.id)),
                       edit: () => data && void edit(c, data),
                       remove: () => void remove(c),
                     }}

@@ -3,7 +3,7 @@
 // Viber sender select, the message inputs of the chosen channels, the message column and the
 // two-column dialog.
 import { type ReactNode, useId } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-exception.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { svList } from "../../entities/surveys/index.ts";

@@ -11,7 +11,7 @@ import { cancelAndSave } from "../../kit/layout/modal-actions.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { idOf } from "./campaign-model.ts";
-import { createRule, type RuleRefs, updateRule } from "./campaigns-api.ts";
+import type { RuleRefs } from "./campaigns-api.ts";
 import css from "./distribution.module.css";
 import {
   fieldsOf,
@@ -33,6 +33,7 @@ import {
   ruleProblem,
 } from "./rule-model.ts";
 import { eventLabel } from "./triggers-model.ts";
+import { useRuleSave } from "./use-distribution-writes.ts";
 
 /** The label keys of the order statuses a rule may wait for. */
 const ORDER_STATUS_KEYS: Record<(typeof ORDER_STATUSES)[number], string> = {
@@ -167,6 +168,7 @@ export function RuleEditor({
 }) {
   const [f, setForm] = useState(() => ruleForm(rule, refs.surveys, refs.events));
   const [saving, setSaving] = useState(false);
+  const store = useRuleSave();
   const set: Set = (patch) => setForm((old) => ({ ...old, ...patch }));
   const needs = needsOf(refs.meta, f.event);
   const hint = tr(`pages.survey_triggers.hint_${f.event}`);
@@ -176,7 +178,7 @@ export function RuleEditor({
     if (problem) return cfToast(`${PROBLEM_TEXT[problem]()}?`, { warning: true });
     await whileSaving(setSaving, async () => {
       const body = ruleBody(f, needs);
-      await (rule ? updateRule(rule.id, body) : createRule(body));
+      await store.mutateAsync({ id: rule?.id ?? null, body });
       cfToast(tr("common.saved"));
       close(true);
     });

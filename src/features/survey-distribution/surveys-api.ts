@@ -14,7 +14,7 @@ export interface SurveysPage {
 }
 
 /** The list, then the quota (a failed quota reads as none). */
-export const surveysQuery = () =>
+const surveysQuery = () =>
   queryOptions({
     queryKey: surveysKeys.list(),
     queryFn: async ({ signal }): Promise<SurveysPage> => {
@@ -26,6 +26,8 @@ export const surveysQuery = () =>
     },
     gcTime: 0,
   });
+
+export const surveysQueries = { list: surveysQuery };
 
 export const createSurvey = async (name: string, lang: string) =>
   asInt(SvApi.data(await SvApi.post("", { name, default_language: lang })).id);

@@ -3,7 +3,7 @@
 // creating one and importing a package. The studio opens above the page, which reloads after.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { type CSSProperties, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-exception.ts";
 import { L10n, tr, useL10n } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import {
@@ -23,7 +23,7 @@ import { Pill } from "../../kit/rows/pill.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./distribution.module.css";
 import { Loading } from "./distribution-ui.tsx";
-import { createSurvey, deleteSurvey, duplicateSurvey, surveysKeys, surveysQuery } from "./surveys-api.ts";
+import { surveysKeys, surveysQueries } from "./surveys-api.ts";
 import {
   cardActions,
   contributorBadge,
@@ -33,6 +33,7 @@ import {
   quotaChip,
   searchKey,
 } from "./surveys-list-model.ts";
+import { useSurveyCreate, useSurveyDelete, useSurveyDuplicate } from "./use-distribution-writes.ts";
 
 const ic = (name: string) => <FaIcon name={name} />;
 const TONE = { muted: "var(--t-muted)", warning: "var(--sd-amber)", negative: "var(--sd-red)" } as const;
@@ -139,7 +140,10 @@ export function SurveysScreen() {
   useL10n();
   const app = useAppState();
   const client = useQueryClient();
-  const q = useQuery(surveysQuery());
+  const q = useQuery(surveysQueries.list());
+  const make = useSurveyCreate();
+  const copy = useSurveyDuplicate();
+  const drop = useSurveyDelete();
   const [search, setSearch] = useState("");
   const [ref, width] = useOwnWidth<HTMLDivElement>("surveys-grid");
   const reload = () => client.invalidateQueries({ queryKey: surveysKeys.list() });
@@ -149,7 +153,7 @@ export function SurveysScreen() {
     void openSurveyStudio(typeof s === "number" ? s : s.id, tab).then(() => reload());
   const create = async () => {
     try {
-      const id = await createSurvey(tr("pages.surveys.new_survey_name"), L10n.lang);
+      const id = await make.mutateAsync({ name: tr("pages.surveys.new_survey_name"), lang: L10n.lang });
       open(id);
     } catch (e) {
       const limit = e instanceof ApiException && e.statusCode === 403 ? limitText(e.body, e.message) : null;
@@ -158,10 +162,10 @@ export function SurveysScreen() {
   };
   const duplicate = async (s: Survey) => {
     try {
-      const id = await duplicateSurvey(s.id);
+      // settles once the list holding the copy is read again
+      const id = await copy.mutateAsync(s.id);
       cfToast(tr("pages.surveys.duplicated"));
-      await reloadNow();
-      if (client.getQueryData(surveysQuery().queryKey)?.surveys.some((x) => x.id === id)) open(id);
+      if (client.getQueryData(surveysQueries.list().queryKey)?.surveys.some((x) => x.id === id)) open(id);
     } catch (e) {
       cfToast(failText(e), { error: true });
     }
@@ -170,9 +174,8 @@ export function SurveysScreen() {
     const yes = await askDeleteUnder(`${s.name}\n${tr("pages.surveys.delete_confirm")}`);
     if (!yes) return;
     try {
-      await deleteSurvey(s.id);
+      await drop.mutateAsync(s.id);
       cfToast(tr("common.deleted"));
-      void reload();
     } catch (e) {
       cfToast(failText(e), { error: true });
     }

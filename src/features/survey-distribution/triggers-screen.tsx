@@ -5,10 +5,10 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { codeLabel, tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
-import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asDate, asInt, asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { pickContact } from "../../entities/contact/index.ts";
-import { SurveyTrigger, SvApi, svStatusColor } from "../../entities/surveys/index.ts";
+import { type SurveyTrigger, svStatusColor } from "../../entities/surveys/index.ts";
 import { channelLabel } from "../../kit/calendar/channels.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { CfDeleteBtn, CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -16,14 +16,13 @@ import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
-import { ruleRefsQuery } from "./campaigns-api.ts";
+import { campaignsKeys, campaignsQueries } from "./campaigns-api.ts";
 import css from "./distribution.module.css";
 import { ic } from "./distribution-ui.tsx";
 import { PageFrame } from "./page-head.tsx";
 import { RuleEditor } from "./rule-editor.tsx";
 import { delayText, eventLabel } from "./triggers-model.ts";
-
-const rulesKey = ["survey-distribution", "triggers"] as const;
+import { useRuleDelete, useRuleTest, useRuleToggle } from "./use-distribution-writes.ts";
 
 /** A run's status or skip reason through its text; a code without one shows itself. */
 const runText = (kind: "run" | "skip", code: string) =>
@@ -35,19 +34,12 @@ export function SurveyTriggersScreen() {
   const client = useQueryClient();
   const may = app.can("survey_triggers.manage");
   // the rules and the runs are read together; only the newest reply is shown
-  const q = useQuery({
-    queryKey: rulesKey,
-    queryFn: async ({ signal }) => {
-      const rules = SvApi.rows(await SvApi.get("/triggers", undefined, signal)).map(SurveyTrigger.fromJson);
-      const runs = await SvApi.get("/triggers/queue", undefined, signal)
-        .then(SvApi.rows)
-        .catch(() => [] as JsonMap[]);
-      return { rules, runs };
-    },
-    gcTime: 0,
-  });
-  const refs = useQuery({ ...ruleRefsQuery(), enabled: may });
-  const reload = () => void client.invalidateQueries({ queryKey: rulesKey });
+  const q = useQuery(campaignsQueries.rules());
+  const refs = useQuery({ ...campaignsQueries.ruleRefs(), enabled: may });
+  const drop = useRuleDelete();
+  const tester = useRuleTest();
+  const toggler = useRuleToggle();
+  const reload = () => void client.invalidateQueries({ queryKey: campaignsKeys.rules() });
   const edit = async (rule: SurveyTrigger | null) => {
     const data = refs.data;
     if (!data) return;
@@ -57,26 +49,22 @@ export function SurveyTriggersScreen() {
     );
     if (saved === true) reload();
   };
+  // a write that goes through reads the rules again
   const call = async (action: () => Promise<unknown>, done?: string) => {
     try {
       await action();
       if (done) cfToast(done);
-      reload();
     } catch (e) {
       cfToast(failText(e), { error: true });
     }
   };
   const remove = async (r: SurveyTrigger) => {
     const yes = await askDeleteUnder(r.name);
-    if (yes) await call(() => SvApi.delete(`/triggers/${r.id}`));
+    if (yes) await call(() => drop.mutateAsync(r.id));
   };
   const test = async (r: SurveyTrigger) => {
     const c = await pickContact();
-    if (c)
-      await call(
-        () => SvApi.post(`/triggers/${r.id}/test`, { contact_id: c.id }),
-        tr("pages.surveys.test_sent"),
-      );
+    if (c) await call(() => tester.mutateAsync({ id: r.id, contactId: c.id }), tr("pages.surveys.test_sent"));
   };
   const rules = q.data?.rules ?? [];
   const runs = q.data?.runs ?? [];
@@ -122,7 +110,7 @@ export function SurveyTriggersScreen() {
                     aria-label={r.name}
                     checked={r.isActive}
                     disabled={!may}
-                    onChange={() => void call(() => SvApi.post(`/triggers/${r.id}/toggle`, {}))}
+                    onChange={() => void call(() => toggler.mutateAsync(r.id))}
                   />
                   <div className={css.grow}>
                     <strong>{r.name}</strong>

@@ -1,7 +1,7 @@
 // The survey filled in from inside the client, as a respondent sees it: a preview sends nothing;
 // through a link the answers go to the server as one completed kiosk response.
 import { useEffect, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-exception.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asString } from "../../core/records/json.ts";
 import { type Survey, SurveyQuestion, SvApi, svList, svMap } from "../../entities/surveys/index.ts";

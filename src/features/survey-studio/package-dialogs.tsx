@@ -2,7 +2,7 @@
 // server client, the token in its header) and saves it under a clean name; the import checks a
 // chosen file's envelope, shows the server's preview and imports it as a new draft survey.
 import { useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-exception.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, textOf } from "../../core/records/json.ts";
 import { SvApi, svMap, svt } from "../../entities/surveys/index.ts";

@@ -34,8 +34,8 @@ import {
 } from "./question-editor-model.ts";
 import { SurveyQuestionView } from "./question-view.tsx";
 import css from "./studio.module.css";
-import { saveQuestion } from "./studio-api.ts";
 import { ic, svModal, toastFail, useShown } from "./studio-ui.tsx";
+import { useQuestionSave } from "./use-studio-writes.ts";
 
 const OPS: [string, string][] = [
   ["lte", "≤"],
@@ -208,6 +208,7 @@ function QuestionEditor({
   const shown = useShown();
   const [st, setSt] = useState(() => initialState(question));
   const [saving, setSaving] = useState(false);
+  const store = useQuestionSave();
   const set = (p: Partial<EditorState>) => setSt((s) => ({ ...s, ...p }));
   const text = (k: keyof EditorTexts) => (v: string) =>
     setSt((s) => ({ ...s, texts: { ...s.texts, [k]: v } }));
@@ -234,7 +235,7 @@ function QuestionEditor({
     if (!question) body.question_key = uniqueKey(st.texts.label, questions);
     setSaving(true);
     try {
-      await saveQuestion(survey.id, question?.id ?? null, body);
+      await store.mutateAsync({ id: survey.id, questionId: question?.id ?? null, body });
       if (!shown()) return;
       cfToast(tr("common.saved"));
       close(true);

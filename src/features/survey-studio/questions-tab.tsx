@@ -11,9 +11,9 @@ import { openQuestionEditor } from "./question-editor.tsx";
 import { svNumbering } from "./question-rules.ts";
 import { SurveyQuestionView } from "./question-view.tsx";
 import css from "./studio.module.css";
-import { deleteQuestion, duplicateQuestion, reorderQuestions } from "./studio-api.ts";
 import { ic, StudioTool, toastFail, useShown } from "./studio-ui.tsx";
 import { showSurveyTemplatesDialog, showSurveyTranslateDialog } from "./templates-dialogs.tsx";
+import { useQuestionDelete, useQuestionDuplicate, useQuestionsReorder } from "./use-studio-writes.ts";
 
 export interface QuestionsTabProps {
   survey: Survey;
@@ -47,10 +47,13 @@ export function QuestionsTab({
   const shown = useShown();
   const langs = survey.languages.length ? survey.languages : [survey.defaultLanguage];
   const numbers = svNumbering(questions, null);
+  const drop = useQuestionDelete();
+  const copy = useQuestionDuplicate();
+  const reorder = useQuestionsReorder();
+  // a write that goes through reads the survey again
   const call = async (action: () => Promise<unknown>) => {
     try {
       await action();
-      void reload();
     } catch (e) {
       toastFail(e, shown);
     }
@@ -60,7 +63,7 @@ export function QuestionsTab({
   };
   const remove = async (q: SurveyQuestion) => {
     const yes = await askDeleteUnder(tr("pages.surveys.delete_question_confirm"));
-    if (yes && shown()) await call(() => deleteQuestion(survey.id, q.id));
+    if (yes && shown()) await call(() => drop.mutateAsync({ id: survey.id, questionId: q.id }));
   };
   const move = (i: number, delta: number) => {
     const order = movedOrder(
@@ -68,7 +71,7 @@ export function QuestionsTab({
       i,
       delta,
     );
-    if (order) void call(() => reorderQuestions(survey.id, order));
+    if (order) void call(() => reorder.mutateAsync({ id: survey.id, order }));
   };
   const translate = async (target: string | null) => {
     if (await showSurveyTranslateDialog(survey.defaultLanguage, target, langs, survey.id)) void reload();
@@ -176,7 +179,7 @@ export function QuestionsTab({
                   <CfIconBtn
                     icon={ic("copy")}
                     tooltip={tr("pages.surveys.duplicate")}
-                    onTap={() => void call(() => duplicateQuestion(survey.id, q.id))}
+                    onTap={() => void call(() => copy.mutateAsync({ id: survey.id, questionId: q.id }))}
                   />
                   <CfDeleteBtn onTap={() => void remove(q)} />
                 </div>

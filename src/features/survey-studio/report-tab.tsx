@@ -1,9 +1,8 @@
 // The survey's server-side report: run on opening and on demand, drawn as report blocks, with the
 // tools that change the answers behind it (demo answers, clearing all, computed variables).
 import { useQuery } from "@tanstack/react-query";
-import { useCallback, useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asInt, asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type Survey, SvApi } from "../../entities/surveys/index.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -18,19 +17,9 @@ import {
 import { surveyAnswersLocked } from "./report-model.ts";
 import { DAY_TEXT } from "./settings-model.ts";
 import css from "./studio.module.css";
-import { reportRecordQuery, runReport } from "./studio-api.ts";
-import { ic, StudioTool, studioClock, useShown } from "./studio-ui.tsx";
+import { studioQueries } from "./studio-api.ts";
+import { ic, StudioTool, studioClock } from "./studio-ui.tsx";
 import { showSurveyVariablesDialog } from "./variables-dialog.tsx";
-
-interface RunState {
-  blocks: JsonMap[] | null;
-  busy: boolean;
-  error: string | null;
-  testCount: number;
-  total: number | null;
-  liveFrom: string;
-  locked: boolean | null;
-}
 
 export function ReportTab({
   survey,
@@ -42,51 +31,21 @@ export function ReportTab({
   reload: () => Promise<void>;
 }) {
   const app = useAppState();
-  const shown = useShown();
-  const record = useQuery(reportRecordQuery(survey.id));
-  const [st, setSt] = useState<RunState>(() => {
-    const lf = asString(survey.settings.live_from);
-    return {
-      blocks: null,
-      busy: false,
-      error: null,
-      testCount: 0,
-      total: null,
-      liveFrom: DAY_TEXT.test(lf) ? lf : "",
-      locked: null,
-    };
-  });
+  const record = useQuery(studioQueries.report(survey.id));
   const report = record.data;
   const reportId = asInt(report?.id);
-  const runs = useRef(0);
-  const run = useCallback(async () => {
-    if (reportId <= 0) return;
-    const mine = ++runs.current;
-    setSt((s) => ({ ...s, busy: true, error: null }));
-    try {
-      const r = await runReport(survey.id, reportId);
-      if (!shown() || mine !== runs.current) return;
-      setSt((s) => {
-        const x = r.extra;
-        if (!x) return { ...s, blocks: r.blocks };
-        return {
-          ...s,
-          blocks: r.blocks,
-          testCount: asInt(x.test_count),
-          total: x.response_total != null ? asInt(x.response_total) : null,
-          liveFrom: "live_from" in x ? asString(x.live_from) : s.liveFrom,
-          locked: x.answers_locked != null ? asBool(x.answers_locked) : null,
-        };
-      });
-    } catch (e) {
-      if (shown() && mine === runs.current) setSt((s) => ({ ...s, error: failText(e) }));
-    } finally {
-      if (shown() && mine === runs.current) setSt((s) => ({ ...s, busy: false }));
-    }
-  }, [survey.id, reportId, shown]);
-  useEffect(() => {
-    if (record.isSuccess) void run();
-  }, [record.isSuccess, run]);
+  // the run follows the report's record; a run again replaces the one under way
+  const ran = useQuery(studioQueries.reportRun(survey.id, reportId));
+  const run = () => (reportId > 0 ? ran.refetch().then(() => undefined) : Promise.resolve());
+  const busy = ran.isFetching;
+  const blocks = ran.data?.blocks ?? null;
+  // the survey run's extra figures; the general run answers none
+  const x = ran.data?.extra ?? null;
+  const testCount = x ? asInt(x.test_count) : 0;
+  const total = x && x.response_total != null ? asInt(x.response_total) : null;
+  const settled = asString(survey.settings.live_from);
+  const liveFrom = x && "live_from" in x ? asString(x.live_from) : DAY_TEXT.test(settled) ? settled : "";
+  const answersLocked = x && x.answers_locked != null ? asBool(x.answers_locked) : null;
 
   const changed = async () => {
     void reload();
@@ -94,10 +53,14 @@ export function ReportTab({
   };
   const canReport = app.can("survey_reports.edit") || app.can("survey_reports.create");
   const canDelete = app.can("surveys.delete");
-  const count = st.total ?? survey.responseCount;
-  const locked = st.locked ?? surveyAnswersLocked(st.liveFrom, studioClock.now());
+  const count = total ?? survey.responseCount;
+  const locked = answersLocked ?? surveyAnswersLocked(liveFrom, studioClock.now());
   const access = asString(report?.access_hash);
-  const error = record.isError ? failText(record.error) : st.error;
+  const error = record.isError
+    ? failText(record.error)
+    : ran.isError && !ran.isFetching
+      ? failText(ran.error)
+      : null;
 
   let body: React.ReactNode;
   if (error)
@@ -106,15 +69,15 @@ export function ReportTab({
         {error}
       </div>
     );
-  else if (!report || (st.busy && !st.blocks))
+  else if (!report || (busy && !blocks))
     body = (
       <div className={css.center} role="status">
         <span className={css.progress} style={{ width: 80 }} />
       </div>
     );
-  else if (!st.blocks)
+  else if (!blocks)
     body = <div className={`${css.center} ${css.muted}`}>{tr("pages.surveys.no_report")}</div>;
-  else body = buildReportBlocks(st.blocks);
+  else body = buildReportBlocks(blocks);
 
   return (
     <div className={`${css.pane} ${css.palette}`}>
@@ -131,10 +94,10 @@ export function ReportTab({
               }
             />
           )}
-          {canReport && st.testCount > 0 && (
+          {canReport && testCount > 0 && (
             <StudioTool
               testKey="sst-demo-remove"
-              label={trv("pages.surveys.studio_demo_remove", { n: st.testCount })}
+              label={trv("pages.surveys.studio_demo_remove", { n: testCount })}
               icon="eraser"
               onPressed={() =>
                 void removeSurveyDemoAnswers(survey.id).then((ok) => (ok ? changed() : undefined))
@@ -145,8 +108,8 @@ export function ReportTab({
             (locked ? (
               <StudioTool
                 testKey="sst-clear-locked"
-                tip={trv("pages.surveys.clear_locked_hint", { date: st.liveFrom })}
-                label={trv("pages.surveys.clear_locked", { date: st.liveFrom })}
+                tip={trv("pages.surveys.clear_locked_hint", { date: liveFrom })}
+                label={trv("pages.surveys.clear_locked", { date: liveFrom })}
                 icon="lock"
               />
             ) : (
@@ -156,7 +119,7 @@ export function ReportTab({
                 label={trv("pages.surveys.clear_all", { n: count })}
                 icon="trash-can"
                 onPressed={() =>
-                  void showSurveyClearAllDialog(st.liveFrom, survey.id, survey.name, count).then((ok) =>
+                  void showSurveyClearAllDialog(liveFrom, survey.id, survey.name, count).then((ok) =>
                     ok ? changed() : undefined,
                   )
                 }
@@ -185,7 +148,7 @@ export function ReportTab({
         <CfSecondaryBtn
           label={tr("pages.surveys.run_report")}
           icon={ic("rotate")}
-          onPressed={st.busy ? undefined : () => void run()}
+          onPressed={busy ? undefined : () => void run()}
         />
         {access && (
           <CfPrimaryBtn

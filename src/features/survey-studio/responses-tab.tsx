@@ -1,6 +1,6 @@
 // The survey's responses fifty to a page, by status and a search, with the CSV and XLSX export
 // (downloaded through the server client) and one response's detail.
-import { useQuery } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
@@ -16,7 +16,7 @@ import { saveFile } from "../../platform/file-save.ts";
 import { cleanFileStem } from "./package-model.ts";
 import { answerText } from "./responses-model.ts";
 import css from "./studio.module.css";
-import { type ResponsesInput, responseDetail, responsesQuery } from "./studio-api.ts";
+import { type ResponsesInput, studioQueries } from "./studio-api.ts";
 import { ic, StudioDialog, svModal, toastFail, useShown } from "./studio-ui.tsx";
 
 const dt = (v: unknown) => {
@@ -78,9 +78,10 @@ function ResponseDetail({
 export function ResponsesTab({ survey, questions }: { survey: Survey; questions: SurveyQuestion[] }) {
   const app = useAppState();
   const shown = useShown();
+  const client = useQueryClient();
   const [input, setInput] = useState<ResponsesInput>({ page: 1, status: "", search: "" });
   const [typed, setTyped] = useState("");
-  const q = useQuery(responsesQuery(survey.id, input));
+  const q = useQuery(studioQueries.responses(survey.id, input));
   const { refetch } = q;
   // A new answer or revision reloads the page the user is on.
   const seen = useRef(`${survey.responseCount}/${survey.revisionNo}`);
@@ -103,7 +104,7 @@ export function ResponsesTab({ survey, questions }: { survey: Survey; questions:
 
   const open = async (row: JsonMap) => {
     try {
-      const data = await responseDetail(survey.id, asInt(row.id));
+      const data = await client.fetchQuery(studioQueries.response(survey.id, asInt(row.id)));
       if (!shown()) return;
       void svModal<void>(
         (close) => (

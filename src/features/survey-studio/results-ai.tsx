@@ -1,8 +1,8 @@
 // The AI analysis card of the results: the stored analyses with their history, and a new
 // analysis of the period's open answers.
-import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-exception.ts";
 import { L10n, quoted, tr, trp } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, type JsonMap, textOf } from "../../core/records/json.ts";
 import { type Survey, svList, svMap } from "../../entities/surveys/index.ts";
@@ -13,8 +13,9 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./studio.module.css";
-import { analyse, insightsQuery, studioKeys } from "./studio-api.ts";
+import { studioQueries } from "./studio-api.ts";
 import { ic, useShown } from "./studio-ui.tsx";
+import { useAnalyse } from "./use-studio-writes.ts";
 
 /** A time stamp as local "dd.MM.yyyy HH:mm"; "-" when missing, the text itself when unreadable. */
 export function dateTimeText(value: unknown): string {
@@ -112,9 +113,9 @@ export function AiCard({
   to: string;
   canRun: boolean;
 }) {
-  const client = useQueryClient();
   const shown = useShown();
-  const insights = useQuery(insightsQuery(survey.id));
+  const insights = useQuery(studioQueries.insights(survey.id));
+  const analysing = useAnalyse();
   const [selected, setSelected] = useState<number | null>(null);
   const [running, setRunning] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -125,15 +126,18 @@ export function AiCard({
     setRunning(true);
     setError(null);
     try {
-      const data = await analyse(survey.id, {
-        language: L10n.lang,
-        ...(from ? { from: `${from} 00:00:00` } : {}),
-        ...(to ? { to: `${to} 23:59:59` } : {}),
+      // the stored analyses are read again
+      const data = await analysing.mutateAsync({
+        id: survey.id,
+        body: {
+          language: L10n.lang,
+          ...(from ? { from: `${from} 00:00:00` } : {}),
+          ...(to ? { to: `${to} 23:59:59` } : {}),
+        },
       });
       if (!shown()) return;
       cfToast(`${tr("pages.surveys.ai_done")} · ${tr("pages.surveys.credits_used")}: ${asInt(data.credits)}`);
       setSelected(asInt(data.id));
-      void client.invalidateQueries({ queryKey: studioKeys.insights(survey.id) });
     } catch (e) {
       if (e instanceof ApiException && shown()) setError(e.message);
     } finally {

@@ -24,7 +24,7 @@ import {
   trendHeights,
 } from "./results-model.ts";
 import css from "./studio.module.css";
-import { campaignsQuery, resultsQueryOptions } from "./studio-api.ts";
+import { studioQueries } from "./studio-api.ts";
 import { StudioTool, studioClock } from "./studio-ui.tsx";
 
 function Kpi({ label, value, color }: { label: string; value: string; color?: string }) {
@@ -230,8 +230,8 @@ export function ResultsTab({ survey }: { survey: Survey }) {
     segment: "channel",
   }));
   const query = resultsQuery(f);
-  const results = useQuery(resultsQueryOptions(survey.id, query));
-  const campaigns = useQuery(campaignsQuery(survey.id));
+  const results = useQuery(studioQueries.results(survey.id, query));
+  const campaigns = useQuery(studioQueries.campaigns(survey.id));
   // A new answer count reloads the results of the filter shown.
   const count = useRef(survey.responseCount);
   const { refetch } = results;

@@ -13,8 +13,8 @@ import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { type SettingsForm, settingsBody, settingsFormOf, settingsProblem } from "./settings-model.ts";
 import css from "./studio.module.css";
-import { saveSettings, setStatus } from "./studio-api.ts";
 import { ic, RepeatDaysInput, toastFail, useShown } from "./studio-ui.tsx";
+import { useSettingsSave } from "./use-studio-writes.ts";
 
 const LANGS = ["hy", "en", "ru", "es", "fr", "pl"];
 const STATUSES = ["draft", "active", "paused", "archived"];
@@ -25,18 +25,11 @@ const PROBLEM_LABEL: Record<string, () => string> = {
   closes_at: () => tr("pages.surveys.closes_at"),
 };
 
-export function SettingsTab({
-  survey,
-  canEdit,
-  reload,
-}: {
-  survey: Survey;
-  canEdit: boolean;
-  reload: () => Promise<void>;
-}) {
+export function SettingsTab({ survey, canEdit }: { survey: Survey; canEdit: boolean }) {
   const shown = useShown();
   const [f, setF] = useState<SettingsForm>(() => settingsFormOf(survey));
-  const [saving, setSaving] = useState(false);
+  const store = useSettingsSave();
+  const saving = store.isPending;
   const set = (p: Partial<SettingsForm>) => setF((x) => ({ ...x, ...p }));
 
   const save = async () => {
@@ -45,17 +38,16 @@ export function SettingsTab({
       cfToast(`${PROBLEM_LABEL[problem]!()}?`, { warning: true });
       return;
     }
-    setSaving(true);
     try {
-      await saveSettings(survey.id, settingsBody(survey, f));
-      if (f.status !== survey.status) await setStatus(survey.id, f.status);
-      if (!shown()) return;
-      cfToast(tr("common.saved"));
-      void reload();
+      // settles once both went through; the survey is then read again
+      await store.mutateAsync({
+        id: survey.id,
+        body: settingsBody(survey, f),
+        status: f.status !== survey.status ? f.status : null,
+      });
+      if (shown()) cfToast(tr("common.saved"));
     } catch (e) {
       toastFail(e, shown);
-    } finally {
-      if (shown()) setSaving(false);
     }
   };
 

@@ -1,6 +1,6 @@
 // Handing the survey out: open links, a personal invitation for a picked contact, and QR codes
 // for every combination of one or more dimensions; every link can be copied, opened or filled.
-import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
@@ -27,8 +27,9 @@ import { QrImage } from "./qr-image.tsx";
 import { svClampRepeatDays } from "./settings-model.ts";
 import { type DimRow, QR_MAX, QR_SHOWN, qrCount, qrDimensions } from "./share-model.ts";
 import css from "./studio.module.css";
-import { deleteQr, generateQr, inviteContact, newLink, shareQuery, studioKeys } from "./studio-api.ts";
+import { studioQueries } from "./studio-api.ts";
 import { ic, RepeatDaysInput, toastFail, useShown } from "./studio-ui.tsx";
+import { useInvite, useLinkCreate, useQrDelete, useQrGenerate } from "./use-studio-writes.ts";
 
 /** Copies inside the click; a refused clipboard shows the text in the notice. */
 async function copy(text: string) {
@@ -127,9 +128,12 @@ export function ShareTab({
   reload: () => Promise<void>;
 }) {
   const app = useAppState();
-  const client = useQueryClient();
   const shown = useShown();
-  const q = useQuery(shareQuery(survey.id));
+  const q = useQuery(studioQueries.share(survey.id));
+  const linking = useLinkCreate();
+  const inviting = useInvite();
+  const qrMaking = useQrGenerate();
+  const qrDeleting = useQrDelete();
   const may = app.can("survey_campaigns.manage");
   const published = survey.currentRevisionId !== null;
   const [dims, setDims] = useState<DimRow[]>([]);
@@ -143,7 +147,6 @@ export function ShareTab({
     setDims(q.data.dims.length ? q.data.dims : [{ label: "", values: "" }]);
     setRepeat(q.data.repeat);
   }, [q.data]);
-  const load = () => client.invalidateQueries({ queryKey: studioKeys.share(survey.id) });
   const run = async (name: string, work: () => Promise<void>) => {
     setBusy(name);
     try {
@@ -167,20 +170,18 @@ export function ShareTab({
 
   const makeLink = () =>
     run("link", async () => {
-      await newLink(survey.id, lang);
+      // the links and the survey's counters are read again
+      await linking.mutateAsync({ id: survey.id, lang });
       if (shown()) cfToast(tr("common.saved"));
-      void load();
-      void reload();
     });
   const pickAndInvite = () =>
     run("invite", async () => {
       const c = await pickContact();
       if (!c) return;
-      const url = asString((await inviteContact(survey.id, c.id, lang)).url);
+      const url = asString((await inviting.mutateAsync({ id: survey.id, contactId: c.id, lang })).url);
       if (!shown()) return;
       setInvite(url ? `${c.name}: ${url}` : null);
       cfToast(tr("pages.surveys.sent"));
-      void reload();
     });
   const generate = () => {
     const list = qrDimensions(dims);
@@ -195,10 +196,9 @@ export function ShareTab({
         );
         if (!yes) return;
       }
-      const data = await generateQr(survey.id, {
-        dimensions: list,
-        repeat_after_days: svClampRepeatDays(repeat),
-        existing: sent,
+      const data = await qrMaking.mutateAsync({
+        id: survey.id,
+        body: { dimensions: list, repeat_after_days: svClampRepeatDays(repeat), existing: sent },
       });
       const created = asInt(data.created);
       const deleted = asInt(data.deleted);
@@ -207,7 +207,6 @@ export function ShareTab({
           `${tr("pages.surveys.qr_generated")}: ${svList(data.links).length}${created >= 1 ? ` (+${created})` : ""}${deleted >= 1 ? ` (\u2212${deleted})` : ""}`,
         );
       setMode("keep");
-      void load();
     });
   };
   const removeQr = (id?: number) =>
@@ -218,9 +217,8 @@ export function ShareTab({
         tr("pages.surveys.qr_delete_all"),
       );
       if (!yes) return;
-      const data = await deleteQr(survey.id, id ? [id] : undefined);
+      const data = await qrDeleting.mutateAsync({ id: survey.id, ...(id ? { ids: [id] } : {}) });
       if (shown()) cfToast(trv("pages.surveys.qr_deleted", { n: asInt(data.deleted) }));
-      void load();
     });
 
   return (

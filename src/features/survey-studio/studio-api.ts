@@ -28,6 +28,9 @@ export const studioKeys = {
   responses: (id: number, input: ResponsesInput) => ["survey-studio", id, "responses", input] as const,
   tracking: (id: number) => ["survey-studio", id, "tracking"] as const,
   report: (id: number) => ["survey-studio", id, "report"] as const,
+  reportRun: (id: number, reportId: number) => ["survey-studio", id, "report-run", { reportId }] as const,
+  publishInfo: (id: number) => ["survey-studio", id, "publish-info"] as const,
+  response: (id: number, responseId: number) => ["survey-studio", id, "response", { responseId }] as const,
 };
 
 export interface StudioData {
@@ -59,7 +62,7 @@ export interface ShareData {
   repeat: string;
 }
 
-export const shareQuery = (id: number) =>
+const shareQuery = (id: number) =>
   queryOptions({
     queryKey: studioKeys.share(id),
     queryFn: async ({ signal }): Promise<ShareData> => {
@@ -82,7 +85,7 @@ export const shareQuery = (id: number) =>
     gcTime: 0,
   });
 
-export const resultsQueryOptions = (id: number, query: Record<string, string>) =>
+const resultsQueryOptions = (id: number, query: Record<string, string>) =>
   queryOptions({
     queryKey: studioKeys.results(id, query),
     queryFn: async ({ signal }) => SvApi.data(await SvApi.get(`/${id}/results`, query, signal)),
@@ -90,14 +93,14 @@ export const resultsQueryOptions = (id: number, query: Record<string, string>) =
     gcTime: 0,
   });
 
-export const campaignsQuery = (id: number) =>
+const campaignsQuery = (id: number) =>
   queryOptions({
     queryKey: studioKeys.campaigns(id),
     queryFn: async ({ signal }) => SvApi.rows(await SvApi.get(`/${id}/campaigns`, undefined, signal)),
     gcTime: 0,
   });
 
-export const insightsQuery = (id: number) =>
+const insightsQuery = (id: number) =>
   queryOptions({
     queryKey: studioKeys.insights(id),
     queryFn: ({ signal }) =>
@@ -120,7 +123,7 @@ export interface ResponsesPage {
   total: number;
 }
 
-export const responsesQuery = (id: number, input: ResponsesInput) =>
+const responsesQuery = (id: number, input: ResponsesInput) =>
   queryOptions({
     queryKey: studioKeys.responses(id, input),
     queryFn: async ({ signal }): Promise<ResponsesPage> => {
@@ -147,8 +150,14 @@ export const responsesQuery = (id: number, input: ResponsesInput) =>
     gcTime: 0,
   });
 
-export const responseDetail = async (id: number, responseId: number) =>
-  SvApi.data(await SvApi.get(`/${id}/responses/${responseId}`));
+/** One response with its answers, read as it is opened. */
+const responseQuery = (id: number, responseId: number) =>
+  queryOptions({
+    queryKey: studioKeys.response(id, responseId),
+    queryFn: async ({ signal }) =>
+      SvApi.data(await SvApi.get(`/${id}/responses/${responseId}`, undefined, signal)),
+    gcTime: 0,
+  });
 
 /** A record read once while its tab is open (the tab's own writes update it) and dropped after. */
 const tabRecordQuery = (queryKey: readonly unknown[], path: string) =>
@@ -159,9 +168,9 @@ const tabRecordQuery = (queryKey: readonly unknown[], path: string) =>
     staleTime: Number.POSITIVE_INFINITY,
   });
 
-export const trackingQuery = (id: number) => tabRecordQuery(studioKeys.tracking(id), `/${id}/tracking`);
+const trackingQuery = (id: number) => tabRecordQuery(studioKeys.tracking(id), `/${id}/tracking`);
 
-export const reportRecordQuery = (id: number) => tabRecordQuery(studioKeys.report(id), `/${id}/report`);
+const reportRecordQuery = (id: number) => tabRecordQuery(studioKeys.report(id), `/${id}/report`);
 
 export interface ReportRun {
   blocks: JsonMap[];
@@ -170,22 +179,49 @@ export interface ReportRun {
 }
 
 /** Runs the survey's report; falls back to the general run only when the survey run is missing (404/405). */
-export async function runReport(id: number, reportId: number): Promise<ReportRun> {
+export async function runReport(id: number, reportId: number, signal?: AbortSignal): Promise<ReportRun> {
   try {
-    const data = SvApi.data(await SvApi.post(`/${id}/report/run`, {}));
+    const data = SvApi.data(await SvApi.post(`/${id}/report/run`, {}, signal));
     return { blocks: svList(data.blocks).map(normalizeBlock), extra: data };
   } catch (e) {
     if (!(e instanceof ApiException) || (e.statusCode !== 404 && e.statusCode !== 405)) throw e;
-    const reply = await ApiClient.instance.post(`/reports/${reportId}/run`);
+    const reply = await ApiClient.instance.post(`/reports/${reportId}/run`, { signal });
     return { blocks: svList(svMap(reply.data).blocks).map(normalizeBlock), extra: null };
   }
 }
+
+/** The report run while the tab is open; a run again (the button, a change of the answers) replaces it. */
+const reportRunQuery = (id: number, reportId: number) =>
+  queryOptions({
+    queryKey: studioKeys.reportRun(id, reportId),
+    queryFn: ({ signal }) => runReport(id, reportId, signal),
+    enabled: reportId > 0,
+    gcTime: 0,
+  });
+
+export const studioQueries = {
+  share: shareQuery,
+  results: resultsQueryOptions,
+  campaigns: campaignsQuery,
+  insights: insightsQuery,
+  responses: responsesQuery,
+  response: responseQuery,
+  tracking: trackingQuery,
+  report: reportRecordQuery,
+  reportRun: reportRunQuery,
+  /** What publishing would replace, read as Publish is pressed. */
+  publishInfo: (id: number) =>
+    queryOptions({
+      queryKey: studioKeys.publishInfo(id),
+      queryFn: async ({ signal }) => SvApi.data(await SvApi.get(`/${id}/publish-info`, undefined, signal)),
+      gcTime: 0,
+    }),
+};
 
 // ---- writes ----------------------------------------------------------------------------------
 
 export const setStatus = (id: number, status: string) => SvApi.post(`/${id}/status`, { status });
 export const deleteSurvey = (id: number) => SvApi.delete(`/${id}`);
-export const publishInfo = async (id: number) => SvApi.data(await SvApi.get(`/${id}/publish-info`));
 export const publish = async (id: number, links: boolean, campaigns: boolean) =>
   SvApi.data(await SvApi.post(`/${id}/publish`, { replace_links: links, replace_campaigns: campaigns }));
 export const saveSettings = (id: number, body: JsonMap) => SvApi.put(`/${id}`, body);

@@ -211,7 +211,6 @@ function TabPane({ m, tab }: { m: StudioModel; tab: StudioTab }): ReactNode {
           key={`set-${s.id}-${s.revisionNo}-${s.status}`}
           survey={s}
           canEdit={app.can("surveys.edit")}
-          reload={m.reload}
         />
       );
     case "share":

@@ -9,7 +9,7 @@ import { channelLabel } from "../../kit/calendar/channels.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./studio.module.css";
-import { trackingQuery } from "./studio-api.ts";
+import { studioQueries } from "./studio-api.ts";
 
 function Step({
   label,
@@ -37,7 +37,7 @@ function Step({
 }
 
 export function TrackingTab({ survey }: { survey: Survey }) {
-  const q = useQuery(trackingQuery(survey.id));
+  const q = useQuery(studioQueries.tracking(survey.id));
   if (q.isError)
     return (
       <div className={`${css.center} ${css.error}`} role="alert">

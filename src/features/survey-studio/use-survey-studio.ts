@@ -8,16 +8,9 @@ import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import {
-  aiStatusQuery,
-  deleteSurvey,
-  publish,
-  publishInfo,
-  setStatus,
-  studioKeys,
-  surveyQuery,
-} from "./studio-api.ts";
+import { aiStatusQuery, studioKeys, studioQueries, surveyQuery } from "./studio-api.ts";
 import { toastFail, useShown } from "./studio-ui.tsx";
+import { usePublish, useStatusSet, useSurveyDelete } from "./use-studio-writes.ts";
 
 export const STUDIO_TABS = [
   "questions",
@@ -38,6 +31,9 @@ export function useSurveyStudio(surveyId: number, close: () => void) {
   const shown = useShown();
   const q = useQuery(surveyQuery(surveyId));
   const ai = useQuery(aiStatusQuery());
+  const statusSet = useStatusSet();
+  const drop = useSurveyDelete();
+  const publishing = usePublish();
   const [lang, setLang] = useState<string>(L10n.lang);
   const data = q.data;
   // The working language follows the survey when the survey does not offer it.
@@ -52,9 +48,9 @@ export function useSurveyStudio(surveyId: number, close: () => void) {
 
   const changeStatus = async (status: string) => {
     try {
-      await setStatus(surveyId, status);
+      // the survey is read again once the status is in
+      await statusSet.mutateAsync({ id: surveyId, status });
       if (shown()) cfToast(tr("common.saved"));
-      void reload();
     } catch (e) {
       toastFail(e, shown);
     }
@@ -64,7 +60,7 @@ export function useSurveyStudio(surveyId: number, close: () => void) {
     const yes = await askDeleteUnder(tr("pages.surveys.delete_confirm"));
     if (!yes) return;
     try {
-      await deleteSurvey(surveyId);
+      await drop.mutateAsync(surveyId);
       if (shown()) close();
     } catch (e) {
       toastFail(e, shown);
@@ -75,7 +71,7 @@ export function useSurveyStudio(surveyId: number, close: () => void) {
     ask: (links: boolean, campaigns: boolean) => Promise<{ links: boolean; campaigns: boolean } | undefined>,
   ) => {
     try {
-      const info = await publishInfo(surveyId);
+      const info = await client.fetchQuery(studioQueries.publishInfo(surveyId));
       const links = asInt(info.open_links) + asInt(info.qr_links) >= 1;
       const campaigns = asInt(info.campaign_invitations) >= 1;
       let choice = { links: false, campaigns: false };
@@ -91,9 +87,8 @@ export function useSurveyStudio(surveyId: number, close: () => void) {
         });
         if (!yes) return;
       }
-      const reply = await publish(surveyId, choice.links, choice.campaigns);
+      const reply = await publishing.mutateAsync({ id: surveyId, ...choice });
       if (shown()) cfToast(trv("pages.surveys.published_rev", { n: asInt(reply.revision_no) }));
-      void reload();
     } catch (e) {
       toastFail(e, shown);
     }

@@ -1,0 +1,54 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import common from "../../locales/100-base-common/en.json";
+import kit from "../../locales/120-base-kit/en.json";
+import texts from "../../locales/475-page-social/en.json";
+import { fail, ok } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
+import { withSignedInApi } from "../../test/signed-in.ts";
+import { SocialAccountsScreen } from "./social-accounts-screen.tsx";
+import { CommentsTab } from "./social-comments-tab.tsx";
+
+const api = withSignedInApi({ ...common, ...kit, ...texts }, { closeDialogs: true });
+const ACCOUNTS = "/social-accounts";
+
+describe("the social accounts", () => {
+  it("reads the accounts again after a refused test, as the account's state may have moved on", async () => {
+    api.on("GET", ACCOUNTS, ok([{ id: 3, platform: "telegram", account_name: "Desk bot", is_active: true }]));
+    api.on("POST", `${ACCOUNTS}/3/test`, fail(502, "Bot token rejected"));
+    renderInWindow(<SocialAccountsScreen />);
+    await userEvent.click(await screen.findByRole("button", { name: texts["socacc.test"] }));
+    const alert = await screen.findByRole("dialog");
+    expect(within(alert).getByText("Bot token rejected")).toBeTruthy();
+    await waitFor(() => expect(api.calls("GET", ACCOUNTS)).toHaveLength(2));
+    expect(api.calls("POST", `${ACCOUNTS}/3/test`)).toHaveLength(1);
+  });
+});
+
+describe("the comments", () => {
+  it("marks a comment read in the list at once and reads the counters again", async () => {
+    api.on("GET", `${ACCOUNTS}/comments/stats`, ok({ total_comments: 1, new_comments: 1 }));
+    api.on(
+      "GET",
+      `${ACCOUNTS}/comments`,
+      ok([{ id: 8, status: "new", author_name: "Ani", message: "Price?" }]),
+    );
+    api.on("POST", `${ACCOUNTS}/comments/8/status`, ok({}));
+    renderInWindow(
+      <CommentsTab
+        accounts={[]}
+        accountId={null}
+        setAccountId={() => undefined}
+        stacked={false}
+        handle={null}
+      />,
+    );
+    await userEvent.click(await screen.findByRole("button", { name: texts["social.comments.markRead"] }));
+    await waitFor(() => expect(api.calls("GET", `${ACCOUNTS}/comments/stats`)).toHaveLength(2));
+    expect(api.bodyOf("POST", `${ACCOUNTS}/comments/8/status`)).toEqual({ status: "read" });
+    // the row changed in place: the list itself was not read again
+    expect(screen.queryByRole("button", { name: texts["social.comments.markRead"] })).toBeNull();
+    expect(api.calls("GET", `${ACCOUNTS}/comments`)).toHaveLength(1);
+  });
+});

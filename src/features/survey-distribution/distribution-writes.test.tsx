@@ -1,0 +1,88 @@
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it } from "vitest";
+import common from "../../locales/100-base-common/en.json";
+import kit from "../../locales/120-base-kit/en.json";
+import texts from "../../locales/490-page-surveys/en.json";
+import { fail, ok } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
+import { withSignedInApi } from "../../test/signed-in.ts";
+import { SurveyCampaignsScreen } from "./campaigns-screen.tsx";
+import { SurveysScreen } from "./surveys-screen.tsx";
+import { SurveyTriggersScreen } from "./triggers-screen.tsx";
+
+const api = withSignedInApi({ ...common, ...kit, ...texts }, { closeDialogs: true });
+const S = "/api/company/surveys";
+
+beforeEach(() => {
+  Object.defineProperty(window, "innerWidth", { configurable: true, value: 1200 });
+});
+
+// the delete button's tooltip takes the pointer, so the tap is a plain click
+const tapDelete = (inside: HTMLElement) =>
+  fireEvent.click(within(inside).getByRole("button", { name: common["common.delete"] }));
+const confirm = async (name: string) =>
+  userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name }));
+
+describe("the surveys page", () => {
+  beforeEach(() => {
+    api.on("GET", S, ok([{ id: 4, name: "Visit", status: "draft" }]));
+    api.on("GET", `${S}/quota`, ok({}));
+  });
+
+  it("deletes a survey and reads the list again; a refused delete reads nothing", async () => {
+    renderInWindow(<SurveysScreen />);
+    const card = await screen.findByRole("article", { name: "Visit" });
+    api.once("DELETE", `${S}/4`, fail(409, "Has responses"));
+    tapDelete(card);
+    await confirm(common["common.delete"]);
+    expect(await screen.findByText("Has responses")).toBeTruthy();
+    expect(api.calls("GET", S)).toHaveLength(1);
+
+    api.on("DELETE", `${S}/4`, ok({}));
+    tapDelete(card);
+    await confirm(common["common.delete"]);
+    await waitFor(() => expect(api.calls("GET", S)).toHaveLength(2));
+    expect(api.calls("DELETE", `${S}/4`)).toHaveLength(2);
+  });
+});
+
+describe("the campaigns page", () => {
+  beforeEach(() => {
+    api.on("GET", S, ok([{ id: 1, name: "One" }]));
+    api.on("GET", `${S}/lists`, ok([]));
+    api.on("GET", `${S}/unsubscribes`, ok([]));
+    api.on("GET", `${S}/viber-accounts`, ok({}));
+    api.on("GET", "/contacts/statuses/all", ok([]));
+    api.on("GET", `${S}/1/tracking`, ok({}));
+    api.on("GET", `${S}/1/campaigns`, ok([{ id: 9, survey_id: 1, name: "Spring", status: "draft" }]));
+  });
+
+  it("reads the campaigns again after a refused delete, as the row may have moved on", async () => {
+    api.on("DELETE", `${S}/campaigns/9`, fail(409, "Already sending"));
+    renderInWindow(<SurveyCampaignsScreen />);
+    const row = (await screen.findByText("Spring")).closest("li") as HTMLElement;
+    tapDelete(row);
+    await confirm(common["common.delete"]);
+    expect(await screen.findByText("Already sending")).toBeTruthy();
+    await waitFor(() => expect(api.calls("GET", `${S}/1/campaigns`)).toHaveLength(2));
+    // the reference data is not read again for a campaign's write
+    expect(api.calls("GET", `${S}/lists`)).toHaveLength(1);
+  });
+});
+
+describe("the automation rules page", () => {
+  it("switches a rule and reads the rules again", async () => {
+    api.on("GET", `${S}/triggers`, ok([{ id: 5, name: "After a deal", is_active: false }]));
+    api.on("GET", `${S}/triggers/queue`, ok([]));
+    api.on("GET", `${S}/triggers/events`, ok({ events: [] }));
+    api.on("GET", S, ok([]));
+    api.on("GET", `${S}/viber-accounts`, ok({}));
+    api.on("GET", "/contacts/statuses/all", ok([]));
+    api.on("POST", `${S}/triggers/5/toggle`, ok({}));
+    renderInWindow(<SurveyTriggersScreen />);
+    await userEvent.click(await screen.findByRole("checkbox", { name: "After a deal" }));
+    await waitFor(() => expect(api.calls("GET", `${S}/triggers`)).toHaveLength(2));
+    expect(api.calls("POST", `${S}/triggers/5/toggle`)).toHaveLength(1);
+  });
+});

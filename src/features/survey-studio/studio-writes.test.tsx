@@ -1,0 +1,69 @@
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it } from "vitest";
+import common from "../../locales/100-base-common/en.json";
+import kit from "../../locales/120-base-kit/en.json";
+import texts from "../../locales/490-page-surveys/en.json";
+import { fail, ok } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
+import { withSignedInApi } from "../../test/signed-in.ts";
+import { SurveyStudioScreen } from "./survey-studio-screen.tsx";
+
+const api = withSignedInApi({ ...common, ...kit, ...texts }, { closeDialogs: true });
+const S = "/api/company/surveys";
+
+beforeEach(() => {
+  Object.defineProperty(window, "innerWidth", { configurable: true, value: 1200 });
+  api.on("GET", `${S}/ai-status`, ok({}));
+  api.on(
+    "GET",
+    `${S}/5`,
+    ok({
+      survey: { id: 5, name: "Spring", languages: ["en"], default_language: "en", current_revision_id: 9 },
+      questions: [{ id: 11, label: "How was it?", question_type: "text", is_active: true, sort_order: 1 }],
+    }),
+  );
+});
+
+const studio = (initialTab?: string) =>
+  renderInWindow(<SurveyStudioScreen surveyId={5} {...(initialTab ? { initialTab } : {})} close={() => {}} />);
+
+describe("the studio's writes", () => {
+  it("duplicates a question and reads the survey again", async () => {
+    api.on("POST", `${S}/5/questions/11/duplicate`, ok({}));
+    studio();
+    const row = (await screen.findByText("How was it?")).closest("li") as HTMLElement;
+    // the icon button's tooltip takes the pointer, so the tap is a plain click
+    fireEvent.click(within(row).getByRole("button", { name: texts["pages.surveys.duplicate"] }));
+    await waitFor(() => expect(api.calls("GET", `${S}/5`)).toHaveLength(2));
+    expect(api.calls("POST", `${S}/5/questions/11/duplicate`)).toHaveLength(1);
+  });
+
+  it("tells a refused duplicate and reads nothing again", async () => {
+    api.on("POST", `${S}/5/questions/11/duplicate`, fail(409, "Locked"));
+    studio();
+    const row = (await screen.findByText("How was it?")).closest("li") as HTMLElement;
+    fireEvent.click(within(row).getByRole("button", { name: texts["pages.surveys.duplicate"] }));
+    expect(await screen.findByText("Locked")).toBeTruthy();
+    expect(api.calls("GET", `${S}/5`)).toHaveLength(1);
+  });
+});
+
+describe("the report tab", () => {
+  it("runs the report on opening, tells a failed run, and runs again on demand", async () => {
+    api.on("GET", `${S}/5/report`, ok({ id: 3, name: "Spring report" }));
+    api.once("POST", `${S}/5/report/run`, fail(500, "Report down"));
+    studio("report");
+    expect(await screen.findByText("Report down")).toBeTruthy();
+    api.on("POST", `${S}/5/report/run`, ok({ blocks: [], test_count: 2 }));
+    await userEvent.click(screen.getByRole("button", { name: texts["pages.surveys.run_report"] }));
+    // the survey run's figures come with its reply: two test answers to remove
+    expect(
+      await screen.findByRole("button", {
+        name: texts["pages.surveys.studio_demo_remove"].replace("{n}", "2"),
+      }),
+    ).toBeTruthy();
+    expect(screen.queryByText("Report down")).toBeNull();
+    expect(api.calls("POST", `${S}/5/report/run`)).toHaveLength(2);
+  });
+});

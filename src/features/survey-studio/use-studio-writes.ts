@@ -1,0 +1,99 @@
+// The studio's writes as mutations. A write marks what it changed stale: the survey (its
+// questions, status and counters) or a tab's own record; the reads the studio shows load again.
+// A write made in an editor that closes after it only marks the survey stale: the tab reads it
+// once the editor has closed with a saved question.
+import { type QueryKey, useMutation } from "@tanstack/react-query";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import {
+  analyse,
+  deleteQr,
+  deleteQuestion,
+  deleteSurvey,
+  duplicateQuestion,
+  generateQr,
+  inviteContact,
+  newLink,
+  publish,
+  reorderQuestions,
+  saveQuestion,
+  saveSettings,
+  setStatus,
+  studioKeys,
+} from "./studio-api.ts";
+
+function useWrite<T, R>(write: (input: T) => Promise<R>, stale: (input: T) => QueryKey[], read = true) {
+  const client = useSharedQueryClient();
+  return useMutation(
+    {
+      mutationFn: write,
+      onSuccess: (_: R, input: T) => {
+        for (const queryKey of stale(input))
+          void client.invalidateQueries({ queryKey, refetchType: read ? "active" : "none" });
+      },
+    },
+    client,
+  );
+}
+
+const survey = (i: { id: number }) => [studioKeys.survey(i.id)];
+
+// The survey itself: its status, settings, publishing and delete.
+export const useStatusSet = () =>
+  useWrite((s: { id: number; status: string }) => setStatus(s.id, s.status), survey);
+/** The settings, then the status where it changed. */
+export const useSettingsSave = () =>
+  useWrite(async (s: { id: number; body: JsonMap; status: string | null }) => {
+    await saveSettings(s.id, s.body);
+    if (s.status !== null) await setStatus(s.id, s.status);
+  }, survey);
+export const usePublish = () =>
+  useWrite(
+    (p: { id: number; links: boolean; campaigns: boolean }) => publish(p.id, p.links, p.campaigns),
+    survey,
+  );
+/** The studio closes after a delete: nothing of it is read again. */
+export const useSurveyDelete = () => useWrite(deleteSurvey, () => []);
+
+// The questions.
+export const useQuestionSave = () =>
+  useWrite(
+    (q: { id: number; questionId: number | null; body: JsonMap }) => saveQuestion(q.id, q.questionId, q.body),
+    survey,
+    false,
+  );
+export const useQuestionDelete = () =>
+  useWrite((q: { id: number; questionId: number }) => deleteQuestion(q.id, q.questionId), survey);
+export const useQuestionDuplicate = () =>
+  useWrite((q: { id: number; questionId: number }) => duplicateQuestion(q.id, q.questionId), survey);
+export const useQuestionsReorder = () =>
+  useWrite((q: { id: number; order: number[] }) => reorderQuestions(q.id, q.order), survey);
+
+// Sharing: links, invitations and QR codes.
+export const useLinkCreate = () =>
+  useWrite(
+    (l: { id: number; lang: string }) => newLink(l.id, l.lang),
+    (l) => [studioKeys.share(l.id), studioKeys.survey(l.id)],
+  );
+export const useInvite = () =>
+  useWrite(
+    (i: { id: number; contactId: number; lang: string }) => inviteContact(i.id, i.contactId, i.lang),
+    survey,
+  );
+export const useQrGenerate = () =>
+  useWrite(
+    (q: { id: number; body: JsonMap }) => generateQr(q.id, q.body),
+    (q) => [studioKeys.share(q.id)],
+  );
+export const useQrDelete = () =>
+  useWrite(
+    (q: { id: number; ids?: number[] }) => deleteQr(q.id, q.ids),
+    (q) => [studioKeys.share(q.id)],
+  );
+
+// The AI analysis of the results.
+export const useAnalyse = () =>
+  useWrite(
+    (a: { id: number; body: JsonMap }) => analyse(a.id, a.body),
+    (a) => [studioKeys.insights(a.id)],
+  );
