@@ -39,10 +39,11 @@ function ProviderPill({ provider }: { provider: string }) {
   return <Pill label={providerName(provider)} color={providerColor(provider)} />;
 }
 
-function WebhookCell({ account, page }: { account: JsonMap; page: PbxPage }) {
+/** An account's webhook address, cut to its line with the whole of it on hover, and its copy button. */
+function WebhookUrl({ account, page, className }: { account: JsonMap; page: PbxPage; className?: string }) {
   const url = webhookUrl(asString(account.webhook_secret), asString(account.provider) || "generic");
   return (
-    <span className={pcss.webhook}>
+    <span className={className}>
       <span className={pcss.url} title={url}>
         {url}
       </span>
@@ -79,7 +80,7 @@ function AccountsTable({ page, mayManage }: { page: PbxPage; mayManage: boolean 
               <ProviderPill provider={asString(a.provider) || "generic"} />
             </td>
             <td>
-              <WebhookCell account={a} page={page} />
+              <WebhookUrl account={a} page={page} className={pcss.webhook} />
             </td>
             <td>
               <StatusPill status={a.connection_status} />
@@ -116,7 +117,6 @@ function AccountCard({
   page: PbxPage;
   mayManage: boolean;
 }) {
-  const url = webhookUrl(asString(a.webhook_secret), asString(a.provider) || "generic");
   const err = asString(a.last_error_message);
   return (
     <div className={pcss.accountCard}>
@@ -150,16 +150,7 @@ function AccountCard({
         {asBool(a.ai_enabled) && <Pill label="AI" color={PALETTE.violet} />}
         <span className={pcss.small}>{`${tr("pbx.lastEvent")}: ${lastEvent(a)}`}</span>
       </div>
-      <div className={pcss.urlBox}>
-        <span className={pcss.url}>{url}</span>
-        <IconButton
-          tip
-          icon="copy"
-          label={tr("pbx.copy")}
-          className={css.iconBtn}
-          onClick={() => copyText(url, page.isShown)}
-        />
-      </div>
+      <WebhookUrl account={a} page={page} className={pcss.urlBox} />
       {err && <div className={pcss.error}>{`⚠ ${err}`}</div>}
     </div>
   );
