@@ -26,7 +26,9 @@ beforeEach(() => {
 });
 
 const studio = (initialTab?: string) =>
-  renderInWindow(<SurveyStudioScreen surveyId={5} {...(initialTab ? { initialTab } : {})} close={() => {}} />);
+  renderInWindow(
+    <SurveyStudioScreen surveyId={5} {...(initialTab ? { initialTab } : {})} close={() => {}} />,
+  );
 
 describe("the studio's writes", () => {
   it("duplicates a question and reads the survey again", async () => {
