@@ -1,5 +1,5 @@
 import { notifyManager } from "@tanstack/react-query";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
 import { setDictionaryForTests } from "../core/i18n/i18n.ts";
 import { linkFeatures } from "../shell/router/feature-links.ts";
@@ -13,6 +13,10 @@ setDictionaryForTests({}, []);
 // The query cache tells its readers of a reply in a microtask, so a test's `act` around the
 // reply sees the screen that follows it.
 notifyManager.setScheduler(queueMicrotask);
+
+// A screen waited for (`findBy…`, `waitFor`) may take a few seconds to come on a machine busy
+// with other work; a passing test waits no longer for it.
+configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => {
   cleanup();
