@@ -17,11 +17,11 @@ const companyPort = Number(process.env.E2E_COMPANY_PORT);
 const companyTaggedPort = Number(process.env.E2E_COMPANY_TAGGED_PORT);
 
 /**
- * Browsers of the parallel tests: 4 on CI; elsewhere one per two cores, from 2 up to 8 (7 on
- * 15 cores, 4 on 8). Each browser draws the client and waits on the one fake server, so more
- * than that only makes every test slower on a shared machine.
+ * Browsers of the parallel tests: one per two cores, from 2 up to 8 (7 on 15 cores, 4 on 8). Each
+ * browser draws the client and waits on the one fake server, so more than that only makes every
+ * test slower on a shared machine.
  */
-const parallelWorkers = process.env.CI ? 4 : Math.min(8, Math.max(2, Math.floor(availableParallelism() / 2)));
+const parallelWorkers = Math.min(8, Math.max(2, Math.floor(availableParallelism() / 2)));
 
 /** The specs whose tests change company-wide settings. */
 const COMPANY_WIDE = [
@@ -80,11 +80,12 @@ export default defineConfig({
     screenshot: "only-on-failure",
     trace: "off",
   },
-  // the second server's tokens expire within seconds, for the tests of their renewal; the last
-  // two are the serial projects' own
+  // the second server's tokens expire within seconds, for the tests of their renewal: five, so
+  // that on a loaded machine a request repeated with a fresh token still reaches the server before
+  // that token expires too; the last two are the serial projects' own
   webServer: [
     fakeServer(port, 3600),
-    fakeServer(shortTokenPort, 2),
+    fakeServer(shortTokenPort, 5),
     ...(runsSerialProjects() ? [fakeServer(companyPort, 3600), fakeServer(companyTaggedPort, 3600)] : []),
   ],
   // The settings screens' tests change settings the whole company reads (page sizes, menu

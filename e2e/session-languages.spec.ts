@@ -1,5 +1,5 @@
 // Token renewal in the languages whose server texts never say "expired" in English: a second
-// fake server whose access tokens live two seconds (see playwright.config.ts).
+// fake server whose access tokens live five seconds (see playwright.config.ts).
 import type { APIRequestContext, BrowserContext, Page } from "@playwright/test";
 import hy from "../src/locales/110-base-nav/hy.json" with { type: "json" };
 import ru from "../src/locales/110-base-nav/ru.json" with { type: "json" };

@@ -34,8 +34,10 @@ async function searchFor(page: Page, text: string, n: number) {
  * load reads what the server holds.
  */
 async function openFresh(page: Page, hash: string) {
+  // by way of a blank page: a step back the window had on its way (a dialog just closed gives
+  // its history entry back) cannot meet the new address's load
+  await page.goto("about:blank");
   await page.goto(hash);
-  await page.reload();
 }
 
 /** Finds the one contact by name and opens its row's menu. */

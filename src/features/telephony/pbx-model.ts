@@ -2,6 +2,7 @@
 // the providers, the operator of a number, the bodies of an account and a rule, and the
 // catalogue of call-rule templates.
 import { ApiClient } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
 import type { User } from "../../core/records/bootstrap.ts";
 import {
   asBool,
@@ -30,16 +31,18 @@ export function providerColor(provider: string): string {
   return PROVIDERS.find((p) => p.key === provider)?.color ?? PALETTE.muted;
 }
 
-const STATUS: Record<string, [string, string]> = {
-  connected: ["Connected", PALETTE.green],
-  error: ["Error", PALETTE.red],
-  pending: ["Pending", PALETTE.amber],
-  disconnected: ["Disconnected", PALETTE.muted],
+const STATUS: Record<string, string> = {
+  connected: PALETTE.green,
+  error: PALETTE.red,
+  pending: PALETTE.amber,
+  disconnected: PALETTE.muted,
 };
 
 /** The connection state's label and colour; anything unknown is "—". */
 export function connectionStatus(status: unknown): [string, string] {
-  return STATUS[asString(status)] ?? ["—", PALETTE.muted];
+  const s = asString(status);
+  const color = Object.hasOwn(STATUS, s) ? STATUS[s] : undefined;
+  return color === undefined ? ["—", PALETTE.muted] : [tr(`pbx.status_${s}`), color];
 }
 
 /** The address a PBX reports its calls to; the secret is URL-encoded as one path segment. */
