@@ -28,10 +28,10 @@ export function ContactAvatar({ c, large = false }: { c: Contact; large?: boolea
   );
 }
 
-/** The photo over the initials; a photo that fails to load leaves the initials showing. */
-function AvatarPhoto({ url }: { url: string }) {
+/** The photo over a round avatar's initials; a photo that fails to load leaves the initials showing. */
+export function AvatarPhoto({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
-  return failed ? null : <img src={url} alt="" onError={() => setFailed(true)} />;
+  return failed ? null : <img className={css.avatarPhoto} src={url} alt="" onError={() => setFailed(true)} />;
 }
 
 /** Status colours as the badges draw them, worked out once per server colour. */

@@ -1,6 +1,6 @@
 // The small pieces the family views share: the family tile, a member's avatar, type badge and
 // relation chip or select, the family chip of the list rows, and the window of both dialogs.
-import { type CSSProperties, type ReactNode, useState } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
@@ -9,6 +9,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
 import { layoutWidth } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
+import { AvatarPhoto } from "./contact-badges.tsx";
 import css from "./contact-family.module.css";
 import {
   FAMILY_RELATIONS,
@@ -39,11 +40,10 @@ export function Tile({ id, size }: { id: number; size: number }) {
 
 export function Avatar({ m }: { m: JsonMap }) {
   const url = asString(m.avatar_url);
-  const [failed, setFailed] = useState(false);
   return (
     <span className={css.avatar} aria-hidden="true">
       {initialsOf(m)}
-      {url && !failed && <img src={url} alt="" onError={() => setFailed(true)} />}
+      {url && <AvatarPhoto key={url} url={url} />}
     </span>
   );
 }

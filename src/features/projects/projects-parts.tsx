@@ -114,15 +114,7 @@ export function FormFoot({
         ) : null}
         <span className={css.spacer} />
         <Btn kind="outline" label={tr("common.cancel")} disabled={saving} onClick={onCancel} />
-        <button
-          type="submit"
-          className={css.btn}
-          disabled={saving}
-          aria-busy={saving || undefined}
-          aria-label={tr("common.save")}
-        >
-          {saving ? <span className={css.spin} aria-hidden="true" /> : tr("common.save")}
-        </button>
+        <Btn label={tr("common.save")} busy={saving} submit ringAlone />
       </div>
     </>
   );

@@ -1,6 +1,7 @@
-// A button that shows a ring in its icon's place while its action runs, and is inactive then (and
-// without an action). The looks are the caller's classes: the button's, the ring's and, when the
-// label sits in a span of its own, the label's.
+// A button that shows a ring in its icon's place (or, `ringAlone`, in its label's) while its action
+// runs, and is inactive then (and without an action, unless it submits its form). The looks are the
+// caller's classes: the button's, the ring's and, when the label sits in a span of its own, the
+// label's.
 import type { CSSProperties } from "react";
 import { FaIcon } from "../icons/fa-icon.tsx";
 
@@ -16,6 +17,8 @@ export function BusyButton({
   disabled = false,
   title,
   testKey,
+  submit = false,
+  ringAlone = false,
 }: {
   label: string;
   icon?: string;
@@ -29,20 +32,25 @@ export function BusyButton({
   title?: string;
   /** The `data-key` the browser tests find it by. */
   testKey?: string;
+  /** Submits the form it stands in. */
+  submit?: boolean;
+  /** The ring stands alone while busy; the button is named by its label throughout. */
+  ringAlone?: boolean;
 }) {
   return (
     <button
-      type="button"
+      type={submit ? "submit" : "button"}
       className={className}
       style={style}
       onClick={onClick}
-      disabled={disabled || busy || !onClick}
+      disabled={disabled || busy || (!onClick && !submit)}
       aria-busy={busy || undefined}
+      aria-label={ringAlone ? label : undefined}
       title={title}
       data-key={testKey}
     >
       {busy ? <span className={ringClassName} aria-hidden="true" /> : icon ? <FaIcon name={icon} /> : null}
-      {labelClassName ? <span className={labelClassName}>{label}</span> : label}
+      {busy && ringAlone ? null : labelClassName ? <span className={labelClassName}>{label}</span> : label}
     </button>
   );
 }

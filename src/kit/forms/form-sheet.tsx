@@ -2,6 +2,7 @@
 // rows, text, select and date inputs. The pieces own no data; the screens hold the values.
 import type { ReactNode } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { BusyButton } from "../buttons/busy-button.tsx";
 import { CloseButton } from "../buttons/close-button.tsx";
 import { IconButton } from "../buttons/icon-button.tsx";
 import { DateInput } from "../filters/date-input.tsx";
@@ -44,16 +45,14 @@ export function FormSheet({
         <button type="button" className={css.btn} disabled={saving} onClick={onClose}>
           {tr("common.cancel")}
         </button>
-        <button
-          type="button"
+        <BusyButton
+          label={tr("common.save")}
           className={css.btnFilled}
-          disabled={saving}
-          aria-busy={saving || undefined}
-          aria-label={tr("common.save")}
+          ringClassName={css.spinner}
+          busy={saving}
+          ringAlone
           onClick={onSave}
-        >
-          {saving ? <span className={css.spinner} /> : tr("common.save")}
-        </button>
+        />
       </div>
     </div>
   );

@@ -2,7 +2,7 @@
 // (and the browser's Back, which closes the top layer) returns to the screen below.
 import { type ReactNode, Suspense } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { FaIcon } from "../icons/fa-icon.tsx";
+import { IconButton } from "../buttons/icon-button.tsx";
 import { openFormRoute } from "./app-modal.tsx";
 import { Spinner } from "./spinner.tsx";
 import css from "./sub-page.module.css";
@@ -12,15 +12,7 @@ function SubPage({ title, close, children }: { title: string; close: () => void;
   return (
     <div className={css.page}>
       <header className={css.bar}>
-        <button
-          type="button"
-          className={css.back}
-          onClick={close}
-          title={tr("common.back")}
-          aria-label={tr("common.back")}
-        >
-          <FaIcon name="arrow-left" />
-        </button>
+        <IconButton icon="arrow-left" label={tr("common.back")} tip className={css.back} onClick={close} />
         <h1 className={css.title}>{title}</h1>
       </header>
       <div className={css.body}>
