@@ -5,11 +5,9 @@ import { tpmColor } from "../../kit/status/work-colors.ts";
 import { TpmProgress } from "../../kit/widgets/widgets.tsx";
 import css from "./projects.module.css";
 
-/** A text of the reports screen; the fallback when the key has no text. */
-export function pr(key: string, fallback?: string): string {
-  const full = `pages.tasks_reports.${key}`;
-  const t = tr(full);
-  return t === full && fallback !== undefined ? fallback : t;
+/** A text of the reports screen. */
+export function pr(key: string): string {
+  return tr(`pages.tasks_reports.${key}`);
 }
 
 export function Num({ value, color }: { value: unknown; color?: string }) {

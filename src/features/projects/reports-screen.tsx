@@ -76,7 +76,7 @@ export function TaskReportsScreen() {
   const s = useTaskReports();
   const exportCsv = async () => {
     try {
-      const text = employeesCsv(s.employees, (k) => pr(`csv_${k}`, k));
+      const text = employeesCsv(s.employees, (k) => pr(`csv_${k}`));
       const name = `tasks-report-${tpmIso(s.range.from)}-${tpmIso(s.range.to)}.csv`;
       const saved = await saveFile(new Blob([text], { type: "text/csv;charset=utf-8" }), name, [
         { description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] },
