@@ -5,11 +5,6 @@ import { tpmColor } from "../../kit/status/work-colors.ts";
 import { TpmProgress } from "../../kit/widgets/widgets.tsx";
 import css from "./projects.module.css";
 
-/** A text of the reports screen. */
-export function pr(key: string): string {
-  return tr(`pages.tasks_reports.${key}`);
-}
-
 export function Num({ value, color }: { value: unknown; color?: string }) {
   const n = asInt(value);
   if (n === 0) return <span className={css.muted}>0</span>;

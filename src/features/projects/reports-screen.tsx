@@ -15,7 +15,6 @@ import css from "./projects.module.css";
 import { Btn, ScreenHead, Spinner } from "./projects-parts.tsx";
 import { ReportsDashboard } from "./reports-dashboard.tsx";
 import { employeesCsv, exportTiles, PERIODS, queryString } from "./reports-model.ts";
-import { pr } from "./reports-parts.tsx";
 import { ReportsView } from "./reports-view.tsx";
 import { type TaskReportsState, useTaskReports } from "./use-task-reports.ts";
 
@@ -76,7 +75,7 @@ export function TaskReportsScreen() {
   const s = useTaskReports();
   const exportCsv = async () => {
     try {
-      const text = employeesCsv(s.employees, (k) => pr(`csv_${k}`));
+      const text = employeesCsv(s.employees, (k) => tr(`pages.tasks_reports.csv_${k}`));
       const name = `tasks-report-${tpmIso(s.range.from)}-${tpmIso(s.range.to)}.csv`;
       const saved = await saveFile(new Blob([text], { type: "text/csv;charset=utf-8" }), name, [
         { description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] },
