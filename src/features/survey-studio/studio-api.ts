@@ -30,6 +30,8 @@ export const studioKeys = {
   report: (id: number) => ["survey-studio", id, "report"] as const,
   reportRun: (id: number, reportId: number) => ["survey-studio", id, "report-run", { reportId }] as const,
   publishInfo: (id: number) => ["survey-studio", id, "publish-info"] as const,
+  contributors: (id: number) => ["survey-studio", id, "contributors"] as const,
+  variables: (id: number) => ["survey-studio", id, "variables"] as const,
   response: (id: number, responseId: number) => ["survey-studio", id, "response", { responseId }] as const,
 };
 
@@ -209,6 +211,30 @@ export const studioQueries = {
   tracking: trackingQuery,
   report: reportRecordQuery,
   reportRun: reportRunQuery,
+  /** The survey's contributors and the users who may become one. */
+  contributors: (id: number) =>
+    queryOptions({
+      queryKey: studioKeys.contributors(id),
+      queryFn: async ({ signal }) => {
+        const data = SvApi.data(await SvApi.get(`/${id}/contributors`, undefined, signal));
+        return { contributors: svList(data.contributors), users: svList(data.users) };
+      },
+      gcTime: 0,
+    }),
+  /** The computed variables, the answers they may read and the functions they may call. */
+  variables: (id: number) =>
+    queryOptions({
+      queryKey: studioKeys.variables(id),
+      queryFn: async ({ signal }): Promise<Variables> => {
+        const d = SvApi.data(await SvApi.get(`/${id}/variables`, undefined, signal));
+        return {
+          variables: svList(d.variables),
+          inputs: svList(d.inputs),
+          functions: svStrings(d.functions),
+        };
+      },
+      gcTime: 0,
+    }),
   /** What publishing would replace, read as Publish is pressed. */
   publishInfo: (id: number) =>
     queryOptions({
@@ -218,7 +244,19 @@ export const studioQueries = {
     }),
 };
 
+export interface Variables {
+  variables: JsonMap[];
+  inputs: JsonMap[];
+  functions: string[];
+}
+
 // ---- writes ----------------------------------------------------------------------------------
+
+export const saveContributors = (id: number, contributors: JsonMap[]) =>
+  SvApi.put(`/${id}/contributors`, { contributors });
+/** Saves the whole list of variables; answers the list as the server keeps it. */
+export const saveVariables = async (id: number, variables: JsonMap[]) =>
+  svList(SvApi.data(await SvApi.put(`/${id}/variables`, { variables })).variables);
 
 export const setStatus = (id: number, status: string) => SvApi.post(`/${id}/status`, { status });
 export const deleteSurvey = (id: number) => SvApi.delete(`/${id}`);

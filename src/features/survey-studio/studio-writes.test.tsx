@@ -8,6 +8,7 @@ import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { SurveyStudioScreen } from "./survey-studio-screen.tsx";
+import { showSurveyVariablesDialog } from "./variables-dialog.tsx";
 
 const api = withSignedInApi({ ...common, ...kit, ...texts }, { closeDialogs: true });
 const S = "/api/company/surveys";
@@ -26,7 +27,9 @@ beforeEach(() => {
 });
 
 const studio = (initialTab?: string) =>
-  renderInWindow(<SurveyStudioScreen surveyId={5} {...(initialTab ? { initialTab } : {})} close={() => {}} />);
+  renderInWindow(
+    <SurveyStudioScreen surveyId={5} {...(initialTab ? { initialTab } : {})} close={() => {}} />,
+  );
 
 describe("the studio's writes", () => {
   it("duplicates a question and reads the survey again", async () => {
@@ -65,5 +68,38 @@ describe("the report tab", () => {
     ).toBeTruthy();
     expect(screen.queryByText("Report down")).toBeNull();
     expect(api.calls("POST", `${S}/5/report/run`)).toHaveLength(2);
+  });
+});
+
+describe("the computed variables", () => {
+  it("deletes a variable by saving the list without it and shows the list the server answers", async () => {
+    api.on(
+      "GET",
+      `${S}/5/variables`,
+      ok({
+        variables: [
+          { key: "a", label: "Mood", fn: "avg", inputs: [] },
+          { key: "b", label: "Effort", fn: "avg", inputs: [] },
+        ],
+        inputs: [],
+      }),
+    );
+    // the server keeps its own copy: what it answers is shown, not what was sent
+    api.on("PUT", `${S}/5/variables`, ok({ variables: [{ key: "b", label: "Effort (kept)", fn: "avg" }] }));
+    renderInWindow(null);
+    void showSurveyVariablesDialog(5);
+    const row = (await screen.findByText("ƒ Mood")).parentElement!.parentElement!;
+    fireEvent.click(within(row).getByRole("button", { name: common["common.delete"] }));
+    await userEvent.click(
+      within((await screen.findAllByRole("dialog")).at(-1)!).getByRole("button", {
+        name: common["common.delete"],
+      }),
+    );
+    expect(await screen.findByText("ƒ Effort (kept)")).toBeTruthy();
+    expect(screen.queryByText("ƒ Mood")).toBeNull();
+    expect(api.bodyOf("PUT", `${S}/5/variables`)).toMatchObject({
+      variables: [{ key: "b", label: "Effort" }],
+    });
+    expect(api.calls("GET", `${S}/5/variables`)).toHaveLength(1);
   });
 });

@@ -16,10 +16,13 @@ import {
   newLink,
   publish,
   reorderQuestions,
+  saveContributors,
   saveQuestion,
   saveSettings,
+  saveVariables,
   setStatus,
   studioKeys,
+  type Variables,
 } from "./studio-api.ts";
 
 function useWrite<T, R>(write: (input: T) => Promise<R>, stale: (input: T) => QueryKey[], read = true) {
@@ -97,3 +100,29 @@ export const useAnalyse = () =>
     (a: { id: number; body: JsonMap }) => analyse(a.id, a.body),
     (a) => [studioKeys.insights(a.id)],
   );
+
+// The contributors and the computed variables.
+/** The survey's list of contributors; the survey is marked stale for its next read. */
+export const useContributorsSave = () =>
+  useWrite(
+    (c: { id: number; contributors: JsonMap[] }) => saveContributors(c.id, c.contributors),
+    survey,
+    false,
+  );
+/** The whole list of variables; the dialog's copy takes the list the server answers. */
+export const useVariablesSave = () => {
+  const client = useSharedQueryClient();
+  return useMutation(
+    {
+      mutationFn: (v: { id: number; variables: JsonMap[] }) => saveVariables(v.id, v.variables),
+      onSuccess: (variables: JsonMap[], v: { id: number; variables: JsonMap[] }) =>
+        client.setQueryData<Variables>(studioKeys.variables(v.id), (old) => ({
+          inputs: [],
+          functions: [],
+          ...old,
+          variables,
+        })),
+    },
+    client,
+  );
+};
