@@ -3,7 +3,7 @@
 // writes the views call before they reload.
 import { keepPreviousData, queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
-import { asInt, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import {
   Survey,
   SurveyLink,
@@ -32,6 +32,8 @@ export const studioKeys = {
   publishInfo: (id: number) => ["survey-studio", id, "publish-info"] as const,
   contributors: (id: number) => ["survey-studio", id, "contributors"] as const,
   variables: (id: number) => ["survey-studio", id, "variables"] as const,
+  templates: (lang: string) => ["survey-studio", "templates", { lang }] as const,
+  publicForm: (token: string, lang: string) => ["survey-studio", "public-form", { token, lang }] as const,
   response: (id: number, responseId: number) => ["survey-studio", id, "response", { responseId }] as const,
 };
 
@@ -221,6 +223,33 @@ export const studioQueries = {
       },
       gcTime: 0,
     }),
+  /** The public form of a link as a respondent gets it: its questions, whether it was answered. */
+  publicForm: (token: string, lang: string) =>
+    queryOptions({
+      queryKey: studioKeys.publicForm(token, lang),
+      queryFn: async () => {
+        const data = SvApi.data(await SvApi.publicGet(token, lang));
+        return {
+          questions: svList(data.questions).map(SurveyQuestion.fromJson),
+          already: asBool(data.already_completed),
+          thanks: asString(svMap(data.settings).thank_you_text),
+        };
+      },
+      gcTime: 0,
+    }),
+  /** The survey templates in a language; none when they cannot be read. */
+  templates: (lang: string) =>
+    queryOptions({
+      queryKey: studioKeys.templates(lang),
+      queryFn: ({ signal }) =>
+        SvApi.get("/templates", { lang }, signal)
+          .then(SvApi.rows)
+          .catch((e: unknown): JsonMap[] => {
+            if (signal.aborted) throw e;
+            return [];
+          }),
+      gcTime: 0,
+    }),
   /** The computed variables, the answers they may read and the functions they may call. */
   variables: (id: number) =>
     queryOptions({
@@ -252,6 +281,12 @@ export interface Variables {
 
 // ---- writes ----------------------------------------------------------------------------------
 
+/** Replaces the survey's questions with a template's; answers the reply's data. */
+export const applyTemplate = async (id: number, key: unknown) =>
+  SvApi.data(await SvApi.post(`/${id}/apply-template`, { template_key: key }));
+/** Sends a respondent's answers through a link; answers the reply's data. */
+export const submitAnswers = async (token: string, body: JsonMap) =>
+  SvApi.data(await SvApi.publicPost(token, body));
 export const saveContributors = (id: number, contributors: JsonMap[]) =>
   SvApi.put(`/${id}/contributors`, { contributors });
 /** Saves the whole list of variables; answers the list as the server keeps it. */

@@ -1,6 +1,7 @@
 // The questions tab's tools: ready-made surveys applied from the server's templates, and the
 // AI translation of the survey's texts into one or every other language.
-import { useEffect, useState } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { useState } from "react";
 import { L10n, tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { SvApi } from "../../entities/surveys/index.ts";
@@ -10,7 +11,9 @@ import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./studio.module.css";
+import { studioQueries } from "./studio-api.ts";
 import { ic, StudioDialog, svModal, toastFail, useShown } from "./studio-ui.tsx";
+import { useTemplateApply } from "./use-studio-writes.ts";
 
 const LANG_NAMES: Record<string, string> = {
   hy: "Հայերեն",
@@ -36,14 +39,9 @@ function TemplatesDialog({
   close: (v?: boolean) => void;
 }) {
   const shown = useShown();
-  const [list, setList] = useState<JsonMap[] | null>(null);
-  const [busy, setBusy] = useState(false);
-  useEffect(() => {
-    SvApi.get("/templates", { lang: L10n.lang })
-      .then(SvApi.rows)
-      .catch(() => [] as JsonMap[])
-      .then((rows) => shown() && setList(rows));
-  }, [shown]);
+  const list = useQuery(studioQueries.templates(L10n.lang)).data ?? null;
+  const applying = useTemplateApply();
+  const busy = applying.isPending || applying.isSuccess;
   const apply = async (t: JsonMap) => {
     if (busy) return;
     if (hasQuestions) {
@@ -55,9 +53,8 @@ function TemplatesDialog({
       });
       if (!yes || !shown()) return;
     }
-    setBusy(true);
     try {
-      const d = SvApi.data(await SvApi.post(`/${surveyId}/apply-template`, { template_key: t.key }));
+      const d = await applying.mutateAsync({ id: surveyId, key: t.key });
       if (!shown()) return;
       cfToast(
         trv("pages.surveys.studio_template_applied", { name: asString(t.name), n: asInt(d.question_count) }),
@@ -65,7 +62,6 @@ function TemplatesDialog({
       close(true);
     } catch (e) {
       toastFail(e, shown);
-      if (shown()) setBusy(false);
     }
   };
   return (

@@ -7,6 +7,7 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import {
   analyse,
+  applyTemplate,
   deleteQr,
   deleteQuestion,
   deleteSurvey,
@@ -20,6 +21,7 @@ import {
   saveQuestion,
   saveSettings,
   saveVariables,
+  submitAnswers,
   setStatus,
   studioKeys,
   type Variables,
@@ -100,6 +102,14 @@ export const useAnalyse = () =>
     (a: { id: number; body: JsonMap }) => analyse(a.id, a.body),
     (a) => [studioKeys.insights(a.id)],
   );
+
+/** A template's questions in place of the survey's; the tab reads the survey once the dialog closed. */
+export const useTemplateApply = () =>
+  useWrite((t: { id: number; key: unknown }) => applyTemplate(t.id, t.key), survey, false);
+
+/** A respondent's answers through a link; the survey's counters are read again. */
+export const useAnswersSubmit = () =>
+  useWrite((a: { id: number; token: string; body: JsonMap }) => submitAnswers(a.token, a.body), survey, false);
 
 // The contributors and the computed variables.
 /** The survey's list of contributors; the survey is marked stale for its next read. */
