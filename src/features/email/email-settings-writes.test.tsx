@@ -20,8 +20,14 @@ describe("an account's AI rules", () => {
     void openRulesSheet({ id: 4, account_label: "Support" }, true);
     await userEvent.click(await screen.findByRole("button", { name: texts["emailAcc.newRule"] }));
     const form = (await screen.findAllByRole("dialog")).at(-1)!;
-    await userEvent.type(within(form).getByRole("textbox", { name: texts["emailAcc.fieldName"] }), "Invoices");
-    await userEvent.type(within(form).getByRole("textbox", { name: texts["emailAcc.instructions"] }), "To finance");
+    await userEvent.type(
+      within(form).getByRole("textbox", { name: texts["emailAcc.fieldName"] }),
+      "Invoices",
+    );
+    await userEvent.type(
+      within(form).getByRole("textbox", { name: texts["emailAcc.instructions"] }),
+      "To finance",
+    );
     await userEvent.click(within(form).getByRole("button", { name: common["common.save"] }));
     expect(await within(form).findByText("Name taken")).toBeTruthy();
     expect(within(form).getByRole("textbox", { name: texts["emailAcc.fieldName"] })).toHaveProperty(
