@@ -21,9 +21,9 @@ import {
   saveQuestion,
   saveSettings,
   saveVariables,
-  submitAnswers,
   setStatus,
   studioKeys,
+  submitAnswers,
   type Variables,
 } from "./studio-api.ts";
 
@@ -109,7 +109,11 @@ export const useTemplateApply = () =>
 
 /** A respondent's answers through a link; the survey's counters are read again. */
 export const useAnswersSubmit = () =>
-  useWrite((a: { id: number; token: string; body: JsonMap }) => submitAnswers(a.token, a.body), survey, false);
+  useWrite(
+    (a: { id: number; token: string; body: JsonMap }) => submitAnswers(a.token, a.body),
+    survey,
+    false,
+  );
 
 // The contributors and the computed variables.
 /** The survey's list of contributors; the survey is marked stale for its next read. */
