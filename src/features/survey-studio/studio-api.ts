@@ -281,6 +281,16 @@ export interface Variables {
 
 // ---- writes ----------------------------------------------------------------------------------
 
+/** Adds up to 500 demo answers spread over some days; answers the reply's data. */
+export const addDemoAnswers = async (id: number, count: number, days: number) =>
+  SvApi.data(await SvApi.post(`/${id}/test-data`, { count: Math.min(500, count), days }));
+export const removeDemoAnswers = async (id: number) => SvApi.data(await SvApi.delete(`/${id}/test-data`));
+/** Deletes every answer (those from `liveFrom` on when given); answers the reply's data. */
+export const clearAnswers = async (id: number, liveFrom: string) =>
+  SvApi.data(await SvApi.delete(`/${id}/responses`, { confirm: "DELETE", live_from: liveFrom }));
+/** Translates the survey's texts into one language or all; answers the reply's data. */
+export const translateSurvey = async (id: number, target: string | null, mode: string) =>
+  SvApi.data(await SvApi.post(`/${id}/translate`, { ...(target ? { lang: target } : {}), mode }));
 /** Replaces the survey's questions with a template's; answers the reply's data. */
 export const applyTemplate = async (id: number, key: unknown) =>
   SvApi.data(await SvApi.post(`/${id}/apply-template`, { template_key: key }));

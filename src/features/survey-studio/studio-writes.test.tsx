@@ -103,3 +103,25 @@ describe("the computed variables", () => {
     expect(api.calls("GET", `${S}/5/variables`)).toHaveLength(1);
   });
 });
+
+describe("the translation", () => {
+  it("sends the chosen mode for every language and reads the survey again", async () => {
+    api.on(
+      "GET",
+      `${S}/5`,
+      ok({
+        survey: { id: 5, name: "Spring", languages: ["en", "ru"], default_language: "en" },
+        questions: [],
+      }),
+    );
+    api.on("POST", `${S}/5/translate`, ok({ translated: { ru: 3 } }));
+    studio();
+    // the tool's tooltip takes the pointer, so the tap is a plain click
+    fireEvent.click(await screen.findByRole("button", { name: texts["pages.surveys.tr_update"] }));
+    const ask = (await screen.findAllByRole("dialog")).at(-1)!;
+    await userEvent.click(within(ask).getByRole("button", { name: texts["pages.surveys.tr_go"] }));
+    expect(await screen.findByText(texts["pages.surveys.tr_done2"].replace("{n}", "3"))).toBeTruthy();
+    expect(api.bodyOf("POST", `${S}/5/translate`)).toEqual({ mode: "changed" });
+    await waitFor(() => expect(api.calls("GET", `${S}/5`)).toHaveLength(2));
+  });
+});

@@ -4,7 +4,6 @@ import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { L10n, tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { SvApi } from "../../entities/surveys/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -144,12 +143,12 @@ function TranslateAsk({ title, text, close }: { title: string; text: string; clo
   );
 }
 
-/** Translates the survey's texts; true when the server did it. */
+/** Translates the survey's texts through `translate`; true when the server did it. */
 export async function showSurveyTranslateDialog(
   source: string,
   target: string | null,
   languages: string[],
-  surveyId: number,
+  translate: (mode: string) => Promise<JsonMap>,
 ): Promise<boolean> {
   const to = target
     ? surveyLangName(target)
@@ -166,9 +165,7 @@ export async function showSurveyTranslateDialog(
   if (!mode) return false;
   cfToast(tr("pages.surveys.tr_running"));
   try {
-    const d = SvApi.data(
-      await SvApi.post(`/${surveyId}/translate`, { ...(target ? { lang: target } : {}), mode }),
-    );
+    const d = await translate(mode);
     const t = d.translated;
     const n =
       t && typeof t === "object" && !Array.isArray(t)

@@ -6,8 +6,10 @@ import { type QueryKey, useMutation } from "@tanstack/react-query";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import {
+  addDemoAnswers,
   analyse,
   applyTemplate,
+  clearAnswers,
   deleteQr,
   deleteQuestion,
   deleteSurvey,
@@ -16,6 +18,7 @@ import {
   inviteContact,
   newLink,
   publish,
+  removeDemoAnswers,
   reorderQuestions,
   saveContributors,
   saveQuestion,
@@ -24,6 +27,7 @@ import {
   setStatus,
   studioKeys,
   submitAnswers,
+  translateSurvey,
   type Variables,
 } from "./studio-api.ts";
 
@@ -140,3 +144,23 @@ export const useVariablesSave = () => {
     client,
   );
 };
+
+// The answers behind the report and the survey's translation: everything of the survey is marked
+// stale, and the tab that asked reads the survey (and runs its report) again.
+const everything = (i: { id: number }) => [studioKeys.all(i.id)];
+export const useDemoAnswersAdd = () =>
+  useWrite(
+    (d: { id: number; count: number; days: number }) => addDemoAnswers(d.id, d.count, d.days),
+    everything,
+    false,
+  );
+export const useDemoAnswersRemove = () =>
+  useWrite((d: { id: number }) => removeDemoAnswers(d.id), everything, false);
+export const useAnswersClear = () =>
+  useWrite((c: { id: number; liveFrom: string }) => clearAnswers(c.id, c.liveFrom), everything, false);
+export const useTranslate = () =>
+  useWrite(
+    (t: { id: number; target: string | null; mode: string }) => translateSurvey(t.id, t.target, t.mode),
+    everything,
+    false,
+  );
