@@ -281,6 +281,12 @@ export interface Variables {
 
 // ---- writes ----------------------------------------------------------------------------------
 
+/** What a package would bring in (its survey, questions and answers), without importing it. */
+export const previewPackage = async (pkg: JsonMap) =>
+  SvApi.data(await SvApi.post("/package/preview", { package: pkg }));
+/** Imports a package as a new survey; answers the reply's data with its id. */
+export const importPackage = async (pkg: JsonMap) =>
+  SvApi.data(await SvApi.post("/package/import", { package: pkg }));
 /** Adds up to 500 demo answers spread over some days; answers the reply's data. */
 export const addDemoAnswers = async (id: number, count: number, days: number) =>
   SvApi.data(await SvApi.post(`/${id}/test-data`, { count: Math.min(500, count), days }));

@@ -15,8 +15,10 @@ import {
   deleteSurvey,
   duplicateQuestion,
   generateQr,
+  importPackage,
   inviteContact,
   newLink,
+  previewPackage,
   publish,
   removeDemoAnswers,
   reorderQuestions,
@@ -164,3 +166,14 @@ export const useTranslate = () =>
     everything,
     false,
   );
+
+// A survey package brought in: its preview changes nothing; its import makes a survey, which the
+// surveys page reads once the dialog has closed.
+export const usePackagePreview = () => {
+  const client = useSharedQueryClient();
+  return useMutation({ mutationFn: previewPackage }, client);
+};
+export const usePackageImport = () => {
+  const client = useSharedQueryClient();
+  return useMutation({ mutationFn: importPackage }, client);
+};
